@@ -1,0 +1,149 @@
+import cors from "@fastify/cors";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { Config } from "./config.ts";
+import { type Db, loadOrCreateJwtSecret, resolveDataPath, runMigrations } from "./db.ts";
+import { installAuth } from "./lib/auth.ts";
+import { installErrorHandling } from "./lib/errors.ts";
+import { IdempotencyStore, installIdempotency } from "./lib/idempotency.ts";
+import { type LogSink, loggerOptions } from "./lib/logging.ts";
+import { TokenService } from "./lib/tokens.ts";
+import { installSecurityHeaders, installWebClient, isServicePath } from "./lib/webClient.ts";
+import { MODULES } from "./modules/index.ts";
+import type { AppContext, ServerModule } from "./modules/types.ts";
+
+export interface BuildAppOptions {
+  db: Db;
+  config: Config;
+  /** Defaults to every module of `modules/index.ts`. */
+  modules?: readonly ServerModule[];
+  /** The service's clock (tests move it forward). */
+  now?: () => Date;
+  /** Where log lines go (after redaction); standard output by default. */
+  logSink?: LogSink;
+}
+
+const seededKey = (mod: ServerModule) => `seeded:${mod.name}`;
+
+/**
+ * Runs the seed of every module whose demo data is not in the database yet, in list order and in one
+ * transaction. On a fresh database that is every module; on an existing one only modules added
+ * since, so a new resource area brings its demo data without a reset.
+ */
+export function seedDemoData(db: Db, modules: readonly ServerModule[], config: Config, now: Date): string[] {
+  const done = db.prepare("SELECT 1 FROM app_meta WHERE key = ?");
+  const mark = db.prepare("INSERT OR REPLACE INTO app_meta (key, value) VALUES (?, ?)");
+  return db.transaction(() => {
+    const seeded: string[] = [];
+    for (const mod of modules) {
+      if (done.get(seededKey(mod)) !== undefined) continue;
+      mod.seed?.(db, { config, now });
+      mark.run(seededKey(mod), now.toISOString());
+      seeded.push(mod.name);
+    }
+    return seeded;
+  })();
+}
+
+/** Deletes every record of every table but the migration log. */
+export function wipeData(db: Db): void {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+    )
+    .all() as { name: string }[];
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
+    })();
+  } finally {
+    db.pragma("foreign_keys = ON");
+  }
+}
+
+/**
+ * The whole service on one database: migrations, demo data on first start, the shared layers
+ * (CORS, auth, idempotency, error envelope, web client) and every module's routes.
+ */
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { db, config } = options;
+  const modules = options.modules ?? MODULES;
+  const now = options.now ?? (() => new Date());
+
+  runMigrations(db, modules);
+  seedDemoData(db, modules, config, now());
+
+  const tokens = new TokenService(
+    loadOrCreateJwtSecret(config.dataDir),
+    now,
+    config.accessTokenTtlSeconds,
+    config.twoFactorTokenTtlSeconds,
+  );
+  const idempotency = new IdempotencyStore(db);
+
+  const app = Fastify({ logger: loggerOptions(config.logLevel, options.logSink), bodyLimit: 1024 * 1024 });
+
+  const ctx: AppContext = {
+    db,
+    config,
+    now,
+    tokens,
+    resolveDataPath: (rel) => resolveDataPath(config.dataDir, rel),
+    resetDemoData() {
+      wipeData(db);
+      seedDemoData(db, modules, config, now());
+      idempotency.releaseAll();
+      for (const mod of modules) mod.reset?.(ctx);
+    },
+  };
+
+  // An empty body with a JSON content type counts as no body (DELETE from some clients).
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  installSecurityHeaders(app);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && config.allowedOrigins.includes(origin)),
+    credentials: true,
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    exposedHeaders: ["Content-Disposition", "Idempotent-Replayed"],
+    maxAge: 600,
+  });
+  installAuth(app, ctx);
+
+  // Every 2xx answer of the API but 204 carries a JSON body. Registered before the idempotency
+  // layer so that a stored answer is the one the client saw.
+  app.addHook("onSend", async (request, reply, payload) => {
+    const status = reply.statusCode;
+    const empty = payload === undefined || payload === null || payload === "";
+    if (
+      empty &&
+      status >= 200 &&
+      status < 300 &&
+      status !== 204 &&
+      isServicePath(request.url.split("?")[0])
+    ) {
+      reply.type("application/json; charset=utf-8");
+      return JSON.stringify({ success: true });
+    }
+    return payload;
+  });
+  installIdempotency(app, idempotency, now);
+
+  const web = await installWebClient(app, config.webDist);
+  installErrorHandling(app, { fallback: web ? web.fallback : undefined, isServicePath });
+
+  for (const mod of modules) {
+    if (!mod.register || (mod.testOnly && !config.testMode)) continue;
+    const register = mod.register;
+    await app.register(async (scope) => {
+      await register(scope, ctx);
+    });
+  }
+  return app;
+}

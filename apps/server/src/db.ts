@@ -1,0 +1,104 @@
+import { randomBytes } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { resolveInside } from "./lib/paths.ts";
+
+export type Db = Database.Database;
+
+export const DB_FILE_NAME = "quorvane.db";
+export const JWT_SECRET_FILE_NAME = "jwt-secret";
+
+/** One step of a module's schema: SQL text, or a function for what SQL alone cannot do. */
+export type Migration = string | ((db: Db) => void);
+
+export interface MigrationSource {
+  name: string;
+  migrations?: readonly Migration[];
+}
+
+export function ensureDataDir(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+}
+
+/** Opens (and creates) the single SQLite file of the data folder. */
+export function openDatabase(dataDir: string): Db {
+  ensureDataDir(dataDir);
+  const db = new Database(join(dataDir, DB_FILE_NAME));
+  db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = NORMAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  return db;
+}
+
+/** Deletes the database file (and its WAL companions) so that the next start seeds fresh data. */
+export function deleteDatabaseFiles(dataDir: string): void {
+  for (const suffix of ["", "-wal", "-shm"]) {
+    rmSync(join(dataDir, `${DB_FILE_NAME}${suffix}`), { force: true });
+  }
+}
+
+/**
+ * Applies every migration not yet recorded in `schema_migrations`, module by module in list order,
+ * each step in its own transaction. Steps are identified by module name and position, so a
+ * module only ever appends to its list.
+ */
+export function runMigrations(db: Db, modules: readonly MigrationSource[]): string[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    module TEXT NOT NULL,
+    version INTEGER NOT NULL,
+    applied_at TEXT NOT NULL,
+    PRIMARY KEY (module, version)
+  )`);
+  const applied = new Set(
+    db
+      .prepare("SELECT module, version FROM schema_migrations")
+      .all()
+      .map((row) => {
+        const r = row as { module: string; version: number };
+        return `${r.module}:${r.version}`;
+      }),
+  );
+  const record = db.prepare("INSERT INTO schema_migrations (module, version, applied_at) VALUES (?, ?, ?)");
+  const done: string[] = [];
+  for (const mod of modules) {
+    (mod.migrations ?? []).forEach((step, index) => {
+      const version = index + 1;
+      if (applied.has(`${mod.name}:${version}`)) return;
+      db.transaction(() => {
+        if (typeof step === "string") db.exec(step);
+        else step(db);
+        record.run(mod.name, version, new Date().toISOString());
+      })();
+      done.push(`${mod.name}:${version}`);
+    });
+  }
+  return done;
+}
+
+/**
+ * The signing secret of the tokens, made at first start and kept in the data folder, readable by
+ * the owner only.
+ */
+export function loadOrCreateJwtSecret(dataDir: string): Uint8Array {
+  ensureDataDir(dataDir);
+  const file = join(dataDir, JWT_SECRET_FILE_NAME);
+  if (!existsSync(file)) {
+    try {
+      writeFileSync(file, randomBytes(64).toString("base64url"), { mode: 0o600, flag: "wx" });
+    } catch (err) {
+      // Another process made it first: use theirs.
+      if ((err as NodeJS.ErrnoException).code !== "EEXIST") throw err;
+    }
+  }
+  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  const text = readFileSync(file, "utf8").trim();
+  if (text.length < 32) throw new Error(`${file} holds no usable secret; delete it to make a new one`);
+  return new TextEncoder().encode(text);
+}
+
+/** Resolves a stored-file path inside the data folder; refuses every escape. */
+export function resolveDataPath(dataDir: string, rel: string): string {
+  return resolveInside(dataDir, rel);
+}

@@ -1,0 +1,107 @@
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from "fastify";
+import type { AppContext } from "../modules/types.ts";
+import { forbidden, MESSAGES, unauthorized } from "./errors.ts";
+import type { AccountRole } from "./permissions.ts";
+import { userPermissions } from "./rbac.ts";
+
+/** Who is calling, as checked on every request that carries a bearer token. */
+export interface AuthContext {
+  userId: string;
+  orgId: string;
+  sessionId: string;
+  role: AccountRole;
+  permissions: ReadonlySet<string>;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** Set when the request carries a valid bearer token of a live session. */
+    auth: AuthContext | null;
+  }
+  interface FastifyInstance {
+    /** Route hook: refuses with 401 unless the request is signed in. */
+    authenticate: onRequestHookHandler;
+  }
+}
+
+interface SessionRow {
+  user_id: string;
+  org_id: string;
+  role: AccountRole;
+  is_active: number;
+  revoked_at: string | null;
+}
+
+/** The bearer token of the Authorization header, if any. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== "string") return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+/**
+ * Checks an access token: signature, expiry, a session that is still open, an active user who
+ * still belongs to the organisation of the token. Also used for tokens carried in a URL.
+ */
+export async function resolveAccessToken(ctx: AppContext, token: string): Promise<AuthContext | null> {
+  const result = await ctx.tokens.verifyAccess(token);
+  if (!result.ok) return null;
+  const { sub, org, sid } = result.claims;
+  const row = ctx.db
+    .prepare(
+      `SELECT s.user_id, u.org_id, u.role, u.is_active, s.revoked_at
+         FROM sessions s JOIN users u ON u.id = s.user_id
+        WHERE s.id = ? AND s.user_id = ?`,
+    )
+    .get(sid, sub) as SessionRow | undefined;
+  if (!row || row.revoked_at !== null || row.is_active !== 1 || row.org_id !== org) return null;
+  return {
+    userId: sub,
+    orgId: org,
+    sessionId: sid,
+    role: row.role,
+    permissions: new Set(userPermissions(ctx.db, sub, org)),
+  };
+}
+
+/** Resolves the bearer token of every request once, and decorates `app.authenticate`. */
+export function installAuth(app: FastifyInstance, ctx: AppContext): void {
+  app.decorateRequest("auth", null);
+  app.addHook("onRequest", async (request) => {
+    const token = bearerToken(request);
+    request.auth = token ? await resolveAccessToken(ctx, token) : null;
+  });
+  app.decorate("authenticate", async (request: FastifyRequest) => {
+    requireAuth(request);
+  });
+}
+
+/** The caller, or a 401 refusal. */
+export function requireAuth(request: FastifyRequest): AuthContext {
+  if (request.auth) return request.auth;
+  throw bearerToken(request)
+    ? unauthorized("INVALID_TOKEN", MESSAGES.invalidToken)
+    : unauthorized("UNAUTHORIZED", MESSAGES.unauthorized);
+}
+
+export function hasPermission(request: FastifyRequest, code: string): boolean {
+  return request.auth?.permissions.has(code) ?? false;
+}
+
+/** Route hook: 401 without a session, 403 unless the caller holds every one of `codes`. */
+export function requirePermission(...codes: string[]): onRequestHookHandler {
+  return async (request) => {
+    const auth = requireAuth(request);
+    const missing = codes.filter((code) => !auth.permissions.has(code));
+    if (missing.length > 0) throw forbidden("FORBIDDEN", MESSAGES.forbidden, { required: missing });
+  };
+}
+
+/** Route hook: 403 unless the caller's account role is one of `roles`. */
+export function requireAccountRole(...roles: AccountRole[]): onRequestHookHandler {
+  return async (request) => {
+    const auth = requireAuth(request);
+    if (!roles.includes(auth.role)) throw forbidden();
+  };
+}

@@ -1,0 +1,155 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+/** Field path -> list of messages, as sent in `details` of a VALIDATION_ERROR. */
+export type FieldErrors = Record<string, string[]>;
+
+export interface ErrorBody {
+  error: { code: string; message: string; details?: unknown };
+}
+
+/** A refusal with its HTTP status; the error handler turns it into the error envelope. */
+export class ApiHttpError extends Error {
+  readonly statusCode: number;
+  readonly code: string;
+  readonly details: unknown;
+
+  constructor(statusCode: number, code: string, message: string, details?: unknown) {
+    super(message);
+    this.name = "ApiHttpError";
+    this.statusCode = statusCode;
+    this.code = code;
+    this.details = details;
+  }
+}
+
+export const MESSAGES = {
+  validation: "Données invalides",
+  unauthorized: "Authentification requise",
+  invalidToken: "Session invalide ou expirée, reconnectez-vous",
+  forbidden: "Vous n'avez pas les droits nécessaires pour cette action",
+  notFound: "Ressource introuvable",
+  routeNotFound: "Route introuvable",
+  invalidJson: "Le corps de la requête n'est pas un JSON valide",
+  unsupportedMediaType: "Type de contenu non pris en charge",
+  payloadTooLarge: "Requête trop volumineuse",
+  badRequest: "Requête invalide",
+  internal: "Erreur interne du serveur",
+} as const;
+
+export const badRequest = (code: string, message: string, details?: unknown) =>
+  new ApiHttpError(400, code, message, details);
+export const validationError = (details: FieldErrors, message: string = MESSAGES.validation) =>
+  new ApiHttpError(400, "VALIDATION_ERROR", message, details);
+export const unauthorized = (code = "UNAUTHORIZED", message: string = MESSAGES.unauthorized) =>
+  new ApiHttpError(401, code, message);
+export const forbidden = (code = "FORBIDDEN", message: string = MESSAGES.forbidden, details?: unknown) =>
+  new ApiHttpError(403, code, message, details);
+export const notFound = (message: string = MESSAGES.notFound, code = "NOT_FOUND") =>
+  new ApiHttpError(404, code, message);
+export const conflict = (code: string, message: string, details?: unknown) =>
+  new ApiHttpError(409, code, message, details);
+
+export function errorBody(code: string, message: string, details?: unknown): ErrorBody {
+  return details === undefined ? { error: { code, message } } : { error: { code, message, details } };
+}
+
+export function sendError(reply: FastifyReply, err: ApiHttpError): FastifyReply {
+  return reply
+    .code(err.statusCode)
+    .type("application/json; charset=utf-8")
+    .send(errorBody(err.code, err.message, err.details));
+}
+
+const AJV_MESSAGES: Record<string, (params: Record<string, unknown>) => string> = {
+  required: () => "Champ requis",
+  type: (p) =>
+    p.type === "integer" ? "Nombre entier attendu" : `Type invalide (attendu : ${String(p.type)})`,
+  minLength: (p) => (p.limit === 1 ? "Champ requis" : `Au moins ${String(p.limit)} caractères`),
+  maxLength: (p) => `Au plus ${String(p.limit)} caractères`,
+  minimum: (p) => `Doit être supérieur ou égal à ${String(p.limit)}`,
+  maximum: (p) => `Doit être inférieur ou égal à ${String(p.limit)}`,
+  exclusiveMinimum: (p) => `Doit être strictement supérieur à ${String(p.limit)}`,
+  exclusiveMaximum: (p) => `Doit être strictement inférieur à ${String(p.limit)}`,
+  enum: (p) => `Valeur invalide (attendu : ${(p.allowedValues as unknown[] | undefined)?.join(", ") ?? "?"})`,
+  format: (p) => (p.format === "email" ? "Adresse e-mail invalide" : "Format invalide"),
+  pattern: () => "Format invalide",
+  minItems: (p) => `Au moins ${String(p.limit)} élément(s)`,
+  maxItems: (p) => `Au plus ${String(p.limit)} éléments`,
+  additionalProperties: () => "Champ non autorisé",
+};
+
+interface AjvIssue {
+  keyword: string;
+  instancePath?: string;
+  params?: Record<string, unknown>;
+  message?: string;
+}
+
+/** Turns the issues of a route's JSON schema into the field map of a VALIDATION_ERROR. */
+export function fieldErrorsFromSchemaIssues(issues: AjvIssue[]): FieldErrors {
+  const out: FieldErrors = {};
+  for (const issue of issues) {
+    const params = issue.params ?? {};
+    let path = (issue.instancePath ?? "").replace(/^\//, "").split("/").filter(Boolean).join(".");
+    if (issue.keyword === "required" && typeof params.missingProperty === "string") {
+      path = path ? `${path}.${params.missingProperty}` : params.missingProperty;
+    }
+    if (issue.keyword === "additionalProperties" && typeof params.additionalProperty === "string") {
+      path = path ? `${path}.${params.additionalProperty}` : params.additionalProperty;
+    }
+    const field = path || "body";
+    const make = AJV_MESSAGES[issue.keyword];
+    const message = make ? make(params) : "Valeur invalide";
+    const list = out[field] ?? [];
+    if (!list.includes(message)) list.push(message);
+    out[field] = list;
+  }
+  return out;
+}
+
+export interface ErrorHandlingOptions {
+  /** Called for an unknown route before the JSON 404; answers true when it handled the request. */
+  fallback?: (request: FastifyRequest, reply: FastifyReply) => boolean;
+  /** Paths of the API itself, whose refusals are never turned into the fallback. */
+  isServicePath?: (pathname: string) => boolean;
+}
+
+/** Every failure, Fastify's own included, leaves in the `{"error": {code, message, details?}}` envelope. */
+export function installErrorHandling(app: FastifyInstance, options: ErrorHandlingOptions = {}): void {
+  app.setErrorHandler((err: FastifyError | ApiHttpError, request, reply) => {
+    if (err instanceof ApiHttpError) return sendError(reply, err);
+    const fe = err as FastifyError;
+    if (fe.validation) {
+      return sendError(reply, validationError(fieldErrorsFromSchemaIssues(fe.validation as AjvIssue[])));
+    }
+    switch (fe.code) {
+      case "FST_ERR_CTP_INVALID_JSON_BODY":
+        return sendError(reply, badRequest("INVALID_JSON", MESSAGES.invalidJson));
+      case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+        return sendError(
+          reply,
+          new ApiHttpError(415, "UNSUPPORTED_MEDIA_TYPE", MESSAGES.unsupportedMediaType),
+        );
+      case "FST_ERR_CTP_BODY_TOO_LARGE":
+        return sendError(reply, new ApiHttpError(413, "PAYLOAD_TOO_LARGE", MESSAGES.payloadTooLarge));
+    }
+    const status = typeof fe.statusCode === "number" ? fe.statusCode : 500;
+    if ((status === 403 || status === 404) && !options.isServicePath?.(request.url.split("?")[0])) {
+      // The static file server refuses folders (403): a page address like any other.
+      if (options.fallback?.(request, reply)) return reply;
+      return sendError(reply, notFound(MESSAGES.routeNotFound));
+    }
+    if (status >= 400 && status < 500) {
+      // A client error raised by Fastify or a plugin: keep its status, answer in the envelope.
+      if (status === 404) return sendError(reply, notFound());
+      return sendError(reply, new ApiHttpError(status, "BAD_REQUEST", MESSAGES.badRequest));
+    }
+    request.log.error({ err }, "request failed");
+    return sendError(reply, new ApiHttpError(500, "INTERNAL_ERROR", MESSAGES.internal));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (options.fallback?.(request, reply)) return reply;
+    return sendError(reply, notFound(MESSAGES.routeNotFound, "NOT_FOUND"));
+  });
+}

@@ -1,0 +1,60 @@
+import type { FastifyServerOptions } from "fastify";
+
+/** Query parameters that carry a secret in some URLs (real-time channel, streams, file links). */
+const SECRET_PARAMS = [
+  "token",
+  "access_token",
+  "refresh_token",
+  "accessToken",
+  "refreshToken",
+  "tempToken",
+  "code",
+];
+const SECRET_PARAM_RE = new RegExp(`([?&](?:${SECRET_PARAMS.join("|")})=)[^&#\\s"]*`, "g");
+const BEARER_RE = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
+
+export const REDACTED = "[REDACTED]";
+
+/** The URL with the value of every secret-carrying query parameter replaced. */
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_PARAM_RE, `$1${REDACTED}`);
+}
+
+/** Last line of defence on every log line: URL secrets and bearer tokens, wherever they appear. */
+export function redactLine(line: string): string {
+  return line.replace(SECRET_PARAM_RE, `$1${REDACTED}`).replace(BEARER_RE, `$1${REDACTED}`);
+}
+
+export interface LogSink {
+  write(line: string): void;
+}
+
+/** Fastify logger options: quiet by default, tokens never written. */
+export function loggerOptions(level: string, sink: LogSink = process.stdout): FastifyServerOptions["logger"] {
+  return {
+    level,
+    stream: { write: (line: string) => sink.write(redactLine(line)) },
+    redact: {
+      paths: [
+        "req.headers.authorization",
+        'req.headers["x-refresh-token"]',
+        "req.headers.cookie",
+        'res.headers["set-cookie"]',
+        "headers.authorization",
+        'headers["x-refresh-token"]',
+        "headers.cookie",
+      ],
+      censor: REDACTED,
+    },
+    serializers: {
+      req(request) {
+        return {
+          method: request.method,
+          url: redactUrl(request.url),
+          host: request.host,
+          remoteAddress: request.ip,
+        };
+      },
+    },
+  };
+}

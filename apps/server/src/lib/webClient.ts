@@ -1,0 +1,78 @@
+import { existsSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+/**
+ * Content-Security-Policy of the client. 'unsafe-inline' is allowed for styles only: React writes
+ * style attributes, which CSP counts as inline styles. Scripts stay 'self' (no inline script).
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "connect-src 'self' ws: wss: https:",
+  "worker-src 'self' blob:",
+  "frame-ancestors 'none'",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join("; ");
+
+const API_PREFIXES = ["/api", "/ws", "/health"];
+
+/** Paths that never fall back to the client's index.html. */
+export function isServicePath(pathname: string): boolean {
+  return API_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+}
+
+/** Security headers on every answer. */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.header("content-security-policy", CONTENT_SECURITY_POLICY);
+    reply.header("x-content-type-options", "nosniff");
+    reply.header("referrer-policy", "strict-origin-when-cross-origin");
+    return payload;
+  });
+}
+
+export interface WebClient {
+  /** Answers index.html for a page address; false when the request is not one. */
+  fallback(request: FastifyRequest, reply: FastifyReply): boolean;
+}
+
+/**
+ * Serves the built client from `dist`. Hashed files under /assets are cached for a year; everything
+ * else revalidates. Without a built client the API runs alone.
+ */
+export async function installWebClient(app: FastifyInstance, dist: string): Promise<WebClient | null> {
+  if (!existsSync(join(dist, "index.html"))) {
+    app.log.info({ dist }, "web client not built: serving the API only");
+    return null;
+  }
+  const assets = join(dist, "assets");
+  await app.register(fastifyStatic, {
+    root: dist,
+    prefix: "/",
+    index: false,
+    wildcard: true,
+    cacheControl: false,
+    dotfiles: "ignore",
+    setHeaders(res, filePath) {
+      const rel = relative(assets, filePath);
+      const hashed = rel !== "" && !rel.startsWith("..") && !rel.startsWith(sep);
+      res.setHeader("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+    },
+  });
+  return {
+    fallback(request, reply) {
+      if (request.method !== "GET" && request.method !== "HEAD") return false;
+      const pathname = request.url.split("?")[0];
+      if (isServicePath(pathname)) return false;
+      const accept = request.headers.accept ?? "";
+      if (!accept.includes("text/html")) return false;
+      reply.header("cache-control", "no-cache").type("text/html; charset=utf-8").sendFile("index.html");
+      return true;
+    },
+  };
+}

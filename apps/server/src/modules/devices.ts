@@ -1,0 +1,84 @@
+import { requireAuth } from "../lib/auth.ts";
+import { badRequest } from "../lib/errors.ts";
+import { parse, v } from "../lib/validate.ts";
+import type { ServerModule } from "./types.ts";
+
+const shortText = () => v.string({ max: 200 }).optional();
+const deviceText = () => v.string({ max: 200 }).nullable().optional();
+
+/** The device report the client sends at sign-in and every 300 s; unknown members are dropped. */
+export const DeviceInfoInput = v.object({
+  language: shortText(),
+  timezone: shortText(),
+  screen: shortText(),
+  battery_level: v.number({ min: 0, max: 1 }).optional(),
+  battery_charging: v.boolean().optional(),
+  network_effective: shortText(),
+  network_type: shortText(),
+  manufacturer: deviceText(),
+  device_name: deviceText(),
+  os_version: deviceText(),
+  webview_version: deviceText(),
+  storage_quota_mb: v.integer({ min: 0 }).optional(),
+  storage_used_mb: v.integer({ min: 0 }).optional(),
+});
+
+const header = (value: string | string[] | undefined, max: number): string | null => {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text ? text.slice(0, max) : null;
+};
+
+export const devicesModule: ServerModule = {
+  name: "devices",
+  migrations: [
+    `CREATE TABLE device_reports (
+       user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       device_id TEXT NOT NULL,
+       org_id TEXT NOT NULL,
+       report TEXT NOT NULL,
+       platform TEXT,
+       app_version TEXT,
+       user_agent TEXT,
+       ip TEXT,
+       created_at TEXT NOT NULL,
+       updated_at TEXT NOT NULL,
+       PRIMARY KEY (user_id, device_id)
+     );
+     CREATE INDEX device_reports_org ON device_reports (org_id);`,
+  ],
+  register(app, ctx) {
+    app.patch(
+      "/api/me/device-info",
+      { onRequest: app.authenticate, bodyLimit: 16 * 1024 },
+      async (request) => {
+        const auth = requireAuth(request);
+        const report = parse(DeviceInfoInput, request.body);
+        const deviceId = header(request.headers["x-device-id"], 200) ?? "unknown";
+        if (!/^[\x21-\x7e]+$/.test(deviceId))
+          throw badRequest("INVALID_DEVICE_ID", "En-tête x-device-id invalide");
+        const iso = ctx.now().toISOString();
+        ctx.db
+          .prepare(
+            `INSERT INTO device_reports (user_id, device_id, org_id, report, platform, app_version, user_agent, ip, created_at, updated_at)
+           VALUES (@user_id, @device_id, @org_id, @report, @platform, @app_version, @user_agent, @ip, @now, @now)
+           ON CONFLICT (user_id, device_id) DO UPDATE SET
+             org_id = excluded.org_id, report = excluded.report, platform = excluded.platform,
+             app_version = excluded.app_version, user_agent = excluded.user_agent, ip = excluded.ip,
+             updated_at = excluded.updated_at`,
+          )
+          .run({
+            user_id: auth.userId,
+            device_id: deviceId,
+            org_id: auth.orgId,
+            report: JSON.stringify(report),
+            platform: header(request.headers["x-platform"], 20),
+            app_version: header(request.headers["x-app-version"], 40),
+            user_agent: header(request.headers["user-agent"], 300),
+            ip: request.ip,
+            now: iso,
+          });
+        return { success: true, device_id: deviceId, updated_at: iso };
+      },
+    );
+  },
+};

@@ -1,0 +1,28 @@
+import { clearOutbox, listOutbox } from "../lib/outbox.ts";
+import { parse, v } from "../lib/validate.ts";
+import type { ServerModule } from "./types.ts";
+
+const OutboxQuery = v.object({
+  kind: v.string({ min: 1, max: 50 }).optional(),
+  recipient: v.string({ min: 1, max: 255 }).optional(),
+});
+
+/** Endpoints for the browser tests; registered only when QUORVANE_TEST_MODE=1. */
+export const testingModule: ServerModule = {
+  name: "testing",
+  testOnly: true,
+  register(app, ctx) {
+    app.post("/api/test/reset", async () => {
+      ctx.resetDemoData();
+      return { success: true };
+    });
+    app.get("/api/test/outbox", async (request) => {
+      const query = parse(OutboxQuery, request.query);
+      return { data: listOutbox(ctx.db, query) };
+    });
+    app.delete("/api/test/outbox", async () => {
+      clearOutbox(ctx.db);
+      return { success: true };
+    });
+  },
+};

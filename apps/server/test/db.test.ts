@@ -1,0 +1,208 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../src/app.ts";
+import { loadConfig } from "../src/config.ts";
+import {
+  deleteDatabaseFiles,
+  JWT_SECRET_FILE_NAME,
+  loadOrCreateJwtSecret,
+  openDatabase,
+  resolveDataPath,
+  runMigrations,
+} from "../src/db.ts";
+import { enqueueOutbox } from "../src/lib/outbox.ts";
+import { MODULES } from "../src/modules/index.ts";
+import type { ServerModule } from "../src/modules/types.ts";
+import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+
+const temps: string[] = [];
+const tempDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), "quorvane-db-"));
+  temps.push(dir);
+  return dir;
+};
+afterAll(() => {
+  for (const dir of temps) rmSync(dir, { recursive: true, force: true });
+});
+
+describe("resolveDataPath", () => {
+  const root = tempDir();
+  mkdirSync(join(root, "files"), { recursive: true });
+  const outside = tempDir();
+  symlinkSync(outside, join(root, "files", "link"));
+
+  it.each([
+    ["files/boats/photo.jpg", join(root, "files/boats/photo.jpg")],
+    ["files/./a.pdf", join(root, "files/a.pdf")],
+  ])("resolves %s inside the data folder", (rel, expected) => {
+    expect(resolveDataPath(root, rel)).toBe(expected);
+  });
+
+  it.each([
+    ["a parent segment", "files/../../etc/passwd"],
+    ["a bare parent", ".."],
+    ["an absolute path", "/etc/passwd"],
+    ["a backslash", "files\\..\\x"],
+    ["a NUL byte", "files/a\0.pdf"],
+    ["an empty path", ""],
+    ["the folder itself", "."],
+    ["a link leading outside", "files/link/secret.txt"],
+  ])("refuses %s", (_label, rel) => {
+    expect(() => resolveDataPath(root, rel)).toThrow(
+      expect.objectContaining({ code: "INVALID_PATH", statusCode: 400 }),
+    );
+  });
+});
+
+describe("migrations", () => {
+  it("apply each step once, in module order, and later steps of a module on the next start", () => {
+    const db = openDatabase(tempDir());
+    const first = runMigrations(db, [
+      { name: "a", migrations: ["CREATE TABLE a (id INTEGER)"] },
+      { name: "b", migrations: ["CREATE TABLE b (id INTEGER)", (d) => d.exec("INSERT INTO b VALUES (1)")] },
+    ]);
+    expect(first).toEqual(["a:1", "b:1", "b:2"]);
+    const second = runMigrations(db, [
+      { name: "a", migrations: ["CREATE TABLE a (id INTEGER)", "ALTER TABLE a ADD COLUMN label TEXT"] },
+      { name: "b", migrations: ["CREATE TABLE b (id INTEGER)", (d) => d.exec("INSERT INTO b VALUES (1)")] },
+    ]);
+    expect(second).toEqual(["a:2"]);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM b").get()).toEqual({ n: 1 });
+    db.close();
+  });
+
+  it("leave nothing of a failing step behind", () => {
+    const db = openDatabase(tempDir());
+    expect(() =>
+      runMigrations(db, [{ name: "c", migrations: ["CREATE TABLE c (id INTEGER); SELECT * FROM missing"] }]),
+    ).toThrow();
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get()).toBeUndefined();
+    expect(db.prepare("SELECT COUNT(*) AS n FROM schema_migrations").get()).toEqual({ n: 0 });
+    db.close();
+  });
+
+  it("uses WAL", () => {
+    const db = openDatabase(tempDir());
+    expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
+    db.close();
+  });
+});
+
+describe("signing secret", () => {
+  it("is made once, readable by its owner only, and the same at the next start", () => {
+    const dir = tempDir();
+    const a = loadOrCreateJwtSecret(dir);
+    const file = join(dir, JWT_SECRET_FILE_NAME);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(readFileSync(file, "utf8").length).toBeGreaterThanOrEqual(64);
+    expect(loadOrCreateJwtSecret(dir)).toEqual(a);
+  });
+});
+
+describe("demo data", () => {
+  it("is seeded once per module, and again after the database file is deleted", async () => {
+    const dataDir = tempDir();
+    const config = loadConfig({
+      QUORVANE_DATA_DIR: dataDir,
+      QUORVANE_WEB_DIST: join(dataDir, "none"),
+      LOG_LEVEL: "silent",
+    });
+    const count = (db: ReturnType<typeof openDatabase>) =>
+      (db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n;
+
+    let db = openDatabase(dataDir);
+    let app = await buildApp({ db, config });
+    expect(count(db)).toBe(8);
+    db.prepare("DELETE FROM users WHERE email = 'lecteur@demo.quorvane.test'").run();
+    await app.close();
+    db.close();
+
+    // A module added since the first start brings its own demo data; the others are not seeded again.
+    const added: ServerModule = {
+      name: "added",
+      migrations: ["CREATE TABLE added_things (label TEXT)"],
+      seed: (d) => void d.prepare("INSERT INTO added_things VALUES ('démo')").run(),
+    };
+    for (let start = 0; start < 2; start++) {
+      db = openDatabase(dataDir);
+      app = await buildApp({ db, config, modules: [...MODULES, added] });
+      expect(count(db)).toBe(7);
+      expect(db.prepare("SELECT COUNT(*) AS n FROM added_things").get()).toEqual({ n: 1 });
+      await app.close();
+      db.close();
+    }
+
+    deleteDatabaseFiles(dataDir);
+    db = openDatabase(dataDir);
+    app = await buildApp({ db, config });
+    expect(count(db)).toBe(8);
+    await app.close();
+    db.close();
+  });
+});
+
+describe("test endpoints", () => {
+  let testMode: TestServer;
+  let normal: TestServer;
+  beforeAll(async () => {
+    testMode = await startServer({ QUORVANE_TEST_MODE: "1" });
+    normal = await startServer();
+  });
+  afterAll(async () => {
+    await testMode.close();
+    await normal.close();
+  });
+
+  it.each([
+    ["POST", "/api/test/reset"],
+    ["GET", "/api/test/outbox"],
+  ] as const)("%s %s does not exist outside test mode", async (method, url) => {
+    const res = await normal.app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it("reset restores the demo data in place and ends every session", async () => {
+    const s = testMode;
+    const { accessToken, refreshToken } = await login(s.app, "owner@demo.quorvane.test");
+    s.db.prepare("UPDATE users SET first_name = 'Changé' WHERE email = 'owner@demo.quorvane.test'").run();
+    enqueueOutbox(s.db, {
+      kind: "email",
+      recipient: "x@example.fr",
+      subject: "Invitation",
+      payload: { link: "/inviter/abc" },
+    });
+
+    const reset = await s.app.inject({ method: "POST", url: "/api/test/reset" });
+    expect(reset.statusCode).toBe(200);
+    expect((await s.app.inject({ url: "/api/me", headers: bearer(accessToken) })).statusCode).toBe(401);
+    expect(
+      (
+        await s.app.inject({
+          method: "POST",
+          url: "/api/auth/refresh",
+          headers: { "x-refresh-token": refreshToken },
+        })
+      ).statusCode,
+    ).toBe(401);
+    const fresh = await login(s.app, "owner@demo.quorvane.test");
+    expect(fresh.user.firstName).toBe("Philippe");
+    expect((await s.app.inject({ url: "/api/test/outbox" })).json()).toEqual({ data: [] });
+  });
+
+  it("the outbox lists what was recorded, filtered by kind and recipient", async () => {
+    const s = testMode;
+    enqueueOutbox(s.db, { kind: "email", recipient: "a@example.fr", subject: "Un", payload: { n: 1 } });
+    enqueueOutbox(s.db, { kind: "email", recipient: "b@example.fr", subject: "Deux", payload: { n: 2 } });
+    enqueueOutbox(s.db, { kind: "push", recipient: "a@example.fr", payload: { n: 3 } });
+    const read = async (query: string) =>
+      (await s.app.inject({ url: `/api/test/outbox${query}` }))
+        .json()
+        .data.map((m: { payload: { n: number } }) => m.payload.n);
+    expect(await read("")).toEqual([1, 2, 3]);
+    expect(await read("?kind=email&recipient=a%40example.fr")).toEqual([1]);
+    await s.app.inject({ method: "DELETE", url: "/api/test/outbox" });
+    expect(await read("")).toEqual([]);
+  });
+});

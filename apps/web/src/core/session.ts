@@ -1,0 +1,393 @@
+import { create } from "zustand";
+import { ApiError, apiFetch, registerTokenProvider } from "./api";
+import { clearPersistedQueryCache } from "./offline/persistedCache";
+import { clearSyncQueue } from "./offline/syncQueue";
+import type { PermissionCode } from "./permissions";
+import { queryClient } from "./queryClient";
+
+export type AccountRole = "org_owner" | "org_admin" | "manager" | "batelier" | "accountant" | "viewer";
+
+export type Civility = "M" | "Mme" | "Mx" | null;
+
+export interface SessionUser {
+  id: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  civility: Civility;
+  role: AccountRole;
+  /** "" when the profile has no organisation. */
+  organizationId: string;
+}
+
+export interface SessionOrganization {
+  id: string;
+  /** "affreteur" marks a charterer. */
+  type: string;
+  legal_name: string;
+  [field: string]: unknown;
+}
+
+export interface SessionRole {
+  id: string;
+  name: string;
+}
+
+/** Answer of GET "/api/me". */
+export interface MeProfile {
+  user: {
+    id: string;
+    email: string;
+    firstName: string;
+    lastName: string;
+    civility: Civility;
+    role: AccountRole;
+    phone?: string | null;
+    mobile?: string | null;
+    is2faEnabled?: boolean;
+    lastLoginAt?: string | null;
+  };
+  organization: SessionOrganization | null;
+  roles?: SessionRole[];
+  permissions?: PermissionCode[];
+}
+
+/** Answer of sign-in, second factor and refresh. */
+export interface AuthResponse {
+  accessToken: string;
+  refreshToken?: string;
+  user: SessionUser;
+}
+
+export type LoginResult = { requires2fa: true; tempToken: string } | { requires2fa: false };
+
+export type SessionEndedReason = "session_expired" | "session_revoked";
+
+export interface SessionState {
+  accessToken: string | null;
+  user: SessionUser | null;
+  organization: SessionOrganization | null;
+  roles: SessionRole[];
+  permissions: Set<PermissionCode>;
+  initialized: boolean;
+  loading: boolean;
+  error: string | null;
+  sessionEndedReason: SessionEndedReason | null;
+
+  login: (email: string, password: string) => Promise<LoginResult>;
+  verify2fa: (tempToken: string, code: string) => Promise<void>;
+  refresh: () => Promise<string | null>;
+  fetchMe: () => Promise<void>;
+  logout: () => Promise<void>;
+  hydrate: () => Promise<void>;
+  can: (code: PermissionCode) => boolean;
+  clearSessionEndedReason: () => void;
+  clearSessionLocalData: () => void;
+}
+
+const SESSION_KEY = "quorvane_session";
+const REFRESH_TOKEN_KEY = "quorvane_refresh_token";
+const LAST_EMAIL_KEY = "quorvane_last_email";
+const HYDRATE_LIMIT_MS = 8000;
+const MAX_TIMER_MS = 2_147_483_647;
+
+// Storage failures are ignored: an unreadable key reads as absent, a failed write is dropped.
+function readStorage(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function writeStorage(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    // dropped
+  }
+}
+
+function removeStorage(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // dropped
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null;
+}
+
+/** Query cache, its persisted copy and the offline queue: nothing of one session may reach the next. */
+function clearSessionLocalData(): void {
+  for (const clear of [() => queryClient.clear(), clearPersistedQueryCache, clearSyncQueue]) {
+    try {
+      clear();
+    } catch {
+      // ignored
+    }
+  }
+}
+
+function signedOut() {
+  return {
+    accessToken: null,
+    user: null,
+    organization: null,
+    roles: [] as SessionRole[],
+    permissions: new Set<PermissionCode>(),
+  };
+}
+
+/** The persisted session never holds the access token: it lives in memory only. */
+function persistSession(state: SessionState): void {
+  if (!state.user) return;
+  const record = {
+    user: state.user,
+    organization: state.organization,
+    roles: state.roles,
+    permissions: [...state.permissions],
+  };
+  writeStorage(SESSION_KEY, JSON.stringify(record));
+}
+
+function readPersistedSession(): Partial<SessionState> | null {
+  const text = readStorage(SESSION_KEY);
+  if (!text) return null;
+  try {
+    const record: unknown = JSON.parse(text);
+    if (!isRecord(record) || !isRecord(record.user)) return null;
+    return {
+      user: record.user as unknown as SessionUser,
+      organization: isRecord(record.organization) ? (record.organization as SessionOrganization) : null,
+      roles: Array.isArray(record.roles) ? (record.roles as SessionRole[]) : [],
+      permissions: new Set(Array.isArray(record.permissions) ? (record.permissions as PermissionCode[]) : []),
+    };
+  } catch {
+    return null;
+  }
+}
+
+function toSessionUser(profile: MeProfile): SessionUser {
+  const { id, email, firstName, lastName, civility, role } = profile.user;
+  return {
+    id,
+    email,
+    firstName,
+    lastName,
+    civility: civility ?? null,
+    role,
+    organizationId: profile.organization?.id ?? "",
+  };
+}
+
+// Every sign-in, sign-out and forced end starts a new generation; answers of requests started in
+// an earlier one are dropped, so a late reply can never bring back another session's token or rights.
+let generation = 0;
+let pendingRefresh: { generation: number; result: Promise<string | null> } | null = null;
+
+const TIMED_OUT = Symbol("timed out");
+
+export const useSessionStore = create<SessionState>()((set, get) => {
+  function startSession(answer: AuthResponse | undefined): void {
+    if (!answer?.accessToken) throw new Error("Missing access token in the sign-in answer");
+    generation += 1;
+    removeStorage(SESSION_KEY);
+    if (answer.refreshToken) writeStorage(REFRESH_TOKEN_KEY, answer.refreshToken);
+    set({
+      ...signedOut(),
+      accessToken: answer.accessToken,
+      user: answer.user,
+      loading: false,
+    });
+    clearSessionLocalData();
+  }
+
+  function endSession(reason: SessionEndedReason | null): void {
+    generation += 1;
+    removeStorage(REFRESH_TOKEN_KEY);
+    removeStorage(SESSION_KEY);
+    clearSessionLocalData();
+    set({ ...signedOut(), sessionEndedReason: reason });
+  }
+
+  async function runRefresh(started: number): Promise<string | null> {
+    const refreshToken = readStorage(REFRESH_TOKEN_KEY);
+    try {
+      const answer = await apiFetch<AuthResponse | undefined>("/api/auth/refresh", {
+        method: "POST",
+        headers: refreshToken ? { "X-Refresh-Token": refreshToken } : undefined,
+      });
+      if (started !== generation || !answer?.accessToken) return null;
+      if (answer.refreshToken) writeStorage(REFRESH_TOKEN_KEY, answer.refreshToken);
+      set({ accessToken: answer.accessToken });
+      persistSession(get());
+      return answer.accessToken;
+    } catch (error) {
+      if (
+        started === generation &&
+        error instanceof ApiError &&
+        (error.status === 401 || error.status === 403)
+      ) {
+        endSession(error.status === 403 ? "session_revoked" : "session_expired");
+      }
+      return null;
+    }
+  }
+
+  return {
+    ...signedOut(),
+    initialized: false,
+    loading: false,
+    error: null,
+    sessionEndedReason: null,
+
+    async login(email, password) {
+      set({ loading: true, error: null });
+      try {
+        const answer = await apiFetch<
+          (AuthResponse & { requires2fa?: false }) | { requires2fa: true; tempToken: string }
+        >("/api/auth/login", { method: "POST", body: { email, password } });
+        if (answer?.requires2fa === true) {
+          set({ loading: false });
+          return { requires2fa: true, tempToken: answer.tempToken };
+        }
+        startSession(answer);
+        writeStorage(LAST_EMAIL_KEY, email);
+      } catch (error) {
+        set({ loading: false, error: error instanceof ApiError ? error.message : "Erreur de connexion" });
+        throw error;
+      }
+      await get().fetchMe();
+      return { requires2fa: false };
+    },
+
+    async verify2fa(tempToken, code) {
+      set({ loading: true, error: null });
+      try {
+        const answer = await apiFetch<AuthResponse>("/api/auth/2fa/verify", {
+          method: "POST",
+          body: { tempToken, code },
+        });
+        startSession(answer);
+      } catch (error) {
+        set({ loading: false, error: error instanceof ApiError ? error.message : "Code 2FA invalide" });
+        throw error;
+      }
+      await get().fetchMe();
+    },
+
+    refresh() {
+      if (pendingRefresh?.generation !== generation) {
+        const started = generation;
+        const result = runRefresh(started).finally(() => {
+          if (pendingRefresh?.result === result) pendingRefresh = null;
+        });
+        pendingRefresh = { generation: started, result };
+      }
+      return pendingRefresh.result;
+    },
+
+    async fetchMe() {
+      const started = generation;
+      try {
+        const profile = await apiFetch<MeProfile>("/api/me");
+        if (started !== generation) return;
+        set({
+          user: toSessionUser(profile),
+          organization: profile.organization ?? null,
+          roles: profile.roles ?? [],
+          permissions: new Set(profile.permissions ?? []),
+        });
+        persistSession(get());
+      } catch {
+        // the previous user and rights stay
+      }
+    },
+
+    async logout() {
+      try {
+        await apiFetch("/api/auth/logout", { method: "POST" });
+      } catch {
+        // signed out locally all the same
+      }
+      endSession(null);
+    },
+
+    async hydrate() {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      try {
+        const restored = readPersistedSession();
+        if (restored) {
+          set(restored);
+          persistSession(get());
+        }
+        // One bound for the refresh and the profile read together.
+        const deadline = new Promise<typeof TIMED_OUT>((resolve) => {
+          timer = setTimeout(() => resolve(TIMED_OUT), HYDRATE_LIMIT_MS);
+        });
+        const token = await Promise.race([get().refresh(), deadline]);
+        if (token !== TIMED_OUT && token) await Promise.race([get().fetchMe(), deadline]);
+      } catch (error) {
+        console.error("hydrate() failed:", error);
+      } finally {
+        clearTimeout(timer);
+        set({ initialized: true });
+      }
+    },
+
+    can(code) {
+      return get().permissions.has(code);
+    },
+
+    clearSessionEndedReason() {
+      set({ sessionEndedReason: null });
+    },
+
+    clearSessionLocalData,
+  };
+});
+
+/** Expiry (seconds since the epoch) from a JWT's payload, or null when there is none to read. */
+export function jwtExpiry(token: string): number | null {
+  const payload = token.split(".")[1];
+  if (!payload) return null;
+  try {
+    const base64 = payload.replace(/-/g, "+").replace(/_/g, "/");
+    const padded = base64 + "=".repeat((4 - (base64.length % 4)) % 4);
+    const claims: unknown = JSON.parse(atob(padded));
+    return isRecord(claims) && typeof claims.exp === "number" ? claims.exp : null;
+  } catch {
+    return null;
+  }
+}
+
+let refreshTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Arms the refresh 60 s before the token expires, at least 30 s ahead; a token without expiry arms none. */
+export function scheduleTokenRefresh(token: string | null): void {
+  if (refreshTimer !== null) clearTimeout(refreshTimer);
+  refreshTimer = null;
+  if (!token) return;
+  const expiry = jwtExpiry(token);
+  if (expiry === null) return;
+  const delaySeconds = Math.max(30, expiry - Date.now() / 1000 - 60);
+  // Longer delays overflow the timer and would fire at once.
+  const delayMs = Math.min(delaySeconds * 1000, MAX_TIMER_MS);
+  refreshTimer = setTimeout(() => {
+    refreshTimer = null;
+    void useSessionStore.getState().refresh();
+  }, delayMs);
+}
+
+registerTokenProvider({
+  getAccessToken: () => useSessionStore.getState().accessToken,
+  refreshAccessToken: () => useSessionStore.getState().refresh(),
+});
+
+scheduleTokenRefresh(useSessionStore.getState().accessToken);
+useSessionStore.subscribe((state, previous) => {
+  if (state.accessToken !== previous.accessToken) scheduleTokenRefresh(state.accessToken);
+});

@@ -1,0 +1,211 @@
+import "../core/i18n";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { type ReactNode, Suspense } from "react";
+import { MemoryRouter, useLocation, useNavigate } from "react-router-dom";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PermissionCode } from "../core/permissions";
+import { type SessionUser, useSessionStore } from "../core/session";
+import { AppRoutes } from "./AppRoutes";
+import { BatelierRedirect } from "./BatelierRedirect";
+import { LoadingCard } from "./LoadingCard";
+import { createChunkReloadGuard, lazyPage } from "./lazyPage";
+import { RootRedirect } from "./RequireAuth";
+import type { RouteEntry } from "./table";
+
+const frame = vi.hoisted(() => ({ mounts: 0 }));
+
+vi.mock("../components/layouts/AppLayout", async () => {
+  const { useEffect } = await import("react");
+  return {
+    AppLayout: ({ children }: { children: ReactNode }) => {
+      useEffect(() => {
+        frame.mounts += 1;
+      }, []);
+      return <div data-testid="frame">{children}</div>;
+    },
+  };
+});
+
+const USER: SessionUser = {
+  id: "u1",
+  email: "manager@demo.quorvane.test",
+  firstName: "Marc",
+  lastName: "Petit",
+  civility: "M",
+  role: "manager",
+  organizationId: "o1",
+};
+
+function deferredModule<K extends string>(name: K) {
+  let resolve: () => void = () => {};
+  const ready = new Promise<void>((r) => (resolve = r));
+  const load = vi.fn(async () => {
+    await ready;
+    return { [name]: () => <p>{name} body</p> } as Record<K, () => ReactNode>;
+  });
+  return { load, resolve };
+}
+
+const guard = createChunkReloadGuard({ now: () => 0, reload: vi.fn(), storage: () => sessionStorage });
+
+function fixture() {
+  const voyage = deferredModule("VoyagePage");
+  const tracking = deferredModule("TrackingPage");
+  const routes: RouteEntry[] = [
+    { path: "/login", kind: "public", page: () => <p>sign-in page</p> },
+    { path: "/suivi/:token", kind: "public", page: lazyPage(tracking.load, "TrackingPage", guard) },
+    { path: "/armateur", kind: "signed-in", page: () => <p>dashboard page</p> },
+    { path: "/armateur/jeu", kind: "signed-in", page: () => <p>game page</p> },
+    {
+      path: "/armateur/voyages/:id",
+      kind: "signed-in",
+      permission: "voyage:view",
+      page: lazyPage(voyage.load, "VoyagePage", guard),
+    },
+    {
+      path: "/armateur/statistiques",
+      kind: "signed-in",
+      permission: "analytics:view",
+      page: () => <p>stats</p>,
+    },
+    { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
+    { path: "/", kind: "redirect", page: RootRedirect },
+    { path: "*", kind: "redirect", page: RootRedirect },
+  ];
+  return { routes, voyage, tracking };
+}
+
+let goTo: (path: string) => void = () => {};
+function Probe() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  goTo = (path) => navigate(path);
+  return <output data-testid="where">{`${location.pathname}${location.search}${location.hash}`}</output>;
+}
+
+function renderRoutes(path: string, routes?: readonly RouteEntry[]) {
+  return render(
+    <MemoryRouter initialEntries={[path]} useTransitions={false}>
+      <Suspense fallback={<LoadingCard />}>
+        <AppRoutes routes={routes} />
+      </Suspense>
+      <Probe />
+    </MemoryRouter>,
+  );
+}
+
+function signedIn(codes: PermissionCode[] = []) {
+  useSessionStore.setState({ initialized: true, user: USER, permissions: new Set(codes) });
+}
+
+const where = () => screen.getByTestId("where").textContent;
+
+afterEach(() => {
+  cleanup();
+  useSessionStore.setState(useSessionStore.getInitialState());
+  frame.mounts = 0;
+});
+
+describe("route table rendering", () => {
+  it.each([
+    ["/", true, "/armateur"],
+    ["/", false, "/login"],
+    ["/armateur/statistiquess", true, "/armateur"],
+    ["/une/adresse/inconnue", false, "/login"],
+  ])("%s (signed in: %s) ends on %s", (path, withUser, target) => {
+    useSessionStore.setState({ initialized: true, user: withUser ? USER : null });
+    renderRoutes(path, fixture().routes);
+    expect(where()).toBe(target);
+  });
+
+  it("rewrites a boatman address and then guards it with the code of its route", async () => {
+    signedIn(["voyage:view"]);
+    const { routes, voyage } = fixture();
+    renderRoutes("/batelier/voyages/42?tab=photos#top", routes);
+    expect(where()).toBe("/armateur/voyages/42?tab=photos#top");
+    await act(async () => voyage.resolve());
+    expect(await screen.findByText("VoyagePage body")).toBeInTheDocument();
+    expect(screen.getByTestId("frame")).toContainElement(screen.getByText("VoyagePage body"));
+  });
+
+  it("sends a visitor to sign-in without fetching the refused page's code", () => {
+    useSessionStore.setState({ initialized: true, user: null });
+    const { routes, voyage } = fixture();
+    renderRoutes("/armateur/voyages/5", routes);
+    expect(where()).toBe("/login");
+    expect(voyage.load).not.toHaveBeenCalled();
+  });
+
+  it("sends a user without the code to the dashboard", () => {
+    signedIn(["voyage:view"]);
+    renderRoutes("/armateur/statistiques", fixture().routes);
+    expect(where()).toBe("/armateur");
+    expect(screen.getByText("dashboard page")).toBeInTheDocument();
+  });
+
+  it("shows the loading card on the first visit of a page fetched on first use, and the page at once later", async () => {
+    signedIn(["voyage:view"]);
+    const { routes, voyage } = fixture();
+    renderRoutes("/armateur/voyages/1", routes);
+    expect(screen.getByText("Chargement…")).toBeInTheDocument();
+    await act(async () => voyage.resolve());
+    expect(await screen.findByText("VoyagePage body")).toBeInTheDocument();
+
+    act(() => goTo("/armateur"));
+    act(() => goTo("/armateur/voyages/2"));
+    expect(screen.getByText("VoyagePage body")).toBeInTheDocument();
+    expect(voyage.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the loading card in place of the frame while a page reached by navigation loads", async () => {
+    signedIn(["voyage:view"]);
+    const { routes, voyage } = fixture();
+    renderRoutes("/armateur", routes);
+    act(() => goTo("/armateur/voyages/9"));
+    expect(where()).toBe("/armateur/voyages/9");
+    expect(screen.getByText("Chargement…")).toBeVisible();
+    expect(screen.getByTestId("frame")).not.toBeVisible();
+    await act(async () => voyage.resolve());
+    expect(await screen.findByText("VoyagePage body")).toBeVisible();
+    expect(frame.mounts).toBe(1);
+  });
+
+  it("keeps one frame for all signed-in pages and drops it on a public page", () => {
+    signedIn();
+    renderRoutes("/armateur", fixture().routes);
+    act(() => goTo("/armateur/jeu"));
+    expect(screen.getByText("game page")).toBeInTheDocument();
+    expect(frame.mounts).toBe(1);
+
+    act(() => goTo("/login"));
+    expect(screen.getByText("sign-in page")).toBeInTheDocument();
+    expect(screen.queryByTestId("frame")).not.toBeInTheDocument();
+    act(() => goTo("/armateur"));
+    expect(frame.mounts).toBe(2);
+  });
+
+  it("opens a public page for a visitor without frame or redirect, with its own loading placeholder", async () => {
+    useSessionStore.setState({ initialized: true, user: null });
+    const { routes, tracking } = fixture();
+    renderRoutes("/suivi/abc", routes);
+    const card = screen.getByText("Chargement…");
+    expect(card.closest(".p-6")).not.toBeNull();
+    await act(async () => tracking.resolve());
+    expect(await screen.findByText("TrackingPage body")).toBeInTheDocument();
+    expect(where()).toBe("/suivi/abc");
+    expect(screen.queryByTestId("frame")).not.toBeInTheDocument();
+  });
+
+  it("shows the sign-in page to a signed-in user", () => {
+    signedIn();
+    renderRoutes("/login", fixture().routes);
+    expect(screen.getByText("sign-in page")).toBeInTheDocument();
+  });
+
+  it("puts the dashboard address of the real table in the frame, with an empty page area", () => {
+    signedIn();
+    renderRoutes("/");
+    expect(where()).toBe("/armateur");
+    expect(screen.getByTestId("frame")).toBeEmptyDOMElement();
+  });
+});

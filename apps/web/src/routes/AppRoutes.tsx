@@ -1,0 +1,49 @@
+import { type ComponentType, Suspense } from "react";
+import { Route, Routes } from "react-router-dom";
+import { AppLayout } from "../components/layouts/AppLayout";
+import { LoadingCard } from "./LoadingCard";
+import { isLazyPage } from "./lazyPage";
+import { RequireAuth } from "./RequireAuth";
+import { ROUTES, type RouteEntry } from "./table";
+
+function routeElement(route: RouteEntry) {
+  const Page: ComponentType = route.page;
+  switch (route.kind) {
+    case "signed-in":
+      // Same element types on every signed-in route, so the frame stays mounted between them.
+      return (
+        <RequireAuth permission={route.permission}>
+          <AppLayout>
+            <Page />
+          </AppLayout>
+        </RequireAuth>
+      );
+    case "public":
+      return isLazyPage(Page) ? (
+        <Suspense
+          fallback={
+            <div className="p-6">
+              <LoadingCard />
+            </div>
+          }
+        >
+          <Page />
+        </Suspense>
+      ) : (
+        <Page />
+      );
+    case "redirect":
+      return <Page />;
+  }
+}
+
+/** The route table rendered for the router. */
+export function AppRoutes({ routes = ROUTES }: { routes?: readonly RouteEntry[] }) {
+  return (
+    <Routes>
+      {routes.map((route) => (
+        <Route key={route.path} path={route.path} element={routeElement(route)} />
+      ))}
+    </Routes>
+  );
+}

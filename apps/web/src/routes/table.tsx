@@ -1,0 +1,47 @@
+import type { ComponentType } from "react";
+import { matchPath } from "react-router-dom";
+import type { PermissionCode } from "../core/permissions";
+import { LoginPage } from "../pages/LoginPage";
+import { BatelierRedirect } from "./BatelierRedirect";
+import { RootRedirect } from "./RequireAuth";
+
+/**
+ * - "public": the page alone, for any visitor;
+ * - "signed-in": inside the route guard (with `permission` when given) and the page frame;
+ * - "redirect": the element alone.
+ */
+export type RouteKind = "public" | "signed-in" | "redirect";
+
+export interface RouteEntry {
+  path: string;
+  kind: RouteKind;
+  permission?: PermissionCode;
+  /** The page; pages fetched on first use come from `lazyPage`. */
+  page: ComponentType;
+}
+
+/** The dashboard's place: the frame with an empty page area until the dashboard page exists. */
+function EmptyPage() {
+  return null;
+}
+
+/**
+ * The client's address space, flat: the most specific pattern wins, whatever the order.
+ * A page fetched on first use is one line:
+ *   { path: "/armateur/voyages", kind: "signed-in", permission: "voyage:view",
+ *     page: lazyPage(() => import("../pages/VoyagesListPage"), "VoyagesListPage") },
+ */
+export const ROUTES: readonly RouteEntry[] = [
+  { path: "/login", kind: "public", page: LoginPage },
+  { path: "/armateur", kind: "signed-in", page: EmptyPage },
+  { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
+  { path: "/", kind: "redirect", page: RootRedirect },
+  { path: "*", kind: "redirect", page: RootRedirect },
+];
+
+/** Whether a page of the frame answers this address (the side menu offers only those). */
+export function isFramedAddress(address: string, routes: readonly RouteEntry[] = ROUTES): boolean {
+  return routes.some(
+    (route) => route.kind === "signed-in" && matchPath({ path: route.path, end: true }, address),
+  );
+}

@@ -1,0 +1,97 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { authenticator } from "otplib";
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
+export const DEMO_TOTP_SECRET = process.env.DEMO_TOTP_SECRET ?? "JBSWY3DPEHPK3PXP";
+
+export type DemoAccountKey =
+  "owner" | "admin" | "manager" | "batelier" | "comptable" | "lecteur" | "affreteur" | "2fa";
+
+export interface DemoAccount {
+  email: string;
+  role: "org_owner" | "org_admin" | "manager" | "batelier" | "accountant" | "viewer";
+  organization: string;
+  organizationType: "armateur" | "affreteur";
+  totp: boolean;
+}
+
+const domain = "demo.quorvane.test";
+const fleet = { organization: "Demo Fluvial", organizationType: "armateur", totp: false } as const;
+
+export const DEMO_ACCOUNTS: Record<DemoAccountKey, DemoAccount> = {
+  owner: { email: `owner@${domain}`, role: "org_owner", ...fleet },
+  admin: { email: `admin@${domain}`, role: "org_admin", ...fleet },
+  manager: { email: `manager@${domain}`, role: "manager", ...fleet },
+  batelier: { email: `batelier@${domain}`, role: "batelier", ...fleet },
+  comptable: { email: `comptable@${domain}`, role: "accountant", ...fleet },
+  lecteur: { email: `lecteur@${domain}`, role: "viewer", ...fleet },
+  affreteur: {
+    email: `affreteur@${domain}`,
+    role: "org_owner",
+    organization: "Demo Affrètement",
+    organizationType: "affreteur",
+    totp: false,
+  },
+  "2fa": { email: `2fa@${domain}`, role: "manager", ...fleet, totp: true },
+};
+
+/** A current code of the demo second factor, never one about to expire. */
+export async function currentTotpCode(secret = DEMO_TOTP_SECRET): Promise<string> {
+  if (authenticator.timeRemaining() < 3) {
+    await new Promise((resolve) => setTimeout(resolve, (authenticator.timeRemaining() + 1) * 1000));
+  }
+  return authenticator.generate(secret);
+}
+
+/** Fills and sends the credentials form of the sign-in page that is open now. */
+export async function submitCredentials(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.getByRole("heading", { name: "Connexion à Quorvane" })).toBeVisible();
+  await page.getByLabel("Email", { exact: true }).fill(email);
+  await page.getByLabel("Mot de passe", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Se connecter" }).click();
+}
+
+/** Fills and sends the code form of the second factor. */
+export async function submitTotpCode(page: Page, code: string): Promise<void> {
+  const field = page.getByLabel("Code à 6 chiffres");
+  await expect(field).toBeVisible();
+  await field.fill(code);
+  await page.getByRole("button", { name: "Vérifier" }).click();
+}
+
+/**
+ * Signs in through the real form of the sign-in page that is open now (both factors when the account
+ * has a second one) and waits until the page has moved on.
+ */
+export async function signInOnLoginPage(page: Page, key: DemoAccountKey): Promise<void> {
+  const account = DEMO_ACCOUNTS[key];
+  await submitCredentials(page, account.email, DEMO_PASSWORD);
+  if (account.totp) await submitTotpCode(page, await currentTotpCode());
+  await page.waitForURL((url) => url.pathname !== "/login");
+}
+
+interface Fixtures {
+  /** Fresh demo data before every test. */
+  freshData: undefined;
+  /** Opens "/login" and signs in as the given demo account; resolves once the app has left the sign-in page. */
+  signInAs: (key: DemoAccountKey) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures>({
+  freshData: [
+    async ({ request }, use) => {
+      const answer = await request.post("/api/test/reset");
+      expect(answer.ok(), `POST /api/test/reset answered ${answer.status()}`).toBe(true);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  signInAs: async ({ page }, use) => {
+    await use(async (key) => {
+      await page.goto("/login");
+      await signInOnLoginPage(page, key);
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,229 @@
+import type { Browser, Page } from "@playwright/test";
+import { type DemoAccountKey, expect, signInOnLoginPage, test } from "../fixtures";
+
+/** Every entry the side menu can offer: section title (empty for the untitled first section), text, address. */
+const NAV_ENTRIES = [
+  ["", "Tableau de bord", "/armateur"],
+  ["", "La Passe du jour", "/armateur/jeu"],
+  ["", "Messagerie", "/armateur/messages"],
+  ["", "Boîte de réception", "/armateur/boite-de-reception"],
+  ["", "Contrats", "/armateur/contrats"],
+  ["", "Services", "/armateur/missions"],
+  ["", "Voyages", "/armateur/voyages"],
+  ["", "Livre de bord", "/armateur/livre-de-bord"],
+  ["", "Bateaux", "/armateur/bateaux"],
+  ["", "Flotte (carte)", "/armateur/flotte"],
+  ["", "Bateaux affrétés", "/armateur/affretes"],
+  ["", "Partages affréteur", "/armateur/partages"],
+  ["Stats", "Statistiques", "/armateur/statistiques"],
+  ["Stats", "Statistiques flotte", "/armateur/statistiques-flotte"],
+  ["Stats", "Explorateur", "/armateur/analytics/explorer"],
+  ["Stats", "Rentabilité clients", "/armateur/analytics/rentabilite"],
+  ["Stats", "CA par bateau", "/armateur/analytics/ca-bateau"],
+  ["Stats", "Analyse cargaisons", "/armateur/analytics/cargaisons"],
+  ["Stats", "Temps de travail", "/armateur/analytics/temps-travail"],
+  ["Stats", "Rapport CSRD", "/armateur/analytics/csrd"],
+  ["Stats", "Mes rapports", "/armateur/rapports"],
+  ["Maintenance", "Inventaire", "/armateur/inventaire"],
+  ["Maintenance", "Équipements", "/armateur/equipements"],
+  ["Maintenance", "Dashboard stock", "/armateur/inventaire/dashboard"],
+  ["Maintenance", "Mouvements stock", "/armateur/mouvements-stock"],
+  ["Maintenance", "Alertes", "/armateur/alertes-stock"],
+  ["Maintenance", "Fournisseurs", "/armateur/fournisseurs"],
+  ["Maintenance", "Factures appro", "/armateur/factures-appro"],
+  ["Maintenance", "Interventions", "/armateur/interventions"],
+  ["Maintenance", "Maintenance", "/armateur/maintenance"],
+  ["Documents", "Lettres de voiture", "/armateur/lettres"],
+  ["Documents", "Factures", "/armateur/factures"],
+  ["Documents", "Documents", "/armateur/certificats"],
+  ["Équipe & tiers", "Équipe", "/armateur/equipe"],
+  ["Équipe & tiers", "Partenaires", "/armateur/partenaires"],
+  ["Équipe & tiers", "Rôles", "/armateur/roles"],
+  ["Organisation", "Infos & facturation", "/armateur/mon-organisation"],
+  ["Organisation", "Empreinte CO₂", "/armateur/parametres/co2"],
+  ["Organisation", "Carburant", "/armateur/carburant"],
+  ["Organisation", "Journal d'audit", "/armateur/parametres/audit-log"],
+] as const;
+
+type EntryText = (typeof NAV_ENTRIES)[number][1];
+type Section = (typeof NAV_ENTRIES)[number][0];
+const entriesOf = (section: Section) => NAV_ENTRIES.filter(([s]) => s === section).map(([, text]) => text);
+
+const STATS = entriesOf("Stats");
+const MAINTENANCE = entriesOf("Maintenance");
+const DOCUMENTS = entriesOf("Documents");
+const OFFICE_HOME: EntryText[] = [
+  "Tableau de bord",
+  "La Passe du jour",
+  "Messagerie",
+  "Boîte de réception",
+  "Contrats",
+  "Services",
+  "Voyages",
+  "Livre de bord",
+  "Bateaux",
+  "Flotte (carte)",
+];
+const ADMINISTRATION: EntryText[] = [...entriesOf("Équipe & tiers"), ...entriesOf("Organisation")];
+
+/**
+ * What each demo account's menu holds once every page exists, from its role's rights: team and
+ * organisation entries only for owners and administrators, "Bateaux affrétés" and "Partages affréteur"
+ * only for the charterer, no messaging or sustainability report for the viewer.
+ */
+const MENUS: Record<DemoAccountKey, readonly EntryText[]> = {
+  owner: [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS, ...ADMINISTRATION],
+  admin: [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS, ...ADMINISTRATION],
+  manager: [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS],
+  "2fa": [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS],
+  batelier: [
+    "Tableau de bord",
+    "La Passe du jour",
+    "Messagerie",
+    "Voyages",
+    "Livre de bord",
+    "Bateaux",
+    "Flotte (carte)",
+    "Inventaire",
+    "Équipements",
+    "Dashboard stock",
+    "Mouvements stock",
+    "Alertes",
+    "Fournisseurs",
+    "Interventions",
+    "Maintenance",
+    "Documents",
+  ],
+  comptable: [
+    "Tableau de bord",
+    "La Passe du jour",
+    "Messagerie",
+    "Contrats",
+    "Services",
+    "Voyages",
+    "Bateaux",
+    "Flotte (carte)",
+    ...STATS,
+    "Factures appro",
+    "Lettres de voiture",
+    "Factures",
+  ],
+  lecteur: [
+    ...OFFICE_HOME.filter((text) => text !== "Messagerie"),
+    ...STATS.filter((text) => text !== "Rapport CSRD"),
+    ...MAINTENANCE,
+    ...DOCUMENTS,
+  ],
+  affreteur: [
+    ...OFFICE_HOME,
+    "Bateaux affrétés",
+    "Partages affréteur",
+    ...STATS,
+    ...MAINTENANCE,
+    ...DOCUMENTS,
+    ...ADMINISTRATION,
+  ],
+};
+
+interface MenuEntry {
+  section: string;
+  text: string;
+  href: string | null;
+}
+
+/**
+ * The entries the side menu shows, opening each titled section in turn (only one is open at a time).
+ * Texts come from textContent so that the section titles' capitals (a style) do not matter.
+ */
+async function readMenu(page: Page): Promise<MenuEntry[]> {
+  const menu = page
+    .getByRole("navigation")
+    .filter({ visible: true })
+    .filter({ has: page.getByRole("link", { name: "Tableau de bord", exact: true }) });
+  await expect(menu).toHaveCount(1);
+  const clean = (text: string | null) => (text ?? "").replace(/\s*(\d+|99\+)$/, "").trim();
+  const seen = new Map<string, MenuEntry>();
+  const collect = async (section: string) => {
+    for (const link of await menu.getByRole("link").all()) {
+      const text = clean(await link.textContent());
+      if (!seen.has(text)) seen.set(text, { section, text, href: await link.getAttribute("href") });
+    }
+  };
+
+  await collect("");
+  const toggles = menu.locator("button[aria-expanded]");
+  const count = await toggles.count();
+  for (let i = 0; i < count; i += 1) {
+    const toggle = toggles.nth(i);
+    if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-expanded", "true");
+    await collect(clean(await toggle.textContent()));
+  }
+  // Entries come in table order whatever section was open first.
+  const order = NAV_ENTRIES.map(([, text]) => text as string);
+  return [...seen.values()].sort((a, b) => order.indexOf(a.text) - order.indexOf(b.text));
+}
+
+/**
+ * Addresses that a page of the client answers today: as the owner (who holds every right), an address
+ * without a page falls back to "/armateur"; one with a page stays.
+ */
+async function probeRoutedAddresses(browser: Browser, baseURL: string): Promise<Set<string>> {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await page.goto("/login");
+  await signInOnLoginPage(page, "owner");
+  await expect(page).toHaveURL("/armateur");
+  const routed = new Set<string>(["/armateur"]);
+  for (const [, , address] of NAV_ENTRIES) {
+    if (address === "/armateur") continue;
+    await page.evaluate((to) => {
+      window.history.pushState(null, "", to);
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    }, address);
+    const sentBack = await page.waitForURL("/armateur", { timeout: 750 }).then(
+      () => true,
+      () => false,
+    );
+    if (!sentBack) routed.add(address);
+  }
+  await context.close();
+  return routed;
+}
+
+let routed = new Set<string>();
+
+test.beforeAll(async ({ browser }, testInfo) => {
+  testInfo.setTimeout(120_000);
+  routed = await probeRoutedAddresses(browser, String(testInfo.project.use.baseURL));
+});
+
+test.describe("menu of each demo account", () => {
+  for (const [account, menu] of Object.entries(MENUS) as [DemoAccountKey, readonly EntryText[]][]) {
+    test(`${account} lands on /armateur and sees exactly its own entries`, async ({ page, signInAs }) => {
+      await signInAs(account);
+      await expect(page).toHaveURL("/armateur");
+
+      const expected = NAV_ENTRIES.filter(
+        ([, text, address]) => menu.includes(text) && routed.has(address),
+      ).map(([section, text, address]) => ({ section, text, href: address }));
+      expect(await readMenu(page)).toEqual(expected);
+    });
+  }
+
+  test("an entry leads to its page and is marked current there", async ({ page, signInAs }) => {
+    await signInAs("owner");
+    const dashboard = page
+      .getByRole("link", { name: "Tableau de bord", exact: true })
+      .filter({ visible: true });
+    await expect(dashboard).toHaveAttribute("aria-current", "page");
+    for (const [, text, address] of NAV_ENTRIES.filter(([, , to]) => to !== "/armateur" && routed.has(to))) {
+      await page.goto(address);
+      await expect(page).toHaveURL(address);
+      await expect(
+        page.getByRole("link", { name: text, exact: true }).filter({ visible: true }),
+      ).toHaveAttribute("aria-current", "page");
+      await expect(dashboard).not.toHaveAttribute("aria-current", "page");
+    }
+  });
+});

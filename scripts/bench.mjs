@@ -1,0 +1,141 @@
+#!/usr/bin/env node
+// Measures the sign-in page in headless Chromium: gzip size of the JavaScript it loads and the
+// median time until its form accepts input, over fresh page loads.
+import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs";
+
+const LOADS = 10;
+const AIM_JS_GZIP_BYTES = 250 * 1024;
+const EMAIL_FIELD = 'input[type="email"]';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  return null;
+}
+
+async function waitForHealth(origin, service, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (service.exitCode !== null) throw new Error(`the service stopped (exit code ${service.exitCode})`);
+    try {
+      const answer = await fetch(`${origin}/health`);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error("the service did not answer /health in time");
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// Runs in the page before its own scripts: notes the moment the e-mail field is shown and enabled.
+function watchForReadyForm(selector) {
+  const check = () => {
+    const field = document.querySelector(selector);
+    if (field && !field.disabled && field.getClientRects().length > 0) {
+      window.__formReadyAt ??= performance.now();
+      return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (check()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function measureLoad(browser, origin) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const scripts = new Map();
+  page.on("response", (response) => {
+    const type = response.headers()["content-type"] ?? "";
+    const isScript =
+      /javascript|ecmascript/.test(type) || /\.m?js(\?|$)/.test(new URL(response.url()).pathname);
+    if (isScript && response.ok() && !scripts.has(response.url())) {
+      scripts.set(
+        response.url(),
+        response.body().then((body) => gzipSync(body, { level: 9 }).length),
+      );
+    }
+  });
+  await page.addInitScript(watchForReadyForm, EMAIL_FIELD);
+  await page.goto(`${origin}/login`);
+  await page.waitForSelector(`${EMAIL_FIELD}:not([disabled])`, { state: "visible" });
+  const readyAt = await page.evaluate(() => window.__formReadyAt ?? performance.now());
+  await page.waitForLoadState("networkidle");
+  const sizes = await Promise.all(scripts.values());
+  await context.close();
+  return { readyAt, jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0), scriptCount: sizes.length };
+}
+
+async function main() {
+  ensureDependencies();
+  ensureClientBuild();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).");
+
+  const port = Number(process.env.E2E_PORT ?? 8181);
+  const origin = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), "quorvane-bench-"));
+  const service = spawnService(
+    ["--reset"],
+    { PORT: String(port), QUORVANE_DATA_DIR: dataDir, LOG_LEVEL: "warn" },
+    ["ignore", "ignore", "inherit"],
+  );
+  let browser;
+  try {
+    await waitForHealth(origin, service);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+    });
+    const loads = [];
+    for (let i = 0; i < LOADS; i += 1) loads.push(await measureLoad(browser, origin));
+
+    const js = loads[0];
+    const kb = (bytes) => (bytes / 1024).toFixed(1);
+    const verdict = js.jsGzipBytes <= AIM_JS_GZIP_BYTES ? "within the aim" : "OVER the aim";
+    console.log(
+      `JavaScript loaded for /login: ${kb(js.jsGzipBytes)} KB gzip in ${js.scriptCount} files ` +
+        `(aim: at most ${kb(AIM_JS_GZIP_BYTES)} KB; ${verdict})`,
+    );
+    const times = loads.map((load) => load.readyAt);
+    console.log(
+      `Sign-in form ready for input: median ${median(times).toFixed(0)} ms after navigation start ` +
+        `over ${LOADS} fresh loads (min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
+    );
+  } finally {
+    await browser?.close();
+    service.kill("SIGTERM");
+    await new Promise((resolve) => (service.exitCode !== null ? resolve() : service.once("exit", resolve)));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,116 @@
+#!/usr/bin/env node
+// Installs what is missing, builds the client when its sources changed, then runs the local service
+// (API and built client on one origin). Other scripts reuse the two preparation steps.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export const WEB_DIR = path.join(ROOT, "apps/web");
+export const WEB_DIST = path.join(WEB_DIR, "dist");
+export const SERVER_DIR = path.join(ROOT, "apps/server");
+export const SERVER_ENTRY = path.join(SERVER_DIR, "src/main.ts");
+
+const npmCommand = process.platform === "win32" ? "npm.cmd" : "npm";
+
+function mtimeOf(file) {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+/** Newest modification time of a file or of any file below a folder (null when nothing exists). */
+export function newestMtime(entry) {
+  let stats;
+  try {
+    stats = statSync(entry);
+  } catch {
+    return null;
+  }
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    const inner = newestMtime(path.join(entry, name));
+    if (inner !== null && inner > newest) newest = inner;
+  }
+  return newest;
+}
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+/** True when node_modules is absent or older than the lock file. */
+export function dependenciesMissing() {
+  const lock = mtimeOf(path.join(ROOT, "package-lock.json"));
+  const installed = mtimeOf(path.join(ROOT, "node_modules/.package-lock.json"));
+  if (!existsSync(path.join(ROOT, "node_modules")) || installed === null) return true;
+  return lock !== null && lock > installed;
+}
+
+export function ensureDependencies() {
+  if (!dependenciesMissing()) return;
+  console.log("Installing dependencies (npm ci)…");
+  if (run(npmCommand, ["ci"]) !== 0) throw new Error("npm ci failed");
+}
+
+/** True when the built client is missing or older than any of its sources. */
+export function clientBuildStale() {
+  const built = mtimeOf(path.join(WEB_DIST, "index.html"));
+  if (built === null) return true;
+  const sources = [
+    path.join(WEB_DIR, "src"),
+    path.join(WEB_DIR, "index.html"),
+    path.join(WEB_DIR, "public"),
+    ...readdirSync(WEB_DIR)
+      .filter((name) => /^vite\.config\.[cm]?[jt]s$/.test(name))
+      .map((name) => path.join(WEB_DIR, name)),
+  ];
+  return sources.some((source) => {
+    const newest = newestMtime(source);
+    return newest !== null && newest > built;
+  });
+}
+
+export function ensureClientBuild({ force = false } = {}) {
+  if (!force && !clientBuildStale()) return;
+  console.log("Building the client…");
+  if (run(npmCommand, ["run", "build", "-w", "apps/web"]) !== 0) throw new Error("client build failed");
+}
+
+/** Starts the local service; extra arguments (such as --reset) are passed through. */
+export function spawnService(args = [], env = {}, stdio = "inherit") {
+  return spawn(process.execPath, ["--import", "tsx", SERVER_ENTRY, ...args], {
+    cwd: SERVER_DIR,
+    stdio,
+    env: { ...process.env, QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? WEB_DIST, ...env },
+  });
+}
+
+function main() {
+  ensureDependencies();
+  ensureClientBuild();
+  const service = spawnService(process.argv.slice(2));
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+    process.on(signal, () => {
+      if (service.exitCode === null) service.kill(signal);
+    });
+  }
+  service.on("exit", (code, signal) => {
+    process.exit(code ?? (signal ? 0 : 1));
+  });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  try {
+    main();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,152 @@
+#!/usr/bin/env node
+// Full check: types, lint, unit and component tests, client build, end-to-end tests.
+// Ends with one line "N passed, N failed" summing the test runners.
+import { spawnSync } from "node:child_process";
+import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { ensureDependencies, ROOT, run } from "./start.mjs";
+
+const npmCommand = process.platform === "win32" ? "npm.cmd" : "npm";
+const npxCommand = process.platform === "win32" ? "npx.cmd" : "npx";
+
+function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    if (!dir) continue;
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return null;
+}
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    console.error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
+    return null;
+  }
+  return findOnPath(["chromium", "chromium-browser"]);
+}
+
+function ensureChromium() {
+  const found = findChromium();
+  if (found || process.env.CHROMIUM_PATH) return found;
+  const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
+  if (!isRoot) {
+    console.error(
+      "Chromium was not found (set CHROMIUM_PATH, or put chromium or chromium-browser on PATH).\n" +
+        "Install it with: sudo apt-get install -y chromium",
+    );
+    return null;
+  }
+  console.log("Installing Chromium (apt-get)…");
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  if (run("apt-get", ["update"], { env }) !== 0) return null;
+  if (run("apt-get", ["install", "-y", "chromium"], { env }) !== 0) return null;
+  return findChromium();
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+function vitestCounts(file) {
+  const report = readJson(file);
+  if (!report) return null;
+  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
+}
+
+function playwrightCounts(file) {
+  const report = readJson(file);
+  if (!report?.stats) return null;
+  const { expected = 0, flaky = 0, unexpected = 0 } = report.stats;
+  return { passed: expected + flaky, failed: unexpected };
+}
+
+const reportDir = mkdtempSync(path.join(os.tmpdir(), "quorvane-test-"));
+const totals = { passed: 0, failed: 0 };
+const failedSteps = [];
+
+/**
+ * Runs one step. A runner's report adds its counts; a step that fails without a failing test
+ * in its report (crash, no tests, type or lint errors) counts as one failure.
+ */
+function step(name, command, args, { cwd = ROOT, env, report } = {}) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { cwd, stdio: "inherit", env: { ...process.env, ...env } });
+  const status = result.error ? 1 : (result.status ?? 1);
+  const counts = report ? report() : null;
+  if (counts) {
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+  }
+  const ok = status === 0 && (!counts || counts.failed === 0);
+  if (!ok) {
+    failedSteps.push(name);
+    if (!counts || counts.failed === 0) totals.failed += 1;
+  }
+  return ok;
+}
+
+function finish() {
+  rmSync(reportDir, { recursive: true, force: true });
+  if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(", ")}`);
+  console.log(`${totals.passed} passed, ${totals.failed} failed`);
+  process.exit(failedSteps.length > 0 ? 1 : 0);
+}
+
+try {
+  ensureDependencies();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  failedSteps.push("install");
+  totals.failed += 1;
+  finish();
+}
+
+const chromium = ensureChromium();
+if (!chromium) {
+  failedSteps.push("chromium");
+  totals.failed += 1;
+  finish();
+}
+
+step("Type-check", npmCommand, ["run", "typecheck"]);
+step("Lint", npxCommand, ["biome", "check", "."]);
+
+for (const app of ["web", "server"]) {
+  const output = path.join(reportDir, `vitest-${app}.json`);
+  step(
+    `Unit and component tests (apps/${app})`,
+    npxCommand,
+    ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${output}`],
+    { cwd: path.join(ROOT, "apps", app), report: () => vitestCounts(output) },
+  );
+}
+
+const built = step("Build (apps/web)", npmCommand, ["run", "build", "-w", "apps/web"]);
+
+if (built) {
+  const output = path.join(reportDir, "playwright.json");
+  step("End-to-end tests", npxCommand, ["playwright", "test"], {
+    cwd: path.join(ROOT, "e2e"),
+    env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_FILE: output },
+    report: () => playwrightCounts(output),
+  });
+} else {
+  console.log("\nEnd-to-end tests skipped: the client did not build.");
+}
+
+finish();
