@@ -39,7 +39,11 @@ export default defineConfig({
   forbidOnly: isCI,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [["list"], ["json", { outputFile: "playwright-report/results.json" }]],
+  outputDir: process.env.E2E_OUTPUT_DIR ?? "test-results",
+  reporter: [
+    ["list"],
+    ["json", { outputFile: process.env.E2E_REPORT_FILE ?? "playwright-report/results.json" }],
+  ],
   use: {
     baseURL,
     locale: "fr-FR",
@@ -71,7 +75,7 @@ export default defineConfig({
       PORT: String(port),
       QUORVANE_TEST_MODE: "1",
       QUORVANE_DATA_DIR: dataDir,
-      QUORVANE_WEB_DIST: path.join(root, "apps/web/dist"),
+      QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? path.join(root, "apps/web/dist"),
       LOG_LEVEL: process.env.LOG_LEVEL ?? "warn",
     },
   },

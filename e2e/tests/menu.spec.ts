@@ -217,7 +217,10 @@ test.describe("menu of each demo account", () => {
       .getByRole("link", { name: "Tableau de bord", exact: true })
       .filter({ visible: true });
     await expect(dashboard).toHaveAttribute("aria-current", "page");
-    for (const [, text, address] of NAV_ENTRIES.filter(([, , to]) => to !== "/armateur" && routed.has(to))) {
+    const offered = NAV_ENTRIES.filter(
+      ([, text, to]) => to !== "/armateur" && routed.has(to) && MENUS.owner.includes(text),
+    );
+    for (const [, text, address] of offered) {
       await page.goto(address);
       await expect(page).toHaveURL(address);
       await expect(
