@@ -74,6 +74,8 @@ export default defineConfig({
     env: {
       PORT: String(port),
       QUORVANE_TEST_MODE: "1",
+      // The offline test serves a second copy of the client from its own origin, as inside the shells.
+      ALLOWED_ORIGINS: process.env.ALLOWED_ORIGINS ?? `http://127.0.0.1:${port + 1000}`,
       QUORVANE_DATA_DIR: dataDir,
       QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? path.join(root, "apps/web/dist"),
       LOG_LEVEL: process.env.LOG_LEVEL ?? "warn",

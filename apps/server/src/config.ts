@@ -17,8 +17,20 @@ export interface Config {
   refreshTokenTtlSeconds: number;
   /** Lifetime of the token handed out between the password and the second factor. */
   twoFactorTokenTtlSeconds: number;
+  /** Lifetime of an invitation link. */
+  invitationTtlSeconds: number;
+  /** Lifetime of a password-reset link. */
+  passwordResetTtlSeconds: number;
+  /** Origin of the web client, used in the links that e-mails carry. */
+  publicWebOrigin: string;
   /** Origins allowed to call the API with credentials (cookies, Authorization). */
   allowedOrigins: string[];
+  /** Newest client build offered by the update service. */
+  appLatestVersion: string;
+  /** Builds older than this must update. */
+  appMinimumVersion: string;
+  /** Release notes of the newest build ("" for none). */
+  appChangelog: string;
   /** Registers the /api/test endpoints. Never on in a normal start. */
   testMode: boolean;
   logLevel: string;
@@ -32,8 +44,12 @@ export const DEFAULTS = {
   ACCESS_TOKEN_TTL_SECONDS: 900,
   REFRESH_TOKEN_TTL_SECONDS: 30 * 24 * 3600,
   TWO_FACTOR_TOKEN_TTL_SECONDS: 300,
+  INVITATION_TTL_SECONDS: 7 * 24 * 3600,
+  PASSWORD_RESET_TTL_SECONDS: 3600,
   ALLOWED_ORIGINS: "http://localhost:5173,http://127.0.0.1:5173",
   LOG_LEVEL: "warn",
+  APP_LATEST_VERSION: "2.2.42",
+  APP_MINIMUM_VERSION: "0.0.0",
 } as const;
 
 const LOG_LEVELS = new Set(["fatal", "error", "warn", "info", "debug", "trace", "silent"]);
@@ -54,6 +70,13 @@ function positiveInt(env: Env, name: string, fallback: number, max = Number.MAX_
   return value;
 }
 
+function versionText(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback).trim();
+  if (!/^\d{1,6}(\.\d{1,6}){0,3}$/.test(value))
+    throw new Error(`${name} must be a version such as 2.3.0 (got "${value}")`);
+  return value;
+}
+
 export function parseOriginList(value: string): string[] {
   return value
     .split(",")
@@ -69,9 +92,16 @@ export function loadConfig(env: Env = process.env): Config {
   if (!/^[A-Z2-7]{16,}=*$/.test(demoTotpSecret)) {
     throw new Error("DEMO_TOTP_SECRET must be a base32 text of at least 16 characters");
   }
+  const port = positiveInt(env, "PORT", DEFAULTS.PORT, 65535);
+  const host = text(env, "HOST", DEFAULTS.HOST);
+  const linkHost = host === "0.0.0.0" || host === "::" ? "localhost" : host;
+  const publicWebOrigin = text(env, "PUBLIC_WEB_ORIGIN", `http://${linkHost}:${port}`).replace(/\/+$/, "");
+  if (!/^https?:\/\/[^/\s?#]+$/.test(publicWebOrigin)) {
+    throw new Error("PUBLIC_WEB_ORIGIN must be an http(s) origin such as https://app.example.org");
+  }
   return {
-    port: positiveInt(env, "PORT", DEFAULTS.PORT, 65535),
-    host: text(env, "HOST", DEFAULTS.HOST),
+    port,
+    host,
     dataDir: resolve(text(env, "QUORVANE_DATA_DIR", resolve(SERVER_ROOT, "data"))),
     webDist: resolve(text(env, "QUORVANE_WEB_DIST", resolve(SERVER_ROOT, "../web/dist"))),
     demoPassword: text(env, "DEMO_PASSWORD", DEFAULTS.DEMO_PASSWORD),
@@ -79,8 +109,18 @@ export function loadConfig(env: Env = process.env): Config {
     accessTokenTtlSeconds: positiveInt(env, "ACCESS_TOKEN_TTL_SECONDS", DEFAULTS.ACCESS_TOKEN_TTL_SECONDS),
     refreshTokenTtlSeconds: positiveInt(env, "REFRESH_TOKEN_TTL_SECONDS", DEFAULTS.REFRESH_TOKEN_TTL_SECONDS),
     twoFactorTokenTtlSeconds: DEFAULTS.TWO_FACTOR_TOKEN_TTL_SECONDS,
+    invitationTtlSeconds: positiveInt(env, "INVITATION_TTL_SECONDS", DEFAULTS.INVITATION_TTL_SECONDS),
+    passwordResetTtlSeconds: positiveInt(
+      env,
+      "PASSWORD_RESET_TTL_SECONDS",
+      DEFAULTS.PASSWORD_RESET_TTL_SECONDS,
+    ),
+    publicWebOrigin,
     // Set but empty means no cross-origin caller at all.
     allowedOrigins: parseOriginList(env.ALLOWED_ORIGINS ?? DEFAULTS.ALLOWED_ORIGINS),
+    appLatestVersion: versionText(env, "APP_LATEST_VERSION", DEFAULTS.APP_LATEST_VERSION),
+    appMinimumVersion: versionText(env, "APP_MINIMUM_VERSION", DEFAULTS.APP_MINIMUM_VERSION),
+    appChangelog: env.APP_CHANGELOG?.trim() ?? "",
     testMode: env.QUORVANE_TEST_MODE === "1" || env.QUORVANE_TEST_MODE === "true",
     logLevel,
   };

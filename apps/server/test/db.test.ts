@@ -188,11 +188,14 @@ describe("test endpoints", () => {
     ).toBe(401);
     const fresh = await login(s.app, "owner@demo.quorvane.test");
     expect(fresh.user.firstName).toBe("Philippe");
-    expect((await s.app.inject({ url: "/api/test/outbox" })).json()).toEqual({ data: [] });
+    // Only the demo data's own mail (its pending invitation) is left.
+    const outbox = (await s.app.inject({ url: "/api/test/outbox" })).json();
+    expect(outbox.data.map((m: { recipient: string }) => m.recipient)).toEqual(["invite@demo.quorvane.test"]);
   });
 
   it("the outbox lists what was recorded, filtered by kind and recipient", async () => {
     const s = testMode;
+    await s.app.inject({ method: "DELETE", url: "/api/test/outbox" });
     enqueueOutbox(s.db, { kind: "email", recipient: "a@example.fr", subject: "Un", payload: { n: 1 } });
     enqueueOutbox(s.db, { kind: "email", recipient: "b@example.fr", subject: "Deux", payload: { n: 2 } });
     enqueueOutbox(s.db, { kind: "push", recipient: "a@example.fr", payload: { n: 3 } });

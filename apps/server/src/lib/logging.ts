@@ -12,17 +12,23 @@ const SECRET_PARAMS = [
 ];
 const SECRET_PARAM_RE = new RegExp(`([?&](?:${SECRET_PARAMS.join("|")})=)[^&#\\s"]*`, "g");
 const BEARER_RE = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
+/** Path segments that are a secret: the token of an invitation or password-reset link. */
+const SECRET_PATH_RE =
+  /(\/(?:api\/public\/user-invitations|api\/public\/user-password-resets|inviter|activate|reset-password)\/)[^/?#\s"]+/g;
 
 export const REDACTED = "[REDACTED]";
 
 /** The URL with the value of every secret-carrying query parameter replaced. */
 export function redactUrl(url: string): string {
-  return url.replace(SECRET_PARAM_RE, `$1${REDACTED}`);
+  return url.replace(SECRET_PARAM_RE, `$1${REDACTED}`).replace(SECRET_PATH_RE, `$1${REDACTED}`);
 }
 
 /** Last line of defence on every log line: URL secrets and bearer tokens, wherever they appear. */
 export function redactLine(line: string): string {
-  return line.replace(SECRET_PARAM_RE, `$1${REDACTED}`).replace(BEARER_RE, `$1${REDACTED}`);
+  return line
+    .replace(SECRET_PARAM_RE, `$1${REDACTED}`)
+    .replace(SECRET_PATH_RE, `$1${REDACTED}`)
+    .replace(BEARER_RE, `$1${REDACTED}`);
 }
 
 export interface LogSink {

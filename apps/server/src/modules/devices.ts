@@ -1,5 +1,7 @@
+import type { Db } from "../db.ts";
 import { requireAuth } from "../lib/auth.ts";
-import { badRequest } from "../lib/errors.ts";
+import { badRequest, notFound } from "../lib/errors.ts";
+import { findInOrg } from "../lib/scope.ts";
 import { parse, v } from "../lib/validate.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -28,6 +30,19 @@ const header = (value: string | string[] | undefined, max: number): string | nul
   return text ? text.slice(0, max) : null;
 };
 
+/** The push token of a phone/tablet device and the boat the device is bound to. */
+export const PushRegistrationInput = v.object({
+  token: v.string({ min: 1, max: 4096, pattern: /^[\x21-\x7e]+$/ }),
+  platform: v.enum(["android", "ios", "web"]),
+  app_version: v.string({ max: 40 }).nullable().optional(),
+  device_label: v.string({ max: 200 }).nullable().optional(),
+  boat_id: v.uuid().nullable().optional(),
+});
+
+function tableExists(db: Db, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+}
+
 export const devicesModule: ServerModule = {
   name: "devices",
   migrations: [
@@ -45,6 +60,20 @@ export const devicesModule: ServerModule = {
        PRIMARY KEY (user_id, device_id)
      );
      CREATE INDEX device_reports_org ON device_reports (org_id);`,
+    `CREATE TABLE push_devices (
+       token TEXT PRIMARY KEY,
+       user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       org_id TEXT NOT NULL,
+       device_id TEXT,
+       platform TEXT NOT NULL,
+       app_version TEXT,
+       device_label TEXT,
+       boat_id TEXT,
+       created_at TEXT NOT NULL,
+       updated_at TEXT NOT NULL
+     );
+     CREATE INDEX push_devices_user ON push_devices (user_id);
+     CREATE INDEX push_devices_boat ON push_devices (org_id, boat_id);`,
   ],
   register(app, ctx) {
     app.patch(
@@ -78,6 +107,47 @@ export const devicesModule: ServerModule = {
             now: iso,
           });
         return { success: true, device_id: deviceId, updated_at: iso };
+      },
+    );
+
+    // A token belongs to one device: registering it again (after a sign-in by someone else, or a
+    // change of boat) moves it to the caller and the boat given.
+    app.post(
+      "/api/devices/register",
+      { onRequest: app.authenticate, bodyLimit: 16 * 1024 },
+      async (request) => {
+        const auth = requireAuth(request);
+        const input = parse(PushRegistrationInput, request.body);
+        const boatId = input.boat_id ?? null;
+        if (
+          boatId !== null &&
+          tableExists(ctx.db, "boats") &&
+          !findInOrg(ctx.db, "boats", boatId, auth.orgId, "id")
+        ) {
+          throw notFound("Bateau introuvable");
+        }
+        const iso = ctx.now().toISOString();
+        ctx.db
+          .prepare(
+            `INSERT INTO push_devices (token, user_id, org_id, device_id, platform, app_version, device_label, boat_id, created_at, updated_at)
+             VALUES (@token, @user_id, @org_id, @device_id, @platform, @app_version, @device_label, @boat_id, @now, @now)
+             ON CONFLICT (token) DO UPDATE SET
+               user_id = excluded.user_id, org_id = excluded.org_id, device_id = excluded.device_id,
+               platform = excluded.platform, app_version = excluded.app_version,
+               device_label = excluded.device_label, boat_id = excluded.boat_id, updated_at = excluded.updated_at`,
+          )
+          .run({
+            token: input.token,
+            user_id: auth.userId,
+            org_id: auth.orgId,
+            device_id: header(request.headers["x-device-id"], 200),
+            platform: input.platform,
+            app_version: input.app_version ?? header(request.headers["x-app-version"], 40),
+            device_label: input.device_label ?? null,
+            boat_id: boatId,
+            now: iso,
+          });
+        return { success: true, boat_id: boatId, updated_at: iso };
       },
     );
   },

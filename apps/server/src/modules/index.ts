@@ -1,13 +1,32 @@
+import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts";
+import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
 import { authModule } from "./auth.ts";
+import { boatsModule } from "./boats.ts";
+import { closuresModule } from "./closures.ts";
+import { contractsModule } from "./contracts.ts";
 import { coreModule } from "./core.ts";
+import { crewPlanningModule } from "./crewPlanning.ts";
+import { crewTimeModule } from "./crewTime.ts";
 import { devicesModule } from "./devices.ts";
+import { documentsModule } from "./documents.ts";
+import { fleetPlanningModule } from "./fleetPlanning.ts";
+import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
+import { locksModule } from "./locks.ts";
 import { meModule } from "./me.ts";
+import { missionsModule } from "./missions.ts";
+import { networkFaultModule } from "./networkFault.ts";
 import { organizationsModule } from "./organizations.ts";
+import { partnersModule } from "./partners.ts";
+import { placesModule } from "./places.ts";
+import { profileModule } from "./profile.ts";
 import { rolesModule } from "./roles.ts";
 import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
+import { uploadsModule } from "./uploads.ts";
 import { usersModule } from "./users.ts";
+import { voyageEventsModule } from "./voyageEvents.ts";
+import { voyagesModule } from "./voyages.ts";
 
 /**
  * Every resource area of the service, in order: migrations and seeds run top to bottom, so a module
@@ -22,7 +41,28 @@ export const MODULES: readonly ServerModule[] = [
   authModule,
   meModule,
   devicesModule,
+  uploadsModule,
+  documentsModule,
+  appUpdatesModule,
+  placesModule,
+  goodsModule,
+  locksModule,
+  boatsModule,
+  partnersModule,
+  missionsModule,
+  contractsModule,
+  voyagesModule,
+  voyageEventsModule,
+  fleetPlanningModule,
+  crewPlanningModule,
+  closuresModule,
+  accountLinksModule,
+  profileModule,
+  crewTimeModule,
   testingModule,
+  networkFaultModule,
+  appUpdatesTestingModule,
+  accountLinksTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";

@@ -1,6 +1,8 @@
 import { API_BASE_CANDIDATES, APP_VERSION } from "./env";
 import { t } from "./i18n";
 import { detectPlatformKind, type PlatformKind as PlatformKindName } from "./platform";
+import { getShell } from "./shell";
+import { base64ToBytes } from "./shell/base64";
 
 export { API_BASE_CANDIDATES, APP_VERSION };
 
@@ -287,12 +289,33 @@ export async function uploadWithProgress<T = unknown>(
   });
 }
 
+/** The PDF post through the phone/tablet shell's own HTTP stack; its answer comes as base64 text. */
+async function postForPdfNatively(
+  url: string,
+  headers: Record<string, string>,
+  body: unknown,
+): Promise<Blob> {
+  const answer = await getShell().http.request({
+    method: "POST",
+    url: new URL(url, window.location.href).href,
+    headers,
+    data: body,
+    responseType: "blob",
+  });
+  if (answer.status < 200 || answer.status > 299) {
+    throw new ApiError(answer.status, { code: "PDF_FAILED", message: `HTTP ${answer.status}` });
+  }
+  const bytes = base64ToBytes(typeof answer.data === "string" ? answer.data : "");
+  return new Blob([bytes], { type: "application/pdf" });
+}
+
 /** JSON POST answered by a PDF document; no refresh on 401 and none of the identity headers. */
 export async function postForPdf(path: string, body: unknown): Promise<Blob> {
   const url = await resolveApiUrl(path);
   const token = tokenProvider.getAccessToken();
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (getShell().http.available) return postForPdfNatively(url, headers, body);
   let response: Response;
   try {
     response = await fetch(url, {

@@ -298,7 +298,11 @@ describe("French catalogue", () => {
   });
 
   it("keeps namespaces and keys in alphabetical order", () => {
+    // The numeric AIS statuses and the later keys of contracts and eri follow their own order, checked in
+    // locales/catalogue.test.ts.
+    const ownOrder = new Set(["fr.ais.navigation_status", "fr.contracts", "fr.eri"]);
     const check = (tree: CatalogueTree, path: string) => {
+      if (ownOrder.has(path)) return;
       const keys = Object.keys(tree);
       expect(keys, path).toEqual([...keys].sort());
       for (const [segment, value] of Object.entries(tree)) {

@@ -2,10 +2,45 @@
 export const queryKeys = {
   me: () => ["me"] as const,
   twoFactorEnroll: () => ["2fa-enroll"] as const,
+  crewTime: {
+    all: () => ["crew-time"] as const,
+    /** The signed-in user's own figures of a period. */
+    me: (from: string, to: string) => ["crew-time", "me", from, to] as const,
+  },
   activeVoyageForBoat: (boatId: string) => ["active-voyage-for-boat", boatId] as const,
+  /** Voyage lists: every page of the voyages list and the letters' "all" read begin with "voyages". */
+  voyages: {
+    all: () => ["voyages"] as const,
+    list: (status: string, boatId: string, month: string) => ["voyages", status, boatId, month] as const,
+    everything: () => ["voyages", "all"] as const,
+  },
+  /** One voyage; its sub-keys hang below ["voyage", id]. */
+  voyage: {
+    detail: (id: string) => ["voyage", id] as const,
+    activeAll: () => ["voyage", "active"] as const,
+    active: (boatId: string) => ["voyage", "active", boatId] as const,
+    edit: (id: string) => ["voyage-edit", id] as const,
+    eriObligation: (id: string) => ["voyage-eri-obligation", id] as const,
+    routeCheck: (id: string) => ["voyage-route-check", id] as const,
+  },
+  boats: () => ["boats"] as const,
+  /** The fleet planning (voyages, upcoming contracts and reservations per boat). */
+  voyagesPlanning: () => ["voyages-planning"] as const,
+  /** The crew planning, read by both timelines and the crew dialogs. */
+  crewPlanning: () => ["crew-planning"] as const,
+  /** Navigation closures for a language and a boat ("" for all the organisation's boats). */
+  chomages: (language: string, boatId: string) => ["chomages", language, boatId] as const,
+  boatLastReadings: (boatId: string) => ["boat-last-readings", boatId] as const,
+  contracts: () => ["contracts"] as const,
+  missions: () => ["missions"] as const,
+  mission: (id: string) => ["mission", id] as const,
+  places: (search: string) => ["places", search] as const,
+  cargoPicker: (search: string) => ["cargo-picker", search] as const,
+  adnSearch: (search: string) => ["adn-search", search] as const,
   charter: {
     all: () => ["charter"] as const,
     involved: () => ["charter", "involved"] as const,
+    boats: () => ["charter", "boats"] as const,
   },
   messaging: {
     all: () => ["messaging"] as const,

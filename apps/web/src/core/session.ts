@@ -1,9 +1,10 @@
 import { create } from "zustand";
 import { ApiError, apiFetch, registerTokenProvider } from "./api";
 import { clearPersistedQueryCache } from "./offline/persistedCache";
-import { clearSyncQueue } from "./offline/syncQueue";
+import { clearSyncQueue, holdSyncQueueFor, resumeSyncQueueFor } from "./offline/syncQueue";
 import type { PermissionCode } from "./permissions";
 import { queryClient } from "./queryClient";
+import { refreshTokenStorage } from "./shell/refreshToken";
 
 export type AccountRole = "org_owner" | "org_admin" | "manager" | "batelier" | "accountant" | "viewer";
 
@@ -86,7 +87,6 @@ export interface SessionState {
 }
 
 const SESSION_KEY = "quorvane_session";
-const REFRESH_TOKEN_KEY = "quorvane_refresh_token";
 const LAST_EMAIL_KEY = "quorvane_last_email";
 const HYDRATE_LIMIT_MS = 8000;
 const MAX_TIMER_MS = 2_147_483_647;
@@ -120,15 +120,27 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
 }
 
-/** Query cache, its persisted copy and the offline queue: nothing of one session may reach the next. */
-function clearSessionLocalData(): void {
-  for (const clear of [() => queryClient.clear(), clearPersistedQueryCache, clearSyncQueue]) {
+function runEach(steps: readonly (() => void)[]): void {
+  for (const step of steps) {
     try {
-      clear();
+      step();
     } catch {
       // ignored
     }
   }
+}
+
+/** Query cache, its persisted copy and the offline queue: nothing of one session may reach the next. */
+function clearSessionLocalData(): void {
+  runEach([() => queryClient.clear(), clearPersistedQueryCache, clearSyncQueue]);
+}
+
+/**
+ * Unsent writes are never thrown away unseen: a forced end keeps them for their user, and only that
+ * same user's next sign-in sends them; any other sign-in clears them.
+ */
+function clearCachedData(keepQueue: () => void): void {
+  runEach([() => queryClient.clear(), clearPersistedQueryCache, keepQueue]);
 }
 
 function signedOut() {
@@ -195,33 +207,36 @@ export const useSessionStore = create<SessionState>()((set, get) => {
     if (!answer?.accessToken) throw new Error("Missing access token in the sign-in answer");
     generation += 1;
     removeStorage(SESSION_KEY);
-    if (answer.refreshToken) writeStorage(REFRESH_TOKEN_KEY, answer.refreshToken);
+    if (answer.refreshToken) refreshTokenStorage.write(answer.refreshToken);
     set({
       ...signedOut(),
       accessToken: answer.accessToken,
       user: answer.user,
       loading: false,
     });
-    clearSessionLocalData();
+    const userId = answer.user?.id;
+    clearCachedData(() => (userId ? resumeSyncQueueFor(userId) : clearSyncQueue()));
   }
 
   function endSession(reason: SessionEndedReason | null): void {
+    const userId = get().user?.id;
     generation += 1;
-    removeStorage(REFRESH_TOKEN_KEY);
+    refreshTokenStorage.remove();
     removeStorage(SESSION_KEY);
-    clearSessionLocalData();
+    if (reason === null) clearSessionLocalData();
+    else clearCachedData(() => userId && holdSyncQueueFor(userId));
     set({ ...signedOut(), sessionEndedReason: reason });
   }
 
   async function runRefresh(started: number): Promise<string | null> {
-    const refreshToken = readStorage(REFRESH_TOKEN_KEY);
+    const refreshToken = await refreshTokenStorage.read();
     try {
       const answer = await apiFetch<AuthResponse | undefined>("/api/auth/refresh", {
         method: "POST",
         headers: refreshToken ? { "X-Refresh-Token": refreshToken } : undefined,
       });
       if (started !== generation || !answer?.accessToken) return null;
-      if (answer.refreshToken) writeStorage(REFRESH_TOKEN_KEY, answer.refreshToken);
+      if (answer.refreshToken) refreshTokenStorage.write(answer.refreshToken);
       set({ accessToken: answer.accessToken });
       persistSession(get());
       return answer.accessToken;

@@ -1,8 +1,10 @@
 import type { ComponentType } from "react";
 import { matchPath } from "react-router-dom";
 import type { PermissionCode } from "../core/permissions";
+import { DiagPage } from "../pages/DiagPage";
 import { LoginPage } from "../pages/LoginPage";
 import { BatelierRedirect } from "./BatelierRedirect";
+import { lazyPage } from "./lazyPage";
 import { RootRedirect } from "./RequireAuth";
 
 /**
@@ -33,7 +35,41 @@ function EmptyPage() {
  */
 export const ROUTES: readonly RouteEntry[] = [
   { path: "/login", kind: "public", page: LoginPage },
+  { path: "/diag", kind: "public", page: DiagPage },
+  {
+    path: "/confidentialite",
+    kind: "public",
+    page: lazyPage(() => import("../pages/PrivacyPolicyPage"), "PrivacyPolicyPage"),
+  },
+  {
+    path: "/mentions-legales",
+    kind: "public",
+    page: lazyPage(() => import("../pages/LegalNoticePage"), "LegalNoticePage"),
+  },
+  { path: "/cgv", kind: "public", page: lazyPage(() => import("../pages/TermsPage"), "TermsPage") },
+  {
+    path: "/activate/:token",
+    kind: "public",
+    page: lazyPage(() => import("../pages/InvitationAcceptPage"), "InvitationAcceptPage"),
+  },
+  {
+    path: "/inviter/:token",
+    kind: "public",
+    page: lazyPage(() => import("../pages/InvitationAcceptPage"), "InvitationAcceptPage"),
+  },
+  {
+    path: "/reset-password/:token",
+    kind: "public",
+    page: lazyPage(() => import("../pages/PasswordResetPage"), "PasswordResetPage"),
+  },
+  { path: "/profil", kind: "signed-in", page: lazyPage(() => import("../pages/ProfilePage"), "ProfilePage") },
   { path: "/armateur", kind: "signed-in", page: EmptyPage },
+  {
+    path: "/armateur/voyages",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/VoyagesListPage"), "VoyagesListPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },

@@ -14,6 +14,18 @@ vi.mock("../../core/platform", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../core/platform")>()),
   isNativeShell: vi.fn(() => false),
 }));
+// The frame's menu follows the route table; fix the table here so the test does not move as pages land.
+vi.mock("../../routes/table", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../routes/table")>();
+  const routes = actual.ROUTES.filter((route) =>
+    ["/login", "/armateur", "/armateur/voyages", "*"].includes(route.path),
+  );
+  return {
+    ...actual,
+    ROUTES: routes,
+    isFramedAddress: (address: string) => actual.isFramedAddress(address, routes),
+  };
+});
 vi.mock("./frameSlots", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./frameSlots")>()),
   FrameHelpPanel: ({ pathname, open }: FrameHelpPanelProps) => (
@@ -140,7 +152,7 @@ describe("AppLayout", () => {
       within(menu)
         .getAllByRole("link")
         .map((a) => a.getAttribute("href")),
-    ).toEqual(["/armateur"]);
+    ).toEqual(["/armateur", "/armateur/voyages"]);
   });
 
   it("signs out without asking, waits for the store, then replaces the address with /login", async () => {

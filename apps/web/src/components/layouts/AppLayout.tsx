@@ -1,9 +1,11 @@
 import { LayoutDashboard, LogOut, Menu, Monitor, Moon, Sun, X } from "lucide-react";
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useLocation, useNavigate } from "react-router-dom";
 import { sendDeviceInfo } from "../../core/deviceInfo";
+import { useDocumentViewerStore } from "../../core/documentViewer";
 import { APP_VERSION } from "../../core/env";
+import { confirmSignOutWithPendingWrites } from "../../core/offline/signOutGuard";
 import { isNativeShell } from "../../core/platform";
 import { useSessionStore } from "../../core/session";
 import {
@@ -13,6 +15,7 @@ import {
   subscribePrefersDark,
   type ThemePreference,
 } from "../../core/theme";
+import { LanguageSwitcher } from "../LanguageSwitcher";
 import { Logo } from "../Logo";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import {
@@ -40,9 +43,26 @@ import { NavBadge, SideMenu } from "./SideMenu";
 export const DEVICE_INFO_INTERVAL_MS = 300_000;
 export const OPEN_HELP_EVENT = "quorva:open-help";
 
-/** Mount point of the document viewer: draws the open document, once the viewer exists. */
+// The viewer (and the PDF renderer behind it) is fetched when a document is first opened.
+const DocumentViewerModal = lazy(() =>
+  import("../ui/DocumentViewerModal").then((module) => ({ default: module.DocumentViewerModal })),
+);
+
+/** Draws the document opened through `useDocumentViewerStore`, or nothing. */
 export function DocumentViewerHost() {
-  return null;
+  const current = useDocumentViewerStore((state) => state.current);
+  const close = useDocumentViewerStore((state) => state.close);
+  if (!current) return null;
+  return (
+    <Suspense fallback={null}>
+      <DocumentViewerModal
+        url={current.url}
+        title={current.title}
+        fileName={current.fileName}
+        onClose={close}
+      />
+    </Suspense>
+  );
 }
 
 function usePrefersDark(): boolean {
@@ -196,6 +216,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
   };
 
   async function signOut() {
+    if (!(await confirmSignOutWithPendingWrites())) return;
     await logout();
     navigate("/login", { replace: true });
   }
@@ -314,6 +335,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
         </div>
 
         <div className="space-y-3 border-t border-white/10 px-4 py-4">
+          <LanguageSwitcher />
           <ThemeButtons />
           <button
             type="button"

@@ -1,4 +1,9 @@
 import type { ComponentType } from "react";
+import { usePushRegistration } from "../../core/push";
+import { ConnectionLostOverlay } from "../ConnectionLostOverlay";
+import { MachineIdentityBanner } from "../MachineIdentityBanner";
+import { OfflineIndicator } from "../OfflineIndicator";
+import { UpdateBanner } from "../UpdateBanner";
 
 /**
  * Mount points of the page frame. Parts that run while a signed-in page is shown plug in here,
@@ -10,10 +15,16 @@ export interface FrameMount {
 }
 
 /** Banners above the page, top to bottom. */
-export const FRAME_BANNERS: readonly FrameMount[] = [];
+export const FRAME_BANNERS: readonly FrameMount[] = [
+  { id: "update", Component: UpdateBanner },
+  { id: "machine-identity", Component: MachineIdentityBanner },
+];
 
 /** Indicators, overlays, modals and watchers, mounted once in this order while the frame is shown. */
-export const FRAME_OVERLAYS: readonly FrameMount[] = [];
+export const FRAME_OVERLAYS: readonly FrameMount[] = [
+  { id: "offline-indicator", Component: OfflineIndicator },
+  { id: "connection-lost", Component: ConnectionLostOverlay },
+];
 
 function Mounts({ mounts }: { mounts: readonly FrameMount[] }) {
   return (
@@ -72,4 +83,6 @@ export function useCharterInvolved(_enabled: boolean): boolean {
 }
 
 /** Hooks the frame runs for as long as it is mounted. */
-export function useFrameEffects(): void {}
+export function useFrameEffects(): void {
+  usePushRegistration();
+}

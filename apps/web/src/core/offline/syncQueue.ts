@@ -1,17 +1,486 @@
-const SYNC_QUEUE_KEY = "quorvane_sync_queue_v2";
+import { type ApiError, apiFetch } from "../api";
+import { showAlert } from "../dialog";
+import { t } from "../i18n";
+import { isOnline } from "../network";
+import { deleteOfflinePhotos, uploadOfflinePhotos } from "./photoStore";
+import { failureMessage, isServerRefusal } from "./refusal";
 
-const hooks: { afterSync: (() => void) | null } = { afterSync: null };
+/**
+ * Writes made on board survive a lost connection here: kept in local storage in the order they were
+ * made, each sent with its own id as "Idempotency-Key" on every try, so the service applies it once.
+ */
 
-/** Removes every queued write; the queue belongs to the device, not to a user. */
-export function clearSyncQueue(): void {
-  try {
-    localStorage.removeItem(SYNC_QUEUE_KEY);
-  } catch {
-    // storage unavailable: nothing to remove
+export const SYNC_QUEUE_KEY = "quorvane_sync_queue_v2";
+/** Id of the user whose session was ended by force while writes waited; nothing is sent meanwhile. */
+export const SYNC_QUEUE_HOLDER_KEY = "quorvane_sync_queue_holder";
+export const REFUSED_WRITES_KEY = "quorvane_sync_refused";
+/** Limit of a write sent at once; the photo uploads before it are not counted. */
+export const ONLINE_WRITE_LIMIT_MS = 8000;
+const REFUSED_WRITES_KEPT = 20;
+
+export type SyncMethod = "POST" | "PUT" | "PATCH" | "DELETE";
+const METHODS: ReadonlySet<string> = new Set<SyncMethod>(["POST", "PUT", "PATCH", "DELETE"]);
+
+export interface SyncQueueItem {
+  client_id: string;
+  method: SyncMethod;
+  /** Begins with "/api/". */
+  path: string;
+  /** As the caller gave it, "idb://" photo references included. */
+  body?: unknown;
+  label: string;
+  created_at: string;
+  attempts: number;
+  last_error?: string;
+}
+
+export type SyncStatus = "idle" | "syncing" | "error";
+
+export interface OfflineWriteRequest {
+  method: SyncMethod;
+  path: string;
+  body?: unknown;
+  /** Describes the write for people, in the user's language. */
+  label: string;
+  /** Changes the cached data at once; run before anything else. */
+  optimistic?: () => void;
+}
+
+export type OfflineMutateResult<T = unknown> = { queued: false; data: T } | { queued: true };
+
+export interface NewQueuedWrite {
+  client_id?: string;
+  method: SyncMethod;
+  path: string;
+  body?: unknown;
+  label: string;
+}
+
+/** A write the service refused; kept in a short list for the user to see. */
+export interface RefusedWrite {
+  client_id: string;
+  label: string;
+  message: string;
+  refused_at: string;
+}
+
+type Listener = () => void;
+type StatusListener = (status: SyncStatus, message: string | null) => void;
+
+const queueListeners = new Set<Listener>();
+const statusListeners = new Set<StatusListener>();
+const refusedListeners = new Set<Listener>();
+const state: {
+  status: SyncStatus;
+  message: string | null;
+  draining: boolean;
+  afterSync: (() => unknown) | null;
+} = { status: "idle", message: null, draining: false, afterSync: null };
+
+function callEach<A extends unknown[]>(listeners: Iterable<(...args: A) => void>, ...args: A): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(...args);
+    } catch {
+      // a failing listener is skipped
+    }
   }
 }
 
-/** Called after a drain that sent at least one write. */
-export function setAfterSyncHook(hook: (() => void) | null): void {
-  hooks.afterSync = hook;
+function subscribe<L>(listeners: Set<L>, listener: L): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+// ---- storage ----
+
+function readJson(key: string): unknown {
+  try {
+    const text = localStorage.getItem(key);
+    return text === null ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** true when the value was stored. */
+function writeJson(key: string, value: unknown): boolean {
+  try {
+    localStorage.setItem(key, JSON.stringify(value));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function removeKey(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // dropped
+  }
+}
+
+function isApiPath(path: unknown): path is string {
+  return typeof path === "string" && path.startsWith("/api/");
+}
+
+function isQueueItem(value: unknown): value is SyncQueueItem {
+  if (value === null || typeof value !== "object") return false;
+  const item = value as Record<string, unknown>;
+  return (
+    typeof item.client_id === "string" &&
+    item.client_id !== "" &&
+    typeof item.method === "string" &&
+    METHODS.has(item.method) &&
+    isApiPath(item.path) &&
+    typeof item.label === "string" &&
+    typeof item.created_at === "string" &&
+    typeof item.attempts === "number"
+  );
+}
+
+function readQueue(): SyncQueueItem[] {
+  const stored = readJson(SYNC_QUEUE_KEY);
+  return Array.isArray(stored) ? stored.filter(isQueueItem) : [];
+}
+
+// ---- the queue ----
+
+/** A new random UUID; callers also use it as the id of the records they create. */
+export function newClientId(): string {
+  if (typeof crypto !== "undefined" && typeof crypto.randomUUID === "function") return crypto.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (typeof crypto !== "undefined" && typeof crypto.getRandomValues === "function") {
+    crypto.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export function listSyncQueue(): SyncQueueItem[] {
+  return readQueue();
+}
+
+export function syncQueueCount(): number {
+  return readQueue().length;
+}
+
+/** Appends a write. Fails, and nothing is queued, when local storage cannot keep it. */
+export function enqueueWrite(write: NewQueuedWrite): SyncQueueItem {
+  if (!METHODS.has(write.method)) throw new Error(`Méthode non prise en charge : ${write.method}`);
+  if (!isApiPath(write.path)) throw new Error(`Chemin d’API invalide : ${write.path}`);
+  const item: SyncQueueItem = {
+    client_id: write.client_id ?? newClientId(),
+    method: write.method,
+    path: write.path,
+    ...(write.body === undefined ? {} : { body: write.body }),
+    label: write.label,
+    created_at: new Date().toISOString(),
+    attempts: 0,
+  };
+  if (!writeJson(SYNC_QUEUE_KEY, [...readQueue(), item])) {
+    throw new Error(
+      t(
+        "sync.storage_failed",
+        "L’action n’a pas pu être enregistrée sur l’appareil (stockage plein ou indisponible) : elle n’est ni envoyée ni conservée.",
+      ),
+    );
+  }
+  callEach(queueListeners);
+  return item;
+}
+
+export function removeQueuedWrites(clientIds: readonly string[]): void {
+  if (clientIds.length === 0) return;
+  const gone = new Set(clientIds);
+  writeJson(
+    SYNC_QUEUE_KEY,
+    readQueue().filter((item) => !gone.has(item.client_id)),
+  );
+  callEach(queueListeners);
+}
+
+/** Counts a failed send; no notification. */
+export function recordQueueAttempt(clientId: string, message: string): void {
+  const items = readQueue();
+  const item = items.find((candidate) => candidate.client_id === clientId);
+  if (!item) return;
+  item.attempts += 1;
+  item.last_error = message;
+  writeJson(SYNC_QUEUE_KEY, items);
+}
+
+/** Removes every queued write, the hold on them and the list of refused writes. */
+export function clearSyncQueue(): void {
+  removeKey(SYNC_QUEUE_KEY);
+  removeKey(SYNC_QUEUE_HOLDER_KEY);
+  removeKey(REFUSED_WRITES_KEY);
+  callEach(queueListeners);
+  callEach(refusedListeners);
+}
+
+export function onSyncQueueChange(listener: Listener): () => void {
+  return subscribe(queueListeners, listener);
+}
+
+// ---- holding the queue across a forced end of session ----
+
+/** After a forced end of session: keeps the waiting writes for that user and sends nothing meanwhile. */
+export function holdSyncQueueFor(userId: string): void {
+  if (readQueue().length === 0) {
+    removeKey(SYNC_QUEUE_KEY);
+    removeKey(SYNC_QUEUE_HOLDER_KEY);
+    return;
+  }
+  writeJson(SYNC_QUEUE_HOLDER_KEY, userId);
+}
+
+/** The user the waiting writes are held for, or null. */
+export function syncQueueHolder(): string | null {
+  const holder = readJson(SYNC_QUEUE_HOLDER_KEY);
+  return typeof holder === "string" && holder !== "" ? holder : null;
+}
+
+/**
+ * At a sign-in: writes held for this same user are released and sent; anything else is cleared.
+ * Answers whether writes were kept.
+ */
+export function resumeSyncQueueFor(userId: string): boolean {
+  if (syncQueueHolder() === userId && readQueue().length > 0) {
+    removeKey(SYNC_QUEUE_HOLDER_KEY);
+    callEach(queueListeners);
+    return true;
+  }
+  clearSyncQueue();
+  return false;
+}
+
+// ---- status and hook ----
+
+export function onSyncStatusChange(listener: StatusListener): () => void {
+  const unsubscribe = subscribe(statusListeners, listener);
+  callEach([listener], state.status, state.message);
+  return unsubscribe;
+}
+
+export function setSyncStatus(status: SyncStatus, message: string | null = null): void {
+  state.status = status;
+  state.message = message;
+  callEach(statusListeners, status, message);
+}
+
+/** The callback run after a drain that sent or refused a write: start-up re-reads every cached query. */
+export function setAfterSyncHook(hook: (() => unknown) | null): void {
+  state.afterSync = hook;
+}
+
+function refreshCachedData(): void {
+  try {
+    const result = state.afterSync?.();
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // ignored
+  }
+}
+
+// ---- refused writes ----
+
+export function listRefusedWrites(): RefusedWrite[] {
+  const stored = readJson(REFUSED_WRITES_KEY);
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(
+    (entry): entry is RefusedWrite =>
+      entry !== null &&
+      typeof entry === "object" &&
+      typeof entry.label === "string" &&
+      typeof entry.message === "string",
+  );
+}
+
+export function clearRefusedWrites(): void {
+  removeKey(REFUSED_WRITES_KEY);
+  callEach(refusedListeners);
+}
+
+export function onRefusedWritesChange(listener: Listener): () => void {
+  return subscribe(refusedListeners, listener);
+}
+
+function refusal(clientId: string, label: string, message: string): RefusedWrite {
+  return { client_id: clientId, label, message, refused_at: new Date().toISOString() };
+}
+
+function photoRefusal(clientId: string, label: string, error: ApiError): RefusedWrite {
+  return refusal(
+    clientId,
+    label,
+    t("sync.photo_refused", "Photo refusée par le serveur : {{message}}", { message: error.message }),
+  );
+}
+
+/** Keeps the refusals in the short list and tells the user once. */
+function reportRefusals(entries: readonly RefusedWrite[]): void {
+  if (entries.length === 0) return;
+  writeJson(REFUSED_WRITES_KEY, [...listRefusedWrites(), ...entries].slice(-REFUSED_WRITES_KEPT));
+  callEach(refusedListeners);
+  const lines = entries.map((entry) =>
+    t("sync.refused_line", "{{label}} : {{message}}", { label: entry.label, message: entry.message }),
+  );
+  void showAlert({
+    title: t("sync.refused_title", {
+      count: entries.length,
+      defaultValue: "Action refusée par le serveur",
+      defaultValue_other: "Actions refusées par le serveur",
+    }),
+    message: lines.join("\n"),
+    variant: "error",
+  }).catch(() => {});
+}
+
+// ---- sending ----
+
+/** The result, or a failure "network_timeout" once `ms` have passed; the timer is cancelled either way. */
+export function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("network_timeout")), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * A write that survives a lost connection. Online it is sent at once (photos first, then the request
+ * within 8 s); a refusal by the service is passed to the caller, after the cached data is re-read.
+ * Offline, after a transport failure or a timeout, it is queued with the same id and sent later.
+ */
+export async function offlineMutate<T = unknown>(
+  request: OfflineWriteRequest,
+): Promise<OfflineMutateResult<T>> {
+  const clientId = newClientId();
+  if (request.optimistic) {
+    try {
+      request.optimistic();
+    } catch (error) {
+      // The screen may lag behind; the write itself must not be lost for it.
+      console.error(error);
+    }
+  }
+
+  if (isOnline()) {
+    const refusedPhotos: RefusedWrite[] = [];
+    try {
+      const body = await uploadOfflinePhotos(request.body, {
+        onRefused: (_ref, error) => refusedPhotos.push(photoRefusal(clientId, request.label, error)),
+      });
+      const data = await withTimeout(
+        apiFetch<T>(request.path, {
+          method: request.method,
+          body,
+          headers: { "Idempotency-Key": clientId },
+        }),
+        ONLINE_WRITE_LIMIT_MS,
+      );
+      await deleteOfflinePhotos(request.body);
+      reportRefusals(refusedPhotos);
+      return { queued: false, data };
+    } catch (error) {
+      if (isServerRefusal(error)) {
+        if (request.optimistic) refreshCachedData();
+        throw error;
+      }
+      // lost connection, timeout or a "try again later" answer: queued below
+    }
+  }
+
+  try {
+    enqueueWrite({
+      client_id: clientId,
+      method: request.method,
+      path: request.path,
+      body: request.body,
+      label: request.label,
+    });
+  } catch (error) {
+    if (request.optimistic) refreshCachedData();
+    throw error;
+  }
+  void drainSyncQueue();
+  return { queued: true };
+}
+
+/**
+ * Sends the queued writes in order, one at a time, until the queue is empty or a failure stops the
+ * pass; writes queued meanwhile go in the same pass. A refused write is dropped with its photos and
+ * reported; any other failure keeps it, and those after it, for the next pass. Never fails.
+ */
+export async function drainSyncQueue(): Promise<void> {
+  if (state.draining || !isOnline() || syncQueueHolder() !== null) return;
+  if (readQueue().length === 0) {
+    setSyncStatus("idle", null);
+    return;
+  }
+  state.draining = true;
+  setSyncStatus("syncing", null);
+  let sent = 0;
+  let refusedWrites = 0;
+  const refusals: RefusedWrite[] = [];
+  const tried = new Set<string>();
+  let failure: string | null = null;
+  try {
+    for (;;) {
+      const item = readQueue().find((candidate) => !tried.has(candidate.client_id));
+      if (!item) break;
+      tried.add(item.client_id);
+      try {
+        const body = await uploadOfflinePhotos(item.body, {
+          onRefused: (_ref, error) => refusals.push(photoRefusal(item.client_id, item.label, error)),
+        });
+        await apiFetch(item.path, {
+          method: item.method,
+          body,
+          headers: { "Idempotency-Key": item.client_id },
+        });
+        await deleteOfflinePhotos(item.body);
+        removeQueuedWrites([item.client_id]);
+        sent += 1;
+      } catch (error) {
+        if (isServerRefusal(error)) {
+          recordQueueAttempt(item.client_id, error.message);
+          await deleteOfflinePhotos(item.body);
+          refusals.push(refusal(item.client_id, item.label, error.message));
+          refusedWrites += 1;
+          removeQueuedWrites([item.client_id]);
+          continue;
+        }
+        const message = failureMessage(error);
+        recordQueueAttempt(item.client_id, message || t("sync.network_error", "Erreur réseau"));
+        failure = message || t("sync.error", "Erreur de synchronisation");
+        break;
+      }
+    }
+  } catch (error) {
+    // storage or photo store trouble outside a send: the writes stay for the next pass
+    failure = failureMessage(error) || t("sync.error", "Erreur de synchronisation");
+  } finally {
+    state.draining = false;
+  }
+  setSyncStatus(failure === null ? "idle" : "error", failure);
+  reportRefusals(refusals);
+  // A refused write leaves the screen as well: its optimistic change goes with the re-read.
+  if (sent + refusedWrites > 0) refreshCachedData();
 }

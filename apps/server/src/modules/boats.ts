@@ -1,0 +1,311 @@
+import type { Db } from "../db.ts";
+import { requirePermission } from "../lib/auth.ts";
+import { orgIdOf, requireInOrg } from "../lib/scope.ts";
+import { parse, v } from "../lib/validate.ts";
+import { DEMO_ORG_IDS } from "./organizations.ts";
+import type { ServerModule } from "./types.ts";
+
+export interface CapacityRow {
+  tirant_eau_m: number;
+  vrac_t: number | null;
+  cereales_t: number | null;
+  farine_t: number | null;
+  ferrailles_t: number | null;
+}
+
+export interface BoatRow {
+  id: string;
+  org_id: string;
+  name: string;
+  eni: string | null;
+  mmsi: string | null;
+  boat_type: string;
+  status: string;
+  construction_year: number | null;
+  length_overall: number | null;
+  beam_overall: number | null;
+  draft_max: number | null;
+  height_above_keel_cm: number | null;
+  deadweight_tonnage: number | null;
+  flag_country_code: string;
+  home_port: string | null;
+  engine_brand: string | null;
+  engine_power_hp: number | null;
+  fuel_type: string | null;
+  cargo_capacity_table: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** Fixed ids of the demo fleet, so that later seeds can refer to them. */
+export const DEMO_BOAT_IDS = {
+  ondine: "20000000-0000-4000-8000-000000000001",
+  vauban: "20000000-0000-4000-8000-000000000002",
+  rhenus: "20000000-0000-4000-8000-000000000003",
+  hercule: "20000000-0000-4000-8000-000000000004",
+  barge1: "20000000-0000-4000-8000-000000000005",
+  barge2: "20000000-0000-4000-8000-000000000006",
+  oiseau: "20000000-0000-4000-8000-000000000007",
+} as const;
+
+/** A load table from rows [draught, bulk, cereals, flour, scrap]. */
+const table = (rows: [number, number | null, number | null, number | null, number | null][]): CapacityRow[] =>
+  rows.map(([tirant_eau_m, vrac_t, cereales_t, farine_t, ferrailles_t]) => ({
+    tirant_eau_m,
+    vrac_t,
+    cereales_t,
+    farine_t,
+    ferrailles_t,
+  }));
+
+type DemoBoat = Omit<BoatRow, "org_id" | "created_at" | "updated_at" | "cargo_capacity_table"> & {
+  cargo_capacity_table: CapacityRow[] | null;
+};
+
+const DEMO_FLEET: DemoBoat[] = [
+  {
+    id: DEMO_BOAT_IDS.ondine,
+    name: "Ondine",
+    eni: "01823456",
+    mmsi: "226012340",
+    boat_type: "automoteur",
+    status: "active",
+    construction_year: 1998,
+    length_overall: 80,
+    beam_overall: 9.5,
+    draft_max: 3,
+    height_above_keel_cm: 520,
+    deadweight_tonnage: 1350,
+    flag_country_code: "FR",
+    home_port: "Conflans-Sainte-Honorine",
+    engine_brand: "Caterpillar",
+    engine_power_hp: 850,
+    fuel_type: "gazole",
+    cargo_capacity_table: table([
+      [2.0, 780, 720, 640, 600],
+      [2.2, 900, 830, 740, 690],
+      [2.5, 1080, 1000, 890, 830],
+      [2.8, 1250, 1160, 1030, 960],
+      [3.0, 1350, 1250, 1110, 1040],
+    ]),
+  },
+  {
+    id: DEMO_BOAT_IDS.vauban,
+    name: "Vauban",
+    eni: "01801234",
+    mmsi: "226004510",
+    boat_type: "automoteur",
+    status: "active",
+    construction_year: 1964,
+    length_overall: 38.5,
+    beam_overall: 5.05,
+    draft_max: 2.2,
+    height_above_keel_cm: 390,
+    deadweight_tonnage: 280,
+    flag_country_code: "FR",
+    home_port: "Saint-Mammès",
+    engine_brand: "Baudouin",
+    engine_power_hp: 250,
+    fuel_type: "gazole",
+    cargo_capacity_table: table([
+      [1.6, 190, 175, 160, 150],
+      [1.8, 230, 210, 190, 180],
+      [2.0, 260, 240, 215, 205],
+      [2.2, 280, 260, 235, 220],
+    ]),
+  },
+  {
+    id: DEMO_BOAT_IDS.rhenus,
+    name: "Rhénus",
+    eni: "02331877",
+    mmsi: "211534870",
+    boat_type: "automoteur",
+    status: "active",
+    construction_year: 2011,
+    length_overall: 110,
+    beam_overall: 11.45,
+    draft_max: 3.5,
+    height_above_keel_cm: 640,
+    deadweight_tonnage: 3050,
+    flag_country_code: "FR",
+    home_port: "Strasbourg",
+    engine_brand: "Mitsubishi",
+    engine_power_hp: 1500,
+    fuel_type: "gtl",
+    cargo_capacity_table: table([
+      [2.5, 1900, 1750, null, 1600],
+      [3.0, 2500, 2300, null, 2100],
+      [3.5, 3050, 2800, null, 2560],
+    ]),
+  },
+  {
+    id: DEMO_BOAT_IDS.hercule,
+    name: "Hercule",
+    eni: "01900871",
+    mmsi: "226009870",
+    boat_type: "pousseur",
+    status: "active",
+    construction_year: 2004,
+    length_overall: 24,
+    beam_overall: 9,
+    draft_max: 1.9,
+    height_above_keel_cm: 700,
+    deadweight_tonnage: null,
+    flag_country_code: "FR",
+    home_port: "Gennevilliers",
+    engine_brand: "Volvo Penta",
+    engine_power_hp: 1200,
+    fuel_type: "gazole",
+    cargo_capacity_table: table([
+      [2.5, 2800, 2600, 2300, 2200],
+      [3.0, 3600, 3350, 2950, 2800],
+    ]),
+  },
+  {
+    id: DEMO_BOAT_IDS.barge1,
+    name: "DF Barge 1",
+    eni: "01950011",
+    mmsi: null,
+    boat_type: "barge",
+    status: "active",
+    construction_year: 2006,
+    length_overall: 76.5,
+    beam_overall: 11.4,
+    draft_max: 3,
+    height_above_keel_cm: null,
+    deadweight_tonnage: 1800,
+    flag_country_code: "FR",
+    home_port: "Gennevilliers",
+    engine_brand: null,
+    engine_power_hp: null,
+    fuel_type: null,
+    cargo_capacity_table: table([
+      [2.5, 1400, 1300, 1150, 1100],
+      [3.0, 1800, 1675, 1475, 1400],
+    ]),
+  },
+  {
+    id: DEMO_BOAT_IDS.barge2,
+    name: "DF Barge 2",
+    eni: "01950012",
+    mmsi: null,
+    boat_type: "barge",
+    status: "active",
+    construction_year: 2006,
+    length_overall: 76.5,
+    beam_overall: 11.4,
+    draft_max: 3,
+    height_above_keel_cm: null,
+    deadweight_tonnage: 1800,
+    flag_country_code: "FR",
+    home_port: "Gennevilliers",
+    engine_brand: null,
+    engine_power_hp: null,
+    fuel_type: null,
+    cargo_capacity_table: table([
+      [2.5, 1400, 1300, 1150, 1100],
+      [3.0, 1800, 1675, 1475, 1400],
+    ]),
+  },
+  {
+    id: DEMO_BOAT_IDS.oiseau,
+    name: "Oiseau de Feu",
+    eni: "01812290",
+    mmsi: "226007720",
+    boat_type: "automoteur",
+    status: "maintenance",
+    construction_year: 1985,
+    length_overall: 55,
+    beam_overall: 6.6,
+    draft_max: 2.5,
+    height_above_keel_cm: 450,
+    deadweight_tonnage: 620,
+    flag_country_code: "FR",
+    home_port: "Compiègne",
+    engine_brand: "Scania",
+    engine_power_hp: 450,
+    fuel_type: "gazole",
+    cargo_capacity_table: null,
+  },
+];
+
+/** A boat as the service sends it (the load table parsed). */
+export function boatView(row: BoatRow) {
+  const { org_id: _org, cargo_capacity_table, ...rest } = row;
+  return {
+    ...rest,
+    cargo_capacity_table: cargo_capacity_table ? (JSON.parse(cargo_capacity_table) as CapacityRow[]) : null,
+  };
+}
+
+export function findBoatInOrg(db: Db, id: string, orgId: string): BoatRow | undefined {
+  return db.prepare("SELECT * FROM boats WHERE id = ? AND org_id = ?").get(id, orgId) as BoatRow | undefined;
+}
+
+const BoatListQuery = v.object({ include_barges: v.boolean().default(false) });
+const IdParams = v.object({ id: v.uuid() });
+
+export const boatsModule: ServerModule = {
+  name: "boats",
+  migrations: [
+    `CREATE TABLE boats (
+      id TEXT PRIMARY KEY,
+      org_id TEXT NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+      name TEXT NOT NULL,
+      eni TEXT,
+      mmsi TEXT,
+      boat_type TEXT NOT NULL DEFAULT 'automoteur',
+      status TEXT NOT NULL DEFAULT 'active',
+      construction_year INTEGER,
+      length_overall REAL,
+      beam_overall REAL,
+      draft_max REAL,
+      height_above_keel_cm INTEGER,
+      deadweight_tonnage REAL,
+      flag_country_code TEXT NOT NULL DEFAULT 'FR',
+      home_port TEXT,
+      engine_brand TEXT,
+      engine_power_hp REAL,
+      fuel_type TEXT,
+      cargo_capacity_table TEXT,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    CREATE INDEX boats_org ON boats (org_id, name)`,
+  ],
+  seed(db, { now }) {
+    const at = now.toISOString();
+    const insert = db.prepare(
+      `INSERT INTO boats (id, org_id, name, eni, mmsi, boat_type, status, construction_year, length_overall,
+        beam_overall, draft_max, height_above_keel_cm, deadweight_tonnage, flag_country_code, home_port,
+        engine_brand, engine_power_hp, fuel_type, cargo_capacity_table, created_at, updated_at)
+       VALUES (@id, @org_id, @name, @eni, @mmsi, @boat_type, @status, @construction_year, @length_overall,
+        @beam_overall, @draft_max, @height_above_keel_cm, @deadweight_tonnage, @flag_country_code, @home_port,
+        @engine_brand, @engine_power_hp, @fuel_type, @cargo_capacity_table, @created_at, @updated_at)`,
+    );
+    for (const boat of DEMO_FLEET) {
+      insert.run({
+        ...boat,
+        org_id: DEMO_ORG_IDS.fluvial,
+        cargo_capacity_table: boat.cargo_capacity_table ? JSON.stringify(boat.cargo_capacity_table) : null,
+        created_at: at,
+        updated_at: at,
+      });
+    }
+  },
+  register(app, ctx) {
+    app.get("/api/boats", { onRequest: [requirePermission("boat:view")] }, async (request) => {
+      const query = parse(BoatListQuery, request.query);
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM boats WHERE org_id = ? ${query.include_barges ? "" : "AND boat_type <> 'barge'"} ORDER BY name`,
+        )
+        .all(orgIdOf(request)) as BoatRow[];
+      return { data: rows.map(boatView) };
+    });
+    app.get("/api/boats/:id", { onRequest: [requirePermission("boat:view")] }, async (request) => {
+      const { id } = parse(IdParams, request.params);
+      return boatView(requireInOrg<BoatRow>(request, ctx.db, "boats", id));
+    });
+  },
+};

@@ -1,0 +1,269 @@
+import type { Db } from "../db.ts";
+import { requirePermission } from "../lib/auth.ts";
+import { conflict, validationError } from "../lib/errors.ts";
+import { newId } from "../lib/ids.ts";
+import { orgIdOf, requireInOrg } from "../lib/scope.ts";
+import { parse, v } from "../lib/validate.ts";
+import { DEMO_BOAT_IDS } from "./boats.ts";
+import { DEMO_ORG_IDS } from "./organizations.ts";
+import type { ServerModule } from "./types.ts";
+import { DEMO_USER_IDS } from "./users.ts";
+
+/**
+ * The crew planning: the organisation's members, their planned assignments to boats (whole days,
+ * first and last day included) and their worked periods on board.
+ */
+
+export const ROLES_ONBOARD = [
+  "conducteur_titulaire",
+  "conducteur_remplacant",
+  "matelot",
+  "mecanicien",
+  "apprenti",
+  "other",
+] as const;
+
+interface AssignmentRow {
+  id: string;
+  org_id: string;
+  user_id: string;
+  boat_id: string;
+  role_onboard: string | null;
+  start_date: string;
+  end_date: string | null;
+  is_primary: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export const OVERLAP_MESSAGE = "Ce membre est déjà affecté sur cette période";
+
+const WRITE_FIELDS = {
+  boat_id: v.uuid(),
+  role_onboard: v.enum(ROLES_ONBOARD).nullable().optional(),
+  start_date: v.day(),
+  end_date: v.day().nullable().optional(),
+  is_primary: v.boolean().optional(),
+};
+
+const dayOrder = (
+  body: { start_date: string; end_date?: string | null },
+  sink: { issue(f: string, m: string): void },
+) => {
+  if (body.end_date && body.end_date < body.start_date)
+    sink.issue("end_date", "La fin doit être le jour du début ou après");
+};
+
+const CreateInput = v.object({ user_id: v.uuid(), ...WRITE_FIELDS }).refine(dayOrder);
+const EditInput = v.object(WRITE_FIELDS).refine(dayOrder);
+const IdParams = v.object({ id: v.uuid() });
+
+function assignmentView(row: AssignmentRow & { boat_name: string | null }) {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    boat_id: row.boat_id,
+    boat_name: row.boat_name,
+    role_onboard: row.role_onboard,
+    start_at: row.start_date,
+    end_at: row.end_date,
+    is_primary: row.is_primary === 1,
+  };
+}
+
+export function crewPlanningOf(db: Db, orgId: string) {
+  const crew = db
+    .prepare(
+      `SELECT u.id, trim(u.first_name || ' ' || u.last_name) AS name, u.role, p.default_role_onboard
+         FROM users u LEFT JOIN crew_profiles p ON p.user_id = u.id
+        WHERE u.org_id = ? AND u.is_active = 1
+        ORDER BY u.last_name, u.first_name`,
+    )
+    .all(orgId);
+  const assignments = (
+    db
+      .prepare(
+        `SELECT a.*, b.name AS boat_name FROM crew_assignments a JOIN boats b ON b.id = a.boat_id
+          WHERE a.org_id = ? ORDER BY a.start_date, a.created_at`,
+      )
+      .all(orgId) as (AssignmentRow & { boat_name: string | null })[]
+  ).map(assignmentView);
+  // Worked periods come from the crew workdays, which this service does not record yet.
+  return { data: { crew, assignments, sessions: [], pauses: [] } };
+}
+
+/** Another assignment of the member that shares at least one day with [start, end] (end null: open). */
+function overlapping(
+  db: Db,
+  userId: string,
+  start: string,
+  end: string | null,
+  exceptId: string | null,
+): AssignmentRow | undefined {
+  return db
+    .prepare(
+      `SELECT * FROM crew_assignments
+        WHERE user_id = ? AND id <> coalesce(?, '')
+          AND (end_date IS NULL OR end_date >= ?)
+          AND (? IS NULL OR start_date <= ?)
+        LIMIT 1`,
+    )
+    .get(userId, exceptId, start, end, end) as AssignmentRow | undefined;
+}
+
+function refuseOverlap(db: Db, userId: string, start: string, end: string | null, exceptId: string | null) {
+  const other = overlapping(db, userId, start, end, exceptId);
+  if (!other) return;
+  const boat = db.prepare("SELECT name FROM boats WHERE id = ?").get(other.boat_id) as
+    | { name: string }
+    | undefined;
+  const period = other.end_date
+    ? `du ${other.start_date} au ${other.end_date}`
+    : `depuis le ${other.start_date}`;
+  throw conflict("ASSIGNMENT_OVERLAP", `${OVERLAP_MESSAGE} (${boat?.name ?? "—"}, ${period}).`, {
+    assignment_id: other.id,
+  });
+}
+
+function checkBoat(db: Db, orgId: string, boatId: string) {
+  const boat = db.prepare("SELECT boat_type FROM boats WHERE id = ? AND org_id = ?").get(boatId, orgId) as
+    | { boat_type: string }
+    | undefined;
+  if (!boat) throw validationError({ boat_id: ["Bateau introuvable"] });
+  if (boat.boat_type === "barge") throw validationError({ boat_id: ["Une barge ne reçoit pas d'équipage"] });
+}
+
+const utcDay = (now: Date, days: number) =>
+  new Date(now.getTime() + days * 86_400_000).toISOString().slice(0, 10);
+
+export const crewPlanningModule: ServerModule = {
+  name: "crew-planning",
+  migrations: [
+    `CREATE TABLE crew_profiles (
+      user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      default_role_onboard TEXT
+    );
+    CREATE TABLE crew_assignments (
+      id TEXT PRIMARY KEY,
+      org_id TEXT NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      boat_id TEXT NOT NULL REFERENCES boats(id) ON DELETE CASCADE,
+      role_onboard TEXT,
+      start_date TEXT NOT NULL,
+      end_date TEXT,
+      is_primary INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    CREATE INDEX crew_assignments_org ON crew_assignments (org_id, start_date);
+    CREATE INDEX crew_assignments_user ON crew_assignments (user_id, start_date)`,
+  ],
+  seed(db, { now }) {
+    const at = now.toISOString();
+    db.prepare("INSERT INTO crew_profiles (user_id, default_role_onboard) VALUES (?, ?)").run(
+      DEMO_USER_IDS.batelier,
+      "conducteur_titulaire",
+    );
+    db.prepare(
+      `INSERT INTO crew_assignments (id, org_id, user_id, boat_id, role_onboard, start_date, end_date, is_primary, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      newId(),
+      DEMO_ORG_IDS.fluvial,
+      DEMO_USER_IDS.batelier,
+      DEMO_BOAT_IDS.ondine,
+      "conducteur_titulaire",
+      utcDay(now, -30),
+      null,
+      1,
+      at,
+      at,
+    );
+  },
+  register(app, ctx) {
+    const { db } = ctx;
+
+    app.get("/api/crew/planning", { onRequest: [requirePermission("voyage:view")] }, async (request) =>
+      crewPlanningOf(db, orgIdOf(request)),
+    );
+
+    app.post(
+      "/api/crew/assignments",
+      { onRequest: [requirePermission("voyage:update")] },
+      async (request, reply) => {
+        const body = parse(CreateInput, request.body);
+        const orgId = orgIdOf(request);
+        const member = db
+          .prepare("SELECT id FROM users WHERE id = ? AND org_id = ? AND is_active = 1")
+          .get(body.user_id, orgId);
+        if (!member) throw validationError({ user_id: ["Membre introuvable"] });
+        checkBoat(db, orgId, body.boat_id);
+        const id = newId();
+        const at = ctx.now().toISOString();
+        db.transaction(() => {
+          refuseOverlap(db, body.user_id, body.start_date, body.end_date ?? null, null);
+          db.prepare(
+            `INSERT INTO crew_assignments (id, org_id, user_id, boat_id, role_onboard, start_date, end_date, is_primary, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            id,
+            orgId,
+            body.user_id,
+            body.boat_id,
+            body.role_onboard ?? null,
+            body.start_date,
+            body.end_date ?? null,
+            body.is_primary ? 1 : 0,
+            at,
+            at,
+          );
+        })();
+        return reply.code(201).send({ id });
+      },
+    );
+
+    app.patch(
+      "/api/crew/assignments/:id",
+      { onRequest: [requirePermission("voyage:update")] },
+      async (request) => {
+        const { id } = parse(IdParams, request.params);
+        const row = requireInOrg<AssignmentRow>(
+          request,
+          db,
+          "crew_assignments",
+          id,
+          "Affectation introuvable",
+        );
+        const body = parse(EditInput, request.body);
+        checkBoat(db, row.org_id, body.boat_id);
+        db.transaction(() => {
+          refuseOverlap(db, row.user_id, body.start_date, body.end_date ?? null, id);
+          db.prepare(
+            `UPDATE crew_assignments SET boat_id = ?, role_onboard = ?, start_date = ?, end_date = ?, is_primary = ?, updated_at = ?
+            WHERE id = ?`,
+          ).run(
+            body.boat_id,
+            body.role_onboard ?? null,
+            body.start_date,
+            body.end_date ?? null,
+            body.is_primary === undefined ? row.is_primary : body.is_primary ? 1 : 0,
+            ctx.now().toISOString(),
+            id,
+          );
+        })();
+        return { id };
+      },
+    );
+
+    app.delete(
+      "/api/crew/assignments/:id",
+      { onRequest: [requirePermission("voyage:update")] },
+      async (request, reply) => {
+        const { id } = parse(IdParams, request.params);
+        requireInOrg<AssignmentRow>(request, db, "crew_assignments", id, "Affectation introuvable");
+        db.prepare("DELETE FROM crew_assignments WHERE id = ?").run(id);
+        return reply.code(204).send();
+      },
+    );
+  },
+};

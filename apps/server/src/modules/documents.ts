@@ -1,0 +1,398 @@
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import multipart from "@fastify/multipart";
+import type { FastifyRequest } from "fastify";
+import { SERVER_ROOT } from "../config.ts";
+import { type Db, resolveDataPath } from "../db.ts";
+import { requireAuth } from "../lib/auth.ts";
+import { ApiHttpError, MESSAGES, notFound, validationError } from "../lib/errors.ts";
+import { newId } from "../lib/ids.ts";
+import { enqueueOutbox } from "../lib/outbox.ts";
+import { findInOrg, orgIdOf } from "../lib/scope.ts";
+import { MSG, parse, v } from "../lib/validate.ts";
+import { DEMO_ORG_IDS } from "./organizations.ts";
+import type { ServerModule } from "./types.ts";
+
+export const ATTACHMENT_MAX_BYTES = 15 * 1024 * 1024;
+export const EMAIL_MAX_RECIPIENTS = 20;
+export const DOCUMENT_EMAIL_KIND = "document_email";
+/** Attachments of the recorded mails, inside the data folder. */
+const OUTBOX_FOLDER = "outbox/documents";
+
+const FIXTURES = join(SERVER_ROOT, "fixtures", "documents");
+
+// ---- sample files ----
+
+function pdfText(text: string): string {
+  return text.replace(/[\\()]/g, (c) => `\\${c}`);
+}
+
+/**
+ * A plain PDF, one page per entry (A4, Helvetica, WinAnsi text). Enough for the viewer's samples
+ * and tests; the service renders real documents elsewhere.
+ */
+export function buildSamplePdf(pages: readonly (readonly string[])[]): Buffer {
+  const objects: string[] = [];
+  const pageObject = (index: number) => 4 + index * 2;
+  objects.push("<< /Type /Catalog /Pages 2 0 R >>");
+  objects.push(
+    `<< /Type /Pages /Kids [${pages.map((_, i) => `${pageObject(i)} 0 R`).join(" ")}] /Count ${pages.length} >>`,
+  );
+  objects.push("<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>");
+  pages.forEach((lines, index) => {
+    const content = [
+      "0.12 0.35 0.56 rg 0 782 595 60 re f",
+      "0.05 0.56 0.61 rg 56 80 483 4 re f",
+      "BT 1 1 1 rg /F1 20 Tf 56 805 Td (Quorvane) Tj ET",
+      "BT 0.06 0.11 0.16 rg /F1 16 Tf 56 720 Td",
+      ...lines.map((line, i) => `${i === 0 ? "" : "0 -26 Td "}(${pdfText(line)}) Tj`),
+      "ET",
+      `BT 0.4 0.48 0.55 rg /F1 10 Tf 500 60 Td (${index + 1} / ${pages.length}) Tj ET`,
+    ].join("\n");
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageObject(index) + 1} 0 R >>`,
+    );
+    objects.push(`<< /Length ${Buffer.byteLength(content, "latin1")} >>\nstream\n${content}\nendstream`);
+  });
+
+  let out = "%PDF-1.4\n%\xe2\xe3\xcf\xd3\n";
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(out, "latin1"));
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out, "latin1");
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, "0")} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, "latin1");
+}
+
+interface SampleFile {
+  key: string;
+  title: string;
+  fileName: string;
+  contentType: string;
+  bytes(): Buffer;
+}
+
+export const SAMPLE_FILES: readonly SampleFile[] = [
+  {
+    key: "pdf",
+    title: "Rapport de voyage (exemple)",
+    fileName: "rapport-voyage-exemple.pdf",
+    contentType: "application/pdf",
+    bytes: () =>
+      buildSamplePdf([
+        ["Rapport de voyage - exemple", "Rouen -> Gennevilliers", "Bateau : Demo Fluvial 1"],
+        ["Escales", "Rouen, quai de Seine", "Poses, écluse", "Gennevilliers, port"],
+        ["Cargaison", "Céréales : 1 250 t", "Document d'exemple du service local"],
+      ]),
+  },
+  {
+    key: "jpeg",
+    title: "Photo du bateau (exemple)",
+    fileName: "photo-bateau-exemple.jpg",
+    contentType: "image/jpeg",
+    bytes: () => readFileSync(join(FIXTURES, "sample-photo.jpg")),
+  },
+  {
+    key: "png",
+    title: "Schéma de chargement (exemple)",
+    fileName: "schema-chargement-exemple.png",
+    contentType: "image/png",
+    bytes: () => readFileSync(join(FIXTURES, "sample-diagram.png")),
+  },
+];
+
+/** Fixed ids of the sample documents, per demo organisation. */
+export const DEMO_DOCUMENT_IDS = {
+  fluvial: {
+    pdf: "40000000-0000-4000-8000-000000000001",
+    jpeg: "40000000-0000-4000-8000-000000000002",
+    png: "40000000-0000-4000-8000-000000000003",
+  },
+  affretement: {
+    pdf: "40000000-0000-4000-8000-000000000011",
+    jpeg: "40000000-0000-4000-8000-000000000012",
+    png: "40000000-0000-4000-8000-000000000013",
+  },
+} as const;
+
+interface DocumentRow {
+  id: string;
+  org_id: string;
+  title: string;
+  file_name: string;
+  content_type: string;
+  size_bytes: number;
+  storage_path: string;
+  created_at: string;
+}
+
+function writeStoredFile(dataDir: string, rel: string, bytes: Buffer): void {
+  const target = resolveDataPath(dataDir, rel);
+  mkdirSync(dirname(target), { recursive: true, mode: 0o700 });
+  writeFileSync(target, bytes, { mode: 0o600 });
+}
+
+function seedSamples(db: Db, dataDir: string, now: Date): void {
+  const insert = db.prepare(
+    `INSERT INTO documents (id, org_id, title, file_name, content_type, size_bytes, storage_path, created_at)
+     VALUES (@id, @org_id, @title, @file_name, @content_type, @size_bytes, @storage_path, @created_at)`,
+  );
+  const orgs = [
+    [DEMO_ORG_IDS.fluvial, DEMO_DOCUMENT_IDS.fluvial],
+    [DEMO_ORG_IDS.affretement, DEMO_DOCUMENT_IDS.affretement],
+  ] as const;
+  for (const [orgId, ids] of orgs) {
+    for (const sample of SAMPLE_FILES) {
+      const id = ids[sample.key as keyof typeof ids];
+      const bytes = sample.bytes();
+      const storagePath = `documents/${orgId}/${id}/${sample.fileName}`;
+      writeStoredFile(dataDir, storagePath, bytes);
+      insert.run({
+        id,
+        org_id: orgId,
+        title: sample.title,
+        file_name: sample.fileName,
+        content_type: sample.contentType,
+        size_bytes: bytes.length,
+        storage_path: storagePath,
+        created_at: now.toISOString(),
+      });
+    }
+  }
+}
+
+function documentView(row: DocumentRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    file_name: row.file_name,
+    content_type: row.content_type,
+    size_bytes: row.size_bytes,
+    created_at: row.created_at,
+    url: `/api/documents/${encodeURIComponent(row.id)}/file`,
+  };
+}
+
+/** `inline; filename="…"` with an ASCII fallback and the exact name in RFC 5987 form. */
+export function contentDisposition(kind: "inline" | "attachment", fileName: string): string {
+  const ascii = fileName.replace(/[^\x20-\x7e]/g, "_").replace(/["\\]/g, "_");
+  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+}
+
+// ---- sending by e-mail ----
+
+/** A name for a stored attachment: no separators, no control characters, at most 120 characters. */
+function storedFileName(name: string): string {
+  const cleaned = name
+    .replace(/[^A-Za-z0-9_. -]+/g, "_")
+    .trim()
+    .slice(0, 120);
+  return cleaned === "" || /^\.+$/.test(cleaned) ? "document" : cleaned;
+}
+
+const ALLOWED_ATTACHMENT = /^(application\/pdf|image\/[a-z0-9.+-]+)$/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+const EmailFields = v.object({
+  to: v.string({ min: 1, max: 5000 }),
+  filename: v.string({ min: 1, max: 255, trim: true }),
+  subject: v.string({ max: 200, trim: true }).optional(),
+  message: v.string({ max: 5000 }).optional(),
+});
+
+const EmailJson = v.object({
+  to: v.string({ min: 1, max: 5000 }),
+  filename: v.string({ min: 1, max: 255, trim: true }),
+  content_type: v.string({ max: 100, trim: true, lowercase: true }).default("application/pdf"),
+  attachment_base64: v.string({ min: 1, max: Math.ceil((ATTACHMENT_MAX_BYTES * 4) / 3) + 200 }),
+  subject: v.string({ max: 200, trim: true }).optional(),
+  message: v.string({ max: 5000 }).optional(),
+});
+
+interface Attachment {
+  bytes: Buffer;
+  contentType: string;
+}
+
+interface EmailRequest {
+  to: string;
+  filename: string;
+  subject?: string;
+  message?: string;
+  attachment: Attachment | null;
+}
+
+const emailCheck = v.email();
+
+/** The recipients, trimmed, lower-cased and without repeats; every malformed address is refused. */
+export function parseRecipients(text: string): string[] {
+  const pieces = text.split(/[,;\s]+/).filter((piece) => piece !== "");
+  const issues: string[] = [];
+  const out: string[] = [];
+  for (const piece of pieces) {
+    try {
+      const address = parse(emailCheck, piece);
+      if (!out.includes(address)) out.push(address);
+    } catch {
+      issues.push(`${MSG.email} : ${piece.slice(0, 100)}`);
+    }
+  }
+  if (issues.length > 0) throw validationError({ to: issues });
+  if (out.length === 0) throw validationError({ to: [MSG.required] });
+  if (out.length > EMAIL_MAX_RECIPIENTS) throw validationError({ to: [MSG.maxItems(EMAIL_MAX_RECIPIENTS)] });
+  return out;
+}
+
+function decodeBase64(text: string): Buffer {
+  const bare = text.replace(/^data:[^,]*;base64,/, "").replace(/\s+/g, "");
+  if (!BASE64.test(bare) || bare.length % 4 === 1) {
+    throw validationError({ attachment_base64: ["Base64 invalide"] });
+  }
+  return Buffer.from(bare, "base64");
+}
+
+function tooLarge(): ApiHttpError {
+  return new ApiHttpError(413, "PAYLOAD_TOO_LARGE", MESSAGES.payloadTooLarge);
+}
+
+async function readMultipart(request: FastifyRequest): Promise<EmailRequest> {
+  const fields: Record<string, string> = {};
+  let attachment: Attachment | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "file") {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === "attachment" && attachment === null) {
+          attachment = { bytes, contentType: (part.mimetype || "application/pdf").toLowerCase() };
+        }
+      } else if (typeof part.value === "string" && !(part.fieldname in fields)) {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code === "FST_REQ_FILE_TOO_LARGE" || code === "FST_PARTS_LIMIT" || code === "FST_FILES_LIMIT") {
+      throw tooLarge();
+    }
+    throw err;
+  }
+  const parsed = parse(EmailFields, fields);
+  return { ...parsed, attachment };
+}
+
+function readJson(body: unknown): EmailRequest {
+  const parsed = parse(EmailJson, body);
+  return {
+    to: parsed.to,
+    filename: parsed.filename,
+    subject: parsed.subject,
+    message: parsed.message,
+    attachment: { bytes: decodeBase64(parsed.attachment_base64), contentType: parsed.content_type },
+  };
+}
+
+export const documentsModule: ServerModule = {
+  name: "documents",
+  migrations: [
+    `CREATE TABLE documents (
+       id TEXT PRIMARY KEY,
+       org_id TEXT NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+       title TEXT NOT NULL,
+       file_name TEXT NOT NULL,
+       content_type TEXT NOT NULL,
+       size_bytes INTEGER NOT NULL,
+       storage_path TEXT NOT NULL,
+       created_at TEXT NOT NULL
+     );
+     CREATE INDEX documents_org ON documents (org_id, created_at);`,
+  ],
+  seed(db, { config, now }) {
+    seedSamples(db, config.dataDir, now);
+  },
+  reset(ctx) {
+    rmSync(ctx.resolveDataPath(OUTBOX_FOLDER), { recursive: true, force: true });
+  },
+  async register(app, ctx) {
+    await app.register(multipart, {
+      limits: { fileSize: ATTACHMENT_MAX_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
+    });
+
+    app.get("/api/documents", { onRequest: app.authenticate }, async (request) => {
+      const rows = ctx.db
+        .prepare("SELECT * FROM documents WHERE org_id = ? ORDER BY created_at, title")
+        .all(orgIdOf(request)) as DocumentRow[];
+      return { data: rows.map(documentView) };
+    });
+
+    app.get<{ Params: { id: string } }>(
+      "/api/documents/:id/file",
+      { onRequest: app.authenticate },
+      async (request, reply) => {
+        const row = findInOrg<DocumentRow>(ctx.db, "documents", request.params.id, orgIdOf(request));
+        if (!row) throw notFound();
+        const path = ctx.resolveDataPath(row.storage_path);
+        if (!existsSync(path)) throw notFound();
+        return reply
+          .type(row.content_type)
+          .header("content-disposition", contentDisposition("inline", row.file_name))
+          .header("cache-control", "private, no-store")
+          .send(readFileSync(path));
+      },
+    );
+
+    app.post(
+      "/api/documents/email",
+      // Room for the attachment as base64 in a JSON body.
+      { onRequest: app.authenticate, bodyLimit: Math.ceil((ATTACHMENT_MAX_BYTES * 4) / 3) + 64 * 1024 },
+      async (request) => {
+        const auth = requireAuth(request);
+        const input = request.isMultipart() ? await readMultipart(request) : readJson(request.body);
+        const recipients = parseRecipients(input.to);
+        const attachment = input.attachment;
+        if (!attachment || attachment.bytes.length === 0) {
+          throw validationError({ attachment: [MSG.required] });
+        }
+        if (attachment.bytes.length > ATTACHMENT_MAX_BYTES) throw tooLarge();
+        const contentType = attachment.contentType.split(";")[0].trim();
+        if (!ALLOWED_ATTACHMENT.test(contentType)) {
+          throw validationError({ content_type: ["Seuls les PDF et les images peuvent être envoyés"] });
+        }
+
+        const sender = ctx.db.prepare("SELECT email FROM users WHERE id = ?").get(auth.userId) as
+          | { email: string }
+          | undefined;
+        const fileName = storedFileName(input.filename);
+        const sendingId = newId();
+        const storagePath = `${OUTBOX_FOLDER}/${sendingId}/${fileName}`;
+        writeStoredFile(ctx.config.dataDir, storagePath, attachment.bytes);
+        const payload = {
+          sending_id: sendingId,
+          reply_to: sender?.email ?? null,
+          filename: input.filename,
+          content_type: contentType,
+          size_bytes: attachment.bytes.length,
+          sha256: createHash("sha256").update(attachment.bytes).digest("hex"),
+          attachment_path: storagePath,
+          message: input.message?.trim() || null,
+        };
+        const subject = input.subject || input.filename;
+        const now = ctx.now();
+        ctx.db.transaction(() => {
+          for (const recipient of recipients) {
+            enqueueOutbox(
+              ctx.db,
+              { orgId: auth.orgId, kind: DOCUMENT_EMAIL_KIND, recipient, subject, payload },
+              now,
+            );
+          }
+        })();
+        return { sent: recipients.length, total: recipients.length, failed: [] as string[] };
+      },
+    );
+  },
+};

@@ -1,0 +1,277 @@
+import type { Db } from "../db.ts";
+import { requirePermission } from "../lib/auth.ts";
+import { validationError } from "../lib/errors.ts";
+import { newId } from "../lib/ids.ts";
+import { orgIdOf, requireInOrg } from "../lib/scope.ts";
+import { parse, v } from "../lib/validate.ts";
+import { DEMO_BOAT_IDS } from "./boats.ts";
+import { DEMO_ORG_IDS } from "./organizations.ts";
+import type { ServerModule } from "./types.ts";
+import { nextVoyageReference } from "./voyages.ts";
+
+/**
+ * The fleet planning: per boat, its voyages, its upcoming transport contracts and its reservations
+ * (tentative bookings of a boat for a period of whole days, turned into a voyage or deleted).
+ */
+
+export interface PlanningItem {
+  id: string;
+  kind: "voyage" | "contract" | "reservation";
+  status: string;
+  boat_id: string;
+  start_at: string | null;
+  end_at: string | null;
+  reference: string;
+  departure_port: string | null;
+  arrival_port: string | null;
+  cargo_type: string | null;
+  barge_count: number | null;
+  transport_contract_id: string | null;
+  mission_id: string | null;
+}
+
+interface ReservationRow {
+  id: string;
+  org_id: string;
+  boat_id: string;
+  start_at: string;
+  end_at: string;
+  label: string | null;
+  transport_contract_id: string | null;
+  created_by: string | null;
+  created_at: string;
+}
+
+/** Reference shown on a reservation without a label. */
+export const RESERVATION_DEFAULT_REFERENCE = "Pré-réservation";
+
+const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/;
+
+const ReservationInput = v
+  .object({
+    boat_id: v.uuid(),
+    start_at: v.string({
+      pattern: LOCAL_DATE_TIME,
+      patternMessage: "Date-heure YYYY-MM-DDTHH:MM:SS attendue",
+    }),
+    end_at: v.string({ pattern: LOCAL_DATE_TIME, patternMessage: "Date-heure YYYY-MM-DDTHH:MM:SS attendue" }),
+    label: v.string({ max: 200, trim: true }).nullable().optional(),
+  })
+  .refine((body, sink) => {
+    // Same form on both sides, so the texts compare as times.
+    if (body.end_at < body.start_at) sink.issue("end_at", "La fin doit suivre le début");
+  });
+
+const IdParams = v.object({ id: v.uuid() });
+
+/** A local date-time without offset, read as the service's local time. */
+const localInstant = (text: string) => new Date(text).toISOString();
+
+export function planningOf(db: Db, orgId: string, now: Date) {
+  const boats = db.prepare("SELECT id, name, eni FROM boats WHERE org_id = ? ORDER BY name").all(orgId) as {
+    id: string;
+    name: string | null;
+    eni: string | null;
+  }[];
+
+  const voyages = db
+    .prepare(
+      `SELECT id, status, boat_id, reference, departure_port, arrival_port, cargo_type, transport_contract_id, mission_id,
+              coalesce(departure_actual_at, departure_planned_at) AS start_at,
+              coalesce(arrival_actual_at, arrival_planned_at) AS end_at
+         FROM voyages WHERE org_id = ? AND is_unsaved_copy = 0
+        ORDER BY coalesce(departure_actual_at, departure_planned_at), reference`,
+    )
+    .all(orgId) as Omit<PlanningItem, "kind" | "barge_count">[];
+
+  // Upcoming contracts: a boat is named, the unloading is not past, and no voyage carries it out yet.
+  const contracts = db
+    .prepare(
+      `SELECT c.id, c.status, c.boat_id, c.reference, c.departure_port, c.arrival_port, c.cargo_type,
+              c.loading_planned_at AS start_at, c.unloading_planned_at AS end_at
+         FROM transport_contracts c
+        WHERE c.org_id = ? AND c.boat_id IS NOT NULL AND c.status <> 'cancelled'
+          AND coalesce(c.unloading_planned_at, c.loading_planned_at) >= ?
+          AND NOT EXISTS (SELECT 1 FROM voyages v WHERE v.transport_contract_id = c.id AND v.is_unsaved_copy = 0)
+        ORDER BY c.loading_planned_at`,
+    )
+    .all(orgId, now.toISOString()) as Omit<
+    PlanningItem,
+    "kind" | "barge_count" | "transport_contract_id" | "mission_id"
+  >[];
+
+  const reservations = db
+    .prepare("SELECT * FROM reservations WHERE org_id = ? ORDER BY start_at")
+    .all(orgId) as ReservationRow[];
+
+  const items: PlanningItem[] = [
+    ...voyages.map((row) => ({ ...row, kind: "voyage" as const, barge_count: null })),
+    ...contracts.map((row) => ({
+      ...row,
+      kind: "contract" as const,
+      barge_count: null,
+      transport_contract_id: row.id,
+      mission_id: null,
+    })),
+    ...reservations.map((row) => ({
+      id: row.id,
+      kind: "reservation" as const,
+      status: "reserved",
+      boat_id: row.boat_id,
+      start_at: row.start_at,
+      end_at: row.end_at,
+      reference: row.label ?? RESERVATION_DEFAULT_REFERENCE,
+      departure_port: null,
+      arrival_port: null,
+      cargo_type: null,
+      barge_count: null,
+      transport_contract_id: row.transport_contract_id,
+      mission_id: null,
+    })),
+  ];
+  return { data: { boats, items } };
+}
+
+/**
+ * Attaches the reservations of a boat that share a day with a contract's period to that contract;
+ * the contract import calls it once the contract names its boat and dates. Answers how many.
+ */
+export function attachReservationsToContract(
+  db: Db,
+  contract: { id: string; org_id: string; boat_id: string; from: string; to: string },
+): number {
+  // Reservations hold local date-times, the contract instants: compare on the calendar day.
+  const result = db
+    .prepare(
+      `UPDATE reservations SET transport_contract_id = ?
+        WHERE org_id = ? AND boat_id = ? AND transport_contract_id IS NULL
+          AND substr(start_at, 1, 10) <= substr(?, 1, 10) AND substr(end_at, 1, 10) >= substr(?, 1, 10)`,
+    )
+    .run(contract.id, contract.org_id, contract.boat_id, contract.to, contract.from);
+  return result.changes;
+}
+
+/** Days from the seed instant, written as a local date-time without offset. */
+function seedDay(now: Date, days: number, time: string): string {
+  const d = new Date(now.getTime() + days * 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${time}`;
+}
+
+export const fleetPlanningModule: ServerModule = {
+  name: "fleet-planning",
+  migrations: [
+    `CREATE TABLE reservations (
+      id TEXT PRIMARY KEY,
+      org_id TEXT NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+      boat_id TEXT NOT NULL REFERENCES boats(id) ON DELETE CASCADE,
+      start_at TEXT NOT NULL,
+      end_at TEXT NOT NULL,
+      label TEXT,
+      transport_contract_id TEXT,
+      created_by TEXT,
+      created_at TEXT NOT NULL
+    );
+    CREATE INDEX reservations_org ON reservations (org_id, start_at)`,
+  ],
+  seed(db, { now }) {
+    const insert = db.prepare(
+      `INSERT INTO reservations (id, org_id, boat_id, start_at, end_at, label, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    insert.run(
+      newId(),
+      DEMO_ORG_IDS.fluvial,
+      DEMO_BOAT_IDS.oiseau,
+      seedDay(now, 18, "00:00:00"),
+      seedDay(now, 22, "23:59:59"),
+      "Pressenti Granulats Oise Compiègne",
+      now.toISOString(),
+    );
+  },
+  register(app, ctx) {
+    const { db } = ctx;
+
+    app.get("/api/voyages/planning", { onRequest: [requirePermission("voyage:view")] }, async (request) =>
+      planningOf(db, orgIdOf(request), ctx.now()),
+    );
+
+    app.post(
+      "/api/reservations",
+      { onRequest: [requirePermission("voyage:create")] },
+      async (request, reply) => {
+        const body = parse(ReservationInput, request.body);
+        const orgId = orgIdOf(request);
+        const boat = db.prepare("SELECT id FROM boats WHERE id = ? AND org_id = ?").get(body.boat_id, orgId);
+        if (!boat) throw validationError({ boat_id: ["Bateau introuvable"] });
+        const id = newId();
+        const label = body.label ? body.label : null;
+        db.prepare(
+          `INSERT INTO reservations (id, org_id, boat_id, start_at, end_at, label, created_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          id,
+          orgId,
+          body.boat_id,
+          body.start_at,
+          body.end_at,
+          label,
+          request.auth?.userId ?? null,
+          ctx.now().toISOString(),
+        );
+        return reply.code(201).send(db.prepare("SELECT * FROM reservations WHERE id = ?").get(id));
+      },
+    );
+
+    app.delete(
+      "/api/reservations/:id",
+      { onRequest: [requirePermission("voyage:create")] },
+      async (request, reply) => {
+        const { id } = parse(IdParams, request.params);
+        requireInOrg<ReservationRow>(request, db, "reservations", id, "Réservation introuvable");
+        db.prepare("DELETE FROM reservations WHERE id = ?").run(id);
+        return reply.code(204).send();
+      },
+    );
+
+    app.post(
+      "/api/reservations/:id/convert-to-voyage",
+      { onRequest: [requirePermission("voyage:create")] },
+      async (request, reply) => {
+        const { id } = parse(IdParams, request.params);
+        const reservation = requireInOrg<ReservationRow>(
+          request,
+          db,
+          "reservations",
+          id,
+          "Réservation introuvable",
+        );
+        const voyageId = newId();
+        const at = ctx.now().toISOString();
+        db.transaction(() => {
+          const reference = nextVoyageReference(db, reservation.org_id, ctx.now(), {
+            contractId: reservation.transport_contract_id ?? undefined,
+          });
+          db.prepare(
+            `INSERT INTO voyages (id, org_id, reference, status, boat_id, departure_planned_at, arrival_planned_at,
+               transport_contract_id, notes, created_at, updated_at)
+             VALUES (?, ?, ?, 'planned', ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            voyageId,
+            reservation.org_id,
+            reference,
+            reservation.boat_id,
+            localInstant(reservation.start_at),
+            localInstant(reservation.end_at),
+            reservation.transport_contract_id,
+            reservation.label,
+            at,
+            at,
+          );
+          db.prepare("DELETE FROM reservations WHERE id = ?").run(id);
+        })();
+        return reply.code(201).send({ voyage_id: voyageId });
+      },
+    );
+  },
+};

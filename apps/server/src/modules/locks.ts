@@ -1,0 +1,330 @@
+import type { Db } from "../db.ts";
+import { findPlaceByCode, findPlaceByName } from "./places.ts";
+import type { ServerModule } from "./types.ts";
+
+/**
+ * The waterway network used to plan a voyage's locks. Each waterway is an ordered line of points
+ * (ports, locks and junctions with other waterways) at a kilometre position; a route is the
+ * shortest path between the two ports' points, and its locks are the lock points it passes.
+ */
+
+interface NetworkPoint {
+  km: number;
+  /** A port (its UN/LOCODE), a lock, or a junction shared by two waterways. */
+  port?: string;
+  lock?: { name: string; isrs: string; lat: number; lon: number };
+  junction?: string;
+}
+
+interface Waterway {
+  code: string;
+  name: string;
+  points: NetworkPoint[];
+}
+
+/** An ISRS location code: country, UN/LOCODE place, fairway section, object reference and hectometre. */
+function isrs(country: string, place: string, fairway: string, object: number, km: number): string {
+  const hm = String(Math.round(km * 10)).padStart(5, "0");
+  return `${country}${place}${fairway}L${String(object).padStart(4, "0")}${hm}`;
+}
+
+const lock = (
+  name: string,
+  country: string,
+  place: string,
+  fairway: string,
+  object: number,
+  km: number,
+  lat: number,
+  lon: number,
+): NetworkPoint => ({
+  km,
+  lock: { name, isrs: isrs(country, place, fairway, object, km), lat, lon },
+});
+
+export const WATERWAYS: readonly Waterway[] = [
+  {
+    code: "SEINE",
+    name: "Seine",
+    points: [
+      { km: 0, port: "FRLEH" },
+      { km: 120, port: "FRURO" },
+      lock("Écluse d'Amfreville-sous-les-Monts", "FR", "PSE", "SEI01", 1, 160, 49.3076, 1.2394),
+      lock("Écluse de Notre-Dame-de-la-Garenne", "FR", "NDG", "SEI01", 2, 200, 49.1233, 1.4431),
+      lock("Écluse de Méricourt", "FR", "MRC", "SEI01", 3, 230, 49.0379, 1.6306),
+      { km: 240, port: "FRLME" },
+      lock("Écluse d'Andrésy", "FR", "ADY", "SEI01", 4, 262, 48.9806, 2.0594),
+      { km: 264, junction: "CONFLANS", port: "FRCSH" },
+      lock("Écluse de Bougival", "FR", "BGV", "SEI02", 5, 285, 48.8677, 2.1395),
+      lock("Écluse de Chatou", "FR", "CTU", "SEI02", 6, 290, 48.8934, 2.1603),
+      { km: 305, port: "FRGNV" },
+      lock("Écluse de Suresnes", "FR", "SNS", "SEI02", 7, 320, 48.8661, 2.2283),
+      { km: 335, port: "FRPAR" },
+      { km: 343, port: "FRBSM" },
+      lock("Écluse du Port-à-l'Anglais", "FR", "VRY", "SEI03", 8, 345, 48.8035, 2.4092),
+      lock("Écluse d'Ablon", "FR", "ABL", "SEI03", 9, 352, 48.7224, 2.4196),
+      { km: 362, port: "FREVR" },
+      lock("Écluse d'Évry", "FR", "EVR", "SEI03", 10, 363, 48.6337, 2.4479),
+      lock("Écluse du Coudray-Montceaux", "FR", "CMX", "SEI03", 11, 375, 48.5675, 2.4866),
+      lock("Écluse de Vives-Eaux", "FR", "VVE", "SEI03", 12, 388, 48.5346, 2.6111),
+      lock("Écluse de la Citanguette", "FR", "CTG", "SEI03", 13, 398, 48.4711, 2.7186),
+      lock("Écluse de Champagne-sur-Seine", "FR", "CSS", "SEI03", 14, 410, 48.4035, 2.8004),
+      { km: 415, port: "FRHDS" },
+      { km: 425, port: "FRMTU" },
+      lock("Écluse de Varennes-sur-Seine", "FR", "VSS", "SEI04", 15, 428, 48.3762, 2.9853),
+      lock("Écluse de Marolles-sur-Seine", "FR", "MSS", "SEI04", 16, 434, 48.3806, 3.0369),
+      { km: 445, port: "FRMYS" },
+      lock("Écluse de la Grande-Bosse", "FR", "GBO", "SEI04", 17, 452, 48.4084, 3.1606),
+      lock("Écluse de Bray-sur-Seine", "FR", "BSS", "SEI04", 18, 458, 48.4169, 3.2378),
+      lock("Écluse du Vezoult", "FR", "VZT", "SEI04", 19, 470, 48.4438, 3.3288),
+      lock("Écluse de Beaulieu", "FR", "BLU", "SEI04", 20, 482, 48.4811, 3.421),
+      { km: 495, port: "FRNGS" },
+    ],
+  },
+  {
+    code: "OISE",
+    name: "Oise",
+    points: [
+      { km: 0, junction: "CONFLANS" },
+      { km: 15, port: "FRSOA" },
+      lock("Écluse de Pontoise", "FR", "PTS", "OIS01", 1, 16, 49.0497, 2.1034),
+      lock("Écluse de L'Isle-Adam", "FR", "LIA", "OIS01", 2, 28, 49.1104, 2.2263),
+      lock("Écluse de Boran-sur-Oise", "FR", "BRN", "OIS01", 3, 43, 49.1688, 2.3563),
+      lock("Écluse de Creil", "FR", "CRL", "OIS01", 4, 58, 49.2556, 2.4817),
+      { km: 59, port: "FRCRL" },
+      lock("Écluse de Sarron", "FR", "SRN", "OIS02", 5, 70, 49.3093, 2.587),
+      { km: 82, port: "FRLGL" },
+      lock("Écluse de Verberie", "FR", "VRB", "OIS02", 6, 85, 49.3181, 2.728),
+      lock("Écluse de Venette", "FR", "VNT", "OIS02", 7, 98, 49.4064, 2.8001),
+      { km: 100, port: "FRCPG" },
+      lock("Écluse de Janville", "FR", "JNV", "OIS02", 8, 106, 49.4583, 2.8565),
+    ],
+  },
+  {
+    code: "RHIN",
+    name: "Rhin",
+    points: [
+      { km: 166, port: "CHBSL" },
+      lock("Écluse de Kembs", "FR", "KMB", "RHI01", 1, 179, 47.6783, 7.5143),
+      { km: 192, port: "FRMLH" },
+      lock("Écluse d'Ottmarsheim", "FR", "OTM", "RHI01", 2, 194, 47.7853, 7.5152),
+      lock("Écluse de Fessenheim", "FR", "FSH", "RHI01", 3, 210, 47.9106, 7.5679),
+      lock("Écluse de Vogelgrun", "FR", "VGG", "RHI01", 4, 224, 48.0159, 7.5765),
+      lock("Écluse de Marckolsheim", "FR", "MKH", "RHI02", 5, 240, 48.1651, 7.5909),
+      lock("Écluse de Rhinau", "FR", "RNU", "RHI02", 6, 257, 48.2951, 7.7045),
+      lock("Écluse de Gerstheim", "FR", "GRH", "RHI02", 7, 273, 48.3841, 7.7083),
+      lock("Écluse de Strasbourg", "FR", "SXB", "RHI02", 8, 288, 48.5206, 7.8006),
+      { km: 295, port: "FRSXB" },
+      lock("Écluse de Gambsheim", "FR", "GMB", "RHI03", 9, 309, 48.6833, 7.9242),
+      lock("Schleuse Iffezheim", "DE", "IFZ", "RHE01", 10, 334, 48.8322, 8.1108),
+      { km: 360, port: "DEKAE" },
+      { km: 423, port: "DELUH" },
+      { km: 424, port: "DEMHG" },
+      { km: 498, port: "DEMAI" },
+      { km: 592, junction: "KOBLENZ", port: "DEKOB" },
+      { km: 688, port: "DECGN" },
+      { km: 780, port: "DEDUI" },
+      { km: 884, port: "NLNIJ" },
+      { km: 913, junction: "TIEL" },
+      { km: 975, junction: "DORDRECHT", port: "NLDOR" },
+      { km: 985, port: "NLMOE" },
+      { km: 1000, port: "NLRTM" },
+    ],
+  },
+  {
+    code: "MOSELLE",
+    name: "Moselle",
+    points: [
+      { km: 0, junction: "KOBLENZ" },
+      lock("Schleuse Koblenz", "DE", "KOB", "MOS01", 1, 2, 50.3625, 7.5806),
+      lock("Schleuse Lehmen", "DE", "LHM", "MOS01", 2, 21, 50.2837, 7.4585),
+      lock("Schleuse Müden", "DE", "MDN", "MOS01", 3, 37, 50.1918, 7.3637),
+      lock("Schleuse Fankel", "DE", "FKL", "MOS01", 4, 59, 50.1049, 7.2009),
+      lock("Schleuse St. Aldegund", "DE", "SAL", "MOS01", 5, 78, 50.0824, 7.1303),
+      lock("Schleuse Enkirch", "DE", "EKR", "MOS02", 6, 102, 49.984, 7.1289),
+      lock("Schleuse Zeltingen", "DE", "ZTG", "MOS02", 7, 123, 49.9532, 7.0156),
+      lock("Schleuse Wintrich", "DE", "WTR", "MOS02", 8, 141, 49.8869, 6.9498),
+      lock("Schleuse Detzem", "DE", "DTZ", "MOS02", 9, 166, 49.8155, 6.8382),
+      { km: 185, port: "DETRI" },
+      lock("Schleuse Trier", "DE", "TRI", "MOS03", 10, 195, 49.732, 6.6265),
+      lock("Écluse de Grevenmacher", "LU", "GRV", "MOS03", 11, 213, 49.6804, 6.4416),
+      lock("Écluse de Stadtbredimus-Palzem", "LU", "STB", "MOS03", 12, 230, 49.561, 6.3804),
+      lock("Écluse d'Apach", "FR", "APH", "MOS04", 13, 242, 49.464, 6.3703),
+      lock("Écluse de Kœnigsmacker", "FR", "KMK", "MOS04", 14, 255, 49.396, 6.2908),
+      lock("Écluse de Thionville", "FR", "THI", "MOS04", 15, 269, 49.3611, 6.1716),
+      { km: 270, port: "FRTHI" },
+      lock("Écluse d'Orne (Richemont)", "FR", "RCM", "MOS05", 16, 280, 49.274, 6.1712),
+      lock("Écluse de Talange", "FR", "TLG", "MOS05", 17, 285, 49.2343, 6.179),
+      { km: 295, port: "FRMZM" },
+      lock("Écluse de Metz", "FR", "MZM", "MOS05", 18, 296, 49.1236, 6.168),
+    ],
+  },
+  {
+    code: "ARK",
+    name: "Amsterdam-Rijnkanaal",
+    points: [
+      { km: 0, junction: "TIEL" },
+      lock("Prins Bernhardsluis", "NL", "TIE", "ARK01", 1, 1, 51.8949, 5.4101),
+      lock("Prinses Irenesluizen", "NL", "WBD", "ARK01", 2, 10, 51.9752, 5.3353),
+      lock("Prinses Beatrixsluis", "NL", "NIE", "ARK01", 3, 24, 52.0143, 5.1128),
+      { km: 72, port: "NLAMS" },
+    ],
+  },
+  {
+    code: "SRK",
+    name: "Schelde-Rijnverbinding",
+    points: [
+      { km: 0, junction: "DORDRECHT" },
+      lock("Volkeraksluizen", "NL", "VLK", "SRK01", 1, 20, 51.6944, 4.3961),
+      lock("Kreekraksluizen", "NL", "KRK", "SRK01", 2, 50, 51.4461, 4.244),
+      { km: 85, junction: "ANTWERPEN", port: "BEANR" },
+    ],
+  },
+  {
+    code: "ALBERT",
+    name: "Albertkanaal",
+    points: [
+      { km: 0, junction: "ANTWERPEN" },
+      lock("Sluis Wijnegem", "BE", "WNG", "ALB01", 1, 10, 51.2263, 4.5282),
+      lock("Sluis Olen", "BE", "OLN", "ALB01", 2, 36, 51.1724, 4.8858),
+      lock("Sluis Kwaadmechelen", "BE", "KWM", "ALB01", 3, 56, 51.0951, 5.1518),
+      lock("Sluis Hasselt", "BE", "HSS", "ALB01", 4, 76, 50.9479, 5.3031),
+      lock("Sluis Diepenbeek", "BE", "DPB", "ALB02", 5, 83, 50.9275, 5.3911),
+      lock("Sluis Genk", "BE", "GNK", "ALB02", 6, 91, 50.9409, 5.4836),
+      lock("Écluse de Monsin", "BE", "LGG", "ALB02", 7, 127, 50.663, 5.6305),
+      { km: 129, port: "BELGG" },
+    ],
+  },
+];
+
+export interface RouteLock {
+  sequence: number;
+  lock_name: string;
+  lock_isrs: string;
+  waterway: string;
+  latitude: number;
+  longitude: number;
+}
+
+type Vertex = string;
+interface Edge {
+  to: Vertex;
+  km: number;
+}
+
+const vertexOf = (point: NetworkPoint): Vertex =>
+  point.junction ? `J:${point.junction}` : point.port ? `P:${point.port}` : `L:${point.lock?.isrs}`;
+
+const GRAPH: Map<Vertex, Edge[]> = (() => {
+  const graph = new Map<Vertex, Edge[]>();
+  const link = (a: Vertex, b: Vertex, km: number) => {
+    graph.set(a, [...(graph.get(a) ?? []), { to: b, km }]);
+    graph.set(b, [...(graph.get(b) ?? []), { to: a, km }]);
+  };
+  for (const way of WATERWAYS) {
+    for (let i = 1; i < way.points.length; i++) {
+      link(
+        vertexOf(way.points[i - 1]),
+        vertexOf(way.points[i]),
+        Math.abs(way.points[i].km - way.points[i - 1].km),
+      );
+    }
+  }
+  // A port that is also a junction is reachable under both names.
+  for (const way of WATERWAYS) {
+    for (const point of way.points)
+      if (point.junction && point.port) link(`J:${point.junction}`, `P:${point.port}`, 0);
+  }
+  return graph;
+})();
+
+const LOCKS_BY_VERTEX: Map<Vertex, { lock: NonNullable<NetworkPoint["lock"]>; waterway: string }> = new Map(
+  WATERWAYS.flatMap((way) =>
+    way.points
+      .filter((p) => p.lock)
+      .map((p) => [vertexOf(p), { lock: p.lock!, waterway: way.name }] as const),
+  ),
+);
+
+/** The shortest path between two vertices (Dijkstra over the small network), or null. */
+function shortestPath(from: Vertex, to: Vertex): Vertex[] | null {
+  if (!GRAPH.has(from) || !GRAPH.has(to)) return null;
+  const dist = new Map<Vertex, number>([[from, 0]]);
+  const prev = new Map<Vertex, Vertex>();
+  const open = new Set<Vertex>([from]);
+  while (open.size > 0) {
+    let current: Vertex | null = null;
+    for (const v of open) if (current === null || dist.get(v)! < dist.get(current)!) current = v;
+    if (current === null) break;
+    open.delete(current);
+    if (current === to) break;
+    for (const edge of GRAPH.get(current) ?? []) {
+      const d = dist.get(current)! + edge.km;
+      if (d < (dist.get(edge.to) ?? Number.POSITIVE_INFINITY)) {
+        dist.set(edge.to, d);
+        prev.set(edge.to, current);
+        open.add(edge.to);
+      }
+    }
+  }
+  if (!dist.has(to)) return null;
+  const path: Vertex[] = [to];
+  while (path[0] !== from) path.unshift(prev.get(path[0])!);
+  return path;
+}
+
+/** The port vertex of a place: a quay belongs to its port (the code before "-Q-"). */
+function portVertex(db: Db, code: string | null | undefined, name: string | null | undefined): Vertex | null {
+  const place =
+    (code ? findPlaceByCode(db, code) : undefined) ?? (name ? findPlaceByName(db, name) : undefined);
+  if (!place) return null;
+  return `P:${place.locode.split("-Q-")[0]}`;
+}
+
+/** The locks between two ports, in passage order; empty when either port lies off the network. */
+export function planLocks(
+  db: Db,
+  from: { code?: string | null; name?: string | null },
+  to: { code?: string | null; name?: string | null },
+): RouteLock[] {
+  const a = portVertex(db, from.code, from.name);
+  const b = portVertex(db, to.code, to.name);
+  if (!a || !b || a === b) return [];
+  const path = shortestPath(a, b) ?? [];
+  return path
+    .filter((vertex) => LOCKS_BY_VERTEX.has(vertex))
+    .map((vertex, index) => {
+      const { lock: l, waterway } = LOCKS_BY_VERTEX.get(vertex)!;
+      return {
+        sequence: index + 1,
+        lock_name: l.name,
+        lock_isrs: l.isrs,
+        waterway,
+        latitude: l.lat,
+        longitude: l.lon,
+      };
+    });
+}
+
+export const locksModule: ServerModule = {
+  name: "locks",
+  migrations: [
+    `CREATE TABLE locks (
+      isrs TEXT PRIMARY KEY,
+      name TEXT NOT NULL,
+      waterway TEXT NOT NULL,
+      km REAL NOT NULL,
+      latitude REAL NOT NULL,
+      longitude REAL NOT NULL
+    )`,
+  ],
+  seed(db) {
+    const insert = db.prepare(
+      "INSERT OR REPLACE INTO locks (isrs, name, waterway, km, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)",
+    );
+    for (const way of WATERWAYS) {
+      for (const p of way.points)
+        if (p.lock) insert.run(p.lock.isrs, p.lock.name, way.name, p.km, p.lock.lat, p.lock.lon);
+    }
+  },
+};

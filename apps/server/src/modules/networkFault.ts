@@ -1,0 +1,89 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { errorBody } from "../lib/errors.ts";
+import { parse, v } from "../lib/validate.ts";
+import type { AppContext, ServerModule } from "./types.ts";
+
+/**
+ * A switch for the browser tests that cuts the service without stopping it: "/health" and the API
+ * fail (503) or hang (no answer until the switch goes back up). The test endpoints under "/api/test/"
+ * and the web client's files are never cut. Registered only when QUORVANE_TEST_MODE=1.
+ */
+
+const MODES = ["up", "fail", "hang"] as const;
+type Mode = (typeof MODES)[number];
+
+interface NetworkSwitch {
+  mode: Mode;
+  /** Requests held by "hang", each resumed (or dropped) by its function. */
+  held: Set<(resume: boolean) => void>;
+}
+
+const switches = new WeakMap<AppContext, NetworkSwitch>();
+
+const SwitchInput = v.object({ mode: v.enum(MODES) });
+
+function isCut(url: string | undefined): boolean {
+  const path = (url ?? "").split("?")[0];
+  if (path === "/health" || path.startsWith("/health/")) return true;
+  return path.startsWith("/api/") && !path.startsWith("/api/test/");
+}
+
+function setMode(sw: NetworkSwitch, mode: Mode): void {
+  sw.mode = mode;
+  if (mode === "hang") return;
+  // Held requests go on as if the network had come back.
+  for (const release of [...sw.held]) release(true);
+}
+
+export const networkFaultModule: ServerModule = {
+  name: "network-fault",
+  testOnly: true,
+  register(app, ctx) {
+    const sw: NetworkSwitch = { mode: "up", held: new Set() };
+    switches.set(ctx, sw);
+
+    // In front of the service's own request handler, so that every route is cut alike.
+    const server = app.server;
+    const handlers = server.listeners("request") as ((req: IncomingMessage, res: ServerResponse) => void)[];
+    server.removeAllListeners("request");
+    server.on("request", (req: IncomingMessage, res: ServerResponse) => {
+      const pass = () => {
+        for (const handler of handlers) handler.call(server, req, res);
+      };
+      if (sw.mode === "up" || !isCut(req.url)) {
+        pass();
+        return;
+      }
+      if (sw.mode === "fail") {
+        res.writeHead(503, {
+          "content-type": "application/json; charset=utf-8",
+          "cache-control": "no-store",
+        });
+        res.end(JSON.stringify(errorBody("SERVICE_UNAVAILABLE", "Service momentanément indisponible")));
+        return;
+      }
+      const release = (resume: boolean) => {
+        if (!sw.held.delete(release)) return;
+        if (resume) pass();
+        else res.destroy();
+      };
+      sw.held.add(release);
+      // A caller that gave up is forgotten.
+      res.on("close", () => sw.held.delete(release));
+    });
+    app.addHook("onClose", async () => {
+      for (const release of [...sw.held]) release(false);
+    });
+
+    app.get("/api/test/network", async () => ({ mode: sw.mode, held: sw.held.size }));
+    app.post("/api/test/network", async (request) => {
+      const { mode } = parse(SwitchInput, request.body);
+      setMode(sw, mode);
+      return { mode };
+    });
+  },
+  reset(ctx) {
+    const sw = switches.get(ctx);
+    if (sw) setMode(sw, "up");
+  },
+};

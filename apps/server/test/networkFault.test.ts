@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { startServer, type TestServer } from "./helpers.ts";
+
+let server: TestServer | null = null;
+
+/** A listening service; the switch sits in front of the HTTP server, so requests go over a socket. */
+async function listening(testMode = true) {
+  server = await startServer(testMode ? { QUORVANE_TEST_MODE: "1" } : {});
+  const address = await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const get = (path: string, signal?: AbortSignal) => fetch(`${address}${path}`, { signal });
+  const setMode = (mode: string) =>
+    fetch(`${address}/api/test/network`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ mode }),
+    });
+  return { address, get, setMode };
+}
+
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+describe("the network switch", () => {
+  it("fail: /health and the API answer 503, the test endpoints and other paths are untouched", async () => {
+    const { get, setMode } = await listening();
+    expect((await setMode("fail")).status).toBe(200);
+    for (const path of ["/health", "/api/me", "/api/auth/refresh"]) {
+      const res = await get(path);
+      expect(res.status).toBe(503);
+      expect(((await res.json()) as { error: { code: string } }).error.code).toBe("SERVICE_UNAVAILABLE");
+    }
+    expect((await get("/api/test/network")).status).toBe(200);
+    expect((await get("/not-an-api-path")).status).toBe(404);
+    await setMode("up");
+    expect((await get("/health")).status).toBe(200);
+  });
+
+  it("hang: holds the request without answer, and lets it through when the switch goes back up", async () => {
+    const { get, setMode } = await listening();
+    await setMode("hang");
+    const abandoned = get("/health", AbortSignal.timeout(200));
+    await expect(abandoned).rejects.toThrow();
+
+    const held = get("/health");
+    let answered = false;
+    void held.then(() => {
+      answered = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(answered).toBe(false);
+    await setMode("up");
+    const res = await held;
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { status: string }).status).toBe("ok");
+  });
+
+  it("goes back up when the demo data is reset", async () => {
+    const { address, get, setMode } = await listening();
+    await setMode("fail");
+    expect((await fetch(`${address}/api/test/reset`, { method: "POST" })).status).toBe(200);
+    expect((await get("/health")).status).toBe(200);
+  });
+
+  it("refuses an unknown mode", async () => {
+    const { setMode } = await listening();
+    const res = await setMode("sideways");
+    expect(res.status).toBe(400);
+  });
+
+  it("does not exist outside test mode", async () => {
+    const { get, setMode } = await listening(false);
+    expect((await setMode("fail")).status).toBe(404);
+    expect((await get("/health")).status).toBe(200);
+  });
+});

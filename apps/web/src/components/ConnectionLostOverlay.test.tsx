@@ -1,0 +1,145 @@
+import "../core/i18n";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { enqueueWrite } from "../core/offline/syncQueue";
+import { ConnectionLostOverlay } from "./ConnectionLostOverlay";
+
+// The monitor's flag; `report` calls the listeners even with an unchanged value.
+const network = vi.hoisted(() => {
+  const listeners = new Set<(online: boolean) => void>();
+  const state = {
+    online: true,
+    report(online: boolean) {
+      state.online = online;
+      for (const listener of listeners) listener(online);
+    },
+    listeners,
+  };
+  return state;
+});
+vi.mock("../core/network", () => ({
+  isOnline: () => network.online,
+  onOnlineChange: (listener: (online: boolean) => void) => {
+    network.listeners.add(listener);
+    listener(network.online);
+    return () => network.listeners.delete(listener);
+  },
+}));
+
+const lostTitle = () => screen.queryByRole("heading", { name: "Connexion perdue" });
+const restored = () => screen.queryByText("Connexion rétablie");
+
+async function pass(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function queueWrite() {
+  act(() => {
+    enqueueWrite({ method: "POST", path: "/api/voyages/v1/events", label: "Événement" });
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  network.online = true;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("ConnectionLostOverlay", () => {
+  it("raises the full-screen notice 2.5 s after a frame started offline, with the waiting writes", async () => {
+    network.online = false;
+    queueWrite();
+    render(<ConnectionLostOverlay />);
+    await pass(2499);
+    expect(lostTitle()).toBeNull();
+    await pass(1);
+    expect(lostTitle()).toBeInTheDocument();
+    expect(screen.getByRole("alertdialog")).toHaveTextContent(
+      "Pas de réseau pour le moment. Vous pouvez continuer à travailler : vos saisies sont enregistrées sur la tablette et seront synchronisées automatiquement dès le retour du réseau.",
+    );
+    expect(screen.getByText("1 action en attente de synchronisation")).toBeInTheDocument();
+    queueWrite();
+    expect(screen.getByText("2 actions en attente de synchronisation")).toBeInTheDocument();
+  });
+
+  it("shows nothing for an offline spell shorter than 2.5 s, not even on return", async () => {
+    render(<ConnectionLostOverlay />);
+    act(() => network.report(false));
+    await pass(2000);
+    act(() => network.report(true));
+    await pass(5000);
+    expect(lostTitle()).toBeNull();
+    expect(restored()).toBeNull();
+  });
+
+  it("is not postponed by repeated reports of the same loss", async () => {
+    render(<ConnectionLostOverlay />);
+    act(() => network.report(false));
+    await pass(2000);
+    act(() => network.report(false));
+    await pass(500);
+    expect(lostTitle()).toBeInTheDocument();
+  });
+
+  it("on return, removes the notice at once and shows Connexion rétablie for 2.5 s", async () => {
+    render(<ConnectionLostOverlay />);
+    act(() => network.report(false));
+    await pass(2500);
+    act(() => network.report(true));
+    expect(lostTitle()).toBeNull();
+    expect(restored()).toBeInTheDocument();
+    await pass(2499);
+    expect(restored()).toBeInTheDocument();
+    await pass(1);
+    expect(restored()).toBeNull();
+  });
+
+  it("after Continuer hors-ligne shows a badge whose count follows each queued write", async () => {
+    render(<ConnectionLostOverlay />);
+    act(() => network.report(false));
+    await pass(2500);
+    fireEvent.click(screen.getByRole("button", { name: "Continuer hors-ligne" }));
+    expect(lostTitle()).toBeNull();
+    expect(screen.getByRole("status")).toHaveTextContent("Hors connexion");
+    queueWrite();
+    expect(screen.getByRole("status")).toHaveTextContent("Hors connexion · 1 à synchroniser");
+    queueWrite();
+    expect(screen.getByRole("status")).toHaveTextContent("Hors connexion · 2 à synchroniser");
+    act(() => network.report(true));
+    expect(restored()).toBeInTheDocument();
+    expect(screen.queryByText(/Hors connexion/)).toBeNull();
+  });
+
+  it("a click on the dimmed layer leaves the notice in place", async () => {
+    render(<ConnectionLostOverlay />);
+    act(() => network.report(false));
+    await pass(2500);
+    fireEvent.click(screen.getByRole("alertdialog").parentElement!);
+    expect(lostTitle()).toBeInTheDocument();
+  });
+
+  it("raises the notice again 2.5 s after a new loss while Connexion rétablie is shown", async () => {
+    render(<ConnectionLostOverlay />);
+    act(() => network.report(false));
+    await pass(2500);
+    act(() => network.report(true));
+    await pass(1000);
+    act(() => network.report(false));
+    await pass(2499);
+    expect(lostTitle()).toBeNull();
+    await pass(1);
+    expect(lostTitle()).toBeInTheDocument();
+  });
+
+  it("cancels its timers when the frame unmounts", async () => {
+    const { unmount } = render(<ConnectionLostOverlay />);
+    act(() => network.report(false));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(network.listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,147 @@
+import { CloudUpload, Wifi, WifiOff } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { onOnlineChange } from "../core/network";
+import { onSyncQueueChange, syncQueueCount } from "../core/offline/syncQueue";
+
+/** Time without network before the notice is raised. */
+export const CONNECTION_LOST_DELAY_MS = 2500;
+/** How long "Connexion rétablie" stays. */
+export const CONNECTION_RESTORED_NOTICE_MS = 2500;
+
+// Above the pages and their own dialogs, below the application-wide viewer and dialog layers.
+const OVERLAY_Z_INDEX = 900;
+
+/**
+ * When the network has been gone for 2.5 s, a full-screen notice that work goes on offline; once
+ * dismissed, a badge at the top; when the network returns, a short "Connexion rétablie".
+ */
+export function ConnectionLostOverlay() {
+  const { t } = useTranslation();
+  const [lost, setLost] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+  const [restored, setRestored] = useState(false);
+  const [count, setCount] = useState(syncQueueCount);
+  const lostTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const restoredTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const wasLost = useRef(false);
+
+  useEffect(() => {
+    const stopQueue = onSyncQueueChange(() => setCount(syncQueueCount()));
+    setCount(syncQueueCount());
+    const stopOnline = onOnlineChange((online) => {
+      if (!online) {
+        // Further reports of the same loss never postpone the notice.
+        if (lostTimer.current !== null) return;
+        lostTimer.current = setTimeout(() => {
+          lostTimer.current = null;
+          wasLost.current = true;
+          setDismissed(false);
+          setLost(true);
+        }, CONNECTION_LOST_DELAY_MS);
+        return;
+      }
+      if (lostTimer.current !== null) clearTimeout(lostTimer.current);
+      lostTimer.current = null;
+      setLost(false);
+      setDismissed(false);
+      if (!wasLost.current) return;
+      wasLost.current = false;
+      setRestored(true);
+      if (restoredTimer.current !== null) clearTimeout(restoredTimer.current);
+      restoredTimer.current = setTimeout(() => {
+        restoredTimer.current = null;
+        setRestored(false);
+      }, CONNECTION_RESTORED_NOTICE_MS);
+    });
+    return () => {
+      stopOnline();
+      stopQueue();
+      for (const timer of [lostTimer, restoredTimer]) {
+        if (timer.current !== null) clearTimeout(timer.current);
+        timer.current = null;
+      }
+      wasLost.current = false;
+    };
+  }, []);
+
+  if (restored) {
+    return (
+      <div
+        role="status"
+        className="pointer-events-none fixed inset-x-0 top-3 flex justify-center"
+        style={{ zIndex: OVERLAY_Z_INDEX }}
+      >
+        <span className="flex items-center gap-2 rounded-full bg-emerald-600 px-4 py-2 text-sm font-semibold text-white shadow-lg">
+          <Wifi size={16} aria-hidden="true" />
+          {t("connection.restored", "Connexion rétablie")}
+        </span>
+      </div>
+    );
+  }
+
+  if (!lost) return null;
+
+  if (dismissed) {
+    return (
+      <div
+        role="status"
+        className="pointer-events-none fixed inset-x-0 top-0 flex justify-center"
+        style={{ zIndex: OVERLAY_Z_INDEX }}
+      >
+        <span className="flex items-center gap-2 rounded-b-xl bg-amber-500 px-4 py-1.5 text-sm font-semibold text-white shadow-md">
+          <WifiOff size={16} aria-hidden="true" />
+          {count > 0
+            ? t("connection.offline_badge_queue", "Hors connexion · {{count}} à synchroniser", { count })
+            : t("connection.offline_badge", "Hors connexion")}
+        </span>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      className="fixed inset-0 flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm"
+      style={{ zIndex: OVERLAY_Z_INDEX }}
+    >
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="connection-lost-title"
+        aria-describedby="connection-lost-body"
+        className="w-full max-w-md rounded-2xl bg-surface p-6 text-center text-text shadow-2xl"
+      >
+        <span className="mx-auto mb-4 flex size-16 items-center justify-center rounded-full bg-amber-100 text-amber-600">
+          <WifiOff size={32} aria-hidden="true" />
+        </span>
+        <h2 id="connection-lost-title" className="mb-2 text-xl font-bold">
+          {t("connection.lost_title", "Connexion perdue")}
+        </h2>
+        <p id="connection-lost-body" className="mb-4 text-sm text-text-muted">
+          {t(
+            "connection.lost_body",
+            "Pas de réseau pour le moment. Vous pouvez continuer à travailler : vos saisies sont enregistrées sur la tablette et seront synchronisées automatiquement dès le retour du réseau.",
+          )}
+        </p>
+        {count > 0 && (
+          <p className="mx-auto mb-4 flex w-fit items-center gap-2 rounded-full bg-amber-100 px-3 py-1 text-sm font-medium text-amber-900">
+            <CloudUpload size={16} aria-hidden="true" />
+            {t("connection.pending_count", {
+              count,
+              defaultValue: "{{count}} action en attente de synchronisation",
+              defaultValue_other: "{{count}} actions en attente de synchronisation",
+            })}
+          </p>
+        )}
+        <button
+          type="button"
+          autoFocus
+          onClick={() => setDismissed(true)}
+          className="w-full rounded-xl bg-amber-500 px-4 py-3 font-semibold text-white hover:bg-amber-600"
+        >
+          {t("connection.continue_offline", "Continuer hors-ligne")}
+        </button>
+      </div>
+    </div>
+  );
+}

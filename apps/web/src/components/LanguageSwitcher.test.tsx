@@ -1,0 +1,40 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { i18n, LANGUAGE_STORAGE_KEY } from "../core/i18n";
+import { LanguageSwitcher } from "./LanguageSwitcher";
+
+afterEach(async () => {
+  await act(() => i18n.changeLanguage("fr"));
+});
+
+describe("LanguageSwitcher", () => {
+  it("lists the six languages, flag then name, under the title Langue", () => {
+    render(<LanguageSwitcher />);
+    const list = screen.getByRole("combobox", { name: "Langue" });
+    expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual([
+      "🇫🇷 Français",
+      "🇬🇧 English",
+      "🇩🇪 Deutsch",
+      "🇳🇱 Nederlands",
+      "🇮🇹 Italiano",
+      "🇪🇸 Español",
+    ]);
+    expect(list.closest("label")).toHaveAttribute("title", "Langue");
+  });
+
+  it("switches the interface and keeps the choice", async () => {
+    render(<LanguageSwitcher />);
+    await userEvent.selectOptions(screen.getByRole("combobox"), "de");
+    expect(i18n.language).toBe("de");
+    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe("de");
+    expect(screen.getByRole("combobox")).toHaveValue("de");
+  });
+
+  it("shows the first entry for a regional language, and choosing it switches to its code", async () => {
+    await act(() => i18n.changeLanguage("fr-FR"));
+    render(<LanguageSwitcher />);
+    expect(screen.getByRole("combobox")).toHaveValue("fr");
+    await userEvent.selectOptions(screen.getByRole("combobox"), "it");
+    expect(i18n.language).toBe("it");
+  });
+});

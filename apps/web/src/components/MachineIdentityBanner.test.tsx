@@ -1,0 +1,54 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "../core/shell/fake/fakeShell";
+
+async function renderBanner(options: FakeShellOptions | null) {
+  if (options) installFakeShell(options);
+  vi.resetModules();
+  const { useSessionStore } = await import("../core/session");
+  useSessionStore.setState({
+    user: {
+      id: "u1",
+      email: "",
+      firstName: "",
+      lastName: "",
+      civility: null,
+      role: "batelier",
+      organizationId: "o",
+    },
+  });
+  const { MachineIdentityBanner } = await import("./MachineIdentityBanner");
+  return render(<MachineIdentityBanner />);
+}
+
+const BOUND = { boatId: "b1", boatName: "Ondine", serialPort: "COM3", serialBaudRate: 4800 };
+
+afterEach(() => uninstallFakeShell());
+
+describe("MachineIdentityBanner", () => {
+  it("names the bound boat and, on the desktop, its serial port", async () => {
+    await renderBanner({ kind: "desktop", stores: { "machine.json": { device: BOUND } } });
+    const banner = await screen.findByRole("status");
+    expect(banner).toHaveTextContent("Cet appareil : Ondine");
+    expect(banner).toHaveTextContent("COM3 · 4800 bauds");
+  });
+
+  it("never shows the serial port on a phone or tablet", async () => {
+    await renderBanner({
+      kind: "tablet",
+      localStorage: { "quorvane_machine_identity:device": JSON.stringify(BOUND) },
+    });
+    const banner = await screen.findByRole("status");
+    expect(banner).toHaveTextContent("Cet appareil : Ondine");
+    expect(banner).not.toHaveTextContent("COM3");
+  });
+
+  it.each([
+    ["a boat without name", { kind: "desktop", stores: { "machine.json": { device: { boatId: "b1" } } } }],
+    ["a plain browser", null],
+  ] as [string, FakeShellOptions | null][])("stays hidden for %s", async (_case, options) => {
+    const { container } = await renderBanner(options);
+    await waitFor(() => expect(container).toBeEmptyDOMElement());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(container).toBeEmptyDOMElement();
+  });
+});

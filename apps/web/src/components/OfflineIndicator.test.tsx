@@ -1,0 +1,131 @@
+import "../core/i18n";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { enqueueWrite, setSyncStatus, syncQueueCount } from "../core/offline/syncQueue";
+import { server } from "../test/msw";
+import { OfflineIndicator } from "./OfflineIndicator";
+
+// The monitor's flag, moved by each test.
+const network = vi.hoisted(() => {
+  const listeners = new Set<(online: boolean) => void>();
+  const state = {
+    online: true,
+    set(online: boolean) {
+      state.online = online;
+      for (const listener of listeners) listener(online);
+    },
+    listeners,
+  };
+  return state;
+});
+vi.mock("../core/network", () => ({
+  isOnline: () => network.online,
+  onOnlineChange: (listener: (online: boolean) => void) => {
+    network.listeners.add(listener);
+    listener(network.online);
+    return () => network.listeners.delete(listener);
+  },
+}));
+
+function queueTwoWrites() {
+  const online = network.online;
+  network.online = false;
+  enqueueWrite({ method: "POST", path: "/api/w/1", label: "Sortie d’écluse" });
+  enqueueWrite({ method: "POST", path: "/api/w/2", label: "Amarrage" });
+  network.online = online;
+}
+
+function acceptWrites(): string[] {
+  const sent: string[] = [];
+  server.use(
+    http.post("/api/*", ({ request }) => {
+      sent.push(new URL(request.url).pathname);
+      return HttpResponse.json({});
+    }),
+  );
+  return sent;
+}
+
+const pill = () => screen.queryByTestId("offline-indicator");
+
+beforeEach(() => {
+  network.online = true;
+  setSyncStatus("idle", null);
+});
+
+describe("OfflineIndicator", () => {
+  it("draws nothing online with an empty queue and no sync message", () => {
+    render(<OfflineIndicator />);
+    expect(pill()).toBeNull();
+  });
+
+  it.each([
+    ["offline with writes waiting", false, 2, "idle", null, "Hors ligne · 2 en attente"],
+    ["offline with an empty queue", false, 0, "idle", null, "Hors ligne"],
+    ["online while a sync runs", true, 2, "syncing", null, "Synchronisation · 2 en cours"],
+    ["online after a failed sync", true, 2, "error", "Erreur réseau", "Erreur sync · 2 en attente"],
+    ["online with writes waiting", true, 2, "idle", null, "2 à synchroniser"],
+    ["online, idle, with a sync message", true, 0, "idle", "Tout est envoyé", "En ligne"],
+  ] as const)("shows the state %s", (_case, online, count, status, message, text) => {
+    if (count > 0) queueTwoWrites();
+    network.online = online;
+    setSyncStatus(status, message);
+    render(<OfflineIndicator />);
+    expect(pill()).toHaveTextContent(text);
+    expect(pill()).toHaveAttribute("title", message ?? text);
+  });
+
+  it("follows the flag, the queue and the status live", () => {
+    render(<OfflineIndicator />);
+    act(() => network.set(false));
+    expect(pill()).toHaveTextContent("Hors ligne");
+    act(() => enqueueWrite({ method: "POST", path: "/api/w/1", label: "x" }));
+    expect(pill()).toHaveTextContent("Hors ligne · 1 en attente");
+    act(() => {
+      network.set(true);
+      setSyncStatus("syncing");
+    });
+    expect(pill()).toHaveTextContent("Synchronisation · 1 en cours");
+  });
+
+  it("online with two writes waiting, a click sends them and the pill goes away", async () => {
+    queueTwoWrites();
+    const sent = acceptWrites();
+    render(<OfflineIndicator />);
+    expect(pill()).toHaveTextContent("2 à synchroniser");
+    await userEvent.click(pill()!);
+    await vi.waitFor(() => expect(sent).toEqual(["/api/w/1", "/api/w/2"]));
+    await vi.waitFor(() => expect(pill()).toBeNull());
+    expect(syncQueueCount()).toBe(0);
+  });
+
+  it("a click while offline sends nothing", async () => {
+    queueTwoWrites();
+    network.online = false;
+    const sent = acceptWrites();
+    render(<OfflineIndicator />);
+    await userEvent.click(pill()!);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent).toEqual([]);
+    expect(syncQueueCount()).toBe(2);
+  });
+
+  it("lists the writes the service refused until the user closes the list", async () => {
+    queueTwoWrites();
+    server.use(
+      http.post("/api/w/1", () =>
+        HttpResponse.json({ error: { code: "CLOSED", message: "Voyage déjà terminé" } }, { status: 409 }),
+      ),
+      http.post("/api/w/2", () => HttpResponse.json({})),
+    );
+    render(<OfflineIndicator />);
+    await userEvent.click(pill()!);
+    const list = await screen.findByRole("region", { name: "Action refusée par le serveur" });
+    expect(list).toHaveTextContent("Sortie d’écluse : Voyage déjà terminé");
+    expect(pill()).toHaveTextContent("1 action refusée");
+    await userEvent.click(screen.getByRole("button", { name: "Fermer" }));
+    expect(screen.queryByRole("region")).toBeNull();
+    expect(pill()).toBeNull();
+  });
+});

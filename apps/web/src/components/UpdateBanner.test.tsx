@@ -1,0 +1,73 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { server } from "../test/msw";
+import "../core/i18n";
+import { UpdateBanner } from "./UpdateBanner";
+
+const LATEST = {
+  version: "2.3.0",
+  binary_url: "https://api.example/api/app/install/Quorvane-2.3.0.msi",
+  binary_size_bytes: null,
+  changelog: "Corrections de l'écran de voyage",
+};
+
+function answer(body: Record<string, unknown>, status = 200) {
+  server.use(http.get("http://localhost:3000/api/app/version", () => HttpResponse.json(body, { status })));
+}
+
+describe("UpdateBanner", () => {
+  it("announces an optional update that can be dismissed", async () => {
+    answer({ update_available: true, update_required: false, current_version: "2.2.42", latest: LATEST });
+    render(<UpdateBanner />);
+    const banner = await screen.findByTestId("update-banner");
+    expect(banner).toHaveTextContent("Nouvelle version disponible : v2.3.0 (actuelle : v2.2.42)");
+    expect(banner).toHaveTextContent("Corrections de l'écran de voyage");
+    await userEvent.click(screen.getByRole("button", { name: "Ignorer" }));
+    expect(screen.queryByTestId("update-banner")).not.toBeInTheDocument();
+  });
+
+  it("a required update has no dismiss button and shows ? without a current version", async () => {
+    answer({ update_available: true, update_required: true, latest: LATEST });
+    render(<UpdateBanner />);
+    const banner = await screen.findByRole("alert");
+    expect(banner).toHaveTextContent("Mise à jour OBLIGATOIRE : v2.3.0 (actuelle : v?)");
+    expect(screen.queryByRole("button", { name: "Ignorer" })).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Mettre à jour" })).toBeEnabled();
+  });
+
+  it.each([
+    [
+      "no update",
+      { update_available: false, update_required: false, current_version: "2.2.42", latest: null },
+      200,
+    ],
+    ["a failed check", { error: { code: "X", message: "down" } }, 503],
+  ])("stays hidden after %s", async (_case, body, status) => {
+    let asked = 0;
+    server.use(
+      http.get("http://localhost:3000/api/app/version", () => {
+        asked += 1;
+        return HttpResponse.json(body, { status });
+      }),
+    );
+    const { container } = render(<UpdateBanner />);
+    await waitFor(() => expect(asked).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it("shows why an install failed and offers the button again", async () => {
+    answer({
+      update_available: true,
+      update_required: false,
+      current_version: "2.2.42",
+      latest: { ...LATEST, binary_url: "pas une adresse" },
+    });
+    render(<UpdateBanner />);
+    await userEvent.click(await screen.findByRole("button", { name: "Mettre à jour" }));
+    expect(await screen.findByText(/Invalid URL/)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Mettre à jour" })).toBeEnabled();
+    expect(screen.queryByText(/Installeur lancé/)).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,143 @@
+import "../../core/i18n";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { MemoryRouter } from "react-router-dom";
+import { describe, expect, it } from "vitest";
+import { useDocumentViewerStore } from "../../core/documentViewer";
+import { server } from "../../test/msw";
+import { ChomagesGantt } from "./ChomagesGantt";
+import type { ChomageNotice } from "./closuresModel";
+
+let id = 0;
+const notice = (change: Partial<ChomageNotice>): ChomageNotice => ({
+  headerId: ++id,
+  title: `Avis ${id}`,
+  waterway: "Seine",
+  family: "Chômages",
+  lock_name: null,
+  date_start: "2026-03-01T00:00:00Z",
+  date_end: "2026-03-05T23:00:00Z",
+  country_code: "FR",
+  concerns_org: true,
+  affected_voyages: [],
+  source_avis_id: null,
+  source_url: null,
+  source_ref: null,
+  ...change,
+});
+
+function serve(answer: () => Response) {
+  const queries: string[] = [];
+  server.use(
+    http.get("*/api/boats", () => HttpResponse.json({ data: [] })),
+    http.get("*/api/chomages", ({ request }) => {
+      queries.push(new URL(request.url).search);
+      return answer();
+    }),
+  );
+  return queries;
+}
+
+function open() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={client}>
+      <MemoryRouter>
+        <ChomagesGantt />
+      </MemoryRouter>
+    </QueryClientProvider>,
+  );
+}
+
+describe("ChomagesGantt", () => {
+  it("shows a failed read as an error with a retry, never as an empty period", async () => {
+    let fail = true;
+    serve(() =>
+      fail
+        ? HttpResponse.json({ error: { code: "UPSTREAM", message: "EuRIS ne répond pas" } }, { status: 502 })
+        : HttpResponse.json({ enabled: true, items: [notice({ title: "Seine, Andrésy : chômage" })] }),
+    );
+    open();
+    expect(await screen.findByRole("alert")).toHaveTextContent("EuRIS ne répond pas");
+    expect(screen.queryByText("Aucun chômage sur la période.")).not.toBeInTheDocument();
+    fail = false;
+    await userEvent.setup().click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("Andrésy : chômage")).toBeInTheDocument();
+  });
+
+  it("keeps notices without a country under the chosen country and follows outside links only in http(s)", async () => {
+    serve(() =>
+      HttpResponse.json({
+        enabled: true,
+        items: [
+          notice({ title: "Seine : crue", country_code: "FR" }),
+          notice({ title: "Rhein : Sperrung", waterway: "Rhein", country_code: "DE", concerns_org: false }),
+          notice({
+            title: "Exercice général",
+            waterway: "",
+            country_code: null,
+            source_url: "javascript:alert(1)",
+          }),
+          notice({ title: "Seine : travaux", source_url: "https://www.vnf.fr/notice/7" }),
+        ],
+      }),
+    );
+    open();
+    const user = userEvent.setup();
+    expect(await screen.findByText("crue")).toBeInTheDocument();
+    expect(screen.getByRole("combobox", { name: "Tous les pays" })).toHaveValue("FR");
+    expect(screen.queryByText(/Sperrung/)).not.toBeInTheDocument();
+    expect(screen.getByText("Exercice général")).toBeInTheDocument();
+    expect(screen.getByText("3 chômage(s)")).toBeInTheDocument();
+
+    await user.click(screen.getByText("Exercice général"));
+    let dialog = screen.getByRole("dialog");
+    expect(within(dialog).queryByText("Voir l’avis officiel (PDF)")).not.toBeInTheDocument();
+    await user.click(within(dialog).getAllByRole("button", { name: "Fermer" })[0]);
+
+    await user.click(screen.getByText("travaux"));
+    dialog = screen.getByRole("dialog");
+    const link = within(dialog).getByRole("link", { name: /Voir l’avis officiel/ });
+    expect(link).toHaveAttribute("href", "https://www.vnf.fr/notice/7");
+    expect(link).toHaveAttribute("rel", "noopener noreferrer");
+  });
+
+  it("opens the service's PDF of a number found in the address, and remembers the families", async () => {
+    const queries = serve(() =>
+      HttpResponse.json({
+        enabled: true,
+        items: [
+          notice({
+            title: "Seine : fête",
+            family: "Manifestations",
+            source_url: "https://x.test/avis/31517",
+            source_ref: "PAR-17",
+          }),
+          notice({ title: "Seine : portes", lock_name: "Écluse de Méricourt" }),
+        ],
+      }),
+    );
+    open();
+    const user = userEvent.setup();
+    expect(await screen.findByText("portes")).toBeInTheDocument();
+    expect(queries[0]).toBe("?lang=fr");
+    expect(screen.queryByText("fête")).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: /Manifestations \(1\)/ }));
+    expect(JSON.parse(localStorage.getItem("chomages.families") ?? "null")).toEqual([
+      "Chômages",
+      "Manifestations",
+    ]);
+
+    await user.click(screen.getByText("fête"));
+    await user.click(
+      within(screen.getByRole("dialog")).getByRole("button", { name: "Voir l’avis officiel (PDF)" }),
+    );
+    expect(useDocumentViewerStore.getState().current).toEqual({
+      url: "/api/chomages/avis/31517/pdf?lang=fr",
+      title: "PAR-17",
+      fileName: "PAR-17.pdf",
+    });
+  });
+});

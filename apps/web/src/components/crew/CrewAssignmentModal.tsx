@@ -1,0 +1,228 @@
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { apiFetch } from "../../core/api";
+import { formatError } from "../../core/format";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+import { assignmentValid, localToday, roleOnboardFromRole } from "../planning/crewRules";
+import { PlanningModal } from "../planning/PlanningModal";
+import {
+  type CrewAssignment,
+  type CrewAssignmentInput,
+  type CrewPlanning,
+  crewLists,
+  ROLES_ONBOARD,
+} from "../planning/types";
+import { Button } from "../ui/Button";
+
+interface BoatRecord {
+  id: string;
+  name: string | null;
+  boat_type?: string | null;
+}
+
+export interface CrewAssignmentModalProps {
+  prefillUserId?: string | null;
+  prefillBoatId?: string | null;
+  prefillStart?: string;
+  prefillEnd?: string;
+  /** Its presence makes the dialog an edit of that assignment. */
+  editAssignment?: CrewAssignment | null;
+  onClose: () => void;
+  onSaved: () => void;
+}
+
+const FIELD =
+  "h-10 w-full rounded-lg border border-border bg-surface px-3 text-sm text-text disabled:opacity-60";
+const dateOf = (text: string | null | undefined) => (text ? text.slice(0, 10) : "");
+
+/** Creates or edits one planned assignment of a crew member to a boat. */
+export function CrewAssignmentModal({
+  prefillUserId,
+  prefillBoatId,
+  prefillStart,
+  prefillEnd,
+  editAssignment,
+  onClose,
+  onSaved,
+}: CrewAssignmentModalProps) {
+  const { t } = useTranslation();
+  const queryClient = useQueryClient();
+  const editing = Boolean(editAssignment);
+
+  const crewQuery = useQuery({
+    queryKey: queryKeys.crewPlanning(),
+    queryFn: () => apiFetch<CrewPlanning>("/api/crew/planning"),
+  });
+  const boatsQuery = useQuery({
+    queryKey: queryKeys.boats(),
+    queryFn: () => apiFetch<{ data?: BoatRecord[] }>("/api/boats"),
+  });
+  const { crew } = crewLists(crewQuery.data);
+  const boats = (boatsQuery.data?.data ?? []).filter((boat) => boat.boat_type !== "barge");
+
+  const [member, setMember] = useState(() => editAssignment?.user_id ?? prefillUserId ?? "");
+  const [boat, setBoat] = useState(() => editAssignment?.boat_id ?? prefillBoatId ?? "");
+  const [role, setRole] = useState(() => editAssignment?.role_onboard ?? "conducteur_titulaire");
+  const [start, setStart] = useState(() =>
+    editAssignment ? dateOf(editAssignment.start_at) : (prefillStart ?? localToday()),
+  );
+  const [end, setEnd] = useState(() => (editAssignment ? dateOf(editAssignment.end_at) : (prefillEnd ?? "")));
+  const [primary, setPrimary] = useState(() => editAssignment?.is_primary ?? false);
+  const [pending, setPending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // The member's default role, once per chosen member, and never over a role picked by hand.
+  const roleTouched = useRef(false);
+  const defaultedFor = useRef<string | null>(null);
+  const memberRole = crew.find((m) => m.id === member)?.role;
+  const memberKnown = crew.some((m) => m.id === member);
+  useEffect(() => {
+    if (editing || !member || !memberKnown || defaultedFor.current === member) return;
+    defaultedFor.current = member;
+    if (!roleTouched.current) setRole(roleOnboardFromRole(memberRole));
+  }, [editing, member, memberKnown, memberRole]);
+
+  const valid = assignmentValid({ member, boat, start, end });
+
+  const save = async () => {
+    setPending(true);
+    setError(null);
+    const body: CrewAssignmentInput = {
+      ...(editing ? {} : { user_id: member }),
+      boat_id: boat,
+      role_onboard: role || null,
+      start_date: start,
+      end_date: end || null,
+      is_primary: primary,
+    };
+    try {
+      if (editAssignment) {
+        await apiFetch(apiPath("/api/crew/assignments", editAssignment.id), { method: "PATCH", body });
+      } else {
+        await apiFetch("/api/crew/assignments", { method: "POST", body });
+      }
+    } catch (failure) {
+      const message = failure instanceof Error && failure.message ? formatError(failure) : "";
+      setError(message || t("crew_assign.error", "Échec de l’enregistrement."));
+      setPending(false);
+      return;
+    }
+    await Promise.all([
+      queryClient.invalidateQueries({ queryKey: queryKeys.crewPlanning() }),
+      queryClient.invalidateQueries({ queryKey: queryKeys.voyagesPlanning() }),
+    ]);
+    setPending(false);
+    onSaved();
+  };
+
+  const pick = t("crew_assign.pick", "— Choisir —");
+  return (
+    <PlanningModal
+      title={
+        editing
+          ? t("crew_assign.title_edit", "Modifier l'affectation")
+          : t("crew_assign.title", "Affecter un équipage à un bateau")
+      }
+      onClose={onClose}
+      actions={
+        <>
+          <Button size="sm" variant="ghost" onClick={onClose}>
+            {t("common.cancel", "Annuler")}
+          </Button>
+          <Button size="sm" disabled={!valid} loading={pending} onClick={save}>
+            {t("common.save", "Enregistrer")}
+          </Button>
+        </>
+      }
+    >
+      <div className="space-y-3">
+        <label className="block">
+          <span className="mb-1 block text-xs font-medium text-text-secondary">
+            {t("crew_assign.member", "Membre d'équipage")}
+          </span>
+          <select
+            className={FIELD}
+            value={member}
+            disabled={editing || Boolean(prefillUserId)}
+            onChange={(e) => setMember(e.target.value)}
+          >
+            <option value="">{pick}</option>
+            {crew.map((m) => (
+              <option key={m.id} value={m.id}>
+                {m.name || "—"}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="block">
+          <span className="mb-1 block text-xs font-medium text-text-secondary">
+            {t("crew_assign.boat", "Bateau")}
+          </span>
+          <select
+            className={FIELD}
+            value={boat}
+            disabled={Boolean(prefillBoatId)}
+            onChange={(e) => setBoat(e.target.value)}
+          >
+            <option value="">{pick}</option>
+            {boats.map((b) => (
+              <option key={b.id} value={b.id}>
+                {b.name || "—"}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="block">
+          <span className="mb-1 block text-xs font-medium text-text-secondary">
+            {t("crew_assign.role", "Rôle à bord")}
+          </span>
+          <select
+            className={FIELD}
+            value={role}
+            onChange={(e) => {
+              roleTouched.current = true;
+              setRole(e.target.value);
+            }}
+          >
+            {ROLES_ONBOARD.map((code) => (
+              <option key={code} value={code}>
+                {t(`crew_assign.role_onboard.${code}`, code)}
+              </option>
+            ))}
+          </select>
+        </label>
+        <div className="grid grid-cols-2 gap-3">
+          <label className="block">
+            <span className="mb-1 block text-xs font-medium text-text-secondary">
+              {t("crew_assign.start", "Début")}
+            </span>
+            <input type="date" className={FIELD} value={start} onChange={(e) => setStart(e.target.value)} />
+          </label>
+          <label className="block">
+            <span className="mb-1 block text-xs font-medium text-text-secondary">
+              {t("crew_assign.end", "Fin (optionnel)")}
+            </span>
+            <input
+              type="date"
+              className={FIELD}
+              value={end}
+              min={start || undefined}
+              onChange={(e) => setEnd(e.target.value)}
+            />
+          </label>
+        </div>
+        <label className="flex items-center gap-2">
+          <input type="checkbox" checked={primary} onChange={(e) => setPrimary(e.target.checked)} />
+          {t("crew_assign.primary", "Affectation principale (titulaire)")}
+        </label>
+        {error && !pending && (
+          <p role="alert" className="text-sm text-error">
+            {error}
+          </p>
+        )}
+      </div>
+    </PlanningModal>
+  );
+}

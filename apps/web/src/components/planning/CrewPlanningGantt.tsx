@@ -1,0 +1,450 @@
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { CalendarDays, Loader2, Plus, ZoomIn, ZoomOut } from "lucide-react";
+import { useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate } from "react-router-dom";
+import { apiFetch } from "../../core/api";
+import { formatError } from "../../core/format";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+import { CrewAssignmentModal } from "../crew/CrewAssignmentModal";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import {
+  CREW_LAYOUT,
+  type CrewBar,
+  formatCrewDuration,
+  layoutCrewRow,
+  memberBars,
+  sessionDurations,
+  sessionPauses,
+} from "./crewLayout";
+import { PlanningModal } from "./PlanningModal";
+import { CREW_SCALE, dayColumns, monthGroups } from "./scale";
+import { TimelineGrid, TimelineHeader } from "./TimelineHeader";
+import {
+  type CrewAssignment,
+  type CrewPlanning,
+  type CrewPlanningMember,
+  type CrewPlanningPause,
+  type CrewPlanningSession,
+  crewLists,
+} from "./types";
+import { useTimelineScale } from "./useTimelineScale";
+
+const CAT_5 = "var(--color-cat-5, #8b5cf6)";
+const SUCCESS = "var(--color-success)";
+
+const DAY = new Intl.DateTimeFormat("fr-FR", { day: "2-digit", month: "short", year: "numeric" });
+const MOMENT = new Intl.DateTimeFormat("fr-FR", {
+  day: "2-digit",
+  month: "short",
+  hour: "2-digit",
+  minute: "2-digit",
+});
+const frenchDay = (ms: number) => DAY.format(new Date(ms));
+const frenchMoment = (text: string | null) => (text ? MOMENT.format(new Date(text)) : "…");
+
+type CrewDialog =
+  | { kind: "assign"; prefillUserId: string | null }
+  | { kind: "edit"; assignment: CrewAssignment }
+  | { kind: "actions"; assignment: CrewAssignment }
+  | { kind: "session"; bar: CrewBar & { kind: "worked" }; pauses: CrewPlanningPause[] };
+
+/** One row per crew member: planned assignments beside the periods worked on board. */
+export function CrewPlanningGantt() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const crewQuery = useQuery({
+    queryKey: queryKeys.crewPlanning(),
+    queryFn: () => apiFetch<CrewPlanning>("/api/crew/planning"),
+    refetchInterval: 120_000,
+  });
+  const ready = crewQuery.data !== undefined && !crewQuery.isError;
+  const scale = useTimelineScale(CREW_SCALE, ready);
+  const { today, windowStart, dayCount, dayWidth } = scale;
+  const [dialog, setDialog] = useState<CrewDialog | null>(null);
+
+  const lists = useMemo(() => crewLists(crewQuery.data), [crewQuery.data]);
+  const rows = useMemo(
+    () =>
+      lists.crew.map((member) => ({
+        member,
+        ...layoutCrewRow(memberBars(member.id, lists.assignments, lists.sessions, today), {
+          windowStart,
+          dayCount,
+          dayWidth,
+        }),
+      })),
+    [lists, today, windowStart, dayCount, dayWidth],
+  );
+  const columns = useMemo(() => dayColumns(windowStart, dayCount, today), [windowStart, dayCount, today]);
+  const months = useMemo(() => monthGroups(columns), [columns]);
+
+  const remove = useMutation({
+    mutationFn: (id: string) => apiFetch(apiPath("/api/crew/assignments", id), { method: "DELETE" }),
+    onSuccess: async () => {
+      setDialog(null);
+      await queryClient.invalidateQueries({ queryKey: queryKeys.crewPlanning() });
+    },
+  });
+
+  if (crewQuery.isError) {
+    return (
+      <Card>
+        <p role="alert" className="text-sm text-error">
+          {formatError(crewQuery.error)}
+        </p>
+      </Card>
+    );
+  }
+  if (!crewQuery.data) {
+    return (
+      <Card>
+        <p className="flex items-center gap-2 text-sm text-text-secondary">
+          <Loader2 className="size-4 animate-spin" aria-hidden="true" />
+          {t("crew_planning.loading", "Chargement du planning équipage…")}
+        </p>
+      </Card>
+    );
+  }
+
+  const roleLabel = (member: CrewPlanningMember) =>
+    member.role ? t(`role.${member.role}`, member.role) : "";
+  const openBar = (bar: CrewBar, member: CrewPlanningMember) => {
+    if (bar.kind === "planned") setDialog({ kind: "actions", assignment: bar.record });
+    else
+      setDialog({
+        kind: "session",
+        bar,
+        pauses: sessionPauses(
+          bar,
+          lists.pauses.filter((p) => p.user_id === member.id),
+        ),
+      });
+  };
+  const tooltip = (bar: CrewBar) =>
+    `[${bar.kind === "worked" ? t("crew_planning.worked", "Effectif") : t("crew_planning.planned", "Prévu")}] ${bar.name}\n${frenchDay(
+      bar.start,
+    )} → ${bar.record.end_at ? frenchDay(bar.end) : "…"}`;
+  const bodyHeight = rows.reduce((sum, r) => sum + r.height, 0);
+
+  return (
+    <div className="space-y-3" data-help="planning-equipage">
+      <div className="flex flex-wrap items-center gap-2">
+        <Button size="sm" variant="secondary" onClick={() => scale.scrollToToday(true)}>
+          <CalendarDays className="size-4" aria-hidden="true" />
+          {t("crew_planning.today", "Aujourd'hui")}
+        </Button>
+        <Button
+          size="sm"
+          variant="ghost"
+          aria-label={t("fleet_planning.zoom_out", "Dézoomer")}
+          title={t("fleet_planning.zoom_out", "Dézoomer")}
+          disabled={!scale.canZoomOut}
+          onClick={scale.zoomOut}
+        >
+          <ZoomOut className="size-4" aria-hidden="true" />
+        </Button>
+        <Button
+          size="sm"
+          variant="ghost"
+          aria-label={t("fleet_planning.zoom_in", "Zoomer")}
+          title={t("fleet_planning.zoom_in", "Zoomer")}
+          disabled={!scale.canZoomIn}
+          onClick={scale.zoomIn}
+        >
+          <ZoomIn className="size-4" aria-hidden="true" />
+        </Button>
+        <span className="inline-flex items-center gap-1.5 text-xs text-text-secondary">
+          <span
+            aria-hidden="true"
+            className="inline-block h-3 w-4 rounded-sm"
+            style={{ background: CAT_5 }}
+          />
+          {t("crew_planning.planned", "Prévu")}
+        </span>
+        <span className="inline-flex items-center gap-1.5 text-xs text-text-secondary">
+          <span
+            aria-hidden="true"
+            className="inline-block h-3 w-4 rounded-sm"
+            style={{ background: SUCCESS }}
+          />
+          {"✓ "}
+          {t("crew_planning.worked", "Effectif")}
+        </span>
+        <Button
+          size="sm"
+          className="ml-auto"
+          onClick={() => setDialog({ kind: "assign", prefillUserId: null })}
+        >
+          {t("crew_planning.assign_boat", "Affecter un bateau")}
+        </Button>
+      </div>
+
+      <div className="flex overflow-hidden rounded-xl border border-border bg-surface">
+        <div className="w-40 shrink-0 border-r border-border md:w-52">
+          <div
+            className="flex items-end px-3 pb-2 text-xs font-semibold uppercase text-text-muted"
+            style={{ height: CREW_LAYOUT.header }}
+          >
+            {t("crew_planning.crew", "Équipage")}
+          </div>
+          {rows.map(({ member, height }, i) => (
+            <div
+              key={member.id}
+              className={`flex items-center gap-2 border-t border-border px-3 ${i % 2 ? "bg-surface-hover/40" : ""}`}
+              style={{ height }}
+            >
+              <div className="min-w-0 flex-1">
+                <div className="truncate text-sm font-medium text-text">{member.name || "—"}</div>
+                {member.role && <div className="truncate text-xs text-text-muted">{roleLabel(member)}</div>}
+              </div>
+              <button
+                type="button"
+                className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+                title={t("crew_planning.assign_this", "Affecter un bateau à ce membre")}
+                aria-label={`${t("crew_planning.assign_this", "Affecter un bateau à ce membre")} : ${member.name || "—"}`}
+                onClick={() => setDialog({ kind: "assign", prefillUserId: member.id })}
+              >
+                <Plus className="size-4" aria-hidden="true" />
+              </button>
+            </div>
+          ))}
+        </div>
+        <div
+          ref={scale.scrollRef}
+          onScroll={scale.onScroll}
+          className="min-w-0 flex-1 overflow-x-auto"
+          data-testid="crew-planning-scroll"
+        >
+          <div className="relative" style={{ width: dayCount * dayWidth }}>
+            <TimelineHeader
+              columns={columns}
+              months={months}
+              dayWidth={dayWidth}
+              monthBand={CREW_LAYOUT.monthBand}
+              dayBand={CREW_LAYOUT.dayBand}
+              hourLabels={dayWidth >= CREW_LAYOUT.hourLabelsFrom}
+            />
+            {rows.length === 0 ? (
+              <p className="p-4 text-sm text-text-muted">
+                {t("crew_planning.empty", "Aucune affectation d'équipage.")}
+              </p>
+            ) : (
+              <div className="relative" style={{ height: bodyHeight }}>
+                <TimelineGrid
+                  columns={columns}
+                  dayWidth={dayWidth}
+                  hourLines={dayWidth >= CREW_LAYOUT.hourLinesFrom}
+                />
+                {rows.map(({ member, placed, height }, i) => (
+                  <div
+                    key={member.id}
+                    className={`relative border-t border-border ${i % 2 ? "bg-surface-hover/30" : ""}`}
+                    style={{ height }}
+                  >
+                    {placed.map(({ bar, left, width, top }) => {
+                      const colour = bar.kind === "worked" ? SUCCESS : CAT_5;
+                      const title = tooltip(bar);
+                      return (
+                        <div key={`${bar.kind}-${bar.id}`}>
+                          <button
+                            type="button"
+                            title={title}
+                            aria-hidden="true"
+                            tabIndex={-1}
+                            onClick={() => openBar(bar, member)}
+                            className="absolute rounded"
+                            style={{ left, top, width, height: CREW_LAYOUT.barHeight, background: colour }}
+                          />
+                          <span
+                            aria-hidden="true"
+                            className="pointer-events-none absolute"
+                            style={{ left: left + 3, top: top + 26, width: 2, height: 8, background: colour }}
+                          />
+                          <span
+                            aria-hidden="true"
+                            className="pointer-events-none absolute rounded-full"
+                            style={{ left: left + 1, top: top + 33, width: 6, height: 6, background: colour }}
+                          />
+                          <button
+                            type="button"
+                            title={title}
+                            onClick={() => openBar(bar, member)}
+                            className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline"
+                            style={{ left: left + 10, top: top + 30, color: colour }}
+                          >
+                            {bar.name}
+                          </button>
+                        </div>
+                      );
+                    })}
+                  </div>
+                ))}
+                <div
+                  aria-hidden="true"
+                  className="pointer-events-none absolute top-0 bottom-0 bg-primary/5"
+                  style={{ left: scale.daysBefore * dayWidth, width: dayWidth }}
+                />
+                <div
+                  aria-hidden="true"
+                  className="pointer-events-none absolute top-0 bottom-0 bg-primary"
+                  style={{ left: scale.daysBefore * dayWidth, width: 2 }}
+                />
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+
+      {(dialog?.kind === "assign" || dialog?.kind === "edit") && (
+        <CrewAssignmentModal
+          prefillUserId={dialog.kind === "assign" ? dialog.prefillUserId : null}
+          editAssignment={dialog.kind === "edit" ? dialog.assignment : null}
+          onClose={() => setDialog(null)}
+          onSaved={() => setDialog(null)}
+        />
+      )}
+      {dialog?.kind === "actions" && (
+        <AssignmentActions
+          assignment={dialog.assignment}
+          member={lists.crew.find((m) => m.id === dialog.assignment.user_id)}
+          roleLabel={roleLabel}
+          pending={remove.isPending}
+          onEdit={() => setDialog({ kind: "edit", assignment: dialog.assignment })}
+          onRemove={() => remove.mutate(dialog.assignment.id)}
+          onViewBoat={() => {
+            setDialog(null);
+            navigate(apiPath("/armateur/bateaux", dialog.assignment.boat_id));
+          }}
+          onClose={() => setDialog(null)}
+        />
+      )}
+      {dialog?.kind === "session" && (
+        <CrewSessionDetail
+          session={dialog.bar.record}
+          start={dialog.bar.start}
+          end={dialog.bar.record.end_at ? dialog.bar.end : null}
+          pauses={dialog.pauses}
+          onViewBoat={(boatId) => {
+            setDialog(null);
+            navigate(apiPath("/armateur/bateaux", boatId));
+          }}
+          onClose={() => setDialog(null)}
+        />
+      )}
+    </div>
+  );
+}
+
+function AssignmentActions(props: {
+  assignment: CrewAssignment;
+  member: CrewPlanningMember | undefined;
+  roleLabel: (member: CrewPlanningMember) => string;
+  pending: boolean;
+  onEdit: () => void;
+  onRemove: () => void;
+  onViewBoat: () => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const role = props.member ? props.roleLabel(props.member) : "";
+  return (
+    <PlanningModal
+      title={t("crew_planning.assignment", "Affectation")}
+      onClose={props.onClose}
+      actions={
+        <>
+          <Button size="sm" onClick={props.onEdit}>
+            {t("crew_planning.edit", "Modifier l'affectation")}
+          </Button>
+          {props.assignment.boat_id && (
+            <Button size="sm" variant="secondary" onClick={props.onViewBoat}>
+              {t("crew_planning.view_boat", "Voir le bateau")}
+            </Button>
+          )}
+          <Button size="sm" variant="destructive" loading={props.pending} onClick={props.onRemove}>
+            {t("crew_planning.remove", "Retirer l'affectation")}
+          </Button>
+          <Button size="sm" variant="ghost" onClick={props.onClose}>
+            {t("common.cancel", "Annuler")}
+          </Button>
+        </>
+      }
+    >
+      <p>
+        {props.assignment.boat_name || "—"}
+        {role ? ` · ${role}` : ""}
+      </p>
+    </PlanningModal>
+  );
+}
+
+/** A worked session with its pauses and its net duration. */
+export function CrewSessionDetail(props: {
+  session: CrewPlanningSession;
+  start: number;
+  end: number | null;
+  pauses: CrewPlanningPause[];
+  onViewBoat: (boatId: string) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const { session, pauses } = props;
+  const d = sessionDurations(props.start, props.end, pauses, Date.now());
+  return (
+    <PlanningModal
+      title={`✓ ${session.boat_name || "—"}`}
+      onClose={props.onClose}
+      actions={
+        <>
+          {session.boat_id && (
+            <Button size="sm" variant="secondary" onClick={() => props.onViewBoat(session.boat_id as string)}>
+              {t("crew_planning.view_boat", "Voir le bateau")}
+            </Button>
+          )}
+          <Button size="sm" variant="ghost" onClick={props.onClose}>
+            {t("common.close", "Fermer")}
+          </Button>
+        </>
+      }
+    >
+      <dl className="space-y-1">
+        {session.role_onboard && (
+          <div>
+            {t("crew_planning.role", "Rôle")} : {session.role_onboard}
+          </div>
+        )}
+        <div>
+          {t("crew_planning.period", "Période")} : {frenchMoment(session.start_at)} →{" "}
+          {session.end_at ? frenchMoment(session.end_at) : t("crew_planning.ongoing", "en cours")}
+        </div>
+        <div>
+          {t("crew_planning.duration", "Durée")} : {formatCrewDuration(d.gross)}
+          {d.paused > 0 ? ` · ${t("crew_planning.net", "net")} ${formatCrewDuration(d.net)}` : ""}
+        </div>
+      </dl>
+      <h3 className="mt-3 text-xs font-semibold uppercase text-text-muted">
+        {t("crew_planning.pauses", "Pauses")} ({pauses.length})
+      </h3>
+      {pauses.length === 0 ? (
+        <p className="text-text-muted">{t("crew_planning.no_pause", "Sans pause")}</p>
+      ) : (
+        <ul className="max-h-40 space-y-1 overflow-y-auto">
+          {pauses.map((p) => {
+            const s = p.started_at ? Date.parse(p.started_at) : null;
+            const e = p.ended_at ? Date.parse(p.ended_at) : null;
+            return (
+              <li key={`${p.started_at}-${p.ended_at}`}>
+                {frenchMoment(p.started_at)} → {frenchMoment(p.ended_at)}
+                {s !== null && e !== null ? ` · ${formatCrewDuration(e - s)}` : ""}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </PlanningModal>
+  );
+}

@@ -1,0 +1,518 @@
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { Bookmark, CalendarDays, FileText, Loader2, Ship, UserPlus, ZoomIn, ZoomOut } from "lucide-react";
+import { type CSSProperties, useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate } from "react-router-dom";
+import { apiFetch } from "../../core/api";
+import { formatError } from "../../core/format";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+import { useSessionStore } from "../../core/session";
+import { CrewAssignmentModal } from "../crew/CrewAssignmentModal";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { cx } from "../ui/styles";
+import {
+  AssignmentDialog,
+  BoatReservationModal,
+  CrewMultiAssignModal,
+  PlanningItemDialog,
+  ReservationDialog,
+} from "./FleetPlanningDialogs";
+import {
+  barGeometry,
+  boatRowHeight,
+  conflictSet,
+  crewBand,
+  crewEntriesByBoat,
+  crewLabelText,
+  FLEET_LAYOUT,
+  itemTooltip,
+  type PlacedItem,
+  placeItems,
+  sailingSet,
+} from "./fleetLayout";
+import { dayColumns, FLEET_SCALE, monthGroups } from "./scale";
+import { TimelineGrid, TimelineHeader } from "./TimelineHeader";
+import {
+  type CrewAssignment,
+  type CrewPlanning,
+  crewLists,
+  type PlanningItem,
+  type ReservationInput,
+  type VoyagePlanning,
+} from "./types";
+import { useTimelineScale } from "./useTimelineScale";
+
+const CAT_5 = "var(--color-cat-5, #8b5cf6)";
+const SUCCESS = "var(--color-success)";
+const RESERVATION_STRIPES: CSSProperties = {
+  backgroundImage:
+    "repeating-linear-gradient(45deg, var(--color-surface-hover) 0 5px, var(--color-canvas) 5px 10px)",
+};
+
+/** The look of a bar: kind first, then status. */
+export function planningBarClass(item: Pick<PlanningItem, "kind" | "status">): string {
+  if (item.kind === "reservation") return "border-2 border-border-strong text-text-secondary";
+  if (item.kind === "contract") return "border border-dashed border-primary bg-primary/10 text-text";
+  switch (item.status) {
+    case "in_progress":
+      return "bg-warning text-black";
+    case "completed":
+      return "bg-success text-white";
+    case "planned":
+      return "bg-info text-white";
+    default:
+      return "bg-surface-hover text-text-secondary";
+  }
+}
+
+type OpenDialog =
+  | { kind: "crew"; prefillBoatId?: string; edit?: CrewAssignment }
+  | { kind: "reserve" }
+  | { kind: "item"; item: PlanningItem; boatId: string }
+  | { kind: "reservation"; item: PlanningItem }
+  | { kind: "assignment"; assignment: CrewAssignment }
+  | { kind: "multi"; boatId: string; start: string; end: string };
+
+function LegendSwatch({
+  label,
+  className,
+  style,
+}: {
+  label: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <span className="inline-flex items-center gap-1.5">
+      <span aria-hidden="true" className={cx("inline-block h-3 w-4 rounded-sm", className)} style={style} />
+      {label}
+    </span>
+  );
+}
+
+/** One row per boat on a day axis: voyages, upcoming contracts, reservations and the crew on board. */
+export function FleetPlanningGantt() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const canCreateVoyage = useSessionStore((s) => s.can("voyage:create"));
+
+  const planningQuery = useQuery({
+    queryKey: queryKeys.voyagesPlanning(),
+    queryFn: () => apiFetch<VoyagePlanning>("/api/voyages/planning"),
+    refetchInterval: 60_000,
+  });
+  const crewQuery = useQuery({
+    queryKey: queryKeys.crewPlanning(),
+    queryFn: () => apiFetch<CrewPlanning>("/api/crew/planning"),
+    refetchInterval: 120_000,
+  });
+
+  const ready = planningQuery.data !== undefined && !planningQuery.isError;
+  const scale = useTimelineScale(FLEET_SCALE, ready);
+  const { today, windowStart, dayCount, dayWidth } = scale;
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+
+  const boats = useMemo(() => planningQuery.data?.data?.boats ?? [], [planningQuery.data]);
+  const items = useMemo(() => planningQuery.data?.data?.items ?? [], [planningQuery.data]);
+  const placements = useMemo(() => placeItems(boats, items, today), [boats, items, today]);
+  const conflicts = useMemo(() => conflictSet(placements), [placements]);
+  const sailing = useMemo(() => sailingSet(items), [items]);
+  const lists = useMemo(() => crewLists(crewQuery.data), [crewQuery.data]);
+  const bands = useMemo(() => {
+    const members = new Map(lists.crew.map((m) => [m.id, m]));
+    const entries = crewEntriesByBoat(lists.assignments, lists.sessions);
+    const roleLabel = (role: string) => t(`role.${role}`, role);
+    return new Map(
+      boats.map((boat) => [
+        boat.id,
+        crewBand(
+          entries.get(boat.id) ?? [],
+          placements.get(boat.id)?.laneCount ?? 1,
+          { windowStart, dayCount, dayWidth, today },
+          (entry) => crewLabelText(entry, members.get(entry.record.user_id), roleLabel),
+        ),
+      ]),
+    );
+  }, [lists, boats, placements, windowStart, dayCount, dayWidth, today, t]);
+  const columns = useMemo(() => dayColumns(windowStart, dayCount, today), [windowStart, dayCount, today]);
+  const months = useMemo(() => monthGroups(columns), [columns]);
+
+  const refreshPlanning = () => queryClient.invalidateQueries({ queryKey: queryKeys.voyagesPlanning() });
+  const reserve = useMutation({
+    mutationFn: (input: ReservationInput) => apiFetch("/api/reservations", { method: "POST", body: input }),
+    onSuccess: async () => {
+      await refreshPlanning();
+      setDialog(null);
+    },
+  });
+  const removeReservation = useMutation({
+    mutationFn: (id: string) => apiFetch(apiPath("/api/reservations", id), { method: "DELETE" }),
+    onSuccess: async () => {
+      await refreshPlanning();
+      setDialog(null);
+    },
+  });
+  const convert = useMutation({
+    mutationFn: (id: string) =>
+      apiFetch<{ voyage_id: string }>(apiPath("/api/reservations", id, "convert-to-voyage"), {
+        method: "POST",
+      }),
+    onSuccess: async (answer) => {
+      await refreshPlanning();
+      setDialog(null);
+      navigate(apiPath("/armateur/voyages", answer.voyage_id));
+    },
+  });
+  const removeAssignment = useMutation({
+    mutationFn: (id: string) => apiFetch(apiPath("/api/crew/assignments", id), { method: "DELETE" }),
+    onSuccess: async () => {
+      setDialog(null);
+      await queryClient.invalidateQueries({ queryKey: queryKeys.crewPlanning() });
+    },
+  });
+
+  if (planningQuery.isError) {
+    return (
+      <Card>
+        <p role="alert" className="text-sm text-error">
+          {formatError(planningQuery.error)}
+        </p>
+      </Card>
+    );
+  }
+  if (!planningQuery.data) {
+    return (
+      <Card>
+        <p className="flex items-center gap-2 text-sm text-text-secondary">
+          <Loader2 className="size-4 animate-spin" aria-hidden="true" />
+          {t("fleet_planning.loading", "Chargement du planning…")}
+        </p>
+      </Card>
+    );
+  }
+
+  const rowHeights = boats.map((boat) =>
+    boatRowHeight(
+      placements.get(boat.id)?.laneCount ?? 1,
+      bands.get(boat.id) ?? { bandTop: 0, bandHeight: 0 },
+    ),
+  );
+  const bodyHeight = rowHeights.reduce((sum, h) => sum + h, 0);
+  const width = dayCount * dayWidth;
+
+  const openBar = (placed: PlacedItem, boatId: string) =>
+    setDialog(
+      placed.item.kind === "reservation"
+        ? { kind: "reservation", item: placed.item }
+        : { kind: "item", item: placed.item, boatId },
+    );
+
+  return (
+    <div className="space-y-3" data-help="planning-flotte">
+      <div className="flex flex-wrap items-center gap-2">
+        <Button size="sm" variant="secondary" onClick={() => scale.scrollToToday(true)}>
+          <CalendarDays className="size-4" aria-hidden="true" />
+          {t("fleet_planning.today", "Aujourd'hui")}
+        </Button>
+        <Button
+          size="sm"
+          variant="ghost"
+          title={t("fleet_planning.zoom_out", "Dézoomer")}
+          aria-label={t("fleet_planning.zoom_out", "Dézoomer")}
+          disabled={!scale.canZoomOut}
+          onClick={scale.zoomOut}
+        >
+          <ZoomOut className="size-4" aria-hidden="true" />
+        </Button>
+        <Button
+          size="sm"
+          variant="ghost"
+          title={t("fleet_planning.zoom_in", "Zoomer")}
+          aria-label={t("fleet_planning.zoom_in", "Zoomer")}
+          disabled={!scale.canZoomIn}
+          onClick={scale.zoomIn}
+        >
+          <ZoomIn className="size-4" aria-hidden="true" />
+        </Button>
+        <span className="hidden text-xs text-text-muted md:inline">
+          {t("fleet_planning.hint", "Molette ou glissez la barre pour parcourir le temps")}
+        </span>
+        <div className="ml-auto flex gap-2">
+          <Button size="sm" variant="secondary" onClick={() => setDialog({ kind: "crew" })}>
+            {t("fleet_planning.assign_crew", "Affecter l'équipage")}
+          </Button>
+          <Button size="sm" onClick={() => setDialog({ kind: "reserve" })}>
+            {t("fleet_planning.reserve_boat", "Réserver un bateau")}
+          </Button>
+        </div>
+      </div>
+
+      <div className="flex flex-wrap gap-x-4 gap-y-1 text-xs text-text-secondary">
+        <LegendSwatch label={t("fleet_planning.leg_planned", "Planifié")} className="bg-info" />
+        <LegendSwatch label={t("fleet_planning.leg_in_progress", "En cours")} className="bg-warning" />
+        <LegendSwatch label={t("fleet_planning.leg_done", "Terminé")} className="bg-success" />
+        <LegendSwatch
+          label={t("fleet_planning.leg_contract", "Contrat à venir")}
+          className="border border-dashed border-primary bg-primary/10"
+        />
+        <LegendSwatch
+          label={t("fleet_planning.leg_reserved", "Réservé")}
+          className="border-2 border-border-strong"
+          style={RESERVATION_STRIPES}
+        />
+        <LegendSwatch
+          label={t("fleet_planning.leg_conflict", "Conflit (chevauchement)")}
+          className="ring-2 ring-error"
+        />
+        <LegendSwatch
+          label={t("fleet_planning.leg_crew_planned", "Équipage prévu")}
+          style={{ background: CAT_5 }}
+        />
+        <LegendSwatch
+          label={t("fleet_planning.leg_crew_worked", "Équipage effectif (✓)")}
+          style={{ background: SUCCESS }}
+        />
+      </div>
+
+      <div className="flex overflow-hidden rounded-xl border border-border bg-surface">
+        <div className="w-36 shrink-0 border-r border-border md:w-52">
+          <div
+            className="flex items-end px-3 pb-2 text-xs font-semibold uppercase text-text-muted"
+            style={{ height: FLEET_LAYOUT.header }}
+          >
+            {t("fleet_planning.fleet", "Flotte")}
+          </div>
+          {boats.map((boat, i) => (
+            <div
+              key={boat.id}
+              className="flex items-center gap-2 border-t border-border px-3"
+              style={{ height: rowHeights[i] }}
+            >
+              {sailing.has(boat.id) && (
+                <span
+                  className="inline-block size-2 shrink-0 animate-pulse rounded-full bg-success"
+                  title={t("fleet_planning.sailing", "En navigation")}
+                />
+              )}
+              <div className="min-w-0 flex-1">
+                <div className="truncate text-sm font-medium text-text">{boat.name || "—"}</div>
+                {boat.eni && <div className="truncate text-xs text-text-muted">{boat.eni}</div>}
+              </div>
+              <button
+                type="button"
+                className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+                title={t("fleet_planning.assign_crew_boat", "Affecter un équipage à ce bateau")}
+                aria-label={t("fleet_planning.assign_crew_boat", "Affecter un équipage à ce bateau")}
+                onClick={() => setDialog({ kind: "crew", prefillBoatId: boat.id })}
+              >
+                <UserPlus className="size-4" aria-hidden="true" />
+              </button>
+            </div>
+          ))}
+        </div>
+
+        <div
+          ref={scale.scrollRef}
+          onScroll={scale.onScroll}
+          className="min-w-0 flex-1 overflow-x-auto"
+          data-testid="fleet-planning-scroll"
+        >
+          <div className="relative" style={{ width }}>
+            <TimelineHeader
+              columns={columns}
+              months={months}
+              dayWidth={dayWidth}
+              monthBand={26}
+              dayBand={40}
+            />
+            {boats.length === 0 ? (
+              <p className="p-4 text-sm text-text-muted">{t("fleet_planning.no_boat", "Aucun bateau.")}</p>
+            ) : (
+              <div className="relative" style={{ height: bodyHeight }}>
+                <TimelineGrid columns={columns} dayWidth={dayWidth} />
+                {boats.map((boat, i) => {
+                  const placement = placements.get(boat.id);
+                  const band = bands.get(boat.id);
+                  return (
+                    <div
+                      key={boat.id}
+                      className="relative border-t border-border"
+                      style={{ height: rowHeights[i] }}
+                    >
+                      {placement?.placed.map((placed) => {
+                        const box = barGeometry(placed, windowStart, dayCount, dayWidth);
+                        if (!box) return null;
+                        const conflict = conflicts.has(placed.item.id);
+                        const Icon =
+                          placed.item.kind === "reservation"
+                            ? Bookmark
+                            : placed.item.kind === "contract"
+                              ? FileText
+                              : Ship;
+                        return (
+                          <button
+                            key={`${placed.item.kind}-${placed.item.id}`}
+                            type="button"
+                            title={itemTooltip(placed, conflict, {
+                              convoy: (count) =>
+                                t("fleet_planning.convoy_barges", "convoi {{count}} barge(s)", { count }),
+                              overlap: t("fleet_planning.overlap", "Chevauchement"),
+                            })}
+                            onClick={() => openBar(placed, boat.id)}
+                            className={cx(
+                              "absolute flex items-center gap-1 overflow-hidden rounded px-1.5 text-left text-[11px] leading-tight",
+                              planningBarClass(placed.item),
+                              conflict && "ring-2 ring-error",
+                            )}
+                            style={{
+                              left: box.left,
+                              width: box.width,
+                              top: box.top,
+                              height: FLEET_LAYOUT.barHeight,
+                              ...(placed.item.kind === "reservation" ? RESERVATION_STRIPES : {}),
+                            }}
+                          >
+                            <Icon
+                              aria-hidden="true"
+                              className={cx(
+                                "size-3 shrink-0",
+                                placed.item.kind === "reservation" && "opacity-60",
+                                placed.item.kind === "contract" && "text-primary",
+                              )}
+                            />
+                            <span className="min-w-0">
+                              <span className="block truncate font-semibold">
+                                {placed.item.reference}
+                                {placed.item.barge_count ? ` · ⛴ ${placed.item.barge_count}` : ""}
+                              </span>
+                              <span className="block truncate opacity-90">
+                                {placed.item.departure_port || "—"} → {placed.item.arrival_port || "—"}
+                              </span>
+                            </span>
+                          </button>
+                        );
+                      })}
+                      {band?.connectors.map((c) => (
+                        <span key={`c-${c.x}`} className="pointer-events-none" aria-hidden="true">
+                          <span
+                            className="absolute"
+                            style={{
+                              left: c.x + 4,
+                              top: c.top,
+                              width: 2,
+                              height: Math.max(0, c.y - c.top),
+                              background: c.worked ? SUCCESS : CAT_5,
+                            }}
+                          />
+                          <span
+                            className="absolute rounded-full"
+                            style={{
+                              left: c.x,
+                              top: c.y - 1,
+                              width: 8,
+                              height: 8,
+                              background: c.worked ? SUCCESS : CAT_5,
+                            }}
+                          />
+                        </span>
+                      ))}
+                      {band?.labels.map((label) => (
+                        <button
+                          key={`${label.entry.kind}-${label.entry.record.id}`}
+                          type="button"
+                          disabled={label.worked}
+                          title={`[${label.worked ? "Réalisé" : "Prévu"}] ${label.text}`}
+                          onClick={() =>
+                            label.entry.kind === "planned" &&
+                            setDialog({ kind: "assignment", assignment: label.entry.record })
+                          }
+                          className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline disabled:hover:no-underline"
+                          style={{ left: label.x + 9, top: label.y, color: label.worked ? SUCCESS : CAT_5 }}
+                        >
+                          {label.text}
+                        </button>
+                      ))}
+                    </div>
+                  );
+                })}
+                <div
+                  aria-hidden="true"
+                  className="pointer-events-none absolute top-0 bottom-0 bg-primary/5"
+                  style={{ left: scale.daysBefore * dayWidth, width: dayWidth }}
+                />
+                <div
+                  aria-hidden="true"
+                  className="pointer-events-none absolute top-0 bottom-0 bg-primary"
+                  style={{ left: scale.daysBefore * dayWidth, width: 2 }}
+                />
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+
+      {dialog?.kind === "crew" && (
+        <CrewAssignmentModal
+          prefillBoatId={dialog.prefillBoatId ?? null}
+          editAssignment={dialog.edit ?? null}
+          onClose={() => setDialog(null)}
+          onSaved={() => setDialog(null)}
+        />
+      )}
+      {dialog?.kind === "reserve" && (
+        <BoatReservationModal
+          boats={boats}
+          pending={reserve.isPending}
+          onClose={() => setDialog(null)}
+          onSubmit={(input) => reserve.mutate(input)}
+        />
+      )}
+      {dialog?.kind === "item" && (
+        <PlanningItemDialog
+          item={dialog.item}
+          boatId={dialog.boatId}
+          {...lists}
+          onClose={() => setDialog(null)}
+          onNavigate={(path) => {
+            setDialog(null);
+            navigate(path);
+          }}
+          onAssignCrew={(period) => setDialog({ kind: "multi", boatId: dialog.boatId, ...period })}
+        />
+      )}
+      {dialog?.kind === "reservation" && (
+        <ReservationDialog
+          item={dialog.item}
+          canConvert={canCreateVoyage}
+          convertPending={convert.isPending}
+          deletePending={removeReservation.isPending}
+          onConvert={() => convert.mutate(dialog.item.id)}
+          onDelete={() => removeReservation.mutate(dialog.item.id)}
+          onClose={() => setDialog(null)}
+        />
+      )}
+      {dialog?.kind === "assignment" && (
+        <AssignmentDialog
+          assignment={dialog.assignment}
+          crew={lists.crew}
+          removePending={removeAssignment.isPending}
+          onEdit={() => setDialog({ kind: "crew", edit: dialog.assignment })}
+          onRemove={() => removeAssignment.mutate(dialog.assignment.id)}
+          onClose={() => setDialog(null)}
+        />
+      )}
+      {dialog?.kind === "multi" && (
+        <CrewMultiAssignModal
+          {...lists}
+          boatId={dialog.boatId}
+          start={dialog.start}
+          end={dialog.end}
+          onClose={() => setDialog(null)}
+        />
+      )}
+    </div>
+  );
+}

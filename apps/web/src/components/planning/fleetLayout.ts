@@ -1,0 +1,245 @@
+import {
+  clipSpan,
+  DAY_MS,
+  frenchDayMonth,
+  packLanes,
+  parseEndInstant,
+  parseInstant,
+  sortByKey,
+} from "./scale";
+import type {
+  CrewAssignment,
+  CrewPlanningMember,
+  CrewPlanningSession,
+  PlanningBoat,
+  PlanningItem,
+} from "./types";
+
+/** Geometry of the fleet timeline, px. */
+export const FLEET_LAYOUT = {
+  barHeight: 26,
+  laneGap: 4,
+  padding: 9,
+  monthBand: 26,
+  dayBand: 40,
+  header: 66,
+  minBarWidth: 24,
+  labelLine: 16,
+  charWidth: 6.5,
+  labelExtra: 16,
+  weekdayFrom: 30,
+} as const;
+
+const LANE_PITCH = FLEET_LAYOUT.barHeight + FLEET_LAYOUT.laneGap;
+
+export interface PlacedItem {
+  item: PlanningItem;
+  start: number;
+  end: number;
+  lane: number;
+}
+
+export interface BoatPlacement {
+  placed: PlacedItem[];
+  laneCount: number;
+}
+
+/** Height of a row of `lanes` lanes without crew labels: 30 × lanes + 14. */
+export function rowHeight(lanes: number): number {
+  const n = Math.max(1, lanes);
+  return 2 * FLEET_LAYOUT.padding + FLEET_LAYOUT.barHeight * n + FLEET_LAYOUT.laneGap * (n - 1);
+}
+
+/** The span of an item on the scale; null when it has no start. */
+export function itemSpan(item: PlanningItem, today: number): { start: number; end: number } | null {
+  const start = parseInstant(item.start_at);
+  if (start === null) return null;
+  let end = parseEndInstant(item.end_at) ?? start + DAY_MS;
+  if (end <= start) end = start + DAY_MS;
+  if (item.kind === "voyage" && item.status === "in_progress" && end < today) end = today;
+  return { start, end };
+}
+
+/** Per boat of the answer, its items placed in lanes (items of unknown boats are left out). */
+export function placeItems(
+  boats: readonly PlanningBoat[],
+  items: readonly PlanningItem[],
+  today: number,
+): Map<string, BoatPlacement> {
+  const byBoat = new Map<string, { item: PlanningItem; start: number; end: number }[]>();
+  for (const boat of boats) byBoat.set(boat.id, []);
+  for (const item of items) {
+    const list = byBoat.get(item.boat_id);
+    const span = itemSpan(item, today);
+    if (list && span) list.push({ item, ...span });
+  }
+  const result = new Map<string, BoatPlacement>();
+  for (const [boatId, list] of byBoat) {
+    const sorted = sortByKey(list, (entry) => entry.start);
+    const { lanes, laneCount } = packLanes(
+      sorted,
+      (entry) => entry.start,
+      (entry) => entry.end,
+    );
+    result.set(boatId, { placed: sorted.map((entry, i) => ({ ...entry, lane: lanes[i] })), laneCount });
+  }
+  return result;
+}
+
+/** Ids of items that overlap another item of the same boat; reservations never conflict. */
+export function conflictSet(placements: Map<string, BoatPlacement>): Set<string> {
+  const ids = new Set<string>();
+  for (const { placed } of placements.values()) {
+    const candidates = placed.filter((p) => p.item.kind !== "reservation");
+    for (let i = 0; i < candidates.length; i++) {
+      for (let j = i + 1; j < candidates.length; j++) {
+        const a = candidates[i];
+        const b = candidates[j];
+        if (a.start < b.end && b.start < a.end) {
+          ids.add(a.item.id);
+          ids.add(b.item.id);
+        }
+      }
+    }
+  }
+  return ids;
+}
+
+/** Boats with a voyage under way. */
+export function sailingSet(items: readonly PlanningItem[]): Set<string> {
+  return new Set(
+    items
+      .filter((item) => item.kind === "voyage" && item.status === "in_progress")
+      .map((item) => item.boat_id),
+  );
+}
+
+/** Left, width and top of a bar, or null when it lies outside the window. */
+export function barGeometry(placed: PlacedItem, windowStart: number, dayCount: number, dayWidth: number) {
+  const span = clipSpan(placed.start, placed.end, windowStart, dayCount);
+  if (!span) return null;
+  return {
+    left: span.from * dayWidth + 1,
+    width: Math.max(FLEET_LAYOUT.minBarWidth, (span.to - span.from) * dayWidth - 2),
+    top: FLEET_LAYOUT.padding + placed.lane * LANE_PITCH,
+  };
+}
+
+const orDash = (text: string | null | undefined) => (text ? text : "—");
+
+/** The three tooltip lines of a bar (the third only for a conflict). */
+export function itemTooltip(
+  placed: PlacedItem,
+  conflict: boolean,
+  texts: { convoy: (count: number) => string; overlap: string },
+): string {
+  const { item } = placed;
+  let first = `${item.reference} · ${orDash(item.departure_port)} → ${orDash(item.arrival_port)}`;
+  if (item.cargo_type) first += ` · ${item.cargo_type}`;
+  if (item.barge_count) first += ` · ${texts.convoy(item.barge_count)}`;
+  const lines = [first, `${frenchDayMonth(placed.start)} → ${frenchDayMonth(placed.end)}`];
+  if (conflict) lines.push(`\u26A0\uFE0F ${texts.overlap}`);
+  return lines.join("\n");
+}
+
+// ---- Crew band ---------------------------------------------------------------------------------
+
+export type CrewEntry =
+  { kind: "planned"; record: CrewAssignment } | { kind: "worked"; record: CrewPlanningSession };
+
+export interface CrewLabel {
+  entry: CrewEntry;
+  text: string;
+  x: number;
+  y: number;
+  line: number;
+  worked: boolean;
+}
+
+export interface CrewBand {
+  labels: CrewLabel[];
+  connectors: { x: number; top: number; y: number; worked: boolean }[];
+  bandTop: number;
+  bandHeight: number;
+}
+
+/** Assignments then sessions, grouped by boat; entries without a boat are dropped. */
+export function crewEntriesByBoat(
+  assignments: readonly CrewAssignment[],
+  sessions: readonly CrewPlanningSession[],
+): Map<string, CrewEntry[]> {
+  const map = new Map<string, CrewEntry[]>();
+  const add = (boatId: string | null, entry: CrewEntry) => {
+    if (!boatId) return;
+    map.set(boatId, [...(map.get(boatId) ?? []), entry]);
+  };
+  for (const record of assignments) add(record.boat_id, { kind: "planned", record });
+  for (const record of sessions) add(record.boat_id, { kind: "worked", record });
+  return map;
+}
+
+export function crewLabelText(
+  entry: CrewEntry,
+  member: CrewPlanningMember | undefined,
+  roleLabel: (role: string) => string,
+): string {
+  let text = `${entry.kind === "worked" ? "✓ " : ""}${orDash(member?.name)}`;
+  if (member?.role) text += ` · ${roleLabel(member.role)}`;
+  return text;
+}
+
+/** The crew labels of one boat, on lines under its lanes. */
+export function crewBand(
+  entries: readonly CrewEntry[],
+  laneCount: number,
+  scale: { windowStart: number; dayCount: number; dayWidth: number; today: number },
+  text: (entry: CrewEntry) => string,
+): CrewBand {
+  const bandTop = FLEET_LAYOUT.padding + LANE_PITCH * Math.max(1, laneCount) + 2;
+  const spans = entries.flatMap((entry) => {
+    const start = parseInstant(entry.record.start_at);
+    if (start === null) return [];
+    let end = parseEndInstant(entry.record.end_at) ?? Math.max(start + DAY_MS, scale.today);
+    if (end <= start) end = start + DAY_MS;
+    return [{ entry, start, end }];
+  });
+  const shown = sortByKey(spans, (s) => s.start).flatMap((s) => {
+    const span = clipSpan(s.start, s.end, scale.windowStart, scale.dayCount);
+    return span ? [{ entry: s.entry, x: span.from * scale.dayWidth + 1 }] : [];
+  });
+  const lineEnds: number[] = [];
+  const labels = sortByKey(shown, (s) => s.x).map(({ entry, x }) => {
+    const label = text(entry);
+    const width = [...label].length * FLEET_LAYOUT.charWidth + FLEET_LAYOUT.labelExtra;
+    let line = lineEnds.findIndex((end) => end <= x);
+    if (line === -1) {
+      line = lineEnds.length;
+      lineEnds.push(0);
+    }
+    lineEnds[line] = x + width;
+    return {
+      entry,
+      text: label,
+      x,
+      y: bandTop + line * FLEET_LAYOUT.labelLine,
+      line,
+      worked: entry.kind === "worked",
+    };
+  });
+  const lowest = new Map<number, CrewLabel>();
+  for (const label of labels) {
+    const current = lowest.get(label.x);
+    if (!current || label.y > current.y) lowest.set(label.x, label);
+  }
+  return {
+    labels,
+    connectors: [...lowest.values()].map((l) => ({ x: l.x, top: bandTop, y: l.y, worked: l.worked })),
+    bandTop,
+    bandHeight: labels.length === 0 ? 0 : FLEET_LAYOUT.labelLine * lineEnds.length + 14,
+  };
+}
+
+/** Height of a boat's row: its lanes, or its crew band when that reaches lower. */
+export function boatRowHeight(laneCount: number, band: Pick<CrewBand, "bandTop" | "bandHeight">): number {
+  return Math.max(rowHeight(laneCount), band.bandTop + band.bandHeight);
+}

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { CREW_SCALE, FLEET_SCALE, type ScaleConstants } from "./scale";
+import { type TimelineScale, useTimelineScale } from "./useTimelineScale";
+
+let latest: TimelineScale;
+
+function Harness({ scale }: { scale: ScaleConstants }) {
+  latest = useTimelineScale(scale, true);
+  return (
+    <div ref={latest.scrollRef} onScroll={latest.onScroll} data-testid="area">
+      {latest.daysBefore}/{latest.dayCount}
+    </div>
+  );
+}
+
+/** An area 1000 px wide whose content is the window; scrollLeft is kept as a plain value. */
+function mount(scale: ScaleConstants = FLEET_SCALE) {
+  render(<Harness scale={scale} />);
+  const area = screen.getByTestId("area");
+  let left = 0;
+  Object.defineProperty(area, "clientWidth", { configurable: true, get: () => 1000 });
+  Object.defineProperty(area, "scrollWidth", {
+    configurable: true,
+    get: () => latest.dayCount * latest.dayWidth,
+  });
+  Object.defineProperty(area, "scrollLeft", {
+    configurable: true,
+    get: () => left,
+    set: (value: number) => {
+      left = value;
+    },
+  });
+  const scrollTo = (value: number) => {
+    left = value;
+    fireEvent.scroll(area);
+  };
+  return { area, scrollTo, left: () => left };
+}
+
+describe("useTimelineScale", () => {
+  it("grows 90 days into the past near the left end and keeps the same days in view", () => {
+    const { scrollTo, left } = mount();
+    scrollTo(50);
+    expect(latest.daysBefore).toBe(150);
+    expect(latest.dayCount).toBe(330);
+    expect(left()).toBe(50 + 90 * 40);
+    expect(latest.windowStart).toBe(latest.today - 150 * 86_400_000);
+  });
+
+  it("grows 90 days into the future near the right end without moving", () => {
+    const { scrollTo, left } = mount();
+    scrollTo(240 * 40 - 1000 - 100);
+    expect([latest.daysBefore, latest.dayCount]).toEqual([60, 330]);
+    expect(left()).toBe(240 * 40 - 1100);
+  });
+
+  it("lets a burst of scroll events grow the window once per layout", () => {
+    const { area, scrollTo } = mount();
+    act(() => {
+      scrollTo(10);
+      fireEvent.scroll(area);
+      fireEvent.scroll(area);
+    });
+    expect(latest.daysBefore).toBe(150);
+  });
+
+  it("turns a mostly vertical wheel into a sideways scroll and cancels the page's own", () => {
+    const { area, left } = mount();
+    const wheel = new WheelEvent("wheel", { deltaY: 120, deltaX: 10, cancelable: true });
+    area.dispatchEvent(wheel);
+    expect(wheel.defaultPrevented).toBe(true);
+    const sideways = new WheelEvent("wheel", { deltaY: 5, deltaX: 40, cancelable: true });
+    area.dispatchEvent(sideways);
+    expect(sideways.defaultPrevented).toBe(false);
+    expect(left()).toBe(120);
+  });
+
+  it("brings today one fifth into view after a zoom", () => {
+    const { left } = mount(CREW_SCALE);
+    act(() => latest.zoomIn());
+    expect(latest.dayWidth).toBe(51);
+    expect(left()).toBe(60 * 51 - 200);
+  });
+});

@@ -1,0 +1,167 @@
+import { useQuery } from "@tanstack/react-query";
+import { TriangleAlert } from "lucide-react";
+import { useEffect, useId, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { apiFetch } from "../../core/api";
+import { queryKeys } from "../../core/queryKeys";
+import type { AdnSearchResult, AdnSelection } from "../../core/voyages/types";
+import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS, useDebounced } from "./useDebounced";
+
+export interface AdnCodePickerProps {
+  unNumber: string | null;
+  hazardCones: number | null;
+  name: string;
+  onChange: (value: AdnSelection) => void;
+  label?: string;
+  disabled?: boolean;
+}
+
+/** Dangerous goods by UN number or name under the ADN, with the blue cones to hoist. */
+export function AdnCodePicker({
+  unNumber,
+  hazardCones,
+  name,
+  onChange,
+  label,
+  disabled,
+}: AdnCodePickerProps) {
+  const { t } = useTranslation();
+  const inputId = useId();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [text, setText] = useState(name);
+  const [typedSearch, setTypedSearch] = useState(name);
+  const [open, setOpen] = useState(false);
+  const debounced = useDebounced(typedSearch, SEARCH_DELAY_MS);
+  const search = debounced.trim();
+
+  useEffect(() => {
+    setText(name);
+  }, [name]);
+
+  useEffect(() => {
+    const onDown = (event: MouseEvent) => {
+      if (areaRef.current && !areaRef.current.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener("mousedown", onDown);
+    return () => document.removeEventListener("mousedown", onDown);
+  }, []);
+
+  const query = useQuery({
+    queryKey: queryKeys.adnSearch(search),
+    queryFn: () =>
+      apiFetch<{ results?: AdnSearchResult[] }>(
+        `/api/nomenclatures/adn/search?${new URLSearchParams({ q: search, limit: "15" }).toString()}`,
+      ),
+    enabled: open && search.length >= 1 && !disabled,
+    staleTime: SUGGESTION_FRESH_MS,
+    retry: false,
+  });
+  const entries = query.data?.results ?? [];
+
+  const pick = (entry: AdnSearchResult) => {
+    setText(entry.proper_shipping_name_fr);
+    setTypedSearch(entry.proper_shipping_name_fr);
+    setOpen(false);
+    onChange({
+      unNumber: entry.un_number,
+      hazardCones: entry.hazard_cones,
+      name: entry.proper_shipping_name_fr,
+      hazardClass: entry.hazard_class,
+    });
+  };
+
+  return (
+    <div className="flex flex-col gap-2">
+      <div ref={areaRef} className="relative flex flex-col gap-1.5">
+        <label htmlFor={inputId} className="text-sm font-medium text-text">
+          {label ?? t("cargo_picker.adn_label", "N° ONU ADN (si matière dangereuse)")}
+        </label>
+        <div className="relative">
+          <TriangleAlert
+            size={16}
+            aria-hidden="true"
+            className="pointer-events-none absolute inset-y-0 left-3 my-auto text-warning"
+          />
+          <input
+            id={inputId}
+            type="text"
+            autoComplete="off"
+            value={text}
+            disabled={disabled}
+            placeholder={t(
+              "cargo_picker.adn_placeholder",
+              "Ex : 1202 ou « gazole », « acide chlorhydrique »…",
+            )}
+            onChange={(event) => {
+              const typed = event.target.value;
+              setText(typed);
+              setTypedSearch(typed);
+              if (typed !== name)
+                onChange({ unNumber: null, hazardCones: null, name: typed, hazardClass: null });
+            }}
+            onFocus={() => setOpen(true)}
+            className="h-11 w-full rounded-lg border border-border bg-surface px-3 pl-10 pr-20 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40 disabled:cursor-not-allowed disabled:opacity-60"
+          />
+          {unNumber && (
+            <span className="absolute inset-y-0 right-2 my-auto h-fit rounded bg-warning/15 px-1.5 py-0.5 text-[10px] font-semibold text-warning">
+              UN {unNumber}
+            </span>
+          )}
+        </div>
+        {open && entries.length > 0 && (
+          <ul className="absolute top-full z-40 mt-1 max-h-64 w-full overflow-auto rounded-lg border border-border bg-surface-raised py-1 shadow-lg">
+            {entries.map((entry) => (
+              <li key={entry.code}>
+                <button
+                  type="button"
+                  onMouseDown={(event) => {
+                    event.preventDefault();
+                    pick(entry);
+                  }}
+                  className="flex w-full items-center justify-between gap-3 px-3 py-2 text-left text-sm hover:bg-surface-hover"
+                >
+                  <span className="flex flex-col">
+                    <span className="text-text">{entry.proper_shipping_name_fr}</span>
+                    <span className="text-xs text-text-muted">
+                      {`Classe ${entry.hazard_class}`}
+                      {entry.packing_group ? ` · ${entry.packing_group}` : ""}
+                      {entry.hazard_cones !== null && entry.hazard_cones !== undefined
+                        ? ` · ${entry.hazard_cones} cône(s)`
+                        : entry.notes
+                          ? ` · ${entry.notes}`
+                          : ""}
+                    </span>
+                  </span>
+                  <span className="shrink-0 text-xs font-semibold text-warning">UN {entry.un_number}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      {unNumber && (
+        <fieldset className="flex flex-col gap-1.5">
+          <legend className="text-xs font-medium text-text-secondary">Cônes ADN bleus à hisser</legend>
+          <div className="flex gap-2">
+            {[0, 1, 2, 3].map((count) => (
+              <button
+                key={count}
+                type="button"
+                disabled={disabled}
+                aria-pressed={hazardCones === count}
+                onClick={() => onChange({ unNumber, hazardCones: count, name, hazardClass: null })}
+                className={`rounded-lg border px-3 py-1.5 text-xs font-medium ${
+                  hazardCones === count
+                    ? "border-warning bg-warning/15 text-warning"
+                    : "border-border text-text-secondary"
+                }`}
+              >
+                {`${count} cône${count > 1 ? "s" : ""}`}
+              </button>
+            ))}
+          </div>
+        </fieldset>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useId, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { apiFetch } from "../../core/api";
+import { queryKeys } from "../../core/queryKeys";
+import type { CargoSelection, GoodsCode } from "../../core/voyages/types";
+import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS, useDebounced } from "./useDebounced";
+
+export interface CargoPickerProps {
+  label: string;
+  value: CargoSelection;
+  onChange: (value: CargoSelection) => void;
+  placeholder?: string;
+  required?: boolean;
+  disabled?: boolean;
+}
+
+/** A cargo name with goods-code suggestions; a pick adds its HS and NST codes, any edit drops them. */
+export function CargoPicker({ label, value, onChange, placeholder, required, disabled }: CargoPickerProps) {
+  const { t } = useTranslation();
+  const inputId = useId();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [text, setText] = useState(value.name);
+  const [open, setOpen] = useState(false);
+  const search = useDebounced(text, SEARCH_DELAY_MS).trim();
+
+  useEffect(() => setText(value.name), [value.name]);
+
+  useEffect(() => {
+    const onDown = (event: MouseEvent) => {
+      if (rootRef.current && !rootRef.current.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener("mousedown", onDown);
+    return () => document.removeEventListener("mousedown", onDown);
+  }, []);
+
+  const query = useQuery({
+    queryKey: queryKeys.cargoPicker(search),
+    queryFn: () =>
+      apiFetch<{ results?: GoodsCode[] }>(`/api/srs/hscode/search?q=${encodeURIComponent(search)}`),
+    enabled: open && search.length >= 1 && !disabled,
+    staleTime: SUGGESTION_FRESH_MS,
+    retry: false,
+  });
+  const entries = query.data?.results ?? [];
+
+  const pick = (entry: GoodsCode) => {
+    const name = entry.name_fr ?? entry.code;
+    setText(name);
+    setOpen(false);
+    onChange({ name, hsCode: entry.code, nstCode: entry.nst_code });
+  };
+
+  return (
+    <div ref={rootRef} className="relative flex flex-col gap-1.5">
+      <label htmlFor={inputId} className="text-sm font-medium text-text">
+        {label}
+        {required && <span className="ml-0.5 text-error">*</span>}
+      </label>
+      <div className="relative">
+        <input
+          id={inputId}
+          type="text"
+          autoComplete="off"
+          value={text}
+          required={required}
+          disabled={disabled}
+          placeholder={placeholder ?? t("cargo_picker.unified_placeholder", "ex. Ciment, gazole, blé…")}
+          onChange={(event) => {
+            setText(event.target.value);
+            setOpen(true);
+            onChange({ name: event.target.value, hsCode: null, nstCode: null });
+          }}
+          onFocus={() => setOpen(true)}
+          className="h-11 w-full rounded-lg border border-border bg-surface px-3 pr-24 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40 disabled:cursor-not-allowed disabled:opacity-60"
+        />
+        <span className="absolute inset-y-0 right-2 flex items-center gap-1">
+          {value.hsCode && (
+            <span
+              title={`HS ${value.hsCode}`}
+              className="rounded bg-info/15 px-1.5 py-0.5 text-[10px] font-semibold text-info"
+            >
+              HS
+            </span>
+          )}
+          {value.nstCode && (
+            <span
+              title={`NST ${value.nstCode}`}
+              className="rounded bg-success/15 px-1.5 py-0.5 text-[10px] font-semibold text-success"
+            >
+              NST
+            </span>
+          )}
+        </span>
+      </div>
+      {open && entries.length > 0 && (
+        <ul className="absolute top-full z-40 mt-1 max-h-64 w-full overflow-auto rounded-lg border border-border bg-surface-raised py-1 shadow-lg">
+          {entries.map((entry) => (
+            <li key={entry.code}>
+              <button
+                type="button"
+                onMouseDown={(event) => {
+                  event.preventDefault();
+                  pick(entry);
+                }}
+                className="flex w-full items-center justify-between gap-3 px-3 py-2 text-left text-sm hover:bg-surface-hover"
+              >
+                <span className="text-text">{entry.name_fr ?? entry.code}</span>
+                <span className="shrink-0 text-xs text-text-muted">
+                  HS {entry.code}
+                  {entry.nst_code ? ` · NST ${entry.nst_code}` : ""}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { ApiError } from "./api";
+import { countryLabel, countryName, fieldLabel, formatError, formatSpeed } from "./format";
+
+const validation = (details: unknown, message = "Données invalides") =>
+  new ApiError(400, { code: "VALIDATION_ERROR", message, details });
+
+describe("formatError", () => {
+  it.each([
+    ["a thrown text", "boom", "Erreur"],
+    ["nothing", undefined, "Erreur"],
+    ["a number", 42, "Erreur"],
+    ["a plain object with a message", { message: "not an error" }, "Erreur"],
+    ["a standard error", new TypeError("Failed to fetch"), "Failed to fetch"],
+    [
+      "an ApiError of another code",
+      new ApiError(404, { code: "NOT_FOUND", message: "Introuvable" }),
+      "Introuvable",
+    ],
+    [
+      "an ApiError of another code that carries details",
+      new ApiError(409, { code: "CONFLICT", message: "Déjà pris", details: { name: ["pris"] } }),
+      "Déjà pris",
+    ],
+    [
+      "a validation failure with labelled and nested fields, in map order",
+      validation({ name: ["m1"], "cargo_capacity_table.0.tonnage": ["m2", "m3"] }, "M"),
+      "M — Nom : m1 · Tableau de capacités → 0 → tonnage : m2, m3",
+    ],
+    [
+      "a validation failure on last_name (shares the label of name)",
+      validation({ last_name: ["Champ requis"] }),
+      "Données invalides — Nom : Champ requis",
+    ],
+    [
+      "a field path whose first piece has no label",
+      validation({ "stops.2.port": ["Champ requis"] }),
+      "Données invalides — stops → 2 → port : Champ requis",
+    ],
+    [
+      "a validation failure that skips empty and non-list entries",
+      validation({ email: [], eni: "bad", boat_id: ["Identifiant invalide"] }),
+      "Données invalides — Bateau : Identifiant invalide",
+    ],
+    [
+      "a validation failure whose details hold only empty lists",
+      validation({ name: [], eni: [] }),
+      "Données invalides",
+    ],
+    ["a validation failure without details", validation(undefined), "Données invalides"],
+    ["a validation failure whose details are a list", validation([["name", "x"]]), "Données invalides"],
+  ])("formats %s", (_label, failure, expected) => {
+    expect(formatError(failure)).toBe(expected);
+  });
+});
+
+describe("fieldLabel", () => {
+  it.each([
+    ["flag_country_code", "Pavillon"],
+    ["unknown_field", "unknown_field"],
+    ["constructor", "constructor"],
+    ["member_user_ids.1", "Membres d'équipage → 1"],
+  ])("labels %s", (field, expected) => {
+    expect(fieldLabel(field)).toBe(expected);
+  });
+});
+
+describe("formatSpeed", () => {
+  it.each([
+    [10, "18.5 km/h"],
+    [5.4, "10.0 km/h"],
+    [0, "0.0 km/h"],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+  ])("shows %s knots as %s", (knots, expected) => {
+    expect(formatSpeed(knots)).toBe(expected);
+  });
+});
+
+describe("country labels", () => {
+  it.each([
+    [" be ", "fr", "Belgique (BE)"],
+    ["fr", "fr-FR", "France (FR)"],
+    ["de", "en", "Germany (DE)"],
+    ["NLD", "fr", "NLD"],
+    ["", "fr", ""],
+    [null, "fr", ""],
+    ["xx", "fr", "XX"],
+    ["zz", "fr", "ZZ"],
+    ["a1", "fr", "A1"],
+    ["be", "", "BE"],
+  ])("countryLabel(%j, %j) is %j", (code, language, expected) => {
+    expect(countryLabel(code, language)).toBe(expected);
+  });
+
+  it("answers the localised name alone from countryName", () => {
+    expect(countryName("be", "nl")).toBe("België");
+    expect(countryName("be", undefined)).toBe("BE");
+  });
+});

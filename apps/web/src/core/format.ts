@@ -1,0 +1,149 @@
+import { ApiError } from "./api";
+
+/** French label of each API field, for validation failures (the same in every language). */
+export const FIELD_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  name: "Nom",
+  eni: "ENI",
+  mmsi: "MMSI",
+  national_registration: "Immatriculation",
+  boat_type: "Type de bateau",
+  construction_year: "Année de construction",
+  length_overall: "Longueur HT",
+  beam_overall: "Largeur",
+  draft_max: "Tirant d'eau max",
+  deadweight_tonnage: "Port en lourd",
+  flag_country_code: "Pavillon",
+  home_port: "Port d'attache",
+  engine_brand: "Marque moteur",
+  engine_model: "Modèle moteur",
+  engine_power_kw: "Puissance moteur (kW)",
+  fuel_type: "Carburant",
+  description: "Description",
+  status: "Statut",
+  cargo_capacity_table: "Tableau de capacités",
+  reference: "Référence",
+  boat_id: "Bateau",
+  departure_port: "Port de départ",
+  arrival_port: "Port d'arrivée",
+  departure_planned_at: "Date de départ prévue",
+  arrival_planned_at: "Date d'arrivée prévue",
+  cargo_type: "Type de cargaison",
+  cargo_tonnage_planned: "Tonnage prévu",
+  cargo_tonnage_actual: "Tonnage effectif",
+  partner_type: "Type de partenaire",
+  commercial_donor_id: "Donneur d'ordre",
+  shipper_id: "Chargeur",
+  receiver_id: "Destinataire",
+  freight_price_eur: "Prix du fret",
+  freight_price_unit: "Unité du prix",
+  invoice_type: "Type de facture",
+  invoice_date: "Date facture",
+  due_date: "Date échéance",
+  amount_ht_eur: "Montant HT",
+  amount_tva_eur: "Montant TVA",
+  amount_ttc_eur: "Montant TTC",
+  tva_rate: "Taux TVA",
+  email: "Email",
+  first_name: "Prénom",
+  last_name: "Nom",
+  role: "Rôle",
+  member_user_ids: "Membres d'équipage",
+});
+
+const GENERIC_ERROR = "Erreur";
+
+function labelOf(name: string): string | undefined {
+  return Object.hasOwn(FIELD_LABELS, name) ? FIELD_LABELS[name] : undefined;
+}
+
+/** "cargo_capacity_table.0.tonnage" -> "Tableau de capacités → 0 → tonnage". */
+export function fieldLabel(field: string): string {
+  const whole = labelOf(field);
+  if (whole !== undefined) return whole;
+  if (!field.includes(".")) return field;
+  const [first, ...rest] = field.split(".");
+  return [labelOf(first) ?? first, ...rest].join(" → ");
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function validationParts(details: unknown): string[] {
+  if (!isPlainMap(details)) return [];
+  const parts: string[] = [];
+  for (const [field, messages] of Object.entries(details)) {
+    if (!Array.isArray(messages) || messages.length === 0) continue;
+    parts.push(`${fieldLabel(field)} : ${messages.map(String).join(", ")}`);
+  }
+  return parts;
+}
+
+/** The one-line message shown to the user for anything that was thrown. Never fails. */
+export function formatError(failure: unknown): string {
+  try {
+    if (failure instanceof ApiError) {
+      const message = failure.message || GENERIC_ERROR;
+      if (failure.code !== "VALIDATION_ERROR") return message;
+      const parts = validationParts(failure.details);
+      return parts.length > 0 ? `${message} — ${parts.join(" · ")}` : message;
+    }
+    if (failure instanceof Error) return failure.message || GENERIC_ERROR;
+  } catch {
+    // an exotic object whose members throw
+  }
+  return GENERIC_ERROR;
+}
+
+const KNOTS_TO_KMH = 1.852;
+
+/** 10 knots -> "18.5 km/h"; nothing -> null. */
+export function formatSpeed(knots: number | null | undefined): string | null {
+  if (knots === null || knots === undefined || !Number.isFinite(knots)) return null;
+  return `${(knots * KNOTS_TO_KMH).toFixed(1)} km/h`;
+}
+
+// One region-name formatter per language, made on first use; a language that fails is tried again.
+const regionNames = new Map<string, Intl.DisplayNames>();
+
+function regionNamesFor(language: string): Intl.DisplayNames | null {
+  const cached = regionNames.get(language);
+  if (cached) return cached;
+  try {
+    const made = new Intl.DisplayNames([language], { type: "region", fallback: "code" });
+    regionNames.set(language, made);
+    return made;
+  } catch {
+    return null;
+  }
+}
+
+// CLDR's code for "unknown region": a name for it would not name a country.
+const UNKNOWN_REGION = "ZZ";
+
+function normaliseCode(code: string | null | undefined): string {
+  return (code ?? "").trim().toUpperCase();
+}
+
+/** Name of a country code in the given interface language ("be", "fr-FR" -> "Belgique"). */
+export function countryName(code: string | null | undefined, language: string | null | undefined): string {
+  const normalised = normaliseCode(code);
+  if (normalised.length !== 2) return normalised;
+  const prefix = (language ?? "").slice(0, 2).toLowerCase();
+  if (!prefix || normalised === UNKNOWN_REGION) return normalised;
+  const names = regionNamesFor(prefix);
+  if (!names) return normalised;
+  try {
+    return names.of(normalised) || normalised;
+  } catch {
+    return normalised;
+  }
+}
+
+/** "fr" in French -> "France (FR)"; the code alone when it names no region. */
+export function countryLabel(code: string | null | undefined, language: string | null | undefined): string {
+  const normalised = normaliseCode(code);
+  if (normalised.length !== 2) return normalised;
+  const name = countryName(normalised, language);
+  return name === normalised ? normalised : `${name} (${normalised})`;
+}

@@ -1,0 +1,217 @@
+import { QueryClient } from "@tanstack/react-query";
+import {
+  clearPersistedQueryCache,
+  PERSISTED_CACHE_KEY,
+  persistedSessionOrgId,
+  persistQueryCache,
+  type QueryCacheSnapshot,
+} from "./persistedCache";
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const stops: (() => void)[] = [];
+
+function signInAs(organizationId: string) {
+  localStorage.setItem("quorvane_session", JSON.stringify({ user: { id: "u1", organizationId } }));
+}
+
+function readSnapshot(): QueryCacheSnapshot | null {
+  const text = localStorage.getItem(PERSISTED_CACHE_KEY);
+  return text === null ? null : (JSON.parse(text) as QueryCacheSnapshot);
+}
+
+function keysOf(snapshot: QueryCacheSnapshot | null): unknown[] {
+  return snapshot?.state.queries.map((query) => query.queryKey) ?? [];
+}
+
+/** A snapshot written `ageMs` ago for `org`, holding one voyage list. */
+function storeSnapshot(org: string, ageMs: number) {
+  const source = new QueryClient();
+  source.setQueryData(["voyages", "list"], [{ id: "v1", reference: "V-2026-001" }], {
+    updatedAt: Date.now() - ageMs,
+  });
+  const state = {
+    mutations: [],
+    queries: source
+      .getQueryCache()
+      .getAll()
+      .map((query) => ({
+        queryKey: query.queryKey,
+        queryHash: query.queryHash,
+        state: query.state,
+        dehydratedAt: Date.now() - ageMs,
+      })),
+  };
+  localStorage.setItem(PERSISTED_CACHE_KEY, JSON.stringify({ t: Date.now() - ageMs, org, state }));
+}
+
+function start(client: QueryClient) {
+  stops.push(persistQueryCache(client));
+}
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  vi.useRealTimers();
+});
+
+describe("restoring the snapshot", () => {
+  it("puts back a snapshot of the session's organisation written 6 days ago, with its own update time", () => {
+    signInAs("org-a");
+    storeSnapshot("org-a", 6 * DAY_MS);
+    const client = new QueryClient();
+    start(client);
+    expect(client.getQueryData(["voyages", "list"])).toEqual([{ id: "v1", reference: "V-2026-001" }]);
+    const updatedAt = client.getQueryState(["voyages", "list"])?.dataUpdatedAt ?? 0;
+    expect(Date.now() - updatedAt).toBeGreaterThanOrEqual(6 * DAY_MS);
+  });
+
+  it("ignores a snapshot written 8 days ago, and the next write replaces it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    storeSnapshot("org-a", 8 * DAY_MS);
+    const client = new QueryClient();
+    start(client);
+    expect(client.getQueryData(["voyages", "list"])).toBeUndefined();
+    expect(keysOf(readSnapshot())).toEqual([["voyages", "list"]]);
+
+    client.setQueryData(["boats"], [{ id: "b1" }]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(keysOf(readSnapshot())).toEqual([["boats"]]);
+  });
+
+  it.each([
+    ["of another organisation", () => signInAs("org-b")],
+    ["with no persisted session", () => {}],
+  ])("removes a snapshot %s", (_case, session) => {
+    session();
+    storeSnapshot("org-a", DAY_MS);
+    const client = new QueryClient();
+    start(client);
+    expect(client.getQueryData(["voyages", "list"])).toBeUndefined();
+    expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
+  });
+
+  it.each([
+    ["unreadable text", "{oops"],
+    ["a snapshot without time", JSON.stringify({ org: "org-a", state: { queries: [], mutations: [] } })],
+    ["a snapshot without state", JSON.stringify({ t: Date.now(), org: "org-a" })],
+  ])("leaves %s of the right organisation in place without using it", (_case, text) => {
+    signInAs("org-a");
+    localStorage.setItem(PERSISTED_CACHE_KEY, text);
+    const client = new QueryClient();
+    expect(() => start(client)).not.toThrow();
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBe(text);
+  });
+
+  it("keeps restored answers that no screen watches for as long as the snapshot lives", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    storeSnapshot("org-a", DAY_MS);
+    const client = new QueryClient();
+    start(client);
+    await vi.advanceTimersByTimeAsync(6 * DAY_MS);
+    expect(client.getQueryData(["voyages", "list"])).toBeDefined();
+  });
+});
+
+describe("writing the snapshot", () => {
+  it("writes once, 1.5 s after the last of a burst of changes, tagged with the organisation", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const client = new QueryClient();
+    start(client);
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    const writes = () => setItem.mock.calls.filter(([key]) => key === PERSISTED_CACHE_KEY).length;
+
+    for (let i = 0; i < 10; i += 1) {
+      client.setQueryData(["voyage", `v${i}`], { id: `v${i}` });
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    // 900 ms after the last change: still quiet.
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(writes()).toBe(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(writes()).toBe(1);
+    const snapshot = readSnapshot();
+    expect(snapshot?.org).toBe("org-a");
+    expect(Date.now() - (snapshot?.t ?? 0)).toBeLessThan(1000);
+    expect(keysOf(snapshot)).toHaveLength(10);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(writes()).toBe(1);
+  });
+
+  it("keeps charter screens, the second-factor enrolment, secret-flagged and unfinished queries out", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    start(client);
+    client.setQueryData(["voyage", "v1"], { id: "v1" });
+    client.setQueryData(["charter", "boats"], [{ id: "b9" }]);
+    client.setQueryData(["2fa-enroll"], { secret: "JBSWY3DPEHPK3PXP", otpauthUrl: "otpauth://x" });
+    await client
+      .fetchQuery({
+        queryKey: ["api-keys", "new"],
+        queryFn: async () => ({ key: "qv_live_x" }),
+        meta: { secret: true },
+      })
+      .catch(() => {});
+    await client
+      .fetchQuery({
+        queryKey: ["voyage", "broken"],
+        queryFn: async () => {
+          throw new Error("Erreur réseau");
+        },
+      })
+      .catch(() => {});
+    void client.prefetchQuery({ queryKey: ["voyage", "pending"], queryFn: () => new Promise(() => {}) });
+
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(keysOf(readSnapshot())).toEqual([["voyage", "v1"]]);
+    expect(localStorage.getItem(PERSISTED_CACHE_KEY)).not.toContain("JBSWY3DPEHPK3PXP");
+  });
+
+  it("writes nothing while no session is persisted", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const client = new QueryClient();
+    start(client);
+    client.setQueryData(["voyage", "v1"], { id: "v1" });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
+  });
+
+  it("restores on the next start what the last write kept", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const first = new QueryClient();
+    const stopFirst = persistQueryCache(first);
+    first.setQueryData(["boat", "b1"], { id: "b1", name: "Rhénus" });
+    await vi.advanceTimersByTimeAsync(1500);
+    stopFirst();
+
+    const next = new QueryClient();
+    start(next);
+    expect(next.getQueryData(["boat", "b1"])).toEqual({ id: "b1", name: "Rhénus" });
+  });
+});
+
+describe("helpers", () => {
+  it.each([
+    ["a persisted session", JSON.stringify({ user: { organizationId: "org-a" } }), "org-a"],
+    ["no session", null, null],
+    ["an unreadable session", "{", null],
+    ["a session without organisation", JSON.stringify({ user: { organizationId: "" } }), null],
+  ])("reads the organisation of %s", (_case, stored, expected) => {
+    if (stored !== null) localStorage.setItem("quorvane_session", stored);
+    expect(persistedSessionOrgId()).toBe(expected);
+  });
+
+  it("clears the snapshot, and storage failures are ignored", () => {
+    localStorage.setItem(PERSISTED_CACHE_KEY, "{}");
+    clearPersistedQueryCache();
+    expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
+    vi.spyOn(Storage.prototype, "removeItem").mockImplementation(() => {
+      throw new Error("blocked");
+    });
+    expect(() => clearPersistedQueryCache()).not.toThrow();
+  });
+});

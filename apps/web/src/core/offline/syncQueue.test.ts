@@ -1,0 +1,506 @@
+import { IDBFactory } from "fake-indexeddb";
+import { delay, HttpResponse, http } from "msw";
+import { server } from "../../test/msw";
+
+// The flag of the network monitor, set by each test.
+const network = vi.hoisted(() => ({ online: true }));
+vi.mock("../network", () => ({ isOnline: () => network.online }));
+
+interface Sent {
+  method: string;
+  path: string;
+  key: string | null;
+  body: string;
+}
+
+/** Fresh queue, photo store, dialog service and API client. */
+async function load() {
+  vi.resetModules();
+  vi.stubGlobal("indexedDB", new IDBFactory());
+  const queue = await import("./syncQueue");
+  const photos = await import("./photoStore");
+  const { useDialogStore } = await import("../dialog");
+  const { ApiError } = await import("../api");
+  const afterSync = vi.fn();
+  queue.setAfterSyncHook(afterSync);
+  return { ...queue, ...photos, useDialogStore, ApiError, afterSync };
+}
+
+type Answer = () => Response | Promise<Response>;
+
+/** Records every write of the API; each path answers with its own handler, 200 {ok} by default. */
+function api(answers: Record<string, Answer | Answer[]> = {}): Sent[] {
+  const sent: Sent[] = [];
+  const counts = new Map<string, number>();
+  server.use(
+    http.all("/api/*", async ({ request }) => {
+      const path = new URL(request.url).pathname;
+      sent.push({
+        method: request.method,
+        path,
+        key: request.headers.get("Idempotency-Key"),
+        body: await request.text(),
+      });
+      const n = counts.get(path) ?? 0;
+      counts.set(path, n + 1);
+      const answer = answers[path];
+      const handler = Array.isArray(answer) ? answer[Math.min(n, answer.length - 1)] : answer;
+      return handler ? handler() : HttpResponse.json({ ok: path });
+    }),
+  );
+  return sent;
+}
+
+const refusal =
+  (status: number, message = "Refusé") =>
+  () =>
+    HttpResponse.json({ error: { code: "REFUSED", message } }, { status });
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+beforeEach(() => {
+  network.online = true;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("offlineMutate", () => {
+  it("online, runs the optimistic change first, sends the write keyed by its new id and answers the data", async () => {
+    const { offlineMutate, syncQueueCount } = await load();
+    const order: string[] = [];
+    server.use(
+      http.post("/api/voyages/v1/events", async ({ request }) => {
+        order.push(`request ${request.headers.get("Idempotency-Key")}`);
+        return HttpResponse.json({ id: "e1" }, { status: 201 });
+      }),
+    );
+    const optimistic = vi.fn(() => order.push("optimistic"));
+    const result = await offlineMutate({
+      method: "POST",
+      path: "/api/voyages/v1/events",
+      body: { type: "lock_exit" },
+      label: "Sortie d’écluse",
+      optimistic,
+    });
+    expect(result).toEqual({ queued: false, data: { id: "e1" } });
+    expect(optimistic).toHaveBeenCalledTimes(1);
+    expect(order[0]).toBe("optimistic");
+    expect(order[1]).toMatch(/^request [0-9a-f-]{36}$/);
+    expect(order[1].slice(8)).toMatch(UUID);
+    expect(syncQueueCount()).toBe(0);
+  });
+
+  it("passes a refusal to the caller, queues nothing and has the cached data read again", async () => {
+    const { offlineMutate, syncQueueCount, ApiError, afterSync } = await load();
+    api({ "/api/voyages/v1/events": refusal(422, "Heure de sortie avant l’entrée") });
+    const optimistic = vi.fn();
+    const attempt = offlineMutate({ method: "POST", path: "/api/voyages/v1/events", label: "x", optimistic });
+    await expect(attempt).rejects.toBeInstanceOf(ApiError);
+    await expect(attempt).rejects.toMatchObject({ status: 422, message: "Heure de sortie avant l’entrée" });
+    expect(syncQueueCount()).toBe(0);
+    expect(optimistic).toHaveBeenCalledTimes(1);
+    expect(afterSync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a transport failure", () => HttpResponse.error()],
+    ["a 503 answer", refusal(503)],
+    ["a 429 answer", refusal(429)],
+  ])("queues the write after %s, with the id its first try used", async (_case, failure) => {
+    const { offlineMutate, listSyncQueue } = await load();
+    // The first try fails; the drain that follows fails the same way and keeps the write.
+    const sent = api({ "/api/fuel-refills": failure });
+    const result = await offlineMutate({
+      method: "POST",
+      path: "/api/fuel-refills",
+      body: { liters: 800 },
+      label: "Plein de gazole",
+    });
+    expect(result).toEqual({ queued: true });
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    const [queued] = listSyncQueue();
+    expect(queued).toMatchObject({ method: "POST", path: "/api/fuel-refills", body: { liters: 800 } });
+    expect(sent.map((request) => request.key)).toEqual([queued.client_id, queued.client_id]);
+  });
+
+  it("queues a write whose request outlasts 8 s, and the queued copy carries the same key", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { offlineMutate, syncQueueCount } = await load();
+    let started!: () => void;
+    const firstTry = new Promise<void>((resolve) => {
+      started = resolve;
+    });
+    const sent = api({
+      "/api/voyages/v1/stops": [
+        async () => {
+          started();
+          await delay("infinite");
+          return HttpResponse.json({});
+        },
+        () => HttpResponse.json({ id: "s1" }),
+      ],
+    });
+    let settled: unknown;
+    void offlineMutate({ method: "POST", path: "/api/voyages/v1/stops", label: "Escale" }).then((r) => {
+      settled = r;
+    });
+    await firstTry;
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({ queued: true });
+    // The drain sends the copy at once, under the key of the first try.
+    await vi.waitFor(() => expect(syncQueueCount()).toBe(0));
+    expect(sent).toHaveLength(2);
+    expect(sent[1].key).toBe(sent[0].key);
+  });
+
+  it("offline, runs the optimistic change once and queues the write without any request", async () => {
+    network.online = false;
+    const { offlineMutate, listSyncQueue } = await load();
+    const sent = api();
+    const optimistic = vi.fn();
+    const result = await offlineMutate({
+      method: "PATCH",
+      path: "/api/voyages/v1",
+      body: { started_at: "2026-03-02T05:40:00.000Z" },
+      label: "Départ",
+      optimistic,
+    });
+    expect(result).toEqual({ queued: true });
+    expect(optimistic).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+    expect(listSyncQueue()).toEqual([
+      {
+        client_id: expect.stringMatching(UUID),
+        method: "PATCH",
+        path: "/api/voyages/v1",
+        body: { started_at: "2026-03-02T05:40:00.000Z" },
+        label: "Départ",
+        created_at: expect.any(String),
+        attempts: 0,
+      },
+    ]);
+  });
+
+  it("fails with a clear error, never 'queued', when local storage cannot keep the write", async () => {
+    network.online = false;
+    const { offlineMutate, syncQueueCount, afterSync } = await load();
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    const attempt = offlineMutate({ method: "POST", path: "/api/x", label: "x", optimistic: () => {} });
+    await expect(attempt).rejects.toThrow(/n’a pas pu être enregistrée sur l’appareil/);
+    expect(syncQueueCount()).toBe(0);
+    expect(afterSync).toHaveBeenCalledTimes(1);
+  });
+
+  it("uploads the photos first, sends their addresses and then deletes them from the device", async () => {
+    const { offlineMutate, storePhoto, getPhoto } = await load();
+    const sent = api({
+      "/api/uploads/photo-base64": () => HttpResponse.json({ url: "local://photos/o/p1.jpg" }),
+    });
+    const ref = await storePhoto({ mime: "image/jpeg", dataBase64: "AAAA" });
+    await offlineMutate({
+      method: "POST",
+      path: "/api/voyages/v1/events",
+      body: { photo_urls: [ref] },
+      label: "Incident",
+    });
+    expect(sent.map((request) => request.path)).toEqual([
+      "/api/uploads/photo-base64",
+      "/api/voyages/v1/events",
+    ]);
+    expect(JSON.parse(sent[1].body)).toEqual({ photo_urls: ["local://photos/o/p1.jpg"] });
+    expect(await getPhoto(ref)).toBeNull();
+  });
+});
+
+describe("drainSyncQueue", () => {
+  async function queueOf(count: number, extra: Partial<{ body: unknown }> = {}) {
+    const loaded = await load();
+    network.online = false;
+    const items = Array.from({ length: count }, (_, i) =>
+      loaded.enqueueWrite({ method: "POST", path: `/api/w/${i + 1}`, label: `Écriture ${i + 1}`, ...extra }),
+    );
+    network.online = true;
+    return { ...loaded, items };
+  }
+
+  it("sends in order, stops at the first transport failure, and runs the hook once", async () => {
+    const { drainSyncQueue, listSyncQueue, onSyncStatusChange, afterSync, items } = await queueOf(3, {
+      body: { occurred_at: "2026-03-02T04:10:00.000Z" },
+    });
+    const sent = api({ "/api/w/2": () => HttpResponse.error() });
+    const statuses: string[] = [];
+    onSyncStatusChange((status, message) => statuses.push(`${status}:${message}`));
+
+    await drainSyncQueue();
+
+    expect(sent.map((request) => [request.path, request.key])).toEqual([
+      ["/api/w/1", items[0].client_id],
+      ["/api/w/2", items[1].client_id],
+    ]);
+    // The moment of capture travels unchanged, however late the write goes out.
+    expect(JSON.parse(sent[0].body)).toEqual({ occurred_at: "2026-03-02T04:10:00.000Z" });
+    const left = listSyncQueue();
+    expect(left.map((item) => item.client_id)).toEqual([items[1].client_id, items[2].client_id]);
+    expect(left[0]).toMatchObject({ attempts: 1, last_error: "Failed to fetch" });
+    expect(left[1]).toMatchObject({ attempts: 0 });
+    expect(statuses).toEqual(["idle:null", "syncing:null", "error:Failed to fetch"]);
+    expect(afterSync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([401, 408, 425, 429, 500, 503])(
+    "keeps a write answered %i, like a lost connection",
+    async (status) => {
+      const { drainSyncQueue, listSyncQueue, onSyncStatusChange, afterSync } = await queueOf(2);
+      const sent = api({ "/api/w/1": refusal(status, "Plus tard") });
+      let last = "";
+      onSyncStatusChange((s, message) => {
+        last = `${s}:${message}`;
+      });
+      await drainSyncQueue();
+      expect(sent.filter((request) => request.path.startsWith("/api/w/"))).toHaveLength(1);
+      expect(listSyncQueue().map((item) => item.attempts)).toEqual([1, 0]);
+      expect(last).toBe("error:Plus tard");
+      expect(afterSync).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([400, 403, 404, 409, 422])(
+    "drops a write refused with %i, with its photos, reports it once and goes on",
+    async (status) => {
+      const loaded = await load();
+      const ref = await loaded.storePhoto({ mime: "image/jpeg", dataBase64: "AAAA" });
+      network.online = false;
+      loaded.enqueueWrite({
+        method: "POST",
+        path: "/api/w/1",
+        label: "Sortie d’écluse",
+        body: { photo_urls: [ref] },
+      });
+      loaded.enqueueWrite({ method: "POST", path: "/api/w/2", label: "Amarrage" });
+      network.online = true;
+      api({
+        "/api/uploads/photo-base64": () => HttpResponse.json({ url: "local://p.jpg" }),
+        "/api/w/1": refusal(status, "Voyage déjà terminé"),
+      });
+      let last = "";
+      loaded.onSyncStatusChange((s, message) => {
+        last = `${s}:${message}`;
+      });
+
+      await loaded.drainSyncQueue();
+
+      expect(loaded.syncQueueCount()).toBe(0);
+      expect(await loaded.getPhoto(ref)).toBeNull();
+      expect(last).toBe("idle:null");
+      expect(loaded.listRefusedWrites()).toEqual([
+        expect.objectContaining({ label: "Sortie d’écluse", message: "Voyage déjà terminé" }),
+      ]);
+      const dialog = loaded.useDialogStore.getState();
+      expect(dialog.options).toMatchObject({
+        title: "Action refusée par le serveur",
+        message: "Sortie d’écluse : Voyage déjà terminé",
+        variant: "error",
+      });
+      // The optimistic change of the refused write leaves the screen with the re-read.
+      expect(loaded.afterSync).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("ends idle when its only write is refused", async () => {
+    const { drainSyncQueue, syncQueueCount, onSyncStatusChange } = await queueOf(1);
+    api({ "/api/w/1": refusal(422) });
+    let last = "";
+    onSyncStatusChange((s, message) => {
+      last = `${s}:${message}`;
+    });
+    await drainSyncQueue();
+    expect(syncQueueCount()).toBe(0);
+    expect(last).toBe("idle:null");
+  });
+
+  it("sends writes queued while it runs in the same pass", async () => {
+    const { drainSyncQueue, enqueueWrite, syncQueueCount, afterSync, onSyncStatusChange } = await queueOf(1);
+    const sent = api({
+      "/api/w/1": () => {
+        enqueueWrite({ method: "POST", path: "/api/w/late", label: "Pendant l’envoi" });
+        return HttpResponse.json({});
+      },
+    });
+    const statuses: string[] = [];
+    onSyncStatusChange((s) => statuses.push(s));
+    await drainSyncQueue();
+    expect(sent.map((request) => request.path)).toEqual(["/api/w/1", "/api/w/late"]);
+    expect(syncQueueCount()).toBe(0);
+    expect(statuses).toEqual(["idle", "syncing", "idle"]);
+    expect(afterSync).toHaveBeenCalledTimes(1);
+  });
+
+  it("does nothing when asked again while a pass runs", async () => {
+    const { drainSyncQueue, syncQueueCount } = await queueOf(1);
+    let release!: () => void;
+    const sent = api({
+      "/api/w/1": async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return HttpResponse.json({});
+      },
+    });
+    const first = drainSyncQueue();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await drainSyncQueue();
+    expect(sent).toHaveLength(1);
+    release();
+    await first;
+    expect(syncQueueCount()).toBe(0);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ["204", () => new HttpResponse(null, { status: 204 })],
+    ["200 with an empty body", () => new HttpResponse("", { status: 200 })],
+    ["201 with an empty body", () => new HttpResponse("", { status: 201 })],
+  ])("counts a %s answer as sent", async (_case, answer) => {
+    const { drainSyncQueue, syncQueueCount, afterSync } = await queueOf(1);
+    api({ "/api/w/1": answer });
+    await drainSyncQueue();
+    expect(syncQueueCount()).toBe(0);
+    expect(afterSync).toHaveBeenCalledTimes(1);
+  });
+
+  it("replays a DELETE queued without body with the body {} and its key", async () => {
+    const { drainSyncQueue, enqueueWrite } = await load();
+    network.online = false;
+    const item = enqueueWrite({ method: "DELETE", path: "/api/voyages/v1/events/e1", label: "Suppression" });
+    network.online = true;
+    const sent = api();
+    await drainSyncQueue();
+    expect(sent).toEqual([
+      { method: "DELETE", path: "/api/voyages/v1/events/e1", key: item.client_id, body: "{}" },
+    ]);
+  });
+
+  it("uploads the two photos of a queued write, sends their addresses and deletes them", async () => {
+    const loaded = await load();
+    const first = await loaded.storePhoto({ mime: "image/jpeg", dataBase64: "AAAA" });
+    const second = await loaded.storePhoto({ mime: "image/png", dataBase64: "BBBB" });
+    network.online = false;
+    loaded.enqueueWrite({
+      method: "POST",
+      path: "/api/w/1",
+      label: "Photos",
+      body: { photo_urls: [first, second] },
+    });
+    network.online = true;
+    let n = 0;
+    const sent = api({
+      "/api/uploads/photo-base64": () => HttpResponse.json({ url: `local://p/${++n}.jpg` }),
+    });
+
+    await loaded.drainSyncQueue();
+
+    expect(sent.map((request) => request.key?.length)).toEqual([36, 36, 36]);
+    expect(sent.slice(0, 2).map((request) => `idb://${request.key}`)).toEqual([first, second]);
+    expect(JSON.parse(sent[2].body)).toEqual({ photo_urls: ["local://p/1.jpg", "local://p/2.jpg"] });
+    expect(await loaded.getPhoto(first)).toBeNull();
+    expect(await loaded.getPhoto(second)).toBeNull();
+  });
+
+  it("sends the record with null in place of a refused photo, and reports the refusal", async () => {
+    const loaded = await load();
+    const ref = await loaded.storePhoto({ mime: "image/jpeg", dataBase64: "AAAA" });
+    network.online = false;
+    loaded.enqueueWrite({
+      method: "POST",
+      path: "/api/fuel",
+      label: "Plein",
+      body: { receipt_photo_url: ref },
+    });
+    network.online = true;
+    const sent = api({ "/api/uploads/photo-base64": refusal(413, "Image trop lourde") });
+    await loaded.drainSyncQueue();
+    expect(JSON.parse(sent[1].body)).toEqual({ receipt_photo_url: null });
+    expect(loaded.syncQueueCount()).toBe(0);
+    expect(loaded.listRefusedWrites()).toEqual([
+      expect.objectContaining({
+        label: "Plein",
+        message: "Photo refusée par le serveur : Image trop lourde",
+      }),
+    ]);
+    expect(await loaded.getPhoto(ref)).toBeNull();
+  });
+
+  it("sends nothing offline, nor while the writes are held for a signed-out user", async () => {
+    const { drainSyncQueue, holdSyncQueueFor, resumeSyncQueueFor, syncQueueCount } = await queueOf(2);
+    const sent = api();
+    network.online = false;
+    await drainSyncQueue();
+    network.online = true;
+    holdSyncQueueFor("u-alice");
+    await drainSyncQueue();
+    expect(sent).toEqual([]);
+    expect(resumeSyncQueueFor("u-alice")).toBe(true);
+    await drainSyncQueue();
+    expect(sent).toHaveLength(2);
+    expect(syncQueueCount()).toBe(0);
+  });
+});
+
+describe("the queue in local storage", () => {
+  it.each([
+    ["missing", null],
+    ["unreadable", "{not json"],
+    ["not a list", '{"a":1}'],
+  ])("reads a %s value as the empty queue", async (_case, stored) => {
+    if (stored !== null) localStorage.setItem("quorvane_sync_queue_v2", stored);
+    const { listSyncQueue, syncQueueCount } = await load();
+    expect(listSyncQueue()).toEqual([]);
+    expect(syncQueueCount()).toBe(0);
+  });
+
+  it("notifies on every change but an attempt, and a failing listener does not stop the others", async () => {
+    network.online = false;
+    const { enqueueWrite, removeQueuedWrites, recordQueueAttempt, clearSyncQueue, onSyncQueueChange } =
+      await load();
+    const calls: string[] = [];
+    onSyncQueueChange(() => {
+      throw new Error("broken listener");
+    });
+    const stop = onSyncQueueChange(() => calls.push("change"));
+    const item = enqueueWrite({ method: "POST", path: "/api/x", label: "x" });
+    recordQueueAttempt(item.client_id, "Erreur réseau");
+    removeQueuedWrites([]);
+    removeQueuedWrites([item.client_id]);
+    clearSyncQueue();
+    stop();
+    enqueueWrite({ method: "POST", path: "/api/x", label: "x" });
+    expect(calls).toEqual(["change", "change", "change"]);
+  });
+
+  it.each([
+    ["a path outside the API", { method: "POST", path: "//elsewhere.test/api/x" }],
+    ["an unknown method", { method: "GET", path: "/api/x" }],
+  ])("refuses to queue %s", async (_case, write) => {
+    const { enqueueWrite, syncQueueCount } = await load();
+    expect(() => enqueueWrite({ ...(write as { method: "POST"; path: string }), label: "x" })).toThrow();
+    expect(syncQueueCount()).toBe(0);
+  });
+});
+
+describe("withTimeout", () => {
+  it("fails with network_timeout when time runs out, and cancels its timer when the result comes first", async () => {
+    vi.useFakeTimers();
+    const { withTimeout } = await load();
+    const late = withTimeout(new Promise(() => {}), 100);
+    const check = expect(late).rejects.toThrow("network_timeout");
+    await vi.advanceTimersByTimeAsync(100);
+    await check;
+    await expect(withTimeout(Promise.resolve("ok"), 100)).resolves.toBe("ok");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

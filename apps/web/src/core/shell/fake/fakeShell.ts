@@ -1,0 +1,422 @@
+// A stand-in for the desktop and phone/tablet shells, for tests only. It installs the same globals
+// a real shell installs, keeps files, stores and secrets in memory (mirrored into session storage so
+// that a reload finds them again, as a real disk would), records every call, and lets a test fire
+// the shell's events. Nothing in the application imports this file; the browser tests inject it
+// before the page loads. It must stay self-contained: no imports.
+
+export type FakeShellKind = "desktop" | "phone" | "tablet";
+
+export interface FakeShellOptions {
+  kind: FakeShellKind;
+  /** Phone/tablet shell: the platform it reports ("android" by default). */
+  platform?: "android" | "ios";
+  /** Desktop shell: store files by name, each a map of entries. */
+  stores?: Record<string, Record<string, unknown>>;
+  /** Web view local storage entries to set before the page starts (older versions' data). */
+  localStorage?: Record<string, string>;
+  secure?: Record<string, string>;
+  preferences?: Record<string, string>;
+  /** Phone/tablet shell: the answer to the push permission request. */
+  pushPermission?: "granted" | "denied" | "prompt";
+  device?: Record<string, unknown>;
+  battery?: { batteryLevel?: number | null; isCharging?: boolean | null };
+  network?: { connected: boolean; connectionType: string };
+  /** Desktop shell: the failure message of "run_installer", when it must fail. */
+  runInstallerError?: string;
+  tempDir?: string;
+  downloadDir?: string;
+}
+
+export interface FakeShellCall {
+  api: string;
+  args: unknown;
+}
+
+export interface FakeFile {
+  size: number;
+  base64: string;
+}
+
+interface FakeState {
+  options: FakeShellOptions;
+  calls: FakeShellCall[];
+  stores: Record<string, Record<string, unknown>>;
+  files: Record<string, FakeFile>;
+  secure: Record<string, string>;
+  preferences: Record<string, string>;
+  network: { connected: boolean; connectionType: string };
+  exitCode: number | null;
+}
+
+export interface FakeShellHandle {
+  readonly kind: FakeShellKind;
+  readonly calls: FakeShellCall[];
+  readonly stores: Record<string, Record<string, unknown>>;
+  readonly files: Record<string, FakeFile>;
+  readonly secure: Record<string, string>;
+  readonly exitCode: number | null;
+  callsTo(api: string): FakeShellCall[];
+  firePushToken(token: string): void;
+  firePushError(error: unknown): void;
+  fireForegroundNotification(notification: Record<string, unknown>): void;
+  fireTap(data: Record<string, unknown>): void;
+  fireNetworkChange(status: { connected: boolean; connectionType: string }): void;
+  /** Forgets everything, the copy kept across reloads included. */
+  reset(): void;
+}
+
+export const FAKE_SHELL_GLOBAL = "__QUORVANE_FAKE_SHELL__";
+const SNAPSHOT_KEY = "__quorvane_fake_shell__";
+
+type Listener = (payload: unknown) => void;
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let start = 0; start < bytes.length; start += 32768) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 32768));
+  }
+  return btoa(binary);
+}
+
+function clone<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+export function installFakeShell(options: FakeShellOptions, target: Window = window): FakeShellHandle {
+  const session = (() => {
+    try {
+      return target.sessionStorage;
+    } catch {
+      return null;
+    }
+  })();
+
+  let state: FakeState;
+  const saved = session?.getItem(SNAPSHOT_KEY);
+  const restored = saved ? (JSON.parse(saved) as FakeState) : null;
+  if (restored && restored.options.kind === options.kind) {
+    state = restored;
+  } else {
+    state = {
+      options: clone(options),
+      calls: [],
+      stores: clone(options.stores ?? {}),
+      files: {},
+      secure: { ...(options.secure ?? {}) },
+      preferences: { ...(options.preferences ?? {}) },
+      network: options.network ?? { connected: true, connectionType: "wifi" },
+      exitCode: null,
+    };
+    try {
+      for (const [key, value] of Object.entries(options.localStorage ?? {})) {
+        target.localStorage.setItem(key, value);
+      }
+    } catch {
+      // no storage
+    }
+  }
+
+  const persist = () => {
+    try {
+      session?.setItem(SNAPSHOT_KEY, JSON.stringify(state));
+    } catch {
+      // too big or no storage: memory only
+    }
+  };
+  persist();
+
+  const record = (api: string, args: unknown) => {
+    state.calls.push({ api, args: clone(args) });
+    persist();
+  };
+
+  const listeners: Record<string, Listener[]> = {};
+  const emit = (event: string, payload: unknown) => {
+    for (const listener of listeners[event] ?? []) listener(payload);
+  };
+  const addListener = (plugin: string) => async (event: string, listener: Listener) => {
+    record(`${plugin}.addListener`, { event });
+    const key = `${plugin}:${event}`;
+    listeners[key] = [...(listeners[key] ?? []), listener];
+    return {
+      remove: async () => {
+        listeners[key] = (listeners[key] ?? []).filter((entry) => entry !== listener);
+      },
+    };
+  };
+
+  const kind = options.kind;
+  const fail = (message: string) => Promise.reject(new Error(message));
+
+  if (kind === "desktop") {
+    const tempDir = state.options.tempDir ?? "C:\\Users\\equipage\\AppData\\Local\\Temp";
+    const downloadDir = state.options.downloadDir ?? "C:\\Users\\equipage\\Downloads";
+    const join = (...parts: string[]) =>
+      parts
+        .filter((part) => part !== "")
+        .map((part, index) =>
+          index === 0 ? part.replace(/[\\/]+$/, "") : part.replace(/^[\\/]+|[\\/]+$/g, ""),
+        )
+        .join("\\");
+
+    const invoke = async (command: string, args?: Record<string, unknown>): Promise<unknown> => {
+      record(command, args ?? {});
+      switch (command) {
+        case "run_installer": {
+          if (state.options.runInstallerError) throw new Error(state.options.runInstallerError);
+          const path = String(args?.path ?? "");
+          if (!state.files[path]) throw new Error(`No installer at ${path}`);
+          return null;
+        }
+        case "secure_store_get":
+          return state.secure[String(args?.key)] ?? null;
+        case "secure_store_set":
+          state.secure[String(args?.key)] = String(args?.value);
+          persist();
+          return null;
+        case "secure_store_delete":
+          delete state.secure[String(args?.key)];
+          persist();
+          return null;
+        default:
+          throw new Error(`Unknown command ${command}`);
+      }
+    };
+
+    const storeHandle = (file: string) => {
+      const entries = () => {
+        state.stores[file] = state.stores[file] ?? {};
+        return state.stores[file];
+      };
+      return {
+        async get(key: string) {
+          record("store.get", { file, key });
+          const value = entries()[key];
+          return value === undefined ? undefined : clone(value);
+        },
+        async set(key: string, value: unknown) {
+          record("store.set", { file, key, value });
+          entries()[key] = clone(value);
+          persist();
+        },
+        async delete(key: string) {
+          record("store.delete", { file, key });
+          const had = Object.hasOwn(entries(), key);
+          delete entries()[key];
+          persist();
+          return had;
+        },
+        async save() {
+          record("store.save", { file });
+        },
+      };
+    };
+
+    Object.assign(target, {
+      __TAURI_INTERNALS__: { invoke },
+      __TAURI__: {
+        core: { invoke },
+        store: {
+          async load(file: string, loadOptions?: unknown) {
+            record("store.load", { file, options: loadOptions });
+            return storeHandle(file);
+          },
+        },
+        fs: {
+          BaseDirectory: { Temp: 12, Download: 8 },
+          async writeFile(path: string, data: Uint8Array) {
+            record("fs.writeFile", { path, size: data.byteLength });
+            state.files[path] = { size: data.byteLength, base64: bytesToBase64(data) };
+            persist();
+          },
+          async mkdir(path: string, mkdirOptions?: unknown) {
+            record("fs.mkdir", { path, options: mkdirOptions });
+          },
+        },
+        path: {
+          tempDir: async () => `${tempDir}\\`,
+          downloadDir: async () => downloadDir,
+          join: async (...parts: string[]) => join(...parts),
+        },
+        process: {
+          async exit(code?: number) {
+            record("process.exit", { code: code ?? 0 });
+            state.exitCode = code ?? 0;
+            persist();
+          },
+        },
+      },
+    });
+  } else {
+    const platform = state.options.platform ?? "android";
+    const [width, height] = kind === "tablet" ? [800, 1280] : [412, 915];
+    try {
+      Object.defineProperty(target.screen, "width", { configurable: true, get: () => width });
+      Object.defineProperty(target.screen, "height", { configurable: true, get: () => height });
+    } catch {
+      // the page keeps its own screen
+    }
+    const cacheDir = "file:///data/user/0/app.quorvane/cache";
+    const plugin = (name: string, methods: Record<string, (options: Record<string, unknown>) => unknown>) => {
+      const wrapped: Record<string, unknown> = { addListener: addListener(name) };
+      for (const [method, run] of Object.entries(methods)) {
+        wrapped[method] = async (callOptions: Record<string, unknown> = {}) => {
+          record(`${name}.${method}`, callOptions);
+          return run(callOptions);
+        };
+      }
+      return wrapped;
+    };
+    const keyValue = (bucket: "secure" | "preferences", missingFails: boolean) => ({
+      get: ({ key }: Record<string, unknown>) => {
+        const value = state[bucket][String(key)];
+        if (value === undefined && missingFails) return fail("Item with given key does not exist");
+        return { value: value ?? null };
+      },
+      set: ({ key, value }: Record<string, unknown>) => {
+        state[bucket][String(key)] = String(value);
+        persist();
+        return { value: true };
+      },
+      remove: ({ key }: Record<string, unknown>) => {
+        delete state[bucket][String(key)];
+        persist();
+        return { value: true };
+      },
+    });
+
+    Object.assign(target, {
+      Capacitor: {
+        isNativePlatform: () => true,
+        getPlatform: () => platform,
+        Plugins: {
+          PushNotifications: plugin("PushNotifications", {
+            requestPermissions: () => ({ receive: state.options.pushPermission ?? "granted" }),
+            checkPermissions: () => ({ receive: state.options.pushPermission ?? "granted" }),
+            register: () => undefined,
+          }),
+          LocalNotifications: plugin("LocalNotifications", {
+            requestPermissions: () => ({ display: "granted" }),
+            schedule: () => undefined,
+            cancel: () => undefined,
+          }),
+          Preferences: plugin("Preferences", keyValue("preferences", false)),
+          SecureStoragePlugin: plugin("SecureStoragePlugin", keyValue("secure", true)),
+          Filesystem: plugin("Filesystem", {
+            writeFile: ({ path, data }) => {
+              const uri = `${cacheDir}/${String(path)}`;
+              const base64 = String(data);
+              state.files[uri] = { size: Math.floor((base64.length * 3) / 4), base64 };
+              persist();
+              return { uri };
+            },
+          }),
+          FileOpener: plugin("FileOpener", {
+            open: ({ filePath }) =>
+              state.files[String(filePath)] ? undefined : fail(`File not found: ${String(filePath)}`),
+          }),
+          CapacitorHttp: plugin("CapacitorHttp", {
+            request: async ({ url, method, headers, data, responseType }) => {
+              const response = await fetch(String(url), {
+                method: String(method ?? "GET"),
+                headers: (headers as Record<string, string>) ?? {},
+                body: data === undefined ? undefined : JSON.stringify(data),
+              });
+              const answerHeaders: Record<string, string> = {};
+              response.headers.forEach((value, name) => {
+                answerHeaders[name] = value;
+              });
+              const body =
+                responseType === "blob"
+                  ? bytesToBase64(new Uint8Array(await response.arrayBuffer()))
+                  : await response.text();
+              return { status: response.status, headers: answerHeaders, data: body, url };
+            },
+          }),
+          Device: plugin("Device", {
+            getInfo: () => ({
+              manufacturer: "Quorvane Labs",
+              model: kind === "tablet" ? "QV-Tab 10" : "QV-Phone 6",
+              operatingSystem: platform,
+              osVersion: platform === "ios" ? "17.4" : "14",
+              webViewVersion: "120.0.6099.230",
+              diskTotal: 64 * 1048576 * 1024,
+              diskFree: 16 * 1048576 * 1024,
+              ...(state.options.device ?? {}),
+            }),
+            getBatteryInfo: () => state.options.battery ?? { batteryLevel: 0.8, isCharging: false },
+          }),
+          Network: plugin("Network", {
+            getStatus: () => ({ ...state.network }),
+          }),
+          Camera: plugin("Camera", {
+            getPhoto: () => ({
+              base64String:
+                "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+              format: "png",
+            }),
+          }),
+          KeepAwake: plugin("KeepAwake", { keepAwake: () => undefined, allowSleep: () => undefined }),
+        },
+      },
+    });
+  }
+
+  const handle: FakeShellHandle = {
+    kind,
+    get calls() {
+      return state.calls;
+    },
+    get stores() {
+      return state.stores;
+    },
+    get files() {
+      return state.files;
+    },
+    get secure() {
+      return state.secure;
+    },
+    get exitCode() {
+      return state.exitCode;
+    },
+    callsTo: (api) => state.calls.filter((call) => call.api === api),
+    firePushToken: (token) => emit("PushNotifications:registration", { value: token }),
+    firePushError: (error) => emit("PushNotifications:registrationError", error),
+    fireForegroundNotification: (notification) =>
+      emit("PushNotifications:pushNotificationReceived", notification),
+    fireTap: (data) =>
+      emit("PushNotifications:pushNotificationActionPerformed", {
+        actionId: "tap",
+        notification: { id: "n1", data },
+      }),
+    fireNetworkChange: (status) => {
+      state.network = { ...status };
+      persist();
+      emit("Network:networkStatusChange", { ...status });
+    },
+    reset: () => {
+      session?.removeItem(SNAPSHOT_KEY);
+      state.calls = [];
+      state.stores = {};
+      state.files = {};
+      state.secure = {};
+      state.preferences = {};
+      state.exitCode = null;
+    },
+  };
+  Object.assign(target, { [FAKE_SHELL_GLOBAL]: handle });
+  return handle;
+}
+
+/** Removes the fake's globals (unit tests install a fresh one per test). */
+export function uninstallFakeShell(target: Window = window): void {
+  for (const name of ["__TAURI_INTERNALS__", "__TAURI__", "Capacitor", FAKE_SHELL_GLOBAL]) {
+    Reflect.deleteProperty(target, name);
+  }
+  try {
+    target.sessionStorage.removeItem(SNAPSHOT_KEY);
+  } catch {
+    // no storage
+  }
+  for (const side of ["width", "height"]) Reflect.deleteProperty(target.screen, side);
+}

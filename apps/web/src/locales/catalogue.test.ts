@@ -1,0 +1,445 @@
+import type { Catalogue } from "../core/i18n";
+import {
+  ADDRESS_MARKERS,
+  DEPLOYMENT_ADDRESSES,
+  deploymentAddresses,
+  withDeploymentAddresses,
+} from "./deployment";
+import { fr } from "./fr";
+
+// Checks over the catalogue data. Every catalogue listed in CATALOGUES is held to the same shape rules and,
+// besides French, to the French key set, order and placeholders.
+
+type Leaf = { key: string; text: unknown };
+
+/** Every catalogue checked here; a new language adds one row, e.g. `["en", en]`. */
+const CATALOGUES: [string, Catalogue][] = [["fr", fr]];
+
+// biome-ignore format: a table of counts
+/** Number of French texts per namespace. */
+const FRENCH_COUNTS: Record<string, number> = {
+  ais: 34, alerts: 17, analytics: 254, armateur_dashboard: 7, audit_log: 16, auth: 23, batelier: 24,
+  batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 341, camera: 1, cargo_picker: 5,
+  certificates: 151, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 45, connection: 8,
+  contract_detail: 62, contracts: 120, convoy: 63, crew: 2, crew_assign: 16, crew_planning: 21,
+  crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 27, doc_viewer: 7,
+  equipment_catalog: 28, eri: 143, events: 67, fleet_map: 35, fleet_planning: 48, fleet_stats: 23,
+  fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 53, fuel_refills: 15, game: 37, gdpr: 22, help: 11,
+  inbox: 106, incident_party: 6, interventions: 40, inventory: 119, invite: 11, invoice_detail: 30,
+  invoices: 74, layout: 14, letter_detail: 53, letters: 126, linked_docs: 1, loading_assist: 17, logbook: 19,
+  logbook_regulatory: 52, machine_identity: 18, maintenance: 71, messages: 10, messaging: 10, missions: 86,
+  mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 33, next_lock_box: 19, notices: 27,
+  offline_indicator: 6, pages: 20, partners: 72, port_autocomplete: 1, public_tracking: 32, replace_lock: 18,
+  reports: 27, role: 9, roles: 105, send_document: 18, settings: 213, share_tracking: 10, speech: 9,
+  stat_drawer: 7, stats: 1, suppliers: 25, supply_invoices: 38, support: 18, sync: 2, team: 40, tts: 7,
+  ui: 18, update: 2, update_banner: 3, upload: 2, users: 8, visio: 5, voice: 2, voyage: 103,
+  voyage_actions: 18, voyage_batelier: 219, voyage_conditions: 92, voyage_detail: 92, voyage_documents: 10,
+  voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 80, voyage_photos: 5, voyage_start_end: 28,
+  voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 41, webhooks: 1,
+};
+
+/** Keys that only the French catalogue holds; the other languages show them through the French fallback. */
+const FRENCH_ONLY = [
+  "eri.needs_update_hint",
+  "eri.needs_update_short",
+  "nav.charter_boats",
+  "nav.charter_shares",
+];
+
+/**
+ * Objects whose keys are alphabetical but for keys added later at their end, in this order
+ * (object path inside the namespace, "" for the namespace object itself).
+ */
+// biome-ignore format: lists of keys
+const LATE_KEYS: Record<string, Record<string, string[]>> = {
+  contracts: {
+    "": ["amend", "versions"],
+    amend: ["title", "subtitle", "no_change", "apply", "force_create", "footer"],
+    field: [
+      "cargo_type", "cargo_tonnage", "cargo_description", "mise_a_port_planned_at", "loading_planned_at",
+      "unloading_planned_at", "arrivee_planned_at", "freight_price_eur_cents", "freight_price_unit",
+      "fuel_clause", "fuel_clause_kind", "fuel_clause_amount_cents", "fuel_clause_percent",
+      "surestaries_rate_eur_cents", "last_cleaning_type", "last_cleaning_date",
+    ],
+    versions: ["title", "number", "current", "open"],
+  },
+  eri: {
+    "": [
+      "prepare_and_review", "summary", "no_transport_yet", "prepare_update", "confirm_update", "confirm_send",
+      "prepared_only",
+    ],
+    summary: [
+      "title", "footer", "group_message", "group_vessel", "group_dimensions", "group_voyage", "group_safety",
+      "group_cargo", "group_convoy", "recipient", "function", "reference", "modifies", "vessel_name", "eni",
+      "vessel_type", "nationality", "length", "width", "draught", "airdraft", "tonnage", "voyage_no",
+      "departure", "destination", "etd", "eta", "persons_on_board", "passengers", "cones", "emergency_phone",
+      "goods_name", "nst_code", "hs_code", "weight", "un_number", "ballast", "ballast_yes", "barge",
+      "function_new", "function_modify", "function_cancel", "unit_m", "unit_t", "unit_persons_one",
+      "unit_persons_other", "unit_cones_one", "unit_cones_other",
+    ],
+  },
+};
+
+/** Objects whose keys are numbers, in numeric order. */
+const NUMERIC_OBJECTS = new Set(["ais.navigation_status"]);
+
+/** Keys that screens ask for and no catalogue holds: each call passes its French default text. */
+// biome-ignore format: a list of keys
+const CODE_ONLY_KEYS = new Set([
+  "auth.forgot_prompt", "auth.forgot_send", "auth.forgot_sent", "chatbot.feedback.helpful",
+  "chatbot.feedback.thanks", "chatbot.feedback.what_was_true", "chatbot.feedback.wrong", "common.send",
+  "dashboard.scoped_to_boat", "eri.accepted_on", "eri.declaration_number", "eri.declare_no_draft",
+  "eri.declare_retry", "eri.exchange_log.accepted", "eri.exchange_log.authority_verdict",
+  "eri.exchange_log.failed", "eri.exchange_log.fetch", "eri.exchange_log.fetched",
+  "eri.exchange_log.no_response_yet", "eri.exchange_log.raw_request", "eri.exchange_log.raw_response",
+  "eri.exchange_log.received", "eri.exchange_log.rejected", "eri.exchange_log.sent",
+  "eri.exchange_log.show_raw", "eri.exchange_log.title", "eri.exchange_log.toggle",
+  "eri.exchange_log.verdict", "eri.verdict_accepted_details", "eri.verdict_accepted_msg",
+  "eri.verdict_accepted_title", "eri.verdict_rejected_msg", "eri.verdict_rejected_title",
+  "nearby_boats.cpa_approaching", "nearby_boats.cpa_receding", "nearby_boats.cpa_crossing",
+  "nearby_boats.cpa_parallel", "nearby_boats.cpa_stationary", "nearby_boats.cpa_overtaking",
+  "reset.error_password_min", "reset.error_password_mismatch", "reset.error_token", "reset.password2_label",
+  "reset.password_label", "reset.password_placeholder", "reset.submit", "reset.subtitle", "reset.title",
+  "settings.organization.eri_off", "settings.organization.eri_on",
+  "settings.organization.eri_reporting_id_hint", "settings.organization.eri_reporting_id_label",
+  "settings.organization.eri_status_hint", "settings.organization.eri_status_label",
+  "settings.organization.eri_subtitle", "settings.organization.eri_title", "team.device_online",
+  "team.device_stale", "team.device_offline", "team.device_none", "voyages_list.truncated",
+]);
+/** Texts of the project's standing decisions (offline queue notices), outside the catalogue, likewise. */
+// biome-ignore format: a list of keys
+const DECISION_ONLY_KEYS = new Set([
+  "sync.photo_refused", "sync.sign_out_confirm", "sync.sign_out_message", "sync.sign_out_title",
+  "sync.refused_count", "sync.refused_line", "sync.refused_title", "sync.storage_failed",
+  "sync.upload_answer_invalid",
+]);
+
+// ---------------------------------------------------------------------------------------------------------
+// Helpers over a catalogue
+
+function leaves(catalogue: Catalogue): Leaf[] {
+  const out: Leaf[] = [];
+  const walk = (node: unknown, path: string) => {
+    if (node !== null && typeof node === "object" && !Array.isArray(node)) {
+      for (const [segment, child] of Object.entries(node)) walk(child, path ? `${path}.${segment}` : segment);
+    } else {
+      out.push({ key: path, text: node });
+    }
+  };
+  walk(catalogue, "");
+  return out;
+}
+
+function textMap(catalogue: Catalogue): Map<string, string> {
+  return new Map(leaves(catalogue).map(({ key, text }) => [key, String(text)]));
+}
+
+const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Every object whose keys are out of the catalogue order, as "path: expected order". */
+function orderProblems(catalogue: Catalogue): string[] {
+  const problems: string[] = [];
+  const namespaces = Object.keys(catalogue);
+  if (namespaces.join() !== [...namespaces].sort(codeUnitOrder).join()) problems.push("namespaces");
+  const check = (namespace: string, node: unknown, path: string) => {
+    if (node === null || typeof node !== "object") return;
+    const keys = Object.keys(node);
+    const full = path ? `${namespace}.${path}` : namespace;
+    let expected: string[];
+    if (NUMERIC_OBJECTS.has(full)) {
+      expected = [...keys].sort((a, b) => Number(a) - Number(b));
+    } else {
+      const late = (LATE_KEYS[namespace]?.[path] ?? []).filter((key) => keys.includes(key));
+      expected = [...keys.filter((key) => !late.includes(key)).sort(codeUnitOrder), ...late];
+    }
+    if (keys.join() !== expected.join()) problems.push(`${full}: ${expected.join(", ")}`);
+    for (const key of keys)
+      check(namespace, (node as Record<string, unknown>)[key], path ? `${path}.${key}` : key);
+  };
+  for (const namespace of namespaces) check(namespace, catalogue[namespace], "");
+  return problems;
+}
+
+const PLACEHOLDER = /\{\{([A-Za-z0-9_]+)\}\}/g;
+const HAS_PLACEHOLDER = /\{\{[A-Za-z0-9_]+\}\}/;
+
+function placeholderNames(text: string): string[] {
+  return [...text.matchAll(PLACEHOLDER)].map((match) => match[1]).sort();
+}
+
+/** Keys whose text holds a brace that is not part of a well-formed "{{name}}". */
+function malformedPlaceholders(catalogue: Catalogue): string[] {
+  return [...textMap(catalogue)]
+    .filter(([, text]) => /[{}]/.test(text.replace(PLACEHOLDER, "")))
+    .map(([key]) => key);
+}
+
+/** Members of a counted family whose partner form is missing. */
+function incompleteFamilies(catalogue: Catalogue): string[] {
+  const texts = textMap(catalogue);
+  const problems: string[] = [];
+  for (const [key, text] of texts) {
+    const match = /^(.*)_(one|other|many|plural)(_v2)?$/.exec(key);
+    // "type_other" or "hint_at_least_one" name a code or a phrase, not a counted form: those hold no value.
+    if (!match || !HAS_PLACEHOLDER.test(text)) continue;
+    const [, base, form, version = ""] = match;
+    const has = (suffix: string) => texts.has(`${base}${suffix}${version}`);
+    const complete =
+      form === "one"
+        ? has("_other") || has("_many")
+        : form === "other"
+          ? has("_one") || texts.has(base)
+          : form === "many"
+            ? has("_one")
+            : texts.has(base);
+    if (!complete) problems.push(key);
+  }
+  return problems;
+}
+
+function shapeProblems(catalogue: Catalogue): string[] {
+  const problems: string[] = [];
+  for (const { key, text } of leaves(catalogue)) {
+    if (!/^[a-z0-9_]+(\.[a-z0-9_]+){1,4}$/.test(key)) problems.push(`key ${key}`);
+    if (typeof text !== "string") problems.push(`not a text: ${key}`);
+    else if (text.trim() === "") problems.push(`empty: ${key}`);
+    else if (text.includes("%")) {
+      for (const marker of Object.values(ADDRESS_MARKERS))
+        if (text.includes(marker)) problems.push(`marker: ${key}`);
+    }
+  }
+  return problems;
+}
+
+/** Differences of a catalogue from the French key set, order and placeholders. */
+function differencesFromFrench(catalogue: Catalogue): string[] {
+  const french = leaves(fr).filter(({ key }) => !FRENCH_ONLY.includes(key));
+  const other = leaves(catalogue);
+  const problems: string[] = [];
+  const frenchKeys = french.map(({ key }) => key);
+  const otherKeys = other.map(({ key }) => key);
+  for (const key of otherKeys) if (!frenchKeys.includes(key)) problems.push(`extra ${key}`);
+  for (const key of frenchKeys) if (!otherKeys.includes(key)) problems.push(`missing ${key}`);
+  if (problems.length === 0 && frenchKeys.join() !== otherKeys.join())
+    problems.push("order differs from French");
+  const texts = textMap(catalogue);
+  for (const { key, text } of french) {
+    const own = texts.get(key);
+    if (own !== undefined && placeholderNames(own).join() !== placeholderNames(String(text)).join()) {
+      problems.push(`placeholders ${key}`);
+    }
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+describe("French catalogue", () => {
+  const french = leaves(fr);
+
+  it("holds 4,996 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(4996);
+    const counts = Object.fromEntries(
+      Object.keys(fr).map((namespace) => [namespace, leaves({ [namespace]: fr[namespace] }).length]),
+    );
+    expect(counts).toEqual(FRENCH_COUNTS);
+  });
+
+  it("keeps the typography, the joining blanks and the line breaks of its texts", () => {
+    const texts = textMap(fr);
+    expect(texts.get("boat_detail.back_to_fleet")).toBe("← Retour à la flotte");
+    expect(texts.get("voyage_batelier.lock_passed_hidden_one")).toBe(" · {{count}} franchie masquée");
+    expect(texts.get("send_document.invalid_emails")).toBe("Adresse(s) invalide(s) : ");
+    expect(texts.get("invoices.warning.no_issuer_partner_prefix")?.startsWith("⚠\uFE0F ")).toBe(true);
+    expect(texts.get("send_document.message_placeholder")).toBe("Bonjour,\n\nVeuillez trouver ci-joint…");
+    expect(french.filter(({ text }) => String(text) !== String(text).trim())).toHaveLength(19);
+    expect(french.filter(({ text }) => String(text).includes("\n"))).toHaveLength(5);
+  });
+
+  it("holds no code-only key and every French-only key", () => {
+    const texts = textMap(fr);
+    expect([...CODE_ONLY_KEYS, ...DECISION_ONLY_KEYS].filter((key) => texts.has(key))).toEqual([]);
+    expect(FRENCH_ONLY.filter((key) => !texts.has(key))).toEqual([]);
+  });
+
+  it("carries the deployment addresses in the two texts that name them", () => {
+    const texts = textMap(fr);
+    const { supportEmail, inboundEmailAddress } = DEPLOYMENT_ADDRESSES;
+    expect(texts.get("boat_lookup.conflict.other_org_desc")).toContain(`(${supportEmail}).`);
+    expect(texts.get("roles.resource_help.inbound_email")).toBe(
+      `La boîte de réception ${inboundEmailAddress} (mails entrants).`,
+    );
+  });
+});
+
+describe.each(CATALOGUES)("catalogue %s", (language, catalogue) => {
+  it("has keys of 2 to 5 segments of [a-z0-9_], texts only, none empty, no address marker left", () => {
+    expect(shapeProblems(catalogue)).toEqual([]);
+  });
+
+  it("keeps namespaces and keys in catalogue order", () => {
+    expect(orderProblems(catalogue)).toEqual([]);
+  });
+
+  it("writes every placeholder as {{name}}", () => {
+    expect(malformedPlaceholders(catalogue)).toEqual([]);
+  });
+
+  it("holds every counted family whole", () => {
+    expect(incompleteFamilies(catalogue)).toEqual([]);
+  });
+
+  it.skipIf(language === "fr")(
+    "holds the French keys, in the French order, with the French placeholders",
+    () => {
+      expect(differencesFromFrench(catalogue)).toEqual([]);
+    },
+  );
+});
+
+/** A copy of French without its French-only keys, as another language holds it, changed by `edit`. */
+function otherLanguage(edit: (catalogue: Record<string, Record<string, unknown>>) => unknown): Catalogue {
+  const copy = structuredClone(fr) as Record<string, Record<string, unknown>>;
+  for (const key of FRENCH_ONLY) {
+    const [namespace, segment] = key.split(".");
+    delete copy[namespace][segment];
+  }
+  edit(copy);
+  return copy as Catalogue;
+}
+
+function reverse(catalogue: Record<string, Record<string, unknown>>, namespace: string): void {
+  catalogue[namespace] = Object.fromEntries(Object.entries(catalogue[namespace]).reverse());
+}
+
+describe("catalogue checks", () => {
+  // Small faulty catalogues: each check must notice its fault.
+  it.each([
+    ["a key out of order", () => orderProblems({ ns: { b: "B", a: "A" } })],
+    [
+      "a late key before the others",
+      () => orderProblems({ contracts: { amend: { title: "T" }, title: "X" } }),
+    ],
+    ["a broken placeholder", () => malformedPlaceholders({ ns: { a: "{{count} bateaux" } })],
+    ["a placeholder with a blank", () => malformedPlaceholders({ ns: { a: "{{ count }}" } })],
+    ["a singular without its plural", () => incompleteFamilies({ ns: { boats_one: "{{count}} bateau" } })],
+    ["a _many without its _one", () => incompleteFamilies({ ns: { refill_many: "Pleins ({{count}})" } })],
+    ["a _plural without its base", () => incompleteFamilies({ ns: { users_plural: "{{count}} users" } })],
+    ["a key of six segments", () => shapeProblems({ ns: { a: { b: { c: { d: { e: "x" } } } } } })],
+    ["an upper-case segment", () => shapeProblems({ ns: { Title: "x" } })],
+    ["an empty text", () => shapeProblems({ ns: { a: " " } })],
+    ["a non-text leaf", () => shapeProblems({ ns: { a: 3 } } as unknown as Catalogue)],
+    [
+      "a key French lacks",
+      () => differencesFromFrench(otherLanguage((c) => Object.assign(c.upload, { x: "x" }))),
+    ],
+    ["a missing key", () => differencesFromFrench(otherLanguage((c) => delete c.upload.cancelled))],
+    [
+      "a key out of the French order",
+      () => differencesFromFrench(otherLanguage((c) => reverse(c, "upload"))),
+    ],
+    [
+      "a lost placeholder",
+      () => differencesFromFrench(otherLanguage((c) => Object.assign(c.auth, { welcome_back: "Hi" }))),
+    ],
+    [
+      "a renamed placeholder",
+      () =>
+        differencesFromFrench(otherLanguage((c) => Object.assign(c.auth, { welcome_back: "Hi {{who}}" }))),
+    ],
+  ])("notices %s", (_fault, problems) => {
+    expect(problems().length).toBeGreaterThan(0);
+  });
+
+  it("accepts a catalogue with the French keys but the French-only ones", () => {
+    expect(differencesFromFrench(otherLanguage(() => {}))).toEqual([]);
+  });
+
+  it("accepts codes named other and phrases ending in one", () => {
+    expect(incompleteFamilies({ ns: { type_other: "Autre", hint_at_least_one: "Au moins un." } })).toEqual(
+      [],
+    );
+  });
+});
+
+describe("deployment addresses", () => {
+  it("fills both markers from the build settings, falling back to the placeholders", () => {
+    const stored: Catalogue = {
+      a: {
+        support: `Écrivez-nous (${ADDRESS_MARKERS.supportEmail}).`,
+        inbound: ADDRESS_MARKERS.inboundEmailAddress,
+      },
+    };
+    const set = withDeploymentAddresses(
+      stored,
+      deploymentAddresses({
+        VITE_SUPPORT_EMAIL: " aide@exemple.fr ",
+        VITE_INBOUND_EMAIL_ADDRESS: "a$&b@exemple.fr",
+      }),
+    );
+    expect(set.a).toEqual({ support: "Écrivez-nous (aide@exemple.fr).", inbound: "a$&b@exemple.fr" });
+    const unset = withDeploymentAddresses(stored, deploymentAddresses({ VITE_SUPPORT_EMAIL: "  " }));
+    expect(unset.a).toEqual({
+      support: "Écrivez-nous (support@quorvane.example).",
+      inbound: "documents@quorvane.example",
+    });
+    expect(stored.a).toEqual({
+      support: `Écrivez-nous (${ADDRESS_MARKERS.supportEmail}).`,
+      inbound: "%inbound_email_address%",
+    });
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Keys the code asks for
+
+const SOURCES = import.meta.glob<string>(["../**/*.{ts,tsx}", "!../**/*.test.{ts,tsx}", "!../test/**"], {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+const NAMESPACES = Object.keys(fr).join("|");
+/** `t("ns.key"…` or `t(\`ns.prefix.${code}\`…`; the characters after the key tell whether a default follows. */
+const T_CALL = /\bt\(\s*(["'`])([a-z0-9_.]+)(\$\{[^`]*)?\1(?=([\s\S]{0,160}))/g;
+/** Keys held in code-to-key tables and label records. */
+const KEY_PROPERTY = new RegExp(
+  `\\b(?:key|labelKey|i18nKey|titleKey|label)\\s*:\\s*"((?:${NAMESPACES})\\.[a-z0-9_.]+)"`,
+  "g",
+);
+
+function hasDefault(rest: string): boolean {
+  return /^\s*,\s*["'`]/.test(rest) || /^\s*,\s*\{[^}]*\bdefaultValue\b/.test(rest);
+}
+
+describe("keys asked for by the code", () => {
+  const texts = textMap(fr);
+  const keys = [...texts.keys()];
+  const exists = (key: string) =>
+    texts.has(key) || ["_one", "_other", "_plural"].some((suffix) => texts.has(`${key}${suffix}`));
+
+  it("finds the sources to scan", () => {
+    expect(Object.keys(SOURCES).length).toBeGreaterThan(20);
+  });
+
+  it("exist in the catalogue, or are code-only keys called with a French default", () => {
+    const problems: string[] = [];
+    for (const [file, source] of Object.entries(SOURCES)) {
+      for (const [, , key, dynamic, rest] of source.matchAll(T_CALL)) {
+        if (dynamic !== undefined) {
+          // A key built from a code: its fixed part must open some catalogue key.
+          if (!keys.some((candidate) => candidate.startsWith(key))) problems.push(`${file}: prefix ${key}`);
+        } else if (CODE_ONLY_KEYS.has(key) || DECISION_ONLY_KEYS.has(key)) {
+          if (!hasDefault(rest)) problems.push(`${file}: ${key} without a default`);
+        } else if (!exists(key)) {
+          problems.push(`${file}: ${key}`);
+        }
+      }
+      for (const [, key] of source.matchAll(KEY_PROPERTY)) {
+        if (!exists(key) && !CODE_ONLY_KEYS.has(key) && !DECISION_ONLY_KEYS.has(key))
+          problems.push(`${file}: ${key}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,197 @@
+import { Check, CircleAlert, KeyRound, TriangleAlert } from "lucide-react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate, useParams } from "react-router-dom";
+import { AccountLinkFrame } from "../components/profile/AccountLinkFrame";
+import { adminApiRequest } from "../components/profile/adminApi";
+import { chosenPasswordProblem, MIN_PASSWORD_LENGTH } from "../components/profile/passwordRules";
+import { Button } from "../components/ui/Button";
+import { FormField } from "../components/ui/FormField";
+import { apiPath } from "../core/paths";
+import { useSessionStore } from "../core/session";
+
+/** An invitation as the administration API shows it before it is accepted. */
+export interface PublicInvitation {
+  email: string;
+  first_name?: string | null;
+  last_name?: string | null;
+  organization_name?: string | null;
+}
+
+const UNEXPECTED_ANSWER = "Réponse inattendue du serveur.";
+
+/** The record of an invitation answer, bare or wrapped in `invitation`; fails without an e-mail. */
+export function readInvitation(answer: unknown): PublicInvitation {
+  const record =
+    typeof answer === "object" && answer !== null && "invitation" in answer
+      ? (answer as { invitation: unknown }).invitation
+      : answer;
+  if (typeof record !== "object" || record === null) throw new Error(UNEXPECTED_ANSWER);
+  const email = (record as { email?: unknown }).email;
+  if (typeof email !== "string" || email === "") throw new Error(UNEXPECTED_ANSWER);
+  return record as PublicInvitation;
+}
+
+/** First and last name joined by a blank (a missing part left out), else the e-mail. */
+export function invitedName(invitation: PublicInvitation): string {
+  const name = [invitation.first_name, invitation.last_name].filter(Boolean).join(" ");
+  return name || invitation.email;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function InvitationAcceptPage() {
+  const { t } = useTranslation();
+  const { token } = useParams();
+  const navigate = useNavigate();
+  const login = useSessionStore((s) => s.login);
+
+  const [invitation, setInvitation] = useState<PublicInvitation | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [submitting, setSubmitting] = useState(false);
+  const [formError, setFormError] = useState<string | null>(null);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    setLoading(true);
+    setInvitation(null);
+    setLoadError(null);
+    let path: string | null = null;
+    try {
+      path = token ? apiPath("/api/public/user-invitations", token) : null;
+    } catch {
+      path = null;
+    }
+    if (!path) {
+      setLoading(false);
+      return;
+    }
+    adminApiRequest(path)
+      .then((answer) => {
+        if (current) setInvitation(readInvitation(answer));
+      })
+      .catch((error: unknown) => {
+        if (current) setLoadError(failureText(error));
+      })
+      .finally(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [token]);
+
+  async function onSubmit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    if (busy.current) return;
+    setFormError(null);
+    const problem = chosenPasswordProblem(password, confirmation);
+    if (problem === "too_short") {
+      setFormError(t("invite.error_password_min", "Le mot de passe doit faire au moins 12 caractères."));
+      return;
+    }
+    if (problem === "mismatch") {
+      setFormError(t("invite.error_password_mismatch", "Les deux mots de passe ne correspondent pas."));
+      return;
+    }
+    if (!invitation || !token) return;
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      await adminApiRequest(apiPath("/api/public/user-invitations", token, "accept"), {
+        method: "POST",
+        body: { password },
+      });
+      const result = await login(invitation.email, password);
+      navigate(result.requires2fa ? "/login" : "/armateur", { replace: true });
+    } catch (error) {
+      setFormError(failureText(error));
+    } finally {
+      busy.current = false;
+      setSubmitting(false);
+    }
+  }
+
+  if (loading) {
+    return (
+      <AccountLinkFrame>
+        <p className="py-2 text-center text-text-muted" role="status">
+          {t("common.loading", "Chargement…")}
+        </p>
+      </AccountLinkFrame>
+    );
+  }
+
+  if (!invitation) {
+    return (
+      <AccountLinkFrame>
+        <div className="flex flex-col items-center gap-3 text-center" role="alert">
+          <TriangleAlert size={32} className="text-error" aria-hidden="true" />
+          <h1 className="text-xl font-bold text-text">{t("invite.error_title", "Invitation invalide")}</h1>
+          <p className="text-sm text-text-muted">
+            {loadError ??
+              t(
+                "invite.error_unknown",
+                "Lien invalide ou expiré. Demandez à votre administrateur de vous renvoyer une invitation.",
+              )}
+          </p>
+        </div>
+      </AccountLinkFrame>
+    );
+  }
+
+  return (
+    <AccountLinkFrame>
+      <div className="mb-6 flex flex-col items-center text-center">
+        <span className="mb-4 flex size-14 items-center justify-center rounded-full bg-primary/10 text-primary">
+          <KeyRound size={28} aria-hidden="true" />
+        </span>
+        <h1 className="text-2xl font-bold text-text">{t("invite.title", "Activez votre compte Quorvane")}</h1>
+        <p className="mt-2 text-sm text-text-muted">
+          {t(
+            "invite.welcome_to",
+            "Bonjour {{name}}, finalisez votre accès à {{org}} en définissant votre mot de passe.",
+            { name: invitedName(invitation), org: invitation.organization_name || "—" },
+          )}
+        </p>
+      </div>
+      <form className="space-y-5" onSubmit={onSubmit}>
+        <FormField
+          label={t("invite.password_label", "Mot de passe")}
+          type="password"
+          autoComplete="new-password"
+          minLength={MIN_PASSWORD_LENGTH}
+          required
+          placeholder={t("invite.password_placeholder", "12 caractères minimum")}
+          hint={t("invite.password_hint", "Au moins 12 caractères. Utilisez une phrase mémorable.")}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+        />
+        <FormField
+          label={t("invite.password_confirm_label", "Confirmation du mot de passe")}
+          type="password"
+          autoComplete="new-password"
+          required
+          value={confirmation}
+          onChange={(event) => setConfirmation(event.target.value)}
+        />
+        {formError && (
+          <p className="flex items-start gap-2 text-sm text-error" role="alert">
+            <CircleAlert size={16} className="mt-0.5 shrink-0" aria-hidden="true" />
+            <span>{formError}</span>
+          </p>
+        )}
+        <Button type="submit" size="lg" loading={submitting} className="w-full">
+          {!submitting && <Check size={18} aria-hidden="true" />}
+          {t("invite.submit", "Activer mon compte")}
+        </Button>
+      </form>
+    </AccountLinkFrame>
+  );
+}

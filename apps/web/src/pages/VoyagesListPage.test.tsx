@@ -1,0 +1,185 @@
+import "../core/i18n";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { MemoryRouter, Route, Routes } from "react-router-dom";
+import { beforeEach, describe, expect, it } from "vitest";
+import { DialogHost } from "../components/ui/DialogHost";
+import type { PermissionCode } from "../core/permissions";
+import { useSessionStore } from "../core/session";
+import type { Voyage } from "../core/voyages/types";
+import { server } from "../test/msw";
+import { cargoLine, VoyagesListPage } from "./VoyagesListPage";
+
+const voyage = (over: Partial<Voyage>): Voyage => ({
+  id: "v-1",
+  reference: "V-26-0101",
+  status: "planned",
+  boat_id: "b-1",
+  boat_name: "Ondine",
+  departure_port: "Rouen",
+  arrival_port: "Paris",
+  departure_planned_at: "2026-05-04T06:00:00.000Z",
+  created_at: "2026-04-01T09:00:00.000Z",
+  cargo_type: "Sable",
+  cargo_tonnage_planned: 650,
+  ...over,
+});
+
+const OFFICE: PermissionCode[] = [
+  "voyage:view",
+  "voyage:create",
+  "voyage:update",
+  "voyage:start",
+  "voyage:end",
+  "voyage:cancel",
+];
+
+function serve(voyages: Voyage[], extra: { total?: number; months?: string[] } = {}) {
+  const calls: { method: string; path: string; body: unknown }[] = [];
+  server.use(
+    http.get("*/api/voyages", ({ request }) => {
+      const url = new URL(request.url);
+      calls.push({ method: "GET", path: url.pathname + url.search, body: null });
+      return HttpResponse.json({ data: voyages, total: extra.total ?? voyages.length, months: extra.months });
+    }),
+    http.get("*/api/boats", () =>
+      HttpResponse.json({ data: [{ id: "b-1", name: "Ondine", eni: "01823456" }] }),
+    ),
+    http.get("*/api/charter/boats", () =>
+      HttpResponse.json({
+        boats: [
+          { id: "b-1", name: "Ondine" },
+          { id: "b-9", name: null },
+        ],
+      }),
+    ),
+    http.get("*/api/boats/:id/last-readings", () =>
+      HttpResponse.json({ fuel_tank_level_liters: 7400, engine_hours: 5100 }),
+    ),
+  );
+  return calls;
+}
+
+function show(permissions: PermissionCode[], address = "/armateur/voyages") {
+  useSessionStore.setState({ permissions: new Set(permissions) });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={client}>
+      <MemoryRouter initialEntries={[address]}>
+        <Routes>
+          <Route path="/armateur/voyages" element={<VoyagesListPage />} />
+          <Route path="*" element={<p>voyage page</p>} />
+        </Routes>
+      </MemoryRouter>
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+}
+
+beforeEach(() => useSessionStore.setState({ permissions: new Set() }));
+
+describe("VoyagesListPage", () => {
+  it("asks the list with the address status, offers the months newest first and says when rows are left out", async () => {
+    const calls = serve(
+      [
+        voyage({}),
+        voyage({
+          id: "v-2",
+          reference: "V-26-0102",
+          departure_planned_at: null,
+          created_at: "2026-03-02T10:00:00.000Z",
+        }),
+      ],
+      {
+        total: 250,
+      },
+    );
+    show(OFFICE, "/armateur/voyages?status=completed");
+    expect(await screen.findByText("V-26-0101")).toBeInTheDocument();
+    expect(calls[0].path).toBe("/api/voyages?status=completed&pageSize=100");
+    expect(localStorage.getItem("qv:filters:voyages:status")).toBe('"completed"');
+    const months = within(screen.getByLabelText("Tous les mois"))
+      .getAllByRole("option")
+      .map((o) => o.getAttribute("value"));
+    expect(months).toEqual(["", "2026-05", "2026-03"]);
+    expect(
+      screen.getByText("2 voyages affichés sur 250. Choisis un mois pour voir les plus anciens."),
+    ).toBeInTheDocument();
+    // A chartered boat that is also an own boat is listed once.
+    const boats = within(screen.getByLabelText("Tous les bateaux"))
+      .getAllByRole("option")
+      .map((o) => o.textContent);
+    expect(boats).toEqual(["Tous les bateaux", "Ondine (01823456)", "— · affrété"]);
+  });
+
+  it.each([
+    [{ cargo_type: "Sable", cargo_tonnage_planned: 650, container_count: 12 }, " · Sable (650 t · 12 EVP)"],
+    [{ cargo_type: "Conteneurs", cargo_tonnage_planned: 0, container_count: 40 }, " · Conteneurs (40 EVP)"],
+    [{ cargo_type: "Sable", cargo_tonnage_planned: "0.00", container_count: null }, " · Sable"],
+    [{ cargo_type: null, cargo_tonnage_planned: 650, container_count: 3 }, ""],
+  ])("writes the cargo of %o as %j", (fields, text) => {
+    expect(cargoLine(fields)).toBe(text);
+  });
+
+  it("shows no action to a viewer", async () => {
+    serve([voyage({})]);
+    show(["voyage:view"]);
+    expect(await screen.findByText("V-26-0101")).toBeInTheDocument();
+    expect(
+      screen.queryByRole("button", { name: /Nouveau voyage|Modifier|Dupliquer|Démarrer|Annuler/ }),
+    ).toBeNull();
+  });
+
+  it("cancels at once with the default reason", async () => {
+    serve([voyage({})]);
+    const bodies: unknown[] = [];
+    server.use(
+      http.post("*/api/voyages/:id/cancel", async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json(voyage({ status: "cancelled" }));
+      }),
+    );
+    const user = userEvent.setup();
+    show(OFFICE);
+    await user.click(await screen.findByRole("button", { name: "Annuler" }));
+    await waitFor(() => expect(bodies).toEqual([{ reason: "Annulé via UI" }]));
+  });
+
+  it("prefills the start with the boat's last readings and reopens it with the typed values after a refusal", async () => {
+    serve([voyage({})]);
+    const bodies: unknown[] = [];
+    server.use(
+      http.post("*/api/voyages/:id/start", async ({ request }) => {
+        bodies.push(await request.json());
+        return bodies.length === 1
+          ? HttpResponse.json(
+              { error: { code: "INVALID_STATUS", message: "Impossible de démarrer" } },
+              { status: 409 },
+            )
+          : HttpResponse.json(voyage({ status: "in_progress" }));
+      }),
+    );
+    const user = userEvent.setup();
+    show(OFFICE);
+    await user.click(await screen.findByRole("button", { name: "Démarrer le voyage" }));
+    const dialog = await screen.findByRole("dialog", { name: "Démarrage du voyage" });
+    await waitFor(() => expect(within(dialog).getByLabelText("Niveau gazole (litres)")).toHaveValue(7400));
+    await user.clear(within(dialog).getByLabelText("Heures moteur (compteur horaire)"));
+    await user.type(within(dialog).getByLabelText("Heures moteur (compteur horaire)"), "5123.5");
+    await user.click(within(dialog).getByRole("button", { name: "Démarrer le voyage" }));
+
+    const alert = await screen.findByRole("alertdialog");
+    expect(alert).toHaveTextContent("Impossible de démarrer");
+    await user.click(within(alert).getByRole("button", { name: "OK" }));
+    const again = await screen.findByRole("dialog", { name: "Démarrage du voyage" });
+    expect(within(again).getByLabelText("Heures moteur (compteur horaire)")).toHaveValue(5123.5);
+    await user.click(within(again).getByRole("button", { name: "Démarrer le voyage" }));
+    expect(await screen.findByText("voyage page")).toBeInTheDocument();
+    expect(bodies).toEqual([
+      { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: null },
+      { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: null },
+    ]);
+  });
+});

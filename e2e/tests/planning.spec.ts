@@ -1,0 +1,180 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { DEMO_PASSWORD, expect, test } from "../fixtures";
+
+/** A bearer header for direct reads of the service, to find records the screens then show. */
+async function bearerOf(request: APIRequestContext): Promise<Record<string, string>> {
+  const answer = await request.post("/api/auth/login", {
+    data: { email: "manager@demo.quorvane.test", password: DEMO_PASSWORD },
+  });
+  const { accessToken } = (await answer.json()) as { accessToken: string };
+  return { Authorization: `Bearer ${accessToken}` };
+}
+
+/** Resolves with the id of the voyage page the application moves to next. */
+async function voyagePageReached(page: Page): Promise<string> {
+  const pattern = /\/armateur\/voyages\/([0-9a-f-]{36})$/;
+  await page.waitForURL(pattern, { waitUntil: "commit" });
+  return pattern.exec(new URL(page.url()).pathname)?.[1] ?? "";
+}
+
+async function openView(page: Page, label: string) {
+  await page.goto("/armateur/voyages");
+  await page.getByRole("button", { name: label, exact: true }).click();
+}
+
+test("the office reserves a boat on the fleet planning and turns the reservation into a voyage", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("manager");
+  await openView(page, "Planning flotte");
+  await expect(page.getByText("Flotte", { exact: true })).toBeVisible();
+  const timeline = page.getByTestId("fleet-planning-scroll");
+  await expect(timeline).toBeVisible();
+
+  await page.getByRole("button", { name: "Réserver un bateau" }).click();
+  const form = page.getByRole("dialog", { name: "Réserver un bateau" });
+  await form.getByRole("combobox").selectOption({ label: "Vauban" });
+  await form.getByPlaceholder("ex. Pressenti Sablières Martin Rouen").fill("  Pressenti Sablières Martin  ");
+  await form.getByRole("button", { name: "Réserver", exact: true }).click();
+  await expect(form).toBeHidden();
+
+  const bar = timeline.getByRole("button", { name: /Pressenti Sablières Martin/ });
+  await expect(bar).toBeVisible();
+  await bar.click();
+  const dialog = page.getByRole("dialog", { name: "Pré-réservation" });
+  await expect(dialog.getByText("Pressenti Sablières Martin", { exact: true })).toBeVisible();
+  const landed = voyagePageReached(page);
+  await dialog.getByRole("button", { name: "Convertir en voyage" }).click();
+  const voyageId = await landed;
+
+  const voyage = await page.request.get(`/api/voyages/${voyageId}`, {
+    headers: await bearerOf(page.request),
+  });
+  expect(voyage.ok()).toBe(true);
+  expect(await voyage.json()).toMatchObject({
+    status: "planned",
+    boat_name: "Vauban",
+    notes: "Pressenti Sablières Martin",
+  });
+});
+
+test("a viewer sees reservations without the way to convert them", async ({ page, signInAs }) => {
+  await signInAs("lecteur");
+  await openView(page, "Planning flotte");
+  await page
+    .getByTestId("fleet-planning-scroll")
+    .getByRole("button", { name: /Pressenti Granulats Oise/ })
+    .click();
+  const dialog = page.getByRole("dialog", { name: "Pré-réservation" });
+  await expect(dialog.getByRole("button", { name: "Supprimer" })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Convertir en voyage" })).toHaveCount(0);
+});
+
+test("three members are assigned at once to a voyage's boat, and an overlapping assignment is refused", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("manager");
+  const planning = await page.request.get("/api/voyages/planning", { headers: await bearerOf(page.request) });
+  const { data } = (await planning.json()) as {
+    data: {
+      boats: { id: string; name: string }[];
+      items: { kind: string; status: string; boat_id: string; reference: string; start_at: string }[];
+    };
+  };
+  const rhenus = data.boats.find((b) => b.name === "Rhénus");
+  const soon = Date.now() + 3 * 86_400_000;
+  const voyage = data.items.find(
+    (i) =>
+      i.kind === "voyage" &&
+      i.status === "planned" &&
+      i.boat_id === rhenus?.id &&
+      Date.parse(i.start_at) > soon,
+  );
+  expect(voyage).toBeDefined();
+
+  await openView(page, "Planning flotte");
+  await page
+    .getByTestId("fleet-planning-scroll")
+    .getByRole("button", { name: new RegExp(`^${voyage?.reference}`) })
+    .click();
+  const item = page.getByRole("dialog", { name: voyage?.reference });
+  await expect(item.getByText("Aucun équipage affecté.")).toBeVisible();
+  await item.getByRole("button", { name: "Affecter l'équipage" }).click();
+
+  const multi = page.getByRole("dialog", { name: "Affecter l'équipage" });
+  for (const name of ["Sophie Bernard", "Thomas Girard", "Camille Fontaine"]) {
+    await multi.getByLabel(name).check();
+  }
+  await multi.getByRole("button", { name: "Affecter (3)" }).click();
+  await expect(multi).toBeHidden();
+  for (const label of [
+    "Sophie Bernard · Administrateur",
+    "Thomas Girard · Manager",
+    "Camille Fontaine · Lecteur",
+  ]) {
+    await expect(
+      page.getByTestId("fleet-planning-scroll").getByRole("button", { name: label }),
+    ).toBeVisible();
+  }
+
+  await page.getByRole("button", { name: "Planning équipage", exact: true }).click();
+  await expect(
+    page.getByTestId("crew-planning-scroll").getByRole("button", { name: "Rhénus", exact: true }),
+  ).toHaveCount(3);
+
+  await page.getByRole("button", { name: "Affecter un bateau à ce membre : Yannick Le Goff" }).click();
+  const form = page.getByRole("dialog", { name: "Affecter un équipage à un bateau" });
+  await expect(form.getByLabel("Rôle à bord")).toHaveValue("conducteur_titulaire");
+  await form.getByLabel("Bateau").selectOption({ label: "Vauban" });
+  await form.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(form.getByRole("alert")).toContainText("Ce membre est déjà affecté sur cette période (Ondine");
+  await expect(form).toBeVisible();
+});
+
+test("closures are filtered by country and family, show the impacted voyage and open the notice's PDF", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("manager");
+  await openView(page, "Chômages");
+  await expect(page.getByText("Sur vos voies").first()).toBeVisible();
+  // The country of the organisation's notices is chosen by default: the Neckar closure is not listed.
+  await expect(page.getByText(/Schleuse Heidelberg/)).toHaveCount(0);
+
+  const countries = page.getByRole("combobox", { name: "Tous les pays" });
+  const shownCount = async () =>
+    Number(/(\d+) chômage/.exec((await page.getByText(/^\d+ chômage\(s\)$/).textContent()) ?? "")?.[1]);
+  await page.getByRole("button", { name: "Toutes les voies" }).click();
+  await countries.selectOption("DE");
+  await expect(page.getByText(/Schleuse Heidelberg/)).toBeVisible();
+  await expect(page.getByText(/Niedrigwasser/)).toHaveCount(0);
+  const before = await shownCount();
+  await page.getByRole("button", { name: /^Information \(1\)/ }).click();
+  await expect(page.getByText(/Niedrigwasser/)).toBeVisible();
+  expect(await shownCount()).toBe(before + 1);
+
+  await countries.selectOption("");
+  await page.getByRole("button", { name: "Mes voies" }).click();
+  const impacting = page.getByRole("button", { name: /Voyages impactés : \d+/ }).first();
+  await impacting.click();
+  const detail = page.getByRole("dialog").filter({ hasText: "Voyages impactés" });
+  await expect(detail.getByText("Avis n° VNF-2026-0412")).toBeVisible();
+
+  const pdf = page.waitForResponse((r) => /\/api\/chomages\/avis\/\d+\/pdf\?lang=fr$/.test(r.url()));
+  await detail.getByRole("button", { name: "Voir l’avis officiel (PDF)" }).click();
+  const answer = await pdf;
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()["content-type"]).toBe("application/pdf");
+  const viewer = page.getByRole("dialog", { name: "VNF-2026-0412" });
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole("button", { name: "Fermer" }).first().click();
+
+  const landed = voyagePageReached(page);
+  await detail
+    .getByRole("button", { name: /^V-\d{2}-\d{4}$/ })
+    .first()
+    .click();
+  await landed;
+});

@@ -1,0 +1,227 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** A local "YYYY-MM-DDTHH:MM" some days from today, kept inside the current month when possible. */
+function localDateTime(daysAhead: number, hour: number): string {
+  const d = new Date();
+  const lastDay = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate();
+  d.setDate(Math.min(d.getDate() + daysAhead, lastDay));
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(hour)}:00`;
+}
+
+const monthLabel = (value: string) => {
+  const [y, m] = value.split("-").map(Number);
+  return new Date(y, m - 1, 1).toLocaleDateString("fr-FR", { month: "long", year: "numeric" });
+};
+
+const row = (page: Page, reference: string): Locator =>
+  page.locator("[data-voyage-id]").filter({ has: page.getByText(reference, { exact: true }) });
+
+async function openManualForm(page: Page) {
+  await page.getByRole("button", { name: "Nouveau voyage" }).click();
+  await page
+    .getByRole("dialog", { name: "Nouveau voyage" })
+    .getByRole("button", { name: /Saisie manuelle/ })
+    .click();
+  return page.getByRole("dialog", { name: "Saisie manuelle" });
+}
+
+test("an office user plans a dangerous cargo by hand, edits, duplicates, starts, ends and cancels", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("manager");
+  await page.goto("/armateur/voyages");
+  await expect(page.getByRole("heading", { name: "Voyages" })).toBeVisible();
+
+  const form = await openManualForm(page);
+  await form.getByLabel("Bateau").selectOption({ label: "Ondine (01823456)" });
+  await form.getByLabel("Référence").fill("E2E-0007");
+  await form.getByLabel("Port de départ").fill("Rou");
+  await form
+    .getByRole("listbox")
+    .getByRole("option", { name: /^Rouen\s*Seine/ })
+    .click();
+  await form.getByLabel("Port d'arrivée").fill("Gennev");
+  await form
+    .getByRole("listbox")
+    .getByRole("option", { name: /^Gennevilliers\s*Seine/ })
+    .click();
+  const departure = localDateTime(1, 8);
+  await form.getByLabel("Date de départ").fill(departure);
+  await form.getByLabel("Date d'arrivée").fill(localDateTime(3, 18));
+  await form.getByLabel("Type de cargaison").fill("Gazo");
+  await form.getByRole("button", { name: /Gazole\s*HS 271019/ }).click();
+  await expect(form.getByTitle("NST 072")).toBeVisible();
+  await form.getByLabel("Tonnage prévu (t)").fill("900");
+  await form.getByRole("button", { name: /Données BICS/ }).click();
+  const adn = form.getByLabel("N° ONU ADN (si matière dangereuse)");
+  await adn.click();
+  await adn.fill("essence");
+  await form.getByRole("button", { name: /Essence\s*Classe 3 · II · 1 cône\(s\)/ }).click();
+  await expect(form.getByText("UN 1203")).toBeVisible();
+  await expect(form.getByRole("button", { name: "1 cône", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await form.getByLabel("Téléphone d'urgence ADN").fill("+33 6 12 34 56 78");
+
+  const created = page.waitForRequest((r) => r.url().endsWith("/api/voyages") && r.method() === "POST");
+  await form.getByRole("button", { name: "Créer", exact: true }).click();
+  const body = (await created).postDataJSON();
+  expect(body).toMatchObject({
+    reference: "E2E-0007",
+    departurePort: "Rouen",
+    departurePlaceCode: "FRURO",
+    departurePlaceSource: "vnf",
+    cargoType: "Gazole",
+    cargoHsCode: "271019",
+    cargoNstCode: "072",
+    cargoTonnagePlanned: 900,
+    cargoAdnUnNumber: "1203",
+    cargoHazardCones: 1,
+    containerCount: null,
+    duplicateStopsFrom: null,
+  });
+  await expect(form).toBeHidden();
+
+  // Filed under the month of its planned departure.
+  await page.getByLabel("Tous les mois").selectOption({ label: monthLabel(departure.slice(0, 7)) });
+  await expect(row(page, "E2E-0007")).toContainText("Rouen → Gennevilliers · Gazole (900 t)");
+  await expect(row(page, "E2E-0007")).toContainText("Planifié");
+
+  // Edit.
+  await row(page, "E2E-0007").getByRole("button", { name: "Modifier" }).click();
+  const edit = page.getByRole("dialog", { name: "Modifier le voyage" });
+  await expect(edit.getByLabel("Référence")).toHaveValue("E2E-0007");
+  await edit.getByLabel("Tonnage prévu (t)").fill("950");
+  await edit.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(edit).toBeHidden();
+  await expect(row(page, "E2E-0007")).toContainText("Gazole (950 t)");
+
+  // Duplicate: the form opens on the copy, saved under the next reference.
+  await row(page, "E2E-0007").getByRole("button", { name: "Dupliquer" }).click();
+  const copy = page.getByRole("dialog", { name: "Duplication du voyage" });
+  await expect(copy.getByLabel("Référence")).toHaveValue("E2E-0008");
+  await copy.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(copy).toBeHidden();
+  await expect(row(page, "E2E-0008")).toContainText("Gazole (950 t)");
+
+  // Start with tank and engine readings.
+  await row(page, "E2E-0007").getByRole("button", { name: "Démarrer le voyage" }).click();
+  const start = page.getByRole("dialog", { name: "Démarrage du voyage" });
+  await start.getByLabel("Niveau gazole (litres)").fill("8200");
+  await start.getByLabel("Heures moteur (compteur horaire)").fill("5120.5");
+  const started = page.waitForRequest((r) => r.url().includes("/start") && r.method() === "POST");
+  await start.getByRole("button", { name: "Démarrer le voyage" }).click();
+  expect((await started).postDataJSON()).toEqual({
+    fuelTankLevelLiters: 8200,
+    engineHoursStart: 5120.5,
+    actualAt: null,
+  });
+  await page.waitForURL((url) => url.pathname !== "/armateur/voyages" || url.search !== "");
+
+  await page.goto("/armateur/voyages");
+  await expect(row(page, "E2E-0007")).toContainText("En cours");
+
+  // End.
+  await row(page, "E2E-0007").getByRole("button", { name: "Terminer le voyage" }).click();
+  const end = page.getByRole("dialog", { name: "Fin du voyage" });
+  await end.getByLabel("Heures moteur (compteur horaire)").fill("5164");
+  const ended = page.waitForRequest((r) => r.url().includes("/end") && r.method() === "POST");
+  await end.getByRole("button", { name: "Terminer le voyage" }).click();
+  expect((await ended).postDataJSON()).toEqual({
+    fuelTankLevelLiters: null,
+    engineHoursEnd: 5164,
+    actualAt: null,
+  });
+  await expect(row(page, "E2E-0007")).toContainText("Terminé");
+
+  // Cancel the copy.
+  await row(page, "E2E-0008").getByRole("button", { name: "Annuler" }).click();
+  await expect(row(page, "E2E-0008")).toContainText("Annulé");
+  await expect(row(page, "E2E-0008").getByRole("button", { name: "Démarrer le voyage" })).toHaveCount(0);
+});
+
+test("a viewer sees the voyages without their actions", async ({ page, signInAs }) => {
+  await signInAs("lecteur");
+  await page.goto("/armateur/voyages");
+  await expect(page.locator("[data-voyage-id]").first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "Nouveau voyage" })).toHaveCount(0);
+  for (const action of ["Modifier", "Dupliquer", "Démarrer le voyage", "Terminer le voyage", "Annuler"]) {
+    await expect(page.getByRole("button", { name: action, exact: true })).toHaveCount(0);
+  }
+});
+
+test("a refused save shows the service's message for the field and keeps the values", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("manager");
+  await page.goto("/armateur/voyages");
+  const form = await openManualForm(page);
+  await form.getByLabel("Bateau").selectOption({ label: "Vauban (01801234)" });
+  await form.getByLabel("Référence").fill("E2E-REFUS");
+  await form.getByLabel("Date de départ").fill(localDateTime(2, 10));
+  await form.getByLabel("Date d'arrivée").fill(localDateTime(2, 9));
+  await form.getByRole("button", { name: "Créer", exact: true }).click();
+  await expect(form.getByRole("alert")).toContainText(
+    "arrivalPlannedAt : La date d'arrivée doit être postérieure à la date de départ",
+  );
+  await expect(form.getByLabel("Référence")).toHaveValue("E2E-REFUS");
+});
+
+test("a voyage is drafted from the analysis of a sample contract PDF", async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const login = await request.post("/api/auth/login", {
+    data: {
+      email: "manager@demo.quorvane.test",
+      password: process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026",
+    },
+  });
+  const { accessToken } = await login.json();
+  const contracts = await (
+    await request.get("/api/contracts", { headers: { authorization: `Bearer ${accessToken}` } })
+  ).json();
+  const cereal = contracts.data.find((c: { cargo_type: string }) => c.cargo_type === "Blé tendre");
+  const sample = await request.get(`/api/contracts/${cereal.id}/sample.pdf`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  expect(sample.ok()).toBe(true);
+
+  await signInAs("manager");
+  await page.goto("/armateur/voyages");
+  await page.getByRole("button", { name: "Nouveau voyage" }).click();
+  await page.getByRole("button", { name: /Importer un PDF/ }).click();
+  await page.locator('input[type="file"]').setInputFiles({
+    name: "contrat.pdf",
+    mimeType: "application/pdf",
+    buffer: await sample.body(),
+  });
+  const form = page.getByRole("dialog", { name: "Vérifier les données" });
+  await expect(form.getByText("Données extraites par l'IA")).toBeVisible();
+  await expect(form.getByLabel("Référence")).toHaveValue(cereal.reference);
+  await expect(form.getByLabel("Port de départ")).toHaveValue("Nogent-Sur-Seine");
+  await expect(form.getByLabel("Port d'arrivée")).toHaveValue("Rouen");
+  await expect(form.getByLabel("Bateau")).toHaveValue(cereal.boat_id);
+  await expect(form.getByLabel("Date de départ")).toHaveValue(
+    `${cereal.loading_planned_at.slice(0, 10)}T08:00`,
+  );
+
+  // Any other PDF is read as nothing: the form opens with the values as they were.
+  await form.getByRole("button", { name: "Retour" }).click();
+  await page.getByRole("button", { name: /Importer un PDF/ }).click();
+  await page.locator('input[type="file"]').setInputFiles({
+    name: "autre.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4\n%%EOF\n"),
+  });
+  await expect(
+    page.getByRole("dialog", { name: "Vérifier les données" }).getByLabel("Référence"),
+  ).toHaveValue(cereal.reference);
+});
