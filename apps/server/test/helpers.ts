@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { authenticator } from "otplib";
+import { afterAll, beforeAll } from "vitest";
 import { type BuildAppOptions, buildApp } from "../src/app.ts";
 import { type Config, loadConfig } from "../src/config.ts";
 import { type Db, openDatabase } from "../src/db.ts";
@@ -80,3 +81,47 @@ export async function signIn(server: TestServer, email: string) {
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export type AuthHeaders = Record<string, string>;
+export type Method = "GET" | "POST" | "PATCH" | "PUT" | "DELETE";
+
+export interface DemoService {
+  /** The running service; only once the file's tests have started. */
+  server(): TestServer;
+  /** Bearer headers, filled in before the first test. */
+  manager: AuthHeaders;
+  viewer: AuthHeaders;
+  charterer: AuthHeaders;
+  call(method: Method, url: string, headers: AuthHeaders, payload?: unknown): Promise<LightMyRequestResponse>;
+}
+
+/**
+ * One service for the tests of a file, started before them and closed after, with the manager, the
+ * read-only user and the charterer of the demo data signed in.
+ */
+export function demoService(): DemoService {
+  let running: TestServer | undefined;
+  const server = () => {
+    if (!running) throw new Error("the service starts before the first test");
+    return running;
+  };
+  const demo: DemoService = {
+    server,
+    manager: {},
+    viewer: {},
+    charterer: {},
+    call: (method, url, headers, payload) =>
+      server().app.inject({ method, url, headers, payload: payload as object | undefined }),
+  };
+  beforeAll(async () => {
+    running = await startServer();
+    Object.assign(demo.manager, bearer((await login(running.app, "manager@demo.quorvane.test")).accessToken));
+    Object.assign(demo.viewer, bearer((await login(running.app, "lecteur@demo.quorvane.test")).accessToken));
+    Object.assign(
+      demo.charterer,
+      bearer((await login(running.app, "affreteur@demo.quorvane.test")).accessToken),
+    );
+  });
+  afterAll(() => server().close());
+  return demo;
+}

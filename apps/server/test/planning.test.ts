@@ -1,31 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { simplePdf } from "../src/modules/closures.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts.ts";
 import { attachReservationsToContract } from "../src/modules/fleetPlanning.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
-import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { demoService } from "./helpers.ts";
 
-let s: TestServer;
-let manager: Record<string, string>;
-let viewer: Record<string, string>;
-let charterer: Record<string, string>;
-
-beforeAll(async () => {
-  s = await startServer();
-  manager = bearer((await login(s.app, "manager@demo.quorvane.test")).accessToken);
-  viewer = bearer((await login(s.app, "lecteur@demo.quorvane.test")).accessToken);
-  charterer = bearer((await login(s.app, "affreteur@demo.quorvane.test")).accessToken);
-});
-afterAll(() => s.close());
-
-const call = (
-  method: "GET" | "POST" | "PATCH" | "DELETE",
-  url: string,
-  headers: Record<string, string>,
-  payload?: unknown,
-) => s.app.inject({ method, url, headers, payload: payload as object | undefined });
+const { server, manager, viewer, charterer, call } = demoService();
 
 interface Item {
   id: string;
@@ -60,7 +42,7 @@ describe("fleet planning", () => {
   it("answers only the caller's organisation, and only with the view right", async () => {
     const own = await planningItems(charterer);
     expect(own.length).toBe(0);
-    const anonymous = await s.app.inject({ method: "GET", url: "/api/voyages/planning" });
+    const anonymous = await server().app.inject({ method: "GET", url: "/api/voyages/planning" });
     expect(anonymous.statusCode).toBe(401);
   });
 });
@@ -127,7 +109,7 @@ describe("reservations", () => {
     const meeting = await make("2035-06-10", "2035-06-12");
     const before = await make("2035-06-01", "2035-06-04");
     const contractId = "50000000-0000-4000-8000-0000000000ff";
-    const changed = attachReservationsToContract(s.db, {
+    const changed = attachReservationsToContract(server().db, {
       id: contractId,
       org_id: DEMO_ORG_IDS.fluvial,
       boat_id: DEMO_BOAT_IDS.hercule,

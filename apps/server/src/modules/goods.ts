@@ -1,5 +1,5 @@
 import { parse, v } from "../lib/validate.ts";
-import { likeContains, searchKey } from "./places.ts";
+import { likeContains, likeStartsWith, searchKey } from "./places.ts";
 import type { ServerModule } from "./types.ts";
 
 /** Harmonised System headings and subheadings carried on inland waterways, with their NST-2007 group. */
@@ -271,7 +271,7 @@ export const goodsModule: ServerModule = {
           `SELECT code, name_fr, nst_code FROM goods_codes
            WHERE search_key LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\' ORDER BY name_fr LIMIT 20`,
         )
-        .all(likeContains(text), `${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+        .all(likeContains(text), likeStartsWith(text));
       return { results };
     });
     app.get("/api/nomenclatures/adn/search", { onRequest: [app.authenticate] }, async (request) => {
@@ -282,7 +282,7 @@ export const goodsModule: ServerModule = {
           `SELECT code, un_number, proper_shipping_name_fr, hazard_class, packing_group, hazard_cones, notes FROM adn_goods
            WHERE search_key LIKE ? ESCAPE '\\' OR un_number LIKE ? ESCAPE '\\' ORDER BY un_number LIMIT ?`,
         )
-        .all(likeContains(text), `${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, query.limit);
+        .all(likeContains(text), likeStartsWith(text), query.limit);
       return { results };
     });
   },

@@ -21,6 +21,7 @@ import { partnersModule } from "./partners.ts";
 import { placesModule } from "./places.ts";
 import { profileModule } from "./profile.ts";
 import { rolesModule } from "./roles.ts";
+import { routeModule } from "./route.ts";
 import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
@@ -52,6 +53,7 @@ export const MODULES: readonly ServerModule[] = [
   missionsModule,
   contractsModule,
   voyagesModule,
+  routeModule,
   voyageEventsModule,
   fleetPlanningModule,
   crewPlanningModule,

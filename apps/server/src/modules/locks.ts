@@ -22,10 +22,10 @@ interface Waterway {
   points: NetworkPoint[];
 }
 
-/** An ISRS location code: country, UN/LOCODE place, fairway section, object reference and hectometre. */
-function isrs(country: string, place: string, fairway: string, object: number, km: number): string {
+/** An ISRS location code: country, UN/LOCODE place, fairway section, object type ("LOCKS") and hectometre. */
+function isrs(country: string, place: string, fairway: string, km: number): string {
   const hm = String(Math.round(km * 10)).padStart(5, "0");
-  return `${country}${place}${fairway}L${String(object).padStart(4, "0")}${hm}`;
+  return `${country}${place}${fairway}LOCKS${hm}`;
 }
 
 const lock = (
@@ -33,13 +33,13 @@ const lock = (
   country: string,
   place: string,
   fairway: string,
-  object: number,
+  _object: number,
   km: number,
   lat: number,
   lon: number,
 ): NetworkPoint => ({
   km,
-  lock: { name, isrs: isrs(country, place, fairway, object, km), lat, lon },
+  lock: { name, isrs: isrs(country, place, fairway, km), lat, lon },
 });
 
 export const WATERWAYS: readonly Waterway[] = [
@@ -199,6 +199,8 @@ export const WATERWAYS: readonly Waterway[] = [
 
 export interface RouteLock {
   sequence: number;
+  /** Distance along the route from its start to the lock. */
+  km_from_start: number;
   lock_name: string;
   lock_isrs: string;
   waterway: string;
@@ -206,7 +208,7 @@ export interface RouteLock {
   longitude: number;
 }
 
-type Vertex = string;
+export type Vertex = string;
 interface Edge {
   to: Vertex;
   km: number;
@@ -246,6 +248,12 @@ const LOCKS_BY_VERTEX: Map<Vertex, { lock: NonNullable<NetworkPoint["lock"]>; wa
   ),
 );
 
+/** The vertex of a lock of the network, by its ISRS code; null for a lock off the network. */
+export function lockVertex(code: string): Vertex | null {
+  const vertex = `L:${code}`;
+  return LOCKS_BY_VERTEX.has(vertex) ? vertex : null;
+}
+
 /** The shortest path between two vertices (Dijkstra over the small network), or null. */
 function shortestPath(from: Vertex, to: Vertex): Vertex[] | null {
   if (!GRAPH.has(from) || !GRAPH.has(to)) return null;
@@ -274,7 +282,11 @@ function shortestPath(from: Vertex, to: Vertex): Vertex[] | null {
 }
 
 /** The port vertex of a place: a quay belongs to its port (the code before "-Q-"). */
-function portVertex(db: Db, code: string | null | undefined, name: string | null | undefined): Vertex | null {
+export function portVertex(
+  db: Db,
+  code: string | null | undefined,
+  name: string | null | undefined,
+): Vertex | null {
   const place =
     (code ? findPlaceByCode(db, code) : undefined) ?? (name ? findPlaceByName(db, name) : undefined);
   if (!place) return null;
@@ -290,20 +302,40 @@ export function planLocks(
   const a = portVertex(db, from.code, from.name);
   const b = portVertex(db, to.code, to.name);
   if (!a || !b || a === b) return [];
-  const path = shortestPath(a, b) ?? [];
-  return path
-    .filter((vertex) => LOCKS_BY_VERTEX.has(vertex))
-    .map((vertex, index) => {
-      const { lock: l, waterway } = LOCKS_BY_VERTEX.get(vertex)!;
-      return {
-        sequence: index + 1,
-        lock_name: l.name,
-        lock_isrs: l.isrs,
-        waterway,
-        latitude: l.lat,
-        longitude: l.lon,
-      };
+  return routeBetween(a, b) ?? [];
+}
+
+/** The locks passed from one vertex to another (both ends included when they are locks), or null. */
+export function routeBetween(from: Vertex, to: Vertex): RouteLock[] | null {
+  const path = from === to ? [from] : shortestPath(from, to);
+  if (!path) return null;
+  const locks: RouteLock[] = [];
+  let km = 0;
+  path.forEach((vertex, index) => {
+    if (index > 0) km += GRAPH.get(path[index - 1])?.find((e) => e.to === vertex)?.km ?? 0;
+    const found = LOCKS_BY_VERTEX.get(vertex);
+    if (!found) return;
+    locks.push({
+      sequence: locks.length + 1,
+      km_from_start: km,
+      lock_name: found.lock.name,
+      lock_isrs: found.lock.isrs,
+      waterway: found.waterway,
+      latitude: found.lock.lat,
+      longitude: found.lock.lon,
     });
+  });
+  return locks;
+}
+
+/** The length of the shortest path between two vertices, in km, or null. */
+export function distanceKm(from: Vertex, to: Vertex): number | null {
+  if (from === to) return 0;
+  const path = shortestPath(from, to);
+  if (!path) return null;
+  let km = 0;
+  for (let i = 1; i < path.length; i++) km += GRAPH.get(path[i - 1])?.find((e) => e.to === path[i])?.km ?? 0;
+  return km;
 }
 
 export const locksModule: ServerModule = {

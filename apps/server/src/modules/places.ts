@@ -12,9 +12,17 @@ export function searchKey(text: string): string {
     .trim();
 }
 
-/** Escapes the wildcards of a LIKE pattern (the pattern uses "\" as escape character). */
+/** The text with the wildcards of a LIKE pattern escaped (the pattern uses "\" as escape character). */
+const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/** A LIKE pattern matching the values that contain the text. */
 export function likeContains(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return `%${escapeLike(text)}%`;
+}
+
+/** A LIKE pattern matching the values that begin with the text. */
+export function likeStartsWith(text: string): string {
+  return `${escapeLike(text)}%`;
 }
 
 export type PlaceSource = "vnf" | "euris";
@@ -222,16 +230,16 @@ const PLACES: readonly PlaceRow[] = [
   },
 ];
 
+const PLACE_COLUMNS = "locode, name, waterway, country, source, kind";
+
 export function findPlaceByCode(db: Db, code: string): PlaceRow | undefined {
-  return db
-    .prepare("SELECT locode, name, waterway, country, source, kind FROM places WHERE locode = ?")
-    .get(code) as PlaceRow | undefined;
+  return db.prepare(`SELECT ${PLACE_COLUMNS} FROM places WHERE locode = ?`).get(code) as PlaceRow | undefined;
 }
 
 /** The place whose name equals the text, ignoring case and accents. */
 export function findPlaceByName(db: Db, name: string): PlaceRow | undefined {
   return db
-    .prepare("SELECT locode, name, waterway, country, source, kind FROM places WHERE search_key = ? LIMIT 1")
+    .prepare(`SELECT ${PLACE_COLUMNS} FROM places WHERE search_key = ? LIMIT 1`)
     .get(searchKey(name)) as PlaceRow | undefined;
 }
 
@@ -270,12 +278,7 @@ export const placesModule: ServerModule = {
            WHERE search_key LIKE ? ESCAPE '\\' OR lower(locode) LIKE ? ESCAPE '\\'
            ORDER BY CASE WHEN search_key LIKE ? ESCAPE '\\' THEN 0 ELSE 1 END, kind, name LIMIT ?`,
         )
-        .all(
-          likeContains(text),
-          likeContains(text),
-          `${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
-          query.limit,
-        );
+        .all(likeContains(text), likeContains(text), likeStartsWith(text), query.limit);
       return { ports: rows };
     });
   },

@@ -7,10 +7,10 @@ import { findInOrg, orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { type Infer, parse, v } from "../lib/validate.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_CONTRACT_IDS } from "./contracts.ts";
-import { planLocks } from "./locks.ts";
 import { DEMO_MISSION_IDS } from "./missions.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import { findPlaceByName } from "./places.ts";
+import { replanRoute, scheduleRouteRecompute } from "./route.ts";
 import type { ServerModule } from "./types.ts";
 
 export const VOYAGE_STATUSES = ["planned", "in_progress", "completed", "cancelled"] as const;
@@ -208,25 +208,9 @@ export function voyageView(db: Db, id: string) {
   };
 }
 
-/** Stores the voyage's planned locks computed from its ports. */
+/** Stores the voyage's planned locks computed from its ports and stops. */
 function replanLocks(db: Db, voyageId: string): void {
-  const row = db
-    .prepare(
-      "SELECT departure_port, arrival_port, departure_place_code, arrival_place_code FROM voyages WHERE id = ?",
-    )
-    .get(voyageId) as Record<string, string | null>;
-  const locks = planLocks(
-    db,
-    { code: row.departure_place_code, name: row.departure_port },
-    { code: row.arrival_place_code, name: row.arrival_port },
-  );
-  db.prepare("DELETE FROM voyage_planned_locks WHERE voyage_id = ?").run(voyageId);
-  const insert = db.prepare(
-    `INSERT INTO voyage_planned_locks (id, voyage_id, sequence, lock_name, lock_isrs, waterway, latitude, longitude)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const l of locks)
-    insert.run(newId(), voyageId, l.sequence, l.lock_name, l.lock_isrs, l.waterway, l.latitude, l.longitude);
+  replanRoute(db, voyageId);
 }
 
 /** Refuses links to records of another organisation, on the field that names them. */
@@ -637,6 +621,13 @@ export const voyagesModule: ServerModule = {
   },
   register(app, ctx) {
     const { db } = ctx;
+    // A stop as the client reads it: its position is its `sequence`.
+    const stopRows = (voyageId: string) =>
+      db
+        .prepare("SELECT *, position AS sequence FROM voyage_stops WHERE voyage_id = ? ORDER BY position")
+        .all(voyageId);
+    const stopRow = (id: string) =>
+      db.prepare("SELECT *, position AS sequence FROM voyage_stops WHERE id = ?").get(id);
     const view = (id: string) => {
       const voyage = voyageView(db, id);
       if (!voyage) throw notFound("Voyage introuvable");
@@ -714,20 +705,6 @@ export const voyagesModule: ServerModule = {
 
     app.get("/api/voyages/:id", { onRequest: [requirePermission("voyage:view")] }, async (request) =>
       view(requireVoyage(request, db).id),
-    );
-
-    app.get(
-      "/api/voyages/:id/planned-locks",
-      { onRequest: [requirePermission("voyage:view")] },
-      async (request) => {
-        const voyage = requireVoyage(request, db);
-        const data = db
-          .prepare(
-            "SELECT id, sequence, lock_name, lock_isrs, waterway, latitude, longitude FROM voyage_planned_locks WHERE voyage_id = ? ORDER BY sequence",
-          )
-          .all(voyage.id);
-        return { data };
-      },
     );
 
     app.post("/api/voyages", { onRequest: [requirePermission("voyage:create")] }, async (request, reply) => {
@@ -874,9 +851,7 @@ export const voyagesModule: ServerModule = {
 
     app.get("/api/voyages/:id/stops", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
       const voyage = requireVoyage(request, db);
-      return {
-        data: db.prepare("SELECT * FROM voyage_stops WHERE voyage_id = ? ORDER BY position").all(voyage.id),
-      };
+      return { data: stopRows(voyage.id) };
     });
 
     app.post(
@@ -890,7 +865,7 @@ export const voyagesModule: ServerModule = {
             | { voyage_id: string }
             | undefined;
           // A replayed write with the same client id creates nothing twice.
-          if (existing && existing.voyage_id === voyage.id) return reply.code(200).send(existing);
+          if (existing && existing.voyage_id === voyage.id) return reply.code(200).send(stopRow(body.id));
           if (existing) throw conflict("ID_TAKEN", "Identifiant d'escale déjà utilisé");
         }
         const position = (
@@ -901,7 +876,8 @@ export const voyagesModule: ServerModule = {
           }
         ).p;
         const id = insertStop(db, voyage.id, body, position, ctx.now().toISOString());
-        return reply.code(201).send(db.prepare("SELECT * FROM voyage_stops WHERE id = ?").get(id));
+        scheduleRouteRecompute(db, voyage.id);
+        return reply.code(201).send(stopRow(id));
       },
     );
 
@@ -921,7 +897,35 @@ export const voyagesModule: ServerModule = {
             `UPDATE voyage_stops SET ${fields.map((f) => `${snake(f)} = ?`).join(", ")} WHERE id = ?`,
           ).run(...fields.map((f) => body[f]), stopId);
         }
-        return db.prepare("SELECT * FROM voyage_stops WHERE id = ?").get(stopId);
+        scheduleRouteRecompute(db, voyage.id);
+        return stopRow(stopId);
+      },
+    );
+
+    app.delete(
+      "/api/voyages/:id/stops/:stopId",
+      { onRequest: [requirePermission("voyage:update")] },
+      async (request) => {
+        const voyage = requireVoyage(request, db);
+        const { stopId } = parse(StopParams, request.params);
+        db.transaction(() => {
+          const gone = db
+            .prepare("DELETE FROM voyage_stops WHERE id = ? AND voyage_id = ?")
+            .run(stopId, voyage.id);
+          if (gone.changes === 0) throw notFound("Escale introuvable");
+          const renumber = db.prepare("UPDATE voyage_stops SET position = ? WHERE id = ?");
+          (
+            db
+              .prepare("SELECT id FROM voyage_stops WHERE voyage_id = ? ORDER BY position")
+              .all(voyage.id) as {
+              id: string;
+            }[]
+          ).forEach((row, index) => {
+            renumber.run(index + 1, row.id);
+          });
+        })();
+        scheduleRouteRecompute(db, voyage.id);
+        return { success: true };
       },
     );
 
@@ -949,9 +953,8 @@ export const voyagesModule: ServerModule = {
             move.run(index + 1, id);
           });
         })();
-        return {
-          data: db.prepare("SELECT * FROM voyage_stops WHERE voyage_id = ? ORDER BY position").all(voyage.id),
-        };
+        scheduleRouteRecompute(db, voyage.id);
+        return { data: stopRows(voyage.id) };
       },
     );
 

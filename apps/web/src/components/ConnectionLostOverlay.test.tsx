@@ -1,29 +1,11 @@
 import "../core/i18n";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { enqueueWrite } from "../core/offline/syncQueue";
+import { fakeNetwork as network } from "../test/fakeNetwork";
 import { ConnectionLostOverlay } from "./ConnectionLostOverlay";
 
-// The monitor's flag; `report` calls the listeners even with an unchanged value.
-const network = vi.hoisted(() => {
-  const listeners = new Set<(online: boolean) => void>();
-  const state = {
-    online: true,
-    report(online: boolean) {
-      state.online = online;
-      for (const listener of listeners) listener(online);
-    },
-    listeners,
-  };
-  return state;
-});
-vi.mock("../core/network", () => ({
-  isOnline: () => network.online,
-  onOnlineChange: (listener: (online: boolean) => void) => {
-    network.listeners.add(listener);
-    listener(network.online);
-    return () => network.listeners.delete(listener);
-  },
-}));
+// The network monitor, moved by hand in each test through `network`.
+vi.mock("../core/network", async () => (await import("../test/fakeNetwork")).fakeNetworkModule);
 
 const lostTitle = () => screen.queryByRole("heading", { name: "Connexion perdue" });
 const restored = () => screen.queryByText("Connexion rétablie");

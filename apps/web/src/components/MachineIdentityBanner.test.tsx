@@ -1,20 +1,13 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "../core/shell/fake/fakeShell";
+import { sessionUser } from "../test/sessionUser";
 
 async function renderBanner(options: FakeShellOptions | null) {
   if (options) installFakeShell(options);
   vi.resetModules();
   const { useSessionStore } = await import("../core/session");
   useSessionStore.setState({
-    user: {
-      id: "u1",
-      email: "",
-      firstName: "",
-      lastName: "",
-      civility: null,
-      role: "batelier",
-      organizationId: "o",
-    },
+    user: sessionUser(),
   });
   const { MachineIdentityBanner } = await import("./MachineIdentityBanner");
   return render(<MachineIdentityBanner />);

@@ -3,30 +3,12 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { enqueueWrite, setSyncStatus, syncQueueCount } from "../core/offline/syncQueue";
+import { fakeNetwork as network } from "../test/fakeNetwork";
 import { server } from "../test/msw";
 import { OfflineIndicator } from "./OfflineIndicator";
 
-// The monitor's flag, moved by each test.
-const network = vi.hoisted(() => {
-  const listeners = new Set<(online: boolean) => void>();
-  const state = {
-    online: true,
-    set(online: boolean) {
-      state.online = online;
-      for (const listener of listeners) listener(online);
-    },
-    listeners,
-  };
-  return state;
-});
-vi.mock("../core/network", () => ({
-  isOnline: () => network.online,
-  onOnlineChange: (listener: (online: boolean) => void) => {
-    network.listeners.add(listener);
-    listener(network.online);
-    return () => network.listeners.delete(listener);
-  },
-}));
+// The network monitor, moved by hand in each test through `network`.
+vi.mock("../core/network", async () => (await import("../test/fakeNetwork")).fakeNetworkModule);
 
 function queueTwoWrites() {
   const online = network.online;
@@ -78,12 +60,12 @@ describe("OfflineIndicator", () => {
 
   it("follows the flag, the queue and the status live", () => {
     render(<OfflineIndicator />);
-    act(() => network.set(false));
+    act(() => network.report(false));
     expect(pill()).toHaveTextContent("Hors ligne");
     act(() => enqueueWrite({ method: "POST", path: "/api/w/1", label: "x" }));
     expect(pill()).toHaveTextContent("Hors ligne · 1 en attente");
     act(() => {
-      network.set(true);
+      network.report(true);
       setSyncStatus("syncing");
     });
     expect(pill()).toHaveTextContent("Synchronisation · 1 en cours");

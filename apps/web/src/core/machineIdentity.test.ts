@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
+import { sessionUser } from "../test/sessionUser";
 import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "./shell/fake/fakeShell";
 
 const BOAT = { boatId: "b-ondine", boatName: "Ondine" };
@@ -149,17 +150,7 @@ describe("useMachineIdentity", () => {
     id: string | null,
   ) {
     useSessionStore.setState({
-      user: id
-        ? {
-            id,
-            email: "",
-            firstName: "",
-            lastName: "",
-            civility: null,
-            role: "batelier",
-            organizationId: "o",
-          }
-        : null,
+      user: id ? sessionUser({ id }) : null,
     });
   }
 

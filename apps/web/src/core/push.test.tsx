@@ -3,6 +3,7 @@ import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { MemoryRouter, useLocation } from "react-router-dom";
 import { server } from "../test/msw";
+import { sessionUser } from "../test/sessionUser";
 import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "./shell/fake/fakeShell";
 
 afterEach(() => uninstallFakeShell());
@@ -56,15 +57,7 @@ async function mountPush(options: FakeShellOptions, boat: string | null = "b-ond
   );
   useSessionStore.setState({
     accessToken: "access-1",
-    user: {
-      id: "u1",
-      email: "",
-      firstName: "",
-      lastName: "",
-      civility: null,
-      role: "batelier",
-      organizationId: "o",
-    },
+    user: sessionUser(),
   });
   pathname = "/armateur";
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -22,7 +22,18 @@ export const queryKeys = {
     edit: (id: string) => ["voyage-edit", id] as const,
     eriObligation: (id: string) => ["voyage-eri-obligation", id] as const,
     routeCheck: (id: string) => ["voyage-route-check", id] as const,
+    stops: (id: string) => ["voyage-stops", id] as const,
+    plannedLocks: (id: string) => ["voyage-planned-locks", id] as const,
+    lockProgress: (id: string) => ["voyage-lock-progress", id] as const,
+    hydrometeo: (id: string) => ["voyage-hydrometeo", id] as const,
+    lockHours: (id: string) => ["voyage-lock-hours", id] as const,
+    map: (id: string) => ["voyage-map", id] as const,
+    progress: (id: string) => ["voyage-progress", id] as const,
+    events: (id: string) => ["voyage-events", id] as const,
+    lockAlternatives: (id: string, isrs: string, search: string) =>
+      ["lock-alternatives", id, isrs, search] as const,
   },
+  eurisLocksSearch: (search: string) => ["euris-locks-search", search] as const,
   boats: () => ["boats"] as const,
   /** The fleet planning (voyages, upcoming contracts and reservations per boat). */
   voyagesPlanning: () => ["voyages-planning"] as const,

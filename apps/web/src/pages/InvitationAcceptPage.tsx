@@ -1,12 +1,15 @@
-import { Check, CircleAlert, KeyRound, TriangleAlert } from "lucide-react";
+import { Check, CircleAlert, TriangleAlert } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
 import { AccountLinkFrame } from "../components/profile/AccountLinkFrame";
 import { adminApiRequest } from "../components/profile/adminApi";
-import { chosenPasswordProblem, MIN_PASSWORD_LENGTH } from "../components/profile/passwordRules";
+import {
+  AccountLinkHeading,
+  ChosenPasswordFields,
+  useChosenPassword,
+} from "../components/profile/ChosenPassword";
 import { Button } from "../components/ui/Button";
-import { FormField } from "../components/ui/FormField";
 import { apiPath } from "../core/paths";
 import { useSessionStore } from "../core/session";
 
@@ -47,12 +50,12 @@ export function InvitationAcceptPage() {
   const { token } = useParams();
   const navigate = useNavigate();
   const login = useSessionStore((s) => s.login);
+  const chosen = useChosenPassword("invite");
+  const password = chosen.password;
 
   const [invitation, setInvitation] = useState<PublicInvitation | null>(null);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [password, setPassword] = useState("");
-  const [confirmation, setConfirmation] = useState("");
   const [submitting, setSubmitting] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const busy = useRef(false);
@@ -91,13 +94,9 @@ export function InvitationAcceptPage() {
     event.preventDefault();
     if (busy.current) return;
     setFormError(null);
-    const problem = chosenPasswordProblem(password, confirmation);
-    if (problem === "too_short") {
-      setFormError(t("invite.error_password_min", "Le mot de passe doit faire au moins 12 caractères."));
-      return;
-    }
-    if (problem === "mismatch") {
-      setFormError(t("invite.error_password_mismatch", "Les deux mots de passe ne correspondent pas."));
+    const problem = chosen.problem();
+    if (problem) {
+      setFormError(problem);
       return;
     }
     if (!invitation || !token) return;
@@ -148,38 +147,20 @@ export function InvitationAcceptPage() {
 
   return (
     <AccountLinkFrame>
-      <div className="mb-6 flex flex-col items-center text-center">
-        <span className="mb-4 flex size-14 items-center justify-center rounded-full bg-primary/10 text-primary">
-          <KeyRound size={28} aria-hidden="true" />
-        </span>
-        <h1 className="text-2xl font-bold text-text">{t("invite.title", "Activez votre compte Quorvane")}</h1>
-        <p className="mt-2 text-sm text-text-muted">
-          {t(
-            "invite.welcome_to",
-            "Bonjour {{name}}, finalisez votre accès à {{org}} en définissant votre mot de passe.",
-            { name: invitedName(invitation), org: invitation.organization_name || "—" },
-          )}
-        </p>
-      </div>
+      <AccountLinkHeading title={t("invite.title", "Activez votre compte Quorvane")}>
+        {t(
+          "invite.welcome_to",
+          "Bonjour {{name}}, finalisez votre accès à {{org}} en définissant votre mot de passe.",
+          { name: invitedName(invitation), org: invitation.organization_name || "—" },
+        )}
+      </AccountLinkHeading>
       <form className="space-y-5" onSubmit={onSubmit}>
-        <FormField
-          label={t("invite.password_label", "Mot de passe")}
-          type="password"
-          autoComplete="new-password"
-          minLength={MIN_PASSWORD_LENGTH}
-          required
+        <ChosenPasswordFields
+          {...chosen.fields}
+          passwordLabel={t("invite.password_label", "Mot de passe")}
+          confirmationLabel={t("invite.password_confirm_label", "Confirmation du mot de passe")}
           placeholder={t("invite.password_placeholder", "12 caractères minimum")}
           hint={t("invite.password_hint", "Au moins 12 caractères. Utilisez une phrase mémorable.")}
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-        />
-        <FormField
-          label={t("invite.password_confirm_label", "Confirmation du mot de passe")}
-          type="password"
-          autoComplete="new-password"
-          required
-          value={confirmation}
-          onChange={(event) => setConfirmation(event.target.value)}
         />
         {formError && (
           <p className="flex items-start gap-2 text-sm text-error" role="alert">

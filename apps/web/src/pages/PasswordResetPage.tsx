@@ -1,12 +1,15 @@
-import { CircleAlert, KeyRound } from "lucide-react";
+import { CircleAlert } from "lucide-react";
 import { type FormEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
 import { AccountLinkFrame } from "../components/profile/AccountLinkFrame";
 import { readBodyText, refusalText, sendAdminRequest } from "../components/profile/adminApi";
-import { chosenPasswordProblem, MIN_PASSWORD_LENGTH } from "../components/profile/passwordRules";
+import {
+  AccountLinkHeading,
+  ChosenPasswordFields,
+  useChosenPassword,
+} from "../components/profile/ChosenPassword";
 import { Button } from "../components/ui/Button";
-import { FormField } from "../components/ui/FormField";
 import { apiPath } from "../core/paths";
 import { useSessionStore } from "../core/session";
 
@@ -26,9 +29,9 @@ export function PasswordResetPage() {
   const { token } = useParams();
   const navigate = useNavigate();
   const login = useSessionStore((s) => s.login);
+  const chosen = useChosenPassword("reset");
+  const password = chosen.password;
 
-  const [password, setPassword] = useState("");
-  const [confirmation, setConfirmation] = useState("");
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
@@ -37,13 +40,9 @@ export function PasswordResetPage() {
     event.preventDefault();
     if (busy.current) return;
     setError(null);
-    const problem = chosenPasswordProblem(password, confirmation);
-    if (problem === "too_short") {
-      setError(t("reset.error_password_min", "Le mot de passe doit faire au moins 12 caractères."));
-      return;
-    }
-    if (problem === "mismatch") {
-      setError(t("reset.error_password_mismatch", "Les deux mots de passe ne correspondent pas."));
+    const problem = chosen.problem();
+    if (problem) {
+      setError(problem);
       return;
     }
     if (!token) return;
@@ -88,34 +87,16 @@ export function PasswordResetPage() {
 
   return (
     <AccountLinkFrame>
-      <div className="mb-6 flex flex-col items-center text-center">
-        <span className="mb-4 flex size-14 items-center justify-center rounded-full bg-primary/10 text-primary">
-          <KeyRound size={28} aria-hidden="true" />
-        </span>
-        <h1 className="text-2xl font-bold text-text">{t("reset.title", "Nouveau mot de passe")}</h1>
-        <p className="mt-2 text-sm text-text-muted">
-          {t("reset.subtitle", "Choisis un mot de passe pour accéder à ton compte Quorvane.")}
-        </p>
-      </div>
+      <AccountLinkHeading title={t("reset.title", "Nouveau mot de passe")}>
+        {t("reset.subtitle", "Choisis un mot de passe pour accéder à ton compte Quorvane.")}
+      </AccountLinkHeading>
       <form className="space-y-5" onSubmit={onSubmit}>
-        <FormField
-          label={t("reset.password_label", "Nouveau mot de passe")}
-          type="password"
-          autoComplete="new-password"
-          minLength={MIN_PASSWORD_LENGTH}
-          required
+        <ChosenPasswordFields
+          {...chosen.fields}
+          passwordLabel={t("reset.password_label", "Nouveau mot de passe")}
+          confirmationLabel={t("reset.password2_label", "Confirmation")}
           placeholder={t("reset.password_placeholder", "12 caractères minimum")}
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-        />
-        <FormField
-          label={t("reset.password2_label", "Confirmation")}
-          type="password"
-          autoComplete="new-password"
-          minLength={MIN_PASSWORD_LENGTH}
-          required
-          value={confirmation}
-          onChange={(event) => setConfirmation(event.target.value)}
+          confirmationMinLength
         />
         {error && (
           <div

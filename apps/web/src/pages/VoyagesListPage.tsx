@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { Copy, Flag, Pencil, Play, Plus, Square, XCircle } from "lucide-react";
+import { Copy, Flag, Pencil, Play, Plus, Route, Square, XCircle } from "lucide-react";
 import { type MouseEvent, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router-dom";
@@ -473,6 +473,17 @@ export function VoyagesListPage() {
                       </Button>,
                     );
                   }
+                  actions.push(
+                    <Button
+                      key="route"
+                      size="sm"
+                      variant="secondary"
+                      onClick={stop(() => navigate(apiPath("/armateur/voyages", v.id, "itineraire")))}
+                    >
+                      <Route size={14} aria-hidden="true" />
+                      {t("voyage.route.title", "Itinéraire")}
+                    </Button>,
+                  );
                   if (can("voyage:create")) {
                     actions.push(
                       <Button

@@ -1,22 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router-dom";
+import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it } from "vitest";
+import { LocationProbe as Probe } from "../test/LocationProbe";
 import { BatelierRedirect } from "./BatelierRedirect";
-
-function Probe() {
-  const location = useLocation();
-  const navigate = useNavigate();
-  return (
-    <>
-      <output data-testid="where">{`${location.pathname}${location.search}${location.hash}`}</output>
-      <output data-testid="state">{JSON.stringify(location.state)}</output>
-      <button type="button" onClick={() => navigate(-1)}>
-        back
-      </button>
-    </>
-  );
-}
 
 describe("BatelierRedirect", () => {
   it.each([

@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router-dom";
+import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { afterEach, describe, expect, it } from "vitest";
 import type { PermissionCode } from "../core/permissions";
 import { type SessionUser, useSessionStore } from "../core/session";
+import { LocationProbe as Probe } from "../test/LocationProbe";
 import { RequireAuth, RootRedirect } from "./RequireAuth";
 
 const USER: SessionUser = {
@@ -19,20 +20,6 @@ const USER: SessionUser = {
 
 function session(initialized: boolean, user: SessionUser | null, codes: PermissionCode[] = []) {
   useSessionStore.setState({ initialized, user, permissions: new Set(codes) });
-}
-
-function Probe() {
-  const location = useLocation();
-  const navigate = useNavigate();
-  return (
-    <>
-      <output data-testid="where">{`${location.pathname}${location.search}${location.hash}`}</output>
-      <output data-testid="state">{JSON.stringify(location.state)}</output>
-      <button type="button" onClick={() => navigate(-1)}>
-        back
-      </button>
-    </>
-  );
 }
 
 function renderAt(entries: string[], guarded: ReactNode) {

@@ -70,6 +70,12 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "voyage:view",
     page: lazyPage(() => import("../pages/VoyagesListPage"), "VoyagesListPage"),
   },
+  {
+    path: "/armateur/voyages/:id/itineraire",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/VoyageRouteEditorPage"), "VoyageRouteEditorPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },

@@ -140,4 +140,40 @@ describe("ChomagesGantt", () => {
       fileName: "PAR-17.pdf",
     });
   });
+
+  it("draws each notice on the timeline from its first day, opens it from its bar, and scrolls sideways under a wheel", async () => {
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const inDays = (days: number) => new Date(midnight.getTime() + days * 86_400_000).toISOString();
+    serve(() =>
+      HttpResponse.json({
+        enabled: true,
+        items: [notice({ title: "Seine : barrage", date_start: inDays(3), date_end: inDays(6) })],
+      }),
+    );
+    open();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Frise" }));
+    const bar = screen.getByRole("button", { name: /barrage/ });
+    // The window opens a week before today, 16 px a day.
+    expect(bar.style.left).toBe(`${(7 + 3) * 16}px`);
+    expect(bar.style.width).toBe(`${3 * 16}px`);
+
+    const area = bar.closest(".overflow-x-auto") as HTMLElement;
+    let left = 0;
+    Object.defineProperty(area, "scrollLeft", {
+      configurable: true,
+      get: () => left,
+      set: (value: number) => {
+        left = value;
+      },
+    });
+    const wheel = new WheelEvent("wheel", { deltaY: 90, deltaX: 0, cancelable: true });
+    area.dispatchEvent(wheel);
+    expect(wheel.defaultPrevented).toBe(true);
+    expect(left).toBe(90);
+
+    await user.click(bar);
+    expect(within(screen.getByRole("dialog")).getByText("Seine : barrage")).toBeInTheDocument();
+  });
 });

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { AlertTriangle, ExternalLink, Loader2, Lock } from "lucide-react";
+import { AlertTriangle, ExternalLink, Lock } from "lucide-react";
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
@@ -9,9 +9,13 @@ import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { PlanningModal } from "../planning/PlanningModal";
-import { DAY_MS } from "../planning/scale";
+import { dayColumns } from "../planning/scale";
+import { LegendSwatch } from "../planning/TimelineControls";
+import { TimelineGrid } from "../planning/TimelineHeader";
+import { useSidewaysWheel } from "../planning/useTimelineScale";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { LoadingCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
 import {
   type ChomageNotice,
@@ -125,14 +129,7 @@ export function ChomagesGantt() {
   );
 
   if (noticesQuery.isPending) {
-    return (
-      <Card>
-        <p className="flex items-center gap-2 text-sm text-text-secondary">
-          <Loader2 className="size-4 animate-spin" aria-hidden="true" />
-          {t("chomages.loading", "Chargement des chômages…")}
-        </p>
-      </Card>
-    );
+    return <LoadingCard label={t("chomages.loading", "Chargement des chômages…")} />;
   }
   if (noticesQuery.data && !noticesQuery.data.enabled) {
     return (
@@ -373,24 +370,12 @@ function ClosuresTimelineView(props: {
   const { timeline } = props;
   const L = CLOSURES_LAYOUT;
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!element) return;
-    const onWheel = (event: WheelEvent) => {
-      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
-      event.preventDefault();
-      element.scrollLeft += event.deltaY;
-    };
-    element.addEventListener("wheel", onWheel, { passive: false });
-    return () => element.removeEventListener("wheel", onWheel);
-  }, [element]);
+  useSidewaysWheel(element);
 
   const legend: string[] = [];
   for (const n of props.shown) if (!legend.includes(familyOf(n))) legend.push(familyOf(n));
   const width = L.labelColumn + timeline.totalDays * L.dayWidth;
-  const days = Array.from(
-    { length: timeline.totalDays },
-    (_, i) => new Date(timeline.windowStart + i * DAY_MS),
-  );
+  const columns = dayColumns(timeline.windowStart, timeline.totalDays, timeline.today);
   const todayX = timeline.todayColumn * L.dayWidth;
   const keyOpen = (event: KeyboardEvent, notice: ChomageNotice) => {
     if (event.key !== "Enter" && event.key !== " ") return;
@@ -422,24 +407,24 @@ function ClosuresTimelineView(props: {
                 ))}
               </div>
               <div className="flex" style={{ height: L.dayRow }}>
-                {days.map((d, i) => (
+                {columns.map((column) => (
                   <div
-                    key={d.getTime()}
+                    key={column.index}
                     className={cx(
                       "flex shrink-0 items-center justify-center text-[9px] text-text-muted",
-                      (d.getDay() === 0 || d.getDay() === 6) && "bg-surface-hover",
-                      d.getDay() === 1 && "border-l border-border",
+                      (column.weekday === 0 || column.weekday === 6) && "bg-surface-hover",
+                      column.weekday === 1 && "border-l border-border",
                     )}
                     style={{ width: L.dayWidth }}
                   >
                     <span
                       className={
-                        i === timeline.todayColumn
+                        column.isToday
                           ? "inline-flex size-4 items-center justify-center rounded-full bg-primary text-white"
                           : ""
                       }
                     >
-                      {d.getDate()}
+                      {column.date.getDate()}
                     </span>
                   </div>
                 ))}
@@ -462,19 +447,7 @@ function ClosuresTimelineView(props: {
                 className="relative overflow-hidden border-t border-border"
                 style={{ width: timeline.totalDays * L.dayWidth }}
               >
-                {days.map((d, i) =>
-                  d.getDay() === 0 || d.getDay() === 6 || d.getDay() === 1 ? (
-                    <span
-                      key={d.getTime()}
-                      aria-hidden="true"
-                      className={cx(
-                        "pointer-events-none absolute top-0 bottom-0",
-                        d.getDay() === 1 ? "border-l border-border" : "bg-surface-hover/60",
-                      )}
-                      style={{ left: i * L.dayWidth, width: L.dayWidth }}
-                    />
-                  ) : null,
-                )}
+                <TimelineGrid columns={columns} dayWidth={L.dayWidth} />
                 {row.bars.map((bar) => {
                   const n = bar.notice;
                   const title = `[${familyOf(n)}] ${n.lock_name ? `${n.lock_name} — ` : ""}${n.title}\n${props.formatDate(
@@ -524,19 +497,13 @@ function ClosuresTimelineView(props: {
       </div>
       <div className="flex flex-wrap gap-3 text-xs text-text-secondary">
         {legend.map((family) => (
-          <span key={family} className="inline-flex items-center gap-1.5">
-            <span
-              aria-hidden="true"
-              className="inline-block h-3 w-4 rounded-sm"
-              style={{ background: slotColor(closureFamilyColor(family)) }}
-            />
-            {family}
-          </span>
+          <LegendSwatch
+            key={family}
+            label={family}
+            style={{ background: slotColor(closureFamilyColor(family)) }}
+          />
         ))}
-        <span className="inline-flex items-center gap-1.5">
-          <span aria-hidden="true" className="inline-block h-3 w-4 rounded-sm ring-2 ring-text" />
-          {props.orgLegend}
-        </span>
+        <LegendSwatch label={props.orgLegend} swatchClassName="ring-2 ring-text" />
       </div>
     </div>
   );

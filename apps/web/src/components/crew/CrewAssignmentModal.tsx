@@ -5,15 +5,11 @@ import { apiFetch } from "../../core/api";
 import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { crewPlanningQuery } from "../planning/crewQueries";
 import { assignmentValid, localToday, roleOnboardFromRole } from "../planning/crewRules";
+import { DIALOG_FIELD, DialogField, RecordSelect } from "../planning/DialogField";
 import { PlanningModal } from "../planning/PlanningModal";
-import {
-  type CrewAssignment,
-  type CrewAssignmentInput,
-  type CrewPlanning,
-  crewLists,
-  ROLES_ONBOARD,
-} from "../planning/types";
+import { type CrewAssignment, type CrewAssignmentInput, crewLists, ROLES_ONBOARD } from "../planning/types";
 import { Button } from "../ui/Button";
 
 interface BoatRecord {
@@ -33,8 +29,6 @@ export interface CrewAssignmentModalProps {
   onSaved: () => void;
 }
 
-const FIELD =
-  "h-10 w-full rounded-lg border border-border bg-surface px-3 text-sm text-text disabled:opacity-60";
 const dateOf = (text: string | null | undefined) => (text ? text.slice(0, 10) : "");
 
 /** Creates or edits one planned assignment of a crew member to a boat. */
@@ -51,10 +45,7 @@ export function CrewAssignmentModal({
   const queryClient = useQueryClient();
   const editing = Boolean(editAssignment);
 
-  const crewQuery = useQuery({
-    queryKey: queryKeys.crewPlanning(),
-    queryFn: () => apiFetch<CrewPlanning>("/api/crew/planning"),
-  });
+  const crewQuery = useQuery(crewPlanningQuery());
   const boatsQuery = useQuery({
     queryKey: queryKeys.boats(),
     queryFn: () => apiFetch<{ data?: BoatRecord[] }>("/api/boats"),
@@ -138,48 +129,27 @@ export function CrewAssignmentModal({
       }
     >
       <div className="space-y-3">
-        <label className="block">
-          <span className="mb-1 block text-xs font-medium text-text-secondary">
-            {t("crew_assign.member", "Membre d'équipage")}
-          </span>
-          <select
-            className={FIELD}
+        <DialogField label={t("crew_assign.member", "Membre d'équipage")}>
+          <RecordSelect
+            records={crew}
             value={member}
+            placeholder={pick}
             disabled={editing || Boolean(prefillUserId)}
-            onChange={(e) => setMember(e.target.value)}
-          >
-            <option value="">{pick}</option>
-            {crew.map((m) => (
-              <option key={m.id} value={m.id}>
-                {m.name || "—"}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="block">
-          <span className="mb-1 block text-xs font-medium text-text-secondary">
-            {t("crew_assign.boat", "Bateau")}
-          </span>
-          <select
-            className={FIELD}
+            onChange={setMember}
+          />
+        </DialogField>
+        <DialogField label={t("crew_assign.boat", "Bateau")}>
+          <RecordSelect
+            records={boats}
             value={boat}
+            placeholder={pick}
             disabled={Boolean(prefillBoatId)}
-            onChange={(e) => setBoat(e.target.value)}
-          >
-            <option value="">{pick}</option>
-            {boats.map((b) => (
-              <option key={b.id} value={b.id}>
-                {b.name || "—"}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="block">
-          <span className="mb-1 block text-xs font-medium text-text-secondary">
-            {t("crew_assign.role", "Rôle à bord")}
-          </span>
+            onChange={setBoat}
+          />
+        </DialogField>
+        <DialogField label={t("crew_assign.role", "Rôle à bord")}>
           <select
-            className={FIELD}
+            className={DIALOG_FIELD}
             value={role}
             onChange={(e) => {
               roleTouched.current = true;
@@ -192,26 +162,25 @@ export function CrewAssignmentModal({
               </option>
             ))}
           </select>
-        </label>
+        </DialogField>
         <div className="grid grid-cols-2 gap-3">
-          <label className="block">
-            <span className="mb-1 block text-xs font-medium text-text-secondary">
-              {t("crew_assign.start", "Début")}
-            </span>
-            <input type="date" className={FIELD} value={start} onChange={(e) => setStart(e.target.value)} />
-          </label>
-          <label className="block">
-            <span className="mb-1 block text-xs font-medium text-text-secondary">
-              {t("crew_assign.end", "Fin (optionnel)")}
-            </span>
+          <DialogField label={t("crew_assign.start", "Début")}>
             <input
               type="date"
-              className={FIELD}
+              className={DIALOG_FIELD}
+              value={start}
+              onChange={(e) => setStart(e.target.value)}
+            />
+          </DialogField>
+          <DialogField label={t("crew_assign.end", "Fin (optionnel)")}>
+            <input
+              type="date"
+              className={DIALOG_FIELD}
               value={end}
               min={start || undefined}
               onChange={(e) => setEnd(e.target.value)}
             />
-          </label>
+          </DialogField>
         </div>
         <label className="flex items-center gap-2">
           <input type="checkbox" checked={primary} onChange={(e) => setPrimary(e.target.checked)} />

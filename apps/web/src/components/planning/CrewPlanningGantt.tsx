@@ -1,15 +1,13 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { CalendarDays, Loader2, Plus, ZoomIn, ZoomOut } from "lucide-react";
+import { useQuery } from "@tanstack/react-query";
+import { Plus } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import { apiFetch } from "../../core/api";
-import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
-import { queryKeys } from "../../core/queryKeys";
 import { CrewAssignmentModal } from "../crew/CrewAssignmentModal";
 import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
+import { ErrorCard, LoadingCard } from "../ui/StatusCards";
+import { CREW_PLANNED_COLOUR, CREW_WORKED_COLOUR, crewColour } from "./colours";
 import {
   CREW_LAYOUT,
   type CrewBar,
@@ -19,21 +17,27 @@ import {
   sessionDurations,
   sessionPauses,
 } from "./crewLayout";
+import { crewPlanningQuery, useRemoveCrewAssignment } from "./crewQueries";
 import { PlanningModal } from "./PlanningModal";
-import { CREW_SCALE, dayColumns, monthGroups } from "./scale";
+import { CREW_SCALE } from "./scale";
+import {
+  LegendSwatch,
+  RowActionButton,
+  RowLabelsHeading,
+  RowName,
+  TimelineScaleButtons,
+  TimelineScrollArea,
+  TodayMarker,
+} from "./TimelineControls";
 import { TimelineGrid, TimelineHeader } from "./TimelineHeader";
 import {
   type CrewAssignment,
-  type CrewPlanning,
   type CrewPlanningMember,
   type CrewPlanningPause,
   type CrewPlanningSession,
   crewLists,
 } from "./types";
 import { useTimelineScale } from "./useTimelineScale";
-
-const CAT_5 = "var(--color-cat-5, #8b5cf6)";
-const SUCCESS = "var(--color-success)";
 
 const DAY = new Intl.DateTimeFormat("fr-FR", { day: "2-digit", month: "short", year: "numeric" });
 const MOMENT = new Intl.DateTimeFormat("fr-FR", {
@@ -55,15 +59,10 @@ type CrewDialog =
 export function CrewPlanningGantt() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
-  const crewQuery = useQuery({
-    queryKey: queryKeys.crewPlanning(),
-    queryFn: () => apiFetch<CrewPlanning>("/api/crew/planning"),
-    refetchInterval: 120_000,
-  });
+  const crewQuery = useQuery(crewPlanningQuery(120_000));
   const ready = crewQuery.data !== undefined && !crewQuery.isError;
   const scale = useTimelineScale(CREW_SCALE, ready);
-  const { today, windowStart, dayCount, dayWidth } = scale;
+  const { today, windowStart, dayCount, dayWidth, columns, months } = scale;
   const [dialog, setDialog] = useState<CrewDialog | null>(null);
 
   const lists = useMemo(() => crewLists(crewQuery.data), [crewQuery.data]);
@@ -79,35 +78,12 @@ export function CrewPlanningGantt() {
       })),
     [lists, today, windowStart, dayCount, dayWidth],
   );
-  const columns = useMemo(() => dayColumns(windowStart, dayCount, today), [windowStart, dayCount, today]);
-  const months = useMemo(() => monthGroups(columns), [columns]);
 
-  const remove = useMutation({
-    mutationFn: (id: string) => apiFetch(apiPath("/api/crew/assignments", id), { method: "DELETE" }),
-    onSuccess: async () => {
-      setDialog(null);
-      await queryClient.invalidateQueries({ queryKey: queryKeys.crewPlanning() });
-    },
-  });
+  const remove = useRemoveCrewAssignment(() => setDialog(null));
 
-  if (crewQuery.isError) {
-    return (
-      <Card>
-        <p role="alert" className="text-sm text-error">
-          {formatError(crewQuery.error)}
-        </p>
-      </Card>
-    );
-  }
+  if (crewQuery.isError) return <ErrorCard error={crewQuery.error} />;
   if (!crewQuery.data) {
-    return (
-      <Card>
-        <p className="flex items-center gap-2 text-sm text-text-secondary">
-          <Loader2 className="size-4 animate-spin" aria-hidden="true" />
-          {t("crew_planning.loading", "Chargement du planning équipage…")}
-        </p>
-      </Card>
-    );
+    return <LoadingCard label={t("crew_planning.loading", "Chargement du planning équipage…")} />;
   }
 
   const roleLabel = (member: CrewPlanningMember) =>
@@ -133,47 +109,22 @@ export function CrewPlanningGantt() {
   return (
     <div className="space-y-3" data-help="planning-equipage">
       <div className="flex flex-wrap items-center gap-2">
-        <Button size="sm" variant="secondary" onClick={() => scale.scrollToToday(true)}>
-          <CalendarDays className="size-4" aria-hidden="true" />
-          {t("crew_planning.today", "Aujourd'hui")}
-        </Button>
-        <Button
-          size="sm"
-          variant="ghost"
-          aria-label={t("fleet_planning.zoom_out", "Dézoomer")}
-          title={t("fleet_planning.zoom_out", "Dézoomer")}
-          disabled={!scale.canZoomOut}
-          onClick={scale.zoomOut}
-        >
-          <ZoomOut className="size-4" aria-hidden="true" />
-        </Button>
-        <Button
-          size="sm"
-          variant="ghost"
-          aria-label={t("fleet_planning.zoom_in", "Zoomer")}
-          title={t("fleet_planning.zoom_in", "Zoomer")}
-          disabled={!scale.canZoomIn}
-          onClick={scale.zoomIn}
-        >
-          <ZoomIn className="size-4" aria-hidden="true" />
-        </Button>
-        <span className="inline-flex items-center gap-1.5 text-xs text-text-secondary">
-          <span
-            aria-hidden="true"
-            className="inline-block h-3 w-4 rounded-sm"
-            style={{ background: CAT_5 }}
-          />
-          {t("crew_planning.planned", "Prévu")}
-        </span>
-        <span className="inline-flex items-center gap-1.5 text-xs text-text-secondary">
-          <span
-            aria-hidden="true"
-            className="inline-block h-3 w-4 rounded-sm"
-            style={{ background: SUCCESS }}
-          />
-          {"✓ "}
-          {t("crew_planning.worked", "Effectif")}
-        </span>
+        <TimelineScaleButtons scale={scale} todayLabel={t("crew_planning.today", "Aujourd'hui")} />
+        <LegendSwatch
+          className="text-xs text-text-secondary"
+          label={t("crew_planning.planned", "Prévu")}
+          style={{ background: CREW_PLANNED_COLOUR }}
+        />
+        <LegendSwatch
+          className="text-xs text-text-secondary"
+          label={
+            <>
+              {"✓ "}
+              {t("crew_planning.worked", "Effectif")}
+            </>
+          }
+          style={{ background: CREW_WORKED_COLOUR }}
+        />
         <Button
           size="sm"
           className="ml-auto"
@@ -185,118 +136,94 @@ export function CrewPlanningGantt() {
 
       <div className="flex overflow-hidden rounded-xl border border-border bg-surface">
         <div className="w-40 shrink-0 border-r border-border md:w-52">
-          <div
-            className="flex items-end px-3 pb-2 text-xs font-semibold uppercase text-text-muted"
-            style={{ height: CREW_LAYOUT.header }}
-          >
+          <RowLabelsHeading height={CREW_LAYOUT.header}>
             {t("crew_planning.crew", "Équipage")}
-          </div>
+          </RowLabelsHeading>
           {rows.map(({ member, height }, i) => (
             <div
               key={member.id}
               className={`flex items-center gap-2 border-t border-border px-3 ${i % 2 ? "bg-surface-hover/40" : ""}`}
               style={{ height }}
             >
-              <div className="min-w-0 flex-1">
-                <div className="truncate text-sm font-medium text-text">{member.name || "—"}</div>
-                {member.role && <div className="truncate text-xs text-text-muted">{roleLabel(member)}</div>}
-              </div>
-              <button
-                type="button"
-                className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+              <RowName name={member.name} detail={roleLabel(member)} />
+              <RowActionButton
                 title={t("crew_planning.assign_this", "Affecter un bateau à ce membre")}
-                aria-label={`${t("crew_planning.assign_this", "Affecter un bateau à ce membre")} : ${member.name || "—"}`}
+                label={`${t("crew_planning.assign_this", "Affecter un bateau à ce membre")} : ${member.name || "—"}`}
                 onClick={() => setDialog({ kind: "assign", prefillUserId: member.id })}
               >
                 <Plus className="size-4" aria-hidden="true" />
-              </button>
+              </RowActionButton>
             </div>
           ))}
         </div>
-        <div
-          ref={scale.scrollRef}
-          onScroll={scale.onScroll}
-          className="min-w-0 flex-1 overflow-x-auto"
-          data-testid="crew-planning-scroll"
-        >
-          <div className="relative" style={{ width: dayCount * dayWidth }}>
-            <TimelineHeader
-              columns={columns}
-              months={months}
-              dayWidth={dayWidth}
-              monthBand={CREW_LAYOUT.monthBand}
-              dayBand={CREW_LAYOUT.dayBand}
-              hourLabels={dayWidth >= CREW_LAYOUT.hourLabelsFrom}
-            />
-            {rows.length === 0 ? (
-              <p className="p-4 text-sm text-text-muted">
-                {t("crew_planning.empty", "Aucune affectation d'équipage.")}
-              </p>
-            ) : (
-              <div className="relative" style={{ height: bodyHeight }}>
-                <TimelineGrid
-                  columns={columns}
-                  dayWidth={dayWidth}
-                  hourLines={dayWidth >= CREW_LAYOUT.hourLinesFrom}
-                />
-                {rows.map(({ member, placed, height }, i) => (
-                  <div
-                    key={member.id}
-                    className={`relative border-t border-border ${i % 2 ? "bg-surface-hover/30" : ""}`}
-                    style={{ height }}
-                  >
-                    {placed.map(({ bar, left, width, top }) => {
-                      const colour = bar.kind === "worked" ? SUCCESS : CAT_5;
-                      const title = tooltip(bar);
-                      return (
-                        <div key={`${bar.kind}-${bar.id}`}>
-                          <button
-                            type="button"
-                            title={title}
-                            aria-hidden="true"
-                            tabIndex={-1}
-                            onClick={() => openBar(bar, member)}
-                            className="absolute rounded"
-                            style={{ left, top, width, height: CREW_LAYOUT.barHeight, background: colour }}
-                          />
-                          <span
-                            aria-hidden="true"
-                            className="pointer-events-none absolute"
-                            style={{ left: left + 3, top: top + 26, width: 2, height: 8, background: colour }}
-                          />
-                          <span
-                            aria-hidden="true"
-                            className="pointer-events-none absolute rounded-full"
-                            style={{ left: left + 1, top: top + 33, width: 6, height: 6, background: colour }}
-                          />
-                          <button
-                            type="button"
-                            title={title}
-                            onClick={() => openBar(bar, member)}
-                            className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline"
-                            style={{ left: left + 10, top: top + 30, color: colour }}
-                          >
-                            {bar.name}
-                          </button>
-                        </div>
-                      );
-                    })}
-                  </div>
-                ))}
+        <TimelineScrollArea scale={scale} testId="crew-planning-scroll">
+          <TimelineHeader
+            columns={columns}
+            months={months}
+            dayWidth={dayWidth}
+            monthBand={CREW_LAYOUT.monthBand}
+            dayBand={CREW_LAYOUT.dayBand}
+            hourLabels={dayWidth >= CREW_LAYOUT.hourLabelsFrom}
+          />
+          {rows.length === 0 ? (
+            <p className="p-4 text-sm text-text-muted">
+              {t("crew_planning.empty", "Aucune affectation d'équipage.")}
+            </p>
+          ) : (
+            <div className="relative" style={{ height: bodyHeight }}>
+              <TimelineGrid
+                columns={columns}
+                dayWidth={dayWidth}
+                hourLines={dayWidth >= CREW_LAYOUT.hourLinesFrom}
+              />
+              {rows.map(({ member, placed, height }, i) => (
                 <div
-                  aria-hidden="true"
-                  className="pointer-events-none absolute top-0 bottom-0 bg-primary/5"
-                  style={{ left: scale.daysBefore * dayWidth, width: dayWidth }}
-                />
-                <div
-                  aria-hidden="true"
-                  className="pointer-events-none absolute top-0 bottom-0 bg-primary"
-                  style={{ left: scale.daysBefore * dayWidth, width: 2 }}
-                />
-              </div>
-            )}
-          </div>
-        </div>
+                  key={member.id}
+                  className={`relative border-t border-border ${i % 2 ? "bg-surface-hover/30" : ""}`}
+                  style={{ height }}
+                >
+                  {placed.map(({ bar, left, width, top }) => {
+                    const colour = crewColour(bar.kind === "worked");
+                    const title = tooltip(bar);
+                    return (
+                      <div key={`${bar.kind}-${bar.id}`}>
+                        <button
+                          type="button"
+                          title={title}
+                          aria-hidden="true"
+                          tabIndex={-1}
+                          onClick={() => openBar(bar, member)}
+                          className="absolute rounded"
+                          style={{ left, top, width, height: CREW_LAYOUT.barHeight, background: colour }}
+                        />
+                        <span
+                          aria-hidden="true"
+                          className="pointer-events-none absolute"
+                          style={{ left: left + 3, top: top + 26, width: 2, height: 8, background: colour }}
+                        />
+                        <span
+                          aria-hidden="true"
+                          className="pointer-events-none absolute rounded-full"
+                          style={{ left: left + 1, top: top + 33, width: 6, height: 6, background: colour }}
+                        />
+                        <button
+                          type="button"
+                          title={title}
+                          onClick={() => openBar(bar, member)}
+                          className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline"
+                          style={{ left: left + 10, top: top + 30, color: colour }}
+                        >
+                          {bar.name}
+                        </button>
+                      </div>
+                    );
+                  })}
+                </div>
+              ))}
+              <TodayMarker left={scale.daysBefore * dayWidth} dayWidth={dayWidth} />
+            </div>
+          )}
+        </TimelineScrollArea>
       </div>
 
       {(dialog?.kind === "assign" || dialog?.kind === "edit") && (

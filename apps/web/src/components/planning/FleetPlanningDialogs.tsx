@@ -6,7 +6,9 @@ import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { queryKeys } from "../../core/queryKeys";
 import { Button } from "../ui/Button";
+import { crewColour } from "./colours";
 import { alreadyOnBoard, itemCrew, localToday, multiAssignmentBody, reservationInput } from "./crewRules";
+import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
 import { PlanningModal } from "./PlanningModal";
 import type {
   CrewAssignment,
@@ -17,8 +19,6 @@ import type {
   ReservationInput,
 } from "./types";
 
-const CAT_5 = "var(--color-cat-5, #8b5cf6)";
-const SUCCESS = "var(--color-success)";
 const orDash = (text: string | null | undefined) => (text ? text : "—");
 
 interface CrewListsProps {
@@ -125,7 +125,7 @@ export function PlanningItemDialog({
                 <span
                   aria-hidden="true"
                   className="inline-block size-2 rounded-full"
-                  style={{ background: line.worked ? SUCCESS : CAT_5 }}
+                  style={{ background: crewColour(line.worked) }}
                 />
                 {line.worked ? `✓ ${line.name}` : line.name}
               </li>
@@ -226,8 +226,6 @@ export function AssignmentDialog({
   );
 }
 
-const FIELD = "h-10 w-full rounded-lg border border-border bg-surface px-3 text-sm text-text";
-
 export interface BoatReservationModalProps {
   boats: readonly PlanningBoat[];
   pending: boolean;
@@ -258,43 +256,30 @@ export function BoatReservationModal({ boats, pending, onClose, onSubmit }: Boat
       }
     >
       <div className="space-y-3">
-        <label className="block">
-          <span className="mb-1 block text-xs font-medium text-text-secondary">
-            {t("fleet_planning.boat", "Bateau")}
-          </span>
-          <select className={FIELD} value={boatId} onChange={(e) => setBoatId(e.target.value)}>
-            {boats.map((boat) => (
-              <option key={boat.id} value={boat.id}>
-                {orDash(boat.name)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <DialogField label={t("fleet_planning.boat", "Bateau")}>
+          <RecordSelect records={boats} value={boatId} onChange={setBoatId} />
+        </DialogField>
         <div className="grid grid-cols-2 gap-3">
-          <label className="block">
-            <span className="mb-1 block text-xs font-medium text-text-secondary">
-              {t("fleet_planning.from", "Du")}
-            </span>
-            <input type="date" className={FIELD} value={from} onChange={(e) => setFrom(e.target.value)} />
-          </label>
-          <label className="block">
-            <span className="mb-1 block text-xs font-medium text-text-secondary">
-              {t("fleet_planning.to", "Au")}
-            </span>
-            <input type="date" className={FIELD} value={to} onChange={(e) => setTo(e.target.value)} />
-          </label>
+          <DialogField label={t("fleet_planning.from", "Du")}>
+            <input
+              type="date"
+              className={DIALOG_FIELD}
+              value={from}
+              onChange={(e) => setFrom(e.target.value)}
+            />
+          </DialogField>
+          <DialogField label={t("fleet_planning.to", "Au")}>
+            <input type="date" className={DIALOG_FIELD} value={to} onChange={(e) => setTo(e.target.value)} />
+          </DialogField>
         </div>
-        <label className="block">
-          <span className="mb-1 block text-xs font-medium text-text-secondary">
-            {t("fleet_planning.label_optional", "Libellé (optionnel)")}
-          </span>
+        <DialogField label={t("fleet_planning.label_optional", "Libellé (optionnel)")}>
           <input
-            className={FIELD}
+            className={DIALOG_FIELD}
             value={label}
             placeholder={t("fleet_planning.label_placeholder", "ex. Pressenti Sablières Martin Rouen")}
             onChange={(e) => setLabel(e.target.value)}
           />
-        </label>
+        </DialogField>
       </div>
     </PlanningModal>
   );

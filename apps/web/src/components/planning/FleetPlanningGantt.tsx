@@ -1,17 +1,18 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { Bookmark, CalendarDays, FileText, Loader2, Ship, UserPlus, ZoomIn, ZoomOut } from "lucide-react";
+import { Bookmark, FileText, Ship, UserPlus } from "lucide-react";
 import { type CSSProperties, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { apiFetch } from "../../core/api";
-import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
 import { CrewAssignmentModal } from "../crew/CrewAssignmentModal";
 import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
+import { ErrorCard, LoadingCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
+import { CREW_PLANNED_COLOUR, CREW_WORKED_COLOUR, crewColour } from "./colours";
+import { crewPlanningQuery, useRemoveCrewAssignment } from "./crewQueries";
 import {
   AssignmentDialog,
   BoatReservationModal,
@@ -32,11 +33,19 @@ import {
   placeItems,
   sailingSet,
 } from "./fleetLayout";
-import { dayColumns, FLEET_SCALE, monthGroups } from "./scale";
+import { FLEET_SCALE } from "./scale";
+import {
+  LegendSwatch,
+  RowActionButton,
+  RowLabelsHeading,
+  RowName,
+  TimelineScaleButtons,
+  TimelineScrollArea,
+  TodayMarker,
+} from "./TimelineControls";
 import { TimelineGrid, TimelineHeader } from "./TimelineHeader";
 import {
   type CrewAssignment,
-  type CrewPlanning,
   crewLists,
   type PlanningItem,
   type ReservationInput,
@@ -44,8 +53,6 @@ import {
 } from "./types";
 import { useTimelineScale } from "./useTimelineScale";
 
-const CAT_5 = "var(--color-cat-5, #8b5cf6)";
-const SUCCESS = "var(--color-success)";
 const RESERVATION_STRIPES: CSSProperties = {
   backgroundImage:
     "repeating-linear-gradient(45deg, var(--color-surface-hover) 0 5px, var(--color-canvas) 5px 10px)",
@@ -75,23 +82,6 @@ type OpenDialog =
   | { kind: "assignment"; assignment: CrewAssignment }
   | { kind: "multi"; boatId: string; start: string; end: string };
 
-function LegendSwatch({
-  label,
-  className,
-  style,
-}: {
-  label: string;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <span className="inline-flex items-center gap-1.5">
-      <span aria-hidden="true" className={cx("inline-block h-3 w-4 rounded-sm", className)} style={style} />
-      {label}
-    </span>
-  );
-}
-
 /** One row per boat on a day axis: voyages, upcoming contracts, reservations and the crew on board. */
 export function FleetPlanningGantt() {
   const { t } = useTranslation();
@@ -104,15 +94,11 @@ export function FleetPlanningGantt() {
     queryFn: () => apiFetch<VoyagePlanning>("/api/voyages/planning"),
     refetchInterval: 60_000,
   });
-  const crewQuery = useQuery({
-    queryKey: queryKeys.crewPlanning(),
-    queryFn: () => apiFetch<CrewPlanning>("/api/crew/planning"),
-    refetchInterval: 120_000,
-  });
+  const crewQuery = useQuery(crewPlanningQuery(120_000));
 
   const ready = planningQuery.data !== undefined && !planningQuery.isError;
   const scale = useTimelineScale(FLEET_SCALE, ready);
-  const { today, windowStart, dayCount, dayWidth } = scale;
+  const { today, windowStart, dayCount, dayWidth, columns, months } = scale;
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
   const boats = useMemo(() => planningQuery.data?.data?.boats ?? [], [planningQuery.data]);
@@ -137,8 +123,6 @@ export function FleetPlanningGantt() {
       ]),
     );
   }, [lists, boats, placements, windowStart, dayCount, dayWidth, today, t]);
-  const columns = useMemo(() => dayColumns(windowStart, dayCount, today), [windowStart, dayCount, today]);
-  const months = useMemo(() => monthGroups(columns), [columns]);
 
   const refreshPlanning = () => queryClient.invalidateQueries({ queryKey: queryKeys.voyagesPlanning() });
   const reserve = useMutation({
@@ -166,33 +150,11 @@ export function FleetPlanningGantt() {
       navigate(apiPath("/armateur/voyages", answer.voyage_id));
     },
   });
-  const removeAssignment = useMutation({
-    mutationFn: (id: string) => apiFetch(apiPath("/api/crew/assignments", id), { method: "DELETE" }),
-    onSuccess: async () => {
-      setDialog(null);
-      await queryClient.invalidateQueries({ queryKey: queryKeys.crewPlanning() });
-    },
-  });
+  const removeAssignment = useRemoveCrewAssignment(() => setDialog(null));
 
-  if (planningQuery.isError) {
-    return (
-      <Card>
-        <p role="alert" className="text-sm text-error">
-          {formatError(planningQuery.error)}
-        </p>
-      </Card>
-    );
-  }
-  if (!planningQuery.data) {
-    return (
-      <Card>
-        <p className="flex items-center gap-2 text-sm text-text-secondary">
-          <Loader2 className="size-4 animate-spin" aria-hidden="true" />
-          {t("fleet_planning.loading", "Chargement du planning…")}
-        </p>
-      </Card>
-    );
-  }
+  if (planningQuery.isError) return <ErrorCard error={planningQuery.error} />;
+  if (!planningQuery.data)
+    return <LoadingCard label={t("fleet_planning.loading", "Chargement du planning…")} />;
 
   const rowHeights = boats.map((boat) =>
     boatRowHeight(
@@ -201,7 +163,6 @@ export function FleetPlanningGantt() {
     ),
   );
   const bodyHeight = rowHeights.reduce((sum, h) => sum + h, 0);
-  const width = dayCount * dayWidth;
 
   const openBar = (placed: PlacedItem, boatId: string) =>
     setDialog(
@@ -213,30 +174,7 @@ export function FleetPlanningGantt() {
   return (
     <div className="space-y-3" data-help="planning-flotte">
       <div className="flex flex-wrap items-center gap-2">
-        <Button size="sm" variant="secondary" onClick={() => scale.scrollToToday(true)}>
-          <CalendarDays className="size-4" aria-hidden="true" />
-          {t("fleet_planning.today", "Aujourd'hui")}
-        </Button>
-        <Button
-          size="sm"
-          variant="ghost"
-          title={t("fleet_planning.zoom_out", "Dézoomer")}
-          aria-label={t("fleet_planning.zoom_out", "Dézoomer")}
-          disabled={!scale.canZoomOut}
-          onClick={scale.zoomOut}
-        >
-          <ZoomOut className="size-4" aria-hidden="true" />
-        </Button>
-        <Button
-          size="sm"
-          variant="ghost"
-          title={t("fleet_planning.zoom_in", "Zoomer")}
-          aria-label={t("fleet_planning.zoom_in", "Zoomer")}
-          disabled={!scale.canZoomIn}
-          onClick={scale.zoomIn}
-        >
-          <ZoomIn className="size-4" aria-hidden="true" />
-        </Button>
+        <TimelineScaleButtons scale={scale} todayLabel={t("fleet_planning.today", "Aujourd'hui")} />
         <span className="hidden text-xs text-text-muted md:inline">
           {t("fleet_planning.hint", "Molette ou glissez la barre pour parcourir le temps")}
         </span>
@@ -251,40 +189,37 @@ export function FleetPlanningGantt() {
       </div>
 
       <div className="flex flex-wrap gap-x-4 gap-y-1 text-xs text-text-secondary">
-        <LegendSwatch label={t("fleet_planning.leg_planned", "Planifié")} className="bg-info" />
-        <LegendSwatch label={t("fleet_planning.leg_in_progress", "En cours")} className="bg-warning" />
-        <LegendSwatch label={t("fleet_planning.leg_done", "Terminé")} className="bg-success" />
+        <LegendSwatch label={t("fleet_planning.leg_planned", "Planifié")} swatchClassName="bg-info" />
+        <LegendSwatch label={t("fleet_planning.leg_in_progress", "En cours")} swatchClassName="bg-warning" />
+        <LegendSwatch label={t("fleet_planning.leg_done", "Terminé")} swatchClassName="bg-success" />
         <LegendSwatch
           label={t("fleet_planning.leg_contract", "Contrat à venir")}
-          className="border border-dashed border-primary bg-primary/10"
+          swatchClassName="border border-dashed border-primary bg-primary/10"
         />
         <LegendSwatch
           label={t("fleet_planning.leg_reserved", "Réservé")}
-          className="border-2 border-border-strong"
+          swatchClassName="border-2 border-border-strong"
           style={RESERVATION_STRIPES}
         />
         <LegendSwatch
           label={t("fleet_planning.leg_conflict", "Conflit (chevauchement)")}
-          className="ring-2 ring-error"
+          swatchClassName="ring-2 ring-error"
         />
         <LegendSwatch
           label={t("fleet_planning.leg_crew_planned", "Équipage prévu")}
-          style={{ background: CAT_5 }}
+          style={{ background: CREW_PLANNED_COLOUR }}
         />
         <LegendSwatch
           label={t("fleet_planning.leg_crew_worked", "Équipage effectif (✓)")}
-          style={{ background: SUCCESS }}
+          style={{ background: CREW_WORKED_COLOUR }}
         />
       </div>
 
       <div className="flex overflow-hidden rounded-xl border border-border bg-surface">
         <div className="w-36 shrink-0 border-r border-border md:w-52">
-          <div
-            className="flex items-end px-3 pb-2 text-xs font-semibold uppercase text-text-muted"
-            style={{ height: FLEET_LAYOUT.header }}
-          >
+          <RowLabelsHeading height={FLEET_LAYOUT.header}>
             {t("fleet_planning.fleet", "Flotte")}
-          </div>
+          </RowLabelsHeading>
           {boats.map((boat, i) => (
             <div
               key={boat.id}
@@ -297,161 +232,134 @@ export function FleetPlanningGantt() {
                   title={t("fleet_planning.sailing", "En navigation")}
                 />
               )}
-              <div className="min-w-0 flex-1">
-                <div className="truncate text-sm font-medium text-text">{boat.name || "—"}</div>
-                {boat.eni && <div className="truncate text-xs text-text-muted">{boat.eni}</div>}
-              </div>
-              <button
-                type="button"
-                className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+              <RowName name={boat.name} detail={boat.eni} />
+              <RowActionButton
                 title={t("fleet_planning.assign_crew_boat", "Affecter un équipage à ce bateau")}
-                aria-label={t("fleet_planning.assign_crew_boat", "Affecter un équipage à ce bateau")}
+                label={t("fleet_planning.assign_crew_boat", "Affecter un équipage à ce bateau")}
                 onClick={() => setDialog({ kind: "crew", prefillBoatId: boat.id })}
               >
                 <UserPlus className="size-4" aria-hidden="true" />
-              </button>
+              </RowActionButton>
             </div>
           ))}
         </div>
 
-        <div
-          ref={scale.scrollRef}
-          onScroll={scale.onScroll}
-          className="min-w-0 flex-1 overflow-x-auto"
-          data-testid="fleet-planning-scroll"
-        >
-          <div className="relative" style={{ width }}>
-            <TimelineHeader
-              columns={columns}
-              months={months}
-              dayWidth={dayWidth}
-              monthBand={26}
-              dayBand={40}
-            />
-            {boats.length === 0 ? (
-              <p className="p-4 text-sm text-text-muted">{t("fleet_planning.no_boat", "Aucun bateau.")}</p>
-            ) : (
-              <div className="relative" style={{ height: bodyHeight }}>
-                <TimelineGrid columns={columns} dayWidth={dayWidth} />
-                {boats.map((boat, i) => {
-                  const placement = placements.get(boat.id);
-                  const band = bands.get(boat.id);
-                  return (
-                    <div
-                      key={boat.id}
-                      className="relative border-t border-border"
-                      style={{ height: rowHeights[i] }}
-                    >
-                      {placement?.placed.map((placed) => {
-                        const box = barGeometry(placed, windowStart, dayCount, dayWidth);
-                        if (!box) return null;
-                        const conflict = conflicts.has(placed.item.id);
-                        const Icon =
-                          placed.item.kind === "reservation"
-                            ? Bookmark
-                            : placed.item.kind === "contract"
-                              ? FileText
-                              : Ship;
-                        return (
-                          <button
-                            key={`${placed.item.kind}-${placed.item.id}`}
-                            type="button"
-                            title={itemTooltip(placed, conflict, {
-                              convoy: (count) =>
-                                t("fleet_planning.convoy_barges", "convoi {{count}} barge(s)", { count }),
-                              overlap: t("fleet_planning.overlap", "Chevauchement"),
-                            })}
-                            onClick={() => openBar(placed, boat.id)}
-                            className={cx(
-                              "absolute flex items-center gap-1 overflow-hidden rounded px-1.5 text-left text-[11px] leading-tight",
-                              planningBarClass(placed.item),
-                              conflict && "ring-2 ring-error",
-                            )}
-                            style={{
-                              left: box.left,
-                              width: box.width,
-                              top: box.top,
-                              height: FLEET_LAYOUT.barHeight,
-                              ...(placed.item.kind === "reservation" ? RESERVATION_STRIPES : {}),
-                            }}
-                          >
-                            <Icon
-                              aria-hidden="true"
-                              className={cx(
-                                "size-3 shrink-0",
-                                placed.item.kind === "reservation" && "opacity-60",
-                                placed.item.kind === "contract" && "text-primary",
-                              )}
-                            />
-                            <span className="min-w-0">
-                              <span className="block truncate font-semibold">
-                                {placed.item.reference}
-                                {placed.item.barge_count ? ` · ⛴ ${placed.item.barge_count}` : ""}
-                              </span>
-                              <span className="block truncate opacity-90">
-                                {placed.item.departure_port || "—"} → {placed.item.arrival_port || "—"}
-                              </span>
-                            </span>
-                          </button>
-                        );
-                      })}
-                      {band?.connectors.map((c) => (
-                        <span key={`c-${c.x}`} className="pointer-events-none" aria-hidden="true">
-                          <span
-                            className="absolute"
-                            style={{
-                              left: c.x + 4,
-                              top: c.top,
-                              width: 2,
-                              height: Math.max(0, c.y - c.top),
-                              background: c.worked ? SUCCESS : CAT_5,
-                            }}
-                          />
-                          <span
-                            className="absolute rounded-full"
-                            style={{
-                              left: c.x,
-                              top: c.y - 1,
-                              width: 8,
-                              height: 8,
-                              background: c.worked ? SUCCESS : CAT_5,
-                            }}
-                          />
-                        </span>
-                      ))}
-                      {band?.labels.map((label) => (
+        <TimelineScrollArea scale={scale} testId="fleet-planning-scroll">
+          <TimelineHeader columns={columns} months={months} dayWidth={dayWidth} monthBand={26} dayBand={40} />
+          {boats.length === 0 ? (
+            <p className="p-4 text-sm text-text-muted">{t("fleet_planning.no_boat", "Aucun bateau.")}</p>
+          ) : (
+            <div className="relative" style={{ height: bodyHeight }}>
+              <TimelineGrid columns={columns} dayWidth={dayWidth} />
+              {boats.map((boat, i) => {
+                const placement = placements.get(boat.id);
+                const band = bands.get(boat.id);
+                return (
+                  <div
+                    key={boat.id}
+                    className="relative border-t border-border"
+                    style={{ height: rowHeights[i] }}
+                  >
+                    {placement?.placed.map((placed) => {
+                      const box = barGeometry(placed, windowStart, dayCount, dayWidth);
+                      if (!box) return null;
+                      const conflict = conflicts.has(placed.item.id);
+                      const Icon =
+                        placed.item.kind === "reservation"
+                          ? Bookmark
+                          : placed.item.kind === "contract"
+                            ? FileText
+                            : Ship;
+                      return (
                         <button
-                          key={`${label.entry.kind}-${label.entry.record.id}`}
+                          key={`${placed.item.kind}-${placed.item.id}`}
                           type="button"
-                          disabled={label.worked}
-                          title={`[${label.worked ? "Réalisé" : "Prévu"}] ${label.text}`}
-                          onClick={() =>
-                            label.entry.kind === "planned" &&
-                            setDialog({ kind: "assignment", assignment: label.entry.record })
-                          }
-                          className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline disabled:hover:no-underline"
-                          style={{ left: label.x + 9, top: label.y, color: label.worked ? SUCCESS : CAT_5 }}
+                          title={itemTooltip(placed, conflict, {
+                            convoy: (count) =>
+                              t("fleet_planning.convoy_barges", "convoi {{count}} barge(s)", { count }),
+                            overlap: t("fleet_planning.overlap", "Chevauchement"),
+                          })}
+                          onClick={() => openBar(placed, boat.id)}
+                          className={cx(
+                            "absolute flex items-center gap-1 overflow-hidden rounded px-1.5 text-left text-[11px] leading-tight",
+                            planningBarClass(placed.item),
+                            conflict && "ring-2 ring-error",
+                          )}
+                          style={{
+                            left: box.left,
+                            width: box.width,
+                            top: box.top,
+                            height: FLEET_LAYOUT.barHeight,
+                            ...(placed.item.kind === "reservation" ? RESERVATION_STRIPES : {}),
+                          }}
                         >
-                          {label.text}
+                          <Icon
+                            aria-hidden="true"
+                            className={cx(
+                              "size-3 shrink-0",
+                              placed.item.kind === "reservation" && "opacity-60",
+                              placed.item.kind === "contract" && "text-primary",
+                            )}
+                          />
+                          <span className="min-w-0">
+                            <span className="block truncate font-semibold">
+                              {placed.item.reference}
+                              {placed.item.barge_count ? ` · ⛴ ${placed.item.barge_count}` : ""}
+                            </span>
+                            <span className="block truncate opacity-90">
+                              {placed.item.departure_port || "—"} → {placed.item.arrival_port || "—"}
+                            </span>
+                          </span>
                         </button>
-                      ))}
-                    </div>
-                  );
-                })}
-                <div
-                  aria-hidden="true"
-                  className="pointer-events-none absolute top-0 bottom-0 bg-primary/5"
-                  style={{ left: scale.daysBefore * dayWidth, width: dayWidth }}
-                />
-                <div
-                  aria-hidden="true"
-                  className="pointer-events-none absolute top-0 bottom-0 bg-primary"
-                  style={{ left: scale.daysBefore * dayWidth, width: 2 }}
-                />
-              </div>
-            )}
-          </div>
-        </div>
+                      );
+                    })}
+                    {band?.connectors.map((c) => (
+                      <span key={`c-${c.x}`} className="pointer-events-none" aria-hidden="true">
+                        <span
+                          className="absolute"
+                          style={{
+                            left: c.x + 4,
+                            top: c.top,
+                            width: 2,
+                            height: Math.max(0, c.y - c.top),
+                            background: crewColour(c.worked),
+                          }}
+                        />
+                        <span
+                          className="absolute rounded-full"
+                          style={{
+                            left: c.x,
+                            top: c.y - 1,
+                            width: 8,
+                            height: 8,
+                            background: crewColour(c.worked),
+                          }}
+                        />
+                      </span>
+                    ))}
+                    {band?.labels.map((label) => (
+                      <button
+                        key={`${label.entry.kind}-${label.entry.record.id}`}
+                        type="button"
+                        disabled={label.worked}
+                        title={`[${label.worked ? "Réalisé" : "Prévu"}] ${label.text}`}
+                        onClick={() =>
+                          label.entry.kind === "planned" &&
+                          setDialog({ kind: "assignment", assignment: label.entry.record })
+                        }
+                        className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline disabled:hover:no-underline"
+                        style={{ left: label.x + 9, top: label.y, color: crewColour(label.worked) }}
+                      >
+                        {label.text}
+                      </button>
+                    ))}
+                  </div>
+                );
+              })}
+              <TodayMarker left={scale.daysBefore * dayWidth} dayWidth={dayWidth} />
+            </div>
+          )}
+        </TimelineScrollArea>
       </div>
 
       {dialog?.kind === "crew" && (

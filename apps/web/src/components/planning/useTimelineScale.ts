@@ -1,13 +1,31 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import {
   canZoomIn,
   canZoomOut,
   DAY_MS,
+  type DayColumn,
+  dayColumns,
   extensionAt,
+  monthGroups,
   type ScaleConstants,
   startOfDay,
   todayScrollLeft,
 } from "./scale";
+
+/** Turns a mostly vertical wheel over `element` into a sideways scroll of it. */
+export function useSidewaysWheel(element: HTMLElement | null): void {
+  // Registered by hand so that it may cancel the page's own scrolling.
+  useEffect(() => {
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      event.preventDefault();
+      element.scrollLeft += event.deltaY;
+    };
+    element.addEventListener("wheel", onWheel, { passive: false });
+    return () => element.removeEventListener("wheel", onWheel);
+  }, [element]);
+}
 
 export interface TimelineScale {
   /** Local midnight of the day the timeline was first shown; it does not move while it stays open. */
@@ -16,6 +34,9 @@ export interface TimelineScale {
   dayWidth: number;
   daysBefore: number;
   dayCount: number;
+  /** One column per day of the window, and the columns grouped by month. */
+  columns: DayColumn[];
+  months: { label: string; days: number }[];
   /** Callback ref of the horizontally scrolling area. */
   scrollRef: (element: HTMLDivElement | null) => void;
   onScroll: () => void;
@@ -73,17 +94,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     if (scrolledOnce.current) scrollToToday(false);
   }, [dayWidth]);
 
-  // Registered by hand so that it may cancel the page's own scrolling.
-  useEffect(() => {
-    if (!element) return;
-    const onWheel = (event: WheelEvent) => {
-      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
-      event.preventDefault();
-      element.scrollLeft += event.deltaY;
-    };
-    element.addEventListener("wheel", onWheel, { passive: false });
-    return () => element.removeEventListener("wheel", onWheel);
-  }, [element]);
+  useSidewaysWheel(element);
 
   const onScroll = useCallback(() => {
     if (!element || extending.current) return;
@@ -99,12 +110,21 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     }
   }, [element, scale]);
 
+  const windowStart = today - range.daysBefore * DAY_MS;
+  const columns = useMemo(
+    () => dayColumns(windowStart, range.dayCount, today),
+    [windowStart, range.dayCount, today],
+  );
+  const months = useMemo(() => monthGroups(columns), [columns]);
+
   return {
     today,
-    windowStart: today - range.daysBefore * DAY_MS,
+    windowStart,
     dayWidth,
     daysBefore: range.daysBefore,
     dayCount: range.dayCount,
+    columns,
+    months,
     scrollRef: setElement,
     onScroll,
     zoomIn: () => setDayWidth((w) => scale.zoomIn(w)),

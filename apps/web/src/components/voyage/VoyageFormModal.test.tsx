@@ -6,6 +6,7 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import type { Boat, Mission, TransportContract, Voyage } from "../../core/voyages/types";
 import { server } from "../../test/msw";
+import { DialogHost } from "../ui/DialogHost";
 import { VoyageFormModal } from "./VoyageFormModal";
 
 const BOATS: Boat[] = [
@@ -71,6 +72,7 @@ function serve(voyageAnswers: Array<() => Response> = []) {
     http.get("*/api/boats", () => HttpResponse.json({ data: BOATS })),
     http.get("*/api/missions", () => HttpResponse.json({ data: MISSIONS })),
     http.get("*/api/contracts", () => HttpResponse.json({ data: CONTRACTS })),
+    http.get("*/api/voyages/:id/stops", () => HttpResponse.json({ data: [] })),
     http.get("*/api/places", () => HttpResponse.json({ ports: [] })),
     http.get("*/api/srs/hscode/search", () => HttpResponse.json({ results: [] })),
     http.get("*/api/voyages/next-reference", async ({ request }) => {
@@ -244,6 +246,45 @@ describe("VoyageFormModal", () => {
     expect(
       writes(calls, "POST", "/api/voyages").map((c) => (c.body as { missionId: string }).missionId),
     ).toEqual(["m-new", "m-new"]);
+  });
+
+  it("sends the drafted stops in order after the create and names those the service refused", async () => {
+    const calls = serve();
+    const stopBodies: { port: string; id: string }[] = [];
+    server.use(
+      http.post("*/api/voyages/v-new/stops", async ({ request }) => {
+        const body = (await request.json()) as { port: string; id: string };
+        stopBodies.push(body);
+        return body.port === "Paris"
+          ? HttpResponse.json({ error: { code: "CONFLICT", message: "Escale refusée" } }, { status: 409 })
+          : HttpResponse.json({}, { status: 201 });
+      }),
+    );
+    const user = userEvent.setup();
+    const { onCreated } = open();
+    render(<DialogHost />);
+    await manual(user);
+    await user.selectOptions(screen.getByLabelText("Bateau *"), "b-ondine");
+    await user.type(screen.getByLabelText("Référence *"), "V-26-0901");
+    for (const port of ["Paris", "Creil"]) {
+      await user.click(screen.getByRole("button", { name: "Ajouter une escale" }));
+      const stopForm = screen.getByRole("dialog", { name: "Nouvelle escale" });
+      await user.type(within(stopForm).getByRole("combobox", { name: /^Port/ }), port);
+      await user.click(within(stopForm).getByRole("button", { name: "Ajouter" }));
+    }
+    expect(screen.getByText("1. Paris · Chargement")).toBeInTheDocument();
+    expect(screen.getByText("2. Creil · Chargement")).toBeInTheDocument();
+    expect(writes(calls, "POST", "/api/voyages")).toHaveLength(0);
+
+    await user.click(screen.getByRole("button", { name: "Créer" }));
+    const alert = await screen.findByRole("dialog", { name: "Escales non enregistrées" });
+    expect(alert).toHaveTextContent("1. Paris (Escale refusée)");
+    expect(alert).not.toHaveTextContent("Creil");
+    expect(stopBodies.map((b) => b.port)).toEqual(["Paris", "Creil"]);
+    expect(new Set(stopBodies.map((b) => b.id)).size).toBe(2);
+    expect(onCreated).not.toHaveBeenCalled();
+    await user.click(within(alert).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledWith(expect.objectContaining({ id: "v-new" })));
   });
 
   it("creates no service for a blank new name", async () => {

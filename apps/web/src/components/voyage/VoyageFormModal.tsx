@@ -3,13 +3,16 @@ import { ChevronDown, ChevronUp, FileText, FileUp, Layers, PenLine } from "lucid
 import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { apiFetch, apiUrl } from "../../core/api";
+import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
 import { fetchNextVoyageReference } from "../../core/voyages/api";
 import { estimateDraughtFromTonnage } from "../../core/voyages/draught";
 import { useVoyageBoatScope } from "../../core/voyages/scope";
+import type { VoyageStopInput } from "../../core/voyages/stops";
 import type {
   Boat,
   DocumentAnalysisResult,
@@ -26,6 +29,9 @@ import { AdnCodePicker } from "./AdnCodePicker";
 import { CargoPicker } from "./CargoPicker";
 import { LoadingDialog } from "./LoadingDialog";
 import { PortAutocomplete } from "./PortAutocomplete";
+import { StopFormModal } from "./StopFormModal";
+import { stopTypeLabel } from "./stopTypes";
+import { VoyageStopsSection } from "./VoyageStopsSection";
 import {
   applyAnalysis,
   applyContract,
@@ -38,6 +44,8 @@ import {
   type VoyageFormValues,
   type VoyagePrefill,
 } from "./voyageFormModel";
+
+type DraftStop = VoyageStopInput & { id: string };
 
 export type VoyageFormStep = "choice" | "pdf" | "contract" | "service" | "manual";
 
@@ -74,6 +82,8 @@ export function VoyageFormModal({
   const [saving, setSaving] = useState(false);
   const [analysing, setAnalysing] = useState(false);
   const [picking, setPicking] = useState(false);
+  const [draftStops, setDraftStops] = useState<DraftStop[]>([]);
+  const [draftingStop, setDraftingStop] = useState(false);
   const alive = useRef(true);
   // A service made by an earlier, failed save is reused by the next one.
   const createdMission = useRef<{ name: string; id: string } | null>(null);
@@ -210,6 +220,66 @@ export function VoyageFormModal({
     setStep("manual");
   };
 
+  /** Sends the drafted stops one after the other; answers the lines of those the service refused. */
+  const sendDraftStops = async (voyageId: string): Promise<string[]> => {
+    const unsaved: string[] = [];
+    for (const [index, stop] of draftStops.entries()) {
+      try {
+        await offlineMutate({
+          method: "POST",
+          path: apiPath("/api/voyages", voyageId, "stops"),
+          body: stop,
+          label: t("voyage.stops.mutation_label.add", "Ajout escale"),
+        });
+      } catch (failure) {
+        unsaved.push(`${index + 1}. ${stop.port.trim() || "—"} (${formatError(failure)})`);
+      }
+    }
+    return unsaved;
+  };
+
+  const stopsSlot = editing ? (
+    voyage && <VoyageStopsSection voyageId={voyage.id} canEdit={!terminal} />
+  ) : (
+    <div className="flex flex-col gap-2">
+      <span className="text-sm font-medium text-text">
+        {t("voyage_form.stops_label", "Escales (optionnel)")}
+      </span>
+      {draftStops.length > 0 && (
+        <ul className="flex flex-col gap-1 text-sm text-text-secondary">
+          {draftStops.map((stop, index) => (
+            <li key={stop.id} className="flex items-center justify-between gap-2">
+              <span>
+                {index + 1}. {stop.port || "—"} · {stopTypeLabel(t, stop.stopType)}
+                {stop.cargoType ? ` · ${stop.cargoType}` : ""}
+              </span>
+              <Button
+                type="button"
+                size="sm"
+                variant="ghost"
+                onClick={() => setDraftStops((list) => list.filter((s) => s.id !== stop.id))}
+              >
+                {t("common.delete", "Supprimer")}
+              </Button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div>
+        <Button type="button" size="sm" variant="secondary" onClick={() => setDraftingStop(true)}>
+          {t("voyage_form.add_stop", "Ajouter une escale")}
+        </Button>
+      </div>
+      {draftingStop && (
+        <StopFormModal
+          onClose={() => setDraftingStop(false)}
+          onSaved={() => setDraftingStop(false)}
+          onDraftSave={(stop) => setDraftStops((list) => [...list, stop])}
+        />
+      )}
+    </div>
+  );
+
   const save = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (!event.currentTarget.checkValidity()) return;
@@ -241,7 +311,19 @@ export function VoyageFormModal({
         : await apiFetch<Voyage>("/api/voyages", { method: "POST", body });
       if (voyage)
         await queryClient.invalidateQueries({ queryKey: queryKeys.voyage.eriObligation(voyage.id) });
+      const unsaved = !voyage && saved?.id ? await sendDraftStops(saved.id) : [];
       if (alive.current) setSaving(false);
+      if (unsaved.length > 0) {
+        await showAlert({
+          title: t("voyage_form.stops_not_saved_title", "Escales non enregistrées"),
+          message: t(
+            "voyage_form.stops_not_saved_message",
+            "Le voyage est enregistré, mais ces escales ne l'ont pas été : {{stops}}. Ajoutez-les depuis la modification du voyage.",
+            { stops: unsaved.join(" ; ") },
+          ),
+          variant: "warning",
+        });
+      }
       onCreated(saved);
     } catch (failure) {
       if (alive.current) {
@@ -402,6 +484,7 @@ export function VoyageFormModal({
               boundBoatId={scope.boundBoatId}
               error={error}
               saving={saving}
+              stops={stopsSlot}
               onSubmit={save}
               onCancel={onClose}
               onBack={() => setStep("choice")}
@@ -576,6 +659,8 @@ interface ManualStepProps {
   boundBoatId: string | null;
   error: string | null;
   saving: boolean;
+  /** The stops of the voyage, or the drafted stops of a new one. */
+  stops: ReactNode;
   onSubmit: (event: FormEvent<HTMLFormElement>) => void;
   onCancel: () => void;
   onBack: () => void;
@@ -595,6 +680,7 @@ function ManualStep({
   boundBoatId,
   error,
   saving,
+  stops,
   onSubmit,
   onCancel,
   onBack,
@@ -1058,6 +1144,8 @@ function ManualStep({
           )}
         </div>
       )}
+
+      {!values.ballast && stops}
 
       {error && <ErrorText text={error} />}
 

@@ -1,0 +1,26 @@
+import { Loader2 } from "lucide-react";
+import { formatError } from "../../core/format";
+import { Card } from "./Card";
+
+/** A card with a spinner and what is being loaded. */
+export function LoadingCard({ label }: { label: string }) {
+  return (
+    <Card>
+      <p className="flex items-center gap-2 text-sm text-text-secondary">
+        <Loader2 className="size-4 animate-spin" aria-hidden="true" />
+        {label}
+      </p>
+    </Card>
+  );
+}
+
+/** A card announcing why a load failed. */
+export function ErrorCard({ error }: { error: unknown }) {
+  return (
+    <Card>
+      <p role="alert" className="text-sm text-error">
+        {formatError(error)}
+      </p>
+    </Card>
+  );
+}

@@ -1,0 +1,118 @@
+import "../../core/i18n";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { server } from "../../test/msw";
+import { DialogHost } from "../ui/DialogHost";
+import { type LockAlternative, ReplaceLockModal } from "./ReplaceLockModal";
+
+const ALTERNATIVES: LockAlternative[] = [
+  { isrs_code: "FRAAALOCKS00010", name: "Écluse A", waterway: "Seine", distance_m: 1250 },
+  { isrs_code: null, name: "Sans code", waterway: "Seine" },
+  { isrs_code: "FRBBBLOCKS00020", name: "Écluse B" },
+];
+
+function serve(write: { recalculated: boolean; swapped: boolean } | "refused", alternatives = ALTERNATIVES) {
+  const reads: string[] = [];
+  const writes: { path: string; body: unknown }[] = [];
+  server.use(
+    http.get("*/api/voyages/v1/lock-alternatives", ({ request }) => {
+      reads.push(new URL(request.url).search);
+      return HttpResponse.json({ data: alternatives });
+    }),
+    ...(["replan", "swap-lock"] as const).map((path) =>
+      http.post(`*/api/voyages/v1/${path}`, async ({ request }) => {
+        writes.push({ path, body: await request.json() });
+        return write === "refused"
+          ? HttpResponse.json({ error: { code: "X", message: "Écluse inconnue" } }, { status: 400 })
+          : HttpResponse.json(write);
+      }),
+    ),
+  );
+  return { reads, writes };
+}
+
+function renderModal() {
+  const onClose = vi.fn();
+  const onReplaced = vi.fn();
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const invalidated = vi.spyOn(client, "invalidateQueries");
+  render(
+    <QueryClientProvider client={client}>
+      <ReplaceLockModal
+        voyageId="v1"
+        lock={{ isrs: "FRMRCSEI01LOCKS02300", name: "Écluse de Méricourt" }}
+        onClose={onClose}
+        onReplaced={onReplaced}
+      />
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+  return { onClose, onReplaced, invalidated };
+}
+
+describe("the lock replacement dialog", () => {
+  it("reads the alternatives without a search, lists those with a code and searches only on submit", async () => {
+    const { reads } = serve({ recalculated: true, swapped: true });
+    const user = userEvent.setup();
+    renderModal();
+    const first = await screen.findByRole("button", { name: /Écluse A/ });
+    expect(first).toHaveTextContent("1.3 km");
+    expect(screen.queryByText("Sans code")).toBeNull();
+    expect(reads).toEqual(["?isrs=FRMRCSEI01LOCKS02300"]);
+
+    await user.type(screen.getByPlaceholderText("Rechercher une écluse…"), " Andr ");
+    expect(reads).toHaveLength(1);
+    await user.keyboard("{Enter}");
+    await waitFor(() =>
+      expect(reads).toEqual(["?isrs=FRMRCSEI01LOCKS02300", "?isrs=FRMRCSEI01LOCKS02300&q=Andr"]),
+    );
+  });
+
+  it("shows the empty text when no alternative has a code", async () => {
+    serve({ recalculated: true, swapped: true }, [{ isrs_code: null, name: "Sans code" }]);
+    renderModal();
+    expect(await screen.findByText("Aucune écluse alternative trouvée.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Remplacer et recalculer" })).toBeDisabled();
+  });
+
+  it.each([
+    [{ recalculated: true, swapped: true }, "Itinéraire recalculé"],
+    [{ recalculated: false, swapped: true }, "Écluse remplacée"],
+  ])("after a replacement answered %o, refreshes the route and then tells « %s »", async (answer, title) => {
+    const { writes } = serve(answer);
+    const user = userEvent.setup();
+    const { onReplaced, invalidated } = renderModal();
+    await user.click(await screen.findByRole("button", { name: /Écluse B/ }));
+    await user.click(screen.getByRole("button", { name: "Remplacer et recalculer" }));
+    const alert = await screen.findByRole("dialog", { name: title });
+    expect(writes).toEqual([
+      { path: "replan", body: { replaceIsrs: "FRMRCSEI01LOCKS02300", withIsrs: "FRBBBLOCKS00020" } },
+    ]);
+    const keys = invalidated.mock.calls.map(([filters]) => filters?.queryKey?.[0]);
+    expect(keys).toEqual(
+      expect.arrayContaining(["voyage-planned-locks", "voyage-lock-progress", "voyage-stops"]),
+    );
+    expect(onReplaced).not.toHaveBeenCalled();
+    await user.click(within(alert).getByRole("button", { name: "OK" }));
+    expect(onReplaced).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the dialog and its choice after a refused swap, and refreshes nothing", async () => {
+    serve("refused");
+    const user = userEvent.setup();
+    const { onReplaced, invalidated } = renderModal();
+    const choice = await screen.findByRole("button", { name: /Écluse A/ });
+    await user.click(choice);
+    await user.click(screen.getByRole("button", { name: "Remplacer sans recalcul" }));
+    const alert = await screen.findByRole("alertdialog", { name: "Recalcul impossible" });
+    expect(alert).toHaveTextContent("Écluse inconnue");
+    await user.click(within(alert).getByRole("button", { name: "OK" }));
+    expect(onReplaced).not.toHaveBeenCalled();
+    expect(invalidated).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: /Écluse A/ })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "Annuler" })).toBeEnabled();
+  });
+});

@@ -1,0 +1,151 @@
+import type { QueryClient } from "@tanstack/react-query";
+import { queryKeys } from "../queryKeys";
+
+/** One entry of a voyage's planned route, numbered by the service. */
+export interface PlannedLock {
+  id: string;
+  sequence_order: number;
+  lock_name: string;
+  waterway: string | null;
+  /** The empty text for a lock added by name. */
+  lock_isrs: string;
+  eta_planned: string | null;
+  source: string;
+}
+
+export interface RecalculateAnswer {
+  ok: boolean;
+  inserted_count: number;
+  error_message: string | null;
+}
+
+export interface EurisLock {
+  locode: string;
+  objectName: string;
+  waterwayName: string;
+}
+
+export interface GaugeReading {
+  name: string;
+  value: number | null;
+  unit: string;
+  measuredAt: string;
+  alarmStatus: number;
+  stale: boolean;
+}
+
+export interface GaugeStation extends GaugeReading {
+  fairwayName: string;
+  category: "level" | "discharge" | "clearance" | "other";
+  lat: number;
+  lon: number;
+}
+
+export interface LockReadings {
+  sequence_order: number;
+  lock_name: string;
+  level: GaugeReading | null;
+  discharge: GaugeReading | null;
+}
+
+export interface VoyageHydrometeo {
+  stations: GaugeStation[];
+  perLock: LockReadings[];
+}
+
+export interface LockHoursWindow {
+  start: string;
+  end: string;
+  status: string;
+}
+
+export interface LockHours {
+  is_24h: boolean;
+  closed: boolean;
+  open_from?: string | null;
+  open_to?: string | null;
+  windows?: LockHoursWindow[];
+}
+
+export interface VoyageLockHours {
+  per_lock: { sequence_order: number; lock_name: string; hours: LockHours | null }[];
+}
+
+/**
+ * The ids in their new order after moving the entry at `index` one place (`-1` up, `+1` down), or
+ * null when the move would leave the list.
+ */
+export function movePlannedLock(
+  entries: readonly { id: string }[],
+  index: number,
+  direction: -1 | 1,
+): string[] | null {
+  const target = index + direction;
+  if (index < 0 || index >= entries.length || target < 0 || target >= entries.length) return null;
+  const ids = entries.map((e) => e.id);
+  [ids[index], ids[target]] = [ids[target], ids[index]];
+  return ids;
+}
+
+/** Whether an ISRS code names a lock object ("LOCKS" and a digit), which can be replaced. */
+export function isReplaceableLock(isrs: string | null | undefined): boolean {
+  return /LOCKS\d/i.test(isrs ?? "");
+}
+
+export type HoursLabel = { kind: "h24" } | { kind: "closed" } | { kind: "range"; text: string } | null;
+
+/** What the opening-hours badge says, tested in order: day and night, closed, a from–to range. */
+export function lockHoursLabel(hours: LockHours | null | undefined): HoursLabel {
+  if (!hours) return null;
+  if (hours.is_24h) return { kind: "h24" };
+  if (hours.closed) return { kind: "closed" };
+  if (hours.open_from && hours.open_to) return { kind: "range", text: `${hours.open_from}–${hours.open_to}` };
+  return null;
+}
+
+export const hasCommercialWindow = (hours: LockHours) =>
+  (hours.windows ?? []).some((w) => /commercial/i.test(w.status ?? ""));
+
+export const hoursTooltip = (hours: LockHours) =>
+  (hours.windows ?? []).map((w) => `${w.start}–${w.end} · ${w.status}`).join("\n");
+
+export type ReadingTone = "error" | "warning" | "muted";
+
+/** The colour of a gauge reading from its alarm status. */
+export function readingTone(alarmStatus: number | null | undefined): ReadingTone {
+  if (typeof alarmStatus !== "number") return "muted";
+  if (alarmStatus >= 2 || alarmStatus <= -2) return "error";
+  if (alarmStatus === 1 || alarmStatus === -1) return "warning";
+  return "muted";
+}
+
+/** Indexes entries by their route number. */
+export function bySequence<T extends { sequence_order: number }>(
+  entries: readonly T[] | undefined,
+): Map<number, T> {
+  return new Map((entries ?? []).map((e) => [e.sequence_order, e]));
+}
+
+/** The keys a route edit makes stale. */
+export async function refreshAfterRouteEdit(client: QueryClient, voyageId: string): Promise<void> {
+  await Promise.all(
+    [queryKeys.voyage.plannedLocks(voyageId), queryKeys.voyage.lockProgress(voyageId)].map((queryKey) =>
+      client.invalidateQueries({ queryKey }),
+    ),
+  );
+}
+
+/** The keys a lock replacement makes stale, all at once. */
+export async function refreshAfterLockReplacement(client: QueryClient, voyageId: string): Promise<void> {
+  await Promise.all(
+    [
+      queryKeys.voyage.map(voyageId),
+      queryKeys.voyage.progress(voyageId),
+      queryKeys.voyage.plannedLocks(voyageId),
+      queryKeys.voyage.events(voyageId),
+      queryKeys.voyage.lockProgress(voyageId),
+      queryKeys.voyage.stops(voyageId),
+      queryKeys.voyage.routeCheck(voyageId),
+    ].map((queryKey) => client.invalidateQueries({ queryKey })),
+  );
+}

@@ -1,0 +1,517 @@
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { ArrowLeft, ChevronDown, ChevronUp, Plus, RefreshCw, Replace, Search, Trash2 } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useParams } from "react-router-dom";
+import { Button } from "../components/ui/Button";
+import { Card } from "../components/ui/Card";
+import { FormField } from "../components/ui/FormField";
+import { ReplaceLockModal } from "../components/voyage/ReplaceLockModal";
+import { LockGaugeReadings, LockHoursBadge, ManualLockEntry } from "../components/voyage/routeParts";
+import { SEARCH_DELAY_MS, useDebounced } from "../components/voyage/useDebounced";
+import { ApiError, apiFetch } from "../core/api";
+import { confirm, showAlert } from "../core/dialog";
+import { formatError } from "../core/format";
+import { useSmartBack } from "../core/hooks/useSmartBack";
+import { apiPath } from "../core/paths";
+import { PERMISSIONS } from "../core/permissions";
+import { queryKeys } from "../core/queryKeys";
+import { useSessionStore } from "../core/session";
+import {
+  bySequence,
+  type EurisLock,
+  isReplaceableLock,
+  type LockHours,
+  movePlannedLock,
+  type PlannedLock,
+  type RecalculateAnswer,
+  refreshAfterRouteEdit,
+  type VoyageHydrometeo,
+  type VoyageLockHours,
+} from "../core/voyages/route";
+import type { Voyage } from "../core/voyages/types";
+import { isFramedAddress } from "../routes/table";
+
+const HYDRO_FRESH_MS = 5 * 60_000;
+const HOURS_FRESH_MS = 30 * 60_000;
+const SEARCH_MIN = 3;
+
+/** The planned locks of one voyage, in route order, and the office's corrections of that plan. */
+export function VoyageRouteEditorPage() {
+  const { t, i18n } = useTranslation();
+  const { id = "" } = useParams();
+  const queryClient = useQueryClient();
+  const canManage = useSessionStore((s) => s.can(PERMISSIONS.VOYAGE_PLANNED_LOCK_MANAGE));
+  const voyagePage = id ? apiPath("/armateur/voyages", id) : "/armateur/voyages";
+  // Until the voyage page exists, going back leads to the voyages list.
+  const back = useSmartBack(isFramedAddress(voyagePage) ? voyagePage : "/armateur/voyages");
+
+  const [adding, setAdding] = useState(false);
+  const [search, setSearch] = useState("");
+  const [toReplace, setToReplace] = useState<{ isrs: string; name: string } | null>(null);
+  const [recalculating, setRecalculating] = useState(false);
+  const [addPending, setAddPending] = useState(false);
+  const [reordering, setReordering] = useState(false);
+
+  const voyageQuery = useQuery({
+    queryKey: queryKeys.voyage.detail(id),
+    queryFn: () => apiFetch<Voyage>(apiPath("/api/voyages", id)),
+    enabled: Boolean(id),
+  });
+  const routeQuery = useQuery({
+    queryKey: queryKeys.voyage.plannedLocks(id),
+    queryFn: () => apiFetch<{ data: PlannedLock[] }>(apiPath("/api/voyages", id, "planned-locks")),
+    enabled: Boolean(id),
+  });
+  const hydroQuery = useQuery({
+    queryKey: queryKeys.voyage.hydrometeo(id),
+    queryFn: () => apiFetch<VoyageHydrometeo>(apiPath("/api/voyages", id, "hydrometeo")),
+    enabled: Boolean(id),
+    staleTime: HYDRO_FRESH_MS,
+  });
+  const hoursQuery = useQuery({
+    queryKey: queryKeys.voyage.lockHours(id),
+    queryFn: () => apiFetch<VoyageLockHours>(apiPath("/api/voyages", id, "lock-hours")),
+    enabled: Boolean(id),
+    staleTime: HOURS_FRESH_MS,
+  });
+
+  const voyage = voyageQuery.data;
+  const status = voyage?.status;
+  const frozen = status === "completed" || status === "cancelled";
+  const editable = !frozen && canManage;
+  const entries = routeQuery.data?.data ?? [];
+  const hoursBySeq = bySequence(
+    (hoursQuery.data?.per_lock ?? []).filter(
+      (e): e is { sequence_order: number; lock_name: string; hours: LockHours } => Boolean(e.hours),
+    ),
+  );
+  const readingsBySeq = bySequence(hydroQuery.data?.perLock);
+
+  const reportFailure = (failure: unknown) =>
+    showAlert({ title: t("common.error", "Erreur"), message: formatError(failure), variant: "error" });
+
+  const recalculate = async () => {
+    const yes = await confirm({
+      title: t("voyage.route.recalc_confirm.title", "Recalculer l'itinéraire ?"),
+      message: t(
+        "voyage.route.recalc_confirm.message",
+        "Cela remplace l'itinéraire actuel par celui calculé par EuRIS avec les dimensions du bateau et le tirant effectif.",
+      ),
+      variant: "warning",
+      confirmLabel: t("voyage.route.recalc_confirm.confirm", "Recalculer"),
+    });
+    if (!yes) return;
+    setRecalculating(true);
+    try {
+      const answer = await apiFetch<RecalculateAnswer>(
+        apiPath("/api/voyages", id, "planned-locks", "recalculate"),
+        { method: "POST" },
+      );
+      await refreshAfterRouteEdit(queryClient, id);
+      setRecalculating(false);
+      if (answer.ok)
+        await showAlert({
+          title: t("voyage.route.alert.recalc_success_title", "Itinéraire recalculé"),
+          message: t(
+            "voyage.route.alert.recalc_success_message",
+            "{{count}} écluses planifiées depuis EuRIS.",
+            {
+              count: answer.inserted_count,
+            },
+          ),
+          variant: "success",
+        });
+      else
+        await showAlert({
+          title: t("voyage.route.alert.recalc_partial_title", "Recalcul partiel"),
+          message: answer.error_message || t("voyage.route.alert.recalc_failed", "Échec du recalcul"),
+          variant: "warning",
+        });
+    } catch (failure) {
+      setRecalculating(false);
+      await refreshAfterRouteEdit(queryClient, id);
+      await reportFailure(failure);
+    }
+  };
+
+  const addLock = async (body: { lock_isrs: string; lock_name: string; waterway: string | null }) => {
+    setAddPending(true);
+    try {
+      await apiFetch(apiPath("/api/voyages", id, "planned-locks"), { method: "POST", body });
+      await refreshAfterRouteEdit(queryClient, id);
+      setAdding(false);
+      setSearch("");
+    } catch (failure) {
+      await showAlert({
+        title: t("voyage.route.alert.add_failed_title", "Ajout échoué"),
+        message: failure instanceof ApiError || failure instanceof Error ? failure.message : String(failure),
+        variant: "error",
+      });
+    } finally {
+      setAddPending(false);
+    }
+  };
+
+  const move = async (index: number, direction: -1 | 1) => {
+    const ordered = movePlannedLock(entries, index, direction);
+    if (!ordered) return;
+    setReordering(true);
+    try {
+      await apiFetch(apiPath("/api/voyages", id, "planned-locks", "reorder"), {
+        method: "PUT",
+        body: { ordered_ids: ordered },
+      });
+      await refreshAfterRouteEdit(queryClient, id);
+    } catch (failure) {
+      await refreshAfterRouteEdit(queryClient, id);
+      await reportFailure(failure);
+    } finally {
+      setReordering(false);
+    }
+  };
+
+  const remove = async (entry: PlannedLock) => {
+    const yes = await confirm({
+      title: t("voyage.route.remove_confirm.title", "Retirer {{name}} ?", { name: entry.lock_name }),
+      message: t("voyage.route.remove_confirm.message", "L'écluse sera retirée de l'itinéraire planifié."),
+      variant: "danger",
+      confirmLabel: t("voyage.route.remove_confirm.confirm", "Retirer"),
+    });
+    if (!yes) return;
+    try {
+      await apiFetch(apiPath("/api/voyages", id, "planned-locks", entry.id), { method: "DELETE" });
+      await refreshAfterRouteEdit(queryClient, id);
+    } catch (failure) {
+      await refreshAfterRouteEdit(queryClient, id);
+      await reportFailure(failure);
+    }
+  };
+
+  const askReplace = async (entry: PlannedLock) => {
+    const yes = await confirm({
+      title: t("replace_lock.confirm_title", "Modifier cette écluse ?"),
+      message: t(
+        "replace_lock.confirm_body",
+        "Voulez-vous remplacer « {{name}} » et recalculer l'itinéraire ?",
+        {
+          name: entry.lock_name,
+        },
+      ),
+      confirmLabel: t("replace_lock.confirm_ok", "Oui, modifier"),
+      cancelLabel: t("common.cancel", "Annuler"),
+    });
+    if (yes) setToReplace({ isrs: entry.lock_isrs, name: entry.lock_name });
+  };
+
+  const eta = (instant: string) =>
+    new Date(instant).toLocaleString(i18n.language, { dateStyle: "short", timeStyle: "short" });
+  const iconButton =
+    "rounded p-1.5 text-text-muted hover:bg-surface-hover hover:text-text disabled:cursor-not-allowed disabled:opacity-40";
+
+  return (
+    <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
+      <header data-help="bandeau-voyage" className="flex flex-wrap items-start justify-between gap-3">
+        <div className="flex items-start gap-2">
+          <button
+            type="button"
+            onClick={back}
+            aria-label={t("voyage.route.back_aria", "Retour au voyage")}
+            className="rounded-lg p-2 text-text-muted hover:bg-surface-hover hover:text-text"
+          >
+            <ArrowLeft className="size-5" aria-hidden />
+          </button>
+          <div>
+            <h1 className="text-xl font-semibold text-text">
+              {t("voyage.route.title", "Itinéraire")}
+              {voyage?.reference ? ` · ${voyage.reference}` : ""}
+            </h1>
+            {voyage && (
+              <p className="text-sm text-text-secondary">
+                {voyage.boat_name ? `${voyage.boat_name} · ` : ""}
+                {voyage.departure_port ?? ""} → {voyage.arrival_port ?? ""}
+              </p>
+            )}
+          </div>
+        </div>
+        {editable && (
+          <div className="flex flex-wrap gap-2">
+            <Button
+              variant="secondary"
+              data-help="recalculer-via-euris"
+              loading={recalculating}
+              onClick={() => void recalculate()}
+            >
+              <RefreshCw className="size-4" aria-hidden />
+              {t("voyage.route.recalc_button", "Recalculer via EuRIS")}
+            </Button>
+            <Button data-help="ajouter-une-ecluse" onClick={() => setAdding(true)}>
+              <Plus className="size-4" aria-hidden />
+              {t("voyage.route.add_lock_button", "Ajouter une écluse")}
+            </Button>
+          </div>
+        )}
+      </header>
+
+      {frozen && (
+        <p
+          role="status"
+          className="rounded-lg border border-warning/40 bg-warning/10 px-3 py-2 text-sm text-warning"
+        >
+          {t(
+            "voyage.route.locked_banner",
+            "Ce voyage est {{status}} : son itinéraire est figé et ne peut plus être modifié.",
+            {
+              status:
+                status === "cancelled"
+                  ? t("voyage.route.locked_status.cancelled", "annulé")
+                  : t("voyage.route.locked_status.completed", "terminé"),
+            },
+          )}
+        </p>
+      )}
+
+      {routeQuery.isError ? (
+        <Card>
+          <div role="alert" className="flex flex-wrap items-center gap-3 text-sm text-error">
+            <span>{formatError(routeQuery.error)}</span>
+            <Button size="sm" variant="secondary" onClick={() => void routeQuery.refetch()}>
+              {t("common.retry", "Réessayer")}
+            </Button>
+          </div>
+        </Card>
+      ) : routeQuery.isPending ? (
+        <Card>
+          <p className="text-sm text-text-muted">{t("certificates.vault.loading", "Chargement…")}</p>
+        </Card>
+      ) : entries.length === 0 ? (
+        <Card>
+          <p className="text-sm text-text-muted">
+            {t(
+              "voyage.route.empty",
+              "Aucune écluse planifiée. Cliquez sur « Recalculer EuRIS » pour générer automatiquement, ou ajoutez manuellement.",
+            )}
+          </p>
+        </Card>
+      ) : (
+        <Card>
+          <p className="mb-3 text-sm text-text-secondary">
+            {entries.length === 1
+              ? t("voyage.route.count_one", "{{count}} écluse prévue", { count: 1 })
+              : t("voyage.route.count_other", "{{count}} écluses prévues", { count: entries.length })}
+            {editable && ` · ${t("voyage.route.reorder_hint", "réordonner avec ↑↓")}`}
+          </p>
+          <ol data-help="liste-numerotee" className="flex flex-col divide-y divide-border">
+            {entries.map((entry, index) => (
+              <li key={entry.id} data-testid="planned-lock" className="flex items-start gap-3 py-2.5">
+                <span className="mt-0.5 flex size-7 shrink-0 items-center justify-center rounded-full bg-primary/10 text-xs font-semibold text-primary">
+                  {entry.sequence_order}
+                </span>
+                <div className="min-w-0 flex-1">
+                  <p className="text-sm font-medium text-text">{entry.lock_name}</p>
+                  <p className="text-xs text-text-muted">
+                    {entry.waterway ?? ""}
+                    {entry.lock_isrs ? ` · ISRS ${entry.lock_isrs}` : ""}
+                    {entry.eta_planned
+                      ? ` · ${t("voyage.route.eta_prefix", "ETA")} ${eta(entry.eta_planned)}`
+                      : ""}
+                    {entry.source === "manual_add" && (
+                      <span className="ml-1 text-info">
+                        {t("voyage.route.source_manual_add", "[ajout manuel]")}
+                      </span>
+                    )}
+                    {entry.source === "manual_edit" && (
+                      <span className="ml-1 text-info">
+                        {t("voyage.route.source_manual_edit", "[modifiée]")}
+                      </span>
+                    )}
+                  </p>
+                  <p>
+                    <LockHoursBadge hours={hoursBySeq.get(entry.sequence_order)?.hours} />
+                  </p>
+                  <LockGaugeReadings entry={readingsBySeq.get(entry.sequence_order)} />
+                </div>
+                {editable && (
+                  <div data-help="reorganiser" className="flex shrink-0 items-center">
+                    <button
+                      type="button"
+                      className={iconButton}
+                      aria-label={t("voyage.route.aria.move_up", "Monter")}
+                      disabled={reordering || index === 0}
+                      onClick={() => void move(index, -1)}
+                    >
+                      <ChevronUp className="size-4" aria-hidden />
+                    </button>
+                    <button
+                      type="button"
+                      className={iconButton}
+                      aria-label={t("voyage.route.aria.move_down", "Descendre")}
+                      disabled={reordering || index === entries.length - 1}
+                      onClick={() => void move(index, 1)}
+                    >
+                      <ChevronDown className="size-4" aria-hidden />
+                    </button>
+                    {isReplaceableLock(entry.lock_isrs) && (
+                      <button
+                        type="button"
+                        className={iconButton}
+                        aria-label={t("replace_lock.title", "Remplacer une écluse")}
+                        title={t("replace_lock.title", "Remplacer une écluse")}
+                        onClick={() => void askReplace(entry)}
+                      >
+                        <Replace className="size-4" aria-hidden />
+                      </button>
+                    )}
+                    <button
+                      type="button"
+                      className={iconButton}
+                      aria-label={t("voyage.route.aria.remove", "Retirer")}
+                      onClick={() => void remove(entry)}
+                    >
+                      <Trash2 className="size-4" aria-hidden />
+                    </button>
+                  </div>
+                )}
+              </li>
+            ))}
+          </ol>
+        </Card>
+      )}
+
+      {adding && (
+        <AddLockDialog
+          search={search}
+          onSearch={setSearch}
+          pending={addPending}
+          onAdd={(body) => void addLock(body)}
+          onClose={() => setAdding(false)}
+        />
+      )}
+      {toReplace && id && (
+        <ReplaceLockModal
+          voyageId={id}
+          lock={toReplace}
+          onClose={() => setToReplace(null)}
+          onReplaced={() => setToReplace(null)}
+        />
+      )}
+    </div>
+  );
+}
+
+function AddLockDialog({
+  search,
+  onSearch,
+  pending,
+  onAdd,
+  onClose,
+}: {
+  search: string;
+  onSearch: (text: string) => void;
+  pending: boolean;
+  onAdd: (body: { lock_isrs: string; lock_name: string; waterway: string | null }) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const settled = useDebounced(search, SEARCH_DELAY_MS);
+  const searchable = settled.trim().length >= SEARCH_MIN;
+  const results = useQuery({
+    queryKey: queryKeys.eurisLocksSearch(settled),
+    queryFn: () =>
+      apiFetch<{ locks: EurisLock[] }>(
+        `/api/euris/locks?${new URLSearchParams({ search: settled, limit: "15" })}`,
+      ),
+    enabled: searchable,
+  });
+  const locks = searchable ? (results.data?.locks ?? []).slice(0, 15) : [];
+
+  return (
+    <div className="fixed inset-0 z-50 flex items-start justify-center overflow-y-auto bg-black/50 p-4">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="add-lock-title"
+        className="my-8 flex w-full max-w-lg flex-col rounded-2xl bg-surface shadow-xl"
+      >
+        <header className="flex items-center justify-between border-b border-border px-5 py-3">
+          <h2 id="add-lock-title" className="text-lg font-semibold text-text">
+            {t("voyage.route.add_modal.title", "Ajouter une écluse")}
+          </h2>
+          <button
+            type="button"
+            aria-label={t("voyage.route.add_modal.close", "Fermer")}
+            onClick={onClose}
+            className="rounded-lg px-2 text-2xl leading-none text-text-muted hover:text-text"
+          >
+            ×
+          </button>
+        </header>
+        <div className="flex flex-col gap-3 px-5 py-4">
+          <FormField
+            label={t("voyage.route.add_modal.search_label", "Rechercher (référentiel EuRIS)")}
+            placeholder={t("voyage.route.add_modal.search_placeholder", "Ex: Champagne, Marcilly, Suresnes…")}
+            icon={<Search className="size-4" aria-hidden />}
+            autoFocus
+            value={search}
+            onChange={(event) => onSearch(event.target.value)}
+          />
+          {searchable && results.isFetching && (
+            <p className="text-sm text-text-muted">{t("voyage.route.add_modal.searching", "Recherche…")}</p>
+          )}
+          {search.length < SEARCH_MIN && (
+            <p className="text-sm text-text-muted">
+              {t("voyage.route.add_modal.min_chars", "Tapez au moins 3 caractères pour chercher.")}
+            </p>
+          )}
+          {results.data && locks.length === 0 && search.length >= SEARCH_MIN && searchable && (
+            <p className="text-sm text-text-muted">
+              {t("voyage.route.add_modal.no_results", "Aucune écluse trouvée.")}
+            </p>
+          )}
+          {locks.length > 0 && (
+            <ul className="flex max-h-72 flex-col gap-1 overflow-y-auto">
+              {locks.map((lock) => (
+                <li key={lock.locode}>
+                  <button
+                    type="button"
+                    disabled={pending}
+                    onClick={() =>
+                      onAdd({
+                        lock_isrs: lock.locode,
+                        lock_name: lock.objectName,
+                        waterway: lock.waterwayName,
+                      })
+                    }
+                    className="w-full rounded-lg border border-border px-3 py-2 text-left text-sm hover:bg-surface-hover disabled:opacity-50"
+                  >
+                    <span className="block font-medium text-text">{lock.objectName}</span>
+                    <span className="text-xs text-text-muted">
+                      {lock.waterwayName ? `${lock.waterwayName} · ` : ""}
+                      {lock.locode}
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          <details className="rounded-lg border border-border px-3 py-2">
+            <summary className="cursor-pointer text-sm text-text-secondary">
+              {t("voyage.route.add_modal.manual_summary", "Écluse non listée ? Saisir manuellement")}
+            </summary>
+            <div className="mt-2">
+              <ManualLockEntry
+                loading={pending}
+                onSubmit={(name) => onAdd({ lock_isrs: "", lock_name: name, waterway: null })}
+              />
+            </div>
+          </details>
+        </div>
+        <footer className="flex justify-end border-t border-border px-5 py-3">
+          <Button variant="secondary" onClick={onClose}>
+            {t("voyage.route.add_modal.close", "Fermer")}
+          </Button>
+        </footer>
+      </div>
+    </div>
+  );
+}
