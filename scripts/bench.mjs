@@ -1,32 +1,17 @@
 #!/usr/bin/env node
 // Measures the sign-in page in headless Chromium: gzip size of the JavaScript it loads and the
 // median time until its form accepts input, over fresh page loads.
-import { accessSync, constants, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { findChromium } from "./chromium.mjs";
 import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs";
 
 const LOADS = 10;
 const AIM_JS_GZIP_BYTES = 250 * 1024;
 const EMAIL_FIELD = 'input[type="email"]';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  return null;
-}
 
 async function waitForHealth(origin, service, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;

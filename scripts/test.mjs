@@ -2,42 +2,27 @@
 // Full check: types, lint, unit and component tests, client build, end-to-end tests.
 // Ends with one line "N passed, N failed" summing the test runners.
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { findChromium } from "./chromium.mjs";
 import { ensureDependencies, ROOT, run } from "./start.mjs";
 
 const npmCommand = process.platform === "win32" ? "npm.cmd" : "npm";
 const npxCommand = process.platform === "win32" ? "npx.cmd" : "npx";
 
-function findOnPath(names) {
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    if (!dir) continue;
-    for (const name of names) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
-
-function findChromium() {
+/** The Chromium to use; a CHROMIUM_PATH that names no file is reported and gives none. */
+function configuredChromium() {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (existsSync(configured)) return configured;
+  if (configured && !existsSync(configured)) {
     console.error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
     return null;
   }
-  return findOnPath(["chromium", "chromium-browser"]);
+  return findChromium();
 }
 
 function ensureChromium() {
-  const found = findChromium();
+  const found = configuredChromium();
   if (found || process.env.CHROMIUM_PATH) return found;
   const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
   if (!isRoot) {
@@ -51,7 +36,7 @@ function ensureChromium() {
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   if (run("apt-get", ["update"], { env }) !== 0) return null;
   if (run("apt-get", ["install", "-y", "chromium"], { env }) !== 0) return null;
-  return findChromium();
+  return configuredChromium();
 }
 
 function readJson(file) {

@@ -54,6 +54,15 @@ async function plannedVoyage(service: Api, reference: string): Promise<string> {
   return voyage.id;
 }
 
+/** A client of the service signed in as the manager, and a planned voyage made through it. */
+async function managerVoyage(
+  request: APIRequestContext,
+  reference: string,
+): Promise<{ service: Api; id: string }> {
+  const service = api(request, await managerToken(request));
+  return { service, id: await plannedVoyage(service, reference) };
+}
+
 const lockNames = async (service: Api, id: string) =>
   (await service.get<{ data: { lock_name: string }[] }>(`/api/voyages/${id}/planned-locks`)).data.map(
     (l) => l.lock_name,
@@ -87,8 +96,7 @@ test("stops are added, edited, reordered and deleted, and the planned locks foll
   signInAs,
 }) => {
   test.setTimeout(90_000);
-  const service = api(request, await managerToken(request));
-  const id = await plannedVoyage(service, "E2E-ROUTE-1");
+  const { service, id } = await managerVoyage(request, "E2E-ROUTE-1");
   const direct = await lockNames(service, id);
   expect(direct).not.toContain("Écluse de Creil");
 
@@ -140,13 +148,19 @@ test("a stop added offline is sent once when the service answers again", async (
   signInAs,
 }) => {
   test.setTimeout(90_000);
-  const service = api(request, await managerToken(request));
-  const id = await plannedVoyage(service, "E2E-ROUTE-2");
+  const { service, id } = await managerVoyage(request, "E2E-ROUTE-2");
 
   await signInAs("manager");
   const section = await openEditForm(page, "E2E-ROUTE-2");
   await expect(section).toContainText("Aucune escale intermédiaire.");
 
+  // The labels of the writes waiting in the offline queue.
+  const queue = () =>
+    page.evaluate(() =>
+      (JSON.parse(localStorage.getItem("quorvane_sync_queue_v2") ?? "[]") as { label: string }[]).map(
+        (w) => w.label,
+      ),
+    );
   await request.post("/api/test/network", { data: { mode: "fail" } });
   try {
     await context.setOffline(true);
@@ -157,12 +171,6 @@ test("a stop added offline is sent once when the service answers again", async (
     await addStop(page, section, "Creil");
     // Queued: the list still shows what the service has; the write waits under its label.
     await expect(section.getByTestId("voyage-stop")).toHaveCount(0);
-    const queue = () =>
-      page.evaluate(() =>
-        (JSON.parse(localStorage.getItem("quorvane_sync_queue_v2") ?? "[]") as { label: string }[]).map(
-          (w) => w.label,
-        ),
-      );
     await expect.poll(queue).toEqual(["Ajout escale"]);
 
     // The device gets a network back but the service still fails; the page is reloaded meanwhile.
@@ -176,11 +184,7 @@ test("a stop added offline is sent once when the service answers again", async (
   }
 
   await expect.poll(() => stopPorts(service, id), { timeout: 30_000 }).toEqual(["Creil"]);
-  await expect
-    .poll(() =>
-      page.evaluate(() => JSON.parse(localStorage.getItem("quorvane_sync_queue_v2") ?? "[]").length),
-    )
-    .toBe(0);
+  await expect.poll(async () => (await queue()).length).toBe(0);
   expect(await stopPorts(service, id)).toEqual(["Creil"]);
 });
 
@@ -190,8 +194,7 @@ test("the office recalculates the route, removes and re-adds a lock and replaces
   signInAs,
 }) => {
   test.setTimeout(90_000);
-  const service = api(request, await managerToken(request));
-  const id = await plannedVoyage(service, "E2E-ROUTE-3");
+  const { service, id } = await managerVoyage(request, "E2E-ROUTE-3");
   const planned = await lockNames(service, id);
 
   await signInAs("manager");

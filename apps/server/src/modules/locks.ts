@@ -248,6 +248,9 @@ const LOCKS_BY_VERTEX: Map<Vertex, { lock: NonNullable<NetworkPoint["lock"]>; wa
   ),
 );
 
+/** The length of the direct edge between two neighbouring vertices (0 when none). */
+const edgeKm = (from: Vertex, to: Vertex): number => GRAPH.get(from)?.find((e) => e.to === to)?.km ?? 0;
+
 /** The vertex of a lock of the network, by its ISRS code; null for a lock off the network. */
 export function lockVertex(code: string): Vertex | null {
   const vertex = `L:${code}`;
@@ -312,7 +315,7 @@ export function routeBetween(from: Vertex, to: Vertex): RouteLock[] | null {
   const locks: RouteLock[] = [];
   let km = 0;
   path.forEach((vertex, index) => {
-    if (index > 0) km += GRAPH.get(path[index - 1])?.find((e) => e.to === vertex)?.km ?? 0;
+    if (index > 0) km += edgeKm(path[index - 1], vertex);
     const found = LOCKS_BY_VERTEX.get(vertex);
     if (!found) return;
     locks.push({
@@ -334,7 +337,7 @@ export function distanceKm(from: Vertex, to: Vertex): number | null {
   const path = shortestPath(from, to);
   if (!path) return null;
   let km = 0;
-  for (let i = 1; i < path.length; i++) km += GRAPH.get(path[i - 1])?.find((e) => e.to === path[i])?.km ?? 0;
+  for (let i = 1; i < path.length; i++) km += edgeKm(path[i - 1], path[i]);
   return km;
 }
 

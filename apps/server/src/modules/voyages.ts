@@ -9,7 +9,7 @@ import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_CONTRACT_IDS } from "./contracts.ts";
 import { DEMO_MISSION_IDS } from "./missions.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
-import { findPlaceByName } from "./places.ts";
+import { findPlaceByName, likeContains } from "./places.ts";
 import { replanRoute, scheduleRouteRecompute } from "./route.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -650,7 +650,7 @@ export const voyagesModule: ServerModule = {
         where.push(
           "(reference LIKE ? ESCAPE '\\' OR departure_port LIKE ? ESCAPE '\\' OR arrival_port LIKE ? ESCAPE '\\')",
         );
-        const like = `%${q.search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+        const like = likeContains(q.search);
         args.push(like, like, like);
       }
       const month = "substr(coalesce(departure_planned_at, created_at), 1, 7)";

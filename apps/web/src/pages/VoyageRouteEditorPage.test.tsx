@@ -9,6 +9,7 @@ import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import type { PlannedLock } from "../core/voyages/route";
+import { callRecorder } from "../core/voyages/testFixtures";
 import { server } from "../test/msw";
 import { VoyageRouteEditorPage } from "./VoyageRouteEditorPage";
 
@@ -23,24 +24,10 @@ const lock = (n: number, change: Partial<PlannedLock> = {}): PlannedLock => ({
   ...change,
 });
 
-interface Call {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 function serve(options: { status?: string; route?: PlannedLock[][]; recalc?: unknown } = {}) {
-  const calls: Call[] = [];
+  const { calls, record } = callRecorder();
   const routes = options.route ?? [[lock(1), lock(2), lock(3)]];
   let reads = 0;
-  const record = async (request: Request) => {
-    const text = await request.text();
-    calls.push({
-      method: request.method,
-      path: new URL(request.url).pathname,
-      body: text ? JSON.parse(text) : null,
-    });
-  };
   server.use(
     http.get("*/api/voyages/v1", () =>
       HttpResponse.json({

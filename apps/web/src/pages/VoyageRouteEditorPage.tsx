@@ -6,6 +6,7 @@ import { useParams } from "react-router-dom";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
+import { IconButton } from "../components/ui/IconButton";
 import { ReplaceLockModal } from "../components/voyage/ReplaceLockModal";
 import { LockGaugeReadings, LockHoursBadge, ManualLockEntry } from "../components/voyage/routeParts";
 import { SEARCH_DELAY_MS, useDebounced } from "../components/voyage/useDebounced";
@@ -17,12 +18,13 @@ import { apiPath } from "../core/paths";
 import { PERMISSIONS } from "../core/permissions";
 import { queryKeys } from "../core/queryKeys";
 import { useSessionStore } from "../core/session";
+import { shortDateTime } from "../core/voyages/dates";
+import { moveOnePlace } from "../core/voyages/order";
 import {
   bySequence,
   type EurisLock,
   isReplaceableLock,
   type LockHours,
-  movePlannedLock,
   type PlannedLock,
   type RecalculateAnswer,
   refreshAfterRouteEdit,
@@ -88,8 +90,11 @@ export function VoyageRouteEditorPage() {
   );
   const readingsBySeq = bySequence(hydroQuery.data?.perLock);
 
-  const reportFailure = (failure: unknown) =>
-    showAlert({ title: t("common.error", "Erreur"), message: formatError(failure), variant: "error" });
+  // a refused edit shows the route as the service has it, then says why
+  const refreshAndReport = async (failure: unknown) => {
+    await refreshAfterRouteEdit(queryClient, id);
+    await showAlert({ title: t("common.error", "Erreur"), message: formatError(failure), variant: "error" });
+  };
 
   const recalculate = async () => {
     const yes = await confirm({
@@ -130,8 +135,7 @@ export function VoyageRouteEditorPage() {
         });
     } catch (failure) {
       setRecalculating(false);
-      await refreshAfterRouteEdit(queryClient, id);
-      await reportFailure(failure);
+      await refreshAndReport(failure);
     }
   };
 
@@ -154,7 +158,7 @@ export function VoyageRouteEditorPage() {
   };
 
   const move = async (index: number, direction: -1 | 1) => {
-    const ordered = movePlannedLock(entries, index, direction);
+    const ordered = moveOnePlace(entries, index, direction);
     if (!ordered) return;
     setReordering(true);
     try {
@@ -164,8 +168,7 @@ export function VoyageRouteEditorPage() {
       });
       await refreshAfterRouteEdit(queryClient, id);
     } catch (failure) {
-      await refreshAfterRouteEdit(queryClient, id);
-      await reportFailure(failure);
+      await refreshAndReport(failure);
     } finally {
       setReordering(false);
     }
@@ -183,8 +186,7 @@ export function VoyageRouteEditorPage() {
       await apiFetch(apiPath("/api/voyages", id, "planned-locks", entry.id), { method: "DELETE" });
       await refreshAfterRouteEdit(queryClient, id);
     } catch (failure) {
-      await refreshAfterRouteEdit(queryClient, id);
-      await reportFailure(failure);
+      await refreshAndReport(failure);
     }
   };
 
@@ -204,10 +206,7 @@ export function VoyageRouteEditorPage() {
     if (yes) setToReplace({ isrs: entry.lock_isrs, name: entry.lock_name });
   };
 
-  const eta = (instant: string) =>
-    new Date(instant).toLocaleString(i18n.language, { dateStyle: "short", timeStyle: "short" });
-  const iconButton =
-    "rounded p-1.5 text-text-muted hover:bg-surface-hover hover:text-text disabled:cursor-not-allowed disabled:opacity-40";
+  const eta = (instant: string) => shortDateTime(instant, i18n.language);
 
   return (
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
@@ -333,43 +332,35 @@ export function VoyageRouteEditorPage() {
                 </div>
                 {editable && (
                   <div data-help="reorganiser" className="flex shrink-0 items-center">
-                    <button
-                      type="button"
-                      className={iconButton}
-                      aria-label={t("voyage.route.aria.move_up", "Monter")}
+                    <IconButton
+                      icon={ChevronUp}
+                      label={t("voyage.route.aria.move_up", "Monter")}
                       disabled={reordering || index === 0}
                       onClick={() => void move(index, -1)}
-                    >
-                      <ChevronUp className="size-4" aria-hidden />
-                    </button>
-                    <button
-                      type="button"
-                      className={iconButton}
-                      aria-label={t("voyage.route.aria.move_down", "Descendre")}
+                      padding="p-1.5"
+                    />
+                    <IconButton
+                      icon={ChevronDown}
+                      label={t("voyage.route.aria.move_down", "Descendre")}
                       disabled={reordering || index === entries.length - 1}
                       onClick={() => void move(index, 1)}
-                    >
-                      <ChevronDown className="size-4" aria-hidden />
-                    </button>
+                      padding="p-1.5"
+                    />
                     {isReplaceableLock(entry.lock_isrs) && (
-                      <button
-                        type="button"
-                        className={iconButton}
-                        aria-label={t("replace_lock.title", "Remplacer une écluse")}
+                      <IconButton
+                        icon={Replace}
+                        label={t("replace_lock.title", "Remplacer une écluse")}
                         title={t("replace_lock.title", "Remplacer une écluse")}
                         onClick={() => void askReplace(entry)}
-                      >
-                        <Replace className="size-4" aria-hidden />
-                      </button>
+                        padding="p-1.5"
+                      />
                     )}
-                    <button
-                      type="button"
-                      className={iconButton}
-                      aria-label={t("voyage.route.aria.remove", "Retirer")}
+                    <IconButton
+                      icon={Trash2}
+                      label={t("voyage.route.aria.remove", "Retirer")}
                       onClick={() => void remove(entry)}
-                    >
-                      <Trash2 className="size-4" aria-hidden />
-                    </button>
+                      padding="p-1.5"
+                    />
                   </div>
                 )}
               </li>

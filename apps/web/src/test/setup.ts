@@ -2,12 +2,15 @@ import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { useDialogStore } from "../core/dialog";
 import { server } from "./msw";
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   server.resetHandlers();
   cleanup();
+  // The application-wide dialog outlives a test's render tree: close it so it cannot take the next test's keys.
+  useDialogStore.getState().close(false);
   localStorage.clear();
   sessionStorage.clear();
 });

@@ -1,10 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { TriangleAlert } from "lucide-react";
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
 import type { AdnSearchResult, AdnSelection } from "../../core/voyages/types";
+import { SuggestionList, useClosesOnOutsidePress } from "./suggestions";
 import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS, useDebounced } from "./useDebounced";
 
 export interface AdnCodePickerProps {
@@ -27,24 +28,16 @@ export function AdnCodePicker({
 }: AdnCodePickerProps) {
   const { t } = useTranslation();
   const inputId = useId();
-  const areaRef = useRef<HTMLDivElement>(null);
   const [text, setText] = useState(name);
   const [typedSearch, setTypedSearch] = useState(name);
   const [open, setOpen] = useState(false);
+  const areaRef = useClosesOnOutsidePress(setOpen);
   const debounced = useDebounced(typedSearch, SEARCH_DELAY_MS);
   const search = debounced.trim();
 
   useEffect(() => {
     setText(name);
   }, [name]);
-
-  useEffect(() => {
-    const onDown = (event: MouseEvent) => {
-      if (areaRef.current && !areaRef.current.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener("mousedown", onDown);
-    return () => document.removeEventListener("mousedown", onDown);
-  }, []);
 
   const query = useQuery({
     queryKey: queryKeys.adnSearch(search),
@@ -109,34 +102,25 @@ export function AdnCodePicker({
           )}
         </div>
         {open && entries.length > 0 && (
-          <ul className="absolute top-full z-40 mt-1 max-h-64 w-full overflow-auto rounded-lg border border-border bg-surface-raised py-1 shadow-lg">
-            {entries.map((entry) => (
-              <li key={entry.code}>
-                <button
-                  type="button"
-                  onMouseDown={(event) => {
-                    event.preventDefault();
-                    pick(entry);
-                  }}
-                  className="flex w-full items-center justify-between gap-3 px-3 py-2 text-left text-sm hover:bg-surface-hover"
-                >
-                  <span className="flex flex-col">
-                    <span className="text-text">{entry.proper_shipping_name_fr}</span>
-                    <span className="text-xs text-text-muted">
-                      {`Classe ${entry.hazard_class}`}
-                      {entry.packing_group ? ` · ${entry.packing_group}` : ""}
-                      {entry.hazard_cones !== null && entry.hazard_cones !== undefined
-                        ? ` · ${entry.hazard_cones} cône(s)`
-                        : entry.notes
-                          ? ` · ${entry.notes}`
-                          : ""}
-                    </span>
+          <SuggestionList entries={entries} keyOf={(entry) => entry.code} onPick={pick}>
+            {(entry) => (
+              <>
+                <span className="flex flex-col">
+                  <span className="text-text">{entry.proper_shipping_name_fr}</span>
+                  <span className="text-xs text-text-muted">
+                    {`Classe ${entry.hazard_class}`}
+                    {entry.packing_group ? ` · ${entry.packing_group}` : ""}
+                    {entry.hazard_cones !== null && entry.hazard_cones !== undefined
+                      ? ` · ${entry.hazard_cones} cône(s)`
+                      : entry.notes
+                        ? ` · ${entry.notes}`
+                        : ""}
                   </span>
-                  <span className="shrink-0 text-xs font-semibold text-warning">UN {entry.un_number}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
+                </span>
+                <span className="shrink-0 text-xs font-semibold text-warning">UN {entry.un_number}</span>
+              </>
+            )}
+          </SuggestionList>
         )}
       </div>
       {unNumber && (

@@ -1,9 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
 import type { CargoSelection, GoodsCode } from "../../core/voyages/types";
+import { PickerLabel, SuggestionList, useClosesOnOutsidePress } from "./suggestions";
 import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS, useDebounced } from "./useDebounced";
 
 export interface CargoPickerProps {
@@ -19,20 +20,12 @@ export interface CargoPickerProps {
 export function CargoPicker({ label, value, onChange, placeholder, required, disabled }: CargoPickerProps) {
   const { t } = useTranslation();
   const inputId = useId();
-  const rootRef = useRef<HTMLDivElement>(null);
   const [text, setText] = useState(value.name);
   const [open, setOpen] = useState(false);
+  const rootRef = useClosesOnOutsidePress(setOpen);
   const search = useDebounced(text, SEARCH_DELAY_MS).trim();
 
   useEffect(() => setText(value.name), [value.name]);
-
-  useEffect(() => {
-    const onDown = (event: MouseEvent) => {
-      if (rootRef.current && !rootRef.current.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener("mousedown", onDown);
-    return () => document.removeEventListener("mousedown", onDown);
-  }, []);
 
   const query = useQuery({
     queryKey: queryKeys.cargoPicker(search),
@@ -53,10 +46,7 @@ export function CargoPicker({ label, value, onChange, placeholder, required, dis
 
   return (
     <div ref={rootRef} className="relative flex flex-col gap-1.5">
-      <label htmlFor={inputId} className="text-sm font-medium text-text">
-        {label}
-        {required && <span className="ml-0.5 text-error">*</span>}
-      </label>
+      <PickerLabel htmlFor={inputId} label={label} required={required} />
       <div className="relative">
         <input
           id={inputId}
@@ -94,26 +84,17 @@ export function CargoPicker({ label, value, onChange, placeholder, required, dis
         </span>
       </div>
       {open && entries.length > 0 && (
-        <ul className="absolute top-full z-40 mt-1 max-h-64 w-full overflow-auto rounded-lg border border-border bg-surface-raised py-1 shadow-lg">
-          {entries.map((entry) => (
-            <li key={entry.code}>
-              <button
-                type="button"
-                onMouseDown={(event) => {
-                  event.preventDefault();
-                  pick(entry);
-                }}
-                className="flex w-full items-center justify-between gap-3 px-3 py-2 text-left text-sm hover:bg-surface-hover"
-              >
-                <span className="text-text">{entry.name_fr ?? entry.code}</span>
-                <span className="shrink-0 text-xs text-text-muted">
-                  HS {entry.code}
-                  {entry.nst_code ? ` · NST ${entry.nst_code}` : ""}
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        <SuggestionList entries={entries} keyOf={(entry) => entry.code} onPick={pick}>
+          {(entry) => (
+            <>
+              <span className="text-text">{entry.name_fr ?? entry.code}</span>
+              <span className="shrink-0 text-xs text-text-muted">
+                HS {entry.code}
+                {entry.nst_code ? ` · NST ${entry.nst_code}` : ""}
+              </span>
+            </>
+          )}
+        </SuggestionList>
       )}
     </div>
   );

@@ -1,10 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { Check, MapPin, Search, X } from "lucide-react";
-import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
 import type { PlaceSuggestion } from "../../core/voyages/types";
+import { PickerLabel, useClosesOnOutsidePress } from "./suggestions";
 import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS } from "./useDebounced";
 
 export interface PortAutocompleteProps {
@@ -30,8 +31,8 @@ export function PortAutocomplete({
   const { t } = useTranslation();
   const inputId = id ?? `port-autocomplete-${label.toLowerCase().replace(/\s+/g, "-")}`;
   const listId = useId();
-  const rootRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
+  const rootRef = useClosesOnOutsidePress(setOpen);
   const [highlight, setHighlight] = useState(0);
   const [search, setSearch] = useState("");
 
@@ -56,14 +57,6 @@ export function PortAutocomplete({
   });
   const suggestions = search.length >= 2 ? (query.data?.ports ?? []) : [];
   const searching = enabled && query.isFetching;
-
-  useEffect(() => {
-    const onDown = (event: MouseEvent) => {
-      if (rootRef.current && !rootRef.current.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener("mousedown", onDown);
-    return () => document.removeEventListener("mousedown", onDown);
-  }, []);
 
   const listShown = open && suggestions.length > 0;
   const pick = (place: PlaceSuggestion) => {
@@ -100,10 +93,7 @@ export function PortAutocomplete({
 
   return (
     <div ref={rootRef} className="relative flex flex-col gap-1.5">
-      <label htmlFor={inputId} className="text-sm font-medium text-text">
-        {label}
-        {required && <span className="ml-0.5 text-error">*</span>}
-      </label>
+      <PickerLabel htmlFor={inputId} label={label} required={required} />
       <div className="relative">
         <input
           id={inputId}

@@ -16,6 +16,7 @@ import {
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { CargoPicker } from "./CargoPicker";
+import { textFieldBinder } from "./formBinding";
 import { LoadingDialog } from "./LoadingDialog";
 import { PortAutocomplete } from "./PortAutocomplete";
 import { STOP_TYPE_LOOK, stopTypeLabel } from "./stopTypes";
@@ -48,6 +49,7 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
     [],
   );
   const set = (patch: Partial<StopFormValues>) => setValues((v) => ({ ...v, ...patch }));
+  const textField = textFieldBinder(values, set);
   const editing = Boolean(stop);
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
@@ -160,14 +162,12 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
             <FormField
               label={t("voyage.stops.form.field_planned_at", "Date prévue")}
               type="datetime-local"
-              value={values.plannedAt}
-              onChange={(event) => set({ plannedAt: event.target.value })}
+              {...textField("plannedAt")}
             />
             <FormField
               label={t("voyage.stops.form.field_actual_at", "Date effective")}
               type="datetime-local"
-              value={values.actualAt}
-              onChange={(event) => set({ actualAt: event.target.value })}
+              {...textField("actualAt")}
             />
           </div>
 
@@ -189,8 +189,7 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
                   type="number"
                   min={0}
                   step={0.01}
-                  value={values.tonnage}
-                  onChange={(event) => set({ tonnage: event.target.value })}
+                  {...textField("tonnage")}
                 />
                 <FormField
                   label={t("voyage.stops.form.field_containers", "Nombre de boîtes (EVP)")}
@@ -201,8 +200,7 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
                   type="number"
                   min={0}
                   step={1}
-                  value={values.containers}
-                  onChange={(event) => set({ containers: event.target.value })}
+                  {...textField("containers")}
                 />
               </div>
               <FormField
@@ -211,8 +209,7 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
                   "voyage.stops.form.field_cargo_desc_placeholder",
                   "Référence chargeur, lot, etc.",
                 )}
-                value={values.cargoDescription}
-                onChange={(event) => set({ cargoDescription: event.target.value })}
+                {...textField("cargoDescription")}
               />
               <FormField
                 label={t("voyage.stops.form.field_loi_planche", "Délai de planche (heures)")}
@@ -220,8 +217,7 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
                 type="number"
                 min={0}
                 step={1}
-                value={values.loiPlanche}
-                onChange={(event) => set({ loiPlanche: event.target.value })}
+                {...textField("loiPlanche")}
               />
             </>
           )}
@@ -233,8 +229,7 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
             <textarea
               id={notesId}
               rows={2}
-              value={values.notes}
-              onChange={(event) => set({ notes: event.target.value })}
+              {...textField("notes")}
               className="w-full rounded-lg border border-border bg-surface px-3 py-2 text-sm text-text focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40"
             />
           </div>

@@ -27,6 +27,7 @@ import { FormField } from "../ui/FormField";
 import { Toggle } from "../ui/Toggle";
 import { AdnCodePicker } from "./AdnCodePicker";
 import { CargoPicker } from "./CargoPicker";
+import { textFieldBinder } from "./formBinding";
 import { LoadingDialog } from "./LoadingDialog";
 import { PortAutocomplete } from "./PortAutocomplete";
 import { StopFormModal } from "./StopFormModal";
@@ -407,11 +408,7 @@ export function VoyageFormModal({
                 />
               </label>
               {error && <ErrorText text={error} />}
-              <div>
-                <Button variant="secondary" onClick={() => setStep("choice")}>
-                  {t("voyage_form.back", "Retour")}
-                </Button>
-              </div>
+              <BackButton onClick={() => setStep("choice")} />
             </div>
           )}
 
@@ -432,30 +429,27 @@ export function VoyageFormModal({
                 </p>
               )}
               {contracts.map((c) => (
-                <button
+                <PickCard
                   key={c.id}
-                  type="button"
                   disabled={picking}
                   onClick={() => void pickContract(c)}
-                  className="flex flex-col items-start gap-0.5 rounded-xl border border-border px-4 py-3 text-left hover:border-primary hover:bg-surface-hover"
-                >
-                  <span className="text-sm font-medium text-text">
-                    {c.reference}
-                    {c.donor_name ? ` · ${c.donor_name}` : ""}
-                  </span>
-                  <span className="text-xs text-text-muted">
-                    {`${c.departure_port ?? ""} → ${c.arrival_port ?? ""} · ${c.cargo_type ?? ""}`}
-                    {c.cargo_tonnage !== null && c.cargo_tonnage !== undefined
-                      ? ` (${c.cargo_tonnage}t)`
-                      : ""}
-                  </span>
-                </button>
+                  title={
+                    <>
+                      {c.reference}
+                      {c.donor_name ? ` · ${c.donor_name}` : ""}
+                    </>
+                  }
+                  detail={
+                    <>
+                      {`${c.departure_port ?? ""} → ${c.arrival_port ?? ""} · ${c.cargo_type ?? ""}`}
+                      {c.cargo_tonnage !== null && c.cargo_tonnage !== undefined
+                        ? ` (${c.cargo_tonnage}t)`
+                        : ""}
+                    </>
+                  }
+                />
               ))}
-              <div>
-                <Button variant="secondary" onClick={() => setStep("choice")}>
-                  {t("voyage_form.back", "Retour")}
-                </Button>
-              </div>
+              <BackButton onClick={() => setStep("choice")} />
             </div>
           )}
 
@@ -559,6 +553,42 @@ function ChoiceButton({
   );
 }
 
+/** One contract or service to start the voyage from. */
+function PickCard({
+  title,
+  detail,
+  disabled,
+  onClick,
+}: {
+  title: ReactNode;
+  detail: ReactNode;
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      onClick={onClick}
+      className="flex flex-col items-start gap-0.5 rounded-xl border border-border px-4 py-3 text-left hover:border-primary hover:bg-surface-hover"
+    >
+      <span className="text-sm font-medium text-text">{title}</span>
+      {detail && <span className="text-xs text-text-muted">{detail}</span>}
+    </button>
+  );
+}
+
+function BackButton({ onClick }: { onClick: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div>
+      <Button variant="secondary" onClick={onClick}>
+        {t("voyage_form.back", "Retour")}
+      </Button>
+    </div>
+  );
+}
+
 function ErrorText({ text }: { text: string }) {
   return (
     <p role="alert" className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error">
@@ -615,32 +645,29 @@ function ServiceStep({
         const window = formatMissionWindow(m);
         const route = m.departure_port || m.arrival_port || m.cargo_type;
         return (
-          <button
+          <PickCard
             key={m.id}
-            type="button"
             disabled={disabled}
             onClick={() => onPick(m)}
-            className="flex flex-col items-start gap-0.5 rounded-xl border border-border px-4 py-3 text-left hover:border-primary hover:bg-surface-hover"
-          >
-            <span className="text-sm font-medium text-text">
-              {m.reference}
-              {m.name ? ` · ${m.name}` : ""}
-              {window ? ` · ${window}` : ""}
-            </span>
-            {route && (
-              <span className="text-xs text-text-muted">
-                {`${m.departure_port || "—"} → ${m.arrival_port || "—"}`}
-                {m.cargo_type ? ` · ${m.cargo_type}` : ""}
-              </span>
-            )}
-          </button>
+            title={
+              <>
+                {m.reference}
+                {m.name ? ` · ${m.name}` : ""}
+                {window ? ` · ${window}` : ""}
+              </>
+            }
+            detail={
+              route ? (
+                <>
+                  {`${m.departure_port || "—"} → ${m.arrival_port || "—"}`}
+                  {m.cargo_type ? ` · ${m.cargo_type}` : ""}
+                </>
+              ) : null
+            }
+          />
         );
       })}
-      <div>
-        <Button variant="secondary" onClick={onBack}>
-          {t("voyage_form.back", "Retour")}
-        </Button>
-      </div>
+      <BackButton onClick={onBack} />
     </div>
   );
 }
@@ -691,6 +718,7 @@ function ManualStep({
   const contractSelectId = useId();
   const notesId = useId();
   const newMissionRef = useRef<HTMLInputElement>(null);
+  const textField = textFieldBinder(values, set);
   const frozen = terminal || charterFrozen;
   const boatOptions = boundBoatId ? (boats ?? []).filter((b) => b.id === boundBoatId) : (boats ?? []);
   const boat = boats?.find((b) => b.id === values.boatId);
@@ -755,9 +783,8 @@ function ManualStep({
           <select
             id={boatSelectId}
             required
-            value={values.boatId}
             disabled={frozen || Boolean(boundBoatId)}
-            onChange={(event) => set({ boatId: event.target.value })}
+            {...textField("boatId")}
             className={selectClass}
           >
             {!boundBoatId && (
@@ -783,8 +810,7 @@ function ManualStep({
           label={t("voyage_form.reference_label", "Référence *")}
           placeholder={t("voyage_form.reference_placeholder", "Ex: V-26-0574")}
           required
-          value={values.reference}
-          onChange={(event) => set({ reference: event.target.value })}
+          {...textField("reference")}
         />
         <PortAutocomplete
           label={t("voyage_form.departure_port_label", "Port de départ")}
@@ -831,14 +857,12 @@ function ManualStep({
         <FormField
           type="datetime-local"
           label={t("voyage_form.departure_date_label", "Date de départ")}
-          value={values.departureAt}
-          onChange={(event) => set({ departureAt: event.target.value })}
+          {...textField("departureAt")}
         />
         <FormField
           type="datetime-local"
           label={t("voyage_form.arrival_date_label", "Date d'arrivée")}
-          value={values.arrivalAt}
-          onChange={(event) => set({ arrivalAt: event.target.value })}
+          {...textField("arrivalAt")}
         />
       </div>
 
@@ -877,8 +901,7 @@ function ManualStep({
               label={t("voyage_form.tonnage_label", "Tonnage prévu (t)")}
               placeholder={t("voyage_form.tonnage_placeholder", "Ex: 800")}
               disabled={frozen}
-              value={values.tonnage}
-              onChange={(event) => set({ tonnage: event.target.value })}
+              {...textField("tonnage")}
             />
             <FormField
               type="number"
@@ -887,8 +910,7 @@ function ManualStep({
               label={t("voyage_form.containers_label", "Containers (EVP)")}
               placeholder={t("voyage_form.containers_placeholder", "Ex: 24")}
               hint={t("voyage_form.containers_hint", "Laisser vide si non applicable")}
-              value={values.containers}
-              onChange={(event) => set({ containers: event.target.value })}
+              {...textField("containers")}
             />
           </div>
           {suggestion !== null && (
@@ -922,8 +944,7 @@ function ManualStep({
             "Ex: 2.10 (laisser vide = tirant max bateau)",
           )}
           disabled={terminal}
-          value={values.draught}
-          onChange={(event) => set({ draught: event.target.value })}
+          {...textField("draught")}
         />
         <FormField
           type="number"
@@ -937,8 +958,7 @@ function ManualStep({
             "Auto-calculé depuis la hauteur du bateau et le tirant d'eau si la fiche bateau est renseignée. À saisir si timonerie relevée ou fret en pontée.",
           )}
           disabled={terminal}
-          value={values.airDraught}
-          onChange={(event) => set({ airDraught: event.target.value })}
+          {...textField("airDraught")}
         />
       </div>
 
@@ -988,8 +1008,7 @@ function ManualStep({
                   label={t("voyage_form.bics_emergency_phone_label", "Téléphone d'urgence ADN *")}
                   placeholder={t("voyage_form.bics_emergency_phone_placeholder", "Ex : +33 6 12 34 56 78")}
                   hint={t("voyage_form.bics_emergency_phone_hint", "Obligatoire pour cargaison dangereuse")}
-                  value={values.emergencyPhone}
-                  onChange={(event) => set({ emergencyPhone: event.target.value })}
+                  {...textField("emergencyPhone")}
                 />
               )}
               <FormField
@@ -1002,8 +1021,7 @@ function ManualStep({
                   "voyage_form.bics_crew_count_placeholder",
                   "Surcharge équipage standard du bateau",
                 )}
-                value={values.crewCount}
-                onChange={(event) => set({ crewCount: event.target.value })}
+                {...textField("crewCount")}
               />
               <FormField
                 label={t("voyage_form.bics_composition_label", "Composition convoi (override BICS)")}
@@ -1015,8 +1033,7 @@ function ManualStep({
                   "voyage_form.bics_composition_hint",
                   "Laisser vide pour utiliser la composition AIS du bateau",
                 )}
-                value={values.composition}
-                onChange={(event) => set({ composition: event.target.value })}
+                {...textField("composition")}
               />
             </div>
           )}
@@ -1030,9 +1047,8 @@ function ManualStep({
         <textarea
           id={notesId}
           rows={3}
-          value={values.notes}
           placeholder={t("voyage_form.notes_placeholder", "Observations, consignes particulières…")}
-          onChange={(event) => set({ notes: event.target.value })}
+          {...textField("notes")}
           className="w-full rounded-lg border border-border bg-surface px-3 py-2 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40"
         />
       </div>
@@ -1044,12 +1060,7 @@ function ManualStep({
             {t("voyage_form.mission_optional", "(optionnel)")}
           </span>
         </label>
-        <select
-          id={missionSelectId}
-          value={values.missionId}
-          onChange={(event) => set({ missionId: event.target.value })}
-          className={selectClass}
-        >
+        <select id={missionSelectId} {...textField("missionId")} className={selectClass}>
           <option value="">{t("voyage_form.mission_select_none", "— Aucun service —")}</option>
           {offeredMissions.map((m) => (
             <option key={m.id} value={m.id}>
@@ -1072,8 +1083,7 @@ function ManualStep({
               "voyage_form.mission_new_name_placeholder",
               "Nom du service (ex : Rotation Mouy-Rouen S22)",
             )}
-            value={values.newMissionName}
-            onChange={(event) => set({ newMissionName: event.target.value })}
+            {...textField("newMissionName")}
             className={selectClass}
           />
         )}

@@ -4,8 +4,10 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useDialogStore } from "../../core/dialog";
 import { listSyncQueue } from "../../core/offline/syncQueue";
 import type { VoyageStop } from "../../core/voyages/stops";
+import { callRecorder, voyageStop as stop } from "../../core/voyages/testFixtures";
 import { fakeNetwork } from "../../test/fakeNetwork";
 import { server } from "../../test/msw";
 import { DialogHost } from "../ui/DialogHost";
@@ -14,39 +16,8 @@ import { VoyageStopsSection } from "./VoyageStopsSection";
 
 vi.mock("../../core/network", async () => (await import("../../test/fakeNetwork")).fakeNetworkModule);
 
-const stop = (id: string, sequence: number, change: Partial<VoyageStop> = {}): VoyageStop => ({
-  id,
-  sequence,
-  stop_type: "loading",
-  port: `Port ${id}`,
-  euris_isrs: null,
-  planned_at: null,
-  actual_at: null,
-  cargo_type: null,
-  cargo_tonnage_t: null,
-  cargo_container_count: null,
-  cargo_description: null,
-  loi_planche_hours: null,
-  notes: null,
-  ...change,
-});
-
-interface Call {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 function serve(stops: VoyageStop[]) {
-  const calls: Call[] = [];
-  const record = async (request: Request) => {
-    const text = await request.text();
-    calls.push({
-      method: request.method,
-      path: new URL(request.url).pathname,
-      body: text ? JSON.parse(text) : null,
-    });
-  };
+  const { calls, record } = callRecorder();
   server.use(
     http.get("*/api/voyages/v1/stops", () => HttpResponse.json({ data: stops })),
     http.get("*/api/places", () => HttpResponse.json({ ports: [] })),
@@ -79,6 +50,8 @@ function renderWithClient(ui: React.ReactNode) {
 
 afterEach(() => {
   fakeNetwork.online = true;
+  // a dialog left open by one test would take the keys of the next
+  useDialogStore.getState().close(false);
 });
 
 describe("the stops section", () => {

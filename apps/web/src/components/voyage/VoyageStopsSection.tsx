@@ -8,8 +8,9 @@ import { formatError } from "../../core/format";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { shortDateTime } from "../../core/voyages/dates";
+import { moveOnePlace } from "../../core/voyages/order";
 import {
-  moveStop,
   refreshAfterStopChange,
   STOP_SORT_MODES,
   type StopSortMode,
@@ -19,6 +20,7 @@ import {
 } from "../../core/voyages/stops";
 import type { ListEnvelope } from "../../core/voyages/types";
 import { Button } from "../ui/Button";
+import { IconButton } from "../ui/IconButton";
 import { StopFormModal } from "./StopFormModal";
 import { STOP_TYPE_LOOK, stopTypeLabel } from "./stopTypes";
 
@@ -57,7 +59,7 @@ export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProp
   };
 
   const move = async (index: number, direction: -1 | 1) => {
-    const ids = moveStop(stops, index, direction);
+    const ids = moveOnePlace(stops, index, direction);
     if (!ids || !canReorder) return;
     setReordering(true);
     try {
@@ -103,8 +105,7 @@ export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProp
     }
   };
 
-  const when = (instant: string) =>
-    new Date(instant).toLocaleString(i18n.language, { dateStyle: "short", timeStyle: "short" });
+  const when = (instant: string) => shortDateTime(instant, i18n.language);
   const tooltip = (direction: "up" | "down") =>
     canReorder
       ? direction === "up"
@@ -114,8 +115,6 @@ export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProp
           "voyage.stops.reorder_tooltip.unavailable",
           "Réordonnement dispo uniquement en tri « Ordre du voyage »",
         );
-  const iconButton =
-    "rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text disabled:cursor-not-allowed disabled:opacity-40";
 
   return (
     <section className="rounded-lg border border-border" data-testid="voyage-stops">
@@ -219,42 +218,30 @@ export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProp
                 </div>
                 {canEdit && (
                   <div className="flex flex-col items-center">
-                    <button
-                      type="button"
-                      className={iconButton}
-                      aria-label={t("voyage.stops.aria.move_up", "Monter")}
+                    <IconButton
+                      icon={ChevronUp}
+                      label={t("voyage.stops.aria.move_up", "Monter")}
                       title={tooltip("up")}
                       disabled={!canReorder || reordering || index === 0}
                       onClick={() => void move(index, -1)}
-                    >
-                      <ChevronUp className="size-4" aria-hidden />
-                    </button>
-                    <button
-                      type="button"
-                      className={iconButton}
-                      aria-label={t("voyage.stops.aria.edit", "Modifier l'escale")}
+                    />
+                    <IconButton
+                      icon={Pencil}
+                      label={t("voyage.stops.aria.edit", "Modifier l'escale")}
                       onClick={() => setTarget({ stop })}
-                    >
-                      <Pencil className="size-4" aria-hidden />
-                    </button>
-                    <button
-                      type="button"
-                      className={iconButton}
-                      aria-label={t("voyage.stops.aria.delete", "Supprimer l'escale")}
+                    />
+                    <IconButton
+                      icon={Trash2}
+                      label={t("voyage.stops.aria.delete", "Supprimer l'escale")}
                       onClick={() => void remove(stop)}
-                    >
-                      <Trash2 className="size-4" aria-hidden />
-                    </button>
-                    <button
-                      type="button"
-                      className={iconButton}
-                      aria-label={t("voyage.stops.aria.move_down", "Descendre")}
+                    />
+                    <IconButton
+                      icon={ChevronDown}
+                      label={t("voyage.stops.aria.move_down", "Descendre")}
                       title={tooltip("down")}
                       disabled={!canReorder || reordering || index === stops.length - 1}
                       onClick={() => void move(index, 1)}
-                    >
-                      <ChevronDown className="size-4" aria-hidden />
-                    </button>
+                    />
                   </div>
                 )}
               </li>

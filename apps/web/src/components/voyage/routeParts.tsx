@@ -1,6 +1,7 @@
 import { Clock, Droplet, Waves } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { shortDateTime } from "../../core/voyages/dates";
 import {
   type GaugeReading,
   hasCommercialWindow,
@@ -56,9 +57,7 @@ export function LockGaugeReadings({ entry }: { entry?: LockReadings | null }) {
       reading.value === null || reading.value === undefined
         ? "—"
         : reading.value.toLocaleString(i18n.language, { maximumFractionDigits: 1 });
-    const when = reading.measuredAt
-      ? new Date(reading.measuredAt).toLocaleString(i18n.language, { dateStyle: "short", timeStyle: "short" })
-      : null;
+    const when = reading.measuredAt ? shortDateTime(reading.measuredAt, i18n.language) : null;
     const tooltip = [
       label,
       reading.name,

@@ -20,3 +20,8 @@ export function localInputToIso(value: string): string | null {
 export function localDay(d: Date = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
+
+/** An instant as a short local date and time in the given language. */
+export function shortDateTime(instant: string, language: string): string {
+  return new Date(instant).toLocaleString(language, { dateStyle: "short", timeStyle: "short" });
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isReplaceableLock, type LockHours, lockHoursLabel, movePlannedLock, readingTone } from "./route";
+import { moveOnePlace } from "./order";
+import { isReplaceableLock, type LockHours, lockHoursLabel, readingTone } from "./route";
 
 describe("moving a planned lock", () => {
   const five = ["1", "2", "3", "4", "5"].map((id) => ({ id }));
@@ -9,7 +10,7 @@ describe("moving a planned lock", () => {
     [0, -1, null],
     [4, 1, null],
   ])("the entry at %i by %i", (index, direction, ids) => {
-    expect(movePlannedLock(five, index, direction)).toEqual(ids);
+    expect(moveOnePlace(five, index, direction)).toEqual(ids);
   });
 });
 

@@ -1,32 +1,16 @@
 import { QueryClient } from "@tanstack/react-query";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { moveOnePlace } from "./order";
 import {
   buildStopInput,
   initialStopValues,
-  moveStop,
   refreshAfterStopChange,
   type StopSortMode,
   sortStops,
   stopCargoLine,
   type VoyageStop,
 } from "./stops";
-
-const stop = (id: string, sequence: number, change: Partial<VoyageStop> = {}): VoyageStop => ({
-  id,
-  sequence,
-  stop_type: "loading",
-  port: `Port ${id}`,
-  euris_isrs: null,
-  planned_at: null,
-  actual_at: null,
-  cargo_type: null,
-  cargo_tonnage_t: null,
-  cargo_container_count: null,
-  cargo_description: null,
-  loi_planche_hours: null,
-  notes: null,
-  ...change,
-});
+import { voyageStop as stop } from "./testFixtures";
 
 describe("sorting the stops", () => {
   const stops = [
@@ -57,7 +41,7 @@ describe("moving a stop", () => {
     [0, -1, null],
     [2, 1, null],
   ])("the stop at %i by %i", (index, direction, expected) => {
-    expect(moveStop(three, index, direction)).toEqual(expected);
+    expect(moveOnePlace(three, index, direction)).toEqual(expected);
   });
 });
 

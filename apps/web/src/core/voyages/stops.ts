@@ -67,23 +67,6 @@ export function sortStops(stops: readonly VoyageStop[], mode: StopSortMode): Voy
   });
 }
 
-/**
- * The ids in their new order after moving the stop at `index` one place (`-1` up, `+1` down), or
- * null when the move would leave the list.
- */
-export function moveStop(
-  stops: readonly { id: string }[],
-  index: number,
-  direction: -1 | 1,
-): string[] | null {
-  const target = index + direction;
-  if (index < 0 || index >= stops.length || target < 0 || target >= stops.length) return null;
-  const ids = stops.map((s) => s.id);
-  const [moved] = ids.splice(index, 1);
-  ids.splice(target, 0, moved);
-  return ids;
-}
-
 /** The stop form's fields, as typed. */
 export interface StopFormValues {
   stopType: StopType;
