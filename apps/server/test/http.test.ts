@@ -68,6 +68,15 @@ describe("with a built client", () => {
   });
 
   it.each([
+    ["takes anything", "*/*"],
+    ["sends no Accept header", undefined],
+  ])("serves index.html for a page address to a client that %s", async (_label, accept) => {
+    const res = await s.app.inject({ url: "/armateur/voyages", headers: accept ? { accept } : {} });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(INDEX_HTML);
+  });
+
+  it.each([
     ["an unknown API route, even when HTML is accepted", "/api/nope", "text/html"],
     ["an address under /ws", "/ws/elsewhere", "text/html"],
     ["a page address that does not accept HTML", "/armateur", "application/json"],

@@ -69,10 +69,20 @@ export async function installWebClient(app: FastifyInstance, dist: string): Prom
       if (request.method !== "GET" && request.method !== "HEAD") return false;
       const pathname = request.url.split("?")[0];
       if (isServicePath(pathname)) return false;
-      const accept = request.headers.accept ?? "";
-      if (!accept.includes("text/html")) return false;
+      if (!wantsPage(request.headers.accept ?? "", pathname)) return false;
       reply.header("cache-control", "no-cache").type("text/html; charset=utf-8").sendFile("index.html");
       return true;
     },
   };
+}
+
+/**
+ * A page address gets the client's index.html: an explicit HTML request, or a request that takes anything
+ * (curl, some shells' web views) for an address that does not name a file.
+ */
+function wantsPage(accept: string, pathname: string): boolean {
+  if (accept.includes("text/html")) return true;
+  const takesAnything = accept.trim() === "" || accept.includes("*/*");
+  const lastSegment = pathname.slice(pathname.lastIndexOf("/") + 1);
+  return takesAnything && !lastSegment.includes(".");
 }
