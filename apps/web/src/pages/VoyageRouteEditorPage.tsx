@@ -6,6 +6,7 @@ import { useParams } from "react-router-dom";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
+import { FormModalFrame } from "../components/ui/FormModalFrame";
 import { IconButton } from "../components/ui/IconButton";
 import { ReplaceLockModal } from "../components/voyage/ReplaceLockModal";
 import { LockGaugeReadings, LockHoursBadge, ManualLockEntry } from "../components/voyage/routeParts";
@@ -417,92 +418,80 @@ function AddLockDialog({
   const locks = searchable ? (results.data?.locks ?? []).slice(0, 15) : [];
 
   return (
-    <div className="fixed inset-0 z-50 flex items-start justify-center overflow-y-auto bg-black/50 p-4">
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="add-lock-title"
-        className="my-8 flex w-full max-w-lg flex-col rounded-2xl bg-surface shadow-xl"
-      >
-        <header className="flex items-center justify-between border-b border-border px-5 py-3">
-          <h2 id="add-lock-title" className="text-lg font-semibold text-text">
-            {t("voyage.route.add_modal.title", "Ajouter une écluse")}
-          </h2>
-          <button
-            type="button"
-            aria-label={t("voyage.route.add_modal.close", "Fermer")}
-            onClick={onClose}
-            className="rounded-lg px-2 text-2xl leading-none text-text-muted hover:text-text"
-          >
-            ×
-          </button>
-        </header>
-        <div className="flex flex-col gap-3 px-5 py-4">
-          <FormField
-            label={t("voyage.route.add_modal.search_label", "Rechercher (référentiel EuRIS)")}
-            placeholder={t("voyage.route.add_modal.search_placeholder", "Ex: Champagne, Marcilly, Suresnes…")}
-            icon={<Search className="size-4" aria-hidden />}
-            autoFocus
-            value={search}
-            onChange={(event) => onSearch(event.target.value)}
-          />
-          {searchable && results.isFetching && (
-            <p className="text-sm text-text-muted">{t("voyage.route.add_modal.searching", "Recherche…")}</p>
-          )}
-          {search.length < SEARCH_MIN && (
-            <p className="text-sm text-text-muted">
-              {t("voyage.route.add_modal.min_chars", "Tapez au moins 3 caractères pour chercher.")}
-            </p>
-          )}
-          {results.data && locks.length === 0 && search.length >= SEARCH_MIN && searchable && (
-            <p className="text-sm text-text-muted">
-              {t("voyage.route.add_modal.no_results", "Aucune écluse trouvée.")}
-            </p>
-          )}
-          {locks.length > 0 && (
-            <ul className="flex max-h-72 flex-col gap-1 overflow-y-auto">
-              {locks.map((lock) => (
-                <li key={lock.locode}>
-                  <button
-                    type="button"
-                    disabled={pending}
-                    onClick={() =>
-                      onAdd({
-                        lock_isrs: lock.locode,
-                        lock_name: lock.objectName,
-                        waterway: lock.waterwayName,
-                      })
-                    }
-                    className="w-full rounded-lg border border-border px-3 py-2 text-left text-sm hover:bg-surface-hover disabled:opacity-50"
-                  >
-                    <span className="block font-medium text-text">{lock.objectName}</span>
-                    <span className="text-xs text-text-muted">
-                      {lock.waterwayName ? `${lock.waterwayName} · ` : ""}
-                      {lock.locode}
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
-          <details className="rounded-lg border border-border px-3 py-2">
-            <summary className="cursor-pointer text-sm text-text-secondary">
-              {t("voyage.route.add_modal.manual_summary", "Écluse non listée ? Saisir manuellement")}
-            </summary>
-            <div className="mt-2">
-              <ManualLockEntry
-                loading={pending}
-                onSubmit={(name) => onAdd({ lock_isrs: "", lock_name: name, waterway: null })}
-              />
-            </div>
-          </details>
-        </div>
-        <footer className="flex justify-end border-t border-border px-5 py-3">
-          <Button variant="secondary" onClick={onClose}>
-            {t("voyage.route.add_modal.close", "Fermer")}
-          </Button>
-        </footer>
+    <FormModalFrame
+      titleId="add-lock-title"
+      title={t("voyage.route.add_modal.title", "Ajouter une écluse")}
+      closeLabel={t("voyage.route.add_modal.close", "Fermer")}
+      onClose={onClose}
+      width="lg"
+      raised
+      compact
+    >
+      <div className="flex flex-col gap-3 px-5 py-4">
+        <FormField
+          label={t("voyage.route.add_modal.search_label", "Rechercher (référentiel EuRIS)")}
+          placeholder={t("voyage.route.add_modal.search_placeholder", "Ex: Champagne, Marcilly, Suresnes…")}
+          icon={<Search className="size-4" aria-hidden />}
+          autoFocus
+          value={search}
+          onChange={(event) => onSearch(event.target.value)}
+        />
+        {searchable && results.isFetching && (
+          <p className="text-sm text-text-muted">{t("voyage.route.add_modal.searching", "Recherche…")}</p>
+        )}
+        {search.length < SEARCH_MIN && (
+          <p className="text-sm text-text-muted">
+            {t("voyage.route.add_modal.min_chars", "Tapez au moins 3 caractères pour chercher.")}
+          </p>
+        )}
+        {results.data && locks.length === 0 && search.length >= SEARCH_MIN && searchable && (
+          <p className="text-sm text-text-muted">
+            {t("voyage.route.add_modal.no_results", "Aucune écluse trouvée.")}
+          </p>
+        )}
+        {locks.length > 0 && (
+          <ul className="flex max-h-72 flex-col gap-1 overflow-y-auto">
+            {locks.map((lock) => (
+              <li key={lock.locode}>
+                <button
+                  type="button"
+                  disabled={pending}
+                  onClick={() =>
+                    onAdd({
+                      lock_isrs: lock.locode,
+                      lock_name: lock.objectName,
+                      waterway: lock.waterwayName,
+                    })
+                  }
+                  className="w-full rounded-lg border border-border px-3 py-2 text-left text-sm hover:bg-surface-hover disabled:opacity-50"
+                >
+                  <span className="block font-medium text-text">{lock.objectName}</span>
+                  <span className="text-xs text-text-muted">
+                    {lock.waterwayName ? `${lock.waterwayName} · ` : ""}
+                    {lock.locode}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+        <details className="rounded-lg border border-border px-3 py-2">
+          <summary className="cursor-pointer text-sm text-text-secondary">
+            {t("voyage.route.add_modal.manual_summary", "Écluse non listée ? Saisir manuellement")}
+          </summary>
+          <div className="mt-2">
+            <ManualLockEntry
+              loading={pending}
+              onSubmit={(name) => onAdd({ lock_isrs: "", lock_name: name, waterway: null })}
+            />
+          </div>
+        </details>
       </div>
-    </div>
+      <footer className="flex justify-end border-t border-border px-5 py-3">
+        <Button variant="secondary" onClick={onClose}>
+          {t("voyage.route.add_modal.close", "Fermer")}
+        </Button>
+      </footer>
+    </FormModalFrame>
   );
 }

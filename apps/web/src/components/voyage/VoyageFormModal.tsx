@@ -24,6 +24,7 @@ import type {
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
+import { FormModalFrame } from "../ui/FormModalFrame";
 import { Toggle } from "../ui/Toggle";
 import { AdnCodePicker } from "./AdnCodePicker";
 import { CargoPicker } from "./CargoPicker";
@@ -335,193 +336,180 @@ export function VoyageFormModal({
   };
 
   return (
-    <div className="fixed inset-0 z-40 flex items-start justify-center overflow-y-auto bg-black/50 p-4">
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        className="my-8 flex w-full max-w-3xl flex-col rounded-2xl bg-surface shadow-xl"
-      >
-        <header className="flex items-center justify-between gap-3 border-b border-border px-6 py-4">
-          <h2 id={titleId} className="text-lg font-semibold text-text">
-            {title}
-          </h2>
-          <button
-            type="button"
-            onClick={onClose}
-            aria-label={t("voyage_form.modal_close_aria", "Fermer")}
-            className="rounded-lg px-2 text-2xl leading-none text-text-muted hover:text-text"
-          >
-            ×
-          </button>
-        </header>
-        <div className="px-6 py-5">
-          {step === "choice" && (
-            <div className="grid gap-3 sm:grid-cols-2">
-              <ChoiceButton
-                icon={<FileUp size={20} />}
-                title={t("voyage_form.choice_pdf_title", "Importer un PDF")}
-                line={t("voyage_form.choice_pdf_desc", "L'IA pré-remplit depuis un contrat")}
-                onClick={() => setStep("pdf")}
-              />
-              <ChoiceButton
-                icon={<FileText size={20} />}
-                title={t("voyage_form.choice_contract_title", "Depuis un contrat")}
-                line={t("voyage_form.choice_contract_desc", "Choisir un contrat déjà importé")}
-                onClick={() => setStep("contract")}
-              />
-              <ChoiceButton
-                icon={<Layers size={20} />}
-                title={t("voyage_form.choice_service_title", "Depuis un service")}
-                line={t("voyage_form.choice_service_desc", "Reprend un service et rattache le voyage")}
-                onClick={() => setStep("service")}
-              />
-              <ChoiceButton
-                icon={<PenLine size={20} />}
-                title={t("voyage_form.choice_manual_title", "Saisie manuelle")}
-                line={t("voyage_form.choice_manual_desc", "Formulaire classique")}
-                onClick={() => setStep("manual")}
-              />
-            </div>
-          )}
-
-          {step === "pdf" && (
-            <div className="flex flex-col gap-4">
-              <p className="text-sm text-text-secondary">
-                {t(
-                  "voyage_form.pdf_intro",
-                  "Quorvane IA extrait référence, ports, cargaison, dates et bateau (auto-match par nom).",
-                )}
-              </p>
-              <label className="flex cursor-pointer flex-col items-center gap-2 rounded-xl border-2 border-dashed border-border p-8 text-sm text-text-secondary hover:border-primary">
-                <FileUp size={24} aria-hidden="true" />
-                {t("voyage_form.pdf_pick_label", "Choisir un PDF de contrat")}
-                <input
-                  type="file"
-                  accept="application/pdf"
-                  className="sr-only"
-                  onChange={(event) => {
-                    const file = event.target.files?.[0];
-                    event.target.value = "";
-                    if (file) void analyse(file);
-                  }}
-                />
-              </label>
-              {error && <ErrorText text={error} />}
-              <BackButton onClick={() => setStep("choice")} />
-            </div>
-          )}
-
-          {step === "contract" && (
-            <div className="flex flex-col gap-3">
-              <p className="text-sm text-text-secondary">
-                {t(
-                  "voyage_form.contract_intro",
-                  "Choisissez un contrat existant pour pré-remplir le voyage.",
-                )}
-              </p>
-              {contractsQuery.isSuccess && contracts.length === 0 && (
-                <p className="text-sm text-text-muted">
-                  {t(
-                    "voyage_form.contract_empty",
-                    "Aucun contrat à disposition. Importez d'abord un contrat dans la section Contrats.",
-                  )}
-                </p>
-              )}
-              {contracts.map((c) => (
-                <PickCard
-                  key={c.id}
-                  disabled={picking}
-                  onClick={() => void pickContract(c)}
-                  title={
-                    <>
-                      {c.reference}
-                      {c.donor_name ? ` · ${c.donor_name}` : ""}
-                    </>
-                  }
-                  detail={
-                    <>
-                      {`${c.departure_port ?? ""} → ${c.arrival_port ?? ""} · ${c.cargo_type ?? ""}`}
-                      {c.cargo_tonnage !== null && c.cargo_tonnage !== undefined
-                        ? ` (${c.cargo_tonnage}t)`
-                        : ""}
-                    </>
-                  }
-                />
-              ))}
-              <BackButton onClick={() => setStep("choice")} />
-            </div>
-          )}
-
-          {step === "service" && (
-            <ServiceStep
-              missions={missions}
-              departureAt={values.departureAt}
-              disabled={picking}
-              onPick={(m) => void pickMission(m)}
-              onBack={() => setStep("choice")}
+    <FormModalFrame
+      titleId={titleId}
+      title={title}
+      closeLabel={t("voyage_form.modal_close_aria", "Fermer")}
+      onClose={onClose}
+      width="3xl"
+      after={
+        <>
+          <AIAnalysisOverlay
+            open={analysing}
+            subLabel={t(
+              "voyage_form.ai_overlay_sub",
+              "Extraction du voyage depuis le contrat PDF (référence, ports, cargaison, dates, bateau)…",
+            )}
+          />
+          <LoadingDialog
+            open={saving}
+            title={
+              editing
+                ? t("voyage_form.editing_voyage", "Modification du voyage en cours…")
+                : t("voyage_form.creating_voyage", "Création du voyage en cours…")
+            }
+            message={
+              editing
+                ? t(
+                    "voyage_form.editing_voyage_desc",
+                    "Si le trajet a changé, l'itinéraire EuRIS (écluses planifiées) est en cours de recalcul. Cela peut prendre quelques secondes par segment.",
+                  )
+                : t(
+                    "voyage_form.creating_voyage_desc",
+                    "Le voyage est en cours de création et l'itinéraire EuRIS est calculé. Cela peut prendre quelques secondes selon le trajet.",
+                  )
+            }
+            timeoutMs={SAVE_TIMEOUT_MS}
+            onTimeout={() =>
+              setError(
+                t(
+                  "voyage_form.err_timeout",
+                  "Le serveur ne répond pas (timeout 2 min). Réessayez ou contactez l'administrateur.",
+                ),
+              )
+            }
+          />
+        </>
+      }
+    >
+      <div className="px-6 py-5">
+        {step === "choice" && (
+          <div className="grid gap-3 sm:grid-cols-2">
+            <ChoiceButton
+              icon={<FileUp size={20} />}
+              title={t("voyage_form.choice_pdf_title", "Importer un PDF")}
+              line={t("voyage_form.choice_pdf_desc", "L'IA pré-remplit depuis un contrat")}
+              onClick={() => setStep("pdf")}
             />
-          )}
-
-          {step === "manual" && (
-            <ManualStep
-              values={values}
-              set={set}
-              boats={boats}
-              boatsLoaded={boatsQuery.isSuccess}
-              missions={missions}
-              contracts={contracts}
-              voyage={voyage ?? null}
-              editing={editing}
-              terminal={terminal}
-              charterFrozen={charterFrozen}
-              boundBoatId={scope.boundBoatId}
-              error={error}
-              saving={saving}
-              stops={stopsSlot}
-              onSubmit={save}
-              onCancel={onClose}
-              onBack={() => setStep("choice")}
+            <ChoiceButton
+              icon={<FileText size={20} />}
+              title={t("voyage_form.choice_contract_title", "Depuis un contrat")}
+              line={t("voyage_form.choice_contract_desc", "Choisir un contrat déjà importé")}
+              onClick={() => setStep("contract")}
             />
-          )}
-        </div>
-      </div>
-      <AIAnalysisOverlay
-        open={analysing}
-        subLabel={t(
-          "voyage_form.ai_overlay_sub",
-          "Extraction du voyage depuis le contrat PDF (référence, ports, cargaison, dates, bateau)…",
+            <ChoiceButton
+              icon={<Layers size={20} />}
+              title={t("voyage_form.choice_service_title", "Depuis un service")}
+              line={t("voyage_form.choice_service_desc", "Reprend un service et rattache le voyage")}
+              onClick={() => setStep("service")}
+            />
+            <ChoiceButton
+              icon={<PenLine size={20} />}
+              title={t("voyage_form.choice_manual_title", "Saisie manuelle")}
+              line={t("voyage_form.choice_manual_desc", "Formulaire classique")}
+              onClick={() => setStep("manual")}
+            />
+          </div>
         )}
-      />
-      <LoadingDialog
-        open={saving}
-        title={
-          editing
-            ? t("voyage_form.editing_voyage", "Modification du voyage en cours…")
-            : t("voyage_form.creating_voyage", "Création du voyage en cours…")
-        }
-        message={
-          editing
-            ? t(
-                "voyage_form.editing_voyage_desc",
-                "Si le trajet a changé, l'itinéraire EuRIS (écluses planifiées) est en cours de recalcul. Cela peut prendre quelques secondes par segment.",
-              )
-            : t(
-                "voyage_form.creating_voyage_desc",
-                "Le voyage est en cours de création et l'itinéraire EuRIS est calculé. Cela peut prendre quelques secondes selon le trajet.",
-              )
-        }
-        timeoutMs={SAVE_TIMEOUT_MS}
-        onTimeout={() =>
-          setError(
-            t(
-              "voyage_form.err_timeout",
-              "Le serveur ne répond pas (timeout 2 min). Réessayez ou contactez l'administrateur.",
-            ),
-          )
-        }
-      />
-    </div>
+
+        {step === "pdf" && (
+          <div className="flex flex-col gap-4">
+            <p className="text-sm text-text-secondary">
+              {t(
+                "voyage_form.pdf_intro",
+                "Quorvane IA extrait référence, ports, cargaison, dates et bateau (auto-match par nom).",
+              )}
+            </p>
+            <label className="flex cursor-pointer flex-col items-center gap-2 rounded-xl border-2 border-dashed border-border p-8 text-sm text-text-secondary hover:border-primary">
+              <FileUp size={24} aria-hidden="true" />
+              {t("voyage_form.pdf_pick_label", "Choisir un PDF de contrat")}
+              <input
+                type="file"
+                accept="application/pdf"
+                className="sr-only"
+                onChange={(event) => {
+                  const file = event.target.files?.[0];
+                  event.target.value = "";
+                  if (file) void analyse(file);
+                }}
+              />
+            </label>
+            {error && <ErrorText text={error} />}
+            <BackButton onClick={() => setStep("choice")} />
+          </div>
+        )}
+
+        {step === "contract" && (
+          <div className="flex flex-col gap-3">
+            <p className="text-sm text-text-secondary">
+              {t("voyage_form.contract_intro", "Choisissez un contrat existant pour pré-remplir le voyage.")}
+            </p>
+            {contractsQuery.isSuccess && contracts.length === 0 && (
+              <p className="text-sm text-text-muted">
+                {t(
+                  "voyage_form.contract_empty",
+                  "Aucun contrat à disposition. Importez d'abord un contrat dans la section Contrats.",
+                )}
+              </p>
+            )}
+            {contracts.map((c) => (
+              <PickCard
+                key={c.id}
+                disabled={picking}
+                onClick={() => void pickContract(c)}
+                title={
+                  <>
+                    {c.reference}
+                    {c.donor_name ? ` · ${c.donor_name}` : ""}
+                  </>
+                }
+                detail={
+                  <>
+                    {`${c.departure_port ?? ""} → ${c.arrival_port ?? ""} · ${c.cargo_type ?? ""}`}
+                    {c.cargo_tonnage !== null && c.cargo_tonnage !== undefined
+                      ? ` (${c.cargo_tonnage}t)`
+                      : ""}
+                  </>
+                }
+              />
+            ))}
+            <BackButton onClick={() => setStep("choice")} />
+          </div>
+        )}
+
+        {step === "service" && (
+          <ServiceStep
+            missions={missions}
+            departureAt={values.departureAt}
+            disabled={picking}
+            onPick={(m) => void pickMission(m)}
+            onBack={() => setStep("choice")}
+          />
+        )}
+
+        {step === "manual" && (
+          <ManualStep
+            values={values}
+            set={set}
+            boats={boats}
+            boatsLoaded={boatsQuery.isSuccess}
+            missions={missions}
+            contracts={contracts}
+            voyage={voyage ?? null}
+            editing={editing}
+            terminal={terminal}
+            charterFrozen={charterFrozen}
+            boundBoatId={scope.boundBoatId}
+            error={error}
+            saving={saving}
+            stops={stopsSlot}
+            onSubmit={save}
+            onCancel={onClose}
+            onBack={() => setStep("choice")}
+          />
+        )}
+      </div>
+    </FormModalFrame>
   );
 }
 
