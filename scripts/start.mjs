@@ -67,6 +67,7 @@ export function clientBuildStale() {
     path.join(WEB_DIR, "src"),
     path.join(WEB_DIR, "index.html"),
     path.join(WEB_DIR, "public"),
+    path.join(ROOT, "packages", "contracts", "src"),
     ...readdirSync(WEB_DIR)
       .filter((name) => /^vite\.config\.[cm]?[jt]s$/.test(name))
       .map((name) => path.join(WEB_DIR, name)),

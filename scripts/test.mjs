@@ -111,13 +111,13 @@ if (!chromium) {
 step("Type-check", npmCommand, ["run", "typecheck"]);
 step("Lint", npxCommand, ["biome", "check", "."]);
 
-for (const app of ["web", "server"]) {
-  const output = path.join(reportDir, `vitest-${app}.json`);
+for (const app of ["packages/contracts", "apps/web", "apps/server"]) {
+  const output = path.join(reportDir, `vitest-${path.basename(app)}.json`);
   step(
-    `Unit and component tests (apps/${app})`,
+    `Unit and component tests (${app})`,
     npxCommand,
     ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${output}`],
-    { cwd: path.join(ROOT, "apps", app), report: () => vitestCounts(output) },
+    { cwd: path.join(ROOT, app), report: () => vitestCounts(output) },
   );
 }
 
