@@ -3,12 +3,16 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { useDialogStore } from "../core/dialog";
+import { installDialogPolyfill, resetDialogs } from "./dialogPolyfill";
 import { server } from "./msw";
+
+installDialogPolyfill();
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   server.resetHandlers();
   cleanup();
+  resetDialogs();
   // The application-wide dialog outlives a test's render tree: close it so it cannot take the next test's keys.
   useDialogStore.getState().close(false);
   localStorage.clear();

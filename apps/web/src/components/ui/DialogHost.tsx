@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { type DialogVariant, useDialogStore } from "../../core/dialog";
 import { Button } from "./Button";
 import { LAYERS } from "./layers";
+import { ModalLayer } from "./Modal";
 import { cx } from "./styles";
 
 const BADGES: Record<DialogVariant, { icon: LucideIcon; tint: string }> = {
@@ -55,13 +56,12 @@ export function DialogHost() {
   const hasMessage = Boolean(options.message);
 
   return (
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is always dialog or alertdialog, both modal
-    <div
+    // A native modal dialog opened last: above any page dialog and the document viewer, focus inside.
+    <ModalLayer
       role={alert ? "alertdialog" : "dialog"}
-      aria-modal="true"
       aria-labelledby="dialog-title"
       aria-describedby={hasMessage ? "dialog-message" : undefined}
-      className="fixed inset-0 flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm"
+      className="flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm"
       style={{ zIndex: LAYERS.dialog }}
     >
       <div className="w-full max-w-md rounded-2xl border border-border bg-surface-raised p-6 shadow-2xl">
@@ -109,6 +109,6 @@ export function DialogHost() {
           </Button>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }
