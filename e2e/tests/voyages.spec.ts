@@ -53,14 +53,14 @@ test("an office user plans a dangerous cargo by hand, edits, duplicates, starts,
   await form.getByLabel("Date de départ").fill(departure);
   await form.getByLabel("Date d'arrivée").fill(localDateTime(3, 18));
   await form.getByLabel("Type de cargaison").fill("Gazo");
-  await form.getByRole("button", { name: /Gazole\s*HS 271019/ }).click();
+  await form.getByRole("option", { name: /Gazole\s*HS 271019/ }).click();
   await expect(form.getByTitle("NST 072")).toBeVisible();
   await form.getByLabel("Tonnage prévu (t)").fill("900");
   await form.getByRole("button", { name: /Données BICS/ }).click();
   const adn = form.getByLabel("N° ONU ADN (si matière dangereuse)");
   await adn.click();
   await adn.fill("essence");
-  await form.getByRole("button", { name: /Essence\s*Classe 3 · II · 1 cône\(s\)/ }).click();
+  await form.getByRole("option", { name: /Essence\s*Classe 3 · II · 1 cône\(s\)/ }).click();
   await expect(form.getByText("UN 1203")).toBeVisible();
   await expect(form.getByRole("button", { name: "1 cône", exact: true })).toHaveAttribute(
     "aria-pressed",

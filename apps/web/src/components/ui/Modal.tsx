@@ -129,7 +129,6 @@ export function ModalLayer({
 
   if (!open) return null;
   return (
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a dialog or an alert dialog, both modal
     <dialog
       ref={ref}
       role={role === "alertdialog" ? "alertdialog" : undefined}

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
 import type { AdnSearchResult, AdnSelection } from "../../core/voyages/types";
-import { SuggestionList, useClosesOnOutsidePress } from "./suggestions";
+import { Combobox } from "../ui/Combobox";
 import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS, useDebounced } from "./useDebounced";
 
 export interface AdnCodePickerProps {
@@ -31,7 +31,6 @@ export function AdnCodePicker({
   const [text, setText] = useState(name);
   const [typedSearch, setTypedSearch] = useState(name);
   const [open, setOpen] = useState(false);
-  const areaRef = useClosesOnOutsidePress(setOpen);
   const debounced = useDebounced(typedSearch, SEARCH_DELAY_MS);
   const search = debounced.trim();
 
@@ -65,64 +64,62 @@ export function AdnCodePicker({
 
   return (
     <div className="flex flex-col gap-2">
-      <div ref={areaRef} className="relative flex flex-col gap-1.5">
-        <label htmlFor={inputId} className="text-sm font-medium text-text">
-          {label ?? t("cargo_picker.adn_label", "N° ONU ADN (si matière dangereuse)")}
-        </label>
-        <div className="relative">
-          <TriangleAlert
-            size={16}
-            aria-hidden="true"
-            className="pointer-events-none absolute inset-y-0 left-3 my-auto text-warning"
-          />
-          <input
-            id={inputId}
-            type="text"
-            autoComplete="off"
-            value={text}
-            disabled={disabled}
-            placeholder={t(
-              "cargo_picker.adn_placeholder",
-              "Ex : 1202 ou « gazole », « acide chlorhydrique »…",
+      <Combobox
+        label={label ?? t("cargo_picker.adn_label", "N° ONU ADN (si matière dangereuse)")}
+        inputId={inputId}
+        items={entries}
+        itemKey={(entry) => entry.code}
+        itemText={(entry) => entry.proper_shipping_name_fr}
+        inputValue={text}
+        onInputChange={(typed) => {
+          setText(typed);
+          setTypedSearch(typed);
+          if (typed !== name) onChange({ unNumber: null, hazardCones: null, name: typed, hazardClass: null });
+        }}
+        onPick={pick}
+        open={open}
+        onOpenChange={setOpen}
+        openOnType={false}
+        inputProps={{
+          type: "text",
+          disabled,
+          placeholder: t("cargo_picker.adn_placeholder", "Ex : 1202 ou « gazole », « acide chlorhydrique »…"),
+          onFocus: () => setOpen(true),
+          className:
+            "h-11 w-full rounded-lg border border-border bg-surface px-3 pl-10 pr-20 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40 disabled:cursor-not-allowed disabled:opacity-60",
+        }}
+        adornments={
+          <>
+            <TriangleAlert
+              size={16}
+              aria-hidden="true"
+              className="pointer-events-none absolute inset-y-0 left-3 my-auto text-warning"
+            />
+            {unNumber && (
+              <span className="absolute inset-y-0 right-2 my-auto h-fit rounded bg-warning/15 px-1.5 py-0.5 text-[10px] font-semibold text-warning">
+                UN {unNumber}
+              </span>
             )}
-            onChange={(event) => {
-              const typed = event.target.value;
-              setText(typed);
-              setTypedSearch(typed);
-              if (typed !== name)
-                onChange({ unNumber: null, hazardCones: null, name: typed, hazardClass: null });
-            }}
-            onFocus={() => setOpen(true)}
-            className="h-11 w-full rounded-lg border border-border bg-surface px-3 pl-10 pr-20 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40 disabled:cursor-not-allowed disabled:opacity-60"
-          />
-          {unNumber && (
-            <span className="absolute inset-y-0 right-2 my-auto h-fit rounded bg-warning/15 px-1.5 py-0.5 text-[10px] font-semibold text-warning">
-              UN {unNumber}
+          </>
+        }
+        renderItem={(entry) => (
+          <>
+            <span className="flex flex-col">
+              <span className="text-text">{entry.proper_shipping_name_fr}</span>
+              <span className="text-xs text-text-muted">
+                {`Classe ${entry.hazard_class}`}
+                {entry.packing_group ? ` · ${entry.packing_group}` : ""}
+                {entry.hazard_cones !== null && entry.hazard_cones !== undefined
+                  ? ` · ${entry.hazard_cones} cône(s)`
+                  : entry.notes
+                    ? ` · ${entry.notes}`
+                    : ""}
+              </span>
             </span>
-          )}
-        </div>
-        {open && entries.length > 0 && (
-          <SuggestionList entries={entries} keyOf={(entry) => entry.code} onPick={pick}>
-            {(entry) => (
-              <>
-                <span className="flex flex-col">
-                  <span className="text-text">{entry.proper_shipping_name_fr}</span>
-                  <span className="text-xs text-text-muted">
-                    {`Classe ${entry.hazard_class}`}
-                    {entry.packing_group ? ` · ${entry.packing_group}` : ""}
-                    {entry.hazard_cones !== null && entry.hazard_cones !== undefined
-                      ? ` · ${entry.hazard_cones} cône(s)`
-                      : entry.notes
-                        ? ` · ${entry.notes}`
-                        : ""}
-                  </span>
-                </span>
-                <span className="shrink-0 text-xs font-semibold text-warning">UN {entry.un_number}</span>
-              </>
-            )}
-          </SuggestionList>
+            <span className="shrink-0 text-xs font-semibold text-warning">UN {entry.un_number}</span>
+          </>
         )}
-      </div>
+      />
       {unNumber && (
         <fieldset className="flex flex-col gap-1.5">
           <legend className="text-xs font-medium text-text-secondary">Cônes ADN bleus à hisser</legend>

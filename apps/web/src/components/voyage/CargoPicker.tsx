@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
 import type { CargoSelection, GoodsCode } from "../../core/voyages/types";
-import { PickerLabel, SuggestionList, useClosesOnOutsidePress } from "./suggestions";
+import { Combobox } from "../ui/Combobox";
 import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS, useDebounced } from "./useDebounced";
 
 export interface CargoPickerProps {
@@ -22,7 +22,6 @@ export function CargoPicker({ label, value, onChange, placeholder, required, dis
   const inputId = useId();
   const [text, setText] = useState(value.name);
   const [open, setOpen] = useState(false);
-  const rootRef = useClosesOnOutsidePress(setOpen);
   const search = useDebounced(text, SEARCH_DELAY_MS).trim();
 
   useEffect(() => setText(value.name), [value.name]);
@@ -45,25 +44,31 @@ export function CargoPicker({ label, value, onChange, placeholder, required, dis
   };
 
   return (
-    <div ref={rootRef} className="relative flex flex-col gap-1.5">
-      <PickerLabel htmlFor={inputId} label={label} required={required} />
-      <div className="relative">
-        <input
-          id={inputId}
-          type="text"
-          autoComplete="off"
-          value={text}
-          required={required}
-          disabled={disabled}
-          placeholder={placeholder ?? t("cargo_picker.unified_placeholder", "ex. Ciment, gazole, blé…")}
-          onChange={(event) => {
-            setText(event.target.value);
-            setOpen(true);
-            onChange({ name: event.target.value, hsCode: null, nstCode: null });
-          }}
-          onFocus={() => setOpen(true)}
-          className="h-11 w-full rounded-lg border border-border bg-surface px-3 pr-24 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40 disabled:cursor-not-allowed disabled:opacity-60"
-        />
+    <Combobox
+      label={label}
+      required={required}
+      inputId={inputId}
+      items={entries}
+      itemKey={(entry) => entry.code}
+      itemText={(entry) => entry.name_fr ?? entry.code}
+      inputValue={text}
+      onInputChange={(typed) => {
+        setText(typed);
+        setOpen(true);
+        onChange({ name: typed, hsCode: null, nstCode: null });
+      }}
+      onPick={pick}
+      open={open}
+      onOpenChange={setOpen}
+      inputProps={{
+        type: "text",
+        disabled,
+        placeholder: placeholder ?? t("cargo_picker.unified_placeholder", "ex. Ciment, gazole, blé…"),
+        onFocus: () => setOpen(true),
+        className:
+          "h-11 w-full rounded-lg border border-border bg-surface px-3 pr-24 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40 disabled:cursor-not-allowed disabled:opacity-60",
+      }}
+      adornments={
         <span className="absolute inset-y-0 right-2 flex items-center gap-1">
           {value.hsCode && (
             <span
@@ -82,20 +87,16 @@ export function CargoPicker({ label, value, onChange, placeholder, required, dis
             </span>
           )}
         </span>
-      </div>
-      {open && entries.length > 0 && (
-        <SuggestionList entries={entries} keyOf={(entry) => entry.code} onPick={pick}>
-          {(entry) => (
-            <>
-              <span className="text-text">{entry.name_fr ?? entry.code}</span>
-              <span className="shrink-0 text-xs text-text-muted">
-                HS {entry.code}
-                {entry.nst_code ? ` · NST ${entry.nst_code}` : ""}
-              </span>
-            </>
-          )}
-        </SuggestionList>
+      }
+      renderItem={(entry) => (
+        <>
+          <span className="text-text">{entry.name_fr ?? entry.code}</span>
+          <span className="shrink-0 text-xs text-text-muted">
+            HS {entry.code}
+            {entry.nst_code ? ` · NST ${entry.nst_code}` : ""}
+          </span>
+        </>
       )}
-    </div>
+    />
   );
 }

@@ -1,11 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { Check, MapPin, Search, X } from "lucide-react";
-import { type KeyboardEvent, useEffect, useId, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
 import type { PlaceSuggestion } from "../../core/voyages/types";
-import { PickerLabel, useClosesOnOutsidePress } from "./suggestions";
+import { Combobox } from "../ui/Combobox";
 import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS } from "./useDebounced";
 
 export interface PortAutocompleteProps {
@@ -30,10 +30,7 @@ export function PortAutocomplete({
 }: PortAutocompleteProps) {
   const { t } = useTranslation();
   const inputId = id ?? `port-autocomplete-${label.toLowerCase().replace(/\s+/g, "-")}`;
-  const listId = useId();
   const [open, setOpen] = useState(false);
-  const rootRef = useClosesOnOutsidePress(setOpen);
-  const [highlight, setHighlight] = useState(0);
   const [search, setSearch] = useState("");
 
   useEffect(() => {
@@ -55,71 +52,44 @@ export function PortAutocomplete({
     retry: false,
     placeholderData: (previous) => previous,
   });
-  const suggestions = search.length >= 2 ? (query.data?.ports ?? []) : [];
-  const searching = enabled && query.isFetching;
+  // Until the typed text's own answer is in, an earlier text's places are not offered: a pick
+  // would put a port the user did not ask for.
+  const typed = value.trim();
+  const waitingForDelay = !disabled && value.length >= 2 && typed.length >= 2 && typed !== search;
+  const current = search.length >= 2 && !waitingForDelay && !query.isPlaceholderData;
+  const suggestions = current ? (query.data?.ports ?? []) : [];
+  const searching = waitingForDelay || (enabled && query.isFetching);
 
-  const listShown = open && suggestions.length > 0;
-  const pick = (place: PlaceSuggestion) => {
-    onChange(place.name, place);
-    setOpen(false);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (!listShown) {
-      if (event.key === "ArrowDown" && suggestions.length > 0) {
-        event.preventDefault();
-        setOpen(true);
-        setHighlight(0);
-      }
-      return;
-    }
-    if (event.key === "ArrowDown") {
-      event.preventDefault();
-      setHighlight((i) => Math.min(i + 1, suggestions.length - 1));
-    } else if (event.key === "ArrowUp") {
-      event.preventDefault();
-      setHighlight((i) => Math.max(i - 1, 0));
-    } else if (event.key === "Enter") {
-      event.preventDefault();
-      const place = suggestions[Math.min(highlight, suggestions.length - 1)];
-      if (place) pick(place);
-    } else if (event.key === "Escape") {
-      setOpen(false);
-    }
-  };
-
-  const matched = suggestions.some((s) => s.name.toLowerCase() === value.trim().toLowerCase());
+  const matched = suggestions.some((s) => s.name.toLowerCase() === typed.toLowerCase());
   const noMatch = open && search.length >= 2 && !searching && suggestions.length === 0 && query.isFetched;
 
   return (
-    <div ref={rootRef} className="relative flex flex-col gap-1.5">
-      <PickerLabel htmlFor={inputId} label={label} required={required} />
-      <div className="relative">
-        <input
-          id={inputId}
-          type="text"
-          role="combobox"
-          aria-expanded={listShown}
-          aria-controls={listId}
-          aria-autocomplete="list"
-          autoComplete="off"
-          value={value}
-          required={required}
-          disabled={disabled}
-          placeholder={
-            placeholder ?? t("port_autocomplete.placeholder", "Ex: Rouen, Nogent-Sur-Seine, Le Havre…")
-          }
-          onChange={(event) => {
-            onChange(event.target.value);
-            setOpen(true);
-            setHighlight(0);
-          }}
-          onFocus={() => {
-            if (value.length >= 2) setOpen(true);
-          }}
-          onKeyDown={onKeyDown}
-          className="h-11 w-full rounded-lg border border-border bg-surface px-3 pr-10 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40 disabled:cursor-not-allowed disabled:opacity-60"
-        />
+    <Combobox
+      label={label}
+      required={required}
+      inputId={inputId}
+      items={suggestions}
+      itemKey={(place) => place.locode}
+      itemText={(place) => place.name}
+      highlightFirst
+      inputValue={value}
+      onInputChange={(text) => onChange(text)}
+      onPick={(place) => onChange(place.name, place)}
+      open={open}
+      onOpenChange={setOpen}
+      optionClassName="items-start justify-start gap-2"
+      inputProps={{
+        type: "text",
+        disabled,
+        placeholder:
+          placeholder ?? t("port_autocomplete.placeholder", "Ex: Rouen, Nogent-Sur-Seine, Le Havre…"),
+        onFocus: () => {
+          if (value.length >= 2) setOpen(true);
+        },
+        className:
+          "h-11 w-full rounded-lg border border-border bg-surface px-3 pr-10 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40 disabled:cursor-not-allowed disabled:opacity-60",
+      }}
+      adornments={
         <span className="absolute inset-y-0 right-0 flex w-10 items-center justify-center text-text-muted">
           {searching ? (
             <span className="animate-spin" aria-hidden="true">
@@ -146,43 +116,26 @@ export function PortAutocomplete({
             <Search size={16} aria-hidden="true" />
           )}
         </span>
-      </div>
-      {listShown && (
-        <div
-          id={listId}
-          role="listbox"
-          className="absolute top-full z-40 mt-1 max-h-64 w-full overflow-auto rounded-lg border border-border bg-surface-raised py-1 shadow-lg"
-        >
-          {suggestions.map((place, index) => (
-            <div
-              key={place.locode}
-              role="option"
-              tabIndex={-1}
-              aria-selected={index === highlight}
-              onMouseEnter={() => setHighlight(index)}
-              onMouseDown={(event) => {
-                event.preventDefault();
-                pick(place);
-              }}
-              className={`flex cursor-pointer items-start gap-2 px-3 py-2 text-sm ${index === highlight ? "bg-surface-hover" : ""}`}
-            >
-              <MapPin size={14} className="mt-0.5 shrink-0 text-primary" aria-hidden="true" />
-              <span className="flex flex-col">
-                <span className="text-text">{place.name}</span>
-                <span className="text-xs text-text-muted">
-                  {place.waterway ?? ""}
-                  {place.country ? `· ${place.country} · ${place.locode}` : ""}
-                </span>
-              </span>
-            </div>
-          ))}
-        </div>
+      }
+      renderItem={(place) => (
+        <>
+          <MapPin size={14} className="mt-0.5 shrink-0 text-primary" aria-hidden="true" />
+          <span className="flex flex-col">
+            <span className="text-text">{place.name}</span>
+            <span className="text-xs text-text-muted">
+              {place.waterway ?? ""}
+              {place.country ? `· ${place.country} · ${place.locode}` : ""}
+            </span>
+          </span>
+        </>
       )}
-      {noMatch && (
-        <p className="text-xs text-text-muted">
-          Aucun port trouvé dans EuRIS. La saisie reste libre — tape le nom complet.
-        </p>
-      )}
-    </div>
+      footer={
+        noMatch && (
+          <p className="text-xs text-text-muted">
+            Aucun port trouvé dans EuRIS. La saisie reste libre — tape le nom complet.
+          </p>
+        )
+      }
+    />
   );
 }

@@ -122,6 +122,36 @@ describe("PortAutocomplete", () => {
     expect(screen.getByLabelText("Port de départ")).toHaveValue("");
   });
 
+  it("offers no place of the previous text while the next search is pending, and shows it is searching", async () => {
+    let release: () => void = () => {};
+    server.use(
+      http.get("*/api/places", async ({ request }) => {
+        const search = new URL(request.url).searchParams.get("search");
+        if (search === "Rou") return HttpResponse.json({ ports: PLACES });
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return HttpResponse.json({ ports: [PLACES[2]] });
+      }),
+    );
+    const user = userEvent.setup();
+    wrap(<PortOwner onSubmit={() => {}} report={() => {}} />);
+    const input = screen.getByLabelText("Port de départ");
+    await user.type(input, "Rou");
+    expect(await screen.findAllByRole("option")).toHaveLength(3);
+    await user.type(input, "v");
+    // During the delay and then while the answer is awaited.
+    expect(screen.queryByRole("option")).toBeNull();
+    expect(screen.getByText("⏳")).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.queryByRole("option")).toBeNull();
+    await user.keyboard("{Enter}");
+    expect(input).toHaveValue("Rouv");
+    release();
+    expect(await screen.findByRole("option", { name: /Halte de Rouvray/ })).toBeInTheDocument();
+    expect(screen.getAllByRole("option")).toHaveLength(1);
+  });
+
   it("says no port was found when the search answers nothing", async () => {
     server.use(http.get("*/api/places", () => HttpResponse.json({ ports: [] })));
     const user = userEvent.setup();
@@ -163,7 +193,7 @@ describe("CargoPicker", () => {
     const input = screen.getByLabelText("Type de cargaison");
     await user.type(input, "bl");
     expect(report).toHaveBeenLastCalledWith({ name: "bl", hsCode: null, nstCode: null });
-    await user.click(await screen.findByRole("button", { name: /Blé tendre\s*HS 100199 · NST 011/ }));
+    await user.click(await screen.findByRole("option", { name: /Blé tendre\s*HS 100199 · NST 011/ }));
     expect(report).toHaveBeenLastCalledWith({ name: "Blé tendre", hsCode: "100199", nstCode: "011" });
     expect(screen.getByTitle("HS 100199")).toBeInTheDocument();
     expect(screen.getByTitle("NST 011")).toBeInTheDocument();
@@ -182,7 +212,7 @@ describe("CargoPicker", () => {
     wrap(<CargoOwner report={() => {}} />);
     await user.type(screen.getByLabelText("Type de cargaison"), "ci");
     await new Promise((r) => setTimeout(r, 400));
-    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.queryByRole("option")).toBeNull();
   });
 });
 
@@ -244,9 +274,9 @@ describe("AdnCodePicker", () => {
     await user.type(input, "acide ni");
     await waitFor(() => expect(queries.at(-1)).toBe("?q=acide+ni&limit=15"));
     expect(
-      await screen.findByRole("button", { name: /Distillats de pétrole\s*Classe 3 · selon le groupe/ }),
+      await screen.findByRole("option", { name: /Distillats de pétrole\s*Classe 3 · selon le groupe/ }),
     ).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: /Essence\s*Classe 3 · II · 1 cône\(s\)\s*UN 1203/ }));
+    await user.click(screen.getByRole("option", { name: /Essence\s*Classe 3 · II · 1 cône\(s\)\s*UN 1203/ }));
     expect(report).toHaveBeenLastCalledWith({
       unNumber: "1203",
       hazardCones: 1,
@@ -264,7 +294,7 @@ describe("AdnCodePicker", () => {
     });
     // Focus opens the list again; typing on right after a pick keeps it closed and drops the codes.
     await user.click(input);
-    await user.click(await screen.findByRole("button", { name: /Essence\s*Classe 3/ }));
+    await user.click(await screen.findByRole("option", { name: /Essence\s*Classe 3/ }));
     await user.keyboard("s");
     expect(report).toHaveBeenLastCalledWith({
       unNumber: null,
@@ -273,6 +303,6 @@ describe("AdnCodePicker", () => {
       hazardClass: null,
     });
     expect(screen.queryByText("Cônes ADN bleus à hisser")).toBeNull();
-    expect(screen.queryByRole("button", { name: /Distillats/ })).toBeNull();
+    expect(screen.queryByRole("option", { name: /Distillats/ })).toBeNull();
   });
 });
