@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { apiPath } from "../../core/paths";
-import { CrewAssignmentModal } from "../crew/CrewAssignmentModal";
+import { CrewAssignmentModal } from "./CrewAssignmentModal";
 import { Button } from "../ui/Button";
 import { ErrorCard, LoadingCard } from "../ui/StatusCards";
 import { CREW_PLANNED_COLOUR, CREW_WORKED_COLOUR, crewColour } from "./colours";

@@ -7,7 +7,7 @@ import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
-import { CrewAssignmentModal } from "../crew/CrewAssignmentModal";
+import { CrewAssignmentModal } from "./CrewAssignmentModal";
 import { Button } from "../ui/Button";
 import { ErrorCard, LoadingCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";

@@ -138,9 +138,10 @@ export function Combobox<T>({
       event.nativeEvent.preventDownshiftDefault = true;
   };
 
+  const labelProps = getLabelProps({ className: labelClassName });
   return (
     <div className={className}>
-      <label {...getLabelProps({ className: labelClassName })}>
+      <label id={labelProps.id} htmlFor={labelProps.htmlFor} className={labelProps.className}>
         {label}
         {required && <span className="ml-0.5 text-error">*</span>}
       </label>

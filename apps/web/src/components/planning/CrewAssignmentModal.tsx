@@ -5,11 +5,11 @@ import { apiFetch } from "../../core/api";
 import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { crewPlanningQuery } from "../planning/crewQueries";
-import { assignmentValid, localToday, roleOnboardFromRole } from "../planning/crewRules";
-import { DIALOG_FIELD, DialogField, RecordSelect } from "../planning/DialogField";
-import { PlanningModal } from "../planning/PlanningModal";
-import { type CrewAssignment, type CrewAssignmentInput, crewLists, ROLES_ONBOARD } from "../planning/types";
+import { crewPlanningQuery } from "./crewQueries";
+import { assignmentValid, localToday, roleOnboardFromRole } from "./crewRules";
+import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
+import { PlanningModal } from "./PlanningModal";
+import { type CrewAssignment, type CrewAssignmentInput, crewLists, ROLES_ONBOARD } from "./types";
 import { Button } from "../ui/Button";
 
 interface BoatRecord {

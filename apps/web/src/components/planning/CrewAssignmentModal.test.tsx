@@ -6,7 +6,7 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { queryKeys } from "../../core/queryKeys";
 import { server } from "../../test/msw";
-import type { CrewAssignment } from "../planning/types";
+import type { CrewAssignment } from "./types";
 import { CrewAssignmentModal, type CrewAssignmentModalProps } from "./CrewAssignmentModal";
 
 const CREW = [
