@@ -6,8 +6,8 @@ import { useParams } from "react-router-dom";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
-import { FormModalFrame } from "../components/ui/FormModalFrame";
 import { IconButton } from "../components/ui/IconButton";
+import { Modal } from "../components/ui/Modal";
 import { ReplaceLockModal } from "../components/voyage/ReplaceLockModal";
 import { LockGaugeReadings, LockHoursBadge, ManualLockEntry } from "../components/voyage/routeParts";
 import { SEARCH_DELAY_MS, useDebounced } from "../components/voyage/useDebounced";
@@ -418,13 +418,13 @@ function AddLockDialog({
   const locks = searchable ? (results.data?.locks ?? []).slice(0, 15) : [];
 
   return (
-    <FormModalFrame
+    <Modal
+      look="form"
       titleId="add-lock-title"
       title={t("voyage.route.add_modal.title", "Ajouter une écluse")}
       closeLabel={t("voyage.route.add_modal.close", "Fermer")}
       onClose={onClose}
       width="lg"
-      raised
       compact
     >
       <div className="flex flex-col gap-3 px-5 py-4">
@@ -492,6 +492,6 @@ function AddLockDialog({
           {t("voyage.route.add_modal.close", "Fermer")}
         </Button>
       </footer>
-    </FormModalFrame>
+    </Modal>
   );
 }

@@ -8,13 +8,13 @@ import { useDocumentViewerStore } from "../../core/documentViewer";
 import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { PlanningModal } from "../planning/PlanningModal";
 import { dayColumns } from "../planning/scale";
 import { LegendSwatch } from "../planning/TimelineControls";
 import { TimelineGrid } from "../planning/TimelineHeader";
 import { useSidewaysWheel } from "../planning/useTimelineScale";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { Modal } from "../ui/Modal";
 import { LoadingCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
 import {
@@ -523,8 +523,8 @@ function ClosureDetail(props: {
   const linkText = t("chomages.view_pdf", "Voir l’avis officiel (PDF)");
   const voyages = n.affected_voyages ?? [];
   return (
-    <PlanningModal
-      width="md"
+    <Modal
+      width="lg"
       title={
         <span className="flex items-start gap-2">
           <AlertTriangle className="mt-0.5 size-4 shrink-0 text-warning" aria-hidden="true" />
@@ -593,6 +593,6 @@ function ClosureDetail(props: {
           </div>
         </div>
       )}
-    </PlanningModal>
+    </Modal>
   );
 }

@@ -6,8 +6,8 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { queryKeys } from "../../core/queryKeys";
 import { server } from "../../test/msw";
-import type { CrewAssignment } from "./types";
 import { CrewAssignmentModal, type CrewAssignmentModalProps } from "./CrewAssignmentModal";
+import type { CrewAssignment } from "./types";
 
 const CREW = [
   { id: "u-cap", name: "Yannick", role: "batelier", default_role_onboard: "mecanicien" },

@@ -5,12 +5,12 @@ import { apiFetch } from "../../core/api";
 import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
 import { crewPlanningQuery } from "./crewQueries";
 import { assignmentValid, localToday, roleOnboardFromRole } from "./crewRules";
 import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
-import { PlanningModal } from "./PlanningModal";
 import { type CrewAssignment, type CrewAssignmentInput, crewLists, ROLES_ONBOARD } from "./types";
-import { Button } from "../ui/Button";
 
 interface BoatRecord {
   id: string;
@@ -110,7 +110,7 @@ export function CrewAssignmentModal({
 
   const pick = t("crew_assign.pick", "— Choisir —");
   return (
-    <PlanningModal
+    <Modal
       title={
         editing
           ? t("crew_assign.title_edit", "Modifier l'affectation")
@@ -192,6 +192,6 @@ export function CrewAssignmentModal({
           </p>
         )}
       </div>
-    </PlanningModal>
+    </Modal>
   );
 }

@@ -4,9 +4,10 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { apiPath } from "../../core/paths";
-import { CrewAssignmentModal } from "./CrewAssignmentModal";
 import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
 import { ErrorCard, LoadingCard } from "../ui/StatusCards";
+import { CrewAssignmentModal } from "./CrewAssignmentModal";
 import { CREW_PLANNED_COLOUR, CREW_WORKED_COLOUR, crewColour } from "./colours";
 import {
   CREW_LAYOUT,
@@ -18,7 +19,6 @@ import {
   sessionPauses,
 } from "./crewLayout";
 import { crewPlanningQuery, useRemoveCrewAssignment } from "./crewQueries";
-import { PlanningModal } from "./PlanningModal";
 import { CREW_SCALE } from "./scale";
 import {
   LegendSwatch,
@@ -279,7 +279,7 @@ function AssignmentActions(props: {
   const { t } = useTranslation();
   const role = props.member ? props.roleLabel(props.member) : "";
   return (
-    <PlanningModal
+    <Modal
       title={t("crew_planning.assignment", "Affectation")}
       onClose={props.onClose}
       actions={
@@ -305,7 +305,7 @@ function AssignmentActions(props: {
         {props.assignment.boat_name || "—"}
         {role ? ` · ${role}` : ""}
       </p>
-    </PlanningModal>
+    </Modal>
   );
 }
 
@@ -322,7 +322,7 @@ export function CrewSessionDetail(props: {
   const { session, pauses } = props;
   const d = sessionDurations(props.start, props.end, pauses, Date.now());
   return (
-    <PlanningModal
+    <Modal
       title={`✓ ${session.boat_name || "—"}`}
       onClose={props.onClose}
       actions={
@@ -372,6 +372,6 @@ export function CrewSessionDetail(props: {
           })}
         </ul>
       )}
-    </PlanningModal>
+    </Modal>
   );
 }

@@ -6,10 +6,10 @@ import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { queryKeys } from "../../core/queryKeys";
 import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
 import { crewColour } from "./colours";
 import { alreadyOnBoard, itemCrew, localToday, multiAssignmentBody, reservationInput } from "./crewRules";
 import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
-import { PlanningModal } from "./PlanningModal";
 import type {
   CrewAssignment,
   CrewPlanningMember,
@@ -54,7 +54,7 @@ export function PlanningItemDialog({
   );
   const segment = encodeURIComponent;
   return (
-    <PlanningModal
+    <Modal
       title={item.reference}
       onClose={onClose}
       actions={
@@ -133,7 +133,7 @@ export function PlanningItemDialog({
           </ul>
         </div>
       )}
-    </PlanningModal>
+    </Modal>
   );
 }
 
@@ -151,7 +151,7 @@ export interface ReservationDialogProps {
 export function ReservationDialog(props: ReservationDialogProps) {
   const { t } = useTranslation();
   return (
-    <PlanningModal
+    <Modal
       title={t("fleet_planning.prebooking", "Pré-réservation")}
       onClose={props.onClose}
       actions={
@@ -177,7 +177,7 @@ export function ReservationDialog(props: ReservationDialogProps) {
           "À l'import d'un contrat sur ce bateau et cette période, la réservation est rattachée automatiquement.",
         )}
       </p>
-    </PlanningModal>
+    </Modal>
   );
 }
 
@@ -201,7 +201,7 @@ export function AssignmentDialog({
   const { t } = useTranslation();
   const name = orDash(crew.find((m) => m.id === assignment.user_id)?.name);
   return (
-    <PlanningModal
+    <Modal
       title={t("fleet_planning.crew_assignment", "Affectation équipage")}
       onClose={onClose}
       actions={
@@ -222,7 +222,7 @@ export function AssignmentDialog({
         {name}
         {assignment.role_onboard ? ` · ${assignment.role_onboard}` : ""}
       </p>
-    </PlanningModal>
+    </Modal>
   );
 }
 
@@ -241,7 +241,7 @@ export function BoatReservationModal({ boats, pending, onClose, onSubmit }: Boat
   const [label, setLabel] = useState("");
   const input = reservationInput(boatId, from, to, label);
   return (
-    <PlanningModal
+    <Modal
       title={t("fleet_planning.reserve_boat", "Réserver un bateau")}
       onClose={onClose}
       actions={
@@ -281,7 +281,7 @@ export function BoatReservationModal({ boats, pending, onClose, onSubmit }: Boat
           />
         </DialogField>
       </div>
-    </PlanningModal>
+    </Modal>
   );
 }
 
@@ -344,7 +344,7 @@ export function CrewMultiAssignModal({
   };
 
   return (
-    <PlanningModal
+    <Modal
       title={t("fleet_planning.assign_crew", "Affecter l'équipage")}
       onClose={onClose}
       actions={
@@ -391,6 +391,6 @@ export function CrewMultiAssignModal({
           })}
         </ul>
       )}
-    </PlanningModal>
+    </Modal>
   );
 }

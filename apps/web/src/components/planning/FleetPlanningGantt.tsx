@@ -7,10 +7,10 @@ import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
-import { CrewAssignmentModal } from "./CrewAssignmentModal";
 import { Button } from "../ui/Button";
 import { ErrorCard, LoadingCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
+import { CrewAssignmentModal } from "./CrewAssignmentModal";
 import { CREW_PLANNED_COLOUR, CREW_WORKED_COLOUR, crewColour } from "./colours";
 import { crewPlanningQuery, useRemoveCrewAssignment } from "./crewQueries";
 import {

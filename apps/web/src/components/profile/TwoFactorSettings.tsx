@@ -6,7 +6,7 @@ import { formatError } from "../../core/format";
 import { queryKeys } from "../../core/queryKeys";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
-import { AccountModal } from "./AccountModal";
+import { Modal } from "../ui/Modal";
 import { isSixDigitCode, keepCodeDigits } from "./passwordRules";
 
 /** Answer of the enrolment: the shared secret and its QR code. Kept in memory only, while the dialog is open. */
@@ -103,7 +103,8 @@ export function TwoFactorEnrollModal({ onClose, onDone }: TwoFactorModalProps) {
   }
 
   return (
-    <AccountModal
+    <Modal
+      look="card"
       title={t("settings.profile.twofa_enroll_title", "Activer la 2FA")}
       actions={
         <>
@@ -163,7 +164,7 @@ export function TwoFactorEnrollModal({ onClose, onDone }: TwoFactorModalProps) {
         )}
         <ErrorLine text={error} />
       </div>
-    </AccountModal>
+    </Modal>
   );
 }
 
@@ -190,7 +191,8 @@ export function TwoFactorDisableModal({ onClose, onDone }: TwoFactorModalProps) 
   }
 
   return (
-    <AccountModal
+    <Modal
+      look="card"
       title={t("settings.profile.twofa_disable_title", "Désactiver la 2FA")}
       actions={
         <>
@@ -221,7 +223,7 @@ export function TwoFactorDisableModal({ onClose, onDone }: TwoFactorModalProps) 
         <CodeField id="twofa-disable-code" value={code} onChange={setCode} />
       </div>
       <ErrorLine text={error} />
-    </AccountModal>
+    </Modal>
   );
 }
 

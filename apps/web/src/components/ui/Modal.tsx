@@ -131,7 +131,7 @@ export function ModalLayer({
   return (
     <dialog
       ref={ref}
-      role={role === "alertdialog" ? "alertdialog" : undefined}
+      role={role}
       aria-modal="true"
       {...aria}
       onKeyDown={onKeyDown}
@@ -182,6 +182,8 @@ export interface ModalProps {
   titleId?: string;
   /** The close mark of the header (none without it, and none in the "card" look). */
   onClose?: () => void;
+  /** Accessible name of the close mark; "Fermer" by default. */
+  closeLabel?: string;
   /** Escape and other close requests; most dialogs of the application close only through their buttons. */
   onCancel?: () => void;
   open?: boolean;
@@ -204,6 +206,7 @@ export function Modal({
   title,
   titleId,
   onClose,
+  closeLabel: givenCloseLabel,
   onCancel,
   open = true,
   look = "panel",
@@ -218,7 +221,7 @@ export function Modal({
   const { t } = useTranslation();
   const madeId = useId();
   const headingId = titleId ?? madeId;
-  const closeLabel = t("common.close", "Fermer");
+  const closeLabel = givenCloseLabel ?? t("common.close", "Fermer");
   const { layer, panel } = LOOKS[look];
 
   let content: ReactNode;

@@ -14,7 +14,7 @@ import {
 } from "../../core/voyages/stops";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
-import { FormModalFrame } from "../ui/FormModalFrame";
+import { Modal } from "../ui/Modal";
 import { CargoPicker } from "./CargoPicker";
 import { textFieldBinder } from "./formBinding";
 import { LoadingDialog } from "./LoadingDialog";
@@ -98,7 +98,8 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
   const showCargo = values.stopType !== "transit";
 
   return createPortal(
-    <FormModalFrame
+    <Modal
+      look="form"
       titleId={titleId}
       title={
         editing
@@ -108,7 +109,6 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
       closeLabel={t("voyage.stops.form.aria_close", "Fermer")}
       onClose={onClose}
       width="xl"
-      raised
       closeMark="icon"
       after={
         <LoadingDialog
@@ -260,7 +260,7 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
           </Button>
         </div>
       </form>
-    </FormModalFrame>,
+    </Modal>,
     document.body,
   );
 }

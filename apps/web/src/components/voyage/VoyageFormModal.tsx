@@ -24,7 +24,7 @@ import type {
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
-import { FormModalFrame } from "../ui/FormModalFrame";
+import { Modal } from "../ui/Modal";
 import { Toggle } from "../ui/Toggle";
 import { AdnCodePicker } from "./AdnCodePicker";
 import { CargoPicker } from "./CargoPicker";
@@ -336,7 +336,8 @@ export function VoyageFormModal({
   };
 
   return (
-    <FormModalFrame
+    <Modal
+      look="form"
       titleId={titleId}
       title={title}
       closeLabel={t("voyage_form.modal_close_aria", "Fermer")}
@@ -509,7 +510,7 @@ export function VoyageFormModal({
           />
         )}
       </div>
-    </FormModalFrame>
+    </Modal>
   );
 }
 
