@@ -22,6 +22,7 @@ import {
   zoomPercent,
 } from "./documentViewerModel";
 import { LAYERS } from "./layers";
+import { ModalLayer } from "./Modal";
 import { openPdfDocument, type PdfDocument, type PdfLoading, type PdfRenderTask } from "./pdfDocument";
 
 export interface DocumentViewerModalProps {
@@ -260,11 +261,10 @@ export function DocumentViewerModal({ url, blob, title, fileName, onClose }: Doc
   const iconButton = "size-8 px-0";
 
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
+    // In the top layer, so that it stands above the dialog it was opened from; no Escape of its own.
+    <ModalLayer
       aria-labelledby={headingId}
-      className="fixed inset-0 flex justify-center bg-black/70 p-2 sm:p-4"
+      className="flex justify-center bg-black/70 p-2 sm:p-4"
       style={{ zIndex: LAYERS.documentViewer }}
     >
       <div className="flex h-full w-full max-w-5xl flex-col overflow-hidden rounded-xl bg-surface-raised shadow-2xl">
@@ -468,6 +468,6 @@ export function DocumentViewerModal({ url, blob, title, fileName, onClose }: Doc
           />
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }
