@@ -6,6 +6,7 @@ import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { Button } from "../ui/Button";
+import { DateRangeFields } from "../ui/DateRangeFields";
 import { Modal } from "../ui/Modal";
 import { crewPlanningQuery } from "./crewQueries";
 import { assignmentValid, localToday, roleOnboardFromRole } from "./crewRules";
@@ -163,25 +164,15 @@ export function CrewAssignmentModal({
             ))}
           </select>
         </DialogField>
-        <div className="grid grid-cols-2 gap-3">
-          <DialogField label={t("crew_assign.start", "Début")}>
-            <input
-              type="date"
-              className={DIALOG_FIELD}
-              value={start}
-              onChange={(e) => setStart(e.target.value)}
-            />
-          </DialogField>
-          <DialogField label={t("crew_assign.end", "Fin (optionnel)")}>
-            <input
-              type="date"
-              className={DIALOG_FIELD}
-              value={end}
-              min={start || undefined}
-              onChange={(e) => setEnd(e.target.value)}
-            />
-          </DialogField>
-        </div>
+        <DateRangeFields
+          idPrefix="crew-assignment"
+          fromLabel={t("crew_assign.start", "Début")}
+          toLabel={t("crew_assign.end", "Fin (optionnel)")}
+          from={start}
+          to={end}
+          onFromChange={setStart}
+          onToChange={setEnd}
+        />
         <label className="flex items-center gap-2">
           <input type="checkbox" checked={primary} onChange={(e) => setPrimary(e.target.checked)} />
           {t("crew_assign.primary", "Affectation principale (titulaire)")}

@@ -6,6 +6,7 @@ import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { queryKeys } from "../../core/queryKeys";
 import { Button } from "../ui/Button";
+import { DateRangeFields } from "../ui/DateRangeFields";
 import { Modal } from "../ui/Modal";
 import { crewColour } from "./colours";
 import { alreadyOnBoard, itemCrew, localToday, multiAssignmentBody, reservationInput } from "./crewRules";
@@ -259,19 +260,15 @@ export function BoatReservationModal({ boats, pending, onClose, onSubmit }: Boat
         <DialogField label={t("fleet_planning.boat", "Bateau")}>
           <RecordSelect records={boats} value={boatId} onChange={setBoatId} />
         </DialogField>
-        <div className="grid grid-cols-2 gap-3">
-          <DialogField label={t("fleet_planning.from", "Du")}>
-            <input
-              type="date"
-              className={DIALOG_FIELD}
-              value={from}
-              onChange={(e) => setFrom(e.target.value)}
-            />
-          </DialogField>
-          <DialogField label={t("fleet_planning.to", "Au")}>
-            <input type="date" className={DIALOG_FIELD} value={to} onChange={(e) => setTo(e.target.value)} />
-          </DialogField>
-        </div>
+        <DateRangeFields
+          idPrefix="reservation"
+          fromLabel={t("fleet_planning.from", "Du")}
+          toLabel={t("fleet_planning.to", "Au")}
+          from={from}
+          to={to}
+          onFromChange={setFrom}
+          onToChange={setTo}
+        />
         <DialogField label={t("fleet_planning.label_optional", "Libellé (optionnel)")}>
           <input
             className={DIALOG_FIELD}
