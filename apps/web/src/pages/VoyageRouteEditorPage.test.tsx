@@ -8,8 +8,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
-import type { PlannedLock } from "../core/voyages/route";
-import { callRecorder } from "../core/voyages/testFixtures";
+import type { PlannedLock } from "../features/voyages/route";
+import { callRecorder } from "../features/voyages/testFixtures";
 import { server } from "../test/msw";
 import { VoyageRouteEditorPage } from "./VoyageRouteEditorPage";
 

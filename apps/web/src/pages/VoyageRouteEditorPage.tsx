@@ -19,8 +19,8 @@ import { apiPath } from "../core/paths";
 import { PERMISSIONS } from "../core/permissions";
 import { queryKeys } from "../core/queryKeys";
 import { useSessionStore } from "../core/session";
-import { shortDateTime } from "../core/voyages/dates";
-import { moveOnePlace } from "../core/voyages/order";
+import { shortDateTime } from "../features/voyages/dates";
+import { moveOnePlace } from "../features/voyages/order";
 import {
   bySequence,
   type EurisLock,
@@ -31,8 +31,8 @@ import {
   refreshAfterRouteEdit,
   type VoyageHydrometeo,
   type VoyageLockHours,
-} from "../core/voyages/route";
-import type { Voyage } from "../core/voyages/types";
+} from "../features/voyages/route";
+import type { Voyage } from "../features/voyages/types";
 import { isFramedAddress } from "../routes/table";
 
 const HYDRO_FRESH_MS = 5 * 60_000;

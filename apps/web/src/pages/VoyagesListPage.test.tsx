@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
-import type { Voyage } from "../core/voyages/types";
+import type { Voyage } from "../features/voyages/types";
 import { server } from "../test/msw";
 import { cargoLine, VoyagesListPage } from "./VoyagesListPage";
 

@@ -15,8 +15,8 @@ import { usePersistedState } from "../core/hooks/usePersistedState";
 import { apiPath } from "../core/paths";
 import { queryKeys } from "../core/queryKeys";
 import { useSessionStore } from "../core/session";
-import { refreshAfterVoyageWrite } from "../core/voyages/cache";
-import { useVoyageBoatScope } from "../core/voyages/scope";
+import { refreshAfterVoyageWrite } from "../features/voyages/cache";
+import { useVoyageBoatScope } from "../features/voyages/scope";
 import {
   type Boat,
   type BoatLastReadings,
@@ -27,7 +27,7 @@ import {
   type Voyage,
   type VoyageListAnswer,
   type VoyageStatus,
-} from "../core/voyages/types";
+} from "../features/voyages/types";
 
 type StatusFilter = "all" | VoyageStatus;
 

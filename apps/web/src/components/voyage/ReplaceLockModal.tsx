@@ -6,7 +6,7 @@ import { ApiError, apiFetch } from "../../core/api";
 import { showAlert } from "../../core/dialog";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { refreshAfterLockReplacement } from "../../core/voyages/route";
+import { refreshAfterLockReplacement } from "../../features/voyages/route";
 import { Button } from "../ui/Button";
 
 export interface LockAlternative {

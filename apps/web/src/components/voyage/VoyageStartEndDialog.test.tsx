@@ -2,7 +2,7 @@ import "../../core/i18n";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { toLocalDateTimeInput } from "../../core/voyages/dates";
+import { toLocalDateTimeInput } from "../../features/voyages/dates";
 import { DialogHost } from "../ui/DialogHost";
 import { VoyageStartEndDialog, type VoyageStartEndDialogProps } from "./VoyageStartEndDialog";
 

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { confirm } from "../../core/dialog";
-import { localInputToIso, toLocalDateTimeInput } from "../../core/voyages/dates";
+import { localInputToIso, toLocalDateTimeInput } from "../../features/voyages/dates";
 import { Button } from "../ui/Button";
 
 export interface VoyageReadings {

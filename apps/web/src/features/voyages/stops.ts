@@ -1,5 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { queryKeys } from "../queryKeys";
+import { queryKeys } from "../../core/queryKeys";
 import { localInputToIso, toLocalDateTimeInput } from "./dates";
 import { toNumber } from "./draught";
 import type { Decimal } from "./types";

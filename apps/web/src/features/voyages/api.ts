@@ -1,4 +1,4 @@
-import { apiFetch } from "../api";
+import { apiFetch } from "../../core/api";
 
 /**
  * The reference the service proposes for the next voyage of a contract or a service; the fallback

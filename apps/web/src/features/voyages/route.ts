@@ -1,5 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { queryKeys } from "../queryKeys";
+import { queryKeys } from "../../core/queryKeys";
 
 /** One entry of a voyage's planned route, numbered by the service. */
 export interface PlannedLock {
