@@ -1,3 +1,4 @@
+import type { LockAlternative } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Info, MapPin, Route, Search } from "lucide-react";
 import { useId, useState } from "react";
@@ -9,12 +10,7 @@ import { queryKeys } from "../../core/queryKeys";
 import { refreshAfterLockReplacement } from "../../features/voyages/route";
 import { Button } from "../ui/Button";
 
-export interface LockAlternative {
-  isrs_code?: string | null;
-  name: string;
-  waterway?: string | null;
-  distance_m?: number | null;
-}
+export type { LockAlternative } from "@quorvane/contracts";
 
 export interface ReplaceLockModalProps {
   voyageId: string;
