@@ -5,7 +5,7 @@ import { apiFetch } from "../../core/api";
 import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { crewPlanningQuery } from "../planning/crewQueries";
+import { crewPlanningQuery } from "../../features/crewPlanning/api";
 import { assignmentValid, localToday, roleOnboardFromRole } from "../planning/crewRules";
 import { DIALOG_FIELD, DialogField, RecordSelect } from "../planning/DialogField";
 import { PlanningModal } from "../planning/PlanningModal";
