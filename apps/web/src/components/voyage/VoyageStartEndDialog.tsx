@@ -318,9 +318,7 @@ export function VoyageStartEndDialog({
             {t("voyage_start_end.btn_skip", "Passer")}
           </Button>
           <Button onClick={() => void run()}>
-            {mode === "start"
-              ? t("voyage_start_end.btn_start", "Démarrer le voyage")
-              : t("voyage_start_end.btn_end", "Terminer le voyage")}
+            {mode === "start" ? t("voyage_start_end.btn_start") : t("voyage_start_end.btn_end")}
           </Button>
         </div>
       </div>

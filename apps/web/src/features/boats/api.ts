@@ -12,7 +12,7 @@ export const boatKeys = {
 };
 
 /** The organisation's own boats: the one read of "/api/boats", whoever shows them. */
-export const boatsQuery = () =>
+export const boatsListQuery = () =>
   queryOptions({
     queryKey: boatKeys.list(),
     queryFn: () => apiFetch<ListEnvelope<Boat>>("/api/boats"),
