@@ -50,7 +50,7 @@ export const voyagesListQuery = (status: string, boatId: string, month: string) 
 const readVoyage = (id: string) => apiFetch<Voyage>(apiPath("/api/voyages", id));
 
 /** One voyage as the pages that show it read it. */
-export const voyageQuery = (id: string) =>
+export const voyageDetailQuery = (id: string) =>
   queryOptions({ queryKey: queryKeys.voyage.detail(id), queryFn: () => readVoyage(id) });
 
 /** One voyage as the edit form reads it, fresh each time the form opens. */
