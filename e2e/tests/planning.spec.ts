@@ -10,11 +10,17 @@ async function bearerOf(request: APIRequestContext): Promise<Record<string, stri
   return { Authorization: `Bearer ${accessToken}` };
 }
 
-/** Resolves with the id of the voyage page the application moves to next. */
-async function voyagePageReached(page: Page): Promise<string> {
-  const pattern = /\/armateur\/voyages\/([0-9a-f-]{36})$/;
-  await page.waitForURL(pattern, { waitUntil: "commit" });
-  return pattern.exec(new URL(page.url()).pathname)?.[1] ?? "";
+/**
+ * Resolves with the id of the voyage the application moves to next, once the page shown is the
+ * voyages list with that voyage's row in view (an address alone can lead to an empty frame).
+ */
+async function voyageReached(page: Page): Promise<string> {
+  await page.waitForURL((url) => url.pathname === "/armateur/voyages" && url.searchParams.has("voyage"));
+  const voyageId = new URL(page.url()).searchParams.get("voyage") ?? "";
+  const row = page.locator(`[data-voyage-id="${voyageId}"]`);
+  await expect(row).toBeInViewport();
+  await expect(row).toHaveAttribute("aria-current", "true");
+  return voyageId;
 }
 
 async function openView(page: Page, label: string) {
@@ -44,7 +50,7 @@ test("the office reserves a boat on the fleet planning and turns the reservation
   await bar.click();
   const dialog = page.getByRole("dialog", { name: "Pré-réservation" });
   await expect(dialog.getByText("Pressenti Sablières Martin", { exact: true })).toBeVisible();
-  const landed = voyagePageReached(page);
+  const landed = voyageReached(page);
   await dialog.getByRole("button", { name: "Convertir en voyage" }).click();
   const voyageId = await landed;
 
@@ -171,7 +177,7 @@ test("closures are filtered by country and family, show the impacted voyage and 
   await expect(viewer).toBeVisible();
   await viewer.getByRole("button", { name: "Fermer" }).first().click();
 
-  const landed = voyagePageReached(page);
+  const landed = voyageReached(page);
   await detail
     .getByRole("button", { name: /^V-\d{2}-\d{4}$/ })
     .first()

@@ -115,7 +115,7 @@ test("an office user plans a dangerous cargo by hand, edits, duplicates, starts,
   await start.getByLabel("Niveau gazole (litres)").fill("8200");
   await start.getByLabel("Heures moteur (compteur horaire)").fill("5120.5");
   const started = page.waitForRequest((r) => r.url().includes("/start") && r.method() === "POST");
-  await start.getByRole("button", { name: "Démarrer le voyage" }).click();
+  await start.getByRole("button", { name: "Début voyage" }).click();
   expect((await started).postDataJSON()).toEqual({
     fuelTankLevelLiters: 8200,
     engineHoursStart: 5120.5,
@@ -131,7 +131,7 @@ test("an office user plans a dangerous cargo by hand, edits, duplicates, starts,
   const end = page.getByRole("dialog", { name: "Fin du voyage" });
   await end.getByLabel("Heures moteur (compteur horaire)").fill("5164");
   const ended = page.waitForRequest((r) => r.url().includes("/end") && r.method() === "POST");
-  await end.getByRole("button", { name: "Terminer le voyage" }).click();
+  await end.getByRole("button", { name: "Fin voyage" }).click();
   expect((await ended).postDataJSON()).toEqual({
     fuelTankLevelLiters: null,
     engineHoursEnd: 5164,

@@ -14,7 +14,11 @@ export const queryKeys = {
     list: (status: string, boatId: string, month: string) => ["voyages", status, boatId, month] as const,
     everything: () => ["voyages", "all"] as const,
   },
-  /** One voyage; its sub-keys hang below ["voyage", id]. */
+  /**
+   * One voyage: ["voyage", id] is the record alone, and the boats' active voyages hang below
+   * ["voyage", "active"]. Each of the voyage's other reads has a word of its own followed by the id
+   * (["voyage-stops", id], …), so refreshing the record refreshes none of them: a write names each.
+   */
   voyage: {
     detail: (id: string) => ["voyage", id] as const,
     activeAll: () => ["voyage", "active"] as const,

@@ -8,8 +8,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
-import type { PlannedLock } from "../core/voyages/route";
-import { callRecorder } from "../core/voyages/testFixtures";
+import type { PlannedLock } from "../features/voyages/route";
+import { callRecorder } from "../features/voyages/testFixtures";
 import { server } from "../test/msw";
 import { VoyageRouteEditorPage } from "./VoyageRouteEditorPage";
 
@@ -101,8 +101,7 @@ function serve(options: { status?: string; route?: PlannedLock[][]; recalc?: unk
   return calls;
 }
 
-function renderPage() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+function renderPage(client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
   return render(
     <QueryClientProvider client={client}>
       <MemoryRouter initialEntries={["/armateur/voyages/v1/itineraire"]}>
@@ -122,6 +121,21 @@ beforeEach(() => grant(["voyage:view", "voyage_planned_lock:manage"]));
 afterEach(() => grant([]));
 
 describe("the route editor", () => {
+  it("says at once that the voyage cannot be read and offers no route action", async () => {
+    serve();
+    server.use(
+      http.get("*/api/voyages/v1", () =>
+        HttpResponse.json({ error: { code: "NOT_FOUND", message: "Voyage introuvable" } }, { status: 404 }),
+      ),
+    );
+    // The application's own cache retries failed reads; a refusal must not wait for them.
+    renderPage(new QueryClient());
+    expect(await screen.findByRole("alert")).toHaveTextContent("Voyage introuvable");
+    expect(screen.queryByText("Chargement…")).not.toBeInTheDocument();
+    for (const name of [/Recalculer/, /Ajouter une écluse/])
+      expect(screen.queryByRole("button", { name })).not.toBeInTheDocument();
+  });
+
   it("follows the renumbered list the service answers after a removal", async () => {
     const calls = serve({
       route: [

@@ -11,28 +11,34 @@ import { Modal } from "../components/ui/Modal";
 import { ReplaceLockModal } from "../components/voyage/ReplaceLockModal";
 import { LockGaugeReadings, LockHoursBadge, ManualLockEntry } from "../components/voyage/routeParts";
 import { SEARCH_DELAY_MS, useDebounced } from "../components/voyage/useDebounced";
-import { ApiError, apiFetch } from "../core/api";
+import { ApiError } from "../core/api";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { apiPath } from "../core/paths";
 import { PERMISSIONS } from "../core/permissions";
-import { queryKeys } from "../core/queryKeys";
 import { useSessionStore } from "../core/session";
-import { shortDateTime } from "../core/voyages/dates";
-import { moveOnePlace } from "../core/voyages/order";
+import {
+  eurisLocksSearchQuery,
+  hydrometeoQuery,
+  lockHoursQuery,
+  plannedLocksQuery,
+  retryUnlessAnswered,
+  useAddPlannedLock,
+  useRecalculateRoute,
+  useRemovePlannedLock,
+  useReorderPlannedLocks,
+} from "../features/itinerary/api";
+import { voyageDetailQuery } from "../features/voyages/api";
+import { shortDateTime } from "../features/voyages/dates";
+import { moveOnePlace } from "../features/voyages/order";
 import {
   bySequence,
-  type EurisLock,
   isReplaceableLock,
   type LockHours,
   type PlannedLock,
-  type RecalculateAnswer,
   refreshAfterRouteEdit,
-  type VoyageHydrometeo,
-  type VoyageLockHours,
-} from "../core/voyages/route";
-import type { Voyage } from "../core/voyages/types";
+} from "../features/voyages/route";
 import { isFramedAddress } from "../routes/table";
 
 const HYDRO_FRESH_MS = 5 * 60_000;
@@ -56,33 +62,25 @@ export function VoyageRouteEditorPage() {
   const [addPending, setAddPending] = useState(false);
   const [reordering, setReordering] = useState(false);
 
+  // A voyage the service says it cannot give is shown as such at once, not after the retries.
   const voyageQuery = useQuery({
-    queryKey: queryKeys.voyage.detail(id),
-    queryFn: () => apiFetch<Voyage>(apiPath("/api/voyages", id)),
+    ...voyageDetailQuery(id),
     enabled: Boolean(id),
+    retry: retryUnlessAnswered,
   });
-  const routeQuery = useQuery({
-    queryKey: queryKeys.voyage.plannedLocks(id),
-    queryFn: () => apiFetch<{ data: PlannedLock[] }>(apiPath("/api/voyages", id, "planned-locks")),
-    enabled: Boolean(id),
-  });
-  const hydroQuery = useQuery({
-    queryKey: queryKeys.voyage.hydrometeo(id),
-    queryFn: () => apiFetch<VoyageHydrometeo>(apiPath("/api/voyages", id, "hydrometeo")),
-    enabled: Boolean(id),
-    staleTime: HYDRO_FRESH_MS,
-  });
-  const hoursQuery = useQuery({
-    queryKey: queryKeys.voyage.lockHours(id),
-    queryFn: () => apiFetch<VoyageLockHours>(apiPath("/api/voyages", id, "lock-hours")),
-    enabled: Boolean(id),
-    staleTime: HOURS_FRESH_MS,
-  });
+  const routeQuery = useQuery({ ...plannedLocksQuery(id), enabled: Boolean(id) });
+  const hydroQuery = useQuery({ ...hydrometeoQuery(id), enabled: Boolean(id), staleTime: HYDRO_FRESH_MS });
+  const hoursQuery = useQuery({ ...lockHoursQuery(id), enabled: Boolean(id), staleTime: HOURS_FRESH_MS });
+  const recalculation = useRecalculateRoute(id);
+  const addition = useAddPlannedLock(id);
+  const reorder = useReorderPlannedLocks(id);
+  const removal = useRemovePlannedLock(id);
 
   const voyage = voyageQuery.data;
   const status = voyage?.status;
   const frozen = status === "completed" || status === "cancelled";
-  const editable = !frozen && canManage;
+  // Nothing is offered on a voyage that could not be read.
+  const editable = voyage !== undefined && !frozen && canManage;
   const entries = routeQuery.data?.data ?? [];
   const hoursBySeq = bySequence(
     (hoursQuery.data?.per_lock ?? []).filter(
@@ -110,11 +108,7 @@ export function VoyageRouteEditorPage() {
     if (!yes) return;
     setRecalculating(true);
     try {
-      const answer = await apiFetch<RecalculateAnswer>(
-        apiPath("/api/voyages", id, "planned-locks", "recalculate"),
-        { method: "POST" },
-      );
-      await refreshAfterRouteEdit(queryClient, id);
+      const answer = await recalculation.mutateAsync(undefined);
       setRecalculating(false);
       if (answer.ok)
         await showAlert({
@@ -143,8 +137,7 @@ export function VoyageRouteEditorPage() {
   const addLock = async (body: { lock_isrs: string; lock_name: string; waterway: string | null }) => {
     setAddPending(true);
     try {
-      await apiFetch(apiPath("/api/voyages", id, "planned-locks"), { method: "POST", body });
-      await refreshAfterRouteEdit(queryClient, id);
+      await addition.mutateAsync(body);
       setAdding(false);
       setSearch("");
     } catch (failure) {
@@ -163,11 +156,7 @@ export function VoyageRouteEditorPage() {
     if (!ordered) return;
     setReordering(true);
     try {
-      await apiFetch(apiPath("/api/voyages", id, "planned-locks", "reorder"), {
-        method: "PUT",
-        body: { ordered_ids: ordered },
-      });
-      await refreshAfterRouteEdit(queryClient, id);
+      await reorder.mutateAsync(ordered);
     } catch (failure) {
       await refreshAndReport(failure);
     } finally {
@@ -184,8 +173,7 @@ export function VoyageRouteEditorPage() {
     });
     if (!yes) return;
     try {
-      await apiFetch(apiPath("/api/voyages", id, "planned-locks", entry.id), { method: "DELETE" });
-      await refreshAfterRouteEdit(queryClient, id);
+      await removal.mutateAsync(entry.id);
     } catch (failure) {
       await refreshAndReport(failure);
     }
@@ -271,7 +259,16 @@ export function VoyageRouteEditorPage() {
         </p>
       )}
 
-      {routeQuery.isError ? (
+      {voyageQuery.isError ? (
+        <Card>
+          <div role="alert" className="flex flex-wrap items-center gap-3 text-sm text-error">
+            <span>{formatError(voyageQuery.error)}</span>
+            <Button size="sm" variant="secondary" onClick={() => void voyageQuery.refetch()}>
+              {t("common.retry", "Réessayer")}
+            </Button>
+          </div>
+        </Card>
+      ) : routeQuery.isError ? (
         <Card>
           <div role="alert" className="flex flex-wrap items-center gap-3 text-sm text-error">
             <span>{formatError(routeQuery.error)}</span>
@@ -407,14 +404,7 @@ function AddLockDialog({
   const { t } = useTranslation();
   const settled = useDebounced(search, SEARCH_DELAY_MS);
   const searchable = settled.trim().length >= SEARCH_MIN;
-  const results = useQuery({
-    queryKey: queryKeys.eurisLocksSearch(settled),
-    queryFn: () =>
-      apiFetch<{ locks: EurisLock[] }>(
-        `/api/euris/locks?${new URLSearchParams({ search: settled, limit: "15" })}`,
-      ),
-    enabled: searchable,
-  });
+  const results = useQuery({ ...eurisLocksSearchQuery(settled), enabled: searchable });
   const locks = searchable ? (results.data?.locks ?? []).slice(0, 15) : [];
 
   return (

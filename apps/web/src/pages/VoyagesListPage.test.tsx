@@ -8,7 +8,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
-import type { Voyage } from "../core/voyages/types";
+import type { Voyage } from "../features/voyages/types";
+import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
 import { cargoLine, VoyagesListPage } from "./VoyagesListPage";
 
@@ -72,6 +73,7 @@ function show(permissions: PermissionCode[], address = "/armateur/voyages") {
           <Route path="/armateur/voyages" element={<VoyagesListPage />} />
           <Route path="*" element={<p>voyage page</p>} />
         </Routes>
+        <LocationProbe />
       </MemoryRouter>
       <DialogHost />
     </QueryClientProvider>,
@@ -168,18 +170,65 @@ describe("VoyagesListPage", () => {
     await waitFor(() => expect(within(dialog).getByLabelText("Niveau gazole (litres)")).toHaveValue(7400));
     await user.clear(within(dialog).getByLabelText("Heures moteur (compteur horaire)"));
     await user.type(within(dialog).getByLabelText("Heures moteur (compteur horaire)"), "5123.5");
-    await user.click(within(dialog).getByRole("button", { name: "Démarrer le voyage" }));
+    await user.click(within(dialog).getByRole("button", { name: "Début voyage" }));
 
     const alert = await screen.findByRole("alertdialog");
     expect(alert).toHaveTextContent("Impossible de démarrer");
     await user.click(within(alert).getByRole("button", { name: "OK" }));
     const again = await screen.findByRole("dialog", { name: "Démarrage du voyage" });
     expect(within(again).getByLabelText("Heures moteur (compteur horaire)")).toHaveValue(5123.5);
-    await user.click(within(again).getByRole("button", { name: "Démarrer le voyage" }));
-    expect(await screen.findByText("voyage page")).toBeInTheDocument();
+    await user.click(within(again).getByRole("button", { name: "Début voyage" }));
+    await waitFor(() =>
+      expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages?voyage=v-1"),
+    );
+    expect(screen.queryByText("voyage page")).not.toBeInTheDocument();
     expect(bodies).toEqual([
       { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: null },
       { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: null },
     ]);
+  });
+
+  it("a move to a voyage shows the list with its row marked, lifting the filters that hide it", async () => {
+    localStorage.setItem("qv:filters:voyages:status", JSON.stringify("completed"));
+    const calls = serve([voyage({}), voyage({ id: "v-2", reference: "V-26-0102" })]);
+    server.use(
+      http.get("*/api/voyages", ({ request }) => {
+        const url = new URL(request.url);
+        calls.push({ method: "GET", path: url.pathname + url.search, body: null });
+        const status = url.searchParams.get("status");
+        const all = [voyage({}), voyage({ id: "v-2", reference: "V-26-0102" })];
+        return HttpResponse.json({ data: status ? [] : all, total: status ? 0 : 2 });
+      }),
+    );
+    show(OFFICE, "/armateur/voyages?status=completed&voyage=v-2");
+    const row = await screen.findByText("V-26-0102");
+    const marked = row.closest("[data-voyage-id]");
+    expect(marked).toHaveAttribute("data-voyage-id", "v-2");
+    expect(marked).toHaveAttribute("aria-current", "true");
+    expect(screen.getByText("V-26-0101").closest("[data-voyage-id]")).not.toHaveAttribute("aria-current");
+    expect(screen.getByRole("button", { name: "Tous" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.queryByText("voyage page")).not.toBeInTheDocument();
+  });
+
+  it("throws away a duplicate whose copy cannot be read, and says why", async () => {
+    serve([voyage({})]);
+    const discarded: string[] = [];
+    server.use(
+      http.post("*/api/voyages/:id/duplicate", () => HttpResponse.json(voyage({ id: "v-copy" }))),
+      http.get("*/api/voyages/v-copy", () =>
+        HttpResponse.json({ error: { code: "INTERNAL", message: "Copie illisible" } }, { status: 500 }),
+      ),
+      http.post("*/api/voyages/:id/discard", ({ params }) => {
+        discarded.push(String(params.id));
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const user = userEvent.setup();
+    show(OFFICE);
+    await user.click(await screen.findByRole("button", { name: "Dupliquer" }));
+    const alert = await screen.findByRole("alertdialog");
+    expect(alert).toHaveTextContent("Copie illisible");
+    await waitFor(() => expect(discarded).toEqual(["v-copy"]));
+    expect(screen.queryByRole("dialog", { name: "Duplication du voyage" })).not.toBeInTheDocument();
   });
 });

@@ -8,26 +8,25 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
 import { type VoyageReadings, VoyageStartEndDialog } from "../components/voyage/VoyageStartEndDialog";
-import { apiFetch } from "../core/api";
 import { showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
 import { apiPath } from "../core/paths";
-import { queryKeys } from "../core/queryKeys";
 import { useSessionStore } from "../core/session";
-import { refreshAfterVoyageWrite } from "../core/voyages/cache";
-import { useVoyageBoatScope } from "../core/voyages/scope";
+import { boatLastReadingsQuery, boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 import {
-  type Boat,
-  type BoatLastReadings,
-  type BoatOption,
-  type CharteredBoat,
-  type ListEnvelope,
-  VOYAGE_STATUSES,
-  type Voyage,
-  type VoyageListAnswer,
-  type VoyageStatus,
-} from "../core/voyages/types";
+  useCancelVoyage,
+  useDiscardVoyage,
+  useDuplicateVoyage,
+  useEndVoyage,
+  useStartVoyage,
+  voyageEditQuery,
+  voyagesListQuery,
+} from "../features/voyages/api";
+import { refreshAfterVoyageWrite } from "../features/voyages/cache";
+import { voyageInListPath, voyageRoutePath } from "../features/voyages/paths";
+import { useVoyageBoatScope } from "../features/voyages/scope";
+import { type BoatOption, VOYAGE_STATUSES, type Voyage, type VoyageStatus } from "../features/voyages/types";
 
 type StatusFilter = "all" | VoyageStatus;
 
@@ -102,6 +101,20 @@ export function VoyagesListPage() {
   const [creating, setCreating] = useState(false);
   const [view, setView] = useState<"list" | PlanningView>("list");
   const [pending, setPending] = useState({ start: false, end: false, cancel: false, duplicate: false });
+  const startVoyage = useStartVoyage();
+  const endVoyage = useEndVoyage();
+  const cancelVoyage = useCancelVoyage();
+  const duplicateVoyage = useDuplicateVoyage();
+  const discardVoyage = useDiscardVoyage();
+
+  // A move to one voyage ("?voyage=<id>") shows the list with that voyage's row in view.
+  const focusId = params.get("voyage");
+  const focusedRow = useRef<string | null>(null);
+  useEffect(() => {
+    if (!focusId) return;
+    focusedRow.current = null;
+    setView("list");
+  }, [focusId]);
 
   useEffect(() => {
     if (addressStatus === null) return;
@@ -119,40 +132,14 @@ export function VoyagesListPage() {
 
   const effectiveBoat = scope.boundBoatId ?? boatFilter;
 
-  const listQuery = useQuery({
-    queryKey: queryKeys.voyages.list(status, effectiveBoat, month),
-    queryFn: () =>
-      apiFetch<VoyageListAnswer>("/api/voyages", {
-        query: {
-          status: status === "all" ? null : status,
-          boatId: effectiveBoat || null,
-          month: month || null,
-          pageSize: 100,
-        },
-      }),
-  });
-  const boatsQuery = useQuery({
-    queryKey: queryKeys.boats(),
-    queryFn: () => apiFetch<ListEnvelope<Boat>>("/api/boats"),
-  });
-  const charterQuery = useQuery({
-    queryKey: queryKeys.charter.boats(),
-    queryFn: () => apiFetch<{ boats?: CharteredBoat[] }>("/api/charter/boats"),
-    staleTime: 30_000,
-    retry: false,
-  });
+  const listQuery = useQuery(voyagesListQuery(status, effectiveBoat, month));
+  const boatsQuery = useQuery(boatsListQuery());
+  const charterQuery = useQuery(charteredBoatsQuery());
   const readingsQuery = useQuery({
-    queryKey: queryKeys.boatLastReadings(startTarget?.boatId ?? ""),
-    queryFn: () =>
-      apiFetch<BoatLastReadings>(apiPath("/api/boats", startTarget?.boatId ?? "", "last-readings")),
+    ...boatLastReadingsQuery(startTarget?.boatId ?? ""),
     enabled: Boolean(startTarget?.boatId) && !startTarget?.retry,
-    retry: false,
   });
-  const editQuery = useQuery({
-    queryKey: queryKeys.voyage.edit(editTarget?.id ?? ""),
-    queryFn: () => apiFetch<Voyage>(apiPath("/api/voyages", editTarget?.id ?? "")),
-    enabled: Boolean(editTarget),
-  });
+  const editQuery = useQuery({ ...voyageEditQuery(editTarget?.id ?? ""), enabled: Boolean(editTarget) });
 
   const answer = listQuery.data;
   useEffect(() => {
@@ -193,10 +180,7 @@ export function VoyagesListPage() {
   const duplicate = async (voyage: Voyage) => {
     setPending((p) => ({ ...p, duplicate: true }));
     try {
-      const copy = await apiFetch<Voyage>(apiPath("/api/voyages", voyage.id, "duplicate"), {
-        method: "POST",
-      });
-      await refreshAfterVoyageWrite(queryClient, { kind: "duplicate" });
+      const copy = await duplicateVoyage.mutateAsync(voyage.id);
       if (copy?.id) setEditTarget({ id: copy.id, duplicate: true });
     } catch (failure) {
       void failed(failure);
@@ -208,11 +192,10 @@ export function VoyagesListPage() {
   const cancel = async (voyage: Voyage) => {
     setPending((p) => ({ ...p, cancel: true }));
     try {
-      await apiFetch(apiPath("/api/voyages", voyage.id, "cancel"), {
-        method: "POST",
-        body: { reason: t("voyages_list.cancel_reason_default", "Annulé via UI") },
+      await cancelVoyage.mutateAsync({
+        voyageId: voyage.id,
+        reason: t("voyages_list.cancel_reason_default", "Annulé via UI"),
       });
-      await refreshAfterVoyageWrite(queryClient, { kind: "cancel" });
     } catch (failure) {
       void failed(failure);
     } finally {
@@ -226,16 +209,8 @@ export function VoyagesListPage() {
     if (!target || !result) return;
     setPending((p) => ({ ...p, start: true }));
     try {
-      await apiFetch(apiPath("/api/voyages", target.voyageId, "start"), {
-        method: "POST",
-        body: {
-          fuelTankLevelLiters: result.fuelTankLevelLiters,
-          engineHoursStart: result.engineHours,
-          actualAt: result.actualAt,
-        },
-      });
-      await refreshAfterVoyageWrite(queryClient, { kind: "start" });
-      navigate(apiPath("/armateur/voyages", target.voyageId));
+      await startVoyage.mutateAsync({ voyageId: target.voyageId, ...result });
+      navigate(voyageInListPath(target.voyageId));
     } catch (failure) {
       await failed(failure);
       setStartTarget({ ...target, retry: result });
@@ -250,15 +225,7 @@ export function VoyagesListPage() {
     if (!target || !result) return;
     setPending((p) => ({ ...p, end: true }));
     try {
-      await apiFetch(apiPath("/api/voyages", target.voyageId, "end"), {
-        method: "POST",
-        body: {
-          fuelTankLevelLiters: result.fuelTankLevelLiters,
-          engineHoursEnd: result.engineHours,
-          actualAt: result.actualAt,
-        },
-      });
-      await refreshAfterVoyageWrite(queryClient, { kind: "end" });
+      await endVoyage.mutateAsync({ voyageId: target.voyageId, ...result });
     } catch (failure) {
       await failed(failure);
       setEndTarget({ ...target, retry: result });
@@ -272,7 +239,7 @@ export function VoyagesListPage() {
     setEditTarget(null);
     if (target?.duplicate) {
       try {
-        await apiFetch(apiPath("/api/voyages", target.id, "discard"), { method: "POST" });
+        await discardVoyage.mutateAsync(target.id);
       } catch {
         // the copy stays; the list shows what the service holds
       }
@@ -280,11 +247,38 @@ export function VoyagesListPage() {
     }
   };
 
+  // A voyage that cannot be opened for editing is left: a copy nobody can fill in is thrown away.
+  const editFailure = editTarget && editQuery.isError ? editQuery.error : null;
+  useEffect(() => {
+    if (!editFailure) return;
+    void failed(editFailure);
+    void closeEdit();
+  });
+
+  // A voyage moved to that the filters hide lifts them, so that its row is listed.
+  const focusHidden = Boolean(focusId && answer && !rows.some((v) => v.id === focusId));
+  const filtered = status !== "all" || month !== "" || boatFilter !== "";
+  useEffect(() => {
+    if (!focusHidden || !filtered) return;
+    setStatus("all");
+    setAddressStatus(null);
+    setMonth("");
+    setBoatFilter("");
+  }, [focusHidden, filtered, setStatus, setMonth]);
+
+  // Once the voyage moved to is listed, its row comes into view, once per move.
+  useEffect(() => {
+    if (!focusId || focusedRow.current === focusId) return;
+    if (!rows.some((v) => v.id === focusId)) return;
+    focusedRow.current = focusId;
+    document
+      .querySelector(`[data-voyage-id="${CSS.escape(focusId)}"]`)
+      ?.scrollIntoView?.({ block: "center" });
+  });
+
   const openVoyage = (v: Voyage) =>
     navigate(
-      v.is_chartered
-        ? apiPath("/armateur/affretes", v.boat_id, "voyages", v.id)
-        : apiPath("/armateur/voyages", v.id),
+      v.is_chartered ? apiPath("/armateur/affretes", v.boat_id, "voyages", v.id) : voyageInListPath(v.id),
     );
   const stop = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
@@ -478,7 +472,7 @@ export function VoyagesListPage() {
                       key="route"
                       size="sm"
                       variant="secondary"
-                      onClick={stop(() => navigate(apiPath("/armateur/voyages", v.id, "itineraire")))}
+                      onClick={stop(() => navigate(voyageRoutePath(v.id)))}
                     >
                       <Route size={14} aria-hidden="true" />
                       {t("voyage.route.title", "Itinéraire")}
@@ -550,6 +544,7 @@ export function VoyagesListPage() {
                       role="button"
                       tabIndex={0}
                       data-voyage-id={v.id}
+                      aria-current={v.id === focusId ? "true" : undefined}
                       onClick={() => openVoyage(v)}
                       onKeyDown={(event) => {
                         if (
@@ -560,7 +555,7 @@ export function VoyagesListPage() {
                           openVoyage(v);
                         }
                       }}
-                      className="flex cursor-pointer flex-col gap-2 rounded-xl border border-border bg-surface px-4 py-3 hover:border-primary sm:flex-row sm:items-center sm:justify-between"
+                      className={`flex cursor-pointer flex-col gap-2 rounded-xl border bg-surface px-4 py-3 hover:border-primary sm:flex-row sm:items-center sm:justify-between ${v.id === focusId ? "border-primary ring-2 ring-primary/40" : "border-border"}`}
                     >
                       <div className="flex flex-col gap-1">
                         <div data-help="reference-et-statut" className="flex flex-wrap items-center gap-2">

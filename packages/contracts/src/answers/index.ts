@@ -1,1 +1,9 @@
-export {};
+export type * from "./account";
+export type * from "./boats";
+export type * from "./closures";
+export type * from "./common";
+export type * from "./documents";
+export type * from "./itinerary";
+export type * from "./planning";
+export type * from "./stops";
+export type * from "./voyages";

@@ -3,7 +3,11 @@ import { Plus } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
+import { showAlert } from "../../core/dialog";
+import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
+import { useSessionStore } from "../../core/session";
+import { crewPlanningQuery, useRemoveCrewAssignment } from "../../features/crewPlanning/api";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 import { ErrorCard, LoadingCard } from "../ui/StatusCards";
@@ -18,7 +22,6 @@ import {
   sessionDurations,
   sessionPauses,
 } from "./crewLayout";
-import { crewPlanningQuery, useRemoveCrewAssignment } from "./crewQueries";
 import { CREW_SCALE } from "./scale";
 import {
   LegendSwatch,
@@ -80,6 +83,7 @@ export function CrewPlanningGantt() {
   );
 
   const remove = useRemoveCrewAssignment(() => setDialog(null));
+  const canChange = useSessionStore((state) => state.can("voyage:update"));
 
   if (crewQuery.isError) return <ErrorCard error={crewQuery.error} />;
   if (!crewQuery.data) {
@@ -125,13 +129,15 @@ export function CrewPlanningGantt() {
           }
           style={{ background: CREW_WORKED_COLOUR }}
         />
-        <Button
-          size="sm"
-          className="ml-auto"
-          onClick={() => setDialog({ kind: "assign", prefillUserId: null })}
-        >
-          {t("crew_planning.assign_boat", "Affecter un bateau")}
-        </Button>
+        {canChange && (
+          <Button
+            size="sm"
+            className="ml-auto"
+            onClick={() => setDialog({ kind: "assign", prefillUserId: null })}
+          >
+            {t("crew_planning.assign_boat", "Affecter un bateau")}
+          </Button>
+        )}
       </div>
 
       <div className="flex overflow-hidden rounded-xl border border-border bg-surface">
@@ -146,13 +152,15 @@ export function CrewPlanningGantt() {
               style={{ height }}
             >
               <RowName name={member.name} detail={roleLabel(member)} />
-              <RowActionButton
-                title={t("crew_planning.assign_this", "Affecter un bateau à ce membre")}
-                label={`${t("crew_planning.assign_this", "Affecter un bateau à ce membre")} : ${member.name || "—"}`}
-                onClick={() => setDialog({ kind: "assign", prefillUserId: member.id })}
-              >
-                <Plus className="size-4" aria-hidden="true" />
-              </RowActionButton>
+              {canChange && (
+                <RowActionButton
+                  title={t("crew_planning.assign_this", "Affecter un bateau à ce membre")}
+                  label={`${t("crew_planning.assign_this", "Affecter un bateau à ce membre")} : ${member.name || "—"}`}
+                  onClick={() => setDialog({ kind: "assign", prefillUserId: member.id })}
+                >
+                  <Plus className="size-4" aria-hidden="true" />
+                </RowActionButton>
+              )}
             </div>
           ))}
         </div>
@@ -241,7 +249,17 @@ export function CrewPlanningGantt() {
           roleLabel={roleLabel}
           pending={remove.isPending}
           onEdit={() => setDialog({ kind: "edit", assignment: dialog.assignment })}
-          onRemove={() => remove.mutate(dialog.assignment.id)}
+          canChange={canChange}
+          onRemove={() =>
+            remove.mutate(dialog.assignment.id, {
+              onError: (failure) =>
+                void showAlert({
+                  title: t("common.error", "Erreur"),
+                  message: formatError(failure),
+                  variant: "error",
+                }),
+            })
+          }
           onViewBoat={() => {
             setDialog(null);
             navigate(apiPath("/armateur/bateaux", dialog.assignment.boat_id));
@@ -271,6 +289,8 @@ function AssignmentActions(props: {
   member: CrewPlanningMember | undefined;
   roleLabel: (member: CrewPlanningMember) => string;
   pending: boolean;
+  /** Whether the session may edit or remove assignments (the service checks it again). */
+  canChange: boolean;
   onEdit: () => void;
   onRemove: () => void;
   onViewBoat: () => void;
@@ -284,17 +304,21 @@ function AssignmentActions(props: {
       onClose={props.onClose}
       actions={
         <>
-          <Button size="sm" onClick={props.onEdit}>
-            {t("crew_planning.edit", "Modifier l'affectation")}
-          </Button>
+          {props.canChange && (
+            <Button size="sm" onClick={props.onEdit}>
+              {t("crew_planning.edit", "Modifier l'affectation")}
+            </Button>
+          )}
           {props.assignment.boat_id && (
             <Button size="sm" variant="secondary" onClick={props.onViewBoat}>
               {t("crew_planning.view_boat", "Voir le bateau")}
             </Button>
           )}
-          <Button size="sm" variant="destructive" loading={props.pending} onClick={props.onRemove}>
-            {t("crew_planning.remove", "Retirer l'affectation")}
-          </Button>
+          {props.canChange && (
+            <Button size="sm" variant="destructive" loading={props.pending} onClick={props.onRemove}>
+              {t("crew_planning.remove", "Retirer l'affectation")}
+            </Button>
+          )}
           <Button size="sm" variant="ghost" onClick={props.onClose}>
             {t("common.cancel", "Annuler")}
           </Button>

@@ -9,6 +9,7 @@ import { describe, expect, it, vi } from "vitest";
 import { useDialogStore } from "../../core/dialog";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
+import { LocationProbe } from "../../test/LocationProbe";
 import { server } from "../../test/msw";
 import { BoatReservationModal, CrewMultiAssignModal } from "./FleetPlanningDialogs";
 import { FleetPlanningGantt } from "./FleetPlanningGantt";
@@ -171,24 +172,74 @@ describe("FleetPlanningGantt", () => {
     mission_id: null,
   };
 
-  it.each([
-    [["voyage:view", "voyage:create"], 1],
-    [["voyage:view"], 0],
-  ])("with the rights %j offers the conversion %i time(s)", async (permissions, count) => {
-    useSessionStore.setState({ permissions: new Set(permissions) } as never);
+  const planningWith = (items: PlanningItem[]) =>
     server.use(
       http.get("*/api/voyages/planning", () =>
-        HttpResponse.json({
-          data: { boats: [{ id: "b1", name: "Ondine", eni: null }], items: [reservation] },
-        }),
+        HttpResponse.json({ data: { boats: [{ id: "b1", name: "Ondine", eni: null }], items } }),
       ),
       http.get("*/api/crew/planning", () => HttpResponse.json({ data: {} })),
     );
+
+  it.each([
+    [["voyage:view", "voyage:create", "voyage:update"], true],
+    [["voyage:view"], false],
+  ])("with the rights %j offers the reservation writes: %s", async (permissions, offered) => {
+    useSessionStore.setState({ permissions: new Set(permissions) } as never);
+    planningWith([reservation]);
     wrap(<FleetPlanningGantt />);
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: /Pressenti Martin/ }));
     await screen.findByRole("dialog", { name: "Pré-réservation" });
-    expect(screen.queryAllByRole("button", { name: "Convertir en voyage" })).toHaveLength(count);
+    for (const name of ["Convertir en voyage", "Supprimer", "Réserver un bateau", "Affecter l'équipage"])
+      expect(screen.queryAllByRole("button", { name })).toHaveLength(offered ? 1 : 0);
+  });
+
+  it.each([
+    ["delete", "delete", "*/api/reservations/:id", "Supprimer"],
+    ["convert", "post", "*/api/reservations/:id/convert-to-voyage", "Convertir en voyage"],
+  ] as const)(
+    "shows the service's refusal of a %s and keeps the dialog",
+    async (_name, method, path, button) => {
+      useSessionStore.setState({ permissions: new Set(["voyage:view", "voyage:create"]) } as never);
+      planningWith([reservation]);
+      server.use(
+        http[method](path, () =>
+          HttpResponse.json(
+            { error: { code: "FORBIDDEN", message: "Action non autorisée" } },
+            { status: 403 },
+          ),
+        ),
+      );
+      wrap(<FleetPlanningGantt />);
+      const user = userEvent.setup();
+      await user.click(await screen.findByRole("button", { name: /Pressenti Martin/ }));
+      await user.click(await screen.findByRole("button", { name: button }));
+      await waitFor(() => expect(useDialogStore.getState().options?.message).toBe("Action non autorisée"));
+      expect(useDialogStore.getState().options?.variant).toBe("error");
+      expect(screen.getByRole("dialog", { name: "Pré-réservation" })).toBeInTheDocument();
+      useDialogStore.getState().close(true);
+    },
+  );
+
+  it("after a conversion lands on the voyages list with the new voyage in view", async () => {
+    useSessionStore.setState({ permissions: new Set(["voyage:view", "voyage:create"]) } as never);
+    planningWith([reservation]);
+    server.use(
+      http.post("*/api/reservations/:id/convert-to-voyage", () => HttpResponse.json({ voyage_id: "v9" })),
+    );
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    render(
+      <QueryClientProvider client={client}>
+        <MemoryRouter initialEntries={["/armateur/planning"]}>
+          <FleetPlanningGantt />
+          <LocationProbe />
+        </MemoryRouter>
+      </QueryClientProvider>,
+    );
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: /Pressenti Martin/ }));
+    await user.click(await screen.findByRole("button", { name: "Convertir en voyage" }));
+    await waitFor(() => expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages?voyage=v9"));
   });
 
   it("shows a failed planning read as an error card", async () => {

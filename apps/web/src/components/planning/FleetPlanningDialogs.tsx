@@ -1,10 +1,10 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { apiFetch } from "../../core/api";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
-import { queryKeys } from "../../core/queryKeys";
+import { crewPlanningKeys, useSaveCrewAssignment } from "../../features/crewPlanning/api";
+import { voyageInListPath } from "../../features/voyages/paths";
 import { Button } from "../ui/Button";
 import { DateRangeFields } from "../ui/DateRangeFields";
 import { Modal } from "../ui/Modal";
@@ -61,7 +61,7 @@ export function PlanningItemDialog({
       actions={
         <>
           {item.kind === "voyage" && (
-            <Button size="sm" onClick={() => onNavigate(`/armateur/voyages/${segment(item.id)}`)}>
+            <Button size="sm" onClick={() => onNavigate(voyageInListPath(item.id))}>
               {t("fleet_planning.view_voyage", "Voir le voyage")}
             </Button>
           )}
@@ -142,6 +142,8 @@ export interface ReservationDialogProps {
   item: PlanningItem;
   /** Whether the session may turn it into a voyage (the service checks it again). */
   canConvert: boolean;
+  /** Whether the session may delete it (the service checks it again). */
+  canDelete: boolean;
   convertPending: boolean;
   deletePending: boolean;
   onConvert: () => void;
@@ -162,9 +164,11 @@ export function ReservationDialog(props: ReservationDialogProps) {
               {t("fleet_planning.convert_voyage", "Convertir en voyage")}
             </Button>
           )}
-          <Button size="sm" variant="destructive" loading={props.deletePending} onClick={props.onDelete}>
-            {t("fleet_planning.delete", "Supprimer")}
-          </Button>
+          {props.canDelete && (
+            <Button size="sm" variant="destructive" loading={props.deletePending} onClick={props.onDelete}>
+              {t("fleet_planning.delete", "Supprimer")}
+            </Button>
+          )}
           <Button size="sm" variant="ghost" onClick={props.onClose}>
             {t("common.cancel", "Annuler")}
           </Button>
@@ -186,6 +190,8 @@ export interface AssignmentDialogProps {
   assignment: CrewAssignment;
   crew: readonly CrewPlanningMember[];
   removePending: boolean;
+  /** Whether the session may edit or remove it (the service checks it again). */
+  canChange: boolean;
   onEdit: () => void;
   onRemove: () => void;
   onClose: () => void;
@@ -195,6 +201,7 @@ export function AssignmentDialog({
   assignment,
   crew,
   removePending,
+  canChange,
   onEdit,
   onRemove,
   onClose,
@@ -207,12 +214,16 @@ export function AssignmentDialog({
       onClose={onClose}
       actions={
         <>
-          <Button size="sm" onClick={onEdit}>
-            {t("fleet_planning.edit_assignment", "Modifier l'affectation")}
-          </Button>
-          <Button size="sm" variant="destructive" loading={removePending} onClick={onRemove}>
-            {t("fleet_planning.remove_assignment", "Retirer l'affectation")}
-          </Button>
+          {canChange && (
+            <>
+              <Button size="sm" onClick={onEdit}>
+                {t("fleet_planning.edit_assignment", "Modifier l'affectation")}
+              </Button>
+              <Button size="sm" variant="destructive" loading={removePending} onClick={onRemove}>
+                {t("fleet_planning.remove_assignment", "Retirer l'affectation")}
+              </Button>
+            </>
+          )}
           <Button size="sm" variant="ghost" onClick={onClose}>
             {t("common.cancel", "Annuler")}
           </Button>
@@ -301,6 +312,7 @@ export function CrewMultiAssignModal({
 }: CrewMultiAssignModalProps) {
   const { t } = useTranslation();
   const queryClient = useQueryClient();
+  const save = useSaveCrewAssignment();
   const [ticked, setTicked] = useState<string[]>([]);
   const [pending, setPending] = useState(false);
   const [startDate] = useState(() => start || localToday());
@@ -317,15 +329,12 @@ export function CrewMultiAssignModal({
     const order = [...ticked];
     const results = await Promise.allSettled(
       order.map((userId) =>
-        apiFetch("/api/crew/assignments", {
-          method: "POST",
-          body: multiAssignmentBody(userId, boatId, startDate, end, crew),
-        }),
+        save.mutateAsync({ body: multiAssignmentBody(userId, boatId, startDate, end, crew) }),
       ),
     );
     setPending(false);
     const failure = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-    await queryClient.invalidateQueries({ queryKey: queryKeys.crewPlanning() });
+    await queryClient.invalidateQueries({ queryKey: crewPlanningKeys.all() });
     if (!failure) {
       onClose();
       return;

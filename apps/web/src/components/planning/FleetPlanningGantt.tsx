@@ -1,18 +1,24 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { Bookmark, FileText, Ship, UserPlus } from "lucide-react";
 import { type CSSProperties, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import { apiFetch } from "../../core/api";
-import { apiPath } from "../../core/paths";
-import { queryKeys } from "../../core/queryKeys";
+import { showAlert } from "../../core/dialog";
+import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
+import { crewPlanningQuery, useRemoveCrewAssignment } from "../../features/crewPlanning/api";
+import {
+  fleetPlanningQuery,
+  useConvertReservation,
+  useDeleteReservation,
+  useReserveBoat,
+} from "../../features/fleetPlanning/api";
+import { voyageInListPath } from "../../features/voyages/paths";
 import { Button } from "../ui/Button";
 import { ErrorCard, LoadingCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
 import { CrewAssignmentModal } from "./CrewAssignmentModal";
 import { CREW_PLANNED_COLOUR, CREW_WORKED_COLOUR, crewColour } from "./colours";
-import { crewPlanningQuery, useRemoveCrewAssignment } from "./crewQueries";
 import {
   AssignmentDialog,
   BoatReservationModal,
@@ -44,13 +50,7 @@ import {
   TodayMarker,
 } from "./TimelineControls";
 import { TimelineGrid, TimelineHeader } from "./TimelineHeader";
-import {
-  type CrewAssignment,
-  crewLists,
-  type PlanningItem,
-  type ReservationInput,
-  type VoyagePlanning,
-} from "./types";
+import { type CrewAssignment, crewLists, type PlanningItem } from "./types";
 import { useTimelineScale } from "./useTimelineScale";
 
 const RESERVATION_STRIPES: CSSProperties = {
@@ -86,14 +86,10 @@ type OpenDialog =
 export function FleetPlanningGantt() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const canCreateVoyage = useSessionStore((s) => s.can("voyage:create"));
+  const canUpdateVoyage = useSessionStore((s) => s.can("voyage:update"));
 
-  const planningQuery = useQuery({
-    queryKey: queryKeys.voyagesPlanning(),
-    queryFn: () => apiFetch<VoyagePlanning>("/api/voyages/planning"),
-    refetchInterval: 60_000,
-  });
+  const planningQuery = useQuery(fleetPlanningQuery(60_000));
   const crewQuery = useQuery(crewPlanningQuery(120_000));
 
   const ready = planningQuery.data !== undefined && !planningQuery.isError;
@@ -124,33 +120,15 @@ export function FleetPlanningGantt() {
     );
   }, [lists, boats, placements, windowStart, dayCount, dayWidth, today, t]);
 
-  const refreshPlanning = () => queryClient.invalidateQueries({ queryKey: queryKeys.voyagesPlanning() });
-  const reserve = useMutation({
-    mutationFn: (input: ReservationInput) => apiFetch("/api/reservations", { method: "POST", body: input }),
-    onSuccess: async () => {
-      await refreshPlanning();
-      setDialog(null);
-    },
-  });
-  const removeReservation = useMutation({
-    mutationFn: (id: string) => apiFetch(apiPath("/api/reservations", id), { method: "DELETE" }),
-    onSuccess: async () => {
-      await refreshPlanning();
-      setDialog(null);
-    },
-  });
-  const convert = useMutation({
-    mutationFn: (id: string) =>
-      apiFetch<{ voyage_id: string }>(apiPath("/api/reservations", id, "convert-to-voyage"), {
-        method: "POST",
-      }),
-    onSuccess: async (answer) => {
-      await refreshPlanning();
-      setDialog(null);
-      navigate(apiPath("/armateur/voyages", answer.voyage_id));
-    },
-  });
+  // A refused write keeps its dialog open and says why.
+  const failed = (failure: unknown) =>
+    void showAlert({ title: t("common.error", "Erreur"), message: formatError(failure), variant: "error" });
+  const reserve = useReserveBoat();
+  const removeReservation = useDeleteReservation();
+  const convert = useConvertReservation();
+  const closeOnSuccess = { onSuccess: () => setDialog(null), onError: failed };
   const removeAssignment = useRemoveCrewAssignment(() => setDialog(null));
+  const removeAssignmentFrom = (id: string) => removeAssignment.mutate(id, { onError: failed });
 
   if (planningQuery.isError) return <ErrorCard error={planningQuery.error} />;
   if (!planningQuery.data)
@@ -179,12 +157,16 @@ export function FleetPlanningGantt() {
           {t("fleet_planning.hint", "Molette ou glissez la barre pour parcourir le temps")}
         </span>
         <div className="ml-auto flex gap-2">
-          <Button size="sm" variant="secondary" onClick={() => setDialog({ kind: "crew" })}>
-            {t("fleet_planning.assign_crew", "Affecter l'équipage")}
-          </Button>
-          <Button size="sm" onClick={() => setDialog({ kind: "reserve" })}>
-            {t("fleet_planning.reserve_boat", "Réserver un bateau")}
-          </Button>
+          {canUpdateVoyage && (
+            <Button size="sm" variant="secondary" onClick={() => setDialog({ kind: "crew" })}>
+              {t("fleet_planning.assign_crew", "Affecter l'équipage")}
+            </Button>
+          )}
+          {canCreateVoyage && (
+            <Button size="sm" onClick={() => setDialog({ kind: "reserve" })}>
+              {t("fleet_planning.reserve_boat", "Réserver un bateau")}
+            </Button>
+          )}
         </div>
       </div>
 
@@ -375,7 +357,7 @@ export function FleetPlanningGantt() {
           boats={boats}
           pending={reserve.isPending}
           onClose={() => setDialog(null)}
-          onSubmit={(input) => reserve.mutate(input)}
+          onSubmit={(input) => reserve.mutate(input, closeOnSuccess)}
         />
       )}
       {dialog?.kind === "item" && (
@@ -397,8 +379,17 @@ export function FleetPlanningGantt() {
           canConvert={canCreateVoyage}
           convertPending={convert.isPending}
           deletePending={removeReservation.isPending}
-          onConvert={() => convert.mutate(dialog.item.id)}
-          onDelete={() => removeReservation.mutate(dialog.item.id)}
+          onConvert={() =>
+            convert.mutate(dialog.item.id, {
+              onSuccess: (answer) => {
+                setDialog(null);
+                navigate(voyageInListPath(answer.voyage_id));
+              },
+              onError: failed,
+            })
+          }
+          canDelete={canCreateVoyage}
+          onDelete={() => removeReservation.mutate(dialog.item.id, closeOnSuccess)}
           onClose={() => setDialog(null)}
         />
       )}
@@ -408,7 +399,8 @@ export function FleetPlanningGantt() {
           crew={lists.crew}
           removePending={removeAssignment.isPending}
           onEdit={() => setDialog({ kind: "crew", edit: dialog.assignment })}
-          onRemove={() => removeAssignment.mutate(dialog.assignment.id)}
+          canChange={canUpdateVoyage}
+          onRemove={() => removeAssignmentFrom(dialog.assignment.id)}
           onClose={() => setDialog(null)}
         />
       )}

@@ -5,6 +5,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it } from "vitest";
+import { useDialogStore } from "../../core/dialog";
+import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
 import { CrewPlanningGantt } from "./CrewPlanningGantt";
 import { FleetPlanningGantt } from "./FleetPlanningGantt";
@@ -54,6 +56,7 @@ describe("planning timelines", () => {
         return new HttpResponse(null, { status: 204 });
       }),
     );
+    useSessionStore.setState({ permissions: new Set(["voyage:view", "voyage:update"]) });
     open(<CrewPlanningGantt />);
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: "Ondine" }));
@@ -61,6 +64,34 @@ describe("planning timelines", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(deleted).toEqual(["a1"]);
     await waitFor(() => expect(reads).toBe(2));
+  });
+
+  it("shows the service's refusal of a removal and keeps the assignment's dialog", async () => {
+    useSessionStore.setState({ permissions: new Set(["voyage:view", "voyage:update"]) });
+    server.use(
+      http.get("*/api/crew/planning", () => HttpResponse.json(CREW_ANSWER)),
+      http.delete("*/api/crew/assignments/:id", () =>
+        HttpResponse.json({ error: { code: "FORBIDDEN", message: "Action non autorisée" } }, { status: 403 }),
+      ),
+    );
+    open(<CrewPlanningGantt />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Ondine" }));
+    await user.click(screen.getByRole("button", { name: "Retirer l'affectation" }));
+    await waitFor(() => expect(useDialogStore.getState().options?.message).toBe("Action non autorisée"));
+    expect(screen.getByRole("dialog", { name: "Affectation" })).toBeInTheDocument();
+    useDialogStore.getState().close(true);
+  });
+
+  it("offers a viewer no assignment writes", async () => {
+    useSessionStore.setState({ permissions: new Set(["voyage:view"]) });
+    server.use(http.get("*/api/crew/planning", () => HttpResponse.json(CREW_ANSWER)));
+    open(<CrewPlanningGantt />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Ondine" }));
+    await screen.findByRole("dialog", { name: "Affectation" });
+    for (const name of [/Retirer l'affectation/, /Modifier l'affectation/, /Affecter un bateau/])
+      expect(screen.queryByRole("button", { name })).not.toBeInTheDocument();
   });
 
   it("shows a failed read of the fleet planning as an error in place of the timeline", async () => {

@@ -1,32 +1,17 @@
 /** Records of the fleet and crew planning answers. */
+import type { CrewPlanning } from "@quorvane/contracts";
 
-export type PlanningItemKind = "voyage" | "contract" | "reservation";
-
-export interface PlanningBoat {
-  id: string;
-  name: string | null;
-  eni: string | null;
-}
-
-export interface PlanningItem {
-  id: string;
-  kind: PlanningItemKind;
-  status: string;
-  boat_id: string;
-  start_at: string | null;
-  end_at: string | null;
-  reference: string;
-  departure_port: string | null;
-  arrival_port: string | null;
-  cargo_type: string | null;
-  barge_count: number | null;
-  transport_contract_id: string | null;
-  mission_id: string | null;
-}
-
-export interface VoyagePlanning {
-  data?: { boats?: PlanningBoat[]; items?: PlanningItem[] };
-}
+export type {
+  CrewAssignment,
+  CrewPlanning,
+  CrewPlanningMember,
+  CrewPlanningPause,
+  CrewPlanningSession,
+  PlanningBoat,
+  PlanningItem,
+  PlanningItemKind,
+  VoyagePlanning,
+} from "@quorvane/contracts";
 
 /** Body of POST /api/reservations. */
 export interface ReservationInput {
@@ -46,50 +31,6 @@ export const ROLES_ONBOARD = [
 ] as const;
 
 export type RoleOnboard = (typeof ROLES_ONBOARD)[number];
-
-export interface CrewPlanningMember {
-  id: string;
-  name: string | null;
-  role: string | null;
-  default_role_onboard: string | null;
-}
-
-export interface CrewAssignment {
-  id: string;
-  user_id: string;
-  boat_id: string;
-  boat_name: string | null;
-  role_onboard: string | null;
-  start_at: string | null;
-  end_at: string | null;
-  is_primary: boolean;
-}
-
-export interface CrewPlanningSession {
-  id: string;
-  user_id: string;
-  boat_id: string | null;
-  boat_name: string | null;
-  role_onboard: string | null;
-  start_at: string | null;
-  end_at: string | null;
-}
-
-export interface CrewPlanningPause {
-  user_id: string;
-  boat_id: string | null;
-  started_at: string | null;
-  ended_at: string | null;
-}
-
-export interface CrewPlanning {
-  data?: {
-    crew?: CrewPlanningMember[];
-    assignments?: CrewAssignment[];
-    sessions?: CrewPlanningSession[];
-    pauses?: CrewPlanningPause[];
-  };
-}
 
 /** Body of the assignment writes; the edit leaves out `user_id`, the multi-assignment `is_primary`. */
 export interface CrewAssignmentInput {

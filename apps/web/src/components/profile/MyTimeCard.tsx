@@ -1,3 +1,4 @@
+import type { CrewTimeStats } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
@@ -5,12 +6,7 @@ import { type Translate, t as translate } from "../../core/i18n";
 import { queryKeys } from "../../core/queryKeys";
 import { Card } from "../ui/Card";
 
-/** The crew time the service sums for one person over a period. */
-export interface CrewTimeStats {
-  total_hours: number;
-  days_worked: number;
-  per_day: unknown[];
-}
+export type { CrewTimeStats } from "@quorvane/contracts";
 
 export interface MonthPeriod {
   year: number;

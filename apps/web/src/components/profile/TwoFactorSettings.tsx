@@ -1,3 +1,4 @@
+import type { TwoFactorEnrollment } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -9,11 +10,7 @@ import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
 import { isSixDigitCode, keepCodeDigits } from "./passwordRules";
 
-/** Answer of the enrolment: the shared secret and its QR code. Kept in memory only, while the dialog is open. */
-export interface TwoFactorEnrollment {
-  secret: string;
-  qrCodeDataUrl: string;
-}
+export type { TwoFactorEnrollment } from "@quorvane/contracts";
 
 export interface TwoFactorModalProps {
   /** Closed without any change. */

@@ -1,5 +1,8 @@
+import type { DocumentEmailResult } from "@quorvane/contracts";
 import { apiFetch, uploadWithProgress } from "../../core/api";
 import { blobToBase64 } from "../../core/shell/base64";
+
+export type { DocumentEmailResult } from "@quorvane/contracts";
 
 export const VIEWER_MIN_SCALE = 0.3;
 export const VIEWER_MAX_SCALE = 5;
@@ -105,13 +108,6 @@ export function isValidEmailAddress(address: string): boolean {
   if (local === "") return false;
   const dot = domain.indexOf(".", 1);
   return dot > 0 && dot < domain.length - 1;
-}
-
-/** The service's answer to a sending. */
-export interface DocumentEmailResult {
-  sent: number;
-  total: number;
-  failed: string[];
 }
 
 export interface DocumentEmailRequest {

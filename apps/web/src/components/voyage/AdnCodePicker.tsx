@@ -4,7 +4,7 @@ import { useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
-import type { AdnSearchResult, AdnSelection } from "../../core/voyages/types";
+import type { AdnSearchResult, AdnSelection } from "../../features/voyages/types";
 import { Combobox } from "../ui/Combobox";
 import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS, useDebounced } from "./useDebounced";
 

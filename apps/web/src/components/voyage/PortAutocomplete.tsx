@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
-import type { PlaceSuggestion } from "../../core/voyages/types";
+import type { PlaceSuggestion } from "../../features/voyages/types";
 import { Combobox } from "../ui/Combobox";
 import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS } from "./useDebounced";
 

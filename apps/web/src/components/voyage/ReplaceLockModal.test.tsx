@@ -71,6 +71,48 @@ describe("the lock replacement dialog", () => {
     );
   });
 
+  it("asks the service again on every search, a blank one and a repeated one included", async () => {
+    const { reads } = serve({ recalculated: true, swapped: true });
+    const user = userEvent.setup();
+    renderModal();
+    await screen.findByRole("button", { name: /Écluse A/ });
+    const field = screen.getByPlaceholderText("Rechercher une écluse…");
+    const all = "?isrs=FRMRCSEI01LOCKS02300";
+    const steps: [string, string][] = [
+      ["Andr{Enter}", `${all}&q=Andr`],
+      ["{Enter}", `${all}&q=Andr`],
+      ["{Control>}a{/Control}{Backspace}{Enter}", all],
+      ["{Enter}", all],
+    ];
+    for (const [index, [keys, sent]] of steps.entries()) {
+      await user.click(field);
+      await user.keyboard(keys);
+      await waitFor(() => expect(reads).toHaveLength(index + 2));
+      expect(reads.at(-1)).toBe(sent);
+    }
+  });
+
+  it("shows a failed read of the alternatives as an error with a retry, never as none found", async () => {
+    let fail = true;
+    server.use(
+      http.get("*/api/voyages/v1/lock-alternatives", () =>
+        fail
+          ? HttpResponse.json(
+              { error: { code: "EURIS_DOWN", message: "EuRIS ne répond pas" } },
+              { status: 502 },
+            )
+          : HttpResponse.json({ data: ALTERNATIVES }),
+      ),
+    );
+    const user = userEvent.setup();
+    renderModal();
+    expect(await screen.findByRole("alert")).toHaveTextContent("EuRIS ne répond pas");
+    expect(screen.queryByText("Aucune écluse alternative trouvée.")).toBeNull();
+    fail = false;
+    await user.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByRole("button", { name: /Écluse A/ })).toBeInTheDocument();
+  });
+
   it("shows the empty text when no alternative has a code", async () => {
     serve({ recalculated: true, swapped: true }, [{ isrs_code: null, name: "Sans code" }]);
     renderModal();

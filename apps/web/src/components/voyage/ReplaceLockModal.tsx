@@ -1,20 +1,14 @@
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { Info, MapPin, Route, Search } from "lucide-react";
 import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ApiError, apiFetch } from "../../core/api";
+import { ApiError } from "../../core/api";
 import { showAlert } from "../../core/dialog";
-import { apiPath } from "../../core/paths";
-import { queryKeys } from "../../core/queryKeys";
-import { refreshAfterLockReplacement } from "../../core/voyages/route";
+import { formatError } from "../../core/format";
+import { lockAlternativesQuery, useReplaceLock } from "../../features/itinerary/api";
 import { Button } from "../ui/Button";
 
-export interface LockAlternative {
-  isrs_code?: string | null;
-  name: string;
-  waterway?: string | null;
-  distance_m?: number | null;
-}
+export type { LockAlternative } from "@quorvane/contracts";
 
 export interface ReplaceLockModalProps {
   voyageId: string;
@@ -26,34 +20,21 @@ export interface ReplaceLockModalProps {
 /** Replaces one planned lock by an alternative, with or without recomputing the rest of the route. */
 export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: ReplaceLockModalProps) {
   const { t } = useTranslation();
-  const queryClient = useQueryClient();
   const titleId = useId();
   const [typed, setTyped] = useState("");
   const [search, setSearch] = useState("");
   const [selected, setSelected] = useState<string | null>(null);
   const [pending, setPending] = useState<"replan" | "swap" | null>(null);
 
-  const alternatives = useQuery({
-    queryKey: queryKeys.voyage.lockAlternatives(voyageId, lock.isrs, search),
-    queryFn: () => {
-      const params = new URLSearchParams({ isrs: lock.isrs });
-      if (search) params.set("q", search);
-      return apiFetch<{ data: LockAlternative[] }>(
-        `${apiPath("/api/voyages", voyageId, "lock-alternatives")}?${params}`,
-      );
-    },
-  });
+  const alternatives = useQuery(lockAlternativesQuery(voyageId, lock.isrs, search));
+  const replace = useReplaceLock(voyageId);
   const listed = (alternatives.data?.data ?? []).filter((a) => a.isrs_code);
 
   const submit = async (mode: "replan" | "swap") => {
     if (!selected) return;
     setPending(mode);
     try {
-      const answer = await apiFetch<{ recalculated?: boolean; swapped?: boolean }>(
-        apiPath("/api/voyages", voyageId, mode === "replan" ? "replan" : "swap-lock"),
-        { method: "POST", body: { replaceIsrs: lock.isrs, withIsrs: selected } },
-      );
-      await refreshAfterLockReplacement(queryClient, voyageId);
+      const answer = await replace.mutateAsync({ mode, replaceIsrs: lock.isrs, withIsrs: selected });
       const swappedOnly = mode === "swap" || (answer?.recalculated === false && answer?.swapped === true);
       await showAlert({
         title: swappedOnly
@@ -103,7 +84,10 @@ export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: Replac
           className="flex gap-2"
           onSubmit={(event) => {
             event.preventDefault();
-            setSearch(typed.trim());
+            // Every search asks the service again, a blank one and a repeated one included.
+            const wanted = typed.trim();
+            if (wanted === search) void alternatives.refetch();
+            else setSearch(wanted);
           }}
         >
           <input
@@ -126,6 +110,13 @@ export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: Replac
               />
               {t("common.loading", "Chargement…")}
             </p>
+          ) : alternatives.isError ? (
+            <div role="alert" className="flex flex-wrap items-center gap-3 text-sm text-error">
+              <span>{formatError(alternatives.error)}</span>
+              <Button size="sm" variant="secondary" onClick={() => void alternatives.refetch()}>
+                {t("common.retry", "Réessayer")}
+              </Button>
+            </div>
           ) : listed.length === 0 ? (
             <p className="text-sm text-text-muted">
               {t("replace_lock.empty", "Aucune écluse alternative trouvée.")}

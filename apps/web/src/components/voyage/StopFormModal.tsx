@@ -11,7 +11,7 @@ import {
   type StopFormValues,
   type VoyageStop,
   type VoyageStopInput,
-} from "../../core/voyages/stops";
+} from "../../features/voyages/stops";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";

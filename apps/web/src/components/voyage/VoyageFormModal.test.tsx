@@ -4,7 +4,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import type { Boat, Mission, TransportContract, Voyage } from "../../core/voyages/types";
+import type { Boat, Mission, TransportContract, Voyage } from "../../features/voyages/types";
 import { server } from "../../test/msw";
 import { DialogHost } from "../ui/DialogHost";
 import { VoyageFormModal } from "./VoyageFormModal";

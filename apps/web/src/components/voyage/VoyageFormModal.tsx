@@ -9,10 +9,10 @@ import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
-import { fetchNextVoyageReference } from "../../core/voyages/api";
-import { estimateDraughtFromTonnage } from "../../core/voyages/draught";
-import { useVoyageBoatScope } from "../../core/voyages/scope";
-import type { VoyageStopInput } from "../../core/voyages/stops";
+import { fetchNextVoyageReference } from "../../features/voyages/api";
+import { estimateDraughtFromTonnage } from "../../features/voyages/draught";
+import { useVoyageBoatScope } from "../../features/voyages/scope";
+import type { VoyageStopInput } from "../../features/voyages/stops";
 import type {
   Boat,
   DocumentAnalysisResult,
@@ -20,7 +20,7 @@ import type {
   Mission,
   TransportContract,
   Voyage,
-} from "../../core/voyages/types";
+} from "../../features/voyages/types";
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";

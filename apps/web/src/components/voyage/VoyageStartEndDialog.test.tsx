@@ -2,7 +2,7 @@ import "../../core/i18n";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { toLocalDateTimeInput } from "../../core/voyages/dates";
+import { toLocalDateTimeInput } from "../../features/voyages/dates";
 import { DialogHost } from "../ui/DialogHost";
 import { VoyageStartEndDialog, type VoyageStartEndDialogProps } from "./VoyageStartEndDialog";
 
@@ -30,14 +30,14 @@ function open(props: Partial<VoyageStartEndDialogProps> = {}) {
 
 const fuel = () => screen.getByLabelText(/Niveau gazole|Gazole consommé/);
 const hours = () => screen.getByLabelText("Heures moteur (compteur horaire)");
-const confirmButton = () => screen.getByRole("button", { name: "Terminer le voyage" });
+const confirmButton = () => screen.getByRole("button", { name: "Fin voyage" });
 
 describe("VoyageStartEndDialog", () => {
   it("resolves three nulls for empty fields, treats bad entries as empty and skips with Escape", async () => {
     const user = userEvent.setup();
     const { onResolve } = open({ mode: "start", title: "Démarrage du voyage" });
     await user.type(hours(), "-4");
-    await user.click(screen.getByRole("button", { name: "Démarrer le voyage" }));
+    await user.click(screen.getByRole("button", { name: "Début voyage" }));
     expect(onResolve).toHaveBeenLastCalledWith({
       fuelTankLevelLiters: null,
       engineHours: null,

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { confirm } from "../../core/dialog";
-import { localInputToIso, toLocalDateTimeInput } from "../../core/voyages/dates";
+import { localInputToIso, toLocalDateTimeInput } from "../../features/voyages/dates";
 import { Button } from "../ui/Button";
 
 export interface VoyageReadings {
@@ -318,9 +318,7 @@ export function VoyageStartEndDialog({
             {t("voyage_start_end.btn_skip", "Passer")}
           </Button>
           <Button onClick={() => void run()}>
-            {mode === "start"
-              ? t("voyage_start_end.btn_start", "Démarrer le voyage")
-              : t("voyage_start_end.btn_end", "Terminer le voyage")}
+            {mode === "start" ? t("voyage_start_end.btn_start") : t("voyage_start_end.btn_end")}
           </Button>
         </div>
       </div>

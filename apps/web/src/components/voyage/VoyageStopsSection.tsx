@@ -8,8 +8,8 @@ import { formatError } from "../../core/format";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { shortDateTime } from "../../core/voyages/dates";
-import { moveOnePlace } from "../../core/voyages/order";
+import { shortDateTime } from "../../features/voyages/dates";
+import { moveOnePlace } from "../../features/voyages/order";
 import {
   refreshAfterStopChange,
   STOP_SORT_MODES,
@@ -17,8 +17,8 @@ import {
   sortStops,
   stopCargoLine,
   type VoyageStop,
-} from "../../core/voyages/stops";
-import type { ListEnvelope } from "../../core/voyages/types";
+} from "../../features/voyages/stops";
+import type { ListEnvelope } from "../../features/voyages/types";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
 import { StopFormModal } from "./StopFormModal";

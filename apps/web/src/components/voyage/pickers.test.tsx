@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import type { AdnSelection, CargoSelection, PlaceSuggestion } from "../../core/voyages/types";
+import type { AdnSelection, CargoSelection, PlaceSuggestion } from "../../features/voyages/types";
 import { server } from "../../test/msw";
 import { AdnCodePicker } from "./AdnCodePicker";
 import { CargoPicker } from "./CargoPicker";

@@ -1,7 +1,7 @@
 import { Clock, Droplet, Waves } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { shortDateTime } from "../../core/voyages/dates";
+import { shortDateTime } from "../../features/voyages/dates";
 import {
   type GaugeReading,
   hasCommercialWindow,
@@ -11,7 +11,7 @@ import {
   lockHoursLabel,
   type ReadingTone,
   readingTone,
-} from "../../core/voyages/route";
+} from "../../features/voyages/route";
 import { Button } from "../ui/Button";
 
 const TONE_CLASS: Readonly<Record<ReadingTone, string>> = {

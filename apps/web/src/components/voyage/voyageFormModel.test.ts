@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Boat } from "../../core/voyages/types";
+import type { Boat } from "../../features/voyages/types";
 import {
   applyAnalysis,
   applyContract,

@@ -1,4 +1,4 @@
-import { localInputToIso, toLocalDateTimeInput } from "../../core/voyages/dates";
+import { localInputToIso, toLocalDateTimeInput } from "../../features/voyages/dates";
 import type {
   Boat,
   ContractExtraction,
@@ -8,7 +8,7 @@ import type {
   TransportContract,
   Voyage,
   VoyageInput,
-} from "../../core/voyages/types";
+} from "../../features/voyages/types";
 
 export const NEW_MISSION = "__new__";
 

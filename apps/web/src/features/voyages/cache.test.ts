@@ -1,6 +1,6 @@
 import { QueryClient, type QueryKey } from "@tanstack/react-query";
 import { describe, expect, it } from "vitest";
-import { queryKeys } from "../queryKeys";
+import { queryKeys } from "../../core/queryKeys";
 import { keysAfterVoyageWrite, refreshAfterVoyageWrite, type VoyageWrite } from "./cache";
 
 const CACHED: QueryKey[] = [

@@ -1,32 +1,17 @@
+import type { StopType, VoyageStop } from "@quorvane/contracts";
 import type { QueryClient } from "@tanstack/react-query";
-import { queryKeys } from "../queryKeys";
+import { queryKeys } from "../../core/queryKeys";
 import { localInputToIso, toLocalDateTimeInput } from "./dates";
 import { toNumber } from "./draught";
 import type { Decimal } from "./types";
 
-export type StopType = "loading" | "unloading" | "transit";
+export type { StopType, VoyageStop } from "@quorvane/contracts";
 
 /** The kinds of call, in the order the stop form offers them. */
 export const STOP_TYPES: readonly StopType[] = ["loading", "unloading", "transit"];
 
 /** Rank of each kind in the "type" sort: loadings, then transits, then unloadings. */
 const TYPE_RANK: Readonly<Record<StopType, number>> = { loading: 0, transit: 1, unloading: 2 };
-
-export interface VoyageStop {
-  id: string;
-  sequence: number;
-  stop_type: StopType;
-  port: string;
-  euris_isrs: string | null;
-  planned_at: string | null;
-  actual_at: string | null;
-  cargo_type: string | null;
-  cargo_tonnage_t: Decimal | null;
-  cargo_container_count: number | null;
-  cargo_description: string | null;
-  loi_planche_hours: number | null;
-  notes: string | null;
-}
 
 export interface VoyageStopInput {
   stopType: StopType;

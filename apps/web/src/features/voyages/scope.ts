@@ -1,5 +1,5 @@
-import { useMachineIdentity } from "../machineIdentity";
-import { useSessionStore } from "../session";
+import { useMachineIdentity } from "../../core/machineIdentity";
+import { useSessionStore } from "../../core/session";
 
 /**
  * The boat a device is bound to, for the voyage screens: `boundBoatId` scopes them for everyone but

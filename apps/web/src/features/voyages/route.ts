@@ -1,75 +1,19 @@
+import type { LockHours } from "@quorvane/contracts";
 import type { QueryClient } from "@tanstack/react-query";
-import { queryKeys } from "../queryKeys";
+import { queryKeys } from "../../core/queryKeys";
 
-/** One entry of a voyage's planned route, numbered by the service. */
-export interface PlannedLock {
-  id: string;
-  sequence_order: number;
-  lock_name: string;
-  waterway: string | null;
-  /** The empty text for a lock added by name. */
-  lock_isrs: string;
-  eta_planned: string | null;
-  source: string;
-}
-
-export interface RecalculateAnswer {
-  ok: boolean;
-  inserted_count: number;
-  error_message: string | null;
-}
-
-export interface EurisLock {
-  locode: string;
-  objectName: string;
-  waterwayName: string;
-}
-
-export interface GaugeReading {
-  name: string;
-  value: number | null;
-  unit: string;
-  measuredAt: string;
-  alarmStatus: number;
-  stale: boolean;
-}
-
-export interface GaugeStation extends GaugeReading {
-  fairwayName: string;
-  category: "level" | "discharge" | "clearance" | "other";
-  lat: number;
-  lon: number;
-}
-
-export interface LockReadings {
-  sequence_order: number;
-  lock_name: string;
-  level: GaugeReading | null;
-  discharge: GaugeReading | null;
-}
-
-export interface VoyageHydrometeo {
-  stations: GaugeStation[];
-  perLock: LockReadings[];
-}
-
-export interface LockHoursWindow {
-  start: string;
-  end: string;
-  status: string;
-}
-
-export interface LockHours {
-  is_24h: boolean;
-  closed: boolean;
-  open_from?: string | null;
-  open_to?: string | null;
-  windows?: LockHoursWindow[];
-}
-
-export interface VoyageLockHours {
-  per_lock: { sequence_order: number; lock_name: string; hours: LockHours | null }[];
-}
+export type {
+  EurisLock,
+  GaugeReading,
+  GaugeStation,
+  LockHours,
+  LockHoursWindow,
+  LockReadings,
+  PlannedLock,
+  RecalculateAnswer,
+  VoyageHydrometeo,
+  VoyageLockHours,
+} from "@quorvane/contracts";
 
 /** Whether an ISRS code names a lock object ("LOCKS" and a digit), which can be replaced. */
 export function isReplaceableLock(isrs: string | null | undefined): boolean {

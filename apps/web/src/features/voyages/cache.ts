@@ -1,5 +1,5 @@
 import type { QueryClient, QueryKey } from "@tanstack/react-query";
-import { queryKeys } from "../queryKeys";
+import { queryKeys } from "../../core/queryKeys";
 
 /** A voyage write and where it came from, for the keys it makes stale. */
 export type VoyageWrite =

@@ -1,10 +1,7 @@
-/** Records of voyage planning as the service sends them (snake_case) and the write bodies (camelCase). */
+/** Voyage planning records as the service sends them (snake_case). */
+import type { Decimal } from "./common";
 
 export type VoyageStatus = "planned" | "in_progress" | "completed" | "cancelled";
-export const VOYAGE_STATUSES: readonly VoyageStatus[] = ["planned", "in_progress", "completed", "cancelled"];
-
-/** A decimal may come as a JSON number or as a decimal text. */
-export type Decimal = number | string;
 
 export interface Voyage {
   id: string;
@@ -57,82 +54,10 @@ export interface VoyageListAnswer {
 
 export type PlaceSource = "vnf" | "euris";
 
-/** The create and edit body, in this field order. */
-export interface VoyageInput {
-  boatId: string;
-  reference: string;
-  departurePort: string | null;
-  arrivalPort: string | null;
-  departurePlaceCode: string | null;
-  departurePlaceSource: PlaceSource | null;
-  arrivalPlaceCode: string | null;
-  arrivalPlaceSource: PlaceSource | null;
-  cargoType: string | null;
-  cargoTonnagePlanned: number | null;
-  containerCount: number | null;
-  draughtActualM: number | null;
-  departurePlannedAt: string | null;
-  arrivalPlannedAt: string | null;
-  transportContractId: string | null;
-  notes: string | null;
-  isBallast: boolean;
-  missionId: string | null;
-  cargoNstCode: string | null;
-  cargoHsCode: string | null;
-  cargoAdnUnNumber: string | null;
-  cargoHazardCones: number | null;
-  emergencyPhone: string | null;
-  crewCountActual: number | null;
-  airDraughtCm: number | null;
-  compositionOverride: string | null;
-  duplicateStopsFrom: string | null;
-}
-
-export interface VoyageStartInput {
-  fuelTankLevelLiters: number | null;
-  engineHoursStart: number | null;
-  actualAt: string | null;
-}
-
-export interface VoyageEndInput {
-  fuelTankLevelLiters: number | null;
-  engineHoursEnd: number | null;
-  actualAt: string | null;
-}
-
 export interface BoatLastReadings {
   fuel_tank_level_liters: number | null;
   engine_hours: number | null;
   source?: { reference: string };
-}
-
-export interface CargoCapacityRow {
-  tirant_eau_m: Decimal | null;
-  vrac_t: Decimal | null;
-  cereales_t: Decimal | null;
-  farine_t: Decimal | null;
-  ferrailles_t: Decimal | null;
-}
-
-export interface Boat {
-  id: string;
-  name: string;
-  eni?: string | null;
-  boat_type?: string | null;
-  cargo_capacity_table?: CargoCapacityRow[] | null;
-}
-
-export interface CharteredBoat {
-  id: string;
-  name?: string | null;
-  eni?: string | null;
-}
-
-export interface BoatOption {
-  id: string;
-  name: string;
-  eni?: string | null;
-  chartered?: boolean;
 }
 
 export interface TransportContract {
@@ -165,11 +90,6 @@ export interface Mission {
   voyageCount?: number;
 }
 
-export interface ListEnvelope<T> {
-  data: T[];
-  total?: number;
-}
-
 export interface PlaceSuggestion {
   name: string;
   waterway: string | null;
@@ -184,12 +104,6 @@ export interface GoodsCode {
   nst_code: string | null;
 }
 
-export interface CargoSelection {
-  name: string;
-  hsCode: string | null;
-  nstCode: string | null;
-}
-
 export interface AdnSearchResult {
   code: string;
   un_number: string;
@@ -198,13 +112,6 @@ export interface AdnSearchResult {
   packing_group: string | null;
   hazard_cones: number | null;
   notes: string | null;
-}
-
-export interface AdnSelection {
-  unNumber: string | null;
-  hazardCones: number | null;
-  name: string;
-  hazardClass: string | null;
 }
 
 export interface DocumentAnalysisResult {
@@ -219,4 +126,22 @@ export interface ContractExtraction {
   trip?: { departure_port?: string | null; arrival_port?: string | null } | null;
   schedule?: { loading?: string | null; unloading?: string | null } | null;
   boat?: { name?: string | null; eni?: string | null } | null;
+}
+
+/** The reference proposed for the next voyage of a contract or a service. */
+export interface NextVoyageReference {
+  reference?: string | null;
+}
+
+/** The look-ups of the cargo and dangerous-goods pickers. */
+export interface GoodsCodeSearch {
+  results?: GoodsCode[];
+}
+
+export interface AdnSearch {
+  results?: AdnSearchResult[];
+}
+
+export interface PlaceSearch {
+  ports?: PlaceSuggestion[];
 }

@@ -1,0 +1,45 @@
+import type { CrewPlanning } from "@quorvane/contracts";
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import type { CrewAssignmentInput } from "../../components/planning/types";
+import { apiFetch } from "../../core/api";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+
+/** This area's entries of the key registry. */
+export const crewPlanningKeys = { all: queryKeys.crewPlanning };
+
+/** The crew planning: members, planned assignments, worked sessions and their pauses. */
+export const crewPlanningQuery = (refetchInterval?: number) =>
+  queryOptions({
+    queryKey: crewPlanningKeys.all(),
+    queryFn: () => apiFetch<CrewPlanning>("/api/crew/planning"),
+    refetchInterval,
+  });
+
+/** Deletes a planned crew assignment, calls `onRemoved`, then reloads the crew planning. */
+export function useRemoveCrewAssignment(onRemoved: () => void) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => apiFetch(apiPath("/api/crew/assignments", id), { method: "DELETE" }),
+    onSuccess: async () => {
+      onRemoved();
+      await queryClient.invalidateQueries({ queryKey: crewPlanningKeys.all() });
+    },
+  });
+}
+
+/**
+ * Creates an assignment, or edits the one whose id is given. The caller refreshes the keys of
+ * `keysAfterAssignmentSave` once its own batch is done (the multi-assignment sends several).
+ */
+export function useSaveCrewAssignment() {
+  return useMutation({
+    mutationFn: ({ id, body }: { id?: string; body: CrewAssignmentInput }) =>
+      id
+        ? apiFetch(apiPath("/api/crew/assignments", id), { method: "PATCH", body })
+        : apiFetch("/api/crew/assignments", { method: "POST", body }),
+  });
+}
+
+/** An assignment shows on both timelines. */
+export const keysAfterAssignmentSave = () => [crewPlanningKeys.all(), queryKeys.voyagesPlanning()];

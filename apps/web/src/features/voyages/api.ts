@@ -1,0 +1,129 @@
+import type {
+  ListEnvelope,
+  Mission,
+  NextVoyageReference,
+  TransportContract,
+  Voyage,
+  VoyageListAnswer,
+} from "@quorvane/contracts";
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import { apiFetch } from "../../core/api";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+import { refreshAfterVoyageWrite, type VoyageWrite } from "./cache";
+
+/** This area's entries of the key registry. */
+export const voyageKeys = { lists: queryKeys.voyages, one: queryKeys.voyage };
+
+/**
+ * The reference the service proposes for the next voyage of a contract or a service; the fallback
+ * on any failure or an empty answer.
+ */
+export async function fetchNextVoyageReference(
+  pair: { contract_id: string } | { mission_id: string },
+  fallback: string,
+): Promise<string> {
+  try {
+    const query = new URLSearchParams(pair as Record<string, string>).toString();
+    const answer = await apiFetch<NextVoyageReference>(`/api/voyages/next-reference?${query}`);
+    return answer?.reference ? answer.reference : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** One page of the voyages list; "all" and "" leave a filter out. */
+export const voyagesListQuery = (status: string, boatId: string, month: string) =>
+  queryOptions({
+    queryKey: queryKeys.voyages.list(status, boatId, month),
+    queryFn: () =>
+      apiFetch<VoyageListAnswer>("/api/voyages", {
+        query: {
+          status: status === "all" ? null : status,
+          boatId: boatId || null,
+          month: month || null,
+          pageSize: 100,
+        },
+      }),
+  });
+
+const readVoyage = (id: string) => apiFetch<Voyage>(apiPath("/api/voyages", id));
+
+/** One voyage as the pages that show it read it. */
+export const voyageDetailQuery = (id: string) =>
+  queryOptions({ queryKey: queryKeys.voyage.detail(id), queryFn: () => readVoyage(id) });
+
+/** One voyage as the edit form reads it, fresh each time the form opens. */
+export const voyageEditQuery = (id: string) =>
+  queryOptions({ queryKey: queryKeys.voyage.edit(id), queryFn: () => readVoyage(id) });
+
+export const missionsQuery = () =>
+  queryOptions({
+    queryKey: queryKeys.missions(),
+    queryFn: () => apiFetch<ListEnvelope<Mission>>("/api/missions"),
+  });
+
+export const contractsQuery = () =>
+  queryOptions({
+    queryKey: queryKeys.contracts(),
+    queryFn: () => apiFetch<ListEnvelope<TransportContract>>("/api/contracts"),
+  });
+
+/** A voyage write that refreshes, once it went through, the keys its kind makes stale. */
+function useVoyageWrite<A, T>(write: VoyageWrite, send: (argument: A) => Promise<T>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: send,
+    onSuccess: () => refreshAfterVoyageWrite(queryClient, write),
+  });
+}
+
+/** The readings typed in the start or end dialog. */
+export interface VoyageMoment {
+  voyageId: string;
+  fuelTankLevelLiters: number | null;
+  engineHours: number | null;
+  actualAt: string | null;
+}
+
+export const useStartVoyage = () =>
+  useVoyageWrite({ kind: "start" }, (m: VoyageMoment) =>
+    apiFetch(apiPath("/api/voyages", m.voyageId, "start"), {
+      method: "POST",
+      body: {
+        fuelTankLevelLiters: m.fuelTankLevelLiters,
+        engineHoursStart: m.engineHours,
+        actualAt: m.actualAt,
+      },
+    }),
+  );
+
+export const useEndVoyage = () =>
+  useVoyageWrite({ kind: "end" }, (m: VoyageMoment) =>
+    apiFetch(apiPath("/api/voyages", m.voyageId, "end"), {
+      method: "POST",
+      body: {
+        fuelTankLevelLiters: m.fuelTankLevelLiters,
+        engineHoursEnd: m.engineHours,
+        actualAt: m.actualAt,
+      },
+    }),
+  );
+
+export const useCancelVoyage = () =>
+  useVoyageWrite({ kind: "cancel" }, ({ voyageId, reason }: { voyageId: string; reason: string }) =>
+    apiFetch(apiPath("/api/voyages", voyageId, "cancel"), { method: "POST", body: { reason } }),
+  );
+
+export const useDuplicateVoyage = () =>
+  useVoyageWrite({ kind: "duplicate" }, (voyageId: string) =>
+    apiFetch<Voyage>(apiPath("/api/voyages", voyageId, "duplicate"), { method: "POST" }),
+  );
+
+/** Throws away the copy a duplication made; the list is refreshed by the caller whatever the outcome. */
+export function useDiscardVoyage() {
+  return useMutation({
+    mutationFn: (voyageId: string) =>
+      apiFetch(apiPath("/api/voyages", voyageId, "discard"), { method: "POST" }),
+  });
+}
