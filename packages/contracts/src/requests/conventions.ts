@@ -85,7 +85,8 @@ export const frenchErrorMap: z.core.$ZodErrorMap = (issue) => {
 };
 
 // A NUL, or half of a surrogate pair: neither survives storage and display intact.
-const BAD_CHARACTERS = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const hasBadCharacters = (value: string) => value.includes("\0") || LONE_SURROGATE.test(value);
 
 /**
  * The wording of a builder's type refusal; its other issues are worded by the map, so that the
@@ -114,7 +115,7 @@ export interface TextOptions {
 }
 
 function checkText(value: string, o: TextOptions, ctx: Ctx): void {
-  if (BAD_CHARACTERS.test(value)) {
+  if (hasBadCharacters(value)) {
     ctx.addIssue({ code: "custom", message: MSG.characters, input: value });
     return;
   }
@@ -188,7 +189,7 @@ function email(opts: { max?: number } = {}) {
     .superRefine((value, ctx) => {
       if (value.length > max) {
         ctx.addIssue({ code: "too_big", origin: "string", maximum: max, inclusive: true, input: value });
-      } else if (BAD_CHARACTERS.test(value) || !EMAIL_RE.test(value)) {
+      } else if (hasBadCharacters(value) || !EMAIL_RE.test(value)) {
         ctx.addIssue({ code: "invalid_format", format: "email", input: value });
       }
     });
