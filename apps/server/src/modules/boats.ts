@@ -1,7 +1,8 @@
+import { BoatListQuery, IdParams } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
+import { parseRecord } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -242,9 +243,6 @@ export function findBoatInOrg(db: Db, id: string, orgId: string): BoatRow | unde
   return db.prepare("SELECT * FROM boats WHERE id = ? AND org_id = ?").get(id, orgId) as BoatRow | undefined;
 }
 
-const BoatListQuery = v.object({ include_barges: v.boolean().default(false) });
-const IdParams = v.object({ id: v.uuid() });
-
 export const boatsModule: ServerModule = {
   name: "boats",
   migrations: [
@@ -295,7 +293,7 @@ export const boatsModule: ServerModule = {
   },
   register(app, ctx) {
     app.get("/api/boats", { onRequest: [requirePermission("boat:view")] }, async (request) => {
-      const query = parse(BoatListQuery, request.query);
+      const query = parseRecord(BoatListQuery, request.query);
       const rows = ctx.db
         .prepare(
           `SELECT * FROM boats WHERE org_id = ? ${query.include_barges ? "" : "AND boat_type <> 'barge'"} ORDER BY name`,
@@ -304,7 +302,7 @@ export const boatsModule: ServerModule = {
       return { data: rows.map(boatView) };
     });
     app.get("/api/boats/:id", { onRequest: [requirePermission("boat:view")] }, async (request) => {
-      const { id } = parse(IdParams, request.params);
+      const { id } = parseRecord(IdParams, request.params);
       return boatView(requireInOrg<BoatRow>(request, ctx.db, "boats", id));
     });
   },

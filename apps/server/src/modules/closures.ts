@@ -1,8 +1,9 @@
+import { ClosuresQuery as ChomagesQuery, ClosurePdfParams as PdfParams } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { notFound } from "../lib/errors.ts";
+import { parseRecord } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import { WATERWAYS } from "./locks.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -38,12 +39,6 @@ interface VoyageLocks {
   waterways: Set<string>;
   locks: Set<string>;
 }
-
-const ChomagesQuery = v.object({
-  lang: v.string({ max: 10 }).optional(),
-  boatId: v.uuid().optional(),
-});
-const PdfParams = v.object({ id: v.integer({ min: 1 }) });
 
 const fold = (text: string) => text.trim().toLocaleLowerCase("fr");
 
@@ -442,7 +437,7 @@ export const closuresModule: ServerModule = {
     const { db } = ctx;
 
     app.get("/api/chomages", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
-      const query = parse(ChomagesQuery, request.query);
+      const query = parseRecord(ChomagesQuery, request.query);
       if (query.boatId) requireInOrg(request, db, "boats", query.boatId, "Bateau introuvable");
       return { enabled: true, items: noticesFor(db, orgIdOf(request), query.boatId ?? null) };
     });
@@ -451,7 +446,7 @@ export const closuresModule: ServerModule = {
       "/api/chomages/avis/:id/pdf",
       { onRequest: [requirePermission("voyage:view")] },
       async (request, reply) => {
-        const { id } = parse(PdfParams, request.params);
+        const { id } = parseRecord(PdfParams, request.params);
         const notice = db.prepare("SELECT * FROM chomage_notices WHERE avis_id = ?").get(id) as
           | NoticeRow
           | undefined;

@@ -1,7 +1,8 @@
+import { CrewTimeStatsQuery as StatsQuery } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requireAuth } from "../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../lib/errors.ts";
-import { parse, v } from "../lib/validate.ts";
+import { parseRecord } from "../lib/records.ts";
 import type { ServerModule } from "./types.ts";
 
 /** Crew time of one person over a period, summed from their crew workdays. */
@@ -22,12 +23,6 @@ export interface CrewTimeStats {
   days_worked: number;
   per_day: CrewTimeDay[];
 }
-
-const StatsQuery = v.object({
-  from: v.day(),
-  to: v.day(),
-  user_id: v.uuid().optional(),
-});
 
 /** Longest period one request may cover. */
 const MAX_PERIOD_DAYS = 366;
@@ -58,7 +53,7 @@ export const crewTimeModule: ServerModule = {
   register(app, ctx) {
     app.get("/api/crew-time/stats", { onRequest: app.authenticate }, async (request) => {
       const auth = requireAuth(request);
-      const query = parse(StatsQuery, request.query);
+      const query = parseRecord(StatsQuery, request.query);
       const days = (Date.parse(`${query.to}T00:00:00Z`) - Date.parse(`${query.from}T00:00:00Z`)) / 86_400_000;
       if (days < 0) throw validationError({ to: ["Doit être postérieure ou égale à from"] });
       if (days >= MAX_PERIOD_DAYS)

@@ -2,6 +2,14 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import multipart from "@fastify/multipart";
+import {
+  ATTACHMENT_MAX_BYTES,
+  EMAIL_MAX_RECIPIENTS,
+  DocumentEmailFields as EmailFields,
+  DocumentEmailJson as EmailJson,
+  Recipient as emailCheck,
+  MSG,
+} from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import { SERVER_ROOT } from "../config.ts";
 import { type Db, resolveDataPath } from "../db.ts";
@@ -9,13 +17,11 @@ import { requireAuth } from "../lib/auth.ts";
 import { ApiHttpError, MESSAGES, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { enqueueOutbox } from "../lib/outbox.ts";
+import { parseRecord } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
-import { MSG, parse, v } from "../lib/validate.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 
-export const ATTACHMENT_MAX_BYTES = 15 * 1024 * 1024;
-export const EMAIL_MAX_RECIPIENTS = 20;
 export const DOCUMENT_EMAIL_KIND = "document_email";
 /** Attachments of the recorded mails, inside the data folder. */
 const OUTBOX_FOLDER = "outbox/documents";
@@ -198,22 +204,6 @@ function storedFileName(name: string): string {
 const ALLOWED_ATTACHMENT = /^(application\/pdf|image\/[a-z0-9.+-]+)$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-const EmailFields = v.object({
-  to: v.string({ min: 1, max: 5000 }),
-  filename: v.string({ min: 1, max: 255, trim: true }),
-  subject: v.string({ max: 200, trim: true }).optional(),
-  message: v.string({ max: 5000 }).optional(),
-});
-
-const EmailJson = v.object({
-  to: v.string({ min: 1, max: 5000 }),
-  filename: v.string({ min: 1, max: 255, trim: true }),
-  content_type: v.string({ max: 100, trim: true, lowercase: true }).default("application/pdf"),
-  attachment_base64: v.string({ min: 1, max: Math.ceil((ATTACHMENT_MAX_BYTES * 4) / 3) + 200 }),
-  subject: v.string({ max: 200, trim: true }).optional(),
-  message: v.string({ max: 5000 }).optional(),
-});
-
 interface Attachment {
   bytes: Buffer;
   contentType: string;
@@ -227,8 +217,6 @@ interface EmailRequest {
   attachment: Attachment | null;
 }
 
-const emailCheck = v.email();
-
 /** The recipients, trimmed, lower-cased and without repeats; every malformed address is refused. */
 export function parseRecipients(text: string): string[] {
   const pieces = text.split(/[,;\s]+/).filter((piece) => piece !== "");
@@ -236,7 +224,7 @@ export function parseRecipients(text: string): string[] {
   const out: string[] = [];
   for (const piece of pieces) {
     try {
-      const address = parse(emailCheck, piece);
+      const address = parseRecord(emailCheck, piece);
       if (!out.includes(address)) out.push(address);
     } catch {
       issues.push(`${MSG.email} : ${piece.slice(0, 100)}`);
@@ -281,12 +269,12 @@ async function readMultipart(request: FastifyRequest): Promise<EmailRequest> {
     }
     throw err;
   }
-  const parsed = parse(EmailFields, fields);
+  const parsed = parseRecord(EmailFields, fields);
   return { ...parsed, attachment };
 }
 
 function readJson(body: unknown): EmailRequest {
-  const parsed = parse(EmailJson, body);
+  const parsed = parseRecord(EmailJson, body);
   return {
     to: parsed.to,
     filename: parsed.filename,

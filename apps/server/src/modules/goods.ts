@@ -1,4 +1,5 @@
-import { parse, v } from "../lib/validate.ts";
+import { AdnQuery, HsCodeQuery as HsQuery } from "@quorvane/contracts";
+import { parseRecord } from "../lib/records.ts";
 import { likeContains, likeStartsWith, searchKey } from "./places.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -214,12 +215,6 @@ const ADN_GOODS: readonly {
   },
 ];
 
-const HsQuery = v.object({ q: v.string({ max: 100 }).default("") });
-const AdnQuery = v.object({
-  q: v.string({ max: 100 }).default(""),
-  limit: v.integer({ min: 1, max: 50 }).default(15),
-});
-
 export const goodsModule: ServerModule = {
   name: "goods",
   migrations: [
@@ -265,7 +260,7 @@ export const goodsModule: ServerModule = {
   },
   register(app, ctx) {
     app.get("/api/srs/hscode/search", { onRequest: [app.authenticate] }, async (request) => {
-      const text = searchKey(parse(HsQuery, request.query).q);
+      const text = searchKey(parseRecord(HsQuery, request.query).q);
       const results = ctx.db
         .prepare(
           `SELECT code, name_fr, nst_code FROM goods_codes
@@ -275,7 +270,7 @@ export const goodsModule: ServerModule = {
       return { results };
     });
     app.get("/api/nomenclatures/adn/search", { onRequest: [app.authenticate] }, async (request) => {
-      const query = parse(AdnQuery, request.query);
+      const query = parseRecord(AdnQuery, request.query);
       const text = searchKey(query.q);
       const results = ctx.db
         .prepare(

@@ -1,10 +1,19 @@
+import {
+  PlannedLockInput as AddInput,
+  LockAlternativesQuery as AlternativesQuery,
+  IdParams,
+  PlannedLockParams as PlannedParams,
+  PlannedLockReorderInput as ReorderInput,
+  LockSearchQuery as SearchQuery,
+  LockSwapInput as SwapInput,
+} from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { conflict, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { parseRecord } from "../lib/records.ts";
 import { requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import { distanceKm, lockVertex, portVertex, type RouteLock, routeBetween, type Vertex } from "./locks.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
@@ -307,29 +316,8 @@ const fold = (text: string) =>
 
 // ---------------------------------------------------------------------------------------------
 
-const IdParams = v.object({ id: v.uuid() });
-const PlannedParams = v.object({ id: v.uuid(), plannedLockId: v.uuid() });
-const AddInput = v.object({
-  lock_isrs: v.string({ max: 50 }),
-  lock_name: v.string({ min: 1, max: 200 }),
-  waterway: v.string({ max: 200 }).nullable().optional(),
-});
-const ReorderInput = v.object({ ordered_ids: v.array(v.uuid(), { min: 1 }) });
-const SwapInput = v.object({
-  replaceIsrs: v.string({ min: 1, max: 50 }),
-  withIsrs: v.string({ min: 1, max: 50 }),
-});
-const SearchQuery = v.object({
-  search: v.string({ max: 200 }).default(""),
-  limit: v.integer({ min: 1, max: 50 }).default(15),
-});
-const AlternativesQuery = v.object({
-  isrs: v.string({ min: 1, max: 50 }),
-  q: v.string({ max: 200 }).optional(),
-});
-
 function requireVoyage(request: FastifyRequest, db: Db): { id: string; status: string } {
-  const { id } = parse(IdParams, request.params);
+  const { id } = parseRecord(IdParams, request.params);
   return requireInOrg(request, db, "voyages", id, "Voyage introuvable");
 }
 
@@ -402,7 +390,7 @@ export const routeModule: ServerModule = {
 
     app.post("/api/voyages/:id/planned-locks", { onRequest: [MANAGE] }, async (request, reply) => {
       const voyage = requireEditable(request, db);
-      const body = parse(AddInput, request.body);
+      const body = parseRecord(AddInput, request.body);
       const known = body.lock_isrs ? registerLock(db, body.lock_isrs) : undefined;
       const id = newId();
       db.transaction(() => {
@@ -435,7 +423,7 @@ export const routeModule: ServerModule = {
 
     app.put("/api/voyages/:id/planned-locks/reorder", { onRequest: [MANAGE] }, async (request) => {
       const voyage = requireEditable(request, db);
-      const { ordered_ids } = parse(ReorderInput, request.body);
+      const { ordered_ids } = parseRecord(ReorderInput, request.body);
       const rows = plannedRows(db, voyage.id);
       const own = new Set(rows.map((r) => r.id));
       if (
@@ -461,7 +449,7 @@ export const routeModule: ServerModule = {
 
     app.delete("/api/voyages/:id/planned-locks/:plannedLockId", { onRequest: [MANAGE] }, async (request) => {
       const voyage = requireEditable(request, db);
-      const { plannedLockId } = parse(PlannedParams, request.params);
+      const { plannedLockId } = parseRecord(PlannedParams, request.params);
       db.transaction(() => {
         const gone = db
           .prepare("DELETE FROM voyage_planned_locks WHERE id = ? AND voyage_id = ?")
@@ -518,7 +506,7 @@ export const routeModule: ServerModule = {
     });
 
     app.get("/api/euris/locks", { onRequest: [VIEW] }, async (request) => {
-      const q = parse(SearchQuery, request.query);
+      const q = parseRecord(SearchQuery, request.query);
       const needle = fold(q.search.trim());
       const locks = needle
         ? allLocks(db).filter((l) => fold(l.name).includes(needle) || l.isrs.toLowerCase().includes(needle))
@@ -532,7 +520,7 @@ export const routeModule: ServerModule = {
 
     app.get("/api/voyages/:id/lock-alternatives", { onRequest: [VIEW] }, async (request) => {
       const voyage = requireVoyage(request, db);
-      const q = parse(AlternativesQuery, request.query);
+      const q = parseRecord(AlternativesQuery, request.query);
       const current = registerLock(db, q.isrs);
       const needle = fold(q.q?.trim() ?? "");
       // A lock already on the route is no alternative.
@@ -552,7 +540,7 @@ export const routeModule: ServerModule = {
 
     app.post("/api/voyages/:id/swap-lock", { onRequest: [MANAGE] }, async (request) => {
       const voyage = requireEditable(request, db);
-      const body = parse(SwapInput, request.body);
+      const body = parseRecord(SwapInput, request.body);
       db.transaction(() => {
         swapLock(db, voyage.id, body.replaceIsrs, body.withIsrs);
         retimePlannedLocks(db, voyage.id);
@@ -562,7 +550,7 @@ export const routeModule: ServerModule = {
 
     app.post("/api/voyages/:id/replan", { onRequest: [MANAGE] }, async (request) => {
       const voyage = requireEditable(request, db);
-      const body = parse(SwapInput, request.body);
+      const body = parseRecord(SwapInput, request.body);
       const row = db
         .prepare("SELECT arrival_port, arrival_place_code FROM voyages WHERE id = ?")
         .get(voyage.id) as { arrival_port: string | null; arrival_place_code: string | null };

@@ -1,98 +1,18 @@
+import {
+  EVENT_COMMON_FIELDS as COMMON,
+  EventParams,
+  VoyageEventInput,
+  VoyageEventUpdateInput,
+  IdParams as VoyageParams,
+} from "@quorvane/contracts";
 import { requirePermission } from "../lib/auth.ts";
 import { conflict, notFound } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { parseRecord } from "../lib/records.ts";
 import { requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import type { ServerModule } from "./types.ts";
 
 /** The event journal's writes: the record and its rules; the journal's screens read it back. */
-
-export const VOYAGE_EVENT_TYPES = [
-  "voyage_start",
-  "voyage_end",
-  "arrival",
-  "lock_passage",
-  "lock_in",
-  "lock_out",
-  "wait",
-  "fuel",
-  "loading",
-  "loading_start",
-  "loading_end",
-  "unloading",
-  "unloading_start",
-  "unloading_end",
-  "incident",
-  "incident_end",
-  "night_stop",
-  "pause_start",
-  "pause_end",
-  "mooring",
-  "mooring_end",
-  "pilot_in",
-  "pilot_out",
-  "crew_change",
-  "note",
-] as const;
-export const MOORING_REASONS = [
-  "mise_a_port",
-  "en_attente",
-  "arret_nuit",
-  "panne_bateau",
-  "panne_ouvrage",
-  "maintenance",
-  "autre",
-] as const;
-export const INCIDENT_PARTIES = ["vnf", "shipper", "receiver", "us", "freight_forwarder", "other"] as const;
-
-const COMMON = {
-  eventAt: v.date().optional(),
-  latitude: v.number({ min: -90, max: 90 }).nullable().optional(),
-  longitude: v.number({ min: -180, max: 180 }).nullable().optional(),
-  lockId: v.uuid().nullable().optional(),
-  fuelLiters: v.number({ min: 0 }).nullable().optional(),
-  cargoWeightTons: v.number({ min: 0 }).nullable().optional(),
-  containerCount: v.integer({ min: 0 }).nullable().optional(),
-  voyageStopId: v.uuid().nullable().optional(),
-  voyageBargeId: v.uuid().nullable().optional(),
-  waitMinutes: v.integer({ min: 0 }).nullable().optional(),
-  incidentType: v.string({ max: 100 }).nullable().optional(),
-  incidentParty: v.enum(INCIDENT_PARTIES).nullable().optional(),
-  description: v.string({ max: 2000 }).nullable().optional(),
-  mooringReason: v.enum(MOORING_REASONS).nullable().optional(),
-  mooringLocation: v.string({ min: 2, max: 200 }).nullable().optional(),
-  photoUrls: v.array(v.string({ min: 1, max: 500 })).optional(),
-};
-
-export const VoyageEventInput = v
-  .object({
-    id: v.uuid().optional(),
-    eventType: v.enum(VOYAGE_EVENT_TYPES),
-    ...COMMON,
-    containerCountDangerous: v.integer({ min: 0 }).nullable().optional(),
-    hazardCones: v.integer({ min: 0, max: 3 }).nullable().optional(),
-  })
-  .refine((body, sink) => {
-    const { containerCount, containerCountDangerous } = body;
-    if (
-      typeof containerCount === "number" &&
-      typeof containerCountDangerous === "number" &&
-      containerCountDangerous > containerCount
-    ) {
-      sink.issue("containerCountDangerous", "Plus de conteneurs dangereux que de conteneurs chargés");
-    }
-    if (body.eventType === "mooring") {
-      if (!body.mooringReason) sink.issue("mooringReason", "Motif d'amarrage requis");
-      if (!body.mooringLocation || body.mooringLocation.trim().length < 2)
-        sink.issue("mooringLocation", "Lieu d'amarrage requis");
-    }
-  });
-
-export const VoyageEventUpdateInput = v.object({
-  ...v.object(COMMON).partial().shape,
-  engineHours: v.number({ min: 0 }).nullable().optional(),
-  fuelTankLevelLiters: v.number({ min: 0 }).nullable().optional(),
-});
 
 const snake = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 const FIELDS = [
@@ -102,9 +22,6 @@ const FIELDS = [
   "engineHours",
   "fuelTankLevelLiters",
 ];
-
-const VoyageParams = v.object({ id: v.uuid() });
-const EventParams = v.object({ id: v.uuid(), eventId: v.uuid() });
 
 function eventView(row: Record<string, unknown>) {
   return { ...row, photo_urls: JSON.parse(String(row.photo_urls ?? "[]")) };
@@ -132,7 +49,7 @@ export const voyageEventsModule: ServerModule = {
     const { db } = ctx;
 
     app.get("/api/voyages/:id/events", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
-      const { id } = parse(VoyageParams, request.params);
+      const { id } = parseRecord(VoyageParams, request.params);
       requireInOrg(request, db, "voyages", id, "Voyage introuvable");
       const rows = db
         .prepare("SELECT * FROM voyage_events WHERE voyage_id = ? ORDER BY event_at, created_at")
@@ -144,9 +61,9 @@ export const voyageEventsModule: ServerModule = {
       "/api/voyages/:id/events",
       { onRequest: [requirePermission("voyage_event:create")] },
       async (request, reply) => {
-        const { id } = parse(VoyageParams, request.params);
+        const { id } = parseRecord(VoyageParams, request.params);
         requireInOrg(request, db, "voyages", id, "Voyage introuvable");
-        const body = parse(VoyageEventInput, request.body) as Record<string, unknown>;
+        const body = parseRecord(VoyageEventInput, request.body) as Record<string, unknown>;
         const eventId = (body.id as string | undefined) ?? newId();
         const existing = db.prepare("SELECT * FROM voyage_events WHERE id = ?").get(eventId) as
           | Record<string, unknown>
@@ -185,13 +102,13 @@ export const voyageEventsModule: ServerModule = {
       "/api/voyages/:id/events/:eventId",
       { onRequest: [requirePermission("voyage_event:create")] },
       async (request) => {
-        const { id, eventId } = parse(EventParams, request.params);
+        const { id, eventId } = parseRecord(EventParams, request.params);
         requireInOrg(request, db, "voyages", id, "Voyage introuvable");
         const row = db
           .prepare("SELECT id FROM voyage_events WHERE id = ? AND voyage_id = ?")
           .get(eventId, id);
         if (!row) throw notFound("Événement introuvable");
-        const body = parse(VoyageEventUpdateInput, request.body) as Record<string, unknown>;
+        const body = parseRecord(VoyageEventUpdateInput, request.body) as Record<string, unknown>;
         const sets: string[] = [];
         const args: unknown[] = [];
         for (const [key, value] of Object.entries(body)) {

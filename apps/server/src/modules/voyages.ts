@@ -1,10 +1,33 @@
+import {
+  ActiveVoyageQuery as ActiveQuery,
+  IdParams as BoatParams,
+  DATE_ORDER_MESSAGE,
+  IdParams,
+  NextReferenceQuery,
+  plannedMoment,
+  ReturnVoyageInput,
+  StopParams,
+  StopReorderInput,
+  VOYAGE_FIELDS,
+  VoyageCancelInput,
+  VoyageEndInput,
+  VoyageInput,
+  VoyageListQuery,
+  VoyageStartInput,
+  type VoyageStatus,
+  type VoyageStopInput as VoyageStopBody,
+  VoyageStopInput,
+  VoyageStopUpdateInput,
+  VoyageUpdateInput,
+  type VoyageUpdateInput as VoyageUpdateInputBody,
+} from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { conflict, type FieldErrors, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { parseRecord } from "../lib/records.ts";
 import { findInOrg, orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { type Infer, parse, v } from "../lib/validate.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_CONTRACT_IDS } from "./contracts.ts";
 import { DEMO_MISSION_IDS } from "./missions.ts";
@@ -13,121 +36,7 @@ import { findPlaceByName, likeContains } from "./places.ts";
 import { replanRoute, scheduleRouteRecompute } from "./route.ts";
 import type { ServerModule } from "./types.ts";
 
-export const VOYAGE_STATUSES = ["planned", "in_progress", "completed", "cancelled"] as const;
-export type VoyageStatus = (typeof VOYAGE_STATUSES)[number];
-
-export const DATE_ORDER_MESSAGE = "La date d'arrivée doit être postérieure à la date de départ";
-
-const text = (max: number) => v.string({ max }).nullable().optional();
-const uuid = () => v.uuid().nullable().optional();
-
-const VOYAGE_FIELDS = {
-  boatId: v.uuid(),
-  reference: v.string({ min: 1, max: 50 }),
-  departurePort: text(200),
-  arrivalPort: text(200),
-  departurePlaceCode: text(50),
-  arrivalPlaceCode: text(50),
-  departurePlaceSource: v.enum(["vnf", "euris"]).nullable().optional(),
-  arrivalPlaceSource: v.enum(["vnf", "euris"]).nullable().optional(),
-  departurePlannedAt: v.date().nullable().optional(),
-  arrivalPlannedAt: v.date().nullable().optional(),
-  cargoType: text(100),
-  cargoTonnagePlanned: v.number({ gt: 0 }).nullable().optional(),
-  containerCount: v.integer({ min: 0, max: 99999 }).nullable().optional(),
-  cargoDescription: text(2000),
-  transportContractId: uuid(),
-  commercialDonorId: uuid(),
-  shipperId: uuid(),
-  receiverId: uuid(),
-  missionId: uuid(),
-  notes: text(2000),
-  draughtActualM: v.number({ gt: 0, max: 10 }).nullable().optional(),
-  engineHoursStart: v.number({ min: 0, max: 999999 }).nullable().optional(),
-  engineHoursEnd: v.number({ min: 0, max: 999999 }).nullable().optional(),
-  fuelTankLevelStartLiters: v.number({ min: 0 }).nullable().optional(),
-  fuelTankLevelEndLiters: v.number({ min: 0 }).nullable().optional(),
-  cargoTonnageActual: v.number({ min: 0 }).nullable().optional(),
-  isBallast: v.boolean().optional(),
-  cargoNstCode: text(10),
-  cargoHsCode: text(10),
-  cargoAdnUnNumber: v
-    .string({ pattern: /^\d{4}$/, patternMessage: "Exactement 4 chiffres" })
-    .nullable()
-    .optional(),
-  cargoHazardCones: v.integer({ min: 0, max: 3 }).nullable().optional(),
-  emergencyPhone: text(40),
-  crewCountActual: v.integer({ min: 0, max: 254 }).nullable().optional(),
-  airDraughtCm: v.integer({ min: 0, max: 5000 }).nullable().optional(),
-  compositionOverride: text(200),
-  duplicateStopsFrom: uuid(),
-};
-
-const planned = (d: string | null | undefined) =>
-  d ? Date.parse(d.length === 10 ? `${d}T00:00:00Z` : d) : null;
-
-function dateOrder(
-  body: { departurePlannedAt?: string | null; arrivalPlannedAt?: string | null },
-  sink: { issue(f: string, m: string): void },
-) {
-  const dep = planned(body.departurePlannedAt);
-  const arr = planned(body.arrivalPlannedAt);
-  if (dep !== null && arr !== null && dep > arr) sink.issue("arrivalPlannedAt", DATE_ORDER_MESSAGE);
-}
-
-export const VoyageInput = v.object(VOYAGE_FIELDS).refine(dateOrder);
-export const VoyageUpdateInput = v.object(VOYAGE_FIELDS).partial().refine(dateOrder);
-export const VoyageCancelInput = v.object({ reason: v.string({ min: 1, max: 500 }) });
-export const VoyageStartInput = v.object({
-  fuelTankLevelLiters: v.number({ min: 0 }).nullable().optional(),
-  engineHoursStart: v.number({ min: 0, max: 999999 }).nullable().optional(),
-  actualAt: v.dateTimeWithOffset().nullable().optional(),
-});
-export const VoyageEndInput = v.object({
-  fuelTankLevelLiters: v.number({ min: 0 }).nullable().optional(),
-  engineHoursEnd: v.number({ min: 0, max: 999999 }).nullable().optional(),
-  actualAt: v.dateTimeWithOffset().nullable().optional(),
-});
-export const VoyageListQuery = v.object({
-  status: v.enum(VOYAGE_STATUSES).optional(),
-  boatId: v.uuid().optional(),
-  search: v.string({ max: 100 }).optional(),
-  month: v.string({ pattern: /^\d{4}-\d{2}$/, patternMessage: "Mois YYYY-MM attendu" }).optional(),
-  page: v.integer({ min: 1 }).default(1),
-  pageSize: v.integer({ min: 1, max: 100 }).default(20),
-});
-export const VoyageStopInput = v.object({
-  id: v.uuid().optional(),
-  stopType: v.enum(["loading", "unloading", "transit"]),
-  port: v.string({ min: 1, max: 200 }),
-  portId: uuid(),
-  eurisIsrs: text(50),
-  latitude: v.number({ min: -90, max: 90 }).nullable().optional(),
-  longitude: v.number({ min: -180, max: 180 }).nullable().optional(),
-  plannedAt: v.date().nullable().optional(),
-  actualAt: v.date().nullable().optional(),
-  cargoType: text(100),
-  cargoTonnageT: v.number({ min: 0, max: 99999 }).nullable().optional(),
-  cargoContainerCount: v.integer({ min: 0, max: 99999 }).nullable().optional(),
-  cargoDescription: text(2000),
-  partnerId: uuid(),
-  transportContractId: uuid(),
-  loiPlancheHours: v.integer({ min: 0 }).nullable().optional(),
-  surestariesHours: v.number({ min: 0 }).nullable().optional(),
-  notes: text(2000),
-});
-
-const { id: _stopId, ...STOP_FIELDS } = VoyageStopInput.shape;
-export const VoyageStopUpdateInput = v.object(STOP_FIELDS).partial();
-export const StopReorderInput = v.object({ stopIds: v.array(v.uuid(), { min: 1 }) });
-export const ReturnVoyageInput = v.object({
-  reference: v.string({ min: 1, max: 50 }).optional(),
-  isBallast: v.boolean().default(true),
-  groupInMission: v.boolean().default(true),
-  departurePlannedAt: v.date().nullable().optional(),
-});
-
-type VoyageBody = Infer<typeof VoyageUpdateInput>;
+type VoyageBody = VoyageUpdateInputBody;
 
 const snake = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 
@@ -279,15 +188,9 @@ function duplicateReference(db: Db, orgId: string, source: string): string {
   return make(n);
 }
 
-function insertStop(
-  db: Db,
-  voyageId: string,
-  stop: Infer<typeof VoyageStopInput>,
-  position: number,
-  now: string,
-): string {
+function insertStop(db: Db, voyageId: string, stop: VoyageStopBody, position: number, now: string): string {
   const id = stop.id ?? newId();
-  const fields = Object.keys(stop).filter((k) => k !== "id") as (keyof typeof stop)[];
+  const fields = Object.keys(stop).filter((k) => k !== "id") as Exclude<keyof typeof stop, "id">[];
   db.prepare(
     `INSERT INTO voyage_stops (id, voyage_id, position, ${fields.map((f) => snake(f)).join(", ")}, created_at)
      VALUES (?, ?, ?, ${fields.map(() => "?").join(", ")}, ?)`,
@@ -562,14 +465,8 @@ function seedVoyages(db: Db, now: Date): void {
 
 // ---------------------------------------------------------------------------------------------
 
-const IdParams = v.object({ id: v.uuid() });
-const BoatParams = v.object({ id: v.uuid() });
-const StopParams = v.object({ id: v.uuid(), stopId: v.uuid() });
-const NextReferenceQuery = v.object({ contract_id: v.uuid().optional(), mission_id: v.uuid().optional() });
-const ActiveQuery = v.object({ boatId: v.uuid() });
-
 function requireVoyage(request: FastifyRequest, db: Db): Row {
-  const { id } = parse(IdParams, request.params);
+  const { id } = parseRecord(IdParams, request.params);
   return requireInOrg<Row>(request, db, "voyages", id, "Voyage introuvable");
 }
 
@@ -635,7 +532,7 @@ export const voyagesModule: ServerModule = {
     };
 
     app.get("/api/voyages", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
-      const q = parse(VoyageListQuery, request.query);
+      const q = parseRecord(VoyageListQuery, request.query);
       const where = ["org_id = ?", "is_unsaved_copy = 0"];
       const args: unknown[] = [orgIdOf(request)];
       if (q.status) {
@@ -683,7 +580,7 @@ export const voyagesModule: ServerModule = {
       "/api/voyages/next-reference",
       { onRequest: [requirePermission("voyage:view")] },
       async (request) => {
-        const q = parse(NextReferenceQuery, request.query);
+        const q = parseRecord(NextReferenceQuery, request.query);
         return {
           reference: nextVoyageReference(db, orgIdOf(request), ctx.now(), {
             contractId: q.contract_id,
@@ -694,7 +591,7 @@ export const voyagesModule: ServerModule = {
     );
 
     app.get("/api/voyages/active", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
-      const { boatId } = parse(ActiveQuery, request.query);
+      const { boatId } = parseRecord(ActiveQuery, request.query);
       const row = db
         .prepare(
           "SELECT id FROM voyages WHERE org_id = ? AND boat_id = ? AND status = 'in_progress' ORDER BY departure_actual_at DESC LIMIT 1",
@@ -708,7 +605,7 @@ export const voyagesModule: ServerModule = {
     );
 
     app.post("/api/voyages", { onRequest: [requirePermission("voyage:create")] }, async (request, reply) => {
-      const body = parse(VoyageInput, request.body) as VoyageBody;
+      const body = parseRecord(VoyageInput, request.body) as VoyageBody;
       const orgId = orgIdOf(request);
       checkLinks(db, orgId, body);
       const id = newId();
@@ -727,7 +624,7 @@ export const voyagesModule: ServerModule = {
 
     app.patch("/api/voyages/:id", { onRequest: [requirePermission("voyage:update")] }, async (request) => {
       const voyage = requireVoyage(request, db);
-      const body = { ...(parse(VoyageUpdateInput, request.body) as Record<string, unknown>) };
+      const body = { ...(parseRecord(VoyageUpdateInput, request.body) as Record<string, unknown>) };
       // The date order holds on the stored values too.
       const dep =
         body.departurePlannedAt !== undefined
@@ -737,8 +634,8 @@ export const voyagesModule: ServerModule = {
         body.arrivalPlannedAt !== undefined
           ? (body.arrivalPlannedAt as string | null)
           : (voyage.arrival_planned_at as string | null);
-      const dp = planned(dep);
-      const ap = planned(arr);
+      const dp = plannedMoment(dep);
+      const ap = plannedMoment(arr);
       if (dp !== null && ap !== null && dp > ap)
         throw validationError({ arrivalPlannedAt: [DATE_ORDER_MESSAGE] });
       checkLinks(db, voyage.org_id, body as VoyageBody);
@@ -770,7 +667,7 @@ export const voyagesModule: ServerModule = {
       { onRequest: [requirePermission("voyage:start")] },
       async (request) => {
         const voyage = requireVoyage(request, db);
-        const body = parse(VoyageStartInput, request.body ?? {});
+        const body = parseRecord(VoyageStartInput, request.body ?? {});
         if (voyage.status !== "planned") throw moveRefused(voyage.status, "démarrer");
         db.prepare(
           `UPDATE voyages SET status = 'in_progress', departure_actual_at = ?, engine_hours_start = ?, fuel_tank_level_start_liters = ?,
@@ -788,7 +685,7 @@ export const voyagesModule: ServerModule = {
 
     app.post("/api/voyages/:id/end", { onRequest: [requirePermission("voyage:end")] }, async (request) => {
       const voyage = requireVoyage(request, db);
-      const body = parse(VoyageEndInput, request.body ?? {});
+      const body = parseRecord(VoyageEndInput, request.body ?? {});
       if (voyage.status !== "in_progress") throw moveRefused(voyage.status, "terminer");
       db.prepare(
         `UPDATE voyages SET status = 'completed', arrival_actual_at = ?, engine_hours_end = ?, fuel_tank_level_end_liters = ?,
@@ -808,7 +705,7 @@ export const voyagesModule: ServerModule = {
       { onRequest: [requirePermission("voyage:cancel")] },
       async (request) => {
         const voyage = requireVoyage(request, db);
-        const body = parse(VoyageCancelInput, request.body ?? {});
+        const body = parseRecord(VoyageCancelInput, request.body ?? {});
         if (voyage.status !== "planned") throw moveRefused(voyage.status, "annuler");
         db.prepare(
           "UPDATE voyages SET status = 'cancelled', cancel_reason = ?, updated_at = ? WHERE id = ?",
@@ -859,7 +756,7 @@ export const voyagesModule: ServerModule = {
       { onRequest: [requirePermission("voyage:update")] },
       async (request, reply) => {
         const voyage = requireVoyage(request, db);
-        const body = parse(VoyageStopInput, request.body);
+        const body = parseRecord(VoyageStopInput, request.body);
         if (body.id) {
           const existing = db.prepare("SELECT * FROM voyage_stops WHERE id = ?").get(body.id) as
             | { voyage_id: string }
@@ -886,11 +783,11 @@ export const voyagesModule: ServerModule = {
       { onRequest: [requirePermission("voyage:update")] },
       async (request) => {
         const voyage = requireVoyage(request, db);
-        const { stopId } = parse(StopParams, request.params);
+        const { stopId } = parseRecord(StopParams, request.params);
         if (!db.prepare("SELECT 1 FROM voyage_stops WHERE id = ? AND voyage_id = ?").get(stopId, voyage.id)) {
           throw notFound("Escale introuvable");
         }
-        const body = parse(VoyageStopUpdateInput, request.body) as Record<string, unknown>;
+        const body = parseRecord(VoyageStopUpdateInput, request.body) as Record<string, unknown>;
         const fields = Object.keys(body);
         if (fields.length > 0) {
           db.prepare(
@@ -907,7 +804,7 @@ export const voyagesModule: ServerModule = {
       { onRequest: [requirePermission("voyage:update")] },
       async (request) => {
         const voyage = requireVoyage(request, db);
-        const { stopId } = parse(StopParams, request.params);
+        const { stopId } = parseRecord(StopParams, request.params);
         db.transaction(() => {
           const gone = db
             .prepare("DELETE FROM voyage_stops WHERE id = ? AND voyage_id = ?")
@@ -934,7 +831,7 @@ export const voyagesModule: ServerModule = {
       { onRequest: [requirePermission("voyage:update")] },
       async (request) => {
         const voyage = requireVoyage(request, db);
-        const { stopIds } = parse(StopReorderInput, request.body);
+        const { stopIds } = parseRecord(StopReorderInput, request.body);
         const own = new Set(
           (
             db.prepare("SELECT id FROM voyage_stops WHERE voyage_id = ?").all(voyage.id) as { id: string }[]
@@ -963,7 +860,7 @@ export const voyagesModule: ServerModule = {
       { onRequest: [requirePermission("voyage:create")] },
       async (request, reply) => {
         const voyage = requireVoyage(request, db);
-        const body = parse(ReturnVoyageInput, request.body ?? {});
+        const body = parseRecord(ReturnVoyageInput, request.body ?? {});
         const id = newId();
         const at = ctx.now().toISOString();
         const departure = body.departurePlannedAt
@@ -997,7 +894,7 @@ export const voyagesModule: ServerModule = {
       "/api/boats/:id/last-readings",
       { onRequest: [requirePermission("voyage:view")] },
       async (request) => {
-        const { id } = parse(BoatParams, request.params);
+        const { id } = parseRecord(BoatParams, request.params);
         requireInOrg(request, db, "boats", id, "Bateau introuvable");
         const row = db
           .prepare(

@@ -392,3 +392,7 @@ export const pageQuery = (size = 20) => ({
   page: v.integer({ min: 1 }).default(1),
   pageSize: v.integer({ min: 1, max: 100 }).default(size),
 });
+
+/** Any request record, and what it answers once checked. */
+export type RequestRecord = z.ZodType;
+export type Parsed<S extends RequestRecord> = z.output<S>;

@@ -55,16 +55,16 @@ export const VOYAGE_FIELDS = {
   duplicateStopsFrom: uuid(),
 };
 
-// A plain day is compared as the start of that day.
-const planned = (d: string | null | undefined) =>
+/** A planned moment as a number to compare; a plain day counts as the start of that day. */
+export const plannedMoment = (d: string | null | undefined) =>
   d ? Date.parse(d.length === 10 ? `${d}T00:00:00Z` : d) : null;
 
 function dateOrder(
   body: { departurePlannedAt?: string | null; arrivalPlannedAt?: string | null },
   sink: { issue(f: string, m: string): void },
 ) {
-  const dep = planned(body.departurePlannedAt);
-  const arr = planned(body.arrivalPlannedAt);
+  const dep = plannedMoment(body.departurePlannedAt);
+  const arr = plannedMoment(body.arrivalPlannedAt);
   if (dep !== null && arr !== null && dep > arr) sink.issue("arrivalPlannedAt", DATE_ORDER_MESSAGE);
 }
 
