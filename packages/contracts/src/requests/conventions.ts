@@ -57,7 +57,8 @@ export const frenchErrorMap: z.core.$ZodErrorMap = (issue) => {
   switch (issue.code) {
     case "invalid_type":
       // Infinity and NaN are numbers to JavaScript but not to a record.
-      if (typeof issue.input === "number") return MSG.number;
+      if (typeof issue.input === "number" && (issue.expected === "number" || issue.expected === "int"))
+        return MSG.number;
       return TYPE_MESSAGES[issue.expected] ?? MSG.invalid;
     case "invalid_value":
       return MSG.oneOf(issue.values);
