@@ -258,6 +258,9 @@ export const accountLinksModule: ServerModule = {
        used_at TEXT
      );
      CREATE INDEX password_resets_user ON password_resets (user_id);`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX user_invitations_accepted_user ON user_invitations (accepted_user_id);
+    CREATE INDEX user_invitations_invited_by ON user_invitations (invited_by)`,
   ],
   seed(db, ctx) {
     createInvitation(db, ctx.config, DEMO_INVITATION, ctx.now);

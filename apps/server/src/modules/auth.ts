@@ -106,6 +106,8 @@ export const authModule: ServerModule = {
        used_at TEXT
      );
      CREATE INDEX refresh_tokens_session ON refresh_tokens (session_id);`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX sessions_org ON sessions (org_id)`,
   ],
   reset() {
     codeAttempts.clear();

@@ -233,6 +233,9 @@ export const contractsModule: ServerModule = {
       contract_id TEXT,
       created_at TEXT NOT NULL
     )`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX transport_contracts_org ON transport_contracts (org_id);
+    CREATE INDEX contract_analyses_org ON contract_analyses (org_id)`,
   ],
   seed(db, { now }) {
     const insert = db.prepare(

@@ -133,6 +133,8 @@ export const crewPlanningModule: ServerModule = {
     );
     CREATE INDEX crew_assignments_org ON crew_assignments (org_id, start_date);
     CREATE INDEX crew_assignments_user ON crew_assignments (user_id, start_date)`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX crew_assignments_boat ON crew_assignments (boat_id, start_date)`,
   ],
   seed(db, { now }) {
     const at = now.toISOString();

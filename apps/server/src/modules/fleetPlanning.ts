@@ -155,6 +155,8 @@ export const fleetPlanningModule: ServerModule = {
       created_at TEXT NOT NULL
     );
     CREATE INDEX reservations_org ON reservations (org_id, start_at)`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX reservations_boat ON reservations (boat_id, start_at)`,
   ],
   seed(db, { now }) {
     const insert = db.prepare(

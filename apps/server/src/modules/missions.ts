@@ -2,7 +2,7 @@ import { IdParams, MissionInput, MissionUpdateInput } from "@quorvane/contracts"
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { newId } from "../lib/ids.ts";
-import { parseRecord } from "../lib/records.ts";
+import { inOrg, parseRecord, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import { DEMO_PARTNER_IDS } from "./partners.ts";
@@ -58,6 +58,19 @@ export function missionView(db: Db, id: string) {
 
 const day = (now: Date, offset: number) =>
   new Date(now.getTime() + offset * 86_400_000).toISOString().slice(0, 10);
+
+/** A service may name only partners of its organisation. */
+function checkMissionLinks(db: Db, orgId: string, body: Record<string, unknown>): void {
+  const partner = inOrg(db, "partners", orgId);
+  requireOwnLinks(
+    body,
+    ["commercialDonorId", "shipperId", "receiverId"].map((field) => ({
+      field,
+      exists: partner,
+      message: "Partenaire introuvable",
+    })),
+  );
+}
 
 export const missionsModule: ServerModule = {
   name: "missions",
@@ -152,6 +165,7 @@ export const missionsModule: ServerModule = {
       { onRequest: [requirePermission("mission:create")] },
       async (request, reply) => {
         const body = parseRecord(MissionInput, request.body) as Record<string, unknown>;
+        checkMissionLinks(ctx.db, orgIdOf(request), body);
         const orgId = orgIdOf(request);
         const id = newId();
         const at = ctx.now().toISOString();
@@ -176,6 +190,7 @@ export const missionsModule: ServerModule = {
       const { id } = parseRecord(IdParams, request.params);
       requireInOrg(request, ctx.db, "missions", id);
       const body = parseRecord(MissionUpdateInput, request.body) as Record<string, unknown>;
+      checkMissionLinks(ctx.db, orgIdOf(request), body);
       const fields = Object.keys(body);
       if (fields.length > 0) {
         ctx.db

@@ -92,6 +92,8 @@ export const partnersModule: ServerModule = {
       created_at TEXT NOT NULL,
       updated_at TEXT NOT NULL
     )`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX partners_org ON partners (org_id, name)`,
   ],
   seed(db, { now }) {
     const at = now.toISOString();

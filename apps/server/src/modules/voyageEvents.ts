@@ -1,14 +1,16 @@
 import {
   EVENT_COMMON_FIELDS as COMMON,
+  EventListQuery,
   EventParams,
   VoyageEventInput,
   VoyageEventUpdateInput,
   IdParams as VoyageParams,
 } from "@quorvane/contracts";
+import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { conflict, notFound } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
-import { parseRecord } from "../lib/records.ts";
+import { pageOffset, parseRecord, requireOwnLinks } from "../lib/records.ts";
 import { requireInOrg } from "../lib/scope.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -25,6 +27,19 @@ const FIELDS = [
 
 function eventView(row: Record<string, unknown>) {
   return { ...row, photo_urls: JSON.parse(String(row.photo_urls ?? "[]")) };
+}
+
+/**
+ * An event may name only a stop and a planned lock of its own voyage (so of the caller's organisation).
+ * Barges have no records in this service yet, so `voyageBargeId` is kept as sent.
+ */
+function checkEventLinks(db: Db, voyageId: string, body: Record<string, unknown>): void {
+  const ofVoyage = (table: string) => (rowId: string) =>
+    db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND voyage_id = ?`).get(rowId, voyageId) !== undefined;
+  requireOwnLinks(body, [
+    { field: "voyageStopId", exists: ofVoyage("voyage_stops"), message: "Escale introuvable" },
+    { field: "lockId", exists: ofVoyage("voyage_planned_locks"), message: "Écluse introuvable" },
+  ]);
 }
 
 export const voyageEventsModule: ServerModule = {
@@ -51,10 +66,18 @@ export const voyageEventsModule: ServerModule = {
     app.get("/api/voyages/:id/events", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
       const { id } = parseRecord(VoyageParams, request.params);
       requireInOrg(request, db, "voyages", id, "Voyage introuvable");
+      const { page, pageSize } = parseRecord(EventListQuery, request.query);
+      const { total } = db
+        .prepare("SELECT COUNT(*) AS total FROM voyage_events WHERE voyage_id = ?")
+        .get(id) as {
+        total: number;
+      };
       const rows = db
-        .prepare("SELECT * FROM voyage_events WHERE voyage_id = ? ORDER BY event_at, created_at")
-        .all(id) as Record<string, unknown>[];
-      return { data: rows.map(eventView) };
+        .prepare(
+          "SELECT * FROM voyage_events WHERE voyage_id = ? ORDER BY event_at, created_at LIMIT ? OFFSET ?",
+        )
+        .all(id, pageSize, pageOffset(page, pageSize, total)) as Record<string, unknown>[];
+      return { data: rows.map(eventView), total, page, pageSize };
     });
 
     app.post(
@@ -64,6 +87,7 @@ export const voyageEventsModule: ServerModule = {
         const { id } = parseRecord(VoyageParams, request.params);
         requireInOrg(request, db, "voyages", id, "Voyage introuvable");
         const body = parseRecord(VoyageEventInput, request.body) as Record<string, unknown>;
+        checkEventLinks(db, id, body);
         const eventId = (body.id as string | undefined) ?? newId();
         const existing = db.prepare("SELECT * FROM voyage_events WHERE id = ?").get(eventId) as
           | Record<string, unknown>
@@ -109,6 +133,7 @@ export const voyageEventsModule: ServerModule = {
           .get(eventId, id);
         if (!row) throw notFound("Événement introuvable");
         const body = parseRecord(VoyageEventUpdateInput, request.body) as Record<string, unknown>;
+        checkEventLinks(db, id, body);
         const sets: string[] = [];
         const args: unknown[] = [];
         for (const [key, value] of Object.entries(body)) {

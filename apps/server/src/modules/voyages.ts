@@ -3,9 +3,12 @@ import {
   IdParams as BoatParams,
   DATE_ORDER_MESSAGE,
   IdParams,
+  MAX_STOPS_PER_VOYAGE,
   NextReferenceQuery,
   plannedMoment,
   ReturnVoyageInput,
+  STOP_LIMIT_MESSAGE,
+  StopListQuery,
   StopParams,
   StopReorderInput,
   VOYAGE_FIELDS,
@@ -24,9 +27,9 @@ import {
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
-import { conflict, type FieldErrors, notFound, validationError } from "../lib/errors.ts";
+import { conflict, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
-import { parseRecord } from "../lib/records.ts";
+import { inOrg, pageOffset, parseRecord, requireOwnLinks } from "../lib/records.ts";
 import { findInOrg, orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_CONTRACT_IDS } from "./contracts.ts";
@@ -124,21 +127,28 @@ function replanLocks(db: Db, voyageId: string): void {
 
 /** Refuses links to records of another organisation, on the field that names them. */
 function checkLinks(db: Db, orgId: string, body: VoyageBody): void {
-  const issues: FieldErrors = {};
-  const links: [keyof VoyageBody, string, string][] = [
-    ["boatId", "boats", "Bateau introuvable"],
-    ["missionId", "missions", "Service introuvable"],
-    ["transportContractId", "transport_contracts", "Contrat introuvable"],
-    ["commercialDonorId", "partners", "Partenaire introuvable"],
-    ["shipperId", "partners", "Partenaire introuvable"],
-    ["receiverId", "partners", "Partenaire introuvable"],
-    ["duplicateStopsFrom", "voyages", "Voyage introuvable"],
-  ];
-  for (const [field, table, message] of links) {
-    const id = body[field];
-    if (typeof id === "string" && !findInOrg(db, table, id, orgId, "id")) issues[field] = [message];
-  }
-  if (Object.keys(issues).length > 0) throw validationError(issues);
+  const own = (table: string) => inOrg(db, table, orgId);
+  requireOwnLinks(body, [
+    { field: "boatId", exists: own("boats"), message: "Bateau introuvable" },
+    { field: "missionId", exists: own("missions"), message: "Service introuvable" },
+    { field: "transportContractId", exists: own("transport_contracts"), message: "Contrat introuvable" },
+    { field: "commercialDonorId", exists: own("partners"), message: "Partenaire introuvable" },
+    { field: "shipperId", exists: own("partners"), message: "Partenaire introuvable" },
+    { field: "receiverId", exists: own("partners"), message: "Partenaire introuvable" },
+    { field: "duplicateStopsFrom", exists: own("voyages"), message: "Voyage introuvable" },
+  ]);
+}
+
+/** A stop may name only a partner and a contract of the voyage's organisation. */
+function checkStopLinks(db: Db, orgId: string, body: Record<string, unknown>): void {
+  requireOwnLinks(body, [
+    { field: "partnerId", exists: inOrg(db, "partners", orgId), message: "Partenaire introuvable" },
+    {
+      field: "transportContractId",
+      exists: inOrg(db, "transport_contracts", orgId),
+      message: "Contrat introuvable",
+    },
+  ]);
 }
 
 /** The next voyage reference: "<contract or service reference>-<n>", or "V-YY-NNNN". */
@@ -512,6 +522,10 @@ export const voyagesModule: ServerModule = {
       surestaries_hours REAL, notes TEXT,
       created_at TEXT NOT NULL
     )`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX voyage_stops_voyage ON voyage_stops (voyage_id, position);
+    CREATE INDEX voyage_planned_locks_voyage ON voyage_planned_locks (voyage_id, sequence);
+    CREATE INDEX voyages_boat ON voyages (boat_id)`,
   ],
   seed(db, { now }) {
     seedVoyages(db, now);
@@ -519,10 +533,12 @@ export const voyagesModule: ServerModule = {
   register(app, ctx) {
     const { db } = ctx;
     // A stop as the client reads it: its position is its `sequence`.
-    const stopRows = (voyageId: string) =>
+    const stopRows = (voyageId: string, limit = MAX_STOPS_PER_VOYAGE, offset = 0) =>
       db
-        .prepare("SELECT *, position AS sequence FROM voyage_stops WHERE voyage_id = ? ORDER BY position")
-        .all(voyageId);
+        .prepare(
+          "SELECT *, position AS sequence FROM voyage_stops WHERE voyage_id = ? ORDER BY position LIMIT ? OFFSET ?",
+        )
+        .all(voyageId, limit, offset);
     const stopRow = (id: string) =>
       db.prepare("SELECT *, position AS sequence FROM voyage_stops WHERE id = ?").get(id);
     const view = (id: string) => {
@@ -572,7 +588,7 @@ export const voyagesModule: ServerModule = {
           `SELECT id FROM voyages WHERE ${where.join(" AND ")}
            ORDER BY coalesce(departure_planned_at, created_at) DESC, reference DESC LIMIT ? OFFSET ?`,
         )
-        .all(...args, q.pageSize, (q.page - 1) * q.pageSize) as { id: string }[];
+        .all(...args, q.pageSize, pageOffset(q.page, q.pageSize, total)) as { id: string }[];
       return { data: ids.map((r) => view(r.id)), total, months };
     });
 
@@ -748,7 +764,16 @@ export const voyagesModule: ServerModule = {
 
     app.get("/api/voyages/:id/stops", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
       const voyage = requireVoyage(request, db);
-      return { data: stopRows(voyage.id) };
+      const { page, pageSize } = parseRecord(StopListQuery, request.query);
+      const { total } = db
+        .prepare("SELECT COUNT(*) AS total FROM voyage_stops WHERE voyage_id = ?")
+        .get(voyage.id) as { total: number };
+      return {
+        data: stopRows(voyage.id, pageSize, pageOffset(page, pageSize, total)),
+        total,
+        page,
+        pageSize,
+      };
     });
 
     app.post(
@@ -765,6 +790,11 @@ export const voyagesModule: ServerModule = {
           if (existing && existing.voyage_id === voyage.id) return reply.code(200).send(stopRow(body.id));
           if (existing) throw conflict("ID_TAKEN", "Identifiant d'escale déjà utilisé");
         }
+        checkStopLinks(db, voyage.org_id, body);
+        const { count } = db
+          .prepare("SELECT COUNT(*) AS count FROM voyage_stops WHERE voyage_id = ?")
+          .get(voyage.id) as { count: number };
+        if (count >= MAX_STOPS_PER_VOYAGE) throw conflict("TOO_MANY_STOPS", STOP_LIMIT_MESSAGE);
         const position = (
           db
             .prepare("SELECT COALESCE(MAX(position), 0) + 1 AS p FROM voyage_stops WHERE voyage_id = ?")
@@ -788,6 +818,7 @@ export const voyagesModule: ServerModule = {
           throw notFound("Escale introuvable");
         }
         const body = parseRecord(VoyageStopUpdateInput, request.body) as Record<string, unknown>;
+        checkStopLinks(db, voyage.org_id, body);
         const fields = Object.keys(body);
         if (fields.length > 0) {
           db.prepare(

@@ -119,10 +119,17 @@ export const VoyageStopUpdateInput = v.object(editShape(STOP_FIELDS));
 export const StopReorderInput = v.object({
   stopIds: v.array(v.uuid(), { min: 1, max: MAX_STOPS_PER_VOYAGE }),
 });
-/** Stops and events of a voyage come a page at a time; a page holds up to 200 so one page shows a whole voyage. */
-export const VoyageChildListQuery = v.object({
+export const STOP_LIMIT_MESSAGE = `Un voyage compte au plus ${MAX_STOPS_PER_VOYAGE} escales`;
+/** Stops come a page at a time; one page holds every stop a voyage may have, so a reader without paging sees them all. */
+export const StopListQuery = v.object({
   page: v.integer({ min: 1 }).default(1),
   pageSize: v.integer({ min: 1, max: MAX_STOPS_PER_VOYAGE }).default(MAX_STOPS_PER_VOYAGE),
+});
+/** The most journal entries of one page; the journal reads oldest first. */
+export const MAX_EVENTS_PAGE_SIZE = 500;
+export const EventListQuery = v.object({
+  page: v.integer({ min: 1 }).default(1),
+  pageSize: v.integer({ min: 1, max: MAX_EVENTS_PAGE_SIZE }).default(MAX_EVENTS_PAGE_SIZE),
 });
 export const ReturnVoyageInput = v.object({
   reference: v.string({ min: 1, max: 50 }).optional(),
