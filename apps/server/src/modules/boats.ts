@@ -118,8 +118,8 @@ const DEMO_FLEET: DemoBoat[] = [
   {
     id: DEMO_BOAT_IDS.rhenus,
     name: "Rhénus",
-    eni: "02331877",
-    mmsi: "211534870",
+    eni: "01856320",
+    mmsi: "227153480",
     boat_type: "automoteur",
     status: "active",
     construction_year: 2011,
@@ -157,9 +157,11 @@ const DEMO_FLEET: DemoBoat[] = [
     engine_brand: "Volvo Penta",
     engine_power_hp: 1200,
     fuel_type: "gazole",
+    // The pusher's table is that of the convoy it pushes, up to its own draught.
     cargo_capacity_table: table([
-      [2.5, 2800, 2600, 2300, 2200],
-      [3.0, 3600, 3350, 2950, 2800],
+      [1.5, 1750, 1600, 1400, 1350],
+      [1.7, 2050, 1900, 1650, 1600],
+      [1.9, 2350, 2150, 1900, 1800],
     ]),
   },
   {

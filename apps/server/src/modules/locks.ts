@@ -55,12 +55,14 @@ export const WATERWAYS: readonly Waterway[] = [
       { km: 240, port: "FRLME" },
       lock("Écluse d'Andrésy", "FR", "ADY", "SEI01", 4, 262, 48.9806, 2.0594),
       { km: 264, junction: "CONFLANS", port: "FRCSH" },
-      lock("Écluse de Bougival", "FR", "BGV", "SEI02", 5, 285, 48.8677, 2.1395),
+      // The Seine splits around the Île de la Loge: Chatou on the main arm, Bougival on the Marly arm.
+      { km: 283, junction: "MARLY-AVAL" },
       lock("Écluse de Chatou", "FR", "CTU", "SEI02", 6, 290, 48.8934, 2.1603),
+      { km: 295, junction: "MARLY-AMONT" },
       { km: 305, port: "FRGNV" },
       lock("Écluse de Suresnes", "FR", "SNS", "SEI02", 7, 320, 48.8661, 2.2283),
       { km: 335, port: "FRPAR" },
-      { km: 343, port: "FRBSM" },
+      { km: 341, junction: "CHARENTON" },
       lock("Écluse du Port-à-l'Anglais", "FR", "VRY", "SEI03", 8, 345, 48.8035, 2.4092),
       lock("Écluse d'Ablon", "FR", "ABL", "SEI03", 9, 352, 48.7224, 2.4196),
       { km: 362, port: "FREVR" },
@@ -79,6 +81,25 @@ export const WATERWAYS: readonly Waterway[] = [
       lock("Écluse du Vezoult", "FR", "VZT", "SEI04", 19, 470, 48.4438, 3.3288),
       lock("Écluse de Beaulieu", "FR", "BLU", "SEI04", 20, 482, 48.4811, 3.421),
       { km: 495, port: "FRNGS" },
+    ],
+  },
+  {
+    // The Marly arm of the Seine, parallel to the main arm between the two MARLY junctions (longer, so
+    // a route takes the main arm): a route passes Bougival or Chatou, never both.
+    code: "SEINE-MARLY",
+    name: "Seine",
+    points: [
+      { km: 283, junction: "MARLY-AVAL" },
+      lock("Écluse de Bougival", "FR", "BGV", "SEI02", 5, 285, 48.8677, 2.1395),
+      { km: 297, junction: "MARLY-AMONT" },
+    ],
+  },
+  {
+    code: "MARNE",
+    name: "Marne",
+    points: [
+      { km: 0, junction: "CHARENTON" },
+      { km: 6, port: "FRBSM" },
     ],
   },
   {
@@ -127,7 +148,6 @@ export const WATERWAYS: readonly Waterway[] = [
       { km: 884, port: "NLNIJ" },
       { km: 913, junction: "TIEL" },
       { km: 975, junction: "DORDRECHT", port: "NLDOR" },
-      { km: 985, port: "NLMOE" },
       { km: 1000, port: "NLRTM" },
     ],
   },
@@ -166,8 +186,18 @@ export const WATERWAYS: readonly Waterway[] = [
       { km: 0, junction: "TIEL" },
       lock("Prins Bernhardsluis", "NL", "TIE", "ARK01", 1, 1, 51.8949, 5.4101),
       lock("Prinses Irenesluizen", "NL", "WBD", "ARK01", 2, 10, 51.9752, 5.3353),
-      lock("Prinses Beatrixsluis", "NL", "NIE", "ARK01", 3, 24, 52.0143, 5.1128),
+      { km: 32, junction: "LEKKANAAL" },
       { km: 72, port: "NLAMS" },
+    ],
+  },
+  {
+    // Joins the Amsterdam-Rijnkanaal near Nieuwegein to the Lek at Vianen.
+    code: "LEKKANAAL",
+    name: "Lekkanaal",
+    points: [
+      { km: 0, junction: "LEKKANAAL" },
+      lock("Prinses Beatrixsluis", "NL", "NIE", "LKK01", 1, 3, 52.0143, 5.1128),
+      { km: 4, junction: "VIANEN" },
     ],
   },
   {
@@ -175,6 +205,8 @@ export const WATERWAYS: readonly Waterway[] = [
     name: "Schelde-Rijnverbinding",
     points: [
       { km: 0, junction: "DORDRECHT" },
+      // Moerdijk lies on the Hollands Diep, on the way south to the Volkerak, not towards Rotterdam.
+      { km: 12, port: "NLMOE" },
       lock("Volkeraksluizen", "NL", "VLK", "SRK01", 1, 20, 51.6944, 4.3961),
       lock("Kreekraksluizen", "NL", "KRK", "SRK01", 2, 50, 51.4461, 4.244),
       { km: 85, junction: "ANTWERPEN", port: "BEANR" },

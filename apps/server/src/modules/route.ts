@@ -37,6 +37,7 @@ const WATERWAY_LIMITS: Readonly<Record<string, { length: number; beam: number; d
   Rhin: { length: 185, beam: 23, draught: 3.5 },
   Moselle: { length: 172, beam: 11.4, draught: 3 },
   "Amsterdam-Rijnkanaal": { length: 200, beam: 24, draught: 4 },
+  Lekkanaal: { length: 200, beam: 24, draught: 4 },
   "Schelde-Rijnverbinding": { length: 200, beam: 24, draught: 4 },
   Albertkanaal: { length: 200, beam: 24, draught: 3.4 },
 };
