@@ -4,7 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 /** Field path -> list of messages, as sent in `details` of a VALIDATION_ERROR. */
 export type { FieldErrors };
 
-export interface ErrorBody {
+interface ErrorBody {
   error: { code: string; message: string; details?: unknown };
 }
 
@@ -54,14 +54,14 @@ export function errorBody(code: string, message: string, details?: unknown): Err
   return details === undefined ? { error: { code, message } } : { error: { code, message, details } };
 }
 
-export function sendError(reply: FastifyReply, err: ApiHttpError): FastifyReply {
+function sendError(reply: FastifyReply, err: ApiHttpError): FastifyReply {
   return reply
     .code(err.statusCode)
     .type("application/json; charset=utf-8")
     .send(errorBody(err.code, err.message, err.details));
 }
 
-export interface ErrorHandlingOptions {
+interface ErrorHandlingOptions {
   /** Called for an unknown route before the JSON 404; answers true when it handled the request. */
   fallback?: (request: FastifyRequest, reply: FastifyReply) => boolean;
   /** Paths of the API itself, whose refusals are never turned into the fallback. */

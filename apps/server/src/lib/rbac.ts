@@ -2,7 +2,7 @@ import { type AccountRole, defaultRoleSlug, PERMISSION_CATALOGUE, SYSTEM_ROLES }
 import type { Db } from "../db.ts";
 import { newId } from "./ids.ts";
 
-export interface RoleSummary {
+interface RoleSummary {
   id: string;
   name: string;
 }

@@ -18,7 +18,7 @@ export const parseQuery = parseRecord;
 export const parseParams = parseRecord;
 
 /** A field of a body that names another record, where that record must be found, and the message otherwise. */
-export interface Link {
+interface Link {
   field: string;
   /** Answers true when the id names a record the caller's organisation may link to. */
   exists: (id: string) => boolean;

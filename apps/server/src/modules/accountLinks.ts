@@ -12,7 +12,7 @@ import { newId, randomToken, sha256 } from "../lib/ids.ts";
 import { enqueueOutbox, listOutbox } from "../lib/outbox.ts";
 import { hashPassword } from "../lib/passwords.ts";
 import { assignDefaultRole } from "../lib/rbac.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseBody, parseQuery } from "../lib/records.ts";
 import { revokeUserSessions } from "../lib/sessions.ts";
 import { DEMO_ORG_IDS, findOrganization } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
@@ -282,7 +282,7 @@ export const accountLinksModule: ServerModule = {
     app.post<{ Params: { token: string } }>("/api/public/user-invitations/:token/accept", async (request) => {
       const { token } = request.params;
       usableInvitation(ctx.db, token, ctx.now());
-      const { password } = parseRecord(AcceptInput, request.body);
+      const { password } = parseBody(AcceptInput, request.body);
       const passwordHash = await hashPassword(password);
       const now = ctx.now();
       const iso = now.toISOString();
@@ -321,7 +321,7 @@ export const accountLinksModule: ServerModule = {
 
     // Known and unknown addresses get the same answer; only a known, usable account gets a mail.
     app.post("/api/public/password-reset-requests", async (request) => {
-      const { email } = parseRecord(ResetRequestInput, request.body);
+      const { email } = parseBody(ResetRequestInput, request.body);
       const user = findUserByEmail(ctx.db, email);
       if (user?.email && user.is_active === 1 && user.can_login === 1) {
         createPasswordReset(
@@ -339,7 +339,7 @@ export const accountLinksModule: ServerModule = {
       async (request) => {
         const { token } = request.params;
         usableReset(ctx.db, token, ctx.now());
-        const { password } = parseRecord(AcceptInput, request.body);
+        const { password } = parseBody(AcceptInput, request.body);
         const passwordHash = await hashPassword(password);
         const now = ctx.now();
         const iso = now.toISOString();
@@ -368,7 +368,7 @@ export const accountLinksTestingModule: ServerModule = {
   testOnly: true,
   register(app, ctx) {
     app.get("/api/test/last-mail", async (request) => {
-      const { to } = parseRecord(LastMailQuery, request.query);
+      const { to } = parseQuery(LastMailQuery, request.query);
       const mails = listOutbox(ctx.db, { recipient: to });
       const last = mails.at(-1);
       if (!last) throw notFound("Aucun message pour cette adresse");

@@ -4,7 +4,7 @@ import { dirname } from "node:path";
 import { TestReleaseInput, AppVersionQuery as VersionQuery } from "@quorvane/contracts";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { notFound } from "../lib/errors.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseBody, parseQuery } from "../lib/records.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
 /** The platforms the update service ships a build for, and the file of each build. */
@@ -93,7 +93,7 @@ export const appUpdatesModule: ServerModule = {
   name: "app-updates",
   register(app, ctx) {
     app.get("/api/app/version", async (request) => {
-      const query = parseRecord(VersionQuery, request.query);
+      const query = parseQuery(VersionQuery, request.query);
       const release = currentRelease(ctx);
       const shipped = query.channel === "stable" && isPackagePlatform(query.platform);
       if (!shipped) {
@@ -151,7 +151,7 @@ export const appUpdatesTestingModule: ServerModule = {
   testOnly: true,
   register(app, ctx) {
     app.post("/api/test/app-release", { bodyLimit: 6 * 1024 * 1024 }, async (request) => {
-      const input = parseRecord(TestReleaseInput, request.body);
+      const input = parseBody(TestReleaseInput, request.body);
       forgetTestRelease(ctx);
       const files: string[] = [];
       for (const platform of Object.keys(PACKAGES) as PackagePlatform[]) {

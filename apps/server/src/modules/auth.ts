@@ -5,7 +5,7 @@ import { bearerToken } from "../lib/auth.ts";
 import { badRequest, forbidden, unauthorized } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { verifyPassword } from "../lib/passwords.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseBody } from "../lib/records.ts";
 import {
   createSession,
   issueRefreshToken,
@@ -114,7 +114,7 @@ export const authModule: ServerModule = {
   },
   register(app, ctx) {
     app.post("/api/auth/login", async (request) => {
-      const body = parseRecord(LoginInput, request.body);
+      const body = parseBody(LoginInput, request.body);
       const user = findUserByEmail(ctx.db, body.email);
       const usable = user && user.can_login === 1 ? user.password_hash : null;
       const ok = await verifyPassword(body.password, usable);
@@ -128,7 +128,7 @@ export const authModule: ServerModule = {
     });
 
     app.post("/api/auth/2fa/verify", async (request) => {
-      const body = parseRecord(TwoFactorVerifyInput, request.body);
+      const body = parseBody(TwoFactorVerifyInput, request.body);
       const claims = await ctx.tokens.verifyTwoFactor(body.tempToken);
       if (!claims) throw unauthorized("INVALID_TEMP_TOKEN", AUTH_MESSAGES.invalidTempToken);
       const attempts = attemptsOf(claims.jti, claims.exp);

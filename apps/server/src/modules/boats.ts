@@ -1,7 +1,7 @@
 import { BoatListQuery, IdParams } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
@@ -295,7 +295,7 @@ export const boatsModule: ServerModule = {
   },
   register(app, ctx) {
     app.get("/api/boats", { onRequest: [requirePermission("boat:view")] }, async (request) => {
-      const query = parseRecord(BoatListQuery, request.query);
+      const query = parseQuery(BoatListQuery, request.query);
       const rows = ctx.db
         .prepare(
           `SELECT * FROM boats WHERE org_id = ? ${query.include_barges ? "" : "AND boat_type <> 'barge'"} ORDER BY name`,
@@ -304,7 +304,7 @@ export const boatsModule: ServerModule = {
       return { data: rows.map(boatView) };
     });
     app.get("/api/boats/:id", { onRequest: [requirePermission("boat:view")] }, async (request) => {
-      const { id } = parseRecord(IdParams, request.params);
+      const { id } = parseParams(IdParams, request.params);
       return boatView(requireInOrg<BoatRow>(request, ctx.db, "boats", id));
     });
   },

@@ -4,7 +4,7 @@ import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { badRequest } from "../lib/errors.ts";
 import { newId, sha256 } from "../lib/ids.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseParams } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
@@ -130,7 +130,7 @@ const pdfText = (s: string) =>
  * The sample transport contract of a seeded contract as a one-page PDF. The same contract always
  * gives the same bytes, which is how the analysis recognises it.
  */
-export function sampleContractPdf(
+function sampleContractPdf(
   c: Pick<
     ContractRow,
     | "reference"
@@ -260,7 +260,7 @@ export const contractsModule: ServerModule = {
     });
 
     app.get("/api/contracts/:id", { onRequest: [requirePermission("contract:view")] }, async (request) => {
-      const { id } = parseRecord(IdParams, request.params);
+      const { id } = parseParams(IdParams, request.params);
       return contractView(ctx.db, requireInOrg<ContractRow>(request, ctx.db, "transport_contracts", id));
     });
 
@@ -269,7 +269,7 @@ export const contractsModule: ServerModule = {
       "/api/contracts/:id/sample.pdf",
       { onRequest: [requirePermission("contract:view")] },
       async (request, reply) => {
-        const { id } = parseRecord(IdParams, request.params);
+        const { id } = parseParams(IdParams, request.params);
         const row = requireInOrg<ContractRow>(request, ctx.db, "transport_contracts", id);
         return reply
           .type("application/pdf")

@@ -7,7 +7,7 @@ import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { conflict, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseBody, parseParams } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
@@ -32,7 +32,7 @@ interface AssignmentRow {
   updated_at: string;
 }
 
-export const OVERLAP_MESSAGE = "Ce membre est déjà affecté sur cette période";
+const OVERLAP_MESSAGE = "Ce membre est déjà affecté sur cette période";
 
 function assignmentView(row: AssignmentRow & { boat_name: string | null }) {
   return {
@@ -47,7 +47,7 @@ function assignmentView(row: AssignmentRow & { boat_name: string | null }) {
   };
 }
 
-export function crewPlanningOf(db: Db, orgId: string) {
+function crewPlanningOf(db: Db, orgId: string) {
   const crew = db
     .prepare(
       `SELECT u.id, trim(u.first_name || ' ' || u.last_name) AS name, u.role, p.default_role_onboard
@@ -169,7 +169,7 @@ export const crewPlanningModule: ServerModule = {
       "/api/crew/assignments",
       { onRequest: [requirePermission("voyage:update")] },
       async (request, reply) => {
-        const body = parseRecord(CreateInput, request.body);
+        const body = parseBody(CreateInput, request.body);
         const orgId = orgIdOf(request);
         const member = db
           .prepare("SELECT id FROM users WHERE id = ? AND org_id = ? AND is_active = 1")
@@ -204,7 +204,7 @@ export const crewPlanningModule: ServerModule = {
       "/api/crew/assignments/:id",
       { onRequest: [requirePermission("voyage:update")] },
       async (request) => {
-        const { id } = parseRecord(IdParams, request.params);
+        const { id } = parseParams(IdParams, request.params);
         const row = requireInOrg<AssignmentRow>(
           request,
           db,
@@ -212,7 +212,7 @@ export const crewPlanningModule: ServerModule = {
           id,
           "Affectation introuvable",
         );
-        const body = parseRecord(EditInput, request.body);
+        const body = parseBody(EditInput, request.body);
         checkBoat(db, row.org_id, body.boat_id);
         db.transaction(() => {
           refuseOverlap(db, row.user_id, body.start_date, body.end_date ?? null, id);
@@ -237,7 +237,7 @@ export const crewPlanningModule: ServerModule = {
       "/api/crew/assignments/:id",
       { onRequest: [requirePermission("voyage:update")] },
       async (request, reply) => {
-        const { id } = parseRecord(IdParams, request.params);
+        const { id } = parseParams(IdParams, request.params);
         requireInOrg<AssignmentRow>(request, db, "crew_assignments", id, "Affectation introuvable");
         db.prepare("DELETE FROM crew_assignments WHERE id = ?").run(id);
         return reply.code(204).send();

@@ -2,7 +2,7 @@ import { DeviceInfoInput, PushRegistrationInput } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requireAuth } from "../lib/auth.ts";
 import { badRequest, notFound } from "../lib/errors.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseBody } from "../lib/records.ts";
 import { findInOrg } from "../lib/scope.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -53,7 +53,7 @@ export const devicesModule: ServerModule = {
       { onRequest: app.authenticate, bodyLimit: 16 * 1024 },
       async (request) => {
         const auth = requireAuth(request);
-        const report = parseRecord(DeviceInfoInput, request.body);
+        const report = parseBody(DeviceInfoInput, request.body);
         const deviceId = header(request.headers["x-device-id"], 200) ?? "unknown";
         if (!/^[\x21-\x7e]+$/.test(deviceId))
           throw badRequest("INVALID_DEVICE_ID", "En-tête x-device-id invalide");
@@ -89,7 +89,7 @@ export const devicesModule: ServerModule = {
       { onRequest: app.authenticate, bodyLimit: 16 * 1024 },
       async (request) => {
         const auth = requireAuth(request);
-        const input = parseRecord(PushRegistrationInput, request.body);
+        const input = parseBody(PushRegistrationInput, request.body);
         const boatId = input.boat_id ?? null;
         if (
           boatId !== null &&

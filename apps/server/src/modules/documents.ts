@@ -38,7 +38,7 @@ function pdfText(text: string): string {
  * A plain PDF, one page per entry (A4, Helvetica, WinAnsi text). Enough for the viewer's samples
  * and tests; the service renders real documents elsewhere.
  */
-export function buildSamplePdf(pages: readonly (readonly string[])[]): Buffer {
+function buildSamplePdf(pages: readonly (readonly string[])[]): Buffer {
   const objects: string[] = [];
   const pageObject = (index: number) => 4 + index * 2;
   objects.push("<< /Type /Catalog /Pages 2 0 R >>");
@@ -83,7 +83,7 @@ interface SampleFile {
   bytes(): Buffer;
 }
 
-export const SAMPLE_FILES: readonly SampleFile[] = [
+const SAMPLE_FILES: readonly SampleFile[] = [
   {
     key: "pdf",
     title: "Rapport de voyage (exemple)",
@@ -185,7 +185,7 @@ function documentView(row: DocumentRow) {
 }
 
 /** `inline; filename="…"` with an ASCII fallback and the exact name in RFC 5987 form. */
-export function contentDisposition(kind: "inline" | "attachment", fileName: string): string {
+function contentDisposition(kind: "inline" | "attachment", fileName: string): string {
   const ascii = fileName.replace(/[^\x20-\x7e]/g, "_").replace(/["\\]/g, "_");
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
@@ -218,7 +218,7 @@ interface EmailRequest {
 }
 
 /** The recipients, trimmed, lower-cased and without repeats; every malformed address is refused. */
-export function parseRecipients(text: string): string[] {
+function parseRecipients(text: string): string[] {
   const pieces = text.split(/[,;\s]+/).filter((piece) => piece !== "");
   const issues: string[] = [];
   const out: string[] = [];

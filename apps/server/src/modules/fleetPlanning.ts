@@ -3,19 +3,19 @@ import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseBody, parseParams } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
-import { nextVoyageReference } from "./voyages.ts";
+import { nextVoyageReference } from "./voyages/storage.ts";
 
 /**
  * The fleet planning: per boat, its voyages, its upcoming transport contracts and its reservations
  * (tentative bookings of a boat for a period of whole days, turned into a voyage or deleted).
  */
 
-export interface PlanningItem {
+interface PlanningItem {
   id: string;
   kind: "voyage" | "contract" | "reservation";
   status: string;
@@ -44,12 +44,12 @@ interface ReservationRow {
 }
 
 /** Reference shown on a reservation without a label. */
-export const RESERVATION_DEFAULT_REFERENCE = "Pré-réservation";
+const RESERVATION_DEFAULT_REFERENCE = "Pré-réservation";
 
 /** A local date-time without offset, read as the service's local time. */
 const localInstant = (text: string) => new Date(text).toISOString();
 
-export function planningOf(db: Db, orgId: string, now: Date) {
+function planningOf(db: Db, orgId: string, now: Date) {
   const boats = db.prepare("SELECT id, name, eni FROM boats WHERE org_id = ? ORDER BY name").all(orgId) as {
     id: string;
     name: string | null;
@@ -184,7 +184,7 @@ export const fleetPlanningModule: ServerModule = {
       "/api/reservations",
       { onRequest: [requirePermission("voyage:create")] },
       async (request, reply) => {
-        const body = parseRecord(ReservationInput, request.body);
+        const body = parseBody(ReservationInput, request.body);
         const orgId = orgIdOf(request);
         const boat = db.prepare("SELECT id FROM boats WHERE id = ? AND org_id = ?").get(body.boat_id, orgId);
         if (!boat) throw validationError({ boat_id: ["Bateau introuvable"] });
@@ -211,7 +211,7 @@ export const fleetPlanningModule: ServerModule = {
       "/api/reservations/:id",
       { onRequest: [requirePermission("voyage:create")] },
       async (request, reply) => {
-        const { id } = parseRecord(IdParams, request.params);
+        const { id } = parseParams(IdParams, request.params);
         requireInOrg<ReservationRow>(request, db, "reservations", id, "Réservation introuvable");
         db.prepare("DELETE FROM reservations WHERE id = ?").run(id);
         return reply.code(204).send();
@@ -222,7 +222,7 @@ export const fleetPlanningModule: ServerModule = {
       "/api/reservations/:id/convert-to-voyage",
       { onRequest: [requirePermission("voyage:create")] },
       async (request, reply) => {
-        const { id } = parseRecord(IdParams, request.params);
+        const { id } = parseParams(IdParams, request.params);
         const reservation = requireInOrg<ReservationRow>(
           request,
           db,

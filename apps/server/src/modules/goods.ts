@@ -1,5 +1,5 @@
 import { AdnQuery, HsCodeQuery as HsQuery } from "@quorvane/contracts";
-import { parseRecord } from "../lib/records.ts";
+import { parseQuery } from "../lib/records.ts";
 import { likeContains, likeStartsWith, searchKey } from "./places.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -263,7 +263,7 @@ export const goodsModule: ServerModule = {
   },
   register(app, ctx) {
     app.get("/api/srs/hscode/search", { onRequest: [app.authenticate] }, async (request) => {
-      const text = searchKey(parseRecord(HsQuery, request.query).q);
+      const text = searchKey(parseQuery(HsQuery, request.query).q);
       const results = ctx.db
         .prepare(
           `SELECT code, name_fr, nst_code FROM goods_codes
@@ -273,7 +273,7 @@ export const goodsModule: ServerModule = {
       return { results };
     });
     app.get("/api/nomenclatures/adn/search", { onRequest: [app.authenticate] }, async (request) => {
-      const query = parseRecord(AdnQuery, request.query);
+      const query = parseQuery(AdnQuery, request.query);
       const text = searchKey(query.q);
       const results = ctx.db
         .prepare(

@@ -2,7 +2,7 @@ import { IdParams, MissionInput, MissionUpdateInput } from "@quorvane/contracts"
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { newId } from "../lib/ids.ts";
-import { inOrg, parseRecord, requireOwnLinks } from "../lib/records.ts";
+import { inOrg, parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import { DEMO_PARTNER_IDS } from "./partners.ts";
@@ -35,7 +35,7 @@ const COLUMN_OF: Record<string, string> = {
 };
 
 /** The next free service reference of the year, "SRV-26-004". */
-export function nextMissionReference(db: Db, orgId: string, now: Date): string {
+function nextMissionReference(db: Db, orgId: string, now: Date): string {
   const prefix = `SRV-${String(now.getUTCFullYear()).slice(2)}-`;
   const rows = db
     .prepare("SELECT reference FROM missions WHERE org_id = ? AND reference LIKE ?")
@@ -46,7 +46,7 @@ export function nextMissionReference(db: Db, orgId: string, now: Date): string {
   return `${prefix}${String(max + 1).padStart(3, "0")}`;
 }
 
-export function missionView(db: Db, id: string) {
+function missionView(db: Db, id: string) {
   const row = db.prepare("SELECT * FROM missions WHERE id = ?").get(id) as
     | Record<string, unknown>
     | undefined;
@@ -156,7 +156,7 @@ export const missionsModule: ServerModule = {
       return { data: rows.map((r) => missionView(ctx.db, r.id)), total: rows.length };
     });
     app.get("/api/missions/:id", { onRequest: [requirePermission("mission:view")] }, async (request) => {
-      const { id } = parseRecord(IdParams, request.params);
+      const { id } = parseParams(IdParams, request.params);
       requireInOrg(request, ctx.db, "missions", id);
       return missionView(ctx.db, id);
     });
@@ -164,7 +164,7 @@ export const missionsModule: ServerModule = {
       "/api/missions",
       { onRequest: [requirePermission("mission:create")] },
       async (request, reply) => {
-        const body = parseRecord(MissionInput, request.body) as Record<string, unknown>;
+        const body = parseBody(MissionInput, request.body) as Record<string, unknown>;
         checkMissionLinks(ctx.db, orgIdOf(request), body);
         const orgId = orgIdOf(request);
         const id = newId();
@@ -187,9 +187,9 @@ export const missionsModule: ServerModule = {
       },
     );
     app.patch("/api/missions/:id", { onRequest: [requirePermission("mission:update")] }, async (request) => {
-      const { id } = parseRecord(IdParams, request.params);
+      const { id } = parseParams(IdParams, request.params);
       requireInOrg(request, ctx.db, "missions", id);
-      const body = parseRecord(MissionUpdateInput, request.body) as Record<string, unknown>;
+      const body = parseBody(MissionUpdateInput, request.body) as Record<string, unknown>;
       checkMissionLinks(ctx.db, orgIdOf(request), body);
       const fields = Object.keys(body);
       if (fields.length > 0) {

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type NETWORK_MODES as MODES, NetworkSwitchInput as SwitchInput } from "@quorvane/contracts";
 import { errorBody } from "../lib/errors.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseBody } from "../lib/records.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
 /**
@@ -75,7 +75,7 @@ export const networkFaultModule: ServerModule = {
 
     app.get("/api/test/network", async () => ({ mode: sw.mode, held: sw.held.size }));
     app.post("/api/test/network", async (request) => {
-      const { mode } = parseRecord(SwitchInput, request.body);
+      const { mode } = parseBody(SwitchInput, request.body);
       setMode(sw, mode);
       return { mode };
     });

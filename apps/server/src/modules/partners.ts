@@ -8,7 +8,7 @@ import {
 } from "@quorvane/contracts";
 import { requirePermission } from "../lib/auth.ts";
 import { newId } from "../lib/ids.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import { searchKey } from "./places.ts";
@@ -112,7 +112,7 @@ export const partnersModule: ServerModule = {
     };
 
     app.get("/api/partners", { onRequest: [requirePermission("partner:view")] }, async (request) => {
-      const q = parseRecord(PartnerListQuery, request.query);
+      const q = parseQuery(PartnerListQuery, request.query);
       const where = ["org_id = ?"];
       const args: unknown[] = [orgIdOf(request)];
       if (q.partner_type) {
@@ -135,7 +135,7 @@ export const partnersModule: ServerModule = {
       "/api/partners",
       { onRequest: [requirePermission("partner:create")] },
       async (request, reply) => {
-        const body = parseRecord(PartnerInput, request.body);
+        const body = parseBody(PartnerInput, request.body);
         const id = newId();
         const at = ctx.now().toISOString();
         const values = COLUMNS.map((c) => (body as Record<string, unknown>)[c] ?? null);
@@ -153,7 +153,7 @@ export const partnersModule: ServerModule = {
       "/api/partners/quick-create",
       { onRequest: [requirePermission("partner:create")] },
       async (request, reply) => {
-        const body = parseRecord(PartnerQuickCreateInput, request.body);
+        const body = parseBody(PartnerQuickCreateInput, request.body);
         const id = newId();
         const at = ctx.now().toISOString();
         ctx.db
@@ -166,9 +166,9 @@ export const partnersModule: ServerModule = {
     );
 
     app.patch("/api/partners/:id", { onRequest: [requirePermission("partner:update")] }, async (request) => {
-      const { id } = parseRecord(IdParams, request.params);
+      const { id } = parseParams(IdParams, request.params);
       requireInOrg(request, ctx.db, "partners", id);
-      const body = parseRecord(PartnerUpdateInput, request.body) as Record<string, unknown>;
+      const body = parseBody(PartnerUpdateInput, request.body) as Record<string, unknown>;
       const fields = Object.keys(body).filter((k) => [...COLUMNS, "is_active"].includes(k));
       if (fields.length > 0) {
         const values = fields.map((k) => (k === "is_active" ? (body[k] ? 1 : 0) : body[k]));

@@ -1,6 +1,6 @@
 import { PlacesQuery } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseQuery } from "../lib/records.ts";
 import type { ServerModule } from "./types.ts";
 
 /** Lower case without diacritics, for accent-blind searches ("Liège" is found by "liege"). */
@@ -266,7 +266,7 @@ export const placesModule: ServerModule = {
   },
   register(app, ctx) {
     app.get("/api/places", { onRequest: [app.authenticate] }, async (request) => {
-      const query = parseRecord(PlacesQuery, request.query);
+      const query = parseQuery(PlacesQuery, request.query);
       const text = searchKey(query.search ?? "");
       const rows = ctx.db
         .prepare(

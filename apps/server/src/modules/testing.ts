@@ -1,6 +1,6 @@
 import { OutboxQuery } from "@quorvane/contracts";
 import { clearOutbox, listOutbox } from "../lib/outbox.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseQuery } from "../lib/records.ts";
 import type { ServerModule } from "./types.ts";
 
 /** Endpoints for the browser tests; registered only when QUORVANE_TEST_MODE=1. */
@@ -13,7 +13,7 @@ export const testingModule: ServerModule = {
       return { success: true };
     });
     app.get("/api/test/outbox", async (request) => {
-      const query = parseRecord(OutboxQuery, request.query);
+      const query = parseQuery(OutboxQuery, request.query);
       return { data: listOutbox(ctx.db, query) };
     });
     app.delete("/api/test/outbox", async () => {

@@ -6,7 +6,7 @@ import { requireAuth } from "../lib/auth.ts";
 import { notFound, validationError } from "../lib/errors.ts";
 import { sha256 } from "../lib/ids.ts";
 import { resolveInside } from "../lib/paths.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseBody } from "../lib/records.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
 /**
@@ -69,7 +69,7 @@ export const uploadsModule: ServerModule = {
       { onRequest: app.authenticate, bodyLimit: PHOTO_BODY_LIMIT },
       async (request, reply) => {
         const auth = requireAuth(request);
-        const input = parseRecord(PhotoUpload, request.body);
+        const input = parseBody(PhotoUpload, request.body);
         if (input.dataBase64.length % 4 !== 0) {
           throw validationError({ dataBase64: ["Contenu base64 invalide"] });
         }

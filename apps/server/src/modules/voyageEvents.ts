@@ -10,7 +10,7 @@ import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { conflict, notFound } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
-import { pageOffset, parseRecord, requireOwnLinks } from "../lib/records.ts";
+import { pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { requireInOrg } from "../lib/scope.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -64,9 +64,9 @@ export const voyageEventsModule: ServerModule = {
     const { db } = ctx;
 
     app.get("/api/voyages/:id/events", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
-      const { id } = parseRecord(VoyageParams, request.params);
+      const { id } = parseParams(VoyageParams, request.params);
       requireInOrg(request, db, "voyages", id, "Voyage introuvable");
-      const { page, pageSize } = parseRecord(EventListQuery, request.query);
+      const { page, pageSize } = parseQuery(EventListQuery, request.query);
       const { total } = db
         .prepare("SELECT COUNT(*) AS total FROM voyage_events WHERE voyage_id = ?")
         .get(id) as {
@@ -84,9 +84,9 @@ export const voyageEventsModule: ServerModule = {
       "/api/voyages/:id/events",
       { onRequest: [requirePermission("voyage_event:create")] },
       async (request, reply) => {
-        const { id } = parseRecord(VoyageParams, request.params);
+        const { id } = parseParams(VoyageParams, request.params);
         requireInOrg(request, db, "voyages", id, "Voyage introuvable");
-        const body = parseRecord(VoyageEventInput, request.body) as Record<string, unknown>;
+        const body = parseBody(VoyageEventInput, request.body) as Record<string, unknown>;
         checkEventLinks(db, id, body);
         const eventId = (body.id as string | undefined) ?? newId();
         const existing = db.prepare("SELECT * FROM voyage_events WHERE id = ?").get(eventId) as
@@ -126,13 +126,13 @@ export const voyageEventsModule: ServerModule = {
       "/api/voyages/:id/events/:eventId",
       { onRequest: [requirePermission("voyage_event:create")] },
       async (request) => {
-        const { id, eventId } = parseRecord(EventParams, request.params);
+        const { id, eventId } = parseParams(EventParams, request.params);
         requireInOrg(request, db, "voyages", id, "Voyage introuvable");
         const row = db
           .prepare("SELECT id FROM voyage_events WHERE id = ? AND voyage_id = ?")
           .get(eventId, id);
         if (!row) throw notFound("Événement introuvable");
-        const body = parseRecord(VoyageEventUpdateInput, request.body) as Record<string, unknown>;
+        const body = parseBody(VoyageEventUpdateInput, request.body) as Record<string, unknown>;
         checkEventLinks(db, id, body);
         const sets: string[] = [];
         const args: unknown[] = [];
