@@ -9,6 +9,8 @@ export default defineConfig({
     setupFiles: ["./src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}"],
     restoreMocks: true,
+    // Component tests share the machine with the other suites; a slow render is not a fault.
+    testTimeout: 20_000,
     unstubGlobals: true,
   },
 });

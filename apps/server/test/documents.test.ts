@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { ATTACHMENT_MAX_BYTES } from "@quorvane/contracts";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { clearOutbox, listOutbox } from "../src/lib/outbox.ts";
-import { ATTACHMENT_MAX_BYTES, DEMO_DOCUMENT_IDS, DOCUMENT_EMAIL_KIND } from "../src/modules/documents.ts";
+import { DEMO_DOCUMENT_IDS, DOCUMENT_EMAIL_KIND } from "../src/modules/documents.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 const PDF_BYTES = Buffer.from("%PDF-1.4\n% petit\n%%EOF\n", "latin1");

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { ROUTE_RECOMPUTE_DELAY_MS } from "../src/modules/route.ts";
+import { ROUTE_RECOMPUTE_DELAY_MS } from "../src/modules/voyageRoute/planning.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 let s: TestServer;

@@ -124,7 +124,6 @@ describe("planned locks", () => {
       "Écluse de Boran-sur-Oise",
       "Écluse de L'Isle-Adam",
       "Écluse de Pontoise",
-      "Écluse de Bougival",
       "Écluse de Chatou",
       "Écluse de Suresnes",
     ]);

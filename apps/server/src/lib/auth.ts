@@ -1,7 +1,7 @@
+import type { AccountRole } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from "fastify";
 import type { AppContext } from "../modules/types.ts";
 import { forbidden, MESSAGES, unauthorized } from "./errors.ts";
-import type { AccountRole } from "./permissions.ts";
 import { userPermissions } from "./rbac.ts";
 
 /** Who is calling, as checked on every request that carries a bearer token. */

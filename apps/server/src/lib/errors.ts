@@ -1,9 +1,10 @@
+import type { FieldErrors } from "@quorvane/contracts";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** Field path -> list of messages, as sent in `details` of a VALIDATION_ERROR. */
-export type FieldErrors = Record<string, string[]>;
+export type { FieldErrors };
 
-export interface ErrorBody {
+interface ErrorBody {
   error: { code: string; message: string; details?: unknown };
 }
 
@@ -53,61 +54,14 @@ export function errorBody(code: string, message: string, details?: unknown): Err
   return details === undefined ? { error: { code, message } } : { error: { code, message, details } };
 }
 
-export function sendError(reply: FastifyReply, err: ApiHttpError): FastifyReply {
+function sendError(reply: FastifyReply, err: ApiHttpError): FastifyReply {
   return reply
     .code(err.statusCode)
     .type("application/json; charset=utf-8")
     .send(errorBody(err.code, err.message, err.details));
 }
 
-const AJV_MESSAGES: Record<string, (params: Record<string, unknown>) => string> = {
-  required: () => "Champ requis",
-  type: (p) =>
-    p.type === "integer" ? "Nombre entier attendu" : `Type invalide (attendu : ${String(p.type)})`,
-  minLength: (p) => (p.limit === 1 ? "Champ requis" : `Au moins ${String(p.limit)} caractères`),
-  maxLength: (p) => `Au plus ${String(p.limit)} caractères`,
-  minimum: (p) => `Doit être supérieur ou égal à ${String(p.limit)}`,
-  maximum: (p) => `Doit être inférieur ou égal à ${String(p.limit)}`,
-  exclusiveMinimum: (p) => `Doit être strictement supérieur à ${String(p.limit)}`,
-  exclusiveMaximum: (p) => `Doit être strictement inférieur à ${String(p.limit)}`,
-  enum: (p) => `Valeur invalide (attendu : ${(p.allowedValues as unknown[] | undefined)?.join(", ") ?? "?"})`,
-  format: (p) => (p.format === "email" ? "Adresse e-mail invalide" : "Format invalide"),
-  pattern: () => "Format invalide",
-  minItems: (p) => `Au moins ${String(p.limit)} élément(s)`,
-  maxItems: (p) => `Au plus ${String(p.limit)} éléments`,
-  additionalProperties: () => "Champ non autorisé",
-};
-
-interface AjvIssue {
-  keyword: string;
-  instancePath?: string;
-  params?: Record<string, unknown>;
-  message?: string;
-}
-
-/** Turns the issues of a route's JSON schema into the field map of a VALIDATION_ERROR. */
-export function fieldErrorsFromSchemaIssues(issues: AjvIssue[]): FieldErrors {
-  const out: FieldErrors = {};
-  for (const issue of issues) {
-    const params = issue.params ?? {};
-    let path = (issue.instancePath ?? "").replace(/^\//, "").split("/").filter(Boolean).join(".");
-    if (issue.keyword === "required" && typeof params.missingProperty === "string") {
-      path = path ? `${path}.${params.missingProperty}` : params.missingProperty;
-    }
-    if (issue.keyword === "additionalProperties" && typeof params.additionalProperty === "string") {
-      path = path ? `${path}.${params.additionalProperty}` : params.additionalProperty;
-    }
-    const field = path || "body";
-    const make = AJV_MESSAGES[issue.keyword];
-    const message = make ? make(params) : "Valeur invalide";
-    const list = out[field] ?? [];
-    if (!list.includes(message)) list.push(message);
-    out[field] = list;
-  }
-  return out;
-}
-
-export interface ErrorHandlingOptions {
+interface ErrorHandlingOptions {
   /** Called for an unknown route before the JSON 404; answers true when it handled the request. */
   fallback?: (request: FastifyRequest, reply: FastifyReply) => boolean;
   /** Paths of the API itself, whose refusals are never turned into the fallback. */
@@ -119,9 +73,6 @@ export function installErrorHandling(app: FastifyInstance, options: ErrorHandlin
   app.setErrorHandler((err: FastifyError | ApiHttpError, request, reply) => {
     if (err instanceof ApiHttpError) return sendError(reply, err);
     const fe = err as FastifyError;
-    if (fe.validation) {
-      return sendError(reply, validationError(fieldErrorsFromSchemaIssues(fe.validation as AjvIssue[])));
-    }
     switch (fe.code) {
       case "FST_ERR_CTP_INVALID_JSON_BODY":
         return sendError(reply, badRequest("INVALID_JSON", MESSAGES.invalidJson));

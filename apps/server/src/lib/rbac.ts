@@ -1,8 +1,8 @@
+import { type AccountRole, defaultRoleSlug, PERMISSION_CATALOGUE, SYSTEM_ROLES } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { newId } from "./ids.ts";
-import { type AccountRole, defaultRoleSlug, PERMISSION_CATALOGUE, SYSTEM_ROLES } from "./permissions.ts";
 
-export interface RoleSummary {
+interface RoleSummary {
   id: string;
   name: string;
 }

@@ -1,3 +1,9 @@
+import type { AccountRole } from "@quorvane/contracts";
+import {
+  ChosenPasswordInput as AcceptInput,
+  LastMailQuery,
+  PasswordResetRequestInput as ResetRequestInput,
+} from "@quorvane/contracts";
 import type { FastifyInstance } from "fastify";
 import type { Config } from "../config.ts";
 import type { Db } from "../db.ts";
@@ -5,10 +11,9 @@ import { ApiHttpError, conflict, notFound } from "../lib/errors.ts";
 import { newId, randomToken, sha256 } from "../lib/ids.ts";
 import { enqueueOutbox, listOutbox } from "../lib/outbox.ts";
 import { hashPassword } from "../lib/passwords.ts";
-import type { AccountRole } from "../lib/permissions.ts";
 import { assignDefaultRole } from "../lib/rbac.ts";
+import { parseBody, parseQuery } from "../lib/records.ts";
 import { revokeUserSessions } from "../lib/sessions.ts";
-import { parse, v } from "../lib/validate.ts";
 import { DEMO_ORG_IDS, findOrganization } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 import { DEMO_USER_IDS, findUserByEmail } from "./users.ts";
@@ -30,18 +35,6 @@ export const MAIL_KINDS = {
   invitation: "user_invitation",
   passwordReset: "password_reset",
 } as const;
-
-/** 12 to 128 characters, counted as the client counts them (UTF-16 code units). */
-export const passwordRule = () =>
-  v.string({
-    min: 12,
-    max: 128,
-    minMessage: "Le mot de passe doit contenir au moins 12 caractères",
-    maxMessage: "Le mot de passe ne peut pas dépasser 128 caractères",
-  });
-
-const AcceptInput = v.object({ password: passwordRule() });
-const ResetRequestInput = v.object({ email: v.email() });
 
 /** A link's token is looked up by its hash; anything that is not one of ours is simply unknown. */
 const TOKEN_RE = /^[A-Za-z0-9_-]{20,200}$/;
@@ -265,6 +258,9 @@ export const accountLinksModule: ServerModule = {
        used_at TEXT
      );
      CREATE INDEX password_resets_user ON password_resets (user_id);`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX user_invitations_accepted_user ON user_invitations (accepted_user_id);
+    CREATE INDEX user_invitations_invited_by ON user_invitations (invited_by)`,
   ],
   seed(db, ctx) {
     createInvitation(db, ctx.config, DEMO_INVITATION, ctx.now);
@@ -286,7 +282,7 @@ export const accountLinksModule: ServerModule = {
     app.post<{ Params: { token: string } }>("/api/public/user-invitations/:token/accept", async (request) => {
       const { token } = request.params;
       usableInvitation(ctx.db, token, ctx.now());
-      const { password } = parse(AcceptInput, request.body);
+      const { password } = parseBody(AcceptInput, request.body);
       const passwordHash = await hashPassword(password);
       const now = ctx.now();
       const iso = now.toISOString();
@@ -325,7 +321,7 @@ export const accountLinksModule: ServerModule = {
 
     // Known and unknown addresses get the same answer; only a known, usable account gets a mail.
     app.post("/api/public/password-reset-requests", async (request) => {
-      const { email } = parse(ResetRequestInput, request.body);
+      const { email } = parseBody(ResetRequestInput, request.body);
       const user = findUserByEmail(ctx.db, email);
       if (user?.email && user.is_active === 1 && user.can_login === 1) {
         createPasswordReset(
@@ -343,7 +339,7 @@ export const accountLinksModule: ServerModule = {
       async (request) => {
         const { token } = request.params;
         usableReset(ctx.db, token, ctx.now());
-        const { password } = parse(AcceptInput, request.body);
+        const { password } = parseBody(AcceptInput, request.body);
         const passwordHash = await hashPassword(password);
         const now = ctx.now();
         const iso = now.toISOString();
@@ -366,15 +362,13 @@ export const accountLinksModule: ServerModule = {
   },
 };
 
-const LastMailQuery = v.object({ to: v.email() });
-
 /** Browser tests read the mails the service would have sent; registered only in test mode. */
 export const accountLinksTestingModule: ServerModule = {
   name: "account-links-testing",
   testOnly: true,
   register(app, ctx) {
     app.get("/api/test/last-mail", async (request) => {
-      const { to } = parse(LastMailQuery, request.query);
+      const { to } = parseQuery(LastMailQuery, request.query);
       const mails = listOutbox(ctx.db, { recipient: to });
       const last = mails.at(-1);
       if (!last) throw notFound("Aucun message pour cette adresse");

@@ -1,9 +1,10 @@
 import { createHash } from "node:crypto";
 import { createReadStream, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
+import { TestReleaseInput, AppVersionQuery as VersionQuery } from "@quorvane/contracts";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { notFound } from "../lib/errors.ts";
-import { parse, v } from "../lib/validate.ts";
+import { parseBody, parseQuery } from "../lib/records.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
 /** The platforms the update service ships a build for, and the file of each build. */
@@ -17,7 +18,6 @@ const PACKAGES = {
 type PackagePlatform = keyof typeof PACKAGES;
 
 const RELEASES_DIR = "releases";
-const VERSION = /^\d{1,6}(\.\d{1,6}){0,3}$/;
 
 export interface Release {
   version: string;
@@ -77,12 +77,6 @@ function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-const VersionQuery = v.object({
-  platform: v.enum(["windows", "android", "ios", "web"]),
-  channel: v.string({ min: 1, max: 40 }).default("stable"),
-  current: v.string({ min: 1, max: 40, pattern: VERSION }),
-});
-
 function sendPackage(ctx: AppContext, reply: FastifyReply, platform: PackagePlatform, fileName: string) {
   const path = ctx.resolveDataPath(`${RELEASES_DIR}/${fileName}`);
   const facts = packageFacts(path);
@@ -99,7 +93,7 @@ export const appUpdatesModule: ServerModule = {
   name: "app-updates",
   register(app, ctx) {
     app.get("/api/app/version", async (request) => {
-      const query = parse(VersionQuery, request.query);
+      const query = parseQuery(VersionQuery, request.query);
       const release = currentRelease(ctx);
       const shipped = query.channel === "stable" && isPackagePlatform(query.platform);
       if (!shipped) {
@@ -144,19 +138,6 @@ export const appUpdatesModule: ServerModule = {
   },
 };
 
-const TestReleaseInput = v.object({
-  version: v.string({ min: 1, max: 40, pattern: VERSION }),
-  minimum_version: v.string({ min: 1, max: 40, pattern: VERSION }).default("0.0.0"),
-  changelog: v.string({ max: 2000 }).default(""),
-  /** Base64 content of the build per platform. */
-  files: v
-    .object({
-      windows: v.string({ max: 2_000_000 }).optional(),
-      android: v.string({ max: 2_000_000 }).optional(),
-    })
-    .default({}),
-});
-
 function forgetTestRelease(ctx: AppContext): void {
   const previous = testReleases.get(ctx);
   if (!previous) return;
@@ -170,7 +151,7 @@ export const appUpdatesTestingModule: ServerModule = {
   testOnly: true,
   register(app, ctx) {
     app.post("/api/test/app-release", { bodyLimit: 6 * 1024 * 1024 }, async (request) => {
-      const input = parse(TestReleaseInput, request.body);
+      const input = parseBody(TestReleaseInput, request.body);
       forgetTestRelease(ctx);
       const files: string[] = [];
       for (const platform of Object.keys(PACKAGES) as PackagePlatform[]) {

@@ -1,9 +1,11 @@
+import { LoginInput, TwoFactorVerifyInput } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import { authenticator } from "otplib";
 import { bearerToken } from "../lib/auth.ts";
 import { badRequest, forbidden, unauthorized } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { verifyPassword } from "../lib/passwords.ts";
+import { parseBody } from "../lib/records.ts";
 import {
   createSession,
   issueRefreshToken,
@@ -11,7 +13,6 @@ import {
   rotateRefreshToken,
   sessionOfRefreshToken,
 } from "../lib/sessions.ts";
-import { parse, v } from "../lib/validate.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 import { findUser, findUserByEmail, sessionUser, type UserRow } from "./users.ts";
 
@@ -27,17 +28,6 @@ export const AUTH_MESSAGES = {
   sessionRevoked: "Session fermée, reconnectez-vous",
   refreshReused: "Session fermée par sécurité : ce jeton avait déjà servi. Reconnectez-vous.",
 } as const;
-
-export const LoginInput = v.object({
-  email: v.email(),
-  password: v.string({ min: 1, minMessage: "Mot de passe requis" }),
-  rememberMe: v.boolean().optional(),
-});
-
-export const TwoFactorVerifyInput = v.object({
-  tempToken: v.string({ min: 1 }),
-  code: v.string({ pattern: /^\d{6}$/, patternMessage: "Code à 6 chiffres" }),
-});
 
 const MAX_CODE_ATTEMPTS = 5;
 const TOTP_STEP_SECONDS = 30;
@@ -116,13 +106,15 @@ export const authModule: ServerModule = {
        used_at TEXT
      );
      CREATE INDEX refresh_tokens_session ON refresh_tokens (session_id);`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX sessions_org ON sessions (org_id)`,
   ],
   reset() {
     codeAttempts.clear();
   },
   register(app, ctx) {
     app.post("/api/auth/login", async (request) => {
-      const body = parse(LoginInput, request.body);
+      const body = parseBody(LoginInput, request.body);
       const user = findUserByEmail(ctx.db, body.email);
       const usable = user && user.can_login === 1 ? user.password_hash : null;
       const ok = await verifyPassword(body.password, usable);
@@ -136,7 +128,7 @@ export const authModule: ServerModule = {
     });
 
     app.post("/api/auth/2fa/verify", async (request) => {
-      const body = parse(TwoFactorVerifyInput, request.body);
+      const body = parseBody(TwoFactorVerifyInput, request.body);
       const claims = await ctx.tokens.verifyTwoFactor(body.tempToken);
       if (!claims) throw unauthorized("INVALID_TEMP_TOKEN", AUTH_MESSAGES.invalidTempToken);
       const attempts = attemptsOf(claims.jti, claims.exp);

@@ -1,7 +1,8 @@
+import { BoatListQuery, IdParams } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
+import { parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -117,8 +118,8 @@ const DEMO_FLEET: DemoBoat[] = [
   {
     id: DEMO_BOAT_IDS.rhenus,
     name: "Rhénus",
-    eni: "02331877",
-    mmsi: "211534870",
+    eni: "01856320",
+    mmsi: "227153480",
     boat_type: "automoteur",
     status: "active",
     construction_year: 2011,
@@ -156,9 +157,11 @@ const DEMO_FLEET: DemoBoat[] = [
     engine_brand: "Volvo Penta",
     engine_power_hp: 1200,
     fuel_type: "gazole",
+    // The pusher's table is that of the convoy it pushes, up to its own draught.
     cargo_capacity_table: table([
-      [2.5, 2800, 2600, 2300, 2200],
-      [3.0, 3600, 3350, 2950, 2800],
+      [1.5, 1750, 1600, 1400, 1350],
+      [1.7, 2050, 1900, 1650, 1600],
+      [1.9, 2350, 2150, 1900, 1800],
     ]),
   },
   {
@@ -242,9 +245,6 @@ export function findBoatInOrg(db: Db, id: string, orgId: string): BoatRow | unde
   return db.prepare("SELECT * FROM boats WHERE id = ? AND org_id = ?").get(id, orgId) as BoatRow | undefined;
 }
 
-const BoatListQuery = v.object({ include_barges: v.boolean().default(false) });
-const IdParams = v.object({ id: v.uuid() });
-
 export const boatsModule: ServerModule = {
   name: "boats",
   migrations: [
@@ -295,7 +295,7 @@ export const boatsModule: ServerModule = {
   },
   register(app, ctx) {
     app.get("/api/boats", { onRequest: [requirePermission("boat:view")] }, async (request) => {
-      const query = parse(BoatListQuery, request.query);
+      const query = parseQuery(BoatListQuery, request.query);
       const rows = ctx.db
         .prepare(
           `SELECT * FROM boats WHERE org_id = ? ${query.include_barges ? "" : "AND boat_type <> 'barge'"} ORDER BY name`,
@@ -304,7 +304,7 @@ export const boatsModule: ServerModule = {
       return { data: rows.map(boatView) };
     });
     app.get("/api/boats/:id", { onRequest: [requirePermission("boat:view")] }, async (request) => {
-      const { id } = parse(IdParams, request.params);
+      const { id } = parseParams(IdParams, request.params);
       return boatView(requireInOrg<BoatRow>(request, ctx.db, "boats", id));
     });
   },

@@ -1,10 +1,11 @@
 import multipart from "@fastify/multipart";
+import { IdParams } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { badRequest } from "../lib/errors.ts";
 import { newId, sha256 } from "../lib/ids.ts";
+import { parseParams } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import { DEMO_PARTNER_IDS } from "./partners.ts";
@@ -129,7 +130,7 @@ const pdfText = (s: string) =>
  * The sample transport contract of a seeded contract as a one-page PDF. The same contract always
  * gives the same bytes, which is how the analysis recognises it.
  */
-export function sampleContractPdf(
+function sampleContractPdf(
   c: Pick<
     ContractRow,
     | "reference"
@@ -209,8 +210,6 @@ function extractedOf(db: Db, row: ContractRow) {
   };
 }
 
-const IdParams = v.object({ id: v.uuid() });
-
 export const contractsModule: ServerModule = {
   name: "contracts",
   migrations: [
@@ -234,6 +233,9 @@ export const contractsModule: ServerModule = {
       contract_id TEXT,
       created_at TEXT NOT NULL
     )`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX transport_contracts_org ON transport_contracts (org_id);
+    CREATE INDEX contract_analyses_org ON contract_analyses (org_id)`,
   ],
   seed(db, { now }) {
     const insert = db.prepare(
@@ -258,7 +260,7 @@ export const contractsModule: ServerModule = {
     });
 
     app.get("/api/contracts/:id", { onRequest: [requirePermission("contract:view")] }, async (request) => {
-      const { id } = parse(IdParams, request.params);
+      const { id } = parseParams(IdParams, request.params);
       return contractView(ctx.db, requireInOrg<ContractRow>(request, ctx.db, "transport_contracts", id));
     });
 
@@ -267,7 +269,7 @@ export const contractsModule: ServerModule = {
       "/api/contracts/:id/sample.pdf",
       { onRequest: [requirePermission("contract:view")] },
       async (request, reply) => {
-        const { id } = parse(IdParams, request.params);
+        const { id } = parseParams(IdParams, request.params);
         const row = requireInOrg<ContractRow>(request, ctx.db, "transport_contracts", id);
         return reply
           .type("application/pdf")

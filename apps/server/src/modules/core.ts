@@ -29,5 +29,7 @@ export const coreModule: ServerModule = {
        payload TEXT NOT NULL,
        created_at TEXT NOT NULL
      );`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX outbox_org ON outbox (org_id)`,
   ],
 };

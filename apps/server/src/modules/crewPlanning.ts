@@ -1,9 +1,14 @@
+import {
+  CrewAssignmentInput as CreateInput,
+  CrewAssignmentUpdateInput as EditInput,
+  IdParams,
+} from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { conflict, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { parseBody, parseParams } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
@@ -13,15 +18,6 @@ import { DEMO_USER_IDS } from "./users.ts";
  * The crew planning: the organisation's members, their planned assignments to boats (whole days,
  * first and last day included) and their worked periods on board.
  */
-
-export const ROLES_ONBOARD = [
-  "conducteur_titulaire",
-  "conducteur_remplacant",
-  "matelot",
-  "mecanicien",
-  "apprenti",
-  "other",
-] as const;
 
 interface AssignmentRow {
   id: string;
@@ -36,27 +32,7 @@ interface AssignmentRow {
   updated_at: string;
 }
 
-export const OVERLAP_MESSAGE = "Ce membre est déjà affecté sur cette période";
-
-const WRITE_FIELDS = {
-  boat_id: v.uuid(),
-  role_onboard: v.enum(ROLES_ONBOARD).nullable().optional(),
-  start_date: v.day(),
-  end_date: v.day().nullable().optional(),
-  is_primary: v.boolean().optional(),
-};
-
-const dayOrder = (
-  body: { start_date: string; end_date?: string | null },
-  sink: { issue(f: string, m: string): void },
-) => {
-  if (body.end_date && body.end_date < body.start_date)
-    sink.issue("end_date", "La fin doit être le jour du début ou après");
-};
-
-const CreateInput = v.object({ user_id: v.uuid(), ...WRITE_FIELDS }).refine(dayOrder);
-const EditInput = v.object(WRITE_FIELDS).refine(dayOrder);
-const IdParams = v.object({ id: v.uuid() });
+const OVERLAP_MESSAGE = "Ce membre est déjà affecté sur cette période";
 
 function assignmentView(row: AssignmentRow & { boat_name: string | null }) {
   return {
@@ -71,7 +47,7 @@ function assignmentView(row: AssignmentRow & { boat_name: string | null }) {
   };
 }
 
-export function crewPlanningOf(db: Db, orgId: string) {
+function crewPlanningOf(db: Db, orgId: string) {
   const crew = db
     .prepare(
       `SELECT u.id, trim(u.first_name || ' ' || u.last_name) AS name, u.role, p.default_role_onboard
@@ -157,6 +133,8 @@ export const crewPlanningModule: ServerModule = {
     );
     CREATE INDEX crew_assignments_org ON crew_assignments (org_id, start_date);
     CREATE INDEX crew_assignments_user ON crew_assignments (user_id, start_date)`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX crew_assignments_boat ON crew_assignments (boat_id, start_date)`,
   ],
   seed(db, { now }) {
     const at = now.toISOString();
@@ -191,7 +169,7 @@ export const crewPlanningModule: ServerModule = {
       "/api/crew/assignments",
       { onRequest: [requirePermission("voyage:update")] },
       async (request, reply) => {
-        const body = parse(CreateInput, request.body);
+        const body = parseBody(CreateInput, request.body);
         const orgId = orgIdOf(request);
         const member = db
           .prepare("SELECT id FROM users WHERE id = ? AND org_id = ? AND is_active = 1")
@@ -226,7 +204,7 @@ export const crewPlanningModule: ServerModule = {
       "/api/crew/assignments/:id",
       { onRequest: [requirePermission("voyage:update")] },
       async (request) => {
-        const { id } = parse(IdParams, request.params);
+        const { id } = parseParams(IdParams, request.params);
         const row = requireInOrg<AssignmentRow>(
           request,
           db,
@@ -234,7 +212,7 @@ export const crewPlanningModule: ServerModule = {
           id,
           "Affectation introuvable",
         );
-        const body = parse(EditInput, request.body);
+        const body = parseBody(EditInput, request.body);
         checkBoat(db, row.org_id, body.boat_id);
         db.transaction(() => {
           refuseOverlap(db, row.user_id, body.start_date, body.end_date ?? null, id);
@@ -259,7 +237,7 @@ export const crewPlanningModule: ServerModule = {
       "/api/crew/assignments/:id",
       { onRequest: [requirePermission("voyage:update")] },
       async (request, reply) => {
-        const { id } = parse(IdParams, request.params);
+        const { id } = parseParams(IdParams, request.params);
         requireInOrg<AssignmentRow>(request, db, "crew_assignments", id, "Affectation introuvable");
         db.prepare("DELETE FROM crew_assignments WHERE id = ?").run(id);
         return reply.code(204).send();

@@ -1,12 +1,13 @@
+import { CrewTimeStatsQuery as StatsQuery } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requireAuth } from "../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../lib/errors.ts";
-import { parse, v } from "../lib/validate.ts";
+import { parseQuery } from "../lib/records.ts";
 import type { ServerModule } from "./types.ts";
 
 /** Crew time of one person over a period, summed from their crew workdays. */
 
-export interface CrewTimeDay {
+interface CrewTimeDay {
   day: string;
   boat_id: string;
   boat_name: string;
@@ -14,7 +15,7 @@ export interface CrewTimeDay {
   hours: number;
 }
 
-export interface CrewTimeStats {
+interface CrewTimeStats {
   user_id: string;
   from: string;
   to: string;
@@ -23,12 +24,6 @@ export interface CrewTimeStats {
   per_day: CrewTimeDay[];
 }
 
-const StatsQuery = v.object({
-  from: v.day(),
-  to: v.day(),
-  user_id: v.uuid().optional(),
-});
-
 /** Longest period one request may cover. */
 const MAX_PERIOD_DAYS = 366;
 
@@ -36,11 +31,11 @@ const MAX_PERIOD_DAYS = 366;
  * The worked days of a member between two days (both included), one entry per day and boat. Crew
  * workdays are not recorded by this service yet, so there are none.
  */
-export function crewDaysOf(_db: Db, _userId: string, _from: string, _to: string): CrewTimeDay[] {
+function crewDaysOf(_db: Db, _userId: string, _from: string, _to: string): CrewTimeDay[] {
   return [];
 }
 
-export function crewTimeStats(db: Db, userId: string, from: string, to: string): CrewTimeStats {
+function crewTimeStats(db: Db, userId: string, from: string, to: string): CrewTimeStats {
   const perDay = crewDaysOf(db, userId, from, to);
   const hours = perDay.reduce((sum, entry) => sum + entry.hours, 0);
   return {
@@ -58,7 +53,7 @@ export const crewTimeModule: ServerModule = {
   register(app, ctx) {
     app.get("/api/crew-time/stats", { onRequest: app.authenticate }, async (request) => {
       const auth = requireAuth(request);
-      const query = parse(StatsQuery, request.query);
+      const query = parseQuery(StatsQuery, request.query);
       const days = (Date.parse(`${query.to}T00:00:00Z`) - Date.parse(`${query.from}T00:00:00Z`)) / 86_400_000;
       if (days < 0) throw validationError({ to: ["Doit être postérieure ou égale à from"] });
       if (days >= MAX_PERIOD_DAYS)

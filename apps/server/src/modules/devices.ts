@@ -1,43 +1,15 @@
+import { DeviceInfoInput, PushRegistrationInput } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requireAuth } from "../lib/auth.ts";
 import { badRequest, notFound } from "../lib/errors.ts";
+import { parseBody } from "../lib/records.ts";
 import { findInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import type { ServerModule } from "./types.ts";
-
-const shortText = () => v.string({ max: 200 }).optional();
-const deviceText = () => v.string({ max: 200 }).nullable().optional();
-
-/** The device report the client sends at sign-in and every 300 s; unknown members are dropped. */
-export const DeviceInfoInput = v.object({
-  language: shortText(),
-  timezone: shortText(),
-  screen: shortText(),
-  battery_level: v.number({ min: 0, max: 1 }).optional(),
-  battery_charging: v.boolean().optional(),
-  network_effective: shortText(),
-  network_type: shortText(),
-  manufacturer: deviceText(),
-  device_name: deviceText(),
-  os_version: deviceText(),
-  webview_version: deviceText(),
-  storage_quota_mb: v.integer({ min: 0 }).optional(),
-  storage_used_mb: v.integer({ min: 0 }).optional(),
-});
 
 const header = (value: string | string[] | undefined, max: number): string | null => {
   const text = Array.isArray(value) ? value[0] : value;
   return text ? text.slice(0, max) : null;
 };
-
-/** The push token of a phone/tablet device and the boat the device is bound to. */
-export const PushRegistrationInput = v.object({
-  token: v.string({ min: 1, max: 4096, pattern: /^[\x21-\x7e]+$/ }),
-  platform: v.enum(["android", "ios", "web"]),
-  app_version: v.string({ max: 40 }).nullable().optional(),
-  device_label: v.string({ max: 200 }).nullable().optional(),
-  boat_id: v.uuid().nullable().optional(),
-});
 
 function tableExists(db: Db, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
@@ -81,7 +53,7 @@ export const devicesModule: ServerModule = {
       { onRequest: app.authenticate, bodyLimit: 16 * 1024 },
       async (request) => {
         const auth = requireAuth(request);
-        const report = parse(DeviceInfoInput, request.body);
+        const report = parseBody(DeviceInfoInput, request.body);
         const deviceId = header(request.headers["x-device-id"], 200) ?? "unknown";
         if (!/^[\x21-\x7e]+$/.test(deviceId))
           throw badRequest("INVALID_DEVICE_ID", "En-tête x-device-id invalide");
@@ -117,7 +89,7 @@ export const devicesModule: ServerModule = {
       { onRequest: app.authenticate, bodyLimit: 16 * 1024 },
       async (request) => {
         const auth = requireAuth(request);
-        const input = parse(PushRegistrationInput, request.body);
+        const input = parseBody(PushRegistrationInput, request.body);
         const boatId = input.boat_id ?? null;
         if (
           boatId !== null &&

@@ -2,6 +2,14 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import multipart from "@fastify/multipart";
+import {
+  ATTACHMENT_MAX_BYTES,
+  EMAIL_MAX_RECIPIENTS,
+  DocumentEmailFields as EmailFields,
+  DocumentEmailJson as EmailJson,
+  Recipient as emailCheck,
+  MSG,
+} from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import { SERVER_ROOT } from "../config.ts";
 import { type Db, resolveDataPath } from "../db.ts";
@@ -9,13 +17,11 @@ import { requireAuth } from "../lib/auth.ts";
 import { ApiHttpError, MESSAGES, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { enqueueOutbox } from "../lib/outbox.ts";
+import { parseRecord } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
-import { MSG, parse, v } from "../lib/validate.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 
-export const ATTACHMENT_MAX_BYTES = 15 * 1024 * 1024;
-export const EMAIL_MAX_RECIPIENTS = 20;
 export const DOCUMENT_EMAIL_KIND = "document_email";
 /** Attachments of the recorded mails, inside the data folder. */
 const OUTBOX_FOLDER = "outbox/documents";
@@ -32,7 +38,7 @@ function pdfText(text: string): string {
  * A plain PDF, one page per entry (A4, Helvetica, WinAnsi text). Enough for the viewer's samples
  * and tests; the service renders real documents elsewhere.
  */
-export function buildSamplePdf(pages: readonly (readonly string[])[]): Buffer {
+function buildSamplePdf(pages: readonly (readonly string[])[]): Buffer {
   const objects: string[] = [];
   const pageObject = (index: number) => 4 + index * 2;
   objects.push("<< /Type /Catalog /Pages 2 0 R >>");
@@ -77,7 +83,7 @@ interface SampleFile {
   bytes(): Buffer;
 }
 
-export const SAMPLE_FILES: readonly SampleFile[] = [
+const SAMPLE_FILES: readonly SampleFile[] = [
   {
     key: "pdf",
     title: "Rapport de voyage (exemple)",
@@ -179,7 +185,7 @@ function documentView(row: DocumentRow) {
 }
 
 /** `inline; filename="…"` with an ASCII fallback and the exact name in RFC 5987 form. */
-export function contentDisposition(kind: "inline" | "attachment", fileName: string): string {
+function contentDisposition(kind: "inline" | "attachment", fileName: string): string {
   const ascii = fileName.replace(/[^\x20-\x7e]/g, "_").replace(/["\\]/g, "_");
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
@@ -198,22 +204,6 @@ function storedFileName(name: string): string {
 const ALLOWED_ATTACHMENT = /^(application\/pdf|image\/[a-z0-9.+-]+)$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-const EmailFields = v.object({
-  to: v.string({ min: 1, max: 5000 }),
-  filename: v.string({ min: 1, max: 255, trim: true }),
-  subject: v.string({ max: 200, trim: true }).optional(),
-  message: v.string({ max: 5000 }).optional(),
-});
-
-const EmailJson = v.object({
-  to: v.string({ min: 1, max: 5000 }),
-  filename: v.string({ min: 1, max: 255, trim: true }),
-  content_type: v.string({ max: 100, trim: true, lowercase: true }).default("application/pdf"),
-  attachment_base64: v.string({ min: 1, max: Math.ceil((ATTACHMENT_MAX_BYTES * 4) / 3) + 200 }),
-  subject: v.string({ max: 200, trim: true }).optional(),
-  message: v.string({ max: 5000 }).optional(),
-});
-
 interface Attachment {
   bytes: Buffer;
   contentType: string;
@@ -227,16 +217,14 @@ interface EmailRequest {
   attachment: Attachment | null;
 }
 
-const emailCheck = v.email();
-
 /** The recipients, trimmed, lower-cased and without repeats; every malformed address is refused. */
-export function parseRecipients(text: string): string[] {
+function parseRecipients(text: string): string[] {
   const pieces = text.split(/[,;\s]+/).filter((piece) => piece !== "");
   const issues: string[] = [];
   const out: string[] = [];
   for (const piece of pieces) {
     try {
-      const address = parse(emailCheck, piece);
+      const address = parseRecord(emailCheck, piece);
       if (!out.includes(address)) out.push(address);
     } catch {
       issues.push(`${MSG.email} : ${piece.slice(0, 100)}`);
@@ -281,12 +269,12 @@ async function readMultipart(request: FastifyRequest): Promise<EmailRequest> {
     }
     throw err;
   }
-  const parsed = parse(EmailFields, fields);
+  const parsed = parseRecord(EmailFields, fields);
   return { ...parsed, attachment };
 }
 
 function readJson(body: unknown): EmailRequest {
-  const parsed = parse(EmailJson, body);
+  const parsed = parseRecord(EmailJson, body);
   return {
     to: parsed.to,
     filename: parsed.filename,

@@ -1,20 +1,21 @@
+import { IdParams, ReservationInput } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { parseBody, parseParams } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
-import { nextVoyageReference } from "./voyages.ts";
+import { nextVoyageReference } from "./voyages/storage.ts";
 
 /**
  * The fleet planning: per boat, its voyages, its upcoming transport contracts and its reservations
  * (tentative bookings of a boat for a period of whole days, turned into a voyage or deleted).
  */
 
-export interface PlanningItem {
+interface PlanningItem {
   id: string;
   kind: "voyage" | "contract" | "reservation";
   status: string;
@@ -43,31 +44,12 @@ interface ReservationRow {
 }
 
 /** Reference shown on a reservation without a label. */
-export const RESERVATION_DEFAULT_REFERENCE = "Pré-réservation";
-
-const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/;
-
-const ReservationInput = v
-  .object({
-    boat_id: v.uuid(),
-    start_at: v.string({
-      pattern: LOCAL_DATE_TIME,
-      patternMessage: "Date-heure YYYY-MM-DDTHH:MM:SS attendue",
-    }),
-    end_at: v.string({ pattern: LOCAL_DATE_TIME, patternMessage: "Date-heure YYYY-MM-DDTHH:MM:SS attendue" }),
-    label: v.string({ max: 200, trim: true }).nullable().optional(),
-  })
-  .refine((body, sink) => {
-    // Same form on both sides, so the texts compare as times.
-    if (body.end_at < body.start_at) sink.issue("end_at", "La fin doit suivre le début");
-  });
-
-const IdParams = v.object({ id: v.uuid() });
+const RESERVATION_DEFAULT_REFERENCE = "Pré-réservation";
 
 /** A local date-time without offset, read as the service's local time. */
 const localInstant = (text: string) => new Date(text).toISOString();
 
-export function planningOf(db: Db, orgId: string, now: Date) {
+function planningOf(db: Db, orgId: string, now: Date) {
   const boats = db.prepare("SELECT id, name, eni FROM boats WHERE org_id = ? ORDER BY name").all(orgId) as {
     id: string;
     name: string | null;
@@ -173,6 +155,8 @@ export const fleetPlanningModule: ServerModule = {
       created_at TEXT NOT NULL
     );
     CREATE INDEX reservations_org ON reservations (org_id, start_at)`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX reservations_boat ON reservations (boat_id, start_at)`,
   ],
   seed(db, { now }) {
     const insert = db.prepare(
@@ -200,7 +184,7 @@ export const fleetPlanningModule: ServerModule = {
       "/api/reservations",
       { onRequest: [requirePermission("voyage:create")] },
       async (request, reply) => {
-        const body = parse(ReservationInput, request.body);
+        const body = parseBody(ReservationInput, request.body);
         const orgId = orgIdOf(request);
         const boat = db.prepare("SELECT id FROM boats WHERE id = ? AND org_id = ?").get(body.boat_id, orgId);
         if (!boat) throw validationError({ boat_id: ["Bateau introuvable"] });
@@ -227,7 +211,7 @@ export const fleetPlanningModule: ServerModule = {
       "/api/reservations/:id",
       { onRequest: [requirePermission("voyage:create")] },
       async (request, reply) => {
-        const { id } = parse(IdParams, request.params);
+        const { id } = parseParams(IdParams, request.params);
         requireInOrg<ReservationRow>(request, db, "reservations", id, "Réservation introuvable");
         db.prepare("DELETE FROM reservations WHERE id = ?").run(id);
         return reply.code(204).send();
@@ -238,7 +222,7 @@ export const fleetPlanningModule: ServerModule = {
       "/api/reservations/:id/convert-to-voyage",
       { onRequest: [requirePermission("voyage:create")] },
       async (request, reply) => {
-        const { id } = parse(IdParams, request.params);
+        const { id } = parseParams(IdParams, request.params);
         const reservation = requireInOrg<ReservationRow>(
           request,
           db,

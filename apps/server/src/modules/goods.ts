@@ -1,18 +1,22 @@
-import { parse, v } from "../lib/validate.ts";
+import { AdnQuery, HsCodeQuery as HsQuery } from "@quorvane/contracts";
+import { parseQuery } from "../lib/records.ts";
 import { likeContains, likeStartsWith, searchKey } from "./places.ts";
 import type { ServerModule } from "./types.ts";
 
-/** Harmonised System headings and subheadings carried on inland waterways, with their NST-2007 group. */
+/**
+ * Harmonised System subheadings carried on inland waterways (a few at the eight digits of the EU
+ * Combined Nomenclature, where one HS subheading covers several goods), with their NST-2007 group.
+ */
 const HS_CODES: readonly { code: string; name_fr: string; nst_code: string | null }[] = [
   { code: "100199", name_fr: "Blé tendre", nst_code: "011" },
   { code: "100119", name_fr: "Blé dur", nst_code: "011" },
   { code: "100390", name_fr: "Orge", nst_code: "011" },
   { code: "100590", name_fr: "Maïs", nst_code: "011" },
-  { code: "110710", name_fr: "Malt non torréfié", nst_code: "043" },
-  { code: "110100", name_fr: "Farine de froment", nst_code: "043" },
+  { code: "110710", name_fr: "Malt non torréfié", nst_code: "046" },
+  { code: "110100", name_fr: "Farine de froment", nst_code: "046" },
   { code: "120510", name_fr: "Graines de colza", nst_code: "013" },
   { code: "151411", name_fr: "Huile de colza brute", nst_code: "044" },
-  { code: "170199", name_fr: "Sucre blanc", nst_code: "045" },
+  { code: "170199", name_fr: "Sucre blanc", nst_code: "048" },
   { code: "230400", name_fr: "Tourteaux de soja", nst_code: "046" },
   { code: "250100", name_fr: "Sel", nst_code: "034" },
   { code: "250510", name_fr: "Sable siliceux", nst_code: "035" },
@@ -20,19 +24,19 @@ const HS_CODES: readonly { code: string; name_fr: string; nst_code: string | nul
   { code: "252210", name_fr: "Chaux vive", nst_code: "092" },
   { code: "252310", name_fr: "Clinker", nst_code: "092" },
   { code: "252329", name_fr: "Ciment Portland", nst_code: "092" },
+  { code: "253090", name_fr: "Déblais et terres de chantier", nst_code: "035" },
   { code: "260111", name_fr: "Minerai de fer non aggloméré", nst_code: "031" },
   { code: "270112", name_fr: "Houille bitumineuse", nst_code: "021" },
   { code: "270400", name_fr: "Coke de houille", nst_code: "071" },
   { code: "271019", name_fr: "Gazole", nst_code: "072" },
   { code: "271012", name_fr: "Essence", nst_code: "072" },
-  { code: "271020", name_fr: "Fioul domestique", nst_code: "072" },
+  { code: "27101964", name_fr: "Fioul domestique", nst_code: "072" },
   { code: "310210", name_fr: "Urée (engrais)", nst_code: "083" },
   { code: "310230", name_fr: "Nitrate d'ammonium (engrais)", nst_code: "083" },
   { code: "440131", name_fr: "Granulés de bois", nst_code: "061" },
   { code: "720449", name_fr: "Ferrailles et déchets de fer", nst_code: "142" },
   { code: "720851", name_fr: "Tôles d'acier laminées à chaud", nst_code: "101" },
   { code: "760110", name_fr: "Aluminium brut", nst_code: "102" },
-  { code: "680800", name_fr: "Déblais et terres de chantier", nst_code: "141" },
 ];
 
 /** Dangerous goods of the ADN list: UN number, French proper shipping name, class, packing group, blue cones. */
@@ -214,12 +218,6 @@ const ADN_GOODS: readonly {
   },
 ];
 
-const HsQuery = v.object({ q: v.string({ max: 100 }).default("") });
-const AdnQuery = v.object({
-  q: v.string({ max: 100 }).default(""),
-  limit: v.integer({ min: 1, max: 50 }).default(15),
-});
-
 export const goodsModule: ServerModule = {
   name: "goods",
   migrations: [
@@ -265,7 +263,7 @@ export const goodsModule: ServerModule = {
   },
   register(app, ctx) {
     app.get("/api/srs/hscode/search", { onRequest: [app.authenticate] }, async (request) => {
-      const text = searchKey(parse(HsQuery, request.query).q);
+      const text = searchKey(parseQuery(HsQuery, request.query).q);
       const results = ctx.db
         .prepare(
           `SELECT code, name_fr, nst_code FROM goods_codes
@@ -275,7 +273,7 @@ export const goodsModule: ServerModule = {
       return { results };
     });
     app.get("/api/nomenclatures/adn/search", { onRequest: [app.authenticate] }, async (request) => {
-      const query = parse(AdnQuery, request.query);
+      const query = parseQuery(AdnQuery, request.query);
       const text = searchKey(query.q);
       const results = ctx.db
         .prepare(

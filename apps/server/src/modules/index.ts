@@ -2,7 +2,7 @@ import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
 import { authModule } from "./auth.ts";
 import { boatsModule } from "./boats.ts";
-import { closuresModule } from "./closures.ts";
+import { closuresModule } from "./closures/index.ts";
 import { contractsModule } from "./contracts.ts";
 import { coreModule } from "./core.ts";
 import { crewPlanningModule } from "./crewPlanning.ts";
@@ -12,7 +12,7 @@ import { documentsModule } from "./documents.ts";
 import { fleetPlanningModule } from "./fleetPlanning.ts";
 import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
-import { locksModule } from "./locks.ts";
+import { locksModule } from "./locks/index.ts";
 import { meModule } from "./me.ts";
 import { missionsModule } from "./missions.ts";
 import { networkFaultModule } from "./networkFault.ts";
@@ -21,13 +21,23 @@ import { partnersModule } from "./partners.ts";
 import { placesModule } from "./places.ts";
 import { profileModule } from "./profile.ts";
 import { rolesModule } from "./roles.ts";
-import { routeModule } from "./route.ts";
 import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
 import { usersModule } from "./users.ts";
 import { voyageEventsModule } from "./voyageEvents.ts";
-import { voyagesModule } from "./voyages.ts";
+import { routeModule } from "./voyageRoute/index.ts";
+import { voyagesModule } from "./voyages/index.ts";
+
+/*
+ * Who serves which /api/voyages/* address:
+ * - voyages/ (`voyagesModule`): the list, GET/POST/PATCH "/api/voyages[/:id]", "/active",
+ *   "/next-reference", "/:id/start|end|cancel|duplicate|discard|create-return" and "/:id/stops…";
+ * - voyageEvents.ts: "/:id/events…" (the journal);
+ * - voyageRoute/ (`routeModule`): "/:id/planned-locks…", "/:id/replan", "/:id/swap-lock",
+ *   "/:id/lock-alternatives", "/:id/lock-hours" and "/:id/hydrometeo";
+ * - fleetPlanning.ts: "/api/voyages/planning" (the fleet timeline).
+ */
 
 /**
  * Every resource area of the service, in order: migrations and seeds run top to bottom, so a module

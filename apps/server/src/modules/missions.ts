@@ -1,8 +1,9 @@
+import { IdParams, MissionInput, MissionUpdateInput } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { newId } from "../lib/ids.ts";
+import { inOrg, parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import { DEMO_PARTNER_IDS } from "./partners.ts";
 import type { ServerModule } from "./types.ts";
@@ -12,31 +13,6 @@ export const DEMO_MISSION_IDS = {
   chantierGrandParis: "40000000-0000-4000-8000-000000000002",
   navetteRhin: "40000000-0000-4000-8000-000000000003",
 } as const;
-
-const DAY_TEXT = { pattern: /^\d{4}-\d{2}-\d{2}$/, patternMessage: "Date YYYY-MM-DD attendue" };
-const text = (max: number) => v.string({ max }).nullable().optional();
-
-const MISSION_FIELDS = {
-  reference: v.string({ min: 1, max: 50 }).optional(),
-  name: text(200),
-  description: text(2000),
-  startDate: v.string(DAY_TEXT).nullable().optional(),
-  endDate: v.string(DAY_TEXT).nullable().optional(),
-  departurePort: text(200),
-  arrivalPort: text(200),
-  cargoType: text(100),
-  priceEurCents: v.integer({ min: 0 }).nullable().optional(),
-  priceUnit: v.enum(["per_ton", "per_day"]).nullable().optional(),
-  commercialDonorId: v.uuid().nullable().optional(),
-  shipperId: v.uuid().nullable().optional(),
-  receiverId: v.uuid().nullable().optional(),
-  fuelClauseKind: v.enum(["amount", "percent"]).nullable().optional(),
-  fuelClauseAmountCents: v.integer().nullable().optional(),
-  fuelClausePercent: v.number().nullable().optional(),
-};
-
-export const MissionInput = v.object(MISSION_FIELDS);
-export const MissionUpdateInput = MissionInput.partial();
 
 /** camelCase body field -> column. */
 const COLUMN_OF: Record<string, string> = {
@@ -59,7 +35,7 @@ const COLUMN_OF: Record<string, string> = {
 };
 
 /** The next free service reference of the year, "SRV-26-004". */
-export function nextMissionReference(db: Db, orgId: string, now: Date): string {
+function nextMissionReference(db: Db, orgId: string, now: Date): string {
   const prefix = `SRV-${String(now.getUTCFullYear()).slice(2)}-`;
   const rows = db
     .prepare("SELECT reference FROM missions WHERE org_id = ? AND reference LIKE ?")
@@ -70,7 +46,7 @@ export function nextMissionReference(db: Db, orgId: string, now: Date): string {
   return `${prefix}${String(max + 1).padStart(3, "0")}`;
 }
 
-export function missionView(db: Db, id: string) {
+function missionView(db: Db, id: string) {
   const row = db.prepare("SELECT * FROM missions WHERE id = ?").get(id) as
     | Record<string, unknown>
     | undefined;
@@ -82,7 +58,19 @@ export function missionView(db: Db, id: string) {
 
 const day = (now: Date, offset: number) =>
   new Date(now.getTime() + offset * 86_400_000).toISOString().slice(0, 10);
-const IdParams = v.object({ id: v.uuid() });
+
+/** A service may name only partners of its organisation. */
+function checkMissionLinks(db: Db, orgId: string, body: Record<string, unknown>): void {
+  const partner = inOrg(db, "partners", orgId);
+  requireOwnLinks(
+    body,
+    ["commercialDonorId", "shipperId", "receiverId"].map((field) => ({
+      field,
+      exists: partner,
+      message: "Partenaire introuvable",
+    })),
+  );
+}
 
 export const missionsModule: ServerModule = {
   name: "missions",
@@ -168,7 +156,7 @@ export const missionsModule: ServerModule = {
       return { data: rows.map((r) => missionView(ctx.db, r.id)), total: rows.length };
     });
     app.get("/api/missions/:id", { onRequest: [requirePermission("mission:view")] }, async (request) => {
-      const { id } = parse(IdParams, request.params);
+      const { id } = parseParams(IdParams, request.params);
       requireInOrg(request, ctx.db, "missions", id);
       return missionView(ctx.db, id);
     });
@@ -176,7 +164,8 @@ export const missionsModule: ServerModule = {
       "/api/missions",
       { onRequest: [requirePermission("mission:create")] },
       async (request, reply) => {
-        const body = parse(MissionInput, request.body) as Record<string, unknown>;
+        const body = parseBody(MissionInput, request.body) as Record<string, unknown>;
+        checkMissionLinks(ctx.db, orgIdOf(request), body);
         const orgId = orgIdOf(request);
         const id = newId();
         const at = ctx.now().toISOString();
@@ -198,9 +187,10 @@ export const missionsModule: ServerModule = {
       },
     );
     app.patch("/api/missions/:id", { onRequest: [requirePermission("mission:update")] }, async (request) => {
-      const { id } = parse(IdParams, request.params);
+      const { id } = parseParams(IdParams, request.params);
       requireInOrg(request, ctx.db, "missions", id);
-      const body = parse(MissionUpdateInput, request.body) as Record<string, unknown>;
+      const body = parseBody(MissionUpdateInput, request.body) as Record<string, unknown>;
+      checkMissionLinks(ctx.db, orgIdOf(request), body);
       const fields = Object.keys(body);
       if (fields.length > 0) {
         ctx.db

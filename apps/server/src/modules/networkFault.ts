@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { type NETWORK_MODES as MODES, NetworkSwitchInput as SwitchInput } from "@quorvane/contracts";
 import { errorBody } from "../lib/errors.ts";
-import { parse, v } from "../lib/validate.ts";
+import { parseBody } from "../lib/records.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
 /**
@@ -9,7 +10,6 @@ import type { AppContext, ServerModule } from "./types.ts";
  * and the web client's files are never cut. Registered only when QUORVANE_TEST_MODE=1.
  */
 
-const MODES = ["up", "fail", "hang"] as const;
 type Mode = (typeof MODES)[number];
 
 interface NetworkSwitch {
@@ -19,8 +19,6 @@ interface NetworkSwitch {
 }
 
 const switches = new WeakMap<AppContext, NetworkSwitch>();
-
-const SwitchInput = v.object({ mode: v.enum(MODES) });
 
 function isCut(url: string | undefined): boolean {
   const path = (url ?? "").split("?")[0];
@@ -77,7 +75,7 @@ export const networkFaultModule: ServerModule = {
 
     app.get("/api/test/network", async () => ({ mode: sw.mode, held: sw.held.size }));
     app.post("/api/test/network", async (request) => {
-      const { mode } = parse(SwitchInput, request.body);
+      const { mode } = parseBody(SwitchInput, request.body);
       setMode(sw, mode);
       return { mode };
     });

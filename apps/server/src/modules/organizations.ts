@@ -7,7 +7,7 @@ export const DEMO_ORG_IDS = {
   affretement: "10000000-0000-4000-8000-000000000002",
 } as const;
 
-export interface OrganizationRow {
+interface OrganizationRow {
   id: string;
   type: "armateur" | "affreteur";
   legal_name: string;

@@ -1,12 +1,18 @@
+import {
+  IdParams,
+  PARTNER_FIELDS,
+  PartnerInput,
+  PartnerListQuery,
+  PartnerQuickCreateInput,
+  PartnerUpdateInput,
+} from "@quorvane/contracts";
 import { requirePermission } from "../lib/auth.ts";
 import { newId } from "../lib/ids.ts";
+import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import { searchKey } from "./places.ts";
 import type { ServerModule } from "./types.ts";
-
-export const PARTNER_TYPES = ["shipper", "receiver", "shipper_receiver", "commissioner"] as const;
 
 export const DEMO_PARTNER_IDS = {
   cerealis: "30000000-0000-4000-8000-000000000001",
@@ -16,59 +22,6 @@ export const DEMO_PARTNER_IDS = {
   portRouen: "30000000-0000-4000-8000-000000000005",
   petroFluvial: "30000000-0000-4000-8000-000000000006",
 } as const;
-
-const text = (max: number) => v.string({ max }).nullable().optional();
-
-const PARTNER_FIELDS = {
-  partner_type: v.enum(PARTNER_TYPES),
-  name: v.string({ min: 1, max: 200 }),
-  trade_name: text(200),
-  siren: v
-    .string({ pattern: /^\d{9}$/, patternMessage: "SIREN = 9 chiffres" })
-    .nullable()
-    .optional(),
-  siret: v
-    .string({ pattern: /^\d{14}$/, patternMessage: "SIRET = 14 chiffres" })
-    .nullable()
-    .optional(),
-  vat_number: text(30),
-  commissioner_license: text(50),
-  freight_broker_license: text(50),
-  email: v.email().nullable().optional(),
-  phone: text(30),
-  contact_name: text(100),
-  contact_role: text(100),
-  address_line_1: text(200),
-  address_line_2: text(200),
-  postal_code: text(15),
-  city: text(100),
-  country_code: v.string({ length: 2 }).default("FR"),
-  industry: text(100),
-  notes: text(2000),
-  quay_isrs: v
-    .string({ pattern: /^[A-Za-z0-9]{20}$/, patternMessage: "ISRS = 20 caractères" })
-    .nullable()
-    .optional(),
-};
-
-export const PartnerInput = v.object(PARTNER_FIELDS);
-export const PartnerUpdateInput = v.object({
-  ...v.object(PARTNER_FIELDS).partial().shape,
-  country_code: v.string({ length: 2 }).optional(),
-  is_active: v.boolean().optional(),
-});
-export const PartnerQuickCreateInput = v.object({
-  partner_type: v.enum(PARTNER_TYPES),
-  name: v.string({ min: 1, max: 200 }),
-  country_code: v.string({ length: 2 }).default("FR"),
-});
-const PartnerListQuery = v.object({
-  partner_type: v.enum(PARTNER_TYPES).optional(),
-  search: v.string({ max: 100 }).optional(),
-  page: v.integer({ min: 1 }).default(1),
-  pageSize: v.integer({ min: 1, max: 100 }).default(50),
-});
-const IdParams = v.object({ id: v.uuid() });
 
 const COLUMNS = Object.keys(PARTNER_FIELDS);
 
@@ -139,6 +92,8 @@ export const partnersModule: ServerModule = {
       created_at TEXT NOT NULL,
       updated_at TEXT NOT NULL
     )`,
+    // Indexes on the columns that lists and look-ups filter by.
+    `CREATE INDEX partners_org ON partners (org_id, name)`,
   ],
   seed(db, { now }) {
     const at = now.toISOString();
@@ -157,7 +112,7 @@ export const partnersModule: ServerModule = {
     };
 
     app.get("/api/partners", { onRequest: [requirePermission("partner:view")] }, async (request) => {
-      const q = parse(PartnerListQuery, request.query);
+      const q = parseQuery(PartnerListQuery, request.query);
       const where = ["org_id = ?"];
       const args: unknown[] = [orgIdOf(request)];
       if (q.partner_type) {
@@ -180,7 +135,7 @@ export const partnersModule: ServerModule = {
       "/api/partners",
       { onRequest: [requirePermission("partner:create")] },
       async (request, reply) => {
-        const body = parse(PartnerInput, request.body);
+        const body = parseBody(PartnerInput, request.body);
         const id = newId();
         const at = ctx.now().toISOString();
         const values = COLUMNS.map((c) => (body as Record<string, unknown>)[c] ?? null);
@@ -198,7 +153,7 @@ export const partnersModule: ServerModule = {
       "/api/partners/quick-create",
       { onRequest: [requirePermission("partner:create")] },
       async (request, reply) => {
-        const body = parse(PartnerQuickCreateInput, request.body);
+        const body = parseBody(PartnerQuickCreateInput, request.body);
         const id = newId();
         const at = ctx.now().toISOString();
         ctx.db
@@ -211,9 +166,9 @@ export const partnersModule: ServerModule = {
     );
 
     app.patch("/api/partners/:id", { onRequest: [requirePermission("partner:update")] }, async (request) => {
-      const { id } = parse(IdParams, request.params);
+      const { id } = parseParams(IdParams, request.params);
       requireInOrg(request, ctx.db, "partners", id);
-      const body = parse(PartnerUpdateInput, request.body) as Record<string, unknown>;
+      const body = parseBody(PartnerUpdateInput, request.body) as Record<string, unknown>;
       const fields = Object.keys(body).filter((k) => [...COLUMNS, "is_active"].includes(k));
       if (fields.length > 0) {
         const values = fields.map((k) => (k === "is_active" ? (body[k] ? 1 : 0) : body[k]));

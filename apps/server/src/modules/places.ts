@@ -1,5 +1,6 @@
+import { PlacesQuery } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
-import { parse, v } from "../lib/validate.ts";
+import { parseQuery } from "../lib/records.ts";
 import type { ServerModule } from "./types.ts";
 
 /** Lower case without diacritics, for accent-blind searches ("Liège" is found by "liege"). */
@@ -243,11 +244,6 @@ export function findPlaceByName(db: Db, name: string): PlaceRow | undefined {
     .get(searchKey(name)) as PlaceRow | undefined;
 }
 
-const PlacesQuery = v.object({
-  search: v.string({ max: 100 }).optional(),
-  limit: v.integer({ min: 1, max: 50 }).default(10),
-});
-
 export const placesModule: ServerModule = {
   name: "places",
   migrations: [
@@ -270,7 +266,7 @@ export const placesModule: ServerModule = {
   },
   register(app, ctx) {
     app.get("/api/places", { onRequest: [app.authenticate] }, async (request) => {
-      const query = parse(PlacesQuery, request.query);
+      const query = parseQuery(PlacesQuery, request.query);
       const text = searchKey(query.search ?? "");
       const rows = ctx.db
         .prepare(

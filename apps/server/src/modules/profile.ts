@@ -1,42 +1,29 @@
+import {
+  PasswordChangeInput,
+  ProfileUpdateInput,
+  TwoFactorConfirmInput,
+  TwoFactorDisableInput,
+} from "@quorvane/contracts";
 import { authenticator } from "otplib";
 import QRCode from "qrcode";
 import type { Db } from "../db.ts";
 import { requireAuth } from "../lib/auth.ts";
 import { badRequest, conflict, notFound } from "../lib/errors.ts";
 import { hashPassword, verifyPassword } from "../lib/passwords.ts";
+import { parseBody } from "../lib/records.ts";
 import { revokeUserSessions } from "../lib/sessions.ts";
-import { parse, v } from "../lib/validate.ts";
-import { passwordRule } from "./accountLinks.ts";
 import type { ServerModule } from "./types.ts";
 import { findUser, sessionUser, type UserRow } from "./users.ts";
 
 /** The signed-in user's own identity, password and second factor. */
 
-export const PROFILE_MESSAGES = {
+const PROFILE_MESSAGES = {
   wrongPassword: "Mot de passe actuel incorrect",
   invalidCode: "Code 2FA invalide",
   alreadyEnabled: "La double authentification est déjà activée",
   notEnabled: "La double authentification n'est pas activée",
   enrollmentExpired: "L'activation a expiré : fermez la fenêtre et recommencez",
 } as const;
-
-export const ProfileUpdateInput = v.object({
-  first_name: v.string({ min: 1, max: 100 }).optional(),
-  last_name: v.string({ min: 1, max: 100 }).optional(),
-  civility: v.enum(["M", "Mme", "Mx"]).nullable().optional(),
-  phone: v.string({ max: 30 }).nullable().optional(),
-  mobile: v.string({ max: 30 }).nullable().optional(),
-});
-
-export const PasswordChangeInput = v.object({
-  currentPassword: v.string({ min: 1 }),
-  newPassword: passwordRule(),
-});
-
-const code = () => v.string({ pattern: /^\d{6}$/, patternMessage: "Code à 6 chiffres" });
-
-const TwoFactorConfirmInput = v.object({ secret: v.string({ min: 1, max: 200 }), code: code() });
-const TwoFactorDisableInput = v.object({ currentPassword: v.string({ min: 1 }), code: code() });
 
 const TOTP_STEP_SECONDS = 30;
 const ISSUER = "Quorvane";
@@ -50,7 +37,7 @@ const PROFILE_COLUMNS = ["first_name", "last_name", "civility", "phone", "mobile
  * The time step of a code that is right for the secret at `nowMs` (one step of drift either way), or
  * null. A step not later than `lastStep` was used already and counts as wrong.
  */
-export function acceptedTotpStep(
+function acceptedTotpStep(
   secret: string,
   code: string,
   nowMs: number,
@@ -80,7 +67,7 @@ export const profileModule: ServerModule = {
   register(app, ctx) {
     app.patch("/api/me", { onRequest: app.authenticate }, async (request) => {
       const auth = requireAuth(request);
-      const body = parse(ProfileUpdateInput, request.body ?? {});
+      const body = parseBody(ProfileUpdateInput, request.body ?? {});
       const present = PROFILE_COLUMNS.filter((column) => Object.hasOwn(body, column));
       if (present.length > 0) {
         const assignments = present.map((column) => `${column} = @${column}`).join(", ");
@@ -93,7 +80,7 @@ export const profileModule: ServerModule = {
 
     app.post("/api/me/password", { onRequest: app.authenticate }, async (request) => {
       const auth = requireAuth(request);
-      const body = parse(PasswordChangeInput, request.body);
+      const body = parseBody(PasswordChangeInput, request.body);
       const user = currentUser(ctx.db, auth.userId);
       if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
         throw badRequest("INVALID_PASSWORD", PROFILE_MESSAGES.wrongPassword);
@@ -130,7 +117,7 @@ export const profileModule: ServerModule = {
 
     app.post("/api/me/2fa/confirm", { onRequest: app.authenticate }, async (request) => {
       const auth = requireAuth(request);
-      const body = parse(TwoFactorConfirmInput, request.body);
+      const body = parseBody(TwoFactorConfirmInput, request.body);
       const user = currentUser(ctx.db, auth.userId);
       if (user.is_2fa_enabled === 1) throw conflict("TWO_FACTOR_ENABLED", PROFILE_MESSAGES.alreadyEnabled);
       const nowMs = ctx.now().getTime();
@@ -160,7 +147,7 @@ export const profileModule: ServerModule = {
 
     app.post("/api/me/2fa/disable", { onRequest: app.authenticate }, async (request) => {
       const auth = requireAuth(request);
-      const body = parse(TwoFactorDisableInput, request.body);
+      const body = parseBody(TwoFactorDisableInput, request.body);
       const user = currentUser(ctx.db, auth.userId);
       if (user.is_2fa_enabled !== 1 || !user.totp_secret) {
         throw conflict("TWO_FACTOR_DISABLED", PROFILE_MESSAGES.notEnabled);

@@ -1,4 +1,4 @@
-import type { AccountRole } from "../lib/permissions.ts";
+import type { AccountRole } from "@quorvane/contracts";
 import { assignDefaultRole, ensureSystemRoles, writePermissionCatalogue } from "../lib/rbac.ts";
 import type { ServerModule } from "./types.ts";
 

@@ -1,11 +1,7 @@
+import { OutboxQuery } from "@quorvane/contracts";
 import { clearOutbox, listOutbox } from "../lib/outbox.ts";
-import { parse, v } from "../lib/validate.ts";
+import { parseQuery } from "../lib/records.ts";
 import type { ServerModule } from "./types.ts";
-
-const OutboxQuery = v.object({
-  kind: v.string({ min: 1, max: 50 }).optional(),
-  recipient: v.string({ min: 1, max: 255 }).optional(),
-});
 
 /** Endpoints for the browser tests; registered only when QUORVANE_TEST_MODE=1. */
 export const testingModule: ServerModule = {
@@ -17,7 +13,7 @@ export const testingModule: ServerModule = {
       return { success: true };
     });
     app.get("/api/test/outbox", async (request) => {
-      const query = parse(OutboxQuery, request.query);
+      const query = parseQuery(OutboxQuery, request.query);
       return { data: listOutbox(ctx.db, query) };
     });
     app.delete("/api/test/outbox", async () => {

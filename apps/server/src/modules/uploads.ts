@@ -1,11 +1,12 @@
 import { randomUUID } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, extname } from "node:path";
+import { PhotoUploadInput as PhotoUpload } from "@quorvane/contracts";
 import { requireAuth } from "../lib/auth.ts";
 import { notFound, validationError } from "../lib/errors.ts";
 import { sha256 } from "../lib/ids.ts";
 import { resolveInside } from "../lib/paths.ts";
-import { parse, v } from "../lib/validate.ts";
+import { parseBody } from "../lib/records.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
 /**
@@ -29,20 +30,10 @@ const PHOTO_TYPES = {
   "image/heif": "heif",
 } as const;
 type PhotoMime = keyof typeof PHOTO_TYPES;
-const MIMES = Object.keys(PHOTO_TYPES) as PhotoMime[];
 
 const CONTENT_TYPES: Record<string, string> = Object.fromEntries(
   Object.entries(PHOTO_TYPES).map(([mime, ext]) => [`.${ext}`, mime]),
 );
-
-// A flat pattern: megabytes of text must not make the matcher backtrack; the length is checked apart.
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
-const PhotoUpload = v.object({
-  filename: v.string({ max: 255 }).optional(),
-  mime: v.enum(MIMES),
-  dataBase64: v.string({ min: 1, pattern: BASE64, patternMessage: "Contenu base64 invalide" }),
-});
 
 /** Whether the bytes begin as an image of that type does. */
 function looksLike(mime: PhotoMime, bytes: Buffer): boolean {
@@ -78,7 +69,7 @@ export const uploadsModule: ServerModule = {
       { onRequest: app.authenticate, bodyLimit: PHOTO_BODY_LIMIT },
       async (request, reply) => {
         const auth = requireAuth(request);
-        const input = parse(PhotoUpload, request.body);
+        const input = parseBody(PhotoUpload, request.body);
         if (input.dataBase64.length % 4 !== 0) {
           throw validationError({ dataBase64: ["Contenu base64 invalide"] });
         }

@@ -1,6 +1,6 @@
+import type { AccountRole } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { hashPasswordSync } from "../lib/passwords.ts";
-import type { AccountRole } from "../lib/permissions.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 

@@ -1,98 +1,20 @@
+import {
+  EVENT_COMMON_FIELDS as COMMON,
+  EventListQuery,
+  EventParams,
+  VoyageEventInput,
+  VoyageEventUpdateInput,
+  IdParams as VoyageParams,
+} from "@quorvane/contracts";
+import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { conflict, notFound } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { requireInOrg } from "../lib/scope.ts";
-import { parse, v } from "../lib/validate.ts";
 import type { ServerModule } from "./types.ts";
 
 /** The event journal's writes: the record and its rules; the journal's screens read it back. */
-
-export const VOYAGE_EVENT_TYPES = [
-  "voyage_start",
-  "voyage_end",
-  "arrival",
-  "lock_passage",
-  "lock_in",
-  "lock_out",
-  "wait",
-  "fuel",
-  "loading",
-  "loading_start",
-  "loading_end",
-  "unloading",
-  "unloading_start",
-  "unloading_end",
-  "incident",
-  "incident_end",
-  "night_stop",
-  "pause_start",
-  "pause_end",
-  "mooring",
-  "mooring_end",
-  "pilot_in",
-  "pilot_out",
-  "crew_change",
-  "note",
-] as const;
-export const MOORING_REASONS = [
-  "mise_a_port",
-  "en_attente",
-  "arret_nuit",
-  "panne_bateau",
-  "panne_ouvrage",
-  "maintenance",
-  "autre",
-] as const;
-export const INCIDENT_PARTIES = ["vnf", "shipper", "receiver", "us", "freight_forwarder", "other"] as const;
-
-const COMMON = {
-  eventAt: v.date().optional(),
-  latitude: v.number({ min: -90, max: 90 }).nullable().optional(),
-  longitude: v.number({ min: -180, max: 180 }).nullable().optional(),
-  lockId: v.uuid().nullable().optional(),
-  fuelLiters: v.number({ min: 0 }).nullable().optional(),
-  cargoWeightTons: v.number({ min: 0 }).nullable().optional(),
-  containerCount: v.integer({ min: 0 }).nullable().optional(),
-  voyageStopId: v.uuid().nullable().optional(),
-  voyageBargeId: v.uuid().nullable().optional(),
-  waitMinutes: v.integer({ min: 0 }).nullable().optional(),
-  incidentType: v.string({ max: 100 }).nullable().optional(),
-  incidentParty: v.enum(INCIDENT_PARTIES).nullable().optional(),
-  description: v.string({ max: 2000 }).nullable().optional(),
-  mooringReason: v.enum(MOORING_REASONS).nullable().optional(),
-  mooringLocation: v.string({ min: 2, max: 200 }).nullable().optional(),
-  photoUrls: v.array(v.string({ min: 1, max: 500 })).optional(),
-};
-
-export const VoyageEventInput = v
-  .object({
-    id: v.uuid().optional(),
-    eventType: v.enum(VOYAGE_EVENT_TYPES),
-    ...COMMON,
-    containerCountDangerous: v.integer({ min: 0 }).nullable().optional(),
-    hazardCones: v.integer({ min: 0, max: 3 }).nullable().optional(),
-  })
-  .refine((body, sink) => {
-    const { containerCount, containerCountDangerous } = body;
-    if (
-      typeof containerCount === "number" &&
-      typeof containerCountDangerous === "number" &&
-      containerCountDangerous > containerCount
-    ) {
-      sink.issue("containerCountDangerous", "Plus de conteneurs dangereux que de conteneurs chargés");
-    }
-    if (body.eventType === "mooring") {
-      if (!body.mooringReason) sink.issue("mooringReason", "Motif d'amarrage requis");
-      if (!body.mooringLocation || body.mooringLocation.trim().length < 2)
-        sink.issue("mooringLocation", "Lieu d'amarrage requis");
-    }
-  });
-
-export const VoyageEventUpdateInput = v.object({
-  ...v.object(COMMON).partial().shape,
-  engineHours: v.number({ min: 0 }).nullable().optional(),
-  fuelTankLevelLiters: v.number({ min: 0 }).nullable().optional(),
-});
 
 const snake = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 const FIELDS = [
@@ -103,11 +25,21 @@ const FIELDS = [
   "fuelTankLevelLiters",
 ];
 
-const VoyageParams = v.object({ id: v.uuid() });
-const EventParams = v.object({ id: v.uuid(), eventId: v.uuid() });
-
 function eventView(row: Record<string, unknown>) {
   return { ...row, photo_urls: JSON.parse(String(row.photo_urls ?? "[]")) };
+}
+
+/**
+ * An event may name only a stop and a planned lock of its own voyage (so of the caller's organisation).
+ * Barges have no records in this service yet, so `voyageBargeId` is kept as sent.
+ */
+function checkEventLinks(db: Db, voyageId: string, body: Record<string, unknown>): void {
+  const ofVoyage = (table: string) => (rowId: string) =>
+    db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND voyage_id = ?`).get(rowId, voyageId) !== undefined;
+  requireOwnLinks(body, [
+    { field: "voyageStopId", exists: ofVoyage("voyage_stops"), message: "Escale introuvable" },
+    { field: "lockId", exists: ofVoyage("voyage_planned_locks"), message: "Écluse introuvable" },
+  ]);
 }
 
 export const voyageEventsModule: ServerModule = {
@@ -132,21 +64,30 @@ export const voyageEventsModule: ServerModule = {
     const { db } = ctx;
 
     app.get("/api/voyages/:id/events", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
-      const { id } = parse(VoyageParams, request.params);
+      const { id } = parseParams(VoyageParams, request.params);
       requireInOrg(request, db, "voyages", id, "Voyage introuvable");
+      const { page, pageSize } = parseQuery(EventListQuery, request.query);
+      const { total } = db
+        .prepare("SELECT COUNT(*) AS total FROM voyage_events WHERE voyage_id = ?")
+        .get(id) as {
+        total: number;
+      };
       const rows = db
-        .prepare("SELECT * FROM voyage_events WHERE voyage_id = ? ORDER BY event_at, created_at")
-        .all(id) as Record<string, unknown>[];
-      return { data: rows.map(eventView) };
+        .prepare(
+          "SELECT * FROM voyage_events WHERE voyage_id = ? ORDER BY event_at, created_at LIMIT ? OFFSET ?",
+        )
+        .all(id, pageSize, pageOffset(page, pageSize, total)) as Record<string, unknown>[];
+      return { data: rows.map(eventView), total, page, pageSize };
     });
 
     app.post(
       "/api/voyages/:id/events",
       { onRequest: [requirePermission("voyage_event:create")] },
       async (request, reply) => {
-        const { id } = parse(VoyageParams, request.params);
+        const { id } = parseParams(VoyageParams, request.params);
         requireInOrg(request, db, "voyages", id, "Voyage introuvable");
-        const body = parse(VoyageEventInput, request.body) as Record<string, unknown>;
+        const body = parseBody(VoyageEventInput, request.body) as Record<string, unknown>;
+        checkEventLinks(db, id, body);
         const eventId = (body.id as string | undefined) ?? newId();
         const existing = db.prepare("SELECT * FROM voyage_events WHERE id = ?").get(eventId) as
           | Record<string, unknown>
@@ -185,13 +126,14 @@ export const voyageEventsModule: ServerModule = {
       "/api/voyages/:id/events/:eventId",
       { onRequest: [requirePermission("voyage_event:create")] },
       async (request) => {
-        const { id, eventId } = parse(EventParams, request.params);
+        const { id, eventId } = parseParams(EventParams, request.params);
         requireInOrg(request, db, "voyages", id, "Voyage introuvable");
         const row = db
           .prepare("SELECT id FROM voyage_events WHERE id = ? AND voyage_id = ?")
           .get(eventId, id);
         if (!row) throw notFound("Événement introuvable");
-        const body = parse(VoyageEventUpdateInput, request.body) as Record<string, unknown>;
+        const body = parseBody(VoyageEventUpdateInput, request.body) as Record<string, unknown>;
+        checkEventLinks(db, id, body);
         const sets: string[] = [];
         const args: unknown[] = [];
         for (const [key, value] of Object.entries(body)) {

@@ -1,8 +1,14 @@
+import { type PermissionCode, seesEveryBoat } from "@quorvane/contracts";
+
 /**
- * A right: resource word, ":" and action word ("voyage:view"). Granted only when it is in the
- * session's set; no wildcard, no implication between codes.
+ * A right: resource word, ":" and action word ("voyage:view"), one of the codes the service knows
+ * (a mistyped code does not compile). Granted only when it is in the session's set; no wildcard, no
+ * implication between codes.
  */
-export type PermissionCode = `${string}:${string}`;
+export type { PermissionCode };
+
+/** The owner or an administrator sees every boat, also on a device bound to one. */
+export { seesEveryBoat };
 
 /** Action codes that pages test before showing an action control. */
 export const PERMISSIONS = Object.freeze({

@@ -1,7 +1,8 @@
 /** Voyage planning records as the service sends them (snake_case). */
+import type { VoyageStatus } from "../requests/voyages";
 import type { Decimal } from "./common";
 
-export type VoyageStatus = "planned" | "in_progress" | "completed" | "cancelled";
+export type { VoyageStatus };
 
 export interface Voyage {
   id: string;

@@ -1,1 +1,7 @@
-export {};
+export * from "./accounts";
+export * from "./conventions";
+export * from "./events";
+export * from "./missions";
+export * from "./operations";
+export * from "./partners";
+export * from "./voyages";

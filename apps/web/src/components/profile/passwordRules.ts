@@ -1,7 +1,13 @@
+import { PASSWORD_MIN_LENGTH } from "@quorvane/contracts";
+
 /** Rules of a password chosen by the user, checked before anything is sent. */
 
-/** Fewest characters, counted in UTF-16 code units as the service counts them. */
-export const MIN_PASSWORD_LENGTH = 12;
+/**
+ * Fewest characters, counted in UTF-16 code units as the service counts them; the service's own
+ * limit, so the form and the service cannot disagree. (A password over the upper limit is left to
+ * the service, whose message says so.)
+ */
+export const MIN_PASSWORD_LENGTH = PASSWORD_MIN_LENGTH;
 
 export type PasswordProblem = "too_short" | "mismatch";
 

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { useMachineIdentity } from "../machineIdentity";
-import { type AccountRole, useSessionStore } from "../session";
+import { seesEveryBoat } from "../permissions";
+import { useSessionStore } from "../session";
 
 export interface ScopedBoatFilter {
   /** The boat this device is bound to, when the scope applies; null otherwise. */
@@ -16,13 +17,11 @@ export interface ScopedBoatFilter {
   ) => T[];
 }
 
-const UNSCOPED_ROLES: ReadonlySet<AccountRole> = new Set(["org_owner", "org_admin"]);
-
 /** On a device bound to a boat, crew users see that boat's data only; owners and administrators see all. */
 export function useScopedBoatFilter(): ScopedBoatFilter {
   const { identity, supported } = useMachineIdentity();
   const role = useSessionStore((state) => state.user?.role);
-  const applies = supported && !(role && UNSCOPED_ROLES.has(role));
+  const applies = supported && !seesEveryBoat(role);
   const boundBoatId = applies && identity.boatId ? identity.boatId : null;
   const boundBoatName = applies ? (identity.boatName ?? null) : null;
   const isScoped = boundBoatId !== null;

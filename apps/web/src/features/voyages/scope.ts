@@ -1,4 +1,5 @@
 import { useMachineIdentity } from "../../core/machineIdentity";
+import { seesEveryBoat } from "../../core/permissions";
 import { useSessionStore } from "../../core/session";
 
 /**
@@ -9,7 +10,7 @@ export function useVoyageBoatScope() {
   const { identity, supported, loading } = useMachineIdentity();
   const role = useSessionStore((s) => s.user?.role ?? null);
   const identityBoatId = supported && identity.boatId ? identity.boatId : null;
-  const escapes = role === "org_owner" || role === "org_admin";
+  const escapes = seesEveryBoat(role);
   const boundBoatId = identityBoatId && !escapes ? identityBoatId : null;
   return {
     supported,

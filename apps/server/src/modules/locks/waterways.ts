@@ -1,14 +1,10 @@
-import type { Db } from "../db.ts";
-import { findPlaceByCode, findPlaceByName } from "./places.ts";
-import type { ServerModule } from "./types.ts";
-
 /**
  * The waterway network used to plan a voyage's locks. Each waterway is an ordered line of points
  * (ports, locks and junctions with other waterways) at a kilometre position; a route is the
  * shortest path between the two ports' points, and its locks are the lock points it passes.
  */
 
-interface NetworkPoint {
+export interface NetworkPoint {
   km: number;
   /** A port (its UN/LOCODE), a lock, or a junction shared by two waterways. */
   port?: string;
@@ -23,12 +19,12 @@ interface Waterway {
 }
 
 /** An ISRS location code: country, UN/LOCODE place, fairway section, object type ("LOCKS") and hectometre. */
-function isrs(country: string, place: string, fairway: string, km: number): string {
+export function isrs(country: string, place: string, fairway: string, km: number): string {
   const hm = String(Math.round(km * 10)).padStart(5, "0");
   return `${country}${place}${fairway}LOCKS${hm}`;
 }
 
-const lock = (
+export const lock = (
   name: string,
   country: string,
   place: string,
@@ -55,12 +51,14 @@ export const WATERWAYS: readonly Waterway[] = [
       { km: 240, port: "FRLME" },
       lock("Écluse d'Andrésy", "FR", "ADY", "SEI01", 4, 262, 48.9806, 2.0594),
       { km: 264, junction: "CONFLANS", port: "FRCSH" },
-      lock("Écluse de Bougival", "FR", "BGV", "SEI02", 5, 285, 48.8677, 2.1395),
+      // The Seine splits around the Île de la Loge: Chatou on the main arm, Bougival on the Marly arm.
+      { km: 283, junction: "MARLY-AVAL" },
       lock("Écluse de Chatou", "FR", "CTU", "SEI02", 6, 290, 48.8934, 2.1603),
+      { km: 295, junction: "MARLY-AMONT" },
       { km: 305, port: "FRGNV" },
       lock("Écluse de Suresnes", "FR", "SNS", "SEI02", 7, 320, 48.8661, 2.2283),
       { km: 335, port: "FRPAR" },
-      { km: 343, port: "FRBSM" },
+      { km: 341, junction: "CHARENTON" },
       lock("Écluse du Port-à-l'Anglais", "FR", "VRY", "SEI03", 8, 345, 48.8035, 2.4092),
       lock("Écluse d'Ablon", "FR", "ABL", "SEI03", 9, 352, 48.7224, 2.4196),
       { km: 362, port: "FREVR" },
@@ -79,6 +77,25 @@ export const WATERWAYS: readonly Waterway[] = [
       lock("Écluse du Vezoult", "FR", "VZT", "SEI04", 19, 470, 48.4438, 3.3288),
       lock("Écluse de Beaulieu", "FR", "BLU", "SEI04", 20, 482, 48.4811, 3.421),
       { km: 495, port: "FRNGS" },
+    ],
+  },
+  {
+    // The Marly arm of the Seine, parallel to the main arm between the two MARLY junctions (longer, so
+    // a route takes the main arm): a route passes Bougival or Chatou, never both.
+    code: "SEINE-MARLY",
+    name: "Seine",
+    points: [
+      { km: 283, junction: "MARLY-AVAL" },
+      lock("Écluse de Bougival", "FR", "BGV", "SEI02", 5, 285, 48.8677, 2.1395),
+      { km: 297, junction: "MARLY-AMONT" },
+    ],
+  },
+  {
+    code: "MARNE",
+    name: "Marne",
+    points: [
+      { km: 0, junction: "CHARENTON" },
+      { km: 6, port: "FRBSM" },
     ],
   },
   {
@@ -127,7 +144,6 @@ export const WATERWAYS: readonly Waterway[] = [
       { km: 884, port: "NLNIJ" },
       { km: 913, junction: "TIEL" },
       { km: 975, junction: "DORDRECHT", port: "NLDOR" },
-      { km: 985, port: "NLMOE" },
       { km: 1000, port: "NLRTM" },
     ],
   },
@@ -166,8 +182,18 @@ export const WATERWAYS: readonly Waterway[] = [
       { km: 0, junction: "TIEL" },
       lock("Prins Bernhardsluis", "NL", "TIE", "ARK01", 1, 1, 51.8949, 5.4101),
       lock("Prinses Irenesluizen", "NL", "WBD", "ARK01", 2, 10, 51.9752, 5.3353),
-      lock("Prinses Beatrixsluis", "NL", "NIE", "ARK01", 3, 24, 52.0143, 5.1128),
+      { km: 32, junction: "LEKKANAAL" },
       { km: 72, port: "NLAMS" },
+    ],
+  },
+  {
+    // Joins the Amsterdam-Rijnkanaal near Nieuwegein to the Lek at Vianen.
+    code: "LEKKANAAL",
+    name: "Lekkanaal",
+    points: [
+      { km: 0, junction: "LEKKANAAL" },
+      lock("Prinses Beatrixsluis", "NL", "NIE", "LKK01", 1, 3, 52.0143, 5.1128),
+      { km: 4, junction: "VIANEN" },
     ],
   },
   {
@@ -175,6 +201,8 @@ export const WATERWAYS: readonly Waterway[] = [
     name: "Schelde-Rijnverbinding",
     points: [
       { km: 0, junction: "DORDRECHT" },
+      // Moerdijk lies on the Hollands Diep, on the way south to the Volkerak, not towards Rotterdam.
+      { km: 12, port: "NLMOE" },
       lock("Volkeraksluizen", "NL", "VLK", "SRK01", 1, 20, 51.6944, 4.3961),
       lock("Kreekraksluizen", "NL", "KRK", "SRK01", 2, 50, 51.4461, 4.244),
       { km: 85, junction: "ANTWERPEN", port: "BEANR" },
@@ -196,170 +224,3 @@ export const WATERWAYS: readonly Waterway[] = [
     ],
   },
 ];
-
-export interface RouteLock {
-  sequence: number;
-  /** Distance along the route from its start to the lock. */
-  km_from_start: number;
-  lock_name: string;
-  lock_isrs: string;
-  waterway: string;
-  latitude: number;
-  longitude: number;
-}
-
-export type Vertex = string;
-interface Edge {
-  to: Vertex;
-  km: number;
-}
-
-const vertexOf = (point: NetworkPoint): Vertex =>
-  point.junction ? `J:${point.junction}` : point.port ? `P:${point.port}` : `L:${point.lock?.isrs}`;
-
-const GRAPH: Map<Vertex, Edge[]> = (() => {
-  const graph = new Map<Vertex, Edge[]>();
-  const link = (a: Vertex, b: Vertex, km: number) => {
-    graph.set(a, [...(graph.get(a) ?? []), { to: b, km }]);
-    graph.set(b, [...(graph.get(b) ?? []), { to: a, km }]);
-  };
-  for (const way of WATERWAYS) {
-    for (let i = 1; i < way.points.length; i++) {
-      link(
-        vertexOf(way.points[i - 1]),
-        vertexOf(way.points[i]),
-        Math.abs(way.points[i].km - way.points[i - 1].km),
-      );
-    }
-  }
-  // A port that is also a junction is reachable under both names.
-  for (const way of WATERWAYS) {
-    for (const point of way.points)
-      if (point.junction && point.port) link(`J:${point.junction}`, `P:${point.port}`, 0);
-  }
-  return graph;
-})();
-
-const LOCKS_BY_VERTEX: Map<Vertex, { lock: NonNullable<NetworkPoint["lock"]>; waterway: string }> = new Map(
-  WATERWAYS.flatMap((way) =>
-    way.points
-      .filter((p) => p.lock)
-      .map((p) => [vertexOf(p), { lock: p.lock!, waterway: way.name }] as const),
-  ),
-);
-
-/** The length of the direct edge between two neighbouring vertices (0 when none). */
-const edgeKm = (from: Vertex, to: Vertex): number => GRAPH.get(from)?.find((e) => e.to === to)?.km ?? 0;
-
-/** The vertex of a lock of the network, by its ISRS code; null for a lock off the network. */
-export function lockVertex(code: string): Vertex | null {
-  const vertex = `L:${code}`;
-  return LOCKS_BY_VERTEX.has(vertex) ? vertex : null;
-}
-
-/** The shortest path between two vertices (Dijkstra over the small network), or null. */
-function shortestPath(from: Vertex, to: Vertex): Vertex[] | null {
-  if (!GRAPH.has(from) || !GRAPH.has(to)) return null;
-  const dist = new Map<Vertex, number>([[from, 0]]);
-  const prev = new Map<Vertex, Vertex>();
-  const open = new Set<Vertex>([from]);
-  while (open.size > 0) {
-    let current: Vertex | null = null;
-    for (const v of open) if (current === null || dist.get(v)! < dist.get(current)!) current = v;
-    if (current === null) break;
-    open.delete(current);
-    if (current === to) break;
-    for (const edge of GRAPH.get(current) ?? []) {
-      const d = dist.get(current)! + edge.km;
-      if (d < (dist.get(edge.to) ?? Number.POSITIVE_INFINITY)) {
-        dist.set(edge.to, d);
-        prev.set(edge.to, current);
-        open.add(edge.to);
-      }
-    }
-  }
-  if (!dist.has(to)) return null;
-  const path: Vertex[] = [to];
-  while (path[0] !== from) path.unshift(prev.get(path[0])!);
-  return path;
-}
-
-/** The port vertex of a place: a quay belongs to its port (the code before "-Q-"). */
-export function portVertex(
-  db: Db,
-  code: string | null | undefined,
-  name: string | null | undefined,
-): Vertex | null {
-  const place =
-    (code ? findPlaceByCode(db, code) : undefined) ?? (name ? findPlaceByName(db, name) : undefined);
-  if (!place) return null;
-  return `P:${place.locode.split("-Q-")[0]}`;
-}
-
-/** The locks between two ports, in passage order; empty when either port lies off the network. */
-export function planLocks(
-  db: Db,
-  from: { code?: string | null; name?: string | null },
-  to: { code?: string | null; name?: string | null },
-): RouteLock[] {
-  const a = portVertex(db, from.code, from.name);
-  const b = portVertex(db, to.code, to.name);
-  if (!a || !b || a === b) return [];
-  return routeBetween(a, b) ?? [];
-}
-
-/** The locks passed from one vertex to another (both ends included when they are locks), or null. */
-export function routeBetween(from: Vertex, to: Vertex): RouteLock[] | null {
-  const path = from === to ? [from] : shortestPath(from, to);
-  if (!path) return null;
-  const locks: RouteLock[] = [];
-  let km = 0;
-  path.forEach((vertex, index) => {
-    if (index > 0) km += edgeKm(path[index - 1], vertex);
-    const found = LOCKS_BY_VERTEX.get(vertex);
-    if (!found) return;
-    locks.push({
-      sequence: locks.length + 1,
-      km_from_start: km,
-      lock_name: found.lock.name,
-      lock_isrs: found.lock.isrs,
-      waterway: found.waterway,
-      latitude: found.lock.lat,
-      longitude: found.lock.lon,
-    });
-  });
-  return locks;
-}
-
-/** The length of the shortest path between two vertices, in km, or null. */
-export function distanceKm(from: Vertex, to: Vertex): number | null {
-  if (from === to) return 0;
-  const path = shortestPath(from, to);
-  if (!path) return null;
-  let km = 0;
-  for (let i = 1; i < path.length; i++) km += edgeKm(path[i - 1], path[i]);
-  return km;
-}
-
-export const locksModule: ServerModule = {
-  name: "locks",
-  migrations: [
-    `CREATE TABLE locks (
-      isrs TEXT PRIMARY KEY,
-      name TEXT NOT NULL,
-      waterway TEXT NOT NULL,
-      km REAL NOT NULL,
-      latitude REAL NOT NULL,
-      longitude REAL NOT NULL
-    )`,
-  ],
-  seed(db) {
-    const insert = db.prepare(
-      "INSERT OR REPLACE INTO locks (isrs, name, waterway, km, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)",
-    );
-    for (const way of WATERWAYS) {
-      for (const p of way.points)
-        if (p.lock) insert.run(p.lock.isrs, p.lock.name, way.name, p.km, p.lock.lat, p.lock.lon);
-    }
-  },
-};

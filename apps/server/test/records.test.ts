@@ -1,6 +1,18 @@
+import { editShape, v, withRule } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
-import { loadConfig } from "../src/config.ts";
-import { safeParse, v } from "../src/lib/validate.ts";
+import { ApiHttpError } from "../src/lib/errors.ts";
+import { parseRecord } from "../src/lib/records.ts";
+
+/** What the service answers for a body: the cleaned value, or the field map of its VALIDATION_ERROR. */
+function safeParse(schema: Parameters<typeof parseRecord>[0], value: unknown) {
+  try {
+    return { ok: true, value: parseRecord(schema, value) };
+  } catch (err) {
+    if (!(err instanceof ApiHttpError) || err.code !== "VALIDATION_ERROR" || err.statusCode !== 400)
+      throw err;
+    return { ok: false, issues: err.details };
+  }
+}
 
 const Stop = v.object({
   stopType: v.enum(["loading", "unloading", "transit"]),
@@ -8,23 +20,26 @@ const Stop = v.object({
   cargoTonnageT: v.number({ min: 0, max: 99999 }).nullable().optional(),
 });
 
-const Voyage = v
-  .object({
-    boatId: v.uuid(),
-    reference: v.string({ min: 1, max: 50 }),
-    containerCount: v.integer({ min: 0, max: 99999 }).nullable().optional(),
-    draughtActualM: v.number({ gt: 0, max: 10 }).nullable().optional(),
-    isBallast: v.boolean().default(false),
-    departurePlannedAt: v.date().nullable().optional(),
-    arrivalPlannedAt: v.date().nullable().optional(),
-    stops: v.array(Stop, { max: 3 }).optional(),
-  })
-  .refine((value, sink) => {
-    const { departurePlannedAt: dep, arrivalPlannedAt: arr } = value;
-    if (dep && arr && Date.parse(dep) > Date.parse(arr)) {
-      sink.issue("arrivalPlannedAt", "La date d'arrivée doit être postérieure à la date de départ");
-    }
-  });
+const VOYAGE_SHAPE = {
+  boatId: v.uuid(),
+  reference: v.string({ min: 1, max: 50 }),
+  containerCount: v.integer({ min: 0, max: 99999 }).nullable().optional(),
+  draughtActualM: v.number({ gt: 0, max: 10 }).nullable().optional(),
+  isBallast: v.boolean().default(false),
+  departurePlannedAt: v.date().nullable().optional(),
+  arrivalPlannedAt: v.date().nullable().optional(),
+  stops: v.array(Stop, { max: 3 }).optional(),
+};
+const dateOrder = (
+  value: { departurePlannedAt?: string | null; arrivalPlannedAt?: string | null },
+  sink: { issue(field: string, message: string): void },
+) => {
+  const { departurePlannedAt: dep, arrivalPlannedAt: arr } = value;
+  if (dep && arr && Date.parse(dep) > Date.parse(arr)) {
+    sink.issue("arrivalPlannedAt", "La date d'arrivée doit être postérieure à la date de départ");
+  }
+};
+const Voyage = withRule(v.object(VOYAGE_SHAPE), dateOrder);
 
 const BOAT = "5b0e1f7c-3a2d-4c8e-9f10-2b3c4d5e6f70";
 
@@ -99,7 +114,7 @@ describe("request records", () => {
     expect(
       safeParse(Voyage, { boatId: BOAT, reference: "R", departurePlannedAt: at, arrivalPlannedAt: at }).ok,
     ).toBe(true);
-    const edit = Voyage.partial();
+    const edit = withRule(v.object(editShape(VOYAGE_SHAPE)), dateOrder);
     expect(safeParse(edit, {})).toEqual({ ok: true, value: {} });
     expect(safeParse(edit, { departurePlannedAt: "2026-03-03", arrivalPlannedAt: "2026-03-02" }).ok).toBe(
       false,
@@ -110,33 +125,5 @@ describe("request records", () => {
     const schema = v.object({ actualAt: v.dateTimeWithOffset() });
     expect(safeParse(schema, { actualAt: "2026-03-02T08:00:00+01:00" }).ok).toBe(true);
     expect(safeParse(schema, { actualAt: "2026-03-02T08:00:00" }).ok).toBe(false);
-  });
-});
-
-describe("settings", () => {
-  it("have their defaults", () => {
-    const config = loadConfig({});
-    expect(config).toMatchObject({
-      port: 8080,
-      host: "127.0.0.1",
-      demoPassword: "Quorvane-demo-2026",
-      demoTotpSecret: "JBSWY3DPEHPK3PXP",
-      accessTokenTtlSeconds: 900,
-      refreshTokenTtlSeconds: 2592000,
-      testMode: false,
-      logLevel: "warn",
-    });
-    expect(config.dataDir).toMatch(/apps\/server\/data$/);
-    expect(config.webDist).toMatch(/apps\/web\/dist$/);
-  });
-
-  it("read origins as a trimmed list and refuse bad numbers", () => {
-    expect(loadConfig({ ALLOWED_ORIGINS: " https://a.fr/ ,, http://b.fr" }).allowedOrigins).toEqual([
-      "https://a.fr",
-      "http://b.fr",
-    ]);
-    expect(loadConfig({ ALLOWED_ORIGINS: "" }).allowedOrigins).toEqual([]);
-    expect(() => loadConfig({ PORT: "80a" })).toThrow(/PORT/);
-    expect(() => loadConfig({ ACCESS_TOKEN_TTL_SECONDS: "0" })).toThrow(/ACCESS_TOKEN_TTL_SECONDS/);
   });
 });

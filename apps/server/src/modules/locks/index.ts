@@ -1,0 +1,25 @@
+import type { ServerModule } from "../types.ts";
+import { WATERWAYS } from "./waterways.ts";
+
+export const locksModule: ServerModule = {
+  name: "locks",
+  migrations: [
+    `CREATE TABLE locks (
+      isrs TEXT PRIMARY KEY,
+      name TEXT NOT NULL,
+      waterway TEXT NOT NULL,
+      km REAL NOT NULL,
+      latitude REAL NOT NULL,
+      longitude REAL NOT NULL
+    )`,
+  ],
+  seed(db) {
+    const insert = db.prepare(
+      "INSERT OR REPLACE INTO locks (isrs, name, waterway, km, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)",
+    );
+    for (const way of WATERWAYS) {
+      for (const p of way.points)
+        if (p.lock) insert.run(p.lock.isrs, p.lock.name, way.name, p.km, p.lock.lat, p.lock.lon);
+    }
+  },
+};

@@ -1,0 +1,459 @@
+import {
+  ActiveVoyageQuery as ActiveQuery,
+  IdParams as BoatParams,
+  DATE_ORDER_MESSAGE,
+  MAX_STOPS_PER_VOYAGE,
+  NextReferenceQuery,
+  plannedMoment,
+  ReturnVoyageInput,
+  STOP_LIMIT_MESSAGE,
+  StopListQuery,
+  StopParams,
+  StopReorderInput,
+  VoyageCancelInput,
+  VoyageEndInput,
+  VoyageInput,
+  VoyageListQuery,
+  VoyageStartInput,
+  VoyageStopInput,
+  VoyageStopUpdateInput,
+  VoyageUpdateInput,
+} from "@quorvane/contracts";
+import type { FastifyInstance } from "fastify";
+import { requirePermission } from "../../lib/auth.ts";
+import { conflict, notFound, validationError } from "../../lib/errors.ts";
+import { newId } from "../../lib/ids.ts";
+import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/records.ts";
+import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
+import { likeContains } from "../places.ts";
+import type { AppContext } from "../types.ts";
+import { scheduleRouteRecompute } from "../voyageRoute/planning.ts";
+import {
+  COPIED,
+  checkLinks,
+  checkStopLinks,
+  columnValue,
+  copyStops,
+  duplicateReference,
+  insertStop,
+  moveRefused,
+  nextVoyageReference,
+  replanLocks,
+  requireVoyage,
+  snake,
+  toInstant,
+  type VoyageBody,
+  voyageView,
+  WRITABLE,
+} from "./storage.ts";
+
+export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  // A stop as the client reads it: its position is its `sequence`.
+  const stopRows = (voyageId: string, limit = MAX_STOPS_PER_VOYAGE, offset = 0) =>
+    db
+      .prepare(
+        "SELECT *, position AS sequence FROM voyage_stops WHERE voyage_id = ? ORDER BY position LIMIT ? OFFSET ?",
+      )
+      .all(voyageId, limit, offset);
+  const stopRow = (id: string) =>
+    db.prepare("SELECT *, position AS sequence FROM voyage_stops WHERE id = ?").get(id);
+  const view = (id: string) => {
+    const voyage = voyageView(db, id);
+    if (!voyage) throw notFound("Voyage introuvable");
+    return voyage;
+  };
+
+  app.get("/api/voyages", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
+    const q = parseQuery(VoyageListQuery, request.query);
+    const where = ["org_id = ?", "is_unsaved_copy = 0"];
+    const args: unknown[] = [orgIdOf(request)];
+    if (q.status) {
+      where.push("status = ?");
+      args.push(q.status);
+    }
+    if (q.boatId) {
+      where.push("boat_id = ?");
+      args.push(q.boatId);
+    }
+    if (q.search) {
+      where.push(
+        "(reference LIKE ? ESCAPE '\\' OR departure_port LIKE ? ESCAPE '\\' OR arrival_port LIKE ? ESCAPE '\\')",
+      );
+      const like = likeContains(q.search);
+      args.push(like, like, like);
+    }
+    const month = "substr(coalesce(departure_planned_at, created_at), 1, 7)";
+    const months = (
+      db
+        .prepare(`SELECT DISTINCT ${month} AS m FROM voyages WHERE ${where.join(" AND ")} ORDER BY m DESC`)
+        .all(...args) as {
+        m: string;
+      }[]
+    ).map((r) => r.m);
+    if (q.month) {
+      where.push(`${month} = ?`);
+      args.push(q.month);
+    }
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM voyages WHERE ${where.join(" AND ")}`).get(...args) as {
+        n: number;
+      }
+    ).n;
+    const ids = db
+      .prepare(
+        `SELECT id FROM voyages WHERE ${where.join(" AND ")}
+         ORDER BY coalesce(departure_planned_at, created_at) DESC, reference DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...args, q.pageSize, pageOffset(q.page, q.pageSize, total)) as { id: string }[];
+    return { data: ids.map((r) => view(r.id)), total, months };
+  });
+
+  app.get(
+    "/api/voyages/next-reference",
+    { onRequest: [requirePermission("voyage:view")] },
+    async (request) => {
+      const q = parseQuery(NextReferenceQuery, request.query);
+      return {
+        reference: nextVoyageReference(db, orgIdOf(request), ctx.now(), {
+          contractId: q.contract_id,
+          missionId: q.mission_id,
+        }),
+      };
+    },
+  );
+
+  app.get("/api/voyages/active", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
+    const { boatId } = parseQuery(ActiveQuery, request.query);
+    const row = db
+      .prepare(
+        "SELECT id FROM voyages WHERE org_id = ? AND boat_id = ? AND status = 'in_progress' ORDER BY departure_actual_at DESC LIMIT 1",
+      )
+      .get(orgIdOf(request), boatId) as { id: string } | undefined;
+    return { voyage: row ? view(row.id) : null };
+  });
+
+  app.get("/api/voyages/:id", { onRequest: [requirePermission("voyage:view")] }, async (request) =>
+    view(requireVoyage(request, db).id),
+  );
+
+  app.post("/api/voyages", { onRequest: [requirePermission("voyage:create")] }, async (request, reply) => {
+    const body = parseBody(VoyageInput, request.body) as VoyageBody;
+    const orgId = orgIdOf(request);
+    checkLinks(db, orgId, body);
+    const id = newId();
+    const at = ctx.now().toISOString();
+    const fields = WRITABLE.filter((f) => (body as Record<string, unknown>)[f] !== undefined);
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO voyages (id, org_id, status, ${fields.map(snake).join(", ")}, created_at, updated_at)
+         VALUES (?, ?, 'planned', ${fields.map(() => "?").join(", ")}, ?, ?)`,
+      ).run(id, orgId, ...fields.map((f) => columnValue(f, (body as Record<string, unknown>)[f])), at, at);
+      if (body.duplicateStopsFrom) copyStops(db, body.duplicateStopsFrom, id, at);
+      replanLocks(db, id);
+    })();
+    return reply.code(201).send(view(id));
+  });
+
+  app.patch("/api/voyages/:id", { onRequest: [requirePermission("voyage:update")] }, async (request) => {
+    const voyage = requireVoyage(request, db);
+    const body = { ...(parseBody(VoyageUpdateInput, request.body) as Record<string, unknown>) };
+    // The date order holds on the stored values too.
+    const dep =
+      body.departurePlannedAt !== undefined
+        ? (body.departurePlannedAt as string | null)
+        : (voyage.departure_planned_at as string | null);
+    const arr =
+      body.arrivalPlannedAt !== undefined
+        ? (body.arrivalPlannedAt as string | null)
+        : (voyage.arrival_planned_at as string | null);
+    const dp = plannedMoment(dep);
+    const ap = plannedMoment(arr);
+    if (dp !== null && ap !== null && dp > ap)
+      throw validationError({ arrivalPlannedAt: [DATE_ORDER_MESSAGE] });
+    checkLinks(db, voyage.org_id, body as VoyageBody);
+    // A stored place code stays while its port text is unchanged and no other place was picked.
+    for (const side of ["departure", "arrival"] as const) {
+      const port = body[`${side}Port`];
+      const sameText = port === undefined || port === voyage[`${side}_port`];
+      if (sameText && (body[`${side}PlaceCode`] === null || body[`${side}PlaceCode`] === undefined)) {
+        delete body[`${side}PlaceCode`];
+        delete body[`${side}PlaceSource`];
+      } else if (!sameText && body[`${side}PlaceCode`] === undefined) {
+        body[`${side}PlaceCode`] = null;
+        body[`${side}PlaceSource`] = null;
+      }
+    }
+    const fields = WRITABLE.filter((f) => body[f] !== undefined);
+    const terminal = voyage.status === "completed" || voyage.status === "cancelled";
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE voyages SET ${fields.map((f) => `${snake(f)} = ?`).join(", ")}${fields.length ? ", " : ""}is_unsaved_copy = 0, updated_at = ? WHERE id = ?`,
+      ).run(...fields.map((f) => columnValue(f, body[f])), ctx.now().toISOString(), voyage.id);
+      if (!terminal) replanLocks(db, voyage.id);
+    })();
+    return view(voyage.id);
+  });
+
+  app.post("/api/voyages/:id/start", { onRequest: [requirePermission("voyage:start")] }, async (request) => {
+    const voyage = requireVoyage(request, db);
+    const body = parseBody(VoyageStartInput, request.body ?? {});
+    if (voyage.status !== "planned") throw moveRefused(voyage.status, "démarrer");
+    db.prepare(
+      `UPDATE voyages SET status = 'in_progress', departure_actual_at = ?, engine_hours_start = ?, fuel_tank_level_start_liters = ?,
+        is_unsaved_copy = 0, updated_at = ? WHERE id = ?`,
+    ).run(
+      body.actualAt ? toInstant(body.actualAt) : ctx.now().toISOString(),
+      body.engineHoursStart ?? null,
+      body.fuelTankLevelLiters ?? null,
+      ctx.now().toISOString(),
+      voyage.id,
+    );
+    return view(voyage.id);
+  });
+
+  app.post("/api/voyages/:id/end", { onRequest: [requirePermission("voyage:end")] }, async (request) => {
+    const voyage = requireVoyage(request, db);
+    const body = parseBody(VoyageEndInput, request.body ?? {});
+    if (voyage.status !== "in_progress") throw moveRefused(voyage.status, "terminer");
+    db.prepare(
+      `UPDATE voyages SET status = 'completed', arrival_actual_at = ?, engine_hours_end = ?, fuel_tank_level_end_liters = ?,
+        updated_at = ? WHERE id = ?`,
+    ).run(
+      body.actualAt ? toInstant(body.actualAt) : ctx.now().toISOString(),
+      body.engineHoursEnd ?? null,
+      body.fuelTankLevelLiters ?? null,
+      ctx.now().toISOString(),
+      voyage.id,
+    );
+    return view(voyage.id);
+  });
+
+  app.post(
+    "/api/voyages/:id/cancel",
+    { onRequest: [requirePermission("voyage:cancel")] },
+    async (request) => {
+      const voyage = requireVoyage(request, db);
+      const body = parseBody(VoyageCancelInput, request.body ?? {});
+      if (voyage.status !== "planned") throw moveRefused(voyage.status, "annuler");
+      db.prepare(
+        "UPDATE voyages SET status = 'cancelled', cancel_reason = ?, updated_at = ? WHERE id = ?",
+      ).run(body.reason, ctx.now().toISOString(), voyage.id);
+      return view(voyage.id);
+    },
+  );
+
+  app.post(
+    "/api/voyages/:id/duplicate",
+    { onRequest: [requirePermission("voyage:create")] },
+    async (request, reply) => {
+      const voyage = requireVoyage(request, db);
+      const id = newId();
+      const at = ctx.now().toISOString();
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO voyages (id, org_id, reference, status, ${COPIED.join(", ")}, is_unsaved_copy, created_at, updated_at)
+         SELECT ?, org_id, ?, 'planned', ${COPIED.join(", ")}, 1, ?, ? FROM voyages WHERE id = ?`,
+        ).run(id, duplicateReference(db, voyage.org_id, voyage.reference), at, at, voyage.id);
+        copyStops(db, voyage.id, id, at);
+        replanLocks(db, id);
+      })();
+      return reply.code(201).send(view(id));
+    },
+  );
+
+  // Removes a copy made by the duplicate request that was never saved; any other voyage stays.
+  app.post(
+    "/api/voyages/:id/discard",
+    { onRequest: [requirePermission("voyage:create")] },
+    async (request) => {
+      const voyage = requireVoyage(request, db);
+      if (voyage.is_unsaved_copy !== 1)
+        throw conflict("NOT_A_DRAFT", "Seule une copie non enregistrée peut être abandonnée");
+      db.prepare("DELETE FROM voyages WHERE id = ?").run(voyage.id);
+      return { success: true };
+    },
+  );
+
+  app.get("/api/voyages/:id/stops", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
+    const voyage = requireVoyage(request, db);
+    const { page, pageSize } = parseQuery(StopListQuery, request.query);
+    const { total } = db
+      .prepare("SELECT COUNT(*) AS total FROM voyage_stops WHERE voyage_id = ?")
+      .get(voyage.id) as { total: number };
+    return {
+      data: stopRows(voyage.id, pageSize, pageOffset(page, pageSize, total)),
+      total,
+      page,
+      pageSize,
+    };
+  });
+
+  app.post(
+    "/api/voyages/:id/stops",
+    { onRequest: [requirePermission("voyage:update")] },
+    async (request, reply) => {
+      const voyage = requireVoyage(request, db);
+      const body = parseBody(VoyageStopInput, request.body);
+      if (body.id) {
+        const existing = db.prepare("SELECT * FROM voyage_stops WHERE id = ?").get(body.id) as
+          | { voyage_id: string }
+          | undefined;
+        // A replayed write with the same client id creates nothing twice.
+        if (existing && existing.voyage_id === voyage.id) return reply.code(200).send(stopRow(body.id));
+        if (existing) throw conflict("ID_TAKEN", "Identifiant d'escale déjà utilisé");
+      }
+      checkStopLinks(db, voyage.org_id, body);
+      const { count } = db
+        .prepare("SELECT COUNT(*) AS count FROM voyage_stops WHERE voyage_id = ?")
+        .get(voyage.id) as { count: number };
+      if (count >= MAX_STOPS_PER_VOYAGE) throw conflict("TOO_MANY_STOPS", STOP_LIMIT_MESSAGE);
+      const position = (
+        db
+          .prepare("SELECT COALESCE(MAX(position), 0) + 1 AS p FROM voyage_stops WHERE voyage_id = ?")
+          .get(voyage.id) as {
+          p: number;
+        }
+      ).p;
+      const id = insertStop(db, voyage.id, body, position, ctx.now().toISOString());
+      scheduleRouteRecompute(db, voyage.id);
+      return reply.code(201).send(stopRow(id));
+    },
+  );
+
+  app.patch(
+    "/api/voyages/:id/stops/:stopId",
+    { onRequest: [requirePermission("voyage:update")] },
+    async (request) => {
+      const voyage = requireVoyage(request, db);
+      const { stopId } = parseParams(StopParams, request.params);
+      if (!db.prepare("SELECT 1 FROM voyage_stops WHERE id = ? AND voyage_id = ?").get(stopId, voyage.id)) {
+        throw notFound("Escale introuvable");
+      }
+      const body = parseBody(VoyageStopUpdateInput, request.body) as Record<string, unknown>;
+      checkStopLinks(db, voyage.org_id, body);
+      const fields = Object.keys(body);
+      if (fields.length > 0) {
+        db.prepare(
+          `UPDATE voyage_stops SET ${fields.map((f) => `${snake(f)} = ?`).join(", ")} WHERE id = ?`,
+        ).run(...fields.map((f) => body[f]), stopId);
+      }
+      scheduleRouteRecompute(db, voyage.id);
+      return stopRow(stopId);
+    },
+  );
+
+  app.delete(
+    "/api/voyages/:id/stops/:stopId",
+    { onRequest: [requirePermission("voyage:update")] },
+    async (request) => {
+      const voyage = requireVoyage(request, db);
+      const { stopId } = parseParams(StopParams, request.params);
+      db.transaction(() => {
+        const gone = db
+          .prepare("DELETE FROM voyage_stops WHERE id = ? AND voyage_id = ?")
+          .run(stopId, voyage.id);
+        if (gone.changes === 0) throw notFound("Escale introuvable");
+        const renumber = db.prepare("UPDATE voyage_stops SET position = ? WHERE id = ?");
+        (
+          db.prepare("SELECT id FROM voyage_stops WHERE voyage_id = ? ORDER BY position").all(voyage.id) as {
+            id: string;
+          }[]
+        ).forEach((row, index) => {
+          renumber.run(index + 1, row.id);
+        });
+      })();
+      scheduleRouteRecompute(db, voyage.id);
+      return { success: true };
+    },
+  );
+
+  app.put(
+    "/api/voyages/:id/stops/reorder",
+    { onRequest: [requirePermission("voyage:update")] },
+    async (request) => {
+      const voyage = requireVoyage(request, db);
+      const { stopIds } = parseBody(StopReorderInput, request.body);
+      const own = new Set(
+        (
+          db.prepare("SELECT id FROM voyage_stops WHERE voyage_id = ?").all(voyage.id) as { id: string }[]
+        ).map((r) => r.id),
+      );
+      if (
+        stopIds.length !== own.size ||
+        new Set(stopIds).size !== own.size ||
+        stopIds.some((id) => !own.has(id))
+      ) {
+        throw validationError({ stopIds: ["La liste doit contenir chaque escale du voyage une fois"] });
+      }
+      const move = db.prepare("UPDATE voyage_stops SET position = ? WHERE id = ?");
+      db.transaction(() => {
+        stopIds.forEach((id, index) => {
+          move.run(index + 1, id);
+        });
+      })();
+      scheduleRouteRecompute(db, voyage.id);
+      return { data: stopRows(voyage.id) };
+    },
+  );
+
+  app.post(
+    "/api/voyages/:id/create-return",
+    { onRequest: [requirePermission("voyage:create")] },
+    async (request, reply) => {
+      const voyage = requireVoyage(request, db);
+      const body = parseBody(ReturnVoyageInput, request.body ?? {});
+      const id = newId();
+      const at = ctx.now().toISOString();
+      const departure = body.departurePlannedAt
+        ? toInstant(body.departurePlannedAt)
+        : ((voyage.arrival_planned_at as string | null) ?? null);
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO voyages (id, org_id, reference, status, boat_id, departure_port, arrival_port, departure_place_code,
+          departure_place_source, arrival_place_code, arrival_place_source, departure_planned_at, is_ballast, cargo_type,
+          mission_id, created_at, updated_at)
+         SELECT ?, org_id, ?, 'planned', boat_id, arrival_port, departure_port, arrival_place_code, arrival_place_source,
+          departure_place_code, departure_place_source, ?, ?, ?, ?, ?, ? FROM voyages WHERE id = ?`,
+        ).run(
+          id,
+          body.reference ?? duplicateReference(db, voyage.org_id, voyage.reference),
+          departure,
+          body.isBallast ? 1 : 0,
+          body.isBallast ? null : (voyage.cargo_type ?? null),
+          body.groupInMission ? (voyage.mission_id ?? null) : null,
+          at,
+          at,
+          voyage.id,
+        );
+        replanLocks(db, id);
+      })();
+      return reply.code(201).send(view(id));
+    },
+  );
+
+  app.get(
+    "/api/boats/:id/last-readings",
+    { onRequest: [requirePermission("voyage:view")] },
+    async (request) => {
+      const { id } = parseParams(BoatParams, request.params);
+      requireInOrg(request, db, "boats", id, "Bateau introuvable");
+      const row = db
+        .prepare(
+          `SELECT reference, fuel_tank_level_end_liters, engine_hours_end FROM voyages
+         WHERE boat_id = ? AND status = 'completed' AND (fuel_tank_level_end_liters IS NOT NULL OR engine_hours_end IS NOT NULL)
+         ORDER BY arrival_actual_at DESC LIMIT 1`,
+        )
+        .get(id) as
+        | { reference: string; fuel_tank_level_end_liters: number | null; engine_hours_end: number | null }
+        | undefined;
+      return row
+        ? {
+            fuel_tank_level_liters: row.fuel_tank_level_end_liters,
+            engine_hours: row.engine_hours_end,
+            source: { reference: row.reference },
+          }
+        : { fuel_tank_level_liters: null, engine_hours: null };
+    },
+  );
+}

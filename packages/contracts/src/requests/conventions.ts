@@ -1,0 +1,399 @@
+import { z } from "zod";
+
+/**
+ * The conventions every request record follows, on zod: texts with limits, numbers that also come as
+ * numeric texts, UUIDs, dates that must exist on the calendar, and the French wording of each refusal.
+ * The builders raise zod's own issue codes; `frenchErrorMap` words them, so a record and its messages
+ * cannot drift apart.
+ */
+
+/** Field path ("stops.0.port", "body" for the record itself) -> its messages. */
+export type FieldErrors = Record<string, string[]>;
+
+export const MSG = {
+  required: "Champ requis",
+  text: "Texte attendu",
+  minLength: (n: number) => (n === 1 ? "Champ requis" : `Au moins ${n} caractères`),
+  maxLength: (n: number) => `Au plus ${n} caractères`,
+  exactLength: (n: number) => `Exactement ${n} caractères`,
+  email: "Adresse e-mail invalide",
+  uuid: "Identifiant invalide (UUID attendu)",
+  number: "Nombre attendu",
+  integer: "Nombre entier attendu",
+  min: (n: number) => `Doit être supérieur ou égal à ${n}`,
+  max: (n: number) => `Doit être inférieur ou égal à ${n}`,
+  gt: (n: number) => `Doit être strictement supérieur à ${n}`,
+  lt: (n: number) => `Doit être strictement inférieur à ${n}`,
+  boolean: "Booléen attendu",
+  oneOf: (values: readonly unknown[]) => `Valeur invalide (attendu : ${values.join(", ")})`,
+  date: "Date ISO 8601 attendue",
+  dateWithOffset: "Date ISO 8601 avec fuseau attendue",
+  dateOnly: "Date YYYY-MM-DD attendue",
+  list: "Liste attendue",
+  minItems: (n: number) => `Au moins ${n} élément(s)`,
+  maxItems: (n: number) => `Au plus ${n} éléments`,
+  object: "Objet attendu",
+  format: "Format invalide",
+  unknownField: "Champ non autorisé",
+  characters: "Caractères non autorisés (NUL ou UTF-16 incomplet)",
+  invalid: "Valeur invalide",
+} as const;
+
+const TYPE_MESSAGES: Record<string, string> = {
+  string: MSG.text,
+  number: MSG.number,
+  int: MSG.integer,
+  boolean: MSG.boolean,
+  array: MSG.list,
+  object: MSG.object,
+  record: MSG.object,
+};
+
+/** Words every issue in French; messages set on a schema or an issue win over it. */
+export const frenchErrorMap: z.core.$ZodErrorMap = (issue) => {
+  if (issue.input === undefined || issue.input === null) {
+    if (issue.code === "invalid_type" || issue.code === "invalid_value") return MSG.required;
+  }
+  switch (issue.code) {
+    case "invalid_type":
+      // Infinity and NaN are numbers to JavaScript but not to a record.
+      if (typeof issue.input === "number" && (issue.expected === "number" || issue.expected === "int"))
+        return MSG.number;
+      return TYPE_MESSAGES[issue.expected] ?? MSG.invalid;
+    case "invalid_value":
+      return MSG.oneOf(issue.values);
+    case "too_small": {
+      const n = Number(issue.minimum);
+      if (issue.origin === "array" || issue.origin === "set") return MSG.minItems(n);
+      if (issue.origin === "string") return issue.exact ? MSG.exactLength(n) : MSG.minLength(n);
+      return issue.inclusive === false ? MSG.gt(n) : MSG.min(n);
+    }
+    case "too_big": {
+      const n = Number(issue.maximum);
+      if (issue.origin === "array" || issue.origin === "set") return MSG.maxItems(n);
+      if (issue.origin === "string") return issue.exact ? MSG.exactLength(n) : MSG.maxLength(n);
+      return issue.inclusive === false ? MSG.lt(n) : MSG.max(n);
+    }
+    case "invalid_format":
+      if (issue.format === "email") return MSG.email;
+      if (issue.format === "uuid" || issue.format === "guid") return MSG.uuid;
+      return MSG.format;
+    case "unrecognized_keys":
+      return MSG.unknownField;
+    default:
+      return MSG.invalid;
+  }
+};
+
+// A NUL, or half of a surrogate pair: neither survives storage and display intact.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const hasBadCharacters = (value: string) => value.includes("\0") || LONE_SURROGATE.test(value);
+
+/**
+ * The wording of a builder's type refusal; its other issues are worded by the map, so that the
+ * messages are French even where a caller parses without `checkRecord`.
+ */
+const typeError =
+  (message: string): z.core.$ZodErrorMap =>
+  (issue) => {
+    if (issue.code !== "invalid_type") return frenchErrorMap(issue);
+    return issue.input === undefined || issue.input === null ? MSG.required : message;
+  };
+
+type Ctx = z.core.$RefinementCtx;
+
+export interface TextOptions {
+  min?: number;
+  max?: number;
+  /** Exact length (shorthand for min = max). */
+  length?: number;
+  pattern?: RegExp;
+  patternMessage?: string;
+  minMessage?: string;
+  maxMessage?: string;
+  trim?: boolean;
+  lowercase?: boolean;
+}
+
+function checkText(value: string, o: TextOptions, ctx: Ctx): void {
+  if (hasBadCharacters(value)) {
+    ctx.addIssue({ code: "custom", message: MSG.characters, input: value });
+    return;
+  }
+  const { length, pattern } = o;
+  if (length !== undefined && value.length !== length) {
+    const code = value.length < length ? "too_small" : "too_big";
+    const bound = code === "too_small" ? { minimum: length } : { maximum: length };
+    ctx.addIssue({
+      code,
+      origin: "string",
+      exact: true,
+      inclusive: true,
+      ...bound,
+      input: value,
+      message: o.patternMessage,
+    } as never);
+    return;
+  }
+  let ok = true;
+  if (o.min !== undefined && value.length < o.min) {
+    ctx.addIssue({
+      code: "too_small",
+      origin: "string",
+      minimum: o.min,
+      inclusive: true,
+      input: value,
+      message: o.minMessage,
+    });
+    ok = false;
+  }
+  if (o.max !== undefined && value.length > o.max) {
+    ctx.addIssue({
+      code: "too_big",
+      origin: "string",
+      maximum: o.max,
+      inclusive: true,
+      input: value,
+      message: o.maxMessage,
+    });
+    ok = false;
+  }
+  if (ok && pattern && !pattern.test(value)) {
+    ctx.addIssue({
+      code: "invalid_format",
+      format: "regex",
+      pattern: String(pattern),
+      input: value,
+      message: o.patternMessage,
+    } as never);
+  }
+}
+
+function text(opts: TextOptions = {}) {
+  let s = z.string({ error: typeError(MSG.text) });
+  if (opts.trim) s = s.trim();
+  if (opts.lowercase) s = s.toLowerCase();
+  return s.superRefine((value, ctx) => checkText(value, opts, ctx));
+}
+
+// Deliberately plain: one "@", no blanks, a dot in the domain.
+const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** An e-mail address, trimmed and lower-cased, of at most `max` characters. */
+function email(opts: { max?: number } = {}) {
+  const max = opts.max ?? 255;
+  return z
+    .string({ error: typeError(MSG.text) })
+    .trim()
+    .toLowerCase()
+    .superRefine((value, ctx) => {
+      if (value.length > max) {
+        ctx.addIssue({ code: "too_big", origin: "string", maximum: max, inclusive: true, input: value });
+      } else if (hasBadCharacters(value) || !EMAIL_RE.test(value)) {
+        ctx.addIssue({ code: "invalid_format", format: "email", input: value });
+      }
+    });
+}
+
+/** A UUID in any case, answered lower-cased. */
+function uuid() {
+  return z
+    .string({ error: typeError(MSG.uuid) })
+    .regex(UUID_RE, { error: MSG.uuid })
+    .overwrite((value) => value.toLowerCase());
+}
+
+export interface NumberOptions {
+  int?: boolean;
+  min?: number;
+  max?: number;
+  /** Strictly greater than. */
+  gt?: number;
+}
+
+const NUMERIC_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Query strings and some forms carry numbers as text: "12", " 1250.5 ", "1e3". */
+const numericText = (value: unknown) =>
+  typeof value === "string" && NUMERIC_TEXT.test(value) ? Number(value) : value;
+
+function number(opts: NumberOptions = {}) {
+  const base = z.number({ error: typeError(opts.int ? MSG.integer : MSG.number) }).superRefine((n, ctx) => {
+    if (opts.int && !Number.isInteger(n)) {
+      ctx.addIssue({ code: "invalid_type", expected: "int", input: n, message: MSG.integer } as never);
+      return;
+    }
+    if (opts.gt !== undefined && !(n > opts.gt)) {
+      ctx.addIssue({ code: "too_small", origin: "number", minimum: opts.gt, inclusive: false, input: n });
+    }
+    if (opts.min !== undefined && n < opts.min) {
+      ctx.addIssue({ code: "too_small", origin: "number", minimum: opts.min, inclusive: true, input: n });
+    }
+    if (opts.max !== undefined && n > opts.max) {
+      ctx.addIssue({ code: "too_big", origin: "number", maximum: opts.max, inclusive: true, input: n });
+    }
+  });
+  return z.preprocess(numericText, base);
+}
+
+/** Also "true" and "false", as query strings carry them. */
+function boolean() {
+  return z.preprocess(
+    (value) => (value === "true" ? true : value === "false" ? false : value),
+    z.boolean({ error: typeError(MSG.boolean) }),
+  );
+}
+
+function oneOf<const V extends readonly [string, ...string[]]>(values: V) {
+  return z.enum(values, { error: (issue) => (issue.input == null ? MSG.required : MSG.oneOf(values)) });
+}
+
+const DATE_PARTS =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-](\d{2}):?(\d{2}))?)?$/;
+
+/** Days of a month of the proleptic Gregorian calendar (month 1..12). */
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/**
+ * Whether the text names a moment that exists: month 1..12, a day of that month, hours 0..23,
+ * minutes and seconds 0..59, an offset of at most 23:59. Date.parse alone lets "2027-02-30" through.
+ */
+function existingMoment(text: string, mode: "any" | "offset" | "day"): boolean {
+  const m = DATE_PARTS.exec(text);
+  if (!m) return false;
+  const [, y, mo, d, h, mi, s, zone, oh, om] = m;
+  if (mode === "day" && h !== undefined) return false;
+  if (mode === "offset" && zone === undefined) return false;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return false;
+  if (h !== undefined && (Number(h) > 23 || Number(mi) > 59 || Number(s ?? 0) > 59)) return false;
+  if (oh !== undefined && (Number(oh) > 23 || Number(om) > 59)) return false;
+  return true;
+}
+
+function date(mode: "any" | "offset" | "day") {
+  const message = mode === "day" ? MSG.dateOnly : mode === "offset" ? MSG.dateWithOffset : MSG.date;
+  return z.string({ error: typeError(message) }).refine((value) => existingMoment(value, mode), {
+    error: message,
+  });
+}
+
+const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/;
+
+/** A wall-clock "YYYY-MM-DDTHH:MM[:SS]" without zone, of a moment that exists. */
+function localDateTime() {
+  const message = "Date-heure YYYY-MM-DDTHH:MM:SS attendue";
+  return z
+    .string({ error: typeError(MSG.text) })
+    .refine((value) => LOCAL_DATE_TIME.test(value) && existingMoment(value, "any"), { error: message });
+}
+
+function array<T extends z.ZodType>(item: T, opts: { min?: number; max?: number } = {}) {
+  let s = z.array(item, { error: typeError(MSG.list) });
+  if (opts.min !== undefined) s = s.min(opts.min);
+  if (opts.max !== undefined) s = s.max(opts.max);
+  return s;
+}
+
+function object<S extends z.ZodRawShape>(shape: S, opts: { unknownKeys?: "strip" | "reject" } = {}) {
+  const error = typeError(MSG.object);
+  return opts.unknownKeys === "reject" ? z.strictObject(shape, { error }) : z.object(shape, { error });
+}
+
+export const v = {
+  string: text,
+  email,
+  uuid,
+  number,
+  integer: (opts?: Omit<NumberOptions, "int">) => number({ ...opts, int: true }),
+  boolean,
+  enum: oneOf,
+  /** ISO 8601 date or date-time. */
+  date: () => date("any"),
+  /** ISO 8601 date-time carrying "Z" or a numeric offset. */
+  dateTimeWithOffset: () => date("offset"),
+  /** "YYYY-MM-DD". */
+  day: () => date("day"),
+  localDateTime,
+  array,
+  object,
+  unknown: () => z.unknown(),
+};
+
+/** Reports a rule across fields on the field it names. */
+export type Sink = { issue(field: string, message: string): void };
+
+/**
+ * Adds a rule across fields to a record. It runs only when every field passed, so that it can trust
+ * the field types.
+ */
+export function withRule<T extends z.ZodType>(schema: T, rule: (value: z.output<T>, sink: Sink) => void): T {
+  return schema.superRefine(
+    (value, ctx) => {
+      rule(value as z.output<T>, {
+        issue: (field, message) => ctx.addIssue({ code: "custom", path: [field], message, input: value }),
+      });
+    },
+    { when: (payload) => payload.issues.length === 0 },
+  ) as T;
+}
+
+type Optionalised<S extends z.ZodRawShape> = {
+  [K in keyof S]: z.ZodOptional<S[K] extends z.ZodDefault<infer I> ? I : S[K]>;
+};
+
+/** The edit form of a create record's fields: each optional, and a left-out field stays out (no default). */
+export function editShape<S extends z.ZodRawShape>(shape: S): Optionalised<S> {
+  return Object.fromEntries(
+    Object.entries(shape).map(([key, schema]) => [
+      key,
+      ((schema instanceof z.ZodDefault ? schema.unwrap() : schema) as z.ZodType).optional(),
+    ]),
+  ) as unknown as Optionalised<S>;
+}
+
+/** Path of an issue as the error envelope names it. */
+const fieldPath = (path: readonly PropertyKey[]) => path.map(String).join(".");
+
+/** The field map of a refused record: messages per field path, "body" for the record itself. */
+export function toFieldErrors(error: z.ZodError): FieldErrors {
+  const out: FieldErrors = {};
+  const add = (path: string, message: string) => {
+    const key = path === "" ? "body" : path;
+    const list = out[key] ?? [];
+    if (!list.includes(message)) list.push(message);
+    out[key] = list;
+  };
+  for (const issue of error.issues) {
+    const path = fieldPath(issue.path);
+    if (issue.code === "unrecognized_keys") {
+      for (const key of issue.keys) add(path === "" ? key : `${path}.${key}`, issue.message);
+    } else {
+      add(path, issue.message);
+    }
+  }
+  return out;
+}
+
+export type CheckResult<T> = { ok: true; value: T } | { ok: false; issues: FieldErrors };
+
+/** Checks a value against a record, worded in French; answers the cleaned value or the field map. */
+export function checkRecord<T extends z.ZodType>(schema: T, value: unknown): CheckResult<z.output<T>> {
+  const result = schema.safeParse(value, { error: frenchErrorMap });
+  return result.success
+    ? { ok: true, value: result.data }
+    : { ok: false, issues: toFieldErrors(result.error) };
+}
+
+/** `page`/`pageSize` of a list query; `pageSize` defaults to `size`. */
+export const pageQuery = (size = 20) => ({
+  page: v.integer({ min: 1 }).default(1),
+  pageSize: v.integer({ min: 1, max: 100 }).default(size),
+});
+
+/** Any request record, and what it answers once checked. */
+export type RequestRecord = z.ZodType;
+export type Parsed<S extends RequestRecord> = z.output<S>;
