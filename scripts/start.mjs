@@ -2,7 +2,7 @@
 // Installs what is missing, builds the client when its sources changed, then runs the local service
 // (API and built client on one origin). Other scripts reuse the two preparation steps.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
@@ -93,16 +93,69 @@ export function spawnService(args = [], env = {}, stdio = "inherit") {
   });
 }
 
+/** How long the service may take to close after a stop request before it is killed outright. */
+const STOP_GRACE_MS = 5000;
+
+/**
+ * Stops the service with a signal and, should it not close in time (a client holding a connection
+ * open), kills it, so that the port is always freed.
+ */
+export function stopService(service, signal = "SIGTERM") {
+  if (service.exitCode !== null || service.signalCode !== null) return;
+  service.kill(signal);
+  setTimeout(() => {
+    if (service.exitCode === null && service.signalCode === null) service.kill("SIGKILL");
+  }, STOP_GRACE_MS).unref();
+}
+
+/** The parent process id of a process, or null when it cannot be told (or it is gone). */
+function parentOf(pid) {
+  try {
+    if (process.platform === "linux") {
+      const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+      // "pid (name) state ppid …": the name may hold blanks and brackets, so read after the last ")".
+      return Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]) || null;
+    }
+    const answer = spawnSync("ps", ["-o", "ppid=", "-p", String(pid)], { encoding: "utf8" });
+    return Number(answer.stdout.trim()) || null;
+  } catch {
+    return null;
+  }
+}
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Under `npm start` the script runs below npm and a shell, and a signal sent to npm's process id
+ * ends npm (and at times the shell) without reaching this script. So while npm runs it, the script
+ * also stops when its shell or npm itself is gone.
+ */
+function watchLauncher(onGone) {
+  if (!process.env.npm_lifecycle_event || process.platform === "win32") return () => {};
+  const shell = process.ppid;
+  const npm = parentOf(shell);
+  const timer = setInterval(() => {
+    if (process.ppid !== shell || (npm !== null && npm > 1 && !alive(npm))) onGone();
+  }, 500);
+  return () => clearInterval(timer);
+}
+
 function main() {
   ensureDependencies();
   ensureClientBuild();
   const service = spawnService(process.argv.slice(2));
-  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
-    process.on(signal, () => {
-      if (service.exitCode === null) service.kill(signal);
-    });
-  }
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"])
+    process.on(signal, () => stopService(service, signal));
+  const unwatch = watchLauncher(() => stopService(service, "SIGTERM"));
   service.on("exit", (code, signal) => {
+    unwatch();
     process.exit(code ?? (signal ? 0 : 1));
   });
 }

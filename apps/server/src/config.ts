@@ -31,6 +31,12 @@ export interface Config {
   appMinimumVersion: string;
   /** Release notes of the newest build ("" for none). */
   appChangelog: string;
+  /** Wrong passwords (or second-factor codes) per account and per address before sign-in answers 429. */
+  signInMaxFailures: number;
+  /** Window in which those failures count. */
+  signInFailureWindowSeconds: number;
+  /** Password-reset mails per account and per address within an hour. */
+  passwordResetMailsPerHour: number;
   /** Registers the /api/test endpoints. Never on in a normal start. */
   testMode: boolean;
   logLevel: string;
@@ -46,6 +52,9 @@ export const DEFAULTS = {
   TWO_FACTOR_TOKEN_TTL_SECONDS: 300,
   INVITATION_TTL_SECONDS: 7 * 24 * 3600,
   PASSWORD_RESET_TTL_SECONDS: 3600,
+  SIGN_IN_MAX_FAILURES: 5,
+  SIGN_IN_FAILURE_WINDOW_SECONDS: 900,
+  PASSWORD_RESET_MAILS_PER_HOUR: 3,
   ALLOWED_ORIGINS: "http://localhost:5173,http://127.0.0.1:5173",
   LOG_LEVEL: "warn",
   APP_LATEST_VERSION: "2.2.42",
@@ -121,6 +130,17 @@ export function loadConfig(env: Env = process.env): Config {
     appLatestVersion: versionText(env, "APP_LATEST_VERSION", DEFAULTS.APP_LATEST_VERSION),
     appMinimumVersion: versionText(env, "APP_MINIMUM_VERSION", DEFAULTS.APP_MINIMUM_VERSION),
     appChangelog: env.APP_CHANGELOG?.trim() ?? "",
+    signInMaxFailures: positiveInt(env, "SIGN_IN_MAX_FAILURES", DEFAULTS.SIGN_IN_MAX_FAILURES),
+    signInFailureWindowSeconds: positiveInt(
+      env,
+      "SIGN_IN_FAILURE_WINDOW_SECONDS",
+      DEFAULTS.SIGN_IN_FAILURE_WINDOW_SECONDS,
+    ),
+    passwordResetMailsPerHour: positiveInt(
+      env,
+      "PASSWORD_RESET_MAILS_PER_HOUR",
+      DEFAULTS.PASSWORD_RESET_MAILS_PER_HOUR,
+    ),
     testMode: env.QUORVANE_TEST_MODE === "1" || env.QUORVANE_TEST_MODE === "true",
     logLevel,
   };

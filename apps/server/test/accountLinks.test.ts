@@ -17,6 +17,8 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => {
   s.db.prepare("DELETE FROM outbox WHERE kind = 'password_reset'").run();
+  // Each case asks for a few resets of the same accounts; the hourly allowance is tested on its own.
+  s.db.prepare("DELETE FROM auth_throttle").run();
 });
 
 const post = (url: string, payload?: unknown) =>

@@ -149,7 +149,8 @@ describe("second factor", () => {
   });
 
   it("stops accepting codes after five wrong ones for one temporary token", async () => {
-    s.clock.advance(120);
+    // Past the window of the account's earlier wrong codes, so that only this token's count matters.
+    s.clock.advance(900);
     const tempToken = await start();
     for (let i = 0; i < 5; i++) await post("/api/auth/2fa/verify", { tempToken, code: "000000" });
     const res = await post("/api/auth/2fa/verify", { tempToken, code: codeAt(s.clock.now) });

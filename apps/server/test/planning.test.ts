@@ -73,7 +73,8 @@ describe("reservations", () => {
       unknown
     >;
     expect(voyage).toMatchObject({ boat_id: DEMO_BOAT_IDS.vauban, status: "planned" });
-    expect(Date.parse(voyage.departure_planned_at as string)).toBe(new Date(body.start_at).getTime());
+    // The first day as the organisation (Europe/Paris) means it, whatever the service's own zone.
+    expect(Date.parse(voyage.departure_planned_at as string)).toBe(Date.parse("2031-03-03T23:00:00.000Z"));
     const after = await planningItems();
     expect(after.some((item) => item.id === id)).toBe(false);
     expect(after.find((item) => item.id === voyage_id)?.kind).toBe("voyage");

@@ -14,6 +14,7 @@ import { hashPassword } from "../lib/passwords.ts";
 import { assignDefaultRole } from "../lib/rbac.ts";
 import { parseBody, parseQuery } from "../lib/records.ts";
 import { revokeUserSessions } from "../lib/sessions.ts";
+import { blockedFor, recordEvent } from "../lib/throttle.ts";
 import { DEMO_ORG_IDS, findOrganization } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 import { DEMO_USER_IDS, findUserByEmail } from "./users.ts";
@@ -319,11 +320,16 @@ export const accountLinksModule: ServerModule = {
       })();
     });
 
-    // Known and unknown addresses get the same answer; only a known, usable account gets a mail.
+    // Known and unknown addresses get the same answer; only a known, usable account gets a mail, and
+    // only a few an hour per account and per caller (beyond that the answer still says nothing).
     app.post("/api/public/password-reset-requests", async (request) => {
       const { email } = parseBody(ResetRequestInput, request.body);
       const user = findUserByEmail(ctx.db, email);
-      if (user?.email && user.is_active === 1 && user.can_login === 1) {
+      const keys = [`reset:account:${email.trim().toLowerCase()}`, `reset:address:${request.ip}`];
+      const rule = { limit: ctx.config.passwordResetMailsPerHour, windowSeconds: 3600 };
+      const usable = user?.email && user.is_active === 1 && user.can_login === 1;
+      if (user?.email && usable && blockedFor(ctx.db, keys, rule, ctx.now()) === null) {
+        recordEvent(ctx.db, keys, rule, ctx.now());
         createPasswordReset(
           ctx.db,
           ctx.config,

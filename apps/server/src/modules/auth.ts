@@ -13,6 +13,7 @@ import {
   rotateRefreshToken,
   sessionOfRefreshToken,
 } from "../lib/sessions.ts";
+import { clearKeys, enforceThrottle, recordEvent, THROTTLE_MIGRATION } from "../lib/throttle.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 import { findUser, findUserByEmail, sessionUser, type UserRow } from "./users.ts";
 
@@ -66,6 +67,11 @@ function refreshTokenOf(request: FastifyRequest): string | null {
   return value ? value : null;
 }
 
+const signInRule = (ctx: AppContext) => ({
+  limit: ctx.config.signInMaxFailures,
+  windowSeconds: ctx.config.signInFailureWindowSeconds,
+});
+
 /** Opens a session and answers what every successful sign-in answers. */
 async function completeSignIn(ctx: AppContext, user: UserRow, request: FastifyRequest) {
   const now = ctx.now();
@@ -108,17 +114,25 @@ export const authModule: ServerModule = {
      CREATE INDEX refresh_tokens_session ON refresh_tokens (session_id);`,
     // Indexes on the columns that lists and look-ups filter by.
     `CREATE INDEX sessions_org ON sessions (org_id)`,
+    THROTTLE_MIGRATION,
   ],
   reset() {
     codeAttempts.clear();
   },
   register(app, ctx) {
-    app.post("/api/auth/login", async (request) => {
+    app.post("/api/auth/login", async (request, reply) => {
       const body = parseBody(LoginInput, request.body);
+      // Unknown addresses count too, so the throttle tells nothing about which accounts exist.
+      const keys = [`login:account:${body.email.trim().toLowerCase()}`, `login:address:${request.ip}`];
+      enforceThrottle(ctx.db, reply, keys, signInRule(ctx), ctx.now());
       const user = findUserByEmail(ctx.db, body.email);
       const usable = user && user.can_login === 1 ? user.password_hash : null;
       const ok = await verifyPassword(body.password, usable);
-      if (!user || !ok) throw unauthorized("INVALID_CREDENTIALS", AUTH_MESSAGES.invalidCredentials);
+      if (!user || !ok) {
+        recordEvent(ctx.db, keys, signInRule(ctx), ctx.now());
+        throw unauthorized("INVALID_CREDENTIALS", AUTH_MESSAGES.invalidCredentials);
+      }
+      clearKeys(ctx.db, keys.slice(0, 1));
       if (user.is_active !== 1) throw forbidden("ACCOUNT_DISABLED", AUTH_MESSAGES.accountDisabled);
       if (user.is_2fa_enabled === 1 && user.totp_secret) {
         const tempToken = await ctx.tokens.signTwoFactor(user.id, newId());
@@ -127,7 +141,7 @@ export const authModule: ServerModule = {
       return completeSignIn(ctx, user, request);
     });
 
-    app.post("/api/auth/2fa/verify", async (request) => {
+    app.post("/api/auth/2fa/verify", async (request, reply) => {
       const body = parseBody(TwoFactorVerifyInput, request.body);
       const claims = await ctx.tokens.verifyTwoFactor(body.tempToken);
       if (!claims) throw unauthorized("INVALID_TEMP_TOKEN", AUTH_MESSAGES.invalidTempToken);
@@ -135,6 +149,9 @@ export const authModule: ServerModule = {
       if (attempts.used) throw unauthorized("INVALID_TEMP_TOKEN", AUTH_MESSAGES.invalidTempToken);
       if (attempts.count >= MAX_CODE_ATTEMPTS)
         throw unauthorized("TOO_MANY_ATTEMPTS", AUTH_MESSAGES.tooManyCodes);
+      // Counted per account across its temporary tokens: a fresh sign-in gives no fresh guesses.
+      const keys = [`2fa:account:${claims.sub}`, `2fa:address:${request.ip}`];
+      enforceThrottle(ctx.db, reply, keys, signInRule(ctx), ctx.now());
       const user = findUser(ctx.db, claims.sub);
       if (user?.is_2fa_enabled !== 1 || !user.totp_secret) {
         throw unauthorized("INVALID_TEMP_TOKEN", AUTH_MESSAGES.invalidTempToken);
@@ -146,8 +163,10 @@ export const authModule: ServerModule = {
       const step = delta === null ? null : Math.floor(nowMs / 1000 / TOTP_STEP_SECONDS) + delta;
       if (step === null || (user.totp_last_step !== null && step <= user.totp_last_step)) {
         attempts.count += 1;
+        recordEvent(ctx.db, keys, signInRule(ctx), ctx.now());
         throw unauthorized("INVALID_2FA_CODE", AUTH_MESSAGES.invalidCode);
       }
+      clearKeys(ctx.db, keys.slice(0, 1));
       attempts.used = true;
       ctx.db.prepare("UPDATE users SET totp_last_step = ? WHERE id = ?").run(step, user.id);
       return completeSignIn(ctx, user, request);

@@ -46,8 +46,63 @@ interface ReservationRow {
 /** Reference shown on a reservation without a label. */
 const RESERVATION_DEFAULT_REFERENCE = "Pré-réservation";
 
-/** A local date-time without offset, read as the service's local time. */
-const localInstant = (text: string) => new Date(text).toISOString();
+/** Milliseconds the zone's wall clock is ahead of UTC at an instant. */
+function zoneOffsetMs(instant: number, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+  }).formatToParts(new Date(instant));
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  const wall = Date.UTC(
+    part("year"),
+    part("month") - 1,
+    part("day"),
+    part("hour"),
+    part("minute"),
+    part("second"),
+  );
+  return wall - Math.floor(instant / 1000) * 1000;
+}
+
+/**
+ * The instant (ISO 8601, UTC) of a local date-time without offset, read in the given IANA zone: the
+ * organisation's, never the zone the service happens to run in. A wall time skipped by a clock change
+ * is read as the one an hour later; a repeated one as its later occurrence.
+ */
+export function zonedInstant(local: string, timeZone: string): string {
+  const [date, time = "00:00"] = local.split("T");
+  const [y, m, d] = date.split("-").map(Number);
+  const [hh, mm, ss = 0] = time.split(":").map(Number);
+  const wall = Date.UTC(y, m - 1, d, hh, mm, ss);
+  // The zone's offsets a day either side; a clock change in between makes them differ.
+  const day = 86_400_000;
+  const candidates = [zoneOffsetMs(wall - day, timeZone), zoneOffsetMs(wall + day, timeZone)].map(
+    (offset) => ({ instant: wall - offset, valid: zoneOffsetMs(wall - offset, timeZone) === offset }),
+  );
+  const valid = candidates.filter((c) => c.valid);
+  const instant = Math.max(...(valid.length > 0 ? valid : candidates).map((c) => c.instant));
+  return new Date(instant).toISOString();
+}
+
+/** The organisation's time zone, in which its people enter plain dates and times. */
+function orgTimeZone(db: Db, orgId: string): string {
+  const row = db.prepare("SELECT default_timezone FROM organizations WHERE id = ?").get(orgId) as
+    | { default_timezone: string | null }
+    | undefined;
+  const zone = row?.default_timezone || "Europe/Paris";
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    return zone;
+  } catch {
+    return "Europe/Paris";
+  }
+}
 
 function planningOf(db: Db, orgId: string, now: Date) {
   const boats = db.prepare("SELECT id, name, eni FROM boats WHERE org_id = ? ORDER BY name").all(orgId) as {
@@ -232,6 +287,7 @@ export const fleetPlanningModule: ServerModule = {
         );
         const voyageId = newId();
         const at = ctx.now().toISOString();
+        const zone = orgTimeZone(db, reservation.org_id);
         db.transaction(() => {
           const reference = nextVoyageReference(db, reservation.org_id, ctx.now(), {
             contractId: reservation.transport_contract_id ?? undefined,
@@ -245,8 +301,8 @@ export const fleetPlanningModule: ServerModule = {
             reservation.org_id,
             reference,
             reservation.boat_id,
-            localInstant(reservation.start_at),
-            localInstant(reservation.end_at),
+            zonedInstant(reservation.start_at, zone),
+            zonedInstant(reservation.end_at, zone),
             reservation.transport_contract_id,
             reservation.label,
             at,

@@ -2,6 +2,7 @@ import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
 import { authModule } from "./auth.ts";
 import { boatsModule } from "./boats.ts";
+import { charterModule } from "./charter.ts";
 import { closuresModule } from "./closures/index.ts";
 import { contractsModule } from "./contracts.ts";
 import { coreModule } from "./core.ts";
@@ -59,6 +60,7 @@ export const MODULES: readonly ServerModule[] = [
   goodsModule,
   locksModule,
   boatsModule,
+  charterModule,
   partnersModule,
   missionsModule,
   contractsModule,
