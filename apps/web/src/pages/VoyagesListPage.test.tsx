@@ -168,7 +168,9 @@ describe("VoyagesListPage", () => {
     await waitFor(() => expect(within(dialog).getByLabelText("Niveau gazole (litres)")).toHaveValue(7400));
     await user.clear(within(dialog).getByLabelText("Heures moteur (compteur horaire)"));
     await user.type(within(dialog).getByLabelText("Heures moteur (compteur horaire)"), "5123.5");
+    const firstClick = Date.now();
     await user.click(within(dialog).getByRole("button", { name: "Démarrer le voyage" }));
+    const afterFirstClick = Date.now();
 
     const alert = await screen.findByRole("alertdialog");
     expect(alert).toHaveTextContent("Impossible de démarrer");
@@ -177,9 +179,13 @@ describe("VoyagesListPage", () => {
     expect(within(again).getByLabelText("Heures moteur (compteur horaire)")).toHaveValue(5123.5);
     await user.click(within(again).getByRole("button", { name: "Démarrer le voyage" }));
     expect(await screen.findByText("voyage page")).toBeInTheDocument();
+    // Without a catch-up time both carry the moment of the first confirmation.
+    const moment = (bodies[0] as { actualAt: string }).actualAt;
     expect(bodies).toEqual([
-      { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: null },
-      { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: null },
+      { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: moment },
+      { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: moment },
     ]);
+    expect(Date.parse(moment)).toBeGreaterThanOrEqual(firstClick);
+    expect(Date.parse(moment)).toBeLessThanOrEqual(afterFirstClick);
   });
 });

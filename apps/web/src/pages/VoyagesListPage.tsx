@@ -72,6 +72,8 @@ interface PendingTarget {
   boatId: string;
   /** What was typed in a dialog whose write failed, to show again. */
   retry?: VoyageReadings;
+  /** When the user first confirmed a write that failed: a retry still records that moment. */
+  actedAt?: string;
 }
 
 export function VoyagesListPage() {
@@ -222,6 +224,8 @@ export function VoyagesListPage() {
 
   const resolveStart = async (result: VoyageReadings | null) => {
     const target = startTarget;
+    // Without a catch-up time the start happened when the user first confirmed it, not when it is stored.
+    const actedAt = target?.actedAt ?? new Date().toISOString();
     setStartTarget(null);
     if (!target || !result) return;
     setPending((p) => ({ ...p, start: true }));
@@ -231,14 +235,14 @@ export function VoyagesListPage() {
         body: {
           fuelTankLevelLiters: result.fuelTankLevelLiters,
           engineHoursStart: result.engineHours,
-          actualAt: result.actualAt,
+          actualAt: result.actualAt ?? actedAt,
         },
       });
       await refreshAfterVoyageWrite(queryClient, { kind: "start" });
       navigate(apiPath("/armateur/voyages", target.voyageId));
     } catch (failure) {
       await failed(failure);
-      setStartTarget({ ...target, retry: result });
+      setStartTarget({ ...target, retry: result, actedAt });
     } finally {
       setPending((p) => ({ ...p, start: false }));
     }
@@ -246,6 +250,8 @@ export function VoyagesListPage() {
 
   const resolveEnd = async (result: VoyageReadings | null) => {
     const target = endTarget;
+    // Without a catch-up time the end happened when the user first confirmed it, not when it is stored.
+    const actedAt = target?.actedAt ?? new Date().toISOString();
     setEndTarget(null);
     if (!target || !result) return;
     setPending((p) => ({ ...p, end: true }));
@@ -255,13 +261,13 @@ export function VoyagesListPage() {
         body: {
           fuelTankLevelLiters: result.fuelTankLevelLiters,
           engineHoursEnd: result.engineHours,
-          actualAt: result.actualAt,
+          actualAt: result.actualAt ?? actedAt,
         },
       });
       await refreshAfterVoyageWrite(queryClient, { kind: "end" });
     } catch (failure) {
       await failed(failure);
-      setEndTarget({ ...target, retry: result });
+      setEndTarget({ ...target, retry: result, actedAt });
     } finally {
       setPending((p) => ({ ...p, end: false }));
     }

@@ -4,10 +4,11 @@ import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { localDayOf, localDayText } from "../../core/localDay";
 import { queryKeys } from "../../core/queryKeys";
 import { Button } from "../ui/Button";
 import { crewColour } from "./colours";
-import { alreadyOnBoard, itemCrew, localToday, multiAssignmentBody, reservationInput } from "./crewRules";
+import { alreadyOnBoard, itemCrew, multiAssignmentBody, reservationInput } from "./crewRules";
 import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
 import { PlanningModal } from "./PlanningModal";
 import type {
@@ -96,8 +97,8 @@ export function PlanningItemDialog({
             variant="secondary"
             onClick={() =>
               onAssignCrew({
-                start: (item.start_at ?? "").slice(0, 10),
-                end: (item.end_at ?? "").slice(0, 10),
+                start: localDayOf(item.start_at),
+                end: localDayOf(item.end_at),
               })
             }
           >
@@ -236,8 +237,8 @@ export interface BoatReservationModalProps {
 export function BoatReservationModal({ boats, pending, onClose, onSubmit }: BoatReservationModalProps) {
   const { t } = useTranslation();
   const [boatId, setBoatId] = useState(() => boats[0]?.id ?? "");
-  const [from, setFrom] = useState(() => localToday());
-  const [to, setTo] = useState(() => localToday());
+  const [from, setFrom] = useState(() => localDayText());
+  const [to, setTo] = useState(() => localDayText());
   const [label, setLabel] = useState("");
   const input = reservationInput(boatId, from, to, label);
   return (
@@ -306,7 +307,7 @@ export function CrewMultiAssignModal({
   const queryClient = useQueryClient();
   const [ticked, setTicked] = useState<string[]>([]);
   const [pending, setPending] = useState(false);
-  const [startDate] = useState(() => start || localToday());
+  const [startDate] = useState(() => start || localDayText());
   const marks = useMemo(
     () => alreadyOnBoard(assignments, sessions, boatId, startDate, end),
     [assignments, sessions, boatId, startDate, end],

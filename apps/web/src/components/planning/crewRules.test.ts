@@ -3,7 +3,6 @@ import {
   assignmentValid,
   defaultRoleOnboard,
   itemCrew,
-  localToday,
   multiAssignmentBody,
   reservationInput,
   roleOnboardFromRole,
@@ -170,10 +169,5 @@ describe("dialog basics", () => {
     [{ member: "", boat: "b", start: "2026-03-04", end: "" }, false],
   ])("assignment %o may be saved: %s", (form, ok) => {
     expect(assignmentValid(form)).toBe(ok);
-  });
-
-  it("takes today from the local calendar", () => {
-    expect(localToday(new Date(2026, 0, 1, 0, 10))).toBe("2026-01-01");
-    expect(localToday(new Date(2025, 11, 31, 23, 50))).toBe("2025-12-31");
   });
 });
