@@ -119,8 +119,12 @@ describe("VoyagesListPage", () => {
     [{ cargo_type: "Conteneurs", cargo_tonnage_planned: 0, container_count: 40 }, " · Conteneurs (40 EVP)"],
     [{ cargo_type: "Sable", cargo_tonnage_planned: "0.00", container_count: null }, " · Sable"],
     [{ cargo_type: null, cargo_tonnage_planned: 650, container_count: 3 }, ""],
+    [
+      { cargo_type: "Blé", cargo_tonnage_planned: "1250.50", container_count: null },
+      " · Blé (1\u202f250,5 t)",
+    ],
   ])("writes the cargo of %o as %j", (fields, text) => {
-    expect(cargoLine(fields)).toBe(text);
+    expect(cargoLine(fields, "fr")).toBe(text);
   });
 
   it("shows no action to a viewer", async () => {

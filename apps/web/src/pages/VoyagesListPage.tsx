@@ -10,7 +10,7 @@ import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
 import { type VoyageReadings, VoyageStartEndDialog } from "../components/voyage/VoyageStartEndDialog";
 import { apiFetch } from "../core/api";
 import { showAlert } from "../core/dialog";
-import { formatError } from "../core/format";
+import { formatError, formatNumber } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
 import { apiPath } from "../core/paths";
 import { queryKeys } from "../core/queryKeys";
@@ -53,6 +53,7 @@ export function voyageMonth(v: Pick<Voyage, "departure_planned_at" | "created_at
 /** The second line's cargo part: " · ciment (250 t · 12 EVP)". */
 export function cargoLine(
   v: Pick<Voyage, "cargo_type" | "cargo_tonnage_planned" | "container_count">,
+  language: string,
 ): string {
   if (!v.cargo_type) return "";
   const tonnage =
@@ -61,7 +62,7 @@ export function cargoLine(
     Number(v.cargo_tonnage_planned) !== 0;
   const count = v.container_count !== null && v.container_count !== undefined && v.container_count !== 0;
   let text = ` · ${v.cargo_type}`;
-  if (tonnage) text += ` (${v.cargo_tonnage_planned} t`;
+  if (tonnage) text += ` (${formatNumber(Number(v.cargo_tonnage_planned), language)} t`;
   if (count) text += `${tonnage ? " · " : " ("}${v.container_count} EVP`;
   if (tonnage || count) text += ")";
   return text;
@@ -610,7 +611,7 @@ export function VoyagesListPage() {
                         </div>
                         <p className="text-sm text-text-secondary">
                           {`${v.departure_port || "—"} → ${v.arrival_port || "—"}`}
-                          {cargoLine(v)}
+                          {cargoLine(v, i18n.language)}
                         </p>
                       </div>
                       {actions.length > 0 && (

@@ -4,6 +4,7 @@ import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError, apiFetch } from "../../core/api";
 import { showAlert } from "../../core/dialog";
+import { formatNumber } from "../../core/format";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { refreshAfterLockReplacement } from "../../core/voyages/route";
@@ -25,7 +26,7 @@ export interface ReplaceLockModalProps {
 
 /** Replaces one planned lock by an alternative, with or without recomputing the rest of the route. */
 export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: ReplaceLockModalProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const queryClient = useQueryClient();
   const titleId = useId();
   const [typed, setTyped] = useState("");
@@ -80,7 +81,7 @@ export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: Replac
     }
   };
 
-  const distance = (metres: number) => `${(metres / 1000).toFixed(1)} km`;
+  const distance = (metres: number) => `${formatNumber(metres / 1000, i18n.language, 1)} km`;
 
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/50 p-4">

@@ -131,7 +131,7 @@ describe("VoyageFormModal", () => {
     await user.type(screen.getByLabelText("Référence *"), "V-26-0900");
     await user.type(screen.getByLabelText("Type de cargaison"), "sable");
     await user.type(screen.getByLabelText("Tonnage prévu (t)"), "650");
-    expect(screen.getByText(/Tirant d'eau suggéré pour 650 t : 2.25 m/)).toBeInTheDocument();
+    expect(screen.getByText(/Tirant d'eau suggéré pour 650 t : 2,25 m/)).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Appliquer" }));
     expect(screen.getByLabelText("Tirant d'eau effectif (m)")).toHaveValue(2.25);
     expect(screen.queryByRole("button", { name: "Appliquer" })).toBeNull();
