@@ -182,7 +182,17 @@ test("closures are filtered by country and family, show the impacted voyage and 
 test("the charterer's empty fleet timeline says so where it can be seen", async ({ page, signInAs }) => {
   await signInAs("affreteur");
   await openView(page, "Planning flotte");
-  await expect(page.getByText("Aucun bateau.")).toBeInViewport();
+  const message = page.getByText("Aucun bateau.");
+  await expect(message).toBeVisible();
+  // The timeline opens scrolled to today; the text stays within the part shown.
+  const area = await page.getByTestId("fleet-planning-scroll").boundingBox();
+  await expect
+    .poll(() => page.getByTestId("fleet-planning-scroll").evaluate((e) => e.scrollLeft))
+    .toBeGreaterThan(0);
+  const box = await message.boundingBox();
+  if (!area || !box) throw new Error("the timeline or its text is not laid out");
+  expect(box.x).toBeGreaterThanOrEqual(area.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
 });
 
 for (const timezoneId of ["Europe/Paris", "America/New_York"]) {
