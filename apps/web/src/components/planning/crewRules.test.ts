@@ -101,6 +101,7 @@ describe("already on board", () => {
         assignment("ended-day-before", "2026-02-01", "2026-03-03"),
         assignment("other-boat", "2026-03-01", null, "b2"),
         assignment("open", "2026-01-01", null),
+        assignment("starts-after-end", "2026-03-11", null),
       ],
       [],
       "b1",
@@ -108,6 +109,18 @@ describe("already on board", () => {
       "2026-03-10",
     );
     expect(Object.fromEntries(marks)).toEqual({ "ends-on-start": "planned", open: "planned" });
+    // The last day of the period is a whole local day, the long one of 25 October included.
+    expect(
+      Object.fromEntries(
+        alreadyOnBoard(
+          [],
+          [session("last-day", new Date(2026, 9, 25, 20).toISOString(), null)],
+          "b1",
+          "2026-10-20",
+          "2026-10-25",
+        ),
+      ),
+    ).toEqual({ "last-day": "worked" });
   });
 
   it("lets a worked session win over a plan, and an open period reach every later assignment", () => {
