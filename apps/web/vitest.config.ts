@@ -1,16 +1,41 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+// Date code runs in the zone of the people who use it. Set before the test processes start, so that
+// every one of them, and every Intl formatter, sees it from the first line.
+process.env.TZ = "Europe/Paris";
+
+/** Tests of calendar and time code, run a second time in a zone on the other side of the ocean. */
+const DATE_TESTS = [
+  "src/core/localDay.test.ts",
+  "src/components/planning/scale.test.ts",
+  "src/components/planning/fleetLayout.test.ts",
+  "src/components/planning/crewLayout.test.ts",
+  "src/components/planning/crewRules.test.ts",
+  "src/components/planning/useTimelineScale.test.tsx",
+  "src/components/closures/closuresModel.test.ts",
+  "src/components/voyage/voyageFormModel.test.ts",
+];
+
 export default defineConfig({
   plugins: [react()],
   test: {
     environment: "jsdom",
     globals: true,
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}"],
     restoreMocks: true,
     // Component tests share the machine with the other suites; a slow render is not a fault.
     testTimeout: 20_000,
     unstubGlobals: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: "Europe/Paris", include: ["src/**/*.test.{ts,tsx}"], env: { TZ: "Europe/Paris" } },
+      },
+      {
+        extends: true,
+        test: { name: "America/New_York", include: DATE_TESTS, env: { TZ: "America/New_York" } },
+      },
+    ],
   },
 });

@@ -184,3 +184,56 @@ test("closures are filtered by country and family, show the impacted voyage and 
     .click();
   await landed;
 });
+
+test("the charterer's empty fleet timeline says so where it can be seen", async ({ page, signInAs }) => {
+  await signInAs("affreteur");
+  await openView(page, "Planning flotte");
+  const message = page.getByText("Aucun bateau.");
+  await expect(message).toBeVisible();
+  // The timeline opens scrolled to today; the text stays within the part shown.
+  const area = await page.getByTestId("fleet-planning-scroll").boundingBox();
+  await expect
+    .poll(() => page.getByTestId("fleet-planning-scroll").evaluate((e) => e.scrollLeft))
+    .toBeGreaterThan(0);
+  const box = await message.boundingBox();
+  if (!area || !box) throw new Error("the timeline or its text is not laid out");
+  expect(box.x).toBeGreaterThanOrEqual(area.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+});
+
+for (const timezoneId of ["Europe/Paris", "America/New_York"]) {
+  test.describe(`read in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test("a closure's period is the one of its notice, whatever the reader's zone", async ({
+      page,
+      signInAs,
+    }) => {
+      await signInAs("manager");
+      const answer = await page.request.get("/api/chomages?lang=fr", {
+        headers: await bearerOf(page.request),
+      });
+      const { items } = (await answer.json()) as {
+        items: { source_ref: string | null; date_start: string; date_end: string }[];
+      };
+      const notice = items.find((n) => n.source_ref === "VNF-2026-0412");
+      if (!notice) throw new Error("the demo notice VNF-2026-0412 is missing");
+      // The notice's own PDF names its days in UTC.
+      const day = (text: string) =>
+        new Date(text).toLocaleDateString("fr-FR", {
+          day: "2-digit",
+          month: "short",
+          year: "numeric",
+          timeZone: "UTC",
+        });
+
+      await openView(page, "Chômages");
+      await page
+        .getByRole("button", { name: /Voyages impactés : \d+/ })
+        .first()
+        .click();
+      const detail = page.getByRole("dialog").filter({ hasText: "Avis n° VNF-2026-0412" });
+      await expect(detail).toContainText(`Période : ${day(notice.date_start)} → ${day(notice.date_end)}`);
+    });
+  });
+}

@@ -16,6 +16,14 @@ const monthLabel = (value: string) => {
   return new Date(y, m - 1, 1).toLocaleDateString("fr-FR", { month: "long", year: "numeric" });
 };
 
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** The instant lies between the two moments (browser and runner share one clock). */
+function expectMomentBetween(instant: string, from: number, to: number) {
+  expect(Date.parse(instant)).toBeGreaterThanOrEqual(from);
+  expect(Date.parse(instant)).toBeLessThanOrEqual(to);
+}
+
 const row = (page: Page, reference: string): Locator =>
   page.locator("[data-voyage-id]").filter({ has: page.getByText(reference, { exact: true }) });
 
@@ -115,12 +123,16 @@ test("an office user plans a dangerous cargo by hand, edits, duplicates, starts,
   await start.getByLabel("Niveau gazole (litres)").fill("8200");
   await start.getByLabel("Heures moteur (compteur horaire)").fill("5120.5");
   const started = page.waitForRequest((r) => r.url().includes("/start") && r.method() === "POST");
+  const beforeStart = Date.now();
   await start.getByRole("button", { name: "Début voyage" }).click();
-  expect((await started).postDataJSON()).toEqual({
+  const startBody = (await started).postDataJSON();
+  expect(startBody).toEqual({
     fuelTankLevelLiters: 8200,
     engineHoursStart: 5120.5,
-    actualAt: null,
+    actualAt: expect.stringMatching(ISO_INSTANT),
   });
+  // Without a catch-up time the moment sent is the click's.
+  expectMomentBetween(startBody.actualAt, beforeStart, Date.now());
   await page.waitForURL((url) => url.pathname !== "/armateur/voyages" || url.search !== "");
 
   await page.goto("/armateur/voyages");
@@ -131,12 +143,15 @@ test("an office user plans a dangerous cargo by hand, edits, duplicates, starts,
   const end = page.getByRole("dialog", { name: "Fin du voyage" });
   await end.getByLabel("Heures moteur (compteur horaire)").fill("5164");
   const ended = page.waitForRequest((r) => r.url().includes("/end") && r.method() === "POST");
+  const beforeEnd = Date.now();
   await end.getByRole("button", { name: "Fin voyage" }).click();
-  expect((await ended).postDataJSON()).toEqual({
+  const endBody = (await ended).postDataJSON();
+  expect(endBody).toEqual({
     fuelTankLevelLiters: null,
     engineHoursEnd: 5164,
-    actualAt: null,
+    actualAt: expect.stringMatching(ISO_INSTANT),
   });
+  expectMomentBetween(endBody.actualAt, beforeEnd, Date.now());
   await expect(row(page, "E2E-0007")).toContainText("Terminé");
 
   // Cancel the copy.

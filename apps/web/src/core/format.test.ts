@@ -1,5 +1,5 @@
 import { ApiError } from "./api";
-import { countryLabel, countryName, fieldLabel, formatError, formatSpeed } from "./format";
+import { countryLabel, countryName, fieldLabel, formatError, formatNumber, formatSpeed } from "./format";
 
 const validation = (details: unknown, message = "Données invalides") =>
   new ApiError(400, { code: "VALIDATION_ERROR", message, details });
@@ -64,16 +64,32 @@ describe("fieldLabel", () => {
   });
 });
 
-describe("formatSpeed", () => {
+describe("numbers in the interface language", () => {
   it.each([
-    [10, "18.5 km/h"],
-    [5.4, "10.0 km/h"],
-    [0, "0.0 km/h"],
-    [null, null],
-    [undefined, null],
-    [Number.NaN, null],
-  ])("shows %s knots as %s", (knots, expected) => {
-    expect(formatSpeed(knots)).toBe(expected);
+    [2.15, "fr", 2, "2,15"],
+    [20.24, "fr-FR", 1, "20,2"],
+    [20.25, "en", 1, "20.3"],
+    [12483.5, "fr", 1, "12\u202f483,5"],
+    [12483.5, "de", 1, "12.483,5"],
+    [12483.5, "en", 1, "12,483.5"],
+    [1.2345, "nl", undefined, "1,235"],
+    [950, "fr", undefined, "950"],
+    [0.5, "it", 0, "1"],
+    [2.5, "not a language tag!", 1, "2,5"],
+  ])("%s in %s with %s decimals is %j", (value, language, digits, expected) => {
+    expect(formatNumber(value, language, digits)).toBe(expected);
+  });
+
+  it.each([
+    [10, "fr", "18,5 km/h"],
+    [10, "en", "18.5 km/h"],
+    [5.4, "de", "10,0 km/h"],
+    [0, "fr", "0,0 km/h"],
+    [null, "fr", null],
+    [undefined, "fr", null],
+    [Number.NaN, "fr", null],
+  ])("shows %s knots in %s as %s", (knots, language, expected) => {
+    expect(formatSpeed(knots, language)).toBe(expected);
   });
 });
 

@@ -95,12 +95,42 @@ export function formatError(failure: unknown): string {
   return GENERIC_ERROR;
 }
 
+// One number formatter per language and number of decimals, made on first use.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormatFor(language: string, digits: number | undefined): Intl.NumberFormat {
+  const key = `${language}|${digits ?? ""}`;
+  let made = numberFormats.get(key);
+  if (!made) {
+    const options: Intl.NumberFormatOptions =
+      digits === undefined
+        ? { maximumFractionDigits: 3 }
+        : { minimumFractionDigits: digits, maximumFractionDigits: digits };
+    try {
+      made = new Intl.NumberFormat(language || "fr", options);
+    } catch {
+      // A tag Intl refuses: the fallback language's way of writing numbers.
+      made = new Intl.NumberFormat("fr", options);
+    }
+    numberFormats.set(key, made);
+  }
+  return made;
+}
+
+/**
+ * A number as the interface language writes it in a text: 2.15 in French is "2,15". `digits` fixes
+ * the number of decimals (rounded); without it up to three are shown.
+ */
+export function formatNumber(value: number, language: string, digits?: number): string {
+  return numberFormatFor(language, digits).format(value);
+}
+
 const KNOTS_TO_KMH = 1.852;
 
-/** 10 knots -> "18.5 km/h"; nothing -> null. */
-export function formatSpeed(knots: number | null | undefined): string | null {
+/** 10 knots -> "18,5 km/h" in French, "18.5 km/h" in English; nothing -> null. */
+export function formatSpeed(knots: number | null | undefined, language: string): string | null {
   if (knots === null || knots === undefined || !Number.isFinite(knots)) return null;
-  return `${(knots * KNOTS_TO_KMH).toFixed(1)} km/h`;
+  return `${formatNumber(knots * KNOTS_TO_KMH, language, 1)} km/h`;
 }
 
 // One region-name formatter per language, made on first use; a language that fails is tried again.

@@ -56,7 +56,7 @@ describe("DiagPage", () => {
     expect(screen.getByText("URLs candidates").nextSibling).toHaveTextContent("3");
 
     expect(await screen.findByText("Dernière en base")).toBeInTheDocument();
-    expect(screen.getByText("5.2 MB")).toBeInTheDocument();
+    expect(screen.getByText("5,2 MB")).toBeInTheDocument();
     expect(screen.getByText("OUI")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "📥 Tester téléchargement + install" })).toBeInTheDocument();
   });

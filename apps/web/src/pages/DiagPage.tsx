@@ -6,6 +6,7 @@ import { Card } from "../components/ui/Card";
 import { resetApiBase } from "../core/api";
 import { installUpdate } from "../core/appUpdate";
 import { API_BASE_CANDIDATES, APP_VERSION } from "../core/env";
+import { formatNumber } from "../core/format";
 import { type AppVersionInfo, checkAppVersion, environmentInfo } from "../core/platform";
 
 export interface CandidateProbe {
@@ -56,8 +57,8 @@ function pendingProbes(): CandidateProbe[] {
   return API_BASE_CANDIDATES.map((url) => ({ url, status: "pending" }));
 }
 
-function sizeText(bytes: number | null | undefined): string {
-  return bytes ? `${(bytes / 1048576).toFixed(1)} MB` : "?";
+function sizeText(bytes: number | null | undefined, language: string): string {
+  return bytes ? `${formatNumber(bytes / 1048576, language, 1)} MB` : "?";
 }
 
 function messageTone(message: string): string {
@@ -87,7 +88,7 @@ function Facts({ rows }: { rows: [string, string, string?][] }) {
 
 /** The public network diagnostic page. */
 export function DiagPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [environment] = useState(environmentInfo);
   const [probes, setProbes] = useState<CandidateProbe[]>(pendingProbes);
   const [running, setRunning] = useState(false);
@@ -224,7 +225,7 @@ export function DiagPage() {
                   ...(version.latest
                     ? ([
                         [t("diag.apk_url", "URL APK"), version.latest.binary_url],
-                        [t("diag.size", "Taille"), sizeText(version.latest.binary_size_bytes)],
+                        [t("diag.size", "Taille"), sizeText(version.latest.binary_size_bytes, i18n.language)],
                       ] as [string, string][])
                     : []),
                 ]}

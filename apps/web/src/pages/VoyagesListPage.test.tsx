@@ -121,8 +121,12 @@ describe("VoyagesListPage", () => {
     [{ cargo_type: "Conteneurs", cargo_tonnage_planned: 0, container_count: 40 }, " · Conteneurs (40 EVP)"],
     [{ cargo_type: "Sable", cargo_tonnage_planned: "0.00", container_count: null }, " · Sable"],
     [{ cargo_type: null, cargo_tonnage_planned: 650, container_count: 3 }, ""],
+    [
+      { cargo_type: "Blé", cargo_tonnage_planned: "1250.50", container_count: null },
+      " · Blé (1\u202f250,5 t)",
+    ],
   ])("writes the cargo of %o as %j", (fields, text) => {
-    expect(cargoLine(fields)).toBe(text);
+    expect(cargoLine(fields, "fr")).toBe(text);
   });
 
   it("shows no action to a viewer", async () => {
@@ -170,7 +174,9 @@ describe("VoyagesListPage", () => {
     await waitFor(() => expect(within(dialog).getByLabelText("Niveau gazole (litres)")).toHaveValue(7400));
     await user.clear(within(dialog).getByLabelText("Heures moteur (compteur horaire)"));
     await user.type(within(dialog).getByLabelText("Heures moteur (compteur horaire)"), "5123.5");
+    const firstClick = Date.now();
     await user.click(within(dialog).getByRole("button", { name: "Début voyage" }));
+    const afterFirstClick = Date.now();
 
     const alert = await screen.findByRole("alertdialog");
     expect(alert).toHaveTextContent("Impossible de démarrer");
@@ -182,10 +188,14 @@ describe("VoyagesListPage", () => {
       expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages?voyage=v-1"),
     );
     expect(screen.queryByText("voyage page")).not.toBeInTheDocument();
+    // Without a catch-up time both carry the moment of the first confirmation.
+    const moment = (bodies[0] as { actualAt: string }).actualAt;
     expect(bodies).toEqual([
-      { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: null },
-      { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: null },
+      { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: moment },
+      { fuelTankLevelLiters: 7400, engineHoursStart: 5123.5, actualAt: moment },
     ]);
+    expect(Date.parse(moment)).toBeGreaterThanOrEqual(firstClick);
+    expect(Date.parse(moment)).toBeLessThanOrEqual(afterFirstClick);
   });
 
   it("a move to a voyage shows the list with its row marked, lifting the filters that hide it", async () => {

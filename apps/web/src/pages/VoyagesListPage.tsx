@@ -9,7 +9,7 @@ import { Card } from "../components/ui/Card";
 import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
 import { type VoyageReadings, VoyageStartEndDialog } from "../components/voyage/VoyageStartEndDialog";
 import { showAlert } from "../core/dialog";
-import { formatError } from "../core/format";
+import { formatError, formatNumber } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
 import { apiPath } from "../core/paths";
 import { useSessionStore } from "../core/session";
@@ -52,6 +52,7 @@ export function voyageMonth(v: Pick<Voyage, "departure_planned_at" | "created_at
 /** The second line's cargo part: " · ciment (250 t · 12 EVP)". */
 export function cargoLine(
   v: Pick<Voyage, "cargo_type" | "cargo_tonnage_planned" | "container_count">,
+  language: string,
 ): string {
   if (!v.cargo_type) return "";
   const tonnage =
@@ -60,7 +61,7 @@ export function cargoLine(
     Number(v.cargo_tonnage_planned) !== 0;
   const count = v.container_count !== null && v.container_count !== undefined && v.container_count !== 0;
   let text = ` · ${v.cargo_type}`;
-  if (tonnage) text += ` (${v.cargo_tonnage_planned} t`;
+  if (tonnage) text += ` (${formatNumber(Number(v.cargo_tonnage_planned), language)} t`;
   if (count) text += `${tonnage ? " · " : " ("}${v.container_count} EVP`;
   if (tonnage || count) text += ")";
   return text;
@@ -71,6 +72,8 @@ interface PendingTarget {
   boatId: string;
   /** What was typed in a dialog whose write failed, to show again. */
   retry?: VoyageReadings;
+  /** When the user first confirmed a write that failed: a retry still records that moment. */
+  actedAt?: string;
 }
 
 export function VoyagesListPage() {
@@ -205,15 +208,21 @@ export function VoyagesListPage() {
 
   const resolveStart = async (result: VoyageReadings | null) => {
     const target = startTarget;
+    // Without a catch-up time the start happened when the user first confirmed it, not when it is stored.
+    const actedAt = target?.actedAt ?? new Date().toISOString();
     setStartTarget(null);
     if (!target || !result) return;
     setPending((p) => ({ ...p, start: true }));
     try {
-      await startVoyage.mutateAsync({ voyageId: target.voyageId, ...result });
+      await startVoyage.mutateAsync({
+        voyageId: target.voyageId,
+        ...result,
+        actualAt: result.actualAt ?? actedAt,
+      });
       navigate(voyageInListPath(target.voyageId));
     } catch (failure) {
       await failed(failure);
-      setStartTarget({ ...target, retry: result });
+      setStartTarget({ ...target, retry: result, actedAt });
     } finally {
       setPending((p) => ({ ...p, start: false }));
     }
@@ -221,14 +230,20 @@ export function VoyagesListPage() {
 
   const resolveEnd = async (result: VoyageReadings | null) => {
     const target = endTarget;
+    // Without a catch-up time the end happened when the user first confirmed it, not when it is stored.
+    const actedAt = target?.actedAt ?? new Date().toISOString();
     setEndTarget(null);
     if (!target || !result) return;
     setPending((p) => ({ ...p, end: true }));
     try {
-      await endVoyage.mutateAsync({ voyageId: target.voyageId, ...result });
+      await endVoyage.mutateAsync({
+        voyageId: target.voyageId,
+        ...result,
+        actualAt: result.actualAt ?? actedAt,
+      });
     } catch (failure) {
       await failed(failure);
-      setEndTarget({ ...target, retry: result });
+      setEndTarget({ ...target, retry: result, actedAt });
     } finally {
       setPending((p) => ({ ...p, end: false }));
     }
@@ -599,7 +614,7 @@ export function VoyagesListPage() {
                         </div>
                         <p className="text-sm text-text-secondary">
                           {`${v.departure_port || "—"} → ${v.arrival_port || "—"}`}
-                          {cargoLine(v)}
+                          {cargoLine(v, i18n.language)}
                         </p>
                       </div>
                       {actions.length > 0 && (

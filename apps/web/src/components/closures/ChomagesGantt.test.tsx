@@ -6,6 +6,7 @@ import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it } from "vitest";
 import { useDocumentViewerStore } from "../../core/documentViewer";
+import { addLocalDays, localDayText } from "../../core/localDay";
 import { server } from "../../test/msw";
 import { ChomagesGantt } from "./ChomagesGantt";
 import type { ChomageNotice } from "./closuresModel";
@@ -142,13 +143,12 @@ describe("ChomagesGantt", () => {
   });
 
   it("draws each notice on the timeline from its first day, opens it from its bar, and scrolls sideways under a wheel", async () => {
-    const midnight = new Date();
-    midnight.setHours(0, 0, 0, 0);
-    const inDays = (days: number) => new Date(midnight.getTime() + days * 86_400_000).toISOString();
+    const inDays = (days: number) => localDayText(addLocalDays(new Date(), days));
     serve(() =>
       HttpResponse.json({
         enabled: true,
-        items: [notice({ title: "Seine : barrage", date_start: inDays(3), date_end: inDays(6) })],
+        // Closed from the third to the fifth day after today, both included.
+        items: [notice({ title: "Seine : barrage", date_start: inDays(3), date_end: inDays(5) })],
       }),
     );
     open();

@@ -30,6 +30,7 @@ import {
   familyOf,
   filterByScopeAndCountry,
   groupByWaterway,
+  noticeDay,
   pdfAvisId,
   readFamilies,
   type Scope,
@@ -111,7 +112,11 @@ export function ChomagesGantt() {
     () => new Intl.DateTimeFormat(language, { day: "2-digit", month: "short", year: "numeric" }),
     [language],
   );
-  const formatDate = (text: string | null) => (text ? dateFormat.format(new Date(text)) : "…");
+  // The day the notice names, as its own PDF gives it, in every zone.
+  const formatDate = (text: string | null) => {
+    const day = noticeDay(text);
+    return day ? dateFormat.format(day) : "…";
+  };
 
   const toggleFamily = (family: string) => {
     const next = families.includes(family) ? families.filter((f) => f !== family) : [...families, family];

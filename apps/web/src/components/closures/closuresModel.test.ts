@@ -1,3 +1,4 @@
+import { localDayText } from "../../core/localDay";
 import {
   type ChomageNotice,
   closureFamilyColor,
@@ -6,6 +7,7 @@ import {
   familyChips,
   filterByScopeAndCountry,
   groupByWaterway,
+  noticeDay,
   pdfAvisId,
   readFamilies,
   safeExternalUrl,
@@ -156,7 +158,7 @@ describe("links", () => {
 
 describe("timeline model", () => {
   const now = new Date(2026, 4, 10, 15);
-  const day = (d: number) => new Date(2026, 4, 10 + d).toISOString();
+  const day = (d: number) => localDayText(new Date(2026, 4, 10 + d));
 
   it("spans today − 7 to today + 45 days with nothing shown, the today line at 112 px", () => {
     const model = closuresTimeline([], "fr", now);
@@ -178,9 +180,10 @@ describe("timeline model", () => {
   it("packs three notices on columns 0–5, 2–8 and 5–9 into lanes 0, 1, 0 of a 92 px row", () => {
     const model = closuresTimeline(
       [
-        notice({ date_start: day(-7), date_end: day(-2) }),
-        notice({ date_start: day(-5), date_end: day(1) }),
-        notice({ date_start: day(-2), date_end: day(2) }),
+        // Both ends are days of closure: the first runs on columns 0 to 4.
+        notice({ date_start: day(-7), date_end: day(-3) }),
+        notice({ date_start: day(-5), date_end: day(0) }),
+        notice({ date_start: day(-2), date_end: day(1) }),
       ],
       "fr",
       now,
@@ -191,5 +194,50 @@ describe("timeline model", () => {
       [5, 9, 0],
     ]);
     expect(model.rows[0].height).toBe(92);
+  });
+});
+
+describe("notice days across clock changes", () => {
+  it.each([
+    // As the service writes them: the first day at 00:00 UTC, the last at 23:00 UTC.
+    ["2026-03-05T00:00:00.000Z", new Date(2026, 2, 5)],
+    ["2026-03-05T23:00:00.000Z", new Date(2026, 2, 5)],
+    ["2026-10-25T23:00:00Z", new Date(2026, 9, 25)],
+    ["2026-11-01", new Date(2026, 10, 1)],
+    ["2026-02-30", null],
+    ["soon", null],
+    [null, null],
+  ])("%s is the notice's day %s, as its PDF gives it", (text, expected) => {
+    expect(noticeDay(text)).toEqual(expected);
+  });
+
+  it.each([
+    // Each window holds the change of both zones (New York 8 March and 1 November, Paris 29 March and 25 October).
+    [
+      "spring, plain dates",
+      new Date(2026, 2, 5, 12),
+      { date_start: "2026-03-07", date_end: "2026-03-30" },
+      { start: 9, end: 33 },
+    ],
+    [
+      "autumn, UTC instants",
+      new Date(2026, 9, 20, 12),
+      { date_start: "2026-10-24T00:00:00.000Z", date_end: "2026-11-03T23:00:00.000Z" },
+      { start: 11, end: 22 },
+    ],
+  ])("%s: a bar covers its first to its last day", (_name, now, dates, expected) => {
+    const model = closuresTimeline([notice(dates)], "fr", now);
+    expect(model.rows[0].bars[0]).toMatchObject(expected);
+    expect(model.todayColumn).toBe(7);
+  });
+
+  it("cuts the months at the first of each month, however long the days around a change", () => {
+    const model = closuresTimeline([], "fr", new Date(2026, 9, 20, 12));
+    expect(model.months.map((m) => [m.label, m.start, m.days])).toEqual([
+      ["oct. 26", 0, 19],
+      ["nov. 26", 19, 30],
+      ["déc. 26", 49, 3],
+    ]);
+    expect(model.totalDays).toBe(55);
   });
 });

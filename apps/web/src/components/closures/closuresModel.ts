@@ -1,5 +1,12 @@
 import type { ChomageNotice } from "@quorvane/contracts";
-import { DAY_MS, packLanes, sortByKey, startOfDay } from "../planning/scale";
+import {
+  addLocalDays,
+  isPlainDate,
+  localDaysBetween,
+  parseLocalDay,
+  startOfLocalDay,
+} from "../../core/localDay";
+import { packLanes, sortByKey } from "../planning/scale";
 
 export type { ChomageNotice, ChomagesAnswer } from "@quorvane/contracts";
 
@@ -201,7 +208,20 @@ export interface ClosuresTimeline {
   todayColumn: number;
 }
 
-const daysBetween = (a: number, b: number) => Math.round((b - a) / DAY_MS);
+const daysBetween = (a: number, b: number) => localDaysBetween(a, b);
+
+/**
+ * The calendar day a notice's date names, as a local day. Notices are kept by calendar day, as a
+ * plain date or as an instant of that day in UTC, and their PDF gives the UTC day: the timeline and
+ * the list show that same day whatever the reader's zone.
+ */
+export function noticeDay(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  if (isPlainDate(text)) return parseLocalDay(text);
+  const instant = new Date(text);
+  if (Number.isNaN(instant.getTime())) return null;
+  return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
+}
 
 export const closureRowHeight = (lanes: number) =>
   2 * CLOSURES_LAYOUT.padding + lanes * CLOSURES_LAYOUT.barHeight + (lanes - 1) * CLOSURES_LAYOUT.laneGap;
@@ -211,13 +231,21 @@ export function closuresTimeline(
   language: string,
   now: Date = new Date(),
 ): ClosuresTimeline {
-  const today = startOfDay(now).getTime();
-  const windowStart = today - 7 * DAY_MS;
-  const cap = today + 540 * DAY_MS;
-  let windowEnd = today + 45 * DAY_MS;
+  const today = startOfLocalDay(now).getTime();
+  const windowStart = addLocalDays(today, -7).getTime();
+  const cap = addLocalDays(today, 540).getTime();
+  // The last day of a notice is closed too: its bar and the window reach the next day's start.
+  const endOf = (n: ChomageNotice) => {
+    const day = noticeDay(n.date_end);
+    return day ? addLocalDays(day, 1).getTime() : null;
+  };
+  let windowEnd = addLocalDays(today, 45).getTime();
   for (const n of notices) {
-    const end = n.date_end ? Date.parse(n.date_end) : cap;
-    if (!Number.isNaN(end)) windowEnd = Math.max(windowEnd, end);
+    if (!n.date_end) windowEnd = Math.max(windowEnd, cap);
+    else {
+      const end = endOf(n);
+      if (end !== null) windowEnd = Math.max(windowEnd, end);
+    }
   }
   windowEnd = Math.min(windowEnd, cap);
   const totalDays = daysBetween(windowStart, windowEnd) + 3;
@@ -239,12 +267,10 @@ export function closuresTimeline(
   const rows = groupByWaterway(notices, language, false).map((group) => {
     const bars = sortByKey(
       group.notices.map((notice) => {
-        const s = notice.date_start
-          ? Math.max(0, daysBetween(windowStart, Date.parse(notice.date_start)))
-          : 0;
-        const rawEnd = notice.date_end
-          ? Math.min(totalDays, daysBetween(windowStart, Date.parse(notice.date_end)))
-          : totalDays;
+        const startDay = noticeDay(notice.date_start);
+        const s = startDay ? Math.max(0, daysBetween(windowStart, startDay.getTime())) : 0;
+        const end = endOf(notice);
+        const rawEnd = end !== null ? Math.min(totalDays, daysBetween(windowStart, end)) : totalDays;
         return { notice, start: s, end: Math.max(s + 1, rawEnd) };
       }),
       (b) => b.start,

@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { formatError } from "../../core/format";
+import { localDayOf, localDayText } from "../../core/localDay";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { crewPlanningQuery } from "../../features/crewPlanning/api";
 import { Button } from "../ui/Button";
 import { DateRangeFields } from "../ui/DateRangeFields";
 import { Modal } from "../ui/Modal";
-import { assignmentValid, localToday, roleOnboardFromRole } from "./crewRules";
+import { assignmentValid, roleOnboardFromRole } from "./crewRules";
 import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
 import { type CrewAssignment, type CrewAssignmentInput, crewLists, ROLES_ONBOARD } from "./types";
 
@@ -29,8 +30,6 @@ export interface CrewAssignmentModalProps {
   onClose: () => void;
   onSaved: () => void;
 }
-
-const dateOf = (text: string | null | undefined) => (text ? text.slice(0, 10) : "");
 
 /** Creates or edits one planned assignment of a crew member to a boat. */
 export function CrewAssignmentModal({
@@ -58,9 +57,11 @@ export function CrewAssignmentModal({
   const [boat, setBoat] = useState(() => editAssignment?.boat_id ?? prefillBoatId ?? "");
   const [role, setRole] = useState(() => editAssignment?.role_onboard ?? "conducteur_titulaire");
   const [start, setStart] = useState(() =>
-    editAssignment ? dateOf(editAssignment.start_at) : (prefillStart ?? localToday()),
+    editAssignment ? localDayOf(editAssignment.start_at) : (prefillStart ?? localDayText()),
   );
-  const [end, setEnd] = useState(() => (editAssignment ? dateOf(editAssignment.end_at) : (prefillEnd ?? "")));
+  const [end, setEnd] = useState(() =>
+    editAssignment ? localDayOf(editAssignment.end_at) : (prefillEnd ?? ""),
+  );
   const [primary, setPrimary] = useState(() => editAssignment?.is_primary ?? false);
   const [pending, setPending] = useState(false);
   const [error, setError] = useState<string | null>(null);

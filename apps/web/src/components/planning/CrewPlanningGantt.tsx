@@ -16,6 +16,7 @@ import { CREW_PLANNED_COLOUR, CREW_WORKED_COLOUR, crewColour } from "./colours";
 import {
   CREW_LAYOUT,
   type CrewBar,
+  crewBarPeriod,
   formatCrewDuration,
   layoutCrewRow,
   memberBars,
@@ -42,14 +43,12 @@ import {
 } from "./types";
 import { useTimelineScale } from "./useTimelineScale";
 
-const DAY = new Intl.DateTimeFormat("fr-FR", { day: "2-digit", month: "short", year: "numeric" });
 const MOMENT = new Intl.DateTimeFormat("fr-FR", {
   day: "2-digit",
   month: "short",
   hour: "2-digit",
   minute: "2-digit",
 });
-const frenchDay = (ms: number) => DAY.format(new Date(ms));
 const frenchMoment = (text: string | null) => (text ? MOMENT.format(new Date(text)) : "…");
 
 type CrewDialog =
@@ -105,9 +104,7 @@ export function CrewPlanningGantt() {
       });
   };
   const tooltip = (bar: CrewBar) =>
-    `[${bar.kind === "worked" ? t("crew_planning.worked", "Effectif") : t("crew_planning.planned", "Prévu")}] ${bar.name}\n${frenchDay(
-      bar.start,
-    )} → ${bar.record.end_at ? frenchDay(bar.end) : "…"}`;
+    `[${bar.kind === "worked" ? t("crew_planning.worked", "Effectif") : t("crew_planning.planned", "Prévu")}] ${bar.name}\n${crewBarPeriod(bar)}`;
   const bodyHeight = rows.reduce((sum, r) => sum + r.height, 0);
 
   return (

@@ -3,13 +3,14 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { localDayOf, localDayText } from "../../core/localDay";
 import { crewPlanningKeys, useSaveCrewAssignment } from "../../features/crewPlanning/api";
 import { voyageInListPath } from "../../features/voyages/paths";
 import { Button } from "../ui/Button";
 import { DateRangeFields } from "../ui/DateRangeFields";
 import { Modal } from "../ui/Modal";
 import { crewColour } from "./colours";
-import { alreadyOnBoard, itemCrew, localToday, multiAssignmentBody, reservationInput } from "./crewRules";
+import { alreadyOnBoard, itemCrew, multiAssignmentBody, reservationInput } from "./crewRules";
 import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
 import type {
   CrewAssignment,
@@ -97,8 +98,8 @@ export function PlanningItemDialog({
             variant="secondary"
             onClick={() =>
               onAssignCrew({
-                start: (item.start_at ?? "").slice(0, 10),
-                end: (item.end_at ?? "").slice(0, 10),
+                start: localDayOf(item.start_at),
+                end: localDayOf(item.end_at),
               })
             }
           >
@@ -248,8 +249,8 @@ export interface BoatReservationModalProps {
 export function BoatReservationModal({ boats, pending, onClose, onSubmit }: BoatReservationModalProps) {
   const { t } = useTranslation();
   const [boatId, setBoatId] = useState(() => boats[0]?.id ?? "");
-  const [from, setFrom] = useState(() => localToday());
-  const [to, setTo] = useState(() => localToday());
+  const [from, setFrom] = useState(() => localDayText());
+  const [to, setTo] = useState(() => localDayText());
   const [label, setLabel] = useState("");
   const input = reservationInput(boatId, from, to, label);
   return (
@@ -315,7 +316,7 @@ export function CrewMultiAssignModal({
   const save = useSaveCrewAssignment();
   const [ticked, setTicked] = useState<string[]>([]);
   const [pending, setPending] = useState(false);
-  const [startDate] = useState(() => start || localToday());
+  const [startDate] = useState(() => start || localDayText());
   const marks = useMemo(
     () => alreadyOnBoard(assignments, sessions, boatId, startDate, end),
     [assignments, sessions, boatId, startDate, end],

@@ -229,7 +229,10 @@ export function FleetPlanningGantt() {
         <TimelineScrollArea scale={scale} testId="fleet-planning-scroll">
           <TimelineHeader columns={columns} months={months} dayWidth={dayWidth} monthBand={26} dayBand={40} />
           {boats.length === 0 ? (
-            <p className="p-4 text-sm text-text-muted">{t("fleet_planning.no_boat", "Aucun bateau.")}</p>
+            // Held at the left of the visible part: the area opens scrolled to today, far to the right.
+            <p className="sticky left-0 w-fit p-4 text-sm text-text-muted">
+              {t("fleet_planning.no_boat", "Aucun bateau.")}
+            </p>
           ) : (
             <div className="relative" style={{ height: bodyHeight }}>
               <TimelineGrid columns={columns} dayWidth={dayWidth} />

@@ -1,9 +1,17 @@
-import { formatCrewDuration, layoutCrewRow, memberBars, sessionDurations, sessionPauses } from "./crewLayout";
-import { DAY_MS } from "./scale";
+import {
+  crewBarPeriod,
+  formatCrewDuration,
+  layoutCrewRow,
+  memberBars,
+  sessionDurations,
+  sessionPauses,
+} from "./crewLayout";
+import { addDays } from "./scale";
 import type { CrewAssignment, CrewPlanningPause, CrewPlanningSession } from "./types";
 
 const TODAY = new Date(2026, 5, 15).getTime();
-const scale = { windowStart: TODAY - 60 * DAY_MS, dayCount: 240, dayWidth: 40 };
+const day = (days: number) => addDays(TODAY, days).getTime();
+const scale = { windowStart: day(-60), dayCount: 240, dayWidth: 40 };
 
 const assignment = (change: Partial<CrewAssignment>): CrewAssignment => ({
   id: `a-${Math.random()}`,
@@ -32,17 +40,34 @@ describe("crew bars", () => {
   it("ends an open assignment at today's midnight, a future one a day later, a reversed session a day later", () => {
     const bars = memberBars(
       "u1",
-      [assignment({ start_at: iso(TODAY - 10 * DAY_MS) }), assignment({ start_at: iso(TODAY + 3 * DAY_MS) })],
+      [assignment({ start_at: iso(day(-10)) }), assignment({ start_at: iso(day(3)) })],
       [session({ start_at: iso(TODAY), end_at: iso(TODAY - 1000) })],
       TODAY,
     );
-    expect(bars.map((b) => b.end - b.start)).toEqual([10 * DAY_MS, DAY_MS, DAY_MS]);
+    expect(bars.map((b) => [b.start, b.end])).toEqual([
+      [day(-10), TODAY],
+      [day(3), day(4)],
+      [TODAY, day(1)],
+    ]);
     expect(bars.map((b) => b.name)).toEqual(["Ondine", "Ondine", "✓ Ondine"]);
   });
 
   it("draws the last day of an assignment given by plain dates", () => {
     const [bar] = memberBars("u1", [assignment({ start_at: "2026-06-01", end_at: "2026-06-03" })], [], TODAY);
-    expect(bar.end - bar.start).toBe(3 * DAY_MS);
+    expect([bar.start, bar.end]).toEqual([new Date(2026, 5, 1).getTime(), new Date(2026, 5, 4).getTime()]);
+  });
+
+  it.each([
+    // 5 to 7 January: three whole local days, shown with the stored last day.
+    ["2027-01-05", "2027-01-07", new Date(2027, 0, 5), new Date(2027, 0, 8), "05 janv. 2027 → 07 janv. 2027"],
+    // Across the spring change of Paris (29 March) and of New York (8 March).
+    ["2026-03-28", "2026-03-30", new Date(2026, 2, 28), new Date(2026, 2, 31), "28 mars 2026 → 30 mars 2026"],
+    ["2026-03-07", "2026-03-08", new Date(2026, 2, 7), new Date(2026, 2, 9), "07 mars 2026 → 08 mars 2026"],
+    ["2026-10-31", null, new Date(2026, 9, 31), new Date(2026, 10, 1), "31 oct. 2026 → …"],
+  ])("a plain-date assignment %s to %s covers its local days", (start_at, end_at, start, end, period) => {
+    const [bar] = memberBars("u1", [assignment({ start_at, end_at })], [], new Date(2026, 0, 1).getTime());
+    expect([bar.start, bar.end]).toEqual([start.getTime(), end.getTime()]);
+    expect(crewBarPeriod(bar)).toBe(period);
   });
 
   it("leaves out other members' bars and those without start", () => {
@@ -54,7 +79,7 @@ describe("crew bars", () => {
 
 describe("crew row lanes", () => {
   it("puts planned bars above worked ones at the same left edge, from 1 px for bars begun before the window", () => {
-    const early = iso(scale.windowStart - 5 * DAY_MS);
+    const early = iso(day(-65));
     const bars = memberBars(
       "u1",
       [assignment({ start_at: early, end_at: iso(TODAY) })],
@@ -77,7 +102,7 @@ describe("crew row lanes", () => {
           end_at: iso(TODAY + 3_600_000),
           boat_name: "Oiseau de Feu du Nord",
         }),
-        assignment({ start_at: iso(TODAY + DAY_MS) }),
+        assignment({ start_at: iso(day(1)) }),
       ],
       [],
       TODAY,
@@ -89,7 +114,7 @@ describe("crew row lanes", () => {
 
   it.each([
     ["one bar", [assignment({ start_at: iso(TODAY) })], 65],
-    ["no drawn bar", [assignment({ start_at: iso(TODAY + 400 * DAY_MS) })], 44],
+    ["no drawn bar", [assignment({ start_at: iso(day(400)) })], 44],
   ])("a member with %s has a row of %i px", (_name, list, height) => {
     expect(layoutCrewRow(memberBars("u1", list, [], TODAY), scale).height).toBe(height);
   });

@@ -1,4 +1,4 @@
-import { clipSpan, DAY_MS, parseEndInstant, parseInstant } from "./scale";
+import { addDays, clipSpan, parseEndInstant, parseInstant, shownEndInstant } from "./scale";
 import type { CrewAssignment, CrewPlanningPause, CrewPlanningSession } from "./types";
 
 /** Geometry of the crew timeline, px. */
@@ -32,8 +32,9 @@ export function memberBars(
   const span = (record: { start_at: string | null; end_at: string | null }) => {
     const start = parseInstant(record.start_at);
     if (start === null) return null;
-    let end = parseEndInstant(record.end_at) ?? Math.max(start + DAY_MS, today);
-    if (end <= start) end = start + DAY_MS;
+    const nextDay = addDays(start, 1).getTime();
+    let end = parseEndInstant(record.end_at) ?? Math.max(nextDay, today);
+    if (end <= start) end = nextDay;
     return { start, end };
   };
   const bars: CrewBar[] = [];
@@ -46,6 +47,14 @@ export function memberBars(
     if (s) bars.push({ kind: "worked", id: record.id, record, ...s, name: `✓ ${record.boat_name || "—"}` });
   }
   return bars;
+}
+
+const FRENCH_DAY = new Intl.DateTimeFormat("fr-FR", { day: "2-digit", month: "short", year: "numeric" });
+
+/** "05 janv. 2027 → 07 janv. 2027": the first and the stored last day ("…" while open). */
+export function crewBarPeriod(bar: Pick<CrewBar, "start" | "end" | "record">): string {
+  const end = bar.record.end_at ? FRENCH_DAY.format(shownEndInstant(bar.record.end_at, bar.end)) : "…";
+  return `${FRENCH_DAY.format(bar.start)} → ${end}`;
 }
 
 export interface PlacedCrewBar {

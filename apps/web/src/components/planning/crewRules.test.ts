@@ -3,7 +3,6 @@ import {
   assignmentValid,
   defaultRoleOnboard,
   itemCrew,
-  localToday,
   multiAssignmentBody,
   reservationInput,
   roleOnboardFromRole,
@@ -102,6 +101,7 @@ describe("already on board", () => {
         assignment("ended-day-before", "2026-02-01", "2026-03-03"),
         assignment("other-boat", "2026-03-01", null, "b2"),
         assignment("open", "2026-01-01", null),
+        assignment("starts-after-end", "2026-03-11", null),
       ],
       [],
       "b1",
@@ -109,6 +109,18 @@ describe("already on board", () => {
       "2026-03-10",
     );
     expect(Object.fromEntries(marks)).toEqual({ "ends-on-start": "planned", open: "planned" });
+    // The last day of the period is a whole local day, the long one of 25 October included.
+    expect(
+      Object.fromEntries(
+        alreadyOnBoard(
+          [],
+          [session("last-day", new Date(2026, 9, 25, 20).toISOString(), null)],
+          "b1",
+          "2026-10-20",
+          "2026-10-25",
+        ),
+      ),
+    ).toEqual({ "last-day": "worked" });
   });
 
   it("lets a worked session win over a plan, and an open period reach every later assignment", () => {
@@ -170,10 +182,5 @@ describe("dialog basics", () => {
     [{ member: "", boat: "b", start: "2026-03-04", end: "" }, false],
   ])("assignment %o may be saved: %s", (form, ok) => {
     expect(assignmentValid(form)).toBe(ok);
-  });
-
-  it("takes today from the local calendar", () => {
-    expect(localToday(new Date(2026, 0, 1, 0, 10))).toBe("2026-01-01");
-    expect(localToday(new Date(2025, 11, 31, 23, 50))).toBe("2025-12-31");
   });
 });

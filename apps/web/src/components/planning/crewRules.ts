@@ -8,12 +8,6 @@ import type {
   ReservationInput,
 } from "./types";
 
-/** Today's local date "YYYY-MM-DD" (the local calendar day, not the UTC one). */
-export function localToday(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 /** The role on board the multi-assignment gives a member: its own default, else by its role. */
 export function defaultRoleOnboard(member: CrewPlanningMember | undefined): string {
   if (member?.default_role_onboard) return member.default_role_onboard;
@@ -73,7 +67,7 @@ export function itemCrew(
   locale = "fr",
 ): ItemCrewLine[] {
   const from = parseInstant(item.start_at) ?? EARLIEST;
-  const to = parseInstant(item.end_at) ?? now;
+  const to = lastMoment(item.end_at) ?? now;
   const worked = new Map<string, boolean>();
   for (const a of lists.assignments)
     if (a.boat_id === boatId && meets(a, from, to)) worked.set(a.user_id, false);
@@ -95,7 +89,7 @@ export function alreadyOnBoard(
   end: string,
 ): Map<string, OnBoardMark> {
   const from = parseInstant(start) ?? EARLIEST;
-  const to = end ? (parseInstant(end) ?? LATEST) : LATEST;
+  const to = end ? (lastMoment(end) ?? LATEST) : LATEST;
   const marks = new Map<string, OnBoardMark>();
   for (const a of assignments)
     if (a.boat_id === boatId && meets(a, from, to)) marks.set(a.user_id, "planned");

@@ -9,12 +9,14 @@ import {
   placeItems,
   rowHeight,
 } from "./fleetLayout";
-import { DAY_MS } from "./scale";
+import { addDays } from "./scale";
 import type { CrewAssignment, PlanningItem } from "./types";
 
 const BOAT = { id: "b1", name: "Ondine", eni: null };
-const T0 = Date.UTC(2026, 4, 1);
-const at = (days: number) => new Date(T0 + days * DAY_MS).toISOString();
+// Local midnight; the window runs past the October clock change of both test zones.
+const T0 = new Date(2026, 4, 1).getTime();
+const day = (days: number) => addDays(T0, days).getTime();
+const at = (days: number) => new Date(day(days)).toISOString();
 
 let n = 0;
 function item(change: Partial<PlanningItem>): PlanningItem {
@@ -37,7 +39,7 @@ function item(change: Partial<PlanningItem>): PlanningItem {
   };
 }
 
-function layout(items: PlanningItem[], today = T0 - 30 * DAY_MS) {
+function layout(items: PlanningItem[], today = day(-30)) {
   const placements = placeItems([BOAT], items, today);
   const boat = placements.get("b1");
   if (!boat) throw new Error("no row");
@@ -47,16 +49,19 @@ function layout(items: PlanningItem[], today = T0 - 30 * DAY_MS) {
 describe("spans, lanes and conflicts", () => {
   it("makes an item without end, or ending before it starts, one day long", () => {
     const { boat } = layout([item({ end_at: null }), item({ start_at: at(5), end_at: at(4) })]);
-    expect(boat.placed.map((p) => p.end - p.start)).toEqual([DAY_MS, DAY_MS]);
+    expect(boat.placed.map((p) => [p.start, p.end])).toEqual([
+      [day(0), day(1)],
+      [day(5), day(6)],
+    ]);
   });
 
   it("stretches a voyage under way to today only when its end is past", () => {
-    const today = T0 + 10 * DAY_MS;
+    const today = day(10);
     const { boat } = layout(
       [item({ status: "in_progress", end_at: at(2) }), item({ status: "in_progress", end_at: at(20) })],
       today,
     );
-    expect(boat.placed.map((p) => p.end)).toEqual([today, T0 + 20 * DAY_MS]);
+    expect(boat.placed.map((p) => p.end)).toEqual([today, day(20)]);
   });
 
   it("shares a lane at an exact hand-over; one millisecond of overlap rings both", () => {
@@ -64,7 +69,7 @@ describe("spans, lanes and conflicts", () => {
     expect(touch.boat.laneCount).toBe(1);
     expect(touch.conflicts.size).toBe(0);
     const overlap = layout([
-      item({ end_at: new Date(T0 + 2 * DAY_MS + 1).toISOString() }),
+      item({ end_at: new Date(day(2) + 1).toISOString() }),
       item({ start_at: at(2), end_at: at(4) }),
     ]);
     expect(overlap.boat.laneCount).toBe(2);
@@ -97,7 +102,7 @@ describe("spans, lanes and conflicts", () => {
 
   it("draws the last day of a reservation given by plain dates", () => {
     const { boat } = layout([item({ kind: "reservation", start_at: "2026-05-03", end_at: "2026-05-03" })]);
-    expect(boat.placed[0].end - boat.placed[0].start).toBe(DAY_MS);
+    expect([boat.placed[0].start, boat.placed[0].end]).toEqual([day(2), day(3)]);
   });
 
   it("leaves out items of unknown boats and items without start", () => {
@@ -112,20 +117,10 @@ describe("bars", () => {
   const place = (start: number, end: number) => ({ item: item({}), start, end, lane: 1 });
 
   it.each([
-    [
-      "a one-hour item is the least width",
-      T0 + DAY_MS,
-      T0 + DAY_MS + 3_600_000,
-      { left: 41, width: 24, top: 39 },
-    ],
-    [
-      "an item begun before the window starts at x = 1",
-      T0 - 10 * DAY_MS,
-      T0 + 5 * DAY_MS,
-      { left: 1, width: 198, top: 39 },
-    ],
-    ["an item ending at the window start", T0 - DAY_MS, T0, null],
-    ["an item starting at the window end", T0 + 240 * DAY_MS, T0 + 241 * DAY_MS, null],
+    ["a one-hour item is the least width", day(1), day(1) + 3_600_000, { left: 41, width: 24, top: 39 }],
+    ["an item begun before the window starts at x = 1", day(-10), day(5), { left: 1, width: 198, top: 39 }],
+    ["an item ending at the window start", day(-1), T0, null],
+    ["an item starting at the window end", day(240), day(241), null],
   ])("%s", (_name, start, end, expected) => {
     expect(barGeometry(place(start, end), windowStart, 240, 40)).toEqual(expected);
   });
@@ -142,10 +137,30 @@ describe("bars", () => {
       "V-7 · Rouen → — · Blé · convoi 2 barge(s)\n05 mars → 06 mars\n\u26A0\uFE0F Chevauchement",
     );
   });
+
+  it.each([
+    [
+      "a reservation of plain dates shows its stored last day",
+      "2027-01-05",
+      "2027-01-07",
+      "05 janv. → 07 janv.",
+    ],
+    [
+      "an item ending at an instant shows that instant's local day",
+      "2026-10-24T06:00:00",
+      "2026-10-26T20:00:00",
+      "24 oct. → 26 oct.",
+    ],
+    ["an item without end shows the day after its start", "2026-10-31T22:00:00", null, "31 oct. → 01 nov."],
+  ])("%s", (_name, start_at, end_at, dates) => {
+    const { boat } = layout([item({ kind: "reservation", start_at, end_at })]);
+    const texts = { convoy: () => "", overlap: "" };
+    expect(itemTooltip(boat.placed[0], false, texts).split("\n")[1]).toBe(dates);
+  });
 });
 
 describe("crew band", () => {
-  const scale = { windowStart: T0, dayCount: 240, dayWidth: 40, today: T0 + 100 * DAY_MS };
+  const scale = { windowStart: T0, dayCount: 240, dayWidth: 40, today: day(100) };
   const assignment = (change: Partial<CrewAssignment>): CrewAssignment => ({
     id: `a${++n}`,
     user_id: "u1",
@@ -176,7 +191,7 @@ describe("crew band", () => {
 
   it("sets a label begun before the window at its left edge and reaches past a plain last day", () => {
     const result = band([assignment({ start_at: "2026-03-01", end_at: "2026-05-01" })]);
-    // Ends 2026-05-02 00:00 UTC: its last day is in the window.
+    // Ends at local midnight starting 2026-05-02: its last day is in the window.
     expect(result.labels.map((l) => l.x)).toEqual([1]);
     expect(band([assignment({ start_at: "2026-03-01", end_at: "2026-04-30" })]).labels).toEqual([]);
   });

@@ -1,10 +1,11 @@
 import {
+  addDays,
   clipSpan,
-  DAY_MS,
   frenchDayMonth,
   packLanes,
   parseEndInstant,
   parseInstant,
+  shownEndInstant,
   sortByKey,
 } from "./scale";
 import type {
@@ -54,8 +55,9 @@ export function rowHeight(lanes: number): number {
 export function itemSpan(item: PlanningItem, today: number): { start: number; end: number } | null {
   const start = parseInstant(item.start_at);
   if (start === null) return null;
-  let end = parseEndInstant(item.end_at) ?? start + DAY_MS;
-  if (end <= start) end = start + DAY_MS;
+  const nextDay = addDays(start, 1).getTime();
+  let end = parseEndInstant(item.end_at) ?? nextDay;
+  if (end <= start) end = nextDay;
   if (item.kind === "voyage" && item.status === "in_progress" && end < today) end = today;
   return { start, end };
 }
@@ -137,7 +139,8 @@ export function itemTooltip(
   let first = `${item.reference} · ${orDash(item.departure_port)} → ${orDash(item.arrival_port)}`;
   if (item.cargo_type) first += ` · ${item.cargo_type}`;
   if (item.barge_count) first += ` · ${texts.convoy(item.barge_count)}`;
-  const lines = [first, `${frenchDayMonth(placed.start)} → ${frenchDayMonth(placed.end)}`];
+  const last = shownEndInstant(item.end_at, placed.end);
+  const lines = [first, `${frenchDayMonth(placed.start)} → ${frenchDayMonth(last)}`];
   if (conflict) lines.push(`\u26A0\uFE0F ${texts.overlap}`);
   return lines.join("\n");
 }
@@ -199,8 +202,9 @@ export function crewBand(
   const spans = entries.flatMap((entry) => {
     const start = parseInstant(entry.record.start_at);
     if (start === null) return [];
-    let end = parseEndInstant(entry.record.end_at) ?? Math.max(start + DAY_MS, scale.today);
-    if (end <= start) end = start + DAY_MS;
+    const nextDay = addDays(start, 1).getTime();
+    let end = parseEndInstant(entry.record.end_at) ?? Math.max(nextDay, scale.today);
+    if (end <= start) end = nextDay;
     return [{ entry, start, end }];
   });
   const shown = sortByKey(spans, (s) => s.start).flatMap((s) => {

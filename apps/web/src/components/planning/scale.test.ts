@@ -3,17 +3,18 @@ import {
   CREW_SCALE,
   canZoomIn,
   canZoomOut,
-  DAY_MS,
   dayColumns,
   dayOffset,
   extensionAt,
   FLEET_SCALE,
+  frenchDayMonth,
   frenchWeekdayLetter,
   monthGroups,
   packLanes,
   parseEndInstant,
   parseInstant,
   type ScaleConstants,
+  shownEndInstant,
   startOfDay,
   todayScrollLeft,
 } from "./scale";
@@ -53,19 +54,38 @@ describe("zoom steps and bounds", () => {
 });
 
 describe("days and instants", () => {
-  it("reads plain dates as UTC midnight and date-times without offset as local time", () => {
-    expect(parseInstant("2026-03-05")).toBe(Date.UTC(2026, 2, 5));
-    expect(parseInstant("2026-03-05T08:30:00")).toBe(new Date(2026, 2, 5, 8, 30).getTime());
-    expect(parseInstant("2026-03-05T08:30:00Z")).toBe(Date.UTC(2026, 2, 5, 8, 30));
-    expect(parseInstant(null)).toBeNull();
-    expect(parseInstant("not a date")).toBeNull();
+  it.each([
+    ["a plain date is local midnight of that day", "2026-03-05", new Date(2026, 2, 5)],
+    ["also on the day the clocks go forward", "2026-03-29", new Date(2026, 2, 29)],
+    ["and on the day they go back", "2026-11-01", new Date(2026, 10, 1)],
+    ["a date-time without offset is local time", "2026-03-05T08:30:00", new Date(2026, 2, 5, 8, 30)],
+    [
+      "a date-time with an offset is that instant",
+      "2026-03-05T08:30:00Z",
+      new Date(Date.UTC(2026, 2, 5, 8, 30)),
+    ],
+    ["a day the calendar lacks is nothing", "2026-02-30", null],
+    ["an unreadable text is nothing", "not a date", null],
+    ["a missing text is nothing", null, null],
+  ])("%s", (_name, text, expected) => {
+    expect(parseInstant(text)).toBe(expected ? expected.getTime() : null);
   });
 
-  it("draws the last day of a period given by dates: a plain end date reaches the next day's start", () => {
-    expect(parseEndInstant("2026-03-05")).toBe(Date.UTC(2026, 2, 6));
-    // A date-time end stays where it is.
-    expect(parseEndInstant("2026-03-05T23:59:59")).toBe(new Date(2026, 2, 5, 23, 59, 59).getTime());
-    expect(parseEndInstant(undefined)).toBeNull();
+  it.each([
+    ["a plain last day, to the next day's start", "2026-03-05", new Date(2026, 2, 6)],
+    ["the day before Paris moves forward, to a 23-hour day's start", "2026-03-28", new Date(2026, 2, 29)],
+    ["the day Paris moves back, past its 25 hours", "2026-10-25", new Date(2026, 9, 26)],
+    ["the day before New York moves back", "2026-10-31", new Date(2026, 10, 1)],
+    ["a date-time end, where it is", "2026-03-05T23:59:59", new Date(2026, 2, 5, 23, 59, 59)],
+  ])("ends %s", (_name, text, expected) => {
+    expect(parseEndInstant(text)).toBe(expected.getTime());
+  });
+
+  it("shows a plain last day as that day and any other end as the span's end", () => {
+    const spanEnd = new Date(2027, 0, 8).getTime();
+    expect(frenchDayMonth(shownEndInstant("2027-01-07", spanEnd))).toBe("07 janv.");
+    expect(shownEndInstant("2027-01-07T18:00:00Z", spanEnd)).toBe(spanEnd);
+    expect(shownEndInstant(null, spanEnd)).toBe(spanEnd);
   });
 
   it("takes today as the local calendar day, even just after local midnight", () => {
@@ -74,10 +94,31 @@ describe("days and instants", () => {
     expect(startOfDay(new Date(2026, 0, 10, 23, 59)).getDate()).toBe(10);
   });
 
-  it("measures offsets in fractional days of 86,400,000 ms", () => {
-    const start = Date.UTC(2026, 0, 1);
-    expect(dayOffset(start + 36 * 3_600_000, start)).toBe(1.5);
-    expect(dayOffset(addDays(start, -10).getTime(), start)).toBe(-10);
+  it.each([
+    ["spring", new Date(2026, 2, 1), 36],
+    ["autumn", new Date(2026, 9, 20), 20],
+  ])("in %s, every local midnight is a whole offset and every day fills one unit", (_name, start, days) => {
+    const origin = start.getTime();
+    for (let d = 0; d < days; d++) {
+      const y = start.getFullYear();
+      const m = start.getMonth();
+      const first = start.getDate() + d;
+      expect(dayOffset(new Date(y, m, first).getTime(), origin)).toBe(d);
+      const lastMinute = dayOffset(new Date(y, m, first, 23, 59).getTime(), origin);
+      expect(lastMinute).toBeGreaterThan(d + 0.99);
+      expect(lastMinute).toBeLessThan(d + 1);
+    }
+    expect(addDays(origin, days).getTime()).toBe(
+      new Date(start.getFullYear(), start.getMonth(), start.getDate() + days).getTime(),
+    );
+  });
+
+  it("splits a day by its own length: noon on a 25-hour day is past its middle when the clock went back", () => {
+    const origin = new Date(2026, 9, 20).getTime();
+    const noon = dayOffset(new Date(2026, 9, 25, 12).getTime(), origin);
+    const hours = (new Date(2026, 9, 26).getTime() - new Date(2026, 9, 25).getTime()) / 3_600_000;
+    // 12 h past midnight on a 24-hour day, 13 h on the 25-hour day of Paris.
+    expect(noon).toBeCloseTo(5 + (hours === 25 ? 13 / 25 : 12 / 24), 10);
   });
 });
 
@@ -165,8 +206,15 @@ describe("calendar texts", () => {
     expect(frenchWeekdayLetter(new Date(2025, 2, 31))).toBe("L");
   });
 
-  it("keeps whole days of 86,400,000 ms between columns", () => {
-    const columns = dayColumns(0, 3, -1);
-    expect(columns[2].date.getTime() - columns[0].date.getTime()).toBe(2 * DAY_MS);
+  it.each([
+    // New York changes on 8 March and 1 November, Paris on 29 March and 25 October.
+    [new Date(2026, 2, 6), "V6 S7 D8 L9 M10"],
+    [new Date(2026, 2, 27), "V27 S28 D29 L30 M31"],
+    [new Date(2026, 9, 23), "V23 S24 D25 L26 M27"],
+    [new Date(2026, 9, 30), "V30 S31 D1 L2 M3"],
+  ])("labels each column from %s with the next calendar day", (start, expected) => {
+    const columns = dayColumns(start.getTime(), 5, -1);
+    expect(columns.map((c) => `${frenchWeekdayLetter(c.date)}${c.date.getDate()}`).join(" ")).toBe(expected);
+    expect(columns.every((c) => c.date.getHours() === 0)).toBe(true);
   });
 });

@@ -4,8 +4,13 @@
  * edges and the scroll position that puts today in view. Pure functions; the hook in
  * `useTimelineScale` holds the state.
  */
-
-export const DAY_MS = 86_400_000;
+import {
+  addLocalDays,
+  isPlainDate,
+  localDayPosition,
+  parseLocalDay,
+  startOfLocalDay,
+} from "../../core/localDay";
 
 export interface ScaleConstants {
   /** Day width at mount, px. */
@@ -55,41 +60,50 @@ export const canZoomOut = (scale: ScaleConstants, width: number) => width > scal
 
 /** Local midnight of the day of `date` (the local calendar day, not the UTC one). */
 export function startOfDay(date: Date | number): Date {
-  const d = new Date(date);
-  d.setHours(0, 0, 0, 0);
-  return d;
+  return startOfLocalDay(date);
 }
 
-/** `days` whole days of 86,400,000 ms later (earlier when negative). */
+/** `days` calendar days later (earlier when negative), at the same local time. */
 export function addDays(date: Date | number, days: number): Date {
-  return new Date(new Date(date).getTime() + days * DAY_MS);
+  return addLocalDays(date, days);
 }
-
-/** Fractional days from the window start to the instant. */
-export function dayOffset(instant: number, windowStart: number): number {
-  return (instant - windowStart) / DAY_MS;
-}
-
-const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
- * The instant of a date text: a plain date is 00:00 UTC of that day, a date-time without an offset
- * is local time, one with an offset is that instant. Null for a missing or unreadable text.
+ * Fractional days from the window start (a local midnight) to the instant: whole local days, plus
+ * the part of the instant's own day, so that a column is one calendar day across a clock change.
+ */
+export function dayOffset(instant: number, windowStart: number): number {
+  return localDayPosition(instant, windowStart);
+}
+
+/**
+ * The instant of a date text: a plain date is local midnight of that calendar day, a date-time
+ * without an offset is local time, one with an offset is that instant. Null for a missing or
+ * unreadable text.
  */
 export function parseInstant(text: string | null | undefined): number | null {
   if (!text) return null;
+  if (isPlainDate(text)) return parseLocalDay(text)?.getTime() ?? null;
   const value = Date.parse(text);
   return Number.isNaN(value) ? null : value;
 }
 
 /**
  * The instant at which a period ends on the scale: a plain date names the last day, which is drawn,
- * so it ends where the next day starts.
+ * so it ends where the next calendar day starts.
  */
 export function parseEndInstant(text: string | null | undefined): number | null {
   const value = parseInstant(text);
   if (value === null) return null;
-  return DATE_ONLY.test(text as string) ? value + DAY_MS : value;
+  return isPlainDate(text) ? addLocalDays(value, 1).getTime() : value;
+}
+
+/**
+ * The instant to show as the end of a period: the stored last day itself for a plain date (not the
+ * next day's start where its bar stops), else the end of the span.
+ */
+export function shownEndInstant(text: string | null | undefined, spanEnd: number): number {
+  return isPlainDate(text) ? (parseInstant(text) ?? spanEnd) : spanEnd;
 }
 
 /**
@@ -167,10 +181,10 @@ export interface DayColumn {
   isToday: boolean;
 }
 
-/** One column per day of the window. */
+/** One column per local calendar day of the window. */
 export function dayColumns(windowStart: number, dayCount: number, today: number): DayColumn[] {
   return Array.from({ length: dayCount }, (_, index) => {
-    const date = new Date(windowStart + index * DAY_MS);
+    const date = addLocalDays(windowStart, index);
     return { index, date, weekday: date.getDay(), isToday: date.getTime() === today };
   });
 }

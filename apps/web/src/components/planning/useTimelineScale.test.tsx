@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { CREW_SCALE, FLEET_SCALE, type ScaleConstants } from "./scale";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CREW_SCALE, dayOffset, FLEET_SCALE, type ScaleConstants } from "./scale";
 import { type TimelineScale, useTimelineScale } from "./useTimelineScale";
 
 let latest: TimelineScale;
@@ -45,7 +45,11 @@ describe("useTimelineScale", () => {
     expect(latest.daysBefore).toBe(150);
     expect(latest.dayCount).toBe(330);
     expect(left()).toBe(50 + 90 * 40);
-    expect(latest.windowStart).toBe(latest.today - 150 * 86_400_000);
+    const today = new Date(latest.today);
+    expect(latest.windowStart).toBe(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() - 150).getTime(),
+    );
+    expect(latest.columns.findIndex((c) => c.isToday)).toBe(150);
   });
 
   it("grows 90 days into the future near the right end without moving", () => {
@@ -81,5 +85,40 @@ describe("useTimelineScale", () => {
     act(() => latest.zoomIn());
     expect(latest.dayWidth).toBe(51);
     expect(left()).toBe(60 * 51 - 200);
+  });
+
+  describe("opened on 1 September, before the autumn clock changes", () => {
+    afterEach(() => vi.useRealTimers());
+
+    const label = (c: TimelineScale["columns"][number]) => `${"DLMMJVS"[c.weekday]}${c.date.getDate()}`;
+
+    it.each([
+      // Paris changes on 25 October, New York on 1 November.
+      [new Date(2026, 9, 24), "S24 D25 L26 M27"],
+      [new Date(2026, 9, 31), "S31 D1 L2 M3"],
+    ])("labels the days from %s one by one", (from, expected) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(new Date(2026, 8, 1, 10, 30));
+      mount();
+      const first = latest.columns.findIndex((c) => c.date.getTime() === from.getTime());
+      expect(first).toBeGreaterThan(0);
+      expect(
+        latest.columns
+          .slice(first, first + 4)
+          .map(label)
+          .join(" "),
+      ).toBe(expected);
+    });
+
+    it("draws a voyage leaving Monday 2 November at 08:00 in that Monday's column", () => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(new Date(2026, 8, 1, 10, 30));
+      mount();
+      const column =
+        latest.columns[Math.floor(dayOffset(new Date(2026, 10, 2, 8).getTime(), latest.windowStart))];
+      expect(label(column)).toBe("L2");
+      expect(latest.columns[latest.daysBefore].isToday).toBe(true);
+      expect(latest.columns[latest.daysBefore].date).toEqual(new Date(2026, 8, 1));
+    });
   });
 });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import {
+  addDays,
   canZoomIn,
   canZoomOut,
-  DAY_MS,
   type DayColumn,
   dayColumns,
   extensionAt,
@@ -110,7 +110,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     }
   }, [element, scale]);
 
-  const windowStart = today - range.daysBefore * DAY_MS;
+  const windowStart = addDays(today, -range.daysBefore).getTime();
   const columns = useMemo(
     () => dayColumns(windowStart, range.dayCount, today),
     [windowStart, range.dayCount, today],

@@ -59,7 +59,7 @@ describe("the lock replacement dialog", () => {
     const user = userEvent.setup();
     renderModal();
     const first = await screen.findByRole("button", { name: /Écluse A/ });
-    expect(first).toHaveTextContent("1.3 km");
+    expect(first).toHaveTextContent("1,3 km");
     expect(screen.queryByText("Sans code")).toBeNull();
     expect(reads).toEqual(["?isrs=FRMRCSEI01LOCKS02300"]);
 

@@ -4,7 +4,7 @@ import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
 import { showAlert } from "../../core/dialog";
-import { formatError } from "../../core/format";
+import { formatError, formatNumber } from "../../core/format";
 import { lockAlternativesQuery, useReplaceLock } from "../../features/itinerary/api";
 import { Button } from "../ui/Button";
 
@@ -19,7 +19,7 @@ export interface ReplaceLockModalProps {
 
 /** Replaces one planned lock by an alternative, with or without recomputing the rest of the route. */
 export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: ReplaceLockModalProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const titleId = useId();
   const [typed, setTyped] = useState("");
   const [search, setSearch] = useState("");
@@ -61,7 +61,7 @@ export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: Replac
     }
   };
 
-  const distance = (metres: number) => `${(metres / 1000).toFixed(1)} km`;
+  const distance = (metres: number) => `${formatNumber(metres / 1000, i18n.language, 1)} km`;
 
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/50 p-4">

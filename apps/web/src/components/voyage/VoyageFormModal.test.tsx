@@ -131,7 +131,7 @@ describe("VoyageFormModal", () => {
     await user.type(screen.getByLabelText("Référence *"), "V-26-0900");
     await user.type(screen.getByLabelText("Type de cargaison"), "sable");
     await user.type(screen.getByLabelText("Tonnage prévu (t)"), "650");
-    expect(screen.getByText(/Tirant d'eau suggéré pour 650 t : 2.25 m/)).toBeInTheDocument();
+    expect(screen.getByText(/Tirant d'eau suggéré pour 650 t : 2,25 m/)).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Appliquer" }));
     expect(screen.getByLabelText("Tirant d'eau effectif (m)")).toHaveValue(2.25);
     expect(screen.queryByRole("button", { name: "Appliquer" })).toBeNull();
@@ -315,7 +315,8 @@ describe("VoyageFormModal", () => {
     expect(calls[0].path).toBe("/api/voyages/next-reference?contract_id=c-1");
     expect(screen.getByLabelText("Référence *")).toHaveValue("CT-26-0412-2");
     expect(screen.getByLabelText("Port de départ")).toHaveValue("Nogent-Sur-Seine");
-    expect(screen.getByLabelText("Date de départ")).toHaveValue("2026-05-04T06:00");
+    // 06:00 UTC is 08:00 in Paris, in summer time.
+    expect(screen.getByLabelText("Date de départ")).toHaveValue("2026-05-04T08:00");
     expect(screen.getByText(/011 \(Blé tendre\)/)).toBeInTheDocument();
     expect(screen.getByText("Pré-rempli depuis le contrat")).toBeInTheDocument();
     await user.click(screen.getByRole("switch", { name: "Marquer comme retour à vide" }));

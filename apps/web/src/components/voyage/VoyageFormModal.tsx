@@ -4,7 +4,7 @@ import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } fr
 import { useTranslation } from "react-i18next";
 import { apiFetch, apiUrl } from "../../core/api";
 import { showAlert } from "../../core/dialog";
-import { formatError } from "../../core/format";
+import { formatError, formatNumber } from "../../core/format";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
@@ -72,7 +72,7 @@ export function VoyageFormModal({
   prefill,
   fromDuplicate,
 }: VoyageFormModalProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const queryClient = useQueryClient();
   const titleId = useId();
   const editing = Boolean(voyage);
@@ -468,7 +468,7 @@ export function VoyageFormModal({
                   <>
                     {`${c.departure_port ?? ""} → ${c.arrival_port ?? ""} · ${c.cargo_type ?? ""}`}
                     {c.cargo_tonnage !== null && c.cargo_tonnage !== undefined
-                      ? ` (${c.cargo_tonnage}t)`
+                      ? ` (${formatNumber(Number(c.cargo_tonnage), i18n.language)}t)`
                       : ""}
                   </>
                 }
@@ -701,7 +701,7 @@ function ManualStep({
   onCancel,
   onBack,
 }: ManualStepProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const boatSelectId = useId();
   const missionSelectId = useId();
   const contractSelectId = useId();
@@ -908,7 +908,10 @@ function ManualStep({
                 {t(
                   "voyage_form.draught_suggestion",
                   "Tirant d'eau suggéré pour {{tonnage}} t : {{draught}} m (selon la table de capacité du bateau)",
-                  { tonnage, draught: suggestion.toFixed(2) },
+                  {
+                    tonnage: formatNumber(tonnage, i18n.language),
+                    draught: formatNumber(suggestion, i18n.language, 2),
+                  },
                 )}
               </span>
               {!suggestionApplied && !terminal && (

@@ -52,7 +52,8 @@ describe("VoyageStartEndDialog", () => {
     const { onResolve } = open({ startTankLevel: 1000 });
     await user.click(screen.getByRole("button", { name: "Conso (L)" }));
     await user.type(fuel(), "300");
-    expect(screen.getByText(/niveau d'arrivée : 700 L \(départ 1000 − 300\)/)).toBeInTheDocument();
+    // Numbers as French writes them, a space between thousands and a decimal comma.
+    expect(screen.getByText(/niveau d'arrivée : 700 L \(départ 1\s000 − 300\)/)).toBeInTheDocument();
     await user.click(confirmButton());
     expect(onResolve).toHaveBeenLastCalledWith({
       fuelTankLevelLiters: 700,
@@ -94,7 +95,9 @@ describe("VoyageStartEndDialog", () => {
       "[role=dialog]",
     ) as HTMLElement;
     expect(question).toHaveTextContent("Consommation calculée : 600 L/h");
-    expect(question).toHaveTextContent("(1200 L consommés sur 2.0 h moteur)");
+    // Numbers as French writes them, a space between thousands and a decimal comma.
+    expect(question).toHaveTextContent(/\(1\s200 L consommés sur 2,0 h moteur\)/);
+    expect(question).toHaveTextContent(/saisi \(800 L\) et le niveau de départ \(2\s000 L\)/);
     await user.click(within(question).getByRole("button", { name: "Annuler" }));
     expect(onResolve).not.toHaveBeenCalled();
     expect(screen.queryByRole("alert")).toBeNull();

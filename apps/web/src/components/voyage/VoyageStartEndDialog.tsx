@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { confirm } from "../../core/dialog";
+import { formatNumber } from "../../core/format";
 import { localInputToIso, toLocalDateTimeInput } from "../../features/voyages/dates";
 import { Button } from "../ui/Button";
 
@@ -49,7 +50,7 @@ export function VoyageStartEndDialog({
   startEngineHours,
   onResolve,
 }: VoyageStartEndDialogProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const titleId = useId();
   const fuelRef = useRef<HTMLInputElement>(null);
   const [tank, setTank] = useState("");
@@ -123,11 +124,11 @@ export function VoyageStartEndDialog({
             "voyage_start_end.consumption_warning",
             "Consommation calculée : {{lph}} L/h\n\n({{used}} L consommés sur {{hours}} h moteur)\n\nC'est anormalement élevé. Vérifie que le niveau d'arrivée saisi ({{arrival}} L) et le niveau de départ ({{start}} L) ne sont pas inversés ou mal saisis.\n\nContinuer quand même ?",
             {
-              lph: (used / run).toFixed(0),
-              used: used.toFixed(0),
-              hours: run.toFixed(1),
-              arrival: level,
-              start: startTankLevel,
+              lph: formatNumber(used / run, i18n.language, 0),
+              used: formatNumber(used, i18n.language, 0),
+              hours: formatNumber(run, i18n.language, 1),
+              arrival: formatNumber(level, i18n.language),
+              start: formatNumber(startTankLevel, i18n.language),
             },
           ),
         });
@@ -230,9 +231,9 @@ export function VoyageStartEndDialog({
                 "voyage_start_end.arrival_level_hint",
                 "→ niveau d'arrivée : {{level}} L (départ {{start}} − {{used}})",
                 {
-                  level: Math.max(0, startTankLevel - consumedValue).toFixed(0),
-                  start: startTankLevel,
-                  used: consumedValue,
+                  level: formatNumber(Math.max(0, startTankLevel - consumedValue), i18n.language, 0),
+                  start: formatNumber(startTankLevel, i18n.language),
+                  used: formatNumber(consumedValue, i18n.language),
                 },
               )}
             </p>

@@ -189,7 +189,11 @@ export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProp
             const look = STOP_TYPE_LOOK[stop.stop_type] ?? STOP_TYPE_LOOK.transit;
             const Icon = look.icon;
             const label = stopTypeLabel(t, stop.stop_type);
-            const cargo = stopCargoLine(stop, t("voyage.stops.form.containers_unit", "boîtes"));
+            const cargo = stopCargoLine(
+              stop,
+              t("voyage.stops.form.containers_unit", "boîtes"),
+              i18n.language,
+            );
             return (
               <li key={stop.id} className="flex items-start gap-3 px-4 py-3" data-testid="voyage-stop">
                 <div className="flex w-10 shrink-0 flex-col items-center gap-1 text-xs text-text-muted">

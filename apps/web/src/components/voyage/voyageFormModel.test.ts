@@ -66,3 +66,41 @@ describe("prefill", () => {
     expect(next).toMatchObject({ nstCode: "092", hazardCones: 0, reference: "CT-1", contractId: "c1" });
   });
 });
+
+describe("dates of a voyage filled from a contract", () => {
+  const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone as "Europe/Paris" | "America/New_York";
+
+  it.each([
+    // Instants: the field shows the local time, across both zones' clock changes.
+    [
+      "2027-01-05T07:00:00.000Z",
+      { "Europe/Paris": "2027-01-05T08:00", "America/New_York": "2027-01-05T02:00" },
+    ],
+    ["2026-03-29T06:30:00Z", { "Europe/Paris": "2026-03-29T08:30", "America/New_York": "2026-03-29T02:30" }],
+    ["2026-10-25T00:30:00Z", { "Europe/Paris": "2026-10-25T02:30", "America/New_York": "2026-10-24T20:30" }],
+    [
+      "2026-11-01T06:30:00+00:00",
+      { "Europe/Paris": "2026-11-01T07:30", "America/New_York": "2026-11-01T01:30" },
+    ],
+    // A text without an offset is already local; a plain date is the start of its local day.
+    ["2027-01-05T08:00:00", { "Europe/Paris": "2027-01-05T08:00", "America/New_York": "2027-01-05T08:00" }],
+    ["2027-01-05", { "Europe/Paris": "2027-01-05T00:00", "America/New_York": "2027-01-05T00:00" }],
+  ])("loading %s fills the departure with local time", (instant, expected) => {
+    const next = applyContract(
+      initialFormValues(),
+      { id: "c1", reference: "CT", loading_planned_at: instant, unloading_planned_at: instant },
+      "CT-1",
+    );
+    expect([next.departureAt, next.arrivalAt]).toEqual([expected[ZONE], expected[ZONE]]);
+  });
+
+  it("keeps the held dates when the contract's are missing or unreadable", () => {
+    const start = { ...initialFormValues(), departureAt: "2027-02-01T08:00", arrivalAt: "2027-02-02T18:00" };
+    const next = applyContract(
+      start,
+      { id: "c1", reference: "CT", loading_planned_at: "soon", unloading_planned_at: null },
+      "CT-1",
+    );
+    expect([next.departureAt, next.arrivalAt]).toEqual(["2027-02-01T08:00", "2027-02-02T18:00"]);
+  });
+});

@@ -1,3 +1,4 @@
+import { parseLocalDay } from "../../core/localDay";
 import { localInputToIso, toLocalDateTimeInput } from "../../features/voyages/dates";
 import type {
   Boat,
@@ -148,8 +149,9 @@ export function missionCoversDate(
 }
 
 function shortDate(day: string): string {
-  const [y, m, d] = day.split("-").map(Number);
-  return new Date(y, m - 1, d).toLocaleDateString(undefined, {
+  const date = parseLocalDay(day);
+  if (!date) return day;
+  return date.toLocaleDateString(undefined, {
     day: "2-digit",
     month: "2-digit",
     year: "2-digit",
@@ -180,8 +182,11 @@ export function applyContract(
     tonnage: asText(c.cargo_tonnage),
     contractId: c.id,
   };
-  if (c.loading_planned_at) next.departureAt = c.loading_planned_at.slice(0, 16);
-  if (c.unloading_planned_at) next.arrivalAt = c.unloading_planned_at.slice(0, 16);
+  // The contract holds instants; the fields hold local date-times.
+  const departureAt = toLocalDateTimeInput(c.loading_planned_at);
+  const arrivalAt = toLocalDateTimeInput(c.unloading_planned_at);
+  if (departureAt) next.departureAt = departureAt;
+  if (arrivalAt) next.arrivalAt = arrivalAt;
   if (c.boat_id) next.boatId = c.boat_id;
   if (c.cargo_nst_code) {
     next.nstCode = c.cargo_nst_code;

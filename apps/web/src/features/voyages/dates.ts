@@ -1,9 +1,14 @@
+import { parseLocalDay } from "../../core/localDay";
+
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** An instant as the local "YYYY-MM-DDTHH:MM" of a date-and-time field; empty when missing or unreadable. */
+/**
+ * An instant as the local "YYYY-MM-DDTHH:MM" of a date-and-time field (a plain date is the start of
+ * that local day); empty when missing or unreadable.
+ */
 export function toLocalDateTimeInput(instant: string | null | undefined): string {
   if (!instant) return "";
-  const d = new Date(instant);
+  const d = parseLocalDay(instant) ?? new Date(instant);
   if (Number.isNaN(d.getTime())) return "";
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
@@ -14,11 +19,6 @@ export function localInputToIso(value: string): string | null {
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
   return Number.isNaN(d.getTime()) ? null : d.toISOString();
-}
-
-/** The local calendar day of an instant, "YYYY-MM-DD". */
-export function localDay(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** An instant as a short local date and time in the given language. */

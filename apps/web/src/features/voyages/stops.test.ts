@@ -100,8 +100,9 @@ describe("the cargo line", () => {
     ],
     [{ cargo_type: "Malt", cargo_tonnage_t: 0 }, "Malt"],
     [{ cargo_tonnage_t: 0 }, null],
+    [{ cargo_type: "Malt", cargo_tonnage_t: "412.75" }, "Malt · 412,75 t"],
   ])("%o", (change, line) => {
-    expect(stopCargoLine(stop("a", 1, change), "boîtes")).toBe(line);
+    expect(stopCargoLine(stop("a", 1, change), "boîtes", "fr")).toBe(line);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { StopType, VoyageStop } from "@quorvane/contracts";
 import type { QueryClient } from "@tanstack/react-query";
+import { formatNumber } from "../../core/format";
 import { queryKeys } from "../../core/queryKeys";
 import { localInputToIso, toLocalDateTimeInput } from "./dates";
 import { toNumber } from "./draught";
@@ -130,13 +131,13 @@ export function buildStopInput(values: StopFormValues): VoyageStopInput {
 }
 
 /** The cargo line of a stop in the list, or null when it has nothing to show. */
-export function stopCargoLine(stop: VoyageStop, unit: string): string | null {
+export function stopCargoLine(stop: VoyageStop, unit: string, language: string): string | null {
   const tonnage = toNumber(stop.cargo_tonnage_t ?? null);
   const count = stop.cargo_container_count;
   const hasTonnage = tonnage !== null && tonnage !== 0;
   if (!stop.cargo_type && !hasTonnage && !(count !== null && count !== 0)) return null;
   let line = stop.cargo_type ?? "";
-  if (hasTonnage) line += ` · ${tonnage} t`;
+  if (hasTonnage) line += ` · ${formatNumber(tonnage, language)} t`;
   if (count !== null && count !== undefined) line += ` · ${count} ${unit}`;
   return line;
 }
