@@ -2,11 +2,9 @@ import i18next, { type BackendModule, type i18n as I18n, type Module, type ReadC
 import { initReactI18next } from "react-i18next";
 import { fr } from "../locales/fr";
 
-/** A catalogue: namespace -> nested segments -> text. Leaves are always texts. */
-export interface CatalogueTree {
-  [segment: string]: string | CatalogueTree;
-}
-export type Catalogue = Record<string, CatalogueTree>;
+import type { Catalogue } from "./catalogue";
+
+export type { Catalogue, CatalogueTree } from "./catalogue";
 
 /** Loads one language's catalogue (a separate chunk, fetched on demand). */
 export type CatalogueLoader = () => Promise<Catalogue>;

@@ -33,7 +33,7 @@ import {
   type VoyageLockHours,
 } from "../core/voyages/route";
 import type { Voyage } from "../core/voyages/types";
-import { isFramedAddress } from "../routes/table";
+import { isFramedAddress } from "../routes/paths";
 
 const HYDRO_FRESH_MS = 5 * 60_000;
 const HOURS_FRESH_MS = 30 * 60_000;
