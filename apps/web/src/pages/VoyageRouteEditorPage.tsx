@@ -15,7 +15,7 @@ import { ApiError, apiFetch } from "../core/api";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { apiPath } from "../core/paths";
+import { apiPath, path } from "../core/paths";
 import { PERMISSIONS } from "../core/permissions";
 import { queryKeys } from "../core/queryKeys";
 import { useSessionStore } from "../core/session";
@@ -45,7 +45,7 @@ export function VoyageRouteEditorPage() {
   const { id = "" } = useParams();
   const queryClient = useQueryClient();
   const canManage = useSessionStore((s) => s.can(PERMISSIONS.VOYAGE_PLANNED_LOCK_MANAGE));
-  const voyagePage = id ? apiPath("/armateur/voyages", id) : "/armateur/voyages";
+  const voyagePage = id ? path("/armateur/voyages", id) : "/armateur/voyages";
   // Until the voyage page exists, going back leads to the voyages list.
   const back = useSmartBack(isFramedAddress(voyagePage) ? voyagePage : "/armateur/voyages");
 
