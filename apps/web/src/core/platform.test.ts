@@ -1,4 +1,3 @@
-
 type Setting = "browser" | "desktop" | "android" | "ios" | "shell on the web";
 
 function enterSetting(setting: Setting) {
