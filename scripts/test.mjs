@@ -110,6 +110,7 @@ if (!chromium) {
 
 step("Type-check", npmCommand, ["run", "typecheck"]);
 step("Lint", npxCommand, ["biome", "check", "."]);
+step("Layers", npmCommand, ["run", "layers"]);
 
 for (const app of ["packages/contracts", "apps/web", "apps/server"]) {
   const output = path.join(reportDir, `vitest-${path.basename(app)}.json`);

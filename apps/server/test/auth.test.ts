@@ -169,6 +169,8 @@ describe("refresh", () => {
     expect(second.refreshToken).not.toBe(first.refreshToken);
     expect(decodeJwt(second.accessToken).sid).toBe(decodeJwt(first.accessToken).sid);
 
+    // Past the grace window a spent token is a leak.
+    s.clock.advance(31);
     const reuse = await refresh(first.refreshToken);
     expect(reuse.statusCode).toBe(403);
     expect(reuse.json().error.code).toBe("REFRESH_TOKEN_REUSED");
@@ -180,6 +182,68 @@ describe("refresh", () => {
     // Another sign-in of the same user is untouched.
     const other = await login(s.app, "admin@demo.quorvane.test");
     expect((await refresh(other.refreshToken)).statusCode).toBe(200);
+  });
+
+  describe("a repeat of the same refresh within the grace window", () => {
+    const sid = (accessToken: string) => decodeJwt(accessToken).sid;
+
+    it("answers two refreshes sent together with the same successor, which then rotates normally", async () => {
+      const session = await login(s.app, "manager@demo.quorvane.test");
+      const [a, b] = await Promise.all([refresh(session.refreshToken), refresh(session.refreshToken)]);
+      expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
+      expect(a.json().refreshToken).toBe(b.json().refreshToken);
+      expect(sid(b.json().accessToken)).toBe(sid(session.accessToken));
+      const next = await refresh(a.json().refreshToken);
+      expect(next.statusCode).toBe(200);
+      expect(next.json().refreshToken).not.toBe(a.json().refreshToken);
+    });
+
+    it.each([
+      ["retried at once", 0, 200],
+      ["retried at 30 s", 30, 200],
+      ["replayed after 31 s", 31, 403],
+    ])("a lost answer %s", async (_label, seconds, status) => {
+      const session = await login(s.app, "lecteur@demo.quorvane.test");
+      const lost = await refresh(session.refreshToken);
+      expect(lost.statusCode).toBe(200);
+      s.clock.advance(seconds);
+      const retry = await refresh(session.refreshToken);
+      expect(retry.statusCode).toBe(status);
+      if (status === 200) {
+        expect(retry.json().refreshToken).toBe(lost.json().refreshToken);
+        expect(
+          (await s.app.inject({ url: "/api/me", headers: bearer(retry.json().accessToken) })).statusCode,
+        ).toBe(200);
+      } else {
+        expect(retry.json().error.code).toBe("REFRESH_TOKEN_REUSED");
+        expect((await refresh(lost.json().refreshToken)).statusCode).toBe(403);
+      }
+    });
+
+    it("revokes a token two steps back, even within the window", async () => {
+      const session = await login(s.app, "comptable@demo.quorvane.test");
+      const second = (await refresh(session.refreshToken)).json();
+      const third = await refresh(second.refreshToken);
+      expect(third.statusCode).toBe(200);
+      const replay = await refresh(session.refreshToken);
+      expect(replay.statusCode).toBe(403);
+      expect((await refresh(third.json().refreshToken)).statusCode).toBe(403);
+    });
+
+    it("keeps only hashes of the successors it hands out again", async () => {
+      const session = await login(s.app, "owner@demo.quorvane.test");
+      const answer = (await refresh(session.refreshToken)).json();
+      await refresh(session.refreshToken);
+      const stored = s.db.prepare("SELECT token_hash FROM refresh_tokens").all() as { token_hash: string }[];
+      expect(stored.some((r) => r.token_hash === answer.refreshToken)).toBe(false);
+    });
+  });
+
+  it("signs out with the refresh token alone when no access token is sent", async () => {
+    const session = await login(s.app, "batelier@demo.quorvane.test");
+    const out = await post("/api/auth/logout", {}, { "x-refresh-token": session.refreshToken });
+    expect(out.statusCode).toBe(200);
+    expect((await refresh(session.refreshToken)).statusCode).toBe(403);
   });
 
   it.each([

@@ -83,30 +83,66 @@ export type RotateResult =
   | { ok: false; reason: "unknown" | "expired" | "revoked" | "reused" };
 
 /**
- * Uses up a refresh token and issues the next one of its family. A token presented a second time
- * means it leaked: the whole family (the session) is revoked.
+ * How long the token just used up still answers with the successor it was given: two tabs refreshing
+ * together, a quick reload or a lost answer present it again within moments.
  */
-export function rotateRefreshToken(db: Db, token: string, now: Date, ttlSeconds: number): RotateResult {
+export const REFRESH_REUSE_GRACE_MS = 30_000;
+
+export interface RotateOptions {
+  /** The successor of a presented token; the same token always gets the same successor. */
+  successorOf: (token: string) => string;
+  graceMs?: number;
+}
+
+interface TokenRow {
+  id: string;
+  session_id: string;
+  expires_at: string;
+  used_at: string | null;
+  user_id: string;
+  revoked_at: string | null;
+}
+
+function findToken(db: Db, token: string): TokenRow | undefined {
+  return db
+    .prepare(
+      `SELECT t.id, t.session_id, t.expires_at, t.used_at, s.user_id, s.revoked_at
+         FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id
+        WHERE t.token_hash = ?`,
+    )
+    .get(sha256(token)) as TokenRow | undefined;
+}
+
+/**
+ * Uses up a refresh token and issues the next one of its family. The token used up last answers
+ * the same successor again for a short while, as long as that successor is still unused; any other
+ * second presentation means it leaked: the whole family (the session) is revoked.
+ */
+export function rotateRefreshToken(
+  db: Db,
+  token: string,
+  now: Date,
+  ttlSeconds: number,
+  options: RotateOptions,
+): RotateResult {
+  const graceMs = options.graceMs ?? REFRESH_REUSE_GRACE_MS;
   return db.transaction((): RotateResult => {
-    const row = db
-      .prepare(
-        `SELECT t.id, t.session_id, t.expires_at, t.used_at, s.user_id, s.revoked_at
-           FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id
-          WHERE t.token_hash = ?`,
-      )
-      .get(sha256(token)) as
-      | {
-          id: string;
-          session_id: string;
-          expires_at: string;
-          used_at: string | null;
-          user_id: string;
-          revoked_at: string | null;
-        }
-      | undefined;
+    const row = findToken(db, token);
     if (!row) return { ok: false, reason: "unknown" };
     if (row.revoked_at !== null) return { ok: false, reason: "revoked" };
+    const successor = options.successorOf(token);
     if (row.used_at !== null) {
+      const next = findToken(db, successor);
+      const withinGrace = now.getTime() - Date.parse(row.used_at) <= graceMs;
+      if (
+        withinGrace &&
+        next !== undefined &&
+        next.session_id === row.session_id &&
+        next.used_at === null &&
+        Date.parse(next.expires_at) > now.getTime()
+      ) {
+        return { ok: true, sessionId: row.session_id, userId: row.user_id, refreshToken: successor };
+      }
       revokeSession(db, row.session_id, "refresh_token_reused", now);
       return { ok: false, reason: "reused" };
     }
@@ -114,8 +150,16 @@ export function rotateRefreshToken(db: Db, token: string, now: Date, ttlSeconds:
     const iso = now.toISOString();
     db.prepare("UPDATE refresh_tokens SET used_at = ? WHERE id = ?").run(iso, row.id);
     db.prepare("UPDATE sessions SET last_used_at = ? WHERE id = ?").run(iso, row.session_id);
-    const next = issueRefreshToken(db, row.session_id, now, ttlSeconds);
-    return { ok: true, sessionId: row.session_id, userId: row.user_id, refreshToken: next };
+    db.prepare(
+      "INSERT INTO refresh_tokens (id, session_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
+    ).run(
+      newId(),
+      row.session_id,
+      sha256(successor),
+      iso,
+      new Date(now.getTime() + ttlSeconds * 1000).toISOString(),
+    );
+    return { ok: true, sessionId: row.session_id, userId: row.user_id, refreshToken: successor };
   })();
 }
 

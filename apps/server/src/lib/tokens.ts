@@ -1,3 +1,4 @@
+import { createHmac } from "node:crypto";
 import { errors, jwtVerify, SignJWT } from "jose";
 
 const ISSUER = "quorvane-local";
@@ -30,6 +31,14 @@ export class TokenService {
     private readonly accessTtlSeconds: number,
     private readonly twoFactorTtlSeconds: number,
   ) {}
+
+  /**
+   * The refresh token that follows `token` in its family. Derived with the signing secret so that a
+   * repeat of the same refresh can be answered with the same successor while only hashes are stored.
+   */
+  refreshSuccessor(token: string): string {
+    return createHmac("sha256", this.secret).update(`refresh-successor:${token}`, "utf8").digest("base64url");
+  }
 
   private nowSeconds(): number {
     return Math.floor(this.now().getTime() / 1000);

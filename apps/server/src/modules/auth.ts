@@ -176,7 +176,9 @@ export const authModule: ServerModule = {
       const token = refreshTokenOf(request);
       if (!token) throw badRequest("REFRESH_TOKEN_MISSING", AUTH_MESSAGES.refreshMissing);
       const now = ctx.now();
-      const result = rotateRefreshToken(ctx.db, token, now, ctx.config.refreshTokenTtlSeconds);
+      const result = rotateRefreshToken(ctx.db, token, now, ctx.config.refreshTokenTtlSeconds, {
+        successorOf: (spent) => ctx.tokens.refreshSuccessor(spent),
+      });
       if (!result.ok) {
         switch (result.reason) {
           case "unknown":

@@ -2,7 +2,7 @@ import "../core/i18n";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { enqueueWrite, setSyncStatus, syncQueueCount } from "../core/offline/syncQueue";
+import { enqueueWrite, setSyncQueueSession, setSyncStatus, syncQueueCount } from "../core/offline/syncQueue";
 import { fakeNetwork as network } from "../test/fakeNetwork";
 import { server } from "../test/msw";
 import { OfflineIndicator } from "./OfflineIndicator";
@@ -28,6 +28,9 @@ function acceptWrites(): string[] {
   );
   return sent;
 }
+
+// Writes go out only under a signed-in user's session.
+setSyncQueueSession({ userId: () => "u-alice", generation: () => 0 });
 
 const pill = () => screen.queryByTestId("offline-indicator");
 

@@ -219,7 +219,7 @@ describe("checkAppVersion", () => {
   ])("asks for the shell's platform without the API headers (%j)", async (options, platform) => {
     if (options) installFakeShell(options);
     vi.resetModules();
-    const { checkAppVersion } = await import("./platform");
+    const { checkAppVersion } = await import("./appUpdate");
     let seen: Request | null = null;
     server.use(
       http.get(`${ORIGIN}/api/app/version`, ({ request }) => {
@@ -240,8 +240,51 @@ describe("checkAppVersion", () => {
 
   it("fails with the status of a refused check", async () => {
     vi.resetModules();
-    const { checkAppVersion } = await import("./platform");
+    const { checkAppVersion } = await import("./appUpdate");
     server.use(http.get(`${ORIGIN}/api/app/version`, () => new HttpResponse(null, { status: 503 })));
     await expect(checkAppVersion()).rejects.toThrow("Check version failed: 503");
+  });
+});
+
+describe("checkAppVersion against the service", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  const info = {
+    update_available: true,
+    update_required: false,
+    current_version: "2.2.42",
+    latest: { version: "2.3.0", binary_url: "https://x.test/q.exe", binary_size_bytes: 1, changelog: null },
+  };
+
+  it("asks the first candidate, without probing and without the API headers", async () => {
+    vi.stubEnv("VITE_API_BASE_CANDIDATES", "http://a.test/,http://b.test");
+    installFakeShell({ kind: "desktop" });
+    vi.resetModules();
+    const { checkAppVersion } = await import("./appUpdate");
+    const { registerTokenProvider } = await import("./api");
+    registerTokenProvider({ getAccessToken: () => "session-token", refreshAccessToken: async () => null });
+    let sent: Request | undefined;
+    server.use(
+      http.get("http://a.test/api/app/version", ({ request }) => {
+        sent = request;
+        return HttpResponse.json(info);
+      }),
+    );
+    await expect(checkAppVersion()).resolves.toEqual(info);
+    const url = new URL(sent?.url ?? "");
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      platform: "windows",
+      channel: "stable",
+      current: "2.2.42",
+    });
+    expect(sent?.headers.has("Authorization")).toBe(false);
+    expect(sent?.headers.has("x-platform")).toBe(false);
+  });
+
+  it("fails with the status when the update service refuses", async () => {
+    vi.resetModules();
+    const { checkAppVersion } = await import("./appUpdate");
+    server.use(http.get("/api/app/version", () => new HttpResponse("down", { status: 503 })));
+    await expect(checkAppVersion()).rejects.toThrow(/^Check version failed: 503$/);
   });
 });

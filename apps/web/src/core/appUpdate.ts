@@ -1,9 +1,28 @@
 import { apiUrl, resolveApiBase, resolveApiUrl } from "./api";
-import { API_BASE_CANDIDATES } from "./env";
+import { API_BASE_CANDIDATES, APP_VERSION } from "./env";
 import { sanitizeFileName } from "./files";
-import type { AppVersionInfo } from "./platform";
 import { isDesktopShell, isNativeShell, updatePlatform } from "./platform";
 import { getShell } from "./shell";
+
+export interface AppVersionInfo {
+  update_available: boolean;
+  update_required: boolean;
+  current_version: string | null;
+  latest: {
+    version: string;
+    binary_url: string;
+    binary_size_bytes: number | null;
+    changelog: string | null;
+  } | null;
+}
+
+/** Asks the update service for the latest version; a plain request without the API headers. */
+export async function checkAppVersion(): Promise<AppVersionInfo> {
+  const query = new URLSearchParams({ platform: updatePlatform(), channel: "stable", current: APP_VERSION });
+  const response = await fetch(`${apiUrl("/api/app/version")}?${query}`);
+  if (!response.ok) throw new Error(`Check version failed: ${response.status}`);
+  return (await response.json()) as AppVersionInfo;
+}
 
 /** The `latest` record of a version answer; `sha256` is the installer's digest when the service gives one. */
 export type AppRelease = NonNullable<AppVersionInfo["latest"]> & { sha256?: string | null };

@@ -120,6 +120,41 @@ describe("lookup", () => {
     expect(lookup(language, "support.unread", options)).toBe(expected);
   });
 
+  it.each([
+    ["de", "fleet.boats_n", { count: 0 }, "0 bateau"],
+    ["de-AT", "fleet.boats_n", { count: 0 }, "0 bateau"],
+    ["nl", "convoy.cones", { count: 0 }, "0 cône"],
+    ["pt", "crew.members", { count: 0 }, "0 membre"],
+    ["de", "fleet.boats_n", { count: 2 }, "2 bateaux"],
+    [
+      "es",
+      "support.unread",
+      { count: 0, defaultValue: "{{count}} réponse", defaultValue_other: "{{count}} réponses" },
+      "0 réponse",
+    ],
+  ])(
+    "a language without a catalogue counts as French: %s %s %j -> %s",
+    (language, key, options, expected) => {
+      expect(lookup(language, key, options)).toBe(expected);
+    },
+  );
+
+  it("counts 0 as French in the application while English has no catalogue of its own", async () => {
+    await i18nReady;
+    await changeLanguage("en");
+    try {
+      expect(
+        t("support.unread", {
+          count: 0,
+          defaultValue: "{{count}} bateau",
+          defaultValue_other: "{{count}} bateaux",
+        }),
+      ).toBe("0 bateau");
+    } finally {
+      await changeLanguage("fr");
+    }
+  });
+
   it("inserts values exactly as passed, without escaping", () => {
     expect(lookup("fr", "greet.hello", { name: `<b>Tom & "Jo"</b>` })).toBe(`Bonjour <b>Tom & "Jo"</b>`);
   });

@@ -2,11 +2,9 @@ import i18next, { type BackendModule, type i18n as I18n, type Module, type ReadC
 import { initReactI18next } from "react-i18next";
 import { fr } from "../locales/fr";
 
-/** A catalogue: namespace -> nested segments -> text. Leaves are always texts. */
-export interface CatalogueTree {
-  [segment: string]: string | CatalogueTree;
-}
-export type Catalogue = Record<string, CatalogueTree>;
+import type { Catalogue } from "./catalogue";
+
+export type { Catalogue, CatalogueTree } from "./catalogue";
 
 /** Loads one language's catalogue (a separate chunk, fetched on demand). */
 export type CatalogueLoader = () => Promise<Catalogue>;
@@ -202,10 +200,22 @@ function setUpTranslator(
 ): { instance: I18n; ready: Promise<unknown> } {
   const instance = i18next.createInstance();
   const read: ReadText = (code, key) => readCatalogueText(instance.getDataByLanguage(code)?.[NAMESPACE], key);
+  // A language without a catalogue of its own is French for every lookup, counted texts included:
+  // French's rules put 0 in the singular, which the texts shown are written for.
+  const hasCatalogue = (code: string): boolean => {
+    const prefix = languagePrefix(code);
+    return (
+      prefix === FALLBACK_LANGUAGE ||
+      resources[code] !== undefined ||
+      resources[prefix] !== undefined ||
+      loaders[prefix] !== undefined
+    );
+  };
   const translate = (key: unknown, second?: unknown, third?: unknown): string => {
     const options = normaliseArguments(second, third);
     const lng = typeof options.lng === "string" && options.lng ? options.lng : instance.language;
-    return resolveText(read, lng || FALLBACK_LANGUAGE, String(key), options);
+    const language = lng && hasCatalogue(lng) ? lng : FALLBACK_LANGUAGE;
+    return resolveText(read, language, String(key), options);
   };
   // Every call, the React hook's included, goes through the lookup above.
   instance.t = translate as unknown as I18n["t"];

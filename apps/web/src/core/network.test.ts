@@ -10,6 +10,10 @@ async function load(browserOnline = true) {
   vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(browserOnline);
   const network = await import("./network");
   const queue = await import("./offline/syncQueue");
+  // Writes go out only under a signed-in user's session.
+  queue.setSyncQueueSession({ userId: () => "u-alice", generation: () => 0 });
+  // as restoring the persisted session does for a queue left by an earlier run
+  queue.claimUntaggedWrites("u-alice");
   return {
     ...network,
     ...queue,

@@ -1,6 +1,11 @@
 import { onlineManager } from "@tanstack/react-query";
 import { apiUrl } from "./api";
-import { drainSyncQueue, onSyncQueueChange, setSyncStatus } from "./offline/syncQueue";
+import {
+  drainSyncQueue,
+  onSyncQueueChange,
+  setSyncQueueOnlineCheck,
+  setSyncStatus,
+} from "./offline/syncQueue";
 import { queryClient } from "./queryClient";
 
 /**
@@ -25,6 +30,9 @@ let stopMonitor: (() => void) | null = null;
 export function isOnline(): boolean {
   return online;
 }
+
+// The write queue asks this flag; it is given here so that the queue does not depend on the monitor.
+setSyncQueueOnlineCheck(isOnline);
 
 function setOnline(value: boolean): void {
   if (value === online) return;

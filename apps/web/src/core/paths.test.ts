@@ -1,6 +1,9 @@
-import { apiPath } from "./paths";
+import { apiPath, path } from "./paths";
 
-describe("apiPath", () => {
+describe.each([
+  ["apiPath", apiPath],
+  ["path", path],
+])("%s", (_name, build) => {
   it.each([
     [["/api/voyages", "v1", "stops"], "/api/voyages/v1/stops"],
     [["/api/voyages/", 42], "/api/voyages/42"],
@@ -10,10 +13,10 @@ describe("apiPath", () => {
     [["/api/me"], "/api/me"],
   ] as const)("%j gives %s", (args, expected) => {
     const [prefix, ...segments] = args;
-    expect(apiPath(prefix, ...segments)).toBe(expected);
+    expect(build(prefix, ...segments)).toBe(expected);
   });
 
   it.each(["", ".", ".."])("refuses the segment %j", (segment) => {
-    expect(() => apiPath("/api/voyages", "v1", segment)).toThrow();
+    expect(() => build("/api/voyages", "v1", segment)).toThrow();
   });
 });

@@ -1,6 +1,3 @@
-import { HttpResponse, http } from "msw";
-import { server } from "../test/msw";
-
 type Setting = "browser" | "desktop" | "android" | "ios" | "shell on the web";
 
 function enterSetting(setting: Setting) {
@@ -78,45 +75,5 @@ describe("detectPlatformKind", () => {
     expect(platform.detectPlatformKind()).toBe(kind);
     const api = await import("./api");
     expect(api.PlatformKind).toBe(kind);
-  });
-});
-
-describe("checkAppVersion", () => {
-  afterEach(() => vi.unstubAllEnvs());
-
-  const info = {
-    update_available: true,
-    update_required: false,
-    current_version: "2.2.42",
-    latest: { version: "2.3.0", binary_url: "https://x.test/q.exe", binary_size_bytes: 1, changelog: null },
-  };
-
-  it("asks the first candidate, without probing and without the API headers", async () => {
-    vi.stubEnv("VITE_API_BASE_CANDIDATES", "http://a.test/,http://b.test");
-    const platform = await loadPlatform("desktop");
-    const { registerTokenProvider } = await import("./api");
-    registerTokenProvider({ getAccessToken: () => "session-token", refreshAccessToken: async () => null });
-    let sent: Request | undefined;
-    server.use(
-      http.get("http://a.test/api/app/version", ({ request }) => {
-        sent = request;
-        return HttpResponse.json(info);
-      }),
-    );
-    await expect(platform.checkAppVersion()).resolves.toEqual(info);
-    const url = new URL(sent?.url ?? "");
-    expect(Object.fromEntries(url.searchParams)).toEqual({
-      platform: "windows",
-      channel: "stable",
-      current: "2.2.42",
-    });
-    expect(sent?.headers.has("Authorization")).toBe(false);
-    expect(sent?.headers.has("x-platform")).toBe(false);
-  });
-
-  it("fails with the status when the update service refuses", async () => {
-    const platform = await loadPlatform("browser");
-    server.use(http.get("/api/app/version", () => new HttpResponse("down", { status: 503 })));
-    await expect(platform.checkAppVersion()).rejects.toThrow(/^Check version failed: 503$/);
   });
 });

@@ -1,22 +1,9 @@
-import { APP_VERSION } from "./env";
 import { getDesktopBridge, getNativeBridge } from "./shell/bridges";
 
 /** Value of the "x-platform" header. */
 export type PlatformKind = "windows" | "tablet" | "phone" | "web";
 
 type MobilePlatform = "android" | "ios";
-
-export interface AppVersionInfo {
-  update_available: boolean;
-  update_required: boolean;
-  current_version: string | null;
-  latest: {
-    version: string;
-    binary_url: string;
-    binary_size_bytes: number | null;
-    changelog: string | null;
-  } | null;
-}
 
 export interface EnvironmentInfo {
   isNative: boolean;
@@ -97,14 +84,4 @@ export function environmentInfo(): EnvironmentInfo {
     // no navigator
   }
   return { isNative: isNativeShell(), platform: reportedPlatform() ?? "web", origin, userAgent };
-}
-
-/** Asks the update service for the latest version; a plain request without the API headers. */
-export async function checkAppVersion(): Promise<AppVersionInfo> {
-  // Loaded on use: the API client itself depends on this module for the platform kind.
-  const { apiUrl } = await import("./api");
-  const query = new URLSearchParams({ platform: updatePlatform(), channel: "stable", current: APP_VERSION });
-  const response = await fetch(`${apiUrl("/api/app/version")}?${query}`);
-  if (!response.ok) throw new Error(`Check version failed: ${response.status}`);
-  return (await response.json()) as AppVersionInfo;
 }

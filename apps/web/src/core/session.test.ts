@@ -529,11 +529,140 @@ describe("logout", () => {
     );
     await store.getState().logout();
     const state = store.getState();
-    expect(bearer).toBe("Bearer access-0");
+    await vi.waitFor(() => expect(bearer).toBe("Bearer access-0"));
     expect(state).toMatchObject({ accessToken: null, user: null, sessionEndedReason: null });
     expect(state).toMatchObject({ error: "earlier", initialized: true });
     expect(localStorage.getItem("quorvane_refresh_token")).toBeNull();
     expect(localStorage.getItem("quorvane_session")).toBeNull();
     expectLocalDataCleared(queryClient);
+  });
+});
+
+describe("sign-out while the service does not answer", () => {
+  it.each([
+    ["the access token", "access-0", "authorization", "Bearer access-0"],
+    ["the refresh token when no access token is in memory", null, "x-refresh-token", "refresh-0"],
+  ])(
+    "ends the local session at once and names the session with %s",
+    async (_label, access, header, value) => {
+      persistAlice();
+      localStorage.setItem("quorvane_refresh_token", "refresh-0");
+      const { store } = await loadSession();
+      store.setState({ accessToken: access, user: ALICE_SESSION_USER });
+      const sent: Headers[] = [];
+      server.use(
+        http.post("/api/auth/logout", async ({ request }) => {
+          sent.push(request.headers);
+          await delay("infinite");
+          return new HttpResponse(null, { status: 204 });
+        }),
+      );
+      await store.getState().logout();
+      expect(store.getState()).toMatchObject({ accessToken: null, user: null });
+      expect(localStorage.getItem("quorvane_refresh_token")).toBeNull();
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      expect(sent[0].get(header)).toBe(value);
+    },
+  );
+});
+
+describe("a write whose own request ends the session", () => {
+  it.each([
+    ["the same user", ALICE, ["Bearer access-0", "Bearer access-1"]],
+    ["another user", BOB, ["Bearer access-0"]],
+  ])(
+    "is kept for its user, not sent while signed out, then sent or cleared at a sign-in of %s",
+    async (_label, next, sent) => {
+      persistAlice();
+      localStorage.setItem("quorvane_refresh_token", "refresh-0");
+      const { store } = await loadSession();
+      store.setState({ accessToken: "access-0", user: ALICE_SESSION_USER });
+      const queue = await import("./offline/syncQueue");
+      const writes: (string | null)[] = [];
+      server.use(
+        http.post("/api/voyages/v1/events", ({ request }) => {
+          writes.push(request.headers.get("Authorization"));
+          return writes.length === 1
+            ? HttpResponse.json({ error: { code: "INVALID_TOKEN", message: "expiré" } }, { status: 401 })
+            : HttpResponse.json({ id: "e1" }, { status: 201 });
+        }),
+        http.post("/api/auth/refresh", () =>
+          HttpResponse.json(
+            { error: { code: "REFRESH_TOKEN_EXPIRED", message: "expirée" } },
+            { status: 401 },
+          ),
+        ),
+      );
+      const write = {
+        method: "POST" as const,
+        path: "/api/voyages/v1/events",
+        body: { kind: "x" },
+        label: "Événement",
+      };
+      await expect(queue.offlineMutate(write)).resolves.toEqual({ queued: true });
+      expect(store.getState().sessionEndedReason).toBe("session_expired");
+      await queue.drainSyncQueue();
+      expect(writes).toEqual(["Bearer access-0"]);
+      expect(queue.listSyncQueue()).toEqual([expect.objectContaining({ user_id: "u-alice" })]);
+
+      server.use(
+        http.post("/api/auth/login", () =>
+          HttpResponse.json({ accessToken: "access-1", refreshToken: "refresh-1", user: next }),
+        ),
+        http.get("/api/me", () => HttpResponse.json(profile(next, []))),
+      );
+      await store.getState().login(next.email, "secret");
+      await queue.drainSyncQueue();
+      expect(writes).toEqual(sent);
+      expect(queue.syncQueueCount()).toBe(0);
+    },
+  );
+});
+
+describe("refreshes in several tabs", () => {
+  /** Web Locks as several tabs of one origin share them: one holder at a time, in order. */
+  function sharedLocks() {
+    let tail: Promise<unknown> = Promise.resolve();
+    return {
+      request(_name: string, _options: unknown, task: () => Promise<unknown>) {
+        const run = tail.then(task);
+        tail = run.catch(() => {});
+        return run;
+      },
+    };
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, "locks");
+  });
+
+  it("waits for another tab's refresh and sends the successor it stored", async () => {
+    const locks = sharedLocks();
+    Object.defineProperty(navigator, "locks", { value: locks, configurable: true });
+    localStorage.setItem("quorvane_refresh_token", "refresh-0");
+    const { store } = await loadSession();
+    store.setState({ user: ALICE_SESSION_USER });
+    const presented: (string | null)[] = [];
+    server.use(
+      http.post("/api/auth/refresh", ({ request }) => {
+        presented.push(request.headers.get("X-Refresh-Token"));
+        return HttpResponse.json({ accessToken: "access-2", refreshToken: "refresh-2" });
+      }),
+    );
+    let releaseOtherTab = () => {};
+    void locks.request(
+      "quorvane_refresh",
+      {},
+      () => new Promise<void>((resolve) => (releaseOtherTab = resolve)),
+    );
+    const mine = store.getState().refresh();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(presented).toEqual([]);
+    // the other tab used refresh-0 up and stored its successor
+    localStorage.setItem("quorvane_refresh_token", "refresh-1");
+    releaseOtherTab();
+    await expect(mine).resolves.toBe("access-2");
+    expect(presented).toEqual(["refresh-1"]);
+    expect(localStorage.getItem("quorvane_refresh_token")).toBe("refresh-2");
   });
 });

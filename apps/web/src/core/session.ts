@@ -1,10 +1,16 @@
 import { create } from "zustand";
 import { ApiError, apiFetch, registerTokenProvider } from "./api";
 import { clearPersistedQueryCache } from "./offline/persistedCache";
-import { clearSyncQueue, holdSyncQueueFor, resumeSyncQueueFor } from "./offline/syncQueue";
+import {
+  claimUntaggedWrites,
+  clearSyncQueue,
+  holdSyncQueueFor,
+  resumeSyncQueueFor,
+  setSyncQueueSession,
+} from "./offline/syncQueue";
 import type { PermissionCode } from "./permissions";
 import { queryClient } from "./queryClient";
-import { refreshTokenStorage } from "./shell/refreshToken";
+import { refreshTokenStorage, withRefreshLock } from "./shell/refreshToken";
 
 export type AccountRole = "org_owner" | "org_admin" | "manager" | "batelier" | "accountant" | "viewer";
 
@@ -229,14 +235,19 @@ export const useSessionStore = create<SessionState>()((set, get) => {
   }
 
   async function runRefresh(started: number): Promise<string | null> {
-    const refreshToken = await refreshTokenStorage.read();
     try {
-      const answer = await apiFetch<AuthResponse | undefined>("/api/auth/refresh", {
-        method: "POST",
-        headers: refreshToken ? { "X-Refresh-Token": refreshToken } : undefined,
+      // One refresh at a time across tabs; the token is read once the lock is held, since the tab
+      // before may just have used it up and stored its successor.
+      const answer = await withRefreshLock(async () => {
+        const refreshToken = await refreshTokenStorage.read();
+        const renewed = await apiFetch<AuthResponse | undefined>("/api/auth/refresh", {
+          method: "POST",
+          headers: refreshToken ? { "X-Refresh-Token": refreshToken } : undefined,
+        });
+        if (started === generation && renewed?.refreshToken) refreshTokenStorage.write(renewed.refreshToken);
+        return renewed;
       });
       if (started !== generation || !answer?.accessToken) return null;
-      if (answer.refreshToken) refreshTokenStorage.write(answer.refreshToken);
       set({ accessToken: answer.accessToken });
       persistSession(get());
       return answer.accessToken;
@@ -323,12 +334,18 @@ export const useSessionStore = create<SessionState>()((set, get) => {
     },
 
     async logout() {
-      try {
-        await apiFetch("/api/auth/logout", { method: "POST" });
-      } catch {
-        // signed out locally all the same
-      }
+      // The session ends here at once; the service is told without waiting for its answer. With no
+      // access token in memory, the refresh token names the session to close.
+      const accessToken = get().accessToken;
+      const refreshToken = accessToken ? null : await refreshTokenStorage.read();
       endSession(null);
+      const headers: Record<string, string> = {};
+      if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+      else if (refreshToken) headers["X-Refresh-Token"] = refreshToken;
+      if (Object.keys(headers).length === 0) return;
+      void apiFetch("/api/auth/logout", { method: "POST", headers }).catch(() => {
+        // signed out locally all the same
+      });
     },
 
     async hydrate() {
@@ -337,6 +354,7 @@ export const useSessionStore = create<SessionState>()((set, get) => {
         const restored = readPersistedSession();
         if (restored) {
           set(restored);
+          if (restored.user?.id) claimUntaggedWrites(restored.user.id);
           persistSession(get());
         }
         // One bound for the refresh and the profile read together.
@@ -396,6 +414,11 @@ export function scheduleTokenRefresh(token: string | null): void {
     void useSessionStore.getState().refresh();
   }, delayMs);
 }
+
+setSyncQueueSession({
+  userId: () => useSessionStore.getState().user?.id ?? null,
+  generation: () => generation,
+});
 
 registerTokenProvider({
   getAccessToken: () => useSessionStore.getState().accessToken,

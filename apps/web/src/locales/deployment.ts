@@ -1,5 +1,5 @@
+import type { Catalogue, CatalogueTree } from "../core/catalogue";
 import { BUILD_ENV, type BuildEnv } from "../core/env";
-import type { Catalogue, CatalogueTree } from "../core/i18n";
 
 /**
  * Two catalogue texts name an address of the deployment. The stored texts hold these markers, the same in

@@ -4,10 +4,10 @@ import { Link } from "react-router-dom";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { resetApiBase } from "../core/api";
-import { installUpdate } from "../core/appUpdate";
+import { type AppVersionInfo, checkAppVersion, installUpdate } from "../core/appUpdate";
 import { API_BASE_CANDIDATES, APP_VERSION } from "../core/env";
 import { formatNumber } from "../core/format";
-import { type AppVersionInfo, checkAppVersion, environmentInfo } from "../core/platform";
+import { environmentInfo } from "../core/platform";
 
 export interface CandidateProbe {
   url: string;

@@ -207,6 +207,23 @@ describe("ForgotPasswordForm", () => {
     expect(where()).toBe("/login");
   });
 
+  it.each(["marie@", "marie"])(
+    "lets the sign-in go while the block holds the half-typed address %j",
+    async (typed) => {
+      const { login } = stubLogin({ requires2fa: false });
+      const handler = vi.fn(() => HttpResponse.json({}));
+      server.use(http.post(RESET_URL, handler));
+      renderLogin();
+      const { user, input } = await openBlock();
+      await user.type(input, typed);
+      await user.type(screen.getByLabelText("Email"), "owner@demo.quorvane.test");
+      await user.type(screen.getByLabelText("Mot de passe"), "pw");
+      await user.click(screen.getByRole("button", { name: "Se connecter" }));
+      await waitFor(() => expect(login).toHaveBeenCalledWith("owner@demo.quorvane.test", "pw"));
+      expect(handler).not.toHaveBeenCalled();
+    },
+  );
+
   it.each(["", "   "])("sends nothing and shows nothing for the address %j", async (typed) => {
     const handler = vi.fn(() => HttpResponse.json({}));
     server.use(http.post(RESET_URL, handler));

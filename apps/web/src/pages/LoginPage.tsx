@@ -1,5 +1,5 @@
 import { Lock, Mail, ShieldCheck, TriangleAlert } from "lucide-react";
-import { type FormEvent, type KeyboardEvent, useEffect, useState } from "react";
+import { type FormEvent, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useLocation, useNavigate } from "react-router-dom";
 import { PublicLayout } from "../components/layouts/PublicLayout";
@@ -59,9 +59,9 @@ export function ForgotPasswordForm() {
     }
   }
 
-  function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
-    if (event.key !== "Enter") return;
-    // Enter here asks for the link; it must not sign in.
+  // A form of its own, beside the sign-in form: Enter here asks for the link, and a half-typed
+  // address here never holds up "Se connecter" through the browser's field checks.
+  function onSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     void send();
   }
@@ -95,7 +95,7 @@ export function ForgotPasswordForm() {
   }
 
   return (
-    <div className="space-y-2 rounded-lg border border-border bg-canvas p-3">
+    <form noValidate className="space-y-2 rounded-lg border border-border bg-canvas p-3" onSubmit={onSubmit}>
       <label htmlFor="forgot-email" className="block text-sm text-text-muted">
         {t(
           "auth.forgot_prompt",
@@ -110,14 +110,13 @@ export function ForgotPasswordForm() {
           placeholder="prenom.nom@armement-fluvial.fr"
           value={email}
           onChange={(event) => setEmail(event.target.value)}
-          onKeyDown={onKeyDown}
           className="h-9 min-w-0 flex-1 rounded-lg border border-border bg-surface px-3 text-sm text-text outline-none focus:border-primary focus:ring-2 focus:ring-primary/20"
         />
-        <Button type="button" size="sm" loading={sending} onClick={() => void send()}>
+        <Button type="submit" size="sm" loading={sending}>
           {t("auth.forgot_send", "Envoyer")}
         </Button>
       </div>
-    </div>
+    </form>
   );
 }
 
@@ -273,7 +272,9 @@ export function LoginPage() {
         <Button type="submit" size="lg" loading={loading} className="w-full">
           {t("auth.sign_in", "Se connecter")}
         </Button>
+      </form>
 
+      <div className="mt-5 space-y-5">
         <ForgotPasswordForm />
 
         <p className="text-center text-sm text-text-muted">
@@ -302,7 +303,7 @@ export function LoginPage() {
           </Link>
           {` · v${APP_VERSION}`}
         </p>
-      </form>
+      </div>
     </PublicLayout>
   );
 }

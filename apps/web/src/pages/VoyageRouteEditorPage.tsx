@@ -15,7 +15,7 @@ import { ApiError } from "../core/api";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { apiPath } from "../core/paths";
+import { path } from "../core/paths";
 import { PERMISSIONS } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import {
@@ -39,7 +39,7 @@ import {
   type PlannedLock,
   refreshAfterRouteEdit,
 } from "../features/voyages/route";
-import { isFramedAddress } from "../routes/table";
+import { isFramedAddress } from "../routes/paths";
 
 const HYDRO_FRESH_MS = 5 * 60_000;
 const HOURS_FRESH_MS = 30 * 60_000;
@@ -51,7 +51,7 @@ export function VoyageRouteEditorPage() {
   const { id = "" } = useParams();
   const queryClient = useQueryClient();
   const canManage = useSessionStore((s) => s.can(PERMISSIONS.VOYAGE_PLANNED_LOCK_MANAGE));
-  const voyagePage = id ? apiPath("/armateur/voyages", id) : "/armateur/voyages";
+  const voyagePage = id ? path("/armateur/voyages", id) : "/armateur/voyages";
   // Until the voyage page exists, going back leads to the voyages list.
   const back = useSmartBack(isFramedAddress(voyagePage) ? voyagePage : "/armateur/voyages");
 

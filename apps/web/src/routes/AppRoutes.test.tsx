@@ -209,3 +209,22 @@ describe("route table rendering", () => {
     expect(screen.getByTestId("frame")).toBeEmptyDOMElement();
   });
 });
+
+describe("framed path patterns", () => {
+  it("are exactly the route table's signed-in entries", async () => {
+    const { ROUTES } = await import("./table");
+    const { FRAMED_PATHS } = await import("./paths");
+    const signedIn = ROUTES.filter((route) => route.kind === "signed-in").map((route) => route.path);
+    expect([...FRAMED_PATHS].sort()).toEqual([...signedIn].sort());
+  });
+
+  it.each([
+    ["/armateur/voyages/42/itineraire", true],
+    ["/armateur/voyages/42", false],
+    ["/login", false],
+    ["/profil/", true],
+  ])("%s answered in the frame: %s", async (address, framed) => {
+    const { isFramedAddress } = await import("./paths");
+    expect(isFramedAddress(address)).toBe(framed);
+  });
+});

@@ -1,10 +1,10 @@
 import type { ComponentType } from "react";
-import { matchPath } from "react-router-dom";
 import type { PermissionCode } from "../core/permissions";
 import { DiagPage } from "../pages/DiagPage";
 import { LoginPage } from "../pages/LoginPage";
 import { BatelierRedirect } from "./BatelierRedirect";
 import { lazyPage } from "./lazyPage";
+import { isFramedAddress as isFramedPath } from "./paths";
 import { RootRedirect } from "./RequireAuth";
 
 /**
@@ -81,9 +81,10 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: "*", kind: "redirect", page: RootRedirect },
 ];
 
-/** Whether a page of the frame answers this address (the side menu offers only those). */
+/** Whether one of these routes answers the address inside the frame. */
 export function isFramedAddress(address: string, routes: readonly RouteEntry[] = ROUTES): boolean {
-  return routes.some(
-    (route) => route.kind === "signed-in" && matchPath({ path: route.path, end: true }, address),
+  return isFramedPath(
+    address,
+    routes.filter((route) => route.kind === "signed-in").map((route) => route.path),
   );
 }

@@ -1,3 +1,5 @@
+import { setSyncQueueOnlineCheck } from "../core/offline/syncQueue";
+
 /**
  * A stand-in for the network monitor that each test moves by hand. Mock the monitor with
  * `vi.mock("…/core/network", async () => (await import("…/test/fakeNetwork")).fakeNetworkModule)`.
@@ -22,3 +24,6 @@ export const fakeNetworkModule = {
     return () => listeners.delete(listener);
   },
 };
+
+// The write queue asks the monitor's flag, as the real monitor arranges when it loads.
+setSyncQueueOnlineCheck(() => fakeNetwork.online);

@@ -26,6 +26,15 @@ vi.mock("../../routes/table", async (importOriginal) => {
     isFramedAddress: (address: string) => actual.isFramedAddress(address, routes),
   };
 });
+vi.mock("../../routes/paths", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../routes/paths")>();
+  const patterns = ["/armateur", "/armateur/voyages"];
+  return {
+    ...actual,
+    FRAMED_PATHS: patterns,
+    isFramedAddress: (address: string) => actual.isFramedAddress(address, patterns),
+  };
+});
 vi.mock("./frameSlots", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./frameSlots")>()),
   FrameHelpPanel: ({ pathname, open }: FrameHelpPanelProps) => (

@@ -10,8 +10,8 @@ import { useNavBadgeCounts } from "./frameSlots";
 import { NAV_SECTIONS } from "./navTable";
 
 // Every menu address answered by a page, so the whole menu can be exercised.
-vi.mock("../../routes/table", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../routes/table")>()),
+vi.mock("../../routes/paths", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../routes/paths")>()),
   isFramedAddress: () => true,
 }));
 vi.mock("../../core/deviceInfo", () => ({ sendDeviceInfo: vi.fn(async () => {}) }));

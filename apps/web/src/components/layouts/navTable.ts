@@ -31,7 +31,7 @@ import {
 } from "lucide-react";
 import type { PermissionCode } from "../../core/permissions";
 import type { AccountRole } from "../../core/session";
-import { isFramedAddress } from "../../routes/table";
+import { isFramedAddress } from "../../routes/paths";
 
 export interface NavItem {
   to: string;

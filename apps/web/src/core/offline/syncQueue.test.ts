@@ -2,9 +2,15 @@ import { IDBFactory } from "fake-indexeddb";
 import { delay, HttpResponse, http } from "msw";
 import { server } from "../../test/msw";
 
-// The flag of the network monitor, set by each test.
-const network = vi.hoisted(() => ({ online: true }));
-vi.mock("../network", () => ({ isOnline: () => network.online }));
+// The flag of the network monitor and the signed-in user, set by each test.
+const network = { online: true };
+const who: { user: string | null; generation: number } = { user: "u-alice", generation: 0 };
+
+/** Another sign-in (or a sign-out when `user` is null): a new session generation. */
+function switchUser(user: string | null) {
+  who.user = user;
+  who.generation += 1;
+}
 
 interface Sent {
   method: string;
@@ -18,6 +24,8 @@ async function load() {
   vi.resetModules();
   vi.stubGlobal("indexedDB", new IDBFactory());
   const queue = await import("./syncQueue");
+  queue.setSyncQueueOnlineCheck(() => network.online);
+  queue.setSyncQueueSession({ userId: () => who.user, generation: () => who.generation });
   const photos = await import("./photoStore");
   const { useDialogStore } = await import("../dialog");
   const { ApiError } = await import("../api");
@@ -59,6 +67,8 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 
 beforeEach(() => {
   network.online = true;
+  who.user = "u-alice";
+  who.generation = 0;
 });
 
 afterEach(() => {
@@ -180,6 +190,7 @@ describe("offlineMutate", () => {
         label: "Départ",
         created_at: expect.any(String),
         attempts: 0,
+        user_id: "u-alice",
       },
     ]);
   });
@@ -448,6 +459,132 @@ describe("drainSyncQueue", () => {
     await drainSyncQueue();
     expect(sent).toHaveLength(2);
     expect(syncQueueCount()).toBe(0);
+  });
+});
+
+describe("whose writes are sent", () => {
+  it("sends nothing while nobody is signed in, and only the signed-in user's own writes", async () => {
+    const loaded = await load();
+    network.online = false;
+    loaded.enqueueWrite({ method: "POST", path: "/api/w/alice", label: "A" });
+    loaded.enqueueWrite({ method: "POST", path: "/api/w/bob", label: "B", user_id: "u-bob" });
+    network.online = true;
+    const sent = api();
+    switchUser(null);
+    await loaded.drainSyncQueue();
+    expect(sent).toEqual([]);
+    switchUser("u-bob");
+    await loaded.drainSyncQueue();
+    expect(sent.map((request) => request.path)).toEqual(["/api/w/bob"]);
+    expect(loaded.listSyncQueue().map((item) => item.user_id)).toEqual(["u-alice"]);
+  });
+
+  it.each([
+    ["a queued write", "drain"],
+    ["an online write", "mutate"],
+  ])(
+    "does not send %s under the next user's session when the user changes during a photo upload",
+    async (_case, how) => {
+      const loaded = await load();
+      const ref = await loaded.storePhoto({ mime: "image/jpeg", dataBase64: "AAAA" });
+      const sent = api({
+        "/api/uploads/photo-base64": async () => {
+          if (who.user === "u-alice" && who.generation === 0) switchUser("u-bob");
+          return HttpResponse.json({ url: "local://p/1.jpg" });
+        },
+      });
+      const write = { method: "POST" as const, path: "/api/fuel", label: "Plein", body: { photo: ref } };
+      if (how === "drain") {
+        network.online = false;
+        loaded.enqueueWrite(write);
+        network.online = true;
+        await loaded.drainSyncQueue();
+      } else {
+        await expect(loaded.offlineMutate(write)).resolves.toEqual({ queued: true });
+      }
+      expect(sent.map((request) => request.path)).toEqual(["/api/uploads/photo-base64"]);
+      expect(loaded.listSyncQueue()).toEqual([
+        expect.objectContaining({ path: "/api/fuel", user_id: "u-alice" }),
+      ]);
+      // Alice back: her write goes out, photo and all.
+      switchUser("u-alice");
+      await loaded.drainSyncQueue();
+      expect(sent.at(-1)?.path).toBe("/api/fuel");
+      expect(loaded.syncQueueCount()).toBe(0);
+    },
+  );
+
+  it("reads entries stored without a user as the held user's, or as the restored session's", async () => {
+    const legacy = {
+      client_id: "c1",
+      method: "POST",
+      path: "/api/w/1",
+      label: "x",
+      created_at: "2026-03-02T04:10:00.000Z",
+      attempts: 0,
+    };
+    const cases: Array<[string | null, string, boolean]> = [
+      ["u-alice", "u-alice", true],
+      ["u-alice", "u-bob", false],
+    ];
+    for (const [holder, signingIn, kept] of cases) {
+      localStorage.setItem("quorvane_sync_queue_v2", JSON.stringify([legacy]));
+      localStorage.setItem("quorvane_sync_queue_holder", JSON.stringify(holder));
+      const { resumeSyncQueueFor, listSyncQueue } = await load();
+      expect(resumeSyncQueueFor(signingIn)).toBe(kept);
+      expect(listSyncQueue()).toEqual(kept ? [{ ...legacy, user_id: signingIn }] : []);
+    }
+    localStorage.setItem("quorvane_sync_queue_v2", JSON.stringify([legacy]));
+    localStorage.removeItem("quorvane_sync_queue_holder");
+    const { claimUntaggedWrites, drainSyncQueue, syncQueueCount } = await load();
+    const sent = api();
+    claimUntaggedWrites("u-alice");
+    await drainSyncQueue();
+    expect(sent.map((request) => request.key)).toEqual(["c1"]);
+    expect(syncQueueCount()).toBe(0);
+  });
+});
+
+describe("a photo refused before a write that then fails in transport", () => {
+  it.each([
+    ["queued", "drain"],
+    ["sent online", "mutate"],
+  ])("is replaced by null in the kept write (%s) and reported once", async (_case, how) => {
+    const loaded = await load();
+    const ref = await loaded.storePhoto({ mime: "image/jpeg", dataBase64: "AAAA" });
+    const sent = api({
+      "/api/uploads/photo-base64": refusal(413, "Image trop lourde"),
+      // the online send and the drain it starts both fail; a queued write fails once
+      "/api/fuel": [
+        ...Array.from({ length: how === "mutate" ? 2 : 1 }, () => () => HttpResponse.error()),
+        () => HttpResponse.json({ id: "f1" }),
+      ],
+    });
+    const write = {
+      method: "POST" as const,
+      path: "/api/fuel",
+      label: "Plein",
+      body: { receipt_photo_url: ref },
+    };
+    if (how === "drain") {
+      network.online = false;
+      loaded.enqueueWrite(write);
+      network.online = true;
+      await loaded.drainSyncQueue();
+    } else {
+      network.online = true;
+      await expect(loaded.offlineMutate(write)).resolves.toEqual({ queued: true });
+      await vi.waitFor(() => expect(loaded.listSyncQueue()[0]?.attempts ?? 0).toBeGreaterThan(0));
+    }
+    expect(loaded.listSyncQueue()).toEqual([expect.objectContaining({ body: { receipt_photo_url: null } })]);
+    await loaded.drainSyncQueue();
+    expect(loaded.syncQueueCount()).toBe(0);
+    expect(sent.filter((request) => request.path === "/api/uploads/photo-base64")).toHaveLength(1);
+    expect(JSON.parse(sent.at(-1)?.body ?? "")).toEqual({ receipt_photo_url: null });
+    expect(loaded.listRefusedWrites()).toEqual([
+      expect.objectContaining({ message: "Photo refusée par le serveur : Image trop lourde" }),
+    ]);
+    expect(await loaded.getPhoto(ref)).toBeNull();
   });
 });
 

@@ -1,8 +1,7 @@
 import { type ApiError, apiFetch } from "../api";
 import { showAlert } from "../dialog";
 import { t } from "../i18n";
-import { isOnline } from "../network";
-import { deleteOfflinePhotos, uploadOfflinePhotos } from "./photoStore";
+import { deleteOfflinePhotos, deletePhoto, replacePhotoRefs, uploadOfflinePhotos } from "./photoStore";
 import { failureMessage, isServerRefusal } from "./refusal";
 
 /**
@@ -32,6 +31,8 @@ export interface SyncQueueItem {
   created_at: string;
   attempts: number;
   last_error?: string;
+  /** The user who made the write; only that user's session sends it. Absent in older entries. */
+  user_id?: string;
 }
 
 export type SyncStatus = "idle" | "syncing" | "error";
@@ -54,6 +55,16 @@ export interface NewQueuedWrite {
   path: string;
   body?: unknown;
   label: string;
+  /** Whose write it is; the signed-in user when absent. */
+  user_id?: string;
+}
+
+/** What the queue needs to know of the session, given by the session store. */
+export interface SyncQueueSession {
+  /** The signed-in user, or null. */
+  userId(): string | null;
+  /** Changes at every sign-in, sign-out and forced end. */
+  generation(): number;
 }
 
 /** A write the service refused; kept in a short list for the user to see. */
@@ -65,6 +76,19 @@ export interface RefusedWrite {
 }
 
 type Listener = () => void;
+
+// Both are given from above (the network monitor, the session store), so that this module depends on
+// neither. Until then the browser's own flag decides, and nobody is signed in: nothing is sent.
+let onlineCheck: () => boolean = () => typeof navigator === "undefined" || navigator.onLine !== false;
+let session: SyncQueueSession = { userId: () => null, generation: () => 0 };
+
+export function setSyncQueueOnlineCheck(check: () => boolean): void {
+  onlineCheck = check;
+}
+
+export function setSyncQueueSession(value: SyncQueueSession): void {
+  session = value;
+}
 type StatusListener = (status: SyncStatus, message: string | null) => void;
 
 const queueListeners = new Set<Listener>();
@@ -138,13 +162,19 @@ function isQueueItem(value: unknown): value is SyncQueueItem {
     isApiPath(item.path) &&
     typeof item.label === "string" &&
     typeof item.created_at === "string" &&
-    typeof item.attempts === "number"
+    typeof item.attempts === "number" &&
+    (item.user_id === undefined || typeof item.user_id === "string")
   );
 }
 
 function readQueue(): SyncQueueItem[] {
   const stored = readJson(SYNC_QUEUE_KEY);
   return Array.isArray(stored) ? stored.filter(isQueueItem) : [];
+}
+
+/** An entry without a user (written before entries were tagged) belongs to the user it is held for. */
+function ownerOf(item: SyncQueueItem): string | null {
+  return item.user_id ?? syncQueueHolder();
 }
 
 // ---- the queue ----
@@ -176,6 +206,7 @@ export function syncQueueCount(): number {
 export function enqueueWrite(write: NewQueuedWrite): SyncQueueItem {
   if (!METHODS.has(write.method)) throw new Error(`Méthode non prise en charge : ${write.method}`);
   if (!isApiPath(write.path)) throw new Error(`Chemin d’API invalide : ${write.path}`);
+  const userId = write.user_id ?? session.userId() ?? syncQueueHolder();
   const item: SyncQueueItem = {
     client_id: write.client_id ?? newClientId(),
     method: write.method,
@@ -184,6 +215,7 @@ export function enqueueWrite(write: NewQueuedWrite): SyncQueueItem {
     label: write.label,
     created_at: new Date().toISOString(),
     attempts: 0,
+    ...(userId ? { user_id: userId } : {}),
   };
   if (!writeJson(SYNC_QUEUE_KEY, [...readQueue(), item])) {
     throw new Error(
@@ -217,6 +249,15 @@ export function recordQueueAttempt(clientId: string, message: string): void {
   writeJson(SYNC_QUEUE_KEY, items);
 }
 
+/** Replaces a photo of a queued write by null, so that a refused photo is neither sent nor reported again. */
+function dropQueuedPhoto(clientId: string, ref: string): void {
+  const items = readQueue();
+  const item = items.find((candidate) => candidate.client_id === clientId);
+  if (!item || item.body === undefined) return;
+  item.body = replacePhotoRefs(item.body, new Map([[ref, null]]));
+  writeJson(SYNC_QUEUE_KEY, items);
+}
+
 /** Removes every queued write, the hold on them and the list of refused writes. */
 export function clearSyncQueue(): void {
   removeKey(SYNC_QUEUE_KEY);
@@ -232,12 +273,18 @@ export function onSyncQueueChange(listener: Listener): () => void {
 
 // ---- holding the queue across a forced end of session ----
 
-/** After a forced end of session: keeps the waiting writes for that user and sends nothing meanwhile. */
+/**
+ * After a forced end of session: keeps the waiting writes for that user and sends nothing meanwhile.
+ * The hold is set even on an empty queue, since a write under way may still be queued for that user.
+ */
 export function holdSyncQueueFor(userId: string): void {
-  if (readQueue().length === 0) {
-    removeKey(SYNC_QUEUE_KEY);
-    removeKey(SYNC_QUEUE_HOLDER_KEY);
-    return;
+  const items = readQueue();
+  if (items.length === 0) removeKey(SYNC_QUEUE_KEY);
+  else if (items.some((item) => item.user_id === undefined)) {
+    writeJson(
+      SYNC_QUEUE_KEY,
+      items.map((item) => (item.user_id === undefined ? { ...item, user_id: userId } : item)),
+    );
   }
   writeJson(SYNC_QUEUE_HOLDER_KEY, userId);
 }
@@ -249,11 +296,30 @@ export function syncQueueHolder(): string | null {
 }
 
 /**
- * At a sign-in: writes held for this same user are released and sent; anything else is cleared.
+ * When a session persisted by an earlier run is restored: entries written before entries were tagged
+ * are that user's, as nobody else could have signed in since without clearing them.
+ */
+export function claimUntaggedWrites(userId: string): void {
+  const items = readQueue();
+  if (!items.some((item) => ownerOf(item) === null)) return;
+  writeJson(
+    SYNC_QUEUE_KEY,
+    items.map((item) => (ownerOf(item) === null ? { ...item, user_id: userId } : item)),
+  );
+  callEach(queueListeners);
+}
+
+/**
+ * At a sign-in: writes of this same user are released and sent; anything else is cleared.
  * Answers whether writes were kept.
  */
 export function resumeSyncQueueFor(userId: string): boolean {
-  if (syncQueueHolder() === userId && readQueue().length > 0) {
+  const kept = readQueue().filter((item) => ownerOf(item) === userId);
+  if (kept.length > 0) {
+    writeJson(
+      SYNC_QUEUE_KEY,
+      kept.map((item) => ({ ...item, user_id: userId })),
+    );
     removeKey(SYNC_QUEUE_HOLDER_KEY);
     callEach(queueListeners);
     return true;
@@ -372,6 +438,10 @@ export async function offlineMutate<T = unknown>(
   request: OfflineWriteRequest,
 ): Promise<OfflineMutateResult<T>> {
   const clientId = newClientId();
+  // The write is this user's: should the session change while it runs, it waits for them.
+  const owner = session.userId();
+  const started = session.generation();
+  const sameSession = () => session.generation() === started;
   if (request.optimistic) {
     try {
       request.optimistic();
@@ -381,29 +451,36 @@ export async function offlineMutate<T = unknown>(
     }
   }
 
-  if (isOnline()) {
-    const refusedPhotos: RefusedWrite[] = [];
+  const refusedPhotos: RefusedWrite[] = [];
+  const refusedRefs = new Map<string, null>();
+  if (onlineCheck()) {
     try {
       const body = await uploadOfflinePhotos(request.body, {
-        onRefused: (_ref, error) => refusedPhotos.push(photoRefusal(clientId, request.label, error)),
+        onRefused: (ref, error) => {
+          refusedRefs.set(ref, null);
+          refusedPhotos.push(photoRefusal(clientId, request.label, error));
+        },
       });
-      const data = await withTimeout(
-        apiFetch<T>(request.path, {
-          method: request.method,
-          body,
-          headers: { "Idempotency-Key": clientId },
-        }),
-        ONLINE_WRITE_LIMIT_MS,
-      );
-      await deleteOfflinePhotos(request.body);
-      reportRefusals(refusedPhotos);
-      return { queued: false, data };
+      if (sameSession()) {
+        const data = await withTimeout(
+          apiFetch<T>(request.path, {
+            method: request.method,
+            body,
+            headers: { "Idempotency-Key": clientId },
+          }),
+          ONLINE_WRITE_LIMIT_MS,
+        );
+        await deleteOfflinePhotos(request.body);
+        reportRefusals(refusedPhotos);
+        return { queued: false, data };
+      }
+      // another session began during the uploads: the write waits for its own user, below
     } catch (error) {
       if (isServerRefusal(error)) {
         if (request.optimistic) refreshCachedData();
         throw error;
       }
-      // lost connection, timeout or a "try again later" answer: queued below
+      // lost connection, timeout, a "try again later" answer or a forced end: queued below
     }
   }
 
@@ -412,13 +489,17 @@ export async function offlineMutate<T = unknown>(
       client_id: clientId,
       method: request.method,
       path: request.path,
-      body: request.body,
+      body: refusedRefs.size > 0 ? replacePhotoRefs(request.body, refusedRefs) : request.body,
       label: request.label,
+      ...(owner ? { user_id: owner } : {}),
     });
   } catch (error) {
     if (request.optimistic) refreshCachedData();
     throw error;
   }
+  // A refused photo is reported now, and the queued copy no longer refers to it.
+  reportRefusals(refusedPhotos);
+  for (const ref of refusedRefs.keys()) void deletePhoto(ref).catch(() => {});
   void drainSyncQueue();
   return { queued: true };
 }
@@ -429,11 +510,17 @@ export async function offlineMutate<T = unknown>(
  * reported; any other failure keeps it, and those after it, for the next pass. Never fails.
  */
 export async function drainSyncQueue(): Promise<void> {
-  if (state.draining || !isOnline() || syncQueueHolder() !== null) return;
-  if (readQueue().length === 0) {
+  const owner = session.userId();
+  // Nothing goes out while nobody is signed in or while the writes are held for a signed-out user.
+  if (state.draining || !onlineCheck() || owner === null || syncQueueHolder() !== null) return;
+  if (!readQueue().some((item) => ownerOf(item) === owner)) {
     setSyncStatus("idle", null);
     return;
   }
+  const started = session.generation();
+  // Checked after every wait: once the session changed, no write may go out under the next one.
+  const sameSession = () =>
+    session.generation() === started && session.userId() === owner && syncQueueHolder() === null;
   state.draining = true;
   setSyncStatus("syncing", null);
   let sent = 0;
@@ -443,13 +530,20 @@ export async function drainSyncQueue(): Promise<void> {
   let failure: string | null = null;
   try {
     for (;;) {
-      const item = readQueue().find((candidate) => !tried.has(candidate.client_id));
+      const item = readQueue().find(
+        (candidate) => !tried.has(candidate.client_id) && ownerOf(candidate) === owner,
+      );
       if (!item) break;
       tried.add(item.client_id);
       try {
         const body = await uploadOfflinePhotos(item.body, {
-          onRefused: (_ref, error) => refusals.push(photoRefusal(item.client_id, item.label, error)),
+          onRefused: (ref, error) => {
+            dropQueuedPhoto(item.client_id, ref);
+            void deletePhoto(ref).catch(() => {});
+            refusals.push(photoRefusal(item.client_id, item.label, error));
+          },
         });
+        if (!sameSession()) break;
         await apiFetch(item.path, {
           method: item.method,
           body,
@@ -458,7 +552,9 @@ export async function drainSyncQueue(): Promise<void> {
         await deleteOfflinePhotos(item.body);
         removeQueuedWrites([item.client_id]);
         sent += 1;
+        if (!sameSession()) break;
       } catch (error) {
+        if (!sameSession()) break;
         if (isServerRefusal(error)) {
           recordQueueAttempt(item.client_id, error.message);
           await deleteOfflinePhotos(item.body);

@@ -84,3 +84,15 @@ export const refreshTokenStorage = {
     return pending;
   },
 };
+
+const REFRESH_LOCK_NAME = "quorvane_refresh";
+
+/**
+ * Runs `task` while no other tab of this origin refreshes: two refreshes sent with the same token
+ * would look like a stolen token to the service. Without Web Locks it simply runs.
+ */
+export async function withRefreshLock<T>(task: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
+  if (!locks || typeof locks.request !== "function") return task();
+  return locks.request(REFRESH_LOCK_NAME, { mode: "exclusive" }, task) as Promise<T>;
+}

@@ -1,4 +1,4 @@
-import type { Catalogue } from "../../core/i18n";
+import type { Catalogue } from "../../core/catalogue";
 import { DEPLOYMENT_ADDRESSES, withDeploymentAddresses } from "../deployment";
 import ais from "./ais.json";
 import alerts from "./alerts.json";

@@ -1,0 +1,18 @@
+import { matchPath } from "react-router-dom";
+
+/**
+ * The address patterns answered by a page inside the frame, as plain data: the side menu and pages
+ * ask this list, so they need not import the route table (which imports every page).
+ * The route table's signed-in entries are exactly these patterns.
+ */
+export const FRAMED_PATHS: readonly string[] = [
+  "/profil",
+  "/armateur",
+  "/armateur/voyages",
+  "/armateur/voyages/:id/itineraire",
+];
+
+/** Whether a page of the frame answers this address (the side menu offers only those). */
+export function isFramedAddress(address: string, patterns: readonly string[] = FRAMED_PATHS): boolean {
+  return patterns.some((pattern) => matchPath({ path: pattern, end: true }, address) !== null);
+}

@@ -1,0 +1,3 @@
+export function apiFetch(path: string): string {
+  return path;
+}

@@ -1,0 +1,3 @@
+import { FirstPage } from "../pages/FirstPage";
+
+export const page = FirstPage;

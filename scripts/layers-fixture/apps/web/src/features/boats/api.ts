@@ -1,0 +1,3 @@
+import { apiFetch } from "../../core/api";
+
+export const listBoats = () => apiFetch("/api/boats");

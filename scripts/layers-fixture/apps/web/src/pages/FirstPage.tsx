@@ -1,0 +1,3 @@
+import { SecondPage } from "./SecondPage";
+
+export const FirstPage = () => SecondPage();

@@ -1,0 +1,172 @@
+#!/usr/bin/env node
+// Layer rules of the repository: the import rules of .dependency-cruiser.cjs, and who may call the API.
+// Before checking the repository, the same rules run on scripts/layers-fixture, a small tree that
+// breaks each rule once: a rule that stopped reporting its breach fails the run as well.
+import { readdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { cruise } from "dependency-cruiser";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const FIXTURE = path.join(ROOT, "scripts", "layers-fixture");
+const WEB_SRC = "apps/web/src";
+const SCANNED = ["apps/web/src", "apps/server/src", "e2e", "packages/contracts/src"];
+
+/** The modules whose exports send requests, and the names that only feature API modules may import. */
+const API_MODULES = new Map([
+  [`${WEB_SRC}/core/api.ts`, new Set(["apiFetch"])],
+  [`${WEB_SRC}/core/offline/syncQueue.ts`, new Set(["offlineMutate"])],
+]);
+
+/**
+ * TEMPORARY: files that still call the API themselves while their data access moves into
+ * features/<area>/api. Empty this list as they move; a file listed here that no longer breaks the
+ * rule is reported, so that the list only shrinks.
+ */
+export const TEMPORARY_API_CALLERS = [
+  "components/closures/ChomagesGantt.tsx",
+  "components/planning/CrewAssignmentModal.tsx",
+  "components/profile/MyTimeCard.tsx",
+  "components/profile/TwoFactorSettings.tsx",
+  "components/ui/documentViewerModel.ts",
+  "components/voyage/AdnCodePicker.tsx",
+  "components/voyage/CargoPicker.tsx",
+  "components/voyage/PortAutocomplete.tsx",
+  "components/voyage/StopFormModal.tsx",
+  "components/voyage/VoyageFormModal.tsx",
+  "components/voyage/VoyageStopsSection.tsx",
+  "pages/ProfilePage.tsx",
+];
+
+/** Who may import the names above: feature API modules, the platform itself (not core/voyages), tests. */
+function mayCallApi(file) {
+  if (!file.startsWith(`${WEB_SRC}/`)) return true;
+  const inside = file.slice(WEB_SRC.length + 1);
+  if (/\.test\.tsx?$/.test(inside)) return true;
+  if (/^features\/[^/]+\/api\.tsx?$/.test(inside)) return true;
+  return inside.startsWith("core/") && !inside.startsWith("core/voyages/");
+}
+
+function sourceFiles(base, folder) {
+  const found = [];
+  const walk = (relative) => {
+    for (const entry of readdirSync(path.join(base, relative), { withFileTypes: true })) {
+      const child = path.posix.join(relative, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== "node_modules" && entry.name !== "dist") walk(child);
+      } else if (/\.tsx?$/.test(entry.name)) found.push(child);
+    }
+  };
+  walk(folder);
+  return found;
+}
+
+const IMPORT = /(?:import|export)\s+(?:type\s+)?\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
+
+function resolveSpecifier(file, specifier) {
+  if (!specifier.startsWith(".")) return null;
+  const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
+  return target.endsWith(".ts") || target.endsWith(".tsx") ? target : `${target}.ts`;
+}
+
+/** Files outside the feature API modules that import a request-sending name. */
+function apiCallerBreaches(base) {
+  const breaches = [];
+  for (const file of sourceFiles(base, WEB_SRC)) {
+    if (mayCallApi(file)) continue;
+    const text = readFileSync(path.join(base, file), "utf8");
+    for (const match of text.matchAll(IMPORT)) {
+      const names = API_MODULES.get(resolveSpecifier(file, match[2]));
+      if (!names) continue;
+      const imported = match[1]
+        .split(",")
+        .map(
+          (part) =>
+            part
+              .trim()
+              .replace(/^type\s+/, "")
+              .split(/\s+as\s+/)[0],
+        )
+        .filter((name) => names.has(name));
+      if (imported.length > 0) breaches.push({ file, names: imported });
+    }
+  }
+  return breaches;
+}
+
+async function importBreaches(base, folders) {
+  const require = createRequire(import.meta.url);
+  const config = require(path.join(ROOT, ".dependency-cruiser.cjs"));
+  const previous = process.cwd();
+  process.chdir(base);
+  try {
+    const result = await cruise(folders, {
+      ...config.options,
+      validate: true,
+      ruleSet: { forbidden: config.forbidden },
+    });
+    return result.output.summary.violations.map((violation) => ({
+      rule: violation.rule.name,
+      from: violation.from,
+      to: violation.cycle ? violation.cycle.map((step) => step.name ?? step).join(" → ") : violation.to,
+    }));
+  } finally {
+    process.chdir(previous);
+  }
+}
+
+/** Every breach of the layer rules under `base`: import rules and API callers. */
+export async function layerBreaches(base, folders, temporaryCallers = []) {
+  const imports = await importBreaches(base, folders);
+  const allowed = new Set(temporaryCallers.map((file) => `${WEB_SRC}/${file}`));
+  const callers = apiCallerBreaches(base);
+  const callerFiles = new Set(callers.map((breach) => breach.file));
+  return [
+    ...imports,
+    ...callers
+      .filter((breach) => !allowed.has(breach.file))
+      .map((breach) => ({
+        rule: "api-call-outside-features",
+        from: breach.file,
+        to: breach.names.join(", "),
+      })),
+    ...[...allowed]
+      .filter((file) => !callerFiles.has(file))
+      .map((file) => ({ rule: "temporary-api-caller-no-longer-needed", from: file, to: "" })),
+  ];
+}
+
+/** The breach the fixture holds for each rule, as "rule from". */
+export const FIXTURE_BREACHES = [
+  "core-imports-above-itself apps/web/src/core/usesPage.ts",
+  "page-imports-page apps/web/src/pages/FirstPage.tsx",
+  "component-imports-routes apps/web/src/components/UsesRoutes.tsx",
+  "no-cycles apps/web/src/core/cycleA.ts",
+  "api-call-outside-features apps/web/src/pages/SecondPage.tsx",
+];
+
+async function main() {
+  const seen = (await layerBreaches(FIXTURE, [WEB_SRC])).map((breach) => `${breach.rule} ${breach.from}`);
+  const missed = FIXTURE_BREACHES.filter((expected) => !seen.includes(expected));
+  const unexpected = seen.filter((found) => !FIXTURE_BREACHES.includes(found));
+  let failed = false;
+  if (missed.length > 0 || unexpected.length > 0) {
+    failed = true;
+    console.error("The layer rules no longer catch the fixture's breaches as they should.");
+    for (const line of missed) console.error(`  not reported: ${line}`);
+    for (const line of unexpected) console.error(`  reported in addition: ${line}`);
+  }
+  const breaches = await layerBreaches(ROOT, SCANNED, TEMPORARY_API_CALLERS);
+  for (const breach of breaches)
+    console.error(`  ${breach.rule}: ${breach.from}${breach.to ? ` → ${breach.to}` : ""}`);
+  if (breaches.length > 0) {
+    failed = true;
+    console.error(`${breaches.length} layer rule breach(es).`);
+  } else if (!failed) {
+    console.log("Layers: no breach.");
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
