@@ -65,7 +65,7 @@ test("the office reserves a boat on the fleet planning and turns the reservation
   });
 });
 
-test("a viewer sees reservations without the way to convert them", async ({ page, signInAs }) => {
+test("a viewer sees reservations without the ways to delete or convert them", async ({ page, signInAs }) => {
   await signInAs("lecteur");
   await openView(page, "Planning flotte");
   await page
@@ -73,7 +73,9 @@ test("a viewer sees reservations without the way to convert them", async ({ page
     .getByRole("button", { name: /Pressenti Granulats Oise/ })
     .click();
   const dialog = page.getByRole("dialog", { name: "Pré-réservation" });
-  await expect(dialog.getByRole("button", { name: "Supprimer" })).toBeVisible();
+  await expect(dialog.getByText(/Pressenti Granulats Oise/)).toBeVisible();
+  // Deleting and converting need the right to create voyages, which a viewer lacks.
+  await expect(dialog.getByRole("button", { name: "Supprimer" })).toHaveCount(0);
   await expect(dialog.getByRole("button", { name: "Convertir en voyage" })).toHaveCount(0);
 });
 

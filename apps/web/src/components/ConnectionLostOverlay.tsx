@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { onOnlineChange } from "../core/network";
 import { onSyncQueueChange, syncQueueCount } from "../core/offline/syncQueue";
+import { ModalLayer } from "./ui/Modal";
 
 /** Time without network before the notice is raised. */
 export const CONNECTION_LOST_DELAY_MS = 2500;
@@ -99,18 +100,16 @@ export function ConnectionLostOverlay() {
     );
   }
 
+  // A modal of its own, so that it stands above any dialog already open and blocks the page until
+  // the button is pressed; Escape and a click on the dimmed layer do nothing.
   return (
-    <div
-      className="fixed inset-0 flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm"
-      style={{ zIndex: OVERLAY_Z_INDEX }}
+    <ModalLayer
+      role="alertdialog"
+      aria-labelledby="connection-lost-title"
+      aria-describedby="connection-lost-body"
+      className="flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm"
     >
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="connection-lost-title"
-        aria-describedby="connection-lost-body"
-        className="w-full max-w-md rounded-2xl bg-surface p-6 text-center text-text shadow-2xl"
-      >
+      <div className="w-full max-w-md rounded-2xl bg-surface p-6 text-center text-text shadow-2xl">
         <span className="mx-auto mb-4 flex size-16 items-center justify-center rounded-full bg-amber-100 text-amber-600">
           <WifiOff size={32} aria-hidden="true" />
         </span>
@@ -142,6 +141,6 @@ export function ConnectionLostOverlay() {
           {t("connection.continue_offline", "Continuer hors-ligne")}
         </button>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

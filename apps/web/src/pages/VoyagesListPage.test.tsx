@@ -220,6 +220,29 @@ describe("VoyagesListPage", () => {
     expect(screen.queryByText("voyage page")).not.toBeInTheDocument();
   });
 
+  it("a voyage beyond the first page of the whole list is shown within its own month", async () => {
+    const far = voyage({
+      id: "v-far",
+      reference: "V-26-0042",
+      departure_planned_at: "2026-12-26T07:00:00.000Z",
+    });
+    const asked: string[] = [];
+    serve([]);
+    server.use(
+      http.get("*/api/voyages", ({ request }) => {
+        const month = new URL(request.url).searchParams.get("month") ?? "";
+        asked.push(month);
+        const data = month === "2026-12" ? [far] : [voyage({})];
+        return HttpResponse.json({ data, total: data.length });
+      }),
+      http.get("*/api/voyages/v-far", () => HttpResponse.json(far)),
+    );
+    show(OFFICE, "/armateur/voyages?voyage=v-far");
+    const row = (await screen.findByText("V-26-0042")).closest("[data-voyage-id]");
+    expect(row).toHaveAttribute("aria-current", "true");
+    expect(asked).toEqual(["", "2026-12"]);
+  });
+
   it("throws away a duplicate whose copy cannot be read, and says why", async () => {
     serve([voyage({})]);
     const discarded: string[] = [];

@@ -20,6 +20,7 @@ import {
   useDuplicateVoyage,
   useEndVoyage,
   useStartVoyage,
+  voyageDetailQuery,
   voyageEditQuery,
   voyagesListQuery,
 } from "../features/voyages/api";
@@ -270,25 +271,46 @@ export function VoyagesListPage() {
     void closeEdit();
   });
 
-  // A voyage moved to that the filters hide lifts them, so that its row is listed.
+  // A voyage moved to that the filters hide lifts them, so that its row is listed; one beyond the
+  // first page of the whole list is then shown within its own month (as the service files it).
   const focusHidden = Boolean(focusId && answer && !rows.some((v) => v.id === focusId));
   const filtered = status !== "all" || month !== "" || boatFilter !== "";
+  const focusStep = useRef<{ id: string | null; step: "filters" | "month" | "done" }>({
+    id: null,
+    step: "filters",
+  });
+  if (focusStep.current.id !== focusId) focusStep.current = { id: focusId, step: "filters" };
+  const focusVoyage = useQuery({
+    ...voyageDetailQuery(focusId ?? ""),
+    enabled: focusHidden && !filtered && focusStep.current.step !== "done",
+  });
+  const focusMonth = (focusVoyage.data?.departure_planned_at ?? focusVoyage.data?.created_at ?? "").slice(
+    0,
+    7,
+  );
   useEffect(() => {
-    if (!focusHidden || !filtered) return;
-    setStatus("all");
-    setAddressStatus(null);
-    setMonth("");
-    setBoatFilter("");
-  }, [focusHidden, filtered, setStatus, setMonth]);
+    if (!focusHidden) return;
+    const track = focusStep.current;
+    if (filtered && track.step === "filters") {
+      track.step = "month";
+      setStatus("all");
+      setAddressStatus(null);
+      setMonth("");
+      setBoatFilter("");
+    } else if (!filtered && track.step !== "done" && focusMonth) {
+      track.step = "done";
+      setMonth(focusMonth);
+    }
+  }, [focusHidden, filtered, focusMonth, setStatus, setMonth]);
 
   // Once the voyage moved to is listed, its row comes into view, once per move.
   useEffect(() => {
     if (!focusId || focusedRow.current === focusId) return;
-    if (!rows.some((v) => v.id === focusId)) return;
+    // The row is drawn only once the list view is shown (a move from a timeline switches to it).
+    const row = document.querySelector(`[data-voyage-id="${CSS.escape(focusId)}"]`);
+    if (!row) return;
     focusedRow.current = focusId;
-    document
-      .querySelector(`[data-voyage-id="${CSS.escape(focusId)}"]`)
-      ?.scrollIntoView?.({ block: "center" });
+    row.scrollIntoView?.({ block: "center" });
   });
 
   const openVoyage = (v: Voyage) =>

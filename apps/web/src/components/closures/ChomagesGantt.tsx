@@ -8,6 +8,7 @@ import { useDocumentViewerStore } from "../../core/documentViewer";
 import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { voyageInListPath } from "../../features/voyages/paths";
 import { dayColumns } from "../planning/scale";
 import { LegendSwatch } from "../planning/TimelineControls";
 import { TimelineGrid } from "../planning/TimelineHeader";
@@ -356,7 +357,7 @@ export function ChomagesGantt() {
           }
           onOpenVoyage={(voyageId) => {
             setDetail(null);
-            navigate(apiPath("/armateur/voyages", voyageId));
+            navigate(voyageInListPath(voyageId));
           }}
         />
       )}
