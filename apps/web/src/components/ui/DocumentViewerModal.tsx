@@ -6,15 +6,14 @@ import { downloadFile, fetchFileBlob, saveBlob } from "../../core/files";
 import { isNativeShell } from "../../core/platform";
 import { useSessionStore } from "../../core/session";
 import { blobToBytes } from "../../core/shell/base64";
+import { type DocumentEmailResult, sendDocumentEmail } from "../../features/documents/api";
 import { Button } from "./Button";
 import {
   attachmentFileName,
   canZoomIn,
   canZoomOut,
-  type DocumentEmailResult,
   fitViewerScale,
   isValidEmailAddress,
-  sendDocumentEmail,
   splitRecipients,
   viewerKindOf,
   zoomedIn,
