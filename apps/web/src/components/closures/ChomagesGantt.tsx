@@ -3,11 +3,11 @@ import { AlertTriangle, ExternalLink, Lock } from "lucide-react";
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import { apiFetch } from "../../core/api";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { formatError } from "../../core/format";
 import { apiPath } from "../../core/paths";
-import { queryKeys } from "../../core/queryKeys";
+import { boatsListQuery } from "../../features/boats/api";
+import { closureNoticePdfPath, closureNoticesQuery } from "../../features/closures/api";
 import { dayColumns } from "../planning/scale";
 import { LegendSwatch } from "../planning/TimelineControls";
 import { TimelineGrid } from "../planning/TimelineHeader";
@@ -19,7 +19,6 @@ import { LoadingCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
 import {
   type ChomageNotice,
-  type ChomagesAnswer,
   CLOSURES_LAYOUT,
   closureFamilyColor,
   closuresTimeline,
@@ -38,11 +37,6 @@ import {
   shortenClosureTitle,
   slotColor,
 } from "./closuresModel";
-
-interface BoatRecord {
-  id: string;
-  name: string | null;
-}
 
 function loadFamilies(): string[] {
   try {
@@ -79,17 +73,9 @@ export function ChomagesGantt() {
   const [families, setFamiliesState] = useState<string[]>(loadFamilies);
   const [detail, setDetail] = useState<ChomageNotice | null>(null);
 
-  const boatsQuery = useQuery({
-    queryKey: queryKeys.boats(),
-    queryFn: () => apiFetch<{ data?: BoatRecord[] }>("/api/boats"),
-    staleTime: 5 * 60_000,
-  });
-  const noticesQuery = useQuery({
-    queryKey: queryKeys.chomages(language, boatId),
-    queryFn: () =>
-      apiFetch<ChomagesAnswer>("/api/chomages", { query: { lang: language, boatId: boatId || null } }),
-    staleTime: 10 * 60_000,
-  });
+  // The boats change seldom: five minutes without asking again.
+  const boatsQuery = useQuery({ ...boatsListQuery(), staleTime: 5 * 60_000 });
+  const noticesQuery = useQuery(closureNoticesQuery(language, boatId));
   const notices = useMemo(() => noticesQuery.data?.items ?? [], [noticesQuery.data]);
 
   useEffect(() => {
@@ -349,7 +335,7 @@ export function ChomagesGantt() {
           onClose={() => setDetail(null)}
           onOpenPdf={(id, title) =>
             openDocument({
-              url: `${apiPath("/api/chomages/avis", id, "pdf")}?${new URLSearchParams({ lang: language.slice(0, 2) })}`,
+              url: closureNoticePdfPath(id, language),
               title,
               fileName: `${title}.pdf`,
             })
