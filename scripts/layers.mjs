@@ -25,18 +25,12 @@ const API_MODULES = new Map([
  * rule is reported, so that the list only shrinks.
  */
 export const TEMPORARY_API_CALLERS = [
-  "components/closures/ChomagesGantt.tsx",
-  "components/planning/CrewAssignmentModal.tsx",
-  "components/profile/MyTimeCard.tsx",
-  "components/profile/TwoFactorSettings.tsx",
-  "components/ui/documentViewerModel.ts",
   "components/voyage/AdnCodePicker.tsx",
   "components/voyage/CargoPicker.tsx",
   "components/voyage/PortAutocomplete.tsx",
   "components/voyage/StopFormModal.tsx",
   "components/voyage/VoyageFormModal.tsx",
   "components/voyage/VoyageStopsSection.tsx",
-  "pages/ProfilePage.tsx",
 ];
 
 /** Who may import the names above: feature API modules, the platform itself (not core/voyages), tests. */

@@ -3,15 +3,14 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
 import { AccountLinkFrame } from "../components/profile/AccountLinkFrame";
-import { adminApiRequest } from "../components/profile/adminApi";
 import {
   AccountLinkHeading,
   ChosenPasswordFields,
   useChosenPassword,
 } from "../components/profile/ChosenPassword";
 import { Button } from "../components/ui/Button";
-import { apiPath } from "../core/paths";
 import { useSessionStore } from "../core/session";
+import { acceptInvitation, fetchInvitation, invitationPath } from "../features/account/api";
 
 /** An invitation as the administration API shows it before it is accepted. */
 export interface PublicInvitation {
@@ -65,17 +64,12 @@ export function InvitationAcceptPage() {
     setLoading(true);
     setInvitation(null);
     setLoadError(null);
-    let path: string | null = null;
-    try {
-      path = token ? apiPath("/api/public/user-invitations", token) : null;
-    } catch {
-      path = null;
-    }
+    const path = invitationPath(token);
     if (!path) {
       setLoading(false);
       return;
     }
-    adminApiRequest(path)
+    fetchInvitation(path)
       .then((answer) => {
         if (current) setInvitation(readInvitation(answer));
       })
@@ -103,10 +97,7 @@ export function InvitationAcceptPage() {
     busy.current = true;
     setSubmitting(true);
     try {
-      await adminApiRequest(apiPath("/api/public/user-invitations", token, "accept"), {
-        method: "POST",
-        body: { password },
-      });
+      await acceptInvitation(token, password);
       const result = await login(invitation.email, password);
       navigate(result.requires2fa ? "/login" : "/armateur", { replace: true });
     } catch (error) {

@@ -3,15 +3,14 @@ import { type FormEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
 import { AccountLinkFrame } from "../components/profile/AccountLinkFrame";
-import { readBodyText, refusalText, sendAdminRequest } from "../components/profile/adminApi";
 import {
   AccountLinkHeading,
   ChosenPasswordFields,
   useChosenPassword,
 } from "../components/profile/ChosenPassword";
 import { Button } from "../components/ui/Button";
-import { apiPath } from "../core/paths";
 import { useSessionStore } from "../core/session";
+import { passwordResetPath, readBodyText, refusalText, sendPasswordReset } from "../features/account/api";
 
 /** The e-mail of the account the reset answer names, if any; a body that is not JSON names none. */
 function answeredEmail(body: string): string | null {
@@ -52,7 +51,7 @@ export function PasswordResetPage() {
     );
     let path: string;
     try {
-      path = apiPath("/api/public/user-password-resets", token, "accept");
+      path = passwordResetPath(token);
     } catch {
       // A token that cannot be one of a link ("." or "..") is no valid link.
       setError(expiredLink);
@@ -61,7 +60,7 @@ export function PasswordResetPage() {
     busy.current = true;
     setSubmitting(true);
     try {
-      const response = await sendAdminRequest(path, { method: "POST", body: { password } });
+      const response = await sendPasswordReset(path, password);
       const body = await readBodyText(response);
       if (!response.ok) {
         const firstChoice =

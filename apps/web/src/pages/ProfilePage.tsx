@@ -8,10 +8,9 @@ import { TwoFactorCard } from "../components/profile/TwoFactorSettings";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
-import { apiFetch } from "../core/api";
 import { formatError } from "../core/format";
-import { queryKeys } from "../core/queryKeys";
 import { type MeProfile, useSessionStore } from "../core/session";
+import { keysAfterProfileWrite, meQuery, useChangePassword, useUpdateProfile } from "../features/account/api";
 
 export { MyTimeCard } from "../components/profile/MyTimeCard";
 export {
@@ -171,6 +170,7 @@ function IdentityCard({ profile, receivedAt }: { profile: MeProfile; receivedAt:
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const success = useFadingText(PROFILE_SAVED_MS);
+  const update = useUpdateProfile();
 
   // Every new answer of the profile sets the fields again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the moment of the answer is what counts
@@ -188,11 +188,13 @@ function IdentityCard({ profile, receivedAt }: { profile: MeProfile; receivedAt:
     setError(null);
     setSaving(true);
     try {
-      await apiFetch("/api/me", { method: "PATCH", body: profileUpdateBody(fields) });
+      await update.mutateAsync(profileUpdateBody(fields));
       success.show(t("settings.profile.profile_updated", "Profil mis à jour"));
       setError(null);
       await fetchMe();
-      await queryClient.invalidateQueries({ queryKey: queryKeys.me() });
+      await Promise.all(
+        keysAfterProfileWrite().map((queryKey) => queryClient.invalidateQueries({ queryKey })),
+      );
       success.fadeLater();
     } catch (failure) {
       setError(formatError(failure));
@@ -277,6 +279,7 @@ function PasswordForm() {
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const success = useFadingText(PASSWORD_SAVED_MS);
+  const change = useChangePassword();
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
@@ -294,10 +297,7 @@ function PasswordForm() {
     }
     setSending(true);
     try {
-      await apiFetch("/api/me/password", {
-        method: "POST",
-        body: { currentPassword: current, newPassword: next },
-      });
+      await change.mutateAsync({ currentPassword: current, newPassword: next });
       success.show(
         t(
           "settings.profile.password_updated",
@@ -364,7 +364,7 @@ export function ProfilePage() {
   const { t } = useTranslation();
   const queryClient = useQueryClient();
   const fetchMe = useSessionStore((s) => s.fetchMe);
-  const me = useQuery({ queryKey: queryKeys.me(), queryFn: () => apiFetch<MeProfile>("/api/me") });
+  const me = useQuery(meQuery());
   const profile = me.data;
 
   if (!profile) {
@@ -380,7 +380,7 @@ export function ProfilePage() {
   }
 
   const onTwoFactorChange = () => {
-    void queryClient.invalidateQueries({ queryKey: queryKeys.me() });
+    for (const queryKey of keysAfterProfileWrite()) void queryClient.invalidateQueries({ queryKey });
     void fetchMe();
   };
 

@@ -289,3 +289,7 @@ export function closuresTimeline(
   });
   return { windowStart, today, totalDays, months, rows, todayColumn: daysBetween(windowStart, today) };
 }
+
+/** Colour of a notice's bar or dot: the one of its family. */
+export const familyColor = (notice: Pick<ChomageNotice, "family">) =>
+  slotColor(closureFamilyColor(familyOf(notice)));

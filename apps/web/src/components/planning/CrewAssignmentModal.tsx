@@ -1,24 +1,20 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { apiFetch } from "../../core/api";
 import { formatError } from "../../core/format";
 import { localDayOf, localDayText } from "../../core/localDay";
-import { apiPath } from "../../core/paths";
-import { queryKeys } from "../../core/queryKeys";
-import { crewPlanningQuery } from "../../features/crewPlanning/api";
+import { boatsListQuery } from "../../features/boats/api";
+import {
+  crewPlanningQuery,
+  keysAfterAssignmentSave,
+  useSaveCrewAssignment,
+} from "../../features/crewPlanning/api";
 import { Button } from "../ui/Button";
 import { DateRangeFields } from "../ui/DateRangeFields";
 import { Modal } from "../ui/Modal";
 import { assignmentValid, roleOnboardFromRole } from "./crewRules";
 import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
 import { type CrewAssignment, type CrewAssignmentInput, crewLists, ROLES_ONBOARD } from "./types";
-
-interface BoatRecord {
-  id: string;
-  name: string | null;
-  boat_type?: string | null;
-}
 
 export interface CrewAssignmentModalProps {
   prefillUserId?: string | null;
@@ -46,10 +42,8 @@ export function CrewAssignmentModal({
   const editing = Boolean(editAssignment);
 
   const crewQuery = useQuery(crewPlanningQuery());
-  const boatsQuery = useQuery({
-    queryKey: queryKeys.boats(),
-    queryFn: () => apiFetch<{ data?: BoatRecord[] }>("/api/boats"),
-  });
+  const boatsQuery = useQuery(boatsListQuery());
+  const saveAssignment = useSaveCrewAssignment();
   const { crew } = crewLists(crewQuery.data);
   const boats = (boatsQuery.data?.data ?? []).filter((boat) => boat.boat_type !== "barge");
 
@@ -91,21 +85,16 @@ export function CrewAssignmentModal({
       is_primary: primary,
     };
     try {
-      if (editAssignment) {
-        await apiFetch(apiPath("/api/crew/assignments", editAssignment.id), { method: "PATCH", body });
-      } else {
-        await apiFetch("/api/crew/assignments", { method: "POST", body });
-      }
+      await saveAssignment.mutateAsync({ id: editAssignment?.id, body });
     } catch (failure) {
       const message = failure instanceof Error && failure.message ? formatError(failure) : "";
       setError(message || t("crew_assign.error", "Échec de l’enregistrement."));
       setPending(false);
       return;
     }
-    await Promise.all([
-      queryClient.invalidateQueries({ queryKey: queryKeys.crewPlanning() }),
-      queryClient.invalidateQueries({ queryKey: queryKeys.voyagesPlanning() }),
-    ]);
+    await Promise.all(
+      keysAfterAssignmentSave().map((queryKey) => queryClient.invalidateQueries({ queryKey })),
+    );
     setPending(false);
     onSaved();
   };

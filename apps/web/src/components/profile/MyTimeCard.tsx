@@ -1,9 +1,7 @@
-import type { CrewTimeStats } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
-import { apiFetch } from "../../core/api";
 import { type Translate, t as translate } from "../../core/i18n";
-import { queryKeys } from "../../core/queryKeys";
+import { myTimeQuery } from "../../features/account/api";
 import { Card } from "../ui/Card";
 
 export type { CrewTimeStats } from "@quorvane/contracts";
@@ -58,11 +56,7 @@ export function formatWorkedHours(hours: number, t: Translate = translate): stri
 export function MyTimeCard() {
   const { t, i18n } = useTranslation();
   const period = monthPeriod();
-  const stats = useQuery({
-    queryKey: queryKeys.crewTime.me(period.from, period.to),
-    queryFn: () =>
-      apiFetch<CrewTimeStats>("/api/crew-time/stats", { query: { from: period.from, to: period.to } }),
-  });
+  const stats = useQuery(myTimeQuery(period.from, period.to));
   const title = t("settings.profile.my_time_title", "Mon temps de travail — {{period}}", {
     period: monthLabel(period, i18n.language),
   });

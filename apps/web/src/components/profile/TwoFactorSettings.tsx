@@ -1,10 +1,13 @@
-import type { TwoFactorEnrollment } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { apiFetch } from "../../core/api";
 import { formatError } from "../../core/format";
-import { queryKeys } from "../../core/queryKeys";
+import {
+  accountKeys,
+  twoFactorEnrollQuery,
+  useConfirmTwoFactor,
+  useDisableTwoFactor,
+} from "../../features/account/api";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
@@ -65,24 +68,16 @@ export function TwoFactorEnrollModal({ onClose, onDone }: TwoFactorModalProps) {
 
   // Every opening starts a new enrolment; closing drops its secret from memory.
   const [fresh] = useState(() => {
-    queryClient.removeQueries({ queryKey: queryKeys.twoFactorEnroll(), exact: true });
+    queryClient.removeQueries({ queryKey: accountKeys.twoFactorEnroll(), exact: true });
     return true;
   });
   useEffect(
-    () => () => queryClient.removeQueries({ queryKey: queryKeys.twoFactorEnroll(), exact: true }),
+    () => () => queryClient.removeQueries({ queryKey: accountKeys.twoFactorEnroll(), exact: true }),
     [queryClient],
   );
 
-  const enrollment = useQuery({
-    queryKey: queryKeys.twoFactorEnroll(),
-    queryFn: () => apiFetch<TwoFactorEnrollment>("/api/me/2fa/enroll", { method: "POST" }),
-    enabled: fresh,
-    staleTime: Number.POSITIVE_INFINITY,
-    gcTime: 0,
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
+  const enrollment = useQuery(twoFactorEnrollQuery(fresh));
+  const confirmation = useConfirmTwoFactor();
   const answer = enrollment.data;
 
   async function confirm() {
@@ -90,7 +85,7 @@ export function TwoFactorEnrollModal({ onClose, onDone }: TwoFactorModalProps) {
     setError(null);
     setConfirming(true);
     try {
-      await apiFetch("/api/me/2fa/confirm", { method: "POST", body: { secret: answer.secret, code } });
+      await confirmation.mutateAsync({ secret: answer.secret, code });
       onDone();
     } catch (failure) {
       setError(formatError(failure));
@@ -172,13 +167,14 @@ export function TwoFactorDisableModal({ onClose, onDone }: TwoFactorModalProps) 
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const ready = password !== "" && isSixDigitCode(code);
+  const disabling = useDisableTwoFactor();
 
   async function disable() {
     if (!ready || sending) return;
     setError(null);
     setSending(true);
     try {
-      await apiFetch("/api/me/2fa/disable", { method: "POST", body: { currentPassword: password, code } });
+      await disabling.mutateAsync({ currentPassword: password, code });
       onDone();
     } catch (failure) {
       setError(formatError(failure));
