@@ -1,26 +1,24 @@
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { ChevronDown, ChevronUp, FileText, FileUp, Layers, PenLine } from "lucide-react";
 import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { apiFetch, apiUrl } from "../../core/api";
 import { showAlert } from "../../core/dialog";
 import { formatError, formatNumber } from "../../core/format";
-import { offlineMutate } from "../../core/offline/syncQueue";
-import { apiPath } from "../../core/paths";
-import { queryKeys } from "../../core/queryKeys";
-import { useSessionStore } from "../../core/session";
-import { fetchNextVoyageReference } from "../../features/voyages/api";
+import { boatsListQuery } from "../../features/boats/api";
+import { sendNewStop } from "../../features/stops/api";
+import {
+  analyseContractPdf,
+  ContractAnalysisRefused,
+  contractsQuery as contractsListQuery,
+  fetchNextVoyageReference,
+  missionsQuery as missionsListQuery,
+  useCreateMission,
+  useSaveVoyage,
+} from "../../features/voyages/api";
 import { estimateDraughtFromTonnage } from "../../features/voyages/draught";
 import { useVoyageBoatScope } from "../../features/voyages/scope";
 import type { VoyageStopInput } from "../../features/voyages/stops";
-import type {
-  Boat,
-  DocumentAnalysisResult,
-  ListEnvelope,
-  Mission,
-  TransportContract,
-  Voyage,
-} from "../../features/voyages/types";
+import type { Boat, Mission, TransportContract, Voyage } from "../../features/voyages/types";
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
@@ -73,7 +71,6 @@ export function VoyageFormModal({
   fromDuplicate,
 }: VoyageFormModalProps) {
   const { t, i18n } = useTranslation();
-  const queryClient = useQueryClient();
   const titleId = useId();
   const editing = Boolean(voyage);
   const terminal = voyage?.status === "completed" || voyage?.status === "cancelled";
@@ -100,19 +97,11 @@ export function VoyageFormModal({
 
   const set = (patch: Partial<VoyageFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
-  const boatsQuery = useQuery({
-    queryKey: queryKeys.boats(),
-    queryFn: () => apiFetch<ListEnvelope<Boat>>("/api/boats"),
-  });
-  const missionsQuery = useQuery({
-    queryKey: queryKeys.missions(),
-    queryFn: () => apiFetch<ListEnvelope<Mission>>("/api/missions"),
-  });
-  const contractsQuery = useQuery({
-    queryKey: queryKeys.contracts(),
-    queryFn: () => apiFetch<ListEnvelope<TransportContract>>("/api/contracts"),
-    enabled: step === "contract" || editing,
-  });
+  const boatsQuery = useQuery(boatsListQuery());
+  const missionsQuery = useQuery(missionsListQuery());
+  const contractsQuery = useQuery({ ...contractsListQuery(), enabled: step === "contract" || editing });
+  const createMission = useCreateMission();
+  const saveVoyage = useSaveVoyage(voyage?.id ?? null);
   const boats = boatsQuery.data?.data;
   const missions = missionsQuery.data?.data ?? [];
   const contracts = contractsQuery.data?.data ?? [];
@@ -168,34 +157,18 @@ export function VoyageFormModal({
     setAnalysing(true);
     setError(null);
     try {
-      const form = new FormData();
-      form.append("file", file);
-      const token = useSessionStore.getState().accessToken;
-      const response = await fetch(apiUrl("/api/contracts/analyze"), {
-        method: "POST",
-        body: form,
-        headers: token ? { Authorization: `Bearer ${token}` } : {},
-        credentials: "include",
-      });
-      if (!response.ok) {
-        let message = t("voyage_form.err_ai_failed", "Échec analyse IA");
-        try {
-          const body = (await response.json()) as { error?: { message?: string } };
-          if (body?.error?.message) message = body.error.message;
-        } catch {
-          // not JSON: the generic text
-        }
-        setError(message);
-        return;
-      }
-      const result = (await response.json()) as DocumentAnalysisResult;
+      const result = await analyseContractPdf(file);
       setValues((v) => {
         const next = applyAnalysis(v, result.ai_analysis_id, result.extracted, boats);
         return scope.boundBoatId ? { ...next, boatId: scope.boundBoatId } : next;
       });
       setStep("manual");
     } catch (failure) {
-      setError(formatError(failure));
+      setError(
+        failure instanceof ContractAnalysisRefused
+          ? (failure.reason ?? t("voyage_form.err_ai_failed", "Échec analyse IA"))
+          : formatError(failure),
+      );
     } finally {
       setAnalysing(false);
     }
@@ -227,12 +200,7 @@ export function VoyageFormModal({
     const unsaved: string[] = [];
     for (const [index, stop] of draftStops.entries()) {
       try {
-        await offlineMutate({
-          method: "POST",
-          path: apiPath("/api/voyages", voyageId, "stops"),
-          body: stop,
-          label: t("voyage.stops.mutation_label.add", "Ajout escale"),
-        });
+        await sendNewStop(voyageId, stop, t("voyage.stops.mutation_label.add", "Ajout escale"));
       } catch (failure) {
         unsaved.push(`${index + 1}. ${stop.port.trim() || "—"} (${formatError(failure)})`);
       }
@@ -298,21 +266,13 @@ export function VoyageFormModal({
       if (values.missionId === NEW_MISSION && newName) {
         if (createdMission.current?.name === newName) missionId = createdMission.current.id;
         else {
-          const mission = await apiFetch<Mission>("/api/missions", {
-            method: "POST",
-            body: { name: newName },
-          });
+          const mission = await createMission.mutateAsync(newName);
           createdMission.current = { name: newName, id: mission.id };
           missionId = mission.id;
-          void queryClient.invalidateQueries({ queryKey: queryKeys.missions() });
         }
       }
       const body = buildVoyageBody(values, missionId);
-      const saved = voyage
-        ? await apiFetch<Voyage>(apiPath("/api/voyages", voyage.id), { method: "PATCH", body })
-        : await apiFetch<Voyage>("/api/voyages", { method: "POST", body });
-      if (voyage)
-        await queryClient.invalidateQueries({ queryKey: queryKeys.voyage.eriObligation(voyage.id) });
+      const saved = await saveVoyage.mutateAsync(body);
       const unsaved = !voyage && saved?.id ? await sendDraftStops(saved.id) : [];
       if (alive.current) setSaving(false);
       if (unsaved.length > 0) {
