@@ -2,11 +2,10 @@ import { useQuery } from "@tanstack/react-query";
 import { TriangleAlert } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { apiFetch } from "../../core/api";
-import { queryKeys } from "../../core/queryKeys";
+import { adnSearchQuery } from "../../features/reference/api";
 import type { AdnSearchResult, AdnSelection } from "../../features/voyages/types";
 import { Combobox } from "../ui/Combobox";
-import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS, useDebounced } from "./useDebounced";
+import { SEARCH_DELAY_MS, useDebounced } from "./useDebounced";
 
 export interface AdnCodePickerProps {
   unNumber: string | null;
@@ -39,14 +38,8 @@ export function AdnCodePicker({
   }, [name]);
 
   const query = useQuery({
-    queryKey: queryKeys.adnSearch(search),
-    queryFn: () =>
-      apiFetch<{ results?: AdnSearchResult[] }>(
-        `/api/nomenclatures/adn/search?${new URLSearchParams({ q: search, limit: "15" }).toString()}`,
-      ),
+    ...adnSearchQuery(search),
     enabled: open && search.length >= 1 && !disabled,
-    staleTime: SUGGESTION_FRESH_MS,
-    retry: false,
   });
   const entries = query.data?.results ?? [];
 

@@ -1,11 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { apiFetch } from "../../core/api";
-import { queryKeys } from "../../core/queryKeys";
+import { goodsCodesSearchQuery } from "../../features/reference/api";
 import type { CargoSelection, GoodsCode } from "../../features/voyages/types";
 import { Combobox } from "../ui/Combobox";
-import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS, useDebounced } from "./useDebounced";
+import { SEARCH_DELAY_MS, useDebounced } from "./useDebounced";
 
 export interface CargoPickerProps {
   label: string;
@@ -27,12 +26,8 @@ export function CargoPicker({ label, value, onChange, placeholder, required, dis
   useEffect(() => setText(value.name), [value.name]);
 
   const query = useQuery({
-    queryKey: queryKeys.cargoPicker(search),
-    queryFn: () =>
-      apiFetch<{ results?: GoodsCode[] }>(`/api/srs/hscode/search?q=${encodeURIComponent(search)}`),
+    ...goodsCodesSearchQuery(search),
     enabled: open && search.length >= 1 && !disabled,
-    staleTime: SUGGESTION_FRESH_MS,
-    retry: false,
   });
   const entries = query.data?.results ?? [];
 

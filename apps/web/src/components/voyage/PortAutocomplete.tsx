@@ -2,11 +2,10 @@ import { useQuery } from "@tanstack/react-query";
 import { Check, MapPin, Search, X } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { apiFetch } from "../../core/api";
-import { queryKeys } from "../../core/queryKeys";
+import { placesSearchQuery } from "../../features/reference/api";
 import type { PlaceSuggestion } from "../../features/voyages/types";
 import { Combobox } from "../ui/Combobox";
-import { SEARCH_DELAY_MS, SUGGESTION_FRESH_MS } from "./useDebounced";
+import { SEARCH_DELAY_MS } from "./useDebounced";
 
 export interface PortAutocompleteProps {
   label: string;
@@ -44,12 +43,8 @@ export function PortAutocomplete({
 
   const enabled = search.length >= 2 && !disabled;
   const query = useQuery({
-    queryKey: queryKeys.places(search),
-    queryFn: () =>
-      apiFetch<{ ports?: PlaceSuggestion[] }>(`/api/places?search=${encodeURIComponent(search)}&limit=10`),
+    ...placesSearchQuery(search),
     enabled,
-    staleTime: SUGGESTION_FRESH_MS,
-    retry: false,
     placeholderData: (previous) => previous,
   });
   // Until the typed text's own answer is in, an earlier text's places are not offered: a pick

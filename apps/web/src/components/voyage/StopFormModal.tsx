@@ -2,8 +2,8 @@ import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
-import { newClientId, offlineMutate } from "../../core/offline/syncQueue";
-import { apiPath } from "../../core/paths";
+import { newClientId } from "../../core/offline/syncQueue";
+import { useAddStop, useEditStop } from "../../features/stops/api";
 import {
   buildStopInput,
   initialStopValues,
@@ -31,10 +31,19 @@ export interface StopFormModalProps {
   onSaved: () => void;
   /** Draft mode: receives the stop, with its id, instead of sending it. */
   onDraftSave?: (input: VoyageStopInput & { id: string }) => void;
+  /** Told while the service recomputes the route after the stop was saved. */
+  onRecomputing?: (on: boolean) => void;
 }
 
 /** Adds or edits one stop; drawn above the voyage form, closed only by its own buttons. */
-export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }: StopFormModalProps) {
+export function StopFormModal({
+  voyageId,
+  stop,
+  onClose,
+  onSaved,
+  onDraftSave,
+  onRecomputing,
+}: StopFormModalProps) {
   const { t } = useTranslation();
   const titleId = useId();
   const notesId = useId();
@@ -51,6 +60,9 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
   const set = (patch: Partial<StopFormValues>) => setValues((v) => ({ ...v, ...patch }));
   const textField = textFieldBinder(values, set);
   const editing = Boolean(stop);
+  // In draft mode there is no voyage yet and neither write is ever sent.
+  const addStop = useAddStop(voyageId ?? "", { onRecomputing });
+  const editStop = useEditStop(voyageId ?? "", { onRecomputing });
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
     // The stop form lies inside the voyage form's screen: its submit must not reach that form.
@@ -70,21 +82,8 @@ export function StopFormModal({ voyageId, stop, onClose, onSaved, onDraftSave }:
     if (!voyageId) return;
     setSaving(true);
     try {
-      if (stop) {
-        await offlineMutate({
-          method: "PATCH",
-          path: apiPath("/api/voyages", voyageId, "stops", stop.id),
-          body: input,
-          label: t("voyage.stops.mutation_label.edit", "Escale (modif.)"),
-        });
-      } else {
-        await offlineMutate({
-          method: "POST",
-          path: apiPath("/api/voyages", voyageId, "stops"),
-          body: { ...input, id: newClientId() },
-          label: t("voyage.stops.mutation_label.add", "Ajout escale"),
-        });
-      }
+      if (stop) await editStop.mutateAsync({ stopId: stop.id, input });
+      else await addStop.mutateAsync(input);
       if (!alive.current) return;
       setSaving(false);
       onSaved();

@@ -1,24 +1,19 @@
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { ChevronDown, ChevronUp, Pencil, Plus, Trash2 } from "lucide-react";
 import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { apiFetch } from "../../core/api";
 import { confirm, showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
-import { offlineMutate } from "../../core/offline/syncQueue";
-import { apiPath } from "../../core/paths";
-import { queryKeys } from "../../core/queryKeys";
+import { useDeleteStop, useReorderStops, voyageStopsQuery } from "../../features/stops/api";
 import { shortDateTime } from "../../features/voyages/dates";
 import { moveOnePlace } from "../../features/voyages/order";
 import {
-  refreshAfterStopChange,
   STOP_SORT_MODES,
   type StopSortMode,
   sortStops,
   stopCargoLine,
   type VoyageStop,
 } from "../../features/voyages/stops";
-import type { ListEnvelope } from "../../features/voyages/types";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
 import { StopFormModal } from "./StopFormModal";
@@ -38,23 +33,20 @@ const SORT_DEFAULTS: Readonly<Record<StopSortMode, string>> = {
 /** The stops of an existing voyage inside the voyage form: sort, move, add, edit, delete. */
 export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProps) {
   const { t, i18n } = useTranslation();
-  const queryClient = useQueryClient();
   const sortId = useId();
   const [sortMode, setSortMode] = useState<StopSortMode>("sequence");
   const [target, setTarget] = useState<{ stop: VoyageStop | null } | null>(null);
   const [recomputing, setRecomputing] = useState(false);
   const [reordering, setReordering] = useState(false);
 
-  const stopsQuery = useQuery({
-    queryKey: queryKeys.voyage.stops(voyageId),
-    queryFn: () => apiFetch<ListEnvelope<VoyageStop>>(apiPath("/api/voyages", voyageId, "stops")),
-  });
+  const stopsQuery = useQuery(voyageStopsQuery(voyageId));
+  const reorderStops = useReorderStops(voyageId, { onRecomputing: setRecomputing });
+  const deleteStop = useDeleteStop(voyageId, { onRecomputing: setRecomputing });
   const stops = sortStops(stopsQuery.data?.data ?? [], sortMode);
   const canReorder = canEdit && sortMode === "sequence";
 
-  const refresh = () => refreshAfterStopChange(queryClient, voyageId, setRecomputing);
+  // The write has read the stops again by the time it is refused.
   const refused = async (failure: unknown) => {
-    await queryClient.invalidateQueries({ queryKey: queryKeys.voyage.stops(voyageId) });
     await showAlert({ title: t("common.error", "Erreur"), message: formatError(failure), variant: "error" });
   };
 
@@ -63,13 +55,7 @@ export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProp
     if (!ids || !canReorder) return;
     setReordering(true);
     try {
-      await offlineMutate({
-        method: "PUT",
-        path: apiPath("/api/voyages", voyageId, "stops", "reorder"),
-        body: { stopIds: ids },
-        label: t("voyage.stops.mutation_label.reorder", "Réordonnancement escales"),
-      });
-      await refresh();
+      await reorderStops.mutateAsync(ids);
     } catch (failure) {
       // a refused reorder leaves the list as the service has it
       await refused(failure);
@@ -94,12 +80,7 @@ export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProp
     });
     if (!yes) return;
     try {
-      await offlineMutate({
-        method: "DELETE",
-        path: apiPath("/api/voyages", voyageId, "stops", stop.id),
-        label: t("voyage.stops.mutation_label.delete", "Suppression escale"),
-      });
-      await refresh();
+      await deleteStop.mutateAsync(stop.id);
     } catch (failure) {
       await refused(failure);
     }
@@ -259,10 +240,8 @@ export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProp
           voyageId={voyageId}
           stop={target.stop}
           onClose={() => setTarget(null)}
-          onSaved={() => {
-            setTarget(null);
-            void refresh();
-          }}
+          onSaved={() => setTarget(null)}
+          onRecomputing={setRecomputing}
         />
       )}
     </section>

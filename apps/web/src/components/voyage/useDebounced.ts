@@ -11,4 +11,3 @@ export function useDebounced<T>(value: T, delayMs: number): T {
 }
 
 export const SEARCH_DELAY_MS = 250;
-export const SUGGESTION_FRESH_MS = 60_000;

@@ -7,10 +7,12 @@ import type {
   VoyageListAnswer,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { apiFetch } from "../../core/api";
+import { apiFetch, apiUrl } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { useSessionStore } from "../../core/session";
 import { refreshAfterVoyageWrite, type VoyageWrite } from "./cache";
+import type { DocumentAnalysisResult, VoyageInput } from "./types";
 
 /** This area's entries of the key registry. */
 export const voyageKeys = { lists: queryKeys.voyages, one: queryKeys.voyage };
@@ -68,6 +70,65 @@ export const contractsQuery = () =>
     queryKey: queryKeys.contracts(),
     queryFn: () => apiFetch<ListEnvelope<TransportContract>>("/api/contracts"),
   });
+
+/** The service made a new one; the lists that offer services are read again, without waiting. */
+export function useCreateMission() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (name: string) => apiFetch<Mission>("/api/missions", { method: "POST", body: { name } }),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.missions() });
+    },
+  });
+}
+
+/**
+ * The voyage form's save: a new voyage without `voyageId`, else that voyage's changes. An edit
+ * settles once its own stale keys are read again; the caller refreshes the screen it came from.
+ */
+export function useSaveVoyage(voyageId: string | null) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: VoyageInput) =>
+      voyageId
+        ? apiFetch<Voyage>(apiPath("/api/voyages", voyageId), { method: "PATCH", body })
+        : apiFetch<Voyage>("/api/voyages", { method: "POST", body }),
+    onSuccess: () =>
+      voyageId ? refreshAfterVoyageWrite(queryClient, { kind: "edit", from: "form", voyageId }) : undefined,
+  });
+}
+
+/** The service turned a contract down; `message` is its own reason when it gave one. */
+export class ContractAnalysisRefused extends Error {
+  constructor(readonly reason: string | null) {
+    super(reason ?? "contract analysis refused");
+    this.name = "ContractAnalysisRefused";
+  }
+}
+
+/** Sends a contract PDF to be read; the answer holds what could be taken from it. */
+export async function analyseContractPdf(file: File): Promise<DocumentAnalysisResult> {
+  const form = new FormData();
+  form.append("file", file);
+  const token = useSessionStore.getState().accessToken;
+  const response = await fetch(apiUrl("/api/contracts/analyze"), {
+    method: "POST",
+    body: form,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    credentials: "include",
+  });
+  if (!response.ok) {
+    let reason: string | null = null;
+    try {
+      const body = (await response.json()) as { error?: { message?: string } };
+      if (body?.error?.message) reason = body.error.message;
+    } catch {
+      // not JSON: no reason of its own
+    }
+    throw new ContractAnalysisRefused(reason);
+  }
+  return (await response.json()) as DocumentAnalysisResult;
+}
 
 /** A voyage write that refreshes, once it went through, the keys its kind makes stale. */
 function useVoyageWrite<A, T>(write: VoyageWrite, send: (argument: A) => Promise<T>) {
