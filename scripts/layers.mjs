@@ -19,20 +19,6 @@ const API_MODULES = new Map([
   [`${WEB_SRC}/core/offline/syncQueue.ts`, new Set(["offlineMutate"])],
 ]);
 
-/**
- * TEMPORARY: files that still call the API themselves while their data access moves into
- * features/<area>/api. Empty this list as they move; a file listed here that no longer breaks the
- * rule is reported, so that the list only shrinks.
- */
-export const TEMPORARY_API_CALLERS = [
-  "components/voyage/AdnCodePicker.tsx",
-  "components/voyage/CargoPicker.tsx",
-  "components/voyage/PortAutocomplete.tsx",
-  "components/voyage/StopFormModal.tsx",
-  "components/voyage/VoyageFormModal.tsx",
-  "components/voyage/VoyageStopsSection.tsx",
-];
-
 /** Who may import the names above: feature API modules, the platform itself (not core/voyages), tests. */
 function mayCallApi(file) {
   if (!file.startsWith(`${WEB_SRC}/`)) return true;
@@ -111,23 +97,15 @@ async function importBreaches(base, folders) {
 }
 
 /** Every breach of the layer rules under `base`: import rules and API callers. */
-export async function layerBreaches(base, folders, temporaryCallers = []) {
+export async function layerBreaches(base, folders) {
   const imports = await importBreaches(base, folders);
-  const allowed = new Set(temporaryCallers.map((file) => `${WEB_SRC}/${file}`));
-  const callers = apiCallerBreaches(base);
-  const callerFiles = new Set(callers.map((breach) => breach.file));
   return [
     ...imports,
-    ...callers
-      .filter((breach) => !allowed.has(breach.file))
-      .map((breach) => ({
-        rule: "api-call-outside-features",
-        from: breach.file,
-        to: breach.names.join(", "),
-      })),
-    ...[...allowed]
-      .filter((file) => !callerFiles.has(file))
-      .map((file) => ({ rule: "temporary-api-caller-no-longer-needed", from: file, to: "" })),
+    ...apiCallerBreaches(base).map((breach) => ({
+      rule: "api-call-outside-features",
+      from: breach.file,
+      to: breach.names.join(", "),
+    })),
   ];
 }
 
@@ -151,7 +129,7 @@ async function main() {
     for (const line of missed) console.error(`  not reported: ${line}`);
     for (const line of unexpected) console.error(`  reported in addition: ${line}`);
   }
-  const breaches = await layerBreaches(ROOT, SCANNED, TEMPORARY_API_CALLERS);
+  const breaches = await layerBreaches(ROOT, SCANNED);
   for (const breach of breaches)
     console.error(`  ${breach.rule}: ${breach.from}${breach.to ? ` → ${breach.to}` : ""}`);
   if (breaches.length > 0) {
