@@ -15,9 +15,8 @@ import {
   subscribePrefersDark,
   type ThemePreference,
 } from "../../core/theme";
-import { LanguageSwitcher } from "../LanguageSwitcher";
-import { Logo } from "../Logo";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
+import { Logo } from "../ui/Logo";
 import {
   FrameBanners,
   FrameHelpButton,
@@ -27,6 +26,7 @@ import {
   useFrameEffects,
   useNavBadgeCounts,
 } from "./frameSlots";
+import { LanguageSwitcher } from "./LanguageSwitcher";
 import {
   isNavItemCurrent,
   isOwnerOrAdmin,

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Logo } from "../Logo";
+import { Logo } from "../ui/Logo";
 
 const SELLING_POINTS = [
   "Livre de bord automatique, prêt pour l’autorité de la voie d’eau",

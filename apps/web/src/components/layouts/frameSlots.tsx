@@ -1,9 +1,9 @@
 import type { ComponentType } from "react";
 import { usePushRegistration } from "../../core/push";
-import { ConnectionLostOverlay } from "../ConnectionLostOverlay";
-import { MachineIdentityBanner } from "../MachineIdentityBanner";
-import { OfflineIndicator } from "../OfflineIndicator";
-import { UpdateBanner } from "../UpdateBanner";
+import { ConnectionLostOverlay } from "../status/ConnectionLostOverlay";
+import { MachineIdentityBanner } from "../status/MachineIdentityBanner";
+import { OfflineIndicator } from "../status/OfflineIndicator";
+import { UpdateBanner } from "../status/UpdateBanner";
 
 /**
  * Mount points of the page frame. Parts that run while a signed-in page is shown plug in here,

@@ -1,7 +1,7 @@
 import { ArrowLeft, Scale } from "lucide-react";
 import type { ReactNode } from "react";
 import { Link } from "react-router-dom";
-import { Logo } from "../Logo";
+import { Logo } from "../ui/Logo";
 
 export interface LegalLayoutProps {
   eyebrow: string;

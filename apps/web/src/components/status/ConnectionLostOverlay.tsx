@@ -1,9 +1,9 @@
 import { CloudUpload, Wifi, WifiOff } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { onOnlineChange } from "../core/network";
-import { onSyncQueueChange, syncQueueCount } from "../core/offline/syncQueue";
-import { ModalLayer } from "./ui/Modal";
+import { onOnlineChange } from "../../core/network";
+import { onSyncQueueChange, syncQueueCount } from "../../core/offline/syncQueue";
+import { ModalLayer } from "../ui/Modal";
 
 /** Time without network before the notice is raised. */
 export const CONNECTION_LOST_DELAY_MS = 2500;

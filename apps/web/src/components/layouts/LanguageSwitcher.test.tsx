@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { i18n, LANGUAGE_STORAGE_KEY } from "../core/i18n";
+import { i18n, LANGUAGE_STORAGE_KEY } from "../../core/i18n";
 import { LanguageSwitcher } from "./LanguageSwitcher";
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { ChevronDown, Languages } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { changeLanguage, UI_LANGUAGES } from "../core/i18n";
+import { changeLanguage, UI_LANGUAGES } from "../../core/i18n";
 
 /** The interface language selector of the side bar's footer. */
 export function LanguageSwitcher() {

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { server } from "../test/msw";
-import "../core/i18n";
+import { server } from "../../test/msw";
+import "../../core/i18n";
 import { UpdateBanner } from "./UpdateBanner";
 
 const LATEST = {

@@ -1,11 +1,11 @@
-import "../core/i18n";
+import "../../core/i18n";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { enqueueWrite } from "../core/offline/syncQueue";
-import { fakeNetwork as network } from "../test/fakeNetwork";
+import { enqueueWrite } from "../../core/offline/syncQueue";
+import { fakeNetwork as network } from "../../test/fakeNetwork";
 import { ConnectionLostOverlay } from "./ConnectionLostOverlay";
 
 // The network monitor, moved by hand in each test through `network`.
-vi.mock("../core/network", async () => (await import("../test/fakeNetwork")).fakeNetworkModule);
+vi.mock("../../core/network", async () => (await import("../../test/fakeNetwork")).fakeNetworkModule);
 
 const lostTitle = () => screen.queryByRole("heading", { name: "Connexion perdue" });
 const restored = () => screen.queryByText("Connexion rétablie");

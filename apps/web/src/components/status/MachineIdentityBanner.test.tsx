@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "../core/shell/fake/fakeShell";
-import { sessionUser } from "../test/sessionUser";
+import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "../../core/shell/fake/fakeShell";
+import { sessionUser } from "../../test/sessionUser";
 
 async function renderBanner(options: FakeShellOptions | null) {
   if (options) installFakeShell(options);
   vi.resetModules();
-  const { useSessionStore } = await import("../core/session");
+  const { useSessionStore } = await import("../../core/session");
   useSessionStore.setState({
     user: sessionUser(),
   });

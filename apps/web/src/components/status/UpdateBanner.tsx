@@ -1,7 +1,7 @@
 import { AlertOctagon, CheckCircle2, Download, Info, X } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { type AppVersionInfo, checkAppVersion, installUpdate } from "../core/appUpdate";
+import { type AppVersionInfo, checkAppVersion, installUpdate } from "../../core/appUpdate";
 
 /** Announces a newer build of the client and installs it; a required update cannot be dismissed. */
 export function UpdateBanner() {

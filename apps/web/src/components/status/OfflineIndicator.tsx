@@ -1,7 +1,7 @@
 import { CircleAlert, CloudUpload, RefreshCw, Wifi, WifiOff, X } from "lucide-react";
 import { type ComponentType, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { isOnline, onOnlineChange } from "../core/network";
+import { isOnline, onOnlineChange } from "../../core/network";
 import {
   clearRefusedWrites,
   drainSyncQueue,
@@ -12,7 +12,7 @@ import {
   type RefusedWrite,
   type SyncStatus,
   syncQueueCount,
-} from "../core/offline/syncQueue";
+} from "../../core/offline/syncQueue";
 
 type Tone = "warning" | "info" | "error" | "neutral" | "success";
 

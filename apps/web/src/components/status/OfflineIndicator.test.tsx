@@ -1,14 +1,19 @@
-import "../core/i18n";
+import "../../core/i18n";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { enqueueWrite, setSyncQueueSession, setSyncStatus, syncQueueCount } from "../core/offline/syncQueue";
-import { fakeNetwork as network } from "../test/fakeNetwork";
-import { server } from "../test/msw";
+import {
+  enqueueWrite,
+  setSyncQueueSession,
+  setSyncStatus,
+  syncQueueCount,
+} from "../../core/offline/syncQueue";
+import { fakeNetwork as network } from "../../test/fakeNetwork";
+import { server } from "../../test/msw";
 import { OfflineIndicator } from "./OfflineIndicator";
 
 // The network monitor, moved by hand in each test through `network`.
-vi.mock("../core/network", async () => (await import("../test/fakeNetwork")).fakeNetworkModule);
+vi.mock("../../core/network", async () => (await import("../../test/fakeNetwork")).fakeNetworkModule);
 
 function queueTwoWrites() {
   const online = network.online;

@@ -1,5 +1,5 @@
 import { Cable, Ship } from "lucide-react";
-import { useMachineIdentity } from "../core/machineIdentity";
+import { useMachineIdentity } from "../../core/machineIdentity";
 
 /** Names the boat this device is bound to; hidden in a plain browser and while the binding loads. */
 export function MachineIdentityBanner() {
