@@ -19,7 +19,6 @@ export const SUPPORTED_LANGUAGES = [
 ] as const;
 
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number]["code"];
-export type UiLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 /** Same list under the name the language switcher uses. */
 export const UI_LANGUAGES = SUPPORTED_LANGUAGES;
 

@@ -30,8 +30,6 @@ export const ROLES_ONBOARD = [
   "other",
 ] as const;
 
-export type RoleOnboard = (typeof ROLES_ONBOARD)[number];
-
 /** Body of the assignment writes; the edit leaves out `user_id`, the multi-assignment `is_primary`. */
 export interface CrewAssignmentInput {
   user_id?: string;

@@ -7,5 +7,3 @@ export const LAYERS = {
   documentViewer: 1100,
   dialog: 1200,
 } as const;
-
-export type Layer = keyof typeof LAYERS;

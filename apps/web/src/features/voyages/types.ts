@@ -54,18 +54,6 @@ export interface VoyageInput {
   duplicateStopsFrom: string | null;
 }
 
-export interface VoyageStartInput {
-  fuelTankLevelLiters: number | null;
-  engineHoursStart: number | null;
-  actualAt: string | null;
-}
-
-export interface VoyageEndInput {
-  fuelTankLevelLiters: number | null;
-  engineHoursEnd: number | null;
-  actualAt: string | null;
-}
-
 export interface BoatOption {
   id: string;
   name: string;
