@@ -45,23 +45,10 @@ const HYDRO_FRESH_MS = 5 * 60_000;
 const HOURS_FRESH_MS = 30 * 60_000;
 const SEARCH_MIN = 3;
 
-/** The planned locks of one voyage, in route order, and the office's corrections of that plan. */
-export function VoyageRouteEditorPage() {
-  const { t, i18n } = useTranslation();
-  const { id = "" } = useParams();
-  const queryClient = useQueryClient();
-  const canManage = useSessionStore((s) => s.can(PERMISSIONS.VOYAGE_PLANNED_LOCK_MANAGE));
-  const voyagePage = id ? path("/armateur/voyages", id) : "/armateur/voyages";
-  // Until the voyage page exists, going back leads to the voyages list.
-  const back = useSmartBack(isFramedAddress(voyagePage) ? voyagePage : "/armateur/voyages");
+type LockBody = { lock_isrs: string; lock_name: string; waterway: string | null };
 
-  const [adding, setAdding] = useState(false);
-  const [search, setSearch] = useState("");
-  const [toReplace, setToReplace] = useState<{ isrs: string; name: string } | null>(null);
-  const [recalculating, setRecalculating] = useState(false);
-  const [addPending, setAddPending] = useState(false);
-  const [reordering, setReordering] = useState(false);
-
+/** What the route page reads of one voyage: the voyage, its planned locks, their gauges and opening hours. */
+function useRouteReads(id: string) {
   // A voyage the service says it cannot give is shown as such at once, not after the retries.
   const voyageQuery = useQuery({
     ...voyageDetailQuery(id),
@@ -71,23 +58,29 @@ export function VoyageRouteEditorPage() {
   const routeQuery = useQuery({ ...plannedLocksQuery(id), enabled: Boolean(id) });
   const hydroQuery = useQuery({ ...hydrometeoQuery(id), enabled: Boolean(id), staleTime: HYDRO_FRESH_MS });
   const hoursQuery = useQuery({ ...lockHoursQuery(id), enabled: Boolean(id), staleTime: HOURS_FRESH_MS });
-  const recalculation = useRecalculateRoute(id);
-  const addition = useAddPlannedLock(id);
-  const reorder = useReorderPlannedLocks(id);
-  const removal = useRemovePlannedLock(id);
-
-  const voyage = voyageQuery.data;
-  const status = voyage?.status;
-  const frozen = status === "completed" || status === "cancelled";
-  // Nothing is offered on a voyage that could not be read.
-  const editable = voyage !== undefined && !frozen && canManage;
-  const entries = routeQuery.data?.data ?? [];
   const hoursBySeq = bySequence(
     (hoursQuery.data?.per_lock ?? []).filter(
       (e): e is { sequence_order: number; lock_name: string; hours: LockHours } => Boolean(e.hours),
     ),
   );
   const readingsBySeq = bySequence(hydroQuery.data?.perLock);
+  return { voyageQuery, routeQuery, entries: routeQuery.data?.data ?? [], hoursBySeq, readingsBySeq };
+}
+
+/** The office's corrections of a planned route, each confirmed where it cannot be undone. */
+function useRouteEdits(id: string, entries: PlannedLock[]) {
+  const { t } = useTranslation();
+  const queryClient = useQueryClient();
+  const [adding, setAdding] = useState(false);
+  const [search, setSearch] = useState("");
+  const [toReplace, setToReplace] = useState<{ isrs: string; name: string } | null>(null);
+  const [recalculating, setRecalculating] = useState(false);
+  const [addPending, setAddPending] = useState(false);
+  const [reordering, setReordering] = useState(false);
+  const recalculation = useRecalculateRoute(id);
+  const addition = useAddPlannedLock(id);
+  const reorder = useReorderPlannedLocks(id);
+  const removal = useRemovePlannedLock(id);
 
   // a refused edit shows the route as the service has it, then says why
   const refreshAndReport = async (failure: unknown) => {
@@ -134,7 +127,7 @@ export function VoyageRouteEditorPage() {
     }
   };
 
-  const addLock = async (body: { lock_isrs: string; lock_name: string; waterway: string | null }) => {
+  const addLock = async (body: LockBody) => {
     setAddPending(true);
     try {
       await addition.mutateAsync(body);
@@ -195,51 +188,46 @@ export function VoyageRouteEditorPage() {
     if (yes) setToReplace({ isrs: entry.lock_isrs, name: entry.lock_name });
   };
 
-  const eta = (instant: string) => shortDateTime(instant, i18n.language);
+  return {
+    adding,
+    setAdding,
+    search,
+    setSearch,
+    toReplace,
+    setToReplace,
+    recalculating,
+    addPending,
+    reordering,
+    recalculate,
+    addLock,
+    move,
+    remove,
+    askReplace,
+  };
+}
+
+type RouteEdits = ReturnType<typeof useRouteEdits>;
+
+/** The planned locks of one voyage, in route order, and the office's corrections of that plan. */
+export function VoyageRouteEditorPage() {
+  const { t } = useTranslation();
+  const { id = "" } = useParams();
+  const canManage = useSessionStore((s) => s.can(PERMISSIONS.VOYAGE_PLANNED_LOCK_MANAGE));
+  const reads = useRouteReads(id);
+  const { voyageQuery, routeQuery, entries } = reads;
+  const edits = useRouteEdits(id, entries);
+
+  const voyage = voyageQuery.data;
+  const status = voyage?.status;
+  const frozen = status === "completed" || status === "cancelled";
+  // Nothing is offered on a voyage that could not be read.
+  const editable = voyage !== undefined && !frozen && canManage;
+
+  const failure = voyageQuery.isError ? voyageQuery : routeQuery.isError ? routeQuery : null;
 
   return (
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
-      <header data-help="bandeau-voyage" className="flex flex-wrap items-start justify-between gap-3">
-        <div className="flex items-start gap-2">
-          <button
-            type="button"
-            onClick={back}
-            aria-label={t("voyage.route.back_aria", "Retour au voyage")}
-            className="rounded-lg p-2 text-text-muted hover:bg-surface-hover hover:text-text"
-          >
-            <ArrowLeft className="size-5" aria-hidden />
-          </button>
-          <div>
-            <h1 className="text-xl font-semibold text-text">
-              {t("voyage.route.title", "Itinéraire")}
-              {voyage?.reference ? ` · ${voyage.reference}` : ""}
-            </h1>
-            {voyage && (
-              <p className="text-sm text-text-secondary">
-                {voyage.boat_name ? `${voyage.boat_name} · ` : ""}
-                {voyage.departure_port ?? ""} → {voyage.arrival_port ?? ""}
-              </p>
-            )}
-          </div>
-        </div>
-        {editable && (
-          <div className="flex flex-wrap gap-2">
-            <Button
-              variant="secondary"
-              data-help="recalculer-via-euris"
-              loading={recalculating}
-              onClick={() => void recalculate()}
-            >
-              <RefreshCw className="size-4" aria-hidden />
-              {t("voyage.route.recalc_button", "Recalculer via EuRIS")}
-            </Button>
-            <Button data-help="ajouter-une-ecluse" onClick={() => setAdding(true)}>
-              <Plus className="size-4" aria-hidden />
-              {t("voyage.route.add_lock_button", "Ajouter une écluse")}
-            </Button>
-          </div>
-        )}
-      </header>
+      <RouteHeader id={id} voyage={voyage} editable={editable} edits={edits} />
 
       {frozen && (
         <p
@@ -259,20 +247,11 @@ export function VoyageRouteEditorPage() {
         </p>
       )}
 
-      {voyageQuery.isError ? (
+      {failure ? (
         <Card>
           <div role="alert" className="flex flex-wrap items-center gap-3 text-sm text-error">
-            <span>{formatError(voyageQuery.error)}</span>
-            <Button size="sm" variant="secondary" onClick={() => void voyageQuery.refetch()}>
-              {t("common.retry", "Réessayer")}
-            </Button>
-          </div>
-        </Card>
-      ) : routeQuery.isError ? (
-        <Card>
-          <div role="alert" className="flex flex-wrap items-center gap-3 text-sm text-error">
-            <span>{formatError(routeQuery.error)}</span>
-            <Button size="sm" variant="secondary" onClick={() => void routeQuery.refetch()}>
+            <span>{formatError(failure.error)}</span>
+            <Button size="sm" variant="secondary" onClick={() => void failure.refetch()}>
               {t("common.retry", "Réessayer")}
             </Button>
           </div>
@@ -291,99 +270,203 @@ export function VoyageRouteEditorPage() {
           </p>
         </Card>
       ) : (
-        <Card>
-          <p className="mb-3 text-sm text-text-secondary">
-            {entries.length === 1
-              ? t("voyage.route.count_one", "{{count}} écluse prévue", { count: 1 })
-              : t("voyage.route.count_other", "{{count}} écluses prévues", { count: entries.length })}
-            {editable && ` · ${t("voyage.route.reorder_hint", "réordonner avec ↑↓")}`}
-          </p>
-          <ol data-help="liste-numerotee" className="flex flex-col divide-y divide-border">
-            {entries.map((entry, index) => (
-              <li key={entry.id} data-testid="planned-lock" className="flex items-start gap-3 py-2.5">
-                <span className="mt-0.5 flex size-7 shrink-0 items-center justify-center rounded-full bg-primary/10 text-xs font-semibold text-primary">
-                  {entry.sequence_order}
-                </span>
-                <div className="min-w-0 flex-1">
-                  <p className="text-sm font-medium text-text">{entry.lock_name}</p>
-                  <p className="text-xs text-text-muted">
-                    {entry.waterway ?? ""}
-                    {entry.lock_isrs ? ` · ISRS ${entry.lock_isrs}` : ""}
-                    {entry.eta_planned
-                      ? ` · ${t("voyage.route.eta_prefix", "ETA")} ${eta(entry.eta_planned)}`
-                      : ""}
-                    {entry.source === "manual_add" && (
-                      <span className="ml-1 text-info">
-                        {t("voyage.route.source_manual_add", "[ajout manuel]")}
-                      </span>
-                    )}
-                    {entry.source === "manual_edit" && (
-                      <span className="ml-1 text-info">
-                        {t("voyage.route.source_manual_edit", "[modifiée]")}
-                      </span>
-                    )}
-                  </p>
-                  <p>
-                    <LockHoursBadge hours={hoursBySeq.get(entry.sequence_order)?.hours} />
-                  </p>
-                  <LockGaugeReadings entry={readingsBySeq.get(entry.sequence_order)} />
-                </div>
-                {editable && (
-                  <div data-help="reorganiser" className="flex shrink-0 items-center">
-                    <IconButton
-                      icon={ChevronUp}
-                      label={t("voyage.route.aria.move_up", "Monter")}
-                      disabled={reordering || index === 0}
-                      onClick={() => void move(index, -1)}
-                      padding="p-1.5"
-                    />
-                    <IconButton
-                      icon={ChevronDown}
-                      label={t("voyage.route.aria.move_down", "Descendre")}
-                      disabled={reordering || index === entries.length - 1}
-                      onClick={() => void move(index, 1)}
-                      padding="p-1.5"
-                    />
-                    {isReplaceableLock(entry.lock_isrs) && (
-                      <IconButton
-                        icon={Replace}
-                        label={t("replace_lock.title", "Remplacer une écluse")}
-                        title={t("replace_lock.title", "Remplacer une écluse")}
-                        onClick={() => void askReplace(entry)}
-                        padding="p-1.5"
-                      />
-                    )}
-                    <IconButton
-                      icon={Trash2}
-                      label={t("voyage.route.aria.remove", "Retirer")}
-                      onClick={() => void remove(entry)}
-                      padding="p-1.5"
-                    />
-                  </div>
-                )}
-              </li>
-            ))}
-          </ol>
-        </Card>
+        <PlannedLockList reads={reads} editable={editable} edits={edits} />
       )}
 
-      {adding && (
+      {edits.adding && (
         <AddLockDialog
-          search={search}
-          onSearch={setSearch}
-          pending={addPending}
-          onAdd={(body) => void addLock(body)}
-          onClose={() => setAdding(false)}
+          search={edits.search}
+          onSearch={edits.setSearch}
+          pending={edits.addPending}
+          onAdd={(body) => void edits.addLock(body)}
+          onClose={() => edits.setAdding(false)}
         />
       )}
-      {toReplace && id && (
+      {edits.toReplace && id && (
         <ReplaceLockModal
           voyageId={id}
-          lock={toReplace}
-          onClose={() => setToReplace(null)}
-          onReplaced={() => setToReplace(null)}
+          lock={edits.toReplace}
+          onClose={() => edits.setToReplace(null)}
+          onReplaced={() => edits.setToReplace(null)}
         />
       )}
+    </div>
+  );
+}
+
+/** The voyage named with its way back, and the route actions when it may be edited. */
+function RouteHeader({
+  id,
+  voyage,
+  editable,
+  edits,
+}: {
+  id: string;
+  voyage: ReturnType<typeof useRouteReads>["voyageQuery"]["data"];
+  editable: boolean;
+  edits: RouteEdits;
+}) {
+  const { t } = useTranslation();
+  const voyagePage = id ? path("/armateur/voyages", id) : "/armateur/voyages";
+  // Until the voyage page exists, going back leads to the voyages list.
+  const back = useSmartBack(isFramedAddress(voyagePage) ? voyagePage : "/armateur/voyages");
+  return (
+    <header data-help="bandeau-voyage" className="flex flex-wrap items-start justify-between gap-3">
+      <div className="flex items-start gap-2">
+        <button
+          type="button"
+          onClick={back}
+          aria-label={t("voyage.route.back_aria", "Retour au voyage")}
+          className="rounded-lg p-2 text-text-muted hover:bg-surface-hover hover:text-text"
+        >
+          <ArrowLeft className="size-5" aria-hidden />
+        </button>
+        <div>
+          <h1 className="text-xl font-semibold text-text">
+            {t("voyage.route.title", "Itinéraire")}
+            {voyage?.reference ? ` · ${voyage.reference}` : ""}
+          </h1>
+          {voyage && (
+            <p className="text-sm text-text-secondary">
+              {voyage.boat_name ? `${voyage.boat_name} · ` : ""}
+              {voyage.departure_port ?? ""} → {voyage.arrival_port ?? ""}
+            </p>
+          )}
+        </div>
+      </div>
+      {editable && (
+        <div className="flex flex-wrap gap-2">
+          <Button
+            variant="secondary"
+            data-help="recalculer-via-euris"
+            loading={edits.recalculating}
+            onClick={() => void edits.recalculate()}
+          >
+            <RefreshCw className="size-4" aria-hidden />
+            {t("voyage.route.recalc_button", "Recalculer via EuRIS")}
+          </Button>
+          <Button data-help="ajouter-une-ecluse" onClick={() => edits.setAdding(true)}>
+            <Plus className="size-4" aria-hidden />
+            {t("voyage.route.add_lock_button", "Ajouter une écluse")}
+          </Button>
+        </div>
+      )}
+    </header>
+  );
+}
+
+/** The planned locks in route order, each with its hours and gauges, and its edit buttons when allowed. */
+function PlannedLockList({
+  reads,
+  editable,
+  edits,
+}: {
+  reads: ReturnType<typeof useRouteReads>;
+  editable: boolean;
+  edits: RouteEdits;
+}) {
+  const { t } = useTranslation();
+  const { entries, hoursBySeq, readingsBySeq } = reads;
+  return (
+    <Card>
+      <p className="mb-3 text-sm text-text-secondary">
+        {entries.length === 1
+          ? t("voyage.route.count_one", "{{count}} écluse prévue", { count: 1 })
+          : t("voyage.route.count_other", "{{count}} écluses prévues", { count: entries.length })}
+        {editable && ` · ${t("voyage.route.reorder_hint", "réordonner avec ↑↓")}`}
+      </p>
+      <ol data-help="liste-numerotee" className="flex flex-col divide-y divide-border">
+        {entries.map((entry, index) => (
+          <li key={entry.id} data-testid="planned-lock" className="flex items-start gap-3 py-2.5">
+            <span className="mt-0.5 flex size-7 shrink-0 items-center justify-center rounded-full bg-primary/10 text-xs font-semibold text-primary">
+              {entry.sequence_order}
+            </span>
+            <div className="min-w-0 flex-1">
+              <PlannedLockLines entry={entry} />
+              <p>
+                <LockHoursBadge hours={hoursBySeq.get(entry.sequence_order)?.hours} />
+              </p>
+              <LockGaugeReadings entry={readingsBySeq.get(entry.sequence_order)} />
+            </div>
+            {editable && (
+              <PlannedLockButtons
+                entry={entry}
+                index={index}
+                last={index === entries.length - 1}
+                edits={edits}
+              />
+            )}
+          </li>
+        ))}
+      </ol>
+    </Card>
+  );
+}
+
+function PlannedLockLines({ entry }: { entry: PlannedLock }) {
+  const { t, i18n } = useTranslation();
+  const eta = (instant: string) => shortDateTime(instant, i18n.language);
+  return (
+    <>
+      <p className="text-sm font-medium text-text">{entry.lock_name}</p>
+      <p className="text-xs text-text-muted">
+        {entry.waterway ?? ""}
+        {entry.lock_isrs ? ` · ISRS ${entry.lock_isrs}` : ""}
+        {entry.eta_planned ? ` · ${t("voyage.route.eta_prefix", "ETA")} ${eta(entry.eta_planned)}` : ""}
+        {entry.source === "manual_add" && (
+          <span className="ml-1 text-info">{t("voyage.route.source_manual_add", "[ajout manuel]")}</span>
+        )}
+        {entry.source === "manual_edit" && (
+          <span className="ml-1 text-info">{t("voyage.route.source_manual_edit", "[modifiée]")}</span>
+        )}
+      </p>
+    </>
+  );
+}
+
+function PlannedLockButtons({
+  entry,
+  index,
+  last,
+  edits,
+}: {
+  entry: PlannedLock;
+  index: number;
+  last: boolean;
+  edits: RouteEdits;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div data-help="reorganiser" className="flex shrink-0 items-center">
+      <IconButton
+        icon={ChevronUp}
+        label={t("voyage.route.aria.move_up", "Monter")}
+        disabled={edits.reordering || index === 0}
+        onClick={() => void edits.move(index, -1)}
+        padding="p-1.5"
+      />
+      <IconButton
+        icon={ChevronDown}
+        label={t("voyage.route.aria.move_down", "Descendre")}
+        disabled={edits.reordering || last}
+        onClick={() => void edits.move(index, 1)}
+        padding="p-1.5"
+      />
+      {isReplaceableLock(entry.lock_isrs) && (
+        <IconButton
+          icon={Replace}
+          label={t("replace_lock.title", "Remplacer une écluse")}
+          title={t("replace_lock.title", "Remplacer une écluse")}
+          onClick={() => void edits.askReplace(entry)}
+          padding="p-1.5"
+        />
+      )}
+      <IconButton
+        icon={Trash2}
+        label={t("voyage.route.aria.remove", "Retirer")}
+        onClick={() => void edits.remove(entry)}
+        padding="p-1.5"
+      />
     </div>
   );
 }
@@ -398,7 +481,7 @@ function AddLockDialog({
   search: string;
   onSearch: (text: string) => void;
   pending: boolean;
-  onAdd: (body: { lock_isrs: string; lock_name: string; waterway: string | null }) => void;
+  onAdd: (body: LockBody) => void;
   onClose: () => void;
 }) {
   const { t } = useTranslation();

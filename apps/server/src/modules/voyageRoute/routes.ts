@@ -73,6 +73,7 @@ function swapLock(db: Db, voyageId: string, replaceIsrs: string, withIsrs: strin
 export function registerVoyageRouteRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   app.addHook("onClose", async () => cancelRouteRecomputes(db));
+  registerLockInformationRoutes(app, ctx);
 
   app.get("/api/voyages/:id/planned-locks", { onRequest: [VIEW] }, async (request) => {
     const voyage = requireVoyage(request, db);
@@ -159,6 +160,11 @@ export function registerVoyageRouteRoutes(app: FastifyInstance, ctx: AppContext)
     })();
     return { success: true };
   });
+}
+
+/** What the office reads about the locks of a route (hours, levels, register, alternatives) and swaps. */
+function registerLockInformationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
 
   app.get("/api/voyages/:id/lock-hours", { onRequest: [VIEW] }, async (request) => {
     const voyage = requireVoyage(request, db);

@@ -49,15 +49,8 @@ import {
 
 export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  // A stop as the client reads it: its position is its `sequence`.
-  const stopRows = (voyageId: string, limit = MAX_STOPS_PER_VOYAGE, offset = 0) =>
-    db
-      .prepare(
-        "SELECT *, position AS sequence FROM voyage_stops WHERE voyage_id = ? ORDER BY position LIMIT ? OFFSET ?",
-      )
-      .all(voyageId, limit, offset);
-  const stopRow = (id: string) =>
-    db.prepare("SELECT *, position AS sequence FROM voyage_stops WHERE id = ?").get(id);
+  registerVoyageStopRoutes(app, ctx);
+  registerVoyageActionRoutes(app, ctx);
   const view = (id: string) => {
     const voyage = voyageView(db, id);
     if (!voyage) throw notFound("Voyage introuvable");
@@ -194,6 +187,16 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
     })();
     return view(voyage.id);
   });
+}
+
+/** What happens to a voyage once planned: start, end, cancel, duplicate, discard, return voyage. */
+function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const view = (id: string) => {
+    const voyage = voyageView(db, id);
+    if (!voyage) throw notFound("Voyage introuvable");
+    return voyage;
+  };
 
   app.post("/api/voyages/:id/start", { onRequest: [requirePermission("voyage:start")] }, async (request) => {
     const voyage = requireVoyage(request, db);
@@ -274,6 +277,80 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
       return { success: true };
     },
   );
+
+  app.post(
+    "/api/voyages/:id/create-return",
+    { onRequest: [requirePermission("voyage:create")] },
+    async (request, reply) => {
+      const voyage = requireVoyage(request, db);
+      const body = parseBody(ReturnVoyageInput, request.body ?? {});
+      const id = newId();
+      const at = ctx.now().toISOString();
+      const departure = body.departurePlannedAt
+        ? toInstant(body.departurePlannedAt)
+        : ((voyage.arrival_planned_at as string | null) ?? null);
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO voyages (id, org_id, reference, status, boat_id, departure_port, arrival_port, departure_place_code,
+          departure_place_source, arrival_place_code, arrival_place_source, departure_planned_at, is_ballast, cargo_type,
+          mission_id, created_at, updated_at)
+         SELECT ?, org_id, ?, 'planned', boat_id, arrival_port, departure_port, arrival_place_code, arrival_place_source,
+          departure_place_code, departure_place_source, ?, ?, ?, ?, ?, ? FROM voyages WHERE id = ?`,
+        ).run(
+          id,
+          body.reference ?? duplicateReference(db, voyage.org_id, voyage.reference),
+          departure,
+          body.isBallast ? 1 : 0,
+          body.isBallast ? null : (voyage.cargo_type ?? null),
+          body.groupInMission ? (voyage.mission_id ?? null) : null,
+          at,
+          at,
+          voyage.id,
+        );
+        replanLocks(db, id);
+      })();
+      return reply.code(201).send(view(id));
+    },
+  );
+
+  app.get(
+    "/api/boats/:id/last-readings",
+    { onRequest: [requirePermission("voyage:view")] },
+    async (request) => {
+      const { id } = parseParams(BoatParams, request.params);
+      requireInOrg(request, db, "boats", id, "Bateau introuvable");
+      const row = db
+        .prepare(
+          `SELECT reference, fuel_tank_level_end_liters, engine_hours_end FROM voyages
+         WHERE boat_id = ? AND status = 'completed' AND (fuel_tank_level_end_liters IS NOT NULL OR engine_hours_end IS NOT NULL)
+         ORDER BY arrival_actual_at DESC LIMIT 1`,
+        )
+        .get(id) as
+        | { reference: string; fuel_tank_level_end_liters: number | null; engine_hours_end: number | null }
+        | undefined;
+      return row
+        ? {
+            fuel_tank_level_liters: row.fuel_tank_level_end_liters,
+            engine_hours: row.engine_hours_end,
+            source: { reference: row.reference },
+          }
+        : { fuel_tank_level_liters: null, engine_hours: null };
+    },
+  );
+}
+
+/** The stops of a voyage: list, create, edit, delete and reorder (each change replans its route). */
+function registerVoyageStopRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  // A stop as the client reads it: its position is its `sequence`.
+  const stopRows = (voyageId: string, limit = MAX_STOPS_PER_VOYAGE, offset = 0) =>
+    db
+      .prepare(
+        "SELECT *, position AS sequence FROM voyage_stops WHERE voyage_id = ? ORDER BY position LIMIT ? OFFSET ?",
+      )
+      .all(voyageId, limit, offset);
+  const stopRow = (id: string) =>
+    db.prepare("SELECT *, position AS sequence FROM voyage_stops WHERE id = ?").get(id);
 
   app.get("/api/voyages/:id/stops", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
     const voyage = requireVoyage(request, db);
@@ -394,66 +471,6 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
       })();
       scheduleRouteRecompute(db, voyage.id);
       return { data: stopRows(voyage.id) };
-    },
-  );
-
-  app.post(
-    "/api/voyages/:id/create-return",
-    { onRequest: [requirePermission("voyage:create")] },
-    async (request, reply) => {
-      const voyage = requireVoyage(request, db);
-      const body = parseBody(ReturnVoyageInput, request.body ?? {});
-      const id = newId();
-      const at = ctx.now().toISOString();
-      const departure = body.departurePlannedAt
-        ? toInstant(body.departurePlannedAt)
-        : ((voyage.arrival_planned_at as string | null) ?? null);
-      db.transaction(() => {
-        db.prepare(
-          `INSERT INTO voyages (id, org_id, reference, status, boat_id, departure_port, arrival_port, departure_place_code,
-          departure_place_source, arrival_place_code, arrival_place_source, departure_planned_at, is_ballast, cargo_type,
-          mission_id, created_at, updated_at)
-         SELECT ?, org_id, ?, 'planned', boat_id, arrival_port, departure_port, arrival_place_code, arrival_place_source,
-          departure_place_code, departure_place_source, ?, ?, ?, ?, ?, ? FROM voyages WHERE id = ?`,
-        ).run(
-          id,
-          body.reference ?? duplicateReference(db, voyage.org_id, voyage.reference),
-          departure,
-          body.isBallast ? 1 : 0,
-          body.isBallast ? null : (voyage.cargo_type ?? null),
-          body.groupInMission ? (voyage.mission_id ?? null) : null,
-          at,
-          at,
-          voyage.id,
-        );
-        replanLocks(db, id);
-      })();
-      return reply.code(201).send(view(id));
-    },
-  );
-
-  app.get(
-    "/api/boats/:id/last-readings",
-    { onRequest: [requirePermission("voyage:view")] },
-    async (request) => {
-      const { id } = parseParams(BoatParams, request.params);
-      requireInOrg(request, db, "boats", id, "Bateau introuvable");
-      const row = db
-        .prepare(
-          `SELECT reference, fuel_tank_level_end_liters, engine_hours_end FROM voyages
-         WHERE boat_id = ? AND status = 'completed' AND (fuel_tank_level_end_liters IS NOT NULL OR engine_hours_end IS NOT NULL)
-         ORDER BY arrival_actual_at DESC LIMIT 1`,
-        )
-        .get(id) as
-        | { reference: string; fuel_tank_level_end_liters: number | null; engine_hours_end: number | null }
-        | undefined;
-      return row
-        ? {
-            fuel_tank_level_liters: row.fuel_tank_level_end_liters,
-            engine_hours: row.engine_hours_end,
-            source: { reference: row.reference },
-          }
-        : { fuel_tank_level_liters: null, engine_hours: null };
     },
   );
 }

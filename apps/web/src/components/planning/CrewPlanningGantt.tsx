@@ -20,6 +20,7 @@ import {
   formatCrewDuration,
   layoutCrewRow,
   memberBars,
+  type PlacedCrewBar,
   sessionDurations,
   sessionPauses,
 } from "./crewLayout";
@@ -187,42 +188,7 @@ export function CrewPlanningGantt() {
                   className={`relative border-t border-border ${i % 2 ? "bg-surface-hover/30" : ""}`}
                   style={{ height }}
                 >
-                  {placed.map(({ bar, left, width, top }) => {
-                    const colour = crewColour(bar.kind === "worked");
-                    const title = tooltip(bar);
-                    return (
-                      <div key={`${bar.kind}-${bar.id}`}>
-                        <button
-                          type="button"
-                          title={title}
-                          aria-hidden="true"
-                          tabIndex={-1}
-                          onClick={() => openBar(bar, member)}
-                          className="absolute rounded"
-                          style={{ left, top, width, height: CREW_LAYOUT.barHeight, background: colour }}
-                        />
-                        <span
-                          aria-hidden="true"
-                          className="pointer-events-none absolute"
-                          style={{ left: left + 3, top: top + 26, width: 2, height: 8, background: colour }}
-                        />
-                        <span
-                          aria-hidden="true"
-                          className="pointer-events-none absolute rounded-full"
-                          style={{ left: left + 1, top: top + 33, width: 6, height: 6, background: colour }}
-                        />
-                        <button
-                          type="button"
-                          title={title}
-                          onClick={() => openBar(bar, member)}
-                          className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline"
-                          style={{ left: left + 10, top: top + 30, color: colour }}
-                        >
-                          {bar.name}
-                        </button>
-                      </div>
-                    );
-                  })}
+                  <CrewBarMarks placed={placed} describe={tooltip} onOpen={(bar) => openBar(bar, member)} />
                 </div>
               ))}
               <TodayMarker left={scale.daysBefore * dayWidth} dayWidth={dayWidth} />
@@ -278,6 +244,58 @@ export function CrewPlanningGantt() {
         />
       )}
     </div>
+  );
+}
+
+/** The marks of one member's bars: the bar itself, a stem, a dot and the boat's name that opens it. */
+function CrewBarMarks({
+  placed,
+  describe,
+  onOpen,
+}: {
+  placed: PlacedCrewBar[];
+  describe: (bar: CrewBar) => string;
+  onOpen: (bar: CrewBar) => void;
+}) {
+  return (
+    <>
+      {placed.map(({ bar, left, width, top }) => {
+        const colour = crewColour(bar.kind === "worked");
+        const title = describe(bar);
+        return (
+          <div key={`${bar.kind}-${bar.id}`}>
+            <button
+              type="button"
+              title={title}
+              aria-hidden="true"
+              tabIndex={-1}
+              onClick={() => onOpen(bar)}
+              className="absolute rounded"
+              style={{ left, top, width, height: CREW_LAYOUT.barHeight, background: colour }}
+            />
+            <span
+              aria-hidden="true"
+              className="pointer-events-none absolute"
+              style={{ left: left + 3, top: top + 26, width: 2, height: 8, background: colour }}
+            />
+            <span
+              aria-hidden="true"
+              className="pointer-events-none absolute rounded-full"
+              style={{ left: left + 1, top: top + 33, width: 6, height: 6, background: colour }}
+            />
+            <button
+              type="button"
+              title={title}
+              onClick={() => onOpen(bar)}
+              className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline"
+              style={{ left: left + 10, top: top + 30, color: colour }}
+            >
+              {bar.name}
+            </button>
+          </div>
+        );
+      })}
+    </>
   );
 }
 

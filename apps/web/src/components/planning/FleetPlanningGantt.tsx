@@ -50,7 +50,7 @@ import {
   TodayMarker,
 } from "./TimelineControls";
 import { TimelineGrid, TimelineHeader } from "./TimelineHeader";
-import { type CrewAssignment, crewLists, type PlanningItem } from "./types";
+import { type CrewAssignment, crewLists, type PlanningBoat, type PlanningItem } from "./types";
 import { useTimelineScale } from "./useTimelineScale";
 
 const RESERVATION_STRIPES: CSSProperties = {
@@ -82,28 +82,19 @@ type OpenDialog =
   | { kind: "assignment"; assignment: CrewAssignment }
   | { kind: "multi"; boatId: string; start: string; end: string };
 
-/** One row per boat on a day axis: voyages, upcoming contracts, reservations and the crew on board. */
-export function FleetPlanningGantt() {
+type SetDialog = (dialog: OpenDialog | null) => void;
+type BoatRowBand = ReturnType<typeof crewBand>;
+
+/** The crew on board of each boat, drawn as a band under its bars. */
+function useCrewBands(
+  lists: ReturnType<typeof crewLists>,
+  boats: PlanningBoat[],
+  placements: ReturnType<typeof placeItems>,
+  scale: ReturnType<typeof useTimelineScale>,
+) {
   const { t } = useTranslation();
-  const navigate = useNavigate();
-  const canCreateVoyage = useSessionStore((s) => s.can("voyage:create"));
-  const canUpdateVoyage = useSessionStore((s) => s.can("voyage:update"));
-
-  const planningQuery = useQuery(fleetPlanningQuery(60_000));
-  const crewQuery = useQuery(crewPlanningQuery(120_000));
-
-  const ready = planningQuery.data !== undefined && !planningQuery.isError;
-  const scale = useTimelineScale(FLEET_SCALE, ready);
-  const { today, windowStart, dayCount, dayWidth, columns, months } = scale;
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
-
-  const boats = useMemo(() => planningQuery.data?.data?.boats ?? [], [planningQuery.data]);
-  const items = useMemo(() => planningQuery.data?.data?.items ?? [], [planningQuery.data]);
-  const placements = useMemo(() => placeItems(boats, items, today), [boats, items, today]);
-  const conflicts = useMemo(() => conflictSet(placements), [placements]);
-  const sailing = useMemo(() => sailingSet(items), [items]);
-  const lists = useMemo(() => crewLists(crewQuery.data), [crewQuery.data]);
-  const bands = useMemo(() => {
+  const { windowStart, dayCount, dayWidth, today } = scale;
+  return useMemo(() => {
     const members = new Map(lists.crew.map((m) => [m.id, m]));
     const entries = crewEntriesByBoat(lists.assignments, lists.sessions);
     const roleLabel = (role: string) => t(`role.${role}`, role);
@@ -119,16 +110,29 @@ export function FleetPlanningGantt() {
       ]),
     );
   }, [lists, boats, placements, windowStart, dayCount, dayWidth, today, t]);
+}
 
-  // A refused write keeps its dialog open and says why.
-  const failed = (failure: unknown) =>
-    void showAlert({ title: t("common.error", "Erreur"), message: formatError(failure), variant: "error" });
-  const reserve = useReserveBoat();
-  const removeReservation = useDeleteReservation();
-  const convert = useConvertReservation();
-  const closeOnSuccess = { onSuccess: () => setDialog(null), onError: failed };
-  const removeAssignment = useRemoveCrewAssignment(() => setDialog(null));
-  const removeAssignmentFrom = (id: string) => removeAssignment.mutate(id, { onError: failed });
+/** One row per boat on a day axis: voyages, upcoming contracts, reservations and the crew on board. */
+export function FleetPlanningGantt() {
+  const { t } = useTranslation();
+  const canCreateVoyage = useSessionStore((s) => s.can("voyage:create"));
+  const canUpdateVoyage = useSessionStore((s) => s.can("voyage:update"));
+
+  const planningQuery = useQuery(fleetPlanningQuery(60_000));
+  const crewQuery = useQuery(crewPlanningQuery(120_000));
+
+  const ready = planningQuery.data !== undefined && !planningQuery.isError;
+  const scale = useTimelineScale(FLEET_SCALE, ready);
+  const { today, dayWidth, columns, months } = scale;
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+
+  const boats = useMemo(() => planningQuery.data?.data?.boats ?? [], [planningQuery.data]);
+  const items = useMemo(() => planningQuery.data?.data?.items ?? [], [planningQuery.data]);
+  const placements = useMemo(() => placeItems(boats, items, today), [boats, items, today]);
+  const conflicts = useMemo(() => conflictSet(placements), [placements]);
+  const sailing = useMemo(() => sailingSet(items), [items]);
+  const lists = useMemo(() => crewLists(crewQuery.data), [crewQuery.data]);
+  const bands = useCrewBands(lists, boats, placements, scale);
 
   if (planningQuery.isError) return <ErrorCard error={planningQuery.error} />;
   if (!planningQuery.data)
@@ -141,13 +145,6 @@ export function FleetPlanningGantt() {
     ),
   );
   const bodyHeight = rowHeights.reduce((sum, h) => sum + h, 0);
-
-  const openBar = (placed: PlacedItem, boatId: string) =>
-    setDialog(
-      placed.item.kind === "reservation"
-        ? { kind: "reservation", item: placed.item }
-        : { kind: "item", item: placed.item, boatId },
-    );
 
   return (
     <div className="space-y-3" data-help="planning-flotte">
@@ -170,32 +167,7 @@ export function FleetPlanningGantt() {
         </div>
       </div>
 
-      <div className="flex flex-wrap gap-x-4 gap-y-1 text-xs text-text-secondary">
-        <LegendSwatch label={t("fleet_planning.leg_planned", "Planifié")} swatchClassName="bg-info" />
-        <LegendSwatch label={t("fleet_planning.leg_in_progress", "En cours")} swatchClassName="bg-warning" />
-        <LegendSwatch label={t("fleet_planning.leg_done", "Terminé")} swatchClassName="bg-success" />
-        <LegendSwatch
-          label={t("fleet_planning.leg_contract", "Contrat à venir")}
-          swatchClassName="border border-dashed border-primary bg-primary/10"
-        />
-        <LegendSwatch
-          label={t("fleet_planning.leg_reserved", "Réservé")}
-          swatchClassName="border-2 border-border-strong"
-          style={RESERVATION_STRIPES}
-        />
-        <LegendSwatch
-          label={t("fleet_planning.leg_conflict", "Conflit (chevauchement)")}
-          swatchClassName="ring-2 ring-error"
-        />
-        <LegendSwatch
-          label={t("fleet_planning.leg_crew_planned", "Équipage prévu")}
-          style={{ background: CREW_PLANNED_COLOUR }}
-        />
-        <LegendSwatch
-          label={t("fleet_planning.leg_crew_worked", "Équipage effectif (✓)")}
-          style={{ background: CREW_WORKED_COLOUR }}
-        />
-      </div>
+      <FleetLegend />
 
       <div className="flex overflow-hidden rounded-xl border border-border bg-surface">
         <div className="w-36 shrink-0 border-r border-border md:w-52">
@@ -203,26 +175,13 @@ export function FleetPlanningGantt() {
             {t("fleet_planning.fleet", "Flotte")}
           </RowLabelsHeading>
           {boats.map((boat, i) => (
-            <div
+            <BoatLabel
               key={boat.id}
-              className="flex items-center gap-2 border-t border-border px-3"
-              style={{ height: rowHeights[i] }}
-            >
-              {sailing.has(boat.id) && (
-                <span
-                  className="inline-block size-2 shrink-0 animate-pulse rounded-full bg-success"
-                  title={t("fleet_planning.sailing", "En navigation")}
-                />
-              )}
-              <RowName name={boat.name} detail={boat.eni} />
-              <RowActionButton
-                title={t("fleet_planning.assign_crew_boat", "Affecter un équipage à ce bateau")}
-                label={t("fleet_planning.assign_crew_boat", "Affecter un équipage à ce bateau")}
-                onClick={() => setDialog({ kind: "crew", prefillBoatId: boat.id })}
-              >
-                <UserPlus className="size-4" aria-hidden="true" />
-              </RowActionButton>
-            </div>
+              boat={boat}
+              height={rowHeights[i] ?? 0}
+              sailing={sailing.has(boat.id)}
+              onAssign={() => setDialog({ kind: "crew", prefillBoatId: boat.id })}
+            />
           ))}
         </div>
 
@@ -236,117 +195,274 @@ export function FleetPlanningGantt() {
           ) : (
             <div className="relative" style={{ height: bodyHeight }}>
               <TimelineGrid columns={columns} dayWidth={dayWidth} />
-              {boats.map((boat, i) => {
-                const placement = placements.get(boat.id);
-                const band = bands.get(boat.id);
-                return (
-                  <div
-                    key={boat.id}
-                    className="relative border-t border-border"
-                    style={{ height: rowHeights[i] }}
-                  >
-                    {placement?.placed.map((placed) => {
-                      const box = barGeometry(placed, windowStart, dayCount, dayWidth);
-                      if (!box) return null;
-                      const conflict = conflicts.has(placed.item.id);
-                      const Icon =
-                        placed.item.kind === "reservation"
-                          ? Bookmark
-                          : placed.item.kind === "contract"
-                            ? FileText
-                            : Ship;
-                      return (
-                        <button
-                          key={`${placed.item.kind}-${placed.item.id}`}
-                          type="button"
-                          title={itemTooltip(placed, conflict, {
-                            convoy: (count) =>
-                              t("fleet_planning.convoy_barges", "convoi {{count}} barge(s)", { count }),
-                            overlap: t("fleet_planning.overlap", "Chevauchement"),
-                          })}
-                          onClick={() => openBar(placed, boat.id)}
-                          className={cx(
-                            "absolute flex items-center gap-1 overflow-hidden rounded px-1.5 text-left text-[11px] leading-tight",
-                            planningBarClass(placed.item),
-                            conflict && "ring-2 ring-error",
-                          )}
-                          style={{
-                            left: box.left,
-                            width: box.width,
-                            top: box.top,
-                            height: FLEET_LAYOUT.barHeight,
-                            ...(placed.item.kind === "reservation" ? RESERVATION_STRIPES : {}),
-                          }}
-                        >
-                          <Icon
-                            aria-hidden="true"
-                            className={cx(
-                              "size-3 shrink-0",
-                              placed.item.kind === "reservation" && "opacity-60",
-                              placed.item.kind === "contract" && "text-primary",
-                            )}
-                          />
-                          <span className="min-w-0">
-                            <span className="block truncate font-semibold">
-                              {placed.item.reference}
-                              {placed.item.barge_count ? ` · ⛴ ${placed.item.barge_count}` : ""}
-                            </span>
-                            <span className="block truncate opacity-90">
-                              {placed.item.departure_port || "—"} → {placed.item.arrival_port || "—"}
-                            </span>
-                          </span>
-                        </button>
-                      );
-                    })}
-                    {band?.connectors.map((c) => (
-                      <span key={`c-${c.x}`} className="pointer-events-none" aria-hidden="true">
-                        <span
-                          className="absolute"
-                          style={{
-                            left: c.x + 4,
-                            top: c.top,
-                            width: 2,
-                            height: Math.max(0, c.y - c.top),
-                            background: crewColour(c.worked),
-                          }}
-                        />
-                        <span
-                          className="absolute rounded-full"
-                          style={{
-                            left: c.x,
-                            top: c.y - 1,
-                            width: 8,
-                            height: 8,
-                            background: crewColour(c.worked),
-                          }}
-                        />
-                      </span>
-                    ))}
-                    {band?.labels.map((label) => (
-                      <button
-                        key={`${label.entry.kind}-${label.entry.record.id}`}
-                        type="button"
-                        disabled={label.worked}
-                        title={`[${label.worked ? "Réalisé" : "Prévu"}] ${label.text}`}
-                        onClick={() =>
-                          label.entry.kind === "planned" &&
-                          setDialog({ kind: "assignment", assignment: label.entry.record })
-                        }
-                        className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline disabled:hover:no-underline"
-                        style={{ left: label.x + 9, top: label.y, color: crewColour(label.worked) }}
-                      >
-                        {label.text}
-                      </button>
-                    ))}
-                  </div>
-                );
-              })}
+              {boats.map((boat, i) => (
+                <BoatTimelineRow
+                  key={boat.id}
+                  boatId={boat.id}
+                  height={rowHeights[i] ?? 0}
+                  placed={placements.get(boat.id)?.placed ?? []}
+                  band={bands.get(boat.id)}
+                  conflicts={conflicts}
+                  scale={scale}
+                  setDialog={setDialog}
+                />
+              ))}
               <TodayMarker left={scale.daysBefore * dayWidth} dayWidth={dayWidth} />
             </div>
           )}
         </TimelineScrollArea>
       </div>
 
+      <FleetDialogs
+        dialog={dialog}
+        setDialog={setDialog}
+        boats={boats}
+        lists={lists}
+        canCreateVoyage={canCreateVoyage}
+        canUpdateVoyage={canUpdateVoyage}
+      />
+    </div>
+  );
+}
+
+function FleetLegend() {
+  const { t } = useTranslation();
+  return (
+    <div className="flex flex-wrap gap-x-4 gap-y-1 text-xs text-text-secondary">
+      <LegendSwatch label={t("fleet_planning.leg_planned", "Planifié")} swatchClassName="bg-info" />
+      <LegendSwatch label={t("fleet_planning.leg_in_progress", "En cours")} swatchClassName="bg-warning" />
+      <LegendSwatch label={t("fleet_planning.leg_done", "Terminé")} swatchClassName="bg-success" />
+      <LegendSwatch
+        label={t("fleet_planning.leg_contract", "Contrat à venir")}
+        swatchClassName="border border-dashed border-primary bg-primary/10"
+      />
+      <LegendSwatch
+        label={t("fleet_planning.leg_reserved", "Réservé")}
+        swatchClassName="border-2 border-border-strong"
+        style={RESERVATION_STRIPES}
+      />
+      <LegendSwatch
+        label={t("fleet_planning.leg_conflict", "Conflit (chevauchement)")}
+        swatchClassName="ring-2 ring-error"
+      />
+      <LegendSwatch
+        label={t("fleet_planning.leg_crew_planned", "Équipage prévu")}
+        style={{ background: CREW_PLANNED_COLOUR }}
+      />
+      <LegendSwatch
+        label={t("fleet_planning.leg_crew_worked", "Équipage effectif (✓)")}
+        style={{ background: CREW_WORKED_COLOUR }}
+      />
+    </div>
+  );
+}
+
+function BoatLabel({
+  boat,
+  height,
+  sailing,
+  onAssign,
+}: {
+  boat: PlanningBoat;
+  height: number;
+  sailing: boolean;
+  onAssign: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="flex items-center gap-2 border-t border-border px-3" style={{ height }}>
+      {sailing && (
+        <span
+          className="inline-block size-2 shrink-0 animate-pulse rounded-full bg-success"
+          title={t("fleet_planning.sailing", "En navigation")}
+        />
+      )}
+      <RowName name={boat.name} detail={boat.eni} />
+      <RowActionButton
+        title={t("fleet_planning.assign_crew_boat", "Affecter un équipage à ce bateau")}
+        label={t("fleet_planning.assign_crew_boat", "Affecter un équipage à ce bateau")}
+        onClick={onAssign}
+      >
+        <UserPlus className="size-4" aria-hidden="true" />
+      </RowActionButton>
+    </div>
+  );
+}
+
+/** One boat's row of the timeline: its bars, then its crew band with the connectors to the bars. */
+function BoatTimelineRow({
+  boatId,
+  height,
+  placed,
+  band,
+  conflicts,
+  scale,
+  setDialog,
+}: {
+  boatId: string;
+  height: number;
+  placed: PlacedItem[];
+  band: BoatRowBand | undefined;
+  conflicts: Set<string>;
+  scale: ReturnType<typeof useTimelineScale>;
+  setDialog: SetDialog;
+}) {
+  const openBar = (item: PlanningItem) =>
+    setDialog(item.kind === "reservation" ? { kind: "reservation", item } : { kind: "item", item, boatId });
+  return (
+    <div className="relative border-t border-border" style={{ height }}>
+      {placed.map((one) => {
+        const box = barGeometry(one, scale.windowStart, scale.dayCount, scale.dayWidth);
+        if (!box) return null;
+        return (
+          <PlanningBar
+            key={`${one.item.kind}-${one.item.id}`}
+            placed={one}
+            box={box}
+            conflict={conflicts.has(one.item.id)}
+            onOpen={() => openBar(one.item)}
+          />
+        );
+      })}
+      {band && <CrewBandMarks band={band} setDialog={setDialog} />}
+    </div>
+  );
+}
+
+function PlanningBar({
+  placed,
+  box,
+  conflict,
+  onOpen,
+}: {
+  placed: PlacedItem;
+  box: NonNullable<ReturnType<typeof barGeometry>>;
+  conflict: boolean;
+  onOpen: () => void;
+}) {
+  const { t } = useTranslation();
+  const { item } = placed;
+  const Icon = item.kind === "reservation" ? Bookmark : item.kind === "contract" ? FileText : Ship;
+  return (
+    <button
+      type="button"
+      title={itemTooltip(placed, conflict, {
+        convoy: (count) => t("fleet_planning.convoy_barges", "convoi {{count}} barge(s)", { count }),
+        overlap: t("fleet_planning.overlap", "Chevauchement"),
+      })}
+      onClick={onOpen}
+      className={cx(
+        "absolute flex items-center gap-1 overflow-hidden rounded px-1.5 text-left text-[11px] leading-tight",
+        planningBarClass(item),
+        conflict && "ring-2 ring-error",
+      )}
+      style={{
+        left: box.left,
+        width: box.width,
+        top: box.top,
+        height: FLEET_LAYOUT.barHeight,
+        ...(item.kind === "reservation" ? RESERVATION_STRIPES : {}),
+      }}
+    >
+      <Icon
+        aria-hidden="true"
+        className={cx(
+          "size-3 shrink-0",
+          item.kind === "reservation" && "opacity-60",
+          item.kind === "contract" && "text-primary",
+        )}
+      />
+      <span className="min-w-0">
+        <span className="block truncate font-semibold">
+          {item.reference}
+          {item.barge_count ? ` · ⛴ ${item.barge_count}` : ""}
+        </span>
+        <span className="block truncate opacity-90">
+          {item.departure_port || "—"} → {item.arrival_port || "—"}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The crew band's connectors and labels; a planned assignment's label opens it. */
+function CrewBandMarks({ band, setDialog }: { band: BoatRowBand; setDialog: SetDialog }) {
+  return (
+    <>
+      {band.connectors.map((c) => (
+        <span key={`c-${c.x}`} className="pointer-events-none" aria-hidden="true">
+          <span
+            className="absolute"
+            style={{
+              left: c.x + 4,
+              top: c.top,
+              width: 2,
+              height: Math.max(0, c.y - c.top),
+              background: crewColour(c.worked),
+            }}
+          />
+          <span
+            className="absolute rounded-full"
+            style={{
+              left: c.x,
+              top: c.y - 1,
+              width: 8,
+              height: 8,
+              background: crewColour(c.worked),
+            }}
+          />
+        </span>
+      ))}
+      {band.labels.map((label) => (
+        <button
+          key={`${label.entry.kind}-${label.entry.record.id}`}
+          type="button"
+          disabled={label.worked}
+          title={`[${label.worked ? "Réalisé" : "Prévu"}] ${label.text}`}
+          onClick={() =>
+            label.entry.kind === "planned" &&
+            setDialog({ kind: "assignment", assignment: label.entry.record })
+          }
+          className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline disabled:hover:no-underline"
+          style={{ left: label.x + 9, top: label.y, color: crewColour(label.worked) }}
+        >
+          {label.text}
+        </button>
+      ))}
+    </>
+  );
+}
+
+/** The dialog open over the planning, with the writes it makes. */
+function FleetDialogs({
+  dialog,
+  setDialog,
+  boats,
+  lists,
+  canCreateVoyage,
+  canUpdateVoyage,
+}: {
+  dialog: OpenDialog | null;
+  setDialog: SetDialog;
+  boats: PlanningBoat[];
+  lists: ReturnType<typeof crewLists>;
+  canCreateVoyage: boolean;
+  canUpdateVoyage: boolean;
+}) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  // A refused write keeps its dialog open and says why.
+  const failed = (failure: unknown) =>
+    void showAlert({ title: t("common.error", "Erreur"), message: formatError(failure), variant: "error" });
+  const reserve = useReserveBoat();
+  const removeReservation = useDeleteReservation();
+  const convert = useConvertReservation();
+  const closeOnSuccess = { onSuccess: () => setDialog(null), onError: failed };
+  const removeAssignment = useRemoveCrewAssignment(() => setDialog(null));
+  const removeAssignmentFrom = (id: string) => removeAssignment.mutate(id, { onError: failed });
+
+  return (
+    <>
       {dialog?.kind === "crew" && (
         <CrewAssignmentModal
           prefillBoatId={dialog.prefillBoatId ?? null}
@@ -416,6 +532,6 @@ export function FleetPlanningGantt() {
           onClose={() => setDialog(null)}
         />
       )}
-    </div>
+    </>
   );
 }

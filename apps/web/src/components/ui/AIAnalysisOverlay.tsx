@@ -2,6 +2,7 @@ import { Sparkles } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LAYERS } from "./layers";
+import { ModalLayer } from "./Modal";
 
 export interface AIAnalysisOverlayProps {
   open: boolean;
@@ -37,12 +38,11 @@ export function AIAnalysisOverlay({ open, label, subLabel }: AIAnalysisOverlayPr
         });
 
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
+    // Without a cancel the layer answers no close request: the user waits for the reading to end.
+    <ModalLayer
       aria-live="polite"
       aria-label={heading}
-      className="fixed inset-0 flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm"
+      className="flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm"
       style={{ zIndex: LAYERS.analysisOverlay }}
     >
       <div className="w-full max-w-sm rounded-2xl border border-border bg-surface-raised p-6 text-center shadow-2xl">
@@ -69,6 +69,6 @@ export function AIAnalysisOverlay({ open, label, subLabel }: AIAnalysisOverlayPr
           )}
         </p>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LAYERS } from "../ui/layers";
+import { ModalLayer } from "../ui/Modal";
 
 export interface LoadingDialogProps {
   open: boolean;
@@ -41,24 +42,14 @@ export function LoadingDialog({
   }, [open, timeoutMs]);
 
   if (!open) return null;
+  // No close request is answered (the layer has no cancel): the wait ends when its owner says so.
   return (
-    <div
-      className="fixed inset-0 flex items-center justify-center bg-black/50 p-4"
+    <ModalLayer
+      aria-labelledby={titleId}
+      className="flex items-center justify-center bg-black/50 p-4"
       style={{ zIndex: LAYERS.dialog + 10 }}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") {
-            event.preventDefault();
-            event.stopPropagation();
-          }
-        }}
-        className="flex w-full max-w-md flex-col items-center gap-3 rounded-2xl bg-surface p-6 text-center shadow-xl"
-      >
+      <div className="flex w-full max-w-md flex-col items-center gap-3 rounded-2xl bg-surface p-6 text-center shadow-xl">
         <span
           aria-hidden="true"
           className="inline-block size-8 animate-spin rounded-full border-4 border-primary border-t-transparent"
@@ -70,6 +61,6 @@ export function LoadingDialog({
         {step && <p className="font-mono text-xs text-text-muted">{step}</p>}
         <p className="text-xs text-text-muted">{t("ui.loading_dialog.wait_hint", { seconds })}</p>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

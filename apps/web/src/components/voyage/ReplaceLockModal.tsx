@@ -7,6 +7,7 @@ import { showAlert } from "../../core/dialog";
 import { formatError, formatNumber } from "../../core/format";
 import { lockAlternativesQuery, useReplaceLock } from "../../features/itinerary/api";
 import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
 
 export type { LockAlternative } from "@quorvane/contracts";
 
@@ -64,22 +65,56 @@ export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: Replac
   const distance = (metres: number) => `${formatNumber(metres / 1000, i18n.language, 1)} km`;
 
   return (
-    <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/50 p-4">
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        className="flex max-h-[85vh] w-full max-w-lg flex-col gap-3 rounded-2xl bg-surface p-5 shadow-xl"
-      >
-        <div>
-          <h2 id={titleId} className="flex items-center gap-2 text-lg font-semibold text-text">
-            <Route className="size-5 text-primary" aria-hidden />
-            {t("replace_lock.title", "Remplacer une écluse")}
-          </h2>
-          <p className="text-sm text-text-secondary">
-            {t("replace_lock.subtitle", "Remplacer « {{name}} » par une autre écluse", { name: lock.name })}
-          </p>
-        </div>
+    <Modal
+      look="form"
+      compact
+      width="lg"
+      titleId={titleId}
+      title={
+        <span className="flex items-center gap-2">
+          <Route className="size-5 text-primary" aria-hidden />
+          {t("replace_lock.title", "Remplacer une écluse")}
+        </span>
+      }
+      actions={
+        <>
+          <Button type="button" variant="secondary" disabled={pending !== null} onClick={onClose}>
+            {t("common.cancel", "Annuler")}
+          </Button>
+          <Button
+            type="button"
+            variant="secondary"
+            title={t(
+              "replace_lock.swap_hint",
+              "Substitue l’écluse dans le plan sans recalculer l’itinéraire (utile si elle a déjà été franchie).",
+            )}
+            disabled={pending !== null || !selected}
+            loading={pending === "swap"}
+            onClick={() => void submit("swap")}
+          >
+            {t("replace_lock.swap_btn", "Remplacer sans recalcul")}
+          </Button>
+          <Button
+            type="button"
+            title={t(
+              "replace_lock.recalc_notice",
+              "L'itinéraire sera recalculé à partir de cette écluse jusqu'à l'arrivée.",
+            )}
+            disabled={pending !== null || !selected}
+            loading={pending === "replan"}
+            onClick={() => void submit("replan")}
+          >
+            {pending === "replan"
+              ? t("replace_lock.recalculating", "Recalcul…")
+              : t("replace_lock.replace_btn", "Remplacer et recalculer")}
+          </Button>
+        </>
+      }
+    >
+      <div className="flex flex-col gap-3 px-5 py-4">
+        <p className="text-sm text-text-secondary">
+          {t("replace_lock.subtitle", "Remplacer « {{name}} » par une autre écluse", { name: lock.name })}
+        </p>
         <form
           className="flex gap-2"
           onSubmit={(event) => {
@@ -101,7 +136,7 @@ export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: Replac
             <Search className="size-4" aria-hidden />
           </Button>
         </form>
-        <div className="min-h-24 flex-1 overflow-y-auto">
+        <div className="max-h-[50vh] min-h-24 overflow-y-auto">
           {alternatives.isPending ? (
             <p className="flex items-center gap-2 text-sm text-text-muted">
               <span
@@ -159,39 +194,7 @@ export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: Replac
             "Recalculer : refait l’itinéraire jusqu’à l’arrivée. Sans recalcul : substitue juste cette écluse.",
           )}
         </p>
-        <div className="flex flex-wrap justify-end gap-2">
-          <Button type="button" variant="secondary" disabled={pending !== null} onClick={onClose}>
-            {t("common.cancel", "Annuler")}
-          </Button>
-          <Button
-            type="button"
-            variant="secondary"
-            title={t(
-              "replace_lock.swap_hint",
-              "Substitue l’écluse dans le plan sans recalculer l’itinéraire (utile si elle a déjà été franchie).",
-            )}
-            disabled={pending !== null || !selected}
-            loading={pending === "swap"}
-            onClick={() => void submit("swap")}
-          >
-            {t("replace_lock.swap_btn", "Remplacer sans recalcul")}
-          </Button>
-          <Button
-            type="button"
-            title={t(
-              "replace_lock.recalc_notice",
-              "L'itinéraire sera recalculé à partir de cette écluse jusqu'à l'arrivée.",
-            )}
-            disabled={pending !== null || !selected}
-            loading={pending === "replan"}
-            onClick={() => void submit("replan")}
-          >
-            {pending === "replan"
-              ? t("replace_lock.recalculating", "Recalcul…")
-              : t("replace_lock.replace_btn", "Remplacer et recalculer")}
-          </Button>
-        </div>
       </div>
-    </div>
+    </Modal>
   );
 }

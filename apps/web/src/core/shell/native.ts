@@ -48,8 +48,8 @@ function networkStatus(value: unknown): ShellNetworkStatus {
   return { connected: record.connected === true, connectionType: text(record.connectionType) ?? "unknown" };
 }
 
-/** The phone/tablet shell (Android, iOS), reached through its plug-ins. */
-export function createNativeShell(bridge: NativeBridge): ShellAdapter {
+/** Calls into the shell's plug-ins; a missing plug-in or method is a `ShellUnavailableError`. */
+function pluginAccess(bridge: NativeBridge) {
   const plugin = (name: string): NativePlugin | null => {
     const found = bridge.Plugins?.[name];
     return isRecord(found) ? found : null;
@@ -74,15 +74,6 @@ export function createNativeShell(bridge: NativeBridge): ShellAdapter {
       },
     };
   };
-
-  let reported: string | null = null;
-  try {
-    reported = bridge.getPlatform?.() ?? null;
-  } catch {
-    reported = null;
-  }
-  const platform: ShellPlatform = reported === "android" || reported === "ios" ? reported : "web";
-
   const keyValue = (name: string) => ({
     async get(key: string) {
       const answer = await call(name, "get", { key });
@@ -95,60 +86,79 @@ export function createNativeShell(bridge: NativeBridge): ShellAdapter {
       await call(name, "remove", { key });
     },
   });
-  const secure = keyValue("SecureStoragePlugin");
+  return { plugin, call, listen, keyValue };
+}
 
+type Plugins = ReturnType<typeof pluginAccess>;
+
+function reportedPlatform(bridge: NativeBridge): ShellPlatform {
+  let reported: string | null = null;
+  try {
+    reported = bridge.getPlatform?.() ?? null;
+  } catch {
+    reported = null;
+  }
+  return reported === "android" || reported === "ios" ? reported : "web";
+}
+
+function nativePush({ plugin, call, listen }: Plugins): ShellAdapter["push"] {
   return {
-    kind: KIND,
-    platform,
-    push: {
-      get available() {
-        return plugin("PushNotifications") !== null;
-      },
-      async requestPermission() {
-        const answer = await call("PushNotifications", "requestPermissions");
-        return permission(isRecord(answer) ? answer.receive : undefined);
-      },
-      async register() {
-        await call("PushNotifications", "register");
-      },
-      onToken: (listener) =>
-        listen("PushNotifications", "registration", (token) => {
-          const value = isRecord(token) ? text(token.value) : null;
-          if (value) listener(value);
-        }),
-      onRegistrationError: (listener) => listen("PushNotifications", "registrationError", listener),
-      onForeground: (listener) =>
-        listen("PushNotifications", "pushNotificationReceived", (notification) =>
-          listener(notificationPayload(notification)),
-        ),
-      onTapped: (listener) =>
-        listen("PushNotifications", "pushNotificationActionPerformed", (action) =>
-          listener(notificationPayload(isRecord(action) ? action.notification : undefined)),
-        ),
+    get available() {
+      return plugin("PushNotifications") !== null;
     },
-    localNotifications: {
-      get available() {
-        return plugin("LocalNotifications") !== null;
-      },
-      async requestPermission() {
-        const answer = await call("LocalNotifications", "requestPermissions");
-        return permission(isRecord(answer) ? answer.display : undefined);
-      },
-      async schedule(notifications) {
-        await call("LocalNotifications", "schedule", {
-          notifications: notifications.map(({ id, title, body, at, data }) => ({
-            id,
-            title,
-            body,
-            ...(at ? { schedule: { at } } : {}),
-            ...(data ? { extra: data } : {}),
-          })),
-        });
-      },
-      async cancel(ids) {
-        await call("LocalNotifications", "cancel", { notifications: ids.map((id) => ({ id })) });
-      },
+    async requestPermission() {
+      const answer = await call("PushNotifications", "requestPermissions");
+      return permission(isRecord(answer) ? answer.receive : undefined);
     },
+    async register() {
+      await call("PushNotifications", "register");
+    },
+    onToken: (listener) =>
+      listen("PushNotifications", "registration", (token) => {
+        const value = isRecord(token) ? text(token.value) : null;
+        if (value) listener(value);
+      }),
+    onRegistrationError: (listener) => listen("PushNotifications", "registrationError", listener),
+    onForeground: (listener) =>
+      listen("PushNotifications", "pushNotificationReceived", (notification) =>
+        listener(notificationPayload(notification)),
+      ),
+    onTapped: (listener) =>
+      listen("PushNotifications", "pushNotificationActionPerformed", (action) =>
+        listener(notificationPayload(isRecord(action) ? action.notification : undefined)),
+      ),
+  };
+}
+
+function nativeLocalNotifications({ plugin, call }: Plugins): ShellAdapter["localNotifications"] {
+  return {
+    get available() {
+      return plugin("LocalNotifications") !== null;
+    },
+    async requestPermission() {
+      const answer = await call("LocalNotifications", "requestPermissions");
+      return permission(isRecord(answer) ? answer.display : undefined);
+    },
+    async schedule(notifications) {
+      await call("LocalNotifications", "schedule", {
+        notifications: notifications.map(({ id, title, body, at, data }) => ({
+          id,
+          title,
+          body,
+          ...(at ? { schedule: { at } } : {}),
+          ...(data ? { extra: data } : {}),
+        })),
+      });
+    },
+    async cancel(ids) {
+      await call("LocalNotifications", "cancel", { notifications: ids.map((id) => ({ id })) });
+    },
+  };
+}
+
+function nativeStorage({ plugin, keyValue }: Plugins): Pick<ShellAdapter, "preferences" | "secureStorage"> {
+  const secure = keyValue("SecureStoragePlugin");
+  return {
     // Plain settings stay in the web view's storage when the shell has no preferences plug-in.
     preferences: {
       get: (key) =>
@@ -166,99 +176,131 @@ export function createNativeShell(bridge: NativeBridge): ShellAdapter {
       set: secure.set,
       remove: (key) => secure.remove(key).catch(() => {}),
     },
-    files: {
-      async writeCacheFile(name, data) {
-        assertPlainFileName(name);
-        const answer = await call("Filesystem", "writeFile", {
-          path: name,
-          data: await blobToBase64(data),
-          directory: "CACHE",
-          recursive: true,
-        });
-        const uri = isRecord(answer) ? text(answer.uri) : null;
-        if (!uri) throw new Error("The file system gave no file address");
-        return uri;
-      },
-      async openWithNativeOpener(uri, mimeType) {
-        await call(
-          "FileOpener",
-          "open",
-          mimeType ? { filePath: uri, contentType: mimeType } : { filePath: uri },
-        );
-      },
-      writeDownloadsFile: webShell.files.writeDownloadsFile,
-      tempDir: webShell.files.tempDir,
-      writeTempFile: webShell.files.writeTempFile,
+  };
+}
+
+function nativeFiles({ call }: Plugins): ShellAdapter["files"] {
+  return {
+    async writeCacheFile(name, data) {
+      assertPlainFileName(name);
+      const answer = await call("Filesystem", "writeFile", {
+        path: name,
+        data: await blobToBase64(data),
+        directory: "CACHE",
+        recursive: true,
+      });
+      const uri = isRecord(answer) ? text(answer.uri) : null;
+      if (!uri) throw new Error("The file system gave no file address");
+      return uri;
     },
-    http: {
-      get available() {
-        return plugin("CapacitorHttp") !== null;
-      },
-      async request(request) {
-        const answer = await call("CapacitorHttp", "request", { ...request });
-        const record = isRecord(answer) ? answer : {};
-        const headers: Record<string, string> = {};
-        if (isRecord(record.headers)) {
-          for (const [name, value] of Object.entries(record.headers)) headers[name] = String(value);
-        }
-        return { status: num(record.status) ?? 0, headers, data: record.data };
-      },
+    async openWithNativeOpener(uri, mimeType) {
+      await call(
+        "FileOpener",
+        "open",
+        mimeType ? { filePath: uri, contentType: mimeType } : { filePath: uri },
+      );
     },
-    device: {
-      async facts() {
-        const info = await call("Device", "getInfo");
-        const record = isRecord(info) ? info : {};
-        return {
-          manufacturer: text(record.manufacturer),
-          model: text(record.model),
-          name: text(record.name),
-          osVersion: text(record.osVersion),
-          webViewVersion: text(record.webViewVersion),
-          diskTotal: num(record.diskTotal),
-          diskFree: num(record.diskFree),
-          realDiskTotal: num(record.realDiskTotal),
-          realDiskFree: num(record.realDiskFree),
-        };
-      },
-      async battery() {
-        const info = await call("Device", "getBatteryInfo");
-        const record = isRecord(info) ? info : {};
-        return {
-          level: num(record.batteryLevel),
-          charging: typeof record.isCharging === "boolean" ? record.isCharging : null,
-        };
-      },
-      network: async () => networkStatus(await call("Network", "getStatus")),
-      onNetworkChange: (listener) =>
-        listen("Network", "networkStatusChange", (status) => listener(networkStatus(status))),
+    writeDownloadsFile: webShell.files.writeDownloadsFile,
+    tempDir: webShell.files.tempDir,
+    writeTempFile: webShell.files.writeTempFile,
+  };
+}
+
+function nativeHttp({ plugin, call }: Plugins): ShellAdapter["http"] {
+  return {
+    get available() {
+      return plugin("CapacitorHttp") !== null;
     },
-    camera: {
-      get available() {
-        return plugin("Camera") !== null;
-      },
-      async takePhoto({ quality }) {
-        try {
-          const photo = await call("Camera", "getPhoto", { quality, resultType: "base64", source: "CAMERA" });
-          const record = isRecord(photo) ? photo : {};
-          const base64 = text(record.base64String);
-          return base64 ? { base64, format: text(record.format) ?? "jpeg" } : null;
-        } catch (error) {
-          // The user closing the camera is no failure.
-          if (error instanceof Error && /cancel/i.test(error.message)) return null;
-          throw error;
-        }
-      },
+    async request(request) {
+      const answer = await call("CapacitorHttp", "request", { ...request });
+      const record = isRecord(answer) ? answer : {};
+      const headers: Record<string, string> = {};
+      if (isRecord(record.headers)) {
+        for (const [name, value] of Object.entries(record.headers)) headers[name] = String(value);
+      }
+      return { status: num(record.status) ?? 0, headers, data: record.data };
     },
-    keepAwake: {
-      async keepAwake() {
-        if (plugin("KeepAwake")) await call("KeepAwake", "keepAwake");
-        else await webShell.keepAwake.keepAwake();
-      },
-      async allowSleep() {
-        if (plugin("KeepAwake")) await call("KeepAwake", "allowSleep");
-        else await webShell.keepAwake.allowSleep();
-      },
+  };
+}
+
+function nativeDevice({ call, listen }: Plugins): ShellAdapter["device"] {
+  return {
+    async facts() {
+      const info = await call("Device", "getInfo");
+      const record = isRecord(info) ? info : {};
+      return {
+        manufacturer: text(record.manufacturer),
+        model: text(record.model),
+        name: text(record.name),
+        osVersion: text(record.osVersion),
+        webViewVersion: text(record.webViewVersion),
+        diskTotal: num(record.diskTotal),
+        diskFree: num(record.diskFree),
+        realDiskTotal: num(record.realDiskTotal),
+        realDiskFree: num(record.realDiskFree),
+      };
     },
+    async battery() {
+      const info = await call("Device", "getBatteryInfo");
+      const record = isRecord(info) ? info : {};
+      return {
+        level: num(record.batteryLevel),
+        charging: typeof record.isCharging === "boolean" ? record.isCharging : null,
+      };
+    },
+    network: async () => networkStatus(await call("Network", "getStatus")),
+    onNetworkChange: (listener) =>
+      listen("Network", "networkStatusChange", (status) => listener(networkStatus(status))),
+  };
+}
+
+function nativeCamera({ plugin, call }: Plugins): ShellAdapter["camera"] {
+  return {
+    get available() {
+      return plugin("Camera") !== null;
+    },
+    async takePhoto({ quality }) {
+      try {
+        const photo = await call("Camera", "getPhoto", { quality, resultType: "base64", source: "CAMERA" });
+        const record = isRecord(photo) ? photo : {};
+        const base64 = text(record.base64String);
+        return base64 ? { base64, format: text(record.format) ?? "jpeg" } : null;
+      } catch (error) {
+        // The user closing the camera is no failure.
+        if (error instanceof Error && /cancel/i.test(error.message)) return null;
+        throw error;
+      }
+    },
+  };
+}
+
+function nativeKeepAwake({ plugin, call }: Plugins): ShellAdapter["keepAwake"] {
+  return {
+    async keepAwake() {
+      if (plugin("KeepAwake")) await call("KeepAwake", "keepAwake");
+      else await webShell.keepAwake.keepAwake();
+    },
+    async allowSleep() {
+      if (plugin("KeepAwake")) await call("KeepAwake", "allowSleep");
+      else await webShell.keepAwake.allowSleep();
+    },
+  };
+}
+
+/** The phone/tablet shell (Android, iOS), reached through its plug-ins. */
+export function createNativeShell(bridge: NativeBridge): ShellAdapter {
+  const plugins = pluginAccess(bridge);
+  return {
+    kind: KIND,
+    platform: reportedPlatform(bridge),
+    push: nativePush(plugins),
+    localNotifications: nativeLocalNotifications(plugins),
+    ...nativeStorage(plugins),
+    files: nativeFiles(plugins),
+    http: nativeHttp(plugins),
+    device: nativeDevice(plugins),
+    camera: nativeCamera(plugins),
+    keepAwake: nativeKeepAwake(plugins),
     store: webShell.store,
     process: webShell.process,
   };

@@ -1,0 +1,119 @@
+import "../../core/i18n";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter } from "react-router-dom";
+import { describe, expect, it, vi } from "vitest";
+import type { PermissionCode } from "../../core/permissions";
+import type { Voyage, VoyageStatus } from "../../features/voyages/types";
+import { LocationProbe } from "../../test/LocationProbe";
+import type { VoyageActions } from "./useVoyageActions";
+import { VoyageRow } from "./VoyageRow";
+
+const voyage = (over: Partial<Voyage> = {}): Voyage => ({
+  id: "v-1",
+  reference: "V-26-0101",
+  status: "planned",
+  boat_id: "b-1",
+  boat_name: "Ondine",
+  departure_port: "Rouen",
+  arrival_port: "Paris",
+  departure_planned_at: "2026-05-04T06:00:00.000Z",
+  created_at: "2026-04-01T09:00:00.000Z",
+  ...over,
+});
+
+const ALL: PermissionCode[] = [
+  "voyage:create",
+  "voyage:update",
+  "voyage:start",
+  "voyage:end",
+  "voyage:cancel",
+];
+
+function stubActions(): VoyageActions {
+  return {
+    pending: { start: false, end: false, cancel: false, duplicate: false },
+    edit: vi.fn(),
+    start: vi.fn(),
+    end: vi.fn(),
+    duplicate: vi.fn(),
+    cancel: vi.fn(),
+  } as unknown as VoyageActions;
+}
+
+function showRow(v: Voyage, permissions: PermissionCode[], actions = stubActions()) {
+  render(
+    <MemoryRouter initialEntries={["/armateur/voyages"]}>
+      <ul>
+        <VoyageRow voyage={v} focused={false} can={(code) => permissions.includes(code)} actions={actions} />
+      </ul>
+      <LocationProbe />
+    </MemoryRouter>,
+  );
+  const row = screen.getByRole("listitem");
+  const buttons = within(row)
+    .getAllByRole("button")
+    .slice(1) // the row itself
+    .map((button) => button.textContent);
+  return { actions, buttons };
+}
+
+describe("VoyageRow", () => {
+  it.each<[string, VoyageStatus, PermissionCode[], string[]]>([
+    [
+      "a planned voyage, every right",
+      "planned",
+      ALL,
+      ["Modifier", "Itinéraire", "Dupliquer", "Démarrer le voyage", "Annuler"],
+    ],
+    [
+      "a voyage under way, every right",
+      "in_progress",
+      ALL,
+      ["Modifier", "Itinéraire", "Dupliquer", "Terminer le voyage"],
+    ],
+    ["a completed voyage, every right", "completed", ALL, ["Modifier", "Itinéraire", "Dupliquer"]],
+    ["a planned voyage, no right", "planned", [], ["Itinéraire"]],
+    ["a planned voyage, start only", "planned", ["voyage:start"], ["Itinéraire", "Démarrer le voyage"]],
+    [
+      "a voyage under way, start and cancel only",
+      "in_progress",
+      ["voyage:start", "voyage:cancel"],
+      ["Itinéraire"],
+    ],
+  ])("offers the buttons its status and the rights allow: %s", (_case, status, permissions, expected) => {
+    expect(showRow(voyage({ status }), permissions).buttons).toEqual(expected);
+  });
+
+  it("offers only the follow-up on a chartered voyage, leading to the charter's page", async () => {
+    const user = userEvent.setup();
+    const { buttons } = showRow(voyage({ is_chartered: true, owner_org_name: "Demo Fluvial" }), ALL);
+    expect(buttons).toEqual(["Voir le suivi"]);
+    expect(screen.getByText("Affrété · Demo Fluvial")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Voir le suivi" }));
+    expect(screen.getByTestId("where")).toHaveTextContent("/armateur/affretes/b-1/voyages/v-1");
+  });
+
+  it("acts on its voyage without opening it; the route button leads to the route editor", async () => {
+    const user = userEvent.setup();
+    const v = voyage();
+    const { actions } = showRow(v, ALL);
+    await user.click(screen.getByRole("button", { name: "Démarrer le voyage" }));
+    await user.click(screen.getByRole("button", { name: "Annuler" }));
+    expect(actions.start).toHaveBeenCalledWith(v);
+    expect(actions.cancel).toHaveBeenCalledWith(v);
+    expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/voyages$/);
+
+    await user.click(screen.getByRole("button", { name: "Itinéraire" }));
+    expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages/v-1/itineraire");
+  });
+
+  it("opens its voyage in the list from the keyboard", async () => {
+    const user = userEvent.setup();
+    showRow(voyage(), ALL);
+    const row = within(screen.getByRole("listitem")).getAllByRole("button")[0] as HTMLElement;
+    row.focus();
+    await user.keyboard("{Enter}");
+    expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages?voyage=v-1");
+  });
+});
