@@ -1,4 +1,4 @@
-import { IdParams, ReservationInput } from "@quorvane/contracts";
+import { IdParams, type PlanningItem, ReservationInput } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { validationError } from "../lib/errors.ts";
@@ -14,22 +14,6 @@ import { nextVoyageReference } from "./voyages/storage.ts";
  * The fleet planning: per boat, its voyages, its upcoming transport contracts and its reservations
  * (tentative bookings of a boat for a period of whole days, turned into a voyage or deleted).
  */
-
-interface PlanningItem {
-  id: string;
-  kind: "voyage" | "contract" | "reservation";
-  status: string;
-  boat_id: string;
-  start_at: string | null;
-  end_at: string | null;
-  reference: string;
-  departure_port: string | null;
-  arrival_port: string | null;
-  cargo_type: string | null;
-  barge_count: number | null;
-  transport_contract_id: string | null;
-  mission_id: string | null;
-}
 
 interface ReservationRow {
   id: string;

@@ -1,4 +1,4 @@
-import { AdnQuery, HsCodeQuery as HsQuery } from "@quorvane/contracts";
+import { AdnQuery, type AdnSearchResult, HsCodeQuery as HsQuery } from "@quorvane/contracts";
 import { parseQuery } from "../lib/records.ts";
 import { likeContains, likeStartsWith, searchKey } from "./places.ts";
 import type { ServerModule } from "./types.ts";
@@ -40,14 +40,7 @@ const HS_CODES: readonly { code: string; name_fr: string; nst_code: string | nul
 ];
 
 /** Dangerous goods of the ADN list: UN number, French proper shipping name, class, packing group, blue cones. */
-const ADN_GOODS: readonly {
-  un_number: string;
-  proper_shipping_name_fr: string;
-  hazard_class: string;
-  packing_group: string | null;
-  hazard_cones: number | null;
-  notes: string | null;
-}[] = [
+const ADN_GOODS: readonly Omit<AdnSearchResult, "code">[] = [
   {
     un_number: "0081",
     proper_shipping_name_fr: "Explosif de mine du type A",

@@ -21,14 +21,7 @@ export interface ReservationInput {
   label: string | null;
 }
 
-export const ROLES_ONBOARD = [
-  "conducteur_titulaire",
-  "conducteur_remplacant",
-  "matelot",
-  "mecanicien",
-  "apprenti",
-  "other",
-] as const;
+export { ROLES_ONBOARD } from "@quorvane/contracts";
 
 /** Body of the assignment writes; the edit leaves out `user_id`, the multi-assignment `is_primary`. */
 export interface CrewAssignmentInput {
