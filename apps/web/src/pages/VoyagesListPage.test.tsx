@@ -8,25 +8,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
+import { listedVoyage } from "../features/voyages/testFixtures";
 import type { Voyage } from "../features/voyages/types";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
 import { cargoLine, VoyagesListPage } from "./VoyagesListPage";
 
-const voyage = (over: Partial<Voyage>): Voyage => ({
-  id: "v-1",
-  reference: "V-26-0101",
-  status: "planned",
-  boat_id: "b-1",
-  boat_name: "Ondine",
-  departure_port: "Rouen",
-  arrival_port: "Paris",
-  departure_planned_at: "2026-05-04T06:00:00.000Z",
-  created_at: "2026-04-01T09:00:00.000Z",
-  cargo_type: "Sable",
-  cargo_tonnage_planned: 650,
-  ...over,
-});
+const voyage = (over: Partial<Voyage>): Voyage =>
+  listedVoyage({ cargo_type: "Sable", cargo_tonnage_planned: 650, ...over });
 
 const OFFICE: PermissionCode[] = [
   "voyage:view",

@@ -4,23 +4,13 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import type { PermissionCode } from "../../core/permissions";
+import { listedVoyage } from "../../features/voyages/testFixtures";
 import type { Voyage, VoyageStatus } from "../../features/voyages/types";
 import { LocationProbe } from "../../test/LocationProbe";
 import type { VoyageActions } from "./useVoyageActions";
 import { VoyageRow } from "./VoyageRow";
 
-const voyage = (over: Partial<Voyage> = {}): Voyage => ({
-  id: "v-1",
-  reference: "V-26-0101",
-  status: "planned",
-  boat_id: "b-1",
-  boat_name: "Ondine",
-  departure_port: "Rouen",
-  arrival_port: "Paris",
-  departure_planned_at: "2026-05-04T06:00:00.000Z",
-  created_at: "2026-04-01T09:00:00.000Z",
-  ...over,
-});
+const voyage = listedVoyage;
 
 const ALL: PermissionCode[] = [
   "voyage:create",

@@ -1,4 +1,5 @@
 import type { VoyageStop } from "./stops";
+import type { Voyage } from "./types";
 
 /** A loading stop at "Port <id>" with every optional field empty; `change` sets any field. */
 export const voyageStop = (id: string, sequence: number, change: Partial<VoyageStop> = {}): VoyageStop => ({
@@ -37,3 +38,17 @@ export function callRecorder() {
   };
   return { calls, record };
 }
+
+/** A planned voyage of the list, Rouen to Paris on Ondine; `change` overrides any field. */
+export const listedVoyage = (change: Partial<Voyage> = {}): Voyage => ({
+  id: "v-1",
+  reference: "V-26-0101",
+  status: "planned",
+  boat_id: "b-1",
+  boat_name: "Ondine",
+  departure_port: "Rouen",
+  arrival_port: "Paris",
+  departure_planned_at: "2026-05-04T06:00:00.000Z",
+  created_at: "2026-04-01T09:00:00.000Z",
+  ...change,
+});
