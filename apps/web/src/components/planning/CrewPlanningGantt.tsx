@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
-import { apiPath } from "../../core/paths";
+import { path } from "../../core/paths";
 import { useSessionStore } from "../../core/session";
 import { crewPlanningQuery, useRemoveCrewAssignment } from "../../features/crewPlanning/api";
 import { Button } from "../ui/Button";
@@ -225,7 +225,7 @@ export function CrewPlanningGantt() {
           }
           onViewBoat={() => {
             setDialog(null);
-            navigate(apiPath("/armateur/bateaux", dialog.assignment.boat_id));
+            navigate(path("/armateur/bateaux", dialog.assignment.boat_id));
           }}
           onClose={() => setDialog(null)}
         />
@@ -238,7 +238,7 @@ export function CrewPlanningGantt() {
           pauses={dialog.pauses}
           onViewBoat={(boatId) => {
             setDialog(null);
-            navigate(apiPath("/armateur/bateaux", boatId));
+            navigate(path("/armateur/bateaux", boatId));
           }}
           onClose={() => setDialog(null)}
         />

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { localDayOf, localDayText } from "../../core/localDay";
+import { path } from "../../core/paths";
 import { crewPlanningKeys, useSaveCrewAssignment } from "../../features/crewPlanning/api";
 import { voyageInListPath } from "../../features/voyages/paths";
 import { Button } from "../ui/Button";
@@ -54,7 +55,6 @@ export function PlanningItemDialog({
     () => itemCrew(item, boatId, { crew, assignments, sessions }, Date.now(), i18n.language),
     [item, boatId, crew, assignments, sessions, i18n.language],
   );
-  const segment = encodeURIComponent;
   return (
     <Modal
       title={item.reference}
@@ -70,9 +70,7 @@ export function PlanningItemDialog({
             <Button
               size="sm"
               variant="secondary"
-              onClick={() =>
-                onNavigate(`/armateur/contrats/${segment(item.transport_contract_id as string)}`)
-              }
+              onClick={() => onNavigate(path("/armateur/contrats", item.transport_contract_id as string))}
             >
               {t("fleet_planning.view_contract", "Voir le contrat")}
             </Button>
@@ -81,16 +79,12 @@ export function PlanningItemDialog({
             <Button
               size="sm"
               variant="secondary"
-              onClick={() => onNavigate(`/armateur/missions/${segment(item.mission_id as string)}`)}
+              onClick={() => onNavigate(path("/armateur/missions", item.mission_id as string))}
             >
               {t("fleet_planning.view_service", "Voir le service")}
             </Button>
           )}
-          <Button
-            size="sm"
-            variant="secondary"
-            onClick={() => onNavigate(`/armateur/bateaux/${segment(boatId)}`)}
-          >
+          <Button size="sm" variant="secondary" onClick={() => onNavigate(path("/armateur/bateaux", boatId))}>
             {t("fleet_planning.view_boat", "Voir le bateau")}
           </Button>
           <Button

@@ -3,7 +3,7 @@ import { Copy, Flag, type LucideIcon, Pencil, Play, Route, Square, XCircle } fro
 import type { MouseEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import { apiPath } from "../../core/paths";
+import { path } from "../../core/paths";
 import type { PermissionCode } from "../../core/permissions";
 import { voyageInListPath, voyageRoutePath } from "../../features/voyages/paths";
 import type { Voyage } from "../../features/voyages/types";
@@ -31,7 +31,7 @@ export function VoyageRow({ voyage: v, focused, can, actions }: VoyageRowProps) 
   const navigate = useNavigate();
   const open = () =>
     navigate(
-      v.is_chartered ? apiPath("/armateur/affretes", v.boat_id, "voyages", v.id) : voyageInListPath(v.id),
+      v.is_chartered ? path("/armateur/affretes", v.boat_id, "voyages", v.id) : voyageInListPath(v.id),
     );
   const buttons = rowButtons(v, { t, can, actions, open, route: () => navigate(voyageRoutePath(v.id)) });
   return (

@@ -1,4 +1,4 @@
-import { apiPath } from "../../core/paths";
+import { path } from "../../core/paths";
 
 /**
  * Where a move to one voyage lands: the voyages list with that voyage brought into view. The
@@ -9,4 +9,4 @@ export function voyageInListPath(voyageId: string): string {
 }
 
 /** The route editor of one voyage. */
-export const voyageRoutePath = (voyageId: string) => apiPath("/armateur/voyages", voyageId, "itineraire");
+export const voyageRoutePath = (voyageId: string) => path("/armateur/voyages", voyageId, "itineraire");
