@@ -1,4 +1,5 @@
 export * from "./accounts";
+export * from "./boats";
 export * from "./conventions";
 export * from "./events";
 export * from "./missions";
