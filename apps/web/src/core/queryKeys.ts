@@ -38,7 +38,13 @@ export const queryKeys = {
       ["lock-alternatives", id, isrs, search] as const,
   },
   eurisLocksSearch: (search: string) => ["euris-locks-search", search] as const,
+  /** Every boat list begins with "boats": refreshing it refreshes the fleet page's scoped read too. */
   boats: () => ["boats"] as const,
+  /** The fleet page's read of the list with barges, per bound boat (null when not scoped). */
+  fleet: (boundBoatId: string | null) => ["boats", boundBoatId] as const,
+  /** One boat; its other resources hang below it (["boat", id, "current-position"], …). */
+  boat: (id: string) => ["boat", id] as const,
+  inlandShipTypes: () => ["srs-shiptype-inland"] as const,
   /** The fleet planning (voyages, upcoming contracts and reservations per boat). */
   voyagesPlanning: () => ["voyages-planning"] as const,
   /** The crew planning, read by both timelines and the crew dialogs. */
