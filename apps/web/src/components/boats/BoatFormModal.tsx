@@ -1,0 +1,189 @@
+import type { Boat, BoatDocumentAnalysisResult, BoatDocumentExtraction } from "@quorvane/contracts";
+import { FileText, PenLine } from "lucide-react";
+import { type FormEvent, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { formatError } from "../../core/format";
+import {
+  BoatAnalysisRefused,
+  useAnalyzeBoatDocument,
+  useCreateBoat,
+  useUpdateBoat,
+} from "../../features/boats/api";
+import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
+import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
+import { BoatUploadStep, ExtractionSummary } from "./BoatAnalysisStep";
+import { BoatCapacityEditor } from "./BoatCapacityEditor";
+import { BoatFormFields } from "./BoatFormFields";
+import {
+  applyExtraction,
+  type BoatFormValues,
+  createBody,
+  editBody,
+  initialFormValues,
+} from "./boatFormModel";
+
+export interface BoatFormModalProps {
+  /** The boat to edit; absent when creating. */
+  editBoat?: Boat;
+  onClose: () => void;
+  /** The service's answer after a successful write; closing and refreshing are the caller's. */
+  onSaved: (boat: Boat) => void;
+  /** Where a new boat's form opens: the choice, or straight at the upload or the entry step. */
+  initialStep?: BoatFormStep;
+}
+
+export type BoatFormStep = "choice" | "upload" | "entry";
+
+/** The failure text of an analysis: the service's message, "Échec analyse IA" without one. */
+function analysisFailureText(failure: unknown, aiFailed: string, generic: string): string {
+  if (failure instanceof BoatAnalysisRefused) return failure.reason ?? aiFailed;
+  return failure instanceof Error && failure.message ? failure.message : generic;
+}
+
+/** Creates a boat by hand or from its data sheet, or edits every field of one. */
+export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatFormModalProps) {
+  const { t } = useTranslation();
+  const editing = Boolean(editBoat);
+  const [step, setStep] = useState<BoatFormStep>(editing ? "entry" : (initialStep ?? "choice"));
+  const [values, setValues] = useState<BoatFormValues>(() => initialFormValues(editBoat));
+  const [error, setError] = useState<string | null>(null);
+  const [analysis, setAnalysis] = useState<BoatDocumentAnalysisResult | null>(null);
+  const [extracted, setExtracted] = useState<BoatDocumentExtraction | null>(null);
+  const create = useCreateBoat("form");
+  const update = useUpdateBoat();
+  const analyze = useAnalyzeBoatDocument();
+  const saving = create.isPending || update.isPending;
+
+  const change = (changes: Partial<BoatFormValues>) => setValues((current) => ({ ...current, ...changes }));
+
+  const onFile = async (file: File) => {
+    setError(null);
+    try {
+      const answer = await analyze.mutateAsync(file);
+      setAnalysis(answer);
+      if (answer.extracted) {
+        const read = answer.extracted;
+        setExtracted(read);
+        setValues((current) => applyExtraction(current, read));
+      }
+      setStep("entry");
+    } catch (failure) {
+      setError(
+        analysisFailureText(
+          failure,
+          t("boats.form.err_ai_failed", "Échec analyse IA"),
+          t("boats.form.err_generic", "Erreur"),
+        ),
+      );
+    }
+  };
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    setError(null);
+    if (values.name === "") {
+      setError(t("boats.form.err_name_required", "Nom obligatoire"));
+      return;
+    }
+    try {
+      const saved = editBoat
+        ? await update.mutateAsync({ id: editBoat.id, body: editBody(values) })
+        : await create.mutateAsync(createBody(values, analysis));
+      onSaved(saved);
+    } catch (failure) {
+      setError(formatError(failure));
+    }
+  };
+
+  let title: string;
+  if (editBoat) title = t("boats.form.title_edit", "Éditer {{name}}", { name: editBoat.name });
+  else if (step === "choice") title = t("boats.form.title_add", "Ajouter un bateau");
+  else if (step === "upload") title = t("boats.form.title_import", "Importer une fiche bateau");
+  else if (analysis) title = t("boats.form.title_review", "Vérifier les données extraites");
+  else title = t("boats.form.title_manual", "Saisie manuelle");
+
+  return (
+    <Modal
+      title={title}
+      onClose={onClose}
+      closeLabel={t("boats.form.close_aria", "Fermer")}
+      look="form"
+      width="3xl"
+      after={
+        <AIAnalysisOverlay
+          open={analyze.isPending}
+          subLabel={t(
+            "boats.form.ai_overlay_sub",
+            "Extraction de la fiche bateau (caractéristiques, motorisation, capacités de chargement)…",
+          )}
+        />
+      }
+    >
+      {step === "choice" && (
+        <ChoiceStep onImport={() => setStep("upload")} onManual={() => setStep("entry")} />
+      )}
+      {step === "upload" && (
+        <BoatUploadStep
+          error={error}
+          onFile={onFile}
+          onBack={() => setStep("choice")}
+          onManual={() => setStep("entry")}
+        />
+      )}
+      {step === "entry" && (
+        <form onSubmit={submit} className="flex flex-col gap-4 p-4">
+          {extracted && analysis && <ExtractionSummary extracted={extracted} />}
+          <BoatFormFields values={values} editing={editing} onChange={change} />
+          <BoatCapacityEditor
+            rows={values.capacityRows}
+            onChange={(capacityRows) => change({ capacityRows })}
+          />
+          {error && (
+            <p role="alert" className="text-sm text-error">
+              {error}
+            </p>
+          )}
+          <div className="flex justify-between gap-2">
+            {editing ? (
+              <Button variant="secondary" onClick={onClose}>
+                {t("boats.form.btn_cancel", "Annuler")}
+              </Button>
+            ) : (
+              <Button variant="secondary" onClick={() => setStep(analysis ? "upload" : "choice")}>
+                {t("boats.form.btn_back", "Retour")}
+              </Button>
+            )}
+            <Button type="submit" loading={saving}>
+              {editing ? t("boats.form.btn_save", "Enregistrer") : t("boats.form.btn_create", "Créer")}
+            </Button>
+          </div>
+        </form>
+      )}
+    </Modal>
+  );
+}
+
+function ChoiceStep({ onImport, onManual }: { onImport: () => void; onManual: () => void }) {
+  const { t } = useTranslation();
+  const card =
+    "flex flex-1 flex-col items-center gap-2 rounded-xl border border-border p-6 text-center hover:bg-surface-hover";
+  return (
+    <div className="flex flex-col gap-3 p-4 sm:flex-row">
+      <button type="button" className={card} onClick={onImport}>
+        <FileText size={32} className="text-accent" aria-hidden="true" />
+        <span className="font-semibold text-text">{t("boats.import_pdf_title", "Importer un PDF")}</span>
+        <span className="text-sm text-text-secondary">
+          {t("boats.form.ai_extract_card_title", "L'IA extrait les caractéristiques (~1 centime, 5s)")}
+        </span>
+      </button>
+      <button type="button" className={card} onClick={onManual}>
+        <PenLine size={32} className="text-text-muted" aria-hidden="true" />
+        <span className="font-semibold text-text">{t("boats.manual_entry_title", "Saisie manuelle")}</span>
+        <span className="text-sm text-text-secondary">
+          {t("boats.manual_entry_desc", "Formulaire classique")}
+        </span>
+      </button>
+    </div>
+  );
+}
