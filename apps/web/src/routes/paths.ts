@@ -10,6 +10,8 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur",
   "/armateur/voyages",
   "/armateur/voyages/:id/itineraire",
+  "/armateur/bateaux",
+  "/armateur/bateaux/:id",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -76,6 +76,18 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "voyage:view",
     page: lazyPage(() => import("../pages/VoyageRouteEditorPage"), "VoyageRouteEditorPage"),
   },
+  {
+    path: "/armateur/bateaux",
+    kind: "signed-in",
+    permission: "boat:view",
+    page: lazyPage(() => import("../pages/FleetListPage"), "FleetListPage"),
+  },
+  {
+    path: "/armateur/bateaux/:id",
+    kind: "signed-in",
+    permission: "boat:view",
+    page: lazyPage(() => import("../pages/BoatPage"), "BoatPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },

@@ -125,6 +125,7 @@ describe("menu offered by the route table", () => {
     expect(offered.length).toBeGreaterThan(0);
     for (const to of offered) expect(isFramedAddress(to)).toBe(true);
     expect(offered).toContain("/armateur");
+    expect(offered).toContain("/armateur/bateaux");
   });
 
   it("drops sections left without an entry and keeps table order", () => {

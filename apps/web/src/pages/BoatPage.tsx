@@ -1,0 +1,127 @@
+import type { Boat } from "@quorvane/contracts";
+import { useQuery } from "@tanstack/react-query";
+import { ArrowLeft, Ship } from "lucide-react";
+import { type ReactNode, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Link, useParams, useSearchParams } from "react-router-dom";
+import { BoatCharacteristics } from "../components/boats/BoatCharacteristics";
+import { BoatFormModal } from "../components/boats/BoatFormModal";
+import { identityLine } from "../components/boats/boatFigures";
+import { boatTypeLabel } from "../components/boats/boatLabels";
+import { Button } from "../components/ui/Button";
+import { Card } from "../components/ui/Card";
+import { ApiError } from "../core/api";
+import { formatError } from "../core/format";
+import { useSmartBack } from "../core/hooks/useSmartBack";
+import { useSessionStore } from "../core/session";
+import { boatQuery } from "../features/boats/api";
+
+const FLEET = "/armateur/bateaux";
+
+/** The tabs offered so far, in the order of the bar. */
+export const BOAT_PAGE_TABS = ["characteristics"] as const;
+export type BoatPageTab = (typeof BOAT_PAGE_TABS)[number];
+
+/** The tab the page opens on: the address's "tab" when it is one offered, else the first. */
+export function initialBoatTab(requested: string | null): BoatPageTab {
+  return (BOAT_PAGE_TABS as readonly string[]).includes(requested ?? "")
+    ? (requested as BoatPageTab)
+    : BOAT_PAGE_TABS[0];
+}
+
+/** One boat of the fleet: its identity and its characteristics. */
+export function BoatPage() {
+  const { t } = useTranslation();
+  const { id = "" } = useParams();
+  const [params] = useSearchParams();
+  // Read once: a later change of the address does not move the tab.
+  const [tab, setTab] = useState<BoatPageTab>(() => initialBoatTab(params.get("tab")));
+  const [editing, setEditing] = useState(false);
+  const read = useQuery({ ...boatQuery(id), enabled: id !== "" });
+
+  if (read.isPending && read.fetchStatus !== "idle")
+    return <Frame>{t("boat_detail.loading", "Chargement…")}</Frame>;
+  if (read.isError && !(read.error instanceof ApiError && read.error.status === 404)) {
+    return (
+      <Frame>
+        <p role="alert" className="text-sm text-error">
+          {formatError(read.error)}
+        </p>
+        <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
+          {t("common.retry", "Réessayer")}
+        </Button>
+      </Frame>
+    );
+  }
+  const boat = read.data;
+  if (!boat?.id) return <Frame>{t("boat_detail.not_found", "Bateau introuvable")}</Frame>;
+
+  return (
+    <div className="flex flex-col gap-4 p-4 sm:p-6">
+      <BoatHeader boat={boat} onEdit={() => setEditing(true)} />
+      <div data-help="onglets" role="tablist" className="flex gap-4 border-b border-border">
+        {BOAT_PAGE_TABS.map((value) => (
+          <button
+            key={value}
+            type="button"
+            role="tab"
+            aria-selected={tab === value}
+            onClick={() => setTab(value)}
+            className={`-mb-px border-b-2 px-1 pb-2 text-sm font-medium ${tab === value ? "border-primary text-primary" : "border-transparent text-text-muted hover:text-text"}`}
+          >
+            {t(`boat_detail.tab.${value}`, "Caractéristiques")}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel">{tab === "characteristics" && <BoatCharacteristics boat={boat} />}</div>
+      <Link to={FLEET} className="text-sm text-primary hover:underline">
+        {t("boat_detail.back_to_fleet", "← Retour à la flotte")}
+      </Link>
+      {editing && (
+        <BoatFormModal editBoat={boat} onClose={() => setEditing(false)} onSaved={() => setEditing(false)} />
+      )}
+    </div>
+  );
+}
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <div className="p-4 sm:p-6">
+      <Card>{children}</Card>
+    </div>
+  );
+}
+
+/** Back to the fleet, the name with its type and identifiers, and the edit for those who may. */
+function BoatHeader({ boat, onEdit }: { boat: Boat; onEdit: () => void }) {
+  const { t } = useTranslation();
+  const back = useSmartBack(FLEET);
+  const can = useSessionStore((s) => s.can);
+  useSessionStore((s) => s.permissions);
+  return (
+    <Card>
+      <div className="flex flex-wrap items-center gap-3">
+        <button
+          type="button"
+          onClick={back}
+          aria-label={t("boat_detail.back", "Retour")}
+          className="rounded p-1.5 text-text-muted hover:bg-surface-hover hover:text-text"
+        >
+          <ArrowLeft className="size-5" aria-hidden="true" />
+        </button>
+        <Ship className="size-7 text-primary" aria-hidden="true" />
+        <div data-help="titre-eni" className="min-w-0 flex-1">
+          <h1 className="text-2xl font-semibold text-text">{boat.name}</h1>
+          <p className="text-sm text-text-secondary">
+            {identityLine(boatTypeLabel(t, boat.boat_type), boat, true)}
+          </p>
+        </div>
+        {can("boat:update") && (
+          <Button data-help="modifier" variant="secondary" size="sm" onClick={onEdit}>
+            {t("common.edit", "Modifier")}
+          </Button>
+        )}
+      </div>
+    </Card>
+  );
+}

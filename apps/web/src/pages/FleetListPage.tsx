@@ -1,0 +1,122 @@
+import type { Boat } from "@quorvane/contracts";
+import { useQuery } from "@tanstack/react-query";
+import { Plus, Ship } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate } from "react-router-dom";
+import { BoatCard } from "../components/boats/BoatCard";
+import { FleetDialogs, useFleetDialogs } from "../components/boats/FleetDialogs";
+import { Button } from "../components/ui/Button";
+import { Card } from "../components/ui/Card";
+import { confirm } from "../core/dialog";
+import { formatError } from "../core/format";
+import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { path } from "../core/paths";
+import { useSessionStore } from "../core/session";
+import { fleetListQuery, useDeleteBoat } from "../features/boats/api";
+
+/** Asks before removing a boat; a refusal keeps the card and tells the service's reason. */
+function useBoatRemoval() {
+  const { t } = useTranslation();
+  const remove = useDeleteBoat();
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const ask = async (boat: Boat) => {
+    const confirmed = await confirm({
+      title: t("boats.list.delete_confirm_title", "Supprimer {{name}} ?", { name: boat.name }),
+      message: t("boats.list.delete_confirm_message", "Le bateau sera retiré de votre flotte."),
+      variant: "danger",
+      confirmLabel: t("common.delete", "Supprimer"),
+    });
+    if (!confirmed) return;
+    setRefusal(null);
+    remove.mutate(boat.id, { onError: (error) => setRefusal(formatError(error)) });
+  };
+  return { ask, refusal };
+}
+
+/** The fleet: a card per boat (barges included), with their creation, edit and removal. */
+export function FleetListPage() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const can = useSessionStore((s) => s.can);
+  useSessionStore((s) => s.permissions);
+  const scope = useScopedBoatFilter();
+  const list = useQuery(fleetListQuery(scope.boundBoatId));
+  const dialogs = useFleetDialogs();
+  const removal = useBoatRemoval();
+
+  const answered = list.data?.data;
+  // On a device bound to a boat a boatman sees that boat only; the empty notice speaks of the answer.
+  const boats = scope.filterByBoat(answered, (boat) => boat.id);
+  const mayEdit = can("boat:update");
+  const mayDelete = can("boat:delete");
+
+  return (
+    <div className="flex flex-col gap-4 p-4 sm:p-6">
+      <header className="flex flex-wrap items-center justify-between gap-3">
+        <div data-help="titre-et-description">
+          <h1 className="text-2xl font-semibold text-text">{t("boats.fleet_title", "Ma flotte")}</h1>
+          <p className="text-sm text-text-secondary">
+            {t("boats.list.fleet_subtitle", "Bateaux exploités par votre organisation")}
+          </p>
+        </div>
+        {can("boat:create") && (
+          <Button data-help="ajouter-un-bateau" onClick={dialogs.add}>
+            <Plus size={16} aria-hidden="true" />
+            {t("boats.list.add_boat", "Ajouter un bateau")}
+          </Button>
+        )}
+      </header>
+
+      {list.isPending && <Card>{t("boats.loading", "Chargement…")}</Card>}
+      {list.isError && (
+        <Card>
+          <p role="alert" className="text-sm text-error">
+            {formatError(list.error)}
+          </p>
+          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
+            {t("common.retry", "Réessayer")}
+          </Button>
+        </Card>
+      )}
+      {removal.refusal && (
+        <p
+          role="alert"
+          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
+        >
+          {removal.refusal}
+        </p>
+      )}
+      {answered && answered.length === 0 && (
+        <Card>
+          <p className="flex items-center gap-2 text-sm text-text-muted">
+            <Ship className="size-5" aria-hidden="true" />
+            {t(
+              "boats.list.empty_message",
+              "Aucun bateau dans votre flotte. Cliquez sur « Ajouter un bateau ».",
+            )}
+          </p>
+        </Card>
+      )}
+      {boats.length > 0 && (
+        <ul
+          className="grid grid-cols-1 gap-3 md:grid-cols-2"
+          aria-label={t("boats.fleet_title", "Ma flotte")}
+        >
+          {boats.map((boat, index) => (
+            <BoatCard
+              key={boat.id}
+              boat={boat}
+              first={index === 0}
+              onOpen={() => navigate(path("/armateur/bateaux", boat.id))}
+              onEdit={mayEdit ? () => dialogs.edit(boat) : undefined}
+              onDelete={mayDelete ? () => void removal.ask(boat) : undefined}
+            />
+          ))}
+        </ul>
+      )}
+
+      <FleetDialogs state={dialogs} />
+    </div>
+  );
+}
