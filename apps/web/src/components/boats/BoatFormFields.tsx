@@ -47,12 +47,7 @@ function IdentityFields({ values, onChange }: Omit<BoatFormFieldsProps, "editing
     : [...FORM_BOAT_TYPES, values.boatType];
   return (
     <>
-      <FormField
-        label={t("boats.form.field_name", "Nom *")}
-        placeholder="AMETHYSTE"
-        required
-        {...text("name")}
-      />
+      <FormField label={t("boats.form.field_name", "Nom *")} placeholder="AMETHYSTE" {...text("name")} />
       <Select label={t("boats.form.field_type", "Type")} {...text("boatType")}>
         {types.map((type) => (
           <option key={type} value={type}>
