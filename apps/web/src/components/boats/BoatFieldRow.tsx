@@ -25,7 +25,12 @@ export function BoatFieldRow({ label, value, unit, icon }: BoatFieldRowProps) {
         ) : (
           <>
             {value}
-            {unit && <span className="ml-1 text-xs text-text-muted">{unit}</span>}
+            {unit && (
+              <>
+                {" "}
+                <span className="text-xs text-text-muted">{unit}</span>
+              </>
+            )}
           </>
         )}
       </dd>
