@@ -3,7 +3,7 @@ import type { TFunction } from "i18next";
 import { AlertTriangle, Anchor, Check, Globe, Radio, Search } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useNavigate } from "react-router";
+import { useNavigate } from "react-router-dom";
 import { ApiError } from "../../core/api";
 import { path } from "../../core/paths";
 import { pollBoatLookup, useCreateBoat, useStartBoatLookup } from "../../features/boats/api";
