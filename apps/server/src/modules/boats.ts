@@ -89,6 +89,8 @@ export const DEMO_BOAT_IDS = {
   barge1: "20000000-0000-4000-8000-000000000005",
   barge2: "20000000-0000-4000-8000-000000000006",
   oiseau: "20000000-0000-4000-8000-000000000007",
+  /** A boat of the chartering organisation: its identifiers are claimed on the platform. */
+  rheinfels: "20000000-0000-4000-8000-000000000008",
 } as const;
 
 /** A load table from rows [draught, bulk, cereals, flour, scrap]. */
@@ -272,6 +274,26 @@ const DEMO_FLEET: DemoBoat[] = [
     home_port: "Compiègne",
     engine_brand: "Scania",
     engine_power_hp: 450,
+    fuel_type: "gazole",
+    cargo_capacity_table: null,
+  },
+  {
+    id: DEMO_BOAT_IDS.rheinfels,
+    name: "Rheinfels",
+    eni: "04012345",
+    mmsi: "211234560",
+    boat_type: "automoteur",
+    status: "active",
+    construction_year: 2015,
+    length_overall: 110,
+    beam_overall: 11.4,
+    draft_max: 3.2,
+    height_above_keel_cm: 610,
+    deadweight_tonnage: 2850,
+    flag_country_code: "DE",
+    home_port: "Duisburg",
+    engine_brand: "MTU",
+    engine_power_hp: 1600,
     fuel_type: "gazole",
     cargo_capacity_table: null,
   },
@@ -464,7 +486,7 @@ export const boatsModule: ServerModule = {
     for (const boat of DEMO_FLEET) {
       insert.run({
         ...boat,
-        org_id: DEMO_ORG_IDS.fluvial,
+        org_id: boat.id === DEMO_BOAT_IDS.rheinfels ? DEMO_ORG_IDS.affretement : DEMO_ORG_IDS.fluvial,
         cargo_capacity_table: boat.cargo_capacity_table ? JSON.stringify(boat.cargo_capacity_table) : null,
         created_at: at,
         updated_at: at,

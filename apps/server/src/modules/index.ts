@@ -1,6 +1,7 @@
 import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts";
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
 import { authModule } from "./auth.ts";
+import { boatLookupModule } from "./boatLookup.ts";
 import { boatsModule } from "./boats.ts";
 import { charterModule } from "./charter.ts";
 import { closuresModule } from "./closures/index.ts";
@@ -60,6 +61,7 @@ export const MODULES: readonly ServerModule[] = [
   goodsModule,
   locksModule,
   boatsModule,
+  boatLookupModule,
   charterModule,
   partnersModule,
   missionsModule,
