@@ -299,6 +299,27 @@ const DEMO_FLEET: DemoBoat[] = [
   },
 ];
 
+/** The later columns of a few demo boats, so that the boat page has them to show. */
+const DEMO_DETAILS: Record<string, Partial<Record<ExtraColumns, string | number>>> = {
+  [DEMO_BOAT_IDS.ondine]: {
+    national_registration: "PA 12345",
+    call_sign: "FR1234",
+    licensee_name: "Demo Fluvial SAS",
+    licensee_attribution_date: "2012-05-14",
+    wheelhouse_retractable: 1,
+    height_above_keel_raised_cm: 680,
+    inland_vessel_type: 8010,
+    engine_model: "3508B",
+    description: "Cale ouverte, bâchée ; grue à voiture sur le pont arrière.",
+  },
+  [DEMO_BOAT_IDS.rhenus]: {
+    national_registration: "ST 4521",
+    inland_vessel_type: 8010,
+    engine_model: "S12R",
+  },
+  [DEMO_BOAT_IDS.hercule]: { inland_vessel_type: 8430, engine_model: "D16" },
+};
+
 /** A boat as the service sends it (the load table parsed). */
 export function boatView(row: BoatRow) {
   const { org_id: _org, deleted_at: _deleted, cargo_capacity_table, wheelhouse_retractable, ...rest } = row;
@@ -491,6 +512,10 @@ export const boatsModule: ServerModule = {
         created_at: at,
         updated_at: at,
       });
+    }
+    for (const [id, extra] of Object.entries(DEMO_DETAILS)) {
+      const sets = Object.keys(extra).map((field) => `${field} = @${field}`);
+      db.prepare(`UPDATE boats SET ${sets.join(", ")} WHERE id = @id`).run({ id, ...extra });
     }
   },
   register(app, ctx) {
