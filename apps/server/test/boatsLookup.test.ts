@@ -92,6 +92,11 @@ describe("lookup progression", () => {
       { aisstream: "success", anfr: "skipped", euris: "skipped" },
     ],
     [
+      "an MMSI the AIS feed fails on",
+      { mmsi: "226999990" },
+      { aisstream: "error", anfr: "empty", euris: "skipped" },
+    ],
+    [
       "an unknown French MMSI",
       { mmsi: "228000010" },
       { aisstream: "empty", anfr: "empty", euris: "skipped" },

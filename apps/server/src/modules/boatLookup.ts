@@ -5,7 +5,13 @@ import { notFound } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { parseBody, parseParams } from "../lib/records.ts";
 import { orgIdOf } from "../lib/scope.ts";
-import { AIS_REGISTER, EURIS_REGISTER, isFrenchMmsi, LICENCE_REGISTER } from "./boatRegisters.ts";
+import {
+  AIS_FAILING_MMSI,
+  AIS_REGISTER,
+  EURIS_REGISTER,
+  isFrenchMmsi,
+  LICENCE_REGISTER,
+} from "./boatRegisters.ts";
 import { boatHolding } from "./boats.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
@@ -44,6 +50,7 @@ function sourceAnswer(
 ): { status: LookupSourceReport["status"]; reason: string | null; found: Found } {
   if (name === "aisstream") {
     if (!job.mmsi) return { status: "skipped", reason: "MMSI non fourni", found: {} };
+    if (job.mmsi === AIS_FAILING_MMSI) return { status: "error", reason: null, found: {} };
     const entry = AIS_REGISTER.find((e) => e.mmsi === job.mmsi);
     if (!entry) return { status: "empty", reason: null, found: {} };
     const { mmsi: _m, ...found } = entry;

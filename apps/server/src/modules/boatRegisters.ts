@@ -203,5 +203,8 @@ export const LICENCE_REGISTER: readonly LicenceEntry[] = [
   },
 ];
 
+/** An MMSI for which the AIS feed fails, so that a source in error can be seen. */
+export const AIS_FAILING_MMSI = "226999990";
+
 /** French MMSIs begin with 226, 227 or 228. */
 export const isFrenchMmsi = (mmsi: string) => /^22[678]\d{6}$/.test(mmsi);
