@@ -203,4 +203,19 @@ describe("boat delete", () => {
     });
     expect(another.json().error.details).toEqual({ boatId: ["Bateau introuvable"] });
   });
+
+  it("is refused, with the reason, while the boat is under way", async () => {
+    const boat = await createBoat();
+    const voyage = await demo.call("POST", "/api/voyages", demo.manager, {
+      boatId: boat.id,
+      reference: "T-UNDERWAY",
+      isBallast: true,
+    });
+    const started = await demo.call("POST", `/api/voyages/${voyage.json().id}/start`, demo.manager, {});
+    expect(started.statusCode, started.body).toBe(200);
+    const res = await demo.call("DELETE", `/api/boats/${boat.id}`, demo.manager);
+    expect(res.statusCode).toBe(409);
+    expect(res.json().error.message).toMatch(/voyage en cours/);
+    expect((await demo.call("GET", `/api/boats/${boat.id}`, demo.manager)).statusCode).toBe(200);
+  });
 });
