@@ -102,6 +102,25 @@ describe("refused sheets", () => {
   });
 });
 
+describe("origins of the analysis", () => {
+  it.each([
+    ["http://localhost:5173", "http://localhost:5173"],
+    ["https://elsewhere.example", undefined],
+  ])("a preflight from %s is allowed to: %s", async (origin, allowed) => {
+    const res = await demo.server().app.inject({
+      method: "OPTIONS",
+      url: "/api/boats/analyze",
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization",
+      },
+    });
+    expect(res.headers["access-control-allow-origin"]).toBe(allowed);
+    expect(res.headers["access-control-allow-credentials"]).toBe(allowed ? "true" : undefined);
+  });
+});
+
 describe("inland ship types", () => {
   it("lists the ERI codes with a name in French, English, Dutch and German", async () => {
     const res = await demo.call("GET", "/api/srs/shiptype/inland", demo.viewer);
