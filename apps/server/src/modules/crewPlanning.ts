@@ -102,9 +102,9 @@ function refuseOverlap(db: Db, userId: string, start: string, end: string | null
 }
 
 function checkBoat(db: Db, orgId: string, boatId: string) {
-  const boat = db.prepare("SELECT boat_type FROM boats WHERE id = ? AND org_id = ?").get(boatId, orgId) as
-    | { boat_type: string }
-    | undefined;
+  const boat = db
+    .prepare("SELECT boat_type FROM boats WHERE id = ? AND org_id = ? AND deleted_at IS NULL")
+    .get(boatId, orgId) as { boat_type: string } | undefined;
   if (!boat) throw validationError({ boat_id: ["Bateau introuvable"] });
   if (boat.boat_type === "barge") throw validationError({ boat_id: ["Une barge ne reçoit pas d'équipage"] });
 }

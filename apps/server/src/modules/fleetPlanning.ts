@@ -89,7 +89,9 @@ function orgTimeZone(db: Db, orgId: string): string {
 }
 
 function planningOf(db: Db, orgId: string, now: Date) {
-  const boats = db.prepare("SELECT id, name, eni FROM boats WHERE org_id = ? ORDER BY name").all(orgId) as {
+  const boats = db
+    .prepare("SELECT id, name, eni FROM boats WHERE org_id = ? AND deleted_at IS NULL ORDER BY name")
+    .all(orgId) as {
     id: string;
     name: string | null;
     eni: string | null;

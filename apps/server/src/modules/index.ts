@@ -1,6 +1,8 @@
 import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts";
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
 import { authModule } from "./auth.ts";
+import { boatAnalysisModule } from "./boatAnalysis.ts";
+import { boatLookupModule } from "./boatLookup.ts";
 import { boatsModule } from "./boats.ts";
 import { charterModule } from "./charter.ts";
 import { closuresModule } from "./closures/index.ts";
@@ -22,6 +24,7 @@ import { partnersModule } from "./partners.ts";
 import { placesModule } from "./places.ts";
 import { profileModule } from "./profile.ts";
 import { rolesModule } from "./roles.ts";
+import { shipTypesModule } from "./shipTypes.ts";
 import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
@@ -60,6 +63,9 @@ export const MODULES: readonly ServerModule[] = [
   goodsModule,
   locksModule,
   boatsModule,
+  boatLookupModule,
+  shipTypesModule,
+  boatAnalysisModule,
   charterModule,
   partnersModule,
   missionsModule,

@@ -11,6 +11,7 @@ import { conflict } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { inOrg, parseParams, requireOwnLinks } from "../../lib/records.ts";
 import { findInOrg, requireInOrg } from "../../lib/scope.ts";
+import { findBoatInOrg } from "../boats.ts";
 import { replanRoute } from "../voyageRoute/planning.ts";
 
 export type VoyageBody = VoyageUpdateInputBody;
@@ -103,7 +104,11 @@ export function replanLocks(db: Db, voyageId: string): void {
 export function checkLinks(db: Db, orgId: string, body: VoyageBody): void {
   const own = (table: string) => inOrg(db, table, orgId);
   requireOwnLinks(body, [
-    { field: "boatId", exists: own("boats"), message: "Bateau introuvable" },
+    {
+      field: "boatId",
+      exists: (id) => findBoatInOrg(db, id, orgId) !== undefined,
+      message: "Bateau introuvable",
+    },
     { field: "missionId", exists: own("missions"), message: "Service introuvable" },
     { field: "transportContractId", exists: own("transport_contracts"), message: "Contrat introuvable" },
     { field: "commercialDonorId", exists: own("partners"), message: "Partenaire introuvable" },

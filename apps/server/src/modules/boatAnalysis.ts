@@ -1,0 +1,53 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+import multipart from "@fastify/multipart";
+import type { BoatDocumentAnalysisResult } from "@quorvane/contracts";
+import { requirePermission } from "../lib/auth.ts";
+import { badRequest } from "../lib/errors.ts";
+import { newId } from "../lib/ids.ts";
+import { resolveInside } from "../lib/paths.ts";
+import { pdfTextLines } from "../lib/pdfText.ts";
+import { orgIdOf } from "../lib/scope.ts";
+import { readBoatSheet } from "./boatSheets.ts";
+import type { ServerModule } from "./types.ts";
+
+/**
+ * The analysis of a boat's data sheet, simulated: the service reads the text of the PDF and
+ * recognises the layout of its sample sheets; any other PDF is kept but gives nothing.
+ */
+
+const MAX_SHEET_BYTES = 20 * 1024 * 1024;
+const SHEET_AREA = "boat-sheets";
+const FILE_REQUIRED = "Fichier PDF requis (champ « file »)";
+const NOT_A_PDF = "Seuls les fichiers PDF sont acceptés pour l'analyse d'une fiche bateau";
+
+export const boatAnalysisModule: ServerModule = {
+  name: "boatAnalysis",
+  async register(app, ctx) {
+    await app.register(multipart, { limits: { fileSize: MAX_SHEET_BYTES, files: 1, fields: 5 } });
+
+    app.post("/api/boats/analyze", { onRequest: [requirePermission("boat:create")] }, async (request) => {
+      if (!request.isMultipart()) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
+      const part = await request.file();
+      if (part?.fieldname !== "file" || !part) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
+      const bytes = await part.toBuffer();
+      if (part.file.truncated) throw badRequest("FILE_TOO_LARGE", "Fichier trop volumineux (20 Mo au plus)");
+      if (bytes.subarray(0, 5).toString("latin1") !== "%PDF-") throw badRequest("INVALID_FILE", NOT_A_PDF);
+
+      const id = newId();
+      const rel = `${SHEET_AREA}/${orgIdOf(request)}/${id}.pdf`;
+      const target = resolveInside(ctx.resolveDataPath("storage"), rel);
+      mkdirSync(dirname(target), { recursive: true, mode: 0o700 });
+      writeFileSync(target, bytes, { mode: 0o600 });
+
+      const lines = await pdfTextLines(bytes);
+      const answer: BoatDocumentAnalysisResult = {
+        ai_analysis_id: id,
+        source_document_url: `local://${rel}`,
+        extracted: lines ? readBoatSheet(lines) : null,
+        simulated: true,
+      };
+      return answer;
+    });
+  },
+};
