@@ -9,18 +9,7 @@ import { describe, expect, it, vi } from "vitest";
 import { LocationProbe } from "../../test/LocationProbe";
 import { server } from "../../test/msw";
 import { BoatLookupModal, lookupCreateBody } from "./BoatLookupModal";
-
-const job = (changes: Partial<BoatLookupJob>): BoatLookupJob => ({
-  done: false,
-  error: null,
-  sources: [],
-  draft: {},
-  draft_sources: {},
-  warnings: [],
-  conflicts: [],
-  can_create: true,
-  ...changes,
-});
+import { job } from "./lookupFixtures";
 
 /** The lookup service: the start body is kept, polls answer the given jobs in turn (the last one repeats). */
 function serve(answers: BoatLookupJob[]) {

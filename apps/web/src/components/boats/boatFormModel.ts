@@ -1,26 +1,18 @@
-import type {
-  Boat,
-  BoatCreateBody,
-  BoatDocumentAnalysisResult,
-  BoatDocumentExtraction,
-  BoatFuelType,
-  BoatType,
-  BoatUpdateBody,
-  CargoCapacityRow,
-  InlandShipType,
+import {
+  BOAT_TYPES,
+  type Boat,
+  type BoatCreateBody,
+  type BoatDocumentAnalysisResult,
+  type BoatDocumentExtraction,
+  type BoatFuelType,
+  type BoatType,
+  type BoatUpdateBody,
+  type CargoCapacityRow,
+  type InlandShipType,
 } from "@quorvane/contracts";
 
 /** The types the form offers, in its order ("special" is kept when held but never offered). */
-export const FORM_BOAT_TYPES: readonly BoatType[] = [
-  "automoteur",
-  "automoteur_pousseur",
-  "pousseur",
-  "barge",
-  "remorqueur",
-  "passenger",
-  "tanker",
-  "other",
-];
+export const FORM_BOAT_TYPES: readonly BoatType[] = BOAT_TYPES.filter((type) => type !== "special");
 export const FORM_FUELS: readonly BoatFuelType[] = [
   "gazole",
   "gtl",

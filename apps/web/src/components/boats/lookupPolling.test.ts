@@ -1,18 +1,7 @@
 import type { BoatLookupJob } from "@quorvane/contracts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { job } from "./lookupFixtures";
 import { MAX_POLL_FAILURES, POLL_PERIOD_MS, startLookupPolling } from "./lookupPolling";
-
-const job = (changes: Partial<BoatLookupJob> = {}): BoatLookupJob => ({
-  done: false,
-  error: null,
-  sources: [],
-  draft: {},
-  draft_sources: {},
-  warnings: [],
-  conflicts: [],
-  can_create: true,
-  ...changes,
-});
 
 /** A poll whose answers the test settles one by one, in any order. */
 function controlledPoll() {
