@@ -187,7 +187,22 @@ test("closures are filtered by country and family, show the impacted voyage and 
   await landed;
 });
 
-test("the charterer's empty fleet timeline says so where it can be seen", async ({ page, signInAs }) => {
+test("the charterer's empty fleet timeline says so where it can be seen", async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  // The charterer's own fleet is emptied first: its one boat leaves every list once removed.
+  const login = await request.post("/api/auth/login", {
+    data: { email: "affreteur@demo.quorvane.test", password: DEMO_PASSWORD },
+  });
+  const headers = {
+    Authorization: `Bearer ${((await login.json()) as { accessToken: string }).accessToken}`,
+  };
+  const fleet = (await (await request.get("/api/boats", { headers })).json()) as { data: { id: string }[] };
+  for (const boat of fleet.data) {
+    expect((await request.delete(`/api/boats/${boat.id}`, { headers })).ok()).toBe(true);
+  }
   await signInAs("affreteur");
   await openView(page, "Planning flotte");
   const message = page.getByText("Aucun bateau.");
