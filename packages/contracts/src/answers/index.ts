@@ -4,6 +4,8 @@ export type * from "./closures";
 export type * from "./common";
 export type * from "./documents";
 export type * from "./itinerary";
+export type * from "./missions";
+export type * from "./partners";
 export type * from "./planning";
 export type * from "./stops";
 export type * from "./voyages";

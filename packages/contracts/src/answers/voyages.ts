@@ -79,18 +79,6 @@ export interface TransportContract {
   emergency_phone?: string | null;
 }
 
-export interface Mission {
-  id: string;
-  reference: string;
-  name?: string | null;
-  start_date?: string | null;
-  end_date?: string | null;
-  departure_port?: string | null;
-  arrival_port?: string | null;
-  cargo_type?: string | null;
-  voyageCount?: number;
-}
-
 export interface PlaceSuggestion {
   name: string;
   waterway: string | null;

@@ -2,7 +2,10 @@ import type { z } from "zod";
 import { editShape, v } from "./conventions";
 
 export const MISSION_PRICE_UNITS = ["per_ton", "per_day"] as const;
-export const FUEL_CLAUSE_KINDS = ["amount", "percent"] as const;
+/** "per_ton" (euros per tonne) and "amount" (a flat sum) keep cents in `fuelClauseAmountCents`, as contracts do. */
+export const FUEL_CLAUSE_KINDS = ["per_ton", "amount", "percent"] as const;
+export type MissionPriceUnit = (typeof MISSION_PRICE_UNITS)[number];
+export type FuelClauseKind = (typeof FUEL_CLAUSE_KINDS)[number];
 
 const text = (max: number) => v.string({ max }).nullable().optional();
 // "YYYY-MM-DD" of a day that exists; otherwise "Date YYYY-MM-DD attendue".
@@ -17,6 +20,7 @@ export const MISSION_FIELDS = {
   departurePort: text(200),
   arrivalPort: text(200),
   cargoType: text(100),
+  // A price is never negative (a rebate goes in the fuel clause).
   priceEurCents: v.integer({ min: 0 }).nullable().optional(),
   priceUnit: v.enum(MISSION_PRICE_UNITS).nullable().optional(),
   commercialDonorId: v.uuid().nullable().optional(),

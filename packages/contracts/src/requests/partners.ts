@@ -49,6 +49,14 @@ export const PartnerQuickCreateInput = v.object({
   name: v.string({ min: 1, max: 200 }),
   country_code: v.string({ length: 2 }).default("FR"),
 });
+/** The document imports: a SIREN, else the name and type, finds a partner; the service may create it. */
+export const PartnerFindOrCreateInput = v.object({
+  partner_type: v.enum(PARTNER_TYPES),
+  name: v.string({ min: 1, max: 200 }),
+  siren: PARTNER_FIELDS.siren,
+  commissioner_license: text(50),
+  country_code: v.string({ length: 2 }).default("FR"),
+});
 export const PartnerListQuery = v.object({
   partner_type: v.enum(PARTNER_TYPES).optional(),
   search: v.string({ max: 100 }).optional(),
@@ -58,4 +66,5 @@ export const PartnerListQuery = v.object({
 export type PartnerInput = z.output<typeof PartnerInput>;
 export type PartnerUpdateInput = z.output<typeof PartnerUpdateInput>;
 export type PartnerQuickCreateInput = z.output<typeof PartnerQuickCreateInput>;
+export type PartnerFindOrCreateInput = z.output<typeof PartnerFindOrCreateInput>;
 export type PartnerListQuery = z.output<typeof PartnerListQuery>;
