@@ -72,4 +72,15 @@ export const queryKeys = {
     unreadCount: () => ["messaging", "unread-count"] as const,
     readStatus: (conversationId: string) => ["messaging", "read-status", conversationId] as const,
   },
+  /**
+   * Every partner list begins with "partners", so that any partner write refreshes them all:
+   * ["partners", "all"], ["partners", "commissioner"] and the directory's ["partners", type, search].
+   */
+  partners: {
+    all: () => ["partners"] as const,
+    everyone: () => ["partners", "all"] as const,
+    commissioners: () => ["partners", "commissioner"] as const,
+    directory: (type: string, search: string) => ["partners", type, search] as const,
+  },
+  isrsPicker: (country: string, search: string) => ["isrs-picker", country, search] as const,
 } as const;

@@ -4,14 +4,13 @@ import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { boatsListQuery } from "../../features/boats/api";
+import { missionsQuery, useCreateMission } from "../../features/missions/api";
 import { sendNewStop } from "../../features/stops/api";
 import {
   analyseContractPdf,
   ContractAnalysisRefused,
   contractsQuery,
   fetchNextVoyageReference,
-  missionsQuery,
-  useCreateMission,
   useSaveVoyage,
 } from "../../features/voyages/api";
 import { useVoyageBoatScope } from "../../features/voyages/scope";
@@ -237,7 +236,7 @@ function useVoyageSave({ voyage, values, draftStops, setError, onCreated }: Save
     if (values.missionId !== NEW_MISSION || !newName)
       return values.missionId && values.missionId !== NEW_MISSION ? values.missionId : null;
     if (createdMission.current?.name === newName) return createdMission.current.id;
-    const mission = await createMission.mutateAsync(newName);
+    const mission = await createMission.mutateAsync({ name: newName });
     createdMission.current = { name: newName, id: mission.id };
     return mission.id;
   };

@@ -1,6 +1,5 @@
 import type {
   ListEnvelope,
-  Mission,
   NextVoyageReference,
   TransportContract,
   Voyage,
@@ -59,28 +58,11 @@ export const voyageDetailQuery = (id: string) =>
 export const voyageEditQuery = (id: string) =>
   queryOptions({ queryKey: queryKeys.voyage.edit(id), queryFn: () => readVoyage(id) });
 
-export const missionsQuery = () =>
-  queryOptions({
-    queryKey: queryKeys.missions(),
-    queryFn: () => apiFetch<ListEnvelope<Mission>>("/api/missions"),
-  });
-
 export const contractsQuery = () =>
   queryOptions({
     queryKey: queryKeys.contracts(),
     queryFn: () => apiFetch<ListEnvelope<TransportContract>>("/api/contracts"),
   });
-
-/** The service made a new one; the lists that offer services are read again, without waiting. */
-export function useCreateMission() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (name: string) => apiFetch<Mission>("/api/missions", { method: "POST", body: { name } }),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: queryKeys.missions() });
-    },
-  });
-}
 
 /**
  * The voyage form's save: a new voyage without `voyageId`, else that voyage's changes. An edit
