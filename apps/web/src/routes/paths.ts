@@ -12,6 +12,9 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/voyages/:id/itineraire",
   "/armateur/bateaux",
   "/armateur/bateaux/:id",
+  "/armateur/partenaires",
+  "/armateur/missions",
+  "/armateur/missions/:id",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -70,7 +70,7 @@ export const EDITED_TEXT_FIELDS = ["trade_name", "siren", "email", "phone", "con
 export type EditedTextField = (typeof EDITED_TEXT_FIELDS)[number];
 
 export interface PartnerEditForm {
-  partner_type: string;
+  partner_type: PartnerTypeCode;
   name: string;
   trade_name: string;
   siren: string;
@@ -81,7 +81,7 @@ export interface PartnerEditForm {
   quay_isrs: string | null;
 }
 
-export type PartnerEditRecord = { partner_type: string; name: string; quay_isrs?: string | null } & {
+export type PartnerEditRecord = { partner_type: PartnerTypeCode; name: string; quay_isrs?: string | null } & {
   [field in EditedTextField]?: string | null;
 };
 
@@ -100,7 +100,7 @@ export function partnerEditForm(partner: PartnerEditRecord): PartnerEditForm {
   };
 }
 
-export type PartnerEditBody = { partner_type: string; name: string; quay_isrs?: string | null } & {
+export type PartnerEditBody = { partner_type: PartnerTypeCode; name: string; quay_isrs?: string | null } & {
   [field in EditedTextField]?: string | null;
 };
 

@@ -1,0 +1,215 @@
+import type { MissionListItem } from "@quorvane/contracts";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { Plus } from "lucide-react";
+import { useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate } from "react-router-dom";
+import { MissionCard } from "../components/missions/MissionCard";
+import { MissionCreateModal } from "../components/missions/MissionDialogs";
+import {
+  monthLabel,
+  monthOptions,
+  shipperOptions,
+  statusOptions,
+  visibleMissions,
+} from "../components/missions/missionsListModel";
+import { Button } from "../components/ui/Button";
+import { Card } from "../components/ui/Card";
+import { confirm } from "../core/dialog";
+import { formatError } from "../core/format";
+import { usePersistedState } from "../core/hooks/usePersistedState";
+import { path } from "../core/paths";
+import { useSessionStore } from "../core/session";
+import { missionKeys, missionsQuery, useDeleteMission } from "../features/missions/api";
+
+const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
+
+/** The transport services sold, with their figures; filters are kept on the device. */
+export function MissionsListPage() {
+  const { t, i18n } = useTranslation();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const can = useSessionStore((s) => s.can);
+  useSessionStore((s) => s.permissions);
+  const list = useQuery(missionsQuery());
+  const removal = useDeleteMission();
+  const [creating, setCreating] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [status, setStatus] = usePersistedState("filters:services:status", "");
+  const [month, setMonth] = usePersistedState("filters:services:month", "");
+  const [shipper, setShipper] = usePersistedState("filters:services:shipper", "");
+
+  const missions: MissionListItem[] | undefined = list.data?.data;
+  const options = useMemo(
+    () => ({
+      statuses: statusOptions(missions ?? []),
+      months: monthOptions(missions ?? []),
+      shippers: shipperOptions(missions ?? [], i18n.language),
+    }),
+    [missions, i18n.language],
+  );
+  const visible = useMemo(
+    () => visibleMissions(missions ?? [], { status, month, shipper }),
+    [missions, status, month, shipper],
+  );
+  const filtered = status !== "" || month !== "" || shipper !== "";
+
+  const remove = async (mission: MissionListItem) => {
+    const confirmed = await confirm({
+      title: t("missions.delete.title", "Supprimer ce service ?"),
+      message: t(
+        "missions.delete.message",
+        "Les voyages rattachés seront détachés mais conservés. Cette action est irréversible.",
+      ),
+      variant: "danger",
+      confirmLabel: t("common.delete", "Supprimer"),
+    });
+    if (!confirmed) return;
+    setRefusal(null);
+    removal.mutate(mission.id, { onError: (error) => setRefusal(formatError(error)) });
+  };
+
+  return (
+    <div className="flex flex-col gap-4 p-4 sm:p-6">
+      <header className="flex flex-wrap items-center justify-between gap-3">
+        <div data-help="titre">
+          <h1 className="text-2xl font-semibold text-text">{t("pages.services", "Services")}</h1>
+          <p className="text-sm text-text-secondary">
+            {t(
+              "missions.subtitle",
+              "Prestations de transport : trajet, marchandise, prix — et voyages rattachés",
+            )}
+          </p>
+        </div>
+        {can("mission:create") && (
+          <Button data-help="nouveau-service" onClick={() => setCreating(true)}>
+            <Plus size={16} aria-hidden="true" />
+            {t("missions.new_service", "Nouveau service")}
+          </Button>
+        )}
+      </header>
+
+      {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
+      {list.isError && !missions && (
+        <Card>
+          <p role="alert" className="text-sm text-error">
+            {formatError(list.error)}
+          </p>
+          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
+            {t("common.retry", "Réessayer")}
+          </Button>
+        </Card>
+      )}
+      {refusal && (
+        <p
+          role="alert"
+          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
+        >
+          {refusal}
+        </p>
+      )}
+
+      {missions && missions.length > 0 && (
+        <div data-help="filtres-services" className="flex flex-wrap items-center gap-2">
+          {options.shippers.length > 0 && (
+            <select
+              aria-label={t("missions.filter.all_shippers", "Tous les chargeurs")}
+              value={shipper}
+              onChange={(event) => setShipper(event.target.value)}
+              className={selectClass}
+            >
+              <option value="">{t("missions.filter.all_shippers", "Tous les chargeurs")}</option>
+              {options.shippers.map((option) => (
+                <option key={option.id} value={option.id}>
+                  {option.label}
+                </option>
+              ))}
+            </select>
+          )}
+          <select
+            aria-label={t("missions.filter.all_months", "Tous les mois")}
+            value={month}
+            onChange={(event) => setMonth(event.target.value)}
+            className={selectClass}
+          >
+            <option value="">{t("missions.filter.all_months", "Tous les mois")}</option>
+            {options.months.map((m) => (
+              <option key={m} value={m}>
+                {monthLabel(m, i18n.language)}
+              </option>
+            ))}
+          </select>
+          <select
+            aria-label={t("missions.filter.all_status", "Tous les statuts")}
+            value={status}
+            onChange={(event) => setStatus(event.target.value)}
+            className={selectClass}
+          >
+            <option value="">{t("missions.filter.all_status", "Tous les statuts")}</option>
+            {options.statuses.map((code) => (
+              <option key={code} value={code}>
+                {t(`missions.status.${code}`, code)}
+              </option>
+            ))}
+          </select>
+          {filtered && (
+            <button
+              type="button"
+              className="text-sm text-text-secondary underline"
+              onClick={() => {
+                setStatus("");
+                setMonth("");
+                setShipper("");
+              }}
+            >
+              {t("common.reset", "Réinitialiser")}
+            </button>
+          )}
+          <span className="ml-auto text-sm text-text-muted">
+            {visible.length} / {missions.length}
+          </span>
+        </div>
+      )}
+
+      {missions && missions.length === 0 && (
+        <Card>
+          <p data-help="etat-vide" className="text-sm text-text-muted">
+            {t(
+              "missions.empty",
+              "Aucun service. Créez-en un pour décrire une prestation (trajet, marchandise, prix) puis générer les voyages correspondants.",
+            )}
+          </p>
+        </Card>
+      )}
+      {missions && missions.length > 0 && visible.length === 0 && (
+        <Card>
+          <p className="text-sm text-text-muted">
+            {t("missions.empty_for_filters", "Aucun service pour ces filtres.")}
+          </p>
+        </Card>
+      )}
+      {visible.length > 0 && (
+        <ul className="grid grid-cols-1 gap-3 md:grid-cols-2" aria-label={t("pages.services", "Services")}>
+          {visible.map((mission) => (
+            <MissionCard
+              key={mission.id}
+              mission={mission}
+              onOpen={() => navigate(path("/armateur/missions", mission.id))}
+              onDelete={can("mission:delete") ? () => void remove(mission) : undefined}
+            />
+          ))}
+        </ul>
+      )}
+
+      {creating && (
+        <MissionCreateModal
+          onClose={() => setCreating(false)}
+          onCreated={() => {
+            setCreating(false);
+            void queryClient.invalidateQueries({ queryKey: missionKeys.list() });
+          }}
+        />
+      )}
+    </div>
+  );
+}
