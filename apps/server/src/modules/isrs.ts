@@ -496,6 +496,7 @@ export function seededQuayIsrs(terminal: string): string {
 const LOCK_COMMUNES: Record<string, string> = {
   "Écluse du Port-à-l'Anglais": "Vitry-sur-Seine",
   "Écluse de Vives-Eaux": "Boissise-la-Bertrand",
+  "Écluse du Coudray-Montceaux": "Le Coudray-Montceaux",
   "Écluse de la Citanguette": "Saint-Fargeau-Ponthierry",
   "Écluse de la Grande-Bosse": "Bazoches-lès-Bray",
   "Écluse du Vezoult": "Jaulnes",
