@@ -379,6 +379,9 @@ function demoMissions(today: Date, yy: string) {
  * cement service, the cancelled voyages under the cancelled scrap service. Runs after the voyages' seed.
  */
 export function attachDemoVoyages(db: Db): void {
+  // A database seeded before these services existed keeps its voyages as they are.
+  const exists = db.prepare("SELECT 1 FROM missions WHERE id = ?");
+  if (!Object.values(DEMO_MISSION_IDS).every((id) => exists.get(id) !== undefined)) return;
   const attach = (missionId: string, sql: string, ...args: unknown[]) => {
     const ids = db.prepare(sql).all(...args) as { id: string }[];
     const update = db.prepare("UPDATE voyages SET mission_id = ? WHERE id = ?");
