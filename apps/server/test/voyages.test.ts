@@ -360,7 +360,7 @@ describe("services and partners", () => {
     expect(mission.json()).toMatchObject({
       name: "Rotation test",
       voyageCount: 0,
-      reference: expect.stringMatching(/^SRV-\d{2}-\d{3}$/),
+      reference: expect.stringMatching(new RegExp(`^S-${String(new Date().getFullYear()).slice(2)}-\\d{4}$`)),
     });
     const partner = await call("POST", "/api/partners", manager, { partner_type: "receiver", name: "Silo" });
     expect(partner.json()).toMatchObject({ country_code: "FR" });

@@ -15,9 +15,10 @@ import { documentsModule } from "./documents.ts";
 import { fleetPlanningModule } from "./fleetPlanning.ts";
 import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
+import { isrsModule } from "./isrs.ts";
 import { locksModule } from "./locks/index.ts";
 import { meModule } from "./me.ts";
-import { missionsModule } from "./missions.ts";
+import { missionsModule, missionVoyagesModule } from "./missions.ts";
 import { networkFaultModule } from "./networkFault.ts";
 import { organizationsModule } from "./organizations.ts";
 import { partnersModule } from "./partners.ts";
@@ -62,6 +63,7 @@ export const MODULES: readonly ServerModule[] = [
   placesModule,
   goodsModule,
   locksModule,
+  isrsModule,
   boatsModule,
   boatLookupModule,
   shipTypesModule,
@@ -71,6 +73,7 @@ export const MODULES: readonly ServerModule[] = [
   missionsModule,
   contractsModule,
   voyagesModule,
+  missionVoyagesModule,
   routeModule,
   voyageEventsModule,
   fleetPlanningModule,

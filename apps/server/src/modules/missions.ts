@@ -1,17 +1,24 @@
-import { IdParams, MissionInput, MissionUpdateInput } from "@quorvane/contracts";
+import { IdParams, MissionInput, type MissionStatus, MissionUpdateInput } from "@quorvane/contracts";
+import type { FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
+import { validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
-import { inOrg, parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
+import { parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
-import { DEMO_PARTNER_IDS } from "./partners.ts";
+import { DEMO_PARTNER_IDS, ownPartner } from "./partners.ts";
 import type { ServerModule } from "./types.ts";
+import { voyageView } from "./voyages/storage.ts";
 
 export const DEMO_MISSION_IDS = {
   rotationCereales: "40000000-0000-4000-8000-000000000001",
   chantierGrandParis: "40000000-0000-4000-8000-000000000002",
   navetteRhin: "40000000-0000-4000-8000-000000000003",
+  cimentMontereau: "40000000-0000-4000-8000-000000000004",
+  campagneOrge: "40000000-0000-4000-8000-000000000005",
+  ferraillesLiege: "40000000-0000-4000-8000-000000000006",
+  sablesBassee: "40000000-0000-4000-8000-000000000007",
 } as const;
 
 /** camelCase body field -> column. */
@@ -34,41 +41,379 @@ const COLUMN_OF: Record<string, string> = {
   fuelClausePercent: "fuel_clause_percent",
 };
 
-/** The next free service reference of the year, "SRV-26-004". */
-function nextMissionReference(db: Db, orgId: string, now: Date): string {
-  const prefix = `SRV-${String(now.getUTCFullYear()).slice(2)}-`;
+interface MissionRow {
+  id: string;
+  org_id: string;
+  reference: string;
+  start_date: string | null;
+  end_date: string | null;
+  commercial_donor_id: string | null;
+  shipper_id: string | null;
+  receiver_id: string | null;
+  fuel_clause_kind: string | null;
+  fuel_clause_amount_cents: number | null;
+  fuel_clause_percent: number | null;
+  [column: string]: unknown;
+}
+
+/** The organisation's time zone, in which its people read "today" and plain dates. */
+function orgTimeZone(db: Db, orgId: string): string {
+  const row = db.prepare("SELECT default_timezone FROM organizations WHERE id = ?").get(orgId) as
+    | { default_timezone: string | null }
+    | undefined;
+  const zone = row?.default_timezone || "Europe/Paris";
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    return zone;
+  } catch {
+    return "Europe/Paris";
+  }
+}
+
+/** The calendar day ("YYYY-MM-DD") of an instant in a time zone. */
+export function dayInZone(instant: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  }).formatToParts(instant);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
+  return `${part("year")}-${part("month")}-${part("day")}`;
+}
+
+/**
+ * A service's status, from its voyages and its period, as of the organisation's today:
+ * - "cancelled" when it has voyages and every one was cancelled;
+ * - "in_progress" while one of its voyages is under way;
+ * - "completed" once none is planned any more and its period has ended (or, without an end, once one
+ *   voyage is done);
+ * - "in_progress" once its period has begun or a voyage is done;
+ * - "planned" otherwise.
+ */
+export function deriveMissionStatus(
+  voyageStatuses: readonly string[],
+  period: { start: string | null; end: string | null },
+  today: string,
+): MissionStatus {
+  const live = voyageStatuses.filter((s) => s !== "cancelled");
+  if (voyageStatuses.length > 0 && live.length === 0) return "cancelled";
+  if (live.includes("in_progress")) return "in_progress";
+  const oneDone = live.includes("completed");
+  if (!live.includes("planned")) {
+    if (period.end !== null && period.end < today) return "completed";
+    if (period.end === null && oneDone) return "completed";
+  }
+  if (oneDone || (period.start !== null && period.start <= today)) return "in_progress";
+  return "planned";
+}
+
+interface VoyageFigures {
+  status: string;
+  is_ballast: number;
+  cargo_tonnage_actual: number | null;
+  cargo_tonnage_planned: number | null;
+  engine_hours_start: number | null;
+  engine_hours_end: number | null;
+  fuel_tank_level_start_liters: number | null;
+  fuel_tank_level_end_liters: number | null;
+}
+
+const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/**
+ * The figures of a service over its attached voyages. Tonnes are those carried or on board (actual,
+ * else planned, of voyages under way or done); engine hours come from the voyages' counters and fuel
+ * from their tank levels at start and end; a counter that went backwards counts nothing.
+ */
+export function missionStats(voyages: readonly VoyageFigures[]) {
+  let tonnage = 0;
+  let hours = 0;
+  let fuel = 0;
+  for (const v of voyages) {
+    if (v.status === "cancelled") continue;
+    if (v.is_ballast !== 1 && (v.status === "in_progress" || v.status === "completed"))
+      tonnage += v.cargo_tonnage_actual ?? v.cargo_tonnage_planned ?? 0;
+    if (
+      v.engine_hours_start !== null &&
+      v.engine_hours_end !== null &&
+      v.engine_hours_end >= v.engine_hours_start
+    )
+      hours += v.engine_hours_end - v.engine_hours_start;
+    const [start, end] = [v.fuel_tank_level_start_liters, v.fuel_tank_level_end_liters];
+    if (start !== null && end !== null && start >= end) fuel += start - end;
+  }
+  return {
+    voyageCount: voyages.length,
+    ballastCount: voyages.filter((v) => v.is_ballast === 1).length,
+    totalTonnage: round(tonnage, 3),
+    totalEngineHours: round(hours, 2),
+    totalFuelLiters: round(fuel, 1),
+  };
+}
+
+const VOYAGE_FIGURES = `id, status, is_ballast, cargo_tonnage_actual, cargo_tonnage_planned, engine_hours_start,
+  engine_hours_end, fuel_tank_level_start_liters, fuel_tank_level_end_liters`;
+
+/** The attached voyages, earliest planned departure first (unsaved copies are not attached yet). */
+const attachedVoyages = (db: Db, missionId: string) =>
+  db
+    .prepare(
+      `SELECT ${VOYAGE_FIGURES} FROM voyages WHERE mission_id = ? AND is_unsaved_copy = 0
+       ORDER BY departure_planned_at IS NULL, departure_planned_at, reference`,
+    )
+    .all(missionId) as (VoyageFigures & { id: string })[];
+
+const partnerName = (db: Db, id: string | null) =>
+  id === null
+    ? null
+    : ((db.prepare("SELECT name FROM partners WHERE id = ?").get(id) as { name: string } | undefined)?.name ??
+      null);
+
+function missionView(db: Db, row: MissionRow, voyages: readonly VoyageFigures[], today: string) {
+  const { org_id: _org, ...rest } = row;
+  return {
+    ...rest,
+    status: deriveMissionStatus(
+      voyages.map((v) => v.status),
+      { start: row.start_date, end: row.end_date },
+      today,
+    ),
+    // A deleted partner keeps its name on the services that name it.
+    donor_name: partnerName(db, row.commercial_donor_id),
+    shipper_name: partnerName(db, row.shipper_id),
+    receiver_name: partnerName(db, row.receiver_id),
+    ...missionStats(voyages),
+  };
+}
+
+/** The next free service reference of the year: "S-27-0004". */
+export function nextMissionReference(db: Db, orgId: string, today: string): string {
+  const prefix = `S-${today.slice(2, 4)}-`;
   const rows = db
     .prepare("SELECT reference FROM missions WHERE org_id = ? AND reference LIKE ?")
-    .all(orgId, `${prefix}%`) as {
-    reference: string;
-  }[];
-  const max = rows.reduce((m, r) => Math.max(m, Number(r.reference.slice(prefix.length)) || 0), 0);
-  return `${prefix}${String(max + 1).padStart(3, "0")}`;
+    .all(orgId, `${prefix}%`) as { reference: string }[];
+  const max = rows.reduce((m, r) => {
+    const n = /^\d+$/.test(r.reference.slice(prefix.length)) ? Number(r.reference.slice(prefix.length)) : 0;
+    return Math.max(m, n);
+  }, 0);
+  return `${prefix}${String(max + 1).padStart(4, "0")}`;
 }
 
-function missionView(db: Db, id: string) {
-  const row = db.prepare("SELECT * FROM missions WHERE id = ?").get(id) as
-    | Record<string, unknown>
-    | undefined;
-  if (!row) return undefined;
-  const count = db.prepare("SELECT COUNT(*) AS n FROM voyages WHERE mission_id = ?").get(id) as { n: number };
-  const { org_id: _org, ...rest } = row;
-  return { ...rest, voyageCount: count.n };
-}
-
-const day = (now: Date, offset: number) =>
-  new Date(now.getTime() + offset * 86_400_000).toISOString().slice(0, 10);
-
-/** A service may name only partners of its organisation. */
-function checkMissionLinks(db: Db, orgId: string, body: Record<string, unknown>): void {
-  const partner = inOrg(db, "partners", orgId);
+/**
+ * A service may name only partners of its organisation that are still in the address book; an edit
+ * may keep the partner the service already names, even one deleted since.
+ */
+function checkMissionLinks(db: Db, orgId: string, body: Record<string, unknown>, stored?: MissionRow): void {
+  const links = [
+    ["commercialDonorId", stored?.commercial_donor_id],
+    ["shipperId", stored?.shipper_id],
+    ["receiverId", stored?.receiver_id],
+  ] as const;
   requireOwnLinks(
     body,
-    ["commercialDonorId", "shipperId", "receiverId"].map((field) => ({
+    links.map(([field, kept]) => ({
       field,
-      exists: partner,
+      exists: ownPartner(db, orgId, [kept]),
       message: "Partenaire introuvable",
     })),
+  );
+}
+
+/** Only the value of the clause's kind is kept: cents for "per_ton" and "amount", a percentage for "percent". */
+function clauseColumns(kind: unknown, amount: unknown, percent: unknown) {
+  return {
+    fuel_clause_kind: kind ?? null,
+    fuel_clause_amount_cents: kind === "per_ton" || kind === "amount" ? (amount ?? null) : null,
+    fuel_clause_percent: kind === "percent" ? (percent ?? null) : null,
+  };
+}
+
+function requireMission(request: FastifyRequest, db: Db, id: string): MissionRow {
+  return requireInOrg<MissionRow>(request, db, "missions", id, "Service introuvable");
+}
+
+function referenceTaken(db: Db, orgId: string, reference: string, except: string | null): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM missions WHERE org_id = ? AND reference = ? AND id IS NOT ? LIMIT 1")
+      .get(orgId, reference, except) !== undefined
+  );
+}
+
+const refuseTakenReference = () => validationError({ reference: ["Référence déjà utilisée"] });
+
+/** Demo services: every status, each kind of fuel clause, on the seeded voyages (attached by `attachDemoVoyages`). */
+function demoMissions(today: Date, yy: string) {
+  const day = (offset: number) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  };
+  const ref = (n: number) => `S-${yy}-${String(n).padStart(4, "0")}`;
+  const p = DEMO_PARTNER_IDS;
+  return [
+    {
+      id: DEMO_MISSION_IDS.rotationCereales,
+      reference: ref(1),
+      name: "Rotation céréales Nogent-Rouen",
+      description: "Rotations hebdomadaires de blé tendre vers le terminal de Rouen, retour à vide.",
+      start_date: day(-120),
+      end_date: day(60),
+      departure_port: "Nogent-Sur-Seine",
+      arrival_port: "Rouen",
+      cargo_type: "Blé tendre",
+      price_eur_cents: 1450,
+      price_unit: "per_ton",
+      commercial_donor_id: p.rhinLogistique,
+      shipper_id: p.cerealis,
+      receiver_id: p.portRouen,
+      ...clauseColumns("per_ton", 35, null),
+    },
+    {
+      id: DEMO_MISSION_IDS.chantierGrandParis,
+      reference: ref(2),
+      name: "Chantier Grand Paris — déblais",
+      description: null,
+      start_date: day(-45),
+      end_date: null,
+      departure_port: "Gennevilliers",
+      arrival_port: "Limay",
+      cargo_type: "Déblais et terres de chantier",
+      price_eur_cents: 900,
+      price_unit: "per_ton",
+      commercial_donor_id: null,
+      shipper_id: p.cimentsSeine,
+      receiver_id: null,
+      ...clauseColumns("amount", -15000, null),
+    },
+    {
+      id: DEMO_MISSION_IDS.navetteRhin,
+      reference: ref(3),
+      name: "Navette Rhin Strasbourg-Rotterdam",
+      description: "Affrètement à la journée, ferrailles à l'aller.",
+      start_date: null,
+      end_date: day(90),
+      departure_port: "Strasbourg",
+      arrival_port: "Rotterdam",
+      cargo_type: null,
+      price_eur_cents: 320000,
+      price_unit: "per_day",
+      commercial_donor_id: p.rhinLogistique,
+      shipper_id: null,
+      receiver_id: null,
+      ...clauseColumns("percent", null, 2.5),
+    },
+    {
+      id: DEMO_MISSION_IDS.cimentMontereau,
+      reference: ref(4),
+      name: "Ciment Gennevilliers-Montereau",
+      description: null,
+      start_date: day(-125),
+      end_date: day(-30),
+      departure_port: "Gennevilliers",
+      arrival_port: "Montereau-Fault-Yonne",
+      cargo_type: "Ciment Portland",
+      price_eur_cents: 1125,
+      price_unit: "per_ton",
+      commercial_donor_id: null,
+      shipper_id: p.cimentsSeine,
+      receiver_id: null,
+      ...clauseColumns("amount", 25000, null),
+    },
+    {
+      id: DEMO_MISSION_IDS.campagneOrge,
+      reference: ref(5),
+      name: "Campagne orge de printemps",
+      description: "Orge de brasserie de Mouy-sur-Seine vers Rouen.",
+      start_date: day(20),
+      end_date: day(110),
+      departure_port: "Mouy-Sur-Seine",
+      arrival_port: "Rouen",
+      cargo_type: "Orge",
+      price_eur_cents: 1380,
+      price_unit: "per_ton",
+      commercial_donor_id: p.rhinLogistique,
+      shipper_id: p.cerealis,
+      receiver_id: p.portRouen,
+      ...clauseColumns(null, null, null),
+    },
+    {
+      id: DEMO_MISSION_IDS.ferraillesLiege,
+      reference: ref(6),
+      name: "Ferrailles Limay-Liège",
+      description: "Annulé : l'aciérie de destination a suspendu ses achats.",
+      start_date: day(-100),
+      end_date: day(-10),
+      departure_port: "Limay",
+      arrival_port: "Liège",
+      cargo_type: "Ferrailles et déchets de fer",
+      price_eur_cents: 1890,
+      price_unit: "per_ton",
+      commercial_donor_id: null,
+      shipper_id: p.ferrosRecyclage,
+      receiver_id: null,
+      ...clauseColumns("percent", null, -1.5),
+    },
+    {
+      id: DEMO_MISSION_IDS.sablesBassee,
+      reference: ref(7),
+      name: "Sables de la Bassée",
+      description: null,
+      start_date: day(45),
+      end_date: null,
+      departure_port: "Mouy-Sur-Seine",
+      arrival_port: "Paris",
+      cargo_type: "Sable siliceux",
+      price_eur_cents: null,
+      price_unit: null,
+      commercial_donor_id: null,
+      shipper_id: null,
+      receiver_id: null,
+      ...clauseColumns(null, null, null),
+    },
+  ];
+}
+
+/**
+ * Puts seeded voyages under the demo services that have none yet: the cement runs under the finished
+ * cement service, the cancelled voyages under the cancelled scrap service. Runs after the voyages' seed.
+ */
+export function attachDemoVoyages(db: Db): void {
+  // A database seeded before these services existed keeps its voyages as they are.
+  const exists = db.prepare("SELECT 1 FROM missions WHERE id = ?");
+  if (!Object.values(DEMO_MISSION_IDS).every((id) => exists.get(id) !== undefined)) return;
+  const attach = (missionId: string, sql: string, ...args: unknown[]) => {
+    const ids = db.prepare(sql).all(...args) as { id: string }[];
+    const update = db.prepare("UPDATE voyages SET mission_id = ? WHERE id = ?");
+    for (const { id } of ids) update.run(missionId, id);
+  };
+  const mission = (id: string) =>
+    db.prepare("SELECT start_date, end_date FROM missions WHERE id = ?").get(id) as
+      | { start_date: string; end_date: string }
+      | undefined;
+  const cement = mission(DEMO_MISSION_IDS.cimentMontereau);
+  if (cement)
+    attach(
+      DEMO_MISSION_IDS.cimentMontereau,
+      `SELECT id FROM voyages WHERE org_id = ? AND mission_id IS NULL AND status = 'completed'
+         AND cargo_type = 'Ciment Portland' AND substr(departure_planned_at, 1, 10) >= ?
+         AND substr(arrival_planned_at, 1, 10) <= ?`,
+      DEMO_ORG_IDS.fluvial,
+      cement.start_date,
+      cement.end_date,
+    );
+  attach(
+    DEMO_MISSION_IDS.ferraillesLiege,
+    `SELECT id FROM voyages WHERE org_id = ? AND mission_id IS NULL AND status = 'cancelled'
+     ORDER BY departure_planned_at LIMIT 2`,
+    DEMO_ORG_IDS.fluvial,
+  );
+  // The rotation's empty returns to Nogent.
+  attach(
+    DEMO_MISSION_IDS.rotationCereales,
+    `SELECT id FROM voyages WHERE org_id = ? AND mission_id IS NULL AND is_ballast = 1
+       AND arrival_port = 'Nogent-Sur-Seine' ORDER BY departure_planned_at LIMIT 3`,
+    DEMO_ORG_IDS.fluvial,
   );
 }
 
@@ -91,115 +436,134 @@ export const missionsModule: ServerModule = {
   ],
   seed(db, { now }) {
     const at = now.toISOString();
-    const yy = String(now.getUTCFullYear()).slice(2);
+    const today = dayInZone(now, orgTimeZone(db, DEMO_ORG_IDS.fluvial));
+    const [y, m, d] = today.split("-").map(Number);
     const insert = db.prepare(
-      `INSERT INTO missions (id, org_id, reference, name, start_date, end_date, departure_port, arrival_port, cargo_type,
-        price_eur_cents, price_unit, commercial_donor_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO missions (id, org_id, reference, name, description, start_date, end_date, departure_port,
+        arrival_port, cargo_type, price_eur_cents, price_unit, commercial_donor_id, shipper_id, receiver_id,
+        fuel_clause_kind, fuel_clause_amount_cents, fuel_clause_percent, created_at, updated_at)
+       VALUES (@id, @org_id, @reference, @name, @description, @start_date, @end_date, @departure_port,
+        @arrival_port, @cargo_type, @price_eur_cents, @price_unit, @commercial_donor_id, @shipper_id, @receiver_id,
+        @fuel_clause_kind, @fuel_clause_amount_cents, @fuel_clause_percent, @created_at, @updated_at)`,
     );
-    insert.run(
-      DEMO_MISSION_IDS.rotationCereales,
-      DEMO_ORG_IDS.fluvial,
-      `SRV-${yy}-001`,
-      "Rotation céréales Nogent-Rouen",
-      day(now, -120),
-      day(now, 60),
-      "Nogent-Sur-Seine",
-      "Rouen",
-      "Blé tendre",
-      1450,
-      "per_ton",
-      DEMO_PARTNER_IDS.cerealis,
-      at,
-      at,
-    );
-    insert.run(
-      DEMO_MISSION_IDS.chantierGrandParis,
-      DEMO_ORG_IDS.fluvial,
-      `SRV-${yy}-002`,
-      "Chantier Grand Paris — déblais",
-      day(now, -45),
-      null,
-      "Gennevilliers",
-      "Limay",
-      "Déblais et terres de chantier",
-      900,
-      "per_ton",
-      DEMO_PARTNER_IDS.cimentsSeine,
-      at,
-      at,
-    );
-    insert.run(
-      DEMO_MISSION_IDS.navetteRhin,
-      DEMO_ORG_IDS.fluvial,
-      `SRV-${yy}-003`,
-      "Navette Rhin Strasbourg-Rotterdam",
-      null,
-      day(now, 90),
-      "Strasbourg",
-      "Rotterdam",
-      null,
-      320000,
-      "per_day",
-      DEMO_PARTNER_IDS.rhinLogistique,
-      at,
-      at,
-    );
+    for (const mission of demoMissions(new Date(y, m - 1, d), today.slice(2, 4)))
+      insert.run({ ...mission, org_id: DEMO_ORG_IDS.fluvial, created_at: at, updated_at: at });
   },
   register(app, ctx) {
+    const todayOf = (orgId: string) => dayInZone(ctx.now(), orgTimeZone(ctx.db, orgId));
+    const read = (row: MissionRow, today: string) =>
+      missionView(ctx.db, row, attachedVoyages(ctx.db, row.id), today);
+
     app.get("/api/missions", { onRequest: [requirePermission("mission:view")] }, async (request) => {
+      const orgId = orgIdOf(request);
+      const today = todayOf(orgId);
       const rows = ctx.db
-        .prepare("SELECT id FROM missions WHERE org_id = ? ORDER BY reference DESC")
-        .all(orgIdOf(request)) as {
-        id: string;
-      }[];
-      return { data: rows.map((r) => missionView(ctx.db, r.id)), total: rows.length };
+        .prepare("SELECT * FROM missions WHERE org_id = ? ORDER BY reference DESC")
+        .all(orgId) as MissionRow[];
+      return { data: rows.map((r) => read(r, today)), total: rows.length };
     });
+
     app.get("/api/missions/:id", { onRequest: [requirePermission("mission:view")] }, async (request) => {
       const { id } = parseParams(IdParams, request.params);
-      requireInOrg(request, ctx.db, "missions", id);
-      return missionView(ctx.db, id);
+      const row = requireMission(request, ctx.db, id);
+      const figures = attachedVoyages(ctx.db, id);
+      const mission = missionView(ctx.db, row, figures, todayOf(row.org_id));
+      const { voyageCount, ballastCount, totalTonnage, totalEngineHours, totalFuelLiters } = mission;
+      return {
+        mission,
+        voyages: figures.map((v) => voyageView(ctx.db, v.id)),
+        stats: { voyageCount, ballastCount, totalTonnage, totalEngineHours, totalFuelLiters },
+      };
     });
+
     app.post(
       "/api/missions",
       { onRequest: [requirePermission("mission:create")] },
       async (request, reply) => {
         const body = parseBody(MissionInput, request.body) as Record<string, unknown>;
-        checkMissionLinks(ctx.db, orgIdOf(request), body);
         const orgId = orgIdOf(request);
+        checkMissionLinks(ctx.db, orgId, body);
+        const today = todayOf(orgId);
+        const reference =
+          (body.reference as string | undefined) ?? nextMissionReference(ctx.db, orgId, today);
+        if (referenceTaken(ctx.db, orgId, reference, null)) throw refuseTakenReference();
         const id = newId();
         const at = ctx.now().toISOString();
-        const fields = Object.keys(body).filter((k) => k !== "reference");
+        const values: Record<string, unknown> = {};
+        for (const [field, column] of Object.entries(COLUMN_OF)) values[column] = body[field] ?? null;
+        Object.assign(
+          values,
+          clauseColumns(body.fuelClauseKind, body.fuelClauseAmountCents, body.fuelClausePercent),
+          { reference },
+        );
+        const columns = Object.keys(values);
         ctx.db
           .prepare(
-            `INSERT INTO missions (id, org_id, reference, ${fields.map((f) => COLUMN_OF[f]).join(", ")}${fields.length ? ", " : ""}created_at, updated_at)
-           VALUES (?, ?, ?, ${fields.map(() => "?").join(", ")}${fields.length ? ", " : ""}?, ?)`,
+            `INSERT INTO missions (id, org_id, ${columns.join(", ")}, created_at, updated_at)
+             VALUES (?, ?, ${columns.map(() => "?").join(", ")}, ?, ?)`,
           )
-          .run(
-            id,
-            orgId,
-            (body.reference as string | undefined) ?? nextMissionReference(ctx.db, orgId, ctx.now()),
-            ...fields.map((f) => body[f]),
-            at,
-            at,
-          );
-        return reply.code(201).send(missionView(ctx.db, id));
+          .run(id, orgId, ...columns.map((c) => values[c]), at, at);
+        return reply.code(201).send(read(requireMission(request, ctx.db, id), today));
       },
     );
+
+    // A PATCH sets the fields it carries and nothing else, so sending it twice changes nothing more;
+    // a replay under the same Idempotency-Key is answered from the first answer.
     app.patch("/api/missions/:id", { onRequest: [requirePermission("mission:update")] }, async (request) => {
       const { id } = parseParams(IdParams, request.params);
-      requireInOrg(request, ctx.db, "missions", id);
+      const stored = requireMission(request, ctx.db, id);
       const body = parseBody(MissionUpdateInput, request.body) as Record<string, unknown>;
-      checkMissionLinks(ctx.db, orgIdOf(request), body);
-      const fields = Object.keys(body);
-      if (fields.length > 0) {
+      const orgId = stored.org_id;
+      checkMissionLinks(ctx.db, orgId, body, stored);
+      if (typeof body.reference === "string" && referenceTaken(ctx.db, orgId, body.reference, id))
+        throw refuseTakenReference();
+      const values: Record<string, unknown> = {};
+      for (const [field, column] of Object.entries(COLUMN_OF))
+        if (field in body) values[column] = body[field];
+      if ("fuelClauseKind" in body || "fuelClauseAmountCents" in body || "fuelClausePercent" in body) {
+        const merged = { ...stored, ...values };
+        Object.assign(
+          values,
+          clauseColumns(merged.fuel_clause_kind, merged.fuel_clause_amount_cents, merged.fuel_clause_percent),
+        );
+      }
+      const columns = Object.keys(values);
+      if (columns.length > 0)
         ctx.db
           .prepare(
-            `UPDATE missions SET ${fields.map((f) => `${COLUMN_OF[f]} = ?`).join(", ")}, updated_at = ? WHERE id = ?`,
+            `UPDATE missions SET ${columns.map((c) => `${c} = ?`).join(", ")}, updated_at = ? WHERE id = ?`,
           )
-          .run(...fields.map((f) => body[f]), ctx.now().toISOString(), id);
-      }
-      return missionView(ctx.db, id);
+          .run(...columns.map((c) => values[c]), ctx.now().toISOString(), id);
+      return read(requireMission(request, ctx.db, id), todayOf(orgId));
     });
+
+    // The voyages stay, detached from the service.
+    app.delete("/api/missions/:id", { onRequest: [requirePermission("mission:delete")] }, async (request) => {
+      const { id } = parseParams(IdParams, request.params);
+      requireMission(request, ctx.db, id);
+      const at = ctx.now().toISOString();
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare("UPDATE voyages SET mission_id = NULL, updated_at = ? WHERE mission_id = ?")
+          .run(at, id);
+        ctx.db.prepare("DELETE FROM missions WHERE id = ?").run(id);
+      })();
+      return { id, deleted: true };
+    });
+  },
+};
+
+/**
+ * After the voyages: the index of the voyages by service and contract (the figures of every service
+ * and partner read them), and the demo voyages put under the demo services.
+ */
+export const missionVoyagesModule: ServerModule = {
+  name: "mission_voyages",
+  migrations: [
+    `CREATE INDEX IF NOT EXISTS voyages_mission ON voyages (mission_id);
+    CREATE INDEX IF NOT EXISTS voyages_contract ON voyages (transport_contract_id)`,
+  ],
+  seed(db) {
+    attachDemoVoyages(db);
   },
 };

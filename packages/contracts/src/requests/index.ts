@@ -2,6 +2,7 @@ export * from "./accounts";
 export * from "./boats";
 export * from "./conventions";
 export * from "./events";
+export * from "./isrs";
 export * from "./missionForm";
 export * from "./missions";
 export * from "./operations";

@@ -1,0 +1,12 @@
+import type { z } from "zod";
+import { v } from "./conventions";
+
+/** GET /api/isrs/search: a country (two letters) and the text to find in names, communes, fairways or codes. */
+export const IsrsSearchQuery = v.object({
+  country: v
+    .string({ pattern: /^[A-Za-z]{2}$/, patternMessage: "Code pays de 2 lettres attendu" })
+    .optional(),
+  q: v.string({ max: 100 }).optional(),
+  limit: v.integer({ min: 1, max: 50 }).default(20),
+});
+export type IsrsSearchQuery = z.output<typeof IsrsSearchQuery>;
