@@ -1,7 +1,6 @@
 /**
- * Decimal texts turned into scaled integers without a float product: "12.5" at two digits is
- * 1250, exactly, where 12.5 * 100 could be off by one ulp. Rounding goes to the nearest, halves
- * towards positive infinity (−0.005 gives −0, 0.005 gives 1 cent).
+ * The figures of services are rounded on their decimal text rather than on a float product
+ * (1.05 is 1.0499… as a float, yet reads 1.1 at one decimal): to the nearest, halves upwards.
  */
 
 const PLAIN = /^([+-]?)(\d*)(?:\.(\d*))?$/;
