@@ -1,0 +1,108 @@
+import "../core/i18n";
+import type { MissionListItem } from "@quorvane/contracts";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { MemoryRouter, Route, Routes } from "react-router-dom";
+import { describe, expect, it } from "vitest";
+import { DialogHost } from "../components/ui/DialogHost";
+import { useSessionStore } from "../core/session";
+import { LocationProbe } from "../test/LocationProbe";
+import { server } from "../test/msw";
+import { sessionUser } from "../test/sessionUser";
+import { MissionsListPage } from "./MissionsListPage";
+
+const item = (id: string, change: Partial<MissionListItem>): MissionListItem => ({
+  id,
+  reference: `S-26-000${id}`,
+  status: "planned",
+  voyageCount: 0,
+  ballastCount: 0,
+  totalTonnage: 0,
+  totalEngineHours: 0,
+  totalFuelLiters: 0,
+  ...change,
+});
+
+const MISSIONS = [
+  item("1", {
+    name: "Céréales",
+    start_date: "2026-03-02",
+    voyageCount: 3,
+    ballastCount: 1,
+    totalTonnage: 2400.5,
+    totalEngineHours: 41.25,
+    totalFuelLiters: 1234.5,
+  }),
+  item("2", { name: "Ciment", status: "completed", start_date: null }),
+];
+
+function show() {
+  const deletes: string[] = [];
+  server.use(
+    http.get("*/api/missions", () => HttpResponse.json({ data: MISSIONS, total: MISSIONS.length })),
+    http.delete("*/api/missions/:id", ({ params }) => {
+      deletes.push(String(params.id));
+      return HttpResponse.json({ id: params.id, deleted: true });
+    }),
+  );
+  useSessionStore.setState({
+    user: sessionUser({ role: "manager" }),
+    permissions: new Set(["mission:view", "mission:delete"]),
+  });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={client}>
+      <MemoryRouter initialEntries={["/armateur/missions"]}>
+        <Routes>
+          <Route path="/armateur/missions" element={<MissionsListPage />} />
+          <Route path="*" element={<p>service page</p>} />
+        </Routes>
+        <LocationProbe />
+      </MemoryRouter>
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+  return deletes;
+}
+
+describe("MissionsListPage", () => {
+  it("shows each service's figures, and its ballast line only when there are empty runs", async () => {
+    show();
+    const [cereal, cement] = within(await screen.findByRole("list", { name: "Services" })).getAllByRole(
+      "listitem",
+    );
+    expect(cereal).toHaveTextContent("dont 1 à vide");
+    expect(cereal).toHaveTextContent("2401 t");
+    expect(cereal).toHaveTextContent("41.3 h");
+    expect(cereal).toHaveTextContent("1235 L");
+    expect(cement).not.toHaveTextContent("à vide");
+    expect(screen.queryByRole("button", { name: "Nouveau service" })).toBeNull();
+  });
+
+  it("keeps a remembered month no service has, with the counter and a reset that clears it", async () => {
+    localStorage.setItem("qv:filters:services:month", JSON.stringify("2025-01"));
+    const user = userEvent.setup();
+    show();
+    expect(await screen.findByText("Aucun service pour ces filtres.")).toBeInTheDocument();
+    expect(screen.getByText("0 / 2")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Réinitialiser" }));
+    expect(screen.getByText("2 / 2")).toBeInTheDocument();
+    expect(localStorage.getItem("qv:filters:services:month")).toBe('""');
+    expect(screen.queryByRole("button", { name: "Réinitialiser" })).toBeNull();
+  });
+
+  it("asks before deleting without opening the service; a no sends nothing", async () => {
+    const user = userEvent.setup();
+    const deletes = show();
+    const list = await screen.findByRole("list", { name: "Services" });
+    const [cereal] = within(list).getAllByRole("listitem");
+    await user.click(within(cereal as HTMLElement).getByRole("button", { name: "Supprimer" }));
+    const question = await screen.findByRole("alertdialog");
+    expect(question).toHaveTextContent("Supprimer ce service ?");
+    await user.click(within(question).getByRole("button", { name: "Annuler" }));
+    expect(deletes).toEqual([]);
+    expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/missions$/);
+  });
+});
