@@ -16,7 +16,7 @@ import {
 } from "../../features/support/api";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
-import { composerKeyAction, supportImageAddress, unreadBadge } from "./supportModel";
+import { composerKeyAction, photoRefusal, supportImageAddress, unreadBadge } from "./supportModel";
 
 const PHOTO_QUALITY = 70;
 
@@ -102,6 +102,10 @@ export function SupportPanel({ onClose }: { onClose: () => void }) {
   const attach = async () => {
     const file = await capturePhoto({ quality: PHOTO_QUALITY });
     if (!file) return;
+    // A picture the service would refuse is not held: the typed text stays, the reason shows.
+    const refusal = photoRefusal(file);
+    setFailure(refusal);
+    if (refusal) return;
     setPhoto((previous) => {
       if (previous) URL.revokeObjectURL(previous.preview);
       return { file, preview: URL.createObjectURL(file) };

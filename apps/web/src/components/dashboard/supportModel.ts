@@ -1,3 +1,4 @@
+import { SUPPORT_IMAGE_MAX_BYTES, SUPPORT_IMAGE_MIMES, SUPPORT_MESSAGES } from "@quorvane/contracts";
 import { apiUrl } from "../../core/api";
 import { isOnApiOrigin } from "../../core/apiOrigin";
 
@@ -38,4 +39,12 @@ export function composerKeyAction(event: {
 }): "send" | "type" {
   if (event.key !== "Enter" || event.shiftKey || event.isComposing) return "type";
   return "send";
+}
+
+/** Why a picture cannot be attached (the service refuses it too), or null when it can. */
+export function photoRefusal(file: Pick<File, "type" | "size">): string | null {
+  const mime = file.type || "image/jpeg";
+  if (!(SUPPORT_IMAGE_MIMES as readonly string[]).includes(mime)) return SUPPORT_MESSAGES.imageType;
+  if (file.size > SUPPORT_IMAGE_MAX_BYTES) return SUPPORT_MESSAGES.imageTooLarge;
+  return null;
 }
