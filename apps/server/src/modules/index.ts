@@ -8,6 +8,7 @@ import { charterModule } from "./charter.ts";
 import { closuresModule } from "./closures/index.ts";
 import { contractsModule } from "./contracts.ts";
 import { coreModule } from "./core.ts";
+import { crewDaysModule } from "./crewDays/index.ts";
 import { crewPlanningModule } from "./crewPlanning.ts";
 import { crewTimeModule } from "./crewTime.ts";
 import { devicesModule } from "./devices.ts";
@@ -74,6 +75,7 @@ export const MODULES: readonly ServerModule[] = [
   routeModule,
   voyageEventsModule,
   fleetPlanningModule,
+  crewDaysModule,
   crewPlanningModule,
   closuresModule,
   accountLinksModule,
