@@ -26,6 +26,7 @@ import { placesModule } from "./places.ts";
 import { profileModule } from "./profile.ts";
 import { rolesModule } from "./roles.ts";
 import { shipTypesModule } from "./shipTypes.ts";
+import { supportModule, supportTestingModule } from "./support.ts";
 import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
@@ -81,10 +82,12 @@ export const MODULES: readonly ServerModule[] = [
   accountLinksModule,
   profileModule,
   crewTimeModule,
+  supportModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,
   accountLinksTestingModule,
+  supportTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";
