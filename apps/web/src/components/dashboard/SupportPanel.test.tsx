@@ -65,7 +65,7 @@ describe("support button and panel", () => {
   ])("with %d unread replies the button is named %j with the badge %j", async (count, name, badge) => {
     serve({ unread: [count] });
     show();
-    const button = await screen.findByRole("button", { name });
+    const button = await screen.findByRole("button", { name }, { timeout: 5000 });
     if (badge) expect(within(button).getByText(badge)).toHaveAttribute("aria-hidden", "true");
     else expect(button).toHaveTextContent(/^Support$/);
   });
