@@ -161,10 +161,7 @@ interface PendingPause {
 function StaleWarning({ hours, onClose }: { hours: number; onClose: () => void }) {
   const { t } = useTranslation();
   return (
-    <div
-      role="alert"
-      className="flex flex-wrap items-center gap-3 rounded-lg border border-warning bg-warning/10 p-3"
-    >
+    <div className="flex flex-wrap items-center gap-3 rounded-lg border border-warning bg-warning/10 p-3">
       <TriangleAlert className="size-4 text-warning" aria-hidden="true" />
       <div className="flex-1">
         <p className="text-sm font-semibold text-text">
