@@ -86,6 +86,14 @@ describe("date-time field values", () => {
     expect(fromDateTimeLocalValue(text)).toBe(expected);
   });
 
+  it.each([
+    // Paris moves from 02:00 to 03:00 that night: 01:30 is two local hours but one real hour before 03:30.
+    ["01:30 chosen at 03:30 on the spring change", new Date(2027, 2, 28, 1, 30), new Date(2027, 2, 28, 3, 30)],
+    ["23:30 the evening before, chosen just after midnight", new Date(2027, 2, 27, 23, 30), new Date(2027, 2, 28, 0, 10)],
+  ])("a start %s is sent as chosen", (_case, chosen, pressedAt) => {
+    expect(momentToSend(toDateTimeLocalValue(chosen), pressedAt)).toBe(chosen.toISOString());
+  });
+
   it("writes the local wall clock, not UTC, on the day the clocks go forward", () => {
     // 03:30 local on the last Sunday of March exists in Paris and in New York (already changed).
     expect(toDateTimeLocalValue(new Date(2027, 2, 28, 3, 30))).toBe("2027-03-28T03:30");
@@ -105,6 +113,8 @@ describe("crew texts", () => {
   it.each([
     ["today, local", new Date(2027, 2, 28, 8, 5), /^aujourd'hui à 08:05$/],
     ["the evening before", new Date(2027, 2, 27, 21, 40), /^27 mars.*21:40$/],
+    ["a minute before local midnight", new Date(2027, 2, 27, 23, 59), /^27 mars.*23:59$/],
+    ["just after local midnight", new Date(2027, 2, 28, 0, 1), /^aujourd'hui à 00:01$/],
   ])("formatCrewMoment %s", (_case, instant, expected) => {
     const now = new Date(2027, 2, 28, 12, 0);
     expect(formatCrewMoment(instant.toISOString(), "fr", now)).toMatch(expected);
