@@ -119,7 +119,7 @@ export function DashboardPage() {
   const scope = useScopedBoatFilter();
   const boats = useQuery(boatsListQuery());
   const voyages = useQuery(voyagesInProgressQuery(scope.boundBoatId));
-  const figures = dashboardFigures({ boats, voyages }, scope.filterByBoat);
+  const figures = dashboardFigures({ boats, voyages }, scope.filterByBoat, scope.isScoped);
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">

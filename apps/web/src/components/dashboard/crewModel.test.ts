@@ -88,8 +88,16 @@ describe("date-time field values", () => {
 
   it.each([
     // Paris moves from 02:00 to 03:00 that night: 01:30 is two local hours but one real hour before 03:30.
-    ["01:30 chosen at 03:30 on the spring change", new Date(2027, 2, 28, 1, 30), new Date(2027, 2, 28, 3, 30)],
-    ["23:30 the evening before, chosen just after midnight", new Date(2027, 2, 27, 23, 30), new Date(2027, 2, 28, 0, 10)],
+    [
+      "01:30 chosen at 03:30 on the spring change",
+      new Date(2027, 2, 28, 1, 30),
+      new Date(2027, 2, 28, 3, 30),
+    ],
+    [
+      "23:30 the evening before, chosen just after midnight",
+      new Date(2027, 2, 27, 23, 30),
+      new Date(2027, 2, 28, 0, 10),
+    ],
   ])("a start %s is sent as chosen", (_case, chosen, pressedAt) => {
     expect(momentToSend(toDateTimeLocalValue(chosen), pressedAt)).toBe(chosen.toISOString());
   });

@@ -43,9 +43,9 @@ describe("dashboard figures", () => {
       welcome: false,
     },
     {
-      name: "a device bound to Vauban: one boat and its voyages",
+      name: "a device bound to Vauban: one boat and its voyages, whatever the service's total",
       boats: ok({ data: FLEET }),
-      voyages: ok({ data: SEVEN }),
+      voyages: ok({ data: SEVEN, total: 130 }),
       bound: "vauban",
       fleet: { state: "ready", value: 1 },
       crewRows: ["vauban"],
@@ -97,8 +97,19 @@ describe("dashboard figures", () => {
       listed: [],
       welcome: true,
     },
+    {
+      name: "more voyages than one page: the service's total counts",
+      boats: ok({ data: FLEET }),
+      voyages: ok({ data: SEVEN, total: 130 }),
+      bound: null,
+      fleet: { state: "ready", value: 2 },
+      crewRows: ["ondine", "vauban"],
+      voyageCount: { state: "ready", value: 130 },
+      listed: ["v1", "v2", "v3", "v4", "v5"],
+      welcome: false,
+    },
   ])("$name", ({ boats, voyages, bound, fleet, crewRows, voyageCount, listed, welcome }) => {
-    const figures = dashboardFigures({ boats, voyages }, scopedTo(bound));
+    const figures = dashboardFigures({ boats, voyages }, scopedTo(bound), bound !== null);
     expect(figures.fleet).toEqual(fleet);
     expect(figures.activeFleet.map((one) => one.id)).toEqual(crewRows);
     expect(figures.voyages).toEqual(voyageCount);

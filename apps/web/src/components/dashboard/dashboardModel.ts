@@ -40,15 +40,22 @@ export interface DashboardFigures {
 
 /** The dashboard's figures from its reads, through the device's boat scope. */
 export function dashboardFigures(
-  reads: { boats: Read<{ data: Boat[] }>; voyages: Read<{ data: Voyage[] }> },
+  reads: { boats: Read<{ data: Boat[] }>; voyages: Read<{ data: Voyage[]; total?: number }> },
   filterByBoat: FilterByBoat,
+  isScoped = false,
 ): DashboardFigures {
   const activeFleet = filterByBoat(reads.boats.data?.data, (boat) => boat.id).filter(
     (boat) => !INACTIVE_BOAT_STATUSES.includes(boat.status ?? ""),
   );
   const voyagesInProgress = filterByBoat(reads.voyages.data?.data, (voyage) => voyage.boat_id);
   const fleet = figureOf(reads.boats, activeFleet.length);
-  const voyages = figureOf(reads.voyages, voyagesInProgress.length);
+  // Unscoped, the service's total counts the voyages beyond the page read too.
+  const total = reads.voyages.data?.total;
+  const voyageCount =
+    !isScoped && typeof total === "number" && total > voyagesInProgress.length
+      ? total
+      : voyagesInProgress.length;
+  const voyages = figureOf(reads.voyages, voyageCount);
   const shown = [fleet, voyages];
   return {
     activeFleet,

@@ -10,10 +10,12 @@ export const dashboardKeys = { voyagesInProgress: queryKeys.voyages.inProgress }
 
 /**
  * The voyages in progress. The request is the same whatever the binding; the bound boat's id is in
- * the key so that each binding keeps its own entry, and the scope is applied on the device.
+ * the key so that each binding keeps its own entry, and the scope is applied on the device. The
+ * largest page, so that the figure counts them all rather than the list's first page.
  */
 export const voyagesInProgressQuery = (boundBoatId: string | null) =>
   queryOptions({
     queryKey: dashboardKeys.voyagesInProgress(boundBoatId),
-    queryFn: () => apiFetch<VoyageListAnswer>("/api/voyages", { query: { status: "in_progress" } }),
+    queryFn: () =>
+      apiFetch<VoyageListAnswer>("/api/voyages", { query: { status: "in_progress", pageSize: 100 } }),
   });
