@@ -51,16 +51,18 @@ const LAST: CrewSession = {
 
 interface Serve {
   lastDelayMs?: number;
+  membersDelayMs?: number;
   membersFail?: boolean;
   openRefusal?: string;
 }
 
-function serve({ lastDelayMs = 0, membersFail = false, openRefusal }: Serve = {}) {
+function serve({ lastDelayMs = 0, membersDelayMs = 0, membersFail = false, openRefusal }: Serve = {}) {
   const sent: unknown[] = [];
   const reads: string[] = [];
   server.use(
-    http.get("*/api/crew-eligible-members", () => {
+    http.get("*/api/crew-eligible-members", async () => {
       reads.push("members");
+      if (membersDelayMs) await delay(membersDelayMs);
       if (membersFail)
         return HttpResponse.json(
           { error: { code: "INTERNAL", message: "Base indisponible" } },
@@ -139,6 +141,18 @@ describe("CrewDayStartDialog, a new day", () => {
     expect(ticked()).toEqual(["Moi"]);
     expect(screen.getByLabelText("Lieu d'embarquement")).toHaveValue("");
     expect(screen.getByText("1 membre sélectionné")).toBeInTheDocument();
+  });
+
+  it("members answering late: the last crew is taken at 2.5 s, and a place typed meanwhile stays", async () => {
+    serve({ membersDelayMs: 4000 });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    show(<CrewDayStartDialog boat={BOAT} onClose={vi.fn()} />);
+    await user.type(screen.getByLabelText("Lieu d'embarquement"), "Quai X");
+    await act(() => vi.advanceTimersByTimeAsync(2600));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await screen.findByRole("checkbox", { name: /^Ana/ });
+    expect(ticked()).toEqual(["Moi", "Ana", "Ben"]);
+    expect(screen.getByLabelText("Lieu d'embarquement")).toHaveValue("Quai X");
   });
 
   it("keeps the signed-in user, whatever is unticked", async () => {

@@ -91,7 +91,10 @@ function useStartPrefill(
     if (!active || state.done) return;
     const fill = () => {
       const { selection, place } = startPrefill(lastData.current?.session, userId);
-      setState((previous) => (previous.done ? previous : { done: true, selection, place }));
+      // A place typed while the reads ran is the user's and stays.
+      setState((previous) =>
+        previous.done ? previous : { done: true, selection, place: previous.place || place },
+      );
     };
     if (!last.isPending && !members.isPending) {
       fill();
