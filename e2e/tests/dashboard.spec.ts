@@ -162,6 +162,18 @@ test("a photo message goes to support, and a staff reply shows at the next read"
   const panel = page.getByRole("dialog", { name: /Support Quorvane/ });
   await panel.getByPlaceholder("Votre message…").fill("La pompe de cale fuit, photo jointe.");
 
+  // A file that is no picture is refused with the reason; the typed text stays.
+  const wrong = page.waitForEvent("filechooser");
+  await panel.getByRole("button", { name: "Joindre une photo" }).click();
+  await (await wrong).setFiles({
+    name: "notes.txt",
+    mimeType: "text/plain",
+    buffer: Buffer.from("pas une image"),
+  });
+  await expect(panel.getByText("Photo JPEG, PNG ou WebP attendue")).toBeVisible();
+  await expect(panel.getByPlaceholder("Votre message…")).toHaveValue("La pompe de cale fuit, photo jointe.");
+  await expect(panel.getByRole("img", { name: "Photo à envoyer" })).toBeHidden();
+
   const chooser = page.waitForEvent("filechooser");
   await panel.getByRole("button", { name: "Joindre une photo" }).click();
   await (await chooser).setFiles({
