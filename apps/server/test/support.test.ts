@@ -154,6 +154,22 @@ describe("support conversation", () => {
       expect(theirs).toEqual({ n: 0 });
     });
 
+    it("answers the latest 200 messages of a long conversation, oldest first", async () => {
+      const insert = s.db.prepare(
+        `INSERT INTO support_messages (id, org_id, user_id, content, from_support, author_name, sent_at)
+         SELECT ?, org_id, id, ?, 0, NULL, ? FROM users WHERE email = 'batelier@demo.quorvane.test'`,
+      );
+      for (let n = 1; n <= 205; n += 1)
+        insert.run(`m-${n}`, `message ${n}`, new Date(Date.UTC(2027, 0, 1, 0, n)).toISOString());
+      const messages = (await s.app.inject({ url: "/api/support/conversation", headers })).json().messages;
+      expect([messages.length, messages[0].content, messages.at(-1).content]).toEqual([
+        200,
+        "message 6",
+        "message 205",
+      ]);
+      s.db.prepare("DELETE FROM support_messages WHERE id LIKE 'm-%'").run();
+    });
+
     it("needs a session, and offers no staff reply", async () => {
       for (const url of ["/api/support/unread", "/api/support/conversation"])
         expect((await s.app.inject({ url })).statusCode).toBe(401);
