@@ -16,7 +16,8 @@ const U = DEMO_USER_IDS;
 const B = DEMO_BOAT_IDS;
 const CREW_A = [U.batelier, U.manager];
 const CREW_B = [U.admin, U.twoFactor];
-const CREW_C = [U.lecteur];
+// The viewer is no crew member: their profile shows a month without workdays.
+const CREW_C = [U.comptable];
 /** Who works where on alternate weekdays; nobody is on two boats the same day. */
 const ROTATION: readonly (readonly [boat: string, crew: readonly string[]])[][] = [
   [
