@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parisParts } from "../src/lib/parisTime.ts";
+import { seedCrewDays } from "../src/modules/crewDays/seed.ts";
+import { memberTimes } from "../src/modules/crewDays/storage.ts";
 import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
 
 const BOAT = {
@@ -396,8 +399,6 @@ describe("crew days of the demo data", () => {
 
   // Seeded on the Monday after the spring clock change, and on an ordinary winter day.
   it.each(["2027-03-29T09:00:00Z", "2027-01-13T15:30:00Z"])("seeded at %s", async (at) => {
-    const { seedCrewDays } = await import("../src/modules/crewDays/seed.ts");
-    const { parisParts } = await import("../src/lib/parisTime.ts");
     s.db.exec("DELETE FROM crew_sessions");
     const now = new Date(at);
     seedCrewDays(s.db, now);
@@ -451,5 +452,63 @@ describe("crew days of the demo data", () => {
     for (let i = 1; i < stints.length; i += 1)
       if (stints[i].user_id === stints[i - 1].user_id)
         expect(stints[i].joined_at >= stints[i - 1].until).toBe(true);
+  });
+});
+
+describe("worked time of one day", () => {
+  const now = new Date("2027-04-20T12:00:00Z");
+  const day = (started_at: string, ended_at: string | null) => ({ started_at, ended_at });
+  const stint = (user_id: string, joined_at: string, left_at: string | null = null) => ({
+    user_id,
+    joined_at,
+    left_at,
+  });
+  const pause = (member_user_id: string | null, started_at: string, ended_at: string | null) => ({
+    member_user_id,
+    started_at,
+    ended_at,
+  });
+  it.each([
+    [
+      "an open day counts until now",
+      day("2027-04-20T08:00:00Z", null),
+      [stint("a", "2027-04-20T08:00:00Z")],
+      [],
+      4,
+    ],
+    [
+      "a pause still running counts until now",
+      day("2027-04-20T08:00:00Z", null),
+      [stint("a", "2027-04-20T08:00:00Z")],
+      [pause(null, "2027-04-20T11:00:00Z", null)],
+      3,
+    ],
+    [
+      "a pause begun before the member boarded counts from the boarding",
+      day("2027-04-20T06:00:00Z", "2027-04-20T10:00:00Z"),
+      [stint("a", "2027-04-20T07:00:00Z")],
+      [pause(null, "2027-04-20T06:30:00Z", "2027-04-20T07:30:00Z")],
+      2.5,
+    ],
+    [
+      "another member's break does not count",
+      day("2027-04-20T06:00:00Z", "2027-04-20T10:00:00Z"),
+      [stint("a", "2027-04-20T06:00:00Z"), stint("b", "2027-04-20T06:00:00Z")],
+      [pause("b", "2027-04-20T07:00:00Z", "2027-04-20T09:00:00Z")],
+      4,
+    ],
+    [
+      "two stints of one member, the crew's pause between them counted once",
+      day("2027-04-20T06:00:00Z", "2027-04-20T10:00:00Z"),
+      [stint("a", "2027-04-20T06:00:00Z", "2027-04-20T07:00:00Z"), stint("a", "2027-04-20T08:00:00Z")],
+      [
+        pause(null, "2027-04-20T06:30:00Z", "2027-04-20T08:30:00Z"),
+        pause("a", "2027-04-20T08:00:00Z", "2027-04-20T08:15:00Z"),
+      ],
+      2,
+    ],
+  ])("%s", async (_label, session, stints, pauses, hours) => {
+    const a = memberTimes(session, stints, pauses, now).find((t) => t.userId === "a");
+    expect((a?.workedMs ?? 0) / 3_600_000).toBe(hours);
   });
 });

@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { supportAvailability } from "../src/modules/support.ts";
-import { bearer, signIn, startServer } from "./helpers.ts";
+import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
 
 const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
@@ -111,29 +111,35 @@ describe("support conversation", () => {
     }
   });
 
-  it.each([
-    [
-      "a text file named as a picture",
-      { mime: "image/jpeg", dataBase64: Buffer.from("hello world!").toString("base64") },
-      "Le contenu ne correspond pas au type d’image annoncé",
-    ],
-    [
-      "a GIF",
-      { mime: "image/gif", dataBase64: Buffer.from("GIF89a").toString("base64") },
-      "Photo JPEG, PNG ou WebP attendue",
-    ],
-    [
-      "a picture above 5 MB",
-      {
-        mime: "image/jpeg",
-        dataBase64: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]).toString("base64"),
-      },
-      "Photo trop volumineuse (5 Mo au plus)",
-    ],
-  ])("refuses %s with a clear message", async (_label, image, message) => {
-    const s = await startServer();
-    try {
-      const headers = bearer((await signIn(s, "batelier@demo.quorvane.test")).accessToken);
+  describe("on a service without test mode", () => {
+    let s: TestServer;
+    let headers: Record<string, string>;
+    beforeAll(async () => {
+      s = await startServer();
+      headers = bearer((await signIn(s, "batelier@demo.quorvane.test")).accessToken);
+    });
+    afterAll(() => s.close());
+
+    it.each([
+      [
+        "a text file named as a picture",
+        { mime: "image/jpeg", dataBase64: Buffer.from("hello world!").toString("base64") },
+        "Le contenu ne correspond pas au type d’image annoncé",
+      ],
+      [
+        "a GIF",
+        { mime: "image/gif", dataBase64: Buffer.from("GIF89a").toString("base64") },
+        "Photo JPEG, PNG ou WebP attendue",
+      ],
+      [
+        "a picture above 5 MB",
+        {
+          mime: "image/jpeg",
+          dataBase64: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]).toString("base64"),
+        },
+        "Photo trop volumineuse (5 Mo au plus)",
+      ],
+    ])("refuses %s with a clear message", async (_label, image, message) => {
       const res = await s.app.inject({
         method: "POST",
         url: "/api/support/messages",
@@ -142,26 +148,33 @@ describe("support conversation", () => {
       });
       expect(res.statusCode).toBe(400);
       expect(res.json().error.message).toBe(message);
-      expect(
-        s.db
-          .prepare("SELECT COUNT(*) AS n FROM support_messages WHERE user_id <> ?")
-          .get("20000000-0000-4000-8000-000000000001"),
-      ).toEqual({ n: 0 });
-    } finally {
-      await s.close();
-    }
-  });
+      const theirs = s.db
+        .prepare("SELECT COUNT(*) AS n FROM support_messages WHERE user_id <> ?")
+        .get("20000000-0000-4000-8000-000000000001");
+      expect(theirs).toEqual({ n: 0 });
+    });
 
-  it("needs a session", async () => {
-    const s = await startServer();
-    try {
+    it("answers the latest 200 messages of a long conversation, oldest first", async () => {
+      const insert = s.db.prepare(
+        `INSERT INTO support_messages (id, org_id, user_id, content, from_support, author_name, sent_at)
+         SELECT ?, org_id, id, ?, 0, NULL, ? FROM users WHERE email = 'batelier@demo.quorvane.test'`,
+      );
+      for (let n = 1; n <= 205; n += 1)
+        insert.run(`m-${n}`, `message ${n}`, new Date(Date.UTC(2027, 0, 1, 0, n)).toISOString());
+      const messages = (await s.app.inject({ url: "/api/support/conversation", headers })).json().messages;
+      expect([messages.length, messages[0].content, messages.at(-1).content]).toEqual([
+        200,
+        "message 6",
+        "message 205",
+      ]);
+      s.db.prepare("DELETE FROM support_messages WHERE id LIKE 'm-%'").run();
+    });
+
+    it("needs a session, and offers no staff reply", async () => {
       for (const url of ["/api/support/unread", "/api/support/conversation"])
         expect((await s.app.inject({ url })).statusCode).toBe(401);
-      // Without test mode there is no way to post a staff reply.
       const reply = await s.app.inject({ method: "POST", url: "/api/test/support/reply", payload: {} });
       expect(reply.statusCode).toBe(404);
-    } finally {
-      await s.close();
-    }
+    });
   });
 });

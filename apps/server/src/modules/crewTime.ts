@@ -1,9 +1,9 @@
-import { CrewTimeStatsQuery as StatsQuery } from "@quorvane/contracts";
+import { type CrewTimeDay, CrewTimeStatsQuery as StatsQuery } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requireAuth } from "../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../lib/errors.ts";
 import { parseQuery } from "../lib/records.ts";
-import { type CrewTimeDay, crewDaysOf } from "./crewDays/storage.ts";
+import { crewDaysOf } from "./crewDays/storage.ts";
 import type { ServerModule } from "./types.ts";
 
 /** Crew time of one person over a period, summed from their crew workdays. */

@@ -38,6 +38,8 @@ const IMAGE_EXT: Record<SupportImageMime, string> = {
 // Big enough that a picture somewhat above the limit gets the clear refusal, not a bare 413.
 const MESSAGE_BODY_LIMIT = 16 * 1024 * 1024;
 export const SUPPORT_IMAGE_PATH = "/api/support/images/";
+/** Most messages one conversation read answers. */
+const CONVERSATION_LIMIT = 200;
 
 /** Office hours: Monday to Friday, 08:00 to 18:00 on Paris clocks. */
 const OPENS_AT = 8;
@@ -195,9 +197,12 @@ export const supportModule: ServerModule = {
     // Reading the conversation counts every reply in it as read.
     app.get("/api/support/conversation", { onRequest: app.authenticate }, async (request) => {
       const auth = requireAuth(request);
-      const rows = db
-        .prepare("SELECT * FROM support_messages WHERE user_id = ? ORDER BY seq")
-        .all(auth.userId) as MessageRow[];
+      // The latest messages, oldest first: the panel shows the recent exchange, not years of it.
+      const rows = (
+        db
+          .prepare("SELECT * FROM support_messages WHERE user_id = ? ORDER BY seq DESC LIMIT ?")
+          .all(auth.userId, CONVERSATION_LIMIT) as MessageRow[]
+      ).reverse();
       const last = rows.at(-1);
       if (last)
         db.prepare(

@@ -14,8 +14,23 @@ import { DEMO_USER_IDS } from "../users.ts";
 
 const U = DEMO_USER_IDS;
 const B = DEMO_BOAT_IDS;
-const CREWS: readonly (readonly string[])[] = [[U.batelier, U.manager], [U.admin, U.twoFactor], [U.lecteur]];
-const BOATS = [B.ondine, B.vauban, B.rhenus, B.hercule, B.oiseau] as const;
+const CREW_A = [U.batelier, U.manager];
+const CREW_B = [U.admin, U.twoFactor];
+// The viewer is no crew member: their profile shows a month without workdays.
+const CREW_C = [U.comptable];
+/** Who works where on alternate weekdays; nobody is on two boats the same day. */
+const ROTATION: readonly (readonly [boat: string, crew: readonly string[]])[][] = [
+  [
+    [B.ondine, CREW_A],
+    [B.rhenus, CREW_B],
+    [B.oiseau, CREW_C],
+  ],
+  [
+    [B.vauban, CREW_B],
+    [B.hercule, CREW_A],
+    [B.oiseau, CREW_C],
+  ],
+];
 const PLACES: Record<string, string> = {
   [B.ondine]: "Conflans-Sainte-Honorine",
   [B.vauban]: "Lille, quai du Wault",
@@ -48,15 +63,14 @@ export function seedCrewDays(db: Db, now: Date): void {
     const weekday = parisParts(date).weekday;
     if (weekday === 0 || weekday === 6) continue;
     const { year, month, day } = parisParts(date);
-    const working = BOATS.filter((_, b) => (b + index) % 2 === 0);
-    working.forEach((boat, n) => {
+    for (const [boat, crew] of ROTATION[index % 2]) {
       const start = parisInstant(year, month, day, 7, 0);
       const end = parisInstant(year, month, day, 17, 0);
       days.push({
         boat,
         start,
         end,
-        crew: CREWS[n],
+        crew,
         startPlace: PLACES[boat],
         endPlace: PLACES[boat],
         pauses: [
@@ -68,7 +82,7 @@ export function seedCrewDays(db: Db, now: Date): void {
           },
         ],
       });
-    });
+    }
     index += 1;
   }
   // The most recent closed day of Ondine: the manager went ashore at noon and the owner took over.
@@ -86,7 +100,7 @@ export function seedCrewDays(db: Db, now: Date): void {
     boat: B.vauban,
     start: vaubanStart,
     end: null,
-    crew: CREWS[1],
+    crew: CREW_B,
     startPlace: PLACES[B.vauban],
     endPlace: null,
     pauses: [],
@@ -97,7 +111,7 @@ export function seedCrewDays(db: Db, now: Date): void {
     boat: B.ondine,
     start: ondineStart,
     end: null,
-    crew: CREWS[0],
+    crew: CREW_A,
     startPlace: PLACES[B.ondine],
     endPlace: null,
     pauses: [

@@ -1,4 +1,4 @@
-import type { CrewPause, CrewSession, CrewSessionMember } from "@quorvane/contracts";
+import type { CrewPause, CrewSession, CrewSessionMember, CrewTimeDay } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 
@@ -241,14 +241,6 @@ export function memberTimes(
     const paused = union(intersect(presence, union([...team, ...own])));
     return { userId, presence, paused, workedMs: Math.max(0, length(presence) - length(paused)) };
   });
-}
-
-export interface CrewTimeDay {
-  day: string;
-  boat_id: string;
-  boat_name: string;
-  sessions: number;
-  hours: number;
 }
 
 const HOUR = 3_600_000;
