@@ -12,8 +12,6 @@ export const STALE_SESSION_HOURS = 14;
 export const LONG_SESSION_HOURS = 16;
 /** A chosen start or end within this distance of the press means "now". */
 export const TIME_TOLERANCE_MS = 60_000;
-/** The pauses of an open day are read again this often. */
-export const PAUSE_POLL_MS = 20_000;
 /** The start dialog waits this long for the last day and the members before it fills itself. */
 export const PREFILL_WAIT_MS = 2_500;
 
