@@ -16,6 +16,7 @@ const DATE_TESTS = [
   "src/components/closures/closuresModel.test.ts",
   "src/components/voyage/voyageFormModel.test.ts",
   "src/components/missions/missionModel.test.ts",
+  "src/components/dashboard/crewModel.test.ts",
 ];
 
 export default defineConfig({

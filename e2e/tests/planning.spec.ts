@@ -122,8 +122,9 @@ test("three members are assigned at once to a voyage's boat, and an overlapping 
     "Thomas Girard · Manager",
     "Camille Fontaine · Lecteur",
   ]) {
+    // Exact: the worked days of the same people show as "✓ …" bars beside the planned ones.
     await expect(
-      page.getByTestId("fleet-planning-scroll").getByRole("button", { name: label }),
+      page.getByTestId("fleet-planning-scroll").getByRole("button", { name: label, exact: true }),
     ).toBeVisible();
   }
 

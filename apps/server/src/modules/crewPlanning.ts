@@ -10,6 +10,7 @@ import { newId } from "../lib/ids.ts";
 import { parseBody, parseParams } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
+import { crewPlanningWork } from "./crewDays/index.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 import { DEMO_USER_IDS } from "./users.ts";
@@ -47,7 +48,7 @@ function assignmentView(row: AssignmentRow & { boat_name: string | null }) {
   };
 }
 
-function crewPlanningOf(db: Db, orgId: string) {
+function crewPlanningOf(db: Db, orgId: string, now: Date) {
   const crew = db
     .prepare(
       `SELECT u.id, trim(u.first_name || ' ' || u.last_name) AS name, u.role, p.default_role_onboard
@@ -64,8 +65,8 @@ function crewPlanningOf(db: Db, orgId: string) {
       )
       .all(orgId) as (AssignmentRow & { boat_name: string | null })[]
   ).map(assignmentView);
-  // Worked periods come from the crew workdays, which this service does not record yet.
-  return { data: { crew, assignments, sessions: [], pauses: [] } };
+  const { sessions, pauses } = crewPlanningWork(db, orgId, now);
+  return { data: { crew, assignments, sessions, pauses } };
 }
 
 /** Another assignment of the member that shares at least one day with [start, end] (end null: open). */
@@ -162,7 +163,7 @@ export const crewPlanningModule: ServerModule = {
     const { db } = ctx;
 
     app.get("/api/crew/planning", { onRequest: [requirePermission("voyage:view")] }, async (request) =>
-      crewPlanningOf(db, orgIdOf(request)),
+      crewPlanningOf(db, orgIdOf(request), ctx.now()),
     );
 
     app.post(

@@ -1,19 +1,12 @@
-import { CrewTimeStatsQuery as StatsQuery } from "@quorvane/contracts";
+import { type CrewTimeDay, CrewTimeStatsQuery as StatsQuery } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requireAuth } from "../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../lib/errors.ts";
 import { parseQuery } from "../lib/records.ts";
+import { crewDaysOf } from "./crewDays/storage.ts";
 import type { ServerModule } from "./types.ts";
 
 /** Crew time of one person over a period, summed from their crew workdays. */
-
-interface CrewTimeDay {
-  day: string;
-  boat_id: string;
-  boat_name: string;
-  sessions: number;
-  hours: number;
-}
 
 interface CrewTimeStats {
   user_id: string;
@@ -27,16 +20,9 @@ interface CrewTimeStats {
 /** Longest period one request may cover. */
 const MAX_PERIOD_DAYS = 366;
 
-/**
- * The worked days of a member between two days (both included), one entry per day and boat. Crew
- * workdays are not recorded by this service yet, so there are none.
- */
-function crewDaysOf(_db: Db, _userId: string, _from: string, _to: string): CrewTimeDay[] {
-  return [];
-}
-
-function crewTimeStats(db: Db, userId: string, from: string, to: string): CrewTimeStats {
-  const perDay = crewDaysOf(db, userId, from, to);
+/** A member's figures over a period of Paris calendar days, from their crew workdays. */
+function crewTimeStats(db: Db, userId: string, from: string, to: string, now: Date): CrewTimeStats {
+  const perDay = crewDaysOf(db, userId, from, to, now);
   const hours = perDay.reduce((sum, entry) => sum + entry.hours, 0);
   return {
     user_id: userId,
@@ -68,7 +54,7 @@ export const crewTimeModule: ServerModule = {
           .get(userId, auth.orgId);
         if (!member) throw notFound();
       }
-      return crewTimeStats(ctx.db, userId, query.from, query.to);
+      return crewTimeStats(ctx.db, userId, query.from, query.to, ctx.now());
     });
   },
 };

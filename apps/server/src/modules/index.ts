@@ -8,6 +8,7 @@ import { charterModule } from "./charter.ts";
 import { closuresModule } from "./closures/index.ts";
 import { contractsModule } from "./contracts.ts";
 import { coreModule } from "./core.ts";
+import { crewDaysModule } from "./crewDays/index.ts";
 import { crewPlanningModule } from "./crewPlanning.ts";
 import { crewTimeModule } from "./crewTime.ts";
 import { devicesModule } from "./devices.ts";
@@ -26,6 +27,7 @@ import { placesModule } from "./places.ts";
 import { profileModule } from "./profile.ts";
 import { rolesModule } from "./roles.ts";
 import { shipTypesModule } from "./shipTypes.ts";
+import { supportModule, supportTestingModule } from "./support.ts";
 import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
@@ -77,15 +79,18 @@ export const MODULES: readonly ServerModule[] = [
   routeModule,
   voyageEventsModule,
   fleetPlanningModule,
+  crewDaysModule,
   crewPlanningModule,
   closuresModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,
+  supportModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,
   accountLinksTestingModule,
+  supportTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";

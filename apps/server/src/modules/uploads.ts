@@ -36,7 +36,7 @@ const CONTENT_TYPES: Record<string, string> = Object.fromEntries(
 );
 
 /** Whether the bytes begin as an image of that type does. */
-function looksLike(mime: PhotoMime, bytes: Buffer): boolean {
+export function looksLike(mime: PhotoMime, bytes: Buffer): boolean {
   const ascii = (start: number, end: number) => bytes.subarray(start, end).toString("latin1");
   switch (mime) {
     case "image/jpeg":

@@ -13,6 +13,8 @@ export const queryKeys = {
     all: () => ["voyages"] as const,
     list: (status: string, boatId: string, month: string) => ["voyages", status, boatId, month] as const,
     everything: () => ["voyages", "all"] as const,
+    /** The dashboard's voyages in progress, per bound boat (null when not scoped). */
+    inProgress: (boundBoatId: string | null) => ["voyages", "in_progress", boundBoatId] as const,
   },
   /**
    * One voyage: ["voyage", id] is the record alone, and the boats' active voyages hang below
@@ -83,4 +85,15 @@ export const queryKeys = {
     directory: (type: string, search: string) => ["partners", type, search] as const,
   },
   isrsPicker: (country: string, search: string) => ["isrs-picker", country, search] as const,
+  /** Crew workdays: every key begins with "crew-session", so one prefix refreshes them all. */
+  crewSession: {
+    all: () => ["crew-session"] as const,
+    current: (boatId: string) => ["crew-session", "current", boatId] as const,
+    last: (boatId: string) => ["crew-session", "last", boatId] as const,
+    pauses: (boatId: string) => ["crew-session", "pauses", boatId] as const,
+  },
+  crewEligibleMembers: () => ["crew-eligible-members"] as const,
+  boatLastLocation: (boatId: string) => ["boat-last-location", boatId] as const,
+  supportUnread: () => ["support-unread"] as const,
+  supportConversation: () => ["support-conversation"] as const,
 } as const;

@@ -26,6 +26,9 @@ vi.mock("../components/layouts/AppLayout", async () => {
   };
 });
 
+// The real table's dashboard: only where it is mounted matters here.
+vi.mock("../pages/DashboardPage", () => ({ DashboardPage: () => <p>dashboard of the real table</p> }));
+
 const USER: SessionUser = {
   id: "u1",
   email: "manager@demo.quorvane.test",
@@ -202,11 +205,12 @@ describe("route table rendering", () => {
     expect(screen.getByText("sign-in page")).toBeInTheDocument();
   });
 
-  it("puts the dashboard address of the real table in the frame, with an empty page area", () => {
+  it("puts the dashboard address of the real table in the frame, with the dashboard page in it", async () => {
     signedIn();
     renderRoutes("/");
     expect(where()).toBe("/armateur");
-    expect(screen.getByTestId("frame")).toBeEmptyDOMElement();
+    const page = await screen.findByText("dashboard of the real table");
+    expect(screen.getByTestId("frame")).toContainElement(page);
   });
 });
 

@@ -22,11 +22,6 @@ export interface RouteEntry {
   page: ComponentType;
 }
 
-/** The dashboard's place: the frame with an empty page area until the dashboard page exists. */
-function EmptyPage() {
-  return null;
-}
-
 /**
  * The client's address space, flat: the most specific pattern wins, whatever the order.
  * A page fetched on first use is one line:
@@ -63,7 +58,11 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/PasswordResetPage"), "PasswordResetPage"),
   },
   { path: "/profil", kind: "signed-in", page: lazyPage(() => import("../pages/ProfilePage"), "ProfilePage") },
-  { path: "/armateur", kind: "signed-in", page: EmptyPage },
+  {
+    path: "/armateur",
+    kind: "signed-in",
+    page: lazyPage(() => import("../pages/DashboardPage"), "DashboardPage"),
+  },
   {
     path: "/armateur/voyages",
     kind: "signed-in",

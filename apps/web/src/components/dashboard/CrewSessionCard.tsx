@@ -1,0 +1,469 @@
+import { useQuery } from "@tanstack/react-query";
+import { Anchor, Clock, Coffee, MapPin, Pause, Play, Ship, TriangleAlert, UserRoundCog } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { confirm, showAlert } from "../../core/dialog";
+import { formatError } from "../../core/format";
+import type { Translate } from "../../core/i18n";
+import { useSessionStore } from "../../core/session";
+import {
+  type CrewSession,
+  type CrewSessionMember,
+  crewPausesQuery,
+  currentCrewDayQuery,
+  lastCrewDayQuery,
+  lastKnownLocationQuery,
+  useCloseCrewDay,
+  usePauseWrite,
+} from "../../features/crewDays/api";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { cx } from "../ui/styles";
+import {
+  type CrewBoat,
+  CrewDayEndDialog,
+  CrewDayStartDialog,
+  CrewMemberReplaceDialog,
+} from "./CrewDayDialogs";
+import { crewRowView, formatCrewMoment, isCrewEditor, memberDisplayName } from "./crewModel";
+
+async function alertFailure(t: Translate, error: unknown): Promise<void> {
+  await showAlert({
+    title: t("common.error_generic", "Une erreur est survenue"),
+    message: formatError(error),
+    variant: "error",
+  });
+}
+
+export interface CrewMemberPauseActionProps {
+  boatId: string;
+  memberId: string;
+  isResuming: boolean;
+  openPauseId: string | null;
+  /** When the break button was pressed: the moment the pause starts or ends. */
+  pressedAt: string;
+  onClose: () => void;
+}
+
+/**
+ * Sends one member's pause or resume once it is mounted, then reports the end. The guard holds
+ * across StrictMode's second run of effects, so one press is one request.
+ */
+export function CrewMemberPauseAction({
+  boatId,
+  memberId,
+  isResuming,
+  openPauseId,
+  pressedAt,
+  onClose,
+}: CrewMemberPauseActionProps) {
+  const { t } = useTranslation();
+  const write = usePauseWrite(boatId);
+  const sent = useRef(false);
+  const finish = useRef(onClose);
+  finish.current = onClose;
+  const mutate = useRef(write.mutateAsync);
+  mutate.current = write.mutateAsync;
+
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    const request =
+      isResuming && openPauseId
+        ? mutate.current({ action: "end", pause_id: openPauseId, ended_at: pressedAt })
+        : mutate.current({ action: "start", member_user_id: memberId, started_at: pressedAt });
+    request.catch((error: unknown) => alertFailure(t as Translate, error)).finally(() => finish.current());
+  }, [isResuming, openPauseId, memberId, pressedAt, t]);
+  return null;
+}
+
+interface MemberChipProps {
+  member: CrewSessionMember;
+  captain: boolean;
+  /** Replaced during the day: still listed, no longer on board. */
+  gone?: boolean;
+  onBreak: boolean;
+  /** Break and replace buttons; absent for viewers and for the captain. */
+  actions?: { pauseDisabled: boolean; onPause: () => void; onReplace: () => void };
+}
+
+function MemberChip({ member, captain, gone = false, onBreak, actions }: MemberChipProps) {
+  const { t } = useTranslation();
+  const name = memberDisplayName(member, t as Translate);
+  return (
+    <li
+      title={
+        captain
+          ? t("dashboard.crew_session.captain_label", "Capitaine")
+          : onBreak
+            ? t("dashboard.crew_session.on_break_label", "En pause")
+            : undefined
+      }
+      className={cx(
+        "flex items-center gap-1.5 rounded-full border px-3 py-1 text-sm",
+        gone && "line-through opacity-60",
+        captain
+          ? "border-primary bg-primary/10 font-semibold text-primary"
+          : onBreak
+            ? "border-warning bg-warning/10 text-warning"
+            : "border-border bg-surface text-text",
+      )}
+    >
+      {captain && <Anchor className="size-3.5" aria-hidden="true" />}
+      {!captain && onBreak && <Coffee className="size-3.5" aria-hidden="true" />}
+      <span>{name}</span>
+      {actions && (
+        <span className="ml-1 flex items-center gap-0.5">
+          <button
+            type="button"
+            className="rounded p-0.5 hover:bg-surface-hover disabled:opacity-50"
+            disabled={actions.pauseDisabled}
+            onClick={actions.onPause}
+            title={
+              onBreak
+                ? t("dashboard.crew_session.resume_work", "Reprendre le travail")
+                : t("dashboard.crew_session.set_on_break", "Mettre en pause")
+            }
+            aria-label={`${
+              onBreak
+                ? t("dashboard.crew_session.resume_btn", "Reprendre")
+                : t("dashboard.crew_session.set_on_break", "Mettre en pause")
+            } — ${name}`}
+          >
+            {onBreak ? (
+              <Play className="size-3.5" aria-hidden="true" />
+            ) : (
+              <Pause className="size-3.5" aria-hidden="true" />
+            )}
+          </button>
+          <button
+            type="button"
+            className="rounded p-0.5 hover:bg-surface-hover"
+            onClick={actions.onReplace}
+            title={t("dashboard.crew_session.replace_member", "Remplacer ce matelot")}
+            aria-label={`${t("dashboard.crew_session.replace_member", "Remplacer ce matelot")} — ${name}`}
+          >
+            <UserRoundCog className="size-3.5" aria-hidden="true" />
+          </button>
+        </span>
+      )}
+    </li>
+  );
+}
+
+interface PendingPause {
+  memberId: string;
+  isResuming: boolean;
+  openPauseId: string | null;
+  pressedAt: string;
+}
+
+function StaleWarning({ hours, onClose }: { hours: number; onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="flex flex-wrap items-center gap-3 rounded-lg border border-warning bg-warning/10 p-3">
+      <TriangleAlert className="size-4 text-warning" aria-hidden="true" />
+      <div className="flex-1">
+        <p className="text-sm font-semibold text-text">
+          {t("dashboard.crew_session.stale_title", "Journée non clôturée depuis {{hours}} h", { hours })}
+        </p>
+        <p className="text-xs text-text-secondary">
+          {t(
+            "dashboard.crew_session.stale_hint",
+            "Oubli probable de « Fin de journée » — clôture-la pour des heures justes.",
+          )}
+        </p>
+      </div>
+      <Button size="sm" variant="destructive" onClick={onClose}>
+        {t("dashboard.crew_session.stale_close_btn", "Clôturer")}
+      </Button>
+    </div>
+  );
+}
+
+/** The last day, closed: when it ended and its team, without buttons. */
+function ClosedDay({ day, now }: { day: CrewSession; now: Date }) {
+  const { t, i18n } = useTranslation();
+  return (
+    <div className="flex flex-col gap-2">
+      <p className="flex items-center gap-1.5 text-sm text-text-secondary">
+        <Clock className="size-3.5" aria-hidden="true" />
+        {t("dashboard.crew_session.day_ended_at", "Journée terminée {{when}}", {
+          when: formatCrewMoment(day.ended_at ?? "", i18n.language, now, t as Translate),
+        })}
+        {" · "}
+        {t("dashboard.crew_session.last_team", "dernière équipe :")}
+      </p>
+      <ul className="flex flex-wrap gap-2 opacity-70">
+        {day.members.map((member) => (
+          <MemberChip
+            key={member.user_id}
+            member={member}
+            captain={member.user_id === day.captain_user_id}
+            onBreak={false}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export interface BoatCrewSessionRowProps {
+  boat: CrewBoat;
+  canEdit: boolean;
+}
+
+/** One boat's crew day: who is on board since when, the pauses, the last team, and the editors' actions. */
+export function BoatCrewSessionRow({ boat, canEdit }: BoatCrewSessionRowProps) {
+  const { t, i18n } = useTranslation();
+  const current = useQuery(currentCrewDayQuery(boat.id));
+  const last = useQuery(lastCrewDayQuery(boat.id));
+  const dayIsOpen = !!current.data?.session;
+  const pauses = useQuery(crewPausesQuery(boat.id, dayIsOpen));
+  const location = useQuery(lastKnownLocationQuery(boat.id, dayIsOpen));
+  const teamPause = usePauseWrite(boat.id);
+  const close = useCloseCrewDay(boat.id);
+
+  const [crewDialog, setCrewDialog] = useState(false);
+  const [endDialog, setEndDialog] = useState(false);
+  const [pending, setPending] = useState<PendingPause | null>(null);
+  const [replacing, setReplacing] = useState<CrewSessionMember | null>(null);
+
+  const view = crewRowView({ current, last, pauses }, canEdit);
+  const open: CrewSession | null = view.body.kind === "open" ? view.body.session : null;
+  const closed: CrewSession | null = view.body.kind === "closed" ? view.body.last : null;
+  const now = new Date();
+
+  const toggleTeamPause = async () => {
+    const at = new Date().toISOString();
+    try {
+      if (view.pauses.team)
+        await teamPause.mutateAsync({ action: "end", pause_id: view.pauses.team.id, ended_at: at });
+      else
+        await teamPause.mutateAsync({
+          action: "start",
+          reason: t("dashboard.crew_session.team_pause_reason", "Pause équipe"),
+          started_at: at,
+        });
+    } catch (error) {
+      await alertFailure(t as Translate, error);
+    }
+  };
+
+  const confirmClose = async (name: string, endedAt: string) => {
+    const accepted = await confirm({
+      title: t("dashboard.crew_session.end_day_confirm_title", "Terminer la journée ?"),
+      message: t(
+        "dashboard.crew_session.end_day_confirm_message",
+        "Le temps de travail de tous les membres sera figé. Vous pourrez démarrer une nouvelle journée à tout moment.",
+      ),
+      confirmLabel: t("dashboard.crew_session.end_day_confirm_action", "Terminer"),
+      variant: "warning",
+    });
+    if (!accepted) return;
+    try {
+      await close.mutateAsync(name ? { ended_at: endedAt, end_location_name: name } : { ended_at: endedAt });
+      setEndDialog(false);
+    } catch (error) {
+      await alertFailure(t as Translate, error);
+    }
+  };
+
+  const retry = () => {
+    if (current.isError) void current.refetch();
+    if (last.isError) void last.refetch();
+    if (pauses.isError) void pauses.refetch();
+  };
+
+  return (
+    <li className="flex flex-col gap-2 py-3" data-testid={`crew-row-${boat.id}`} aria-label={boat.name}>
+      <div className="flex flex-wrap items-center gap-2">
+        <Ship className="size-4 text-text-muted" aria-hidden="true" />
+        <h3 className="font-semibold text-text">{boat.name}</h3>
+        {view.pauses.team && (
+          <span className="rounded-full bg-warning/15 px-2 py-0.5 text-xs font-medium text-warning">
+            {t("dashboard.crew_session.team_pause_badge", "Pause équipe")}
+          </span>
+        )}
+        {canEdit && (
+          <div className="ml-auto flex flex-wrap items-center gap-2">
+            {view.actions.pause && (
+              <Button
+                size="sm"
+                variant={view.pauses.team ? "primary" : "secondary"}
+                loading={teamPause.isPending}
+                onClick={() => void toggleTeamPause()}
+              >
+                {view.pauses.team
+                  ? t("dashboard.crew_session.resume_btn", "Reprendre")
+                  : t("dashboard.crew_session.pause_btn", "Pause")}
+              </Button>
+            )}
+            {view.actions.editCrew && (
+              <Button size="sm" variant="secondary" onClick={() => setCrewDialog(true)}>
+                {t("dashboard.crew_session.edit_crew_btn", "Modifier l'équipage")}
+              </Button>
+            )}
+            {view.actions.end && (
+              <Button
+                size="sm"
+                variant="destructive"
+                loading={close.isPending}
+                onClick={() => setEndDialog(true)}
+              >
+                {t("dashboard.crew_session.end_day_btn", "Fin de journée")}
+              </Button>
+            )}
+            {view.actions.start && (
+              <Button size="sm" onClick={() => setCrewDialog(true)}>
+                {t("dashboard.crew_session.start_day_btn", "Démarrer la journée")}
+              </Button>
+            )}
+          </div>
+        )}
+      </div>
+
+      {view.stale && <StaleWarning hours={view.hours} onClose={() => setEndDialog(true)} />}
+
+      {view.body.kind === "loading" && (
+        <p role="status" className="text-sm text-text-muted">
+          {t("common.loading", "Chargement…")}
+        </p>
+      )}
+      {(view.body.kind === "error" || view.pausesFailed) && (
+        <div className="flex flex-wrap items-center gap-3">
+          <p role="alert" className="text-sm text-error">
+            {formatError(current.error ?? last.error ?? pauses.error)}
+          </p>
+          <Button size="sm" variant="secondary" onClick={retry}>
+            {t("common.retry", "Réessayer")}
+          </Button>
+        </div>
+      )}
+      {view.body.kind === "none" && (
+        <p className="text-sm text-text-muted">
+          {canEdit
+            ? t(
+                "dashboard.crew_session.no_crew_editable",
+                "Aucun équipage déclaré. Cliquez sur Démarrer pour le saisir.",
+              )
+            : t("dashboard.crew_session.no_crew_readonly", "Aucun équipage déclaré.")}
+        </p>
+      )}
+      {closed && <ClosedDay day={closed} now={now} />}
+      {open && (
+        <div className="flex flex-col gap-2">
+          <p className="flex flex-wrap items-center gap-1.5 text-sm text-text-secondary">
+            <Clock className="size-3.5" aria-hidden="true" />
+            {t("dashboard.crew_session.since", "Depuis {{when}}", {
+              when: formatCrewMoment(open.started_at, i18n.language, now, t as Translate),
+            })}
+            {open.start_location_name && (
+              <>
+                {" · "}
+                <MapPin className="size-3.5" aria-hidden="true" />
+                {open.start_location_name}
+              </>
+            )}
+          </p>
+          {view.long && (
+            <p className="text-sm font-medium text-warning">
+              {t(
+                "dashboard.crew_session.open_too_long",
+                "Session ouverte depuis {{hours}} h — pensez à la clôturer.",
+                {
+                  hours: view.hours,
+                },
+              )}
+            </p>
+          )}
+          <ul className="flex flex-wrap gap-2">
+            {open.members.map((member) => {
+              const captain = member.user_id === open.captain_user_id;
+              const memberPause = view.pauses.byMember.get(member.user_id) ?? null;
+              return (
+                <MemberChip
+                  key={member.user_id}
+                  member={member}
+                  captain={captain}
+                  gone={!!member.left_at}
+                  onBreak={!!memberPause}
+                  actions={
+                    canEdit && !captain && !member.left_at
+                      ? {
+                          pauseDisabled: view.pausesFailed || pending?.memberId === member.user_id,
+                          onPause: () =>
+                            setPending({
+                              memberId: member.user_id,
+                              isResuming: !!memberPause,
+                              openPauseId: memberPause?.id ?? null,
+                              pressedAt: new Date().toISOString(),
+                            }),
+                          onReplace: () => setReplacing(member),
+                        }
+                      : undefined
+                  }
+                />
+              );
+            })}
+          </ul>
+        </div>
+      )}
+
+      {pending && (
+        <CrewMemberPauseAction
+          key={pending.pressedAt}
+          boatId={boat.id}
+          memberId={pending.memberId}
+          isResuming={pending.isResuming}
+          openPauseId={pending.openPauseId}
+          pressedAt={pending.pressedAt}
+          onClose={() => setPending(null)}
+        />
+      )}
+      {crewDialog && <CrewDayStartDialog boat={boat} openDay={open} onClose={() => setCrewDialog(false)} />}
+      {endDialog && (
+        <CrewDayEndDialog
+          title={t("dashboard.crew_session.end_day_modal_title", "Fin de journée")}
+          message={t(
+            "dashboard.crew_session.end_day_modal_message",
+            "Indique le lieu où se trouve le bateau (port, quai, écluse…).",
+          )}
+          confirmLabel={t("dashboard.crew_session.end_day_confirm_btn", "Terminer la journée")}
+          defaultName={location.data?.location_name ?? null}
+          onCancel={() => setEndDialog(false)}
+          onConfirm={confirmClose}
+        />
+      )}
+      {replacing && open && (
+        <CrewMemberReplaceDialog
+          boat={boat}
+          fromMember={replacing}
+          currentMemberIds={open.members.map((member) => member.user_id)}
+          onClose={() => setReplacing(null)}
+        />
+      )}
+    </li>
+  );
+}
+
+export interface CrewSessionCardProps {
+  boats: readonly CrewBoat[];
+}
+
+/** "Équipage à bord": one row per boat; nothing at all without boats. */
+export function CrewSessionCard({ boats }: CrewSessionCardProps) {
+  const { t } = useTranslation();
+  const role = useSessionStore((s) => s.user?.role ?? null);
+  const canEdit = isCrewEditor(role);
+  if (boats.length === 0) return null;
+  return (
+    <Card title={t("dashboard.crew_session.card_title", "Équipage à bord")}>
+      <ul className="flex flex-col divide-y divide-border">
+        {boats.map((boat) => (
+          <BoatCrewSessionRow key={boat.id} boat={boat} canEdit={canEdit} />
+        ))}
+      </ul>
+    </Card>
+  );
+}

@@ -1,0 +1,163 @@
+import type {
+  BoatLastKnownLocation,
+  CrewEligibleMember,
+  CrewEligibleMembersAnswer,
+  CrewMemberReplaceBody,
+  CrewPause,
+  CrewPausesAnswer,
+  CrewSession,
+  CrewSessionAnswer,
+  CrewSessionCloseBody,
+  CrewSessionMember,
+  CrewSessionOpenBody,
+} from "@quorvane/contracts";
+import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import { apiFetch } from "../../core/api";
+import { t } from "../../core/i18n";
+import { offlineMutate } from "../../core/offline/syncQueue";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+
+export type { CrewEligibleMember, CrewPause, CrewSession, CrewSessionMember };
+
+/** This area's entries of the key registry. */
+export const crewDayKeys = {
+  all: queryKeys.crewSession.all,
+  current: queryKeys.crewSession.current,
+  last: queryKeys.crewSession.last,
+  pauses: queryKeys.crewSession.pauses,
+  eligible: queryKeys.crewEligibleMembers,
+  lastLocation: queryKeys.boatLastLocation,
+  crewTime: queryKeys.crewTime.all,
+};
+
+const PAUSE_POLL_MS = 20_000;
+
+const sessionPath = (boatId: string, ...rest: string[]) =>
+  apiPath("/api/boats", boatId, "crew-session", ...rest);
+
+/** The boat's open day, or `session: null`. */
+export const currentCrewDayQuery = (boatId: string) =>
+  queryOptions({
+    queryKey: crewDayKeys.current(boatId),
+    queryFn: () => apiFetch<CrewSessionAnswer>(sessionPath(boatId)),
+  });
+
+/** The boat's most recent day, open or closed. */
+export const lastCrewDayQuery = (boatId: string) =>
+  queryOptions({
+    queryKey: crewDayKeys.last(boatId),
+    queryFn: () => apiFetch<CrewSessionAnswer>(sessionPath(boatId, "last")),
+  });
+
+/** The open day's pauses, ended ones included; read again every 20 s while asked for. */
+export const crewPausesQuery = (boatId: string, dayIsOpen: boolean) =>
+  queryOptions({
+    queryKey: crewDayKeys.pauses(boatId),
+    queryFn: () => apiFetch<CrewPausesAnswer>(sessionPath(boatId, "pauses")),
+    enabled: dayIsOpen,
+    refetchInterval: dayIsOpen ? PAUSE_POLL_MS : false,
+  });
+
+/** The users a crew can be made of, with their role names. */
+export const eligibleMembersQuery = () =>
+  queryOptions({
+    queryKey: crewDayKeys.eligible(),
+    queryFn: () => apiFetch<CrewEligibleMembersAnswer>("/api/crew-eligible-members"),
+  });
+
+/** Where the boat was last seen, to propose as the place where the crew leaves it. */
+export const lastKnownLocationQuery = (boatId: string, dayIsOpen: boolean) =>
+  queryOptions({
+    queryKey: crewDayKeys.lastLocation(boatId),
+    queryFn: () => apiFetch<BoatLastKnownLocation>(apiPath("/api/boats", boatId, "last-known-location")),
+    enabled: dayIsOpen,
+  });
+
+// ---- Writes ----------------------------------------------------------------------------------
+
+function refresh(queryClient: QueryClient, keys: ReadonlyArray<readonly unknown[]>): void {
+  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
+}
+
+/**
+ * The body of an opening, or of a crew edit of the open day (same request): a new day always
+ * carries its start; an edit carries `changed_at` and the start only when the user changed it.
+ */
+export type OpenCrewDayBody = CrewSessionOpenBody;
+
+/** Opens a day (or changes the open day's crew) through the offline queue: sent or queued, it succeeded. */
+export function useOpenCrewDay(boatId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: OpenCrewDayBody) =>
+      offlineMutate({
+        method: "POST",
+        path: sessionPath(boatId),
+        body,
+        label: t("dashboard.crew_session.mutation_label_start_day", "Début de journée équipage"),
+      }),
+    onSuccess: () =>
+      refresh(queryClient, [
+        crewDayKeys.current(boatId),
+        crewDayKeys.last(boatId),
+        crewDayKeys.pauses(boatId),
+      ]),
+  });
+}
+
+export type CloseCrewDayBody = CrewSessionCloseBody;
+
+/** Closes the open day through the offline queue; the crew time figures change with it. */
+export function useCloseCrewDay(boatId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: CloseCrewDayBody) =>
+      offlineMutate({
+        method: "POST",
+        path: sessionPath(boatId, "close"),
+        body,
+        label: t("dashboard.crew_session.mutation_label_end_day", "Fin de journée équipage"),
+      }),
+    onSuccess: () =>
+      refresh(queryClient, [
+        crewDayKeys.current(boatId),
+        crewDayKeys.last(boatId),
+        crewDayKeys.pauses(boatId),
+        crewDayKeys.crewTime(),
+      ]),
+  });
+}
+
+export type PauseWrite =
+  | { action: "start"; reason: string; started_at: string }
+  | { action: "start"; member_user_id: string; started_at: string }
+  | { action: "end"; pause_id: string; ended_at: string };
+
+/** Starts or ends a pause of the crew or of one member; a direct request, it fails offline. */
+export function usePauseWrite(boatId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (write: PauseWrite) => {
+      if (write.action === "end") {
+        return apiFetch(sessionPath(boatId, "pauses", write.pause_id), {
+          method: "PATCH",
+          body: { ended_at: write.ended_at },
+        });
+      }
+      const { action: _action, ...body } = write;
+      return apiFetch(sessionPath(boatId, "pauses"), { method: "POST", body });
+    },
+    onSuccess: () => refresh(queryClient, [crewDayKeys.pauses(boatId)]),
+  });
+}
+
+/** Puts another user in a member's place; a direct request, it fails offline. */
+export function useReplaceCrewMember(boatId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: CrewMemberReplaceBody) =>
+      apiFetch(sessionPath(boatId, "members", "replace"), { method: "POST", body }),
+    onSuccess: () => refresh(queryClient, [crewDayKeys.current(boatId), crewDayKeys.pauses(boatId)]),
+  });
+}

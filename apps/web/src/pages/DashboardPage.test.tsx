@@ -1,0 +1,135 @@
+import "../core/i18n";
+import type { Boat, Voyage } from "@quorvane/contracts";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { MemoryRouter } from "react-router-dom";
+import { useSessionStore } from "../core/session";
+import { server } from "../test/msw";
+import { sessionUser } from "../test/sessionUser";
+import { DashboardPage, welcomeName } from "./DashboardPage";
+
+const boat = (id: string, name: string, status: string): Boat => ({ id, name, status });
+const voyage = (n: number, is_chartered = false): Voyage => ({
+  id: `v${n}`,
+  reference: `V-27-000${n}`,
+  status: "in_progress",
+  boat_id: "b1",
+  departure_port: n === 1 ? null : "Rouen",
+  arrival_port: "Paris",
+  is_chartered,
+});
+
+interface Serve {
+  boats?: Boat[];
+  voyages?: Voyage[];
+  boatsFailOnce?: boolean;
+}
+
+function serve({ boats = [], voyages = [], boatsFailOnce = false }: Serve) {
+  let failing = boatsFailOnce;
+  server.use(
+    http.get("*/api/boats", () => {
+      if (failing) {
+        failing = false;
+        return HttpResponse.json({ error: { code: "INTERNAL", message: "Panne" } }, { status: 500 });
+      }
+      return HttpResponse.json({ data: boats });
+    }),
+    http.get("*/api/voyages", ({ request }) =>
+      new URL(request.url).searchParams.get("status") === "in_progress"
+        ? HttpResponse.json({ data: voyages })
+        : HttpResponse.json({ error: { code: "BAD", message: "status attendu" } }, { status: 400 }),
+    ),
+    http.get("*/api/boats/:id/crew-session", () => HttpResponse.json({ session: null })),
+    http.get("*/api/boats/:id/crew-session/last", () => HttpResponse.json({ session: null })),
+    http.get("*/api/support/unread", () => HttpResponse.json({ unread: 0 })),
+  );
+}
+
+function show(setup: Serve) {
+  serve(setup);
+  useSessionStore.setState({
+    user: sessionUser({ role: "manager", civility: "M", firstName: "Marc", lastName: "Petit" }),
+    organization: { legal_name: "Demo Fluvial" } as never,
+    accessToken: "t",
+  });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={client}>
+      <MemoryRouter initialEntries={["/armateur"]}>
+        <DashboardPage />
+      </MemoryRouter>
+    </QueryClientProvider>,
+  );
+}
+
+const figure = (label: string) => screen.getByText(label, { selector: "p" }).parentElement as HTMLElement;
+
+afterEach(() => useSessionStore.setState({ accessToken: null, organization: null }));
+
+describe("DashboardPage", () => {
+  it.each([
+    [{ civility: "M", firstName: "Marc", lastName: "Petit" }, "M. Marc Petit"],
+    [{ civility: "Mme", firstName: "", lastName: "Roy" }, "Mme Roy"],
+    [{ civility: null, firstName: "Ana", lastName: null }, "Ana"],
+  ] as const)("welcomes %j as %j", (user, name) => {
+    expect(welcomeName(user as never)).toBe(name);
+  });
+
+  it("a failed figure shows a dash and a retry, never zero, and no welcome until it is read", async () => {
+    const user = userEvent.setup();
+    show({
+      boatsFailOnce: true,
+      boats: [boat("b1", "Ondine", "maintenance"), boat("b2", "Rhin", "laid_up")],
+    });
+    expect(await screen.findByRole("heading", { name: "Bienvenue M. Marc Petit" })).toBeInTheDocument();
+    expect(screen.getByText("Demo Fluvial")).toBeInTheDocument();
+    const retry = await screen.findByRole("button", { name: "Réessayer" });
+    expect(figure("Ma flotte")).toContainElement(retry);
+    expect(figure("Ma flotte")).toHaveTextContent("—");
+    expect(figure("Ma flotte")).not.toHaveTextContent("0");
+    expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
+    await user.click(retry);
+    const fleet = await screen.findByRole("link", { name: /Ma flotte/ });
+    expect(fleet).toHaveAttribute("href", "/armateur/bateaux");
+    expect(fleet).toHaveTextContent("1Ma flottebateau actif");
+    // The boat in maintenance has a crew row; the laid-up one has none.
+    expect(await screen.findByRole("listitem", { name: "Ondine" })).toBeInTheDocument();
+    expect(screen.queryByRole("listitem", { name: "Rhin" })).not.toBeInTheDocument();
+  });
+
+  it("seven voyages in progress count 7 and list the first five, without links to pages not built yet", async () => {
+    show({
+      boats: [boat("b1", "Ondine", "active")],
+      voyages: [voyage(1, true), ...[2, 3, 4, 5, 6, 7].map((n) => voyage(n))],
+    });
+    const card = (await screen.findByText("voyages en mer")).closest("a") as HTMLElement;
+    expect(card).toHaveAttribute("href", "/armateur/voyages?status=in_progress");
+    expect(card).toHaveTextContent("7Voyages en coursvoyages en mer");
+    const list = screen.getByRole("heading", { name: "Voyages en cours" }).closest("section") as HTMLElement;
+    expect(within(list).getByRole("link", { name: /Tout voir/ })).toHaveAttribute(
+      "href",
+      "/armateur/voyages",
+    );
+    expect(
+      within(list)
+        .getAllByText(/^V-27-/)
+        .map((row) => row.textContent),
+    ).toEqual(["V-27-0001", "V-27-0002", "V-27-0003", "V-27-0004", "V-27-0005"]);
+    expect(within(list).getByText("— → Paris")).toBeInTheDocument();
+    expect(within(list).getAllByRole("link")).toHaveLength(1);
+    expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
+  });
+
+  it("welcomes an organisation with nothing yet", async () => {
+    show({});
+    expect(await screen.findByText("Bienvenue sur Quorvane")).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: /Voyages en cours/ })).toHaveTextContent(
+      "0Voyages en coursaucun en cours",
+    );
+    expect(screen.getByRole("link", { name: /Ma flotte/ })).toHaveTextContent("0Ma flottebateau actif");
+    expect(screen.queryByText("Équipage à bord")).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,263 @@
+import { useQuery } from "@tanstack/react-query";
+import { ArrowRight, Navigation, Ship, Sparkles } from "lucide-react";
+import type { ComponentType, ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { Link } from "react-router-dom";
+import { CrewSessionCard } from "../components/dashboard/CrewSessionCard";
+import { dashboardFigures, type FigureRead, voyageTarget } from "../components/dashboard/dashboardModel";
+import { MachineIdentityCard } from "../components/dashboard/MachineIdentityCard";
+import { ChatwootButton } from "../components/dashboard/SupportPanel";
+import { Card } from "../components/ui/Card";
+import { cx } from "../components/ui/styles";
+import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { type SessionUser, useSessionStore } from "../core/session";
+import { boatsListQuery } from "../features/boats/api";
+import { voyagesInProgressQuery } from "../features/dashboard/api";
+import { isFramedAddress } from "../routes/paths";
+
+type StatColour = "primary" | "accent" | "success" | "error" | "highlight";
+
+const TINTS: Record<StatColour, string> = {
+  primary: "bg-primary/10 text-primary",
+  accent: "bg-accent/10 text-accent",
+  success: "bg-success/10 text-success",
+  error: "bg-error/10 text-error",
+  highlight: "bg-warning/10 text-warning",
+};
+
+/** Whether an address with its query has a page in the frame. */
+function routed(address: string): boolean {
+  return isFramedAddress(address.split("?")[0] ?? address);
+}
+
+interface StatCardProps {
+  to: string;
+  icon: ComponentType<{ className?: string; "aria-hidden"?: boolean | "true" }>;
+  label: string;
+  figure: FigureRead;
+  subtitle: string;
+  colour: StatColour;
+  onRetry: () => void;
+}
+
+/** One figure; the whole card is a link while its target page exists and the figure was read. */
+function StatCard({ to, icon: Icon, label, figure, subtitle, colour, onRetry }: StatCardProps) {
+  const { t } = useTranslation();
+  const content = (
+    <>
+      <div className="flex items-start justify-between">
+        <span className={cx("flex size-10 items-center justify-center rounded-lg", TINTS[colour])}>
+          <Icon className="size-5" aria-hidden="true" />
+        </span>
+        <ArrowRight
+          className="size-4 text-text-muted opacity-0 transition-opacity group-hover:opacity-100"
+          aria-hidden="true"
+        />
+      </div>
+      <p className="mt-3 text-3xl font-bold text-text" aria-busy={figure.state === "pending"}>
+        {figure.state === "ready" ? figure.value : "—"}
+      </p>
+      <p className="text-sm font-medium text-text">{label}</p>
+      {figure.state === "ready" && <p className="text-xs text-text-muted">{subtitle}</p>}
+    </>
+  );
+  const frame =
+    "group block rounded-xl border border-border bg-surface p-4 transition-shadow hover:shadow-lg";
+  if (figure.state === "failed") {
+    // A figure that could not be read is no zero: it says so and offers another read.
+    return (
+      <div className={frame}>
+        {content}
+        <button type="button" onClick={onRetry} className="mt-1 text-xs font-medium text-primary underline">
+          {t("common.retry", "Réessayer")}
+        </button>
+      </div>
+    );
+  }
+  if (!routed(to)) return <div className={frame}>{content}</div>;
+  return (
+    <Link to={to} className={frame}>
+      {content}
+    </Link>
+  );
+}
+
+/** "M." for the stored "M"; other civilities as stored; empty parts left out. */
+export function welcomeName(user: Pick<SessionUser, "civility" | "firstName" | "lastName"> | null): string {
+  if (!user) return "";
+  const civility = user.civility === "M" ? "M." : user.civility;
+  return [civility, user.firstName, user.lastName]
+    .filter((part): part is string => typeof part === "string" && part.trim() !== "")
+    .map((part) => part.trim())
+    .join(" ");
+}
+
+function Header({ children }: { children: ReactNode }) {
+  return (
+    <header
+      data-help="bandeau-de-bienvenue"
+      className="relative overflow-hidden rounded-2xl bg-gradient-to-br from-primary to-primary-strong p-6 text-white"
+    >
+      {children}
+      <svg
+        aria-hidden="true"
+        viewBox="0 0 400 40"
+        preserveAspectRatio="none"
+        className="pointer-events-none absolute inset-x-0 bottom-0 h-8 w-full text-white/10"
+      >
+        <path d="M0 20 Q50 0 100 20 T200 20 T300 20 T400 20 V40 H0 Z" fill="currentColor" />
+      </svg>
+    </header>
+  );
+}
+
+/** The landing page: fleet figures, device binding, each boat's crew day and the voyages in progress. */
+export function DashboardPage() {
+  const { t } = useTranslation();
+  const user = useSessionStore((s) => s.user);
+  const organization = useSessionStore((s) => s.organization);
+  const scope = useScopedBoatFilter();
+  const boats = useQuery(boatsListQuery());
+  const voyages = useQuery(voyagesInProgressQuery(scope.boundBoatId));
+  const figures = dashboardFigures({ boats, voyages }, scope.filterByBoat, scope.isScoped);
+
+  return (
+    <div className="flex flex-col gap-4 p-4 sm:p-6">
+      <Header>
+        <div className="relative flex flex-wrap items-start justify-between gap-3">
+          <div>
+            <p className="text-xs font-medium uppercase tracking-wider text-white/80">
+              {t("dashboard.title_armateur", "Tableau de bord armateur")}
+            </p>
+            <h1 className="mt-1 text-2xl font-semibold">
+              {user ? t("dashboard.welcome", "Bienvenue {{fullName}}", { fullName: welcomeName(user) }) : ""}
+            </h1>
+            <div className="mt-2 flex flex-wrap items-center gap-2 text-sm text-white/90">
+              {scope.isScoped && scope.boundBoatName && (
+                <span className="flex items-center gap-1.5">
+                  <Ship className="size-4" aria-hidden="true" />
+                  {t(
+                    "dashboard.scoped_to_boat",
+                    "Cet appareil est rattaché à {{boat}} — vue limitée à ce bateau",
+                    {
+                      boat: scope.boundBoatName,
+                    },
+                  )}
+                </span>
+              )}
+              {organization?.legal_name && (
+                <span className="flex items-center gap-1.5">
+                  <span aria-hidden="true" className="size-1.5 rounded-full bg-white/70" />
+                  {organization.legal_name}
+                </span>
+              )}
+            </div>
+          </div>
+          <ChatwootButton />
+        </div>
+      </Header>
+
+      <section data-help="cartes-statistiques" className="grid gap-4 sm:grid-cols-2 lg:grid-cols-4">
+        <StatCard
+          to="/armateur/bateaux"
+          icon={Ship}
+          label={t("dashboard.fleet", "Ma flotte")}
+          figure={figures.fleet}
+          subtitle={
+            figures.fleet.state === "ready" && figures.fleet.value > 1 ? "bateaux actifs" : "bateau actif"
+          }
+          colour="primary"
+          onRetry={() => void boats.refetch()}
+        />
+        <StatCard
+          to="/armateur/voyages?status=in_progress"
+          icon={Navigation}
+          label={t("dashboard.voyages_in_progress", "Voyages en cours")}
+          figure={figures.voyages}
+          subtitle={
+            figures.voyages.state !== "ready" || figures.voyages.value === 0
+              ? "aucun en cours"
+              : figures.voyages.value > 1
+                ? "voyages en mer"
+                : "voyage en mer"
+          }
+          colour="accent"
+          onRetry={() => void voyages.refetch()}
+        />
+      </section>
+
+      <MachineIdentityCard />
+
+      <div data-help="equipage-a-bord">
+        <CrewSessionCard boats={figures.activeFleet} />
+      </div>
+
+      {figures.voyages.state === "ready" && figures.voyages.value > 0 && (
+        <Card
+          title="Voyages en cours"
+          action={
+            routed("/armateur/voyages") ? (
+              <Link
+                to="/armateur/voyages"
+                className="flex items-center gap-1 text-sm font-medium text-primary"
+              >
+                Tout voir <ArrowRight className="size-4" aria-hidden="true" />
+              </Link>
+            ) : undefined
+          }
+        >
+          <ul className="flex flex-col divide-y divide-border">
+            {figures.listedVoyages.map((voyage) => {
+              const target = voyageTarget(voyage);
+              const row = (
+                <span className="flex items-center gap-3 py-2">
+                  <Navigation className="size-4 text-accent" aria-hidden="true" />
+                  <span className="flex flex-col">
+                    <span className="font-medium text-text">{voyage.reference}</span>
+                    <span className="text-xs text-text-muted">
+                      {voyage.departure_port || "—"} → {voyage.arrival_port || "—"}
+                    </span>
+                  </span>
+                </span>
+              );
+              return (
+                <li key={voyage.id}>
+                  {target && routed(target) ? (
+                    <Link to={target} className="block hover:bg-surface-hover">
+                      {row}
+                    </Link>
+                  ) : (
+                    row
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+        </Card>
+      )}
+
+      {figures.showWelcome && (
+        <Card variant="accent">
+          <div className="flex items-start gap-3">
+            <Sparkles className="size-5 text-accent" aria-hidden="true" />
+            <div>
+              <h2 className="font-semibold text-text">
+                {t("armateur_dashboard.welcome_title", "Bienvenue sur Quorvane")}
+              </h2>
+              <p className="text-sm text-text-secondary">
+                {t(
+                  "dashboard.empty_state",
+                  "Cette section sera enrichie au fil des prochains lots du projet.",
+                )}{" "}
+                {t(
+                  "armateur_dashboard.welcome_hint",
+                  "Commencez par importer un contrat de transport — l'IA fait le reste.",
+                )}
+              </p>
+            </div>
+          </div>
+        </Card>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import type { z } from "zod";
+import { v, withRule } from "./conventions";
+
+/**
+ * The crew workday writes. Every moment is an instant with its zone: the client captures it when the
+ * user acts, so a write sent from the queue hours later keeps its true time.
+ */
+
+export const CREW_MESSAGES = {
+  sameMember: "Le remplaçant doit être un autre membre",
+  duplicateMember: "Membre en double",
+} as const;
+
+/** Most people one day may list; a boat's crew is a handful. */
+export const CREW_MAX_MEMBERS = 50;
+
+const place = () => v.string({ max: 200, trim: true }).nullable().optional();
+const moment = () => v.dateTimeWithOffset().optional();
+const coordinate = (bound: number) => v.number({ min: -bound, max: bound }).nullable().optional();
+
+/**
+ * POST /api/boats/{id}/crew-session: opens a day, or, on a boat whose day is open, changes its crew
+ * (ticked users join and unticked members leave at `changed_at`; the start moves only when sent).
+ */
+export const CrewSessionOpenInput = withRule(
+  v.object({
+    member_user_ids: v.array(v.uuid(), { min: 1, max: CREW_MAX_MEMBERS }),
+    start_location_name: place(),
+    start_latitude: coordinate(90),
+    start_longitude: coordinate(180),
+    started_at: moment(),
+    changed_at: moment(),
+  }),
+  (body, sink) => {
+    if (new Set(body.member_user_ids).size !== body.member_user_ids.length)
+      sink.issue("member_user_ids", CREW_MESSAGES.duplicateMember);
+  },
+);
+
+/** POST /api/boats/{id}/crew-session/close; an empty body closes now, where nobody said where. */
+export const CrewSessionCloseInput = v.object({
+  end_location_name: place(),
+  end_latitude: coordinate(90),
+  end_longitude: coordinate(180),
+  ended_at: moment(),
+});
+
+/** POST /api/boats/{id}/crew-session/pauses: a team pause without `member_user_id`, else one member's. */
+export const CrewPauseStartInput = v.object({
+  member_user_id: v.uuid().nullable().optional(),
+  reason: v.string({ max: 200, trim: true }).nullable().optional(),
+  started_at: moment(),
+});
+
+/** PATCH /api/boats/{id}/crew-session/pauses/{pauseId}: ends the pause. */
+export const CrewPauseEndInput = v.object({ ended_at: moment() });
+
+/** POST /api/boats/{id}/crew-session/members/replace. */
+export const CrewMemberReplaceInput = withRule(
+  v.object({
+    from_user_id: v.uuid(),
+    to_user_id: v.uuid(),
+    changed_at: moment(),
+  }),
+  (body, sink) => {
+    if (body.from_user_id === body.to_user_id) sink.issue("to_user_id", CREW_MESSAGES.sameMember);
+  },
+);
+
+/** A boat and one of its open day's pauses. */
+export const CrewPauseParams = v.object({ id: v.uuid(), pauseId: v.uuid() });
+
+export type CrewSessionOpenInput = z.output<typeof CrewSessionOpenInput>;
+export type CrewSessionCloseInput = z.output<typeof CrewSessionCloseInput>;
+export type CrewPauseStartInput = z.output<typeof CrewPauseStartInput>;
+export type CrewPauseEndInput = z.output<typeof CrewPauseEndInput>;
+export type CrewMemberReplaceInput = z.output<typeof CrewMemberReplaceInput>;
+
+/** Bodies as the client builds them (before the service's checks). */
+export type CrewSessionOpenBody = z.input<typeof CrewSessionOpenInput>;
+export type CrewSessionCloseBody = z.input<typeof CrewSessionCloseInput>;
+export type CrewPauseStartBody = z.input<typeof CrewPauseStartInput>;
+export type CrewPauseEndBody = z.input<typeof CrewPauseEndInput>;
+export type CrewMemberReplaceBody = z.input<typeof CrewMemberReplaceInput>;
