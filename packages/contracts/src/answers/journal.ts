@@ -32,8 +32,8 @@ export interface VoyageEvent {
   voyage_barge_id: string | null;
   barge_name: string | null;
   created_at?: string | null;
-  engine_hours?: string | null;
-  fuel_tank_level_liters?: string | null;
+  engine_hours?: Decimal | null;
+  fuel_tank_level_liters?: Decimal | null;
 }
 
 export interface LockChamber {
