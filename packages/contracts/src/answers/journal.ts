@@ -218,3 +218,28 @@ export interface LockOption {
   latitude: number | null;
   longitude: number | null;
 }
+
+/** GET /api/locks?search=: up to 15 matches (the `limit`), or the first 20 locks when nothing is typed. */
+export interface LockSearchAnswer {
+  data: LockOption[];
+}
+
+/** An item of the EuRIS port look-up (GET /api/euris/ports?search=&limit=). */
+export interface EurisPortSuggestion {
+  locode: string;
+  name: string;
+  waterway: string | null;
+  country: string | null;
+}
+
+export interface EurisPortSearch {
+  ports: EurisPortSuggestion[];
+  simulated?: boolean;
+}
+
+/** POST /api/voyages/{id}/crew-change: the journal entry written and the new captain of record. */
+export interface CrewChangeAnswer {
+  success: true;
+  event_id: string;
+  captain_user_id: string | null;
+}

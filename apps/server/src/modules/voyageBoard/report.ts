@@ -83,7 +83,7 @@ export function voyageReportPdf(db: Db, voyage: BoardVoyage, now: Date): Buffer 
   const fuel = consumption(db, voyage, now);
   const lines = [
     `Bateau : ${voyage.boat_name}`,
-    `Trajet : ${voyage.departure_port ?? "—"} → ${voyage.arrival_port ?? "—"}`,
+    `Trajet : ${voyage.departure_port ?? "—"} – ${voyage.arrival_port ?? "—"}`,
     `Statut : ${STATUS_LABELS[voyage.status] ?? voyage.status}`,
     `Départ : ${moment(voyage.departure_actual_at ?? voyage.departure_planned_at)}`,
     `Arrivée : ${moment(voyage.arrival_actual_at ?? voyage.arrival_planned_at)}`,

@@ -180,7 +180,11 @@ function seedRefill(db: Db, voyageId: string, now: Date): void {
   const sim = simulation(db, voyage);
   if (!estimate.estimated_liters || !sim?.plan) return;
   const until = sailedUntil(voyage, now);
-  const t = sim.plan.departure + (Math.min(until, sim.plan.arrival) - sim.plan.departure) / 2;
+  // Bunkered at the first night's mooring, or halfway when the voyage has no night.
+  const night = sim.plan.phases.find((p) => p.kind === "night" && p.from < until);
+  const t = night
+    ? night.from + 30 * MINUTE
+    : sim.plan.departure + (Math.min(until, sim.plan.arrival) - sim.plan.departure) / 2;
   const liters = Math.round(estimate.estimated_liters * (0.9 + share(voyageId) * 0.22));
   db.prepare(
     `INSERT INTO fuel_refills (id, org_id, boat_id, voyage_id, refilled_at, liters, price_per_liter_eur, location, supplier, created_by, created_at)
