@@ -17,7 +17,7 @@ import { catalogueLockByIsrs, lockUuid } from "../locks/catalogue.ts";
 import { hash } from "../voyageRoute/conditions.ts";
 import { computeRoute } from "../voyageRoute/planning.ts";
 import { type Phase, positionAt, stateAt } from "./track.ts";
-import { type BoardVoyage, capacityTable, isLaden, sailedUntil, simulation } from "./voyage.ts";
+import { type BoardVoyage, boardVoyage, capacityTable, isLaden, sailedUntil, simulation } from "./voyage.ts";
 
 /**
  * The progress records of a voyage, built from its planned locks, its journal and its simulated
@@ -145,13 +145,14 @@ export function lockProgress(db: Db, voyage: BoardVoyage): LockProgress {
         pk_km: known.km,
         country_code: country,
         lock_type: limits && limits.beam >= 20 ? "Écluse à grand gabarit" : "Écluse à sas",
-        manager: MANAGERS[country] ?? null,
         vhf_channel: String(18 + (seed % 5) * 2),
-        contact_phone:
-          country === "FR"
-            ? `+33 1 ${String(40 + (seed % 50)).padStart(2, "0")} ${String(seed % 100).padStart(2, "0")} ${String((seed >> 8) % 100).padStart(2, "0")} ${String((seed >> 16) % 100).padStart(2, "0")}`
-            : null,
       });
+      if (MANAGERS[country]) entry.manager = MANAGERS[country];
+      // Only the French register lists a telephone number per lock.
+      if (country === "FR") {
+        const pair = (n: number) => String(n % 100).padStart(2, "0");
+        entry.contact_phone = `+33 1 ${pair(40 + (seed % 50))} ${pair(seed)} ${pair(seed >> 8)} ${pair(seed >> 16)}`;
+      }
       if (limits) {
         entry.draft_max_m = limits.draught;
         entry.fall_max_m = round(limits.fall * (0.6 + (seed % 40) / 100));
@@ -248,14 +249,73 @@ function phaseOf(kind: Phase["kind"], speedKmh: number): ConsumptionSegment["pha
 }
 
 /** The boat's refills before this voyage's start, and how far past estimates were from them. */
-function calibration(db: Db, voyage: BoardVoyage): number {
-  const { n } = db
+function calibration(db: Db, voyage: BoardVoyage, now: Date): { count: number; factor: number } {
+  const past = db
     .prepare(
-      `SELECT COUNT(*) AS n FROM fuel_refills WHERE boat_id = ? AND (voyage_id IS NULL OR voyage_id <> ?)
-       AND refilled_at < coalesce(?, '9999')`,
+      `SELECT v.id, COUNT(f.id) AS n, SUM(f.liters) AS liters FROM voyages v JOIN fuel_refills f ON f.voyage_id = v.id
+       WHERE v.boat_id = ? AND v.id <> ? AND v.status = 'completed' AND v.arrival_actual_at < coalesce(?, ?)
+       GROUP BY v.id ORDER BY v.arrival_actual_at DESC LIMIT ?`,
     )
-    .get(voyage.boat_id, voyage.id, voyage.departure_actual_at) as { n: number };
-  return n;
+    .all(voyage.boat_id, voyage.id, voyage.departure_actual_at, now.toISOString(), CALIBRATION_VOYAGES) as {
+    id: string;
+    n: number;
+    liters: number;
+  }[];
+  let estimated = 0;
+  let actual = 0;
+  let count = 0;
+  for (const row of past) {
+    const other = boardVoyage(db, row.id);
+    const litres = other ? burn(db, other, now)?.litres : undefined;
+    if (!litres) continue;
+    estimated += litres;
+    actual += row.liters;
+    count += row.n;
+  }
+  // What the boat really took against what the model said, kept within a plausible band.
+  const factor = estimated > 0 ? Math.min(1.4, Math.max(0.7, actual / estimated)) : 1;
+  return { count, factor };
+}
+
+/** The past voyages whose refills calibrate a boat's model. */
+const CALIBRATION_VOYAGES = 10;
+
+/** What the engine burnt phase by phase up to now (or the end), before any calibration. */
+function burn(db: Db, voyage: BoardVoyage, now: Date) {
+  const sim = simulation(db, voyage);
+  const until = sailedUntil(voyage, now);
+  if (!sim?.plan || until <= sim.plan.departure) return null;
+  const { plan, route } = sim;
+  const kw =
+    voyage.engine_power_kw ?? (voyage.engine_power_hp !== null ? voyage.engine_power_hp * 0.7355 : null);
+  const laden = isLaden(db, voyage);
+  const tonnage = voyage.cargo_tonnage_actual ?? voyage.cargo_tonnage_planned;
+  // A laden boat asks more of its engine: up to a quarter more at its full deadweight.
+  const ladenFactor =
+    laden && tonnage !== null && voyage.deadweight_tonnage
+      ? 1 + 0.25 * Math.min(1, tonnage / voyage.deadweight_tonnage)
+      : laden
+        ? 1.15
+        : 1;
+  const segments: ConsumptionSegment[] = [];
+  for (const phase of plan.phases) {
+    if (phase.from >= until || phase.kind === "night") continue;
+    const end = Math.min(phase.to, until);
+    const hours = (end - phase.from) / HOUR;
+    const share = phase.to > phase.from ? (end - phase.from) / (phase.to - phase.from) : 1;
+    const name = phaseOf(phase.kind, plan.speedKmh);
+    const litres =
+      kw !== null ? kw * LOAD[name] * LITRES_PER_KWH * hours * (phase.kind === "sail" ? ladenFactor : 1) : 0;
+    const km = (phase.kmTo - phase.kmFrom) * share;
+    const last = segments[segments.length - 1];
+    if (last && last.phase === name) {
+      last.duration_h += hours;
+      last.liters_consumed += litres;
+      last.distance_km += km;
+    } else segments.push({ phase: name, duration_h: hours, liters_consumed: litres, distance_km: km });
+  }
+  const litres = kw !== null ? segments.reduce((sum, seg) => sum + seg.liters_consumed, 0) : null;
+  return { plan, route, until, kw, laden, segments, litres };
 }
 
 /** The direction against the current, from the waterway kilometres of the first leg that has any. */
@@ -279,11 +339,10 @@ function direction(legs: readonly { waterway: string; kmFrom: number; kmTo: numb
 }
 
 export function consumption(db: Db, voyage: BoardVoyage, now: Date): ConsumptionEstimate {
-  const sim = simulation(db, voyage);
   const refills = db
     .prepare("SELECT COUNT(*) AS n, coalesce(SUM(liters), 0) AS liters FROM fuel_refills WHERE voyage_id = ?")
     .get(voyage.id) as { n: number; liters: number };
-  const calibrated = calibration(db, voyage);
+  const { count: calibrated, factor } = calibration(db, voyage, now);
   const kw =
     voyage.engine_power_kw ?? (voyage.engine_power_hp !== null ? voyage.engine_power_hp * 0.7355 : null);
   const laden = isLaden(db, voyage);
@@ -316,33 +375,10 @@ export function consumption(db: Db, voyage: BoardVoyage, now: Date): Consumption
     explanation: null,
     simulated: true,
   };
-  const until = sailedUntil(voyage, now);
-  if (!sim?.plan || until <= sim.plan.departure) return base;
-  const { plan, route } = sim;
-  // A laden boat asks more of its engine: up to a quarter more at its full deadweight.
-  const ladenFactor =
-    laden && tonnage !== null && voyage.deadweight_tonnage
-      ? 1 + 0.25 * Math.min(1, tonnage / voyage.deadweight_tonnage)
-      : laden
-        ? 1.15
-        : 1;
-  const segments: ConsumptionSegment[] = [];
-  for (const phase of plan.phases) {
-    if (phase.from >= until || phase.kind === "night") continue;
-    const end = Math.min(phase.to, until);
-    const hours = (end - phase.from) / HOUR;
-    const share = phase.to > phase.from ? (end - phase.from) / (phase.to - phase.from) : 1;
-    const name = phaseOf(phase.kind, plan.speedKmh);
-    const litres =
-      kw !== null ? kw * LOAD[name] * LITRES_PER_KWH * hours * (phase.kind === "sail" ? ladenFactor : 1) : 0;
-    const km = (phase.kmTo - phase.kmFrom) * share;
-    const last = segments[segments.length - 1];
-    if (last && last.phase === name) {
-      last.duration_h += hours;
-      last.liters_consumed += litres;
-      last.distance_km += km;
-    } else segments.push({ phase: name, duration_h: hours, liters_consumed: litres, distance_km: km });
-  }
+  const burnt = burn(db, voyage, now);
+  if (!burnt) return base;
+  const { plan, route, until, segments } = burnt;
+  for (const seg of segments) seg.liters_consumed *= factor;
   for (const s of segments) {
     s.duration_h = round(s.duration_h, 2);
     s.liters_consumed = round(s.liters_consumed);

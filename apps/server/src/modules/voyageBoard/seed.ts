@@ -67,8 +67,10 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
   const { plan, route } = sim;
   const until = sailedUntil(voyage, now);
   const stamp = iso(Math.min(until, now.getTime()));
-  const write = (t: number, body: Record<string, unknown>) => {
-    if (t > until) return;
+  // An entry that opens a state (in a lock, moored for the night, loading, a pilot aboard) is written
+  // only with the entry that closes it, so a voyage under way never starts the day stuck in one.
+  const write = (t: number, body: Record<string, unknown>, closedAt = t) => {
+    if (closedAt > until) return;
     insertEvent(db, voyage.id, DEMO_USER_IDS.batelier, { ...body, eventAt: iso(t) }, stamp);
   };
   const barges = db
@@ -81,7 +83,7 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
     units.forEach((barge, index) => {
       const from = phase.from + index * step;
       const tons = tonnage !== null ? String(Math.round(tonnage / units.length)) : null;
-      write(from, { eventType: `${type}_start`, voyageBargeId: barge });
+      write(from, { eventType: `${type}_start`, voyageBargeId: barge }, from + step - 5 * MINUTE);
       write(from + step - 5 * MINUTE, {
         eventType: `${type}_end`,
         voyageBargeId: barge,
@@ -93,8 +95,18 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
 
   write(plan.departure, { eventType: "voyage_start" });
   let firstSail: Phase | null = null;
-  let pilotOn = false;
-  let locksPassed = 0;
+  const lockPhases = plan.phases.filter((p) => p.kind === "lock");
+  const pilotIn = lockPhases.length > 0 ? lockPhases[0].to + 10 * MINUTE : null;
+  const pilotOut =
+    pilotIn === null
+      ? null
+      : lockPhases.length > 1
+        ? lockPhases[lockPhases.length - 1].to + 5 * MINUTE
+        : pilotIn + 3 * 60 * MINUTE;
+  if (extras.pilot && pilotIn !== null && pilotOut !== null) {
+    write(pilotIn, { eventType: "pilot_in", description: "Jan de Vries" }, pilotOut);
+    write(pilotOut, { eventType: "pilot_out", description: "Jan de Vries" });
+  }
   for (const phase of plan.phases) {
     if (phase.from > until) break;
     if (phase.kind === "loading") handling(phase, "loading");
@@ -102,37 +114,37 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
     if (phase.kind === "sail" && !firstSail && phase.to - phase.from > 90 * MINUTE) firstSail = phase;
     if (phase.kind === "night") {
       const lock = route.locks.filter((l) => l.km <= phase.kmFrom).pop();
-      write(phase.from, {
-        eventType: "mooring",
-        mooringReason: "arret_nuit",
-        mooringLocation: lock
-          ? `Quai d'attente, ${lock.name}`
-          : `Halte de nuit, PK ${Math.round(phase.kmFrom)}`,
-      });
+      write(
+        phase.from,
+        {
+          eventType: "mooring",
+          mooringReason: "arret_nuit",
+          mooringLocation: lock
+            ? `Quai d'attente, ${lock.name}`
+            : `Halte de nuit, PK ${Math.round(phase.kmFrom)}`,
+        },
+        phase.to,
+      );
       write(phase.to, { eventType: "mooring_end" });
     }
     if (phase.kind === "lock" && phase.lock !== undefined) {
       const lock = route.locks[phase.lock];
-      write(phase.from, {
-        eventType: "lock_in",
-        lockId: lockUuid(lock.isrs),
-        latitude: lock.latitude,
-        longitude: lock.longitude,
-      });
+      write(
+        phase.from,
+        {
+          eventType: "lock_in",
+          lockId: lockUuid(lock.isrs),
+          latitude: lock.latitude,
+          longitude: lock.longitude,
+        },
+        phase.to,
+      );
       write(phase.to, {
         eventType: "lock_out",
         lockId: lockUuid(lock.isrs),
         latitude: lock.latitude,
         longitude: lock.longitude,
       });
-      locksPassed++;
-      if (extras.pilot && locksPassed === 1) {
-        write(phase.to + 10 * MINUTE, { eventType: "pilot_in", description: "Jan de Vries" });
-        pilotOn = true;
-      } else if (extras.pilot && pilotOn && locksPassed === 3) {
-        write(phase.to + 5 * MINUTE, { eventType: "pilot_out", description: "Jan de Vries" });
-        pilotOn = false;
-      }
     }
   }
   if (plan.arrival <= until) {
@@ -145,12 +157,16 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
   }
   if (extras.incident && firstSail) {
     const t = firstSail.from + Math.round((firstSail.to - firstSail.from) / 2 / MINUTE) * MINUTE;
-    write(t, {
-      eventType: "incident",
-      incidentType: "Contact avec un bajoyer",
-      incidentParty: "us",
-      description: "Choc léger à l'avant tribord, pas de voie d'eau.",
-    });
+    write(
+      t,
+      {
+        eventType: "incident",
+        incidentType: "Contact avec un bajoyer",
+        incidentParty: "us",
+        description: "Choc léger à l'avant tribord, pas de voie d'eau.",
+      },
+      t + 40 * MINUTE,
+    );
     write(t + 15 * MINUTE, {
       eventType: "note",
       description: "Photo du pont avant après le contact.",
@@ -214,12 +230,11 @@ export function seedVoyageBoard(db: Db, ctx: SeedContext): void {
     )
     .all(DEMO_ORG_IDS.fluvial) as { id: string; boat_id: string; status: string }[];
   // The pilot boards on the Rhine boat's voyage under way, the incident on Ondine's.
-  const pilotVoyage =
-    voyages.find((v) => v.boat_id === DEMO_BOAT_IDS.rhenus && v.status === "in_progress") ??
-    voyages.find((v) => v.boat_id === DEMO_BOAT_IDS.rhenus);
-  const incidentVoyage =
-    voyages.find((v) => v.boat_id === DEMO_BOAT_IDS.ondine && v.status === "in_progress") ??
-    voyages.find((v) => v.boat_id === DEMO_BOAT_IDS.ondine);
+  const latest = (boatId: string) =>
+    voyages.find((v) => v.boat_id === boatId && v.status === "in_progress") ??
+    voyages.filter((v) => v.boat_id === boatId).pop();
+  const pilotVoyage = latest(DEMO_BOAT_IDS.rhenus);
+  const incidentVoyage = latest(DEMO_BOAT_IDS.ondine);
   for (const v of voyages) {
     seedJournal(db, v.id, ctx.now, {
       pilot: v.id === pilotVoyage?.id,
