@@ -333,14 +333,40 @@ describe("the simulated track", () => {
 describe("demo data", () => {
   it("gives the voyages under way a journal and Hercule's voyages its two barges", async () => {
     const db = demo.server().db;
-    const underWay = db.prepare("SELECT id FROM voyages WHERE status = 'in_progress'").all() as {
+    const underWay = db
+      .prepare("SELECT id FROM voyages WHERE status = 'in_progress' AND reference NOT LIKE 'T-%'")
+      .all() as {
       id: string;
     }[];
     expect(underWay.length).toBeGreaterThan(0);
+    const count = (entries: Entry[], type: string) => entries.filter((e) => e.event_type === type).length;
     for (const { id } of underWay) {
       const entries = await journal(id);
       expect(entries[0]?.event_type).toBe("voyage_start");
+      // Whatever the hour of the seed, the crew finds its boat sailing: no lock, mooring or pilot left
+      // open and no arrival recorded yet.
+      expect([
+        count(entries, "lock_in") - count(entries, "lock_out"),
+        count(entries, "mooring") - count(entries, "mooring_end"),
+        count(entries, "pilot_in") - count(entries, "pilot_out"),
+        count(entries, "incident") - count(entries, "incident_end"),
+        count(entries, "arrival"),
+      ]).toEqual([0, 0, 0, 0, 0]);
     }
+    const types = new Set(
+      (db.prepare("SELECT DISTINCT event_type FROM voyage_events").all() as { event_type: string }[]).map(
+        (r) => r.event_type,
+      ),
+    );
+    for (const type of ["lock_in", "loading_end", "mooring", "pilot_in", "incident", "arrival", "voyage_end"])
+      expect(types).toContain(type);
+    const photo = db.prepare("SELECT photo_urls FROM voyage_events WHERE photo_urls <> '[]' LIMIT 1").get() as
+      | { photo_urls: string }
+      | undefined;
+    expect(photo?.photo_urls).toMatch(/local:\/\/photos\//);
+    expect((db.prepare("SELECT COUNT(*) AS n FROM fuel_refills").get() as { n: number }).n).toBeGreaterThan(
+      0,
+    );
     const hercule = db
       .prepare("SELECT id FROM voyages WHERE boat_id = ? LIMIT 1")
       .get(DEMO_BOAT_IDS.hercule) as { id: string };

@@ -230,15 +230,21 @@ export function seedVoyageBoard(db: Db, ctx: SeedContext): void {
     )
     .all(DEMO_ORG_IDS.fluvial) as { id: string; boat_id: string; status: string }[];
   // The pilot boards on the Rhine boat's voyage under way, the incident on Ondine's.
-  const latest = (boatId: string) =>
-    voyages.find((v) => v.boat_id === boatId && v.status === "in_progress") ??
-    voyages.filter((v) => v.boat_id === boatId).pop();
-  const pilotVoyage = latest(DEMO_BOAT_IDS.rhenus);
-  const incidentVoyage = latest(DEMO_BOAT_IDS.ondine);
+  // The pilot boards the Rhine boat, the incident strikes Ondine: on the latest completed voyage of
+  // each, and on its voyage under way once the crew has closed them.
+  const marked = (boatId: string) =>
+    new Set(
+      [
+        voyages.find((v) => v.boat_id === boatId && v.status === "in_progress"),
+        voyages.filter((v) => v.boat_id === boatId && v.status === "completed").pop(),
+      ].map((v) => v?.id),
+    );
+  const pilotVoyages = marked(DEMO_BOAT_IDS.rhenus);
+  const incidentVoyages = marked(DEMO_BOAT_IDS.ondine);
   for (const v of voyages) {
     seedJournal(db, v.id, ctx.now, {
-      pilot: v.id === pilotVoyage?.id,
-      incident: v.id === incidentVoyage?.id,
+      pilot: pilotVoyages.has(v.id),
+      incident: incidentVoyages.has(v.id),
       photo,
     });
   }
