@@ -416,6 +416,20 @@ describe("bridges and loads", () => {
 });
 
 describe("the voyage report", () => {
+  it("runs a long journal on as many pages as it needs", async () => {
+    const voyageId = await startedVoyage("2026-05-04T06:00:00Z");
+    for (let i = 1; i <= 60; i++)
+      await record(voyageId, {
+        eventType: "note",
+        description: `Note ${i}`,
+        eventAt: "2026-05-04T08:00:00Z",
+      });
+    const res = await demo.call("GET", `/api/voyages/${voyageId}/report-pdf`, demo.viewer);
+    const lines = (await pdfTextLines(res.rawPayload)) ?? [];
+    expect(lines.filter((l) => / · Note · Note \d+ /.test(l))).toHaveLength(60);
+    expect(lines.at(-1)).toMatch(/Note 60 /);
+  });
+
   it("is a PDF of the voyage and its whole journal, in the time of the French waterways across a clock change", async () => {
     const voyageId = await startedVoyage("2026-03-29T00:30:00Z");
     await record(voyageId, {
