@@ -3,6 +3,7 @@ import { pdfTextLines } from "../src/lib/pdfText.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { airDraughtVerdict, payloadAt } from "../src/modules/voyageBoard/records.ts";
 import { bearer, demoService, login } from "./helpers.ts";
+import { readPdf } from "./pdfRead.ts";
 
 const demo = demoService();
 const reference = () => `T-${Math.random().toString(36).slice(2, 10)}`;
@@ -421,13 +422,17 @@ describe("the voyage report", () => {
     for (let i = 1; i <= 60; i++)
       await record(voyageId, {
         eventType: "note",
-        description: `Note ${i}`,
+        description: `Note ${i} → CO₂ œ € ß ĳ`,
         eventAt: "2026-05-04T08:00:00Z",
       });
     const res = await demo.call("GET", `/api/voyages/${voyageId}/report-pdf`, demo.viewer);
     const lines = (await pdfTextLines(res.rawPayload)) ?? [];
-    expect(lines.filter((l) => / · Note · Note \d+ /.test(l))).toHaveLength(60);
-    expect(lines.at(-1)).toMatch(/Note 60 /);
+    expect(lines.filter((l) => / · Note · Note \d+ → CO₂ œ € ß ĳ /.test(l))).toHaveLength(60);
+    expect(lines.at(-1)).toMatch(/Note 60 → CO₂ œ € ß ĳ /);
+    // The notes run over a page break and print whole on the next page too.
+    const { pages } = await readPdf(res.rawPayload);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages.at(-1)?.every((l) => / · Note · Note \d+ → CO₂ œ € ß ĳ /.test(l))).toBe(true);
   });
 
   it("is a PDF of the voyage and its whole journal, in the time of the French waterways across a clock change", async () => {
@@ -443,7 +448,7 @@ describe("the voyage report", () => {
     const lines = (await pdfTextLines(res.rawPayload)) ?? [];
     const { reference: ref } = (await demo.call("GET", `/api/voyages/${voyageId}`, demo.viewer)).json();
     expect(lines[0]).toBe(`Rapport de voyage ${ref}`);
-    expect(lines).toContain("Trajet : Rouen – Gennevilliers");
+    expect(lines).toContain("Trajet : Rouen → Gennevilliers");
     expect(lines.filter((l) => l.startsWith("29/03/2026"))).toEqual([
       expect.stringMatching(/^29\/03\/2026 01:30 · Départ · \(.+\)$/),
       expect.stringMatching(/^29\/03\/2026 03:30 · Note · Passage à l'heure d'été/),

@@ -1,5 +1,5 @@
 import type { Db } from "../../db.ts";
-import { simplePdf } from "../closures/pdf.ts";
+import { textPdf } from "../../lib/pdf.ts";
 import { journalEntries } from "../voyageEvents.ts";
 import { consumption, lockProgress } from "./records.ts";
 import type { BoardVoyage } from "./voyage.ts";
@@ -77,13 +77,13 @@ function entryLine(entry: Record<string, unknown>): string {
 }
 
 /** The voyage report: the voyage, its figures and its whole journal. */
-export function voyageReportPdf(db: Db, voyage: BoardVoyage, now: Date): Buffer {
+export function voyageReportPdf(db: Db, voyage: BoardVoyage, now: Date): Promise<Buffer> {
   const entries = journalEntries(db, voyage.id);
   const locks = lockProgress(db, voyage);
   const fuel = consumption(db, voyage, now);
   const lines = [
     `Bateau : ${voyage.boat_name}`,
-    `Trajet : ${voyage.departure_port ?? "—"} – ${voyage.arrival_port ?? "—"}`,
+    `Trajet : ${voyage.departure_port ?? "—"} → ${voyage.arrival_port ?? "—"}`,
     `Statut : ${STATUS_LABELS[voyage.status] ?? voyage.status}`,
     `Départ : ${moment(voyage.departure_actual_at ?? voyage.departure_planned_at)}`,
     `Arrivée : ${moment(voyage.arrival_actual_at ?? voyage.arrival_planned_at)}`,
@@ -104,5 +104,5 @@ export function voyageReportPdf(db: Db, voyage: BoardVoyage, now: Date): Buffer 
     `Journal (${entries.length} entrées)`,
     ...(entries.length > 0 ? entries.map(entryLine) : ["Aucun événement enregistré."]),
   ];
-  return simplePdf(`Rapport de voyage ${voyage.reference}`, lines);
+  return textPdf(`Rapport de voyage ${voyage.reference}`, lines, { createdAt: now });
 }

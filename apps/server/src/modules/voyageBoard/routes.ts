@@ -146,6 +146,6 @@ export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void
     return reply
       .type("application/pdf")
       .header("content-disposition", `inline; filename="rapport-voyage.pdf"`)
-      .send(voyageReportPdf(db, voyage, ctx.now()));
+      .send(await voyageReportPdf(db, voyage, ctx.now()));
   });
 }
