@@ -1,7 +1,7 @@
 /**
  * Writes the sample boat data sheets that the simulated analysis recognises, into
  * fixtures/boat-sheets/. Run once with `npx tsx scripts/boatSheets.ts [font.ttf]`; the sheets are
- * kept in the repository, so the service never needs this script or its libraries.
+ * kept in the repository, so the service never runs this script.
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";

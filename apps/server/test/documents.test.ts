@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { clearOutbox, listOutbox } from "../src/lib/outbox.ts";
 import { DEMO_DOCUMENT_IDS, DOCUMENT_EMAIL_KIND } from "../src/modules/documents.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { readPdf } from "./pdfRead.ts";
 
 const PDF_BYTES = Buffer.from("%PDF-1.4\n% petit\n%%EOF\n", "latin1");
 
@@ -73,26 +74,38 @@ describe("documents", () => {
       expect(res.headers["content-disposition"]).toMatch(/^inline; filename="/);
     });
 
-    it("writes a PDF of several pages, each listed once in its page tree", async () => {
+    it("writes a PDF of several pages, each listed once in its page tree and read as the viewer reads it", async () => {
       const res = await s.app.inject({
         method: "GET",
         url: `/api/documents/${DEMO_DOCUMENT_IDS.fluvial.pdf}/file`,
         headers: bearer(owner),
       });
       const text = res.rawPayload.toString("latin1");
-      expect(text).toMatch(/\/Count 3 >>/);
-      expect(text.match(/\/Type \/Page /g)).toHaveLength(3);
+      expect(text).toMatch(/\/Count 3\n>>/);
+      expect(text.match(/\/Type \/Page\n/g)).toHaveLength(3);
       // Every cross-reference offset points at its object.
       const xref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
       const entries = text
         .slice(xref)
         .split("\n")
         .filter((line) => / 00000 n $/.test(line));
-      expect(entries).toHaveLength(9);
+      expect(entries).toHaveLength(Number(/\/Size (\d+)/.exec(text.slice(xref))?.[1]) - 1);
       entries.forEach((entry, i) => {
         const offset = Number(entry.slice(0, 10));
         expect(text.slice(offset, offset + 12)).toMatch(new RegExp(`^${i + 1} 0 obj`));
       });
+      const { pages } = await readPdf(res.rawPayload);
+      expect(pages).toEqual([
+        [
+          "Quorvane",
+          "Rapport de voyage — exemple",
+          "Rouen → Gennevilliers",
+          "Bateau : Demo Fluvial 1",
+          "1 / 3",
+        ],
+        ["Quorvane", "Escales", "Rouen, quai de Seine", "Poses, écluse", "Gennevilliers, port", "2 / 3"],
+        ["Quorvane", "Cargaison", "Céréales : 1 250 t", "Document d'exemple du service local", "3 / 3"],
+      ]);
     });
 
     it.each([

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { simplePdf } from "../src/modules/closures/pdf.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts.ts";
 import { attachReservationsToContract } from "../src/modules/fleetPlanning.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
 import { demoService } from "./helpers.ts";
+import { readPdf } from "./pdfRead.ts";
 
 const { server, manager, viewer, charterer, call } = demoService();
 
@@ -226,6 +226,7 @@ describe("closures", () => {
     affected_voyages: { id: string; reference: string }[];
     source_avis_id: number | null;
     source_url: string | null;
+    title: string;
   }
   const notices = async (query = "") => {
     const res = await call("GET", `/api/chomages?lang=fr${query}`, manager);
@@ -250,36 +251,26 @@ describe("closures", () => {
     expect((await call("GET", `/api/chomages?boatId=${other}`, charterer)).statusCode).toBe(404);
   });
 
-  it("serves a well-formed PDF for a notice number, also one given only by its address", async () => {
+  it("serves the notice as a PDF for its number, also one given only by its address", async () => {
     const items = await notices();
     const fromUrl = items.find((n) => n.source_avis_id === null && /\/avis\/\d+$/.test(n.source_url ?? ""));
     const number = Number(/\/avis\/(\d+)$/.exec(fromUrl?.source_url ?? "")?.[1]);
-    for (const id of [items.find((n) => n.source_avis_id)?.source_avis_id, number]) {
+    const byNumber = items.find((n) => n.source_avis_id);
+    for (const [id, notice] of [
+      [byNumber?.source_avis_id, byNumber],
+      [number, fromUrl],
+    ] as const) {
       const res = await call("GET", `/api/chomages/avis/${id}/pdf?lang=fr`, manager);
       expect(res.statusCode).toBe(200);
       expect(res.headers["content-type"]).toBe("application/pdf");
-      expect(res.rawPayload.subarray(0, 8).toString("latin1")).toBe("%PDF-1.4");
+      expect(res.rawPayload.subarray(0, 8).toString("latin1")).toBe("%PDF-1.7");
+      const [first] = (await readPdf(res.rawPayload)).pages;
+      expect(first[0]).toMatch(/^Avis à la batellerie/);
+      expect(first[1]).toBe(notice?.title);
+      expect(first).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^Période : du \d{2} \S+ \d{4} au /)]),
+      );
     }
     expect((await call("GET", "/api/chomages/avis/1/pdf", manager)).statusCode).toBe(404);
-  });
-
-  it("writes a PDF whose cross-reference table points at each object", () => {
-    const pdf = simplePdf("Avis n° 1", ["Écluse d’Andrésy — fermée (travaux)", "ligne \\ deux"]);
-    const text = pdf.toString("latin1");
-    const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1]);
-    expect(text.slice(xref, xref + 4)).toBe("xref");
-    const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    expect(offsets).toHaveLength(6);
-    offsets.forEach((offset, i) => {
-      expect(text.slice(offset, offset + `${i + 1} 0 obj`.length)).toBe(`${i + 1} 0 obj`);
-    });
-    const length = Number(/\/Length (\d+) >>\nstream\n/.exec(text)?.[1]);
-    const start = text.indexOf("stream\n") + 7;
-    expect(text.slice(start + length, start + length + 10)).toBe("\nendstream");
-    // Accents and typographic signs in WinAnsi bytes, brackets and backslashes escaped.
-    expect(pdf.includes(Buffer.from([0xc9, 0x63, 0x6c]))).toBe(true);
-    expect(pdf.includes(Buffer.from([0x92]))).toBe(true);
-    expect(text).toContain("\\(travaux\\)");
-    expect(text).toContain("ligne \\\\ deux");
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { readPdf } from "./pdfRead.ts";
 
 let s: TestServer;
 let manager: Record<string, string>;
@@ -323,6 +324,20 @@ describe("contract analysis", () => {
   it("reads a seeded sample contract and answers null for any other PDF", async () => {
     const sample = await call("GET", `/api/contracts/${DEMO_CONTRACT_IDS.cereales}/sample.pdf`, manager);
     expect(sample.headers["content-type"]).toContain("application/pdf");
+    const [page] = (await readPdf(sample.rawPayload)).pages;
+    expect(page[0]).toBe("CONTRAT DE TRANSPORT FLUVIAL");
+    expect(page).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Référence : /),
+        "Marchandise : Blé tendre – 1200 t",
+        expect.stringMatching(/^Déchargement : Rouen le \d{4}-\d{2}-\d{2}$/),
+        "Bateau : Ondine (ENI 01823456)",
+      ]),
+    );
+    // Downloaded again later, the sample is the same file, which is what the analysis recognises.
+    s.clock.advance(2);
+    const again = await call("GET", `/api/contracts/${DEMO_CONTRACT_IDS.cereales}/sample.pdf`, manager);
+    expect(again.rawPayload.equals(sample.rawPayload)).toBe(true);
     const read = await upload(sample.rawPayload);
     expect(read.statusCode, read.body).toBe(200);
     expect(read.json().extracted).toMatchObject({

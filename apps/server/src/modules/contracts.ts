@@ -4,6 +4,7 @@ import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { badRequest } from "../lib/errors.ts";
 import { newId, sha256 } from "../lib/ids.ts";
+import { textPdf } from "../lib/pdf.ts";
 import { parseParams } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
@@ -119,16 +120,9 @@ function demoContracts(now: Date): Omit<ContractRow, "org_id" | "created_at" | "
   ];
 }
 
-const pdfText = (s: string) =>
-  s
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .replace(/[^\x20-\x7e]/g, "-")
-    .replace(/[\\()]/g, (c) => `\\${c}`);
-
 /**
  * The sample transport contract of a seeded contract as a one-page PDF. The same contract always
- * gives the same bytes, which is how the analysis recognises it.
+ * gives the same bytes (no moment in its properties), which is how the analysis recognises it.
  */
 function sampleContractPdf(
   c: Pick<
@@ -143,34 +137,19 @@ function sampleContractPdf(
   >,
   boat: { name: string; eni: string | null } | null,
   donor: string | null,
-): Buffer {
-  const lines = [
+): Promise<Buffer> {
+  return textPdf(
     "CONTRAT DE TRANSPORT FLUVIAL",
-    `Reference : ${c.reference}`,
-    `Donneur d'ordre : ${donor ?? "-"}`,
-    `Marchandise : ${c.cargo_type ?? "-"} - ${c.cargo_tonnage ?? "-"} t`,
-    `Chargement : ${c.departure_port ?? "-"} le ${c.loading_planned_at?.slice(0, 10) ?? "-"}`,
-    `Dechargement : ${c.arrival_port ?? "-"} le ${c.unloading_planned_at?.slice(0, 10) ?? "-"}`,
-    `Bateau : ${boat ? `${boat.name} (ENI ${boat.eni ?? "-"})` : "a designer"}`,
-  ];
-  const content = `BT /F1 12 Tf 56 780 Td 16 TL ${lines.map((l) => `(${pdfText(l)}) Tj T*`).join(" ")} ET`;
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
-  ];
-  let out = "%PDF-1.4\n";
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, "0")} 00000 n \n`).join("")}`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, "latin1");
+    [
+      `Référence : ${c.reference}`,
+      `Donneur d'ordre : ${donor ?? "—"}`,
+      `Marchandise : ${c.cargo_type ?? "—"} – ${c.cargo_tonnage ?? "—"} t`,
+      `Chargement : ${c.departure_port ?? "—"} le ${c.loading_planned_at?.slice(0, 10) ?? "—"}`,
+      `Déchargement : ${c.arrival_port ?? "—"} le ${c.unloading_planned_at?.slice(0, 10) ?? "—"}`,
+      `Bateau : ${boat ? `${boat.name} (ENI ${boat.eni ?? "—"})` : "à désigner"}`,
+    ],
+    { title: `Contrat de transport ${c.reference}` },
+  );
 }
 
 function contractView(db: Db, row: ContractRow) {
@@ -181,7 +160,7 @@ function contractView(db: Db, row: ContractRow) {
   return { ...rest, donor_name: donor?.name ?? null };
 }
 
-function samplePdfOf(db: Db, row: ContractRow): Buffer {
+function samplePdfOf(db: Db, row: ContractRow): Promise<Buffer> {
   const boat = row.boat_id
     ? (db.prepare("SELECT name, eni FROM boats WHERE id = ?").get(row.boat_id) as
         | { name: string; eni: string | null }
@@ -277,7 +256,7 @@ export const contractsModule: ServerModule = {
             "content-disposition",
             `attachment; filename="${row.reference.replace(/[^A-Za-z0-9-]/g, "_")}.pdf"`,
           )
-          .send(samplePdfOf(ctx.db, row));
+          .send(await samplePdfOf(ctx.db, row));
       },
     );
 
@@ -297,7 +276,12 @@ export const contractsModule: ServerModule = {
         const rows = ctx.db
           .prepare("SELECT * FROM transport_contracts WHERE org_id = ?")
           .all(orgId) as ContractRow[];
-        const match = rows.find((r) => sha256(samplePdfOf(ctx.db, r).toString("latin1")) === digest);
+        let match: ContractRow | undefined;
+        for (const r of rows)
+          if (sha256((await samplePdfOf(ctx.db, r)).toString("latin1")) === digest) {
+            match = r;
+            break;
+          }
         const id = newId();
         ctx.db
           .prepare(

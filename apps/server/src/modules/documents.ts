@@ -17,6 +17,7 @@ import { requireAuth } from "../lib/auth.ts";
 import { ApiHttpError, MESSAGES, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { enqueueOutbox } from "../lib/outbox.ts";
+import { createPdf } from "../lib/pdf.ts";
 import { parseRecord } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
@@ -30,50 +31,25 @@ const FIXTURES = join(SERVER_ROOT, "fixtures", "documents");
 
 // ---- sample files ----
 
-function pdfText(text: string): string {
-  return text.replace(/[\\()]/g, (c) => `\\${c}`);
+/** The sample report's pages: larger text, as a document made to be read on screen. */
+const SAMPLE_STYLE = { size: 16, leading: 26, bold: false } as const;
+
+/** A PDF of one page per entry, in the framed look of the service's documents. */
+async function buildSamplePdf(title: string, pages: readonly (readonly string[])[]): Promise<Buffer> {
+  const pdf = await createPdf({ title, brand: "Quorvane" });
+  for (const lines of pages) {
+    pdf.newPage();
+    for (const line of lines) pdf.text(line, SAMPLE_STYLE);
+  }
+  return pdf.bytes();
 }
 
-/**
- * A plain PDF, one page per entry (A4, Helvetica, WinAnsi text). Enough for the viewer's samples
- * and tests; the service renders real documents elsewhere.
- */
-function buildSamplePdf(pages: readonly (readonly string[])[]): Buffer {
-  const objects: string[] = [];
-  const pageObject = (index: number) => 4 + index * 2;
-  objects.push("<< /Type /Catalog /Pages 2 0 R >>");
-  objects.push(
-    `<< /Type /Pages /Kids [${pages.map((_, i) => `${pageObject(i)} 0 R`).join(" ")}] /Count ${pages.length} >>`,
-  );
-  objects.push("<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>");
-  pages.forEach((lines, index) => {
-    const content = [
-      "0.12 0.35 0.56 rg 0 782 595 60 re f",
-      "0.05 0.56 0.61 rg 56 80 483 4 re f",
-      "BT 1 1 1 rg /F1 20 Tf 56 805 Td (Quorvane) Tj ET",
-      "BT 0.06 0.11 0.16 rg /F1 16 Tf 56 720 Td",
-      ...lines.map((line, i) => `${i === 0 ? "" : "0 -26 Td "}(${pdfText(line)}) Tj`),
-      "ET",
-      `BT 0.4 0.48 0.55 rg /F1 10 Tf 500 60 Td (${index + 1} / ${pages.length}) Tj ET`,
-    ].join("\n");
-    objects.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageObject(index) + 1} 0 R >>`,
-    );
-    objects.push(`<< /Length ${Buffer.byteLength(content, "latin1")} >>\nstream\n${content}\nendstream`);
-  });
-
-  let out = "%PDF-1.4\n%\xe2\xe3\xcf\xd3\n";
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, "latin1"));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, "latin1");
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) out += `${String(offset).padStart(10, "0")} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, "latin1");
-}
+// Drawn once when the service starts: the seed writes it (synchronously) for every organisation.
+const SAMPLE_REPORT = await buildSamplePdf("Rapport de voyage (exemple)", [
+  ["Rapport de voyage — exemple", "Rouen → Gennevilliers", "Bateau : Demo Fluvial 1"],
+  ["Escales", "Rouen, quai de Seine", "Poses, écluse", "Gennevilliers, port"],
+  ["Cargaison", "Céréales : 1 250 t", "Document d'exemple du service local"],
+]);
 
 interface SampleFile {
   key: string;
@@ -89,12 +65,7 @@ const SAMPLE_FILES: readonly SampleFile[] = [
     title: "Rapport de voyage (exemple)",
     fileName: "rapport-voyage-exemple.pdf",
     contentType: "application/pdf",
-    bytes: () =>
-      buildSamplePdf([
-        ["Rapport de voyage - exemple", "Rouen -> Gennevilliers", "Bateau : Demo Fluvial 1"],
-        ["Escales", "Rouen, quai de Seine", "Poses, écluse", "Gennevilliers, port"],
-        ["Cargaison", "Céréales : 1 250 t", "Document d'exemple du service local"],
-      ]),
+    bytes: () => SAMPLE_REPORT,
   },
   {
     key: "jpeg",

@@ -14,6 +14,7 @@ import { crewTimeModule } from "./crewTime.ts";
 import { devicesModule } from "./devices.ts";
 import { documentsModule } from "./documents.ts";
 import { fleetPlanningModule } from "./fleetPlanning.ts";
+import { fuelRefillsModule } from "./fuelRefills.ts";
 import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
 import { isrsModule } from "./isrs.ts";
@@ -32,6 +33,7 @@ import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
 import { usersModule } from "./users.ts";
+import { voyageBoardModule } from "./voyageBoard/index.ts";
 import { voyageEventsModule } from "./voyageEvents.ts";
 import { routeModule } from "./voyageRoute/index.ts";
 import { voyagesModule } from "./voyages/index.ts";
@@ -41,6 +43,8 @@ import { voyagesModule } from "./voyages/index.ts";
  * - voyages/ (`voyagesModule`): the list, GET/POST/PATCH "/api/voyages[/:id]", "/active",
  *   "/next-reference", "/:id/start|end|cancel|duplicate|discard|create-return" and "/:id/stops…";
  * - voyageEvents.ts: "/:id/events…" (the journal);
+ * - voyageBoard/: "/:id/lock-progress", "/progress", "/consumption", "/notices", "/route-check",
+ *   "/next-bridge", "/loading-info", "/barges", "/crew-change" and "/report-pdf" (the voyage on board);
  * - voyageRoute/ (`routeModule`): "/:id/planned-locks…", "/:id/replan", "/:id/swap-lock",
  *   "/:id/lock-alternatives", "/:id/lock-hours" and "/:id/hydrometeo";
  * - fleetPlanning.ts: "/api/voyages/planning" (the fleet timeline).
@@ -77,11 +81,13 @@ export const MODULES: readonly ServerModule[] = [
   voyagesModule,
   missionVoyagesModule,
   routeModule,
+  fuelRefillsModule,
   voyageEventsModule,
   fleetPlanningModule,
   crewDaysModule,
   crewPlanningModule,
   closuresModule,
+  voyageBoardModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,

@@ -6,6 +6,7 @@ export type * from "./crewDays";
 export type * from "./dashboard";
 export type * from "./documents";
 export type * from "./itinerary";
+export type * from "./journal";
 export type * from "./missions";
 export type * from "./partners";
 export type * from "./planning";

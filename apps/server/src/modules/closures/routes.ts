@@ -29,7 +29,7 @@ export function registerClosureRoutes(app: FastifyInstance, ctx: AppContext): vo
       return reply
         .header("Content-Type", "application/pdf")
         .header("Content-Disposition", `inline; filename="avis-${id}.pdf"`)
-        .send(noticePdf(notice));
+        .send(await noticePdf(notice));
     },
   );
 }
