@@ -36,6 +36,10 @@ export const queryKeys = {
     events: (id: string) => ["voyage-events", id] as const,
     lockAlternatives: (id: string, isrs: string, search: string) =>
       ["lock-alternatives", id, isrs, search] as const,
+    /** Shared by the voyage page, the loading check and the active-voyage banner. */
+    notices: (id: string) => ["voyage-notices", id] as const,
+    barges: (id: string) => ["voyage-barges", id] as const,
+    loadingInfo: (id: string) => ["voyage-loading-info", id] as const,
   },
   eurisLocksSearch: (search: string) => ["euris-locks-search", search] as const,
   /** Every boat list begins with "boats": refreshing it refreshes the fleet page's scoped read too. */
@@ -72,4 +76,7 @@ export const queryKeys = {
     unreadCount: () => ["messaging", "unread-count"] as const,
     readStatus: (conversationId: string) => ["messaging", "read-status", conversationId] as const,
   },
+  /** The lock catalogue as the capture dialog's picker searches it, by the text as typed. */
+  locks: (search: string) => ["locks", search] as const,
+  eurisPorts: (search: string) => ["euris-ports", search] as const,
 } as const;
