@@ -79,4 +79,10 @@ export const queryKeys = {
   /** The lock catalogue as the capture dialog's picker searches it, by the text as typed. */
   locks: (search: string) => ["locks", search] as const,
   eurisPorts: (search: string) => ["euris-ports", search] as const,
+  /** The voyage page's consumption figure; ["voyage", id, "consumption"] of the fuel views is another read. */
+  voyageConsumption: (id: string) => ["voyage-consumption", id] as const,
+  /** The lowest-bridge check of a planned voyage. */
+  voyageBridgeCheck: (id: string) => ["voyage-bridge-check", id] as const,
+  voyageFuelSummary: (id: string) => ["voyage-fuel-summary", id] as const,
+  fuelRefills: () => ["fuel-refills"] as const,
 } as const;
