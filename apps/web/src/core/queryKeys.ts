@@ -36,6 +36,7 @@ export const queryKeys = {
     events: (id: string) => ["voyage-events", id] as const,
     lockAlternatives: (id: string, isrs: string, search: string) =>
       ["lock-alternatives", id, isrs, search] as const,
+    fuelSummary: (id: string) => ["voyage-fuel-summary", id] as const,
   },
   eurisLocksSearch: (search: string) => ["euris-locks-search", search] as const,
   /** Every boat list begins with "boats": refreshing it refreshes the fleet page's scoped read too. */
@@ -72,4 +73,6 @@ export const queryKeys = {
     unreadCount: () => ["messaging", "unread-count"] as const,
     readStatus: (conversationId: string) => ["messaging", "read-status", conversationId] as const,
   },
+  /** Every list of fuel refills begins with "fuel-refills". */
+  fuelRefills: () => ["fuel-refills"] as const,
 } as const;
