@@ -40,6 +40,7 @@ export const queryKeys = {
     notices: (id: string) => ["voyage-notices", id] as const,
     barges: (id: string) => ["voyage-barges", id] as const,
     loadingInfo: (id: string) => ["voyage-loading-info", id] as const,
+    fuelSummary: (id: string) => ["voyage-fuel-summary", id] as const,
   },
   eurisLocksSearch: (search: string) => ["euris-locks-search", search] as const,
   /** Every boat list begins with "boats": refreshing it refreshes the fleet page's scoped read too. */
@@ -83,6 +84,6 @@ export const queryKeys = {
   voyageConsumption: (id: string) => ["voyage-consumption", id] as const,
   /** The lowest-bridge check of a planned voyage. */
   voyageBridgeCheck: (id: string) => ["voyage-bridge-check", id] as const,
-  voyageFuelSummary: (id: string) => ["voyage-fuel-summary", id] as const,
+  /** Every list of fuel refills begins with "fuel-refills". */
   fuelRefills: () => ["fuel-refills"] as const,
 } as const;

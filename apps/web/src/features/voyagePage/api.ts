@@ -3,7 +3,6 @@ import type {
   ConsumptionEstimate,
   LockProgress,
   Voyage,
-  VoyageEvent,
   VoyageProgress,
   VoyageRouteCheck,
 } from "@quorvane/contracts";
@@ -15,9 +14,10 @@ import {
   useQueryClient,
 } from "@tanstack/react-query";
 import { ApiError, apiFetch } from "../../core/api";
-import { newClientId, offlineMutate } from "../../core/offline/syncQueue";
+import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { insertIntoJournal, pageEntry } from "../voyageEvents/api";
 
 /** This area's entries of the key registry. */
 export const voyagePageKeys = {
@@ -28,7 +28,7 @@ export const voyagePageKeys = {
   consumption: queryKeys.voyageConsumption,
   routeCheck: queryKeys.voyage.routeCheck,
   bridgeCheck: queryKeys.voyageBridgeCheck,
-  fuelSummary: queryKeys.voyageFuelSummary,
+  fuelSummary: queryKeys.voyage.fuelSummary,
 };
 
 const voyagePath = (voyageId: string, ...rest: string[]) => apiPath("/api/voyages", voyageId, ...rest);
@@ -76,64 +76,6 @@ export const bridgeCheckQuery = (voyageId: string) =>
 export const locateCharteredVoyage = (voyageId: string) =>
   apiFetch<{ boat_id?: string | null }>(apiPath("/api/charter/voyages", voyageId, "locate"));
 
-// ---- the cached journal ----
-
-type EventsAnswer = { data: VoyageEvent[] };
-
-/** A provisional entry with every field the journal reads empty but those given. */
-export function provisionalEvent(
-  fields: Pick<VoyageEvent, "id" | "event_type" | "event_at"> & Partial<VoyageEvent>,
-) {
-  const empty: VoyageEvent = {
-    id: fields.id,
-    event_type: fields.event_type,
-    event_at: fields.event_at,
-    description: null,
-    latitude: null,
-    longitude: null,
-    lock_id: null,
-    lock_name: null,
-    fuel_liters: null,
-    cargo_weight_tons: null,
-    container_count: null,
-    container_count_dangerous: null,
-    hazard_cones: null,
-    wait_minutes: null,
-    incident_type: null,
-    incident_party: null,
-    mooring_reason: null,
-    mooring_location: null,
-    photo_urls: null,
-    created_by_name: null,
-    voyage_stop_id: null,
-    voyage_barge_id: null,
-    barge_name: null,
-  };
-  return { ...empty, ...fields };
-}
-
-/** Among equal instants a voyage start comes first and its end last. */
-const tieRank = (event: VoyageEvent) =>
-  event.event_type === "voyage_start" ? -1 : event.event_type === "voyage_end" ? 1 : 0;
-
-/** The journal with one more entry, kept in the order the service sends: oldest first. */
-export function withProvisional(events: readonly VoyageEvent[], entry: VoyageEvent): VoyageEvent[] {
-  const at = Date.parse(entry.event_at);
-  const after = (other: VoyageEvent) => {
-    const otherAt = Date.parse(other.event_at);
-    return otherAt > at || (otherAt === at && tieRank(other) > tieRank(entry));
-  };
-  const index = events.findIndex(after);
-  return index === -1 ? [...events, entry] : [...events.slice(0, index), entry, ...events.slice(index)];
-}
-
-function addToJournal(client: QueryClient, voyageId: string, entry: VoyageEvent) {
-  client.setQueryData<EventsAnswer>(voyagePageKeys.events(voyageId), (answer) => ({
-    ...answer,
-    data: withProvisional(answer?.data ?? [], entry),
-  }));
-}
-
 function refresh(client: QueryClient, keys: QueryKey[]) {
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
 }
@@ -175,13 +117,14 @@ function useMomentWrite(voyageId: string, kind: "start" | "end") {
                 : { ...voyage, status: "completed", arrival_actual_at: moment.actualAt }
               : voyage,
           );
-          addToJournal(
+          insertIntoJournal(
             client,
             voyageId,
-            provisionalEvent({
+            pageEntry({
               id: `optimistic-${kind}-${Date.now()}`,
               event_type: kind === "start" ? "voyage_start" : "voyage_end",
               event_at: moment.actualAt,
+              description: null,
             }),
           );
         },
@@ -200,36 +143,6 @@ export function startFailureText(failure: unknown): string {
   if (failure instanceof ApiError) return `${failure.code} (${failure.status}) : ${failure.message}`;
   if (failure instanceof Error) return `${failure.name} : ${failure.message}`;
   return String(failure);
-}
-
-/** The pilot leaves, at the moment the button is pressed. */
-export function usePilotOut(voyageId: string) {
-  const client = useQueryClient();
-  return useMutation({
-    networkMode: "always",
-    mutationFn: ({ pilotName, label }: { pilotName: string | null; label: string }) => {
-      const id = newClientId();
-      const eventAt = new Date().toISOString();
-      return offlineMutate({
-        method: "POST",
-        path: voyagePath(voyageId, "events"),
-        label,
-        body: { id, eventType: "pilot_out", eventAt, ...(pilotName ? { description: pilotName } : {}) },
-        optimistic: () =>
-          addToJournal(
-            client,
-            voyageId,
-            provisionalEvent({
-              id,
-              event_type: "pilot_out",
-              event_at: eventAt,
-              description: pilotName || null,
-            }),
-          ),
-      });
-    },
-    onSettled: () => refresh(client, [voyagePageKeys.events(voyageId)]),
-  });
 }
 
 /** The return voyage, ports reversed, in ballast; queued while offline. */
