@@ -45,3 +45,23 @@ export const voyageNoticesQuery = (voyageId: string) =>
 /** A missing status reads as an open route. */
 export const noticesStatus = (notices: Pick<VoyageNotices, "status"> | undefined) =>
   notices?.status ?? "open";
+
+/** What limits the load today, as the service works it out for the voyage. */
+export interface VoyageLoadingInfo {
+  authorized_draught_m: number | null;
+  draught_source: "euris" | "voyage" | "boat" | "none" | string;
+  euris_draught_m: number | null;
+  euris_suspect: boolean;
+  euris_cemt: string | null;
+  max_payload_t: number | null;
+  cargo_type: string | null;
+  ordered_tonnage_t: number | null;
+  feasibility?: "ok" | "tight" | "over" | "unknown" | string;
+}
+
+export const voyageLoadingInfoQuery = (voyageId: string) =>
+  queryOptions({
+    queryKey: lookupKeys.loadingInfo(voyageId),
+    queryFn: () => apiFetch<VoyageLoadingInfo>(apiPath("/api/voyages", voyageId, "loading-info")),
+    staleTime: FIVE_MINUTES,
+  });
