@@ -4,6 +4,7 @@ export type * from "./closures";
 export type * from "./common";
 export type * from "./documents";
 export type * from "./itinerary";
+export type * from "./journal";
 export type * from "./planning";
 export type * from "./stops";
 export type * from "./voyages";

@@ -99,3 +99,9 @@ export const VoyageEventUpdateInput = v.object({
 
 export type VoyageEventInput = z.output<typeof VoyageEventInput>;
 export type VoyageEventUpdateInput = z.output<typeof VoyageEventUpdateInput>;
+
+/** Taking the watch: the caller becomes the voyage's captain of record from `actualAt` (now when left out). */
+export const VoyageCrewChangeInput = v.object({
+  actualAt: v.dateTimeWithOffset().nullable().optional(),
+});
+export type VoyageCrewChangeInput = z.output<typeof VoyageCrewChangeInput>;
