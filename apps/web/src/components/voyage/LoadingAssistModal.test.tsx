@@ -1,10 +1,10 @@
 import "../../core/i18n";
+import type { VoyageLoadingInfo, VoyageNotices } from "@quorvane/contracts";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import type { VoyageLoadingInfo, VoyageNotices } from "../../features/voyageEvents/lookups";
 import { server } from "../../test/msw";
 import { LoadingAssistModal } from "./LoadingAssistModal";
 
@@ -25,7 +25,10 @@ const drawn = (start: RegExp) => screen.getByText(start).textContent;
 
 const notice = (n: number, severity: string) => ({ headerId: `h${n}`, title: `Avis ${n}`, severity });
 
-function serve(notices: Partial<VoyageNotices> | "fail", info: Partial<VoyageLoadingInfo> | "fail" | null) {
+/** Answers as the service may send them, wire values outside the known lists included. */
+type Wire<T> = { [K in keyof T]?: T[K] | string | null };
+
+function serve(notices: Wire<VoyageNotices> | "fail", info: Wire<VoyageLoadingInfo> | "fail" | null) {
   server.use(
     http.get("*/api/voyages/v1/notices", () =>
       notices === "fail"

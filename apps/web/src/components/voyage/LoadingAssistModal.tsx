@@ -1,11 +1,10 @@
+import type { VoyageLoadingInfo, VoyageNotices } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { Loader2, TriangleAlert } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
   noticesStatus,
-  type VoyageLoadingInfo,
-  type VoyageNotices,
   voyageLoadingInfoQuery,
   voyageNoticesQuery,
 } from "../../features/voyageEvents/lookups";

@@ -13,7 +13,9 @@ describe("the loading verdict", () => {
     [undefined, "euris", "success", "loading_assist.ok", true],
     ["something-new", "voyage", "success", "loading_assist.ok", true],
   ] as const)("%s with source %s: %s, %s, warning mark %s", (feasibility, source, tone, key, warns) => {
-    expect(loadingVerdict({ feasibility, draught_source: source })).toMatchObject({ tone, key, warns });
+    // A newer service may send a verdict this client does not know yet.
+    const wire = { feasibility, draught_source: source } as Parameters<typeof loadingVerdict>[0];
+    expect(loadingVerdict(wire)).toMatchObject({ tone, key, warns });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { VoyageLoadingInfo } from "../../features/voyageEvents/lookups";
+import type { VoyageLoadingInfo } from "@quorvane/contracts";
 
 /** Where the authorised draught comes from, in the fixed French words the crew knows them by. */
 export const DRAUGHT_SOURCE_LABELS: Readonly<Record<string, string>> = {
