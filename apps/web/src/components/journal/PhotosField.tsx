@@ -2,14 +2,9 @@ import { X } from "lucide-react";
 import { type Dispatch, type SetStateAction, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
-import { type PhotoRef, storePhoto } from "../../core/offline/photoStore";
+import { storePhoto } from "../../core/offline/photoStore";
+import type { CapturedPhoto } from "../../features/voyageEvents/capture";
 import { Button } from "../ui/Button";
-
-/** A photo of the form: its reference in the offline store and the preview shown meanwhile. */
-export interface CapturedPhoto {
-  ref: PhotoRef;
-  preview: string | null;
-}
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 

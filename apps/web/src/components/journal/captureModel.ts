@@ -1,14 +1,6 @@
 import type { LockOption, LockProgressEntry, VoyageBargesAnswer, VoyageStop } from "@quorvane/contracts";
+import { CARGO_TYPES, LOCK_TYPES } from "../../features/voyageEvents/capture";
 
-/** Event types whose capture names a lock. */
-export const LOCK_TYPES: ReadonlySet<string> = new Set(["lock_in", "lock_out", "lock_passage"]);
-/** Event types that carry quantities (the starts of loading and unloading carry none). */
-export const CARGO_TYPES: ReadonlySet<string> = new Set([
-  "loading",
-  "unloading",
-  "loading_end",
-  "unloading_end",
-]);
 /** Event types of loading, for which a loaded unit is flagged and an empty one is preferred. */
 export const LOADING_TYPES: ReadonlySet<string> = new Set(["loading", "loading_start", "loading_end"]);
 
@@ -119,18 +111,8 @@ export function countOf(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/**
- * The dangerous containers and cones as they stand on screen: a field hidden because the count
- * above it fell to 0 (or was emptied) no longer counts, so a value typed earlier is never sent.
- */
-export function visibleHazards(containers: string, dangerous: string, cones: string) {
+/** Which hazard fields show: the dangerous count above a container count, the cones above a dangerous one. */
+export function hazardFieldsShown(containers: string, dangerous: string) {
   const showsDangerous = (countOf(containers) ?? 0) > 0;
-  const effectiveDangerous = showsDangerous ? dangerous : "";
-  const showsCones = showsDangerous && (countOf(effectiveDangerous) ?? 0) > 0;
-  return {
-    showsDangerous,
-    showsCones,
-    dangerous: effectiveDangerous,
-    cones: showsCones ? cones : "",
-  };
+  return { showsDangerous, showsCones: showsDangerous && (countOf(dangerous) ?? 0) > 0 };
 }
