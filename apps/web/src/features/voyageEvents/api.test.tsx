@@ -11,6 +11,7 @@ import { fakeNetwork } from "../../test/fakeNetwork";
 import { server } from "../../test/msw";
 import { callRecorder } from "../voyages/testFixtures";
 import {
+  fetchVoyageEvents,
   pageEntry,
   type RecordEventOptions,
   type RecordOutcome,
@@ -167,6 +168,85 @@ describe("a mooring before any arrival, answered « Oui, je suis arrivé »", ()
     expect(hook.result.current.error).toBe("Voyage clôturé");
     expect(calls.calls.map((call) => (call.body as { eventType: string }).eventType)).toEqual(["arrival"]);
     expect(journalIds()).toEqual([]);
+  });
+});
+
+describe("a mooring refused after its arrival was written", () => {
+  it("a second « Valider » writes the mooring alone: the arrival is not asked or written again", async () => {
+    const calls = callRecorder();
+    server.use(
+      http.post(`*${EVENTS_PATH}`, async ({ request }) => {
+        await calls.record(request);
+        const body = calls.calls.at(-1)?.body as { eventType: string; mooringLocation?: string };
+        if (body.eventType === "mooring" && (body.mooringLocation ?? "").length < 2)
+          return HttpResponse.json(
+            {
+              error: {
+                code: "VALIDATION_ERROR",
+                message: "Données invalides",
+                details: { mooringLocation: ["Lieu d'amarrage requis"] },
+              },
+            },
+            { status: 422 },
+          );
+        return HttpResponse.json({ id: "ok" }, { status: 201 });
+      }),
+    );
+    const asked = answerDialogs();
+    const { hook } = await record({ hasArrived: false }, { ...mooring, mooringPlace: "R" });
+    expect(hook.result.current.error).toContain("Lieu d'amarrage requis");
+    await act(async () => {
+      await hook.result.current.record(mooring);
+    });
+    expect(asked).toHaveLength(1);
+    expect(calls.calls.map((call) => (call.body as { eventType: string }).eventType)).toEqual([
+      "arrival",
+      "mooring",
+      "mooring",
+    ]);
+    expect(hook.result.current.error).toBeNull();
+  });
+});
+
+describe("reading the whole journal", () => {
+  /** The service's pages over `count` entries; `insertAfterFirstPage` adds an older entry once page 1 was read. */
+  function serveJournal(count: number, insertAfterFirstPage = false) {
+    const entries = Array.from({ length: count }, (_, i) =>
+      entry(`e-${i}`, "note", new Date(Date.UTC(2026, 2, 1) + i * 60_000).toISOString()),
+    );
+    const pages: number[] = [];
+    server.use(
+      http.get(`*${EVENTS_PATH}`, ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        const page = Number(query.get("page"));
+        const size = Number(query.get("pageSize"));
+        pages.push(page);
+        const answer = {
+          data: entries.slice((page - 1) * size, page * size),
+          total: entries.length,
+          page,
+          pageSize: size,
+        };
+        if (insertAfterFirstPage && page === 1)
+          entries.unshift(entry("older", "note", "2026-02-01T00:00:00.000Z"));
+        return HttpResponse.json(answer);
+      }),
+    );
+    return pages;
+  }
+
+  it.each([
+    ["a short journal", 3, false, [1], 3],
+    ["exactly one full page", 500, false, [1], 500],
+    ["a journal of 1,001 entries", 1001, false, [1, 2, 3], 1001],
+    ["an entry written between two pages", 700, true, [1, 2], 700],
+  ])("%s: every entry once, oldest first", async (_, count, insert, expectedPages, expectedCount) => {
+    const pages = serveJournal(count, insert);
+    const { data } = await fetchVoyageEvents(V);
+    expect(pages).toEqual(expectedPages);
+    expect(data).toHaveLength(expectedCount);
+    expect(new Set(data.map((e) => e.id)).size).toBe(expectedCount);
+    expect(data.at(-1)?.id).toBe(`e-${count - 1}`);
   });
 });
 
