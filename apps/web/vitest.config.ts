@@ -15,6 +15,7 @@ const DATE_TESTS = [
   "src/components/planning/useTimelineScale.test.tsx",
   "src/components/closures/closuresModel.test.ts",
   "src/components/voyage/voyageFormModel.test.ts",
+  "src/features/voyageEvents/capture.test.ts",
   "src/components/voyagePage/itineraryModel.test.ts",
 ];
 

@@ -13,6 +13,7 @@ import { crewTimeModule } from "./crewTime.ts";
 import { devicesModule } from "./devices.ts";
 import { documentsModule } from "./documents.ts";
 import { fleetPlanningModule } from "./fleetPlanning.ts";
+import { fuelRefillsModule } from "./fuelRefills.ts";
 import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
 import { locksModule } from "./locks/index.ts";
@@ -29,6 +30,7 @@ import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
 import { usersModule } from "./users.ts";
+import { voyageBoardModule } from "./voyageBoard/index.ts";
 import { voyageEventsModule } from "./voyageEvents.ts";
 import { routeModule } from "./voyageRoute/index.ts";
 import { voyagesModule } from "./voyages/index.ts";
@@ -38,6 +40,8 @@ import { voyagesModule } from "./voyages/index.ts";
  * - voyages/ (`voyagesModule`): the list, GET/POST/PATCH "/api/voyages[/:id]", "/active",
  *   "/next-reference", "/:id/start|end|cancel|duplicate|discard|create-return" and "/:id/stops…";
  * - voyageEvents.ts: "/:id/events…" (the journal);
+ * - voyageBoard/: "/:id/lock-progress", "/progress", "/consumption", "/notices", "/route-check",
+ *   "/next-bridge", "/loading-info", "/barges", "/crew-change" and "/report-pdf" (the voyage on board);
  * - voyageRoute/ (`routeModule`): "/:id/planned-locks…", "/:id/replan", "/:id/swap-lock",
  *   "/:id/lock-alternatives", "/:id/lock-hours" and "/:id/hydrometeo";
  * - fleetPlanning.ts: "/api/voyages/planning" (the fleet timeline).
@@ -72,10 +76,12 @@ export const MODULES: readonly ServerModule[] = [
   contractsModule,
   voyagesModule,
   routeModule,
+  fuelRefillsModule,
   voyageEventsModule,
   fleetPlanningModule,
   crewPlanningModule,
   closuresModule,
+  voyageBoardModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,

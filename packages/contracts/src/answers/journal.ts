@@ -32,8 +32,8 @@ export interface VoyageEvent {
   voyage_barge_id: string | null;
   barge_name: string | null;
   created_at?: string | null;
-  engine_hours?: string | null;
-  fuel_tank_level_liters?: string | null;
+  engine_hours?: Decimal | null;
+  fuel_tank_level_liters?: Decimal | null;
 }
 
 export interface LockChamber {
@@ -217,4 +217,29 @@ export interface LockOption {
   euris_isrs: string | null;
   latitude: number | null;
   longitude: number | null;
+}
+
+/** GET /api/locks?search=: up to 15 matches (the `limit`), or the first 20 locks when nothing is typed. */
+export interface LockSearchAnswer {
+  data: LockOption[];
+}
+
+/** An item of the EuRIS port look-up (GET /api/euris/ports?search=&limit=). */
+export interface EurisPortSuggestion {
+  locode: string;
+  name: string;
+  waterway: string | null;
+  country: string | null;
+}
+
+export interface EurisPortSearch {
+  ports: EurisPortSuggestion[];
+  simulated?: boolean;
+}
+
+/** POST /api/voyages/{id}/crew-change: the journal entry written and the new captain of record. */
+export interface CrewChangeAnswer {
+  success: true;
+  event_id: string;
+  captain_user_id: string | null;
 }

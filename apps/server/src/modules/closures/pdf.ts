@@ -47,28 +47,47 @@ function wrap(text: string, width: number): string[] {
   return lines;
 }
 
-/** A one-page A4 PDF with a bold heading and text lines, written object by object with its xref table. */
+/** Text lines that fit one A4 page under the heading. */
+const LINES_PER_PAGE = 50;
+
+/**
+ * An A4 PDF with a bold heading and text lines, written object by object with its xref table; the
+ * lines run on as many pages as they need, the heading on the first.
+ */
 export function simplePdf(heading: string, lines: string[]): Buffer {
   const ascii = (s: string) => [...Buffer.from(s, "latin1")];
-  const content: number[] = [
-    ...ascii("BT /F2 14 Tf 56 790 Td 18 TL "),
-    ...pdfString(heading),
-    ...ascii(" Tj T* /F1 10 Tf 14 TL "),
-  ];
-  for (const line of lines.flatMap((l) => wrap(l, 95)).slice(0, 50)) {
-    content.push(...pdfString(line), ...ascii(" Tj T* "));
-  }
-  content.push(...ascii("ET"));
+  const wrapped = lines.flatMap((l) => wrap(l, 95));
+  const pages: string[][] = [];
+  for (let i = 0; i < wrapped.length || pages.length === 0; i += LINES_PER_PAGE)
+    pages.push(wrapped.slice(i, i + LINES_PER_PAGE));
+  // 1 catalogue, 2 page tree, 3 and 4 fonts, then a page and its content per page.
+  const pageRef = (index: number) => 5 + index * 2;
   const objects: number[][] = [
     ascii("<< /Type /Catalog /Pages 2 0 R >>"),
-    ascii("<< /Type /Pages /Kids [3 0 R] /Count 1 >>"),
     ascii(
-      "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R /F2 6 0 R >> >> >>",
+      `<< /Type /Pages /Kids [${pages.map((_, i) => `${pageRef(i)} 0 R`).join(" ")}] /Count ${pages.length} >>`,
     ),
-    [...ascii(`<< /Length ${content.length} >>\nstream\n`), ...content, ...ascii("\nendstream")],
     ascii("<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>"),
     ascii("<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>"),
   ];
+  pages.forEach((pageLines, index) => {
+    const content: number[] =
+      index === 0
+        ? [
+            ...ascii("BT /F2 14 Tf 56 790 Td 18 TL "),
+            ...pdfString(heading),
+            ...ascii(" Tj T* /F1 10 Tf 14 TL "),
+          ]
+        : ascii("BT /F1 10 Tf 56 790 Td 14 TL ");
+    for (const line of pageLines) content.push(...pdfString(line), ...ascii(" Tj T* "));
+    content.push(...ascii("ET"));
+    objects.push(
+      ascii(
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${pageRef(index) + 1} 0 R /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> >>`,
+      ),
+      [...ascii(`<< /Length ${content.length} >>\nstream\n`), ...content, ...ascii("\nendstream")],
+    );
+  });
   const out: number[] = ascii("%PDF-1.4\n%\xe2\xe3\xcf\xd3\n");
   const offsets: number[] = [];
   objects.forEach((body, i) => {

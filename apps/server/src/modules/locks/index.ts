@@ -1,4 +1,5 @@
 import type { ServerModule } from "../types.ts";
+import { assignLockIds } from "./catalogue.ts";
 import { WATERWAYS } from "./waterways.ts";
 
 export const locksModule: ServerModule = {
@@ -12,6 +13,9 @@ export const locksModule: ServerModule = {
       latitude REAL NOT NULL,
       longitude REAL NOT NULL
     )`,
+    // The catalogue's id of each lock (a UUID made from its ISRS code).
+    `ALTER TABLE locks ADD COLUMN id TEXT;
+    CREATE UNIQUE INDEX locks_id ON locks (id)`,
   ],
   seed(db) {
     const insert = db.prepare(
@@ -21,5 +25,9 @@ export const locksModule: ServerModule = {
       for (const p of way.points)
         if (p.lock) insert.run(p.lock.isrs, p.lock.name, way.name, p.km, p.lock.lat, p.lock.lon);
     }
+    assignLockIds(db);
+  },
+  register(_app, { db }) {
+    assignLockIds(db);
   },
 };

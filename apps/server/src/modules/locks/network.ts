@@ -22,8 +22,19 @@ interface Edge {
 const vertexOf = (point: NetworkPoint): Vertex =>
   point.junction ? `J:${point.junction}` : point.port ? `P:${point.port}` : `L:${point.lock?.isrs}`;
 
+/** The waterway of each direct edge and the kilometre points of its two ends, in both directions. */
+const EDGE_WATERWAYS = new Map<string, { waterway: string; kmFrom: number; kmTo: number }>();
+
 const GRAPH: Map<Vertex, Edge[]> = (() => {
   const graph = new Map<Vertex, Edge[]>();
+  for (const way of WATERWAYS) {
+    for (let i = 1; i < way.points.length; i++) {
+      const [a, b] = [vertexOf(way.points[i - 1]), vertexOf(way.points[i])];
+      const [ka, kb] = [way.points[i - 1].km, way.points[i].km];
+      EDGE_WATERWAYS.set(`${a}|${b}`, { waterway: way.name, kmFrom: ka, kmTo: kb });
+      EDGE_WATERWAYS.set(`${b}|${a}`, { waterway: way.name, kmFrom: kb, kmTo: ka });
+    }
+  }
   const link = (a: Vertex, b: Vertex, km: number) => {
     graph.set(a, [...(graph.get(a) ?? []), { to: b, km }]);
     graph.set(b, [...(graph.get(b) ?? []), { to: a, km }]);
@@ -133,3 +144,36 @@ export function distanceKm(from: Vertex, to: Vertex): number | null {
   for (let i = 1; i < path.length; i++) km += edgeKm(path[i - 1], path[i]);
   return km;
 }
+
+/** One stretch of a route between two neighbouring points, on one waterway. */
+export interface RouteLeg {
+  from: Vertex;
+  to: Vertex;
+  /** The waterway and its kilometre points at both ends (empty waterway for a port's own junction). */
+  waterway: string;
+  kmFrom: number;
+  kmTo: number;
+  length: number;
+}
+
+/** The stretches of the shortest path between two vertices, in order, or null when they do not meet. */
+export function routeLegs(from: Vertex, to: Vertex): RouteLeg[] | null {
+  const path = from === to ? [from] : shortestPath(from, to);
+  if (!path) return null;
+  const legs: RouteLeg[] = [];
+  for (let i = 1; i < path.length; i++) {
+    const edge = EDGE_WATERWAYS.get(`${path[i - 1]}|${path[i]}`);
+    legs.push({
+      from: path[i - 1],
+      to: path[i],
+      waterway: edge?.waterway ?? "",
+      kmFrom: edge?.kmFrom ?? 0,
+      kmTo: edge?.kmTo ?? 0,
+      length: edgeKm(path[i - 1], path[i]),
+    });
+  }
+  return legs;
+}
+
+/** The lock of a lock vertex, or undefined. */
+export const lockOfVertex = (vertex: Vertex) => LOCKS_BY_VERTEX.get(vertex);

@@ -27,6 +27,7 @@ import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/record
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import { likeContains } from "../places.ts";
 import type { AppContext } from "../types.ts";
+import { insertEvent } from "../voyageEvents.ts";
 import { scheduleRouteRecompute } from "../voyageRoute/planning.ts";
 import {
   COPIED,
@@ -202,16 +203,22 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
     const voyage = requireVoyage(request, db);
     const body = parseBody(VoyageStartInput, request.body ?? {});
     if (voyage.status !== "planned") throw moveRefused(voyage.status, "démarrer");
-    db.prepare(
-      `UPDATE voyages SET status = 'in_progress', departure_actual_at = ?, engine_hours_start = ?, fuel_tank_level_start_liters = ?,
-        is_unsaved_copy = 0, updated_at = ? WHERE id = ?`,
-    ).run(
-      body.actualAt ? toInstant(body.actualAt) : ctx.now().toISOString(),
-      body.engineHoursStart ?? null,
-      body.fuelTankLevelLiters ?? null,
-      ctx.now().toISOString(),
-      voyage.id,
-    );
+    const now = ctx.now().toISOString();
+    const at = body.actualAt ? toInstant(body.actualAt) : now;
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE voyages SET status = 'in_progress', departure_actual_at = ?, engine_hours_start = ?, fuel_tank_level_start_liters = ?,
+          is_unsaved_copy = 0, updated_at = ? WHERE id = ?`,
+      ).run(at, body.engineHoursStart ?? null, body.fuelTankLevelLiters ?? null, now, voyage.id);
+      // The journal opens with the start, at the moment the crew gave.
+      insertEvent(
+        db,
+        voyage.id,
+        request.auth?.userId ?? null,
+        { eventType: "voyage_start", eventAt: at },
+        now,
+      );
+    })();
     return view(voyage.id);
   });
 
@@ -219,16 +226,15 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
     const voyage = requireVoyage(request, db);
     const body = parseBody(VoyageEndInput, request.body ?? {});
     if (voyage.status !== "in_progress") throw moveRefused(voyage.status, "terminer");
-    db.prepare(
-      `UPDATE voyages SET status = 'completed', arrival_actual_at = ?, engine_hours_end = ?, fuel_tank_level_end_liters = ?,
-        updated_at = ? WHERE id = ?`,
-    ).run(
-      body.actualAt ? toInstant(body.actualAt) : ctx.now().toISOString(),
-      body.engineHoursEnd ?? null,
-      body.fuelTankLevelLiters ?? null,
-      ctx.now().toISOString(),
-      voyage.id,
-    );
+    const now = ctx.now().toISOString();
+    const at = body.actualAt ? toInstant(body.actualAt) : now;
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE voyages SET status = 'completed', arrival_actual_at = ?, engine_hours_end = ?, fuel_tank_level_end_liters = ?,
+          updated_at = ? WHERE id = ?`,
+      ).run(at, body.engineHoursEnd ?? null, body.fuelTankLevelLiters ?? null, now, voyage.id);
+      insertEvent(db, voyage.id, request.auth?.userId ?? null, { eventType: "voyage_end", eventAt: at }, now);
+    })();
     return view(voyage.id);
   });
 

@@ -206,8 +206,11 @@ export function copyStops(db: Db, fromId: string, toId: string, now: string): vo
   }
 }
 
-export const moveRefused = (status: VoyageStatus, action: string) =>
-  conflict("INVALID_STATUS", `Impossible de ${action} un voyage au statut « ${status} »`, { status });
+/** A move the voyage's status forbids; the refusal names the field that forbids it, as a form refusal does. */
+export function moveRefused(status: VoyageStatus, action: string) {
+  const message = `Impossible de ${action} un voyage au statut « ${status} »`;
+  return conflict("INVALID_STATUS", message, { status: [message] });
+}
 
 // ---------------------------------------------------------------------------------------------
 

@@ -172,3 +172,16 @@ export const QUICK_ACTION_COLOR_CLASSES: Readonly<Record<QuickActionColor, strin
   error: "bg-error text-white border border-error hover:opacity-90",
   fg: "bg-surface-hover text-text border border-border-strong hover:bg-text-secondary hover:text-white",
 };
+
+/** The looks of the voyage state badge, by colour family. */
+export type StateLabelColor = "neutral" | "success" | "primary" | "info" | "accent" | "warning" | "error";
+
+export const STATE_LABEL_COLOR_CLASSES: Readonly<Record<StateLabelColor, string>> = {
+  neutral: "bg-surface-hover text-text-secondary",
+  success: "bg-success text-white",
+  primary: "bg-primary text-white",
+  info: "bg-info text-white",
+  accent: "bg-accent text-white",
+  warning: "bg-warning text-black",
+  error: "bg-error text-white",
+};

@@ -1,4 +1,9 @@
-import type { ListEnvelope, VoyageEvent, VoyageEventInput } from "@quorvane/contracts";
+import {
+  type ListEnvelope,
+  MAX_EVENTS_PAGE_SIZE,
+  type VoyageEvent,
+  type VoyageEventInput,
+} from "@quorvane/contracts";
 import { type QueryClient, type QueryKey, queryOptions, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -30,11 +35,41 @@ export const FUEL_REFILL_PREFIX = "fuel-refill:";
 
 export const isFuelRefillEntry = (id: string): boolean => id.startsWith(FUEL_REFILL_PREFIX);
 
+/** Pages read at most for one journal: far beyond any voyage, and a stop should the service misbehave. */
+const MAX_JOURNAL_PAGES = 100;
+
+/**
+ * The whole journal, page after page: the state, the badge and the end guard are replayed from all
+ * of it, and its last entry is the latest event, so a first page alone would be wrong.
+ */
+export async function fetchVoyageEvents(voyageId: string, signal?: AbortSignal): Promise<VoyageEventsAnswer> {
+  const path = apiPath("/api/voyages", voyageId, "events");
+  const data: VoyageEvent[] = [];
+  // An entry written between two pages shifts the next one: what was already read is not read twice.
+  const seen = new Set<string>();
+  let total = 0;
+  for (let page = 1; page <= MAX_JOURNAL_PAGES; page += 1) {
+    const answer = await apiFetch<VoyageEventsAnswer>(path, {
+      query: { page, pageSize: MAX_EVENTS_PAGE_SIZE },
+    });
+    const entries = answer?.data ?? [];
+    for (const entry of entries) {
+      if (seen.has(entry.id)) continue;
+      seen.add(entry.id);
+      data.push(entry);
+    }
+    total = typeof answer?.total === "number" ? answer.total : data.length;
+    if (entries.length < MAX_EVENTS_PAGE_SIZE || page * MAX_EVENTS_PAGE_SIZE >= total || signal?.aborted)
+      break;
+  }
+  return { data, total };
+}
+
 /** A voyage's journal; polled while the voyage is in progress. */
 export const voyageEventsQuery = (voyageId: string, { inProgress }: { inProgress: boolean }) =>
   queryOptions({
     queryKey: queryKeys.voyage.events(voyageId),
-    queryFn: () => apiFetch<VoyageEventsAnswer>(apiPath("/api/voyages", voyageId, "events")),
+    queryFn: ({ signal }) => fetchVoyageEvents(voyageId, signal),
     refetchInterval: inProgress ? JOURNAL_POLL_MS : false,
   });
 
@@ -167,6 +202,8 @@ export function useRecordEvent(options: RecordEventOptions) {
   };
   const situationRef = useRef(situation);
   situationRef.current = situation;
+  // Once this dialog wrote the arrival, a retry after a refused mooring must not write it again.
+  const arrivalWritten = useRef(false);
 
   const fail = useCallback(
     (failure: unknown): RecordOutcome => {
@@ -215,11 +252,15 @@ export function useRecordEvent(options: RecordEventOptions) {
     setError(null);
     // The moment of the action: the time of the event, and of its arrival, when the user gave none.
     const now = new Date();
-    const prompt = capturePrompt(form.eventType, situationRef.current);
+    const prompt = capturePrompt(form.eventType, {
+      ...situationRef.current,
+      hasArrived: situationRef.current.hasArrived || arrivalWritten.current,
+    });
     if (prompt === "resume" && !(await askResume())) return { status: "declined" };
     if (prompt === "arrival" && (await askArrival())) {
       try {
         await writeArrival(captureInstant(form, now));
+        arrivalWritten.current = true;
       } catch (failure) {
         return fail(failure);
       }

@@ -1,5 +1,10 @@
 import type { VoyageEvent } from "@quorvane/contracts";
-import { mooringReasonKey, QUICK_ACTIONS, type QuickAction } from "../../components/journal/eventTables";
+import {
+  mooringReasonKey,
+  QUICK_ACTIONS,
+  type QuickAction,
+  type StateLabelColor,
+} from "../../components/journal/eventTables";
 
 /**
  * The state of a voyage finer than its status, replayed on the device from its journal, and what
@@ -26,7 +31,7 @@ export interface VoyageEventState {
   cargoUnloaded: boolean;
 }
 
-export type StateLabelColor = "neutral" | "success" | "primary" | "info" | "accent" | "warning" | "error";
+export type { StateLabelColor };
 
 export interface StateLabel {
   key: string;
@@ -153,7 +158,7 @@ export function deriveVoyageEventState(events: readonly ReplayedEvent[]): Voyage
   return state;
 }
 
-type MooringFields = Pick<VoyageEvent, "mooring_reason" | "mooring_location">;
+type MooringFields = Partial<Pick<VoyageEvent, "mooring_reason" | "mooring_location">>;
 
 /**
  * The header's badge. `latestMooring` is the list's latest "mooring" entry, ended or not;

@@ -1,0 +1,717 @@
+import type {
+  AirDraughtVerdict,
+  BridgeClearanceCheck,
+  ConsumptionEstimate,
+  ConsumptionSegment,
+  LockProgress,
+  LockProgressEntry,
+  NoticeSummary,
+  VoyageLoadingInfo,
+  VoyageNotices,
+  VoyageProgress,
+  VoyageRouteCheck,
+} from "@quorvane/contracts";
+import type { Db } from "../../db.ts";
+import type { NoticeRow } from "../closures/notices.ts";
+import { catalogueLockByIsrs, lockUuid } from "../locks/catalogue.ts";
+import { hash } from "../voyageRoute/conditions.ts";
+import { computeRoute } from "../voyageRoute/planning.ts";
+import { type Phase, positionAt, stateAt } from "./track.ts";
+import { type BoardVoyage, boardVoyage, capacityTable, isLaden, sailedUntil, simulation } from "./voyage.ts";
+
+/**
+ * The progress records of a voyage, built from its planned locks, its journal and its simulated
+ * track. Every answer says `simulated: true`: no live source is consulted.
+ */
+
+const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+const HOUR = 3_600_000;
+
+/** Planning speed and lock passage of the route's planned duration (as the route planner uses). */
+const PLANNING_SPEED_KMH = 10;
+const LOCK_PASSAGE_MIN = 30;
+
+/** What each waterway's locks admit (length, beam, draught) and its class. */
+const WATERWAYS: Readonly<
+  Record<string, { length: number; beam: number; draught: number; cemt: string; fall: number }>
+> = {
+  Seine: { length: 185, beam: 12, draught: 3.5, cemt: "Vb", fall: 4.5 },
+  Oise: { length: 185, beam: 12, draught: 3, cemt: "Va", fall: 4 },
+  Rhin: { length: 185, beam: 23, draught: 3.5, cemt: "VIc", fall: 15 },
+  Moselle: { length: 172, beam: 11.4, draught: 3, cemt: "Vb", fall: 7.5 },
+  "Amsterdam-Rijnkanaal": { length: 200, beam: 24, draught: 4, cemt: "VIb", fall: 3 },
+  Lekkanaal: { length: 200, beam: 24, draught: 4, cemt: "VIb", fall: 3 },
+  "Schelde-Rijnverbinding": { length: 200, beam: 24, draught: 4, cemt: "VIb", fall: 2 },
+  Albertkanaal: { length: 200, beam: 24, draught: 3.4, cemt: "VIa", fall: 10 },
+};
+
+const MANAGERS: Readonly<Record<string, string>> = {
+  FR: "Voies navigables de France",
+  DE: "Wasserstraßen- und Schifffahrtsverwaltung des Bundes",
+  NL: "Rijkswaterstaat",
+  BE: "De Vlaamse Waterweg",
+  LU: "Service de la navigation",
+  CH: "Port of Switzerland",
+};
+
+interface PlannedLock {
+  id: string;
+  sequence: number;
+  lock_name: string;
+  lock_isrs: string;
+  waterway: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+const plannedLocks = (db: Db, voyageId: string) =>
+  db
+    .prepare(
+      `SELECT id, sequence, lock_name, lock_isrs, waterway, latitude, longitude
+       FROM voyage_planned_locks WHERE voyage_id = ? ORDER BY sequence, rowid`,
+    )
+    .all(voyageId) as PlannedLock[];
+
+interface LockEvent {
+  event_type: string;
+  event_at: string;
+  lock_id: string | null;
+  description: string | null;
+}
+
+/** The lock events of the journal, oldest first. */
+const lockEvents = (db: Db, voyageId: string) =>
+  db
+    .prepare(
+      `SELECT event_type, event_at, lock_id, description FROM voyage_events
+       WHERE voyage_id = ? AND event_type IN ('lock_in', 'lock_out', 'lock_passage') ORDER BY event_at, rowid`,
+    )
+    .all(voyageId) as LockEvent[];
+
+const fold = (text: string) =>
+  text
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .trim();
+
+/**
+ * When each planned lock was passed, from the journal: an exit or a passage naming the lock by its
+ * catalogue id, by its planned entry's id, or (for a lock recorded by name) by the name before " — ".
+ */
+function passages(planned: readonly PlannedLock[], events: readonly LockEvent[]): Map<string, string> {
+  const passed = new Map<string, string>();
+  for (const event of events) {
+    if (event.event_type === "lock_in") continue;
+    const byName = event.description ? fold(event.description.split(" — ")[0]) : null;
+    const lock = planned.find(
+      (p) =>
+        !passed.has(p.id) &&
+        (event.lock_id
+          ? event.lock_id === lockUuid(p.lock_isrs) || event.lock_id === p.id
+          : byName !== null && fold(p.lock_name) === byName),
+    );
+    if (lock) passed.set(lock.id, event.event_at);
+  }
+  return passed;
+}
+
+export function lockProgress(db: Db, voyage: BoardVoyage): LockProgress {
+  const sim = simulation(db, voyage);
+  const planned = plannedLocks(db, voyage.id);
+  const passed = passages(planned, lockEvents(db, voyage.id));
+  let previous: { km: number; segment: number } = { km: 0, segment: 0 };
+  const locks: LockProgressEntry[] = planned.map((p) => {
+    const known = catalogueLockByIsrs(db, p.lock_isrs);
+    const onRoute = sim?.route.locks.find((l) => l.isrs === p.lock_isrs);
+    if (onRoute) previous = { km: onRoute.km, segment: onRoute.segment };
+    const limits = WATERWAYS[p.waterway];
+    const seed = hash(p.lock_isrs || p.lock_name);
+    const country = p.lock_isrs.slice(0, 2).toUpperCase();
+    const entry: LockProgressEntry = {
+      id: known?.id ?? p.id,
+      name: p.lock_name,
+      waterway: p.waterway,
+      passed: passed.has(p.id),
+      segment_index: previous.segment,
+    };
+    const passedAt = passed.get(p.id);
+    if (passedAt) entry.passed_at = passedAt;
+    if (known) {
+      Object.assign(entry, {
+        euris_isrs: known.isrs,
+        latitude: known.latitude,
+        longitude: known.longitude,
+        pk_km: known.km,
+        country_code: country,
+        lock_type: limits && limits.beam >= 20 ? "Écluse à grand gabarit" : "Écluse à sas",
+        vhf_channel: String(18 + (seed % 5) * 2),
+      });
+      if (MANAGERS[country]) entry.manager = MANAGERS[country];
+      // Only the French register lists a telephone number per lock.
+      if (country === "FR") {
+        const pair = (n: number) => String(n % 100).padStart(2, "0");
+        entry.contact_phone = `+33 1 ${pair(40 + (seed % 50))} ${pair(seed)} ${pair(seed >> 8)} ${pair(seed >> 16)}`;
+      }
+      if (limits) {
+        entry.draft_max_m = limits.draught;
+        entry.fall_max_m = round(limits.fall * (0.6 + (seed % 40) / 100));
+        entry.chambers = [{ length_m: limits.length, width_m: limits.beam }];
+        entry.length_max_m = limits.length;
+        entry.width_max_m = limits.beam;
+      }
+    } else if (p.latitude !== null && p.longitude !== null) {
+      entry.latitude = p.latitude;
+      entry.longitude = p.longitude;
+    }
+    return entry;
+  });
+  const passedCount = locks.filter((l) => l.passed).length;
+  const answer: LockProgress = {
+    locks,
+    counters: { passed: passedCount, expected_total: locks.length, remaining: locks.length - passedCount },
+    simulated: true,
+  };
+  if (sim) {
+    answer.distance_km = round(sim.route.totalKm);
+    answer.duration_minutes = Math.round(
+      (sim.route.totalKm / PLANNING_SPEED_KMH) * 60 + locks.length * LOCK_PASSAGE_MIN,
+    );
+  }
+  return answer;
+}
+
+// ---- Progress ----------------------------------------------------------------------------------
+
+export function voyageProgress(db: Db, voyage: BoardVoyage, now: Date): VoyageProgress {
+  const sim = simulation(db, voyage);
+  const empty: VoyageProgress = {
+    progress: null,
+    speed: { avg_kmh: null, max_kmh: null },
+    next_lock_distance_km: null,
+    boat_heading_deg: null,
+    simulated: true,
+  };
+  if (!sim?.plan) return empty;
+  const { route, plan } = sim;
+  const until = sailedUntil(voyage, now);
+  if (until < plan.departure) return empty;
+  const at = stateAt(plan, until);
+  const position = positionAt(route, at.km);
+  const sailedHours = plan.phases
+    .filter((p) => p.kind === "sail" && p.from < until)
+    .reduce((sum, p) => sum + (Math.min(p.to, until) - p.from) / HOUR, 0);
+  const passed = route.locks.filter(
+    (l) => l.km < at.km || (l.km === at.km && at.phase?.kind !== "lock"),
+  ).length;
+  const next = route.locks.find((l) => l.km > at.km || (l.km === at.km && at.phase?.kind === "lock"));
+  const nextLockPhase = next
+    ? plan.phases.find((p) => p.kind === "lock" && p.lock === route.locks.indexOf(next))
+    : undefined;
+  const remaining = Math.max(0, route.totalKm - at.km);
+  const percentage = route.totalKm > 0 ? (at.km / route.totalKm) * 100 : 100;
+  return {
+    progress: {
+      last_latitude: round(position.lat, 5),
+      last_longitude: round(position.lon, 5),
+      last_position_at: new Date(Math.floor(until / 60_000) * 60_000).toISOString(),
+      last_speed_ms: at.underWay ? round(plan.speedKmh / 3.6, 2) : 0,
+      progress_percentage: round(percentage),
+      locks_passed: passed,
+      total_locks: route.locks.length,
+      distance_traveled_km: round(at.km),
+      distance_remaining_km: round(remaining),
+      estimated_arrival_at: new Date(Math.max(plan.arrival, until)).toISOString(),
+      next_lock_name: next?.name ?? null,
+      next_lock_eta: nextLockPhase ? new Date(Math.max(nextLockPhase.from, until)).toISOString() : null,
+    },
+    speed: {
+      avg_kmh: sailedHours > 0 ? round(at.km / sailedHours) : null,
+      max_kmh: sailedHours > 0 ? round(plan.speedKmh * 1.12) : null,
+    },
+    next_lock_distance_km: next ? round(next.km - at.km) : null,
+    boat_heading_deg: position.heading,
+    simulated: true,
+  };
+}
+
+// ---- Consumption --------------------------------------------------------------------------------
+
+const FUEL_PRICE_EUR_PER_L = 1.42;
+const CO2_KG_PER_L = 2.65;
+/** Litres per kWh of a diesel engine, and the share of its power each phase asks. */
+const LITRES_PER_KWH = 0.23;
+const LOAD: Readonly<Record<string, number>> = { idle: 0.08, slow: 0.35, eco: 0.55, fast: 0.8 };
+
+function phaseOf(kind: Phase["kind"], speedKmh: number): ConsumptionSegment["phase"] {
+  if (kind !== "sail") return "idle";
+  return speedKmh >= 14 ? "fast" : speedKmh >= 11 ? "eco" : "slow";
+}
+
+/** The boat's refills before this voyage's start, and how far past estimates were from them. */
+function calibration(db: Db, voyage: BoardVoyage, now: Date): { count: number; factor: number } {
+  const past = db
+    .prepare(
+      `SELECT v.id, COUNT(f.id) AS n, SUM(f.liters) AS liters FROM voyages v JOIN fuel_refills f ON f.voyage_id = v.id
+       WHERE v.boat_id = ? AND v.id <> ? AND v.status = 'completed' AND v.arrival_actual_at < coalesce(?, ?)
+       GROUP BY v.id ORDER BY v.arrival_actual_at DESC LIMIT ?`,
+    )
+    .all(voyage.boat_id, voyage.id, voyage.departure_actual_at, now.toISOString(), CALIBRATION_VOYAGES) as {
+    id: string;
+    n: number;
+    liters: number;
+  }[];
+  let estimated = 0;
+  let actual = 0;
+  let count = 0;
+  for (const row of past) {
+    const other = boardVoyage(db, row.id);
+    const litres = other ? burn(db, other, now)?.litres : undefined;
+    if (!litres) continue;
+    estimated += litres;
+    actual += row.liters;
+    count += row.n;
+  }
+  // What the boat really took against what the model said, kept within a plausible band.
+  const factor = estimated > 0 ? Math.min(1.4, Math.max(0.7, actual / estimated)) : 1;
+  return { count, factor };
+}
+
+/** The past voyages whose refills calibrate a boat's model. */
+const CALIBRATION_VOYAGES = 10;
+
+/** What the engine burnt phase by phase up to now (or the end), before any calibration. */
+function burn(db: Db, voyage: BoardVoyage, now: Date) {
+  const sim = simulation(db, voyage);
+  const until = sailedUntil(voyage, now);
+  if (!sim?.plan || until <= sim.plan.departure) return null;
+  const { plan, route } = sim;
+  const kw =
+    voyage.engine_power_kw ?? (voyage.engine_power_hp !== null ? voyage.engine_power_hp * 0.7355 : null);
+  const laden = isLaden(db, voyage);
+  const tonnage = voyage.cargo_tonnage_actual ?? voyage.cargo_tonnage_planned;
+  // A laden boat asks more of its engine: up to a quarter more at its full deadweight.
+  const ladenFactor =
+    laden && tonnage !== null && voyage.deadweight_tonnage
+      ? 1 + 0.25 * Math.min(1, tonnage / voyage.deadweight_tonnage)
+      : laden
+        ? 1.15
+        : 1;
+  const segments: ConsumptionSegment[] = [];
+  for (const phase of plan.phases) {
+    if (phase.from >= until || phase.kind === "night") continue;
+    const end = Math.min(phase.to, until);
+    const hours = (end - phase.from) / HOUR;
+    const share = phase.to > phase.from ? (end - phase.from) / (phase.to - phase.from) : 1;
+    const name = phaseOf(phase.kind, plan.speedKmh);
+    const litres =
+      kw !== null ? kw * LOAD[name] * LITRES_PER_KWH * hours * (phase.kind === "sail" ? ladenFactor : 1) : 0;
+    const km = (phase.kmTo - phase.kmFrom) * share;
+    const last = segments[segments.length - 1];
+    if (last && last.phase === name) {
+      last.duration_h += hours;
+      last.liters_consumed += litres;
+      last.distance_km += km;
+    } else segments.push({ phase: name, duration_h: hours, liters_consumed: litres, distance_km: km });
+  }
+  const litres = kw !== null ? segments.reduce((sum, seg) => sum + seg.liters_consumed, 0) : null;
+  return { plan, route, until, kw, laden, segments, litres };
+}
+
+/** The direction against the current, from the waterway kilometres of the first leg that has any. */
+function direction(legs: readonly { waterway: string; kmFrom: number; kmTo: number }[]) {
+  const leg = legs.find((l) => l.waterway && l.kmTo !== l.kmFrom);
+  if (!leg) return { direction: null, current: null, basin: null };
+  // Kilometres grow downstream on the Rhine and the Dutch and Belgian canals, upstream elsewhere.
+  const downstreamGrows = !["Seine", "Oise", "Moselle", "Marne"].includes(leg.waterway);
+  const growing = leg.kmTo > leg.kmFrom;
+  const basin =
+    leg.waterway === "Seine"
+      ? leg.kmFrom < 264
+        ? "SEINE_AVAL"
+        : "SEINE_AMONT"
+      : leg.waterway.toUpperCase().replace(/[^A-Z]+/g, "_");
+  return {
+    direction: (growing === downstreamGrows ? "downstream" : "upstream") as "downstream" | "upstream",
+    current: leg.waterway === "Rhin" ? 3.2 : 0.8,
+    basin,
+  };
+}
+
+export function consumption(db: Db, voyage: BoardVoyage, now: Date): ConsumptionEstimate {
+  const refills = db
+    .prepare("SELECT COUNT(*) AS n, coalesce(SUM(liters), 0) AS liters FROM fuel_refills WHERE voyage_id = ?")
+    .get(voyage.id) as { n: number; liters: number };
+  const { count: calibrated, factor } = calibration(db, voyage, now);
+  const kw =
+    voyage.engine_power_kw ?? (voyage.engine_power_hp !== null ? voyage.engine_power_hp * 0.7355 : null);
+  const laden = isLaden(db, voyage);
+  const tonnage = voyage.cargo_tonnage_actual ?? voyage.cargo_tonnage_planned;
+  const missing: string[] = [];
+  if (kw === null) missing.push("engine_power_hp");
+  if (calibrated === 0) missing.push("calibration");
+  if (laden && tonnage === null && voyage.boat_type !== "pousseur") missing.push("cargo_tonnage");
+  const base: ConsumptionEstimate = {
+    available: false,
+    estimated_liters: null,
+    estimated_liters_min: null,
+    estimated_liters_max: null,
+    estimated_cost_eur: null,
+    estimated_co2_kg: null,
+    lph_avg: null,
+    total_distance_km: null,
+    direction: null,
+    current_knots: null,
+    actual_liters: refills.n > 0 ? refills.liters : null,
+    refills_count: refills.n,
+    delta_pct: null,
+    refills_calibrated: calibrated,
+    expected_accuracy_pct: null,
+    reliability: "unusable",
+    missing_inputs: missing,
+    segments: [],
+    bassin_code: null,
+    fuel_price_eur_per_l: FUEL_PRICE_EUR_PER_L,
+    explanation: null,
+    simulated: true,
+  };
+  const burnt = burn(db, voyage, now);
+  if (!burnt) return base;
+  const { plan, route, until, segments } = burnt;
+  for (const seg of segments) seg.liters_consumed *= factor;
+  for (const s of segments) {
+    s.duration_h = round(s.duration_h, 2);
+    s.liters_consumed = round(s.liters_consumed);
+    s.distance_km = round(s.distance_km);
+  }
+  const at = stateAt(plan, until);
+  const hours = segments.reduce((sum, s) => sum + s.duration_h, 0);
+  const context = direction(route.legs);
+  const reliability: ConsumptionEstimate["reliability"] =
+    kw === null
+      ? "unusable"
+      : calibrated >= 3 && missing.length === 0
+        ? "high"
+        : calibrated >= 1
+          ? "medium"
+          : "low";
+  const accuracy = { high: 8, medium: 15, low: 25, unusable: null }[reliability];
+  const estimated =
+    kw !== null
+      ? round(
+          segments.reduce((sum, s) => sum + s.liters_consumed, 0),
+          0,
+        )
+      : null;
+  const answer: ConsumptionEstimate = {
+    ...base,
+    available: true,
+    total_distance_km: round(at.km),
+    direction: context.direction,
+    current_knots: context.current,
+    bassin_code: context.basin,
+    reliability,
+    expected_accuracy_pct: accuracy,
+    segments,
+  };
+  if (estimated === null) {
+    answer.explanation =
+      "Puissance moteur inconnue : renseignez-la sur la fiche du bateau pour estimer la consommation.";
+    return answer;
+  }
+  answer.estimated_liters = estimated;
+  answer.estimated_liters_min = accuracy !== null ? round(estimated * (1 - accuracy / 100), 0) : null;
+  answer.estimated_liters_max = accuracy !== null ? round(estimated * (1 + accuracy / 100), 0) : null;
+  answer.estimated_cost_eur = round(estimated * FUEL_PRICE_EUR_PER_L, 2);
+  answer.estimated_co2_kg = round(estimated * CO2_KG_PER_L, 0);
+  answer.lph_avg = hours > 0 ? round(estimated / hours) : null;
+  if (refills.n > 0 && refills.liters > 0 && estimated > 0)
+    answer.delta_pct = round(((refills.liters - estimated) / estimated) * 100);
+  answer.explanation = `Estimation sur ${round(at.km, 0)} km et ${round(hours)} h moteur, puissance ${Math.round(kw ?? 0)} kW${
+    laden ? ", bateau chargé" : ", à vide"
+  }${calibrated > 0 ? `, calibrée sur ${calibrated} plein${calibrated > 1 ? "s" : ""}` : ""}.`;
+  return answer;
+}
+
+// ---- Bridges ------------------------------------------------------------------------------------
+
+/** Charted bridges of the seeded waterways: free height under the arch at normal water. */
+const BRIDGES: readonly { name: string; waterway: string; km: number; clearance_cm: number }[] = [
+  { name: "Pont de Brotonne", waterway: "Seine", km: 30, clearance_cm: 5000 },
+  { name: "Pont Guillaume-le-Conquérant", waterway: "Seine", km: 121, clearance_cm: 700 },
+  { name: "Pont de Mantes", waterway: "Seine", km: 235, clearance_cm: 640 },
+  { name: "Pont de Conflans", waterway: "Seine", km: 266, clearance_cm: 610 },
+  { name: "Pont de Chatou", waterway: "Seine", km: 289, clearance_cm: 650 },
+  { name: "Pont de Clichy", waterway: "Seine", km: 303, clearance_cm: 580 },
+  { name: "Pont de Puteaux", waterway: "Seine", km: 316, clearance_cm: 540 },
+  { name: "Pont de la Concorde", waterway: "Seine", km: 333, clearance_cm: 520 },
+  { name: "Pont Marie", waterway: "Seine", km: 336, clearance_cm: 460 },
+  { name: "Pont de la Tournelle", waterway: "Seine", km: 337, clearance_cm: 480 },
+  { name: "Pont de Corbeil", waterway: "Seine", km: 368, clearance_cm: 620 },
+  { name: "Pont de Melun", waterway: "Seine", km: 392, clearance_cm: 600 },
+  { name: "Pont de Montereau", waterway: "Seine", km: 426, clearance_cm: 590 },
+  { name: "Pont de Bray-sur-Seine", waterway: "Seine", km: 459, clearance_cm: 520 },
+  { name: "Pont de Pontoise", waterway: "Oise", km: 17, clearance_cm: 560 },
+  { name: "Pont de Creil", waterway: "Oise", km: 58.5, clearance_cm: 530 },
+  { name: "Pont de Compiègne", waterway: "Oise", km: 100.5, clearance_cm: 510 },
+  { name: "Pont de l'Europe", waterway: "Rhin", km: 293, clearance_cm: 910 },
+  { name: "Theodor-Heuss-Brücke", waterway: "Rhin", km: 498.5, clearance_cm: 910 },
+  { name: "Deutzer Brücke", waterway: "Rhin", km: 688.5, clearance_cm: 910 },
+  { name: "Pont de Thionville", waterway: "Moselle", km: 270.5, clearance_cm: 620 },
+  { name: "Pont de Metz", waterway: "Moselle", km: 295.5, clearance_cm: 600 },
+  { name: "Brug Wijnegem", waterway: "Albertkanaal", km: 11, clearance_cm: 910 },
+];
+
+const TIGHT_MARGIN_CM = 30;
+
+/** The rule of every bridge: which air draught governs and how much room is left under the bridge. */
+export function airDraughtVerdict(
+  clearance: number,
+  air: number | null,
+  airMax: number | null,
+): { verdict: AirDraughtVerdict; margin_cm: number | null } {
+  if (air === null) return { verdict: "unknown", margin_cm: null };
+  const governing = airMax !== null && airMax > air ? airMax : air;
+  const margin = clearance - governing;
+  if (clearance < air) return { verdict: "blocked", margin_cm: clearance - air };
+  if (airMax !== null && airMax > air && clearance < airMax) return { verdict: "lower", margin_cm: margin };
+  if (margin < TIGHT_MARGIN_CM) return { verdict: "tight", margin_cm: margin };
+  return { verdict: "ok", margin_cm: margin };
+}
+
+/** Air draughts in centimetres: wheelhouse lowered and raised, from the voyage or the boat. */
+function airDraughts(voyage: BoardVoyage): { air: number | null; airMax: number | null } {
+  if (voyage.air_draught_cm !== null) return { air: voyage.air_draught_cm, airMax: null };
+  if (voyage.height_above_keel_cm === null) return { air: null, airMax: null };
+  const draughtM = voyage.draught_actual_m ?? (voyage.is_ballast === 1 ? 1.2 : (voyage.draft_max ?? 0));
+  const air = Math.round(voyage.height_above_keel_cm - draughtM * 100);
+  const raised =
+    voyage.wheelhouse_retractable === 1 && voyage.height_above_keel_raised_cm !== null
+      ? Math.round(voyage.height_above_keel_raised_cm - draughtM * 100)
+      : null;
+  return { air, airMax: raised };
+}
+
+export function bridgeCheck(db: Db, voyage: BoardVoyage, now: Date): BridgeClearanceCheck {
+  const { air, airMax } = airDraughts(voyage);
+  const answer: BridgeClearanceCheck = {
+    lowest_bridge: null,
+    next_bridge: null,
+    air_draught_cm: air,
+    air_draught_max_cm: airMax,
+    simulated: true,
+  };
+  const sim = simulation(db, voyage);
+  if (!sim) return answer;
+  const crossed: { name: string; clearance_cm: number; km: number }[] = [];
+  for (const leg of sim.route.legs) {
+    const [low, high] = leg.kmFrom < leg.kmTo ? [leg.kmFrom, leg.kmTo] : [leg.kmTo, leg.kmFrom];
+    const onLeg = BRIDGES.filter((b) => b.waterway === leg.waterway && b.km > low && b.km <= high).map(
+      (b) => ({
+        name: b.name,
+        clearance_cm: b.clearance_cm,
+        km: leg.start + Math.abs(b.km - leg.kmFrom),
+      }),
+    );
+    onLeg.sort((a, b) => a.km - b.km);
+    crossed.push(...onLeg);
+  }
+  if (crossed.length === 0) return answer;
+  const lowest = crossed.reduce((a, b) => (b.clearance_cm < a.clearance_cm ? b : a));
+  answer.lowest_bridge = {
+    name: lowest.name,
+    clearance_cm: lowest.clearance_cm,
+    ...airDraughtVerdict(lowest.clearance_cm, air, airMax),
+  };
+  const here = sim.plan ? stateAt(sim.plan, sailedUntil(voyage, now)).km : 0;
+  const next = crossed.find((b) => b.km > here);
+  if (next)
+    answer.next_bridge = {
+      name: next.name,
+      distance_km: round(next.km - here),
+      clearance_cm: next.clearance_cm,
+      ...airDraughtVerdict(next.clearance_cm, air, airMax),
+    };
+  return answer;
+}
+
+// ---- Route check -------------------------------------------------------------------------------
+
+const FRENCH_NETWORK = new Set(["Seine", "Oise", "Marne"]);
+
+export function routeCheck(db: Db, voyage: BoardVoyage): VoyageRouteCheck {
+  const sim = simulation(db, voyage);
+  const computed = computeRoute(db, voyage.id);
+  const draught = voyage.draught_actual_m ?? voyage.draft_max;
+  const dimensions = { length_m: voyage.length_overall, beam_m: voyage.beam_overall, draft_m: draught };
+  if (!sim) {
+    return {
+      checked: true,
+      ok: false,
+      engine: "euris",
+      route: { distance_km: null, locks_count: null },
+      dimensions,
+      error_message: computed.error ?? "Aucun itinéraire navigable entre ces ports",
+      simulated: true,
+    };
+  }
+  const french = sim.route.legs.every((l) => !l.waterway || FRENCH_NETWORK.has(l.waterway));
+  return {
+    checked: true,
+    ok: computed.ok,
+    engine: french ? "vnf" : "euris",
+    route: { distance_km: round(sim.route.totalKm), locks_count: sim.route.locks.length },
+    dimensions,
+    error_message: computed.error,
+    simulated: true,
+  };
+}
+
+// ---- Notices ------------------------------------------------------------------------------------
+
+const OPEN_ENDED = "9999-12-31T23:59:59.000Z";
+const instant = (text: string | null, fallback: number) => (text ? Date.parse(text) : fallback);
+
+/** How a notice limits navigation: a closure of the waterway or of a lock on the route blocks it. */
+function severity(notice: NoticeRow): NoticeSummary["severity"] {
+  if (notice.family === "Chômages") return "blocked";
+  if (notice.family === "Travaux" || notice.family === "Événements climatiques ou naturels")
+    return "restricted";
+  return "information";
+}
+
+export function voyageNotices(db: Db, voyage: BoardVoyage, now: Date): VoyageNotices {
+  const sim = simulation(db, voyage);
+  const planned = plannedLocks(db, voyage.id);
+  const fairways = [
+    ...new Set(
+      [...(sim?.route.legs.map((l) => l.waterway) ?? []), ...planned.map((p) => p.waterway)].filter(Boolean),
+    ),
+  ];
+  if (fairways.length === 0)
+    return { enabled: false, status: "open", items: [], fairways: [], simulated: true };
+  const ways = new Set(fairways.map(fold));
+  const lockNames = new Set(planned.map((p) => fold(p.lock_name)));
+  // What is still ahead: from now (or the departure, when later) to the arrival.
+  const from = Math.max(
+    now.getTime(),
+    instant(voyage.departure_actual_at ?? voyage.departure_planned_at, now.getTime()),
+  );
+  const to = Math.max(
+    from,
+    instant(voyage.arrival_actual_at ?? voyage.arrival_planned_at, Number.POSITIVE_INFINITY),
+  );
+  const rows = db.prepare("SELECT * FROM chomage_notices ORDER BY date_start, id").all() as NoticeRow[];
+  const items: NoticeSummary[] = [];
+  for (const notice of rows) {
+    if (!ways.has(fold(notice.waterway))) continue;
+    if (notice.lock_name && !lockNames.has(fold(notice.lock_name))) continue;
+    const start = instant(notice.date_start, Number.NEGATIVE_INFINITY);
+    const end = instant(notice.date_end, Number.POSITIVE_INFINITY);
+    if (start > to || end < from) continue;
+    const item: NoticeSummary = {
+      headerId: String(notice.id),
+      title: notice.title,
+      fairways: [notice.waterway],
+      dateEnd: notice.date_end ?? OPEN_ENDED,
+      severity: severity(notice),
+    };
+    if (notice.source_ref) item.number = notice.source_ref;
+    if (notice.country_code) item.country = notice.country_code;
+    if (notice.date_start) item.dateStart = notice.date_start;
+    items.push(item);
+  }
+  const status = items.some((i) => i.severity === "blocked")
+    ? "blocked"
+    : items.some((i) => i.severity === "restricted")
+      ? "restricted"
+      : "open";
+  return { enabled: true, status, items, fairways, simulated: true };
+}
+
+// ---- Loading ------------------------------------------------------------------------------------
+
+/** The column of the capacity table that fits the cargo. */
+function capacityColumn(cargo: string | null): "vrac_t" | "cereales_t" | "farine_t" | "ferrailles_t" {
+  const text = fold(cargo ?? "");
+  if (/ble|orge|mais|cereal|colza/.test(text)) return "cereales_t";
+  if (/farine/.test(text)) return "farine_t";
+  if (/ferraille/.test(text)) return "ferrailles_t";
+  return "vrac_t";
+}
+
+/** The payload at a draught, read linearly between the rows of the table; null outside it. */
+export function payloadAt(
+  table: readonly { tirant_eau_m: number; [k: string]: number | null }[],
+  column: string,
+  draught: number,
+): number | null {
+  const rows = table
+    .filter((r) => typeof r[column] === "number")
+    .sort((a, b) => a.tirant_eau_m - b.tirant_eau_m);
+  if (rows.length === 0 || draught < rows[0].tirant_eau_m) return null;
+  const top = rows[rows.length - 1];
+  if (draught >= top.tirant_eau_m) return top[column] as number;
+  const i = rows.findIndex((r) => r.tirant_eau_m > draught);
+  const [a, b] = [rows[i - 1], rows[i]];
+  const share = (draught - a.tirant_eau_m) / (b.tirant_eau_m - a.tirant_eau_m);
+  return round((a[column] as number) + ((b[column] as number) - (a[column] as number)) * share, 1);
+}
+
+export function loadingInfo(db: Db, voyage: BoardVoyage, now: Date): VoyageLoadingInfo {
+  const sim = simulation(db, voyage);
+  const ways = [...new Set(sim?.route.legs.map((l) => l.waterway).filter((w) => WATERWAYS[w]) ?? [])];
+  const day = now.toISOString().slice(0, 10);
+  // The draught of the day on the route: its shallowest waterway, less what the water level takes today.
+  const shallowest = ways.reduce<string | null>(
+    (low, w) => (low === null || WATERWAYS[w].draught < WATERWAYS[low].draught ? w : low),
+    null,
+  );
+  const eurisDraught =
+    shallowest !== null
+      ? round(WATERWAYS[shallowest].draught - (hash(`${shallowest}|${day}`) % 50) / 100, 2)
+      : null;
+  let authorized: number | null = null;
+  let source: VoyageLoadingInfo["draught_source"] = "none";
+  if (voyage.draught_actual_m !== null) {
+    authorized = voyage.draught_actual_m;
+    source = "voyage";
+  } else if (eurisDraught !== null && !ways.some((w) => FRENCH_NETWORK.has(w))) {
+    authorized = eurisDraught;
+    source = "euris";
+  } else if (voyage.draft_max !== null) {
+    authorized = eurisDraught !== null ? Math.min(voyage.draft_max, eurisDraught) : voyage.draft_max;
+    source = "boat";
+  }
+  const table = capacityTable(voyage);
+  const max =
+    authorized !== null && table
+      ? payloadAt(
+          table as unknown as { tirant_eau_m: number; [k: string]: number | null }[],
+          capacityColumn(voyage.cargo_type),
+          authorized,
+        )
+      : null;
+  const ordered = voyage.cargo_tonnage_planned;
+  const feasibility: VoyageLoadingInfo["feasibility"] =
+    max === null || ordered === null
+      ? "unknown"
+      : ordered > max
+        ? "over"
+        : ordered > max * 0.95
+          ? "tight"
+          : "ok";
+  return {
+    authorized_draught_m: authorized,
+    draught_source: source,
+    euris_draught_m: eurisDraught,
+    // The French network's EuRIS depths lag behind the notices of VNF.
+    euris_suspect: ways.some((w) => FRENCH_NETWORK.has(w)),
+    euris_cemt: shallowest !== null ? WATERWAYS[shallowest].cemt : null,
+    max_payload_t: max,
+    cargo_type: voyage.cargo_type,
+    ordered_tonnage_t: ordered,
+    feasibility,
+    simulated: true,
+  };
+}

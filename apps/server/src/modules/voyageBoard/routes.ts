@@ -1,0 +1,151 @@
+import { IdParams, LockSearchQuery, PlacesQuery, VoyageCrewChangeInput } from "@quorvane/contracts";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Db } from "../../db.ts";
+import { requirePermission } from "../../lib/auth.ts";
+import { conflict, notFound } from "../../lib/errors.ts";
+import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
+import { requireInOrg } from "../../lib/scope.ts";
+import { allCatalogueLocks } from "../locks/catalogue.ts";
+import { likeContains, likeStartsWith, searchKey } from "../places.ts";
+import type { AppContext } from "../types.ts";
+import { insertEvent } from "../voyageEvents.ts";
+import {
+  bridgeCheck,
+  consumption,
+  loadingInfo,
+  lockProgress,
+  routeCheck,
+  voyageNotices,
+  voyageProgress,
+} from "./records.ts";
+import { voyageReportPdf } from "./report.ts";
+import { type BoardVoyage, boardVoyage } from "./voyage.ts";
+
+const VIEW = requirePermission("voyage:view");
+
+function requireBoardVoyage(request: FastifyRequest, db: Db): BoardVoyage {
+  const { id } = parseParams(IdParams, request.params);
+  requireInOrg(request, db, "voyages", id, "Voyage introuvable");
+  const voyage = boardVoyage(db, id);
+  if (!voyage) throw notFound("Voyage introuvable");
+  return voyage;
+}
+
+/** The first locks of the catalogue when nothing is typed. */
+const FIRST_LOCKS = 20;
+
+export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get("/api/locks", { onRequest: [VIEW] }, async (request) => {
+    const q = parseQuery(LockSearchQuery, request.query);
+    const needle = searchKey(q.search);
+    const locks = allCatalogueLocks(db);
+    const found = needle
+      ? locks
+          .filter(
+            (l) =>
+              searchKey(l.name).includes(needle) ||
+              searchKey(l.waterway).includes(needle) ||
+              l.isrs.toLowerCase().includes(needle),
+          )
+          .slice(0, q.limit)
+      : locks.slice(0, FIRST_LOCKS);
+    return {
+      data: found.map((l) => ({
+        id: l.id,
+        name: l.name,
+        waterway: l.waterway,
+        euris_isrs: l.isrs,
+        latitude: l.latitude,
+        longitude: l.longitude,
+      })),
+    };
+  });
+
+  // The ports of the mooring place suggestions, as EuRIS would list them.
+  app.get("/api/euris/ports", { onRequest: [VIEW] }, async (request) => {
+    const q = parseQuery(PlacesQuery, request.query);
+    const text = searchKey(q.search ?? "");
+    const ports = db
+      .prepare(
+        `SELECT locode, name, waterway, country FROM places
+         WHERE kind = 'port' AND (search_key LIKE ? ESCAPE '\\' OR lower(locode) LIKE ? ESCAPE '\\')
+         ORDER BY CASE WHEN search_key LIKE ? ESCAPE '\\' THEN 0 ELSE 1 END, name LIMIT ?`,
+      )
+      .all(likeContains(text), likeContains(text), likeStartsWith(text), q.limit);
+    return { ports, simulated: true };
+  });
+
+  app.get("/api/voyages/:id/lock-progress", { onRequest: [VIEW] }, async (request) =>
+    lockProgress(db, requireBoardVoyage(request, db)),
+  );
+  app.get("/api/voyages/:id/progress", { onRequest: [VIEW] }, async (request) =>
+    voyageProgress(db, requireBoardVoyage(request, db), ctx.now()),
+  );
+  app.get("/api/voyages/:id/consumption", { onRequest: [VIEW] }, async (request) =>
+    consumption(db, requireBoardVoyage(request, db), ctx.now()),
+  );
+  app.get("/api/voyages/:id/notices", { onRequest: [VIEW] }, async (request) =>
+    voyageNotices(db, requireBoardVoyage(request, db), ctx.now()),
+  );
+  app.get("/api/voyages/:id/route-check", { onRequest: [VIEW] }, async (request) =>
+    routeCheck(db, requireBoardVoyage(request, db)),
+  );
+  app.get("/api/voyages/:id/next-bridge", { onRequest: [VIEW] }, async (request) =>
+    bridgeCheck(db, requireBoardVoyage(request, db), ctx.now()),
+  );
+  app.get("/api/voyages/:id/loading-info", { onRequest: [VIEW] }, async (request) =>
+    loadingInfo(db, requireBoardVoyage(request, db), ctx.now()),
+  );
+
+  app.get("/api/voyages/:id/barges", { onRequest: [VIEW] }, async (request) => {
+    const voyage = requireBoardVoyage(request, db);
+    const data = db
+      .prepare(
+        `SELECT vb.id, b.name AS barge_name, vb.loaded, vb.boat_id FROM voyage_barges vb
+         JOIN boats b ON b.id = vb.boat_id WHERE vb.voyage_id = ? ORDER BY vb.position`,
+      )
+      .all(voyage.id) as { id: string; barge_name: string | null; loaded: number; boat_id: string }[];
+    return {
+      data: data.map((b) => ({ ...b, loaded: b.loaded === 1 })),
+      boat_type: voyage.boat_type,
+      own_loaded: voyage.boat_type === "automoteur_pousseur" && voyage.is_ballast !== 1,
+    };
+  });
+
+  // Taking the watch: the caller becomes the captain of record; the journal says from when.
+  app.post(
+    "/api/voyages/:id/crew-change",
+    { onRequest: [requirePermission("voyage_event:create")] },
+    async (request, reply) => {
+      const voyage = requireBoardVoyage(request, db);
+      const body = parseBody(VoyageCrewChangeInput, request.body ?? {});
+      if (voyage.status !== "in_progress") {
+        const message = `Impossible de prendre le quart sur un voyage au statut « ${voyage.status} »`;
+        throw conflict("INVALID_STATUS", message, { status: [message] });
+      }
+      const now = ctx.now().toISOString();
+      const at = body.actualAt ? new Date(body.actualAt).toISOString() : now;
+      const userId = request.auth?.userId ?? null;
+      let eventId = "";
+      db.transaction(() => {
+        db.prepare("UPDATE voyages SET captain_user_id = ?, updated_at = ? WHERE id = ?").run(
+          userId,
+          now,
+          voyage.id,
+        );
+        eventId = insertEvent(db, voyage.id, userId, { eventType: "crew_change", eventAt: at }, now);
+      })();
+      return reply.code(201).send({ success: true, event_id: eventId, captain_user_id: userId });
+    },
+  );
+
+  app.get("/api/voyages/:id/report-pdf", { onRequest: [VIEW] }, async (request, reply) => {
+    const voyage = requireBoardVoyage(request, db);
+    return reply
+      .type("application/pdf")
+      .header("content-disposition", `inline; filename="rapport-voyage.pdf"`)
+      .send(voyageReportPdf(db, voyage, ctx.now()));
+  });
+}

@@ -1,0 +1,295 @@
+import type { Db } from "../../db.ts";
+import { lockOfVertex, portVertex, type RouteLeg, routeLegs, type Vertex } from "../locks/network.ts";
+
+/**
+ * The simulated track of a voyage (the service has no AIS feed): the boat leaves its departure at
+ * its actual start and follows its planned route at a steady speed, by day only, with a stop at
+ * each lock and the handling of its cargo at both ends. Everything a voyage page shows of its
+ * progress, speeds and consumption, and the demo journals, comes from this one schedule.
+ */
+
+/** Positions of the network's ports and junctions (locks carry their own). */
+const PLACES: Readonly<Record<string, [number, number]>> = {
+  "P:FRLEH": [49.4833, 0.1167],
+  "P:FRURO": [49.4431, 1.0993],
+  "P:FRLME": [48.9936, 1.7397],
+  "P:FRCSH": [48.9906, 2.0968],
+  "J:CONFLANS": [48.9906, 2.0968],
+  "J:MARLY-AVAL": [48.9021, 2.1288],
+  "J:MARLY-AMONT": [48.8834, 2.1702],
+  "P:FRGNV": [48.9336, 2.3003],
+  "P:FRPAR": [48.8566, 2.3522],
+  "J:CHARENTON": [48.8175, 2.4132],
+  "P:FREVR": [48.6324, 2.4409],
+  "P:FRHDS": [48.4167, 2.8333],
+  "P:FRMTU": [48.3853, 2.9541],
+  "P:FRMYS": [48.4019, 3.0914],
+  "P:FRNGS": [48.4936, 3.5021],
+  "P:FRBSM": [48.7712, 2.4887],
+  "P:FRSOA": [49.0357, 2.1011],
+  "P:FRCRL": [49.2597, 2.4747],
+  "P:FRLGL": [49.3547, 2.6752],
+  "P:FRCPG": [49.4179, 2.8261],
+  "P:CHBSL": [47.5867, 7.5904],
+  "P:FRMLH": [47.7508, 7.5031],
+  "P:FRSXB": [48.5734, 7.7852],
+  "P:DEKAE": [49.0143, 8.3171],
+  "P:DELUH": [49.4774, 8.4452],
+  "P:DEMHG": [49.4875, 8.4661],
+  "P:DEMAI": [49.9999, 8.2711],
+  "P:DEKOB": [50.3597, 7.5978],
+  "J:KOBLENZ": [50.3597, 7.5978],
+  "P:DECGN": [50.9375, 6.9603],
+  "P:DEDUI": [51.4344, 6.7623],
+  "P:NLNIJ": [51.8503, 5.8632],
+  "J:TIEL": [51.8866, 5.4293],
+  "P:NLDOR": [51.8133, 4.6901],
+  "J:DORDRECHT": [51.8133, 4.6901],
+  "P:NLRTM": [51.9036, 4.4856],
+  "P:DETRI": [49.7596, 6.6439],
+  "P:FRTHI": [49.3579, 6.1683],
+  "P:FRMZM": [49.1193, 6.1757],
+  "J:LEKKANAAL": [52.0209, 5.1028],
+  "J:VIANEN": [51.9929, 5.0917],
+  "P:NLAMS": [52.3791, 4.9003],
+  "P:NLMOE": [51.7017, 4.6058],
+  "P:BEANR": [51.2602, 4.4028],
+  "J:ANTWERPEN": [51.2602, 4.4028],
+  "P:BELGG": [50.6326, 5.5797],
+};
+
+function vertexPosition(vertex: Vertex): [number, number] | null {
+  const lock = lockOfVertex(vertex);
+  if (lock) return [lock.lock.lat, lock.lock.lon];
+  return PLACES[vertex] ?? null;
+}
+
+export interface RouteLockPoint {
+  isrs: string;
+  name: string;
+  waterway: string;
+  /** Kilometres from the departure along the route. */
+  km: number;
+  latitude: number;
+  longitude: number;
+  /** The stretch between two stops the lock lies on (0 before the first stop). */
+  segment: number;
+}
+
+export interface RouteLegAt extends RouteLeg {
+  /** Kilometres from the departure at the leg's start. */
+  start: number;
+}
+
+export interface VoyageRoute {
+  legs: RouteLegAt[];
+  points: { km: number; lat: number; lon: number }[];
+  locks: RouteLockPoint[];
+  totalKm: number;
+}
+
+interface RouteVoyageRow {
+  departure_port: string | null;
+  arrival_port: string | null;
+  departure_place_code: string | null;
+  arrival_place_code: string | null;
+}
+
+/** The route from the departure through the stops that lie on the network to the arrival, or null. */
+export function voyageRoute(db: Db, voyageId: string): VoyageRoute | null {
+  const voyage = db
+    .prepare(
+      "SELECT departure_port, arrival_port, departure_place_code, arrival_place_code FROM voyages WHERE id = ?",
+    )
+    .get(voyageId) as RouteVoyageRow | undefined;
+  if (!voyage) return null;
+  const from = portVertex(db, voyage.departure_place_code, voyage.departure_port);
+  const to = portVertex(db, voyage.arrival_place_code, voyage.arrival_port);
+  if (!from || !to) return null;
+  const stops = db
+    .prepare("SELECT port, euris_isrs FROM voyage_stops WHERE voyage_id = ? ORDER BY position")
+    .all(voyageId) as { port: string; euris_isrs: string | null }[];
+  const ends: Vertex[] = [from];
+  for (const stop of stops) {
+    const vertex = portVertex(db, stop.euris_isrs, stop.port);
+    if (vertex && vertex !== ends[ends.length - 1]) ends.push(vertex);
+  }
+  if (to !== ends[ends.length - 1] || ends.length === 1) ends.push(to);
+
+  const legs: RouteLegAt[] = [];
+  const locks: RouteLockPoint[] = [];
+  const first = vertexPosition(from);
+  const points = first ? [{ km: 0, lat: first[0], lon: first[1] }] : [];
+  let km = 0;
+  for (let part = 1; part < ends.length; part++) {
+    const stretch = routeLegs(ends[part - 1], ends[part]);
+    if (!stretch) return null;
+    for (const leg of stretch) {
+      legs.push({ ...leg, start: km });
+      km += leg.length;
+      const position = vertexPosition(leg.to);
+      if (position) points.push({ km, lat: position[0], lon: position[1] });
+      const lock = lockOfVertex(leg.to);
+      if (lock)
+        locks.push({
+          isrs: lock.lock.isrs,
+          name: lock.lock.name,
+          waterway: lock.waterway,
+          km,
+          latitude: lock.lock.lat,
+          longitude: lock.lock.lon,
+          segment: part - 1,
+        });
+    }
+  }
+  return { legs, points, locks, totalKm: km };
+}
+
+/** The position at a distance along the route, between the two known points around it. */
+export function positionAt(route: VoyageRoute, km: number): { lat: number; lon: number; heading: number } {
+  const { points } = route;
+  if (points.length === 0) return { lat: 0, lon: 0, heading: 0 };
+  let i = 1;
+  while (i < points.length - 1 && points[i].km < km) i++;
+  const a = points[Math.max(0, i - 1)];
+  const b = points[Math.min(i, points.length - 1)];
+  const share = b.km > a.km ? Math.min(1, Math.max(0, (km - a.km) / (b.km - a.km))) : 1;
+  const lat = a.lat + (b.lat - a.lat) * share;
+  const lon = a.lon + (b.lon - a.lon) * share;
+  const y = Math.sin(((b.lon - a.lon) * Math.PI) / 180) * Math.cos((b.lat * Math.PI) / 180);
+  const x =
+    Math.cos((a.lat * Math.PI) / 180) * Math.sin((b.lat * Math.PI) / 180) -
+    Math.sin((a.lat * Math.PI) / 180) *
+      Math.cos((b.lat * Math.PI) / 180) *
+      Math.cos(((b.lon - a.lon) * Math.PI) / 180);
+  const heading = ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360 || 0;
+  return { lat, lon, heading: Math.round(heading) };
+}
+
+// ---- Schedule ----------------------------------------------------------------------------------
+
+export type PhaseKind = "loading" | "unloading" | "sail" | "lock" | "night";
+
+export interface Phase {
+  kind: PhaseKind;
+  from: number;
+  to: number;
+  kmFrom: number;
+  kmTo: number;
+  /** Index in `route.locks` of the lock of a "lock" phase. */
+  lock?: number;
+}
+
+export interface Schedule {
+  phases: Phase[];
+  departure: number;
+  /** When the boat reaches its arrival (before unloading). */
+  arrival: number;
+  speedKmh: number;
+}
+
+const HOUR = 3_600_000;
+/** Navigation by day only, in UTC hours. */
+const DAY_FROM = 6;
+const DAY_TO = 20;
+const HANDLING_H = 3;
+const LOCK_H = 0.5;
+const MIN_SPEED = 10;
+const MAX_SPEED = 16;
+
+const dayStart = (t: number) => {
+  const d = new Date(t);
+  d.setUTCHours(DAY_FROM, 0, 0, 0);
+  return d.getTime();
+};
+const dayEnd = (t: number) => {
+  const d = new Date(t);
+  d.setUTCHours(DAY_TO, 0, 0, 0);
+  return d.getTime();
+};
+/** The next instant at or after t inside the navigation window. */
+function nextDaylight(t: number): number {
+  if (t < dayStart(t)) return dayStart(t);
+  if (t >= dayEnd(t)) return dayStart(t + 24 * HOUR);
+  return t;
+}
+
+/** Hours of navigation window between two instants. */
+function daylightHours(from: number, to: number): number {
+  let hours = 0;
+  for (let t = from; t < to; t += HOUR) {
+    const h = new Date(t).getUTCHours();
+    if (h >= DAY_FROM && h < DAY_TO) hours++;
+  }
+  return hours;
+}
+
+/**
+ * The voyage's schedule from its departure: loading (when laden), sailing legs cut by the night and
+ * by each lock, the arrival and unloading. The speed makes the route fit before the planned arrival,
+ * within the speeds of a laden barge.
+ */
+export function schedule(
+  route: VoyageRoute,
+  departure: number,
+  laden: boolean,
+  arrivalPlanned: number | null,
+): Schedule {
+  const handling = laden ? HANDLING_H : 0;
+  const window =
+    arrivalPlanned !== null
+      ? daylightHours(departure + handling * HOUR, arrivalPlanned - handling * HOUR)
+      : 0;
+  const sailHours = Math.max(1, window * 0.85 - route.locks.length * LOCK_H);
+  const speedKmh = Math.round(Math.min(MAX_SPEED, Math.max(MIN_SPEED, route.totalKm / sailHours)) * 10) / 10;
+  const phases: Phase[] = [];
+  let t = departure;
+  let km = 0;
+  const push = (kind: PhaseKind, to: number, kmTo: number, lock?: number) => {
+    if (to > t || kind === "lock")
+      phases.push({ kind, from: t, to, kmFrom: km, kmTo, ...(lock !== undefined ? { lock } : {}) });
+    t = to;
+    km = kmTo;
+  };
+  if (laden) push("loading", t + HANDLING_H * HOUR, 0);
+  const targets = [
+    ...route.locks.map((l, index) => ({ km: l.km, lock: index })),
+    { km: route.totalKm, lock: -1 },
+  ];
+  for (const target of targets) {
+    while (km < target.km - 1e-9) {
+      const daylight = nextDaylight(t);
+      if (daylight > t) push("night", daylight, km);
+      const reach = t + ((target.km - km) / speedKmh) * HOUR;
+      const end = Math.min(reach, dayEnd(t));
+      const kmTo = end === reach ? target.km : km + ((end - t) / HOUR) * speedKmh;
+      push("sail", end, kmTo);
+    }
+    if (target.lock >= 0) {
+      const daylight = nextDaylight(t);
+      if (daylight > t) push("night", daylight, km);
+      push("lock", t + LOCK_H * HOUR, km, target.lock);
+    }
+  }
+  const arrival = t;
+  if (laden) push("unloading", t + HANDLING_H * HOUR, km);
+  return { phases, departure, arrival, speedKmh };
+}
+
+/** Where the boat is at an instant: distance done, whether under way, and the phase it is in. */
+export function stateAt(plan: Schedule, at: number): { km: number; phase: Phase | null; underWay: boolean } {
+  let km = 0;
+  for (const phase of plan.phases) {
+    if (at < phase.from) break;
+    if (at < phase.to) {
+      const share = phase.to > phase.from ? (at - phase.from) / (phase.to - phase.from) : 1;
+      return {
+        km: phase.kmFrom + (phase.kmTo - phase.kmFrom) * share,
+        phase,
+        underWay: phase.kind === "sail",
+      };
+    }
+    km = phase.kmTo;
+  }
+  return { km, phase: null, underWay: false };
+}

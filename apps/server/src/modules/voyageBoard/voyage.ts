@@ -1,0 +1,92 @@
+import type { Db } from "../../db.ts";
+import type { CapacityRow } from "../boats.ts";
+import { type Schedule, schedule, type VoyageRoute, voyageRoute } from "./track.ts";
+
+/** The voyage and boat fields the progress records are built from. */
+export interface BoardVoyage {
+  id: string;
+  org_id: string;
+  reference: string;
+  status: string;
+  boat_id: string;
+  departure_port: string | null;
+  arrival_port: string | null;
+  departure_planned_at: string | null;
+  arrival_planned_at: string | null;
+  departure_actual_at: string | null;
+  arrival_actual_at: string | null;
+  is_ballast: number;
+  cargo_type: string | null;
+  cargo_tonnage_planned: number | null;
+  cargo_tonnage_actual: number | null;
+  draught_actual_m: number | null;
+  air_draught_cm: number | null;
+  boat_name: string;
+  boat_type: string;
+  engine_power_hp: number | null;
+  engine_power_kw: number | null;
+  draft_max: number | null;
+  length_overall: number | null;
+  beam_overall: number | null;
+  deadweight_tonnage: number | null;
+  height_above_keel_cm: number | null;
+  height_above_keel_raised_cm: number | null;
+  wheelhouse_retractable: number;
+  cargo_capacity_table: string | null;
+}
+
+export function boardVoyage(db: Db, id: string): BoardVoyage | undefined {
+  return db
+    .prepare(
+      `SELECT v.id, v.org_id, v.reference, v.status, v.boat_id, v.departure_port, v.arrival_port,
+         v.departure_planned_at, v.arrival_planned_at, v.departure_actual_at, v.arrival_actual_at, v.is_ballast,
+         v.cargo_type, v.cargo_tonnage_planned, v.cargo_tonnage_actual, v.draught_actual_m, v.air_draught_cm,
+         b.name AS boat_name, b.boat_type, b.engine_power_hp, b.engine_power_kw, b.draft_max, b.length_overall,
+         b.beam_overall, b.deadweight_tonnage, b.height_above_keel_cm, b.height_above_keel_raised_cm,
+         b.wheelhouse_retractable, b.cargo_capacity_table
+       FROM voyages v JOIN boats b ON b.id = v.boat_id WHERE v.id = ?`,
+    )
+    .get(id) as BoardVoyage | undefined;
+}
+
+export const capacityTable = (voyage: BoardVoyage): CapacityRow[] | null =>
+  voyage.cargo_capacity_table ? (JSON.parse(voyage.cargo_capacity_table) as CapacityRow[]) : null;
+
+/** Laden: not a ballast voyage (a pusher is laden when one of its barges is). */
+export function isLaden(db: Db, voyage: BoardVoyage): boolean {
+  if (voyage.boat_type === "pousseur")
+    return (
+      db.prepare("SELECT 1 FROM voyage_barges WHERE voyage_id = ? AND loaded = 1").get(voyage.id) !==
+      undefined
+    );
+  return voyage.is_ballast !== 1;
+}
+
+export interface Simulation {
+  route: VoyageRoute;
+  plan: Schedule | null;
+}
+
+/** The route of the voyage and, once it has left, its simulated schedule. */
+export function simulation(db: Db, voyage: BoardVoyage): Simulation | null {
+  const route = voyageRoute(db, voyage.id);
+  if (!route) return null;
+  if (!voyage.departure_actual_at || voyage.status === "planned" || voyage.status === "cancelled")
+    return { route, plan: null };
+  const planned = voyage.arrival_actual_at ?? voyage.arrival_planned_at;
+  return {
+    route,
+    plan: schedule(
+      route,
+      Date.parse(voyage.departure_actual_at),
+      isLaden(db, voyage),
+      planned ? Date.parse(planned) : null,
+    ),
+  };
+}
+
+/** The instant up to which the voyage has sailed: now while under way, its end once completed. */
+export function sailedUntil(voyage: BoardVoyage, now: Date): number {
+  if (voyage.status === "completed" && voyage.arrival_actual_at) return Date.parse(voyage.arrival_actual_at);
+  return now.getTime();
+}
