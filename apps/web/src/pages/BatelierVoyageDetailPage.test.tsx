@@ -138,6 +138,8 @@ describe("BatelierVoyageDetailPage", () => {
       "Estimation indisponible. À renseigner pour activer : au moins 1 plein sur ce bateau (pour calibrer le modèle)",
     );
     expect(screen.getByText("Saisir un événement")).toBeInTheDocument();
+    // the crew may delete an entry, never the start
+    expect(screen.getAllByRole("button", { name: "Supprimer l'événement" })).toHaveLength(1);
     expect(screen.getByTestId("voyage-state-badge")).toHaveTextContent(/écluse/i);
   });
 
@@ -149,7 +151,7 @@ describe("BatelierVoyageDetailPage", () => {
     expect(screen.queryByText("Saisir un événement")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Fin voyage" })).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Début voyage" })).not.toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "Supprimer cet événement" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Supprimer l'événement" })).not.toBeInTheDocument();
   });
 
   it("a failed journal read says so with a retry, never the empty text", async () => {
