@@ -1,7 +1,8 @@
+import type { EurisPortSuggestion } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { type EurisPortSuggestion, eurisPortsQuery } from "../../features/voyageEvents/lookups";
+import { eurisPortsQuery } from "../../features/voyageEvents/lookups";
 import { Combobox } from "../ui/Combobox";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
