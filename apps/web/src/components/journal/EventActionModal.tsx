@@ -75,7 +75,15 @@ function useCargoChoices(voyageId: string, eventType: string) {
 
 /** The form values of one opening; each opening of the dialog starts again from these. */
 function useCaptureValues(eventType: string) {
-  const [time, setTime] = useState(() => toLocalDateTimeInput(new Date().toISOString()));
+  const [time, setTypedTime] = useState(() => toLocalDateTimeInput(new Date().toISOString()));
+  // Until the crew changes it, the field only shows "now": the event then takes the instant of
+  // "Valider" itself. Reading the shown minute back would lose the seconds and, in the hour that
+  // repeats when clocks go back, could name the wrong one of the two.
+  const [timeGiven, setTimeGiven] = useState(false);
+  const setTime = (text: string) => {
+    setTypedTime(text);
+    setTimeGiven(true);
+  };
   const [wait, setWait] = useState("");
   const [fuel, setFuel] = useState("");
   const [loadingComplete, setLoadingComplete] = useState(false);
@@ -89,6 +97,7 @@ function useCaptureValues(eventType: string) {
   return {
     eventType,
     time,
+    timeGiven,
     setTime,
     wait,
     setWait,
@@ -240,7 +249,7 @@ export function EventActionModal({
 
   const form = (): CaptureForm => ({
     eventType,
-    time: values.time,
+    time: values.timeGiven ? values.time : undefined,
     lock: lockType && lock.chosenId ? { id: lock.chosenId, name: lock.chosenName } : null,
     wait: values.wait,
     fuel: values.fuel,
