@@ -104,20 +104,11 @@ function open(props: Partial<EventActionModalProps> & { eventType: string }) {
 /** The rows of the lock list: name, mark, chosen and dimmed. */
 function lockRows() {
   return screen
-    .queryAllByRole("button", { pressed: undefined })
+    .queryAllByRole("button")
     .filter((button) => button.hasAttribute("aria-pressed"))
-    .map((button) => {
-      const mark = button.querySelector("[aria-hidden]")?.textContent ?? "";
-      const waterway = button.querySelector(".text-xs")?.textContent ?? "";
-      return {
-        button,
-        mark,
-        name: (button.textContent ?? "").slice(mark.length, -waterway.length || undefined),
-      };
-    })
-    .map(({ button, mark, name }) => ({
-      name,
-      mark,
+    .map((button) => ({
+      name: button.querySelector(".font-medium")?.textContent ?? "",
+      mark: button.querySelector("[aria-hidden]")?.textContent ?? "",
       chosen: button.getAttribute("aria-pressed") === "true",
       dimmed: button.hasAttribute("data-passed"),
     }));
@@ -214,7 +205,7 @@ describe("the lock picker of the capture dialog", () => {
     expect(chosenLine()).toBeNull();
     await screen.findByText("Cat 20");
     expect(service.lockSearches.at(-1)).toBe("pageSize=20");
-    await user.click(screen.getByRole("button", { name: /^Cat 1(?!\d)/ }));
+    await user.click(screen.getByRole("button", { name: "Cat 1 Oise" }));
     await user.type(field, "b");
     expect(chosenLine()).toBeNull();
     await screen.findByText("ab 2");

@@ -122,6 +122,8 @@ function LockRow({
         </span>
         <span className="flex min-w-0 flex-col">
           <span className="truncate font-medium">{name}</span>
+          {/* A blank between the two, so the row is read "name waterway" rather than run together. */}
+          {waterway && " "}
           {waterway && <span className="truncate text-xs text-text-muted">{waterway}</span>}
         </span>
       </button>

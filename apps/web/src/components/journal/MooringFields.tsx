@@ -71,7 +71,7 @@ export function MooringFields({
           optionClassName="items-start justify-start"
           renderItem={(port) => (
             <span className="flex flex-col">
-              <span className="text-text">{port.name}</span>
+              <span className="text-text">{port.name}</span>{" "}
               <span className="text-xs text-text-muted">
                 {[port.waterway, port.country].filter(Boolean).join(" · ")}
               </span>
