@@ -224,6 +224,31 @@ describe("the lock picker of the capture dialog", () => {
     expect(screen.queryByLabelText("Rechercher une écluse")).toBeNull();
   });
 
+  it("with the catalogue out of reach, the lock typed is named in the description", async () => {
+    const service = serve();
+    server.use(
+      http.get("*/api/locks", () => HttpResponse.json({ error: { message: "x" } }, { status: 503 })),
+    );
+    const { user, onCreated } = open({ eventType: "lock_in" });
+    await user.type(screen.getByLabelText("Rechercher une écluse"), "Écluse de Joinville");
+    await user.type(screen.getByLabelText("Note (optionnel)"), "attente");
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    expect(service.writes[0]).toMatchObject({ description: "Écluse de Joinville — attente" });
+    expect(service.writes[0]).not.toHaveProperty("lockId");
+  });
+
+  it("a search that offers locks names none until one is chosen", async () => {
+    const service = serve();
+    const { user, onCreated } = open({ eventType: "lock_in" });
+    await user.type(screen.getByLabelText("Rechercher une écluse"), "ab");
+    await screen.findByRole("button", { name: "ab 1 Oise" });
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    expect(service.writes[0]).not.toHaveProperty("description");
+    expect(service.writes[0]).not.toHaveProperty("lockId");
+  });
+
   it("a route lock without a UUID goes by name: the note follows it and no lock id is sent", async () => {
     const service = serve();
     const { user, onCreated } = open({

@@ -21,7 +21,7 @@ import {
   unitEntries,
 } from "./captureModel";
 import { eventTypeLabel } from "./eventTables";
-import { LockPicker, useLockPicker } from "./LockPicker";
+import { LockPicker, type LockPickerState, useLockPicker } from "./LockPicker";
 import { IncidentFields, MooringFields } from "./MooringFields";
 import { PhotosField } from "./PhotosField";
 
@@ -40,6 +40,12 @@ export interface EventActionModalProps {
 }
 
 const NO_LOCKS: LockProgressEntry[] = [];
+
+/** The lock the event names: the one chosen, else the name typed when nothing could be chosen. */
+function chosenOrTypedLock(lock: LockPickerState): CaptureForm["lock"] {
+  if (lock.chosenId) return { id: lock.chosenId, name: lock.chosenName };
+  return lock.typedName ? { id: "", name: lock.typedName } : null;
+}
 
 /**
  * The convoy unit and the stop a cargo event concerns, each chosen for the crew once, when its
@@ -250,7 +256,7 @@ export function EventActionModal({
   const form = (): CaptureForm => ({
     eventType,
     time: values.timeGiven ? values.time : undefined,
-    lock: lockType && lock.chosenId ? { id: lock.chosenId, name: lock.chosenName } : null,
+    lock: lockType ? chosenOrTypedLock(lock) : null,
     wait: values.wait,
     fuel: values.fuel,
     unitApplies: cargo.convoy !== null,
