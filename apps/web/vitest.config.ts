@@ -16,6 +16,7 @@ const DATE_TESTS = [
   "src/components/closures/closuresModel.test.ts",
   "src/components/voyage/voyageFormModel.test.ts",
   "src/features/voyageEvents/capture.test.ts",
+  "src/components/journal/captureTime.test.tsx",
   "src/components/voyagePage/itineraryModel.test.ts",
 ];
 

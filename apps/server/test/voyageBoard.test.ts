@@ -157,7 +157,6 @@ describe("writes replayed from the queue", () => {
     const id = (created.json() as { id: string }).id;
     if (action !== "start")
       await demo.call("POST", `/api/voyages/${id}/start`, demo.manager, { actualAt: "2026-05-04T04:00:00Z" });
-    if (action === "end") await demo.call("POST", `/api/voyages/${id}/crew-change`, demo.manager, {});
     const headers = { ...demo.manager, "idempotency-key": `k-${id}` };
     const first = await demo.call("POST", `/api/voyages/${id}/${action}`, headers, body);
     const second = await demo.call("POST", `/api/voyages/${id}/${action}`, headers, body);
@@ -376,6 +375,14 @@ describe("demo data", () => {
       "DF Barge 1",
       "DF Barge 2",
     ]);
+    // A cargo entry names a barge of its own voyage only, and the journal gives the barge's name.
+    const loaded = await record(hercule.id, { eventType: "loading_end", voyageBargeId: barges.data[1].id });
+    expect(loaded.json()).toMatchObject({ voyage_barge_id: barges.data[1].id, barge_name: "DF Barge 2" });
+    const other = db.prepare("SELECT id FROM voyage_barges WHERE voyage_id <> ? LIMIT 1").get(hercule.id) as {
+      id: string;
+    };
+    const refused = await record(hercule.id, { eventType: "loading_end", voyageBargeId: other.id });
+    expect(refused.json().error.details).toEqual({ voyageBargeId: ["Barge introuvable"] });
   });
 });
 
@@ -409,6 +416,20 @@ describe("bridges and loads", () => {
 });
 
 describe("the voyage report", () => {
+  it("runs a long journal on as many pages as it needs", async () => {
+    const voyageId = await startedVoyage("2026-05-04T06:00:00Z");
+    for (let i = 1; i <= 60; i++)
+      await record(voyageId, {
+        eventType: "note",
+        description: `Note ${i}`,
+        eventAt: "2026-05-04T08:00:00Z",
+      });
+    const res = await demo.call("GET", `/api/voyages/${voyageId}/report-pdf`, demo.viewer);
+    const lines = (await pdfTextLines(res.rawPayload)) ?? [];
+    expect(lines.filter((l) => / · Note · Note \d+ /.test(l))).toHaveLength(60);
+    expect(lines.at(-1)).toMatch(/Note 60 /);
+  });
+
   it("is a PDF of the voyage and its whole journal, in the time of the French waterways across a clock change", async () => {
     const voyageId = await startedVoyage("2026-03-29T00:30:00Z");
     await record(voyageId, {

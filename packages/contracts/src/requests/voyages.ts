@@ -125,8 +125,8 @@ export const StopListQuery = v.object({
   page: v.integer({ min: 1 }).default(1),
   pageSize: v.integer({ min: 1, max: MAX_STOPS_PER_VOYAGE }).default(MAX_STOPS_PER_VOYAGE),
 });
-/** The most journal entries of one page; the journal reads oldest first. */
-export const MAX_EVENTS_PAGE_SIZE = 500;
+/** The most journal entries of one page, oldest first: the voyage page reads a whole journal in one page. */
+export const MAX_EVENTS_PAGE_SIZE = 5000;
 export const EventListQuery = v.object({
   page: v.integer({ min: 1 }).default(1),
   pageSize: v.integer({ min: 1, max: MAX_EVENTS_PAGE_SIZE }).default(MAX_EVENTS_PAGE_SIZE),

@@ -110,7 +110,7 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
   for (const phase of plan.phases) {
     if (phase.from > until) break;
     if (phase.kind === "loading") handling(phase, "loading");
-    if (phase.kind === "unloading") handling(phase, "unloading");
+    if (phase.kind === "unloading" && voyage.status === "completed") handling(phase, "unloading");
     if (phase.kind === "sail" && !firstSail && phase.to - phase.from > 90 * MINUTE) firstSail = phase;
     if (phase.kind === "night") {
       const lock = route.locks.filter((l) => l.km <= phase.kmFrom).pop();
@@ -147,7 +147,8 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
       });
     }
   }
-  if (plan.arrival <= until) {
+  // A voyage under way has not recorded its arrival yet: the crew does, with the mooring at its port.
+  if (voyage.status === "completed" && plan.arrival <= until) {
     write(plan.arrival, { eventType: "arrival" });
     write(plan.arrival, {
       eventType: "mooring",
@@ -198,9 +199,12 @@ function seedRefill(db: Db, voyageId: string, now: Date): void {
   const until = sailedUntil(voyage, now);
   // Bunkered at the first night's mooring, or halfway when the voyage has no night.
   const night = sim.plan.phases.find((p) => p.kind === "night" && p.from < until);
-  const t = night
-    ? night.from + 30 * MINUTE
-    : sim.plan.departure + (Math.min(until, sim.plan.arrival) - sim.plan.departure) / 2;
+  const t = Math.min(
+    until,
+    night
+      ? night.from + 30 * MINUTE
+      : sim.plan.departure + (Math.min(until, sim.plan.arrival) - sim.plan.departure) / 2,
+  );
   const liters = Math.round(estimate.estimated_liters * (0.9 + share(voyageId) * 0.22));
   db.prepare(
     `INSERT INTO fuel_refills (id, org_id, boat_id, voyage_id, refilled_at, liters, price_per_liter_eur, location, supplier, created_by, created_at)

@@ -210,7 +210,11 @@ const dayEnd = (t: number) => {
 /** The next instant at or after t inside the navigation window. */
 function nextDaylight(t: number): number {
   if (t < dayStart(t)) return dayStart(t);
-  if (t >= dayEnd(t)) return dayStart(t + 24 * HOUR);
+  if (t >= dayEnd(t)) {
+    // The next calendar day of UTC (the simulation's clock), by its date rather than by adding hours.
+    const d = new Date(t);
+    return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 1, DAY_FROM);
+  }
   return t;
 }
 
@@ -241,7 +245,9 @@ export function schedule(
       ? daylightHours(departure + handling * HOUR, arrivalPlanned - handling * HOUR)
       : 0;
   const sailHours = Math.max(1, window * 0.85 - route.locks.length * LOCK_H);
-  const speedKmh = Math.round(Math.min(MAX_SPEED, Math.max(MIN_SPEED, route.totalKm / sailHours)) * 10) / 10;
+  // Without a planned arrival the boat keeps to the planning speed.
+  const wanted = arrivalPlanned !== null ? route.totalKm / sailHours : MIN_SPEED;
+  const speedKmh = Math.round(Math.min(MAX_SPEED, Math.max(MIN_SPEED, wanted)) * 10) / 10;
   const phases: Phase[] = [];
   let t = departure;
   let km = 0;

@@ -104,20 +104,11 @@ function open(props: Partial<EventActionModalProps> & { eventType: string }) {
 /** The rows of the lock list: name, mark, chosen and dimmed. */
 function lockRows() {
   return screen
-    .queryAllByRole("button", { pressed: undefined })
+    .queryAllByRole("button")
     .filter((button) => button.hasAttribute("aria-pressed"))
-    .map((button) => {
-      const mark = button.querySelector("[aria-hidden]")?.textContent ?? "";
-      const waterway = button.querySelector(".text-xs")?.textContent ?? "";
-      return {
-        button,
-        mark,
-        name: (button.textContent ?? "").slice(mark.length, -waterway.length || undefined),
-      };
-    })
-    .map(({ button, mark, name }) => ({
-      name,
-      mark,
+    .map((button) => ({
+      name: button.querySelector(".font-medium")?.textContent ?? "",
+      mark: button.querySelector("[aria-hidden]")?.textContent ?? "",
       chosen: button.getAttribute("aria-pressed") === "true",
       dimmed: button.hasAttribute("data-passed"),
     }));
@@ -214,7 +205,7 @@ describe("the lock picker of the capture dialog", () => {
     expect(chosenLine()).toBeNull();
     await screen.findByText("Cat 20");
     expect(service.lockSearches.at(-1)).toBe("pageSize=20");
-    await user.click(screen.getByRole("button", { name: /^Cat 1(?!\d)/ }));
+    await user.click(screen.getByRole("button", { name: "Cat 1 Oise" }));
     await user.type(field, "b");
     expect(chosenLine()).toBeNull();
     await screen.findByText("ab 2");
@@ -231,6 +222,31 @@ describe("the lock picker of the capture dialog", () => {
     await user.click(screen.getByRole("button", { name: "← Revenir à l'itinéraire du voyage" }));
     expect(lockRows()).toHaveLength(4);
     expect(screen.queryByLabelText("Rechercher une écluse")).toBeNull();
+  });
+
+  it("with the catalogue out of reach, the lock typed is named in the description", async () => {
+    const service = serve();
+    server.use(
+      http.get("*/api/locks", () => HttpResponse.json({ error: { message: "x" } }, { status: 503 })),
+    );
+    const { user, onCreated } = open({ eventType: "lock_in" });
+    await user.type(screen.getByLabelText("Rechercher une écluse"), "Écluse de Joinville");
+    await user.type(screen.getByLabelText("Note (optionnel)"), "attente");
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    expect(service.writes[0]).toMatchObject({ description: "Écluse de Joinville — attente" });
+    expect(service.writes[0]).not.toHaveProperty("lockId");
+  });
+
+  it("a search that offers locks names none until one is chosen", async () => {
+    const service = serve();
+    const { user, onCreated } = open({ eventType: "lock_in" });
+    await user.type(screen.getByLabelText("Rechercher une écluse"), "ab");
+    await screen.findByRole("button", { name: "ab 1 Oise" });
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    expect(service.writes[0]).not.toHaveProperty("description");
+    expect(service.writes[0]).not.toHaveProperty("lockId");
   });
 
   it("a route lock without a UUID goes by name: the note follows it and no lock id is sent", async () => {

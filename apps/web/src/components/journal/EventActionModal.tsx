@@ -21,7 +21,7 @@ import {
   unitEntries,
 } from "./captureModel";
 import { eventTypeLabel } from "./eventTables";
-import { LockPicker, useLockPicker } from "./LockPicker";
+import { LockPicker, type LockPickerState, useLockPicker } from "./LockPicker";
 import { IncidentFields, MooringFields } from "./MooringFields";
 import { PhotosField } from "./PhotosField";
 
@@ -40,6 +40,12 @@ export interface EventActionModalProps {
 }
 
 const NO_LOCKS: LockProgressEntry[] = [];
+
+/** The lock the event names: the one chosen, else the name typed when nothing could be chosen. */
+function chosenOrTypedLock(lock: LockPickerState): CaptureForm["lock"] {
+  if (lock.chosenId) return { id: lock.chosenId, name: lock.chosenName };
+  return lock.typedName ? { id: "", name: lock.typedName } : null;
+}
 
 /**
  * The convoy unit and the stop a cargo event concerns, each chosen for the crew once, when its
@@ -75,7 +81,15 @@ function useCargoChoices(voyageId: string, eventType: string) {
 
 /** The form values of one opening; each opening of the dialog starts again from these. */
 function useCaptureValues(eventType: string) {
-  const [time, setTime] = useState(() => toLocalDateTimeInput(new Date().toISOString()));
+  const [time, setTypedTime] = useState(() => toLocalDateTimeInput(new Date().toISOString()));
+  // Until the crew changes it, the field only shows "now": the event then takes the instant of
+  // "Valider" itself. Reading the shown minute back would lose the seconds and, in the hour that
+  // repeats when clocks go back, could name the wrong one of the two.
+  const [timeGiven, setTimeGiven] = useState(false);
+  const setTime = (text: string) => {
+    setTypedTime(text);
+    setTimeGiven(true);
+  };
   const [wait, setWait] = useState("");
   const [fuel, setFuel] = useState("");
   const [loadingComplete, setLoadingComplete] = useState(false);
@@ -89,6 +103,7 @@ function useCaptureValues(eventType: string) {
   return {
     eventType,
     time,
+    timeGiven,
     setTime,
     wait,
     setWait,
@@ -240,8 +255,8 @@ export function EventActionModal({
 
   const form = (): CaptureForm => ({
     eventType,
-    time: values.time,
-    lock: lockType && lock.chosenId ? { id: lock.chosenId, name: lock.chosenName } : null,
+    time: values.timeGiven ? values.time : undefined,
+    lock: lockType ? chosenOrTypedLock(lock) : null,
     wait: values.wait,
     fuel: values.fuel,
     unitApplies: cargo.convoy !== null,

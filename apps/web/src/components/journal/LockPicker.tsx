@@ -25,6 +25,11 @@ export interface LockPickerState {
   setShowPassed: (on: boolean) => void;
   showsRoute: boolean;
   catalogue: LockOption[];
+  /**
+   * The lock as typed, when the catalogue offers nothing to choose (no answer offline, a failed
+   * search, no match): the event then names it like a lock outside the route.
+   */
+  typedName: string | null;
 }
 
 /**
@@ -72,6 +77,7 @@ export function useLockPicker(
     setShowPassed,
     showsRoute,
     catalogue,
+    typedName: !chosenId && !showsRoute && catalogue.length === 0 && typed ? typed : null,
   };
 }
 
@@ -122,6 +128,8 @@ function LockRow({
         </span>
         <span className="flex min-w-0 flex-col">
           <span className="truncate font-medium">{name}</span>
+          {/* A blank between the two, so the row is read "name waterway" rather than run together. */}
+          {waterway && " "}
           {waterway && <span className="truncate text-xs text-text-muted">{waterway}</span>}
         </span>
       </button>

@@ -1,7 +1,8 @@
+import type { EurisPortSuggestion } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { type EurisPortSuggestion, eurisPortsQuery } from "../../features/voyageEvents/lookups";
+import { eurisPortsQuery } from "../../features/voyageEvents/lookups";
 import { Combobox } from "../ui/Combobox";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
@@ -70,7 +71,7 @@ export function MooringFields({
           optionClassName="items-start justify-start"
           renderItem={(port) => (
             <span className="flex flex-col">
-              <span className="text-text">{port.name}</span>
+              <span className="text-text">{port.name}</span>{" "}
               <span className="text-xs text-text-muted">
                 {[port.waterway, port.country].filter(Boolean).join(" · ")}
               </span>

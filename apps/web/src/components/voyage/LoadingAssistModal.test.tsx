@@ -1,6 +1,6 @@
 import "../../core/i18n";
 import type { VoyageLoadingInfo, VoyageNotices } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { onlineManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
@@ -159,5 +159,18 @@ describe("the loading check", () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
     await user.click(screen.getByRole("button", { name: "Annuler" }));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it("offline with nothing read yet, the draught is unavailable rather than loading for ever", async () => {
+    serve({ enabled: false, items: [] }, {});
+    onlineManager.setOnline(false);
+    try {
+      renderModal();
+      expect(await screen.findByText("Tirant d’eau du jour indisponible.")).toBeVisible();
+      expect(screen.queryByText("Chargement…")).toBeNull();
+      expect(screen.getByRole("button", { name: "Démarrer le chargement" })).toBeEnabled();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });

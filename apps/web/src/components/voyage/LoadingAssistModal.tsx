@@ -166,7 +166,8 @@ export function LoadingAssistModal({ voyageId, onCancel, onConfirm }: LoadingAss
   const info = loading.data;
 
   let payload: ReactNode;
-  if (loading.isPending && loading.fetchStatus !== "idle") {
+  // Offline the read waits (paused): that is no reading under way, the draught is just not known.
+  if (loading.isPending && loading.fetchStatus === "fetching") {
     payload = (
       <p className="flex items-center gap-2 text-sm text-text-secondary">
         <Loader2 className="size-4 animate-spin" aria-hidden="true" />

@@ -1,6 +1,7 @@
 import type {
+  EurisPortSearch,
   ListEnvelope,
-  LockOption,
+  LockSearchAnswer,
   VoyageBargesAnswer,
   VoyageLoadingInfo,
   VoyageNotices,
@@ -76,25 +77,17 @@ export function locksSearchPath(typed: string): string {
 export const locksSearchQuery = (typed: string) =>
   queryOptions({
     queryKey: lookupKeys.locks(typed),
-    queryFn: () => apiFetch<ListEnvelope<LockOption>>(locksSearchPath(typed)),
+    queryFn: () => apiFetch<LockSearchAnswer>(locksSearchPath(typed)),
     staleTime: 30_000,
     retry: false,
   });
-
-/** A known port offered for a mooring place. */
-export interface EurisPortSuggestion {
-  locode: string;
-  name: string;
-  waterway?: string | null;
-  country?: string | null;
-}
 
 /** Ports whose name matches the mooring place typed; only a help to typing, the place stays free. */
 export const eurisPortsQuery = (typed: string) =>
   queryOptions({
     queryKey: lookupKeys.eurisPorts(typed),
     queryFn: () =>
-      apiFetch<{ ports?: EurisPortSuggestion[] }>(
+      apiFetch<EurisPortSearch>(
         `/api/euris/ports?${new URLSearchParams({ search: typed.trim(), limit: "10" })}`,
       ),
     staleTime: 60_000,
