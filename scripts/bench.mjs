@@ -8,6 +8,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
+import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { findChromium } from "./chromium.mjs";
 import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs";
 
@@ -115,6 +116,7 @@ async function main() {
       `Sign-in form ready for input: median ${median(times).toFixed(0)} ms after navigation start ` +
         `over ${LOADS} fresh loads (min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
     );
+    console.log(await measureVoyagePage(browser, origin));
   } finally {
     await browser?.close();
     service.kill("SIGTERM");

@@ -13,6 +13,23 @@ const TONE_CLASSES: Readonly<Record<EntryTone, string>> = {
   neutral: "bg-surface-hover text-text-secondary",
 };
 
+// One formatter per language and form: a long journal formats two moments per entry.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatter(language: string, form: "time" | "day") {
+  const key = `${language}|${form}`;
+  let made = formatters.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat(
+      language,
+      form === "time"
+        ? { hour: "2-digit", minute: "2-digit", second: "2-digit" }
+        : { day: "2-digit", month: "short" },
+    );
+    formatters.set(key, made);
+  }
+  return made;
+}
+
 const present = (value: string | null | undefined) => value !== null && value !== undefined && value !== "";
 
 export interface JournalListProps {
@@ -29,8 +46,8 @@ function SecondLine({ event, description }: { event: VoyageEvent; description: s
   const { t, i18n } = useTranslation();
   const at = new Date(event.event_at);
   const pieces: React.ReactNode[] = [
-    at.toLocaleTimeString(i18n.language, { hour: "2-digit", minute: "2-digit", second: "2-digit" }),
-    at.toLocaleDateString(i18n.language, { day: "2-digit", month: "short" }),
+    formatter(i18n.language, "time").format(at),
+    formatter(i18n.language, "day").format(at),
   ];
   if (event.created_by_name) pieces.push(event.created_by_name);
   if (present(event.fuel_liters)) pieces.push(`${event.fuel_liters} L`);
