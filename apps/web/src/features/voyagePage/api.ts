@@ -28,7 +28,6 @@ export const voyagePageKeys = {
   consumption: queryKeys.voyageConsumption,
   routeCheck: queryKeys.voyage.routeCheck,
   bridgeCheck: queryKeys.voyageBridgeCheck,
-  fuelSummary: queryKeys.voyage.fuelSummary,
 };
 
 const voyagePath = (voyageId: string, ...rest: string[]) => apiPath("/api/voyages", voyageId, ...rest);
@@ -71,10 +70,6 @@ export const bridgeCheckQuery = (voyageId: string) =>
     queryFn: () => apiFetch<BridgeClearanceCheck>(voyagePath(voyageId, "next-bridge")),
     staleTime: 60_000,
   });
-
-/** Where the service's look-up says another organisation's chartered voyage can be read. */
-export const locateCharteredVoyage = (voyageId: string) =>
-  apiFetch<{ boat_id?: string | null }>(apiPath("/api/charter/voyages", voyageId, "locate"));
 
 function refresh(client: QueryClient, keys: QueryKey[]) {
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
