@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // Measures the sign-in page in headless Chromium: gzip size of the JavaScript it loads and the
-// median time until its form accepts input, over fresh page loads.
+// median time until its form accepts input, over fresh page loads; first, in Node, the replay of a
+// long voyage journal (benchReplay.mjs).
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { measureReplay, replayReport } from "./benchReplay.mjs";
+import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { findChromium } from "./chromium.mjs";
 import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs";
 
@@ -77,6 +80,7 @@ async function measureLoad(browser, origin) {
 
 async function main() {
   ensureDependencies();
+  console.log(replayReport(await measureReplay()));
   ensureClientBuild();
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).");
@@ -112,6 +116,7 @@ async function main() {
       `Sign-in form ready for input: median ${median(times).toFixed(0)} ms after navigation start ` +
         `over ${LOADS} fresh loads (min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
     );
+    console.log(await measureVoyagePage(browser, origin));
   } finally {
     await browser?.close();
     service.kill("SIGTERM");

@@ -17,6 +17,9 @@ const DATE_TESTS = [
   "src/components/voyage/voyageFormModel.test.ts",
   "src/components/missions/missionModel.test.ts",
   "src/components/dashboard/crewModel.test.ts",
+  "src/features/voyageEvents/capture.test.ts",
+  "src/components/journal/captureTime.test.tsx",
+  "src/components/voyagePage/itineraryModel.test.ts",
 ];
 
 export default defineConfig({

@@ -11,15 +11,17 @@ async function bearerOf(request: APIRequestContext): Promise<Record<string, stri
 }
 
 /**
- * Resolves with the id of the voyage the application moves to next, once the page shown is the
- * voyages list with that voyage's row in view (an address alone can lead to an empty frame).
+ * Resolves with the id of the voyage the application moves to next, once the page shown is that
+ * voyage's own page with the voyage read (an address alone can lead to an empty frame).
  */
 async function voyageReached(page: Page): Promise<string> {
-  await page.waitForURL((url) => url.pathname === "/armateur/voyages" && url.searchParams.has("voyage"));
-  const voyageId = new URL(page.url()).searchParams.get("voyage") ?? "";
-  const row = page.locator(`[data-voyage-id="${voyageId}"]`);
-  await expect(row).toBeInViewport();
-  await expect(row).toHaveAttribute("aria-current", "true");
+  await page.waitForURL((url) => /^\/armateur\/voyages\/[^/]+$/.test(url.pathname));
+  const voyageId = new URL(page.url()).pathname.split("/").at(-1) ?? "";
+  await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toHaveText(/\S/);
+  await expect(page.getByRole("link", { name: "Itinéraire" })).toHaveAttribute(
+    "href",
+    `/armateur/voyages/${voyageId}/itineraire`,
+  );
   return voyageId;
 }
 

@@ -38,6 +38,11 @@ export const queryKeys = {
     events: (id: string) => ["voyage-events", id] as const,
     lockAlternatives: (id: string, isrs: string, search: string) =>
       ["lock-alternatives", id, isrs, search] as const,
+    fuelSummary: (id: string) => ["voyage-fuel-summary", id] as const,
+    /** Shared by the voyage page, the loading check and the active-voyage banner. */
+    notices: (id: string) => ["voyage-notices", id] as const,
+    barges: (id: string) => ["voyage-barges", id] as const,
+    loadingInfo: (id: string) => ["voyage-loading-info", id] as const,
   },
   eurisLocksSearch: (search: string) => ["euris-locks-search", search] as const,
   /** Every boat list begins with "boats": refreshing it refreshes the fleet page's scoped read too. */
@@ -96,4 +101,13 @@ export const queryKeys = {
   boatLastLocation: (boatId: string) => ["boat-last-location", boatId] as const,
   supportUnread: () => ["support-unread"] as const,
   supportConversation: () => ["support-conversation"] as const,
+  /** Every list of fuel refills begins with "fuel-refills". */
+  fuelRefills: () => ["fuel-refills"] as const,
+  /** The lock catalogue as the capture dialog's picker searches it, by the text as typed. */
+  locks: (search: string) => ["locks", search] as const,
+  eurisPorts: (search: string) => ["euris-ports", search] as const,
+  /** The voyage page's consumption figure; ["voyage", id, "consumption"] of the fuel views is another read. */
+  voyageConsumption: (id: string) => ["voyage-consumption", id] as const,
+  /** The lowest-bridge check of a planned voyage. */
+  voyageBridgeCheck: (id: string) => ["voyage-bridge-check", id] as const,
 } as const;

@@ -308,7 +308,7 @@ function RouteHeader({
 }) {
   const { t } = useTranslation();
   const voyagePage = id ? path("/armateur/voyages", id) : "/armateur/voyages";
-  // Until the voyage page exists, going back leads to the voyages list.
+  // Going back leads to the voyage's page, or to the list for a page this client does not answer.
   const back = useSmartBack(isFramedAddress(voyagePage) ? voyagePage : "/armateur/voyages");
   return (
     <header data-help="bandeau-voyage" className="flex flex-wrap items-start justify-between gap-3">

@@ -173,10 +173,9 @@ describe("VoyagesListPage", () => {
     const again = await screen.findByRole("dialog", { name: "Démarrage du voyage" });
     expect(within(again).getByLabelText("Heures moteur (compteur horaire)")).toHaveValue(5123.5);
     await user.click(within(again).getByRole("button", { name: "Début voyage" }));
-    await waitFor(() =>
-      expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages?voyage=v-1"),
-    );
-    expect(screen.queryByText("voyage page")).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages/v-1"));
+    // A started voyage opens its own page.
+    expect(screen.getByText("voyage page")).toBeInTheDocument();
     // Without a catch-up time both carry the moment of the first confirmation.
     const moment = (bodies[0] as { actualAt: string }).actualAt;
     expect(bodies).toEqual([

@@ -224,7 +224,9 @@ describe("framed path patterns", () => {
 
   it.each([
     ["/armateur/voyages/42/itineraire", true],
-    ["/armateur/voyages/42", false],
+    ["/armateur/voyages/42", true],
+    // The voyage's map is not built yet.
+    ["/armateur/voyages/42/carte", false],
     ["/armateur/bateaux/b1", true],
     // The equipment page of a boat is not built yet.
     ["/armateur/bateaux/b1/equipements", false],

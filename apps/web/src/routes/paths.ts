@@ -9,6 +9,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/profil",
   "/armateur",
   "/armateur/voyages",
+  "/armateur/voyages/:id",
   "/armateur/voyages/:id/itineraire",
   "/armateur/bateaux",
   "/armateur/bateaux/:id",

@@ -70,6 +70,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/VoyagesListPage"), "VoyagesListPage"),
   },
   {
+    path: "/armateur/voyages/:id",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/BatelierVoyageDetailPage"), "BatelierVoyageDetailPage"),
+  },
+  {
     path: "/armateur/voyages/:id/itineraire",
     kind: "signed-in",
     permission: "voyage:view",

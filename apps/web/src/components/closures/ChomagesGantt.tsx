@@ -4,7 +4,7 @@ import { useNavigate } from "react-router-dom";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { formatError } from "../../core/format";
 import { closureNoticePdfPath } from "../../features/closures/api";
-import { voyageInListPath } from "../../features/voyages/paths";
+import { voyagePagePath } from "../../features/voyages/paths";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { LoadingCard } from "../ui/StatusCards";
@@ -114,7 +114,7 @@ export function ChomagesGantt() {
           }
           onOpenVoyage={(voyageId) => {
             setDetail(null);
-            navigate(voyageInListPath(voyageId));
+            navigate(voyagePagePath(voyageId));
           }}
         />
       )}

@@ -239,7 +239,7 @@ describe("FleetPlanningGantt", () => {
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: /Pressenti Martin/ }));
     await user.click(await screen.findByRole("button", { name: "Convertir en voyage" }));
-    await waitFor(() => expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages?voyage=v9"));
+    await waitFor(() => expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages/v9"));
   });
 
   it("shows a failed planning read as an error card", async () => {

@@ -6,7 +6,7 @@ import { formatError } from "../../core/format";
 import { localDayOf, localDayText } from "../../core/localDay";
 import { path } from "../../core/paths";
 import { crewPlanningKeys, useSaveCrewAssignment } from "../../features/crewPlanning/api";
-import { voyageInListPath } from "../../features/voyages/paths";
+import { voyagePagePath } from "../../features/voyages/paths";
 import { Button } from "../ui/Button";
 import { DateRangeFields } from "../ui/DateRangeFields";
 import { Modal } from "../ui/Modal";
@@ -62,7 +62,7 @@ export function PlanningItemDialog({
       actions={
         <>
           {item.kind === "voyage" && (
-            <Button size="sm" onClick={() => onNavigate(voyageInListPath(item.id))}>
+            <Button size="sm" onClick={() => onNavigate(voyagePagePath(item.id))}>
               {t("fleet_planning.view_voyage", "Voir le voyage")}
             </Button>
           )}

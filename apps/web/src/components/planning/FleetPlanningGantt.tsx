@@ -13,7 +13,7 @@ import {
   useDeleteReservation,
   useReserveBoat,
 } from "../../features/fleetPlanning/api";
-import { voyageInListPath } from "../../features/voyages/paths";
+import { voyagePagePath } from "../../features/voyages/paths";
 import { Button } from "../ui/Button";
 import { ErrorCard, LoadingCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
@@ -502,7 +502,7 @@ function FleetDialogs({
             convert.mutate(dialog.item.id, {
               onSuccess: (answer) => {
                 setDialog(null);
-                navigate(voyageInListPath(answer.voyage_id));
+                navigate(voyagePagePath(answer.voyage_id));
               },
               onError: failed,
             })

@@ -104,6 +104,6 @@ describe("VoyageRow", () => {
     const row = within(screen.getByRole("listitem")).getAllByRole("button")[0] as HTMLElement;
     row.focus();
     await user.keyboard("{Enter}");
-    expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages?voyage=v-1");
+    expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages/v-1");
   });
 });

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { path } from "../../core/paths";
 import type { PermissionCode } from "../../core/permissions";
-import { voyageInListPath, voyageRoutePath } from "../../features/voyages/paths";
+import { voyagePagePath, voyageRoutePath } from "../../features/voyages/paths";
 import type { Voyage } from "../../features/voyages/types";
 import { Button, type ButtonProps } from "../ui/Button";
 import type { VoyageActions } from "./useVoyageActions";
@@ -30,9 +30,7 @@ export function VoyageRow({ voyage: v, focused, can, actions }: VoyageRowProps) 
   const { t } = useTranslation();
   const navigate = useNavigate();
   const open = () =>
-    navigate(
-      v.is_chartered ? path("/armateur/affretes", v.boat_id, "voyages", v.id) : voyageInListPath(v.id),
-    );
+    navigate(v.is_chartered ? path("/armateur/affretes", v.boat_id, "voyages", v.id) : voyagePagePath(v.id));
   const buttons = rowButtons(v, { t, can, actions, open, route: () => navigate(voyageRoutePath(v.id)) });
   return (
     <li>

@@ -14,7 +14,7 @@ import {
   voyageEditQuery,
 } from "../../features/voyages/api";
 import { refreshAfterVoyageWrite } from "../../features/voyages/cache";
-import { voyageInListPath } from "../../features/voyages/paths";
+import { voyagePagePath } from "../../features/voyages/paths";
 import type { Voyage } from "../../features/voyages/types";
 import type { VoyageReadings } from "../voyage/VoyageStartEndDialog";
 
@@ -111,7 +111,7 @@ export function useVoyageActions() {
         ...result,
         actualAt: result.actualAt ?? actedAt,
       });
-      navigate(voyageInListPath(target.voyageId));
+      navigate(voyagePagePath(target.voyageId));
     } catch (failure) {
       await failed(failure);
       setStartTarget({ ...target, retry: result, actedAt });

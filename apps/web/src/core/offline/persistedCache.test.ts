@@ -215,3 +215,65 @@ describe("helpers", () => {
     expect(() => clearPersistedQueryCache()).not.toThrow();
   });
 });
+
+describe("photo previews in the copy", () => {
+  const PREVIEW = `data:image/jpeg;base64,${"A".repeat(4000)}`;
+  const provisional = {
+    id: "e-new",
+    event_type: "note",
+    photo_urls: [PREVIEW, "idb://b"],
+    photo_refs: ["idb://a", "idb://b"],
+  };
+
+  it.each([
+    [
+      "a provisional journal entry keeps its stored references",
+      { data: [provisional] },
+      { data: [{ ...provisional, photo_urls: ["idb://a", "idb://b"] }] },
+    ],
+    [
+      "an entry of the service is copied as it is",
+      { data: [{ id: "e1", photo_urls: ["local://photos/1.jpg"] }] },
+      { data: [{ id: "e1", photo_urls: ["local://photos/1.jpg"] }] },
+    ],
+    [
+      "a preview without a reference leaves the list",
+      { photos: ["local://1.jpg", PREVIEW.replace("data:", "DATA:")] },
+      { photos: ["local://1.jpg"] },
+    ],
+    [
+      "a preview in a field becomes null",
+      { thumbnail: PREVIEW, name: "Ondine" },
+      { thumbnail: null, name: "Ondine" },
+    ],
+  ])("%s", async (_, data, stored) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const client = new QueryClient();
+    start(client);
+    client.setQueryData(["voyage-events", "v1"], data);
+    await vi.advanceTimersByTimeAsync(1500);
+
+    const text = localStorage.getItem(PERSISTED_CACHE_KEY) ?? "";
+    expect(text).not.toMatch(/data:/i);
+    expect(readSnapshot()?.state.queries[0].state.data).toEqual(stored);
+    // The screen keeps showing what it showed: only the copy changes.
+    expect(client.getQueryData(["voyage-events", "v1"])).toEqual(data);
+  });
+
+  it("shows a restarted client the provisional entry with its references", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const first = new QueryClient();
+    const stopFirst = persistQueryCache(first);
+    first.setQueryData(["voyage-events", "v1"], { data: [provisional] });
+    await vi.advanceTimersByTimeAsync(1500);
+    stopFirst();
+
+    const next = new QueryClient();
+    start(next);
+    expect(next.getQueryData(["voyage-events", "v1"])).toEqual({
+      data: [{ ...provisional, photo_urls: ["idb://a", "idb://b"] }],
+    });
+  });
+});

@@ -94,6 +94,30 @@ function restore(client: QueryClient, now: number): void {
   hydrate(client, state);
 }
 
+const DATA_URL = /^data:/i;
+const isDataUrl = (value: unknown): boolean => typeof value === "string" && DATA_URL.test(value);
+
+/**
+ * Keeps photo previews ("data:" addresses) out of the copy, so that photos cannot fill the storage
+ * the write queue needs. A record made on the device that shows previews in `photo_urls` names the
+ * stored photos in `photo_refs` ("idb://…"): it is copied with those references in their place.
+ * Any other "data:" text is left out (dropped from a list, null in a field).
+ */
+export function withoutPreviews(this: unknown, _key: string, value: unknown): unknown {
+  if (Array.isArray(value)) return value.some(isDataUrl) ? value.filter((item) => !isDataUrl(item)) : value;
+  if (isDataUrl(value)) return null;
+  if (value !== null && typeof value === "object") {
+    const record = value as { photo_urls?: unknown; photo_refs?: unknown };
+    if (
+      Array.isArray(record.photo_refs) &&
+      Array.isArray(record.photo_urls) &&
+      record.photo_urls.some(isDataUrl)
+    )
+      return { ...value, photo_urls: record.photo_refs };
+  }
+  return value;
+}
+
 function write(client: QueryClient): void {
   const org = persistedSessionOrgId();
   if (org === null) return;
@@ -103,7 +127,7 @@ function write(client: QueryClient): void {
       shouldDehydrateMutation: () => false,
     });
     const snapshot: QueryCacheSnapshot = { t: Date.now(), org, state };
-    localStorage.setItem(PERSISTED_CACHE_KEY, JSON.stringify(snapshot));
+    localStorage.setItem(PERSISTED_CACHE_KEY, JSON.stringify(snapshot, withoutPreviews));
   } catch {
     // storage full or unavailable: no copy this time
   }

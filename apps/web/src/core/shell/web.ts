@@ -41,6 +41,8 @@ function browserNetwork(): ShellNetworkStatus {
 }
 
 interface WakeLockSentinelLike {
+  /** true once the browser let it go (the page was hidden). */
+  readonly released?: boolean;
   release(): Promise<void>;
 }
 
@@ -105,7 +107,8 @@ export const webShell: ShellAdapter = {
   keepAwake: {
     async keepAwake() {
       const lock = (navigator as WakeLockNavigator).wakeLock;
-      if (!lock || wakeLock) return;
+      // The browser drops the lock when the page is hidden; a dropped one is asked for again.
+      if (!lock || (wakeLock && !wakeLock.released)) return;
       try {
         wakeLock = await lock.request("screen");
       } catch {

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { draughtSourceLabel, formatDraught, formatTonnes, loadingVerdict } from "./loadingAssist";
+
+describe("the loading verdict", () => {
+  it.each([
+    ["over", "boat", "error", "loading_assist.over_capacity", true],
+    ["over", "euris", "error", "loading_assist.over", true],
+    ["over", "voyage", "error", "loading_assist.over", true],
+    ["over", "none", "error", "loading_assist.over", true],
+    ["tight", "boat", "warning", "loading_assist.tight", true],
+    ["ok", "boat", "success", "loading_assist.ok", false],
+    ["unknown", "euris", "success", "loading_assist.ok", true],
+    [undefined, "euris", "success", "loading_assist.ok", true],
+    ["something-new", "voyage", "success", "loading_assist.ok", true],
+  ] as const)("%s with source %s: %s, %s, warning mark %s", (feasibility, source, tone, key, warns) => {
+    // A newer service may send a verdict this client does not know yet.
+    const wire = { feasibility, draught_source: source } as Parameters<typeof loadingVerdict>[0];
+    expect(loadingVerdict(wire)).toMatchObject({ tone, key, warns });
+  });
+});
+
+describe("the figures of the loading check", () => {
+  it.each([
+    [2.5, "2,50"],
+    [3, "3,00"],
+    [2.456, "2,46"],
+  ])("a draught of %s m reads %s", (metres, text) => {
+    expect(formatDraught(metres)).toBe(text);
+  });
+
+  it.each([
+    [1250.5, "1\u202f250,5"],
+    [800, "800"],
+    [12345.6789, "12\u202f345,679"],
+  ])("a tonnage of %s reads %s", (tonnes, text) => {
+    expect(formatTonnes(tonnes)).toBe(text);
+  });
+
+  it.each([
+    ["euris", "calculé EuRIS"],
+    ["voyage", "saisi sur le voyage"],
+    ["boat", "tirant max du bateau"],
+    ["none", "—"],
+    ["elsewhere", "—"],
+  ])("the source %s is %s", (source, label) => {
+    expect(draughtSourceLabel(source)).toBe(label);
+  });
+});

@@ -1,0 +1,102 @@
+import type { Voyage } from "@quorvane/contracts";
+import { useTranslation } from "react-i18next";
+import { formatError } from "../../core/format";
+import { useSessionStore } from "../../core/session";
+import { CaptureCard, ItineraryCard, JournalCard, ReadFailure, RecapCard } from "./BodyCards";
+import { ItineraryTimeline } from "./ItineraryTimeline";
+import { JournalList } from "./JournalList";
+import type { VoyagePageActions } from "./useVoyagePageActions";
+import type { VoyagePageData } from "./useVoyagePageData";
+
+const NO_COUNTERS = { passed: 0, expected_total: 0, remaining: 0 };
+
+function Itinerary({ voyage, data, actions }: BodyProps) {
+  const { t } = useTranslation();
+  const canManage = useSessionStore((s) => s.can("voyage_planned_lock:manage"));
+  const progress = data.lockProgressRead;
+  const stops = data.stopsRead;
+  const failed = (progress.isError && !progress.data) || (stops.isError && !stops.data);
+  if (failed)
+    return (
+      <ReadFailure
+        message={formatError(progress.error ?? stops.error)}
+        onRetry={() => {
+          void progress.refetch();
+          void stops.refetch();
+        }}
+      />
+    );
+  const locks = progress.data?.locks ?? [];
+  const stopList = stops.data?.data ?? [];
+  if (locks.length === 0 && stopList.length === 0)
+    return (
+      <p className="py-6 text-center text-sm text-text-muted">
+        {t("voyage_batelier.no_itinerary", "Pas d'itinéraire calculé.")}
+      </p>
+    );
+  const replaceable = canManage && (voyage.status === "planned" || voyage.status === "in_progress");
+  return (
+    <ItineraryTimeline
+      departurePort={voyage.departure_port}
+      arrivalPort={voyage.arrival_port}
+      locks={locks}
+      stops={stopList}
+      currentLockId={data.journal.state.currentLockId}
+      counters={progress.data?.counters ?? NO_COUNTERS}
+      hasArrived={data.journal.state.hasArrived || voyage.status === "completed"}
+      hydroByName={data.hydroByName}
+      hoursByName={data.hoursByName}
+      onReplaceLock={
+        replaceable ? (isrs, name) => void actions.requestLockReplacement(isrs, name) : undefined
+      }
+    />
+  );
+}
+
+function Journal({ voyage, data, actions }: BodyProps) {
+  const canRecord = useSessionStore((s) => s.can("voyage_event:create"));
+  const read = data.eventsRead;
+  if (read.isError && !read.data)
+    return <ReadFailure message={formatError(read.error)} onRetry={() => void read.refetch()} />;
+  return (
+    <JournalList
+      events={data.journal.newestFirst}
+      planned={voyage.status === "planned"}
+      canRecord={canRecord}
+      onShowPhotos={(urls, title) => actions.open({ photos: { urls, title } })}
+      onDelete={actions.confirmDelete}
+      isDeleting={actions.isDeleting}
+    />
+  );
+}
+
+interface BodyProps {
+  voyage: Voyage;
+  data: VoyagePageData;
+  actions: VoyagePageActions;
+}
+
+/** Below the header: the capture grid or the recap, the journal and the itinerary. */
+export function VoyagePageBody(props: BodyProps) {
+  const { voyage, data, actions } = props;
+  const canRecord = useSessionStore((s) => s.can("voyage_event:create"));
+  return (
+    <div className="grid gap-4 md:grid-cols-5">
+      <div className="flex flex-col gap-4 md:col-span-3">
+        {data.inProgress ? (
+          canRecord && <CaptureCard actions={data.quickActions} onAction={actions.dispatchQuickAction} />
+        ) : (
+          <RecapCard voyage={voyage} total={data.figures.total} tonnage={data.tonnage} />
+        )}
+        <JournalCard total={data.figures.total}>
+          <Journal {...props} />
+        </JournalCard>
+      </div>
+      <div className="md:col-span-2">
+        <ItineraryCard>
+          <Itinerary {...props} />
+        </ItineraryCard>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from "react";
+
+/**
+ * The real-time channel's connected flag. The channel itself is not built yet, so it never connects:
+ * every poll runs at its ordinary pace.
+ */
+let connected = false;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** true while the real-time channel is connected. */
+export function useSocketConnected(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => connected,
+    () => connected,
+  );
+}
+
+/** For the channel's owner: says whether it is connected now. */
+export function setSocketConnected(value: boolean): void {
+  if (connected === value) return;
+  connected = value;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * A poll's interval: none when the poll is off (`interval` false), the slower pace while the channel
+ * pushes the same data, the ordinary one otherwise.
+ */
+export function choosePollInterval(
+  isConnected: boolean,
+  interval: number | false,
+  slowInterval: number,
+): number | false {
+  if (interval === false) return false;
+  return isConnected ? slowInterval : interval;
+}

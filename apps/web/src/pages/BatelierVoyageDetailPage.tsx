@@ -1,0 +1,134 @@
+import type { Voyage } from "@quorvane/contracts";
+import { AlertTriangle } from "lucide-react";
+import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { useLocation, useNavigate, useParams } from "react-router-dom";
+import { Button } from "../components/ui/Button";
+import {
+  CompletedNotice,
+  LowestBridgeNotice,
+  RouteCheckNotice,
+  StartFailureNotice,
+} from "../components/voyagePage/HeaderNotices";
+import { addressPrefix } from "../components/voyagePage/pageModel";
+import { useVoyagePageActions, type VoyagePageActions } from "../components/voyagePage/useVoyagePageActions";
+import { useVoyagePageData, type VoyagePageData } from "../components/voyagePage/useVoyagePageData";
+import { VoyageHeader } from "../components/voyagePage/VoyageHeader";
+import { VoyagePageBody } from "../components/voyagePage/VoyagePageBody";
+import { VoyagePageDialogs } from "../components/voyagePage/VoyagePageDialogs";
+import { path } from "../core/paths";
+import { useSessionStore } from "../core/session";
+import { translateStateLabel } from "../features/voyageEvents/state";
+
+function Frame({ children }: { children: React.ReactNode }) {
+  return <div className="p-4 sm:p-6">{children}</div>;
+}
+
+/** Arriving with a request in the navigation state: it is done once, then forgotten. */
+function useArrivalRequests(actions: VoyagePageActions) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const state = location.state as { openNotices?: boolean; openEdit?: boolean } | null;
+  useEffect(() => {
+    if (!state?.openNotices && !state?.openEdit) return;
+    if (state.openNotices) actions.open({ notices: true });
+    if (state.openEdit) actions.open({ form: { duplicate: true } });
+    navigate(`${location.pathname}${location.search}`, { replace: true, state: null });
+  }, [state, actions, navigate, location.pathname, location.search]);
+}
+
+function HeaderNotices({
+  voyage,
+  data,
+  actions,
+}: {
+  voyage: Voyage;
+  data: VoyagePageData;
+  actions: VoyagePageActions;
+}) {
+  return (
+    <>
+      {actions.startError && voyage.status === "planned" && <StartFailureNotice text={actions.startError} />}
+      {voyage.status === "planned" && data.routeCheck && <RouteCheckNotice check={data.routeCheck} />}
+      {voyage.status === "planned" && data.bridgeCheck && <LowestBridgeNotice check={data.bridgeCheck} />}
+      {voyage.status === "completed" && <CompletedNotice voyage={voyage} onReport={actions.openReport} />}
+    </>
+  );
+}
+
+function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePageData; prefix: string }) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const can = useSessionStore((s) => s.can);
+  const actions = useVoyagePageActions(voyage, data, prefix);
+  useArrivalRequests(actions);
+  const guard = data.journal.endGuard;
+  return (
+    <div className="flex flex-col gap-4 p-4 sm:p-6">
+      <VoyageHeader
+        voyage={voyage}
+        voyageAddress={path(`${prefix}/voyages`, voyage.id)}
+        badge={{ text: translateStateLabel(t, data.journal.badge), color: data.journal.badge.color }}
+        dayNumber={data.dayNumber}
+        captainName={data.journal.captain}
+        figures={data.figures}
+        locksText={data.locksText}
+        lockProgress={data.lockProgressRead.data}
+        notices={{ enabled: data.notices?.enabled ?? false, count: data.notices?.items?.length ?? 0 }}
+        endRefusal={guard.allowed ? null : t(guard.reasonKey ?? "", guard.reasonKey ?? "")}
+        busy={actions.busy}
+        can={can}
+        actions={{
+          back: () => navigate(`${prefix}/voyages`),
+          edit: () => actions.open({ form: { duplicate: false } }),
+          duplicate: () => void actions.duplicate(),
+          createReturn: () => void actions.createReturn(),
+          openNotices: () => actions.open({ notices: true }),
+          end: () => void actions.requestEnd(),
+          start: actions.requestStart,
+        }}
+      >
+        <HeaderNotices voyage={voyage} data={data} actions={actions} />
+      </VoyageHeader>
+      <VoyagePageBody voyage={voyage} data={data} actions={actions} />
+      <VoyagePageDialogs voyage={voyage} data={data} actions={actions} />
+    </div>
+  );
+}
+
+/** The crew's working screen for one voyage. */
+export function BatelierVoyageDetailPage() {
+  const { t } = useTranslation();
+  const { id = "" } = useParams();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const prefix = addressPrefix(location.pathname);
+  const data = useVoyagePageData(id);
+  const voyage = data.voyage;
+
+  if (voyage) return <VoyagePage key={voyage.id} voyage={voyage} data={data} prefix={prefix} />;
+  if (data.voyageRead.isError)
+    return (
+      <Frame>
+        <div className="flex flex-col items-start gap-3 rounded-xl border border-border bg-surface p-4">
+          <p className="flex items-center gap-2 text-sm text-warning">
+            <AlertTriangle className="size-4" aria-hidden="true" />
+            {t(
+              "voyage_batelier.not_accessible",
+              "Ce voyage n’est pas accessible directement. Redirection vers le suivi…",
+            )}
+          </p>
+          <Button variant="secondary" size="sm" onClick={() => navigate("/armateur/voyages")}>
+            {t("voyage_batelier.back_to_voyages", "Retour aux voyages")}
+          </Button>
+        </div>
+      </Frame>
+    );
+  return (
+    <Frame>
+      <div className="rounded-xl border border-border bg-surface p-4 text-sm text-text-secondary">
+        {t("voyage_batelier.loading_short", "Chargement…")}
+      </div>
+    </Frame>
+  );
+}
