@@ -267,6 +267,14 @@ describe("lock progress", () => {
     };
     expect([all.data.length, many.data.length]).toEqual([20, 15]);
   });
+
+  it("takes the page size the capture dialog sends", async () => {
+    const sized = (await demo.call("GET", "/api/locks?search=cluse&pageSize=3", demo.viewer)).json() as {
+      data: unknown[];
+    };
+    const refused = await demo.call("GET", "/api/locks?pageSize=0", demo.viewer);
+    expect([sized.data.length, refused.statusCode]).toEqual([3, 400]);
+  });
 });
 
 describe("another organisation's voyage", () => {

@@ -155,6 +155,11 @@ export const LockSearchQuery = v.object({
   search: v.string({ max: 200 }).default(""),
   limit: v.integer({ min: 1, max: 50 }).default(15),
 });
+/** The lock catalogue's search: 15 matches, or the first 20 locks without a search, unless a page size is given. */
+export const CatalogueLockQuery = v.object({
+  search: v.string({ max: 200 }).default(""),
+  pageSize: v.integer({ min: 1, max: 50 }).optional(),
+});
 export const LockAlternativesQuery = v.object({
   isrs: v.string({ min: 1, max: 50 }),
   q: v.string({ max: 200 }).optional(),

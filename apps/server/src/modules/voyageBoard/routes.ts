@@ -1,4 +1,4 @@
-import { IdParams, LockSearchQuery, PlacesQuery, VoyageCrewChangeInput } from "@quorvane/contracts";
+import { CatalogueLockQuery, IdParams, PlacesQuery, VoyageCrewChangeInput } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { requirePermission } from "../../lib/auth.ts";
@@ -33,12 +33,13 @@ function requireBoardVoyage(request: FastifyRequest, db: Db): BoardVoyage {
 
 /** The first locks of the catalogue when nothing is typed. */
 const FIRST_LOCKS = 20;
+const SEARCHED_LOCKS = 15;
 
 export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
   app.get("/api/locks", { onRequest: [VIEW] }, async (request) => {
-    const q = parseQuery(LockSearchQuery, request.query);
+    const q = parseQuery(CatalogueLockQuery, request.query);
     const needle = searchKey(q.search);
     const locks = allCatalogueLocks(db);
     const found = needle
@@ -49,8 +50,8 @@ export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void
               searchKey(l.waterway).includes(needle) ||
               l.isrs.toLowerCase().includes(needle),
           )
-          .slice(0, q.limit)
-      : locks.slice(0, FIRST_LOCKS);
+          .slice(0, q.pageSize ?? SEARCHED_LOCKS)
+      : locks.slice(0, q.pageSize ?? FIRST_LOCKS);
     return {
       data: found.map((l) => ({
         id: l.id,

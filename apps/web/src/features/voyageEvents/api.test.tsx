@@ -1,4 +1,4 @@
-import type { VoyageEvent } from "@quorvane/contracts";
+import { MAX_EVENTS_PAGE_SIZE as PAGE, type VoyageEvent } from "@quorvane/contracts";
 import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
@@ -237,9 +237,9 @@ describe("reading the whole journal", () => {
 
   it.each([
     ["a short journal", 3, false, [1], 3],
-    ["exactly one full page", 500, false, [1], 500],
-    ["a journal of 1,001 entries", 1001, false, [1, 2, 3], 1001],
-    ["an entry written between two pages", 700, true, [1, 2], 700],
+    ["exactly one full page", PAGE, false, [1], PAGE],
+    ["two full pages and one entry", 2 * PAGE + 1, false, [1, 2, 3], 2 * PAGE + 1],
+    ["an entry written between two pages", PAGE + 200, true, [1, 2], PAGE + 200],
   ])("%s: every entry once, oldest first", async (_, count, insert, expectedPages, expectedCount) => {
     const pages = serveJournal(count, insert);
     const { data } = await fetchVoyageEvents(V);
