@@ -105,7 +105,7 @@ test("?focus= naming the 60th partner opens its dialog", async ({ page, signInAs
   await expect(page).toHaveURL(/\/armateur\/partenaires$/);
 });
 
-test("a service made with a quick-created order giver gets its S-YY reference, and a voyage made from it is prefilled and listed", async ({
+test("a service made with a quick-created order giver gets its S-YY reference, and a voyage made from it is prefilled, listed, and its page leads back to the service", async ({
   page,
   signInAs,
 }) => {
@@ -160,6 +160,12 @@ test("a service made with a quick-created order giver gets its S-YY reference, a
   await expect(page.getByRole("link", { name: new RegExp(reference) })).toContainText(
     "Nogent-sur-Seine → Rouen · Orge de brasserie",
   );
+  const serviceAddress = page.url();
+  await page.getByRole("link", { name: new RegExp(reference) }).click();
+  await expect(page.getByText("Ce voyage fait partie d'un service.")).toBeVisible();
+  await page.getByRole("link", { name: "Voir le service →" }).click();
+  await expect(page).toHaveURL(serviceAddress);
+  await expect(page.getByRole("heading", { name: "Voyages du service (1)" })).toBeVisible();
 });
 
 test('an edit made while the service is cut off is queued as "Service (modif.)" and shows after the drain', async ({

@@ -7,6 +7,7 @@ import { Button } from "../components/ui/Button";
 import {
   CompletedNotice,
   LowestBridgeNotice,
+  MissionBanner,
   RouteCheckNotice,
   StartFailureNotice,
 } from "../components/voyagePage/HeaderNotices";
@@ -90,6 +91,7 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
       >
         <HeaderNotices voyage={voyage} data={data} actions={actions} />
       </VoyageHeader>
+      {voyage.mission_id && <MissionBanner missionId={voyage.mission_id} />}
       <VoyagePageBody voyage={voyage} data={data} actions={actions} />
       <VoyagePageDialogs voyage={voyage} data={data} actions={actions} />
     </div>

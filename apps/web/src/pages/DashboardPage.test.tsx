@@ -100,7 +100,7 @@ describe("DashboardPage", () => {
     expect(screen.queryByRole("listitem", { name: "Rhin" })).not.toBeInTheDocument();
   });
 
-  it("seven voyages in progress count 7 and list the first five, without links to pages not built yet", async () => {
+  it("seven voyages in progress count 7 and list the first five, each own voyage a link to its page, the chartered one plain until the charter pages exist", async () => {
     show({
       boats: [boat("b1", "Ondine", "active")],
       voyages: [voyage(1, true), ...[2, 3, 4, 5, 6, 7].map((n) => voyage(n))],
@@ -119,7 +119,11 @@ describe("DashboardPage", () => {
         .map((row) => row.textContent),
     ).toEqual(["V-27-0001", "V-27-0002", "V-27-0003", "V-27-0004", "V-27-0005"]);
     expect(within(list).getByText("— → Paris")).toBeInTheDocument();
-    expect(within(list).getAllByRole("link")).toHaveLength(1);
+    expect(
+      within(list)
+        .getAllByRole("link")
+        .map((link) => link.getAttribute("href")),
+    ).toEqual(["/armateur/voyages", ...[2, 3, 4, 5].map((n) => `/armateur/voyages/v${n}`)]);
     expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
   });
 

@@ -1,7 +1,8 @@
 import type { BridgeClearanceCheck, VoyageRouteCheck } from "@quorvane/contracts";
 import { act, render } from "@testing-library/react";
+import { MemoryRouter } from "react-router-dom";
 import { i18n, t } from "../../core/i18n";
-import { LowestBridgeNotice, RouteCheckNotice } from "./HeaderNotices";
+import { LowestBridgeNotice, MissionBanner, RouteCheckNotice } from "./HeaderNotices";
 import type { VoyageFigures } from "./pageModel";
 import { fuelTooltip } from "./VoyageHeaderFigures";
 
@@ -115,5 +116,20 @@ describe("fuel tooltip", () => {
     [{}, "En attente de positions AIS"],
   ] as [Partial<VoyageFigures>, string][])("%j", (change, text) => {
     expect(fuelTooltip(t as never, figures(change))).toBe(text);
+  });
+});
+
+describe("the service banner", () => {
+  it("links to the voyage's service under its encoded id", () => {
+    const { getByRole, container } = render(
+      <MemoryRouter>
+        <MissionBanner missionId="m/1" />
+      </MemoryRouter>,
+    );
+    expect(container).toHaveTextContent("Ce voyage fait partie d'un service.");
+    expect(getByRole("link", { name: "Voir le service →" })).toHaveAttribute(
+      "href",
+      "/armateur/missions/m%2F1",
+    );
   });
 });

@@ -1,7 +1,10 @@
 import type { BridgeClearanceCheck, Voyage, VoyageRouteCheck } from "@quorvane/contracts";
-import { AlertTriangle, CheckCircle2, FileDown } from "lucide-react";
+import { AlertTriangle, CheckCircle2, FileDown, Sailboat } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { Link } from "react-router-dom";
+import { path } from "../../core/paths";
+import { EVENT_TYPE_ICONS } from "../journal/eventTables";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
 
@@ -159,6 +162,21 @@ export function CompletedNotice({ voyage, onReport }: { voyage: Voyage; onReport
           {t("voyage_batelier.export_report_pdf", "Exporter le rapport PDF")}
         </Button>
       </div>
+    </div>
+  );
+}
+
+/** Under the header card of a voyage that belongs to a transport service. */
+export function MissionBanner({ missionId }: { missionId: string }) {
+  const { t } = useTranslation();
+  const Icon = EVENT_TYPE_ICONS.lock_passage ?? Sailboat;
+  return (
+    <div className="flex items-center gap-2 rounded-xl border border-accent/40 bg-accent/10 px-4 py-2 text-sm text-accent">
+      <Icon className="size-4 shrink-0" aria-hidden="true" />
+      <span>{t("voyage_batelier.mission_banner", "Ce voyage fait partie d'un service.")}</span>
+      <Link to={path("/armateur/missions", missionId)} className="ml-auto font-medium hover:underline">
+        {t("voyage_batelier.mission_see", "Voir le service →")}
+      </Link>
     </div>
   );
 }
