@@ -6,6 +6,7 @@ import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { DialogHost } from "../components/ui/DialogHost";
+import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
@@ -51,7 +52,10 @@ interface Counts {
 
 function show(
   address: string,
-  { listStatus = 200, permissions = ["contract:view", "contract:create", "contract:delete"] } = {},
+  {
+    listStatus = 200,
+    permissions = ["contract:view", "contract:create", "contract:delete"] as PermissionCode[],
+  } = {},
 ) {
   const counts: Counts = { list: 0, mail: 0, attachment: 0, analyses: 0 };
   server.use(
@@ -145,7 +149,7 @@ describe("ContractsListPage", () => {
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/contrats$/);
   });
 
-  it.each<[string, string, string[]]>([
+  it.each<[string, string, PermissionCode[]]>([
     ["one parameter alone", "/armateur/contrats?from_inbox_email=m1", ["contract:view", "contract:create"]],
     [
       "both parameters without the right to create",

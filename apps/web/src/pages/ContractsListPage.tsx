@@ -37,6 +37,140 @@ const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm
 const INBOX_EMAIL = "from_inbox_email";
 const INBOX_ATTACHMENT = "from_inbox_attachment";
 
+/**
+ * The mailbox's handover: with both address parameters, the attachment is fetched once per pair
+ * (a token refresh must not fetch it again nor pay a second analysis) and handed to `onFile`.
+ * `clear` removes both parameters, replacing the history entry.
+ */
+function useInboxImport(canCreate: boolean, onFile: (file: File) => void) {
+  const [searchParams, setSearchParams] = useSearchParams();
+  const onFileRef = useRef(onFile);
+  onFileRef.current = onFile;
+  const emailId = searchParams.get(INBOX_EMAIL);
+  const attachmentId = searchParams.get(INBOX_ATTACHMENT);
+  const handled = useRef<string | null>(null);
+  useEffect(() => {
+    if (!canCreate || !emailId || !attachmentId) return;
+    const pair = `${emailId}\u0000${attachmentId}`;
+    if (handled.current === pair) return;
+    handled.current = pair;
+    let live = true;
+    let done = false;
+    fetchInboxAttachment(emailId, attachmentId)
+      .then((file) => {
+        done = true;
+        if (live && file) onFileRef.current(file);
+      })
+      .catch(() => {
+        done = true;
+      });
+    return () => {
+      live = false;
+      // Left before the answer: the same pair may be taken up again by the next mount.
+      if (!done && handled.current === pair) handled.current = null;
+    };
+  }, [canCreate, emailId, attachmentId]);
+
+  return {
+    clear: () => {
+      if (!searchParams.has(INBOX_EMAIL) && !searchParams.has(INBOX_ATTACHMENT)) return;
+      const next = new URLSearchParams(searchParams);
+      next.delete(INBOX_EMAIL);
+      next.delete(INBOX_ATTACHMENT);
+      setSearchParams(next, { replace: true });
+    },
+  };
+}
+
+interface FilterChoices {
+  boats: Array<{ id: string; label: string }>;
+  months: string[];
+  statuses: string[];
+}
+
+/** The three remembered filters, the reset link and the shown / visible counts. */
+function ContractFiltersRow({
+  scoped,
+  options,
+  values,
+  set,
+  counts,
+}: {
+  scoped: boolean;
+  options: FilterChoices;
+  values: { boat: string; month: string; status: string };
+  set: { boat: (v: string) => void; month: (v: string) => void; status: (v: string) => void };
+  counts: [number, number];
+}) {
+  const { t, i18n } = useTranslation();
+  const { boat, month, status } = values;
+  const setBoat = set.boat;
+  const setMonth = set.month;
+  const setStatus = set.status;
+  const filtered = boat !== "" || month !== "" || status !== "";
+  return (
+    <div data-help="filtres-contrats" className="flex flex-wrap items-center gap-2">
+      {!scoped && options.boats.length > 0 && (
+        <select
+          aria-label={t("contracts.filter.all_boats", "Tous les bateaux")}
+          value={boat}
+          onChange={(event) => setBoat(event.target.value)}
+          className={selectClass}
+        >
+          <option value="">{t("contracts.filter.all_boats", "Tous les bateaux")}</option>
+          {options.boats.map((option) => (
+            <option key={option.id} value={option.id}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+      )}
+      <select
+        aria-label={t("contracts.filter.all_months", "Tous les mois")}
+        value={month}
+        onChange={(event) => setMonth(event.target.value)}
+        className={selectClass}
+      >
+        <option value="">{t("contracts.filter.all_months", "Tous les mois")}</option>
+        {options.months.map((m) => (
+          <option key={m} value={m}>
+            {monthLabel(m, i18n.language)}
+          </option>
+        ))}
+      </select>
+      <select
+        aria-label={t("contracts.filter.all_status", "Tous les statuts")}
+        value={status}
+        onChange={(event) => setStatus(event.target.value)}
+        className={selectClass}
+      >
+        <option value="">{t("contracts.filter.all_status", "Tous les statuts")}</option>
+        {options.statuses.map((code) => (
+          <option key={code} value={code}>
+            {statusLabel(t, code)}
+          </option>
+        ))}
+      </select>
+      {filtered && (
+        <button
+          type="button"
+          className="text-sm text-text-secondary underline"
+          onClick={() => {
+            setBoat("");
+            setMonth("");
+            setStatus("");
+          }}
+        >
+          {t("common.reset", "Réinitialiser")}
+        </button>
+      )}
+      <span className="ml-auto text-sm text-text-muted">
+        {counts[0]} / {counts[1]}
+      </span>
+    </div>
+  );
+}
+
 type CreationMode = "none" | "choice" | "ai" | "manual";
 
 /** The organisation's transport contracts, with remembered filters, and the way in to a new one. */
@@ -49,7 +183,6 @@ export function ContractsListPage() {
   const scope = useScopedBoatFilter();
   const list = useQuery(contractsListQuery(scope.boundBoatId));
   const removal = useDeleteContract();
-  const [searchParams, setSearchParams] = useSearchParams();
   const [mode, setMode] = useState<CreationMode>("none");
   const [inboxFile, setInboxFile] = useState<File | null>(null);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -58,42 +191,13 @@ export function ContractsListPage() {
   const [status, setStatus] = usePersistedState("filters:contracts:status", "");
 
   const canCreate = can("contract:create");
-  const emailId = searchParams.get(INBOX_EMAIL);
-  const attachmentId = searchParams.get(INBOX_ATTACHMENT);
-  // One handover per pair of parameters: a token refresh must not fetch again nor pay a second analysis.
-  const handled = useRef<string | null>(null);
-  useEffect(() => {
-    if (!canCreate || !emailId || !attachmentId) return;
-    const pair = `${emailId}\u0000${attachmentId}`;
-    if (handled.current === pair) return;
-    handled.current = pair;
-    let live = true;
-    let done = false;
-    fetchInboxAttachment(emailId, attachmentId)
-      .then((file) => {
-        done = true;
-        if (!live || !file) return;
-        setInboxFile(file);
-        setMode("ai");
-      })
-      .catch(() => {
-        done = true;
-      });
-    return () => {
-      live = false;
-      // Left before the answer: the same pair may be taken up again by the next mount.
-      if (!done && handled.current === pair) handled.current = null;
-    };
-  }, [canCreate, emailId, attachmentId]);
-
+  const inbox = useInboxImport(canCreate, (file) => {
+    setInboxFile(file);
+    setMode("ai");
+  });
   const clearInbox = () => {
     setInboxFile(null);
-    if (searchParams.has(INBOX_EMAIL) || searchParams.has(INBOX_ATTACHMENT)) {
-      const next = new URLSearchParams(searchParams);
-      next.delete(INBOX_EMAIL);
-      next.delete(INBOX_ATTACHMENT);
-      setSearchParams(next, { replace: true });
-    }
+    inbox.clear();
   };
 
   const visible = useMemo(
@@ -112,7 +216,6 @@ export function ContractsListPage() {
     () => shownContracts(visible, { boat, month, status }),
     [visible, boat, month, status],
   );
-  const filtered = boat !== "" || month !== "" || status !== "";
   const loaded = list.data !== undefined;
 
   const remove = async (contract: TransportContract) => {
@@ -174,67 +277,14 @@ export function ContractsListPage() {
       )}
 
       {loaded && visible.length > 0 && (
-        <div data-help="filtres-contrats" className="flex flex-wrap items-center gap-2">
-          {!scope.isScoped && options.boats.length > 0 && (
-            <select
-              aria-label={t("contracts.filter.all_boats", "Tous les bateaux")}
-              value={boat}
-              onChange={(event) => setBoat(event.target.value)}
-              className={selectClass}
-            >
-              <option value="">{t("contracts.filter.all_boats", "Tous les bateaux")}</option>
-              {options.boats.map((option) => (
-                <option key={option.id} value={option.id}>
-                  {option.label}
-                </option>
-              ))}
-            </select>
-          )}
-          <select
-            aria-label={t("contracts.filter.all_months", "Tous les mois")}
-            value={month}
-            onChange={(event) => setMonth(event.target.value)}
-            className={selectClass}
-          >
-            <option value="">{t("contracts.filter.all_months", "Tous les mois")}</option>
-            {options.months.map((m) => (
-              <option key={m} value={m}>
-                {monthLabel(m, i18n.language)}
-              </option>
-            ))}
-          </select>
-          <select
-            aria-label={t("contracts.filter.all_status", "Tous les statuts")}
-            value={status}
-            onChange={(event) => setStatus(event.target.value)}
-            className={selectClass}
-          >
-            <option value="">{t("contracts.filter.all_status", "Tous les statuts")}</option>
-            {options.statuses.map((code) => (
-              <option key={code} value={code}>
-                {statusLabel(t, code)}
-              </option>
-            ))}
-          </select>
-          {filtered && (
-            <button
-              type="button"
-              className="text-sm text-text-secondary underline"
-              onClick={() => {
-                setBoat("");
-                setMonth("");
-                setStatus("");
-              }}
-            >
-              {t("common.reset", "Réinitialiser")}
-            </button>
-          )}
-          <span className="ml-auto text-sm text-text-muted">
-            {shown.length} / {visible.length}
-          </span>
-        </div>
+        <ContractFiltersRow
+          scoped={scope.isScoped}
+          options={options}
+          values={{ boat, month, status }}
+          set={{ boat: setBoat, month: setMonth, status: setStatus }}
+          counts={[shown.length, visible.length]}
+        />
       )}
-
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
       {list.isError && !loaded && (
         <Card>

@@ -49,8 +49,8 @@ export function AmendmentDiff({
         </p>
       ) : (
         <ul className="flex flex-col gap-1 text-sm">
-          {changes.map((change, index) => (
-            <li key={`${change.field}-${index}`} className="flex items-center gap-2">
+          {changes.map((change) => (
+            <li key={change.field} className="flex items-center gap-2">
               <span
                 className="w-36 shrink-0 truncate text-text-muted"
                 title={changeFieldLabel(t, change.field)}

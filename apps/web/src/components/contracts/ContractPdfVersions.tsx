@@ -70,8 +70,8 @@ export function ContractPdfVersions({ contractId, reference }: ContractPdfVersio
                 {when(version.created_at)}
                 {version.imported_by_name ? ` · ${version.imported_by_name}` : ""}
               </p>
-              {(version.changes ?? []).map((change, changeIndex) => (
-                <p key={`${change.field}-${changeIndex}`} className="flex items-center gap-1.5 text-xs">
+              {(version.changes ?? []).map((change) => (
+                <p key={change.field} className="flex items-center gap-1.5 text-xs">
                   <span className="text-text-muted">{changeFieldLabel(t, change.field)}</span>
                   <s>{formatChangeValue(change.field, change.before, i18n.language)}</s>
                   <ArrowRight className="size-3" aria-hidden="true" />

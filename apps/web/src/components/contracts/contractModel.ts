@@ -162,7 +162,7 @@ export interface ContractInputBody {
   cargo_tonnage: number | null;
   departure_port: string;
   arrival_port: string;
-  contract_date: string;
+  contract_date: string | null;
   loading_planned_at: string | null;
   unloading_planned_at: string | null;
   freight_price_eur: number | null;
@@ -200,7 +200,7 @@ export function buildContractInput(
     cargo_tonnage: numberOfText(values.tonnage),
     departure_port: values.departurePort,
     arrival_port: values.arrivalPort,
-    contract_date: values.contractDate,
+    contract_date: values.contractDate || null,
     loading_planned_at: values.loadingDay || null,
     unloading_planned_at: values.unloadingDay || null,
     freight_price_eur: numberOfText(values.freightPrice),

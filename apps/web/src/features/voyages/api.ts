@@ -1,11 +1,10 @@
 import type { NextVoyageReference, Voyage, VoyageListAnswer } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { apiFetch, apiUrl } from "../../core/api";
+import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { useSessionStore } from "../../core/session";
 import { refreshAfterVoyageWrite, type VoyageWrite } from "./cache";
-import type { DocumentAnalysisResult, VoyageInput } from "./types";
+import type { VoyageInput } from "./types";
 
 /** This area's entries of the key registry. */
 export const voyageKeys = { lists: queryKeys.voyages, one: queryKeys.voyage };
