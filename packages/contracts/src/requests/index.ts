@@ -7,6 +7,7 @@ export * from "./events";
 export * from "./isrs";
 export * from "./missionForm";
 export * from "./missions";
+export * from "./money";
 export * from "./operations";
 export * from "./partners";
 export * from "./support";
