@@ -111,7 +111,9 @@ describe("ContractDetailPage", () => {
   it("refuses a file that is not a PDF and sends nothing", async () => {
     const { uploads } = show();
     const picker = await screen.findByTestId("contract-pdf-upload");
-    await userEvent.upload(picker, new File(["x"], "photo.png", { type: "image/png" }), { applyAccept: false });
+    await userEvent.upload(picker, new File(["x"], "photo.png", { type: "image/png" }), {
+      applyAccept: false,
+    });
     expect(await screen.findByText("Seuls les PDF sont acceptés.")).toBeVisible();
     expect(uploads()).toBe(0);
     expect(screen.getByText("Ajouter un PDF")).toBeVisible();
@@ -128,4 +130,3 @@ describe("ContractDetailPage", () => {
     expect(screen.getByRole("button", { name: "Voir PDF" })).toBeVisible();
   });
 });
-
