@@ -3,9 +3,9 @@
  * the contract page: labels, the create body and its checks, the display of a changed term, the
  * list's filters and the edit page's partial body. Plain records and functions, no screen.
  */
+import { eurosToCents } from "@quorvane/contracts";
 import { ApiError } from "../../core/api";
 import { isPlainDate, localDayText } from "../../core/localDay";
-import { scaledHalfUp } from "../missions/decimal";
 
 type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
 type Numeric = number | string | null | undefined;
@@ -604,7 +604,7 @@ export function buildContractPatch(
 
   const value = fuelValue.trim();
   const amount =
-    (fuelKind === "per_ton" || fuelKind === "amount") && value !== "" ? scaledHalfUp(value, 2) : null;
+    (fuelKind === "per_ton" || fuelKind === "amount") && value !== "" ? eurosToCents(value) : null;
   const percent = fuelKind === "percent" && value !== "" ? toNumber(value) : null;
   const storedKind = contract.fuel_clause_kind ?? null;
   const kind = fuelKind === "" ? null : fuelKind;
