@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { ArrowRight, ExternalLink, FileText } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { openFile } from "../../core/files";
+import { openFile, sanitizeFileName } from "../../core/files";
 import { useSessionStore } from "../../core/session";
 import { contractVersionsQuery } from "../../features/contracts/api";
 import { Button } from "../ui/Button";
@@ -57,7 +57,7 @@ export function ContractPdfVersions({ contractId, reference }: ContractPdfVersio
                   onClick={() => {
                     if (address === null) return;
                     void openFile(address, useSessionStore.getState().accessToken, {
-                      filename: `contrat-${reference}-v${version.version_number}.pdf`,
+                      filename: sanitizeFileName(`contrat-${reference}-v${version.version_number}.pdf`),
                       defaultContentType: "application/pdf",
                     });
                   }}
