@@ -199,4 +199,26 @@ describe("ContractCreateModal", () => {
     );
     expect(callbacks.sent).toEqual([]);
   });
+
+  it("refuses a file that is not a PDF before any analysis", async () => {
+    const callbacks = setup();
+    draw({}, callbacks);
+    await userEvent.upload(
+      screen.getByLabelText("Fichier PDF *"),
+      new File(["x"], "photo.png", { type: "image/png" }),
+      { applyAccept: false },
+    );
+    expect(await screen.findByRole("alert")).toHaveTextContent("Seuls les PDF sont acceptés.");
+    expect(screen.getByRole("button", { name: "Analyser le PDF" })).toBeDisabled();
+    expect(callbacks.analyses()).toBe(0);
+  });
+
+  it("starts one analysis for a quick double press", async () => {
+    const callbacks = setup();
+    draw({}, callbacks);
+    await userEvent.upload(screen.getByLabelText("Fichier PDF *"), pdf());
+    await userEvent.dblClick(screen.getByRole("button", { name: "Analyser le PDF" }));
+    await screen.findByText("2/2 - Vérifier les données extraites");
+    expect(callbacks.analyses()).toBe(1);
+  });
 });
