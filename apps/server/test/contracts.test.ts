@@ -181,7 +181,8 @@ describe("creation", () => {
       "/api/contracts",
       demo.manager,
       body({
-        reference: "SFC-2026-0931",
+        // Matched whatever its case and blanks, and not reported as a change for them.
+        reference: " sfc-2026-0931",
         contract_date: "2026-12-18",
         departure_port: "Nogent-sur-Seine",
         arrival_port: " Rouen ",
