@@ -825,7 +825,8 @@ function contractRoutes(app: FastifyInstance, ctx: AppContext) {
           updated_at: now,
         });
         if (doc) db.prepare("UPDATE contract_documents SET contract_id = ? WHERE id = ?").run(id, doc.id);
-        addVersion(db, id, doc?.id ?? null, auth.userId, changes, now);
+        // Terms typed by hand over the same document: that document stays the one in force.
+        addVersion(db, id, doc?.id ?? current ?? null, auth.userId, changes, now);
       })();
       return contractView(db, requireContract(request, db, id));
     },
