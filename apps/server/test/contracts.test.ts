@@ -181,7 +181,8 @@ describe("creation", () => {
       "/api/contracts",
       demo.manager,
       body({
-        reference: "SFC-2026-0931",
+        // Matched whatever its case and blanks, and not reported as a change for them.
+        reference: " sfc-2026-0931",
         contract_date: "2026-12-18",
         departure_port: "Nogent-sur-Seine",
         arrival_port: " Rouen ",
@@ -321,6 +322,22 @@ describe("amendment and versions", () => {
     );
     expect(newer.rawPayload.equals(fixture(CONTRACT_SAMPLES.importedNewer))).toBe(true);
     expect(older.rawPayload.equals(fixture(CONTRACT_SAMPLES.importedOriginal))).toBe(true);
+
+    // Terms typed by hand, without a document: a third version over the document in force.
+    const typed = await demo.call(
+      "POST",
+      `/api/contracts/${id}/amend`,
+      demo.manager,
+      body({ reference: "SFC-2026-0931", cargo_tonnage: 1300 }),
+    );
+    expect(typed.statusCode, typed.body).toBe(200);
+    const [third] = (await demo.call("GET", `/api/contracts/${id}/pdf-versions`, demo.manager)).json().data;
+    expect(third).toMatchObject({
+      version_number: 3,
+      changes: expect.arrayContaining([{ field: "cargo_tonnage", before: 1350, after: 1300 }]),
+    });
+    const file = await demo.call("GET", third.download_url, demo.manager);
+    expect(file.rawPayload.equals(fixture(CONTRACT_SAMPLES.importedNewer))).toBe(true);
   });
 
   it("needs contract:update and a contract of the caller's organisation", async () => {

@@ -20,7 +20,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { requireAuth, requirePermission } from "../lib/auth.ts";
 import { ApiHttpError, badRequest, conflict, notFound, validationError } from "../lib/errors.ts";
-import { newId } from "../lib/ids.ts";
+import { newId, sha256 } from "../lib/ids.ts";
 import { resolveInside } from "../lib/paths.ts";
 import { textPdf } from "../lib/pdf.ts";
 import { pdfTextLines } from "../lib/pdfText.ts";
@@ -482,9 +482,11 @@ function changesOf(row: ContractRow, body: ContractInput): ContractFieldChange[]
   for (const [field, after] of Object.entries(termsOfInput(body))) {
     const stored = row[field as keyof ContractRow] as string | number | null;
     const before = DAY_FIELDS.has(field) ? dayOf(stored as string | null) : stored;
+    // The reference is matched without regard to case, so only another spelling counts as a change.
+    const fold = (t: string) => (field === "reference" ? t.trim().toLowerCase() : t.trim());
     const same =
       typeof after === "string" && typeof before === "string"
-        ? after.trim() === before.trim()
+        ? fold(after) === fold(before)
         : before !== null && Number(before) === Number(after);
     if (!same) changes.push({ field, before: before ?? null, after });
   }
@@ -815,15 +817,16 @@ function contractRoutes(app: FastifyInstance, ctx: AppContext) {
         if (versionsOf(db, id).length === 0 && current)
           addVersion(db, id, current, row.created_by, [], row.created_at);
         const set = columnsOfInput(body, false);
-        // The stored reference names the contract; the amend does not rename it.
-        delete set.reference;
+        // The stored spelling of the reference stays unless the document writes another one.
+        if (!changes.some((c) => c.field === "reference")) delete set.reference;
         updateContract(db, id, {
           ...set,
           ...(doc ? { source_document_id: doc.id } : {}),
           updated_at: now,
         });
         if (doc) db.prepare("UPDATE contract_documents SET contract_id = ? WHERE id = ?").run(id, doc.id);
-        addVersion(db, id, doc?.id ?? null, auth.userId, changes, now);
+        // Terms typed by hand over the same document: that document stays the one in force.
+        addVersion(db, id, doc?.id ?? current ?? null, auth.userId, changes, now);
       })();
       return contractView(db, requireContract(request, db, id));
     },
@@ -868,7 +871,7 @@ function documentRoutes(app: FastifyInstance, ctx: AppContext) {
       const analysisId = newId();
       db.prepare(
         "INSERT INTO contract_analyses (id, org_id, user_id, file_sha256, contract_id, created_at) VALUES (?, ?, ?, ?, NULL, ?)",
-      ).run(analysisId, auth.orgId, auth.userId, doc.id, ctx.now().toISOString());
+      ).run(analysisId, auth.orgId, auth.userId, sha256(bytes.toString("latin1")), ctx.now().toISOString());
       const answer: DocumentAnalysisResult & { simulated: true } = {
         ai_analysis_id: analysisId,
         source_document_url: documentUrl(doc.id),

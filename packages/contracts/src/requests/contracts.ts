@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import { z } from "zod";
 import { v, withRule } from "./conventions";
 import { FUEL_CLAUSE_KINDS } from "./missions";
 
@@ -26,7 +26,8 @@ const MAX_EUROS = 1_000_000_000;
 
 const text = (max: number) => v.string({ max }).nullable().optional();
 const id = () => v.uuid().nullable().optional();
-const day = () => v.day().nullable().optional();
+// An emptied day field of the form comes as "" or null: both mean no day.
+const day = () => z.preprocess((value) => (value === "" ? null : value), v.day().nullable()).optional();
 
 /**
  * The create and amend body: the form as the creation dialog holds it. Every field but the reference
