@@ -20,6 +20,7 @@ const DATE_TESTS = [
   "src/features/voyageEvents/capture.test.ts",
   "src/components/journal/captureTime.test.tsx",
   "src/components/voyagePage/itineraryModel.test.ts",
+  "src/components/contracts/contractModel.test.ts",
 ];
 
 export default defineConfig({

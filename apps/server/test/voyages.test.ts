@@ -329,9 +329,12 @@ describe("contract analysis", () => {
     expect(page).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^Référence : /),
-        "Marchandise : Blé tendre – 1200 t",
-        expect.stringMatching(/^Déchargement : Rouen le \d{4}-\d{2}-\d{2}$/),
-        "Bateau : Ondine (ENI 01823456)",
+        "Marchandise : Blé tendre",
+        "Tonnage : 1 200 t",
+        "Port de déchargement : Rouen",
+        expect.stringMatching(/^Déchargement prévu : \d{2}\/\d{2}\/\d{4}$/),
+        "Bateau : Ondine",
+        "ENI : 01823456",
       ]),
     );
     // Downloaded again later, the sample is the same file, which is what the analysis recognises.

@@ -178,6 +178,23 @@ export class PdfWriter {
     return this;
   }
 
+  /** A filled grey rectangle across the text width, such as the picture of a scanned page. */
+  shade(height: number, grey = 0.85): this {
+    if (this.y - height < this.area.bottom) {
+      this.page = this.addPage();
+      this.y = this.area.top;
+    }
+    this.page.drawRectangle({
+      x: MARGIN,
+      y: this.y - height,
+      width: TEXT_WIDTH,
+      height,
+      color: rgb(grey, grey, grey),
+    });
+    this.y -= height + BODY.leading;
+    return this;
+  }
+
   heading(text: string): this {
     return this.text(text, HEADING);
   }

@@ -110,4 +110,12 @@ export const queryKeys = {
   voyageConsumption: (id: string) => ["voyage-consumption", id] as const,
   /** The lowest-bridge check of a planned voyage. */
   voyageBridgeCheck: (id: string) => ["voyage-bridge-check", id] as const,
+  /** One contract; its versions and linked records have keys of their own, which no write names. */
+  contract: (id: string) => ["contract", id] as const,
+  /** The contracts page's list per bound boat (null when not scoped), below ["contracts"]. */
+  contractsScoped: (boundBoatId: string | null) => ["contracts", boundBoatId] as const,
+  contractPdfVersions: (id: string) => ["contract-pdf-versions", id] as const,
+  relatedDocuments: (entity: string, id: string) => ["related-documents", entity, id] as const,
+  /** The inbound mailbox's lists; a contract created from a mail refreshes them. */
+  inboundEmails: () => ["inbound-emails"] as const,
 } as const;

@@ -16,6 +16,8 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/partenaires",
   "/armateur/missions",
   "/armateur/missions/:id",
+  "/armateur/contrats",
+  "/armateur/contrats/:id",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -111,6 +111,18 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "mission:view",
     page: lazyPage(() => import("../pages/MissionDetailPage"), "MissionDetailPage"),
   },
+  {
+    path: "/armateur/contrats",
+    kind: "signed-in",
+    permission: "contract:view",
+    page: lazyPage(() => import("../pages/ContractsListPage"), "ContractsListPage"),
+  },
+  {
+    path: "/armateur/contrats/:id",
+    kind: "signed-in",
+    permission: "contract:view",
+    page: lazyPage(() => import("../pages/ContractDetailPage"), "ContractDetailPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },

@@ -61,24 +61,6 @@ export interface BoatLastReadings {
   source?: { reference: string };
 }
 
-export interface TransportContract {
-  id: string;
-  reference: string;
-  donor_name?: string | null;
-  departure_port?: string | null;
-  arrival_port?: string | null;
-  cargo_type?: string | null;
-  cargo_tonnage?: Decimal | null;
-  loading_planned_at?: string | null;
-  unloading_planned_at?: string | null;
-  boat_id?: string | null;
-  cargo_nst_code?: string | null;
-  cargo_hs_code?: string | null;
-  cargo_adn_un_number?: string | null;
-  cargo_hazard_cones?: number | null;
-  emergency_phone?: string | null;
-}
-
 export interface PlaceSuggestion {
   name: string;
   waterway: string | null;
@@ -101,20 +83,6 @@ export interface AdnSearchResult {
   packing_group: string | null;
   hazard_cones: number | null;
   notes: string | null;
-}
-
-export interface DocumentAnalysisResult {
-  ai_analysis_id: string | null;
-  source_document_url: string | null;
-  extracted: ContractExtraction | null;
-}
-
-export interface ContractExtraction {
-  reference?: string | null;
-  cargo?: { type?: string | null; tonnage_t?: Decimal | null } | null;
-  trip?: { departure_port?: string | null; arrival_port?: string | null } | null;
-  schedule?: { loading?: string | null; unloading?: string | null } | null;
-  boat?: { name?: string | null; eni?: string | null } | null;
 }
 
 /** The reference proposed for the next voyage of a contract or a service. */

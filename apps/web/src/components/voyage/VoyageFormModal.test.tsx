@@ -35,6 +35,7 @@ const CONTRACTS: TransportContract[] = [
   {
     id: "c-1",
     reference: "CT-26-0412",
+    status: "planned",
     donor_name: "Céréalis",
     departure_port: "Nogent-Sur-Seine",
     arrival_port: "Rouen",

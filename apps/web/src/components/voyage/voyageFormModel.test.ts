@@ -60,7 +60,7 @@ describe("prefill", () => {
     const start = { ...initialFormValues(), nstCode: "092", hazardCones: 2 };
     const next = applyContract(
       start,
-      { id: "c1", reference: "CT", cargo_hazard_cones: 0, cargo_nst_code: null },
+      { id: "c1", reference: "CT", status: "planned", cargo_hazard_cones: 0, cargo_nst_code: null },
       "CT-1",
     );
     expect(next).toMatchObject({ nstCode: "092", hazardCones: 0, reference: "CT-1", contractId: "c1" });
@@ -88,7 +88,13 @@ describe("dates of a voyage filled from a contract", () => {
   ])("loading %s fills the departure with local time", (instant, expected) => {
     const next = applyContract(
       initialFormValues(),
-      { id: "c1", reference: "CT", loading_planned_at: instant, unloading_planned_at: instant },
+      {
+        id: "c1",
+        reference: "CT",
+        status: "planned",
+        loading_planned_at: instant,
+        unloading_planned_at: instant,
+      },
       "CT-1",
     );
     expect([next.departureAt, next.arrivalAt]).toEqual([expected[ZONE], expected[ZONE]]);
@@ -98,7 +104,13 @@ describe("dates of a voyage filled from a contract", () => {
     const start = { ...initialFormValues(), departureAt: "2027-02-01T08:00", arrivalAt: "2027-02-02T18:00" };
     const next = applyContract(
       start,
-      { id: "c1", reference: "CT", loading_planned_at: "soon", unloading_planned_at: null },
+      {
+        id: "c1",
+        reference: "CT",
+        status: "planned",
+        loading_planned_at: "soon",
+        unloading_planned_at: null,
+      },
       "CT-1",
     );
     expect([next.departureAt, next.arrivalAt]).toEqual(["2027-02-01T08:00", "2027-02-02T18:00"]);

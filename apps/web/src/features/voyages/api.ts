@@ -1,17 +1,10 @@
-import type {
-  ListEnvelope,
-  NextVoyageReference,
-  TransportContract,
-  Voyage,
-  VoyageListAnswer,
-} from "@quorvane/contracts";
+import type { NextVoyageReference, Voyage, VoyageListAnswer } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { apiFetch, apiUrl } from "../../core/api";
+import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { useSessionStore } from "../../core/session";
 import { refreshAfterVoyageWrite, type VoyageWrite } from "./cache";
-import type { DocumentAnalysisResult, VoyageInput } from "./types";
+import type { VoyageInput } from "./types";
 
 /** This area's entries of the key registry. */
 export const voyageKeys = { lists: queryKeys.voyages, one: queryKeys.voyage };
@@ -58,12 +51,6 @@ export const voyageDetailQuery = (id: string) =>
 export const voyageEditQuery = (id: string) =>
   queryOptions({ queryKey: queryKeys.voyage.edit(id), queryFn: () => readVoyage(id) });
 
-export const contractsQuery = () =>
-  queryOptions({
-    queryKey: queryKeys.contracts(),
-    queryFn: () => apiFetch<ListEnvelope<TransportContract>>("/api/contracts"),
-  });
-
 /**
  * The voyage form's save: a new voyage without `voyageId`, else that voyage's changes. An edit
  * settles once its own stale keys are read again; the caller refreshes the screen it came from.
@@ -80,37 +67,9 @@ export function useSaveVoyage(voyageId: string | null) {
   });
 }
 
-/** The service turned a contract down; `message` is its own reason when it gave one. */
-export class ContractAnalysisRefused extends Error {
-  constructor(readonly reason: string | null) {
-    super(reason ?? "contract analysis refused");
-    this.name = "ContractAnalysisRefused";
-  }
-}
-
-/** Sends a contract PDF to be read; the answer holds what could be taken from it. */
-export async function analyseContractPdf(file: File): Promise<DocumentAnalysisResult> {
-  const form = new FormData();
-  form.append("file", file);
-  const token = useSessionStore.getState().accessToken;
-  const response = await fetch(apiUrl("/api/contracts/analyze"), {
-    method: "POST",
-    body: form,
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-    credentials: "include",
-  });
-  if (!response.ok) {
-    let reason: string | null = null;
-    try {
-      const body = (await response.json()) as { error?: { message?: string } };
-      if (body?.error?.message) reason = body.error.message;
-    } catch {
-      // not JSON: no reason of its own
-    }
-    throw new ContractAnalysisRefused(reason);
-  }
-  return (await response.json()) as DocumentAnalysisResult;
-}
+// The contract reads and the contract PDF analysis belong to the contracts area; the voyage form
+// takes them from here as before.
+export { analyseContractPdf, ContractAnalysisRefused, contractsQuery } from "../contracts/api";
 
 /** A voyage write that refreshes, once it went through, the keys its kind makes stale. */
 function useVoyageWrite<A, T>(write: VoyageWrite, send: (argument: A) => Promise<T>) {

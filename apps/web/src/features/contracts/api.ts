@@ -1,0 +1,215 @@
+import type {
+  ContractDocumentVersion,
+  ContractInput,
+  DocumentAnalysisResult,
+  InboundEmail,
+  ListEnvelope,
+  PartnerType,
+  RelatedDocuments,
+  TransportContract,
+} from "@quorvane/contracts";
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import { apiFetch, apiUrl, uploadWithProgress } from "../../core/api";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+import { useSessionStore } from "../../core/session";
+
+/** This area's entries of the key registry. */
+export const contractKeys = {
+  list: queryKeys.contracts,
+  scoped: queryKeys.contractsScoped,
+  one: queryKeys.contract,
+  versions: queryKeys.contractPdfVersions,
+  related: queryKeys.relatedDocuments,
+  inboundEmails: queryKeys.inboundEmails,
+};
+
+const readContracts = () => apiFetch<ListEnvelope<TransportContract>>("/api/contracts");
+
+/** The organisation's contracts, as the voyage form offers them. */
+export const contractsQuery = () => queryOptions({ queryKey: contractKeys.list(), queryFn: readContracts });
+
+/** The contracts page's list: the same read, kept apart per bound boat. */
+export const contractsListQuery = (boundBoatId: string | null) =>
+  queryOptions({ queryKey: contractKeys.scoped(boundBoatId), queryFn: readContracts });
+
+/** One contract, without an envelope. */
+export const contractQuery = (id: string) =>
+  queryOptions({
+    queryKey: contractKeys.one(id),
+    queryFn: () => apiFetch<TransportContract>(apiPath("/api/contracts", id)),
+    enabled: id !== "",
+  });
+
+/** The document versions of a contract, the one in force first. */
+export const contractVersionsQuery = (id: string) =>
+  queryOptions({
+    queryKey: contractKeys.versions(id),
+    queryFn: () =>
+      apiFetch<ListEnvelope<ContractDocumentVersion>>(apiPath("/api/contracts", id, "pdf-versions")),
+    enabled: id !== "",
+  });
+
+export type RelatedEntity = "contract" | "invoice" | "letter";
+
+/** The records the service links to one commercial record. */
+export const relatedDocumentsQuery = (entity: RelatedEntity, id: string) =>
+  queryOptions({
+    queryKey: contractKeys.related(entity, id),
+    queryFn: () => apiFetch<RelatedDocuments>("/api/related-documents", { query: { entity, id } }),
+    enabled: id !== "",
+  });
+
+/** The contract's PDF: the signed one, else the source document. */
+export const contractPdfPath = (id: string) => apiPath("/api/contracts", id, "pdf");
+
+// ---- Analysis of a contract PDF --------------------------------------------------------------------
+
+/** The service turned a contract down; `message` is its own reason when it gave one. */
+export class ContractAnalysisRefused extends Error {
+  constructor(readonly reason: string | null) {
+    super(reason ?? "contract analysis refused");
+    this.name = "ContractAnalysisRefused";
+  }
+}
+
+/** Sends a contract PDF to be read; the answer holds what could be taken from it. */
+export async function analyseContractPdf(file: File): Promise<DocumentAnalysisResult> {
+  const form = new FormData();
+  form.append("file", file);
+  const token = useSessionStore.getState().accessToken;
+  const response = await fetch(apiUrl("/api/contracts/analyze"), {
+    method: "POST",
+    body: form,
+    headers: { Authorization: `Bearer ${token ?? ""}` },
+    credentials: "include",
+  });
+  if (!response.ok) {
+    let reason: string | null = null;
+    try {
+      const body = (await response.json()) as { error?: { message?: string } };
+      if (body?.error?.message) reason = body.error.message;
+    } catch {
+      // not JSON: no reason of its own
+    }
+    throw new ContractAnalysisRefused(reason);
+  }
+  return (await response.json()) as DocumentAnalysisResult;
+}
+
+/** Gives back an analysed document that no contract will use; its outcome is never shown. */
+export function discardImport(sourceDocumentUrl: string): void {
+  void apiFetch("/api/contracts/discard-import", {
+    method: "POST",
+    body: { source_document_url: sourceDocumentUrl },
+  }).catch(() => undefined);
+}
+
+export interface FoundPartner {
+  partner: { id: string } | null;
+  created: boolean;
+}
+
+/** The partner a document names, found by name or made; null on any failure. */
+export async function findOrCreatePartner(body: {
+  partner_type: PartnerType;
+  name: string;
+  siren: string | null;
+  commissioner_license?: string | null;
+}): Promise<FoundPartner | null> {
+  try {
+    return await apiFetch<FoundPartner>("/api/partners/find-or-create", {
+      method: "POST",
+      body: { ...body, country_code: "FR" },
+    });
+  } catch {
+    return null;
+  }
+}
+
+// ---- Writes ------------------------------------------------------------------------------------
+
+export type ContractBody = ContractInput & { force_create?: true };
+
+/** A new contract; a 409 "contract_exists" comes back as the failure. */
+export function useCreateContract() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: ContractBody) => apiFetch<unknown>("/api/contracts", { method: "POST", body }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: contractKeys.list() }),
+  });
+}
+
+/** A newer document of a stored contract; the earlier one stays as a version. */
+export function useAmendContract() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, body }: { id: string; body: ContractInput }) =>
+      apiFetch<unknown>(apiPath("/api/contracts", id, "amend"), { method: "POST", body }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: contractKeys.list() }),
+  });
+}
+
+/** The contract page's save of the changed fields. */
+export function useUpdateContract(id: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: Record<string, unknown>) =>
+      apiFetch<TransportContract>(apiPath("/api/contracts", id), { method: "PATCH", body }),
+    onSuccess: async () => {
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: contractKeys.one(id) }),
+        queryClient.invalidateQueries({ queryKey: contractKeys.list() }),
+      ]);
+    },
+  });
+}
+
+/** The signed PDF of a contract, replacing any earlier one. */
+export function useUploadContractPdf(id: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (file: File) => {
+      const form = new FormData();
+      form.append("file", file);
+      return uploadWithProgress<unknown>(contractPdfPath(id), form);
+    },
+    onSuccess: async () => {
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: contractKeys.one(id) }),
+        queryClient.invalidateQueries({ queryKey: contractKeys.list() }),
+      ]);
+    },
+  });
+}
+
+/** A soft deletion; refused or not, the list is read again so it shows what the service holds. */
+export function useDeleteContract() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => apiFetch<void>(apiPath("/api/contracts", id), { method: "DELETE" }),
+    onSettled: () => queryClient.invalidateQueries({ queryKey: contractKeys.list() }),
+  });
+}
+
+// ---- The mailbox's handover --------------------------------------------------------------------
+
+/**
+ * The attachment of a mail as a file, for the import; null when the mail no longer lists it or the
+ * service refuses it. The bytes come from the API origin with the current token.
+ */
+export async function fetchInboxAttachment(emailId: string, attachmentId: string): Promise<File | null> {
+  const mail = await apiFetch<InboundEmail>(apiPath("/api/inbound-emails", emailId));
+  const attachment = mail?.attachments?.find((a) => String(a.id) === attachmentId);
+  if (!attachment) return null;
+  const token = useSessionStore.getState().accessToken;
+  const response = await fetch(apiUrl(apiPath("/api/inbound-emails", emailId, "attachments", attachmentId)), {
+    method: "GET",
+    headers: { Authorization: `Bearer ${token ?? ""}` },
+    credentials: "include",
+  });
+  if (!response.ok) return null;
+  const blob = await response.blob();
+  const type = response.headers.get("Content-Type")?.split(";")[0].trim() || "application/pdf";
+  return new File([blob], attachment.filename ?? "document.pdf", { type });
+}

@@ -1,0 +1,364 @@
+import type { TransportContract } from "@quorvane/contracts";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { FileText, Plus } from "lucide-react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate, useSearchParams } from "react-router-dom";
+import { ContractCard } from "../components/contracts/ContractCard";
+import { ContractCreateModal } from "../components/contracts/ContractCreateModal";
+import { ContractCreationMethodPicker } from "../components/contracts/ContractCreationMethodPicker";
+import {
+  boatChoices,
+  monthChoices,
+  monthLabel,
+  scopedContracts,
+  shownContracts,
+  statusChoices,
+  statusLabel,
+} from "../components/contracts/contractModel";
+import { Button } from "../components/ui/Button";
+import { Card } from "../components/ui/Card";
+import { confirm, showAlert } from "../core/dialog";
+import { openFile, sanitizeFileName } from "../core/files";
+import { formatError } from "../core/format";
+import { usePersistedState } from "../core/hooks/usePersistedState";
+import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { path } from "../core/paths";
+import { useSessionStore } from "../core/session";
+import {
+  contractKeys,
+  contractPdfPath,
+  contractsListQuery,
+  fetchInboxAttachment,
+  useDeleteContract,
+} from "../features/contracts/api";
+
+const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
+const INBOX_EMAIL = "from_inbox_email";
+const INBOX_ATTACHMENT = "from_inbox_attachment";
+
+/**
+ * The mailbox's handover: with both address parameters, the attachment is fetched once per pair
+ * (a token refresh must not fetch it again nor pay a second analysis) and handed to `onFile`.
+ * `clear` removes both parameters, replacing the history entry.
+ */
+function useInboxImport(canCreate: boolean, onFile: (file: File) => void) {
+  const [searchParams, setSearchParams] = useSearchParams();
+  const onFileRef = useRef(onFile);
+  onFileRef.current = onFile;
+  const emailId = searchParams.get(INBOX_EMAIL);
+  const attachmentId = searchParams.get(INBOX_ATTACHMENT);
+  const handled = useRef<string | null>(null);
+  useEffect(() => {
+    if (!canCreate || !emailId || !attachmentId) return;
+    const pair = `${emailId}\u0000${attachmentId}`;
+    if (handled.current === pair) return;
+    handled.current = pair;
+    let live = true;
+    let done = false;
+    fetchInboxAttachment(emailId, attachmentId)
+      .then((file) => {
+        done = true;
+        if (live && file) onFileRef.current(file);
+      })
+      .catch(() => {
+        done = true;
+      });
+    return () => {
+      live = false;
+      // Left before the answer: the same pair may be taken up again by the next mount.
+      if (!done && handled.current === pair) handled.current = null;
+    };
+  }, [canCreate, emailId, attachmentId]);
+
+  return {
+    clear: () => {
+      if (!searchParams.has(INBOX_EMAIL) && !searchParams.has(INBOX_ATTACHMENT)) return;
+      const next = new URLSearchParams(searchParams);
+      next.delete(INBOX_EMAIL);
+      next.delete(INBOX_ATTACHMENT);
+      setSearchParams(next, { replace: true });
+    },
+  };
+}
+
+interface FilterChoices {
+  boats: Array<{ id: string; label: string }>;
+  months: string[];
+  statuses: string[];
+}
+
+/** The three remembered filters, the reset link and the shown / visible counts. */
+function ContractFiltersRow({
+  scoped,
+  options,
+  values,
+  set,
+  counts,
+}: {
+  scoped: boolean;
+  options: FilterChoices;
+  values: { boat: string; month: string; status: string };
+  set: { boat: (v: string) => void; month: (v: string) => void; status: (v: string) => void };
+  counts: [number, number];
+}) {
+  const { t, i18n } = useTranslation();
+  const { boat, month, status } = values;
+  const setBoat = set.boat;
+  const setMonth = set.month;
+  const setStatus = set.status;
+  const filtered = boat !== "" || month !== "" || status !== "";
+  return (
+    <div data-help="filtres-contrats" className="flex flex-wrap items-center gap-2">
+      {!scoped && options.boats.length > 0 && (
+        <select
+          aria-label={t("contracts.filter.all_boats", "Tous les bateaux")}
+          value={boat}
+          onChange={(event) => setBoat(event.target.value)}
+          className={selectClass}
+        >
+          <option value="">{t("contracts.filter.all_boats", "Tous les bateaux")}</option>
+          {options.boats.map((option) => (
+            <option key={option.id} value={option.id}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+      )}
+      <select
+        aria-label={t("contracts.filter.all_months", "Tous les mois")}
+        value={month}
+        onChange={(event) => setMonth(event.target.value)}
+        className={selectClass}
+      >
+        <option value="">{t("contracts.filter.all_months", "Tous les mois")}</option>
+        {options.months.map((m) => (
+          <option key={m} value={m}>
+            {monthLabel(m, i18n.language)}
+          </option>
+        ))}
+      </select>
+      <select
+        aria-label={t("contracts.filter.all_status", "Tous les statuts")}
+        value={status}
+        onChange={(event) => setStatus(event.target.value)}
+        className={selectClass}
+      >
+        <option value="">{t("contracts.filter.all_status", "Tous les statuts")}</option>
+        {options.statuses.map((code) => (
+          <option key={code} value={code}>
+            {statusLabel(t, code)}
+          </option>
+        ))}
+      </select>
+      {filtered && (
+        <button
+          type="button"
+          className="text-sm text-text-secondary underline"
+          onClick={() => {
+            setBoat("");
+            setMonth("");
+            setStatus("");
+          }}
+        >
+          {t("common.reset", "Réinitialiser")}
+        </button>
+      )}
+      <span className="ml-auto text-sm text-text-muted">
+        {counts[0]} / {counts[1]}
+      </span>
+    </div>
+  );
+}
+
+type CreationMode = "none" | "choice" | "ai" | "manual";
+
+/** The organisation's transport contracts, with remembered filters, and the way in to a new one. */
+export function ContractsListPage() {
+  const { t, i18n } = useTranslation();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const can = useSessionStore((s) => s.can);
+  useSessionStore((s) => s.permissions);
+  const scope = useScopedBoatFilter();
+  const list = useQuery(contractsListQuery(scope.boundBoatId));
+  const removal = useDeleteContract();
+  const [mode, setMode] = useState<CreationMode>("none");
+  const [inboxFile, setInboxFile] = useState<File | null>(null);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [boat, setBoat] = usePersistedState("filters:contracts:boat", "");
+  const [month, setMonth] = usePersistedState("filters:contracts:month", "");
+  const [status, setStatus] = usePersistedState("filters:contracts:status", "");
+
+  const canCreate = can("contract:create");
+  const inbox = useInboxImport(canCreate, (file) => {
+    setInboxFile(file);
+    setMode("ai");
+  });
+  const clearInbox = () => {
+    setInboxFile(null);
+    inbox.clear();
+  };
+
+  const visible = useMemo(
+    () => scopedContracts(list.data?.data ?? [], scope.boundBoatId),
+    [list.data, scope.boundBoatId],
+  );
+  const options = useMemo(
+    () => ({
+      boats: boatChoices(visible, t, i18n.language),
+      months: monthChoices(visible),
+      statuses: statusChoices(visible),
+    }),
+    [visible, t, i18n.language],
+  );
+  const shown = useMemo(
+    () => shownContracts(visible, { boat, month, status }),
+    [visible, boat, month, status],
+  );
+  const loaded = list.data !== undefined;
+
+  const remove = async (contract: TransportContract) => {
+    const confirmed = await confirm({
+      title: t("contracts.delete.title", "Supprimer le contrat {{ref}} ?", { ref: contract.reference }),
+      message: t(
+        "contracts.delete.message",
+        "Le contrat sera supprimé. Les lettres de voiture liées seront automatiquement marquées « supprimées » (cascade).",
+      ),
+      variant: "danger",
+      confirmLabel: t("common.delete", "Supprimer"),
+    });
+    if (!confirmed) return;
+    setRefusal(null);
+    removal.mutate(contract.id, { onError: (error) => setRefusal(formatError(error)) });
+  };
+
+  const openPdf = async (contract: TransportContract) => {
+    try {
+      await openFile(contractPdfPath(contract.id), useSessionStore.getState().accessToken, {
+        filename: sanitizeFileName(`contrat-${contract.reference || contract.id}.pdf`),
+        defaultContentType: "application/pdf",
+      });
+    } catch (error) {
+      void showAlert({
+        title: t("contracts.error.pdf_open_failed", "Impossible d'ouvrir le PDF"),
+        message: formatError(error),
+        variant: "error",
+      });
+    }
+  };
+
+  return (
+    <div className="flex flex-col gap-4 p-4 sm:p-6">
+      <header className="flex flex-wrap items-center justify-between gap-3">
+        <div data-help="titre-sous-titre">
+          <h1 className="text-2xl font-semibold text-text">
+            {t("contracts.title", "Contrats de transport")}
+          </h1>
+          <p className="text-sm text-text-secondary">
+            {t("contracts.subtitle", "Contrats reçus des commissionnaires (Navifret Commission, etc.)")}
+          </p>
+        </div>
+        {canCreate && (
+          <Button data-help="creer-un-contrat" onClick={() => setMode("choice")}>
+            <Plus size={16} aria-hidden="true" />
+            {t("contracts.create_button", "Créer un contrat")}
+          </Button>
+        )}
+      </header>
+
+      {scope.isScoped && (
+        <p className="flex items-center gap-2 text-sm text-text-secondary">
+          <span className="size-2 rounded-full bg-primary" aria-hidden="true" />
+          {t("letters.scope_filter_prefix", "Liste filtrée sur le bateau")}{" "}
+          <strong>{scope.boundBoatName ?? ""}</strong>{" "}
+          {t("letters.scope_filter_suffix", "(configuration de cet appareil)")}
+        </p>
+      )}
+
+      {loaded && visible.length > 0 && (
+        <ContractFiltersRow
+          scoped={scope.isScoped}
+          options={options}
+          values={{ boat, month, status }}
+          set={{ boat: setBoat, month: setMonth, status: setStatus }}
+          counts={[shown.length, visible.length]}
+        />
+      )}
+      {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
+      {list.isError && !loaded && (
+        <Card>
+          <p role="alert" className="text-sm text-error">
+            {formatError(list.error)}
+          </p>
+          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
+            {t("common.retry", "Réessayer")}
+          </Button>
+        </Card>
+      )}
+      {refusal && (
+        <p
+          role="alert"
+          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
+        >
+          {refusal}
+        </p>
+      )}
+      {loaded && visible.length === 0 && (
+        <Card>
+          <p className="flex items-center gap-2 text-sm text-text-muted">
+            <FileText className="size-5" aria-hidden="true" />
+            {scope.isScoped
+              ? t("contracts.empty_for_boat", "Aucun contrat pour ce bateau.")
+              : t(
+                  "contracts.empty_global",
+                  "Aucun contrat. Importez votre premier contrat PDF — l'IA extraira les informations automatiquement.",
+                )}
+          </p>
+        </Card>
+      )}
+      {loaded && visible.length > 0 && shown.length === 0 && (
+        <Card>
+          <p className="text-sm text-text-muted">
+            {t("contracts.empty_for_filters", "Aucun contrat pour ces filtres.")}
+          </p>
+        </Card>
+      )}
+      {shown.length > 0 && (
+        <ul className="flex flex-col gap-3" aria-label={t("contracts.title", "Contrats de transport")}>
+          {shown.map((contract) => (
+            <ContractCard
+              key={contract.id}
+              contract={contract}
+              onOpen={() => navigate(path("/armateur/contrats", contract.id))}
+              onPdf={
+                contract.pdf_url || contract.source_document_url ? () => void openPdf(contract) : undefined
+              }
+              onDelete={can("contract:delete") ? () => void remove(contract) : undefined}
+            />
+          ))}
+        </ul>
+      )}
+
+      {mode === "choice" && (
+        <ContractCreationMethodPicker onClose={() => setMode("none")} onChoose={(kind) => setMode(kind)} />
+      )}
+      {(mode === "ai" || mode === "manual") && (
+        <ContractCreateModal
+          initialStep={mode === "manual" ? "review" : "upload"}
+          initialFile={inboxFile}
+          onClose={() => {
+            setMode("none");
+            clearInbox();
+          }}
+          onCreated={() => {
+            setMode("none");
+            clearInbox();
+            void queryClient.invalidateQueries({ queryKey: contractKeys.list() });
+            void queryClient.invalidateQueries({ queryKey: contractKeys.inboundEmails() });
+          }}
+        />
+      )}
+    </div>
+  );
+}
