@@ -15,6 +15,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/partenaires",
   "/armateur/missions",
   "/armateur/missions/:id",
+  "/armateur/certificats-expirant",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

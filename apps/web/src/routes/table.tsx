@@ -105,6 +105,12 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "mission:view",
     page: lazyPage(() => import("../pages/MissionDetailPage"), "MissionDetailPage"),
   },
+  {
+    path: "/armateur/certificats-expirant",
+    kind: "signed-in",
+    permission: "certificate:view",
+    page: lazyPage(() => import("../pages/CertificatesExpiringPage"), "CertificatesExpiringPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },
