@@ -16,6 +16,8 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/missions",
   "/armateur/missions/:id",
   "/armateur/certificats-expirant",
+  "/armateur/equipements",
+  "/armateur/bateaux/:id/equipements",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -111,6 +111,18 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "certificate:view",
     page: lazyPage(() => import("../pages/CertificatesExpiringPage"), "CertificatesExpiringPage"),
   },
+  {
+    path: "/armateur/equipements",
+    kind: "signed-in",
+    permission: "inventory:view",
+    page: lazyPage(() => import("../pages/EquipmentCatalogPage"), "EquipmentCatalogPage"),
+  },
+  {
+    path: "/armateur/bateaux/:id/equipements",
+    kind: "signed-in",
+    permission: "boat:view",
+    page: lazyPage(() => import("../pages/BoatEquipmentsPage"), "BoatEquipmentsPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },

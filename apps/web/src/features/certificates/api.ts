@@ -1,65 +1,19 @@
-import type { ListEnvelope } from "@quorvane/contracts";
-import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import type {
-  CertificateScope,
-  CertificateTypeOption,
-  CertificateUpdateBody,
-} from "../../components/certificates/certificateModel";
+  Certificate,
+  CertificateAttachment,
+  CertificateTypeOptions,
+  ExpiringCertificate,
+  ExpiringCertificates,
+  ListEnvelope,
+} from "@quorvane/contracts";
+import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import type { CertificateScope, CertificateUpdateBody } from "../../components/certificates/certificateModel";
 import { ApiError, apiFetch, apiUrl } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
 
-export interface Certificate {
-  id: string;
-  certificate_type: string;
-  custom_type_label?: string | null;
-  number?: string | null;
-  issuing_authority?: string | null;
-  issued_date?: string | null;
-  expiration_date?: string | null;
-  notes?: string | null;
-  verification_status?: string | null;
-  rejection_reason?: string | null;
-  ai_analysis_id?: string | null;
-  ai_extracted_data?: { detected_type?: string | null; type_confidence?: number | null } | null;
-  pdf_storage_key?: string | null;
-}
-
-export interface CertificateTypeOptions {
-  boat?: CertificateTypeOption[];
-  user?: CertificateTypeOption[];
-  organization?: CertificateTypeOption[];
-}
-
-export interface ExpiringCertificate {
-  id: string;
-  certificate_type: string;
-  number: string | null;
-  expiration_date: string;
-  days_until_expiration: number;
-  urgency: string;
-  has_pdf: boolean;
-  boat_id?: string | null;
-  boat_name?: string;
-  boat_eni?: string | null;
-  first_name?: string;
-  last_name?: string;
-}
-
-export interface ExpiringCertificatesAnswer {
-  boats: ExpiringCertificate[];
-  users: ExpiringCertificate[];
-}
-
-export interface CertificateAttachment {
-  id: string;
-  title?: string | null;
-  file_name: string;
-  attachment_type: string;
-  file_size: number | string | null;
-  created_at: string;
-}
+export type { Certificate, CertificateAttachment, ExpiringCertificate, ExpiringCertificates };
 
 /** This area's entries of the key registry. */
 export const certificateKeys = {
@@ -95,7 +49,7 @@ export const boatCertificatesQuery = (boatId: string) =>
 export const expiringCertificatesQuery = () =>
   queryOptions({
     queryKey: certificateKeys.expiring(),
-    queryFn: () => apiFetch<ExpiringCertificatesAnswer>("/api/certificates/expiring"),
+    queryFn: () => apiFetch<ExpiringCertificates>("/api/certificates/expiring"),
   });
 
 export const myCertificatesQuery = () =>
