@@ -123,6 +123,18 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "boat:view",
     page: lazyPage(() => import("../pages/BoatEquipmentsPage"), "BoatEquipmentsPage"),
   },
+  {
+    path: "/armateur/interventions",
+    kind: "signed-in",
+    permission: "intervention:view",
+    page: lazyPage(() => import("../pages/InterventionsPage"), "InterventionsPage"),
+  },
+  {
+    path: "/armateur/maintenance",
+    kind: "signed-in",
+    permission: "maintenance:view",
+    page: lazyPage(() => import("../pages/MaintenancePage"), "MaintenancePage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },
