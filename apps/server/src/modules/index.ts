@@ -4,6 +4,7 @@ import { authModule } from "./auth.ts";
 import { boatAnalysisModule } from "./boatAnalysis.ts";
 import { boatLookupModule } from "./boatLookup.ts";
 import { boatsModule } from "./boats.ts";
+import { certificatesModule } from "./certificates/index.ts";
 import { charterModule } from "./charter.ts";
 import { closuresModule } from "./closures/index.ts";
 import { contractsModule } from "./contracts.ts";
@@ -92,6 +93,7 @@ export const MODULES: readonly ServerModule[] = [
   profileModule,
   crewTimeModule,
   supportModule,
+  certificatesModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,
