@@ -14,10 +14,13 @@ import { crewPlanningModule } from "./crewPlanning.ts";
 import { crewTimeModule } from "./crewTime.ts";
 import { devicesModule } from "./devices.ts";
 import { documentsModule } from "./documents.ts";
+import { equipmentModule } from "./equipment.ts";
 import { fleetPlanningModule } from "./fleetPlanning.ts";
 import { fuelRefillsModule } from "./fuelRefills.ts";
 import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
+import { interventionsModule } from "./interventions.ts";
+import { inventoryModule } from "./inventory.ts";
 import { isrsModule } from "./isrs.ts";
 import { locksModule } from "./locks/index.ts";
 import { meModule } from "./me.ts";
@@ -94,6 +97,9 @@ export const MODULES: readonly ServerModule[] = [
   crewTimeModule,
   supportModule,
   certificatesModule,
+  inventoryModule,
+  equipmentModule,
+  interventionsModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,
