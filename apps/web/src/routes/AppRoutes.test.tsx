@@ -226,8 +226,9 @@ describe("framed path patterns", () => {
     ["/armateur/voyages/42/itineraire", true],
     ["/armateur/voyages/42", false],
     ["/armateur/bateaux/b1", true],
-    // The equipment page of a boat is not built yet.
-    ["/armateur/bateaux/b1/equipements", false],
+    ["/armateur/bateaux/b1/equipements", true],
+    // A boat's sub-page that is not built yet.
+    ["/armateur/bateaux/b1/photos", false],
     ["/login", false],
     ["/profil/", true],
   ])("%s answered in the frame: %s", async (address, framed) => {
