@@ -40,8 +40,13 @@ const URGENCY_TONES: Record<MyUrgency, Tone> = {
   green: "success",
 };
 
-/** The display label of one's certificate type: the list's, else the free label, else the code. */
+/**
+ * The display label of one's certificate type: the list's, else the free label, else the code.
+ * The type "other" is named by its own free label when it has one, not by the word "Autre".
+ */
 export function myTypeLabel(types: readonly CertificateTypeOption[], certificate: Certificate): string {
+  if (certificate.certificate_type === "other" && certificate.custom_type_label)
+    return certificate.custom_type_label;
   return (
     types.find((entry) => entry.value === certificate.certificate_type)?.label ??
     (certificate.custom_type_label || certificate.certificate_type)
