@@ -23,6 +23,7 @@ import { interventionsModule } from "./interventions.ts";
 import { inventoryModule } from "./inventory.ts";
 import { isrsModule } from "./isrs.ts";
 import { locksModule } from "./locks/index.ts";
+import { maintenanceModule } from "./maintenance/index.ts";
 import { meModule } from "./me.ts";
 import { missionsModule, missionVoyagesModule } from "./missions.ts";
 import { networkFaultModule } from "./networkFault.ts";
@@ -100,6 +101,7 @@ export const MODULES: readonly ServerModule[] = [
   inventoryModule,
   equipmentModule,
   interventionsModule,
+  maintenanceModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,

@@ -251,6 +251,8 @@ export const MaintenanceCompletionInput = v.object({
   intervention_id: v.uuid().nullable().optional(),
 });
 
+export const MaintenancePlanListQuery = v.object({ boat_id: v.uuid().optional() });
+
 /** The report's path carries the boat id followed by ".csv". */
 export const MaintenanceReportParams = v.object({
   file: v.string({

@@ -3,6 +3,7 @@ import { dirname } from "node:path";
 import multipart from "@fastify/multipart";
 import {
   type CertificateAttachment,
+  CERTIFICATE_DATE_ORDER_MESSAGE,
   CertificateAttachmentFields,
   type CertificateScopeCode,
   CertificateScopeParams,
@@ -12,7 +13,7 @@ import {
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AuthContext, requireAuth, requirePermission } from "../../lib/auth.ts";
-import { ApiHttpError, badRequest, forbidden, notFound } from "../../lib/errors.ts";
+import { ApiHttpError, badRequest, forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { resolveInside } from "../../lib/paths.ts";
 import { textPdf } from "../../lib/pdf.ts";
@@ -314,8 +315,12 @@ function registerCollections(app: FastifyInstance, ctx: AppContext): void {
 
     app.patch(`${base}/:id`, { onRequest: app.authenticate }, async (request) => {
       const { id } = parseParams(IdParams, request.params);
-      certificateFor(ctx, request, scope, id, "edit");
+      const { row } = certificateFor(ctx, request, scope, id, "edit");
       const body = parseBody(CertificateUpdateInput, request.body);
+      // A field left out keeps its value; the dates are checked as they will stand together.
+      const next = { ...row, ...Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined)) };
+      if (next.issued_date && next.expiration_date && next.issued_date.slice(0, 10) > next.expiration_date.slice(0, 10))
+        throw validationError({ issued_date: [CERTIFICATE_DATE_ORDER_MESSAGE] });
       db.prepare(
         `UPDATE certificates SET certificate_type = @certificate_type, custom_type_label = @custom_type_label,
            number = @number, issuing_authority = @issuing_authority, issued_date = @issued_date,
@@ -323,13 +328,13 @@ function registerCollections(app: FastifyInstance, ctx: AppContext): void {
       ).run({
         id,
         now: ctx.now().toISOString(),
-        certificate_type: body.certificate_type,
-        custom_type_label: body.custom_type_label ?? null,
-        number: body.number ?? null,
-        issuing_authority: body.issuing_authority ?? null,
-        issued_date: body.issued_date ?? null,
-        expiration_date: body.expiration_date ?? null,
-        notes: body.notes ?? null,
+        certificate_type: next.certificate_type,
+        custom_type_label: next.custom_type_label,
+        number: next.number,
+        issuing_authority: next.issuing_authority,
+        issued_date: next.issued_date,
+        expiration_date: next.expiration_date,
+        notes: next.notes,
       });
       return certificateView(loadCertificate(ctx, request, scope, id).row);
     });
