@@ -267,8 +267,15 @@ describe("certificates", () => {
     const id = insertCertificate({ expiration_date: "2027-05-01" });
     const url = `/api/boat-certificates/${id}`;
     const typed = await call("PATCH", url, as.manager, { certificate_type: "agrement_adn", number: "A-1" });
-    expect(typed.json()).toMatchObject({ certificate_type: "agrement_adn", number: "A-1", expiration_date: "2027-05-01" });
-    const late = await call("PATCH", url, as.manager, { certificate_type: "agrement_adn", issued_date: "2027-05-02" });
+    expect(typed.json()).toMatchObject({
+      certificate_type: "agrement_adn",
+      number: "A-1",
+      expiration_date: "2027-05-01",
+    });
+    const late = await call("PATCH", url, as.manager, {
+      certificate_type: "agrement_adn",
+      issued_date: "2027-05-02",
+    });
     expect(late.json().error.details).toEqual({ issued_date: ["Date d'émission après date d'expiration"] });
     const cleared = await call("PATCH", url, as.manager, { certificate_type: "agrement_adn", number: null });
     expect(cleared.json()).toMatchObject({ number: null, issued_date: null });

@@ -2,8 +2,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 import { dirname } from "node:path";
 import multipart from "@fastify/multipart";
 import {
-  type CertificateAttachment,
   CERTIFICATE_DATE_ORDER_MESSAGE,
+  type CertificateAttachment,
   CertificateAttachmentFields,
   type CertificateScopeCode,
   CertificateScopeParams,
@@ -318,8 +318,15 @@ function registerCollections(app: FastifyInstance, ctx: AppContext): void {
       const { row } = certificateFor(ctx, request, scope, id, "edit");
       const body = parseBody(CertificateUpdateInput, request.body);
       // A field left out keeps its value; the dates are checked as they will stand together.
-      const next = { ...row, ...Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined)) };
-      if (next.issued_date && next.expiration_date && next.issued_date.slice(0, 10) > next.expiration_date.slice(0, 10))
+      const next = {
+        ...row,
+        ...Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined)),
+      };
+      if (
+        next.issued_date &&
+        next.expiration_date &&
+        next.issued_date.slice(0, 10) > next.expiration_date.slice(0, 10)
+      )
         throw validationError({ issued_date: [CERTIFICATE_DATE_ORDER_MESSAGE] });
       db.prepare(
         `UPDATE certificates SET certificate_type = @certificate_type, custom_type_label = @custom_type_label,
