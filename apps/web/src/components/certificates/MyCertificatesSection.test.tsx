@@ -63,7 +63,7 @@ describe("MyCertificatesSection", () => {
       { id: "d", certificate_type: "aptitude_medicale", expiration_date: day(61) },
     ]);
     expect(await screen.findByText("Mes documents (4)")).toBeInTheDocument();
-    const rows = screen.getAllByRole("row").slice(1);
+    const rows = screen.getAllByRole("row").slice(1) as HTMLTableRowElement[];
     expect(rows.map((row) => [row.cells[0]?.textContent, row.cells[4]?.textContent])).toEqual([
       ["Aptitude médicale", "29 j"],
       ["Premiers secours", "Sans date"],
