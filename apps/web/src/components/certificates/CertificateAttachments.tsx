@@ -142,7 +142,15 @@ export function CertificateAttachments({
           "Facture, rapport de contrôle, bon d’intervention… Ces pièces ne déclenchent aucune alerte d’échéance.",
         )}
       </p>
-      {attachments.length === 0 ? (
+      {list.isError && !list.data && (
+        <p role="alert" className="text-sm text-error">
+          {formatError(list.error)}{" "}
+          <button type="button" className="underline" onClick={() => void list.refetch()}>
+            {t("common.retry", "Réessayer")}
+          </button>
+        </p>
+      )}
+      {list.isError && !list.data ? null : attachments.length === 0 ? (
         <p className="text-sm text-text-muted">
           {t("certificates.attachments.empty", "Aucune pièce jointe.")}
         </p>
