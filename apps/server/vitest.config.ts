@@ -1,11 +1,30 @@
 import { defineConfig } from "vitest/config";
 
+// The service counts French calendar days whatever the zone of its machine: its date tests run in
+// Paris and once more in a zone on the other side of the ocean.
+process.env.TZ = "Europe/Paris";
+
+const DATE_TESTS = [
+  "test/calendarDays.test.ts",
+  "test/maintenanceStatus.test.ts",
+  "test/certificates.test.ts",
+];
+
 export default defineConfig({
   test: {
     environment: "node",
-    include: ["test/**/*.test.ts"],
     pool: "forks",
     // A whole-service test (a 20 MB upload, a long PDF) can pass 5 s on a loaded machine.
     testTimeout: 20_000,
+    projects: [
+      {
+        extends: true,
+        test: { name: "Europe/Paris", include: ["test/**/*.test.ts"], env: { TZ: "Europe/Paris" } },
+      },
+      {
+        extends: true,
+        test: { name: "America/New_York", include: DATE_TESTS, env: { TZ: "America/New_York" } },
+      },
+    ],
   },
 });

@@ -7,6 +7,8 @@ process.env.TZ = "Europe/Paris";
 
 /** Tests of calendar and time code, run a second time in a zone on the other side of the ocean. */
 const DATE_TESTS = [
+  "src/components/certificates/certificateModel.test.ts",
+  "src/components/maintenance/maintenanceModel.test.ts",
   "src/core/localDay.test.ts",
   "src/components/planning/scale.test.ts",
   "src/components/planning/fleetLayout.test.ts",

@@ -4,6 +4,7 @@ import { authModule } from "./auth.ts";
 import { boatAnalysisModule } from "./boatAnalysis.ts";
 import { boatLookupModule } from "./boatLookup.ts";
 import { boatsModule } from "./boats.ts";
+import { certificatesModule } from "./certificates/index.ts";
 import { charterModule } from "./charter.ts";
 import { closuresModule } from "./closures/index.ts";
 import { contractsModule } from "./contracts.ts";
@@ -13,12 +14,16 @@ import { crewPlanningModule } from "./crewPlanning.ts";
 import { crewTimeModule } from "./crewTime.ts";
 import { devicesModule } from "./devices.ts";
 import { documentsModule } from "./documents.ts";
+import { equipmentModule } from "./equipment.ts";
 import { fleetPlanningModule } from "./fleetPlanning.ts";
 import { fuelRefillsModule } from "./fuelRefills.ts";
 import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
+import { interventionsModule } from "./interventions.ts";
+import { inventoryModule } from "./inventory.ts";
 import { isrsModule } from "./isrs.ts";
 import { locksModule } from "./locks/index.ts";
+import { maintenanceModule } from "./maintenance/index.ts";
 import { meModule } from "./me.ts";
 import { missionsModule, missionVoyagesModule } from "./missions.ts";
 import { networkFaultModule } from "./networkFault.ts";
@@ -92,6 +97,11 @@ export const MODULES: readonly ServerModule[] = [
   profileModule,
   crewTimeModule,
   supportModule,
+  certificatesModule,
+  inventoryModule,
+  equipmentModule,
+  interventionsModule,
+  maintenanceModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,

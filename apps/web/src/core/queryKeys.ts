@@ -118,4 +118,34 @@ export const queryKeys = {
   relatedDocuments: (entity: string, id: string) => ["related-documents", entity, id] as const,
   /** The inbound mailbox's lists; a contract created from a mail refreshes them. */
   inboundEmails: () => ["inbound-emails"] as const,
+  /** Certificates: the boat tab's list and the expiring rows begin with "certificates". */
+  certificates: {
+    types: () => ["certificate-types"] as const,
+    boat: (boatId: string) => ["certificates", "boat", boatId] as const,
+    expiring: () => ["certificates", "expiring"] as const,
+    mine: () => ["my-certificates"] as const,
+    /** The organisation's vault, refreshed by every write to one's own certificates. */
+    vault: () => ["org-certificates"] as const,
+    attachments: (scope: string, certificateId: string) =>
+      ["certificate-attachments", scope, certificateId] as const,
+  },
+  equipmentCatalog: () => ["equipment-catalog"] as const,
+  /** One boat's equipment, read by its page, the intervention form and the maintenance plan form. */
+  boatEquipments: (boatId: string) => ["boat-equipments", boatId] as const,
+  equipmentDetail: (equipmentId: string) => ["equipment-detail", equipmentId] as const,
+  /** Every stock item list begins with "items": a write that moves stock refreshes them all. */
+  items: {
+    all: () => ["items"] as const,
+    options: () => ["items", "all-options"] as const,
+  },
+  interventions: {
+    all: () => ["interventions"] as const,
+    list: (status: string, boundBoatId: string | null) => ["interventions", status, boundBoatId] as const,
+  },
+  intervention: (id: string) => ["intervention", id] as const,
+  maintenanceStatus: {
+    all: () => ["maintenance-status"] as const,
+    boat: (boatId: string) => ["maintenance-status", boatId] as const,
+  },
+  maintenanceTemplates: () => ["maintenance-templates"] as const,
 } as const;

@@ -5,6 +5,8 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
+import { vi } from "vitest";
+import { useDialogStore } from "../core/dialog";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { LocationProbe } from "../test/LocationProbe";
@@ -216,5 +218,74 @@ describe("BoatPage", () => {
     expect(screen.queryByText("Bateau introuvable")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByRole("heading", { level: 1, name: "Ardent" })).toBeInTheDocument();
+  });
+
+  it("opens the documents tab from the address, and a refused verification says why and reads the list again", async () => {
+    const user = userEvent.setup();
+    const day = (n: number) => {
+      const d = new Date();
+      const local = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+      const pad = (v: number) => String(v).padStart(2, "0");
+      return `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}`;
+    };
+    let listReads = 0;
+    server.use(
+      http.get("*/api/boats/:id/certificates", () => {
+        listReads += 1;
+        return HttpResponse.json({
+          data: [
+            {
+              id: "c1",
+              certificate_type: "agrement_adn",
+              verification_status: "pending",
+              expiration_date: day(6),
+            },
+            {
+              id: "c2",
+              certificate_type: "certificat_jaugeage",
+              verification_status: "rejected",
+              rejection_reason: "Scan illisible",
+              expiration_date: day(96),
+            },
+          ],
+        });
+      }),
+      http.get("*/api/certificates/types", () =>
+        HttpResponse.json({
+          boat: [{ value: "agrement_adn", label: "Certificat d'agrément ADN" }],
+          user: [],
+        }),
+      ),
+      http.post("*/api/boat-certificates/:id/verify", () =>
+        HttpResponse.json(
+          { error: { code: "FORBIDDEN", message: "Vérification réservée" } },
+          { status: 403 },
+        ),
+      ),
+    );
+    show({ address: "/armateur/bateaux/b1?tab=certificates", permissions: ["certificate:verify"] });
+    expect(await screen.findByRole("tab", { name: "Documents" })).toHaveAttribute("aria-selected", "true");
+    const rows = await screen.findAllByTestId("certificate-row");
+    expect(rows.map((row) => row.textContent)).toEqual([
+      expect.stringMatching(/^Certificat d'agrément ADN.*5j.*Vérifier$/),
+      expect.stringMatching(/^certificat_jaugeageRejeté.*3 mois.*Scan illisible.*Vérifier$/),
+    ]);
+    // Without "certificate:create" nothing is offered to correct.
+    expect(screen.queryByRole("button", { name: "Modifier" })).not.toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "Équipements" })).toHaveAttribute(
+      "href",
+      "/armateur/bateaux/b1/equipements",
+    );
+    const reads = listReads;
+    await user.click(within(rows[0] as HTMLElement).getByRole("button", { name: "Vérifier" }));
+    await vi.waitFor(() =>
+      expect(useDialogStore.getState().options).toMatchObject({
+        title: "Vérification impossible",
+        message: "Vérification réservée",
+        variant: "error",
+      }),
+    );
+    await vi.waitFor(() => expect(listReads).toBe(reads + 1));
+    useDialogStore.getState().close(true);
   });
 });

@@ -8,19 +8,26 @@ import { BoatCharacteristics } from "../components/boats/BoatCharacteristics";
 import { BoatFormModal } from "../components/boats/BoatFormModal";
 import { identityLine } from "../components/boats/boatFigures";
 import { boatTypeLabel } from "../components/boats/boatLabels";
+import { CertificatesPage } from "../components/certificates/CertificatesPage";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { ApiError } from "../core/api";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
+import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
 import { boatQuery } from "../features/boats/api";
 
 const FLEET = "/armateur/bateaux";
 
 /** The tabs offered so far, in the order of the bar. */
-export const BOAT_PAGE_TABS = ["characteristics"] as const;
+export const BOAT_PAGE_TABS = ["characteristics", "certificates"] as const;
 export type BoatPageTab = (typeof BOAT_PAGE_TABS)[number];
+
+const TAB_TEXTS: Record<BoatPageTab, string> = {
+  characteristics: "Caractéristiques",
+  certificates: "Documents",
+};
 
 /** The tab the page opens on: the address's "tab" when it is one offered, else the first. */
 export function initialBoatTab(requested: string | null): BoatPageTab {
@@ -69,11 +76,20 @@ export function BoatPage() {
             onClick={() => setTab(value)}
             className={`-mb-px border-b-2 px-1 pb-2 text-sm font-medium ${tab === value ? "border-primary text-primary" : "border-transparent text-text-muted hover:text-text"}`}
           >
-            {t(`boat_detail.tab.${value}`, "Caractéristiques")}
+            {t(`boat_detail.tab.${value}`, TAB_TEXTS[value])}
           </button>
         ))}
+        <Link
+          to={path("/armateur/bateaux", boat.id, "equipements")}
+          className="-mb-px ml-auto border-b-2 border-transparent px-1 pb-2 text-sm font-medium text-text-muted hover:text-text"
+        >
+          {t("boat_detail.tab.equipment", "Équipements")}
+        </Link>
       </div>
-      <div role="tabpanel">{tab === "characteristics" && <BoatCharacteristics boat={boat} />}</div>
+      <div role="tabpanel">
+        {tab === "characteristics" && <BoatCharacteristics boat={boat} />}
+        {tab === "certificates" && <CertificatesPage scope="boat" boatId={boat.id} embedded />}
+      </div>
       <Link to={FLEET} className="text-sm text-primary hover:underline">
         {t("boat_detail.back_to_fleet", "← Retour à la flotte")}
       </Link>

@@ -25,9 +25,10 @@ interface Serve {
   boats?: Boat[];
   voyages?: Voyage[];
   boatsFailOnce?: boolean;
+  expiring?: { boats: { urgency: string }[]; users: { urgency: string }[] };
 }
 
-function serve({ boats = [], voyages = [], boatsFailOnce = false }: Serve) {
+function serve({ boats = [], voyages = [], boatsFailOnce = false, expiring }: Serve) {
   let failing = boatsFailOnce;
   server.use(
     http.get("*/api/boats", () => {
@@ -45,6 +46,7 @@ function serve({ boats = [], voyages = [], boatsFailOnce = false }: Serve) {
     http.get("*/api/boats/:id/crew-session", () => HttpResponse.json({ session: null })),
     http.get("*/api/boats/:id/crew-session/last", () => HttpResponse.json({ session: null })),
     http.get("*/api/support/unread", () => HttpResponse.json({ unread: 0 })),
+    http.get("*/api/certificates/expiring", () => HttpResponse.json(expiring ?? { boats: [], users: [] })),
   );
 }
 
@@ -135,5 +137,16 @@ describe("DashboardPage", () => {
     );
     expect(screen.getByRole("link", { name: /Ma flotte/ })).toHaveTextContent("0Ma flottebateau actif");
     expect(screen.queryByText("Équipage à bord")).not.toBeInTheDocument();
+  });
+
+  it("counts the organisation's expiring documents, on a card leading to their page", async () => {
+    show({
+      expiring: { boats: [{ urgency: "critical" }, { urgency: "soon" }], users: [{ urgency: "expired" }] },
+    });
+    const card = (await screen.findByText("dont 2 critiques")).closest("a") as HTMLElement;
+    expect(card).toHaveAttribute("href", "/armateur/certificats-expirant");
+    expect(card).toHaveTextContent("3Documents expirantdont 2 critiques");
+    // Documents to renew are something: no welcome.
+    expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
   });
 });

@@ -1,10 +1,15 @@
 import { useQuery } from "@tanstack/react-query";
-import { ArrowRight, Navigation, Ship, Sparkles } from "lucide-react";
+import { ArrowRight, Navigation, ShieldAlert, Ship, Sparkles } from "lucide-react";
 import type { ComponentType, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { CrewSessionCard } from "../components/dashboard/CrewSessionCard";
-import { dashboardFigures, type FigureRead, voyageTarget } from "../components/dashboard/dashboardModel";
+import {
+  dashboardFigures,
+  expiringSubtitle,
+  type FigureRead,
+  voyageTarget,
+} from "../components/dashboard/dashboardModel";
 import { MachineIdentityCard } from "../components/dashboard/MachineIdentityCard";
 import { ChatwootButton } from "../components/dashboard/SupportPanel";
 import { Card } from "../components/ui/Card";
@@ -12,6 +17,7 @@ import { cx } from "../components/ui/styles";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { type SessionUser, useSessionStore } from "../core/session";
 import { boatsListQuery } from "../features/boats/api";
+import { expiringCertificatesQuery } from "../features/certificates/api";
 import { voyagesInProgressQuery } from "../features/dashboard/api";
 import { isFramedAddress } from "../routes/paths";
 
@@ -119,7 +125,16 @@ export function DashboardPage() {
   const scope = useScopedBoatFilter();
   const boats = useQuery(boatsListQuery());
   const voyages = useQuery(voyagesInProgressQuery(scope.boundBoatId));
-  const figures = dashboardFigures({ boats, voyages }, scope.filterByBoat, scope.isScoped);
+  const expiringRead = useQuery(expiringCertificatesQuery());
+  const figures = dashboardFigures(
+    { boats, voyages, expiring: expiringRead },
+    scope.filterByBoat,
+    scope.isScoped,
+  );
+  const expiring = expiringSubtitle(
+    figures.expiring.state === "ready" ? figures.expiring.value : 0,
+    figures.expiringCritical,
+  );
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
@@ -183,6 +198,15 @@ export function DashboardPage() {
           }
           colour="accent"
           onRetry={() => void voyages.refetch()}
+        />
+        <StatCard
+          to="/armateur/certificats-expirant"
+          icon={ShieldAlert}
+          label={t("dashboard.expiring_certificates", "Documents expirant")}
+          figure={figures.expiring}
+          subtitle={expiring.text}
+          colour={expiring.colour}
+          onRetry={() => void expiringRead.refetch()}
         />
       </section>
 

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { AtSign, Save } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { MyCertificatesSection } from "../components/certificates/MyCertificatesSection";
 import { MyTimeCard } from "../components/profile/MyTimeCard";
 import { changedPasswordProblem } from "../components/profile/passwordRules";
 import { TwoFactorCard } from "../components/profile/TwoFactorSettings";
@@ -405,6 +406,7 @@ export function ProfilePage() {
             <TwoFactorCard enabled={profile.user.is2faEnabled === true} onChange={onTwoFactorChange} />
           </div>
         </Card>
+        <MyCertificatesSection />
       </div>
     </div>
   );

@@ -228,8 +228,9 @@ describe("framed path patterns", () => {
     // The voyage's map is not built yet.
     ["/armateur/voyages/42/carte", false],
     ["/armateur/bateaux/b1", true],
-    // The equipment page of a boat is not built yet.
-    ["/armateur/bateaux/b1/equipements", false],
+    ["/armateur/bateaux/b1/equipements", true],
+    // A boat's sub-page that is not built yet.
+    ["/armateur/bateaux/b1/photos", false],
     ["/login", false],
     ["/profil/", true],
   ])("%s answered in the frame: %s", async (address, framed) => {

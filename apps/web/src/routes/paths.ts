@@ -18,6 +18,11 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/missions/:id",
   "/armateur/contrats",
   "/armateur/contrats/:id",
+  "/armateur/certificats-expirant",
+  "/armateur/equipements",
+  "/armateur/bateaux/:id/equipements",
+  "/armateur/interventions",
+  "/armateur/maintenance",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -1,5 +1,5 @@
 import type { Boat, Voyage } from "@quorvane/contracts";
-import { dashboardFigures, voyageTarget } from "./dashboardModel";
+import { dashboardFigures, expiringSubtitle, voyageTarget } from "./dashboardModel";
 
 const boat = (id: string, status: string): Boat => ({ id, name: id, status });
 const voyage = (id: string, boat_id: string): Voyage => ({
@@ -124,5 +124,52 @@ describe("dashboard figures", () => {
     [{ id: "..", boat_id: "b1", is_chartered: false }, null],
   ])("voyage %j leads to %j", (row, expected) => {
     expect(voyageTarget(row)).toBe(expected);
+  });
+
+  it.each([
+    {
+      name: "two critical",
+      rows: ["critical", "expired", "soon"],
+      total: 3,
+      text: "dont 2 critiques",
+      colour: "error",
+    },
+    { name: "one expired", rows: ["expired"], total: 1, text: "dont 1 critique", colour: "error" },
+    {
+      name: "only later ones",
+      rows: ["warning", "soon"],
+      total: 2,
+      text: "dans les 3 mois",
+      colour: "highlight",
+    },
+    { name: "nothing", rows: [], total: 0, text: "tous OK", colour: "success" },
+  ])("expiring card: $name", ({ rows, total, text, colour }) => {
+    const half = Math.ceil(rows.length / 2);
+    const expiring = ok({
+      boats: rows.slice(0, half).map((urgency) => ({ urgency })),
+      users: rows.slice(half).map((urgency) => ({ urgency })),
+    });
+    const figures = dashboardFigures(
+      { boats: ok({ data: [] }), voyages: ok({ data: [] }), expiring },
+      scopedTo("b9"),
+      true,
+    );
+    expect(figures.expiring).toEqual({ state: "ready", value: total });
+    expect(expiringSubtitle(total, figures.expiringCritical)).toEqual({ text, colour });
+    // An expiring document alone is enough to hide the welcome card.
+    expect(figures.showWelcome).toBe(total === 0);
+  });
+
+  it("an expiring read that failed is no zero and keeps the welcome card away", () => {
+    const figures = dashboardFigures(
+      {
+        boats: ok({ data: [] }),
+        voyages: ok({ data: [] }),
+        expiring: { isPending: false, isError: true, data: undefined },
+      },
+      scopedTo(null),
+    );
+    expect(figures.expiring).toEqual({ state: "failed" });
+    expect(figures.showWelcome).toBe(false);
   });
 });

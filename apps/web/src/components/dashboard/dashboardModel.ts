@@ -27,6 +27,12 @@ function figureOf(read: Read<unknown>, count: number): FigureRead {
   return { state: "pending" };
 }
 
+/** The rows of the expiring documents answer that the card counts. */
+export interface ExpiringRows {
+  boats: ReadonlyArray<{ urgency: string }>;
+  users: ReadonlyArray<{ urgency: string }>;
+}
+
 export interface DashboardFigures {
   activeFleet: Boat[];
   fleet: FigureRead;
@@ -34,13 +40,21 @@ export interface DashboardFigures {
   voyages: FigureRead;
   /** The first five voyages in progress, in the answer's order. */
   listedVoyages: Voyage[];
+  /** Every expiring row of the organisation, never scoped. */
+  expiring: FigureRead;
+  /** Expiring rows graded "critical" or "expired". */
+  expiringCritical: number;
   /** Only once every shown figure is read and all are zero. */
   showWelcome: boolean;
 }
 
 /** The dashboard's figures from its reads, through the device's boat scope. */
 export function dashboardFigures(
-  reads: { boats: Read<{ data: Boat[] }>; voyages: Read<{ data: Voyage[]; total?: number }> },
+  reads: {
+    boats: Read<{ data: Boat[] }>;
+    voyages: Read<{ data: Voyage[]; total?: number }>;
+    expiring?: Read<ExpiringRows>;
+  },
   filterByBoat: FilterByBoat,
   isScoped = false,
 ): DashboardFigures {
@@ -56,13 +70,20 @@ export function dashboardFigures(
       ? total
       : voyagesInProgress.length;
   const voyages = figureOf(reads.voyages, voyageCount);
-  const shown = [fleet, voyages];
+  const rows = [...(reads.expiring?.data?.boats ?? []), ...(reads.expiring?.data?.users ?? [])];
+  const expiring = reads.expiring ? figureOf(reads.expiring, rows.length) : { state: "pending" as const };
+  const expiringCritical = rows.filter(
+    (row) => row.urgency === "critical" || row.urgency === "expired",
+  ).length;
+  const shown = reads.expiring ? [fleet, voyages, expiring] : [fleet, voyages];
   return {
     activeFleet,
     fleet,
     voyagesInProgress,
     voyages,
     listedVoyages: voyagesInProgress.slice(0, LISTED_VOYAGES),
+    expiring,
+    expiringCritical,
     showWelcome: shown.every((figure) => figure.state === "ready" && figure.value === 0),
   };
 }
@@ -77,4 +98,14 @@ export function voyageTarget(voyage: Pick<Voyage, "id" | "boat_id" | "is_charter
     // an id the address cannot carry: the row is shown without a link
     return null;
   }
+}
+
+/** The expiring documents card's subtitle and colour. */
+export function expiringSubtitle(
+  total: number,
+  critical: number,
+): { text: string; colour: "error" | "highlight" | "success" } {
+  if (critical > 0) return { text: `dont ${critical} critique${critical > 1 ? "s" : ""}`, colour: "error" };
+  if (total > 0) return { text: "dans les 3 mois", colour: "highlight" };
+  return { text: "tous OK", colour: "success" };
 }

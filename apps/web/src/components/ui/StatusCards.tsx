@@ -1,5 +1,7 @@
 import { Loader2 } from "lucide-react";
+import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { Button } from "./Button";
 import { Card } from "./Card";
 
 /** A card with a spinner and what is being loaded. */
@@ -21,6 +23,21 @@ export function ErrorCard({ error }: { error: unknown }) {
       <p role="alert" className="text-sm text-error">
         {formatError(error)}
       </p>
+    </Card>
+  );
+}
+
+/** A failed read: why, and another try (never the empty-list text). */
+export function RetryCard({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Card>
+      <p role="alert" className="text-sm text-error">
+        {formatError(error)}
+      </p>
+      <Button className="mt-3" variant="secondary" size="sm" onClick={onRetry}>
+        {t("common.retry", "Réessayer")}
+      </Button>
     </Card>
   );
 }

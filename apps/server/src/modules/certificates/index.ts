@@ -1,0 +1,14 @@
+import type { ServerModule } from "../types.ts";
+import { registerCertificateRoutes } from "./routes.ts";
+import { seedCertificates } from "./seed.ts";
+import { CERTIFICATE_MIGRATION } from "./store.ts";
+
+/** The papers of the boats, of the crew members and of the organisation, with their attachments. */
+export const certificatesModule: ServerModule = {
+  name: "certificates",
+  migrations: [CERTIFICATE_MIGRATION],
+  seed(db, { now }) {
+    seedCertificates(db, now);
+  },
+  register: registerCertificateRoutes,
+};

@@ -1,0 +1,199 @@
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { confirm, showAlert } from "../../core/dialog";
+import { openFile, sanitizeFileName } from "../../core/files";
+import { formatError } from "../../core/format";
+import { useSessionStore } from "../../core/session";
+import {
+  boatCertificatesQuery,
+  CERTIFICATE_ENDPOINTS,
+  type Certificate,
+  certificatePdfPath,
+  certificateTypesQuery,
+  useBoatCertificateAction,
+  useRefreshBoatCertificates,
+} from "../../features/certificates/api";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { LoadingCard, RetryCard } from "../ui/StatusCards";
+import { boatTypesOf, daysUntilExpiry, expiryBadge, frenchDate, typeLabel } from "./certificateModel";
+import { EditCertificateModal } from "./EditCertificateModal";
+import { ToneBadge } from "./ToneBadge";
+
+export interface CertificatesPageProps {
+  scope: "boat";
+  boatId: string;
+  embedded: true;
+}
+
+/** A boat's certificates with their expiry badge; verify, correct, delete and open them. */
+export function CertificatesPage({ boatId }: CertificatesPageProps) {
+  const can = useSessionStore((s) => s.can);
+  useSessionStore((s) => s.permissions);
+  const { t } = useTranslation();
+  const list = useQuery({ ...boatCertificatesQuery(boatId), enabled: boatId !== "" });
+  const typesRead = useQuery(certificateTypesQuery());
+  const types = boatTypesOf(typesRead.data);
+  const action = useBoatCertificateAction(boatId);
+  const refresh = useRefreshBoatCertificates(boatId);
+  const [editing, setEditing] = useState<Certificate | null>(null);
+  const [busyDelete, setBusyDelete] = useState<string | null>(null);
+
+  const verify = (certificate: Certificate) =>
+    action.mutate(
+      { id: certificate.id, action: "verify" },
+      {
+        onError: (failure) =>
+          void showAlert({
+            title: "Vérification impossible",
+            message: formatError(failure),
+            variant: "error",
+          }),
+      },
+    );
+
+  const remove = async (certificate: Certificate) => {
+    const yes = await confirm({
+      title: "Supprimer ce certificat ?",
+      message: "Le certificat sera marqué supprimé. Cette action peut être annulée par un administrateur.",
+      confirmLabel: "Supprimer",
+      variant: "danger",
+    });
+    if (!yes) return;
+    setBusyDelete(certificate.id);
+    action.mutate(
+      { id: certificate.id, action: "delete" },
+      {
+        onError: (failure) =>
+          void showAlert({
+            title: "Suppression impossible",
+            message: formatError(failure),
+            variant: "error",
+          }),
+        onSettled: () => setBusyDelete(null),
+      },
+    );
+  };
+
+  const openPdf = async (certificate: Certificate) => {
+    try {
+      await openFile(certificatePdfPath("boat", certificate.id), null, {
+        filename: sanitizeFileName(`certificat-${certificate.id}.pdf`),
+      });
+    } catch (failure) {
+      await showAlert({
+        title: "Impossible d'ouvrir le PDF",
+        message: formatError(failure),
+        variant: "error",
+      });
+    }
+  };
+
+  const verifying = action.isPending && action.variables?.action === "verify";
+  const certificates = list.data?.data ?? [];
+
+  return (
+    <div className="flex flex-col gap-3">
+      {list.isPending && list.fetchStatus !== "idle" && (
+        <LoadingCard label={t("common.loading", "Chargement…")} />
+      )}
+      {list.isError && !list.data && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
+      {list.data && certificates.length === 0 && (
+        <div data-help="etat-vide">
+          <Card>
+            <p className="text-sm text-text-muted">{t("certificates.empty", "Aucun document enregistré.")}</p>
+          </Card>
+        </div>
+      )}
+      {certificates.map((certificate) => {
+        const days = daysUntilExpiry(certificate.expiration_date);
+        const badge = days === null ? null : expiryBadge(days);
+        const detected = certificate.ai_extracted_data?.detected_type;
+        const confidence = certificate.ai_extracted_data?.type_confidence;
+        const verified = certificate.verification_status === "verified";
+        return (
+          <Card key={certificate.id}>
+            <div data-testid="certificate-row" className="flex flex-col gap-1 text-sm">
+              <div className="flex flex-wrap items-center gap-2">
+                <span className="font-semibold text-text">
+                  {typeLabel(types, certificate.certificate_type)}
+                </span>
+                {verified && <ToneBadge tone="success">Vérifié</ToneBadge>}
+                {certificate.verification_status === "rejected" && <ToneBadge tone="error">Rejeté</ToneBadge>}
+                {certificate.ai_analysis_id && (
+                  <ToneBadge tone="info" title="Analysé par IA">
+                    IA
+                  </ToneBadge>
+                )}
+              </div>
+              {certificate.number && <p className="text-text-secondary">N° {certificate.number}</p>}
+              {certificate.issuing_authority && (
+                <p className="text-text-secondary">{certificate.issuing_authority}</p>
+              )}
+              {certificate.expiration_date && badge && (
+                <p className="flex items-center gap-2 text-text-secondary">
+                  Expire le {frenchDate(certificate.expiration_date)}
+                  <ToneBadge tone={badge.tone}>{badge.text}</ToneBadge>
+                </p>
+              )}
+              {detected && (
+                <p className="text-xs text-text-muted">
+                  IA : {detected}
+                  {typeof confidence === "number" && ` (${Math.round(confidence * 100)}%)`}
+                </p>
+              )}
+              {certificate.rejection_reason && (
+                <p className="text-xs text-error">{certificate.rejection_reason}</p>
+              )}
+              <div className="mt-2 flex flex-wrap gap-2">
+                {certificate.pdf_storage_key && (
+                  <Button size="sm" variant="ghost" onClick={() => void openPdf(certificate)}>
+                    Voir le PDF
+                  </Button>
+                )}
+                {can("certificate:verify") && !verified && (
+                  <Button
+                    size="sm"
+                    variant="secondary"
+                    loading={verifying}
+                    onClick={() => verify(certificate)}
+                  >
+                    Vérifier
+                  </Button>
+                )}
+                {can("certificate:create") && (
+                  <Button size="sm" variant="secondary" onClick={() => setEditing(certificate)}>
+                    Modifier
+                  </Button>
+                )}
+                {can("certificate:delete") && (
+                  <Button
+                    size="sm"
+                    variant="destructive"
+                    loading={busyDelete === certificate.id}
+                    onClick={() => void remove(certificate)}
+                  >
+                    Supprimer
+                  </Button>
+                )}
+              </div>
+            </div>
+          </Card>
+        );
+      })}
+      {editing && (
+        <EditCertificateModal
+          types={types}
+          editing={editing}
+          endpoint={CERTIFICATE_ENDPOINTS.boat}
+          onClose={() => setEditing(null)}
+          onSaved={() => {
+            setEditing(null);
+            void refresh();
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+import type {
+  Certificate,
+  CertificateAttachment,
+  CertificateTypeOptions,
+  ExpiringCertificate,
+  ExpiringCertificates,
+  ListEnvelope,
+} from "@quorvane/contracts";
+import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import type { CertificateScope, CertificateUpdateBody } from "../../components/certificates/certificateModel";
+import { ApiError, apiFetch, apiUrl } from "../../core/api";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+import { useSessionStore } from "../../core/session";
+
+export type { Certificate, CertificateAttachment, ExpiringCertificate, ExpiringCertificates };
+
+/** This area's entries of the key registry. */
+export const certificateKeys = {
+  types: queryKeys.certificates.types,
+  boat: queryKeys.certificates.boat,
+  expiring: queryKeys.certificates.expiring,
+  mine: queryKeys.certificates.mine,
+  vault: queryKeys.certificates.vault,
+  attachments: queryKeys.certificates.attachments,
+};
+
+/** The collection path of each scope's single certificates. */
+export const CERTIFICATE_ENDPOINTS: Readonly<Record<CertificateScope, string>> = {
+  boat: "/api/boat-certificates",
+  user: "/api/user-certificates",
+  organization: "/api/organization-certificates",
+};
+
+export const certificateTypesQuery = () =>
+  queryOptions({
+    queryKey: certificateKeys.types(),
+    queryFn: () => apiFetch<CertificateTypeOptions>("/api/certificates/types"),
+    staleTime: 60 * 60 * 1000,
+  });
+
+export const boatCertificatesQuery = (boatId: string) =>
+  queryOptions({
+    queryKey: certificateKeys.boat(boatId),
+    queryFn: () => apiFetch<ListEnvelope<Certificate>>(apiPath("/api/boats", boatId, "certificates")),
+  });
+
+/** Shared by the dashboard's card and the expiring page. */
+export const expiringCertificatesQuery = () =>
+  queryOptions({
+    queryKey: certificateKeys.expiring(),
+    queryFn: () => apiFetch<ExpiringCertificates>("/api/certificates/expiring"),
+  });
+
+export const myCertificatesQuery = () =>
+  queryOptions({
+    queryKey: certificateKeys.mine(),
+    queryFn: () => apiFetch<ListEnvelope<Certificate>>("/api/me/certificates"),
+  });
+
+export const attachmentsQuery = (scope: CertificateScope, certificateId: string) =>
+  queryOptions({
+    queryKey: certificateKeys.attachments(scope, certificateId),
+    queryFn: () =>
+      apiFetch<ListEnvelope<CertificateAttachment>>(
+        apiPath("/api/certificates", scope, certificateId, "attachments"),
+      ),
+    enabled: certificateId !== "",
+  });
+
+/** The API path of a certificate's PDF. */
+export function certificatePdfPath(scope: CertificateScope, id: string): string {
+  return apiPath(CERTIFICATE_ENDPOINTS[scope], id, "pdf");
+}
+
+export function attachmentFilePath(id: string): string {
+  return apiPath("/api/certificate-attachments", id, "file");
+}
+
+/**
+ * Verify or delete a boat certificate. Success or refusal, the list is read again, so that a
+ * refused action never leaves a stale row.
+ */
+export function useBoatCertificateAction(boatId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, action }: { id: string; action: "verify" | "delete" }) =>
+      action === "verify"
+        ? apiFetch(apiPath(CERTIFICATE_ENDPOINTS.boat, id, "verify"), { method: "POST" })
+        : apiFetch(apiPath(CERTIFICATE_ENDPOINTS.boat, id), { method: "DELETE" }),
+    onSettled: () => refreshBoat(client, boatId),
+  });
+}
+
+/** The boat's list, and the expiring rows that may hold the same certificate. */
+function refreshBoat(client: QueryClient, boatId: string) {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: certificateKeys.boat(boatId) }),
+    client.invalidateQueries({ queryKey: certificateKeys.expiring() }),
+  ]);
+}
+
+/** Reads a boat's certificates again (after a correction saved in the dialog). */
+export function useRefreshBoatCertificates(boatId: string) {
+  const client = useQueryClient();
+  return () => refreshBoat(client, boatId);
+}
+
+/** The seven-field correction of one certificate; the opener refreshes its own list. */
+export function useUpdateCertificate() {
+  return useMutation({
+    mutationFn: ({ endpoint, id, body }: { endpoint: string; id: string; body: CertificateUpdateBody }) =>
+      apiFetch(apiPath(endpoint, id), { method: "PATCH", body }),
+  });
+}
+
+/** Deletes one's own certificate; success or refusal, one's list and the vault are read again. */
+export function useDeleteMyCertificate() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => apiFetch(apiPath(CERTIFICATE_ENDPOINTS.user, id), { method: "DELETE" }),
+    onSettled: () => refreshMine(client),
+  });
+}
+
+export function refreshMine(client: QueryClient) {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: certificateKeys.mine() }),
+    client.invalidateQueries({ queryKey: certificateKeys.vault() }),
+  ]);
+}
+
+/** The message of a failed upload: the answer's text, else its status. */
+async function uploadFailure(response: Response): Promise<ApiError> {
+  let text = "";
+  try {
+    text = await response.text();
+  } catch {
+    text = "";
+  }
+  let message = text.trim() === "" ? String(response.status) : text;
+  try {
+    const parsed = JSON.parse(text) as { error?: { message?: string } };
+    if (parsed?.error?.message) message = parsed.error.message;
+  } catch {
+    // not JSON: the text as it came
+  }
+  return new ApiError(response.status, { code: "UPLOAD_FAILED", message });
+}
+
+/**
+ * Sends one attachment as multipart, with the bearer alone; an answer 2xx is a success whatever its
+ * body (the stored attachment shows on the next read of the list).
+ */
+export async function uploadAttachment(
+  scope: CertificateScope,
+  certificateId: string,
+  file: File,
+  attachmentType: string,
+): Promise<void> {
+  const form = new FormData();
+  form.append("file", file, file.name);
+  form.append("attachment_type", attachmentType);
+  const headers: Record<string, string> = {};
+  const token = useSessionStore.getState().accessToken;
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(apiUrl(apiPath("/api/certificates", scope, certificateId, "attachments")), {
+    method: "POST",
+    headers,
+    body: form,
+    credentials: "include",
+  });
+  if (!response.ok) throw await uploadFailure(response);
+}
+
+export function useUploadAttachment(scope: CertificateScope, certificateId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ file, attachmentType }: { file: File; attachmentType: string }) =>
+      uploadAttachment(scope, certificateId, file, attachmentType),
+    onSuccess: () =>
+      client.invalidateQueries({ queryKey: certificateKeys.attachments(scope, certificateId) }),
+  });
+}
+
+export function useDeleteAttachment(scope: CertificateScope, certificateId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => apiFetch(apiPath("/api/certificate-attachments", id), { method: "DELETE" }),
+    onSettled: () =>
+      client.invalidateQueries({ queryKey: certificateKeys.attachments(scope, certificateId) }),
+  });
+}
