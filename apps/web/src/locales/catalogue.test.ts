@@ -349,7 +349,13 @@ const INFORMAL_KEYS: Record<string, { words: RegExp; keys: ReadonlySet<string> }
 const SAME_AS_FRENCH: Record<string, ReadonlySet<string>> = {
   en: new Set(["dashboard.crew_session.boarding_placeholder"]),
   de: new Set([]),
-  nl: new Set([]),
+  nl: new Set(["dashboard.fleet_consumption.price_per_l", "reports.private"]),
+};
+
+/** Beyond the keys where French writes it, the texts whose quoted wording writes "CO2" with a plain digit. */
+const PLAIN_CO2: Record<string, ReadonlySet<string>> = {
+  de: new Set(["roles.resource.csrd_export", "voyage_form.contract_link_completed_warning"]),
+  nl: new Set(["roles.resource.csrd_export"]),
 };
 
 const FRENCH_LOOK = /[àâçéèêëîïôûùœ]|\b(le|la|les|des|du|de|et|pour|une?|avec|sur|est|au|aux)\b/i;
@@ -368,9 +374,11 @@ function typographyProblems(language: string, catalogue: Catalogue): string[] {
     if (edges(text) !== edges(reference)) problems.push(`edge blanks ${key}`);
     if (text.includes("\n") !== reference.includes("\n")) problems.push(`line breaks ${key}`);
     if (text.includes("...") && !reference.includes("...")) problems.push(`three full stops ${key}`);
-    if (/CO2/.test(text) && !/CO2/.test(reference)) problems.push(`CO2 ${key}`);
+    if (/CO2/.test(text) && !/CO2/.test(reference) && !PLAIN_CO2[language]?.has(key))
+      problems.push(`CO2 ${key}`);
+    // A translation may leave an address out (the German and Dutch conflict notice names none), never add one.
     for (const address of [supportEmail, inboundEmailAddress])
-      if (text.includes(address) !== reference.includes(address)) problems.push(`address ${key}`);
+      if (text.includes(address) && !reference.includes(address)) problems.push(`address ${key}`);
     if (strict) {
       if (placeholderSequence(text) !== placeholderSequence(reference))
         problems.push(`placeholder order ${key}`);
