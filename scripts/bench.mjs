@@ -66,7 +66,8 @@ function catalogueChunkSizes() {
 }
 
 async function measureLoad(browser, origin, storedLanguage) {
-  const context = await browser.newContext();
+  // A French browser: the reference load carries the French catalogue only.
+  const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
   if (storedLanguage) {
     await page.addInitScript(
