@@ -110,6 +110,12 @@ describe.each(TABLES)("the %s catalogue through the lookup", (language, rows) =>
     },
   );
 
+  it.skipIf(!landed)("words the screens' keys beyond French in German and Dutch only", () => {
+    const badge = translate(language, "team.device_online", { defaultValue: "En ligne" });
+    if (language === "en") expect(badge).toBe("En ligne");
+    else expect([badge === "En ligne", badge === "team.device_online"]).toEqual([false, false]);
+  });
+
   it.skipIf(!landed)("reads a regional tag of the language from the same catalogue", () => {
     const regional = language === "en" ? "en-GB" : language === "nl" ? "nl-BE" : "de-AT";
     expect(translate(regional, "fleet_map.boats_n", { count: 1 })).toBe(
