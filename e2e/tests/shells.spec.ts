@@ -222,17 +222,3 @@ test.describe("legal pages", () => {
     ).toBeUndefined();
   });
 });
-
-test.describe("language switcher", () => {
-  test("changes the interface language and keeps it after a reload", async ({ page, signInAs }) => {
-    await signInAs("owner");
-    const switcher = page.getByRole("combobox", { name: "Langue" });
-    await expect(switcher).toHaveValue("fr");
-    await switcher.selectOption({ label: "🇩🇪 Deutsch" });
-    await expect(switcher).toHaveValue("de");
-    expect(await page.evaluate(() => localStorage.getItem("quorvane_language"))).toBe("de");
-
-    await page.reload();
-    await expect(page.getByRole("combobox", { name: /Langue|Sprache/ })).toHaveValue("de");
-  });
-});

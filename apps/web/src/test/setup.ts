@@ -1,3 +1,4 @@
+import "./frenchBrowser";
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
