@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Measures the sign-in page in headless Chromium: gzip size of the JavaScript it loads and the
 // median time until its form accepts input, over fresh page loads.
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -11,6 +11,9 @@ import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs
 
 const LOADS = 10;
 const AIM_JS_GZIP_BYTES = 250 * 1024;
+const AIM_CATALOGUE_GZIP_BYTES = 90 * 1024;
+const AIM_LANGUAGE_DELAY_MS = 100;
+const ASSETS = path.resolve(path.dirname(new URL(import.meta.url).pathname), "../apps/web/dist/assets");
 const EMAIL_FIELD = 'input[type="email"]';
 
 async function waitForHealth(origin, service, timeoutMs = 60_000) {
@@ -50,9 +53,27 @@ function watchForReadyForm(selector) {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function measureLoad(browser, origin) {
+/** Gzip size of each language's catalogue chunk in the build. */
+function catalogueChunkSizes() {
+  return readdirSync(ASSETS)
+    .map((file) => /^catalogue-([a-z]{2})-.*\.js$/.exec(file))
+    .filter(Boolean)
+    .map(([file, language]) => ({
+      language,
+      bytes: gzipSync(readFileSync(path.join(ASSETS, file)), { level: 9 }).length,
+    }))
+    .sort((a, b) => a.language.localeCompare(b.language));
+}
+
+async function measureLoad(browser, origin, storedLanguage) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  if (storedLanguage) {
+    await page.addInitScript(
+      (language) => localStorage.setItem("quorvane_language", language),
+      storedLanguage,
+    );
+  }
   const scripts = new Map();
   page.on("response", (response) => {
     const type = response.headers()["content-type"] ?? "";
@@ -72,7 +93,13 @@ async function measureLoad(browser, origin) {
   await page.waitForLoadState("networkidle");
   const sizes = await Promise.all(scripts.values());
   await context.close();
-  return { readyAt, jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0), scriptCount: sizes.length };
+  const catalogues = [...scripts.keys()].filter((url) => /\/catalogue-[a-z]{2}-/.test(url));
+  return {
+    readyAt,
+    jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0),
+    scriptCount: sizes.length,
+    catalogues,
+  };
 }
 
 async function main() {
@@ -98,7 +125,12 @@ async function main() {
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
     });
     const loads = [];
-    for (let i = 0; i < LOADS; i += 1) loads.push(await measureLoad(browser, origin));
+    const germanLoads = [];
+    // Alternate the two so that a warming machine favours neither.
+    for (let i = 0; i < LOADS; i += 1) {
+      loads.push(await measureLoad(browser, origin));
+      germanLoads.push(await measureLoad(browser, origin, "de"));
+    }
 
     const js = loads[0];
     const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -107,11 +139,25 @@ async function main() {
       `JavaScript loaded for /login: ${kb(js.jsGzipBytes)} KB gzip in ${js.scriptCount} files ` +
         `(aim: at most ${kb(AIM_JS_GZIP_BYTES)} KB; ${verdict})`,
     );
+    if (js.catalogues.length > 0)
+      console.log(`The French /login also loaded ${js.catalogues.join(", ")}: it should not`);
     const times = loads.map((load) => load.readyAt);
     console.log(
       `Sign-in form ready for input: median ${median(times).toFixed(0)} ms after navigation start ` +
         `over ${LOADS} fresh loads (min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
     );
+    const germanTimes = germanLoads.map((load) => load.readyAt);
+    const delay = median(germanTimes) - median(times);
+    console.log(
+      `With German stored: median ${median(germanTimes).toFixed(0)} ms, ${delay.toFixed(0)} ms after French ` +
+        `(aim: within ${AIM_LANGUAGE_DELAY_MS} ms; ${delay <= AIM_LANGUAGE_DELAY_MS ? "within the aim" : "OVER the aim"})`,
+    );
+    for (const { language, bytes } of catalogueChunkSizes()) {
+      const within = bytes <= AIM_CATALOGUE_GZIP_BYTES ? "within the aim" : "OVER the aim";
+      console.log(
+        `Catalogue chunk ${language}: ${kb(bytes)} KB gzip (aim: at most ${kb(AIM_CATALOGUE_GZIP_BYTES)} KB; ${within})`,
+      );
+    }
   } finally {
     await browser?.close();
     service.kill("SIGTERM");

@@ -13,6 +13,15 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      output: {
+        // Each language's catalogue is its own chunk, named after the language so that it can be told apart.
+        chunkFileNames: (chunk) => {
+          const language = /\/locales\/([a-z]{2})\/index\.ts$/.exec(chunk.facadeModuleId ?? "")?.[1];
+          return language ? `assets/catalogue-${language}-[hash].js` : "assets/[name]-[hash].js";
+        },
+      },
+    },
   },
   server: {
     port: 5173,

@@ -17,6 +17,7 @@ const DATE_TESTS = [
   "src/components/voyage/voyageFormModel.test.ts",
   "src/components/missions/missionModel.test.ts",
   "src/components/dashboard/crewModel.test.ts",
+  "src/core/intlFormats.test.ts",
 ];
 
 export default defineConfig({

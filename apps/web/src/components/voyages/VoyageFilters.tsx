@@ -1,4 +1,5 @@
 import { useTranslation } from "react-i18next";
+import { useIntlFormats } from "../../core/intlFormats";
 import type { useVoyageBoatScope } from "../../features/voyages/scope";
 import { type BoatOption, VOYAGE_STATUSES } from "../../features/voyages/types";
 import { STATUS_LABELS, type StatusFilter } from "./voyageListModel";
@@ -31,10 +32,11 @@ export function VoyageFilters({
   onMonth,
   months,
 }: VoyageFiltersProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const formats = useIntlFormats();
   const monthLabel = (m: string) => {
     const [y, mm] = m.split("-").map(Number);
-    return new Date(y, mm - 1, 1).toLocaleDateString(i18n.language, { month: "long", year: "numeric" });
+    return formats.month(new Date(y, mm - 1, 1));
   };
   return (
     <div className="flex flex-wrap items-center gap-3">

@@ -3,6 +3,7 @@ import { Copy, Flag, type LucideIcon, Pencil, Play, Route, Square, XCircle } fro
 import type { MouseEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
+import { useIntlFormats } from "../../core/intlFormats";
 import { path } from "../../core/paths";
 import type { PermissionCode } from "../../core/permissions";
 import { voyageInListPath, voyageRoutePath } from "../../features/voyages/paths";
@@ -63,14 +64,10 @@ export function VoyageRow({ voyage: v, focused, can, actions }: VoyageRowProps) 
 }
 
 function VoyageSummary({ voyage: v }: { voyage: Voyage }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const formats = useIntlFormats();
   const departure = v.departure_actual_at ?? v.departure_planned_at;
-  const dateLabel = (instant: string) =>
-    new Date(instant).toLocaleDateString(i18n.language, {
-      day: "2-digit",
-      month: "2-digit",
-      year: "numeric",
-    });
+  const dateLabel = (instant: string) => formats.date(new Date(instant));
   const charterBadge = v.is_chartered
     ? t("voyages_list.chartered_from", "Affrété · {{owner}}", { owner: v.owner_org_name || "—" })
     : v.charter_affreteur_name &&
@@ -105,7 +102,7 @@ function VoyageSummary({ voyage: v }: { voyage: Voyage }) {
       </div>
       <p className="text-sm text-text-secondary">
         {`${v.departure_port || "—"} → ${v.arrival_port || "—"}`}
-        {cargoLine(v, i18n.language)}
+        {cargoLine(v, formats.language)}
       </p>
     </div>
   );
