@@ -139,9 +139,9 @@ describe("lookup", () => {
     },
   );
 
-  it("counts 0 as French in the application while English has no catalogue of its own", async () => {
+  it("counts 0 as French in the application in a language without a catalogue of its own", async () => {
     await i18nReady;
-    await changeLanguage("en");
+    await changeLanguage("it");
     try {
       expect(
         t("support.unread", {

@@ -3,6 +3,7 @@ import { initReactI18next } from "react-i18next";
 import { fr } from "../locales/fr";
 
 import type { Catalogue } from "./catalogue";
+import { guardedImport } from "./chunkReload";
 
 export type { Catalogue, CatalogueTree } from "./catalogue";
 
@@ -27,10 +28,14 @@ export const FALLBACK_LANGUAGE = "fr";
 export const LANGUAGE_STORAGE_KEY = "quorvane_language";
 
 /**
- * Catalogues shipped as their own chunks. French is bundled; each further language adds one line here,
- * e.g. `en: () => import("../locales/en").then((m) => m.en)`.
+ * Catalogues shipped as their own chunks, fetched when the language is first used. A chunk that cannot be
+ * fetched goes through the reload guard, as a page does.
  */
-export const CATALOGUE_LOADERS: Partial<Record<LanguageCode, CatalogueLoader>> = {};
+export const CATALOGUE_LOADERS: Partial<Record<LanguageCode, CatalogueLoader>> = {
+  en: guardedImport(() => import("../locales/en").then((module) => module.en)),
+  de: guardedImport(() => import("../locales/de").then((module) => module.de)),
+  nl: guardedImport(() => import("../locales/nl").then((module) => module.nl)),
+};
 
 const NAMESPACE = "translation";
 const HELP_LANGUAGES = new Set(["en", "de", "nl", "it", "es"]);
@@ -222,14 +227,41 @@ function setUpTranslator(
   instance.use(catalogueBackend(loaders));
   for (const module of modules) instance.use(module);
 
+  // A language whose catalogue cannot be had is not switched to: the interface stays in the language shown.
+  const mustFetch = (code: string): boolean => {
+    const prefix = languagePrefix(code);
+    return (
+      loaders[prefix] !== undefined &&
+      !resources[code] &&
+      !resources[prefix] &&
+      !instance.hasResourceBundle(prefix, NAMESPACE)
+    );
+  };
+  const switchLanguage = instance.changeLanguage.bind(instance);
+  instance.changeLanguage = ((code?: string, callback?: Parameters<I18n["changeLanguage"]>[1]) => {
+    if (typeof code !== "string" || !code || !mustFetch(code)) return switchLanguage(code, callback);
+    const prefix = languagePrefix(code);
+    return instance.loadLanguages(prefix).then(() => {
+      if (instance.hasResourceBundle(prefix, NAMESPACE)) return switchLanguage(code, callback);
+      callback?.(null, instance.t);
+      return instance.t;
+    });
+  }) as I18n["changeLanguage"];
+
   const bundled: Record<string, Record<string, Catalogue>> = {};
   for (const [code, catalogue] of Object.entries(resources)) {
     if (catalogue) bundled[code] = { [NAMESPACE]: catalogue };
   }
-  const ready = instance.init({
+  // A starting language that must be fetched is switched to once its catalogue is in: until then, and
+  // for good when it cannot be had, the translator is French.
+  const deferred =
+    !resources[language] && !resources[languagePrefix(language)] && loaders[languagePrefix(language)];
+  const initialised = instance.init({
     resources: bundled,
     partialBundledLanguages: true,
-    lng: language,
+    lng: deferred ? FALLBACK_LANGUAGE : language,
+    // the chunk reload guard handles a missing catalogue; retrying only delays the first screen
+    maxRetries: 0,
     fallbackLng: FALLBACK_LANGUAGE,
     load: "languageOnly",
     ns: [NAMESPACE],
@@ -242,6 +274,7 @@ function setUpTranslator(
     react: { useSuspense: false },
     showSupportNotice: false,
   });
+  const ready = deferred ? initialised.then(() => instance.changeLanguage(language)) : initialised;
   return { instance, ready };
 }
 
@@ -306,8 +339,22 @@ const application = setUpTranslator({ fr }, detectInitialLanguage(), {
 /** The application's one translator. */
 export const i18n = application.instance;
 
+/** The language whose catalogue is on screen: a language without one of its own shows French. */
+export function shownLanguage(language: string | undefined): string {
+  const prefix = languagePrefix(language);
+  return prefix === FALLBACK_LANGUAGE || CATALOGUE_LOADERS[prefix as LanguageCode]
+    ? prefix
+    : FALLBACK_LANGUAGE;
+}
+
+function markDocumentLanguage(language: string | undefined): void {
+  if (typeof document !== "undefined") document.documentElement.lang = shownLanguage(language);
+}
+
 let startedUp = false;
+markDocumentLanguage(i18n.language);
 i18n.on("languageChanged", (language: string) => {
+  markDocumentLanguage(language);
   if (startedUp) storeLanguage(language);
 });
 

@@ -1,0 +1,63 @@
+export const CHUNK_RELOAD_KEY = "qv:last-chunk-reload";
+export const CHUNK_RELOAD_WINDOW_MS = 15_000;
+
+interface ChunkReloadDeps {
+  now: () => number;
+  reload: () => void;
+  storage: () => Storage;
+}
+
+/**
+ * Reload policy for modules that can no longer be fetched (typically after a new deployment):
+ * reload the whole page, but at most once in any 15 seconds.
+ */
+export function createChunkReloadGuard(deps: ChunkReloadDeps) {
+  let reloading = false;
+
+  function lastReload(): number {
+    try {
+      const value = Number(deps.storage().getItem(CHUNK_RELOAD_KEY));
+      return Number.isFinite(value) ? value : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  return {
+    /** Answers true when it started a reload, false when the failure must go on to the caller's error handling. */
+    handleFailure(): boolean {
+      const now = deps.now();
+      if (now - lastReload() < CHUNK_RELOAD_WINDOW_MS) return false;
+      try {
+        deps.storage().setItem(CHUNK_RELOAD_KEY, String(now));
+      } catch {
+        // without storage the guard cannot count; reload anyway
+      }
+      reloading = true;
+      deps.reload();
+      return true;
+    },
+    /** True once a reload has been asked for in this page's life. */
+    get reloading() {
+      return reloading;
+    },
+  };
+}
+
+export type ChunkReloadGuard = ReturnType<typeof createChunkReloadGuard>;
+
+export const chunkReloadGuard: ChunkReloadGuard = createChunkReloadGuard({
+  now: () => Date.now(),
+  reload: () => window.location.reload(),
+  storage: () => window.sessionStorage,
+});
+
+/** Wraps a module loader so that a failed fetch goes through the reload guard first. */
+export function guardedImport<M>(load: () => Promise<M>, guard: ChunkReloadGuard = chunkReloadGuard) {
+  return () =>
+    load().catch((error: unknown) => {
+      // While the page reloads, keep what is drawn instead of an error.
+      if (guard.reloading || guard.handleFailure()) return new Promise<M>(() => {});
+      throw error;
+    });
+}
