@@ -13,6 +13,8 @@ import {
   LANGUAGE_STORAGE_KEY,
   languagePrefix,
   SUPPORTED_LANGUAGES,
+  shownLanguage,
+  startTranslator,
   type Translate,
   type TranslateOptions,
   t,
@@ -223,12 +225,24 @@ describe("catalogues loaded on demand", () => {
     expect(translator.t("nav.charter_boats")).toBe("Bateaux affrétés");
   });
 
-  it("falls back to French when a catalogue cannot be loaded", async () => {
-    const translator = createTranslator({ fr: fixtureFr }, "fr", {
+  it("stays in the language shown when a catalogue cannot be loaded", async () => {
+    const translator = createTranslator({ fr: fixtureFr, en: fixtureEn }, "en", {
       loaders: { de: () => Promise.reject(new Error("chunk missing")) },
     });
     await translator.changeLanguage("de");
-    expect(translator.t("greet.hello", { name: "Ana" })).toBe("Bonjour Ana");
+    expect(translator.language).toBe("en");
+    expect(translator.t("greet.hello", { name: "Ana" })).toBe("Hello Ana");
+  });
+
+  it.each([
+    ["arrives", () => Promise.resolve({ greet: { hello: "Hallo {{name}}" } }), "de", "Hallo Ana"],
+    ["cannot be loaded", () => Promise.reject(new Error("chunk missing")), "fr", "Bonjour Ana"],
+  ])("starts in French until the starting language's catalogue %s", async (_case, load, language, text) => {
+    const { instance, ready } = startTranslator({ fr: fixtureFr }, "de", { loaders: { de: load } });
+    expect(instance.language).toBe("fr");
+    await ready;
+    expect(instance.language).toBe(language);
+    expect(instance.t("greet.hello", { name: "Ana" })).toBe(text);
   });
 });
 
@@ -262,6 +276,9 @@ describe("initial language", () => {
     ["the first browser language with a catalogue", null, ["de-DE", "en-GB"], ["fr", "en"], "en"],
     ["a browser language without a catalogue", null, ["de-DE"], ["fr"], "fr"],
     ["no browser language", null, [], ["fr"], "fr"],
+    ["a stored and a browser language outside the six", "pt", ["pt-BR"], ["fr", "en", "de", "nl"], "fr"],
+    ["a Belgian Dutch browser", null, ["nl-BE", "fr-BE"], ["fr", "en", "de", "nl"], "nl"],
+    ["a British English browser", null, ["en-GB"], ["fr", "en", "de", "nl"], "en"],
   ])("%s", (_label, stored, browser, available, expected) => {
     if (stored) localStorage.setItem(LANGUAGE_STORAGE_KEY, stored);
     vi.spyOn(navigator, "languages", "get").mockReturnValue(browser);
@@ -278,6 +295,27 @@ describe("initial language", () => {
     } finally {
       await changeLanguage("fr");
     }
+  });
+});
+
+describe("document language", () => {
+  it.each([
+    ["en", "en"],
+    ["nl-BE", "nl"],
+    ["de", "de"],
+    ["it", "fr"],
+    ["pt", "fr"],
+    ["fr", "fr"],
+  ])("names the catalogue on screen after a switch to %s: %s", async (language, expected) => {
+    await i18nReady;
+    try {
+      await changeLanguage(language);
+      expect(document.documentElement.lang).toBe(expected);
+      expect(shownLanguage(language)).toBe(expected);
+    } finally {
+      await changeLanguage("fr");
+    }
+    expect(document.documentElement.lang).toBe("fr");
   });
 });
 

@@ -278,6 +278,18 @@ function setUpTranslator(
   return { instance, ready };
 }
 
+/**
+ * A fresh translator and the promise that settles once its starting language is on screen: a language
+ * whose catalogue must be fetched is switched to when it arrives, and never when it cannot be had.
+ */
+export function startTranslator(
+  resources: Partial<Record<string, Catalogue>>,
+  language: string = FALLBACK_LANGUAGE,
+  options: TranslatorOptions = {},
+): { instance: I18n; ready: Promise<unknown> } {
+  return setUpTranslator(resources, language, options);
+}
+
 /** A fresh translator over the given catalogues, starting in `language`. */
 export function createTranslator(
   resources: Partial<Record<string, Catalogue>>,

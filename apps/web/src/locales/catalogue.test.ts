@@ -1,19 +1,27 @@
 import type { Catalogue } from "../core/i18n";
+import { de } from "./de";
 import {
   ADDRESS_MARKERS,
   DEPLOYMENT_ADDRESSES,
   deploymentAddresses,
   withDeploymentAddresses,
 } from "./deployment";
+import { en } from "./en";
 import { fr } from "./fr";
+import { nl } from "./nl";
 
 // Checks over the catalogue data. Every catalogue listed in CATALOGUES is held to the same shape rules and,
 // besides French, to the French key set, order and placeholders.
 
 type Leaf = { key: string; text: unknown };
 
-/** Every catalogue checked here; a new language adds one row, e.g. `["en", en]`. */
-const CATALOGUES: [string, Catalogue][] = [["fr", fr]];
+/** Every catalogue checked here; a new language adds one row. */
+const CATALOGUES: [string, Catalogue][] = [
+  ["fr", fr],
+  ["en", en],
+  ["de", de],
+  ["nl", nl],
+];
 
 // biome-ignore format: a table of counts
 /** Number of French texts per namespace. */
@@ -211,15 +219,21 @@ function shapeProblems(catalogue: Catalogue): string[] {
   return problems;
 }
 
-/** Differences of a catalogue from the French key set, order and placeholders. */
-function differencesFromFrench(catalogue: Catalogue): string[] {
+/**
+ * Differences of a catalogue from the French key set, order and placeholders; `extras` are the keys beyond
+ * French that this language may and must hold.
+ */
+function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string> = new Set()): string[] {
   const french = leaves(fr).filter(({ key }) => !FRENCH_ONLY.includes(key));
-  const other = leaves(catalogue);
+  const all = leaves(catalogue);
+  const other = all.filter(({ key }) => !extras.has(key));
   const problems: string[] = [];
   const frenchKeys = french.map(({ key }) => key);
   const otherKeys = other.map(({ key }) => key);
   for (const key of otherKeys) if (!frenchKeys.includes(key)) problems.push(`extra ${key}`);
   for (const key of frenchKeys) if (!otherKeys.includes(key)) problems.push(`missing ${key}`);
+  const held = new Set(all.map(({ key }) => key));
+  for (const key of extras) if (!held.has(key)) problems.push(`missing ${key}`);
   if (problems.length === 0 && frenchKeys.join() !== otherKeys.join())
     problems.push("order differs from French");
   const texts = textMap(catalogue);
@@ -289,13 +303,112 @@ describe.each(CATALOGUES)("catalogue %s", (language, catalogue) => {
     expect(incompleteFamilies(catalogue)).toEqual([]);
   });
 
-  it.skipIf(language === "fr")(
+  // A catalogue whose files have not landed yet is only held to the shape rules.
+  it.skipIf(language === "fr" || Object.keys(catalogue).length === 0)(
     "holds the French keys, in the French order, with the French placeholders",
     () => {
-      expect(differencesFromFrench(catalogue)).toEqual([]);
+      expect(differencesFromFrench(catalogue, EXTRA_KEYS[language])).toEqual([]);
     },
   );
 });
+
+// ---------------------------------------------------------------------------------------------------------
+// Checks of a translation against French
+
+/** Keys beyond French: German and Dutch word the screens that ask them; every other language shows the caller's default. */
+const EXTRA_KEYS: Record<string, ReadonlySet<string>> = { de: CODE_ONLY_KEYS, nl: CODE_ONLY_KEYS };
+
+/** Texts that address the user informally, where each frame of the language asks it. */
+// biome-ignore format: lists of keys
+const INFORMAL_KEYS: Record<string, { words: RegExp; keys: ReadonlySet<string> }> = {
+  de: {
+    words: /\b(du|dich|dir|dein|deine|deinen|deinem|deiner|deines)\b/i,
+    keys: new Set([
+      "analytics.explorer.subtitle", "boats.ais_health.no_data", "boats.consumption.badge_none_desc",
+      "boats.consumption.badge_ongoing_desc_one", "boats.consumption.badge_ongoing_desc_many",
+      "boats.enrichment.no_key", "boats.enrichment.no_source_result", "boats.photos.start_hint",
+      "boats.position.unknown_help", "chatbot.timeout_45", "chatbot.timeout_full", "game.sub",
+      "invoices.warning.no_issuer_partner_prefix", "messages.no_messages", "messages.pick_conversation",
+      "reports.empty_hint", "speech.https_required", "supply_invoices.empty", "supply_invoices.extract_failed_msg",
+      "visio.https_required", "visio.peer_offline", "voyage_conditions.source_error",
+    ]),
+  },
+  nl: {
+    words: /\b(je|jij|jou|jouw)\b/i,
+    keys: new Set([
+      "analytics.explorer.subtitle", "boats.consumption.badge_none_desc", "boats.creation_method.intro",
+      "inventory.catalog.empty", "partners.picker_inline.complete_later", "settings.profile.twofa_disable_desc",
+      "share_tracking.manual_copy_hint", "supply_invoices.empty", "ui.ai_overlay.default_label",
+      "visio.https_required",
+    ]),
+  },
+};
+
+/** Texts that may read as the French one: names, codes and words the languages share. */
+// biome-ignore format: lists of keys
+const SAME_AS_FRENCH: Record<string, ReadonlySet<string>> = {
+  en: new Set(["dashboard.crew_session.boarding_placeholder"]),
+  de: new Set([]),
+  nl: new Set(["dashboard.fleet_consumption.price_per_l", "reports.private"]),
+};
+
+/** Beyond the keys where French writes it, the texts whose quoted wording writes "CO2" with a plain digit. */
+const PLAIN_CO2: Record<string, ReadonlySet<string>> = {
+  de: new Set(["roles.resource.csrd_export", "voyage_form.contract_link_completed_warning"]),
+  nl: new Set(["roles.resource.csrd_export"]),
+};
+
+const FRENCH_LOOK = /[àâçéèêëîïôûùœ]|\b(le|la|les|des|du|de|et|pour|une?|avec|sur|est|au|aux)\b/i;
+
+const edges = (text: string) => [/^\s/.test(text), /\s$/.test(text)].join();
+
+/** Differences of one translation from French in what a copy or a hurried rewording gets wrong. */
+function typographyProblems(language: string, catalogue: Catalogue): string[] {
+  const french = textMap(fr);
+  const problems: string[] = [];
+  const { supportEmail, inboundEmailAddress } = DEPLOYMENT_ADDRESSES;
+  const strict = language === "de" || language === "nl";
+  for (const [key, text] of textMap(catalogue)) {
+    const reference = french.get(key);
+    if (reference === undefined) continue;
+    if (edges(text) !== edges(reference)) problems.push(`edge blanks ${key}`);
+    if (text.includes("\n") !== reference.includes("\n")) problems.push(`line breaks ${key}`);
+    if (text.includes("...") && !reference.includes("...")) problems.push(`three full stops ${key}`);
+    if (/CO2/.test(text) && !/CO2/.test(reference) && !PLAIN_CO2[language]?.has(key))
+      problems.push(`CO2 ${key}`);
+    // A translation may leave an address out (the German and Dutch conflict notice names none), never add one.
+    for (const address of [supportEmail, inboundEmailAddress])
+      if (text.includes(address) && !reference.includes(address)) problems.push(`address ${key}`);
+    if (strict) {
+      if (placeholderSequence(text) !== placeholderSequence(reference))
+        problems.push(`placeholder order ${key}`);
+      if (/[\s\u00a0\u202f][?!:;]/.test(text)) problems.push(`blank before a sign ${key}`);
+    }
+    const informal = INFORMAL_KEYS[language];
+    if (informal?.words.test(text) && !informal.keys.has(key)) problems.push(`informal ${key}`);
+    if (text === reference && FRENCH_LOOK.test(text) && !SAME_AS_FRENCH[language]?.has(key))
+      problems.push(`French ${key}`);
+  }
+  const inbound = textMap(catalogue).get("roles.resource_help.inbound_email");
+  if (inbound !== undefined && !inbound.includes(inboundEmailAddress)) problems.push("inbound address");
+  return problems;
+}
+
+function placeholderSequence(text: string): string {
+  return [...text.matchAll(PLACEHOLDER)].map((match) => match[1]).join();
+}
+
+describe.each(CATALOGUES.filter(([language]) => language !== "fr"))(
+  "translation %s",
+  (language, catalogue) => {
+    it.skipIf(Object.keys(catalogue).length === 0)(
+      "keeps the French edge blanks, line breaks, ellipses, CO₂, addresses, placeholder order and register",
+      () => {
+        expect(typographyProblems(language, catalogue)).toEqual([]);
+      },
+    );
+  },
+);
 
 /** A copy of French without its French-only keys, as another language holds it, changed by `edit`. */
 function otherLanguage(edit: (catalogue: Record<string, Record<string, unknown>>) => unknown): Catalogue {
@@ -359,6 +472,69 @@ describe("catalogue checks", () => {
     expect(incompleteFamilies({ ns: { type_other: "Autre", hint_at_least_one: "Au moins un." } })).toEqual(
       [],
     );
+  });
+});
+
+describe("translation checks", () => {
+  // Small faulty translations: each check must notice its fault.
+  it.each([
+    ["a trimmed edge blank", "en", { send_document: { invalid_emails: "Invalid address(es):" } }],
+    ["a lost line break", "en", { send_document: { message_placeholder: "Hello, please find attached…" } }],
+    ["three full stops for an ellipsis", "en", { upload: { cancelled: "Cancelled..." } }],
+    ["CO2 where French writes CO₂", "en", { nav: { co2_settings: "CO2 footprint" } }],
+    ["a lost address", "en", { roles: { resource_help: { inbound_email: "The inbox (inbound emails)." } } }],
+    [
+      "an address French lacks",
+      "en",
+      { upload: { cancelled: `Cancelled (${DEPLOYMENT_ADDRESSES.supportEmail})` } },
+    ],
+    [
+      "placeholders out of the French order",
+      "de",
+      { crew_time_stats: { row: { days_sessions_one_other: "{{sessions}} Sitzungen · {{days}} Tag" } } },
+    ],
+    ["a blank before a question mark", "nl", { auth: { forgot_password: "Wachtwoord vergeten ?" } }],
+    ["a blank before a colon", "de", { send_document: { failed: "Fehlgeschlagen : " } }],
+    [
+      "du outside the informal texts",
+      "de",
+      { auth: { sign_in_subtitle: "Melde dich in deinem Bereich an." } },
+    ],
+    ["je outside the informal texts", "nl", { auth: { sign_in_subtitle: "Meld je aan in je omgeving." } }],
+    ["a text left in French", "en", { auth: { forgot_password: "Mot de passe oublié ?" } }],
+  ] as [string, string, Catalogue][])("notices %s", (_fault, language, catalogue) => {
+    expect(typographyProblems(language, catalogue).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      "en",
+      { send_document: { invalid_emails: "Invalid address(es): " }, upload: { cancelled: "Cancelled" } },
+    ],
+    [
+      "de",
+      { crew_time_stats: { row: { days_sessions_one_other: "{{days}} Tag · {{sessions}} Sitzungen" } } },
+    ],
+    ["de", { boats: { photos: { start_hint: "Klicke auf « Foto hinzufügen », um zu beginnen." } } }],
+    [
+      "nl",
+      { share_tracking: { manual_copy_hint: "Je kunt de link hieronder kopiëren en handmatig verzenden." } },
+    ],
+    ["en", { ais: { mmsi: "MMSI" } }],
+  ] as [string, Catalogue][])("accepts a faithful %s text", (language, catalogue) => {
+    expect(typographyProblems(language, catalogue)).toEqual([]);
+  });
+
+  it("asks German and Dutch for every key beyond French, and no other language for any", () => {
+    expect(
+      differencesFromFrench(
+        otherLanguage(() => {}),
+        CODE_ONLY_KEYS,
+      ),
+    ).toContain("missing reset.title");
+    expect(
+      differencesFromFrench(otherLanguage((c) => Object.assign(c, { reset: { title: "New password" } }))),
+    ).toContain("extra reset.title");
   });
 });
 

@@ -1,0 +1,120 @@
+import { createTranslator, type Translate, type TranslateOptions } from "../core/i18n";
+import { de } from "./de";
+import { en } from "./en";
+import { fr } from "./fr";
+import { nl } from "./nl";
+
+// The real catalogues behind the real lookup: counted forms, fallbacks and the typography that a careless
+// copy loses.
+
+type Row = [key: string, options: TranslateOptions | undefined, expected: string];
+
+function translate(language: string, key: string, options?: TranslateOptions): string {
+  const translator = createTranslator({ fr, en, de, nl }, language);
+  return (translator.t as unknown as Translate)(key, options);
+}
+
+const TRUNCATED_DEFAULT =
+  "{{shown}} voyages affichés sur {{total}}. Choisis un mois pour voir les plus anciens.";
+const truncated = { shown: 200, total: 350, defaultValue: TRUNCATED_DEFAULT };
+
+const TABLES: [language: string, rows: Row[]][] = [
+  [
+    "en",
+    [
+      ["fleet_map.boats_n", { count: 0 }, "0 boats"],
+      ["fleet_map.boats_n", { count: 1 }, "1 boat"],
+      ["fleet_map.boats_n", { count: 2 }, "2 boats"],
+      ["voyage_batelier.hazard_cones", { count: 1 }, "1 blue cone"],
+      ["voyage_batelier.hazard_cones", { count: 3 }, "3 blue cones"],
+      ["connection.pending_count", { count: 0 }, "0 action awaiting synchronisation"],
+      ["connection.pending_count", { count: 1 }, "1 action awaiting synchronisation"],
+      ["connection.pending_count_plural", { count: 4 }, "4 actions awaiting synchronisation"],
+      ["crew_time_stats.row.days_sessions_one_other", { days: 1, sessions: 3 }, "1 day · 3 sessions"],
+      ["voyage_live.refill_many", { count: 3 }, "Refills (3)"],
+      ["nav.charter_boats", undefined, "Bateaux affrétés"],
+      [
+        "voyages_list.truncated",
+        truncated,
+        "200 voyages affichés sur 350. Choisis un mois pour voir les plus anciens.",
+      ],
+      ["reset.title", { defaultValue: "Nouveau mot de passe" }, "Nouveau mot de passe"],
+      ["alerts.page.severity.critical", undefined, "Critical"],
+      ["alerts.page.severity.unheard_of", undefined, "alerts.page.severity.unheard_of"],
+      ["analytics.saved_views.delete_confirm", { name: "Q3" }, "“Q3” will be permanently deleted."],
+      ["send_document.invalid_emails", undefined, "Invalid address(es): "],
+    ],
+  ],
+  [
+    "de",
+    [
+      ["fleet_map.boats_n", { count: 0 }, "0 Schiffe"],
+      ["fleet_map.boats_n", { count: 1 }, "1 Schiff"],
+      ["fleet_map.boats_n", { count: 2 }, "2 Schiffe"],
+      ["voyage_batelier.hazard_cones", { count: 1 }, "1 blauer Kegel"],
+      ["voyage_batelier.hazard_cones", { count: 3 }, "3 blaue Kegel"],
+      ["connection.pending_count", { count: 0 }, "0 Aktion wartet auf Synchronisierung"],
+      ["connection.pending_count", { count: 1 }, "1 Aktion wartet auf Synchronisierung"],
+      ["connection.pending_count_plural", { count: 4 }, "4 Aktionen warten auf Synchronisierung"],
+      ["crew_time_stats.row.days_sessions_one_other", { days: 1, sessions: 3 }, "1 Tag · 3 Sitzungen"],
+      ["voyage_live.refill_many", { count: 3 }, "Tankungen (3)"],
+      ["nav.charter_boats", undefined, "Bateaux affrétés"],
+      ["reset.title", { defaultValue: "Nouveau mot de passe" }, "Neues Passwort"],
+      ["alerts.page.severity.critical", undefined, "Kritisch"],
+      ["alerts.page.severity.unheard_of", undefined, "alerts.page.severity.unheard_of"],
+      ["voyage_batelier.lock_passed_hidden_other", { count: 4 }, " · 4 befahrene ausgeblendet"],
+      ["voyages.consumption.actual_refills_one", { count: 1 }, "1 Tankfüllung erfasst — "],
+    ],
+  ],
+  [
+    "nl",
+    [
+      ["fleet_map.boats_n", { count: 0 }, "0 schepen"],
+      ["fleet_map.boats_n", { count: 1 }, "1 schip"],
+      ["fleet_map.boats_n", { count: 2 }, "2 schepen"],
+      ["voyage_batelier.hazard_cones", { count: 1 }, "1 blauwe kegel"],
+      ["voyage_batelier.hazard_cones", { count: 3 }, "3 blauwe kegels"],
+      ["connection.pending_count", { count: 0 }, "0 actie wacht op synchronisatie"],
+      ["connection.pending_count", { count: 1 }, "1 actie wacht op synchronisatie"],
+      ["connection.pending_count_plural", { count: 4 }, "4 acties wachten op synchronisatie"],
+      ["crew_time_stats.row.days_sessions_one_other", { days: 1, sessions: 3 }, "1 dag · 3 sessies"],
+      ["voyage_live.refill_many", { count: 3 }, "Tankbeurten (3)"],
+      ["nav.charter_boats", undefined, "Bateaux affrétés"],
+      ["reset.title", { defaultValue: "Nouveau mot de passe" }, "Nieuw wachtwoord"],
+      ["alerts.page.severity.critical", undefined, "Kritiek"],
+      ["alerts.page.severity.unheard_of", undefined, "alerts.page.severity.unheard_of"],
+      ["voyages.consumption.actual_refills_one", { count: 1 }, "1 tankbeurt ingevoerd — "],
+    ],
+  ],
+];
+
+const CATALOGUES: Record<string, object> = { en, de, nl };
+
+describe.each(TABLES)("the %s catalogue through the lookup", (language, rows) => {
+  // A catalogue whose files have not landed yet has nothing to check.
+  const landed = Object.keys(CATALOGUES[language]).length > 0;
+
+  it.skipIf(!landed).each(rows)("%s %j -> %j", (key, options, expected) => {
+    expect(translate(language, key, options)).toBe(expected);
+  });
+
+  it.skipIf(!landed)(
+    "shows its own text for the truncated list note where it has one, else the caller's French",
+    () => {
+      const shown = translate(language, "voyages_list.truncated", truncated);
+      expect(shown).toContain("200");
+      expect(shown).toContain("350");
+      if (language === "en")
+        expect(shown).toBe("200 voyages affichés sur 350. Choisis un mois pour voir les plus anciens.");
+      else expect(shown).not.toContain("affichés");
+    },
+  );
+
+  it.skipIf(!landed)("reads a regional tag of the language from the same catalogue", () => {
+    const regional = language === "en" ? "en-GB" : language === "nl" ? "nl-BE" : "de-AT";
+    expect(translate(regional, "fleet_map.boats_n", { count: 1 })).toBe(
+      translate(language, "fleet_map.boats_n", { count: 1 }),
+    );
+    expect(translate(regional, "fleet_map.boats_n", { count: 1 })).not.toBe("1 bateau");
+  });
+});
