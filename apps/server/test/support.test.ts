@@ -84,7 +84,9 @@ describe("support conversation", () => {
       expect(picture.rawPayload.equals(PNG)).toBe(true);
       expect(picture.headers["x-content-type-options"]).toBe("nosniff");
       const key = address.split("/").at(-1) as string;
-      expect((await s.app.inject({ url: `/api/support/images/${key.slice(0, -1)}A` })).statusCode).toBe(404);
+      // Another key of the same form: its last character changed, whatever it was.
+      const other = `${key.slice(0, -1)}${key.endsWith("A") ? "B" : "A"}`;
+      expect((await s.app.inject({ url: `/api/support/images/${other}` })).statusCode).toBe(404);
       expect(lines.join("\n")).toContain("/api/support/images/[REDACTED]");
       expect(lines.join("\n")).not.toContain(key);
 

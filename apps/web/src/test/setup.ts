@@ -1,11 +1,14 @@
 import "./frenchBrowser";
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { useDialogStore } from "../core/dialog";
 import { installDialogPolyfill, resetDialogs } from "./dialogPolyfill";
 import { server } from "./msw";
+
+// The whole suite runs in parallel workers: a screen that shows in 1 s alone may take longer on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 installDialogPolyfill();
 

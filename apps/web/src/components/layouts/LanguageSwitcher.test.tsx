@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { i18n, LANGUAGE_STORAGE_KEY } from "../../core/i18n";
 import { LanguageSwitcher } from "./LanguageSwitcher";
@@ -25,7 +25,8 @@ describe("LanguageSwitcher", () => {
   it("switches the interface and keeps the choice", async () => {
     render(<LanguageSwitcher />);
     await userEvent.selectOptions(screen.getByRole("combobox"), "de");
-    expect(i18n.language).toBe("de");
+    // The German catalogue is its own chunk: the switch happens once it has loaded.
+    await waitFor(() => expect(i18n.language).toBe("de"));
     expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe("de");
     expect(screen.getByRole("combobox")).toHaveValue("de");
   });

@@ -53,12 +53,7 @@ describe("lowest bridge notice", () => {
       "fr",
       "Tirant d'air : passe sous tous les ponts (le plus bas : Pont Neuf, 5,25 m, marge 45 cm)",
     ],
-    [
-      "ok",
-      45,
-      "en",
-      "Tirant d'air : passe sous tous les ponts (le plus bas : Pont Neuf, 5.25 m, marge 45 cm)",
-    ],
+    ["ok", 45, "en", "Air draft: clears all bridges (lowest: Pont Neuf, 5.25 m, margin 45 cm)"],
     ["tight", null, "fr", "Tirant d'air : marge faible au pont le plus bas (Pont Neuf, 5,25 m, 0 cm)"],
     ["blocked", -12, "fr", "Pont infranchissable : Pont Neuf — 5,25 m, trop haut de 12 cm"],
     [
