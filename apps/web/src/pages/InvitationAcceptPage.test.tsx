@@ -1,7 +1,7 @@
 import "../core/i18n";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse, http, type JsonBodyType } from "msw";
+import { HttpResponse, http, type JsonBodyType } from "msw";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LoginResult, useSessionStore } from "../core/session";
@@ -190,10 +190,15 @@ describe("choosing the password", () => {
   it("cannot be sent twice while the accept runs, and shows a refusal in the form", async () => {
     serveInvitation({ email: "lea@x.fr" });
     let calls = 0;
+    // The service answers only once the extra presses are done, however long they take.
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.post(ACCEPT_URL, async () => {
         calls += 1;
-        await delay(50);
+        await answered;
         return HttpResponse.json({ message: "Invitation déjà utilisée" }, { status: 410 });
       }),
     );
@@ -204,6 +209,7 @@ describe("choosing the password", () => {
     await user.click(button);
     await user.click(button);
     await user.keyboard("{Enter}");
+    answer();
     expect(await screen.findByText("Invitation déjà utilisée")).toBeInTheDocument();
     expect(calls).toBe(1);
     expect(login).not.toHaveBeenCalled();
