@@ -107,3 +107,43 @@ describe("Combobox: keyboard", () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });
+
+/** A search field whose answers come in when the test says, with a second field beside it. */
+function LateField({ items }: { items: string[] }) {
+  const [text, setText] = useState("");
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Combobox
+        label="Cargaison"
+        items={items}
+        itemKey={(name) => name}
+        itemText={(name) => name}
+        inputValue={text}
+        onInputChange={setText}
+        onPick={setText}
+        open={open}
+        onOpenChange={setOpen}
+        inputProps={{ onFocus: () => setOpen(true) }}
+      />
+      <label>
+        Prix
+        <input type="number" />
+      </label>
+    </>
+  );
+}
+
+describe("suggestions that arrive late", () => {
+  it("neither open the list nor take the caret back once the field is left", async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(<LateField items={[]} />);
+    await user.type(screen.getByRole("combobox", { name: "Cargaison" }), "Sable");
+    await user.click(screen.getByLabelText("Prix"));
+    rerender(<LateField items={["Sable", "Sable de Loire"]} />);
+    await user.keyboard("7.5");
+    expect(screen.getByLabelText("Prix")).toHaveValue(7.5);
+    expect(screen.getByRole("combobox", { name: "Cargaison" })).toHaveValue("Sable");
+    expect(screen.queryByRole("option")).not.toBeInTheDocument();
+  });
+});

@@ -71,7 +71,10 @@ export function Combobox<T>({
   listClassName,
   optionClassName,
 }: ComboboxProps<T>) {
-  const shown = open && items.length > 0;
+  // Suggestions that arrive once the field has been left stay hidden: the combobox focuses its field
+  // whenever its list opens, which would pull the caret out of the field the user moved to.
+  const [focused, setFocused] = useState(false);
+  const shown = open && focused && items.length > 0;
   const [highlight, setHighlight] = useState(-1);
   const start = highlightFirst ? 0 : -1;
   const highlighted = shown ? Math.min(highlight < 0 ? start : highlight, items.length - 1) : -1;
@@ -146,7 +149,21 @@ export function Combobox<T>({
         {required && <span className="ml-0.5 text-error">*</span>}
       </label>
       <div className="relative">
-        <input {...getInputProps({ ...inputProps, required, onKeyDown })} />
+        <input
+          {...getInputProps({
+            ...inputProps,
+            required,
+            onKeyDown,
+            onFocus: (event) => {
+              setFocused(true);
+              inputProps?.onFocus?.(event);
+            },
+            onBlur: () => {
+              setFocused(false);
+              if (open) onOpenChange(false);
+            },
+          })}
+        />
         {adornments}
       </div>
       <ul
