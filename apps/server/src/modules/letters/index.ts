@@ -114,7 +114,11 @@ async function uploadedPdf(request: FastifyRequest): Promise<{ bytes: Buffer; fi
 /** The sample a PDF names in its keywords; any other PDF (or one that cannot be read) names none. */
 async function recognisedSample(bytes: Buffer): Promise<LetterSample | undefined> {
   try {
-    const doc = await PDFDocument.load(bytes, { updateMetadata: false, ignoreEncryption: true });
+    const doc = await PDFDocument.load(bytes, {
+      updateMetadata: false,
+      ignoreEncryption: true,
+      throwOnInvalidObject: true,
+    });
     return sampleOfKeywords(doc.getKeywords());
   } catch {
     return undefined;
