@@ -12,6 +12,7 @@ import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { CONTRACT_SAMPLES } from "../src/modules/contractSamples.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts.ts";
 import { DEMO_LETTER_MAIL_IDS } from "../src/modules/letters/index.ts";
+import { printedMoment } from "../src/modules/letters/render.ts";
 import {
   DEMO_LETTER_IDS,
   LATER_COPY_VALUES,
@@ -472,6 +473,26 @@ describe("creation", () => {
     expect((await create()).json().error.details.source_document_url).toEqual([
       "Document analysé introuvable ou déjà utilisé",
     ]);
+  });
+});
+
+describe("times", () => {
+  // Around the clock changes of Paris (28 March and 31 October 2027): the letter is printed and
+  // stored in UTC whatever the zone of the machine.
+  it.each([
+    ["2027-03-28T01:30:00+01:00", "2027-03-28T00:30:00.000Z", "28/03/2027 00:30 (UTC)"],
+    ["2027-03-28T03:30:00+02:00", "2027-03-28T01:30:00.000Z", "28/03/2027 01:30 (UTC)"],
+    ["2027-10-31T02:30:00+02:00", "2027-10-31T00:30:00.000Z", "31/10/2027 00:30 (UTC)"],
+    ["2027-10-31T02:30:00+01:00", "2027-10-31T01:30:00.000Z", "31/10/2027 01:30 (UTC)"],
+  ])("a save of %s stores %s and prints %s", async (sent, stored, printed) => {
+    const id = DEMO_LETTER_IDS.reserves;
+    const res = await demo.call("PATCH", `/api/letters-of-voyage/${id}`, demo.manager, {
+      unloading_ended_at: sent,
+    });
+    expect(res.json().unloading_ended_at).toBe(stored);
+    expect(printedMoment(stored)).toBe(printed);
+    const pdf = await demo.call("GET", `/api/letters-of-voyage/${id}/pdf`, demo.manager);
+    expect((await readPdf(pdf.rawPayload)).pages[0]).toContain(`Fin déchargement : ${printed}`);
   });
 });
 
