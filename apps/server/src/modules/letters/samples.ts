@@ -185,7 +185,7 @@ export const SIGNED_TWICE_LETTER: LetterPrint = {
 };
 
 const SHIPPER_SIGNED = { at: "2026-12-14T09:10:00.000Z", name: "Claire Morel", place: "Nogent-sur-Seine" };
-const TRANSPORTER_SIGNED = { at: "2026-12-14T09:25:00.000Z", name: "Marie Leroy" };
+const TRANSPORTER_SIGNED = { at: "2026-12-14T09:25:00.000Z", name: "Thomas Girard" };
 
 export interface LetterSample {
   /** File name in fixtures/letters/. */
