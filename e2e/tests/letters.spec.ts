@@ -14,7 +14,9 @@ const ONDINE = { boatId: "20000000-0000-4000-8000-000000000001", boatName: "Ondi
 const letterList = (page: Page) => page.getByRole("list", { name: "Lettres de voiture" });
 const letterCard = (page: Page, reference: string | RegExp) =>
   letterList(page).getByRole("listitem").filter({ hasText: reference });
-const chosen = (page: Page, label: string) => page.getByLabel(label).locator("option:checked");
+// Within the dialog: the list's filters behind it carry names such as "Tous les chargeurs".
+const chosen = (page: Page, label: string | RegExp) =>
+  page.getByRole("dialog").getByLabel(label).locator("option:checked");
 
 async function switchService(request: APIRequestContext, mode: "up" | "fail") {
   const answer = await request.post("/api/test/network", { data: { mode } });
@@ -51,14 +53,16 @@ test.describe("letters of voyage", () => {
     if (await form.getByLabel("Stop de chargement").count()) {
       await form.getByLabel("Stop de chargement").selectOption({ index: 1 });
     }
-    for (const label of ["Chargeur", "Destinataire"]) {
+    for (const label of [/^Chargeur/, /^Destinataire/]) {
       if ((await chosen(page, label).getAttribute("value")) === "")
         await form.getByLabel(label).selectOption({ index: 1 });
     }
     await form.getByLabel("Type cargaison").fill("Blé tendre");
     await form.getByLabel("Tonnage déclaré (t)").fill("1250.5");
     await expect(form.getByText("Tonnage manquant ou invalide")).toHaveCount(0);
-    const creation = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/api/letters-of-voyage"));
+    const creation = page.waitForRequest(
+      (r) => r.method() === "POST" && r.url().endsWith("/api/letters-of-voyage"),
+    );
     await form.getByRole("button", { name: "Enregistrer la lettre" }).click();
     const body = (await creation).postDataJSON();
     expect(body).toMatchObject({
@@ -127,7 +131,12 @@ test.describe("letters of voyage", () => {
   }) => {
     await signInAs("manager");
     await openLetter(page, "LV-26-0418-C");
-    await expect(page.getByText("Enfoncements arrivée (en charge)").or(page.getByText(/Enfoncements/)).first()).toBeVisible();
+    await expect(
+      page
+        .getByText("Enfoncements arrivée (en charge)")
+        .or(page.getByText(/Enfoncements/))
+        .first(),
+    ).toBeVisible();
     await page.getByLabel("N° cargaison").fill("");
     await page.getByLabel("Début déchargement").fill("2026-03-29T08:15");
     const patch = page.waitForRequest((r) => r.method() === "PATCH");
@@ -137,23 +146,35 @@ test.describe("letters of voyage", () => {
       body.cargo_number === undefined ? ["unloading_started_at"] : ["cargo_number", "unloading_started_at"],
     );
     // Read as the browser's local time (Paris here), across the clock change of that night.
-    expect(body.unloading_started_at).toBe(await page.evaluate(() => new Date(2026, 2, 29, 8, 15).toISOString()));
+    expect(body.unloading_started_at).toBe(
+      await page.evaluate(() => new Date(2026, 2, 29, 8, 15).toISOString()),
+    );
     await expect(page.getByText("Lettre enregistrée.")).toBeVisible();
     await page.getByRole("button", { name: "Enregistrer", exact: true }).click();
     await expect(page.getByText("Aucune modification à enregistrer")).toBeVisible();
 
     await page.getByRole("button", { name: "Voir PDF" }).click();
-    await expect(page.getByRole("dialog").filter({ hasText: "lettre-LV-26-0418-C.pdf" })).toBeVisible();
-    await page.keyboard.press("Escape");
+    const viewer = page.getByRole("dialog", { name: "lettre-LV-26-0418-C.pdf" });
+    await expect(viewer.locator("canvas").first()).toBeVisible();
+    await viewer.getByRole("button", { name: "Fermer" }).click();
+    await expect(viewer).toBeHidden();
 
     await page.getByRole("button", { name: "Supprimer", exact: true }).click();
-    await page.getByRole("alertdialog").or(page.getByRole("dialog")).getByRole("button", { name: "Supprimer" }).click();
+    await page
+      .getByRole("alertdialog")
+      .or(page.getByRole("dialog"))
+      .getByRole("button", { name: "Supprimer" })
+      .click();
     await expect(page).toHaveURL(/\/armateur\/lettres$/);
     await expect(letterList(page)).toBeVisible();
     await expect(letterCard(page, "LV-26-0418-C")).toHaveCount(0);
   });
 
-  test("an offline signature is queued, drained and archived as a version", async ({ page, signInAs, request }) => {
+  test("an offline signature is queued, drained and archived as a version", async ({
+    page,
+    signInAs,
+    request,
+  }) => {
     test.setTimeout(120_000);
     await signInAs("manager");
     await openLetter(page, "LV-26-0931-A");
@@ -165,7 +186,9 @@ test.describe("letters of voyage", () => {
     await expect(page.getByTestId("offline-indicator")).toContainText("1 en attente");
     await switchService(request, "up");
     await expect(page.getByText("Connexion rétablie")).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByRole("button", { name: "Signer (transporteur)" })).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByRole("button", { name: "Signer (transporteur)" })).toHaveCount(0, {
+      timeout: 20_000,
+    });
     await expect(versions.getByRole("listitem")).toHaveCount(before + 1);
     await expect(versions).toContainText("Signature transporteur");
   });
