@@ -8,6 +8,7 @@ const DATE_TESTS = [
   "test/calendarDays.test.ts",
   "test/maintenanceStatus.test.ts",
   "test/certificates.test.ts",
+  "test/letters.test.ts",
 ];
 
 export default defineConfig({

@@ -56,6 +56,17 @@ export interface PdfOptions {
    * number ("2 / 3") at the foot.
    */
   brand?: string;
+  /**
+   * Keywords in the document's properties. A sample document names itself there, so that the
+   * simulated analysis recognises it without reading its text.
+   */
+  keywords?: readonly string[];
+}
+
+/** One framed box of a row drawn by `PdfWriter.boxes`: a bold caption and lines under it. */
+export interface PdfBox {
+  title: string;
+  lines: readonly string[];
 }
 
 /** Control characters would print as boxes; a tab is a blank. */
@@ -195,6 +206,53 @@ export class PdfWriter {
     return this;
   }
 
+  /**
+   * Framed boxes side by side across the text width (signature boxes), each with its caption and
+   * lines; a box's lines that do not fit its height are left out rather than spilling over.
+   */
+  boxes(cells: readonly PdfBox[], height: number): this {
+    if (cells.length === 0) return this;
+    if (this.y - height < this.area.bottom) {
+      this.page = this.addPage();
+      this.y = this.area.top;
+    }
+    const gap = 8;
+    const width = (TEXT_WIDTH - gap * (cells.length - 1)) / cells.length;
+    const top = this.y + BODY.size;
+    cells.forEach((cell, i) => {
+      const x = MARGIN + i * (width + gap);
+      this.page.drawRectangle({ x, y: top - height, width, height, borderColor: INK, borderWidth: 0.8 });
+      const measure = (weight: Weight) => (s: string) => this.fonts[weight].widthOfTextAtSize(s, 9);
+      const rows = [
+        ...wrapText(this.printable(cell.title, "bold"), width - 12, measure("bold")).map((t) => ({
+          t,
+          bold: true,
+        })),
+        ...cell.lines.flatMap((line) =>
+          wrapText(this.printable(line, "regular"), width - 12, measure("regular")).map((t) => ({
+            t,
+            bold: false,
+          })),
+        ),
+      ];
+      let y = top - 14;
+      for (const row of rows) {
+        if (y < top - height + 6) break;
+        if (row.t)
+          this.page.drawText(row.t, {
+            x: x + 6,
+            y,
+            size: 9,
+            font: this.fonts[row.bold ? "bold" : "regular"],
+            color: INK,
+          });
+        y -= 12;
+      }
+    });
+    this.y -= height + BODY.leading;
+    return this;
+  }
+
   heading(text: string): this {
     return this.text(text, HEADING);
   }
@@ -225,6 +283,7 @@ export async function createPdf(options: PdfOptions): Promise<PdfWriter> {
   doc.setTitle(options.title);
   doc.setLanguage("fr-FR");
   doc.setProducer("Quorvane");
+  if (options.keywords) doc.setKeywords([...options.keywords]);
   if (options.createdAt) {
     doc.setCreationDate(options.createdAt);
     doc.setModificationDate(options.createdAt);

@@ -991,12 +991,52 @@ function linkRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get("/api/related-documents", async (request) => {
     const { entity, id } = parseQuery(RelatedDocumentsQuery, request.query);
     const auth = requireAuth(request);
-    // Letters of voyage and invoices are not kept by this service yet: none can be found.
-    if (entity !== "contract") throw notFound();
-    if (!auth.permissions.has("contract:view"))
+    // Invoices are not kept by this service yet: none can be found.
+    if (entity === "invoice") throw notFound();
+    const needed = entity === "letter" ? "letter:view" : "contract:view";
+    if (!auth.permissions.has(needed))
       throw new ApiHttpError(403, "FORBIDDEN", "Vous n'avez pas les droits nécessaires pour cette action", {
-        required: ["contract:view"],
+        required: [needed],
       });
+    type Link = { id: string; reference: string; status: string };
+    const lettersOf = (contractId: string, except: string | null) =>
+      db
+        .prepare(
+          `SELECT id, reference, status FROM letters_of_voyage
+           WHERE org_id = ? AND transport_contract_id = ? AND deleted_at IS NULL AND id IS NOT ? ORDER BY reference`,
+        )
+        .all(auth.orgId, contractId, except) as Link[];
+    if (entity === "letter") {
+      const letter = db
+        .prepare(
+          "SELECT transport_contract_id, voyage_id FROM letters_of_voyage WHERE id = ? AND org_id = ? AND deleted_at IS NULL",
+        )
+        .get(id, auth.orgId) as
+        | { transport_contract_id: string | null; voyage_id: string | null }
+        | undefined;
+      if (!letter) throw notFound("Lettre de voiture introuvable");
+      const contract = letter.transport_contract_id
+        ? ((db
+            .prepare(
+              "SELECT id, reference, status FROM transport_contracts WHERE id = ? AND org_id = ? AND deleted_at IS NULL",
+            )
+            .get(letter.transport_contract_id, auth.orgId) as Link | undefined) ?? null)
+        : null;
+      const voyages = letter.voyage_id
+        ? (db
+            .prepare(
+              "SELECT id, reference, status FROM voyages WHERE id = ? AND org_id = ? AND is_unsaved_copy = 0",
+            )
+            .all(letter.voyage_id, auth.orgId) as Link[])
+        : [];
+      const answer: RelatedDocuments = {
+        contract,
+        voyages,
+        letters: contract ? lettersOf(contract.id, id) : [],
+        invoices: [],
+      };
+      return answer;
+    }
     requireContract(request, db, id);
     const voyages = db
       .prepare(
@@ -1004,7 +1044,7 @@ function linkRoutes(app: FastifyInstance, ctx: AppContext) {
          WHERE org_id = ? AND transport_contract_id = ? AND is_unsaved_copy = 0 ORDER BY reference`,
       )
       .all(auth.orgId, id) as { id: string; reference: string; status: string }[];
-    const answer: RelatedDocuments = { contract: null, voyages, letters: [], invoices: [] };
+    const answer: RelatedDocuments = { contract: null, voyages, letters: lettersOf(id, null), invoices: [] };
     return answer;
   });
 

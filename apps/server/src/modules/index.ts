@@ -22,6 +22,7 @@ import { healthModule } from "./health.ts";
 import { interventionsModule } from "./interventions.ts";
 import { inventoryModule } from "./inventory.ts";
 import { isrsModule } from "./isrs.ts";
+import { lettersModule } from "./letters/index.ts";
 import { locksModule } from "./locks/index.ts";
 import { maintenanceModule } from "./maintenance/index.ts";
 import { meModule } from "./me.ts";
@@ -85,6 +86,7 @@ export const MODULES: readonly ServerModule[] = [
   contractsModule,
   voyagesModule,
   missionVoyagesModule,
+  lettersModule,
   routeModule,
   fuelRefillsModule,
   voyageEventsModule,

@@ -148,4 +148,11 @@ export const queryKeys = {
     boat: (boatId: string) => ["maintenance-status", boatId] as const,
   },
   maintenanceTemplates: () => ["maintenance-templates"] as const,
+  /** Every letters list begins with "letters-of-voyage": each letter write refreshes them all. */
+  lettersOfVoyage: {
+    all: () => ["letters-of-voyage"] as const,
+    scoped: (boundBoatId: string | null) => ["letters-of-voyage", boundBoatId] as const,
+  },
+  letterOfVoyage: (id: string) => ["lov", id] as const,
+  letterPdfVersions: (id: string) => ["letter-pdf-versions", id] as const,
 } as const;

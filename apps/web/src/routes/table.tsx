@@ -124,6 +124,18 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/ContractDetailPage"), "ContractDetailPage"),
   },
   {
+    path: "/armateur/lettres",
+    kind: "signed-in",
+    permission: "letter:view",
+    page: lazyPage(() => import("../pages/LettersOfVoyagePage"), "LettersOfVoyagePage"),
+  },
+  {
+    path: "/armateur/lettres/:id",
+    kind: "signed-in",
+    permission: "letter:view",
+    page: lazyPage(() => import("../pages/LetterOfVoyageDetailPage"), "LetterOfVoyageDetailPage"),
+  },
+  {
     path: "/armateur/certificats-expirant",
     kind: "signed-in",
     permission: "certificate:view",

@@ -8,6 +8,7 @@ export type * from "./dashboard";
 export type * from "./documents";
 export type * from "./itinerary";
 export type * from "./journal";
+export type * from "./letters";
 export type * from "./maintenance";
 export type * from "./missions";
 export type * from "./partners";

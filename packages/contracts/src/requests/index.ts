@@ -5,6 +5,7 @@ export * from "./conventions";
 export * from "./crewDays";
 export * from "./events";
 export * from "./isrs";
+export * from "./letters";
 export * from "./maintenance";
 export * from "./missionForm";
 export * from "./missions";

@@ -1,0 +1,462 @@
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+import type { DraftMarkReading, LetterOfVoyage, LetterPdfVersion } from "@quorvane/contracts";
+import type { FastifyRequest } from "fastify";
+import type { Db } from "../../db.ts";
+import { notFound } from "../../lib/errors.ts";
+import { newId } from "../../lib/ids.ts";
+import { resolveInside } from "../../lib/paths.ts";
+import { orgIdOf } from "../../lib/scope.ts";
+import type { AppContext } from "../types.ts";
+import type { LetterPrint } from "./render.ts";
+
+/** Rows, views and stored files of the letters of voyage. */
+
+export const FIXTURES = new URL("../../../fixtures/letters/", import.meta.url);
+export const NOT_FOUND = "Lettre de voiture introuvable";
+
+export interface LetterRow {
+  id: string;
+  org_id: string;
+  reference: string;
+  status: string;
+  transport_contract_id: string | null;
+  voyage_id: string | null;
+  loading_stop_id: string | null;
+  unloading_stop_id: string | null;
+  boat_id: string | null;
+  shipper_id: string | null;
+  receiver_id: string | null;
+  cargo_type: string;
+  cargo_number: number;
+  cargo_tonnage: number;
+  cargo_details: string | null;
+  last_3_transports: string | null;
+  last_cleaning_type: string | null;
+  receiver_reserves: string | null;
+  tonnage_from_reading_departure: number | null;
+  tonnage_from_reading_arrival: number | null;
+  enforcements_departure_empty: string | null;
+  enforcements_departure_loaded: string | null;
+  enforcements_arrival_empty: string | null;
+  enforcements_arrival_loaded: string | null;
+  arrival_time: string | null;
+  unloading_started_at: string | null;
+  unloading_ended_at: string | null;
+  shipper_signed_at: string | null;
+  shipper_signed_by_name: string | null;
+  shipper_signed_location: string | null;
+  transporter_signed_at: string | null;
+  transporter_signed_by: string | null;
+  receiver_signed_at: string | null;
+  receiver_signed_by_name: string | null;
+  receiver_signed_location: string | null;
+  ai_analysis_id: string | null;
+  source_document_id: string | null;
+  created_by: string | null;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+export const LETTER_COLUMNS = [
+  "id",
+  "org_id",
+  "reference",
+  "status",
+  "transport_contract_id",
+  "voyage_id",
+  "loading_stop_id",
+  "unloading_stop_id",
+  "boat_id",
+  "shipper_id",
+  "receiver_id",
+  "cargo_type",
+  "cargo_number",
+  "cargo_tonnage",
+  "cargo_details",
+  "last_3_transports",
+  "last_cleaning_type",
+  "receiver_reserves",
+  "tonnage_from_reading_departure",
+  "tonnage_from_reading_arrival",
+  "enforcements_departure_empty",
+  "enforcements_departure_loaded",
+  "enforcements_arrival_empty",
+  "enforcements_arrival_loaded",
+  "arrival_time",
+  "unloading_started_at",
+  "unloading_ended_at",
+  "shipper_signed_at",
+  "shipper_signed_by_name",
+  "shipper_signed_location",
+  "transporter_signed_at",
+  "transporter_signed_by",
+  "receiver_signed_at",
+  "receiver_signed_by_name",
+  "receiver_signed_location",
+  "ai_analysis_id",
+  "source_document_id",
+  "created_by",
+  "created_at",
+  "updated_at",
+  "deleted_at",
+] as const;
+export type LetterColumn = (typeof LETTER_COLUMNS)[number];
+
+/** Columns holding JSON: the readings and the last transports. */
+export const JSON_COLUMNS = new Set<string>([
+  "last_3_transports",
+  "enforcements_departure_empty",
+  "enforcements_departure_loaded",
+  "enforcements_arrival_empty",
+  "enforcements_arrival_loaded",
+]);
+
+/** Stored instants are written one way, so that the client's first 16 characters are the minute in UTC. */
+export const storedInstant = (value: string | null | undefined) =>
+  value == null ? null : new Date(value).toISOString();
+
+export const INSTANT_COLUMNS = new Set<string>([
+  "arrival_time",
+  "unloading_started_at",
+  "unloading_ended_at",
+  "shipper_signed_at",
+  "receiver_signed_at",
+]);
+
+/** A field value as its column stores it. */
+export function columnValue(key: string, value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (JSON_COLUMNS.has(key)) return JSON.stringify(value);
+  if (INSTANT_COLUMNS.has(key)) return storedInstant(value as string);
+  return value;
+}
+
+export function insertLetter(
+  db: Db,
+  row: Partial<LetterRow> & Pick<LetterRow, "id" | "org_id" | "reference">,
+) {
+  const values = Object.fromEntries(
+    LETTER_COLUMNS.map((c) => [c, (row as Record<string, unknown>)[c] ?? null]),
+  );
+  values.status ??= "draft";
+  values.cargo_number ??= 1;
+  db.prepare(
+    `INSERT INTO letters_of_voyage (${LETTER_COLUMNS.join(", ")}) VALUES (${LETTER_COLUMNS.map((c) => `@${c}`).join(", ")})`,
+  ).run(values);
+}
+
+export function updateLetter(db: Db, id: string, set: Partial<Record<LetterColumn, unknown>>) {
+  const keys = Object.keys(set).filter(
+    (k) => (LETTER_COLUMNS as readonly string[]).includes(k) && k !== "id",
+  );
+  if (keys.length === 0) return;
+  db.prepare(`UPDATE letters_of_voyage SET ${keys.map((k) => `${k} = @${k}`).join(", ")} WHERE id = @id`).run(
+    {
+      ...Object.fromEntries(keys.map((k) => [k, set[k as LetterColumn]])),
+      id,
+    },
+  );
+}
+
+/** The letter of the caller's organisation that is not deleted, or a 404. */
+export function requireLetter(request: FastifyRequest, db: Db, id: string): LetterRow {
+  const row = db
+    .prepare("SELECT * FROM letters_of_voyage WHERE id = ? AND org_id = ? AND deleted_at IS NULL")
+    .get(id, orgIdOf(request)) as LetterRow | undefined;
+  if (!row) throw notFound(NOT_FOUND);
+  return row;
+}
+
+function parsedJson<T>(text: string | null): T | null {
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+const transportsOf = (text: string | null) => {
+  const list = parsedJson<unknown>(text);
+  return Array.isArray(list) ? list.filter((t): t is string => typeof t === "string") : null;
+};
+
+const partnerName = (db: Db, id: string | null) =>
+  id
+    ? ((db.prepare("SELECT name FROM partners WHERE id = ?").get(id) as { name: string } | undefined)?.name ??
+      null)
+    : null;
+
+export const documentUrl = (id: string) => `/api/letters-of-voyage/documents/${id}`;
+export const DOCUMENT_URL = /^\/api\/letters-of-voyage\/documents\/([0-9a-f-]{36})$/;
+
+export function letterView(db: Db, row: LetterRow): LetterOfVoyage {
+  const boat = row.boat_id
+    ? (db.prepare("SELECT name, org_id FROM boats WHERE id = ?").get(row.boat_id) as
+        | { name: string; org_id: string }
+        | undefined)
+    : undefined;
+  return {
+    id: row.id,
+    reference: row.reference,
+    status: row.status,
+    transport_contract_id: row.transport_contract_id,
+    voyage_id: row.voyage_id,
+    loading_stop_id: row.loading_stop_id,
+    unloading_stop_id: row.unloading_stop_id,
+    boat_id: row.boat_id,
+    // A chartered boat belongs to another fleet: its name is theirs to show.
+    boat_name: boat && boat.org_id === row.org_id ? boat.name : null,
+    shipper_id: row.shipper_id,
+    shipper_name: partnerName(db, row.shipper_id),
+    receiver_id: row.receiver_id,
+    receiver_name: partnerName(db, row.receiver_id),
+    cargo_type: row.cargo_type,
+    cargo_number: row.cargo_number,
+    cargo_tonnage: row.cargo_tonnage,
+    cargo_details: row.cargo_details,
+    last_3_transports: transportsOf(row.last_3_transports),
+    last_cleaning_type: row.last_cleaning_type,
+    receiver_reserves: row.receiver_reserves,
+    tonnage_from_reading_departure: row.tonnage_from_reading_departure,
+    tonnage_from_reading_arrival: row.tonnage_from_reading_arrival,
+    enforcements_departure_empty: parsedJson<DraftMarkReading>(row.enforcements_departure_empty),
+    enforcements_departure_loaded: parsedJson<DraftMarkReading>(row.enforcements_departure_loaded),
+    enforcements_arrival_empty: parsedJson<DraftMarkReading>(row.enforcements_arrival_empty),
+    enforcements_arrival_loaded: parsedJson<DraftMarkReading>(row.enforcements_arrival_loaded),
+    arrival_time: row.arrival_time,
+    unloading_started_at: row.unloading_started_at,
+    unloading_ended_at: row.unloading_ended_at,
+    shipper_signed_at: row.shipper_signed_at,
+    shipper_signed_by_name: row.shipper_signed_by_name,
+    shipper_signed_location: row.shipper_signed_location,
+    transporter_signed_at: row.transporter_signed_at,
+    receiver_signed_at: row.receiver_signed_at,
+    receiver_signed_by_name: row.receiver_signed_by_name,
+    receiver_signed_location: row.receiver_signed_location,
+    ai_analysis_id: row.ai_analysis_id,
+    source_document_url: row.source_document_id ? documentUrl(row.source_document_id) : null,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+export function userName(db: Db, id: string | null): string | null {
+  if (!id) return null;
+  const u = db.prepare("SELECT first_name, last_name FROM users WHERE id = ?").get(id) as
+    | { first_name: string; last_name: string }
+    | undefined;
+  return u ? `${u.first_name} ${u.last_name}`.trim() : null;
+}
+
+/** What the printed letter shows, read from the stored row and the records it names. */
+export function letterPrintOf(db: Db, row: LetterRow): LetterPrint {
+  const view = letterView(db, row);
+  const partner = (id: string | null) => {
+    const p = id
+      ? (db.prepare("SELECT name, siren FROM partners WHERE id = ?").get(id) as
+          | { name: string; siren: string | null }
+          | undefined)
+      : undefined;
+    return { name: p?.name ?? null, siren: p?.siren ?? null };
+  };
+  const boat = row.boat_id
+    ? (db.prepare("SELECT name, eni FROM boats WHERE id = ?").get(row.boat_id) as
+        | { name: string; eni: string | null }
+        | undefined)
+    : undefined;
+  const ref = (table: "transport_contracts" | "voyages", id: string | null) =>
+    id
+      ? ((
+          db.prepare(`SELECT reference FROM ${table} WHERE id = ?`).get(id) as
+            | { reference: string }
+            | undefined
+        )?.reference ?? null)
+      : null;
+  const org = db.prepare("SELECT legal_name FROM organizations WHERE id = ?").get(row.org_id) as
+    | { legal_name: string }
+    | undefined;
+  return {
+    reference: row.reference,
+    contract_reference: ref("transport_contracts", row.transport_contract_id),
+    voyage_reference: ref("voyages", row.voyage_id),
+    carrier: org?.legal_name ?? "—",
+    shipper: partner(row.shipper_id),
+    receiver: partner(row.receiver_id),
+    boat: { name: boat?.name ?? null, eni: boat?.eni ?? null },
+    cargo_type: row.cargo_type,
+    cargo_number: row.cargo_number,
+    cargo_tonnage: row.cargo_tonnage,
+    cargo_details: row.cargo_details,
+    last_3_transports: view.last_3_transports ?? [],
+    last_cleaning_type: row.last_cleaning_type,
+    readings: {
+      departure_empty: view.enforcements_departure_empty,
+      departure_loaded: view.enforcements_departure_loaded,
+      arrival_empty: view.enforcements_arrival_empty,
+      arrival_loaded: view.enforcements_arrival_loaded,
+    },
+    tonnage_from_reading_departure: row.tonnage_from_reading_departure,
+    tonnage_from_reading_arrival: row.tonnage_from_reading_arrival,
+    arrival_time: row.arrival_time,
+    unloading_started_at: row.unloading_started_at,
+    unloading_ended_at: row.unloading_ended_at,
+    receiver_reserves: row.receiver_reserves,
+    shipper_signature: {
+      at: row.shipper_signed_at,
+      name: row.shipper_signed_by_name,
+      place: row.shipper_signed_location,
+    },
+    transporter_signature: { at: row.transporter_signed_at, name: userName(db, row.transporter_signed_by) },
+    receiver_signature: {
+      at: row.receiver_signed_at,
+      name: row.receiver_signed_by_name,
+      place: row.receiver_signed_location,
+    },
+  };
+}
+
+// ---- Documents (analysed uploads and seeded samples) ----
+
+export interface DocumentRow {
+  id: string;
+  org_id: string;
+  letter_id: string | null;
+  /** Path inside the data folder's storage, or null for a sample document. */
+  file_rel: string | null;
+  sample_file: string | null;
+  filename: string;
+  uploaded_by: string | null;
+  created_at: string;
+}
+
+export function storedBytes(ctx: AppContext, file: { file_rel: string | null; sample_file: string | null }) {
+  if (file.sample_file) {
+    const url = new URL(file.sample_file, FIXTURES);
+    return existsSync(url) ? readFileSync(url) : null;
+  }
+  if (!file.file_rel) return null;
+  const path = resolveInside(ctx.resolveDataPath("storage"), file.file_rel);
+  return existsSync(path) ? readFileSync(path) : null;
+}
+
+export function writeStored(ctx: AppContext, rel: string, bytes: Buffer) {
+  const target = resolveInside(ctx.resolveDataPath("storage"), rel);
+  mkdirSync(dirname(target), { recursive: true, mode: 0o700 });
+  writeFileSync(target, bytes, { mode: 0o600 });
+}
+
+export function removeStored(ctx: AppContext, rel: string | null) {
+  if (rel) rmSync(resolveInside(ctx.resolveDataPath("storage"), rel), { force: true });
+}
+
+export function storeDocument(
+  ctx: AppContext,
+  orgId: string,
+  bytes: Buffer,
+  filename: string,
+  userId: string,
+): DocumentRow {
+  const id = newId();
+  const rel = `letters/${orgId}/documents/${id}.pdf`;
+  writeStored(ctx, rel, bytes);
+  const row: DocumentRow = {
+    id,
+    org_id: orgId,
+    letter_id: null,
+    file_rel: rel,
+    sample_file: null,
+    filename,
+    uploaded_by: userId,
+    created_at: ctx.now().toISOString(),
+  };
+  ctx.db
+    .prepare(
+      `INSERT INTO letter_documents (id, org_id, letter_id, file_rel, sample_file, filename, uploaded_by, created_at)
+       VALUES (@id, @org_id, @letter_id, @file_rel, @sample_file, @filename, @uploaded_by, @created_at)`,
+    )
+    .run(row);
+  return row;
+}
+
+// ---- PDF versions ----
+
+export interface VersionRow {
+  id: string;
+  letter_id: string;
+  version_number: number;
+  version_kind: string;
+  file_rel: string | null;
+  sample_file: string | null;
+  pdf_size_bytes: number;
+  pdf_sha256: string;
+  generated_by: string | null;
+  created_at: string;
+}
+
+export const sha256Hex = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+
+/** Archives a PDF as the letter's next version; its size and digest are those of the bytes kept. */
+export function addVersion(
+  db: Db,
+  version: Omit<VersionRow, "id" | "version_number" | "pdf_size_bytes" | "pdf_sha256">,
+  bytes: Uint8Array,
+): VersionRow {
+  const last = db
+    .prepare("SELECT MAX(version_number) AS n FROM letter_pdf_versions WHERE letter_id = ?")
+    .get(version.letter_id) as { n: number | null };
+  const row: VersionRow = {
+    ...version,
+    id: newId(),
+    version_number: (last.n ?? 0) + 1,
+    pdf_size_bytes: bytes.byteLength,
+    pdf_sha256: sha256Hex(bytes),
+  };
+  db.prepare(
+    `INSERT INTO letter_pdf_versions (id, letter_id, version_number, version_kind, file_rel, sample_file,
+       pdf_size_bytes, pdf_sha256, generated_by, created_at)
+     VALUES (@id, @letter_id, @version_number, @version_kind, @file_rel, @sample_file,
+       @pdf_size_bytes, @pdf_sha256, @generated_by, @created_at)`,
+  ).run(row);
+  return row;
+}
+
+/** Writes the bytes under the data folder and archives them as a version. */
+export function archiveVersion(
+  ctx: AppContext,
+  letter: LetterRow,
+  kind: string,
+  bytes: Buffer,
+  userId: string | null,
+): VersionRow {
+  const rel = `letters/${letter.org_id}/${letter.id}/${newId()}.pdf`;
+  writeStored(ctx, rel, bytes);
+  return addVersion(
+    ctx.db,
+    {
+      letter_id: letter.id,
+      version_kind: kind,
+      file_rel: rel,
+      sample_file: null,
+      generated_by: userId,
+      created_at: ctx.now().toISOString(),
+    },
+    bytes,
+  );
+}
+
+export function versionView(db: Db, v: VersionRow): LetterPdfVersion {
+  return {
+    id: v.id,
+    version_number: v.version_number,
+    version_kind: v.version_kind,
+    created_at: v.created_at,
+    generated_by_name: userName(db, v.generated_by),
+    pdf_size_bytes: v.pdf_size_bytes,
+    pdf_sha256: v.pdf_sha256,
+    download_url: `/api/letters-of-voyage/${v.letter_id}/pdf-versions/${v.id}/pdf`,
+  };
+}

@@ -1,0 +1,236 @@
+import type { InboundEmail, ListEnvelope, PartnerType, Voyage, VoyageListAnswer } from "@quorvane/contracts";
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import type {
+  LetterAnalysisAnswer,
+  LetterOfVoyage,
+  LetterPdfVersion,
+} from "../../components/letters/letterModel";
+import { apiFetch, apiUrl } from "../../core/api";
+import { offlineMutate } from "../../core/offline/syncQueue";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+import { useSessionStore } from "../../core/session";
+
+/** This area's entries of the key registry. */
+export const letterKeys = {
+  all: queryKeys.lettersOfVoyage.all,
+  scoped: queryKeys.lettersOfVoyage.scoped,
+  one: queryKeys.letterOfVoyage,
+  versions: queryKeys.letterPdfVersions,
+  voyages: queryKeys.voyages.everything,
+  inboundEmails: queryKeys.inboundEmails,
+};
+
+const BASE = "/api/letters-of-voyage";
+
+/** The letters list, kept apart per bound boat (null when not scoped). */
+export const lettersListQuery = (boundBoatId: string | null) =>
+  queryOptions({
+    queryKey: letterKeys.scoped(boundBoatId),
+    queryFn: () => apiFetch<ListEnvelope<LetterOfVoyage>>(BASE),
+  });
+
+/** One letter, without an envelope. */
+export const letterQuery = (id: string) =>
+  queryOptions({
+    queryKey: letterKeys.one(id),
+    queryFn: () => apiFetch<LetterOfVoyage>(apiPath(BASE, id)),
+    enabled: id !== "",
+  });
+
+/** The PDF versions archived for a letter, in the service's order. */
+export const letterVersionsQuery = (id: string) =>
+  queryOptions({
+    queryKey: letterKeys.versions(id),
+    queryFn: () => apiFetch<ListEnvelope<LetterPdfVersion>>(apiPath(BASE, id, "pdf-versions")),
+    enabled: id !== "",
+  });
+
+const VOYAGE_PAGE_SIZE = 100;
+// A service that kept answering full pages would otherwise be read for ever.
+const MAX_VOYAGE_PAGES = 100;
+
+/**
+ * Every voyage, for the letter form: the service pages its list (20 by default), so later voyages
+ * would otherwise never be offered. Pages of 100 while `total` is larger than what was read.
+ */
+export async function readAllVoyages(): Promise<ListEnvelope<Voyage>> {
+  const voyages: Voyage[] = [];
+  for (let page = 1; page <= MAX_VOYAGE_PAGES; page += 1) {
+    const answer = await apiFetch<VoyageListAnswer | undefined>("/api/voyages", {
+      query: { page, pageSize: VOYAGE_PAGE_SIZE },
+    });
+    const rows = answer?.data ?? [];
+    voyages.push(...rows);
+    const total = typeof answer?.total === "number" ? answer.total : null;
+    if (rows.length === 0 || (total !== null ? voyages.length >= total : rows.length < VOYAGE_PAGE_SIZE))
+      break;
+  }
+  return { data: voyages };
+}
+
+export const allVoyagesQuery = () =>
+  queryOptions({ queryKey: letterKeys.voyages(), queryFn: readAllVoyages });
+
+/** The generated PDF (with its signatures) and the imported source. */
+export const letterPdfPath = (id: string) => apiPath(BASE, id, "pdf");
+export const letterSourcePdfPath = (id: string) => apiPath(BASE, id, "source-pdf");
+
+// ---- Analysis of a letter PDF --------------------------------------------------------------------
+
+/** Sends a letter PDF to be read; a refusal fails with the service's own message, else `fallback`. */
+export async function analyseLetterPdf(file: File, fallback: string): Promise<LetterAnalysisAnswer> {
+  const form = new FormData();
+  form.append("file", file);
+  const token = useSessionStore.getState().accessToken;
+  const response = await fetch(apiUrl(`${BASE}/analyze`), {
+    method: "POST",
+    body: form,
+    headers: { Authorization: `Bearer ${token ?? ""}` },
+    credentials: "include",
+  });
+  if (!response.ok) {
+    const body = (await response.json()) as { error?: { message?: string } } | null;
+    throw new Error(body?.error?.message || fallback);
+  }
+  return (await response.json()) as LetterAnalysisAnswer;
+}
+
+/** Gives back an analysed document that no letter will use; its outcome is never shown. */
+export function discardLetterImport(sourceDocumentUrl: string | null | undefined): void {
+  if (!sourceDocumentUrl) return;
+  void apiFetch(`${BASE}/discard-import`, {
+    method: "POST",
+    body: { source_document_url: sourceDocumentUrl },
+  }).catch(() => undefined);
+}
+
+/** The partner a document names, found by name or made; null on any failure. */
+export async function findOrCreateLetterPartner(body: {
+  partner_type: PartnerType;
+  name: string;
+  siren: string | null;
+}): Promise<{ partner: { id: string } | null; created: boolean } | null> {
+  try {
+    return await apiFetch("/api/partners/find-or-create", {
+      method: "POST",
+      body: { ...body, country_code: "FR" },
+    });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The attachment of a mail as a file; null when the mail no longer lists it or its file is refused.
+ * A failed request is thrown, so the page can say the attachment could not be fetched.
+ */
+export async function fetchLetterAttachment(emailId: string, attachmentId: string): Promise<File | null> {
+  const mail = await apiFetch<InboundEmail>(apiPath("/api/inbound-emails", emailId));
+  const attachment = mail?.attachments?.find((a) => String(a.id) === attachmentId);
+  if (!attachment) return null;
+  const token = useSessionStore.getState().accessToken;
+  const response = await fetch(apiUrl(apiPath("/api/inbound-emails", emailId, "attachments", attachmentId)), {
+    method: "GET",
+    headers: { Authorization: `Bearer ${token ?? ""}` },
+    credentials: "include",
+  });
+  if (!response.ok) return null;
+  const blob = await response.blob();
+  const type = response.headers.get("Content-Type")?.split(";")[0].trim() || "application/pdf";
+  return new File([blob], attachment.filename ?? "document.pdf", { type });
+}
+
+// ---- Writes ------------------------------------------------------------------------------------
+
+/** A new letter; the list is read again on success. */
+export function useCreateLetter() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: Record<string, unknown>) => apiFetch<unknown>(BASE, { method: "POST", body }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
+  });
+}
+
+/** The ticked values of a later document taken into a stored letter. */
+export function useIngestLetterVersion() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({
+      id,
+      body,
+    }: {
+      id: string;
+      body: {
+        ai_analysis_id: string | null;
+        source_document_url: string | null;
+        fields: Record<string, unknown>;
+      };
+    }) => apiFetch<unknown>(apiPath(BASE, id, "ingest-version"), { method: "POST", body }),
+    onSuccess: (_data, { id }) =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
+        queryClient.invalidateQueries({ queryKey: letterKeys.one(id) }),
+        queryClient.invalidateQueries({ queryKey: letterKeys.versions(id) }),
+      ]),
+  });
+}
+
+/** The detail page's save of the changed fields. */
+export function useUpdateLetter(id: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: Record<string, unknown>) =>
+      apiFetch<unknown>(apiPath(BASE, id), { method: "PATCH", body }),
+    onSuccess: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: letterKeys.one(id) }),
+        queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
+      ]),
+  });
+}
+
+/** A soft deletion. */
+export function useDeleteLetter() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => apiFetch<unknown>(apiPath(BASE, id), { method: "DELETE" }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
+  });
+}
+
+/** The list's signature: a direct request, refused or failed without a word. */
+export function useSignLetterFromList() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => apiFetch<unknown>(apiPath(BASE, id, "sign-transporter"), { method: "POST" }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
+  });
+}
+
+/**
+ * The detail page's signature, made on board: offline it waits in the queue under `label` (a later
+ * refusal lands in the refused-writes list). Sent or queued, the letter and the lists are read again.
+ */
+export function useSignLetterOnBoard(id: string, label: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => offlineMutate({ method: "POST", path: apiPath(BASE, id, "sign-transporter"), label }),
+    onSuccess: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: letterKeys.one(id) }),
+        queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
+        queryClient.invalidateQueries({ queryKey: letterKeys.versions(id) }),
+      ]),
+  });
+}
+
+/** Removes one archived version. */
+export function useDeleteLetterVersion(letterId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (versionId: string) =>
+      apiFetch<unknown>(apiPath(BASE, letterId, "pdf-versions", versionId), { method: "DELETE" }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: letterKeys.versions(letterId) }),
+  });
+}

@@ -1,0 +1,635 @@
+import { useQuery } from "@tanstack/react-query";
+import { ArrowLeft, FileText, Sparkles } from "lucide-react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Link, useNavigate, useParams } from "react-router-dom";
+import { useOwnAndCharteredBoats } from "../components/contracts/useOwnAndCharteredBoats";
+import { RelatedDocs } from "../components/documents/RelatedDocs";
+import { DraftMarksTable } from "../components/letters/DraftMarksTable";
+import { LetterPdfVersions } from "../components/letters/LetterPdfVersions";
+import {
+  buildLetterPatch,
+  CLEANING_TYPES,
+  LETTER_STATUSES,
+  type LetterForm,
+  type LetterOfVoyage,
+  letterFormOf,
+  READING_FIELDS,
+  readingHasValues,
+  transportsOf,
+} from "../components/letters/letterModel";
+import { PartnerPickerInline } from "../components/partners/PartnerPickerInline";
+import { Button } from "../components/ui/Button";
+import { Card } from "../components/ui/Card";
+import { CargoPicker } from "../components/voyage/CargoPicker";
+import { ApiError } from "../core/api";
+import { confirm, showAlert } from "../core/dialog";
+import { openFile, sanitizeFileName } from "../core/files";
+import { formatError } from "../core/format";
+import { useSmartBack } from "../core/hooks/useSmartBack";
+import { useSessionStore } from "../core/session";
+import { contractsQuery } from "../features/contracts/api";
+import {
+  letterPdfPath,
+  letterQuery,
+  letterSourcePdfPath,
+  useDeleteLetter,
+  useSignLetterOnBoard,
+  useUpdateLetter,
+} from "../features/letters/api";
+import { allPartnersQuery } from "../features/partners/api";
+
+const SAVED_NOTICE_MS = 3000;
+// The queue's label of the signature, as the refused-writes list names it.
+const SIGN_LABEL = "Signature lettre (transporteur)";
+const control =
+  "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text disabled:opacity-60";
+
+/** One letter of voyage: its form, signatures, PDF, archived versions and deletion. */
+export function LetterOfVoyageDetailPage() {
+  const { id = "" } = useParams();
+  // A move to another letter empties the form and fills it again from that letter.
+  return <LetterDetail key={id} id={id} />;
+}
+
+function Section({ title, help, children }: { title: string; help?: string; children: ReactNode }) {
+  return (
+    <Card>
+      <h2 data-help={help} className="mb-3 font-semibold text-text">
+        {title}
+      </h2>
+      <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">{children}</div>
+    </Card>
+  );
+}
+
+function Labelled({
+  label,
+  wide,
+  children,
+}: {
+  label: string;
+  wide?: boolean;
+  children: (id: string) => ReactNode;
+}) {
+  const id = `lov-${label.toLowerCase().replace(/[^a-z0-9]+/g, "-")}`;
+  return (
+    <div className={wide ? "flex flex-col gap-1 sm:col-span-2" : "flex flex-col gap-1"}>
+      <label htmlFor={id} className="text-sm font-medium text-text">
+        {label}
+      </label>
+      {children(id)}
+    </div>
+  );
+}
+
+/** The title, badge and buttons, which follow the letter as last read, not the form. */
+function LetterHeaderCard({
+  record,
+  editable,
+  saving,
+  signing,
+  onSave,
+  onSign,
+  saved,
+  notice,
+  refusal,
+}: {
+  record: LetterOfVoyage;
+  editable: boolean;
+  saving: boolean;
+  signing: boolean;
+  onSave: () => void;
+  onSign: () => void;
+  saved: boolean;
+  notice: string | null;
+  refusal: string | null;
+}) {
+  const { t } = useTranslation();
+  const back = useSmartBack("/armateur/lettres");
+  const can = useSessionStore((s) => s.can);
+  useSessionStore((s) => s.permissions);
+  const id = record.id;
+  const openPdf = async () => {
+    const source = !!record.source_document_url;
+    try {
+      await openFile(
+        source ? letterSourcePdfPath(id) : letterPdfPath(id),
+        useSessionStore.getState().accessToken,
+        {
+          filename: sanitizeFileName(`lettre-${record.reference}.pdf`),
+          defaultContentType: "application/pdf",
+        },
+      );
+    } catch (failure) {
+      void showAlert({
+        title: t("letters.pdf.open_failed_title", "Impossible d'ouvrir le PDF"),
+        message: formatError(failure),
+        variant: "error",
+      });
+    }
+  };
+  return (
+    <Card>
+      <div className="flex flex-wrap items-start justify-between gap-3">
+        <div data-help="reference" className="flex items-start gap-3">
+          <button
+            type="button"
+            aria-label={t("common.back", "Retour")}
+            onClick={back}
+            className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+          >
+            <ArrowLeft className="size-5" aria-hidden="true" />
+          </button>
+          <FileText className="mt-1 size-5 text-primary" aria-hidden="true" />
+          <div className="flex flex-col gap-1">
+            <h1 className="text-xl font-semibold text-text">
+              {t("letter_detail.title", "Lettre de voiture")} {record.reference}
+            </h1>
+            {record.ai_analysis_id && (
+              <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
+                <Sparkles className="size-3" aria-hidden="true" />
+                {t("invoice_detail.ai_imported", "Importée IA")}
+              </span>
+            )}
+            <Link to="/armateur/lettres" className="text-sm text-text-secondary underline">
+              {t("contract_detail.back_to_list", "Retour à la liste")}
+            </Link>
+          </div>
+        </div>
+        <div className="flex flex-wrap gap-2">
+          <Button variant="secondary" data-help="voir-pdf" onClick={() => void openPdf()}>
+            {t("letters.see_pdf", "Voir PDF")}
+          </Button>
+          {can("letter:sign") && !record.transporter_signed_at && (
+            <Button variant="secondary" loading={signing} onClick={onSign}>
+              {t("letters.sign_transporter", "Signer (transporteur)")}
+            </Button>
+          )}
+          {editable && (
+            <Button data-help="enregistrer" loading={saving} onClick={onSave}>
+              {t("common.save", "Enregistrer")}
+            </Button>
+          )}
+        </div>
+      </div>
+      {saved && (
+        <p role="status" className="mt-2 text-sm text-success">
+          {t("letter_detail.saved_toast", "Lettre enregistrée.")}
+        </p>
+      )}
+      {notice && (
+        <p role="alert" className="mt-2 text-sm whitespace-pre-line text-error">
+          {notice}
+        </p>
+      )}
+      {refusal && (
+        <p role="alert" className="mt-2 text-sm text-error">
+          {refusal}
+        </p>
+      )}
+    </Card>
+  );
+}
+
+/** The shipper's and the receiver's signatures, as the service holds them. */
+function SignaturesCard({ record }: { record: LetterOfVoyage }) {
+  const { t, i18n } = useTranslation();
+  const when = (instant: string) => {
+    const date = new Date(instant);
+    return Number.isNaN(date.getTime())
+      ? instant
+      : new Intl.DateTimeFormat(i18n.language, { dateStyle: "short", timeStyle: "short" }).format(date);
+  };
+  const signatureLine = (role: string, at: string | null, name: string | null, place: string | null) => {
+    let line = `${role} : ${at ? t("letter_detail.signed_at", "signée le {{date}}", { date: when(at) }) : t("letter_detail.not_signed", "non signée")}`;
+    if (name) line += ` · ${t("letter_detail.signed_by_name", "par {{name}}", { name })}`;
+    if (place) line += ` · ${t("letter_detail.signed_location", "à {{place}}", { place })}`;
+    return line;
+  };
+  return (
+    <Card>
+      <h2 className="mb-2 font-semibold text-text">{t("letter_detail.section.signatures", "Signatures")}</h2>
+      <p className="text-sm text-text">
+        {signatureLine(
+          t("letters.role.shipper", "Chargeur"),
+          record.shipper_signed_at,
+          record.shipper_signed_by_name,
+          record.shipper_signed_location,
+        )}
+      </p>
+      <p className="text-sm text-text">
+        {signatureLine(
+          t("letters.role.receiver", "Destinataire"),
+          record.receiver_signed_at,
+          record.receiver_signed_by_name,
+          record.receiver_signed_location,
+        )}
+      </p>
+    </Card>
+  );
+}
+
+/** The sensitive zone: a soft deletion after confirmation. */
+function DeleteLetterCard({ id, reference }: { id: string; reference: string }) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const removal = useDeleteLetter();
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const onDelete = async () => {
+    const confirmed = await confirm({
+      title: t("letter_detail.delete.title", "Supprimer la lettre {{ref}} ?", { ref: reference }),
+      message: t("letter_detail.delete.message", "Action soft-delete, récupérable en base."),
+      variant: "danger",
+      confirmLabel: t("common.delete", "Supprimer"),
+    });
+    if (!confirmed) return;
+    setRefusal(null);
+    removal.mutate(id, {
+      onSuccess: () => navigate("/armateur/lettres"),
+      onError: (failure) => setRefusal(formatError(failure)),
+    });
+  };
+  return (
+    <Card>
+      <h2 className="font-semibold text-error">{t("letter_detail.section_sensible", "Zone sensible")}</h2>
+      <p className="mt-1 text-sm text-text-secondary">
+        {t("letter_detail.soft_delete_short", "Suppression soft-delete.")}
+      </p>
+      <Button
+        className="mt-3"
+        variant="destructive"
+        loading={removal.isPending}
+        onClick={() => void onDelete()}
+      >
+        {t("common.delete", "Supprimer")}
+      </Button>
+      {refusal && (
+        <p role="alert" className="mt-2 text-sm text-error">
+          {refusal}
+        </p>
+      )}
+    </Card>
+  );
+}
+
+interface FormPart {
+  form: LetterForm;
+  set: (patch: Partial<LetterForm>) => void;
+  editable: boolean;
+}
+
+/** The cargo, its history, the draught-mark tonnages and readings, and the arrival and unloading. */
+function CargoToArrival({ form, set, editable, record }: FormPart & { record: LetterOfVoyage }) {
+  const { t } = useTranslation();
+  const [transportsText, setTransportsText] = useState(() => form.last_3_transports.join(", "));
+  const text = (
+    field: keyof LetterForm,
+    label: string,
+    options: { wide?: boolean; type?: string; step?: string } = {},
+  ) => (
+    <Labelled label={label} wide={options.wide}>
+      {(fieldId) => (
+        <input
+          id={fieldId}
+          className={control}
+          type={options.type ?? "text"}
+          step={options.step}
+          disabled={!editable}
+          value={form[field] as string}
+          onChange={(e) => set({ [field]: e.target.value } as Partial<LetterForm>)}
+        />
+      )}
+    </Labelled>
+  );
+
+  return (
+    <>
+      <Section title={t("contract_detail.section.cargo", "Cargaison")} help="cargaison">
+        <CargoPicker
+          label={t("contract_detail.field.type", "Type")}
+          value={{ name: form.cargo_type, hsCode: null, nstCode: null }}
+          onChange={(value) => set({ cargo_type: value.name })}
+          disabled={!editable}
+        />
+        {text("cargo_tonnage", t("letters.field.cargo_tonnage", "Tonnage déclaré (t)"), {
+          type: "number",
+          step: "0.01",
+        })}
+        {text("cargo_number", t("letters.field.cargo_number", "N° cargaison"), { type: "number" })}
+        {text("cargo_details", t("letter_detail.field.details", "Détails"), { wide: true })}
+      </Section>
+
+      <Section
+        title={t("contract_detail.section.history", "Historique cargaison (résidus, propreté)")}
+        help="residus-proprete"
+      >
+        <Labelled label={t("letters.field.last_3_transports", "3 derniers transports (séparés par virgule)")}>
+          {(fieldId) => (
+            <input
+              id={fieldId}
+              className={control}
+              disabled={!editable}
+              value={transportsText}
+              onChange={(e) => {
+                // The typed text stays until the field is left, so a comma can be followed by more.
+                setTransportsText(e.target.value);
+                set({ last_3_transports: transportsOf(e.target.value) });
+              }}
+              onBlur={() => setTransportsText(form.last_3_transports.join(", "))}
+            />
+          )}
+        </Labelled>
+        <Labelled label={t("letters.field.last_cleaning", "Dernier nettoyage")}>
+          {(fieldId) => (
+            <select
+              id={fieldId}
+              className={control}
+              disabled={!editable}
+              value={form.last_cleaning_type}
+              onChange={(e) => set({ last_cleaning_type: e.target.value })}
+            >
+              <option value="">—</option>
+              {CLEANING_TYPES.map((c) => (
+                <option key={c.code} value={c.code}>
+                  {t(c.key, c.fallback)}
+                </option>
+              ))}
+            </select>
+          )}
+        </Labelled>
+      </Section>
+
+      <Section
+        title={t("letter_detail.section.draft_marks", "Tonnage par enfoncement (calcul échelles)")}
+        help="tonnage-par-enfoncement"
+      >
+        {text(
+          "tonnage_from_reading_departure",
+          t("letter_detail.field.tonnage_departure", "Tonnage départ (t)"),
+          {
+            type: "number",
+            step: "0.01",
+          },
+        )}
+        {text(
+          "tonnage_from_reading_arrival",
+          t("letter_detail.field.tonnage_arrival", "Tonnage arrivée (t)"),
+          {
+            type: "number",
+            step: "0.01",
+          },
+        )}
+        {READING_FIELDS.map((field) => {
+          const reading = record[field];
+          if (!readingHasValues(reading)) return null;
+          return (
+            <div key={field} className="sm:col-span-2">
+              <h3 className="mb-1 text-sm font-medium text-text-secondary">
+                {t(`letters.merge.field.${field}`, field)}
+              </h3>
+              <DraftMarksTable reading={reading} />
+            </div>
+          );
+        })}
+      </Section>
+
+      <Section title={t("letter_detail.section.arrival_unloading", "Arrivée & déchargement")}>
+        {text("arrival_time", t("letter_detail.field.arrival_time", "Heure arrivée"), {
+          type: "datetime-local",
+        })}
+        {text("unloading_started_at", t("letter_detail.field.unloading_started", "Début déchargement"), {
+          type: "datetime-local",
+        })}
+        {text("unloading_ended_at", t("letter_detail.field.unloading_ended", "Fin déchargement"), {
+          type: "datetime-local",
+        })}
+        {text("receiver_reserves", t("letters.receiver_reserves", "Réserves destinataire"), { wide: true })}
+      </Section>
+    </>
+  );
+}
+
+function LetterDetail({ id }: { id: string }) {
+  const { t } = useTranslation();
+  const can = useSessionStore((s) => s.can);
+  useSessionStore((s) => s.permissions);
+  const read = useQuery(letterQuery(id));
+  const partners = useQuery(allPartnersQuery()).data ?? [];
+  const contracts = useQuery(contractsQuery()).data?.data ?? [];
+  const boats = useOwnAndCharteredBoats().data;
+  const save = useUpdateLetter(id);
+  const sign = useSignLetterOnBoard(id, SIGN_LABEL);
+
+  const [form, setForm] = useState<LetterForm | null>(null);
+  const [baseline, setBaseline] = useState<LetterForm | null>(null);
+  const [savedAt, setSavedAt] = useState<number | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (savedTimer.current) clearTimeout(savedTimer.current);
+    },
+    [],
+  );
+
+  const letter = read.data;
+  // Filled once, from the first answer; later reads leave the user's edits alone.
+  useEffect(() => {
+    if (!letter || form) return;
+    const filled = letterFormOf(letter);
+    setForm(filled);
+    setBaseline(filled);
+  }, [letter, form]);
+
+  if (!letter) {
+    if (read.isPending && id !== "")
+      return (
+        <div className="p-4 sm:p-6">
+          <Card>{t("letter_detail.loading", "Chargement…")}</Card>
+        </div>
+      );
+    // Only the service's "no such letter" says so; any other failure is shown and can be retried.
+    const missing = id === "" || (read.error instanceof ApiError && read.error.status === 404);
+    return (
+      <div className="p-4 sm:p-6">
+        <Card>
+          {missing ? (
+            <p className="text-sm text-text">
+              {t("letter_detail.not_found", "Lettre de voiture introuvable.")}
+            </p>
+          ) : (
+            <>
+              <p role="alert" className="text-sm text-error">
+                {formatError(read.error)}
+              </p>
+              <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
+                {t("common.retry", "Réessayer")}
+              </Button>
+            </>
+          )}
+        </Card>
+      </div>
+    );
+  }
+  if (!form || !baseline) return null;
+
+  const editable = can("letter:update");
+  const set = (patch: Partial<LetterForm>) =>
+    setForm((current) => (current ? { ...current, ...patch } : current));
+  const record = letter as LetterOfVoyage;
+
+  const onSave = () => {
+    const body = buildLetterPatch(form, baseline);
+    if (Object.keys(body).length === 0) {
+      setNotice(t("contract_detail.no_changes", "Aucune modification à enregistrer"));
+      return;
+    }
+    const sent = form;
+    save.mutate(body, {
+      onSuccess: () => {
+        setBaseline(sent);
+        setNotice(null);
+        setSavedAt(Date.now());
+        if (savedTimer.current) clearTimeout(savedTimer.current);
+        savedTimer.current = setTimeout(() => setSavedAt(null), SAVED_NOTICE_MS);
+      },
+      onError: (failure) => setNotice(formatError(failure)),
+    });
+  };
+
+  const onSign = () => {
+    setRefusal(null);
+    sign.mutate(undefined, { onError: (failure) => setRefusal(formatError(failure)) });
+  };
+
+  const shippers = partners.filter(
+    (p) => p.partner_type === "shipper" || p.partner_type === "shipper_receiver",
+  );
+  const receivers = partners.filter(
+    (p) => p.partner_type === "receiver" || p.partner_type === "shipper_receiver",
+  );
+  const choose = t("partners.picker_inline.choose", "— choisir —");
+  return (
+    <div className="flex flex-col gap-4 p-4 sm:p-6">
+      <LetterHeaderCard
+        record={record}
+        editable={editable}
+        saving={save.isPending}
+        signing={sign.isPending}
+        onSave={onSave}
+        onSign={onSign}
+        saved={savedAt !== null}
+        notice={notice}
+        refusal={refusal}
+      />
+
+      <Section title={t("contract_detail.section.identity", "Identité")} help="identite">
+        <Labelled label={`${t("contract_detail.field.reference", "Référence")} *`}>
+          {(fieldId) => (
+            <input
+              id={fieldId}
+              className={control}
+              disabled={!editable}
+              value={form.reference}
+              onChange={(e) => set({ reference: e.target.value })}
+            />
+          )}
+        </Labelled>
+        <Labelled label={t("contract_detail.field.status", "Statut")}>
+          {(fieldId) => (
+            <select
+              id={fieldId}
+              className={control}
+              disabled={!editable}
+              value={form.status}
+              onChange={(e) => set({ status: e.target.value })}
+            >
+              {LETTER_STATUSES.map((code) => (
+                <option key={code} value={code}>
+                  {t(`letters.status.${code}`, code)}
+                </option>
+              ))}
+            </select>
+          )}
+        </Labelled>
+        <Labelled label={t("letters.field.linked_contract", "Contrat lié")}>
+          {(fieldId) => (
+            <select
+              id={fieldId}
+              className={control}
+              disabled={!editable}
+              value={form.transport_contract_id}
+              onChange={(e) => set({ transport_contract_id: e.target.value })}
+            >
+              {/* Shown, not chosen: the letter has no contract until the user picks one. */}
+              {!contracts.some((c) => c.id === form.transport_contract_id) && (
+                <option value={form.transport_contract_id} disabled>
+                  {choose}
+                </option>
+              )}
+              {contracts.map((c) => (
+                <option key={c.id} value={c.id}>
+                  {c.reference}
+                </option>
+              ))}
+            </select>
+          )}
+        </Labelled>
+      </Section>
+
+      <RelatedDocs entity="letter" id={id} />
+
+      <Section title={t("contract_detail.section.actors", "Acteurs")} help="acteurs">
+        <Labelled label={t("letters.field.boat", "Bateau")}>
+          {(fieldId) => (
+            <select
+              id={fieldId}
+              className={control}
+              disabled={!editable}
+              value={form.boat_id}
+              onChange={(e) => set({ boat_id: e.target.value })}
+            >
+              {!boats.some((b) => b.id === form.boat_id) && (
+                <option value={form.boat_id} disabled>
+                  {choose}
+                </option>
+              )}
+              {boats.map((b) => (
+                <option key={b.id} value={b.id}>
+                  {b.eni ? `${b.name} (ENI ${b.eni})` : b.name}
+                </option>
+              ))}
+            </select>
+          )}
+        </Labelled>
+        <PartnerPickerInline
+          label={t("letters.field.shipper", "Chargeur")}
+          value={form.shipper_id}
+          onChange={(value) => set({ shipper_id: value })}
+          options={shippers}
+          defaultPartnerType="shipper"
+          disabled={!editable}
+          allowEmpty={false}
+        />
+        <PartnerPickerInline
+          label={t("letters.field.receiver", "Destinataire")}
+          value={form.receiver_id}
+          onChange={(value) => set({ receiver_id: value })}
+          options={receivers}
+          defaultPartnerType="receiver"
+          disabled={!editable}
+          allowEmpty={false}
+        />
+      </Section>
+
+      <CargoToArrival form={form} set={set} editable={editable} record={record} />
+
+      <SignaturesCard record={record} />
+
+      <LetterPdfVersions letterId={id} />
+      {can("letter:delete") && <DeleteLetterCard id={id} reference={record.reference} />}
+    </div>
+  );
+}
