@@ -11,5 +11,6 @@ export * from "./missions";
 export * from "./money";
 export * from "./operations";
 export * from "./partners";
+export * from "./positions";
 export * from "./support";
 export * from "./voyages";
