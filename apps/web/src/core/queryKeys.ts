@@ -43,6 +43,9 @@ export const queryKeys = {
     notices: (id: string) => ["voyage-notices", id] as const,
     barges: (id: string) => ["voyage-barges", id] as const,
     loadingInfo: (id: string) => ["voyage-loading-info", id] as const,
+    /** Below the record on purpose: refreshing ["voyage", id] by prefix refreshes the fuel views too. */
+    fuelConsumption: (id: string) => ["voyage", id, "consumption"] as const,
+    fuelProgress: (id: string) => ["voyage", id, "progress-fuel"] as const,
   },
   eurisLocksSearch: (search: string) => ["euris-locks-search", search] as const,
   /** Every boat list begins with "boats": refreshing it refreshes the fleet page's scoped read too. */

@@ -2,6 +2,9 @@ import type { Voyage } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
+import { toNumber } from "../voyageFuel/fuelModel";
+import { VoyageConsumptionSummary } from "../voyageFuel/VoyageConsumptionSummary";
+import { VoyageFuelTab } from "../voyageFuel/VoyageFuelTab";
 import { CaptureCard, ItineraryCard, JournalCard, ReadFailure, RecapCard } from "./BodyCards";
 import { ItineraryTimeline } from "./ItineraryTimeline";
 import { JournalList } from "./JournalList";
@@ -86,9 +89,23 @@ export function VoyagePageBody(props: BodyProps) {
         {data.inProgress ? (
           canRecord && <CaptureCard actions={data.quickActions} onAction={actions.dispatchQuickAction} />
         ) : (
-          <RecapCard voyage={voyage} total={data.figures.total} tonnage={data.tonnage} />
+          <>
+            <RecapCard voyage={voyage} total={data.figures.total} tonnage={data.tonnage} />
+            {voyage.status === "completed" && (
+              <VoyageConsumptionSummary voyageId={voyage.id} voyageStatus={voyage.status} />
+            )}
+          </>
         )}
-        <JournalCard total={data.figures.total}>
+        <JournalCard
+          total={data.figures.total}
+          fuel={
+            <VoyageFuelTab
+              voyageId={voyage.id}
+              voyageStatus={voyage.status}
+              departureLiters={toNumber(voyage.fuel_tank_level_start_liters)}
+            />
+          }
+        >
           <Journal {...props} />
         </JournalCard>
       </div>
