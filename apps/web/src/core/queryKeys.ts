@@ -151,4 +151,6 @@ export const queryKeys = {
     boat: (boatId: string) => ["maintenance-status", boatId] as const,
   },
   maintenanceTemplates: () => ["maintenance-templates"] as const,
+  /** The lock passages the service detected for a voyage, still waiting for the crew. */
+  detectedEvents: (voyageId: string) => ["detected-events", voyageId] as const,
 } as const;

@@ -2,6 +2,7 @@ import type { Voyage } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
+import { DetectedLockPassages } from "../lockDetections/DetectedLockPassages";
 import { toNumber } from "../voyageFuel/fuelModel";
 import { VoyageConsumptionSummary } from "../voyageFuel/VoyageConsumptionSummary";
 import { VoyageFuelTab } from "../voyageFuel/VoyageFuelTab";
@@ -87,7 +88,12 @@ export function VoyagePageBody(props: BodyProps) {
     <div className="grid gap-4 md:grid-cols-5">
       <div className="flex flex-col gap-4 md:col-span-3">
         {data.inProgress ? (
-          canRecord && <CaptureCard actions={data.quickActions} onAction={actions.dispatchQuickAction} />
+          canRecord && (
+            <>
+              <CaptureCard actions={data.quickActions} onAction={actions.dispatchQuickAction} />
+              <DetectedLockPassages voyageId={voyage.id} />
+            </>
+          )
         ) : (
           <>
             <RecapCard voyage={voyage} total={data.figures.total} tonnage={data.tonnage} />
