@@ -60,7 +60,8 @@ export const boatPositionsModule: ServerModule = {
       dismissed INTEGER NOT NULL DEFAULT 0,
       created_at TEXT NOT NULL
     );
-    CREATE INDEX vessel_events_voyage ON vessel_events (voyage_id, validated_by_user, dismissed, event_timestamp)`,
+    CREATE INDEX vessel_events_voyage ON vessel_events (voyage_id, validated_by_user, dismissed, event_timestamp);
+    CREATE INDEX vessel_events_org ON vessel_events (org_id)`,
   ],
   seed: seedDetections,
   register(app, ctx) {
