@@ -85,6 +85,12 @@ export function journalEntries(db: Db, voyageId: string, limit = -1, offset = 0)
   return rows.map(({ seq: _seq, ...row }) => eventView(row));
 }
 
+/** The voyage's columns that the readings of its start and its end correct. */
+const READING_COLUMNS: Readonly<Record<string, { engineHours: string; fuel: string }>> = {
+  voyage_start: { engineHours: "engine_hours_start", fuel: "fuel_tank_level_start_liters" },
+  voyage_end: { engineHours: "engine_hours_end", fuel: "fuel_tank_level_end_liters" },
+};
+
 export const LOCK_UNKNOWN_MESSAGE = "Écluse introuvable";
 
 /**
@@ -210,8 +216,8 @@ export const voyageEventsModule: ServerModule = {
         const { id, eventId } = parseParams(EventParams, request.params);
         requireInOrg(request, db, "voyages", id, "Voyage introuvable");
         const row = db
-          .prepare("SELECT id FROM voyage_events WHERE id = ? AND voyage_id = ?")
-          .get(eventId, id);
+          .prepare("SELECT id, event_type FROM voyage_events WHERE id = ? AND voyage_id = ?")
+          .get(eventId, id) as { id: string; event_type: string } | undefined;
         if (!row) throw notFound("Événement introuvable");
         const body = parseBody(VoyageEventUpdateInput, request.body) as Record<string, unknown>;
         checkEventLinks(db, id, body);
@@ -229,8 +235,30 @@ export const voyageEventsModule: ServerModule = {
             args.push(value);
           }
         }
-        if (sets.length > 0)
-          db.prepare(`UPDATE voyage_events SET ${sets.join(", ")} WHERE id = ?`).run(...args, eventId);
+        // The readings of a start or an end are the voyage's own: a correction reaches the voyage too.
+        const readings = READING_COLUMNS[row.event_type];
+        const voyageSets: string[] = [];
+        const voyageArgs: unknown[] = [];
+        if (readings) {
+          if (body.engineHours !== undefined) {
+            voyageSets.push(`${readings.engineHours} = ?`);
+            voyageArgs.push(body.engineHours);
+          }
+          if (body.fuelTankLevelLiters !== undefined) {
+            voyageSets.push(`${readings.fuel} = ?`);
+            voyageArgs.push(body.fuelTankLevelLiters);
+          }
+        }
+        db.transaction(() => {
+          if (sets.length > 0)
+            db.prepare(`UPDATE voyage_events SET ${sets.join(", ")} WHERE id = ?`).run(...args, eventId);
+          if (voyageSets.length > 0)
+            db.prepare(`UPDATE voyages SET ${voyageSets.join(", ")}, updated_at = ? WHERE id = ?`).run(
+              ...voyageArgs,
+              ctx.now().toISOString(),
+              id,
+            );
+        })();
         return oneEntry(db, id, eventId);
       },
     );
