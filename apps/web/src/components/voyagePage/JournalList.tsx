@@ -40,6 +40,8 @@ export interface JournalListProps {
   onShowPhotos: (photos: string[], title: string) => void;
   onDelete: (event: VoyageEvent) => void;
   isDeleting: (id: string) => boolean;
+  /** Opens the entry in full; without it the entries are not pressable. */
+  onOpen?: (event: VoyageEvent) => void;
 }
 
 function SecondLine({ event, description }: { event: VoyageEvent; description: string | null }) {
@@ -94,6 +96,20 @@ function SecondLine({ event, description }: { event: VoyageEvent; description: s
   );
 }
 
+/** The entry's text; a button that opens the entry in full when the page allows it. */
+function EntryBody({ onOpen, children }: { onOpen?: () => void; children: React.ReactNode }) {
+  if (!onOpen) return <div className="min-w-0 flex-1">{children}</div>;
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      className="min-w-0 flex-1 rounded text-left hover:bg-surface-hover"
+    >
+      {children}
+    </button>
+  );
+}
+
 function JournalEntry({
   event,
   ...props
@@ -120,7 +136,7 @@ function JournalEntry({
       >
         <Icon className="size-4" aria-hidden="true" />
       </span>
-      <div className="min-w-0 flex-1">
+      <EntryBody onOpen={props.onOpen && (() => props.onOpen?.(event))}>
         <p className="flex flex-wrap items-center gap-1 text-sm text-text">
           <span className="font-medium">{label}</span>
           {text.lockName && <span>· {text.lockName}</span>}
@@ -134,7 +150,7 @@ function JournalEntry({
           )}
         </p>
         <SecondLine event={event} description={text.description} />
-      </div>
+      </EntryBody>
       {photos.length > 0 && (
         <button
           type="button"

@@ -68,6 +68,7 @@ function Journal({ voyage, data, actions }: BodyProps) {
       planned={voyage.status === "planned"}
       canRecord={canRecord}
       onShowPhotos={(urls, title) => actions.open({ photos: { urls, title } })}
+      onOpen={(event) => actions.open({ detail: event })}
       onDelete={actions.confirmDelete}
       isDeleting={actions.isDeleting}
     />

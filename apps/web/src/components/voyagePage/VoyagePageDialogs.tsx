@@ -1,5 +1,6 @@
 import type { Voyage } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
+import { EventDetailDialog } from "../eventDetail/EventDetailDialog";
 import { EventActionModal } from "../journal/EventActionModal";
 import { LoadingAssistModal } from "../voyage/LoadingAssistModal";
 import { ReplaceLockModal } from "../voyage/ReplaceLockModal";
@@ -126,6 +127,13 @@ export function VoyagePageDialogs({
         />
       )}
       {dialogs.notices && <NoticesDialog notices={data.notices} onClose={() => actions.close("notices")} />}
+      {dialogs.detail && (
+        <EventDetailDialog
+          event={dialogs.detail}
+          onClose={() => actions.close("detail")}
+          onShowPhotos={(urls, title) => actions.open({ photos: { urls, title } })}
+        />
+      )}
       {dialogs.photos && (
         <PhotoViewer
           photos={dialogs.photos.urls}

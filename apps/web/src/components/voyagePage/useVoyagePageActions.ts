@@ -36,6 +36,7 @@ export interface PageDialogs {
   lockToReplace: { isrs: string; name: string } | null;
   photos: { urls: string[]; title: string } | null;
   notices: boolean;
+  detail: VoyageEvent | null;
 }
 
 const CLOSED: PageDialogs = {
@@ -47,6 +48,7 @@ const CLOSED: PageDialogs = {
   lockToReplace: null,
   photos: null,
   notices: false,
+  detail: null,
 };
 
 /** Asks, then creates the return voyage; the new voyage's page opens, or the queued write is said. */
