@@ -343,7 +343,8 @@ describe("cargo corrections", () => {
     ["more dangerous than the stored count", { containerCountDangerous: 5 }, 400],
     ["more dangerous than the new count", { containerCount: 2, containerCountDangerous: 3 }, 400],
     ["within the stored count, with cones", { containerCountDangerous: 2, hazardCones: 1 }, 200],
-  ])("%s", async (_label, body, status) => {
+  ])("%s", async (_label, sent, status) => {
+    const body: Record<string, number | null> = sent;
     const { id } = await startedVoyage(DEMO_BOAT_IDS.vauban);
     const made = await call("POST", `/api/voyages/${id}/events`, manager, {
       eventType: "loading",
