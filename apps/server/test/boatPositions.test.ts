@@ -332,3 +332,38 @@ describe("position stream", () => {
     expect(streamLines.some((l) => l.includes("access_token=[REDACTED]"))).toBe(true);
   });
 });
+
+describe("cargo corrections", () => {
+  it.each([
+    [
+      "hidden values sent as null",
+      { containerCount: 0, containerCountDangerous: null, hazardCones: null },
+      200,
+    ],
+    ["more dangerous than the stored count", { containerCountDangerous: 5 }, 400],
+    ["more dangerous than the new count", { containerCount: 2, containerCountDangerous: 3 }, 400],
+    ["within the stored count, with cones", { containerCountDangerous: 2, hazardCones: 1 }, 200],
+  ])("%s", async (_label, sent, status) => {
+    const body: Record<string, number | null> = sent;
+    const { id } = await startedVoyage(DEMO_BOAT_IDS.vauban);
+    const made = await call("POST", `/api/voyages/${id}/events`, manager, {
+      eventType: "loading",
+      containerCount: 4,
+      containerCountDangerous: 1,
+    });
+    const eventId = (made.json() as { id: string }).id;
+    const res = await call("PATCH", `/api/voyages/${id}/events/${eventId}`, manager, body);
+    expect(res.statusCode, res.body).toBe(status);
+    if (status === 400)
+      expect(res.json()).toMatchObject({
+        error: {
+          details: { containerCountDangerous: ["Plus de conteneurs dangereux que de conteneurs chargés"] },
+        },
+      });
+    else
+      expect(res.json()).toMatchObject({
+        container_count_dangerous: body.containerCountDangerous,
+        hazard_cones: body.hazardCones,
+      });
+  });
+});

@@ -1,5 +1,6 @@
 import {
   EVENT_COMMON_FIELDS as COMMON,
+  EVENT_MESSAGES,
   EventListQuery,
   EventParams,
   VoyageEventInput,
@@ -8,7 +9,7 @@ import {
 } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
-import { conflict, notFound } from "../lib/errors.ts";
+import { conflict, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { requireInOrg } from "../lib/scope.ts";
@@ -109,6 +110,17 @@ function checkEventLinks(db: Db, voyageId: string, body: Record<string, unknown>
     },
     { field: "voyageBargeId", exists: ofVoyage("voyage_barges"), message: "Barge introuvable" },
   ]);
+}
+
+/** The dangerous containers of a correction stay within the count, the stored one when the body has none. */
+function checkDangerousCount(db: Db, eventId: string, body: Record<string, unknown>): void {
+  const dangerous = body.containerCountDangerous;
+  if (typeof dangerous !== "number" || body.containerCount !== undefined) return;
+  const stored = db.prepare("SELECT container_count FROM voyage_events WHERE id = ?").get(eventId) as {
+    container_count: number | null;
+  };
+  if (dangerous > (stored.container_count ?? 0))
+    throw validationError({ containerCountDangerous: [EVENT_MESSAGES.dangerousOverCount] });
 }
 
 /** Stores one event (the caller has checked the body); answers nothing. */
@@ -221,6 +233,7 @@ export const voyageEventsModule: ServerModule = {
         if (!row) throw notFound("Événement introuvable");
         const body = parseBody(VoyageEventUpdateInput, request.body) as Record<string, unknown>;
         checkEventLinks(db, id, body);
+        checkDangerousCount(db, eventId, body);
         const sets: string[] = [];
         const args: unknown[] = [];
         for (const [key, value] of Object.entries(body)) {
