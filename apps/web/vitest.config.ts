@@ -24,6 +24,7 @@ const DATE_TESTS = [
   "src/components/voyagePage/itineraryModel.test.ts",
   "src/components/contracts/contractModel.test.ts",
   "src/components/eventDetail/eventDetailModel.test.ts",
+  "src/components/eventEdit/editModel.test.ts",
 ];
 
 export default defineConfig({

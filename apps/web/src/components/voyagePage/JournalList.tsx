@@ -1,5 +1,5 @@
 import type { VoyageEvent } from "@quorvane/contracts";
-import { Camera, Trash2, TriangleAlert } from "lucide-react";
+import { Camera, Pencil, Trash2, TriangleAlert } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { eventTypeIcon, eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../journal/eventTables";
 import { cx } from "../ui/styles";
@@ -42,6 +42,9 @@ export interface JournalListProps {
   isDeleting: (id: string) => boolean;
   /** Opens the entry in full; without it the entries are not pressable. */
   onOpen?: (event: VoyageEvent) => void;
+  /** Opens the entry's correction, for the entries it returns true for. */
+  onEdit?: (event: VoyageEvent) => void;
+  canEdit?: (event: VoyageEvent) => boolean;
 }
 
 function SecondLine({ event, description }: { event: VoyageEvent; description: string | null }) {
@@ -169,6 +172,17 @@ function JournalEntry({
         >
           <Camera className="size-4" aria-hidden="true" />
           {photos.length > 1 && <span className="text-xs">{photos.length}</span>}
+        </button>
+      )}
+      {props.onEdit && props.canEdit?.(event) && (
+        <button
+          type="button"
+          className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+          aria-label={t("events.edit.tt", "Modifier cet événement")}
+          title={t("events.edit.tt", "Modifier cet événement")}
+          onClick={() => props.onEdit?.(event)}
+        >
+          <Pencil className="size-4" aria-hidden="true" />
         </button>
       )}
       {deletable && (

@@ -2,6 +2,7 @@ import type { Voyage } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
+import { isFuelRefillEntry } from "../../features/voyageEvents/api";
 import { DetectedLockPassages } from "../lockDetections/DetectedLockPassages";
 import { toNumber } from "../voyageFuel/fuelModel";
 import { VoyageConsumptionSummary } from "../voyageFuel/VoyageConsumptionSummary";
@@ -69,6 +70,8 @@ function Journal({ voyage, data, actions }: BodyProps) {
       canRecord={canRecord}
       onShowPhotos={(urls, title) => actions.open({ photos: { urls, title } })}
       onOpen={(event) => actions.open({ detail: event })}
+      onEdit={(event) => actions.open({ edit: event })}
+      canEdit={(event) => canRecord && !isFuelRefillEntry(event.id)}
       onDelete={actions.confirmDelete}
       isDeleting={actions.isDeleting}
     />

@@ -37,6 +37,7 @@ export interface PageDialogs {
   photos: { urls: string[]; title: string } | null;
   notices: boolean;
   detail: VoyageEvent | null;
+  edit: VoyageEvent | null;
 }
 
 const CLOSED: PageDialogs = {
@@ -49,6 +50,7 @@ const CLOSED: PageDialogs = {
   photos: null,
   notices: false,
   detail: null,
+  edit: null,
 };
 
 /** Asks, then creates the return voyage; the new voyage's page opens, or the queued write is said. */
