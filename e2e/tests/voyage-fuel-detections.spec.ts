@@ -134,14 +134,33 @@ test("a completed voyage's consumption summary expands", async ({ page, request,
   const estimate = await service.get<{ available: boolean }>(`/api/voyages/${done.id}/consumption`);
   await signInAs("manager");
   await page.goto(`/armateur/voyages/${done.id}`);
-  if (!estimate.available) {
-    await expect(page.getByText(/Pas assez de positions GPS/)).toBeVisible();
-    return;
-  }
+  expect(estimate.available).toBe(true);
   const header = page.getByRole("button", { name: /Bilan consommation/ });
   await expect(header).toHaveAttribute("aria-expanded", "false");
   await header.click();
   await expect(header).toHaveAttribute("aria-expanded", "true");
   await expect(page.getByText(/calibré sur/)).toBeVisible();
   await expect(page.getByText("L/h moy.")).toBeVisible();
+});
+
+test("corrected end readings reach the voyage", async ({ page, request, signInAs }) => {
+  const service = await serviceAs(request, "manager");
+  const done = (await service.voyages("completed"))[0] as ListedVoyage;
+  await signInAs("manager");
+  await page.goto(`/armateur/voyages/${done.id}`);
+  const end = page.locator('[data-testid="journal-entry"][data-event-type="voyage_end"]');
+  await end.getByRole("button", { name: "Modifier cet événement" }).click();
+  const dialog = page.getByRole("dialog", { name: /Modifier l'événement/ });
+  await dialog.getByLabel("Heures moteur (compteur horaire)").fill("4321.5");
+  await dialog.getByLabel("Niveau gazole (litres)").fill("1234");
+  await dialog.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(async () => {
+      const voyage = await service.get<{ engine_hours_end: unknown; fuel_tank_level_end_liters: unknown }>(
+        `/api/voyages/${done.id}`,
+      );
+      return [Number(voyage.engine_hours_end), Number(voyage.fuel_tank_level_end_liters)];
+    })
+    .toEqual([4321.5, 1234]);
 });
