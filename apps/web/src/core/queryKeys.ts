@@ -153,4 +153,8 @@ export const queryKeys = {
   maintenanceTemplates: () => ["maintenance-templates"] as const,
   /** The lock passages the service detected for a voyage, still waiting for the crew. */
   detectedEvents: (voyageId: string) => ["detected-events", voyageId] as const,
+  /** Refreshed on every fix the position stream pushes. */
+  boatCurrentPosition: (boatId: string) => ["boat", boatId, "current-position"] as const,
+  fleetPositionsAis: () => ["fleet", "positions-ais"] as const,
+  voyageTrace: (voyageId: string) => ["voyage-trace", voyageId] as const,
 } as const;
