@@ -58,7 +58,7 @@ export function tick(db: Db, now: Date): void {
   }[];
   for (const voyage of voyages) {
     if (isFrozen(db, voyage.boat_id)) continue;
-    const fix = simulatedFix(db, voyage.id, now);
+    const fix = simulatedFix(db, voyage.id, now, true);
     if (fix) takeFix(db, { ...fix, receivedAt: now.toISOString() });
   }
 }
