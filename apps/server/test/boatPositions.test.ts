@@ -170,10 +170,16 @@ describe("detected lock passages", () => {
       )
       .all() as { id: string }[];
     expect(voyages.length).toBeGreaterThan(0);
+    let withPassages = 0;
     for (const { id } of voyages) {
+      const progress = await call("GET", `/api/voyages/${id}/lock-progress`, viewer);
+      const passed = (progress.json() as { locks: { passed: boolean }[] }).locks.some((l) => l.passed);
       const res = await call("GET", `/api/voyages/${id}/detected-events?pending=true`, viewer);
-      expect((res.json() as { data: unknown[] }).data.length, id).toBeGreaterThan(0);
+      const pending = (res.json() as { data: { lock_name: string }[] }).data;
+      expect(pending.length > 0, id).toBe(passed);
+      if (passed) withPassages++;
     }
+    expect(withPassages).toBeGreaterThan(0);
   });
 });
 
