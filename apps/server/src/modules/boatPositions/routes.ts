@@ -102,7 +102,14 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
     const stop = listen(db, id, (event, data) => {
       res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     });
-    const beat = setInterval(() => res.write(": ping\n\n"), 25_000);
+    // The stream lives no longer than its session: a signed-out or expired token ends it at the next
+    // beat, and the reader's reconnection with that token is refused until the client opens anew.
+    const beat = setInterval(() => {
+      void resolveAccessToken(ctx, access_token).then((still) => {
+        if (still) res.write(": ping\n\n");
+        else res.end();
+      });
+    }, 25_000);
     beat.unref();
     const end = () => {
       stop();
