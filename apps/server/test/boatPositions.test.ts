@@ -170,10 +170,16 @@ describe("detected lock passages", () => {
       )
       .all() as { id: string }[];
     expect(voyages.length).toBeGreaterThan(0);
+    let withPassages = 0;
     for (const { id } of voyages) {
+      const progress = await call("GET", `/api/voyages/${id}/lock-progress`, viewer);
+      const passed = (progress.json() as { locks: { passed: boolean }[] }).locks.some((l) => l.passed);
       const res = await call("GET", `/api/voyages/${id}/detected-events?pending=true`, viewer);
-      expect((res.json() as { data: unknown[] }).data.length, id).toBeGreaterThan(0);
+      const pending = (res.json() as { data: { lock_name: string }[] }).data;
+      expect(pending.length > 0, id).toBe(passed);
+      if (passed) withPassages++;
     }
+    expect(withPassages).toBeGreaterThan(0);
   });
 });
 
@@ -365,5 +371,33 @@ describe("cargo corrections", () => {
         container_count_dangerous: body.containerCountDangerous,
         hazard_cones: body.hazardCones,
       });
+  });
+});
+
+describe("simulated fixes", () => {
+  it("store the track's point of every voyage under way whose track a test has not frozen", async () => {
+    const { tick } = await import("../src/modules/boatPositions/routes.ts");
+    const { id } = await startedVoyage(DEMO_BOAT_IDS.rhenus);
+    const fixes = () =>
+      server.db
+        .prepare("SELECT latitude, longitude, source FROM boat_fixes WHERE voyage_id = ? ORDER BY id")
+        .all(id) as { latitude: number; longitude: number; source: string }[];
+    const frozen = server.db
+      .prepare("SELECT boat_id FROM boat_track_frozen")
+      .all()
+      .map((r) => (r as { boat_id: string }).boat_id);
+    expect(frozen).not.toContain(DEMO_BOAT_IDS.rhenus);
+    // Two instants of the same day, within the navigation hours of the track.
+    const morning = new Date(server.clock.now - 86_400_000);
+    morning.setUTCHours(9, 0, 0, 0);
+    server.db
+      .prepare("UPDATE voyages SET departure_actual_at = ? WHERE id = ?")
+      .run(new Date(morning.getTime() - 3 * 3_600_000).toISOString(), id);
+    tick(server.db, morning);
+    tick(server.db, new Date(morning.getTime() + 3_600_000));
+    const stored = fixes();
+    expect(stored).toHaveLength(2);
+    expect(stored[1]).not.toEqual(stored[0]);
+    expect(stored.every((f) => f.source !== "lock_passage")).toBe(true);
   });
 });

@@ -58,7 +58,7 @@ export function tick(db: Db, now: Date): void {
   }[];
   for (const voyage of voyages) {
     if (isFrozen(db, voyage.boat_id)) continue;
-    const fix = simulatedFix(db, voyage.id, now);
+    const fix = simulatedFix(db, voyage.id, now, true);
     if (fix) takeFix(db, { ...fix, receivedAt: now.toISOString() });
   }
 }
@@ -102,7 +102,14 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
     const stop = listen(db, id, (event, data) => {
       res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     });
-    const beat = setInterval(() => res.write(": ping\n\n"), 25_000);
+    // The stream lives no longer than its session: a signed-out or expired token ends it at the next
+    // beat, and the reader's reconnection with that token is refused until the client opens anew.
+    const beat = setInterval(() => {
+      void resolveAccessToken(ctx, access_token).then((still) => {
+        if (still) res.write(": ping\n\n");
+        else res.end();
+      });
+    }, 25_000);
     beat.unref();
     const end = () => {
       stop();

@@ -1,12 +1,11 @@
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import type { SeedContext } from "../types.ts";
-import { stateAt } from "../voyageBoard/track.ts";
 import { boardVoyage, simulation } from "../voyageBoard/voyage.ts";
 
 /**
- * Each voyage under way holds the detection of the last lock its track has passed, waiting for the
- * crew (the first lock of its route when it has passed none yet, timed at the seed).
+ * Each voyage under way that has passed a lock holds the detection of the last one, waiting for the
+ * crew.
  */
 export function seedDetections(db: Db, ctx: SeedContext): void {
   const voyages = db.prepare("SELECT id FROM voyages WHERE status = 'in_progress'").all() as { id: string }[];
@@ -22,20 +21,23 @@ export function seedDetections(db: Db, ctx: SeedContext): void {
     if (!voyage || !sim?.plan || sim.route.locks.length === 0) continue;
     const now = ctx.now.getTime();
     const done = sim.plan.phases.filter((p) => p.kind === "lock" && p.to <= now).pop();
-    const lock = sim.route.locks[done?.lock ?? 0];
-    const at = done ? done.from : Math.min(now, stateAt(sim.plan, now).phase?.from ?? now);
+    if (done?.lock === undefined) continue;
+    const lock = sim.route.locks[done.lock];
     const catalogue = lockId.get(lock.isrs) as { id: string } | undefined;
     insert.run(
       newId(),
       voyage.org_id,
       voyage.id,
       voyage.boat_id,
-      new Date(at).toISOString(),
+      new Date(done.from).toISOString(),
       catalogue?.id ?? null,
       lock.name,
       lock.latitude,
       lock.longitude,
-      JSON.stringify({ waiting_time_minutes: done ? 30 : 12, lock_isrs: lock.isrs }),
+      JSON.stringify({
+        waiting_time_minutes: Math.round((done.to - done.from) / 60_000),
+        lock_isrs: lock.isrs,
+      }),
       ctx.now.toISOString(),
     );
   }

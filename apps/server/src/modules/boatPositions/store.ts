@@ -98,9 +98,10 @@ export const latestFix = (db: Db, boatId: string) =>
 
 /**
  * Where the simulated track puts the boat of a voyage under way: the public AIS feed while it sails
- * (a boat with an MMSI), else its last lock passage, else the estimate along the planned route.
+ * (a boat with an MMSI), else its last lock passage, else the estimate along the planned route. With
+ * `onTrack`, always the point of the track (the fixes the proximity rule runs on).
  */
-export function simulatedFix(db: Db, voyageId: string, now: Date): Fix | null {
+export function simulatedFix(db: Db, voyageId: string, now: Date, onTrack = false): Fix | null {
   const voyage = boardVoyage(db, voyageId);
   if (voyage?.status !== "in_progress") return null;
   const sim = simulation(db, voyage);
@@ -123,7 +124,8 @@ export function simulatedFix(db: Db, voyageId: string, now: Date): Fix | null {
     };
   }
   const passed = lastPassedLock(sim.route.locks, sim.plan.phases, now.getTime());
-  if (passed) {
+  // A stored fix is where the track puts the boat: the lock passed is only the best report of it.
+  if (passed && !onTrack) {
     return {
       ...base,
       latitude: passed.lock.latitude,
