@@ -2,6 +2,7 @@
 // Measures the sign-in page in headless Chromium: gzip size of the JavaScript it loads and the
 // median time until its form accepts input, over fresh page loads; first, in Node, the replay of a
 // long voyage journal (benchReplay.mjs).
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -164,6 +165,11 @@ async function main() {
         `Catalogue chunk ${language}: ${kb(bytes)} KB gzip (aim: at most ${kb(AIM_CATALOGUE_GZIP_BYTES)} KB; ${within})`,
       );
     }
+    // Progress and consumption of a voyage whose boat stored 10,000 fixes, on the service alone.
+    spawnSync("npx", ["tsx", "scripts/benchPositions.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
   } finally {
     await browser?.close();
     service.kill("SIGTERM");

@@ -25,6 +25,8 @@ const DATE_TESTS = [
   "src/components/voyagePage/itineraryModel.test.ts",
   "src/components/contracts/contractModel.test.ts",
   "src/core/intlFormats.test.ts",
+  "src/components/eventDetail/eventDetailModel.test.ts",
+  "src/components/eventEdit/editModel.test.ts",
 ];
 
 export default defineConfig({

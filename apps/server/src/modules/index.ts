@@ -3,6 +3,7 @@ import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
 import { authModule } from "./auth.ts";
 import { boatAnalysisModule } from "./boatAnalysis.ts";
 import { boatLookupModule } from "./boatLookup.ts";
+import { boatPositionsModule, boatPositionsTestingModule } from "./boatPositions/index.ts";
 import { boatsModule } from "./boats.ts";
 import { certificatesModule } from "./certificates/index.ts";
 import { charterModule } from "./charter.ts";
@@ -51,6 +52,8 @@ import { voyagesModule } from "./voyages/index.ts";
  * - voyageEvents.ts: "/:id/events…" (the journal);
  * - voyageBoard/: "/:id/lock-progress", "/progress", "/consumption", "/notices", "/route-check",
  *   "/next-bridge", "/loading-info", "/barges", "/crew-change" and "/report-pdf" (the voyage on board);
+ * - boatPositions/: "/:id/planned-locks/nearby", "/:id/lock-proximity/recent", "/:id/detected-events"
+ *   and "/:id/fuel-summary" (the boat's position and what it raises);
  * - voyageRoute/ (`routeModule`): "/:id/planned-locks…", "/:id/replan", "/:id/swap-lock",
  *   "/:id/lock-alternatives", "/:id/lock-hours" and "/:id/hydrometeo";
  * - fleetPlanning.ts: "/api/voyages/planning" (the fleet timeline).
@@ -95,6 +98,7 @@ export const MODULES: readonly ServerModule[] = [
   crewPlanningModule,
   closuresModule,
   voyageBoardModule,
+  boatPositionsModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,
@@ -109,6 +113,7 @@ export const MODULES: readonly ServerModule[] = [
   appUpdatesTestingModule,
   accountLinksTestingModule,
   supportTestingModule,
+  boatPositionsTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";

@@ -1,5 +1,6 @@
 import {
   EVENT_COMMON_FIELDS as COMMON,
+  EVENT_MESSAGES,
   EventListQuery,
   EventParams,
   VoyageEventInput,
@@ -8,7 +9,7 @@ import {
 } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
-import { conflict, notFound } from "../lib/errors.ts";
+import { conflict, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { requireInOrg } from "../lib/scope.ts";
@@ -85,6 +86,12 @@ export function journalEntries(db: Db, voyageId: string, limit = -1, offset = 0)
   return rows.map(({ seq: _seq, ...row }) => eventView(row));
 }
 
+/** The voyage's columns that the readings of its start and its end correct. */
+const READING_COLUMNS: Readonly<Record<string, { engineHours: string; fuel: string }>> = {
+  voyage_start: { engineHours: "engine_hours_start", fuel: "fuel_tank_level_start_liters" },
+  voyage_end: { engineHours: "engine_hours_end", fuel: "fuel_tank_level_end_liters" },
+};
+
 export const LOCK_UNKNOWN_MESSAGE = "Écluse introuvable";
 
 /**
@@ -103,6 +110,17 @@ function checkEventLinks(db: Db, voyageId: string, body: Record<string, unknown>
     },
     { field: "voyageBargeId", exists: ofVoyage("voyage_barges"), message: "Barge introuvable" },
   ]);
+}
+
+/** The dangerous containers of a correction stay within the count, the stored one when the body has none. */
+function checkDangerousCount(db: Db, eventId: string, body: Record<string, unknown>): void {
+  const dangerous = body.containerCountDangerous;
+  if (typeof dangerous !== "number" || body.containerCount !== undefined) return;
+  const stored = db.prepare("SELECT container_count FROM voyage_events WHERE id = ?").get(eventId) as {
+    container_count: number | null;
+  };
+  if (dangerous > (stored.container_count ?? 0))
+    throw validationError({ containerCountDangerous: [EVENT_MESSAGES.dangerousOverCount] });
 }
 
 /** Stores one event (the caller has checked the body); answers nothing. */
@@ -210,11 +228,12 @@ export const voyageEventsModule: ServerModule = {
         const { id, eventId } = parseParams(EventParams, request.params);
         requireInOrg(request, db, "voyages", id, "Voyage introuvable");
         const row = db
-          .prepare("SELECT id FROM voyage_events WHERE id = ? AND voyage_id = ?")
-          .get(eventId, id);
+          .prepare("SELECT id, event_type FROM voyage_events WHERE id = ? AND voyage_id = ?")
+          .get(eventId, id) as { id: string; event_type: string } | undefined;
         if (!row) throw notFound("Événement introuvable");
         const body = parseBody(VoyageEventUpdateInput, request.body) as Record<string, unknown>;
         checkEventLinks(db, id, body);
+        checkDangerousCount(db, eventId, body);
         const sets: string[] = [];
         const args: unknown[] = [];
         for (const [key, value] of Object.entries(body)) {
@@ -229,8 +248,30 @@ export const voyageEventsModule: ServerModule = {
             args.push(value);
           }
         }
-        if (sets.length > 0)
-          db.prepare(`UPDATE voyage_events SET ${sets.join(", ")} WHERE id = ?`).run(...args, eventId);
+        // The readings of a start or an end are the voyage's own: a correction reaches the voyage too.
+        const readings = READING_COLUMNS[row.event_type];
+        const voyageSets: string[] = [];
+        const voyageArgs: unknown[] = [];
+        if (readings) {
+          if (body.engineHours !== undefined) {
+            voyageSets.push(`${readings.engineHours} = ?`);
+            voyageArgs.push(body.engineHours);
+          }
+          if (body.fuelTankLevelLiters !== undefined) {
+            voyageSets.push(`${readings.fuel} = ?`);
+            voyageArgs.push(body.fuelTankLevelLiters);
+          }
+        }
+        db.transaction(() => {
+          if (sets.length > 0)
+            db.prepare(`UPDATE voyage_events SET ${sets.join(", ")} WHERE id = ?`).run(...args, eventId);
+          if (voyageSets.length > 0)
+            db.prepare(`UPDATE voyages SET ${voyageSets.join(", ")}, updated_at = ? WHERE id = ?`).run(
+              ...voyageArgs,
+              ctx.now().toISOString(),
+              id,
+            );
+        })();
         return oneEntry(db, id, eventId);
       },
     );

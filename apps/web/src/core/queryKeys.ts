@@ -43,6 +43,9 @@ export const queryKeys = {
     notices: (id: string) => ["voyage-notices", id] as const,
     barges: (id: string) => ["voyage-barges", id] as const,
     loadingInfo: (id: string) => ["voyage-loading-info", id] as const,
+    /** Below the record on purpose: refreshing ["voyage", id] by prefix refreshes the fuel views too. */
+    fuelConsumption: (id: string) => ["voyage", id, "consumption"] as const,
+    fuelProgress: (id: string) => ["voyage", id, "progress-fuel"] as const,
   },
   eurisLocksSearch: (search: string) => ["euris-locks-search", search] as const,
   /** Every boat list begins with "boats": refreshing it refreshes the fleet page's scoped read too. */
@@ -155,4 +158,10 @@ export const queryKeys = {
   },
   letterOfVoyage: (id: string) => ["lov", id] as const,
   letterPdfVersions: (id: string) => ["letter-pdf-versions", id] as const,
+  /** The lock passages the service detected for a voyage, still waiting for the crew. */
+  detectedEvents: (voyageId: string) => ["detected-events", voyageId] as const,
+  /** Refreshed on every fix the position stream pushes. */
+  boatCurrentPosition: (boatId: string) => ["boat", boatId, "current-position"] as const,
+  fleetPositionsAis: () => ["fleet", "positions-ais"] as const,
+  voyageTrace: (voyageId: string) => ["voyage-trace", voyageId] as const,
 } as const;

@@ -91,11 +91,25 @@ export const VoyageEventInput = withRule(
 );
 
 /** An edit: no type change and none of the creation rules; adds the engine and tank readings. */
-export const VoyageEventUpdateInput = v.object({
-  ...editShape(EVENT_COMMON_FIELDS),
-  engineHours: v.number({ min: 0 }).nullable().optional(),
-  fuelTankLevelLiters: v.number({ min: 0 }).nullable().optional(),
-});
+export const VoyageEventUpdateInput = withRule(
+  v.object({
+    ...editShape(EVENT_COMMON_FIELDS),
+    containerCountDangerous: v.integer({ min: 0 }).nullable().optional(),
+    hazardCones: v.integer({ min: 0, max: 3 }).nullable().optional(),
+    engineHours: v.number({ min: 0 }).nullable().optional(),
+    fuelTankLevelLiters: v.number({ min: 0 }).nullable().optional(),
+  }),
+  (body, sink) => {
+    // The service checks a count left out of the body against the stored one.
+    const { containerCount, containerCountDangerous } = body;
+    if (
+      typeof containerCount === "number" &&
+      typeof containerCountDangerous === "number" &&
+      containerCountDangerous > containerCount
+    )
+      sink.issue("containerCountDangerous", EVENT_MESSAGES.dangerousOverCount);
+  },
+);
 
 export type VoyageEventInput = z.output<typeof VoyageEventInput>;
 export type VoyageEventUpdateInput = z.output<typeof VoyageEventUpdateInput>;

@@ -12,5 +12,6 @@ export * from "./missions";
 export * from "./money";
 export * from "./operations";
 export * from "./partners";
+export * from "./positions";
 export * from "./support";
 export * from "./voyages";

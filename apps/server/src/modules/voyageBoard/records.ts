@@ -16,8 +16,16 @@ import type { NoticeRow } from "../closures/notices.ts";
 import { catalogueLockByIsrs, lockUuid } from "../locks/catalogue.ts";
 import { hash } from "../voyageRoute/conditions.ts";
 import { computeRoute } from "../voyageRoute/planning.ts";
-import { type Phase, positionAt, stateAt } from "./track.ts";
-import { type BoardVoyage, boardVoyage, capacityTable, isLaden, sailedUntil, simulation } from "./voyage.ts";
+import { type Phase, positionAt, type Schedule, schedule, stateAt, voyageRoute } from "./track.ts";
+import {
+  type BoardVoyage,
+  boardVoyage,
+  capacityTable,
+  isLaden,
+  type Simulation,
+  sailedUntil,
+  simulation,
+} from "./voyage.ts";
 
 /**
  * The progress records of a voyage, built from its planned locks, its journal and its simulated
@@ -281,9 +289,9 @@ function calibration(db: Db, voyage: BoardVoyage, now: Date): { count: number; f
 const CALIBRATION_VOYAGES = 10;
 
 /** What the engine burnt phase by phase up to now (or the end), before any calibration. */
-function burn(db: Db, voyage: BoardVoyage, now: Date) {
-  const sim = simulation(db, voyage);
-  const until = sailedUntil(voyage, now);
+function burn(db: Db, voyage: BoardVoyage, now: Date, wholeTrip = false) {
+  const sim = wholeTrip ? tripSimulation(db, voyage, now) : simulation(db, voyage);
+  const until = wholeTrip && sim?.plan ? planEnd(sim.plan) : sailedUntil(voyage, now);
   if (!sim?.plan || until <= sim.plan.departure) return null;
   const { plan, route } = sim;
   const kw =
@@ -316,6 +324,35 @@ function burn(db: Db, voyage: BoardVoyage, now: Date) {
   }
   const litres = kw !== null ? segments.reduce((sum, seg) => sum + seg.liters_consumed, 0) : null;
   return { plan, route, until, kw, laden, segments, litres };
+}
+
+const planEnd = (plan: Schedule) => plan.phases.reduce((end, p) => Math.max(end, p.to), plan.departure);
+
+/** The schedule of the whole planned route, from the actual start or else the planned one (or now). */
+function tripSimulation(db: Db, voyage: BoardVoyage, now: Date): Simulation | null {
+  const route = voyageRoute(db, voyage.id);
+  if (!route) return null;
+  const departure = voyage.departure_actual_at ?? voyage.departure_planned_at;
+  const arrival = voyage.arrival_planned_at;
+  return {
+    route,
+    plan: schedule(
+      route,
+      departure ? Date.parse(departure) : now.getTime(),
+      isLaden(db, voyage),
+      arrival ? Date.parse(arrival) : null,
+    ),
+  };
+}
+
+/**
+ * Litres the model expects over the whole planned route, with the boat's calibration; null without
+ * a route on the network or an engine power.
+ */
+export function tripEstimateLiters(db: Db, voyage: BoardVoyage, now: Date): number | null {
+  const whole = burn(db, voyage, now, true);
+  if (!whole || whole.litres === null) return null;
+  return round(whole.litres * calibration(db, voyage, now).factor, 0);
 }
 
 /** The direction against the current, from the waterway kilometres of the first leg that has any. */

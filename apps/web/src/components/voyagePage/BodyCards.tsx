@@ -1,6 +1,6 @@
 import type { Voyage } from "@quorvane/contracts";
-import { NotebookPen } from "lucide-react";
-import type { ReactNode } from "react";
+import { Fuel, NotebookPen } from "lucide-react";
+import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../journal/eventTables";
 import { Button } from "../ui/Button";
@@ -126,29 +126,61 @@ export function ReadFailure({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
-/** The journal card: its tab bar (the journal alone for now) over the list. */
-export function JournalCard({ total, children }: { total: number; children: ReactNode }) {
+type JournalTab = "events" | "fuel";
+
+/** The journal card: its tab bar (the journal and the fuel balance) over the selected content. */
+export function JournalCard({
+  total,
+  children,
+  fuel,
+}: {
+  total: number;
+  children: ReactNode;
+  fuel: ReactNode;
+}) {
   const { t } = useTranslation();
-  const label = t("voyage_batelier.tab_journal", "Journal");
+  const [active, setActive] = useState<JournalTab>("events");
+  const tabs: { id: JournalTab; label: string; icon: ReactNode; count: number }[] = [
+    {
+      id: "events",
+      label: t("voyage_batelier.tab_journal", "Journal"),
+      icon: <NotebookPen className="size-4" aria-hidden="true" />,
+      count: total,
+    },
+    {
+      id: "fuel",
+      label: t("voyage_batelier.tab_fuel", "Carburant"),
+      icon: <Fuel className="size-4" aria-hidden="true" />,
+      count: 0,
+    },
+  ];
   return (
     <Card help="journal-des-evenements" className="flex min-h-0 flex-col">
       <div className="mb-2 flex gap-1 overflow-x-auto border-b border-border">
-        <button
-          type="button"
-          aria-pressed="true"
-          title={label}
-          className="relative flex min-h-11 items-center gap-2 border-b-2 border-primary px-3 text-sm font-medium text-primary"
-        >
-          <NotebookPen className="size-4" aria-hidden="true" />
-          {label}
-          {total > 0 && (
-            <span className="absolute top-0.5 left-5 rounded-full bg-primary px-1 text-[10px] text-white">
-              {total}
-            </span>
-          )}
-        </button>
+        {tabs.map((tab) => (
+          <button
+            key={tab.id}
+            type="button"
+            aria-pressed={active === tab.id}
+            aria-label={tab.label}
+            title={tab.label}
+            onClick={() => setActive(tab.id)}
+            className={cx(
+              "relative flex min-h-11 items-center gap-2 border-b-2 px-3 text-sm font-medium",
+              active === tab.id ? "border-primary text-primary" : "border-transparent text-text-muted",
+            )}
+          >
+            {tab.icon}
+            {active === tab.id && tab.label}
+            {tab.count > 0 && (
+              <span className="absolute top-0.5 left-5 rounded-full bg-primary px-1 text-[10px] text-white">
+                {tab.count}
+              </span>
+            )}
+          </button>
+        ))}
       </div>
-      <div className="min-h-0 flex-1 overflow-y-auto">{children}</div>
+      <div className="min-h-0 flex-1 overflow-y-auto">{active === "fuel" ? fuel : children}</div>
     </Card>
   );
 }

@@ -1,5 +1,5 @@
 import type { VoyageEvent } from "@quorvane/contracts";
-import { Camera, Trash2, TriangleAlert } from "lucide-react";
+import { Camera, Pencil, Trash2, TriangleAlert } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { eventTypeIcon, eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../journal/eventTables";
 import { cx } from "../ui/styles";
@@ -40,6 +40,11 @@ export interface JournalListProps {
   onShowPhotos: (photos: string[], title: string) => void;
   onDelete: (event: VoyageEvent) => void;
   isDeleting: (id: string) => boolean;
+  /** Opens the entry in full; without it the entries are not pressable. */
+  onOpen?: (event: VoyageEvent) => void;
+  /** Opens the entry's correction, for the entries it returns true for. */
+  onEdit?: (event: VoyageEvent) => void;
+  canEdit?: (event: VoyageEvent) => boolean;
 }
 
 function SecondLine({ event, description }: { event: VoyageEvent; description: string | null }) {
@@ -94,6 +99,20 @@ function SecondLine({ event, description }: { event: VoyageEvent; description: s
   );
 }
 
+/** The entry's text; a button that opens the entry in full when the page allows it. */
+function EntryBody({ onOpen, children }: { onOpen?: () => void; children: React.ReactNode }) {
+  if (!onOpen) return <div className="min-w-0 flex-1">{children}</div>;
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      className="min-w-0 flex-1 rounded text-left hover:bg-surface-hover"
+    >
+      {children}
+    </button>
+  );
+}
+
 function JournalEntry({
   event,
   ...props
@@ -120,7 +139,7 @@ function JournalEntry({
       >
         <Icon className="size-4" aria-hidden="true" />
       </span>
-      <div className="min-w-0 flex-1">
+      <EntryBody onOpen={props.onOpen && (() => props.onOpen?.(event))}>
         <p className="flex flex-wrap items-center gap-1 text-sm text-text">
           <span className="font-medium">{label}</span>
           {text.lockName && <span>· {text.lockName}</span>}
@@ -134,7 +153,7 @@ function JournalEntry({
           )}
         </p>
         <SecondLine event={event} description={text.description} />
-      </div>
+      </EntryBody>
       {photos.length > 0 && (
         <button
           type="button"
@@ -153,6 +172,17 @@ function JournalEntry({
         >
           <Camera className="size-4" aria-hidden="true" />
           {photos.length > 1 && <span className="text-xs">{photos.length}</span>}
+        </button>
+      )}
+      {props.onEdit && props.canEdit?.(event) && (
+        <button
+          type="button"
+          className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+          aria-label={t("events.edit.tt", "Modifier cet événement")}
+          title={t("events.edit.tt", "Modifier cet événement")}
+          onClick={() => props.onEdit?.(event)}
+        >
+          <Pencil className="size-4" aria-hidden="true" />
         </button>
       )}
       {deletable && (

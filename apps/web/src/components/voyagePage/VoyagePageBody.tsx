@@ -2,6 +2,11 @@ import type { Voyage } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
+import { isFuelRefillEntry } from "../../features/voyageEvents/api";
+import { DetectedLockPassages } from "../lockDetections/DetectedLockPassages";
+import { toNumber } from "../voyageFuel/fuelModel";
+import { VoyageConsumptionSummary } from "../voyageFuel/VoyageConsumptionSummary";
+import { VoyageFuelTab } from "../voyageFuel/VoyageFuelTab";
 import { CaptureCard, ItineraryCard, JournalCard, ReadFailure, RecapCard } from "./BodyCards";
 import { ItineraryTimeline } from "./ItineraryTimeline";
 import { JournalList } from "./JournalList";
@@ -64,6 +69,9 @@ function Journal({ voyage, data, actions }: BodyProps) {
       planned={voyage.status === "planned"}
       canRecord={canRecord}
       onShowPhotos={(urls, title) => actions.open({ photos: { urls, title } })}
+      onOpen={(event) => actions.open({ detail: event })}
+      onEdit={(event) => actions.open({ edit: event })}
+      canEdit={(event) => canRecord && !isFuelRefillEntry(event.id)}
       onDelete={actions.confirmDelete}
       isDeleting={actions.isDeleting}
     />
@@ -84,11 +92,30 @@ export function VoyagePageBody(props: BodyProps) {
     <div className="grid gap-4 md:grid-cols-5">
       <div className="flex flex-col gap-4 md:col-span-3">
         {data.inProgress ? (
-          canRecord && <CaptureCard actions={data.quickActions} onAction={actions.dispatchQuickAction} />
+          canRecord && (
+            <>
+              <CaptureCard actions={data.quickActions} onAction={actions.dispatchQuickAction} />
+              <DetectedLockPassages voyageId={voyage.id} />
+            </>
+          )
         ) : (
-          <RecapCard voyage={voyage} total={data.figures.total} tonnage={data.tonnage} />
+          <>
+            <RecapCard voyage={voyage} total={data.figures.total} tonnage={data.tonnage} />
+            {voyage.status === "completed" && (
+              <VoyageConsumptionSummary voyageId={voyage.id} voyageStatus={voyage.status} />
+            )}
+          </>
         )}
-        <JournalCard total={data.figures.total}>
+        <JournalCard
+          total={data.figures.total}
+          fuel={
+            <VoyageFuelTab
+              voyageId={voyage.id}
+              voyageStatus={voyage.status}
+              departureLiters={toNumber(voyage.fuel_tank_level_start_liters)}
+            />
+          }
+        >
           <Journal {...props} />
         </JournalCard>
       </div>

@@ -1,5 +1,9 @@
-import type { Voyage } from "@quorvane/contracts";
+import type { Voyage, VoyageEvent } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
+import { useSessionStore } from "../../core/session";
+import { isFuelRefillEntry } from "../../features/voyageEvents/api";
+import { EventDetailDialog } from "../eventDetail/EventDetailDialog";
+import { EventEditDialog } from "../eventEdit/EventEditDialog";
 import { EventActionModal } from "../journal/EventActionModal";
 import { LoadingAssistModal } from "../voyage/LoadingAssistModal";
 import { ReplaceLockModal } from "../voyage/ReplaceLockModal";
@@ -85,6 +89,9 @@ export function VoyagePageDialogs({
 }) {
   const { dialogs } = actions;
   const state = data.journal.state;
+  const canRecord = useSessionStore((s) => s.can("voyage_event:create"));
+  // Refills are the fuel module's records: corrected there, not from the journal.
+  const editable = (event: VoyageEvent) => canRecord && !isFuelRefillEntry(event.id);
   const capture = dialogs.capture;
   return (
     <>
@@ -126,6 +133,30 @@ export function VoyagePageDialogs({
         />
       )}
       {dialogs.notices && <NoticesDialog notices={data.notices} onClose={() => actions.close("notices")} />}
+      {dialogs.detail && (
+        <EventDetailDialog
+          event={dialogs.detail}
+          onClose={() => actions.close("detail")}
+          onShowPhotos={(urls, title) => actions.open({ photos: { urls, title } })}
+          onEdit={
+            editable(dialogs.detail) ? (event) => actions.open({ detail: null, edit: event }) : undefined
+          }
+        />
+      )}
+      {dialogs.edit && (
+        <EventEditDialog
+          event={dialogs.edit}
+          voyageId={voyage.id}
+          readings={{
+            engineHoursStart: toNumber(voyage.engine_hours_start),
+            engineHoursEnd: toNumber(voyage.engine_hours_end),
+            fuelStart: toNumber(voyage.fuel_tank_level_start_liters),
+            fuelEnd: toNumber(voyage.fuel_tank_level_end_liters),
+          }}
+          onClose={() => actions.close("edit")}
+          onSaved={() => actions.close("edit")}
+        />
+      )}
       {dialogs.photos && (
         <PhotoViewer
           photos={dialogs.photos.urls}

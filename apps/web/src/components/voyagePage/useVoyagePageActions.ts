@@ -36,6 +36,8 @@ export interface PageDialogs {
   lockToReplace: { isrs: string; name: string } | null;
   photos: { urls: string[]; title: string } | null;
   notices: boolean;
+  detail: VoyageEvent | null;
+  edit: VoyageEvent | null;
 }
 
 const CLOSED: PageDialogs = {
@@ -47,6 +49,8 @@ const CLOSED: PageDialogs = {
   lockToReplace: null,
   photos: null,
   notices: false,
+  detail: null,
+  edit: null,
 };
 
 /** Asks, then creates the return voyage; the new voyage's page opens, or the queued write is said. */

@@ -5,6 +5,7 @@ import { useMachineIdentity } from "../../core/machineIdentity";
 import { choosePollInterval, useSocketConnected } from "../../core/realtime";
 import { boatLastReadingsQuery } from "../../features/boats/api";
 import { hydrometeoQuery, lockHoursQuery } from "../../features/itinerary/api";
+import { usePositionStream } from "../../features/positionStream/api";
 import { voyageStopsQuery } from "../../features/stops/api";
 import { voyageEventsQuery } from "../../features/voyageEvents/api";
 import { voyageNoticesQuery } from "../../features/voyageEvents/lookups";
@@ -46,6 +47,8 @@ export function useVoyagePageData(id: string) {
   const inProgress = status === "in_progress";
   const planned = status === "planned";
   const connected = useSocketConnected();
+  // The page's own fixes, without lock prompts: its figures move as soon as a fix arrives.
+  usePositionStream({ boatId: voyage?.boat_id ?? undefined, voyageId: id, enabled: inProgress });
 
   const eventsRead = useQuery({ ...voyageEventsQuery(id, { inProgress }), enabled: present });
   const lockProgressRead = useQuery({ ...lockProgressQuery(id, inProgress), enabled: present });
