@@ -23,6 +23,7 @@ const DATE_TESTS = [
   "src/components/journal/captureTime.test.tsx",
   "src/components/voyagePage/itineraryModel.test.ts",
   "src/components/contracts/contractModel.test.ts",
+  "src/components/crewTime/crewTimeModel.test.ts",
 ];
 
 export default defineConfig({

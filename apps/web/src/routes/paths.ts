@@ -23,6 +23,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/bateaux/:id/equipements",
   "/armateur/interventions",
   "/armateur/maintenance",
+  "/armateur/equipe-temps",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */
