@@ -3,6 +3,7 @@ import { AlertTriangle } from "lucide-react";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
+import { CrewPauseToggle } from "../components/crewPause/CrewPauseToggle";
 import { Button } from "../components/ui/Button";
 import {
   CompletedNotice,
@@ -79,6 +80,7 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
         endRefusal={guard.allowed ? null : t(guard.reasonKey ?? "", guard.reasonKey ?? "")}
         busy={actions.busy}
         can={can}
+        extraActions={voyage.boat_id ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}
         actions={{
           back: () => navigate(`${prefix}/voyages`),
           edit: () => actions.open({ form: { duplicate: false } }),
