@@ -24,6 +24,7 @@ const DATE_TESTS = [
   "src/components/voyagePage/itineraryModel.test.ts",
   "src/components/contracts/contractModel.test.ts",
   "src/components/crewTime/crewTimeModel.test.ts",
+  "src/components/crewPrompt/pointageModel.test.ts",
 ];
 
 export default defineConfig({
