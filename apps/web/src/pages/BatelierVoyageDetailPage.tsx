@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
 import { CrewPauseToggle } from "../components/crewPause/CrewPauseToggle";
+import { DayPointageSuggestion } from "../components/crewPrompt/DayPointageSuggestion";
 import { Button } from "../components/ui/Button";
 import {
   CompletedNotice,
@@ -96,6 +97,9 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
       {voyage.mission_id && <MissionBanner missionId={voyage.mission_id} />}
       <VoyagePageBody voyage={voyage} data={data} actions={actions} />
       <VoyagePageDialogs voyage={voyage} data={data} actions={actions} />
+      {voyage.boat_id && (
+        <DayPointageSuggestion boatId={voyage.boat_id} events={data.eventsRead.data?.data} />
+      )}
     </div>
   );
 }
