@@ -25,6 +25,7 @@ const DATE_TESTS = [
   "src/components/contracts/contractModel.test.ts",
   "src/components/crewTime/crewTimeModel.test.ts",
   "src/components/crewPrompt/pointageModel.test.ts",
+  "src/components/crewHistory/historyModel.test.ts",
 ];
 
 export default defineConfig({

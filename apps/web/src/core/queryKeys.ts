@@ -101,6 +101,7 @@ export const queryKeys = {
     current: (boatId: string) => ["crew-session", "current", boatId] as const,
     last: (boatId: string) => ["crew-session", "last", boatId] as const,
     pauses: (boatId: string) => ["crew-session", "pauses", boatId] as const,
+    history: (boatId: string) => ["crew-session", "history", boatId] as const,
   },
   crewEligibleMembers: () => ["crew-eligible-members"] as const,
   boatLastLocation: (boatId: string) => ["boat-last-location", boatId] as const,

@@ -125,6 +125,7 @@ describe("CrewSessionCard", () => {
         "Pause",
         "Modifier l'équipage",
         "Fin de journée",
+        "Historique",
         "Mettre en pause — Ben",
         "Remplacer ce matelot — Ben",
       ]);

@@ -17,6 +17,7 @@ import {
   useCloseCrewDay,
   usePauseWrite,
 } from "../../features/crewDays/api";
+import { CrewHistoryButton } from "../crewHistory/CrewHistoryButton";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
@@ -320,6 +321,7 @@ export function BoatCrewSessionRow({ boat, canEdit }: BoatCrewSessionRowProps) {
                 {t("dashboard.crew_session.start_day_btn", "Démarrer la journée")}
               </Button>
             )}
+            <CrewHistoryButton boatId={boat.id} boatName={boat.name} />
           </div>
         )}
       </div>
