@@ -182,4 +182,27 @@ describe("crew history and time corrections", () => {
       joined_at: "2027-05-20T08:00:00.000Z",
     });
   });
+
+  // Last: it adds a day to the month summed above.
+  it("refuses to end by correction an open day or a running pause", async () => {
+    const open = await call("POST", base, as.manager, {
+      member_user_ids: [USER.manager],
+      started_at: "2027-05-21T17:00:00Z",
+    });
+    const openDay = open.json().session.id;
+    await call("POST", `${base}/pauses`, as.manager, {
+      reason: "Pause équipe",
+      started_at: "2027-05-21T17:10:00Z",
+    });
+    const running = (await call("GET", `${base}/pauses`, as.manager)).json().data[0].id;
+    for (const [url, message] of [
+      [`${base}/${openDay}/times`, R.openDayEnd],
+      [`${base}/pauses/${running}/times`, R.runningPauseEnd],
+    ]) {
+      const res = await call("PATCH", url, as.manager, { ended_at: "2027-05-21T17:30:00Z" });
+      expect([res.statusCode, res.json().error.message]).toEqual([400, message]);
+    }
+    expect((await call("GET", base, as.manager)).json().session.ended_at).toBeNull();
+    await call("POST", `${base}/close`, as.manager, { ended_at: "2027-05-21T17:45:00Z" });
+  });
 });

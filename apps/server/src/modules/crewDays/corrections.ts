@@ -41,6 +41,8 @@ export const CREW_CORRECTION_REFUSALS = {
   pauseOrder: "La fin de la pause doit suivre son début",
   boardingOutside: "L'heure d'embarquement doit être comprise dans la journée",
   boardingAfterLeaving: "L'heure d'embarquement doit précéder le départ du membre",
+  openDayEnd: "Cette journée est en cours : clôturez-la au lieu de corriger sa fin",
+  runningPauseEnd: "Cette pause est en cours : terminez-la au lieu de corriger sa fin",
 } as const;
 const R = CREW_CORRECTION_REFUSALS;
 
@@ -122,6 +124,8 @@ export function registerCrewCorrections(app: FastifyInstance, ctx: AppContext): 
             day.id,
           );
         } else if (body.ended_at !== undefined) {
+          // Closing goes through the close, which also ends the running pauses at that moment.
+          if (!day.ended_at) throw refuse("ended_at", R.openDayEnd);
           const at = notAhead(body.ended_at, "ended_at", now);
           if (at < ms(day.started_at)) throw refuse("ended_at", R.endBeforeStart);
           const next = db
@@ -194,6 +198,7 @@ export function registerCrewCorrections(app: FastifyInstance, ctx: AppContext): 
         if (!row) throw notFound(R.pauseNotFound);
         const day = requireSession(db, boatId, row.session_id);
         const field = body.started_at !== undefined ? "started_at" : "ended_at";
+        if (field === "ended_at" && row.ended_at === null) throw refuse(field, R.runningPauseEnd);
         const at = notAhead((body.started_at ?? body.ended_at) as string, field, now);
         if (at < ms(day.started_at) || at > dayEnd(day, now)) throw refuse(field, R.pauseOutside);
         if (field === "started_at" && row.ended_at && at > ms(row.ended_at))
