@@ -8,6 +8,8 @@ const DATE_TESTS = [
   "test/calendarDays.test.ts",
   "test/maintenanceStatus.test.ts",
   "test/certificates.test.ts",
+  "test/crewHistory.test.ts",
+  "test/game.test.ts",
 ];
 
 export default defineConfig({

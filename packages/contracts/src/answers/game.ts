@@ -74,7 +74,7 @@ export interface GameGlobalLeaderboard {
 
 export type GameLeaderboard = GameOrgLeaderboard | GameGlobalLeaderboard;
 
-/** GET /api/testing/game/solution (test mode only): a solution of the day's puzzle. */
+/** GET /api/test/game/solution (test mode only): a solution of the day's puzzle. */
 export interface GameSolutionAnswer {
   date: string;
   path: GameCell[];
