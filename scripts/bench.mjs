@@ -8,6 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -110,6 +111,7 @@ async function measureLoad(browser, origin, storedLanguage) {
 async function main() {
   ensureDependencies();
   console.log(replayReport(await measureReplay()));
+  console.log(puzzleReport(await measurePuzzles()));
   ensureClientBuild();
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).");

@@ -9,6 +9,8 @@ const DATE_TESTS = [
   "test/maintenanceStatus.test.ts",
   "test/certificates.test.ts",
   "test/letters.test.ts",
+  "test/crewHistory.test.ts",
+  "test/game.test.ts",
 ];
 
 export default defineConfig({

@@ -27,6 +27,9 @@ const DATE_TESTS = [
   "src/core/intlFormats.test.ts",
   "src/components/eventDetail/eventDetailModel.test.ts",
   "src/components/eventEdit/editModel.test.ts",
+  "src/components/crewTime/crewTimeModel.test.ts",
+  "src/components/crewPrompt/pointageModel.test.ts",
+  "src/components/crewHistory/historyModel.test.ts",
 ];
 
 export default defineConfig({

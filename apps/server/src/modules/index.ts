@@ -18,6 +18,7 @@ import { documentsModule } from "./documents.ts";
 import { equipmentModule } from "./equipment.ts";
 import { fleetPlanningModule } from "./fleetPlanning.ts";
 import { fuelRefillsModule } from "./fuelRefills.ts";
+import { gameModule } from "./game/index.ts";
 import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
 import { interventionsModule } from "./interventions.ts";
@@ -102,6 +103,7 @@ export const MODULES: readonly ServerModule[] = [
   accountLinksModule,
   profileModule,
   crewTimeModule,
+  gameModule,
   supportModule,
   certificatesModule,
   inventoryModule,

@@ -6,6 +6,11 @@ export const queryKeys = {
     all: () => ["crew-time"] as const,
     /** The signed-in user's own figures of a period. */
     me: (from: string, to: string) => ["crew-time", "me", from, to] as const,
+    /** The organisation's members' totals of a period. */
+    team: (from: string, to: string) => ["crew-time", "team", from, to] as const,
+    /** One member's per-day figures, per bound boat (null when not scoped). */
+    user: (userId: string, from: string, to: string, boundBoatId: string | null) =>
+      ["crew-time", "user", userId, from, to, boundBoatId] as const,
   },
   activeVoyageForBoat: (boatId: string) => ["active-voyage-for-boat", boatId] as const,
   /** Voyage lists: every page of the voyages list and the letters' "all" read begin with "voyages". */
@@ -99,6 +104,7 @@ export const queryKeys = {
     current: (boatId: string) => ["crew-session", "current", boatId] as const,
     last: (boatId: string) => ["crew-session", "last", boatId] as const,
     pauses: (boatId: string) => ["crew-session", "pauses", boatId] as const,
+    history: (boatId: string) => ["crew-session", "history", boatId] as const,
   },
   crewEligibleMembers: () => ["crew-eligible-members"] as const,
   boatLastLocation: (boatId: string) => ["boat-last-location", boatId] as const,

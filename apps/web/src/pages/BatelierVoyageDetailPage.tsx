@@ -3,6 +3,8 @@ import { AlertTriangle } from "lucide-react";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
+import { CrewPauseToggle } from "../components/crewPause/CrewPauseToggle";
+import { DayPointageSuggestion } from "../components/crewPrompt/DayPointageSuggestion";
 import { Button } from "../components/ui/Button";
 import {
   CompletedNotice,
@@ -79,6 +81,7 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
         endRefusal={guard.allowed ? null : t(guard.reasonKey ?? "", guard.reasonKey ?? "")}
         busy={actions.busy}
         can={can}
+        extraActions={voyage.boat_id ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}
         actions={{
           back: () => navigate(`${prefix}/voyages`),
           edit: () => actions.open({ form: { duplicate: false } }),
@@ -94,6 +97,9 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
       {voyage.mission_id && <MissionBanner missionId={voyage.mission_id} />}
       <VoyagePageBody voyage={voyage} data={data} actions={actions} />
       <VoyagePageDialogs voyage={voyage} data={data} actions={actions} />
+      {voyage.boat_id && (
+        <DayPointageSuggestion boatId={voyage.boat_id} events={data.eventsRead.data?.data} />
+      )}
     </div>
   );
 }

@@ -25,6 +25,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/maintenance",
   "/armateur/lettres",
   "/armateur/lettres/:id",
+  "/armateur/equipe-temps",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -165,6 +165,12 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "maintenance:view",
     page: lazyPage(() => import("../pages/MaintenancePage"), "MaintenancePage"),
   },
+  {
+    path: "/armateur/equipe-temps",
+    kind: "signed-in",
+    permission: "user:view",
+    page: lazyPage(() => import("../pages/CrewTimeStatsPage"), "CrewTimeStatsPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },

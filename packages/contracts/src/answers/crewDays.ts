@@ -71,3 +71,26 @@ export interface CrewSessionWriteAnswer {
 export interface CrewPauseWriteAnswer {
   pause: CrewPause;
 }
+
+/** GET /api/boats/{id}/crew-session/history?limit=15: latest first, each with members and pauses. */
+export interface CrewSessionHistoryAnswer {
+  data: (CrewSession & { pauses: CrewPause[] })[];
+}
+
+/** One member's totals in the team's crew time over a period. */
+export interface CrewTimeMemberTotals {
+  user_id: string;
+  first_name: string | null;
+  last_name: string | null;
+  email: string | null;
+  days_worked: number;
+  sessions_count: number;
+  total_hours: number;
+}
+
+/** GET /api/crew-time/team-stats?from&to: members with time in the period, by last name. */
+export interface CrewTimeTeamStats {
+  from: string;
+  to: string;
+  users: CrewTimeMemberTotals[];
+}

@@ -82,3 +82,41 @@ export type CrewSessionCloseBody = z.input<typeof CrewSessionCloseInput>;
 export type CrewPauseStartBody = z.input<typeof CrewPauseStartInput>;
 export type CrewPauseEndBody = z.input<typeof CrewPauseEndInput>;
 export type CrewMemberReplaceBody = z.input<typeof CrewMemberReplaceInput>;
+
+/** GET /api/boats/{id}/crew-session/history: the latest days first. */
+export const CrewHistoryQuery = v.object({ limit: v.integer({ min: 1, max: 50 }).default(15) });
+
+/**
+ * The history's time corrections, one value per request. Which field is sent decides what changes;
+ * sending both, or neither, is refused.
+ */
+const oneOf = (body: Record<string, unknown>, sink: { issue(f: string, m: string): void }) => {
+  const sent = ["started_at", "ended_at"].filter((field) => body[field] !== undefined);
+  if (sent.length !== 1) sink.issue("body", CREW_CORRECTION_MESSAGES.oneField);
+};
+
+export const CREW_CORRECTION_MESSAGES = {
+  oneField: "Envoyer exactement un horaire : started_at ou ended_at",
+} as const;
+
+/** PATCH /api/boats/{id}/crew-session/{sessionId}/times. */
+export const CrewSessionTimesInput = withRule(
+  v.object({ started_at: v.dateTimeWithOffset().optional(), ended_at: v.dateTimeWithOffset().optional() }),
+  oneOf,
+);
+
+/** PATCH /api/boats/{id}/crew-session/pauses/{pauseId}/times. */
+export const CrewPauseTimesInput = CrewSessionTimesInput;
+
+/** PATCH /api/boats/{id}/crew-session/{sessionId}/members/{userId}/times. */
+export const CrewMemberTimesInput = v.object({ joined_at: v.dateTimeWithOffset() });
+
+export const CrewSessionParams = v.object({ id: v.uuid(), sessionId: v.uuid() });
+export const CrewMemberParams = v.object({ id: v.uuid(), sessionId: v.uuid(), userId: v.uuid() });
+
+/** GET /api/crew-time/team-stats: the first and last plain calendar day of the period. */
+export const CrewTimeTeamStatsQuery = v.object({ from: v.day(), to: v.day() });
+
+export type CrewSessionTimesBody = z.input<typeof CrewSessionTimesInput>;
+export type CrewPauseTimesBody = z.input<typeof CrewPauseTimesInput>;
+export type CrewMemberTimesBody = z.input<typeof CrewMemberTimesInput>;

@@ -14,6 +14,7 @@ import { conflict, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import type { AppContext } from "../types.ts";
+import { registerCrewCorrections } from "./corrections.ts";
 import {
   lastSessionOf,
   onBoard,
@@ -118,6 +119,7 @@ export function registerCrewDayRoutes(app: FastifyInstance, ctx: AppContext): vo
   registerClose(app, ctx);
   registerPauses(app, ctx);
   registerReplace(app, ctx);
+  registerCrewCorrections(app, ctx);
 }
 
 function registerReads(app: FastifyInstance, ctx: AppContext): void {

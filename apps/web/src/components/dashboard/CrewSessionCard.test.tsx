@@ -5,6 +5,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { StrictMode } from "react";
+import { MemoryRouter } from "react-router-dom";
 import { type AccountRole, useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
 import { sessionUser } from "../../test/sessionUser";
@@ -84,7 +85,9 @@ function show(role: AccountRole | "capitaine" = "manager") {
   render(
     <StrictMode>
       <QueryClientProvider client={client}>
-        <CrewSessionCard boats={[{ id: "b1", name: "Ondine" }]} />
+        <MemoryRouter>
+          <CrewSessionCard boats={[{ id: "b1", name: "Ondine" }]} />
+        </MemoryRouter>
         <DialogHost />
       </QueryClientProvider>
     </StrictMode>,
@@ -122,10 +125,13 @@ describe("CrewSessionCard", () => {
         "Pause",
         "Modifier l'équipage",
         "Fin de journée",
+        "Historique",
         "Mettre en pause — Ben",
         "Remplacer ce matelot — Ben",
       ]);
     } else expect(buttons).toEqual([]);
+    const link = screen.queryByRole("link", { name: "Temps de travail" });
+    expect(link?.getAttribute("href") ?? null).toBe(editor ? "/armateur/equipe-temps" : null);
   });
 
   it("sends one request per member-pause press, also under StrictMode, and a failed one can be pressed again", async () => {

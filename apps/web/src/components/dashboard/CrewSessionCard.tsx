@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Anchor, Clock, Coffee, MapPin, Pause, Play, Ship, TriangleAlert, UserRoundCog } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { Link } from "react-router-dom";
 import { confirm, showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import type { Translate } from "../../core/i18n";
@@ -16,6 +17,7 @@ import {
   useCloseCrewDay,
   usePauseWrite,
 } from "../../features/crewDays/api";
+import { CrewHistoryButton } from "../crewHistory/CrewHistoryButton";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
@@ -319,6 +321,7 @@ export function BoatCrewSessionRow({ boat, canEdit }: BoatCrewSessionRowProps) {
                 {t("dashboard.crew_session.start_day_btn", "Démarrer la journée")}
               </Button>
             )}
+            <CrewHistoryButton boatId={boat.id} boatName={boat.name} />
           </div>
         )}
       </div>
@@ -458,7 +461,16 @@ export function CrewSessionCard({ boats }: CrewSessionCardProps) {
   const canEdit = isCrewEditor(role);
   if (boats.length === 0) return null;
   return (
-    <Card title={t("dashboard.crew_session.card_title", "Équipage à bord")}>
+    <Card
+      title={t("dashboard.crew_session.card_title", "Équipage à bord")}
+      action={
+        canEdit ? (
+          <Link to="/armateur/equipe-temps" className="text-xs font-medium text-primary hover:underline">
+            {t("dashboard.crew_session.work_time_link", "Temps de travail")}
+          </Link>
+        ) : undefined
+      }
+    >
       <ul className="flex flex-col divide-y divide-border">
         {boats.map((boat) => (
           <BoatCrewSessionRow key={boat.id} boat={boat} canEdit={canEdit} />

@@ -48,6 +48,8 @@ export interface VoyageHeaderProps {
   actions: VoyageHeaderActions;
   /** The notices that close the card (start failure, checks, completed voyage). */
   children?: ReactNode;
+  /** Controls of other areas placed first in the row of actions (the crew's pause). */
+  extraActions?: ReactNode;
 }
 
 function TitleLine({
@@ -183,6 +185,7 @@ function ActionBar(props: VoyageHeaderProps) {
   const bothPorts = Boolean(voyage.departure_port && voyage.arrival_port);
   return (
     <div data-help="boutons-d-action" className="flex flex-wrap items-center justify-end gap-2">
+      {props.extraActions}
       <Link
         to={`${props.voyageAddress}/itineraire`}
         title={t(

@@ -1,0 +1,79 @@
+import { useQuery } from "@tanstack/react-query";
+import { CalendarDays, Clock } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { CrewTimeMemberRow } from "../components/crewTime/CrewTimeMemberRow";
+import { currentMonth, isMonthText, monthPeriod } from "../components/crewTime/crewTimeModel";
+import { Card } from "../components/ui/Card";
+import { FormField } from "../components/ui/FormField";
+import { RetryCard } from "../components/ui/StatusCards";
+import { teamCrewTimeQuery } from "../features/crewTime/api";
+
+/** Each member's worked hours over one month, as the service adds them up from the crew workdays. */
+export function CrewTimeStatsPage() {
+  const { t, i18n } = useTranslation();
+  // The local month: a device opened just after midnight on the 1st shows the new month.
+  const [month, setMonth] = useState(() => currentMonth());
+  const period = monthPeriod(month, i18n.language);
+  const totals = useQuery(teamCrewTimeQuery(period.from, period.to));
+
+  return (
+    <div className="flex flex-col gap-4 p-4 sm:p-6">
+      <header className="flex flex-wrap items-start justify-between gap-4">
+        <div data-help="titre" className="flex items-start gap-3">
+          <Clock className="size-7 text-primary" aria-hidden="true" />
+          <div>
+            <h1 className="text-2xl font-semibold text-text">
+              {t("crew_time_stats.title", "Statistiques du temps d'équipage")}
+            </h1>
+            <p className="text-sm text-text-secondary">
+              {t(
+                "crew_time_stats.subtitle",
+                "Heures cumulées par collaborateur, calculées à partir des sessions d'équipage.",
+              )}
+            </p>
+          </div>
+        </div>
+        <div data-help="selecteur-de-periode" className="w-48">
+          <FormField
+            id="crew-time-month"
+            label={t("crew_time_stats.month_label", "Mois")}
+            type="month"
+            value={month}
+            // An emptied field keeps the month shown rather than asking for no period at all.
+            onChange={(event) => {
+              if (isMonthText(event.target.value)) setMonth(event.target.value);
+            }}
+          />
+        </div>
+      </header>
+      {totals.isError && !totals.data ? (
+        <RetryCard error={totals.error} onRetry={() => void totals.refetch()} />
+      ) : (
+        <Card>
+          <h2 className="mb-3 flex items-center gap-2 font-semibold text-text capitalize">
+            <CalendarDays className="size-4 text-text-muted" aria-hidden="true" />
+            {period.label}
+          </h2>
+          {totals.isPending && (
+            <p className="text-sm text-text-muted" role="status">
+              {t("crew_time_stats.loading", "Chargement…")}
+            </p>
+          )}
+          {totals.data && totals.data.users.length === 0 && (
+            <p className="text-sm text-text-muted">
+              {t("crew_time_stats.no_sessions", "Aucune session d'équipage sur ce mois.")}
+            </p>
+          )}
+          {totals.data && totals.data.users.length > 0 && (
+            <ul className="flex flex-col gap-2">
+              {totals.data.users.map((member) => (
+                <CrewTimeMemberRow key={member.user_id} member={member} from={period.from} to={period.to} />
+              ))}
+            </ul>
+          )}
+        </Card>
+      )}
+    </div>
+  );
+}

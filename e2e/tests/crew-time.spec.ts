@@ -1,0 +1,83 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+// Rhénus has closed days only; its crew is Sophie Bernard and the second-factor manager.
+const crewRow = (page: Page, boat: string) => page.getByRole("listitem", { name: boat, exact: true });
+
+/** "7 h 15", "8 h" or "45 min" as minutes. */
+function minutesOf(text: string): number {
+  const match = /^(?:(\d+) h)?\s*(?:(\d+)(?: min)?)?$/.exec(text.trim());
+  if (!match) throw new Error(`not a duration: ${text}`);
+  return Number(match[1] ?? 0) * 60 + Number(match[2] ?? 0);
+}
+
+/** A local "YYYY-MM-DDTHH:MM" moved by some minutes, on the wall clock of the same day. */
+function shifted(local: string, delta: number): string {
+  const [date, time] = local.split("T");
+  const [h, m] = time.split(":").map(Number);
+  const total = h * 60 + m + delta;
+  return `${date}T${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
+}
+
+async function memberTotal(page: Page, month: string, name: string): Promise<number> {
+  await page.goto("/armateur/equipe-temps");
+  await page.getByLabel("Mois").fill(month);
+  const line = page.getByTestId("crew-time-member").filter({ hasText: name });
+  return minutesOf(await line.getByTestId("crew-time-member-total").innerText());
+}
+
+async function correct(day: Locator, index: number, value: (old: string) => string): Promise<string> {
+  await day.getByRole("button", { name: "Modifier l’horaire" }).nth(index).click();
+  const input = day.locator('input[type="datetime-local"]');
+  const next = value(await input.inputValue());
+  await input.fill(next);
+  await day.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(input).toBeHidden();
+  return next;
+}
+
+test("a manager corrects a day's start and end from the history, and the card and the hours page show it", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("manager");
+  await expect(page).toHaveURL(/\/armateur$/);
+  await crewRow(page, "Rhénus").getByRole("button", { name: "Historique" }).click();
+  let dialog = page.getByRole("dialog", { name: /Historique d'équipage — Rhénus/ });
+  let day = dialog.getByTestId("crew-history-day").first();
+  await day.getByRole("button").first().click();
+  await day.getByRole("button", { name: "Modifier l’horaire" }).first().click();
+  const start = await day.locator('input[type="datetime-local"]').inputValue();
+  await day.getByRole("button", { name: "Annuler" }).click();
+  const month = start.slice(0, 7);
+
+  const before = await memberTotal(page, month, "Sophie Bernard");
+
+  await page.goto("/armateur");
+  await crewRow(page, "Rhénus").getByRole("button", { name: "Historique" }).click();
+  dialog = page.getByRole("dialog", { name: /Historique d'équipage — Rhénus/ });
+  day = dialog.getByTestId("crew-history-day").first();
+  await day.getByRole("button").first().click();
+  await correct(day, 0, (old) => shifted(old, -60));
+  const end = await correct(day, 1, (old) => shifted(old, 30));
+  await dialog.getByRole("button", { name: "Fermer" }).last().click();
+  await expect(crewRow(page, "Rhénus").getByText(/Journée terminée/)).toContainText(end.slice(11));
+
+  expect(await memberTotal(page, month, "Sophie Bernard")).toBe(before + 90);
+});
+
+test("the history refuses an end before its start with the service's message", async ({ page, signInAs }) => {
+  await signInAs("manager");
+  await crewRow(page, "Rhénus").getByRole("button", { name: "Historique" }).click();
+  const day = page
+    .getByRole("dialog", { name: /Historique d'équipage — Rhénus/ })
+    .getByTestId("crew-history-day")
+    .first();
+  await day.getByRole("button").first().click();
+  await day.getByRole("button", { name: "Modifier l’horaire" }).nth(1).click();
+  const input = day.locator('input[type="datetime-local"]');
+  await input.fill(shifted(await input.inputValue(), -11 * 60));
+  await day.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(day.getByRole("alert")).toHaveText("La fin de journée doit suivre son début");
+  await expect(input).toBeVisible();
+});
