@@ -119,6 +119,7 @@ function LateField({ items }: { items: string[] }) {
         items={items}
         itemKey={(name) => name}
         itemText={(name) => name}
+        renderItem={(name) => name}
         inputValue={text}
         onInputChange={setText}
         onPick={setText}
