@@ -1,3 +1,4 @@
+import { INTERVENTION_STATUSES, INTERVENTION_TYPES } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { Plus, Trash2, Wrench } from "lucide-react";
 import { type FormEvent, type ReactNode, useState } from "react";
@@ -5,8 +6,6 @@ import { useTranslation } from "react-i18next";
 import {
   figureOrNull,
   INTERVENTION_STATUS_STYLES,
-  INTERVENTION_STATUSES,
-  INTERVENTION_TYPES,
   interventionTotal,
   partValueText,
   quantityOfField,

@@ -1,3 +1,4 @@
+import { MAINTENANCE_CATEGORIES, TRIGGER_TIME_UNITS } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { Plus, Settings2, Trash2, Wrench } from "lucide-react";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
@@ -10,11 +11,9 @@ import {
   fromTemplateBody,
   groupEntries,
   initialPlanForm,
-  MAINTENANCE_CATEGORIES,
   manualBody,
   type PlanForm,
   type Prefill,
-  TIME_UNITS,
   templateLabel,
 } from "../components/maintenance/maintenanceModel";
 import { Button } from "../components/ui/Button";
@@ -427,7 +426,7 @@ function AddMaintenancePlanModal({
                   value={form.unit}
                   onChange={(event) => set({ unit: event.target.value })}
                 >
-                  {TIME_UNITS.map((unit) => (
+                  {TRIGGER_TIME_UNITS.map((unit) => (
                     <option key={unit} value={unit}>
                       {t(`maintenance.page.unit_${unit}`)}
                     </option>
