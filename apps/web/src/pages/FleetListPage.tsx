@@ -8,6 +8,7 @@ import { BoatCard } from "../components/boats/BoatCard";
 import { FleetDialogs, useFleetDialogs } from "../components/boats/FleetDialogs";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -69,16 +70,7 @@ export function FleetListPage() {
       </header>
 
       {list.isPending && <Card>{t("boats.loading", "Chargement…")}</Card>}
-      {list.isError && (
-        <Card>
-          <p role="alert" className="text-sm text-error">
-            {formatError(list.error)}
-          </p>
-          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </Card>
-      )}
+      {list.isError && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
       {removal.refusal && (
         <p
           role="alert"
