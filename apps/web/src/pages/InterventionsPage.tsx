@@ -12,6 +12,7 @@ import {
 } from "../components/maintenance/interventionModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { ModalLayer } from "../components/ui/Modal";
@@ -312,19 +313,12 @@ function NewInterventionModal({
           value={form.date}
           onChange={(event) => set({ date: event.target.value })}
         />
-        {error && (
-          <p role="alert" className="text-sm text-error">
-            {error}
-          </p>
-        )}
-        <div className="flex justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            {t("common.cancel", "Annuler")}
-          </Button>
-          <Button type="submit" loading={create.isPending}>
-            {t("interventions.page.form.create", "Créer")}
-          </Button>
-        </div>
+        <FormActions
+          error={error}
+          submitLabel={t("interventions.page.form.create", "Créer")}
+          pending={create.isPending}
+          onCancel={onClose}
+        />
       </form>
     </InterventionModalFrame>
   );

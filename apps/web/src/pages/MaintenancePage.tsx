@@ -18,6 +18,7 @@ import {
 } from "../components/maintenance/maintenanceModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
@@ -448,19 +449,12 @@ function AddMaintenancePlanModal({
             </option>
           ))}
         </Select>
-        {error && (
-          <p role="alert" className="text-sm text-error">
-            {error}
-          </p>
-        )}
-        <div className="flex justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            {t("common.cancel", "Annuler")}
-          </Button>
-          <Button type="submit" loading={write.isPending}>
-            {t("maintenance.page.create")}
-          </Button>
-        </div>
+        <FormActions
+          error={error}
+          submitLabel={t("maintenance.page.create")}
+          pending={write.isPending}
+          onCancel={onClose}
+        />
       </form>
     </Modal>
   );
@@ -520,19 +514,12 @@ function CompleteMaintenancePlanModal({
           value={form.notes}
           onChange={(event) => set({ notes: event.target.value })}
         />
-        {error && (
-          <p role="alert" className="text-sm text-error">
-            {error}
-          </p>
-        )}
-        <div className="flex justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            {t("common.cancel", "Annuler")}
-          </Button>
-          <Button type="submit" loading={write.isPending}>
-            {t("maintenance.page.save")}
-          </Button>
-        </div>
+        <FormActions
+          error={error}
+          submitLabel={t("maintenance.page.save")}
+          pending={write.isPending}
+          onCancel={onClose}
+        />
       </form>
     </Modal>
   );
