@@ -9,16 +9,22 @@ export interface FormActionsProps {
   onCancel: () => void;
 }
 
+/** Why a form's last send failed; nothing when it did not. */
+export function ErrorLine({ error }: { error: string | null }) {
+  if (!error) return null;
+  return (
+    <p role="alert" className="text-sm text-error">
+      {error}
+    </p>
+  );
+}
+
 /** The foot of a dialog's form: why the last send failed, then cancel and send. */
 export function FormActions({ error, submitLabel, pending, onCancel }: FormActionsProps) {
   const { t } = useTranslation();
   return (
     <>
-      {error && (
-        <p role="alert" className="text-sm text-error">
-          {error}
-        </p>
-      )}
+      <ErrorLine error={error} />
       <div className="flex justify-end gap-2">
         <Button variant="secondary" onClick={onCancel}>
           {t("common.cancel", "Annuler")}
