@@ -18,7 +18,7 @@ import {
 } from "../components/contracts/contractModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { RetryCard } from "../components/ui/StatusCards";
+import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
@@ -288,14 +288,7 @@ export function ContractsListPage() {
       )}
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
       {list.isError && !loaded && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
-      {refusal && (
-        <p
-          role="alert"
-          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
-        >
-          {refusal}
-        </p>
-      )}
+      <RefusalBanner text={refusal} />
       {loaded && visible.length === 0 && (
         <Card>
           <p className="flex items-center gap-2 text-sm text-text-muted">

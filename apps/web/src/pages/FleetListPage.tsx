@@ -8,7 +8,7 @@ import { BoatCard } from "../components/boats/BoatCard";
 import { FleetDialogs, useFleetDialogs } from "../components/boats/FleetDialogs";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { RetryCard } from "../components/ui/StatusCards";
+import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -71,14 +71,7 @@ export function FleetListPage() {
 
       {list.isPending && <Card>{t("boats.loading", "Chargement…")}</Card>}
       {list.isError && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
-      {removal.refusal && (
-        <p
-          role="alert"
-          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
-        >
-          {removal.refusal}
-        </p>
-      )}
+      <RefusalBanner text={removal.refusal} />
       {answered && answered.length === 0 && (
         <Card>
           <p className="flex items-center gap-2 text-sm text-text-muted">

@@ -15,7 +15,7 @@ import {
 } from "../components/missions/missionsListModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { RetryCard } from "../components/ui/StatusCards";
+import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
@@ -92,14 +92,7 @@ export function MissionsListPage() {
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
       {list.isError && !missions && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
-      {refusal && (
-        <p
-          role="alert"
-          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
-        >
-          {refusal}
-        </p>
-      )}
+      <RefusalBanner text={refusal} />
 
       {missions && missions.length > 0 && (
         <div data-help="filtres-services" className="flex flex-wrap items-center gap-2">
