@@ -5,31 +5,16 @@ import { newId } from "../src/lib/ids.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
-import { type AuthHeaders, bearer, login, type Method, startServer, type TestServer } from "./helpers.ts";
+import {
+  type AuthHeaders,
+  bearer,
+  login,
+  type Method,
+  multipartBody,
+  startServer,
+  type TestServer,
+} from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
-
-/** A multipart body: the file part first, then the fields, as the edit dialog sends it. */
-function multipart(fields: Record<string, string>, file?: { name: string; bytes: Buffer; type?: string }) {
-  const boundary = "----quorvane-certificates";
-  const chunks: Buffer[] = [];
-  if (file)
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type ?? "application/octet-stream"}\r\n\r\n`,
-      ),
-      file.bytes,
-      Buffer.from("\r\n"),
-    );
-  for (const [name, value] of Object.entries(fields))
-    chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-    );
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 const PDF = Buffer.from("%PDF-1.4\n% rapport de contrôle\n%%EOF\n", "latin1");
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)]);
@@ -286,7 +271,7 @@ describe("certificates", () => {
 
     it("keeps a PDF or an image, answering 201 JSON, serves it and removes it", async () => {
       const id = insertCertificate({});
-      const upload = multipart(
+      const upload = multipartBody(
         { attachment_type: "inspection_report" },
         { name: "../rapport été.pdf", bytes: PDF },
       );
@@ -304,7 +289,7 @@ describe("certificates", () => {
         file_size: PDF.length,
         mime_type: "application/pdf",
       });
-      const image = multipart({ attachment_type: "photo" }, { name: "coque.png", bytes: PNG });
+      const image = multipartBody({ attachment_type: "photo" }, { name: "coque.png", bytes: PNG });
       expect(
         (
           await s.app.inject({
@@ -350,7 +335,7 @@ describe("certificates", () => {
       ["no file", undefined, 400],
     ])("refuses %s", async (_name, file, status) => {
       const id = insertCertificate({});
-      const upload = multipart({ attachment_type: "invoice" }, file);
+      const upload = multipartBody({ attachment_type: "invoice" }, file);
       const res = await s.app.inject({
         method: "POST",
         url: url(id),

@@ -4,38 +4,10 @@ import { ATTACHMENT_MAX_BYTES } from "@quorvane/contracts";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { clearOutbox, listOutbox } from "../src/lib/outbox.ts";
 import { DEMO_DOCUMENT_IDS, DOCUMENT_EMAIL_KIND } from "../src/modules/documents.ts";
-import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { bearer, login, multipartBody, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 
 const PDF_BYTES = Buffer.from("%PDF-1.4\n% petit\n%%EOF\n", "latin1");
-
-/** A multipart body in the order the viewer sends it: the file first, then the fields. */
-function multipartBody(
-  fields: Record<string, string>,
-  file?: { name: string; type: string; bytes: Buffer },
-): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = "----quorvane-test-boundary";
-  const chunks: Buffer[] = [];
-  if (file) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="attachment"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.bytes,
-      Buffer.from("\r\n"),
-    );
-  }
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 describe("documents", () => {
   let s: TestServer;
@@ -142,7 +114,7 @@ describe("documents", () => {
           subject: "Rapport",
           message: "Bonjour",
         },
-        { name: "rapport.pdf", type: "application/pdf", bytes: PDF_BYTES },
+        { field: "attachment", name: "rapport.pdf", type: "application/pdf", bytes: PDF_BYTES },
       );
       const res = await s.app.inject({
         method: "POST",
@@ -236,7 +208,12 @@ describe("documents", () => {
     it("refuses an attachment above 15 MB with 413 and records nothing", async () => {
       const body = multipartBody(
         { to: "a@exemple.fr", filename: "gros.pdf" },
-        { name: "gros.pdf", type: "application/pdf", bytes: Buffer.alloc(ATTACHMENT_MAX_BYTES + 1, 0x41) },
+        {
+          field: "attachment",
+          name: "gros.pdf",
+          type: "application/pdf",
+          bytes: Buffer.alloc(ATTACHMENT_MAX_BYTES + 1, 0x41),
+        },
       );
       const res = await s.app.inject({
         method: "POST",

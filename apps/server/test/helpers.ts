@@ -125,3 +125,37 @@ export function demoService(): DemoService {
   afterAll(() => server().close());
   return demo;
 }
+
+export interface MultipartFile {
+  name: string;
+  bytes: Buffer;
+  type?: string;
+  /** The part's field name; "file" unless told. */
+  field?: string;
+}
+
+/** A multipart body in the order the client sends it: the file part first, then the fields. */
+export function multipartBody(
+  fields: Record<string, string>,
+  file?: MultipartFile,
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = "----quorvane-test-boundary";
+  const chunks: Buffer[] = [];
+  if (file)
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? "file"}"; filename="${file.name}"\r\nContent-Type: ${file.type ?? "application/octet-stream"}\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from("\r\n"),
+    );
+  for (const [name, value] of Object.entries(fields))
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+  };
+}

@@ -6,7 +6,7 @@ import { newId } from "../lib/ids.ts";
 import { parseBody, parseParams } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
-import { DEMO_ORG_IDS } from "./organizations.ts";
+import { DEMO_ORG_IDS, orgTimeZone } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 import { nextVoyageReference } from "./voyages/storage.ts";
 
@@ -72,20 +72,6 @@ export function zonedInstant(local: string, timeZone: string): string {
   const valid = candidates.filter((c) => c.valid);
   const instant = Math.max(...(valid.length > 0 ? valid : candidates).map((c) => c.instant));
   return new Date(instant).toISOString();
-}
-
-/** The organisation's time zone, in which its people enter plain dates and times. */
-function orgTimeZone(db: Db, orgId: string): string {
-  const row = db.prepare("SELECT default_timezone FROM organizations WHERE id = ?").get(orgId) as
-    | { default_timezone: string | null }
-    | undefined;
-  const zone = row?.default_timezone || "Europe/Paris";
-  try {
-    new Intl.DateTimeFormat("en-US", { timeZone: zone });
-    return zone;
-  } catch {
-    return "Europe/Paris";
-  }
 }
 
 function planningOf(db: Db, orgId: string, now: Date) {

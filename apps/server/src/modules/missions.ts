@@ -6,7 +6,7 @@ import { validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { DEMO_ORG_IDS } from "./organizations.ts";
+import { DEMO_ORG_IDS, orgTimeZone } from "./organizations.ts";
 import { DEMO_PARTNER_IDS, ownPartner } from "./partners.ts";
 import type { ServerModule } from "./types.ts";
 import { voyageView } from "./voyages/storage.ts";
@@ -54,20 +54,6 @@ interface MissionRow {
   fuel_clause_amount_cents: number | null;
   fuel_clause_percent: number | null;
   [column: string]: unknown;
-}
-
-/** The organisation's time zone, in which its people read "today" and plain dates. */
-function orgTimeZone(db: Db, orgId: string): string {
-  const row = db.prepare("SELECT default_timezone FROM organizations WHERE id = ?").get(orgId) as
-    | { default_timezone: string | null }
-    | undefined;
-  const zone = row?.default_timezone || "Europe/Paris";
-  try {
-    new Intl.DateTimeFormat("en-US", { timeZone: zone });
-    return zone;
-  } catch {
-    return "Europe/Paris";
-  }
 }
 
 /** The calendar day ("YYYY-MM-DD") of an instant in a time zone. */

@@ -7,6 +7,23 @@ export const DEMO_ORG_IDS = {
   affretement: "10000000-0000-4000-8000-000000000002",
 } as const;
 
+/**
+ * The organisation's time zone, in which its people enter plain dates and times and read "today";
+ * Paris when it names no zone the runtime knows.
+ */
+export function orgTimeZone(db: Db, orgId: string): string {
+  const row = db.prepare("SELECT default_timezone FROM organizations WHERE id = ?").get(orgId) as
+    | { default_timezone: string | null }
+    | undefined;
+  const zone = row?.default_timezone || "Europe/Paris";
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    return zone;
+  } catch {
+    return "Europe/Paris";
+  }
+}
+
 interface OrganizationRow {
   id: string;
   type: "armateur" | "affreteur";

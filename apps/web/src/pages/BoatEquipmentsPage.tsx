@@ -11,6 +11,7 @@ import {
 } from "../components/equipment/equipmentLabels";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
@@ -245,19 +246,12 @@ function NewBoatEquipmentDialog({ boatId, onClose }: { boatId: string; onClose: 
           value={form.serial}
           onChange={(event) => set({ serial: event.target.value })}
         />
-        {error && (
-          <p role="alert" className="text-sm text-error">
-            {error}
-          </p>
-        )}
-        <div className="flex justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            {t("common.cancel", "Annuler")}
-          </Button>
-          <Button type="submit" loading={create.isPending}>
-            {t("boats.equipments.form.create", "Créer")}
-          </Button>
-        </div>
+        <FormActions
+          error={error}
+          submitLabel={t("boats.equipments.form.create", "Créer")}
+          pending={create.isPending}
+          onCancel={onClose}
+        />
       </form>
     </Modal>
   );

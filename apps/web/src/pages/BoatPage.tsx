@@ -11,8 +11,8 @@ import { boatTypeLabel } from "../components/boats/boatLabels";
 import { CertificatesPage } from "../components/certificates/CertificatesPage";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { RetryCard } from "../components/ui/StatusCards";
 import { ApiError } from "../core/api";
-import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
@@ -50,14 +50,9 @@ export function BoatPage() {
     return <Frame>{t("boat_detail.loading", "Chargement…")}</Frame>;
   if (read.isError && !(read.error instanceof ApiError && read.error.status === 404)) {
     return (
-      <Frame>
-        <p role="alert" className="text-sm text-error">
-          {formatError(read.error)}
-        </p>
-        <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
-          {t("common.retry", "Réessayer")}
-        </Button>
-      </Frame>
+      <div className="p-4 sm:p-6">
+        <RetryCard error={read.error} onRetry={() => void read.refetch()} />
+      </div>
     );
   }
   const boat = read.data;

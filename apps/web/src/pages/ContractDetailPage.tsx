@@ -21,6 +21,7 @@ import {
 import { useOwnAndCharteredBoats } from "../components/contracts/useOwnAndCharteredBoats";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { RetryCard } from "../components/ui/StatusCards";
 import { ApiError } from "../core/api";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -99,20 +100,13 @@ function ContractDetail({ id }: { id: string }) {
     const missing = !read.error || (read.error instanceof ApiError && read.error.status === 404);
     return (
       <div className="p-4 sm:p-6">
-        <Card>
-          {missing ? (
+        {missing ? (
+          <Card>
             <p className="text-sm text-text">{t("contract_detail.not_found", "Contrat introuvable.")}</p>
-          ) : (
-            <>
-              <p role="alert" className="text-sm text-error">
-                {formatError(read.error)}
-              </p>
-              <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
-                {t("common.retry", "Réessayer")}
-              </Button>
-            </>
-          )}
-        </Card>
+          </Card>
+        ) : (
+          <RetryCard error={read.error} onRetry={() => void read.refetch()} />
+        )}
       </div>
     );
   }

@@ -18,6 +18,7 @@ import {
 } from "../components/contracts/contractModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
@@ -286,24 +287,8 @@ export function ContractsListPage() {
         />
       )}
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
-      {list.isError && !loaded && (
-        <Card>
-          <p role="alert" className="text-sm text-error">
-            {formatError(list.error)}
-          </p>
-          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </Card>
-      )}
-      {refusal && (
-        <p
-          role="alert"
-          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
-        >
-          {refusal}
-        </p>
-      )}
+      {list.isError && !loaded && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
+      <RefusalBanner text={refusal} />
       {loaded && visible.length === 0 && (
         <Card>
           <p className="flex items-center gap-2 text-sm text-text-muted">

@@ -8,6 +8,7 @@ import { BoatCard } from "../components/boats/BoatCard";
 import { FleetDialogs, useFleetDialogs } from "../components/boats/FleetDialogs";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -69,24 +70,8 @@ export function FleetListPage() {
       </header>
 
       {list.isPending && <Card>{t("boats.loading", "Chargement…")}</Card>}
-      {list.isError && (
-        <Card>
-          <p role="alert" className="text-sm text-error">
-            {formatError(list.error)}
-          </p>
-          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </Card>
-      )}
-      {removal.refusal && (
-        <p
-          role="alert"
-          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
-        >
-          {removal.refusal}
-        </p>
-      )}
+      {list.isError && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
+      <RefusalBanner text={removal.refusal} />
       {answered && answered.length === 0 && (
         <Card>
           <p className="flex items-center gap-2 text-sm text-text-muted">

@@ -1,3 +1,4 @@
+import { INTERVENTION_STATUSES, INTERVENTION_TYPES } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { Plus, Trash2, Wrench } from "lucide-react";
 import { type FormEvent, type ReactNode, useState } from "react";
@@ -5,14 +6,13 @@ import { useTranslation } from "react-i18next";
 import {
   figureOrNull,
   INTERVENTION_STATUS_STYLES,
-  INTERVENTION_STATUSES,
-  INTERVENTION_TYPES,
   interventionTotal,
   partValueText,
   quantityOfField,
 } from "../components/maintenance/interventionModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { ModalLayer } from "../components/ui/Modal";
@@ -313,19 +313,12 @@ function NewInterventionModal({
           value={form.date}
           onChange={(event) => set({ date: event.target.value })}
         />
-        {error && (
-          <p role="alert" className="text-sm text-error">
-            {error}
-          </p>
-        )}
-        <div className="flex justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            {t("common.cancel", "Annuler")}
-          </Button>
-          <Button type="submit" loading={create.isPending}>
-            {t("interventions.page.form.create", "Créer")}
-          </Button>
-        </div>
+        <FormActions
+          error={error}
+          submitLabel={t("interventions.page.form.create", "Créer")}
+          pending={create.isPending}
+          onCancel={onClose}
+        />
       </form>
     </InterventionModalFrame>
   );

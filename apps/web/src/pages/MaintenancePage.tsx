@@ -1,3 +1,4 @@
+import { MAINTENANCE_CATEGORIES, TRIGGER_TIME_UNITS } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { Plus, Settings2, Trash2, Wrench } from "lucide-react";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
@@ -10,15 +11,14 @@ import {
   fromTemplateBody,
   groupEntries,
   initialPlanForm,
-  MAINTENANCE_CATEGORIES,
   manualBody,
   type PlanForm,
   type Prefill,
-  TIME_UNITS,
   templateLabel,
 } from "../components/maintenance/maintenanceModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
@@ -427,7 +427,7 @@ function AddMaintenancePlanModal({
                   value={form.unit}
                   onChange={(event) => set({ unit: event.target.value })}
                 >
-                  {TIME_UNITS.map((unit) => (
+                  {TRIGGER_TIME_UNITS.map((unit) => (
                     <option key={unit} value={unit}>
                       {t(`maintenance.page.unit_${unit}`)}
                     </option>
@@ -449,19 +449,12 @@ function AddMaintenancePlanModal({
             </option>
           ))}
         </Select>
-        {error && (
-          <p role="alert" className="text-sm text-error">
-            {error}
-          </p>
-        )}
-        <div className="flex justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            {t("common.cancel", "Annuler")}
-          </Button>
-          <Button type="submit" loading={write.isPending}>
-            {t("maintenance.page.create")}
-          </Button>
-        </div>
+        <FormActions
+          error={error}
+          submitLabel={t("maintenance.page.create")}
+          pending={write.isPending}
+          onCancel={onClose}
+        />
       </form>
     </Modal>
   );
@@ -521,19 +514,12 @@ function CompleteMaintenancePlanModal({
           value={form.notes}
           onChange={(event) => set({ notes: event.target.value })}
         />
-        {error && (
-          <p role="alert" className="text-sm text-error">
-            {error}
-          </p>
-        )}
-        <div className="flex justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            {t("common.cancel", "Annuler")}
-          </Button>
-          <Button type="submit" loading={write.isPending}>
-            {t("maintenance.page.save")}
-          </Button>
-        </div>
+        <FormActions
+          error={error}
+          submitLabel={t("maintenance.page.save")}
+          pending={write.isPending}
+          onCancel={onClose}
+        />
       </form>
     </Modal>
   );

@@ -16,9 +16,9 @@ import {
 } from "../components/missions/missionModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { RetryCard } from "../components/ui/StatusCards";
 import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
 import { ApiError } from "../core/api";
-import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
@@ -191,20 +191,13 @@ export function MissionDetailPage() {
     const missing = read.error instanceof ApiError && read.error.status === 404;
     return (
       <div className="p-4 sm:p-6">
-        <Card>
-          {missing || !read.error ? (
+        {missing || !read.error ? (
+          <Card>
             <p className="text-sm text-text">{t("missions.detail.not_found", "Service introuvable")}</p>
-          ) : (
-            <>
-              <p role="alert" className="text-sm text-error">
-                {formatError(read.error)}
-              </p>
-              <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
-                {t("common.retry", "Réessayer")}
-              </Button>
-            </>
-          )}
-        </Card>
+          </Card>
+        ) : (
+          <RetryCard error={read.error} onRetry={() => void read.refetch()} />
+        )}
       </div>
     );
   }

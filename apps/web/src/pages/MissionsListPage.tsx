@@ -15,6 +15,7 @@ import {
 } from "../components/missions/missionsListModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
@@ -90,24 +91,8 @@ export function MissionsListPage() {
       </header>
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
-      {list.isError && !missions && (
-        <Card>
-          <p role="alert" className="text-sm text-error">
-            {formatError(list.error)}
-          </p>
-          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </Card>
-      )}
-      {refusal && (
-        <p
-          role="alert"
-          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
-        >
-          {refusal}
-        </p>
-      )}
+      {list.isError && !missions && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
+      <RefusalBanner text={refusal} />
 
       {missions && missions.length > 0 && (
         <div data-help="filtres-services" className="flex flex-wrap items-center gap-2">

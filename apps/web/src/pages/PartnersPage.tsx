@@ -10,6 +10,7 @@ import { DIRECTORY_CHIPS, partnerTypeLabel } from "../components/partners/partne
 import { byStatus, type DirectoryStatus, isActivePartner } from "../components/partners/partnerModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -129,25 +130,9 @@ export function PartnersPage() {
         </select>
       </div>
 
-      {refusal && (
-        <p
-          role="alert"
-          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
-        >
-          {refusal}
-        </p>
-      )}
+      <RefusalBanner text={refusal} />
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
-      {list.isError && !answered && (
-        <Card>
-          <p role="alert" className="text-sm text-error">
-            {formatError(list.error)}
-          </p>
-          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </Card>
-      )}
+      {list.isError && !answered && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
       {answered && shown.length === 0 && (
         <Card>
           <p data-help="etat-vide" className="text-sm text-text-muted">

@@ -1,14 +1,7 @@
+import type { CatalogueLock } from "../locks/catalogue.ts";
+
 // ---------------------------------------------------------------------------------------------
 // Simulated lock conditions
-
-export interface RegisterLock {
-  isrs: string;
-  name: string;
-  waterway: string;
-  km: number;
-  latitude: number;
-  longitude: number;
-}
 
 /** A small stable hash of a text, for values that must not change between two reads. */
 export function hash(text: string): number {
@@ -40,7 +33,7 @@ export function lockHours(isrs: string, day: string) {
 }
 
 export function reading(
-  lock: RegisterLock,
+  lock: CatalogueLock,
   kind: "level" | "discharge",
   day: string,
   now: Date,

@@ -14,9 +14,10 @@ import { conflict, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
+import { allCatalogueLocks, catalogueLockByIsrs } from "../locks/catalogue.ts";
 import { lockVertex, portVertex, routeBetween } from "../locks/network.ts";
 import type { AppContext } from "../types.ts";
-import { fold, hash, lockHours, metresBetween, type RegisterLock, reading } from "./conditions.ts";
+import { fold, hash, lockHours, metresBetween, reading } from "./conditions.ts";
 import {
   cancelRouteRecomputes,
   isTerminal,
@@ -49,11 +50,6 @@ const plannedRows = (db: Db, voyageId: string) =>
     )
     .all(voyageId) as PlannedRow[];
 
-const registerLock = (db: Db, isrs: string) =>
-  db.prepare("SELECT * FROM locks WHERE isrs = ?").get(isrs) as RegisterLock | undefined;
-
-const allLocks = (db: Db) => db.prepare("SELECT * FROM locks ORDER BY waterway, km").all() as RegisterLock[];
-
 const MANAGE = requirePermission("voyage_planned_lock:manage");
 const VIEW = requirePermission("voyage:view");
 
@@ -61,7 +57,7 @@ const VIEW = requirePermission("voyage:view");
 function swapLock(db: Db, voyageId: string, replaceIsrs: string, withIsrs: string): PlannedRow {
   const entry = plannedRows(db, voyageId).find((r) => r.lock_isrs === replaceIsrs);
   if (!entry) throw notFound("Écluse absente de l'itinéraire");
-  const other = registerLock(db, withIsrs);
+  const other = catalogueLockByIsrs(db, withIsrs);
   if (!other) throw validationError({ withIsrs: ["Écluse inconnue du référentiel"] });
   db.prepare(
     `UPDATE voyage_planned_locks SET lock_name = ?, lock_isrs = ?, waterway = ?, latitude = ?, longitude = ?,
@@ -94,7 +90,7 @@ export function registerVoyageRouteRoutes(app: FastifyInstance, ctx: AppContext)
   app.post("/api/voyages/:id/planned-locks", { onRequest: [MANAGE] }, async (request, reply) => {
     const voyage = requireEditable(request, db);
     const body = parseBody(AddInput, request.body);
-    const known = body.lock_isrs ? registerLock(db, body.lock_isrs) : undefined;
+    const known = body.lock_isrs ? catalogueLockByIsrs(db, body.lock_isrs) : undefined;
     const id = newId();
     db.transaction(() => {
       const next = (
@@ -174,7 +170,7 @@ function registerLockInformationRoutes(app: FastifyInstance, ctx: AppContext): v
       per_lock: plannedRows(db, voyage.id).map((r) => ({
         sequence_order: r.sequence,
         lock_name: r.lock_name,
-        hours: registerLock(db, r.lock_isrs)
+        hours: catalogueLockByIsrs(db, r.lock_isrs)
           ? lockHours(r.lock_isrs, (r.eta_planned ?? today).slice(0, 10))
           : null,
       })),
@@ -187,7 +183,7 @@ function registerLockInformationRoutes(app: FastifyInstance, ctx: AppContext): v
     const day = now.toISOString().slice(0, 10);
     const stations: unknown[] = [];
     const perLock = plannedRows(db, voyage.id).map((r) => {
-      const known = registerLock(db, r.lock_isrs);
+      const known = catalogueLockByIsrs(db, r.lock_isrs);
       if (!known) return { sequence_order: r.sequence, lock_name: r.lock_name, level: null, discharge: null };
       const level = reading(known, "level", day, now);
       // Only the larger rivers have a discharge gauge near their locks.
@@ -214,7 +210,9 @@ function registerLockInformationRoutes(app: FastifyInstance, ctx: AppContext): v
     const q = parseQuery(SearchQuery, request.query);
     const needle = fold(q.search.trim());
     const locks = needle
-      ? allLocks(db).filter((l) => fold(l.name).includes(needle) || l.isrs.toLowerCase().includes(needle))
+      ? allCatalogueLocks(db).filter(
+          (l) => fold(l.name).includes(needle) || l.isrs.toLowerCase().includes(needle),
+        )
       : [];
     return {
       locks: locks
@@ -226,11 +224,11 @@ function registerLockInformationRoutes(app: FastifyInstance, ctx: AppContext): v
   app.get("/api/voyages/:id/lock-alternatives", { onRequest: [VIEW] }, async (request) => {
     const voyage = requireVoyage(request, db);
     const q = parseQuery(AlternativesQuery, request.query);
-    const current = registerLock(db, q.isrs);
+    const current = catalogueLockByIsrs(db, q.isrs);
     const needle = fold(q.q?.trim() ?? "");
     // A lock already on the route is no alternative.
     const onRoute = new Set(plannedRows(db, voyage.id).map((r) => r.lock_isrs));
-    const candidates = allLocks(db).filter(
+    const candidates = allCatalogueLocks(db).filter(
       (l) => l.isrs !== q.isrs && !onRoute.has(l.isrs) && (!needle || fold(l.name).includes(needle)),
     );
     const withDistance = candidates.map((l) => ({

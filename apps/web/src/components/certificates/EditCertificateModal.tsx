@@ -19,6 +19,10 @@ export interface EditCertificateModalProps {
   editing: Certificate;
   endpoint: string;
   scope?: CertificateScope;
+  /** False for one's own certificate: an off-list type starts on the empty choice, a listed one must be picked. */
+  keepRawType?: boolean;
+  /** False where attachments are not handled (one's own certificates in the profile). */
+  withAttachments?: boolean;
   onClose: () => void;
   onSaved: () => void;
 }
@@ -29,12 +33,18 @@ export function EditCertificateModal({
   editing,
   endpoint,
   scope,
+  keepRawType = true,
+  withAttachments = true,
   onClose,
   onSaved,
 }: EditCertificateModalProps) {
   const { t } = useTranslation();
   // Filled once: a later change of the prop is not taken over.
-  const [form, setForm] = useState(() => formFromCertificate(editing));
+  const [form, setForm] = useState(() => {
+    const filled = formFromCertificate(editing);
+    if (keepRawType || types.some((entry) => entry.value === filled.type)) return filled;
+    return { ...filled, type: "" };
+  });
   const [error, setError] = useState<string | null>(null);
   const update = useUpdateCertificate();
   const generic = t("certificates.vault.edit_modal.error_generic", "Erreur");
@@ -63,8 +73,10 @@ export function EditCertificateModal({
       width="xl"
     >
       <form onSubmit={submit} className="flex flex-col gap-4">
-        <CertificateFormFields form={form} onChange={setForm} types={types} keepRawType />
-        <CertificateAttachments scope={scope ?? attachmentScope(endpoint)} certificateId={editing.id} />
+        <CertificateFormFields form={form} onChange={setForm} types={types} keepRawType={keepRawType} />
+        {withAttachments && (
+          <CertificateAttachments scope={scope ?? attachmentScope(endpoint)} certificateId={editing.id} />
+        )}
         {error && (
           <p role="alert" className="rounded-lg border border-error/40 bg-error/10 p-2 text-sm text-error">
             {error}

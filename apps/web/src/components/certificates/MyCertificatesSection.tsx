@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Calendar, Pencil, Trash2 } from "lucide-react";
-import { type FormEvent, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { localDayOf, parseLocalDay } from "../../core/localDay";
@@ -12,24 +12,18 @@ import {
   myCertificatesQuery,
   refreshMine,
   useDeleteMyCertificate,
-  useUpdateCertificate,
 } from "../../features/certificates/api";
-import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { IconButton } from "../ui/IconButton";
-import { Modal } from "../ui/Modal";
 import { RetryCard } from "../ui/StatusCards";
-import { CertificateFormFields, saveFailureText } from "./CertificateFormFields";
 import {
   type CertificateTypeOption,
-  checkForm,
   daysUntilExpiry,
-  formFromCertificate,
   type MyUrgency,
   myUrgency,
   type Tone,
-  updateBody,
 } from "./certificateModel";
+import { EditCertificateModal } from "./EditCertificateModal";
 import { ToneBadge } from "./ToneBadge";
 
 const URGENCY_TONES: Record<MyUrgency, Tone> = {
@@ -166,9 +160,12 @@ export function MyCertificatesSection() {
         )}
       </Card>
       {editing && userId && (
-        <MyCertificateEditModal
+        <EditCertificateModal
           types={types}
           editing={editing}
+          endpoint={CERTIFICATE_ENDPOINTS.user}
+          keepRawType={false}
+          withAttachments={false}
           onClose={() => setEditing(null)}
           onSaved={() => {
             setEditing(null);
@@ -177,72 +174,5 @@ export function MyCertificatesSection() {
         />
       )}
     </div>
-  );
-}
-
-export interface MyCertificateEditModalProps {
-  types: readonly CertificateTypeOption[];
-  editing: Certificate;
-  onClose: () => void;
-  onSaved: () => void;
-}
-
-/** Corrects one's own certificate. */
-export function MyCertificateEditModal({ types, editing, onClose, onSaved }: MyCertificateEditModalProps) {
-  const { t } = useTranslation();
-  const [form, setForm] = useState(() => {
-    const filled = formFromCertificate(editing);
-    // An off-list type starts on the empty choice: a listed one must be picked.
-    return types.some((entry) => entry.value === filled.type) ? filled : { ...filled, type: "" };
-  });
-  const [error, setError] = useState<string | null>(null);
-  const update = useUpdateCertificate();
-
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    setError(null);
-    const check = checkForm(form);
-    if (check === "type_required")
-      return setError(t("certificates.vault.edit_modal.error_type_required", "Type requis"));
-    if (check === "date_order")
-      return setError(
-        t("certificates.vault.edit_modal.error_date_order", "Date d'émission après date d'expiration"),
-      );
-    update.mutate(
-      { endpoint: CERTIFICATE_ENDPOINTS.user, id: editing.id, body: updateBody(form) },
-      {
-        onSuccess: onSaved,
-        onError: (failure) =>
-          setError(saveFailureText(failure, t("certificates.vault.edit_modal.error_generic", "Erreur"))),
-      },
-    );
-  };
-
-  return (
-    <Modal
-      title={t("certificates.vault.edit_modal.title", "Modifier le document")}
-      onClose={onClose}
-      closeLabel={t("certificates.vault.edit_modal.close", "Fermer")}
-      width="xl"
-    >
-      <form onSubmit={submit} className="flex flex-col gap-4">
-        <CertificateFormFields form={form} onChange={setForm} types={types} keepRawType={false} />
-        {error && (
-          <p role="alert" className="rounded-lg border border-error/40 bg-error/10 p-2 text-sm text-error">
-            {error}
-          </p>
-        )}
-        <div className="flex justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            {t("certificates.vault.edit_modal.cancel", "Annuler")}
-          </Button>
-          <Button type="submit" disabled={update.isPending}>
-            {update.isPending
-              ? t("certificates.vault.edit_modal.saving", "Enregistrement…")
-              : t("certificates.vault.edit_modal.save", "Enregistrer")}
-          </Button>
-        </div>
-      </form>
-    </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import type { Partner, TransportContract } from "@quorvane/contracts";
+import { CONTRACT_STATUSES, type Partner, type TransportContract } from "@quorvane/contracts";
 import type { Dispatch, ReactNode, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
 import { RelatedDocs } from "../documents/RelatedDocs";
@@ -8,7 +8,7 @@ import { Card } from "../ui/Card";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
 import { CargoPicker } from "../voyage/CargoPicker";
-import { CONTRACT_STATUSES, type ContractEditForm, type FuelKind, lastTransportsOf } from "./contractModel";
+import { type ContractEditForm, type FuelKind, lastTransportsOf } from "./contractModel";
 import type { BoatOption } from "./useOwnAndCharteredBoats";
 
 const DAY_FIELDS = [

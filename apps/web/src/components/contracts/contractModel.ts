@@ -3,26 +3,16 @@
  * the contract page: labels, the create body and its checks, the display of a changed term, the
  * list's filters and the edit page's partial body. Plain records and functions, no screen.
  */
-import { eurosToCents } from "@quorvane/contracts";
+import { type ContractStatus, eurosToCents } from "@quorvane/contracts";
 import { ApiError } from "../../core/api";
 import { isPlainDate, localDayText } from "../../core/localDay";
 
 type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
 type Numeric = number | string | null | undefined;
 
-export const CONTRACT_STATUSES = [
-  "planned",
-  "in_execution",
-  "completed",
-  "cancelled",
-  "invoiced",
-  "paid",
-] as const;
-export type KnownContractStatus = (typeof CONTRACT_STATUSES)[number];
-
 export type BadgeTone = "neutral" | "warning" | "info" | "error" | "primary" | "success";
 
-const STATUS_TONES: Record<KnownContractStatus, BadgeTone> = {
+const STATUS_TONES: Record<ContractStatus, BadgeTone> = {
   planned: "neutral",
   in_execution: "warning",
   completed: "info",

@@ -1,15 +1,3 @@
-export const INTERVENTION_TYPES = [
-  "preventive_maintenance",
-  "corrective_maintenance",
-  "inspection",
-  "repair",
-  "installation",
-  "cleaning",
-  "other",
-] as const;
-
-export const INTERVENTION_STATUSES = ["planned", "in_progress", "completed", "cancelled"] as const;
-
 export const INTERVENTION_STATUS_STYLES: Readonly<Record<string, string>> = {
   planned: "bg-info/15 text-info",
   in_progress: "bg-warning/15 text-warning",

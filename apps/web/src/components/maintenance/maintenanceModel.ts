@@ -1,13 +1,3 @@
-export const MAINTENANCE_CATEGORIES = [
-  "engine",
-  "hull",
-  "safety",
-  "electric",
-  "hydraulic",
-  "general",
-] as const;
-export const TIME_UNITS = ["days", "weeks", "months", "years"] as const;
-
 export interface StatusEntry {
   plan_id: string;
   status: string;

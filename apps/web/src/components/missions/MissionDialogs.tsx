@@ -10,17 +10,9 @@ import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useCreateMission, useUpdateMission } from "../../features/missions/api";
 import { Button } from "../ui/Button";
+import { ErrorLine } from "../ui/FormActions";
 import { Modal } from "../ui/Modal";
 import { type MissionFieldLabels, MissionFormFields } from "./MissionFormFields";
-
-function ErrorLine({ error }: { error: string | null }) {
-  if (!error) return null;
-  return (
-    <p role="alert" className="text-sm text-error">
-      {error}
-    </p>
-  );
-}
 
 /** The values of a dialog and a patcher for them. */
 function useMissionForm(initial: MissionFormValues) {

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useCreatePartner, useUpdatePartner } from "../../features/partners/api";
 import { Button } from "../ui/Button";
+import { ErrorLine } from "../ui/FormActions";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
 import { Select } from "../ui/Select";
@@ -17,15 +18,6 @@ import {
   partnerEditBody,
   partnerEditForm,
 } from "./partnerModel";
-
-function ErrorLine({ error }: { error: string | null }) {
-  if (!error) return null;
-  return (
-    <p role="alert" className="text-sm text-error">
-      {error}
-    </p>
-  );
-}
 
 const EMPTY_NEW: NewPartnerForm = {
   partner_type: "shipper",

@@ -41,3 +41,13 @@ export function RetryCard({ error, onRetry }: { error: unknown; onRetry: () => v
     </Card>
   );
 }
+
+/** A refused action, kept above the list until the next try; nothing when there is none. */
+export function RefusalBanner({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <p role="alert" className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error">
+      {text}
+    </p>
+  );
+}
