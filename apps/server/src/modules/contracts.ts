@@ -16,13 +16,14 @@ import {
   RelatedDocumentsQuery,
   type TransportContract,
 } from "@quorvane/contracts";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { requireAuth, requirePermission } from "../lib/auth.ts";
-import { ApiHttpError, badRequest, conflict, notFound, validationError } from "../lib/errors.ts";
+import { ApiHttpError, conflict, notFound, validationError } from "../lib/errors.ts";
 import { newId, sha256 } from "../lib/ids.ts";
 import { resolveInside } from "../lib/paths.ts";
 import { textPdf } from "../lib/pdf.ts";
+import { MAX_PDF_BYTES, safeFileName, sendPdf, uploadedPdf } from "../lib/pdfFiles.ts";
 import { pdfTextLines } from "../lib/pdfText.ts";
 import { inOrg, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
@@ -64,10 +65,6 @@ export const DEMO_INBOUND_EMAIL_IDS = {
 
 const DEMO_DOCUMENT_IDS = { importedOriginal: "52000000-0000-4000-8000-000000000001" } as const;
 
-const MAX_PDF_BYTES = 20 * 1024 * 1024;
-const FILE_REQUIRED = "Fichier PDF requis (champ « file »)";
-const NOT_A_PDF = "Seuls les fichiers PDF sont acceptés";
-const TOO_LARGE = `Fichier trop volumineux (${MAX_PDF_BYTES / 1024 / 1024} Mo au plus)`;
 const NOT_FOUND = "Contrat introuvable";
 const DOCUMENT_AREA = "contracts";
 const FIXTURES = new URL("../../fixtures/contracts/", import.meta.url);
@@ -593,37 +590,6 @@ function storeDocument(
   return row;
 }
 
-/** File names of documents as the service sends them: letters, digits, "-", "_" and ".". */
-const safeFileName = (name: string) => name.replace(/[^A-Za-z0-9._-]/g, "_").slice(0, 120) || "contrat.pdf";
-
-function sendPdf(reply: FastifyReply, bytes: Buffer, filename: string) {
-  return reply
-    .type("application/pdf")
-    .header("cache-control", "private, no-store")
-    .header("content-disposition", `inline; filename="${safeFileName(filename)}"`)
-    .send(bytes);
-}
-
-/** The one PDF of a multipart body's part "file"; refuses anything else with a clear message. */
-async function uploadedPdf(request: FastifyRequest): Promise<{ bytes: Buffer; filename: string }> {
-  if (!request.isMultipart()) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
-  let part: Awaited<ReturnType<FastifyRequest["file"]>>;
-  let bytes: Buffer;
-  try {
-    part = await request.file();
-    if (part?.fieldname !== "file") throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
-    bytes = await part.toBuffer();
-  } catch (err) {
-    if (err instanceof ApiHttpError) throw err;
-    if ((err as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE")
-      throw new ApiHttpError(413, "FILE_TOO_LARGE", TOO_LARGE);
-    throw err;
-  }
-  if (part.file.truncated) throw new ApiHttpError(413, "FILE_TOO_LARGE", TOO_LARGE);
-  if (bytes.subarray(0, 5).toString("latin1") !== "%PDF-") throw badRequest("INVALID_FILE", NOT_A_PDF);
-  return { bytes, filename: part.filename || "contrat.pdf" };
-}
-
 function versionsOf(db: Db, contractId: string): VersionRow[] {
   return db
     .prepare("SELECT * FROM contract_versions WHERE contract_id = ? ORDER BY version_number DESC")
@@ -865,7 +831,7 @@ function documentRoutes(app: FastifyInstance, ctx: AppContext) {
     { onRequest: [requirePermission("contract:create")] },
     async (request) => {
       const auth = requireAuth(request);
-      const { bytes, filename } = await uploadedPdf(request);
+      const { bytes, filename } = await uploadedPdf(request, "contrat.pdf");
       const doc = storeDocument(ctx, auth.orgId, bytes, filename, auth.userId, null);
       const lines = await pdfTextLines(bytes);
       const analysisId = newId();
@@ -906,7 +872,7 @@ function documentRoutes(app: FastifyInstance, ctx: AppContext) {
       const doc = findInOrg<DocumentRow>(db, "contract_documents", id, orgIdOf(request));
       const bytes = doc ? documentBytes(ctx, doc) : null;
       if (!doc || !bytes) throw notFound("Document introuvable");
-      return sendPdf(reply, bytes, doc.filename);
+      return sendPdf(reply, bytes, doc.filename, "contrat.pdf");
     },
   );
 
@@ -920,7 +886,7 @@ function documentRoutes(app: FastifyInstance, ctx: AppContext) {
       const doc = docId ? findInOrg<DocumentRow>(db, "contract_documents", docId, row.org_id) : undefined;
       const bytes = doc ? documentBytes(ctx, doc) : null;
       if (!bytes) throw notFound("Ce contrat n'a pas de document PDF");
-      return sendPdf(reply, bytes, `contrat-${row.reference}.pdf`);
+      return sendPdf(reply, bytes, `contrat-${row.reference}.pdf`, "contrat.pdf");
     },
   );
 
@@ -931,7 +897,7 @@ function documentRoutes(app: FastifyInstance, ctx: AppContext) {
       const auth = requireAuth(request);
       const { id } = parseParams(IdParams, request.params);
       requireContract(request, db, id);
-      const { bytes, filename } = await uploadedPdf(request);
+      const { bytes, filename } = await uploadedPdf(request, "contrat.pdf");
       const doc = storeDocument(ctx, auth.orgId, bytes, filename, auth.userId, id);
       updateContract(db, id, { signed_document_id: doc.id, updated_at: ctx.now().toISOString() });
       return contractView(db, requireContract(request, db, id));
@@ -969,7 +935,7 @@ function documentRoutes(app: FastifyInstance, ctx: AppContext) {
         : undefined;
       const bytes = doc ? documentBytes(ctx, doc) : null;
       if (!version || !bytes) throw notFound("Document introuvable");
-      return sendPdf(reply, bytes, `contrat-${row.reference}-v${version.version_number}.pdf`);
+      return sendPdf(reply, bytes, `contrat-${row.reference}-v${version.version_number}.pdf`, "contrat.pdf");
     },
   );
 
@@ -980,7 +946,7 @@ function documentRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const { id } = parseParams(IdParams, request.params);
       const row = requireContract(request, db, id);
-      return sendPdf(reply, await sampleOfRow(db, row), `${row.reference}.pdf`);
+      return sendPdf(reply, await sampleOfRow(db, row), `${row.reference}.pdf`, "contrat.pdf");
     },
   );
 }
@@ -1092,7 +1058,7 @@ function linkRoutes(app: FastifyInstance, ctx: AppContext) {
       return reply
         .type(a.content_type)
         .header("cache-control", "private, no-store")
-        .header("content-disposition", `attachment; filename="${safeFileName(a.filename)}"`)
+        .header("content-disposition", `attachment; filename="${safeFileName(a.filename, "contrat.pdf")}"`)
         .send(readFileSync(url));
     },
   );

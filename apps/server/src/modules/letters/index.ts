@@ -15,12 +15,13 @@ import {
   type LetterPdfVersionKind,
   LetterVersionParams,
 } from "@quorvane/contracts";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { PDFDocument } from "pdf-lib";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
-import { ApiHttpError, badRequest, notFound, validationError } from "../../lib/errors.ts";
+import { notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { MAX_PDF_BYTES, sendPdf, uploadedPdf } from "../../lib/pdfFiles.ts";
 import { parseBody as parseBodyOf, parseParams as parseParamsOf } from "../../lib/records.ts";
 import { findInOrg, orgIdOf } from "../../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
@@ -75,41 +76,6 @@ export const DEMO_LETTER_MAIL_IDS = {
   mail: "55000000-0000-4000-8000-000000000001",
   attachment: "55000000-0000-4000-8000-000000000002",
 } as const;
-
-const MAX_PDF_BYTES = 20 * 1024 * 1024;
-const FILE_REQUIRED = "Fichier PDF requis (champ « file »)";
-const NOT_A_PDF = "Seuls les fichiers PDF sont acceptés";
-const TOO_LARGE = `Fichier trop volumineux (${MAX_PDF_BYTES / 1024 / 1024} Mo au plus)`;
-
-/** File names of documents as the service sends them: letters, digits, "-", "_" and ".". */
-const safeFileName = (name: string) => name.replace(/[^A-Za-z0-9._-]/g, "_").slice(0, 120) || "lettre.pdf";
-
-function sendPdf(reply: FastifyReply, bytes: Buffer, filename: string) {
-  return reply
-    .type("application/pdf")
-    .header("cache-control", "private, no-store")
-    .header("content-disposition", `inline; filename="${safeFileName(filename)}"`)
-    .send(bytes);
-}
-
-async function uploadedPdf(request: FastifyRequest): Promise<{ bytes: Buffer; filename: string }> {
-  if (!request.isMultipart()) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
-  let part: Awaited<ReturnType<FastifyRequest["file"]>>;
-  let bytes: Buffer;
-  try {
-    part = await request.file();
-    if (part?.fieldname !== "file") throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
-    bytes = await part.toBuffer();
-  } catch (err) {
-    if (err instanceof ApiHttpError) throw err;
-    if ((err as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE")
-      throw new ApiHttpError(413, "FILE_TOO_LARGE", TOO_LARGE);
-    throw err;
-  }
-  if (part.file.truncated) throw new ApiHttpError(413, "FILE_TOO_LARGE", TOO_LARGE);
-  if (bytes.subarray(0, 5).toString("latin1") !== "%PDF-") throw badRequest("INVALID_FILE", NOT_A_PDF);
-  return { bytes, filename: part.filename || "lettre.pdf" };
-}
 
 /** The sample a PDF names in its keywords; any other PDF (or one that cannot be read) names none. */
 async function recognisedSample(bytes: Buffer): Promise<LetterSample | undefined> {
@@ -413,7 +379,12 @@ function letterRoutes(app: FastifyInstance, ctx: AppContext) {
     { onRequest: [requirePermission("letter:view")] },
     async (request, reply) => {
       const row = byId(request);
-      return sendPdf(reply, await renderLetterPdf(letterPrintOf(db, row)), `lettre-${row.reference}.pdf`);
+      return sendPdf(
+        reply,
+        await renderLetterPdf(letterPrintOf(db, row)),
+        `lettre-${row.reference}.pdf`,
+        "lettre.pdf",
+      );
     },
   );
 
@@ -427,7 +398,7 @@ function letterRoutes(app: FastifyInstance, ctx: AppContext) {
         : undefined;
       const bytes = doc ? storedBytes(ctx, doc) : null;
       if (!bytes) throw notFound("Cette lettre n'a pas de PDF importé");
-      return sendPdf(reply, bytes, `lettre-source-${row.reference}.pdf`);
+      return sendPdf(reply, bytes, `lettre-source-${row.reference}.pdf`, "lettre.pdf");
     },
   );
 
@@ -439,7 +410,7 @@ function letterRoutes(app: FastifyInstance, ctx: AppContext) {
       const doc = findInOrg<DocumentRow>(db, "letter_documents", id, orgIdOf(request));
       const bytes = doc ? storedBytes(ctx, doc) : null;
       if (!doc || !bytes) throw notFound("Document introuvable");
-      return sendPdf(reply, bytes, doc.filename);
+      return sendPdf(reply, bytes, doc.filename, "lettre.pdf");
     },
   );
 }
@@ -479,7 +450,7 @@ function pdfRoutes(app: FastifyInstance, ctx: AppContext) {
       const { row, version } = versionOf(request);
       const bytes = storedBytes(ctx, version);
       if (!bytes) throw notFound("Version introuvable");
-      return sendPdf(reply, bytes, `lettre-${row.reference}-v${version.version_number}.pdf`);
+      return sendPdf(reply, bytes, `lettre-${row.reference}-v${version.version_number}.pdf`, "lettre.pdf");
     },
   );
 
@@ -503,7 +474,7 @@ function importRoutes(app: FastifyInstance, ctx: AppContext) {
     { onRequest: [requirePermission("letter:create")] },
     async (request) => {
       const auth = requireAuth(request);
-      const { bytes, filename } = await uploadedPdf(request);
+      const { bytes, filename } = await uploadedPdf(request, "lettre.pdf");
       const doc = storeDocument(ctx, auth.orgId, bytes, filename, auth.userId);
       const analysisId = newId();
       db.prepare(
