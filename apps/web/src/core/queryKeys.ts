@@ -170,4 +170,11 @@ export const queryKeys = {
   boatCurrentPosition: (boatId: string) => ["boat", boatId, "current-position"] as const,
   fleetPositionsAis: () => ["fleet", "positions-ais"] as const,
   voyageTrace: (voyageId: string) => ["voyage-trace", voyageId] as const,
+  /** The daily puzzle: the day's answer and each leaderboard by scope and day; every key begins with "game". */
+  game: {
+    all: () => ["game"] as const,
+    today: () => ["game", "today"] as const,
+    leaderboards: () => ["game", "leaderboard"] as const,
+    leaderboard: (scope: string, date: string) => ["game", "leaderboard", scope, date] as const,
+  },
 } as const;

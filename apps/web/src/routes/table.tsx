@@ -171,6 +171,11 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "user:view",
     page: lazyPage(() => import("../pages/CrewTimeStatsPage"), "CrewTimeStatsPage"),
   },
+  {
+    path: "/armateur/jeu",
+    kind: "signed-in",
+    page: lazyPage(() => import("../pages/DailyPuzzlePage"), "DailyPuzzlePage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },
