@@ -133,7 +133,7 @@ export function DailyPuzzlePage() {
             <p className="text-sm text-text-secondary">{t("game.timer", "Ton chrono")}</p>
             <p
               data-testid="game-timer"
-              className={cx("font-mono text-3xl tabular-nums", game.running ? "text-amber-500" : "text-text")}
+              className={cx("font-mono text-3xl tabular-nums", game.timing ? "text-amber-500" : "text-text")}
             >
               {formatGameTime(game.timeMs)}
             </p>

@@ -13,7 +13,8 @@ export interface DailyPuzzleGame {
   /** The submission's result, once it arrived. */
   result: GameSubmitResult | null;
   timeMs: number;
-  running: boolean;
+  /** Whether the timer has started (from the first step until a reset; frozen once a result is in). */
+  timing: boolean;
   /** The service's refusal of the last submission, until the next one starts. */
   refusal: string | null;
   onCell: (cell: GameCell) => void;
@@ -97,7 +98,7 @@ export function useDailyPuzzleGame(
     playable,
     result,
     timeMs: shownTime(startedAt, lastTick, result ? (result.time_ms ?? 0) : null),
-    running: startedAt !== null && result === null,
+    timing: startedAt !== null,
     refusal,
     onCell,
     reset,
