@@ -5,6 +5,7 @@ export * from "./conventions";
 export * from "./crewDays";
 export * from "./events";
 export * from "./game";
+export * from "./invoices";
 export * from "./isrs";
 export * from "./letters";
 export * from "./maintenance";
