@@ -170,4 +170,10 @@ export const queryKeys = {
   boatCurrentPosition: (boatId: string) => ["boat", boatId, "current-position"] as const,
   fleetPositionsAis: () => ["fleet", "positions-ais"] as const,
   voyageTrace: (voyageId: string) => ["voyage-trace", voyageId] as const,
+  /** Every invoices list begins with "invoices": each invoice write refreshes them all. */
+  invoices: {
+    all: () => ["invoices"] as const,
+    scoped: (boundBoatId: string | null) => ["invoices", boundBoatId] as const,
+  },
+  invoice: (id: string) => ["invoice", id] as const,
 } as const;
