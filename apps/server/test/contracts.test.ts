@@ -9,6 +9,7 @@ import {
   renderContractSample,
 } from "../src/modules/contractSamples.ts";
 import { DEMO_CONTRACT_IDS, DEMO_INBOUND_EMAIL_IDS } from "../src/modules/contracts.ts";
+import { DEMO_INVOICE_IDS } from "../src/modules/invoices/index.ts";
 import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
 import { type AuthHeaders, demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
@@ -455,7 +456,7 @@ describe("documents, deletion and links", () => {
     ).toBe(404);
   });
 
-  it("lists the contract's voyages among its related documents", async () => {
+  it("lists the contract's voyages and invoices among its related documents", async () => {
     const res = await demo.call(
       "GET",
       `/api/related-documents?entity=contract&id=${DEMO_CONTRACT_IDS.cereales}`,
@@ -463,7 +464,11 @@ describe("documents, deletion and links", () => {
     );
     expect(res.statusCode, res.body).toBe(200);
     const answer = res.json();
-    expect(answer).toMatchObject({ contract: null, letters: [], invoices: [] });
+    expect(answer).toMatchObject({
+      contract: null,
+      letters: [],
+      invoices: [{ id: DEMO_INVOICE_IDS.partiallyPaid, reference: "DF-F-0041", status: "partially_paid" }],
+    });
     expect(answer.voyages).toEqual([
       expect.objectContaining({ id: expect.any(String), status: expect.any(String) }),
     ]);

@@ -23,6 +23,7 @@ import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
 import { interventionsModule } from "./interventions.ts";
 import { inventoryModule } from "./inventory.ts";
+import { invoicesModule } from "./invoices/index.ts";
 import { isrsModule } from "./isrs.ts";
 import { lettersModule } from "./letters/index.ts";
 import { locksModule } from "./locks/index.ts";
@@ -91,6 +92,7 @@ export const MODULES: readonly ServerModule[] = [
   voyagesModule,
   missionVoyagesModule,
   lettersModule,
+  invoicesModule,
   routeModule,
   fuelRefillsModule,
   voyageEventsModule,
