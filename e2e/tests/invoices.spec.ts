@@ -54,9 +54,9 @@ for (const [timezoneId, moment, day, due] of [
       const row = invoiceRow(page, "MAN-0030");
       await expect(row).toContainText("148,14\u00a0€");
       await expect(row).toContainText("(dans 29j)");
-      await row.getByRole("button", { name: "Payée" }).click();
+      await row.getByRole("button", { name: "Payée", exact: true }).click();
       await expect(row).toContainText("paid");
-      await expect(row.getByRole("button", { name: "Payée" })).toHaveCount(0);
+      await expect(row.getByRole("button", { name: "Payée", exact: true })).toHaveCount(0);
       await expect(row).not.toContainText("dans 29j");
     });
   });
@@ -102,9 +102,11 @@ test.describe("invoices", () => {
     await expect(page.getByText("Aucune modification à enregistrer")).toBeVisible();
 
     const reference = (await page.getByLabel(/^N° facture/).inputValue()).trim();
-    await page.getByRole("button", { name: "Supprimer" }).click();
+    await page.getByRole("button", { name: "Supprimer", exact: true }).click();
     const removed = page.waitForRequest((r) => r.method() === "DELETE" && r.url().includes(PENDING_STANDARD));
-    await page.getByRole("dialog").getByRole("button", { name: "Supprimer" }).click();
+    const question = page.getByRole("alertdialog");
+    await expect(question).toContainText(`Supprimer la facture ${reference} ?`);
+    await question.getByRole("button", { name: "Supprimer" }).click();
     await removed;
     await expect(page).toHaveURL(/\/armateur\/factures$/);
     await expect(invoiceList(page)).toBeVisible();
@@ -115,7 +117,7 @@ test.describe("invoices", () => {
     await signInAs("lecteur");
     await page.goto("/armateur/factures");
     await expect(invoiceList(page).getByRole("listitem").first()).toBeVisible();
-    await expect(page.getByRole("button", { name: "Payée" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Payée", exact: true })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Créer une facture" })).toHaveCount(0);
   });
 
@@ -136,6 +138,8 @@ test.describe("invoices", () => {
     await expect(page.getByText("Liste filtrée sur le bateau")).toContainText("Ondine");
     await expect(page.getByText(`${kept.length} / ${kept.length}`)).toBeVisible();
     await expect(invoiceList(page).getByRole("listitem")).toHaveCount(kept.length);
-    if (other) await expect(invoiceRow(page, other.reference)).toHaveCount(0);
+    // The demo holds invoices of other boats, so the filter has something to leave out.
+    expect(other, "an invoice of another boat in the demo").toBeDefined();
+    await expect(invoiceRow(page, other?.reference ?? "")).toHaveCount(0);
   });
 });
