@@ -137,7 +137,7 @@ describe("InvoicesListPage", () => {
     expect(within(first).getByText("IA")).toBeInTheDocument();
     expect(second.textContent).toContain("1\u202f234\u202f567,89\u00a0€");
     expect(second).not.toHaveTextContent(/dans|en retard/);
-    expect(within(second).queryByRole("button", { name: "Payée", exact: true })).not.toBeInTheDocument();
+    expect(within(second).queryByRole("button", { name: /^Payée$/ })).not.toBeInTheDocument();
     expect(third).toHaveTextContent("Échéance —");
     expect(third).not.toHaveTextContent(/dans|en retard/);
     expect(within(third).queryByRole("button", { name: "Voir PDF" })).not.toBeInTheDocument();
@@ -158,7 +158,7 @@ describe("InvoicesListPage", () => {
         HttpResponse.json({ error: { code: "CONFLICT", message: "Facture annulée" } }, { status: 409 }),
     });
     const [first] = await rows();
-    await userEvent.click(within(first).getByRole("button", { name: "Payée", exact: true }));
+    await userEvent.click(within(first).getByRole("button", { name: /^Payée$/ }));
     expect(await screen.findByRole("alert")).toHaveTextContent("Facture annulée");
   });
 
