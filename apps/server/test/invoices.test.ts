@@ -405,12 +405,17 @@ describe("invoice PDFs", () => {
 describe("invoice analysis", () => {
   it("reads the self-billing sample: a new commissioner, and references that resolve the contract and voyage", async () => {
     const answer = await analyse(fixture(INVOICE_SAMPLES.selfBilling));
-    expect(answer.extracted).toEqual(INVOICE_SAMPLES.selfBilling.extracted);
-    expect(answer.extracted?.issuer).toEqual(NEW_COMMISSIONER);
     const hercule = demo
       .server()
       .db.prepare("SELECT id, reference FROM voyages WHERE boat_id = ? ORDER BY reference LIMIT 1")
       .get(DEMO_BOAT_IDS.hercule) as { id: string; reference: string };
+    // Case and blanks differ from the stored references; the voyage's year is that of the demo data.
+    expect(answer.extracted).toEqual({
+      ...INVOICE_SAMPLES.selfBilling.extracted,
+      voyage_reference: hercule.reference.toLowerCase().replace(/-(\d{4})$/, " - $1"),
+    });
+    expect(answer.extracted?.contract_reference).toBe("naf-26 - 0987");
+    expect(answer.extracted?.issuer).toEqual(NEW_COMMISSIONER);
     expect(answer.resolved).toEqual({
       transport_contract_id: DEMO_CONTRACT_IDS.selfBilling,
       transport_contract_ref: "NAF-26-0987",

@@ -3,6 +3,7 @@ import multipart from "@fastify/multipart";
 import {
   IdParams,
   type InvoiceAnalysisResult,
+  type InvoiceExtraction,
   InvoiceInput,
   InvoicePatch,
   type InvoiceResolution,
@@ -17,6 +18,7 @@ import { parisDay } from "../../lib/parisTime.ts";
 import { MAX_PDF_BYTES, sendPdf, uploadedPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { findInOrg, orgIdOf } from "../../lib/scope.ts";
+import { DEMO_BOAT_IDS } from "../boats.ts";
 import type { AppContext, ServerModule } from "../types.ts";
 import { renderInvoicePdf } from "./render.ts";
 import { INVOICE_SAMPLES, type InvoiceSample, sampleOfKeywords } from "./samples.ts";
@@ -87,6 +89,25 @@ export function resolveReferences(
     transport_contract_ref: contract?.reference ?? null,
     voyage_ref: voyage?.reference ?? null,
   };
+}
+
+/**
+ * What the analysis reads of a sample (a copy, which the caller may change freely). The self-billing
+ * sample names the Hercule's first voyage, whose number carries the year of the demo data: it is read
+ * as that voyage's number written the way the document writes it ("v-26 - 0125"), so that the sample
+ * still resolves once the data is seeded in a later year.
+ */
+function extractionOf(db: Db, orgId: string, sample: InvoiceSample): InvoiceExtraction {
+  const extracted = structuredClone(sample.extracted);
+  if (sample === INVOICE_SAMPLES.selfBilling) {
+    const voyage = db
+      .prepare(
+        "SELECT reference FROM voyages WHERE org_id = ? AND boat_id = ? AND is_unsaved_copy = 0 ORDER BY reference LIMIT 1",
+      )
+      .get(orgId, DEMO_BOAT_IDS.hercule) as { reference: string } | undefined;
+    if (voyage) extracted.voyage_reference = voyage.reference.toLowerCase().replace(/-(?=\d+$)/, " - ");
+  }
+  return extracted;
 }
 
 // ---- Links of a body ----
@@ -318,13 +339,13 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
       simulated: true,
     };
     if (sample) {
-      // A copy: the caller may change what it was given without touching the sample.
-      answer.extracted = structuredClone(sample.extracted);
+      const extracted = extractionOf(db, auth.orgId, sample);
+      answer.extracted = extracted;
       answer.resolved = resolveReferences(
         db,
         auth.orgId,
-        sample.extracted.contract_reference,
-        sample.extracted.voyage_reference,
+        extracted.contract_reference,
+        extracted.voyage_reference,
       );
     }
     return answer;
