@@ -31,6 +31,7 @@ const DATE_TESTS = [
   "src/components/crewPrompt/pointageModel.test.ts",
   "src/components/crewHistory/historyModel.test.ts",
   "src/components/game/gameModel.test.ts",
+  "src/components/invoices/invoiceModel.test.ts",
 ];
 
 export default defineConfig({

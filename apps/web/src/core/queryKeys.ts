@@ -177,4 +177,10 @@ export const queryKeys = {
     leaderboards: () => ["game", "leaderboard"] as const,
     leaderboard: (scope: string, date: string) => ["game", "leaderboard", scope, date] as const,
   },
+  /** Every invoices list begins with "invoices": each invoice write refreshes them all. */
+  invoices: {
+    all: () => ["invoices"] as const,
+    scoped: (boundBoatId: string | null) => ["invoices", boundBoatId] as const,
+  },
+  invoice: (id: string) => ["invoice", id] as const,
 } as const;

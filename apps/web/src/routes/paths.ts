@@ -25,6 +25,8 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/maintenance",
   "/armateur/lettres",
   "/armateur/lettres/:id",
+  "/armateur/factures",
+  "/armateur/factures/:id",
   "/armateur/equipe-temps",
   "/armateur/jeu",
 ];

@@ -136,6 +136,18 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/LetterOfVoyageDetailPage"), "LetterOfVoyageDetailPage"),
   },
   {
+    path: "/armateur/factures",
+    kind: "signed-in",
+    permission: "invoice:view",
+    page: lazyPage(() => import("../pages/InvoicesListPage"), "InvoicesListPage"),
+  },
+  {
+    path: "/armateur/factures/:id",
+    kind: "signed-in",
+    permission: "invoice:view",
+    page: lazyPage(() => import("../pages/InvoiceDetailPage"), "InvoiceDetailPage"),
+  },
+  {
     path: "/armateur/certificats-expirant",
     kind: "signed-in",
     permission: "certificate:view",

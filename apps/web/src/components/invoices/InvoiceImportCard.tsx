@@ -1,0 +1,71 @@
+import { AlertCircle, Sparkles } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+
+export interface InvoiceImportCardProps {
+  analyzing: boolean;
+  error: string | null;
+  /** The whole answer, shown when nothing could be read from it. */
+  rawAnswer: unknown;
+  onFile: (file: File) => void;
+  /** A file that is not a PDF: it never reaches the service. */
+  onRefused: (message: string) => void;
+  onCancel: () => void;
+}
+
+const isPdf = (file: File) => file.type === "application/pdf" || /\.pdf$/i.test(file.name);
+
+/** The import of an invoice PDF: a file, the failure if any and the raw answer of an empty read. */
+export function InvoiceImportCard({
+  analyzing,
+  error,
+  rawAnswer,
+  onFile,
+  onRefused,
+  onCancel,
+}: InvoiceImportCardProps) {
+  const { t } = useTranslation();
+  return (
+    <Card>
+      <h2 className="font-semibold text-text">{t("invoices.import_pdf", "Importer un PDF de facture")}</h2>
+      <p className="mt-1 flex items-start gap-2 text-sm text-text-secondary">
+        <Sparkles className="mt-0.5 size-4 shrink-0 text-accent" aria-hidden="true" />
+        {t(
+          "invoices.ai_explainer",
+          "Quorvane IA détecte le type (auto-facture / standard), extrait montants, TVA, échéance, IBAN.",
+        )}
+      </p>
+      <input
+        type="file"
+        accept="application/pdf"
+        aria-label={t("invoices.import_pdf", "Importer un PDF de facture")}
+        className="mt-3 block text-sm"
+        disabled={analyzing}
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          // The same file may be chosen again after a failure.
+          event.target.value = "";
+          if (!file) return;
+          // The picker only suggests PDFs; anything else is refused here.
+          if (isPdf(file)) onFile(file);
+          else onRefused(t("contract_detail.pdf_only", "Seuls les PDF sont acceptés."));
+        }}
+      />
+      {error && (
+        <p role="alert" className="mt-3 flex items-start gap-2 text-sm text-error">
+          <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
+          {error}
+        </p>
+      )}
+      {rawAnswer !== null && rawAnswer !== undefined && (
+        <pre className="mt-2 max-h-64 overflow-auto rounded-lg bg-surface-muted p-2 text-xs">
+          {JSON.stringify(rawAnswer, null, 2)}
+        </pre>
+      )}
+      <Button className="mt-3" size="sm" variant="ghost" onClick={onCancel}>
+        {t("common.cancel", "Annuler")}
+      </Button>
+    </Card>
+  );
+}

@@ -1,0 +1,286 @@
+import type { Partner } from "@quorvane/contracts";
+import { AlertCircle, AlertTriangle, CheckCircle2, PenLine, Save, Sparkles, X } from "lucide-react";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import {
+  computeInvoiceTax,
+  INVOICE_TYPE_OPTIONS,
+  linkNotice,
+  type NewInvoiceForm,
+  typedNumber,
+  withTax,
+} from "./invoiceModel";
+
+const control = "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text";
+
+function Field({
+  id,
+  label,
+  required,
+  hint,
+  children,
+}: {
+  id: string;
+  label: string;
+  required?: boolean;
+  hint?: string | null;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="flex flex-col gap-1">
+      <label htmlFor={id} className="text-sm font-medium text-text">
+        {label}
+        {required && <span className="text-error"> *</span>}
+        {hint ? ` (${t("letters.detected", "détecté")} : ${hint})` : ""}
+      </label>
+      {children}
+    </div>
+  );
+}
+
+export interface NewInvoiceFormProps {
+  form: NewInvoiceForm;
+  onChange: (form: NewInvoiceForm) => void;
+  partners: readonly Partner[];
+  rawAnswer: unknown;
+  rawView: boolean;
+  onToggleRaw: () => void;
+  saving: boolean;
+  message: string | null;
+  onSave: () => void;
+  onCancel: () => void;
+}
+
+/** The new invoice, by hand or as read from a document, inside the list page. */
+export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
+  const { form, onChange, partners } = props;
+  const { t } = useTranslation();
+  const set = (patch: Partial<NewInvoiceForm>) => onChange({ ...form, ...patch });
+  const notice = linkNotice(form);
+  const partnerOptions = partners.map((p) => (
+    <option key={p.id} value={p.id}>
+      {p.name} · {p.partner_type}
+    </option>
+  ));
+  const amount = (field: "amount_tva_eur" | "amount_ttc_eur", label: string) => (
+    <Field id={`invoice-new-${field}`} label={label}>
+      <input
+        id={`invoice-new-${field}`}
+        className={control}
+        type="number"
+        step="0.01"
+        value={form[field]}
+        onChange={(e) => set({ [field]: typedNumber(e.target.value) })}
+      />
+    </Field>
+  );
+
+  return (
+    <Card>
+      <div className="mb-3 flex items-start justify-between gap-3">
+        <h2 className="flex items-center gap-2 font-semibold text-text">
+          {form.ai_analysis_id ? (
+            <>
+              <Sparkles className="size-4 text-accent" aria-hidden="true" />
+              {t("letters.extracted_to_validate", "Données extraites — à valider avant enregistrement")}
+            </>
+          ) : (
+            <>
+              <PenLine className="size-4 text-text-muted" aria-hidden="true" />
+              {t("invoices.new_invoice", "Nouvelle facture")}
+            </>
+          )}
+        </h2>
+        <button
+          type="button"
+          aria-label={t("common.cancel", "Annuler")}
+          onClick={props.onCancel}
+          className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+        >
+          <X className="size-5" aria-hidden="true" />
+        </button>
+      </div>
+
+      {notice?.linked && (
+        <p className="mb-3 flex items-center gap-2 text-sm text-success">
+          <CheckCircle2 className="size-4" aria-hidden="true" />
+          {t("invoices.linked_auto", "Rattachée automatiquement : {{ref}}", { ref: notice.ref })}
+        </p>
+      )}
+      {notice && !notice.linked && (
+        <p className="mb-3 flex items-center gap-2 text-sm text-warning">
+          <AlertTriangle className="size-4" aria-hidden="true" />
+          {t(
+            "invoices.link_not_found",
+            "Dossier « {{ref}} » détecté mais introuvable dans vos contrats/voyages.",
+            { ref: notice.ref },
+          )}
+        </p>
+      )}
+
+      <div className="flex flex-col gap-3">
+        <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
+          <Field id="invoice-new-type" label={t("invoices.field.type", "Type")}>
+            <select
+              id="invoice-new-type"
+              className={control}
+              value={form.invoice_type}
+              onChange={(e) => set({ invoice_type: e.target.value })}
+            >
+              {INVOICE_TYPE_OPTIONS.map((code) => (
+                <option key={code} value={code}>
+                  {t(`invoices.type_option.${code}`, code)}
+                </option>
+              ))}
+            </select>
+          </Field>
+          <Field id="invoice-new-reference" label={t("invoices.field.reference", "N° facture")} required>
+            <input
+              id="invoice-new-reference"
+              className={control}
+              value={form.reference}
+              onChange={(e) => set({ reference: e.target.value })}
+            />
+          </Field>
+          <Field id="invoice-new-rate" label={t("invoices.field.tva_rate", "TVA (%)")}>
+            <input
+              id="invoice-new-rate"
+              className={control}
+              type="number"
+              step="0.1"
+              value={form.tva_rate}
+              onChange={(e) => onChange(withTax({ ...form, tva_rate: e.target.value }))}
+            />
+          </Field>
+        </div>
+        <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
+          <Field
+            id="invoice-new-issuer"
+            label={t("invoices.field.issuer", "Émetteur")}
+            hint={form.issuer_name_hint}
+          >
+            <select
+              id="invoice-new-issuer"
+              className={control}
+              value={form.issuer_id ?? ""}
+              onChange={(e) => set({ issuer_id: e.target.value || null })}
+            >
+              <option value="">
+                {t("invoices.option.select_or_create_partner", "— Sélectionner / créer dans Partenaires —")}
+              </option>
+              {partnerOptions}
+            </select>
+          </Field>
+          <Field
+            id="invoice-new-recipient"
+            label={t("invoices.field.recipient", "Destinataire")}
+            hint={form.recipient_name_hint}
+          >
+            <select
+              id="invoice-new-recipient"
+              className={control}
+              value={form.recipient_id ?? ""}
+              onChange={(e) => set({ recipient_id: e.target.value || null })}
+            >
+              <option value="">{t("invoices.option.optional", "— Optionnel —")}</option>
+              {partnerOptions}
+            </select>
+          </Field>
+        </div>
+        <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
+          <Field id="invoice-new-date" label={t("invoices.field.invoice_date", "Date facture")}>
+            <input
+              id="invoice-new-date"
+              className={control}
+              type="date"
+              value={form.invoice_date}
+              onChange={(e) => set({ invoice_date: e.target.value })}
+            />
+          </Field>
+          <Field id="invoice-new-due" label={t("invoices.field.due_date", "Échéance")}>
+            <input
+              id="invoice-new-due"
+              className={control}
+              type="date"
+              value={form.due_date}
+              onChange={(e) => set({ due_date: e.target.value })}
+            />
+          </Field>
+        </div>
+        <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
+          <Field id="invoice-new-amount_ht_eur" label={t("invoices.field.amount_ht", "Montant HT (€)")}>
+            <input
+              id="invoice-new-amount_ht_eur"
+              className={control}
+              type="number"
+              step="0.01"
+              value={form.amount_ht_eur}
+              onChange={(e) =>
+                // The rule reads the typed text itself, so no digit is lost to a number on the way.
+                onChange({
+                  ...form,
+                  amount_ht_eur: typedNumber(e.target.value),
+                  ...computeInvoiceTax(e.target.value, form.tva_rate),
+                })
+              }
+            />
+          </Field>
+          {amount("amount_tva_eur", t("invoices.field.amount_tva", "TVA (€)"))}
+          {amount("amount_ttc_eur", t("invoices.field.amount_ttc", "Total TTC (€)"))}
+        </div>
+        <Field id="invoice-new-notes" label={t("inbox.cert.field_notes", "Notes")}>
+          <textarea
+            id="invoice-new-notes"
+            className="min-h-20 w-full rounded-lg border border-border bg-surface p-2 text-sm text-text"
+            value={form.notes}
+            onChange={(e) => set({ notes: e.target.value })}
+          />
+        </Field>
+
+        {!form.issuer_id && (
+          <p className="text-sm text-warning">
+            {t(
+              "invoices.warning.no_issuer_partner_prefix",
+              "⚠️ Pas de partenaire émetteur sélectionné. Crée-le dans",
+            )}{" "}
+            <strong>{t("nav.partners", "Partenaires")}</strong>
+            {form.issuer_name_hint &&
+              ` ${t("invoices.warning.no_issuer_partner_hint", 'sous le nom "{{name}}"', { name: form.issuer_name_hint })}`}
+            {t("invoices.warning.no_issuer_partner_suffix", " puis reviens ici.")}
+          </p>
+        )}
+
+        <div className="flex flex-wrap items-center justify-between gap-2">
+          <Button size="sm" variant="ghost" onClick={props.onToggleRaw}>
+            {props.rawView
+              ? t("invoices.hide_raw_ai_json", "Cacher le JSON brut de l'IA")
+              : t("invoices.show_raw_ai_json", "Voir le JSON brut de l'IA")}
+          </Button>
+          <div className="flex gap-2">
+            <Button variant="secondary" onClick={props.onCancel}>
+              {t("common.cancel", "Annuler")}
+            </Button>
+            <Button loading={props.saving} disabled={props.saving || !form.issuer_id} onClick={props.onSave}>
+              <Save className="size-4" aria-hidden="true" />
+              {t("invoices.save_invoice", "Enregistrer la facture")}
+            </Button>
+          </div>
+        </div>
+        {props.message && (
+          <p role="alert" className="flex items-start gap-2 text-sm text-error">
+            <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
+            {props.message}
+          </p>
+        )}
+        {props.rawView && props.rawAnswer !== null && props.rawAnswer !== undefined && (
+          <pre className="max-h-64 overflow-auto rounded-lg bg-surface-muted p-2 text-xs">
+            {JSON.stringify(props.rawAnswer, null, 2)}
+          </pre>
+        )}
+      </div>
+    </Card>
+  );
+}
