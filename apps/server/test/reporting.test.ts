@@ -356,6 +356,18 @@ describe("filing with the French authority by hand", () => {
       needs_update: false,
     });
     expect(await messages(d.id)).toEqual([]);
+
+    // A lock passage in the journal changes nothing declared; a loading figure does.
+    const db = demo.server().db;
+    const addEvent = db.prepare(
+      "INSERT INTO voyage_events (id, voyage_id, event_type, event_at, cargo_weight_tons, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+    );
+    const at = new Date(demo.server().clock.now).toISOString();
+    addEvent.run(crypto.randomUUID(), voyageId, "lock_in", at, null, at);
+    expect((await entry(voyageId, "VNF-FR")).declaration?.needs_update).toBe(false);
+    const loading = crypto.randomUUID();
+    addEvent.run(loading, voyageId, "loading", at, 900, at);
+    expect((await entry(voyageId, "VNF-FR")).declaration?.needs_update).toBe(true);
     const detail = await demo.call("GET", `/api/eri/declarations/${d.id}`, demo.viewer);
     expect(detail.json().xml_content).toBe(d.xml);
   });
