@@ -379,8 +379,26 @@ describe("rights and organisations", () => {
     await obligation(voyageId, demo.viewer);
     const res = await demo.call("POST", `/api/voyages/${voyageId}/eri/draft`, demo.viewer, {});
     expect(res.statusCode).toBe(403);
-    const fetch = await demo.call("POST", "/api/eri/fetch-inbound", demo.viewer);
-    expect(fetch.statusCode).toBe(403);
+    for (const [method, path] of [
+      ["POST", "/eri/draft"],
+      ["PATCH", "/eri/veli-fields"],
+    ] as const) {
+      const write = await demo.call(method, `/api/voyages/${voyageId}${path}`, demo.viewer, {
+        departure_isrs: seededQuayIsrs("NOGTP"),
+      });
+      expect(write.statusCode, path).toBe(403);
+    }
+    const history = (
+      await demo.call(
+        "GET",
+        `/api/voyages/${rhenus("Strasbourg", "Rotterdam", "'completed'")[0]}/eri`,
+        demo.viewer,
+      )
+    ).json() as VoyageEriDeclarations;
+    for (const action of ["mark-ready", "send", "mark-sent"])
+      expect((await act(history.declarations[0].id, action, demo.viewer)).statusCode, action).toBe(403);
+    // Collecting the answers already given is a read.
+    expect((await demo.call("POST", "/api/eri/fetch-inbound", demo.viewer)).statusCode).toBe(200);
   });
 
   it("answers 404 for another organisation's voyage and notification", async () => {

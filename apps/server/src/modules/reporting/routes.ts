@@ -163,7 +163,8 @@ export function registerReportingRoutes(app: FastifyInstance, ctx: AppContext, m
     return { request: m.request, response: m.response };
   });
 
-  app.post("/api/eri/fetch-inbound", UPDATE, async (request) => {
+  // Collecting only brings in what the authority already answered, as every obligation read does.
+  app.post("/api/eri/fetch-inbound", VIEW, async (request) => {
     return { retrieved: collectInbound(db, ctx.now(), { orgId: orgIdOf(request) }) };
   });
 }
