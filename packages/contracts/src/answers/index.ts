@@ -15,6 +15,7 @@ export type * from "./missions";
 export type * from "./partners";
 export type * from "./planning";
 export type * from "./positions";
+export type * from "./reporting";
 export type * from "./stops";
 export type * from "./support";
 export type * from "./voyages";

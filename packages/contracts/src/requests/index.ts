@@ -14,5 +14,6 @@ export * from "./money";
 export * from "./operations";
 export * from "./partners";
 export * from "./positions";
+export * from "./reporting";
 export * from "./support";
 export * from "./voyages";
