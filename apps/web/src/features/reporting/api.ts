@@ -5,7 +5,8 @@ import { queryKeys } from "../../core/queryKeys";
 import type {
   EriDeclaration,
   EriDraftResult,
-  EriExchangeMessage,
+  EriExchangeMessages,
+  EriFetchInboundResult,
   EriMessagePayload,
   VeliFields,
   VoyageEriDeclarations,
@@ -90,8 +91,7 @@ export const historyQuery = (voyageId: string) =>
 export const exchangesQuery = (declarationId: string) =>
   queryOptions({
     queryKey: reportingKeys.exchanges(declarationId),
-    queryFn: () =>
-      apiFetch<{ data: EriExchangeMessage[] }>(apiPath("/api/eri/declarations", declarationId, "messages")),
+    queryFn: () => apiFetch<EriExchangeMessages>(apiPath("/api/eri/declarations", declarationId, "messages")),
     staleTime: 0,
   });
 
@@ -151,7 +151,7 @@ export function useMarkSent(voyageId: string) {
 export function useFetchInbound(declarationId: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () => apiFetch<{ retrieved: number }>("/api/eri/fetch-inbound", { method: "POST" }),
+    mutationFn: () => apiFetch<EriFetchInboundResult>("/api/eri/fetch-inbound", { method: "POST" }),
     onSuccess: () =>
       Promise.all([
         client.invalidateQueries({ queryKey: reportingKeys.exchanges(declarationId) }),
