@@ -25,7 +25,9 @@ function serve() {
 
 function show(needsCargo = false) {
   const onSaved = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
+  });
   render(
     <QueryClientProvider client={client}>
       <VeliConfirmPanel voyageId="v1" needsCargo={needsCargo} onSaved={onSaved} />
