@@ -230,15 +230,15 @@ export function EriDraftModal({
             items={result.warnings}
           />
         )}
-        {shown.length > 0 &&
-          (summary.length > 0 ? (
-            <div className="grid gap-3 md:grid-cols-2">
-              <div className="flex flex-col gap-3">{cards}</div>
-              <DeclarationSummary summary={summary} />
+        {/* One tree whether or not the summary shows, so that the cards keep their state. */}
+        {shown.length > 0 && (
+          <div className={cx("grid gap-3", summary.length > 0 && "md:grid-cols-2")}>
+            <div className={summary.length > 0 ? "flex flex-col gap-3" : "grid gap-3 md:grid-cols-2"}>
+              {cards}
             </div>
-          ) : (
-            <div className="grid gap-3 md:grid-cols-2">{cards}</div>
-          ))}
+            {summary.length > 0 && <DeclarationSummary summary={summary} />}
+          </div>
+        )}
         {noTransport && (
           <div className="flex justify-center">
             <Button variant="secondary" loading={generating} onClick={() => void generate()}>
