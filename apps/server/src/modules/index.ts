@@ -34,6 +34,7 @@ import { organizationsModule } from "./organizations.ts";
 import { partnersModule } from "./partners.ts";
 import { placesModule } from "./places.ts";
 import { profileModule } from "./profile.ts";
+import { reportingModule, reportingTestingModule } from "./reporting/index.ts";
 import { rolesModule } from "./roles.ts";
 import { shipTypesModule } from "./shipTypes.ts";
 import { supportModule, supportTestingModule } from "./support.ts";
@@ -55,6 +56,7 @@ import { voyagesModule } from "./voyages/index.ts";
  *   "/next-bridge", "/loading-info", "/barges", "/crew-change" and "/report-pdf" (the voyage on board);
  * - boatPositions/: "/:id/planned-locks/nearby", "/:id/lock-proximity/recent", "/:id/detected-events"
  *   and "/:id/fuel-summary" (the boat's position and what it raises);
+ * - reporting/: "/:id/eri…" (the notifications to the waterway authorities);
  * - voyageRoute/ (`routeModule`): "/:id/planned-locks…", "/:id/replan", "/:id/swap-lock",
  *   "/:id/lock-alternatives", "/:id/lock-hours" and "/:id/hydrometeo";
  * - fleetPlanning.ts: "/api/voyages/planning" (the fleet timeline).
@@ -110,12 +112,14 @@ export const MODULES: readonly ServerModule[] = [
   equipmentModule,
   interventionsModule,
   maintenanceModule,
+  reportingModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,
   accountLinksTestingModule,
   supportTestingModule,
   boatPositionsTestingModule,
+  reportingTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";
