@@ -228,7 +228,10 @@ async function failVoyagesList(page: Page, failing: { on: boolean }): Promise<vo
   );
 }
 
-for (const { label, switcher, retry } of [{ label: "🇮🇹 Italiano", switcher: "Lingua", retry: "Riprova" }]) {
+for (const { label, switcher, retry } of [
+  { label: "🇮🇹 Italiano", switcher: "Lingua", retry: "Riprova" },
+  { label: "🇪🇸 Español", switcher: "Idioma", retry: "Reintentar" },
+]) {
   test.describe(`the voyages list in ${label}`, () => {
     test("offers a retry in the language after a failed read, and shows the list once the read recovers", async ({
       page,
@@ -253,3 +256,30 @@ for (const { label, switcher, retry } of [{ label: "🇮🇹 Italiano", switcher
     });
   });
 }
+
+test.describe("the voyages list in Spanish", () => {
+  test("stores a voyage cancelled from the list with the Spanish reason", async ({ page, signInAs }) => {
+    await signInAs("owner");
+    await page.goto("/armateur/voyages");
+    await page.getByRole("combobox", { name: "Langue" }).selectOption({ label: "🇪🇸 Español" });
+    await expect(page.getByRole("combobox", { name: "Idioma" })).toHaveValue("es");
+    await expect(page.locator("html")).toHaveAttribute("lang", "es");
+
+    const first = page
+      .locator("[data-voyage-id]")
+      .filter({ has: page.getByRole("button", { name: "Cancelar", exact: true }) })
+      .first();
+    const voyageId = await first.getAttribute("data-voyage-id");
+    const sent = page.waitForRequest(
+      (request) => request.method() === "POST" && request.url().endsWith("/cancel"),
+    );
+    await first.getByRole("button", { name: "Cancelar", exact: true }).click();
+    expect((await sent).postDataJSON()).toEqual({ reason: "Cancelado vía UI" });
+
+    const stored = await page.request.get(`/api/voyages/${voyageId}`, {
+      headers: await bearerOf(page.request),
+    });
+    expect(stored.ok()).toBe(true);
+    expect(JSON.stringify(await stored.json())).toContain("Cancelado vía UI");
+  });
+});
