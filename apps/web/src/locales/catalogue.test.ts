@@ -355,7 +355,7 @@ const SAME_AS_FRENCH: Record<string, ReadonlySet<string>> = {
   de: new Set([]),
   nl: new Set(["dashboard.fleet_consumption.price_per_l", "reports.private"]),
   it: new Set([]),
-  es: new Set([]),
+  es: new Set(["inbox.from"]),
 };
 
 /** Beyond the keys where French writes it, the texts whose quoted wording writes "CO2" with a plain digit. */
