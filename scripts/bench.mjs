@@ -18,6 +18,8 @@ const LOADS = 10;
 const AIM_JS_GZIP_BYTES = 250 * 1024;
 const AIM_CATALOGUE_GZIP_BYTES = 90 * 1024;
 const AIM_LANGUAGE_DELAY_MS = 100;
+/** Languages shipped as a catalogue chunk of their own; each one gets its figure, a missing chunk says so. */
+const CHUNKED_LANGUAGES = ["de", "en", "es", "it", "nl"];
 const ASSETS = path.resolve(path.dirname(new URL(import.meta.url).pathname), "../apps/web/dist/assets");
 const EMAIL_FIELD = 'input[type="email"]';
 
@@ -161,7 +163,12 @@ async function main() {
       `With German stored: median ${median(germanTimes).toFixed(0)} ms, ${delay.toFixed(0)} ms after French ` +
         `(aim: within ${AIM_LANGUAGE_DELAY_MS} ms; ${delay <= AIM_LANGUAGE_DELAY_MS ? "within the aim" : "OVER the aim"})`,
     );
-    for (const { language, bytes } of catalogueChunkSizes()) {
+    const chunks = catalogueChunkSizes();
+    for (const language of CHUNKED_LANGUAGES.filter(
+      (code) => !chunks.some((chunk) => chunk.language === code),
+    ))
+      console.log(`Catalogue chunk ${language}: MISSING from the build`);
+    for (const { language, bytes } of chunks) {
       const within = bytes <= AIM_CATALOGUE_GZIP_BYTES ? "within the aim" : "OVER the aim";
       console.log(
         `Catalogue chunk ${language}: ${kb(bytes)} KB gzip (aim: at most ${kb(AIM_CATALOGUE_GZIP_BYTES)} KB; ${within})`,

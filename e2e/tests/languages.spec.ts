@@ -167,3 +167,119 @@ test.describe("a German catalogue that cannot be fetched", () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY)).toBe("de");
   });
 });
+
+/** Every month of the voyages list's month filter, which must read as a month of `language`. */
+async function expectMonthsIn(page: Page, language: string): Promise<void> {
+  const format = new Intl.DateTimeFormat(language, { month: "long", year: "numeric" });
+  const months = page.getByRole("option").filter({ hasText: /^\p{L}+( de)? \d{4}$/u });
+  await expect(months.first()).toBeAttached();
+  for (const label of await months.allTextContents()) {
+    const year = Number(label.slice(-4));
+    const names = Array.from({ length: 12 }, (_, m) => format.format(new Date(year, m, 1)).toLowerCase());
+    expect(names, `${label} is a month in ${language}`).toContain(label.toLowerCase());
+  }
+}
+
+/** The French month and year the fleet timeline names first, as it capitalises them. */
+function frenchMonthNow(): string {
+  const month = new Intl.DateTimeFormat("fr-FR", { month: "long", year: "numeric" }).format(new Date());
+  return month.charAt(0).toLocaleUpperCase("fr-FR") + month.slice(1);
+}
+
+test.describe("a browser preferring Italian", () => {
+  test.use({ locale: "it-IT" });
+
+  test("draws the sign-in page in Italian first, then an Italian menu and list, and a French timeline", async ({
+    page,
+  }) => {
+    await recordHeadings(page);
+    await page.goto("/login");
+    await expect(page.getByRole("heading", { level: 1, name: "Accesso a Quorvane" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "it");
+    const headings = await page.evaluate(() => (window as unknown as { headings: string[] }).headings);
+    expect(headings).toContain("Accesso a Quorvane");
+    expect(headings).not.toContain("Connexion à Quorvane");
+
+    await signInByFields(page, "Accedi");
+    await expect(menu(page).getByRole("link", { name: "Viaggi", exact: true })).toBeVisible();
+    await expect(page.getByRole("combobox", { name: "Lingua" })).toHaveValue("it");
+
+    await page.goto("/armateur/voyages");
+    await expect(menu(page).getByRole("link", { name: "Imbarcazioni", exact: true })).toBeVisible();
+    await expectMonthsIn(page, "it");
+
+    await page.getByRole("button", { name: "Pianificazione flotta", exact: true }).click();
+    const timeline = page.getByTestId("fleet-planning-scroll");
+    await expect(timeline).toBeVisible();
+    await expect(timeline.getByText(frenchMonthNow(), { exact: true }).first()).toBeVisible();
+  });
+});
+
+/** The voyages list read, answered 500 while `failing.on` holds. */
+async function failVoyagesList(page: Page, failing: { on: boolean }): Promise<void> {
+  await page.route(/\/api\/voyages(\?[^/]*)?$/, (route) =>
+    failing.on && route.request().method() === "GET"
+      ? route.fulfill({
+          status: 500,
+          contentType: "application/json",
+          body: JSON.stringify({ error: { code: "INTERNAL", message: "Panne du service" } }),
+        })
+      : route.continue(),
+  );
+}
+
+for (const { label, switcher, retry } of [
+  { label: "🇮🇹 Italiano", switcher: "Lingua", retry: "Riprova" },
+  { label: "🇪🇸 Español", switcher: "Idioma", retry: "Reintentar" },
+]) {
+  test.describe(`the voyages list in ${label}`, () => {
+    test("offers a retry in the language after a failed read, and shows the list once the read recovers", async ({
+      page,
+      signInAs,
+    }) => {
+      await signInAs("owner");
+      await page.getByRole("combobox", { name: "Langue" }).selectOption({ label });
+      await expect(page.getByRole("combobox", { name: switcher })).toBeVisible();
+
+      const failing = { on: true };
+      await failVoyagesList(page, failing);
+      await page.goto("/armateur/voyages");
+      await expect(page.getByRole("alert").filter({ hasText: "Panne du service" })).toBeVisible();
+      const button = page.getByRole("button", { name: retry, exact: true });
+      await expect(button).toBeVisible();
+      await expect(page.getByRole("button", { name: "Réessayer" })).toHaveCount(0);
+
+      failing.on = false;
+      await button.click();
+      await expect(page.locator("[data-voyage-id]").first()).toBeVisible();
+      await expect(page.getByRole("alert").filter({ hasText: "Panne du service" })).toHaveCount(0);
+    });
+  });
+}
+
+test.describe("the voyages list in Spanish", () => {
+  test("stores a voyage cancelled from the list with the Spanish reason", async ({ page, signInAs }) => {
+    await signInAs("owner");
+    await page.goto("/armateur/voyages");
+    await page.getByRole("combobox", { name: "Langue" }).selectOption({ label: "🇪🇸 Español" });
+    await expect(page.getByRole("combobox", { name: "Idioma" })).toHaveValue("es");
+    await expect(page.locator("html")).toHaveAttribute("lang", "es");
+
+    const first = page
+      .locator("[data-voyage-id]")
+      .filter({ has: page.getByRole("button", { name: "Cancelar", exact: true }) })
+      .first();
+    const voyageId = await first.getAttribute("data-voyage-id");
+    const sent = page.waitForRequest(
+      (request) => request.method() === "POST" && request.url().endsWith("/cancel"),
+    );
+    await first.getByRole("button", { name: "Cancelar", exact: true }).click();
+    expect((await sent).postDataJSON()).toEqual({ reason: "Cancelado vía UI" });
+
+    const stored = await page.request.get(`/api/voyages/${voyageId}`, {
+      headers: await bearerOf(page.request),
+    });
+    expect(stored.ok()).toBe(true);
+    expect(JSON.stringify(await stored.json())).toContain("Cancelado vía UI");
+  });
+});

@@ -129,7 +129,7 @@ describe("lookup", () => {
     ["pt", "crew.members", { count: 0 }, "0 membre"],
     ["de", "fleet.boats_n", { count: 2 }, "2 bateaux"],
     [
-      "es",
+      "pt-BR",
       "support.unread",
       { count: 0, defaultValue: "{{count}} réponse", defaultValue_other: "{{count}} réponses" },
       "0 réponse",
@@ -143,7 +143,7 @@ describe("lookup", () => {
 
   it("counts 0 as French in the application in a language without a catalogue of its own", async () => {
     await i18nReady;
-    await changeLanguage("it");
+    await changeLanguage("pt");
     try {
       expect(
         t("support.unread", {
@@ -303,7 +303,8 @@ describe("document language", () => {
     ["en", "en"],
     ["nl-BE", "nl"],
     ["de", "de"],
-    ["it", "fr"],
+    ["it", "it"],
+    ["es-ES", "es"],
     ["pt", "fr"],
     ["fr", "fr"],
   ])("names the catalogue on screen after a switch to %s: %s", async (language, expected) => {

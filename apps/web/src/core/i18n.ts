@@ -35,6 +35,8 @@ export const CATALOGUE_LOADERS: Partial<Record<LanguageCode, CatalogueLoader>> =
   en: guardedImport(() => import("../locales/en").then((module) => module.en)),
   de: guardedImport(() => import("../locales/de").then((module) => module.de)),
   nl: guardedImport(() => import("../locales/nl").then((module) => module.nl)),
+  it: guardedImport(() => import("../locales/it").then((module) => module.it)),
+  es: guardedImport(() => import("../locales/es").then((module) => module.es)),
 };
 
 const NAMESPACE = "translation";

@@ -11,8 +11,10 @@ describe("formatters per language", () => {
     ["en", "March 2026", "03/31/2026", "3/29/26, 3:15 AM", "1,234.5"],
     ["de", "März 2026", "31.03.2026", "29.03.26, 03:15", "1.234,5"],
     ["nl", "maart 2026", "31-03-2026", "29-03-2026, 03:15", "1.234,5"],
+    ["it", "marzo 2026", "31/03/2026", "29/03/26, 03:15", "1234,5"],
+    ["es-ES", "marzo de 2026", "31/03/2026", "29/3/26, 3:15", "1234,5"],
     // no catalogue of its own: figures as French, like the texts around them
-    ["it", "mars 2026", "31/03/2026", "29/03/2026 03:15", "1 234,5"],
+    ["pt", "mars 2026", "31/03/2026", "29/03/2026 03:15", "1 234,5"],
     ["en-GB", "March 2026", "03/31/2026", "3/29/26, 3:15 AM", "1,234.5"],
   ])("%s", (language, month, date, dateTime, number) => {
     const formats = intlFormats(language);

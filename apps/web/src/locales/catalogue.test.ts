@@ -7,7 +7,9 @@ import {
   withDeploymentAddresses,
 } from "./deployment";
 import { en } from "./en";
+import { es } from "./es";
 import { fr } from "./fr";
+import { it as italian } from "./it";
 import { nl } from "./nl";
 
 // Checks over the catalogue data. Every catalogue listed in CATALOGUES is held to the same shape rules and,
@@ -21,6 +23,8 @@ const CATALOGUES: [string, Catalogue][] = [
   ["en", en],
   ["de", de],
   ["nl", nl],
+  ["it", italian],
+  ["es", es],
 ];
 
 // biome-ignore format: a table of counts
@@ -304,7 +308,7 @@ describe.each(CATALOGUES)("catalogue %s", (language, catalogue) => {
   });
 
   // A catalogue whose files have not landed yet is only held to the shape rules.
-  it.skipIf(language === "fr" || Object.keys(catalogue).length === 0)(
+  it.skipIf(language === "fr" || leaves(catalogue).length === 0)(
     "holds the French keys, in the French order, with the French placeholders",
     () => {
       expect(differencesFromFrench(catalogue, EXTRA_KEYS[language])).toEqual([]);
@@ -350,6 +354,8 @@ const SAME_AS_FRENCH: Record<string, ReadonlySet<string>> = {
   en: new Set(["dashboard.crew_session.boarding_placeholder"]),
   de: new Set([]),
   nl: new Set(["dashboard.fleet_consumption.price_per_l", "reports.private"]),
+  it: new Set([]),
+  es: new Set(["inbox.from"]),
 };
 
 /** Beyond the keys where French writes it, the texts whose quoted wording writes "CO2" with a plain digit. */
@@ -367,7 +373,7 @@ function typographyProblems(language: string, catalogue: Catalogue): string[] {
   const french = textMap(fr);
   const problems: string[] = [];
   const { supportEmail, inboundEmailAddress } = DEPLOYMENT_ADDRESSES;
-  const strict = language === "de" || language === "nl";
+  const strict = language !== "en";
   for (const [key, text] of textMap(catalogue)) {
     const reference = french.get(key);
     if (reference === undefined) continue;
@@ -384,6 +390,10 @@ function typographyProblems(language: string, catalogue: Catalogue): string[] {
         problems.push(`placeholder order ${key}`);
       if (/[\s\u00a0\u202f][?!:;]/.test(text)) problems.push(`blank before a sign ${key}`);
     }
+    if (language === "es") {
+      if (!spanishMarksOpened(text)) problems.push(`unopened question or exclamation ${key}`);
+      if (/['’]/.test(text)) problems.push(`apostrophe ${key}`);
+    }
     const informal = INFORMAL_KEYS[language];
     if (informal?.words.test(text) && !informal.keys.has(key)) problems.push(`informal ${key}`);
     if (text === reference && FRENCH_LOOK.test(text) && !SAME_AS_FRENCH[language]?.has(key))
@@ -394,6 +404,24 @@ function typographyProblems(language: string, catalogue: Catalogue): string[] {
   return problems;
 }
 
+/** Whether every "?" and "!" of a Spanish text closes a "¿" or "¡" opened before it in the same text. */
+function spanishMarksOpened(text: string): boolean {
+  let questions = 0;
+  let exclamations = 0;
+  for (const character of text) {
+    if (character === "¿") questions += 1;
+    else if (character === "¡") exclamations += 1;
+    else if (character === "?") {
+      if (questions === 0) return false;
+      questions -= 1;
+    } else if (character === "!") {
+      if (exclamations === 0) return false;
+      exclamations -= 1;
+    }
+  }
+  return true;
+}
+
 function placeholderSequence(text: string): string {
   return [...text.matchAll(PLACEHOLDER)].map((match) => match[1]).join();
 }
@@ -401,7 +429,7 @@ function placeholderSequence(text: string): string {
 describe.each(CATALOGUES.filter(([language]) => language !== "fr"))(
   "translation %s",
   (language, catalogue) => {
-    it.skipIf(Object.keys(catalogue).length === 0)(
+    it.skipIf(leaves(catalogue).length === 0)(
       "keeps the French edge blanks, line breaks, ellipses, CO₂, addresses, placeholder order and register",
       () => {
         expect(typographyProblems(language, catalogue)).toEqual([]);
@@ -464,6 +492,19 @@ describe("catalogue checks", () => {
     expect(problems().length).toBeGreaterThan(0);
   });
 
+  it("asks Italian and Spanish for the retry and go buttons that their frames drop", () => {
+    for (const language of ["it", "es"]) {
+      for (const key of ["retry", "go"]) {
+        expect(
+          differencesFromFrench(
+            otherLanguage((c) => delete c.common[key]),
+            EXTRA_KEYS[language],
+          ),
+        ).toContain(`missing common.${key}`);
+      }
+    }
+  });
+
   it("accepts a catalogue with the French keys but the French-only ones", () => {
     expect(differencesFromFrench(otherLanguage(() => {}))).toEqual([]);
   });
@@ -502,6 +543,37 @@ describe("translation checks", () => {
     ],
     ["je outside the informal texts", "nl", { auth: { sign_in_subtitle: "Meld je aan in je omgeving." } }],
     ["a text left in French", "en", { auth: { forgot_password: "Mot de passe oublié ?" } }],
+    ["an Italian text left in French", "it", { upload: { cancelled: "Téléversement annulé" } }],
+    ["a Spanish text left in French", "es", { upload: { cancelled: "Téléversement annulé" } }],
+    ["an Italian trimmed edge blank", "it", { send_document: { failed: "Non riuscito:" } }],
+    [
+      "a Spanish leading blank lost",
+      "es",
+      { voyage_batelier: { lock_passed_hidden_one: "· {{count}} franqueada oculta" } },
+    ],
+    [
+      "an Italian line break lost",
+      "it",
+      { send_document: { message_placeholder: "Buongiorno, in allegato…" } },
+    ],
+    ["a Spanish line break added", "es", { upload: { cancelled: "Cancelado\n" } }],
+    ["Italian three full stops", "it", { upload: { cancelled: "Annullato..." } }],
+    ["Spanish CO2 with a plain digit", "es", { nav: { co2_settings: "Huella de CO2" } }],
+    [
+      "Italian placeholders out of the French order",
+      "it",
+      { crew_time_stats: { row: { days_sessions_one_other: "{{sessions}} sessioni · {{days}} giorno" } } },
+    ],
+    [
+      "an Italian blank before a question mark",
+      "it",
+      { auth: { forgot_password: "Password dimenticata ?" } },
+    ],
+    ["a Spanish blank before a semicolon", "es", { upload: { cancelled: "Cancelado ; vuelva" } }],
+    ["a Spanish question not opened", "es", { auth: { forgot_password: "Olvidó su contraseña?" } }],
+    ["a Spanish exclamation opened too late", "es", { upload: { cancelled: "Cancelado! ¡" } }],
+    ["a Spanish straight apostrophe", "es", { upload: { cancelled: "Cancelado d'oficio" } }],
+    ["a Spanish typographic apostrophe", "es", { upload: { cancelled: "Cancelado d’oficio" } }],
   ] as [string, string, Catalogue][])("notices %s", (_fault, language, catalogue) => {
     expect(typographyProblems(language, catalogue).length).toBeGreaterThan(0);
   });
@@ -521,6 +593,10 @@ describe("translation checks", () => {
       { share_tracking: { manual_copy_hint: "Je kunt de link hieronder kopiëren en handmatig verzenden." } },
     ],
     ["en", { ais: { mmsi: "MMSI" } }],
+    ["es", { auth: { forgot_password: "¿Olvidó su contraseña?" } }],
+    ["es", { analytics: { saved_views: { delete_confirm: "¡Atención! ¿Eliminar «{{name}}»?" } } }],
+    ["it", { upload: { cancelled: "All'ancora" } }],
+    ["it", { send_document: { invalid_emails: "Indirizzo/i non valido/i: " } }],
   ] as [string, Catalogue][])("accepts a faithful %s text", (language, catalogue) => {
     expect(typographyProblems(language, catalogue)).toEqual([]);
   });

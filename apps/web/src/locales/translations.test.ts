@@ -1,7 +1,9 @@
 import { createTranslator, type Translate, type TranslateOptions } from "../core/i18n";
 import { de } from "./de";
 import { en } from "./en";
+import { es } from "./es";
 import { fr } from "./fr";
+import { it as italian } from "./it";
 import { nl } from "./nl";
 
 // The real catalogues behind the real lookup: counted forms, fallbacks and the typography that a careless
@@ -10,7 +12,7 @@ import { nl } from "./nl";
 type Row = [key: string, options: TranslateOptions | undefined, expected: string];
 
 function translate(language: string, key: string, options?: TranslateOptions): string {
-  const translator = createTranslator({ fr, en, de, nl }, language);
+  const translator = createTranslator({ fr, en, de, nl, it: italian, es }, language);
   return (translator.t as unknown as Translate)(key, options);
 }
 
@@ -86,13 +88,92 @@ const TABLES: [language: string, rows: Row[]][] = [
       ["voyages.consumption.actual_refills_one", { count: 1 }, "1 tankbeurt ingevoerd — "],
     ],
   ],
+  [
+    "it",
+    [
+      ["fleet_map.located_n", { count: 0 }, "0 localizzate"],
+      ["fleet_map.located_n", { count: 1 }, "1 localizzata"],
+      ["fleet_map.located_n", { count: 2 }, "2 localizzate"],
+      ["convoy.cones", { count: 1 }, "1 cono"],
+      ["convoy.cones", { count: 3 }, "3 coni"],
+      ["connection.pending_count", { count: 0 }, "0 azione in attesa di sincronizzazione"],
+      ["connection.pending_count", { count: 1 }, "1 azione in attesa di sincronizzazione"],
+      ["connection.pending_count", { count: 4 }, "4 azioni in attesa di sincronizzazione"],
+      ["crew_time_stats.row.days_sessions_one_one", { days: 1, sessions: 1 }, "1 giorno · 1 sessione"],
+      ["crew_time_stats.row.days_sessions_one_other", { days: 1, sessions: 3 }, "1 giorno · 3 sessioni"],
+      ["crew_time_stats.row.days_sessions_other_one", { days: 2, sessions: 1 }, "2 giorni · 1 sessione"],
+      ["crew_time_stats.row.days_sessions_other_other", { days: 2, sessions: 3 }, "2 giorni · 3 sessioni"],
+      ["nav.charter_boats", undefined, "Bateaux affrétés"],
+      ["alerts.page.severity.critical", undefined, "Critica"],
+      ["alerts.page.severity.unheard_of", undefined, "alerts.page.severity.unheard_of"],
+      ["voyage_live.nav_status_1", undefined, "All'ancora"],
+      ["common.minutes_ago", { min: 5 }, "5 min fa"],
+      [
+        "voyage_stats.estimation_empty",
+        undefined,
+        "Nessuna stima calcolata per questo viaggio. Clicca su « Ricalcola » per generarla.",
+      ],
+      [
+        "voyages_list.empty_message",
+        undefined,
+        "Nessun viaggio da mostrare. Clicca su «Nuovo viaggio» per iniziare.",
+      ],
+      ["voyage_batelier.lock_passed_hidden_one", { count: 1 }, " · 1 attraversata nascosta"],
+      ["common.retry", undefined, "Riprova"],
+    ],
+  ],
+  [
+    "es",
+    [
+      ["fleet_map.located_n", { count: 0 }, "0 localizados"],
+      ["fleet_map.located_n", { count: 1 }, "1 localizado"],
+      ["fleet_map.located_n", { count: 2 }, "2 localizados"],
+      ["convoy.cones", { count: 1 }, "1 cono"],
+      ["convoy.cones", { count: 3 }, "3 conos"],
+      ["connection.pending_count", { count: 0 }, "0 acción pendiente de sincronización"],
+      ["connection.pending_count", { count: 1 }, "1 acción pendiente de sincronización"],
+      ["connection.pending_count", { count: 4 }, "4 acciones pendientes de sincronización"],
+      ["crew_time_stats.row.days_sessions_one_one", { days: 1, sessions: 1 }, "1 día · 1 sesión"],
+      ["crew_time_stats.row.days_sessions_one_other", { days: 1, sessions: 3 }, "1 día · 3 sesiones"],
+      ["crew_time_stats.row.days_sessions_other_one", { days: 2, sessions: 1 }, "2 días · 1 sesión"],
+      ["crew_time_stats.row.days_sessions_other_other", { days: 2, sessions: 3 }, "2 días · 3 sesiones"],
+      ["nav.charter_boats", undefined, "Bateaux affrétés"],
+      ["alerts.page.severity.critical", undefined, "Crítica"],
+      ["alerts.page.severity.unheard_of", undefined, "alerts.page.severity.unheard_of"],
+      ["analytics.saved_views.delete_title", undefined, "¿Eliminar este análisis?"],
+      ["common.minutes_ago", { min: 5 }, "hace 5 min"],
+      [
+        "voyage_stats.estimation_empty",
+        undefined,
+        "Aún no hay estimación calculada para este viaje. Haga clic en « Recalcular » para generarla.",
+      ],
+      [
+        "voyages_list.empty_message",
+        undefined,
+        "Ningún viaje para mostrar. Haga clic en «Nuevo viaje» para comenzar.",
+      ],
+      ["voyage_batelier.lock_passed_hidden_one", { count: 1 }, " · 1 franqueada oculta"],
+      ["common.retry", undefined, "Reintentar"],
+    ],
+  ],
 ];
 
-const CATALOGUES: Record<string, object> = { en, de, nl };
+/** The languages whose catalogues also word the keys that screens ask for with a French default. */
+const WORDS_EXTRA_KEYS = new Set(["de", "nl"]);
+
+const CATALOGUES: Record<string, object> = { en, de, nl, it: italian, es };
+
+/** Whether a catalogue tree holds at least one text (its namespace files may still be empty). */
+function holdsText(node: unknown): boolean {
+  return (
+    typeof node === "string" ||
+    (node !== null && typeof node === "object" && Object.values(node).some(holdsText))
+  );
+}
 
 describe.each(TABLES)("the %s catalogue through the lookup", (language, rows) => {
   // A catalogue whose files have not landed yet has nothing to check.
-  const landed = Object.keys(CATALOGUES[language]).length > 0;
+  const landed = holdsText(CATALOGUES[language]);
 
   it.skipIf(!landed).each(rows)("%s %j -> %j", (key, options, expected) => {
     expect(translate(language, key, options)).toBe(expected);
@@ -104,20 +185,20 @@ describe.each(TABLES)("the %s catalogue through the lookup", (language, rows) =>
       const shown = translate(language, "voyages_list.truncated", truncated);
       expect(shown).toContain("200");
       expect(shown).toContain("350");
-      if (language === "en")
-        expect(shown).toBe("200 voyages affichés sur 350. Choisis un mois pour voir les plus anciens.");
-      else expect(shown).not.toContain("affichés");
+      if (WORDS_EXTRA_KEYS.has(language)) expect(shown).not.toContain("affichés");
+      else expect(shown).toBe("200 voyages affichés sur 350. Choisis un mois pour voir les plus anciens.");
     },
   );
 
   it.skipIf(!landed)("words the screens' keys beyond French in German and Dutch only", () => {
     const badge = translate(language, "team.device_online", { defaultValue: "En ligne" });
-    if (language === "en") expect(badge).toBe("En ligne");
+    if (!WORDS_EXTRA_KEYS.has(language)) expect(badge).toBe("En ligne");
     else expect([badge === "En ligne", badge === "team.device_online"]).toEqual([false, false]);
   });
 
   it.skipIf(!landed)("reads a regional tag of the language from the same catalogue", () => {
-    const regional = language === "en" ? "en-GB" : language === "nl" ? "nl-BE" : "de-AT";
+    const regional =
+      { en: "en-GB", de: "de-AT", nl: "nl-BE", it: "it-CH", es: "es-MX" }[language] ?? language;
     expect(translate(regional, "fleet_map.boats_n", { count: 1 })).toBe(
       translate(language, "fleet_map.boats_n", { count: 1 }),
     );

@@ -36,6 +36,7 @@ describe("LanguageSwitcher", () => {
     render(<LanguageSwitcher />);
     expect(screen.getByRole("combobox")).toHaveValue("fr");
     await userEvent.selectOptions(screen.getByRole("combobox"), "it");
-    expect(i18n.language).toBe("it");
+    // the Italian catalogue is its own chunk as well
+    await waitFor(() => expect(i18n.language).toBe("it"));
   });
 });

@@ -1,0 +1,14 @@
+import type { Catalogue, CatalogueTree } from "../../core/catalogue";
+import { DEPLOYMENT_ADDRESSES, withDeploymentAddresses } from "../deployment";
+import { gatherNamespaces } from "../gather";
+
+// One file per namespace, bundled into this language's own chunk.
+const files = import.meta.glob<CatalogueTree>("./*.json", { eager: true, import: "default" });
+
+/** The Spanish catalogue as stored, namespaces in the French order. */
+const stored: Catalogue = gatherNamespaces(files);
+
+/** The Spanish catalogue with the addresses of this build. */
+export const es: Catalogue = withDeploymentAddresses(stored, DEPLOYMENT_ADDRESSES);
+
+export default es;
