@@ -73,6 +73,10 @@ async function fixNear(
   expect(answer.ok(), `the test fix answered ${answer.status()}`).toBe(true);
 }
 
+/** Demo tracks may rest at a lock: the boat is held far from every lock before the page starts. */
+const holdFar = (request: APIRequestContext, boatId: string) =>
+  fixNear(request, boatId, { latitude: 45, longitude: 1 }, 0);
+
 const prompt = (page: Page, title: string) => page.getByRole("alertdialog", { name: title });
 
 async function recordFrom(page: Page, title: string) {
@@ -89,8 +93,10 @@ test("the desktop shell prompts the entry near the next lock and the exit once a
 }) => {
   test.setTimeout(90_000);
   const service = await serviceAs(request);
+  await holdFar(request, service.boat.boatId);
   await installShellFake(page, { kind: "desktop", stores: { "machine.json": { identity: service.boat } } });
-  const streamOpened = page.waitForRequest((r) => r.url().includes("/position-stream"));
+  // Answered once the service listens for this boat's fixes.
+  const streamOpened = page.waitForResponse((r) => r.url().includes("/position-stream"));
   await signInAs("batelier");
   await streamOpened;
 
@@ -126,6 +132,7 @@ test.describe("phone shell", () => {
   }) => {
     test.setTimeout(90_000);
     const service = await serviceAs(request);
+    await holdFar(request, service.boat.boatId);
     await phoneBoundTo(page, service.boat);
     const firstPoll = page.waitForRequest((r) => r.url().includes("/lock-proximity/recent"));
     await signInAs("batelier");
@@ -154,6 +161,7 @@ test.describe("phone shell", () => {
     signInAs,
   }) => {
     const service = await serviceAs(request);
+    await holdFar(request, service.boat.boatId);
     await phoneBoundTo(page, service.boat);
     const firstPoll = page.waitForRequest((r) => r.url().includes("/lock-proximity/recent"));
     await signInAs("batelier");
