@@ -22,8 +22,14 @@ async function signOut(page: import("@playwright/test").Page) {
 test.describe("desktop shell", () => {
   test("a device bound to a boat keeps its binding across sign-out and another user's sign-in", async ({
     page,
+    request,
     signInAs,
   }) => {
+    // The boat's demo track ends at a lock; held far from every lock, no lock prompt covers the page.
+    const fix = await request.post(`/api/test/boats/${ONDINE.boatId}/fix`, {
+      data: { latitude: 45, longitude: 1, speed_knots: 0 },
+    });
+    expect(fix.ok()).toBe(true);
     // An identity left by an older version, in the entry it used then.
     await installShellFake(page, { kind: "desktop", stores: { "machine.json": { identity: ONDINE } } });
     await signInAs("batelier");

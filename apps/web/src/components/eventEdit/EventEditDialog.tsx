@@ -3,16 +3,20 @@ import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useCorrectEvent } from "../../features/eventEdit/api";
+import type { CapturedPhoto } from "../../features/voyageEvents/capture";
 import { eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../journal/eventTables";
+import { PhotosField } from "../journal/PhotosField";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
 import { Select } from "../ui/Select";
 import { TextArea } from "../ui/TextArea";
+import { EditLockChoice, EditStopChoice, EditUnitChoice, useEditConvoy, useEditStops } from "./EditChoices";
 import {
   buildEventPatch,
   type EditForm,
   type EditReadings,
+  type EditTextField,
   editGroup,
   editViolation,
   initialEditForm,
@@ -27,7 +31,7 @@ export interface EventEditDialogProps {
   onSaved: () => void;
 }
 
-const fieldId = (name: keyof EditForm) => `event-edit-${name}`;
+const fieldId = (name: EditTextField) => `event-edit-${name}`;
 
 /** Corrects a recorded entry: its time, its type's values and its note, or a start's or end's readings. */
 export function EventEditDialog({ event, voyageId, readings, onClose, onSaved }: EventEditDialogProps) {
@@ -37,6 +41,13 @@ export function EventEditDialog({ event, voyageId, readings, onClose, onSaved }:
   const [error, setError] = useState<string | null>(null);
   const correct = useCorrectEvent(voyageId, event.id);
   const set = (change: Partial<EditForm>) => setForm((current) => ({ ...current, ...change }));
+  const convoy = useEditConvoy(voyageId, group === "cargo");
+  const stops = useEditStops(voyageId, group === "cargo");
+  const setPhotos = (change: CapturedPhoto[] | ((old: CapturedPhoto[]) => CapturedPhoto[])) =>
+    setForm((current) => ({
+      ...current,
+      photos: typeof change === "function" ? change(current.photos) : change,
+    }));
   const containers = Number(form.containers || 0);
   const showsDangerous = group === "cargo" && containers > 0;
   const showsCones = showsDangerous && Number(form.dangerous || 0) > 0;
@@ -51,11 +62,11 @@ export function EventEditDialog({ event, voyageId, readings, onClose, onSaved }:
       input?.focus();
       return;
     }
-    const body = buildEventPatch(event, form);
+    const body = buildEventPatch(event, form, { unitShown: convoy !== null });
     try {
       await correct.mutateAsync({
         body,
-        corrected: patchedEntry(event, body),
+        corrected: patchedEntry(event, body, form.photos),
         readings: group === "readings",
         label: t("events.edit.label", "Modification d'un événement"),
       });
@@ -65,7 +76,7 @@ export function EventEditDialog({ event, voyageId, readings, onClose, onSaved }:
     }
   };
 
-  const number = (name: keyof EditForm, label: string, step: string, extra: { max?: number } = {}) => (
+  const number = (name: EditTextField, label: string, step: string, extra: { max?: number } = {}) => (
     <FormField
       id={fieldId(name)}
       label={label}
@@ -104,11 +115,24 @@ export function EventEditDialog({ event, voyageId, readings, onClose, onSaved }:
             {number("tankLevel", t("voyage_start_end.fuel_tank_label", "Niveau gazole (litres)"), "1")}
           </>
         )}
+        {group === "lock" && (
+          <EditLockChoice
+            lockId={form.lockId}
+            fallbackName={event.lock_name}
+            onChoose={(lockId) => set({ lockId })}
+          />
+        )}
         {group === "wait" && number("wait", t("events.add.wait.label", "Durée d'attente (minutes)"), "1")}
         {group === "fuel" && number("fuel", t("events.add.fuel.label", "Litres de carburant"), "0.01")}
         {group === "cargo" && (
           <>
+            {convoy && (
+              <EditUnitChoice convoy={convoy} value={form.unit} onChange={(unit) => set({ unit })} />
+            )}
             {number("tonnage", t("events.add.tonnage.label", "Tonnage (tonnes)"), "0.01")}
+            {stops.length > 0 && (
+              <EditStopChoice stops={stops} value={form.stop} onChange={(stop) => set({ stop })} />
+            )}
             <FormField
               id={fieldId("containers")}
               label={t("events.add.containers.label", "Nombre de boîtes (EVP)")}
@@ -203,6 +227,7 @@ export function EventEditDialog({ event, voyageId, readings, onClose, onSaved }:
             onChange={(e) => set({ note: e.target.value })}
           />
         )}
+        <PhotosField photos={form.photos} onChange={setPhotos} onStart={() => setError(null)} />
         {error && (
           <p role="alert" className="text-sm text-error">
             {error}

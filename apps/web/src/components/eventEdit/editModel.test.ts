@@ -159,3 +159,61 @@ describe("provisional correction", () => {
     );
   });
 });
+
+describe("correction of the lock, the unit, the stop and the photos", () => {
+  it.each([
+    ["a chosen lock", "lock_in", { lockId: "L2" }, {}, { lockId: "L2" }, []],
+    [
+      "no lock chosen keeps the event's",
+      "lock_passage",
+      { lockId: "" },
+      {},
+      { lockId: "11111111-1111-4111-8111-111111111111" },
+      [],
+    ],
+    [
+      "a chosen barge, with the unit choice shown",
+      "loading",
+      { unit: "b2", stop: "" },
+      { unitShown: true },
+      { voyageBargeId: "b2", voyageStopId: null },
+      [],
+    ],
+    [
+      "the own hold sends no barge",
+      "unloading",
+      { unit: "" },
+      { unitShown: true },
+      { voyageBargeId: null },
+      [],
+    ],
+    ["no unit choice: no barge sent", "loading", { unit: "b2" }, {}, {}, ["voyageBargeId"]],
+    ["a lock is not sent outside the lock group", "loading", { lockId: "L2" }, {}, {}, ["lockId"]],
+  ] as const)("%s", (_name, type, form, options, want, absent) => {
+    const e = event({ event_type: type });
+    const body = buildEventPatch(e, { ...initialEditForm(e, READINGS), ...form }, options);
+    expect(body).toMatchObject(want);
+    for (const field of absent) expect(body).not.toHaveProperty(field);
+  });
+
+  it("sends the photos in order and shows new ones at once through their previews", () => {
+    const e = event({ event_type: "note" });
+    const photos = [{ ref: "local://org/p1.jpg" }, { ref: "idb://k2", preview: "data:image/jpeg;base64,AA" }];
+    const body = buildEventPatch(e, { ...initialEditForm(e, READINGS), photos });
+    expect(body.photoUrls).toEqual(["local://org/p1.jpg", "idb://k2"]);
+    expect(patchedEntry(e, body, photos).photo_urls).toEqual([
+      "local://org/p1.jpg",
+      "data:image/jpeg;base64,AA",
+    ]);
+  });
+
+  it("starts from the event's lock, stop, unit and photos", () => {
+    const e = event({ voyage_barge_id: "b1" });
+    expect(initialEditForm(e, READINGS)).toMatchObject({
+      lockId: "11111111-1111-4111-8111-111111111111",
+      stop: "s1",
+      unit: "b1",
+      photos: [{ ref: "local://org/p1.jpg" }],
+    });
+  });
+});

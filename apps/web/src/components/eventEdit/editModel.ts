@@ -1,5 +1,5 @@
 import type { VoyageEvent } from "@quorvane/contracts";
-import { localTimeToInstant } from "../../features/voyageEvents/capture";
+import { type CapturedPhoto, localTimeToInstant } from "../../features/voyageEvents/capture";
 
 export type EditGroup = "readings" | "lock" | "wait" | "fuel" | "cargo" | "incident" | "mooring" | "other";
 
@@ -46,7 +46,17 @@ export interface EditForm {
   mooringLocation: string;
   engineHours: string;
   tankLevel: string;
+  /** The chosen lock; empty keeps the event's own. */
+  lockId: string;
+  stop: string;
+  /** The barge's id; empty for the boat's own hold. */
+  unit: string;
+  /** In order; photos taken in the dialog carry their preview. */
+  photos: CapturedPhoto[];
 }
+
+/** The form's text fields, the ones an input edits directly. */
+export type EditTextField = Exclude<keyof EditForm, "photos">;
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -76,6 +86,10 @@ export function initialEditForm(event: VoyageEvent, readings: EditReadings): Edi
     mooringLocation: event.mooring_location ?? "",
     engineHours: text(start ? readings.engineHoursStart : end ? readings.engineHoursEnd : null),
     tankLevel: text(start ? readings.fuelStart : end ? readings.fuelEnd : null),
+    lockId: event.lock_id ?? "",
+    stop: event.voyage_stop_id ?? "",
+    unit: event.voyage_barge_id ?? "",
+    photos: (event.photo_urls ?? []).map((ref) => ({ ref })),
   };
 }
 
@@ -90,9 +104,9 @@ const trimmed = (v: string): string | null => (v.trim() === "" ? null : v.trim()
 export function editViolation(
   group: EditGroup,
   form: EditForm,
-): { field: keyof EditForm; kind: "required" | "min" | "max" | "whole" } | null {
+): { field: EditTextField; kind: "required" | "min" | "max" | "whole" } | null {
   if (!localTimeToInstant(form.time)) return { field: "time", kind: "required" };
-  const checks: [keyof EditForm, boolean][] = [];
+  const checks: [EditTextField, boolean][] = [];
   if (group === "readings") checks.push(["engineHours", false], ["tankLevel", false]);
   if (group === "wait") checks.push(["wait", true]);
   if (group === "fuel") checks.push(["fuel", false]);
@@ -117,7 +131,11 @@ export function editViolation(
  * The correction's body. While the container count is not above 0 the dangerous count and the
  * cones are hidden, and sent as null as the capture does: a hidden leftover would be refused.
  */
-export function buildEventPatch(event: VoyageEvent, form: EditForm): Record<string, unknown> {
+export function buildEventPatch(
+  event: VoyageEvent,
+  form: EditForm,
+  { unitShown = false }: { unitShown?: boolean } = {},
+): Record<string, unknown> {
   const group = editGroup(event.event_type);
   // An untouched time keeps the recorded instant to the millisecond, so the journal's order holds.
   const eventAt =
@@ -129,15 +147,15 @@ export function buildEventPatch(event: VoyageEvent, form: EditForm): Record<stri
     body.engineHours = num(form.engineHours);
     body.fuelTankLevelLiters = num(form.tankLevel);
   } else body.description = trimmed(form.note);
-  if (group === "lock") body.lockId = event.lock_id;
+  if (group === "lock") body.lockId = form.lockId || event.lock_id;
   if (group === "wait") body.waitMinutes = num(form.wait);
   if (group === "fuel") body.fuelLiters = num(form.fuel);
   const cargoShown = group === "cargo" && (num(form.containers) ?? 0) > 0;
   if (group === "cargo") {
     body.cargoWeightTons = num(form.tonnage);
     body.containerCount = num(form.containers);
-    body.voyageStopId = event.voyage_stop_id;
-    body.voyageBargeId = event.voyage_barge_id;
+    body.voyageStopId = trimmed(form.stop);
+    if (unitShown) body.voyageBargeId = trimmed(form.unit);
   }
   body.containerCountDangerous = cargoShown ? num(form.dangerous) : null;
   body.hazardCones = cargoShown && (num(form.dangerous) ?? 0) > 0 ? num(form.cones) : null;
@@ -149,17 +167,26 @@ export function buildEventPatch(event: VoyageEvent, form: EditForm): Record<stri
     body.mooringReason = trimmed(form.mooringReason);
     body.mooringLocation = trimmed(form.mooringLocation);
   }
-  body.photoUrls = event.photo_urls ?? [];
+  body.photoUrls = form.photos.map((photo) => photo.ref);
   return body;
 }
 
 /** The cached journal entry as corrected, until the next read. */
-export function patchedEntry(event: VoyageEvent, body: Record<string, unknown>): VoyageEvent {
+export function patchedEntry(
+  event: VoyageEvent,
+  body: Record<string, unknown>,
+  photos: readonly CapturedPhoto[] = [],
+): VoyageEvent {
   const group = editGroup(event.event_type);
+  // New photos show at once through their previews.
+  const previews = new Map(photos.flatMap((p) => (p.preview ? [[p.ref, p.preview] as const] : [])));
+  const refs = Array.isArray(body.photoUrls) ? (body.photoUrls as string[]) : (event.photo_urls ?? []);
   const decimal = (v: unknown) => (v === null || v === undefined ? null : String(v));
   return {
     ...event,
     event_at: String(body.eventAt),
+    photo_urls: refs.map((ref) => previews.get(ref) ?? ref),
+    ...(group === "lock" ? { lock_id: (body.lockId as string | null) ?? null } : {}),
     ...(group === "readings" ? {} : { description: (body.description as string | null) ?? null }),
     ...(group === "wait" ? { wait_minutes: body.waitMinutes as number | null } : {}),
     ...(group === "fuel" ? { fuel_liters: decimal(body.fuelLiters) } : {}),

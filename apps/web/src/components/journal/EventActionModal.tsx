@@ -4,7 +4,7 @@ import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { OfflineMutateResult } from "../../core/offline/syncQueue";
 import { useRecordEvent } from "../../features/voyageEvents/api";
-import type { CapturedPhoto, CaptureForm } from "../../features/voyageEvents/capture";
+import { type CapturedPhoto, type CaptureForm, isUuid } from "../../features/voyageEvents/capture";
 import { useVoyageStops, voyageBargesQuery } from "../../features/voyageEvents/lookups";
 import { toLocalDateTimeInput } from "../../features/voyages/dates";
 import { Button } from "../ui/Button";
@@ -43,6 +43,7 @@ const NO_LOCKS: LockProgressEntry[] = [];
 
 /** The lock the event names: the one chosen, else the name typed when nothing could be chosen. */
 function chosenOrTypedLock(lock: LockPickerState): CaptureForm["lock"] {
+  if (lock.chosenId && !isUuid(lock.chosenId)) return { id: "", name: lock.chosenName ?? lock.chosenId };
   if (lock.chosenId) return { id: lock.chosenId, name: lock.chosenName };
   return lock.typedName ? { id: "", name: lock.typedName } : null;
 }

@@ -2,6 +2,7 @@ import type { LockOption, LockProgressEntry } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { isUuid } from "../../features/voyageEvents/capture";
 import { LOCK_SEARCH_MIN, locksSearchQuery } from "../../features/voyageEvents/lookups";
 import { FormField } from "../ui/FormField";
 import { cx } from "../ui/styles";
@@ -60,7 +61,8 @@ export function useLockPicker(
     itinerary,
     view: lockListView(itinerary, eventType, showPassed),
     chosenId,
-    chosenName: chosenLockName(chosenId, itinerary, locks.data?.data),
+    // A lock announced by the service off the planned route comes by its name, not an id.
+    chosenName: chosenLockName(chosenId, itinerary, locks.data?.data) ?? (isUuid(chosenId) ? null : chosenId),
     choose: setChosenId,
     search,
     // Another text is another search: what was chosen from the previous answer no longer stands.

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
 import { storePhoto } from "../../core/offline/photoStore";
 import type { CapturedPhoto } from "../../features/voyageEvents/capture";
+import { AuthImage } from "../ui/AuthImage";
 import { Button } from "../ui/Button";
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
@@ -83,6 +84,9 @@ export function PhotosField({
               >
                 {photo.preview ? (
                   <img src={photo.preview} alt={alt} className="size-full object-cover" />
+                ) : !photo.ref.startsWith("idb://") ? (
+                  // A photo already on the server (a correction's existing photos).
+                  <AuthImage src={photo.ref} alt={alt} className="size-full object-cover" />
                 ) : (
                   <span className="flex size-full items-center justify-center text-xs text-text-muted">
                     {alt}

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { usePushRegistration } from "../../core/push";
+import { LockProximityWatcher } from "../lockProximity/LockProximityWatcher";
 import { ConnectionLostOverlay } from "../status/ConnectionLostOverlay";
 import { MachineIdentityBanner } from "../status/MachineIdentityBanner";
 import { OfflineIndicator } from "../status/OfflineIndicator";
@@ -24,6 +25,7 @@ export const FRAME_BANNERS: readonly FrameMount[] = [
 export const FRAME_OVERLAYS: readonly FrameMount[] = [
   { id: "offline-indicator", Component: OfflineIndicator },
   { id: "connection-lost", Component: ConnectionLostOverlay },
+  { id: "lock-proximity", Component: LockProximityWatcher },
 ];
 
 function Mounts({ mounts }: { mounts: readonly FrameMount[] }) {

@@ -141,10 +141,11 @@ function nativeLocalNotifications({ plugin, call }: Plugins): ShellAdapter["loca
     },
     async schedule(notifications) {
       await call("LocalNotifications", "schedule", {
-        notifications: notifications.map(({ id, title, body, at, data }) => ({
+        notifications: notifications.map(({ id, title, body, at, data, smallIcon }) => ({
           id,
           title,
           body,
+          ...(smallIcon ? { smallIcon } : {}),
           ...(at ? { schedule: { at } } : {}),
           ...(data ? { extra: data } : {}),
         })),

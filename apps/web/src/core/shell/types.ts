@@ -43,6 +43,8 @@ export interface LocalNotification {
   /** Instant at which to show it; at once when absent. */
   at?: Date;
   data?: Record<string, unknown>;
+  /** Phone/tablet shell: the drawable of the status-bar icon. */
+  smallIcon?: string;
 }
 
 export interface ShellLocalNotifications {
