@@ -1,4 +1,4 @@
-import { useQuery } from "@tanstack/react-query";
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { TriangleAlert } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -40,6 +40,9 @@ export function AdnCodePicker({
   const query = useQuery({
     ...adnSearchQuery(search),
     enabled: open && search.length >= 1 && !disabled,
+    // The list keeps its options while the next search is asked: emptied in between, it would vanish
+    // under a press aimed at one of them.
+    placeholderData: keepPreviousData,
   });
   const entries = query.data?.results ?? [];
 
