@@ -17,4 +17,5 @@ export type * from "./planning";
 export type * from "./positions";
 export type * from "./stops";
 export type * from "./support";
+export type * from "./team";
 export type * from "./voyages";

@@ -15,4 +15,5 @@ export * from "./operations";
 export * from "./partners";
 export * from "./positions";
 export * from "./support";
+export * from "./team";
 export * from "./voyages";
