@@ -1,6 +1,7 @@
 import type { AccountRole } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ftsQuery, scrubMetadata } from "../src/lib/audit.ts";
+import { audit, ftsQuery, scrubMetadata } from "../src/lib/audit.ts";
+import { dropExpiredAuditEntries } from "../src/modules/team/auditLog.ts";
 import { type MemberAction, memberRefusal } from "../src/modules/team/rules.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
@@ -118,6 +119,15 @@ describe("members over the API", () => {
       payload: { email: "tom@demo.quorvane.test", password: "abcdefghijklmnop" },
     });
     expect(refused.statusCode).toBe(401);
+  });
+
+  it("never keeps a generated password among the stored answers", async () => {
+    const headers = { ...admin, "idempotency-key": "generate-once" };
+    const first = (await call(s, "POST", "/api/users/generate-password", headers)).json().password;
+    const second = (await call(s, "POST", "/api/users/generate-password", headers)).json().password;
+    expect(first).not.toBe(second);
+    const stored = s.db.prepare("SELECT body FROM idempotency_keys").all() as { body: string }[];
+    expect(stored.filter((row) => row.body.includes(first) || row.body.includes(second))).toEqual([]);
   });
 
   it("takes only roles of the caller's organisation", async () => {
@@ -359,7 +369,7 @@ describe("audit search", () => {
     }[];
   };
 
-  it("finds a phrase, words without their accents, and takes quotes and operators as text", async () => {
+  it("finds a phrase, words in any case, and takes quotes and operators as text", async () => {
     const phrase = await search({ fts: '"vignette VNF"' });
     expect(phrase.length).toBeGreaterThan(0);
     expect(phrase.every((e) => e.action === "certificate.create")).toBe(true);
@@ -368,6 +378,23 @@ describe("audit search", () => {
     expect((await search({ fts: '"' })).length).toBe(50);
     expect(await search({ fts: "OR" })).toEqual([]);
     expect(await search({ fts: "vignette OR" })).toEqual([]);
+  });
+
+  it("finds a word whatever its accents and case, and drops entries older than three years at start", async () => {
+    const org = "10000000-0000-4000-8000-000000000001";
+    const old = new Date(s.clock.now - 3 * 366 * 86_400_000);
+    audit(s.db, {
+      orgId: org,
+      action: "lock.pass",
+      metadata: { lock: "Écluse de Méricourt" },
+      at: new Date(s.clock.now),
+    });
+    audit(s.db, { orgId: org, action: "lock.pass", metadata: { lock: "Écluse d'Andrésy" }, at: old });
+    expect((await search({ fts: "ecluse MERICOURT" })).map((e) => e.metadata)).toEqual([
+      { lock: "Écluse de Méricourt" },
+    ]);
+    expect(dropExpiredAuditEntries(s.db, new Date(s.clock.now))).toBe(1);
+    expect((await search({ fts: "écluse" })).length).toBe(1);
   });
 
   it("filters by action prefix and an inclusive range, newest first, 100 at most", async () => {

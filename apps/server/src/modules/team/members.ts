@@ -170,7 +170,15 @@ export function registerMembers(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     "/api/users/generate-password",
-    { onRequest: [requireAnyPermission("user:create", "user:update")] },
+    {
+      onRequest: [
+        requireAnyPermission("user:create", "user:update"),
+        // A replayed answer would keep the password in the store of answers: this one is never kept.
+        async (request) => {
+          delete request.headers["idempotency-key"];
+        },
+      ],
+    },
     async (_request, reply) => {
       // Shown once to the administrator; nothing on the way may keep it.
       reply.header("Cache-Control", "no-store");
