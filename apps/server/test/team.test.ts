@@ -220,6 +220,19 @@ describe("members over the API", () => {
     const trail = JSON.stringify(rows);
     expect(trail).not.toContain(secret);
     expect(trail).not.toContain("wrong-password-1");
+    const own = await signedIn(s, "batelier@demo.quorvane.test");
+    const changed = await call(s, "POST", "/api/me/password", own, {
+      currentPassword: "Quorvane-demo-2026",
+      newPassword: `${secret}-3`,
+    });
+    expect(changed.statusCode).toBe(200);
+    const change = s.db
+      .prepare("SELECT metadata FROM audit_log WHERE action = 'user.password_change' AND target_id = ?")
+      .get(IDS.batelier) as { metadata: string };
+    // The seeded tablet's session at least was ended; the one that changed the password stays.
+    expect(JSON.parse(change.metadata).sessions_ended).toBeGreaterThanOrEqual(1);
+    expect((await call(s, "GET", "/api/me", own)).statusCode).toBe(200);
+    expect(JSON.stringify(s.db.prepare("SELECT * FROM audit_log").all())).not.toContain(secret);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((line) => line.includes(secret) || line.includes("wrong-password-1"))).toEqual([]);
   });
@@ -489,5 +502,31 @@ describe("connections and devices", () => {
     expect(byName.has("DF Barge 1")).toBe(false);
     // An hour later the seeded tablets have gone quiet.
     expect(byName.get("Ondine")!.tablets.map((t) => t.status)).toEqual(["offline"]);
+  });
+});
+
+describe("demo reset", () => {
+  it("rebuilds the trail and its full-text index in place", async () => {
+    const s = await startServer({ QUORVANE_TEST_MODE: "1" });
+    try {
+      const counts = () =>
+        s.db
+          .prepare("SELECT (SELECT COUNT(*) FROM audit_log) AS a, (SELECT COUNT(*) FROM audit_fts) AS f")
+          .get();
+      const admin = await signedIn(s, "admin@demo.quorvane.test");
+      await call(s, "POST", "/api/roles", admin, { name: "Éphémère", permissions: [] });
+      expect((await s.app.inject({ method: "POST", url: "/api/test/reset" })).statusCode).toBe(200);
+      const seeded = counts() as { a: number; f: number };
+      expect(seeded.a).toBeGreaterThan(100);
+      expect(seeded.f).toBe(seeded.a);
+      const again = await signedIn(s, "admin@demo.quorvane.test");
+      const found = (await call(s, "GET", "/api/audit-log?fts=ephemere", again)).json().data;
+      expect(found).toEqual([]);
+      expect((await call(s, "GET", "/api/audit-log?fts=vignette", again)).json().data.length).toBeGreaterThan(
+        0,
+      );
+    } finally {
+      await s.close();
+    }
   });
 });

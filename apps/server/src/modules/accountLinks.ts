@@ -7,6 +7,7 @@ import {
 import type { FastifyInstance } from "fastify";
 import type { Config } from "../config.ts";
 import type { Db } from "../db.ts";
+import { audit } from "../lib/audit.ts";
 import { ApiHttpError, conflict, notFound } from "../lib/errors.ts";
 import { newId, randomToken, sha256 } from "../lib/ids.ts";
 import { enqueueOutbox, listOutbox } from "../lib/outbox.ts";
@@ -360,7 +361,22 @@ export const accountLinksModule: ServerModule = {
             )
             .run(passwordHash, iso, iso, reset.user_id);
           // Whoever held a session with the old password loses it.
-          revokeUserSessions(ctx.db, reset.user_id, "password_reset", now);
+          const ended = revokeUserSessions(ctx.db, reset.user_id, "password_reset", now);
+          const user = ctx.db.prepare("SELECT org_id, email FROM users WHERE id = ?").get(reset.user_id) as
+            | { org_id: string; email: string | null }
+            | undefined;
+          if (user)
+            audit(ctx.db, {
+              orgId: user.org_id,
+              userId: reset.user_id,
+              userEmail: user.email,
+              action: "user.password_reset",
+              targetType: "user",
+              targetId: reset.user_id,
+              ip: request.ip,
+              metadata: { sessions_ended: ended },
+              at: now,
+            });
           return { email: reset.email };
         })();
       },
