@@ -1,3 +1,5 @@
+import { request as httpRequest } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { AccountRole } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { audit, ftsQuery, scrubMetadata } from "../src/lib/audit.ts";
@@ -525,6 +527,44 @@ describe("demo reset", () => {
       expect((await call(s, "GET", "/api/audit-log?fts=vignette", again)).json().data.length).toBeGreaterThan(
         0,
       );
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe("live channels", () => {
+  it("closes a deactivated member's open event stream at once", async () => {
+    const s = await startServer();
+    try {
+      const admin = await signedIn(s, "admin@demo.quorvane.test");
+      const { accessToken } = await login(s.app, "batelier@demo.quorvane.test");
+      await s.app.listen({ port: 0, host: "127.0.0.1" });
+      const { port } = s.app.server.address() as AddressInfo;
+      const ended = await new Promise<string>((resolve, reject) => {
+        const req = httpRequest(
+          {
+            port,
+            host: "127.0.0.1",
+            path: `/api/boats/20000000-0000-4000-8000-000000000001/position-stream?access_token=${encodeURIComponent(accessToken)}`,
+          },
+          (res) => {
+            let body = "";
+            res.setEncoding("utf8");
+            res.on("data", (chunk: string) => {
+              body += chunk;
+              if (body.includes("retry:") && !body.includes("deactivating"))
+                void call(s, "PATCH", `/api/users/${IDS.batelier}`, admin, { is_active: false }).then(() => {
+                  body += "deactivating";
+                });
+            });
+            res.on("end", () => resolve(body));
+          },
+        );
+        req.on("error", reject);
+        req.end();
+      });
+      expect(ended).toContain("retry:");
     } finally {
       await s.close();
     }

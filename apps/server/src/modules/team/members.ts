@@ -16,6 +16,7 @@ import { audit, auditBy, changedFields } from "../../lib/audit.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { ApiHttpError, forbidden, MESSAGES, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { closeUserChannels } from "../../lib/liveChannels.ts";
 import { hashPassword } from "../../lib/passwords.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { revokeUserSessions } from "../../lib/sessions.ts";
@@ -323,6 +324,8 @@ function registerMemberEdit(app: FastifyInstance, ctx: AppContext): void {
       if (deactivated) endSessions(ctx, request, target, "account_disabled");
       else if (hash) endSessions(ctx, request, target, "password_reset");
     });
+    // Only once the change is kept: a refused one leaves the member connected.
+    if (deactivated || hash) closeUserChannels(target.id);
     return memberView(memberIn(db, auth.orgId, target.id), rolesByUser(db, auth.orgId).get(target.id) ?? []);
   });
 }
@@ -345,6 +348,7 @@ function registerMemberRemoval(app: FastifyInstance, ctx: AppContext): void {
         metadata: { email: target.email, first_name: target.first_name, last_name: target.last_name },
       });
     });
+    closeUserChannels(target.id);
     return { success: true };
   });
 
