@@ -10,6 +10,7 @@ import type { Db } from "../db.ts";
 import { audit } from "../lib/audit.ts";
 import { ApiHttpError, conflict, notFound } from "../lib/errors.ts";
 import { newId, randomToken, sha256 } from "../lib/ids.ts";
+import { closeUserChannels } from "../lib/liveChannels.ts";
 import { enqueueOutbox, listOutbox } from "../lib/outbox.ts";
 import { hashPassword } from "../lib/passwords.ts";
 import { assignDefaultRole } from "../lib/rbac.ts";
@@ -350,7 +351,7 @@ export const accountLinksModule: ServerModule = {
         const passwordHash = await hashPassword(password);
         const now = ctx.now();
         const iso = now.toISOString();
-        return ctx.db.transaction(() => {
+        const done = ctx.db.transaction(() => {
           const reset = usableReset(ctx.db, token, now);
           ctx.db
             .prepare("UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL")
@@ -377,8 +378,10 @@ export const accountLinksModule: ServerModule = {
               metadata: { sessions_ended: ended },
               at: now,
             });
-          return { email: reset.email };
+          return { userId: reset.user_id, email: reset.email };
         })();
+        closeUserChannels(done.userId);
+        return { email: done.email };
       },
     );
   },
