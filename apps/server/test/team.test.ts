@@ -156,6 +156,30 @@ describe("members over the API", () => {
     expect((await call(s, "PATCH", `/api/users/${target}`, headers, payload)).statusCode).toBe(status);
   });
 
+  it("gives a member only roles whose rights the caller holds", async () => {
+    const roles = (await call(s, "GET", "/api/roles", admin)).json().roles as { id: string; slug: string }[];
+    const slug = (name: string) => roles.find((r) => r.slug === name)!.id;
+    const editor = await call(s, "POST", "/api/roles", owner, {
+      name: "Secrétariat",
+      permissions: ["user:view", "user:update", "messaging:use"],
+    });
+    const comptableId = "20000000-0000-4000-8000-000000000005";
+    const held = [slug("comptable"), editor.json().id];
+    expect((await call(s, "PATCH", `/api/users/${comptableId}`, owner, { role_ids: held })).statusCode).toBe(
+      200,
+    );
+    const comptable = await signedIn(s, "comptable@demo.quorvane.test");
+    const grab = await call(s, "PATCH", `/api/users/${comptableId}`, comptable, {
+      role_ids: [...held, slug("admin")],
+    });
+    expect(grab.statusCode).toBe(403);
+    expect(grab.json().error.code).toBe("ROLE_NOT_GRANTABLE");
+    const give = await call(s, "PATCH", `/api/users/${IDS.batelier}`, comptable, {
+      role_ids: [slug("capitaine"), slug("autre")],
+    });
+    expect(give.statusCode).toBe(200);
+  });
+
   it("keeps the address when an edit leaves it out", async () => {
     const res = await call(s, "PATCH", `/api/users/${IDS.batelier}`, admin, { mobile: "+33 6 00 00 00 00" });
     expect(res.json()).toMatchObject({ email: "batelier@demo.quorvane.test", mobile: "+33 6 00 00 00 00" });

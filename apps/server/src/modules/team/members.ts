@@ -4,6 +4,7 @@ import {
   GENERATED_PASSWORD_ALPHABET,
   GENERATED_PASSWORD_LENGTH,
   IdParams,
+  isPermissionCode,
   SYSTEM_ROLES,
   TEAM_MESSAGES,
   type User,
@@ -120,6 +121,30 @@ function orgRoles(
   return found as { id: string; slug: string; name: string }[];
 }
 
+/**
+ * A member may be given only roles whose rights the caller holds, so that the right to edit members
+ * never turns into more rights; roles the member already holds may stay.
+ */
+function assertGrantable(
+  db: Db,
+  auth: { permissions: ReadonlySet<string> },
+  roles: readonly { id: string; name: string }[],
+  held: readonly string[],
+): void {
+  const codes = db.prepare("SELECT permission_code FROM role_permissions WHERE role_id = ?");
+  for (const role of roles) {
+    if (held.includes(role.id)) continue;
+    const missing = (codes.all(role.id) as { permission_code: string }[]).filter(
+      // A code outside the catalogue opens nothing, so it takes nothing to give.
+      (row) => isPermissionCode(row.permission_code) && !auth.permissions.has(row.permission_code),
+    );
+    if (missing.length > 0)
+      throw forbidden("ROLE_NOT_GRANTABLE", MEMBER_MESSAGES.notGrantable(role.name), {
+        required: missing.map((row) => row.permission_code),
+      });
+  }
+}
+
 function setRoles(db: Db, userId: string, orgId: string, roleIds: readonly string[]): void {
   db.prepare(
     "DELETE FROM user_roles WHERE user_id = ? AND role_id IN (SELECT id FROM roles WHERE org_id = ?)",
@@ -193,6 +218,7 @@ export function registerMembers(app: FastifyInstance, ctx: AppContext): void {
     const email = body.email ?? null;
     if (email && emailTaken(db, email, null)) throw emailConflict();
     const roles = orgRoles(db, auth.orgId, body.role_ids);
+    assertGrantable(db, auth, roles, []);
     // A passive member never signs in: no password is kept for them, whatever was sent.
     const hash = body.can_login && body.initial_password ? await hashPassword(body.initial_password) : null;
     const id = newId();
@@ -264,6 +290,13 @@ function registerMemberEdit(app: FastifyInstance, ctx: AppContext): void {
       throw validationError({ email: [TEAM_MESSAGES.emailRequired] });
     if (email && email !== target.email && emailTaken(db, email, target.id)) throw emailConflict();
     const roles = body.role_ids === undefined ? null : orgRoles(db, auth.orgId, body.role_ids);
+    if (roles)
+      assertGrantable(
+        db,
+        auth,
+        roles,
+        (rolesByUser(db, auth.orgId).get(target.id) ?? []).map((r) => r.id),
+      );
     const hash = body.new_password ? await hashPassword(body.new_password) : null;
     const now = ctx.now();
     const iso = now.toISOString();
