@@ -26,6 +26,10 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/lettres",
   "/armateur/lettres/:id",
   "/armateur/equipe-temps",
+  "/armateur/equipe",
+  "/armateur/equipe/:userId",
+  "/armateur/roles",
+  "/armateur/parametres/audit-log",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

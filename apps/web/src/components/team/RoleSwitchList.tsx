@@ -1,0 +1,41 @@
+import type { Role } from "@quorvane/contracts";
+import { useTranslation } from "react-i18next";
+import { Toggle } from "../ui/Toggle";
+
+/** Every role with its description and a switch; the dialogs decide what a switch does. */
+export function RoleSwitchList({
+  roles,
+  loading,
+  selected,
+  onToggle,
+  size = "md",
+}: {
+  roles: readonly Role[];
+  loading: boolean;
+  selected: readonly string[];
+  onToggle: (id: string, on: boolean) => void;
+  size?: "md" | "lg";
+}) {
+  const { t } = useTranslation();
+  if (loading) return <p className="text-sm text-text-muted">{t("common.loading", "Chargement…")}</p>;
+  return (
+    <ul className="max-h-64 divide-y divide-border overflow-y-auto rounded-lg border border-border">
+      {roles.map((role) => (
+        <li key={role.id} className="flex items-center justify-between gap-3 px-3 py-2">
+          <div className="min-w-0">
+            <p className="text-sm font-medium text-text">{role.name}</p>
+            {role.description && <p className="text-xs text-text-muted">{role.description}</p>}
+          </div>
+          <Toggle
+            size={size}
+            checked={selected.includes(role.id)}
+            onChange={(on) => onToggle(role.id, on)}
+            ariaLabel={t("settings.users.assign_role_aria", "Attribuer le rôle {{role}}", {
+              role: role.name,
+            })}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
