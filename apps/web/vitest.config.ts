@@ -30,6 +30,8 @@ const DATE_TESTS = [
   "src/components/crewTime/crewTimeModel.test.ts",
   "src/components/crewPrompt/pointageModel.test.ts",
   "src/components/crewHistory/historyModel.test.ts",
+  "src/components/team/auditModel.test.ts",
+  "src/components/team/memberCertificateModel.test.ts",
 ];
 
 export default defineConfig({
