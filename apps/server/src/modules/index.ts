@@ -37,6 +37,7 @@ import { profileModule } from "./profile.ts";
 import { rolesModule } from "./roles.ts";
 import { shipTypesModule } from "./shipTypes.ts";
 import { supportModule, supportTestingModule } from "./support.ts";
+import { auditLogModule, teamModule } from "./team/index.ts";
 import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
@@ -110,6 +111,8 @@ export const MODULES: readonly ServerModule[] = [
   equipmentModule,
   interventionsModule,
   maintenanceModule,
+  auditLogModule,
+  teamModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,
