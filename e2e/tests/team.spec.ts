@@ -33,7 +33,7 @@ test("an administrator adds a passive member and one who signs in with a copied 
   await dialog.getByRole("switch", { name: "Compte avec accès à l'application" }).click();
   await expect(dialog.getByLabel("Mot de passe initial *")).toHaveCount(0);
   await dialog.getByLabel("Prénom *").fill("Noé");
-  await dialog.getByLabel("Nom *").fill("Apprenti");
+  await dialog.getByLabel("Nom *", { exact: true }).fill("Apprenti");
   await dialog.getByLabel("Grade (livre de bord)").selectOption({ label: "Matelot-léger" });
   await dialog.getByRole("button", { name: "Créer l'utilisateur" }).click();
   await expect(dialog).toHaveCount(0);
@@ -43,7 +43,7 @@ test("an administrator adds a passive member and one who signs in with a copied 
   await page.getByRole("button", { name: "Inviter un utilisateur" }).click();
   dialog = page.getByRole("dialog", { name: "Nouvel utilisateur" });
   await dialog.getByLabel("Prénom *").fill("Inès");
-  await dialog.getByLabel("Nom *").fill("Timonière");
+  await dialog.getByLabel("Nom *", { exact: true }).fill("Timonière");
   await dialog.getByLabel("Email *").fill("ines.timoniere@demo.quorvane.test");
   await dialog.getByRole("button", { name: "Générer" }).click();
   const password = dialog.getByLabel("Mot de passe initial *");
@@ -106,7 +106,11 @@ test("taking the audit right from the administrators' role removes the audit ent
     );
   expect(seen.indexOf("PATCH /api/roles/{id}")).toBeLessThan(seen.indexOf("PUT /api/roles/{id}/permissions"));
 
-  await openMenuSection(page, /Organisation/);
+  // The section goes with its last entry; when it stays, the entry is not in it.
+  const section = menu(page)
+    .locator("button[aria-expanded]")
+    .filter({ hasText: /Organisation/ });
+  if ((await section.count()) > 0) await openMenuSection(page, /Organisation/);
   await expect(menu(page).getByRole("link", { name: "Journal d'audit" })).toHaveCount(0);
   await page.goto("/armateur/parametres/audit-log");
   await page.waitForURL((url) => url.pathname === "/armateur");
@@ -184,8 +188,18 @@ test("the audit log finds the sign-ins and member actions, pages by 50, and writ
   page,
   signInAs,
 }) => {
-  await page.addInitScript(() => localStorage.setItem("quorvane_language", "en"));
-  await signInAs("owner");
+  await signInAs("admin");
+  // A member action of this session, to be found below.
+  await page.goto("/armateur/equipe");
+  await page.getByRole("button", { name: "Inviter un utilisateur" }).click();
+  const dialog = page.getByRole("dialog", { name: "Nouvel utilisateur" });
+  await dialog.getByRole("switch", { name: "Compte avec accès à l'application" }).click();
+  await dialog.getByLabel("Prénom *").fill("Lou");
+  await dialog.getByLabel("Nom *", { exact: true }).fill("Matelote");
+  await dialog.getByRole("button", { name: "Créer l'utilisateur" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.evaluate(() => localStorage.setItem("quorvane_language", "en"));
   await page.goto("/armateur/parametres/audit-log");
   await expect(page.getByRole("heading", { name: "Audit log", level: 1 })).toBeVisible();
 
@@ -198,18 +212,31 @@ test("the audit log finds the sign-ins and member actions, pages by 50, and writ
   await expect(page.getByText(/51–\d+/)).toBeVisible();
   expect(await rows.first().textContent()).not.toBe(first);
   await page.getByRole("button", { name: "Précédent" }).click();
-  await expect(page.getByText("1–50")).toBeVisible();
+  await expect(page.getByText(/\b1–50\b/)).toBeVisible();
 
-  // The failed sign-in of the demo data, by action prefix, and a search of quotes stays a search.
-  await page.getByLabel("Action", { exact: true }).fill("auth.login");
-  await expect(rows.filter({ hasText: "failed" }).first()).toBeVisible();
-  await rows.filter({ hasText: "failed" }).first().click();
-  await expect(page.getByText("Metadata")).toBeVisible();
-  await page.getByLabel("Action", { exact: true }).fill("");
+  // This session's sign-in and creation, by action prefix.
+  const action = page.getByLabel("Action", { exact: true });
+  await action.fill("user.");
+  await expect(rows.first()).toContainText("user.create");
+  await expect(rows.first()).toContainText("admin@demo.quorvane.test");
+  await rows.first().click();
+  await expect(page.getByText("Metadata", { exact: true })).toBeVisible();
+  await expect(page.locator("pre")).toContainText("Matelote");
+  await action.fill("login");
+  await expect(rows.filter({ hasText: "admin@demo.quorvane.test" }).first()).toContainText("success");
+  await expect(rows.filter({ hasText: "failed" }).first()).toContainText("192.0.2.77");
+
+  // A phrase between quotes, and a lone quote searched as text rather than refused.
+  await action.fill("");
   const search = page.getByLabel(/Free search|Recherche libre/);
-  await search.fill('"');
+  await search.fill('"vignette VNF"');
   await search.press("Enter");
+  await expect(rows.first()).toContainText("certificate.create");
+  await search.fill('"');
+  await page.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("alert")).toHaveCount(0);
+  // Either answer is a search that ran: rows, or the empty card.
+  await expect(page.getByText("No events for these criteria.").or(rows.first())).toBeVisible();
 });
 
 test("a manager sees the team without write controls and is sent away from the roles page", async ({
