@@ -84,6 +84,10 @@ export function AuditLogPage() {
           </Button>
         </form>
       </Card>
+      {/* Help anchors of elements that are not always drawn. */}
+      <span hidden data-help="tableau-des-entrees" />
+      <span hidden data-help="details-json" />
+      <span hidden data-help="pagination" />
       {page.isPending && <LoadingCard label={t("common.loading", "Chargement…")} />}
       {page.isError && <RetryCard error={page.error} onRetry={() => void page.refetch()} />}
       {page.data && !page.isError && rows.length === 0 && (

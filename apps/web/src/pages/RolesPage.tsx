@@ -73,6 +73,10 @@ export function RolesPage() {
           </Button>
         )}
       </header>
+      {/* Help anchors of elements that are not always drawn. */}
+      <span hidden data-help="nouveau-role" />
+      <span hidden data-help="carte-role" />
+      <span hidden data-help="matrice-permissions" />
       <RefusalBanner text={refusal} />
       {catalogue.isError && !catalogue.data && (
         <RetryCard error={catalogue.error} onRetry={() => void catalogue.refetch()} />

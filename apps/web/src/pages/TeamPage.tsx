@@ -78,6 +78,10 @@ export function TeamPage() {
           </Button>
         )}
       </header>
+      {/* Help anchors of elements that are not always drawn. */}
+      <span hidden data-help="inviter-un-utilisateur" />
+      <span hidden data-help="carte-utilisateur" />
+      <span hidden data-help="actions" />
       {ownerOrAdmin && (
         <div role="tablist" className="flex gap-2 border-b border-border">
           <button

@@ -42,7 +42,7 @@ export function UserCard({ user, canEdit, canDelete, first, onOpen, onEdit, onDe
       data-help={first ? "carte-utilisateur" : undefined}
       onClick={onOpen}
       onKeyDown={onKey}
-      className="flex cursor-pointer items-start gap-3 rounded-xl border border-border bg-surface p-4 hover:bg-surface-hover"
+      className="group flex cursor-pointer items-start gap-3 rounded-xl border border-border bg-surface p-4 hover:bg-surface-hover"
     >
       <span
         aria-hidden="true"

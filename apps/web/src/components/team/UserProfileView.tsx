@@ -73,6 +73,9 @@ export function UserProfileView({ userId }: { userId: string }) {
 
   return (
     <div className="flex flex-col gap-4">
+      {/* Help anchors of elements that are not always drawn. */}
+      <span hidden data-help="roles-rbac" />
+      <span hidden data-help="ajouter-un-certificat" />
       <Card>
         <div data-help="identite" className="flex items-start gap-4">
           <span className="flex size-14 shrink-0 items-center justify-center rounded-full bg-primary/15 text-primary">
