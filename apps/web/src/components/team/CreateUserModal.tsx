@@ -154,6 +154,8 @@ export function CreateUserModal({ onClose, onCreated }: { onClose: () => void; o
           <RoleSwitchList
             roles={roleList}
             loading={roles.isPending}
+            error={roles.isError && !roles.data ? roles.error : undefined}
+            onRetry={() => void roles.refetch()}
             selected={selected}
             onToggle={(id, on) => setPicked(toggleRole(selected, id, on))}
           />

@@ -179,6 +179,8 @@ function EditUserDialog({
           <RoleSwitchList
             roles={roleList}
             loading={roles.isPending}
+            error={roles.isError && !roles.data ? roles.error : undefined}
+            onRetry={() => void roles.refetch()}
             selected={selected}
             size="lg"
             onToggle={(id, on) => setSelected((current) => toggleRole(current, id, on))}
