@@ -1,6 +1,9 @@
+import { request as httpRequest } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { AccountRole } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ftsQuery, scrubMetadata } from "../src/lib/audit.ts";
+import { audit, ftsQuery, scrubMetadata } from "../src/lib/audit.ts";
+import { dropExpiredAuditEntries } from "../src/modules/team/auditLog.ts";
 import { type MemberAction, memberRefusal } from "../src/modules/team/rules.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
@@ -120,6 +123,15 @@ describe("members over the API", () => {
     expect(refused.statusCode).toBe(401);
   });
 
+  it("never keeps a generated password among the stored answers", async () => {
+    const headers = { ...admin, "idempotency-key": "generate-once" };
+    const first = (await call(s, "POST", "/api/users/generate-password", headers)).json().password;
+    const second = (await call(s, "POST", "/api/users/generate-password", headers)).json().password;
+    expect(first).not.toBe(second);
+    const stored = s.db.prepare("SELECT body FROM idempotency_keys").all() as { body: string }[];
+    expect(stored.filter((row) => row.body.includes(first) || row.body.includes(second))).toEqual([]);
+  });
+
   it("takes only roles of the caller's organisation", async () => {
     const charterer = await signedIn(s, "affreteur@demo.quorvane.test");
     const foreign = (await call(s, "GET", "/api/roles", charterer)).json().roles[0].id as string;
@@ -142,6 +154,30 @@ describe("members over the API", () => {
   ])("%s", async (_, who, target, payload, status) => {
     const headers = { admin, owner, manager }[who as "admin" | "owner" | "manager"];
     expect((await call(s, "PATCH", `/api/users/${target}`, headers, payload)).statusCode).toBe(status);
+  });
+
+  it("gives a member only roles whose rights the caller holds", async () => {
+    const roles = (await call(s, "GET", "/api/roles", admin)).json().roles as { id: string; slug: string }[];
+    const slug = (name: string) => roles.find((r) => r.slug === name)!.id;
+    const editor = await call(s, "POST", "/api/roles", owner, {
+      name: "Secrétariat",
+      permissions: ["user:view", "user:update", "messaging:use"],
+    });
+    const comptableId = "20000000-0000-4000-8000-000000000005";
+    const held = [slug("comptable"), editor.json().id];
+    expect((await call(s, "PATCH", `/api/users/${comptableId}`, owner, { role_ids: held })).statusCode).toBe(
+      200,
+    );
+    const comptable = await signedIn(s, "comptable@demo.quorvane.test");
+    const grab = await call(s, "PATCH", `/api/users/${comptableId}`, comptable, {
+      role_ids: [...held, slug("admin")],
+    });
+    expect(grab.statusCode).toBe(403);
+    expect(grab.json().error.code).toBe("ROLE_NOT_GRANTABLE");
+    const give = await call(s, "PATCH", `/api/users/${IDS.batelier}`, comptable, {
+      role_ids: [slug("capitaine"), slug("autre")],
+    });
+    expect(give.statusCode).toBe(200);
   });
 
   it("keeps the address when an edit leaves it out", async () => {
@@ -210,6 +246,19 @@ describe("members over the API", () => {
     const trail = JSON.stringify(rows);
     expect(trail).not.toContain(secret);
     expect(trail).not.toContain("wrong-password-1");
+    const own = await signedIn(s, "batelier@demo.quorvane.test");
+    const changed = await call(s, "POST", "/api/me/password", own, {
+      currentPassword: "Quorvane-demo-2026",
+      newPassword: `${secret}-3`,
+    });
+    expect(changed.statusCode).toBe(200);
+    const change = s.db
+      .prepare("SELECT metadata FROM audit_log WHERE action = 'user.password_change' AND target_id = ?")
+      .get(IDS.batelier) as { metadata: string };
+    // The seeded tablet's session at least was ended; the one that changed the password stays.
+    expect(JSON.parse(change.metadata).sessions_ended).toBeGreaterThanOrEqual(1);
+    expect((await call(s, "GET", "/api/me", own)).statusCode).toBe(200);
+    expect(JSON.stringify(s.db.prepare("SELECT * FROM audit_log").all())).not.toContain(secret);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((line) => line.includes(secret) || line.includes("wrong-password-1"))).toEqual([]);
   });
@@ -359,7 +408,7 @@ describe("audit search", () => {
     }[];
   };
 
-  it("finds a phrase, words without their accents, and takes quotes and operators as text", async () => {
+  it("finds a phrase, words in any case, and takes quotes and operators as text", async () => {
     const phrase = await search({ fts: '"vignette VNF"' });
     expect(phrase.length).toBeGreaterThan(0);
     expect(phrase.every((e) => e.action === "certificate.create")).toBe(true);
@@ -368,6 +417,23 @@ describe("audit search", () => {
     expect((await search({ fts: '"' })).length).toBe(50);
     expect(await search({ fts: "OR" })).toEqual([]);
     expect(await search({ fts: "vignette OR" })).toEqual([]);
+  });
+
+  it("finds a word whatever its accents and case, and drops entries older than three years at start", async () => {
+    const org = "10000000-0000-4000-8000-000000000001";
+    const old = new Date(s.clock.now - 3 * 366 * 86_400_000);
+    audit(s.db, {
+      orgId: org,
+      action: "lock.pass",
+      metadata: { lock: "Écluse de Méricourt" },
+      at: new Date(s.clock.now),
+    });
+    audit(s.db, { orgId: org, action: "lock.pass", metadata: { lock: "Écluse d'Andrésy" }, at: old });
+    expect((await search({ fts: "ecluse MERICOURT" })).map((e) => e.metadata)).toEqual([
+      { lock: "Écluse de Méricourt" },
+    ]);
+    expect(dropExpiredAuditEntries(s.db, new Date(s.clock.now))).toBe(1);
+    expect((await search({ fts: "écluse" })).length).toBe(1);
   });
 
   it("filters by action prefix and an inclusive range, newest first, 100 at most", async () => {
@@ -462,5 +528,69 @@ describe("connections and devices", () => {
     expect(byName.has("DF Barge 1")).toBe(false);
     // An hour later the seeded tablets have gone quiet.
     expect(byName.get("Ondine")!.tablets.map((t) => t.status)).toEqual(["offline"]);
+  });
+});
+
+describe("demo reset", () => {
+  it("rebuilds the trail and its full-text index in place", async () => {
+    const s = await startServer({ QUORVANE_TEST_MODE: "1" });
+    try {
+      const counts = () =>
+        s.db
+          .prepare("SELECT (SELECT COUNT(*) FROM audit_log) AS a, (SELECT COUNT(*) FROM audit_fts) AS f")
+          .get();
+      const admin = await signedIn(s, "admin@demo.quorvane.test");
+      await call(s, "POST", "/api/roles", admin, { name: "Éphémère", permissions: [] });
+      expect((await s.app.inject({ method: "POST", url: "/api/test/reset" })).statusCode).toBe(200);
+      const seeded = counts() as { a: number; f: number };
+      expect(seeded.a).toBeGreaterThan(100);
+      expect(seeded.f).toBe(seeded.a);
+      const again = await signedIn(s, "admin@demo.quorvane.test");
+      const found = (await call(s, "GET", "/api/audit-log?fts=ephemere", again)).json().data;
+      expect(found).toEqual([]);
+      expect((await call(s, "GET", "/api/audit-log?fts=vignette", again)).json().data.length).toBeGreaterThan(
+        0,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe("live channels", () => {
+  it("closes a deactivated member's open event stream at once", async () => {
+    const s = await startServer();
+    try {
+      const admin = await signedIn(s, "admin@demo.quorvane.test");
+      const { accessToken } = await login(s.app, "batelier@demo.quorvane.test");
+      await s.app.listen({ port: 0, host: "127.0.0.1" });
+      const { port } = s.app.server.address() as AddressInfo;
+      const ended = await new Promise<string>((resolve, reject) => {
+        const req = httpRequest(
+          {
+            port,
+            host: "127.0.0.1",
+            path: `/api/boats/20000000-0000-4000-8000-000000000001/position-stream?access_token=${encodeURIComponent(accessToken)}`,
+          },
+          (res) => {
+            let body = "";
+            res.setEncoding("utf8");
+            res.on("data", (chunk: string) => {
+              body += chunk;
+              if (body.includes("retry:") && !body.includes("deactivating"))
+                void call(s, "PATCH", `/api/users/${IDS.batelier}`, admin, { is_active: false }).then(() => {
+                  body += "deactivating";
+                });
+            });
+            res.on("end", () => resolve(body));
+          },
+        );
+        req.on("error", reject);
+        req.end();
+      });
+      expect(ended).toContain("retry:");
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -255,20 +255,103 @@ export function registerConnections(app: FastifyInstance, ctx: AppContext): void
   // Addresses and devices of every member: for owners and administrators only.
   const guard = [requirePermission("user:view"), requireAccountRole("org_owner", "org_admin")];
 
-  app.get("/api/users/connections", { onRequest: guard }, async (request) => {
-    const { orgId } = requireAuth(request);
-    return {
-      data: listConnections(
-        ctx.db,
-        orgId,
-        ctx.now(),
-        ctx.config.refreshTokenTtlSeconds,
-        ctx.config.appLatestVersion,
-      ),
-    };
-  });
+  app.get(
+    "/api/users/connections",
+    { onRequest: guard, schema: { response: CONNECTIONS_SCHEMA } },
+    async (request) => {
+      const { orgId } = requireAuth(request);
+      return {
+        data: listConnections(
+          ctx.db,
+          orgId,
+          ctx.now(),
+          ctx.config.refreshTokenTtlSeconds,
+          ctx.config.appLatestVersion,
+        ),
+      };
+    },
+  );
 
   app.get("/api/devices", { onRequest: guard }, async (request) =>
     listBoatDevices(ctx.db, requireAuth(request).orgId, ctx.now()),
   );
 }
+
+// The answer's shape, so that Fastify writes the large list with its compiled serialiser.
+const text = { type: ["string", "null"] } as const;
+const DEVICE_INFO_SCHEMA = {
+  type: ["object", "null"],
+  properties: {
+    language: { type: "string" },
+    timezone: { type: "string" },
+    screen: { type: "string" },
+    battery_level: { type: "number" },
+    battery_charging: { type: "boolean" },
+    network_effective: { type: "string" },
+    network_type: { type: "string" },
+    manufacturer: text,
+    device_name: text,
+    os_version: text,
+    webview_version: text,
+    storage_quota_mb: { type: "number" },
+    storage_used_mb: { type: "number" },
+  },
+} as const;
+export const CONNECTIONS_SCHEMA = {
+  200: {
+    type: "object",
+    properties: {
+      data: {
+        type: "array",
+        items: {
+          type: "object",
+          properties: {
+            user: {
+              type: "object",
+              properties: {
+                id: { type: "string" },
+                first_name: { type: "string" },
+                last_name: { type: "string" },
+                email: text,
+                is_2fa_enabled: { type: "boolean" },
+              },
+            },
+            online: { type: "boolean" },
+            last_seen_at: text,
+            last_login_at: text,
+            devices: {
+              type: "array",
+              items: {
+                type: "object",
+                properties: {
+                  platform: { type: "string" },
+                  device_info: DEVICE_INFO_SCHEMA,
+                  app_version: text,
+                  outdated: { type: "boolean" },
+                  latest_version: text,
+                  device_boat: { type: ["object", "null"], properties: { name: text } },
+                  user_agent: text,
+                  ip_address: text,
+                  last_used_at: { type: "string" },
+                  session_started_at: text,
+                },
+              },
+            },
+            assigned_boat: {
+              type: ["object", "null"],
+              properties: { name: text, role_onboard: text },
+            },
+            current_voyage: {
+              type: ["object", "null"],
+              properties: {
+                reference: { type: "string" },
+                departure_port: { type: "string" },
+                arrival_port: { type: "string" },
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+} as const;

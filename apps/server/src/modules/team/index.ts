@@ -155,7 +155,11 @@ function seedSessions(db: Db, now: Date, latestVersion: string): void {
     `INSERT INTO device_reports (user_id, device_id, org_id, report, platform, app_version, user_agent, ip, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const signedIn = db.prepare(
+    "UPDATE users SET last_login_at = ? WHERE id = ? AND (last_login_at IS NULL OR last_login_at < ?)",
+  );
   for (const s of sessions) {
+    signedIn.run(s.started, s.user, s.started);
     insertSession.run(
       s.id,
       s.user,

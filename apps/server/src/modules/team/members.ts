@@ -4,6 +4,7 @@ import {
   GENERATED_PASSWORD_ALPHABET,
   GENERATED_PASSWORD_LENGTH,
   IdParams,
+  isPermissionCode,
   SYSTEM_ROLES,
   TEAM_MESSAGES,
   type User,
@@ -16,6 +17,7 @@ import { audit, auditBy, changedFields } from "../../lib/audit.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { ApiHttpError, forbidden, MESSAGES, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { closeUserChannels } from "../../lib/liveChannels.ts";
 import { hashPassword } from "../../lib/passwords.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { revokeUserSessions } from "../../lib/sessions.ts";
@@ -119,6 +121,30 @@ function orgRoles(
   return found as { id: string; slug: string; name: string }[];
 }
 
+/**
+ * A member may be given only roles whose rights the caller holds, so that the right to edit members
+ * never turns into more rights; roles the member already holds may stay.
+ */
+function assertGrantable(
+  db: Db,
+  auth: { permissions: ReadonlySet<string> },
+  roles: readonly { id: string; name: string }[],
+  held: readonly string[],
+): void {
+  const codes = db.prepare("SELECT permission_code FROM role_permissions WHERE role_id = ?");
+  for (const role of roles) {
+    if (held.includes(role.id)) continue;
+    const missing = (codes.all(role.id) as { permission_code: string }[]).filter(
+      // A code outside the catalogue opens nothing, so it takes nothing to give.
+      (row) => isPermissionCode(row.permission_code) && !auth.permissions.has(row.permission_code),
+    );
+    if (missing.length > 0)
+      throw forbidden("ROLE_NOT_GRANTABLE", MEMBER_MESSAGES.notGrantable(role.name), {
+        required: missing.map((row) => row.permission_code),
+      });
+  }
+}
+
 function setRoles(db: Db, userId: string, orgId: string, roleIds: readonly string[]): void {
   db.prepare(
     "DELETE FROM user_roles WHERE user_id = ? AND role_id IN (SELECT id FROM roles WHERE org_id = ?)",
@@ -170,7 +196,15 @@ export function registerMembers(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     "/api/users/generate-password",
-    { onRequest: [requireAnyPermission("user:create", "user:update")] },
+    {
+      onRequest: [
+        requireAnyPermission("user:create", "user:update"),
+        // A replayed answer would keep the password in the store of answers: this one is never kept.
+        async (request) => {
+          delete request.headers["idempotency-key"];
+        },
+      ],
+    },
     async (_request, reply) => {
       // Shown once to the administrator; nothing on the way may keep it.
       reply.header("Cache-Control", "no-store");
@@ -184,6 +218,7 @@ export function registerMembers(app: FastifyInstance, ctx: AppContext): void {
     const email = body.email ?? null;
     if (email && emailTaken(db, email, null)) throw emailConflict();
     const roles = orgRoles(db, auth.orgId, body.role_ids);
+    assertGrantable(db, auth, roles, []);
     // A passive member never signs in: no password is kept for them, whatever was sent.
     const hash = body.can_login && body.initial_password ? await hashPassword(body.initial_password) : null;
     const id = newId();
@@ -255,6 +290,13 @@ function registerMemberEdit(app: FastifyInstance, ctx: AppContext): void {
       throw validationError({ email: [TEAM_MESSAGES.emailRequired] });
     if (email && email !== target.email && emailTaken(db, email, target.id)) throw emailConflict();
     const roles = body.role_ids === undefined ? null : orgRoles(db, auth.orgId, body.role_ids);
+    if (roles)
+      assertGrantable(
+        db,
+        auth,
+        roles,
+        (rolesByUser(db, auth.orgId).get(target.id) ?? []).map((r) => r.id),
+      );
     const hash = body.new_password ? await hashPassword(body.new_password) : null;
     const now = ctx.now();
     const iso = now.toISOString();
@@ -315,6 +357,8 @@ function registerMemberEdit(app: FastifyInstance, ctx: AppContext): void {
       if (deactivated) endSessions(ctx, request, target, "account_disabled");
       else if (hash) endSessions(ctx, request, target, "password_reset");
     });
+    // Only once the change is kept: a refused one leaves the member connected.
+    if (deactivated || hash) closeUserChannels(target.id);
     return memberView(memberIn(db, auth.orgId, target.id), rolesByUser(db, auth.orgId).get(target.id) ?? []);
   });
 }
@@ -337,6 +381,7 @@ function registerMemberRemoval(app: FastifyInstance, ctx: AppContext): void {
         metadata: { email: target.email, first_name: target.first_name, last_name: target.last_name },
       });
     });
+    closeUserChannels(target.id);
     return { success: true };
   });
 

@@ -11,6 +11,8 @@ export const MEMBER_MESSAGES = {
   ownerDelete: "Le compte du propriétaire ne peut pas être supprimé",
   ownerDeactivate: "Le compte du propriétaire ne peut pas être désactivé",
   notFound: "Utilisateur introuvable",
+  notGrantable: (role: string) =>
+    `Vous ne pouvez pas attribuer le rôle « ${role} » : il donne des droits que vous n'avez pas`,
   lastRoleManager:
     "Au moins un membre actif doit garder le droit de gérer les rôles : cette modification est refusée",
 } as const;
