@@ -33,6 +33,8 @@ const DATE_TESTS = [
   "src/components/game/gameModel.test.ts",
   "src/components/invoices/invoiceModel.test.ts",
   "src/components/reporting/summaryFormat.test.ts",
+  "src/components/team/auditModel.test.ts",
+  "src/components/team/memberCertificateModel.test.ts",
 ];
 
 export default defineConfig({

@@ -196,4 +196,26 @@ export const queryKeys = {
   eriExchangePayload: (messageId: string) => ["eri-exchange-payload", messageId] as const,
   /** A search of a remote select, by the request path it asks. */
   remoteSelect: (path: string) => ["remote-select", path] as const,
+  /**
+   * The members: one read of the list under ["users"] serves every screen that lists them; the
+   * connections begin with the same word, so each member write refreshes both.
+   */
+  users: {
+    all: () => ["users"] as const,
+    connections: () => ["users", "connections"] as const,
+  },
+  /** The organisation's roles, shared by the roles page and the member dialogs. */
+  roles: () => ["roles"] as const,
+  permissionCatalogue: () => ["permissions"] as const,
+  roleDetail: (id: string) => ["role-detail", id] as const,
+  /** The boats' boxes and tablets. */
+  boatDevices: () => ["devices"] as const,
+  /** One page of the audit log: the applied text, the action filter and the two days as typed. */
+  auditLog: (fts: string, action: string, fromDay: string, toDay: string, offset: number) =>
+    ["audit-log", fts, action, fromDay, toDay, offset] as const,
+  /** A member's certificates; every member's list begins with "user-certs". */
+  userCertificates: {
+    all: () => ["user-certs"] as const,
+    of: (userId: string) => ["user-certs", userId] as const,
+  },
 } as const;

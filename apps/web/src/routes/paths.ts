@@ -29,6 +29,10 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/factures/:id",
   "/armateur/equipe-temps",
   "/armateur/jeu",
+  "/armateur/equipe",
+  "/armateur/equipe/:userId",
+  "/armateur/roles",
+  "/armateur/parametres/audit-log",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -1,0 +1,151 @@
+import "../../core/i18n";
+import type { Certificate, User } from "@quorvane/contracts";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { MemoryRouter } from "react-router-dom";
+import { describe, expect, it, vi } from "vitest";
+import { localDayText } from "../../core/localDay";
+import { server } from "../../test/msw";
+import { UserProfileView } from "./UserProfileView";
+
+const user: User = {
+  id: "u2",
+  first_name: "Inès",
+  last_name: "Roux",
+  civility: null,
+  email: "ines@demo.test",
+  phone: "01 02 03 04 05",
+  mobile: "06 07 08 09 10",
+  grade: null,
+  service_book_number: null,
+  is_active: false,
+  is_2fa_enabled: true,
+  can_login: true,
+  last_login_at: null,
+  role: "batelier",
+  roles: [{ id: "r1", name: "Capitaine", slug: "capitaine" }],
+};
+
+const inDays = (days: number) => {
+  const now = new Date();
+  return localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+};
+
+const certificate = (id: string, change: Partial<Certificate>): Certificate =>
+  ({
+    id,
+    certificate_type: "patente",
+    custom_type_label: null,
+    number: null,
+    issuing_authority: null,
+    issued_date: null,
+    expiration_date: null,
+    notes: null,
+    ...change,
+  }) as Certificate;
+
+function show(certificates: Certificate[], options: { refusePatch?: string; userId?: string } = {}) {
+  const patches: unknown[] = [];
+  server.use(
+    http.get("*/api/users", () => HttpResponse.json({ data: [user] })),
+    http.get("*/api/users/:id/certificates", () => HttpResponse.json({ data: certificates })),
+    http.get("*/api/certificates/types", () =>
+      HttpResponse.json({
+        boat: [],
+        user: [
+          { value: "patente", label: "Patente" },
+          { value: "other", label: "Autre" },
+        ],
+      }),
+    ),
+    http.patch("*/api/user-certificates/:id", async ({ request }) => {
+      patches.push(await request.json());
+      if (options.refusePatch)
+        return HttpResponse.json(
+          { error: { code: "FORBIDDEN", message: options.refusePatch } },
+          { status: 403 },
+        );
+      return HttpResponse.json(certificates[0]);
+    }),
+  );
+  render(
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <MemoryRouter>
+        <UserProfileView userId={options.userId ?? "u2"} />
+      </MemoryRouter>
+    </QueryClientProvider>,
+  );
+  return { patches };
+}
+
+describe("UserProfileView", () => {
+  it("shows the member's status, roles and the mobile number rather than the landline", async () => {
+    show([]);
+    expect(await screen.findByRole("heading", { name: "Inès Roux" })).toBeInTheDocument();
+    expect(screen.getByText("Batelier")).toBeInTheDocument();
+    expect(screen.getByText("inactif")).toBeInTheDocument();
+    expect(screen.getByText("2FA")).toBeInTheDocument();
+    expect(screen.getByText("Capitaine")).toHaveAttribute("title", "capitaine");
+    expect(screen.getByText("06 07 08 09 10")).toBeInTheDocument();
+    expect(screen.queryByText("01 02 03 04 05")).toBeNull();
+    expect(await screen.findByText(/Aucun document enregistré/)).toBeInTheDocument();
+  });
+
+  it("says when no member has the id", async () => {
+    show([], { userId: "someone-else" });
+    expect(await screen.findByText("Utilisateur introuvable.")).toBeInTheDocument();
+  });
+
+  it.each([
+    [0, "0 j", "text-error"],
+    [-1, "Expiré (1 j)", "text-error"],
+    [31, "31 j", "text-warning"],
+    [61, "61 j", "text-success"],
+  ])("a certificate %i days from today reads %s", async (days, text, tone) => {
+    show([certificate("c1", { expiration_date: inDays(days) })]);
+    const badge = await screen.findByText(text);
+    expect(badge).toHaveClass(tone);
+  });
+
+  it("refuses an issue date after the expiry without a request, then shows the service's refusal", async () => {
+    const { patches } = show(
+      [certificate("c1", { expiration_date: "2031-05-31", custom_type_label: "Libre" })],
+      {
+        refusePatch: "Vous ne pouvez pas modifier ce document.",
+      },
+    );
+    await userEvent.click(await screen.findByRole("button", { name: "Éditer" }));
+    const dialog = await screen.findByRole("dialog", { name: "Modifier le document" });
+    const issued = within(dialog).getByLabelText("Date d'émission");
+    await userEvent.type(issued, "2031-06-01");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Enregistrer" }));
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("Date d'émission après date d'expiration");
+    expect(patches).toHaveLength(0);
+    await userEvent.clear(issued);
+    await userEvent.type(issued, "2031-05-31");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Enregistrer" }));
+    expect(await within(dialog).findByText("Vous ne pouvez pas modifier ce document.")).toBeInTheDocument();
+    expect(patches[0]).toMatchObject({
+      issued_date: "2031-05-31",
+      expiration_date: "2031-05-31",
+      custom_type_label: "Libre",
+    });
+  });
+
+  it("deletes after the browser's own question", async () => {
+    const confirmBox = vi.spyOn(window, "confirm").mockReturnValue(true);
+    const deleted: string[] = [];
+    show([certificate("c1", {})]);
+    server.use(
+      http.delete("*/api/user-certificates/:id", ({ params }) => {
+        deleted.push(String(params.id));
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    await userEvent.click(await screen.findByRole("button", { name: "Supprimer" }));
+    expect(confirmBox).toHaveBeenCalledWith("Supprimer le document « Patente » ?");
+    await waitFor(() => expect(deleted).toEqual(["c1"]));
+  });
+});

@@ -1,0 +1,232 @@
+import type { Certificate } from "@quorvane/contracts";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { Calendar, Mail, Pencil, Phone, ShieldCheck, Trash2, UserRound } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { formatError } from "../../core/format";
+import { useIntlFormats } from "../../core/intlFormats";
+import { localDayOf, parseLocalDay } from "../../core/localDay";
+import { CERTIFICATE_ENDPOINTS, certificateTypesQuery } from "../../features/certificates/api";
+import {
+  memberCertificatesQuery,
+  refreshMemberCertificates,
+  useDeleteMemberCertificate,
+  usersQuery,
+} from "../../features/team/api";
+import { EditCertificateModal } from "../certificates/EditCertificateModal";
+import { ToneBadge } from "../certificates/ToneBadge";
+import { Card } from "../ui/Card";
+import { IconButton } from "../ui/IconButton";
+import { RefusalBanner, RetryCard } from "../ui/StatusCards";
+import { memberDaysLeft, memberTypeLabel, memberUrgencyTone } from "./memberCertificateModel";
+
+/** One member: identity, status, roles, contacts and personal certificates. */
+export function UserProfileView({ userId }: { userId: string }) {
+  const { t } = useTranslation();
+  const formats = useIntlFormats();
+  const client = useQueryClient();
+  const users = useQuery(usersQuery());
+  const certificates = useQuery(memberCertificatesQuery(userId));
+  const typesRead = useQuery(certificateTypesQuery());
+  const remove = useDeleteMemberCertificate(userId);
+  const [editing, setEditing] = useState<Certificate | null>(null);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const types = typesRead.data?.user ?? [];
+
+  if (users.isPending)
+    return <p className="text-sm text-text-muted">{t("certificates.vault.loading", "Chargement…")}</p>;
+  if (users.isError && !users.data)
+    return <RetryCard error={users.error} onRetry={() => void users.refetch()} />;
+  const user = users.data?.data.find((entry) => entry.id === userId);
+  if (!user)
+    return (
+      <p className="text-sm text-text-muted">
+        {t("users.detail.user_not_found", "Utilisateur introuvable.")}
+      </p>
+    );
+
+  const rows = certificates.data?.data ?? [];
+  const roles = user.roles ?? [];
+  const phone = user.mobile || user.phone;
+  const dayText = (text: string | null) => {
+    const day = parseLocalDay(localDayOf(text ?? ""));
+    return day ? formats.date(day) : null;
+  };
+  const urgencyText = (days: number | null) => {
+    if (days === null) return t("certificates.vault.urgency.no_date", "Sans date");
+    if (days < 0) return t("certificates.vault.urgency.expired_days", "Expiré ({{days}} j)", { days: -days });
+    return t("certificates.vault.urgency.remaining_days", "{{days}} j", { days });
+  };
+
+  const askRemove = (certificate: Certificate) => {
+    setRefusal(null);
+    const label = memberTypeLabel(types, certificate);
+    // The platform's own blocking question.
+    if (
+      !window.confirm(
+        t("certificates.vault.delete_confirm", "Supprimer le document « {{label}} » ?", { label }),
+      )
+    )
+      return;
+    remove.mutate(certificate.id, { onError: (failure) => setRefusal(formatError(failure)) });
+  };
+
+  return (
+    <div className="flex flex-col gap-4">
+      {/* Help anchors of elements that are not always drawn. */}
+      <span hidden data-help="roles-rbac" />
+      <span hidden data-help="ajouter-un-certificat" />
+      <Card>
+        <div data-help="identite" className="flex items-start gap-4">
+          <span className="flex size-14 shrink-0 items-center justify-center rounded-full bg-primary/15 text-primary">
+            <UserRound className="size-7" aria-hidden="true" />
+          </span>
+          <div className="flex min-w-0 flex-col gap-1">
+            <h1 className="text-2xl font-semibold text-text">
+              {user.first_name} {user.last_name}
+            </h1>
+            <p
+              data-help="badge-2fa-et-statut"
+              className="flex flex-wrap items-center gap-2 text-sm text-text-secondary"
+            >
+              <span>{t(`certificates.vault.roles.${user.role}`, { defaultValue: user.role })}</span>
+              {!user.is_active && (
+                <span className="rounded-full bg-error/15 px-2 py-0.5 text-xs text-error">
+                  {t("users.detail.inactive_badge", "inactif")}
+                </span>
+              )}
+              {user.is_2fa_enabled && (
+                <span className="inline-flex items-center gap-0.5 rounded-full bg-success/15 px-2 py-0.5 text-xs text-success">
+                  <ShieldCheck className="size-3" aria-hidden="true" />
+                  2FA
+                </span>
+              )}
+            </p>
+            {roles.length > 0 && (
+              <p data-help="roles-rbac" className="flex flex-wrap gap-1">
+                {roles.map((role) => (
+                  <span
+                    key={role.id}
+                    title={role.slug}
+                    className="rounded-full bg-surface-hover px-2 py-0.5 text-xs text-text"
+                  >
+                    {role.name}
+                  </span>
+                ))}
+              </p>
+            )}
+            <p className="flex flex-wrap gap-3 text-sm text-text-secondary">
+              {user.email && (
+                <a
+                  href={`mailto:${user.email}`}
+                  className="inline-flex items-center gap-1 text-primary underline"
+                >
+                  <Mail className="size-3.5" aria-hidden="true" />
+                  {user.email}
+                </a>
+              )}
+              {phone && (
+                <span className="inline-flex items-center gap-1">
+                  <Phone className="size-3.5" aria-hidden="true" />
+                  {phone}
+                </span>
+              )}
+            </p>
+          </div>
+        </div>
+      </Card>
+      <div data-help="certificats-personnels">
+        <Card title={t("users.detail.certificates_count", "Documents ({{count}})", { count: rows.length })}>
+          <RefusalBanner text={refusal} />
+          {certificates.isPending && (
+            <p className="text-sm text-text-muted">{t("certificates.vault.loading", "Chargement…")}</p>
+          )}
+          {certificates.isError && !certificates.data && (
+            <RetryCard error={certificates.error} onRetry={() => void certificates.refetch()} />
+          )}
+          {certificates.data && rows.length === 0 && (
+            <p className="text-sm text-text-muted">
+              {t(
+                "users.detail.empty_certs",
+                "Aucun document enregistré pour cette personne. Cliquez sur « Ajouter » pour commencer.",
+              )}
+            </p>
+          )}
+          {rows.length > 0 && (
+            <div className="overflow-x-auto">
+              <table className="w-full text-left text-sm">
+                <thead className="text-xs uppercase text-text-muted">
+                  <tr>
+                    <th className="py-2 pr-3">{t("certificates.vault.cols.type", "Type")}</th>
+                    <th className="py-2 pr-3">{t("certificates.vault.cols.number", "N°")}</th>
+                    <th className="py-2 pr-3">{t("certificates.vault.cols.authority", "Autorité")}</th>
+                    <th className="py-2 pr-3">{t("certificates.vault.cols.issued", "Émission")}</th>
+                    <th className="py-2 pr-3">{t("certificates.vault.cols.expiration", "Expiration")}</th>
+                    <th className="py-2 pr-3">{t("certificates.vault.cols.status", "Statut")}</th>
+                    <th className="py-2 text-right">{t("certificates.vault.cols.actions", "Actions")}</th>
+                  </tr>
+                </thead>
+                <tbody className="divide-y divide-border">
+                  {rows.map((certificate) => {
+                    const days = memberDaysLeft(certificate.expiration_date);
+                    const expiry = dayText(certificate.expiration_date);
+                    return (
+                      <tr key={certificate.id} data-testid="member-certificate">
+                        <td className="py-2 pr-3 text-text">{memberTypeLabel(types, certificate)}</td>
+                        <td className="py-2 pr-3 font-mono">{certificate.number || "—"}</td>
+                        <td className="py-2 pr-3">{certificate.issuing_authority || "—"}</td>
+                        <td className="py-2 pr-3">{dayText(certificate.issued_date) ?? "—"}</td>
+                        <td className="py-2 pr-3">
+                          {expiry ? (
+                            <span className="inline-flex items-center gap-1">
+                              <Calendar className="size-3.5" aria-hidden="true" />
+                              {expiry}
+                            </span>
+                          ) : (
+                            <span className="text-text-muted">
+                              {t("certificates.vault.no_expiration", "sans expiration")}
+                            </span>
+                          )}
+                        </td>
+                        <td className="py-2 pr-3">
+                          <ToneBadge tone={memberUrgencyTone(days)}>{urgencyText(days)}</ToneBadge>
+                        </td>
+                        <td className="py-2 text-right">
+                          <span className="inline-flex gap-1">
+                            <IconButton
+                              icon={Pencil}
+                              label={t("certificates.vault.edit", "Éditer")}
+                              onClick={() => setEditing(certificate)}
+                            />
+                            <IconButton
+                              icon={Trash2}
+                              label={t("certificates.vault.delete", "Supprimer")}
+                              onClick={() => askRemove(certificate)}
+                            />
+                          </span>
+                        </td>
+                      </tr>
+                    );
+                  })}
+                </tbody>
+              </table>
+            </div>
+          )}
+        </Card>
+      </div>
+      {editing && (
+        <EditCertificateModal
+          types={types}
+          editing={editing}
+          endpoint={CERTIFICATE_ENDPOINTS.user}
+          withAttachments={false}
+          onClose={() => setEditing(null)}
+          onSaved={() => {
+            setEditing(null);
+            void refreshMemberCertificates(client, userId);
+          }}
+        />
+      )}
+    </div>
+  );
+}

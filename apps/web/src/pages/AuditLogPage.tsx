@@ -1,0 +1,194 @@
+import { useQuery } from "@tanstack/react-query";
+import { ChevronLeft, ChevronRight, Filter, History, Search, User } from "lucide-react";
+import { Fragment, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { AUDIT_PAGE_SIZE, auditDate, auditStatusTone, auditTarget } from "../components/team/auditModel";
+import { Button } from "../components/ui/Button";
+import { Card } from "../components/ui/Card";
+import { DateRangeFields } from "../components/ui/DateRangeFields";
+import { FormField } from "../components/ui/FormField";
+import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
+import { cx } from "../components/ui/styles";
+import { auditLogQuery } from "../features/team/api";
+
+const STATUS_CLASSES = { success: "text-success", error: "text-error", muted: "text-text-muted" } as const;
+
+/** The organisation's trace of sensitive actions: search, filters, and 50 entries a page. */
+export function AuditLogPage() {
+  const { t } = useTranslation();
+  const [typed, setTyped] = useState("");
+  const [applied, setApplied] = useState("");
+  const [action, setAction] = useState("");
+  const [fromDay, setFromDay] = useState("");
+  const [toDay, setToDay] = useState("");
+  const [offset, setOffset] = useState(0);
+  const [unfolded, setUnfolded] = useState<string | null>(null);
+  const page = useQuery(auditLogQuery({ fts: applied, action, fromDay, toDay, offset }));
+  const rows = page.data?.data ?? [];
+
+  const apply = () => {
+    setApplied(typed);
+    setOffset(0);
+  };
+
+  return (
+    <div className="flex flex-col gap-4">
+      <header data-help="titre-et-description">
+        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+          <History className="size-6" aria-hidden="true" />
+          {t("pages.audit_log", "Journal d'audit")}
+        </h1>
+        <p className="text-sm text-text-secondary">
+          {t(
+            "audit_log.subtitle",
+            "Journal de toutes les actions sensibles effectuées par les utilisateurs de votre organisation. Rétention : 3 ans.",
+          )}
+        </p>
+      </header>
+      <Card>
+        <form
+          className="grid grid-cols-1 items-end gap-3 md:grid-cols-[2fr_1fr_2fr_auto]"
+          onSubmit={(event) => {
+            event.preventDefault();
+            apply();
+          }}
+        >
+          <div data-help="recherche-plein-texte">
+            <FormField
+              label={t("audit_log.field.fts", "Recherche libre")}
+              placeholder={t("audit_log.field.fts_placeholder", "ex: voyage, login, document...")}
+              value={typed}
+              onChange={(event) => setTyped(event.target.value)}
+            />
+          </div>
+          <div data-help="filtres-action-date">
+            <FormField
+              label={t("audit_log.field.action", "Action")}
+              placeholder={t("audit_log.field.action_placeholder", "ex: voyage.create")}
+              value={action}
+              onChange={(event) => setAction(event.target.value)}
+            />
+          </div>
+          <DateRangeFields
+            fromLabel={t("audit_log.field.from", "Du")}
+            toLabel={t("audit_log.field.to", "Au")}
+            from={fromDay}
+            to={toDay}
+            onFromChange={setFromDay}
+            onToChange={setToDay}
+            idPrefix="audit"
+          />
+          <Button type="submit">
+            <Search className="size-4" aria-hidden="true" />
+            OK
+          </Button>
+        </form>
+      </Card>
+      {/* Help anchors of elements that are not always drawn. */}
+      <span hidden data-help="tableau-des-entrees" />
+      <span hidden data-help="details-json" />
+      <span hidden data-help="pagination" />
+      {page.isPending && <LoadingCard label={t("common.loading", "Chargement…")} />}
+      {page.isError && <RetryCard error={page.error} onRetry={() => void page.refetch()} />}
+      {page.data && !page.isError && rows.length === 0 && (
+        <Card>
+          <p className="text-sm text-text-muted">
+            {t("audit_log.empty", "Aucun événement sur ces critères.")}
+          </p>
+        </Card>
+      )}
+      {page.data && !page.isError && rows.length > 0 && (
+        <Card>
+          <div className="overflow-x-auto" data-help="tableau-des-entrees">
+            <table className="w-full text-left text-sm">
+              <thead className="text-xs uppercase text-text-muted">
+                <tr>
+                  <th className="py-2 pr-3">{t("audit_log.col.date", "Date")}</th>
+                  <th className="py-2 pr-3">{t("audit_log.col.user", "Utilisateur")}</th>
+                  <th className="py-2 pr-3">{t("audit_log.col.action", "Action")}</th>
+                  <th className="py-2 pr-3">{t("audit_log.col.target", "Cible")}</th>
+                  <th className="py-2 pr-3">{t("audit_log.col.status", "Statut")}</th>
+                  <th className="py-2">{t("audit_log.col.ip", "IP")}</th>
+                </tr>
+              </thead>
+              <tbody className="divide-y divide-border">
+                {rows.map((entry) => {
+                  const open = unfolded === entry.id;
+                  return (
+                    <Fragment key={entry.id}>
+                      <tr
+                        data-testid="audit-row"
+                        aria-expanded={open}
+                        className="cursor-pointer hover:bg-surface-hover"
+                        onClick={() => setUnfolded(open ? null : entry.id)}
+                      >
+                        <td className="py-2 pr-3 whitespace-nowrap">{auditDate(entry.created_at)}</td>
+                        <td className="py-2 pr-3">
+                          <span className="inline-flex items-center gap-1">
+                            <User className="size-3.5 text-text-muted" aria-hidden="true" />
+                            {entry.user_email ?? t("audit_log.system_user", "(système)")}
+                          </span>
+                        </td>
+                        <td className="py-2 pr-3 font-mono">{entry.action}</td>
+                        <td className="py-2 pr-3">{auditTarget(entry.target_type, entry.target_id)}</td>
+                        <td className={cx("py-2 pr-3", STATUS_CLASSES[auditStatusTone(entry.status)])}>
+                          {entry.status ?? "—"}
+                        </td>
+                        <td className="py-2 font-mono">{entry.ip_address ?? "—"}</td>
+                      </tr>
+                      {open && entry.metadata !== null && entry.metadata !== undefined && (
+                        <tr data-help="details-json">
+                          <td colSpan={6} className="bg-surface-hover p-2">
+                            <p className="flex items-center gap-1 text-xs text-text-muted">
+                              <Filter className="size-3" aria-hidden="true" />
+                              Metadata
+                            </p>
+                            <pre className="overflow-x-auto text-xs">
+                              {JSON.stringify(entry.metadata, null, 2)}
+                            </pre>
+                          </td>
+                        </tr>
+                      )}
+                    </Fragment>
+                  );
+                })}
+              </tbody>
+            </table>
+          </div>
+          <div data-help="pagination" className="mt-3 flex items-center justify-between gap-2 text-sm">
+            <span className="text-text-secondary">
+              {t("audit_log.rows_range", "Lignes {{from}}–{{to}}", {
+                from: offset + 1,
+                to: offset + rows.length,
+              })}
+            </span>
+            <span className="flex gap-2">
+              <Button
+                size="sm"
+                variant="secondary"
+                disabled={offset === 0}
+                onClick={() => setOffset((current) => Math.max(0, current - AUDIT_PAGE_SIZE))}
+              >
+                <ChevronLeft className="size-4" aria-hidden="true" />
+                Précédent
+              </Button>
+              <Button
+                size="sm"
+                variant="secondary"
+                disabled={rows.length !== AUDIT_PAGE_SIZE}
+                onClick={() => setOffset((current) => current + AUDIT_PAGE_SIZE)}
+              >
+                Suivant
+                <ChevronRight className="size-4" aria-hidden="true" />
+              </Button>
+            </span>
+          </div>
+        </Card>
+      )}
+      <p className="text-xs text-text-muted">
+        La recherche libre utilise un index full-text français sur action, target_type et metadata. Astuce :
+        tape <code>"vignette VNF"</code> avec guillemets pour une phrase exacte.
+      </p>
+    </div>
+  );
+}
