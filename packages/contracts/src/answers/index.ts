@@ -1,5 +1,6 @@
 export type * from "./account";
 export type * from "./boats";
+export type * from "./charter";
 export type * from "./closures";
 export type * from "./common";
 export type * from "./contracts";

@@ -1,5 +1,6 @@
 export * from "./accounts";
 export * from "./boats";
+export * from "./charter";
 export * from "./contracts";
 export * from "./conventions";
 export * from "./crewDays";
