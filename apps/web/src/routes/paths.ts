@@ -26,6 +26,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/lettres",
   "/armateur/lettres/:id",
   "/armateur/equipe-temps",
+  "/armateur/partages",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

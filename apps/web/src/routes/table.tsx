@@ -171,6 +171,12 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "user:view",
     page: lazyPage(() => import("../pages/CrewTimeStatsPage"), "CrewTimeStatsPage"),
   },
+  {
+    path: "/armateur/partages",
+    kind: "signed-in",
+    permission: "organization:update",
+    page: lazyPage(() => import("../pages/CharterSharingPage"), "CharterSharingPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },
