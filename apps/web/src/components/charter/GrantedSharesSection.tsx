@@ -7,9 +7,10 @@ import { boatsListQuery } from "../../features/boats/api";
 import { charterSharesQuery, useRevokeCharterShare } from "../../features/charter/api";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
-import { RefusalBanner, RetryCard } from "../ui/StatusCards";
+import { RefusalBanner } from "../ui/StatusCards";
 import { partnerName, shareScopeText } from "./charterModel";
 import { failureText } from "./failureText";
+import { SectionReadError } from "./SectionReadError";
 import { ShareScopeModal } from "./ShareScopeModal";
 
 /** The shares this organisation grants: what each covers, its scope dialog and its revocation. */
@@ -22,7 +23,14 @@ export function GrantedSharesSection() {
   const ownBoats = boats.data?.data;
   const names = useMemo(() => new Map((ownBoats ?? []).map((boat) => [boat.id, boat.name])), [ownBoats]);
 
-  if (list.isError && !list.data) return <RetryCard error={list.error} onRetry={() => void list.refetch()} />;
+  if (list.isError && !list.data)
+    return (
+      <SectionReadError
+        title={t("charter.granted_title", "Partages que j’accorde")}
+        error={list.error}
+        onRetry={() => void list.refetch()}
+      />
+    );
   const shares = list.data?.shares ?? [];
   if (shares.length === 0) return null;
 

@@ -10,10 +10,11 @@ import {
 } from "../../features/charter/api";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
-import { RefusalBanner, RetryCard } from "../ui/StatusCards";
+import { RefusalBanner } from "../ui/StatusCards";
 import { offerState, routeText, shownTonnage } from "./charterModel";
 import { failureText } from "./failureText";
 import { ReceivedContractModal } from "./ReceivedContractModal";
+import { SectionReadError } from "./SectionReadError";
 
 /** The offers charterers sent to this organisation, answered, undone or opened from here. */
 export function ReceivedContractsSection() {
@@ -24,7 +25,14 @@ export function ReceivedContractsSection() {
   const [opened, setOpened] = useState<ReceivedCharterContract | null>(null);
   const [answerFailure, setAnswerFailure] = useState<string | null>(null);
 
-  if (list.isError && !list.data) return <RetryCard error={list.error} onRetry={() => void list.refetch()} />;
+  if (list.isError && !list.data)
+    return (
+      <SectionReadError
+        title={t("charter.received_contracts", "Contrats reçus des affréteurs")}
+        error={list.error}
+        onRetry={() => void list.refetch()}
+      />
+    );
   const contracts = list.data?.contracts ?? [];
   if (contracts.length === 0) return null;
 

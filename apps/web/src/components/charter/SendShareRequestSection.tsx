@@ -3,7 +3,6 @@ import { useQuery } from "@tanstack/react-query";
 import { Clock, Search, Send } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatError } from "../../core/format";
 import {
   sentCharterRequestsQuery,
   useCharterLookup,
@@ -11,9 +10,10 @@ import {
 } from "../../features/charter/api";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
-import { RefusalBanner, RetryCard } from "../ui/StatusCards";
+import { RefusalBanner } from "../ui/StatusCards";
 import { CHARTER_SCOPES, scopeLabel } from "./charterModel";
 import { failureText } from "./failureText";
+import { SectionReadError } from "./SectionReadError";
 
 /** The shortest search the service answers. */
 export const MIN_LOOKUP_LENGTH = 2;
@@ -73,7 +73,9 @@ export function SendShareRequestSection() {
       </form>
       {lookup.isError && (
         <div className="mt-3">
-          <RefusalBanner text={formatError(lookup.error)} />
+          <RefusalBanner
+            text={failureText(lookup.error, t("common.error_generic", "Une erreur est survenue"))}
+          />
         </div>
       )}
       {results && results.length === 0 && (
@@ -181,7 +183,14 @@ export function SendShareRequestSection() {
 export function SentRequestsSection() {
   const { t } = useTranslation();
   const list = useQuery(sentCharterRequestsQuery());
-  if (list.isError && !list.data) return <RetryCard error={list.error} onRetry={() => void list.refetch()} />;
+  if (list.isError && !list.data)
+    return (
+      <SectionReadError
+        title={t("charter.sent_pending", "Mes demandes en attente")}
+        error={list.error}
+        onRetry={() => void list.refetch()}
+      />
+    );
   const pending = (list.data?.requests ?? []).filter((request) => request.status === "pending");
   if (pending.length === 0) return null;
   return (
