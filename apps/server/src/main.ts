@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { buildApp } from "./app.ts";
 import { loadConfig } from "./config.ts";
 import { DB_FILE_NAME, deleteDatabaseFiles, openDatabase } from "./db.ts";
+import { CHARTER_DEMO_USERS } from "./modules/charter/seed.ts";
 import { DEMO_USERS } from "./modules/users.ts";
 
 const ROLE_LABELS: Record<string, string> = {
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   if (config.testMode) out("  test mode: /api/test endpoints are on");
   out();
   out(`Demo sign-ins (password "${config.demoPassword}"):`);
-  for (const user of DEMO_USERS) {
+  for (const user of [...DEMO_USERS, ...CHARTER_DEMO_USERS]) {
     const extra = user.twoFactor ? `, second factor with TOTP secret ${config.demoTotpSecret}` : "";
     out(`  ${user.email.padEnd(32)} ${ROLE_LABELS[user.role]}${extra}`);
   }

@@ -13,6 +13,7 @@ import {
   runMigrations,
 } from "../src/db.ts";
 import { enqueueOutbox } from "../src/lib/outbox.ts";
+import { CHARTER_DEMO_USERS } from "../src/modules/charter/seed.ts";
 import { MODULES } from "../src/modules/index.ts";
 import type { ServerModule } from "../src/modules/types.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -114,7 +115,7 @@ describe("demo data", () => {
 
     let db = openDatabase(dataDir);
     let app = await buildApp({ db, config });
-    expect(count(db)).toBe(8);
+    expect(count(db)).toBe(8 + CHARTER_DEMO_USERS.length);
     db.prepare("DELETE FROM users WHERE email = 'lecteur@demo.quorvane.test'").run();
     await app.close();
     db.close();
@@ -128,7 +129,7 @@ describe("demo data", () => {
     for (let start = 0; start < 2; start++) {
       db = openDatabase(dataDir);
       app = await buildApp({ db, config, modules: [...MODULES, added] });
-      expect(count(db)).toBe(7);
+      expect(count(db)).toBe(7 + CHARTER_DEMO_USERS.length);
       expect(db.prepare("SELECT COUNT(*) AS n FROM added_things").get()).toEqual({ n: 1 });
       await app.close();
       db.close();
@@ -137,7 +138,7 @@ describe("demo data", () => {
     deleteDatabaseFiles(dataDir);
     db = openDatabase(dataDir);
     app = await buildApp({ db, config });
-    expect(count(db)).toBe(8);
+    expect(count(db)).toBe(8 + CHARTER_DEMO_USERS.length);
     await app.close();
     db.close();
   });

@@ -342,7 +342,7 @@ const CONTRACT_COLUMNS = [
 ] as const;
 type ContractColumn = (typeof CONTRACT_COLUMNS)[number];
 
-function insertContract(
+export function insertContract(
   db: Db,
   row: Partial<ContractRow> & Pick<ContractRow, "id" | "org_id" | "reference">,
 ) {
@@ -651,6 +651,20 @@ function sampleOfRow(db: Db, row: ContractRow): Promise<Buffer> {
     notes: null,
   });
   return textPdf(CONTRACT_HEADING, lines, { title: `Contrat de transport ${row.reference}` });
+}
+
+/**
+ * The contract as a PDF: its signed document, else the one it was imported from, else a document
+ * drawn from its fields. Charter offers are served through it to the owner they were offered to.
+ */
+export async function contractPdf(ctx: AppContext, contractId: string): Promise<Buffer | null> {
+  const row = ctx.db
+    .prepare("SELECT * FROM transport_contracts WHERE id = ? AND deleted_at IS NULL")
+    .get(contractId) as ContractRow | undefined;
+  if (!row) return null;
+  const docId = row.signed_document_id ?? row.source_document_id;
+  const doc = docId ? findInOrg<DocumentRow>(ctx.db, "contract_documents", docId, row.org_id) : undefined;
+  return (doc ? documentBytes(ctx, doc) : null) ?? sampleOfRow(ctx.db, row);
 }
 
 const sampleFixture = (sample: ContractSample) => sample.file;

@@ -100,6 +100,8 @@ function planningOf(db: Db, orgId: string, now: Date) {
               c.loading_planned_at AS start_at, c.unloading_planned_at AS end_at
          FROM transport_contracts c
         WHERE c.org_id = ? AND c.boat_id IS NOT NULL AND c.status <> 'cancelled'
+          -- The timeline is the organisation's fleet: a contract offered to a chartered boat is its owner's to plan.
+          AND EXISTS (SELECT 1 FROM boats b WHERE b.id = c.boat_id AND b.org_id = c.org_id)
           AND coalesce(c.unloading_planned_at, c.loading_planned_at) >= ?
           AND NOT EXISTS (SELECT 1 FROM voyages v WHERE v.transport_contract_id = c.id AND v.is_unsaved_copy = 0)
         ORDER BY c.loading_planned_at`,

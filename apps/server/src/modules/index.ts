@@ -6,7 +6,7 @@ import { boatLookupModule } from "./boatLookup.ts";
 import { boatPositionsModule, boatPositionsTestingModule } from "./boatPositions/index.ts";
 import { boatsModule } from "./boats.ts";
 import { certificatesModule } from "./certificates/index.ts";
-import { charterModule } from "./charter.ts";
+import { charterModule } from "./charter/index.ts";
 import { closuresModule } from "./closures/index.ts";
 import { contractsModule } from "./contracts.ts";
 import { coreModule } from "./core.ts";
@@ -84,7 +84,6 @@ export const MODULES: readonly ServerModule[] = [
   boatLookupModule,
   shipTypesModule,
   boatAnalysisModule,
-  charterModule,
   partnersModule,
   missionsModule,
   contractsModule,
@@ -92,6 +91,7 @@ export const MODULES: readonly ServerModule[] = [
   missionVoyagesModule,
   lettersModule,
   routeModule,
+  charterModule,
   fuelRefillsModule,
   voyageEventsModule,
   fleetPlanningModule,

@@ -76,7 +76,7 @@ export function organizationSummary(org: OrganizationRow) {
   };
 }
 
-type DemoOrganization = Omit<OrganizationRow, "created_at" | "updated_at">;
+export type DemoOrganization = Omit<OrganizationRow, "created_at" | "updated_at">;
 
 const DEMO_ORGANIZATIONS: DemoOrganization[] = [
   {
@@ -139,6 +139,16 @@ const DEMO_ORGANIZATIONS: DemoOrganization[] = [
   },
 ];
 
+/** Inserts demo organisations, every column given. */
+export function insertDemoOrganizations(db: Db, iso: string, orgs: readonly DemoOrganization[]): void {
+  const columns = Object.keys(DEMO_ORGANIZATIONS[0]);
+  const insert = db.prepare(
+    `INSERT INTO organizations (${columns.join(", ")}, created_at, updated_at)
+     VALUES (${columns.map((c) => `@${c}`).join(", ")}, @created_at, @updated_at)`,
+  );
+  for (const org of orgs) insert.run({ ...org, created_at: iso, updated_at: iso });
+}
+
 export const organizationsModule: ServerModule = {
   name: "organizations",
   migrations: [
@@ -175,12 +185,6 @@ export const organizationsModule: ServerModule = {
      )`,
   ],
   seed(db, ctx) {
-    const iso = ctx.now.toISOString();
-    const columns = Object.keys(DEMO_ORGANIZATIONS[0]);
-    const insert = db.prepare(
-      `INSERT INTO organizations (${columns.join(", ")}, created_at, updated_at)
-       VALUES (${columns.map((c) => `@${c}`).join(", ")}, @created_at, @updated_at)`,
-    );
-    for (const org of DEMO_ORGANIZATIONS) insert.run({ ...org, created_at: iso, updated_at: iso });
+    insertDemoOrganizations(db, ctx.now.toISOString(), DEMO_ORGANIZATIONS);
   },
 };

@@ -2,7 +2,7 @@ import type { AccountRole } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { hashPasswordSync } from "../lib/passwords.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
-import type { ServerModule } from "./types.ts";
+import type { SeedContext, ServerModule } from "./types.ts";
 
 export interface UserRow {
   id: string;
@@ -66,7 +66,7 @@ export const DEMO_USER_IDS = {
   affreteur: "20000000-0000-4000-8000-000000000008",
 } as const;
 
-interface DemoUser {
+export interface DemoUser {
   id: string;
   orgId: string;
   email: string;
@@ -189,6 +189,36 @@ function demoPasswordHash(userId: string, password: string): string {
   return hash;
 }
 
+/** Inserts demo users (their organisation's roles are given by the roles seed or by the caller). */
+export function insertDemoUsers(db: Db, ctx: SeedContext, users: readonly DemoUser[]): void {
+  const iso = ctx.now.toISOString();
+  const insert = db.prepare(
+    `INSERT INTO users (id, org_id, email, password_hash, first_name, last_name, civility, phone, mobile, role,
+       grade, service_book_number, is_2fa_enabled, totp_secret, password_changed_at, created_at, updated_at)
+     VALUES (@id, @org_id, @email, @password_hash, @first_name, @last_name, @civility, @phone, @mobile, @role,
+       @grade, @service_book_number, @is_2fa_enabled, @totp_secret, @created_at, @created_at, @created_at)`,
+  );
+  for (const u of users) {
+    insert.run({
+      id: u.id,
+      org_id: u.orgId,
+      email: u.email,
+      password_hash: demoPasswordHash(u.id, ctx.config.demoPassword),
+      first_name: u.firstName,
+      last_name: u.lastName,
+      civility: u.civility,
+      phone: u.phone,
+      mobile: u.mobile,
+      role: u.role,
+      grade: u.grade ?? null,
+      service_book_number: u.serviceBookNumber ?? null,
+      is_2fa_enabled: u.twoFactor ? 1 : 0,
+      totp_secret: u.twoFactor ? ctx.config.demoTotpSecret : null,
+      created_at: iso,
+    });
+  }
+}
+
 export const usersModule: ServerModule = {
   name: "users",
   migrations: [
@@ -218,31 +248,6 @@ export const usersModule: ServerModule = {
      CREATE INDEX users_org ON users (org_id);`,
   ],
   seed(db, ctx) {
-    const iso = ctx.now.toISOString();
-    const insert = db.prepare(
-      `INSERT INTO users (id, org_id, email, password_hash, first_name, last_name, civility, phone, mobile, role,
-         grade, service_book_number, is_2fa_enabled, totp_secret, password_changed_at, created_at, updated_at)
-       VALUES (@id, @org_id, @email, @password_hash, @first_name, @last_name, @civility, @phone, @mobile, @role,
-         @grade, @service_book_number, @is_2fa_enabled, @totp_secret, @created_at, @created_at, @created_at)`,
-    );
-    for (const u of DEMO_USERS) {
-      insert.run({
-        id: u.id,
-        org_id: u.orgId,
-        email: u.email,
-        password_hash: demoPasswordHash(u.id, ctx.config.demoPassword),
-        first_name: u.firstName,
-        last_name: u.lastName,
-        civility: u.civility,
-        phone: u.phone,
-        mobile: u.mobile,
-        role: u.role,
-        grade: u.grade ?? null,
-        service_book_number: u.serviceBookNumber ?? null,
-        is_2fa_enabled: u.twoFactor ? 1 : 0,
-        totp_secret: u.twoFactor ? ctx.config.demoTotpSecret : null,
-        created_at: iso,
-      });
-    }
+    insertDemoUsers(db, ctx, DEMO_USERS);
   },
 };

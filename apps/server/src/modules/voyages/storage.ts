@@ -82,7 +82,15 @@ export function voyageView(db: Db, id: string) {
     )
     .get(id) as Row | undefined;
   if (!row) return undefined;
-  const { org_id: _org, is_unsaved_copy: _copy, cancel_reason, ...rest } = row;
+  const {
+    org_id: _org,
+    is_unsaved_copy: _copy,
+    charter_contract_id: _offer,
+    charter_affreteur_name,
+    charter_contract_reference,
+    cancel_reason,
+    ...rest
+  } = row;
   return {
     ...rest,
     is_ballast: rest.is_ballast === 1,
@@ -90,8 +98,9 @@ export function voyageView(db: Db, id: string) {
     hazard_cones_effective: rest.cargo_hazard_cones ?? 0,
     is_chartered: false,
     owner_org_name: null,
-    charter_affreteur_name: null,
-    charter_contract_reference: null,
+    // Set on the owner's voyage made from a charterer's accepted offer.
+    charter_affreteur_name: (charter_affreteur_name as string | null) ?? null,
+    charter_contract_reference: (charter_contract_reference as string | null) ?? null,
   };
 }
 
