@@ -3,6 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { FileSignature, Share2 } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { useIntlFormats } from "../../core/intlFormats";
 import { useSessionStore } from "../../core/session";
 import {
   incomingCharterContractsQuery,
@@ -184,6 +185,7 @@ export function ContractOfferPanel({
   onDismissAll: () => void;
 }) {
   const { t, i18n } = useTranslation();
+  const formats = useIntlFormats();
   const answer = useRespondToCharterContract();
   const error = answer.isError
     ? failureText(answer.error, t("charter.consent_error", "Échec de l’enregistrement."))
@@ -197,7 +199,7 @@ export function ContractOfferPanel({
   );
   let route = routeText(contract.departure_port, contract.arrival_port);
   if (contract.cargo_type) route += ` · ${contract.cargo_type}`;
-  if (tonnage !== null) route += ` · ${tonnage} t`;
+  if (tonnage !== null) route += ` · ${formats.number(tonnage)} t`;
 
   return (
     <ConsentFrame

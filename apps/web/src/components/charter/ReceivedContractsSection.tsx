@@ -3,6 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Ship } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { useIntlFormats } from "../../core/intlFormats";
 import {
   receivedCharterContractsQuery,
   useRespondToCharterContract,
@@ -101,11 +102,12 @@ function ReceivedContractLine({
   onUndo: () => void;
 }) {
   const { t } = useTranslation();
+  const formats = useIntlFormats();
   const state = offerState(contract);
   const tonnage = shownTonnage(contract.cargo_tonnage);
   let details = routeText(contract.departure_port, contract.arrival_port);
   if (contract.cargo_type) details += ` · ${contract.cargo_type}`;
-  if (tonnage !== null) details += ` · ${tonnage} t`;
+  if (tonnage !== null) details += ` · ${formats.number(tonnage)} t`;
 
   return (
     <li className="flex flex-wrap items-center justify-between gap-3 py-3" data-testid="received-contract">

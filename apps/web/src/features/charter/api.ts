@@ -155,7 +155,9 @@ export function useRespondToCharterRequest() {
         method: "POST",
         body: requestAnswerBody(answer),
       }),
-    onSuccess: () => refresh(queryClient, [charterKeys.requestsIncoming(), charterKeys.shares()]),
+    // An accepted request may make the organisation a charter party: its menu entry follows.
+    onSuccess: () =>
+      refresh(queryClient, [charterKeys.requestsIncoming(), charterKeys.shares(), charterKeys.involved()]),
   });
 }
 
@@ -173,6 +175,7 @@ export function useRespondToCharterContract() {
         charterKeys.contractsIncoming(),
         charterKeys.contractsReceived(),
         charterKeys.shares(),
+        charterKeys.involved(),
       ]),
   });
 }
