@@ -74,6 +74,18 @@ describe("chartered boats", () => {
   });
 
   it.each([
+    ["a shared boat", DEMO_BOAT_IDS.ondine, 201],
+    ["a boat of the same owner that is not shared", DEMO_BOAT_IDS.vauban, 400],
+  ])("lets the charterer name in its contract %s only", async (_label, boatId, status) => {
+    const res = await call("POST", "/api/contracts", "charterer", {
+      reference: `AF-${status}`,
+      boat_id: boatId,
+    });
+    expect(res.statusCode, res.body).toBe(status);
+    if (status === 400) expect(res.json().error.details).toEqual({ boat_id: ["Bateau introuvable"] });
+  });
+
+  it.each([
     ["no token", {}],
     ["a forged token", { authorization: "Bearer not-a-token" }],
   ])("refuses a caller with %s", async (_label, headers) => {

@@ -28,6 +28,7 @@ import { pdfTextLines } from "../lib/pdfText.ts";
 import { inOrg, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
+import { sharedBoat } from "./charter/coverage.ts";
 import {
   CONTRACT_HEADING,
   CONTRACT_SAMPLES,
@@ -533,7 +534,12 @@ function requireContractLinks(db: Db, orgId: string, body: Record<string, unknow
     { field: "commercial_donor_id", exists: partner, message: "Partenaire introuvable" },
     { field: "shipper_id", exists: partner, message: "Partenaire introuvable" },
     { field: "receiver_id", exists: partner, message: "Partenaire introuvable" },
-    { field: "boat_id", exists: inOrg(db, "boats", orgId), message: "Bateau introuvable" },
+    {
+      field: "boat_id",
+      // A boat of the fleet, or a boat another owner shares with this charterer.
+      exists: (id) => inOrg(db, "boats", orgId)(id) || sharedBoat(db, orgId, id),
+      message: "Bateau introuvable",
+    },
   ]);
 }
 

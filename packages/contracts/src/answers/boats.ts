@@ -65,6 +65,8 @@ export interface CharteredBoat {
   id: string;
   name?: string | null;
   eni?: string | null;
+  /** The owner organisation that shares the boat. */
+  owner_org_name?: string | null;
 }
 
 /** The boats other organisations share with this one. */

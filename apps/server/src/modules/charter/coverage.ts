@@ -95,3 +95,14 @@ export function coverage(db: Db, ownerOrgId: string, affreteurOrgId: string): st
     acceptedOfferBoatIds(db, ownerOrgId, affreteurOrgId),
   );
 }
+
+/** Whether the charterer may follow this boat of another owner through a share. */
+export function sharedBoat(db: Db, affreteurOrgId: string, boatId: string): boolean {
+  const owner = db
+    .prepare("SELECT org_id FROM boats WHERE id = ? AND deleted_at IS NULL")
+    .pluck()
+    .get(boatId) as string | undefined;
+  return (
+    owner !== undefined && owner !== affreteurOrgId && coverage(db, owner, affreteurOrgId).includes(boatId)
+  );
+}
