@@ -31,6 +31,7 @@ const DATE_TESTS = [
   "src/components/crewPrompt/pointageModel.test.ts",
   "src/components/crewHistory/historyModel.test.ts",
   "src/components/charter/charterModel.test.ts",
+  "src/components/charter/ReceivedContractModal.test.tsx",
 ];
 
 export default defineConfig({
