@@ -35,6 +35,8 @@ const DATE_TESTS = [
   "src/components/reporting/summaryFormat.test.ts",
   "src/components/team/auditModel.test.ts",
   "src/components/team/memberCertificateModel.test.ts",
+  "src/components/charter/charterModel.test.ts",
+  "src/components/charter/ReceivedContractModal.test.tsx",
 ];
 
 export default defineConfig({

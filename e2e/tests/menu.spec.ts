@@ -68,12 +68,13 @@ const ADMINISTRATION: EntryText[] = [...entriesOf("Équipe & tiers"), ...entries
 
 /**
  * What each demo account's menu holds once every page exists, from its role's rights: team and
- * organisation entries only for owners and administrators, "Bateaux affrétés" and "Partages affréteur"
- * only for the charterer, no messaging or sustainability report for the viewer.
+ * organisation entries only for owners and administrators, "Bateaux affrétés" only for the charterer,
+ * "Partages affréteur" for the owners and administrators of a charter party (the charterer, and Demo
+ * Fluvial, which shares boats with charterers), no messaging or sustainability report for the viewer.
  */
 const MENUS: Record<DemoAccountKey, readonly EntryText[]> = {
-  owner: [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS, ...ADMINISTRATION],
-  admin: [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS, ...ADMINISTRATION],
+  owner: [...OFFICE_HOME, "Partages affréteur", ...STATS, ...MAINTENANCE, ...DOCUMENTS, ...ADMINISTRATION],
+  admin: [...OFFICE_HOME, "Partages affréteur", ...STATS, ...MAINTENANCE, ...DOCUMENTS, ...ADMINISTRATION],
   manager: [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS],
   "2fa": [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS],
   batelier: [

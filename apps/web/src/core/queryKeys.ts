@@ -77,6 +77,11 @@ export const queryKeys = {
     all: () => ["charter"] as const,
     involved: () => ["charter", "involved"] as const,
     boats: () => ["charter", "boats"] as const,
+    requestsSent: () => ["charter", "requests", "sent"] as const,
+    requestsIncoming: () => ["charter", "requests", "incoming"] as const,
+    contractsIncoming: () => ["charter", "contracts", "incoming"] as const,
+    contractsReceived: () => ["charter", "contracts", "received"] as const,
+    shares: () => ["charter", "shares"] as const,
   },
   messaging: {
     all: () => ["messaging"] as const,

@@ -33,6 +33,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/equipe/:userId",
   "/armateur/roles",
   "/armateur/parametres/audit-log",
+  "/armateur/partages",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

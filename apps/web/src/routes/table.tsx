@@ -212,6 +212,12 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "audit_log:view",
     page: lazyPage(() => import("../pages/AuditLogPage"), "AuditLogPage"),
   },
+  {
+    path: "/armateur/partages",
+    kind: "signed-in",
+    permission: "organization:update",
+    page: lazyPage(() => import("../pages/CharterSharingPage"), "CharterSharingPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },

@@ -13,4 +13,9 @@ export const server = setupServer(
       latest: null,
     }),
   ),
+  // The frame's charter reads (involvement, the consent dialog, the menu badge): nothing pending.
+  http.get("*/api/charter/involved", () => HttpResponse.json({ involved: false })),
+  http.get("*/api/charter/incoming-requests", () => HttpResponse.json({ requests: [] })),
+  http.get("*/api/charter/incoming-contracts", () => HttpResponse.json({ contracts: [] })),
+  http.get("*/api/charter/received-contracts", () => HttpResponse.json({ contracts: [] })),
 );

@@ -1,4 +1,5 @@
 import "../../core/i18n";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Link, MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
@@ -63,29 +64,31 @@ function Broken(): never {
 
 function renderFrame(path = "/armateur") {
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <Routes>
-        <Route path="/login" element={<p>sign-in page</p>} />
-        <Route
-          path="/broken"
-          element={
-            <AppLayout>
-              <Broken />
-            </AppLayout>
-          }
-        />
-        <Route
-          path="*"
-          element={
-            <AppLayout>
-              <p>page body</p>
-              <Link to="/armateur/elsewhere">go elsewhere</Link>
-            </AppLayout>
-          }
-        />
-      </Routes>
-      <Probe />
-    </MemoryRouter>,
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path="/login" element={<p>sign-in page</p>} />
+          <Route
+            path="/broken"
+            element={
+              <AppLayout>
+                <Broken />
+              </AppLayout>
+            }
+          />
+          <Route
+            path="*"
+            element={
+              <AppLayout>
+                <p>page body</p>
+                <Link to="/armateur/elsewhere">go elsewhere</Link>
+              </AppLayout>
+            }
+          />
+        </Routes>
+        <Probe />
+      </MemoryRouter>
+    </QueryClientProvider>,
   );
 }
 

@@ -191,8 +191,8 @@ export function AppLayout({ children }: { children: ReactNode }) {
   }
 
   const access = useNavAccess();
-  const badges = useNavBadgeCounts();
   const sections = useMemo(() => visibleNavSections(access), [access]);
+  const badges = useNavBadgeCounts(sections);
   const quickItems = useMemo(() => quickNavItems(access), [access]);
 
   useDeviceInfoUpload();

@@ -1,4 +1,5 @@
 import "../../core/i18n";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Link, MemoryRouter, Route, Routes } from "react-router-dom";
@@ -30,21 +31,23 @@ const ALL_CODES = new Set(
 
 function renderFrame(path: string) {
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <Routes>
-        <Route
-          path="*"
-          element={
-            <AppLayout>
-              <Link to="/armateur/alertes-stock">to stock alerts</Link>
-              <Link to="/armateur/voyages/7">to a voyage</Link>
-              <Link to="/armateur/factures/3">to an invoice</Link>
-              <Link to="/armateur/fournisseurs">to suppliers</Link>
-            </AppLayout>
-          }
-        />
-      </Routes>
-    </MemoryRouter>,
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route
+            path="*"
+            element={
+              <AppLayout>
+                <Link to="/armateur/alertes-stock">to stock alerts</Link>
+                <Link to="/armateur/voyages/7">to a voyage</Link>
+                <Link to="/armateur/factures/3">to an invoice</Link>
+                <Link to="/armateur/fournisseurs">to suppliers</Link>
+              </AppLayout>
+            }
+          />
+        </Routes>
+      </MemoryRouter>
+    </QueryClientProvider>,
   );
 }
 

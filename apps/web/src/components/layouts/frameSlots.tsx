@@ -1,6 +1,14 @@
+import { useQuery } from "@tanstack/react-query";
 import type { ComponentType } from "react";
 import { usePushRegistration } from "../../core/push";
 import { LockProximityWatcher } from "../lockProximity/LockProximityWatcher";
+import {
+  charterInvolvementQuery,
+  incomingCharterRequestsQuery,
+  receivedCharterContractsQuery,
+} from "../../features/charter/api";
+import { CharterConsentModal } from "../charter/CharterConsentModal";
+import { charterBadgeCount } from "../charter/charterModel";
 import { ConnectionLostOverlay } from "../status/ConnectionLostOverlay";
 import { MachineIdentityBanner } from "../status/MachineIdentityBanner";
 import { OfflineIndicator } from "../status/OfflineIndicator";
@@ -26,6 +34,7 @@ export const FRAME_OVERLAYS: readonly FrameMount[] = [
   { id: "offline-indicator", Component: OfflineIndicator },
   { id: "connection-lost", Component: ConnectionLostOverlay },
   { id: "lock-proximity", Component: LockProximityWatcher },
+  { id: "charter-consent", Component: CharterConsentModal },
 ];
 
 function Mounts({ mounts }: { mounts: readonly FrameMount[] }) {
@@ -75,13 +84,29 @@ export type NavBadgeCounts = Readonly<Record<string, number | undefined>>;
 
 const NO_BADGES: NavBadgeCounts = {};
 
-export function useNavBadgeCounts(): NavBadgeCounts {
-  return NO_BADGES;
+export const CHARTER_SHARES_PATH = "/armateur/partages";
+
+/** Whether the menu offers an entry (badges are read only for entries the user sees). */
+function offers(sections: readonly { items: readonly { to: string }[] }[], to: string): boolean {
+  return sections.some((section) => section.items.some((item) => item.to === to));
+}
+
+/** The counts of the offered entries; a failed read draws no badge (a partial count would mislead). */
+export function useNavBadgeCounts(
+  sections: readonly { items: readonly { to: string }[] }[] = [],
+): NavBadgeCounts {
+  const sharesOffered = offers(sections, CHARTER_SHARES_PATH);
+  const received = useQuery(receivedCharterContractsQuery(sharesOffered));
+  const requests = useQuery(incomingCharterRequestsQuery(sharesOffered));
+  if (!sharesOffered || received.isError || requests.isError) return NO_BADGES;
+  return { [CHARTER_SHARES_PATH]: charterBadgeCount(received.data?.contracts, requests.data?.requests) };
 }
 
 /** Whether the server reports the organisation's charter involvement; asked only when `enabled`. */
-export function useCharterInvolved(_enabled: boolean): boolean {
-  return false;
+export function useCharterInvolved(enabled: boolean): boolean {
+  const involvement = useQuery(charterInvolvementQuery(enabled));
+  // A failed or missing answer counts as no involvement.
+  return enabled && !involvement.isError && involvement.data?.involved === true;
 }
 
 /** Hooks the frame runs for as long as it is mounted. */

@@ -132,6 +132,7 @@ describe("the frame's sign-out button", () => {
     const { enqueueWrite } = await import("./syncQueue");
     const { AppLayout } = await import("../../components/layouts/AppLayout");
     const { DialogHost } = await import("../../components/ui/DialogHost");
+    const { QueryClient, QueryClientProvider } = await import("@tanstack/react-query");
     const logout = vi.fn(async () => {});
     useSessionStore.setState({
       initialized: true,
@@ -151,14 +152,16 @@ describe("the frame's sign-out button", () => {
       enqueueWrite({ method: "POST", path: `/api/voyages/v1/events`, label: `Événement ${i + 1}` });
     }
     render(
-      <MemoryRouter initialEntries={["/armateur"]}>
-        <DialogHost />
-        <Routes>
-          <Route path="/login" element={<p>sign-in page</p>} />
-          <Route path="*" element={<AppLayout>page body</AppLayout>} />
-        </Routes>
-        <Where />
-      </MemoryRouter>,
+      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+        <MemoryRouter initialEntries={["/armateur"]}>
+          <DialogHost />
+          <Routes>
+            <Route path="/login" element={<p>sign-in page</p>} />
+            <Route path="*" element={<AppLayout>page body</AppLayout>} />
+          </Routes>
+          <Where />
+        </MemoryRouter>
+      </QueryClientProvider>,
     );
     return { logout };
   }

@@ -1,0 +1,245 @@
+import type {
+  CharterCreateVoyageAnswer,
+  CharterDecision,
+  CharterInvolvedAnswer,
+  CharterLookupAnswer,
+  CharterRequestsAnswer,
+  CharterScopeType,
+  CharterShare,
+  CharterShareRequestInput,
+  CharterSharesAnswer,
+  IncomingCharterContractsAnswer,
+  ReceivedCharterContractsAnswer,
+} from "@quorvane/contracts";
+import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import { ApiError, apiFetch } from "../../core/api";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+
+/**
+ * Charter sharing between boat owners and charterers. Every read lives in the query cache only (the
+ * persisted copy leaves "charter" keys out), and every write goes out at once: a share is never
+ * granted or answered from a queue, so offline a write simply fails.
+ */
+
+/** This area's entries of the key registry. */
+export const charterKeys = {
+  all: queryKeys.charter.all,
+  involved: queryKeys.charter.involved,
+  requestsSent: queryKeys.charter.requestsSent,
+  requestsIncoming: queryKeys.charter.requestsIncoming,
+  contractsIncoming: queryKeys.charter.contractsIncoming,
+  contractsReceived: queryKeys.charter.contractsReceived,
+  shares: queryKeys.charter.shares,
+  voyages: queryKeys.voyages.all,
+};
+
+const FRESH_MS = 30_000;
+
+/** An answer of the service is final; only a lost connection is worth trying again. */
+const retryUnlessAnswered = (failures: number, error: unknown) =>
+  !(error instanceof ApiError) && failures < 3;
+
+const read = <T>(path: string) => apiFetch<T>(path);
+
+/** Share requests this organisation (a charterer) sent, in every state. */
+export const sentCharterRequestsQuery = () =>
+  queryOptions({
+    queryKey: charterKeys.requestsSent(),
+    queryFn: () => read<CharterRequestsAnswer>("/api/charter/requests"),
+    staleTime: FRESH_MS,
+    retry: retryUnlessAnswered,
+  });
+
+/** Share requests that await this organisation's answer. */
+export const incomingCharterRequestsQuery = (enabled = true) =>
+  queryOptions({
+    queryKey: charterKeys.requestsIncoming(),
+    queryFn: () => read<CharterRequestsAnswer>("/api/charter/incoming-requests"),
+    staleTime: FRESH_MS,
+    retry: retryUnlessAnswered,
+    enabled,
+  });
+
+/** Contract offers that await this organisation's answer. */
+export const incomingCharterContractsQuery = (enabled = true) =>
+  queryOptions({
+    queryKey: charterKeys.contractsIncoming(),
+    queryFn: () => read<IncomingCharterContractsAnswer>("/api/charter/incoming-contracts"),
+    staleTime: FRESH_MS,
+    retry: retryUnlessAnswered,
+    enabled,
+  });
+
+/** Every offer this organisation received, with its state. */
+export const receivedCharterContractsQuery = (enabled = true) =>
+  queryOptions({
+    queryKey: charterKeys.contractsReceived(),
+    queryFn: () => read<ReceivedCharterContractsAnswer>("/api/charter/received-contracts"),
+    staleTime: FRESH_MS,
+    retry: retryUnlessAnswered,
+    enabled,
+  });
+
+/** Whether the organisation takes part in charter sharing (it opens the sharing page to owners). */
+export const charterInvolvementQuery = (enabled = true) =>
+  queryOptions({
+    queryKey: charterKeys.involved(),
+    queryFn: () => read<CharterInvolvedAnswer>("/api/charter/involved"),
+    staleTime: 60_000,
+    retry: retryUnlessAnswered,
+    enabled,
+  });
+
+/** The shares this organisation grants. */
+export const charterSharesQuery = () =>
+  queryOptions({
+    queryKey: charterKeys.shares(),
+    queryFn: () => read<CharterSharesAnswer>("/api/charter/shares"),
+    staleTime: FRESH_MS,
+    retry: retryUnlessAnswered,
+  });
+
+/** The PDF of a received offer, as the document viewer reads it. */
+export const receivedContractPdfPath = (contractId: string) =>
+  apiPath("/api/charter/received-contracts", contractId, "pdf");
+
+/**
+ * Marks the keys stale and waits for the screens' reads to come back, so that a write stays "in
+ * flight" until the lists show its effect: an answered item cannot be answered twice meanwhile.
+ */
+function refresh(queryClient: QueryClient, keys: ReadonlyArray<readonly unknown[]>) {
+  return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+}
+
+// ---- Charterer side --------------------------------------------------------------------------------
+
+/** Finds owner organisations by SIREN or name; refreshes nothing. */
+export function useCharterLookup() {
+  return useMutation({
+    mutationFn: (query: string) =>
+      apiFetch<CharterLookupAnswer>("/api/charter/lookup", { method: "POST", body: { query } }),
+  });
+}
+
+export type CharterRequestBody = CharterShareRequestInput;
+
+export function useSendCharterRequest() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: CharterRequestBody) =>
+      apiFetch<unknown>("/api/charter/requests", { method: "POST", body }),
+    onSuccess: () => refresh(queryClient, [charterKeys.requestsSent()]),
+  });
+}
+
+// ---- Owner side ------------------------------------------------------------------------------------
+
+export interface CharterRequestAnswer {
+  id: string;
+  decision: CharterDecision;
+  /** The scope granted; sent with an acceptance only. */
+  scope_type?: CharterScopeType;
+}
+
+/** The body of an answer to a request: the id travels in the path, the scope only with "accept". */
+export function requestAnswerBody({ decision, scope_type }: CharterRequestAnswer) {
+  return decision === "accept" && scope_type ? { decision, scope_type } : { decision };
+}
+
+export function useRespondToCharterRequest() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (answer: CharterRequestAnswer) =>
+      apiFetch<unknown>(apiPath("/api/charter/incoming-requests", answer.id, "respond"), {
+        method: "POST",
+        body: requestAnswerBody(answer),
+      }),
+    // An accepted request may make the organisation a charter party: its menu entry follows.
+    onSuccess: () =>
+      refresh(queryClient, [charterKeys.requestsIncoming(), charterKeys.shares(), charterKeys.involved()]),
+  });
+}
+
+/** Accepts or refuses an offer; used by the consent dialog and the sharing page alike. */
+export function useRespondToCharterContract() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, decision }: { id: string; decision: CharterDecision }) =>
+      apiFetch<unknown>(apiPath("/api/charter/incoming-contracts", id, "respond"), {
+        method: "POST",
+        body: { decision },
+      }),
+    onSuccess: () =>
+      refresh(queryClient, [
+        charterKeys.contractsIncoming(),
+        charterKeys.contractsReceived(),
+        charterKeys.shares(),
+        charterKeys.involved(),
+      ]),
+  });
+}
+
+/** Withdraws an acceptance that has no voyage yet. */
+export function useUnacceptCharterContract() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ contractId }: { contractId: string }) =>
+      apiFetch<unknown>(apiPath("/api/charter/received-contracts", contractId, "unaccept"), {
+        method: "POST",
+      }),
+    onSuccess: () => refresh(queryClient, [charterKeys.contractsReceived(), charterKeys.shares()]),
+  });
+}
+
+/** The owner's voyage of an accepted offer: made once, then the same one on every call. */
+export function useCreateVoyageFromCharterContract() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ contractId }: { contractId: string }) =>
+      apiFetch<CharterCreateVoyageAnswer>(
+        apiPath("/api/charter/received-contracts", contractId, "create-voyage"),
+        {
+          method: "POST",
+        },
+      ),
+    onSuccess: () => {
+      // The page is left for the voyage at once: the lists are refreshed behind it.
+      void refresh(queryClient, [charterKeys.voyages(), charterKeys.contractsReceived()]);
+    },
+  });
+}
+
+export function useRevokeCharterShare() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (share: Pick<CharterShare, "id">) =>
+      apiFetch<unknown>(apiPath("/api/charter/shares", share.id, "revoke"), { method: "POST" }),
+    onSuccess: () => refresh(queryClient, [charterKeys.shares()]),
+  });
+}
+
+export interface CharterScopeChange {
+  id: string;
+  scope_type: CharterScopeType;
+  scope_boat_ids?: readonly string[];
+}
+
+/** The body of a scope change: the chosen boats travel with "boats" only. */
+export function scopeChangeBody({ scope_type, scope_boat_ids }: CharterScopeChange) {
+  return scope_type === "boats"
+    ? { scope_type, scope_boat_ids: [...(scope_boat_ids ?? [])] }
+    : { scope_type };
+}
+
+export function useSetCharterShareScope() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (change: CharterScopeChange) =>
+      apiFetch<unknown>(apiPath("/api/charter/shares", change.id, "scope"), {
+        method: "POST",
+        body: scopeChangeBody(change),
+      }),
+    onSuccess: () => refresh(queryClient, [charterKeys.shares()]),
+  });
+}

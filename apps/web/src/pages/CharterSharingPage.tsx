@@ -1,0 +1,36 @@
+import { Handshake } from "lucide-react";
+import { useTranslation } from "react-i18next";
+import { GrantedSharesSection } from "../components/charter/GrantedSharesSection";
+import { ReceivedContractsSection } from "../components/charter/ReceivedContractsSection";
+import { SendShareRequestSection, SentRequestsSection } from "../components/charter/SendShareRequestSection";
+import { useSessionStore } from "../core/session";
+
+/**
+ * Shares between boat owners and charterers. Every organisation answers here, as an owner, the offers
+ * it received and manages the shares it grants; a charterer also asks owners for shares. Requests
+ * addressed to this organisation are answered in the consent dialog over every page.
+ */
+export function CharterSharingPage() {
+  const { t } = useTranslation();
+  const charterer = useSessionStore((s) => s.organization?.type) === "affreteur";
+  return (
+    <div className="flex flex-col gap-4 p-4 sm:p-6">
+      <header>
+        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+          <Handshake className="size-6" aria-hidden="true" />
+          {t("charter.settings_title", "Partages affréteur")}
+        </h1>
+        <p className="text-sm text-text-secondary">
+          {t(
+            "charter.settings_subtitle",
+            "Gérez les partages de suivi de bateaux entre votre organisation et vos partenaires.",
+          )}
+        </p>
+      </header>
+      <ReceivedContractsSection />
+      {charterer && <SendShareRequestSection />}
+      {charterer && <SentRequestsSection />}
+      <GrantedSharesSection />
+    </div>
+  );
+}
