@@ -245,7 +245,7 @@ export function voyageProgress(db: Db, voyage: BoardVoyage, now: Date): VoyagePr
 
 // ---- Consumption --------------------------------------------------------------------------------
 
-const FUEL_PRICE_EUR_PER_L = 1.42;
+export const FUEL_PRICE_EUR_PER_L = 1.42;
 const CO2_KG_PER_L = 2.65;
 /** Litres per kWh of a diesel engine, and the share of its power each phase asks. */
 const LITRES_PER_KWH = 0.23;
