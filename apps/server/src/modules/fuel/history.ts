@@ -11,13 +11,15 @@ import { DEMO_PARTNER_IDS } from "../partnersSeed.ts";
 import { findPlaceByName } from "../places.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
+import { tripBurnLiters } from "../voyageBoard/records.ts";
+import { boardVoyage } from "../voyageBoard/voyage.ts";
 import { replanLocks } from "../voyages/storage.ts";
 import { voyageEstimate } from "./figures.ts";
 import { insertRefill } from "./store.ts";
 
 /**
  * The demo fleet's history: the completed voyages of the 24 months before the demo voyages, on the
- * boats' real routes (Seine, Oise, Rhine, Moselle) with their cargo, customers and the network's
+ * boats' real routes (Seine, Oise, Rhine) with their cargo, customers and the network's
  * distances, and their refills at real bunkering ports. `demoFuelHistory` is a pure plan (the same for
  * the same instant), so that other areas can build on the same voyages; `seedFuelHistory` writes it
  * and gives the refills the litres the voyage page's model expects, within a few percent, except the
@@ -47,6 +49,9 @@ interface Trip {
   from: string;
   to: string;
   cargo: string | null;
+  /** Codes of the goods in the register (none for a ballast run or mixed containers). */
+  hs?: string | null;
+  nst?: string | null;
   tonnage: number | null;
   days: number;
   shipper: string | null;
@@ -96,6 +101,8 @@ const FLEET: readonly BoatPlan[] = [
         from: "Nogent-Sur-Seine",
         to: "Rouen",
         cargo: "Blé tendre",
+        hs: "100199",
+        nst: "011",
         tonnage: 1180,
         days: 4,
         shipper: P.cerealis,
@@ -104,11 +111,13 @@ const FLEET: readonly BoatPlan[] = [
       {
         from: "Rouen",
         to: "Gennevilliers",
-        cargo: "Gazole",
+        cargo: "Ciment Portland",
+        hs: "252329",
+        nst: "092",
         tonnage: 1050,
         days: 3,
         shipper: P.portRouen,
-        receiver: P.petroFluvial,
+        receiver: P.cimentsSeine,
       },
       {
         from: "Gennevilliers",
@@ -123,6 +132,8 @@ const FLEET: readonly BoatPlan[] = [
         from: "Compiègne",
         to: "Rouen",
         cargo: "Orge",
+        hs: "100390",
+        nst: "011",
         tonnage: 1120,
         days: 4,
         shipper: P.cerealis,
@@ -149,6 +160,8 @@ const FLEET: readonly BoatPlan[] = [
         from: "Gennevilliers",
         to: "Montereau-Fault-Yonne",
         cargo: "Ciment Portland",
+        hs: "252329",
+        nst: "092",
         tonnage: 250,
         days: 2,
         shipper: P.cimentsSeine,
@@ -158,16 +171,30 @@ const FLEET: readonly BoatPlan[] = [
         from: "Montereau-Fault-Yonne",
         to: "Paris",
         cargo: "Sable siliceux",
+        hs: "250510",
+        nst: "035",
         tonnage: 265,
         days: 2,
         shipper: null,
         receiver: P.cimentsSeine,
       },
-      { from: "Paris", to: "Compiègne", cargo: null, tonnage: null, days: 2, shipper: null, receiver: null },
+      {
+        from: "Paris",
+        to: "Compiègne",
+        cargo: null,
+        hs: null,
+        nst: null,
+        tonnage: null,
+        days: 2,
+        shipper: null,
+        receiver: null,
+      },
       {
         from: "Compiègne",
         to: "Gennevilliers",
         cargo: "Farine de froment",
+        hs: "110100",
+        nst: "046",
         tonnage: 210,
         days: 3,
         shipper: P.cerealis,
@@ -185,6 +212,8 @@ const FLEET: readonly BoatPlan[] = [
         from: "Strasbourg",
         to: "Rotterdam",
         cargo: "Ferrailles et déchets de fer",
+        hs: "720449",
+        nst: "142",
         tonnage: 2550,
         days: 5,
         shipper: P.ferrosRecyclage,
@@ -194,23 +223,26 @@ const FLEET: readonly BoatPlan[] = [
         from: "Rotterdam",
         to: "Mannheim",
         cargo: "Houille bitumineuse",
+        hs: "270112",
+        nst: "021",
         tonnage: 2900,
         days: 5,
         shipper: P.rhinLogistique,
         receiver: null,
       },
-      { from: "Mannheim", to: "Duisburg", cargo: null, tonnage: null, days: 4, shipper: null, receiver: null },
       {
-        from: "Metz",
-        to: "Rotterdam",
-        cargo: "Blé tendre",
-        tonnage: 2400,
-        days: 5,
-        shipper: P.cerealis,
-        receiver: P.rhinLogistique,
+        from: "Mannheim",
+        to: "Basel",
+        cargo: "Tôles d'acier laminées à chaud",
+        hs: "720851",
+        nst: "101",
+        tonnage: 1800,
+        days: 4,
+        shipper: null,
+        receiver: null,
       },
       {
-        from: "Rotterdam",
+        from: "Antwerpen",
         to: "Strasbourg",
         cargo: "Conteneurs",
         tonnage: 1400,
@@ -231,6 +263,8 @@ const FLEET: readonly BoatPlan[] = [
         from: "Gennevilliers",
         to: "Limay",
         cargo: "Déblais et terres de chantier",
+        hs: "253090",
+        nst: "035",
         tonnage: 2200,
         days: 1,
         shipper: null,
@@ -255,6 +289,8 @@ export interface HistoryVoyage {
   from: string;
   to: string;
   cargo: string | null;
+  hs: string | null;
+  nst: string | null;
   tonnage: number | null;
   shipper_id: string | null;
   receiver_id: string | null;
@@ -314,6 +350,8 @@ export function demoFuelHistory(
         from: trip.from,
         to: trip.to,
         cargo: trip.cargo,
+        hs: trip.hs ?? null,
+        nst: trip.nst ?? null,
         tonnage: trip.tonnage,
         shipper_id: trip.shipper,
         receiver_id: trip.receiver,
@@ -416,10 +454,10 @@ export function seedFuelHistory(db: Db, ctx: SeedContext): void {
   const insertVoyage = db.prepare(
     `INSERT INTO voyages (id, org_id, reference, status, boat_id, departure_port, arrival_port, departure_place_code,
       departure_place_source, arrival_place_code, arrival_place_source, departure_planned_at, arrival_planned_at,
-      departure_actual_at, arrival_actual_at, is_ballast, cargo_type, cargo_tonnage_planned, cargo_tonnage_actual,
+      departure_actual_at, arrival_actual_at, is_ballast, cargo_type, cargo_hs_code, cargo_nst_code, cargo_tonnage_planned, cargo_tonnage_actual,
       shipper_id, receiver_id, created_at, updated_at)
      VALUES (@id, @org, @reference, 'completed', @boat, @from, @to, @fromCode, @fromSource, @toCode, @toSource,
-      @departure, @arrival, @departure, @arrival, @ballast, @cargo, @tonnage, @tonnage, @shipper, @receiver,
+      @departure, @arrival, @departure, @arrival, @ballast, @cargo, @hs, @nst, @tonnage, @tonnage, @shipper, @receiver,
       @created, @arrival)`,
   );
   const insertBarge = db.prepare(
@@ -443,6 +481,8 @@ export function seedFuelHistory(db: Db, ctx: SeedContext): void {
       arrival: v.arrival_at,
       ballast: v.cargo === null ? 1 : 0,
       cargo: v.cargo,
+      hs: v.hs,
+      nst: v.nst,
       tonnage: v.tonnage,
       shipper: v.shipper_id,
       receiver: v.receiver_id,
@@ -454,10 +494,14 @@ export function seedFuelHistory(db: Db, ctx: SeedContext): void {
     replanLocks(db, v.id);
   }
   const photo = seedReceiptPhoto(ctx);
-  // In time order, so that each voyage's estimate is calibrated on the refills before it, as it would be.
+  // Around what the engine model burns: the boat's calibration on these refills then stays close to
+  // one, so the voyage page's estimates and the refills agree within a few percent.
   const voyageLitres = new Map<string, number | null>();
-  for (const r of [...plan.refills].sort((a, b) => a.refilled_at.localeCompare(b.refilled_at))) {
-    if (!voyageLitres.has(r.voyage_id)) voyageLitres.set(r.voyage_id, voyageEstimate(db, r.voyage_id, now));
+  for (const r of plan.refills) {
+    if (!voyageLitres.has(r.voyage_id)) {
+      const voyage = boardVoyage(db, r.voyage_id);
+      voyageLitres.set(r.voyage_id, voyage ? tripBurnLiters(db, voyage, now) : null);
+    }
     const estimate = voyageLitres.get(r.voyage_id);
     if (!estimate) continue;
     const factor = 0.94 + share(`litres:${r.voyage_id}`) * 0.13;

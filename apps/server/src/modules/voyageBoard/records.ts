@@ -349,6 +349,11 @@ function tripSimulation(db: Db, voyage: BoardVoyage, now: Date): Simulation | nu
  * Litres the model expects over the whole planned route, with the boat's calibration; null without
  * a route on the network or an engine power.
  */
+/** The whole trip's litres before the boat's calibration (the demo history is drawn around it). */
+export function tripBurnLiters(db: Db, voyage: BoardVoyage, now: Date): number | null {
+  return burn(db, voyage, now, true)?.litres ?? null;
+}
+
 export function tripEstimateLiters(db: Db, voyage: BoardVoyage, now: Date): number | null {
   const whole = burn(db, voyage, now, true);
   if (!whole || whole.litres === null) return null;
