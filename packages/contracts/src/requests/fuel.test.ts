@@ -4,12 +4,12 @@ import {
   ConsumptionAnomaliesQuery,
   ConsumptionSummaryQuery,
   checkRecord,
-  decimalPlaces,
   FuelDashboardQuery,
   FuelRefillInput,
   FuelRefillListQuery,
   FuelRefillUpdateInput,
 } from "../index";
+import { decimalParts, decimalPlaces } from "./money";
 
 type Case = [label: string, schema: z.ZodType, body: unknown, expected: unknown];
 
@@ -153,6 +153,7 @@ describe("decimal places", () => {
     [1e-7, 7],
     [1.5e3, 0],
   ])("%s has %s", (value, places) => {
-    expect(decimalPlaces(value)).toBe(places);
+    const parts = decimalParts(value);
+    expect(parts ? decimalPlaces(parts) : null).toBe(places);
   });
 });

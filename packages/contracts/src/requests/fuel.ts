@@ -1,5 +1,6 @@
 import type { z } from "zod";
 import { editShape, pageQuery, v, withRule } from "./conventions";
+import { decimalParts, decimalPlaces } from "./money";
 
 /**
  * The fuel refills of the boats (recorded on board, also offline, and corrected in the office) and the
@@ -16,16 +17,14 @@ export const FUEL_MESSAGES = {
   photo: "Photo invalide (adresse du service attendue)",
 } as const;
 
-/** Count of decimals of a number as JSON writes it ("1.659" → 3; "1e-7" → 7). */
-export function decimalPlaces(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const [mantissa = "", exponent] = String(value).toLowerCase().split("e");
-  const fraction = mantissa.split(".")[1]?.length ?? 0;
-  return Math.max(0, fraction - Number(exponent ?? 0));
-}
+/** Decimals of a number as JSON writes it ("1.659" → 3; "1e-7" → 7). */
+const numberDecimals = (value: number): number => {
+  const parts = decimalParts(value);
+  return parts ? decimalPlaces(parts) : 0;
+};
 
 const withDecimals = (schema: ReturnType<typeof v.number>, n: number) =>
-  schema.refine((value) => typeof value !== "number" || decimalPlaces(value) <= n, {
+  schema.refine((value) => typeof value !== "number" || numberDecimals(value) <= n, {
     error: FUEL_MESSAGES.decimals(n),
   });
 
