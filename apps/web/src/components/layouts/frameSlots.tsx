@@ -1,7 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import type { ComponentType } from "react";
 import { usePushRegistration } from "../../core/push";
-import { LockProximityWatcher } from "../lockProximity/LockProximityWatcher";
 import {
   charterInvolvementQuery,
   incomingCharterRequestsQuery,
@@ -9,6 +8,7 @@ import {
 } from "../../features/charter/api";
 import { CharterConsentModal } from "../charter/CharterConsentModal";
 import { charterBadgeCount } from "../charter/charterModel";
+import { LockProximityWatcher } from "../lockProximity/LockProximityWatcher";
 import { ConnectionLostOverlay } from "../status/ConnectionLostOverlay";
 import { MachineIdentityBanner } from "../status/MachineIdentityBanner";
 import { OfflineIndicator } from "../status/OfflineIndicator";
