@@ -170,4 +170,9 @@ export const queryKeys = {
   boatCurrentPosition: (boatId: string) => ["boat", boatId, "current-position"] as const,
   fleetPositionsAis: () => ["fleet", "positions-ais"] as const,
   voyageTrace: (voyageId: string) => ["voyage-trace", voyageId] as const,
+  boatPhotos: (boatId: string) => ["boat-photos", boatId] as const,
+  /** The AIS health panel's own entry, apart from the voyage live card's ["boat", id, "ais-static"]. */
+  boatAisHealth: (boatId: string) => ["boat-ais-static", boatId] as const,
+  /** Under the boat's key: a refresh of ["boat", id] refreshes it too. */
+  boatConsumptionProfile: (boatId: string) => ["boat", boatId, "consumption-profile"] as const,
 } as const;
