@@ -1,5 +1,6 @@
 import type { Boat, BoatLookupJob } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
+import type { BoatFormValues, PickedRegistryValues } from "./boatFormModel";
 
 /** The fields compared, in display order: label key, French label, unit appended to values. */
 export const BOAT_ENRICHMENT_FIELDS = [
@@ -92,4 +93,63 @@ export function pickedValues(
   const values: EnrichmentValues = {};
   for (const d of diffs) if (ticks[d.field]) values[d.field] = d.found;
   return values;
+}
+
+// ---- The boat form's hand-back ---------------------------------------------------------------
+
+/** What the enrichment compares in form mode: what the user sees, and the stored radio fields. */
+export function formEnrichmentBoat(values: BoatFormValues, stored: Boat): EnrichableBoat {
+  const orNull = (value: string) => (value === "" ? null : value);
+  const year = values.year.trim() === "" ? null : Number(values.year);
+  return {
+    id: stored.id,
+    name: values.name,
+    mmsi: orNull(values.mmsi),
+    eni: orNull(values.eni),
+    boat_type: values.boatType,
+    construction_year: Number.isFinite(year) ? year : null,
+    length_overall: orNull(values.length),
+    beam_overall: orNull(values.beam),
+    draft_max: orNull(values.draftMax),
+    deadweight_tonnage: orNull(values.deadweight),
+    flag_country_code: values.flag,
+    home_port: orNull(values.homePort),
+    call_sign: stored.call_sign ?? null,
+    licensee_name: stored.licensee_name ?? null,
+    licensee_attribution_date: stored.licensee_attribution_date ?? null,
+  } as EnrichableBoat;
+}
+
+const FORM_INPUTS: Partial<Record<EnrichmentField, keyof BoatFormValues>> = {
+  name: "name",
+  boat_type: "boatType",
+  construction_year: "year",
+  length_overall: "length",
+  beam_overall: "beam",
+  draft_max: "draftMax",
+  deadweight_tonnage: "deadweight",
+  flag_country_code: "flag",
+};
+const REGISTRY_FIELDS = ["call_sign", "licensee_name", "licensee_attribution_date"] as const;
+
+/**
+ * Picked values into the form: the inputs take theirs as text; the radio fields, which the form has
+ * no input for, are kept apart and go into the next edit body only.
+ */
+export function applyPickedValues(
+  values: BoatFormValues,
+  registry: PickedRegistryValues,
+  picked: EnrichmentValues,
+): { values: BoatFormValues; registry: PickedRegistryValues } {
+  const nextValues = { ...values } as Record<string, unknown>;
+  for (const [field, input] of Object.entries(FORM_INPUTS)) {
+    const found = picked[field as EnrichmentField];
+    if (found !== undefined && input) nextValues[input] = String(found);
+  }
+  const nextRegistry: PickedRegistryValues = { ...registry };
+  for (const field of REGISTRY_FIELDS) {
+    const found = picked[field];
+    if (found !== undefined) nextRegistry[field] = String(found);
+  }
+  return { values: nextValues as unknown as BoatFormValues, registry: nextRegistry };
 }
