@@ -30,6 +30,7 @@ const DATE_TESTS = [
   "src/components/crewTime/crewTimeModel.test.ts",
   "src/components/crewPrompt/pointageModel.test.ts",
   "src/components/crewHistory/historyModel.test.ts",
+  "src/components/boats/aisHealth.test.ts",
 ];
 
 export default defineConfig({
