@@ -157,3 +157,23 @@ describe("consumption profile", () => {
     expect(reader.statusCode).toBe(403);
   });
 });
+
+describe("current position beside the voyage", () => {
+  it.each([
+    ["Ondine", DEMO_BOAT_IDS.ondine],
+    ["Vauban", DEMO_BOAT_IDS.vauban],
+    ["Rhénus", DEMO_BOAT_IDS.rhenus],
+    ["Hercule", DEMO_BOAT_IDS.hercule],
+  ])("places %s, under way or at the end of its last voyage", async (_name, boat) => {
+    const answer = (await demo.call("GET", `/api/boats/${boat}/current-position`, demo.manager)).json();
+    expect(answer.position).not.toBeNull();
+    expect(answer.source_priority).toBeGreaterThanOrEqual(1);
+  });
+
+  it("has no position for a barge", async () => {
+    const answer = (
+      await demo.call("GET", `/api/boats/${DEMO_BOAT_IDS.barge1}/current-position`, demo.manager)
+    ).json();
+    expect(answer.position).toBeNull();
+  });
+});
