@@ -37,6 +37,7 @@ const DATE_TESTS = [
   "src/components/team/memberCertificateModel.test.ts",
   "src/components/charter/charterModel.test.ts",
   "src/components/charter/ReceivedContractModal.test.tsx",
+  "src/components/boats/aisHealth.test.ts",
 ];
 
 export default defineConfig({

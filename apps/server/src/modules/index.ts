@@ -5,6 +5,7 @@ import { boatAnalysisModule } from "./boatAnalysis.ts";
 import { boatLookupModule } from "./boatLookup.ts";
 import { boatPositionsModule, boatPositionsTestingModule } from "./boatPositions/index.ts";
 import { boatsModule } from "./boats.ts";
+import { boatsLiveModule } from "./boatsLive/index.ts";
 import { certificatesModule } from "./certificates/index.ts";
 import { charterModule } from "./charter/index.ts";
 import { closuresModule } from "./closures/index.ts";
@@ -106,6 +107,7 @@ export const MODULES: readonly ServerModule[] = [
   voyageBoardModule,
   boatPositionsModule,
   fuelHistoryModule,
+  boatsLiveModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,

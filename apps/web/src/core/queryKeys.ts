@@ -223,4 +223,9 @@ export const queryKeys = {
     all: () => ["user-certs"] as const,
     of: (userId: string) => ["user-certs", userId] as const,
   },
+  boatPhotos: (boatId: string) => ["boat-photos", boatId] as const,
+  /** The AIS health panel's own entry, apart from the voyage live card's ["boat", id, "ais-static"]. */
+  boatAisHealth: (boatId: string) => ["boat-ais-static", boatId] as const,
+  /** Under the boat's key: a refresh of ["boat", id] refreshes it too. */
+  boatConsumptionProfile: (boatId: string) => ["boat", boatId, "consumption-profile"] as const,
 } as const;

@@ -63,6 +63,17 @@ function show({
 } = {}) {
   const reads: string[] = [];
   server.use(
+    http.get("*/api/boats/:id/current-position", () =>
+      HttpResponse.json({
+        position: null,
+        source: null,
+        source_priority: null,
+        age_seconds: null,
+        stale: true,
+        ais_warnings: [],
+      }),
+    ),
+    http.get("*/api/boats/:id/ais-static", () => HttpResponse.json(null)),
     http.get("*/api/boats/:id", ({ params }) => {
       reads.push(String(params.id));
       const answer = answers[Math.min(reads.length - 1, answers.length - 1)];

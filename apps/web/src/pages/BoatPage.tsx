@@ -1,11 +1,17 @@
 import type { Boat } from "@quorvane/contracts";
-import { useQuery } from "@tanstack/react-query";
-import { ArrowLeft, Ship } from "lucide-react";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { ArrowLeft, Camera, Files, Fuel, Ship } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useParams, useSearchParams } from "react-router-dom";
+import { AisHealthPanel } from "../components/boats/AisHealthPanel";
+import { aisManualValues } from "../components/boats/aisHealth";
 import { BoatCharacteristics } from "../components/boats/BoatCharacteristics";
+import { BoatConsumptionPanel } from "../components/boats/BoatConsumptionPanel";
+import { BoatEnrichmentModal } from "../components/boats/BoatEnrichmentModal";
 import { BoatFormModal } from "../components/boats/BoatFormModal";
+import { BoatPhotoGallery } from "../components/boats/BoatPhotoGallery";
+import { BoatPositionCard } from "../components/boats/BoatPositionCard";
 import { identityLine } from "../components/boats/boatFigures";
 import { boatTypeLabel } from "../components/boats/boatLabels";
 import { CertificatesPage } from "../components/certificates/CertificatesPage";
@@ -16,17 +22,25 @@ import { ApiError } from "../core/api";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
-import { boatQuery } from "../features/boats/api";
+import { boatKeys, boatQuery } from "../features/boats/api";
 
 const FLEET = "/armateur/bateaux";
 
 /** The tabs offered so far, in the order of the bar. */
-export const BOAT_PAGE_TABS = ["characteristics", "certificates"] as const;
+export const BOAT_PAGE_TABS = ["characteristics", "certificates", "photos", "consumption"] as const;
 export type BoatPageTab = (typeof BOAT_PAGE_TABS)[number];
 
 const TAB_TEXTS: Record<BoatPageTab, string> = {
   characteristics: "Caractéristiques",
   certificates: "Documents",
+  photos: "Photos",
+  consumption: "Consommation",
+};
+
+const TAB_ICONS: Partial<Record<BoatPageTab, typeof Ship>> = {
+  certificates: Files,
+  photos: Camera,
+  consumption: Fuel,
 };
 
 /** The tab the page opens on: the address's "tab" when it is one offered, else the first. */
@@ -44,6 +58,8 @@ export function BoatPage() {
   // Read once: a later change of the address does not move the tab.
   const [tab, setTab] = useState<BoatPageTab>(() => initialBoatTab(params.get("tab")));
   const [editing, setEditing] = useState(false);
+  const [enriching, setEnriching] = useState(false);
+  const queryClient = useQueryClient();
   const read = useQuery({ ...boatQuery(id), enabled: id !== "" });
 
   if (read.isPending && read.fetchStatus !== "idle")
@@ -58,22 +74,35 @@ export function BoatPage() {
   const boat = read.data;
   if (!boat?.id) return <Frame>{t("boat_detail.not_found", "Bateau introuvable")}</Frame>;
 
+  const refreshBoat = () => {
+    void queryClient.invalidateQueries({ queryKey: boatKeys.one(boat.id) });
+    void queryClient.invalidateQueries({ queryKey: boatKeys.list() });
+  };
+
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <BoatHeader boat={boat} onEdit={() => setEditing(true)} />
+      <BoatHeader boat={boat} onEdit={() => setEditing(true)} onEnrich={() => setEnriching(true)} />
+      <div data-help="position-ais">
+        <BoatPositionCard boatId={boat.id} />
+      </div>
+      <AisHealthPanel boatId={boat.id} manual={aisManualValues(boat)} />
       <div data-help="onglets" role="tablist" className="flex gap-4 border-b border-border">
-        {BOAT_PAGE_TABS.map((value) => (
-          <button
-            key={value}
-            type="button"
-            role="tab"
-            aria-selected={tab === value}
-            onClick={() => setTab(value)}
-            className={`-mb-px border-b-2 px-1 pb-2 text-sm font-medium ${tab === value ? "border-primary text-primary" : "border-transparent text-text-muted hover:text-text"}`}
-          >
-            {t(`boat_detail.tab.${value}`, TAB_TEXTS[value])}
-          </button>
-        ))}
+        {BOAT_PAGE_TABS.map((value) => {
+          const Icon = TAB_ICONS[value];
+          return (
+            <button
+              key={value}
+              type="button"
+              role="tab"
+              aria-selected={tab === value}
+              onClick={() => setTab(value)}
+              className={`-mb-px flex items-center gap-1 border-b-2 px-1 pb-2 text-sm font-medium ${tab === value ? "border-primary text-primary" : "border-transparent text-text-muted hover:text-text"}`}
+            >
+              {Icon && <Icon className="size-4" aria-hidden="true" />}
+              {t(`boat_detail.tab.${value}`, TAB_TEXTS[value])}
+            </button>
+          );
+        })}
         <Link
           to={path("/armateur/bateaux", boat.id, "equipements")}
           className="-mb-px ml-auto border-b-2 border-transparent px-1 pb-2 text-sm font-medium text-text-muted hover:text-text"
@@ -84,12 +113,24 @@ export function BoatPage() {
       <div role="tabpanel">
         {tab === "characteristics" && <BoatCharacteristics boat={boat} />}
         {tab === "certificates" && <CertificatesPage scope="boat" boatId={boat.id} embedded />}
+        {tab === "photos" && <BoatPhotoGallery boatId={boat.id} />}
+        {tab === "consumption" && <BoatConsumptionPanel boatId={boat.id} />}
       </div>
       <Link to={FLEET} className="text-sm text-primary hover:underline">
         {t("boat_detail.back_to_fleet", "← Retour à la flotte")}
       </Link>
       {editing && (
         <BoatFormModal editBoat={boat} onClose={() => setEditing(false)} onSaved={() => setEditing(false)} />
+      )}
+      {enriching && (
+        <BoatEnrichmentModal
+          boat={boat}
+          onClose={() => setEnriching(false)}
+          onApplied={() => {
+            setEnriching(false);
+            refreshBoat();
+          }}
+        />
       )}
     </div>
   );
@@ -104,7 +145,7 @@ function Frame({ children }: { children: ReactNode }) {
 }
 
 /** Back to the fleet, the name with its type and identifiers, and the edit for those who may. */
-function BoatHeader({ boat, onEdit }: { boat: Boat; onEdit: () => void }) {
+function BoatHeader({ boat, onEdit, onEnrich }: { boat: Boat; onEdit: () => void; onEnrich: () => void }) {
   const { t } = useTranslation();
   const back = useSmartBack(FLEET);
   const can = useSessionStore((s) => s.can);
@@ -127,6 +168,20 @@ function BoatHeader({ boat, onEdit }: { boat: Boat; onEdit: () => void }) {
             {identityLine(boatTypeLabel(t, boat.boat_type), boat, true)}
           </p>
         </div>
+        {can("boat:update") && (boat.mmsi || boat.eni) && (
+          <Button
+            data-help="completer-via-mmsi-eni"
+            variant="secondary"
+            size="sm"
+            title={t(
+              "boat_detail.complete_via_mmsi_eni_title",
+              "Compléter automatiquement via AIS + EuRIS + ANFR",
+            )}
+            onClick={onEnrich}
+          >
+            {t("boat_detail.complete_via_mmsi_eni", "Compléter via MMSI/ENI")}
+          </Button>
+        )}
         {can("boat:update") && (
           <Button data-help="modifier" variant="secondary" size="sm" onClick={onEdit}>
             {t("common.edit", "Modifier")}

@@ -1,4 +1,5 @@
 export * from "./accounts";
+export * from "./boatLive";
 export * from "./boats";
 export * from "./charter";
 export * from "./contracts";

@@ -195,6 +195,35 @@ function positionFrom(fix: Fix | FixRow, now: Date): BoatCurrentPosition {
   };
 }
 
+/**
+ * Where the boat's last completed voyage left it: its track at the arrival, as the feed last reported
+ * it (a boat with an MMSI) or as estimated on the route. A boat that never sailed has none.
+ */
+function lastVoyageFix(db: Db, boatId: string): Fix | null {
+  const row = db
+    .prepare(
+      `SELECT v.id, b.mmsi FROM voyages v JOIN boats b ON b.id = v.boat_id
+       WHERE v.boat_id = ? AND v.status = 'completed' AND v.arrival_actual_at IS NOT NULL
+       ORDER BY v.arrival_actual_at DESC LIMIT 1`,
+    )
+    .get(boatId) as { id: string; mmsi: string | null } | undefined;
+  const voyage = row ? boardVoyage(db, row.id) : undefined;
+  const sim = voyage ? simulation(db, voyage) : null;
+  if (!row || !voyage?.arrival_actual_at || !sim?.plan) return null;
+  const at = Date.parse(voyage.arrival_actual_at);
+  const here = positionAt(sim.route, stateAt(sim.plan, at).km);
+  return {
+    boatId,
+    voyageId: voyage.id,
+    latitude: round(here.lat, 6),
+    longitude: round(here.lon, 6),
+    speedKnots: 0,
+    courseDeg: here.heading,
+    source: row.mmsi ? "aisstream" : "planned_route",
+    receivedAt: new Date(at).toISOString(),
+  };
+}
+
 /** The best position the service has for a boat now. */
 export function currentPosition(db: Db, boatId: string, now: Date): BoatCurrentPosition {
   if (!isFrozen(db, boatId)) {
@@ -204,6 +233,8 @@ export function currentPosition(db: Db, boatId: string, now: Date): BoatCurrentP
   }
   const stored = latestFix(db, boatId);
   if (stored) return positionFrom(stored, now);
+  const last = lastVoyageFix(db, boatId);
+  if (last) return positionFrom(last, now);
   return {
     position: null,
     source: null,

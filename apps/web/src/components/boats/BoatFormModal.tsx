@@ -14,6 +14,7 @@ import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 import { BoatUploadStep, ExtractionSummary } from "./BoatAnalysisStep";
 import { BoatCapacityEditor } from "./BoatCapacityEditor";
+import { BoatEnrichmentModal } from "./BoatEnrichmentModal";
 import { BoatFormFields } from "./BoatFormFields";
 import {
   applyExtraction,
@@ -21,7 +22,9 @@ import {
   createBody,
   editBody,
   initialFormValues,
+  type PickedRegistryValues,
 } from "./boatFormModel";
+import { applyPickedValues, formEnrichmentBoat } from "./enrichment";
 
 export interface BoatFormModalProps {
   /** The boat to edit; absent when creating. */
@@ -50,6 +53,9 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
   const [error, setError] = useState<string | null>(null);
   const [analysis, setAnalysis] = useState<BoatDocumentAnalysisResult | null>(null);
   const [extracted, setExtracted] = useState<BoatDocumentExtraction | null>(null);
+  // Found by the enrichment: sent with the next save only, dropped when the form closes.
+  const [registry, setRegistry] = useState<PickedRegistryValues>({});
+  const [enriching, setEnriching] = useState(false);
   const create = useCreateBoat("form");
   const update = useUpdateBoat();
   const analyze = useAnalyzeBoatDocument();
@@ -88,7 +94,7 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
     }
     try {
       const saved = editBoat
-        ? await update.mutateAsync({ id: editBoat.id, body: editBody(values) })
+        ? await update.mutateAsync({ id: editBoat.id, body: editBody(values, registry) })
         : await create.mutateAsync(createBody(values, analysis));
       onSaved(saved);
     } catch (failure) {
@@ -102,6 +108,8 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
   else if (step === "upload") title = t("boats.form.title_import", "Importer une fiche bateau");
   else if (analysis) title = t("boats.form.title_review", "Vérifier les données extraites");
   else title = t("boats.form.title_manual", "Saisie manuelle");
+
+  const canEnrich = editBoat && (values.eni.trim() !== "" || values.mmsi.trim() !== "");
 
   return (
     <Modal
@@ -133,6 +141,18 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
       )}
       {step === "entry" && (
         <form onSubmit={submit} className="flex flex-col gap-4 p-4">
+          {canEnrich && (
+            <div className="flex justify-end">
+              <Button
+                variant="secondary"
+                size="sm"
+                title={t("boats.enrich_tooltip", "Récupérer les infos manquantes via AIS + EuRIS + ANFR")}
+                onClick={() => setEnriching(true)}
+              >
+                {t("boats.form.enrich_via", "Compléter via MMSI/ENI")}
+              </Button>
+            </div>
+          )}
           {extracted && analysis && <ExtractionSummary extracted={extracted} />}
           <BoatFormFields values={values} editing={editing} onChange={change} />
           <BoatCapacityEditor
@@ -159,6 +179,17 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
             </Button>
           </div>
         </form>
+      )}
+      {enriching && editBoat && (
+        <BoatEnrichmentModal
+          boat={formEnrichmentBoat(values, editBoat)}
+          onClose={() => setEnriching(false)}
+          onValuesPicked={(picked) => {
+            const next = applyPickedValues(values, registry, picked);
+            setValues(next.values);
+            setRegistry(next.registry);
+          }}
+        />
       )}
     </Modal>
   );

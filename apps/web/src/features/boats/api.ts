@@ -1,19 +1,28 @@
 import type {
+  AisStaticReport,
   Boat,
   BoatCreateBody,
+  BoatCurrentPosition,
   BoatDocumentAnalysisResult,
   BoatLastReadings,
   BoatLookupJob,
   BoatLookupStartAnswer,
+  BoatPhoto,
+  BoatPhotosAnswer,
+  BoatPositionFix,
   BoatUpdateBody,
   CharteredBoatsAnswer,
+  ConsumptionProfile,
   InlandShipTypesAnswer,
   ListEnvelope,
+  PositionSource,
+  RecalibrationResult,
 } from "@quorvane/contracts";
-import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiFetch, apiUrl } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { choosePollInterval, useSocketConnected } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 
 /** This area's entries of the key registry. */
@@ -193,4 +202,156 @@ export async function analyzeBoatDocument(file: File): Promise<BoatDocumentAnaly
 /** The analysis as a mutation, for the form's upload step. */
 export function useAnalyzeBoatDocument() {
   return useMutation({ mutationFn: analyzeBoatDocument });
+}
+
+// ---- The boat page's live and outside data ----------------------------------------------------
+
+/** The fixed label of each position source, best first (not from the catalogue). */
+export const POSITION_SOURCE_LABELS: Readonly<Record<PositionSource, string>> = {
+  nmea_wifi: "NMEA Wi-Fi (transpondeur bord)",
+  aisstream: "AIS public (aisstream.io)",
+  tablet_gps: "GPS de la tablette",
+  lock_passage: "Dernier passage écluse",
+  planned_route: "Estimation sur route planifiée",
+};
+
+/** A boat's current position: every 15 s, every 60 s while the real-time channel pushes it. */
+export function useBoatPosition(boatId: string | undefined) {
+  const connected = useSocketConnected();
+  return useQuery({
+    queryKey: queryKeys.boatCurrentPosition(boatId ?? ""),
+    queryFn: () => apiFetch<BoatCurrentPosition>(apiPath("/api/boats", boatId ?? "", "current-position")),
+    enabled: !!boatId,
+    staleTime: 5_000,
+    refetchInterval: choosePollInterval(connected, 15_000, 60_000),
+  });
+}
+
+/** A pushed fix laid over the cached position: the source, its rank and accuracy stay those read. */
+export function patchLivePosition(
+  previous: BoatCurrentPosition | undefined,
+  fix: Pick<BoatPositionFix, "latitude" | "longitude" | "speed_knots" | "course_deg" | "received_at"> &
+    Partial<BoatPositionFix>,
+): BoatCurrentPosition | undefined {
+  if (!previous) return previous;
+  const accuracy = previous.position?.accuracy_m ?? null;
+  return {
+    ...previous,
+    position: {
+      heading_deg: null,
+      navigation_status: null,
+      voyage_id: null,
+      ...previous.position,
+      ...fix,
+      accuracy_m: accuracy,
+    },
+    stale: false,
+    age_seconds: 0,
+  };
+}
+
+/** The latest AIS static report, for the health panel (null when the transponder was never heard). */
+export const boatAisHealthQuery = (boatId: string) =>
+  queryOptions({
+    queryKey: queryKeys.boatAisHealth(boatId),
+    queryFn: () => apiFetch<AisStaticReport | null>(apiPath("/api/boats", boatId, "ais-static")),
+  });
+
+/** The boat's photos in the order shown. */
+export const boatPhotosQuery = (boatId: string) =>
+  queryOptions({
+    queryKey: queryKeys.boatPhotos(boatId),
+    queryFn: () => apiFetch<BoatPhotosAnswer>(apiPath("/api/boats", boatId, "photos")),
+  });
+
+/** The service refused a photo; its message, else "HTTP " and the status. */
+export class BoatPhotoRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "BoatPhotoRefused";
+  }
+}
+
+/**
+ * Sends one photo as the part "file", straight to the API origin with the bearer only (no other API
+ * header, no refresh, no retry), as every multipart upload.
+ */
+export async function uploadBoatPhoto(boatId: string, file: File): Promise<BoatPhoto> {
+  const form = new FormData();
+  form.append("file", file);
+  const token = useSessionStore.getState().accessToken;
+  const response = await fetch(apiUrl(apiPath("/api/boats", boatId, "photos")), {
+    method: "POST",
+    body: form,
+    headers: { Authorization: `Bearer ${token ?? ""}` },
+    credentials: "include",
+  });
+  if (!response.ok) {
+    const body = (await response.json().catch(() => null)) as { error?: { message?: unknown } } | null;
+    const message = body?.error?.message;
+    throw new BoatPhotoRefused(typeof message === "string" && message ? message : `HTTP ${response.status}`);
+  }
+  return (await response.json()) as BoatPhoto;
+}
+
+/** Refreshes the gallery after any photo write, refused ones included (the list may have moved on). */
+function refreshPhotos(queryClient: QueryClient, boatId: string) {
+  return queryClient.invalidateQueries({ queryKey: queryKeys.boatPhotos(boatId) });
+}
+
+export function useUploadBoatPhoto(boatId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (file: File) => uploadBoatPhoto(boatId, file),
+    onSuccess: () => refreshPhotos(queryClient, boatId),
+  });
+}
+
+export function useUpdateBoatPhoto(boatId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ photoId, body }: { photoId: string; body: { is_cover?: true; caption?: string } }) =>
+      apiFetch<BoatPhoto>(apiPath("/api/boats", boatId, "photos", photoId), { method: "PATCH", body }),
+    onSettled: () => refreshPhotos(queryClient, boatId),
+  });
+}
+
+export function useDeleteBoatPhoto(boatId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (photoId: string) =>
+      apiFetch(apiPath("/api/boats", boatId, "photos", photoId), { method: "DELETE" }),
+    onSettled: () => refreshPhotos(queryClient, boatId),
+  });
+}
+
+/** The boat's consumption model as the service keeps it. */
+export const consumptionProfileQuery = (boatId: string) =>
+  queryOptions({
+    queryKey: queryKeys.boatConsumptionProfile(boatId),
+    queryFn: () => apiFetch<ConsumptionProfile>(apiPath("/api/boats", boatId, "consumption-profile")),
+  });
+
+export function useRecalibrateConsumption(boatId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () =>
+      apiFetch<RecalibrationResult>(apiPath("/api/boats", boatId, "consumption", "recalibrate"), {
+        method: "POST",
+      }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.boatConsumptionProfile(boatId) }),
+  });
+}
+
+/**
+ * Writes the values the enrichment picked. On success the boat and every list are read again, before
+ * the caller is told (the dialog's owner closes it).
+ */
+export function useApplyBoatEnrichment() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, body }: { id: string; body: BoatUpdateBody }) =>
+      apiFetch<Boat>(apiPath("/api/boats", id), { method: "PATCH", body }),
+    onSuccess: (_answer, { id }) => refreshAfterBoatWrite(queryClient, id),
+  });
 }

@@ -1,0 +1,291 @@
+import type {
+  ConsumptionCalibration,
+  ConsumptionCurvePoint,
+  ConsumptionProfile,
+  ObservedConsumptionPoint,
+  RecalibrationResult,
+  RecentVoyageConsumption,
+} from "@quorvane/contracts";
+import type { Db } from "../../db.ts";
+import type { BoatRow } from "../boats.ts";
+import { boardVoyage, simulation } from "../voyageBoard/voyage.ts";
+
+/**
+ * A boat's fuel model against what its voyages really burnt. The model gives litres per hour by
+ * speed from the engine's power class; the real litres of a completed voyage come from its gauge
+ * readings and the refills taken on the way. A voyage calibrates the model once a refill was entered
+ * for it (the crew's first full tank starts the calibration); the factor is real over modelled litres.
+ */
+
+export const CALIBRATION_MIGRATION = `
+  CREATE TABLE boat_consumption_calibrations (
+    boat_id TEXT PRIMARY KEY REFERENCES boats(id) ON DELETE CASCADE,
+    factor REAL NOT NULL,
+    voyages_used INTEGER NOT NULL,
+    total_real_liters REAL NOT NULL,
+    total_estimated_liters REAL NOT NULL,
+    std_deviation_pct REAL,
+    recalibrated_at TEXT NOT NULL
+  )`;
+
+const HOUR = 3_600_000;
+const KNOTS_PER_KMH = 1 / 1.852;
+/** The calibration rests on the boat's latest calibrating voyages. */
+const CALIBRATION_VOYAGES = 10;
+const RECENT_VOYAGES = 8;
+/** A factor outside this band says more about a wrong reading than about the boat. */
+const FACTOR_MIN = 0.3;
+const FACTOR_MAX = 3;
+
+export const NO_ENGINE_POWER = "Puissance moteur non renseignée : recalibration impossible";
+
+interface PowerClass {
+  display_name: string;
+  /** Litres per kWh at the engine's usual load. */
+  litresPerKwh: number;
+  /** Speed (knots) at which the engine runs at full power. */
+  fullPowerKnots: number;
+}
+
+const POWER_CLASSES: { upToHp: number; profile: PowerClass }[] = [
+  {
+    upToHp: 300,
+    profile: { display_name: "Moteur fluvial < 300 cv", litresPerKwh: 0.25, fullPowerKnots: 7.5 },
+  },
+  {
+    upToHp: 1000,
+    profile: { display_name: "Moteur fluvial 300–1000 cv", litresPerKwh: 0.23, fullPowerKnots: 8 },
+  },
+  {
+    upToHp: Number.POSITIVE_INFINITY,
+    profile: { display_name: "Moteur fluvial ≥ 1000 cv", litresPerKwh: 0.21, fullPowerKnots: 8.5 },
+  },
+];
+
+const round = (n: number, digits = 0) => Math.round(n * 10 ** digits) / 10 ** digits;
+
+function powerKw(boat: BoatRow): number | null {
+  if (boat.engine_power_kw !== null && boat.engine_power_kw > 0) return boat.engine_power_kw;
+  if (boat.engine_power_hp !== null && boat.engine_power_hp > 0) return boat.engine_power_hp * 0.7355;
+  return null;
+}
+
+function powerClass(kw: number): PowerClass {
+  const hp = kw / 0.7355;
+  return (POWER_CLASSES.find((c) => hp < c.upToHp) ?? POWER_CLASSES[POWER_CLASSES.length - 1]).profile;
+}
+
+/** The raw model's litres per hour at a speed over ground: idling plus a cube of the speed. */
+export function modelLph(kw: number, sog: number): number {
+  const profile = powerClass(kw);
+  const load = Math.min(1, 0.08 + 0.92 * (Math.max(0, sog) / profile.fullPowerKnots) ** 3);
+  return kw * profile.litresPerKwh * load;
+}
+
+interface VoyageRow {
+  id: string;
+  reference: string;
+  departure_port: string | null;
+  arrival_port: string | null;
+  arrival_actual_at: string | null;
+  fuel_tank_level_start_liters: number | null;
+  fuel_tank_level_end_liters: number | null;
+  refills: number;
+  refilled: number;
+}
+
+/** A stretch of a voyage's track: its speed over ground and how long it lasted. */
+interface Stretch {
+  sog: number;
+  hours: number;
+}
+
+/** The stretches of a completed voyage's track (sailing at its speed, locks and handling idle). */
+function trackOf(db: Db, voyageId: string): Stretch[] {
+  const voyage = boardVoyage(db, voyageId);
+  const plan = voyage ? simulation(db, voyage)?.plan : null;
+  if (!plan) return [];
+  const stretches: Stretch[] = [];
+  for (const phase of plan.phases) {
+    const hours = (phase.to - phase.from) / HOUR;
+    if (phase.kind === "night" || hours <= 0) continue;
+    const sog = phase.kind === "sail" ? ((phase.kmTo - phase.kmFrom) / hours) * KNOTS_PER_KMH : 0;
+    stretches.push({ sog: Math.abs(sog), hours });
+  }
+  return stretches;
+}
+
+const modelLitres = (kw: number, track: Stretch[]) =>
+  track.reduce((sum, s) => sum + modelLph(kw, s.sog) * s.hours, 0);
+
+/** Litres really burnt: the gauge at the start, plus what was taken on, minus the gauge at the end. */
+function realLitres(v: VoyageRow): number | null {
+  if (v.fuel_tank_level_start_liters === null || v.fuel_tank_level_end_liters === null) return null;
+  const litres = v.fuel_tank_level_start_liters + v.refills - v.fuel_tank_level_end_liters;
+  return litres > 0 ? litres : null;
+}
+
+function completedVoyages(db: Db, boatId: string, limit: number): VoyageRow[] {
+  return db
+    .prepare(
+      `SELECT v.id, v.reference, v.departure_port, v.arrival_port, v.arrival_actual_at,
+         v.fuel_tank_level_start_liters, v.fuel_tank_level_end_liters,
+         coalesce((SELECT SUM(f.liters) FROM fuel_refills f WHERE f.voyage_id = v.id), 0) AS refills,
+         (SELECT COUNT(*) FROM fuel_refills f WHERE f.voyage_id = v.id) AS refilled
+       FROM voyages v WHERE v.boat_id = ? AND v.status = 'completed' AND v.arrival_actual_at IS NOT NULL
+       ORDER BY v.arrival_actual_at DESC LIMIT ?`,
+    )
+    .all(boatId, limit) as VoyageRow[];
+}
+
+interface Measured {
+  voyage: VoyageRow;
+  track: Stretch[];
+  real: number;
+  model: number;
+}
+
+function calibratingVoyages(db: Db, boatId: string, kw: number, limit = CALIBRATION_VOYAGES): Measured[] {
+  const measured: Measured[] = [];
+  for (const voyage of completedVoyages(db, boatId, 200)) {
+    if (measured.length >= limit) break;
+    if (voyage.refilled === 0) continue;
+    const real = realLitres(voyage);
+    const track = trackOf(db, voyage.id);
+    const model = modelLitres(kw, track);
+    if (real === null || model <= 0) continue;
+    measured.push({ voyage, track, real, model });
+  }
+  return measured;
+}
+
+/** Expected accuracy of an estimate, ± per cent, by the number of calibrating voyages. */
+function expectedAccuracy(voyages: number, spread: number | null): number {
+  const base = voyages === 0 ? 35 : voyages === 1 ? 25 : voyages < 4 ? 15 : 8;
+  return spread !== null ? Math.max(base, round(spread)) : base;
+}
+
+interface Fit {
+  factor: number;
+  voyages_used: number;
+  total_real_liters: number;
+  total_estimated_liters: number;
+  std_deviation_pct: number | null;
+}
+
+function fitFactor(measured: Measured[]): Fit {
+  const real = measured.reduce((s, m) => s + m.real, 0);
+  const model = measured.reduce((s, m) => s + m.model, 0);
+  const factor = model > 0 ? Math.min(FACTOR_MAX, Math.max(FACTOR_MIN, real / model)) : 1;
+  let spread: number | null = null;
+  if (measured.length >= 2) {
+    const gaps = measured.map((m) => ((m.real - m.model * factor) / (m.model * factor)) * 100);
+    const mean = gaps.reduce((s, g) => s + g, 0) / gaps.length;
+    spread = round(Math.sqrt(gaps.reduce((s, g) => s + (g - mean) ** 2, 0) / (gaps.length - 1)), 1);
+  }
+  return {
+    factor: round(factor, 3),
+    voyages_used: measured.length,
+    total_real_liters: round(real),
+    total_estimated_liters: round(model),
+    std_deviation_pct: spread,
+  };
+}
+
+/** Recomputes the boat's factor from its voyages and stores it; null without an engine power. */
+export function recalibrate(
+  db: Db,
+  boat: BoatRow,
+  now: Date,
+  limit = CALIBRATION_VOYAGES,
+): RecalibrationResult | null {
+  const kw = powerKw(boat);
+  if (kw === null) return null;
+  const result = fitFactor(calibratingVoyages(db, boat.id, kw, limit));
+  db.prepare(
+    `INSERT INTO boat_consumption_calibrations
+       (boat_id, factor, voyages_used, total_real_liters, total_estimated_liters, std_deviation_pct, recalibrated_at)
+     VALUES (@boat_id, @factor, @voyages_used, @total_real_liters, @total_estimated_liters, @std_deviation_pct, @at)
+     ON CONFLICT (boat_id) DO UPDATE SET factor = excluded.factor, voyages_used = excluded.voyages_used,
+       total_real_liters = excluded.total_real_liters, total_estimated_liters = excluded.total_estimated_liters,
+       std_deviation_pct = excluded.std_deviation_pct, recalibrated_at = excluded.recalibrated_at`,
+  ).run({ boat_id: boat.id, ...result, at: now.toISOString() });
+  return { factor: result.factor, voyages_used: result.voyages_used };
+}
+
+interface StoredCalibration extends Fit {
+  recalibrated_at: string;
+}
+
+export function consumptionProfile(db: Db, boat: BoatRow): ConsumptionProfile {
+  const kw = powerKw(boat);
+  const stored = db
+    .prepare(
+      `SELECT factor, voyages_used, total_real_liters, total_estimated_liters, std_deviation_pct, recalibrated_at
+       FROM boat_consumption_calibrations WHERE boat_id = ?`,
+    )
+    .get(boat.id) as StoredCalibration | undefined;
+  const factor = stored?.factor ?? 1;
+  const voyagesUsed = stored?.voyages_used ?? 0;
+  const calibration: ConsumptionCalibration = {
+    factor,
+    refills_used: voyagesUsed,
+    expected_accuracy_pct: expectedAccuracy(voyagesUsed, stored?.std_deviation_pct ?? null),
+    total_real_liters: stored?.total_real_liters ?? 0,
+    total_estimated_liters: stored?.total_estimated_liters ?? 0,
+    std_deviation_pct: stored?.std_deviation_pct ?? null,
+    last_recalibrated_at: stored?.recalibrated_at ?? null,
+  };
+
+  const theoretical: ConsumptionCurvePoint[] = [];
+  if (kw !== null) {
+    for (let sog = 0; sog <= 10; sog += 0.5)
+      theoretical.push({ sog, lph: round(modelLph(kw, sog) * factor, 1) });
+  }
+
+  // What the voyages measured, spread over their sailing stretches by the model's shape.
+  const observed = new Map<number, { lph: number; count: number }>();
+  if (kw !== null) {
+    for (const m of calibratingVoyages(db, boat.id, kw)) {
+      const ratio = m.real / m.model;
+      for (const s of m.track) {
+        if (s.sog <= 0) continue;
+        const bucket = Math.round(s.sog * 2) / 2;
+        const cell = observed.get(bucket) ?? { lph: 0, count: 0 };
+        cell.lph += modelLph(kw, s.sog) * ratio;
+        cell.count += 1;
+        observed.set(bucket, cell);
+      }
+    }
+  }
+  const observed_curve: ObservedConsumptionPoint[] = [...observed.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([sog, cell]) => ({ sog, lph: round(cell.lph / cell.count, 1), sample_count: cell.count }));
+
+  const recent_voyages: RecentVoyageConsumption[] = completedVoyages(db, boat.id, RECENT_VOYAGES).map((v) => {
+    const model = kw !== null ? modelLitres(kw, trackOf(db, v.id)) : 0;
+    return {
+      voyage_id: v.id,
+      voyage_reference: v.reference,
+      departure_port: v.departure_port,
+      arrival_port: v.arrival_port,
+      arrival_actual_at: v.arrival_actual_at,
+      estimated_liters: model > 0 ? round(model * factor) : null,
+      actual_liters: realLitres(v),
+    };
+  });
+
+  return {
+    calibration,
+    engine_profile: kw !== null ? { display_name: powerClass(kw).display_name } : null,
+    boat: {
+      engine_brand: boat.engine_brand,
+      engine_model: boat.engine_model,
+      engine_power_hp: boat.engine_power_hp,
+    },
+    theoretical_curve: theoretical,
+    observed_curve,
+    recent_voyages,
+    simulated: true,
+  };
+}
