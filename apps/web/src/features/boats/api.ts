@@ -216,7 +216,7 @@ export const POSITION_SOURCE_LABELS: Readonly<Record<PositionSource, string>> = 
 };
 
 /** A boat's current position: every 15 s, every 60 s while the real-time channel pushes it. */
-export function useBoatPosition(boatId: string | undefined) {
+export function useBoatPosition(boatId: string | null | undefined) {
   const connected = useSocketConnected();
   return useQuery({
     queryKey: queryKeys.boatCurrentPosition(boatId ?? ""),

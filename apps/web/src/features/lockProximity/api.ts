@@ -1,16 +1,17 @@
 import type {
-  BoatCurrentPosition,
   LockProximityEvent,
   LockProximityRecentAnswer,
   NearbyLock,
   NearbyLocksAnswer,
   Voyage,
 } from "@quorvane/contracts";
-import { type QueryKey, queryOptions, useQuery } from "@tanstack/react-query";
+import { type QueryKey, queryOptions } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { choosePollInterval, useSocketConnected } from "../../core/realtime";
+
+/** The boat's current position, as the boat page reads it. */
+export { useBoatPosition } from "../boats/api";
 
 /** The bound boat's voyage under way, read in the background too so a start on shore is noticed. */
 export const activeVoyageForBoatQuery = (boatId: string) =>
@@ -20,18 +21,6 @@ export const activeVoyageForBoatQuery = (boatId: string) =>
     refetchInterval: 60_000,
     refetchIntervalInBackground: true,
   });
-
-/** The boat's current position; slower while the real-time channel pushes the fixes. */
-export function useBoatPosition(boatId: string | null | undefined) {
-  const connected = useSocketConnected();
-  return useQuery({
-    queryKey: queryKeys.boatCurrentPosition(boatId ?? ""),
-    queryFn: () => apiFetch<BoatCurrentPosition>(apiPath("/api/boats", boatId ?? "", "current-position")),
-    enabled: Boolean(boatId),
-    staleTime: 5_000,
-    refetchInterval: choosePollInterval(connected, 15_000, 60_000),
-  });
-}
 
 /** Locks within 1 km, nearest first: the voyage's planned ones, or every lock without a voyage. */
 export async function fetchNearbyLocks(
