@@ -170,4 +170,15 @@ export const queryKeys = {
   boatCurrentPosition: (boatId: string) => ["boat", boatId, "current-position"] as const,
   fleetPositionsAis: () => ["fleet", "positions-ais"] as const,
   voyageTrace: (voyageId: string) => ["voyage-trace", voyageId] as const,
+  /** The fuel refills list per boat filter and supplier text (empty texts when unset), below ["fuel-refills"]. */
+  fuelRefillsList: (boatId: string, supplier: string) => ["fuel-refills", boatId, supplier] as const,
+  fuelRefill: (id: string) => ["fuel-refill", id] as const,
+  /** Every fuel dashboard read begins with "fuel-dashboard". */
+  fuelDashboard: {
+    all: () => ["fuel-dashboard"] as const,
+    one: (boatId: string, year: number) => ["fuel-dashboard", boatId, year] as const,
+  },
+  fleetConsumptionSummary: () => ["fleet", "consumption-summary"] as const,
+  fleetConsumptionAnomalies: (days: number) => ["fleet", "consumption-anomalies", days] as const,
+  boatFuelMonthly: (boatId: string) => ["boat-fuel-monthly", boatId] as const,
 } as const;

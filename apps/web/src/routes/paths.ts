@@ -26,6 +26,8 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/lettres",
   "/armateur/lettres/:id",
   "/armateur/equipe-temps",
+  "/armateur/carburant",
+  "/armateur/carburant/dashboard",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */
