@@ -162,13 +162,15 @@ describe("the write's body", () => {
 
   it("sends back a correction's boat, voyage, instant and photo untouched, a typed 0 price as 0", () => {
     const record = refill();
-    const body = refillBody({ ...formOfRefill(record), price: "0" }, { kind: "edit", record });
+    const record2 = { ...record, port_id: "55555555-5555-4555-8555-555555555555" };
+    const body = refillBody({ ...formOfRefill(record2), price: "0" }, { kind: "edit", record: record2 });
     expect(body).toMatchObject({
       boat_id: BOAT,
       voyage_id: VOYAGE,
       refill_datetime: record.refill_datetime,
       receipt_photo_url: "local://photos/a.jpg",
       price_per_liter_eur: 0,
+      port_id: "55555555-5555-4555-8555-555555555555",
     });
     expect(body).not.toHaveProperty("id");
     expect(refillBody(formOfRefill(record), { kind: "edit", record }).price_per_liter_eur).toBe(1.659);

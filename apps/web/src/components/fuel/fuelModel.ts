@@ -161,7 +161,8 @@ export function refillBody(
     fuel_type: form.fuelType,
     fuel_supplier: textOrNull(form.supplier),
     location_name: textOrNull(form.place),
-    port_id: null,
+    // A correction keeps the port the service recorded; the dialog offers no choice of port.
+    port_id: mode.kind === "edit" ? mode.record.port_id : null,
     tank_level_before_liters: typedNumber(form.tankBefore),
     tank_level_after_liters: typedNumber(form.tankAfter),
     receipt_number: textOrNull(form.receiptNumber),
