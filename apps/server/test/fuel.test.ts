@@ -62,6 +62,52 @@ const completedVoyageOf = (boatId: string, skip = 0) =>
       .get(boatId, skip) as { id: string }
   ).id;
 
+describe("demo fuel history", () => {
+  it("holds 24 months of refills at the bunkering ports, with a top-up, a photo and a migrated one", () => {
+    const rows = server.db
+      .prepare(
+        `SELECT MIN(refilled_at) AS first, SUM(is_partial) AS top_ups, SUM(receipt_photo_url IS NOT NULL) AS photos,
+           SUM(source = 'migrated_from_event') AS migrated, MIN(price_per_liter_eur) AS low, MAX(price_per_liter_eur) AS high
+         FROM fuel_refills WHERE port_locode IS NOT NULL`,
+      )
+      .get() as {
+      first: string;
+      top_ups: number;
+      photos: number;
+      migrated: number;
+      low: number;
+      high: number;
+    };
+    const months = (Date.now() - Date.parse(rows.first)) / (30.44 * 86_400_000);
+    expect(months).toBeGreaterThan(22);
+    expect(rows.top_ups).toBeGreaterThan(0);
+    expect([rows.photos, rows.migrated]).toEqual([1, 1]);
+    expect(rows.low).toBeGreaterThanOrEqual(1.15);
+    expect(rows.high).toBeLessThanOrEqual(1.45);
+  });
+
+  it("shows the last 30 days' anomalies at +55 % and −24 %", async () => {
+    // Read at the seed's own moment (the file's clock is fixed elsewhere), before the fixture replaces the data.
+    const fixed = server.clock.now;
+    server.clock.now = Date.now();
+    const reader = bearer((await login(server.app, "lecteur@demo.quorvane.test")).accessToken);
+    const res = await call(
+      "GET",
+      "/api/fleet/consumption-anomalies?days=30&threshold_pct=20&limit=5",
+      reader,
+    );
+    server.clock.now = fixed;
+    const found = (res.json().anomalies as { difference_pct: number; severity: string }[]).map((a) => [
+      a.difference_pct,
+      a.severity,
+    ]);
+    expect(found).toEqual([
+      [55, "high"],
+      [-24, "medium"],
+    ]);
+  });
+});
+
 describe("refill records", () => {
   it("works money out in integers from the decimal texts, and answers one refill without envelope", async () => {
     const body = refill();

@@ -1,6 +1,6 @@
 /** The fuel refills and the fuel figures, as the service answers them (snake_case as sent). */
 import type { RefillFuelType } from "../requests/fuel";
-import type { Decimal } from "./common";
+import type { Decimal, ListEnvelope } from "./common";
 
 export type { RefillFuelType };
 
@@ -32,6 +32,13 @@ export interface FuelRefill {
   source: string | null;
   created_at: string;
   updated_at: string;
+}
+
+/** A page of refills, newest first. */
+export interface FuelRefillList extends ListEnvelope<FuelRefill> {
+  total: number;
+  page: number;
+  pageSize: number;
 }
 
 export interface FuelDashboardMonth {
