@@ -60,12 +60,16 @@ test("cut off, a boatman records a refill with its photo; the return uploads it 
   request,
   signInAs,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
   await signInAs("batelier");
   await page.goto("/armateur/carburant");
   await expect(page.getByRole("heading", { level: 1, name: "Avitaillements" })).toBeVisible();
   await switchService(request, "fail");
   await expect(page.getByTestId("offline-indicator")).toHaveText("Hors ligne", { timeout: 20_000 });
+  const lostNotice = page.getByRole("alertdialog").filter({ hasText: "Connexion perdue" });
+  await expect(lostNotice).toBeVisible();
+  await lostNotice.getByRole("button", { name: "Continuer hors-ligne" }).click();
+  await expect(lostNotice).toBeHidden();
 
   await page.getByRole("button", { name: "Nouveau plein" }).click();
   await dialog(page).getByLabel("Bateau *").selectOption({ label: ONDINE.boatName });

@@ -3,7 +3,7 @@ import type {
   FleetConsumptionSummary,
   FuelDashboard,
   FuelRefill,
-  ListEnvelope,
+  FuelRefillList,
 } from "@quorvane/contracts";
 import {
   type QueryClient,
@@ -43,7 +43,7 @@ export const fuelRefillsQuery = (boatId: string, supplier: string) =>
   queryOptions({
     queryKey: fuelKeys.list(boatId, supplier),
     queryFn: () =>
-      apiFetch<ListEnvelope<FuelRefill>>(BASE, {
+      apiFetch<FuelRefillList>(BASE, {
         query: {
           boat_id: boatId || undefined,
           fuel_supplier: supplier || undefined,
