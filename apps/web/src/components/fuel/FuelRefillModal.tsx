@@ -264,7 +264,6 @@ function FigureSections({ form, set }: { form: RefillForm; set: (patch: Partial<
       type="number"
       inputMode="decimal"
       step={step}
-      min={0}
       value={form[key]}
       onChange={(e) => set({ [key]: e.target.value })}
       {...extra}
