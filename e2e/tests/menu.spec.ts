@@ -214,7 +214,9 @@ test.describe("menu of each demo account", () => {
 
   test("an entry leads to its page and is marked current there", async ({ page, signInAs }) => {
     await signInAs("owner");
+    // The menu's entry: a page may hold a link of the same name (the fuel list's dashboard link).
     const dashboard = page
+      .getByRole("navigation")
       .getByRole("link", { name: "Tableau de bord", exact: true })
       .filter({ visible: true });
     await expect(dashboard).toHaveAttribute("aria-current", "page");

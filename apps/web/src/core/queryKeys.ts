@@ -228,4 +228,15 @@ export const queryKeys = {
   boatAisHealth: (boatId: string) => ["boat-ais-static", boatId] as const,
   /** Under the boat's key: a refresh of ["boat", id] refreshes it too. */
   boatConsumptionProfile: (boatId: string) => ["boat", boatId, "consumption-profile"] as const,
+  /** The fuel refills list per boat filter and supplier text (empty texts when unset), below ["fuel-refills"]. */
+  fuelRefillsList: (boatId: string, supplier: string) => ["fuel-refills", boatId, supplier] as const,
+  fuelRefill: (id: string) => ["fuel-refill", id] as const,
+  /** Every fuel dashboard read begins with "fuel-dashboard". */
+  fuelDashboard: {
+    all: () => ["fuel-dashboard"] as const,
+    one: (boatId: string, year: number) => ["fuel-dashboard", boatId, year] as const,
+  },
+  fleetConsumptionSummary: () => ["fleet", "consumption-summary"] as const,
+  fleetConsumptionAnomalies: (days: number) => ["fleet", "consumption-anomalies", days] as const,
+  boatFuelMonthly: (boatId: string) => ["boat-fuel-monthly", boatId] as const,
 } as const;

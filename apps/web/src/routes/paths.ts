@@ -34,6 +34,8 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/roles",
   "/armateur/parametres/audit-log",
   "/armateur/partages",
+  "/armateur/carburant",
+  "/armateur/carburant/dashboard",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

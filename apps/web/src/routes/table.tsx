@@ -124,6 +124,18 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/ContractDetailPage"), "ContractDetailPage"),
   },
   {
+    path: "/armateur/carburant",
+    kind: "signed-in",
+    permission: "fuel:view",
+    page: lazyPage(() => import("../pages/FuelRefillsListPage"), "FuelRefillsListPage"),
+  },
+  {
+    path: "/armateur/carburant/dashboard",
+    kind: "signed-in",
+    permission: "fuel:view",
+    page: lazyPage(() => import("../pages/FuelDashboardPage"), "FuelDashboardPage"),
+  },
+  {
     path: "/armateur/lettres",
     kind: "signed-in",
     permission: "letter:view",

@@ -4,6 +4,7 @@ import { useSessionStore } from "../../core/session";
 import { isFuelRefillEntry } from "../../features/voyageEvents/api";
 import { EventDetailDialog } from "../eventDetail/EventDetailDialog";
 import { EventEditDialog } from "../eventEdit/EventEditDialog";
+import { FuelRefillModal } from "../fuel/FuelRefillModal";
 import { EventActionModal } from "../journal/EventActionModal";
 import { LoadingAssistModal } from "../voyage/LoadingAssistModal";
 import { ReplaceLockModal } from "../voyage/ReplaceLockModal";
@@ -155,6 +156,14 @@ export function VoyagePageDialogs({
           }}
           onClose={() => actions.close("edit")}
           onSaved={() => actions.close("edit")}
+        />
+      )}
+      {dialogs.fuel && (
+        <FuelRefillModal
+          voyageId={voyage.id}
+          boatId={voyage.boat_id}
+          onClose={() => actions.close("fuel")}
+          onSaved={() => actions.close("fuel")}
         />
       )}
       {dialogs.photos && (

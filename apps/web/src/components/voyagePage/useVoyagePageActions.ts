@@ -38,6 +38,7 @@ export interface PageDialogs {
   notices: boolean;
   detail: VoyageEvent | null;
   edit: VoyageEvent | null;
+  fuel: boolean;
 }
 
 const CLOSED: PageDialogs = {
@@ -51,6 +52,7 @@ const CLOSED: PageDialogs = {
   notices: false,
   detail: null,
   edit: null,
+  fuel: false,
 };
 
 /** Asks, then creates the return voyage; the new voyage's page opens, or the queued write is said. */
@@ -184,7 +186,8 @@ export function useVoyagePageActions(voyage: Voyage, data: VoyagePageData, prefi
     if (action.key === "crew_change") void watch.confirmAndTakeWatch();
     else if (action.key === "pilot_out") void pilotOut.recordPilotOut(data.journal.state.currentPilotName);
     else if (action.key === "loading_start") open({ loadingAssist: true });
-    else if (action.key !== "fuel") open({ capture: action.key });
+    else if (action.key === "fuel") open({ fuel: true });
+    else open({ capture: action.key });
   };
 
   const duplicate = async () => {

@@ -3,6 +3,7 @@ import { useMemo } from "react";
 import { useKeepAwake } from "../../core/hooks/useKeepAwake";
 import { useMachineIdentity } from "../../core/machineIdentity";
 import { choosePollInterval, useSocketConnected } from "../../core/realtime";
+import { useSessionStore } from "../../core/session";
 import { boatLastReadingsQuery } from "../../features/boats/api";
 import { hydrometeoQuery, lockHoursQuery } from "../../features/itinerary/api";
 import { usePositionStream } from "../../features/positionStream/api";
@@ -89,13 +90,14 @@ export function useVoyagePageData(id: string) {
   const lockProgress = lockProgressRead.data;
   const lockRemaining = hasLockRemaining(lockProgress);
   const isBallast = voyage?.is_ballast ?? false;
-  // Refills have their own dialog, not built yet: its action is not offered.
+  // The refill dialog writes a fuel record: offered to those who may create one.
+  const canRecordFuel = useSessionStore((s) => s.can("fuel:create"));
   const quickActions = useMemo(
     () =>
       availableQuickActions(journal.state, lockRemaining, isBallast).filter(
-        (action) => action.key !== "fuel",
+        (action) => action.key !== "fuel" || canRecordFuel,
       ),
-    [journal.state, lockRemaining, isBallast],
+    [journal.state, lockRemaining, isBallast, canRecordFuel],
   );
   const figures = useMemo(
     () => computeVoyageFigures(journal.events, consumptionRead.data, progressRead.data),
