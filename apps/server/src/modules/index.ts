@@ -7,6 +7,7 @@ import { boatPositionsModule, boatPositionsTestingModule } from "./boatPositions
 import { boatsModule } from "./boats.ts";
 import { certificatesModule } from "./certificates/index.ts";
 import { charterModule } from "./charter.ts";
+import { eurisNoticesModule } from "./closures/eurisNotice.ts";
 import { closuresModule } from "./closures/index.ts";
 import { contractsModule } from "./contracts.ts";
 import { coreModule } from "./core.ts";
@@ -44,6 +45,7 @@ import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
 import { usersModule } from "./users.ts";
 import { voyageBoardModule } from "./voyageBoard/index.ts";
+import { voyageDocumentsModule } from "./voyageDocuments/index.ts";
 import { voyageEventsModule } from "./voyageEvents.ts";
 import { routeModule } from "./voyageRoute/index.ts";
 import { voyagesModule } from "./voyages/index.ts";
@@ -104,6 +106,8 @@ export const MODULES: readonly ServerModule[] = [
   closuresModule,
   voyageBoardModule,
   boatPositionsModule,
+  voyageDocumentsModule,
+  eurisNoticesModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,
