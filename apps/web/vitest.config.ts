@@ -32,6 +32,8 @@ const DATE_TESTS = [
   "src/components/crewHistory/historyModel.test.ts",
   "src/components/game/gameModel.test.ts",
   "src/components/invoices/invoiceModel.test.ts",
+  "src/components/voyageDocuments/documentModel.test.ts",
+  "src/components/notices/noticeModel.test.ts",
 ];
 
 export default defineConfig({

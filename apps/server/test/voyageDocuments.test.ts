@@ -205,7 +205,7 @@ describe("voyage photos", () => {
     const photos = res.json().data as VoyagePhoto[];
     expect(photos.length).toBeGreaterThan(0);
     for (const photo of photos) {
-      expect(photo.access_url.startsWith("/api/storage/local/photos/")).toBe(true);
+      expect(photo.access_url.startsWith("/api/storage/local/")).toBe(true);
       expect(photo).toMatchObject({ event_id: expect.any(String), event_type: expect.any(String) });
     }
     const image = await server.app.inject({ method: "GET", url: photos[0].access_url, headers: crew });

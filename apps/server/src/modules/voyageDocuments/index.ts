@@ -29,6 +29,8 @@ import { DEMO_USER_IDS } from "../users.ts";
  */
 
 const AREA = "voyage-documents";
+// The demo's photos, apart from those the crew upload.
+const PHOTO_AREA = "demo-photos";
 const EXTENSIONS: Record<(typeof VOYAGE_DOCUMENT_MIME_TYPES)[number], string> = {
   "application/pdf": "pdf",
   "image/jpeg": "jpg",
@@ -371,7 +373,8 @@ export const voyageDocumentsModule: ServerModule = {
       created_at TEXT NOT NULL,
       deleted_at TEXT
     );
-    CREATE INDEX voyage_documents_voyage ON voyage_documents (voyage_id, created_at)`,
+    CREATE INDEX voyage_documents_voyage ON voyage_documents (voyage_id, created_at);
+    CREATE INDEX voyage_documents_org ON voyage_documents (org_id)`,
   ],
   seed(db, { config, now }) {
     const voyages = db
@@ -415,7 +418,7 @@ export const voyageDocumentsModule: ServerModule = {
       if (!orgs.has(voyage.org_id)) {
         orgs.add(voyage.org_id);
         for (const photo of photoUrls)
-          writeStored(config.dataDir, `photos/${voyage.org_id}/${photo.name}`, photo.bytes);
+          writeStored(config.dataDir, `${PHOTO_AREA}/${voyage.org_id}/${photo.name}`, photo.bytes);
       }
       // Photos on the voyage's first two journal events.
       const events = db
@@ -424,7 +427,7 @@ export const voyageDocumentsModule: ServerModule = {
       events.forEach((event, n) => {
         const names = n === 0 ? [photoUrls[0].name, photoUrls[1].name] : [photoUrls[2].name];
         db.prepare("UPDATE voyage_events SET photo_urls = ? WHERE id = ?").run(
-          JSON.stringify(names.map((name) => `local://photos/${voyage.org_id}/${name}`)),
+          JSON.stringify(names.map((name) => `local://${PHOTO_AREA}/${voyage.org_id}/${name}`)),
           event.id,
         );
       });
