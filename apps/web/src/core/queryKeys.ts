@@ -183,4 +183,8 @@ export const queryKeys = {
     scoped: (boundBoatId: string | null) => ["invoices", boundBoatId] as const,
   },
   invoice: (id: string) => ["invoice", id] as const,
+  /** A voyage's papers; the mailbox refreshes every key that begins with "voyage-documents". */
+  voyageDocuments: (voyageId: string) => ["voyage-documents", voyageId] as const,
+  voyagePhotos: (voyageId: string) => ["voyage-photos", voyageId] as const,
+  eurisNotice: (id: string) => ["euris-notice", id] as const,
 } as const;

@@ -27,11 +27,14 @@ describe("formatNoticeDate", () => {
   it("reads a date-time as the local day of its instant", () => {
     const instant = "2025-10-26T00:30:00Z";
     const local = new Date(instant);
-    const expected = new Date(local.getFullYear(), local.getMonth(), local.getDate()).toLocaleDateString("fr", {
-      day: "2-digit",
-      month: "long",
-      year: "numeric",
-    });
+    const expected = new Date(local.getFullYear(), local.getMonth(), local.getDate()).toLocaleDateString(
+      "fr",
+      {
+        day: "2-digit",
+        month: "long",
+        year: "numeric",
+      },
+    );
     expect(formatNoticeDate(instant, "fr", "—")).toBe(expected);
   });
 });

@@ -10,7 +10,11 @@ function calendarDay(year: number, month: number, day: number): Date | null {
 }
 
 /** A notice's date as "04 mars 2025" in the language; dd/mm/yyyy and plain dates are calendar days. */
-export function formatNoticeDate(text: string | null | undefined, language: string, fallback: string): string {
+export function formatNoticeDate(
+  text: string | null | undefined,
+  language: string,
+  fallback: string,
+): string {
   if (!text) return fallback;
   let day: Date | null = null;
   const dmy = DMY.exec(text);
