@@ -11,6 +11,7 @@ export type * from "./invoices";
 export type * from "./itinerary";
 export type * from "./journal";
 export type * from "./letters";
+export type * from "./logbook";
 export type * from "./maintenance";
 export type * from "./missions";
 export type * from "./partners";

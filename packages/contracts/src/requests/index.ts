@@ -8,6 +8,7 @@ export * from "./game";
 export * from "./invoices";
 export * from "./isrs";
 export * from "./letters";
+export * from "./logbook";
 export * from "./maintenance";
 export * from "./missionForm";
 export * from "./missions";
