@@ -28,6 +28,7 @@ import { invoicesModule } from "./invoices/index.ts";
 import { isrsModule } from "./isrs.ts";
 import { lettersModule } from "./letters/index.ts";
 import { locksModule } from "./locks/index.ts";
+import { logbookModule } from "./logbook/index.ts";
 import { maintenanceModule } from "./maintenance/index.ts";
 import { meModule } from "./me.ts";
 import { missionsModule, missionVoyagesModule } from "./missions.ts";
@@ -108,6 +109,7 @@ export const MODULES: readonly ServerModule[] = [
   boatPositionsModule,
   voyageDocumentsModule,
   eurisNoticesModule,
+  logbookModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,
