@@ -34,6 +34,7 @@ const DATE_TESTS = [
   "src/components/invoices/invoiceModel.test.ts",
   "src/components/voyageDocuments/documentModel.test.ts",
   "src/components/notices/noticeModel.test.ts",
+  "src/components/logbook/logbookModel.test.ts",
 ];
 
 export default defineConfig({

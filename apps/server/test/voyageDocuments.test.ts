@@ -210,7 +210,7 @@ describe("voyage photos", () => {
     }
     const image = await server.app.inject({ method: "GET", url: photos[0].access_url, headers: crew });
     expect(image.statusCode).toBe(200);
-    expect(image.headers["content-type"]).toBe("image/png");
+    expect(image.headers["content-type"]).toBe("image/jpeg");
     expect(
       (await server.app.inject({ method: "GET", url: photos[0].access_url, headers: charterer })).statusCode,
     ).toBe(404);

@@ -187,4 +187,11 @@ export const queryKeys = {
   voyageDocuments: (voyageId: string) => ["voyage-documents", voyageId] as const,
   voyagePhotos: (voyageId: string) => ["voyage-photos", voyageId] as const,
   eurisNotice: (id: string) => ["euris-notice", id] as const,
+  /** Every cached month of a boat's logbook begins with ["logbook-regulatory", boatId]. */
+  logbookRegulatory: {
+    boat: (boatId: string) => ["logbook-regulatory", boatId] as const,
+    month: (boatId: string, from: string, to: string) => ["logbook-regulatory", boatId, from, to] as const,
+  },
+  operatingModes: () => ["operating-modes"] as const,
+  logbookCrewMembers: () => ["logbook-crew-members"] as const,
 } as const;

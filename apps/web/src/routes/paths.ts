@@ -14,6 +14,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/voyages/:id/documents",
   "/armateur/voyages/:id/photos",
   "/armateur/avis/:fullId",
+  "/armateur/livre-de-bord",
   "/armateur/bateaux",
   "/armateur/bateaux/:id",
   "/armateur/partenaires",

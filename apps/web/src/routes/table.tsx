@@ -94,6 +94,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/VoyagePhotosPage"), "VoyagePhotosPage"),
   },
   {
+    path: "/armateur/livre-de-bord",
+    kind: "signed-in",
+    permission: "logbook_regulatory:view",
+    page: lazyPage(() => import("../pages/LogbookPage"), "LogbookPage"),
+  },
+  {
     path: "/armateur/avis/:fullId",
     kind: "signed-in",
     page: lazyPage(() => import("../pages/NoticeDetailPage"), "NoticeDetailPage"),

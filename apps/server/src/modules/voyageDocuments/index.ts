@@ -1,6 +1,5 @@
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
-import { deflateSync } from "node:zlib";
+import { dirname, join } from "node:path";
 import multipart from "@fastify/multipart";
 import {
   IdParams,
@@ -11,6 +10,7 @@ import {
   type VoyagePhoto,
 } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
+import { SERVER_ROOT } from "../../config.ts";
 import { resolveDataPath } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../../lib/errors.ts";
@@ -29,8 +29,7 @@ import { DEMO_USER_IDS } from "../users.ts";
  */
 
 const AREA = "voyage-documents";
-// The demo's photos, apart from those the crew upload.
-const PHOTO_AREA = "demo-photos";
+const PHOTO_AREA = "photos";
 const EXTENSIONS: Record<(typeof VOYAGE_DOCUMENT_MIME_TYPES)[number], string> = {
   "application/pdf": "pdf",
   "image/jpeg": "jpg",
@@ -295,42 +294,6 @@ async function readUpload(request: FastifyRequest): Promise<UploadForm> {
 
 // ---- Demo data ------------------------------------------------------------------------------------
 
-/** An 8×8 PNG of one colour, a stand-in for a photo taken on board. */
-function solidPng(r: number, g: number, b: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.concat(
-    Array.from({ length: 8 }, () => Buffer.from([0, ...Array(8).fill([r, g, b]).flat()])),
-  );
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(rows)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
 // Drawn once when the service starts: the seed is synchronous.
 const WEIGHING_PDF = await textPdf("Bon de pesage", [
   "Pont-bascule du port",
@@ -343,11 +306,9 @@ const CUSTOMS_PDF = await textPdf("Déclaration en douane", [
   "Marchandise : vrac sec",
   "Bureau de dédouanement : port de départ",
 ]);
-const PHOTO_COLOURS: [number, number, number][] = [
-  [40, 110, 170],
-  [200, 140, 40],
-  [60, 150, 90],
-];
+// The demo's photo of the journal, copied under the names of the pictures the crew took.
+const SAMPLE_PHOTO = join(SERVER_ROOT, "fixtures", "documents", "sample-photo.jpg");
+const PHOTO_NAMES = ["voyage-demo-ecluse.jpg", "voyage-demo-cale.jpg", "voyage-demo-quai.jpg"];
 
 function writeStored(dataDir: string, rel: string, bytes: Buffer): void {
   const target = resolveDataPath(dataDir, `storage/${rel}`);
@@ -386,10 +347,7 @@ export const voyageDocumentsModule: ServerModule = {
        VALUES (@id, @org_id, @voyage_id, @document_type, @title, @notes, @file_rel, @file_name,
          'application/pdf', @file_size, @uploaded_by, @created_at)`,
     );
-    const photoUrls = PHOTO_COLOURS.map((colour, index) => {
-      const bytes = solidPng(...colour);
-      return { bytes, name: `demo-photo-${index + 1}.png` };
-    });
+    const photo = existsSync(SAMPLE_PHOTO) ? readFileSync(SAMPLE_PHOTO) : null;
     const orgs = new Set<string>();
     voyages.forEach((voyage, index) => {
       const samples = [
@@ -415,17 +373,20 @@ export const voyageDocumentsModule: ServerModule = {
           created_at: new Date(now.getTime() - (index * 9 + n * 35) * 86_400_000).toISOString(),
         });
       });
+      if (!photo) return;
       if (!orgs.has(voyage.org_id)) {
         orgs.add(voyage.org_id);
-        for (const photo of photoUrls)
-          writeStored(config.dataDir, `${PHOTO_AREA}/${voyage.org_id}/${photo.name}`, photo.bytes);
+        for (const name of PHOTO_NAMES)
+          writeStored(config.dataDir, `${PHOTO_AREA}/${voyage.org_id}/${name}`, photo);
       }
-      // Photos on the voyage's first two journal events.
+      // Photos on the first two journal events that have none yet.
       const events = db
-        .prepare("SELECT id FROM voyage_events WHERE voyage_id = ? ORDER BY event_at, id LIMIT 2")
+        .prepare(
+          "SELECT id FROM voyage_events WHERE voyage_id = ? AND photo_urls = '[]' ORDER BY event_at, id LIMIT 2",
+        )
         .all(voyage.id) as { id: string }[];
       events.forEach((event, n) => {
-        const names = n === 0 ? [photoUrls[0].name, photoUrls[1].name] : [photoUrls[2].name];
+        const names = n === 0 ? PHOTO_NAMES.slice(0, 2) : PHOTO_NAMES.slice(2);
         db.prepare("UPDATE voyage_events SET photo_urls = ? WHERE id = ?").run(
           JSON.stringify(names.map((name) => `local://${PHOTO_AREA}/${voyage.org_id}/${name}`)),
           event.id,
