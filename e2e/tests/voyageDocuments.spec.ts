@@ -1,5 +1,8 @@
 import type { APIRequestContext } from "@playwright/test";
 import { DEMO_PASSWORD, expect, test } from "../fixtures";
+import { installShellFake } from "../shell-fake";
+
+const ONDINE_ID = "20000000-0000-4000-8000-000000000001";
 
 interface VoyageRow {
   id: string;
@@ -254,5 +257,106 @@ test.describe("a notice to skippers", () => {
     await expect(page.getByText("Impossible de charger cet avis.")).toBeVisible();
     await page.getByRole("button", { name: "Retour" }).click();
     await expect(page).toHaveURL(/\/armateur$/);
+  });
+});
+
+test.describe("the regulatory logbook", () => {
+  test("a month in December 2025: record a day, its mode, a recompute, a crew line", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs("owner");
+    await page.clock.setFixedTime(new Date(2025, 11, 15, 10, 0));
+    await page.goto("/armateur/livre-de-bord");
+    await expect(page.getByTestId("logbook-month")).toHaveText("Décembre 2025");
+    const nextRead = page.waitForRequest((r) => r.url().includes("from=2026-01-01&to=2026-01-31"));
+    await page.getByRole("button", { name: "Mois suivant" }).click();
+    await nextRead;
+    await expect(page.getByTestId("logbook-month")).toHaveText("Janvier 2026");
+    await page.getByRole("button", { name: "Mois précédent" }).click();
+    await expect(page.getByText("Aucune journée renseignée sur cette période.")).toBeVisible();
+
+    await expect(page.getByLabel("Date")).toHaveValue("2025-12-15");
+    await page.getByLabel("Date").fill("");
+    await expect(page.getByRole("button", { name: "Enregistrer la journée" })).toBeDisabled();
+    await page.getByLabel("Date").fill("2025-12-15");
+    await page.getByRole("button", { name: "Enregistrer la journée" }).click();
+    const day = page.locator('article[data-day="2025-12-15"]');
+    await expect(day).toBeVisible();
+    const mode = day.getByLabel("Mode d'exploitation");
+    await expect(mode).toHaveValue("A1");
+    await mode.selectOption("B");
+    await expect(mode).toHaveValue("B");
+    const cleared = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/2025-12-15"));
+    await mode.selectOption("");
+    expect((await cleared).postDataJSON()).toEqual({ operating_mode: null });
+    await expect(mode).toHaveValue("");
+
+    await day.getByRole("button", { name: "Recalculer" }).click();
+    const warning = page
+      .locator("[role=dialog], [role=alertdialog]")
+      .filter({ hasText: "Rien à recalculer" });
+    await expect(warning).toContainText("Aucun voyage ne couvre cette journée.");
+    await warning.getByRole("button").first().click();
+
+    await day.getByRole("button", { name: "Ajouter un membre" }).click();
+    const form = day.getByTestId("logbook-add-crew");
+    await form.getByRole("button", { name: "Ajouter" }).click();
+    await expect(form).toContainText("Sélectionnez un membre");
+    await form.getByLabel("— Choisir un membre —").selectOption({ index: 1 });
+    await form.getByLabel("Travail (h)").fill("7.25");
+    await form.getByLabel("Repos (h)").fill("10");
+    const added = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/crew"));
+    await form.getByRole("button", { name: "Ajouter" }).click();
+    expect((await added).postDataJSON()).toMatchObject({
+      work_minutes: 435,
+      rest_minutes: 600,
+      navigation_minutes: null,
+    });
+    const line = day.locator("li[data-crew-id]");
+    await expect(line).toContainText("T 7h15 · R 10h00");
+
+    await line.getByRole("button", { name: "Modifier les heures" }).click();
+    const edit = day.getByTestId("logbook-edit-crew");
+    await expect(edit.getByLabel("Travail (h)")).toHaveValue("7.25");
+    const saved = page.waitForRequest((r) => r.method() === "PATCH");
+    await edit.getByRole("button", { name: "Enregistrer" }).click();
+    expect((await saved).postDataJSON()).toMatchObject({
+      work_minutes: 435,
+      rest_minutes: 600,
+      navigation_minutes: null,
+    });
+    await expect(edit).toBeHidden();
+    await day.locator("li[data-crew-id]").getByRole("button", { name: "Retirer" }).click();
+    await expect(day.getByText("Aucun membre.")).toBeVisible();
+  });
+
+  test("a signed day has no buttons, and the extract opens in the viewer", async ({ page, signInAs }) => {
+    await signInAs("owner");
+    await page.goto("/armateur/livre-de-bord");
+    let signed = page.locator("article").filter({ has: page.locator("select:disabled") });
+    if ((await signed.count()) === 0) {
+      await page.getByRole("button", { name: "Mois précédent" }).click();
+      signed = page.locator("article").filter({ has: page.locator("select:disabled") });
+    }
+    await expect(signed.first()).toBeVisible();
+    await expect(signed.first().getByRole("button", { name: "Recalculer" })).toHaveCount(0);
+    await expect(signed.first().getByRole("button", { name: "Ajouter un membre" })).toHaveCount(0);
+    await expect(signed.first().getByRole("button", { name: "Retirer" })).toHaveCount(0);
+    await page.getByRole("button", { name: "Extrait PDF" }).click();
+    await expect(page.getByRole("dialog", { name: /^livre-de-bord-\d{4}-\d{2}-01\.pdf$/ })).toBeVisible();
+  });
+
+  test("a shell bound to a boat keeps the logbook on that boat", async ({ page, signInAs }) => {
+    await installShellFake(page, {
+      kind: "desktop",
+      stores: { "machine.json": { identity: { boatId: ONDINE_ID, boatName: "Ondine" } } },
+    });
+    await signInAs("batelier");
+    const read = page.waitForRequest((r) => r.url().includes("/logbook-regulatory?"));
+    await page.goto("/armateur/livre-de-bord");
+    expect(new URL((await read).url()).pathname).toBe(`/api/boats/${ONDINE_ID}/logbook-regulatory`);
+    const boats = page.getByLabel("Bateau");
+    if (await boats.count()) await expect(boats.locator("option")).toHaveText(["Ondine"]);
   });
 });
