@@ -222,6 +222,25 @@ describe("the regulatory logbook", () => {
     expect(text).toMatch(/signée/);
   });
 
+  it("keeps a live line for each member assigned to a boat under way today", async () => {
+    const today = localDay(0);
+    const row = server.db
+      .prepare(
+        `SELECT v.boat_id, a.user_id FROM voyages v JOIN crew_assignments a ON a.boat_id = v.boat_id
+          WHERE v.status = 'in_progress' AND a.start_date <= ? AND (a.end_date IS NULL OR a.end_date >= ?) LIMIT 1`,
+      )
+      .get(today, today) as { boat_id: string; user_id: string } | undefined;
+    expect(row).toBeDefined();
+    const url = `/api/boats/${row?.boat_id}/logbook-regulatory?from=${today}&to=${today}`;
+    const first = (await call("GET", url)).json().data as LogbookDay[];
+    const live = first[0].crew.filter((line) => line.user_id === row?.user_id && line.is_live);
+    expect(live).toHaveLength(1);
+    expect(live[0].rest_minutes).toBeNull();
+    // Read again, the line is not added twice.
+    const again = (await call("GET", url)).json().data as LogbookDay[];
+    expect(again[0].crew.filter((line) => line.user_id === row?.user_id)).toHaveLength(1);
+  });
+
   it("keeps other organisations out and checks the rights", async () => {
     expect(
       (await call("GET", `/api/boats/${boatId}/logbook-regulatory?from=2026-01-01&to=2026-01-31`, charterer))

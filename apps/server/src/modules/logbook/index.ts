@@ -310,6 +310,48 @@ async function extractPdf(
   return pdf.bytes();
 }
 
+/**
+ * Today's live lines: while a voyage of the boat is under way, each member assigned to the boat today
+ * has a line the service keeps (no rest time yet), added to the day the first time the day is read.
+ */
+export function syncLiveLines(db: Db, orgId: string, boatId: string, now: Date): void {
+  const today = localDay(now, 0);
+  const voyage = db
+    .prepare(
+      "SELECT id, departure_actual_at FROM voyages WHERE boat_id = ? AND org_id = ? AND status = 'in_progress' LIMIT 1",
+    )
+    .get(boatId, orgId) as { id: string; departure_actual_at: string | null } | undefined;
+  if (!voyage) return;
+  const members = db
+    .prepare(
+      `SELECT a.user_id, a.role_onboard, trim(u.first_name || ' ' || u.last_name) AS name
+         FROM crew_assignments a JOIN users u ON u.id = a.user_id
+        WHERE a.boat_id = ? AND a.org_id = ? AND a.start_date <= ? AND (a.end_date IS NULL OR a.end_date >= ?)`,
+    )
+    .all(boatId, orgId, today, today) as { user_id: string; role_onboard: string | null; name: string }[];
+  if (members.length === 0) return;
+  const existing = dayOf(db, boatId, today);
+  if (existing?.is_signed === 1) return;
+  const day = existing ?? ensureDay(db, orgId, boatId, today, now.toISOString());
+  const present = new Set(
+    (
+      db.prepare("SELECT user_id FROM logbook_crew WHERE day_id = ?").all(day.id) as {
+        user_id: string | null;
+      }[]
+    ).map((row) => row.user_id),
+  );
+  const [midnight] = dayBounds(today);
+  const departure = voyage.departure_actual_at ? Date.parse(voyage.departure_actual_at) : midnight;
+  const boarded = new Date(Math.max(departure, midnight)).toISOString();
+  for (const member of members) {
+    if (present.has(member.user_id)) continue;
+    db.prepare(
+      `INSERT INTO logbook_crew (id, day_id, user_id, crew_name, crew_function, boarded_at, is_live)
+       VALUES (?, ?, ?, ?, ?, ?, 1)`,
+    ).run(newId(), day.id, member.user_id, member.name || null, member.role_onboard ?? "matelot", boarded);
+  }
+}
+
 // ---- Demo data ------------------------------------------------------------------------------------
 
 const localDay = (now: Date, offset: number) => {
@@ -429,6 +471,9 @@ export const logbookModule: ServerModule = {
       const { id } = parseParams(IdParams, request.params);
       boatOf(request, db, id);
       const { from, to } = parseQuery(LogbookRangeQuery, request.query);
+      const now = ctx.now();
+      const today = localDay(now, 0);
+      if (from <= today && today <= to) syncLiveLines(db, orgIdOf(request), id, now);
       const rows = db
         .prepare(
           "SELECT * FROM logbook_days WHERE boat_id = ? AND entry_date BETWEEN ? AND ? ORDER BY entry_date DESC",
