@@ -6,7 +6,8 @@ import { useTranslation } from "react-i18next";
 import { useParams } from "react-router-dom";
 import { AuthImage } from "../components/ui/AuthImage";
 import { Card } from "../components/ui/Card";
-import { LoadingCard } from "../components/ui/StatusCards";
+import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
+import { isApiPath } from "../components/voyageDocuments/documentModel";
 import { VoyagePageHeader } from "../components/voyageDocuments/VoyagePageHeader";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
@@ -22,6 +23,21 @@ const tileDate = (iso: string) => {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? iso : tileTime.format(date);
 };
+
+/** A photo read from the service only: an address elsewhere is not followed. */
+function PhotoImage({ src, alt, className }: { src: string; alt: string; className: string }) {
+  if (isApiPath(src)) return <AuthImage src={src} alt={alt} className={className} />;
+  return (
+    <span
+      role="img"
+      aria-label={alt}
+      title={src}
+      className="flex size-full items-center justify-center text-xs text-error"
+    >
+      ⚠ image
+    </span>
+  );
+}
 
 /** The photos taken with a voyage's journal events, as a grid, one at a time full screen. */
 export function VoyagePhotosPage() {
@@ -47,7 +63,9 @@ export function VoyagePhotosPage() {
       />
       {photos.isPending ? (
         <LoadingCard label={t("common.loading", "Chargement…")} />
-      ) : photos.isError ? null : items.length === 0 ? (
+      ) : photos.isError ? (
+        <RetryCard error={photos.error} onRetry={() => photos.refetch()} />
+      ) : items.length === 0 ? (
         <Card>
           <p className="text-sm text-text-muted">
             {t("voyage_photos.no_photos", "Aucune photo n'a été prise pour ce voyage.")}
@@ -72,7 +90,7 @@ export function VoyagePhotosPage() {
                   onClick={() => setShown(photo)}
                 >
                   <span className="block aspect-square w-full overflow-hidden rounded-lg bg-surface-hover">
-                    <AuthImage
+                    <PhotoImage
                       src={photo.access_url}
                       alt={t("voyage_photos.photo_alt", "Photo {{eventLabel}}", {
                         eventLabel: eventLabel(photo),
@@ -108,7 +126,7 @@ export function VoyagePhotosPage() {
             <X className="size-6" aria-hidden="true" />
           </button>
           <span data-help="telecharger-partager" className="flex max-h-[80vh] max-w-full">
-            <AuthImage
+            <PhotoImage
               src={shown.access_url}
               alt="Photo agrandie"
               className="max-h-[80vh] max-w-full object-contain"
