@@ -17,7 +17,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
-import { openFile } from "../core/files";
+import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useSessionStore } from "../core/session";
@@ -111,7 +111,7 @@ export function LogbookPage() {
 
   const openExtract = async () => {
     if (!boatId) return;
-    const name = `livre-de-bord-${from}.pdf`;
+    const name = sanitizeFileName(`livre-de-bord-${from}.pdf`);
     try {
       await openFile(logbookPdfPath(boatId, from, to), null, { filename: name });
     } catch {
