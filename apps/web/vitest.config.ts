@@ -39,6 +39,9 @@ const DATE_TESTS = [
   "src/components/charter/charterModel.test.ts",
   "src/components/charter/ReceivedContractModal.test.tsx",
   "src/components/boats/aisHealth.test.ts",
+  "src/components/voyageDocuments/documentModel.test.ts",
+  "src/components/notices/noticeModel.test.ts",
+  "src/components/logbook/logbookModel.test.ts",
 ];
 
 export default defineConfig({

@@ -8,6 +8,7 @@ import { boatsModule } from "./boats.ts";
 import { boatsLiveModule } from "./boatsLive/index.ts";
 import { certificatesModule } from "./certificates/index.ts";
 import { charterModule } from "./charter/index.ts";
+import { eurisNoticesModule } from "./closures/eurisNotice.ts";
 import { closuresModule } from "./closures/index.ts";
 import { contractsModule } from "./contracts.ts";
 import { coreModule } from "./core.ts";
@@ -28,6 +29,7 @@ import { invoicesModule } from "./invoices/index.ts";
 import { isrsModule } from "./isrs.ts";
 import { lettersModule } from "./letters/index.ts";
 import { locksModule } from "./locks/index.ts";
+import { logbookModule } from "./logbook/index.ts";
 import { maintenanceModule } from "./maintenance/index.ts";
 import { meModule } from "./me.ts";
 import { missionsModule, missionVoyagesModule } from "./missions.ts";
@@ -46,6 +48,7 @@ import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
 import { usersModule } from "./users.ts";
 import { voyageBoardModule } from "./voyageBoard/index.ts";
+import { voyageDocumentsModule } from "./voyageDocuments/index.ts";
 import { voyageEventsModule } from "./voyageEvents.ts";
 import { routeModule } from "./voyageRoute/index.ts";
 import { voyagesModule } from "./voyages/index.ts";
@@ -108,6 +111,9 @@ export const MODULES: readonly ServerModule[] = [
   boatPositionsModule,
   fuelHistoryModule,
   boatsLiveModule,
+  voyageDocumentsModule,
+  eurisNoticesModule,
+  logbookModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,

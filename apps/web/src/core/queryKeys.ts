@@ -239,4 +239,15 @@ export const queryKeys = {
   fleetConsumptionSummary: () => ["fleet", "consumption-summary"] as const,
   fleetConsumptionAnomalies: (days: number) => ["fleet", "consumption-anomalies", days] as const,
   boatFuelMonthly: (boatId: string) => ["boat-fuel-monthly", boatId] as const,
+  /** A voyage's papers; the mailbox refreshes every key that begins with "voyage-documents". */
+  voyageDocuments: (voyageId: string) => ["voyage-documents", voyageId] as const,
+  voyagePhotos: (voyageId: string) => ["voyage-photos", voyageId] as const,
+  eurisNotice: (id: string) => ["euris-notice", id] as const,
+  /** Every cached month of a boat's logbook begins with ["logbook-regulatory", boatId]. */
+  logbookRegulatory: {
+    boat: (boatId: string) => ["logbook-regulatory", boatId] as const,
+    month: (boatId: string, from: string, to: string) => ["logbook-regulatory", boatId, from, to] as const,
+  },
+  operatingModes: () => ["operating-modes"] as const,
+  logbookCrewMembers: () => ["logbook-crew-members"] as const,
 } as const;

@@ -82,6 +82,29 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/VoyageRouteEditorPage"), "VoyageRouteEditorPage"),
   },
   {
+    path: "/armateur/voyages/:id/documents",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/VoyageDocumentsPage"), "VoyageDocumentsPage"),
+  },
+  {
+    path: "/armateur/voyages/:id/photos",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/VoyagePhotosPage"), "VoyagePhotosPage"),
+  },
+  {
+    path: "/armateur/livre-de-bord",
+    kind: "signed-in",
+    permission: "logbook_regulatory:view",
+    page: lazyPage(() => import("../pages/LogbookPage"), "LogbookPage"),
+  },
+  {
+    path: "/armateur/avis/:fullId",
+    kind: "signed-in",
+    page: lazyPage(() => import("../pages/NoticeDetailPage"), "NoticeDetailPage"),
+  },
+  {
     path: "/armateur/bateaux",
     kind: "signed-in",
     permission: "boat:view",

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { path } from "../../core/paths";
 import { EVENT_TYPE_ICONS } from "../journal/eventTables";
+import { SeeLogbookLink } from "../logbook/SeeLogbookLink";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
 
@@ -154,6 +155,7 @@ export function CompletedNotice({ voyage, onReport }: { voyage: Voyage; onReport
               datetime: at.toLocaleString(i18n.language),
             })}
           .
+          <SeeLogbookLink />
         </span>
       </p>
       <div>

@@ -1,14 +1,40 @@
 import type { NoticeSummary, VoyageNotices } from "@quorvane/contracts";
 import { TriangleAlert } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { Link, useLocation } from "react-router-dom";
+import { path } from "../../core/paths";
 import { Modal } from "../ui/Modal";
 import { isOpenEnded, noticeId } from "./journalModel";
+
+/** A notice of the list, leading to its detail; the detail's Back reopens this dialog. */
+function NoticeLink({
+  notice,
+  voyageId,
+  onFollow,
+}: {
+  notice: NoticeSummary;
+  voyageId: string;
+  onFollow: () => void;
+}) {
+  const { pathname } = useLocation();
+  const prefix = pathname.startsWith("/batelier") ? "/batelier" : "/armateur";
+  return (
+    <Link
+      to={path(`${prefix}/avis`, noticeId(notice))}
+      state={{ fromVoyageId: voyageId }}
+      onClick={onFollow}
+      className="block rounded-lg hover:bg-surface-hover"
+    >
+      <NoticeCard notice={notice} />
+    </Link>
+  );
+}
 
 function NoticeCard({ notice }: { notice: NoticeSummary }) {
   const { t, i18n } = useTranslation();
   const day = (iso: string) => new Date(iso).toLocaleDateString(i18n.language);
   return (
-    <li className="flex gap-2 rounded-lg border border-border p-3" data-notice-id={noticeId(notice)}>
+    <div className="flex gap-2 rounded-lg border border-border p-3" data-notice-id={noticeId(notice)}>
       <TriangleAlert className="mt-0.5 size-4 shrink-0 text-warning" aria-hidden="true" />
       <div className="min-w-0">
         <p className="text-sm text-text">
@@ -36,16 +62,18 @@ function NoticeCard({ notice }: { notice: NoticeSummary }) {
           )}
         </p>
       </div>
-    </li>
+    </div>
   );
 }
 
 /** The notices to skippers on the voyage's waterways, as last read. */
 export function NoticesDialog({
   notices,
+  voyageId,
   onClose,
 }: {
   notices: VoyageNotices | undefined;
+  voyageId: string;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
@@ -88,7 +116,9 @@ export function NoticesDialog({
       ) : (
         <ul className="flex flex-col gap-2">
           {items.map((notice) => (
-            <NoticeCard key={noticeId(notice)} notice={notice} />
+            <li key={noticeId(notice)}>
+              <NoticeLink notice={notice} voyageId={voyageId} onFollow={onClose} />
+            </li>
           ))}
         </ul>
       )}

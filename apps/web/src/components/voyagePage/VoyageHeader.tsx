@@ -6,6 +6,7 @@ import { Link } from "react-router-dom";
 import { ReportingChips } from "../reporting/ReportingChips";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
+import { VoyageViewLinks } from "../voyageDocuments/VoyageViewLinks";
 import { formatRouteDuration, formatShortDateTime } from "./itineraryModel";
 import type { VoyageFigures } from "./pageModel";
 import { VoyageHeaderFigures } from "./VoyageHeaderFigures";
@@ -187,6 +188,7 @@ function ActionBar(props: VoyageHeaderProps) {
   return (
     <div data-help="boutons-d-action" className="flex flex-wrap items-center justify-end gap-2">
       {props.extraActions}
+      <VoyageViewLinks voyageAddress={props.voyageAddress} />
       <Link
         to={`${props.voyageAddress}/itineraire`}
         title={t(

@@ -133,7 +133,9 @@ export function VoyagePageDialogs({
           onReplaced={() => actions.close("lockToReplace")}
         />
       )}
-      {dialogs.notices && <NoticesDialog notices={data.notices} onClose={() => actions.close("notices")} />}
+      {dialogs.notices && (
+        <NoticesDialog notices={data.notices} voyageId={voyage.id} onClose={() => actions.close("notices")} />
+      )}
       {dialogs.detail && (
         <EventDetailDialog
           event={dialogs.detail}

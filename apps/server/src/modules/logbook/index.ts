@@ -1,0 +1,629 @@
+import {
+  type DayRegenerationResult,
+  IdParams,
+  type LogbookCrewEntry,
+  LogbookCrewInput,
+  LogbookCrewPatch,
+  type LogbookDay,
+  LogbookDayInput,
+  LogbookDayParams,
+  LogbookRangeQuery,
+  type LogbookRestPeriod,
+  type LogbookViolation,
+  OPERATING_MODE_LIMIT_MINUTES,
+  type OperatingModeCode,
+} from "@quorvane/contracts";
+import type { FastifyRequest } from "fastify";
+import type { Db } from "../../db.ts";
+import { requireAuth, requirePermission } from "../../lib/auth.ts";
+import { conflict, forbidden, notFound, validationError } from "../../lib/errors.ts";
+import { newId } from "../../lib/ids.ts";
+import { createPdf } from "../../lib/pdf.ts";
+import { sendPdf } from "../../lib/pdfFiles.ts";
+import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
+import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
+import type { ServerModule } from "../types.ts";
+
+/**
+ * The regulatory part of a boat's logbook: one record per boat and day with its operating mode, the
+ * boat's navigation time and the crew's working and rest times. The service recomputes a day from the
+ * journal events of the voyages that cover it, finds the breaches of the crew rules, and draws the
+ * monthly extract. A signed day is closed: every write to it is refused.
+ */
+
+const MODES = [
+  {
+    code: "A1",
+    label: "A1 — 14 h",
+    description: "Navigation de 14 heures au plus par période de 24 heures.",
+  },
+  {
+    code: "A2",
+    label: "A2 — 18 h",
+    description: "Navigation de 18 heures au plus par période de 24 heures.",
+  },
+  {
+    code: "B",
+    label: "B — 24 h",
+    description: "Navigation continue jusqu'à 24 heures par période de 24 heures.",
+  },
+];
+const MIN_REST_MINUTES = 8 * 60;
+const MAX_WORK_MINUTES = 14 * 60;
+const SIGNED_MESSAGE = "Cette journée est signée : elle ne peut plus être modifiée";
+const LIVE_MESSAGE = "Cette ligne est tenue par le service pendant le voyage";
+
+interface DayRow {
+  id: string;
+  org_id: string;
+  boat_id: string;
+  entry_date: string;
+  operating_mode: string | null;
+  navigation_minutes: number | null;
+  cargo_minutes: number;
+  is_signed: number;
+}
+
+interface CrewRow {
+  id: string;
+  day_id: string;
+  user_id: string | null;
+  crew_name: string | null;
+  crew_function: string;
+  qualification: string | null;
+  service_book_number: string | null;
+  work_minutes: number | null;
+  rest_minutes: number | null;
+  navigation_minutes: number | null;
+  rest_periods: string | null;
+  boarded_at: string | null;
+  left_at: string | null;
+  is_live: number;
+  notes: string | null;
+}
+
+const hm = (minutes: number) => `${Math.floor(minutes / 60)}h${String(minutes % 60).padStart(2, "0")}`;
+
+/** The rest periods of a line: those stored, else around the working hours when they are known. */
+export function restPeriodsOf(row: Pick<CrewRow, "rest_periods">): LogbookRestPeriod[] | null {
+  if (!row.rest_periods) return null;
+  try {
+    const parsed = JSON.parse(row.rest_periods) as unknown;
+    return Array.isArray(parsed) ? (parsed as LogbookRestPeriod[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Navigation over the mode's limit is critical; a member's short rest or long work is a warning. */
+export function violationsOf(
+  day: Pick<DayRow, "operating_mode" | "navigation_minutes">,
+  crew: readonly Pick<CrewRow, "crew_name" | "work_minutes" | "rest_minutes" | "is_live">[],
+): LogbookViolation[] {
+  const found: LogbookViolation[] = [];
+  const limit = OPERATING_MODE_LIMIT_MINUTES[day.operating_mode as OperatingModeCode];
+  if (limit !== undefined && day.navigation_minutes !== null && day.navigation_minutes > limit) {
+    found.push({
+      severity: "critical",
+      message: `Navigation de ${hm(day.navigation_minutes)} au-delà des ${hm(limit)} du mode ${day.operating_mode}`,
+    });
+  }
+  for (const member of crew) {
+    const name = member.crew_name ?? "Membre d'équipage";
+    if (member.rest_minutes !== null && member.rest_minutes < MIN_REST_MINUTES) {
+      found.push({
+        severity: "warning",
+        message: `${name} : repos de ${hm(member.rest_minutes)}, moins de 8h00`,
+      });
+    }
+    if (member.work_minutes !== null && member.work_minutes > MAX_WORK_MINUTES) {
+      found.push({
+        severity: "warning",
+        message: `${name} : travail de ${hm(member.work_minutes)}, plus de 14h00`,
+      });
+    }
+  }
+  return found;
+}
+
+function crewOf(db: Db, dayId: string): CrewRow[] {
+  return db
+    .prepare("SELECT * FROM logbook_crew WHERE day_id = ? ORDER BY is_live DESC, crew_name, id")
+    .all(dayId) as CrewRow[];
+}
+
+function dayAnswer(db: Db, row: DayRow): LogbookDay {
+  const crew = crewOf(db, row.id);
+  return {
+    id: row.id,
+    boat_id: row.boat_id,
+    entry_date: row.entry_date,
+    operating_mode: row.operating_mode,
+    navigation_minutes: row.navigation_minutes,
+    cargo_minutes: row.cargo_minutes,
+    is_signed: row.is_signed === 1,
+    violations: violationsOf(row, crew),
+    crew: crew.map(
+      (line): LogbookCrewEntry => ({
+        id: line.id,
+        user_id: line.user_id,
+        crew_name: line.crew_name,
+        crew_function: line.crew_function,
+        service_book_number: line.service_book_number,
+        work_minutes: line.work_minutes,
+        rest_minutes: line.rest_minutes,
+        navigation_minutes: line.navigation_minutes,
+        rest_periods: restPeriodsOf(line),
+        boarded_at: line.boarded_at,
+        left_at: line.left_at,
+        is_live: line.is_live === 1,
+      }),
+    ),
+  };
+}
+
+const dayOf = (db: Db, boatId: string, date: string) =>
+  db.prepare("SELECT * FROM logbook_days WHERE boat_id = ? AND entry_date = ?").get(boatId, date) as
+    | DayRow
+    | undefined;
+
+function ensureDay(db: Db, orgId: string, boatId: string, date: string, now: string): DayRow {
+  const existing = dayOf(db, boatId, date);
+  if (existing) return existing;
+  db.prepare(
+    `INSERT INTO logbook_days (id, org_id, boat_id, entry_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(newId(), orgId, boatId, date, now, now);
+  return dayOf(db, boatId, date) as DayRow;
+}
+
+const refuseSigned = (day: DayRow) => {
+  if (day.is_signed === 1) throw conflict("DAY_SIGNED", SIGNED_MESSAGE);
+};
+
+/** Local midnight of a "YYYY-MM-DD" day and of the next one, in the service's zone. */
+function dayBounds(date: string): [number, number] {
+  const [y, m, d] = date.split("-").map(Number);
+  return [new Date(y, m - 1, d).getTime(), new Date(y, m - 1, d + 1).getTime()];
+}
+
+/** Minutes of [a, b] that fall inside [from, to]. */
+const overlap = (a: number, b: number, from: number, to: number) =>
+  Math.max(0, Math.min(b, to) - Math.max(a, from)) / 60_000;
+
+const CARGO_PAIRS: [string, string][] = [
+  ["loading_start", "loading_end"],
+  ["unloading_start", "unloading_end"],
+];
+
+/** The day's navigation and cargo minutes from the journals of the boat's voyages that cover it. */
+export function recompute(
+  db: Db,
+  boatId: string,
+  date: string,
+  now: Date,
+): { voyages: number; navigation: number; cargo: number } {
+  const [from, to] = dayBounds(date);
+  const voyages = db
+    .prepare(
+      `SELECT id, departure_actual_at AS start, arrival_actual_at AS end FROM voyages
+        WHERE boat_id = ? AND departure_actual_at IS NOT NULL AND is_unsaved_copy = 0`,
+    )
+    .all(boatId) as { id: string; start: string; end: string | null }[];
+  let count = 0;
+  let underway = 0;
+  let cargo = 0;
+  for (const voyage of voyages) {
+    const start = Date.parse(voyage.start);
+    const end = voyage.end ? Date.parse(voyage.end) : now.getTime();
+    if (end <= from || start >= to) continue;
+    count++;
+    underway += overlap(start, end, from, to);
+    const events = db
+      .prepare("SELECT event_type, event_at FROM voyage_events WHERE voyage_id = ? ORDER BY event_at")
+      .all(voyage.id) as { event_type: string; event_at: string }[];
+    for (const [open, close] of CARGO_PAIRS) {
+      let opened: number | null = null;
+      for (const event of events) {
+        if (event.event_type === open) opened = Date.parse(event.event_at);
+        else if (event.event_type === close && opened !== null) {
+          cargo += overlap(opened, Date.parse(event.event_at), from, to);
+          opened = null;
+        }
+      }
+    }
+  }
+  const cargoMinutes = Math.round(cargo);
+  return {
+    voyages: count,
+    navigation: Math.max(0, Math.round(underway) - cargoMinutes),
+    cargo: cargoMinutes,
+  };
+}
+
+/** The boat, of the caller's organisation. */
+const boatOf = (request: FastifyRequest, db: Db, id: string) =>
+  requireInOrg<{ id: string; org_id: string; name: string }>(request, db, "boats", id, "Bateau introuvable");
+
+function requireAny(request: FastifyRequest, ...codes: string[]) {
+  const auth = requireAuth(request);
+  if (!codes.some((code) => auth.permissions.has(code)))
+    throw forbidden("FORBIDDEN", undefined, { required: codes });
+}
+
+function crewLineOf(request: FastifyRequest, db: Db): { line: CrewRow; day: DayRow } {
+  const { id } = parseParams(IdParams, request.params);
+  const line = db.prepare("SELECT * FROM logbook_crew WHERE id = ?").get(id) as CrewRow | undefined;
+  const day = line
+    ? (db.prepare("SELECT * FROM logbook_days WHERE id = ?").get(line.day_id) as DayRow)
+    : undefined;
+  if (!line || !day || day.org_id !== orgIdOf(request)) throw notFound("Ligne d'équipage introuvable");
+  return { line, day };
+}
+
+/** Rest around the working hours, when both are given as instants of the day. */
+function periodsAround(
+  date: string,
+  start: string | null | undefined,
+  end: string | null | undefined,
+): string | null {
+  if (!start || !end) return null;
+  const [from] = dayBounds(date);
+  const a = Math.round((Date.parse(start) - from) / 60_000);
+  const b = Math.round((Date.parse(end) - from) / 60_000);
+  if (!(a >= 0 && b <= 1440 && a < b)) return null;
+  const periods = [
+    { from_min: 0, to_min: a },
+    { from_min: b, to_min: 1440 },
+  ].filter((p) => p.to_min > p.from_min);
+  return JSON.stringify(periods);
+}
+
+async function extractPdf(
+  db: Db,
+  boat: { id: string; name: string },
+  from: string,
+  to: string,
+): Promise<Buffer> {
+  const days = (
+    db
+      .prepare(
+        "SELECT * FROM logbook_days WHERE boat_id = ? AND entry_date BETWEEN ? AND ? ORDER BY entry_date",
+      )
+      .all(boat.id, from, to) as DayRow[]
+  ).map((row) => dayAnswer(db, row));
+  const pdf = await createPdf({ title: `Livre de bord ${boat.name} ${from} – ${to}`, brand: "Quorvane" });
+  pdf.newPage();
+  pdf.heading(`Livre de bord — ${boat.name}`);
+  pdf.text(`Extrait du ${from} au ${to} · tenue assistée, ne remplace pas le carnet officiel papier`);
+  if (days.length === 0) pdf.text("Aucune journée renseignée sur cette période.");
+  for (const day of days) {
+    pdf.text(
+      `${day.entry_date} · mode ${day.operating_mode ?? "—"} · navigation ${day.navigation_minutes === null ? "—" : hm(day.navigation_minutes)}${day.is_signed ? " · signée" : ""}`,
+    );
+    for (const member of day.crew) {
+      pdf.text(
+        `   ${member.crew_name ?? "—"} (${member.crew_function}) · T ${member.work_minutes === null ? "—" : hm(member.work_minutes)} · R ${member.rest_minutes === null ? "—" : hm(member.rest_minutes)}`,
+      );
+    }
+    for (const violation of day.violations) pdf.text(`   ⚠ ${violation.message}`);
+  }
+  return pdf.bytes();
+}
+
+/**
+ * Today's live lines: while a voyage of the boat is under way, each member assigned to the boat today
+ * has a line the service keeps (no rest time yet), added to the day the first time the day is read.
+ */
+export function syncLiveLines(db: Db, orgId: string, boatId: string, now: Date): void {
+  const today = localDay(now, 0);
+  const voyage = db
+    .prepare(
+      "SELECT id, departure_actual_at FROM voyages WHERE boat_id = ? AND org_id = ? AND status = 'in_progress' LIMIT 1",
+    )
+    .get(boatId, orgId) as { id: string; departure_actual_at: string | null } | undefined;
+  if (!voyage) return;
+  const members = db
+    .prepare(
+      `SELECT a.user_id, a.role_onboard, trim(u.first_name || ' ' || u.last_name) AS name
+         FROM crew_assignments a JOIN users u ON u.id = a.user_id
+        WHERE a.boat_id = ? AND a.org_id = ? AND a.start_date <= ? AND (a.end_date IS NULL OR a.end_date >= ?)`,
+    )
+    .all(boatId, orgId, today, today) as { user_id: string; role_onboard: string | null; name: string }[];
+  if (members.length === 0) return;
+  const existing = dayOf(db, boatId, today);
+  if (existing?.is_signed === 1) return;
+  const day = existing ?? ensureDay(db, orgId, boatId, today, now.toISOString());
+  const present = new Set(
+    (
+      db.prepare("SELECT user_id FROM logbook_crew WHERE day_id = ?").all(day.id) as {
+        user_id: string | null;
+      }[]
+    ).map((row) => row.user_id),
+  );
+  const [midnight] = dayBounds(today);
+  const departure = voyage.departure_actual_at ? Date.parse(voyage.departure_actual_at) : midnight;
+  const boarded = new Date(Math.max(departure, midnight)).toISOString();
+  for (const member of members) {
+    if (present.has(member.user_id)) continue;
+    db.prepare(
+      `INSERT INTO logbook_crew (id, day_id, user_id, crew_name, crew_function, boarded_at, is_live)
+       VALUES (?, ?, ?, ?, ?, ?, 1)`,
+    ).run(newId(), day.id, member.user_id, member.name || null, member.role_onboard ?? "matelot", boarded);
+  }
+}
+
+// ---- Demo data ------------------------------------------------------------------------------------
+
+const localDay = (now: Date, offset: number) => {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+};
+
+function seedLogbook(db: Db, now: Date): void {
+  const boats = db.prepare("SELECT id, org_id FROM boats WHERE deleted_at IS NULL ORDER BY name").all() as {
+    id: string;
+    org_id: string;
+  }[];
+  const insertDay = db.prepare(
+    `INSERT INTO logbook_days (id, org_id, boat_id, entry_date, operating_mode, navigation_minutes, cargo_minutes,
+       is_signed, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertCrew = db.prepare(
+    `INSERT INTO logbook_crew (id, day_id, user_id, crew_name, crew_function, service_book_number, work_minutes,
+       rest_minutes, navigation_minutes, rest_periods, boarded_at, left_at, is_live)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const stamp = now.toISOString();
+  for (const boat of boats) {
+    const users = db
+      .prepare("SELECT id, first_name, last_name FROM users WHERE org_id = ? ORDER BY email LIMIT 2")
+      .all(boat.org_id) as { id: string; first_name: string; last_name: string }[];
+    // A month of days, oldest first: the two oldest are signed, one day breaks the rules, today is live.
+    const offsets = [-27, -24, -20, -16, -12, -8, -5, -3, -1, 0];
+    offsets.forEach((offset, index) => {
+      const dayId = newId();
+      const breaks = index === 6;
+      insertDay.run(
+        dayId,
+        boat.org_id,
+        boat.id,
+        localDay(now, offset),
+        index % 3 === 2 ? "A2" : "A1",
+        breaks ? 15 * 60 : 8 * 60 + 30,
+        index % 2 === 0 ? 90 : 0,
+        index < 2 ? 1 : 0,
+        stamp,
+        stamp,
+      );
+      users.forEach((user, n) => {
+        const live = offset === 0 && n === 0;
+        insertCrew.run(
+          newId(),
+          dayId,
+          user.id,
+          `${user.first_name} ${user.last_name}`.trim(),
+          n === 0 ? "conducteur" : "matelot",
+          n === 0 ? `LSB-${String(1000 + index)}` : null,
+          live ? null : breaks && n === 1 ? 15 * 60 : 10 * 60,
+          live ? null : breaks && n === 1 ? 6 * 60 : 11 * 60,
+          live ? null : 8 * 60,
+          live
+            ? null
+            : JSON.stringify([
+                { from_min: 0, to_min: 360 },
+                { from_min: 1320, to_min: 1440 },
+              ]),
+          `${localDay(now, offset)}T06:00:00`,
+          live ? null : `${localDay(now, offset)}T19:00:00`,
+          live ? 1 : 0,
+        );
+      });
+    });
+  }
+}
+
+export const logbookModule: ServerModule = {
+  name: "logbook",
+  migrations: [
+    `CREATE TABLE logbook_days (
+      id TEXT PRIMARY KEY,
+      org_id TEXT NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+      boat_id TEXT NOT NULL REFERENCES boats(id) ON DELETE CASCADE,
+      entry_date TEXT NOT NULL,
+      operating_mode TEXT,
+      navigation_minutes INTEGER,
+      cargo_minutes INTEGER NOT NULL DEFAULT 0,
+      nav_start_at TEXT, nav_end_at TEXT,
+      is_signed INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
+      UNIQUE (boat_id, entry_date)
+    );
+    CREATE INDEX logbook_days_org ON logbook_days (org_id);
+    CREATE TABLE logbook_crew (
+      id TEXT PRIMARY KEY,
+      day_id TEXT NOT NULL REFERENCES logbook_days(id) ON DELETE CASCADE,
+      user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+      crew_name TEXT, crew_function TEXT NOT NULL, qualification TEXT, service_book_number TEXT,
+      work_minutes INTEGER, rest_minutes INTEGER, navigation_minutes INTEGER, rest_periods TEXT,
+      boarded_at TEXT, left_at TEXT, is_live INTEGER NOT NULL DEFAULT 0, notes TEXT
+    );
+    CREATE INDEX logbook_crew_day ON logbook_crew (day_id);
+    CREATE INDEX logbook_crew_user ON logbook_crew (user_id)`,
+  ],
+  seed(db, { now }) {
+    seedLogbook(db, now);
+  },
+  register(app, ctx) {
+    const { db } = ctx;
+    const VIEW = requirePermission("logbook_regulatory:view");
+
+    app.get("/api/logbook/operating-modes", { onRequest: [VIEW] }, async () => ({ data: MODES }));
+
+    app.get("/api/logbook/crew-members", { onRequest: [VIEW] }, async (request) => ({
+      data: db
+        .prepare(
+          "SELECT id, first_name, last_name FROM users WHERE org_id = ? ORDER BY last_name, first_name",
+        )
+        .all(orgIdOf(request)),
+    }));
+
+    app.get("/api/boats/:id/logbook-regulatory", { onRequest: [VIEW] }, async (request) => {
+      const { id } = parseParams(IdParams, request.params);
+      boatOf(request, db, id);
+      const { from, to } = parseQuery(LogbookRangeQuery, request.query);
+      const now = ctx.now();
+      const today = localDay(now, 0);
+      if (from <= today && today <= to) syncLiveLines(db, orgIdOf(request), id, now);
+      const rows = db
+        .prepare(
+          "SELECT * FROM logbook_days WHERE boat_id = ? AND entry_date BETWEEN ? AND ? ORDER BY entry_date DESC",
+        )
+        .all(id, from, to) as DayRow[];
+      return { data: rows.map((row) => dayAnswer(db, row)) };
+    });
+
+    app.get("/api/boats/:id/logbook-regulatory/pdf", { onRequest: [VIEW] }, async (request, reply) => {
+      const { id } = parseParams(IdParams, request.params);
+      const boat = boatOf(request, db, id);
+      const { from, to } = parseQuery(LogbookRangeQuery, request.query);
+      return sendPdf(
+        reply,
+        await extractPdf(db, boat, from, to),
+        `livre-de-bord-${from}.pdf`,
+        "livre-de-bord.pdf",
+      );
+    });
+
+    app.post(
+      "/api/boats/:id/logbook-regulatory/:date",
+      { onRequest: [app.authenticate] },
+      async (request, reply) => {
+        requireAny(request, "logbook_regulatory:create", "logbook_regulatory:update");
+        const { id, date } = parseParams(LogbookDayParams, request.params);
+        const boat = boatOf(request, db, id);
+        const body = parseBody(LogbookDayInput, request.body ?? {});
+        const existing = dayOf(db, id, date);
+        if (existing) refuseSigned(existing);
+        const day = ensureDay(db, boat.org_id, id, date, ctx.now().toISOString());
+        const sets: string[] = ["updated_at = @now"];
+        if (body.operating_mode !== undefined) sets.push("operating_mode = @operating_mode");
+        if (body.nav_start_at !== undefined) sets.push("nav_start_at = @nav_start_at");
+        if (body.nav_end_at !== undefined) sets.push("nav_end_at = @nav_end_at");
+        db.prepare(`UPDATE logbook_days SET ${sets.join(", ")} WHERE id = @id`).run({
+          id: day.id,
+          now: ctx.now().toISOString(),
+          operating_mode: body.operating_mode ?? null,
+          nav_start_at: body.nav_start_at ?? null,
+          nav_end_at: body.nav_end_at ?? null,
+        });
+        return reply.code(existing ? 200 : 201).send(dayAnswer(db, dayOf(db, id, date) as DayRow));
+      },
+    );
+
+    app.post(
+      "/api/boats/:id/logbook-regulatory/:date/regenerate",
+      { onRequest: [requirePermission("logbook_regulatory:update")] },
+      async (request) => {
+        const { id, date } = parseParams(LogbookDayParams, request.params);
+        const boat = boatOf(request, db, id);
+        const existing = dayOf(db, id, date);
+        if (existing) refuseSigned(existing);
+        const result = recompute(db, id, date, ctx.now());
+        if (result.voyages === 0)
+          return { voyages: 0, navigation_minutes: 0 } satisfies DayRegenerationResult;
+        const day = ensureDay(db, boat.org_id, id, date, ctx.now().toISOString());
+        db.prepare(
+          "UPDATE logbook_days SET navigation_minutes = ?, cargo_minutes = ?, updated_at = ? WHERE id = ?",
+        ).run(result.navigation, result.cargo, ctx.now().toISOString(), day.id);
+        return {
+          voyages: result.voyages,
+          navigation_minutes: result.navigation,
+        } satisfies DayRegenerationResult;
+      },
+    );
+
+    app.post(
+      "/api/logbook-entries/:id/crew",
+      { onRequest: [requirePermission("logbook_regulatory:update")] },
+      async (request, reply) => {
+        const { id } = parseParams(IdParams, request.params);
+        const day = requireInOrg<DayRow>(request, db, "logbook_days", id, "Journée introuvable");
+        refuseSigned(day);
+        const body = parseBody(LogbookCrewInput, request.body);
+        let name = body.crew_name?.trim() || null;
+        if (body.user_id) {
+          const user = db
+            .prepare("SELECT first_name, last_name FROM users WHERE id = ? AND org_id = ?")
+            .get(body.user_id, day.org_id) as { first_name: string; last_name: string } | undefined;
+          if (!user) throw validationError({ user_id: ["Utilisateur introuvable"] });
+          name ??= `${user.first_name} ${user.last_name}`.trim() || null;
+        }
+        const lineId = newId();
+        db.prepare(
+          `INSERT INTO logbook_crew (id, day_id, user_id, crew_name, crew_function, qualification, work_minutes,
+             rest_minutes, navigation_minutes, rest_periods, boarded_at, left_at, notes)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          lineId,
+          day.id,
+          body.user_id ?? null,
+          name,
+          body.crew_function,
+          body.qualification ?? null,
+          body.work_minutes ?? null,
+          body.rest_minutes ?? null,
+          body.navigation_minutes ?? null,
+          periodsAround(day.entry_date, body.work_start, body.work_end),
+          body.boarded_on ?? null,
+          body.left_on ?? null,
+          body.notes ?? null,
+        );
+        return reply.code(201).send(dayAnswer(db, day).crew.find((line) => line.id === lineId));
+      },
+    );
+
+    app.patch(
+      "/api/logbook-crew/:id",
+      { onRequest: [requirePermission("logbook_regulatory:update")] },
+      async (request) => {
+        const { line, day } = crewLineOf(request, db);
+        refuseSigned(day);
+        if (line.is_live === 1) throw conflict("LIVE_LINE", LIVE_MESSAGE);
+        const body = parseBody(LogbookCrewPatch, request.body) as Record<string, unknown>;
+        const columns: Record<string, string> = {
+          crew_name: "crew_name",
+          crew_function: "crew_function",
+          qualification: "qualification",
+          work_minutes: "work_minutes",
+          rest_minutes: "rest_minutes",
+          navigation_minutes: "navigation_minutes",
+          boarded_on: "boarded_at",
+          left_on: "left_at",
+          notes: "notes",
+        };
+        const sets: string[] = [];
+        const values: Record<string, unknown> = { id: line.id };
+        for (const [field, column] of Object.entries(columns)) {
+          if (body[field] === undefined) continue;
+          sets.push(`${column} = @${field}`);
+          values[field] = body[field];
+        }
+        if (sets.length > 0)
+          db.prepare(`UPDATE logbook_crew SET ${sets.join(", ")} WHERE id = @id`).run(values);
+        return dayAnswer(db, day).crew.find((entry) => entry.id === line.id);
+      },
+    );
+
+    app.delete(
+      "/api/logbook-crew/:id",
+      { onRequest: [requirePermission("logbook_regulatory:delete")] },
+      async (request, reply) => {
+        const { line, day } = crewLineOf(request, db);
+        refuseSigned(day);
+        if (line.is_live === 1) throw conflict("LIVE_LINE", LIVE_MESSAGE);
+        db.prepare("DELETE FROM logbook_crew WHERE id = ?").run(line.id);
+        return reply.code(204).send();
+      },
+    );
+  },
+};

@@ -1,0 +1,264 @@
+import type { LogbookDay } from "@quorvane/contracts";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { violationsOf } from "../src/modules/logbook/index.ts";
+import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
+import { readPdf } from "./pdfRead.ts";
+
+let server: TestServer;
+let owner: Record<string, string>;
+let crew: Record<string, string>;
+let charterer: Record<string, string>;
+let boatId: string;
+
+const localDay = (offset: number) => {
+  const now = new Date(server.clock.now);
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+};
+
+const call = (method: "GET" | "POST" | "PATCH" | "DELETE", url: string, headers = owner, payload?: unknown) =>
+  server.app.inject({
+    method,
+    url,
+    headers,
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+
+async function month(headers = owner): Promise<LogbookDay[]> {
+  const res = await call(
+    "GET",
+    `/api/boats/${boatId}/logbook-regulatory?from=${localDay(-40)}&to=${localDay(1)}`,
+    headers,
+  );
+  expect(res.statusCode).toBe(200);
+  return res.json().data;
+}
+
+beforeAll(async () => {
+  server = await startServer();
+  owner = bearer((await signIn(server, "owner@demo.quorvane.test")).accessToken);
+  crew = bearer((await signIn(server, "batelier@demo.quorvane.test")).accessToken);
+  charterer = bearer((await signIn(server, "affreteur@demo.quorvane.test")).accessToken);
+  boatId = (
+    server.db
+      .prepare(
+        "SELECT v.boat_id AS id FROM voyages v JOIN users u ON u.org_id = v.org_id WHERE u.email = 'owner@demo.quorvane.test' AND v.boat_id IS NOT NULL LIMIT 1",
+      )
+      .get() as { id: string }
+  ).id;
+});
+afterAll(() => server.close());
+
+describe("violations", () => {
+  it.each([
+    [{ operating_mode: "A1", navigation_minutes: 841 }, [], ["critical"]],
+    [{ operating_mode: "A1", navigation_minutes: 840 }, [], []],
+    [{ operating_mode: "A2", navigation_minutes: 1000 }, [], []],
+    [{ operating_mode: null, navigation_minutes: 1400 }, [], []],
+    [
+      { operating_mode: "B", navigation_minutes: 600 },
+      [{ crew_name: "A", work_minutes: 841, rest_minutes: 479, is_live: 0 }],
+      ["warning", "warning"],
+    ],
+    [
+      { operating_mode: "B", navigation_minutes: 600 },
+      [{ crew_name: "A", work_minutes: 840, rest_minutes: 480, is_live: 0 }],
+      [],
+    ],
+  ])("%o with %o", (day, lines, severities) => {
+    expect(violationsOf(day, lines).map((v) => v.severity)).toEqual(severities);
+  });
+});
+
+describe("the regulatory logbook", () => {
+  it("seeds a month per boat: signed days, a day with violations and a live line", async () => {
+    const days = await month();
+    expect(days.filter((d) => d.is_signed).length).toBe(2);
+    expect(days.some((d) => d.violations.some((v) => v.severity === "critical"))).toBe(true);
+    expect(days.some((d) => d.crew.some((line) => line.is_live && line.rest_minutes === null))).toBe(true);
+    expect(days.map((d) => d.entry_date)).toEqual([...days.map((d) => d.entry_date)].sort().reverse());
+  });
+
+  it("records a day, changes its mode and clears it", async () => {
+    const date = localDay(-2);
+    expect(
+      (await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, { operating_mode: "B" }))
+        .statusCode,
+    ).toBe(201);
+    expect(
+      (await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, { operating_mode: "A2" }))
+        .statusCode,
+    ).toBe(200);
+    const cleared = await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, {
+      operating_mode: null,
+    });
+    expect(cleared.json().operating_mode).toBeNull();
+    const bad = await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, {
+      operating_mode: "",
+    });
+    expect(Object.keys(bad.json().error.details)).toEqual(["operating_mode"]);
+    const badDate = await call("POST", `/api/boats/${boatId}/logbook-regulatory/2025-02-30`, owner, {});
+    expect(badDate.statusCode).toBe(400);
+    expect(Object.keys(badDate.json().error.details)).toEqual(["date"]);
+  });
+
+  it("refuses every write to a signed day with a 409", async () => {
+    const signed = (await month()).find((d) => d.is_signed) as LogbookDay;
+    const date = signed.entry_date.slice(0, 10);
+    const line = signed.crew[0];
+    const answers = await Promise.all([
+      call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, { operating_mode: "B" }),
+      call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}/regenerate`, owner),
+      call("POST", `/api/logbook-entries/${signed.id}/crew`, owner, {
+        crew_name: "X",
+        crew_function: "matelot",
+      }),
+      call("PATCH", `/api/logbook-crew/${line.id}`, owner, { work_minutes: 60 }),
+      call("DELETE", `/api/logbook-crew/${line.id}`, owner),
+    ]);
+    for (const answer of answers) {
+      expect(answer.statusCode).toBe(409);
+      expect(answer.json().error.message).toMatch(/signée/);
+    }
+  });
+
+  it("adds, edits and removes a crew line within the limits", async () => {
+    const day = (await month()).find((d) => !d.is_signed && d.crew.every((l) => !l.is_live)) as LogbookDay;
+    const nobody = await call("POST", `/api/logbook-entries/${day.id}/crew`, owner, {
+      crew_function: "matelot",
+      crew_name: "  ",
+    });
+    expect(nobody.json().error.details.crew_name).toEqual([
+      "Indiquez un utilisateur ou un nom de membre d’équipage",
+    ]);
+    const tooLong = await call("POST", `/api/logbook-entries/${day.id}/crew`, owner, {
+      crew_name: "Jo",
+      crew_function: "matelot",
+      work_minutes: 1441,
+    });
+    expect(Object.keys(tooLong.json().error.details)).toEqual(["work_minutes"]);
+    const added = await call("POST", `/api/logbook-entries/${day.id}/crew`, owner, {
+      crew_name: "Jo Martin",
+      crew_function: "pilote",
+      work_minutes: 500,
+      rest_minutes: 420,
+    });
+    expect(added.statusCode).toBe(201);
+    const lineId = added.json().id as string;
+    let found = (await month()).find((d) => d.id === day.id) as LogbookDay;
+    expect(found.violations.some((v) => v.message.startsWith("Jo Martin"))).toBe(true);
+    const edited = await call("PATCH", `/api/logbook-crew/${lineId}`, owner, {
+      rest_minutes: 600,
+      work_minutes: null,
+    });
+    expect(edited.json()).toMatchObject({ rest_minutes: 600, work_minutes: null });
+    expect((await call("DELETE", `/api/logbook-crew/${lineId}`, crew)).statusCode).toBe(403);
+    expect((await call("DELETE", `/api/logbook-crew/${lineId}`, owner)).statusCode).toBe(204);
+    found = (await month()).find((d) => d.id === day.id) as LogbookDay;
+    expect(found.crew.some((l) => l.id === lineId)).toBe(false);
+    // A live line is the service's own.
+    const live = (await month()).flatMap((d) => d.crew).find((l) => l.is_live);
+    expect((await call("DELETE", `/api/logbook-crew/${live?.id}`, owner)).statusCode).toBe(409);
+  });
+
+  it("recomputes a day from the events of the voyages that cover it", async () => {
+    const voyageId = (
+      server.db.prepare("SELECT id FROM voyages WHERE boat_id = ? LIMIT 1").get(boatId) as { id: string }
+    ).id;
+    const date = "2020-06-10";
+    // Nothing covers that day yet.
+    const none = await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}/regenerate`, owner);
+    expect(none.json()).toEqual({ voyages: 0, navigation_minutes: 0 });
+    const saved = server.db
+      .prepare("SELECT departure_actual_at, arrival_actual_at FROM voyages WHERE id = ?")
+      .get(voyageId);
+    server.db
+      .prepare("UPDATE voyages SET departure_actual_at = ?, arrival_actual_at = ? WHERE id = ?")
+      .run(new Date(2020, 5, 10, 6).toISOString(), new Date(2020, 5, 10, 18).toISOString(), voyageId);
+    server.db
+      .prepare(
+        "INSERT INTO voyage_events (id, voyage_id, event_type, event_at, photo_urls, created_at) VALUES (?, ?, ?, ?, '[]', ?), (?, ?, ?, ?, '[]', ?)",
+      )
+      .run(
+        "e1000000-0000-4000-8000-000000000001",
+        voyageId,
+        "loading_start",
+        new Date(2020, 5, 10, 8).toISOString(),
+        "x",
+        "e1000000-0000-4000-8000-000000000002",
+        voyageId,
+        "loading_end",
+        new Date(2020, 5, 10, 9, 30).toISOString(),
+        "x",
+      );
+    try {
+      const res = await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}/regenerate`, owner);
+      expect(res.json()).toEqual({ voyages: 1, navigation_minutes: 12 * 60 - 90 });
+      const day = (
+        await call("GET", `/api/boats/${boatId}/logbook-regulatory?from=${date}&to=${date}`)
+      ).json().data[0] as LogbookDay;
+      expect(day).toMatchObject({ navigation_minutes: 630, cargo_minutes: 90 });
+    } finally {
+      server.db.prepare("DELETE FROM voyage_events WHERE id LIKE 'e1000000-%'").run();
+      server.db
+        .prepare(
+          "UPDATE voyages SET departure_actual_at = @departure_actual_at, arrival_actual_at = @arrival_actual_at WHERE id = @id",
+        )
+        .run({ ...(saved as object), id: voyageId });
+    }
+  });
+
+  it("draws the month's extract as a real PDF", async () => {
+    const from = localDay(-40);
+    const res = await call(
+      "GET",
+      `/api/boats/${boatId}/logbook-regulatory/pdf?from=${from}&to=${localDay(1)}`,
+    );
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toContain("application/pdf");
+    const pdf = await readPdf(res.rawPayload);
+    const text = pdf.pages.flat().join("\n");
+    expect(text).toContain("Livre de bord");
+    expect(text).toMatch(/signée/);
+  });
+
+  it("keeps a live line for each member assigned to a boat under way today", async () => {
+    const today = localDay(0);
+    const row = server.db
+      .prepare(
+        `SELECT v.boat_id, a.user_id FROM voyages v JOIN crew_assignments a ON a.boat_id = v.boat_id
+          WHERE v.status = 'in_progress' AND a.start_date <= ? AND (a.end_date IS NULL OR a.end_date >= ?) LIMIT 1`,
+      )
+      .get(today, today) as { boat_id: string; user_id: string } | undefined;
+    expect(row).toBeDefined();
+    const url = `/api/boats/${row?.boat_id}/logbook-regulatory?from=${today}&to=${today}`;
+    const first = (await call("GET", url)).json().data as LogbookDay[];
+    const live = first[0].crew.filter((line) => line.user_id === row?.user_id && line.is_live);
+    expect(live).toHaveLength(1);
+    expect(live[0].rest_minutes).toBeNull();
+    // Read again, the line is not added twice.
+    const again = (await call("GET", url)).json().data as LogbookDay[];
+    expect(again[0].crew.filter((line) => line.user_id === row?.user_id)).toHaveLength(1);
+  });
+
+  it("keeps other organisations out and checks the rights", async () => {
+    expect(
+      (await call("GET", `/api/boats/${boatId}/logbook-regulatory?from=2026-01-01&to=2026-01-31`, charterer))
+        .statusCode,
+    ).toBe(404);
+    const day = (await month())[0];
+    expect(
+      (
+        await call("POST", `/api/logbook-entries/${day.id}/crew`, charterer, {
+          crew_name: "X",
+          crew_function: "matelot",
+        })
+      ).statusCode,
+    ).toBe(404);
+    expect(
+      (await call("GET", "/api/logbook/operating-modes", owner))
+        .json()
+        .data.map((m: { code: string }) => m.code),
+    ).toEqual(["A1", "A2", "B"]);
+  });
+});

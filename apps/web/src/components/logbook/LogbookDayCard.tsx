@@ -1,0 +1,203 @@
+import type { LogbookDay, OperatingMode } from "@quorvane/contracts";
+import { Loader2, Pencil, RefreshCw, Trash2, TriangleAlert } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { IconButton } from "../ui/IconButton";
+import { LogbookAddCrewForm, LogbookEditCrewForm } from "./CrewForms";
+import { dayHeading, formatLogbookClockTime, formatMinutesHm, formatRestPeriods } from "./logbookModel";
+
+export interface LogbookDayCardProps {
+  boatId: string;
+  day: LogbookDay;
+  modes: readonly OperatingMode[];
+  canUpdate: boolean;
+  canDelete: boolean;
+  onModeChange: (mode: string) => void;
+  onCrewAdded: () => void;
+  onCrewRemoved: (crewId: string) => void;
+  onRegenerate: () => void;
+  regenerating: boolean;
+}
+
+/** One recorded day: navigation, mode, breaches and the crew with their hours. */
+export function LogbookDayCard(props: LogbookDayCardProps) {
+  const { boatId, day, modes, canUpdate, canDelete } = props;
+  const { t, i18n } = useTranslation();
+  const [adding, setAdding] = useState(false);
+  const [editing, setEditing] = useState<string | null>(null);
+  const open = !day.is_signed;
+  const date = day.entry_date.slice(0, 10);
+  const functionText = (code: string) => t(`logbook_regulatory.function.${code}`, code);
+  return (
+    <article
+      data-day={date}
+      className="flex flex-col gap-3 rounded-xl border border-border bg-surface p-4 shadow-sm"
+    >
+      <header className="flex flex-wrap items-center gap-3">
+        <h2 className="font-semibold text-text">{dayHeading(date, i18n.language)}</h2>
+        <span className="text-sm text-text-secondary">
+          {t("logbook_regulatory.navigation_label", "Navigation")} : {formatMinutesHm(day.navigation_minutes)}
+        </span>
+        {(day.cargo_minutes ?? 0) > 0 && (
+          <span
+            className="text-sm text-text-muted"
+            title={t(
+              "logbook_regulatory.cargo_hint",
+              "Le chargement/déchargement compte comme du TRAVAIL mais pas comme de la navigation — d'où l'écart avec le temps de travail de l'équipage.",
+            )}
+          >
+            {t("logbook_regulatory.cargo_label", "dont chgt/déchgt")} : {formatMinutesHm(day.cargo_minutes)}
+          </span>
+        )}
+        <span className="ml-auto flex items-center gap-2">
+          {canUpdate && open && (
+            <button
+              type="button"
+              disabled={props.regenerating}
+              title={t(
+                "logbook_regulatory.regen_day_hint",
+                "Recalculer cette journée à partir des événements du voyage",
+              )}
+              className="flex items-center gap-1 rounded-lg border border-border px-2 py-1 text-xs text-text hover:bg-surface-hover disabled:opacity-50"
+              onClick={props.onRegenerate}
+            >
+              {props.regenerating ? (
+                <Loader2 className="size-3 animate-spin" aria-hidden="true" />
+              ) : (
+                <RefreshCw className="size-3" aria-hidden="true" />
+              )}
+              {t("logbook_regulatory.regen_day", "Recalculer")}
+            </button>
+          )}
+          <select
+            aria-label={t("logbook_regulatory.field.operating_mode", "Mode d'exploitation")}
+            className="h-8 rounded-lg border border-border bg-surface px-2 text-sm text-text disabled:opacity-60"
+            value={day.operating_mode ?? ""}
+            disabled={!open || !canUpdate}
+            onChange={(event) => props.onModeChange(event.target.value)}
+          >
+            <option value="">{t("logbook_regulatory.mode_placeholder", "Mode…")}</option>
+            {modes.map((mode) => (
+              <option key={mode.code} value={mode.code}>
+                {mode.code}
+              </option>
+            ))}
+          </select>
+        </span>
+      </header>
+      {day.violations.length > 0 && (
+        <ul className="flex flex-col gap-1">
+          {day.violations.map((violation) => (
+            <li
+              key={violation.message}
+              data-severity={violation.severity}
+              className={`flex items-center gap-2 text-sm ${violation.severity === "critical" ? "text-error" : "text-warning"}`}
+            >
+              <TriangleAlert className="size-4 shrink-0" aria-hidden="true" />
+              {violation.message}
+            </li>
+          ))}
+        </ul>
+      )}
+      <section>
+        <h3 className="mb-1 text-sm font-medium text-text">
+          {t("logbook_regulatory.crew_of_the_day", "Équipage du jour")}
+        </h3>
+        {day.crew.length === 0 ? (
+          <p className="text-sm text-text-muted">{t("logbook_regulatory.no_members", "Aucun membre.")}</p>
+        ) : (
+          <ul className="flex flex-col gap-1">
+            {day.crew.map((line) =>
+              editing === line.id ? (
+                <LogbookEditCrewForm
+                  key={line.id}
+                  boatId={boatId}
+                  crew={line}
+                  onClose={() => setEditing(null)}
+                  onSaved={() => setEditing(null)}
+                />
+              ) : (
+                <li key={line.id} data-crew-id={line.id} className="flex flex-col text-sm text-text">
+                  <span className="flex flex-wrap items-center gap-1">
+                    <span>
+                      {line.crew_name ?? "—"} ({functionText(line.crew_function)})
+                      {line.service_book_number ? ` · livret ${line.service_book_number}` : ""}
+                    </span>
+                    <span className="text-text-secondary">
+                      {t("logbook_regulatory.short_work", "T")} {formatMinutesHm(line.work_minutes)} ·{" "}
+                      {t("logbook_regulatory.short_rest", "R")} {formatMinutesHm(line.rest_minutes)}
+                    </span>
+                    {line.is_live && line.rest_minutes === null ? (
+                      <span className="rounded-full bg-info/15 px-2 text-xs text-info">
+                        {t("logbook_regulatory.in_progress", "En cours")}
+                      </span>
+                    ) : !line.is_live && open ? (
+                      <>
+                        {canUpdate && (
+                          <IconButton
+                            icon={Pencil}
+                            label={t("logbook_regulatory.edit_hours", "Modifier les heures")}
+                            onClick={() => setEditing(line.id)}
+                          />
+                        )}
+                        {canDelete && (
+                          <IconButton
+                            icon={Trash2}
+                            label={t("logbook_regulatory.remove", "Retirer")}
+                            onClick={() => props.onCrewRemoved(line.id)}
+                          />
+                        )}
+                      </>
+                    ) : null}
+                  </span>
+                  {(line.rest_periods?.length || line.boarded_at || line.left_at) && (
+                    <span className="text-xs text-text-muted">
+                      {line.rest_periods && line.rest_periods.length > 0 && (
+                        <span className="mr-3">
+                          {t("logbook_regulatory.rest_periods_label", "Repos")} :{" "}
+                          {formatRestPeriods(line.rest_periods)}
+                        </span>
+                      )}
+                      {line.boarded_at && (
+                        <span className="mr-3">
+                          {t("logbook_regulatory.boarding_label", "Embarq.")}{" "}
+                          {formatLogbookClockTime(line.boarded_at, i18n.language)}
+                        </span>
+                      )}
+                      {line.left_at && (
+                        <span>
+                          {t("logbook_regulatory.disembark_label", "Débarq.")}{" "}
+                          {formatLogbookClockTime(line.left_at, i18n.language)}
+                        </span>
+                      )}
+                    </span>
+                  )}
+                </li>
+              ),
+            )}
+          </ul>
+        )}
+        {canUpdate && open && !adding && (
+          <button
+            type="button"
+            className="mt-2 text-sm text-primary hover:underline"
+            onClick={() => setAdding(true)}
+          >
+            {t("logbook_regulatory.add_member", "Ajouter un membre")}
+          </button>
+        )}
+        {canUpdate && open && adding && (
+          <LogbookAddCrewForm
+            boatId={boatId}
+            entryId={day.id}
+            onClose={() => setAdding(false)}
+            onSaved={() => {
+              setAdding(false);
+              props.onCrewAdded();
+            }}
+          />
+        )}
+      </section>
+    </article>
+  );
+}

@@ -1,0 +1,109 @@
+import type { LogbookRestPeriod } from "@quorvane/contracts";
+import { localDayText } from "../../core/localDay";
+
+/** The local calendar date of a date value as "YYYY-MM-DD". */
+export const toLocalIsoDate = (date: Date) => localDayText(date);
+
+/** "—" for no value, else hours and two-digit minutes: 65 → 1h05, 1440 → 24h00. */
+export function formatMinutesHm(minutes: number | null | undefined): string {
+  if (minutes === null || minutes === undefined) return "—";
+  return `${Math.floor(minutes / 60)}h${String(minutes % 60).padStart(2, "0")}`;
+}
+
+/** Minutes after midnight on two digits each side: 360 → 06h00. */
+export function formatClockMinutes(minutes: number): string {
+  return `${String(Math.floor(minutes / 60)).padStart(2, "0")}h${String(minutes % 60).padStart(2, "0")}`;
+}
+
+/** "00h00→06h00  ·  22h00→24h00"; nothing for no period. */
+export function formatRestPeriods(periods: readonly LogbookRestPeriod[] | null | undefined): string {
+  if (!periods || periods.length === 0) return "";
+  return periods
+    .map((p) => `${formatClockMinutes(p.from_min)}→${formatClockMinutes(p.to_min)}`)
+    .join("  ·  ");
+}
+
+/** The local time of an instant as 08h30; nothing for no value. */
+export function formatLogbookClockTime(value: string | null | undefined, language: string): string {
+  if (!value) return "";
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return "";
+  return date.toLocaleTimeString(language, { hour: "2-digit", minute: "2-digit" }).replace(":", "h");
+}
+
+/** An hours field as minutes: blank → null, else hours × 60 rounded half up (7.25 → 435). */
+export function hoursToMinutes(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === "") return null;
+  const hours = Number(trimmed.replace(",", "."));
+  if (!Number.isFinite(hours)) return null;
+  return Math.floor(hours * 60 + 0.5);
+}
+
+/** Minutes as the shortest hours text that reads back the same: 450 → "7.5", 500 → "8.333333333333334". */
+export function minutesToHours(minutes: number | null | undefined): string {
+  return minutes === null || minutes === undefined ? "" : String(minutes / 60);
+}
+
+export interface ShownMonth {
+  year: number;
+  /** 0 for January. */
+  month: number;
+}
+
+export const monthOf = (date: Date): ShownMonth => ({ year: date.getFullYear(), month: date.getMonth() });
+
+/** One month later or earlier, across years. */
+export function shiftMonth(shown: ShownMonth, by: number): ShownMonth {
+  return monthOf(new Date(shown.year, shown.month + by, 1));
+}
+
+/** The first and last local days of the month: 2024-02-01 and 2024-02-29. */
+export function monthBounds(shown: ShownMonth): { from: string; to: string } {
+  return {
+    from: toLocalIsoDate(new Date(shown.year, shown.month, 1)),
+    to: toLocalIsoDate(new Date(shown.year, shown.month + 1, 0)),
+  };
+}
+
+const capitalise = (text: string) =>
+  text.replace(/(^|\s)(\p{L})/gu, (_, space: string, letter: string) => space + letter.toLocaleUpperCase());
+
+/** "Mars 2025" in the language, each word with a capital. */
+export function monthTitle(shown: ShownMonth, language: string): string {
+  return capitalise(
+    new Date(shown.year, shown.month, 1).toLocaleDateString(language, { month: "long", year: "numeric" }),
+  );
+}
+
+/** "Lundi 15 Décembre 2025" from the day's first ten characters. */
+export function dayHeading(entryDate: string, language: string): string {
+  const [y, m, d] = entryDate.slice(0, 10).split("-").map(Number);
+  return capitalise(
+    new Date(y, m - 1, d).toLocaleDateString(language, {
+      weekday: "long",
+      day: "numeric",
+      month: "long",
+      year: "numeric",
+    }),
+  );
+}
+
+/** Days by their date text, newest first or oldest first. */
+export function sortDays<T extends { entry_date: string }>(days: readonly T[], newestFirst: boolean): T[] {
+  const sorted = [...days].sort((a, b) =>
+    a.entry_date < b.entry_date ? -1 : a.entry_date > b.entry_date ? 1 : 0,
+  );
+  return newestFirst ? sorted.reverse() : sorted;
+}
+
+/** The boat in use: the bound one, else the chosen one, else the first of the list. */
+export function boatInUse(
+  boats: readonly { id: string }[],
+  boundBoatId: string | null,
+  chosen: string | null,
+): string | null {
+  if (boundBoatId) return boundBoatId;
+  if (chosen && boats.some((boat) => boat.id === chosen)) return chosen;
+  return boats[0]?.id ?? null;
+}
