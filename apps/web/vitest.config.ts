@@ -32,6 +32,7 @@ const DATE_TESTS = [
   "src/components/crewHistory/historyModel.test.ts",
   "src/components/game/gameModel.test.ts",
   "src/components/invoices/invoiceModel.test.ts",
+  "src/components/reporting/summaryFormat.test.ts",
 ];
 
 export default defineConfig({

@@ -183,4 +183,17 @@ export const queryKeys = {
     scoped: (boundBoatId: string | null) => ["invoices", boundBoatId] as const,
   },
   invoice: (id: string) => ["invoice", id] as const,
+  /** Every notification of a voyage; every history key begins with "voyage-eri". */
+  voyageEri: {
+    all: () => ["voyage-eri"] as const,
+    voyage: (voyageId: string) => ["voyage-eri", voyageId] as const,
+  },
+  /** The messages exchanged about one notification; every log key begins with "eri-exchanges". */
+  eriExchanges: {
+    all: () => ["eri-exchanges"] as const,
+    declaration: (declarationId: string) => ["eri-exchanges", declarationId] as const,
+  },
+  eriExchangePayload: (messageId: string) => ["eri-exchange-payload", messageId] as const,
+  /** A search of a remote select, by the request path it asks. */
+  remoteSelect: (path: string) => ["remote-select", path] as const,
 } as const;

@@ -3,6 +3,7 @@ import { AlertTriangle, ArrowLeft, Bell, Route } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
+import { ReportingChips } from "../reporting/ReportingChips";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
 import { formatRouteDuration, formatShortDateTime } from "./itineraryModel";
@@ -296,6 +297,7 @@ export function VoyageHeader(props: VoyageHeaderProps) {
           />
           <RouteLine voyage={props.voyage} />
           <InfoLine voyage={props.voyage} captainName={props.captainName} lockProgress={props.lockProgress} />
+          <ReportingChips voyageId={props.voyage.id} voyageReference={props.voyage.reference} />
         </div>
         <div className="flex flex-col gap-3 border-t border-border pt-3 2xl:max-w-[720px] 2xl:border-0 2xl:pt-0">
           {inProgress && (

@@ -1,0 +1,31 @@
+import { useTranslation } from "react-i18next";
+import { formatError } from "../../core/format";
+import { useMarkSent } from "../../features/reporting/api";
+import { Button } from "../ui/Button";
+
+/** Records that the user filed the declaration on the authority's portal; nothing is transmitted. */
+export function EriMarkSentButton({ declarationId, voyageId }: { declarationId: string; voyageId: string }) {
+  const { t } = useTranslation();
+  const markSent = useMarkSent(voyageId);
+  return (
+    <>
+      <Button
+        size="sm"
+        loading={markSent.isPending}
+        onClick={() => markSent.mutate(declarationId)}
+        title={t(
+          "eri.mark_sent_title",
+          "Enregistre que vous avez déposé cette déclaration vous-même. Aucun message n'est transmis : c'est votre dépôt qui fait foi.",
+        )}
+      >
+        {t("eri.mark_sent", "Marquer envoyée")}
+      </Button>
+      {/* A refusal is never shown as success: the service's message stands beside the button. */}
+      {markSent.error && (
+        <span role="alert" className="text-xs text-error">
+          {formatError(markSent.error)}
+        </span>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,99 @@
+import "../../core/i18n";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { useDialogStore } from "../../core/dialog";
+import type { VoyageEriObligation } from "../../features/reporting/api";
+import { reportingKeys } from "../../features/reporting/api";
+import { server } from "../../test/msw";
+import { EriObligationChip } from "./EriObligationChip";
+import { answerOf, authority } from "./fixtures";
+
+const VOYAGE = "v1";
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function show(first: VoyageEriObligation) {
+  server.use(http.get("*/api/voyages/:id/eri/obligation", () => HttpResponse.json(first)));
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client.setQueryData(reportingKeys.obligation(VOYAGE), first);
+  const onClick = vi.fn();
+  render(
+    <QueryClientProvider client={client}>
+      <EriObligationChip voyageId={VOYAGE} onClick={onClick} />
+    </QueryClientProvider>,
+  );
+  const answer = (next: VoyageEriObligation) =>
+    act(async () => {
+      client.setQueryData(reportingKeys.obligation(VOYAGE), next);
+      await settle();
+    });
+  return { answer, onClick };
+}
+
+const alertTitle = () => (useDialogStore.getState().open ? useDialogStore.getState().options?.title : null);
+const closeAlert = () =>
+  act(async () => {
+    useDialogStore.getState().close(true);
+    await settle();
+  });
+
+describe("obligation chips", () => {
+  beforeEach(() =>
+    useDialogStore.setState({
+      open: false,
+      options: null,
+      resolve: null,
+      checked: false,
+      lastChecked: false,
+    }),
+  );
+
+  it("draws a chip per reachable authority and opens the dialog on its code", () => {
+    const { onClick } = show(
+      answerOf(
+        authority("RWS-NL", { status: "sent", uniref: "NL1" }, { display_brand: "RWS" }),
+        authority("VNF-FR", null, { display_brand: "VNF", transport_available: false }),
+        authority("VW-BE", null, { display_brand: "VW", transport_available: false, level: "recommended" }),
+      ),
+    );
+    const chips = screen.getAllByRole("button");
+    expect(chips.map((chip) => chip.textContent)).toEqual(["🏳️RWS·⋯ N° NL1", "🏳️VNF·à émettre"]);
+    fireEvent.click(chips[1] as HTMLElement);
+    expect(onClick).toHaveBeenCalledWith("VNF-FR");
+  });
+
+  it("records a first answer silently, then raises each verdict once, the next after the previous is closed", async () => {
+    const { answer } = show(answerOf(authority("RWS-NL", { status: "accepted", uniref: "OLD" })));
+    expect(alertTitle()).toBeNull();
+    await answer(answerOf(authority("RWS-NL", { status: "sent", uniref: "U1" })));
+    expect(alertTitle()).toBeNull();
+    await answer(
+      answerOf(authority("RWS-NL", { status: "accepted", uniref: "U1" }, { display_brand: "RWS" })),
+    );
+    expect(alertTitle()).toBe("Déclaration acceptée par RWS");
+    expect(useDialogStore.getState().options?.message).toBe("Numéro de déclaration : U1");
+    await closeAlert();
+    // The same answer again raises nothing.
+    await answer(
+      answerOf(authority("RWS-NL", { status: "accepted", uniref: "U1" }, { display_brand: "RWS" })),
+    );
+    expect(alertTitle()).toBeNull();
+
+    await answer(
+      answerOf(
+        authority("RWS-NL", { status: "rejected", uniref: "U2" }, { display_brand: "RWS" }),
+        authority(
+          "VW-BE",
+          { status: "accepted", uniref: "B1" },
+          { display_brand: "VW", transport_available: false },
+        ),
+      ),
+    );
+    expect(alertTitle()).toBe("Déclaration refusée par RWS");
+    expect(useDialogStore.getState().options?.variant).toBe("error");
+    await closeAlert();
+    expect(alertTitle()).toBe("Déclaration acceptée par VW");
+    await closeAlert();
+    expect(alertTitle()).toBeNull();
+  });
+});

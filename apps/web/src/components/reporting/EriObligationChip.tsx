@@ -1,0 +1,90 @@
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { showAlert } from "../../core/dialog";
+import { chipObligationQuery } from "../../features/reporting/api";
+import { cx } from "../ui/styles";
+import {
+  chipAuthorities,
+  chipState,
+  chipTooltip,
+  eriChipClass,
+  type Verdict,
+  VerdictTracker,
+} from "./chipModel";
+
+export interface EriObligationChipProps {
+  voyageId: string;
+  onClick?: (authorityCode: string) => void;
+}
+
+// These texts have no catalogue entry: they read in French in every language.
+function announce(verdict: Verdict): Promise<void> {
+  if (verdict.status === "accepted") {
+    return showAlert({
+      variant: "success",
+      title: `Déclaration acceptée par ${verdict.brand}`,
+      message: `Numéro de déclaration : ${verdict.uniref}`,
+      details: "Conservez ce numéro : c’est la référence à présenter en cas de contrôle.",
+    });
+  }
+  return showAlert({
+    variant: "error",
+    title: `Déclaration refusée par ${verdict.brand}`,
+    message: `Le message ${verdict.uniref} a été refusé. Ouvrez le journal des échanges pour en connaître le motif.`,
+  });
+}
+
+/** One chip per authority of the voyage's reporting obligation; announces each verdict once. */
+export function EriObligationChip({ voyageId, onClick }: EriObligationChipProps) {
+  const { t } = useTranslation();
+  const { data } = useQuery(chipObligationQuery(voyageId));
+  const tracker = useRef<VerdictTracker | null>(null);
+  // Each alert waits for the previous one to be closed, so that none replaces another unseen.
+  const alerts = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    tracker.current ??= new VerdictTracker();
+    for (const verdict of tracker.current.take(data)) {
+      alerts.current = alerts.current.then(() => announce(verdict));
+    }
+  }, [data]);
+
+  const chips = chipAuthorities(data);
+  if (chips.length === 0) return null;
+  return (
+    <div className="flex flex-wrap items-center gap-1.5" data-testid="eri-chips">
+      {chips.map((entry) => {
+        const state = chipState(t, entry);
+        const declaration = entry.declaration;
+        return (
+          <button
+            key={entry.authority_code}
+            type="button"
+            title={chipTooltip(t, entry)}
+            onClick={() => onClick?.(entry.authority_code)}
+            className={cx(
+              "inline-flex items-center gap-1 rounded-full border px-2 py-0.5 text-xs font-medium",
+              eriChipClass(declaration?.needs_update === true, declaration?.status ?? "pending", entry.level),
+            )}
+          >
+            <span>{entry.display_country_flag}</span>
+            <span>{entry.display_brand}</span>
+            <span className="opacity-50">·</span>
+            {state.kind === "update" && (
+              <span>
+                <span aria-hidden="true">⟳</span> {t("eri.needs_update_short", "à mettre à jour")}
+              </span>
+            )}
+            {state.kind === "number" && (
+              <span title={state.hint}>
+                <span aria-hidden="true">{state.sign}</span> N° {state.uniref}
+              </span>
+            )}
+            {state.kind === "status" && <span>{state.text}</span>}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
