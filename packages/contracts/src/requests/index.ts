@@ -2,6 +2,7 @@ export * from "./accounts";
 export * from "./boats";
 export * from "./contracts";
 export * from "./conventions";
+export * from "./convoys";
 export * from "./crewDays";
 export * from "./events";
 export * from "./game";
