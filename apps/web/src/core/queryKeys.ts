@@ -196,4 +196,6 @@ export const queryKeys = {
   eriExchangePayload: (messageId: string) => ["eri-exchange-payload", messageId] as const,
   /** A search of a remote select, by the request path it asks. */
   remoteSelect: (path: string) => ["remote-select", path] as const,
+  /** The voyages a convoy's barge can be relayed to. */
+  transferTargets: (voyageId: string) => ["transfer-targets", voyageId] as const,
 } as const;
