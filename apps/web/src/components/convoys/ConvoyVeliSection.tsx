@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { convoyQuery, useSetVeliMode, useSimulateVeli } from "../../features/convoys/api";
 import { Button } from "../ui/Button";
+import { RefusalBanner } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
 import {
   frenchShown,
@@ -84,6 +85,7 @@ export function ConvoyVeliSection({
           </label>
         ))}
       </div>
+      <RefusalBanner text={setMode.isError ? formatError(setMode.error) : null} />
       {mode === "convoy" ? (
         <p>
           {t(
