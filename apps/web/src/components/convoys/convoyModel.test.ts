@@ -5,6 +5,7 @@ import {
   canTransfer,
   convoyTonnage,
   formatTonnage,
+  type HireStored,
   hireBody,
   hireLocal,
   hireSavable,
@@ -225,7 +226,7 @@ describe("outside pusher hire", () => {
     charter_boat_eni: "0182",
   };
 
-  it.each<[string, typeof stored, Partial<ReturnType<typeof hireLocal>>, boolean]>([
+  it.each<[string, HireStored, Partial<ReturnType<typeof hireLocal>>, boolean]>([
     ["nothing changed", stored, {}, false],
     ["ticked", stored, { ticked: true }, true],
     ["blank name on a null name is no change", hired, { name: "Goliath", eni: "0182 " }, false],
