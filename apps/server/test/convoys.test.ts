@@ -329,6 +329,23 @@ describe("relay transfer", () => {
       null,
       "C-9",
     ]);
+    // A number of our own sending stays with this voyage's declaration.
+    const ours = (
+      await demo.call(
+        "POST",
+        `/api/voyages/${voyageId}/barges`,
+        demo.manager,
+        outside({ external_name: "Ouessant" }),
+      )
+    ).json().id;
+    await demo.call("POST", `/api/voyages/${voyageId}/veli/simulate`, demo.manager, {
+      voyage_barge_id: ours,
+    });
+    await demo.call("POST", `/api/voyages/${voyageId}/barges/${ours}/transfer`, demo.manager, {
+      target_voyage_id: DEMO_CONVOY_IDS.titanVoyage,
+    });
+    const relayed = (await barges(DEMO_CONVOY_IDS.titanVoyage)).data.at(-1) as VoyageBarge;
+    expect([relayed.barge_name, relayed.veli_number, relayed.coupled_port]).toEqual(["Ouessant", null, null]);
     const again = await demo.call("POST", `/api/voyages/${voyageId}/barges/${rowId}/transfer`, demo.manager, {
       target_voyage_id: DEMO_CONVOY_IDS.titanVoyage,
     });

@@ -43,7 +43,8 @@ export function relayBarge(
         cargo_description: row.cargo_description,
         transport_contract_id: row.transport_contract_id,
         veli_sent_by_client: row.veli_sent_by_client,
-        veli_number: row.veli_number,
+        // Our own declaration was made for this voyage; the other pusher's voyage makes its own.
+        veli_number: row.veli_sent_by_client === 1 ? row.veli_number : null,
         coupled_port: port,
         decoupled_port: null,
       },
