@@ -11,6 +11,7 @@ import { charterModule } from "./charter/index.ts";
 import { eurisNoticesModule } from "./closures/eurisNotice.ts";
 import { closuresModule } from "./closures/index.ts";
 import { contractsModule } from "./contracts.ts";
+import { convoysModule } from "./convoys/index.ts";
 import { coreModule } from "./core.ts";
 import { crewDaysModule } from "./crewDays/index.ts";
 import { crewPlanningModule } from "./crewPlanning.ts";
@@ -59,7 +60,8 @@ import { voyagesModule } from "./voyages/index.ts";
  *   "/next-reference", "/:id/start|end|cancel|duplicate|discard|create-return" and "/:id/stops…";
  * - voyageEvents.ts: "/:id/events…" (the journal);
  * - voyageBoard/: "/:id/lock-progress", "/progress", "/consumption", "/notices", "/route-check",
- *   "/next-bridge", "/loading-info", "/barges", "/crew-change" and "/report-pdf" (the voyage on board);
+ *   "/next-bridge", "/loading-info", "/crew-change" and "/report-pdf" (the voyage on board);
+ * - convoys/: "/:id/barges…", "/:id/convoy", "/:id/transfer-targets" and "/:id/veli/simulate" (the pushed convoy);
  * - boatPositions/: "/:id/planned-locks/nearby", "/:id/lock-proximity/recent", "/:id/detected-events"
  *   and "/:id/fuel-summary" (the boat's position and what it raises);
  * - reporting/: "/:id/eri…" (the notifications to the waterway authorities);
@@ -127,6 +129,7 @@ export const MODULES: readonly ServerModule[] = [
   reportingModule,
   auditLogModule,
   teamModule,
+  convoysModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,

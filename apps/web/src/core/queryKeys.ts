@@ -250,4 +250,6 @@ export const queryKeys = {
   },
   operatingModes: () => ["operating-modes"] as const,
   logbookCrewMembers: () => ["logbook-crew-members"] as const,
+  /** The voyages a convoy's barge can be relayed to. */
+  transferTargets: (voyageId: string) => ["transfer-targets", voyageId] as const,
 } as const;

@@ -5,6 +5,7 @@ export type * from "./charter";
 export type * from "./closures";
 export type * from "./common";
 export type * from "./contracts";
+export type * from "./convoys";
 export type * from "./crewDays";
 export type * from "./dashboard";
 export type * from "./documents";

@@ -1,6 +1,7 @@
 /** The voyage journal and the progress records the service builds for a voyage on board (snake_case as sent). */
 import type { VoyageEventType } from "../requests/events";
 import type { Decimal } from "./common";
+import type { VoyageBarge } from "./convoys";
 
 export type { VoyageEventType };
 
@@ -195,16 +196,9 @@ export interface VoyageLoadingInfo {
   simulated?: boolean;
 }
 
-/** A barge of a pushed convoy. */
-export interface VoyageBarge {
-  id: string;
-  barge_name: string | null;
-  loaded: boolean;
-  boat_id?: string | null;
-}
-
+/** What the journal reads of the convoy (the whole list is `VoyageBargeList`). */
 export interface VoyageBargesAnswer {
-  data: VoyageBarge[];
+  data: Pick<VoyageBarge, "id" | "barge_name" | "loaded" | "boat_id">[];
   boat_type: string | null;
   own_loaded: boolean;
 }

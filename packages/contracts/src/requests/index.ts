@@ -4,6 +4,7 @@ export * from "./boats";
 export * from "./charter";
 export * from "./contracts";
 export * from "./conventions";
+export * from "./convoys";
 export * from "./crewDays";
 export * from "./events";
 export * from "./fuel";

@@ -100,21 +100,6 @@ export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void
     loadingInfo(db, requireBoardVoyage(request, db), ctx.now()),
   );
 
-  app.get("/api/voyages/:id/barges", { onRequest: [VIEW] }, async (request) => {
-    const voyage = requireBoardVoyage(request, db);
-    const data = db
-      .prepare(
-        `SELECT vb.id, b.name AS barge_name, vb.loaded, vb.boat_id FROM voyage_barges vb
-         JOIN boats b ON b.id = vb.boat_id WHERE vb.voyage_id = ? ORDER BY vb.position`,
-      )
-      .all(voyage.id) as { id: string; barge_name: string | null; loaded: number; boat_id: string }[];
-    return {
-      data: data.map((b) => ({ ...b, loaded: b.loaded === 1 })),
-      boat_type: voyage.boat_type,
-      own_loaded: voyage.boat_type === "automoteur_pousseur" && voyage.is_ballast !== 1,
-    };
-  });
-
   // Taking the watch: the caller becomes the captain of record; the journal says from when.
   app.post(
     "/api/voyages/:id/crew-change",

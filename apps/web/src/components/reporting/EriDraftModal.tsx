@@ -1,6 +1,12 @@
 import { useQuery } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
 import { dialogObligationQuery, type EriObligation, historyQuery } from "../../features/reporting/api";
+import {
+  ConvoyVeliSection,
+  useVeliSimulation,
+  VeliSimulateAll,
+  VeliSimulationResult,
+} from "../convoys/ConvoyVeliSection";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 import { RetryCard } from "../ui/StatusCards";
@@ -111,6 +117,7 @@ export function EriDraftModal({
     copy,
     download,
   } = useReportingDialog(voyageId, voyageReference, focusAuthorityCode);
+  const simulation = useVeliSimulation(voyageId, focusAuthorityCode);
   const all = obligation.data?.authorities ?? [];
   const shown = shownAuthorities(all, focusAuthorityCode);
   const focused = focusAuthorityCode !== null ? (shown[0] ?? null) : null;
@@ -205,6 +212,7 @@ export function EriDraftModal({
           </p>
         )}
         {shown.length > 0 && <EriObligationBanner shown={shown} mandatory={mandatory} />}
+        <ConvoyVeliSection voyageId={voyageId} shown={shown} simulation={simulation} />
         {result && result.errors.length > 0 && (
           <ListBox
             tone="error"
@@ -240,12 +248,14 @@ export function EriDraftModal({
           </div>
         )}
         {noTransport && (
-          <div className="flex justify-center">
+          <div className="flex flex-wrap justify-center gap-2">
             <Button variant="secondary" loading={generating} onClick={() => void generate()}>
               {generateText}
             </Button>
+            <VeliSimulateAll voyageId={voyageId} simulation={simulation} />
           </div>
         )}
+        <VeliSimulationResult simulation={simulation} />
         {generationError && (
           <p className="text-center text-xs text-error">
             {t("eri.generation_error", "Erreur lors de la génération : {{msg}}", { msg: generationError })}

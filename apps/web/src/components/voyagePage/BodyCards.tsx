@@ -1,7 +1,8 @@
 import type { Voyage } from "@quorvane/contracts";
-import { Fuel, NotebookPen } from "lucide-react";
+import { Fuel, NotebookPen, Ship } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { ConvoyTab } from "../convoys/useConvoyTab";
 import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../journal/eventTables";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
@@ -126,17 +127,20 @@ export function ReadFailure({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
-type JournalTab = "events" | "fuel";
+type JournalTab = "events" | "fuel" | "convoy";
 
 /** The journal card: its tab bar (the journal and the fuel balance) over the selected content. */
 export function JournalCard({
   total,
   children,
   fuel,
+  convoy = null,
 }: {
   total: number;
   children: ReactNode;
   fuel: ReactNode;
+  /** A pusher's voyage adds its convoy. */
+  convoy?: ConvoyTab | null;
 }) {
   const { t } = useTranslation();
   const [active, setActive] = useState<JournalTab>("events");
@@ -153,6 +157,16 @@ export function JournalCard({
       icon: <Fuel className="size-4" aria-hidden="true" />,
       count: 0,
     },
+    ...(convoy
+      ? [
+          {
+            id: "convoy" as const,
+            label: t("voyage_batelier.tab_convoy", "Convoi"),
+            icon: <Ship className="size-4" aria-hidden="true" />,
+            count: convoy.count,
+          },
+        ]
+      : []),
   ];
   return (
     <Card help="journal-des-evenements" className="flex min-h-0 flex-col">
@@ -180,7 +194,9 @@ export function JournalCard({
           </button>
         ))}
       </div>
-      <div className="min-h-0 flex-1 overflow-y-auto">{active === "fuel" ? fuel : children}</div>
+      <div className="min-h-0 flex-1 overflow-y-auto">
+        {active === "fuel" ? fuel : active === "convoy" && convoy ? convoy.content : children}
+      </div>
     </Card>
   );
 }

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
 import { isFuelRefillEntry } from "../../features/voyageEvents/api";
+import { useConvoyTab } from "../convoys/useConvoyTab";
 import { DetectedLockPassages } from "../lockDetections/DetectedLockPassages";
 import { toNumber } from "../voyageFuel/fuelModel";
 import { VoyageConsumptionSummary } from "../voyageFuel/VoyageConsumptionSummary";
@@ -87,6 +88,7 @@ interface BodyProps {
 /** Below the header: the capture grid or the recap, the journal and the itinerary. */
 export function VoyagePageBody(props: BodyProps) {
   const { voyage, data, actions } = props;
+  const convoy = useConvoyTab(voyage.id, voyage.boat_type);
   const canRecord = useSessionStore((s) => s.can("voyage_event:create"));
   return (
     <div className="grid gap-4 md:grid-cols-5">
@@ -108,6 +110,7 @@ export function VoyagePageBody(props: BodyProps) {
         )}
         <JournalCard
           total={data.figures.total}
+          convoy={convoy}
           fuel={
             <VoyageFuelTab
               voyageId={voyage.id}
