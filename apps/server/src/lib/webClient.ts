@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { join, relative, sep } from "node:path";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
@@ -36,6 +37,22 @@ export function installSecurityHeaders(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Text answers go out compressed (brotli, else gzip) to a client that asks for it. Event streams are left
+ * alone: a compressor would hold their messages back.
+ */
+const COMPRESSIBLE =
+  /^(?:text\/(?!event-stream)|application\/(?:json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
+
+export async function installCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ["br", "gzip"],
+    threshold: 1024,
+    customTypes: COMPRESSIBLE,
+  });
+}
+
 export interface WebClient {
   /** Answers index.html for a page address; false when the request is not one. */
   fallback(request: FastifyRequest, reply: FastifyReply): boolean;
@@ -43,7 +60,8 @@ export interface WebClient {
 
 /**
  * Serves the built client from `dist`. Hashed files under /assets are cached for a year; everything
- * else revalidates. Without a built client the API runs alone.
+ * else revalidates. The build writes a brotli and a gzip copy beside each text file, sent as they are to a
+ * client that takes them. Without a built client the API runs alone.
  */
 export async function installWebClient(app: FastifyInstance, dist: string): Promise<WebClient | null> {
   if (!existsSync(join(dist, "index.html"))) {
@@ -58,6 +76,7 @@ export async function installWebClient(app: FastifyInstance, dist: string): Prom
     wildcard: true,
     cacheControl: false,
     dotfiles: "ignore",
+    preCompressed: true,
     setHeaders(res, filePath) {
       const rel = relative(assets, filePath);
       const hashed = rel !== "" && !rel.startsWith("..") && !rel.startsWith(sep);
