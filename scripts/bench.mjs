@@ -10,6 +10,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
+import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
@@ -191,6 +192,7 @@ async function main() {
       );
     }
     console.log(await measureVoyagePage(browser, origin));
+    console.log(await measureDrain(browser, origin));
     const germanTimes = germanLoads.map((load) => load.readyAt);
     const delay = median(germanTimes) - median(times);
     console.log(
