@@ -1,5 +1,6 @@
 // Measures the drain of the offline write queue in headless Chromium: a queue of journal notes left by an
-// earlier run is sent on the next start; its rate is set beside the same writes sent one by one from Node.
+// earlier run is sent on the next start; its rate is set beside the same writes sent one by one from Node,
+// and beside them sent one by one by a bare page of the same browser (the browser's own ceiling).
 
 const WRITES = 500;
 const AIM_SHARE_OF_NODE = 0.8;
@@ -42,6 +43,35 @@ async function sequentialRate(origin, token, voyageId, base) {
     await answer.arrayBuffer();
   }
   return (WRITES * 1000) / (performance.now() - started);
+}
+
+/** Writes per second of the notes sent one after the other by a bare page (no client code) of the browser. */
+async function bareBrowserRate(browser, origin, token, voyageId, base) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${origin}/health`);
+  const writes = Array.from({ length: WRITES }, (_, i) => note(2 * WRITES + i, base));
+  const rate = await page.evaluate(
+    async ({ token, voyageId, writes }) => {
+      const started = performance.now();
+      for (const body of writes) {
+        const answer = await fetch(`/api/voyages/${voyageId}/events`, {
+          method: "POST",
+          headers: {
+            authorization: `Bearer ${token}`,
+            "content-type": "application/json",
+            "idempotency-key": crypto.randomUUID(),
+          },
+          body: JSON.stringify(body),
+        });
+        await answer.text();
+      }
+      return (writes.length * 1000) / (performance.now() - started);
+    },
+    { token, voyageId, writes },
+  );
+  await context.close();
+  return rate;
 }
 
 // Runs in the page before its own scripts: notes when the first queued write leaves and when none is left.
@@ -107,12 +137,15 @@ export async function measureDrain(browser, origin) {
     done: window.__drainDoneAt,
   }));
   await context.close();
+  const bareRate = await bareBrowserRate(browser, origin, token, voyage.id, base);
   const drainRate = ((WRITES - 1) * 1000) / (done - first);
   const share = drainRate / nodeRate;
   const within = share >= AIM_SHARE_OF_NODE && drainRate >= AIM_MIN_RATE;
   return (
     `Drain of ${WRITES} queued writes: ${drainRate.toFixed(0)} writes/s, the same writes sent one by one ` +
     `from Node ${nodeRate.toFixed(0)} writes/s (baseline), ${share.toFixed(2)}x (aim: at least ` +
-    `${AIM_SHARE_OF_NODE}x and ${AIM_MIN_RATE} writes/s; ${within ? "within the aim" : "OVER the aim"})`
+    `${AIM_SHARE_OF_NODE}x and ${AIM_MIN_RATE} writes/s; ${within ? "within the aim" : "OVER the aim"}); ` +
+    `sent one by one by a bare page of the same browser ${bareRate.toFixed(0)} writes/s, ` +
+    `${(drainRate / bareRate).toFixed(2)}x`
   );
 }
