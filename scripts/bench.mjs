@@ -206,6 +206,11 @@ async function main() {
       );
     }
     // Progress and consumption of a voyage whose boat stored 10,000 fixes, on the service alone.
+    // The lists and timelines at 10,000 voyages, on the service alone.
+    spawnSync("npx", ["tsx", "scripts/benchLists.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
     spawnSync("npx", ["tsx", "scripts/benchPositions.ts"], {
       cwd: new URL("../apps/server/", import.meta.url),
       stdio: ["ignore", "inherit", "inherit"],

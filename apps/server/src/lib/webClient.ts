@@ -38,8 +38,9 @@ export function installSecurityHeaders(app: FastifyInstance): void {
 }
 
 /**
- * Text answers go out compressed (brotli, else gzip) to a client that asks for it. Event streams are left
- * alone: a compressor would hold their messages back.
+ * Text answers go out compressed to a client that asks for it: gzip first, as it starts faster than brotli
+ * on the small answers of the API (the built files are sent in their ready brotli copies). Event streams are
+ * left alone: a compressor would hold their messages back.
  */
 const COMPRESSIBLE =
   /^(?:text\/(?!event-stream)|application\/(?:json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
@@ -47,7 +48,7 @@ const COMPRESSIBLE =
 export async function installCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
     global: true,
-    encodings: ["br", "gzip"],
+    encodings: ["gzip", "br"],
     threshold: 1024,
     customTypes: COMPRESSIBLE,
   });
