@@ -183,4 +183,6 @@ export const queryKeys = {
     scoped: (boundBoatId: string | null) => ["invoices", boundBoatId] as const,
   },
   invoice: (id: string) => ["invoice", id] as const,
+  /** The fleet planning over the days a timeline shows; under "voyages-planning", refreshed with it. */
+  voyagesPlanningWindow: (from: string, to: string) => ["voyages-planning", from, to] as const,
 } as const;
