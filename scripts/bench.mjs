@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Measures the sign-in page in headless Chromium: gzip size of the JavaScript it loads and the
 // median time until its form accepts input, over fresh page loads; first, in Node, the replay of a
-// long voyage journal (benchReplay.mjs).
+// long voyage journal (benchReplay.mjs). The sign-in page is measured beside an empty Vite + React page
+// (benchEmptyPage.mjs) served by a second service of the same build, plain and at 4x CPU throttle.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
@@ -9,6 +10,8 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
+import { measureDrain } from "./benchDrain.mjs";
+import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -20,6 +23,8 @@ const AIM_CATALOGUE_GZIP_BYTES = 90 * 1024;
 const AIM_LANGUAGE_DELAY_MS = 100;
 /** Languages shipped as a catalogue chunk of their own; each one gets its figure, a missing chunk says so. */
 const CHUNKED_LANGUAGES = ["de", "en", "es", "it", "nl"];
+const AIM_LOGIN_TO_EMPTY = 1.5;
+const THROTTLE_RATE = 4;
 const ASSETS = path.resolve(path.dirname(new URL(import.meta.url).pathname), "../apps/web/dist/assets");
 const EMAIL_FIELD = 'input[type="email"]';
 
@@ -72,10 +77,14 @@ function catalogueChunkSizes() {
     .sort((a, b) => a.language.localeCompare(b.language));
 }
 
-async function measureLoad(browser, origin, storedLanguage) {
+async function measureLoad(browser, origin, storedLanguage, { throttle = 1, address = "/login" } = {}) {
   // A French browser: the reference load carries the French catalogue only.
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  }
   if (storedLanguage) {
     await page.addInitScript(
       (language) => localStorage.setItem("quorvane_language", language),
@@ -95,7 +104,7 @@ async function measureLoad(browser, origin, storedLanguage) {
     }
   });
   await page.addInitScript(watchForReadyForm, EMAIL_FIELD);
-  await page.goto(`${origin}/login`);
+  await page.goto(`${origin}${address}`);
   await page.waitForSelector(`${EMAIL_FIELD}:not([disabled])`, { state: "visible" });
   const readyAt = await page.evaluate(() => window.__formReadyAt ?? performance.now());
   await page.waitForLoadState("networkidle");
@@ -126,9 +135,21 @@ async function main() {
     { PORT: String(port), QUORVANE_DATA_DIR: dataDir, LOG_LEVEL: "warn" },
     ["ignore", "ignore", "inherit"],
   );
+  const emptyOrigin = `http://127.0.0.1:${port + 1}`;
+  const emptyDataDir = mkdtempSync(path.join(os.tmpdir(), "quorvane-bench-empty-"));
+  const emptyService = spawnService(
+    ["--reset"],
+    {
+      PORT: String(port + 1),
+      QUORVANE_DATA_DIR: emptyDataDir,
+      QUORVANE_WEB_DIST: await buildEmptyPage(),
+      LOG_LEVEL: "warn",
+    },
+    ["ignore", "ignore", "inherit"],
+  );
   let browser;
   try {
-    await waitForHealth(origin, service);
+    await Promise.all([waitForHealth(origin, service), waitForHealth(emptyOrigin, emptyService)]);
     browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -156,7 +177,24 @@ async function main() {
       `Sign-in form ready for input: median ${median(times).toFixed(0)} ms after navigation start ` +
         `over ${LOADS} fresh loads (min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
     );
+    for (const throttle of [1, THROTTLE_RATE]) {
+      const login = [];
+      const empty = [];
+      // Alternated, fresh contexts each time: neither page profits from a warming machine.
+      for (let i = 0; i < LOADS; i += 1) {
+        login.push((await measureLoad(browser, origin, undefined, { throttle })).readyAt);
+        empty.push((await measureLoad(browser, emptyOrigin, undefined, { throttle, address: "/" })).readyAt);
+      }
+      const ratio = median(login) / median(empty);
+      const label = throttle > 1 ? ` at ${throttle}x CPU throttle` : "";
+      console.log(
+        `Sign-in form ready${label}: median ${median(login).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms ` +
+          `(baseline), ${ratio.toFixed(2)}x (aim: within ${AIM_LOGIN_TO_EMPTY}x; ` +
+          `${ratio <= AIM_LOGIN_TO_EMPTY ? "within the aim" : "OVER the aim"})`,
+      );
+    }
     console.log(await measureVoyagePage(browser, origin));
+    console.log(await measureDrain(browser, origin));
     const germanTimes = germanLoads.map((load) => load.readyAt);
     const delay = median(germanTimes) - median(times);
     console.log(
@@ -175,6 +213,11 @@ async function main() {
       );
     }
     // Progress and consumption of a voyage whose boat stored 10,000 fixes, on the service alone.
+    // The lists and timelines at 10,000 voyages, on the service alone.
+    spawnSync("npx", ["tsx", "scripts/benchLists.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
     spawnSync("npx", ["tsx", "scripts/benchPositions.ts"], {
       cwd: new URL("../apps/server/", import.meta.url),
       stdio: ["ignore", "inherit", "inherit"],
@@ -186,9 +229,12 @@ async function main() {
     });
   } finally {
     await browser?.close();
-    service.kill("SIGTERM");
-    await new Promise((resolve) => (service.exitCode !== null ? resolve() : service.once("exit", resolve)));
+    for (const running of [service, emptyService]) {
+      running.kill("SIGTERM");
+      await new Promise((resolve) => (running.exitCode !== null ? resolve() : running.once("exit", resolve)));
+    }
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(emptyDataDir, { recursive: true, force: true });
   }
 }
 

@@ -1,12 +1,75 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 // The local service listens here during development; the dev server forwards the API to it.
 const serviceOrigin = process.env.QUORVANE_SERVICE_ORIGIN ?? "http://localhost:8080";
 
+const COMPRESSIBLE_FILE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, at the highest levels,
+ * so that the service sends them without compressing on each request.
+ */
+function precompress(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "quorvane-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith("/")
+        ? config.build.outDir
+        : join(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const walk = (dir: string) => {
+        for (const name of readdirSync(dir)) {
+          const file = join(dir, name);
+          if (statSync(file).isDirectory()) walk(file);
+          else if (COMPRESSIBLE_FILE.test(name)) {
+            const content = readFileSync(file);
+            if (content.length < 1024) continue;
+            writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+            writeFileSync(
+              `${file}.br`,
+              brotliCompressSync(content, {
+                params: {
+                  [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                  [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+                },
+              }),
+            );
+          }
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
+
+const CATALOGUE_FILE = /\/locales\/[a-z]{2}\/[a-z0-9_]+\.json$/;
+
+/**
+ * Emits each catalogue file as JSON.parse of a string: engines read that much faster than the same object
+ * written as code, and the catalogues are most of the start-up script.
+ */
+function catalogueAsJsonParse(): Plugin {
+  return {
+    name: "quorvane-catalogue-json-parse",
+    enforce: "pre",
+    load(id) {
+      if (!CATALOGUE_FILE.test(id)) return null;
+      const text = JSON.stringify(JSON.parse(readFileSync(id, "utf8")));
+      return { code: `export default JSON.parse(${JSON.stringify(text)});`, moduleType: "js" };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [catalogueAsJsonParse(), react(), tailwindcss(), precompress()],
   envPrefix: ["VITE_"],
   build: {
     outDir: "dist",

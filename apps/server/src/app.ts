@@ -7,7 +7,12 @@ import { installErrorHandling } from "./lib/errors.ts";
 import { IdempotencyStore, installIdempotency } from "./lib/idempotency.ts";
 import { type LogSink, loggerOptions } from "./lib/logging.ts";
 import { TokenService } from "./lib/tokens.ts";
-import { installSecurityHeaders, installWebClient, isServicePath } from "./lib/webClient.ts";
+import {
+  installCompression,
+  installSecurityHeaders,
+  installWebClient,
+  isServicePath,
+} from "./lib/webClient.ts";
 import { MODULES } from "./modules/index.ts";
 import type { AppContext, ServerModule } from "./modules/types.ts";
 
@@ -139,6 +144,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
   installIdempotency(app, idempotency, now);
 
+  // Registered after the idempotency layer, so that a stored answer is the plain one, and before the
+  // routes, which it hooks as they are added.
+  await installCompression(app);
   const web = await installWebClient(app, config.webDist);
   installErrorHandling(app, { fallback: web ? web.fallback : undefined, isServicePath });
 

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
 import type { InjectOptions } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MODULES } from "../src/modules/index.ts";
@@ -14,6 +15,7 @@ function writeDist(dir: string): string {
   mkdirSync(join(dist, "assets"), { recursive: true });
   writeFileSync(join(dist, "index.html"), INDEX_HTML);
   writeFileSync(join(dist, "assets", "index-a1b2c3.js"), "console.log('client');");
+  writeFileSync(join(dist, "assets", "index-a1b2c3.js.br"), brotliCompressSync("console.log('client');"));
   writeFileSync(join(dist, "favicon.svg"), "<svg/>");
   return dist;
 }
@@ -65,6 +67,16 @@ describe("with a built client", () => {
     expect(asset.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
     const icon = await s.app.inject({ url: "/favicon.svg" });
     expect(icon.headers["cache-control"]).toBe("no-cache");
+  });
+
+  it("sends a built file's brotli copy to a client that takes it, and tells caches the copy depends on that", async () => {
+    const plain = await s.app.inject({ url: "/assets/index-a1b2c3.js" });
+    const br = await s.app.inject({ url: "/assets/index-a1b2c3.js", headers: { "accept-encoding": "br" } });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body).toBe("console.log('client');");
+    expect(br.headers["content-encoding"]).toBe("br");
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe("console.log('client');");
+    for (const answer of [plain, br]) expect(String(answer.headers.vary)).toMatch(/accept-encoding/i);
   });
 
   it.each([

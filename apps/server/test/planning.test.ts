@@ -143,6 +143,51 @@ describe("reservations", () => {
   });
 });
 
+describe("fleet planning over a window of days", () => {
+  it("answers the voyages and reservations that share a local day with the window, across the clock change", async () => {
+    const reserve = async (start: string, end: string) => {
+      const res = await call("POST", "/api/reservations", manager, {
+        boat_id: DEMO_BOAT_IDS.hercule,
+        start_at: `${start}T00:00:00`,
+        end_at: `${end}T23:59:59`,
+        label: "Fenêtre",
+      });
+      expect(res.statusCode, res.body).toBe(201);
+      return (res.json() as { id: string }).id;
+    };
+    // Paris changes to summer time on 2031-03-30: the voyage begins at 23:00 UTC on the 29th.
+    const converted = await call(
+      "POST",
+      `/api/reservations/${await reserve("2031-03-30", "2031-03-31")}/convert-to-voyage`,
+      manager,
+    );
+    expect(converted.statusCode, converted.body).toBe(201);
+    const voyage = (converted.json() as { voyage_id: string }).voyage_id;
+    const reservation = await reserve("2031-04-10", "2031-04-11");
+    const cases: [string, string[]][] = [
+      ["", [voyage, reservation]],
+      ["?from=2031-03-30&to=2031-03-30", [voyage]],
+      ["?from=2031-03-29&to=2031-03-29", []],
+      ["?from=2031-03-31&to=2031-04-10", [voyage, reservation]],
+      ["?from=2031-04-01&to=2031-04-09", []],
+      ["?from=2031-04-11", [reservation]],
+      ["?to=2031-03-29", []],
+    ];
+    for (const [query, expected] of cases) {
+      const res = await call("GET", `/api/voyages/planning${query}`, manager);
+      expect(res.statusCode, res.body).toBe(200);
+      const ids = (res.json() as { data: { items: Item[] } }).data.items.map((item) => item.id);
+      expect(
+        [voyage, reservation].filter((id) => ids.includes(id)),
+        query,
+      ).toEqual(expected);
+    }
+    for (const query of ["?from=2031-04-02&to=2031-04-01", "?from=2031-02-30", "?to=demain"]) {
+      expect((await call("GET", `/api/voyages/planning${query}`, manager)).statusCode, query).toBe(400);
+    }
+  });
+});
+
 describe("crew assignments", () => {
   const member = DEMO_USER_IDS.manager;
   const assign = (start_date: string, end_date: string | null, boat_id: string = DEMO_BOAT_IDS.vauban) =>

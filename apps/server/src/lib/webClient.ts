@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { join, relative, sep } from "node:path";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
@@ -36,6 +37,23 @@ export function installSecurityHeaders(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Text answers go out compressed to a client that asks for it: gzip first, as it starts faster than brotli
+ * on the small answers of the API (the built files are sent in their ready brotli copies). Event streams are
+ * left alone: a compressor would hold their messages back.
+ */
+const COMPRESSIBLE =
+  /^(?:text\/(?!event-stream)|application\/(?:json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
+
+export async function installCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ["gzip", "br"],
+    threshold: 1024,
+    customTypes: COMPRESSIBLE,
+  });
+}
+
 export interface WebClient {
   /** Answers index.html for a page address; false when the request is not one. */
   fallback(request: FastifyRequest, reply: FastifyReply): boolean;
@@ -43,7 +61,8 @@ export interface WebClient {
 
 /**
  * Serves the built client from `dist`. Hashed files under /assets are cached for a year; everything
- * else revalidates. Without a built client the API runs alone.
+ * else revalidates. The build writes a brotli and a gzip copy beside each text file, sent as they are to a
+ * client that takes them. Without a built client the API runs alone.
  */
 export async function installWebClient(app: FastifyInstance, dist: string): Promise<WebClient | null> {
   if (!existsSync(join(dist, "index.html"))) {
@@ -51,6 +70,16 @@ export async function installWebClient(app: FastifyInstance, dist: string): Prom
     return null;
   }
   const assets = join(dist, "assets");
+  // A built file goes out as its brotli, gzip or plain copy by the request's Accept-Encoding, so a cache
+  // on the way must key its copies on that header too.
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (isServicePath(request.url.split("?")[0])) return payload;
+    const vary = String(reply.getHeader("vary") ?? "");
+    if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) {
+      reply.header("vary", vary ? `${vary}, Accept-Encoding` : "Accept-Encoding");
+    }
+    return payload;
+  });
   await app.register(fastifyStatic, {
     root: dist,
     prefix: "/",
@@ -58,6 +87,7 @@ export async function installWebClient(app: FastifyInstance, dist: string): Prom
     wildcard: true,
     cacheControl: false,
     dotfiles: "ignore",
+    preCompressed: true,
     setHeaders(res, filePath) {
       const rel = relative(assets, filePath);
       const hashed = rel !== "" && !rel.startsWith("..") && !rel.startsWith(sep);

@@ -1,9 +1,9 @@
-import { IdParams, type PlanningItem, ReservationInput } from "@quorvane/contracts";
+import { IdParams, type PlanningItem, PlanningWindowQuery, ReservationInput } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
-import { parseBody, parseParams } from "../lib/records.ts";
+import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_ORG_IDS, orgTimeZone } from "./organizations.ts";
@@ -74,7 +74,19 @@ export function zonedInstant(local: string, timeZone: string): string {
   return new Date(instant).toISOString();
 }
 
-function planningOf(db: Db, orgId: string, now: Date) {
+/** A plain day ("2027-03-28") moved by whole calendar days. */
+function addDays(day: string, days: number): string {
+  const [y, m, d] = day.split("-").map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** The days a planning read covers, from the first to the last included; either side may be open. */
+export interface PlanningWindow {
+  from?: string;
+  to?: string;
+}
+
+function planningOf(db: Db, orgId: string, now: Date, window: PlanningWindow = {}) {
   const boats = db
     .prepare("SELECT id, name, eni FROM boats WHERE org_id = ? AND deleted_at IS NULL ORDER BY name")
     .all(orgId) as {
@@ -83,15 +95,25 @@ function planningOf(db: Db, orgId: string, now: Date) {
     eni: string | null;
   }[];
 
+  // A window is read by the organisation's local days: a voyage is in it when it shares a day with it.
+  const zone = orgTimeZone(db, orgId);
+  const windowStart = window.from ? zonedInstant(`${window.from}T00:00`, zone) : null;
+  const windowEnd = window.to ? zonedInstant(`${addDays(window.to, 1)}T00:00`, zone) : null;
   const voyages = db
     .prepare(
       `SELECT id, status, boat_id, reference, departure_port, arrival_port, cargo_type, transport_contract_id, mission_id,
-              coalesce(departure_actual_at, departure_planned_at) AS start_at,
-              coalesce(arrival_actual_at, arrival_planned_at) AS end_at
-         FROM voyages WHERE org_id = ? AND is_unsaved_copy = 0
-        ORDER BY coalesce(departure_actual_at, departure_planned_at), reference`,
+              start_at, end_at
+         FROM (SELECT *, coalesce(departure_actual_at, departure_planned_at) AS start_at,
+                      coalesce(arrival_actual_at, arrival_planned_at) AS end_at
+                 FROM voyages WHERE org_id = ? AND is_unsaved_copy = 0)
+        WHERE (? IS NULL OR start_at IS NULL OR coalesce(end_at, start_at) >= ?)
+          AND (? IS NULL OR start_at IS NULL OR start_at < ?)
+        ORDER BY start_at, reference`,
     )
-    .all(orgId) as Omit<PlanningItem, "kind" | "barge_count">[];
+    .all(orgId, windowStart, windowStart, windowEnd, windowEnd) as Omit<
+    PlanningItem,
+    "kind" | "barge_count"
+  >[];
 
   // Upcoming contracts: a boat is named, the unloading is not past, and no voyage carries it out yet.
   const contracts = db
@@ -111,9 +133,20 @@ function planningOf(db: Db, orgId: string, now: Date) {
     "kind" | "barge_count" | "transport_contract_id" | "mission_id"
   >[];
 
+  // Reservations hold local date-times: their days compare as text.
   const reservations = db
-    .prepare("SELECT * FROM reservations WHERE org_id = ? ORDER BY start_at")
-    .all(orgId) as ReservationRow[];
+    .prepare(
+      `SELECT * FROM reservations WHERE org_id = ?
+          AND (? IS NULL OR substr(end_at, 1, 10) >= ?) AND (? IS NULL OR substr(start_at, 1, 10) <= ?)
+        ORDER BY start_at`,
+    )
+    .all(
+      orgId,
+      window.from ?? null,
+      window.from ?? null,
+      window.to ?? null,
+      window.to ?? null,
+    ) as ReservationRow[];
 
   const items: PlanningItem[] = [
     ...voyages.map((row) => ({ ...row, kind: "voyage" as const, barge_count: null })),
@@ -206,7 +239,7 @@ export const fleetPlanningModule: ServerModule = {
     const { db } = ctx;
 
     app.get("/api/voyages/planning", { onRequest: [requirePermission("voyage:view")] }, async (request) =>
-      planningOf(db, orgIdOf(request), ctx.now()),
+      planningOf(db, orgIdOf(request), ctx.now(), parseQuery(PlanningWindowQuery, request.query)),
     );
 
     app.post(

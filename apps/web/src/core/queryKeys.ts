@@ -252,4 +252,6 @@ export const queryKeys = {
   logbookCrewMembers: () => ["logbook-crew-members"] as const,
   /** The voyages a convoy's barge can be relayed to. */
   transferTargets: (voyageId: string) => ["transfer-targets", voyageId] as const,
+  /** The fleet planning over the days a timeline shows; under "voyages-planning", refreshed with it. */
+  voyagesPlanningWindow: (from: string, to: string) => ["voyages-planning", from, to] as const,
 } as const;

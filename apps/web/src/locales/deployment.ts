@@ -40,17 +40,26 @@ function fillText(text: string, addresses: DeploymentAddresses): string {
     .join(addresses.inboundEmailAddress);
 }
 
+/** The tree itself when it holds no marker; otherwise a copy of the branches that do. */
 function fillTree(tree: CatalogueTree, addresses: DeploymentAddresses): CatalogueTree {
-  const filled: CatalogueTree = {};
-  for (const [segment, node] of Object.entries(tree)) {
-    filled[segment] = typeof node === "string" ? fillText(node, addresses) : fillTree(node, addresses);
+  let filled: CatalogueTree | null = null;
+  for (const segment in tree) {
+    const node = tree[segment];
+    const next = typeof node === "string" ? fillText(node, addresses) : fillTree(node, addresses);
+    if (next !== node) {
+      filled ??= { ...tree };
+      filled[segment] = next;
+    }
   }
-  return filled;
+  return filled ?? tree;
 }
 
-/** A copy of the catalogue, keys in the same order, with the address markers replaced. */
+/**
+ * The catalogue with the address markers replaced, keys in the same order. Only the branches that hold a
+ * marker are copied: the rest is shared with the stored catalogue, which is never changed.
+ */
 export function withDeploymentAddresses(catalogue: Catalogue, addresses: DeploymentAddresses): Catalogue {
   const filled: Catalogue = {};
-  for (const [namespace, tree] of Object.entries(catalogue)) filled[namespace] = fillTree(tree, addresses);
+  for (const namespace in catalogue) filled[namespace] = fillTree(catalogue[namespace], addresses);
   return filled;
 }

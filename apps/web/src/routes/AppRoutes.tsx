@@ -1,10 +1,16 @@
-import { type ComponentType, Suspense } from "react";
+import { type ComponentType, lazy, Suspense } from "react";
 import { Route, Routes } from "react-router-dom";
-import { AppLayout } from "../components/layouts/AppLayout";
 import { LoadingCard } from "./LoadingCard";
-import { isLazyPage } from "./lazyPage";
+import { guardedImport, isLazyPage } from "./lazyPage";
 import { RequireAuth } from "./RequireAuth";
 import { ROUTES, type RouteEntry } from "./table";
+
+// The frame of the signed-in pages is fetched with the first of them: the sign-in page does not carry it.
+const AppLayout = lazy(
+  guardedImport(() =>
+    import("../components/layouts/AppLayout").then((module) => ({ default: module.AppLayout })),
+  ),
+);
 
 function routeElement(route: RouteEntry) {
   const Page: ComponentType = route.page;

@@ -1,6 +1,5 @@
 import type { ComponentType } from "react";
 import type { PermissionCode } from "../core/permissions";
-import { DiagPage } from "../pages/DiagPage";
 import { LoginPage } from "../pages/LoginPage";
 import { BatelierRedirect } from "./BatelierRedirect";
 import { lazyPage } from "./lazyPage";
@@ -30,7 +29,7 @@ export interface RouteEntry {
  */
 export const ROUTES: readonly RouteEntry[] = [
   { path: "/login", kind: "public", page: LoginPage },
-  { path: "/diag", kind: "public", page: DiagPage },
+  { path: "/diag", kind: "public", page: lazyPage(() => import("../pages/DiagPage"), "DiagPage") },
   {
     path: "/confidentialite",
     kind: "public",

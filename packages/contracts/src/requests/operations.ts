@@ -120,6 +120,15 @@ export const CrewTimeStatsQuery = v.object({
   user_id: v.uuid().optional(),
 });
 
+/** The days a timeline shows; a planning read without them answers the whole history. */
+export const PlanningWindowQuery = withRule(
+  v.object({ from: v.day().optional(), to: v.day().optional() }),
+  (query, sink) => {
+    if (query.from && query.to && query.to < query.from)
+      sink.issue("to", "La fin doit être le jour du début ou après");
+  },
+);
+
 export const ReservationInput = withRule(
   v.object({
     boat_id: v.uuid(),

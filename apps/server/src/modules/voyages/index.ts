@@ -48,6 +48,9 @@ export const voyagesModule: ServerModule = {
     `CREATE INDEX voyage_stops_voyage ON voyage_stops (voyage_id, position);
     CREATE INDEX voyage_planned_locks_voyage ON voyage_planned_locks (voyage_id, sequence);
     CREATE INDEX voyages_boat ON voyages (boat_id)`,
+    // The list's filters and its order, so that a page reads its rows by index at any length of history.
+    `CREATE INDEX voyages_org_status_departure ON voyages (org_id, status, departure_planned_at);
+    CREATE INDEX voyages_org_list_order ON voyages (org_id, coalesce(departure_planned_at, created_at), reference)`,
   ],
   seed(db, { now }) {
     seedVoyages(db, now);

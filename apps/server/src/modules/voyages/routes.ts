@@ -45,6 +45,7 @@ import {
   toInstant,
   type VoyageBody,
   voyageView,
+  voyageViews,
   WRITABLE,
 } from "./storage.ts";
 
@@ -60,27 +61,27 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.get("/api/voyages", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
     const q = parseQuery(VoyageListQuery, request.query);
-    const where = ["org_id = ?", "is_unsaved_copy = 0"];
+    const where = ["v.org_id = ?", "v.is_unsaved_copy = 0"];
     const args: unknown[] = [orgIdOf(request)];
     if (q.status) {
-      where.push("status = ?");
+      where.push("v.status = ?");
       args.push(q.status);
     }
     if (q.boatId) {
-      where.push("boat_id = ?");
+      where.push("v.boat_id = ?");
       args.push(q.boatId);
     }
     if (q.search) {
       where.push(
-        "(reference LIKE ? ESCAPE '\\' OR departure_port LIKE ? ESCAPE '\\' OR arrival_port LIKE ? ESCAPE '\\')",
+        "(v.reference LIKE ? ESCAPE '\\' OR v.departure_port LIKE ? ESCAPE '\\' OR v.arrival_port LIKE ? ESCAPE '\\')",
       );
       const like = likeContains(q.search);
       args.push(like, like, like);
     }
-    const month = "substr(coalesce(departure_planned_at, created_at), 1, 7)";
+    const month = "substr(coalesce(v.departure_planned_at, v.created_at), 1, 7)";
     const months = (
       db
-        .prepare(`SELECT DISTINCT ${month} AS m FROM voyages WHERE ${where.join(" AND ")} ORDER BY m DESC`)
+        .prepare(`SELECT DISTINCT ${month} AS m FROM voyages v WHERE ${where.join(" AND ")} ORDER BY m DESC`)
         .all(...args) as {
         m: string;
       }[]
@@ -90,17 +91,19 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
       args.push(q.month);
     }
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM voyages WHERE ${where.join(" AND ")}`).get(...args) as {
+      db.prepare(`SELECT COUNT(*) AS n FROM voyages v WHERE ${where.join(" AND ")}`).get(...args) as {
         n: number;
       }
     ).n;
-    const ids = db
-      .prepare(
-        `SELECT id FROM voyages WHERE ${where.join(" AND ")}
-         ORDER BY coalesce(departure_planned_at, created_at) DESC, reference DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, q.pageSize, pageOffset(q.page, q.pageSize, total)) as { id: string }[];
-    return { data: ids.map((r) => view(r.id)), total, months };
+    const data = voyageViews(
+      db,
+      where.join(" AND "),
+      "coalesce(v.departure_planned_at, v.created_at) DESC, v.reference DESC",
+      args,
+      q.pageSize,
+      pageOffset(q.page, q.pageSize, total),
+    );
+    return { data, total, months };
   });
 
   app.get(

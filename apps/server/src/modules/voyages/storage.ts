@@ -73,15 +73,12 @@ export function columnValue(field: string, value: unknown): unknown {
   return value;
 }
 
-export function voyageView(db: Db, id: string) {
-  const row = db
-    .prepare(
-      `SELECT v.*, b.name AS boat_name, b.eni AS boat_eni, b.boat_type AS boat_type,
-        (SELECT COUNT(*) FROM voyage_planned_locks l WHERE l.voyage_id = v.id) AS planned_lock_count
-       FROM voyages v JOIN boats b ON b.id = v.boat_id WHERE v.id = ?`,
-    )
-    .get(id) as Row | undefined;
-  if (!row) return undefined;
+/** The voyage with its boat and its count of planned locks, as one row per voyage; `where` names `v`. */
+const VOYAGE_VIEW_SELECT = `SELECT v.*, b.name AS boat_name, b.eni AS boat_eni, b.boat_type AS boat_type,
+    (SELECT COUNT(*) FROM voyage_planned_locks l WHERE l.voyage_id = v.id) AS planned_lock_count
+   FROM voyages v JOIN boats b ON b.id = v.boat_id`;
+
+function toVoyageView(row: Row) {
   const {
     org_id: _org,
     is_unsaved_copy: _copy,
@@ -102,6 +99,29 @@ export function voyageView(db: Db, id: string) {
     charter_affreteur_name: (charter_affreteur_name as string | null) ?? null,
     charter_contract_reference: (charter_contract_reference as string | null) ?? null,
   };
+}
+
+export function voyageView(db: Db, id: string) {
+  const row = db.prepare(`${VOYAGE_VIEW_SELECT} WHERE v.id = ?`).get(id) as Row | undefined;
+  return row ? toVoyageView(row) : undefined;
+}
+
+/**
+ * The voyages a list shows, in one query however long the page: `where` and `orderBy` name the voyage
+ * as `v`, and the page is `limit` rows from `offset`.
+ */
+export function voyageViews(
+  db: Db,
+  where: string,
+  orderBy: string,
+  args: readonly unknown[],
+  limit: number,
+  offset: number,
+) {
+  const rows = db
+    .prepare(`${VOYAGE_VIEW_SELECT} WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
+    .all(...args, limit, offset) as Row[];
+  return rows.map(toVoyageView);
 }
 
 /** Stores the voyage's planned locks computed from its ports and stops. */

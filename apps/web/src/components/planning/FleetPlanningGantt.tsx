@@ -1,10 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { Bookmark, FileText, Ship, UserPlus } from "lucide-react";
-import { type CSSProperties, useMemo, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { localDayText } from "../../core/localDay";
 import { useSessionStore } from "../../core/session";
 import { crewPlanningQuery, useRemoveCrewAssignment } from "../../features/crewPlanning/api";
 import {
@@ -39,7 +40,7 @@ import {
   placeItems,
   sailingSet,
 } from "./fleetLayout";
-import { FLEET_SCALE } from "./scale";
+import { addDays, FLEET_SCALE } from "./scale";
 import {
   LegendSwatch,
   RowActionButton,
@@ -118,11 +119,20 @@ export function FleetPlanningGantt() {
   const canCreateVoyage = useSessionStore((s) => s.can("voyage:create"));
   const canUpdateVoyage = useSessionStore((s) => s.can("voyage:update"));
 
-  const planningQuery = useQuery(fleetPlanningQuery(60_000));
-  const crewQuery = useQuery(crewPlanningQuery(120_000));
-
-  const ready = planningQuery.data !== undefined && !planningQuery.isError;
+  // The planning is read for the days the timeline shows, and read again as the window grows; the scale
+  // learns that the data is in one layout pass later, still before the first paint of the timeline.
+  const [ready, setReady] = useState(false);
   const scale = useTimelineScale(FLEET_SCALE, ready);
+  const planningWindow = {
+    from: localDayText(scale.windowStart),
+    to: localDayText(addDays(scale.windowStart, scale.dayCount - 1)),
+  };
+  const planningQuery = useQuery(fleetPlanningQuery(60_000, planningWindow));
+  const crewQuery = useQuery(crewPlanningQuery(120_000));
+  const loaded = planningQuery.data !== undefined && !planningQuery.isError;
+  useLayoutEffect(() => {
+    if (loaded) setReady(true);
+  }, [loaded]);
   const { today, dayWidth, columns, months } = scale;
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 

@@ -619,6 +619,37 @@ describe("the queue in local storage", () => {
     expect(calls).toEqual(["change", "change", "change"]);
   });
 
+  it("keeps order, keys and user tags in storage through every change, and sees another tab's writes", async () => {
+    network.online = false;
+    const { enqueueWrite, recordQueueAttempt, removeQueuedWrites, listSyncQueue, syncQueueCount } =
+      await load();
+    const ids = ["a", "b", "c"].map(
+      (label) => enqueueWrite({ method: "POST", path: `/api/${label}`, label }).client_id,
+    );
+    recordQueueAttempt(ids[1], "Erreur réseau");
+    removeQueuedWrites([ids[0]]);
+    const stored = () => JSON.parse(localStorage.getItem("quorvane_sync_queue_v2") ?? "[]");
+    const view = (items: { client_id: string; user_id?: string; attempts: number }[]) =>
+      items.map(({ client_id, user_id, attempts }) => [client_id, user_id, attempts]);
+    expect(view(stored())).toEqual([
+      [ids[1], "u-alice", 1],
+      [ids[2], "u-alice", 0],
+    ]);
+    expect(view(listSyncQueue())).toEqual(view(stored()));
+    // Another tab rewrites the queue: the next read is that queue, not the one held in memory.
+    localStorage.setItem("quorvane_sync_queue_v2", JSON.stringify(stored().slice(1)));
+    expect(view(listSyncQueue())).toEqual([[ids[2], "u-alice", 0]]);
+    expect(syncQueueCount()).toBe(1);
+    // A write storage refuses leaves the queue as it was, in storage and in what is read.
+    const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new Error("QuotaExceededError");
+    });
+    expect(() => enqueueWrite({ method: "POST", path: "/api/d", label: "d" })).toThrow();
+    recordQueueAttempt(ids[2], "Erreur réseau");
+    setItem.mockRestore();
+    expect(view(listSyncQueue())).toEqual([[ids[2], "u-alice", 0]]);
+  });
+
   it.each([
     ["a path outside the API", { method: "POST", path: "//elsewhere.test/api/x" }],
     ["an unknown method", { method: "GET", path: "/api/x" }],

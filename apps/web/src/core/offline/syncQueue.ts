@@ -167,9 +167,55 @@ function isQueueItem(value: unknown): value is SyncQueueItem {
   );
 }
 
+/**
+ * The queue as last read or written, with the stored text it stands for. Local storage stays the truth
+ * (another tab, or an earlier run, may have written it): a read compares the stored text with the one
+ * held and parses only when they differ, so a drain no longer parses the whole queue for every write.
+ */
+let held: { text: string | null; items: readonly SyncQueueItem[] } | null = null;
+
+function storedQueueText(): string | null {
+  try {
+    return localStorage.getItem(SYNC_QUEUE_KEY);
+  } catch {
+    return null;
+  }
+}
+
 function readQueue(): SyncQueueItem[] {
-  const stored = readJson(SYNC_QUEUE_KEY);
-  return Array.isArray(stored) ? stored.filter(isQueueItem) : [];
+  const text = storedQueueText();
+  if (held === null || held.text !== text) {
+    let stored: unknown = null;
+    try {
+      stored = text === null ? null : JSON.parse(text);
+    } catch {
+      stored = null;
+    }
+    held = { text, items: Array.isArray(stored) ? stored.filter(isQueueItem) : [] };
+  }
+  return [...held.items];
+}
+
+/** One write-through per change; true when local storage kept it. The items are not changed afterwards. */
+function writeQueue(items: readonly SyncQueueItem[]): boolean {
+  const text = JSON.stringify(items);
+  try {
+    localStorage.setItem(SYNC_QUEUE_KEY, text);
+  } catch {
+    held = null;
+    return false;
+  }
+  held = { text, items: [...items] };
+  return true;
+}
+
+/** The queue with one entry replaced by a changed copy; null when the entry is gone. */
+function withItem(clientId: string, change: (item: SyncQueueItem) => SyncQueueItem): SyncQueueItem[] | null {
+  const items = readQueue();
+  const index = items.findIndex((candidate) => candidate.client_id === clientId);
+  if (index < 0) return null;
+  items[index] = change(items[index]);
+  return items;
 }
 
 /** An entry without a user (written before entries were tagged) belongs to the user it is held for. */
@@ -217,7 +263,7 @@ export function enqueueWrite(write: NewQueuedWrite): SyncQueueItem {
     attempts: 0,
     ...(userId ? { user_id: userId } : {}),
   };
-  if (!writeJson(SYNC_QUEUE_KEY, [...readQueue(), item])) {
+  if (!writeQueue([...readQueue(), item])) {
     throw new Error(
       t(
         "sync.storage_failed",
@@ -232,30 +278,22 @@ export function enqueueWrite(write: NewQueuedWrite): SyncQueueItem {
 export function removeQueuedWrites(clientIds: readonly string[]): void {
   if (clientIds.length === 0) return;
   const gone = new Set(clientIds);
-  writeJson(
-    SYNC_QUEUE_KEY,
-    readQueue().filter((item) => !gone.has(item.client_id)),
-  );
+  writeQueue(readQueue().filter((item) => !gone.has(item.client_id)));
   callEach(queueListeners);
 }
 
 /** Counts a failed send; no notification. */
 export function recordQueueAttempt(clientId: string, message: string): void {
-  const items = readQueue();
-  const item = items.find((candidate) => candidate.client_id === clientId);
-  if (!item) return;
-  item.attempts += 1;
-  item.last_error = message;
-  writeJson(SYNC_QUEUE_KEY, items);
+  const items = withItem(clientId, (item) => ({ ...item, attempts: item.attempts + 1, last_error: message }));
+  if (items) writeQueue(items);
 }
 
 /** Replaces a photo of a queued write by null, so that a refused photo is neither sent nor reported again. */
 function dropQueuedPhoto(clientId: string, ref: string): void {
-  const items = readQueue();
-  const item = items.find((candidate) => candidate.client_id === clientId);
-  if (!item || item.body === undefined) return;
-  item.body = replacePhotoRefs(item.body, new Map([[ref, null]]));
-  writeJson(SYNC_QUEUE_KEY, items);
+  const items = withItem(clientId, (item) =>
+    item.body === undefined ? item : { ...item, body: replacePhotoRefs(item.body, new Map([[ref, null]])) },
+  );
+  if (items) writeQueue(items);
 }
 
 /** Removes every queued write, the hold on them and the list of refused writes. */
@@ -281,10 +319,7 @@ export function holdSyncQueueFor(userId: string): void {
   const items = readQueue();
   if (items.length === 0) removeKey(SYNC_QUEUE_KEY);
   else if (items.some((item) => item.user_id === undefined)) {
-    writeJson(
-      SYNC_QUEUE_KEY,
-      items.map((item) => (item.user_id === undefined ? { ...item, user_id: userId } : item)),
-    );
+    writeQueue(items.map((item) => (item.user_id === undefined ? { ...item, user_id: userId } : item)));
   }
   writeJson(SYNC_QUEUE_HOLDER_KEY, userId);
 }
@@ -302,10 +337,7 @@ export function syncQueueHolder(): string | null {
 export function claimUntaggedWrites(userId: string): void {
   const items = readQueue();
   if (!items.some((item) => ownerOf(item) === null)) return;
-  writeJson(
-    SYNC_QUEUE_KEY,
-    items.map((item) => (ownerOf(item) === null ? { ...item, user_id: userId } : item)),
-  );
+  writeQueue(items.map((item) => (ownerOf(item) === null ? { ...item, user_id: userId } : item)));
   callEach(queueListeners);
 }
 
@@ -316,10 +348,7 @@ export function claimUntaggedWrites(userId: string): void {
 export function resumeSyncQueueFor(userId: string): boolean {
   const kept = readQueue().filter((item) => ownerOf(item) === userId);
   if (kept.length > 0) {
-    writeJson(
-      SYNC_QUEUE_KEY,
-      kept.map((item) => ({ ...item, user_id: userId })),
-    );
+    writeQueue(kept.map((item) => ({ ...item, user_id: userId })));
     removeKey(SYNC_QUEUE_HOLDER_KEY);
     callEach(queueListeners);
     return true;

@@ -1,5 +1,5 @@
 import type { ReservationConversion, VoyagePlanning } from "@quorvane/contracts";
-import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import { keepPreviousData, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import type { ReservationInput } from "../../components/planning/types";
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
@@ -11,12 +11,25 @@ export const fleetPlanningKeys = { all: queryKeys.voyagesPlanning };
 /** What a reservation write makes stale: the fleet planning. */
 export const keysAfterReservationWrite = () => [fleetPlanningKeys.all()];
 
-/** Voyages, upcoming contracts and reservations per boat. */
-export const fleetPlanningQuery = (refetchInterval?: number) =>
+/** The days a timeline shows, first and last included ("2027-03-28"). */
+export interface PlanningWindow {
+  from: string;
+  to: string;
+}
+
+/**
+ * Voyages, upcoming contracts and reservations per boat; with a window, only what shares a day with it, so
+ * that a long history is not read whole. The data of the window before stays shown while a grown one loads.
+ */
+export const fleetPlanningQuery = (refetchInterval?: number, window?: PlanningWindow) =>
   queryOptions({
-    queryKey: fleetPlanningKeys.all(),
-    queryFn: () => apiFetch<VoyagePlanning>("/api/voyages/planning"),
+    queryKey: window ? queryKeys.voyagesPlanningWindow(window.from, window.to) : fleetPlanningKeys.all(),
+    queryFn: () =>
+      apiFetch<VoyagePlanning>("/api/voyages/planning", {
+        query: window ? { from: window.from, to: window.to } : undefined,
+      }),
     refetchInterval,
+    placeholderData: window ? keepPreviousData : undefined,
   });
 
 function useReservationWrite<A, T>(send: (argument: A) => Promise<T>) {

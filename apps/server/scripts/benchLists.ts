@@ -1,0 +1,142 @@
+/**
+ * The lists that grow with the history of a shipowner, at 10,000 voyages over five years (seeded only in a
+ * throwaway data folder): the voyage list, the fleet planning (whole history and a timeline's window), the
+ * crew planning and the closures, each asked by 20 connections at once; p99 of every answer. Run by
+ * `npm run bench`, or `npx tsx scripts/benchLists.ts` here.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { buildApp } from "../src/app.ts";
+import { loadConfig } from "../src/config.ts";
+import { openDatabase } from "../src/db.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+
+const VOYAGES = 10_000;
+const YEARS = 5;
+const CONNECTIONS = 20;
+const REQUESTS = 100;
+const AIM_P99_MS = 50;
+const STATUSES = ["completed", "completed", "completed", "cancelled", "planned"];
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+function seedHistory(db: ReturnType<typeof openDatabase>, now: Date): void {
+  const boats = Object.values(DEMO_BOAT_IDS).filter((id) =>
+    db.prepare("SELECT 1 FROM boats WHERE id = ? AND org_id = ?").get(id, DEMO_ORG_IDS.fluvial),
+  );
+  const voyage = db.prepare(
+    `INSERT INTO voyages (id, org_id, reference, status, boat_id, departure_port, arrival_port, cargo_type,
+       departure_planned_at, arrival_planned_at, departure_actual_at, arrival_actual_at, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, 'Rouen', 'Gennevilliers', 'sable', ?, ?, ?, ?, ?, ?)`,
+  );
+  const lock = db.prepare(
+    `INSERT INTO voyage_planned_locks (id, voyage_id, sequence, lock_name, lock_isrs, waterway)
+     VALUES (?, ?, ?, 'Écluse de bench', 'FR000000000000000', 'Seine')`,
+  );
+  const stop = db.prepare(
+    `INSERT INTO voyage_stops (id, voyage_id, position, stop_type, port, created_at) VALUES (?, ?, ?, 'loading', 'Rouen', ?)`,
+  );
+  const span = YEARS * 365;
+  db.transaction(() => {
+    for (let i = 0; i < VOYAGES; i += 1) {
+      const id = crypto.randomUUID();
+      const start = new Date(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate() - span + Math.floor((i * span) / VOYAGES),
+        8,
+      );
+      const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 2, 17);
+      const past = end < now;
+      voyage.run(
+        id,
+        DEMO_ORG_IDS.fluvial,
+        `BENCH-${String(i).padStart(5, "0")}`,
+        past ? STATUSES[i % 4] : "planned",
+        boats[i % boats.length],
+        start.toISOString(),
+        end.toISOString(),
+        past ? start.toISOString() : null,
+        past ? end.toISOString() : null,
+        start.toISOString(),
+        start.toISOString(),
+      );
+      for (let n = 1; n <= 2; n += 1) {
+        lock.run(crypto.randomUUID(), id, n);
+        stop.run(crypto.randomUUID(), id, n, start.toISOString());
+      }
+    }
+  })();
+}
+
+/** p99 and median of `REQUESTS` answers from `CONNECTIONS` connections at once. */
+async function load(origin: string, path: string, headers: Record<string, string>) {
+  const times: number[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < REQUESTS) {
+      next += 1;
+      const started = performance.now();
+      const answer = await fetch(`${origin}${path}`, { headers });
+      await answer.arrayBuffer();
+      times.push(performance.now() - started);
+      if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+    }
+  };
+  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
+  return { p99: percentile(times, 0.99), median: percentile(times, 0.5) };
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), "quorvane-bench-lists-"));
+try {
+  const config = loadConfig({
+    QUORVANE_DATA_DIR: dataDir,
+    QUORVANE_WEB_DIST: join(dataDir, "none"),
+    LOG_LEVEL: "silent",
+  });
+  const db = openDatabase(dataDir);
+  const app = await buildApp({ db, config });
+  await app.ready();
+  const origin = await app.listen({ host: "127.0.0.1", port: 0 });
+  const login = await fetch(`${origin}/api/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: "manager@demo.quorvane.test", password: config.demoPassword }),
+  });
+  const headers = {
+    authorization: `Bearer ${((await login.json()) as { accessToken: string }).accessToken}`,
+    "accept-encoding": "gzip, br",
+  };
+  const now = new Date();
+  const day = (offset: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).toISOString().slice(0, 10);
+  const paths = [
+    "/api/voyages?pageSize=100",
+    "/api/voyages/planning",
+    `/api/voyages/planning?from=${day(-30)}&to=${day(60)}`,
+    "/api/crew/planning",
+    "/api/chomages",
+  ];
+  const before = new Map<string, { p99: number; median: number }>();
+  for (const path of paths) before.set(path, await load(origin, path, headers));
+  seedHistory(db, now);
+  for (const path of paths) {
+    const small = before.get(path);
+    const large = await load(origin, path, headers);
+    console.log(
+      `GET ${path} at ${VOYAGES.toLocaleString("en")} voyages, ${CONNECTIONS} connections: p99 ${large.p99.toFixed(1)} ms ` +
+        `(median ${large.median.toFixed(1)} ms; demo data alone, baseline: p99 ${small?.p99.toFixed(1)} ms; ` +
+        `aim: at most ${AIM_P99_MS} ms; ${large.p99 <= AIM_P99_MS ? "within the aim" : "OVER the aim"})`,
+    );
+  }
+  await app.close();
+  db.close();
+} finally {
+  rmSync(dataDir, { recursive: true, force: true });
+}
