@@ -46,11 +46,15 @@ export function seedDemoData(db: Db, modules: readonly ServerModule[], config: C
 
 /** Deletes every record of every table but the migration log. */
 export function wipeData(db: Db): void {
-  const tables = db
+  const all = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
     )
-    .all() as { name: string }[];
+    .all() as { name: string; sql: string | null }[];
+  // A full-text index is emptied through its own table; its shadow tables (its settings among them)
+  // are its own business and must not be touched.
+  const virtual = all.filter((t) => /^CREATE VIRTUAL TABLE/i.test(t.sql ?? "")).map((t) => t.name);
+  const tables = all.filter((t) => !virtual.some((v) => t.name.startsWith(`${v}_`)));
   db.pragma("foreign_keys = OFF");
   try {
     db.transaction(() => {

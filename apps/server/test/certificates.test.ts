@@ -189,7 +189,7 @@ describe("certificates", () => {
       expect(foreign.statusCode).toBe(404);
     });
 
-    it("lets a person correct and delete their own papers only", async () => {
+    it("lets a person correct and delete their own papers, and the administrators anyone's", async () => {
       const own = insertCertificate({ scope: "user", boat_id: null, user_id: DEMO_USER_IDS.batelier });
       const body = { certificate_type: "patente_rhin", number: "  " };
       expect((await call("PATCH", `/api/user-certificates/${own}`, as.manager, body)).statusCode).toBe(403);
@@ -197,6 +197,9 @@ describe("certificates", () => {
       const edited = await call("PATCH", `/api/user-certificates/${own}`, as.batelier, body);
       expect(edited.statusCode).toBe(200);
       expect(edited.json()).toMatchObject({ certificate_type: "patente_rhin", number: "  ", notes: null });
+      // The administrators keep the team's papers: they correct and remove another's.
+      const admin = bearer((await login(s.app, "admin@demo.quorvane.test")).accessToken);
+      expect((await call("PATCH", `/api/user-certificates/${own}`, admin, body)).statusCode).toBe(200);
       const mine = (await call("GET", "/api/me/certificates", as.batelier))
         .json()
         .data.map((c: { id: string }) => c.id);

@@ -109,8 +109,9 @@ describe("demo data", () => {
       QUORVANE_WEB_DIST: join(dataDir, "none"),
       LOG_LEVEL: "silent",
     });
+    // The demo sign-ins; the passive crew members, who have no address, are not counted.
     const count = (db: ReturnType<typeof openDatabase>) =>
-      (db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n;
+      (db.prepare("SELECT COUNT(*) AS n FROM users WHERE email IS NOT NULL").get() as { n: number }).n;
 
     let db = openDatabase(dataDir);
     let app = await buildApp({ db, config });

@@ -35,7 +35,9 @@ describe("device reports and push registration", () => {
       expect((await report(token, device, language)).statusCode).toBe(200);
     }
     const rows = s.db
-      .prepare("SELECT device_id, report FROM device_reports ORDER BY user_id, device_id")
+      .prepare(
+        "SELECT device_id, report FROM device_reports WHERE device_id LIKE 'dev-%' ORDER BY user_id, device_id",
+      )
       .all() as { device_id: string; report: string }[];
     expect(rows.map((row) => [row.device_id, JSON.parse(row.report).language]).sort()).toEqual(
       [
@@ -68,7 +70,9 @@ describe("device reports and push registration", () => {
     const moved = stored("tok-1");
     expect(moved?.boat_id).toBeNull();
     expect(moved?.user_id).not.toBe(first?.user_id);
-    expect(s.db.prepare("SELECT COUNT(*) AS n FROM push_devices").get()).toEqual({ n: 1 });
+    expect(s.db.prepare("SELECT COUNT(*) AS n FROM push_devices WHERE token LIKE 'tok-%'").get()).toEqual({
+      n: 1,
+    });
   });
 
   it("refuses a boat of another organisation, without storing anything", async () => {

@@ -216,7 +216,9 @@ describe("error envelope and request bodies", () => {
     expect((await send({ language: "de-DE" }, "dev-a")).statusCode).toBe(200);
     expect((await send({ language: "fr-FR" }, "dev-b")).statusCode).toBe(200);
     const rows = s.db
-      .prepare("SELECT device_id, report, platform FROM device_reports ORDER BY device_id")
+      .prepare(
+        "SELECT device_id, report, platform FROM device_reports WHERE device_id LIKE 'dev-%' ORDER BY device_id",
+      )
       .all() as { device_id: string; report: string; platform: string }[];
     expect(rows.map((r) => [r.device_id, JSON.parse(r.report), r.platform])).toEqual([
       ["dev-a", { language: "de-DE" }, "tablet"],

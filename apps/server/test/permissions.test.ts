@@ -108,7 +108,7 @@ describe("permissions of each demo sign-in", () => {
     },
     {
       email: "2fa@demo.quorvane.test",
-      roles: ["Manager"],
+      roles: ["Manager", "Chef d'exploitation"],
       has: ["voyage:create", "analytics:view"],
       lacks: ["role:manage"],
     },

@@ -65,12 +65,24 @@ export async function resolveAccessToken(ctx: AppContext, token: string): Promis
   };
 }
 
+/** How often a session's last use is written: often enough to tell who is online, rarely enough to cost nothing. */
+const TOUCH_EVERY_MS = 30_000;
+
+/** Marks the session as used now (at most once per `TOUCH_EVERY_MS`). */
+function touchSession(ctx: AppContext, sessionId: string): void {
+  const now = ctx.now();
+  ctx.db
+    .prepare("UPDATE sessions SET last_used_at = ? WHERE id = ? AND last_used_at < ?")
+    .run(now.toISOString(), sessionId, new Date(now.getTime() - TOUCH_EVERY_MS).toISOString());
+}
+
 /** Resolves the bearer token of every request once, and decorates `app.authenticate`. */
 export function installAuth(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest("auth", null);
   app.addHook("onRequest", async (request) => {
     const token = bearerToken(request);
     request.auth = token ? await resolveAccessToken(ctx, token) : null;
+    if (request.auth) touchSession(ctx, request.auth.sessionId);
   });
   app.decorate("authenticate", async (request: FastifyRequest) => {
     requireAuth(request);

@@ -7,8 +7,10 @@ import {
 import type { FastifyInstance } from "fastify";
 import type { Config } from "../config.ts";
 import type { Db } from "../db.ts";
+import { audit } from "../lib/audit.ts";
 import { ApiHttpError, conflict, notFound } from "../lib/errors.ts";
 import { newId, randomToken, sha256 } from "../lib/ids.ts";
+import { closeUserChannels } from "../lib/liveChannels.ts";
 import { enqueueOutbox, listOutbox } from "../lib/outbox.ts";
 import { hashPassword } from "../lib/passwords.ts";
 import { assignDefaultRole } from "../lib/rbac.ts";
@@ -349,7 +351,7 @@ export const accountLinksModule: ServerModule = {
         const passwordHash = await hashPassword(password);
         const now = ctx.now();
         const iso = now.toISOString();
-        return ctx.db.transaction(() => {
+        const done = ctx.db.transaction(() => {
           const reset = usableReset(ctx.db, token, now);
           ctx.db
             .prepare("UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL")
@@ -360,9 +362,26 @@ export const accountLinksModule: ServerModule = {
             )
             .run(passwordHash, iso, iso, reset.user_id);
           // Whoever held a session with the old password loses it.
-          revokeUserSessions(ctx.db, reset.user_id, "password_reset", now);
-          return { email: reset.email };
+          const ended = revokeUserSessions(ctx.db, reset.user_id, "password_reset", now);
+          const user = ctx.db.prepare("SELECT org_id, email FROM users WHERE id = ?").get(reset.user_id) as
+            | { org_id: string; email: string | null }
+            | undefined;
+          if (user)
+            audit(ctx.db, {
+              orgId: user.org_id,
+              userId: reset.user_id,
+              userEmail: user.email,
+              action: "user.password_reset",
+              targetType: "user",
+              targetId: reset.user_id,
+              ip: request.ip,
+              metadata: { sessions_ended: ended },
+              at: now,
+            });
+          return { userId: reset.user_id, email: reset.email };
         })();
+        closeUserChannels(done.userId);
+        return { email: done.email };
       },
     );
   },

@@ -1,6 +1,7 @@
 import { LoginInput, TwoFactorVerifyInput } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import { authenticator } from "otplib";
+import { audit } from "../lib/audit.ts";
 import { bearerToken } from "../lib/auth.ts";
 import { badRequest, forbidden, unauthorized } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
@@ -72,6 +73,29 @@ const signInRule = (ctx: AppContext) => ({
   windowSeconds: ctx.config.signInFailureWindowSeconds,
 });
 
+/** One sign-in, good or refused, in the audit trail of the account's organisation. */
+function auditSignIn(
+  ctx: AppContext,
+  user: UserRow,
+  request: FastifyRequest,
+  status: "success" | "failed",
+  reason?: string,
+) {
+  const userAgent = request.headers["user-agent"];
+  audit(ctx.db, {
+    orgId: user.org_id,
+    userId: user.id,
+    userEmail: user.email,
+    action: "login",
+    targetType: "user",
+    targetId: user.id,
+    status,
+    ip: request.ip,
+    metadata: { user_agent: typeof userAgent === "string" ? userAgent : null, ...(reason ? { reason } : {}) },
+    at: ctx.now(),
+  });
+}
+
 /** Opens a session and answers what every successful sign-in answers. */
 async function completeSignIn(ctx: AppContext, user: UserRow, request: FastifyRequest) {
   const now = ctx.now();
@@ -81,6 +105,7 @@ async function completeSignIn(ctx: AppContext, user: UserRow, request: FastifyRe
     ctx.db.prepare("UPDATE users SET last_login_at = ? WHERE id = ?").run(now.toISOString(), user.id);
     return { sessionId: sid, refreshToken: token };
   })();
+  auditSignIn(ctx, user, request, "success");
   const accessToken = await ctx.tokens.signAccess({ sub: user.id, org: user.org_id, sid: sessionId });
   return { accessToken, refreshToken, user: sessionUser(findUser(ctx.db, user.id)!) };
 }
@@ -130,10 +155,15 @@ export const authModule: ServerModule = {
       const ok = await verifyPassword(body.password, usable);
       if (!user || !ok) {
         recordEvent(ctx.db, keys, signInRule(ctx), ctx.now());
+        // An unknown address belongs to no organisation, so it has no trail to go to.
+        if (user) auditSignIn(ctx, user, request, "failed", "invalid_credentials");
         throw unauthorized("INVALID_CREDENTIALS", AUTH_MESSAGES.invalidCredentials);
       }
       clearKeys(ctx.db, keys.slice(0, 1));
-      if (user.is_active !== 1) throw forbidden("ACCOUNT_DISABLED", AUTH_MESSAGES.accountDisabled);
+      if (user.is_active !== 1) {
+        auditSignIn(ctx, user, request, "failed", "account_disabled");
+        throw forbidden("ACCOUNT_DISABLED", AUTH_MESSAGES.accountDisabled);
+      }
       if (user.is_2fa_enabled === 1 && user.totp_secret) {
         const tempToken = await ctx.tokens.signTwoFactor(user.id, newId());
         return { requires2fa: true, tempToken };
@@ -164,6 +194,7 @@ export const authModule: ServerModule = {
       if (step === null || (user.totp_last_step !== null && step <= user.totp_last_step)) {
         attempts.count += 1;
         recordEvent(ctx.db, keys, signInRule(ctx), ctx.now());
+        auditSignIn(ctx, user, request, "failed", "invalid_2fa_code");
         throw unauthorized("INVALID_2FA_CODE", AUTH_MESSAGES.invalidCode);
       }
       clearKeys(ctx.db, keys.slice(0, 1));
@@ -216,6 +247,22 @@ export const authModule: ServerModule = {
       if (!sessionId && refresh) sessionId = sessionOfRefreshToken(ctx.db, refresh);
       if (!sessionId) throw unauthorized();
       revokeSession(ctx.db, sessionId, "logout", ctx.now());
+      const session = ctx.db
+        .prepare(
+          "SELECT s.user_id, s.org_id, u.email FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?",
+        )
+        .get(sessionId) as { user_id: string; org_id: string; email: string | null } | undefined;
+      if (session)
+        audit(ctx.db, {
+          orgId: session.org_id,
+          userId: session.user_id,
+          userEmail: session.email,
+          action: "logout",
+          targetType: "session",
+          targetId: sessionId,
+          ip: request.ip,
+          at: ctx.now(),
+        });
       return { success: true };
     });
   },

@@ -39,6 +39,7 @@ import { reportingModule, reportingTestingModule } from "./reporting/index.ts";
 import { rolesModule } from "./roles.ts";
 import { shipTypesModule } from "./shipTypes.ts";
 import { supportModule, supportTestingModule } from "./support.ts";
+import { auditLogModule, teamModule } from "./team/index.ts";
 import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
@@ -115,6 +116,8 @@ export const MODULES: readonly ServerModule[] = [
   interventionsModule,
   maintenanceModule,
   reportingModule,
+  auditLogModule,
+  teamModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,

@@ -7,6 +7,7 @@ import {
 import { authenticator } from "otplib";
 import QRCode from "qrcode";
 import type { Db } from "../db.ts";
+import { audit, auditBy } from "../lib/audit.ts";
 import { requireAuth } from "../lib/auth.ts";
 import { badRequest, conflict, notFound } from "../lib/errors.ts";
 import { hashPassword, verifyPassword } from "../lib/passwords.ts";
@@ -93,7 +94,14 @@ export const profileModule: ServerModule = {
           .prepare("UPDATE users SET password_hash = ?, password_changed_at = ?, updated_at = ? WHERE id = ?")
           .run(passwordHash, iso, iso, user.id);
         // This session stays; every other one of the user ends.
-        revokeUserSessions(ctx.db, user.id, "password_changed", now, auth.sessionId);
+        const ended = revokeUserSessions(ctx.db, user.id, "password_changed", now, auth.sessionId);
+        audit(ctx.db, {
+          ...auditBy(ctx.db, request, now),
+          action: "user.password_change",
+          targetType: "user",
+          targetId: user.id,
+          metadata: { sessions_ended: ended },
+        });
       })();
       return { success: true };
     });

@@ -12,6 +12,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { requirePermission, resolveAccessToken } from "../../lib/auth.ts";
 import { forbidden, notFound, unauthorized } from "../../lib/errors.ts";
+import { openChannel } from "../../lib/liveChannels.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import { allCatalogueLocks, catalogueLockByIsrs } from "../locks/catalogue.ts";
@@ -99,6 +100,7 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
     });
     res.write("retry: 5000\n\n");
     streams.add(res);
+    const forget = openChannel(auth.userId, () => res.end());
     const stop = listen(db, id, (event, data) => {
       res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     });
@@ -112,6 +114,7 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
     }, 25_000);
     beat.unref();
     const end = () => {
+      forget();
       stop();
       clearInterval(beat);
       streams.delete(res);

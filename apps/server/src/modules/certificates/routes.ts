@@ -34,6 +34,8 @@ const ATTACHMENT_MAX_BYTES = 15 * 1024 * 1024;
 const ATTACHMENT_AREA = "certificate-attachments";
 const NOT_FOUND = "Certificat introuvable";
 const ONLY_OWN = "Vous ne pouvez modifier que vos propres documents";
+/** Account roles that keep every member's papers. */
+const TEAM_KEEPERS = new Set<string>(["org_owner", "org_admin"]);
 const FILE_REQUIRED = "Fichier requis (champ « file »)";
 const BAD_FILE = "Seuls les fichiers PDF, JPEG, PNG et WebP sont acceptés";
 const TOO_LARGE = "Fichier trop volumineux (15 Mo au plus)";
@@ -50,9 +52,11 @@ const CODES: Record<Action, string> = {
 
 function checkRight(auth: AuthContext, row: CertificateRow, action: Action): void {
   if (row.scope === "user" && action !== "verify") {
-    // A person's own documents are theirs to read, correct and remove; others only read them.
+    // A person's own documents are theirs to read, correct and remove; others only read them, but
+    // the owner and the administrators, who keep the team's papers, with the right to add or remove.
     if (row.user_id === auth.userId) return;
     if (action === "view" && auth.permissions.has(CODES.view)) return;
+    if (action !== "view" && TEAM_KEEPERS.has(auth.role) && auth.permissions.has(CODES[action])) return;
     throw forbidden("FORBIDDEN", ONLY_OWN);
   }
   if (!auth.permissions.has(CODES[action]))
