@@ -32,6 +32,7 @@ import { meModule } from "./me.ts";
 import { missionsModule, missionVoyagesModule } from "./missions.ts";
 import { networkFaultModule } from "./networkFault.ts";
 import { organizationsModule } from "./organizations.ts";
+import { orgSettingsModule } from "./orgSettings/index.ts";
 import { partnersModule } from "./partners.ts";
 import { placesModule } from "./places.ts";
 import { profileModule } from "./profile.ts";
@@ -118,6 +119,7 @@ export const MODULES: readonly ServerModule[] = [
   reportingModule,
   auditLogModule,
   teamModule,
+  orgSettingsModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,
