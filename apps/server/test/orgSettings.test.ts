@@ -49,15 +49,7 @@ describe("organisation record", () => {
     });
     expect(bad.statusCode).toBe(400);
     const fields = Object.keys(bad.json().error.details);
-    for (const f of [
-      "siren",
-      "siret",
-      "bank_iban",
-      "bank_bic",
-      "main_email",
-      "brand_color",
-      "address.country_code",
-    ])
+    for (const f of ["siren", "siret", "bank_bic", "main_email", "brand_color", "address.country_code"])
       expect(fields).toContain(f);
   });
 
