@@ -1,4 +1,5 @@
 import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts";
+import { apiKeysModule } from "./apiKeys/index.ts";
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
 import { authModule } from "./auth.ts";
 import { boatAnalysisModule } from "./boatAnalysis.ts";
@@ -120,6 +121,7 @@ export const MODULES: readonly ServerModule[] = [
   auditLogModule,
   teamModule,
   orgSettingsModule,
+  apiKeysModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,

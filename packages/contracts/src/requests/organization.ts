@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { MSG, v, withRule } from "./conventions";
+import { MSG, pageQuery, v, withRule } from "./conventions";
 
 /** Whether an IBAN (upper case, no blanks) passes its ISO 7064 mod-97 check. */
 export function ibanChecksumOk(iban: string): boolean {
@@ -128,3 +128,7 @@ export const ApiKeyCreateInput = v.object({
   expires_at: v.dateTimeWithOffset().nullable().optional(),
 });
 export type ApiKeyCreateInput = z.output<typeof ApiKeyCreateInput>;
+
+/** GET /api/v1/*: the page of an outside system's read. */
+export const PublicApiPageQuery = v.object(pageQuery(50));
+export type PublicApiPageQuery = z.output<typeof PublicApiPageQuery>;
