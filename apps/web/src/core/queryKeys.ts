@@ -183,4 +183,10 @@ export const queryKeys = {
     scoped: (boundBoatId: string | null) => ["invoices", boundBoatId] as const,
   },
   invoice: (id: string) => ["invoice", id] as const,
+  /** The organisation's own record and settings (the organisation pages). */
+  myOrganization: () => ["my-organization"] as const,
+  eriAccount: () => ["eri-account"] as const,
+  accountDeletionRequest: () => ["account", "deletion-request"] as const,
+  co2Settings: () => ["co2-settings"] as const,
+  apiKeys: () => ["api-keys"] as const,
 } as const;

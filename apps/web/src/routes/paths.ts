@@ -29,6 +29,9 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/factures/:id",
   "/armateur/equipe-temps",
   "/armateur/jeu",
+  "/armateur/mon-organisation",
+  "/armateur/parametres/co2",
+  "/armateur/parametres/api-keys",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */
