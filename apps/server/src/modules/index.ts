@@ -50,6 +50,7 @@ import { voyageBoardModule } from "./voyageBoard/index.ts";
 import { voyageEventsModule } from "./voyageEvents.ts";
 import { routeModule } from "./voyageRoute/index.ts";
 import { voyagesModule } from "./voyages/index.ts";
+import { webhookReceiverModule, webhooksModule } from "./webhooks/index.ts";
 
 /*
  * Who serves which /api/voyages/* address:
@@ -122,7 +123,9 @@ export const MODULES: readonly ServerModule[] = [
   teamModule,
   orgSettingsModule,
   apiKeysModule,
+  webhooksModule,
   testingModule,
+  webhookReceiverModule,
   networkFaultModule,
   appUpdatesTestingModule,
   accountLinksTestingModule,

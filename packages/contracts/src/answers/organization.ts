@@ -77,3 +77,34 @@ export interface ApiKey {
   created_at: string;
   plain_key?: string;
 }
+
+/** An outgoing webhook endpoint; `secret` only in the creation answer. */
+export interface Webhook {
+  id: string;
+  url: string;
+  description: string | null;
+  events: string[];
+  is_active: boolean;
+  last_success_at: string | null;
+  last_failure_at: string | null;
+  last_failure_reason: string | null;
+  created_at: string;
+  secret?: string;
+}
+
+export interface WebhookList {
+  data: Webhook[];
+  total: number;
+  available_events: string[];
+}
+
+/** One entry of an endpoint's delivery log. */
+export interface WebhookDelivery {
+  id: string;
+  event_type: string;
+  delivered_at: string | null;
+  abandoned_at: string | null;
+  response_status: number | null;
+  attempts: number;
+  created_at: string;
+}

@@ -132,3 +132,24 @@ export type ApiKeyCreateInput = z.output<typeof ApiKeyCreateInput>;
 /** GET /api/v1/*: the page of an outside system's read. */
 export const PublicApiPageQuery = v.object(pageQuery(50));
 export type PublicApiPageQuery = z.output<typeof PublicApiPageQuery>;
+
+/** The business events an endpoint may subscribe to, and the test event. */
+export const WEBHOOK_EVENT_TYPES = [
+  "voyage.started",
+  "voyage.closed",
+  "letter.signed",
+  "invoice.paid",
+] as const;
+export const WEBHOOK_TEST_EVENT = "ping.test";
+
+/** POST /api/account/webhooks; the address itself is judged by the service (https, public host). */
+export const WebhookCreateInput = v.object({
+  url: v.string({ trim: true, min: 1, max: 2000 }),
+  events: v.array(v.enum(WEBHOOK_EVENT_TYPES), { min: 1, max: WEBHOOK_EVENT_TYPES.length }),
+  description: v.string({ max: 500 }).nullable().optional(),
+});
+export type WebhookCreateInput = z.output<typeof WebhookCreateInput>;
+
+/** PATCH /api/account/webhooks/{id}: suspend or resume. */
+export const WebhookPatchInput = v.object({ is_active: v.boolean() }, { unknownKeys: "reject" });
+export type WebhookPatchInput = z.output<typeof WebhookPatchInput>;
