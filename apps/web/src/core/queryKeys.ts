@@ -189,4 +189,6 @@ export const queryKeys = {
   accountDeletionRequest: () => ["account", "deletion-request"] as const,
   co2Settings: () => ["co2-settings"] as const,
   apiKeys: () => ["api-keys"] as const,
+  webhooks: () => ["webhooks"] as const,
+  webhookDeliveries: (id: string) => ["webhook-deliveries", id] as const,
 } as const;

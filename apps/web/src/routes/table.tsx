@@ -166,6 +166,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/ApiKeysPage"), "ApiKeysPage"),
   },
   {
+    path: "/armateur/parametres/webhooks",
+    kind: "signed-in",
+    permission: "webhook:manage",
+    page: lazyPage(() => import("../pages/WebhooksPage"), "WebhooksPage"),
+  },
+  {
     path: "/armateur/certificats-expirant",
     kind: "signed-in",
     permission: "certificate:view",

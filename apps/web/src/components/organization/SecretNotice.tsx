@@ -1,5 +1,5 @@
 import { CheckCircle2, X } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../ui/Button";
 
@@ -17,11 +17,13 @@ export function SecretNotice({
   warning,
   secret,
   onClose,
+  children,
 }: {
   title: string;
   warning: string;
   secret: string;
   onClose: () => void;
+  children?: ReactNode;
 }) {
   const { t } = useTranslation();
   const [copied, setCopied] = useState(false);
@@ -71,6 +73,7 @@ export function SecretNotice({
         </button>
       </div>
       <p className="mt-2 text-sm text-warning">{warning}</p>
+      {children}
       <div className="mt-3 flex items-center gap-2">
         <code
           ref={box}

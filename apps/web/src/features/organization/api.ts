@@ -5,6 +5,9 @@ import type {
   EriAccount,
   ListEnvelope,
   Organization,
+  Webhook,
+  WebhookDelivery,
+  WebhookList,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { apiFetch, apiUrl } from "../../core/api";
@@ -21,6 +24,8 @@ export const organizationKeys = {
   deletionRequest: queryKeys.accountDeletionRequest,
   co2: queryKeys.co2Settings,
   apiKeys: queryKeys.apiKeys,
+  webhooks: queryKeys.webhooks,
+  webhookDeliveries: queryKeys.webhookDeliveries,
 };
 
 export const myOrganizationQuery = () =>
@@ -157,5 +162,54 @@ export function useRevokeApiKey() {
   return useMutation({
     mutationFn: (id: string) => apiFetch(apiPath("/api/account/api-keys", id), { method: "DELETE" }),
     onSuccess: () => client.invalidateQueries({ queryKey: organizationKeys.apiKeys() }),
+  });
+}
+
+export const webhooksQuery = () =>
+  queryOptions({
+    queryKey: organizationKeys.webhooks(),
+    queryFn: () => apiFetch<WebhookList>("/api/account/webhooks"),
+  });
+
+/** Read at once and every 5 s while the panel is open. */
+export const webhookDeliveriesQuery = (id: string) =>
+  queryOptions({
+    queryKey: organizationKeys.webhookDeliveries(id),
+    queryFn: () =>
+      apiFetch<ListEnvelope<WebhookDelivery>>(apiPath("/api/account/webhooks", id, "deliveries")),
+    refetchInterval: 5000,
+  });
+
+/** As for keys: the answer holds the signing secret, so the mutation keeps nothing once settled. */
+export function useCreateWebhook() {
+  const client = useQueryClient();
+  return useMutation({
+    gcTime: 0,
+    mutationFn: (body: { url: string; events: string[]; description?: string }) =>
+      apiFetch<{ data: Webhook }>("/api/account/webhooks", { method: "POST", body }),
+    onSuccess: () => client.invalidateQueries({ queryKey: organizationKeys.webhooks() }),
+  });
+}
+
+export function useToggleWebhook() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, isActive }: { id: string; isActive: boolean }) =>
+      apiFetch(apiPath("/api/account/webhooks", id), { method: "PATCH", body: { is_active: isActive } }),
+    onSuccess: () => client.invalidateQueries({ queryKey: organizationKeys.webhooks() }),
+  });
+}
+
+export function useDeleteWebhook() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => apiFetch(apiPath("/api/account/webhooks", id), { method: "DELETE" }),
+    onSuccess: () => client.invalidateQueries({ queryKey: organizationKeys.webhooks() }),
+  });
+}
+
+export function useTestWebhook() {
+  return useMutation({
+    mutationFn: (id: string) => apiFetch(apiPath("/api/account/webhooks", id, "test"), { method: "POST" }),
   });
 }
