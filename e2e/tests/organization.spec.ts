@@ -1,3 +1,4 @@
+import { createHmac } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 
@@ -175,7 +176,7 @@ test("a refused clipboard says so and selects the key", async ({ page, signInAs 
   expect(selected).toMatch(/^qvr_/);
 });
 
-test("a manager sees the organisation read-only and is sent away from the key page", async ({
+test("a manager sees the organisation read-only and is sent away from the key and webhook pages", async ({
   page,
   signInAs,
 }) => {
@@ -186,6 +187,8 @@ test("a manager sees the organisation read-only and is sent away from the key pa
   await expect(page.getByRole("button", { name: /Remplacer|Téléverser/ })).toHaveCount(0);
   await expect(page.getByText("Mes données (RGPD)")).toHaveCount(0);
   await page.goto("/armateur/parametres/api-keys");
+  await expect(page).toHaveURL(/\/armateur$/);
+  await page.goto("/armateur/parametres/webhooks");
   await expect(page).toHaveURL(/\/armateur$/);
 });
 
@@ -209,4 +212,66 @@ test("emission factors: the chosen scope is bold, an override is marked and a sa
     0,
   );
   await expect(page.getByText("Enregistré", { exact: true })).toBeVisible();
+});
+
+test("a webhook to the test receiver: secret shown once, a test delivered and verified, a 500 retried, nothing while suspended", async ({
+  page,
+  signInAs,
+  request,
+  baseURL,
+}) => {
+  const receiver = `${baseURL}/api/test/webhook-receiver/e2e`;
+  const received = async () =>
+    (
+      (await (await request.get(receiver)).json()) as {
+        data: { headers: Record<string, string>; body: string }[];
+      }
+    ).data;
+  const runWorker = (seconds = 0) => request.post("/api/test/webhooks/run", { data: { seconds } });
+  page.on("dialog", (dialog) => void dialog.accept());
+
+  await signInAs("admin");
+  await page.goto("/armateur/parametres/webhooks");
+  await expect(page.getByText("tms.demo-fluvial.invalid")).toBeVisible();
+  await page.getByRole("button", { name: "Créer un webhook" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByRole("checkbox", { name: "voyage.closed" })).toBeChecked();
+  await dialog.getByRole("checkbox", { name: "voyage.closed" }).uncheck();
+  await expect(dialog.getByRole("button", { name: "Créer", exact: true })).toBeDisabled();
+  await dialog.getByRole("checkbox", { name: "voyage.closed" }).check();
+  await dialog.getByLabel("URL de réception (HTTPS recommandé)").fill("http://10.0.0.1/hook");
+  await dialog.getByRole("button", { name: "Créer", exact: true }).click();
+  await expect(dialog.getByRole("alert")).toContainText("Adresse HTTPS obligatoire");
+  await expect(dialog.getByLabel("URL de réception (HTTPS recommandé)")).toHaveValue("http://10.0.0.1/hook");
+  await dialog.getByLabel("URL de réception (HTTPS recommandé)").fill(receiver);
+  await dialog.getByRole("button", { name: "Créer", exact: true }).click();
+  await expect(page.getByText("Webhook créé")).toBeVisible();
+  const secret = (await page.getByTestId("secret-value").textContent()) ?? "";
+  expect(secret).toMatch(/^whsec_/);
+  await page.getByRole("button", { name: "Fermer" }).first().click();
+  await expect(page.getByTestId("secret-value")).toHaveCount(0);
+
+  const card = page.getByTestId("webhook-card").filter({ hasText: "webhook-receiver/e2e" });
+  await card.getByRole("button", { name: "Test" }).click();
+  await runWorker();
+  await expect.poll(async () => (await received()).length).toBe(1);
+  const [first] = await received();
+  const [, t, v1] = /^t=(\d+),v1=([0-9a-f]{64})$/.exec(first.headers["x-quorvane-signature"]) ?? [];
+  expect(createHmac("sha256", secret).update(`${t}.${first.body}`).digest("hex")).toBe(v1);
+
+  await request.put(`${receiver}/status`, { data: { status: 500 } });
+  await card.getByRole("button", { name: "Test" }).click();
+  await runWorker();
+  await card.getByRole("button", { name: "Livraisons" }).click();
+  const firstRow = page.getByTestId("webhook-deliveries").getByTestId("delivery-row").first();
+  await expect(firstRow).toContainText("⏳ 500");
+  await expect(firstRow).toContainText("1");
+  await runWorker(61);
+  await expect(firstRow.locator("td").nth(2)).toHaveText("2", { timeout: 12_000 });
+
+  await card.getByRole("button", { name: "Désactiver" }).click();
+  await expect(card.getByRole("button", { name: "Test" })).toBeDisabled();
+  const before = (await received()).length;
+  await runWorker(3600);
+  expect((await received()).length).toBe(before);
 });
