@@ -1,5 +1,8 @@
 import { ibanChecksumOk } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { co2KgPerLitre } from "../src/modules/orgSettings/co2.ts";
+import { enforcePurges } from "../src/modules/orgSettings/index.ts";
 import { type AuthHeaders, bearer, demoService, login, multipartBody } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 
@@ -178,10 +181,40 @@ describe("CO₂ settings", () => {
     ).toBe(403);
   });
 
+  it("gives the emission figures the factor of the chosen scope, gazole for an unknown fuel", () => {
+    const db = demo.server().db;
+    // After the save above: combustion scope, gazole overridden to 2.7.
+    expect(co2KgPerLitre(db, DEMO_ORG_IDS.fluvial, "gazole")).toBe(2.7);
+    expect(co2KgPerLitre(db, DEMO_ORG_IDS.fluvial, "hydrogene")).toBe(2.7);
+    expect(co2KgPerLitre(db, DEMO_ORG_IDS.fluvial, "electric")).toBe(0);
+    expect(co2KgPerLitre(db, DEMO_ORG_IDS.affretement, null)).toBe(3.16);
+  });
+
   it("never writes a credential into the audit trail", async () => {
     const rows = demo.server().db.prepare("SELECT metadata FROM audit_log").all() as {
       metadata: string | null;
     }[];
     for (const r of rows) expect(r.metadata ?? "").not.toMatch(/qvr_|whsec_|password/);
+  });
+});
+
+describe("purge date", () => {
+  it("closes every account of the organisation once its purge date has come", async () => {
+    const server = demo.server();
+    const affreteur = bearer((await login(server.app, "affreteur@demo.quorvane.test")).accessToken);
+    expect((await demo.call("POST", "/api/account/deletion-request", affreteur, {})).statusCode).toBe(201);
+    expect(enforcePurges(server.db, new Date(server.clock.now + 29 * 86_400_000))).toEqual([]);
+    expect(enforcePurges(server.db, new Date(server.clock.now + 31 * 86_400_000))).toEqual([
+      DEMO_ORG_IDS.affretement,
+    ]);
+    expect((await demo.call("GET", "/api/me/organization", affreteur)).statusCode).toBe(401);
+    const signIn = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      payload: { email: "affreteur@demo.quorvane.test", password: "Quorvane-demo-2026" },
+    });
+    expect(signIn.statusCode).not.toBe(200);
+    // The other organisation is untouched.
+    expect((await demo.call("GET", "/api/me/organization", owner)).statusCode).toBe(200);
   });
 });

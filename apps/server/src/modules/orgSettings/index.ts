@@ -106,6 +106,33 @@ export function organizationPurged(db: Db, orgId: string, now: Date): boolean {
   return row !== undefined && Date.parse(row.scheduled_purge_at) <= now.getTime();
 }
 
+/**
+ * Carries out the requests whose purge date has come: no member can sign in any more (accounts
+ * closed, sessions and API keys revoked, webhooks suspended). The erasure of the records themselves,
+ * keeping letters of voyage, logbooks and invoices for ten years, is not carried out by the local service.
+ */
+export function enforcePurges(db: Db, now: Date): string[] {
+  const due = db
+    .prepare("SELECT org_id FROM org_deletion_requests WHERE purged_at IS NULL AND scheduled_purge_at <= ?")
+    .all(now.toISOString()) as { org_id: string }[];
+  const iso = now.toISOString();
+  for (const { org_id } of due) {
+    db.transaction(() => {
+      db.prepare("UPDATE users SET is_active = 0 WHERE org_id = ?").run(org_id);
+      db.prepare(
+        "UPDATE sessions SET revoked_at = ?, revoked_reason = 'organization_purged' WHERE org_id = ? AND revoked_at IS NULL",
+      ).run(iso, org_id);
+      db.prepare("UPDATE api_keys SET revoked_at = ? WHERE org_id = ? AND revoked_at IS NULL").run(
+        iso,
+        org_id,
+      );
+      db.prepare("UPDATE webhooks SET is_active = 0 WHERE org_id = ?").run(org_id);
+      db.prepare("UPDATE org_deletion_requests SET purged_at = ? WHERE org_id = ?").run(iso, org_id);
+    })();
+  }
+  return due.map((d) => d.org_id);
+}
+
 async function uploadedLogo(request: FastifyRequest): Promise<{ bytes: Buffer; ext: string }> {
   const refused = (message: string, status = 400) =>
     new ApiHttpError(status, status === 413 ? "FILE_TOO_LARGE" : "INVALID_FILE", message, {
@@ -372,7 +399,8 @@ export const orgSettingsModule: ServerModule = {
        org_id TEXT PRIMARY KEY REFERENCES organizations(id) ON DELETE CASCADE,
        requested_at TEXT NOT NULL,
        scheduled_purge_at TEXT NOT NULL,
-       requested_by TEXT
+       requested_by TEXT,
+       purged_at TEXT
      )`,
     `CREATE TABLE co2_settings (
        org_id TEXT PRIMARY KEY REFERENCES organizations(id) ON DELETE CASCADE,
@@ -412,6 +440,9 @@ export const orgSettingsModule: ServerModule = {
     await app.register(multipart, { limits: { fileSize: MAX_LOGO_BYTES, files: 1, fields: 2 } });
     registerRecordRoutes(app, ctx);
     registerRightsRoutes(app, ctx);
+    const timer = setInterval(() => enforcePurges(ctx.db, ctx.now()), 60_000);
+    timer.unref();
+    app.addHook("onClose", async () => clearInterval(timer));
   },
 };
 
