@@ -42,20 +42,22 @@ export const eriAccountQuery = () =>
   });
 
 /** The record's PUT, then the reporting id's PATCH only once the PUT was stored. */
+export async function saveOrganization({
+  body,
+  reportingId,
+}: {
+  body: Record<string, unknown>;
+  reportingId: string | null;
+}): Promise<void> {
+  await apiFetch("/api/me/organization", { method: "PUT", body });
+  if (reportingId !== null)
+    await apiFetch("/api/eri/account", { method: "PATCH", body: { reporting_id: reportingId } });
+}
+
 export function useSaveOrganization() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async ({
-      body,
-      reportingId,
-    }: {
-      body: Record<string, unknown>;
-      reportingId: string | null;
-    }) => {
-      await apiFetch("/api/me/organization", { method: "PUT", body });
-      if (reportingId !== null)
-        await apiFetch("/api/eri/account", { method: "PATCH", body: { reporting_id: reportingId } });
-    },
+    mutationFn: saveOrganization,
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: organizationKeys.record() });
       void client.invalidateQueries({ queryKey: organizationKeys.eriAccount() });
