@@ -294,6 +294,8 @@ export const webhooksModule: ServerModule = {
        response_status INTEGER,
        created_at TEXT NOT NULL
      )`,
+    "CREATE INDEX webhooks_org ON webhooks (org_id, created_at)",
+    "CREATE INDEX webhook_deliveries_org ON webhook_deliveries (org_id)",
     "CREATE INDEX webhook_deliveries_due ON webhook_deliveries (next_attempt_at)",
     "CREATE INDEX webhook_deliveries_hook ON webhook_deliveries (webhook_id, created_at)",
     `CREATE TABLE webhook_event_marks (
