@@ -1,4 +1,5 @@
 import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts";
+import { apiKeysModule } from "./apiKeys/index.ts";
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
 import { authModule } from "./auth.ts";
 import { boatAnalysisModule } from "./boatAnalysis.ts";
@@ -36,6 +37,7 @@ import { meModule } from "./me.ts";
 import { missionsModule, missionVoyagesModule } from "./missions.ts";
 import { networkFaultModule } from "./networkFault.ts";
 import { organizationsModule } from "./organizations.ts";
+import { orgSettingsModule } from "./orgSettings/index.ts";
 import { partnersModule } from "./partners.ts";
 import { placesModule } from "./places.ts";
 import { profileModule } from "./profile.ts";
@@ -53,6 +55,7 @@ import { voyageDocumentsModule } from "./voyageDocuments/index.ts";
 import { voyageEventsModule } from "./voyageEvents.ts";
 import { routeModule } from "./voyageRoute/index.ts";
 import { voyagesModule } from "./voyages/index.ts";
+import { webhookReceiverModule, webhooksModule } from "./webhooks/index.ts";
 
 /*
  * Who serves which /api/voyages/* address:
@@ -130,7 +133,11 @@ export const MODULES: readonly ServerModule[] = [
   auditLogModule,
   teamModule,
   convoysModule,
+  orgSettingsModule,
+  apiKeysModule,
+  webhooksModule,
   testingModule,
+  webhookReceiverModule,
   networkFaultModule,
   appUpdatesTestingModule,
   accountLinksTestingModule,

@@ -254,4 +254,12 @@ export const queryKeys = {
   transferTargets: (voyageId: string) => ["transfer-targets", voyageId] as const,
   /** The fleet planning over the days a timeline shows; under "voyages-planning", refreshed with it. */
   voyagesPlanningWindow: (from: string, to: string) => ["voyages-planning", from, to] as const,
+  /** The organisation's own record and settings (the organisation pages). */
+  myOrganization: () => ["my-organization"] as const,
+  eriAccount: () => ["eri-account"] as const,
+  accountDeletionRequest: () => ["account", "deletion-request"] as const,
+  co2Settings: () => ["co2-settings"] as const,
+  apiKeys: () => ["api-keys"] as const,
+  webhooks: () => ["webhooks"] as const,
+  webhookDeliveries: (id: string) => ["webhook-deliveries", id] as const,
 } as const;

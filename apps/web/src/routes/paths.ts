@@ -40,6 +40,10 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/partages",
   "/armateur/carburant",
   "/armateur/carburant/dashboard",
+  "/armateur/mon-organisation",
+  "/armateur/parametres/co2",
+  "/armateur/parametres/api-keys",
+  "/armateur/parametres/webhooks",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -182,6 +182,30 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/InvoiceDetailPage"), "InvoiceDetailPage"),
   },
   {
+    path: "/armateur/mon-organisation",
+    kind: "signed-in",
+    permission: "organization:view",
+    page: lazyPage(() => import("../pages/OrganizationPage"), "OrganizationPage"),
+  },
+  {
+    path: "/armateur/parametres/co2",
+    kind: "signed-in",
+    permission: "organization:view",
+    page: lazyPage(() => import("../pages/EmissionSettingsPage"), "EmissionSettingsPage"),
+  },
+  {
+    path: "/armateur/parametres/api-keys",
+    kind: "signed-in",
+    permission: "api_key:manage",
+    page: lazyPage(() => import("../pages/ApiKeysPage"), "ApiKeysPage"),
+  },
+  {
+    path: "/armateur/parametres/webhooks",
+    kind: "signed-in",
+    permission: "webhook:manage",
+    page: lazyPage(() => import("../pages/WebhooksPage"), "WebhooksPage"),
+  },
+  {
     path: "/armateur/certificats-expirant",
     kind: "signed-in",
     permission: "certificate:view",

@@ -18,6 +18,7 @@ export * from "./missionForm";
 export * from "./missions";
 export * from "./money";
 export * from "./operations";
+export * from "./organization";
 export * from "./partners";
 export * from "./positions";
 export * from "./reporting";

@@ -14,6 +14,7 @@ import type {
 import type { Db } from "../../db.ts";
 import type { NoticeRow } from "../closures/notices.ts";
 import { catalogueLockByIsrs, lockUuid } from "../locks/catalogue.ts";
+import { co2KgPerLitre } from "../orgSettings/co2.ts";
 import { hash } from "../voyageRoute/conditions.ts";
 import { computeRoute } from "../voyageRoute/planning.ts";
 import { type Phase, positionAt, type Schedule, schedule, stateAt, voyageRoute } from "./track.ts";
@@ -246,7 +247,6 @@ export function voyageProgress(db: Db, voyage: BoardVoyage, now: Date): VoyagePr
 // ---- Consumption --------------------------------------------------------------------------------
 
 export const FUEL_PRICE_EUR_PER_L = 1.42;
-const CO2_KG_PER_L = 2.65;
 /** Litres per kWh of a diesel engine, and the share of its power each phase asks. */
 const LITRES_PER_KWH = 0.23;
 const LOAD: Readonly<Record<string, number>> = { idle: 0.08, slow: 0.35, eco: 0.55, fast: 0.8 };
@@ -465,7 +465,11 @@ export function consumption(db: Db, voyage: BoardVoyage, now: Date): Consumption
   answer.estimated_liters_min = accuracy !== null ? round(estimated * (1 - accuracy / 100), 0) : null;
   answer.estimated_liters_max = accuracy !== null ? round(estimated * (1 + accuracy / 100), 0) : null;
   answer.estimated_cost_eur = round(estimated * FUEL_PRICE_EUR_PER_L, 2);
-  answer.estimated_co2_kg = round(estimated * CO2_KG_PER_L, 0);
+  // The organisation's factor for the boat's fuel, in its chosen scope.
+  const fuel = db.prepare("SELECT fuel_type FROM boats WHERE id = ?").get(voyage.boat_id) as
+    | { fuel_type: string | null }
+    | undefined;
+  answer.estimated_co2_kg = round(estimated * co2KgPerLitre(db, voyage.org_id, fuel?.fuel_type), 0);
   answer.lph_avg = hours > 0 ? round(estimated / hours) : null;
   if (refills.n > 0 && refills.liters > 0 && estimated > 0)
     answer.delta_pct = round(((refills.liters - estimated) / estimated) * 100);

@@ -1,0 +1,96 @@
+import {
+  CO2_FUEL_TYPES,
+  type Co2FuelType,
+  type Co2Settings,
+  type Co2SettingsInput,
+} from "@quorvane/contracts";
+import type { Db } from "../../db.ts";
+
+/**
+ * Default emission factors per fuel, kg CO₂ per litre, from the public ADEME Base Empreinte figures.
+ * Gazole combustion is the 2.68 kg/L that the statistics use; electric traction burns nothing on board.
+ */
+export const DEFAULT_FACTORS: Record<Co2FuelType, { combustion: number; lifecycle: number }> = {
+  gazole: { combustion: 2.68, lifecycle: 3.16 },
+  gtl: { combustion: 2.6, lifecycle: 3.1 },
+  biodiesel: { combustion: 2.48, lifecycle: 1.2 },
+  gnl: { combustion: 2.75, lifecycle: 3.3 },
+  electric: { combustion: 0, lifecycle: 0 },
+  hybrid: { combustion: 2.68, lifecycle: 3.16 },
+  other: { combustion: 2.68, lifecycle: 3.16 },
+};
+
+interface OverrideRow {
+  fuel_type: Co2FuelType;
+  combustion_kg_per_l: number;
+  lifecycle_kg_per_l: number;
+}
+
+const same = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+
+export function readCo2Settings(db: Db, orgId: string): Co2Settings {
+  const row = db.prepare("SELECT scope FROM co2_settings WHERE org_id = ?").get(orgId) as
+    | { scope: Co2Settings["scope"] }
+    | undefined;
+  const overrides = new Map(
+    (
+      db
+        .prepare(
+          "SELECT fuel_type, combustion_kg_per_l, lifecycle_kg_per_l FROM co2_overrides WHERE org_id = ?",
+        )
+        .all(orgId) as OverrideRow[]
+    ).map((o) => [o.fuel_type, o]),
+  );
+  return {
+    scope: row?.scope ?? "lifecycle",
+    factors: CO2_FUEL_TYPES.map((fuel) => {
+      const d = DEFAULT_FACTORS[fuel];
+      const o = overrides.get(fuel);
+      const combustion = o?.combustion_kg_per_l ?? d.combustion;
+      const lifecycle = o?.lifecycle_kg_per_l ?? d.lifecycle;
+      return {
+        fuel_type: fuel,
+        combustion_kg_per_l: combustion,
+        lifecycle_kg_per_l: lifecycle,
+        is_override: !same(combustion, d.combustion) || !same(lifecycle, d.lifecycle),
+      };
+    }),
+  };
+}
+
+/**
+ * Stores the scope and the rows sent; a row equal to its default is no override and is dropped, so
+ * `is_override` always says whether the value differs from the default.
+ */
+export function writeCo2Settings(db: Db, orgId: string, input: Co2SettingsInput): void {
+  db.transaction(() => {
+    db.prepare(
+      "INSERT INTO co2_settings (org_id, scope) VALUES (?, ?) ON CONFLICT(org_id) DO UPDATE SET scope = excluded.scope",
+    ).run(orgId, input.scope);
+    for (const f of input.factors) {
+      const d = DEFAULT_FACTORS[f.fuel_type];
+      if (same(f.combustion_kg_per_l, d.combustion) && same(f.lifecycle_kg_per_l, d.lifecycle)) {
+        db.prepare("DELETE FROM co2_overrides WHERE org_id = ? AND fuel_type = ?").run(orgId, f.fuel_type);
+      } else {
+        db.prepare(
+          `INSERT INTO co2_overrides (org_id, fuel_type, combustion_kg_per_l, lifecycle_kg_per_l) VALUES (?, ?, ?, ?)
+           ON CONFLICT(org_id, fuel_type) DO UPDATE SET combustion_kg_per_l = excluded.combustion_kg_per_l,
+             lifecycle_kg_per_l = excluded.lifecycle_kg_per_l`,
+        ).run(orgId, f.fuel_type, f.combustion_kg_per_l, f.lifecycle_kg_per_l);
+      }
+    }
+  })();
+}
+
+/**
+ * The one factor every emission figure of the service uses: kg CO₂ per litre of the boat's fuel, in
+ * the organisation's chosen scope. An unknown or missing fuel counts as gazole.
+ */
+export function co2KgPerLitre(db: Db, orgId: string, fuelType: string | null | undefined): number {
+  const settings = readCo2Settings(db, orgId);
+  const row =
+    settings.factors.find((f) => f.fuel_type === fuelType) ??
+    settings.factors.find((f) => f.fuel_type === "gazole");
+  if (!row) return DEFAULT_FACTORS.gazole.combustion;
+  return settings.scope === "combustion" ? row.combustion_kg_per_l : row.lifecycle_kg_per_l;
+}
