@@ -19,4 +19,5 @@ export type * from "./positions";
 export type * from "./reporting";
 export type * from "./stops";
 export type * from "./support";
+export type * from "./voyageStats";
 export type * from "./voyages";

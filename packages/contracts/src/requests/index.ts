@@ -17,4 +17,5 @@ export * from "./partners";
 export * from "./positions";
 export * from "./reporting";
 export * from "./support";
+export * from "./voyageStats";
 export * from "./voyages";
