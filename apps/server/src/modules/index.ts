@@ -46,6 +46,7 @@ import { usersModule } from "./users.ts";
 import { voyageBoardModule } from "./voyageBoard/index.ts";
 import { voyageEventsModule } from "./voyageEvents.ts";
 import { routeModule } from "./voyageRoute/index.ts";
+import { voyageStatsModule } from "./voyageStats/index.ts";
 import { voyagesModule } from "./voyages/index.ts";
 
 /*
@@ -55,6 +56,7 @@ import { voyagesModule } from "./voyages/index.ts";
  * - voyageEvents.ts: "/:id/events…" (the journal);
  * - voyageBoard/: "/:id/lock-progress", "/progress", "/consumption", "/notices", "/route-check",
  *   "/next-bridge", "/loading-info", "/barges", "/crew-change" and "/report-pdf" (the voyage on board);
+ * - voyageStats/: "/:id/gps-statistics", "/:id/export-gpx", "/:id/fuel-estimate" and "/:id/stats-pdf";
  * - boatPositions/: "/:id/planned-locks/nearby", "/:id/lock-proximity/recent", "/:id/detected-events"
  *   and "/:id/fuel-summary" (the boat's position and what it raises);
  * - reporting/: "/:id/eri…" (the notifications to the waterway authorities);
@@ -104,6 +106,7 @@ export const MODULES: readonly ServerModule[] = [
   closuresModule,
   voyageBoardModule,
   boatPositionsModule,
+  voyageStatsModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,
