@@ -183,4 +183,8 @@ export const queryKeys = {
     scoped: (boundBoatId: string | null) => ["invoices", boundBoatId] as const,
   },
   invoice: (id: string) => ["invoice", id] as const,
+  /** The voyage statistics' own reads; the lock progress here is refreshed by no write. */
+  voyageFuelEstimate: (voyageId: string) => ["voyage-fuel-estimate", voyageId] as const,
+  statsLockProgress: (voyageId: string) => ["lock-progress", voyageId] as const,
+  gpsStatistics: (voyageId: string) => ["gps-statistics", voyageId] as const,
 } as const;

@@ -19,6 +19,7 @@ import { useVoyagePageData, type VoyagePageData } from "../components/voyagePage
 import { VoyageHeader } from "../components/voyagePage/VoyageHeader";
 import { VoyagePageBody } from "../components/voyagePage/VoyagePageBody";
 import { VoyagePageDialogs } from "../components/voyagePage/VoyagePageDialogs";
+import { VoyageStatsLink } from "../components/voyageStats/VoyageStatsLink";
 import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
 import { translateStateLabel } from "../features/voyageEvents/state";
@@ -81,7 +82,12 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
         endRefusal={guard.allowed ? null : t(guard.reasonKey ?? "", guard.reasonKey ?? "")}
         busy={actions.busy}
         can={can}
-        extraActions={voyage.boat_id ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}
+        extraActions={
+          <>
+            <VoyageStatsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
+            {voyage.boat_id ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}
+          </>
+        }
         actions={{
           back: () => navigate(`${prefix}/voyages`),
           edit: () => actions.open({ form: { duplicate: false } }),

@@ -11,6 +11,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/voyages",
   "/armateur/voyages/:id",
   "/armateur/voyages/:id/itineraire",
+  "/armateur/voyages/:id/stats",
   "/armateur/bateaux",
   "/armateur/bateaux/:id",
   "/armateur/partenaires",

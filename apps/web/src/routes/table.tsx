@@ -82,6 +82,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/VoyageRouteEditorPage"), "VoyageRouteEditorPage"),
   },
   {
+    path: "/armateur/voyages/:id/stats",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/VoyageStatsPage"), "VoyageStatsPage"),
+  },
+  {
     path: "/armateur/bateaux",
     kind: "signed-in",
     permission: "boat:view",
