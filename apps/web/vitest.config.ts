@@ -32,6 +32,8 @@ const DATE_TESTS = [
   "src/components/crewHistory/historyModel.test.ts",
   "src/components/game/gameModel.test.ts",
   "src/components/invoices/invoiceModel.test.ts",
+  "src/features/voyageStats/compute.test.ts",
+  "src/features/voyageStats/layout.test.ts",
 ];
 
 export default defineConfig({

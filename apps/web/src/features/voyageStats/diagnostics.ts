@@ -17,7 +17,7 @@ export function traceCoverage(
 /** The block's own duration form: minutes below an hour, else hours and two-digit minutes. */
 export function diagnosticsDuration(minutes: number, t: Translate): string {
   const whole = Math.round(minutes);
-  if (whole < 60 && minutes < 60) return t("voyage_stats.minutes_short", "{{n}} min", { n: whole });
+  if (minutes < 60) return t("voyage_stats.minutes_short", "{{n}} min", { n: whole });
   const h = Math.floor(whole / 60);
   return t("voyage_stats.hours_minutes", "{{h}}h {{m}}min", {
     h,
