@@ -8,6 +8,7 @@ import { boatsModule } from "./boats.ts";
 import { certificatesModule } from "./certificates/index.ts";
 import { charterModule } from "./charter.ts";
 import { closuresModule } from "./closures/index.ts";
+import { conditionsModule, conditionsTestingModule } from "./conditions/index.ts";
 import { contractsModule } from "./contracts.ts";
 import { coreModule } from "./core.ts";
 import { crewDaysModule } from "./crewDays/index.ts";
@@ -57,6 +58,7 @@ import { voyagesModule } from "./voyages/index.ts";
  * - voyageBoard/: "/:id/lock-progress", "/progress", "/consumption", "/notices", "/route-check",
  *   "/next-bridge", "/loading-info", "/barges", "/crew-change" and "/report-pdf" (the voyage on board);
  * - voyageStats/: "/:id/gps-statistics", "/:id/export-gpx", "/:id/fuel-estimate" and "/:id/stats-pdf";
+ * - conditions/: "/:id/conditions" and "/:id/weather-forecast" (and "/api/tides…");
  * - boatPositions/: "/:id/planned-locks/nearby", "/:id/lock-proximity/recent", "/:id/detected-events"
  *   and "/:id/fuel-summary" (the boat's position and what it raises);
  * - reporting/: "/:id/eri…" (the notifications to the waterway authorities);
@@ -107,6 +109,7 @@ export const MODULES: readonly ServerModule[] = [
   voyageBoardModule,
   boatPositionsModule,
   voyageStatsModule,
+  conditionsModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,
@@ -125,6 +128,7 @@ export const MODULES: readonly ServerModule[] = [
   supportTestingModule,
   boatPositionsTestingModule,
   reportingTestingModule,
+  conditionsTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";

@@ -21,3 +21,4 @@ export type * from "./stops";
 export type * from "./support";
 export type * from "./voyageStats";
 export type * from "./voyages";
+export type * from "./conditions";

@@ -19,3 +19,4 @@ export * from "./reporting";
 export * from "./support";
 export * from "./voyageStats";
 export * from "./voyages";
+export * from "./conditions";
