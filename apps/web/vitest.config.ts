@@ -34,6 +34,7 @@ const DATE_TESTS = [
   "src/components/invoices/invoiceModel.test.ts",
   "src/features/voyageStats/compute.test.ts",
   "src/features/voyageStats/layout.test.ts",
+  "src/features/conditions/model.test.ts",
 ];
 
 export default defineConfig({

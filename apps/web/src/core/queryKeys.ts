@@ -187,4 +187,10 @@ export const queryKeys = {
   voyageFuelEstimate: (voyageId: string) => ["voyage-fuel-estimate", voyageId] as const,
   statsLockProgress: (voyageId: string) => ["lock-progress", voyageId] as const,
   gpsStatistics: (voyageId: string) => ["gps-statistics", voyageId] as const,
+  /** The conditions page's reads; no write refreshes them. */
+  voyageConditions: (voyageId: string) => ["voyage-conditions", voyageId] as const,
+  voyageWeatherForecast: (voyageId: string) => ["voyage-weather-forecast", voyageId] as const,
+  tidePorts: () => ["tide-ports"] as const,
+  tide: (key: string) => ["tide", key] as const,
+  tideForecast: (key: string) => ["tide-forecast", key] as const,
 } as const;

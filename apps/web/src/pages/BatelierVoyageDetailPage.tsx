@@ -3,6 +3,7 @@ import { AlertTriangle } from "lucide-react";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
+import { VoyageConditionsLink } from "../components/conditions/VoyageConditionsLink";
 import { CrewPauseToggle } from "../components/crewPause/CrewPauseToggle";
 import { DayPointageSuggestion } from "../components/crewPrompt/DayPointageSuggestion";
 import { Button } from "../components/ui/Button";
@@ -84,6 +85,7 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
         can={can}
         extraActions={
           <>
+            <VoyageConditionsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
             <VoyageStatsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
             {voyage.boat_id ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}
           </>

@@ -12,6 +12,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/voyages/:id",
   "/armateur/voyages/:id/itineraire",
   "/armateur/voyages/:id/stats",
+  "/armateur/voyages/:id/conditions",
   "/armateur/bateaux",
   "/armateur/bateaux/:id",
   "/armateur/partenaires",

@@ -88,6 +88,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/VoyageStatsPage"), "VoyageStatsPage"),
   },
   {
+    path: "/armateur/voyages/:id/conditions",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/VoyageConditionsPage"), "VoyageConditionsPage"),
+  },
+  {
     path: "/armateur/bateaux",
     kind: "signed-in",
     permission: "boat:view",
