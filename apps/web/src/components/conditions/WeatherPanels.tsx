@@ -57,7 +57,7 @@ export function PositionWeatherPanel({ forecast }: { forecast: VoyageWeatherFore
     <Card>
       <div className="mb-3 flex flex-wrap items-center justify-between gap-2">
         <h2 className="text-sm font-semibold text-text">
-          {t("voyage_conditions.current_weather_title", "Météo · position courante")}
+          {t("voyage_conditions.current_weather_title", "Météo · position actuelle")}
         </h2>
         <p className="flex items-center gap-1 text-xs text-text-muted">
           <MapPin className="size-3.5" aria-hidden="true" />
@@ -155,7 +155,7 @@ export function DailyForecastStrip({ days }: { days: DailyWeather[] }) {
               className="w-[68px] shrink-0 rounded-lg bg-surface-hover p-1.5 text-center text-xs"
             >
               <p className="font-medium text-text">
-                {i === 0 ? t("voyage_conditions.today", "Auj.") : weekday}
+                {i === 0 ? t("voyage_conditions.today", "Aujourd'hui") : weekday}
               </p>
               <p className="text-text-muted">{date}</p>
               <p className="text-lg" title={t(info.key, info.fallback)}>
