@@ -1,5 +1,6 @@
 export * from "./accounts";
 export * from "./boats";
+export * from "./conditions";
 export * from "./contracts";
 export * from "./conventions";
 export * from "./crewDays";
@@ -19,4 +20,3 @@ export * from "./reporting";
 export * from "./support";
 export * from "./voyageStats";
 export * from "./voyages";
-export * from "./conditions";
