@@ -11,6 +11,7 @@ import { chromium } from "@playwright/test";
 import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
+import { measureVoyageStats } from "./benchVoyageStats.mjs";
 import { findChromium } from "./chromium.mjs";
 import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs";
 
@@ -155,6 +156,7 @@ async function main() {
         `over ${LOADS} fresh loads (min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
     );
     console.log(await measureVoyagePage(browser, origin));
+    console.log(await measureVoyageStats(browser, origin));
     const germanTimes = germanLoads.map((load) => load.readyAt);
     const delay = median(germanTimes) - median(times);
     console.log(
