@@ -14,6 +14,7 @@ import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
+import { measureVoyageStats } from "./benchVoyageStats.mjs";
 import { findChromium } from "./chromium.mjs";
 import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs";
 
@@ -195,6 +196,7 @@ async function main() {
     }
     console.log(await measureVoyagePage(browser, origin));
     console.log(await measureDrain(browser, origin));
+    console.log(await measureVoyageStats(browser, origin));
     const germanTimes = germanLoads.map((load) => load.readyAt);
     const delay = median(germanTimes) - median(times);
     console.log(

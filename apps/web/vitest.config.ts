@@ -43,6 +43,9 @@ const DATE_TESTS = [
   "src/components/voyageDocuments/documentModel.test.ts",
   "src/components/notices/noticeModel.test.ts",
   "src/components/logbook/logbookModel.test.ts",
+  "src/features/voyageStats/compute.test.ts",
+  "src/features/voyageStats/layout.test.ts",
+  "src/features/conditions/model.test.ts",
 ];
 
 export default defineConfig({

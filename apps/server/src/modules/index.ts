@@ -11,6 +11,7 @@ import { certificatesModule } from "./certificates/index.ts";
 import { charterModule } from "./charter/index.ts";
 import { eurisNoticesModule } from "./closures/eurisNotice.ts";
 import { closuresModule } from "./closures/index.ts";
+import { conditionsModule, conditionsTestingModule } from "./conditions/index.ts";
 import { contractsModule } from "./contracts.ts";
 import { convoysModule } from "./convoys/index.ts";
 import { coreModule } from "./core.ts";
@@ -54,6 +55,7 @@ import { voyageBoardModule } from "./voyageBoard/index.ts";
 import { voyageDocumentsModule } from "./voyageDocuments/index.ts";
 import { voyageEventsModule } from "./voyageEvents.ts";
 import { routeModule } from "./voyageRoute/index.ts";
+import { voyageStatsModule } from "./voyageStats/index.ts";
 import { voyagesModule } from "./voyages/index.ts";
 import { webhookReceiverModule, webhooksModule } from "./webhooks/index.ts";
 
@@ -65,6 +67,8 @@ import { webhookReceiverModule, webhooksModule } from "./webhooks/index.ts";
  * - voyageBoard/: "/:id/lock-progress", "/progress", "/consumption", "/notices", "/route-check",
  *   "/next-bridge", "/loading-info", "/crew-change" and "/report-pdf" (the voyage on board);
  * - convoys/: "/:id/barges…", "/:id/convoy", "/:id/transfer-targets" and "/:id/veli/simulate" (the pushed convoy);
+ * - voyageStats/: "/:id/gps-statistics", "/:id/export-gpx", "/:id/fuel-estimate" and "/:id/stats-pdf";
+ * - conditions/: "/:id/conditions" and "/:id/weather-forecast" (and "/api/tides…");
  * - boatPositions/: "/:id/planned-locks/nearby", "/:id/lock-proximity/recent", "/:id/detected-events"
  *   and "/:id/fuel-summary" (the boat's position and what it raises);
  * - reporting/: "/:id/eri…" (the notifications to the waterway authorities);
@@ -119,6 +123,8 @@ export const MODULES: readonly ServerModule[] = [
   voyageDocumentsModule,
   eurisNoticesModule,
   logbookModule,
+  voyageStatsModule,
+  conditionsModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,
@@ -144,6 +150,7 @@ export const MODULES: readonly ServerModule[] = [
   supportTestingModule,
   boatPositionsTestingModule,
   reportingTestingModule,
+  conditionsTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";

@@ -262,4 +262,14 @@ export const queryKeys = {
   apiKeys: () => ["api-keys"] as const,
   webhooks: () => ["webhooks"] as const,
   webhookDeliveries: (id: string) => ["webhook-deliveries", id] as const,
+  /** The voyage statistics' own reads; the lock progress here is refreshed by no write. */
+  voyageFuelEstimate: (voyageId: string) => ["voyage-fuel-estimate", voyageId] as const,
+  statsLockProgress: (voyageId: string) => ["lock-progress", voyageId] as const,
+  gpsStatistics: (voyageId: string) => ["gps-statistics", voyageId] as const,
+  /** The conditions page's reads; no write refreshes them. */
+  voyageConditions: (voyageId: string) => ["voyage-conditions", voyageId] as const,
+  voyageWeatherForecast: (voyageId: string) => ["voyage-weather-forecast", voyageId] as const,
+  tidePorts: () => ["tide-ports"] as const,
+  tide: (key: string) => ["tide", key] as const,
+  tideForecast: (key: string) => ["tide-forecast", key] as const,
 } as const;

@@ -3,6 +3,7 @@ import { AlertTriangle } from "lucide-react";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
+import { VoyageConditionsLink } from "../components/conditions/VoyageConditionsLink";
 import { CrewPauseToggle } from "../components/crewPause/CrewPauseToggle";
 import { DayPointageSuggestion } from "../components/crewPrompt/DayPointageSuggestion";
 import { Button } from "../components/ui/Button";
@@ -19,6 +20,7 @@ import { useVoyagePageData, type VoyagePageData } from "../components/voyagePage
 import { VoyageHeader } from "../components/voyagePage/VoyageHeader";
 import { VoyagePageBody } from "../components/voyagePage/VoyagePageBody";
 import { VoyagePageDialogs } from "../components/voyagePage/VoyagePageDialogs";
+import { VoyageStatsLink } from "../components/voyageStats/VoyageStatsLink";
 import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
 import { translateStateLabel } from "../features/voyageEvents/state";
@@ -81,7 +83,13 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
         endRefusal={guard.allowed ? null : t(guard.reasonKey ?? "", guard.reasonKey ?? "")}
         busy={actions.busy}
         can={can}
-        extraActions={voyage.boat_id ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}
+        extraActions={
+          <>
+            <VoyageConditionsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
+            <VoyageStatsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
+            {voyage.boat_id ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}
+          </>
+        }
         actions={{
           back: () => navigate(`${prefix}/voyages`),
           edit: () => actions.open({ form: { duplicate: false } }),

@@ -15,6 +15,8 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/voyages/:id/photos",
   "/armateur/avis/:fullId",
   "/armateur/livre-de-bord",
+  "/armateur/voyages/:id/stats",
+  "/armateur/voyages/:id/conditions",
   "/armateur/bateaux",
   "/armateur/bateaux/:id",
   "/armateur/partenaires",

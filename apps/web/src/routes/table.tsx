@@ -104,6 +104,18 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/NoticeDetailPage"), "NoticeDetailPage"),
   },
   {
+    path: "/armateur/voyages/:id/stats",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/VoyageStatsPage"), "VoyageStatsPage"),
+  },
+  {
+    path: "/armateur/voyages/:id/conditions",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/VoyageConditionsPage"), "VoyageConditionsPage"),
+  },
+  {
     path: "/armateur/bateaux",
     kind: "signed-in",
     permission: "boat:view",

@@ -1,0 +1,132 @@
+import "../core/i18n";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { MemoryRouter, Route, Routes } from "react-router-dom";
+import { describe, expect, it } from "vitest";
+import { DialogHost } from "../components/ui/DialogHost";
+import { useSessionStore } from "../core/session";
+import { ev } from "../features/voyageStats/testing";
+import { server } from "../test/msw";
+import { sessionUser } from "../test/sessionUser";
+import { VoyageStatsPage } from "./VoyageStatsPage";
+
+const VOYAGE = {
+  id: "v1",
+  reference: "V-27-0101",
+  status: "completed",
+  boat_id: "b1",
+  boat_name: "Ondine",
+  departure_port: "Rouen",
+  arrival_port: "Paris",
+  departure_actual_at: "2026-05-04T08:00:00.000Z",
+  arrival_actual_at: "2026-05-04T18:00:00.000Z",
+};
+
+const error = (status: number, message: string) =>
+  HttpResponse.json({ error: { code: "X", message } }, { status });
+
+function show(overrides: Record<string, () => Response> = {}) {
+  const answers: Record<string, () => Response> = {
+    voyage: () => HttpResponse.json(VOYAGE),
+    events: () =>
+      HttpResponse.json({
+        data: [
+          ev("voyage_start", "08:00"),
+          ev("lock_in", "10:00", { lock_name: "Poses" }),
+          ev("lock_out", "10:45", { lock_name: "Poses" }),
+        ],
+        total: 3,
+      }),
+    "lock-progress": () =>
+      HttpResponse.json({
+        locks: [],
+        counters: { passed: 1, expected_total: 5, remaining: 4 },
+        distance_km: 120,
+      }),
+    "fuel-summary": () =>
+      HttpResponse.json({
+        voyage_id: "v1",
+        estimated_liters: null,
+        total_liters_consumed: 0,
+        refill_count: 0,
+        total_cost_cents: 0,
+      }),
+    "fuel-estimate": () => new HttpResponse(null, { status: 204 }),
+    consumption: () =>
+      HttpResponse.json({ available: false, estimated_liters: null, reliability: "unusable" }),
+    "gps-statistics": () =>
+      HttpResponse.json({ voyage_id: "v1", point_count: 0, real_distance_km: 0, stops: [] }),
+    ...overrides,
+  };
+  server.use(
+    http.get("*/api/voyages/:id", () => answers.voyage()),
+    ...["events", "lock-progress", "fuel-summary", "fuel-estimate", "consumption", "gps-statistics"].map(
+      (p) => http.get(`*/api/voyages/:id/${p}`, () => answers[p]()),
+    ),
+  );
+  useSessionStore.setState({
+    user: sessionUser({ role: "manager" }),
+    accessToken: "token-1",
+    permissions: new Set(["voyage:view"]),
+  });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={client}>
+      <MemoryRouter initialEntries={["/armateur/voyages/v1/stats"]}>
+        <Routes>
+          <Route path="/armateur/voyages/:id/stats" element={<VoyageStatsPage />} />
+        </Routes>
+      </MemoryRouter>
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+}
+
+describe("VoyageStatsPage", () => {
+  it("shows the figures of a completed voyage", async () => {
+    show();
+    expect(await screen.findByText("✓ Voyage terminé")).toBeInTheDocument();
+    const total = screen.getByText("Durée totale").closest("[data-help]") as HTMLElement;
+    expect(within(total).getByText("10h")).toBeInTheDocument();
+    const locks = screen.getByText("Écluses", { selector: "p" }).closest("[data-help]") as HTMLElement;
+    expect(within(locks).getByText("1 / 5")).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        "Pas encore d'estimation calculée pour ce voyage. Cliquez sur « Recalculer » pour la générer.",
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    ["the journal", { events: () => error(500, "Panne du journal") }],
+    ["the voyage", { voyage: () => error(500, "Panne du service") }],
+  ])("shows why %s failed with a retry, not the missing voyage", async (_label, overrides) => {
+    show(overrides);
+    expect(await screen.findByRole("button", { name: "Réessayer" })).toBeInTheDocument();
+    expect(screen.queryByText("Voyage introuvable.")).not.toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent(/Panne du/);
+  });
+
+  it("says the voyage is missing on a 404", async () => {
+    show({ voyage: () => error(404, "Voyage introuvable") });
+    expect(await screen.findByText("Voyage introuvable.")).toBeInTheDocument();
+  });
+
+  it("names a failed side read with a retry and keeps the rest", async () => {
+    show({ "gps-statistics": () => error(500, "x"), "lock-progress": () => error(500, "y") });
+    const notice = await screen.findByText(/Erreur : Écluses, Données GPS/);
+    expect(within(notice).getByRole("button", { name: "Réessayer" })).toBeInTheDocument();
+    expect(screen.getByText("Durée totale")).toBeInTheDocument();
+  });
+
+  it("raises the alert when the recompute fails", async () => {
+    server.use(http.post("*/api/voyages/:id/fuel-estimate", () => error(500, "Calcul en panne")));
+    show();
+    await userEvent.click(await screen.findByRole("button", { name: "Recalculer" }));
+    const dialog = await screen.findByRole("alertdialog");
+    expect(within(dialog).getByText("Estimation impossible")).toBeInTheDocument();
+    expect(within(dialog).getByText("Calcul en panne")).toBeInTheDocument();
+  });
+});
