@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { authenticator } from "otplib";
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
@@ -75,6 +75,17 @@ interface Fixtures {
   freshData: undefined;
   /** Opens "/login" and signs in as the given demo account; resolves once the app has left the sign-in page. */
   signInAs: (key: DemoAccountKey) => Promise<void>;
+}
+
+/**
+ * Holds a demo boat far from every lock through the test fix route. Demo tracks may rest at a lock, and on a
+ * device bound to that boat the lock prompt would then cover the page.
+ */
+export async function holdFarFromLocks(request: APIRequestContext, boatId: string): Promise<void> {
+  const answer = await request.post(`/api/test/boats/${boatId}/fix`, {
+    data: { latitude: 45, longitude: 1, speed_knots: 0 },
+  });
+  expect(answer.ok(), `the test fix answered ${answer.status()}`).toBe(true);
 }
 
 export const test = base.extend<Fixtures>({

@@ -1,5 +1,12 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
+import {
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  type DemoAccountKey,
+  expect,
+  holdFarFromLocks,
+  test,
+} from "../fixtures";
 import { installShellFake } from "../shell-fake";
 
 // Fuel: refills recorded on board (also cut off, with the receipt photo), corrected in the office,
@@ -203,8 +210,10 @@ test("« Carburant » on a voyage under way records a refill that reaches the jo
 
 test("a bound boatman's list is locked to his boat, and a viewer has no buttons", async ({
   page,
+  request,
   signInAs,
 }) => {
+  await holdFarFromLocks(request, ONDINE.boatId);
   await installShellFake(page, { kind: "desktop", stores: { "machine.json": { identity: ONDINE } } });
   const asked: string[] = [];
   page.on("request", (sent) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, holdFarFromLocks, test } from "../fixtures";
 import { installShellFake, shellCalls } from "../shell-fake";
 
 // The lock prompts of a device bound to a boat under way: from the position stream on the desktop
@@ -73,10 +73,6 @@ async function fixNear(
   expect(answer.ok(), `the test fix answered ${answer.status()}`).toBe(true);
 }
 
-/** Demo tracks may rest at a lock: the boat is held far from every lock before the page starts. */
-const holdFar = (request: APIRequestContext, boatId: string) =>
-  fixNear(request, boatId, { latitude: 45, longitude: 1 }, 0);
-
 const prompt = (page: Page, title: string) => page.getByRole("alertdialog", { name: title });
 
 async function recordFrom(page: Page, title: string) {
@@ -93,7 +89,7 @@ test("the desktop shell prompts the entry near the next lock and the exit once a
 }) => {
   test.setTimeout(90_000);
   const service = await serviceAs(request);
-  await holdFar(request, service.boat.boatId);
+  await holdFarFromLocks(request, service.boat.boatId);
   await installShellFake(page, { kind: "desktop", stores: { "machine.json": { identity: service.boat } } });
   // Answered once the service listens for this boat's fixes.
   const streamOpened = page.waitForResponse((r) => r.url().includes("/position-stream"));
@@ -132,7 +128,7 @@ test.describe("phone shell", () => {
   }) => {
     test.setTimeout(90_000);
     const service = await serviceAs(request);
-    await holdFar(request, service.boat.boatId);
+    await holdFarFromLocks(request, service.boat.boatId);
     await phoneBoundTo(page, service.boat);
     const firstPoll = page.waitForRequest((r) => r.url().includes("/lock-proximity/recent"));
     await signInAs("batelier");
@@ -161,7 +157,7 @@ test.describe("phone shell", () => {
     signInAs,
   }) => {
     const service = await serviceAs(request);
-    await holdFar(request, service.boat.boatId);
+    await holdFarFromLocks(request, service.boat.boatId);
     await phoneBoundTo(page, service.boat);
     const firstPoll = page.waitForRequest((r) => r.url().includes("/lock-proximity/recent"));
     await signInAs("batelier");

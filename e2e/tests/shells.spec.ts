@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { expect, signInOnLoginPage, test } from "../fixtures";
+import { expect, holdFarFromLocks, signInOnLoginPage, test } from "../fixtures";
 import { installShellFake, shellCalls, withShell } from "../shell-fake";
 
 const ONDINE = { boatId: "20000000-0000-4000-8000-000000000001", boatName: "Ondine" };
@@ -25,11 +25,7 @@ test.describe("desktop shell", () => {
     request,
     signInAs,
   }) => {
-    // The boat's demo track ends at a lock; held far from every lock, no lock prompt covers the page.
-    const fix = await request.post(`/api/test/boats/${ONDINE.boatId}/fix`, {
-      data: { latitude: 45, longitude: 1, speed_knots: 0 },
-    });
-    expect(fix.ok()).toBe(true);
+    await holdFarFromLocks(request, ONDINE.boatId);
     // An identity left by an older version, in the entry it used then.
     await installShellFake(page, { kind: "desktop", stores: { "machine.json": { identity: ONDINE } } });
     await signInAs("batelier");
