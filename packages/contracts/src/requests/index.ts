@@ -16,5 +16,6 @@ export * from "./operations";
 export * from "./partners";
 export * from "./positions";
 export * from "./reporting";
+export * from "./statistics";
 export * from "./support";
 export * from "./voyages";
