@@ -103,6 +103,7 @@ export function executeReport(
   filters: ReportFilterValues,
   now: Date,
 ): CustomReportExecution {
+  const cache = new Map<string, unknown>();
   const widgets: WidgetExecution[] = dsl.widgets.map((widget, index) => {
     const source = widget?.source;
     if (!isKnownSource(source))
@@ -118,7 +119,7 @@ export function executeReport(
     for (const key of definition.filters)
       if (filters[key] !== undefined) Object.assign(accepted, { [key]: filters[key] });
     try {
-      return { index, ok: true, rows: definition.rows({ db, orgId, now, filters: accepted }) };
+      return { index, ok: true, rows: definition.rows({ db, orgId, now, filters: accepted, cache }) };
     } catch (error) {
       // One widget's failure never fails the report.
       request.log.error({ err: error, source }, "report widget failed");
@@ -144,7 +145,8 @@ export const customReportsModule: ServerModule = {
       created_at TEXT NOT NULL,
       updated_at TEXT NOT NULL
     );
-    CREATE INDEX custom_reports_org ON custom_reports (org_id, created_at)`,
+    CREATE INDEX custom_reports_org ON custom_reports (org_id, created_at);
+    CREATE INDEX custom_reports_author ON custom_reports (created_by_user_id)`,
   ],
   seed: (db, { now }) => seedCustomReports(db, now),
   register(app, ctx) {

@@ -19,6 +19,8 @@ export interface SourceContext {
   orgId: string;
   now: Date;
   filters: ReportFilterValues;
+  /** Reads shared by the widgets of one execution (several widgets often read the same voyages). */
+  cache: Map<string, unknown>;
 }
 
 export interface SourceDefinition {
@@ -46,7 +48,13 @@ const cargoMatch = (filter: string | undefined, cargo: string | null) =>
 function voyagesOf(ctx: SourceContext) {
   const { fromAt, toAt } = bounds(ctx);
   const f = ctx.filters;
-  return figureVoyagesBetween(ctx.db, ctx.orgId, fromAt, toAt).filter(
+  const key = `voyages|${fromAt}|${toAt}`;
+  let all = ctx.cache.get(key) as ReturnType<typeof figureVoyagesBetween> | undefined;
+  if (!all) {
+    all = figureVoyagesBetween(ctx.db, ctx.orgId, fromAt, toAt);
+    ctx.cache.set(key, all);
+  }
+  return all.filter(
     (v) =>
       (!f.boat_id || v.boat_id === f.boat_id) &&
       (!f.partner_id || v.client_id === f.partner_id || v.receiver_id === f.partner_id) &&

@@ -9,6 +9,7 @@ import {
   fr,
   monthOf,
   monthSeries,
+  parisDayOf,
   periodOf,
   round,
   type StatWindow,
@@ -35,6 +36,12 @@ interface Ctx {
   orgId: string;
   now: Date;
   w: StatWindow;
+}
+
+function pushTo(map: Map<string, number[]>, key: string, value: number): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
 }
 
 const mean = (values: readonly number[]) =>
@@ -265,7 +272,7 @@ function operational(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[]
     const avg = mean(now.map((g) => g.hours));
     if (avg === null) return emptyTile(slug, `Aucun voyage terminé avec ${what} planifié et réel.`);
     const monthly = new Map<string, number[]>();
-    for (const g of now) monthly.set(g.month, [...(monthly.get(g.month) ?? []), g.hours]);
+    for (const g of now) pushTo(monthly, g.month, g.hours);
     const prevAvg = mean(gaps(previous).map((g) => g.hours));
     // Closer to the plan is better: the trend follows the size of the gap.
     return {
@@ -328,7 +335,7 @@ function operational(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[]
   if (avg === null) tiles.push(emptyTile("duree-moyenne-voyage", NO_VOYAGES));
   else {
     const monthly = new Map<string, number[]>();
-    for (const d of now) monthly.set(d.month, [...(monthly.get(d.month) ?? []), d.hours]);
+    for (const d of now) pushTo(monthly, d.month, d.hours);
     const prevAvg = mean(durations(previous).map((d) => d.hours));
     tiles.push({
       slug: "duree-moyenne-voyage",
@@ -455,8 +462,8 @@ function fleet(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[] {
   const underWay = new Map<string, Set<string>>();
   for (const v of voyages) {
     if (!v.boat_id || !v.departure_actual_at) continue;
-    let day = parisDay(new Date(v.departure_actual_at));
-    const last = v.arrival_actual_at ? parisDay(new Date(v.arrival_actual_at)) : parisDay(now);
+    let day = parisDayOf(v.departure_actual_at);
+    const last = v.arrival_actual_at ? parisDayOf(v.arrival_actual_at) : parisDay(now);
     if (day < w.from) day = w.from;
     const days = underWay.get(v.boat_id) ?? new Set<string>();
     for (let guard = 0; day <= last && day <= today && guard < 800; guard += 1) {

@@ -43,8 +43,24 @@ export function statWindow(now: Date): StatWindow {
   };
 }
 
+/**
+ * The Paris calendar day of an instant, for figures over thousands of voyages: the zone's offset is
+ * a whole hour, so the UTC hour decides the day, and each hour is worked out once through the zone.
+ */
+const dayOfHour = new Map<string, string>();
+export function parisDayOf(at: string): string {
+  const hour = new Date(at).toISOString().slice(0, 13);
+  let day = dayOfHour.get(hour);
+  if (day === undefined) {
+    day = parisDay(new Date(`${hour}:00:00.000Z`));
+    if (dayOfHour.size > 200_000) dayOfHour.clear();
+    dayOfHour.set(hour, day);
+  }
+  return day;
+}
+
 /** The month label ("YYYY-MM-01") of the Paris day an instant falls on. */
-export const monthOf = (at: string) => `${parisDay(new Date(at)).slice(0, 7)}-01`;
+export const monthOf = (at: string) => `${parisDayOf(at).slice(0, 7)}-01`;
 
 /** Whether an instant lies in the window (current) or in the twelve months before it (previous). */
 export function periodOf(w: StatWindow, at: string | null): "current" | "previous" | null {
