@@ -29,15 +29,22 @@ const median = (values: number[]) => {
 
 const dataDir = mkdtempSync(join(tmpdir(), "quorvane-bench-statistics-"));
 try {
-  const config = loadConfig({ QUORVANE_DATA_DIR: dataDir, QUORVANE_WEB_DIST: join(dataDir, "none"), LOG_LEVEL: "silent" });
+  const config = loadConfig({
+    QUORVANE_DATA_DIR: dataDir,
+    QUORVANE_WEB_DIST: join(dataDir, "none"),
+    LOG_LEVEL: "silent",
+  });
   const db = openDatabase(dataDir);
   const app = await buildApp({ db, config });
   await app.ready();
 
   const org = DEMO_ORG_IDS.fluvial;
-  const count = () => (db.prepare("SELECT COUNT(*) AS n FROM voyages WHERE org_id = ?").get(org) as { n: number }).n;
+  const count = () =>
+    (db.prepare("SELECT COUNT(*) AS n FROM voyages WHERE org_id = ?").get(org) as { n: number }).n;
   const models = db
-    .prepare("SELECT * FROM voyages WHERE org_id = ? AND status = 'completed' AND arrival_actual_at IS NOT NULL")
+    .prepare(
+      "SELECT * FROM voyages WHERE org_id = ? AND status = 'completed' AND arrival_actual_at IS NOT NULL",
+    )
     .all(org) as Record<string, unknown>[];
   const columns = Object.keys(models[0]);
   const insert = db.prepare(
@@ -49,10 +56,12 @@ try {
     for (let i = 0; i < missing; i++) {
       const model = models[i % models.length];
       const shift = -Math.floor(((i * 7919) % 730) * DAY);
-      const moved = (at: unknown) => (typeof at === "string" ? new Date(Date.parse(at) + shift).toISOString() : at);
+      const moved = (at: unknown) =>
+        typeof at === "string" ? new Date(Date.parse(at) + shift).toISOString() : at;
       const departure = Date.parse(String(model.departure_actual_at));
       const shiftBack = departure + shift > now ? -730 * DAY : 0;
-      const move = (at: unknown) => (typeof at === "string" ? new Date(Date.parse(String(moved(at))) + shiftBack).toISOString() : at);
+      const move = (at: unknown) =>
+        typeof at === "string" ? new Date(Date.parse(String(moved(at))) + shiftBack).toISOString() : at;
       insert.run({
         ...model,
         id: randomUUID(),

@@ -293,7 +293,7 @@ function operational(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[]
 
   const incidents = db
     .prepare(
-      `SELECT e.incident_party AS party, e.event_at FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
+      `SELECT e.incident_party AS party, e.event_at FROM voyage_events e CROSS JOIN voyages v ON v.id = e.voyage_id
         WHERE v.org_id = ? AND e.event_type = 'incident' AND e.event_at >= ? AND e.event_at < ?`,
     )
     .all(orgId, w.prevFromAt, w.untilAt) as { party: string | null; event_at: string }[];
@@ -359,10 +359,11 @@ const DEFAULT_LAYTIME_HOURS = 24;
  * beyond 24 hours when no stop gives one.
  */
 export function demurrageHours(db: Db, orgId: string, fromAt: string, untilAt: string) {
+  // The journal's few handling events lead (CROSS JOIN keeps that order), not the organisation's many voyages.
   const events = db
     .prepare(
       `SELECT e.voyage_id, e.event_type, e.event_at, e.voyage_stop_id FROM voyage_events e
-         JOIN voyages v ON v.id = e.voyage_id
+         CROSS JOIN voyages v ON v.id = e.voyage_id
         WHERE v.org_id = ? AND e.event_type IN ('loading_start','loading_end','unloading_start','unloading_end')
           AND e.event_at >= ? AND e.event_at < ?
         ORDER BY e.voyage_id, e.event_at`,
@@ -406,7 +407,7 @@ function demurrage({ db, orgId, w }: Ctx): StatTileData {
   const previous = demurrageHours(db, orgId, w.prevFromAt, w.fromAt);
   const handled = db
     .prepare(
-      `SELECT 1 FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
+      `SELECT 1 FROM voyage_events e CROSS JOIN voyages v ON v.id = e.voyage_id
         WHERE v.org_id = ? AND e.event_type IN ('loading_end','unloading_end') AND e.event_at >= ? AND e.event_at < ?
         LIMIT 1`,
     )
