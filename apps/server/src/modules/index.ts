@@ -18,6 +18,7 @@ import { coreModule } from "./core.ts";
 import { crewDaysModule } from "./crewDays/index.ts";
 import { crewPlanningModule } from "./crewPlanning.ts";
 import { crewTimeModule } from "./crewTime.ts";
+import { customReportsModule } from "./customReports/index.ts";
 import { devicesModule } from "./devices.ts";
 import { documentsModule } from "./documents.ts";
 import { equipmentModule } from "./equipment.ts";
@@ -45,6 +46,7 @@ import { profileModule } from "./profile.ts";
 import { reportingModule, reportingTestingModule } from "./reporting/index.ts";
 import { rolesModule } from "./roles.ts";
 import { shipTypesModule } from "./shipTypes.ts";
+import { statisticsModule } from "./statistics/index.ts";
 import { supportModule, supportTestingModule } from "./support.ts";
 import { auditLogModule, teamModule } from "./team/index.ts";
 import { testingModule } from "./testing.ts";
@@ -142,6 +144,8 @@ export const MODULES: readonly ServerModule[] = [
   orgSettingsModule,
   apiKeysModule,
   webhooksModule,
+  statisticsModule,
+  customReportsModule,
   testingModule,
   webhookReceiverModule,
   networkFaultModule,

@@ -24,6 +24,7 @@ export type * from "./partners";
 export type * from "./planning";
 export type * from "./positions";
 export type * from "./reporting";
+export type * from "./statistics";
 export type * from "./stops";
 export type * from "./support";
 export type * from "./team";
