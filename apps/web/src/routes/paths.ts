@@ -29,6 +29,10 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/factures/:id",
   "/armateur/equipe-temps",
   "/armateur/jeu",
+  "/armateur/statistiques",
+  "/armateur/statistiques/:domain",
+  "/armateur/rapports",
+  "/armateur/rapports/:id",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */
