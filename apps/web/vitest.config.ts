@@ -33,6 +33,14 @@ const DATE_TESTS = [
   "src/components/game/gameModel.test.ts",
   "src/components/invoices/invoiceModel.test.ts",
   "src/components/reporting/summaryFormat.test.ts",
+  "src/components/customReports/format.test.ts",
+  "src/components/customReports/filterModel.test.ts",
+];
+
+/** Chart labels read plain dates as local days: also checked east of UTC. */
+const EAST_TESTS = [
+  "src/components/customReports/format.test.ts",
+  "src/components/customReports/filterModel.test.ts",
 ];
 
 export default defineConfig({
@@ -53,6 +61,10 @@ export default defineConfig({
       {
         extends: true,
         test: { name: "America/New_York", include: DATE_TESTS, env: { TZ: "America/New_York" } },
+      },
+      {
+        extends: true,
+        test: { name: "Asia/Tokyo", include: EAST_TESTS, env: { TZ: "Asia/Tokyo" } },
       },
     ],
   },
