@@ -17,7 +17,7 @@ import { devicesModule } from "./devices.ts";
 import { documentsModule } from "./documents.ts";
 import { equipmentModule } from "./equipment.ts";
 import { fleetPlanningModule } from "./fleetPlanning.ts";
-import { fuelRefillsModule } from "./fuelRefills.ts";
+import { fuelHistoryModule, fuelRefillsModule } from "./fuel/index.ts";
 import { gameModule } from "./game/index.ts";
 import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
@@ -104,6 +104,7 @@ export const MODULES: readonly ServerModule[] = [
   closuresModule,
   voyageBoardModule,
   boatPositionsModule,
+  fuelHistoryModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,

@@ -6,6 +6,7 @@ export type * from "./contracts";
 export type * from "./crewDays";
 export type * from "./dashboard";
 export type * from "./documents";
+export type * from "./fuel";
 export type * from "./game";
 export type * from "./invoices";
 export type * from "./itinerary";

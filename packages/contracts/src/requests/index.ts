@@ -4,6 +4,7 @@ export * from "./contracts";
 export * from "./conventions";
 export * from "./crewDays";
 export * from "./events";
+export * from "./fuel";
 export * from "./game";
 export * from "./invoices";
 export * from "./isrs";

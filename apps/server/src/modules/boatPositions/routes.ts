@@ -14,6 +14,7 @@ import { requirePermission, resolveAccessToken } from "../../lib/auth.ts";
 import { forbidden, notFound, unauthorized } from "../../lib/errors.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
+import { costCentsSql } from "../fuel/store.ts";
 import { allCatalogueLocks, catalogueLockByIsrs } from "../locks/catalogue.ts";
 import type { AppContext } from "../types.ts";
 import { tripEstimateLiters } from "../voyageBoard/records.ts";
@@ -202,8 +203,8 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
     const refills = db
       .prepare(
         `SELECT COUNT(*) AS n, coalesce(SUM(liters), 0) AS liters,
-           coalesce(SUM(round(liters * coalesce(price_per_liter_eur, 0) * 100)), 0) AS cents
-         FROM fuel_refills WHERE voyage_id = ?`,
+           coalesce(SUM(${costCentsSql("f")}), 0) AS cents
+         FROM fuel_refills f WHERE voyage_id = ?`,
       )
       .get(voyageId) as { n: number; liters: number; cents: number };
     return {

@@ -245,7 +245,7 @@ export function voyageProgress(db: Db, voyage: BoardVoyage, now: Date): VoyagePr
 
 // ---- Consumption --------------------------------------------------------------------------------
 
-const FUEL_PRICE_EUR_PER_L = 1.42;
+export const FUEL_PRICE_EUR_PER_L = 1.42;
 const CO2_KG_PER_L = 2.65;
 /** Litres per kWh of a diesel engine, and the share of its power each phase asks. */
 const LITRES_PER_KWH = 0.23;
@@ -349,6 +349,11 @@ function tripSimulation(db: Db, voyage: BoardVoyage, now: Date): Simulation | nu
  * Litres the model expects over the whole planned route, with the boat's calibration; null without
  * a route on the network or an engine power.
  */
+/** The whole trip's litres before the boat's calibration (the demo history is drawn around it). */
+export function tripBurnLiters(db: Db, voyage: BoardVoyage, now: Date): number | null {
+  return burn(db, voyage, now, true)?.litres ?? null;
+}
+
 export function tripEstimateLiters(db: Db, voyage: BoardVoyage, now: Date): number | null {
   const whole = burn(db, voyage, now, true);
   if (!whole || whole.litres === null) return null;

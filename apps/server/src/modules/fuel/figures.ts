@@ -1,0 +1,373 @@
+import type {
+  ConsumptionAnomalies,
+  ConsumptionAnomaly,
+  FleetConsumptionSummary,
+  FleetTopConsumer,
+  FuelDashboard,
+  FuelEconomicalVoyage,
+} from "@quorvane/contracts";
+import type { Db } from "../../db.ts";
+import { parisInstant, parisParts } from "../../lib/parisTime.ts";
+import { FUEL_PRICE_EUR_PER_L, tripEstimateLiters } from "../voyageBoard/records.ts";
+import { voyageRoute } from "../voyageBoard/track.ts";
+import { boardVoyage } from "../voyageBoard/voyage.ts";
+import { costCentsSql } from "./store.ts";
+
+/**
+ * The fuel figures. Refills are summed in SQL over Europe/Paris months (the fleet works on French
+ * time, whatever the machine's zone); what the voyages should have burnt is the voyage page's own trip
+ * estimate, summed over the voyages that sailed, so that both screens agree.
+ */
+
+export const CO2_KG_PER_L = 2.68;
+/** The window of the mean price that prices the fleet's month. */
+const PRICE_WINDOW_DAYS = 90;
+const HIGH_DIFFERENCE_PCT = 40;
+
+const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+const pad = (n: number) => String(n).padStart(2, "0");
+
+interface Month {
+  /** "YYYY-MM". */
+  key: string;
+  start: string;
+  end: string;
+}
+
+/** The Paris month (1..12, rolling over) as its key and its UTC bounds. */
+export function parisMonth(year: number, month: number): Month {
+  const first = new Date(Date.UTC(year, month - 1, 1));
+  const y = first.getUTCFullYear();
+  const m = first.getUTCMonth() + 1;
+  return {
+    key: `${y}-${pad(m)}`,
+    start: parisInstant(y, m, 1).toISOString(),
+    end: parisInstant(y, m + 1, 1).toISOString(),
+  };
+}
+
+const yearMonths = (year: number) => Array.from({ length: 12 }, (_, i) => parisMonth(year, i + 1));
+
+/** A VALUES list of months for a join, with its arguments. */
+function monthsTable(months: readonly Month[]) {
+  return {
+    sql: `months(key, start, finish) AS (VALUES ${months.map(() => "(?, ?, ?)").join(", ")})`,
+    args: months.flatMap((m) => [m.key, m.start, m.end]),
+  };
+}
+
+interface Scope {
+  orgId: string;
+  boatId?: string | null;
+}
+
+const scopeSql = (scope: Scope, alias: string) => ({
+  sql: `${alias}.org_id = ?${scope.boatId ? ` AND ${alias}.boat_id = ?` : ""}`,
+  args: scope.boatId ? [scope.orgId, scope.boatId] : [scope.orgId],
+});
+
+function refillTotals(db: Db, scope: Scope, from: string, to: string) {
+  const where = scopeSql(scope, "f");
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS refill_count, coalesce(SUM(f.liters), 0) AS total_liters,
+         coalesce(SUM(${costCentsSql("f")}), 0) AS total_cost_cents, COUNT(DISTINCT f.voyage_id) AS voyage_count
+       FROM fuel_refills f WHERE ${where.sql} AND f.refilled_at >= ? AND f.refilled_at < ?`,
+    )
+    .get(...where.args, from, to) as {
+    refill_count: number;
+    total_liters: number;
+    total_cost_cents: number;
+    voyage_count: number;
+  };
+}
+
+/** Mean price of the priced refills in the window, euros per litre (Σ cost ÷ Σ litres); null without any. */
+function meanPrice(db: Db, scope: Scope, from: string, to: string): number | null {
+  const where = scopeSql(scope, "f");
+  const row = db
+    .prepare(
+      `SELECT SUM(${costCentsSql("f")}) AS cents, SUM(f.liters) AS liters FROM fuel_refills f
+       WHERE ${where.sql} AND f.price_per_liter_eur IS NOT NULL AND f.refilled_at >= ? AND f.refilled_at < ?`,
+    )
+    .get(...where.args, from, to) as { cents: number | null; liters: number | null };
+  return row.cents !== null && row.liters ? row.cents / 100 / row.liters : null;
+}
+
+// ---- Trip estimates ------------------------------------------------------------------------------
+
+const estimateCache = new WeakMap<Db, Map<string, { stamp: string; liters: number | null }>>();
+
+/**
+ * What may change a voyage's trip estimate: the voyage, its stops and barges, its boat, and the
+ * refills of the boat's voyages completed before it left (the model calibrates on those only, so a
+ * new refill leaves the estimates of earlier voyages as they were).
+ */
+const STAMP_SQL = `
+  SELECT v.updated_at || '|' || b.updated_at || '|' || coalesce(v.departure_actual_at, '')
+    || '|' || (SELECT COUNT(*) || ':' || coalesce(max(created_at), '') FROM voyage_stops WHERE voyage_id = v.id)
+    || '|' || (SELECT COUNT(*) || ':' || coalesce(SUM(loaded), 0) FROM voyage_barges WHERE voyage_id = v.id)
+    || '|' || (SELECT COUNT(*) || ':' || total(f.liters) || ':' || total(f.rowid) || ':'
+                 || coalesce(max(coalesce(f.updated_at, f.created_at)), '')
+               FROM fuel_refills f JOIN voyages pv ON pv.id = f.voyage_id
+               WHERE pv.boat_id = v.boat_id AND pv.id <> v.id AND pv.status = 'completed'
+                 AND pv.arrival_actual_at < coalesce(v.departure_actual_at, '9999')) AS stamp
+  FROM voyages v JOIN boats b ON b.id = v.boat_id WHERE v.id = ?`;
+
+/** The voyage page's whole-trip estimate of a voyage, litres (null when the model has no route or power). */
+export function voyageEstimate(db: Db, voyageId: string, now: Date): number | null {
+  let cache = estimateCache.get(db);
+  if (!cache) {
+    cache = new Map();
+    estimateCache.set(db, cache);
+  }
+  const stamp = (db.prepare(STAMP_SQL).get(voyageId) as { stamp: string } | undefined)?.stamp ?? "";
+  const hit = cache.get(voyageId);
+  if (hit && hit.stamp === stamp) return hit.liters;
+  const voyage = boardVoyage(db, voyageId);
+  const liters = voyage ? tripEstimateLiters(db, voyage, now) : null;
+  cache.set(voyageId, { stamp, liters });
+  return liters;
+}
+
+interface SailedVoyage {
+  id: string;
+  boat_id: string;
+  boat_name: string;
+  reference: string;
+  departure_actual_at: string;
+}
+
+/** The voyages that sailed (under way or completed), by the instant they left. */
+function sailedVoyages(db: Db, scope: Scope, from: string, to: string): SailedVoyage[] {
+  const where = scopeSql(scope, "v");
+  return db
+    .prepare(
+      `SELECT v.id, v.boat_id, b.name AS boat_name, v.reference, v.departure_actual_at
+       FROM voyages v JOIN boats b ON b.id = v.boat_id
+       WHERE ${where.sql} AND v.status IN ('in_progress', 'completed') AND v.is_unsaved_copy = 0
+         AND v.departure_actual_at >= ? AND v.departure_actual_at < ?
+       ORDER BY v.departure_actual_at, v.id`,
+    )
+    .all(...where.args, from, to) as SailedVoyage[];
+}
+
+// ---- Dashboard -----------------------------------------------------------------------------------
+
+export function fuelDashboard(
+  db: Db,
+  q: { orgId: string; boatId: string | null; year?: number; now: Date },
+): FuelDashboard {
+  const year = q.year ?? parisParts(q.now).year;
+  const scope = { orgId: q.orgId, boatId: q.boatId };
+  const months = yearMonths(year);
+  const from = months[0].start;
+  const to = months[11].end;
+  const totals = refillTotals(db, scope, from, to);
+  const previous = refillTotals(db, scope, parisMonth(year - 1, 1).start, from);
+
+  const table = monthsTable(months);
+  const where = scopeSql(scope, "f");
+  const monthly = db
+    .prepare(
+      `WITH ${table.sql}
+       SELECT months.key AS key, SUM(f.liters) AS liters, SUM(${costCentsSql("f")}) AS cents,
+         SUM(CASE WHEN f.price_per_liter_eur IS NULL THEN 0 ELSE f.liters END) AS priced_liters
+       FROM months JOIN fuel_refills f ON f.refilled_at >= months.start AND f.refilled_at < months.finish
+       WHERE ${where.sql}
+       GROUP BY months.key ORDER BY months.key`,
+    )
+    .all(...table.args, ...where.args) as {
+    key: string;
+    liters: number;
+    cents: number | null;
+    priced_liters: number;
+  }[];
+
+  const estimatedByMonth = new Map<string, number>();
+  let estimatedTotal = 0;
+  for (const voyage of sailedVoyages(db, scope, from, to)) {
+    const liters = voyageEstimate(db, voyage.id, q.now);
+    if (!liters) continue;
+    const p = parisParts(new Date(voyage.departure_actual_at));
+    const key = `${p.year}-${pad(p.month)}`;
+    estimatedByMonth.set(key, (estimatedByMonth.get(key) ?? 0) + liters);
+    estimatedTotal += liters;
+  }
+  // The estimate is priced like the year's refills, else like the recent ones, else as the model does.
+  const price =
+    meanPrice(db, scope, from, to) ??
+    meanPrice(db, scope, priceWindowStart(q.now), q.now.toISOString()) ??
+    FUEL_PRICE_EUR_PER_L;
+
+  return {
+    year,
+    boat_id: q.boatId,
+    totals: {
+      total_liters: round(totals.total_liters, 2),
+      total_cost_cents: totals.total_cost_cents,
+      refill_count: totals.refill_count,
+      voyage_count: totals.voyage_count,
+    },
+    estimated_total_liters: Math.round(estimatedTotal),
+    estimated_total_cost_cents: Math.round(estimatedTotal * price * 100),
+    previous_year: {
+      total_liters: round(previous.total_liters, 2),
+      total_cost_cents: previous.total_cost_cents,
+    },
+    monthly: monthly.map((m) => ({
+      month: `${m.key}-01`,
+      liters: round(m.liters, 2),
+      avg_price_cents: m.cents !== null && m.priced_liters > 0 ? round(m.cents / m.priced_liters, 2) : 0,
+    })),
+    monthly_estimated: months
+      .filter((m) => estimatedByMonth.has(m.key))
+      .map((m) => ({ month: `${m.key}-01`, liters: Math.round(estimatedByMonth.get(m.key) ?? 0) })),
+    top_economical_voyages: economicalVoyages(db, scope, from, to),
+  };
+}
+
+/** The laden voyages of the period with refills, fewest litres per tonne-kilometre first. */
+function economicalVoyages(db: Db, scope: Scope, from: string, to: string): FuelEconomicalVoyage[] {
+  const where = scopeSql(scope, "v");
+  const rows = db
+    .prepare(
+      `SELECT v.id, v.reference, v.cargo_tonnage_actual AS tonnage, SUM(f.liters) AS liters
+       FROM voyages v JOIN fuel_refills f ON f.voyage_id = v.id
+       WHERE ${where.sql} AND v.status = 'completed' AND v.is_ballast = 0 AND v.cargo_tonnage_actual > 0
+         AND v.departure_actual_at >= ? AND v.departure_actual_at < ?
+       GROUP BY v.id`,
+    )
+    .all(...where.args, from, to) as { id: string; reference: string; tonnage: number; liters: number }[];
+  const ranked: FuelEconomicalVoyage[] = [];
+  for (const row of rows) {
+    const km = voyageRoute(db, row.id)?.totalKm ?? 0;
+    if (km <= 0) continue;
+    ranked.push({
+      voyage_id: row.id,
+      voyage_reference: row.reference,
+      total_liters: round(row.liters, 2),
+      cargo_tonnage_actual: row.tonnage,
+      distance_km: round(km, 1),
+      l_per_tkm: round(row.liters / (row.tonnage * km), 6),
+    });
+  }
+  ranked.sort((a, b) => a.l_per_tkm - b.l_per_tkm || a.voyage_reference.localeCompare(b.voyage_reference));
+  return ranked.slice(0, 3);
+}
+
+// ---- The fleet's month ---------------------------------------------------------------------------
+
+/** The start of the mean-price window: the same Paris wall-clock time, 90 calendar days back. */
+function priceWindowStart(now: Date): string {
+  const p = parisParts(now);
+  return parisInstant(p.year, p.month, p.day - PRICE_WINDOW_DAYS, p.hour, p.minute).toISOString();
+}
+
+const change = (current: number, before: number) =>
+  before > 0 ? round(((current - before) / before) * 100) : null;
+
+function estimatesByBoat(db: Db, orgId: string, month: Month, now: Date) {
+  const boats = new Map<string, { name: string; liters: number }>();
+  let total = 0;
+  const voyages = sailedVoyages(db, { orgId }, month.start, month.end);
+  for (const voyage of voyages) {
+    const liters = voyageEstimate(db, voyage.id, now) ?? 0;
+    const boat = boats.get(voyage.boat_id) ?? { name: voyage.boat_name, liters: 0 };
+    boat.liters += liters;
+    boats.set(voyage.boat_id, boat);
+    total += liters;
+  }
+  return { boats, total, count: voyages.length };
+}
+
+export function consumptionSummary(
+  db: Db,
+  q: { orgId: string; month?: string; now: Date },
+): FleetConsumptionSummary {
+  const p = parisParts(q.now);
+  const [year, monthNumber] = q.month ? q.month.split("-").map(Number) : [p.year, p.month];
+  const month = parisMonth(year, monthNumber);
+  const before = parisMonth(year, monthNumber - 1);
+  const current = estimatesByBoat(db, q.orgId, month, q.now);
+  const previous = estimatesByBoat(db, q.orgId, before, q.now);
+  const refills = refillTotals(db, { orgId: q.orgId }, month.start, month.end);
+  const price =
+    meanPrice(db, { orgId: q.orgId }, priceWindowStart(q.now), q.now.toISOString()) ?? FUEL_PRICE_EUR_PER_L;
+  const topConsumers: FleetTopConsumer[] = [...current.boats.entries()]
+    .filter(([, boat]) => boat.liters > 0)
+    .sort(([, a], [, b]) => b.liters - a.liters || a.name.localeCompare(b.name))
+    .slice(0, 5)
+    .map(([boatId, boat]) => ({
+      boat_id: boatId,
+      boat_name: boat.name,
+      estimated_liters: Math.round(boat.liters),
+      cost_eur: round(boat.liters * price, 2),
+      delta_pct: change(boat.liters, previous.boats.get(boatId)?.liters ?? 0),
+    }));
+  return {
+    month: month.key,
+    total_estimated_liters: Math.round(current.total),
+    total_actual_liters: round(refills.total_liters, 2),
+    total_cost_eur: round(current.total * price, 2),
+    fuel_price_eur_per_l: round(price, 3),
+    total_co2_kg: round(current.total * CO2_KG_PER_L, 1),
+    total_voyages_count: current.count,
+    total_refills_count: refills.refill_count,
+    delta_pct: change(current.total, previous.total),
+    top_consumers: topConsumers,
+  };
+}
+
+// ---- Anomalies -----------------------------------------------------------------------------------
+
+export function consumptionAnomalies(
+  db: Db,
+  q: { orgId: string; days: number; threshold_pct: number; limit: number; now: Date },
+): ConsumptionAnomalies {
+  const p = parisParts(q.now);
+  const since = parisInstant(p.year, p.month, p.day - q.days, p.hour, p.minute).toISOString();
+  const voyages = db
+    .prepare(
+      `SELECT v.id, v.reference, b.name AS boat_name, v.departure_port, v.arrival_port, v.arrival_actual_at,
+         SUM(f.liters) AS liters
+       FROM voyages v JOIN boats b ON b.id = v.boat_id JOIN fuel_refills f ON f.voyage_id = v.id
+       WHERE v.org_id = ? AND v.status = 'completed' AND v.arrival_actual_at >= ? AND v.arrival_actual_at <= ?
+       GROUP BY v.id ORDER BY v.arrival_actual_at DESC, v.id`,
+    )
+    .all(q.orgId, since, q.now.toISOString()) as {
+    id: string;
+    reference: string;
+    boat_name: string;
+    departure_port: string | null;
+    arrival_port: string | null;
+    arrival_actual_at: string;
+    liters: number;
+  }[];
+  const anomalies: ConsumptionAnomaly[] = [];
+  for (const voyage of voyages) {
+    const estimated = voyageEstimate(db, voyage.id, q.now);
+    if (!estimated) continue;
+    const difference = ((voyage.liters - estimated) / estimated) * 100;
+    if (Math.abs(difference) <= q.threshold_pct) continue;
+    anomalies.push({
+      voyage_id: voyage.id,
+      voyage_reference: voyage.reference,
+      boat_name: voyage.boat_name,
+      departure_port: voyage.departure_port,
+      arrival_port: voyage.arrival_port,
+      arrival_actual_at: new Date(voyage.arrival_actual_at).toISOString(),
+      actual_liters: round(voyage.liters, 2),
+      estimated_liters: Math.round(estimated),
+      difference_pct: round(difference),
+      severity: Math.abs(difference) > HIGH_DIFFERENCE_PCT ? "high" : "medium",
+    });
+  }
+  anomalies.sort((a, b) => Math.abs(b.difference_pct ?? 0) - Math.abs(a.difference_pct ?? 0));
+  return {
+    anomalies: anomalies.slice(0, q.limit),
+    total_count: anomalies.length,
+    period_days: q.days,
+    threshold_pct: q.threshold_pct,
+  };
+}

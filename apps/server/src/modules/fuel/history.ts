@@ -1,0 +1,581 @@
+import { createHash } from "node:crypto";
+import { copyFileSync, existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { RefillFuelType } from "@quorvane/contracts";
+import { SERVER_ROOT } from "../../config.ts";
+import type { Db } from "../../db.ts";
+import { parisInstant, parisParts } from "../../lib/parisTime.ts";
+import { DEMO_BOAT_IDS } from "../boats.ts";
+import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_PARTNER_IDS } from "../partnersSeed.ts";
+import { findPlaceByName } from "../places.ts";
+import type { SeedContext } from "../types.ts";
+import { DEMO_USER_IDS } from "../users.ts";
+import { tripBurnLiters } from "../voyageBoard/records.ts";
+import { boardVoyage } from "../voyageBoard/voyage.ts";
+import { replanLocks } from "../voyages/storage.ts";
+import { voyageEstimate } from "./figures.ts";
+import { insertRefill } from "./store.ts";
+
+/**
+ * The demo fleet's history: the completed voyages of the 24 months before the demo voyages, on the
+ * boats' real routes (Seine, Oise, Rhine) with their cargo, customers and the network's
+ * distances, and their refills at real bunkering ports. `demoFuelHistory` is a pure plan (the same for
+ * the same instant), so that other areas can build on the same voyages; `seedFuelHistory` writes it
+ * and gives the refills the litres the voyage page's model expects, within a few percent, except the
+ * two recent voyages that the anomaly card must raise.
+ */
+
+const DAY = 86_400_000;
+export const HISTORY_MONTHS = 24;
+
+/** A stable number from 0 to 1 for a text. */
+export function share(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return (h >>> 0) / 0xffffffff;
+}
+
+/** A stable UUID for a text, so that the history's records keep their ids from one seed to the next. */
+export function stableId(text: string): string {
+  const bytes = createHash("sha1").update(`quorvane-history:${text}`, "utf8").digest().subarray(0, 16);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = bytes.toString("hex");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+interface Trip {
+  from: string;
+  to: string;
+  cargo: string | null;
+  /** Codes of the goods in the register (none for a ballast run or mixed containers). */
+  hs?: string | null;
+  nst?: string | null;
+  tonnage: number | null;
+  days: number;
+  shipper: string | null;
+  receiver: string | null;
+}
+
+interface Bunker {
+  port: string;
+  locode: string;
+  supplier: string;
+}
+
+const BUNKERS = {
+  conflans: {
+    port: "Conflans-Sainte-Honorine",
+    locode: "FRCSH",
+    supplier: "Avitaillement Fluvial de Conflans",
+  },
+  gennevilliers: { port: "Gennevilliers", locode: "FRGNV", supplier: "Port de Gennevilliers Carburants" },
+  rouen: { port: "Rouen", locode: "FRURO", supplier: "Rouen Bunkering" },
+  strasbourg: { port: "Strasbourg", locode: "FRSXB", supplier: "Rhin Avitaillement Strasbourg" },
+  mannheim: { port: "Mannheim", locode: "DEMHG", supplier: "Bunkerstation Mannheim" },
+  rotterdam: { port: "Rotterdam", locode: "NLRTM", supplier: "Rotterdam Bunker Service" },
+} as const satisfies Record<string, Bunker>;
+
+interface BoatPlan {
+  boatId: string;
+  trips: Trip[];
+  bunkers: Bunker[];
+  fuel: RefillFuelType;
+  /** Days between two voyages, least and most. */
+  gap: [number, number];
+  /** Pushers carry their cargo in barges. */
+  barges?: string[];
+}
+
+const P = DEMO_PARTNER_IDS;
+
+const FLEET: readonly BoatPlan[] = [
+  {
+    boatId: DEMO_BOAT_IDS.ondine,
+    fuel: "gnr",
+    gap: [2, 4],
+    bunkers: [BUNKERS.conflans, BUNKERS.rouen, BUNKERS.gennevilliers],
+    trips: [
+      {
+        from: "Nogent-Sur-Seine",
+        to: "Rouen",
+        cargo: "Blé tendre",
+        hs: "100199",
+        nst: "011",
+        tonnage: 1180,
+        days: 4,
+        shipper: P.cerealis,
+        receiver: P.portRouen,
+      },
+      {
+        from: "Rouen",
+        to: "Gennevilliers",
+        cargo: "Ciment Portland",
+        hs: "252329",
+        nst: "092",
+        tonnage: 1050,
+        days: 3,
+        shipper: P.portRouen,
+        receiver: P.cimentsSeine,
+      },
+      {
+        from: "Gennevilliers",
+        to: "Compiègne",
+        cargo: null,
+        tonnage: null,
+        days: 2,
+        shipper: null,
+        receiver: null,
+      },
+      {
+        from: "Compiègne",
+        to: "Rouen",
+        cargo: "Orge",
+        hs: "100390",
+        nst: "011",
+        tonnage: 1120,
+        days: 4,
+        shipper: P.cerealis,
+        receiver: P.portRouen,
+      },
+      {
+        from: "Rouen",
+        to: "Nogent-Sur-Seine",
+        cargo: null,
+        tonnage: null,
+        days: 4,
+        shipper: null,
+        receiver: null,
+      },
+    ],
+  },
+  {
+    boatId: DEMO_BOAT_IDS.vauban,
+    fuel: "gnr",
+    gap: [3, 6],
+    bunkers: [BUNKERS.conflans, BUNKERS.gennevilliers],
+    trips: [
+      {
+        from: "Gennevilliers",
+        to: "Montereau-Fault-Yonne",
+        cargo: "Ciment Portland",
+        hs: "252329",
+        nst: "092",
+        tonnage: 250,
+        days: 2,
+        shipper: P.cimentsSeine,
+        receiver: null,
+      },
+      {
+        from: "Montereau-Fault-Yonne",
+        to: "Paris",
+        cargo: "Sable siliceux",
+        hs: "250510",
+        nst: "035",
+        tonnage: 265,
+        days: 2,
+        shipper: null,
+        receiver: P.cimentsSeine,
+      },
+      {
+        from: "Paris",
+        to: "Compiègne",
+        cargo: null,
+        hs: null,
+        nst: null,
+        tonnage: null,
+        days: 2,
+        shipper: null,
+        receiver: null,
+      },
+      {
+        from: "Compiègne",
+        to: "Gennevilliers",
+        cargo: "Farine de froment",
+        hs: "110100",
+        nst: "046",
+        tonnage: 210,
+        days: 3,
+        shipper: P.cerealis,
+        receiver: null,
+      },
+    ],
+  },
+  {
+    boatId: DEMO_BOAT_IDS.rhenus,
+    fuel: "gasoil_b7",
+    gap: [2, 4],
+    bunkers: [BUNKERS.strasbourg, BUNKERS.mannheim, BUNKERS.rotterdam],
+    trips: [
+      {
+        from: "Strasbourg",
+        to: "Rotterdam",
+        cargo: "Ferrailles et déchets de fer",
+        hs: "720449",
+        nst: "142",
+        tonnage: 2550,
+        days: 5,
+        shipper: P.ferrosRecyclage,
+        receiver: P.rhinLogistique,
+      },
+      {
+        from: "Rotterdam",
+        to: "Mannheim",
+        cargo: "Houille bitumineuse",
+        hs: "270112",
+        nst: "021",
+        tonnage: 2900,
+        days: 5,
+        shipper: P.rhinLogistique,
+        receiver: null,
+      },
+      {
+        from: "Mannheim",
+        to: "Basel",
+        cargo: "Tôles d'acier laminées à chaud",
+        hs: "720851",
+        nst: "101",
+        tonnage: 1800,
+        days: 4,
+        shipper: null,
+        receiver: null,
+      },
+      {
+        from: "Antwerpen",
+        to: "Strasbourg",
+        cargo: "Conteneurs",
+        tonnage: 1400,
+        days: 6,
+        shipper: P.rhinLogistique,
+        receiver: null,
+      },
+    ],
+  },
+  {
+    boatId: DEMO_BOAT_IDS.hercule,
+    fuel: "gnr",
+    gap: [5, 9],
+    bunkers: [BUNKERS.gennevilliers, BUNKERS.conflans],
+    barges: [DEMO_BOAT_IDS.barge1, DEMO_BOAT_IDS.barge2],
+    trips: [
+      {
+        from: "Gennevilliers",
+        to: "Limay",
+        cargo: "Déblais et terres de chantier",
+        hs: "253090",
+        nst: "035",
+        tonnage: 2200,
+        days: 1,
+        shipper: null,
+        receiver: null,
+      },
+      {
+        from: "Limay",
+        to: "Gennevilliers",
+        cargo: null,
+        tonnage: null,
+        days: 1,
+        shipper: null,
+        receiver: null,
+      },
+    ],
+  },
+];
+
+export interface HistoryVoyage {
+  id: string;
+  boat_id: string;
+  from: string;
+  to: string;
+  cargo: string | null;
+  hs: string | null;
+  nst: string | null;
+  tonnage: number | null;
+  shipper_id: string | null;
+  receiver_id: string | null;
+  departure_at: string;
+  arrival_at: string;
+  barges: string[];
+}
+
+export interface HistoryRefill {
+  id: string;
+  voyage_id: string;
+  boat_id: string;
+  refilled_at: string;
+  /** The refill's part of what the voyage burnt (the seed turns it into litres). */
+  share_of_voyage: number;
+  price_per_liter_eur: number;
+  fuel_type: RefillFuelType;
+  bunker: Bunker;
+  is_partial: boolean;
+  with_photo: boolean;
+  migrated: boolean;
+}
+
+/** Price of a litre in a month: 1.15 to 1.45 €/L, dearer in the middle of the period, three decimals. */
+function priceOf(monthIndex: number, key: string): number {
+  const wave = (Math.sin(monthIndex / 3.5) + 1) / 2;
+  return Math.round((1.17 + wave * 0.22 + share(key) * 0.05) * 1000) / 1000;
+}
+
+/**
+ * The plan: for each boat, voyages one after another from 24 Paris months before `now` until
+ * `until(boat)` (where the boat's current voyages begin), each with one refill, a top-up on about one
+ * voyage in four, one receipt photo and one refill migrated from the former journal.
+ */
+export function demoFuelHistory(
+  now: Date,
+  until: (boatId: string) => Date,
+): { voyages: HistoryVoyage[]; refills: HistoryRefill[] } {
+  const p = parisParts(now);
+  const start = parisInstant(p.year, p.month - HISTORY_MONTHS, 1).getTime();
+  const voyages: HistoryVoyage[] = [];
+  const refills: HistoryRefill[] = [];
+  for (const plan of FLEET) {
+    const end = until(plan.boatId).getTime();
+    let day = Math.floor(start / DAY) + 1 + Math.round(share(plan.boatId) * 3);
+    let n = 0;
+    for (;;) {
+      const trip = plan.trips[n % plan.trips.length];
+      const departure = day * DAY + 7 * 3_600_000;
+      const arrival = (day + trip.days) * DAY + 16 * 3_600_000;
+      if (arrival >= end) break;
+      const key = `${plan.boatId}:${n}`;
+      const id = stableId(`voyage:${key}`);
+      voyages.push({
+        id,
+        boat_id: plan.boatId,
+        from: trip.from,
+        to: trip.to,
+        cargo: trip.cargo,
+        hs: trip.hs ?? null,
+        nst: trip.nst ?? null,
+        tonnage: trip.tonnage,
+        shipper_id: trip.shipper,
+        receiver_id: trip.receiver,
+        departure_at: new Date(departure).toISOString(),
+        arrival_at: new Date(arrival).toISOString(),
+        barges: trip.cargo !== null ? (plan.barges ?? []) : [],
+      });
+      const month = Math.floor((departure - start) / (30.44 * DAY));
+      const topUp = share(`top-up:${key}`) < 0.25;
+      const bunker = plan.bunkers[Math.floor(share(`bunker:${key}`) * plan.bunkers.length)];
+      // Mostly the boat's usual fuel; a French boat takes B7 now and then where GNR is short.
+      const fuel: RefillFuelType =
+        plan.fuel === "gnr" && share(`fuel:${key}`) < 0.2 ? "gasoil_b7" : plan.fuel;
+      refills.push({
+        id: stableId(`refill:${key}`),
+        voyage_id: id,
+        boat_id: plan.boatId,
+        refilled_at: new Date(departure + 60 * 60_000).toISOString(),
+        share_of_voyage: topUp ? 0.82 : 1,
+        price_per_liter_eur: priceOf(month, key),
+        fuel_type: fuel,
+        bunker,
+        is_partial: false,
+        with_photo: false,
+        migrated: false,
+      });
+      if (topUp) {
+        refills.push({
+          id: stableId(`top-up:${key}`),
+          voyage_id: id,
+          boat_id: plan.boatId,
+          refilled_at: new Date(arrival - 2 * 3_600_000).toISOString(),
+          share_of_voyage: 0.18,
+          price_per_liter_eur: priceOf(month, `${key}:top-up`),
+          fuel_type: fuel,
+          bunker: plan.bunkers[(plan.bunkers.indexOf(bunker) + 1) % plan.bunkers.length],
+          is_partial: true,
+          with_photo: false,
+          migrated: false,
+        });
+      }
+      day += trip.days + plan.gap[0] + Math.floor(share(`gap:${key}`) * (plan.gap[1] - plan.gap[0] + 1));
+      n++;
+    }
+  }
+  // The oldest refill came over from the former journal; the newest full one has its receipt photo.
+  const byTime = [...refills].sort((a, b) => a.refilled_at.localeCompare(b.refilled_at));
+  const oldest = byTime[0];
+  if (oldest) oldest.migrated = true;
+  const newestFull = byTime.reverse().find((r) => !r.is_partial);
+  if (newestFull) newestFull.with_photo = true;
+  return { voyages, refills };
+}
+
+const RECEIPT_FILE = "ticket-avitaillement-demo.jpg";
+
+function seedReceiptPhoto(ctx: SeedContext): string | null {
+  const source = join(SERVER_ROOT, "fixtures", "documents", "sample-photo.jpg");
+  if (!existsSync(source)) return null;
+  const folder = join(ctx.config.dataDir, "storage", "photos", DEMO_ORG_IDS.fluvial);
+  mkdirSync(folder, { recursive: true });
+  copyFileSync(source, join(folder, RECEIPT_FILE));
+  return `local://photos/${DEMO_ORG_IDS.fluvial}/${RECEIPT_FILE}`;
+}
+
+/** References as the office numbers them, per year of departure, leaving the demo voyages' numbers alone. */
+function references(db: Db, voyages: readonly HistoryVoyage[]): Map<string, string> {
+  const taken = new Set(
+    (db.prepare("SELECT reference FROM voyages").all() as { reference: string }[]).map((r) => r.reference),
+  );
+  const next = new Map<string, number>();
+  const out = new Map<string, string>();
+  for (const v of [...voyages].sort(
+    (a, b) => a.departure_at.localeCompare(b.departure_at) || a.id.localeCompare(b.id),
+  )) {
+    const yy = String(parisParts(new Date(v.departure_at)).year).slice(2);
+    let n = next.get(yy) ?? 1;
+    let reference = `V-${yy}-${String(n).padStart(4, "0")}`;
+    while (taken.has(reference)) reference = `V-${yy}-${String(++n).padStart(4, "0")}`;
+    taken.add(reference);
+    next.set(yy, n + 1);
+    out.set(v.id, reference);
+  }
+  return out;
+}
+
+/** The recent anomalies the card shows: one voyage far above its estimate, one below. */
+export const DEMO_ANOMALY_FACTORS = [1.55, 0.76] as const;
+
+export function seedFuelHistory(db: Db, ctx: SeedContext): void {
+  const { now } = ctx;
+  const firstDeparture = db.prepare(
+    "SELECT MIN(coalesce(departure_actual_at, departure_planned_at)) AS at FROM voyages WHERE boat_id = ?",
+  );
+  const plan = demoFuelHistory(now, (boatId) => {
+    const row = firstDeparture.get(boatId) as { at: string | null };
+    return new Date((row.at ? Date.parse(row.at) : now.getTime()) - 2 * DAY);
+  });
+  const refs = references(db, plan.voyages);
+  const insertVoyage = db.prepare(
+    `INSERT INTO voyages (id, org_id, reference, status, boat_id, departure_port, arrival_port, departure_place_code,
+      departure_place_source, arrival_place_code, arrival_place_source, departure_planned_at, arrival_planned_at,
+      departure_actual_at, arrival_actual_at, is_ballast, cargo_type, cargo_hs_code, cargo_nst_code, cargo_tonnage_planned, cargo_tonnage_actual,
+      shipper_id, receiver_id, created_at, updated_at)
+     VALUES (@id, @org, @reference, 'completed', @boat, @from, @to, @fromCode, @fromSource, @toCode, @toSource,
+      @departure, @arrival, @departure, @arrival, @ballast, @cargo, @hs, @nst, @tonnage, @tonnage, @shipper, @receiver,
+      @created, @arrival)`,
+  );
+  const insertBarge = db.prepare(
+    "INSERT INTO voyage_barges (id, voyage_id, boat_id, position, loaded) VALUES (?, ?, ?, ?, 1)",
+  );
+  for (const v of plan.voyages) {
+    const from = findPlaceByName(db, v.from);
+    const to = findPlaceByName(db, v.to);
+    insertVoyage.run({
+      id: v.id,
+      org: DEMO_ORG_IDS.fluvial,
+      reference: refs.get(v.id),
+      boat: v.boat_id,
+      from: v.from,
+      to: v.to,
+      fromCode: from?.locode ?? null,
+      fromSource: from?.source ?? null,
+      toCode: to?.locode ?? null,
+      toSource: to?.source ?? null,
+      departure: v.departure_at,
+      arrival: v.arrival_at,
+      ballast: v.cargo === null ? 1 : 0,
+      cargo: v.cargo,
+      hs: v.hs,
+      nst: v.nst,
+      tonnage: v.tonnage,
+      shipper: v.shipper_id,
+      receiver: v.receiver_id,
+      created: new Date(Date.parse(v.departure_at) - 10 * DAY).toISOString(),
+    });
+    v.barges.forEach((barge, i) => {
+      insertBarge.run(stableId(`barge:${v.id}:${i}`), v.id, barge, i + 1);
+    });
+    replanLocks(db, v.id);
+  }
+  const photo = seedReceiptPhoto(ctx);
+  // Around what the engine model burns: the boat's calibration on these refills then stays close to
+  // one, so the voyage page's estimates and the refills agree within a few percent.
+  const voyageLitres = new Map<string, number | null>();
+  for (const r of plan.refills) {
+    if (!voyageLitres.has(r.voyage_id)) {
+      const voyage = boardVoyage(db, r.voyage_id);
+      voyageLitres.set(r.voyage_id, voyage ? tripBurnLiters(db, voyage, now) : null);
+    }
+    const estimate = voyageLitres.get(r.voyage_id);
+    if (!estimate) continue;
+    const factor = 0.94 + share(`litres:${r.voyage_id}`) * 0.13;
+    insertRefill(db, {
+      id: r.id,
+      org_id: DEMO_ORG_IDS.fluvial,
+      boat_id: r.boat_id,
+      voyage_id: r.voyage_id,
+      refilled_at: r.refilled_at,
+      liters: Math.round(estimate * factor * r.share_of_voyage),
+      price_per_liter_eur: r.price_per_liter_eur,
+      fuel_type: r.fuel_type,
+      supplier: r.bunker.supplier,
+      location: `Quai d'avitaillement, ${r.bunker.port}`,
+      port_locode: r.bunker.locode,
+      tank_level_before_liters: null,
+      tank_level_after_liters: null,
+      receipt_number: `T-${r.id.slice(0, 6).toUpperCase()}`,
+      receipt_photo_url: r.with_photo ? photo : null,
+      notes: r.is_partial ? "Complément avant le retour" : null,
+      is_partial: r.is_partial,
+      source: r.migrated ? "migrated_from_event" : null,
+      created_by: DEMO_USER_IDS.batelier,
+      created_at: r.refilled_at,
+      updated_at: r.refilled_at,
+    });
+  }
+  seedAnomalies(db, now);
+}
+
+/**
+ * The last 30 days' anomalies: the refills of the latest completed voyages of two boats are set to
+ * what their estimate says times +55 % and −24 %.
+ */
+function seedAnomalies(db: Db, now: Date): void {
+  const since = new Date(now.getTime() - 25 * DAY).toISOString();
+  const recent = db
+    .prepare(
+      `SELECT v.id, v.boat_id FROM voyages v
+       WHERE v.org_id = ? AND v.status = 'completed' AND v.arrival_actual_at >= ? AND v.arrival_actual_at <= ?
+         AND EXISTS (SELECT 1 FROM fuel_refills f WHERE f.voyage_id = v.id)
+       ORDER BY v.arrival_actual_at DESC`,
+    )
+    .all(DEMO_ORG_IDS.fluvial, since, now.toISOString()) as { id: string; boat_id: string }[];
+  const chosen: string[] = [];
+  const boats = new Set<string>();
+  for (const v of recent) {
+    if (boats.has(v.boat_id)) continue;
+    boats.add(v.boat_id);
+    chosen.push(v.id);
+    if (chosen.length === DEMO_ANOMALY_FACTORS.length) break;
+  }
+  chosen.forEach((voyageId, i) => {
+    const estimate = voyageEstimate(db, voyageId, now);
+    if (!estimate) return;
+    const rows = db
+      .prepare("SELECT id, liters FROM fuel_refills WHERE voyage_id = ? ORDER BY refilled_at")
+      .all(voyageId) as {
+      id: string;
+      liters: number;
+    }[];
+    const total = rows.reduce((sum, r) => sum + r.liters, 0);
+    const wanted = estimate * DEMO_ANOMALY_FACTORS[i];
+    // Whole litres that add up to the wanted total, the last refill taking the rounding.
+    const litres = (value: number) => Math.round(value * 100) / 100;
+    let left = litres(wanted);
+    rows.forEach((r, k) => {
+      const liters = k === rows.length - 1 ? left : litres((r.liters / total) * wanted);
+      left -= liters;
+      db.prepare("UPDATE fuel_refills SET liters = ?, updated_at = ? WHERE id = ?").run(
+        liters,
+        now.toISOString(),
+        r.id,
+      );
+    });
+  });
+}

@@ -1,0 +1,475 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { costCents } from "../src/modules/fuel/store.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+
+let server: TestServer;
+let manager: Record<string, string>;
+let viewer: Record<string, string>;
+let boatman: Record<string, string>;
+let charterer: Record<string, string>;
+
+/** The service's clock for the whole file: figures are read "now" in late November 2026. */
+const NOW = Date.parse("2026-11-20T12:00:00.000Z");
+
+beforeAll(async () => {
+  server = await startServer({ ACCESS_TOKEN_TTL_SECONDS: "86400" });
+  server.clock.now = NOW;
+  manager = bearer((await login(server.app, "manager@demo.quorvane.test")).accessToken);
+  viewer = bearer((await login(server.app, "lecteur@demo.quorvane.test")).accessToken);
+  boatman = bearer((await login(server.app, "batelier@demo.quorvane.test")).accessToken);
+  charterer = bearer((await login(server.app, "affreteur@demo.quorvane.test")).accessToken);
+});
+afterAll(() => server.close());
+
+const call = (
+  method: "GET" | "POST" | "PATCH" | "DELETE",
+  url: string,
+  headers: Record<string, string>,
+  payload?: object,
+) => server.app.inject({ method, url, headers, payload });
+
+let n = 0;
+const uuid = () => `f1000000-0000-4000-8000-${String(++n).padStart(12, "0")}`;
+
+const refill = (over: Record<string, unknown> = {}) => ({
+  id: uuid(),
+  boat_id: DEMO_BOAT_IDS.ondine,
+  voyage_id: null,
+  refill_datetime: "2026-05-04T08:30:00.000Z",
+  liters: 10,
+  price_per_liter_eur: 1.659,
+  fuel_type: "gnr",
+  fuel_supplier: "Avitaillement Fluvial de Conflans",
+  location_name: null,
+  port_id: null,
+  tank_level_before_liters: null,
+  tank_level_after_liters: null,
+  receipt_number: null,
+  receipt_photo_url: null,
+  note: null,
+  is_partial: false,
+  ...over,
+});
+
+const completedVoyageOf = (boatId: string, skip = 0) =>
+  (
+    server.db
+      .prepare(
+        "SELECT id FROM voyages WHERE boat_id = ? AND status = 'completed' ORDER BY arrival_actual_at DESC LIMIT 1 OFFSET ?",
+      )
+      .get(boatId, skip) as { id: string }
+  ).id;
+
+describe("demo fuel history", () => {
+  it("holds 24 months of refills at the bunkering ports, with a top-up, a photo and a migrated one", () => {
+    const rows = server.db
+      .prepare(
+        `SELECT MIN(refilled_at) AS first, SUM(is_partial) AS top_ups, SUM(receipt_photo_url IS NOT NULL) AS photos,
+           SUM(source = 'migrated_from_event') AS migrated, MIN(price_per_liter_eur) AS low, MAX(price_per_liter_eur) AS high
+         FROM fuel_refills WHERE port_locode IS NOT NULL`,
+      )
+      .get() as {
+      first: string;
+      top_ups: number;
+      photos: number;
+      migrated: number;
+      low: number;
+      high: number;
+    };
+    const months = (Date.now() - Date.parse(rows.first)) / (30.44 * 86_400_000);
+    expect(months).toBeGreaterThan(22);
+    expect(rows.top_ups).toBeGreaterThan(0);
+    expect([rows.photos, rows.migrated]).toEqual([1, 1]);
+    expect(rows.low).toBeGreaterThanOrEqual(1.15);
+    expect(rows.high).toBeLessThanOrEqual(1.45);
+  });
+
+  it("shows the last 30 days' anomalies at +55 % and −24 %", async () => {
+    // Read at the seed's own moment (the file's clock is fixed elsewhere), before the fixture replaces the data.
+    const fixed = server.clock.now;
+    server.clock.now = Date.now();
+    const reader = bearer((await login(server.app, "lecteur@demo.quorvane.test")).accessToken);
+    const res = await call(
+      "GET",
+      "/api/fleet/consumption-anomalies?days=30&threshold_pct=20&limit=5",
+      reader,
+    );
+    server.clock.now = fixed;
+    const found = (res.json().anomalies as { difference_pct: number; severity: string }[]).map((a) => [
+      a.difference_pct,
+      a.severity,
+    ]);
+    expect(found).toEqual([
+      [55, "high"],
+      [-24, "medium"],
+    ]);
+  });
+});
+
+describe("refill records", () => {
+  it("works money out in integers from the decimal texts, and answers one refill without envelope", async () => {
+    const body = refill();
+    const created = await call("POST", "/api/fuel-refills", boatman, body);
+    expect(created.statusCode, created.body).toBe(201);
+    const read = await call("GET", `/api/fuel-refills/${body.id}`, viewer);
+    expect(read.json()).toMatchObject({
+      id: body.id,
+      boat_name: "Ondine",
+      liters: 10,
+      price_per_liter_cents: 165.9,
+      total_cost_cents: 1659,
+      fuel_type: "gnr",
+      refill_datetime: "2026-05-04T08:30:00.000Z",
+      is_partial: false,
+      source: null,
+    });
+  });
+
+  it.each([
+    [1500.5, 1.659, 248933],
+    [0.01, 0.005, 0],
+    [3, 0.005, 2],
+    [1, 0, 0],
+  ])("%s L at %s €/L costs %s cents (halves away from zero)", async (liters, price, cents) => {
+    const body = refill({ liters, price_per_liter_eur: price });
+    expect((await call("POST", "/api/fuel-refills", manager, body)).json()).toMatchObject({
+      total_cost_cents: cents,
+    });
+    expect(costCents(liters, price)).toBe(cents);
+  });
+
+  it("makes one refill of a create sent twice, by id or by key", async () => {
+    const body = refill();
+    const first = await call("POST", "/api/fuel-refills", boatman, body);
+    const again = await call("POST", "/api/fuel-refills", boatman, { ...body, liters: 99 });
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    const keyed = { ...boatman, "idempotency-key": "fuel-test-key-1" };
+    const withKey = refill();
+    await call("POST", "/api/fuel-refills", keyed, withKey);
+    await call("POST", "/api/fuel-refills", keyed, withKey);
+    const count = (id: string) =>
+      (server.db.prepare("SELECT COUNT(*) AS n FROM fuel_refills WHERE id = ?").get(id) as { n: number }).n;
+    expect([count(body.id), count(withKey.id)]).toEqual([1, 1]);
+  });
+
+  it("links a refill only to a voyage of its own boat, and lists it among that voyage's entries", async () => {
+    const ondineVoyage = completedVoyageOf(DEMO_BOAT_IDS.ondine);
+    const wrong = await call(
+      "POST",
+      "/api/fuel-refills",
+      manager,
+      refill({ boat_id: DEMO_BOAT_IDS.vauban, voyage_id: ondineVoyage }),
+    );
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json().error.details).toEqual({ voyage_id: ["Ce voyage est celui d'un autre bateau"] });
+    const body = refill({ voyage_id: ondineVoyage });
+    expect((await call("POST", "/api/fuel-refills", manager, body)).statusCode).toBe(201);
+    // A later change of boat may not keep the voyage of the former one.
+    const moved = await call("PATCH", `/api/fuel-refills/${body.id}`, manager, {
+      boat_id: DEMO_BOAT_IDS.vauban,
+    });
+    expect(moved.json().error.details).toEqual({ voyage_id: ["Ce voyage est celui d'un autre bateau"] });
+    const events = (await call("GET", `/api/voyages/${ondineVoyage}/events?pageSize=100`, viewer)).json() as {
+      data: { id: string }[];
+    };
+    expect(events.data.map((e) => e.id)).toContain(`fuel-refill:${body.id}`);
+  });
+
+  it("keeps what an edit leaves out, and empties what it sends as null", async () => {
+    const body = refill({
+      receipt_photo_url: `local://photos/${DEMO_ORG_IDS.fluvial}/ticket.jpg`,
+      note: "plein",
+    });
+    await call("POST", "/api/fuel-refills", manager, body);
+    const edited = await call("PATCH", `/api/fuel-refills/${body.id}`, manager, {
+      price_per_liter_eur: 1.2,
+      note: null,
+    });
+    expect(edited.statusCode, edited.body).toBe(200);
+    expect(edited.json()).toMatchObject({
+      price_per_liter_cents: 120,
+      total_cost_cents: 1200,
+      note: null,
+      receipt_photo_url: body.receipt_photo_url,
+      refill_datetime: body.refill_datetime,
+    });
+    const removed = await call("PATCH", `/api/fuel-refills/${body.id}`, manager, { receipt_photo_url: null });
+    expect(removed.json().receipt_photo_url).toBeNull();
+  });
+
+  it.each([
+    [
+      "a photo of another organisation",
+      { receipt_photo_url: `local://photos/${DEMO_ORG_IDS.affretement}/x.jpg` },
+      "receipt_photo_url",
+    ],
+    ["a boat of another organisation", { boat_id: DEMO_BOAT_IDS.rheinfels }, "boat_id"],
+    ["a port the register lacks", { port_id: "f2000000-0000-4000-8000-000000000001" }, "port_id"],
+    ["litres with three decimals", { liters: 1.234 }, "liters"],
+  ])("refuses %s on its field", async (_label, over, field) => {
+    const res = await call("POST", "/api/fuel-refills", manager, refill(over));
+    expect(res.statusCode).toBe(400);
+    expect(Object.keys(res.json().error.details)).toEqual([field]);
+  });
+
+  it("checks the right of each write, and hides another organisation's refills", async () => {
+    const body = refill();
+    expect((await call("POST", "/api/fuel-refills", viewer, body)).statusCode).toBe(403);
+    await call("POST", "/api/fuel-refills", manager, body);
+    expect((await call("PATCH", `/api/fuel-refills/${body.id}`, viewer, { liters: 5 })).statusCode).toBe(403);
+    expect((await call("DELETE", `/api/fuel-refills/${body.id}`, boatman)).statusCode).toBe(403);
+    for (const method of ["GET", "PATCH", "DELETE"] as const) {
+      expect(
+        (
+          await call(
+            method,
+            `/api/fuel-refills/${body.id}`,
+            charterer,
+            method === "PATCH" ? { liters: 5 } : undefined,
+          )
+        ).statusCode,
+      ).toBe(404);
+    }
+    const theirs = (await call("GET", "/api/fuel-refills?pageSize=100", charterer)).json() as {
+      data: { id: string }[];
+    };
+    expect(theirs.data.some((r) => r.id === body.id)).toBe(false);
+  });
+
+  it("lists by boat and by any part of the supplier's name in any case, newest first", async () => {
+    const older = refill({
+      boat_id: DEMO_BOAT_IDS.vauban,
+      fuel_supplier: "Élan Bunker Écluse",
+      refill_datetime: "2026-06-01T08:00:00.000Z",
+    });
+    const newer = refill({
+      boat_id: DEMO_BOAT_IDS.vauban,
+      fuel_supplier: "élan bunker",
+      refill_datetime: "2026-06-02T08:00:00.000Z",
+    });
+    await call("POST", "/api/fuel-refills", manager, older);
+    await call("POST", "/api/fuel-refills", manager, newer);
+    const list = await call(
+      "GET",
+      `/api/fuel-refills?${new URLSearchParams({ boat_id: DEMO_BOAT_IDS.vauban, fuel_supplier: "ÉLAN B", pageSize: "100" })}`,
+      viewer,
+    );
+    expect((list.json() as { data: { id: string }[] }).data.map((r) => r.id)).toEqual([newer.id, older.id]);
+    const page = (await call("GET", "/api/fuel-refills?pageSize=1&page=99999", viewer)).json();
+    expect(page.data).toEqual([]);
+  });
+});
+
+describe("fuel figures on a two-boat, two-year fixture", () => {
+  const O = DEMO_BOAT_IDS.ondine;
+  const V = DEMO_BOAT_IDS.vauban;
+  let voyages: { c: string; a: string; b: string; d: string };
+  const estimates: Record<string, number> = {};
+  let litresA = 0;
+  let litresB = 0;
+
+  const setVoyage = (id: string, departure: string, arrival: string) =>
+    server.db
+      .prepare(
+        "UPDATE voyages SET status = 'completed', departure_actual_at = ?, arrival_actual_at = ? WHERE id = ?",
+      )
+      .run(departure, arrival, id);
+
+  const estimateOf = async (voyageId: string) =>
+    (
+      (await call("GET", `/api/voyages/${voyageId}/fuel-summary`, viewer)).json() as {
+        estimated_liters: number;
+      }
+    ).estimated_liters;
+
+  beforeAll(async () => {
+    voyages = {
+      c: completedVoyageOf(O, 1),
+      a: completedVoyageOf(O, 0),
+      b: completedVoyageOf(V, 0),
+      d: completedVoyageOf(V, 1),
+    };
+    const keep = Object.values(voyages);
+    server.db.prepare("DELETE FROM fuel_refills").run();
+    server.db
+      .prepare(
+        `UPDATE voyages SET status = 'cancelled' WHERE org_id = ? AND id NOT IN (${keep.map(() => "?").join(", ")})`,
+      )
+      .run(DEMO_ORG_IDS.fluvial, ...keep);
+    setVoyage(voyages.d, "2025-05-01T07:00:00.000Z", "2025-05-03T16:00:00.000Z");
+    setVoyage(voyages.c, "2026-03-01T07:00:00.000Z", "2026-03-04T16:00:00.000Z");
+    setVoyage(voyages.a, "2026-11-05T07:00:00.000Z", "2026-11-10T16:00:00.000Z");
+    setVoyage(voyages.b, "2026-11-08T07:00:00.000Z", "2026-11-12T16:00:00.000Z");
+    const post = async (over: Record<string, unknown>) => {
+      const res = await call("POST", "/api/fuel-refills", manager, refill(over));
+      expect(res.statusCode, res.body).toBe(201);
+    };
+    await post({
+      boat_id: O,
+      refill_datetime: "2025-06-10T08:00:00.000Z",
+      liters: 1000,
+      price_per_liter_eur: 1.3,
+    });
+    // Paris is an hour ahead in winter: this one is on 1 January 2026 there.
+    await post({
+      boat_id: V,
+      refill_datetime: "2025-12-31T23:30:00.000Z",
+      liters: 200,
+      price_per_liter_eur: 1.25,
+    });
+    // And this one on 1 March.
+    await post({
+      boat_id: O,
+      voyage_id: voyages.c,
+      refill_datetime: "2026-02-28T23:30:00.000Z",
+      liters: 1500.5,
+      price_per_liter_eur: 1.659,
+    });
+    await post({
+      boat_id: O,
+      refill_datetime: "2026-03-15T10:00:00.000Z",
+      liters: 500,
+      price_per_liter_eur: null,
+    });
+    await post({
+      boat_id: V,
+      refill_datetime: "2026-03-20T10:00:00.000Z",
+      liters: 300,
+      price_per_liter_eur: 1.2,
+    });
+    for (const id of keep) estimates[id] = await estimateOf(id);
+    litresA = Math.round(estimates[voyages.a] * 1.5 * 100) / 100;
+    litresB = Math.round(estimates[voyages.b] * 1.25 * 100) / 100;
+    await post({
+      boat_id: O,
+      voyage_id: voyages.a,
+      refill_datetime: "2026-11-07T08:00:00.000Z",
+      liters: litresA,
+      price_per_liter_eur: null,
+    });
+    await post({
+      boat_id: V,
+      voyage_id: voyages.b,
+      refill_datetime: "2026-11-09T08:00:00.000Z",
+      liters: litresB,
+      price_per_liter_eur: null,
+    });
+  });
+
+  it("has an estimate for each fixture voyage", () => {
+    for (const id of Object.values(voyages)) expect(estimates[id]).toBeGreaterThan(0);
+  });
+
+  it("sums the fleet's year and the year before by Paris months", async () => {
+    const res = await call("GET", "/api/fuel/dashboard?year=2026", viewer);
+    expect(res.statusCode, res.body).toBe(200);
+    const d = res.json();
+    const marchCost = 248933 + 36000;
+    expect(d.totals).toEqual({
+      total_liters: Math.round((200 + 1500.5 + 500 + 300 + litresA + litresB) * 100) / 100,
+      total_cost_cents: 25000 + marchCost,
+      refill_count: 6,
+      voyage_count: 3,
+    });
+    expect(d.previous_year).toEqual({ total_liters: 1000, total_cost_cents: 130000 });
+    expect(d.monthly).toEqual([
+      { month: "2026-01-01", liters: 200, avg_price_cents: 125 },
+      { month: "2026-03-01", liters: 2300.5, avg_price_cents: Math.round((marchCost / 1800.5) * 100) / 100 },
+      { month: "2026-11-01", liters: Math.round((litresA + litresB) * 100) / 100, avg_price_cents: 0 },
+    ]);
+    const { a, b, c } = voyages;
+    expect(d.estimated_total_liters).toBe(estimates[a] + estimates[b] + estimates[c]);
+    expect(d.monthly_estimated).toEqual([
+      { month: "2026-03-01", liters: estimates[c] },
+      { month: "2026-11-01", liters: estimates[a] + estimates[b] },
+    ]);
+    const ranked = d.top_economical_voyages as {
+      l_per_tkm: number;
+      total_liters: number;
+      cargo_tonnage_actual: number;
+      distance_km: number;
+    }[];
+    expect(ranked.length).toBeLessThanOrEqual(3);
+    expect([...ranked].sort((x, y) => x.l_per_tkm - y.l_per_tkm)).toEqual(ranked);
+    for (const v of ranked)
+      expect(v.l_per_tkm).toBeCloseTo(v.total_liters / (v.cargo_tonnage_actual * v.distance_km), 3);
+  });
+
+  it("reads one boat's year only", async () => {
+    const d = (await call("GET", `/api/fuel/dashboard?boat_id=${V}&year=2026`, viewer)).json();
+    expect(d.totals).toMatchObject({ refill_count: 3, total_cost_cents: 25000 + 36000 });
+    expect(d.estimated_total_liters).toBe(estimates[voyages.b]);
+    expect(
+      (await call("GET", `/api/fuel/dashboard?boat_id=${DEMO_BOAT_IDS.rheinfels}`, viewer)).statusCode,
+    ).toBe(404);
+  });
+
+  it("sums the fleet's month with its top consumers", async () => {
+    const s = (await call("GET", "/api/fleet/consumption-summary?month=2026-11", viewer)).json();
+    const estimated = estimates[voyages.a] + estimates[voyages.b];
+    // No priced refill in the last 90 days: the model's price stands in.
+    expect(s).toMatchObject({
+      month: "2026-11",
+      total_estimated_liters: estimated,
+      total_actual_liters: Math.round((litresA + litresB) * 100) / 100,
+      fuel_price_eur_per_l: 1.42,
+      total_cost_eur: Math.round(estimated * 1.42 * 100) / 100,
+      total_co2_kg: Math.round(estimated * 2.68 * 10) / 10,
+      total_voyages_count: 2,
+      total_refills_count: 2,
+      delta_pct: null,
+    });
+    const top = s.top_consumers as { boat_id: string; estimated_liters: number }[];
+    expect(top.map((t) => t.estimated_liters)).toEqual(
+      [estimates[voyages.a], estimates[voyages.b]].sort((x, y) => y - x),
+    );
+    const march = (await call("GET", "/api/fleet/consumption-summary?month=2026-03", viewer)).json();
+    expect(march).toMatchObject({
+      total_actual_liters: 2300.5,
+      total_refills_count: 3,
+      total_voyages_count: 1,
+    });
+  });
+
+  it("raises the voyages beyond the threshold, worst first, graded above 40 %", async () => {
+    const res = await call(
+      "GET",
+      "/api/fleet/consumption-anomalies?days=30&threshold_pct=20&limit=5",
+      viewer,
+    );
+    const body = res.json();
+    expect(body).toMatchObject({ total_count: 2, period_days: 30, threshold_pct: 20 });
+    expect(
+      body.anomalies.map((x: { voyage_id: string; difference_pct: number; severity: string }) => [
+        x.voyage_id,
+        x.difference_pct,
+        x.severity,
+      ]),
+    ).toEqual([
+      [voyages.a, 50, "high"],
+      [voyages.b, 25, "medium"],
+    ]);
+    const strict = (
+      await call("GET", "/api/fleet/consumption-anomalies?days=30&threshold_pct=30&limit=5", viewer)
+    ).json();
+    expect(strict.anomalies.map((x: { voyage_id: string }) => x.voyage_id)).toEqual([voyages.a]);
+    const one = (
+      await call("GET", "/api/fleet/consumption-anomalies?days=30&threshold_pct=20&limit=1", viewer)
+    ).json();
+    expect([one.anomalies.length, one.total_count]).toEqual([1, 2]);
+    // Beyond the period: nothing.
+    const short = (
+      await call("GET", "/api/fleet/consumption-anomalies?days=5&threshold_pct=20&limit=5", viewer)
+    ).json();
+    expect(short.total_count).toBe(0);
+  });
+
+  it("answers the charterer's organisation only with its own figures", async () => {
+    const d = (await call("GET", "/api/fuel/dashboard?year=2026", charterer)).json();
+    expect(d.totals.refill_count).toBe(0);
+    expect((await call("GET", "/api/fuel/dashboard", boatman)).statusCode).toBe(200);
+  });
+});
