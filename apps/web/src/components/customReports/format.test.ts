@@ -11,7 +11,7 @@ describe("formatWidgetValue", () => {
     ["null", null, "eur", undefined, "—"],
     ["a plain number with its unit", 1234.567, undefined, "t", `${fr(1234.57)} t`],
     ["a number held in a text", "1234.5", undefined, undefined, fr(1234.5)],
-    ["an unknown format", 3.14159, "weird", "", fr(3.14)],
+    ["an unknown format", 5.55555, "weird", "", fr(5.56)],
     ["integer, a half upwards", 2.5, "integer", undefined, "3"],
     ["integer, a negative half upwards", -2.5, "integer", undefined, "-2"],
     ["integer grouped, with unit", 12345.4, "integer", "voyages", `${fr(12345)} voyages`],
