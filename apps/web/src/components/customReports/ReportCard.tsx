@@ -12,10 +12,14 @@ export function ReportMeta({ report }: { report: CustomReport }) {
   return (
     <span className="flex items-center gap-1.5 text-xs text-text-muted">
       <Mark className="size-3.5" aria-hidden="true" />
-      {shared ? t("reports.shared", "Partagé avec l'organisation") : t("reports.private", "Privé")}
+      <span>
+        {shared ? t("reports.shared", "Partagé avec l'organisation") : t("reports.private", "Privé")}
+      </span>
       <span aria-hidden="true">·</span>
       <Eye className="size-3.5" aria-hidden="true" />
-      {report.view_count} {t("reports.views", "vues", { count: report.view_count })}
+      <span>
+        {report.view_count} {t("reports.views", "vues", { count: report.view_count })}
+      </span>
     </span>
   );
 }
