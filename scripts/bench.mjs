@@ -179,6 +179,11 @@ async function main() {
       cwd: new URL("../apps/server/", import.meta.url),
       stdio: ["ignore", "inherit", "inherit"],
     });
+    // The statistics domains and a four-widget report over a 10,000-voyage organisation.
+    spawnSync("npx", ["tsx", "scripts/benchStatistics.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
   } finally {
     await browser?.close();
     service.kill("SIGTERM");

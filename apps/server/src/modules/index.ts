@@ -13,6 +13,7 @@ import { coreModule } from "./core.ts";
 import { crewDaysModule } from "./crewDays/index.ts";
 import { crewPlanningModule } from "./crewPlanning.ts";
 import { crewTimeModule } from "./crewTime.ts";
+import { customReportsModule } from "./customReports/index.ts";
 import { devicesModule } from "./devices.ts";
 import { documentsModule } from "./documents.ts";
 import { equipmentModule } from "./equipment.ts";
@@ -38,6 +39,7 @@ import { profileModule } from "./profile.ts";
 import { reportingModule, reportingTestingModule } from "./reporting/index.ts";
 import { rolesModule } from "./roles.ts";
 import { shipTypesModule } from "./shipTypes.ts";
+import { statisticsModule } from "./statistics/index.ts";
 import { supportModule, supportTestingModule } from "./support.ts";
 import { testingModule } from "./testing.ts";
 import type { ServerModule } from "./types.ts";
@@ -116,6 +118,8 @@ export const MODULES: readonly ServerModule[] = [
   interventionsModule,
   maintenanceModule,
   reportingModule,
+  statisticsModule,
+  customReportsModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,

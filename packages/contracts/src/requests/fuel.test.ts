@@ -4,12 +4,12 @@ import {
   ConsumptionAnomaliesQuery,
   ConsumptionSummaryQuery,
   checkRecord,
-  decimalPlaces,
   FuelDashboardQuery,
   FuelRefillInput,
   FuelRefillListQuery,
   FuelRefillUpdateInput,
 } from "../index";
+import { decimalPlaces } from "./fuel";
 
 type Case = [label: string, schema: z.ZodType, body: unknown, expected: unknown];
 

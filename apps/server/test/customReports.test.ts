@@ -1,0 +1,155 @@
+import type { CustomReport, CustomReportExecution } from "@quorvane/contracts";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+
+let server: TestServer;
+const as: Record<"manager" | "comptable" | "lecteur" | "affreteur", Record<string, string>> = {
+  manager: {},
+  comptable: {},
+  lecteur: {},
+  affreteur: {},
+};
+
+beforeAll(async () => {
+  server = await startServer();
+  for (const who of Object.keys(as) as (keyof typeof as)[])
+    Object.assign(as[who], bearer((await login(server.app, `${who}@demo.quorvane.test`)).accessToken));
+});
+afterAll(() => server.close());
+
+const call = (
+  method: "GET" | "POST" | "DELETE",
+  url: string,
+  headers: Record<string, string>,
+  payload?: object,
+) => server.app.inject({ method, url, headers, payload });
+const run = (id: string, headers: Record<string, string>, filters: object = {}) =>
+  call("POST", `/api/custom-reports/${id}/data`, headers, { filters });
+
+describe("the report list and reads", () => {
+  it("holds the caller's own reports and the shared ones, never another member's private one", async () => {
+    const titles = async (who: keyof typeof as) =>
+      ((await call("GET", "/api/custom-reports", as[who])).json().data as CustomReport[])
+        .map((r) => r.title)
+        .sort();
+    expect(await titles("manager")).toEqual(
+      ["Encours clients", "Flotte et conformité", "Stocks à bord (ancien format)", "Voyages 2026"].sort(),
+    );
+    expect(await titles("comptable")).toEqual(
+      ["Encours clients", "Flotte et conformité", "Stocks à bord (ancien format)"].sort(),
+    );
+    expect(await titles("affreteur")).toEqual([]);
+  });
+
+  it("answers another member's private report as missing, for its read and its execution", async () => {
+    for (const [method, url] of [
+      ["GET", `/api/custom-reports/${DEMO_REPORT_IDS.voyages2026}`],
+      ["POST", `/api/custom-reports/${DEMO_REPORT_IDS.voyages2026}/data`],
+      ["GET", `/api/custom-reports/${DEMO_REPORT_IDS.receivables}`],
+    ] as const) {
+      const who = url.includes(DEMO_REPORT_IDS.receivables) ? as.affreteur : as.comptable;
+      const res = await call(method, url, who, method === "POST" ? { filters: {} } : undefined);
+      expect(res.statusCode, url).toBe(404);
+      expect(res.json().error.message).toBe("Rapport introuvable");
+    }
+  });
+
+  it("counts a view at each read", async () => {
+    const read = async () =>
+      (
+        await call("GET", `/api/custom-reports/${DEMO_REPORT_IDS.receivables}`, as.comptable)
+      ).json() as CustomReport;
+    const first = await read();
+    expect((await read()).view_count).toBe(first.view_count + 1);
+  });
+});
+
+describe("a report execution", () => {
+  it("runs each widget alone: a source the role may not read and an unknown one fail only their widget", async () => {
+    const fleet = (await run(DEMO_REPORT_IDS.fleetCompliance, as.comptable)).json() as CustomReportExecution;
+    expect(fleet.widgets.map((w) => (w.ok ? "ok" : w.error?.code))).toEqual([
+      "ok",
+      "ok",
+      "role_forbidden",
+      "role_forbidden",
+    ]);
+    expect(fleet.widgets.map((w) => w.index)).toEqual([0, 1, 2, 3]);
+    const managerView = (
+      await run(DEMO_REPORT_IDS.fleetCompliance, as.manager)
+    ).json() as CustomReportExecution;
+    expect(managerView.widgets.every((w) => w.ok)).toBe(true);
+    const legacy = (await run(DEMO_REPORT_IDS.legacy, as.manager)).json() as CustomReportExecution;
+    expect(legacy.widgets[0]).toMatchObject({ ok: false, error: { code: "unknown_source" } });
+    expect(legacy.widgets[1].ok).toBe(true);
+    expect(legacy.dsl.widgets).toHaveLength(2);
+  });
+
+  it("applies the filters a source accepts: a boat and a month", async () => {
+    const boat = server.db
+      .prepare("SELECT id, name FROM boats WHERE org_id = ? AND name = 'Rhénus'")
+      .get(DEMO_ORG_IDS.fluvial) as { id: string; name: string };
+    const all = (await run(DEMO_REPORT_IDS.voyages2026, as.manager)).json() as CustomReportExecution;
+    const filtered = (
+      await run(DEMO_REPORT_IDS.voyages2026, as.manager, {
+        boat_id: boat.id,
+        from: "2026-03-01T00:00:00.000+01:00",
+        to: "2026-03-31T23:59:59.999+02:00",
+      })
+    ).json() as CustomReportExecution;
+    const list = filtered.widgets[3].rows ?? [];
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.length).toBeLessThan((all.widgets[3].rows ?? []).length);
+    expect(new Set(list.map((r) => r.boat))).toEqual(new Set([boat.name]));
+    expect(filtered.widgets[1].rows?.map((r) => r.month)).toEqual(["2026-03-01"]);
+    expect(filtered.widgets[0].rows?.map((r) => r.boat)).toEqual([boat.name]);
+  });
+
+  it("reads the days ahead of certificates", async () => {
+    const rows = async (days: number) =>
+      (
+        (
+          await run(DEMO_REPORT_IDS.fleetCompliance, as.manager, { days_ahead: days })
+        ).json() as CustomReportExecution
+      ).widgets[2].rows ?? [];
+    const near = await rows(7);
+    const far = await rows(365);
+    expect(near.every((r) => Number(r.days_left) <= 7)).toBe(true);
+    expect(far.length).toBeGreaterThan(near.length);
+  });
+
+  it.each([
+    [{ from: "2026-02-30T00:00:00.000Z" }, "filters.from", "Date ISO 8601 attendue"],
+    [{ days_ahead: 0 }, "filters.days_ahead", "Doit être supérieur ou égal à 1"],
+    [{ days_ahead: 366 }, "filters.days_ahead", "Doit être inférieur ou égal à 365"],
+    [{ boat_id: "BOAT_OF_OTHER_ORG" }, "filters.boat_id", "Bateau introuvable"],
+    [{ user_id: "20000000-0000-4000-8000-000000000008" }, "filters.user_id", "Membre introuvable"],
+    [{ partner_id: "fb000000-0000-4000-8000-000000000000" }, "filters.partner_id", "Partenaire introuvable"],
+  ])("refuses %j on its field", async (filters, field, message) => {
+    const other = server.db
+      .prepare("SELECT id FROM boats WHERE org_id = ?")
+      .get(DEMO_ORG_IDS.affretement) as {
+      id: string;
+    };
+    const body = JSON.parse(JSON.stringify(filters).replace("BOAT_OF_OTHER_ORG", other.id));
+    const res = await run(DEMO_REPORT_IDS.voyages2026, as.manager, body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.details).toEqual({ [field]: [message] });
+  });
+});
+
+describe("deleting a report", () => {
+  it("is for its author with the delete right only", async () => {
+    const del = (id: string, who: keyof typeof as) => call("DELETE", `/api/custom-reports/${id}`, as[who]);
+    const byOther = await del(DEMO_REPORT_IDS.fleetCompliance, "comptable");
+    expect(byOther.statusCode).toBe(403);
+    expect(byOther.json().error.message).toBe("Seul l'auteur du rapport peut le supprimer");
+    expect((await del(DEMO_REPORT_IDS.fleetCompliance, "lecteur")).statusCode).toBe(403);
+    expect((await del(DEMO_REPORT_IDS.voyages2026, "comptable")).statusCode).toBe(404);
+    expect((await del(DEMO_REPORT_IDS.legacy, "manager")).statusCode).toBe(204);
+    expect((await call("GET", `/api/custom-reports/${DEMO_REPORT_IDS.legacy}`, as.manager)).statusCode).toBe(
+      404,
+    );
+  });
+});
