@@ -95,9 +95,13 @@ test("the accountant sees the widget they may not read as its own box in a share
   await signInAs("comptable");
   await openReport(page, "Flotte et conformité");
   await expect(page.getByText("Partagé avec l'organisation")).toBeVisible();
-  const forbidden = page.locator("[data-widget='error'][data-error-code='role_forbidden']");
-  await expect(forbidden).toHaveCount(1);
-  await expect(page.locator("[data-widget]:not([data-error-code='role_forbidden'])").first()).toBeVisible();
+  const certificates = page.locator("[data-widget]").filter({ hasText: "Certificats à renouveler" });
+  await expect(certificates).toHaveAttribute("data-error-code", "role_forbidden");
+  await expect(certificates).toContainText("Votre rôle ne permet pas de consulter ces données");
+  // The other widgets are drawn all the same.
+  await expect(
+    page.locator("[data-widget='chart_bar']").filter({ hasText: "Gazole par bateau (L)" }),
+  ).toBeVisible();
 });
 
 test("a report is deleted from the list, and a failed list read offers another try", async ({
