@@ -26,13 +26,15 @@ export function CustomReportPage() {
   const failure = report.error ?? execution.error;
   if (failure) {
     const notFound = failure instanceof ApiError && failure.status === 404;
+    // A refusal (a filter out of bounds, a missing right) answers the same again: only the way back helps.
+    const refused = failure instanceof ApiError && failure.status >= 400 && failure.status < 500;
     return (
       <div className="space-y-3">
         <p role="alert" className="text-error">
           {notFound ? t("reports.not_found", "Rapport introuvable.") : formatError(failure)}
         </p>
         <div className="flex items-center gap-3">
-          {!notFound && (
+          {!refused && (
             <Button
               size="sm"
               variant="secondary"
