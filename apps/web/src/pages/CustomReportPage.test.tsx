@@ -63,8 +63,9 @@ describe("CustomReportPage", () => {
       "VALIDATION_ERROR",
       "Échéance entre 1 et 365 jours",
       "Échéance entre 1 et 365 jours",
-      true,
+      false,
     ],
+    ["a service failure", 500, "INTERNAL", "Panne du service", "Panne du service", true],
   ])("shows %s with the way back", async (_case, status, code, message, shown, retry) => {
     server.use(
       http.get("*/api/custom-reports/r1", () => HttpResponse.json(REPORT)),
