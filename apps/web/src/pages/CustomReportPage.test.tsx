@@ -24,7 +24,7 @@ const EXECUTION = {
 };
 
 function show() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, retryDelay: 0 } } });
   return render(
     <QueryClientProvider client={client}>
       <MemoryRouter initialEntries={["/armateur/rapports/r1"]}>
