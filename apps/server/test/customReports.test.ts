@@ -1,7 +1,9 @@
 import type { CustomReport, CustomReportExecution } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
+import { REPORT_SOURCE_REGISTRY } from "../src/modules/customReports/sources.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_USER_IDS } from "../src/modules/users.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer;
@@ -84,6 +86,45 @@ describe("a report execution", () => {
     expect(legacy.widgets[0]).toMatchObject({ ok: false, error: { code: "unknown_source" } });
     expect(legacy.widgets[1].ok).toBe(true);
     expect(legacy.dsl.widgets).toHaveLength(2);
+  });
+
+  it("answers the logbook empty while it has no table, and a source that breaks fails only its widget", async () => {
+    const id = "7e000000-0000-4000-8000-0000000000aa";
+    const at = new Date().toISOString();
+    server.db
+      .prepare(
+        `INSERT INTO custom_reports (id, org_id, created_by_user_id, title, visibility, dsl, created_at, updated_at)
+         VALUES (?, ?, ?, 'Journal', 'private', ?, ?, ?)`,
+      )
+      .run(
+        id,
+        DEMO_ORG_IDS.fluvial,
+        DEMO_USER_IDS.manager,
+        JSON.stringify({
+          widgets: [
+            { type: "table", source: "logbook.entries", columns: ["entry_at"] },
+            { type: "chart_bar", source: "voyages.by_month", x: "month", y: "voyages" },
+            { type: "table", source: "invoices.by_status", columns: ["status"] },
+          ],
+        }),
+        at,
+        at,
+      );
+    const source = REPORT_SOURCE_REGISTRY["voyages.by_month"];
+    const rows = source.rows;
+    source.rows = () => {
+      throw new Error("broken on purpose");
+    };
+    try {
+      const res = await run(id, as.manager);
+      expect(res.statusCode).toBe(200);
+      const widgets = (res.json() as CustomReportExecution).widgets;
+      expect(widgets[0]).toEqual({ index: 0, ok: true, rows: [] });
+      expect(widgets[1]).toMatchObject({ ok: false, error: { code: "source_failed" } });
+      expect(widgets[2].ok).toBe(true);
+    } finally {
+      source.rows = rows;
+    }
   });
 
   it("applies the filters a source accepts: a boat and a month", async () => {

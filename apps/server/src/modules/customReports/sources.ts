@@ -1,7 +1,7 @@
 import type { ReportFilterValues, ReportRow, ReportSource } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays, daysBetween } from "../../lib/calendarDays.ts";
-import { parisDay } from "../../lib/parisTime.ts";
+import { parisDay, parisInstant } from "../../lib/parisTime.ts";
 import { certificateTypeLabel } from "../certificates/types.ts";
 import { crewDaysOf } from "../crewDays/index.ts";
 import { statusEntries } from "../maintenance/index.ts";
@@ -36,9 +36,8 @@ const MAX_ROWS = 1000;
 
 function bounds(ctx: SourceContext) {
   const to = ctx.filters.to ? new Date(ctx.filters.to) : ctx.now;
-  const from = ctx.filters.from
-    ? new Date(ctx.filters.from)
-    : new Date(`${addDays(parisDay(to), -DEFAULT_SPAN_DAYS)}T00:00:00Z`);
+  const start = addDays(parisDay(to), -DEFAULT_SPAN_DAYS).split("-").map(Number);
+  const from = ctx.filters.from ? new Date(ctx.filters.from) : parisInstant(start[0], start[1], start[2]);
   return { fromAt: from.toISOString(), toAt: to.toISOString(), fromDay: parisDay(from), toDay: parisDay(to) };
 }
 
