@@ -46,6 +46,14 @@ const DATE_TESTS = [
   "src/features/voyageStats/compute.test.ts",
   "src/features/voyageStats/layout.test.ts",
   "src/features/conditions/model.test.ts",
+  "src/components/customReports/format.test.ts",
+  "src/components/customReports/filterModel.test.ts",
+];
+
+/** Chart labels read plain dates as local days: also checked east of UTC. */
+const EAST_TESTS = [
+  "src/components/customReports/format.test.ts",
+  "src/components/customReports/filterModel.test.ts",
 ];
 
 export default defineConfig({
@@ -66,6 +74,10 @@ export default defineConfig({
       {
         extends: true,
         test: { name: "America/New_York", include: DATE_TESTS, env: { TZ: "America/New_York" } },
+      },
+      {
+        extends: true,
+        test: { name: "Asia/Tokyo", include: EAST_TESTS, env: { TZ: "Asia/Tokyo" } },
       },
     ],
   },

@@ -272,4 +272,14 @@ export const queryKeys = {
   tidePorts: () => ["tide-ports"] as const,
   tide: (key: string) => ["tide", key] as const,
   tideForecast: (key: string) => ["tide-forecast", key] as const,
+  /** One statistics domain's figures; opening the drawer reads the same answer. */
+  statistics: (domain: string) => ["statistics", domain] as const,
+  /** The reports list; a deletion refreshes it. */
+  customReports: () => ["custom-reports"] as const,
+  customReport: (id: string) => ["custom-report", id] as const,
+  /** One execution per set of applied filter values, so going back to a set shows it from the cache. */
+  customReportData: (id: string, filters: unknown) => ["custom-report-data", id, filters] as const,
+  boatsForFilter: () => ["boats-for-filter"] as const,
+  usersForFilter: () => ["users-for-filter"] as const,
+  partnersForFilter: () => ["partners-for-filter"] as const,
 } as const;

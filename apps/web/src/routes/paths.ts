@@ -46,6 +46,10 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/parametres/co2",
   "/armateur/parametres/api-keys",
   "/armateur/parametres/webhooks",
+  "/armateur/statistiques",
+  "/armateur/statistiques/:domain",
+  "/armateur/rapports",
+  "/armateur/rapports/:id",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -1,0 +1,99 @@
+import "../../core/i18n";
+import type { ReportDsl, WidgetExecution } from "@quorvane/contracts";
+import { render, screen } from "@testing-library/react";
+import { executionFor, spansTwo } from "./grid";
+import { ReportRenderer } from "./ReportRenderer";
+import { pieSlices, sliceColor } from "./widgets";
+
+const ok = (index: number, rows: Record<string, string | number | null>[]): WidgetExecution => ({
+  index,
+  ok: true,
+  rows,
+});
+
+describe("report grid", () => {
+  it.each([
+    ["kpi", undefined, false],
+    ["table", undefined, true],
+    ["chart_bar", 3, true],
+    ["table", 1, false],
+    ["kpi", 3, false],
+  ])("a %s widget on %s columns spans two: %s", (type, columns, spans) => {
+    expect(spansTwo(type, columns)).toBe(spans);
+  });
+
+  it("gives a widget without a result a failure of its own", () => {
+    expect(executionFor([ok(0, []), ok(1, []), ok(3, [])], 2)).toEqual({
+      index: 2,
+      ok: false,
+      rows: [],
+      error: { code: "missing_execution", message: "Widget non exécuté" },
+    });
+  });
+
+  it("draws each widget with its result, failures inside their own box", () => {
+    const dsl: ReportDsl = {
+      widgets: [
+        { type: "kpi", source: "voyages.by_month", label: "Voyages", metric: "n", unit: "voyages" },
+        { type: "kpi", source: "voyages.by_month", label: "Tonnes", metric: "t" },
+        { type: "table", source: "certificates.expiring", title: "Certificats", columns: ["name"] },
+        { type: "table", source: "voyages.list", title: "Voyages", columns: ["name", "t"] },
+        { type: "chart_pie", source: "nope", title: "Inconnu", label: "a", value: "b" },
+      ],
+    };
+    const rows = Array.from({ length: 450 }, (_, i) => ({ name: `v${i}`, t: 1234.567 }));
+    const { container } = render(
+      <ReportRenderer
+        dsl={dsl}
+        widgets={[
+          ok(0, [{ n: 0 }]),
+          ok(1, [{ other: 3 }]),
+          { index: 2, ok: false, error: { code: "role_forbidden", message: "Accès refusé" } },
+          ok(3, rows),
+          { index: 4, ok: false, error: { code: "unknown_source", message: "Source inconnue" } },
+        ]}
+      />,
+    );
+    expect(screen.getByText("0 voyages")).toBeInTheDocument();
+    expect(screen.getByText("Tonnes").closest("[data-widget]")?.getAttribute("data-widget")).toBe("empty");
+    expect(screen.getByText("Accès refusé").closest("[data-widget]")?.getAttribute("data-error-code")).toBe(
+      "role_forbidden",
+    );
+    expect(
+      screen.getByText("Source inconnue").closest("[data-widget]")?.getAttribute("data-error-code"),
+    ).toBe("unknown_source");
+    expect(container.querySelectorAll("[data-widget='table'] tbody tr")).toHaveLength(200);
+    expect(container.querySelector("[data-widget='table'] td:nth-child(2)")?.textContent).toBe(
+      new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 2 }).format(1234.567),
+    );
+    const cells = [...container.querySelectorAll("[data-cell]")].map((c) =>
+      c.className.includes("lg:col-span-2"),
+    );
+    expect(cells).toEqual([false, false, true, true, true]);
+  });
+
+  it("shows as many rows as a table's limit", () => {
+    const { container } = render(
+      <ReportRenderer
+        dsl={{ widgets: [{ type: "table", source: "voyages.list", columns: ["a"], limit: 10 }] }}
+        widgets={[
+          ok(
+            0,
+            Array.from({ length: 30 }, (_, i) => ({ a: i })),
+          ),
+        ]}
+      />,
+    );
+    expect(container.querySelectorAll("tbody tr")).toHaveLength(10);
+  });
+
+  it("colours pie slices in turn, the seventh taking the first colour again", () => {
+    const slices = pieSlices(
+      Array.from({ length: 8 }, (_, i) => ({ l: i === 0 ? null : `s${i}`, v: "2" })),
+      "l",
+      "v",
+    );
+    expect(slices.map((s) => s.color)).toEqual([0, 1, 2, 3, 4, 5, 0, 1].map(sliceColor));
+    expect(slices[0]).toMatchObject({ name: "—", value: 2 });
+  });
+});

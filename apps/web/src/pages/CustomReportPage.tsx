@@ -1,0 +1,78 @@
+import { useQuery } from "@tanstack/react-query";
+import { ArrowLeft, FileBarChart } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Link, useNavigate, useParams } from "react-router-dom";
+import type { ReportFilterValues } from "../components/customReports/filterModel";
+import { ReportMeta } from "../components/customReports/ReportCard";
+import { ReportFilters } from "../components/customReports/ReportFilters";
+import { ReportRenderer } from "../components/customReports/ReportRenderer";
+import { Button } from "../components/ui/Button";
+import { ApiError } from "../core/api";
+import { formatError } from "../core/format";
+import { customReportDataQuery, customReportQuery } from "../features/customReports/api";
+
+const LIST = "/armateur/rapports";
+
+/** One stored report, executed by the service for the applied filters (page state, empty at first). */
+export function CustomReportPage() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const id = useParams().id ?? "";
+  const [applied, setApplied] = useState<ReportFilterValues>({});
+  const report = useQuery(customReportQuery(id));
+  const execution = useQuery(customReportDataQuery(id, applied));
+
+  const failure = report.error ?? execution.error;
+  if (failure) {
+    const notFound = failure instanceof ApiError && failure.status === 404;
+    // A refusal (a filter out of bounds, a missing right) answers the same again: only the way back helps.
+    const refused = failure instanceof ApiError && failure.status >= 400 && failure.status < 500;
+    return (
+      <div className="space-y-3">
+        <p role="alert" className="text-error">
+          {notFound ? t("reports.not_found", "Rapport introuvable.") : formatError(failure)}
+        </p>
+        <div className="flex items-center gap-3">
+          {!refused && (
+            <Button
+              size="sm"
+              variant="secondary"
+              onClick={() => {
+                if (report.isError) void report.refetch();
+                if (execution.isError) void execution.refetch();
+              }}
+            >
+              {t("common.retry", "Réessayer")}
+            </Button>
+          )}
+          <Link to={LIST} className="text-sm text-primary underline">
+            {t("common.back", "Retour")}
+          </Link>
+        </div>
+      </div>
+    );
+  }
+  if (!report.data || !execution.data)
+    return <p className="text-text-secondary">{t("common.loading", "Chargement…")}</p>;
+
+  const { dsl, widgets } = execution.data;
+  return (
+    <div className="space-y-5">
+      <Button data-help="retour-a-la-liste" size="sm" variant="ghost" onClick={() => navigate(LIST)}>
+        <ArrowLeft className="size-4" aria-hidden="true" />
+        {t("reports.back_to_list", "Tous mes rapports")}
+      </Button>
+      <header data-help="titre-et-createur" className="space-y-1">
+        <h1 className="flex items-center gap-2 text-2xl font-bold text-text">
+          <FileBarChart className="size-6 shrink-0 text-primary" aria-hidden="true" />
+          <span className="truncate">{report.data.title}</span>
+        </h1>
+        {report.data.description && <p className="text-text-secondary">{report.data.description}</p>}
+        <ReportMeta report={report.data} />
+      </header>
+      <ReportFilters key={JSON.stringify(applied)} dsl={dsl} initialValues={applied} onApply={setApplied} />
+      <ReportRenderer dsl={dsl} widgets={widgets} />
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import type { CustomReport } from "@quorvane/contracts";
+import { useQuery } from "@tanstack/react-query";
+import { FileBarChart } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ReportCard } from "../components/customReports/ReportCard";
+import { Card } from "../components/ui/Card";
+import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
+import { formatError } from "../core/format";
+import { useSessionStore } from "../core/session";
+import { customReportsQuery, useDeleteCustomReport } from "../features/customReports/api";
+
+const GRID = "grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3";
+
+/** The reports the user may see: their own (deletable with the right) and those shared by others. */
+export function CustomReportsPage() {
+  const { t } = useTranslation();
+  const userId = useSessionStore((s) => s.user?.id);
+  const canDelete = useSessionStore((s) => s.can("custom_report:delete"));
+  const list = useQuery(customReportsQuery());
+  const deletion = useDeleteCustomReport();
+  const [refusal, setRefusal] = useState<string | null>(null);
+
+  const reports = list.data?.data ?? [];
+  const mine = reports.filter((r) => r.created_by_user_id === userId);
+  const shared = reports.filter((r) => r.created_by_user_id !== userId);
+
+  const remove = (report: CustomReport) => {
+    setRefusal(null);
+    deletion.mutate(report.id, { onError: (error) => setRefusal(formatError(error)) });
+  };
+
+  return (
+    <div className="space-y-6">
+      <header data-help="titre">
+        <h1 className="text-2xl font-bold text-text">{t("reports.title", "Mes rapports")}</h1>
+        <p className="text-text-secondary">
+          {t("reports.subtitle", "Rapports de statistiques créés à la demande avec Quori.")}
+        </p>
+      </header>
+      <RefusalBanner text={refusal} />
+      {list.isPending && <p className="text-text-secondary">{t("common.loading", "Chargement…")}</p>}
+      {list.isError && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
+      {list.isSuccess && reports.length === 0 && (
+        <Card>
+          <div className="flex flex-col items-center gap-2 py-6 text-center">
+            <FileBarChart className="size-8 text-primary" aria-hidden="true" />
+            <p className="font-semibold text-text">
+              {t("reports.empty_title", "Aucun rapport pour l'instant")}
+            </p>
+            <p className="max-w-md text-sm text-text-secondary">
+              {t(
+                "reports.empty_hint",
+                "Demande à Quori : « crée-moi un rapport sur les voyages 2026 » et il te génère une page de stats à la demande.",
+              )}
+            </p>
+          </div>
+        </Card>
+      )}
+      {mine.length > 0 && (
+        <section className="space-y-3">
+          <h2 className="text-lg font-semibold text-text">{t("reports.section_mine", "Mes rapports")}</h2>
+          <div className={GRID}>
+            {mine.map((report) => (
+              <ReportCard
+                key={report.id}
+                report={report}
+                onDelete={canDelete ? () => remove(report) : undefined}
+                deleting={deletion.isPending && deletion.variables === report.id}
+              />
+            ))}
+          </div>
+        </section>
+      )}
+      {shared.length > 0 && (
+        <section className="space-y-3">
+          <h2 className="text-lg font-semibold text-text">
+            {t("reports.section_shared", "Partagés dans l'organisation")}
+          </h2>
+          <div className={GRID}>
+            {shared.map((report) => (
+              <ReportCard key={report.id} report={report} />
+            ))}
+          </div>
+        </section>
+      )}
+    </div>
+  );
+}

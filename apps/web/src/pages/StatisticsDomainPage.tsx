@@ -1,0 +1,70 @@
+import { useQuery } from "@tanstack/react-query";
+import { ChevronLeft } from "lucide-react";
+import { useEffect } from "react";
+import { Link, useNavigate, useParams, useSearchParams } from "react-router-dom";
+import { StatDrawer } from "../components/statistics/StatDrawer";
+import { StatTile } from "../components/statistics/StatTile";
+import { RetryCard } from "../components/ui/StatusCards";
+import { statisticsDomainQuery } from "../features/statistics/api";
+import { findStatDomain, findStatTile } from "../features/statistics/catalogue";
+
+const HUB = "/armateur/statistiques";
+
+/** The tiles of one domain with the service's figures; "focus" in the address opens a drawer. */
+export function StatisticsDomainPage() {
+  const { domain: word } = useParams();
+  const navigate = useNavigate();
+  const [searchParams, setSearchParams] = useSearchParams();
+  const domain = findStatDomain(word);
+  const query = useQuery(statisticsDomainQuery(word ?? "", domain !== undefined));
+
+  useEffect(() => {
+    if (!domain) navigate(HUB, { replace: true });
+  }, [domain, navigate]);
+  if (!domain) return null;
+
+  const loading = query.data === undefined && !query.isError;
+  const byslug = new Map((query.data?.tiles ?? []).map((tile) => [tile.slug, tile]));
+  const focused = findStatTile(domain, searchParams.get("focus"));
+
+  return (
+    <div className="space-y-6">
+      <header className="space-y-2">
+        <Link
+          to={HUB}
+          data-help="fil-d-ariane"
+          className="inline-flex items-center gap-1 text-sm text-text-secondary hover:text-primary"
+        >
+          <ChevronLeft className="size-4" aria-hidden="true" />
+          Statistiques
+        </Link>
+        <h1 className="text-2xl font-bold text-text">{domain.title}</h1>
+        <p data-help="description-du-domaine" className="text-text-secondary">
+          {domain.description}
+        </p>
+      </header>
+      {query.isError && <RetryCard error={query.error} onRetry={() => void query.refetch()} />}
+      <div data-help="grille-des-tuiles" className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-3">
+        {domain.tiles.map((spec) => (
+          <div key={spec.slug} data-help="ouvrir-une-tuile">
+            <StatTile
+              spec={spec}
+              data={byslug.get(spec.slug)}
+              loading={loading}
+              onClick={() => setSearchParams({ focus: spec.slug })}
+            />
+          </div>
+        ))}
+      </div>
+      <span hidden data-help="fermer" />
+      {focused && (
+        <StatDrawer
+          spec={focused}
+          data={byslug.get(focused.slug)}
+          loading={loading}
+          onClose={() => setSearchParams({})}
+        />
+      )}
+    </div>
+  );
+}
