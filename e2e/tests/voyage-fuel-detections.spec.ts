@@ -119,7 +119,8 @@ test("the fuel tab balances the refills of the voyage under way", async ({ page,
 
   await signInAs("batelier");
   await page.goto(`/armateur/voyages/${voyage.id}`);
-  await page.getByRole("button", { name: "Carburant" }).click();
+  // The tab, after the quick action of the same name.
+  await page.getByRole("button", { name: "Carburant", exact: true }).last().click();
   await expect(page.getByText("Carburant du voyage")).toBeVisible();
   const refilled = page.getByText("Pleins en route").locator("xpath=..");
   await expect(refilled).toContainText(figure(estimate.actual_liters ?? 0));
