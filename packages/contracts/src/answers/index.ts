@@ -16,6 +16,7 @@ export type * from "./journal";
 export type * from "./letters";
 export type * from "./maintenance";
 export type * from "./missions";
+export type * from "./nearby";
 export type * from "./partners";
 export type * from "./planning";
 export type * from "./positions";

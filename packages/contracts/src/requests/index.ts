@@ -15,6 +15,7 @@ export * from "./maintenance";
 export * from "./missionForm";
 export * from "./missions";
 export * from "./money";
+export * from "./nearby";
 export * from "./operations";
 export * from "./partners";
 export * from "./positions";
