@@ -31,6 +31,7 @@ import { locksModule } from "./locks/index.ts";
 import { maintenanceModule } from "./maintenance/index.ts";
 import { meModule } from "./me.ts";
 import { missionsModule, missionVoyagesModule } from "./missions.ts";
+import { nearbyModule, nearbyTestingModule } from "./nearby/index.ts";
 import { networkFaultModule } from "./networkFault.ts";
 import { organizationsModule } from "./organizations.ts";
 import { partnersModule } from "./partners.ts";
@@ -108,6 +109,7 @@ export const MODULES: readonly ServerModule[] = [
   boatPositionsModule,
   fuelHistoryModule,
   boatsLiveModule,
+  nearbyModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,
@@ -128,6 +130,7 @@ export const MODULES: readonly ServerModule[] = [
   supportTestingModule,
   boatPositionsTestingModule,
   reportingTestingModule,
+  nearbyTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";
