@@ -228,4 +228,10 @@ export const queryKeys = {
   boatAisHealth: (boatId: string) => ["boat-ais-static", boatId] as const,
   /** Under the boat's key: a refresh of ["boat", id] refreshes it too. */
   boatConsumptionProfile: (boatId: string) => ["boat", boatId, "consumption-profile"] as const,
+  /** What the boat's transponder sends: its static data and its declared voyage, for the live card. */
+  boatAisStatic: (boatId: string) => ["boat", boatId, "ais-static"] as const,
+  boatAisDeclared: (boatId: string) => ["boat", boatId, "ais-declared"] as const,
+  voyageNextBridge: (voyageId: string) => ["voyage-next-bridge", voyageId] as const,
+  /** A UN/LOCODE place: never stale. */
+  locode: (code: string) => ["locode", code] as const,
 } as const;

@@ -1,5 +1,5 @@
 import type { Voyage } from "@quorvane/contracts";
-import { Fuel, NotebookPen } from "lucide-react";
+import { Fuel, NotebookPen, Radar } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../journal/eventTables";
@@ -126,17 +126,20 @@ export function ReadFailure({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
-type JournalTab = "events" | "fuel";
+type JournalTab = "events" | "fuel" | "nearby";
 
 /** The journal card: its tab bar (the journal and the fuel balance) over the selected content. */
 export function JournalCard({
   total,
   children,
   fuel,
+  nearby,
 }: {
   total: number;
   children: ReactNode;
   fuel: ReactNode;
+  /** The boats around: the tab's counter and content. */
+  nearby?: { count: number; panel: ReactNode };
 }) {
   const { t } = useTranslation();
   const [active, setActive] = useState<JournalTab>("events");
@@ -153,6 +156,16 @@ export function JournalCard({
       icon: <Fuel className="size-4" aria-hidden="true" />,
       count: 0,
     },
+    ...(nearby
+      ? [
+          {
+            id: "nearby" as const,
+            label: t("voyage_batelier.tab_nearby", "Alentour"),
+            icon: <Radar className="size-4" aria-hidden="true" />,
+            count: nearby.count,
+          },
+        ]
+      : []),
   ];
   return (
     <Card help="journal-des-evenements" className="flex min-h-0 flex-col">
@@ -180,7 +193,9 @@ export function JournalCard({
           </button>
         ))}
       </div>
-      <div className="min-h-0 flex-1 overflow-y-auto">{active === "fuel" ? fuel : children}</div>
+      <div className="min-h-0 flex-1 overflow-y-auto">
+        {active === "fuel" ? fuel : active === "nearby" && nearby ? nearby.panel : children}
+      </div>
     </Card>
   );
 }

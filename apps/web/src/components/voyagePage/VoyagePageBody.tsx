@@ -4,6 +4,8 @@ import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
 import { isFuelRefillEntry } from "../../features/voyageEvents/api";
 import { DetectedLockPassages } from "../lockDetections/DetectedLockPassages";
+import { useVoyageNearbyTab } from "../nearby/useVoyageNearbyTab";
+import { VoyageBoatLiveCard } from "../nearby/VoyageBoatLiveCard";
 import { toNumber } from "../voyageFuel/fuelModel";
 import { VoyageConsumptionSummary } from "../voyageFuel/VoyageConsumptionSummary";
 import { VoyageFuelTab } from "../voyageFuel/VoyageFuelTab";
@@ -88,6 +90,7 @@ interface BodyProps {
 export function VoyagePageBody(props: BodyProps) {
   const { voyage, data, actions } = props;
   const canRecord = useSessionStore((s) => s.can("voyage_event:create"));
+  const nearby = useVoyageNearbyTab(voyage);
   return (
     <div className="grid gap-4 md:grid-cols-5">
       <div className="flex flex-col gap-4 md:col-span-3">
@@ -108,6 +111,7 @@ export function VoyagePageBody(props: BodyProps) {
         )}
         <JournalCard
           total={data.figures.total}
+          nearby={nearby}
           fuel={
             <VoyageFuelTab
               voyageId={voyage.id}
@@ -119,7 +123,12 @@ export function VoyagePageBody(props: BodyProps) {
           <Journal {...props} />
         </JournalCard>
       </div>
-      <div className="md:col-span-2">
+      <div className="flex flex-col gap-4 md:col-span-2">
+        <VoyageBoatLiveCard
+          boatId={voyage.boat_id ?? null}
+          voyageId={voyage.id}
+          voyageStatus={voyage.status}
+        />
         <ItineraryCard>
           <Itinerary {...props} />
         </ItineraryCard>
