@@ -138,7 +138,7 @@ function velocity(v: CpaInput): { vx: number; vy: number } {
 }
 
 /** By distance: under 200 m at the closest point "approaching", under 70 % of today's distance "crossing". */
-function byDistance(cpa: number, distance: number): CpaCategory {
+export function byDistance(cpa: number, distance: number): CpaCategory {
   if (cpa < 200) return "approaching";
   if (cpa < 0.7 * distance) return "crossing";
   return "parallel";
