@@ -33,13 +33,13 @@ export function LiveCardField({ label, value, hint, icon, mono, full }: LiveCard
         {icon}
         {label}
       </p>
-      <p
+      <div
         className={cx("truncate text-sm", mono && "font-mono text-xs")}
         title={typeof value === "string" ? value : undefined}
       >
         {value}
         {hint && <span className="text-xs text-text-muted"> ({hint})</span>}
-      </p>
+      </div>
     </div>
   );
 }
