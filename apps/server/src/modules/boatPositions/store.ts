@@ -243,7 +243,12 @@ function withTransponderStatus(boatId: string, answer: BoatCurrentPosition): Boa
     position: { ...p, navigation_status: moored ? "5" : "0" },
     ais_warnings:
       moored && moving
-        ? [{ code: "transponder_status_stale", speed_kmh: Math.round((p.speed_knots ?? 0) * 1.852 * 10) / 10 }]
+        ? [
+            {
+              code: "transponder_status_stale",
+              speed_kmh: Math.round((p.speed_knots ?? 0) * 1.852 * 10) / 10,
+            },
+          ]
         : answer.ais_warnings,
   };
 }
