@@ -9,6 +9,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
+import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -157,6 +158,7 @@ async function main() {
         `over ${LOADS} fresh loads (min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
     );
     console.log(await measureVoyagePage(browser, origin));
+    console.log(await measureNearby(browser));
     const germanTimes = germanLoads.map((load) => load.readyAt);
     const delay = median(germanTimes) - median(times);
     console.log(
