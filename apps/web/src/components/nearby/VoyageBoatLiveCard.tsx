@@ -12,6 +12,7 @@ import {
   aisNavigationStatusText,
   bridgeRemark,
   bridgeVerdictClass,
+  declaredEtaText,
   positionAgeDotClass,
   positionAgeText,
 } from "./liveCardModel";
@@ -76,14 +77,7 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
   const source = position?.source
     ? (POSITION_SOURCE_LABELS as Record<string, string>)[position.source]
     : null;
-  const eta = declared?.eta_declared
-    ? new Intl.DateTimeFormat(i18n.language, {
-        day: "2-digit",
-        month: "2-digit",
-        hour: "2-digit",
-        minute: "2-digit",
-      }).format(new Date(declared.eta_declared))
-    : null;
+  const eta = declared?.eta_declared ? declaredEtaText(declared.eta_declared, i18n.language) : null;
   const remark = bridge ? bridgeRemark(bridge.verdict, bridge.margin_cm, t) : null;
   const icon = (Icon: typeof Ship) => <Icon className="size-3" aria-hidden="true" />;
 

@@ -106,3 +106,15 @@ export function decodeDestination(raw: string | null | undefined): DecodedDestin
     empty: working === "",
   };
 }
+
+/** A declared arrival as local day, month, hour and minute in the interface language (no year). */
+export function declaredEtaText(iso: string, language: string): string | null {
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return null;
+  return new Intl.DateTimeFormat(language, {
+    day: "2-digit",
+    month: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+  }).format(at);
+}

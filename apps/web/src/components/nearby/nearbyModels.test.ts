@@ -4,6 +4,7 @@ import {
   aisNavigationStatusText,
   bridgeRemark,
   bridgeVerdictClass,
+  declaredEtaText,
   decodeDestination,
   positionAgeDotClass,
   positionAgeText,
@@ -162,4 +163,17 @@ describe("the live card's texts and colours", () => {
     [null, { code: null, rest: "", cleaned: "", empty: true }],
     ["   ", { code: null, rest: "", cleaned: "   ", empty: true }],
   ])("destination %j", (raw, decoded) => expect(decodeDestination(raw)).toEqual(decoded));
+});
+
+describe("the declared arrival", () => {
+  // Across the spring clock change: 01:30 UTC is 03:30 in Paris (summer time begun), the evening before in New York.
+  const expected: Record<string, string> = {
+    "Europe/Paris": "28/03 03:30",
+    "America/New_York": "27/03 21:30",
+  };
+  it("reads as the local day and time, without year", () => {
+    const zone = process.env.TZ ?? "Europe/Paris";
+    expect(declaredEtaText("2027-03-28T01:30:00Z", "fr")).toBe(expected[zone]);
+    expect(declaredEtaText("not a date", "fr")).toBeNull();
+  });
 });
