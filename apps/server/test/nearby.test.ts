@@ -107,6 +107,30 @@ describe("nearby AIS targets", () => {
   });
 });
 
+describe("the transponder's navigational status", () => {
+  it.each([
+    [
+      "Vauban, left on moored",
+      DEMO_BOAT_IDS.vauban,
+      5,
+      "5",
+      [{ code: "transponder_status_stale", speed_kmh: 9.3 }],
+    ],
+    ["Ondine under way", DEMO_BOAT_IDS.ondine, 5, "0", []],
+    ["Ondine at rest", DEMO_BOAT_IDS.ondine, 0, "5", []],
+  ])("%s", async (_label, boatId, speed, status, warnings) => {
+    const fixed = await post(`/api/test/boats/${boatId}/fix`, {
+      latitude: 49.3,
+      longitude: 1.2,
+      speed_knots: speed,
+    });
+    expect(fixed.statusCode, fixed.body).toBe(200);
+    const answer = (await get(`/api/boats/${boatId}/current-position`)).json() as BoatCurrentPosition;
+    expect(answer.position?.navigation_status).toBe(status);
+    expect(answer.ais_warnings).toEqual(warnings);
+  });
+});
+
 describe("a boat's declared voyage and UN/LOCODE places", () => {
   it("answers the declared voyage of an own boat, 404 for another organisation's", async () => {
     const own = await get(`/api/boats/${DEMO_BOAT_IDS.rhenus}/ais-declared-voyage`);

@@ -230,7 +230,7 @@ export function currentPosition(db: Db, boatId: string, now: Date): BoatCurrentP
 }
 
 /** A demo boat whose transponder was left on "moored" (status 5) while it sails. */
-const MOORED_BY_TRANSPONDER = new Set(["20000000-0000-4000-8000-000000000003"]);
+const MOORED_BY_TRANSPONDER = new Set(["20000000-0000-4000-8000-000000000002"]);
 
 /** The navigational status a transponder reports, and the warning when it contradicts the motion. */
 function withTransponderStatus(boatId: string, answer: BoatCurrentPosition): BoatCurrentPosition {
