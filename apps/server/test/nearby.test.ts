@@ -1,3 +1,5 @@
+import { request as httpRequest } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { BoatCurrentPosition, NearbyBoat } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
@@ -149,8 +151,36 @@ describe("a boat's declared voyage and UN/LOCODE places", () => {
     if (body) expect(answer.json()).toEqual(body);
   });
 
-  it("keeps the stream's token out of the log", async () => {
-    await get(`/api/ais/nearby/stream?bbox=2%2C48%2C3%2C49%2C1&access_token=${managerToken}`, {});
+  it("opens the stream with a snapshot of the caller's targets, and keeps its token out of the log", async () => {
+    await server.app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = server.app.server.address() as AddressInfo;
+    const text = await new Promise<string>((resolve, reject) => {
+      const req = httpRequest(
+        {
+          port,
+          host: "127.0.0.1",
+          path: `/api/ais/nearby/stream?bbox=${WORLD}&access_token=${encodeURIComponent(managerToken)}`,
+        },
+        (res) => {
+          expect(res.headers["content-type"]).toMatch(/^text\/event-stream/);
+          let body = "";
+          res.setEncoding("utf8");
+          res.on("data", (chunk: string) => {
+            body += chunk;
+            if (body.includes("event: snapshot") && body.endsWith("\n\n")) {
+              req.destroy();
+              resolve(body);
+            }
+          });
+        },
+      );
+      req.on("error", reject);
+      req.end();
+    });
+    const data = JSON.parse(text.split("event: snapshot\ndata: ")[1].split("\n")[0]) as {
+      boats: NearbyBoat[];
+    };
+    expect(data.boats.map((b) => b.mmsi).sort()).toEqual((await snapshot()).map((b) => b.mmsi).sort());
     expect(logLines.join("\n")).not.toContain(managerToken);
   });
 });
