@@ -12,6 +12,7 @@ import { chromium } from "@playwright/test";
 import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
 import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
+import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { measureVoyageStats } from "./benchVoyageStats.mjs";
@@ -197,6 +198,7 @@ async function main() {
     console.log(await measureVoyagePage(browser, origin));
     console.log(await measureDrain(browser, origin));
     console.log(await measureVoyageStats(browser, origin));
+    console.log(await measureNearby(browser));
     const germanTimes = germanLoads.map((load) => load.readyAt);
     const delay = median(germanTimes) - median(times);
     console.log(

@@ -12,6 +12,7 @@ const DATE_TESTS = [
   "src/components/maintenance/maintenanceModel.test.ts",
   "src/core/localDay.test.ts",
   "src/components/fuel/fuelModel.test.ts",
+  "src/components/nearby/nearbyModels.test.ts",
   "src/components/letters/letterModel.test.ts",
   "src/components/planning/scale.test.ts",
   "src/components/planning/fleetLayout.test.ts",

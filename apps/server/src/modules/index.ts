@@ -37,6 +37,7 @@ import { logbookModule } from "./logbook/index.ts";
 import { maintenanceModule } from "./maintenance/index.ts";
 import { meModule } from "./me.ts";
 import { missionsModule, missionVoyagesModule } from "./missions.ts";
+import { nearbyModule, nearbyTestingModule } from "./nearby/index.ts";
 import { networkFaultModule } from "./networkFault.ts";
 import { organizationsModule } from "./organizations.ts";
 import { orgSettingsModule } from "./orgSettings/index.ts";
@@ -127,6 +128,7 @@ export const MODULES: readonly ServerModule[] = [
   logbookModule,
   voyageStatsModule,
   conditionsModule,
+  nearbyModule,
   accountLinksModule,
   profileModule,
   crewTimeModule,
@@ -155,6 +157,7 @@ export const MODULES: readonly ServerModule[] = [
   boatPositionsTestingModule,
   reportingTestingModule,
   conditionsTestingModule,
+  nearbyTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";

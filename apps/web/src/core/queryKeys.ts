@@ -282,4 +282,10 @@ export const queryKeys = {
   boatsForFilter: () => ["boats-for-filter"] as const,
   usersForFilter: () => ["users-for-filter"] as const,
   partnersForFilter: () => ["partners-for-filter"] as const,
+  /** What the boat's transponder sends: its static data and its declared voyage, for the live card. */
+  boatAisStatic: (boatId: string) => ["boat", boatId, "ais-static"] as const,
+  boatAisDeclared: (boatId: string) => ["boat", boatId, "ais-declared"] as const,
+  voyageNextBridge: (voyageId: string) => ["voyage-next-bridge", voyageId] as const,
+  /** A UN/LOCODE place: never stale. */
+  locode: (code: string) => ["locode", code] as const,
 } as const;

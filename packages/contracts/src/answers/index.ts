@@ -19,6 +19,7 @@ export type * from "./letters";
 export type * from "./logbook";
 export type * from "./maintenance";
 export type * from "./missions";
+export type * from "./nearby";
 export type * from "./organization";
 export type * from "./partners";
 export type * from "./planning";

@@ -18,8 +18,7 @@ export * from "./maintenance";
 export * from "./missionForm";
 export * from "./missions";
 export * from "./money";
-// The fuel records keep a number helper of the same name for their own use; the package exports the money one.
-export { decimalPlaces } from "./money";
+export * from "./nearby";
 export * from "./operations";
 export * from "./organization";
 export * from "./partners";

@@ -226,6 +226,34 @@ function lastVoyageFix(db: Db, boatId: string): Fix | null {
 
 /** The best position the service has for a boat now. */
 export function currentPosition(db: Db, boatId: string, now: Date): BoatCurrentPosition {
+  return withTransponderStatus(boatId, bestPosition(db, boatId, now));
+}
+
+/** A demo boat whose transponder was left on "moored" (status 5) while it sails. */
+const MOORED_BY_TRANSPONDER = new Set(["20000000-0000-4000-8000-000000000002"]);
+
+/** The navigational status a transponder reports, and the warning when it contradicts the motion. */
+function withTransponderStatus(boatId: string, answer: BoatCurrentPosition): BoatCurrentPosition {
+  const p = answer.position;
+  if (!p || (answer.source !== "aisstream" && answer.source !== "nmea_wifi")) return answer;
+  const moving = (p.speed_knots ?? 0) > 0.5;
+  const moored = MOORED_BY_TRANSPONDER.has(boatId) || !moving;
+  return {
+    ...answer,
+    position: { ...p, navigation_status: moored ? "5" : "0" },
+    ais_warnings:
+      moored && moving
+        ? [
+            {
+              code: "transponder_status_stale",
+              speed_kmh: Math.round((p.speed_knots ?? 0) * 1.852 * 10) / 10,
+            },
+          ]
+        : answer.ais_warnings,
+  };
+}
+
+function bestPosition(db: Db, boatId: string, now: Date): BoatCurrentPosition {
   if (!isFrozen(db, boatId)) {
     const voyageId = activeVoyageId(db, boatId);
     const simulated = voyageId ? simulatedFix(db, voyageId, now) : null;

@@ -1,5 +1,5 @@
 import type { Voyage } from "@quorvane/contracts";
-import { Fuel, NotebookPen, Ship } from "lucide-react";
+import { Fuel, NotebookPen, Radar, Ship } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ConvoyTab } from "../convoys/useConvoyTab";
@@ -127,7 +127,7 @@ export function ReadFailure({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
-type JournalTab = "events" | "fuel" | "convoy";
+type JournalTab = "events" | "fuel" | "convoy" | "nearby";
 
 /** The journal card: its tab bar (the journal and the fuel balance) over the selected content. */
 export function JournalCard({
@@ -135,12 +135,15 @@ export function JournalCard({
   children,
   fuel,
   convoy = null,
+  nearby,
 }: {
   total: number;
   children: ReactNode;
   fuel: ReactNode;
   /** A pusher's voyage adds its convoy. */
   convoy?: ConvoyTab | null;
+  /** The boats around: the tab's counter and content. */
+  nearby?: { count: number; panel: ReactNode };
 }) {
   const { t } = useTranslation();
   const [active, setActive] = useState<JournalTab>("events");
@@ -164,6 +167,16 @@ export function JournalCard({
             label: t("voyage_batelier.tab_convoy", "Convoi"),
             icon: <Ship className="size-4" aria-hidden="true" />,
             count: convoy.count,
+          },
+        ]
+      : []),
+    ...(nearby
+      ? [
+          {
+            id: "nearby" as const,
+            label: t("voyage_batelier.tab_nearby", "Alentour"),
+            icon: <Radar className="size-4" aria-hidden="true" />,
+            count: nearby.count,
           },
         ]
       : []),
@@ -195,7 +208,13 @@ export function JournalCard({
         ))}
       </div>
       <div className="min-h-0 flex-1 overflow-y-auto">
-        {active === "fuel" ? fuel : active === "convoy" && convoy ? convoy.content : children}
+        {active === "fuel"
+          ? fuel
+          : active === "convoy" && convoy
+            ? convoy.content
+            : active === "nearby" && nearby
+              ? nearby.panel
+              : children}
       </div>
     </Card>
   );

@@ -5,6 +5,8 @@ import { useSessionStore } from "../../core/session";
 import { isFuelRefillEntry } from "../../features/voyageEvents/api";
 import { useConvoyTab } from "../convoys/useConvoyTab";
 import { DetectedLockPassages } from "../lockDetections/DetectedLockPassages";
+import { useVoyageNearbyTab } from "../nearby/useVoyageNearbyTab";
+import { VoyageBoatLiveCard } from "../nearby/VoyageBoatLiveCard";
 import { toNumber } from "../voyageFuel/fuelModel";
 import { VoyageConsumptionSummary } from "../voyageFuel/VoyageConsumptionSummary";
 import { VoyageFuelTab } from "../voyageFuel/VoyageFuelTab";
@@ -90,6 +92,7 @@ export function VoyagePageBody(props: BodyProps) {
   const { voyage, data, actions } = props;
   const convoy = useConvoyTab(voyage.id, voyage.boat_type);
   const canRecord = useSessionStore((s) => s.can("voyage_event:create"));
+  const nearby = useVoyageNearbyTab(voyage);
   return (
     <div className="grid gap-4 md:grid-cols-5">
       <div className="flex flex-col gap-4 md:col-span-3">
@@ -111,6 +114,7 @@ export function VoyagePageBody(props: BodyProps) {
         <JournalCard
           total={data.figures.total}
           convoy={convoy}
+          nearby={nearby}
           fuel={
             <VoyageFuelTab
               voyageId={voyage.id}
@@ -122,7 +126,12 @@ export function VoyagePageBody(props: BodyProps) {
           <Journal {...props} />
         </JournalCard>
       </div>
-      <div className="md:col-span-2">
+      <div className="flex flex-col gap-4 md:col-span-2">
+        <VoyageBoatLiveCard
+          boatId={voyage.boat_id ?? null}
+          voyageId={voyage.id}
+          voyageStatus={voyage.status}
+        />
         <ItineraryCard>
           <Itinerary {...props} />
         </ItineraryCard>

@@ -46,6 +46,17 @@ describe("useKeepAwake", () => {
     expect(shell.allowSleep).toHaveBeenCalledTimes(1);
   });
 
+  it("lets go of a lock that arrives after the release", async () => {
+    const shell = fakeShell();
+    let grant: () => void = () => {};
+    shell.keepAwake.mockImplementation(() => new Promise<void>((resolve) => (grant = resolve)));
+    const { unmount } = renderHook(() => useKeepAwake(true));
+    unmount();
+    const before = shell.allowSleep.mock.calls.length;
+    grant();
+    await vi.waitFor(() => expect(shell.allowSleep.mock.calls.length).toBe(before + 1));
+  });
+
   it("survives a shell that refuses", async () => {
     const shell = fakeShell();
     shell.keepAwake.mockRejectedValue(new Error("no lock"));

@@ -10,10 +10,22 @@ export function useKeepAwake(on: boolean): void {
   useEffect(() => {
     if (!on) return;
     const shell = getShell();
-    const ask = () => {
-      shell.keepAwake.keepAwake().catch(() => {
-        // refused: the screen may sleep
+    let released = false;
+    const allowSleep = () => {
+      shell.keepAwake.allowSleep().catch(() => {
+        // already released
       });
+    };
+    const ask = () => {
+      shell.keepAwake
+        .keepAwake()
+        .catch(() => {
+          // refused: the screen may sleep
+        })
+        // A lock that arrives after the release is let go at once.
+        .then(() => {
+          if (released) allowSleep();
+        });
     };
     const onVisible = () => {
       if (document.visibilityState === "visible") ask();
@@ -21,10 +33,9 @@ export function useKeepAwake(on: boolean): void {
     ask();
     document.addEventListener("visibilitychange", onVisible);
     return () => {
+      released = true;
       document.removeEventListener("visibilitychange", onVisible);
-      shell.keepAwake.allowSleep().catch(() => {
-        // already released
-      });
+      allowSleep();
     };
   }, [on]);
 }

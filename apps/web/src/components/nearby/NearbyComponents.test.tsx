@@ -1,0 +1,154 @@
+import type { BoatCurrentPosition, NearbyBoat } from "@quorvane/contracts";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import type { ReactNode } from "react";
+import { server } from "../../test/msw";
+import { NearbyBoatsPanel } from "./NearbyBoatsPanel";
+import { VoyageBoatLiveCard } from "./VoyageBoatLiveCard";
+
+function renderWith(element: ReactNode, seed: (client: QueryClient) => void = () => {}) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  seed(client);
+  return render(<QueryClientProvider client={client}>{element}</QueryClientProvider>);
+}
+
+const target = (fields: Partial<NearbyBoat>): NearbyBoat =>
+  ({
+    mmsi: 244650118,
+    name: "NOORDSTER",
+    lat: 48 + 1000 / 111_195,
+    lng: 2,
+    sog_kn: 5,
+    cog_deg: 180,
+    heading_deg: 180,
+    length_m: 86,
+    beam_m: 9.5,
+    draught_m: null,
+    hazard_cones: 0,
+    destination: "NLRTM>DEDUI",
+    inland_ship_type: 8010,
+    ship_type_code: 79,
+    last_position_at: new Date().toISOString(),
+    source_boat_id: "b1",
+    ...fields,
+  }) as NearbyBoat;
+
+const position = (source: string): BoatCurrentPosition => ({
+  position: {
+    latitude: 48,
+    longitude: 2,
+    speed_knots: 0,
+    course_deg: 0,
+    heading_deg: 0,
+    navigation_status: "5",
+    received_at: new Date(Date.now() - 90_000).toISOString(),
+    voyage_id: "v1",
+    accuracy_m: 10,
+  },
+  source,
+  source_priority: 2,
+  age_seconds: 90,
+  stale: false,
+  ais_warnings: [],
+});
+
+describe("nearby boats panel", () => {
+  it("shows the head-on target's verdict against the boat's own position", () => {
+    renderWith(<NearbyBoatsPanel boats={[target({})]} myBoatId="b1" />, (client) =>
+      client.setQueryData(["boat", "b1", "current-position"], position("aisstream")),
+    );
+    expect(screen.getByText(/Vient vers moi · CPA 0 m dans 6 min · devant/)).toBeTruthy();
+    expect(screen.getByText("1000 m")).toBeTruthy();
+    expect(screen.getByText(/MMSI 244650118 · → NLRTM>DEDUI · 0s/)).toBeTruthy();
+    expect(screen.queryByText(/Distances approximatives/)).toBeNull();
+  });
+
+  it.each(["lock_passage", "planned_route"])(
+    "warns that distances from a %s position are approximate",
+    (source) => {
+      renderWith(<NearbyBoatsPanel boats={[target({})]} myBoatId="b1" />, (client) =>
+        client.setQueryData(["boat", "b1", "current-position"], position(source)),
+      );
+      expect(screen.getByText(/Distances approximatives/)).toBeTruthy();
+    },
+  );
+
+  it("takes the fallback point without motion, so no side is shown", () => {
+    renderWith(<NearbyBoatsPanel boats={[target({})]} myBoatId={null} fallbackLat="48" fallbackLng={2} />);
+    expect(screen.getByText(/Vient vers moi · CPA 0 m dans 6 min$/)).toBeTruthy();
+  });
+
+  it("without any reference lists the targets without distance or verdict", () => {
+    renderWith(<NearbyBoatsPanel boats={[target({ hazard_cones: 2 })]} myBoatId={null} />);
+    expect(screen.queryByText(/Vient vers moi/)).toBeNull();
+    expect(screen.queryByText("1000 m")).toBeNull();
+    expect(screen.getByText(/2 cônes/)).toBeTruthy();
+  });
+
+  it("shows the empty text alone, even with an approximate reference", () => {
+    renderWith(<NearbyBoatsPanel boats={[]} myBoatId="b1" />, (client) =>
+      client.setQueryData(["boat", "b1", "current-position"], position("lock_passage")),
+    );
+    expect(screen.getByText(/Aucun bateau capté/)).toBeTruthy();
+    expect(screen.queryByText(/Distances approximatives/)).toBeNull();
+  });
+
+  it("shows a failed feed as an error with a retry, not as no boat", () => {
+    const retry = vi.fn();
+    renderWith(<NearbyBoatsPanel boats={[]} myBoatId={null} feedFailed onRetry={retry} />);
+    expect(screen.queryByText(/Aucun bateau capté/)).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});
+
+describe("voyage boat live card", () => {
+  it("without a boat: no data, a muted dot, dashes everywhere", () => {
+    renderWith(<VoyageBoatLiveCard boatId={null} voyageId={null} voyageStatus="planned" />);
+    expect(screen.getByText("aucune donnée")).toBeTruthy();
+    expect(screen.getByTestId("position-age-dot").className).toContain("bg-text-muted");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("decodes the declared destination with its code chip and warns of a moored transponder", async () => {
+    server.use(
+      http.get("*/api/boats/b1/current-position", () =>
+        HttpResponse.json({
+          ...position("aisstream"),
+          ais_warnings: [{ code: "transponder_status_stale", speed_kmh: 11.1 }],
+        }),
+      ),
+      http.get("*/api/boats/b1/ais-static", () =>
+        HttpResponse.json({ mmsi: "227153480", length_meters: 110.4, draught_meters: 2.5, hazard_cones: 0 }),
+      ),
+      http.get("*/api/boats/b1/ais-declared-voyage", () =>
+        HttpResponse.json({ draught_meters: 0, destination_text: "nlrtm>DEDUI", eta_declared: null }),
+      ),
+      http.get("*/api/locode/NLRTM", () => HttpResponse.json({ code: "NLRTM", name: "Rotterdam" })),
+      http.get("*/api/voyages/v1/next-bridge", () =>
+        HttpResponse.json({
+          next_bridge: {
+            name: "Pont de Bezons",
+            distance_km: 12.34,
+            clearance_cm: 525,
+            margin_cm: -35,
+            verdict: "blocked",
+          },
+        }),
+      ),
+    );
+    renderWith(<VoyageBoatLiveCard boatId="b1" voyageId="v1" voyageStatus="in_progress" />);
+    expect(await screen.findByText("Rotterdam")).toBeTruthy();
+    expect(screen.getByText("NLRTM")).toBeTruthy();
+    expect(screen.getByText("· >DEDUI")).toBeTruthy();
+    expect(screen.getByText(/navigue à 11.1 km\/h/)).toBeTruthy();
+    expect(await screen.findByText(/Hauteur libre 5,25 m/)).toBeTruthy();
+    expect(screen.getByText("trop haut de 35 cm")).toBeTruthy();
+    expect(screen.getByText("dans 12,3 km")).toBeTruthy();
+    expect(screen.getByText("0.00 m")).toBeTruthy();
+    expect(screen.getByText("110 m")).toBeTruthy();
+    expect(screen.getByText("Amarré")).toBeTruthy();
+    expect(screen.getByText("il y a 2 min")).toBeTruthy();
+  });
+});

@@ -1,0 +1,240 @@
+import type { VoyageStatus } from "@quorvane/contracts";
+import { Anchor, Compass, Hash, MapPin, Navigation, Radio, Ship } from "lucide-react";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { formatNumber, formatSpeed } from "../../core/format";
+import { POSITION_SOURCE_LABELS, useBoatPosition } from "../../features/boats/api";
+import { useBoatAisDeclaredVoyage, useBoatAisStatic, useVoyageNextBridge } from "../../features/nearby/api";
+import { Card } from "../ui/Card";
+import { cx } from "../ui/styles";
+import { AisDestinationDecoded } from "./AisDestinationDecoded";
+import {
+  aisNavigationStatusText,
+  bridgeRemark,
+  bridgeVerdictClass,
+  declaredEtaText,
+  positionAgeDotClass,
+  positionAgeText,
+} from "./liveCardModel";
+
+export interface LiveCardFieldProps {
+  label: string;
+  value: ReactNode;
+  hint?: string;
+  icon?: ReactNode;
+  mono?: boolean;
+  full?: boolean;
+}
+
+/** One labelled value of the card's grids. */
+export function LiveCardField({ label, value, hint, icon, mono, full }: LiveCardFieldProps) {
+  return (
+    <div className={cx("min-w-0", full && "col-span-2")}>
+      <p className="flex items-center gap-1 text-xs text-text-muted">
+        {icon}
+        {label}
+      </p>
+      <div
+        className={cx("truncate text-sm", mono && "font-mono text-xs")}
+        title={typeof value === "string" ? value : undefined}
+      >
+        {value}
+        {hint && <span className="text-xs text-text-muted"> ({hint})</span>}
+      </div>
+    </div>
+  );
+}
+
+const fixed = (n: number | null | undefined, digits: number): string | null =>
+  n === null || n === undefined || !Number.isFinite(Number(n)) ? null : Number(n).toFixed(digits);
+
+export interface VoyageBoatLiveCardProps {
+  boatId: string | null;
+  voyageId: string | null;
+  voyageStatus: VoyageStatus | (string & {});
+}
+
+/** How old the boat's latest position is, the next bridge, the position and what the transponder declares. */
+export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoatLiveCardProps) {
+  const { t, i18n } = useTranslation();
+  const position = useBoatPosition(boatId).data;
+  const aisStatic = useBoatAisStatic(boatId).data;
+  const declared = useBoatAisDeclaredVoyage(boatId).data;
+  const bridge = useVoyageNextBridge(voyageId, voyageStatus === "in_progress").data?.next_bridge;
+  const dash = t("voyage_live.dash", "—");
+  const p = position?.position ?? null;
+  const stale = position?.ais_warnings?.find((w) => w.code === "transponder_status_stale");
+  const course = p ? (p.heading_deg ?? p.course_deg ?? null) : null;
+  const courseHint = p
+    ? p.heading_deg !== null && p.heading_deg !== undefined
+      ? t("voyage_live.hint_ais", "AIS")
+      : p.course_deg !== null && p.course_deg !== undefined
+        ? t("voyage_live.hint_gps", "GPS")
+        : undefined
+    : undefined;
+  const declaredDraught = fixed(declared?.draught_meters, 2);
+  const staticDraught = fixed(aisStatic?.draught_meters, 2);
+  const source = position?.source
+    ? (POSITION_SOURCE_LABELS as Record<string, string>)[position.source]
+    : null;
+  const eta = declared?.eta_declared ? declaredEtaText(declared.eta_declared, i18n.language) : null;
+  const remark = bridge ? bridgeRemark(bridge.verdict, bridge.margin_cm, t) : null;
+  const icon = (Icon: typeof Ship) => <Icon className="size-3" aria-hidden="true" />;
+
+  return (
+    <Card>
+      <div className="mb-3 flex items-center justify-between gap-2">
+        <h2 className="flex items-center gap-2 text-sm font-semibold">
+          <Ship className="size-4" aria-hidden="true" />
+          {t("voyage_live.section_title", "Suivi bateau")}
+        </h2>
+        <span className="flex items-center gap-1.5 text-xs text-text-muted">
+          <span
+            data-testid="position-age-dot"
+            className={cx("size-2 rounded-full", positionAgeDotClass(position?.age_seconds))}
+          />
+          {p ? positionAgeText(p.received_at, Date.now(), t) : t("voyage_live.no_data", "aucune donnée")}
+        </span>
+      </div>
+
+      {stale && (
+        <div
+          role="alert"
+          className="mb-3 rounded-md border border-warning bg-warning/10 p-2 text-xs text-warning"
+        >
+          <p className="font-semibold">
+            {t("voyage_live.transponder_warning_title", "⚠️ Statut transpondeur incohérent")}
+          </p>
+          <p>
+            {t(
+              "voyage_live.transponder_warning_body",
+              "Le transpondeur AIS rapporte « amarré » alors que le bateau navigue à {{speed}} km/h. Vérifie le statut sur le pupitre de bord (passer en « Underway »).",
+              { speed: stale.speed_kmh },
+            )}
+          </p>
+        </div>
+      )}
+
+      {bridge && (
+        <div className={cx("mb-3 rounded-md border p-2 text-xs", bridgeVerdictClass(bridge.verdict))}>
+          <p className="flex items-center justify-between gap-2 uppercase tracking-wide">
+            <span className="flex items-center gap-1">
+              {icon(Navigation)}
+              {t("voyage_live.next_bridge.title", "Prochain pont")}
+            </span>
+            {bridge.distance_km !== null && bridge.distance_km !== undefined && (
+              <span>
+                {t("voyage_live.next_bridge.in_km", "dans {{km}} km", {
+                  km: new Intl.NumberFormat(i18n.language, { maximumFractionDigits: 1 }).format(
+                    bridge.distance_km,
+                  ),
+                })}
+              </span>
+            )}
+          </p>
+          <p className="truncate text-sm font-medium" title={bridge.name}>
+            {bridge.name}
+          </p>
+          <p>
+            {t("voyage_live.next_bridge.clearance", "Hauteur libre {{m}} m", {
+              m: formatNumber(bridge.clearance_cm / 100, i18n.language, 2),
+            })}
+            {remark && (
+              <>
+                {" · "}
+                <span className={remark.strong ? "font-bold" : "text-text-muted"}>{remark.text}</span>
+              </>
+            )}
+          </p>
+          {bridge.verdict === "unknown" && (
+            <p className="italic text-text-muted">
+              {t(
+                "voyage_live.next_bridge.unknown_hint",
+                "Renseigne le tirant d'air (ou la hauteur du bateau) pour l'alerte",
+              )}
+            </p>
+          )}
+        </div>
+      )}
+
+      <div className="grid grid-cols-2 gap-2">
+        <LiveCardField
+          label={t("voyage_live.latitude", "Latitude")}
+          value={fixed(p?.latitude, 5) ?? dash}
+          mono
+        />
+        <LiveCardField
+          label={t("voyage_live.longitude", "Longitude")}
+          value={fixed(p?.longitude, 5) ?? dash}
+          mono
+        />
+        <LiveCardField
+          label={t("voyage_live.speed", "Vitesse")}
+          value={(p && formatSpeed(p.speed_knots, i18n.language)) ?? dash}
+        />
+        <LiveCardField
+          label={t("voyage_live.course", "Cap")}
+          value={course === null ? dash : `${Math.round(course)} °`}
+          hint={course === null ? undefined : courseHint}
+        />
+        <LiveCardField
+          label={t("voyage_live.source", "Source")}
+          value={source ?? dash}
+          icon={icon(Radio)}
+          full
+        />
+      </div>
+      <hr className="my-3 border-border" />
+      <div className="grid grid-cols-2 gap-2">
+        <LiveCardField
+          label={t("voyage_live.ais_status", "Statut AIS")}
+          value={aisNavigationStatusText(p?.navigation_status ?? null, t)}
+          icon={icon(Anchor)}
+          full
+        />
+        <LiveCardField
+          label={t("voyage_live.draught", "Tirant d'eau")}
+          value={
+            declaredDraught !== null
+              ? `${declaredDraught} m`
+              : staticDraught !== null
+                ? `${staticDraught} m`
+                : dash
+          }
+          hint={declaredDraught !== null ? t("voyage_live.hint_voyage", "voyage") : undefined}
+        />
+        <LiveCardField
+          label={t("voyage_live.length", "Longueur")}
+          value={
+            fixed(aisStatic?.length_meters, 0) !== null ? `${fixed(aisStatic?.length_meters, 0)} m` : dash
+          }
+        />
+        <LiveCardField
+          label={t("voyage_live.ais_destination", "Destination AIS")}
+          value={<AisDestinationDecoded raw={declared?.destination_text ?? null} />}
+          icon={icon(MapPin)}
+          full
+        />
+        <LiveCardField
+          label={t("voyage_live.eta_declared", "ETA déclarée")}
+          value={eta ?? dash}
+          icon={icon(Compass)}
+          full
+        />
+        <LiveCardField
+          label={t("voyage_live.mmsi", "MMSI")}
+          value={aisStatic?.mmsi ?? dash}
+          icon={icon(Hash)}
+        />
+        <LiveCardField
+          label={t("voyage_live.hazard_cones", "Cônes ADN")}
+          value={
+            aisStatic?.hazard_cones === null || aisStatic?.hazard_cones === undefined
+              ? dash
+              : String(aisStatic.hazard_cones)
+          }
+        />
+      </div>
+    </Card>
+  );
+}
