@@ -1,4 +1,5 @@
 import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts";
+import { analyticsModule } from "./analytics/index.ts";
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
 import { authModule } from "./auth.ts";
 import { boatAnalysisModule } from "./boatAnalysis.ts";
@@ -130,6 +131,7 @@ export const MODULES: readonly ServerModule[] = [
   auditLogModule,
   teamModule,
   convoysModule,
+  analyticsModule,
   testingModule,
   networkFaultModule,
   appUpdatesTestingModule,

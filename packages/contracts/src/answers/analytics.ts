@@ -1,0 +1,41 @@
+/** The figures of the analysis pages, computed by the service over a period. */
+
+export interface CargoCo2Coefficients {
+  /** kg CO₂ per tonne-kilometre by inland waterway. */
+  fluvial_kg_per_tkm: number;
+  /** kg CO₂ per tonne-kilometre by road. */
+  road_kg_per_tkm: number;
+  /** Where the coefficients come from. */
+  source: string;
+}
+
+export interface CargoTypeShare {
+  type: string;
+  tonnage: number;
+  /** Share of the period's tonnage, 0 to 100, one decimal. */
+  share_pct: number;
+}
+
+export interface CargoCustomer {
+  customer_id: string | null;
+  name: string;
+  tonnage: number;
+}
+
+export interface CargoMonth {
+  /** "YYYY-MM". */
+  month: string;
+  tonnage: number;
+  voyages_count: number;
+}
+
+export interface CargoAnalytics {
+  voyages_count: number;
+  total_tonnage: number;
+  total_ton_km: number;
+  co2_avoided_kg: number;
+  co2_coefficients: CargoCo2Coefficients;
+  by_cargo_type: CargoTypeShare[];
+  by_customer: CargoCustomer[];
+  trend_monthly: CargoMonth[];
+}
