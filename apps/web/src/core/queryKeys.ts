@@ -252,4 +252,6 @@ export const queryKeys = {
   logbookCrewMembers: () => ["logbook-crew-members"] as const,
   /** The voyages a convoy's barge can be relayed to. */
   transferTargets: (voyageId: string) => ["transfer-targets", voyageId] as const,
+  /** The analysis pages' figures over a period. */
+  analyticsCargo: (from: string, to: string) => ["analytics", "cargo", from, to] as const,
 } as const;

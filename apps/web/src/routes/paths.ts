@@ -40,6 +40,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/partages",
   "/armateur/carburant",
   "/armateur/carburant/dashboard",
+  "/armateur/analytics/cargaisons",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -159,6 +159,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/FuelDashboardPage"), "FuelDashboardPage"),
   },
   {
+    path: "/armateur/analytics/cargaisons",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsCargoPage"), "AnalyticsCargoPage"),
+  },
+  {
     path: "/armateur/lettres",
     kind: "signed-in",
     permission: "letter:view",

@@ -3,10 +3,10 @@ import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { voyageRoute } from "../voyageBoard/track.ts";
 
-/** kg CO₂ per tonne-kilometre: barge and heavy lorry, from the French reference for freight. */
+/** kg CO₂ per tonne-kilometre by barge and by lorry, from the French public emission factors. */
 export const FLUVIAL_KG_PER_TKM = 0.03;
 export const ROAD_KG_PER_TKM = 0.08;
-export const CO2_SOURCE = "ADEME, Base Carbone (transport de marchandises, fluvial et routier)";
+export const CO2_SOURCE = "ADEME Base Carbone v2026";
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 const pad = (n: number) => String(n).padStart(2, "0");

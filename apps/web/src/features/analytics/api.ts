@@ -1,0 +1,20 @@
+import type { CargoAnalytics } from "@quorvane/contracts";
+import { queryOptions } from "@tanstack/react-query";
+import { apiFetch } from "../../core/api";
+import { queryKeys } from "../../core/queryKeys";
+
+/** This area's entries of the key registry. */
+export const analyticsKeys = {
+  cargo: queryKeys.analyticsCargo,
+};
+
+/** The figures stay fresh five minutes and are not read again when the window regains focus. */
+const FRESH_MS = 300_000;
+
+export const cargoAnalyticsQuery = (from: string, to: string) =>
+  queryOptions({
+    queryKey: analyticsKeys.cargo(from, to),
+    queryFn: () => apiFetch<CargoAnalytics>("/api/analytics/cargo", { query: { from, to } }),
+    staleTime: FRESH_MS,
+    refetchOnWindowFocus: false,
+  });
