@@ -39,3 +39,27 @@ export interface CargoAnalytics {
   by_customer: CargoCustomer[];
   trend_monthly: CargoMonth[];
 }
+
+export interface CustomerProfitability {
+  customer_id: string;
+  customer_name: string;
+  voyages_count: number;
+  total_tonnage: number;
+  total_ton_km: number;
+  total_revenue_cents: number;
+  total_cost_cents: number;
+  margin_cents: number;
+  /** Cents per tonne-kilometre, with decimals. */
+  margin_per_ton_km_cents: number;
+}
+
+export interface ProfitabilityPerClient {
+  totals: {
+    voyages_count: number;
+    total_tonnage: number;
+    total_revenue_cents: number;
+    total_cost_cents: number;
+    margin_cents: number;
+  };
+  customers: CustomerProfitability[];
+}
