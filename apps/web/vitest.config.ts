@@ -42,6 +42,7 @@ const DATE_TESTS = [
   "src/components/voyageDocuments/documentModel.test.ts",
   "src/components/notices/noticeModel.test.ts",
   "src/components/logbook/logbookModel.test.ts",
+  "src/components/analytics/periods.test.ts",
 ];
 
 export default defineConfig({

@@ -254,4 +254,5 @@ export const queryKeys = {
   transferTargets: (voyageId: string) => ["transfer-targets", voyageId] as const,
   /** The analysis pages' figures over a period. */
   analyticsCargo: (from: string, to: string) => ["analytics", "cargo", from, to] as const,
+  analyticsProfitability: (from: string, to: string) => ["analytics", "profitability", from, to] as const,
 } as const;

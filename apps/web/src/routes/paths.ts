@@ -41,6 +41,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/carburant",
   "/armateur/carburant/dashboard",
   "/armateur/analytics/cargaisons",
+  "/armateur/analytics/rentabilite",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -165,6 +165,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/AnalyticsCargoPage"), "AnalyticsCargoPage"),
   },
   {
+    path: "/armateur/analytics/rentabilite",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsProfitabilityPage"), "AnalyticsProfitabilityPage"),
+  },
+  {
     path: "/armateur/lettres",
     kind: "signed-in",
     permission: "letter:view",

@@ -11,11 +11,13 @@ export function KpiCard({
   label,
   value,
   hint,
+  valueClassName = "text-text",
 }: {
   icon?: ReactNode;
   label: string;
   value: string;
   hint?: string;
+  valueClassName?: string;
 }) {
   return (
     <Card>
@@ -23,7 +25,7 @@ export function KpiCard({
         {icon}
         {label}
       </p>
-      <p className="mt-1 text-2xl font-bold text-text">{value}</p>
+      <p className={`mt-1 text-2xl font-bold ${valueClassName}`}>{value}</p>
       {hint && <p className="text-[10px] text-text-muted">{hint}</p>}
     </Card>
   );

@@ -1,4 +1,4 @@
-import type { CargoAnalytics } from "@quorvane/contracts";
+import type { CargoAnalytics, ProfitabilityPerClient } from "@quorvane/contracts";
 import { queryOptions } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
@@ -6,6 +6,7 @@ import { queryKeys } from "../../core/queryKeys";
 /** This area's entries of the key registry. */
 export const analyticsKeys = {
   cargo: queryKeys.analyticsCargo,
+  profitability: queryKeys.analyticsProfitability,
 };
 
 /** The figures stay fresh five minutes and are not read again when the window regains focus. */
@@ -15,6 +16,15 @@ export const cargoAnalyticsQuery = (from: string, to: string) =>
   queryOptions({
     queryKey: analyticsKeys.cargo(from, to),
     queryFn: () => apiFetch<CargoAnalytics>("/api/analytics/cargo", { query: { from, to } }),
+    staleTime: FRESH_MS,
+    refetchOnWindowFocus: false,
+  });
+
+export const profitabilityQuery = (from: string, to: string) =>
+  queryOptions({
+    queryKey: analyticsKeys.profitability(from, to),
+    queryFn: () =>
+      apiFetch<ProfitabilityPerClient>("/api/analytics/profitability-per-client", { query: { from, to } }),
     staleTime: FRESH_MS,
     refetchOnWindowFocus: false,
   });
