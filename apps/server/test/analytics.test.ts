@@ -180,6 +180,60 @@ describe("profitability per customer", () => {
   });
 });
 
+describe("revenue per boat", () => {
+  const url = (boat?: string) =>
+    `/api/analytics/revenue-per-boat?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(TO)}${boat ? `&boat_id=${boat}` : ""}`;
+
+  it("sums each boat's invoiced HT with every month of the period", async () => {
+    for (const boat of [undefined, DEMO_BOAT_IDS.ondine]) {
+      const res = await server.app.inject({ method: "GET", url: url(boat), headers: accountant });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({
+        totals: { revenue_cents: 170_000, tonnage: 1800, voyages_count: 3 },
+        boats: [
+          {
+            boat_id: DEMO_BOAT_IDS.ondine,
+            boat_name: "Ondine",
+            revenue_cents: 170_000,
+            tonnage: 1800,
+            voyages_count: 3,
+          },
+        ],
+        monthly: [
+          { month: "2015-01", revenue_cents: 130_000 },
+          { month: "2015-02", revenue_cents: 40_000 },
+          { month: "2015-03", revenue_cents: 0 },
+        ],
+      });
+    }
+    const vauban = await server.app.inject({
+      method: "GET",
+      url: url(DEMO_BOAT_IDS.vauban),
+      headers: accountant,
+    });
+    expect(vauban.json().totals).toEqual({ revenue_cents: 0, tonnage: 0, voyages_count: 0 });
+  });
+
+  it("takes a boat chartered to the organisation and refuses another organisation's boat", async () => {
+    const charterer = bearer((await login(server.app, "affreteur@demo.quorvane.test")).accessToken);
+    const shared = await server.app.inject({
+      method: "GET",
+      url: url(DEMO_BOAT_IDS.ondine),
+      headers: charterer,
+    });
+    expect(shared.statusCode).toBe(200);
+    // Ondine's voyages of the fixture are its owner's, not the charterer's.
+    expect(shared.json().totals.voyages_count).toBe(0);
+    const foreign = await server.app.inject({
+      method: "GET",
+      url: url(DEMO_BOAT_IDS.rheinfels),
+      headers: accountant,
+    });
+    expect(foreign.statusCode).toBe(400);
+    expect(foreign.json().error.details).toEqual({ boat_id: ["Bateau introuvable"] });
+  });
+});
+
 describe("rights and bad input", () => {
   it.each([["/api/analytics/cargo"], ["/api/analytics/profitability-per-client"]])(
     "%s refuses a boatman and a period without zone or in reverse",

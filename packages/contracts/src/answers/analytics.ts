@@ -63,3 +63,18 @@ export interface ProfitabilityPerClient {
   };
   customers: CustomerProfitability[];
 }
+
+export interface BoatRevenue {
+  boat_id: string;
+  boat_name: string;
+  revenue_cents: number;
+  tonnage: number;
+  voyages_count: number;
+}
+
+export interface RevenuePerBoat {
+  totals: { revenue_cents: number; tonnage: number; voyages_count: number };
+  boats: BoatRevenue[];
+  /** Every month of the period, "YYYY-MM", empty months included. */
+  monthly: { month: string; revenue_cents: number }[];
+}

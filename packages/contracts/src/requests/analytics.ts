@@ -14,3 +14,16 @@ export const AnalyticsPeriodQuery = withRule(
   },
 );
 export type AnalyticsPeriodQuery = z.output<typeof AnalyticsPeriodQuery>;
+
+/** A period and, optionally, one boat of the organisation or one chartered by it. */
+export const RevenuePerBoatQuery = withRule(
+  v.object({
+    from: v.dateTimeWithOffset(),
+    to: v.dateTimeWithOffset(),
+    boat_id: v.uuid().optional(),
+  }),
+  (q, sink) => {
+    if (Date.parse(q.from) > Date.parse(q.to)) sink.issue("to", "La fin doit suivre le début");
+  },
+);
+export type RevenuePerBoatQuery = z.output<typeof RevenuePerBoatQuery>;

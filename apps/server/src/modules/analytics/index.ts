@@ -1,10 +1,16 @@
-import { AnalyticsPeriodQuery } from "@quorvane/contracts";
+import { AnalyticsPeriodQuery, RevenuePerBoatQuery } from "@quorvane/contracts";
 import { requirePermission } from "../../lib/auth.ts";
+import { validationError } from "../../lib/errors.ts";
 import { parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
+import { findBoatInOrg } from "../boats.ts";
+import { sharedBoat } from "../charter/coverage.ts";
 import type { ServerModule } from "../types.ts";
 import { cargoAnalytics } from "./cargo.ts";
 import { profitabilityPerClient } from "./profitability.ts";
+import { revenuePerBoat } from "./revenue.ts";
+
+const BOAT_NOT_FOUND = "Bateau introuvable";
 
 /** The bounds as UTC texts, comparable with the stored instants. */
 const period = (q: { from: string; to: string }) =>
@@ -26,6 +32,15 @@ export const analyticsModule: ServerModule = {
     app.get("/api/analytics/profitability-per-client", view, async (request) => {
       const q = parseQuery(AnalyticsPeriodQuery, request.query);
       return profitabilityPerClient(db, orgIdOf(request), ...period(q), ctx.now());
+    });
+    app.get("/api/analytics/revenue-per-boat", view, async (request) => {
+      const q = parseQuery(RevenuePerBoatQuery, request.query);
+      const orgId = orgIdOf(request);
+      const boatId = q.boat_id ?? null;
+      if (boatId && !findBoatInOrg(db, boatId, orgId) && !sharedBoat(db, orgId, boatId)) {
+        throw validationError({ boat_id: [BOAT_NOT_FOUND] });
+      }
+      return revenuePerBoat(db, orgId, ...period(q), boatId);
     });
   },
 };
