@@ -255,4 +255,6 @@ export const queryKeys = {
   /** The analysis pages' figures over a period. */
   analyticsCargo: (from: string, to: string) => ["analytics", "cargo", from, to] as const,
   analyticsProfitability: (from: string, to: string) => ["analytics", "profitability", from, to] as const,
+  analyticsRevenuePerBoat: (from: string, to: string, boatId: string) =>
+    ["analytics", "revenue-per-boat", from, to, boatId] as const,
 } as const;

@@ -42,6 +42,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/carburant/dashboard",
   "/armateur/analytics/cargaisons",
   "/armateur/analytics/rentabilite",
+  "/armateur/analytics/ca-bateau",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -171,6 +171,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/AnalyticsProfitabilityPage"), "AnalyticsProfitabilityPage"),
   },
   {
+    path: "/armateur/analytics/ca-bateau",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsRevenuePerBoatPage"), "AnalyticsRevenuePerBoatPage"),
+  },
+  {
     path: "/armateur/lettres",
     kind: "signed-in",
     permission: "letter:view",

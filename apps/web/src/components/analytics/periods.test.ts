@@ -6,11 +6,14 @@ import {
   gramsDifference,
   gramsPerTkm,
   localMonth,
+  monthPeriod,
   PROFITABILITY_PRESETS,
   type PresetId,
   SERIES_COLOURS,
   seriesColour,
   shortMonthLabel,
+  themeColour,
+  yearPeriod,
 } from "./periods";
 
 const zone = process.env.TZ === "America/New_York" ? "ny" : "paris";
@@ -120,5 +123,44 @@ describe("bars and coefficients", () => {
 
   it("writes coefficients as whole grams and their difference", () => {
     expect([gramsPerTkm(0.03), gramsPerTkm(0.08), gramsDifference(0.08, 0.03)]).toEqual(["30", "80", "50"]);
+  });
+});
+
+describe("calendar month and year periods", () => {
+  const zoned = (paris: string, ny: string) => (zone === "ny" ? ny : paris);
+  it.each([
+    // February of a leap year ends on the 29th; March holds the clock change.
+    [
+      "2024-02",
+      zoned("2024-01-31T23:00:00.000Z", "2024-02-01T05:00:00.000Z"),
+      zoned("2024-02-29T22:59:59.000Z", "2024-03-01T04:59:59.000Z"),
+    ],
+    [
+      "2025-03",
+      zoned("2025-02-28T23:00:00.000Z", "2025-03-01T05:00:00.000Z"),
+      zoned("2025-03-31T21:59:59.000Z", "2025-04-01T03:59:59.000Z"),
+    ],
+  ])("%s runs from %s to %s", (key, from, to) => {
+    expect(monthPeriod(key)).toEqual({ from, to });
+  });
+
+  it.each([[""], ["2025"], ["2025-13"], ["2025-00"], ["202-01"]])(
+    "an incomplete month %j gives no period",
+    (key) => {
+      expect(monthPeriod(key)).toBeNull();
+    },
+  );
+
+  it("ends a year at 23:59:59 local on 31 December", () => {
+    expect(yearPeriod(2024)).toEqual({
+      from: zoned("2023-12-31T23:00:00.000Z", "2024-01-01T05:00:00.000Z"),
+      to: zoned("2024-12-31T22:59:59.000Z", "2025-01-01T04:59:59.000Z"),
+    });
+    expect(yearPeriod(Number.NaN)).toBeNull();
+  });
+
+  it("cycles five theme colours, the sixth line taking the first again", () => {
+    expect(themeColour(5)).toBe(themeColour(0));
+    expect(new Set([0, 1, 2, 3, 4].map(themeColour)).size).toBe(5);
   });
 });

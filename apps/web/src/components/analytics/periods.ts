@@ -99,3 +99,29 @@ export const gramsPerTkm = (kg: number) => String(Math.round(kg * 1000));
 
 /** The road-minus-barge difference in whole grams per tonne-kilometre. */
 export const gramsDifference = (road: number, fluvial: number) => String(Math.round((road - fluvial) * 1000));
+
+/** A calendar month "YYYY-MM" from local midnight on its first day to 23:59:59 on its last; null when incomplete. */
+export function monthPeriod(key: string): { from: string; to: string } | null {
+  const first = localMonth(key);
+  if (!first) return null;
+  const month = first.getMonth();
+  if (month + 1 !== Number(key.slice(5))) return null;
+  const last = new Date(first.getFullYear(), month + 1, 0, 23, 59, 59, 0);
+  return { from: first.toISOString(), to: last.toISOString() };
+}
+
+/** A calendar year from local midnight on 1 January to 23:59:59 on 31 December; null when not a year. */
+export function yearPeriod(year: number): { from: string; to: string } | null {
+  if (!Number.isInteger(year) || year < 1000 || year > 9999) return null;
+  return {
+    from: new Date(year, 0, 1).toISOString(),
+    to: new Date(year, 11, 31, 23, 59, 59, 0).toISOString(),
+  };
+}
+
+/** "YYYY-MM" of a local moment. */
+export const monthKeyOf = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, "0")}`;
+
+/** Five theme colours by line position, starting again at the sixth. */
+export const THEME_CYCLE = ["bg-accent", "bg-info", "bg-success", "bg-warning", "bg-primary"] as const;
+export const themeColour = (index: number) => THEME_CYCLE[index % THEME_CYCLE.length];

@@ -1,4 +1,4 @@
-import type { CargoAnalytics, ProfitabilityPerClient } from "@quorvane/contracts";
+import type { CargoAnalytics, ProfitabilityPerClient, RevenuePerBoat } from "@quorvane/contracts";
 import { queryOptions } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
@@ -7,6 +7,7 @@ import { queryKeys } from "../../core/queryKeys";
 export const analyticsKeys = {
   cargo: queryKeys.analyticsCargo,
   profitability: queryKeys.analyticsProfitability,
+  revenuePerBoat: queryKeys.analyticsRevenuePerBoat,
 };
 
 /** The figures stay fresh five minutes and are not read again when the window regains focus. */
@@ -25,6 +26,18 @@ export const profitabilityQuery = (from: string, to: string) =>
     queryKey: analyticsKeys.profitability(from, to),
     queryFn: () =>
       apiFetch<ProfitabilityPerClient>("/api/analytics/profitability-per-client", { query: { from, to } }),
+    staleTime: FRESH_MS,
+    refetchOnWindowFocus: false,
+  });
+
+/** The empty boat is the whole fleet: no "boat_id" is sent then. */
+export const revenuePerBoatQuery = (from: string, to: string, boatId: string) =>
+  queryOptions({
+    queryKey: analyticsKeys.revenuePerBoat(from, to, boatId),
+    queryFn: () =>
+      apiFetch<RevenuePerBoat>("/api/analytics/revenue-per-boat", {
+        query: { from, to, boat_id: boatId || undefined },
+      }),
     staleTime: FRESH_MS,
     refetchOnWindowFocus: false,
   });
