@@ -15,6 +15,7 @@ import { Card } from "../components/ui/Card";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useIntlFormats } from "../core/intlFormats";
+import { useMachineIdentity } from "../core/machineIdentity";
 import { revenuePerBoatQuery } from "../features/analytics/api";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 
@@ -39,6 +40,8 @@ export function AnalyticsRevenuePerBoatPage() {
   const whole = useWholeNumber();
   const money = (cents: number) => wholeEuros(cents, formats.language);
   const { boundBoatId, boundBoatName } = useScopedBoatFilter();
+  // Until the device's binding is read, an unscoped read would show the whole fleet on a bound device.
+  const { loading: identityLoading } = useMachineIdentity();
   const [opened] = useState(() => new Date());
   const [granularity, setGranularity] = useState<"month" | "year">("month");
   const [monthText, setMonthText] = useState(() => monthKeyOf(opened));
@@ -51,7 +54,10 @@ export function AnalyticsRevenuePerBoatPage() {
   const period = granularity === "month" ? lastMonth : lastYear;
   const from = period?.from ?? "";
   const to = period?.to ?? "";
-  const read = useQuery({ ...revenuePerBoatQuery(from, to, boat), enabled: period !== null });
+  const read = useQuery({
+    ...revenuePerBoatQuery(from, to, boat),
+    enabled: period !== null && !identityLoading,
+  });
   const own = useQuery(boatsListQuery());
   const chartered = useQuery(charteredBoatsQuery());
 
