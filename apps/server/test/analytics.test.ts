@@ -234,31 +234,75 @@ describe("revenue per boat", () => {
   });
 });
 
+describe("work time", () => {
+  it("counts a crew day across Paris midnight on the day it began, less its pause, as captain", async () => {
+    const user = server.db
+      .prepare("SELECT id, first_name, last_name FROM users WHERE email = ?")
+      .get("batelier@demo.quorvane.test") as { id: string; first_name: string; last_name: string };
+    // 22:00 on 14 January to 06:00 on the 15th in Paris, with an hour's pause; voyage 1 is under way.
+    server.db
+      .prepare(
+        `INSERT INTO crew_sessions (id, org_id, boat_id, started_at, ended_at, captain_user_id, created_at, updated_at)
+         VALUES ('a5500000-0000-4000-8000-000000000001', ?, ?, '2015-01-14T21:00:00.000Z', '2015-01-15T05:00:00.000Z', ?, ?, ?)`,
+      )
+      .run(ORG, DEMO_BOAT_IDS.ondine, user.id, STAMP, STAMP);
+    server.db
+      .prepare(
+        `INSERT INTO crew_session_members (id, session_id, user_id, joined_at, position)
+         VALUES ('a5600000-0000-4000-8000-000000000001', 'a5500000-0000-4000-8000-000000000001', ?, '2015-01-14T21:00:00.000Z', 0)`,
+      )
+      .run(user.id);
+    server.db
+      .prepare(
+        `INSERT INTO crew_pauses (id, session_id, member_user_id, started_at, ended_at, created_at)
+         VALUES ('a5700000-0000-4000-8000-000000000001', 'a5500000-0000-4000-8000-000000000001', ?, '2015-01-15T01:00:00.000Z', '2015-01-15T02:00:00.000Z', ?)`,
+      )
+      .run(user.id, STAMP);
+    const res = await get("/api/analytics/work-time");
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.people).toEqual([
+      {
+        user_id: user.id,
+        name: `${user.first_name} ${user.last_name}`,
+        function: "captain",
+        days: 1,
+        work_hours: 7,
+        navigation_hours: 7,
+        rest_hours: 17,
+      },
+    ]);
+    expect(body.totals).toEqual({ people_count: 1, work_hours: 7, navigation_hours: 7 });
+  });
+});
+
 describe("rights and bad input", () => {
-  it.each([["/api/analytics/cargo"], ["/api/analytics/profitability-per-client"]])(
-    "%s refuses a boatman and a period without zone or in reverse",
-    async (path) => {
-      expect((await get(path, boatman)).statusCode).toBe(403);
-      const bad = await server.app.inject({
-        method: "GET",
-        url: `${path}?from=2015-01-01&to=2014-01-01`,
-        headers: accountant,
-      });
-      expect(bad.statusCode).toBe(400);
-      const reversed = await server.app.inject({
-        method: "GET",
-        url: `${path}?from=${encodeURIComponent(TO)}&to=${encodeURIComponent(FROM)}`,
-        headers: accountant,
-      });
-      expect(reversed.statusCode).toBe(400);
-      expect(
-        (
-          await server.app.inject({
-            method: "GET",
-            url: `${path}?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(TO)}`,
-          })
-        ).statusCode,
-      ).toBe(401);
-    },
-  );
+  it.each([
+    ["/api/analytics/cargo"],
+    ["/api/analytics/profitability-per-client"],
+    ["/api/analytics/revenue-per-boat"],
+    ["/api/analytics/work-time"],
+  ])("%s refuses a boatman and a period without zone or in reverse", async (path) => {
+    expect((await get(path, boatman)).statusCode).toBe(403);
+    const bad = await server.app.inject({
+      method: "GET",
+      url: `${path}?from=2015-01-01&to=2014-01-01`,
+      headers: accountant,
+    });
+    expect(bad.statusCode).toBe(400);
+    const reversed = await server.app.inject({
+      method: "GET",
+      url: `${path}?from=${encodeURIComponent(TO)}&to=${encodeURIComponent(FROM)}`,
+      headers: accountant,
+    });
+    expect(reversed.statusCode).toBe(400);
+    expect(
+      (
+        await server.app.inject({
+          method: "GET",
+          url: `${path}?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(TO)}`,
+        })
+      ).statusCode,
+    ).toBe(401);
+  });
 });

@@ -78,3 +78,20 @@ export interface RevenuePerBoat {
   /** Every month of the period, "YYYY-MM", empty months included. */
   monthly: { month: string; revenue_cents: number }[];
 }
+
+export interface WorkTimePersonRow {
+  user_id?: string;
+  name: string;
+  /** "captain" on the days the person led the crew, else "boatman". */
+  function: string;
+  days: number;
+  work_hours: number;
+  navigation_hours: number;
+  rest_hours: number;
+}
+
+export interface WorkTimeReport {
+  people: WorkTimePersonRow[];
+  totals: { people_count: number; work_hours: number; navigation_hours: number };
+  open_sessions?: { boat_name: string; count: number; oldest_started_at: string }[];
+}

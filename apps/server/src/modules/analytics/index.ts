@@ -9,6 +9,7 @@ import type { ServerModule } from "../types.ts";
 import { cargoAnalytics } from "./cargo.ts";
 import { profitabilityPerClient } from "./profitability.ts";
 import { revenuePerBoat } from "./revenue.ts";
+import { workTime } from "./workTime.ts";
 
 const BOAT_NOT_FOUND = "Bateau introuvable";
 
@@ -41,6 +42,15 @@ export const analyticsModule: ServerModule = {
         throw validationError({ boat_id: [BOAT_NOT_FOUND] });
       }
       return revenuePerBoat(db, orgId, ...period(q), boatId);
+    });
+    app.get("/api/analytics/work-time", view, async (request) => {
+      const q = parseQuery(RevenuePerBoatQuery, request.query);
+      const orgId = orgIdOf(request);
+      const boatId = q.boat_id ?? null;
+      if (boatId && !findBoatInOrg(db, boatId, orgId) && !sharedBoat(db, orgId, boatId)) {
+        throw validationError({ boat_id: [BOAT_NOT_FOUND] });
+      }
+      return workTime(db, orgId, ...period(q), boatId, ctx.now());
     });
   },
 };
