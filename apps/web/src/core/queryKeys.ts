@@ -257,4 +257,6 @@ export const queryKeys = {
   analyticsProfitability: (from: string, to: string) => ["analytics", "profitability", from, to] as const,
   analyticsRevenuePerBoat: (from: string, to: string, boatId: string) =>
     ["analytics", "revenue-per-boat", from, to, boatId] as const,
+  analyticsWorkTime: (from: string, to: string, boatId: string) =>
+    ["analytics", "work-time", from, to, boatId] as const,
 } as const;

@@ -177,6 +177,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/AnalyticsRevenuePerBoatPage"), "AnalyticsRevenuePerBoatPage"),
   },
   {
+    path: "/armateur/analytics/temps-travail",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsWorkTimePage"), "AnalyticsWorkTimePage"),
+  },
+  {
     path: "/armateur/lettres",
     kind: "signed-in",
     permission: "letter:view",

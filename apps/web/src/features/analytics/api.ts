@@ -1,4 +1,9 @@
-import type { CargoAnalytics, ProfitabilityPerClient, RevenuePerBoat } from "@quorvane/contracts";
+import type {
+  CargoAnalytics,
+  ProfitabilityPerClient,
+  RevenuePerBoat,
+  WorkTimeReport,
+} from "@quorvane/contracts";
 import { queryOptions } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
@@ -8,6 +13,7 @@ export const analyticsKeys = {
   cargo: queryKeys.analyticsCargo,
   profitability: queryKeys.analyticsProfitability,
   revenuePerBoat: queryKeys.analyticsRevenuePerBoat,
+  workTime: queryKeys.analyticsWorkTime,
 };
 
 /** The figures stay fresh five minutes and are not read again when the window regains focus. */
@@ -36,6 +42,17 @@ export const revenuePerBoatQuery = (from: string, to: string, boatId: string) =>
     queryKey: analyticsKeys.revenuePerBoat(from, to, boatId),
     queryFn: () =>
       apiFetch<RevenuePerBoat>("/api/analytics/revenue-per-boat", {
+        query: { from, to, boat_id: boatId || undefined },
+      }),
+    staleTime: FRESH_MS,
+    refetchOnWindowFocus: false,
+  });
+
+export const workTimeQuery = (from: string, to: string, boatId: string) =>
+  queryOptions({
+    queryKey: analyticsKeys.workTime(from, to, boatId),
+    queryFn: () =>
+      apiFetch<WorkTimeReport>("/api/analytics/work-time", {
         query: { from, to, boat_id: boatId || undefined },
       }),
     staleTime: FRESH_MS,
