@@ -81,6 +81,43 @@ test("a manager on a bound shell sees only the bound boat's revenue", async ({ p
   expect(new Set(asked)).toEqual(new Set([ONDINE.boatId]));
 });
 
+test("the work-time CSV of the month is downloaded with its exact bytes", async ({ page, signInAs }) => {
+  await signInAs("comptable");
+  await page.goto("/armateur/analytics/temps-travail");
+  await expect(page.getByRole("heading", { name: "Temps de travail" })).toBeVisible();
+  const exportButton = page.getByRole("button", { name: "Exporter CSV" });
+  await expect(exportButton).toBeEnabled();
+  const shownRows = await page.locator("tbody tr").count();
+  expect(shownRows).toBeGreaterThan(0);
+  const [download] = await Promise.all([page.waitForEvent("download"), exportButton.click()]);
+  const month = await page.getByLabel("Période").inputValue();
+  expect(download.suggestedFilename()).toBe(`temps-travail-${month}.csv`);
+  const path = await download.path();
+  const bytes = await import("node:fs/promises").then((fs) => fs.readFile(path));
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const lines = bytes.subarray(3).toString("utf8").split("\r\n");
+  expect(lines[0]).toBe("Personne;Fonction;Jours;Travail;Navigation;Repos");
+  expect(lines).toHaveLength(shownRows + 1);
+  for (const line of lines.slice(1)) {
+    expect(line).toMatch(/^"[^"]+";"(captain|boatman)";"\d+";"[\d.]+";"[\d.]+";"[\d.]+"$/);
+  }
+});
+
+test("a manager on a bound shell reads only the bound boat's hours", async ({ page, signInAs }) => {
+  await installShellFake(page, { kind: "desktop", stores: { "machine.json": { identity: ONDINE } } });
+  const asked: string[] = [];
+  page.on("request", (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname === "/api/analytics/work-time") asked.push(url.searchParams.get("boat_id") ?? "");
+  });
+  await signInAs("manager");
+  await page.goto("/armateur/analytics/temps-travail");
+  await expect(page.getByText("Heures travaillées", { exact: true })).toBeVisible();
+  await expect(page.getByLabel("Tous les bateaux")).toBeDisabled();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(new Set(asked)).toEqual(new Set([ONDINE.boatId]));
+});
+
 test("a cut network shows the failure on the cargo page", async ({ page, request, signInAs }) => {
   await signInAs("comptable");
   await page.goto("/armateur/analytics/cargaisons");
