@@ -49,6 +49,7 @@ const DATE_TESTS = [
   "src/features/conditions/model.test.ts",
   "src/components/customReports/format.test.ts",
   "src/components/customReports/filterModel.test.ts",
+  "src/components/analytics/periods.test.ts",
 ];
 
 /** Chart labels read plain dates as local days: also checked east of UTC. */

@@ -1,4 +1,5 @@
 import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts";
+import { analyticsModule } from "./analytics/index.ts";
 import { apiKeysModule } from "./apiKeys/index.ts";
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
 import { authModule } from "./auth.ts";
@@ -148,6 +149,7 @@ export const MODULES: readonly ServerModule[] = [
   webhooksModule,
   statisticsModule,
   customReportsModule,
+  analyticsModule,
   testingModule,
   webhookReceiverModule,
   networkFaultModule,

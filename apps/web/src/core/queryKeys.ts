@@ -288,4 +288,11 @@ export const queryKeys = {
   voyageNextBridge: (voyageId: string) => ["voyage-next-bridge", voyageId] as const,
   /** A UN/LOCODE place: never stale. */
   locode: (code: string) => ["locode", code] as const,
+  /** The analysis pages' figures over a period. */
+  analyticsCargo: (from: string, to: string) => ["analytics", "cargo", from, to] as const,
+  analyticsProfitability: (from: string, to: string) => ["analytics", "profitability", from, to] as const,
+  analyticsRevenuePerBoat: (from: string, to: string, boatId: string) =>
+    ["analytics", "revenue-per-boat", from, to, boatId] as const,
+  analyticsWorkTime: (from: string, to: string, boatId: string) =>
+    ["analytics", "work-time", from, to, boatId] as const,
 } as const;

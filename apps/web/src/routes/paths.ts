@@ -50,6 +50,10 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/statistiques/:domain",
   "/armateur/rapports",
   "/armateur/rapports/:id",
+  "/armateur/analytics/cargaisons",
+  "/armateur/analytics/rentabilite",
+  "/armateur/analytics/ca-bateau",
+  "/armateur/analytics/temps-travail",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -170,6 +170,30 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/FuelDashboardPage"), "FuelDashboardPage"),
   },
   {
+    path: "/armateur/analytics/cargaisons",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsCargoPage"), "AnalyticsCargoPage"),
+  },
+  {
+    path: "/armateur/analytics/rentabilite",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsProfitabilityPage"), "AnalyticsProfitabilityPage"),
+  },
+  {
+    path: "/armateur/analytics/ca-bateau",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsRevenuePerBoatPage"), "AnalyticsRevenuePerBoatPage"),
+  },
+  {
+    path: "/armateur/analytics/temps-travail",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsWorkTimePage"), "AnalyticsWorkTimePage"),
+  },
+  {
     path: "/armateur/lettres",
     kind: "signed-in",
     permission: "letter:view",

@@ -1,4 +1,5 @@
 export type * from "./account";
+export type * from "./analytics";
 export type * from "./boatLive";
 export type * from "./boats";
 export type * from "./charter";

@@ -1,4 +1,5 @@
 export * from "./accounts";
+export * from "./analytics";
 export * from "./boatLive";
 export * from "./boats";
 export * from "./charter";

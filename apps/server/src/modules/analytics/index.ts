@@ -1,0 +1,56 @@
+import { AnalyticsPeriodQuery, RevenuePerBoatQuery } from "@quorvane/contracts";
+import { requirePermission } from "../../lib/auth.ts";
+import { validationError } from "../../lib/errors.ts";
+import { parseQuery } from "../../lib/records.ts";
+import { orgIdOf } from "../../lib/scope.ts";
+import { findBoatInOrg } from "../boats.ts";
+import { sharedBoat } from "../charter/coverage.ts";
+import type { ServerModule } from "../types.ts";
+import { cargoAnalytics } from "./cargo.ts";
+import { profitabilityPerClient } from "./profitability.ts";
+import { revenuePerBoat } from "./revenue.ts";
+import { workTime } from "./workTime.ts";
+
+const BOAT_NOT_FOUND = "Bateau introuvable";
+
+/** The bounds as UTC texts, comparable with the stored instants. */
+const period = (q: { from: string; to: string }) =>
+  [new Date(q.from).toISOString(), new Date(q.to).toISOString()] as const;
+
+/**
+ * The analyses of the activity over a period, computed over the organisation's sailed voyages by
+ * Paris calendar; the pages only choose the period and format.
+ */
+export const analyticsModule: ServerModule = {
+  name: "analytics",
+  register(app, ctx) {
+    const { db } = ctx;
+    const view = { onRequest: [requirePermission("analytics:view")] };
+    app.get("/api/analytics/cargo", view, async (request) => {
+      const q = parseQuery(AnalyticsPeriodQuery, request.query);
+      return cargoAnalytics(db, orgIdOf(request), ...period(q));
+    });
+    app.get("/api/analytics/profitability-per-client", view, async (request) => {
+      const q = parseQuery(AnalyticsPeriodQuery, request.query);
+      return profitabilityPerClient(db, orgIdOf(request), ...period(q), ctx.now());
+    });
+    app.get("/api/analytics/revenue-per-boat", view, async (request) => {
+      const q = parseQuery(RevenuePerBoatQuery, request.query);
+      const orgId = orgIdOf(request);
+      const boatId = q.boat_id ?? null;
+      if (boatId && !findBoatInOrg(db, boatId, orgId) && !sharedBoat(db, orgId, boatId)) {
+        throw validationError({ boat_id: [BOAT_NOT_FOUND] });
+      }
+      return revenuePerBoat(db, orgId, ...period(q), boatId);
+    });
+    app.get("/api/analytics/work-time", view, async (request) => {
+      const q = parseQuery(RevenuePerBoatQuery, request.query);
+      const orgId = orgIdOf(request);
+      const boatId = q.boat_id ?? null;
+      if (boatId && !findBoatInOrg(db, boatId, orgId) && !sharedBoat(db, orgId, boatId)) {
+        throw validationError({ boat_id: [BOAT_NOT_FOUND] });
+      }
+      return workTime(db, orgId, ...period(q), boatId, ctx.now());
+    });
+  },
+};

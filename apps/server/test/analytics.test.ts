@@ -1,0 +1,308 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { routeKm } from "../src/modules/analytics/cargo.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { voyageEstimate } from "../src/modules/fuel/figures.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+
+let server: TestServer;
+let accountant: Record<string, string>;
+let boatman: Record<string, string>;
+
+const ORG = DEMO_ORG_IDS.fluvial;
+const P1 = "a5100000-0000-4000-8000-000000000001";
+const P2 = "a5100000-0000-4000-8000-000000000002";
+const V = (n: number) => `a5200000-0000-4000-8000-00000000000${n}`;
+// A quarter long before the demo history, so that only the fixture falls in it.
+const FROM = "2015-01-01T00:00:00+01:00";
+const TO = "2015-03-31T23:59:59+02:00";
+const STAMP = "2015-01-01T00:00:00.000Z";
+
+function voyage(n: number, over: Record<string, unknown>) {
+  const row = {
+    id: V(n),
+    org_id: ORG,
+    reference: `FX-${n}`,
+    status: "completed",
+    boat_id: DEMO_BOAT_IDS.ondine,
+    departure_port: "Rouen",
+    arrival_port: "Gennevilliers",
+    departure_actual_at: null,
+    departure_planned_at: null,
+    cargo_type: null,
+    cargo_tonnage_planned: null,
+    cargo_tonnage_actual: null,
+    shipper_id: null,
+    created_at: STAMP,
+    updated_at: STAMP,
+    ...over,
+  };
+  const keys = Object.keys(row);
+  server.db
+    .prepare(`INSERT INTO voyages (${keys.join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`)
+    .run(...Object.values(row));
+}
+
+function invoice(id: string, voyageId: string, type: string, cents: number) {
+  server.db
+    .prepare(
+      `INSERT INTO invoices (id, org_id, reference, invoice_type, voyage_id, invoice_date, amount_ht_cents, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, '2015-01-20', ?, ?, ?)`,
+    )
+    .run(id, ORG, id.slice(-4), type, voyageId, cents, STAMP, STAMP);
+}
+
+beforeAll(async () => {
+  server = await startServer({ ACCESS_TOKEN_TTL_SECONDS: "86400" });
+  server.clock.now = Date.parse("2026-11-20T12:00:00.000Z");
+  accountant = bearer((await login(server.app, "comptable@demo.quorvane.test")).accessToken);
+  boatman = bearer((await login(server.app, "batelier@demo.quorvane.test")).accessToken);
+  const partner = server.db.prepare(
+    "INSERT INTO partners (id, org_id, partner_type, name, created_at, updated_at) VALUES (?, ?, 'shipper', ?, ?, ?)",
+  );
+  partner.run(P1, ORG, "Céréales du Test", STAMP, STAMP);
+  partner.run(P2, ORG, "Ciments du Test", STAMP, STAMP);
+  // Actual tonnage wins over planned; the second leaves at 00:30 in Paris on 1 February (still 31 January in UTC).
+  voyage(1, {
+    departure_actual_at: "2015-01-10T08:00:00.000Z",
+    cargo_type: "Blé",
+    cargo_tonnage_planned: 900,
+    cargo_tonnage_actual: 1000,
+    shipper_id: P1,
+  });
+  voyage(2, {
+    departure_actual_at: "2015-01-31T23:30:00.000Z",
+    cargo_type: "Blé",
+    cargo_tonnage_actual: 300,
+    shipper_id: P1,
+  });
+  // Under way, not yet left for real: its planned departure and tonnage count.
+  voyage(3, {
+    status: "in_progress",
+    departure_planned_at: "2015-03-05T08:00:00.000Z",
+    cargo_type: "Ciment",
+    cargo_tonnage_planned: 500,
+    shipper_id: P2,
+  });
+  // Planned and cancelled voyages never count.
+  voyage(4, {
+    status: "planned",
+    departure_planned_at: "2015-02-05T08:00:00.000Z",
+    cargo_tonnage_planned: 700,
+    shipper_id: P2,
+  });
+  voyage(5, {
+    status: "cancelled",
+    departure_planned_at: "2015-02-06T08:00:00.000Z",
+    cargo_tonnage_planned: 700,
+    shipper_id: P2,
+  });
+  invoice("a5300000-0000-4000-8000-000000000001", V(1), "issued_to_client", 150_000);
+  invoice("a5300000-0000-4000-8000-000000000002", V(1), "credit_note", 20_000);
+  invoice("a5300000-0000-4000-8000-000000000003", V(2), "received_auto_facturation", 40_000);
+  // A supplier's invoice on the voyage is a cost of another kind, not revenue.
+  invoice("a5300000-0000-4000-8000-000000000004", V(3), "received_standard", 9_999);
+  server.db
+    .prepare(
+      `INSERT INTO fuel_refills (id, org_id, boat_id, voyage_id, refilled_at, liters, price_per_liter_eur, fuel_type, created_at)
+       VALUES ('a5400000-0000-4000-8000-000000000001', ?, ?, ?, '2015-01-10T06:00:00.000Z', 100, 1.5, 'gnr', ?)`,
+    )
+    .run(ORG, DEMO_BOAT_IDS.ondine, V(1), STAMP);
+});
+afterAll(() => server.close());
+
+const get = (path: string, headers = accountant) =>
+  server.app.inject({
+    method: "GET",
+    url: `${path}?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(TO)}`,
+    headers,
+  });
+
+describe("cargo analysis", () => {
+  it("sums the sailed voyages by Paris month, with shares, customers and the avoided CO₂", async () => {
+    const res = await get("/api/analytics/cargo");
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    const km = routeKm(server.db, V(1));
+    expect(km).toBeGreaterThan(0);
+    expect(body).toMatchObject({
+      voyages_count: 3,
+      total_tonnage: 1800,
+      total_ton_km: Math.round(1800 * km),
+      co2_avoided_kg: Math.round(0.05 * 1800 * km),
+      co2_coefficients: { fluvial_kg_per_tkm: 0.03, road_kg_per_tkm: 0.08 },
+      by_cargo_type: [
+        { type: "Blé", tonnage: 1300, share_pct: 72.2 },
+        { type: "Ciment", tonnage: 500, share_pct: 27.8 },
+      ],
+      by_customer: [
+        { customer_id: P1, name: "Céréales du Test", tonnage: 1300 },
+        { customer_id: P2, name: "Ciments du Test", tonnage: 500 },
+      ],
+      trend_monthly: [
+        { month: "2015-01", tonnage: 1000, voyages_count: 1 },
+        { month: "2015-02", tonnage: 300, voyages_count: 1 },
+        { month: "2015-03", tonnage: 500, voyages_count: 1 },
+      ],
+    });
+    expect(body.co2_coefficients.source).toMatch(/ADEME/);
+  });
+});
+
+describe("profitability per customer", () => {
+  it("nets credit notes, prices fuel by refills else by estimate at the period's mean price", async () => {
+    const res = await get("/api/analytics/profitability-per-client");
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    const now = new Date(server.clock.now);
+    // Voyages 2 and 3 have no refill: their estimate at the period's only price, 1.50 €/L.
+    const estimate = (n: number) => Math.round((voyageEstimate(server.db, V(n), now) ?? 0) * 1.5 * 100);
+    const p1Cost = 15_000 + estimate(2);
+    const p2Cost = estimate(3);
+    expect(body.totals).toEqual({
+      voyages_count: 3,
+      total_tonnage: 1800,
+      total_revenue_cents: 170_000,
+      total_cost_cents: p1Cost + p2Cost,
+      margin_cents: 170_000 - p1Cost - p2Cost,
+    });
+    const km = routeKm(server.db, V(1));
+    const p1 = body.customers.find((c: { customer_id: string }) => c.customer_id === P1);
+    expect(p1).toMatchObject({
+      voyages_count: 2,
+      total_tonnage: 1300,
+      total_ton_km: Math.round(1300 * km),
+      total_revenue_cents: 170_000,
+      total_cost_cents: p1Cost,
+      margin_cents: 170_000 - p1Cost,
+    });
+    expect(p1.margin_per_ton_km_cents).toBeCloseTo((170_000 - p1Cost) / Math.round(1300 * km), 3);
+  });
+});
+
+describe("revenue per boat", () => {
+  const url = (boat?: string) =>
+    `/api/analytics/revenue-per-boat?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(TO)}${boat ? `&boat_id=${boat}` : ""}`;
+
+  it("sums each boat's invoiced HT with every month of the period", async () => {
+    for (const boat of [undefined, DEMO_BOAT_IDS.ondine]) {
+      const res = await server.app.inject({ method: "GET", url: url(boat), headers: accountant });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({
+        totals: { revenue_cents: 170_000, tonnage: 1800, voyages_count: 3 },
+        boats: [
+          {
+            boat_id: DEMO_BOAT_IDS.ondine,
+            boat_name: "Ondine",
+            revenue_cents: 170_000,
+            tonnage: 1800,
+            voyages_count: 3,
+          },
+        ],
+        monthly: [
+          { month: "2015-01", revenue_cents: 130_000 },
+          { month: "2015-02", revenue_cents: 40_000 },
+          { month: "2015-03", revenue_cents: 0 },
+        ],
+      });
+    }
+    const vauban = await server.app.inject({
+      method: "GET",
+      url: url(DEMO_BOAT_IDS.vauban),
+      headers: accountant,
+    });
+    expect(vauban.json().totals).toEqual({ revenue_cents: 0, tonnage: 0, voyages_count: 0 });
+  });
+
+  it("takes a boat chartered to the organisation and refuses another organisation's boat", async () => {
+    const charterer = bearer((await login(server.app, "affreteur@demo.quorvane.test")).accessToken);
+    const shared = await server.app.inject({
+      method: "GET",
+      url: url(DEMO_BOAT_IDS.ondine),
+      headers: charterer,
+    });
+    expect(shared.statusCode).toBe(200);
+    // Ondine's voyages of the fixture are its owner's, not the charterer's.
+    expect(shared.json().totals.voyages_count).toBe(0);
+    const foreign = await server.app.inject({
+      method: "GET",
+      url: url(DEMO_BOAT_IDS.rheinfels),
+      headers: accountant,
+    });
+    expect(foreign.statusCode).toBe(400);
+    expect(foreign.json().error.details).toEqual({ boat_id: ["Bateau introuvable"] });
+  });
+});
+
+describe("work time", () => {
+  it("counts a crew day across Paris midnight on the day it began, less its pause, as captain", async () => {
+    const user = server.db
+      .prepare("SELECT id, first_name, last_name FROM users WHERE email = ?")
+      .get("batelier@demo.quorvane.test") as { id: string; first_name: string; last_name: string };
+    // 22:00 on 14 January to 06:00 on the 15th in Paris, with an hour's pause; voyage 1 is under way.
+    server.db
+      .prepare(
+        `INSERT INTO crew_sessions (id, org_id, boat_id, started_at, ended_at, captain_user_id, created_at, updated_at)
+         VALUES ('a5500000-0000-4000-8000-000000000001', ?, ?, '2015-01-14T21:00:00.000Z', '2015-01-15T05:00:00.000Z', ?, ?, ?)`,
+      )
+      .run(ORG, DEMO_BOAT_IDS.ondine, user.id, STAMP, STAMP);
+    server.db
+      .prepare(
+        `INSERT INTO crew_session_members (id, session_id, user_id, joined_at, position)
+         VALUES ('a5600000-0000-4000-8000-000000000001', 'a5500000-0000-4000-8000-000000000001', ?, '2015-01-14T21:00:00.000Z', 0)`,
+      )
+      .run(user.id);
+    server.db
+      .prepare(
+        `INSERT INTO crew_pauses (id, session_id, member_user_id, started_at, ended_at, created_at)
+         VALUES ('a5700000-0000-4000-8000-000000000001', 'a5500000-0000-4000-8000-000000000001', ?, '2015-01-15T01:00:00.000Z', '2015-01-15T02:00:00.000Z', ?)`,
+      )
+      .run(user.id, STAMP);
+    const res = await get("/api/analytics/work-time");
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.people).toEqual([
+      {
+        user_id: user.id,
+        name: `${user.first_name} ${user.last_name}`,
+        function: "captain",
+        days: 1,
+        work_hours: 7,
+        navigation_hours: 7,
+        rest_hours: 17,
+      },
+    ]);
+    expect(body.totals).toEqual({ people_count: 1, work_hours: 7, navigation_hours: 7 });
+  });
+});
+
+describe("rights and bad input", () => {
+  it.each([
+    ["/api/analytics/cargo"],
+    ["/api/analytics/profitability-per-client"],
+    ["/api/analytics/revenue-per-boat"],
+    ["/api/analytics/work-time"],
+  ])("%s refuses a boatman and a period without zone or in reverse", async (path) => {
+    expect((await get(path, boatman)).statusCode).toBe(403);
+    const bad = await server.app.inject({
+      method: "GET",
+      url: `${path}?from=2015-01-01&to=2014-01-01`,
+      headers: accountant,
+    });
+    expect(bad.statusCode).toBe(400);
+    const reversed = await server.app.inject({
+      method: "GET",
+      url: `${path}?from=${encodeURIComponent(TO)}&to=${encodeURIComponent(FROM)}`,
+      headers: accountant,
+    });
+    expect(reversed.statusCode).toBe(400);
+    expect(
+      (
+        await server.app.inject({
+          method: "GET",
+          url: `${path}?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(TO)}`,
+        })
+      ).statusCode,
+    ).toBe(401);
+  });
+});

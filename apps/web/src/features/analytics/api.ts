@@ -1,0 +1,60 @@
+import type {
+  CargoAnalytics,
+  ProfitabilityPerClient,
+  RevenuePerBoat,
+  WorkTimeReport,
+} from "@quorvane/contracts";
+import { queryOptions } from "@tanstack/react-query";
+import { apiFetch } from "../../core/api";
+import { queryKeys } from "../../core/queryKeys";
+
+/** This area's entries of the key registry. */
+export const analyticsKeys = {
+  cargo: queryKeys.analyticsCargo,
+  profitability: queryKeys.analyticsProfitability,
+  revenuePerBoat: queryKeys.analyticsRevenuePerBoat,
+  workTime: queryKeys.analyticsWorkTime,
+};
+
+/** The figures stay fresh five minutes and are not read again when the window regains focus. */
+const FRESH_MS = 300_000;
+
+export const cargoAnalyticsQuery = (from: string, to: string) =>
+  queryOptions({
+    queryKey: analyticsKeys.cargo(from, to),
+    queryFn: () => apiFetch<CargoAnalytics>("/api/analytics/cargo", { query: { from, to } }),
+    staleTime: FRESH_MS,
+    refetchOnWindowFocus: false,
+  });
+
+export const profitabilityQuery = (from: string, to: string) =>
+  queryOptions({
+    queryKey: analyticsKeys.profitability(from, to),
+    queryFn: () =>
+      apiFetch<ProfitabilityPerClient>("/api/analytics/profitability-per-client", { query: { from, to } }),
+    staleTime: FRESH_MS,
+    refetchOnWindowFocus: false,
+  });
+
+/** The empty boat is the whole fleet: no "boat_id" is sent then. */
+export const revenuePerBoatQuery = (from: string, to: string, boatId: string) =>
+  queryOptions({
+    queryKey: analyticsKeys.revenuePerBoat(from, to, boatId),
+    queryFn: () =>
+      apiFetch<RevenuePerBoat>("/api/analytics/revenue-per-boat", {
+        query: { from, to, boat_id: boatId || undefined },
+      }),
+    staleTime: FRESH_MS,
+    refetchOnWindowFocus: false,
+  });
+
+export const workTimeQuery = (from: string, to: string, boatId: string) =>
+  queryOptions({
+    queryKey: analyticsKeys.workTime(from, to, boatId),
+    queryFn: () =>
+      apiFetch<WorkTimeReport>("/api/analytics/work-time", {
+        query: { from, to, boat_id: boatId || undefined },
+      }),
+    staleTime: FRESH_MS,
+    refetchOnWindowFocus: false,
+  });

@@ -1,0 +1,29 @@
+import type { z } from "zod";
+import { v, withRule } from "./conventions";
+
+/**
+ * The periods of the analysis pages: two instants with their zone, the first before the second.
+ */
+export const AnalyticsPeriodQuery = withRule(
+  v.object({
+    from: v.dateTimeWithOffset(),
+    to: v.dateTimeWithOffset(),
+  }),
+  (q, sink) => {
+    if (Date.parse(q.from) > Date.parse(q.to)) sink.issue("to", "La fin doit suivre le début");
+  },
+);
+export type AnalyticsPeriodQuery = z.output<typeof AnalyticsPeriodQuery>;
+
+/** A period and, optionally, one boat of the organisation or one chartered by it. */
+export const RevenuePerBoatQuery = withRule(
+  v.object({
+    from: v.dateTimeWithOffset(),
+    to: v.dateTimeWithOffset(),
+    boat_id: v.uuid().optional(),
+  }),
+  (q, sink) => {
+    if (Date.parse(q.from) > Date.parse(q.to)) sink.issue("to", "La fin doit suivre le début");
+  },
+);
+export type RevenuePerBoatQuery = z.output<typeof RevenuePerBoatQuery>;
