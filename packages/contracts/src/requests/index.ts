@@ -1,6 +1,7 @@
 export * from "./accounts";
 export * from "./boatLive";
 export * from "./boats";
+export * from "./certificateUploads";
 export * from "./charter";
 export * from "./contracts";
 export * from "./conventions";
