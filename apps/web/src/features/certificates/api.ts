@@ -298,3 +298,18 @@ export function useRefreshAfterUpload() {
       client.invalidateQueries({ queryKey: certificateKeys.expiring() }),
     ]);
 }
+
+/** Deletes an organisation paper; the vault is read again only after a success. */
+export function useDeleteOrgCertificate() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => apiFetch(apiPath(CERTIFICATE_ENDPOINTS.organization, id), { method: "DELETE" }),
+    onSuccess: () => client.invalidateQueries({ queryKey: certificateKeys.vault() }),
+  });
+}
+
+/** Reads the vault again (after an upload or an edit made on it). */
+export function useRefreshVault() {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: certificateKeys.vault() });
+}
