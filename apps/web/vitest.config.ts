@@ -8,6 +8,7 @@ process.env.TZ = "Europe/Paris";
 /** Tests of calendar and time code, run a second time in a zone on the other side of the ocean. */
 const DATE_TESTS = [
   "src/components/certificates/certificateModel.test.ts",
+  "src/components/certificates/vaultModel.test.ts",
   "src/components/maintenance/maintenanceModel.test.ts",
   "src/core/localDay.test.ts",
   "src/components/fuel/fuelModel.test.ts",

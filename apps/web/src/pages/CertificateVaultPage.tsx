@@ -1,4 +1,4 @@
-import type { Certificate, VaultBoatCertificate, VaultUserCertificate } from "@quorvane/contracts";
+import type { Certificate, VaultBoatCertificate } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -65,10 +65,7 @@ export function CertificateVaultPage() {
         (which !== "boats" ||
           !boatInForce ||
           (row as unknown as VaultBoatCertificate).boat_id === boatInForce) &&
-        matchesSearch(
-          searchFields(which, row as Partial<VaultUserCertificate & VaultBoatCertificate>),
-          search,
-        ),
+        matchesSearch(searchFields(which, row), search),
     );
   const voyages = (data?.voyages ?? []).filter(
     (doc) => !boatInForce || !doc.boat_id || doc.boat_id === boatInForce,

@@ -1,10 +1,4 @@
-import type {
-  Certificate,
-  OrganizationCertificatesOverview,
-  VaultBoatCertificate,
-  VaultUserCertificate,
-  VaultVoyageDocument,
-} from "@quorvane/contracts";
+import type { Certificate, OrganizationCertificatesOverview, VaultVoyageDocument } from "@quorvane/contracts";
 import { differenceInCalendarDays } from "date-fns";
 import { localDayOf, parseLocalDay } from "../../core/localDay";
 import { isFramedAddress } from "../../routes/paths";
@@ -79,10 +73,17 @@ export function passesStatus(
 export type VaultTab = "crew" | "boats" | "organization" | "voyages";
 
 /** The fields the search looks in, per tab. */
-export function searchFields(
-  tab: Exclude<VaultTab, "voyages">,
-  row: Partial<VaultUserCertificate & VaultBoatCertificate>,
-) {
+type SearchKey =
+  | "user_last_name"
+  | "user_first_name"
+  | "boat_name"
+  | "boat_eni"
+  | "certificate_type"
+  | "custom_type_label"
+  | "number"
+  | "issuing_authority";
+
+export function searchFields(tab: Exclude<VaultTab, "voyages">, row: { [K in SearchKey]?: string | null }) {
   if (tab === "crew")
     return [row.user_last_name, row.user_first_name, row.certificate_type, row.custom_type_label];
   if (tab === "boats") return [row.boat_name, row.boat_eni, row.certificate_type, row.custom_type_label];
