@@ -209,6 +209,8 @@ export const orgCertificatesQuery = () =>
   queryOptions({
     queryKey: certificateKeys.vault(),
     queryFn: () => apiFetch<OrganizationCertificatesOverview>("/api/organization/certificates"),
+    // Tried even when the device believes it is offline, so that a cut shows its error, not a wait.
+    networkMode: "always",
   });
 
 /** Sends a multipart body with the bearer alone, straight to the service: no refresh, no retry. */
