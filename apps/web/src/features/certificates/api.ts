@@ -305,7 +305,8 @@ export function useRefreshAfterUpload() {
 export function useDeleteOrgCertificate() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => apiFetch(apiPath(CERTIFICATE_ENDPOINTS.organization, id), { method: "DELETE" }),
+    mutationFn: (id: string) =>
+      apiFetch(apiPath(CERTIFICATE_ENDPOINTS.organization, id), { method: "DELETE" }),
     onSuccess: () => client.invalidateQueries({ queryKey: certificateKeys.vault() }),
   });
 }
