@@ -29,7 +29,8 @@ CREATE TABLE certificate_analyses (
   extracted TEXT,
   created_by TEXT,
   created_at TEXT NOT NULL
-)`;
+);
+CREATE INDEX certificate_analyses_org ON certificate_analyses (org_id)`;
 
 const STORAGE_AREA = "certificates";
 const MISSING_RIGHT = "Vous n'avez pas les droits nécessaires pour cette action";
