@@ -9,6 +9,7 @@ process.env.TZ = "Europe/Paris";
 const DATE_TESTS = [
   "src/components/organization/apiKeyModel.test.ts",
   "src/components/certificates/certificateModel.test.ts",
+  "src/components/certificates/vaultModel.test.ts",
   "src/components/maintenance/maintenanceModel.test.ts",
   "src/core/localDay.test.ts",
   "src/components/fuel/fuelModel.test.ts",

@@ -25,6 +25,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/contrats",
   "/armateur/contrats/:id",
   "/armateur/certificats-expirant",
+  "/armateur/certificats",
   "/armateur/equipements",
   "/armateur/bateaux/:id/equipements",
   "/armateur/interventions",

@@ -248,6 +248,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/CertificatesExpiringPage"), "CertificatesExpiringPage"),
   },
   {
+    path: "/armateur/certificats",
+    kind: "signed-in",
+    permission: "certificate:view",
+    page: lazyPage(() => import("../pages/CertificateVaultPage"), "CertificateVaultPage"),
+  },
+  {
     path: "/armateur/equipements",
     kind: "signed-in",
     permission: "inventory:view",

@@ -2,6 +2,7 @@ export type * from "./account";
 export type * from "./analytics";
 export type * from "./boatLive";
 export type * from "./boats";
+export type * from "./certificateVault";
 export type * from "./charter";
 export type * from "./closures";
 export type * from "./common";

@@ -38,6 +38,10 @@ export interface Certificate {
   ai_extracted_data: { detected_type?: string | null; type_confidence?: number | null } | null;
   /** Set when a PDF of the certificate is stored. */
   pdf_storage_key: string | null;
+  /** The lists' and the vault's form of the same fact. */
+  has_pdf?: boolean;
+  /** False once a renewal archived it; it stays readable. */
+  is_active?: boolean;
   created_at: string;
   updated_at: string;
 }

@@ -2,6 +2,7 @@ export * from "./accounts";
 export * from "./analytics";
 export * from "./boatLive";
 export * from "./boats";
+export * from "./certificateUploads";
 export * from "./charter";
 export * from "./conditions";
 export * from "./contracts";

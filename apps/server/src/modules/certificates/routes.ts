@@ -35,10 +35,10 @@ const ATTACHMENT_AREA = "certificate-attachments";
 const NOT_FOUND = "Certificat introuvable";
 const ONLY_OWN = "Vous ne pouvez modifier que vos propres documents";
 /** Account roles that keep every member's papers. */
-const TEAM_KEEPERS = new Set<string>(["org_owner", "org_admin"]);
-const FILE_REQUIRED = "Fichier requis (champ « file »)";
-const BAD_FILE = "Seuls les fichiers PDF, JPEG, PNG et WebP sont acceptés";
-const TOO_LARGE = "Fichier trop volumineux (15 Mo au plus)";
+export const TEAM_KEEPERS = new Set<string>(["org_owner", "org_admin"]);
+export const FILE_REQUIRED = "Fichier requis (champ « file »)";
+export const BAD_FILE = "Seuls les fichiers PDF, JPEG, PNG et WebP sont acceptés";
+export const TOO_LARGE = "Fichier trop volumineux (15 Mo au plus)";
 
 type Action = "view" | "edit" | "delete" | "verify";
 
@@ -91,7 +91,7 @@ function certificateFor(
 }
 
 /** A PDF's bytes start with "%PDF-"; the images by their own signatures. */
-function sniffMime(bytes: Buffer): string | null {
+export function sniffMime(bytes: Buffer): string | null {
   const ascii = (a: number, b: number) => bytes.subarray(a, b).toString("latin1");
   if (ascii(0, 5) === "%PDF-") return "application/pdf";
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
@@ -101,7 +101,7 @@ function sniffMime(bytes: Buffer): string | null {
   return null;
 }
 
-const EXTENSIONS: Record<string, string> = {
+export const EXTENSIONS: Record<string, string> = {
   "application/pdf": "pdf",
   "image/jpeg": "jpg",
   "image/png": "png",
@@ -109,7 +109,7 @@ const EXTENSIONS: Record<string, string> = {
 };
 
 /** The name as the user's device gave it, without folders or control characters. */
-function cleanFileName(name: string | undefined, mime: string): string {
+export function cleanFileName(name: string | undefined, mime: string): string {
   const base = (name ?? "")
     .split(/[\\/]/)
     .pop()!
@@ -120,7 +120,7 @@ function cleanFileName(name: string | undefined, mime: string): string {
 }
 
 /** A Content-Disposition that carries any name safely (RFC 6266 / 5987). */
-function disposition(kind: "inline" | "attachment", name: string): string {
+export function disposition(kind: "inline" | "attachment", name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]/g, "_").replace(/["\\]/g, "_");
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
@@ -261,7 +261,7 @@ function registerLists(app: FastifyInstance, ctx: AppContext): void {
            FROM certificates c
            LEFT JOIN boats b ON b.id = c.boat_id
            LEFT JOIN users u ON u.id = c.user_id
-          WHERE c.org_id = ? AND c.deleted_at IS NULL AND c.scope IN ('boat', 'user')
+          WHERE c.org_id = ? AND c.deleted_at IS NULL AND c.is_active = 1 AND c.scope IN ('boat', 'user')
             AND c.expiration_date IS NOT NULL AND substr(c.expiration_date, 1, 10) <= ?
             AND (c.scope <> 'boat' OR (b.org_id = c.org_id AND b.deleted_at IS NULL))
             AND (c.scope <> 'user' OR u.org_id = c.org_id)

@@ -23,6 +23,8 @@ interface DemoCertificate {
   ai?: { detected_type: string; type_confidence: number };
   pdf?: boolean;
   notes?: string;
+  /** Archived by a renewal: readable, no longer active. */
+  archived?: true;
 }
 
 const CERTIFICATES: readonly DemoCertificate[] = [
@@ -128,15 +130,49 @@ const CERTIFICATES: readonly DemoCertificate[] = [
     type: "kbis",
     number: "RCS Paris 812 345 678",
     authority: "Greffe du tribunal de commerce de Paris",
-    daysLeft: 70,
+    daysLeft: 45,
     validYears: 0.25,
     pdf: true,
+  },
+  {
+    organization: true,
+    type: "attestation_urssaf",
+    number: "URSSAF-IDF-2026-55810",
+    authority: "URSSAF Île-de-France",
+    daysLeft: -10,
+    validYears: 0.5,
+    pdf: true,
+  },
+  {
+    organization: true,
+    type: "assurance_rc_pro",
+    number: "RCP-2026-00417",
+    authority: "Mutuelle fluviale de France",
+    daysLeft: 274,
+    validYears: 1,
+    pdf: true,
+  },
+  {
+    organization: true,
+    type: "assurance_rc_pro",
+    number: "RCP-2025-00391",
+    authority: "Mutuelle fluviale de France",
+    daysLeft: -91,
+    validYears: 1,
+    archived: true,
+  },
+  {
+    organization: true,
+    type: "inscription_registre_transport",
+    number: "TF-75-001842",
+    authority: "DRIEAT Île-de-France",
+    daysLeft: null,
   },
 ];
 
 /**
  * The demo papers: boat certificates expired 10 days ago and due in 5, 25 and 60 days and in 2 years,
- * the crew's own documents, one paper of the organisation. The expiry is set a day later than the
+ * the crew's own documents, the organisation's papers (one expired, one renewed, one undated). The expiry is set a day later than the
  * count, so that the whole-day count (from midnight UTC) reads the intended number through the day.
  */
 export function seedCertificates(db: Db, now: Date): void {
@@ -144,10 +180,11 @@ export function seedCertificates(db: Db, now: Date): void {
   const insert = db.prepare(
     `INSERT INTO certificates (id, org_id, scope, boat_id, user_id, certificate_type, custom_type_label, number,
        issuing_authority, issued_date, expiration_date, notes, verification_status, verified_at, verified_by,
-       rejection_reason, ai_analysis_id, ai_extracted_data, pdf_storage_key, created_by, created_at, updated_at)
+       rejection_reason, ai_analysis_id, ai_extracted_data, pdf_storage_key, is_active, created_by, created_at,
+       updated_at)
      VALUES (@id, @org_id, @scope, @boat_id, @user_id, @certificate_type, @custom_type_label, @number,
        @issuing_authority, @issued_date, @expiration_date, @notes, @verification_status, @verified_at, @verified_by,
-       @rejection_reason, @ai_analysis_id, @ai_extracted_data, @pdf_storage_key, @created_by, @created_at, @updated_at)`,
+       @rejection_reason, @ai_analysis_id, @ai_extracted_data, @pdf_storage_key, @is_active, @created_by, @created_at, @updated_at)`,
   );
   const stamp = now.toISOString();
   for (const c of CERTIFICATES) {
@@ -176,6 +213,7 @@ export function seedCertificates(db: Db, now: Date): void {
       ai_extracted_data: c.ai ? JSON.stringify(c.ai) : null,
       // Drawn on request from the record by the PDF module.
       pdf_storage_key: c.pdf ? `generated://certificates/${id}.pdf` : null,
+      is_active: c.archived ? 0 : 1,
       created_by: DEMO_USER_IDS.manager,
       created_at: stamp,
       updated_at: stamp,

@@ -21,6 +21,8 @@ export interface CertificateRow {
   ai_analysis_id: string | null;
   ai_extracted_data: string | null;
   pdf_storage_key: string | null;
+  /** 0 once a renewal archived it. */
+  is_active: number;
   deleted_at: string | null;
   deleted_by: string | null;
   created_by: string | null;
@@ -101,6 +103,8 @@ export function certificateView(row: CertificateRow): Certificate {
     ai_analysis_id: row.ai_analysis_id,
     ai_extracted_data: extracted,
     pdf_storage_key: row.pdf_storage_key,
+    has_pdf: row.pdf_storage_key !== null,
+    is_active: row.is_active !== 0,
     created_at: row.created_at,
     updated_at: row.updated_at,
   };

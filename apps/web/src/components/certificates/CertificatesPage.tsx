@@ -9,9 +9,11 @@ import {
   boatCertificatesQuery,
   CERTIFICATE_ENDPOINTS,
   type Certificate,
+  certificateKeys,
   certificatePdfPath,
   certificateTypesQuery,
   useBoatCertificateAction,
+  useRefreshAfterUpload,
   useRefreshBoatCertificates,
 } from "../../features/certificates/api";
 import { Button } from "../ui/Button";
@@ -20,6 +22,7 @@ import { LoadingCard, RetryCard } from "../ui/StatusCards";
 import { boatTypesOf, daysUntilExpiry, expiryBadge, frenchDate, typeLabel } from "./certificateModel";
 import { EditCertificateModal } from "./EditCertificateModal";
 import { ToneBadge } from "./ToneBadge";
+import { UploadCertificateModal } from "./UploadCertificateModal";
 
 export interface CertificatesPageProps {
   scope: "boat";
@@ -39,6 +42,8 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
   const refresh = useRefreshBoatCertificates(boatId);
   const [editing, setEditing] = useState<Certificate | null>(null);
   const [busyDelete, setBusyDelete] = useState<string | null>(null);
+  const [adding, setAdding] = useState(false);
+  const refreshAfterUpload = useRefreshAfterUpload();
 
   const verify = (certificate: Certificate) =>
     action.mutate(
@@ -95,6 +100,13 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
 
   return (
     <div className="flex flex-col gap-3">
+      {can("certificate:create") && (
+        <div className="flex justify-end">
+          <Button size="sm" onClick={() => setAdding(true)}>
+            Ajouter un certificat
+          </Button>
+        </div>
+      )}
       {list.isPending && list.fetchStatus !== "idle" && (
         <LoadingCard label={t("common.loading", "Chargement…")} />
       )}
@@ -182,6 +194,18 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
           </Card>
         );
       })}
+      {adding && (
+        <UploadCertificateModal
+          scope="boat"
+          boatId={boatId}
+          types={types}
+          onClose={() => setAdding(false)}
+          onUploaded={() => {
+            setAdding(false);
+            void refreshAfterUpload(certificateKeys.boat(boatId));
+          }}
+        />
+      )}
       {editing && (
         <EditCertificateModal
           types={types}

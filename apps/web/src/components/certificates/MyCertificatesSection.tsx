@@ -8,11 +8,14 @@ import { useSessionStore } from "../../core/session";
 import {
   CERTIFICATE_ENDPOINTS,
   type Certificate,
+  certificateKeys,
   certificateTypesQuery,
   myCertificatesQuery,
   refreshMine,
   useDeleteMyCertificate,
+  useRefreshAfterUpload,
 } from "../../features/certificates/api";
+import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { IconButton } from "../ui/IconButton";
 import { RetryCard } from "../ui/StatusCards";
@@ -25,6 +28,7 @@ import {
 } from "./certificateModel";
 import { EditCertificateModal } from "./EditCertificateModal";
 import { ToneBadge } from "./ToneBadge";
+import { UploadCertificateModal } from "./UploadCertificateModal";
 
 const URGENCY_TONES: Record<MyUrgency, Tone> = {
   none: "neutral",
@@ -58,6 +62,8 @@ export function MyCertificatesSection() {
   const remove = useDeleteMyCertificate();
   const [editing, setEditing] = useState<Certificate | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
+  const [adding, setAdding] = useState(false);
+  const refreshAfterUpload = useRefreshAfterUpload();
   const certificates = list.data?.data ?? [];
 
   const askRemove = (certificate: Certificate) => {
@@ -82,6 +88,11 @@ export function MyCertificatesSection() {
   return (
     <div data-testid="my-certificates" className="lg:col-span-2">
       <Card title={t("certificates.my.title", "Mes documents ({{count}})", { count: certificates.length })}>
+        <div className="mb-2 flex justify-end">
+          <Button size="sm" disabled={!userId} onClick={() => setAdding(true)}>
+            {t("certificates.vault.add", "Ajouter")}
+          </Button>
+        </div>
         {list.isPending && (
           <p className="text-sm text-text-muted">{t("certificates.vault.loading", "Chargement…")}</p>
         )}
@@ -159,6 +170,18 @@ export function MyCertificatesSection() {
           </div>
         )}
       </Card>
+      {adding && userId && (
+        <UploadCertificateModal
+          scope="me"
+          userId={userId}
+          types={types}
+          onClose={() => setAdding(false)}
+          onUploaded={() => {
+            setAdding(false);
+            void refreshAfterUpload(certificateKeys.mine());
+          }}
+        />
+      )}
       {editing && userId && (
         <EditCertificateModal
           types={types}

@@ -1,10 +1,13 @@
 import type {
   Certificate,
+  CertificateAnalysisResult,
   CertificateAttachment,
+  CertificateScope as CertificateScopeName,
   CertificateTypeOptions,
   ExpiringCertificate,
   ExpiringCertificates,
   ListEnvelope,
+  OrganizationCertificatesOverview,
 } from "@quorvane/contracts";
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import type { CertificateScope, CertificateUpdateBody } from "../../components/certificates/certificateModel";
@@ -190,4 +193,126 @@ export function useDeleteAttachment(scope: CertificateScope, certificateId: stri
     onSettled: () =>
       client.invalidateQueries({ queryKey: certificateKeys.attachments(scope, certificateId) }),
   });
+}
+
+// ---- Adding a certificate from a file, and the organisation's vault ----
+
+/** A reading or an upload that got no answer at all (no network, or a body that is not JSON). */
+export class CertificateTransportError extends Error {
+  constructor() {
+    super("network");
+    this.name = "CertificateTransportError";
+  }
+}
+
+export const orgCertificatesQuery = () =>
+  queryOptions({
+    queryKey: certificateKeys.vault(),
+    queryFn: () => apiFetch<OrganizationCertificatesOverview>("/api/organization/certificates"),
+    // Tried even when the device believes it is offline, so that a cut shows its error, not a wait.
+    networkMode: "always",
+  });
+
+/** Sends a multipart body with the bearer alone, straight to the service: no refresh, no retry. */
+async function sendMultipart(path: string, form: FormData, fallback: string): Promise<Response> {
+  const headers: Record<string, string> = {};
+  const token = useSessionStore.getState().accessToken;
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let response: Response;
+  try {
+    response = await fetch(apiUrl(path), { method: "POST", headers, body: form, credentials: "include" });
+  } catch {
+    throw new CertificateTransportError();
+  }
+  if (response.ok) return response;
+  let message = fallback;
+  try {
+    const body = (await response.json()) as { error?: { message?: string } };
+    if (body?.error?.message) message = body.error.message;
+  } catch {
+    // no readable body: the fallback text
+  }
+  throw new ApiError(response.status, { code: "UPLOAD_FAILED", message });
+}
+
+/** The service's reading of a certificate file. */
+export async function analyzeCertificate(
+  kind: "boat" | "user" | "organization",
+  file: File,
+  fallback: string,
+): Promise<CertificateAnalysisResult> {
+  const form = new FormData();
+  form.append("file", file, file.name);
+  const response = await sendMultipart(
+    `/api/certificates/analyze?kind=${encodeURIComponent(kind)}`,
+    form,
+    fallback,
+  );
+  try {
+    return (await response.json()) as CertificateAnalysisResult;
+  } catch {
+    throw new CertificateTransportError();
+  }
+}
+
+/** Uploads one certificate: the part "metadata" (JSON text), then the part "file". */
+export async function uploadCertificate(
+  path: string,
+  metadata: string,
+  file: File,
+  fallback: string,
+): Promise<void> {
+  const form = new FormData();
+  form.append("metadata", metadata);
+  form.append("file", file, file.name);
+  await sendMultipart(path, form, fallback);
+}
+
+/**
+ * The records a new paper of this scope may renew, read afresh; the organisation's come from the
+ * vault's overview. A failed read throws: it must not pass for an empty collection.
+ */
+export async function scopeCertificates(
+  scope: CertificateScopeName,
+  ids: { boatId?: string; userId?: string },
+): Promise<Certificate[]> {
+  if (scope === "organization") {
+    const overview = await apiFetch<OrganizationCertificatesOverview>("/api/organization/certificates");
+    return overview.organization ?? [];
+  }
+  const path =
+    scope === "boat"
+      ? apiPath("/api/boats", ids.boatId ?? "", "certificates")
+      : scope === "me"
+        ? "/api/me/certificates"
+        : apiPath("/api/users", ids.userId ?? "", "certificates");
+  const list = await apiFetch<Partial<ListEnvelope<Certificate>>>(path);
+  return list.data ?? [];
+}
+
+/** Refreshes a caller's own list and the vault after an upload. */
+export function useRefreshAfterUpload() {
+  const client = useQueryClient();
+  return (ownKey: readonly unknown[]) =>
+    Promise.all([
+      client.invalidateQueries({ queryKey: ownKey }),
+      client.invalidateQueries({ queryKey: certificateKeys.vault() }),
+      client.invalidateQueries({ queryKey: certificateKeys.expiring() }),
+    ]);
+}
+
+/** Deletes an organisation paper; the vault is read again only after a success. */
+export function useDeleteOrgCertificate() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) =>
+      apiFetch(apiPath(CERTIFICATE_ENDPOINTS.organization, id), { method: "DELETE" }),
+    onSuccess: () => client.invalidateQueries({ queryKey: certificateKeys.vault() }),
+  });
+}
+
+/** Reads the vault again (after an upload or an edit made on it). */
+export function useRefreshVault() {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: certificateKeys.vault() });
 }
