@@ -156,6 +156,30 @@ describe("certificate uploads and the vault", () => {
     expect(expiring.boats.map((c: { id: string }) => c.id)).not.toContain(radio.id);
   });
 
+  it("gives back a paper uploaded as a photo as that image", async () => {
+    const png = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.alloc(64),
+    ]);
+    const res = await post(
+      "/api/organization-certificates/upload",
+      as.manager,
+      { metadata: metadata() },
+      png,
+      "attestation.png",
+    );
+    expect(res.statusCode).toBe(201);
+    const file = await s.app.inject({
+      method: "GET",
+      url: `/api/organization-certificates/${res.json().id}/pdf`,
+      headers: as.manager,
+    });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers["content-type"]).toBe("image/png");
+    expect(String(file.headers["content-disposition"])).toMatch(/\.png/);
+    expect(file.rawPayload.equals(png)).toBe(true);
+  });
+
   it("archives nothing when the new paper cannot be stored", async () => {
     const vault = await overview();
     const kbis = vault.organization.find((c: { certificate_type: string }) => c.certificate_type === "kbis");

@@ -380,10 +380,15 @@ function registerCollections(app: FastifyInstance, ctx: AppContext): void {
       const { row } = certificateFor(ctx, request, scope, id, "view");
       if (!row.pdf_storage_key) throw notFound("Aucun PDF pour ce certificat");
       const bytes = readStored(ctx, row.pdf_storage_key) ?? (await renderCertificate(ctx, row));
+      // A paper uploaded as a photo goes out as the image it is, under its own extension.
+      const mime = sniffMime(bytes) ?? "application/pdf";
       return reply
-        .type("application/pdf")
+        .type(mime)
         .header("cache-control", "private, no-store")
-        .header("content-disposition", disposition("inline", `certificat-${row.id}.pdf`))
+        .header(
+          "content-disposition",
+          disposition("inline", `certificat-${row.id}.${EXTENSIONS[mime] ?? "pdf"}`),
+        )
         .send(bytes);
     });
   }
