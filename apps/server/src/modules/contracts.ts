@@ -1,5 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import multipart from "@fastify/multipart";
 import {
   ContractDiscardImportInput,
@@ -27,6 +26,7 @@ import { MAX_PDF_BYTES, safeFileName, sendPdf, uploadedPdf } from "../lib/pdfFil
 import { pdfTextLines } from "../lib/pdfText.ts";
 import { inOrg, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
+import { readStoredFile, writeStoredFile } from "../lib/storedFiles.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { sharedBoat } from "./charter/coverage.ts";
 import {
@@ -554,13 +554,7 @@ function importedDocumentOf(db: Db, orgId: string, url: string | null | undefine
 }
 
 function documentBytes(ctx: AppContext, doc: DocumentRow): Buffer | null {
-  if (doc.sample_file) {
-    const url = new URL(doc.sample_file, FIXTURES);
-    return existsSync(url) ? readFileSync(url) : null;
-  }
-  if (!doc.file_rel) return null;
-  const path = resolveInside(ctx.resolveDataPath("storage"), doc.file_rel);
-  return existsSync(path) ? readFileSync(path) : null;
+  return readStoredFile(ctx, doc, FIXTURES);
 }
 
 /** Stores an uploaded PDF in the data folder as a document of the organisation. */
@@ -574,9 +568,7 @@ function storeDocument(
 ): DocumentRow {
   const id = newId();
   const rel = `${DOCUMENT_AREA}/${orgId}/${id}.pdf`;
-  const target = resolveInside(ctx.resolveDataPath("storage"), rel);
-  mkdirSync(dirname(target), { recursive: true, mode: 0o700 });
-  writeFileSync(target, bytes, { mode: 0o600 });
+  writeStoredFile(ctx, rel, bytes);
   const row: DocumentRow = {
     id,
     org_id: orgId,
