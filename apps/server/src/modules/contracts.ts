@@ -18,8 +18,9 @@ import {
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { requireAuth, requirePermission } from "../lib/auth.ts";
-import { ApiHttpError, conflict, notFound, validationError } from "../lib/errors.ts";
+import { ApiHttpError, conflict, notFound } from "../lib/errors.ts";
 import { newId, sha256 } from "../lib/ids.ts";
+import { importedDocumentOf as sharedImportedDocumentOf } from "../lib/importedDocuments.ts";
 import { resolveInside } from "../lib/paths.ts";
 import { textPdf } from "../lib/pdf.ts";
 import { MAX_PDF_BYTES, safeFileName, sendPdf, uploadedPdf } from "../lib/pdfFiles.ts";
@@ -545,12 +546,12 @@ function requireContractLinks(db: Db, orgId: string, body: Record<string, unknow
 
 /** The analysed document a body names, still unused and of the organisation; a field refusal otherwise. */
 function importedDocumentOf(db: Db, orgId: string, url: string | null | undefined): DocumentRow | null {
-  if (url == null || url === "") return null;
-  const id = DOCUMENT_URL.exec(url)?.[1];
-  const doc = id ? findInOrg<DocumentRow>(db, "contract_documents", id, orgId) : undefined;
-  if (!doc || doc.contract_id !== null)
-    throw validationError({ source_document_url: ["Document analysé introuvable ou déjà utilisé"] });
-  return doc;
+  return sharedImportedDocumentOf<DocumentRow>(
+    db,
+    { table: "contract_documents", ownerColumn: "contract_id", url: DOCUMENT_URL },
+    orgId,
+    url,
+  );
 }
 
 function documentBytes(ctx: AppContext, doc: DocumentRow): Buffer | null {
