@@ -1,5 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import multipart from "@fastify/multipart";
 import {
   ContractDiscardImportInput,
@@ -19,14 +18,16 @@ import {
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { requireAuth, requirePermission } from "../lib/auth.ts";
-import { ApiHttpError, conflict, notFound, validationError } from "../lib/errors.ts";
+import { ApiHttpError, conflict, notFound } from "../lib/errors.ts";
 import { newId, sha256 } from "../lib/ids.ts";
+import { importedDocumentOf as sharedImportedDocumentOf } from "../lib/importedDocuments.ts";
 import { resolveInside } from "../lib/paths.ts";
 import { textPdf } from "../lib/pdf.ts";
 import { MAX_PDF_BYTES, safeFileName, sendPdf, uploadedPdf } from "../lib/pdfFiles.ts";
 import { pdfTextLines } from "../lib/pdfText.ts";
 import { inOrg, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
+import { readStoredFile, writeStoredFile } from "../lib/storedFiles.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { sharedBoat } from "./charter/coverage.ts";
 import {
@@ -545,22 +546,16 @@ function requireContractLinks(db: Db, orgId: string, body: Record<string, unknow
 
 /** The analysed document a body names, still unused and of the organisation; a field refusal otherwise. */
 function importedDocumentOf(db: Db, orgId: string, url: string | null | undefined): DocumentRow | null {
-  if (url == null || url === "") return null;
-  const id = DOCUMENT_URL.exec(url)?.[1];
-  const doc = id ? findInOrg<DocumentRow>(db, "contract_documents", id, orgId) : undefined;
-  if (!doc || doc.contract_id !== null)
-    throw validationError({ source_document_url: ["Document analysé introuvable ou déjà utilisé"] });
-  return doc;
+  return sharedImportedDocumentOf<DocumentRow>(
+    db,
+    { table: "contract_documents", ownerColumn: "contract_id", url: DOCUMENT_URL },
+    orgId,
+    url,
+  );
 }
 
 function documentBytes(ctx: AppContext, doc: DocumentRow): Buffer | null {
-  if (doc.sample_file) {
-    const url = new URL(doc.sample_file, FIXTURES);
-    return existsSync(url) ? readFileSync(url) : null;
-  }
-  if (!doc.file_rel) return null;
-  const path = resolveInside(ctx.resolveDataPath("storage"), doc.file_rel);
-  return existsSync(path) ? readFileSync(path) : null;
+  return readStoredFile(ctx, doc, FIXTURES);
 }
 
 /** Stores an uploaded PDF in the data folder as a document of the organisation. */
@@ -574,9 +569,7 @@ function storeDocument(
 ): DocumentRow {
   const id = newId();
   const rel = `${DOCUMENT_AREA}/${orgId}/${id}.pdf`;
-  const target = resolveInside(ctx.resolveDataPath("storage"), rel);
-  mkdirSync(dirname(target), { recursive: true, mode: 0o700 });
-  writeFileSync(target, bytes, { mode: 0o600 });
+  writeStoredFile(ctx, rel, bytes);
   const row: DocumentRow = {
     id,
     org_id: orgId,

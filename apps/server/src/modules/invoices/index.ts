@@ -14,6 +14,10 @@ import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import {
+  requireAnalysisOf,
+  importedDocumentOf as sharedImportedDocumentOf,
+} from "../../lib/importedDocuments.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { MAX_PDF_BYTES, sendPdf, uploadedPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
@@ -163,19 +167,16 @@ function requireLinks(
 
 /** The analysed document a creation names: of the organisation and not used by another invoice. */
 function importedDocumentOf(db: Db, orgId: string, url: string | null | undefined): DocumentRow | null {
-  if (url == null || url === "") return null;
-  const id = DOCUMENT_URL.exec(url)?.[1];
-  const doc = id ? findInOrg<DocumentRow>(db, "invoice_documents", id, orgId) : undefined;
-  if (!doc || doc.invoice_id !== null)
-    throw validationError({ source_document_url: ["Document analysé introuvable ou déjà utilisé"] });
-  return doc;
+  return sharedImportedDocumentOf<DocumentRow>(
+    db,
+    { table: "invoice_documents", ownerColumn: "invoice_id", url: DOCUMENT_URL },
+    orgId,
+    url,
+  );
 }
 
 function requireAnalysis(db: Db, orgId: string, id: string | null | undefined, docId: string | null) {
-  if (!id) return;
-  const row = findInOrg<{ document_id: string }>(db, "invoice_analyses", id, orgId, "document_id");
-  if (!row || (docId !== null && row.document_id !== docId))
-    throw validationError({ ai_analysis_id: ["Analyse introuvable pour ce document"] });
+  requireAnalysisOf(db, "invoice_analyses", orgId, id, docId);
 }
 
 /** Body fields and the columns that keep them. */

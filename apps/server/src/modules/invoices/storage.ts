@@ -1,12 +1,10 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import type { Invoice } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { resolveInside } from "../../lib/paths.ts";
 import { orgIdOf } from "../../lib/scope.ts";
+import { readStoredFile, writeStoredFile } from "../../lib/storedFiles.ts";
 import type { AppContext } from "../types.ts";
 import type { InvoicePrint } from "./render.ts";
 
@@ -234,13 +232,7 @@ export interface DocumentRow {
 }
 
 export function storedBytes(ctx: AppContext, file: { file_rel: string | null; sample_file: string | null }) {
-  if (file.sample_file) {
-    const url = new URL(file.sample_file, FIXTURES);
-    return existsSync(url) ? readFileSync(url) : null;
-  }
-  if (!file.file_rel) return null;
-  const path = resolveInside(ctx.resolveDataPath("storage"), file.file_rel);
-  return existsSync(path) ? readFileSync(path) : null;
+  return readStoredFile(ctx, file, FIXTURES);
 }
 
 export function storeDocument(
@@ -252,9 +244,7 @@ export function storeDocument(
 ): DocumentRow {
   const id = newId();
   const rel = `invoices/${orgId}/documents/${id}.pdf`;
-  const target = resolveInside(ctx.resolveDataPath("storage"), rel);
-  mkdirSync(dirname(target), { recursive: true, mode: 0o700 });
-  writeFileSync(target, bytes, { mode: 0o600 });
+  writeStoredFile(ctx, rel, bytes);
   const row: DocumentRow = {
     id,
     org_id: orgId,

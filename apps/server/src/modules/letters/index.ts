@@ -21,6 +21,10 @@ import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import {
+  requireAnalysisOf,
+  importedDocumentOf as sharedImportedDocumentOf,
+} from "../../lib/importedDocuments.ts";
 import { MAX_PDF_BYTES, sendPdf, uploadedPdf } from "../../lib/pdfFiles.ts";
 import { parseBody as parseBodyOf, parseParams as parseParamsOf } from "../../lib/records.ts";
 import { findInOrg, orgIdOf } from "../../lib/scope.ts";
@@ -168,19 +172,16 @@ function requirePatchLinks(db: Db, row: LetterRow, body: LetterPatch) {
 
 /** The analysed document a creation names: of the organisation and not used by another letter. */
 function importedDocumentOf(db: Db, orgId: string, url: string | null | undefined): DocumentRow | null {
-  if (url == null || url === "") return null;
-  const id = DOCUMENT_URL.exec(url)?.[1];
-  const doc = id ? findInOrg<DocumentRow>(db, "letter_documents", id, orgId) : undefined;
-  if (!doc || doc.letter_id !== null)
-    throw validationError({ source_document_url: ["Document analysé introuvable ou déjà utilisé"] });
-  return doc;
+  return sharedImportedDocumentOf<DocumentRow>(
+    db,
+    { table: "letter_documents", ownerColumn: "letter_id", url: DOCUMENT_URL },
+    orgId,
+    url,
+  );
 }
 
 function requireAnalysis(db: Db, orgId: string, id: string | null | undefined, docId: string | null) {
-  if (!id) return;
-  const row = findInOrg<{ document_id: string }>(db, "letter_analyses", id, orgId, "document_id");
-  if (!row || (docId !== null && row.document_id !== docId))
-    throw validationError({ ai_analysis_id: ["Analyse introuvable pour ce document"] });
+  requireAnalysisOf(db, "letter_analyses", orgId, id, docId);
 }
 
 // ---- Merge of a later copy ----

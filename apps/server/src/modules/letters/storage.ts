@@ -1,6 +1,5 @@
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { rmSync } from "node:fs";
 import type { DraftMarkReading, LetterOfVoyage, LetterPdfVersion } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
@@ -8,6 +7,7 @@ import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { resolveInside } from "../../lib/paths.ts";
 import { orgIdOf } from "../../lib/scope.ts";
+import { readStoredFile, writeStoredFile } from "../../lib/storedFiles.ts";
 import type { AppContext } from "../types.ts";
 import type { LetterPrint } from "./render.ts";
 
@@ -334,19 +334,11 @@ export interface DocumentRow {
 }
 
 export function storedBytes(ctx: AppContext, file: { file_rel: string | null; sample_file: string | null }) {
-  if (file.sample_file) {
-    const url = new URL(file.sample_file, FIXTURES);
-    return existsSync(url) ? readFileSync(url) : null;
-  }
-  if (!file.file_rel) return null;
-  const path = resolveInside(ctx.resolveDataPath("storage"), file.file_rel);
-  return existsSync(path) ? readFileSync(path) : null;
+  return readStoredFile(ctx, file, FIXTURES);
 }
 
 export function writeStored(ctx: AppContext, rel: string, bytes: Buffer) {
-  const target = resolveInside(ctx.resolveDataPath("storage"), rel);
-  mkdirSync(dirname(target), { recursive: true, mode: 0o700 });
-  writeFileSync(target, bytes, { mode: 0o600 });
+  writeStoredFile(ctx, rel, bytes);
 }
 
 export function removeStored(ctx: AppContext, rel: string | null) {
