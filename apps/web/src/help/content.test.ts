@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { withAllLanguages } from "../test/helpLanguages";
 import { HELP_CONTENT } from "./content";
 import { HELP_KEYS } from "./keys";
 import { helpSlug } from "./slug";
@@ -14,7 +15,8 @@ function markupLines(help: PageHelp): string[] {
 }
 
 // Runs over every key that has content, so each new entry is checked as it arrives.
-describe.each(Object.entries(HELP_CONTENT))("help content of %s", (key, entry) => {
+describe.each(Object.entries(HELP_CONTENT))("help content of %s", (key, frenchEntry) => {
+  const entry = withAllLanguages(key, frenchEntry);
   const fr = entry.help.fr;
 
   it("belongs to the table and keeps its French title", () => {

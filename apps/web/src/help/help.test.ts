@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { helpLanguage } from "../core/i18n";
 import { ROUTES } from "../routes/table";
+import { registerAllHelpLanguages } from "../test/helpLanguages";
 import { HELP_KEYS } from "./keys";
 import {
   findHelpKey,
@@ -12,6 +13,8 @@ import {
 } from "./lookup";
 import { parseHelpText } from "./markup";
 import { helpSlug } from "./slug";
+
+registerAllHelpLanguages();
 
 const b = (text: string) => ({ bold: true, text });
 const p = (text: string) => ({ bold: false, text });

@@ -1,5 +1,6 @@
 import { HELP_CONTENT } from "./content";
 import { HELP_KEYS } from "./keys";
+import { registeredHelp } from "./registry";
 import { helpSlug } from "./slug";
 import type { HelpEntry, HelpLanguage, HelpZone, PageHelp } from "./types";
 
@@ -30,8 +31,8 @@ export function helpEntry(key: string): HelpEntry | undefined {
 export function findPageHelp(pathname: string, language: HelpLanguage = "fr"): PageHelp | undefined {
   const key = findHelpKey(pathname);
   const entry = key === undefined ? undefined : helpEntry(key);
-  if (!entry) return undefined;
-  return entry.help[language] ?? entry.help.fr;
+  if (!entry || key === undefined) return undefined;
+  return entry.help[language] ?? registeredHelp(key, language) ?? entry.help.fr;
 }
 
 function firstMarked(value: string, root: ParentNode): HTMLElement | null {

@@ -28,3 +28,6 @@ export interface HelpEntry {
   help: PageHelpByLanguage;
   marks: Readonly<Record<number, string>>;
 }
+
+/** One language's help by key, shipped in that language's catalogue chunk. */
+export type HelpLanguageContent = Readonly<Record<string, PageHelp>>;
