@@ -10,6 +10,7 @@ import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { listedVoyage } from "../features/voyages/testFixtures";
 import type { Voyage } from "../features/voyages/types";
+import { expectHelpMarks } from "../test/helpMarks";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
 import { cargoLine, VoyagesListPage } from "./VoyagesListPage";
@@ -126,6 +127,27 @@ describe("VoyagesListPage", () => {
       screen.queryByRole("button", { name: /Nouveau voyage|Modifier|Dupliquer|Démarrer|Annuler/ }),
     ).toBeNull();
   });
+
+  it.each([
+    ["an office user", OFFICE, [voyage({}), voyage({ id: "v-2", reference: "V-26-0102" })], [1, 2, 3, 4, 5]],
+    ["a viewer", ["voyage:view"] as PermissionCode[], [voyage({})], [1, 2, 4, 5]],
+    ["an office user without rows", OFFICE, [], [1, 2, 3]],
+  ])(
+    "marks for %s the help zones its view shows, rows on the first one",
+    async (_who, permissions, rows, zones) => {
+      serve(rows);
+      show(permissions);
+      if (rows.length > 0) expect(await screen.findByText("V-26-0101")).toBeInTheDocument();
+      else await screen.findByText(/Aucun voyage/);
+      expectHelpMarks("/armateur/voyages", zones);
+      if (rows.length > 1) {
+        const first = screen.getAllByText(/V-26-010/)[0] as HTMLElement;
+        expect(first.closest('[data-help="reference-et-statut"]')).toBe(
+          document.querySelector('[data-help="reference-et-statut"]'),
+        );
+      }
+    },
+  );
 
   it("cancels at once with the default reason", async () => {
     serve([voyage({})]);

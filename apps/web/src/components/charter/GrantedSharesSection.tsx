@@ -45,7 +45,7 @@ export function GrantedSharesSection() {
       </h2>
       <RefusalBanner text={revokeFailure} />
       <ul className="flex flex-col divide-y divide-border">
-        {shares.map((share) => (
+        {shares.map((share, index) => (
           <li
             key={share.id}
             className="flex flex-wrap items-center justify-between gap-3 py-3"
@@ -61,6 +61,7 @@ export function GrantedSharesSection() {
                 {t("charter.edit_scope", "Modifier")}
               </Button>
               <Button
+                data-help={index === 0 ? "revoquer-cote-batelier" : undefined}
                 variant="destructive"
                 size="sm"
                 disabled={revoke.isPending}

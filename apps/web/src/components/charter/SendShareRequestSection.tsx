@@ -57,7 +57,7 @@ export function SendShareRequestSection() {
       <h2 className="mb-3 text-base font-semibold text-text">
         {t("charter.send_title", "Demander le suivi d’un bateau affrété")}
       </h2>
-      <form className="flex flex-wrap gap-2" onSubmit={search}>
+      <form data-help="rechercher-un-batelier" className="flex flex-wrap gap-2" onSubmit={search}>
         <input
           type="search"
           value={text}
@@ -138,7 +138,7 @@ export function SendShareRequestSection() {
             </p>
           ) : (
             <div className="mt-3 flex flex-wrap items-end gap-2">
-              <label className="flex flex-col gap-1">
+              <label data-help="perimetre-du-partage" className="flex flex-col gap-1">
                 <span className="text-xs text-text-secondary">
                   {t("charter.requested_scope", "Périmètre demandé")}
                 </span>
@@ -194,19 +194,21 @@ export function SentRequestsSection() {
   const pending = (list.data?.requests ?? []).filter((request) => request.status === "pending");
   if (pending.length === 0) return null;
   return (
-    <Card>
-      <h2 className="mb-3 flex items-center gap-2 text-base font-semibold text-text">
-        <Clock className="size-4" aria-hidden="true" />
-        {t("charter.sent_pending", "Mes demandes en attente")}
-      </h2>
-      <ul className="flex flex-col divide-y divide-border">
-        {pending.map((request) => (
-          <li key={request.id} className="flex items-center justify-between gap-3 py-2 text-sm">
-            <span className="text-text">{request.owner_org_name || request.owner_org_id}</span>
-            <span className="text-warning">{t("charter.status_pending", "En attente")}</span>
-          </li>
-        ))}
-      </ul>
-    </Card>
+    <div data-help="demandes-envoyees">
+      <Card>
+        <h2 className="mb-3 flex items-center gap-2 text-base font-semibold text-text">
+          <Clock className="size-4" aria-hidden="true" />
+          {t("charter.sent_pending", "Mes demandes en attente")}
+        </h2>
+        <ul className="flex flex-col divide-y divide-border">
+          {pending.map((request) => (
+            <li key={request.id} className="flex items-center justify-between gap-3 py-2 text-sm">
+              <span className="text-text">{request.owner_org_name || request.owner_org_id}</span>
+              <span className="text-warning">{t("charter.status_pending", "En attente")}</span>
+            </li>
+          ))}
+        </ul>
+      </Card>
+    </div>
   );
 }

@@ -1,13 +1,18 @@
 import { useQuery } from "@tanstack/react-query";
+import { CircleHelp } from "lucide-react";
 import type { ComponentType } from "react";
+import { useTranslation } from "react-i18next";
+import { helpLanguage } from "../../core/i18n";
 import { usePushRegistration } from "../../core/push";
 import {
   charterInvolvementQuery,
   incomingCharterRequestsQuery,
   receivedCharterContractsQuery,
 } from "../../features/charter/api";
+import { findPageHelp } from "../../help/lookup";
 import { CharterConsentModal } from "../charter/CharterConsentModal";
 import { charterBadgeCount } from "../charter/charterModel";
+import { HelpPanel } from "../help/HelpPanel";
 import { LockProximityWatcher } from "../lockProximity/LockProximityWatcher";
 import { ConnectionLostOverlay } from "../status/ConnectionLostOverlay";
 import { MachineIdentityBanner } from "../status/MachineIdentityBanner";
@@ -62,9 +67,9 @@ export interface FrameHelpPanelProps {
   onClose: () => void;
 }
 
-/** The contextual help panel at the right; nothing is drawn until help content exists. */
-export function FrameHelpPanel(_props: FrameHelpPanelProps) {
-  return null;
+/** The contextual help panel at the right, above any open dialog. */
+export function FrameHelpPanel(props: FrameHelpPanelProps) {
+  return <HelpPanel {...props} />;
 }
 
 export interface FrameHelpButtonProps {
@@ -74,9 +79,28 @@ export interface FrameHelpButtonProps {
   onOpen: () => void;
 }
 
-/** The help button of the side bar and of the quick-access bar; drawn once the help panel exists. */
-export function FrameHelpButton(_props: FrameHelpButtonProps) {
-  return null;
+/** The help button of the side bar and of the quick-access bar, muted where the page has no help yet. */
+export function FrameHelpButton({ placement, pathname, onOpen }: FrameHelpButtonProps) {
+  const { t, i18n } = useTranslation();
+  const available = findPageHelp(pathname, helpLanguage(i18n.language)) !== undefined;
+  const title = available
+    ? t("help.button.title_available", "Afficher l'aide")
+    : t("help.button.title_unavailable", "Aide indisponible");
+  const box = placement === "sidebar" ? "size-8 rounded-lg" : "size-10 shrink-0 rounded-lg";
+  return (
+    <button
+      type="button"
+      aria-label={t("help.panel.badge", "Aide")}
+      title={title}
+      data-help-available={available}
+      onClick={onOpen}
+      className={`flex items-center justify-center transition-colors hover:bg-white/10 ${box} ${
+        available ? "text-accent hover:text-white" : "text-white/40"
+      }`}
+    >
+      <CircleHelp size={placement === "sidebar" ? 18 : 20} aria-hidden="true" />
+    </button>
+  );
 }
 
 /** Badge counts of the menu, by entry address ("/armateur/messages", "/armateur/partages"). */

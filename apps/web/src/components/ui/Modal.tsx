@@ -180,6 +180,8 @@ export interface ModalProps {
   title: ReactNode;
   /** Id of the heading, when the caller refers to it; one is made otherwise. */
   titleId?: string;
+  /** Beside the title, outside the heading so the dialog's name stays the title ("form" look). */
+  titleAside?: ReactNode;
   /** The close mark of the header (none without it, and none in the "card" look). */
   onClose?: () => void;
   /** Accessible name of the close mark; "Fermer" by default. */
@@ -205,6 +207,7 @@ export interface ModalProps {
 export function Modal({
   title,
   titleId,
+  titleAside,
   onClose,
   closeLabel: givenCloseLabel,
   onCancel,
@@ -255,9 +258,12 @@ export function Modal({
         <header
           className={`flex items-center justify-between border-b border-border ${compact ? "px-5 py-3" : "gap-3 px-6 py-4"}`}
         >
-          <h2 id={headingId} className="text-lg font-semibold text-text">
-            {title}
-          </h2>
+          <div className="flex min-w-0 items-center gap-2">
+            <h2 id={headingId} className="text-lg font-semibold text-text">
+              {title}
+            </h2>
+            {titleAside}
+          </div>
           {onClose && (
             <button
               type="button"

@@ -1,6 +1,7 @@
 import { useId } from "react";
 import { useTranslation } from "react-i18next";
 import type { Voyage } from "../../features/voyages/types";
+import { HelpButton } from "../help/HelpButton";
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
 import { Modal } from "../ui/Modal";
 import { LoadingDialog } from "./LoadingDialog";
@@ -62,6 +63,7 @@ export function VoyageFormModal({
       look="form"
       titleId={titleId}
       title={title}
+      titleAside={<HelpButton helpKey="nouveau-voyage" />}
       closeLabel={t("voyage_form.modal_close_aria", "Fermer")}
       onClose={onClose}
       width="3xl"

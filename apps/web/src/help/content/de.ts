@@ -1,0 +1,82 @@
+import type { HelpLanguageContent } from "../types";
+
+/** German help, shipped in the German catalogue's chunk. */
+export const deHelp: HelpLanguageContent = {
+  "/armateur/partages": {
+    title: "Charter-Freigaben",
+    subtitle: "Wer Ihre Schiffe sieht, und welchen Schiffen Sie folgen.",
+    intro:
+      "Dieser Bildschirm hat zwei Seiten. Als BEFRACHTER suchen Sie einen Schiffseigner und bitten ihn, seine Schiffe freizugeben. Als EIGNER sehen Sie die gewährten Freigaben und können sie widerrufen.",
+    zones: [
+      {
+        id: 1,
+        label: "Schiffseigner suchen",
+        text: "Suchen Sie den Eigner über seine **Handelsregisternummer**: eine amtliche Kennung statt eines ungefähren Namens, damit keine Freigabe aufs Geratewohl angefragt wird.",
+      },
+      {
+        id: 2,
+        label: "Umfang der Freigabe",
+        text: "Drei Stufen, von der weitesten zur engsten:\n• **Ganze Flotte**: alle Schiffe des Eigners\n• **Ausgewählte Schiffe**: eine benannte Auswahl\n• **Nach Vertrag**: nur die an einen Vertrag gebundenen Schiffe\n\nDer Eigner sieht den Umfang, bevor er annimmt.",
+      },
+      {
+        id: 3,
+        label: "Gesendete Anfragen",
+        text: "Ihre **ausstehenden** Anfragen mit ihrem Stand. Von der Flotte des Eigners ist vor seiner Antwort nichts zu sehen.",
+      },
+      {
+        id: 4,
+        label: "Partner-Eigner",
+        text: "Die aktiven Freigaben, aus denen Sie direkt **einen Vertrag anbieten**: Referenz, Ladung, Häfen, Tonnage, Frachtpreis und seine Einheit.",
+      },
+      {
+        id: 5,
+        label: "Widerrufen (Eignerseite)",
+        text: "Bei jeder gewährten Freigabe findet der Eigner die Schaltfläche **Widerrufen**: der Partner verliert sofort den Zugang zu den Schiffen und ihren Reisen.",
+      },
+    ],
+    tips: [
+      "Freigabe beruht auf **Einwilligung**, nie auf Zwang: eine Anfrage wirkt erst, wenn der Eigner sie annimmt.",
+      "Das rote Abzeichen im Menü zählt Verträge oder Anfragen, die auf Ihre Entscheidung warten.",
+      "Widerrufen löscht nichts: frühere Verträge und Reisen bleiben, nur der laufende Zugang endet.",
+    ],
+  },
+  "/armateur/voyages": {
+    title: "Voyages",
+    subtitle: "Alle Ihre Reisen, geplant, laufend oder beendet.",
+    intro:
+      "Die Liste zeigt Ihre gesamte Geschäftstätigkeit: vergangene, laufende und kommende Reisen. Jede Zeile zeigt Referenz, Schiff, Status, Strecke und Ladung. Hier filtern Sie nach Status oder Schiff, legen eine Reise an oder öffnen die Akte einer bestehenden.",
+    zones: [
+      {
+        id: 1,
+        label: "Statusfilter",
+        text: "**Alle** ist die Standardansicht. Dann ein Reiter pro Status:\n• **Geplant**: kommende, noch nicht begonnene Reisen\n• **Laufend**: aktive Reisen, Schiff unterwegs\n• **Beendet**: abgeschlossene Reisen, Frachtbrief (lettre de voiture) unterschrieben\n• **Storniert**: vor der Abfahrt abgesagte Reisen",
+      },
+      {
+        id: 2,
+        label: "Schiffsfilter",
+        text: "Die Auswahl oben rechts beschränkt die Liste auf ein Schiff (zum Beispiel **Ondine** oder **Rhénus**). **Alle Schiffe** zeigt jede Reise.",
+      },
+      {
+        id: 3,
+        label: "Neue Reise",
+        text: "Die blaue Schaltfläche **Neue Reise** legt eine Reise an: Schiff, Häfen, Daten, Ladung und Partner. Besteht schon ein Vertrag, werden seine Daten automatisch übernommen.",
+      },
+      {
+        id: 4,
+        label: "Referenz und Status",
+        text: "Jede Karte beginnt mit der Reisereferenz (zum Beispiel **VOY-2027-0042**) und einem farbigen Statusabzeichen, dann das Schiff mit seinem Symbol.\nDie zweite Zeile zeigt Abfahrts- und Ankunftshafen, durch einen Pfeil verbunden, dann Ladungsart und Tonnage.",
+      },
+      {
+        id: 5,
+        label: "Aktionsschaltflächen",
+        text: "Die Schaltflächen rechts in jeder Zeile hängen vom Status ab:\n• **Bearbeiten**: die Reise ändern\n• **Reisebeginn**: eine geplante Reise starten\n• **Reiseende**: eine laufende Reise abschließen\n• **Stornieren**: nach einer Bestätigung absagen",
+      },
+    ],
+    tips: [
+      "Tippen Sie auf die Referenz einer Reise, um ihre Akte zu öffnen: Karte, Schleusen (écluses), Ereignisjournal.",
+      "**Neue Reise** bietet drei Wege: aus einem bestehenden Vertrag, aus einem PDF per KI-Extraktion oder von Hand.",
+      "Reihenfolge: zuerst laufende Reisen, dann geplante, dann beendete von der neuesten zur ältesten.",
+      "Die Farben der Abzeichen zeigen den Status ohne Klick: Blau für geplant, Orange für laufend, Grün für beendet.",
+    ],
+  },
+};

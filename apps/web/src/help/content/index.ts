@@ -1,0 +1,9 @@
+import type { HelpEntry } from "../types";
+import { sharingHelp } from "./sharing";
+import { voyagesHelp } from "./voyages";
+
+/** Content by help key; a key of the table that is missing here has no help yet. */
+export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
+  "/armateur/partages": sharingHelp,
+  "/armateur/voyages": voyagesHelp,
+};

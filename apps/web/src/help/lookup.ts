@@ -1,0 +1,71 @@
+import { HELP_CONTENT } from "./content";
+import { HELP_KEYS } from "./keys";
+import { registeredHelp } from "./registry";
+import { helpSlug } from "./slug";
+import type { HelpEntry, HelpLanguage, HelpZone, PageHelp } from "./types";
+
+/** Whether an address pattern matches a whole pathname; a ":" segment stands for one non-empty segment. */
+export function patternMatches(pattern: string, pathname: string): boolean {
+  const want = pattern.split("/");
+  const have = pathname.split("/");
+  if (want.length !== have.length) return false;
+  return want.every((segment, index) => {
+    const actual = have[index] as string;
+    return segment.startsWith(":") ? actual.length > 0 : segment === actual;
+  });
+}
+
+/** The help key of a pathname or dialog key: the exact key first, then patterns in table order. */
+export function findHelpKey(pathname: string): string | undefined {
+  if (HELP_KEYS.some(([key]) => key === pathname)) return pathname;
+  if (!pathname.startsWith("/")) return undefined;
+  return HELP_KEYS.find(([key]) => key.startsWith("/") && patternMatches(key, pathname))?.[0];
+}
+
+/** The content of a key; a key without it has no help yet. */
+export function helpEntry(key: string): HelpEntry | undefined {
+  return HELP_CONTENT[key];
+}
+
+/** The help to show for a pathname or "modal:" key in a language, French where that language has none. */
+export function findPageHelp(pathname: string, language: HelpLanguage = "fr"): PageHelp | undefined {
+  const key = findHelpKey(pathname);
+  const entry = key === undefined ? undefined : helpEntry(key);
+  if (!entry || key === undefined) return undefined;
+  return entry.help[language] ?? registeredHelp(key, language) ?? entry.help.fr;
+}
+
+function firstMarked(value: string, root: ParentNode): HTMLElement | null {
+  if (!value) return null;
+  return root.querySelector<HTMLElement>(`[data-help="${CSS.escape(value)}"]`);
+}
+
+/**
+ * The page element of a zone: its id, its own label's slug, then (in another language) the mark of the
+ * French zone it stands for, so the pages' French marks serve every language.
+ */
+export function findZoneElement(
+  zone: HelpZone,
+  pathname?: string,
+  root: ParentNode = document,
+): HTMLElement | null {
+  const byId = firstMarked(String(zone.id), root) ?? firstMarked(helpSlug(zone.label), root);
+  if (byId || pathname === undefined) return byId;
+  const key = findHelpKey(pathname);
+  const entry = key === undefined ? undefined : helpEntry(key);
+  if (!entry) return null;
+  const frenchId = zone.frenchZone ?? zone.id;
+  const french = entry.help.fr.zones.find((candidate) => candidate.id === frenchId);
+  if (!french) return null;
+  return firstMarked(entry.marks[french.id] ?? helpSlug(french.label), root);
+}
+
+export const HIGHLIGHT_CLASS = "help-highlight";
+export const HIGHLIGHT_MS = 2500;
+
+/** Scrolls an element to the middle of the view and marks it for 2.5 s. */
+export function highlightHelpTarget(element: HTMLElement): void {
+  element.scrollIntoView?.({ behavior: "smooth", block: "center" });
+  element.classList.add(HIGHLIGHT_CLASS);
+  window.setTimeout(() => element.classList.remove(HIGHLIGHT_CLASS), HIGHLIGHT_MS);
+}
