@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newId } from "../src/lib/ids.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { daysUntilExpiration } from "../src/modules/certificates/store.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
 import {
@@ -18,6 +19,23 @@ import { readPdf } from "./pdfRead.ts";
 
 const PDF = Buffer.from("%PDF-1.4\n% rapport de contrôle\n%%EOF\n", "latin1");
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)]);
+
+describe("days until a paper expires", () => {
+  // The same Paris day at any hour, including the hour after Paris midnight while UTC is still on
+  // the day before, and across the spring clock change.
+  it.each([
+    ["2026-12-26T23:30:00Z", "2027-01-01", 5],
+    ["2026-12-27T00:30:00Z", "2027-01-01", 5],
+    ["2026-12-27T22:59:00Z", "2027-01-01", 5],
+    ["2026-12-27T23:00:00Z", "2027-01-01", 4],
+    ["2027-03-27T23:30:00Z", "2027-03-29", 1],
+    ["2027-03-28T21:59:00Z", "2027-03-29", 1],
+    ["2027-03-28T22:00:00Z", "2027-03-29", 0],
+    ["2027-03-29T10:00:00Z", "2027-03-29T05:00:00Z", 0],
+  ])("at %s, a paper expiring %s is %i days away", (now, expiry, days) => {
+    expect(daysUntilExpiration(expiry, new Date(now))).toBe(days);
+  });
+});
 
 describe("certificates", () => {
   let s: TestServer;
@@ -73,20 +91,22 @@ describe("certificates", () => {
   afterAll(() => s.close());
 
   describe("the expiring window", () => {
-    // 10:00 UTC on the day Paris moves its clocks forward: whole days count from midnight UTC of the expiry.
+    // Noon in Paris on the day its clocks move forward: days count by the Paris calendar, so a paper
+    // expiring today reads 0 ("aujourd'hui") and one expiring tomorrow reads 1 at any hour.
     const NOW = Date.parse("2027-03-28T10:00:00Z");
     beforeAll(() => atClock(NOW));
     afterAll(() => atClock(Date.now()));
     const cases: [expiry: string, days: number | null, urgency: string | null][] = [
-      ["2026-12-01", -118, "expired"],
-      ["2027-03-28", -1, "expired"],
-      ["2027-03-29", 0, "critical"],
-      ["2027-04-05", 7, "critical"],
-      ["2027-04-06", 8, "warning"],
-      ["2027-04-28", 30, "warning"],
-      ["2027-04-29", 31, "soon"],
-      ["2027-06-27", 90, "soon"],
-      ["2027-06-28", null, null],
+      ["2026-12-01", -117, "expired"],
+      ["2027-03-27", -1, "expired"],
+      ["2027-03-28", 0, "critical"],
+      ["2027-03-29", 1, "critical"],
+      ["2027-04-04", 7, "critical"],
+      ["2027-04-05", 8, "warning"],
+      ["2027-04-27", 30, "warning"],
+      ["2027-04-28", 31, "soon"],
+      ["2027-06-26", 90, "soon"],
+      ["2027-06-27", null, null],
       ["2027-06-26T12:00:00Z", 90, "soon"],
     ];
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { parisParts } from "../src/lib/parisTime.ts";
+import { parisInstant, parisParts } from "../src/lib/parisTime.ts";
 import { seedCrewDays } from "../src/modules/crewDays/seed.ts";
 import { memberTimes } from "../src/modules/crewDays/storage.ts";
 import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
@@ -397,8 +397,13 @@ describe("crew days of the demo data", () => {
   });
   afterAll(() => s.close());
 
-  // Seeded on the Monday after the spring clock change, and on an ordinary winter day.
-  it.each(["2027-03-29T09:00:00Z", "2027-01-13T15:30:00Z"])("seeded at %s", async (at) => {
+  // Seeded on the Monday after the spring clock change, on an ordinary winter day, and just after
+  // Paris midnight (when the evening before is under 16 h away, the open day goes back one more day).
+  it.each([
+    ["2027-03-29T09:00:00Z", 1],
+    ["2027-01-13T15:30:00Z", 1],
+    ["2027-01-13T23:30:00Z", 2],
+  ])("seeded at %s", async (at, daysBack) => {
     s.db.exec("DELETE FROM crew_sessions");
     const now = new Date(at);
     seedCrewDays(s.db, now);
@@ -414,12 +419,14 @@ describe("crew days of the demo data", () => {
       .all(ondine.id) as { member_user_id: string | null }[];
     expect(running.map((p) => p.member_user_id).sort()).toEqual([USER.manager, null].sort());
 
-    // Vauban: opened at 17:30 Paris time on the day before.
-    const vauban = parisParts(
-      new Date((open.find((x) => x.name === "Vauban") as (typeof open)[number]).started_at),
-    );
-    const yesterday = parisParts(new Date(now.getTime() - 86_400_000));
-    expect([vauban.day, vauban.hour, vauban.minute]).toEqual([yesterday.day, 17, 30]);
+    // Vauban: opened at 17:30 Paris time on an evening before, at least 16 h earlier, so the
+    // dashboard flags it.
+    const vaubanStart = new Date((open.find((x) => x.name === "Vauban") as (typeof open)[number]).started_at);
+    const vauban = parisParts(vaubanStart);
+    const today = parisParts(now);
+    const openedOn = parisParts(parisInstant(today.year, today.month, today.day - daysBack, 12));
+    expect([vauban.day, vauban.hour, vauban.minute]).toEqual([openedOn.day, 17, 30]);
+    expect(now.getTime() - vaubanStart.getTime()).toBeGreaterThanOrEqual(16 * 3_600_000);
 
     const closed = sessions.filter((x) => x.ended_at !== null);
     expect(new Set(closed.map((x) => x.name))).toEqual(

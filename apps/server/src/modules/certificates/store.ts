@@ -1,4 +1,6 @@
 import type { Certificate, CertificateScopeCode, CertificateUrgency } from "@quorvane/contracts";
+import { daysBetween } from "../../lib/calendarDays.ts";
+import { parisDay } from "../../lib/parisTime.ts";
 
 /** A certificate as stored: one table for the three collections, `scope` telling which. */
 export interface CertificateRow {
@@ -110,17 +112,14 @@ export function certificateView(row: CertificateRow): Certificate {
   };
 }
 
-const DAY_MS = 86_400_000;
-
 /**
- * Whole days from `now` to the expiry, rounded down; a plain date counts from midnight UTC of that day,
- * so a certificate expiring today reads -1 once that midnight has passed.
+ * Calendar days from today (in Paris) to the expiry, negative once it has passed; a paper expiring
+ * today reads 0.
  */
 export function daysUntilExpiration(expiration: string, now: Date): number {
-  const at = /^\d{4}-\d{2}-\d{2}$/.test(expiration)
-    ? Date.parse(`${expiration}T00:00:00Z`)
-    : Date.parse(expiration);
-  return Math.floor((at - now.getTime()) / DAY_MS);
+  // Counted in Paris calendar days: a paper due tomorrow is "1 day" away at any hour of today.
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(expiration) ? expiration : parisDay(new Date(expiration));
+  return daysBetween(parisDay(now), day);
 }
 
 /** The bands of the expiring list: expired below 0, critical to 7 days, warning to 30, soon to 90. */

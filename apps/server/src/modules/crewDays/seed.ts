@@ -94,8 +94,13 @@ export function seedCrewDays(db: Db, now: Date): void {
     lastOndine.pauses.push({ member: U.owner, start: minutes(at, 30), end: minutes(at, 60), reason: null });
   }
 
-  // Vauban: opened the evening before and never closed.
-  const vaubanStart = parisInstant(today.year, today.month, today.day - 1, 17, 30);
+  // Vauban: opened the evening before and never closed, at least 16 h before the seeding, so it is flagged
+  // whatever the hour the demo is started at.
+  const eveningBefore = parisInstant(today.year, today.month, today.day - 1, 17, 30);
+  const vaubanStart =
+    now.getTime() - eveningBefore.getTime() >= 16 * 3_600_000
+      ? eveningBefore
+      : parisInstant(today.year, today.month, today.day - 2, 17, 30);
   days.push({
     boat: B.vauban,
     start: vaubanStart,

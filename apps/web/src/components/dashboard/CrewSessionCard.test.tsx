@@ -3,6 +3,7 @@ import type { CrewPause, CrewSession } from "@quorvane/contracts";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { startOfDay } from "date-fns";
 import { HttpResponse, http } from "msw";
 import { StrictMode } from "react";
 import { MemoryRouter } from "react-router-dom";
@@ -25,7 +26,8 @@ const member = (user_id: string, first_name: string) => ({
 const OPEN: CrewSession = {
   id: "d1",
   boat_id: "b1",
-  started_at: new Date(Date.now() - 3_600_000).toISOString(),
+  // An hour ago, but never before today's midnight, so the card says "aujourd'hui" at any hour.
+  started_at: new Date(Math.max(Date.now() - 3_600_000, startOfDay(new Date()).getTime())).toISOString(),
   ended_at: null,
   end_reason: null,
   captain_user_id: "u1",
