@@ -1,5 +1,6 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { authenticator } from "otplib";
+import { servicePort, workerIndex } from "./ports";
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
 export const DEMO_TOTP_SECRET = process.env.DEMO_TOTP_SECRET ?? "JBSWY3DPEHPK3PXP";
@@ -89,6 +90,11 @@ export async function holdFarFromLocks(request: APIRequestContext, boatId: strin
 }
 
 export const test = base.extend<Fixtures>({
+  // This worker's own service.
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
+  baseURL: async ({}, use) => {
+    await use(`http://127.0.0.1:${servicePort(workerIndex())}`);
+  },
   freshData: [
     async ({ request }, use) => {
       const answer = await request.post("/api/test/reset");

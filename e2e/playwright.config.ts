@@ -3,21 +3,19 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
+import { apartPort, servicePort, WORKERS } from "./ports";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-const baseURL = `http://127.0.0.1:${port}`;
-// One folder per port; --reset gives every run fresh demo data in it.
-const dataDir = path.join(os.tmpdir(), `quorvane-e2e-${port}`);
 const isCI = Boolean(process.env.CI);
 
 export default defineConfig({
   testDir: "./tests",
-  // Every test starts from freshly reset demo data on one shared service, so tests run one at a time.
+  // Every test starts from freshly reset demo data on its worker's own service; the tests of one file
+  // run in order on one worker, files side by side.
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: isCI ? 1 : 0,
   forbidOnly: isCI,
   timeout: 30_000,
@@ -28,7 +26,8 @@ export default defineConfig({
     ["json", { outputFile: process.env.E2E_REPORT_FILE ?? "playwright-report/results.json" }],
   ],
   use: {
-    baseURL,
+    // The worker's own service (e2e/fixtures.ts); this one is the first worker's.
+    baseURL: `http://127.0.0.1:${servicePort(0)}`,
     locale: "fr-FR",
     timezoneId: "Europe/Paris",
     viewport: { width: 1280, height: 800 },
@@ -46,22 +45,24 @@ export default defineConfig({
     },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
-  webServer: {
+  // One service per worker, each on its own port with its own data folder; --reset gives every run
+  // fresh demo data in it.
+  webServer: Array.from({ length: WORKERS }, (_, index) => ({
     command: `node --import tsx src/main.ts --reset`,
     cwd: path.join(root, "apps/server"),
-    url: `${baseURL}/health`,
+    url: `http://127.0.0.1:${servicePort(index)}/health`,
     reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: "pipe",
-    stderr: "pipe",
+    timeout: 90_000,
+    stdout: "pipe" as const,
+    stderr: "pipe" as const,
     env: {
-      PORT: String(port),
+      PORT: String(servicePort(index)),
       QUORVANE_TEST_MODE: "1",
       // The offline test serves a second copy of the client from its own origin, as inside the shells.
-      ALLOWED_ORIGINS: process.env.ALLOWED_ORIGINS ?? `http://127.0.0.1:${port + 1000}`,
-      QUORVANE_DATA_DIR: dataDir,
+      ALLOWED_ORIGINS: process.env.ALLOWED_ORIGINS ?? `http://127.0.0.1:${apartPort(index)}`,
+      QUORVANE_DATA_DIR: path.join(os.tmpdir(), `quorvane-e2e-${servicePort(index)}`),
       QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? path.join(root, "apps/web/dist"),
       LOG_LEVEL: process.env.LOG_LEVEL ?? "warn",
     },
-  },
+  })),
 });

@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, signInOnLoginPage, test } from "../fixtures";
+import { apartPort as workerApartPort, workerIndex, servicePort as workerServicePort } from "../ports";
 
 // The client's files served apart from the API, as inside the shells where they are local files:
 // a small static server on its own port, and a build of the client that calls the service by origin.
@@ -14,9 +15,10 @@ import { expect, signInOnLoginPage, test } from "../fixtures";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const webDir = path.resolve(here, "../../apps/web");
-const servicePort = Number(process.env.E2E_PORT ?? 8181);
+// This worker's service and the port its service allows as the client's other origin.
+const servicePort = workerServicePort(workerIndex());
 const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-const apartPort = Number(process.env.E2E_APART_PORT ?? servicePort + 1000);
+const apartPort = workerApartPort(workerIndex());
 const apartOrigin = `http://127.0.0.1:${apartPort}`;
 const apartDist =
   process.env.E2E_APART_DIST ?? path.join(os.tmpdir(), `quorvane-e2e-${servicePort}-apart-dist`);

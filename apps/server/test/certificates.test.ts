@@ -24,14 +24,14 @@ describe("days until a paper expires", () => {
   // The same Paris day at any hour, including the hour after Paris midnight while UTC is still on
   // the day before, and across the spring clock change.
   it.each([
-    ["2026-12-26T23:30:00Z", "2027-01-01", 5],
-    ["2026-12-27T00:30:00Z", "2027-01-01", 5],
-    ["2026-12-27T22:59:00Z", "2027-01-01", 5],
-    ["2026-12-27T23:00:00Z", "2027-01-01", 4],
-    ["2027-03-27T23:30:00Z", "2027-03-29", 1],
-    ["2027-03-28T21:59:00Z", "2027-03-29", 1],
-    ["2027-03-28T22:00:00Z", "2027-03-29", 0],
-    ["2027-03-29T10:00:00Z", "2027-03-29T05:00:00Z", 0],
+    ["2026-12-26T23:30:00Z", "2027-01-01", 4],
+    ["2026-12-27T00:30:00Z", "2027-01-01", 4],
+    ["2026-12-27T22:59:00Z", "2027-01-01", 4],
+    ["2026-12-27T23:00:00Z", "2027-01-01", 3],
+    ["2027-03-27T23:30:00Z", "2027-03-29", 0],
+    ["2027-03-28T21:59:00Z", "2027-03-29", 0],
+    ["2027-03-28T22:00:00Z", "2027-03-29", -1],
+    ["2027-03-29T10:00:00Z", "2027-03-29T05:00:00Z", -1],
   ])("at %s, a paper expiring %s is %i days away", (now, expiry, days) => {
     expect(daysUntilExpiration(expiry, new Date(now))).toBe(days);
   });
@@ -91,23 +91,23 @@ describe("certificates", () => {
   afterAll(() => s.close());
 
   describe("the expiring window", () => {
-    // Noon in Paris on the day its clocks move forward: days count by the Paris calendar, so a paper
-    // expiring today reads 0 ("aujourd'hui") and one expiring tomorrow reads 1 at any hour.
+    // Noon in Paris on the day its clocks move forward: days count on the Paris calendar, the expiry
+    // day itself reading -1.
     const NOW = Date.parse("2027-03-28T10:00:00Z");
     beforeAll(() => atClock(NOW));
     afterAll(() => atClock(Date.now()));
     const cases: [expiry: string, days: number | null, urgency: string | null][] = [
-      ["2026-12-01", -117, "expired"],
-      ["2027-03-27", -1, "expired"],
-      ["2027-03-28", 0, "critical"],
-      ["2027-03-29", 1, "critical"],
-      ["2027-04-04", 7, "critical"],
-      ["2027-04-05", 8, "warning"],
-      ["2027-04-27", 30, "warning"],
-      ["2027-04-28", 31, "soon"],
-      ["2027-06-26", 90, "soon"],
-      ["2027-06-27", null, null],
-      ["2027-06-26T12:00:00Z", 90, "soon"],
+      ["2026-12-01", -118, "expired"],
+      ["2027-03-28", -1, "expired"],
+      ["2027-03-29", 0, "critical"],
+      ["2027-04-05", 7, "critical"],
+      ["2027-04-06", 8, "warning"],
+      ["2027-04-28", 30, "warning"],
+      ["2027-04-29", 31, "soon"],
+      ["2027-06-27", 90, "soon"],
+      ["2027-06-28", null, null],
+      // An instant counts by the Paris day it falls on.
+      ["2027-06-27T12:00:00Z", 90, "soon"],
     ];
 
     it.each(cases)("a boat certificate expiring %s", async (expiry, days, urgency) => {

@@ -189,7 +189,7 @@ export function seedCertificates(db: Db, now: Date): void {
   const stamp = now.toISOString();
   for (const c of CERTIFICATES) {
     const id = newId();
-    const expiry = c.daysLeft === null ? null : addDays(today, c.daysLeft);
+    const expiry = c.daysLeft === null ? null : addDays(today, c.daysLeft + 1);
     const issued =
       expiry && c.validYears ? addMonths(expiry, -Math.round(c.validYears * 12)) : addDays(today, -400);
     insert.run({

@@ -113,13 +113,12 @@ export function certificateView(row: CertificateRow): Certificate {
 }
 
 /**
- * Calendar days from today (in Paris) to the expiry, negative once it has passed; a paper expiring
- * today reads 0.
+ * Days left before a paper expires, counted on the Paris calendar: the expiry day itself counts as
+ * expired (-1) and the day before leaves 0, at any hour of the day, as the client counts them.
  */
 export function daysUntilExpiration(expiration: string, now: Date): number {
-  // Counted in Paris calendar days: a paper due tomorrow is "1 day" away at any hour of today.
   const day = /^\d{4}-\d{2}-\d{2}$/.test(expiration) ? expiration : parisDay(new Date(expiration));
-  return daysBetween(parisDay(now), day);
+  return daysBetween(parisDay(now), day) - 1;
 }
 
 /** The bands of the expiring list: expired below 0, critical to 7 days, warning to 30, soon to 90. */
