@@ -1,5 +1,6 @@
-import type { Browser, Page } from "@playwright/test";
-import { type DemoAccountKey, expect, signInOnLoginPage, test } from "../fixtures";
+import type { Page } from "@playwright/test";
+import { isFramedAddress } from "../../apps/web/src/routes/paths";
+import { type DemoAccountKey, expect, test } from "../fixtures";
 
 /** Every entry the side menu can offer: section title (empty for the untitled first section), text, address. */
 const NAV_ENTRIES = [
@@ -165,39 +166,11 @@ async function readMenu(page: Page): Promise<MenuEntry[]> {
   return [...seen.values()].sort((a, b) => order.indexOf(a.text) - order.indexOf(b.text));
 }
 
-/**
- * Addresses that a page of the client answers today: as the owner (who holds every right), an address
- * without a page falls back to "/armateur"; one with a page stays.
- */
-async function probeRoutedAddresses(browser: Browser, baseURL: string): Promise<Set<string>> {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  await page.goto("/login");
-  await signInOnLoginPage(page, "owner");
-  await expect(page).toHaveURL("/armateur");
-  const routed = new Set<string>(["/armateur"]);
-  for (const [, , address] of NAV_ENTRIES) {
-    if (address === "/armateur") continue;
-    await page.evaluate((to) => {
-      window.history.pushState(null, "", to);
-      window.dispatchEvent(new PopStateEvent("popstate"));
-    }, address);
-    const sentBack = await page.waitForURL("/armateur", { timeout: 750 }).then(
-      () => true,
-      () => false,
-    );
-    if (!sentBack) routed.add(address);
-  }
-  await context.close();
-  return routed;
-}
-
-let routed = new Set<string>();
-
-test.beforeAll(async ({ browser }, testInfo) => {
-  testInfo.setTimeout(120_000);
-  routed = await probeRoutedAddresses(browser, String(testInfo.project.use.baseURL));
-});
+// Addresses that a page of the client answers today: the route table's signed-in entries, as the
+// client's own list of them gives them (a menu entry without a page is not shown).
+const routed = new Set(
+  NAV_ENTRIES.map(([, , address]) => address).filter((address) => isFramedAddress(address)),
+);
 
 test.describe("menu of each demo account", () => {
   for (const [account, menu] of Object.entries(MENUS) as [DemoAccountKey, readonly EntryText[]][]) {
@@ -213,6 +186,8 @@ test.describe("menu of each demo account", () => {
   }
 
   test("an entry leads to its page and is marked current there", async ({ page, signInAs }) => {
+    // One visit per page of the menu.
+    test.setTimeout(120_000);
     await signInAs("owner");
     // The menu's entry: a page may hold a link of the same name (the fuel list's dashboard link).
     const dashboard = page
