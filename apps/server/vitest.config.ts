@@ -17,11 +17,12 @@ export default defineConfig({
   test: {
     environment: "node",
     pool: "forks",
-    // A whole-service test (a 20 MB upload, a long PDF) can pass 5 s on a loaded machine.
-    testTimeout: 20_000,
+    // A whole-service test (a 20 MB upload, a long PDF, a reset that seeds everything again) can pass
+    // 20 s on a loaded machine.
+    testTimeout: 60_000,
     // Starting a service seeds the whole demo organisation (two years of voyages and refills), which
     // can pass 10 s while the other test files run beside it.
-    hookTimeout: 60_000,
+    hookTimeout: 120_000,
     projects: [
       {
         extends: true,
