@@ -21,7 +21,8 @@ const DRAFT = { call_sign: "FAB1234", beam_overall: 9.5, construction_year: 1998
 const SUCCESS = [{ name: "aisstream", status: "success", latency_ms: 120, reason: null }];
 
 /** Polls answer the jobs in turn, the last one repeating; writes are recorded. */
-function serve(answers: BoatLookupJob[]) {
+/** Serves the answers in turn; polls after the first wait for `held` when given. */
+function serve(answers: BoatLookupJob[], held?: Promise<void>) {
   const calls: { path: string; body: unknown }[] = [];
   let polls = 0;
   server.use(
@@ -29,9 +30,10 @@ function serve(answers: BoatLookupJob[]) {
       calls.push({ path: "start", body: await request.json() });
       return HttpResponse.json({ pending_id: "job-1" });
     }),
-    http.get("*/api/boats/lookup/poll/job-1", () => {
+    http.get("*/api/boats/lookup/poll/job-1", async () => {
       const answer = answers[Math.min(polls, answers.length - 1)];
       polls += 1;
+      if (polls > 1 && held) await held;
       return HttpResponse.json(answer);
     }),
     http.patch("*/api/boats/b1", async ({ request }) => {
@@ -60,11 +62,19 @@ const applyButton = () => screen.getByRole("button", { name: /^Appliquer/ });
 
 describe("boat enrichment", () => {
   it("resets the ticks at every answer while polling, then keeps the user's and writes exactly them", async () => {
-    const calls = serve([
-      job({ sources: SUCCESS, draft: DRAFT }),
-      job({ sources: SUCCESS, draft: DRAFT }),
-      job({ done: true, sources: SUCCESS, draft: DRAFT }),
-    ]);
+    // The next answers wait until the user has unticked, so the untick is seen before an answer resets it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const calls = serve(
+      [
+        job({ sources: SUCCESS, draft: DRAFT }),
+        job({ sources: SUCCESS, draft: DRAFT }),
+        job({ done: true, sources: SUCCESS, draft: DRAFT }),
+      ],
+      held,
+    );
     const { user, onApplied } = open();
     const callSign = await screen.findByRole("checkbox", { name: "Indicatif radio" });
     expect(calls[0]).toEqual({ path: "start", body: { mmsi: "226012340" } });
@@ -73,6 +83,7 @@ describe("boat enrichment", () => {
     expect(screen.getByRole("checkbox", { name: "Largeur" })).not.toBeChecked();
     await user.click(callSign);
     expect(callSign).not.toBeChecked();
+    release();
     await waitFor(() => expect(screen.getByRole("checkbox", { name: "Indicatif radio" })).toBeChecked(), {
       timeout: 2000,
     });
