@@ -70,7 +70,7 @@ const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
-function setup(options: { camera?: boolean; media?: boolean; canRing?: boolean } = {}) {
+function setup(options: { camera?: boolean; media?: boolean; canRing?: boolean; denied?: boolean } = {}) {
   let state: CallState = { phase: "idle" };
   const sent: CallSignal[] = [];
   const alerts: string[] = [];
@@ -92,6 +92,8 @@ function setup(options: { camera?: boolean; media?: boolean; canRing?: boolean }
         : {
             getUserMedia: async (constraints?: MediaStreamConstraints) => {
               asked.push(constraints ?? {});
+              if (options.denied)
+                throw Object.assign(new Error("Permission refusée"), { name: "NotAllowedError" });
               if (constraints?.video && options.camera === false) {
                 throw Object.assign(new Error("no camera"), { name: "NotFoundError" });
               }
@@ -239,13 +241,8 @@ describe("call machine", () => {
   });
 
   it("a refused camera alerts, answers call_rejected and ends", async () => {
-    const world = setup({ media: true });
+    const world = setup({ denied: true });
     await world.machine.handleIncomingSignal(from("call_request"));
-    world.machine["deps"].mediaDevices = () => ({
-      getUserMedia: async () => {
-        throw Object.assign(new Error("Permission refusée"), { name: "NotAllowedError" });
-      },
-    });
     await world.machine.acceptCall();
     expect(world.alerts).toEqual(["Permission refusée"]);
     expect(world.sent.at(-1)).toMatchObject({ signal_type: "call_rejected" });

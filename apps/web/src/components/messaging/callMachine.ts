@@ -307,7 +307,7 @@ export class CallMachine {
       }
       case "ice": {
         const pc = this.pc;
-        if (!pc || !pc.remoteDescription) {
+        if (!pc?.remoteDescription) {
           this.queue.push(signal.payload);
           return;
         }
