@@ -49,5 +49,14 @@ export const MESSAGING_MIGRATIONS = [
     mime TEXT NOT NULL,
     sample_file TEXT,
     file_rel TEXT
-  )`,
+  );
+  CREATE INDEX conversations_boat_id ON conversations (boat_id);
+  CREATE INDEX conversations_dm_a ON conversations (dm_user_a);
+  CREATE INDEX conversations_dm_b ON conversations (dm_user_b);
+  CREATE INDEX messages_author ON messages (author_user_id);
+  CREATE INDEX messages_voyage ON messages (ref_voyage_id);
+  CREATE INDEX message_reactions_user ON message_reactions (user_id);
+  CREATE INDEX conversation_reads_user ON conversation_reads (user_id);
+  CREATE INDEX message_files_org ON message_files (org_id);
+  CREATE INDEX message_files_conversation ON message_files (conversation_id)`,
 ];
