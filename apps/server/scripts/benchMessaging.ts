@@ -119,6 +119,9 @@ try {
   }
 
   const positionTimes: number[] = [];
+  // The fix route stores the fix and runs the lock-proximity rule before any frame leaves: its own
+  // time is reported beside the fan-out, so that the channel's share can be read apart.
+  const routeTimes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const latitude = 48.9 + i / 1000;
     const started = performance.now();
@@ -129,8 +132,11 @@ try {
       payload: { latitude, longitude: 2.2 },
     });
     if (res.statusCode !== 200) throw new Error(`fix answered ${res.statusCode}`);
+    const answered = performance.now();
     await arrived;
-    positionTimes.push(performance.now() - started);
+    const done = performance.now();
+    positionTimes.push(done - started);
+    routeTimes.push(answered - started);
   }
 
   const report = (what: string, values: number[], aim: number) => {
@@ -142,6 +148,10 @@ try {
   };
   report("A message's new_message frames", messageTimes, AIM_MESSAGE_P99_MS);
   report("A position's boat_position frames", positionTimes, AIM_POSITION_P99_MS);
+  const sorted = [...routeTimes].sort((a, b) => a - b);
+  console.log(
+    `  of which the test fix route itself (storing the fix, the proximity rule, the answer): median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms`,
+  );
   for (const p of peers) p.ws.close();
   await app.close();
   db.close();
