@@ -21,7 +21,7 @@ import type { AppContext } from "../types.ts";
 import { tripEstimateLiters } from "../voyageBoard/records.ts";
 import { boardVoyage } from "../voyageBoard/voyage.ts";
 import { nearest } from "./geo.ts";
-import { listen, publish } from "./hub.ts";
+import { listen, notifyFix, publish } from "./hub.ts";
 import {
   activeVoyageId,
   currentPosition,
@@ -49,6 +49,7 @@ export function takeFix(db: Db, fix: Fix) {
   const proximity = recordFix(db, fix);
   publish(db, fix.boatId, "position", streamFix(fix));
   for (const event of proximity) publish(db, fix.boatId, "lock_proximity", event);
+  notifyFix(db, fix, proximity);
   return { position: streamFix(fix), proximity };
 }
 
