@@ -121,13 +121,6 @@ test.describe("team messaging", () => {
   }) => {
     const manager = await open(browser, "manager");
     people = [manager];
-    await openConversation(manager.page, "Équipage Ondine");
-    const panel = drawer(manager.page).getByTestId("boat-context-panel");
-    await expect(panel.getByText("Contexte bateau")).toBeVisible();
-    await expect(panel.getByText("Voyage en cours")).toBeVisible();
-    await expect(panel.getByTestId("context-position")).toContainText(/\d+\.\d{4}, \d+\.\d{4}/);
-    await expect(panel.getByTestId("context-next-lock")).toContainText("Prochaine écluse");
-
     const headers = await serviceToken(manager.page);
     const voyages = await (
       await manager.page.request.get("/api/voyages?status=in_progress&pageSize=100", { headers })
@@ -144,28 +137,33 @@ test.describe("team messaging", () => {
     );
     expect(lock).toBeDefined();
 
+    // the boat's page reads the cached current position, patched by the channel
+    await manager.page.goto(`/armateur/bateaux/${voyage?.boat_id}`);
+    await expect(manager.page.getByTestId("boat-position")).toContainText(/\d+\.\d{5}°N/);
+
+    await openConversation(manager.page, "Équipage Ondine");
+    const panel = drawer(manager.page).getByTestId("boat-context-panel");
+    await expect(panel.getByText("Contexte bateau")).toBeVisible();
+    await expect(panel.getByText("Voyage en cours")).toBeVisible();
+    await expect(panel.getByTestId("context-position")).toContainText(/\d+\.\d{4}, \d+\.\d{4}/);
+    await expect(panel.getByTestId("context-next-lock")).toContainText("Prochaine écluse");
+    await drawer(manager.page).getByRole("button", { name: "Fermer" }).click();
+
     await manager.page.evaluate(() => {
       const seen: unknown[] = [];
       (window as unknown as { __lockEvents: unknown[] }).__lockEvents = seen;
       window.addEventListener("quorva:lock-proximity", (event) => seen.push((event as CustomEvent).detail));
     });
+    // from here the page cannot read the position again: only the pushed patch can move it
+    await manager.page.route("**/current-position", (route) => route.abort());
     const latitude = (lock?.latitude ?? 0) + 100 / 111_320;
     const fix = await manager.page.request.post(`/api/test/boats/${voyage?.boat_id}/fix`, {
       data: { latitude, longitude: lock?.longitude, speed_knots: 3 },
     });
     expect(fix.ok()).toBe(true);
-    await expect
-      .poll(
-        () =>
-          manager.frames.some(
-            (frame) =>
-              frame.type === "boat_position" &&
-              frame.boat_id === voyage?.boat_id &&
-              Math.abs(Number(frame.latitude) - latitude) < 1e-6,
-          ),
-        { timeout: 2_000 },
-      )
-      .toBe(true);
+    await expect(manager.page.getByTestId("boat-position")).toContainText(`${latitude.toFixed(5)}°N`, {
+      timeout: 2_000,
+    });
     await expect
       .poll(
         () =>
@@ -175,6 +173,9 @@ test.describe("team messaging", () => {
         { timeout: 2_000 },
       )
       .toBeGreaterThan(0);
+    expect(
+      manager.frames.some((frame) => frame.type === "boat_position" && frame.boat_id === voyage?.boat_id),
+    ).toBe(true);
   });
 
   test("the manager calls the skipper: both talk, muting turns the tracks off, a hang-up ends it on both sides", async ({
