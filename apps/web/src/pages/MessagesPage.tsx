@@ -1,8 +1,8 @@
 import { MessageSquare } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ConversationContextPanel } from "../components/messaging/BoatContextPanel";
 import { ChatView } from "../components/messaging/ChatView";
+import { ConversationContextPanel } from "../components/messaging/ConversationContextPanel";
 import { useConversations } from "../features/messaging/api";
 
 const SPLIT_QUERY = "(min-width: 640px)";

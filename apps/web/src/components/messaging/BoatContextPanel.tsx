@@ -1,4 +1,3 @@
-import type { Conversation } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { Anchor, MapPin, Ship } from "lucide-react";
 import { useTranslation } from "react-i18next";
@@ -109,10 +108,4 @@ export function BoatContextPanel({ boatId }: { boatId: string }) {
       )}
     </aside>
   );
-}
-
-/** The boat panel for a boat's crew channel; nothing for any other conversation. */
-export function ConversationContextPanel({ conv }: { conv: Conversation }) {
-  if (conv.conversation_type !== "boat" || !conv.boat_id) return null;
-  return <BoatContextPanel boatId={conv.boat_id} />;
 }

@@ -413,9 +413,19 @@ export function ChatView({
   const threadPane = active ? (
     <Thread conv={active} layout={layout} onBack={() => onSelectConversation(null)} pollMsgMs={pollMsgMs} />
   ) : (
-    <p className="p-6 text-center text-sm text-muted">
-      {t("messages.pick_conversation", "Sélectionne une conversation pour l'ouvrir.")}
-    </p>
+    <div className="p-6 text-center text-sm text-muted">
+      {layout === "stack" && (
+        <button
+          type="button"
+          onClick={() => onSelectConversation(null)}
+          aria-label={t("messaging.back", "retour")}
+          className="mb-2 rounded p-1 hover:bg-surface-muted"
+        >
+          <ArrowLeft size={16} aria-hidden="true" />
+        </button>
+      )}
+      <p>{t("messages.pick_conversation", "Sélectionne une conversation pour l'ouvrir.")}</p>
+    </div>
   );
 
   if (layout === "stack") {

@@ -2,8 +2,8 @@ import { X } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useConversations } from "../../features/messaging/api";
-import { ConversationContextPanel } from "./BoatContextPanel";
 import { ChatView } from "./ChatView";
+import { ConversationContextPanel } from "./ConversationContextPanel";
 
 /** The messages drawer at the right of any page; its selected conversation survives closing. */
 export function MessagesDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
