@@ -213,6 +213,8 @@ test.describe("menu of each demo account", () => {
   }
 
   test("an entry leads to its page and is marked current there", async ({ page, signInAs }) => {
+    // one page load per entry of the owner's menu, which grows with every page
+    test.setTimeout(90_000);
     await signInAs("owner");
     // The menu's entry: a page may hold a link of the same name (the fuel list's dashboard link).
     const dashboard = page
@@ -226,9 +228,12 @@ test.describe("menu of each demo account", () => {
     for (const [, text, address] of offered) {
       await page.goto(address);
       await expect(page).toHaveURL(address);
-      await expect(
-        page.getByRole("link", { name: text, exact: true }).filter({ visible: true }),
-      ).toHaveAttribute("aria-current", "page");
+      // an entry with a badge (unread messages) is named with its count after the text
+      const entry = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}( ?(\\d+|99\\+))?$`);
+      await expect(page.getByRole("link", { name: entry }).filter({ visible: true })).toHaveAttribute(
+        "aria-current",
+        "page",
+      );
       await expect(dashboard).not.toHaveAttribute("aria-current", "page");
     }
   });
