@@ -168,7 +168,11 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
       live.add(self);
       const leave = hub.add(channel);
       // Ending the member's sessions closes the channel at once.
-      const unlink = openChannel(auth.userId, () => ws.close(REALTIME_CLOSE_UNAUTHORISED, "session ended"));
+      const unlink = openChannel(
+        auth.userId,
+        () => ws.close(REALTIME_CLOSE_UNAUTHORISED, "session ended"),
+        auth.sessionId,
+      );
       forget = () => {
         leave();
         unlink();
