@@ -101,7 +101,7 @@ function forwardFixes(db: Db): () => void {
 interface WebSocket {
   readonly readyState: number;
   readonly OPEN: number;
-  send(text: string): void;
+  send(text: string, options?: { compress?: boolean }): void;
   close(code?: number, reason?: string): void;
   terminate(): void;
   ping(): void;
@@ -158,7 +158,8 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
         permissions: auth.permissions,
         socket: {
           send: (text) => {
-            if (ws.readyState === ws.OPEN) ws.send(text);
+            // Frames are small and go to many channels at once: no per-frame compression.
+            if (ws.readyState === ws.OPEN) ws.send(text, { compress: false });
           },
           close: (code, reason) => ws.close(code, reason),
         },
