@@ -317,6 +317,45 @@ describe("positions on the channel", () => {
   });
 });
 
+describe("lock approaches on the channel", () => {
+  it("a fix near a lock sends the position with its voyage and the approach, whole", async () => {
+    const voyage = server.db
+      .prepare("SELECT id FROM voyages WHERE boat_id = ? AND status = 'in_progress'")
+      .get(DEMO_BOAT_IDS.ondine) as { id: string } | undefined;
+    expect(voyage).toBeDefined();
+    const progress = await call("GET", `/api/voyages/${voyage?.id}/lock-progress`, "manager");
+    const lock = (
+      progress.json().locks as { id: string; name: string; latitude: number; longitude: number }[]
+    )[0];
+    const manager = await channel("manager");
+    await ready(manager, "manager");
+    // Far first, so that the approach is a new one whatever the seeded track left.
+    for (const latitude of [lock.latitude + 0.05, lock.latitude + 0.0009]) {
+      server.clock.advance(20);
+      await server.app.inject({
+        method: "POST",
+        url: `/api/test/boats/${DEMO_BOAT_IDS.ondine}/fix`,
+        payload: { latitude, longitude: lock.longitude, speed_knots: 3 },
+      });
+    }
+    const approach = await manager.next((f) => f.type === "lock_proximity" && f.event_type === "enter");
+    expect(approach).toMatchObject({ voyage_id: voyage?.id, planned_lock_id: lock.id, lock_name: lock.name });
+    expect(Object.keys(approach).sort()).toEqual([
+      "distance_m",
+      "event_type",
+      "lock_name",
+      "planned_lock_id",
+      "triggered_at",
+      "type",
+      "voyage_id",
+    ]);
+    const position = await manager.next(
+      (f) => f.type === "boat_position" && f.latitude === lock.latitude + 0.0009,
+    );
+    expect(position.voyage_id).toBe(voyage?.id);
+  });
+});
+
 describe("sessions", () => {
   /** Two channels of one member, each on its own session, both taken by the hub. */
   /** A member of the same organisation without the code: a signal to it is always answered. */

@@ -98,7 +98,7 @@ function forwardFixes(db: Db): () => void {
 }
 
 /** What the channel uses of a `ws` socket (the library ships no types of its own). */
-interface WebSocket {
+export interface WebSocket {
   readonly readyState: number;
   readonly OPEN: number;
   send(text: string, options?: { compress?: boolean }): void;
@@ -109,11 +109,45 @@ interface WebSocket {
   on(event: "close" | "error" | "pong", listener: () => void): void;
 }
 
-interface LiveSocket {
+export interface LiveSocket {
   channel: Channel;
   token: string;
   alive: boolean;
   ws: WebSocket;
+}
+
+/**
+ * One beat of the ping: a socket that did not answer the last ping is dropped; the others are pinged,
+ * and their session and rights read again, so that a revoked session or a lost right takes effect.
+ */
+export async function sweepChannels(
+  live: Iterable<LiveSocket>,
+  check: (token: string) => Promise<{ permissions: ReadonlySet<string> } | null>,
+): Promise<void> {
+  const checks: Promise<void>[] = [];
+  for (const entry of [...live]) {
+    if (!entry.alive) {
+      entry.ws.terminate();
+      continue;
+    }
+    entry.alive = false;
+    try {
+      entry.ws.ping();
+    } catch {
+      entry.ws.terminate();
+      continue;
+    }
+    checks.push(
+      check(entry.token).then(
+        (auth) => {
+          if (!auth) entry.ws.close(REALTIME_CLOSE_UNAUTHORISED, "session ended");
+          else entry.channel.permissions = auth.permissions;
+        },
+        () => {},
+      ),
+    );
+  }
+  await Promise.all(checks);
 }
 
 export async function registerMessagingSocket(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -183,26 +217,9 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
     });
   });
 
-  // Every 30 s: a socket that did not answer the last ping is dropped; the others are pinged, and
-  // their session and rights read again, so that a revoked session or a lost right takes effect.
+  // Every 30 s, the ping (see `sweepChannels`).
   const beat = setInterval(() => {
-    for (const entry of live) {
-      if (!entry.alive) {
-        entry.ws.terminate();
-        continue;
-      }
-      entry.alive = false;
-      try {
-        entry.ws.ping();
-      } catch {
-        entry.ws.terminate();
-        continue;
-      }
-      void resolveAccessToken(ctx, entry.token).then((auth) => {
-        if (!auth) entry.ws.close(REALTIME_CLOSE_UNAUTHORISED, "session ended");
-        else entry.channel.permissions = auth.permissions;
-      });
-    }
+    void sweepChannels(live, (token) => resolveAccessToken(ctx, token));
   }, REALTIME_PING_MS);
   beat.unref();
 
