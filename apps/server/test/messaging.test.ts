@@ -3,7 +3,7 @@ import { REACTION_EMOJIS } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
-import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { bearer, login, PASSWORD, startServer, type TestServer } from "./helpers.ts";
 import { connect, type Peer } from "./wsClient.ts";
 
 let server: TestServer;
@@ -317,27 +317,126 @@ describe("positions on the channel", () => {
   });
 });
 
+describe("lock approaches on the channel", () => {
+  it("a fix near a lock sends the position with its voyage and the approach, whole", async () => {
+    const voyage = server.db
+      .prepare("SELECT id FROM voyages WHERE boat_id = ? AND status = 'in_progress'")
+      .get(DEMO_BOAT_IDS.ondine) as { id: string } | undefined;
+    expect(voyage).toBeDefined();
+    const progress = await call("GET", `/api/voyages/${voyage?.id}/lock-progress`, "manager");
+    const lock = (
+      progress.json().locks as { id: string; name: string; latitude: number; longitude: number }[]
+    )[0];
+    const manager = await channel("manager");
+    await ready(manager, "manager");
+    // Far first, so that the approach is a new one whatever the seeded track left.
+    for (const latitude of [lock.latitude + 0.05, lock.latitude + 0.0009]) {
+      server.clock.advance(20);
+      await server.app.inject({
+        method: "POST",
+        url: `/api/test/boats/${DEMO_BOAT_IDS.ondine}/fix`,
+        payload: { latitude, longitude: lock.longitude, speed_knots: 3 },
+      });
+    }
+    const approach = await manager.next((f) => f.type === "lock_proximity" && f.event_type === "enter");
+    expect(approach).toMatchObject({ voyage_id: voyage?.id, planned_lock_id: lock.id, lock_name: lock.name });
+    expect(Object.keys(approach).sort()).toEqual([
+      "distance_m",
+      "event_type",
+      "lock_name",
+      "planned_lock_id",
+      "triggered_at",
+      "type",
+      "voyage_id",
+    ]);
+    const position = await manager.next(
+      (f) => f.type === "boat_position" && f.latitude === lock.latitude + 0.0009,
+    );
+    expect(position.voyage_id).toBe(voyage?.id);
+  });
+});
+
 describe("sessions", () => {
-  it("ending a member's sessions closes the member's channels", async () => {
-    const token = (await login(server.app, "comptable@demo.quorvane.test")).accessToken;
-    const who = DEMO_USER_IDS.comptable;
-    const peer = await connect(base + encodeURIComponent(token));
-    open.push(peer);
-    peer.send({
-      type: "webrtc_signal",
-      to_user_id: DEMO_USER_IDS.owner,
-      call_id: "k9-sess",
-      signal_type: "hangup",
-    });
-    await peer.next((f) => f.call_id === "k9-sess");
-    const off = await server.app.inject({
-      method: "PATCH",
-      url: `/api/users/${who}`,
-      headers: headers("admin"),
-      payload: { is_active: false },
-    });
-    expect(off.statusCode).toBe(200);
-    expect(await peer.closed).toBe(4401);
+  /** Two channels of one member, each on its own session, both taken by the hub. */
+  /** A member of the same organisation without the code: a signal to it is always answered. */
+  const viewerBeside = (email: string) =>
+    (
+      server.db
+        .prepare(
+          "SELECT id FROM users WHERE role = 'viewer' AND org_id = (SELECT org_id FROM users WHERE email = ?) LIMIT 1",
+        )
+        .get(email) as { id: string }
+    ).id;
+  /** Whether the channel still answers: a signal to that member comes back as user_unavailable. */
+  const answers = async (peer: Peer, target: string) => {
+    const callId = `k9-open-${Math.random()}`;
+    peer.send({ type: "webrtc_signal", to_user_id: target, call_id: callId, signal_type: "hangup" });
+    await peer.next((f) => f.call_id === callId);
+    return true;
+  };
+  /** Two channels of one member, each on its own session, both taken by the hub. */
+  async function twoSessions(email: string) {
+    const target = viewerBeside(email);
+    const first = (await login(server.app, email)).accessToken;
+    const second = (await login(server.app, email)).accessToken;
+    const peers: Peer[] = [];
+    for (const token of [first, second]) {
+      const peer = await connect(base + encodeURIComponent(token));
+      open.push(peer);
+      await answers(peer, target);
+      peers.push(peer);
+    }
+    return { first, peers, target };
+  }
+
+  it.each<
+    [string, string, (first: string, userId: string) => Promise<{ statusCode: number }>, [boolean, boolean]]
+  >([
+    [
+      "deactivating the member closes every channel",
+      "comptable@demo.quorvane.test",
+      (_first, id) =>
+        server.app.inject({
+          method: "PATCH",
+          url: `/api/users/${id}`,
+          headers: headers("admin"),
+          payload: { is_active: false },
+        }),
+      [false, false],
+    ],
+    [
+      "signing out closes the channel of that session only",
+      "owner@demo.quorvane.test",
+      (first) =>
+        server.app.inject({ method: "POST", url: "/api/auth/logout", headers: bearer(first), payload: {} }),
+      [false, true],
+    ],
+    [
+      "changing one's password keeps the channel of the session that changed it",
+      "oise.owner@demo.quorvane.test",
+      (first) =>
+        server.app.inject({
+          method: "POST",
+          url: "/api/me/password",
+          headers: bearer(first),
+          payload: { currentPassword: PASSWORD, newPassword: "Quorvane-autre-2027!" },
+        }),
+      [true, false],
+    ],
+  ])("%s", async (_label, email, act, expected) => {
+    const { first, peers, target } = await twoSessions(email);
+    const res = await act(first, userId(email));
+    expect(res.statusCode).toBeLessThan(300);
+    const states: boolean[] = [];
+    for (const peer of peers) {
+      if (
+        peer.ws.readyState === 1 &&
+        (await Promise.race([peer.closed.then(() => false), answers(peer, target)]))
+      )
+        states.push(true);
+      else states.push((await peer.closed) !== 4401);
+    }
+    expect(states).toEqual(expected);
   });
 });
 

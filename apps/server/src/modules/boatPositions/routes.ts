@@ -102,7 +102,7 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
     });
     res.write("retry: 5000\n\n");
     streams.add(res);
-    const forget = openChannel(auth.userId, () => res.end());
+    const forget = openChannel(auth.userId, () => res.end(), auth.sessionId);
     const stop = listen(db, id, (event, data) => {
       res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     });

@@ -4,7 +4,7 @@ import { announceMessage, registerMessagingRoutes } from "./routes.ts";
 import { MESSAGING_MIGRATIONS } from "./schema.ts";
 import { seedMessaging } from "./seed.ts";
 import { registerMessagingSocket } from "./socket.ts";
-import { conversationRow, ensureChannels, insertMessage } from "./store.ts";
+import { conversationRow, ensureChannels, insertMessage, voyageLine } from "./store.ts";
 
 /**
  * Team messaging and the real-time channel: the fleet channel, a crew channel per boat and direct
@@ -29,11 +29,10 @@ export const messagingModule: ServerModule = {
         )
         .get(move.boatId, move.orgId) as { id: string } | undefined;
       if (!found) return;
-      const reference = move.reference ? ` ${move.reference}` : "";
       const id = insertMessage(db, {
         conversationId: found.id,
         authorUserId: null,
-        body: `Voyage${reference} ${move.move === "started" ? "démarré" : "terminé"}`,
+        body: voyageLine(move.reference, move.move),
         messageType: "system",
         refVoyageId: move.voyageId,
         systemPayload: { event: move.move === "started" ? "voyage_started" : "voyage_ended" },

@@ -56,12 +56,17 @@ function requireConversation(request: FastifyRequest, ctx: AppContext, id: strin
 }
 
 /** Tells every member holding the code, the author's other devices included, of a new message. */
-export function announceMessage(db: Db, conv: ConversationRow, messageId: string, now: Date): number {
+export function announceMessage(
+  db: Db,
+  conv: ConversationRow,
+  messageId: string,
+  now: Date,
+  members: ReadonlySet<string> = new Set(memberIds(db, conv, now)),
+): number {
   const row = db.prepare("SELECT author_user_id, body FROM messages WHERE id = ?").get(messageId) as {
     author_user_id: string | null;
     body: string;
   };
-  const members = new Set(memberIds(db, conv, now));
   const frame = {
     type: "new_message",
     conversation_id: conv.id,
@@ -133,7 +138,7 @@ export function registerMessagingRoutes(app: FastifyInstance, ctx: AppContext): 
       markRead(db, conv.id, auth.userId, createdAt);
       return made;
     })();
-    announceMessage(db, conv, messageId, now);
+    announceMessage(db, conv, messageId, now, members);
     return { message: messageById(db, messageId, conv, auth.userId, now) };
   });
 

@@ -4,7 +4,7 @@ import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_ORG_IDS } from "../organizations.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
-import { directConversation, ensureChannels, insertMessage, markRead } from "./store.ts";
+import { directConversation, ensureChannels, insertMessage, markRead, voyageLine } from "./store.ts";
 
 const U = DEMO_USER_IDS;
 const HOUR = 3_600_000;
@@ -122,7 +122,7 @@ export function seedMessaging(db: Db, { now }: SeedContext): void {
     insertMessage(db, {
       conversationId: ondine,
       authorUserId: null,
-      body: `Voyage ${ondineVoyage.reference} démarré`,
+      body: voyageLine(ondineVoyage.reference, "started"),
       messageType: "system",
       refVoyageId: ondineVoyage.id,
       systemPayload: { event: "voyage_started" },
@@ -170,7 +170,7 @@ export function seedMessaging(db: Db, { now }: SeedContext): void {
     insertMessage(db, {
       conversationId: vauban,
       authorUserId: null,
-      body: `Voyage ${vaubanVoyage.reference} ${vaubanVoyage.status === "completed" ? "terminé" : "démarré"}`,
+      body: voyageLine(vaubanVoyage.reference, vaubanVoyage.status === "completed" ? "ended" : "started"),
       messageType: "system",
       refVoyageId: vaubanVoyage.id,
       systemPayload: { event: vaubanVoyage.status === "completed" ? "voyage_ended" : "voyage_started" },

@@ -98,10 +98,10 @@ function forwardFixes(db: Db): () => void {
 }
 
 /** What the channel uses of a `ws` socket (the library ships no types of its own). */
-interface WebSocket {
+export interface WebSocket {
   readonly readyState: number;
   readonly OPEN: number;
-  send(text: string): void;
+  send(text: string, options?: { compress?: boolean }): void;
   close(code?: number, reason?: string): void;
   terminate(): void;
   ping(): void;
@@ -109,11 +109,45 @@ interface WebSocket {
   on(event: "close" | "error" | "pong", listener: () => void): void;
 }
 
-interface LiveSocket {
+export interface LiveSocket {
   channel: Channel;
   token: string;
   alive: boolean;
   ws: WebSocket;
+}
+
+/**
+ * One beat of the ping: a socket that did not answer the last ping is dropped; the others are pinged,
+ * and their session and rights read again, so that a revoked session or a lost right takes effect.
+ */
+export async function sweepChannels(
+  live: Iterable<LiveSocket>,
+  check: (token: string) => Promise<{ permissions: ReadonlySet<string> } | null>,
+): Promise<void> {
+  const checks: Promise<void>[] = [];
+  for (const entry of [...live]) {
+    if (!entry.alive) {
+      entry.ws.terminate();
+      continue;
+    }
+    entry.alive = false;
+    try {
+      entry.ws.ping();
+    } catch {
+      entry.ws.terminate();
+      continue;
+    }
+    checks.push(
+      check(entry.token).then(
+        (auth) => {
+          if (!auth) entry.ws.close(REALTIME_CLOSE_UNAUTHORISED, "session ended");
+          else entry.channel.permissions = auth.permissions;
+        },
+        () => {},
+      ),
+    );
+  }
+  await Promise.all(checks);
 }
 
 export async function registerMessagingSocket(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -158,7 +192,8 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
         permissions: auth.permissions,
         socket: {
           send: (text) => {
-            if (ws.readyState === ws.OPEN) ws.send(text);
+            // Frames are small and go to many channels at once: no per-frame compression.
+            if (ws.readyState === ws.OPEN) ws.send(text, { compress: false });
           },
           close: (code, reason) => ws.close(code, reason),
         },
@@ -168,7 +203,11 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
       live.add(self);
       const leave = hub.add(channel);
       // Ending the member's sessions closes the channel at once.
-      const unlink = openChannel(auth.userId, () => ws.close(REALTIME_CLOSE_UNAUTHORISED, "session ended"));
+      const unlink = openChannel(
+        auth.userId,
+        () => ws.close(REALTIME_CLOSE_UNAUTHORISED, "session ended"),
+        auth.sessionId,
+      );
       forget = () => {
         leave();
         unlink();
@@ -178,26 +217,9 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
     });
   });
 
-  // Every 30 s: a socket that did not answer the last ping is dropped; the others are pinged, and
-  // their session and rights read again, so that a revoked session or a lost right takes effect.
+  // Every 30 s, the ping (see `sweepChannels`).
   const beat = setInterval(() => {
-    for (const entry of live) {
-      if (!entry.alive) {
-        entry.ws.terminate();
-        continue;
-      }
-      entry.alive = false;
-      try {
-        entry.ws.ping();
-      } catch {
-        entry.ws.terminate();
-        continue;
-      }
-      void resolveAccessToken(ctx, entry.token).then((auth) => {
-        if (!auth) entry.ws.close(REALTIME_CLOSE_UNAUTHORISED, "session ended");
-        else entry.channel.permissions = auth.permissions;
-      });
-    }
+    void sweepChannels(live, (token) => resolveAccessToken(ctx, token));
   }, REALTIME_PING_MS);
   beat.unref();
 

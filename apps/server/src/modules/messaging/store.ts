@@ -50,6 +50,10 @@ interface MessageRow {
   author_last_name: string | null;
 }
 
+/** The text of the line a voyage's start or end writes in its boat's channel. */
+export const voyageLine = (reference: string | null, move: "started" | "ended"): string =>
+  [`Voyage`, reference?.trim() || null, move === "started" ? "démarré" : "terminé"].filter(Boolean).join(" ");
+
 export const previewOf = (body: string): string =>
   body.length > PREVIEW_LENGTH ? `${body.slice(0, PREVIEW_LENGTH - 1)}…` : body;
 
