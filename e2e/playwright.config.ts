@@ -41,6 +41,10 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // video calls between two contexts: fake camera and microphone, no prompt, loopback candidates
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        "--allow-loopback-in-peer-connection",
       ],
     },
   },

@@ -226,6 +226,11 @@ async function main() {
       cwd: new URL("../apps/server/", import.meta.url),
       stdio: ["ignore", "inherit", "inherit"],
     });
+    // The real-time channel with 200 open channels: new_message and boat_position fan-out, on the service alone.
+    spawnSync("npx", ["tsx", "scripts/benchMessaging.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
     // The audit search over 200,000 entries and the connections of 300 members, on the service alone.
     spawnSync("npx", ["tsx", "scripts/benchTeam.ts"], {
       cwd: new URL("../apps/server/", import.meta.url),

@@ -201,9 +201,12 @@ test.describe("menu of each demo account", () => {
     for (const [, text, address] of offered) {
       await page.goto(address);
       await expect(page).toHaveURL(address);
-      await expect(
-        page.getByRole("link", { name: text, exact: true }).filter({ visible: true }),
-      ).toHaveAttribute("aria-current", "page");
+      // an entry with a badge (unread messages) is named with its count after the text
+      const entry = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}( ?(\\d+|99\\+))?$`);
+      await expect(page.getByRole("link", { name: entry }).filter({ visible: true })).toHaveAttribute(
+        "aria-current",
+        "page",
+      );
       await expect(dashboard).not.toHaveAttribute("aria-current", "page");
     }
   });

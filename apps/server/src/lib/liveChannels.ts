@@ -1,29 +1,54 @@
 /**
- * The connections a member holds open (event streams today), so that ending the member's sessions
- * closes them at once rather than at their next heartbeat.
+ * The connections a member holds open (event streams, the real-time channel), so that ending the
+ * member's sessions closes them at once rather than at their next heartbeat.
  */
-const byUser = new Map<string, Set<() => void>>();
+interface OpenChannel {
+  close: () => void;
+  /** The session the connection signed in with, when known. */
+  sessionId: string | null;
+}
+
+const byUser = new Map<string, Set<OpenChannel>>();
 
 /** Registers an open channel; answers the function that forgets it (call it when it closes). */
-export function openChannel(userId: string, close: () => void): () => void {
+export function openChannel(userId: string, close: () => void, sessionId: string | null = null): () => void {
   let set = byUser.get(userId);
   if (!set) {
     set = new Set();
     byUser.set(userId, set);
   }
-  set.add(close);
+  const entry: OpenChannel = { close, sessionId };
+  set.add(entry);
   return () => {
     const current = byUser.get(userId);
-    current?.delete(close);
+    current?.delete(entry);
     if (current?.size === 0) byUser.delete(userId);
   };
 }
 
-/** Closes every open channel of a member; answers how many were open. */
-export function closeUserChannels(userId: string): number {
+/**
+ * Closes every open channel of a member, but those of `keepSessionId` (the session that changed its
+ * own password stays); answers how many were closed.
+ */
+export function closeUserChannels(userId: string, keepSessionId?: string): number {
   const set = byUser.get(userId);
   if (!set) return 0;
-  byUser.delete(userId);
-  for (const close of set) close();
-  return set.size;
+  const closing = [...set].filter(
+    (entry) => keepSessionId === undefined || entry.sessionId !== keepSessionId,
+  );
+  for (const entry of closing) set.delete(entry);
+  if (set.size === 0) byUser.delete(userId);
+  for (const entry of closing) entry.close();
+  return closing.length;
+}
+
+/** Closes the channels opened with one session (signing out). */
+export function closeSessionChannels(userId: string, sessionId: string): number {
+  const set = byUser.get(userId);
+  if (!set) return 0;
+  const closing = [...set].filter((entry) => entry.sessionId === sessionId);
+  for (const entry of closing) set.delete(entry);
+  if (set.size === 0) byUser.delete(userId);
+  for (const entry of closing) entry.close();
+  return closing.length;
 }

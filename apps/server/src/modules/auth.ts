@@ -5,6 +5,7 @@ import { audit } from "../lib/audit.ts";
 import { bearerToken } from "../lib/auth.ts";
 import { badRequest, forbidden, unauthorized } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { closeSessionChannels } from "../lib/liveChannels.ts";
 import { verifyPassword } from "../lib/passwords.ts";
 import { parseBody } from "../lib/records.ts";
 import {
@@ -263,6 +264,8 @@ export const authModule: ServerModule = {
           ip: request.ip,
           at: ctx.now(),
         });
+      // The channels this session opened end with it.
+      if (session) closeSessionChannels(session.user_id, sessionId);
       return { success: true };
     });
   },

@@ -37,6 +37,7 @@ import { locksModule } from "./locks/index.ts";
 import { logbookModule } from "./logbook/index.ts";
 import { maintenanceModule } from "./maintenance/index.ts";
 import { meModule } from "./me.ts";
+import { messagingModule } from "./messaging/index.ts";
 import { missionsModule, missionVoyagesModule } from "./missions.ts";
 import { nearbyModule, nearbyTestingModule } from "./nearby/index.ts";
 import { networkFaultModule } from "./networkFault.ts";
@@ -143,6 +144,7 @@ export const MODULES: readonly ServerModule[] = [
   reportingModule,
   auditLogModule,
   teamModule,
+  messagingModule,
   convoysModule,
   orgSettingsModule,
   apiKeysModule,

@@ -10,6 +10,7 @@ import type { Db } from "../db.ts";
 import { audit, auditBy } from "../lib/audit.ts";
 import { requireAuth } from "../lib/auth.ts";
 import { badRequest, conflict, notFound } from "../lib/errors.ts";
+import { closeUserChannels } from "../lib/liveChannels.ts";
 import { hashPassword, verifyPassword } from "../lib/passwords.ts";
 import { parseBody } from "../lib/records.ts";
 import { revokeUserSessions } from "../lib/sessions.ts";
@@ -103,6 +104,7 @@ export const profileModule: ServerModule = {
           metadata: { sessions_ended: ended },
         });
       })();
+      closeUserChannels(user.id, auth.sessionId);
       return { success: true };
     });
 

@@ -295,4 +295,11 @@ export const queryKeys = {
     ["analytics", "revenue-per-boat", from, to, boatId] as const,
   analyticsWorkTime: (from: string, to: string, boatId: string) =>
     ["analytics", "work-time", from, to, boatId] as const,
+  /** The boat panel beside a crew channel: its own reads, refreshed at their own pace. */
+  messagingContext: {
+    boat: (boatId: string) => ["messaging-context", "boat", boatId] as const,
+    activeVoyage: (boatId: string) => ["messaging-context", "active-voyage", boatId] as const,
+    position: (boatId: string) => ["messaging-context", "position", boatId] as const,
+    progress: (voyageId: string) => ["messaging-context", "progress", voyageId] as const,
+  },
 } as const;

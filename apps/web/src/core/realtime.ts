@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from "react";
 
 /**
- * The real-time channel's connected flag. The channel itself is not built yet, so it never connects:
- * every poll runs at its ordinary pace.
+ * The real-time channel's connected flag; the channel (realtimeChannel.ts) is its only writer. While
+ * it is up, the polls it feeds run at their slower pace.
  */
 let connected = false;
 const listeners = new Set<() => void>();
@@ -41,4 +41,9 @@ export function choosePollInterval(
 ): number | false {
   if (interval === false) return false;
   return isConnected ? slowInterval : interval;
+}
+
+/** The flag as it is now, for code outside React. */
+export function isSocketConnected(): boolean {
+  return connected;
 }

@@ -124,6 +124,7 @@ const DECISION_ONLY_KEYS = new Set([
   "sync.photo_refused", "sync.sign_out_confirm", "sync.sign_out_message", "sync.sign_out_title",
   "sync.refused_count", "sync.refused_line", "sync.refused_title", "sync.storage_failed",
   "sync.upload_answer_invalid", "voyage_form.stops_not_saved_message", "voyage_form.stops_not_saved_title",
+  "messages.no_conversations",
 ]);
 
 // ---------------------------------------------------------------------------------------------------------

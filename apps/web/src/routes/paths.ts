@@ -51,6 +51,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/statistiques/:domain",
   "/armateur/rapports",
   "/armateur/rapports/:id",
+  "/armateur/messages",
   "/armateur/analytics/cargaisons",
   "/armateur/analytics/rentabilite",
   "/armateur/analytics/ca-bateau",

@@ -342,6 +342,12 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "custom_report:view",
     page: lazyPage(() => import("../pages/CustomReportPage"), "CustomReportPage"),
   },
+  {
+    path: "/armateur/messages",
+    kind: "signed-in",
+    permission: "messaging:use",
+    page: lazyPage(() => import("../pages/MessagesPage"), "MessagesPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },

@@ -18,4 +18,7 @@ export const server = setupServer(
   http.get("*/api/charter/incoming-requests", () => HttpResponse.json({ requests: [] })),
   http.get("*/api/charter/incoming-contracts", () => HttpResponse.json({ contracts: [] })),
   http.get("*/api/charter/received-contracts", () => HttpResponse.json({ contracts: [] })),
+  // The frame's messages shortcut: nothing unread, nobody to name.
+  http.get("*/api/messaging/unread-count", () => HttpResponse.json({ unread_count: 0 })),
+  http.get("*/api/messaging/users", () => HttpResponse.json({ users: [] })),
 );

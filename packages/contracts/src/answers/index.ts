@@ -20,6 +20,7 @@ export type * from "./journal";
 export type * from "./letters";
 export type * from "./logbook";
 export type * from "./maintenance";
+export type * from "./messaging";
 export type * from "./missions";
 export type * from "./nearby";
 export type * from "./organization";

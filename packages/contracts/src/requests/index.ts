@@ -17,6 +17,7 @@ export * from "./isrs";
 export * from "./letters";
 export * from "./logbook";
 export * from "./maintenance";
+export * from "./messaging";
 export * from "./missionForm";
 export * from "./missions";
 export * from "./money";

@@ -1,4 +1,6 @@
+import type { LockProximityEvent } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
+import type { Fix } from "./store.ts";
 
 /** Listeners of the position stream, per boat, for one running service (one database). */
 export type StreamListener = (event: "position" | "lock_proximity", data: unknown) => void;
@@ -32,6 +34,31 @@ export function publish(db: Db, boatId: string, event: "position" | "lock_proxim
       listener(event, data);
     } catch {
       // A closed connection must not stop the others.
+    }
+  }
+}
+
+/** Told of every fix the service takes, with the proximity events it raised (the real-time channel). */
+export type FixObserver = (fix: Fix, proximity: LockProximityEvent[]) => void;
+
+const OBSERVERS = new WeakMap<Db, Set<FixObserver>>();
+
+export function observeFixes(db: Db, observer: FixObserver): () => void {
+  let set = OBSERVERS.get(db);
+  if (!set) {
+    set = new Set();
+    OBSERVERS.set(db, set);
+  }
+  set.add(observer);
+  return () => set.delete(observer);
+}
+
+export function notifyFix(db: Db, fix: Fix, proximity: LockProximityEvent[]): void {
+  for (const observer of OBSERVERS.get(db) ?? []) {
+    try {
+      observer(fix, proximity);
+    } catch {
+      // The fix is stored; a failing observer must not undo it.
     }
   }
 }

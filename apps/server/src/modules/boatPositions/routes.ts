@@ -21,7 +21,7 @@ import type { AppContext } from "../types.ts";
 import { tripEstimateLiters } from "../voyageBoard/records.ts";
 import { boardVoyage } from "../voyageBoard/voyage.ts";
 import { nearest } from "./geo.ts";
-import { listen, publish } from "./hub.ts";
+import { listen, notifyFix, publish } from "./hub.ts";
 import {
   activeVoyageId,
   currentPosition,
@@ -49,6 +49,7 @@ export function takeFix(db: Db, fix: Fix) {
   const proximity = recordFix(db, fix);
   publish(db, fix.boatId, "position", streamFix(fix));
   for (const event of proximity) publish(db, fix.boatId, "lock_proximity", event);
+  notifyFix(db, fix, proximity);
   return { position: streamFix(fix), proximity };
 }
 
@@ -101,7 +102,7 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
     });
     res.write("retry: 5000\n\n");
     streams.add(res);
-    const forget = openChannel(auth.userId, () => res.end());
+    const forget = openChannel(auth.userId, () => res.end(), auth.sessionId);
     const stop = listen(db, id, (event, data) => {
       res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     });

@@ -29,6 +29,7 @@ import { likeContains } from "../places.ts";
 import type { AppContext } from "../types.ts";
 import { insertEvent } from "../voyageEvents.ts";
 import { scheduleRouteRecompute } from "../voyageRoute/planning.ts";
+import { notifyVoyageMove, type VoyageMove } from "./moves.ts";
 import {
   COPIED,
   checkLinks,
@@ -193,6 +194,21 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
   });
 }
 
+const moveOf = (
+  voyage: { id: string; org_id: string; boat_id: string | null; reference: string | null },
+  move: VoyageMove["move"],
+  at: string,
+  byUserId: string | null,
+): VoyageMove => ({
+  move,
+  voyageId: voyage.id,
+  orgId: voyage.org_id,
+  boatId: voyage.boat_id,
+  reference: voyage.reference,
+  at,
+  byUserId,
+});
+
 /** What happens to a voyage once planned: start, end, cancel, duplicate, discard, return voyage. */
 function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -222,6 +238,7 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
         now,
       );
     })();
+    notifyVoyageMove(db, moveOf(voyage, "started", at, request.auth?.userId ?? null));
     return view(voyage.id);
   });
 
@@ -238,6 +255,7 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
       ).run(at, body.engineHoursEnd ?? null, body.fuelTankLevelLiters ?? null, now, voyage.id);
       insertEvent(db, voyage.id, request.auth?.userId ?? null, { eventType: "voyage_end", eventAt: at }, now);
     })();
+    notifyVoyageMove(db, moveOf(voyage, "ended", at, request.auth?.userId ?? null));
     return view(voyage.id);
   });
 

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { queryKeys } from "../../core/queryKeys";
 import { server } from "../../test/msw";
-import { CHARTER_SHARES_PATH, useCharterInvolved, useNavBadgeCounts } from "./frameSlots";
+import { CHARTER_SHARES_PATH, MESSAGES_PATH, useCharterInvolved, useNavBadgeCounts } from "./frameSlots";
 
 function counting() {
   const reads: string[] = [];
@@ -62,5 +62,33 @@ describe("the frame's charter reads", () => {
     const { result } = renderHook(() => useCharterInvolved(enabled), { wrapper: probe.wrapper });
     await waitFor(() => expect(result.current).toBe(involved));
     expect(probe.reads).toEqual(reads);
+  });
+});
+
+describe("the frame's messages badge", () => {
+  it("reads the unread count only while the messages entry is offered, and keeps it after a failed read", async () => {
+    const reads: string[] = [];
+    let answer = () => HttpResponse.json({ unread_count: 7 });
+    server.use(
+      http.get("*/api/messaging/unread-count", () => {
+        reads.push("unread");
+        return answer();
+      }),
+    );
+    const hidden = counting();
+    const { result: none } = renderHook(() => useNavBadgeCounts([{ items: [{ to: "/armateur" }] }]), {
+      wrapper: hidden.wrapper,
+    });
+    expect(none.current[MESSAGES_PATH]).toBeUndefined();
+    expect(reads).toEqual([]);
+
+    const shown = counting();
+    const { result } = renderHook(() => useNavBadgeCounts([{ items: [{ to: MESSAGES_PATH }] }]), {
+      wrapper: shown.wrapper,
+    });
+    await waitFor(() => expect(result.current[MESSAGES_PATH]).toBe(7));
+    answer = () => HttpResponse.json({}, { status: 500 });
+    await shown.client.refetchQueries({ queryKey: queryKeys.messaging.unreadCount() });
+    expect(result.current[MESSAGES_PATH]).toBe(7);
   });
 });

@@ -9,11 +9,13 @@ import {
   incomingCharterRequestsQuery,
   receivedCharterContractsQuery,
 } from "../../features/charter/api";
+import { useUnreadCount } from "../../features/messaging/api";
 import { findPageHelp } from "../../help/lookup";
 import { CharterConsentModal } from "../charter/CharterConsentModal";
 import { charterBadgeCount } from "../charter/charterModel";
 import { HelpPanel } from "../help/HelpPanel";
 import { LockProximityWatcher } from "../lockProximity/LockProximityWatcher";
+import { MessagesQuickAccess } from "../messaging/MessagesQuickAccess";
 import { ConnectionLostOverlay } from "../status/ConnectionLostOverlay";
 import { MachineIdentityBanner } from "../status/MachineIdentityBanner";
 import { OfflineIndicator } from "../status/OfflineIndicator";
@@ -40,6 +42,7 @@ export const FRAME_OVERLAYS: readonly FrameMount[] = [
   { id: "connection-lost", Component: ConnectionLostOverlay },
   { id: "lock-proximity", Component: LockProximityWatcher },
   { id: "charter-consent", Component: CharterConsentModal },
+  { id: "messages", Component: MessagesQuickAccess },
 ];
 
 function Mounts({ mounts }: { mounts: readonly FrameMount[] }) {
@@ -109,6 +112,7 @@ export type NavBadgeCounts = Readonly<Record<string, number | undefined>>;
 const NO_BADGES: NavBadgeCounts = {};
 
 export const CHARTER_SHARES_PATH = "/armateur/partages";
+export const MESSAGES_PATH = "/armateur/messages";
 
 /** Whether the menu offers an entry (badges are read only for entries the user sees). */
 function offers(sections: readonly { items: readonly { to: string }[] }[], to: string): boolean {
@@ -122,8 +126,14 @@ export function useNavBadgeCounts(
   const sharesOffered = offers(sections, CHARTER_SHARES_PATH);
   const received = useQuery(receivedCharterContractsQuery(sharesOffered));
   const requests = useQuery(incomingCharterRequestsQuery(sharesOffered));
-  if (!sharesOffered || received.isError || requests.isError) return NO_BADGES;
-  return { [CHARTER_SHARES_PATH]: charterBadgeCount(received.data?.contracts, requests.data?.requests) };
+  const unread = useUnreadCount(offers(sections, MESSAGES_PATH));
+  const counts: Record<string, number | undefined> = {};
+  if (sharesOffered && !received.isError && !requests.isError) {
+    counts[CHARTER_SHARES_PATH] = charterBadgeCount(received.data?.contracts, requests.data?.requests);
+  }
+  // a failed read keeps the last count shown
+  if (unread.data) counts[MESSAGES_PATH] = unread.data.unread_count;
+  return Object.keys(counts).length > 0 ? counts : NO_BADGES;
 }
 
 /** Whether the server reports the organisation's charter involvement; asked only when `enabled`. */

@@ -1,0 +1,47 @@
+import { MessageSquare } from "lucide-react";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ChatView } from "../components/messaging/ChatView";
+import { ConversationContextPanel } from "../components/messaging/ConversationContextPanel";
+import { useConversations } from "../features/messaging/api";
+
+const SPLIT_QUERY = "(min-width: 640px)";
+
+function useWide(): boolean {
+  const read = () => typeof window.matchMedia !== "function" || window.matchMedia(SPLIT_QUERY).matches;
+  const [wide, setWide] = useState(read);
+  useEffect(() => {
+    if (typeof window.matchMedia !== "function") return;
+    const query = window.matchMedia(SPLIT_QUERY);
+    const change = () => setWide(query.matches);
+    query.addEventListener?.("change", change);
+    return () => query.removeEventListener?.("change", change);
+  }, []);
+  return wide;
+}
+
+/** Team messaging: the conversations, the open one and, for a boat's channel, the boat beside it. */
+export function MessagesPage() {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState<string | null>(null);
+  const wide = useWide();
+  const conversations = useConversations(true, 5_000);
+  const active = conversations.data?.conversations.find((conv) => conv.id === selected) ?? null;
+  return (
+    <div className="flex flex-col p-4">
+      <h1 className="mb-3 flex items-center gap-2 text-xl font-semibold">
+        <MessageSquare size={20} aria-hidden="true" /> {t("messages.title", "Messages")}
+      </h1>
+      <div className="flex h-[calc(100vh-120px)] min-h-0 gap-3">
+        <div className="min-w-0 flex-1 rounded-lg border border-border bg-surface">
+          <ChatView
+            activeConvId={selected}
+            onSelectConversation={setSelected}
+            layout={wide ? "split" : "stack"}
+          />
+        </div>
+        {active && <ConversationContextPanel conv={active} />}
+      </div>
+    </div>
+  );
+}
