@@ -513,6 +513,19 @@ describe("conversations over HTTP", () => {
     expect([(await file(tokens.skipper)).statusCode, (await file("forged")).statusCode]).toEqual([404, 401]);
   });
 
+  it("counts only members who may use messaging as readers of a channel", async () => {
+    const fleet = await conversationOf("manager", (c) => c.conversation_type === "fleet");
+    const members = (
+      await call("GET", `/api/messaging/conversations/${fleet.id}/read-status`, "manager")
+    ).json().members as { user_id: string }[];
+    const ids = members.map((m) => m.user_id);
+    expect([
+      ids.includes(DEMO_USER_IDS.batelier),
+      ids.includes(DEMO_USER_IDS.lecteur),
+      ids.includes(DEMO_USER_IDS.manager),
+    ]).toEqual([true, false, false]);
+  });
+
   it("opens one direct conversation per pair, from either side, and never across organisations", async () => {
     const a = await call("POST", "/api/messaging/conversations/dm", "admin", {
       user_id: DEMO_USER_IDS.batelier,

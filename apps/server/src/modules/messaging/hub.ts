@@ -32,10 +32,6 @@ export class MessagingHub {
     };
   }
 
-  channels(orgId: string): Iterable<Channel> {
-    return this.byOrg.get(orgId) ?? [];
-  }
-
   /** Sends one frame to every channel of the organisation that `accept` lets through. */
   broadcast(orgId: string, frame: unknown, accept: (channel: Channel) => boolean): number {
     const set = this.byOrg.get(orgId);
@@ -52,11 +48,6 @@ export class MessagingHub {
       }
     }
     return sent;
-  }
-
-  closeAll(code: number, reason: string): void {
-    for (const set of this.byOrg.values()) for (const channel of set) channel.socket.close(code, reason);
-    this.byOrg.clear();
   }
 }
 

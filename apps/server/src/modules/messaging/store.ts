@@ -64,6 +64,11 @@ const userOf = (row: UserRow): MessagingUser => ({
   role: row.role,
 });
 
+/** The members of an organisation whose roles hold "messaging:use", as a sub-query on one `org_id`. */
+const MESSAGING_HOLDERS = `SELECT ur.user_id FROM user_roles ur
+  JOIN roles r ON r.id = ur.role_id AND r.org_id = ?
+  JOIN role_permissions rp ON rp.role_id = r.id AND rp.permission_code = 'messaging:use'`;
+
 export function canMessage(db: Db, userId: string, orgId: string): boolean {
   return userPermissions(db, userId, orgId).includes("messaging:use");
 }
@@ -72,10 +77,11 @@ export function canMessage(db: Db, userId: string, orgId: string): boolean {
 export function messagingUsers(db: Db, orgId: string): MessagingUser[] {
   const rows = db
     .prepare(
-      "SELECT id, first_name, last_name, role FROM users WHERE org_id = ? AND is_active = 1 ORDER BY last_name, first_name, id",
+      `SELECT id, first_name, last_name, role FROM users WHERE org_id = ? AND is_active = 1
+          AND id IN (${MESSAGING_HOLDERS}) ORDER BY last_name, first_name, id`,
     )
-    .all(orgId) as UserRow[];
-  return rows.filter((row) => canMessage(db, row.id, orgId)).map(userOf);
+    .all(orgId, orgId) as UserRow[];
+  return rows.map(userOf);
 }
 
 /** Creates the fleet channel and one crew channel per boat of the organisation where missing. */
@@ -97,26 +103,29 @@ export function ensureChannels(db: Db, orgId: string, nowIso: string): void {
 /**
  * Who takes part in a conversation: everybody for the fleet channel; the office (every member but
  * the boatmen) and the crew assigned to the boat today for a crew channel; the pair of a direct one.
+ * In the channels, only members who may use messaging count (a reader who never reads would keep
+ * every message "sent").
  */
 export function memberIds(db: Db, conv: ConversationRow, now: Date): string[] {
   if (conv.conversation_type === "dm")
     return [conv.dm_user_a, conv.dm_user_b].filter((id): id is string => !!id);
   if (conv.conversation_type === "fleet") {
     return (
-      db.prepare("SELECT id FROM users WHERE org_id = ? AND is_active = 1").all(conv.org_id) as {
-        id: string;
-      }[]
+      db
+        .prepare(`SELECT id FROM users WHERE org_id = ? AND is_active = 1 AND id IN (${MESSAGING_HOLDERS})`)
+        .all(conv.org_id, conv.org_id) as { id: string }[]
     ).map((r) => r.id);
   }
   const today = parisDay(now);
   return (
     db
       .prepare(
-        `SELECT id FROM users WHERE org_id = ? AND is_active = 1 AND (role <> 'batelier' OR id IN (
-           SELECT user_id FROM crew_assignments WHERE boat_id = ? AND org_id = ? AND start_date <= ?
-             AND (end_date IS NULL OR end_date >= ?)))`,
+        `SELECT id FROM users WHERE org_id = ? AND is_active = 1 AND id IN (${MESSAGING_HOLDERS})
+            AND (role <> 'batelier' OR id IN (
+              SELECT user_id FROM crew_assignments WHERE boat_id = ? AND org_id = ? AND start_date <= ?
+                AND (end_date IS NULL OR end_date >= ?)))`,
       )
-      .all(conv.org_id, conv.boat_id, conv.org_id, today, today) as { id: string }[]
+      .all(conv.org_id, conv.org_id, conv.boat_id, conv.org_id, today, today) as { id: string }[]
   ).map((r) => r.id);
 }
 
