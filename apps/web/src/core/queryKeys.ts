@@ -295,4 +295,5 @@ export const queryKeys = {
     ["analytics", "revenue-per-boat", from, to, boatId] as const,
   analyticsWorkTime: (from: string, to: string, boatId: string) =>
     ["analytics", "work-time", from, to, boatId] as const,
+  analyticsCsrdPreview: (year: number) => ["analytics", "csrd-preview", year] as const,
 } as const;
