@@ -275,6 +275,20 @@ describe("work time", () => {
     ]);
     expect(body.totals).toEqual({ people_count: 1, work_hours: 7, navigation_hours: 7 });
   });
+
+  it("leaves the moorings of the journal out of navigation, the work staying the same", async () => {
+    const event = server.db.prepare(
+      "INSERT INTO voyage_events (id, voyage_id, event_type, event_at, created_at) VALUES (?, ?, ?, ?, ?)",
+    );
+    // Moored 02:30 to 04:00 UTC, half an hour of it inside the pause (01:00 to 02:00 does not overlap).
+    event.run("a5900000-0000-4000-8000-000000000001", V(1), "mooring", "2015-01-15T02:30:00.000Z", STAMP);
+    event.run("a5900000-0000-4000-8000-000000000002", V(1), "mooring_end", "2015-01-15T04:00:00.000Z", STAMP);
+    // A mooring left open at the end of the crew day counts up to the voyage's end (here the day's).
+    event.run("a5900000-0000-4000-8000-000000000003", V(1), "mooring", "2015-01-15T04:30:00.000Z", STAMP);
+    const body = (await get("/api/analytics/work-time")).json();
+    expect(body.people[0]).toMatchObject({ work_hours: 7, navigation_hours: 5, rest_hours: 17 });
+    expect(body.totals).toEqual({ people_count: 1, work_hours: 7, navigation_hours: 5 });
+  });
 });
 
 describe("the sustainability report", () => {
