@@ -53,6 +53,7 @@ const DATE_TESTS = [
   "src/components/analytics/periods.test.ts",
   "src/components/messaging/messagingModel.test.ts",
   "src/components/messaging/contextModel.test.ts",
+  "src/components/analytics/csrd.test.ts",
 ];
 
 /** Chart labels read plain dates as local days: also checked east of UTC. */

@@ -1,4 +1,4 @@
-import { expect, test } from "../fixtures";
+import { expect, signInOnLoginPage, test } from "../fixtures";
 import { installShellFake } from "../shell-fake";
 
 // The analyses of the activity: cargo, profitability per customer and revenue per boat, read by the
@@ -131,4 +131,64 @@ test("a cut network shows the failure on the cargo page", async ({ page, request
   } finally {
     await request.post("/api/test/network", { data: { mode: "up" } });
   }
+});
+
+test("the CSRD report: an accountant reads the year's figures and opens its PDF; a viewer has no entry", async ({
+  page,
+  browser,
+  baseURL,
+  signInAs,
+}) => {
+  await signInAs("comptable");
+  const link = page.getByRole("link", { name: "Rapport CSRD", exact: true });
+  if (!(await link.isVisible())) await page.getByRole("button", { name: "Stats" }).click();
+  await link.click();
+  await expect(page.getByRole("heading", { name: "Rapport ESG / CSRD" })).toBeVisible();
+  const year = await page.evaluate(() => new Date().getFullYear());
+  const years = page.getByLabel("Période");
+  await expect(years.locator("option")).toHaveText([0, 1, 2, 3].map((back) => `Exercice ${year - back}`));
+  const figures = page.getByTestId("csrd-figures");
+  await expect(figures.getByText("Voyages réalisés")).toBeVisible();
+  await expect(figures.locator("li")).toHaveCount(9);
+  await expect(page.getByText(/^Demo Fluvial/)).toBeVisible();
+  await expect(page.getByText(/\(SIREN \d{9}\)/)).toBeVisible();
+
+  await years.selectOption({ label: `Exercice ${year - 1}` });
+  await expect(page.getByText(`Exercice ${year - 1}`, { exact: true }).last()).toBeVisible();
+  await page.getByRole("button", { name: "Télécharger le PDF" }).click();
+  const viewer = page.getByRole("dialog", { name: `quorvane-csrd-${year - 1}.pdf` });
+  await expect(viewer.locator("canvas").first()).toBeVisible();
+  await viewer.getByRole("button", { name: "Fermer" }).click();
+  await expect(viewer).toBeHidden();
+
+  // A viewer holds no CSRD right: no entry, and the address sends back to the dashboard.
+  const context = await browser.newContext({ baseURL });
+  const other = await context.newPage();
+  await other.goto("/login");
+  await signInOnLoginPage(other, "lecteur");
+  await expect(other.getByRole("link", { name: "Rapport CSRD", exact: true })).toHaveCount(0);
+  await other.goto("/armateur/analytics/csrd");
+  await expect(other).toHaveURL("/armateur");
+  await context.close();
+});
+
+test("a cut network shows the failure on the CSRD page, with another try", async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  await signInAs("comptable");
+  await page.goto("/armateur/analytics/csrd");
+  await expect(page.getByTestId("csrd-figures")).toBeVisible();
+  expect((await request.post("/api/test/network", { data: { mode: "fail" } })).ok()).toBe(true);
+  const year = await page.evaluate(() => new Date().getFullYear());
+  try {
+    await page.getByLabel("Période").selectOption({ label: `Exercice ${year - 2}` });
+    await expect(page.getByRole("alert")).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole("button", { name: "Télécharger le PDF" })).toBeDisabled();
+  } finally {
+    await request.post("/api/test/network", { data: { mode: "up" } });
+  }
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByTestId("csrd-figures")).toBeVisible();
 });

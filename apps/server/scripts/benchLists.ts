@@ -1,7 +1,9 @@
 /**
  * The lists that grow with the history of a shipowner, at 10,000 voyages over five years (seeded only in a
  * throwaway data folder): the voyage list, the fleet planning (whole history and a timeline's window), the
- * crew planning and the closures, each asked by 20 connections at once; p99 of every answer. Run by
+ * crew planning and the closures, each asked by 20 connections at once; p99 of every answer. Then the
+ * analyses of the activity over the last twelve months and the year's CSRD figures, one request at a
+ * time; the slowest of five answers of each. Run by
  * `npm run bench`, or `npx tsx scripts/benchLists.ts` here.
  */
 import { mkdtempSync, rmSync } from "node:fs";
@@ -19,6 +21,8 @@ const YEARS = 5;
 const CONNECTIONS = 20;
 const REQUESTS = 100;
 const AIM_P99_MS = 50;
+const AIM_ANALYTICS_MS = 200;
+const ANALYTICS_TRIES = 5;
 const STATUSES = ["completed", "completed", "completed", "cancelled", "planned"];
 
 function percentile(values: number[], share: number): number {
@@ -133,6 +137,39 @@ try {
       `GET ${path} at ${VOYAGES.toLocaleString("en")} voyages, ${CONNECTIONS} connections: p99 ${large.p99.toFixed(1)} ms ` +
         `(median ${large.median.toFixed(1)} ms; demo data alone, baseline: p99 ${small?.p99.toFixed(1)} ms; ` +
         `aim: at most ${AIM_P99_MS} ms; ${large.p99 <= AIM_P99_MS ? "within the aim" : "OVER the aim"})`,
+    );
+  }
+  const from = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate()).toISOString();
+  const period = `from=${encodeURIComponent(from)}&to=${encodeURIComponent(now.toISOString())}`;
+  const analyses = [
+    `/api/analytics/cargo?${period}`,
+    `/api/analytics/profitability-per-client?${period}`,
+    `/api/analytics/revenue-per-boat?${period}`,
+    `/api/analytics/work-time?${period}`,
+    `/api/analytics/csrd-preview?year=${now.getFullYear() - 1}`,
+  ];
+  const owner = await fetch(`${origin}/api/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: "owner@demo.quorvane.test", password: config.demoPassword }),
+  });
+  const ownerHeaders = {
+    authorization: `Bearer ${((await owner.json()) as { accessToken: string }).accessToken}`,
+  };
+  for (const path of analyses) {
+    const times: number[] = [];
+    for (let i = 0; i < ANALYTICS_TRIES; i += 1) {
+      const started = performance.now();
+      const answer = await fetch(`${origin}${path}`, { headers: ownerHeaders });
+      await answer.arrayBuffer();
+      if (!answer.ok) throw new Error(`${path.split("?")[0]} answered ${answer.status}`);
+      times.push(performance.now() - started);
+    }
+    const slowest = Math.max(...times);
+    console.log(
+      `GET ${path.split("?")[0]} at ${VOYAGES.toLocaleString("en")} voyages: slowest of ${ANALYTICS_TRIES} ${slowest.toFixed(1)} ms ` +
+        `(median ${percentile(times, 0.5).toFixed(1)} ms; aim: at most ${AIM_ANALYTICS_MS} ms; ` +
+        `${slowest <= AIM_ANALYTICS_MS ? "within the aim" : "OVER the aim"})`,
     );
   }
   await app.close();

@@ -4,6 +4,7 @@ import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { voyageEstimate } from "../src/modules/fuel/figures.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { readPdf } from "./pdfRead.ts";
 
 let server: TestServer;
 let accountant: Record<string, string>;
@@ -273,6 +274,124 @@ describe("work time", () => {
       },
     ]);
     expect(body.totals).toEqual({ people_count: 1, work_hours: 7, navigation_hours: 7 });
+  });
+
+  it("leaves the moorings of the journal out of navigation, the work staying the same", async () => {
+    const event = server.db.prepare(
+      "INSERT INTO voyage_events (id, voyage_id, event_type, event_at, created_at) VALUES (?, ?, ?, ?, ?)",
+    );
+    // Moored 02:30 to 04:00 UTC, half an hour of it inside the pause (01:00 to 02:00 does not overlap).
+    event.run("a5900000-0000-4000-8000-000000000001", V(1), "mooring", "2015-01-15T02:30:00.000Z", STAMP);
+    event.run("a5900000-0000-4000-8000-000000000002", V(1), "mooring_end", "2015-01-15T04:00:00.000Z", STAMP);
+    // A mooring left open at the end of the crew day counts up to the voyage's end (here the day's).
+    event.run("a5900000-0000-4000-8000-000000000003", V(1), "mooring", "2015-01-15T04:30:00.000Z", STAMP);
+    const body = (await get("/api/analytics/work-time")).json();
+    expect(body.people[0]).toMatchObject({ work_hours: 7, navigation_hours: 5, rest_hours: 17 });
+    expect(body.totals).toEqual({ people_count: 1, work_hours: 7, navigation_hours: 5 });
+  });
+});
+
+describe("the sustainability report", () => {
+  const csrd = (year: number | string, headers = accountant, what = "preview") =>
+    server.app.inject({ method: "GET", url: `/api/analytics/csrd-${what}?year=${year}`, headers });
+
+  beforeAll(() => {
+    const event = server.db.prepare(
+      `INSERT INTO voyage_events (id, voyage_id, event_type, event_at, created_at) VALUES (?, ?, ?, ?, ?)`,
+    );
+    // 23:30 on 31 December in Paris is still 2014; 00:30 on 1 January is 2015, though UTC says 2014.
+    event.run("a5800000-0000-4000-8000-000000000001", V(1), "incident", "2014-12-31T22:30:00.000Z", STAMP);
+    event.run("a5800000-0000-4000-8000-000000000002", V(1), "incident", "2014-12-31T23:30:00.000Z", STAMP);
+    event.run("a5800000-0000-4000-8000-000000000003", V(1), "incident", "2015-06-01T10:00:00.000Z", STAMP);
+    event.run(
+      "a5800000-0000-4000-8000-000000000004",
+      V(1),
+      "lock_passage",
+      "2015-06-01T11:00:00.000Z",
+      STAMP,
+    );
+    // A year without any refill: its fuel is the voyages' estimate.
+    voyage(6, {
+      departure_actual_at: "2014-06-10T08:00:00.000Z",
+      cargo_type: "Sable",
+      cargo_tonnage_actual: 400,
+    });
+  });
+
+  it("takes fuel from the year's refills, and the crew, hours and incidents of the Paris year", async () => {
+    const res = await csrd(2015);
+    expect(res.statusCode).toBe(200);
+    const km = routeKm(server.db, V(1));
+    const tonKm = 1800 * km;
+    const boats = server.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM boats WHERE org_id = ? AND deleted_at IS NULL AND status = 'active'",
+      )
+      .get(ORG) as { n: number };
+    const org = server.db
+      .prepare("SELECT COALESCE(trade_name, legal_name) AS name, siren FROM organizations WHERE id = ?")
+      .get(ORG) as {
+      name: string;
+      siren: string;
+    };
+    expect(res.json()).toEqual({
+      period_year: 2015,
+      organization_name: org.name,
+      organization_siren: org.siren,
+      fleet_size: boats.n,
+      unique_crew_members: 1,
+      total_voyages: 3,
+      total_tonnage: 1800,
+      total_ton_km: Math.round(tonKm),
+      total_fuel_liters: 100,
+      fuel_is_estimated: false,
+      co2_direct_emissions_kg: 268,
+      co2_avoided_vs_road_kg: Math.round(0.05 * tonKm),
+      co2_per_tkm_grams: Math.round((268_000 / tonKm) * 100) / 100,
+      total_crew_hours: 7,
+      safety_incidents_count: 2,
+    });
+    expect(org.siren).toMatch(/^\d{9}$/);
+  });
+
+  it("estimates the fuel of a year without refills, and says so", async () => {
+    const body = (await csrd(2014)).json();
+    const liters = voyageEstimate(server.db, V(6), new Date(server.clock.now)) ?? 0;
+    expect(liters).toBeGreaterThan(0);
+    expect(body).toMatchObject({
+      total_voyages: 1,
+      total_tonnage: 400,
+      fuel_is_estimated: true,
+      total_fuel_liters: Math.round(liters),
+      co2_direct_emissions_kg: Math.round(liters * 2.68),
+      safety_incidents_count: 1,
+    });
+  });
+
+  it("renders the report as a PDF that the viewer reads, with its three sections", async () => {
+    const res = await csrd(2015, accountant, "export");
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toBe("application/pdf");
+    expect(res.headers["content-disposition"]).toBe('inline; filename="quorvane-csrd-2015.pdf"');
+    const text = (await readPdf(res.rawPayload)).pages.flat().join("\n");
+    for (const part of ["Rapport ESG / CSRD — exercice 2015", "Environnement", "Social", "Gouvernance"])
+      expect(text).toContain(part);
+    expect(text).toContain("Carburant consommé : 100 L");
+    expect(text).toContain("ADEME Base Carbone v2026");
+  });
+
+  it("needs its own right and a year", async () => {
+    // The boatman holds neither; the accountant's role has it, a viewer's has not.
+    const viewer = bearer((await login(server.app, "lecteur@demo.quorvane.test")).accessToken);
+    for (const what of ["preview", "export"]) {
+      expect((await csrd(2015, boatman, what)).statusCode).toBe(403);
+      expect((await csrd(2015, viewer, what)).statusCode).toBe(403);
+      expect((await csrd("deux-mille", accountant, what)).statusCode).toBe(400);
+    }
+    expect(
+      (await server.app.inject({ method: "GET", url: "/api/analytics/csrd-preview", headers: accountant }))
+        .statusCode,
+    ).toBe(400);
   });
 });
 

@@ -302,4 +302,5 @@ export const queryKeys = {
     position: (boatId: string) => ["messaging-context", "position", boatId] as const,
     progress: (voyageId: string) => ["messaging-context", "progress", voyageId] as const,
   },
+  analyticsCsrdPreview: (year: number) => ["analytics", "csrd-preview", year] as const,
 } as const;

@@ -56,6 +56,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/analytics/rentabilite",
   "/armateur/analytics/ca-bateau",
   "/armateur/analytics/temps-travail",
+  "/armateur/analytics/csrd",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -194,6 +194,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/AnalyticsWorkTimePage"), "AnalyticsWorkTimePage"),
   },
   {
+    path: "/armateur/analytics/csrd",
+    kind: "signed-in",
+    permission: "csrd_export:run",
+    page: lazyPage(() => import("../pages/AnalyticsCsrdPage"), "AnalyticsCsrdPage"),
+  },
+  {
     path: "/armateur/lettres",
     kind: "signed-in",
     permission: "letter:view",

@@ -95,3 +95,23 @@ export interface WorkTimeReport {
   totals: { people_count: number; work_hours: number; navigation_hours: number };
   open_sessions?: { boat_name: string; count: number; oldest_started_at: string }[];
 }
+
+/** The yearly sustainability indicators of the organisation, computed by the service. */
+export interface CsrdPreview {
+  period_year: number;
+  organization_name: string | null;
+  organization_siren?: string | null;
+  fleet_size: number;
+  unique_crew_members: number;
+  total_voyages: number;
+  total_tonnage: number;
+  total_ton_km: number;
+  total_fuel_liters: number;
+  /** True when no refill was recorded in the year, so the fuel and what follows from it are estimated. */
+  fuel_is_estimated: boolean;
+  co2_direct_emissions_kg: number;
+  co2_avoided_vs_road_kg: number;
+  co2_per_tkm_grams: number;
+  total_crew_hours: number;
+  safety_incidents_count: number;
+}

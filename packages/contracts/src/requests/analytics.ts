@@ -27,3 +27,9 @@ export const RevenuePerBoatQuery = withRule(
   },
 );
 export type RevenuePerBoatQuery = z.output<typeof RevenuePerBoatQuery>;
+
+/** The fiscal year (the calendar year) of the sustainability report. */
+export const CsrdYearQuery = v.object({
+  year: v.integer({ min: 2000, max: 2100 }),
+});
+export type CsrdYearQuery = z.output<typeof CsrdYearQuery>;

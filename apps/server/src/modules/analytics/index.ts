@@ -1,12 +1,14 @@
-import { AnalyticsPeriodQuery, RevenuePerBoatQuery } from "@quorvane/contracts";
+import { AnalyticsPeriodQuery, CsrdYearQuery, RevenuePerBoatQuery } from "@quorvane/contracts";
 import { requirePermission } from "../../lib/auth.ts";
 import { validationError } from "../../lib/errors.ts";
+import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { findBoatInOrg } from "../boats.ts";
 import { sharedBoat } from "../charter/coverage.ts";
 import type { ServerModule } from "../types.ts";
 import { cargoAnalytics } from "./cargo.ts";
+import { csrdPdf, csrdPreview } from "./csrd.ts";
 import { profitabilityPerClient } from "./profitability.ts";
 import { revenuePerBoat } from "./revenue.ts";
 import { workTime } from "./workTime.ts";
@@ -51,6 +53,18 @@ export const analyticsModule: ServerModule = {
         throw validationError({ boat_id: [BOAT_NOT_FOUND] });
       }
       return workTime(db, orgId, ...period(q), boatId, ctx.now());
+    });
+    // The sustainability report is its own right, apart from the other analyses.
+    const csrd = { onRequest: [requirePermission("csrd_export:run")] };
+    app.get("/api/analytics/csrd-preview", csrd, async (request) => {
+      const { year } = parseQuery(CsrdYearQuery, request.query);
+      return csrdPreview(db, orgIdOf(request), year, ctx.now());
+    });
+    app.get("/api/analytics/csrd-export", csrd, async (request, reply) => {
+      const { year } = parseQuery(CsrdYearQuery, request.query);
+      const now = ctx.now();
+      const bytes = await csrdPdf(csrdPreview(db, orgIdOf(request), year, now), now);
+      return sendPdf(reply, bytes, `quorvane-csrd-${year}.pdf`, "quorvane-csrd.pdf");
     });
   },
 };

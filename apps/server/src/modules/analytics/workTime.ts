@@ -14,6 +14,40 @@ function overlap(span: Span, others: readonly Span[]): number {
   return total;
 }
 
+/** `spans` with the parts covered by `holes` cut out; both lists sorted and disjoint within themselves. */
+function subtract(spans: readonly Span[], holes: readonly Span[]): Span[] {
+  const out: Span[] = [];
+  for (const [a, b] of spans) {
+    let from = a;
+    for (const [h0, h1] of holes) {
+      if (h1 <= from || h0 >= b) continue;
+      if (h0 > from) out.push([from, h0]);
+      from = Math.max(from, h1);
+      if (from >= b) break;
+    }
+    if (from < b) out.push([from, b]);
+  }
+  return out;
+}
+
+/**
+ * The moorings of a voyage's journal: from each "mooring" entry to the next "mooring_end" (or the end
+ * of the voyage when the boat never cast off again).
+ */
+function mooringSpans(events: readonly { event_type: string; at: number }[], voyageEnd: number): Span[] {
+  const spans: Span[] = [];
+  let moored: number | null = null;
+  for (const event of events) {
+    if (event.event_type === "mooring" && moored === null) moored = event.at;
+    else if (event.event_type === "mooring_end" && moored !== null) {
+      if (event.at > moored) spans.push([moored, event.at]);
+      moored = null;
+    }
+  }
+  if (moored !== null && voyageEnd > moored) spans.push([moored, voyageEnd]);
+  return spans;
+}
+
 const parisDay = (at: number) => {
   const p = parisParts(new Date(at));
   return `${p.year}-${p.month}-${p.day}`;
@@ -60,10 +94,39 @@ export function workTime(
   const pausesOf = db.prepare(
     "SELECT member_user_id, started_at, ended_at FROM crew_pauses WHERE session_id = ? AND ended_at IS NOT NULL",
   );
+  // Only the voyages that overlap the period matter; each boat's are read once.
   const underWayOf = db.prepare(
-    `SELECT departure_actual_at AS a, COALESCE(arrival_actual_at, ?) AS b FROM voyages
-     WHERE boat_id = ? AND org_id = ? AND status IN ('in_progress', 'completed') AND departure_actual_at IS NOT NULL`,
+    `SELECT id, departure_actual_at AS a, COALESCE(arrival_actual_at, @now) AS b FROM voyages
+     WHERE boat_id = @boat AND org_id = @org AND status IN ('in_progress', 'completed')
+       AND departure_actual_at IS NOT NULL AND departure_actual_at <= @to AND COALESCE(arrival_actual_at, @now) >= @from
+     ORDER BY departure_actual_at`,
   );
+  const mooringsOf = db.prepare(
+    `SELECT event_type, event_at FROM voyage_events
+     WHERE voyage_id = ? AND event_type IN ('mooring', 'mooring_end') ORDER BY event_at`,
+  );
+  const navigating = new Map<string, Span[]>();
+  /** A boat's time under way, its moorings cut out. */
+  const navigatingOf = (boat: string): Span[] => {
+    const known = navigating.get(boat);
+    if (known) return known;
+    const voyages = underWayOf.all({ now: now.toISOString(), boat, org: orgId, from, to }) as {
+      id: string;
+      a: string;
+      b: string;
+    }[];
+    const spans: Span[] = [];
+    for (const voyage of voyages) {
+      const whole: Span = [Date.parse(voyage.a), Date.parse(voyage.b)];
+      const events = (mooringsOf.all(voyage.id) as { event_type: string; event_at: string }[]).map((e) => ({
+        event_type: e.event_type,
+        at: Date.parse(e.event_at),
+      }));
+      spans.push(...subtract([whole], mooringSpans(events, whole[1])));
+    }
+    navigating.set(boat, spans);
+    return spans;
+  };
   const rows = new Map<string, WorkTimePersonRow & { dayKeys: Set<string> }>();
   for (const member of members) {
     const span: Span = [
@@ -81,10 +144,8 @@ export function workTime(
       .filter((p) => p.member_user_id === null || p.member_user_id === member.user_id)
       .map((p): Span => [Date.parse(p.started_at), Date.parse(p.ended_at)]);
     const workMs = span[1] - span[0] - overlap(span, pauses);
-    const underWay = (
-      underWayOf.all(now.toISOString(), member.boat_id, orgId) as { a: string; b: string }[]
-    ).map((v): Span => [Date.parse(v.a), Date.parse(v.b)]);
-    // Navigation is time aboard while under way, less the pauses taken under way.
+    const underWay = navigatingOf(member.boat_id);
+    // Navigation is time aboard while under way and not moored, less the pauses taken then.
     let navMs = overlap(span, underWay);
     for (const pause of pauses) {
       const clipped: Span = [Math.max(pause[0], span[0]), Math.min(pause[1], span[1])];

@@ -1,5 +1,6 @@
 import type {
   CargoAnalytics,
+  CsrdPreview,
   ProfitabilityPerClient,
   RevenuePerBoat,
   WorkTimeReport,
@@ -14,6 +15,7 @@ export const analyticsKeys = {
   profitability: queryKeys.analyticsProfitability,
   revenuePerBoat: queryKeys.analyticsRevenuePerBoat,
   workTime: queryKeys.analyticsWorkTime,
+  csrdPreview: queryKeys.analyticsCsrdPreview,
 };
 
 /** The figures stay fresh five minutes and are not read again when the window regains focus. */
@@ -58,3 +60,13 @@ export const workTimeQuery = (from: string, to: string, boatId: string) =>
     staleTime: FRESH_MS,
     refetchOnWindowFocus: false,
   });
+
+/** The year's sustainability indicators; the cache's defaults decide when a year is read again. */
+export const csrdPreviewQuery = (year: number) =>
+  queryOptions({
+    queryKey: analyticsKeys.csrdPreview(year),
+    queryFn: () => apiFetch<CsrdPreview>("/api/analytics/csrd-preview", { query: { year } }),
+  });
+
+/** The address of the year's PDF report, opened in the document viewer. */
+export const csrdExportPath = (year: number) => `/api/analytics/csrd-export?year=${year}`;

@@ -1,0 +1,129 @@
+import type { CsrdPreview } from "@quorvane/contracts";
+import type { Db } from "../../db.ts";
+import { parisInstant } from "../../lib/parisTime.ts";
+import { createPdf, HEADING } from "../../lib/pdf.ts";
+import { voyageEstimate } from "../fuel/figures.ts";
+import { CO2_SOURCE, FLUVIAL_KG_PER_TKM, periodVoyages, ROAD_KG_PER_TKM, routeKm } from "./cargo.ts";
+import { workTime } from "./workTime.ts";
+
+/** kg CO₂ per litre of gas oil burnt, from the same public factors. */
+export const DIESEL_KG_PER_L = 2.68;
+
+const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/** The fiscal year, the calendar year on Paris clocks, as two UTC instants. */
+function yearBounds(year: number): [string, string] {
+  const from = parisInstant(year, 1, 1);
+  const to = new Date(parisInstant(year + 1, 1, 1).getTime() - 1);
+  return [from.toISOString(), to.toISOString()];
+}
+
+/**
+ * The year's sustainability indicators: transport work from the sailed voyages, fuel from the
+ * year's refills (the voyages' estimates when none was recorded), the emissions that follow, the
+ * crew's hours and the incidents of the journal.
+ */
+export function csrdPreview(db: Db, orgId: string, year: number, now: Date): CsrdPreview {
+  const [from, to] = yearBounds(year);
+  const org = db
+    .prepare("SELECT COALESCE(trade_name, legal_name) AS name, siren FROM organizations WHERE id = ?")
+    .get(orgId) as { name: string | null; siren: string | null } | undefined;
+  const fleet = db
+    .prepare("SELECT COUNT(*) AS n FROM boats WHERE org_id = ? AND deleted_at IS NULL AND status = 'active'")
+    .get(orgId) as { n: number };
+  const crew = db
+    .prepare(
+      `SELECT COUNT(DISTINCT m.user_id) AS n FROM crew_sessions s JOIN crew_session_members m ON m.session_id = s.id
+       WHERE s.org_id = ? AND s.started_at <= ? AND COALESCE(s.ended_at, s.started_at) >= ?`,
+    )
+    .get(orgId, to, from) as { n: number };
+  const incidents = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
+       WHERE v.org_id = ? AND e.event_type = 'incident' AND e.event_at >= ? AND e.event_at <= ?`,
+    )
+    .get(orgId, from, to) as { n: number };
+  const refilled = db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(liters), 0) AS liters FROM fuel_refills
+       WHERE org_id = ? AND refilled_at >= ? AND refilled_at <= ?`,
+    )
+    .get(orgId, from, to) as { n: number; liters: number };
+
+  const voyages = periodVoyages(db, orgId, from, to);
+  let tonnage = 0;
+  let tonKm = 0;
+  for (const voyage of voyages) {
+    tonnage += voyage.tonnage;
+    if (voyage.tonnage > 0) tonKm += voyage.tonnage * routeKm(db, voyage.id);
+  }
+  const estimated = refilled.n === 0;
+  const liters = estimated
+    ? voyages.reduce((sum, voyage) => sum + (voyageEstimate(db, voyage.id, now) ?? 0), 0)
+    : refilled.liters;
+  const direct = liters * DIESEL_KG_PER_L;
+  const hours = workTime(db, orgId, from, to, null, now).totals.work_hours;
+
+  return {
+    period_year: year,
+    organization_name: org?.name ?? null,
+    organization_siren: org?.siren ?? null,
+    fleet_size: fleet.n,
+    unique_crew_members: crew.n,
+    total_voyages: voyages.length,
+    total_tonnage: round(tonnage, 1),
+    total_ton_km: Math.round(tonKm),
+    total_fuel_liters: Math.round(liters),
+    fuel_is_estimated: estimated,
+    co2_direct_emissions_kg: Math.round(direct),
+    co2_avoided_vs_road_kg: Math.round((ROAD_KG_PER_TKM - FLUVIAL_KG_PER_TKM) * tonKm),
+    // Grams per tonne-kilometre; without transport work there is no intensity to speak of.
+    co2_per_tkm_grams: tonKm > 0 ? round((direct * 1000) / tonKm, 2) : 0,
+    total_crew_hours: round(hours, 1),
+    safety_incidents_count: incidents.n,
+  };
+}
+
+const fr = (value: number, digits = 0) =>
+  new Intl.NumberFormat("fr-FR", { maximumFractionDigits: digits, minimumFractionDigits: digits }).format(
+    value,
+  );
+
+/** The report as a PDF: the indicators grouped as environment, social and governance. */
+export async function csrdPdf(preview: CsrdPreview, now: Date): Promise<Buffer> {
+  const estimated = preview.fuel_is_estimated ? " (estimé : aucun plein saisi)" : "";
+  const pdf = await createPdf({
+    title: `Rapport ESG / CSRD — exercice ${preview.period_year}`,
+    brand: "Quorvane",
+    createdAt: now,
+  });
+  pdf.heading(`Rapport ESG / CSRD — exercice ${preview.period_year}`);
+  pdf.text(
+    `Organisation : ${preview.organization_name ?? "—"}${preview.organization_siren ? ` (SIREN ${preview.organization_siren})` : ""}`,
+  );
+  pdf.text(`Période : du 1er janvier au 31 décembre ${preview.period_year}`);
+  pdf.text("");
+  pdf.text("Environnement", HEADING);
+  pdf.text(`Voyages réalisés : ${fr(preview.total_voyages)}`);
+  pdf.text(`Tonnage transporté : ${fr(preview.total_tonnage)} t`);
+  pdf.text(`Transport réalisé : ${fr(preview.total_ton_km)} t·km`);
+  pdf.text(`Carburant consommé : ${fr(preview.total_fuel_liters)} L${estimated}`);
+  pdf.text(`Émissions CO₂ directes (scope 1) : ${fr(preview.co2_direct_emissions_kg)} kg${estimated}`);
+  pdf.text(`CO₂ évité par rapport à la route : ${fr(preview.co2_avoided_vs_road_kg)} kg`);
+  pdf.text(`Intensité carbone : ${preview.co2_per_tkm_grams.toFixed(1)} g/t·km (réf. fluvial moyen : 30 g)`);
+  pdf.text("");
+  pdf.text("Social", HEADING);
+  pdf.text(`Flotte active : ${fr(preview.fleet_size)} bateau(x)`);
+  pdf.text(`Effectif mobilisé : ${fr(preview.unique_crew_members)} personne(s)`);
+  pdf.text(`Heures de travail de l'équipage : ${fr(preview.total_crew_hours)} h`);
+  pdf.text(`Incidents sécurité : ${fr(preview.safety_incidents_count)}`);
+  pdf.text("");
+  pdf.text("Gouvernance", HEADING);
+  pdf.text(
+    `Coefficients carbone : ${CO2_SOURCE} — gazole ${fr(DIESEL_KG_PER_L, 2)} kg CO₂/L, route ${fr(ROAD_KG_PER_TKM * 1000)} g/t·km, fluvial ${fr(FLUVIAL_KG_PER_TKM * 1000)} g/t·km.`,
+  );
+  pdf.text(
+    "Les figures sont calculées par Quorvane à partir des voyages, des pleins, des journées d'équipage et du journal de bord de l'organisation.",
+  );
+  return pdf.bytes();
+}

@@ -1,0 +1,205 @@
+import type { CsrdPreview } from "@quorvane/contracts";
+import { useQuery } from "@tanstack/react-query";
+import { FileDown, Leaf } from "lucide-react";
+import { type ReactNode, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { KpiCard, useWholeNumber } from "../components/analytics/AnalyticsBlocks";
+import { csrdFileName, csrdYears, intensityText, noteLine } from "../components/analytics/csrd";
+import { Button } from "../components/ui/Button";
+import { Card } from "../components/ui/Card";
+import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
+import { showAlert } from "../core/dialog";
+import { openFile } from "../core/files";
+import { useSessionStore } from "../core/session";
+import { csrdExportPath, csrdPreviewQuery } from "../features/analytics/api";
+
+/** The yearly sustainability indicators, as the service computes them, and its PDF report. */
+export function AnalyticsCsrdPage() {
+  const { t } = useTranslation();
+  const whole = useWholeNumber();
+  // Built from the device's clock at every drawing, so the list moves on 1 January.
+  const years = csrdYears();
+  const [year, setYear] = useState(years[0]);
+  const [exporting, setExporting] = useState(false);
+  const read = useQuery(csrdPreviewQuery(year));
+  const data = read.data;
+
+  const exportPdf = async () => {
+    const chosen = year;
+    setExporting(true);
+    try {
+      await openFile(csrdExportPath(chosen), useSessionStore.getState().accessToken, {
+        filename: csrdFileName(chosen),
+      });
+    } catch (error) {
+      await showAlert({
+        title: t("common.error", "Erreur"),
+        message: error instanceof Error ? error.message : String(error),
+        cancelLabel: null,
+      });
+    } finally {
+      setExporting(false);
+    }
+  };
+
+  return (
+    <div className="flex flex-col gap-4">
+      <header className="flex flex-wrap items-end justify-between gap-3">
+        <div data-help="titre">
+          <h1 className="flex items-center gap-2 text-xl font-semibold text-text">
+            <Leaf className="size-5 text-success" aria-hidden="true" />
+            {t("analytics.csrd.title", "Rapport ESG / CSRD")}
+          </h1>
+          <p className="text-sm text-text-secondary">
+            {t(
+              "analytics.csrd.subtitle",
+              "Indicateurs durabilité conformes au cadre CSRD (directive UE 2022/2464). À destination de vos chargeurs cotés ou autorités UE.",
+            )}
+          </p>
+        </div>
+        <div data-help="annee-periode" className="flex flex-wrap items-center gap-2">
+          <select
+            aria-label={t("analytics.explorer.period", "Période")}
+            className="h-10 rounded-md border border-border bg-surface px-3 text-sm text-text"
+            value={year}
+            onChange={(event) => setYear(Number(event.target.value))}
+          >
+            {years.map((y) => (
+              <option key={y} value={y}>
+                {t("analytics.csrd.fiscal_year", "Exercice {{year}}", { year: y })}
+              </option>
+            ))}
+          </select>
+          <Button disabled={exporting || !data} onClick={() => void exportPdf()}>
+            <FileDown className="size-4" aria-hidden="true" />
+            {exporting
+              ? t("analytics.csrd.generating", "Génération…")
+              : t("analytics.csrd.download_pdf", "Télécharger le PDF")}
+          </Button>
+        </div>
+      </header>
+
+      {read.isError ? (
+        <RetryCard error={read.error} onRetry={() => void read.refetch()} />
+      ) : !data ? (
+        <LoadingCard label={t("analytics.csrd.loading", "Chargement…")} />
+      ) : (
+        <CsrdFigures data={data} whole={whole} />
+      )}
+    </div>
+  );
+}
+
+function CsrdFigures({
+  data,
+  whole,
+}: {
+  data: CsrdPreview;
+  whole: (value: number, unit?: string) => string;
+}) {
+  const { t } = useTranslation();
+  const estimatedNote = t("analytics.csrd.estimated_note", "estimé (aucun plein saisi)");
+  const estimated = data.fuel_is_estimated;
+  const figures: { label: string; value: string; note?: string; help?: string; className?: string }[] = [
+    { label: t("analytics.csrd.kpi.voyages_done", "Voyages réalisés"), value: whole(data.total_voyages) },
+    { label: t("analytics.csrd.kpi.tonnage", "Tonnage transporté"), value: whole(data.total_tonnage, "t") },
+    { label: t("analytics.csrd.kpi.ton_km", "Tonnes·km"), value: whole(data.total_ton_km) },
+    {
+      label: t("analytics.csrd.kpi.co2_direct", "Émissions CO₂ directes"),
+      value: whole(data.co2_direct_emissions_kg, "kg"),
+      note: noteLine(
+        t("analytics.csrd.kpi.co2_direct_sub", "Scope 1 — depuis carburant"),
+        estimated,
+        estimatedNote,
+      ),
+      help: "co-total-emis",
+    },
+    {
+      label: t("analytics.csrd.kpi.co2_avoided", "CO₂ évité vs route"),
+      value: whole(data.co2_avoided_vs_road_kg, "kg"),
+      help: "comparaison-modes",
+      className: "text-success",
+    },
+    {
+      label: t("analytics.csrd.kpi.intensity", "Intensité carbone"),
+      value: intensityText(data.co2_per_tkm_grams),
+      note: noteLine(
+        t("analytics.csrd.kpi.intensity_sub", "Réf. fluvial moyen : 30 g"),
+        estimated,
+        estimatedNote,
+      ),
+      help: "intensite-carbone",
+    },
+    {
+      label: t("analytics.csrd.kpi.fuel", "Carburant consommé"),
+      value: whole(data.total_fuel_liters, "L"),
+      note: noteLine(null, estimated, estimatedNote),
+    },
+    {
+      label: t("analytics.csrd.kpi.crew_hours", "Heures capitaine"),
+      value: whole(data.total_crew_hours, "h"),
+    },
+    {
+      label: t("analytics.csrd.kpi.incidents", "Incidents sécurité"),
+      value: whole(data.safety_incidents_count),
+    },
+  ];
+  return (
+    <>
+      <ul className="grid grid-cols-2 gap-3 md:grid-cols-3" data-testid="csrd-figures">
+        {figures.map((figure) => (
+          <li key={figure.label} data-help={figure.help}>
+            <KpiCard
+              label={figure.label}
+              value={figure.value}
+              hint={figure.note}
+              valueClassName={figure.className ?? "text-text"}
+            />
+          </li>
+        ))}
+      </ul>
+      <Card title={t("analytics.csrd.preview_title", "Aperçu du rapport")}>
+        <dl className="flex flex-col gap-1 text-sm text-text">
+          <PreviewLine label={t("analytics.csrd.preview.organization", "Organisation :")}>
+            {data.organization_name ?? "—"}
+            {data.organization_siren
+              ? ` ${t("analytics.csrd.preview.siren", "(SIREN {{siren}})", { siren: data.organization_siren })}`
+              : ""}
+          </PreviewLine>
+          <PreviewLine label={t("analytics.csrd.preview.period", "Période :")}>
+            {t("analytics.csrd.fiscal_year", "Exercice {{year}}", { year: data.period_year })}
+          </PreviewLine>
+          <PreviewLine label={t("analytics.csrd.preview.fleet", "Flotte active :")}>
+            {t("analytics.csrd.preview.fleet_value", "{{count}} bateau(x)", { count: data.fleet_size })}
+          </PreviewLine>
+          <PreviewLine label={t("analytics.csrd.preview.crew", "Effectif mobilisé :")}>
+            {t("analytics.csrd.preview.crew_value", "{{count}} personne(s)", {
+              count: data.unique_crew_members,
+            })}
+          </PreviewLine>
+        </dl>
+        <p className="mt-3 text-xs text-text-muted">
+          {t(
+            "analytics.csrd.preview.footer_1",
+            "Le rapport PDF généré contient ces indicateurs structurés selon les catégories CSRD (environnement, social, gouvernance). Il sert de base à votre déclaration ESG annuelle ou à transmettre à vos donneurs d'ordre cotés (Calcaris Matériaux, Granitor Industries…).",
+          )}
+        </p>
+        <p className="mt-1 text-xs text-text-muted">
+          {t(
+            "analytics.csrd.preview.footer_2",
+            "Coefficients carbone : ADEME Base Carbone v2026 — gazole 2,68 kg CO₂/L, route 80 g/t·km, fluvial 30 g/t·km.",
+          )}
+        </p>
+      </Card>
+    </>
+  );
+}
+
+function PreviewLine({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="flex flex-wrap gap-1" data-testid="csrd-preview-line">
+      <dt className="font-semibold">{label}</dt>
+      <dd>{children}</dd>
+    </div>
+  );
+}
