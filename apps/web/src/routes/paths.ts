@@ -55,6 +55,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/analytics/rentabilite",
   "/armateur/analytics/ca-bateau",
   "/armateur/analytics/temps-travail",
+  "/armateur/boite-de-reception",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

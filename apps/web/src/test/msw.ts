@@ -18,4 +18,6 @@ export const server = setupServer(
   http.get("*/api/charter/incoming-requests", () => HttpResponse.json({ requests: [] })),
   http.get("*/api/charter/incoming-contracts", () => HttpResponse.json({ contracts: [] })),
   http.get("*/api/charter/received-contracts", () => HttpResponse.json({ contracts: [] })),
+  // The frame's mail watcher and the dashboard's banner: no mail waits.
+  http.get("*/api/inbound-emails", () => HttpResponse.json({ data: [], total: 0 })),
 );

@@ -14,6 +14,7 @@ import { CharterConsentModal } from "../charter/CharterConsentModal";
 import { charterBadgeCount } from "../charter/charterModel";
 import { HelpPanel } from "../help/HelpPanel";
 import { LockProximityWatcher } from "../lockProximity/LockProximityWatcher";
+import { InboundMailVoiceWatcher } from "../mailbox/InboundMailVoiceWatcher";
 import { ConnectionLostOverlay } from "../status/ConnectionLostOverlay";
 import { MachineIdentityBanner } from "../status/MachineIdentityBanner";
 import { OfflineIndicator } from "../status/OfflineIndicator";
@@ -40,6 +41,7 @@ export const FRAME_OVERLAYS: readonly FrameMount[] = [
   { id: "connection-lost", Component: ConnectionLostOverlay },
   { id: "lock-proximity", Component: LockProximityWatcher },
   { id: "charter-consent", Component: CharterConsentModal },
+  { id: "inbound-mail-voice", Component: InboundMailVoiceWatcher },
 ];
 
 function Mounts({ mounts }: { mounts: readonly FrameMount[] }) {
