@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { PERMISSIONS } from "../../core/permissions";
 import { useSessionStore } from "../../core/session";
-import { type InboundEmailListItem, inboxListQuery, useMailStatusAction } from "../../features/mailbox/api";
+import { type InboundEmailSummary, inboxListQuery, useMailStatusAction } from "../../features/mailbox/api";
 import { DEPLOYMENT_ADDRESSES } from "../../locales/deployment";
 import { cx } from "../ui/styles";
 import { InboundEmailDetail } from "./InboundEmailDetail";
@@ -43,7 +43,7 @@ function Address() {
   return <span className="font-mono">{DEPLOYMENT_ADDRESSES.inboundEmailAddress}</span>;
 }
 
-function MailItem({ mail, open, onOpen }: { mail: InboundEmailListItem; open: boolean; onOpen: () => void }) {
+function MailItem({ mail, open, onOpen }: { mail: InboundEmailSummary; open: boolean; onOpen: () => void }) {
   const { t, i18n } = useTranslation();
   const senders = shownSenders(mail);
   return (

@@ -1,26 +1,9 @@
+import { AI_PROCESSABLE_MIME_TYPES, ATTACHABLE_MIME_TYPES } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
 
 /** The mailbox's status filter, in the order of its buttons. */
 export const INBOX_FILTERS = ["pending", "processed", "archived", "all"] as const;
 export type InboxFilter = (typeof INBOX_FILTERS)[number];
-
-/** Attachment types that can be handed to a document import or turned into a certificate. */
-export const AI_PROCESSABLE_MIME_TYPES: readonly string[] = [
-  "application/pdf",
-  "image/jpeg",
-  "image/png",
-  "image/webp",
-  "image/gif",
-];
-
-/** Attachment types that can be filed as they are on a voyage, a boat or a member. */
-export const ATTACHABLE_MIME_TYPES: readonly string[] = [
-  "application/pdf",
-  "image/jpeg",
-  "image/png",
-  "image/webp",
-  "image/heic",
-];
 
 /** The records an import makes of an attachment, each with its page, in the menu's order. */
 export const INBOX_RESOURCE_TYPES = [
@@ -116,8 +99,8 @@ export interface AttachmentOffers {
 export function attachmentOffers(mimeType: string, canManage: boolean): AttachmentOffers {
   return {
     open: true,
-    attach: canManage && ATTACHABLE_MIME_TYPES.includes(mimeType),
-    process: canManage && AI_PROCESSABLE_MIME_TYPES.includes(mimeType),
+    attach: canManage && (ATTACHABLE_MIME_TYPES as readonly string[]).includes(mimeType),
+    process: canManage && (AI_PROCESSABLE_MIME_TYPES as readonly string[]).includes(mimeType),
   };
 }
 

@@ -1,6 +1,8 @@
 import type {
   Boat,
   CertificateAnalysisResult,
+  InboundEmail,
+  InboundEmailList,
   ListEnvelope,
   User,
   VoyageDocumentType,
@@ -14,9 +16,7 @@ import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
 import { analyzeCertificate, uploadCertificate } from "../certificates/api";
 
-import type { InboundEmail, InboundEmailListItem } from "./types";
-
-export type { InboundEmail, InboundEmailAttachment, InboundEmailListItem } from "./types";
+export type { InboundEmail, InboundEmailAttachment, InboundEmailSummary } from "@quorvane/contracts";
 
 /** This area's entries of the key registry. */
 export const mailboxKeys = {
@@ -40,7 +40,7 @@ export const inboxListQuery = (status: string) =>
   queryOptions({
     queryKey: mailboxKeys.list(status),
     queryFn: () =>
-      apiFetch<ListEnvelope<InboundEmailListItem>>("/api/inbound-emails", {
+      apiFetch<InboundEmailList>("/api/inbound-emails", {
         query: { status, limit: MAILBOX_LIST_LIMIT },
       }),
     refetchInterval: MAILBOX_POLL_MS,
@@ -58,7 +58,7 @@ export const pendingCountQuery = () =>
   queryOptions({
     queryKey: mailboxKeys.pendingCount(),
     queryFn: () =>
-      apiFetch<ListEnvelope<InboundEmailListItem>>("/api/inbound-emails", {
+      apiFetch<InboundEmailList>("/api/inbound-emails", {
         query: { status: "pending", limit: 1 },
       }),
     refetchInterval: MAILBOX_POLL_MS,
