@@ -35,6 +35,7 @@ import { isrsModule } from "./isrs.ts";
 import { lettersModule } from "./letters/index.ts";
 import { locksModule } from "./locks/index.ts";
 import { logbookModule } from "./logbook/index.ts";
+import { mailboxModule, mailboxTestingModule } from "./mailbox/index.ts";
 import { maintenanceModule } from "./maintenance/index.ts";
 import { meModule } from "./me.ts";
 import { missionsModule, missionVoyagesModule } from "./missions.ts";
@@ -150,6 +151,7 @@ export const MODULES: readonly ServerModule[] = [
   statisticsModule,
   customReportsModule,
   analyticsModule,
+  mailboxModule,
   testingModule,
   webhookReceiverModule,
   networkFaultModule,
@@ -160,6 +162,7 @@ export const MODULES: readonly ServerModule[] = [
   reportingTestingModule,
   conditionsTestingModule,
   nearbyTestingModule,
+  mailboxTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";
