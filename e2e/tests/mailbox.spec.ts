@@ -151,18 +151,31 @@ test.describe("the document mailbox", () => {
     expect(id).toBeTruthy();
   });
 
-  test("'Traiter avec IA' hands a PDF to the contract import with the mail and the attachment", async ({
+  test("'Traiter avec IA' hands the forwarded order to the contract import with the mail and the attachment", async ({
     page,
+    request,
     signInAs,
   }) => {
+    const headers = await bearer(request, "manager@demo.quorvane.test");
+    const list = (await (
+      await request.get("/api/inbound-emails?status=pending&limit=100", { headers })
+    ).json()) as {
+      data: { id: string; original_subject: string | null }[];
+    };
+    const order = list.data.find((m) => m.original_subject?.startsWith("Ordre de transport"));
+    if (!order?.original_subject) throw new Error("no demo transport order");
+    const detail = (await (await request.get(`/api/inbound-emails/${order.id}`, { headers })).json()) as {
+      attachments: { id: string }[];
+    };
     await signInAs("manager");
     await page.goto(INBOX);
-    await openMail(page, "Ma patente renouvelée");
+    await openMail(page, order.original_subject);
     await page.getByRole("button", { name: "Traiter avec IA" }).click();
     await page.getByRole("menuitem", { name: "Contrat de transport" }).click();
     await expect(page).toHaveURL(
-      /\/armateur\/contrats\?from_inbox_email=[0-9a-f-]+&from_inbox_attachment=[0-9a-f-]+$/,
+      `/armateur/contrats?from_inbox_email=${order.id}&from_inbox_attachment=${detail.attachments[0]?.id}`,
     );
+    await expect(page.getByRole("heading", { name: "2/2 - Vérifier les données extraites" })).toBeVisible();
   });
 
   test("'Document équipage' analyses the licence, fills its fields and creates it on the member's page", async ({
