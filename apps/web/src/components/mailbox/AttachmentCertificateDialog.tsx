@@ -34,15 +34,23 @@ type Step = "pick" | "analyzing" | "review" | "saving";
 
 const INPUT = "rounded-lg border border-border bg-surface px-3 py-2 text-sm text-text";
 
-function useTargets(kind: "boat" | "user"): { value: string; label: string }[] {
-  const users = useQuery({ ...usersQuery(), enabled: kind === "user" });
+/** Each kind's choices come from their own component, so the other kind's lists are never read. */
+function UserOptions() {
+  const users = useQuery(usersQuery());
+  return (users.data?.data ?? []).map((user) => (
+    <option key={user.id} value={user.id}>
+      {memberName(user)}
+    </option>
+  ));
+}
+
+function BoatOptions() {
   const boats = useOwnAndCharteredBoats();
-  if (kind === "user")
-    return (users.data?.data ?? []).map((user) => ({ value: user.id, label: memberName(user) }));
-  return boats.data.map((boat) => ({
-    value: boat.id,
-    label: boat.eni ? `${boat.name} (ENI ${boat.eni})` : boat.name,
-  }));
+  return boats.data.map((boat) => (
+    <option key={boat.id} value={boat.id}>
+      {boat.eni ? `${boat.name} (ENI ${boat.eni})` : boat.name}
+    </option>
+  ));
 }
 
 /** Turns one mail attachment into a boat's or a member's certificate, the analysis filling its fields. */
@@ -54,7 +62,6 @@ export function AttachmentCertificateDialog({
   onClose,
 }: AttachmentCertificateDialogProps) {
   const { t } = useTranslation();
-  const targets = useTargets(kind);
   const create = useCreateCertificateFromMail();
   const [step, setStep] = useState<Step>("pick");
   const [target, setTarget] = useState("");
@@ -186,11 +193,7 @@ export function AttachmentCertificateDialog({
             </span>
             <select value={target} onChange={(event) => setTarget(event.target.value)} className={INPUT}>
               <option value="">{t("inbox.cert.select_placeholder", "— Sélectionner —")}</option>
-              {targets.map((option) => (
-                <option key={option.value} value={option.value}>
-                  {option.label}
-                </option>
-              ))}
+              {kind === "user" ? <UserOptions /> : <BoatOptions />}
             </select>
           </label>
         )}

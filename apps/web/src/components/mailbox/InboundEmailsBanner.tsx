@@ -12,7 +12,8 @@ export function InboundEmailsBanner() {
   const { t } = useTranslation();
   const count = useQuery(pendingCountQuery());
   const total = count.data?.total;
-  if (typeof total !== "number" || total <= 0) return null;
+  // The help zone's mark stays on the page while there is nothing to show.
+  if (typeof total !== "number" || total <= 0) return <span hidden data-help="mails-a-traiter" />;
   return (
     <Link
       to={INBOX_PATH}
