@@ -283,6 +283,8 @@ describe("the mail list and the statuses", () => {
       sender_email: "manager@demo.quorvane.test",
     });
     expect(contract.original_sender_email).toBe("affretement@loire-seine-commission.example");
+    // The forwarded mail was written before the forward reached the service.
+    expect(Date.parse(contract.original_received_at)).toBeLessThan(Date.parse(contract.received_at));
     const processed = (
       await call("GET", `/api/inbound-emails/${DEMO_MAILBOX_IDS.processedContract}`, as.manager)
     ).json();
