@@ -70,6 +70,30 @@ interface DemoMail {
 }
 
 const rfcDate = (d: Date) => d.toUTCString().replace("GMT", "+0000");
+const two = (n: number) => String(n).padStart(2, "0");
+const FR_DAYS = ["dim.", "lun.", "mar.", "mer.", "jeu.", "ven.", "sam."];
+const FR_MONTHS = [
+  "janv.",
+  "févr.",
+  "mars",
+  "avr.",
+  "mai",
+  "juin",
+  "juil.",
+  "août",
+  "sept.",
+  "oct.",
+  "nov.",
+  "déc.",
+];
+const EN_DAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+const EN_MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+/** A forwarded block's date as a French webmail writes it, on the service's clock. */
+const frenchDate = (d: Date) =>
+  `${FR_DAYS[d.getDay()]} ${d.getDate()} ${FR_MONTHS[d.getMonth()]} ${d.getFullYear()} à ${two(d.getHours())}:${two(d.getMinutes())}`;
+/** The same as an English webmail writes it. */
+const englishDate = (d: Date) =>
+  `${EN_DAYS[d.getDay()]}, ${EN_MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()} at ${d.getHours() % 12 || 12}:${two(d.getMinutes())} ${d.getHours() < 12 ? "AM" : "PM"}`;
 
 function demoMails(now: Date, voyageId: string | null): DemoMail[] {
   const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
@@ -91,7 +115,7 @@ function demoMails(now: Date, voyageId: string | null): DemoMail[] {
           "",
           "---------- Message transféré ---------",
           "De : Affrètement Loire-Seine <affretement@loire-seine-commission.example>",
-          "Date : ven. 8 janv. 2027 à 08:45",
+          `Date : ${frenchDate(ago(27))}`,
           `Objet : Ordre de transport ${contract.terms.reference}`,
           "À : <manager@demo.quorvane.test>",
           "",
@@ -112,7 +136,7 @@ function demoMails(now: Date, voyageId: string | null): DemoMail[] {
         text: [
           "---------- Forwarded message ---------",
           "From: Logistique Minoterie du Vexin <logistique@minoterie-vexin.example>",
-          "Date: Sat, Jan 9, 2027 at 9:10 AM",
+          `Date: ${englishDate(ago(30))}`,
           `Subject: Lettre de voiture ${letter.print.reference}`,
           "To: <manager@demo.quorvane.test>",
           "",

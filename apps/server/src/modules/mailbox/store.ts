@@ -76,6 +76,7 @@ CREATE TABLE inbound_emails (
   status_changed_by TEXT
 );
 CREATE INDEX inbound_emails_org_status ON inbound_emails (org_id, status, received_at);
+CREATE INDEX inbound_emails_sender ON inbound_emails (sender_user_id);
 CREATE TABLE inbound_email_attachments (
   id TEXT PRIMARY KEY,
   email_id TEXT NOT NULL REFERENCES inbound_emails(id) ON DELETE CASCADE,
