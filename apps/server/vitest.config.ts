@@ -12,6 +12,7 @@ const DATE_TESTS = [
   "test/crewHistory.test.ts",
   "test/game.test.ts",
   "test/messagingDemo.test.ts",
+  "test/mailboxForwards.test.ts",
 ];
 
 export default defineConfig({

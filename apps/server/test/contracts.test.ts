@@ -8,8 +8,9 @@ import {
   type ContractSample,
   renderContractSample,
 } from "../src/modules/contractSamples.ts";
-import { DEMO_CONTRACT_IDS, DEMO_INBOUND_EMAIL_IDS } from "../src/modules/contracts.ts";
+import { DEMO_CONTRACT_IDS } from "../src/modules/contracts.ts";
 import { DEMO_INVOICE_IDS } from "../src/modules/invoices/index.ts";
+import { DEMO_INBOUND_EMAIL_IDS } from "../src/modules/mailbox/index.ts";
 import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
 import { type AuthHeaders, demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";

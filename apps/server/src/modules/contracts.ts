@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, rmSync } from "node:fs";
+import { rmSync } from "node:fs";
 import multipart from "@fastify/multipart";
 import {
   ContractDiscardImportInput,
@@ -10,7 +10,6 @@ import {
   type DocumentAnalysisResult,
   eurosToCents,
   IdParams,
-  InboundAttachmentParams,
   type RelatedDocuments,
   RelatedDocumentsQuery,
   type TransportContract,
@@ -23,7 +22,7 @@ import { newId, sha256 } from "../lib/ids.ts";
 import { importedDocumentOf as sharedImportedDocumentOf } from "../lib/importedDocuments.ts";
 import { resolveInside } from "../lib/paths.ts";
 import { textPdf } from "../lib/pdf.ts";
-import { MAX_PDF_BYTES, safeFileName, sendPdf, uploadedPdf } from "../lib/pdfFiles.ts";
+import { MAX_PDF_BYTES, sendPdf, uploadedPdf } from "../lib/pdfFiles.ts";
 import { pdfTextLines } from "../lib/pdfText.ts";
 import { inOrg, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
@@ -58,11 +57,6 @@ export const DEMO_CONTRACT_IDS = {
   imported: "50000000-0000-4000-8000-000000000005",
   selfBilling: "50000000-0000-4000-8000-000000000006",
   chartered: "50000000-0000-4000-8000-000000000007",
-} as const;
-
-export const DEMO_INBOUND_EMAIL_IDS = {
-  mail: "51000000-0000-4000-8000-000000000001",
-  attachment: "51000000-0000-4000-8000-000000000002",
 } as const;
 
 const DEMO_DOCUMENT_IDS = { importedOriginal: "52000000-0000-4000-8000-000000000001" } as const;
@@ -1044,55 +1038,6 @@ function linkRoutes(app: FastifyInstance, ctx: AppContext) {
     };
     return answer;
   });
-
-  app.get(
-    "/api/inbound-emails/:id",
-    { onRequest: [requirePermission("inbound_email:view")] },
-    async (request) => {
-      const { id } = parseParams(IdParams, request.params);
-      const mail = findInOrg<{ id: string; from_address: string; subject: string; received_at: string }>(
-        db,
-        "inbound_emails",
-        id,
-        orgIdOf(request),
-      );
-      if (!mail) throw notFound("Mail introuvable");
-      const attachments = (
-        db
-          .prepare("SELECT * FROM inbound_email_attachments WHERE email_id = ? ORDER BY filename")
-          .all(id) as { id: string; filename: string; content_type: string; sample_file: string }[]
-      ).map((a) => {
-        const url = new URL(a.sample_file, FIXTURES);
-        return {
-          id: a.id,
-          filename: a.filename,
-          content_type: a.content_type,
-          size_bytes: existsSync(url) ? readFileSync(url).length : 0,
-        };
-      });
-      const { org_id: _org, ...rest } = mail as typeof mail & { org_id?: string };
-      return { ...rest, attachments };
-    },
-  );
-
-  app.get(
-    "/api/inbound-emails/:id/attachments/:attachmentId",
-    { onRequest: [requirePermission("inbound_email:view")] },
-    async (request, reply) => {
-      const { id, attachmentId } = parseParams(InboundAttachmentParams, request.params);
-      if (!findInOrg(db, "inbound_emails", id, orgIdOf(request), "id")) throw notFound("Mail introuvable");
-      const a = db
-        .prepare("SELECT * FROM inbound_email_attachments WHERE id = ? AND email_id = ?")
-        .get(attachmentId, id) as { filename: string; content_type: string; sample_file: string } | undefined;
-      const url = a ? new URL(a.sample_file, FIXTURES) : null;
-      if (!a || !url || !existsSync(url)) throw notFound("Pièce jointe introuvable");
-      return reply
-        .type(a.content_type)
-        .header("cache-control", "private, no-store")
-        .header("content-disposition", `attachment; filename="${safeFileName(a.filename, "contrat.pdf")}"`)
-        .send(readFileSync(url));
-    },
-  );
 }
 
 export const contractsModule: ServerModule = {
@@ -1221,26 +1166,6 @@ export const contractsModule: ServerModule = {
       DEMO_USER_IDS.manager,
       [],
       seededAt,
-    );
-
-    const first = CONTRACT_SAMPLES.newCommissioner;
-    db.prepare(
-      "INSERT INTO inbound_emails (id, org_id, from_address, subject, received_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(
-      DEMO_INBOUND_EMAIL_IDS.mail,
-      org,
-      "affretement@loire-seine-commission.example",
-      `Ordre de transport ${first.terms.reference}`,
-      "2027-01-08T07:45:00.000Z",
-    );
-    db.prepare(
-      "INSERT INTO inbound_email_attachments (id, email_id, filename, content_type, sample_file) VALUES (?, ?, ?, ?, ?)",
-    ).run(
-      DEMO_INBOUND_EMAIL_IDS.attachment,
-      DEMO_INBOUND_EMAIL_IDS.mail,
-      first.file,
-      "application/pdf",
-      first.file,
     );
   },
   async register(app, ctx) {

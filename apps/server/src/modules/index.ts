@@ -35,6 +35,7 @@ import { isrsModule } from "./isrs.ts";
 import { lettersModule } from "./letters/index.ts";
 import { locksModule } from "./locks/index.ts";
 import { logbookModule } from "./logbook/index.ts";
+import { mailboxModule, mailboxTestingModule } from "./mailbox/index.ts";
 import { maintenanceModule } from "./maintenance/index.ts";
 import { meModule } from "./me.ts";
 import { messagingModule } from "./messaging/index.ts";
@@ -152,6 +153,7 @@ export const MODULES: readonly ServerModule[] = [
   statisticsModule,
   customReportsModule,
   analyticsModule,
+  mailboxModule,
   testingModule,
   webhookReceiverModule,
   networkFaultModule,
@@ -162,6 +164,7 @@ export const MODULES: readonly ServerModule[] = [
   reportingTestingModule,
   conditionsTestingModule,
   nearbyTestingModule,
+  mailboxTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";

@@ -303,4 +303,15 @@ export const queryKeys = {
     progress: (voyageId: string) => ["messaging-context", "progress", voyageId] as const,
   },
   analyticsCsrdPreview: (year: number) => ["analytics", "csrd-preview", year] as const,
+  /** The mailbox: a list per status, one mail, and the pending count read by the banner and the watcher. */
+  inboundEmailList: (status: string) => ["inbound-emails", status] as const,
+  inboundEmail: (id: string) => ["inbound-email", id] as const,
+  inboundEmailsPendingCount: () => ["inbound-emails-pending-count"] as const,
+  /** The attach dialog's candidates: voyages per search text, boats and members read whole. */
+  attachVoyages: (search: string) => ["attach-voyage", search] as const,
+  attachBoats: () => ["attach-boat"] as const,
+  attachUsers: () => ["attach-user"] as const,
+  /** Prefixes refreshed after a mail's attachment was filed: every voyage's papers, every certificate list. */
+  voyageDocumentsAll: () => ["voyage-documents"] as const,
+  certificatesAll: () => ["certificates"] as const,
 } as const;

@@ -12,6 +12,7 @@ import {
 } from "../components/dashboard/dashboardModel";
 import { MachineIdentityCard } from "../components/dashboard/MachineIdentityCard";
 import { ChatwootButton } from "../components/dashboard/SupportPanel";
+import { InboundEmailsBanner } from "../components/mailbox/InboundEmailsBanner";
 import { Card } from "../components/ui/Card";
 import { cx } from "../components/ui/styles";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -171,6 +172,8 @@ export function DashboardPage() {
           <ChatwootButton />
         </div>
       </Header>
+
+      <InboundEmailsBanner />
 
       <section data-help="cartes-statistiques" className="grid gap-4 sm:grid-cols-2 lg:grid-cols-4">
         <StatCard

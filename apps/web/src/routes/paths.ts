@@ -57,6 +57,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/analytics/ca-bateau",
   "/armateur/analytics/temps-travail",
   "/armateur/analytics/csrd",
+  "/armateur/boite-de-reception",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -224,6 +224,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/InvoiceDetailPage"), "InvoiceDetailPage"),
   },
   {
+    path: "/armateur/boite-de-reception",
+    kind: "signed-in",
+    permission: "inbound_email:view",
+    page: lazyPage(() => import("../pages/InboxPage"), "InboxPage"),
+  },
+  {
     path: "/armateur/mon-organisation",
     kind: "signed-in",
     permission: "organization:view",

@@ -21,4 +21,6 @@ export const server = setupServer(
   // The frame's messages shortcut: nothing unread, nobody to name.
   http.get("*/api/messaging/unread-count", () => HttpResponse.json({ unread_count: 0 })),
   http.get("*/api/messaging/users", () => HttpResponse.json({ users: [] })),
+  // The frame's mail watcher and the dashboard's banner: no mail waits.
+  http.get("*/api/inbound-emails", () => HttpResponse.json({ data: [], total: 0 })),
 );

@@ -154,19 +154,3 @@ export interface RelatedDocuments {
   letters: RelatedRecord[];
   invoices: RelatedRecord[];
 }
-
-export interface InboundEmailAttachment {
-  id: string;
-  filename: string;
-  content_type: string;
-  size_bytes: number;
-}
-
-/** One mail of the inbound document mailbox (GET /api/inbound-emails/{id}). */
-export interface InboundEmail {
-  id: string;
-  from_address: string;
-  subject: string;
-  received_at: string;
-  attachments: InboundEmailAttachment[];
-}

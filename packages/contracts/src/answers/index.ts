@@ -19,6 +19,7 @@ export type * from "./itinerary";
 export type * from "./journal";
 export type * from "./letters";
 export type * from "./logbook";
+export type * from "./mailbox";
 export type * from "./maintenance";
 export type * from "./messaging";
 export type * from "./missions";

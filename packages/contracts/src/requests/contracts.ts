@@ -128,14 +128,8 @@ export const RelatedDocumentsQuery = v.object({
   id: v.uuid(),
 });
 
-export const InboundAttachmentParams = v.object({
-  id: v.uuid(),
-  attachmentId: v.uuid(),
-});
-
 export type ContractInput = z.output<typeof ContractInput>;
 export type ContractAmendInput = z.output<typeof ContractAmendInput>;
 export type ContractPatch = z.output<typeof ContractPatch>;
 export type ContractDiscardImportInput = z.output<typeof ContractDiscardImportInput>;
 export type RelatedDocumentsQuery = z.output<typeof RelatedDocumentsQuery>;
-export type InboundAttachmentParams = z.output<typeof InboundAttachmentParams>;

@@ -16,6 +16,7 @@ export * from "./invoices";
 export * from "./isrs";
 export * from "./letters";
 export * from "./logbook";
+export * from "./mailbox";
 export * from "./maintenance";
 export * from "./messaging";
 export * from "./missionForm";

@@ -355,25 +355,4 @@ export function seedInvoices(db: Db, now: Date): void {
       deleted_at: r.deleted ? `${addDays(today, r.dated + 1)}T08:00:00.000Z` : null,
     });
   }
-
-  // The self-billing sample as a commissioner would mail it; its file lives beside the contract samples.
-  const sample = INVOICE_SAMPLES.selfBilling;
-  db.prepare(
-    "INSERT INTO inbound_emails (id, org_id, from_address, subject, received_at) VALUES (?, ?, ?, ?, ?)",
-  ).run(
-    DEMO_INVOICE_MAIL_IDS.mail,
-    org,
-    "facturation@seine-aval-commission.example",
-    `Auto-facture ${sample.print.reference}`,
-    `${addDays(today, -1)}T07:45:00.000Z`,
-  );
-  db.prepare(
-    "INSERT INTO inbound_email_attachments (id, email_id, filename, content_type, sample_file) VALUES (?, ?, ?, ?, ?)",
-  ).run(
-    DEMO_INVOICE_MAIL_IDS.attachment,
-    DEMO_INVOICE_MAIL_IDS.mail,
-    sample.file,
-    "application/pdf",
-    `../invoices/${sample.file}`,
-  );
 }

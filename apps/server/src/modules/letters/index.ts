@@ -894,27 +894,6 @@ export const lettersModule: ServerModule = {
       LETTER_SAMPLES.signedTwiceTransporter,
       SIGNED_TWICE_MOMENTS.transporter,
     );
-
-    // A mail of the inbound mailbox carrying the new note; its file lives beside the contract samples.
-    const note = LETTER_SAMPLES.newNote;
-    db.prepare(
-      "INSERT INTO inbound_emails (id, org_id, from_address, subject, received_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(
-      DEMO_LETTER_MAIL_IDS.mail,
-      org,
-      "logistique@minoterie-vexin.example",
-      `Lettre de voiture ${note.print.reference}`,
-      "2027-01-09T08:10:00.000Z",
-    );
-    db.prepare(
-      "INSERT INTO inbound_email_attachments (id, email_id, filename, content_type, sample_file) VALUES (?, ?, ?, ?, ?)",
-    ).run(
-      DEMO_LETTER_MAIL_IDS.attachment,
-      DEMO_LETTER_MAIL_IDS.mail,
-      note.file,
-      "application/pdf",
-      `../letters/${note.file}`,
-    );
   },
   async register(app, ctx) {
     await app.register(multipart, { limits: { fileSize: MAX_PDF_BYTES, files: 1, fields: 5 } });

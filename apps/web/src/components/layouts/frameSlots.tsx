@@ -16,6 +16,7 @@ import { charterBadgeCount } from "../charter/charterModel";
 import { HelpPanel } from "../help/HelpPanel";
 import { LockProximityWatcher } from "../lockProximity/LockProximityWatcher";
 import { MessagesQuickAccess } from "../messaging/MessagesQuickAccess";
+import { InboundMailVoiceWatcher } from "../mailbox/InboundMailVoiceWatcher";
 import { ConnectionLostOverlay } from "../status/ConnectionLostOverlay";
 import { MachineIdentityBanner } from "../status/MachineIdentityBanner";
 import { OfflineIndicator } from "../status/OfflineIndicator";
@@ -43,6 +44,7 @@ export const FRAME_OVERLAYS: readonly FrameMount[] = [
   { id: "lock-proximity", Component: LockProximityWatcher },
   { id: "charter-consent", Component: CharterConsentModal },
   { id: "messages", Component: MessagesQuickAccess },
+  { id: "inbound-mail-voice", Component: InboundMailVoiceWatcher },
 ];
 
 function Mounts({ mounts }: { mounts: readonly FrameMount[] }) {

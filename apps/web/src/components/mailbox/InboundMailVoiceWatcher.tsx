@@ -1,0 +1,33 @@
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { useSpeechOutput } from "../../core/shell/speech";
+import { pendingCountQuery } from "../../features/mailbox/api";
+import { watchPendingCount } from "./mailboxModel";
+
+/**
+ * Says a short notice when the number of pending mails grows; draws nothing. The first answer after
+ * mounting only sets the baseline, so a page load never announces mail that was already waiting.
+ */
+export function InboundMailVoiceWatcher() {
+  const { t } = useTranslation();
+  const { announce } = useSpeechOutput();
+  const answer = useQuery(pendingCountQuery()).data;
+  const stored = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (!answer) return;
+    const step = watchPendingCount(stored.current, answer);
+    stored.current = step.stored;
+    if (!step.notice) return;
+    announce(
+      step.notice.name === null
+        ? t("inbox.voice_new_mail", "Nouveau mail reçu dans la boîte de réception.")
+        : t("inbox.voice_new_mail_from", "Nouveau mail de {{name}} dans la boîte de réception.", {
+            name: step.notice.name,
+          }),
+    );
+  }, [answer, announce, t]);
+
+  return null;
+}
