@@ -37,6 +37,22 @@ export const itemView = (row: InventoryItemRow): InventoryItem => ({
   minimum_quantity: row.minimum_quantity,
   average_unit_price_ht: row.average_unit_price_ht,
   is_active: row.is_active === 1,
+  category_id: null,
+  manufacturer_reference: null,
+  barcode: null,
+  description: null,
+  last_purchase_price_ht: null,
+  is_low_stock: row.minimum_quantity > 0 && row.current_quantity <= row.minimum_quantity,
+  technical_specs: null,
+  weight_grams: null,
+  dimensions_cm: null,
+  has_expiration: false,
+  replacement_interval_days: null,
+  photo_url: null,
+  documentation_url: null,
+  notes: null,
+  created_at: row.created_at,
+  updated_at: row.updated_at,
 });
 
 export interface StockMove {
