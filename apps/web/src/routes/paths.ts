@@ -55,6 +55,12 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/analytics/rentabilite",
   "/armateur/analytics/ca-bateau",
   "/armateur/analytics/temps-travail",
+  "/armateur/inventaire",
+  "/armateur/inventaire/dashboard",
+  "/armateur/mouvements-stock",
+  "/armateur/fournisseurs",
+  "/armateur/factures-appro",
+  "/armateur/alertes-stock",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

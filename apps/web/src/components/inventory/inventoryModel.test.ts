@@ -298,7 +298,7 @@ describe("validateBody", () => {
   });
 
   it.each([
-    ["/api/supply-invoices/files/abc", "/api/supply-invoices/files/abc"],
+    ["/api/supply-invoices/files/abc", `${window.location.origin}/api/supply-invoices/files/abc`],
     ["https://files.example/x.pdf", "https://files.example/x.pdf"],
     ["javascript:alert(1)", null],
     ["//evil.example/x", null],
@@ -321,7 +321,7 @@ describe("identificationPanel", () => {
         },
         "123",
       ),
-    ).toEqual({ kind: "internal", ref: "FH-101", name: "Filtre", count: "4" });
+    ).toEqual({ kind: "internal", ref: "FH-101", name: "Filtre", count: 4 });
   });
 
   it.each([

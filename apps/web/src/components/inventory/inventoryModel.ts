@@ -1,3 +1,4 @@
+import { apiUrl } from "../../core/api";
 import { intlFormats } from "../../core/intlFormats";
 import { parseLocalDay } from "../../core/localDay";
 
@@ -496,14 +497,18 @@ export function shownInvoiceTotal(total: Numeric): number | null {
   return toNumber(total);
 }
 
-/** The scanned file's address, when it may open in a new tab: a same-origin path or an http(s) URL. */
+/**
+ * The scanned file's address for a new tab: a same-origin path (taken at the API) or an outside
+ * address, and either way only when it resolves to http or https.
+ */
 export function openableFileUrl(address: string | null | undefined): string | null {
   if (!address) return null;
+  // Browsers drop tabs and line breaks from addresses, which could turn "/\t/host" into "//host".
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
   if (/[\u0000-\u001f\u007f\\]/.test(address)) return null;
-  if (address.startsWith("/")) return address.startsWith("//") ? null : address;
+  if (address.startsWith("//")) return null;
   try {
-    const url = new URL(address);
+    const url = new URL(address.startsWith("/") ? apiUrl(address) : address, window.location.href);
     return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
   } catch {
     return null;
@@ -530,7 +535,7 @@ export interface ItemPrefill {
 }
 
 export type IdentificationPanel =
-  | { kind: "internal"; ref: string; name: string; count: string }
+  | { kind: "internal"; ref: string; name: string; count: number }
   | { kind: "suggestion"; sourceKey: string; sourceLabel: string; confidence: string; prefill: ItemPrefill }
   | { kind: "none"; prefill: ItemPrefill };
 
@@ -541,7 +546,7 @@ export function identificationPanel(answer: ItemIdentification, barcode: string)
       kind: "internal",
       ref: answer.item.reference,
       name: answer.item.name,
-      count: plainQuantity(answer.item.current_quantity),
+      count: Number(plainQuantity(answer.item.current_quantity)),
     };
   }
   if (answer.found) {

@@ -1,23 +1,41 @@
-import type { ListEnvelope } from "@quorvane/contracts";
+import type {
+  AlertsAiAnalysis,
+  InventoryDashboard,
+  InventoryItem,
+  InventoryItemPage,
+  InventoryValuation,
+  ItemCategory,
+  ItemIdentification,
+  ItemImportResult,
+  ListEnvelope,
+  StockAlert,
+  StockAlertPage,
+  StockMovementPage,
+  StockMovementResult,
+  Supplier,
+  SupplierPage,
+  SupplyInvoice,
+  SupplyInvoiceExtraction,
+  SupplyInvoicePage,
+  SupplyInvoiceValidation,
+} from "@quorvane/contracts";
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { apiFetch, uploadWithProgress } from "../../core/api";
 import { downloadAndSave } from "../../core/files";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import type {
+
+export type {
   InventoryDashboard,
   InventoryItem,
   InventoryValuation,
   ItemCategory,
   ItemIdentification,
-  ItemImportResult,
   StockAlert,
-  StockMovement,
   Supplier,
   SupplyInvoice,
-} from "./types";
-
-export type * from "./types";
+  SupplyInvoiceExtraction,
+};
 
 /** This area's entries of the key registry. */
 export const inventoryKeys = {
@@ -71,7 +89,7 @@ export const itemsListQuery = (search: string, categoryId: string, lowStock: boo
   queryOptions({
     queryKey: inventoryKeys.itemsList(search, categoryId, lowStock),
     queryFn: () =>
-      apiFetch<ListEnvelope<InventoryItem>>("/api/items", {
+      apiFetch<InventoryItemPage>("/api/items", {
         query: {
           search: search.trim() || undefined,
           category_id: categoryId || undefined,
@@ -84,7 +102,7 @@ export const itemsListQuery = (search: string, categoryId: string, lowStock: boo
 export const itemOptionsQuery = () =>
   queryOptions({
     queryKey: inventoryKeys.itemOptions(),
-    queryFn: () => apiFetch<ListEnvelope<InventoryItem>>("/api/items", { query: { pageSize: 100 } }),
+    queryFn: () => apiFetch<InventoryItemPage>("/api/items", { query: { pageSize: 100 } }),
   });
 
 /** The journal's first page for a type ("" for all) and, on a device bound to a boat, that boat. */
@@ -92,7 +110,7 @@ export const stockMovementsQuery = (type: string, boundBoatId: string | null) =>
   queryOptions({
     queryKey: inventoryKeys.movementsList(type, boundBoatId),
     queryFn: () =>
-      apiFetch<ListEnvelope<StockMovement>>("/api/stock-movements", {
+      apiFetch<StockMovementPage>("/api/stock-movements", {
         query: { movement_type: type || undefined, boat_id: boundBoatId ?? undefined },
       }),
   });
@@ -101,19 +119,19 @@ export const suppliersQuery = (search: string) =>
   queryOptions({
     queryKey: inventoryKeys.suppliersSearch(search),
     queryFn: () =>
-      apiFetch<ListEnvelope<Supplier>>("/api/suppliers", { query: { search: search.trim() || undefined } }),
+      apiFetch<SupplierPage>("/api/suppliers", { query: { search: search.trim() || undefined } }),
   });
 
 export const supplierOptionsQuery = () =>
   queryOptions({
     queryKey: inventoryKeys.supplierOptions(),
-    queryFn: () => apiFetch<ListEnvelope<Supplier>>("/api/suppliers", { query: { pageSize: 100 } }),
+    queryFn: () => apiFetch<SupplierPage>("/api/suppliers", { query: { pageSize: 100 } }),
   });
 
 export const supplyInvoicesQuery = () =>
   queryOptions({
     queryKey: inventoryKeys.supplyInvoices(),
-    queryFn: () => apiFetch<ListEnvelope<SupplyInvoice>>("/api/supply-invoices"),
+    queryFn: () => apiFetch<SupplyInvoicePage>("/api/supply-invoices"),
   });
 
 export const inventoryDashboardQuery = () =>
@@ -126,7 +144,7 @@ export const stockAlertsQuery = (onlyActive: boolean) =>
   queryOptions({
     queryKey: inventoryKeys.alertsList(onlyActive),
     queryFn: () =>
-      apiFetch<ListEnvelope<StockAlert>>("/api/alerts", { query: { only_active: onlyActive ? "true" : "false" } }),
+      apiFetch<StockAlertPage>("/api/alerts", { query: { only_active: onlyActive ? "true" : "false" } }),
   });
 
 // ---- Item writes -------------------------------------------------------------------------------------
@@ -179,7 +197,8 @@ export function identifyFromImage(body: {
 export function useRecordMovement() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: unknown) => apiFetch<StockMovement>("/api/stock-movements", { method: "POST", body }),
+    mutationFn: (body: unknown) =>
+      apiFetch<StockMovementResult>("/api/stock-movements", { method: "POST", body }),
     onSuccess: () => refreshStock(client),
   });
 }
@@ -225,7 +244,10 @@ export function useValidateSupplyInvoice() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, body }: { id: string; body: unknown }) =>
-      apiFetch(apiPath("/api/supply-invoices", id, "validate"), { method: "POST", body }),
+      apiFetch<SupplyInvoiceValidation>(apiPath("/api/supply-invoices", id, "validate"), {
+        method: "POST",
+        body,
+      }),
     onSuccess: () => refreshStock(client, inventoryKeys.supplyInvoices(), inventoryKeys.suppliers()),
   });
 }
@@ -257,7 +279,7 @@ export function useAlertAction() {
 export function useAlertsAnalysis() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () => apiFetch<{ created_alerts: number }>("/api/alerts/ai-analyze", { method: "POST" }),
+    mutationFn: () => apiFetch<AlertsAiAnalysis>("/api/alerts/ai-analyze", { method: "POST" }),
     onSuccess: () => client.invalidateQueries({ queryKey: inventoryKeys.alerts() }),
   });
 }
