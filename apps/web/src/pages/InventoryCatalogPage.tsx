@@ -4,7 +4,7 @@ import { type ChangeEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ItemFormModal } from "../components/inventory/ItemFormModal";
 import { ItemIdentifyModal } from "../components/inventory/ItemIdentifyModal";
-import { formatEuros, type ItemLike, plainQuantity, unitLabel } from "../components/inventory/inventoryModel";
+import { formatEuros, type ItemLike, toNumber, unitLabel } from "../components/inventory/inventoryModel";
 import { parseItemsCsv } from "../components/inventory/itemsCsv";
 import { StockMovementModal } from "../components/inventory/StockMovementModal";
 import { Button } from "../components/ui/Button";
@@ -14,7 +14,7 @@ import { IconButton } from "../components/ui/IconButton";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
-import { formatError } from "../core/format";
+import { formatError, formatNumber } from "../core/format";
 import { useSessionStore } from "../core/session";
 import {
   type InventoryItem,
@@ -75,9 +75,9 @@ function ItemCard({
                 className={item.is_low_stock ? "font-bold text-warning" : undefined}
                 data-testid="item-quantity"
               >
-                {String(item.current_quantity)}
+                {formatNumber(toNumber(item.current_quantity) ?? 0, i18n.language)}
               </span>
-              {` / ${t("inventory.catalog.min_label", "min")} ${plainQuantity(item.minimum_quantity)} ${unitLabel(item.unit_of_measure, t)}`}
+              {` / ${t("inventory.catalog.min_label", "min")} ${formatNumber(toNumber(item.minimum_quantity) ?? 0, i18n.language)} ${unitLabel(item.unit_of_measure, t)}`}
               {item.average_unit_price_ht !== null &&
                 ` · ${formatEuros(item.average_unit_price_ht, i18n.language)} ${t("inventory.catalog.ht_suffix", "HT")}`}
             </p>
