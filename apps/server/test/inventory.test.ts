@@ -341,6 +341,34 @@ describe("supply invoices", () => {
     );
   });
 
+  it("makes one invoice of all the files of a scan, and refuses what is neither an image nor a PDF", async () => {
+    const photo = fixture("stock", "photo-filtre.png");
+    const pdf = fixture("supply-invoices", SUPPLY_SAMPLES.parts.file);
+    const cases = [
+      { files: [photo, pdf, photo], status: 201, urls: 3, read: true },
+      { files: [photo], status: 201, urls: 1, read: false },
+      { files: [Buffer.from("Référence;Quantité\n")], status: 400, urls: 0, read: false },
+    ];
+    for (const { files, status, urls, read } of cases) {
+      const before = (await demo.call("GET", "/api/supply-invoices", demo.manager)).json().total;
+      const body = filesBody(
+        files.map((bytes, i) => ({ name: `page-${i}`, bytes, type: "application/octet-stream" })),
+      );
+      const res = await demo.server().app.inject({
+        method: "POST",
+        url: "/api/supply-invoices/scan",
+        headers: { ...demo.manager, ...body.headers },
+        payload: body.payload,
+      });
+      expect(res.statusCode, res.body).toBe(status);
+      const after = (await demo.call("GET", "/api/supply-invoices", demo.manager)).json().total;
+      expect(after - before).toBe(status === 201 ? 1 : 0);
+      if (status !== 201) continue;
+      expect(res.json().file_urls).toHaveLength(urls);
+      expect(res.json().extraction !== null).toBe(read);
+    }
+  });
+
   it("validates once into stock, then its delete takes the purchases back", async () => {
     const invoice = await scan("parts");
     const before = { filter: await stockOf("FLT-HUI-D16"), oil: await stockOf("HUI-15W40") };
