@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { SUPPLY_SAMPLES } from "../src/modules/inventory/samples.ts";
-import { type AuthHeaders, bearer, demoService, login } from "./helpers.ts";
+import { type AuthHeaders, bearer, demoService, login, startServer } from "./helpers.ts";
 
 const demo = demoService();
 const boatman: AuthHeaders = {};
@@ -66,14 +66,12 @@ const move = (body: Record<string, unknown>, headers = demo.manager) =>
 async function scan(file: keyof typeof SUPPLY_SAMPLES | Buffer) {
   const bytes = typeof file === "string" ? fixture("supply-invoices", SUPPLY_SAMPLES[file].file) : file;
   const body = filesBody([{ name: "facture.pdf", bytes, type: "application/pdf" }]);
-  const res = await demo
-    .server()
-    .app.inject({
-      method: "POST",
-      url: "/api/supply-invoices/scan",
-      headers: { ...demo.manager, ...body.headers },
-      payload: body.payload,
-    });
+  const res = await demo.server().app.inject({
+    method: "POST",
+    url: "/api/supply-invoices/scan",
+    headers: { ...demo.manager, ...body.headers },
+    payload: body.payload,
+  });
   expect(res.statusCode, res.body).toBe(201);
   return res.json() as {
     id: string;
@@ -343,6 +341,34 @@ describe("supply invoices", () => {
     );
   });
 
+  it("makes one invoice of all the files of a scan, and refuses what is neither an image nor a PDF", async () => {
+    const photo = fixture("stock", "photo-filtre.png");
+    const pdf = fixture("supply-invoices", SUPPLY_SAMPLES.parts.file);
+    const cases = [
+      { files: [photo, pdf, photo], status: 201, urls: 3, read: true },
+      { files: [photo], status: 201, urls: 1, read: false },
+      { files: [Buffer.from("Référence;Quantité\n")], status: 400, urls: 0, read: false },
+    ];
+    for (const { files, status, urls, read } of cases) {
+      const before = (await demo.call("GET", "/api/supply-invoices", demo.manager)).json().total;
+      const body = filesBody(
+        files.map((bytes, i) => ({ name: `page-${i}`, bytes, type: "application/octet-stream" })),
+      );
+      const res = await demo.server().app.inject({
+        method: "POST",
+        url: "/api/supply-invoices/scan",
+        headers: { ...demo.manager, ...body.headers },
+        payload: body.payload,
+      });
+      expect(res.statusCode, res.body).toBe(status);
+      const after = (await demo.call("GET", "/api/supply-invoices", demo.manager)).json().total;
+      expect(after - before).toBe(status === 201 ? 1 : 0);
+      if (status !== 201) continue;
+      expect(res.json().file_urls).toHaveLength(urls);
+      expect(res.json().extraction !== null).toBe(read);
+    }
+  });
+
   it("validates once into stock, then its delete takes the purchases back", async () => {
     const invoice = await scan("parts");
     const before = { filter: await stockOf("FLT-HUI-D16"), oil: await stockOf("HUI-15W40") };
@@ -416,7 +442,38 @@ describe("supply invoices", () => {
     });
     expect(empty.json().error.details.lines).toEqual(["Au moins 1 élément(s)"]);
     const foreign = await demo.call("DELETE", `/api/supply-invoices/${invoice.id}`, demo.charterer);
-    expect([403, 404]).toContain(foreign.statusCode);
+    expect(foreign.statusCode).toBe(404);
+  });
+});
+
+describe("the scanned file's address", () => {
+  it("never reaches a log line", async () => {
+    const lines: string[] = [];
+    const s = await startServer({ LOG_LEVEL: "info" }, { logSink: { write: (line) => lines.push(line) } });
+    try {
+      const headers = bearer((await login(s.app, "manager@demo.quorvane.test")).accessToken);
+      const body = filesBody([
+        {
+          name: "f.pdf",
+          bytes: fixture("supply-invoices", SUPPLY_SAMPLES.parts.file),
+          type: "application/pdf",
+        },
+      ]);
+      const scanned = await s.app.inject({
+        method: "POST",
+        url: "/api/supply-invoices/scan",
+        headers: { ...headers, ...body.headers },
+        payload: body.payload,
+      });
+      const path = new URL(scanned.json().file_url).pathname;
+      expect((await s.app.inject({ url: path })).statusCode).toBe(200);
+      const key = path.split("/").pop() as string;
+      const text = lines.join("");
+      expect(text).toContain("/api/supply-invoices/files/[REDACTED]");
+      expect(text).not.toContain(key);
+    } finally {
+      await s.close();
+    }
   });
 });
 

@@ -56,3 +56,32 @@ describe("purchases by month", () => {
     ).toBe(1000);
   });
 });
+
+describe("the journal's period", () => {
+  it.each([
+    // Paris midnight of the 28th of March 2027 is 23:00 UTC the day before; the clocks go forward that night.
+    { from: "2027-03-28", to: "2027-03-28", at: "2027-03-27T23:30:00Z", inside: true },
+    { from: "2027-03-28", to: "2027-03-28", at: "2027-03-27T22:30:00Z", inside: false },
+    { from: "2027-03-28", to: "2027-03-28", at: "2027-03-28T21:59:00Z", inside: true },
+    { from: "2027-03-28", to: "2027-03-28", at: "2027-03-28T22:00:00Z", inside: false },
+    { from: "2027-03-27T23:00:00Z", to: "2027-03-28T00:00:00Z", at: "2027-03-28T00:00:00Z", inside: true },
+  ])("from $from to $to holds $at: $inside", async ({ from, to, at, inside }) => {
+    headers = bearer((await login(server.app, "manager@demo.quorvane.test")).accessToken);
+    const created = await server.app.inject({
+      method: "POST",
+      url: "/api/items",
+      headers,
+      payload: { reference: `PERIOD-${at}-${from}`, name: "Mouvement daté" },
+    });
+    const itemId = created.json().id;
+    await server.app.inject({
+      method: "POST",
+      url: "/api/stock-movements",
+      headers,
+      payload: { item_id: itemId, movement_type: "purchase_in", quantity: 1, movement_date: at },
+    });
+    const query = new URLSearchParams({ item_id: itemId, from, to });
+    const res = await server.app.inject({ method: "GET", url: `/api/stock-movements?${query}`, headers });
+    expect(res.json().total).toBe(inside ? 1 : 0);
+  });
+});

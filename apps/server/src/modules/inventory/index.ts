@@ -187,6 +187,14 @@ export const inventoryModule: ServerModule = {
       UNIQUE (org_id, fact_key)
     );
     CREATE INDEX stock_alerts_org ON stock_alerts (org_id, status, created_at)`,
+    // Every link gets its index, so that a delete or a filter never scans the table.
+    `CREATE INDEX stock_movements_supplier ON stock_movements (supplier_id);
+    CREATE INDEX inventory_categories_parent ON inventory_categories (parent_id);
+    CREATE INDEX supply_invoices_boat ON supply_invoices (boat_id);
+    CREATE INDEX supply_invoices_supplier ON supply_invoices (supplier_id);
+    CREATE INDEX supply_invoice_files_org ON supply_invoice_files (org_id);
+    CREATE INDEX stock_alerts_boat ON stock_alerts (boat_id);
+    CREATE INDEX stock_alerts_item ON stock_alerts (item_id)`,
   ],
   seed(db, ctx) {
     seedStock(db, ctx);

@@ -6,6 +6,7 @@ import {
 } from "@quorvane/contracts";
 import type { FastifyInstance } from "fastify";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
+import { parisInstant } from "../../lib/parisTime.ts";
 import { inOrg, pageOffset, parseBody, parseQuery, requireOwnLinks } from "../../lib/records.ts";
 import type { AppContext } from "../types.ts";
 import { applyMovement, liveItem, MOVEMENT_SELECT, type MovementJoined, movementView } from "./store.ts";
@@ -15,6 +16,15 @@ export const MOVEMENT_LINK_MESSAGES = {
   boat: "Bateau introuvable",
   supplier: "Fournisseur introuvable",
 } as const;
+
+const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The instant a period's bound stands for: a plain day starts (or, as an end, ends) at Paris midnight. */
+export function periodBound(text: string, side: "start" | "end"): string {
+  if (!PLAIN_DAY.test(text)) return new Date(text).toISOString();
+  const [y, m, d] = text.split("-").map(Number);
+  return parisInstant(y, m, side === "start" ? d : d + 1).toISOString();
+}
 
 export function registerMovementRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -27,15 +37,21 @@ export function registerMovementRoutes(app: FastifyInstance, ctx: AppContext): v
       item_id: "m.item_id = @item_id",
       boat_id: "m.boat_id = @boat_id",
       movement_type: "m.movement_type = @movement_type",
-      from: "m.movement_date >= @from",
-      to: "m.movement_date <= @to",
     } as const;
     for (const [key, clause] of Object.entries(filters) as [keyof typeof filters, string][]) {
       const value = query[key];
       if (value === undefined) continue;
       where.push(clause);
-      // Dates compare as instants, whatever offset they were written with.
-      params[key] = key === "from" || key === "to" ? new Date(value).toISOString() : value;
+      params[key] = value;
+    }
+    // A plain day is that whole Paris calendar day; a moment compares as an instant.
+    if (query.from !== undefined) {
+      where.push("m.movement_date >= @from");
+      params.from = periodBound(query.from, "start");
+    }
+    if (query.to !== undefined) {
+      where.push(PLAIN_DAY.test(query.to) ? "m.movement_date < @to" : "m.movement_date <= @to");
+      params.to = periodBound(query.to, "end");
     }
     const clause = where.join(" AND ");
     const { total } = db

@@ -1,5 +1,5 @@
 import type { Db } from "../../db.ts";
-import { newId } from "../../lib/ids.ts";
+import { newId, randomToken } from "../../lib/ids.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_ORG_IDS } from "../organizations.ts";
 import type { SeedContext } from "../types.ts";
@@ -452,13 +452,7 @@ export function seedStock(db: Db, { now }: SeedContext): void {
       at,
       at,
     );
-    insertFile.run(
-      newId().replaceAll("-", "") + newId().replaceAll("-", ""),
-      id,
-      org,
-      SUPPLY_SAMPLES[sample].file,
-      at,
-    );
+    insertFile.run(randomToken(32), id, org, SUPPLY_SAMPLES[sample].file, at);
     return { id, at, supplierId };
   };
   const validated = invoice("validated", 0, "CFC-2026-0412", 40, 361, "parts");
