@@ -241,6 +241,11 @@ async function main() {
       cwd: new URL("../apps/server/", import.meta.url),
       stdio: ["ignore", "inherit", "inherit"],
     });
+    // A 2,000-row catalogue import in one request, on the service alone.
+    spawnSync("npx", ["tsx", "scripts/benchImport.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
   } finally {
     await browser?.close();
     for (const running of [service, emptyService]) {

@@ -13,6 +13,7 @@ const DATE_TESTS = [
   "test/game.test.ts",
   "test/messagingDemo.test.ts",
   "test/mailboxForwards.test.ts",
+  "test/inventoryMonths.test.ts",
 ];
 
 export default defineConfig({

@@ -55,6 +55,7 @@ const DATE_TESTS = [
   "src/components/messaging/contextModel.test.ts",
   "src/components/analytics/csrd.test.ts",
   "src/components/mailbox/mailboxModel.test.ts",
+  "src/components/inventory/inventoryModel.test.ts",
 ];
 
 /** Chart labels read plain dates as local days: also checked east of UTC. */

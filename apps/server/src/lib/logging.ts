@@ -14,10 +14,10 @@ const SECRET_PARAM_RE = new RegExp(`([?&](?:${SECRET_PARAMS.join("|")})=)[^&#\\s
 const BEARER_RE = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 /**
  * Path segments that are a secret: the token of an invitation or password-reset link, the key of a
- * support picture's address.
+ * support picture's or a scanned supply invoice's address.
  */
 const SECRET_PATH_RE =
-  /(\/(?:api\/public\/user-invitations|api\/public\/user-password-resets|inviter|activate|reset-password|api\/support\/images)\/)[^/?#\s"]+/g;
+  /(\/(?:api\/public\/user-invitations|api\/public\/user-password-resets|inviter|activate|reset-password|api\/support\/images|api\/supply-invoices\/files)\/)[^/?#\s"]+/g;
 
 export const REDACTED = "[REDACTED]";
 

@@ -20,7 +20,7 @@ import { newId } from "../lib/ids.ts";
 import { inOrg, parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
-import { DEMO_ITEM_REFS, demoItemId } from "./inventory.ts";
+import { DEMO_ITEM_REFS, demoItemId } from "./inventory/index.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 

@@ -29,7 +29,7 @@ import { gameModule } from "./game/index.ts";
 import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
 import { interventionsModule } from "./interventions.ts";
-import { inventoryModule } from "./inventory.ts";
+import { inventoryModule } from "./inventory/index.ts";
 import { invoicesModule } from "./invoices/index.ts";
 import { isrsModule } from "./isrs.ts";
 import { lettersModule } from "./letters/index.ts";

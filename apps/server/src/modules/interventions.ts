@@ -20,7 +20,7 @@ import { parisDay, parisParts } from "../lib/parisTime.ts";
 import { inOrg, pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
-import { DEMO_ITEM_REFS, demoItemId, type InventoryItemRow, moveStock } from "./inventory.ts";
+import { DEMO_ITEM_REFS, demoItemId, type InventoryItemRow, moveStock } from "./inventory/index.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 import { DEMO_USER_IDS } from "./users.ts";

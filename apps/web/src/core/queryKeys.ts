@@ -314,4 +314,28 @@ export const queryKeys = {
   /** Prefixes refreshed after a mail's attachment was filed: every voyage's papers, every certificate list. */
   voyageDocumentsAll: () => ["voyage-documents"] as const,
   certificatesAll: () => ["certificates"] as const,
+  /** The catalogue's list per search text as typed, category id ("" for all) and low-stock toggle. */
+  itemsList: (search: string, categoryId: string, lowStock: boolean) =>
+    ["items", search, categoryId, lowStock] as const,
+  itemCategories: () => ["item-categories"] as const,
+  inventoryValuation: () => ["inventory-valuation"] as const,
+  /** Every journal begins with "stock-movements": a write that moves stock refreshes them all. */
+  stockMovements: {
+    all: () => ["stock-movements"] as const,
+    list: (type: string, boundBoatId: string | null) => ["stock-movements", type, boundBoatId] as const,
+  },
+  /** Every supplier list begins with "suppliers", the movement form's choice list included. */
+  suppliers: {
+    all: () => ["suppliers"] as const,
+    search: (search: string) => ["suppliers", search] as const,
+    options: () => ["suppliers", "all-options"] as const,
+  },
+  supplyInvoices: () => ["supply-invoices"] as const,
+  dashboardInventory: () => ["dashboard-inventory"] as const,
+  /** The alerts page per filter; ["alerts-count"] is the count other pages read. */
+  stockAlerts: {
+    all: () => ["alerts"] as const,
+    list: (onlyActive: boolean) => ["alerts", onlyActive] as const,
+    count: () => ["alerts-count"] as const,
+  },
 } as const;

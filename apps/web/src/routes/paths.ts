@@ -58,6 +58,12 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/analytics/temps-travail",
   "/armateur/analytics/csrd",
   "/armateur/boite-de-reception",
+  "/armateur/inventaire",
+  "/armateur/inventaire/dashboard",
+  "/armateur/mouvements-stock",
+  "/armateur/fournisseurs",
+  "/armateur/factures-appro",
+  "/armateur/alertes-stock",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

@@ -272,6 +272,42 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/EquipmentCatalogPage"), "EquipmentCatalogPage"),
   },
   {
+    path: "/armateur/inventaire",
+    kind: "signed-in",
+    permission: "inventory:view",
+    page: lazyPage(() => import("../pages/InventoryCatalogPage"), "InventoryCatalogPage"),
+  },
+  {
+    path: "/armateur/inventaire/dashboard",
+    kind: "signed-in",
+    permission: "inventory:view",
+    page: lazyPage(() => import("../pages/InventoryDashboardPage"), "InventoryDashboardPage"),
+  },
+  {
+    path: "/armateur/mouvements-stock",
+    kind: "signed-in",
+    permission: "inventory:view",
+    page: lazyPage(() => import("../pages/StockMovementsPage"), "StockMovementsPage"),
+  },
+  {
+    path: "/armateur/fournisseurs",
+    kind: "signed-in",
+    permission: "inventory:view",
+    page: lazyPage(() => import("../pages/SuppliersListPage"), "SuppliersListPage"),
+  },
+  {
+    path: "/armateur/factures-appro",
+    kind: "signed-in",
+    permission: "supply_invoice:view",
+    page: lazyPage(() => import("../pages/SupplyInvoicesPage"), "SupplyInvoicesPage"),
+  },
+  {
+    path: "/armateur/alertes-stock",
+    kind: "signed-in",
+    permission: "inventory:view",
+    page: lazyPage(() => import("../pages/AlertsPage"), "AlertsPage"),
+  },
+  {
     path: "/armateur/bateaux/:id/equipements",
     kind: "signed-in",
     permission: "boat:view",

@@ -150,20 +150,6 @@ export interface EquipmentDetail extends BoatEquipment {
   compatible_items: CompatibleItem[];
 }
 
-/** A stock item (a part or a consumable). */
-export interface InventoryItem {
-  id: string;
-  reference: string;
-  name: string;
-  manufacturer: string | null;
-  unit_of_measure: string;
-  current_quantity: Decimal;
-  minimum_quantity: Decimal;
-  /** Euros before tax. */
-  average_unit_price_ht: Decimal | null;
-  is_active: boolean;
-}
-
 // ---- Interventions ----------------------------------------------------------------------------
 
 export interface Intervention {

@@ -110,15 +110,6 @@ export const CompatibleItemInput = v.object({
 });
 export const CompatibleItemParams = v.object({ id: v.uuid(), itemId: v.uuid() });
 
-/** The part of the stock list query that the equipment and intervention screens use. */
-export const InventoryItemListQuery = v.object({
-  search: v.string({ max: 120 }).optional(),
-  category_id: v.uuid().optional(),
-  low_stock: v.boolean().optional(),
-  active: v.boolean().optional(),
-  ...pageQuery(50),
-});
-
 // ---- Interventions ----------------------------------------------------------------------------
 
 export const INTERVENTION_TYPES = [

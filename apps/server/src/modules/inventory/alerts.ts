@@ -1,0 +1,347 @@
+import {
+  type AlertsAiAnalysis,
+  type StockAlert,
+  StockAlertActionParams,
+  StockAlertListQuery,
+} from "@quorvane/contracts";
+import type { FastifyInstance } from "fastify";
+import type { Db } from "../../db.ts";
+import { requireAuth, requirePermission } from "../../lib/auth.ts";
+import { notFound } from "../../lib/errors.ts";
+import { newId } from "../../lib/ids.ts";
+import { pageOffset, parseParams, parseQuery } from "../../lib/records.ts";
+import { consumptionAnomalies } from "../fuel/figures.ts";
+import { statusEntries } from "../maintenance/index.ts";
+import type { AppContext } from "../types.ts";
+import { type InventoryItemRow, LOW_STOCK_SQL } from "./store.ts";
+
+/**
+ * Stock alerts, raised from the data: low stock, an order to place before the stock runs out, a
+ * maintenance plan due, a last purchase price 10 % above the average, a fuel anomaly. Each fact gives
+ * one alert, active until handled or dismissed; a fact that no longer holds takes its active alert
+ * away. The analysis adds rule-based suggestions, marked as such, one per fact.
+ */
+
+interface Fact {
+  key: string;
+  alert_type: string;
+  severity: string;
+  title: string;
+  message: string;
+  suggested_action: string | null;
+  item_id?: string | null;
+  boat_id?: string | null;
+}
+
+interface AlertRow {
+  id: string;
+  org_id: string;
+  fact_key: string;
+  alert_type: string;
+  severity: string;
+  title: string;
+  message: string;
+  suggested_action: string | null;
+  ai_generated: number;
+  item_id: string | null;
+  boat_id: string | null;
+  status: StockAlert["status"];
+  created_at: string;
+}
+
+const FR = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3 });
+const EUR = new Intl.NumberFormat("fr-FR", { style: "currency", currency: "EUR" });
+const UNIT_WORDS: Record<string, string> = {
+  liter: "L",
+  meter: "m",
+  kg: "kg",
+  box: "boîte(s)",
+  pair: "paire(s)",
+  set: "jeu(x)",
+};
+const quantity = (n: number, unit: string) =>
+  `${FR.format(n)}${UNIT_WORDS[unit] ? ` ${UNIT_WORDS[unit]}` : ""}`;
+
+const PRICE_RISE = 1.1;
+const COVER_DAYS = 30;
+
+/** Quantity taken out of each item over the last 90 days. */
+function outflows90(db: Db, orgId: string, now: Date): Map<string, number> {
+  const since = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 90).toISOString();
+  const rows = db
+    .prepare(
+      `SELECT item_id, SUM(quantity) AS used FROM stock_movements
+       WHERE org_id = ? AND movement_type LIKE '%\\_out' ESCAPE '\\' AND movement_date >= ? GROUP BY item_id`,
+    )
+    .all(orgId, since) as { item_id: string; used: number }[];
+  return new Map(rows.map((r) => [r.item_id, r.used]));
+}
+
+function liveItems(db: Db, orgId: string, where = "1 = 1"): InventoryItemRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM inventory_items WHERE org_id = ? AND deleted_at IS NULL AND is_active = 1 AND ${where}
+       ORDER BY reference COLLATE NOCASE`,
+    )
+    .all(orgId) as InventoryItemRow[];
+}
+
+/** The facts the data holds right now. */
+export function currentFacts(db: Db, orgId: string, now: Date): Fact[] {
+  const facts: Fact[] = [];
+  for (const item of liveItems(db, orgId, LOW_STOCK_SQL)) {
+    const reorder = Math.max(item.minimum_quantity * 2 - item.current_quantity, item.minimum_quantity);
+    facts.push({
+      key: `low_stock:${item.id}`,
+      alert_type: "low_stock",
+      severity: item.current_quantity <= 0 ? "critical" : "high",
+      title: `Stock bas : ${item.name}`,
+      message: `${quantity(item.current_quantity, item.unit_of_measure)} en stock (${item.reference}) pour un seuil de ${quantity(item.minimum_quantity, item.unit_of_measure)}.`,
+      suggested_action: `Commander ${quantity(reorder, item.unit_of_measure)}.`,
+      item_id: item.id,
+    });
+  }
+  const used = outflows90(db, orgId, now);
+  for (const item of liveItems(db, orgId, `NOT ${LOW_STOCK_SQL}`)) {
+    const daily = (used.get(item.id) ?? 0) / 90;
+    if (daily <= 0 || item.current_quantity >= daily * COVER_DAYS) continue;
+    const days = Math.floor(item.current_quantity / daily);
+    facts.push({
+      key: `order:${item.id}`,
+      alert_type: "order_suggestion",
+      severity: "medium",
+      title: `À commander : ${item.name}`,
+      message: `Au rythme des 90 derniers jours, le stock de ${item.reference} tient environ ${days} jour(s).`,
+      suggested_action: `Commander ${quantity(Math.ceil(daily * COVER_DAYS * 2), item.unit_of_measure)}.`,
+      item_id: item.id,
+    });
+  }
+  for (const item of liveItems(
+    db,
+    orgId,
+    `last_purchase_price_ht IS NOT NULL AND average_unit_price_ht > 0 AND last_purchase_price_ht > average_unit_price_ht * ${PRICE_RISE}`,
+  )) {
+    const average = item.average_unit_price_ht as number;
+    const last = item.last_purchase_price_ht as number;
+    facts.push({
+      key: `price:${item.id}:${last}`,
+      alert_type: "price_increase",
+      severity: "medium",
+      title: `Hausse de prix : ${item.name}`,
+      message: `Dernier achat à ${EUR.format(last)} HT, ${Math.round((last / average - 1) * 100)} % au-dessus du prix moyen (${EUR.format(average)} HT).`,
+      suggested_action: "Comparer avec un autre fournisseur avant la prochaine commande.",
+      item_id: item.id,
+    });
+  }
+  const boats = db
+    .prepare("SELECT id, name FROM boats WHERE org_id = ? AND deleted_at IS NULL ORDER BY name")
+    .all(orgId) as { id: string; name: string }[];
+  for (const boat of boats) {
+    for (const entry of statusEntries(db, boat.id, now)) {
+      if (entry.status !== "overdue" && entry.status !== "upcoming") continue;
+      const overdue = entry.status === "overdue";
+      facts.push({
+        key: `maintenance:${entry.plan_id}:${entry.last_completed_at ?? "never"}`,
+        alert_type: "maintenance_due",
+        severity: overdue ? "high" : "medium",
+        title: `${overdue ? "Maintenance en retard" : "Maintenance à prévoir"} : ${entry.name} (${boat.name})`,
+        message:
+          entry.next_due_date || entry.forecast_date
+            ? `Échéance le ${(entry.next_due_date ?? entry.forecast_date ?? "").split("-").reverse().join("/")}.`
+            : entry.hours_remaining !== null
+              ? `Encore ${FR.format(entry.hours_remaining)} h moteur avant l'échéance.`
+              : "Échéance atteinte.",
+        suggested_action: "Planifier l'intervention et vérifier les pièces en stock.",
+        boat_id: boat.id,
+      });
+    }
+  }
+  const anomalies = consumptionAnomalies(db, { orgId, days: 90, threshold_pct: 20, limit: 50, now });
+  for (const anomaly of anomalies.anomalies) {
+    const pct = anomaly.difference_pct === null ? null : Math.round(anomaly.difference_pct);
+    facts.push({
+      key: `fuel:${anomaly.voyage_id}`,
+      alert_type: "unusual_consumption",
+      severity: anomaly.severity === "high" ? "high" : "medium",
+      title: `Consommation inhabituelle : ${anomaly.voyage_reference}`,
+      message: `${anomaly.boat_name ?? "Bateau"} : ${FR.format(anomaly.actual_liters)} L consommés${pct === null ? "" : `, ${pct > 0 ? "+" : ""}${pct} % par rapport à l'estimation`}.`,
+      suggested_action: "Vérifier les pleins du voyage et l'état du moteur.",
+    });
+  }
+  return facts;
+}
+
+const RULE_PREFIXES = ["low_stock:", "order:", "price:", "maintenance:", "fuel:"];
+
+/** Brings the stored alerts in line with the facts: new facts raise an alert, gone facts take theirs away. */
+export function refreshAlerts(db: Db, orgId: string, now: Date): void {
+  const facts = currentFacts(db, orgId, now);
+  const keys = new Set(facts.map((f) => f.key));
+  const at = now.toISOString();
+  db.transaction(() => {
+    const insert = db.prepare(
+      `INSERT OR IGNORE INTO stock_alerts (id, org_id, fact_key, alert_type, severity, title, message, suggested_action,
+         ai_generated, item_id, boat_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, 'active', ?)`,
+    );
+    for (const f of facts)
+      insert.run(
+        newId(),
+        orgId,
+        f.key,
+        f.alert_type,
+        f.severity,
+        f.title,
+        f.message,
+        f.suggested_action,
+        f.item_id ?? null,
+        f.boat_id ?? null,
+        at,
+      );
+    const active = db
+      .prepare(
+        "SELECT id, fact_key FROM stock_alerts WHERE org_id = ? AND status = 'active' AND ai_generated = 0",
+      )
+      .all(orgId) as { id: string; fact_key: string }[];
+    const drop = db.prepare("DELETE FROM stock_alerts WHERE id = ?");
+    for (const alert of active)
+      if (RULE_PREFIXES.some((p) => alert.fact_key.startsWith(p)) && !keys.has(alert.fact_key))
+        drop.run(alert.id);
+  })();
+}
+
+/** The analysis: suggestions drawn from the same data by fixed rules, one per fact, never twice. */
+export function analyseStock(db: Db, orgId: string, now: Date): AlertsAiAnalysis {
+  const suggestions: Fact[] = [];
+  const used = outflows90(db, orgId, now);
+  for (const item of liveItems(db, orgId, LOW_STOCK_SQL)) {
+    const daily = (used.get(item.id) ?? 0) / 90;
+    const amount = Math.max(Math.ceil(daily * 60), item.minimum_quantity * 2 - item.current_quantity, 1);
+    suggestions.push({
+      key: `ai:order:${item.id}`,
+      alert_type: "order_suggestion",
+      severity: item.current_quantity <= 0 ? "high" : "medium",
+      title: `Commande conseillée : ${item.name}`,
+      message: `Pour couvrir deux mois au rythme actuel et revenir au-dessus du seuil, il faut ${quantity(amount, item.unit_of_measure)} de ${item.reference}.`,
+      suggested_action: `Commander ${quantity(amount, item.unit_of_measure)}.`,
+      item_id: item.id,
+    });
+  }
+  const yearAgo = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate()).toISOString();
+  const dormant = db
+    .prepare(
+      `SELECT i.* FROM inventory_items i WHERE i.org_id = ? AND i.deleted_at IS NULL AND i.is_active = 1
+         AND i.current_quantity * COALESCE(i.average_unit_price_ht, 0) >= 500
+         AND NOT EXISTS (SELECT 1 FROM stock_movements m WHERE m.item_id = i.id AND m.movement_type LIKE '%\\_out' ESCAPE '\\'
+                         AND m.movement_date >= ?)
+       ORDER BY i.reference COLLATE NOCASE`,
+    )
+    .all(orgId, yearAgo) as InventoryItemRow[];
+  for (const item of dormant) {
+    const value = item.current_quantity * (item.average_unit_price_ht ?? 0);
+    suggestions.push({
+      key: `ai:dormant:${item.id}`,
+      alert_type: "optimization",
+      severity: "low",
+      title: `Stock dormant : ${item.name}`,
+      message: `${EUR.format(value)} immobilisés sans aucune sortie depuis un an (${item.reference}).`,
+      suggested_action: "Réduire le seuil mini ou transférer vers un bateau qui l'utilise.",
+      item_id: item.id,
+    });
+  }
+  for (const fact of currentFacts(db, orgId, now).filter((f) => f.alert_type === "price_increase")) {
+    suggestions.push({
+      key: `ai:supplier:${fact.item_id}`,
+      alert_type: "optimization",
+      severity: "low",
+      title: fact.title.replace("Hausse de prix", "Mettre en concurrence"),
+      message: `${fact.message} Un second fournisseur de la liste pourrait être consulté.`,
+      suggested_action: "Demander un devis à un autre fournisseur.",
+      item_id: fact.item_id ?? null,
+    });
+  }
+  const at = now.toISOString();
+  let created = 0;
+  db.transaction(() => {
+    const insert = db.prepare(
+      `INSERT OR IGNORE INTO stock_alerts (id, org_id, fact_key, alert_type, severity, title, message, suggested_action,
+         ai_generated, item_id, boat_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, NULL, 'active', ?)`,
+    );
+    for (const s of suggestions)
+      created += insert.run(
+        newId(),
+        orgId,
+        s.key,
+        s.alert_type,
+        s.severity,
+        s.title,
+        s.message,
+        s.suggested_action,
+        s.item_id ?? null,
+        at,
+      ).changes;
+  })();
+  return { created_alerts: created };
+}
+
+const alertView = (row: AlertRow): StockAlert => ({
+  id: row.id,
+  alert_type: row.alert_type,
+  severity: row.severity,
+  title: row.title,
+  message: row.message,
+  suggested_action: row.suggested_action,
+  ai_generated: row.ai_generated === 1,
+  item_id: row.item_id,
+  boat_id: row.boat_id,
+  status: row.status,
+  created_at: row.created_at,
+});
+
+const SEVERITY_ORDER = `CASE severity WHEN 'critical' THEN 0 WHEN 'high' THEN 1 WHEN 'medium' THEN 2 WHEN 'low' THEN 3 ELSE 4 END`;
+
+export function registerAlertRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get("/api/alerts", { onRequest: [requirePermission("inventory:view")] }, async (request) => {
+    const query = parseQuery(StockAlertListQuery, request.query);
+    const orgId = requireAuth(request).orgId;
+    refreshAlerts(db, orgId, ctx.now());
+    const clause = query.only_active ? "org_id = ? AND status = 'active'" : "org_id = ?";
+    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM stock_alerts WHERE ${clause}`).get(orgId) as {
+      total: number;
+    };
+    const rows = db
+      .prepare(
+        `SELECT * FROM stock_alerts WHERE ${clause}
+         ORDER BY status = 'active' DESC, ${SEVERITY_ORDER}, created_at DESC, id LIMIT ? OFFSET ?`,
+      )
+      .all(orgId, query.pageSize, pageOffset(query.page, query.pageSize, total)) as AlertRow[];
+    return { data: rows.map(alertView), total, page: query.page, pageSize: query.pageSize };
+  });
+
+  app.patch(
+    "/api/alerts/:id/:action",
+    { onRequest: [requirePermission("inventory:update")] },
+    async (request) => {
+      const auth = requireAuth(request);
+      const { id, action } = parseParams(StockAlertActionParams, request.params);
+      const row = db.prepare("SELECT * FROM stock_alerts WHERE id = ? AND org_id = ?").get(id, auth.orgId) as
+        | AlertRow
+        | undefined;
+      if (!row) throw notFound("Alerte introuvable");
+      db.prepare("UPDATE stock_alerts SET status = ?, handled_at = ?, handled_by = ? WHERE id = ?").run(
+        action === "dismiss" ? "dismissed" : "acted_upon",
+        ctx.now().toISOString(),
+        auth.userId,
+        id,
+      );
+      return alertView(db.prepare("SELECT * FROM stock_alerts WHERE id = ?").get(id) as AlertRow);
+    },
+  );
+
+  app.post(
+    "/api/alerts/ai-analyze",
+    { onRequest: [requirePermission("inventory:view", "ai:use")] },
+    async (request) => analyseStock(db, requireAuth(request).orgId, ctx.now()),
+  );
+}

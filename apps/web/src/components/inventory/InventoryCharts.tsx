@@ -1,0 +1,105 @@
+import { useTranslation } from "react-i18next";
+import {
+  Bar,
+  BarChart,
+  CartesianGrid,
+  Cell,
+  Line,
+  LineChart,
+  Pie,
+  PieChart,
+  ResponsiveContainer,
+  Tooltip,
+  XAxis,
+  YAxis,
+} from "recharts";
+import type { InventoryDashboard } from "../../features/inventory/api";
+import { Card } from "../ui/Card";
+import { formatEurosFrench, pieColour, plainQuantity, toNumber } from "./inventoryModel";
+
+// Only the inventory dashboard imports this module, so the chart kit stays in that page's chunk.
+
+const euros = (value: unknown) => formatEurosFrench(toNumber(value as number) ?? 0);
+
+export function InventoryCharts({ dashboard }: { dashboard: InventoryDashboard }) {
+  const { t } = useTranslation();
+  const evolution = dashboard.evolution.map((point) => ({
+    month: point.month,
+    purchases: toNumber(point.purchases_ht) ?? 0,
+  }));
+  const categories = dashboard.value_by_category.map((entry) => ({
+    category: entry.category,
+    value: toNumber(entry.value_ht) ?? 0,
+  }));
+  const consumed = dashboard.top_consumed.map((entry) => ({
+    name: entry.name,
+    used: toNumber(entry.used) ?? 0,
+  }));
+  return (
+    <>
+      <div className="grid grid-cols-1 gap-4 lg:grid-cols-2">
+        <div data-help="achats-par-mois-12-mois">
+          <Card title={t("inventory.chart.purchases_12m", "Achats par mois (12 mois)")}>
+            <div className="h-64 w-full">
+              <ResponsiveContainer width="100%" height="100%">
+                <LineChart data={evolution}>
+                  <CartesianGrid strokeDasharray="3 3" />
+                  <XAxis dataKey="month" />
+                  <YAxis />
+                  <Tooltip formatter={(value) => euros(value)} />
+                  <Line type="monotone" dataKey="purchases" stroke="var(--color-primary)" dot={false} />
+                </LineChart>
+              </ResponsiveContainer>
+            </div>
+          </Card>
+        </div>
+        <div data-help="valeur-par-categorie">
+          <Card title={t("inventory.chart.value_by_cat", "Valeur par catégorie")}>
+            {categories.length === 0 ? (
+              <p className="text-sm text-text-secondary">{t("common.no_data", "Aucune donnée.")}</p>
+            ) : (
+              <div className="h-64 w-full">
+                <ResponsiveContainer width="100%" height="100%">
+                  <PieChart>
+                    <Pie
+                      data={categories}
+                      dataKey="value"
+                      nameKey="category"
+                      label={(entry) => String(entry.name ?? "")}
+                    >
+                      {categories.map((entry, index) => (
+                        <Cell key={entry.category} fill={pieColour(index)} />
+                      ))}
+                    </Pie>
+                    <Tooltip formatter={(value) => euros(value)} />
+                  </PieChart>
+                </ResponsiveContainer>
+              </div>
+            )}
+          </Card>
+        </div>
+      </div>
+      <div data-help="top-5-articles-consommes-90-j">
+        <Card title={t("inventory.chart.top5_consumed", "Top 5 articles consommés (90 j)")}>
+          {consumed.length === 0 ? (
+            <p className="text-sm text-text-secondary">
+              {t("inventory.no_outflow_period", "Aucune sortie sur la période.")}
+            </p>
+          ) : (
+            <div className="h-64 w-full">
+              <ResponsiveContainer width="100%" height="100%">
+                <BarChart data={consumed} layout="vertical">
+                  <CartesianGrid strokeDasharray="3 3" />
+                  <XAxis type="number" />
+                  <YAxis type="category" dataKey="name" width={160} />
+                  <Tooltip formatter={(value) => plainQuantity(value as number)} />
+                  <Bar dataKey="used" fill="var(--color-accent)" />
+                </BarChart>
+              </ResponsiveContainer>
+            </div>
+          )}
+        </Card>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,131 @@
+import { useQuery } from "@tanstack/react-query";
+import { ArrowDownLeft, ArrowLeftRight, ArrowUpRight } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  formatEuros,
+  formatInstantDay,
+  isInboundMovement,
+  MOVEMENT_TYPES,
+  movementTypeLabel,
+  signedQuantity,
+} from "../components/inventory/inventoryModel";
+import { StockMovementModal } from "../components/inventory/StockMovementModal";
+import { Button } from "../components/ui/Button";
+import { Card } from "../components/ui/Card";
+import { Select } from "../components/ui/Select";
+import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
+import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { useSessionStore } from "../core/session";
+import { stockMovementsQuery } from "../features/inventory/api";
+
+/** The stock journal: entries and exits, by type; on a device bound to a boat, that boat's only. */
+export function StockMovementsPage() {
+  const { t, i18n } = useTranslation();
+  const can = useSessionStore((s) => s.can);
+  const { boundBoatId } = useScopedBoatFilter();
+  const [type, setType] = useState("");
+  const [creating, setCreating] = useState(false);
+  const journal = useQuery(stockMovementsQuery(type, boundBoatId));
+  const rows = journal.data?.data ?? [];
+
+  return (
+    <div className="flex flex-col gap-4">
+      <header className="flex flex-wrap items-start justify-between gap-3">
+        <div data-help="titre" className="flex items-start gap-3">
+          <ArrowLeftRight className="size-7 text-primary" aria-hidden="true" />
+          <div>
+            <h1 className="text-2xl font-semibold text-text">
+              {t("pages.stock_movements", "Mouvements de stock")}
+            </h1>
+            <p className="text-sm text-text-secondary">
+              {t("inventory.movements.subtitle", "Entrées, sorties et corrections")}
+            </p>
+          </div>
+        </div>
+        {can("inventory:update") && (
+          <Button data-help="nouveau-mouvement" onClick={() => setCreating(true)}>
+            {t("inventory.movements.new", "Nouveau mouvement")}
+          </Button>
+        )}
+      </header>
+
+      <Card>
+        <Select
+          label={t("supply_invoices.field.type", "Type")}
+          value={type}
+          onChange={(e) => setType(e.target.value)}
+        >
+          <option value="">{t("inventory.movements.all_types", "Tous les types")}</option>
+          {MOVEMENT_TYPES.map((entry) => (
+            <option key={entry.value} value={entry.value}>
+              {t(entry.labelKey, entry.label)}
+            </option>
+          ))}
+        </Select>
+      </Card>
+
+      {journal.isError ? (
+        <RetryCard error={journal.error} onRetry={() => void journal.refetch()} />
+      ) : journal.isPending ? (
+        <LoadingCard label={t("common.loading", "Chargement…")} />
+      ) : rows.length === 0 ? (
+        <div data-help="etat-vide">
+          <Card>
+            <p className="text-sm text-text-secondary">
+              {t("inventory.movements.empty", "Aucun mouvement enregistré.")}
+            </p>
+          </Card>
+        </div>
+      ) : (
+        <ul data-help="liste-chronologique" className="flex flex-col gap-2">
+          {rows.map((movement) => {
+            const inbound = isInboundMovement(movement.movement_type);
+            const tone = inbound ? "text-success" : "text-error";
+            return (
+              <li key={movement.id} data-testid="movement-row">
+                <Card>
+                  <div className="flex items-center gap-3">
+                    {inbound ? (
+                      <ArrowDownLeft className={`size-5 ${tone}`} aria-hidden="true" />
+                    ) : (
+                      <ArrowUpRight className={`size-5 ${tone}`} aria-hidden="true" />
+                    )}
+                    <div className="min-w-0 flex-1">
+                      <p className="text-text">
+                        <span className="mr-2 font-mono text-xs text-text-secondary">
+                          {movement.item_reference}
+                        </span>
+                        {movement.item_name}
+                      </p>
+                      <p className="flex flex-wrap gap-2 text-xs text-text-secondary">
+                        <span>{movementTypeLabel(movement.movement_type, t)}</span>
+                        {movement.supplier_name && <span>{movement.supplier_name}</span>}
+                        {movement.boat_name && <span>{movement.boat_name}</span>}
+                        <span>{formatInstantDay(movement.movement_date, i18n.language)}</span>
+                      </p>
+                    </div>
+                    <div className="text-right">
+                      <p className={`font-semibold ${tone}`}>
+                        {signedQuantity(movement.movement_type, movement.quantity)}
+                      </p>
+                      {movement.total_amount_ht !== null && (
+                        <p className="text-xs text-text-muted">
+                          {formatEuros(movement.total_amount_ht, i18n.language)}
+                        </p>
+                      )}
+                    </div>
+                  </div>
+                </Card>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+
+      {creating && (
+        <StockMovementModal onClose={() => setCreating(false)} onSaved={() => setCreating(false)} />
+      )}
+    </div>
+  );
+}
