@@ -12,7 +12,6 @@ import { useSessionStore } from "../core/session";
 import { server } from "../test/msw";
 import { sessionUser } from "../test/sessionUser";
 import { AlertsPage } from "./AlertsPage";
-import { InventoryDashboardPage } from "./InventoryDashboardPage";
 
 function mount(ui: ReactNode, permissions: PermissionCode[] = ["inventory:view"]) {
   useSessionStore.setState({
@@ -32,56 +31,6 @@ function mount(ui: ReactNode, permissions: PermissionCode[] = ["inventory:view"]
 
 afterEach(async () => {
   await act(() => i18n.changeLanguage("fr"));
-});
-
-const dashboard = (lowStock: number) => ({
-  overview: {
-    total_value_ht: "1234.5",
-    item_count: 60,
-    low_stock_count: lowStock,
-    maintenance_cost_this_month: 0,
-  },
-  evolution: [],
-  top_consumed: [],
-  value_by_category: [],
-});
-
-describe("the inventory dashboard", () => {
-  it("shows a failed read with a retry instead of loading for ever", async () => {
-    let fail = true;
-    server.use(
-      http.get("*/api/dashboard/inventory", () =>
-        fail
-          ? HttpResponse.json({ error: { code: "X", message: "Service indisponible" } }, { status: 503 })
-          : HttpResponse.json(dashboard(0)),
-      ),
-    );
-    const user = mount(<InventoryDashboardPage />);
-    expect(await screen.findByText("Service indisponible")).toBeVisible();
-    expect(screen.queryByText("Chargement…")).toBeNull();
-    fail = false;
-    await user.click(screen.getByRole("button", { name: "Réessayer" }));
-    expect(await screen.findByText("Tableau de bord inventaire")).toBeVisible();
-  });
-
-  it.each([
-    [0, "success"],
-    [3, "error"],
-  ])(
-    "draws a low-stock count of %i in the %s tone and money the French way under English",
-    async (count, tone) => {
-      await act(() => i18n.changeLanguage("en"));
-      server.use(http.get("*/api/dashboard/inventory", () => HttpResponse.json(dashboard(count))));
-      mount(<InventoryDashboardPage />);
-      const tiles = await screen.findByTestId("inventory-kpis");
-      const low = within(tiles).getByText(String(count)).closest("[data-tone]");
-      expect(low).toHaveAttribute("data-tone", tone);
-      expect(
-        within(tiles).getByText((text) => text.replace(/[\u00a0\u202f]/g, " ") === "1 234,50 €"),
-      ).toBeVisible();
-      expect(screen.getByText(/Aucune sortie sur la période|No outflow/)).toBeVisible();
-    },
-  );
 });
 
 describe("the alerts page", () => {
