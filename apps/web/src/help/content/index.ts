@@ -1,4 +1,5 @@
 import type { HelpEntry } from "../types";
+import { invoiceHelp, invoicesHelp } from "./office";
 import { sharingHelp } from "./sharing";
 import { voyagesHelp } from "./voyages";
 
@@ -6,4 +7,6 @@ import { voyagesHelp } from "./voyages";
 export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/partages": sharingHelp,
   "/armateur/voyages": voyagesHelp,
+  "/armateur/factures": invoicesHelp,
+  "/armateur/factures/:id": invoiceHelp,
 };

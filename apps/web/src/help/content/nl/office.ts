@@ -1,0 +1,98 @@
+import type { HelpLanguageContent } from "../../types";
+
+/** Dutch help of the office pages. */
+export const nlOfficeHelp: HelpLanguageContent = {
+  "/armateur/factures": {
+    title: "Facturen & zelf-facturen",
+    subtitle: "Ontvangen van de commissionair, of uitgegeven door uw organisatie.",
+    intro:
+      "De pagina verzamelt al uw facturen en zelf-facturen (zelf-facturatie volgens artikel 289 van het Franse belastingwetboek, CGI: de commissionair factureert namens u). Elke kaart toont referentie, betaalstatus (pending, paid, overdue), afzender en ontvanger, factuur- en vervaldatum, en de bedragen excl. btw, btw en incl. btw.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + reikwijdte",
+        text: "**Facturen & zelf-facturen**, met de herinnering **ontvangen van commissionair (zelf-facturatie art. 289 CGI) of uitgegeven**: één overzicht van alle facturen van de organisatie, ontvangen en uitgegeven.",
+      },
+      {
+        id: 2,
+        label: "Factuur aanmaken",
+        text: "De knop **Factuur aanmaken** rechtsboven biedt twee wegen:\n• **PDF-import met AI-analyse**: type (zelf-factuur of standaard), afzender, bedragen, btw en vervaldatum worden herkend\n• **Handmatige invoer**: het lege formulier, als u geen PDF hebt",
+      },
+      {
+        id: 3,
+        label: "Referentie + status",
+        text: "De **referentie** van de factuur, dan de **statusbadge**, dan het type:\n• **pending**: wacht op betaling\n• **paid**: betaald\n• **overdue**: te laat\n\nHet type onderscheidt een **ontvangen zelf-factuur**, een ontvangen standaardfactuur en een **uitgegeven factuur**.",
+      },
+      {
+        id: 4,
+        label: "Afzender + datums",
+        text: "De regel **Afzender: BEDRIJFSNAAM · Ontvanger: BEDRIJFSNAAM** (bij zelf-facturatie de commissionair); direct eronder, buiten deze zone, **Factuur van DD-MM-JJJJ · Vervalt DD-MM-JJJJ** met de resterende dagen, of de achterstand in rood.",
+      },
+      {
+        id: 5,
+        label: "Bedragen incl. btw + excl. btw/btw",
+        text: "Rechts het **bedrag incl. btw** groot met het €-teken, daaronder **excl. btw + btw-tarief**: wat verwacht wordt of verschuldigd is.",
+      },
+      {
+        id: 6,
+        label: "Vermelding Betaald",
+        text: "De actierij onder de bedragen: de knop **PDF** als de factuur er een heeft en, zolang ze open staat, de knop **Betaald** die haar met één tik als betaald markeert. Tik op de kaart om de fiche te openen en de status met de hand te wijzigen.",
+      },
+    ],
+    tips: [
+      "**Tik op een kaart** om de fiche te openen: de PDF van de factuur, haar velden en de koppeling naar het oorspronkelijke contract.",
+      "**Zelf-facturen** zijn het gebruikelijkst in de binnenvaart (artikel 289 CGI): controleer ze, markeer ze dan als betaald of als betwist.",
+      "**Gebruikelijke vervaldatum**: 30 dagen na de factuurdatum; de resterende of achterstallige dagen staan onder elke kaart.",
+      "De **filters** op type, maand en status beperken de lijst; **Herstellen** wist ze allemaal.",
+    ],
+  },
+  "/armateur/factures/:id": {
+    title: "Factuurfiche",
+    subtitle: "Een factuur of zelf-factuur bewerken.",
+    intro:
+      "De fiche is een formulier in secties: identiteit, partijen, datums, bedragen en notities. Ze dient om een ontvangen zelf-factuur te controleren, haar status te wijzigen en haar PDF te bekijken.",
+    zones: [
+      {
+        id: 1,
+        label: "Referentie",
+        text: "De kop **Factuur AF-XXXXXXX** (AF- voor een ontvangen zelf-factuur, F- voor een uitgegeven factuur) en de link **Terug naar de lijst**, die zonder opslaan naar de facturen terugkeert.",
+      },
+      {
+        id: 2,
+        label: "PDF-voorbeeld",
+        text: "De knop **PDF-voorbeeld** opent de PDF van de factuur in de documentviewer, waar u hem kunt downloaden of delen.",
+      },
+      {
+        id: 3,
+        label: "Opslaan",
+        text: "De groene knop **Opslaan** bevestigt alle wijzigingen; de fiche blijft open en bevestigt het opslaan.",
+      },
+      {
+        id: 4,
+        label: "Identiteit",
+        text: "**Factuurnummer** (wijzigbaar, uniek), **type** (ontvangen zelf-factuur, ontvangen standaardfactuur, uitgegeven factuur, creditnota) en **status** (Pending, Paid, Overdue, Disputed).",
+      },
+      {
+        id: 5,
+        label: "Partijen",
+        text: "**Afzender** (de facturerende commissionair, of uw organisatie als zij uitgeeft), **ontvanger** en **gekoppeld contract**, de referentie van het oorspronkelijke contract.",
+      },
+      {
+        id: 6,
+        label: "Datums",
+        text: "**Factuurdatum** (dag van uitgifte), **vervaldatum** (betaaltermijn, meestal 30 dagen later) en **betaaldatum** (ingevuld bij betaling).",
+      },
+      {
+        id: 7,
+        label: "Bedragen",
+        text: "**Bedrag excl. btw** (€) en **btw-tarief** (%) geven de **btw** (€) en het **bedrag incl. btw** (€), herberekend zodra een van beide wijzigt; vergelijk ze bij zelf-facturatie met het contract.",
+      },
+    ],
+    tips: [
+      "**Een zelf-factuur controleren**: vergelijk de PDF met het contract (prijs, overliggeld, tonnage), zet haar dan bij overschrijving op Paid.",
+      "**Een groot verschil**: status Disputed en opmerkingen in de notitiesectie, het officiële spoor voor de boekhouder.",
+      "**Het gekoppelde contract** opent met één klik, om de prijs per ton en de voorwaarden te controleren.",
+      "**10 jaar bewaren**: facturen en hun PDF blijven gedurende de wettelijke termijn gearchiveerd.",
+    ],
+  },
+};

@@ -1,0 +1,126 @@
+import type { HelpEntry } from "../types";
+
+// Office pages: contracts, letters of voyage, invoices, partners, team and rights,
+// interventions, maintenance and the document vault. Texts follow the pages as built.
+
+/** The invoice list: received self-billed invoices and issued ones. */
+export const invoicesHelp: HelpEntry = {
+  marks: {
+    "1": "titre-portee",
+    "2": "creer-une-facture",
+    "3": "reference-statut",
+    "4": "emetteur-dates",
+    "5": "montants-ttc-ht-tva",
+    "6": "mention-payee",
+  },
+  help: {
+    fr: {
+      title: "Factures & auto-factures",
+      subtitle: "Reçues du commissionnaire, ou émises par votre organisation.",
+      intro:
+        "La page réunit toutes vos factures et auto-factures (auto-facturation selon l'article 289 du CGI : le commissionnaire facture en votre nom). Chaque carte montre la référence, le statut de paiement (pending, paid, overdue), l'émetteur et le destinataire, les dates de facture et d'échéance, et les montants HT, TVA et TTC.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre + portée",
+          text: "**Factures & auto-factures**, avec le rappel **reçues du commissionnaire (auto-facturation art. 289 CGI) ou émises** : une seule vue pour toutes les factures de l'organisation, reçues comme émises.",
+        },
+        {
+          id: 2,
+          label: "Créer une facture",
+          text: "Le bouton **Créer une facture** en haut à droite propose deux voies :\n• **Import PDF par analyse IA** : type (auto-facture ou standard), émetteur, montants, TVA et échéance sont extraits\n• **Saisie manuelle** : le formulaire vide, quand vous n'avez pas de PDF",
+        },
+        {
+          id: 3,
+          label: "Référence + statut",
+          text: "La **référence** de la facture, puis le **badge de statut**, puis le type :\n• **pending** : en attente de paiement\n• **paid** : payée\n• **overdue** : en retard\n\nLe type dit s'il s'agit d'une **auto-facture reçue**, d'une facture standard reçue ou d'une **facture émise**.",
+        },
+        {
+          id: 4,
+          label: "Émetteur + dates",
+          text: "La ligne **Émetteur : RAISON SOCIALE · Destinataire : RAISON SOCIALE** (le commissionnaire en auto-facturation) ; juste dessous, hors de cette zone, **Facture du JJ/MM/AAAA · Échéance JJ/MM/AAAA** avec les jours restants, ou le retard en rouge.",
+        },
+        {
+          id: 5,
+          label: "Montants TTC + HT/TVA",
+          text: "À droite, le **montant TTC** en grand avec le signe €, puis le **HT + taux de TVA** : ce qui est attendu ou dû.",
+        },
+        {
+          id: 6,
+          label: "Mention Payée",
+          text: "La rangée d'actions sous les montants : le bouton **PDF** quand la facture en a un et, tant qu'elle n'est pas réglée, le bouton **Payée** qui la marque payée d'un geste. Touchez la carte pour ouvrir la fiche et changer le statut à la main.",
+        },
+      ],
+      tips: [
+        "**Touchez une carte** pour ouvrir la fiche : le PDF de la facture, ses champs et le lien vers le contrat d'origine.",
+        "Les **auto-factures** sont les plus courantes en batellerie (article 289 du CGI) : vérifiez-les, puis marquez-les payées ou passez-les en litige.",
+        "**Échéance usuelle** : 30 jours après la date de facture ; les jours restants ou de retard s'affichent sous chaque carte.",
+        "Les **filtres** par type, mois et statut restreignent la liste ; **Réinitialiser** les efface tous.",
+      ],
+    },
+  },
+};
+
+/** One invoice's edit form. */
+export const invoiceHelp: HelpEntry = {
+  marks: {
+    "1": "reference",
+    "2": "apercu-pdf",
+    "3": "enregistrer",
+    "4": "identite",
+    "5": "acteurs",
+    "6": "dates",
+    "7": "montants",
+  },
+  help: {
+    fr: {
+      title: "Fiche facture",
+      subtitle: "Modifier une facture ou une auto-facture.",
+      intro:
+        "La fiche est un formulaire en sections : identité, acteurs, dates, montants et notes. Elle sert à valider une auto-facture reçue, à changer son statut et à consulter son PDF.",
+      zones: [
+        {
+          id: 1,
+          label: "Référence",
+          text: "L'en-tête **Facture AF-XXXXXXX** (AF- pour une auto-facture reçue, F- pour une facture émise) et le lien **Retour à la liste**, qui revient aux factures sans enregistrer.",
+        },
+        {
+          id: 2,
+          label: "Aperçu PDF",
+          text: "Le bouton **Aperçu PDF** ouvre le PDF de la facture dans la visionneuse de documents, d'où vous pouvez le télécharger ou le partager.",
+        },
+        {
+          id: 3,
+          label: "Enregistrer",
+          text: "Le bouton vert **Enregistrer** valide toutes les modifications ; la fiche reste ouverte et confirme l'enregistrement.",
+        },
+        {
+          id: 4,
+          label: "Identité",
+          text: "**Numéro de facture** (modifiable, unique), **type** (auto-facture reçue, facture standard reçue, facture émise, avoir) et **statut** (Pending, Paid, Overdue, Disputed).",
+        },
+        {
+          id: 5,
+          label: "Acteurs",
+          text: "**Émetteur** (le commissionnaire qui facture, ou votre organisation quand elle émet), **destinataire** et **contrat lié**, la référence du contrat d'origine.",
+        },
+        {
+          id: 6,
+          label: "Dates",
+          text: "**Date de facture** (jour d'émission), **date d'échéance** (limite de paiement, en général 30 jours plus tard) et **date de paiement** (renseignée au règlement).",
+        },
+        {
+          id: 7,
+          label: "Montants",
+          text: "**Montant HT** (€) et **taux de TVA** (%) donnent la **TVA** (€) et le **montant TTC** (€), recalculés dès que l'un change ; en auto-facturation, comparez-les au contrat.",
+        },
+      ],
+      tips: [
+        "**Valider une auto-facture** : comparez le PDF au contrat (prix, surestaries, tonnage), puis passez-la en Paid au virement.",
+        "**Un écart important** : statut Disputed et remarques dans la section notes, trace officielle pour le comptable.",
+        "**Le contrat lié** s'ouvre en un clic, pour vérifier le prix à la tonne et les conditions.",
+        "**Conservation 10 ans** : les factures et leur PDF restent archivés pendant la durée légale.",
+      ],
+    },
+  },
+};
