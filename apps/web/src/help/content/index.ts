@@ -1,5 +1,5 @@
 import type { HelpEntry } from "../types";
-import { invoiceHelp, invoicesHelp } from "./office";
+import { contractHelp, contractsHelp, invoiceHelp, invoicesHelp } from "./office";
 import { sharingHelp } from "./sharing";
 import { voyagesHelp } from "./voyages";
 
@@ -9,4 +9,6 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/voyages": voyagesHelp,
   "/armateur/factures": invoicesHelp,
   "/armateur/factures/:id": invoiceHelp,
+  "/armateur/contrats": contractsHelp,
+  "/armateur/contrats/:id": contractHelp,
 };

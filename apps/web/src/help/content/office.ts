@@ -124,3 +124,137 @@ export const invoiceHelp: HelpEntry = {
     },
   },
 };
+
+/** The list of transport contracts received from principals. */
+export const contractsHelp: HelpEntry = {
+  marks: {
+    "1": "titre-sous-titre",
+    "2": "creer-un-contrat",
+    "3": "reference-statut",
+    "4": "auto-facturation",
+    "5": "donneur-d-ordre-trajet",
+    "6": "detail-cargaison",
+    "7": "supprimer",
+  },
+  help: {
+    fr: {
+      title: "Contrats de transport",
+      subtitle: "Les contrats commerciaux de l'organisation, reçus des donneurs d'ordre.",
+      intro:
+        "La page liste tous les contrats de transport reçus de vos donneurs d'ordre (les commissionnaires). Chaque carte montre la référence, le statut, l'auto-facturation, le donneur d'ordre, le trajet, la cargaison, le prix et le bateau affecté.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre + sous-titre",
+          text: "**Contrats de transport** : des contrats **reçus** des commissionnaires, et non des contrats que l'organisation émet elle-même.",
+        },
+        {
+          id: 2,
+          label: "Créer un contrat",
+          text: "Le bouton **+ Créer un contrat** en haut à droite ouvre deux voies :\n• **Import PDF avec extraction IA** : donneur d'ordre, bateau, dates, cargaison, prix et conditions sont repris du document\n• **Saisie manuelle** : le formulaire vide, sans PDF\n• **Depuis la boîte de réception** : un mail reçu s'importe de la même façon, depuis la boîte de réception",
+        },
+        {
+          id: 3,
+          label: "Référence + statut",
+          text: "La **référence** en gras, puis le **badge de statut** coloré :\n• **Prévu** et **En exécution** : contrat à venir, puis voyage en cours\n• **Réalisé** et **Facturé** : transport livré, puis facture établie\n• **Payé** ou **Annulé** : contrat soldé, ou abandonné",
+        },
+        {
+          id: 4,
+          label: "Auto-facturation",
+          text: "La mention **Auto-facturation** : le donneur d'ordre **émet la facture en votre nom** (article 289 du CGI), pratique courante ; vous n'avez pas de facture à émettre.",
+        },
+        {
+          id: 5,
+          label: "Donneur d'ordre + trajet",
+          text: "La **raison sociale** du donneur d'ordre (un commissionnaire), puis le trajet **port de départ → port d'arrivée** : qui a confié le contrat, entre quels lieux.",
+        },
+        {
+          id: 6,
+          label: "Détail cargaison",
+          text: "La ligne clé : **type de cargaison** (clinker, conteneurs, malt, blé tendre…), **tonnage**, **prix à la tonne** en €/t, **bateau affecté** et **date de chargement**.",
+        },
+        {
+          id: 7,
+          label: "Supprimer",
+          text: "La rangée d'actions de la carte : le bouton PDF ouvre le contrat signé ou le document source, et l'icône corbeille, pour qui en a le droit, supprime le contrat après confirmation.",
+        },
+      ],
+      tips: [
+        "**Un mail de contrat** reçu dans la boîte de réception s'importe par l'IA sans le retaper.",
+        "**Touchez une carte** pour ouvrir la fiche contrat, avec son PDF et toutes ses conditions particulières.",
+        "**L'IA retrouve ou crée les partenaires** (donneur d'ordre, chargeur, destinataire) à partir des noms extraits.",
+        "**Contrat signé** : son voyage se crée ensuite depuis **Nouveau voyage**, qui reprend les données du contrat.",
+      ],
+    },
+  },
+};
+
+/** One transport contract's edit form. */
+export const contractHelp: HelpEntry = {
+  marks: {
+    "1": "reference-retour",
+    "2": "enregistrer",
+    "3": "identite",
+    "4": "auto-facturation",
+    "5": "acteurs",
+    "6": "bateau-affecte",
+    "7": "ports",
+    "8": "dates-planifiees",
+  },
+  help: {
+    fr: {
+      title: "Fiche contrat",
+      subtitle: "Modifier un contrat de transport.",
+      intro:
+        "Un formulaire en sections : identité, acteurs, trajet et dates planifiées, cargaison. Chaque champ se modifie et le bouton Enregistrer en haut à droite valide les changements. La plupart des champs ont été pré-remplis par l'extraction IA du PDF du contrat.",
+      zones: [
+        {
+          id: 1,
+          label: "Référence + retour",
+          text: "Le titre avec la **référence du contrat**, la mention **Auto-facturation** quand elle s'applique, et le lien **Retour à la liste**, qui revient aux contrats sans enregistrer.",
+        },
+        {
+          id: 2,
+          label: "Enregistrer",
+          text: "Le bouton **Enregistrer** valide toutes les modifications du formulaire ; la fiche reste ouverte et confirme l'enregistrement, et un champ invalide est signalé.",
+        },
+        {
+          id: 3,
+          label: "Identité",
+          text: "**Référence**, **statut** (Prévu, En exécution, Réalisé, Facturé, Payé, Annulé) et **date du contrat** ; le statut **En exécution** marque le voyage en cours.",
+        },
+        {
+          id: 4,
+          label: "Auto-facturation",
+          text: "Cochée, la case signifie que **le commissionnaire facture pour vous** (article 289 du CGI) : vous recevez **une facture émise en votre nom**, à valider dans Factures, et non un ordre de facturer.",
+        },
+        {
+          id: 5,
+          label: "Acteurs",
+          text: "**Donneur d'ordre** (le commissionnaire), **chargeur** (qui charge la marchandise) et **destinataire** (qui la reçoit), choisis parmi les partenaires commerciaux.",
+        },
+        {
+          id: 6,
+          label: "Bateau affecté",
+          text: "Le choix du bateau qui exécutera le contrat, selon sa disponibilité, son tirant d'eau et la capacité de sa cale.",
+        },
+        {
+          id: 7,
+          label: "Ports",
+          text: "**Port de départ** et **port d'arrivée**, avec l'autocomplétion sur les ports fluviaux connus ; le trajet sert au calcul d'itinéraire et des écluses.",
+        },
+        {
+          id: 8,
+          label: "Dates planifiées",
+          text: "Quatre dates : **mise à port** (jour où le bateau est mis à disposition), **chargement**, **déchargement** et **arrivée** prévue ; elles servent au calcul des staries et des surestaries.",
+        },
+      ],
+      tips: [
+        "**Après un import PDF**, l'IA a rempli ces champs : relisez-les avant d'enregistrer pour corriger une erreur d'extraction.",
+        "**L'auto-facturation** est la pratique la plus courante avec les grands commissionnaires : ne la décochez que si le contrat dit autrement.",
+        "**Les staries** de chaque bateau viennent de sa fiche (temps de chargement et de déchargement) et nourrissent le calcul des surestaries.",
+        "**Plus bas**, la section cargaison donne le type, le tonnage, le prix, les surestaries et la clause carburant.",
+      ],
+    },
+  },
+};

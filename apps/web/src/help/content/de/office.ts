@@ -95,4 +95,107 @@ export const deOfficeHelp: HelpLanguageContent = {
       "**Aufbewahrung 10 Jahre**: Rechnungen und ihr PDF bleiben für die gesetzliche Frist archiviert.",
     ],
   },
+  "/armateur/contrats": {
+    title: "Transportverträge",
+    subtitle: "Die Handelsverträge der Organisation, von Auftraggebern erhalten.",
+    intro:
+      "Die Seite listet alle Transportverträge, die Sie von Ihren Auftraggebern (den Spediteuren) erhalten haben. Jede Karte zeigt Referenz, Status, Selbstabrechnung, Auftraggeber, Strecke, Ladung, Preis und zugewiesenes Schiff.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + Untertitel",
+        text: "**Transportverträge**: von Spediteuren **erhaltene** Verträge, nicht Verträge, die die Organisation selbst ausstellt.",
+      },
+      {
+        id: 2,
+        label: "Vertrag erstellen",
+        text: "Die Schaltfläche **+ Vertrag erstellen** oben rechts öffnet diese Wege:\n• **PDF-Import mit KI-Extraktion**: Auftraggeber, Schiff, Daten, Ladung, Preis und Bedingungen werden aus dem Dokument übernommen\n• **Manuelle Eingabe**: das leere Formular, ohne PDF\n• **Aus dem Posteingang**: eine erhaltene Mail wird vom Posteingang aus ebenso importiert",
+      },
+      {
+        id: 3,
+        label: "Referenz + Status",
+        text: "Die **Referenz** fett, dann das farbige **Statusabzeichen**:\n• **Geplant** und **In Ausführung**: kommender Vertrag, dann laufende Reise\n• **Erfüllt** und **Abgerechnet**: Transport geliefert, dann Rechnung erstellt\n• **Bezahlt** oder **Storniert**: Vertrag beglichen oder aufgegeben",
+      },
+      {
+        id: 4,
+        label: "Selbstabrechnung",
+        text: "Der Vermerk **Selbstabrechnung**: der Auftraggeber **stellt die Rechnung in Ihrem Namen aus** (Artikel 289 des französischen Steuergesetzbuchs, CGI), eine gängige Praxis; Sie müssen keine Rechnung ausstellen.",
+      },
+      {
+        id: 5,
+        label: "Auftraggeber + Strecke",
+        text: "Der **Firmenname** des Auftraggebers (ein Spediteur), dann die Strecke **Abfahrtshafen → Ankunftshafen**: wer den Vertrag erteilt hat, zwischen welchen Orten.",
+      },
+      {
+        id: 6,
+        label: "Ladungsdetail",
+        text: "Die Kernzeile: **Ladungsart** (Klinker, Container, Malz, Weichweizen…), **Tonnage**, **Preis pro Tonne** in €/t, **zugewiesenes Schiff** und **Ladedatum**.",
+      },
+      {
+        id: 7,
+        label: "Löschen",
+        text: "Die Aktionszeile der Karte: die PDF-Schaltfläche öffnet den unterschriebenen Vertrag oder das Quelldokument, und das Papierkorb-Symbol löscht den Vertrag, für Berechtigte, nach einer Bestätigung.",
+      },
+    ],
+    tips: [
+      "**Eine Vertragsmail** im Posteingang wird von der KI importiert, ohne sie abzutippen.",
+      "**Tippen Sie auf eine Karte**, um die Vertragsakte mit ihrem PDF und allen Sonderbedingungen zu öffnen.",
+      "**Die KI findet oder legt die Partner an** (Auftraggeber, Verlader, Empfänger), anhand der erkannten Namen.",
+      "**Unterschriebener Vertrag**: seine Reise entsteht dann über **Neue Reise**, die die Vertragsdaten übernimmt.",
+    ],
+  },
+  "/armateur/contrats/:id": {
+    title: "Vertragsakte",
+    subtitle: "Einen Transportvertrag bearbeiten.",
+    intro:
+      "Ein Formular in Abschnitten: Identität, Akteure, Route und geplante Termine, Ladung. Jedes Feld ist änderbar, und die Schaltfläche Speichern oben rechts bestätigt die Änderungen. Die meisten Felder wurden durch die KI-Extraktion des Vertrags-PDF vorausgefüllt.",
+    zones: [
+      {
+        id: 1,
+        label: "Referenz + zurück",
+        text: "Der Titel mit der **Vertragsreferenz**, der Vermerk **Selbstabrechnung** (auto-facturation), wenn er gilt, und der Link **Zurück zur Liste**, der ohne Speichern zu den Verträgen zurückführt.",
+      },
+      {
+        id: 2,
+        label: "Speichern",
+        text: "Die Schaltfläche **Speichern** bestätigt alle Änderungen des Formulars; die Akte bleibt offen und meldet das Speichern, ein ungültiges Feld wird markiert.",
+      },
+      {
+        id: 3,
+        label: "Identität",
+        text: "**Referenz**, **Status** (Geplant, In Ausführung, Erfüllt, Abgerechnet, Bezahlt, Storniert) und **Vertragsdatum**; der Status **In Ausführung** kennzeichnet die laufende Reise.",
+      },
+      {
+        id: 4,
+        label: "Selbstabrechnung",
+        text: "Angekreuzt bedeutet das Feld, dass **der Spediteur für Sie abrechnet** (auto-facturation): Sie erhalten **eine in Ihrem Namen ausgestellte Rechnung**, die Sie unter Rechnungen prüfen, keinen Auftrag zur Rechnungsstellung.",
+      },
+      {
+        id: 5,
+        label: "Akteure",
+        text: "**Auftraggeber** (der Spediteur, commissionnaire), **Verlader** (der die Ware lädt) und **Empfänger** (der sie erhält), ausgewählt aus den Geschäftspartnern.",
+      },
+      {
+        id: 6,
+        label: "Zugewiesenes Schiff",
+        text: "Die Wahl des Schiffs, das den Vertrag ausführt, nach Verfügbarkeit, Tiefgang und Laderaumkapazität.",
+      },
+      {
+        id: 7,
+        label: "Häfen",
+        text: "**Abfahrtshafen** und **Ankunftshafen**, mit Autovervollständigung über die bekannten Binnenhäfen; die Strecke dient der Routenplanung und der Schleusenberechnung (écluses).",
+      },
+      {
+        id: 8,
+        label: "Geplante Termine",
+        text: "Vier Daten: **Hafenzuweisung** (mise à port, der Tag, an dem das Schiff bereitsteht), **Laden**, **Löschen** und erwartete **Ankunft**; sie dienen der Berechnung von Liegezeit (staries) und Liegegeld (surestaries).",
+      },
+    ],
+    tips: [
+      "**Nach einem PDF-Import** hat die KI diese Felder gefüllt: prüfen Sie sie vor dem Speichern, um Extraktionsfehler zu korrigieren.",
+      "**Die Selbstabrechnung** (auto-facturation) ist bei großen Spediteuren die übliche Praxis: entfernen Sie das Häkchen nur, wenn der Vertrag es anders sagt.",
+      "**Die Liegezeiten** (staries) jedes Schiffs stammen aus seiner Akte (Lade- und Löschzeit) und speisen die Liegegeldberechnung (surestaries).",
+      "**Weiter unten** nennt der Ladungsabschnitt Art, Tonnage, Preis, Liegegeld und die Treibstoffklausel.",
+    ],
+  },
 };

@@ -55,7 +55,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Reference",
-        text: "The heading **Invoice AF-XXXXXXX** (AF- for a received self-billed invoice, F- for an issued one) and the **Back to list** link, which returns to the invoices without saving.",
+        text: "The heading **Invoice AF-XXXXXXX** (AF- for a received self-billed invoice, F- for an issued one) and the **Back to the list** link, which returns to the invoices without saving.",
       },
       {
         id: 2,
@@ -93,6 +93,109 @@ export const enOfficeHelp: HelpLanguageContent = {
       "**A large gap**: status Disputed and remarks in the notes section, the accountant's official trace.",
       "**The linked contract** opens in one click, to check the price per tonne and the terms.",
       "**10-year retention**: invoices and their PDF stay archived for the legal period.",
+    ],
+  },
+  "/armateur/contrats": {
+    title: "Transport contracts",
+    subtitle: "The organisation's commercial contracts, received from principals.",
+    intro:
+      "The page lists every transport contract received from your principals (the freight forwarders). Each card shows reference, status, self-billing, principal, route, cargo, price and assigned boat.",
+    zones: [
+      {
+        id: 1,
+        label: "Title + subtitle",
+        text: "**Transport contracts**: contracts **received** from freight forwarders, not contracts the organisation issues itself.",
+      },
+      {
+        id: 2,
+        label: "Create a contract",
+        text: "The **+ Create a contract** button at the top right opens two ways in:\n• **PDF import with AI extraction**: principal, boat, dates, cargo, price and conditions are taken from the document\n• **Manual entry**: the empty form, without PDF\n• **From the inbox**: a received mail is imported the same way, from the inbox",
+      },
+      {
+        id: 3,
+        label: "Reference + status",
+        text: "The **reference** in bold, then the coloured **status badge**:\n• **Planned** and **In progress**: upcoming contract, then voyage under way\n• **Completed** and **Invoiced**: carriage delivered, then invoice made out\n• **Paid** or **Cancelled**: contract settled, or dropped",
+      },
+      {
+        id: 4,
+        label: "Self-billing",
+        text: "The **Self-billing** mention: the principal **issues the invoice in your name** (article 289 of the French tax code, CGI), a common practice; you have no invoice to issue.",
+      },
+      {
+        id: 5,
+        label: "Principal + route",
+        text: "The principal's **company name** (a freight forwarder), then the route **departure port → arrival port**: who gave the contract, between which places.",
+      },
+      {
+        id: 6,
+        label: "Cargo detail",
+        text: "The key line: **cargo type** (clinker, containers, malt, soft wheat…), **tonnage**, **price per tonne** in €/t, **assigned boat** and **loading date**.",
+      },
+      {
+        id: 7,
+        label: "Delete",
+        text: "The card's action row: the PDF button opens the signed contract or the source document, and the bin icon, for those allowed, deletes the contract after a confirmation.",
+      },
+    ],
+    tips: [
+      "**A contract mail** received in the inbox is imported by the AI without retyping it.",
+      "**Tap a card** to open the contract record, with its PDF and all its special conditions.",
+      "**The AI finds or creates the partners** (principal, shipper, consignee) from the extracted names.",
+      "**Signed contract**: its voyage is then created from **New voyage**, which takes over the contract's data.",
+    ],
+  },
+  "/armateur/contrats/:id": {
+    title: "Contract record",
+    subtitle: "Editing a transport contract.",
+    intro:
+      "A form in sections: identity, parties, route and planned dates, cargo. Every field can be changed, and the Save button at the top right confirms the changes. Most fields were pre-filled by the AI extraction of the contract's PDF.",
+    zones: [
+      {
+        id: 1,
+        label: "Reference + back",
+        text: "The title with the **contract's reference**, the **Self-billing** (auto-facturation) mention when it applies, and the **Back to the list** link, which returns to the contracts without saving.",
+      },
+      {
+        id: 2,
+        label: "Save",
+        text: "The **Save** button confirms every change of the form; the record stays open and confirms the save, and an invalid field is flagged.",
+      },
+      {
+        id: 3,
+        label: "Identity",
+        text: "**Reference**, **status** (Planned, In progress, Completed, Invoiced, Paid, Cancelled) and **contract date**; the **In progress** status marks the voyage under way.",
+      },
+      {
+        id: 4,
+        label: "Self-billing",
+        text: "Ticked, the box means that **the forwarder invoices for you** (auto-facturation): you receive **an invoice issued in your name**, to validate under Invoices, not an order to invoice.",
+      },
+      {
+        id: 5,
+        label: "Parties",
+        text: "**Principal** (the freight forwarder, commissionnaire), **shipper** (who loads the goods) and **consignee** (who receives them), picked among the commercial partners.",
+      },
+      {
+        id: 6,
+        label: "Assigned boat",
+        text: "The choice of the boat that will carry out the contract, by availability, draught and hold capacity.",
+      },
+      {
+        id: 7,
+        label: "Ports",
+        text: "**Departure port** and **arrival port**, with autocompletion over the known inland ports; the route serves route planning and the lock (écluse) computation.",
+      },
+      {
+        id: 8,
+        label: "Planned dates",
+        text: "Four dates: **berthing** (mise à port, the day the boat is made available), **loading**, **unloading** and expected **arrival**; they serve the laytime and demurrage computation.",
+      },
+    ],
+    tips: [
+      "**After a PDF import** the AI has filled these fields: review them before saving to correct an extraction error.",
+      "**Self-billing** (auto-facturation) is the commonest practice with large forwarders: untick it only when the contract says otherwise.",
+      "**Laytime** for each boat comes from its record (loading and unloading time) and feeds the demurrage computation.",
+      "**Lower down**, the cargo section gives type, tonnage, price, demurrage and the fuel clause.",
     ],
   },
 };

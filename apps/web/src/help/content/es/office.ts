@@ -95,4 +95,107 @@ export const esOfficeHelp: HelpLanguageContent = {
       "**Conservación 10 años**: las facturas y su PDF quedan archivados durante el plazo legal.",
     ],
   },
+  "/armateur/contrats": {
+    title: "Contratos de transporte",
+    subtitle: "Los contratos comerciales de la organización, recibidos de los mandantes.",
+    intro:
+      "La página lista todos los contratos de transporte recibidos de sus mandantes (los comisionistas). Cada tarjeta muestra referencia, estado, auto-facturación, mandante, trayecto, carga, precio y barco asignado.",
+    zones: [
+      {
+        id: 1,
+        label: "Título + subtítulo",
+        text: "**Contratos de transporte**: contratos **recibidos** de los comisionistas, no contratos que la organización emite por sí misma.",
+      },
+      {
+        id: 2,
+        label: "Crear un contrato",
+        text: "El botón **+ Crear un contrato** arriba a la derecha abre estas vías:\n• **Importación PDF con extracción IA**: mandante, barco, fechas, carga, precio y condiciones se toman del documento\n• **Entrada manual**: el formulario vacío, sin PDF\n• **Desde la bandeja de entrada**: un correo recibido se importa del mismo modo, desde la bandeja de entrada",
+      },
+      {
+        id: 3,
+        label: "Referencia + estado",
+        text: "La **referencia** en negrita, luego la **insignia de estado** de color:\n• **Planificado** y **En ejecución**: contrato por venir, luego viaje en curso\n• **Completado** y **Facturado**: transporte entregado, luego factura emitida\n• **Pagado** o **Cancelado**: contrato saldado, o abandonado",
+      },
+      {
+        id: 4,
+        label: "Auto-facturación",
+        text: "La mención **Auto-facturación**: el mandante **emite la factura en su nombre** (artículo 289 del código tributario francés, CGI), práctica habitual; usted no tiene factura que emitir.",
+      },
+      {
+        id: 5,
+        label: "Mandante + trayecto",
+        text: "La **razón social** del mandante (un comisionista), luego el trayecto **puerto de salida → puerto de llegada**: quién dio el contrato, entre qué lugares.",
+      },
+      {
+        id: 6,
+        label: "Detalle de carga",
+        text: "La línea clave: **tipo de carga** (clínker, contenedores, malta, trigo blando…), **tonelaje**, **precio por tonelada** en €/t, **barco asignado** y **fecha de carga**.",
+      },
+      {
+        id: 7,
+        label: "Eliminar",
+        text: "La fila de acciones de la tarjeta: el botón PDF abre el contrato firmado o el documento de origen, y el icono de papelera, para quien tiene el permiso, elimina el contrato tras una confirmación.",
+      },
+    ],
+    tips: [
+      "**Un correo de contrato** en la bandeja de entrada se importa con la IA sin volver a teclearlo.",
+      "**Toque una tarjeta** para abrir la ficha del contrato, con su PDF y todas sus condiciones particulares.",
+      "**La IA encuentra o crea los socios** (mandante, cargador, destinatario) a partir de los nombres extraídos.",
+      "**Contrato firmado**: su viaje se crea luego desde **Nuevo viaje**, que retoma los datos del contrato.",
+    ],
+  },
+  "/armateur/contrats/:id": {
+    title: "Ficha de contrato",
+    subtitle: "Editar un contrato de transporte.",
+    intro:
+      "Un formulario en secciones: identidad, actores, trayecto y fechas planificadas, carga. Cada campo se puede modificar y el botón Guardar arriba a la derecha confirma los cambios. La mayoría de los campos los rellenó la extracción IA del PDF del contrato.",
+    zones: [
+      {
+        id: 1,
+        label: "Referencia + volver",
+        text: "El título con la **referencia del contrato**, la mención **Auto-facturación** (auto-facturation) cuando se aplica, y el enlace **Volver a la lista**, que vuelve a los contratos sin guardar.",
+      },
+      {
+        id: 2,
+        label: "Guardar",
+        text: "El botón **Guardar** confirma todos los cambios del formulario; la ficha sigue abierta y confirma el guardado, y un campo no válido se señala.",
+      },
+      {
+        id: 3,
+        label: "Identidad",
+        text: "**Referencia**, **estado** (Planificado, En ejecución, Completado, Facturado, Pagado, Cancelado) y **fecha del contrato**; el estado **En ejecución** marca el viaje en curso.",
+      },
+      {
+        id: 4,
+        label: "Auto-facturación",
+        text: "Marcada, la casilla significa que **el comisionista factura por usted** (auto-facturation): usted recibe **una factura emitida en su nombre**, que valida en Facturas, no una orden de facturar.",
+      },
+      {
+        id: 5,
+        label: "Actores",
+        text: "**Mandante** (el comisionista, commissionnaire), **cargador** (quien carga la mercancía) y **destinatario** (quien la recibe), elegidos entre los socios comerciales.",
+      },
+      {
+        id: 6,
+        label: "Barco asignado",
+        text: "La elección del barco que ejecutará el contrato, según disponibilidad, calado y capacidad de bodega.",
+      },
+      {
+        id: 7,
+        label: "Puertos",
+        text: "**Puerto de salida** y **puerto de llegada**, con autocompletado sobre los puertos fluviales conocidos; el trayecto sirve al cálculo del itinerario y de las esclusas (écluses).",
+      },
+      {
+        id: 8,
+        label: "Fechas planificadas",
+        text: "Cuatro fechas: **asignación a puerto** (mise à port, el día en que el barco queda disponible), **carga**, **descarga** y **llegada** prevista; sirven al cálculo de estadías (staries) y sobreestadías (surestaries).",
+      },
+    ],
+    tips: [
+      "**Tras una importación PDF** la IA ha rellenado estos campos: revíselos antes de guardar para corregir un error de extracción.",
+      "**La auto-facturación** (auto-facturation) es la práctica más habitual con los grandes comisionistas: desmárquela solo si el contrato dice otra cosa.",
+      "**Las estadías** (staries) de cada barco vienen de su ficha (tiempos de carga y descarga) y alimentan el cálculo de sobreestadías (surestaries).",
+      "**Más abajo**, la sección de carga da tipo, tonelaje, precio, sobreestadías y la cláusula de combustible.",
+    ],
+  },
 };

@@ -95,4 +95,107 @@ export const itOfficeHelp: HelpLanguageContent = {
       "**Conservazione 10 anni**: le fatture e il loro PDF restano archiviati per la durata legale.",
     ],
   },
+  "/armateur/contrats": {
+    title: "Contratti di trasporto",
+    subtitle: "I contratti commerciali dell'organizzazione, ricevuti dai committenti.",
+    intro:
+      "La pagina elenca tutti i contratti di trasporto ricevuti dai vostri committenti (i commissionari). Ogni scheda mostra riferimento, stato, auto-fatturazione, committente, tragitto, carico, prezzo e battello assegnato.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo + sottotitolo",
+        text: "**Contratti di trasporto**: contratti **ricevuti** dai commissionari, non contratti che l'organizzazione emette da sé.",
+      },
+      {
+        id: 2,
+        label: "Crea un contratto",
+        text: "Il pulsante **+ Crea un contratto** in alto a destra apre queste strade:\n• **Importazione PDF con estrazione IA**: committente, battello, date, carico, prezzo e condizioni sono ripresi dal documento\n• **Inserimento manuale**: il modulo vuoto, senza PDF\n• **Dalla posta in arrivo**: una mail ricevuta si importa allo stesso modo, dalla posta in arrivo",
+      },
+      {
+        id: 3,
+        label: "Riferimento + stato",
+        text: "Il **riferimento** in grassetto, poi il **badge di stato** colorato:\n• **Pianificato** e **In esecuzione**: contratto in arrivo, poi viaggio in corso\n• **Completato** e **Fatturato**: trasporto consegnato, poi fattura emessa\n• **Pagato** o **Annullato**: contratto saldato, o abbandonato",
+      },
+      {
+        id: 4,
+        label: "Auto-fatturazione",
+        text: "La menzione **Auto-fatturazione**: il committente **emette la fattura a vostro nome** (articolo 289 del codice tributario francese, CGI), pratica comune; non avete fatture da emettere.",
+      },
+      {
+        id: 5,
+        label: "Committente + tragitto",
+        text: "La **ragione sociale** del committente (un commissionario), poi il tragitto **porto di partenza → porto di arrivo**: chi ha affidato il contratto, tra quali luoghi.",
+      },
+      {
+        id: 6,
+        label: "Dettaglio carico",
+        text: "La riga chiave: **tipo di carico** (clinker, container, malto, grano tenero…), **tonnellaggio**, **prezzo per tonnellata** in €/t, **battello assegnato** e **data di carico**.",
+      },
+      {
+        id: 7,
+        label: "Elimina",
+        text: "La riga di azioni della scheda: il pulsante PDF apre il contratto firmato o il documento d'origine, e l'icona del cestino, per chi ne ha il diritto, elimina il contratto dopo una conferma.",
+      },
+    ],
+    tips: [
+      "**Una mail di contratto** nella posta in arrivo si importa con l'IA senza ribatterla.",
+      "**Toccate una scheda** per aprire la scheda contratto, con il suo PDF e tutte le condizioni particolari.",
+      "**L'IA trova o crea i partner** (committente, caricatore, destinatario) dai nomi estratti.",
+      "**Contratto firmato**: il suo viaggio si crea poi da **Nuovo viaggio**, che riprende i dati del contratto.",
+    ],
+  },
+  "/armateur/contrats/:id": {
+    title: "Scheda contratto",
+    subtitle: "Modificare un contratto di trasporto.",
+    intro:
+      "Un modulo in sezioni: identità, attori, tragitto e date pianificate, carico. Ogni campo si può modificare e il pulsante Salva in alto a destra conferma le modifiche. La maggior parte dei campi è stata precompilata dall'estrazione IA del PDF del contratto.",
+    zones: [
+      {
+        id: 1,
+        label: "Riferimento + ritorno",
+        text: "Il titolo con il **riferimento del contratto**, la menzione **Auto-fatturazione** (auto-facturation) quando vale, e il link **Torna all'elenco**, che torna ai contratti senza salvare.",
+      },
+      {
+        id: 2,
+        label: "Salva",
+        text: "Il pulsante **Salva** conferma tutte le modifiche del modulo; la scheda resta aperta e conferma il salvataggio, un campo non valido viene segnalato.",
+      },
+      {
+        id: 3,
+        label: "Identità",
+        text: "**Riferimento**, **stato** (Pianificato, In esecuzione, Completato, Fatturato, Pagato, Annullato) e **data del contratto**; lo stato **In esecuzione** indica il viaggio in corso.",
+      },
+      {
+        id: 4,
+        label: "Auto-fatturazione",
+        text: "Spuntata, la casella significa che **il commissionario fattura per voi** (auto-facturation): ricevete **una fattura emessa a vostro nome**, da convalidare in Fatture, non un ordine di fatturare.",
+      },
+      {
+        id: 5,
+        label: "Attori",
+        text: "**Committente** (il commissionario, commissionnaire), **caricatore** (chi carica la merce) e **destinatario** (chi la riceve), scelti tra i partner commerciali.",
+      },
+      {
+        id: 6,
+        label: "Battello assegnato",
+        text: "La scelta del battello che eseguirà il contratto, secondo disponibilità, pescaggio e capacità della stiva.",
+      },
+      {
+        id: 7,
+        label: "Porti",
+        text: "**Porto di partenza** e **porto di arrivo**, con il completamento automatico sui porti fluviali noti; il tragitto serve al calcolo dell'itinerario e delle chiuse (écluses).",
+      },
+      {
+        id: 8,
+        label: "Date pianificate",
+        text: "Quattro date: **messa a porto** (mise à port, il giorno in cui il battello è a disposizione), **carico**, **scarico** e **arrivo** previsto; servono al calcolo di stallie (staries) e controstallie (surestaries).",
+      },
+    ],
+    tips: [
+      "**Dopo un'importazione PDF** l'IA ha compilato questi campi: rileggeteli prima di salvare per correggere un errore di estrazione.",
+      "**L'auto-fatturazione** (auto-facturation) è la pratica più comune con i grandi commissionari: toglietela solo se il contratto dice altrimenti.",
+      "**Le stallie** (staries) di ogni battello vengono dalla sua scheda (tempi di carico e scarico) e alimentano il calcolo delle controstallie (surestaries).",
+      "**Più in basso**, la sezione carico indica tipo, tonnellaggio, prezzo, controstallie e clausola carburante.",
+    ],
+  },
 };

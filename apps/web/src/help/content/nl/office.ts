@@ -95,4 +95,107 @@ export const nlOfficeHelp: HelpLanguageContent = {
       "**10 jaar bewaren**: facturen en hun PDF blijven gedurende de wettelijke termijn gearchiveerd.",
     ],
   },
+  "/armateur/contrats": {
+    title: "Vervoerscontracten",
+    subtitle: "De handelscontracten van de organisatie, ontvangen van opdrachtgevers.",
+    intro:
+      "De pagina toont alle vervoerscontracten die u van uw opdrachtgevers (de commissionairs) hebt ontvangen. Elke kaart toont referentie, status, zelf-facturatie, opdrachtgever, traject, lading, prijs en toegewezen schip.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + ondertitel",
+        text: "**Vervoerscontracten**: contracten **ontvangen** van commissionairs, geen contracten die de organisatie zelf uitgeeft.",
+      },
+      {
+        id: 2,
+        label: "Contract aanmaken",
+        text: "De knop **+ Contract aanmaken** rechtsboven opent deze wegen:\n• **PDF-import met AI-extractie**: opdrachtgever, schip, data, lading, prijs en voorwaarden komen uit het document\n• **Handmatige invoer**: het lege formulier, zonder PDF\n• **Vanuit de inbox**: een ontvangen mail wordt op dezelfde manier vanuit de inbox geïmporteerd",
+      },
+      {
+        id: 3,
+        label: "Referentie + status",
+        text: "De **referentie** vet, dan de gekleurde **statusbadge**:\n• **Gepland** en **In uitvoering**: komend contract, dan lopende reis\n• **Uitgevoerd** en **Gefactureerd**: vervoer geleverd, dan factuur opgemaakt\n• **Betaald** of **Geannuleerd**: contract afgerekend, of vervallen",
+      },
+      {
+        id: 4,
+        label: "Zelf-facturatie",
+        text: "De vermelding **Zelf-facturatie**: de opdrachtgever **maakt de factuur op uw naam op** (artikel 289 van het Franse belastingwetboek, CGI), een gangbare praktijk; u hoeft geen factuur uit te geven.",
+      },
+      {
+        id: 5,
+        label: "Opdrachtgever + traject",
+        text: "De **bedrijfsnaam** van de opdrachtgever (een commissionair), dan het traject **vertrekhaven → aankomsthaven**: wie het contract gaf, tussen welke plaatsen.",
+      },
+      {
+        id: 6,
+        label: "Ladingdetail",
+        text: "De kernregel: **ladingtype** (klinker, containers, mout, zachte tarwe…), **tonnage**, **prijs per ton** in €/t, **toegewezen schip** en **laaddatum**.",
+      },
+      {
+        id: 7,
+        label: "Verwijderen",
+        text: "De actierij van de kaart: de PDF-knop opent het ondertekende contract of het brondocument, en het prullenbakpictogram verwijdert het contract, voor wie dat mag, na een bevestiging.",
+      },
+    ],
+    tips: [
+      "**Een contractmail** in de inbox wordt door de AI geïmporteerd zonder overtypen.",
+      "**Tik op een kaart** om de contractfiche te openen, met haar PDF en alle bijzondere voorwaarden.",
+      "**De AI vindt of maakt de partners** (opdrachtgever, verlader, ontvanger) op basis van de herkende namen.",
+      "**Ondertekend contract**: de reis ontstaat daarna via **Nieuwe reis**, die de contractgegevens overneemt.",
+    ],
+  },
+  "/armateur/contrats/:id": {
+    title: "Contractfiche",
+    subtitle: "Een vervoerscontract bewerken.",
+    intro:
+      "Een formulier in secties: identiteit, actoren, route en geplande data, lading. Elk veld is te wijzigen, en de knop Opslaan rechtsboven bevestigt de wijzigingen. De meeste velden zijn vooraf ingevuld door de AI-extractie van de contract-PDF.",
+    zones: [
+      {
+        id: 1,
+        label: "Referentie + terug",
+        text: "De titel met de **contractreferentie**, de vermelding **Zelf-facturatie** (auto-facturation) als die geldt, en de link **Terug naar de lijst**, die zonder opslaan naar de contracten terugkeert.",
+      },
+      {
+        id: 2,
+        label: "Opslaan",
+        text: "De knop **Opslaan** bevestigt alle wijzigingen van het formulier; de fiche blijft open en bevestigt het opslaan, een ongeldig veld wordt gemarkeerd.",
+      },
+      {
+        id: 3,
+        label: "Identiteit",
+        text: "**Referentie**, **status** (Gepland, In uitvoering, Uitgevoerd, Gefactureerd, Betaald, Geannuleerd) en **contractdatum**; de status **In uitvoering** markeert de lopende reis.",
+      },
+      {
+        id: 4,
+        label: "Zelf-facturatie",
+        text: "Aangevinkt betekent het vakje dat **de commissionair voor u factureert** (auto-facturation): u ontvangt **een factuur op uw naam**, te controleren onder Facturen, geen opdracht om te factureren.",
+      },
+      {
+        id: 5,
+        label: "Actoren",
+        text: "**Opdrachtgever** (de commissionair, commissionnaire), **verlader** (die de goederen laadt) en **ontvanger** (die ze ontvangt), gekozen uit de handelspartners.",
+      },
+      {
+        id: 6,
+        label: "Toegewezen schip",
+        text: "De keuze van het schip dat het contract uitvoert, naar beschikbaarheid, diepgang en laadruimcapaciteit.",
+      },
+      {
+        id: 7,
+        label: "Havens",
+        text: "**Vertrekhaven** en **aankomsthaven**, met automatisch aanvullen over de bekende binnenhavens; het traject dient de routeplanning en de sluisberekening (écluses).",
+      },
+      {
+        id: 8,
+        label: "Geplande data",
+        text: "Vier data: **aanleg** (mise à port, de dag dat het schip beschikbaar is), **laden**, **lossen** en verwachte **aankomst**; ze dienen de berekening van ligtijd (staries) en overliggeld (surestaries).",
+      },
+    ],
+    tips: [
+      "**Na een PDF-import** heeft de AI deze velden ingevuld: controleer ze vóór het opslaan om extractiefouten te verbeteren.",
+      "**Zelf-facturatie** (auto-facturation) is de gangbaarste praktijk bij grote commissionairs: vink haar alleen uit als het contract iets anders zegt.",
+      "**De ligtijden** (staries) van elk schip komen uit zijn fiche (laad- en lostijd) en voeden de berekening van het overliggeld (surestaries).",
+      "**Verderop** geeft de ladingsectie type, tonnage, prijs, overliggeld en de brandstofclausule.",
+    ],
+  },
 };
