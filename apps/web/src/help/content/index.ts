@@ -1,5 +1,5 @@
 import type { HelpEntry } from "../types";
-import { contractHelp, contractsHelp, invoiceHelp, invoicesHelp } from "./office";
+import { contractHelp, contractsHelp, invoiceHelp, invoicesHelp, letterHelp, lettersHelp } from "./office";
 import { sharingHelp } from "./sharing";
 import { voyagesHelp } from "./voyages";
 
@@ -11,4 +11,6 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/factures/:id": invoiceHelp,
   "/armateur/contrats": contractsHelp,
   "/armateur/contrats/:id": contractHelp,
+  "/armateur/lettres": lettersHelp,
+  "/armateur/lettres/:id": letterHelp,
 };

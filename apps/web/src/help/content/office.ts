@@ -258,3 +258,130 @@ export const contractHelp: HelpEntry = {
     },
   },
 };
+
+/** The list of letters of voyage; the signature row has no zone mark of its own. */
+export const lettersHelp: HelpEntry = {
+  marks: {
+    "1": "titre-sous-titre",
+    "2": "creer-une-lettre",
+    "3": "reference-statut",
+    "4": "voir-pdf",
+    "5": "cargaison-bateau",
+  },
+  help: {
+    fr: {
+      title: "Lettres de voiture",
+      subtitle: "Le document juridique principal du transport.",
+      intro:
+        "La lettre de voiture est le document juridique obligatoire de tout transport fluvial. Elle se signe en plusieurs temps : le chargeur au chargement, le transporteur, puis le destinataire à l'arrivée. La rangée de signatures en bas de chaque carte montre l'état du dossier d'un coup d'œil.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre + sous-titre",
+          text: "**Lettres de voiture** et le rappel **Document juridique principal du transport — signatures en 3 temps** : la lettre est obligatoire et doit rester à bord pendant tout le voyage.",
+        },
+        {
+          id: 2,
+          label: "Créer une lettre",
+          text: "Le bouton **Créer une lettre** en haut à droite propose plusieurs voies :\n• **Depuis un contrat** : donneur d'ordre, bateau, ports et cargaison repris\n• **Import PDF** : une lettre reçue, analysée par l'IA\n• **Depuis la boîte de réception** : le PDF d'un mail reçu",
+        },
+        {
+          id: 3,
+          label: "Référence + statut",
+          text: "La **référence** de la lettre (souvent celle de son contrat), puis le badge de statut :\n• **Vierge** : aucune signature encore\n• **Signée chargeur** puis **Signée destinataire** : le dossier avance\n• **Annulée** ou **Supprimée** : la lettre n'a plus cours",
+        },
+        {
+          id: 4,
+          label: "Voir PDF",
+          text: "Le bouton **👁 PDF** à droite de la carte ouvre la lettre dans la visionneuse de documents : le PDF Quorvane avec ses signatures, ou le PDF original pour une lettre importée.",
+        },
+        {
+          id: 5,
+          label: "Cargaison + bateau",
+          text: "La ligne d'identification : **type de cargaison** (conteneurs, malt, blé tendre…), **tonnage déclaré** et **nom du bateau** ; dessous, **CHARGEUR → DESTINATAIRE** avec les raisons sociales.",
+        },
+        {
+          id: 6,
+          label: "3 pastilles de signature",
+          text: "La rangée de signatures en bas de la carte :\n• **Chargeur** : signe au chargement\n• **Transporteur** : signe avec le bouton **Signer (transporteur)** de la colonne d'actions\n• **Destinataire** : signe à la livraison\n\nUne pastille **verte** est signée, une pastille **grise** attend ; tant que personne n'a signé, la rangée commence par **Vierge**.",
+        },
+      ],
+      tips: [
+        "**À bord tout le voyage** : la lettre de voiture doit pouvoir être montrée aux contrôles VNF ; son PDF s'ouvre sur la tablette.",
+        "**Les relevés d'enfoncement** aux échelles (avant, milieu, arrière ; à vide et en charge) se saisissent sur la fiche de la lettre et donnent le tonnage réel.",
+        "**Les 3 derniers transports** doivent être saisis pour le contrôle de compatibilité (du grain après de la ferraille est interdit).",
+        "**Signature électronique** de niveau eIDAS simple (signature tracée au doigt, horodatage serveur, empreinte SHA-256), valable dans l'UE.",
+      ],
+    },
+  },
+};
+
+/** One letter of voyage's edit form. */
+export const letterHelp: HelpEntry = {
+  marks: {
+    "1": "reference",
+    "2": "voir-pdf",
+    "3": "enregistrer",
+    "4": "identite",
+    "5": "acteurs",
+    "6": "cargaison",
+    "7": "residus-proprete",
+    "8": "tonnage-par-enfoncement",
+  },
+  help: {
+    fr: {
+      title: "Fiche lettre de voiture",
+      subtitle: "Modifier une lettre de voiture.",
+      intro:
+        "La fiche est le formulaire de la lettre en sections : identité, acteurs, cargaison, historique cargaison avec résidus et propreté, tonnage par enfoncement, puis plus bas l'arrivée et les signatures. Le PDF officiel est produit à partir de ces données.",
+      zones: [
+        {
+          id: 1,
+          label: "Référence",
+          text: "L'en-tête **Lettre de voiture LV-XXXX** avec la référence de la lettre (souvent celle du contrat lié) et le lien **Retour à la liste**, qui revient aux lettres sans enregistrer.",
+        },
+        {
+          id: 2,
+          label: "Voir PDF",
+          text: "Le bouton **👁 Voir PDF** ouvre le PDF de la lettre dans la visionneuse de documents ; il porte les signatures et l'horodatage, ou c'est le document importé pour une lettre reçue.",
+        },
+        {
+          id: 3,
+          label: "Enregistrer",
+          text: "Le bouton **Enregistrer** valide toutes les modifications ; la fiche reste ouverte et confirme l'enregistrement.",
+        },
+        {
+          id: 4,
+          label: "Identité",
+          text: "**Référence**, **Statut** (Vierge, Signée chargeur, Signée destinataire, Annulée, Supprimée) et **Contrat lié**, choisi parmi les contrats existants, dont les acteurs et la cargaison sont repris.",
+        },
+        {
+          id: 5,
+          label: "Acteurs",
+          text: "**Bateau**, **Chargeur** et **Destinataire**, choisis parmi les partenaires commerciaux ; ils se changent, par exemple quand une cargaison change de destinataire en route.",
+        },
+        {
+          id: 6,
+          label: "Cargaison",
+          text: "**Type** (blé tendre, conteneurs, clinker…), **Tonnage déclaré** au chargement, **N° cargaison** quand une lettre porte plusieurs cargaisons, et **Détails** libres (vrac, conditionnement, qualité).",
+        },
+        {
+          id: 7,
+          label: "Résidus & propreté",
+          text: "Les **3 derniers transports** (séparés par des virgules), obligatoires pour vérifier la compatibilité avec la nouvelle cargaison, et le **Dernier nettoyage** (à sec, à l'eau, au détergent, professionnel), qui décide de ce qui peut suivre.",
+        },
+        {
+          id: 8,
+          label: "Tonnage par enfoncement",
+          text: "**Tonnage départ** et **Tonnage arrivée**, lus aux échelles d'enfoncement du bateau (avant, milieu, arrière) : la quantité réellement chargée face à la quantité déclarée, et tout manquant.",
+        },
+      ],
+      tips: [
+        "**Le PDF final** porte les signatures et **l'empreinte SHA-256 avec l'horodatage serveur**, ce qui en fait une preuve juridique recevable.",
+        "**Plus bas** : l'arrivée et le déchargement (avec les réserves du destinataire), les signatures, les versions PDF archivées et, pour qui peut supprimer, une zone sensible.",
+        "**Les 3 derniers transports** sont exigés aux contrôles VNF : du grain après de la ferraille, ou des denrées après des produits chimiques, sont interdits.",
+        "**Conservation dix ans** obligatoire (Code des transports) : tout est archivé avec une empreinte SHA-256 d'intégrité.",
+      ],
+    },
+  },
+};

@@ -198,4 +198,102 @@ export const deOfficeHelp: HelpLanguageContent = {
       "**Weiter unten** nennt der Ladungsabschnitt Art, Tonnage, Preis, Liegegeld und die Treibstoffklausel.",
     ],
   },
+  "/armateur/lettres": {
+    title: "Frachtbriefe",
+    subtitle: "Das wichtigste Rechtsdokument des Transports.",
+    intro:
+      "Der Frachtbrief (lettre de voiture) ist das vorgeschriebene Rechtsdokument jedes Binnenschiffstransports. Er wird in Schritten unterschrieben: der Verlader beim Laden, der Transporteur, dann der Empfänger bei Ankunft. Die Unterschriftenzeile unten auf jeder Karte zeigt den Stand der Akte auf einen Blick.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + Untertitel",
+        text: "**Frachtbriefe** (lettre de voiture) und der Hinweis **Wichtigstes Rechtsdokument des Transports — Unterschriften in 3 Schritten**: der Brief ist Pflicht und muss während der ganzen Reise an Bord bleiben.",
+      },
+      {
+        id: 2,
+        label: "Brief erstellen",
+        text: "Die Schaltfläche **Brief erstellen** oben rechts bietet mehrere Wege:\n• **Aus einem Vertrag**: Auftraggeber, Schiff, Häfen und Ladung übernommen\n• **PDF-Import**: ein erhaltener Brief, von der KI analysiert\n• **Aus dem Posteingang**: das PDF einer erhaltenen Mail",
+      },
+      {
+        id: 3,
+        label: "Referenz + Status",
+        text: "Die **Referenz** des Briefs (oft die seines Vertrags), dann das Statusabzeichen:\n• **Entwurf**: noch keine Unterschrift\n• **Vom Verlader unterschrieben**, dann **Vom Empfänger unterschrieben**: die Akte kommt voran\n• **Storniert** oder **Gelöscht**: der Brief gilt nicht mehr",
+      },
+      {
+        id: 4,
+        label: "PDF ansehen",
+        text: "Die Schaltfläche **👁 PDF** rechts auf der Karte öffnet den Brief im Dokumentbetrachter: das Quorvane-PDF mit den Unterschriften oder das Original-PDF bei einem importierten Brief.",
+      },
+      {
+        id: 5,
+        label: "Ladung + Schiff",
+        text: "Die Kennzeile: **Ladungsart** (Container, Malz, Weichweizen…), **deklarierte Tonnage** und **Schiffsname**; darunter **VERLADER → EMPFÄNGER** mit den Firmennamen.",
+      },
+      {
+        id: 6,
+        label: "3 Unterschriftspunkte",
+        text: "Die Unterschriftenzeile unten auf der Karte:\n• **Verlader**: unterschreibt beim Laden\n• **Transporteur**: unterschreibt mit der Schaltfläche **Unterschreiben (Transporteur)** der Aktionsspalte\n• **Empfänger**: unterschreibt bei der Lieferung\n\nEin **grüner** Punkt ist unterschrieben, ein **grauer** wartet; solange niemand unterschrieben hat, beginnt die Zeile mit **Entwurf**.",
+      },
+    ],
+    tips: [
+      "**Die ganze Reise an Bord**: der Frachtbrief (lettre de voiture) muss bei VNF-Kontrollen vorgezeigt werden können; sein PDF öffnet sich auf dem Tablet.",
+      "**Die Tiefgangablesungen** (relevés d'enfoncement) an den Skalen (vorn, Mitte, hinten; leer und beladen) werden in der Akte des Briefs erfasst und ergeben die echte Tonnage.",
+      "**Die letzten 3 Transporte** sind für die Verträglichkeitsprüfung einzutragen (Getreide nach Schrott ist verboten).",
+      "**Elektronische Unterschrift** auf einfacher eIDAS-Stufe (mit dem Finger gezeichnet, Server-Zeitstempel, SHA-256-Hash), in der EU gültig.",
+    ],
+  },
+  "/armateur/lettres/:id": {
+    title: "Frachtbriefakte",
+    subtitle: "Einen Frachtbrief (lettre de voiture) bearbeiten.",
+    intro:
+      "Die Akte ist das Formular des Frachtbriefs (lettre de voiture) in Abschnitten: Identität, Akteure, Ladung, Ladungshistorie mit Resten und Sauberkeit, Tonnage durch Tiefgang, weiter unten Ankunft und Unterschriften. Das amtliche PDF entsteht aus diesen Daten.",
+    zones: [
+      {
+        id: 1,
+        label: "Referenz",
+        text: "Die Überschrift **Frachtbrief LV-XXXX** (lettre de voiture) mit der Referenz des Briefs (oft die des verknüpften Vertrags) und der Link **Zurück zur Liste**, der ohne Speichern zu den Briefen zurückführt.",
+      },
+      {
+        id: 2,
+        label: "PDF ansehen",
+        text: "Die Schaltfläche **👁 PDF ansehen** öffnet das PDF des Briefs im Dokumentbetrachter; es trägt die Unterschriften und den Zeitstempel, oder es ist das importierte Dokument eines erhaltenen Briefs.",
+      },
+      {
+        id: 3,
+        label: "Speichern",
+        text: "Die Schaltfläche **Speichern** bestätigt alle Änderungen; die Akte bleibt offen und meldet das Speichern.",
+      },
+      {
+        id: 4,
+        label: "Identität",
+        text: "**Referenz**, **Status** (Entwurf, Vom Verlader unterschrieben, Vom Empfänger unterschrieben, Storniert, Gelöscht) und **Verknüpfter Vertrag**, aus den bestehenden Verträgen gewählt, dessen Akteure und Ladung übernommen werden.",
+      },
+      {
+        id: 5,
+        label: "Akteure",
+        text: "**Schiff**, **Verlader** und **Empfänger**, aus den Geschäftspartnern gewählt; sie lassen sich ändern, etwa wenn eine Ladung unterwegs den Empfänger wechselt.",
+      },
+      {
+        id: 6,
+        label: "Ladung",
+        text: "**Art** (Weichweizen, Container, Klinker…), **deklarierte Tonnage** beim Laden, **Ladungs-Nr.**, wenn ein Brief mehrere Ladungen trägt, und freie **Details** (Schüttgut, Verpackung, Qualität).",
+      },
+      {
+        id: 7,
+        label: "Reste & Sauberkeit",
+        text: "Die **letzten 3 Transporte** (kommagetrennt), Pflicht für die Verträglichkeitsprüfung mit der neuen Ladung, und die **letzte Reinigung** (trocken, Wasser, Reinigungsmittel, professionell), die bestimmt, was folgen darf.",
+      },
+      {
+        id: 8,
+        label: "Tonnage durch Tiefgang",
+        text: "**Tonnage Abfahrt** und **Tonnage Ankunft**, an den Tiefgangskalen des Schiffs abgelesen (vorn, Mitte, hinten): die wirklich geladene Menge gegenüber der deklarierten, und jede Fehlmenge.",
+      },
+    ],
+    tips: [
+      "**Das endgültige PDF** trägt die Unterschriften und **den SHA-256-Hash mit dem Server-Zeitstempel**, was es zu einem zulässigen Rechtsbeweis macht.",
+      "**Weiter unten**: Ankunft und Entladung (mit den Vorbehalten des Empfängers), die Unterschriften, die archivierten PDF-Versionen und, für Löschberechtigte, eine sensible Zone.",
+      "**Die letzten 3 Transporte** werden bei VNF-Kontrollen verlangt: Getreide nach Schrott oder Lebensmittel nach Chemikalien sind verboten.",
+      "**Zehn Jahre Aufbewahrung** sind Pflicht (französisches Verkehrsgesetzbuch, Code des transports): alles wird mit einem SHA-256-Integritätshash archiviert.",
+    ],
+  },
 };

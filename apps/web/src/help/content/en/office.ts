@@ -198,4 +198,102 @@ export const enOfficeHelp: HelpLanguageContent = {
       "**Lower down**, the cargo section gives type, tonnage, price, demurrage and the fuel clause.",
     ],
   },
+  "/armateur/lettres": {
+    title: "Letters of voyage",
+    subtitle: "The main legal document of the transport.",
+    intro:
+      "The letter of voyage (lettre de voiture) is the compulsory legal document of every inland-waterway transport. It is signed in stages: the shipper at loading, the carrier, then the receiver on arrival. The signature row at the bottom of each card shows the state of the file at a glance.",
+    zones: [
+      {
+        id: 1,
+        label: "Title + subtitle",
+        text: "**Letters of voyage** (lettre de voiture) and the reminder **Main legal document of the transport — three-stage signatures**: the letter is compulsory and must stay on board for the whole voyage.",
+      },
+      {
+        id: 2,
+        label: "Create a letter",
+        text: "The **Create a letter** button at the top right offers several ways in:\n• **From a contract**: principal, boat, ports and cargo taken over\n• **PDF import**: a received letter, analysed by the AI\n• **From the inbox**: the PDF of a received mail",
+      },
+      {
+        id: 3,
+        label: "Reference + status",
+        text: "The letter's **reference** (often its contract's), then the status badge:\n• **Blank**: no signature yet\n• **Signed by shipper** then **Signed by receiver**: the file moves on\n• **Cancelled** or **Deleted**: the letter no longer applies",
+      },
+      {
+        id: 4,
+        label: "View PDF",
+        text: "The **👁 PDF** button on the right of the card opens the letter in the document viewer: the Quorvane PDF with its signatures, or the original PDF for an imported letter.",
+      },
+      {
+        id: 5,
+        label: "Cargo + boat",
+        text: "The identification line: **cargo type** (containers, malt, soft wheat…), **declared tonnage** and **boat name**; below it, **SHIPPER → RECEIVER** with the company names.",
+      },
+      {
+        id: 6,
+        label: "3 signature pills",
+        text: "The signature row at the bottom of the card:\n• **Shipper**: signs at loading\n• **Carrier**: signs with the **Sign (carrier)** button of the action column\n• **Receiver**: signs at delivery\n\nA **green** pill is signed, a **grey** pill is pending; while nobody has signed, the row starts with **Blank**.",
+      },
+    ],
+    tips: [
+      "**On board all voyage**: the letter of voyage (lettre de voiture) must be shown at VNF inspections; its PDF opens on the tablet.",
+      "**Draught readings** (relevés d'enfoncement) at the scales (fore, midship, aft; empty and loaded) are entered on the letter's record and give the real tonnage.",
+      "**The last 3 transports** must be entered for the compatibility check (grain after scrap metal is forbidden).",
+      "**Electronic signature** at the simple eIDAS level (finger-drawn signature, server time stamp, SHA-256 hash), valid in the EU.",
+    ],
+  },
+  "/armateur/lettres/:id": {
+    title: "Letter of voyage record",
+    subtitle: "Editing a letter of voyage (lettre de voiture).",
+    intro:
+      "The record is the letter of voyage (lettre de voiture) form in sections: identity, parties, cargo, cargo history with residues and cleanliness, tonnage from draft marks, then lower down the arrival and the signatures. The official PDF is produced from these data.",
+    zones: [
+      {
+        id: 1,
+        label: "Reference",
+        text: "The heading **Letter of voyage LV-XXXX** (lettre de voiture) with the letter's reference (often the linked contract's) and the **Back to the list** link, which returns to the letters without saving.",
+      },
+      {
+        id: 2,
+        label: "View PDF",
+        text: "The **👁 View PDF** button opens the letter's PDF in the document viewer; it carries the signatures and the time stamp, or it is the imported document for a received letter.",
+      },
+      {
+        id: 3,
+        label: "Save",
+        text: "The **Save** button confirms every change; the record stays open and confirms the save.",
+      },
+      {
+        id: 4,
+        label: "Identity",
+        text: "**Reference**, **Status** (Blank, Signed by shipper, Signed by receiver, Cancelled, Deleted) and **Linked contract**, picked among the existing contracts, whose parties and cargo are taken over.",
+      },
+      {
+        id: 5,
+        label: "Parties",
+        text: "**Boat**, **Shipper** and **Receiver**, picked among the business partners; they can be changed, for instance when a cargo changes receiver under way.",
+      },
+      {
+        id: 6,
+        label: "Cargo",
+        text: "**Type** (soft wheat, containers, clinker…), **Declared tonnage** at loading, **Cargo no.** when one letter holds several cargoes, and free **Details** (bulk, packaging, quality).",
+      },
+      {
+        id: 7,
+        label: "Residues & cleanliness",
+        text: "The **last 3 transports** (comma-separated), compulsory to check compatibility with the new cargo, and the **Last cleaning** (dry, water, detergent, professional), which governs what may follow.",
+      },
+      {
+        id: 8,
+        label: "Tonnage from draft marks",
+        text: "**Departure tonnage** and **Arrival tonnage**, read from the boat's draught scales (fore, midship, aft): the quantity really loaded against the declared one, and any shortfall.",
+      },
+    ],
+    tips: [
+      "**The final PDF** carries the signatures and **the SHA-256 hash with the server time stamp**, which makes it admissible legal proof.",
+      "**Lower down**: arrival and unloading (with the receiver's reservations), the signatures, the archived PDF versions and, for those allowed to delete, a sensitive zone.",
+      "**The last 3 transports** are required at VNF inspections: grain after scrap metal, or foodstuffs after chemicals, are forbidden.",
+      "**Ten-year retention** is compulsory (French Transport Code, Code des transports): everything is archived with a SHA-256 integrity hash.",
+    ],
+  },
 };

@@ -198,4 +198,102 @@ export const esOfficeHelp: HelpLanguageContent = {
       "**Más abajo**, la sección de carga da tipo, tonelaje, precio, sobreestadías y la cláusula de combustible.",
     ],
   },
+  "/armateur/lettres": {
+    title: "Cartas de porte",
+    subtitle: "El documento jurídico principal del transporte.",
+    intro:
+      "La carta de porte (lettre de voiture) es el documento jurídico obligatorio de todo transporte fluvial. Se firma en varias etapas: el cargador en la carga, el transportista, luego el destinatario a la llegada. La fila de firmas al pie de cada tarjeta muestra el estado del expediente de un vistazo.",
+    zones: [
+      {
+        id: 1,
+        label: "Título + subtítulo",
+        text: "**Cartas de porte** (lettre de voiture) y el recordatorio **Documento jurídico principal del transporte — firmas en 3 etapas**: la carta es obligatoria y debe quedar a bordo durante todo el viaje.",
+      },
+      {
+        id: 2,
+        label: "Crear una carta",
+        text: "El botón **Crear una carta** arriba a la derecha ofrece varias vías:\n• **Desde un contrato**: mandante, barco, puertos y carga retomados\n• **Importación PDF**: una carta recibida, analizada por la IA\n• **Desde la bandeja de entrada**: el PDF de un correo recibido",
+      },
+      {
+        id: 3,
+        label: "Referencia + estado",
+        text: "La **referencia** de la carta (a menudo la de su contrato), luego la insignia de estado:\n• **En blanco**: aún sin firma\n• **Firmada por cargador**, luego **Firmada por destinatario**: el expediente avanza\n• **Cancelada** o **Eliminada**: la carta ya no rige",
+      },
+      {
+        id: 4,
+        label: "Ver PDF",
+        text: "El botón **👁 PDF** a la derecha de la tarjeta abre la carta en el visor de documentos: el PDF de Quorvane con sus firmas, o el PDF original de una carta importada.",
+      },
+      {
+        id: 5,
+        label: "Carga + barco",
+        text: "La línea de identificación: **tipo de carga** (contenedores, malta, trigo blando…), **tonelaje declarado** y **nombre del barco**; debajo, **CARGADOR → DESTINATARIO** con las razones sociales.",
+      },
+      {
+        id: 6,
+        label: "3 pastillas de firma",
+        text: "La fila de firmas al pie de la tarjeta:\n• **Cargador**: firma en la carga\n• **Transportista**: firma con el botón **Firmar (transportista)** de la columna de acciones\n• **Destinatario**: firma en la entrega\n\nUna pastilla **verde** está firmada, una **gris** espera; mientras nadie haya firmado, la fila empieza por **En blanco**.",
+      },
+    ],
+    tips: [
+      "**A bordo todo el viaje**: la carta de porte (lettre de voiture) debe poder mostrarse en los controles VNF; su PDF se abre en la tableta.",
+      "**Las lecturas de calado** (relevés d'enfoncement) en las escalas (proa, centro, popa; en vacío y cargado) se anotan en la ficha de la carta y dan el tonelaje real.",
+      "**Los 3 últimos transportes** deben anotarse para el control de compatibilidad (grano tras chatarra está prohibido).",
+      "**Firma electrónica** de nivel eIDAS simple (trazada con el dedo, sello de tiempo del servidor, huella SHA-256), válida en la UE.",
+    ],
+  },
+  "/armateur/lettres/:id": {
+    title: "Ficha de carta de porte",
+    subtitle: "Editar una carta de porte (lettre de voiture).",
+    intro:
+      "La ficha es el formulario de la carta de porte (lettre de voiture) en secciones: identidad, actores, carga, historial de carga con residuos y limpieza, tonelaje por calado, y más abajo la llegada y las firmas. El PDF oficial se produce a partir de estos datos.",
+    zones: [
+      {
+        id: 1,
+        label: "Referencia",
+        text: "El encabezado **Carta de porte LV-XXXX** (lettre de voiture) con la referencia de la carta (a menudo la del contrato vinculado) y el enlace **Volver a la lista**, que vuelve a las cartas sin guardar.",
+      },
+      {
+        id: 2,
+        label: "Ver PDF",
+        text: "El botón **👁 Ver PDF** abre el PDF de la carta en el visor de documentos; lleva las firmas y el sello de tiempo, o es el documento importado de una carta recibida.",
+      },
+      {
+        id: 3,
+        label: "Guardar",
+        text: "El botón **Guardar** confirma todos los cambios; la ficha sigue abierta y confirma el guardado.",
+      },
+      {
+        id: 4,
+        label: "Identidad",
+        text: "**Referencia**, **Estado** (En blanco, Firmada por cargador, Firmada por destinatario, Cancelada, Eliminada) y **Contrato vinculado**, elegido entre los contratos existentes, del que se retoman actores y carga.",
+      },
+      {
+        id: 5,
+        label: "Actores",
+        text: "**Barco**, **Cargador** y **Destinatario**, elegidos entre los socios comerciales; se pueden cambiar, por ejemplo cuando una carga cambia de destinatario en ruta.",
+      },
+      {
+        id: 6,
+        label: "Carga",
+        text: "**Tipo** (trigo blando, contenedores, clínker…), **tonelaje declarado** en la carga, **N.º de carga** cuando una carta lleva varias cargas, y **detalles** libres (granel, embalaje, calidad).",
+      },
+      {
+        id: 7,
+        label: "Residuos y limpieza",
+        text: "Los **3 últimos transportes** (separados por coma), obligatorios para comprobar la compatibilidad con la nueva carga, y la **última limpieza** (en seco, con agua, con detergente, profesional), que decide qué puede seguir.",
+      },
+      {
+        id: 8,
+        label: "Tonelaje por calado",
+        text: "**Tonelaje de salida** y **tonelaje de llegada**, leídos en las escalas de calado del barco (proa, centro, popa): la cantidad realmente cargada frente a la declarada, y cualquier merma.",
+      },
+    ],
+    tips: [
+      "**El PDF final** lleva las firmas y **la huella SHA-256 con el sello de tiempo del servidor**, lo que lo convierte en prueba jurídica admisible.",
+      "**Más abajo**: llegada y descarga (con las reservas del destinatario), las firmas, las versiones PDF archivadas y, para quien puede eliminar, una zona sensible.",
+      "**Los 3 últimos transportes** se exigen en los controles VNF: grano tras chatarra, o alimentos tras productos químicos, están prohibidos.",
+      "**Conservación diez años** obligatoria (código francés de transportes, Code des transports): todo se archiva con una huella SHA-256 de integridad.",
+    ],
+  },
 };

@@ -198,4 +198,102 @@ export const itOfficeHelp: HelpLanguageContent = {
       "**Più in basso**, la sezione carico indica tipo, tonnellaggio, prezzo, controstallie e clausola carburante.",
     ],
   },
+  "/armateur/lettres": {
+    title: "Lettere di vettura",
+    subtitle: "Il documento giuridico principale del trasporto.",
+    intro:
+      "La lettera di vettura (lettre de voiture) è il documento giuridico obbligatorio di ogni trasporto fluviale. Si firma in più tempi: il caricatore al carico, il trasportatore, poi il destinatario all'arrivo. La riga delle firme in fondo a ogni scheda mostra lo stato della pratica a colpo d'occhio.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo + sottotitolo",
+        text: "**Lettere di vettura** (lettre de voiture) e il promemoria **Documento giuridico principale del trasporto — firme in 3 tempi**: la lettera è obbligatoria e deve restare a bordo per tutto il viaggio.",
+      },
+      {
+        id: 2,
+        label: "Crea una lettera",
+        text: "Il pulsante **Crea una lettera** in alto a destra offre più strade:\n• **Da un contratto**: committente, barca, porti e carico ripresi\n• **Importazione PDF**: una lettera ricevuta, analizzata dall'IA\n• **Dalla posta in arrivo**: il PDF di una mail ricevuta",
+      },
+      {
+        id: 3,
+        label: "Riferimento + stato",
+        text: "Il **riferimento** della lettera (spesso quello del suo contratto), poi il badge di stato:\n• **Vuota**: ancora nessuna firma\n• **Firmata caricatore**, poi **Firmata destinatario**: la pratica avanza\n• **Annullata** o **Eliminata**: la lettera non vale più",
+      },
+      {
+        id: 4,
+        label: "Vedi PDF",
+        text: "Il pulsante **👁 PDF** a destra della scheda apre la lettera nel visualizzatore di documenti: il PDF Quorvane con le firme, o il PDF originale per una lettera importata.",
+      },
+      {
+        id: 5,
+        label: "Carico + barca",
+        text: "La riga d'identificazione: **tipo di carico** (container, malto, grano tenero…), **tonnellaggio dichiarato** e **nome della barca**; sotto, **CARICATORE → DESTINATARIO** con le ragioni sociali.",
+      },
+      {
+        id: 6,
+        label: "3 pastiglie di firma",
+        text: "La riga delle firme in fondo alla scheda:\n• **Caricatore**: firma al carico\n• **Trasportatore**: firma con il pulsante **Firmare (trasportatore)** della colonna azioni\n• **Destinatario**: firma alla consegna\n\nUna pastiglia **verde** è firmata, una **grigia** è in attesa; finché nessuno ha firmato, la riga comincia con **Vuota**.",
+      },
+    ],
+    tips: [
+      "**A bordo tutto il viaggio**: la lettera di vettura (lettre de voiture) va mostrata ai controlli VNF; il suo PDF si apre sul tablet.",
+      "**Le letture d'immersione** (relevés d'enfoncement) alle scale (prua, centro, poppa; a vuoto e a carico) si inseriscono nella scheda della lettera e danno il tonnellaggio reale.",
+      "**Gli ultimi 3 trasporti** vanno inseriti per il controllo di compatibilità (grano dopo rottami è vietato).",
+      "**Firma elettronica** di livello eIDAS semplice (firma tracciata col dito, marca temporale del server, impronta SHA-256), valida nell'UE.",
+    ],
+  },
+  "/armateur/lettres/:id": {
+    title: "Scheda lettera di vettura",
+    subtitle: "Modificare una lettera di vettura (lettre de voiture).",
+    intro:
+      "La scheda è il modulo della lettera di vettura (lettre de voiture) in sezioni: identità, attori, carico, storico carico con residui e pulizia, tonnellaggio per immersione, poi più in basso arrivo e firme. Il PDF ufficiale è prodotto da questi dati.",
+    zones: [
+      {
+        id: 1,
+        label: "Riferimento",
+        text: "L'intestazione **Lettera di vettura LV-XXXX** (lettre de voiture) con il riferimento della lettera (spesso quello del contratto collegato) e il link **Torna all'elenco**, che torna alle lettere senza salvare.",
+      },
+      {
+        id: 2,
+        label: "Vedi PDF",
+        text: "Il pulsante **👁 Vedi PDF** apre il PDF della lettera nel visualizzatore di documenti; porta le firme e la marca temporale, oppure è il documento importato di una lettera ricevuta.",
+      },
+      {
+        id: 3,
+        label: "Salva",
+        text: "Il pulsante **Salva** conferma tutte le modifiche; la scheda resta aperta e conferma il salvataggio.",
+      },
+      {
+        id: 4,
+        label: "Identità",
+        text: "**Riferimento**, **Stato** (Vuota, Firmata caricatore, Firmata destinatario, Annullata, Eliminata) e **Contratto collegato**, scelto tra i contratti esistenti, da cui vengono ripresi attori e carico.",
+      },
+      {
+        id: 5,
+        label: "Attori",
+        text: "**Barca**, **Caricatore** e **Destinatario**, scelti tra i partner commerciali; si possono cambiare, per esempio quando un carico cambia destinatario in viaggio.",
+      },
+      {
+        id: 6,
+        label: "Carico",
+        text: "**Tipo** (grano tenero, container, clinker…), **tonnellaggio dichiarato** al carico, **N° carico** quando una lettera porta più carichi, e **dettagli** liberi (rinfusa, imballaggio, qualità).",
+      },
+      {
+        id: 7,
+        label: "Residui & pulizia",
+        text: "Gli **ultimi 3 trasporti** (separati da virgola), obbligatori per verificare la compatibilità con il nuovo carico, e l'**ultima pulizia** (a secco, ad acqua, con detergente, professionale), che decide cosa può seguire.",
+      },
+      {
+        id: 8,
+        label: "Tonnellaggio per immersione",
+        text: "**Tonnellaggio partenza** e **tonnellaggio arrivo**, letti sulle scale d'immersione della barca (prua, centro, poppa): la quantità realmente caricata rispetto a quella dichiarata, e ogni ammanco.",
+      },
+    ],
+    tips: [
+      "**Il PDF finale** porta le firme e **l'impronta SHA-256 con la marca temporale del server**, il che ne fa una prova giuridica ammissibile.",
+      "**Più in basso**: arrivo e scarico (con le riserve del destinatario), le firme, le versioni PDF archiviate e, per chi può eliminare, una zona sensibile.",
+      "**Gli ultimi 3 trasporti** sono richiesti ai controlli VNF: grano dopo rottami, o alimenti dopo prodotti chimici, sono vietati.",
+      "**Conservazione dieci anni** obbligatoria (codice francese dei trasporti, Code des transports): tutto è archiviato con un'impronta SHA-256 d'integrità.",
+    ],
+  },
 };

@@ -198,4 +198,102 @@ export const nlOfficeHelp: HelpLanguageContent = {
       "**Verderop** geeft de ladingsectie type, tonnage, prijs, overliggeld en de brandstofclausule.",
     ],
   },
+  "/armateur/lettres": {
+    title: "Vrachtbrieven",
+    subtitle: "Het belangrijkste juridische document van het vervoer.",
+    intro:
+      "De vrachtbrief (lettre de voiture) is het verplichte juridische document van elk binnenvaartvervoer. Hij wordt in stappen ondertekend: de verlader bij het laden, de vervoerder, dan de ontvanger bij aankomst. De handtekeningenrij onderaan elke kaart toont de stand van het dossier in één oogopslag.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + ondertitel",
+        text: "**Vrachtbrieven** (lettre de voiture) en de herinnering **Belangrijkste juridische document van het vervoer — handtekeningen in 3 stappen**: de brief is verplicht en moet de hele reis aan boord blijven.",
+      },
+      {
+        id: 2,
+        label: "Brief aanmaken",
+        text: "De knop **Brief aanmaken** rechtsboven biedt meerdere wegen:\n• **Vanuit een contract**: opdrachtgever, schip, havens en lading overgenomen\n• **PDF-import**: een ontvangen brief, door de AI geanalyseerd\n• **Vanuit de inbox**: de PDF van een ontvangen mail",
+      },
+      {
+        id: 3,
+        label: "Referentie + status",
+        text: "De **referentie** van de brief (vaak die van zijn contract), dan de statusbadge:\n• **Blanco**: nog geen handtekening\n• **Ondertekend door verlader**, dan **Ondertekend door ontvanger**: het dossier vordert\n• **Geannuleerd** of **Verwijderd**: de brief geldt niet meer",
+      },
+      {
+        id: 4,
+        label: "PDF bekijken",
+        text: "De knop **👁 PDF** rechts op de kaart opent de brief in de documentviewer: de Quorvane-PDF met de handtekeningen, of de originele PDF bij een geïmporteerde brief.",
+      },
+      {
+        id: 5,
+        label: "Lading + schip",
+        text: "De identificatieregel: **type lading** (containers, mout, zachte tarwe…), **aangegeven tonnage** en **scheepsnaam**; daaronder **VERLADER → ONTVANGER** met de bedrijfsnamen.",
+      },
+      {
+        id: 6,
+        label: "3 handtekeningbolletjes",
+        text: "De handtekeningenrij onderaan de kaart:\n• **Verlader**: tekent bij het laden\n• **Vervoerder**: tekent met de knop **Ondertekenen (vervoerder)** in de actiekolom\n• **Ontvanger**: tekent bij de levering\n\nEen **groen** bolletje is getekend, een **grijs** wacht; zolang niemand heeft getekend, begint de rij met **Blanco**.",
+      },
+    ],
+    tips: [
+      "**De hele reis aan boord**: de vrachtbrief (lettre de voiture) moet bij VNF-controles getoond kunnen worden; de PDF opent op de tablet.",
+      "**Inzinkingsmetingen** (relevés d'enfoncement) aan de schalen (voor, midden, achter; leeg en geladen) worden op de fiche van de brief ingevoerd en geven het echte tonnage.",
+      "**De laatste 3 transporten** moeten worden ingevoerd voor de verenigbaarheidscontrole (graan na schroot is verboden).",
+      "**Elektronische handtekening** op eenvoudig eIDAS-niveau (met de vinger getekend, servertijdstempel, SHA-256-hash), geldig in de EU.",
+    ],
+  },
+  "/armateur/lettres/:id": {
+    title: "Vrachtbrieffiche",
+    subtitle: "Een vrachtbrief (lettre de voiture) bewerken.",
+    intro:
+      "De fiche is het formulier van de vrachtbrief (lettre de voiture) in secties: identiteit, actoren, lading, ladinggeschiedenis met resten en reinheid, tonnage door inzinking, verderop aankomst en handtekeningen. De officiële PDF wordt uit deze gegevens gemaakt.",
+    zones: [
+      {
+        id: 1,
+        label: "Referentie",
+        text: "De kop **Vrachtbrief LV-XXXX** (lettre de voiture) met de referentie van de brief (vaak die van het gekoppelde contract) en de link **Terug naar de lijst**, die zonder opslaan naar de brieven terugkeert.",
+      },
+      {
+        id: 2,
+        label: "PDF bekijken",
+        text: "De knop **👁 PDF bekijken** opent de PDF van de brief in de documentviewer; hij draagt de handtekeningen en het tijdstempel, of het is het geïmporteerde document van een ontvangen brief.",
+      },
+      {
+        id: 3,
+        label: "Opslaan",
+        text: "De knop **Opslaan** bevestigt alle wijzigingen; de fiche blijft open en bevestigt het opslaan.",
+      },
+      {
+        id: 4,
+        label: "Identiteit",
+        text: "**Referentie**, **Status** (Blanco, Ondertekend door verlader, Ondertekend door ontvanger, Geannuleerd, Verwijderd) en **Gekoppeld contract**, gekozen uit de bestaande contracten, waarvan actoren en lading worden overgenomen.",
+      },
+      {
+        id: 5,
+        label: "Actoren",
+        text: "**Schip**, **Verlader** en **Ontvanger**, gekozen uit de handelspartners; ze zijn te wijzigen, bijvoorbeeld als een lading onderweg van ontvanger verandert.",
+      },
+      {
+        id: 6,
+        label: "Lading",
+        text: "**Type** (zachte tarwe, containers, klinker…), **aangegeven tonnage** bij het laden, **ladingnr.** als één brief meerdere ladingen draagt, en vrije **details** (bulk, verpakking, kwaliteit).",
+      },
+      {
+        id: 7,
+        label: "Resten & reinheid",
+        text: "De **laatste 3 transporten** (kommagescheiden), verplicht om de verenigbaarheid met de nieuwe lading te controleren, en de **laatste reiniging** (droog, water, reinigingsmiddel, professioneel), die bepaalt wat mag volgen.",
+      },
+      {
+        id: 8,
+        label: "Tonnage door inzinking",
+        text: "**Tonnage vertrek** en **tonnage aankomst**, afgelezen op de inzinkingsschalen van het schip (voor, midden, achter): de werkelijk geladen hoeveelheid tegenover de aangegeven, en elk tekort.",
+      },
+    ],
+    tips: [
+      "**De definitieve PDF** draagt de handtekeningen en **de SHA-256-hash met het servertijdstempel**, wat hem tot aanvaardbaar juridisch bewijs maakt.",
+      "**Verderop**: aankomst en lossen (met de voorbehouden van de ontvanger), de handtekeningen, de gearchiveerde PDF-versies en, voor wie mag verwijderen, een gevoelige zone.",
+      "**De laatste 3 transporten** worden bij VNF-controles gevraagd: graan na schroot, of levensmiddelen na chemicaliën, zijn verboden.",
+      "**Tien jaar bewaren** is verplicht (Franse vervoerswet, Code des transports): alles wordt met een SHA-256-integriteitshash gearchiveerd.",
+    ],
+  },
 };
