@@ -1,5 +1,16 @@
 import type { HelpEntry } from "../types";
-import { contractHelp, contractsHelp, invoiceHelp, invoicesHelp, letterHelp, lettersHelp } from "./office";
+import {
+  contractHelp,
+  contractsHelp,
+  crewTimeHelp,
+  invoiceHelp,
+  invoicesHelp,
+  letterHelp,
+  lettersHelp,
+  partnersHelp,
+  rolesHelp,
+  teamHelp,
+} from "./office";
 import { sharingHelp } from "./sharing";
 import { voyagesHelp } from "./voyages";
 
@@ -13,4 +24,8 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/contrats/:id": contractHelp,
   "/armateur/lettres": lettersHelp,
   "/armateur/lettres/:id": letterHelp,
+  "/armateur/partenaires": partnersHelp,
+  "/armateur/equipe": teamHelp,
+  "/armateur/equipe-temps": crewTimeHelp,
+  "/armateur/roles": rolesHelp,
 };

@@ -385,3 +385,162 @@ export const letterHelp: HelpEntry = {
     },
   },
 };
+
+/** The directory of commercial partners. */
+export const partnersHelp: HelpEntry = {
+  marks: { "1": "titre", "2": "nouveau", "3": "carte-partenaire", "4": "etat-vide" },
+  help: {
+    fr: {
+      title: "Partenaires commerciaux",
+      subtitle: "Donneurs d'ordre, chargeurs et destinataires.",
+      intro:
+        "La page est le carnet d'adresses de vos partenaires commerciaux : les commissionnaires (donneurs d'ordre), les chargeurs (qui chargent la marchandise) et les destinataires (qui la reçoivent). Chaque contrat de transport et chaque lettre de voiture est rattaché à ces partenaires.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "**Partenaires commerciaux** : vos contacts commerciaux récurrents, qui pré-remplissent contrats, lettres de voiture et factures.",
+        },
+        {
+          id: 2,
+          label: "Nouveau",
+          text: "Le bouton **+ Nouveau** crée un partenaire : raison sociale, **type** (commissionnaire, chargeur, destinataire ou mixte), SIREN, contact principal, adresse et conditions commerciales.",
+        },
+        {
+          id: 3,
+          label: "Carte partenaire",
+          text: "Chaque carte montre la raison sociale, le **type**, le SIREN, la licence de commissionnaire s'il y en a une, et le **cumul des voyages et du tonnage** ; les boutons de la carte modifient, désactivent ou suppriment le partenaire.",
+        },
+        {
+          id: 4,
+          label: "État vide",
+          text: "Le message **Aucun partenaire enregistré.** invite à commencer par le bouton **+ Nouveau** ; les partenaires se créent aussi à l'import d'un contrat ou d'une facture PDF, l'IA extrayant les raisons sociales.",
+        },
+      ],
+      tips: [
+        "**Saisir le SIREN** permet de vérifier la raison sociale et l'adresse de l'entreprise.",
+        "**Distinguez** les commissionnaires (donneurs d'ordre) des chargeurs (qui chargent) et des destinataires (qui reçoivent).",
+        "**Le cumul des voyages et du tonnage** par partenaire aide à négocier le renouvellement des contrats-cadres.",
+        "**Les partenaires sont proposés** dans les sélecteurs des formulaires de contrat, de lettre de voiture et de facture : autant de saisie en moins.",
+      ],
+    },
+  },
+};
+
+/** The organisation's users. */
+export const teamHelp: HelpEntry = {
+  marks: { "1": "titre", "2": "inviter-un-utilisateur", "3": "carte-utilisateur", "4": "actions" },
+  help: {
+    fr: {
+      title: "Équipe",
+      subtitle: "Les utilisateurs de votre organisation.",
+      intro:
+        "La page liste l'armateur, les managers, les bateliers, le comptable et l'équipage de l'organisation. Vous y gérez leurs accès par des rôles RBAC, ajoutez des membres et retirez les comptes qui ne servent plus. Les membres d'équipage sans accès à l'application (apprentis, matelots occasionnels, conjoints) y figurent aussi.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "**Équipe** : tous les utilisateurs rattachés à l'organisation, avec ou sans accès à l'application.",
+        },
+        {
+          id: 2,
+          label: "Inviter un utilisateur",
+          text: "Le bouton **Inviter un utilisateur** ouvre une fenêtre qui crée le membre : e-mail, prénom et nom, et ses rôles RBAC.",
+        },
+        {
+          id: 3,
+          label: "Carte utilisateur",
+          text: "Une carte montre l'avatar à initiales, le nom complet, l'e-mail, le **badge de rôle**, l'état 2FA, la **dernière connexion** (ou « Jamais connecté ») et la mention Désactivé le cas échéant.",
+        },
+        {
+          id: 4,
+          label: "Actions",
+          text: "Les icônes de chaque carte :\n• **Modifier** (crayon) : profil et rôles RBAC\n• **Supprimer** (corbeille) : retire le membre après confirmation",
+        },
+      ],
+      tips: [
+        "Un utilisateur peut n'avoir aucun accès (`can_login` désactivé) : matelots occasionnels, apprentis, conjoints présents dans les relevés de temps.",
+        "**La 2FA** est vivement conseillée pour l'administrateur et le comptable ; elle s'active depuis le profil de l'utilisateur.",
+        "**Les rôles RBAC**, avec leurs permissions fines, se configurent sur la page des rôles.",
+        "**L'onglet Connexions & appareils** montre, pour l'armateur et l'administrateur, les sessions ouvertes des membres.",
+      ],
+    },
+  },
+};
+
+/** Hours worked by each crew member over a month. */
+export const crewTimeHelp: HelpEntry = {
+  marks: { "1": "titre", "2": "selecteur-de-periode", "3": "carte-par-membre" },
+  help: {
+    fr: {
+      title: "Temps de travail équipage",
+      subtitle: "Les sessions d'équipage et le total d'heures par membre.",
+      intro:
+        "Une vue consolidée du temps de travail de chaque membre d'équipage sur un mois : heures cumulées et sessions, puis le détail par jour et par bateau. Elle sert à préparer la paie et à justifier le respect du repos (au moins 8 heures de repos ininterrompu par 24 heures, VA-ZUD).",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "**Statistiques du temps d'équipage** : des chiffres consolidés à partir des journées que les capitaines saisissent à bord (page du jour du capitaine, action de début de journée).",
+        },
+        {
+          id: 2,
+          label: "Sélecteur de période",
+          text: "Le **Mois** analysé : choisissez-en un et chaque chiffre est recalculé.",
+        },
+        {
+          id: 3,
+          label: "Carte par membre",
+          text: "Une ligne par membre : son nom, le **total d'heures** du mois et le nombre de **sessions** ; ouverte, elle détaille chaque **jour** avec le **bateau**, les heures et les sessions.",
+        },
+      ],
+      tips: [
+        "**Les journées** viennent du tableau de bord du capitaine : bouton **début de journée** sur la carte du bateau.",
+        "**Paie** : reportez les heures du mois dans votre logiciel de paie.",
+        "**Un membre qui enchaîne les longues journées** invite à revoir l'organisation de l'équipage (relèves, repos imposé).",
+        "**Les journées** nourrissent aussi le Livre de bord (VA-ZUD), dans sa partie réglementaire VNF.",
+      ],
+    },
+  },
+};
+
+/** Built-in and custom roles with their permissions. */
+export const rolesHelp: HelpEntry = {
+  marks: { "1": "titre", "2": "nouveau-role", "3": "carte-role", "4": "matrice-permissions" },
+  help: {
+    fr: {
+      title: "Rôles & permissions",
+      subtitle: "Le contrôle d'accès fin (RBAC).",
+      intro:
+        "Cette page configure les **rôles RBAC** (Role-Based Access Control) de votre organisation. Quatre rôles sont fournis d'office (Admin, Capitaine, Matelot, Autre), et vous pouvez créer des rôles personnalisés avec leurs permissions par module.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "🛡️ **Rôles & droits** : la matrice des accès accordés aux utilisateurs de l'organisation, appliquée par module (voyages, bateaux, factures, équipage…).",
+        },
+        {
+          id: 2,
+          label: "Nouveau rôle",
+          text: "Le bouton **Nouveau rôle** crée un rôle personnalisé à partir d'un nom, d'une description et des **permissions cochées**, module par module.",
+        },
+        {
+          id: 3,
+          label: "Carte rôle",
+          text: "Une carte de rôle : son nom, le badge **Système** pour un rôle fourni d'office, le nombre de permissions actives et d'utilisateurs qui l'ont ; touchez-la pour ouvrir son détail.",
+        },
+        {
+          id: 4,
+          label: "Matrice permissions",
+          text: "Le détail d'un rôle : ses **permissions par module** (voyages, bateaux, factures, équipe…) à activer une à une ou **Tout** d'un coup, puis **Enregistrer** ; dessous, les utilisateurs qui ont ce rôle.",
+        },
+      ],
+      tips: [
+        "**Les rôles système** (Admin, Capitaine, Matelot, Autre) gardent leur nom et ne se suppriment pas ; leurs permissions restent ajustables.",
+        "**Le rôle Admin** détient toutes les permissions : une ou deux personnes au plus.",
+        "**Comptable externe** : un rôle personnalisé qui ne fait que lire les factures et lire ou exporter les rapports.",
+        "**Les rôles s'attribuent** par utilisateur depuis la page Équipe (bouton modifier).",
+      ],
+    },
+  },
+};

@@ -296,4 +296,135 @@ export const deOfficeHelp: HelpLanguageContent = {
       "**Zehn Jahre Aufbewahrung** sind Pflicht (französisches Verkehrsgesetzbuch, Code des transports): alles wird mit einem SHA-256-Integritätshash archiviert.",
     ],
   },
+  "/armateur/partenaires": {
+    title: "Geschäftspartner",
+    subtitle: "Auftraggeber, Verlader und Empfänger.",
+    intro:
+      "Die Seite ist das Adressbuch Ihrer Geschäftspartner: die Spediteure (Auftraggeber), die Verlader (die die Ware laden) und die Empfänger (die sie erhalten). Jeder Transportvertrag und jeder Frachtbrief (lettre de voiture) ist mit diesen Partnern verknüpft.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Geschäftspartner**: Ihre wiederkehrenden Geschäftskontakte, die Verträge, Frachtbriefe (lettre de voiture) und Rechnungen vorausfüllen.",
+      },
+      {
+        id: 2,
+        label: "Neu",
+        text: "Die Schaltfläche **+ Neu** legt einen Partner an: Firmenname, **Typ** (Spediteur, Verlader, Empfänger oder gemischt), SIREN, Hauptkontakt, Adresse und Handelsbedingungen.",
+      },
+      {
+        id: 3,
+        label: "Partnerkarte",
+        text: "Jede Karte zeigt den Firmennamen, den **Typ**, die SIREN, gegebenenfalls die Spediteurslizenz und die **kumulierten Reisen und Tonnage**; die Schaltflächen der Karte bearbeiten, deaktivieren oder löschen den Partner.",
+      },
+      {
+        id: 4,
+        label: "Leerer Zustand",
+        text: "Die Meldung **Kein Partner erfasst.** lädt ein, mit der Schaltfläche **+ Neu** zu beginnen; Partner entstehen auch beim Import eines Vertrags oder einer PDF-Rechnung, wenn die KI die Firmennamen erkennt.",
+      },
+    ],
+    tips: [
+      "**Die SIREN einzugeben** erlaubt, Firmenname und Adresse des Unternehmens zu prüfen.",
+      "**Unterscheiden Sie** Spediteure (Auftraggeber) von Verladern (die laden) und Empfängern (die erhalten).",
+      "**Die kumulierten Reisen und Tonnage** je Partner helfen bei der Verlängerung von Rahmenverträgen.",
+      "**Partner werden vorgeschlagen** in den Auswahlfeldern der Formulare für Vertrag, Frachtbrief und Rechnung: viel weniger Tipparbeit.",
+    ],
+  },
+  "/armateur/equipe": {
+    title: "Team",
+    subtitle: "Die Benutzer Ihrer Organisation.",
+    intro:
+      "Die Seite listet Reeder, Manager, Schiffsführer, Buchhaltung und Besatzung der Organisation. Hier verwalten Sie ihre Zugänge über RBAC-Rollen, fügen Mitglieder hinzu und entfernen Konten, die nicht mehr gebraucht werden. Besatzungsmitglieder ohne App-Zugang (Auszubildende, Aushilfsmatrosen, Ehepartner) stehen ebenfalls darin.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Team**: alle mit der Organisation verbundenen Benutzer, mit oder ohne App-Zugang.",
+      },
+      {
+        id: 2,
+        label: "Benutzer einladen",
+        text: "Die Schaltfläche **Benutzer einladen** öffnet einen Dialog, der das Mitglied anlegt: E-Mail, Vor- und Nachname und seine RBAC-Rollen.",
+      },
+      {
+        id: 3,
+        label: "Benutzerkarte",
+        text: "Eine Karte zeigt das Initialen-Avatar, den vollen Namen, die E-Mail, das **Rollenabzeichen**, den 2FA-Zustand, die **letzte Anmeldung** (oder „Noch nie angemeldet“) und gegebenenfalls den Vermerk Deaktiviert.",
+      },
+      {
+        id: 4,
+        label: "Aktionen",
+        text: "Die Symbole jeder Karte:\n• **Bearbeiten** (Stift): Profil und RBAC-Rollen\n• **Löschen** (Papierkorb): entfernt das Mitglied nach einer Bestätigung",
+      },
+    ],
+    tips: [
+      "Ein Benutzer kann ohne Zugang sein (`can_login` aus): Aushilfsmatrosen, Auszubildende, Ehepartner in den Zeiterfassungen.",
+      "**2FA** wird für Administrator und Buchhaltung dringend empfohlen; sie wird im Profil des Benutzers aktiviert.",
+      "**RBAC-Rollen** mit ihren feinen Berechtigungen werden auf der Rollenseite eingerichtet.",
+      "**Der Reiter Verbindungen & Geräte** zeigt Eigner und Administrator die offenen Sitzungen der Mitglieder.",
+    ],
+  },
+  "/armateur/equipe-temps": {
+    title: "Arbeitszeit der Besatzung",
+    subtitle: "Besatzungssitzungen und die Gesamtstunden je Mitglied.",
+    intro:
+      "Eine zusammengefasste Sicht auf die Arbeitszeit jedes Besatzungsmitglieds über einen Monat: kumulierte Stunden und Sitzungen, dann das Detail je Tag und Schiff. Sie dient der Lohnvorbereitung und dem Nachweis der Ruhezeiten (mindestens 8 Stunden ununterbrochene Ruhe je 24 Stunden, VA-ZUD).",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Besatzungszeit-Statistiken**: Zahlen aus den Arbeitstagen, die die Schiffsführer an Bord erfassen (Tagesseite des Kapitäns, Aktion Tagesbeginn).",
+      },
+      {
+        id: 2,
+        label: "Zeitraumauswahl",
+        text: "Der ausgewertete **Monat**: wählen Sie einen, und jede Zahl wird neu berechnet.",
+      },
+      {
+        id: 3,
+        label: "Karte je Mitglied",
+        text: "Eine Zeile je Mitglied: der Name, die **Gesamtstunden** des Monats und die Zahl der **Sitzungen**; aufgeklappt zeigt sie jeden **Tag** mit **Schiff**, Stunden und Sitzungen.",
+      },
+    ],
+    tips: [
+      "**Die Arbeitstage** kommen aus dem Dashboard des Kapitäns: Schaltfläche **Tagesbeginn** auf der Schiffskarte.",
+      "**Lohn**: übertragen Sie die Stunden des Monats in Ihre Lohnsoftware.",
+      "**Ein Mitglied mit langen Tagen in Folge** legt nahe, die Besatzungsorganisation zu überdenken (Ablösungen, verordnete Ruhe).",
+      "**Die Arbeitstage** speisen auch das Bordbuch, Livre de bord (VA-ZUD), in seinem VNF-Pflichtteil.",
+    ],
+  },
+  "/armateur/roles": {
+    title: "Rollen & Berechtigungen",
+    subtitle: "Feine Zugriffskontrolle (RBAC).",
+    intro:
+      "Diese Seite richtet die **RBAC-Rollen** (Role-Based Access Control) Ihrer Organisation ein. Vier Rollen sind vorgegeben (Admin, Capitaine, Matelot, Autre), und Sie können eigene Rollen mit Berechtigungen je Modul anlegen.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "🛡️ **Rollen & Rechte**: die Matrix der Zugriffe der Benutzer der Organisation, je Modul angewandt (voyages, bateaux, Rechnungen, Besatzung…).",
+      },
+      {
+        id: 2,
+        label: "Neue Rolle",
+        text: "Die Schaltfläche **Neue Rolle** legt eine eigene Rolle an, aus Name, Beschreibung und den **angekreuzten Berechtigungen**, Modul für Modul.",
+      },
+      {
+        id: 3,
+        label: "Rollenkarte",
+        text: "Eine Rollenkarte: ihr Name, das Abzeichen **System** für eine vorgegebene Rolle, die Zahl der aktiven Berechtigungen und der Benutzer mit dieser Rolle; tippen Sie darauf, um das Detail zu öffnen.",
+      },
+      {
+        id: 4,
+        label: "Berechtigungsmatrix",
+        text: "Das Detail einer Rolle: ihre **Berechtigungen je Modul** (voyages, bateaux, Rechnungen, Team…), einzeln oder mit **Alle** auf einmal einzuschalten, dann **Speichern**; darunter die Benutzer mit dieser Rolle.",
+      },
+    ],
+    tips: [
+      "**Die Systemrollen** (Admin, Capitaine, Matelot, Autre) behalten ihren Namen und lassen sich nicht löschen; ihre Berechtigungen bleiben einstellbar.",
+      "**Die Rolle Admin** hat alle Berechtigungen: höchstens ein bis zwei Personen.",
+      "**Externe Buchhaltung**: eine eigene Rolle, die nur Rechnungen liest und Berichte liest oder exportiert.",
+      "**Rollen werden** je Benutzer auf der Teamseite zugewiesen (Schaltfläche Bearbeiten).",
+    ],
+  },
 };

@@ -296,4 +296,135 @@ export const enOfficeHelp: HelpLanguageContent = {
       "**Ten-year retention** is compulsory (French Transport Code, Code des transports): everything is archived with a SHA-256 integrity hash.",
     ],
   },
+  "/armateur/partenaires": {
+    title: "Commercial partners",
+    subtitle: "Principals, shippers and consignees.",
+    intro:
+      "The page is the address book of your commercial partners: the freight forwarders (principals), the shippers (who load the goods) and the consignees (who receive them). Every transport contract and every letter of voyage (lettre de voiture) is linked to these partners.",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "**Commercial partners**: your recurring commercial contacts, which pre-fill contracts, letters of voyage (lettre de voiture) and invoices.",
+      },
+      {
+        id: 2,
+        label: "New",
+        text: "The **+ New** button creates a partner: company name, **type** (forwarder, shipper, consignee or mixed), SIREN, main contact, address and commercial terms.",
+      },
+      {
+        id: 3,
+        label: "Partner card",
+        text: "Each card shows the company name, the **type**, the SIREN, the forwarder's licence when there is one, and the **cumulated voyages and tonnage**; the card's buttons edit, deactivate or delete the partner.",
+      },
+      {
+        id: 4,
+        label: "Empty state",
+        text: "The message **No partners registered.** invites you to start with the **+ New** button; partners are also created when a contract or PDF invoice is imported, the AI extracting the company names.",
+      },
+    ],
+    tips: [
+      "**Entering the SIREN** lets you check the company's name and address.",
+      "**Tell apart** forwarders (principals) from shippers (who load) and consignees (who receive).",
+      "**The cumulated voyages and tonnage** per partner help in negotiating framework-contract renewals.",
+      "**Partners are offered** in the pickers of the contract, letter of voyage and invoice forms: that much less typing.",
+    ],
+  },
+  "/armateur/equipe": {
+    title: "Team",
+    subtitle: "The users of your organisation.",
+    intro:
+      "The page lists the shipowner, managers, skippers, accountant and crew of the organisation. Here you manage their access through RBAC roles, add members and remove accounts no longer needed. Crew members without app access (apprentices, occasional deckhands, spouses) are listed too.",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "**Team**: every user linked to the organisation, with or without app access.",
+      },
+      {
+        id: 2,
+        label: "Invite a user",
+        text: "The **Invite a user** button opens a dialog that creates the member: e-mail, first and last name, and their RBAC roles.",
+      },
+      {
+        id: 3,
+        label: "User card",
+        text: "A card shows the initials avatar, full name, e-mail, the **role badge**, the 2FA state, the **last login** (or “Never logged in”) and the Disabled mark where it applies.",
+      },
+      {
+        id: 4,
+        label: "Actions",
+        text: "The icons of each card:\n• **Edit** (pencil): profile and RBAC roles\n• **Delete** (bin): removes the member after a confirmation",
+      },
+    ],
+    tips: [
+      "A user may have no access (`can_login` off): occasional deckhands, apprentices, spouses listed in time records.",
+      "**2FA** is strongly advised for the administrator and the accountant; it is turned on from the user's profile.",
+      "**RBAC roles**, with their fine-grained permissions, are configured on the roles page.",
+      "**The Connections & devices tab** shows the owner and the administrator the members' open sessions.",
+    ],
+  },
+  "/armateur/equipe-temps": {
+    title: "Crew working time",
+    subtitle: "Crew sessions and the total hours per member.",
+    intro:
+      "A consolidated view of each crew member's working time over one month: cumulated hours and sessions, then the detail per day and per boat. It serves payroll preparation and proof that rest is respected (at least 8 uninterrupted hours of rest in every 24 hours, VA-ZUD).",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "**Crew time statistics**: figures consolidated from the workdays that captains enter on board (the captain's today page, start-of-day action).",
+      },
+      {
+        id: 2,
+        label: "Period picker",
+        text: "The **Month** analysed: pick one and every figure is recomputed.",
+      },
+      {
+        id: 3,
+        label: "Card per member",
+        text: "One row per member: the name, the month's **total hours** and the number of **sessions**; opened, it details each **day** with the **boat**, the hours and the sessions.",
+      },
+    ],
+    tips: [
+      "**Workdays** come from the captain's dashboard: the **start-of-day** button on the boat's card.",
+      "**Payroll**: copy the month's hours into your payroll software.",
+      "**A member with long days in a row** suggests rethinking crew organisation (crew relays, enforced rest).",
+      "**Workdays** also feed the logbook, Livre de bord (VA-ZUD), in its VNF regulatory section.",
+    ],
+  },
+  "/armateur/roles": {
+    title: "Roles & permissions",
+    subtitle: "Fine-grained access control (RBAC).",
+    intro:
+      "This page configures your organisation's **RBAC roles** (Role-Based Access Control). Four roles come by default (Admin, Capitaine, Matelot, Autre), and you can create custom roles with their permissions per module.",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "🛡️ **Roles & permissions**: the matrix of access granted to the organisation's users, applied per module (voyages, bateaux, invoices, crew…).",
+      },
+      {
+        id: 2,
+        label: "New role",
+        text: "The **New role** button creates a custom role from a name, a description and the **ticked permissions**, module by module.",
+      },
+      {
+        id: 3,
+        label: "Role card",
+        text: "A role card: its name, the **System** badge for a default role, the number of active permissions and of users holding it; tap it to open its detail.",
+      },
+      {
+        id: 4,
+        label: "Permission matrix",
+        text: "A role's detail: its **permissions per module** (voyages, bateaux, invoices, team…) to switch on one by one or **All** at once, then **Save**; below, the users holding this role.",
+      },
+    ],
+    tips: [
+      "**The system roles** (Admin, Capitaine, Matelot, Autre) keep their name and cannot be deleted; their permissions stay adjustable.",
+      "**The Admin role** holds every permission: one or two people at most.",
+      "**Outside accountant**: a custom role that only reads invoices and reads or exports the reports.",
+      "**Roles are assigned** per user from the Team page (edit button).",
+    ],
+  },
 };

@@ -296,4 +296,135 @@ export const esOfficeHelp: HelpLanguageContent = {
       "**Conservación diez años** obligatoria (código francés de transportes, Code des transports): todo se archiva con una huella SHA-256 de integridad.",
     ],
   },
+  "/armateur/partenaires": {
+    title: "Socios comerciales",
+    subtitle: "Mandantes, cargadores y destinatarios.",
+    intro:
+      "La página es la agenda de sus socios comerciales: los comisionistas (mandantes), los cargadores (que cargan la mercancía) y los destinatarios (que la reciben). Cada contrato de transporte y cada carta de porte (lettre de voiture) está vinculado a estos socios.",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "**Socios comerciales**: sus contactos comerciales habituales, que rellenan de antemano contratos, cartas de porte (lettre de voiture) y facturas.",
+      },
+      {
+        id: 2,
+        label: "Nuevo",
+        text: "El botón **+ Nuevo** crea un socio: razón social, **tipo** (comisionista, cargador, destinatario o mixto), SIREN, contacto principal, dirección y condiciones comerciales.",
+      },
+      {
+        id: 3,
+        label: "Tarjeta de socio",
+        text: "Cada tarjeta muestra la razón social, el **tipo**, el SIREN, la licencia de comisionista si la hay, y el **acumulado de viajes y tonelaje**; los botones de la tarjeta editan, desactivan o eliminan el socio.",
+      },
+      {
+        id: 4,
+        label: "Estado vacío",
+        text: "El mensaje **Ningún socio registrado.** invita a empezar con el botón **+ Nuevo**; los socios también se crean al importar un contrato o una factura PDF, cuando la IA extrae las razones sociales.",
+      },
+    ],
+    tips: [
+      "**Introducir el SIREN** permite comprobar la razón social y la dirección de la empresa.",
+      "**Distinga** a los comisionistas (mandantes) de los cargadores (que cargan) y de los destinatarios (que reciben).",
+      "**El acumulado de viajes y tonelaje** por socio ayuda a negociar la renovación de los contratos marco.",
+      "**Los socios se proponen** en los selectores de los formularios de contrato, carta de porte y factura: mucho menos que teclear.",
+    ],
+  },
+  "/armateur/equipe": {
+    title: "Equipo",
+    subtitle: "Los usuarios de su organización.",
+    intro:
+      "La página lista al armador (armateur), los gestores, los patrones, el contable y la tripulación de la organización. Aquí gestiona sus accesos con roles RBAC, añade miembros y retira las cuentas que ya no sirven. También figuran los miembros de la tripulación sin acceso a la aplicación (aprendices, marineros ocasionales, cónyuges).",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "**Equipo**: todos los usuarios vinculados a la organización, con o sin acceso a la aplicación.",
+      },
+      {
+        id: 2,
+        label: "Invitar a un usuario",
+        text: "El botón **Invitar a un usuario** abre una ventana que crea el miembro: correo electrónico, nombre y apellidos, y sus roles RBAC.",
+      },
+      {
+        id: 3,
+        label: "Tarjeta de usuario",
+        text: "Una tarjeta muestra el avatar con iniciales, el nombre completo, el correo, la **insignia de rol**, el estado 2FA, la **última conexión** (o «Nunca conectado») y, si procede, la mención Desactivado.",
+      },
+      {
+        id: 4,
+        label: "Acciones",
+        text: "Los iconos de cada tarjeta:\n• **Editar** (lápiz): perfil y roles RBAC\n• **Eliminar** (papelera): retira al miembro tras una confirmación",
+      },
+    ],
+    tips: [
+      "Un usuario puede no tener acceso (`can_login` desactivado): marineros ocasionales, aprendices, cónyuges presentes en los registros de tiempo.",
+      "**La 2FA** se aconseja encarecidamente para el administrador y el contable; se activa desde el perfil del usuario.",
+      "**Los roles RBAC**, con sus permisos finos, se configuran en la página de roles.",
+      "**La pestaña Conexiones y dispositivos** muestra al propietario y al administrador las sesiones abiertas de los miembros.",
+    ],
+  },
+  "/armateur/equipe-temps": {
+    title: "Tiempo de trabajo de la tripulación",
+    subtitle: "Las sesiones de tripulación y el total de horas por miembro.",
+    intro:
+      "Una vista consolidada del tiempo de trabajo de cada miembro de la tripulación en un mes: horas acumuladas y sesiones, y luego el detalle por día y por barco. Sirve para preparar las nóminas y justificar el respeto del descanso (al menos 8 horas de descanso ininterrumpido cada 24 horas, VA-ZUD).",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "**Estadísticas de tiempo de tripulación**: cifras consolidadas a partir de las jornadas que los patrones registran a bordo (página del día del capitán, acción de inicio de jornada).",
+      },
+      {
+        id: 2,
+        label: "Selector de periodo",
+        text: "El **Mes** analizado: elija uno y cada cifra se recalcula.",
+      },
+      {
+        id: 3,
+        label: "Tarjeta por miembro",
+        text: "Una fila por miembro: el nombre, el **total de horas** del mes y el número de **sesiones**; abierta, detalla cada **día** con el **barco**, las horas y las sesiones.",
+      },
+    ],
+    tips: [
+      "**Las jornadas** vienen del panel del capitán: botón **inicio de jornada** en la tarjeta del barco.",
+      "**Nóminas**: traslade las horas del mes a su programa de nóminas.",
+      "**Un miembro con jornadas largas seguidas** invita a revisar la organización de la tripulación (relevos, descanso obligatorio).",
+      "**Las jornadas** alimentan también el diario de a bordo, Livre de bord (VA-ZUD), en su parte reglamentaria VNF.",
+    ],
+  },
+  "/armateur/roles": {
+    title: "Roles & permisos",
+    subtitle: "El control de acceso fino (RBAC).",
+    intro:
+      "Esta página configura los **roles RBAC** (Role-Based Access Control) de su organización. Cuatro roles vienen de serie (Admin, Capitaine, Matelot, Autre), y puede crear roles personalizados con sus permisos por módulo.",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "🛡️ **Roles & permisos**: la matriz de accesos concedidos a los usuarios de la organización, aplicada por módulo (voyages, bateaux, facturas, tripulación…).",
+      },
+      {
+        id: 2,
+        label: "Nuevo rol",
+        text: "El botón **Nuevo rol** crea un rol personalizado a partir de un nombre, una descripción y los **permisos marcados**, módulo por módulo.",
+      },
+      {
+        id: 3,
+        label: "Tarjeta de rol",
+        text: "Una tarjeta de rol: su nombre, la insignia **Sistema** para un rol de serie, el número de permisos activos y de usuarios que lo tienen; tóquela para abrir su detalle.",
+      },
+      {
+        id: 4,
+        label: "Matriz de permisos",
+        text: "El detalle de un rol: sus **permisos por módulo** (voyages, bateaux, facturas, equipo…), que se activan uno a uno o con **Todo** de una vez, luego **Guardar**; debajo, los usuarios que tienen este rol.",
+      },
+    ],
+    tips: [
+      "**Los roles de sistema** (Admin, Capitaine, Matelot, Autre) conservan su nombre y no se eliminan; sus permisos siguen siendo ajustables.",
+      "**El rol Admin** tiene todos los permisos: una o dos personas como mucho.",
+      "**Contable externo**: un rol personalizado que solo lee las facturas y lee o exporta los informes.",
+      "**Los roles se asignan** por usuario desde la página Equipo (botón editar).",
+    ],
+  },
 };

@@ -296,4 +296,135 @@ export const itOfficeHelp: HelpLanguageContent = {
       "**Conservazione dieci anni** obbligatoria (codice francese dei trasporti, Code des transports): tutto è archiviato con un'impronta SHA-256 d'integrità.",
     ],
   },
+  "/armateur/partenaires": {
+    title: "Partner commerciali",
+    subtitle: "Committenti, caricatori e destinatari.",
+    intro:
+      "La pagina è la rubrica dei vostri partner commerciali: i commissionari (committenti), i caricatori (che caricano la merce) e i destinatari (che la ricevono). Ogni contratto di trasporto e ogni lettera di vettura (lettre de voiture) è collegato a questi partner.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "**Partner commerciali**: i vostri contatti commerciali ricorrenti, che precompilano contratti, lettere di vettura (lettre de voiture) e fatture.",
+      },
+      {
+        id: 2,
+        label: "Nuovo",
+        text: "Il pulsante **+ Nuovo** crea un partner: ragione sociale, **tipo** (commissionario, caricatore, destinatario o misto), SIREN, contatto principale, indirizzo e condizioni commerciali.",
+      },
+      {
+        id: 3,
+        label: "Scheda partner",
+        text: "Ogni scheda mostra la ragione sociale, il **tipo**, il SIREN, la licenza di commissionario se c'è, e il **cumulo di viaggi e tonnellaggio**; i pulsanti della scheda modificano, disattivano o eliminano il partner.",
+      },
+      {
+        id: 4,
+        label: "Stato vuoto",
+        text: "Il messaggio **Nessun partner registrato.** invita a cominciare con il pulsante **+ Nuovo**; i partner si creano anche all'importazione di un contratto o di una fattura PDF, quando l'IA estrae le ragioni sociali.",
+      },
+    ],
+    tips: [
+      "**Inserire il SIREN** permette di verificare ragione sociale e indirizzo dell'impresa.",
+      "**Distinguete** i commissionari (committenti) dai caricatori (che caricano) e dai destinatari (che ricevono).",
+      "**Il cumulo di viaggi e tonnellaggio** per partner aiuta a negoziare il rinnovo dei contratti quadro.",
+      "**I partner vengono proposti** nei selettori dei moduli di contratto, lettera di vettura e fattura: molta digitazione in meno.",
+    ],
+  },
+  "/armateur/equipe": {
+    title: "Team",
+    subtitle: "Gli utenti della vostra organizzazione.",
+    intro:
+      "La pagina elenca l'armatore (armateur), i manager, i conduttori, il contabile e l'equipaggio dell'organizzazione. Qui gestite i loro accessi con i ruoli RBAC, aggiungete membri e rimuovete gli account che non servono più. Vi figurano anche i membri d'equipaggio senza accesso all'app (apprendisti, marinai occasionali, coniugi).",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "**Team**: tutti gli utenti collegati all'organizzazione, con o senza accesso all'app.",
+      },
+      {
+        id: 2,
+        label: "Invita un utente",
+        text: "Il pulsante **Invita un utente** apre una finestra che crea il membro: e-mail, nome e cognome, e i suoi ruoli RBAC.",
+      },
+      {
+        id: 3,
+        label: "Scheda utente",
+        text: "Una scheda mostra l'avatar con le iniziali, il nome completo, l'e-mail, il **badge di ruolo**, lo stato 2FA, l'**ultimo accesso** (o «Mai connesso») e, se del caso, la menzione Disattivato.",
+      },
+      {
+        id: 4,
+        label: "Azioni",
+        text: "Le icone di ogni scheda:\n• **Modifica** (matita): profilo e ruoli RBAC\n• **Elimina** (cestino): rimuove il membro dopo una conferma",
+      },
+    ],
+    tips: [
+      "Un utente può non avere accesso (`can_login` disattivato): marinai occasionali, apprendisti, coniugi presenti nelle registrazioni dei tempi.",
+      "**La 2FA** è vivamente consigliata per amministratore e contabile; si attiva dal profilo dell'utente.",
+      "**I ruoli RBAC**, con i loro permessi fini, si configurano nella pagina dei ruoli.",
+      "**La scheda Connessioni e dispositivi** mostra a proprietario e amministratore le sessioni aperte dei membri.",
+    ],
+  },
+  "/armateur/equipe-temps": {
+    title: "Tempo di lavoro dell'equipaggio",
+    subtitle: "Le sessioni d'equipaggio e il totale di ore per membro.",
+    intro:
+      "Una vista consolidata del tempo di lavoro di ogni membro d'equipaggio su un mese: ore cumulate e sessioni, poi il dettaglio per giorno e per barca. Serve a preparare le paghe e a dimostrare il rispetto del riposo (almeno 8 ore di riposo ininterrotto ogni 24 ore, VA-ZUD).",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "**Statistiche tempo di equipaggio**: cifre consolidate dalle giornate che i comandanti inseriscono a bordo (pagina del giorno del comandante, azione di inizio giornata).",
+      },
+      {
+        id: 2,
+        label: "Selettore di periodo",
+        text: "Il **Mese** analizzato: sceglietene uno e ogni cifra viene ricalcolata.",
+      },
+      {
+        id: 3,
+        label: "Scheda per membro",
+        text: "Una riga per membro: il nome, il **totale ore** del mese e il numero di **sessioni**; aperta, dettaglia ogni **giorno** con la **barca**, le ore e le sessioni.",
+      },
+    ],
+    tips: [
+      "**Le giornate** vengono dalla dashboard del comandante: pulsante **inizio giornata** sulla scheda della barca.",
+      "**Paghe**: riportate le ore del mese nel vostro software paghe.",
+      "**Un membro con lunghe giornate di fila** suggerisce di rivedere l'organizzazione dell'equipaggio (cambi, riposo imposto).",
+      "**Le giornate** alimentano anche il giornale di bordo, Livre de bord (VA-ZUD), nella sua parte regolamentare VNF.",
+    ],
+  },
+  "/armateur/roles": {
+    title: "Ruoli & permessi",
+    subtitle: "Il controllo d'accesso fine (RBAC).",
+    intro:
+      "Questa pagina configura i **ruoli RBAC** (Role-Based Access Control) della vostra organizzazione. Quattro ruoli sono forniti di base (Admin, Capitaine, Matelot, Autre), e potete creare ruoli personalizzati con i loro permessi per modulo.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "🛡️ **Ruoli & permessi**: la matrice degli accessi concessi agli utenti dell'organizzazione, applicata per modulo (voyages, bateaux, fatture, equipaggio…).",
+      },
+      {
+        id: 2,
+        label: "Nuovo ruolo",
+        text: "Il pulsante **Nuovo ruolo** crea un ruolo personalizzato da un nome, una descrizione e i **permessi spuntati**, modulo per modulo.",
+      },
+      {
+        id: 3,
+        label: "Scheda ruolo",
+        text: "Una scheda di ruolo: il nome, il badge **Sistema** per un ruolo di base, il numero di permessi attivi e di utenti che lo hanno; toccatela per aprirne il dettaglio.",
+      },
+      {
+        id: 4,
+        label: "Matrice permessi",
+        text: "Il dettaglio di un ruolo: i suoi **permessi per modulo** (voyages, bateaux, fatture, team…) da attivare uno a uno o con **Tutto** in una volta, poi **Salva**; sotto, gli utenti che hanno questo ruolo.",
+      },
+    ],
+    tips: [
+      "**I ruoli di sistema** (Admin, Capitaine, Matelot, Autre) mantengono il nome e non si eliminano; i loro permessi restano regolabili.",
+      "**Il ruolo Admin** ha tutti i permessi: una o due persone al massimo.",
+      "**Contabile esterno**: un ruolo personalizzato che legge solo le fatture e legge o esporta i rapporti.",
+      "**I ruoli si assegnano** per utente dalla pagina Team (pulsante modifica).",
+    ],
+  },
 };

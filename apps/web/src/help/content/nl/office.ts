@@ -296,4 +296,135 @@ export const nlOfficeHelp: HelpLanguageContent = {
       "**Tien jaar bewaren** is verplicht (Franse vervoerswet, Code des transports): alles wordt met een SHA-256-integriteitshash gearchiveerd.",
     ],
   },
+  "/armateur/partenaires": {
+    title: "Commerciële partners",
+    subtitle: "Opdrachtgevers, verladers en ontvangers.",
+    intro:
+      "De pagina is het adresboek van uw handelspartners: de commissionairs (opdrachtgevers), de verladers (die de goederen laden) en de ontvangers (die ze ontvangen). Elk vervoerscontract en elke vrachtbrief (lettre de voiture) is aan deze partners gekoppeld.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Commerciële partners**: uw terugkerende handelscontacten, die contracten, vrachtbrieven (lettre de voiture) en facturen vooraf invullen.",
+      },
+      {
+        id: 2,
+        label: "Nieuw",
+        text: "De knop **+ Nieuw** maakt een partner aan: bedrijfsnaam, **type** (commissionair, verlader, ontvanger of gemengd), SIREN, hoofdcontact, adres en handelsvoorwaarden.",
+      },
+      {
+        id: 3,
+        label: "Partnerkaart",
+        text: "Elke kaart toont de bedrijfsnaam, het **type**, de SIREN, de commissionairsvergunning als die er is, en de **opgetelde reizen en tonnage**; de knoppen van de kaart bewerken, deactiveren of verwijderen de partner.",
+      },
+      {
+        id: 4,
+        label: "Lege toestand",
+        text: "De melding **Geen partners geregistreerd.** nodigt uit om met de knop **+ Nieuw** te beginnen; partners ontstaan ook bij de import van een contract of PDF-factuur, waarbij de AI de bedrijfsnamen herkent.",
+      },
+    ],
+    tips: [
+      "**De SIREN invullen** maakt het mogelijk naam en adres van het bedrijf te controleren.",
+      "**Onderscheid** commissionairs (opdrachtgevers) van verladers (die laden) en ontvangers (die ontvangen).",
+      "**De opgetelde reizen en tonnage** per partner helpen bij het verlengen van raamcontracten.",
+      "**Partners worden voorgesteld** in de keuzelijsten van de formulieren voor contract, vrachtbrief en factuur: veel minder typen.",
+    ],
+  },
+  "/armateur/equipe": {
+    title: "Team",
+    subtitle: "De gebruikers van uw organisatie.",
+    intro:
+      "De pagina toont de reder, managers, schippers, boekhouder en bemanning van de organisatie. Hier beheert u hun toegang via RBAC-rollen, voegt u leden toe en verwijdert u accounts die niet meer nodig zijn. Bemanningsleden zonder toegang tot de app (leerlingen, losse matrozen, partners) staan er ook in.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Team**: alle gebruikers die aan de organisatie gekoppeld zijn, met of zonder toegang tot de app.",
+      },
+      {
+        id: 2,
+        label: "Gebruiker uitnodigen",
+        text: "De knop **Gebruiker uitnodigen** opent een venster dat het lid aanmaakt: e-mail, voor- en achternaam, en zijn RBAC-rollen.",
+      },
+      {
+        id: 3,
+        label: "Gebruikerskaart",
+        text: "Een kaart toont de avatar met initialen, de volledige naam, het e-mailadres, de **rolbadge**, de 2FA-status, de **laatste aanmelding** (of „Nooit ingelogd”) en zo nodig de vermelding Uitgeschakeld.",
+      },
+      {
+        id: 4,
+        label: "Acties",
+        text: "De pictogrammen van elke kaart:\n• **Bewerken** (potlood): profiel en RBAC-rollen\n• **Verwijderen** (prullenbak): verwijdert het lid na een bevestiging",
+      },
+    ],
+    tips: [
+      "Een gebruiker kan geen toegang hebben (`can_login` uit): losse matrozen, leerlingen, partners in de tijdregistraties.",
+      "**2FA** wordt sterk aangeraden voor beheerder en boekhouder; ze wordt ingeschakeld vanuit het profiel van de gebruiker.",
+      "**RBAC-rollen**, met hun fijne rechten, worden op de rollenpagina ingesteld.",
+      "**Het tabblad Verbindingen & apparaten** toont eigenaar en beheerder de open sessies van de leden.",
+    ],
+  },
+  "/armateur/equipe-temps": {
+    title: "Werktijd bemanning",
+    subtitle: "Bemanningssessies en het totaal aan uren per lid.",
+    intro:
+      "Een samengevat beeld van de werktijd van elk bemanningslid over een maand: opgetelde uren en sessies, dan het detail per dag en per schip. Het dient de voorbereiding van de loonadministratie en het bewijs dat de rust wordt gerespecteerd (minstens 8 uur ononderbroken rust per 24 uur, VA-ZUD).",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Statistieken bemanningstijd**: cijfers uit de werkdagen die schippers aan boord invoeren (dagpagina van de kapitein, actie begin van de dag).",
+      },
+      {
+        id: 2,
+        label: "Periodekiezer",
+        text: "De geanalyseerde **Maand**: kies er een en elk cijfer wordt herberekend.",
+      },
+      {
+        id: 3,
+        label: "Kaart per lid",
+        text: "Eén rij per lid: de naam, het **totaal aan uren** van de maand en het aantal **sessies**; opengeklapt toont ze elke **dag** met het **schip**, de uren en de sessies.",
+      },
+    ],
+    tips: [
+      "**De werkdagen** komen uit het dashboard van de kapitein: knop **begin van de dag** op de kaart van het schip.",
+      "**Loon**: neem de uren van de maand over in uw loonsoftware.",
+      "**Een lid met lange dagen achter elkaar** is een reden om de bemanningsorganisatie te herzien (aflossingen, verplichte rust).",
+      "**De werkdagen** voeden ook het logboek, Livre de bord (VA-ZUD), in zijn wettelijke VNF-deel.",
+    ],
+  },
+  "/armateur/roles": {
+    title: "Rollen & rechten",
+    subtitle: "Fijne toegangscontrole (RBAC).",
+    intro:
+      "Deze pagina stelt de **RBAC-rollen** (Role-Based Access Control) van uw organisatie in. Vier rollen zijn standaard aanwezig (Admin, Capitaine, Matelot, Autre), en u kunt eigen rollen met rechten per module aanmaken.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "🛡️ **Rollen & rechten**: de matrix van de toegang van de gebruikers van de organisatie, per module toegepast (voyages, bateaux, facturen, bemanning…).",
+      },
+      {
+        id: 2,
+        label: "Nieuwe rol",
+        text: "De knop **Nieuwe rol** maakt een eigen rol aan uit een naam, een beschrijving en de **aangevinkte rechten**, module per module.",
+      },
+      {
+        id: 3,
+        label: "Rolkaart",
+        text: "Een rolkaart: de naam, de badge **Systeem** voor een standaardrol, het aantal actieve rechten en gebruikers met die rol; tik erop om het detail te openen.",
+      },
+      {
+        id: 4,
+        label: "Rechtenmatrix",
+        text: "Het detail van een rol: zijn **rechten per module** (voyages, bateaux, facturen, team…), één voor één of met **Alles** in één keer aan te zetten, dan **Opslaan**; daaronder de gebruikers met deze rol.",
+      },
+    ],
+    tips: [
+      "**De systeemrollen** (Admin, Capitaine, Matelot, Autre) houden hun naam en kunnen niet worden verwijderd; hun rechten blijven instelbaar.",
+      "**De rol Admin** heeft alle rechten: hooguit een of twee personen.",
+      "**Externe boekhouder**: een eigen rol die alleen facturen leest en rapporten leest of exporteert.",
+      "**Rollen worden** per gebruiker toegekend vanuit de Teampagina (knop bewerken).",
+    ],
+  },
 };
