@@ -1,12 +1,15 @@
 import type { HelpEntry } from "../types";
 import {
+  certificatesHelp,
   contractHelp,
   contractsHelp,
   crewTimeHelp,
+  interventionsHelp,
   invoiceHelp,
   invoicesHelp,
   letterHelp,
   lettersHelp,
+  maintenanceHelp,
   partnersHelp,
   rolesHelp,
   teamHelp,
@@ -28,4 +31,7 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/equipe": teamHelp,
   "/armateur/equipe-temps": crewTimeHelp,
   "/armateur/roles": rolesHelp,
+  "/armateur/interventions": interventionsHelp,
+  "/armateur/maintenance": maintenanceHelp,
+  "/armateur/certificats": certificatesHelp,
 };

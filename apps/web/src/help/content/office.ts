@@ -544,3 +544,121 @@ export const rolesHelp: HelpEntry = {
     },
   },
 };
+
+/** Repairs and maintenance work done on the boats. */
+export const interventionsHelp: HelpEntry = {
+  marks: { "1": "titre", "2": "nouvelle-intervention", "3": "carte-intervention", "4": "etat-vide" },
+  help: {
+    fr: {
+      title: "Interventions",
+      subtitle: "Les opérations de réparation et d'entretien réalisées.",
+      intro:
+        "La page enregistre les interventions techniques sur vos bateaux : réparations, contrôles, améliorations. Chaque intervention réunit les pièces utilisées (prises dans l'inventaire), le temps passé et le coût total, pour suivre les dépenses techniques par bateau.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "**Interventions** : le registre de tous les travaux de maintenance préventive et corrective réalisés sur la flotte.",
+        },
+        {
+          id: 2,
+          label: "Nouvelle intervention",
+          text: "Le bouton **Nouvelle intervention** enregistre le bateau, le titre, le type, l'équipement concerné et la date prévue ; les **pièces utilisées** de l'inventaire et la main-d'œuvre s'ajoutent ensuite dans le détail.",
+        },
+        {
+          id: 3,
+          label: "Carte intervention",
+          text: "Chaque carte montre la référence et le titre, le statut, le type, le bateau, l'équipement, la date et le **coût total** (pièces plus main-d'œuvre) ; touchez-la pour ouvrir le détail : pièces, heures et coût de main-d'œuvre, démarrer ou terminer.",
+        },
+        {
+          id: 4,
+          label: "État vide",
+          text: "Le message **Aucune intervention.** s'affiche tant que rien n'est enregistré ; le bouton **Nouvelle intervention** ouvre la première fiche.",
+        },
+      ],
+      tips: [
+        "**Les pièces ajoutées** à une intervention sont déduites du stock automatiquement : pas de mouvement de stock à saisir à part.",
+        "**Rattacher chaque intervention à un équipement** du bateau (moteur, propulseur d'étrave, pompe) permet de suivre les coûts par appareil.",
+        "**Les travaux récurrents** (vidange, anodes, filtration) ont leur place dans un **plan de maintenance**, sur la page Maintenance préventive.",
+        "**Le coût total** alimente la vue de rentabilité par bateau.",
+      ],
+    },
+  },
+};
+
+/** Recurring maintenance plans of a boat and their due points. */
+export const maintenanceHelp: HelpEntry = {
+  marks: { "1": "titre", "2": "ajouter-un-plan", "3": "carte-plan", "4": "etat-vide" },
+  help: {
+    fr: {
+      title: "Maintenance préventive",
+      subtitle: "Plans d'entretien et échéances par bateau.",
+      intro:
+        "La page gère les plans de maintenance préventive de la flotte : vidanges moteur, contrôle des anodes, vérifications de sécurité. Chaque plan signale son échéance (une date ou un nombre d'heures moteur) à son approche, pour prévenir les pannes.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "**📅 Maintenance préventive** : l'ensemble des plans d'entretien récurrents définis pour le bateau choisi dans le sélecteur.",
+        },
+        {
+          id: 2,
+          label: "Ajouter un plan",
+          text: "Le bouton **Ajouter un plan**, depuis un modèle ou à la main : bateau, nom de l'opération, catégorie, **fréquence** (en jours, en mois ou en heures moteur) et équipement, facultatif.",
+        },
+        {
+          id: 3,
+          label: "Carte plan",
+          text: "Chaque carte montre le nom du plan, sa catégorie, la **prochaine échéance** avec son compte à rebours, rangée dans un groupe coloré :\n• **À venir** (vert) : l'échéance est loin\n• **Imminent** (orange) : à programmer bientôt\n• **En retard** (rouge) : l'échéance est passée\n\nLe bouton **Fait** enregistre la réalisation et relance le plan.",
+        },
+        {
+          id: 4,
+          label: "État vide",
+          text: "Le message **Aucun plan de maintenance pour ce bateau.** et le bouton **Ajouter un plan** : commencez par l'essentiel, vidange moteur, contrôle des anodes, visite LNI.",
+        },
+      ],
+      tips: [
+        "**Marquer un plan fait** enregistre la date (et les heures moteur) de la réalisation ; les pièces et le temps passé se saisissent dans une **intervention**.",
+        "**Les fréquences en heures moteur** sont plus justes que le calendrier pour un bateau à l'activité irrégulière.",
+        "**Rapport CSV** : exportez les plans et leurs échéances pour le chantier ou l'assureur.",
+        "**Pour une flotte** : les modèles de plan (par exemple la vidange d'un moteur de 500 ch) s'appliquent à plusieurs bateaux.",
+      ],
+    },
+  },
+};
+
+/** The organisation's document vault, mounted under the certificates address. */
+export const certificatesHelp: HelpEntry = {
+  marks: { "1": "titre-sous-titre", "2": "ajouter", "3": "etat-vide" },
+  help: {
+    fr: {
+      title: "Mes certificats",
+      subtitle: "Le coffre-fort des documents de l'organisation, équipage et bateaux.",
+      intro:
+        "La page réunit les documents de toute l'organisation : certificats de l'équipage (certificat de capacité, aptitude médicale, ADN, attestations), des bateaux, de l'entreprise et des voyages. Chaque document a sa date d'expiration, et les alertes 60, 30 et 7 jours avant évitent de présenter des papiers périmés aux contrôles VNF.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre + sous-titre",
+          text: "**Coffre-fort documents** et son rappel : tous les documents de l'organisation, équipage et bateaux, avec leurs échéances. Les documents d'un bateau s'ajoutent depuis sa fiche, onglet certificats.",
+        },
+        {
+          id: 2,
+          label: "Ajouter",
+          text: "Le bouton **Ajouter** de l'onglet organisation classe un document de l'entreprise :\n• **Import PDF** : le fichier est joint au document\n• **Saisie du type, du numéro et de l'expiration** : pour suivre l'échéance",
+        },
+        {
+          id: 3,
+          label: "État vide",
+          text: "Le message de tableau vide (par exemple **Aucun document équipage ne correspond aux filtres.**) apparaît quand l'onglet ou les filtres ne laissent rien ; pour l'équipage, commencez par le **certificat de capacité**, l'aptitude médicale et l'ADN pour les marchandises dangereuses.",
+        },
+      ],
+      tips: [
+        "**Ouvrez un document** pour voir son PDF dans la visionneuse, sans le télécharger.",
+        "**Alertes 60, 30 et 7 jours** avant l'expiration : les compteurs en haut de page montrent ce qui expire bientôt.",
+        "**Les documents qui expirent dans les 3 mois** figurent aussi sur la page Certificats à renouveler, qui réunit bateaux et personnes.",
+        "**Pour un document d'équipage ou de bateau**, ouvrez la fiche de la personne ou du bateau concerné.",
+      ],
+    },
+  },
+};

@@ -427,4 +427,101 @@ export const deOfficeHelp: HelpLanguageContent = {
       "**Rollen werden** je Benutzer auf der Teamseite zugewiesen (Schaltfläche Bearbeiten).",
     ],
   },
+  "/armateur/interventions": {
+    title: "Einsätze",
+    subtitle: "Die durchgeführten Reparatur- und Wartungsarbeiten.",
+    intro:
+      "Die Seite erfasst die technischen Einsätze an Ihren Schiffen: Reparaturen, Prüfungen, Verbesserungen. Jeder Einsatz bündelt die verwendeten Teile (aus dem Inventar), die aufgewendete Zeit und die Gesamtkosten, um die technischen Ausgaben je Schiff zu verfolgen.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Einsätze**: das Register aller vorbeugenden und korrigierenden Wartungsarbeiten an der Flotte.",
+      },
+      {
+        id: 2,
+        label: "Neuer Einsatz",
+        text: "Die Schaltfläche **Neuer Einsatz** erfasst Schiff, Titel, Typ, betroffene Ausrüstung und geplantes Datum; die **verwendeten Teile** aus dem Inventar und die Arbeitszeit kommen danach im Detail hinzu.",
+      },
+      {
+        id: 3,
+        label: "Einsatzkarte",
+        text: "Jede Karte zeigt Referenz und Titel, Status, Typ, Schiff, Ausrüstung, Datum und die **Gesamtkosten** (Teile plus Arbeit); tippen Sie darauf, um das Detail zu öffnen: Teile, Arbeitsstunden und -kosten, starten oder abschließen.",
+      },
+      {
+        id: 4,
+        label: "Leerer Zustand",
+        text: "Die Meldung **Kein Einsatz.** erscheint, solange nichts erfasst ist; die Schaltfläche **Neuer Einsatz** öffnet die erste Akte.",
+      },
+    ],
+    tips: [
+      "**Einem Einsatz hinzugefügte Teile** werden automatisch vom Bestand abgezogen: keine separate Lagerbewegung nötig.",
+      "**Jeden Einsatz mit einer Ausrüstung** des Schiffs verknüpfen (Motor, Bugstrahlruder (propulseur d'étrave), Pumpe), um die Kosten je Gerät zu verfolgen.",
+      "**Wiederkehrende Arbeiten** (Ölwechsel, Anoden, Filter) gehören in einen **Wartungsplan**, auf der Seite Vorbeugende Wartung.",
+      "**Die Gesamtkosten** speisen die Rentabilitätsansicht je Schiff.",
+    ],
+  },
+  "/armateur/maintenance": {
+    title: "Vorbeugende Wartung",
+    subtitle: "Wartungspläne und Fälligkeiten je Schiff.",
+    intro:
+      "Die Seite verwaltet die vorbeugenden Wartungspläne der Flotte: Motorölwechsel, Anodenprüfung, Sicherheitskontrollen. Jeder Plan meldet seine Fälligkeit (ein Datum oder eine Zahl von Motorstunden), wenn sie näher rückt, um Pannen vorzubeugen.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**📅 Vorbeugende Wartung**: alle wiederkehrenden Wartungspläne des im Auswahlfeld gewählten Schiffs.",
+      },
+      {
+        id: 2,
+        label: "Plan hinzufügen",
+        text: "Die Schaltfläche **Plan hinzufügen**, aus einer Vorlage oder von Hand: Schiff, Name der Arbeit, Kategorie, **Häufigkeit** (in Tagen, Monaten oder Motorstunden) und optional die Ausrüstung.",
+      },
+      {
+        id: 3,
+        label: "Plankarte",
+        text: "Jede Karte zeigt den Namen des Plans, seine Kategorie und die **nächste Fälligkeit** mit Countdown, in eine farbige Gruppe eingeordnet:\n• **Anstehend** (grün): die Fälligkeit ist fern\n• **Bevorstehend** (orange): bald einzuplanen\n• **Überfällig** (rot): die Fälligkeit ist überschritten\n\nDie Schaltfläche **Erledigt** erfasst die Durchführung und startet den Plan neu.",
+      },
+      {
+        id: 4,
+        label: "Leerer Zustand",
+        text: "Die Meldung **Kein Wartungsplan für dieses Schiff.** und die Schaltfläche **Plan hinzufügen**: beginnen Sie mit dem Wesentlichen, Motorölwechsel, Anodenprüfung, LNI-Besichtigung.",
+      },
+    ],
+    tips: [
+      "**Einen Plan als erledigt markieren** erfasst Datum (und Motorstunden) der Arbeit; Teile und Zeit kommen in einen **Einsatz** (Arbeitsauftrag, intervention).",
+      "**Häufigkeiten in Motorstunden** sind für ein Schiff mit unregelmäßigem Betrieb genauer als der Kalender.",
+      "**CSV-Bericht**: exportieren Sie die Pläne und ihre Fälligkeiten für die Werft oder den Versicherer.",
+      "**Für eine Flotte**: Planvorlagen (etwa der Ölwechsel eines 500-PS-Motors) gelten für mehrere Schiffe.",
+    ],
+  },
+  "/armateur/certificats": {
+    title: "Meine Zertifikate",
+    subtitle: "Der Tresor der Dokumente der Organisation, Besatzung und Schiffe.",
+    intro:
+      "Die Seite vereint die Dokumente der ganzen Organisation: Besatzungszertifikate (Schifferpatent, certificat de capacité; Tauglichkeit; ADN; Bescheinigungen), Schiffs-, Firmen- und Reisedokumente. Jedes Dokument hat ein Ablaufdatum, und die Warnungen 60, 30 und 7 Tage vorher ersparen abgelaufene Papiere bei VNF-Kontrollen.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + Untertitel",
+        text: "**Zertifikatstresor** und sein Hinweis: alle Dokumente der Organisation, Besatzung und Schiffe, mit ihren Fälligkeiten. Die Dokumente eines Schiffs kommen über seine Akte hinzu, Reiter Zertifikate.",
+      },
+      {
+        id: 2,
+        label: "Hinzufügen",
+        text: "Die Schaltfläche **Hinzufügen** im Reiter Organisation legt ein Firmendokument ab:\n• **PDF-Import**: die Datei wird dem Dokument angehängt\n• **Eingabe von Typ, Nummer und Ablauf**: um die Fälligkeit zu verfolgen",
+      },
+      {
+        id: 3,
+        label: "Leerer Zustand",
+        text: "Die Meldung der leeren Tabelle (etwa **Kein Besatzungsdokument entspricht den Filtern.**) erscheint, wenn Reiter oder Filter nichts übrig lassen; für die Besatzung beginnen Sie mit dem **Schifferpatent** (certificat de capacité), der Tauglichkeit und ADN für Gefahrgut.",
+      },
+    ],
+    tips: [
+      "**Öffnen Sie ein Dokument**, um sein PDF im Betrachter zu sehen, ohne es herunterzuladen.",
+      "**Warnungen 60, 30 und 7 Tage** vor Ablauf: die Zähler oben auf der Seite zeigen, was bald abläuft.",
+      "**In 3 Monaten ablaufende Dokumente** stehen auch auf der Seite der zu erneuernden Zertifikate, die Schiffe und Personen vereint.",
+      "**Für ein Besatzungs- oder Schiffsdokument** öffnen Sie die Akte der betreffenden Person oder des Schiffs.",
+    ],
+  },
 };

@@ -427,4 +427,101 @@ export const enOfficeHelp: HelpLanguageContent = {
       "**Roles are assigned** per user from the Team page (edit button).",
     ],
   },
+  "/armateur/interventions": {
+    title: "Interventions",
+    subtitle: "The repair and maintenance operations carried out.",
+    intro:
+      "The page records the technical interventions on your boats: repairs, inspections, upgrades. Each intervention gathers the parts used (taken from the inventory), the time spent and the total cost, to follow technical spending per boat.",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "**Interventions**: the register of all preventive and corrective maintenance work done on the fleet.",
+      },
+      {
+        id: 2,
+        label: "New intervention",
+        text: "The **New intervention** button records the boat, the title, the type, the equipment concerned and the planned date; the **parts used** from the inventory and the labour are added afterwards in the detail.",
+      },
+      {
+        id: 3,
+        label: "Intervention card",
+        text: "Each card shows the reference and title, the status, the type, the boat, the equipment, the date and the **total cost** (parts plus labour); tap it to open the detail: parts, labour hours and cost, start or complete.",
+      },
+      {
+        id: 4,
+        label: "Empty state",
+        text: "The message **No intervention.** shows while nothing is recorded; the **New intervention** button opens the first record.",
+      },
+    ],
+    tips: [
+      "**Parts added** to an intervention are deducted from the stock automatically: no separate stock movement to enter.",
+      "**Linking each intervention to a piece of equipment** of the boat (engine, bow thruster, pump) follows the costs per device.",
+      "**Recurring work** (oil change, anodes, filtration) belongs in a **maintenance plan**, on the Preventive maintenance page.",
+      "**The total cost** feeds the per-boat profitability view.",
+    ],
+  },
+  "/armateur/maintenance": {
+    title: "Preventive maintenance",
+    subtitle: "Maintenance plans and due dates per boat.",
+    intro:
+      "The page manages the fleet's preventive maintenance plans: engine oil changes, anode checks, safety checks. Each plan flags its due point (a date or a number of engine hours) as it approaches, to head off breakdowns.",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "**📅 Preventive maintenance**: all the recurring maintenance plans defined for the boat chosen in the picker.",
+      },
+      {
+        id: 2,
+        label: "Add a plan",
+        text: "The **Add a plan** button, from a template or by hand: boat, operation name, category, **frequency** (in days, months or engine hours) and optional equipment.",
+      },
+      {
+        id: 3,
+        label: "Plan card",
+        text: "Each card shows the plan's name, its category and the **next due point** with its countdown, sorted into a coloured group:\n• **Upcoming** (green): the due point is far off\n• **Imminent** (orange): to schedule soon\n• **Overdue** (red): the due point has passed\n\nThe **Done** button records the work and restarts the plan.",
+      },
+      {
+        id: 4,
+        label: "Empty state",
+        text: "The message **No maintenance plan for this boat.** and the **Add a plan** button: start with the essentials, engine oil change, anode check, LNI inspection.",
+      },
+    ],
+    tips: [
+      "**Marking a plan done** records the date (and engine hours) of the work; parts and time spent are entered in an **intervention** (work order).",
+      "**Frequencies in engine hours** are more precise than the calendar for a boat with irregular activity.",
+      "**CSV report**: export the plans and their due points for the yard or the insurer.",
+      "**For a fleet**: plan templates (for instance the oil change of a 500 hp engine) apply to several boats.",
+    ],
+  },
+  "/armateur/certificats": {
+    title: "My certificates",
+    subtitle: "The vault of the organisation's documents, crew and boats.",
+    intro:
+      "The page gathers the documents of the whole organisation: crew certificates (boatmaster's licence, certificat de capacité; medical fitness, aptitude médicale; ADN; attestations), boat, company and voyage documents. Each document has its expiry date, and the alerts 60, 30 and 7 days before it spare you out-of-date papers at VNF inspections.",
+    zones: [
+      {
+        id: 1,
+        label: "Title + subtitle",
+        text: "**Document vault** and its reminder: all the organisation's documents, crew and boats, with their due dates. A boat's documents are added from its record, certificates tab.",
+      },
+      {
+        id: 2,
+        label: "Add",
+        text: "The **Add** button of the organisation tab files a company document:\n• **PDF import**: the file is attached to the document\n• **Type, number and expiry entry**: to follow the due date",
+      },
+      {
+        id: 3,
+        label: "Empty state",
+        text: "The empty-table message (for instance **No crew document matches the filters.**) shows when the tab or the filters leave nothing; for the crew, start with the **boatmaster's licence** (certificat de capacité), medical fitness and ADN for dangerous goods.",
+      },
+    ],
+    tips: [
+      "**Open a document** to see its PDF in the viewer, without downloading it.",
+      "**Alerts 60, 30 and 7 days** before expiry: the counters at the top of the page show what expires soon.",
+      "**Documents expiring within 3 months** also appear on the Certificates to renew page, which joins boats and people.",
+      "**For a crew or boat document**, open the record of the person or boat concerned.",
+    ],
+  },
 };

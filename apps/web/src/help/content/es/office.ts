@@ -427,4 +427,101 @@ export const esOfficeHelp: HelpLanguageContent = {
       "**Los roles se asignan** por usuario desde la página Equipo (botón editar).",
     ],
   },
+  "/armateur/interventions": {
+    title: "Intervenciones",
+    subtitle: "Las operaciones de reparación y mantenimiento realizadas.",
+    intro:
+      "La página registra las intervenciones técnicas en sus barcos: reparaciones, inspecciones, mejoras. Cada intervención reúne las piezas usadas (tomadas del inventario), el tiempo empleado y el coste total, para seguir el gasto técnico por barco.",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "**Intervenciones**: el registro de todos los trabajos de mantenimiento preventivo y correctivo realizados en la flota.",
+      },
+      {
+        id: 2,
+        label: "Nueva intervención",
+        text: "El botón **Nueva intervención** registra barco, título, tipo, equipo afectado y fecha prevista; las **piezas usadas** del inventario y la mano de obra se añaden después en el detalle.",
+      },
+      {
+        id: 3,
+        label: "Tarjeta de intervención",
+        text: "Cada tarjeta muestra referencia y título, estado, tipo, barco, equipo, fecha y el **coste total** (piezas más mano de obra); tóquela para abrir el detalle: piezas, horas y coste de mano de obra, iniciar o terminar.",
+      },
+      {
+        id: 4,
+        label: "Estado vacío",
+        text: "El mensaje **Ninguna intervención.** aparece mientras no hay nada registrado; el botón **Nueva intervención** abre la primera ficha.",
+      },
+    ],
+    tips: [
+      "**Las piezas añadidas** a una intervención se descuentan del stock automáticamente: ningún movimiento de stock aparte.",
+      "**Vincular cada intervención a un equipo** del barco (motor, hélice de proa, bomba) permite seguir los costes por aparato.",
+      "**Los trabajos recurrentes** (cambio de aceite, ánodos, filtros) van en un **plan de mantenimiento**, en la página Mantenimiento preventivo.",
+      "**El coste total** alimenta la vista de rentabilidad por barco.",
+    ],
+  },
+  "/armateur/maintenance": {
+    title: "Mantenimiento preventivo",
+    subtitle: "Planes de mantenimiento y vencimientos por barco.",
+    intro:
+      "La página gestiona los planes de mantenimiento preventivo de la flota: cambios de aceite del motor, control de ánodos, revisiones de seguridad. Cada plan avisa de su vencimiento (una fecha o un número de horas de motor) cuando se acerca, para prevenir averías.",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "**📅 Mantenimiento preventivo**: todos los planes de mantenimiento recurrentes definidos para el barco elegido en el selector.",
+      },
+      {
+        id: 2,
+        label: "Añadir un plan",
+        text: "El botón **Añadir un plan**, desde una plantilla o a mano: barco, nombre de la operación, categoría, **frecuencia** (en días, meses u horas de motor) y equipo opcional.",
+      },
+      {
+        id: 3,
+        label: "Tarjeta de plan",
+        text: "Cada tarjeta muestra el nombre del plan, su categoría y el **próximo vencimiento** con su cuenta atrás, en un grupo de color:\n• **Próximo** (verde): el vencimiento queda lejos\n• **Inminente** (naranja): a programar pronto\n• **Vencido** (rojo): el vencimiento ha pasado\n\nEl botón **Hecho** registra la realización y relanza el plan.",
+      },
+      {
+        id: 4,
+        label: "Estado vacío",
+        text: "El mensaje **Ningún plan de mantenimiento para este barco.** y el botón **Añadir un plan**: empiece por lo esencial, cambio de aceite, control de ánodos, inspección LNI.",
+      },
+    ],
+    tips: [
+      "**Marcar un plan como hecho** registra la fecha (y las horas de motor); piezas y tiempo se anotan en una **intervención** (orden de trabajo, intervention).",
+      "**Las frecuencias en horas de motor** son más precisas que el calendario para un barco de actividad irregular.",
+      "**Informe CSV**: exporte los planes y sus vencimientos para el astillero o la aseguradora.",
+      "**Para una flota**: las plantillas de plan (por ejemplo el cambio de aceite de un motor de 500 CV) se aplican a varios barcos.",
+    ],
+  },
+  "/armateur/certificats": {
+    title: "Mis certificados",
+    subtitle: "La caja fuerte de los documentos de la organización, tripulación y barcos.",
+    intro:
+      "La página reúne los documentos de toda la organización: certificados de la tripulación (título de patrón, certificat de capacité; aptitud médica; ADN; certificaciones), documentos de barcos, de la empresa y de los viajes. Cada documento tiene su fecha de caducidad, y los avisos 60, 30 y 7 días antes evitan papeles caducados en los controles VNF.",
+    zones: [
+      {
+        id: 1,
+        label: "Título + subtítulo",
+        text: "**Caja fuerte de documentos** y su recordatorio: todos los documentos de la organización, tripulación y barcos, con sus vencimientos. Los documentos de un barco se añaden desde su ficha, pestaña certificados.",
+      },
+      {
+        id: 2,
+        label: "Añadir",
+        text: "El botón **Añadir** de la pestaña organización archiva un documento de la empresa:\n• **Importación PDF**: el archivo se adjunta al documento\n• **Entrada de tipo, número y caducidad**: para seguir el vencimiento",
+      },
+      {
+        id: 3,
+        label: "Estado vacío",
+        text: "El mensaje de tabla vacía (por ejemplo **Ningún documento de tripulación coincide con los filtros.**) aparece cuando la pestaña o los filtros no dejan nada; para la tripulación, empiece por el **título de patrón** (certificat de capacité), la aptitud médica y el ADN para mercancías peligrosas.",
+      },
+    ],
+    tips: [
+      "**Abra un documento** para ver su PDF en el visor, sin descargarlo.",
+      "**Avisos 60, 30 y 7 días** antes de la caducidad: los contadores de arriba muestran lo que caduca pronto.",
+      "**Los documentos que caducan en 3 meses** aparecen también en la página Certificados por renovar, que reúne barcos y personas.",
+      "**Para un documento de tripulación o de barco**, abra la ficha de la persona o del barco correspondiente.",
+    ],
+  },
 };

@@ -427,4 +427,101 @@ export const itOfficeHelp: HelpLanguageContent = {
       "**I ruoli si assegnano** per utente dalla pagina Team (pulsante modifica).",
     ],
   },
+  "/armateur/interventions": {
+    title: "Interventi",
+    subtitle: "Le operazioni di riparazione e manutenzione eseguite.",
+    intro:
+      "La pagina registra gli interventi tecnici sulle vostre imbarcazioni: riparazioni, controlli, migliorie. Ogni intervento riunisce i pezzi usati (presi dall'inventario), il tempo impiegato e il costo totale, per seguire la spesa tecnica per imbarcazione.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "**Interventi**: il registro di tutti i lavori di manutenzione preventiva e correttiva eseguiti sulla flotta.",
+      },
+      {
+        id: 2,
+        label: "Nuovo intervento",
+        text: "Il pulsante **Nuovo intervento** registra imbarcazione, titolo, tipo, equipaggiamento interessato e data prevista; i **pezzi usati** dall'inventario e la manodopera si aggiungono poi nel dettaglio.",
+      },
+      {
+        id: 3,
+        label: "Scheda intervento",
+        text: "Ogni scheda mostra riferimento e titolo, stato, tipo, imbarcazione, equipaggiamento, data e **costo totale** (pezzi più manodopera); toccatela per aprire il dettaglio: pezzi, ore e costo della manodopera, avviare o terminare.",
+      },
+      {
+        id: 4,
+        label: "Stato vuoto",
+        text: "Il messaggio **Nessun intervento.** compare finché nulla è registrato; il pulsante **Nuovo intervento** apre la prima scheda.",
+      },
+    ],
+    tips: [
+      "**I pezzi aggiunti** a un intervento sono scalati automaticamente dalle scorte: nessun movimento di magazzino da inserire a parte.",
+      "**Collegare ogni intervento a un equipaggiamento** dell'imbarcazione (motore, elica di prua, pompa) permette di seguire i costi per apparecchio.",
+      "**I lavori ricorrenti** (cambio olio, anodi, filtri) vanno in un **piano di manutenzione**, nella pagina Manutenzione preventiva.",
+      "**Il costo totale** alimenta la vista di redditività per imbarcazione.",
+    ],
+  },
+  "/armateur/maintenance": {
+    title: "Manutenzione preventiva",
+    subtitle: "Piani di manutenzione e scadenze per imbarcazione.",
+    intro:
+      "La pagina gestisce i piani di manutenzione preventiva della flotta: cambi d'olio motore, controllo degli anodi, verifiche di sicurezza. Ogni piano segnala la sua scadenza (una data o un numero di ore motore) quando si avvicina, per prevenire i guasti.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "**📅 Manutenzione preventiva**: tutti i piani di manutenzione ricorrenti definiti per l'imbarcazione scelta nel selettore.",
+      },
+      {
+        id: 2,
+        label: "Aggiungi un piano",
+        text: "Il pulsante **Aggiungi piano**, da un modello o a mano: imbarcazione, nome dell'operazione, categoria, **frequenza** (in giorni, mesi o ore motore) ed equipaggiamento facoltativo.",
+      },
+      {
+        id: 3,
+        label: "Scheda piano",
+        text: "Ogni scheda mostra il nome del piano, la categoria e la **prossima scadenza** con il conto alla rovescia, in un gruppo colorato:\n• **In arrivo** (verde): la scadenza è lontana\n• **Imminente** (arancione): da programmare presto\n• **In ritardo** (rosso): la scadenza è passata\n\nIl pulsante **Fatto** registra l'esecuzione e rilancia il piano.",
+      },
+      {
+        id: 4,
+        label: "Stato vuoto",
+        text: "Il messaggio **Nessun piano di manutenzione per questa imbarcazione.** e il pulsante **Aggiungi un piano**: cominciate dall'essenziale, cambio olio motore, controllo anodi, visita LNI.",
+      },
+    ],
+    tips: [
+      "**Segnare un piano come fatto** registra data (e ore motore) del lavoro; pezzi e tempo si inseriscono in un **intervento** (ordine di lavoro, intervention).",
+      "**Le frequenze in ore motore** sono più precise del calendario per un'imbarcazione dall'attività irregolare.",
+      "**Report CSV**: esportate i piani e le loro scadenze per il cantiere o l'assicuratore.",
+      "**Per una flotta**: i modelli di piano (per esempio il cambio olio di un motore da 500 CV) si applicano a più imbarcazioni.",
+    ],
+  },
+  "/armateur/certificats": {
+    title: "I miei certificati",
+    subtitle: "La cassaforte dei documenti dell'organizzazione, equipaggio e imbarcazioni.",
+    intro:
+      "La pagina riunisce i documenti di tutta l'organizzazione: certificati dell'equipaggio (patente di conduttore, certificat de capacité; idoneità medica; ADN; attestati), documenti delle imbarcazioni, dell'impresa e dei viaggi. Ogni documento ha una data di scadenza, e gli avvisi 60, 30 e 7 giorni prima evitano carte scadute ai controlli VNF.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo + sottotitolo",
+        text: "**Cassaforte documenti** e il suo promemoria: tutti i documenti dell'organizzazione, equipaggio e imbarcazioni, con le loro scadenze. I documenti di un'imbarcazione si aggiungono dalla sua scheda, scheda certificati.",
+      },
+      {
+        id: 2,
+        label: "Aggiungi",
+        text: "Il pulsante **Aggiungi** della scheda organizzazione archivia un documento dell'impresa:\n• **Importazione PDF**: il file è allegato al documento\n• **Inserimento di tipo, numero e scadenza**: per seguire la scadenza",
+      },
+      {
+        id: 3,
+        label: "Stato vuoto",
+        text: "Il messaggio di tabella vuota (per esempio **Nessun documento equipaggio corrisponde ai filtri.**) compare quando la scheda o i filtri non lasciano nulla; per l'equipaggio cominciate dalla **patente di conduttore** (certificat de capacité), dall'idoneità medica e dall'ADN per le merci pericolose.",
+      },
+    ],
+    tips: [
+      "**Aprite un documento** per vederne il PDF nel visualizzatore, senza scaricarlo.",
+      "**Avvisi 60, 30 e 7 giorni** prima della scadenza: i contatori in alto mostrano ciò che scade presto.",
+      "**I documenti in scadenza entro 3 mesi** compaiono anche nella pagina Certificati da rinnovare, che riunisce imbarcazioni e persone.",
+      "**Per un documento di equipaggio o di imbarcazione**, aprite la scheda della persona o dell'imbarcazione interessata.",
+    ],
+  },
 };

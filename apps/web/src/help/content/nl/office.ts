@@ -427,4 +427,101 @@ export const nlOfficeHelp: HelpLanguageContent = {
       "**Rollen worden** per gebruiker toegekend vanuit de Teampagina (knop bewerken).",
     ],
   },
+  "/armateur/interventions": {
+    title: "Interventies",
+    subtitle: "De uitgevoerde reparatie- en onderhoudswerkzaamheden.",
+    intro:
+      "De pagina registreert de technische interventies op uw schepen: reparaties, inspecties, verbeteringen. Elke interventie bundelt de gebruikte onderdelen (uit de inventaris), de bestede tijd en de totale kosten, om de technische uitgaven per schip te volgen.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Interventies**: het register van alle preventieve en correctieve onderhoudswerken aan de vloot.",
+      },
+      {
+        id: 2,
+        label: "Nieuwe interventie",
+        text: "De knop **Nieuwe interventie** legt schip, titel, type, betrokken uitrusting en geplande datum vast; de **gebruikte onderdelen** uit de inventaris en het arbeidsloon komen daarna in het detail.",
+      },
+      {
+        id: 3,
+        label: "Interventiekaart",
+        text: "Elke kaart toont referentie en titel, status, type, schip, uitrusting, datum en de **totale kosten** (onderdelen plus arbeid); tik erop om het detail te openen: onderdelen, arbeidsuren en -kosten, starten of afronden.",
+      },
+      {
+        id: 4,
+        label: "Lege toestand",
+        text: "De melding **Geen interventie.** staat er zolang niets is vastgelegd; de knop **Nieuwe interventie** opent de eerste fiche.",
+      },
+    ],
+    tips: [
+      "**Onderdelen die aan een interventie worden toegevoegd** gaan automatisch van de voorraad af: geen aparte voorraadbeweging nodig.",
+      "**Elke interventie aan een uitrusting koppelen** (motor, boegschroef, pomp) volgt de kosten per apparaat.",
+      "**Terugkerend werk** (olie verversen, anodes, filters) hoort in een **onderhoudsplan**, op de pagina Preventief onderhoud.",
+      "**De totale kosten** voeden het rendementsoverzicht per schip.",
+    ],
+  },
+  "/armateur/maintenance": {
+    title: "Preventief onderhoud",
+    subtitle: "Onderhoudsplannen en vervaldata per schip.",
+    intro:
+      "De pagina beheert de preventieve onderhoudsplannen van de vloot: motorolie verversen, anodes controleren, veiligheidscontroles. Elk plan meldt zijn vervalpunt (een datum of een aantal motoruren) als het nadert, om pannes te voorkomen.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**📅 Preventief onderhoud**: alle terugkerende onderhoudsplannen van het schip dat in de kiezer is gekozen.",
+      },
+      {
+        id: 2,
+        label: "Plan toevoegen",
+        text: "De knop **Plan toevoegen**, vanuit een sjabloon of met de hand: schip, naam van de werkzaamheid, categorie, **frequentie** (in dagen, maanden of motoruren) en eventueel de uitrusting.",
+      },
+      {
+        id: 3,
+        label: "Plankaart",
+        text: "Elke kaart toont de naam van het plan, de categorie en het **volgende vervalpunt** met aftelling, in een gekleurde groep:\n• **Toekomstig** (groen): het vervalpunt is ver weg\n• **Aanstaand** (oranje): binnenkort in te plannen\n• **Achterstallig** (rood): het vervalpunt is voorbij\n\nDe knop **Klaar** legt de uitvoering vast en start het plan opnieuw.",
+      },
+      {
+        id: 4,
+        label: "Lege toestand",
+        text: "De melding **Geen onderhoudsplan voor dit schip.** en de knop **Plan toevoegen**: begin met het essentiële, motorolie, anodecontrole, LNI-keuring.",
+      },
+    ],
+    tips: [
+      "**Een plan als klaar markeren** legt datum (en motoruren) vast; onderdelen en tijd komen in een **interventie** (werkorder, intervention).",
+      "**Frequenties in motoruren** zijn nauwkeuriger dan de kalender voor een schip met onregelmatige activiteit.",
+      "**CSV-rapport**: exporteer de plannen en hun vervalpunten voor de werf of de verzekeraar.",
+      "**Voor een vloot**: plansjablonen (bijvoorbeeld het olie verversen van een motor van 500 pk) gelden voor meerdere schepen.",
+    ],
+  },
+  "/armateur/certificats": {
+    title: "Mijn certificaten",
+    subtitle: "De kluis met documenten van de organisatie, bemanning en schepen.",
+    intro:
+      "De pagina verzamelt de documenten van de hele organisatie: bemanningscertificaten (groot vaarbewijs, certificat de capacité; medische geschiktheid; ADN; attesten), scheeps-, bedrijfs- en reisdocumenten. Elk document heeft een vervaldatum, en de waarschuwingen 60, 30 en 7 dagen vooraf besparen u verlopen papieren bij VNF-controles.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + ondertitel",
+        text: "**Certificatenkluis** en de herinnering: alle documenten van de organisatie, bemanning en schepen, met hun vervaldata. De documenten van een schip voegt u toe vanuit de scheepsfiche, tabblad certificaten.",
+      },
+      {
+        id: 2,
+        label: "Toevoegen",
+        text: "De knop **Toevoegen** van het tabblad organisatie legt een bedrijfsdocument vast:\n• **PDF-import**: het bestand wordt aan het document gekoppeld\n• **Invoer van type, nummer en vervaldatum**: om de vervaldatum te volgen",
+      },
+      {
+        id: 3,
+        label: "Lege toestand",
+        text: "De melding van de lege tabel (bijvoorbeeld **Geen bemanningsdocument komt overeen met de filters.**) verschijnt als het tabblad of de filters niets overlaten; begin voor de bemanning met het **groot vaarbewijs** (certificat de capacité), de medische geschiktheid en ADN voor gevaarlijke stoffen.",
+      },
+    ],
+    tips: [
+      "**Open een document** om de PDF in de viewer te zien, zonder te downloaden.",
+      "**Waarschuwingen 60, 30 en 7 dagen** vóór het verlopen: de tellers bovenaan tonen wat binnenkort verloopt.",
+      "**Documenten die binnen 3 maanden verlopen** staan ook op de pagina Te vernieuwen certificaten, die schepen en personen samenbrengt.",
+      "**Voor een bemannings- of scheepsdocument** opent u de fiche van de betrokken persoon of het schip.",
+    ],
+  },
 };
