@@ -86,7 +86,7 @@ export function CertificateVaultPage() {
 
   return (
     <div className="flex flex-col gap-4 p-4">
-      <div>
+      <div data-help="titre-sous-titre">
         <h1 className="text-2xl font-bold text-text">
           {t("certificates.vault.title", "Coffre-fort documents")}
         </h1>
@@ -150,7 +150,7 @@ export function CertificateVaultPage() {
                 "Agréments, attestations et certifications de l'entreprise (RC Pro, KBIS, agrément commissionnaire, conventions BICS, etc.)",
               )}
             </p>
-            <Button size="sm" onClick={() => setAdding(true)}>
+            <Button size="sm" data-help="ajouter" onClick={() => setAdding(true)}>
               {t("certificates.vault.add", "Ajouter")}
             </Button>
           </div>

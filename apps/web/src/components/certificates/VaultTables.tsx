@@ -53,7 +53,7 @@ function Table({ heads, empty, rows }: { heads: string[]; empty: string; rows: R
             rows
           ) : (
             <tr>
-              <td colSpan={heads.length} className="py-3 text-text-muted">
+              <td colSpan={heads.length} data-help="etat-vide" className="py-3 text-text-muted">
                 {empty}
               </td>
             </tr>
