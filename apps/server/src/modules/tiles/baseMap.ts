@@ -68,6 +68,9 @@ const CUT = {
   buffer: 64,
 } as const;
 
+/** Encoded tiles kept in memory (most are a few kilobytes). */
+const CACHE_TILES = 20_000;
+
 export interface BaseMap {
   /** The encoded tile, or null when nothing of the map falls in it. */
   tile(z: number, x: number, y: number): Uint8Array | null;
@@ -104,6 +107,9 @@ export function buildBaseMap(): BaseMap {
       }
       const bytes =
         Object.keys(layers).length > 0 ? fromGeojsonVt(layers, { version: 2, extent: CUT.extent }) : null;
+      // The oldest tile goes first once the cache is full, so memory stays bounded however far users pan.
+      const oldest = cache.size >= CACHE_TILES ? cache.keys().next().value : undefined;
+      if (oldest !== undefined) cache.delete(oldest);
       cache.set(key, bytes);
       return bytes;
     },
