@@ -83,6 +83,24 @@ describe("route map", () => {
     expect([...etas].sort((a, b) => a - b)).toEqual(etas);
   });
 
+  it.each([
+    ["planned", true],
+    ["cancelled", false],
+  ])("gives a %s voyage's locks their estimated passage: %s", async (status, withEta) => {
+    const { id } = server.db
+      .prepare(
+        `SELECT v.id FROM voyages v WHERE v.status = ? AND v.org_id = (SELECT org_id FROM voyages WHERE id = ?)
+         AND EXISTS (SELECT 1 FROM voyage_planned_locks p WHERE p.voyage_id = v.id) LIMIT 1`,
+      )
+      .get(status, IDS.rhine) as { id: string };
+    const map = await read<VoyageRouteMap>(`/api/voyages/${id}/route-map`);
+    expect(map.ok).toBe(true);
+    expect(map.locks.length).toBeGreaterThan(0);
+    expect(map.locks.every((l) => !l.passed)).toBe(true);
+    expect(map.locks.filter((l) => l.is_next)).toHaveLength(status === "planned" ? 1 : 0);
+    expect(map.locks.every((l) => (l.eta !== undefined) === withEta)).toBe(true);
+  });
+
   it("answers ok false with the French reason when an end lies off the network", async () => {
     const id = "2200a000-0000-4000-8000-0000000000ff";
     server.db

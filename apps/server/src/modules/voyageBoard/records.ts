@@ -338,7 +338,7 @@ function burn(db: Db, voyage: BoardVoyage, now: Date, wholeTrip = false) {
 const planEnd = (plan: Schedule) => plan.phases.reduce((end, p) => Math.max(end, p.to), plan.departure);
 
 /** The schedule of the whole planned route, from the actual start or else the planned one (or now). */
-function tripSimulation(db: Db, voyage: BoardVoyage, now: Date): Simulation | null {
+export function tripSimulation(db: Db, voyage: BoardVoyage, now: Date): Simulation | null {
   const route = voyageRoute(db, voyage.id);
   if (!route) return null;
   const departure = voyage.departure_actual_at ?? voyage.departure_planned_at;

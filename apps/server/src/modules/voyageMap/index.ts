@@ -47,7 +47,7 @@ export const voyageMapModule: ServerModule = {
     const { db } = ctx;
 
     app.get("/api/voyages/:id/route-map", { onRequest: [VIEW] }, async (request) =>
-      routeMap(db, requireVoyage(request, db)),
+      routeMap(db, requireVoyage(request, db), ctx.now()),
     );
 
     app.get("/api/voyages/:id/trace", { onRequest: [VIEW] }, async (request) =>

@@ -8,7 +8,7 @@ import {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { portVertex } from "../locks/network.ts";
-import { lockProgress } from "../voyageBoard/records.ts";
+import { lockProgress, tripSimulation } from "../voyageBoard/records.ts";
 import { vertexPosition } from "../voyageBoard/track.ts";
 import { type BoardVoyage, simulation } from "../voyageBoard/voyage.ts";
 import { voyageTrack } from "../voyageStats/gps.ts";
@@ -39,7 +39,7 @@ function noRouteReason(db: Db, voyageId: string): string {
   return onNetwork(from) && onNetwork(to) ? VOYAGE_MAP_MESSAGES.noRoute : VOYAGE_MAP_MESSAGES.noPorts;
 }
 
-export function routeMap(db: Db, voyage: BoardVoyage): VoyageRouteMap {
+export function routeMap(db: Db, voyage: BoardVoyage, now: Date): VoyageRouteMap {
   const head: VoyageRouteMap["voyage"] = {
     status: voyage.status as VoyageStatus,
     reference: voyage.reference,
@@ -51,12 +51,14 @@ export function routeMap(db: Db, voyage: BoardVoyage): VoyageRouteMap {
   const progress = lockProgress(db, voyage);
   const over = voyage.status === "completed" || voyage.status === "cancelled";
   const nextIndex = over ? -1 : progress.locks.findIndex((l) => !l.passed);
-  // The schedule's passage of each lock of the route, by ISRS code, in route order.
+  // The schedule's passage of each lock of the route, by ISRS code: from the actual start once under
+  // way, else from the planned one; a cancelled voyage passes none.
   const etas = new Map<string, string>();
-  if (sim?.plan) {
-    for (const phase of sim.plan.phases) {
+  const trip = voyage.status === "cancelled" ? null : sim?.plan ? sim : tripSimulation(db, voyage, now);
+  if (trip?.plan) {
+    for (const phase of trip.plan.phases) {
       if (phase.kind !== "lock" || phase.lock === undefined) continue;
-      const lock = sim.route.locks[phase.lock];
+      const lock = trip.route.locks[phase.lock];
       if (lock && !etas.has(lock.isrs)) etas.set(lock.isrs, new Date(phase.from).toISOString());
     }
   }
