@@ -226,6 +226,11 @@ async function main() {
       cwd: new URL("../apps/server/", import.meta.url),
       stdio: ["ignore", "inherit", "inherit"],
     });
+    // The base map's tiles at zoom 12 along the seeded Rhine voyage, first requests over HTTP.
+    spawnSync("npx", ["tsx", "scripts/benchTiles.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
     // The audit search over 200,000 entries and the connections of 300 members, on the service alone.
     spawnSync("npx", ["tsx", "scripts/benchTeam.ts"], {
       cwd: new URL("../apps/server/", import.meta.url),

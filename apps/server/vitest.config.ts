@@ -11,6 +11,7 @@ const DATE_TESTS = [
   "test/letters.test.ts",
   "test/crewHistory.test.ts",
   "test/game.test.ts",
+  "test/voyageMapUnits.test.ts",
 ];
 
 export default defineConfig({

@@ -36,3 +36,14 @@ export function baseTileCoords(params: BaseTileParams): { z: number; x: number; 
   if (params.x >= side || y >= side) return null;
   return { z: params.z, x: params.x, y };
 }
+
+/** The source layers of a base tile: Natural Earth land and borders, the waterway network and its ports. */
+export const BASE_TILE_LAYERS = {
+  land: "land",
+  borders: "borders",
+  waterways: "waterways",
+  ports: "ports",
+} as const;
+
+/** Where the base tiles' data come from, named as the map's attribution. */
+export const BASE_TILE_ATTRIBUTION = "Natural Earth (world-atlas) · réseau fluvial Quorvane";
