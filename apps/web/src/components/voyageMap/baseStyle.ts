@@ -1,3 +1,4 @@
+import { BASE_TILE_ATTRIBUTION, BASE_TILE_LAYERS, BASE_TILE_MAX_ZOOM } from "@quorvane/contracts";
 import { BUILD_ENV } from "../../core/env";
 import type { LayerSpec, MapAdapter } from "./mapAdapter";
 
@@ -118,7 +119,7 @@ export function buildBaseStyle(urls = baseTileUrls(), satellite = false) {
     type: "vector" as const,
     tiles: [url],
     minzoom: 0,
-    maxzoom: 14,
+    maxzoom: BASE_TILE_MAX_ZOOM,
     attribution,
   });
   return {
