@@ -51,6 +51,9 @@ const DATE_TESTS = [
   "src/components/customReports/format.test.ts",
   "src/components/customReports/filterModel.test.ts",
   "src/components/analytics/periods.test.ts",
+  "src/components/voyageMap/mapModel.test.ts",
+  "src/components/voyageMap/statusModel.test.ts",
+  "src/components/voyageMap/boatMarker.test.ts",
 ];
 
 /** Chart labels read plain dates as local days: also checked east of UTC. */

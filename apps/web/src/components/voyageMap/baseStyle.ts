@@ -22,16 +22,10 @@ export function baseTileUrls(): { osm: string; sat: string } {
   };
 }
 
-/** The layers of the service's tiles. */
-export const TILE_LAYERS = {
-  land: "land",
-  borders: "borders",
-  waterways: "waterways",
-  ports: "ports",
-} as const;
+const TILE_LAYERS = BASE_TILE_LAYERS;
 
-const ATTRIBUTION_OSM = "© Natural Earth · réseau fluvial de démonstration";
-const ATTRIBUTION_SAT = "Imagerie simulée · © Natural Earth";
+const ATTRIBUTION_OSM = BASE_TILE_ATTRIBUTION;
+const ATTRIBUTION_SAT = `Imagerie simulée · ${BASE_TILE_ATTRIBUTION}`;
 
 type Look = { water: string; land: string; border: string; river: string; riverCasing: string; port: string };
 

@@ -124,12 +124,19 @@ describe("texts shared by the popups", () => {
     expect(formatPositionAge(ms, frenchT)).toBe(expected);
   });
 
+  // Paris skips 02:00–03:00 on 28 March 2027; New York changed two weeks earlier.
+  const LOCAL: Record<string, [string, string]> = {
+    "Europe/Paris": ["28/03/2027 01:30", "28/03/2027 03:30"],
+    "America/New_York": ["27/03/2027 20:30", "27/03/2027 21:30"],
+  };
+
   it("writes instants as French short local dates across the spring clock change, and keeps bad text", () => {
-    const expected = (iso: string) =>
-      new Date(iso).toLocaleString("fr-FR", { dateStyle: "short", timeStyle: "short" });
-    for (const iso of ["2027-03-28T00:30:00Z", "2027-03-28T01:30:00Z"])
-      expect(formatDateTimeShort(iso)).toBe(expected(iso));
-    expect(formatDateTimeShort("2027-03-28T01:30:00Z")).toMatch(/^28\/03\/2027 \d\d:30$/);
+    const expected = LOCAL[process.env.TZ ?? ""];
+    expect(expected).toBeDefined();
+    expect([
+      formatDateTimeShort("2027-03-28T00:30:00Z"),
+      formatDateTimeShort("2027-03-28T01:30:00Z"),
+    ]).toEqual(expected);
     expect(formatDateTimeShort("pas une date")).toBe("pas une date");
   });
 });
