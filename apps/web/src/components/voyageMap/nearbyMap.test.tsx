@@ -66,8 +66,11 @@ describe("nearby targets on the map", () => {
     expect(shape(2).dataset.shape).toBe("circle");
     expect(shape(3).dataset).toMatchObject({ shape: "arrow", fill: "#ef4444" });
     const hulls = () =>
-      (map.sources.get("nearby-hulls") as { features: { properties: { mmsi: number; color: string } }[] })
-        .features;
+      (
+        map.sources.get("nearby-hulls") as unknown as {
+          features: { properties: { mmsi: number; color: string } }[];
+        }
+      ).features;
     expect(hulls().map((f) => [f.properties.mmsi, f.properties.color])).toEqual([[3, "#ef4444"]]);
     expect(map.layerIds()).toEqual(["nearby-hull-fill", "nearby-hull-casing", "nearby-hull-line"]);
     rerender(<NearbyBoatsLayer {...props} threatMmsi={null} />);
@@ -82,7 +85,7 @@ describe("nearby targets on the map", () => {
     const { rerender } = render(<NearbyBoatsLayer {...props} boats={new Map([[3, boat(3)]])} />);
     rerender(<NearbyBoatsLayer {...props} boats={new Map()} />);
     expect(map.markers[0].removed).toBe(true);
-    expect((map.sources.get("nearby-hulls") as { features: unknown[] }).features).toEqual([]);
+    expect((map.sources.get("nearby-hulls") as unknown as { features: unknown[] }).features).toEqual([]);
   });
 });
 
