@@ -74,7 +74,6 @@ export function VoyageMapPage() {
   const connected = useSocketConnected();
 
   const [prefs, setPrefs] = useState<VoyageMapPrefs>(readMapPrefs);
-  const [heat, setHeat] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [alertShown, setAlertShown] = useState(false);
   const [focus, setFocus] = useState<FocusTarget | null>(() => parseFocus(params));
@@ -96,8 +95,6 @@ export function VoyageMapPage() {
   const data = useVoyageMapData(id, connected, view, mapReady);
   const {
     routeMapRead,
-    hydroRead,
-    gpsRead,
     routeMap,
     progress,
     trace,
@@ -217,10 +214,7 @@ export function VoyageMapPage() {
     return map.on("move", () => drawArrow(map, passes.current.boat));
   }, [map, mapReady]);
 
-  const toggle = (flag: keyof VoyageMapPrefs | "heat") => {
-    if (flag === "heat") setHeat((h) => !h);
-    else setPrefs((p) => ({ ...p, [flag]: !p[flag] }));
-  };
+  const toggle = (flag: "satellite" | "view3d" | "follow") => setPrefs((p) => ({ ...p, [flag]: !p[flag] }));
 
   const traceDrawable = segments.length > 0;
   return (
@@ -235,15 +229,7 @@ export function VoyageMapPage() {
         menuOpen={menuOpen}
         onMenu={() => setMenuOpen((o) => !o)}
       >
-        {menuOpen && (
-          <LayerMenu
-            flags={{ ...prefs, heat }}
-            stationCount={hydroRead.data?.stations?.length ?? 0}
-            stopCount={gpsRead.data?.stops?.length ?? 0}
-            onToggle={toggle}
-            onClose={() => setMenuOpen(false)}
-          />
-        )}
+        {menuOpen && <LayerMenu flags={prefs} onToggle={toggle} onClose={() => setMenuOpen(false)} />}
       </VoyageMapHeader>
       {status && <VoyageMapStatusBar model={status} level={level} />}
       <VoyageMapNotices
@@ -318,10 +304,13 @@ function useMapInstance(
       readView();
     });
     const offMove = created.on("moveend", readView);
+    // When the renderer last settled, for the bench's "first idle" figure.
+    const offIdle = created.on("idle", () => node.setAttribute("data-idle-at", String(performance.now())));
     setMap(created);
     return () => {
       offLoad();
       offMove();
+      offIdle();
       removeLockMarkers(state.route);
       state.weather.current?.remove();
       created.remove();

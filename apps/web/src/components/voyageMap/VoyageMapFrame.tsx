@@ -3,14 +3,11 @@ import {
   AlertTriangle,
   ArrowLeft,
   Box,
-  Bridge,
   Check,
   Crosshair,
-  Flame,
   Gauge,
   Layers,
   Loader2,
-  MapPin,
   RefreshCw,
   Satellite,
   X,
@@ -113,29 +110,19 @@ export function VoyageMapHeader(props: HeaderProps) {
   );
 }
 
-type Flag = keyof VoyageMapPrefs | "heat";
+/** The flags this menu flips; the overlay rows come with their layers. */
+export type MenuFlag = "satellite" | "view3d";
 
 export interface LayerMenuProps {
-  flags: VoyageMapPrefs & { heat: boolean };
-  stationCount: number;
-  stopCount: number;
-  onToggle: (flag: Flag) => void;
+  flags: Pick<VoyageMapPrefs, MenuFlag>;
+  onToggle: (flag: MenuFlag) => void;
   onClose: () => void;
 }
 
-/** The rows the menu offers, in order; gauges and heat only when they have something to show. */
-export function layerRows(stationCount: number, stopCount: number) {
-  const rows: { flag: Flag; key: string; text: string; icon: typeof Layers }[] = [
-    { flag: "pk", key: "voyage_map.pk_btn", text: "PK", icon: MapPin },
-    { flag: "bridges", key: "voyage_map.bridges_btn", text: "Ponts", icon: Bridge },
-    { flag: "satellite", key: "voyage_map.satellite_btn", text: "Satellite", icon: Satellite },
-    { flag: "view3d", key: "voyage_map.threed_btn", text: "Vue 3D", icon: Box },
-  ];
-  if (stationCount > 0)
-    rows.push({ flag: "gauges", key: "voyage_map.gauges_btn", text: "Niveaux d'eau", icon: Gauge });
-  if (stopCount > 0) rows.push({ flag: "heat", key: "voyage_map.heat_btn", text: "Chaleur", icon: Flame });
-  return rows;
-}
+const LAYER_ROWS: { flag: MenuFlag; key: string; text: string; icon: typeof Layers }[] = [
+  { flag: "satellite", key: "voyage_map.satellite_btn", text: "Satellite", icon: Satellite },
+  { flag: "view3d", key: "voyage_map.threed_btn", text: "Vue 3D", icon: Box },
+];
 
 export function LayerMenu(props: LayerMenuProps) {
   const { t } = useTranslation();
@@ -157,7 +144,7 @@ export function LayerMenu(props: LayerMenuProps) {
             <X className="size-4" aria-hidden="true" />
           </button>
         </div>
-        {layerRows(props.stationCount, props.stopCount).map(({ flag, key, text, icon: Icon }) => {
+        {LAYER_ROWS.map(({ flag, key, text, icon: Icon }) => {
           const on = props.flags[flag];
           return (
             <button
