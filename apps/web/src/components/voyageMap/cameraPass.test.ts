@@ -24,6 +24,17 @@ describe("camera pass", () => {
     expect(map.camera.map((c) => c.kind === "easeTo" && c.options)).toEqual(expected);
   });
 
+  it("does not cut a flight short to turn the map, but follow mode takes over", () => {
+    const map = new FakeMap();
+    map.moving = true;
+    runCameraPass(map, input({ boatHeading: 90 }), { lastHeading: null });
+    expect(map.camera).toEqual([]);
+    runCameraPass(map, input({ boatHeading: 90, follow: true, own: { lat: 48.9, lng: 8.1 } }), {
+      lastHeading: null,
+    });
+    expect(map.camera.map((c) => c.kind)).toEqual(["easeTo"]);
+  });
+
   it("follows in 3D: pitch 60, zoom of at least 15, the boat 28 % of the height below the centre", () => {
     const map = new FakeMap();
     map.zoom = 11;

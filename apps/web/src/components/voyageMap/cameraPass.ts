@@ -43,6 +43,8 @@ export function runCameraPass(map: MapAdapter, input: CameraPassInput, state: Ca
     });
     return;
   }
+  // A flight or a gesture under way is not cut short to turn the map; the next pass turns it.
+  if (map.isMoving()) return;
   if (angleGap(bearing, map.getBearing()) > 2 || Math.abs(pitch - map.getPitch()) > 2)
     map.easeTo({ bearing, pitch, duration: 600 });
 }

@@ -61,6 +61,7 @@ export class FakeMap implements MapAdapter {
   /** Projection to the screen; the default is north-up, one pixel per 1e-5°. */
   projector: (p: LngLatPair) => { x: number; y: number } = ([lng, lat]) => ({ x: lng * 1e5, y: -lat * 1e5 });
   refuseControls = false;
+  moving = false;
   removed = false;
 
   hasSource(id: string) {
@@ -111,6 +112,9 @@ export class FakeMap implements MapAdapter {
   }
   setVisible(id: string, visible: boolean) {
     this.visible.set(id, visible);
+  }
+  isMoving() {
+    return this.moving;
   }
   getBearing() {
     return this.bearing;

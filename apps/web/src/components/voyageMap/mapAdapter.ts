@@ -81,6 +81,8 @@ export interface MapAdapter {
   layerIds(): string[];
   setVisible(id: string, visible: boolean): void;
 
+  /** A camera animation or a gesture is under way. */
+  isMoving(): boolean;
   getBearing(): number;
   getPitch(): number;
   getZoom(): number;

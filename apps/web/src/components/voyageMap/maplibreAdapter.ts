@@ -43,6 +43,7 @@ export function createMaplibreAdapter(
     moveLayer: (id, beforeId) => void map.moveLayer(id, beforeId),
     layerIds: () => map.getStyle().layers.map((l: { id: string }) => l.id),
     setVisible: (id, visible) => void map.setLayoutProperty(id, "visibility", visible ? "visible" : "none"),
+    isMoving: () => map.isMoving(),
     getBearing: () => map.getBearing(),
     getPitch: () => map.getPitch(),
     getZoom: () => map.getZoom(),
