@@ -66,12 +66,17 @@ async function openMapFromVoyagePage(page: Page) {
 
 test("from the voyage page the map draws the route, its locks, the trace and the boat on local tiles", async ({
   page,
+  request,
   baseURL,
   signInAs,
 }) => {
   // WebGL on the software renderer is slow to draw its first frames.
   test.setTimeout(60_000);
   const foreign = watchForeignRequests(page, baseURL ?? "");
+  // No simulated target around the boat, whose marker could lie over it.
+  expect((await request.post(`/api/test/ais/boats/${RHENUS}/targets`, { data: { targets: [] } })).ok()).toBe(
+    true,
+  );
   await signInAs("manager");
   await openMapFromVoyagePage(page);
   await expect(page.getByRole("heading", { name: /Carte du trajet · V-\d\d-0950/ })).toBeVisible();
@@ -80,7 +85,8 @@ test("from the voyage page the map draws the route, its locks, the trace and the
   await expect(page.locator("[data-boat-marker]")).toHaveAttribute("title", /^Position GPS du bateau/);
   await expect(page.getByText(/Écluses \d+\/\d+/)).toBeVisible();
 
-  // A click on the boat opens the weather there.
+  // A click on the boat opens the weather there, once the camera has settled.
+  await expect(mapArea(page)).toHaveAttribute("data-idle-at", /\d/);
   await page.locator("[data-boat-marker]").click();
   await expect(page.getByText("Météo à la position")).toBeVisible();
   await expect(page.getByText("Source : Open-Meteo")).toBeVisible();

@@ -239,7 +239,13 @@ export function VoyageMapPage() {
         traceDrawable={traceDrawable}
       />
       <div className="relative min-h-[400px] flex-1 overflow-hidden rounded-lg border border-border">
-        <div ref={container} data-help="position-du-bateau" data-voyage-map="" className="absolute inset-0" />
+        {/* Placed inline: the renderer's own stylesheet makes its container relative. */}
+        <div
+          ref={container}
+          data-help="position-du-bateau"
+          data-voyage-map=""
+          style={{ position: "absolute", inset: 0 }}
+        />
         {threat && (
           <CollisionAlert threat={threat} shown={alertShown} onToggle={() => setAlertShown((s) => !s)} />
         )}
