@@ -8,6 +8,7 @@ import {
   type LockProgress,
   type PointWeather,
   VOYAGE_MAP_MESSAGES,
+  type VoyageGpsStatistics,
   type VoyageProgress,
   type VoyageRouteMap,
   type VoyageTrace,
@@ -130,6 +131,13 @@ describe("trace", () => {
     for (let i = 1; i < times.length; i++)
       expect(times[i][0] - times[i - 1][times[i - 1].length - 1]).toBeGreaterThan(TRACE_GAP_MS);
     expect(times.flat().at(-1)).toBeLessThanOrEqual(server.clock.now);
+  });
+
+  it("gives the waiting points of the track under the names the map reads", async () => {
+    const { stops } = await read<VoyageGpsStatistics>(`/api/voyages/${IDS.rhine}/gps-statistics`);
+    // Rhénus loads at Strasbourg for three hours before it leaves.
+    expect(stops.length).toBeGreaterThan(0);
+    for (const stop of stops) expect([stop.lat, stop.lng]).toEqual([stop.latitude, stop.longitude]);
   });
 
   it("stops where a silent boat was last heard, and so do its progress and live position", async () => {
