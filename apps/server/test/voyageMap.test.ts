@@ -8,6 +8,7 @@ import {
   type LockProgress,
   type PointWeather,
   VOYAGE_MAP_MESSAGES,
+  type VoyageGpsStatistics,
   type VoyageProgress,
   type VoyageRouteMap,
   type VoyageTrace,
@@ -83,6 +84,35 @@ describe("route map", () => {
     expect([...etas].sort((a, b) => a - b)).toEqual(etas);
   });
 
+  it("runs the path through a lock the office put in place of one of the shortest route", async () => {
+    const { id } = server.db
+      .prepare(
+        "SELECT id FROM voyages WHERE departure_port = 'Rouen' AND arrival_port = 'Gennevilliers' LIMIT 1",
+      )
+      .get() as { id: string };
+    const lock = (name: string) =>
+      server.db.prepare("SELECT isrs, name, latitude, longitude FROM locks WHERE name = ?").get(name) as {
+        isrs: string;
+        name: string;
+        latitude: number;
+        longitude: number;
+      };
+    const [chatou, bougival] = [lock("Écluse de Chatou"), lock("Écluse de Bougival")];
+    const onPath = (map: VoyageRouteMap, l: typeof chatou) =>
+      map.route.paths.flat().some(([lng, lat]) => lng === l.longitude && lat === l.latitude);
+    const before = await read<VoyageRouteMap>(`/api/voyages/${id}/route-map`);
+    expect([onPath(before, chatou), onPath(before, bougival)]).toEqual([true, false]);
+    server.db
+      .prepare(
+        "UPDATE voyage_planned_locks SET lock_isrs = ?, lock_name = ?, latitude = ?, longitude = ? WHERE voyage_id = ? AND lock_isrs = ?",
+      )
+      .run(bougival.isrs, bougival.name, bougival.latitude, bougival.longitude, id, chatou.isrs);
+    const after = await read<VoyageRouteMap>(`/api/voyages/${id}/route-map`);
+    expect([onPath(after, chatou), onPath(after, bougival)]).toEqual([false, true]);
+    expect(after.route.paths[0][0]).toEqual(before.route.paths[0][0]);
+    expect(after.route.paths[0].at(-1)).toEqual(before.route.paths[0].at(-1));
+  });
+
   it.each([
     ["planned", true],
     ["cancelled", false],
@@ -130,6 +160,13 @@ describe("trace", () => {
     for (let i = 1; i < times.length; i++)
       expect(times[i][0] - times[i - 1][times[i - 1].length - 1]).toBeGreaterThan(TRACE_GAP_MS);
     expect(times.flat().at(-1)).toBeLessThanOrEqual(server.clock.now);
+  });
+
+  it("gives the waiting points of the track under the names the map reads", async () => {
+    const { stops } = await read<VoyageGpsStatistics>(`/api/voyages/${IDS.rhine}/gps-statistics`);
+    // Rhénus loads at Strasbourg for three hours before it leaves.
+    expect(stops.length).toBeGreaterThan(0);
+    for (const stop of stops) expect([stop.lat, stop.lng]).toEqual([stop.latitude, stop.longitude]);
   });
 
   it("stops where a silent boat was last heard, and so do its progress and live position", async () => {

@@ -7,9 +7,9 @@ import {
   type VoyageTrace,
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { portVertex } from "../locks/network.ts";
+import { lockVertex, portVertex, routeLegs } from "../locks/network.ts";
 import { lockProgress, tripSimulation } from "../voyageBoard/records.ts";
-import { vertexPosition } from "../voyageBoard/track.ts";
+import { type VoyageRoute, vertexPosition } from "../voyageBoard/track.ts";
 import { type BoardVoyage, simulation } from "../voyageBoard/voyage.ts";
 import { voyageTrack } from "../voyageStats/gps.ts";
 
@@ -37,6 +37,28 @@ function noRouteReason(db: Db, voyageId: string): string {
   const to = portVertex(db, row.arrival_place_code, row.arrival_port);
   const onNetwork = (vertex: string | null) => vertex !== null && vertexPosition(vertex) !== null;
   return onNetwork(from) && onNetwork(to) ? VOYAGE_MAP_MESSAGES.noRoute : VOYAGE_MAP_MESSAGES.noPorts;
+}
+
+/**
+ * The path through the planned locks when one of them is not on the voyage's shortest route (a lock
+ * replaced by the office, such as Bougival for Chatou): the network's shortest way from the start to
+ * each planned lock in turn and on to the arrival. Null when the route already passes them all.
+ */
+function plannedPath(route: VoyageRoute, locks: readonly RouteMapLock[]): [number, number][] | null {
+  const onRoute = new Set(route.locks.map((l) => l.isrs));
+  const planned = locks.flatMap((l) => (l.isrs ? [lockVertex(l.isrs)] : [])).filter((v) => v !== null);
+  if (planned.every((v) => onRoute.has(v.slice(2))) || route.legs.length === 0) return null;
+  const ends = [route.legs[0].from, ...planned, route.legs[route.legs.length - 1].to];
+  const vertices = [ends[0]];
+  for (let i = 1; i < ends.length; i++) {
+    const legs = routeLegs(ends[i - 1], ends[i]);
+    if (!legs) return null;
+    for (const leg of legs) vertices.push(leg.to);
+  }
+  return vertices.flatMap((v) => {
+    const at = vertexPosition(v);
+    return at ? [[at[1], at[0]] as [number, number]] : [];
+  });
 }
 
 export function routeMap(db: Db, voyage: BoardVoyage, now: Date): VoyageRouteMap {
@@ -86,8 +108,10 @@ export function routeMap(db: Db, voyage: BoardVoyage, now: Date): VoyageRouteMap
       simulated: true,
     };
   }
-  const path = sim.route.points.map((p): [number, number] => [round(p.lon), round(p.lat)]);
-  const paths = path.length >= 2 ? [path] : [];
+  const path =
+    plannedPath(sim.route, locks) ?? sim.route.points.map((p) => [p.lon, p.lat] as [number, number]);
+  const paths =
+    path.length >= 2 ? [path.map(([lng, lat]): [number, number] => [round(lng), round(lat)])] : [];
   return {
     ok: paths.length > 0,
     ...(paths.length > 0 ? {} : { reason: VOYAGE_MAP_MESSAGES.noRoute }),

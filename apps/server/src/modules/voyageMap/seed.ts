@@ -99,7 +99,8 @@ export function seedVoyageMap(db: Db, now: Date): void {
       from_source: from?.source ?? null,
       to_code: to?.locode ?? null,
       to_source: to?.source ?? null,
-      planned_from: v.departs,
+      // Planned before the seeded voyages under way, so that lists show those first as they always have.
+      planned_from: at(now, -3, 6),
       planned_to: v.arrives,
       actual_from: v.departs,
       ballast: v.cargo === null ? 1 : 0,
