@@ -187,6 +187,22 @@ describe("first camera placement", () => {
     expect([...focused.camera, ...saved.camera]).toEqual([]);
   });
 
+  it("goes to a trace of one repeated point at zoom 13 rather than fitting a box of no size", () => {
+    const map = new FakeMap();
+    const still = {
+      segments: [
+        [
+          { lat: 48.57, lng: 7.78 },
+          { lat: 48.57, lng: 7.78 },
+        ],
+      ],
+    };
+    runTracePass(map, { trace: still, focus: null }, fresh());
+    expect(map.camera).toEqual([
+      { kind: "flyTo", options: { center: [7.78, 48.57], zoom: 13, duration: 600, essential: true } },
+    ]);
+  });
+
   it("fits the trace when the route could not place the camera", () => {
     const map = new FakeMap();
     const state = fresh();

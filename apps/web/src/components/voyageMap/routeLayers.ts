@@ -208,6 +208,12 @@ export function runTracePass(map: MapAdapter, input: TracePassInput, state: Plac
   if (points.length < 2) return;
   const lngs = points.map((p: LngLatPair) => p[0]);
   const lats = points.map((p: LngLatPair) => p[1]);
+  // A boat that has not moved yet leaves a box of no size, which the renderer cannot fit: go to it.
+  if (Math.max(...lngs) - Math.min(...lngs) < 1e-6 && Math.max(...lats) - Math.min(...lats) < 1e-6) {
+    map.flyTo({ center: [lngs[0], lats[0]], zoom: 13, duration: 600, essential: true });
+    state.cameraPlaced = true;
+    return;
+  }
   map.fitBounds(
     [
       [Math.min(...lngs), Math.min(...lats)],
