@@ -107,11 +107,12 @@ test("a reload opens where the camera was left", async ({ page, baseURL, signInA
   const foreign = watchForeignRequests(page, baseURL ?? "");
   await signInAs("manager");
   await openMapFromVoyagePage(page);
-  await expect
-    .poll(async () => (await savedCamera(page))?.zoom ?? 0, { timeout: 15_000 })
-    .toBeGreaterThan(10);
-  // Let the first placement and the camera nudges settle before taking the camera.
+  // Let the first placement and the camera nudges settle, then zoom in by hand.
   await page.waitForTimeout(6_500);
+  const placed = (await savedCamera(page))?.zoom ?? 0;
+  await page.getByRole("button", { name: "Zoom in" }).click();
+  await page.getByRole("button", { name: "Zoom in" }).click();
+  await expect.poll(async () => (await savedCamera(page))?.zoom ?? 0).toBeGreaterThan(placed + 1.5);
   const before = await savedCamera(page);
   await page.reload();
   await expect(mapArea(page)).toHaveAttribute("data-route", "drawn", { timeout: 20_000 });
