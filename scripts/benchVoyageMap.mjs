@@ -42,8 +42,11 @@ async function measureNavigation(context, origin) {
   const link = page.getByRole("link", { name: "Carte", exact: true });
   await link.waitFor({ state: "visible", timeout: 30_000 });
   await page.waitForLoadState("networkidle");
+  // The crew-day question may cover the voyage page of a voyage under way.
+  const prompt = page.getByRole("dialog", { name: "Démarrer la journée ?" });
+  if (await prompt.isVisible()) await prompt.getByRole("button", { name: "Non" }).click();
   const pressedAt = await page.evaluate(() => performance.now());
-  await link.click({ force: true });
+  await link.click();
   await page.waitForFunction(() => window.__mapIdleAt !== undefined, null, { timeout: 60_000 });
   const idleAt = await page.evaluate(() => window.__mapIdleAt);
   await page.close();
