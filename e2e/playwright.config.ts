@@ -36,6 +36,8 @@ export default defineConfig({
       executablePath: findChromium() ?? undefined,
       args: [
         "--disable-gpu",
+        // WebGL of the maps on the software renderer.
+        "--enable-unsafe-swiftshader",
         "--disable-quic",
         "--no-first-run",
         "--disable-background-networking",

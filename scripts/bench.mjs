@@ -14,6 +14,7 @@ import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
+import { measureVoyageMap } from "./benchVoyageMap.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { measureVoyageStats } from "./benchVoyageStats.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -155,7 +156,13 @@ async function main() {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+      args: [
+        "--disable-gpu",
+        "--enable-unsafe-swiftshader",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+      ],
     });
     const loads = [];
     const germanLoads = [];
@@ -199,6 +206,7 @@ async function main() {
     console.log(await measureDrain(browser, origin));
     console.log(await measureVoyageStats(browser, origin));
     console.log(await measureNearby(browser));
+    console.log(await measureVoyageMap(browser, origin));
     const germanTimes = germanLoads.map((load) => load.readyAt);
     const delay = median(germanTimes) - median(times);
     console.log(
@@ -228,6 +236,11 @@ async function main() {
     });
     // The real-time channel with 200 open channels: new_message and boat_position fan-out, on the service alone.
     spawnSync("npx", ["tsx", "scripts/benchMessaging.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
+    // The base map's tiles at zoom 12 along the seeded Rhine voyage, first requests over HTTP.
+    spawnSync("npx", ["tsx", "scripts/benchTiles.ts"], {
       cwd: new URL("../apps/server/", import.meta.url),
       stdio: ["ignore", "inherit", "inherit"],
     });

@@ -14,6 +14,7 @@ const DATE_TESTS = [
   "test/messagingDemo.test.ts",
   "test/mailboxForwards.test.ts",
   "test/inventoryMonths.test.ts",
+  "test/voyageMapUnits.test.ts",
 ];
 
 export default defineConfig({

@@ -56,6 +56,9 @@ const DATE_TESTS = [
   "src/components/analytics/csrd.test.ts",
   "src/components/mailbox/mailboxModel.test.ts",
   "src/components/inventory/inventoryModel.test.ts",
+  "src/components/voyageMap/mapModel.test.ts",
+  "src/components/voyageMap/statusModel.test.ts",
+  "src/components/voyageMap/boatMarker.test.ts",
 ];
 
 /** Chart labels read plain dates as local days: also checked east of UTC. */

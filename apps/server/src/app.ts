@@ -12,6 +12,7 @@ import {
   installSecurityHeaders,
   installWebClient,
   isServicePath,
+  neverFallsBack,
 } from "./lib/webClient.ts";
 import { MODULES } from "./modules/index.ts";
 import type { AppContext, ServerModule } from "./modules/types.ts";
@@ -148,7 +149,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   // routes, which it hooks as they are added.
   await installCompression(app);
   const web = await installWebClient(app, config.webDist);
-  installErrorHandling(app, { fallback: web ? web.fallback : undefined, isServicePath });
+  installErrorHandling(app, { fallback: web ? web.fallback : undefined, isServicePath: neverFallsBack });
 
   for (const mod of modules) {
     if (!mod.register || (mod.testOnly && !config.testMode)) continue;

@@ -27,6 +27,13 @@ export function isServicePath(pathname: string): boolean {
   return API_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
 }
 
+/** The base map tiles: binary answers (an empty tile is an empty body), never the client's page. */
+const TILE_PREFIX = "/tiles/";
+
+/** Paths answered by the service alone: a refusal or an unknown address there is never the client's page. */
+export const neverFallsBack = (pathname: string): boolean =>
+  isServicePath(pathname) || pathname.startsWith(TILE_PREFIX);
+
 /** Security headers on every answer. */
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook("onSend", async (_request, reply, payload) => {
@@ -98,7 +105,7 @@ export async function installWebClient(app: FastifyInstance, dist: string): Prom
     fallback(request, reply) {
       if (request.method !== "GET" && request.method !== "HEAD") return false;
       const pathname = request.url.split("?")[0];
-      if (isServicePath(pathname)) return false;
+      if (neverFallsBack(pathname)) return false;
       if (!wantsPage(request.headers.accept ?? "", pathname)) return false;
       reply.header("cache-control", "no-cache").type("text/html; charset=utf-8").sendFile("index.html");
       return true;

@@ -54,12 +54,14 @@ import { statisticsModule } from "./statistics/index.ts";
 import { supportModule, supportTestingModule } from "./support.ts";
 import { auditLogModule, teamModule } from "./team/index.ts";
 import { testingModule } from "./testing.ts";
+import { tilesModule } from "./tiles/index.ts";
 import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
 import { usersModule } from "./users.ts";
 import { voyageBoardModule } from "./voyageBoard/index.ts";
 import { voyageDocumentsModule } from "./voyageDocuments/index.ts";
 import { voyageEventsModule } from "./voyageEvents.ts";
+import { voyageMapModule } from "./voyageMap/index.ts";
 import { routeModule } from "./voyageRoute/index.ts";
 import { voyageStatsModule } from "./voyageStats/index.ts";
 import { voyagesModule } from "./voyages/index.ts";
@@ -80,6 +82,8 @@ import { webhookReceiverModule, webhooksModule } from "./webhooks/index.ts";
  * - reporting/: "/:id/eri…" (the notifications to the waterway authorities);
  * - voyageRoute/ (`routeModule`): "/:id/planned-locks…", "/:id/replan", "/:id/swap-lock",
  *   "/:id/lock-alternatives", "/:id/lock-hours" and "/:id/hydrometeo";
+ * - voyageMap/: "/:id/route-map", "/:id/trace" and "/:id/weather-now" (the voyage map; its base tiles are
+ *   tiles/, under "/tiles/base/…");
  * - fleetPlanning.ts: "/api/voyages/planning" (the fleet timeline).
  */
 
@@ -122,6 +126,8 @@ export const MODULES: readonly ServerModule[] = [
   crewDaysModule,
   crewPlanningModule,
   closuresModule,
+  // Before the voyage on board, whose seed writes the journals of the voyages under way.
+  voyageMapModule,
   voyageBoardModule,
   boatPositionsModule,
   fuelHistoryModule,
@@ -147,6 +153,7 @@ export const MODULES: readonly ServerModule[] = [
   teamModule,
   messagingModule,
   convoysModule,
+  tilesModule,
   orgSettingsModule,
   apiKeysModule,
   webhooksModule,

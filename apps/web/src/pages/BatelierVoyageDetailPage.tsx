@@ -7,6 +7,7 @@ import { VoyageConditionsLink } from "../components/conditions/VoyageConditionsL
 import { CrewPauseToggle } from "../components/crewPause/CrewPauseToggle";
 import { DayPointageSuggestion } from "../components/crewPrompt/DayPointageSuggestion";
 import { Button } from "../components/ui/Button";
+import { VoyageMapLink } from "../components/voyageMap/VoyageMapLink";
 import {
   CompletedNotice,
   LowestBridgeNotice,
@@ -85,6 +86,7 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
         can={can}
         extraActions={
           <>
+            <VoyageMapLink voyageId={voyage.id} />
             <VoyageConditionsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
             <VoyageStatsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
             {voyage.boat_id ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}

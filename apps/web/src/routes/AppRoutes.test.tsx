@@ -225,8 +225,7 @@ describe("framed path patterns", () => {
   it.each([
     ["/armateur/voyages/42/itineraire", true],
     ["/armateur/voyages/42", true],
-    // The voyage's map is not built yet.
-    ["/armateur/voyages/42/carte", false],
+    ["/armateur/voyages/42/carte", true],
     ["/armateur/bateaux/b1", true],
     ["/armateur/bateaux/b1/equipements", true],
     // A boat's sub-page that is not built yet.

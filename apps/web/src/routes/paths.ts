@@ -13,6 +13,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/voyages/:id/itineraire",
   "/armateur/voyages/:id/documents",
   "/armateur/voyages/:id/photos",
+  "/armateur/voyages/:id/carte",
   "/armateur/avis/:fullId",
   "/armateur/livre-de-bord",
   "/armateur/voyages/:id/stats",

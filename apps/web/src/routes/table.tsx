@@ -93,6 +93,12 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/VoyagePhotosPage"), "VoyagePhotosPage"),
   },
   {
+    path: "/armateur/voyages/:id/carte",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/VoyageMapPage"), "VoyageMapPage"),
+  },
+  {
     path: "/armateur/livre-de-bord",
     kind: "signed-in",
     permission: "logbook_regulatory:view",

@@ -35,5 +35,6 @@ export type * from "./stops";
 export type * from "./support";
 export type * from "./team";
 export type * from "./voyageDocuments";
+export type * from "./voyageMap";
 export type * from "./voyageStats";
 export type * from "./voyages";

@@ -22,6 +22,9 @@ export interface VoyageFuelEstimate {
 export interface GpsStop {
   latitude: number;
   longitude: number;
+  /** The same point under the names the voyage map reads. */
+  lat: number;
+  lng: number;
   started_at: string;
   ended_at: string;
   minutes: number;

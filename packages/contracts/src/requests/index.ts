@@ -33,5 +33,6 @@ export * from "./statistics";
 export * from "./support";
 export * from "./team";
 export * from "./voyageDocuments";
+export * from "./voyageMap";
 export * from "./voyageStats";
 export * from "./voyages";

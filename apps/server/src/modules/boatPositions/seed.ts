@@ -1,7 +1,7 @@
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import type { SeedContext } from "../types.ts";
-import { boardVoyage, simulation } from "../voyageBoard/voyage.ts";
+import { boardVoyage, sailedUntil, simulation } from "../voyageBoard/voyage.ts";
 
 /**
  * Each voyage under way that has passed a lock holds the detection of the last one, waiting for the
@@ -19,7 +19,8 @@ export function seedDetections(db: Db, ctx: SeedContext): void {
     const voyage = boardVoyage(db, id);
     const sim = voyage ? simulation(db, voyage) : null;
     if (!voyage || !sim?.plan || sim.route.locks.length === 0) continue;
-    const now = ctx.now.getTime();
+    // Nothing is detected after the boat's last report.
+    const now = sailedUntil(voyage, ctx.now);
     const done = sim.plan.phases.filter((p) => p.kind === "lock" && p.to <= now).pop();
     if (done?.lock === undefined) continue;
     const lock = sim.route.locks[done.lock];

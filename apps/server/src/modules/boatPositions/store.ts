@@ -9,7 +9,7 @@ import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import { allCatalogueLocks, type CatalogueLock, lockUuid } from "../locks/catalogue.ts";
 import { positionAt, type RouteLockPoint, stateAt } from "../voyageBoard/track.ts";
-import { boardVoyage, simulation } from "../voyageBoard/voyage.ts";
+import { boardVoyage, sailedUntil, simulation } from "../voyageBoard/voyage.ts";
 import { distanceM } from "./geo.ts";
 
 /**
@@ -101,11 +101,13 @@ export const latestFix = (db: Db, boatId: string) =>
  * (a boat with an MMSI), else its last lock passage, else the estimate along the planned route. With
  * `onTrack`, always the point of the track (the fixes the proximity rule runs on).
  */
-export function simulatedFix(db: Db, voyageId: string, now: Date, onTrack = false): Fix | null {
+export function simulatedFix(db: Db, voyageId: string, asked: Date, onTrack = false): Fix | null {
   const voyage = boardVoyage(db, voyageId);
   if (voyage?.status !== "in_progress") return null;
   const sim = simulation(db, voyage);
   if (!sim?.plan) return null;
+  // A boat whose reports stopped stays where and when it was last heard.
+  const now = new Date(sailedUntil(voyage, asked));
   const at = stateAt(sim.plan, now.getTime());
   const here = positionAt(sim.route, at.km);
   const { mmsi } = db.prepare("SELECT mmsi FROM boats WHERE id = ?").get(voyage.boat_id) as {

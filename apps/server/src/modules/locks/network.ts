@@ -19,7 +19,7 @@ interface Edge {
   km: number;
 }
 
-const vertexOf = (point: NetworkPoint): Vertex =>
+export const vertexOf = (point: NetworkPoint): Vertex =>
   point.junction ? `J:${point.junction}` : point.port ? `P:${point.port}` : `L:${point.lock?.isrs}`;
 
 /** The waterway of each direct edge and the kilometre points of its two ends, in both directions. */

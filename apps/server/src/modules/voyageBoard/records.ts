@@ -14,6 +14,7 @@ import type {
 import type { Db } from "../../db.ts";
 import type { NoticeRow } from "../closures/notices.ts";
 import { catalogueLockByIsrs, lockUuid } from "../locks/catalogue.ts";
+import { lockTechnical } from "../locks/technical.ts";
 import { co2KgPerLitre } from "../orgSettings/co2.ts";
 import { hash } from "../voyageRoute/conditions.ts";
 import { computeRoute } from "../voyageRoute/planning.ts";
@@ -168,6 +169,14 @@ export function lockProgress(db: Db, voyage: BoardVoyage): LockProgress {
         entry.chambers = [{ length_m: limits.length, width_m: limits.beam }];
         entry.length_max_m = limits.length;
         entry.width_max_m = limits.beam;
+      }
+      const own = lockTechnical(known.isrs);
+      if (own) {
+        entry.chambers = own.chambers;
+        entry.lock_type = own.lock_type;
+        entry.length_max_m = Math.max(...own.chambers.map((c) => c.length_m ?? 0));
+        entry.width_max_m = Math.max(...own.chambers.map((c) => c.width_m ?? 0));
+        if (own.manager) entry.manager = own.manager;
       }
     } else if (p.latitude !== null && p.longitude !== null) {
       entry.latitude = p.latitude;
@@ -329,7 +338,7 @@ function burn(db: Db, voyage: BoardVoyage, now: Date, wholeTrip = false) {
 const planEnd = (plan: Schedule) => plan.phases.reduce((end, p) => Math.max(end, p.to), plan.departure);
 
 /** The schedule of the whole planned route, from the actual start or else the planned one (or now). */
-function tripSimulation(db: Db, voyage: BoardVoyage, now: Date): Simulation | null {
+export function tripSimulation(db: Db, voyage: BoardVoyage, now: Date): Simulation | null {
   const route = voyageRoute(db, voyage.id);
   if (!route) return null;
   const departure = voyage.departure_actual_at ?? voyage.departure_planned_at;

@@ -58,7 +58,7 @@ const PLACES: Readonly<Record<string, [number, number]>> = {
   "P:BELGG": [50.6326, 5.5797],
 };
 
-function vertexPosition(vertex: Vertex): [number, number] | null {
+export function vertexPosition(vertex: Vertex): [number, number] | null {
   const lock = lockOfVertex(vertex);
   if (lock) return [lock.lock.lat, lock.lock.lon];
   return PLACES[vertex] ?? null;

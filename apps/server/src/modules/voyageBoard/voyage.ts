@@ -33,6 +33,8 @@ export interface BoardVoyage {
   height_above_keel_raised_cm: number | null;
   wheelhouse_retractable: number;
   cargo_capacity_table: string | null;
+  /** When the boat's position reports stopped during this voyage (the receiver lost), if they did. */
+  signal_lost_at: string | null;
 }
 
 export function boardVoyage(db: Db, id: string): BoardVoyage | undefined {
@@ -43,7 +45,8 @@ export function boardVoyage(db: Db, id: string): BoardVoyage | undefined {
          v.cargo_type, v.cargo_tonnage_planned, v.cargo_tonnage_actual, v.draught_actual_m, v.air_draught_cm,
          b.name AS boat_name, b.boat_type, b.engine_power_hp, b.engine_power_kw, b.draft_max, b.length_overall,
          b.beam_overall, b.deadweight_tonnage, b.height_above_keel_cm, b.height_above_keel_raised_cm,
-         b.wheelhouse_retractable, b.cargo_capacity_table
+         b.wheelhouse_retractable, b.cargo_capacity_table,
+         (SELECT lost_at FROM voyage_signal_lost WHERE voyage_id = v.id) AS signal_lost_at
        FROM voyages v JOIN boats b ON b.id = v.boat_id WHERE v.id = ?`,
     )
     .get(id) as BoardVoyage | undefined;
@@ -88,5 +91,7 @@ export function simulation(db: Db, voyage: BoardVoyage): Simulation | null {
 /** The instant up to which the voyage has sailed: now while under way, its end once completed. */
 export function sailedUntil(voyage: BoardVoyage, now: Date): number {
   if (voyage.status === "completed" && voyage.arrival_actual_at) return Date.parse(voyage.arrival_actual_at);
+  // Nothing is known of the boat after its last report: its track and progress stop there.
+  if (voyage.signal_lost_at) return Math.min(Date.parse(voyage.signal_lost_at), now.getTime());
   return now.getTime();
 }

@@ -83,6 +83,8 @@ export function traceStatistics(
       stops.push({
         latitude: still.from.lat,
         longitude: still.from.lon,
+        lat: still.from.lat,
+        lng: still.from.lon,
         started_at: new Date(still.from.at).toISOString(),
         ended_at: new Date(still.to.at).toISOString(),
         minutes: Math.round((still.to.at - still.from.at) / MINUTE),

@@ -17,6 +17,7 @@ import {
 } from "../../features/nearby/model";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
+import { ShowOnMapButton } from "../voyageMap/ShowOnMapButton";
 import { ageSeconds, dimensionsText, type NearbyRow, nearbyRows, referencePosition } from "./panelModel";
 
 const ICONS: Record<CpaIcon, typeof ArrowUp> = {
@@ -146,6 +147,7 @@ function NearbyBoatRow({ row }: { row: NearbyRow }) {
           {` · ${ageSeconds(boat.last_position_at, Date.now())}s`}
         </p>
       </div>
+      <ShowOnMapButton boat={boat} />
     </li>
   );
 }

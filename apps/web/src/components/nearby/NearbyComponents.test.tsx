@@ -3,14 +3,35 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
+import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { server } from "../../test/msw";
 import { NearbyBoatsPanel } from "./NearbyBoatsPanel";
 import { VoyageBoatLiveCard } from "./VoyageBoatLiveCard";
 
-function renderWith(element: ReactNode, seed: (client: QueryClient) => void = () => {}) {
+function Where() {
+  const location = useLocation();
+  return <p data-testid="where">{`${location.pathname}${location.search}`}</p>;
+}
+
+/** The panel under the voyage page's address (or `at`), with the address shown beside it. */
+function renderWith(
+  element: ReactNode,
+  seed: (client: QueryClient) => void = () => {},
+  at = "/armateur/voyages/v1",
+) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   seed(client);
-  return render(<QueryClientProvider client={client}>{element}</QueryClientProvider>);
+  return render(
+    <QueryClientProvider client={client}>
+      <MemoryRouter initialEntries={[at]}>
+        <Routes>
+          <Route path="/armateur/voyages/:id" element={element} />
+          <Route path="*" element={element} />
+        </Routes>
+        <Where />
+      </MemoryRouter>
+    </QueryClientProvider>,
+  );
 }
 
 const target = (fields: Partial<NearbyBoat>): NearbyBoat =>
@@ -84,6 +105,22 @@ describe("nearby boats panel", () => {
     expect(screen.queryByText(/Vient vers moi/)).toBeNull();
     expect(screen.queryByText("1000 m")).toBeNull();
     expect(screen.getByText(/2 cônes/)).toBeTruthy();
+  });
+
+  it("opens the voyage map on the target with the four focus parameters, only from the button", () => {
+    renderWith(<NearbyBoatsPanel boats={[target({ lat: 48.5, lng: 2.25 })]} myBoatId={null} />);
+    fireEvent.click(screen.getByText("NOORDSTER"));
+    expect(screen.getByTestId("where").textContent).toBe("/armateur/voyages/v1");
+    fireEvent.click(screen.getByRole("button", { name: "Voir sur la carte" }));
+    expect(screen.getByTestId("where").textContent).toBe(
+      "/armateur/voyages/v1/carte?focus_mmsi=244650118&focus_lat=48.5&focus_lng=2.25&focus_zoom=13",
+    );
+  });
+
+  it("does nothing from an address without a voyage", () => {
+    renderWith(<NearbyBoatsPanel boats={[target({})]} myBoatId={null} />, () => {}, "/ailleurs");
+    fireEvent.click(screen.getByRole("button", { name: "Voir sur la carte" }));
+    expect(screen.getByTestId("where").textContent).toBe("/ailleurs");
   });
 
   it("shows the empty text alone, even with an approximate reference", () => {

@@ -1,0 +1,77 @@
+import { IdParams, type PointWeather, WeatherNowQuery } from "@quorvane/contracts";
+import type { FastifyRequest } from "fastify";
+import type { Db } from "../../db.ts";
+import { requirePermission } from "../../lib/auth.ts";
+import { notFound } from "../../lib/errors.ts";
+import { parseParams, parseQuery } from "../../lib/records.ts";
+import { requireInOrg } from "../../lib/scope.ts";
+import { distanceM } from "../boatPositions/geo.ts";
+import type { ServerModule } from "../types.ts";
+import { voyageProgress } from "../voyageBoard/records.ts";
+import { type BoardVoyage, boardVoyage } from "../voyageBoard/voyage.ts";
+import { routeMap, voyageTrace } from "./routeMap.ts";
+import { seedVoyageMap } from "./seed.ts";
+import { pointWeather } from "./weather.ts";
+
+const VIEW = requirePermission("voyage:view");
+
+/** A point asked this close to the boat's last position is the boat's own. */
+const ON_BOAT_M = 1_000;
+
+function requireVoyage(request: FastifyRequest, db: Db): BoardVoyage {
+  const { id } = parseParams(IdParams, request.params);
+  requireInOrg(request, db, "voyages", id, "Voyage introuvable");
+  const voyage = boardVoyage(db, id);
+  if (!voyage) throw notFound("Voyage introuvable");
+  return voyage;
+}
+
+/**
+ * The voyage map's reads: the planned route with its locks, the track so far, and the weather at a
+ * point. The GPS figures ("/gps-statistics"), the progress and the lock progress are the voyage
+ * statistics' and the voyage on board's.
+ */
+export const voyageMapModule: ServerModule = {
+  name: "voyageMap",
+  migrations: [
+    // The last report of a boat whose receiver went silent during a voyage: nothing is known after it.
+    `CREATE TABLE voyage_signal_lost (
+      voyage_id TEXT PRIMARY KEY REFERENCES voyages(id) ON DELETE CASCADE,
+      lost_at TEXT NOT NULL
+    )`,
+  ],
+  seed(db, { now }) {
+    seedVoyageMap(db, now);
+  },
+  register(app, ctx) {
+    const { db } = ctx;
+
+    app.get("/api/voyages/:id/route-map", { onRequest: [VIEW] }, async (request) =>
+      routeMap(db, requireVoyage(request, db), ctx.now()),
+    );
+
+    app.get("/api/voyages/:id/trace", { onRequest: [VIEW] }, async (request) =>
+      voyageTrace(db, requireVoyage(request, db), ctx.now()),
+    );
+
+    app.get("/api/voyages/:id/weather-now", { onRequest: [VIEW] }, async (request): Promise<PointWeather> => {
+      const voyage = requireVoyage(request, db);
+      const point = parseQuery(WeatherNowQuery, request.query);
+      const now = ctx.now();
+      const boat = voyageProgress(db, voyage, now).progress;
+      const fromAis =
+        boat !== null &&
+        distanceM(point.lat, point.lng, boat.last_latitude, boat.last_longitude) <= ON_BOAT_M;
+      return {
+        weather: pointWeather(point.lat, point.lng, now),
+        position: {
+          lat: point.lat,
+          lng: point.lng,
+          from_ais: fromAis,
+          ...(fromAis && boat ? { ais_at: boat.last_position_at } : {}),
+        },
+        simulated: true,
+      };
+    });
+  },
+};

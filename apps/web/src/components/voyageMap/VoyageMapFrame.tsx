@@ -1,0 +1,311 @@
+import type { GaugeStation, VoyageRouteMap } from "@quorvane/contracts";
+import {
+  AlertTriangle,
+  ArrowLeft,
+  Box,
+  Check,
+  Crosshair,
+  Gauge,
+  Layers,
+  Loader2,
+  RefreshCw,
+  Satellite,
+  X,
+} from "lucide-react";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { formatError } from "../../core/format";
+import { cx } from "../ui/styles";
+import { ALERT_AMBER, ALERT_ERROR, alertIsUrgent, alertMessage, type CollisionThreat } from "./collision";
+import { formatDateTimeShort, formatPositionAge, type VoyageMapPrefs } from "./mapModel";
+import type { StatusBarModel } from "./statusModel";
+
+/** The voyage map's header, layer menu, status bar, notices and collision alert. */
+
+const CONTROL =
+  "inline-flex h-8 items-center gap-1 rounded-lg border border-border px-3 text-xs text-text hover:bg-surface-hover disabled:opacity-50";
+const ON = "border-primary bg-primary text-white hover:bg-primary";
+
+export interface HeaderProps {
+  routeMap: VoyageRouteMap | undefined;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onBack: () => void;
+  follow: boolean;
+  onFollow: () => void;
+  menuOpen: boolean;
+  onMenu: () => void;
+  children?: ReactNode;
+}
+
+export function VoyageMapHeader(props: HeaderProps) {
+  const { t } = useTranslation();
+  const voyage = props.routeMap?.voyage;
+  return (
+    <header className="flex flex-wrap items-start justify-between gap-2">
+      <div className="flex min-w-0 items-start gap-2">
+        <button type="button" aria-label="Retour au voyage" className={CONTROL} onClick={props.onBack}>
+          <ArrowLeft className="size-4" aria-hidden="true" />
+        </button>
+        <div className="min-w-0">
+          <h1 className="truncate text-lg font-semibold">
+            {"Carte du trajet "}
+            {voyage?.reference ? `· ${voyage.reference}` : ""}
+          </h1>
+          {voyage && (
+            <p className="text-xs text-text-secondary">
+              {voyage.boat_name ? `${voyage.boat_name} · ` : ""}
+              {voyage.departure_port ?? ""} → {voyage.arrival_port ?? ""}
+            </p>
+          )}
+          <p className="flex items-center gap-1 text-xs font-bold text-error">
+            <AlertTriangle className="size-3.5" aria-hidden="true" />
+            {t(
+              "voyage_map.disclaimer",
+              "Carte à titre informatif — ne remplace pas le système de navigation du bord.",
+            )}
+          </p>
+        </div>
+      </div>
+      <div data-help="distance-rafraichir" className="relative flex flex-wrap items-center gap-2">
+        <button
+          type="button"
+          className={CONTROL}
+          title={t("voyage_map.refresh_tooltip", "Rafraîchir la position et la progression")}
+          aria-label={t("voyage_map.refresh_aria", "Rafraîchir")}
+          disabled={props.refreshing}
+          onClick={props.onRefresh}
+        >
+          <RefreshCw className={cx("size-4", props.refreshing && "animate-spin")} aria-hidden="true" />
+          {t("voyage_map.refresh_btn", "Rafraîchir")}
+        </button>
+        {voyage?.status === "in_progress" && (
+          <button
+            type="button"
+            className={cx(CONTROL, props.follow && ON)}
+            title={t(
+              "voyage_map.follow_tooltip",
+              "Centrer en continu sur le bateau (le zoom reste inchangé)",
+            )}
+            aria-pressed={props.follow}
+            onClick={props.onFollow}
+          >
+            <Crosshair className="size-4" aria-hidden="true" />
+            {t("voyage_map.follow_btn", "Suivre")}
+          </button>
+        )}
+        <button
+          type="button"
+          className={cx(CONTROL, props.menuOpen && ON)}
+          title={t("voyage_map.layers_tooltip", "Choisir les calques affichés")}
+          aria-expanded={props.menuOpen}
+          onClick={props.onMenu}
+        >
+          <Layers className="size-4" aria-hidden="true" />
+          {t("voyage_map.layers_btn", "Calques")}
+        </button>
+        {props.children}
+      </div>
+    </header>
+  );
+}
+
+/** The flags this menu flips; the overlay rows come with their layers. */
+export type MenuFlag = "satellite" | "view3d";
+
+export interface LayerMenuProps {
+  flags: Pick<VoyageMapPrefs, MenuFlag>;
+  onToggle: (flag: MenuFlag) => void;
+  onClose: () => void;
+}
+
+const LAYER_ROWS: { flag: MenuFlag; key: string; text: string; icon: typeof Layers }[] = [
+  { flag: "satellite", key: "voyage_map.satellite_btn", text: "Satellite", icon: Satellite },
+  { flag: "view3d", key: "voyage_map.threed_btn", text: "Vue 3D", icon: Box },
+];
+
+export function LayerMenu(props: LayerMenuProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <button
+        type="button"
+        aria-hidden="true"
+        tabIndex={-1}
+        className="fixed inset-0 z-40 cursor-default bg-transparent"
+        onClick={props.onClose}
+      />
+      <div className="absolute top-full right-0 z-50 mt-1 w-56 rounded-lg border border-border bg-surface p-2 shadow-lg">
+        <div className="mb-1 flex items-center justify-between">
+          <span className="text-xs font-semibold uppercase tracking-wide text-text-muted">
+            {t("voyage_map.layers_btn", "Calques")}
+          </span>
+          <button type="button" aria-label={t("common.close", "Fermer")} onClick={props.onClose}>
+            <X className="size-4" aria-hidden="true" />
+          </button>
+        </div>
+        {LAYER_ROWS.map(({ flag, key, text, icon: Icon }) => {
+          const on = props.flags[flag];
+          return (
+            <button
+              key={flag}
+              type="button"
+              aria-pressed={on}
+              className="flex w-full items-center gap-2 rounded px-2 py-1.5 text-sm hover:bg-surface-hover"
+              onClick={() => props.onToggle(flag)}
+            >
+              <Icon className="size-4" aria-hidden="true" />
+              <span className="flex-1 text-left">{t(key, text)}</span>
+              <span
+                className={cx(
+                  "flex size-4 items-center justify-center rounded border",
+                  on ? "border-primary bg-primary text-white" : "border-border",
+                )}
+              >
+                {on && <Check className="size-3" aria-hidden="true" />}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+export interface StatusBarProps {
+  model: StatusBarModel;
+  level: { station: GaugeStation; meters: number } | null;
+}
+
+export function VoyageMapStatusBar({ model, level }: StatusBarProps) {
+  const { t } = useTranslation();
+  const tt = (k: string, d: string, v?: Record<string, unknown>) => t(k, d, v);
+  return (
+    <div
+      data-help="stats-voyage"
+      className="flex flex-wrap items-center gap-x-4 gap-y-1 rounded-lg border border-border px-3 py-2 text-xs"
+    >
+      <span className="font-semibold">{model.percent}</span>
+      <span>
+        {t("voyage_map.locks_progress", "Écluses {{passed}}/{{total}}", {
+          passed: model.passed,
+          total: model.total,
+        })}
+      </span>
+      {model.traveledKm !== null && (
+        <span>{t("voyage_map.traveled_km", "Parcouru {{km}} km", { km: model.traveledKm })}</span>
+      )}
+      {model.remainingKm !== null && (
+        <span>{t("voyage_map.remaining_km", "Restant {{km}} km", { km: model.remainingKm })}</span>
+      )}
+      {model.eta && (
+        <span>{t("voyage_map.eta_prefix", "ETA {{when}}", { when: formatDateTimeShort(model.eta) })}</span>
+      )}
+      {model.positionAt && model.ageMs !== null && (
+        <span
+          data-late={model.late ? "true" : "false"}
+          className={cx("flex items-center gap-1", model.late ? "font-bold text-warning" : "text-text-muted")}
+          title={t("voyage_map.last_ais_at", "Dernière position AIS : {{when}}", {
+            when: formatDateTimeShort(model.positionAt),
+          })}
+        >
+          {model.late && <AlertTriangle className="size-3.5" aria-hidden="true" />}
+          {t("voyage_map.last_ais_ago", "Position AIS il y a {{ago}}", {
+            ago: formatPositionAge(Math.max(0, model.ageMs), tt),
+          })}
+        </span>
+      )}
+      {level && (
+        <span
+          className="flex items-center gap-1 font-bold text-info"
+          title={t("voyage_map.water_level_tooltip", "Niveau d’eau — station {{name}} ({{km}} km)", {
+            name: level.station.name,
+            km: Math.round(level.meters / 1000),
+          })}
+        >
+          <Gauge className="size-3.5" aria-hidden="true" />
+          {t("voyage_map.water_level", "Niveau {{v}} {{u}}", {
+            v: (level.station.value ?? 0).toFixed(2),
+            u: level.station.unit || "m",
+          })}
+          <span className="font-normal text-text-muted">· {level.station.name}</span>
+        </span>
+      )}
+    </div>
+  );
+}
+
+export interface NoticesProps {
+  loading: boolean;
+  error: unknown;
+  routeMap: VoyageRouteMap | undefined;
+  traceDrawable: boolean;
+}
+
+export function VoyageMapNotices({ loading, error, routeMap, traceDrawable }: NoticesProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {loading && (
+        <p className="flex items-center gap-2 rounded-lg border border-border px-3 py-2 text-sm text-text-muted">
+          <Loader2 className="size-4 animate-spin" aria-hidden="true" />
+          {t("voyage_map.loading_route", "Calcul de l'itinéraire EuRIS…")}
+        </p>
+      )}
+      {error ? (
+        <p
+          role="alert"
+          className="flex items-center gap-2 rounded-lg border border-error px-3 py-2 text-sm text-error"
+        >
+          <AlertTriangle className="size-4" aria-hidden="true" />
+          {t("voyage_map.error_prefix", "Erreur :")} {formatError(error)}
+        </p>
+      ) : null}
+      {routeMap && !routeMap.ok && !traceDrawable && (
+        <p className="flex items-center gap-2 rounded-lg border border-warning px-3 py-2 text-sm text-warning">
+          <AlertTriangle className="size-4" aria-hidden="true" />
+          {routeMap.reason || t("voyage_map.map_unavailable", "Carte indisponible")}
+        </p>
+      )}
+    </>
+  );
+}
+
+export function CollisionAlert({
+  threat,
+  shown,
+  onToggle,
+}: {
+  threat: CollisionThreat;
+  shown: boolean;
+  onToggle: () => void;
+}) {
+  const { t } = useTranslation();
+  const message = alertMessage(threat, (k, d, v) => t(k, d, v));
+  const colour = alertIsUrgent(threat) ? ALERT_ERROR : ALERT_AMBER;
+  return (
+    <div className="pointer-events-none absolute top-1/2 right-2 z-10 flex -translate-y-1/2 items-center justify-end gap-2">
+      {shown && (
+        <p
+          data-collision-text=""
+          className="pointer-events-auto max-w-[220px] rounded-lg border bg-surface px-2 py-1 text-xs font-bold shadow"
+          style={{ color: colour, borderColor: colour }}
+        >
+          {message}
+        </p>
+      )}
+      <button
+        type="button"
+        data-collision-alert=""
+        data-colour={colour}
+        aria-label={message}
+        title={message}
+        onClick={onToggle}
+        className="pointer-events-auto flex size-11 animate-pulse items-center justify-center rounded-lg shadow-lg"
+        style={{ background: colour }}
+      >
+        <AlertTriangle className="text-white" size={22} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

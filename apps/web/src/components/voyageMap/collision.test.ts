@@ -1,0 +1,126 @@
+import type { NearbyBoat, VoyageProgress } from "@quorvane/contracts";
+import {
+  alertIsUrgent,
+  alertMessage,
+  alertSide,
+  alertWhen,
+  type CollisionThreat,
+  findCollisionThreat,
+} from "./collision";
+import { frenchT, offset } from "./testSupport";
+
+const OWN = { lat: 48.9, lng: 8.1 };
+const KN = 0.514444;
+
+const progress = (speedMs: number | null): VoyageProgress =>
+  ({
+    progress: { last_latitude: OWN.lat, last_longitude: OWN.lng, last_speed_ms: speedMs },
+    boat_heading_deg: 0,
+  }) as unknown as VoyageProgress;
+
+/** A target `north`/`east` metres from the own boat. */
+const target = (mmsi: number, north: number, east: number, fields: Partial<NearbyBoat>): NearbyBoat => {
+  const at = offset(OWN.lat, OWN.lng, north, east);
+  return {
+    mmsi,
+    name: `T${mmsi}`,
+    lat: at.lat,
+    lng: at.lng,
+    sog_kn: 5,
+    cog_deg: null,
+    heading_deg: null,
+    length_m: null,
+    beam_m: null,
+    ...fields,
+  } as NearbyBoat;
+};
+
+// The own boat sails north at 5 kn; a target heading south at 5 kn closes at 10 kn (5.144 m/s).
+const closing = 10 * KN;
+const headOn = (mmsi: number, tcpa: number, cpa: number, fields: Partial<NearbyBoat> = {}) =>
+  target(mmsi, tcpa * closing, cpa, { heading_deg: 180, ...fields });
+
+describe("findCollisionThreat", () => {
+  it.each([
+    ["a head-on target 100 m abeam at 5 min", [headOn(1, 300, 100)], 1],
+    ["one 200 m abeam", [headOn(1, 300, 200)], null],
+    ["one beyond 6 min", [headOn(1, 400, 50)], null],
+    ["one at 0.7 kn", [headOn(1, 200, 50, { sog_kn: 0.7 })], null],
+    ["one without speed", [headOn(1, 200, 50, { sog_kn: null })], null],
+    ["one that sails away ahead", [target(1, 300, 0, { heading_deg: 0, sog_kn: 3 })], null],
+    ["one the own boat overtakes", [target(1, 300, 0, { heading_deg: 0, sog_kn: 2 })], null],
+    ["the sooner of two", [headOn(1, 200, 50), headOn(2, 90, 50)], 2],
+    // Heading 511 means none: the course over ground is taken instead.
+    ["a target known by its course over ground", [headOn(1, 200, 50, { heading_deg: 511, cog_deg: 180 })], 1],
+  ])("%s", (_, targets, expected) => {
+    const threat = findCollisionThreat(progress(5 * KN), 0, targets);
+    expect(threat?.mmsi ?? null).toBe(expected);
+  });
+
+  it("raises nothing below 0.8 kn of own speed, or without position", () => {
+    expect(findCollisionThreat(progress(0.41), 0, [headOn(1, 100, 10)])).toBeNull();
+    expect(findCollisionThreat({ progress: null } as VoyageProgress, 0, [headOn(1, 100, 10)])).toBeNull();
+  });
+
+  it("warns of a faster boat closing from astern, on the astern side", () => {
+    // 100 m astern, 20 m abeam, 8 kn against the own 5 kn: it reaches the closest point in about 65 s.
+    const astern = target(7, -100, 20, { heading_deg: 0, sog_kn: 8, name: "" });
+    const threat = findCollisionThreat(progress(5 * KN), 0, [astern]);
+    expect(threat?.mmsi).toBe(7);
+    expect(threat?.name).toBe("MMSI 7");
+    expect(alertSide(threat?.relative_bearing_deg ?? null, frenchT)).toBe(" · par l'arrière");
+  });
+
+  it("still warns without an own heading, with no side", () => {
+    const threat = findCollisionThreat(progress(5 * KN), null, [headOn(1, 120, 40)]);
+    expect(threat).not.toBeNull();
+    expect(threat?.relative_bearing_deg).toBeNull();
+  });
+});
+
+const threat = (cpa: number, tcpa: number, bearing: number | null = null): CollisionThreat => ({
+  mmsi: 1,
+  name: "RHENUS",
+  cpa_m: cpa,
+  tcpa_s: tcpa,
+  relative_bearing_deg: bearing,
+});
+
+describe("alert text", () => {
+  it.each([
+    [300, "5 min"],
+    [89, "1 min"],
+    [90, "2 min"],
+    [60, "1 min"],
+    [59.6, "60 s"],
+    [12.2, "12 s"],
+  ])("%s s reads %s", (tcpa, expected) => {
+    expect(alertWhen(tcpa)).toBe(expected);
+  });
+
+  it.each([
+    [44.9, " · par l'avant"],
+    [45, " · par tribord"],
+    [224.9, " · par l'arrière"],
+    [225, " · par bâbord"],
+    [315, " · par l'avant"],
+    [-30, " · par l'avant"],
+    [null, ""],
+  ])("bearing %s gives %j", (bearing, expected) => {
+    expect(alertSide(bearing, frenchT)).toBe(expected);
+  });
+
+  it.each([
+    [149, 300, false],
+    [149, 120, true],
+    [59, 300, true],
+  ])("CPA %s m at %s s is urgent: %s", (cpa, tcpa, urgent) => {
+    expect(alertIsUrgent(threat(cpa, tcpa))).toBe(urgent);
+  });
+
+  it("names the target, the distance, the time and the side", () => {
+    expect(alertMessage(threat(149.4, 300, 90), frenchT)).toBe(
+      "Risque de collision : RHENUS · ~149 m dans ~5 min · par tribord",
+    );
+  });
+});

@@ -1,0 +1,108 @@
+/**
+ * The map passes speak to this small surface rather than to the renderer itself: the page wraps the
+ * real map in it (see maplibreAdapter), the unit tests a recording fake (there is no WebGL in jsdom).
+ */
+
+export type LngLatPair = [number, number];
+/** A GeoJSON object (feature or collection). */
+export type GeoData = { type: string } & Record<string, unknown>;
+export type Bounds = [LngLatPair, LngLatPair];
+
+/** A layer as the renderer's style knows it; kept loose so that the passes own their paint. */
+export interface LayerSpec {
+  id: string;
+  type: "fill" | "line" | "circle" | "heatmap" | "background";
+  source?: string;
+  "source-layer"?: string;
+  minzoom?: number;
+  maxzoom?: number;
+  filter?: unknown;
+  layout?: Record<string, unknown>;
+  paint?: Record<string, unknown>;
+}
+
+export interface CameraOptions {
+  center?: LngLatPair;
+  zoom?: number;
+  bearing?: number;
+  pitch?: number;
+  duration?: number;
+  essential?: boolean;
+  /** Screen offset of the target from the centre, in pixels. */
+  offset?: [number, number];
+}
+
+export interface MarkerHandle {
+  setLngLat(position: LngLatPair): void;
+  setRotation(degrees: number): void;
+  getElement(): HTMLElement;
+  remove(): void;
+}
+
+export interface MarkerOptions {
+  element: HTMLElement;
+  /** Turns with the map (north of the map rather than of the screen). */
+  rotationAlignment?: "map" | "viewport";
+}
+
+export interface PopupHandle {
+  setContent(node: Node): void;
+  remove(): void;
+  isOpen(): boolean;
+  onClose(listener: () => void): void;
+}
+
+export interface PopupOptions {
+  offset?: number;
+  closeButton?: boolean;
+  maxWidth?: string;
+}
+
+export interface ControlLike {
+  onAdd(): HTMLElement;
+  onRemove(): void;
+}
+
+export type ControlCorner = "top-left" | "top-right" | "bottom-left" | "bottom-right";
+
+export type MapEvent = "load" | "moveend" | "move" | "idle" | "click";
+
+export interface MapAdapter {
+  hasSource(id: string): boolean;
+  addGeoJsonSource(id: string, data: GeoData): void;
+  setGeoJsonData(id: string, data: GeoData): void;
+  removeSource(id: string): void;
+  hasLayer(id: string): boolean;
+  addLayer(layer: LayerSpec, beforeId?: string): void;
+  removeLayer(id: string): void;
+  /** Without `beforeId`, to the top of the stack. */
+  moveLayer(id: string, beforeId?: string): void;
+  /** Layer ids, bottom first. */
+  layerIds(): string[];
+  setVisible(id: string, visible: boolean): void;
+
+  /** A camera animation or a gesture is under way. */
+  isMoving(): boolean;
+  getBearing(): number;
+  getPitch(): number;
+  getZoom(): number;
+  getCenter(): { lng: number; lat: number };
+  getBounds(): { west: number; south: number; east: number; north: number };
+  /** Height of the map's canvas area in pixels. */
+  height(): number;
+  project(position: LngLatPair): { x: number; y: number };
+  jumpTo(options: CameraOptions): void;
+  easeTo(options: CameraOptions): void;
+  flyTo(options: CameraOptions): void;
+  fitBounds(bounds: Bounds, options: { padding: number; duration: number }): void;
+
+  addMarker(position: LngLatPair, options: MarkerOptions): MarkerHandle;
+  openPopup(position: LngLatPair, options: PopupOptions, content: Node): PopupHandle;
+  /** A popup that a click on the marker opens. */
+  bindPopup(marker: MarkerHandle, options: PopupOptions, content: Node): PopupHandle;
+  addControl(control: ControlLike, corner: ControlCorner): void;
+  removeControl(control: ControlLike): void;
+
+  on(event: MapEvent, listener: () => void): () => void;
+  remove(): void;
+}

@@ -1,0 +1,106 @@
+import * as maplibregl from "maplibre-gl";
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import "maplibre-gl/dist/maplibre-gl.css";
+import type { MapAdapter, MarkerHandle, PopupHandle } from "./mapAdapter";
+
+/** The renderer behind the adapter; only the voyage map's chunk imports this file. */
+
+maplibregl.setWorkerUrl(workerUrl);
+
+type Any = Parameters<maplibregl.Map["addLayer"]>[0];
+
+export function createMaplibreAdapter(
+  container: HTMLElement,
+  style: unknown,
+  view: { center: [number, number]; zoom: number },
+): MapAdapter {
+  const map = new maplibregl.Map({
+    container,
+    style: style as maplibregl.StyleSpecification,
+    center: view.center,
+    zoom: view.zoom,
+    attributionControl: { compact: true },
+  });
+  map.addControl(new maplibregl.NavigationControl(), "top-right");
+
+  const wrapPopup = (popup: maplibregl.Popup): PopupHandle => ({
+    setContent: (node) => void popup.setDOMContent(node),
+    remove: () => void popup.remove(),
+    isOpen: () => popup.isOpen(),
+    onClose: (listener) => void popup.on("close", listener),
+  });
+  const markers = new WeakMap<MarkerHandle, maplibregl.Marker>();
+
+  const adapter: MapAdapter = {
+    hasSource: (id) => map.getSource(id) !== undefined,
+    addGeoJsonSource: (id, data) => void map.addSource(id, { type: "geojson", data: data as never }),
+    setGeoJsonData: (id, data) =>
+      void (map.getSource(id) as maplibregl.GeoJSONSource | undefined)?.setData(data as never),
+    removeSource: (id) => void map.removeSource(id),
+    hasLayer: (id) => map.getLayer(id) !== undefined,
+    addLayer: (layer, beforeId) => void map.addLayer(layer as unknown as Any, beforeId),
+    removeLayer: (id) => void map.removeLayer(id),
+    moveLayer: (id, beforeId) => void map.moveLayer(id, beforeId),
+    layerIds: () => map.getStyle().layers.map((l: { id: string }) => l.id),
+    setVisible: (id, visible) => void map.setLayoutProperty(id, "visibility", visible ? "visible" : "none"),
+    isMoving: () => map.isMoving(),
+    getBearing: () => map.getBearing(),
+    getPitch: () => map.getPitch(),
+    getZoom: () => map.getZoom(),
+    getCenter: () => map.getCenter(),
+    getBounds: () => {
+      const b = map.getBounds();
+      return { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() };
+    },
+    height: () => map.getContainer().clientHeight,
+    project: (p) => map.project(p),
+    jumpTo: (o) => void map.jumpTo(o),
+    easeTo: (o) => void map.easeTo(o),
+    flyTo: (o) => void map.flyTo(o),
+    fitBounds: (bounds, o) => void map.fitBounds(bounds, o),
+    addMarker(position, options) {
+      const marker = new maplibregl.Marker({
+        element: options.element,
+        rotationAlignment: options.rotationAlignment ?? "auto",
+      })
+        .setLngLat(position)
+        .addTo(map);
+      const handle: MarkerHandle = {
+        setLngLat: (p) => void marker.setLngLat(p),
+        setRotation: (d) => void marker.setRotation(d),
+        getElement: () => marker.getElement(),
+        remove: () => void marker.remove(),
+      };
+      markers.set(handle, marker);
+      return handle;
+    },
+    openPopup(position, options, content) {
+      const popup = new maplibregl.Popup({
+        offset: options.offset,
+        closeButton: options.closeButton,
+        maxWidth: options.maxWidth,
+      })
+        .setLngLat(position)
+        .setDOMContent(content)
+        .addTo(map);
+      return wrapPopup(popup);
+    },
+    bindPopup(handle, options, content) {
+      const popup = new maplibregl.Popup({
+        offset: options.offset,
+        closeButton: options.closeButton,
+        maxWidth: options.maxWidth,
+      }).setDOMContent(content);
+      markers.get(handle)?.setPopup(popup);
+      return wrapPopup(popup);
+    },
+    addControl: (control, corner) => void map.addControl(control, corner),
+    removeControl: (control) => void map.removeControl(control),
+    on(event, listener) {
+      map.on(event, listener);
+      return () => void map.off(event, listener);
+    },
+    remove: () => map.remove(),
+  };
+  return adapter;
+}

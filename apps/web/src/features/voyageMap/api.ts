@@ -1,0 +1,100 @@
+import type {
+  LockProgress,
+  PointWeather,
+  VoyageGpsStatistics,
+  VoyageHydrometeo,
+  VoyageProgress,
+  VoyageRouteMap,
+  VoyageTrace,
+} from "@quorvane/contracts";
+import { queryOptions, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useState } from "react";
+import { apiFetch } from "../../core/api";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+import { choosePollInterval } from "../../core/realtime";
+
+/** The voyage map's reads: the route map, the moving data it polls, and the weather at a point. */
+
+export const voyageMapKeys = {
+  routeMap: queryKeys.voyage.map,
+  progress: queryKeys.voyage.progress,
+  lockProgress: queryKeys.voyage.lockProgress,
+  trace: queryKeys.voyageTrace,
+  gps: queryKeys.gpsStatistics,
+  hydrometeo: queryKeys.voyage.hydrometeo,
+};
+
+const voyagePath = (voyageId: string, ...rest: string[]) => apiPath("/api/voyages", voyageId, ...rest);
+
+/** The heaviest answer: kept fresh a minute, kept 30 min, never re-read on focus, one retry. */
+export const routeMapQuery = (voyageId: string) =>
+  queryOptions({
+    queryKey: voyageMapKeys.routeMap(voyageId),
+    queryFn: () => apiFetch<VoyageRouteMap>(voyagePath(voyageId, "route-map")),
+    staleTime: 60_000,
+    gcTime: 30 * 60_000,
+    refetchOnWindowFocus: false,
+    retry: 1,
+  });
+
+/** Polled; in a background tab only while positions are not pushed. */
+export const mapProgressQuery = (voyageId: string, connected: boolean) =>
+  queryOptions({
+    queryKey: voyageMapKeys.progress(voyageId),
+    queryFn: () => apiFetch<VoyageProgress>(voyagePath(voyageId, "progress")),
+    refetchInterval: choosePollInterval(connected, 15_000, 45_000),
+    refetchIntervalInBackground: !connected,
+  });
+
+export const mapLockProgressQuery = (voyageId: string) =>
+  queryOptions({
+    queryKey: voyageMapKeys.lockProgress(voyageId),
+    queryFn: () => apiFetch<LockProgress>(voyagePath(voyageId, "lock-progress")),
+    staleTime: 10 * 60_000,
+  });
+
+export const traceQuery = (voyageId: string, connected: boolean) =>
+  queryOptions({
+    queryKey: voyageMapKeys.trace(voyageId),
+    queryFn: () => apiFetch<VoyageTrace>(voyagePath(voyageId, "trace")),
+    refetchInterval: choosePollInterval(connected, 30_000, 60_000),
+    refetchIntervalInBackground: !connected,
+  });
+
+export const mapGpsStatisticsQuery = (voyageId: string) =>
+  queryOptions({
+    queryKey: voyageMapKeys.gps(voyageId),
+    queryFn: () => apiFetch<VoyageGpsStatistics>(voyagePath(voyageId, "gps-statistics")),
+  });
+
+export const mapHydrometeoQuery = (voyageId: string) =>
+  queryOptions({
+    queryKey: voyageMapKeys.hydrometeo(voyageId),
+    queryFn: () => apiFetch<VoyageHydrometeo>(voyagePath(voyageId, "hydrometeo")),
+    staleTime: 5 * 60_000,
+  });
+
+/** The weather at a point of the voyage; lat and lng already written with five decimals. */
+export function fetchPointWeather(voyageId: string, lat: string, lng: string): Promise<PointWeather> {
+  return apiFetch<PointWeather>(voyagePath(voyageId, "weather-now"), { query: { lat, lng } });
+}
+
+/** The header's refresh: the four reads together; `refreshing` until all have settled. */
+export function useRefreshVoyageMap(voyageId: string | undefined) {
+  const client = useQueryClient();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    if (!voyageId) return;
+    setRefreshing(true);
+    const keys = [
+      voyageMapKeys.routeMap(voyageId),
+      voyageMapKeys.progress(voyageId),
+      voyageMapKeys.trace(voyageId),
+      voyageMapKeys.gps(voyageId),
+    ];
+    await Promise.allSettled(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
+    setRefreshing(false);
+  }, [client, voyageId]);
+  return { refresh, refreshing };
+}

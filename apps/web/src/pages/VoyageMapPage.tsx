@@ -1,0 +1,379 @@
+import type { NearbyBoat } from "@quorvane/contracts";
+import { useQuery } from "@tanstack/react-query";
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate, useParams, useSearchParams } from "react-router-dom";
+import { applyBaseMap, buildBaseStyle } from "../components/voyageMap/baseStyle";
+import { drawArrow, emptyBoatState, runBoatPass } from "../components/voyageMap/boatMarker";
+import { runCameraPass } from "../components/voyageMap/cameraPass";
+import { findCollisionThreat } from "../components/voyageMap/collision";
+import type { MapAdapter } from "../components/voyageMap/mapAdapter";
+import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
+import {
+  chamberTexts,
+  type FocusTarget,
+  type LngLat,
+  nearestLevelStation,
+  nextLockSummary,
+  ownPosition,
+  parseFocus,
+  parseFocusMmsi,
+  readMapPrefs,
+  readSavedCamera,
+  routePath,
+  saveCamera,
+  saveMapPrefs,
+  traceSegments,
+  type VoyageMapPrefs,
+  withoutFocus,
+} from "../components/voyageMap/mapModel";
+import { NearbyBoatsLayer } from "../components/voyageMap/NearbyBoatsLayer";
+import { NearbyBoatsLegendMount } from "../components/voyageMap/NearbyBoatsLegend";
+import { NextLockInfoMount } from "../components/voyageMap/NextLockInfo";
+import {
+  type RoutePassState,
+  removeLockMarkers,
+  runRoutePass,
+  runTracePass,
+} from "../components/voyageMap/routeLayers";
+import { statusBarModel } from "../components/voyageMap/statusModel";
+import {
+  CollisionAlert,
+  LayerMenu,
+  VoyageMapHeader,
+  VoyageMapNotices,
+  VoyageMapStatusBar,
+} from "../components/voyageMap/VoyageMapFrame";
+import { useKeepAwake } from "../core/hooks/useKeepAwake";
+import { path } from "../core/paths";
+import { useSocketConnected } from "../core/realtime";
+import "../components/voyageMap/voyageMap.css";
+import { openBoatWeather, type WeatherPopupState } from "../components/voyageMap/weatherPopup";
+import { useNearbyBoats } from "../features/nearby/api";
+import type { NearbyBox } from "../features/nearby/model";
+import {
+  fetchPointWeather,
+  mapGpsStatisticsQuery,
+  mapHydrometeoQuery,
+  mapLockProgressQuery,
+  mapProgressQuery,
+  routeMapQuery,
+  traceQuery,
+  useRefreshVoyageMap,
+} from "../features/voyageMap/api";
+
+const NUDGES_MS = [400, 1_000, 2_000, 3_500, 5_500];
+
+/** One voyage on its map: route, locks, trace, the boat, the targets around and the collision alert. */
+export function VoyageMapPage() {
+  const { id = "" } = useParams();
+  const { t } = useTranslation();
+  const tt = useCallback((k: string, d: string, v?: Record<string, unknown>) => t(k, d, v), [t]);
+  const navigate = useNavigate();
+  const [params, setParams] = useSearchParams();
+  const connected = useSocketConnected();
+
+  const [prefs, setPrefs] = useState<VoyageMapPrefs>(readMapPrefs);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [alertShown, setAlertShown] = useState(false);
+  const [focus, setFocus] = useState<FocusTarget | null>(() => parseFocus(params));
+  const [highlightedMmsi] = useState<number | null>(() => parseFocusMmsi(params));
+  const [nudge, setNudge] = useState(0);
+  const [now, setNow] = useState(() => Date.now());
+  const container = useRef<HTMLDivElement>(null);
+  const focusRef = useRef(focus);
+  focusRef.current = focus;
+  const passes = useRef<Passes>({
+    route: { cameraPlaced: false, lockMarkers: [] },
+    camera: { lastHeading: null },
+    boat: emptyBoatState(),
+    weather: { current: null },
+  });
+
+  const { map, mapReady, view } = useMapInstance(container, id, focusRef, passes.current);
+  const ownRef = useRef<LngLat | null>(null);
+  const data = useVoyageMapData(id, connected, view, mapReady);
+  const {
+    routeMapRead,
+    routeMap,
+    progress,
+    trace,
+    heading,
+    nearby,
+    own,
+    chambers,
+    nextLock,
+    segments,
+    level,
+    threat,
+  } = data;
+  ownRef.current = own;
+  const { refresh, refreshing } = useRefreshVoyageMap(id);
+  const boatList = useMemo<NearbyBoat[]>(() => [...nearby.boats.values()], [nearby.boats]);
+  // The position's age moves on between answers.
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 30_000);
+    return () => clearInterval(timer);
+  }, []);
+  const status = useMemo(
+    () => statusBarModel(progress, routeMap?.voyage.status, now),
+    [progress, routeMap?.voyage.status, now],
+  );
+
+  // Layer flags written (at mount too, which completes a partial entry).
+  useEffect(() => saveMapPrefs(prefs), [prefs]);
+
+  // Base map switch.
+  useEffect(() => {
+    if (!map || !mapReady) return;
+    applyBaseMap(map, prefs.satellite);
+    container.current?.setAttribute("data-base", prefs.satellite ? "sat" : "osm");
+  }, [map, mapReady, prefs.satellite]);
+
+  // Camera pass.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the nudge counter only asks for another pass
+  useEffect(() => {
+    if (!map || !mapReady) return;
+    runCameraPass(
+      map,
+      { view3d: prefs.view3d, follow: prefs.follow, own, boatHeading: heading, segments },
+      passes.current.camera,
+    );
+  }, [map, mapReady, prefs.view3d, prefs.follow, own, heading, segments, routeMap, nudge]);
+
+  // Camera nudges while the first answers arrive.
+  useEffect(() => {
+    if (!mapReady) return;
+    const timers = NUDGES_MS.map((ms) => setTimeout(() => setNudge((n) => n + 1), ms));
+    return () => timers.forEach(clearTimeout);
+  }, [mapReady]);
+
+  // Focus request: taken from the address, then the four parameters leave it without a history entry.
+  useEffect(() => {
+    const next = parseFocus(params);
+    if (!next) return;
+    setFocus(next);
+    setParams(withoutFocus(params), { replace: true });
+  }, [params, setParams]);
+
+  // Focus flight.
+  useEffect(() => {
+    if (!map || !mapReady || !focus) return;
+    passes.current.route.cameraPlaced = true;
+    map.flyTo({ center: [focus.lng, focus.lat], zoom: focus.zoom, duration: 1200, essential: true });
+  }, [map, mapReady, focus]);
+
+  // Route pass.
+  useEffect(() => {
+    if (!map || !mapReady) return;
+    runRoutePass(
+      map,
+      { routeMap, chambers, own: ownRef.current, focus: focusRef.current, t: tt },
+      passes.current.route,
+    );
+    if (routeMap?.ok && map.hasLayer("route-line")) container.current?.setAttribute("data-route", "drawn");
+  }, [map, mapReady, routeMap, chambers, tt]);
+
+  // Trace and boat pass, trace first.
+  const onBoatClick = useCallback(
+    (position: [number, number]) => {
+      if (!map) return;
+      openBoatWeather(
+        map,
+        position,
+        (lat, lng) => fetchPointWeather(id, lat, lng),
+        tt,
+        passes.current.weather,
+      );
+    },
+    [map, id, tt],
+  );
+  const boatClick = useRef(onBoatClick);
+  boatClick.current = onBoatClick;
+  useEffect(() => {
+    if (!map || !mapReady) return;
+    runTracePass(map, { trace, focus: focusRef.current }, passes.current.route);
+    if (map.hasLayer("trace-line")) container.current?.setAttribute("data-trace", "drawn");
+    runBoatPass(
+      map,
+      {
+        progress,
+        routeMap,
+        follow: prefs.follow,
+        nowMs: Date.now(),
+        t: tt,
+        onClick: (position) => boatClick.current(position),
+      },
+      passes.current.boat,
+    );
+  }, [map, mapReady, trace, progress, routeMap, prefs.follow, tt]);
+
+  // The arrow follows every move of the map.
+  useEffect(() => {
+    if (!map || !mapReady) return;
+    return map.on("move", () => drawArrow(map, passes.current.boat));
+  }, [map, mapReady]);
+
+  const toggle = (flag: "satellite" | "view3d" | "follow") => setPrefs((p) => ({ ...p, [flag]: !p[flag] }));
+
+  const traceDrawable = segments.length > 0;
+  return (
+    <div className="flex h-[calc(100dvh-4rem)] flex-col gap-2 p-3">
+      <VoyageMapHeader
+        routeMap={routeMap}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        onBack={() => navigate(path("/armateur/voyages", id))}
+        follow={prefs.follow}
+        onFollow={() => toggle("follow")}
+        menuOpen={menuOpen}
+        onMenu={() => setMenuOpen((o) => !o)}
+      >
+        {menuOpen && <LayerMenu flags={prefs} onToggle={toggle} onClose={() => setMenuOpen(false)} />}
+      </VoyageMapHeader>
+      {status && <VoyageMapStatusBar model={status} level={level} />}
+      <VoyageMapNotices
+        loading={routeMapRead.isPending && routeMapRead.fetchStatus === "fetching"}
+        error={routeMapRead.error}
+        routeMap={routeMap}
+        traceDrawable={traceDrawable}
+      />
+      <div className="relative min-h-[400px] flex-1 overflow-hidden rounded-lg border border-border">
+        {/* Placed inline: the renderer's own stylesheet makes its container relative. */}
+        <div
+          ref={container}
+          data-help="position-du-bateau"
+          data-voyage-map=""
+          style={{ position: "absolute", inset: 0 }}
+        />
+        {threat && (
+          <CollisionAlert threat={threat} shown={alertShown} onToggle={() => setAlertShown((s) => !s)} />
+        )}
+      </div>
+      <NearbyBoatsLayer
+        map={map}
+        mapReady={mapReady}
+        boats={nearby.boats}
+        highlightedMmsi={highlightedMmsi}
+        threatMmsi={threat?.mmsi ?? null}
+      />
+      <NearbyBoatsLegendMount map={map} mapReady={mapReady} boats={boatList} position="top-left" />
+      <NextLockInfoMount map={map} mapReady={mapReady} lock={nextLock} position="top-left" />
+    </div>
+  );
+}
+
+type Passes = {
+  route: RoutePassState;
+  camera: { lastHeading: number | null };
+  boat: ReturnType<typeof emptyBoatState>;
+  weather: WeatherPopupState;
+};
+
+/** The map, made once per page: the saved camera at load, and the view and camera kept after every move. */
+function useMapInstance(
+  container: RefObject<HTMLDivElement | null>,
+  id: string,
+  focusRef: RefObject<FocusTarget | null>,
+  passes: Passes,
+) {
+  const [map, setMap] = useState<MapAdapter | null>(null);
+  const [mapReady, setMapReady] = useState(false);
+  const [view, setView] = useState<NearbyBox | null>(null);
+  useEffect(() => {
+    const node = container.current;
+    if (!node) return;
+    const created = createMaplibreAdapter(node, buildBaseStyle(undefined, readMapPrefs().satellite), {
+      center: [2.5, 48.8],
+      zoom: 6,
+    });
+    const state = passes;
+    const readView = () => {
+      const b = created.getBounds();
+      const c = created.getCenter();
+      setView({ minLng: b.west, minLat: b.south, maxLng: b.east, maxLat: b.north });
+      saveCamera(id, {
+        lng: c.lng,
+        lat: c.lat,
+        zoom: created.getZoom(),
+        pitch: created.getPitch(),
+        bearing: created.getBearing(),
+      });
+    };
+    const offLoad = created.on("load", () => {
+      const saved = readSavedCamera(id);
+      if (saved && !focusRef.current) {
+        created.jumpTo({ center: [saved.lng, saved.lat], zoom: saved.zoom, pitch: saved.pitch ?? 0 });
+        state.route.cameraPlaced = true;
+      }
+      setMapReady(true);
+      readView();
+    });
+    const offMove = created.on("moveend", readView);
+    // When the renderer last settled, for the bench's "first idle" figure.
+    const offIdle = created.on("idle", () => node.setAttribute("data-idle-at", String(performance.now())));
+    setMap(created);
+    return () => {
+      offLoad();
+      offMove();
+      offIdle();
+      removeLockMarkers(state.route);
+      state.weather.current?.remove();
+      created.remove();
+      setMap(null);
+      setMapReady(false);
+    };
+  }, [id, container, focusRef, passes]);
+
+  return { map, mapReady, view };
+}
+
+/** The page's reads and what is derived from them. */
+function useVoyageMapData(id: string, connected: boolean, view: NearbyBox | null, mapReady: boolean) {
+  const routeMapRead = useQuery({ ...routeMapQuery(id), enabled: !!id });
+  const progressRead = useQuery({ ...mapProgressQuery(id, connected), enabled: !!id });
+  const lockProgressRead = useQuery({ ...mapLockProgressQuery(id), enabled: !!id });
+  const traceRead = useQuery({ ...traceQuery(id, connected), enabled: !!id });
+  const gpsRead = useQuery({ ...mapGpsStatisticsQuery(id), enabled: !!id });
+  const hydroRead = useQuery({ ...mapHydrometeoQuery(id), enabled: !!id });
+  const routeMap = routeMapRead.data;
+  const progress = progressRead.data;
+  const trace = traceRead.data;
+  const heading = progress?.boat_heading_deg ?? null;
+  const nearby = useNearbyBoats({ bbox: view, enabled: mapReady });
+
+  useKeepAwake(routeMap?.voyage.status === "in_progress");
+
+  const own = useMemo(() => ownPosition(progress), [progress]);
+  const chambers = useMemo(() => chamberTexts(lockProgressRead.data?.locks), [lockProgressRead.data]);
+  const nextLock = useMemo(
+    () => nextLockSummary(lockProgressRead.data?.locks, own),
+    [lockProgressRead.data, own],
+  );
+  const segments = useMemo(() => traceSegments(trace), [trace]);
+  const level = useMemo(() => {
+    const first = routePath(routeMap)[0];
+    const reference = own ?? (first ? { lng: first[0], lat: first[1] } : null);
+    return nearestLevelStation(hydroRead.data?.stations, reference);
+  }, [hydroRead.data, own, routeMap]);
+  const threat = useMemo(
+    () => findCollisionThreat(progress, heading, nearby.boats),
+    [progress, heading, nearby.boats],
+  );
+  return {
+    routeMapRead,
+    hydroRead,
+    gpsRead,
+    routeMap,
+    progress,
+    trace,
+    heading,
+    nearby,
+    own,
+    chambers,
+    nextLock,
+    segments,
+    level,
+    threat,
+  };
+}
