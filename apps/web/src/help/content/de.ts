@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { deRecordsHelp } from "./de/records";
 
 /** German help, shipped in the German catalogue's chunk. */
 export const deHelp: HelpLanguageContent = {
@@ -79,4 +80,5 @@ export const deHelp: HelpLanguageContent = {
       "Die Farben der Abzeichen zeigen den Status ohne Klick: Blau für geplant, Orange für laufend, Grün für beendet.",
     ],
   },
+  ...deRecordsHelp,
 };

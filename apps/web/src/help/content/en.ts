@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { enRecordsHelp } from "./en/records";
 
 /** English help, shipped in the English catalogue's chunk. */
 export const enHelp: HelpLanguageContent = {
@@ -79,4 +80,5 @@ export const enHelp: HelpLanguageContent = {
       "Badge colours tell the status without a click: blue for planned, orange for in progress, green for finished.",
     ],
   },
+  ...enRecordsHelp,
 };

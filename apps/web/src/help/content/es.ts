@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { esRecordsHelp } from "./es/records";
 
 /** Spanish help, shipped in the Spanish catalogue's chunk. */
 export const esHelp: HelpLanguageContent = {
@@ -79,4 +80,5 @@ export const esHelp: HelpLanguageContent = {
       "Los colores de las insignias indican el estado sin clic: azul para planificado, naranja para en curso, verde para terminado.",
     ],
   },
+  ...esRecordsHelp,
 };

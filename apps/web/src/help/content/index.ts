@@ -1,4 +1,16 @@
 import type { HelpEntry } from "../types";
+import {
+  cargoHelp,
+  certificatesExpiringHelp,
+  csrdHelp,
+  customReportsHelp,
+  logbookHelp,
+  organizationHelp,
+  profileHelp,
+  profitabilityHelp,
+  serviceDetailHelp,
+  servicesHelp,
+} from "./records";
 import { sharingHelp } from "./sharing";
 import { voyagesHelp } from "./voyages";
 
@@ -6,4 +18,14 @@ import { voyagesHelp } from "./voyages";
 export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/partages": sharingHelp,
   "/armateur/voyages": voyagesHelp,
+  "/armateur/certificats-expirant": certificatesExpiringHelp,
+  "/armateur/livre-de-bord": logbookHelp,
+  "/armateur/mon-organisation": organizationHelp,
+  "/armateur/analytics/rentabilite": profitabilityHelp,
+  "/armateur/analytics/cargaisons": cargoHelp,
+  "/armateur/analytics/csrd": csrdHelp,
+  "/armateur/rapports": customReportsHelp,
+  "/armateur/missions": servicesHelp,
+  "/armateur/missions/:id": serviceDetailHelp,
+  "/profil": profileHelp,
 };

@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { itRecordsHelp } from "./it/records";
 
 /** Italian help, shipped in the Italian catalogue's chunk. */
 export const itHelp: HelpLanguageContent = {
@@ -79,4 +80,5 @@ export const itHelp: HelpLanguageContent = {
       "I colori dei badge dicono lo stato senza clic: blu per pianificato, arancione per in corso, verde per terminato.",
     ],
   },
+  ...itRecordsHelp,
 };

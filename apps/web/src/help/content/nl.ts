@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { nlRecordsHelp } from "./nl/records";
 
 /** Dutch help, shipped in the Dutch catalogue's chunk. */
 export const nlHelp: HelpLanguageContent = {
@@ -79,4 +80,5 @@ export const nlHelp: HelpLanguageContent = {
       "De kleuren van de badges tonen de status zonder klik: blauw voor gepland, oranje voor onderweg, groen voor afgerond.",
     ],
   },
+  ...nlRecordsHelp,
 };

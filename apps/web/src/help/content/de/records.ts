@@ -1,0 +1,343 @@
+import type { HelpLanguageContent } from "../../types";
+
+/** German help of the records pages: certificates, logbook, settings, analytics, reports, services. */
+export const deRecordsHelp: HelpLanguageContent = {
+  "/armateur/certificats-expirant": {
+    title: "Zu erneuernde Zertifikate",
+    subtitle: "Alle Zertifikate, die in weniger als 3 Monaten ablaufen.",
+    intro:
+      "Die Seite sammelt die zu erneuernden Zertifikate der Organisation: Schiffszertifikate (Vignetten, ES-TRIN, ADN) und Benutzerzertifikate (Schifferpatent (certificat de capacité), medizinische Tauglichkeit), mit einer Schwelle von 3 Monaten. Sie sehen auf einen Blick, was abläuft oder abgelaufen ist und wie dringend es ist.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + Untertitel",
+        text: "🛡️ **Zu erneuernde Zertifikate** mit dem roten Warnsymbol; der Untertitel nennt die Schwelle: **Ablauf in weniger als 3 Monaten**.",
+      },
+      {
+        id: 2,
+        label: "Schiffszertifikate",
+        text: "Der Abschnitt der Schiffszertifikate, Überschrift in Großbuchstaben mit ihrer **Anzahl**. Je Zertifikat: **Schiffsname und ENI**, **Art**, **Ablaufdatum** und **Statusabzeichen** (abgelaufen rot, zu erneuern gelb).",
+      },
+      {
+        id: 3,
+        label: "Schiffskarte",
+        text: "Eine Schiffskarte, zum Beispiel **Ondine · ENI 01234567**, Art **ES-TRIN**, Ablauf mit Countdown (**vor 1 Tag**, **in 20 Tagen**). Tippen Sie auf die Karte oder ihren Pfeil, um das Zertifikat zu öffnen.",
+      },
+      {
+        id: 4,
+        label: "Benutzerzertifikate",
+        text: "Der Abschnitt der Benutzerzertifikate, Überschrift in Großbuchstaben mit ihrer **Anzahl**: die persönlichen Zertifikate der Mitglieder (Schifferpatent (certificat de capacité), medizinisch, ADN), mit **Name der Person**, **Art** und **Ablaufdatum**.",
+      },
+      {
+        id: 5,
+        label: "Abzeichen Kritisch",
+        text: "Die Farbabzeichen der Benutzerzertifikate:\n• **Abgelaufen, rot**: bereits abgelaufen, ein Verstoß bei einer Kontrolle\n• **Kritisch, rot**: weniger als 7 Tage, sofort handeln\n• **Zu erneuern, gelb**: zwischen 7 Tagen und 3 Monaten",
+      },
+    ],
+    tips: [
+      "**Tippen Sie auf eine Karte**, um das Zertifikat zu öffnen und zu erneuern: neues Dokument anhängen, neues Ablaufdatum.",
+      "Die Zertifikate eines Schiffs verwalten Sie auch über seine **Schiffsakte**, die einer Person über ihre **Benutzerakte**.",
+      "Die Schwelle von **3 Monaten** gilt für jede Zertifikatsart gleich.",
+      "Eine Ansicht, die sich **zu Monatsbeginn** lohnt, um Erneuerungen zu planen: Betriebsarzt, Schifferschule, anerkannte Stelle.",
+    ],
+  },
+  "/armateur/livre-de-bord": {
+    title: "Bordbuch (VA-ZUD)",
+    subtitle: "Der gesetzliche Teil des Bordbuchs: Besatzung, Arbeits- und Ruhezeiten, Betriebsform.",
+    intro:
+      "Diese Seite führt den **gesetzlichen VA-ZUD-Teil** des Bordbuchs (livre de bord): die Betriebsform jedes Tages, die Besatzung und die Arbeits- und Ruhezeiten. Es ist eine **unterstützte Führung, die das amtliche Papier-Bordbuch nicht ersetzt**: Sie dient seiner Vorbereitung und der Ablage der Nachweise.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + rechtliche Tragweite",
+        text: "📖 **Bordbuch** (livre de bord) und sein Untertitel **gesetzlicher VA-ZUD-Teil**: eine **unterstützte Führung**; Quorvane hilft bei den Einträgen, das unterschriebene amtliche Papier-Bordbuch bleibt an Bord Pflicht.",
+      },
+      {
+        id: 2,
+        label: "PDF-Auszug",
+        text: "Die Schaltfläche **📥 PDF-Auszug** erzeugt das PDF des Monats mit den erfassten Tagen (Datum, Betriebsform, Besatzung, Arbeits- und Ruhezeiten), für die Arbeitsaufsicht oder die Lohnbuchhaltung.",
+      },
+      {
+        id: 3,
+        label: "Auswahl Schiff + Monat",
+        text: "Die **Schiffsauswahl**, die Pfeile **Vormonat** und **Folgemonat** um den **aktuellen Monat**, und rechts die Sortierung: **neueste zuerst** oder **älteste zuerst**.",
+      },
+      {
+        id: 4,
+        label: "Einen Tag erfassen",
+        text: "Das Formular **EINEN TAG ERFASSEN**: **Datum** und **Betriebsform** nach VA-ZUD; Betriebsform A1 erlaubt höchstens **14 h Fahrt in 24 h**, A2 18 h, B 24 h ohne Unterbrechung. Besatzung und Schiff bestimmen die Betriebsform.",
+      },
+      {
+        id: 5,
+        label: "Tag speichern",
+        text: "Die Schaltfläche **+ Tag speichern** speichert den Eintrag; die Schaltfläche **Neu berechnen** eines Tages übernimmt dann seine Fahrzeit aus den Ereignissen der Reise, die ihn abdeckt.",
+      },
+      {
+        id: 7,
+        label: "Leerer Zustand",
+        text: "**Für diesen Zeitraum ist kein Tag erfasst.** Tage werden nie automatisch angelegt (anders als das Reisejournal (journal du voyage)): Ihre Erfassung ist ein freiwilliger, gesetzlicher Eintrag.",
+      },
+    ],
+    tips: [
+      "Das VA-ZUD-Bordbuch (livre de bord) ist **an Bord Pflicht** und Kontrollen verlangen die Papierfassung: Quorvane hilft bei der Vorbereitung, **ersetzt es aber rechtlich nicht**.",
+      "Die **Betriebsformen A1, A2 und B** hängen von der Zusammensetzung der Besatzung und der Größenklasse des Schiffs ab; die ZKR/VNF-Richtlinie nennt die Einzelheiten.",
+      "Erfassen Sie jeden Fahrtag **am selben Abend**, statt am Monatsende nachzuholen.",
+      "Der **monatliche PDF-Auszug** dient bei Kontrollen der Arbeitsaufsicht als Nachweis der eingehaltenen Ruhezeiten.",
+    ],
+  },
+  "/armateur/mon-organisation": {
+    title: "Meine Organisation",
+    subtitle: "Die Einstellungen und Vorgaben Ihrer Organisation.",
+    intro:
+      "Die allgemeine Konfiguration Ihrer Organisation: Verwaltungsangaben (Firmenname, SIREN, Adresse), Vorgaben, Design (Farben, Logo) und Meldungen.",
+    zones: [
+      {
+        id: 1,
+        label: "Identität der Organisation",
+        text: "**Firmenname (raison sociale)**, Rechtsform, **SIREN**, SIRET und **USt-IdNr.**, alle änderbar und auf jede ausgestellte Rechnung und jeden Frachtbrief (lettre de voiture) übernommen; die **Rechnungsadresse** stellen Sie in der Adresskarte daneben ein.",
+      },
+      {
+        id: 2,
+        label: "Kontaktdaten",
+        text: "**Haupt-E-Mail**, **Rechnungs-E-Mail** (falls abweichend) und **Telefon**: wo Ihre Kunden und der Dienst Sie erreichen.",
+      },
+      {
+        id: 4,
+        label: "Design & Branding",
+        text: "**Handelsname**, **Markenfarbe** und **Logo** (PNG, JPEG oder WebP, höchstens 1 MiB): Ihre Kunden finden dieses Erscheinungsbild auf den geteilten Reiseverfolgungsportalen wieder, ein leichtes White-Label.",
+      },
+    ],
+    tips: [
+      "Verwaltungsänderungen (Firmenname, SIREN) werden im **Audit-Protokoll (journal d'audit)** festgehalten, das hilft bei der Compliance.",
+      "Prüfen Sie für **Rechnungen** SIREN und USt-IdNr. nach jeder Änderung: Sie stehen auf jedem ausgestellten Beleg.",
+      "Das **Design** gilt auch für die **erzeugten PDFs**, etwa Frachtbriefe (lettres de voiture) und das Bordbuch, und für mit Verladern geteilte Links.",
+    ],
+  },
+  "/armateur/analytics/rentabilite": {
+    title: "Kundenrentabilität",
+    subtitle: "Die Marge je Kunde im Zeitraum.",
+    intro:
+      "Die Rentabilität je Kunde (der beauftragende Verlader), mit Reisen, Tonnage, Tonnenkilometern, Erlösen, Treibstoffkosten und Bruttomarge. Sie zeigt, welche Verträge sich lohnen und welche neu zu verhandeln sind.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Rentabilität je Kunde**: welche Kunden Geld bringen und welche kosten, je Geschäftspartner im gewählten Zeitraum ausgewertet.",
+      },
+      {
+        id: 2,
+        label: "Zeitraumauswahl",
+        text: "Die Zeiträume: **letzte 12 Monate / laufendes Jahr / laufender Monat / Vormonat**; jede Zahl wird automatisch neu berechnet.",
+      },
+      {
+        id: 3,
+        label: "Tabelle je Kunde",
+        text: "Eine Zeile je Kunde (beauftragender Verlader): Reisen, Tonnage, Tonnenkilometer, **Erlöse**, **Treibstoffkosten**, **Marge** und **€ je Tonnenkilometer**; ein Klick auf eine Spaltenüberschrift sortiert.",
+      },
+    ],
+    tips: [
+      "**Eine Marge unter 10 %** bei einem Kunden ist ein Warnsignal: neu verhandeln oder den nächsten Vertrag ablehnen.",
+      "Die Marge ist hier **brutto**: fakturierte Erlöse abzüglich Treibstoffkosten; Wartung, Teile und Besatzung sind nicht abgezogen.",
+      "Sortieren Sie nach **€ je Tonnenkilometer**, um Kunden mit unterschiedlich langen Strecken zu vergleichen.",
+      "Die Ansicht stützt die Entscheidung zum Jahresende, den Rahmenvertrag eines Verladers **zu verlängern oder abzulehnen**.",
+    ],
+  },
+  "/armateur/analytics/cargaisons": {
+    title: "Ladungsanalyse",
+    subtitle: "Die Aufteilung nach Warenart.",
+    intro:
+      "Die Transporte werden nach **Warenart** ausgewertet: Tonnage, Tonnenkilometer, Hauptkunden und der Verlauf Monat für Monat. Sie sehen, ob Getreide, Container, Klinker oder Schrott am meisten wiegen, und steuern die Geschäftsentwicklung.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Ladungsanalyse**: die Tätigkeit des Zeitraums nach beförderter **Warenart** aufgeteilt.",
+      },
+      {
+        id: 2,
+        label: "Zeitraumauswahl",
+        text: "Der Zeitraum: standardmäßig **letzte 12 Monate**, **laufendes Jahr** oder **Vorjahr**; jede Kennzahl wird neu berechnet.",
+      },
+      {
+        id: 3,
+        label: "Aufteilung nach Art",
+        text: "Der **Anteil jeder Ladungsart** an der Tonnage, neben den wichtigsten Kunden nach Tonnage: Er zeigt die Abhängigkeit von einer einzigen Warenart, ein geschäftliches Risiko.",
+      },
+      {
+        id: 4,
+        label: "Detailtabelle",
+        text: "Der **Monatsverlauf** der Tätigkeit im Zeitraum, Monat für Monat, um ruhige Zeiten und Spitzen zu erkennen.",
+      },
+    ],
+    tips: [
+      "Die Ladungen, die am meisten wiegen, verdienen **vertriebliche Mühe**: Akquise und sorgfältige Preise.",
+      "Ladungen mit geringem Wert, aber hohem Volumen **füllen Leerfahrten zurück**; sie sind kein Investitionsziel.",
+      "**Eine Ladungsart über 60 %** der Tonnage setzt das Geschäft einem Marktumschwung aus.",
+      "Die **letzten 3 Ladungen** eines Schiffs (siehe seine Frachtbriefe (lettres de voiture)) bestimmen die Verträglichkeit der nächsten: eine strenge VNF-Regel (kein Getreide nach Schrott).",
+    ],
+  },
+  "/armateur/analytics/csrd": {
+    title: "CSRD-Bericht",
+    subtitle: "Nachhaltigkeitskennzahlen nach der europäischen Richtlinie (CSRD).",
+    intro:
+      "Die **CSRD**-Kennzahlen der Binnenschifffahrt: gesamtes ausgestoßenes CO₂, CO₂-Intensität in Gramm je Tonnenkilometer, zurückgelegte Strecke und gegenüber der Straße vermiedenes CO₂. Sie dienen der Jahresberichterstattung und Ausschreibungen, die heute Umweltkennzahlen verlangen.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**CSRD-Bericht**: Nachhaltigkeitskennzahlen nach der europäischen Richtlinie 2022/2464, seit 2024 in nationales Recht umgesetzt.",
+      },
+      {
+        id: 2,
+        label: "Jahr / Zeitraum",
+        text: "Die Wahl des **Berichtsjahres** (das laufende Jahr oder eines der drei Jahre davor) und der Download des PDF; der amtliche Bericht umfasst ein volles Kalenderjahr.",
+      },
+      {
+        id: 3,
+        label: "Gesamtes CO₂",
+        text: "Die **direkten Emissionen** des Zeitraums in Kilogramm: Liter Diesel × 2,68 kg CO₂ je Liter, über alle Reisen summiert.",
+      },
+      {
+        id: 4,
+        label: "CO₂-Intensität",
+        text: "**Gramm CO₂ je beförderten Tonnenkilometer**, die Schlüsselkennzahl der Binnenschifffahrt: etwa 30, gegenüber rund 80 auf der Straße.",
+      },
+      {
+        id: 5,
+        label: "Verkehrsträgervergleich",
+        text: "Das **gegenüber der Straße vermiedene CO₂** für dieselben Tonnenkilometer: ein Verkaufsargument, Ihre Verlader können den Gewinn in ihrem eigenen CSRD-Bericht angeben.",
+      },
+    ],
+    tips: [
+      "**Pflicht ab 250 Beschäftigten** und 50 Mio. € Umsatz; Verlader verlangen es auch von ihren Subunternehmern.",
+      "Verlässliche Zahlen setzen voraus, dass **jede Dieselbetankung erfasst** ist.",
+      "**Laden Sie das PDF herunter**, um es Ausschreibungen oder dem jährlichen Lagebericht beizufügen.",
+      "**Die CO₂-Intensität** ist die meistbeachtete Kennzahl: Je niedriger, desto wettbewerbsfähiger gegenüber Straße und Schiene.",
+    ],
+  },
+  "/armateur/rapports": {
+    title: "Meine Berichte",
+    subtitle: "Mit dem Assistenten erstellte individuelle Berichte.",
+    intro:
+      "Die Bibliothek der **individuellen Berichte**, die Sie mit dem Assistenten Quori erstellt haben, und derer, die Ihre Kollegen mit der Organisation teilen. Jeder Bericht öffnet sich als Statistikseite, die bei Bedarf neu berechnet wird.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Meine Berichte**: alle in der Organisation gespeicherten individuellen Berichte, getrennt von den Standardanalysen (Rentabilität, Ladungen, CSRD).",
+      },
+      {
+        id: 2,
+        label: "Neuer Bericht",
+        text: "Um einen Bericht zu erstellen, öffnen Sie den **Assistenten Quori** (seine Blase unten rechts) und beschreiben, was Sie möchten, etwa „Marge je Schiff und je Kunde über 6 Monate“ oder „die 10 Schleusen (écluses) mit der längsten Durchfahrt“; Quori baut und speichert ihn.",
+      },
+      {
+        id: 3,
+        label: "Berichtskarte",
+        text: "Jede Karte zeigt Name und Beschreibung des Berichts, ob er privat oder mit der Organisation geteilt ist, und seine Aufrufe; tippen Sie darauf, um den Bericht zu öffnen.",
+      },
+      {
+        id: 4,
+        label: "Aktionen",
+        text: "Bei Ihren eigenen Berichten:\n• **Löschen**: entfernt den Bericht sofort, ohne Rückfrage",
+      },
+    ],
+    tips: [
+      "Am nützlichsten sind **wiederkehrende Berichte**: Monatsmarge, Verbrauch je Schiff, die hinderlichsten Schleusen (écluses).",
+      "**Das Erstellen mit Quori** versteht natürliche Sprache: kein SQL und keine Pivot-Tabelle.",
+      "Ein **mit der Organisation geteilter** Bericht erscheint bei Ihren Kollegen unter ihren eigenen Berichten, nur lesbar.",
+    ],
+  },
+  "/armateur/missions": {
+    title: "Dienstleistungen",
+    subtitle: "Ihre Transportdienstleistungen und die zugehörigen Reisen.",
+    intro:
+      "Die Seite verfolgt Ihre **Dienstleistungen**: Transportaufträge mit Strecke, Ware und Preis, zu denen Sie dann die Reisen anlegen. Jede Dienstleistung hat einen Status (geplant, laufend, abgeschlossen, storniert) und lässt sich nach Verlader, Monat oder Status filtern.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Dienstleistungen**: die Transportaufträge der Organisation mit Strecke, Ware und Reisen.",
+      },
+      {
+        id: 2,
+        label: "Neue Dienstleistung",
+        text: "Die Schaltfläche **Neue Dienstleistung** öffnet den Auftrag: Name, Auftraggeber, Verlader, Empfänger, Abfahrts- und Ankunftsort, Warenart, Preis und seine Einheit, Beschreibung.",
+      },
+      {
+        id: 3,
+        label: "Dienstleistungskarte",
+        text: "Jede Karte zeigt die Referenz, das **Statusabzeichen**, den Namen, die Strecke, die Ware und den **Preis**; darunter Reisen, Tonnage, Motorstunden und Diesel der zugehörigen Reisen.",
+      },
+      {
+        id: 4,
+        label: "Leerer Zustand",
+        text: "**Keine Dienstleistung.** Legen Sie mit **Neue Dienstleistung** eine an, um einen Auftrag (Strecke, Ware, Preis) zu beschreiben und dann seine Reisen zu erzeugen.",
+      },
+    ],
+    tips: [
+      "Eine Dienstleistung bündelt **alle Reisen eines Auftrags**: Ein Tonnagevertrag ist so auf einen Blick verfolgt.",
+      "Nutzen Sie die **Filter** Verlader, Monat und Status, dann **Zurücksetzen** für die vollständige Liste.",
+      "Der Anteil der **Leerfahrten** einer Dienstleistung steht auf ihrer Karte: ein Hinweis auf die Rentabilität.",
+      "Aus der Akte einer Dienstleistung übernimmt **Reise anlegen** ihre Strecke und Ware.",
+    ],
+  },
+  "/armateur/missions/:id": {
+    title: "Dienstleistungsakte",
+    subtitle: "Die Einzelheiten einer Transportdienstleistung.",
+    intro:
+      "Die Akte vereint die Angaben der Dienstleistung, ihre Beteiligten (Auftraggeber, Verlader, Empfänger), ihre Zahlen und die Liste ihrer Reisen. Die ganze Geschichte eines Auftrags steht so an einer Stelle.",
+    zones: [
+      {
+        id: 1,
+        label: "Referenz",
+        text: "Die **Referenz der Dienstleistung** als Überschrift; der Link **Alle Dienstleistungen** führt zur Liste zurück.",
+      },
+      {
+        id: 2,
+        label: "Status",
+        text: "Das Abzeichen des **aktuellen Status**: geplant, laufend, abgeschlossen oder storniert.",
+      },
+      {
+        id: 3,
+        label: "Allgemeine Angaben",
+        text: "Name, Strecke, Warenart, Preis, Treibstoffklausel, Auftraggeber, Verlader, Empfänger und Beschreibung; die Schaltfläche Bearbeiten ändert sie.",
+      },
+    ],
+    tips: [
+      "**Reise anlegen** aus der Akte übernimmt Strecke und Ware der Dienstleistung.",
+      "Die Zahlen der Dienstleistung (Reisen, davon leer, kumulierte Tonnage, Motorstunden, verbrauchter Diesel) summieren **alle ihre Reisen**.",
+      "Die **Treibstoffklausel** erinnert daran, wie der Preis den Dieselkosten folgt.",
+      "Die Liste **Reisen der Dienstleistung** öffnet jede zugehörige Reise in ihrer Akte.",
+    ],
+  },
+  "/profil": {
+    title: "Mein Profil",
+    subtitle: "Persönliche Angaben und Sicherheit.",
+    intro:
+      "Ihr Profil verwaltet Ihre persönlichen Angaben, Ihr Passwort, die Zwei-Faktor-Authentifizierung (2FA), die Sprache der Oberfläche und Ihre Benachrichtigungen. Es unterscheidet sich von **Meine Organisation**, wo die Einstellungen für das ganze Unternehmen liegen.",
+    zones: [
+      {
+        id: 1,
+        label: "Persönliche Angaben",
+        text: "**Anrede**, **Vorname**, **Nachname**, **Telefon**, **Mobiltelefon**: alle änderbar; die **E-Mail** wird nur angezeigt, sie ist Ihr Anmeldename.",
+      },
+      {
+        id: 2,
+        label: "Passwort",
+        text: "Der Bereich **Mein Passwort ändern**: aktuelles Passwort, dann das neue und seine Bestätigung; es wird auf dem Server mit **Argon2id** gehasht und außerhalb des TLS-Transports nie im Klartext übertragen.",
+      },
+      {
+        id: 3,
+        label: "2FA (TOTP)",
+        text: "Schalten Sie die **Zwei-Faktor-Authentifizierung** per TOTP ein: Ein QR-Code wird erzeugt, den eine Authenticator-App scannt; **dringend empfohlen** für Administratoren und die Buchhaltung.",
+      },
+    ],
+    tips: [
+      "**Inhaber einer Administratorrolle** sollten die 2FA sofort einschalten: ein wichtiger Schutz gegen Angriffe mit gestohlenen Zugangsdaten.",
+      "**Push-Benachrichtigungen** kommen auch bei geschlossener App an, über den Push-Dienst des Telefons; nützlich für dringende Reisewarnungen.",
+      "Für eine **Änderung der E-Mail-Adresse** wenden Sie sich an einen Administrator Ihrer Organisation: Das Profil zeigt sie, ändert sie aber nicht.",
+      "Die **Passwort-Wiederherstellung** sendet einen 1 Stunde gültigen Link an Ihre E-Mail-Adresse; ein Blick in den Spam-Ordner lohnt sich.",
+    ],
+  },
+};

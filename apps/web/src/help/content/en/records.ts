@@ -1,0 +1,343 @@
+import type { HelpLanguageContent } from "../../types";
+
+/** English help of the records pages: certificates, logbook, settings, analytics, reports, services. */
+export const enRecordsHelp: HelpLanguageContent = {
+  "/armateur/certificats-expirant": {
+    title: "Certificates to renew",
+    subtitle: "Every certificate whose expiry is less than 3 months away.",
+    intro:
+      "The page gathers the organisation's certificates to renew: boat certificates (stickers, ES-TRIN, ADN) and user certificates (boatmaster's licence (certificat de capacité), medical fitness), with a threshold of 3 months. You see at a glance what expires or has expired, and how urgent it is.",
+    zones: [
+      {
+        id: 1,
+        label: "Title + subtitle",
+        text: "🛡️ **Certificates to renew**, with its red alert icon; the subtitle recalls the threshold: **expiry within 3 months**.",
+      },
+      {
+        id: 2,
+        label: "Boat certificates",
+        text: "The boat certificates section, heading in capitals with its **count**. For each certificate: **boat name and ENI**, **type**, **expiry date** and **status badge** (expired in red, to renew in yellow).",
+      },
+      {
+        id: 3,
+        label: "Boat card",
+        text: "A boat card, for instance **Ondine · ENI 01234567**, type **ES-TRIN**, expiry with its countdown (**1 day ago**, **in 20 days**). Tap the card or its arrow to open the certificate.",
+      },
+      {
+        id: 4,
+        label: "User certificates",
+        text: "The user certificates section, heading in capitals with its **count**: the personal certificates of the organisation's members (boatmaster's licence (certificat de capacité), medical, ADN), with **person's name**, **type** and **expiry date**.",
+      },
+      {
+        id: 5,
+        label: "Critical badge",
+        text: "The colour badges of user certificates:\n• **Expired, red**: already expired, an offence at an inspection\n• **Critical, red**: less than 7 days left, act at once\n• **To renew, yellow**: between 7 days and 3 months left",
+      },
+    ],
+    tips: [
+      "**Tap a card** to open the certificate's record and renew it: new document attached, new expiry date.",
+      "A boat's certificates are also managed from its **boat record**, a person's from their **user record**.",
+      "The **3-month** threshold is the same for every certificate type.",
+      "A view worth opening **at the start of each month** to plan renewals: occupational doctor, boatmen's school, approved body.",
+    ],
+  },
+  "/armateur/livre-de-bord": {
+    title: "Logbook (VA-ZUD)",
+    subtitle: "The regulatory part of the logbook: crew, working and rest times, operating mode.",
+    intro:
+      "This page keeps the **regulatory VA-ZUD part** of the logbook (livre de bord): each day's operating mode, the crew and the working and rest times. It is **assisted keeping that does not replace the official paper logbook**: it helps prepare it and archive the supporting records.",
+    zones: [
+      {
+        id: 1,
+        label: "Title + legal scope",
+        text: "📖 **Logbook** (livre de bord) and its subtitle **regulatory VA-ZUD part**: **assisted keeping**; Quorvane helps prepare the entries, the signed official paper logbook stays compulsory on board.",
+      },
+      {
+        id: 2,
+        label: "PDF extract",
+        text: "The **📥 PDF extract** button produces the month's PDF of the days entered (date, operating mode, crew, working and rest times), for the labour inspectorate or the payroll accountant.",
+      },
+      {
+        id: 3,
+        label: "Boat + month selector",
+        text: "The **boat selector**, the **previous month** and **next month** arrows around the **current month**, and on the right the sort order: **newest first** or **oldest first**.",
+      },
+      {
+        id: 4,
+        label: "Record a day",
+        text: "The **RECORD A DAY** form: **Date** and **Operating mode** under VA-ZUD; mode A1 allows at most **14 h of navigation in 24 h**, A2 18 h, B 24 h non-stop. Crew and boat decide the mode.",
+      },
+      {
+        id: 5,
+        label: "Save the day",
+        text: "The **+ Save the day** button records the entry; a day's **Recalculate** button then takes its navigation time from the events of the voyage covering it.",
+      },
+      {
+        id: 7,
+        label: "Empty state",
+        text: "**No day recorded for this period.** Days are never created automatically (unlike the voyage journal (journal du voyage)): recording them is a voluntary, regulatory entry.",
+      },
+    ],
+    tips: [
+      "The VA-ZUD logbook (livre de bord) is **compulsory on board** and inspections demand the paper version: Quorvane helps prepare it but **does not legally replace it**.",
+      "The **modes A1, A2 and B** depend on the crew's composition and the boat's size class; the CCNR/VNF directive gives the details.",
+      "Record each navigation day **the same evening** rather than catching up at the end of the month.",
+      "The **monthly PDF extract** serves at labour-inspection checks, as proof that rest times were respected.",
+    ],
+  },
+  "/armateur/mon-organisation": {
+    title: "My organisation",
+    subtitle: "Your organisation's settings and preferences.",
+    intro:
+      "Your organisation's general configuration: administrative information (company name, SIREN, address), preferences, theme (colours, logo) and declarations.",
+    zones: [
+      {
+        id: 1,
+        label: "Organisation identity",
+        text: "**Company name**, legal form, **SIREN**, SIRET and **intra-community VAT number**, all editable and carried onto every invoice and letter of voyage (lettre de voiture) issued; the **billing address** is set in the address card beside it.",
+      },
+      {
+        id: 2,
+        label: "Contact details",
+        text: "**Main e-mail**, **billing e-mail** (when it differs from the main one) and **telephone**: where your clients and the service reach you.",
+      },
+      {
+        id: 4,
+        label: "Theme & branding",
+        text: "**Trade name**, **brand colour** and **logo** (PNG, JPEG or WebP, at most 1 MiB): your clients find this identity on the shared voyage-tracking portals, a light white-label.",
+      },
+    ],
+    tips: [
+      "Administrative changes (company name, SIREN) are recorded in the **audit log**, which helps compliance.",
+      "For **invoices**, check the SIREN and VAT number after any change: they appear on every document issued.",
+      "The **theme** also applies to the **generated PDFs**, such as letters of voyage (lettres de voiture) and the logbook, and to links shared with shippers.",
+    ],
+  },
+  "/armateur/analytics/rentabilite": {
+    title: "Client profitability",
+    subtitle: "The margin per client over the period.",
+    intro:
+      "Profitability per client (the commissioning shipper), with voyages, tonnage, tonne-kilometres, revenue, fuel cost and gross margin. It shows which contracts pay and which to renegotiate.",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "**Profitability per client**: which clients earn money and which cost it, analysed per commercial partner over the chosen period.",
+      },
+      {
+        id: 2,
+        label: "Period selector",
+        text: "The period choices: **last 12 months / current year / current month / previous month**; every figure is recomputed automatically.",
+      },
+      {
+        id: 3,
+        label: "Table per client",
+        text: "One row per client (commissioning shipper): voyages, tonnage, tonne-kilometres, **revenue**, **fuel cost**, **margin** and **€ per tonne-kilometre**; a click on a header sorts.",
+      },
+    ],
+    tips: [
+      "**A margin under 10 %** on a client is a warning: renegotiate or decline the next contract.",
+      "The margin here is **gross**: invoiced revenue minus fuel cost; maintenance, parts and crew are not deducted.",
+      "Sort by **€ per tonne-kilometre** to compare clients whose routes differ in length.",
+      "The view supports the year-end choice to **renew or decline** a shipper's framework contract.",
+    ],
+  },
+  "/armateur/analytics/cargaisons": {
+    title: "Cargo analysis",
+    subtitle: "The breakdown by type of goods.",
+    intro:
+      "Transports are analysed by **type of goods**: tonnage, tonne-kilometres, main clients and the month-by-month trend. You see whether cereals, containers, clinker or scrap weigh most and steer commercial development.",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "**Cargo analysis**: the period's activity broken down by **type of goods** carried.",
+      },
+      {
+        id: 2,
+        label: "Period selector",
+        text: "The period: **last 12 months** by default, **current year** or **previous year**; every indicator is recomputed.",
+      },
+      {
+        id: 3,
+        label: "Breakdown by type",
+        text: "The **share of each cargo type** in the tonnage, beside the top clients by tonnage: it shows dependence on a single type of goods, a commercial risk.",
+      },
+      {
+        id: 4,
+        label: "Detailed table",
+        text: "The **monthly trend** of activity over the period, month by month, to spot slack seasons and peaks.",
+      },
+    ],
+    tips: [
+      "The cargoes that weigh most deserve **commercial effort**: prospecting and careful pricing.",
+      "Low-value but high-volume cargoes **fill empty return runs**; they are no investment target.",
+      "**One cargo type above 60 %** of the tonnage exposes the business to a market reversal.",
+      "A boat's **last 3 cargoes** (see its letters of voyage (lettres de voiture)) govern the next one's compatibility: a strict VNF rule (no cereals after scrap).",
+    ],
+  },
+  "/armateur/analytics/csrd": {
+    title: "CSRD report",
+    subtitle: "Sustainability indicators under the European directive (CSRD).",
+    intro:
+      "The **CSRD** indicators of inland-waterway transport: total CO₂ emitted, carbon intensity in grams per tonne-kilometre, cumulated distance and CO₂ avoided against road. They serve annual reporting and tenders that now require environmental indicators.",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "**CSRD report**: sustainability indicators complying with European directive 2022/2464, transposed into national law since 2024.",
+      },
+      {
+        id: 2,
+        label: "Year / period",
+        text: "Choosing the **report year** (the current year or one of the three before it) and downloading the PDF; the official report covers a full calendar year.",
+      },
+      {
+        id: 3,
+        label: "Total CO₂ emitted",
+        text: "The period's **direct emissions**, in kilograms: litres of diesel × 2.68 kg of CO₂ per litre, summed over all voyages.",
+      },
+      {
+        id: 4,
+        label: "Carbon intensity",
+        text: "**Grams of CO₂ per tonne-kilometre** carried, inland transport's key indicator: around 30, against about 80 by road.",
+      },
+      {
+        id: 5,
+        label: "Mode comparison",
+        text: "The **CO₂ avoided against road** for the same tonne-kilometres: a sales argument, as your shippers can report the gain in their own CSRD report.",
+      },
+    ],
+    tips: [
+      "**Mandatory from 250 employees** and €50 M turnover; shippers also demand it from their subcontractors.",
+      "Reliable figures need **every diesel refill entered** in the refuelling records.",
+      "**Download the PDF** to attach it to tenders or to the annual management report.",
+      "**Carbon intensity** is the most watched indicator: the lower, the more competitive against road and rail.",
+    ],
+  },
+  "/armateur/rapports": {
+    title: "My reports",
+    subtitle: "Custom reports created with the assistant.",
+    intro:
+      "The library of the **custom reports** you created with the assistant Quori, and of those your colleagues share with the organisation. Each report opens as a statistics page recomputed on demand.",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "**My reports**: every custom report saved in the organisation, apart from the standard analyses (profitability, cargo, CSRD).",
+      },
+      {
+        id: 2,
+        label: "New report",
+        text: "To create a report, open the **assistant Quori** (its bubble at the bottom right) and describe what you want, for instance “margin per boat and per client over 6 months” or “top 10 locks (écluses) that take longest to pass”; Quori builds and saves it.",
+      },
+      {
+        id: 3,
+        label: "Report card",
+        text: "Each card shows the report's name, its description, whether it is private or shared with the organisation, and its view count; tap it to open the report.",
+      },
+      {
+        id: 4,
+        label: "Actions",
+        text: "On your own reports:\n• **Delete**: removes the report at once, without a confirmation",
+      },
+    ],
+    tips: [
+      "The most useful reports are the **recurring ones**: monthly margin, consumption per boat, most penalising locks (écluses).",
+      "**Creating with Quori** takes natural language: no SQL and no pivot table.",
+      "A report **shared with the organisation** appears to your colleagues below their own reports, read-only.",
+    ],
+  },
+  "/armateur/missions": {
+    title: "Services",
+    subtitle: "Your transport services and the voyages tied to them.",
+    intro:
+      "The page follows your **services**: transport jobs described by a route, goods and a price, for which you then create the voyages. Each service has a status (planned, in progress, completed, cancelled) and can be filtered by shipper, month or status.",
+    zones: [
+      {
+        id: 1,
+        label: "Title",
+        text: "**Services**: the organisation's transport jobs, with their route, goods and voyages.",
+      },
+      {
+        id: 2,
+        label: "New service",
+        text: "The **New service** button opens the request: name, commissioning party, shipper, consignee, departure and arrival places, type of goods, price and its unit, description.",
+      },
+      {
+        id: 3,
+        label: "Service card",
+        text: "Each card shows the reference, the **status badge**, the name, the route, the goods and the **price**; below, voyages, tonnage, engine hours and diesel of the voyages tied to it.",
+      },
+      {
+        id: 4,
+        label: "Empty state",
+        text: "**No service.** Create one with **New service** to describe a job (route, goods, price), then generate its voyages.",
+      },
+    ],
+    tips: [
+      "A service groups **all the voyages of one job**: a tonnage contract is followed at a glance.",
+      "Use the **filters** shipper, month and status, then **Reset** to return to the full list.",
+      "The share of **empty runs** of a service shows on its card: a profitability hint.",
+      "From a service's record, **Create a voyage** takes over its route and goods.",
+    ],
+  },
+  "/armateur/missions/:id": {
+    title: "Service record",
+    subtitle: "The detail of a transport service.",
+    intro:
+      "The record gathers the service's information, its parties (commissioning party, shipper, consignee), its figures and the list of its voyages. The whole story of a job reads in one place.",
+    zones: [
+      {
+        id: 1,
+        label: "Reference",
+        text: "The **service reference** as the heading; the **All services** link goes back to the list.",
+      },
+      {
+        id: 2,
+        label: "Status",
+        text: "The **current status** badge: planned, in progress, completed or cancelled.",
+      },
+      {
+        id: 3,
+        label: "General information",
+        text: "Name, route, type of goods, price, fuel clause, commissioning party, shipper, consignee and description; the Edit button changes them.",
+      },
+    ],
+    tips: [
+      "**Create a voyage** from the record takes over the service's route and goods.",
+      "The service's figures (voyages, empty runs among them, cumulated tonnage, engine hours, diesel used) add up **all its voyages**.",
+      "The **fuel clause** recalls how the price follows the cost of diesel.",
+      "The **Service voyages** list opens each voyage tied to it on its record.",
+    ],
+  },
+  "/profil": {
+    title: "My profile",
+    subtitle: "Personal information and security.",
+    intro:
+      "Your profile manages your personal information, your password, two-factor authentication (2FA), the interface language and your notification preferences. It differs from **My organisation**, which holds the settings common to the whole company.",
+    zones: [
+      {
+        id: 1,
+        label: "Personal information",
+        text: "**Civility**, **first name**, **last name**, **telephone**, **mobile**: all editable; the **e-mail** is shown read-only, it is your sign-in name.",
+      },
+      {
+        id: 2,
+        label: "Password",
+        text: "The **Change my password** section: current password, then the new one and its confirmation; it is hashed with **Argon2id** on the server, never sent in clear beyond the TLS transport.",
+      },
+      {
+        id: 3,
+        label: "2FA (TOTP)",
+        text: "Turn on **two-factor authentication** by TOTP: a QR code is generated for an authenticator app to scan; **strongly recommended** for administrators and the accountant.",
+      },
+    ],
+    tips: [
+      "**Holders of an administrator role** should turn 2FA on at once: a major protection against intrusions with stolen credentials.",
+      "**Push notifications** arrive even with the app closed, through the phone's push service; useful for urgent voyage alerts.",
+      "For a **change of e-mail address**, ask an administrator of your organisation: the profile shows it without changing it.",
+      "**Password recovery** sends a link valid for 1 hour to your e-mail address; the spam folder is worth a look.",
+    ],
+  },
+};

@@ -1,0 +1,344 @@
+import type { HelpLanguageContent } from "../../types";
+
+/** Spanish help of the records pages: certificates, logbook, settings, analytics, reports, services. */
+export const esRecordsHelp: HelpLanguageContent = {
+  "/armateur/certificats-expirant": {
+    title: "Certificados a renovar",
+    subtitle: "Todos los certificados que caducan en menos de 3 meses.",
+    intro:
+      "La página reúne los certificados de la organización que hay que renovar: certificados del barco (viñetas, ES-TRIN, ADN) y certificados de usuario (título de patrón (certificat de capacité), aptitud médica), con un umbral de 3 meses. Ve de un vistazo qué caduca o ha caducado, y con qué urgencia.",
+    zones: [
+      {
+        id: 1,
+        label: "Título + subtítulo",
+        text: "🛡️ **Certificados a renovar**, con su icono de alerta rojo; el subtítulo recuerda el umbral: **caducidad en menos de 3 meses**.",
+      },
+      {
+        id: 2,
+        label: "Certificados del barco",
+        text: "La sección de certificados del barco, encabezado en mayúsculas con su **número**. Por certificado: **nombre del barco y ENI**, **tipo**, **fecha de caducidad** y **distintivo de estado** (caducado en rojo, a renovar en amarillo).",
+      },
+      {
+        id: 3,
+        label: "Tarjeta de barco",
+        text: "Una tarjeta de barco, por ejemplo **Ondine · ENI 01234567**, tipo **ES-TRIN**, caducidad con su cuenta atrás (**hace 1 día**, **dentro de 20 días**). Toque la tarjeta o su flecha para abrir el certificado.",
+      },
+      {
+        id: 4,
+        label: "Certificados de usuario",
+        text: "La sección de certificados de usuario, encabezado en mayúsculas con su **número**: los certificados personales de los miembros (título de patrón (certificat de capacité), médico, ADN), con **nombre de la persona**, **tipo** y **fecha de caducidad**.",
+      },
+      {
+        id: 5,
+        label: "Distintivo Crítico",
+        text: "Los distintivos de color de los certificados de usuario:\n• **Caducado, rojo**: ya caducado, una infracción en una inspección\n• **Crítico, rojo**: menos de 7 días, actuar ya\n• **A renovar, amarillo**: entre 7 días y 3 meses",
+      },
+    ],
+    tips: [
+      "**Toque una tarjeta** para abrir el certificado y renovarlo: nuevo documento adjunto, nueva fecha de caducidad.",
+      "Los certificados de un barco se gestionan también desde su **ficha de barco**, los de una persona desde su **ficha de usuario**.",
+      "El umbral de **3 meses** es el mismo para todos los tipos de certificado.",
+      "Una vista para abrir **a principios de cada mes** y planificar las renovaciones: médico del trabajo, escuela de navegación, organismo autorizado.",
+    ],
+  },
+  "/armateur/livre-de-bord": {
+    title: "Diario de a bordo (VA-ZUD)",
+    subtitle:
+      "La parte reglamentaria del diario de a bordo: tripulación, tiempos de trabajo y descanso, modo de explotación.",
+    intro:
+      "Esta página lleva la **parte reglamentaria VA-ZUD** del diario de a bordo (livre de bord): el modo de explotación de cada día, la tripulación y los tiempos de trabajo y descanso. Es un **registro asistido que no sustituye al diario oficial en papel**: sirve para prepararlo y archivar los justificantes.",
+    zones: [
+      {
+        id: 1,
+        label: "Título + alcance legal",
+        text: "📖 **Diario de a bordo** (livre de bord) y su subtítulo **parte reglamentaria VA-ZUD**: un **registro asistido**; Quorvane ayuda a preparar las anotaciones, el diario oficial en papel firmado sigue siendo obligatorio a bordo.",
+      },
+      {
+        id: 2,
+        label: "Extracto PDF",
+        text: "El botón **📥 Extracto PDF** genera el PDF del mes con los días anotados (fecha, modo de explotación, tripulación, tiempos de trabajo y descanso), para la inspección de trabajo o el gestor de nóminas.",
+      },
+      {
+        id: 3,
+        label: "Selector barco + mes",
+        text: "El **selector de barco**, las flechas **mes anterior** y **mes siguiente** alrededor del **mes actual**, y a la derecha el orden: **más reciente primero** o **más antiguo primero**.",
+      },
+      {
+        id: 4,
+        label: "Anotar un día",
+        text: "El formulario **ANOTAR UN DÍA**: **Fecha** y **Modo de explotación** según VA-ZUD; el modo A1 permite como máximo **14 h de navegación en 24 h**, A2 18 h, B 24 h sin parar. La tripulación y el barco deciden el modo.",
+      },
+      {
+        id: 5,
+        label: "Guardar el día",
+        text: "El botón **+ Guardar el día** registra la anotación; el botón **Recalcular** de un día toma después su tiempo de navegación de los eventos del viaje que lo cubre.",
+      },
+      {
+        id: 7,
+        label: "Estado vacío",
+        text: "**Ningún día anotado en este periodo.** Los días nunca se crean automáticamente (a diferencia del diario del viaje (journal du voyage)): anotarlos es un registro voluntario y reglamentario.",
+      },
+    ],
+    tips: [
+      "El diario de a bordo VA-ZUD (livre de bord) es **obligatorio a bordo** y las inspecciones exigen la versión en papel: Quorvane ayuda a prepararlo pero **no lo sustituye legalmente**.",
+      "Los **modos A1, A2 y B** dependen de la composición de la tripulación y de la clase de tamaño del barco; la directiva CCNR/VNF da los detalles.",
+      "Anote cada día de navegación **esa misma tarde** en lugar de ponerse al día a final de mes.",
+      "El **extracto PDF mensual** sirve en las inspecciones de trabajo como prueba del respeto de los tiempos de descanso.",
+    ],
+  },
+  "/armateur/mon-organisation": {
+    title: "Mi organización",
+    subtitle: "Los ajustes y preferencias de su organización.",
+    intro:
+      "La configuración general de su organización: datos administrativos (razón social, SIREN, dirección), preferencias, tema (colores, logotipo) y declaraciones.",
+    zones: [
+      {
+        id: 1,
+        label: "Identidad de la organización",
+        text: "**Razón social (raison sociale)**, forma jurídica, **SIREN**, SIRET y **número de IVA intracomunitario**, todos editables y recogidos en cada factura y carta de porte (lettre de voiture) emitida; la **dirección de facturación** se ajusta en la tarjeta de dirección contigua.",
+      },
+      {
+        id: 2,
+        label: "Datos de contacto",
+        text: "**E-mail principal**, **e-mail de facturación** (si es distinto) y **teléfono**: donde sus clientes y el servicio le localizan.",
+      },
+      {
+        id: 4,
+        label: "Tema y marca",
+        text: "**Nombre comercial**, **color de marca** y **logotipo** (PNG, JPEG o WebP, 1 MiB como máximo): sus clientes encuentran esta identidad en los portales compartidos de seguimiento de viajes, una marca blanca ligera.",
+      },
+    ],
+    tips: [
+      "Los cambios administrativos (razón social, SIREN) quedan registrados en el **registro de auditoría (journal d'audit)**, útil para el cumplimiento.",
+      "Para las **facturas**, compruebe el SIREN y el número de IVA tras cada cambio: figuran en cada documento emitido.",
+      "El **tema** se aplica también a los **PDF generados**, como las cartas de porte (lettres de voiture) y el diario de a bordo, y a los enlaces compartidos con los cargadores.",
+    ],
+  },
+  "/armateur/analytics/rentabilite": {
+    title: "Rentabilidad por cliente",
+    subtitle: "El margen por cliente en el periodo.",
+    intro:
+      "La rentabilidad por cliente (el cargador que da la orden), con viajes, tonelaje, toneladas-kilómetro, ingresos, coste de combustible y margen bruto. Muestra qué contratos son rentables y cuáles renegociar.",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "**Rentabilidad por cliente**: qué clientes hacen ganar dinero y cuáles lo cuestan, analizados por socio comercial en el periodo elegido.",
+      },
+      {
+        id: 2,
+        label: "Selector de periodo",
+        text: "Los periodos: **últimos 12 meses / año en curso / mes en curso / mes anterior**; cada cifra se recalcula automáticamente.",
+      },
+      {
+        id: 3,
+        label: "Tabla por cliente",
+        text: "Una fila por cliente (cargador que da la orden): viajes, tonelaje, toneladas-kilómetro, **ingresos**, **coste de combustible**, **margen** y **€ por tonelada-kilómetro**; un clic en un encabezado ordena.",
+      },
+    ],
+    tips: [
+      "**Un margen inferior al 10 %** en un cliente es una señal: renegociar o rechazar el próximo contrato.",
+      "El margen aquí es **bruto**: ingresos facturados menos coste de combustible; mantenimiento, piezas y tripulación no se descuentan.",
+      "Ordene por **€ por tonelada-kilómetro** para comparar clientes con trayectos de distinta longitud.",
+      "La vista apoya la decisión de fin de año: **renovar o rechazar** el contrato marco de un cargador.",
+    ],
+  },
+  "/armateur/analytics/cargaisons": {
+    title: "Análisis de cargas",
+    subtitle: "El reparto por tipo de mercancía.",
+    intro:
+      "Los transportes se analizan por **tipo de mercancía**: tonelaje, toneladas-kilómetro, clientes principales y evolución mes a mes. Ve si cereales, contenedores, clínker o chatarra pesan más y orienta el desarrollo comercial.",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "**Análisis de cargas**: la actividad del periodo repartida por **tipo de mercancía** transportada.",
+      },
+      {
+        id: 2,
+        label: "Selector de periodo",
+        text: "El periodo: **últimos 12 meses** por defecto, **año en curso** o **año anterior**; cada indicador se recalcula.",
+      },
+      {
+        id: 3,
+        label: "Reparto por tipo",
+        text: "La **parte de cada tipo de carga** en el tonelaje, junto a los principales clientes por tonelaje: muestra la dependencia de una sola mercancía, un riesgo comercial.",
+      },
+      {
+        id: 4,
+        label: "Tabla detallada",
+        text: "La **evolución mensual** de la actividad en el periodo, mes a mes, para detectar temporadas bajas y picos.",
+      },
+    ],
+    tips: [
+      "Las cargas que más pesan merecen el **esfuerzo comercial**: prospección y precios cuidados.",
+      "Las cargas de poco valor pero de gran volumen **llenan los retornos en vacío**; no son un objetivo de inversión.",
+      "**Un tipo de carga por encima del 60 %** del tonelaje expone la actividad a un giro del mercado.",
+      "Las **3 últimas cargas** de un barco (ver sus cartas de porte (lettres de voiture)) deciden la compatibilidad de la siguiente: regla estricta de VNF (nada de cereales después de chatarra).",
+    ],
+  },
+  "/armateur/analytics/csrd": {
+    title: "Informe CSRD",
+    subtitle: "Indicadores de sostenibilidad según la directiva europea (CSRD).",
+    intro:
+      "Los indicadores **CSRD** del transporte fluvial: CO₂ total emitido, intensidad de carbono en gramos por tonelada-kilómetro, distancia acumulada y CO₂ evitado frente a la carretera. Sirven para el informe anual y para las licitaciones que ya exigen indicadores ambientales.",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "**Informe CSRD**: indicadores de sostenibilidad conformes a la directiva europea 2022/2464, transpuesta al derecho nacional desde 2024.",
+      },
+      {
+        id: 2,
+        label: "Año / periodo",
+        text: "La elección del **año del informe** (el año en curso o uno de los tres anteriores) y la descarga del PDF; el informe oficial cubre un año natural completo.",
+      },
+      {
+        id: 3,
+        label: "CO₂ total emitido",
+        text: "Las **emisiones directas** del periodo, en kilogramos: litros de gasóleo × 2,68 kg de CO₂ por litro, sumados en todos los viajes.",
+      },
+      {
+        id: 4,
+        label: "Intensidad de carbono",
+        text: "**Gramos de CO₂ por tonelada-kilómetro** transportada, el indicador clave del fluvial: unos 30, frente a unos 80 por carretera.",
+      },
+      {
+        id: 5,
+        label: "Comparación de modos",
+        text: "El **CO₂ evitado frente a la carretera** para las mismas toneladas-kilómetro: un argumento comercial, sus cargadores pueden declarar la ganancia en su propio informe CSRD.",
+      },
+    ],
+    tips: [
+      "**Obligatorio desde 250 empleados** y 50 M€ de facturación; los cargadores también lo exigen a sus subcontratistas.",
+      "Unas cifras fiables requieren **cada repostaje de gasóleo anotado**.",
+      "**Descargue el PDF** para adjuntarlo a las licitaciones o al informe de gestión anual.",
+      "**La intensidad de carbono** es el indicador más seguido: cuanto más baja, más competitivo frente a carretera y ferrocarril.",
+    ],
+  },
+  "/armateur/rapports": {
+    title: "Mis informes",
+    subtitle: "Informes personalizados creados con el asistente.",
+    intro:
+      "La biblioteca de los **informes personalizados** que creó con el asistente Quori, y de los que sus compañeros comparten con la organización. Cada informe se abre como una página de estadísticas recalculada a petición.",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "**Mis informes**: todos los informes personalizados guardados en la organización, aparte de los análisis estándar (rentabilidad, cargas, CSRD).",
+      },
+      {
+        id: 2,
+        label: "Nuevo informe",
+        text: "Para crear un informe, abra el **asistente Quori** (su burbuja abajo a la derecha) y describa lo que quiere, por ejemplo «margen por barco y por cliente en 6 meses» o «las 10 esclusas (écluses) más lentas de pasar»; Quori lo construye y lo guarda.",
+      },
+      {
+        id: 3,
+        label: "Tarjeta de informe",
+        text: "Cada tarjeta muestra el nombre y la descripción del informe, si es privado o compartido con la organización, y sus visitas; tóquela para abrir el informe.",
+      },
+      {
+        id: 4,
+        label: "Acciones",
+        text: "En sus propios informes:\n• **Eliminar**: quita el informe enseguida, sin confirmación",
+      },
+    ],
+    tips: [
+      "Los informes más útiles son los **recurrentes**: margen mensual, consumo por barco, esclusas (écluses) más penalizadoras.",
+      "**La creación con Quori** admite lenguaje natural: ni SQL ni tabla dinámica.",
+      "Un informe **compartido con la organización** aparece a sus compañeros bajo sus propios informes, en solo lectura.",
+    ],
+  },
+  "/armateur/missions": {
+    title: "Servicios",
+    subtitle: "Sus servicios de transporte y los viajes vinculados.",
+    intro:
+      "La página sigue sus **servicios**: encargos de transporte descritos por un trayecto, una mercancía y un precio, para los que luego crea los viajes. Cada servicio tiene un estado (planificado, en curso, terminado, cancelado) y se filtra por cargador, mes o estado.",
+    zones: [
+      {
+        id: 1,
+        label: "Título",
+        text: "**Servicios**: los encargos de transporte de la organización, con su trayecto, mercancía y viajes.",
+      },
+      {
+        id: 2,
+        label: "Nuevo servicio",
+        text: "El botón **Nuevo servicio** abre la solicitud: nombre, ordenante, cargador, destinatario, lugares de salida y llegada, tipo de mercancía, precio y su unidad, descripción.",
+      },
+      {
+        id: 3,
+        label: "Tarjeta de servicio",
+        text: "Cada tarjeta muestra la referencia, el **distintivo de estado**, el nombre, el trayecto, la mercancía y el **precio**; debajo, viajes, tonelaje, horas de motor y gasóleo de los viajes vinculados.",
+      },
+      {
+        id: 4,
+        label: "Estado vacío",
+        text: "**Ningún servicio.** Cree uno con **Nuevo servicio** para describir un encargo (trayecto, mercancía, precio) y luego generar sus viajes.",
+      },
+    ],
+    tips: [
+      "Un servicio agrupa **todos los viajes de un mismo encargo**: un contrato por tonelaje se sigue de un vistazo.",
+      "Use los **filtros** cargador, mes y estado, y luego **Restablecer** para volver a la lista completa.",
+      "La parte de **viajes en vacío** de un servicio se lee en su tarjeta: un indicio de rentabilidad.",
+      "Desde la ficha de un servicio, **Crear un viaje** retoma su trayecto y su mercancía.",
+    ],
+  },
+  "/armateur/missions/:id": {
+    title: "Ficha de servicio",
+    subtitle: "El detalle de un servicio de transporte.",
+    intro:
+      "La ficha reúne los datos del servicio, sus partes (ordenante, cargador, destinatario), sus cifras y la lista de sus viajes. Toda la historia de un encargo se lee así en un solo lugar.",
+    zones: [
+      {
+        id: 1,
+        label: "Referencia",
+        text: "La **referencia del servicio** como título; el enlace **Todos los servicios** vuelve a la lista.",
+      },
+      {
+        id: 2,
+        label: "Estado",
+        text: "El distintivo del **estado actual**: planificado, en curso, terminado o cancelado.",
+      },
+      {
+        id: 3,
+        label: "Información general",
+        text: "Nombre, trayecto, tipo de mercancía, precio, cláusula de combustible, ordenante, cargador, destinatario y descripción; el botón Editar los cambia.",
+      },
+    ],
+    tips: [
+      "**Crear un viaje** desde la ficha retoma el trayecto y la mercancía del servicio.",
+      "Las cifras del servicio (viajes, de ellos en vacío, tonelaje acumulado, horas de motor, gasóleo consumido) suman **todos sus viajes**.",
+      "La **cláusula de combustible** recuerda cómo el precio sigue el coste del gasóleo.",
+      "La lista **Viajes del servicio** abre cada viaje vinculado en su ficha.",
+    ],
+  },
+  "/profil": {
+    title: "Mi perfil",
+    subtitle: "Datos personales y seguridad.",
+    intro:
+      "Tu perfil gestiona tus datos personales, tu contraseña, la autenticación en dos pasos (2FA), el idioma de la interfaz y tus preferencias de notificación. Se distingue de **Mi organización**, que reúne los ajustes comunes a toda la empresa.",
+    zones: [
+      {
+        id: 1,
+        label: "Datos personales",
+        text: "**Tratamiento**, **nombre**, **apellidos**, **teléfono**, **móvil**: todos editables; el **e-mail** se muestra en solo lectura, es tu nombre de acceso.",
+      },
+      {
+        id: 2,
+        label: "Contraseña",
+        text: "La sección **Cambiar mi contraseña**: contraseña actual, luego la nueva y su confirmación; se cifra con **Argon2id** en el servidor y nunca viaja en claro fuera del transporte TLS.",
+      },
+      {
+        id: 3,
+        label: "2FA (TOTP)",
+        text: "Activa la **autenticación en dos pasos** por TOTP: se genera un código QR para escanear con una app de autenticación; **muy recomendada** para administradores y el contable.",
+      },
+    ],
+    tips: [
+      "**Quien tenga un rol de administrador** debería activar la 2FA enseguida: una protección importante contra intrusiones con credenciales robadas.",
+      "Las **notificaciones push** llegan incluso con la app cerrada, a través del servicio push del teléfono; útiles para las alertas urgentes de viaje.",
+      "Para un **cambio de dirección de e-mail**, pide a un administrador de tu organización: el perfil la muestra sin modificarla.",
+      "La **recuperación de contraseña** envía un enlace válido durante 1 hora a tu dirección de e-mail; mira también la carpeta de spam.",
+    ],
+  },
+};

@@ -1,0 +1,344 @@
+import type { HelpLanguageContent } from "../../types";
+
+/** Italian help of the records pages: certificates, logbook, settings, analytics, reports, services. */
+export const itRecordsHelp: HelpLanguageContent = {
+  "/armateur/certificats-expirant": {
+    title: "Certificati da rinnovare",
+    subtitle: "Tutti i certificati che scadono entro 3 mesi.",
+    intro:
+      "La pagina raccoglie i certificati dell'organizzazione da rinnovare: certificati della barca (vignette, ES-TRIN, ADN) e certificati degli utenti (patente di conduttore (certificat de capacité), idoneità medica), con una soglia di 3 mesi. Vede a colpo d'occhio cosa scade o è scaduto, e quanto è urgente.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo + sottotitolo",
+        text: "🛡️ **Certificati da rinnovare**, con l'icona di allerta rossa; il sottotitolo ricorda la soglia: **scadenza entro 3 mesi**.",
+      },
+      {
+        id: 2,
+        label: "Certificati barca",
+        text: "La sezione dei certificati della barca, titolo in maiuscolo con il **numero**. Per ogni certificato: **nome della barca ed ENI**, **tipo**, **data di scadenza** e **badge di stato** (scaduto in rosso, da rinnovare in giallo).",
+      },
+      {
+        id: 3,
+        label: "Scheda barca",
+        text: "Una scheda barca, per esempio **Ondine · ENI 01234567**, tipo **ES-TRIN**, scadenza con il conto alla rovescia (**1 giorno fa**, **tra 20 giorni**). Tocchi la scheda o la sua freccia per aprire il certificato.",
+      },
+      {
+        id: 4,
+        label: "Certificati utente",
+        text: "La sezione dei certificati degli utenti, titolo in maiuscolo con il **numero**: i certificati personali dei membri (patente di conduttore (certificat de capacité), medico, ADN), con **nome della persona**, **tipo** e **data di scadenza**.",
+      },
+      {
+        id: 5,
+        label: "Badge Critico",
+        text: "I badge colorati dei certificati utente:\n• **Scaduto, rosso**: già scaduto, un'infrazione in caso di controllo\n• **Critico, rosso**: meno di 7 giorni, agire subito\n• **Da rinnovare, giallo**: tra 7 giorni e 3 mesi",
+      },
+    ],
+    tips: [
+      "**Tocchi una scheda** per aprire il certificato e rinnovarlo: nuovo documento allegato, nuova data di scadenza.",
+      "I certificati di una barca si gestiscono anche dalla sua **scheda barca**, quelli di una persona dalla sua **scheda utente**.",
+      "La soglia di **3 mesi** è la stessa per ogni tipo di certificato.",
+      "Una vista da aprire **all'inizio di ogni mese** per pianificare i rinnovi: medico del lavoro, scuola di navigazione, ente riconosciuto.",
+    ],
+  },
+  "/armateur/livre-de-bord": {
+    title: "Giornale di bordo (VA-ZUD)",
+    subtitle:
+      "La parte regolamentare del giornale di bordo: equipaggio, tempi di lavoro e di riposo, modo di esercizio.",
+    intro:
+      "Questa pagina tiene la **parte regolamentare VA-ZUD** del giornale di bordo (livre de bord): il modo di esercizio di ogni giornata, l'equipaggio e i tempi di lavoro e di riposo. È una **tenuta assistita che non sostituisce il giornale ufficiale cartaceo**: serve a prepararlo e ad archiviare i giustificativi.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo + portata legale",
+        text: "📖 **Giornale di bordo** (livre de bord) e il suo sottotitolo **parte regolamentare VA-ZUD**: una **tenuta assistita**; Quorvane aiuta a preparare le registrazioni, il giornale ufficiale cartaceo firmato resta obbligatorio a bordo.",
+      },
+      {
+        id: 2,
+        label: "Estratto PDF",
+        text: "Il pulsante **📥 Estratto PDF** produce il PDF del mese con le giornate registrate (data, modo di esercizio, equipaggio, tempi di lavoro e di riposo), per l'ispettorato del lavoro o il consulente paghe.",
+      },
+      {
+        id: 3,
+        label: "Selettore barca + mese",
+        text: "Il **selettore della barca**, le frecce **mese precedente** e **mese successivo** attorno al **mese corrente**, e a destra l'ordine: **più recente prima** o **più vecchio prima**.",
+      },
+      {
+        id: 4,
+        label: "Registrare una giornata",
+        text: "Il modulo **REGISTRARE UNA GIORNATA**: **Data** e **Modo di esercizio** secondo VA-ZUD; il modo A1 consente al massimo **14 h di navigazione su 24 h**, A2 18 h, B 24 h senza sosta. Equipaggio e barca determinano il modo.",
+      },
+      {
+        id: 5,
+        label: "Salvare la giornata",
+        text: "Il pulsante **+ Salva la giornata** registra la voce; il pulsante **Ricalcola** di una giornata ne riprende poi il tempo di navigazione dagli eventi del viaggio che la copre.",
+      },
+      {
+        id: 7,
+        label: "Stato vuoto",
+        text: "**Nessuna giornata registrata in questo periodo.** Le giornate non vengono mai create automaticamente (a differenza del diario del viaggio (journal du voyage)): registrarle è un'operazione volontaria e regolamentare.",
+      },
+    ],
+    tips: [
+      "Il giornale di bordo VA-ZUD (livre de bord) è **obbligatorio a bordo** e i controlli esigono la versione cartacea: Quorvane aiuta a prepararlo ma **non lo sostituisce legalmente**.",
+      "I **modi A1, A2 e B** dipendono dalla composizione dell'equipaggio e dalla classe di dimensione della barca; la direttiva CCNR/VNF ne dà i dettagli.",
+      "Registri ogni giornata di navigazione **la sera stessa** invece di recuperare a fine mese.",
+      "L'**estratto PDF mensile** serve nei controlli dell'ispettorato del lavoro come prova del rispetto dei tempi di riposo.",
+    ],
+  },
+  "/armateur/mon-organisation": {
+    title: "La mia organizzazione",
+    subtitle: "Le impostazioni e le preferenze della Sua organizzazione.",
+    intro:
+      "La configurazione generale della Sua organizzazione: dati amministrativi (ragione sociale, SIREN, indirizzo), preferenze, tema (colori, logo) e dichiarazioni.",
+    zones: [
+      {
+        id: 1,
+        label: "Identità dell'organizzazione",
+        text: "**Ragione sociale (raison sociale)**, forma giuridica, **SIREN**, SIRET e **partita IVA intracomunitaria**, tutti modificabili e riportati su ogni fattura e lettera di vettura (lettre de voiture) emessa; l'**indirizzo di fatturazione** si imposta nella scheda indirizzo accanto.",
+      },
+      {
+        id: 2,
+        label: "Recapiti",
+        text: "**E-mail principale**, **e-mail di fatturazione** (se diversa) e **telefono**: dove i Suoi clienti e il servizio La raggiungono.",
+      },
+      {
+        id: 4,
+        label: "Tema & branding",
+        text: "**Nome commerciale**, **colore del marchio** e **logo** (PNG, JPEG o WebP, al massimo 1 MiB): i Suoi clienti ritrovano questa identità sui portali condivisi di tracciamento dei viaggi, un white-label leggero.",
+      },
+    ],
+    tips: [
+      "Le modifiche amministrative (ragione sociale, SIREN) sono registrate nel **registro di audit (journal d'audit)**, utile per la conformità.",
+      "Per le **fatture**, verifichi SIREN e partita IVA dopo ogni modifica: compaiono su ogni documento emesso.",
+      "Il **tema** vale anche per i **PDF generati**, come le lettere di vettura (lettres de voiture) e il giornale di bordo, e per i link condivisi con i caricatori.",
+    ],
+  },
+  "/armateur/analytics/rentabilite": {
+    title: "Redditività clienti",
+    subtitle: "Il margine per cliente nel periodo.",
+    intro:
+      "La redditività per cliente (il caricatore committente), con viaggi, tonnellaggio, tonnellate-chilometro, ricavi, costo del carburante e margine lordo. Mostra quali contratti rendono e quali rinegoziare.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "**Redditività per cliente**: quali clienti fanno guadagnare e quali costano, analizzati per partner commerciale nel periodo scelto.",
+      },
+      {
+        id: 2,
+        label: "Selettore periodo",
+        text: "I periodi: **ultimi 12 mesi / anno in corso / mese in corso / mese precedente**; ogni cifra viene ricalcolata automaticamente.",
+      },
+      {
+        id: 3,
+        label: "Tabella per cliente",
+        text: "Una riga per cliente (caricatore committente): viaggi, tonnellaggio, tonnellate-chilometro, **ricavi**, **costo carburante**, **margine** e **€ per tonnellata-chilometro**; un clic su un'intestazione ordina.",
+      },
+    ],
+    tips: [
+      "**Un margine sotto il 10 %** su un cliente è un segnale: rinegoziare o rifiutare il prossimo contratto.",
+      "Il margine qui è **lordo**: ricavi fatturati meno costo del carburante; manutenzione, ricambi ed equipaggio non sono dedotti.",
+      "Ordini per **€ per tonnellata-chilometro** per confrontare clienti con tratte di lunghezza diversa.",
+      "La vista sostiene la scelta di fine anno: **rinnovare o rifiutare** il contratto quadro di un caricatore.",
+    ],
+  },
+  "/armateur/analytics/cargaisons": {
+    title: "Analisi carichi",
+    subtitle: "La ripartizione per tipo di merce.",
+    intro:
+      "I trasporti sono analizzati per **tipo di merce**: tonnellaggio, tonnellate-chilometro, clienti principali e andamento mese per mese. Vede se cereali, container, clinker o rottami pesano di più e orienta lo sviluppo commerciale.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "**Analisi carichi**: l'attività del periodo ripartita per **tipo di merce** trasportata.",
+      },
+      {
+        id: 2,
+        label: "Selettore periodo",
+        text: "Il periodo: **ultimi 12 mesi** per impostazione predefinita, **anno in corso** o **anno precedente**; ogni indicatore viene ricalcolato.",
+      },
+      {
+        id: 3,
+        label: "Ripartizione per tipo",
+        text: "La **quota di ogni tipo di carico** nel tonnellaggio, accanto ai principali clienti per tonnellaggio: mostra la dipendenza da un solo tipo di merce, un rischio commerciale.",
+      },
+      {
+        id: 4,
+        label: "Tabella dettagliata",
+        text: "L'**andamento mensile** dell'attività nel periodo, mese per mese, per individuare stagioni morte e picchi.",
+      },
+    ],
+    tips: [
+      "I carichi che pesano di più meritano lo **sforzo commerciale**: prospezione e prezzi curati.",
+      "I carichi di poco valore ma di grande volume **riempiono i ritorni a vuoto**; non sono un obiettivo d'investimento.",
+      "**Un tipo di carico oltre il 60 %** del tonnellaggio espone l'attività a un'inversione del mercato.",
+      "Gli **ultimi 3 carichi** di una barca (vedi le sue lettere di vettura (lettres de voiture)) decidono la compatibilità del successivo: regola rigorosa VNF (niente cereali dopo i rottami).",
+    ],
+  },
+  "/armateur/analytics/csrd": {
+    title: "Rapporto CSRD",
+    subtitle: "Indicatori di sostenibilità secondo la direttiva europea (CSRD).",
+    intro:
+      "Gli indicatori **CSRD** del trasporto fluviale: CO₂ totale emessa, intensità carbonica in grammi per tonnellata-chilometro, distanza cumulata e CO₂ evitata rispetto alla strada. Servono alla rendicontazione annuale e alle gare che ormai richiedono indicatori ambientali.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "**Rapporto CSRD**: indicatori di sostenibilità conformi alla direttiva europea 2022/2464, recepita nel diritto nazionale dal 2024.",
+      },
+      {
+        id: 2,
+        label: "Anno / periodo",
+        text: "La scelta dell'**anno del rapporto** (l'anno in corso o uno dei tre precedenti) e il download del PDF; il rapporto ufficiale copre un anno solare completo.",
+      },
+      {
+        id: 3,
+        label: "CO₂ totale emessa",
+        text: "Le **emissioni dirette** del periodo, in chilogrammi: litri di gasolio × 2,68 kg di CO₂ per litro, sommati su tutti i viaggi.",
+      },
+      {
+        id: 4,
+        label: "Intensità carbonica",
+        text: "**Grammi di CO₂ per tonnellata-chilometro** trasportata, l'indicatore chiave del fluviale: circa 30, contro circa 80 su strada.",
+      },
+      {
+        id: 5,
+        label: "Confronto modalità",
+        text: "La **CO₂ evitata rispetto alla strada** per le stesse tonnellate-chilometro: un argomento di vendita, i Suoi caricatori possono riportare il guadagno nel proprio rapporto CSRD.",
+      },
+    ],
+    tips: [
+      "**Obbligatorio da 250 dipendenti** e 50 M€ di fatturato; i caricatori lo esigono anche dai loro subappaltatori.",
+      "Cifre affidabili richiedono **ogni rifornimento di gasolio registrato**.",
+      "**Scarichi il PDF** per allegarlo alle gare o alla relazione annuale sulla gestione.",
+      "**L'intensità carbonica** è l'indicatore più seguito: più è bassa, più si è competitivi rispetto a strada e ferrovia.",
+    ],
+  },
+  "/armateur/rapports": {
+    title: "I miei report",
+    subtitle: "Report personalizzati creati con l'assistente.",
+    intro:
+      "La biblioteca dei **report personalizzati** che ha creato con l'assistente Quori, e di quelli che i Suoi colleghi condividono con l'organizzazione. Ogni report si apre come una pagina di statistiche ricalcolata su richiesta.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "**I miei report**: tutti i report personalizzati salvati nell'organizzazione, a parte le analisi standard (redditività, carichi, CSRD).",
+      },
+      {
+        id: 2,
+        label: "Nuovo report",
+        text: "Per creare un report apra l'**assistente Quori** (la sua bolla in basso a destra) e descriva ciò che vuole, per esempio «margine per barca e per cliente su 6 mesi» o «le 10 chiuse (écluses) più lunghe da passare»; Quori lo costruisce e lo salva.",
+      },
+      {
+        id: 3,
+        label: "Scheda report",
+        text: "Ogni scheda mostra nome e descrizione del report, se è privato o condiviso con l'organizzazione, e il numero di visualizzazioni; la tocchi per aprire il report.",
+      },
+      {
+        id: 4,
+        label: "Azioni",
+        text: "Sui Suoi report:\n• **Elimina**: toglie il report subito, senza conferma",
+      },
+    ],
+    tips: [
+      "I report più utili sono quelli **ricorrenti**: margine mensile, consumo per barca, chiuse (écluses) più penalizzanti.",
+      "**La creazione con Quori** usa il linguaggio naturale: niente SQL e niente tabella pivot.",
+      "Un report **condiviso con l'organizzazione** compare ai colleghi sotto i loro report, in sola lettura.",
+    ],
+  },
+  "/armateur/missions": {
+    title: "Servizi",
+    subtitle: "I Suoi servizi di trasporto e i viaggi collegati.",
+    intro:
+      "La pagina segue i Suoi **servizi**: incarichi di trasporto descritti da un tragitto, una merce e un prezzo, per i quali crea poi i viaggi. Ogni servizio ha uno stato (pianificato, in corso, completato, annullato) e si filtra per caricatore, mese o stato.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo",
+        text: "**Servizi**: gli incarichi di trasporto dell'organizzazione, con tragitto, merce e viaggi.",
+      },
+      {
+        id: 2,
+        label: "Nuovo servizio",
+        text: "Il pulsante **Nuovo servizio** apre la richiesta: nome, committente, caricatore, destinatario, luoghi di partenza e di arrivo, tipo di merce, prezzo e unità, descrizione.",
+      },
+      {
+        id: 3,
+        label: "Scheda servizio",
+        text: "Ogni scheda mostra il riferimento, il **badge di stato**, il nome, il tragitto, la merce e il **prezzo**; sotto, viaggi, tonnellaggio, ore motore e gasolio dei viaggi collegati.",
+      },
+      {
+        id: 4,
+        label: "Stato vuoto",
+        text: "**Nessun servizio.** Ne crei uno con **Nuovo servizio** per descrivere un incarico (tragitto, merce, prezzo), poi generare i viaggi.",
+      },
+    ],
+    tips: [
+      "Un servizio raggruppa **tutti i viaggi di un incarico**: un contratto a tonnellaggio si segue a colpo d'occhio.",
+      "Usi i **filtri** caricatore, mese e stato, poi **Reimposta** per tornare all'elenco completo.",
+      "La quota di **viaggi a vuoto** di un servizio si legge sulla sua scheda: un indizio di redditività.",
+      "Dalla scheda di un servizio, **Crea un viaggio** riprende il suo tragitto e la sua merce.",
+    ],
+  },
+  "/armateur/missions/:id": {
+    title: "Scheda servizio",
+    subtitle: "Il dettaglio di un servizio di trasporto.",
+    intro:
+      "La scheda riunisce i dati del servizio, le sue parti (committente, caricatore, destinatario), le sue cifre e l'elenco dei suoi viaggi. Tutta la storia di un incarico si legge così in un solo posto.",
+    zones: [
+      {
+        id: 1,
+        label: "Riferimento",
+        text: "Il **riferimento del servizio** come titolo; il link **Tutti i servizi** riporta all'elenco.",
+      },
+      {
+        id: 2,
+        label: "Stato",
+        text: "Il badge dello **stato attuale**: pianificato, in corso, completato o annullato.",
+      },
+      {
+        id: 3,
+        label: "Informazioni generali",
+        text: "Nome, tragitto, tipo di merce, prezzo, clausola carburante, committente, caricatore, destinatario e descrizione; il pulsante Modifica li cambia.",
+      },
+    ],
+    tips: [
+      "**Crea un viaggio** dalla scheda riprende tragitto e merce del servizio.",
+      "Le cifre del servizio (viaggi, di cui a vuoto, tonnellaggio cumulato, ore motore, gasolio consumato) sommano **tutti i suoi viaggi**.",
+      "La **clausola carburante** ricorda come il prezzo segue il costo del gasolio.",
+      "L'elenco **Viaggi del servizio** apre ogni viaggio collegato sulla sua scheda.",
+    ],
+  },
+  "/profil": {
+    title: "Il mio profilo",
+    subtitle: "Dati personali e sicurezza.",
+    intro:
+      "Il tuo profilo gestisce i tuoi dati personali, la password, l'autenticazione a due fattori (2FA), la lingua dell'interfaccia e le preferenze di notifica. Si distingue da **La mia organizzazione**, che contiene le impostazioni comuni a tutta l'azienda.",
+    zones: [
+      {
+        id: 1,
+        label: "Dati personali",
+        text: "**Titolo**, **nome**, **cognome**, **telefono**, **cellulare**: tutti modificabili; l'**e-mail** è mostrata in sola lettura, è il tuo nome di accesso.",
+      },
+      {
+        id: 2,
+        label: "Password",
+        text: "La sezione **Cambia la mia password**: password attuale, poi la nuova e la sua conferma; viene sottoposta a hash con **Argon2id** sul server, mai trasmessa in chiaro oltre il trasporto TLS.",
+      },
+      {
+        id: 3,
+        label: "2FA (TOTP)",
+        text: "Attiva l'**autenticazione a due fattori** con TOTP: viene generato un codice QR da scansionare con un'app di autenticazione; **vivamente consigliata** per amministratori e contabile.",
+      },
+    ],
+    tips: [
+      "**Chi ha un ruolo di amministratore** dovrebbe attivare subito la 2FA: una protezione importante contro le intrusioni con credenziali rubate.",
+      "Le **notifiche push** arrivano anche ad app chiusa, tramite il servizio push del telefono; utili per gli avvisi urgenti di viaggio.",
+      "Per un **cambio di indirizzo e-mail** chiedi a un amministratore della tua organizzazione: il profilo lo mostra senza modificarlo.",
+      "Il **recupero della password** invia un link valido 1 ora al tuo indirizzo e-mail; controlla anche la cartella spam.",
+    ],
+  },
+};

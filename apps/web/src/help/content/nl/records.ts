@@ -1,0 +1,343 @@
+import type { HelpLanguageContent } from "../../types";
+
+/** Dutch help of the records pages: certificates, logbook, settings, analytics, reports, services. */
+export const nlRecordsHelp: HelpLanguageContent = {
+  "/armateur/certificats-expirant": {
+    title: "Te vernieuwen certificaten",
+    subtitle: "Alle certificaten die binnen 3 maanden verlopen.",
+    intro:
+      "De pagina verzamelt de te vernieuwen certificaten van de organisatie: scheepscertificaten (vignetten, ES-TRIN, ADN) en gebruikerscertificaten (vaarbewijs (certificat de capacité), medische geschiktheid), met een drempel van 3 maanden. U ziet in één oogopslag wat verloopt of verlopen is, en hoe dringend het is.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + ondertitel",
+        text: "🛡️ **Te vernieuwen certificaten**, met het rode waarschuwingspictogram; de ondertitel noemt de drempel: **verloopt binnen 3 maanden**.",
+      },
+      {
+        id: 2,
+        label: "Scheepscertificaten",
+        text: "De sectie scheepscertificaten, kop in hoofdletters met het **aantal**. Per certificaat: **scheepsnaam en ENI**, **soort**, **vervaldatum** en **statusbadge** (verlopen rood, te vernieuwen geel).",
+      },
+      {
+        id: 3,
+        label: "Scheepskaart",
+        text: "Een scheepskaart, bijvoorbeeld **Ondine · ENI 01234567**, soort **ES-TRIN**, vervaldatum met aftelling (**1 dag geleden**, **over 20 dagen**). Tik op de kaart of haar pijl om het certificaat te openen.",
+      },
+      {
+        id: 4,
+        label: "Gebruikerscertificaten",
+        text: "De sectie gebruikerscertificaten, kop in hoofdletters met het **aantal**: de persoonlijke certificaten van de leden (vaarbewijs (certificat de capacité), medisch, ADN), met **naam van de persoon**, **soort** en **vervaldatum**.",
+      },
+      {
+        id: 5,
+        label: "Badge Kritiek",
+        text: "De kleurbadges van de gebruikerscertificaten:\n• **Verlopen, rood**: al verlopen, een overtreding bij een controle\n• **Kritiek, rood**: minder dan 7 dagen, direct handelen\n• **Te vernieuwen, geel**: tussen 7 dagen en 3 maanden",
+      },
+    ],
+    tips: [
+      "**Tik op een kaart** om het certificaat te openen en te vernieuwen: nieuw document bijvoegen, nieuwe vervaldatum.",
+      "De certificaten van een schip beheert u ook via zijn **scheepsfiche**, die van een persoon via haar **gebruikersfiche**.",
+      "De drempel van **3 maanden** geldt voor elk soort certificaat.",
+      "Een overzicht om **aan het begin van elke maand** te openen en vernieuwingen te plannen: bedrijfsarts, schippersschool, erkende instantie.",
+    ],
+  },
+  "/armateur/livre-de-bord": {
+    title: "Vaartijdenboek (VA-ZUD)",
+    subtitle: "Het wettelijke deel van het boordboek: bemanning, arbeids- en rusttijden, exploitatiewijze.",
+    intro:
+      "Deze pagina houdt het **wettelijke VA-ZUD-deel** van het vaartijdenboek (livre de bord) bij: de exploitatiewijze van elke dag, de bemanning en de arbeids- en rusttijden. Het is een **ondersteunde registratie die het officiële papieren boek niet vervangt**: ze dient om het voor te bereiden en de bewijsstukken te archiveren.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel + wettelijke reikwijdte",
+        text: "📖 **Vaartijdenboek** (livre de bord) en zijn ondertitel **wettelijk VA-ZUD-deel**: een **ondersteunde registratie**; Quorvane helpt de invoer voor te bereiden, het ondertekende officiële papieren boek blijft aan boord verplicht.",
+      },
+      {
+        id: 2,
+        label: "PDF-uittreksel",
+        text: "De knop **📥 PDF-uittreksel** maakt de PDF van de maand met de ingevoerde dagen (datum, exploitatiewijze, bemanning, arbeids- en rusttijden), voor de arbeidsinspectie of de loonadministratie.",
+      },
+      {
+        id: 3,
+        label: "Keuze schip + maand",
+        text: "De **scheepskeuze**, de pijlen **vorige maand** en **volgende maand** rond de **huidige maand**, en rechts de sortering: **nieuwste eerst** of **oudste eerst**.",
+      },
+      {
+        id: 4,
+        label: "Een dag invullen",
+        text: "Het formulier **EEN DAG INVULLEN**: **Datum** en **Exploitatiewijze** volgens VA-ZUD; wijze A1 staat hoogstens **14 u varen per 24 u** toe, A2 18 u, B 24 u zonder onderbreking. Bemanning en schip bepalen de wijze.",
+      },
+      {
+        id: 5,
+        label: "Dag opslaan",
+        text: "De knop **+ Dag opslaan** slaat de invoer op; de knop **Herberekenen** van een dag neemt daarna zijn vaartijd over uit de gebeurtenissen van de reis die hem dekt.",
+      },
+      {
+        id: 7,
+        label: "Lege toestand",
+        text: "**Geen dag ingevuld voor deze periode.** Dagen worden nooit automatisch aangemaakt (anders dan het reisjournaal (journal du voyage)): ze invullen is een vrijwillige, wettelijke registratie.",
+      },
+    ],
+    tips: [
+      "Het VA-ZUD-vaartijdenboek (livre de bord) is **aan boord verplicht** en controles eisen de papieren versie: Quorvane helpt het voor te bereiden maar **vervangt het wettelijk niet**.",
+      "De **exploitatiewijzen A1, A2 en B** hangen af van de samenstelling van de bemanning en de grootteklasse van het schip; de CCR/VNF-richtlijn geeft de details.",
+      "Vul elke vaardag **dezelfde avond** in in plaats van alles aan het eind van de maand in te halen.",
+      "Het **maandelijkse PDF-uittreksel** dient bij controles van de arbeidsinspectie als bewijs van nageleefde rusttijden.",
+    ],
+  },
+  "/armateur/mon-organisation": {
+    title: "Mijn organisatie",
+    subtitle: "De instellingen en voorkeuren van uw organisatie.",
+    intro:
+      "De algemene configuratie van uw organisatie: administratieve gegevens (bedrijfsnaam, SIREN, adres), voorkeuren, thema (kleuren, logo) en aangiften.",
+    zones: [
+      {
+        id: 1,
+        label: "Identiteit van de organisatie",
+        text: "**Bedrijfsnaam (raison sociale)**, rechtsvorm, **SIREN**, SIRET en **intracommunautair btw-nummer**, alle wijzigbaar en overgenomen op elke uitgegeven factuur en vrachtbrief (lettre de voiture); het **factuuradres** stelt u in op de adreskaart ernaast.",
+      },
+      {
+        id: 2,
+        label: "Contactgegevens",
+        text: "**Hoofd-e-mail**, **factuur-e-mail** (als die afwijkt) en **telefoon**: waar uw klanten en de dienst u bereiken.",
+      },
+      {
+        id: 4,
+        label: "Thema & huisstijl",
+        text: "**Handelsnaam**, **merkkleur** en **logo** (PNG, JPEG of WebP, hoogstens 1 MiB): uw klanten zien deze huisstijl op de gedeelde reisvolgportalen, een lichte white-label.",
+      },
+    ],
+    tips: [
+      "Administratieve wijzigingen (bedrijfsnaam, SIREN) worden vastgelegd in het **auditlogboek (journal d'audit)**, handig voor de naleving.",
+      "Controleer voor **facturen** het SIREN en het btw-nummer na elke wijziging: ze staan op elk uitgegeven stuk.",
+      "Het **thema** geldt ook voor de **gemaakte PDF's**, zoals vrachtbrieven (lettres de voiture) en het vaartijdenboek, en voor links die met verladers gedeeld worden.",
+    ],
+  },
+  "/armateur/analytics/rentabilite": {
+    title: "Klantrendabiliteit",
+    subtitle: "De marge per klant over de periode.",
+    intro:
+      "De rendabiliteit per klant (de opdrachtgevende verlader), met reizen, tonnage, tonkilometers, opbrengsten, brandstofkosten en brutomarge. Ze toont welke contracten renderen en welke opnieuw te onderhandelen zijn.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Rendabiliteit per klant**: welke klanten geld opbrengen en welke geld kosten, per handelspartner over de gekozen periode.",
+      },
+      {
+        id: 2,
+        label: "Periodekeuze",
+        text: "De periodes: **laatste 12 maanden / lopend jaar / lopende maand / vorige maand**; elk cijfer wordt automatisch herberekend.",
+      },
+      {
+        id: 3,
+        label: "Tabel per klant",
+        text: "Eén rij per klant (opdrachtgevende verlader): reizen, tonnage, tonkilometers, **opbrengsten**, **brandstofkosten**, **marge** en **€ per tonkilometer**; een klik op een kolomkop sorteert.",
+      },
+    ],
+    tips: [
+      "**Een marge onder 10 %** bij een klant is een waarschuwing: heronderhandelen of het volgende contract afslaan.",
+      "De marge is hier **bruto**: gefactureerde opbrengsten min brandstofkosten; onderhoud, onderdelen en bemanning zijn niet afgetrokken.",
+      "Sorteer op **€ per tonkilometer** om klanten met trajecten van verschillende lengte te vergelijken.",
+      "Het overzicht ondersteunt de keuze aan het jaareinde om het raamcontract van een verlader **te verlengen of af te slaan**.",
+    ],
+  },
+  "/armateur/analytics/cargaisons": {
+    title: "Ladinganalyse",
+    subtitle: "De verdeling per goederensoort.",
+    intro:
+      "De transporten worden per **goederensoort** geanalyseerd: tonnage, tonkilometers, belangrijkste klanten en het verloop per maand. U ziet of granen, containers, klinker of schroot het zwaarst wegen en stuurt de commerciële ontwikkeling.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Ladinganalyse**: de activiteit van de periode verdeeld per vervoerde **goederensoort**.",
+      },
+      {
+        id: 2,
+        label: "Periodekeuze",
+        text: "De periode: standaard **laatste 12 maanden**, **lopend jaar** of **vorig jaar**; elke indicator wordt herberekend.",
+      },
+      {
+        id: 3,
+        label: "Verdeling per soort",
+        text: "Het **aandeel van elke ladingsoort** in de tonnage, naast de grootste klanten naar tonnage: het toont afhankelijkheid van één goederensoort, een commercieel risico.",
+      },
+      {
+        id: 4,
+        label: "Detailtabel",
+        text: "Het **maandverloop** van de activiteit over de periode, maand per maand, om rustige seizoenen en pieken te zien.",
+      },
+    ],
+    tips: [
+      "De ladingen die het zwaarst wegen verdienen **commerciële inzet**: prospectie en zorgvuldige prijzen.",
+      "Ladingen met lage waarde maar groot volume **vullen lege terugvaarten**; ze zijn geen investeringsdoel.",
+      "**Eén ladingsoort boven 60 %** van de tonnage stelt het bedrijf bloot aan een omslag van de markt.",
+      "De **laatste 3 ladingen** van een schip (zie zijn vrachtbrieven (lettres de voiture)) bepalen of de volgende verenigbaar is: een strikte VNF-regel (geen granen na schroot).",
+    ],
+  },
+  "/armateur/analytics/csrd": {
+    title: "CSRD-rapport",
+    subtitle: "Duurzaamheidsindicatoren volgens de Europese richtlijn (CSRD).",
+    intro:
+      "De **CSRD**-indicatoren van de binnenvaart: totale CO₂-uitstoot, koolstofintensiteit in gram per tonkilometer, afgelegde afstand en vermeden CO₂ tegenover de weg. Ze dienen de jaarlijkse rapportage en aanbestedingen die nu milieu-indicatoren eisen.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**CSRD-rapport**: duurzaamheidsindicatoren volgens de Europese richtlijn 2022/2464, sinds 2024 omgezet in nationaal recht.",
+      },
+      {
+        id: 2,
+        label: "Jaar / periode",
+        text: "De keuze van het **rapportjaar** (het lopende jaar of een van de drie jaren ervoor) en het downloaden van de PDF; het officiële rapport beslaat een volledig kalenderjaar.",
+      },
+      {
+        id: 3,
+        label: "Totale CO₂-uitstoot",
+        text: "De **directe uitstoot** van de periode, in kilogram: liters diesel × 2,68 kg CO₂ per liter, opgeteld over alle reizen.",
+      },
+      {
+        id: 4,
+        label: "Koolstofintensiteit",
+        text: "**Gram CO₂ per vervoerde tonkilometer**, de kernindicator van de binnenvaart: rond 30, tegen ongeveer 80 over de weg.",
+      },
+      {
+        id: 5,
+        label: "Vergelijking vervoerswijzen",
+        text: "De **vermeden CO₂ tegenover de weg** voor dezelfde tonkilometers: een verkoopargument, uw verladers kunnen de winst in hun eigen CSRD-rapport opnemen.",
+      },
+    ],
+    tips: [
+      "**Verplicht vanaf 250 werknemers** en € 50 mln omzet; verladers eisen het ook van hun onderaannemers.",
+      "Betrouwbare cijfers vragen dat **elke dieseltankbeurt ingevoerd** is.",
+      "**Download de PDF** om hem bij aanbestedingen of het jaarverslag te voegen.",
+      "**De koolstofintensiteit** is de meest gevolgde indicator: hoe lager, hoe concurrerender tegenover weg en spoor.",
+    ],
+  },
+  "/armateur/rapports": {
+    title: "Mijn rapporten",
+    subtitle: "Aangepaste rapporten gemaakt met de assistent.",
+    intro:
+      "De bibliotheek van de **aangepaste rapporten** die u met de assistent Quori maakte, en van die welke uw collega's met de organisatie delen. Elk rapport opent als een statistiekpagina die op verzoek herberekend wordt.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Mijn rapporten**: alle aangepaste rapporten die in de organisatie bewaard zijn, los van de standaardanalyses (rendabiliteit, ladingen, CSRD).",
+      },
+      {
+        id: 2,
+        label: "Nieuw rapport",
+        text: "Om een rapport te maken opent u de **assistent Quori** (zijn bubbel rechtsonder) en beschrijft u wat u wilt, bijvoorbeeld „marge per schip en per klant over 6 maanden” of „top 10 sluizen (écluses) met de langste doorvaart”; Quori bouwt en bewaart het.",
+      },
+      {
+        id: 3,
+        label: "Rapportkaart",
+        text: "Elke kaart toont de naam en beschrijving van het rapport, of het privé is of met de organisatie gedeeld, en het aantal weergaven; tik erop om het rapport te openen.",
+      },
+      {
+        id: 4,
+        label: "Acties",
+        text: "Bij uw eigen rapporten:\n• **Verwijderen**: haalt het rapport meteen weg, zonder bevestiging",
+      },
+    ],
+    tips: [
+      "De nuttigste rapporten zijn de **terugkerende**: maandmarge, verbruik per schip, de meest vertragende sluizen (écluses).",
+      "**Maken met Quori** gaat in gewone taal: geen SQL en geen draaitabel.",
+      "Een rapport dat **met de organisatie gedeeld** is, verschijnt bij uw collega's onder hun eigen rapporten, alleen-lezen.",
+    ],
+  },
+  "/armateur/missions": {
+    title: "Diensten",
+    subtitle: "Uw transportdiensten en de bijbehorende reizen.",
+    intro:
+      "De pagina volgt uw **diensten**: transport\u00adopdrachten met een traject, goederen en een prijs, waarvoor u daarna de reizen aanmaakt. Elke dienst heeft een status (gepland, lopend, voltooid, geannuleerd) en is te filteren op verlader, maand of status.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel",
+        text: "**Diensten**: de transport\u00adopdrachten van de organisatie, met hun traject, goederen en reizen.",
+      },
+      {
+        id: 2,
+        label: "Nieuwe dienst",
+        text: "De knop **Nieuwe dienst** opent de opdracht: naam, opdrachtgever, verlader, ontvanger, vertrek- en aankomstplaats, goederensoort, prijs en zijn eenheid, beschrijving.",
+      },
+      {
+        id: 3,
+        label: "Dienstkaart",
+        text: "Elke kaart toont de referentie, de **statusbadge**, de naam, het traject, de goederen en de **prijs**; daaronder reizen, tonnage, motoruren en diesel van de bijbehorende reizen.",
+      },
+      {
+        id: 4,
+        label: "Lege toestand",
+        text: "**Geen dienst.** Maak er een met **Nieuwe dienst** om een opdracht (traject, goederen, prijs) te be\u00adschrijven en daarna de reizen te maken.",
+      },
+    ],
+    tips: [
+      "Een dienst bundelt **alle reizen van één opdracht**: een tonnagecontract volgt u zo in één oogopslag.",
+      "Gebruik de **filters** verlader, maand en status, en daarna **Herstellen** voor de volledige lijst.",
+      "Het aandeel **lege reizen** van een dienst staat op zijn kaart: een aanwijzing voor de rendabiliteit.",
+      "Vanuit de fiche van een dienst neemt **Reis aanmaken** zijn traject en goederen over.",
+    ],
+  },
+  "/armateur/missions/:id": {
+    title: "Dienstfiche",
+    subtitle: "De details van een transportdienst.",
+    intro:
+      "De fiche bundelt de gegevens van de dienst, zijn partijen (opdrachtgever, verlader, ontvanger), zijn cijfers en de lijst van zijn reizen. De hele geschiedenis van een opdracht staat zo op één plek.",
+    zones: [
+      {
+        id: 1,
+        label: "Referentie",
+        text: "De **referentie van de dienst** als kop; de link **Alle diensten** brengt u terug naar de lijst.",
+      },
+      {
+        id: 2,
+        label: "Status",
+        text: "De badge van de **huidige status**: gepland, lopend, voltooid of geannuleerd.",
+      },
+      {
+        id: 3,
+        label: "Algemene gegevens",
+        text: "Naam, traject, goederensoort, prijs, brandstofclausule, opdrachtgever, verlader, ontvanger en beschrijving; de knop Bewerken wijzigt ze.",
+      },
+    ],
+    tips: [
+      "**Reis aanmaken** vanuit de fiche neemt het traject en de goederen van de dienst over.",
+      "De cijfers van de dienst (reizen, waarvan leeg, totale tonnage, motoruren, verbruikte diesel) tellen **al zijn reizen** op.",
+      "De **brandstofclausule** herinnert eraan hoe de prijs de dieselkosten volgt.",
+      "De lijst **Reizen van de dienst** opent elke bijbehorende reis op haar fiche.",
+    ],
+  },
+  "/profil": {
+    title: "Mijn profiel",
+    subtitle: "Persoonlijke gegevens en beveiliging.",
+    intro:
+      "Uw profiel beheert uw persoonlijke gegevens, uw wachtwoord, tweestapsverificatie (2FA), de taal van de interface en uw meldingsvoorkeuren. Het verschilt van **Mijn organisatie**, waar de instellingen voor het hele bedrijf staan.",
+    zones: [
+      {
+        id: 1,
+        label: "Persoonlijke gegevens",
+        text: "**Aanhef**, **voornaam**, **achternaam**, **telefoon**, **mobiel**: alle wijzigbaar; het **e-mailadres** wordt alleen getoond, het is uw aanmeldnaam.",
+      },
+      {
+        id: 2,
+        label: "Wachtwoord",
+        text: "Het onderdeel **Mijn wachtwoord wijzigen**: huidig wachtwoord, dan het nieuwe en de bevestiging; het wordt op de server gehasht met **Argon2id** en nooit onversleuteld verstuurd buiten het TLS-transport.",
+      },
+      {
+        id: 3,
+        label: "2FA (TOTP)",
+        text: "Zet **tweestapsverificatie** via TOTP aan: er wordt een QR-code gemaakt die een authenticator-app scant; **sterk aanbevolen** voor beheerders en de boekhouder.",
+      },
+    ],
+    tips: [
+      "**Wie een beheerdersrol heeft**, zet 2FA best meteen aan: een sterke bescherming tegen inbraak met gestolen inloggegevens.",
+      "**Pushmeldingen** komen ook aan als de app gesloten is, via de pushdienst van de telefoon; handig voor dringende reiswaarschuwingen.",
+      "Voor een **wijziging van het e-mailadres** vraagt u een beheerder van uw organisatie: het profiel toont het adres maar wijzigt het niet.",
+      "**Wachtwoordherstel** stuurt een link die 1 uur geldig is naar uw e-mailadres; kijk ook in de spammap.",
+    ],
+  },
+};

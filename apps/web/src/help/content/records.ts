@@ -1,0 +1,459 @@
+import type { HelpEntry } from "../types";
+
+/** Certificates to renew: boat and user papers expiring within three months. */
+export const certificatesExpiringHelp: HelpEntry = {
+  marks: {
+    "1": "titre-sous-titre",
+    "2": "certificats-bateau",
+    "3": "carte-bateau",
+    "4": "certificats-utilisateur",
+    "5": "badge-critique",
+  },
+  help: {
+    fr: {
+      title: "Certificats à renouveler",
+      subtitle: "Tous les certificats dont l'échéance tombe dans moins de 3 mois.",
+      intro:
+        "La page rassemble les certificats de l'organisation à renouveler : certificats bateau (vignettes, ES-TRIN, ADN) et certificats utilisateur (certificat de capacité, aptitude médicale), avec un seuil de 3 mois. Vous voyez d'un coup d'œil ce qui expire ou a expiré, et à quel point c'est urgent.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre + sous-titre",
+          text: "🛡️ **Certificats à renouveler**, avec son icône d'alerte rouge ; le sous-titre rappelle le seuil : **échéance dans moins de 3 mois**.",
+        },
+        {
+          id: 2,
+          label: "Certificats bateau",
+          text: "La section des certificats bateau, titre en capitales avec son **nombre**. Pour chaque certificat : **nom du bateau et ENI**, **type**, **date d'échéance** et **badge d'état** (expiré en rouge, à renouveler en jaune).",
+        },
+        {
+          id: 3,
+          label: "Carte bateau",
+          text: "Une carte bateau, par exemple **Ondine · ENI 01234567**, type **ES-TRIN**, échéance avec son compte à rebours (**il y a 1 jour**, **dans 20 jours**). Touchez la carte ou sa flèche pour ouvrir le certificat.",
+        },
+        {
+          id: 4,
+          label: "Certificats utilisateur",
+          text: "La section des certificats utilisateur, titre en capitales avec son **nombre** : les certificats personnels des membres de l'organisation (capacité, médical, ADN), avec **nom de la personne**, **type** et **date d'échéance**.",
+        },
+        {
+          id: 5,
+          label: "Badge Critique",
+          text: "Les badges de couleur des certificats utilisateur :\n• **Expiré, rouge** : déjà expiré, en infraction lors d'un contrôle\n• **Critique, rouge** : moins de 7 jours, à traiter d'urgence\n• **À renouveler, jaune** : entre 7 jours et 3 mois",
+        },
+      ],
+      tips: [
+        "**Touchez une carte** pour ouvrir la fiche du certificat et le renouveler : nouveau document joint, nouvelle date d'échéance.",
+        "Les certificats d'un bateau se gèrent aussi depuis sa **fiche bateau**, ceux d'une personne depuis sa **fiche utilisateur**.",
+        "Le seuil de **3 mois** est le même pour tous les types de certificat.",
+        "Une vue à ouvrir **au début de chaque mois** pour planifier les renouvellements : médecin du travail, école de batellerie, organisme agréé.",
+      ],
+    },
+  },
+};
+
+/** Regulatory logbook: one boat's days under VA-ZUD, month by month. */
+export const logbookHelp: HelpEntry = {
+  marks: {
+    "1": "titre-portee-legale",
+    "2": "extrait-pdf",
+    "3": "selecteur-bateau-mois",
+    "4": "renseigner-une-journee",
+    "5": "enregistrer-la-journee",
+    "7": "etat-vide",
+  },
+  help: {
+    fr: {
+      title: "Livre de bord (VA-ZUD)",
+      subtitle:
+        "Le volet réglementaire du livre de bord : équipage, temps de travail et de repos, mode d'exploitation.",
+      intro:
+        "Cette page tient le **volet réglementaire VA-ZUD** du livre de bord : le mode d'exploitation de chaque journée, l'équipage et les temps de travail et de repos. C'est une **tenue assistée qui ne remplace pas le livre de bord officiel papier** : elle sert à le préparer et à archiver les justificatifs.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre + portée légale",
+          text: "📖 **Livre de bord** et son sous-titre **volet réglementaire VA-ZUD** : une **tenue assistée** ; Quorvane aide à préparer les saisies, le livre officiel papier signé reste obligatoire à bord.",
+        },
+        {
+          id: 2,
+          label: "Extrait PDF",
+          text: "Le bouton **📥 Extrait PDF** produit le PDF du mois des journées saisies (date, mode d'exploitation, équipage, temps de travail et de repos), pour l'inspection du travail ou le comptable de la paie.",
+        },
+        {
+          id: 3,
+          label: "Sélecteur bateau + mois",
+          text: "Le **sélecteur de bateau**, les flèches **mois précédent** et **mois suivant** autour du **mois en cours**, et à droite l'ordre de tri : **plus récent d'abord** ou **plus ancien d'abord**.",
+        },
+        {
+          id: 4,
+          label: "Renseigner une journée",
+          text: "Le formulaire **RENSEIGNER UNE JOURNÉE** : **Date** et **Mode d'exploitation** selon VA-ZUD ; le mode A1 permet au plus **14 h de navigation sur 24 h**, A2 18 h, B 24 h sans arrêt. L'équipage et le bateau déterminent le mode.",
+        },
+        {
+          id: 5,
+          label: "Enregistrer la journée",
+          text: "Le bouton **+ Enregistrer la journée** enregistre la saisie ; le bouton **Recalculer** d'une journée reprend ensuite son temps de navigation depuis les événements du voyage qui la couvre.",
+        },
+        {
+          id: 7,
+          label: "État vide",
+          text: "**Aucune journée renseignée sur cette période.** Les journées ne sont jamais créées automatiquement (contrairement au journal du voyage) : les renseigner est une saisie volontaire et réglementaire.",
+        },
+      ],
+      tips: [
+        "Le livre de bord VA-ZUD est **obligatoire à bord** et les contrôles exigent la version papier : Quorvane aide à le préparer mais **ne le remplace pas légalement**.",
+        "Les **modes A1, A2 et B** dépendent de la composition de l'équipage et de la classe de taille du bateau ; la directive CCNR/VNF en donne le détail.",
+        "Renseignez chaque journée de navigation **le soir même** plutôt que de rattraper en fin de mois.",
+        "L'**extrait PDF mensuel** sert lors des contrôles de l'inspection du travail, comme preuve du respect des temps de repos.",
+      ],
+    },
+  },
+};
+
+/** Organisation record: identity, contact details and branding. */
+export const organizationHelp: HelpEntry = {
+  marks: {
+    "1": "identite-de-l-organisation",
+    "2": "coordonnees",
+    "4": "theme-branding",
+  },
+  help: {
+    fr: {
+      title: "Mon organisation",
+      subtitle: "Les réglages et préférences de votre organisation.",
+      intro:
+        "La configuration générale de votre organisation : informations administratives (raison sociale, SIREN, adresse), préférences, thème (couleurs, logo) et déclarations.",
+      zones: [
+        {
+          id: 1,
+          label: "Identité de l'organisation",
+          text: "**Raison sociale**, forme juridique, **SIREN**, SIRET et **numéro de TVA intracommunautaire**, tous modifiables et repris sur chaque facture et lettre de voiture émise ; l'**adresse de facturation** se règle dans la carte d'adresse voisine.",
+        },
+        {
+          id: 2,
+          label: "Coordonnées",
+          text: "**E-mail principal**, **e-mail de facturation** (s'il diffère du principal) et **téléphone** : les coordonnées où vos clients et le service vous joignent.",
+        },
+        {
+          id: 4,
+          label: "Thème & branding",
+          text: "**Nom commercial**, **couleur de marque** et **logo** (PNG, JPEG ou WebP, 1 Mio au plus) : vos clients retrouvent cette identité sur les portails de suivi de voyage partagés, une marque blanche légère.",
+        },
+      ],
+      tips: [
+        "Les changements administratifs (raison sociale, SIREN) sont tracés dans le **journal d'audit**, utile pour la conformité.",
+        "Pour les **factures**, vérifiez le SIREN et le numéro de TVA après tout changement : ils figurent sur chaque pièce émise.",
+        "Le **thème** s'applique aussi aux **PDF générés**, comme les lettres de voiture et le livre de bord, et aux liens partagés avec les chargeurs.",
+      ],
+    },
+  },
+};
+
+/** Own profile: personal details, password, two-factor sign-in. */
+export const profileHelp: HelpEntry = {
+  marks: {
+    "1": "informations-personnelles",
+    "2": "mot-de-passe",
+    "3": "2fa-totp",
+  },
+  help: {
+    fr: {
+      title: "Mon profil",
+      subtitle: "Informations personnelles et sécurité.",
+      intro:
+        "Votre profil gère vos informations personnelles, votre mot de passe, la double authentification (2FA), la langue de l'interface et vos préférences de notification. Il se distingue de **Mon organisation**, qui porte les réglages communs à toute l'entreprise.",
+      zones: [
+        {
+          id: 1,
+          label: "Informations personnelles",
+          text: "**Civilité**, **prénom**, **nom**, **téléphone**, **mobile** : tous modifiables ; l'**e-mail** est affiché en lecture seule, c'est votre identifiant de connexion.",
+        },
+        {
+          id: 2,
+          label: "Mot de passe",
+          text: "La section **Changer mon mot de passe** : mot de passe actuel, puis le nouveau et sa confirmation ; il est haché avec **Argon2id** sur le serveur, jamais transmis en clair au-delà du transport TLS.",
+        },
+        {
+          id: 3,
+          label: "2FA (TOTP)",
+          text: "Activez la **double authentification** par TOTP : un QR code est généré, à scanner avec une application d'authentification ; **fortement recommandé** pour les administrateurs et le comptable.",
+        },
+      ],
+      tips: [
+        "**Les titulaires d'un rôle administrateur** devraient activer la 2FA tout de suite : une protection majeure contre les intrusions par identifiants volés.",
+        "Les **notifications push** arrivent même application fermée, par le service push du téléphone ; utile pour les alertes urgentes de voyage.",
+        "Pour un **changement d'adresse e-mail**, demandez à un administrateur de votre organisation : le profil l'affiche sans la modifier.",
+        "La **récupération du mot de passe** envoie un lien valable 1 heure à votre adresse e-mail ; pensez à regarder dans les indésirables.",
+      ],
+    },
+  },
+};
+
+/** Client profitability: revenue, fuel cost and margin per shipper. */
+export const profitabilityHelp: HelpEntry = {
+  marks: {
+    "1": "titre",
+    "2": "selecteur-periode",
+    "3": "tableau-par-client",
+  },
+  help: {
+    fr: {
+      title: "Rentabilité clients",
+      subtitle: "La marge par client sur la période.",
+      intro:
+        "La rentabilité par client (le chargeur donneur d'ordre), avec voyages, tonnage, tonnes-kilomètres, recettes, coût carburant et marge brute. Elle montre quels contrats rapportent et lesquels renégocier.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "**Rentabilité par client** : quels clients rapportent et lesquels coûtent, analysés par partenaire commercial sur la période choisie.",
+        },
+        {
+          id: 2,
+          label: "Sélecteur période",
+          text: "Les choix de période : **12 derniers mois / année en cours / mois en cours / mois précédent** ; chaque chiffre est recalculé automatiquement.",
+        },
+        {
+          id: 3,
+          label: "Tableau par client",
+          text: "Une ligne par client (chargeur donneur d'ordre) : voyages, tonnage, tonnes-kilomètres, **recettes**, **coût carburant**, **marge** et **€ par tonne-kilomètre** ; un clic sur un en-tête trie.",
+        },
+      ],
+      tips: [
+        "**Une marge sous 10 %** sur un client est un signal : renégocier ou décliner le prochain contrat.",
+        "La marge est ici **brute** : recettes facturées moins coût carburant ; maintenance, pièces et équipage n'y sont pas déduits.",
+        "Triez par **€ par tonne-kilomètre** pour comparer des clients aux trajets de longueurs différentes.",
+        "Cette vue éclaire le choix de fin d'année : **renouveler ou décliner** le contrat-cadre d'un chargeur.",
+      ],
+    },
+  },
+};
+
+/** Cargo analysis: activity by type of goods. */
+export const cargoHelp: HelpEntry = {
+  marks: {
+    "1": "titre",
+    "2": "selecteur-periode",
+    "3": "repartition-par-type",
+    "4": "tableau-detaille",
+  },
+  help: {
+    fr: {
+      title: "Analyse cargaisons",
+      subtitle: "La répartition par type de marchandise.",
+      intro:
+        "Les transports sont analysés par **type de marchandise** : tonnage, tonnes-kilomètres, principaux clients et évolution mois par mois. Vous voyez si céréales, conteneurs, clinker ou ferraille pèsent le plus et orientez le développement commercial.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "**Analyse cargaisons** : l'activité de la période répartie par **type de marchandise** transportée.",
+        },
+        {
+          id: 2,
+          label: "Sélecteur période",
+          text: "La période : **12 derniers mois** par défaut, **année en cours** ou **année précédente** ; chaque indicateur est recalculé.",
+        },
+        {
+          id: 3,
+          label: "Répartition par type",
+          text: "La **part de chaque type de cargaison** dans le tonnage, à côté des principaux clients par tonnage : elle montre la dépendance à une seule marchandise, un risque commercial.",
+        },
+        {
+          id: 4,
+          label: "Tableau détaillé",
+          text: "L'**évolution mensuelle** de l'activité sur la période, mois par mois, pour repérer saisons creuses et pics.",
+        },
+      ],
+      tips: [
+        "Les cargaisons qui pèsent le plus méritent l'**effort commercial** : prospection et prix soignés.",
+        "Les cargaisons de faible valeur mais de fort volume **remplissent les retours à vide** ; elles ne sont pas une cible d'investissement.",
+        "**Un type de cargaison au-delà de 60 %** du tonnage expose l'activité à un retournement de marché.",
+        "Les **3 dernières cargaisons** d'un bateau (voir ses lettres de voiture) décident de la compatibilité de la suivante : règle stricte VNF (pas de céréales après de la ferraille).",
+      ],
+    },
+  },
+};
+
+/** CSRD report: yearly sustainability indicators and their PDF. */
+export const csrdHelp: HelpEntry = {
+  marks: {
+    "1": "titre",
+    "2": "annee-periode",
+    "3": "co-total-emis",
+    "4": "intensite-carbone",
+    "5": "comparaison-modes",
+  },
+  help: {
+    fr: {
+      title: "Rapport CSRD",
+      subtitle: "Indicateurs de durabilité selon la directive européenne (CSRD).",
+      intro:
+        "Les indicateurs **CSRD** du transport fluvial : CO₂ total émis, intensité carbone en grammes par tonne-kilomètre, distance cumulée et CO₂ évité par rapport à la route. Ils servent au reporting annuel et aux appels d'offres qui exigent désormais des indicateurs environnementaux.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "**Rapport CSRD** : des indicateurs de durabilité conformes à la directive européenne 2022/2464, transposée en France depuis 2024.",
+        },
+        {
+          id: 2,
+          label: "Année / période",
+          text: "Le choix de l'**année du rapport** (l'année en cours ou l'une des trois précédentes) et le téléchargement du PDF ; le rapport officiel couvre une année civile complète.",
+        },
+        {
+          id: 3,
+          label: "CO₂ total émis",
+          text: "Les **émissions directes** de la période, en kilogrammes : litres de gazole × 2,68 kg de CO₂ par litre, additionnés sur tous les voyages.",
+        },
+        {
+          id: 4,
+          label: "Intensité carbone",
+          text: "Les **grammes de CO₂ par tonne-kilomètre** transportée, indicateur clé du fluvial : autour de 30, contre 80 environ par la route.",
+        },
+        {
+          id: 5,
+          label: "Comparaison modes",
+          text: "Le **CO₂ évité par rapport à la route** pour les mêmes tonnes-kilomètres : un argument commercial, vos chargeurs peuvent reporter ce gain dans leur propre rapport CSRD.",
+        },
+      ],
+      tips: [
+        "**Obligatoire dès 250 salariés** et 50 M€ de chiffre d'affaires ; les chargeurs l'exigent aussi de leurs sous-traitants.",
+        "Des chiffres fiables supposent **chaque plein de gazole saisi** dans les avitaillements.",
+        "**Téléchargez le PDF** pour le joindre aux appels d'offres ou au rapport de gestion annuel.",
+        "**L'intensité carbone** est l'indicateur le plus suivi : plus elle est basse, plus vous êtes compétitif face à la route et au rail.",
+      ],
+    },
+  },
+};
+
+/** Custom reports: the statistics reports built with Quori. */
+export const customReportsHelp: HelpEntry = {
+  marks: {
+    "1": "titre",
+    "3": "carte-rapport",
+    "4": "actions",
+  },
+  help: {
+    fr: {
+      title: "Mes rapports",
+      subtitle: "Les rapports personnalisés créés avec l'assistant.",
+      intro:
+        "La bibliothèque des **rapports personnalisés** que vous avez créés avec l'assistant Quori, et de ceux que vos collègues partagent avec l'organisation. Chaque rapport s'ouvre comme une page de statistiques recalculée à la demande.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "**Mes rapports** : tous les rapports personnalisés enregistrés dans l'organisation, à part des analyses standard (rentabilité, cargaisons, CSRD).",
+        },
+        {
+          id: 2,
+          label: "Nouveau rapport",
+          text: "Pour créer un rapport, ouvrez l'**assistant Quori** (sa bulle en bas à droite) et décrivez ce que vous voulez, par exemple « marge par bateau et par client sur 6 mois » ou « top 10 des écluses les plus longues à passer » ; Quori le construit et l'enregistre.",
+        },
+        {
+          id: 3,
+          label: "Carte rapport",
+          text: "Chaque carte montre le nom du rapport, sa description, s'il est privé ou partagé avec l'organisation et son nombre de vues ; touchez-la pour ouvrir le rapport.",
+        },
+        {
+          id: 4,
+          label: "Actions",
+          text: "Sur vos propres rapports :\n• **Supprimer** : retire le rapport aussitôt, sans confirmation",
+        },
+      ],
+      tips: [
+        "Les rapports les plus utiles sont les **rapports récurrents** : marge mensuelle, consommation par bateau, écluses les plus pénalisantes.",
+        "La **création avec Quori** se fait en langage naturel : ni SQL, ni tableau croisé dynamique.",
+        "Un rapport **partagé avec l'organisation** apparaît chez vos collègues sous vos propres rapports, en lecture.",
+      ],
+    },
+  },
+};
+
+/** Services list: transport services and their voyages. */
+export const servicesHelp: HelpEntry = {
+  marks: {
+    "1": "titre",
+    "2": "nouveau-service",
+    "3": "carte-service",
+    "4": "etat-vide",
+  },
+  help: {
+    fr: {
+      title: "Services",
+      subtitle: "Vos prestations de transport et les voyages rattachés.",
+      intro:
+        "La page suit vos **services** : des prestations de transport décrites par un trajet, une marchandise et un prix, pour lesquelles vous créez ensuite les voyages. Chaque service a un statut (planifié, en cours, terminé, annulé) et se filtre par chargeur, par mois ou par statut.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre",
+          text: "**Services** : les prestations de transport de l'organisation, avec leur trajet, leur marchandise et leurs voyages.",
+        },
+        {
+          id: 2,
+          label: "Nouveau service",
+          text: "Le bouton **Nouveau service** ouvre la demande : nom, donneur d'ordre, chargeur, destinataire, lieux de départ et d'arrivée, type de marchandise, prix et son unité, description.",
+        },
+        {
+          id: 3,
+          label: "Carte service",
+          text: "Chaque carte montre la référence, le **badge de statut**, le nom, le trajet, la marchandise et le **prix** ; en dessous, voyages, tonnage, heures moteur et gazole des voyages rattachés.",
+        },
+        {
+          id: 4,
+          label: "État vide",
+          text: "**Aucun service.** Créez-en un avec **Nouveau service** pour décrire une prestation (trajet, marchandise, prix), puis générer les voyages correspondants.",
+        },
+      ],
+      tips: [
+        "Un service regroupe **tous les voyages d'une même prestation** : un contrat au tonnage se suit ainsi d'un seul coup d'œil.",
+        "Utilisez les **filtres** chargeur, mois et statut, puis **Réinitialiser** pour revenir à la liste complète.",
+        "La part des **voyages à vide** d'un service se lit sur sa carte : un indice de rentabilité.",
+        "Depuis la fiche d'un service, **Créer un voyage** reprend son trajet et sa marchandise.",
+      ],
+    },
+  },
+};
+
+/** Service record: one service, its parties, figures and voyages. */
+export const serviceDetailHelp: HelpEntry = {
+  marks: {
+    "1": "reference",
+    "2": "statut",
+    "3": "informations-generales",
+  },
+  help: {
+    fr: {
+      title: "Fiche service",
+      subtitle: "Le détail d'un service de transport.",
+      intro:
+        "La fiche rassemble les informations du service, ses parties (donneur d'ordre, chargeur, destinataire), ses chiffres et la liste de ses voyages. Toute l'histoire d'une prestation se lit ainsi au même endroit.",
+      zones: [
+        {
+          id: 1,
+          label: "Référence",
+          text: "La **référence du service** en titre ; le lien **Tous les services** ramène à la liste.",
+        },
+        {
+          id: 2,
+          label: "Statut",
+          text: "Le badge du **statut actuel** : planifié, en cours, terminé ou annulé.",
+        },
+        {
+          id: 3,
+          label: "Informations générales",
+          text: "Nom, trajet, type de marchandise, prix, clause carburant, donneur d'ordre, chargeur, destinataire et description ; le bouton Modifier les change.",
+        },
+      ],
+      tips: [
+        "**Créer un voyage** depuis la fiche reprend le trajet et la marchandise du service.",
+        "Les chiffres du service (voyages, dont à vide, tonnage cumulé, heures moteur, gazole consommé) additionnent **tous ses voyages**.",
+        "La **clause carburant** rappelle comment le prix suit le coût du gazole.",
+        "La liste **Voyages du service** ouvre chaque voyage rattaché sur sa fiche.",
+      ],
+    },
+  },
+};
