@@ -10,6 +10,7 @@ import {
   profitabilityHelp,
   serviceDetailHelp,
   servicesHelp,
+  webhooksHelp,
 } from "./records";
 import { sharingHelp } from "./sharing";
 import { voyagesHelp } from "./voyages";
@@ -28,4 +29,5 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/missions": servicesHelp,
   "/armateur/missions/:id": serviceDetailHelp,
   "/profil": profileHelp,
+  "/armateur/parametres/webhooks": webhooksHelp,
 };

@@ -457,3 +457,60 @@ export const serviceDetailHelp: HelpEntry = {
     },
   },
 };
+
+/** Webhooks: outgoing event notifications to the organisation's own systems. */
+export const webhooksHelp: HelpEntry = {
+  marks: {
+    "1": "presentation",
+    "2": "creer-un-webhook",
+    "3": "liste-des-webhooks",
+    "4": "tester-l-envoi",
+    "5": "historique-des-livraisons",
+    "6": "supprimer",
+  },
+  help: {
+    fr: {
+      title: "Webhooks",
+      subtitle: "Les notifications sortantes vers vos propres outils.",
+      intro:
+        "Les webhooks permettent à Quorvane de **prévenir** l'un de vos systèmes externes quand un événement métier survient : un voyage clos, une facture payée, une lettre de voiture signée… À l'inverse des clés API, c'est ici Quorvane qui pousse les données vers le récepteur, par un POST HTTP signé.",
+      zones: [
+        {
+          id: 1,
+          label: "Présentation",
+          text: "Le bandeau d'introduction explique le principe et rappelle l'en-tête de signature HMAC **X-Quorvane-Signature**, que votre point de réception doit vérifier pour s'assurer qu'un message vient bien de Quorvane.",
+        },
+        {
+          id: 2,
+          label: "Créer un webhook",
+          text: "Le bouton **+ Créer un webhook** : saisissez l'URL de réception (https://… recommandé), cochez les événements à recevoir (voyage.closed, letter.signed, invoice.paid…) et ajoutez une courte description. Le **secret HMAC** est généré et affiché **une seule fois**.",
+        },
+        {
+          id: 3,
+          label: "Liste des webhooks",
+          text: "Chaque carte montre :\n• l'**URL cible**\n• la **liste des événements** souscrits\n• le **dernier succès** et le **dernier échec**, chacun avec sa date\n• le bouton Activer / Désactiver, qui suspend un webhook sans le supprimer",
+        },
+        {
+          id: 4,
+          label: "Tester l'envoi",
+          text: "Le bouton **Test** envoie un événement factice, ping.test, à l'URL configurée et vérifie ainsi que le point de réception répond par un statut 2xx ; utile à la mise en place et après un changement d'infrastructure. Il reste grisé tant que le webhook est désactivé.",
+        },
+        {
+          id: 5,
+          label: "Historique des livraisons",
+          text: "Le bouton **Livraisons** déplie les **50 dernières livraisons**, chacune avec son événement, son statut (livré avec le statut HTTP, abandonné, ou en attente), son nombre d'essais et sa date ; la liste se recharge toute seule pendant qu'elle est ouverte. C'est l'outil pour diagnostiquer un point de réception qui ne reçoit plus rien.",
+        },
+        {
+          id: 6,
+          label: "Supprimer",
+          text: "L'icône corbeille supprime le webhook après confirmation ; son historique de livraisons disparaît avec lui, désactivez-le plutôt pour le garder.",
+        },
+      ],
+      tips: [
+        "Vérifiez toujours la **signature HMAC** côté récepteur ; sinon n'importe qui devinant l'URL pourrait injecter de faux événements.",
+        "Quorvane réessaie de lui-même après un échec (réponse 5xx ou délai dépassé), à intervalles croissants, pendant ~24 h, puis abandonne.",
+        "Quand le point de réception répond par un statut 4xx, l'événement n'est **pas** renvoyé : un 4xx vaut refus définitif.",
+      ],
+    },
+  },
+};

@@ -340,4 +340,47 @@ export const deRecordsHelp: HelpLanguageContent = {
       "Die **Passwort-Wiederherstellung** sendet einen 1 Stunde gültigen Link an Ihre E-Mail-Adresse; ein Blick in den Spam-Ordner lohnt sich.",
     ],
   },
+  "/armateur/parametres/webhooks": {
+    title: "Webhooks",
+    subtitle: "Ausgehende Benachrichtigungen an Ihre eigenen Werkzeuge.",
+    intro:
+      "Mit Webhooks kann Quorvane eines Ihrer externen Systeme **benachrichtigen**, wenn ein Geschäftsereignis eintritt: eine abgeschlossene Reise, eine bezahlte Rechnung, ein unterschriebener Frachtbrief (lettre de voiture)… Anders als bei API-Schlüsseln schiebt hier Quorvane die Daten zum Empfänger, als signierten HTTP-POST.",
+    zones: [
+      {
+        id: 1,
+        label: "Überblick",
+        text: "Das Einführungsbanner erklärt das Prinzip und nennt den HMAC-Signatur-Header **X-Quorvane-Signature**, den Ihr Empfangsendpunkt prüfen muss, um sicher zu sein, dass eine Nachricht wirklich von Quorvane kommt.",
+      },
+      {
+        id: 2,
+        label: "Webhook erstellen",
+        text: "Die Schaltfläche **+ Webhook erstellen**: Geben Sie die Empfangs-URL ein (https://… empfohlen), kreuzen Sie die gewünschten Ereignisse an (voyage.closed, letter.signed, invoice.paid…) und fügen Sie eine kurze Beschreibung hinzu. Das **HMAC-Geheimnis** wird erzeugt und **nur einmal** angezeigt.",
+      },
+      {
+        id: 3,
+        label: "Webhook-Liste",
+        text: "Jede Karte zeigt:\n• die **Ziel-URL**\n• die **Liste der abonnierten Ereignisse**\n• den **letzten Erfolg** und den **letzten Fehlschlag**, jeweils mit Datum\n• die Schaltfläche Aktivieren / Deaktivieren, die einen Webhook aussetzt, ohne ihn zu löschen",
+      },
+      {
+        id: 4,
+        label: "Versand testen",
+        text: "Die Schaltfläche **Test** sendet ein Testereignis, ping.test, an die eingestellte URL und prüft so, dass der Endpunkt mit einem 2xx-Status antwortet; nützlich bei der Einrichtung und nach einer Änderung der Infrastruktur. Sie bleibt ausgegraut, solange der Webhook deaktiviert ist.",
+      },
+      {
+        id: 5,
+        label: "Zustellungsverlauf",
+        text: "Die Schaltfläche **Zustellungen** klappt die **letzten 50 Zustellungen** auf, jede mit Ereignis, Status (zugestellt mit HTTP-Status, aufgegeben oder ausstehend), Anzahl der Versuche und Datum; die Liste lädt sich selbst neu, solange sie offen ist. So diagnostizieren Sie einen Endpunkt, der nichts mehr empfängt.",
+      },
+      {
+        id: 6,
+        label: "Löschen",
+        text: "Das Papierkorbsymbol löscht den Webhook nach einer Rückfrage; sein Zustellungsverlauf verschwindet mit ihm, deaktivieren Sie ihn lieber, um ihn zu behalten.",
+      },
+    ],
+    tips: [
+      "Prüfen Sie auf der Empfängerseite immer die **HMAC-Signatur**; sonst könnte jeder, der die URL errät, falsche Ereignisse einschleusen.",
+      "Quorvane versucht es nach einem Fehlschlag (5xx-Antwort oder Zeitüberschreitung) selbst erneut, in wachsenden Abständen, während ~24 h, und gibt dann auf.",
+      "Antwortet der Endpunkt mit einem 4xx-Status, wird das Ereignis **nicht** erneut gesendet: Ein 4xx gilt als endgültige Ablehnung.",
+    ],
+  },
 };

@@ -340,4 +340,47 @@ export const enRecordsHelp: HelpLanguageContent = {
       "**Password recovery** sends a link valid for 1 hour to your e-mail address; the spam folder is worth a look.",
     ],
   },
+  "/armateur/parametres/webhooks": {
+    title: "Webhooks",
+    subtitle: "Outgoing notifications to your own tools.",
+    intro:
+      "Webhooks let Quorvane **warn** one of your external systems when a business event occurs: a voyage closed, an invoice paid, a letter of voyage (lettre de voiture) signed… Unlike API keys, here Quorvane pushes the data to the receiver, as a signed HTTP POST.",
+    zones: [
+      {
+        id: 1,
+        label: "Presentation",
+        text: "The introduction banner explains the principle and recalls the HMAC signature header **X-Quorvane-Signature**, which your receiving endpoint must verify to be sure a message really comes from Quorvane.",
+      },
+      {
+        id: 2,
+        label: "Create a webhook",
+        text: "The **+ Create a webhook** button: enter the receiving URL (https://… recommended), tick the events to receive (voyage.closed, letter.signed, invoice.paid…) and add a short description. The **HMAC secret** is generated and shown **only once**.",
+      },
+      {
+        id: 3,
+        label: "Webhook list",
+        text: "Each card shows:\n• the **target URL**\n• the **list of subscribed events**\n• the **last success** and the **last failure**, each with its date\n• the Enable / Disable button, which suspends a webhook without deleting it",
+      },
+      {
+        id: 4,
+        label: "Test the sending",
+        text: "The **Test** button sends a dummy event, ping.test, to the configured URL and so checks that the endpoint answers with a 2xx status; useful when setting up and after an infrastructure change. It stays greyed out while the webhook is disabled.",
+      },
+      {
+        id: 5,
+        label: "Delivery history",
+        text: "The **Deliveries** button unfolds the **last 50 deliveries**, each with its event, its status (delivered with the HTTP status, abandoned, or pending), its number of attempts and its date; the list reloads by itself while open. It is the tool to diagnose an endpoint that no longer receives anything.",
+      },
+      {
+        id: 6,
+        label: "Delete",
+        text: "The bin icon deletes the webhook after a confirmation; its delivery history goes with it, so disable it instead to keep it.",
+      },
+    ],
+    tips: [
+      "Always verify the **HMAC signature** on the receiving side; otherwise anyone guessing the URL could inject false events.",
+      "Quorvane retries by itself after a failure (a 5xx answer or a timeout), at growing intervals, for ~24 h, then gives up.",
+      "When the endpoint answers with a 4xx status the event is **not** sent again: a 4xx counts as a final refusal.",
+    ],
+  },
 };

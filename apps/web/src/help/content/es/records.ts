@@ -341,4 +341,47 @@ export const esRecordsHelp: HelpLanguageContent = {
       "La **recuperación de contraseña** envía un enlace válido durante 1 hora a tu dirección de e-mail; mira también la carpeta de spam.",
     ],
   },
+  "/armateur/parametres/webhooks": {
+    title: "Webhooks",
+    subtitle: "Las notificaciones salientes hacia sus propias herramientas.",
+    intro:
+      "Los webhooks permiten a Quorvane **avisar** a uno de sus sistemas externos cuando ocurre un evento de negocio: un viaje cerrado, una factura pagada, una carta de porte (lettre de voiture) firmada… Al contrario que con las claves API, aquí es Quorvane quien envía los datos al receptor, con un POST HTTP firmado.",
+    zones: [
+      {
+        id: 1,
+        label: "Presentación",
+        text: "El banner de introducción explica el principio y recuerda la cabecera de firma HMAC **X-Quorvane-Signature**, que su punto de recepción debe verificar para asegurarse de que un mensaje viene de verdad de Quorvane.",
+      },
+      {
+        id: 2,
+        label: "Crear un webhook",
+        text: "El botón **+ Crear un webhook**: introduzca la URL de recepción (https://… recomendado), marque los eventos que desea recibir (voyage.closed, letter.signed, invoice.paid…) y añada una breve descripción. El **secreto HMAC** se genera y se muestra **una sola vez**.",
+      },
+      {
+        id: 3,
+        label: "Lista de webhooks",
+        text: "Cada tarjeta muestra:\n• la **URL de destino**\n• la **lista de eventos** suscritos\n• el **último éxito** y el **último fallo**, cada uno con su fecha\n• el botón Activar / Desactivar, que suspende un webhook sin eliminarlo",
+      },
+      {
+        id: 4,
+        label: "Probar el envío",
+        text: "El botón **Prueba** envía un evento ficticio, ping.test, a la URL configurada y comprueba así que el punto de recepción responde con un estado 2xx; útil al configurarlo y tras un cambio de infraestructura. Queda desactivado mientras el webhook esté desactivado.",
+      },
+      {
+        id: 5,
+        label: "Historial de entregas",
+        text: "El botón **Entregas** despliega las **últimas 50 entregas**, cada una con su evento, su estado (entregada con el estado HTTP, abandonada o pendiente), su número de intentos y su fecha; la lista se recarga sola mientras está abierta. Es la herramienta para diagnosticar un punto de recepción que ya no recibe nada.",
+      },
+      {
+        id: 6,
+        label: "Eliminar",
+        text: "El icono de la papelera elimina el webhook tras una confirmación; su historial de entregas desaparece con él, mejor desactívelo para conservarlo.",
+      },
+    ],
+    tips: [
+      "Verifique siempre la **firma HMAC** en el lado receptor; si no, cualquiera que adivine la URL podría inyectar eventos falsos.",
+      "Quorvane reintenta por sí mismo tras un fallo (respuesta 5xx o tiempo agotado), a intervalos crecientes, durante ~24 h, y después abandona.",
+      "Cuando el punto de recepción responde con un estado 4xx el evento **no** se reenvía: un 4xx cuenta como rechazo definitivo.",
+    ],
+  },
 };

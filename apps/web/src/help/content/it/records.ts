@@ -341,4 +341,47 @@ export const itRecordsHelp: HelpLanguageContent = {
       "Il **recupero della password** invia un link valido 1 ora al tuo indirizzo e-mail; controlla anche la cartella spam.",
     ],
   },
+  "/armateur/parametres/webhooks": {
+    title: "Webhooks",
+    subtitle: "Le notifiche in uscita verso i Suoi strumenti.",
+    intro:
+      "I webhook permettono a Quorvane di **avvisare** uno dei Suoi sistemi esterni quando avviene un evento di business: un viaggio chiuso, una fattura pagata, una lettera di vettura (lettre de voiture) firmata… A differenza delle chiavi API, qui è Quorvane a spingere i dati verso il ricevente, con un POST HTTP firmato.",
+    zones: [
+      {
+        id: 1,
+        label: "Presentazione",
+        text: "Il banner introduttivo spiega il principio e ricorda l'intestazione di firma HMAC **X-Quorvane-Signature**, che il Suo endpoint ricevente deve verificare per essere certo che un messaggio venga davvero da Quorvane.",
+      },
+      {
+        id: 2,
+        label: "Crea un webhook",
+        text: "Il pulsante **+ Crea un webhook**: inserisca l'URL di ricezione (https://… consigliato), spunti gli eventi da ricevere (voyage.closed, letter.signed, invoice.paid…) e aggiunga una breve descrizione. Il **segreto HMAC** viene generato e mostrato **una sola volta**.",
+      },
+      {
+        id: 3,
+        label: "Elenco dei webhook",
+        text: "Ogni scheda mostra:\n• l'**URL di destinazione**\n• l'**elenco degli eventi** sottoscritti\n• l'**ultimo successo** e l'**ultimo errore**, ciascuno con la data\n• il pulsante Attiva / Disattiva, che sospende un webhook senza eliminarlo",
+      },
+      {
+        id: 4,
+        label: "Prova di invio",
+        text: "Il pulsante **Test** invia un evento fittizio, ping.test, all'URL configurato e verifica così che l'endpoint risponda con uno stato 2xx; utile alla configurazione e dopo un cambio di infrastruttura. Resta disattivato finché il webhook è disattivato.",
+      },
+      {
+        id: 5,
+        label: "Storico delle consegne",
+        text: "Il pulsante **Consegne** apre le **ultime 50 consegne**, ciascuna con evento, stato (consegnata con lo stato HTTP, abbandonata o in attesa), numero di tentativi e data; l'elenco si ricarica da solo finché è aperto. È lo strumento per diagnosticare un endpoint che non riceve più nulla.",
+      },
+      {
+        id: 6,
+        label: "Elimina",
+        text: "L'icona del cestino elimina il webhook dopo una conferma; il suo storico delle consegne sparisce con lui, meglio disattivarlo per conservarlo.",
+      },
+    ],
+    tips: [
+      "Verifichi sempre la **firma HMAC** dal lato ricevente; altrimenti chiunque indovini l'URL potrebbe iniettare falsi eventi.",
+      "Quorvane riprova da solo dopo un errore (risposta 5xx o tempo scaduto), a intervalli crescenti, per ~24 h, poi rinuncia.",
+      "Quando l'endpoint risponde con uno stato 4xx l'evento **non** viene reinviato: un 4xx vale come rifiuto definitivo.",
+    ],
+  },
 };

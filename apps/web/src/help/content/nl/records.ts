@@ -340,4 +340,47 @@ export const nlRecordsHelp: HelpLanguageContent = {
       "**Wachtwoordherstel** stuurt een link die 1 uur geldig is naar uw e-mailadres; kijk ook in de spammap.",
     ],
   },
+  "/armateur/parametres/webhooks": {
+    title: "Webhooks",
+    subtitle: "Uitgaande meldingen naar uw eigen systemen.",
+    intro:
+      "Met webhooks kan Quorvane een van uw externe systemen **waarschuwen** wanneer een bedrijfsgebeurtenis plaatsvindt: een afgesloten reis, een betaalde factuur, een ondertekende vrachtbrief (lettre de voiture)… Anders dan bij API-sleutels duwt Quorvane hier de gegevens naar de ontvanger, als ondertekende HTTP-POST.",
+    zones: [
+      {
+        id: 1,
+        label: "Presentatie",
+        text: "De introductiebanner legt het principe uit en noemt de HMAC-handtekeningheader **X-Quorvane-Signature**, die uw ontvangend eindpunt moet controleren om zeker te zijn dat een bericht echt van Quorvane komt.",
+      },
+      {
+        id: 2,
+        label: "Webhook aanmaken",
+        text: "De knop **+ Webhook aanmaken**: voer de ontvangst-URL in (https://… aanbevolen), vink de gewenste gebeurtenissen aan (voyage.closed, letter.signed, invoice.paid…) en voeg een korte beschrijving toe. Het **HMAC-geheim** wordt gemaakt en **maar één keer** getoond.",
+      },
+      {
+        id: 3,
+        label: "Lijst van webhooks",
+        text: "Elke kaart toont:\n• de **doel-URL**\n• de **lijst van geabonneerde gebeurtenissen**\n• het **laatste succes** en de **laatste mislukking**, elk met datum\n• de knop Activeren / Deactiveren, die een webhook opschort zonder hem te verwijderen",
+      },
+      {
+        id: 4,
+        label: "Verzending testen",
+        text: "De knop **Test** stuurt een proefgebeurtenis, ping.test, naar de ingestelde URL en controleert zo dat het eindpunt met een 2xx-status antwoordt; handig bij het instellen en na een wijziging van de infrastructuur. Hij blijft grijs zolang de webhook gedeactiveerd is.",
+      },
+      {
+        id: 5,
+        label: "Leveringsgeschiedenis",
+        text: "De knop **Leveringen** klapt de **laatste 50 leveringen** open, elk met gebeurtenis, status (geleverd met HTTP-status, opgegeven of in afwachting), aantal pogingen en datum; de lijst laadt vanzelf opnieuw zolang ze open is. Zo onderzoekt u een eindpunt dat niets meer ontvangt.",
+      },
+      {
+        id: 6,
+        label: "Verwijderen",
+        text: "Het prullenbakpictogram verwijdert de webhook na bevestiging; zijn leveringsgeschiedenis verdwijnt mee, deactiveer hem liever om die te bewaren.",
+      },
+    ],
+    tips: [
+      "Controleer aan de ontvangende kant altijd de **HMAC-handtekening**; anders kan iedereen die de URL raadt valse gebeurtenissen injecteren.",
+      "Quorvane probeert het na een mislukking (5xx-antwoord of time-out) zelf opnieuw, met groeiende tussenpozen, gedurende ~24 h, en geeft het dan op.",
+      "Antwoordt het eindpunt met een 4xx-status, dan wordt de gebeurtenis **niet** opnieuw verstuurd: een 4xx geldt als definitieve weigering.",
+    ],
+  },
 };
