@@ -5,6 +5,7 @@ import {
   csrdHelp,
   customReportsHelp,
   logbookHelp,
+  memberHelp,
   organizationHelp,
   profileHelp,
   profitabilityHelp,
@@ -30,4 +31,5 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/missions/:id": serviceDetailHelp,
   "/profil": profileHelp,
   "/armateur/parametres/webhooks": webhooksHelp,
+  "/armateur/equipe/:userId": memberHelp,
 };

@@ -514,3 +514,60 @@ export const webhooksHelp: HelpEntry = {
     },
   },
 };
+
+/** A team member's record: identity, roles and personal documents. */
+export const memberHelp: HelpEntry = {
+  marks: {
+    "1": "retour-equipe",
+    "2": "identite",
+    "3": "badge-2fa-et-statut",
+    "4": "roles-rbac",
+    "5": "certificats-personnels",
+    "6": "ajouter-un-certificat",
+  },
+  help: {
+    fr: {
+      title: "Fiche utilisateur",
+      subtitle: "Le profil et les documents d'un membre de l'équipage.",
+      intro:
+        "La fiche complète d'un membre de l'équipage : identité, rôles d'accès et documents personnels (certificat de capacité, attestation ADN, attestation de service, secourisme). C'est l'endroit où vérifier que diplômes et habilitations sont à jour, prêts pour un contrôle.",
+      zones: [
+        {
+          id: 1,
+          label: "Retour Équipe",
+          text: "Le lien **Équipe**, en haut à gauche après un chevron, ramène à la liste des membres.",
+        },
+        {
+          id: 2,
+          label: "Identité",
+          text: "La carte d'identité : prénom, nom, rôle, adresse e-mail (un lien pour écrire) et téléphone ; ces coordonnées servent aux invitations, aux rappels d'échéance et aux alertes du terrain.",
+        },
+        {
+          id: 3,
+          label: "Badge 2FA et statut",
+          text: "Sous le nom, des indicateurs visuels :\n• **Rôle** : le rôle de base du membre\n• **Inactif** : badge rouge quand le compte est désactivé\n• **2FA** : badge vert avec un bouclier quand la double authentification est activée",
+        },
+        {
+          id: 4,
+          label: "Rôles RBAC",
+          text: "Les rôles attribués au membre (par exemple Admin, Capitaine, Matelot, Comptable), chacun ouvrant un ensemble de permissions ; le nom technique du rôle s'affiche au survol.",
+        },
+        {
+          id: 5,
+          label: "Certificats personnels",
+          text: "Le tableau des **documents** du membre avec type, **numéro**, **autorité**, date d'émission, **date d'expiration** et **statut** : vert au-delà de 60 jours, orange de 31 à 60 jours, rouge à 30 jours ou moins et une fois expiré ; chaque ligne propose Éditer et Supprimer.",
+        },
+        {
+          id: 6,
+          label: "Ajouter un certificat",
+          text: "La fiche ne propose pas encore de bouton **Ajouter** : elle montre les documents déjà enregistrés pour la personne, que vous pouvez modifier ou supprimer ligne par ligne.",
+        },
+      ],
+      tips: [
+        "Tenez à jour les certificats de capacité et les attestations ADN : un contrôle VNF vérifie toujours le titre de la personne à la barre.",
+        "Les documents expirés restent visibles (en rouge) ; ils ne sont jamais supprimés automatiquement.",
+        "Les rôles RBAC se définissent sur la page **Rôles & permissions**, où l'organisation peut créer ses propres rôles.",
+      ],
+    },
+  },
+};

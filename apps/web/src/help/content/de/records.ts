@@ -383,4 +383,47 @@ export const deRecordsHelp: HelpLanguageContent = {
       "Antwortet der Endpunkt mit einem 4xx-Status, wird das Ereignis **nicht** erneut gesendet: Ein 4xx gilt als endgültige Ablehnung.",
     ],
   },
+  "/armateur/equipe/:userId": {
+    title: "Benutzerakte",
+    subtitle: "Profil und Dokumente eines Besatzungsmitglieds.",
+    intro:
+      "Die vollständige Akte eines Besatzungsmitglieds: Identität, Zugriffsrollen und persönliche Dokumente (Schifferpatent (patente), ADN-Bescheinigung, Dienstbescheinigung (attestation de service), Erste Hilfe). Hier prüfen Sie, ob Befähigungen und Berechtigungen aktuell sind, bereit für eine Kontrolle.",
+    zones: [
+      {
+        id: 1,
+        label: "Zurück zum Team",
+        text: "Der Link **Team** oben links hinter einem Winkel führt zur Mitgliederliste zurück.",
+      },
+      {
+        id: 2,
+        label: "Identität",
+        text: "Die Identitätskarte: Vorname, Nachname, Rolle, E-Mail-Adresse (ein Link zum Schreiben) und Telefon; diese Angaben dienen für Einladungen, Ablauferinnerungen und Meldungen aus dem Betrieb.",
+      },
+      {
+        id: 3,
+        label: "2FA-Abzeichen und Status",
+        text: "Unter dem Namen visuelle Hinweise:\n• **Rolle**: die Grundrolle des Mitglieds\n• **Inaktiv**: rotes Abzeichen, wenn das Konto deaktiviert ist\n• **2FA**: grünes Abzeichen mit Schild, wenn die Zwei-Faktor-Authentifizierung aktiv ist",
+      },
+      {
+        id: 4,
+        label: "RBAC-Rollen",
+        text: "Die dem Mitglied zugewiesenen Rollen (zum Beispiel Admin, Kapitän, Matrose (Matelot), Buchhaltung), jede mit einem Satz von Berechtigungen; der technische Name der Rolle erscheint beim Überfahren.",
+      },
+      {
+        id: 5,
+        label: "Persönliche Zertifikate",
+        text: "Die Tabelle der **Dokumente** des Mitglieds mit Art, **Nummer**, **Behörde**, Ausstellungsdatum, **Ablaufdatum** und **Status**: grün über 60 Tage, orange von 31 bis 60 Tagen, rot ab 30 Tagen oder weniger und nach Ablauf; jede Zeile bietet Bearbeiten und Löschen.",
+      },
+      {
+        id: 6,
+        label: "Zertifikat hinzufügen",
+        text: "Die Akte bietet noch keine Schaltfläche **Hinzufügen**: Sie zeigt die bereits gespeicherten Dokumente der Person, die Sie Zeile für Zeile bearbeiten oder löschen können.",
+      },
+    ],
+    tips: [
+      "Halten Sie Schifferpatente (patentes) und ADN-Bescheinigungen aktuell: Eine VNF-Kontrolle prüft immer das Patent (patente) der Person am Ruder.",
+      "Abgelaufene Dokumente bleiben sichtbar (rot); sie werden nie automatisch gelöscht.",
+      "RBAC-Rollen werden auf der Seite **Rollen & Berechtigungen** eingerichtet, wo die Organisation eigene Rollen anlegen kann.",
+    ],
+  },
 };

@@ -383,4 +383,47 @@ export const enRecordsHelp: HelpLanguageContent = {
       "When the endpoint answers with a 4xx status the event is **not** sent again: a 4xx counts as a final refusal.",
     ],
   },
+  "/armateur/equipe/:userId": {
+    title: "User record",
+    subtitle: "A crew member's profile and documents.",
+    intro:
+      "The complete record of a crew member: identity, access roles and personal documents (boatmaster's licence (patente), ADN certificate, service certificate, first aid). It is the place to check that diplomas and authorisations are up to date, ready for an inspection.",
+    zones: [
+      {
+        id: 1,
+        label: "Back to Team",
+        text: "The **Team** link, at the top left after a chevron, goes back to the members list.",
+      },
+      {
+        id: 2,
+        label: "Identity",
+        text: "The identity card: first name, last name, role, e-mail address (a link to write) and telephone; these details serve for invitations, expiry reminders and alerts from the field.",
+      },
+      {
+        id: 3,
+        label: "2FA badge and status",
+        text: "Under the name, visual indicators:\n• **Role**: the member's base role\n• **Inactive**: a red badge when the account is deactivated\n• **2FA**: a green badge with a shield when two-factor authentication is on",
+      },
+      {
+        id: 4,
+        label: "RBAC roles",
+        text: "The roles given to the member (for instance Admin, Captain, Deckhand, Accountant), each opening a set of permissions; the role's technical name shows on hover.",
+      },
+      {
+        id: 5,
+        label: "Personal certificates",
+        text: "The table of the member's **documents** with type, **number**, **authority**, issue date, **expiry date** and **status**: green beyond 60 days, orange from 31 to 60 days, red at 30 days or less and once expired; each row offers Edit and Delete.",
+      },
+      {
+        id: 6,
+        label: "Add a certificate",
+        text: "The record offers no **Add** button yet: it shows the documents already stored for the person, which you can edit or delete row by row.",
+      },
+    ],
+    tips: [
+      "Keep boatmaster's licences (patentes) and ADN certificates up to date: a VNF inspection always checks the licence (patente) of the person at the helm.",
+      "Expired documents stay visible (in red); they are never deleted automatically.",
+      "RBAC roles are set up on the **Roles & permissions** page, where the organisation can create roles of its own.",
+    ],
+  },
 };

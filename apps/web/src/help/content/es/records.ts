@@ -384,4 +384,47 @@ export const esRecordsHelp: HelpLanguageContent = {
       "Cuando el punto de recepción responde con un estado 4xx el evento **no** se reenvía: un 4xx cuenta como rechazo definitivo.",
     ],
   },
+  "/armateur/equipe/:userId": {
+    title: "Ficha de usuario",
+    subtitle: "El perfil y los documentos de un miembro de la tripulación.",
+    intro:
+      "La ficha completa de un miembro de la tripulación: identidad, roles de acceso y documentos personales (título de patrón (patente), certificado ADN, certificado de servicio (attestation de service), primeros auxilios). Es el lugar para comprobar que títulos y habilitaciones están al día, listos para una inspección.",
+    zones: [
+      {
+        id: 1,
+        label: "Volver a Equipo",
+        text: "El enlace **Equipo**, arriba a la izquierda tras un chevrón, vuelve a la lista de miembros.",
+      },
+      {
+        id: 2,
+        label: "Identidad",
+        text: "La tarjeta de identidad: nombre, apellidos, rol, dirección de e-mail (un enlace para escribir) y teléfono; estos datos sirven para invitaciones, recordatorios de caducidad y alertas del terreno.",
+      },
+      {
+        id: 3,
+        label: "Distintivo 2FA y estado",
+        text: "Bajo el nombre, indicadores visuales:\n• **Rol**: el rol base del miembro\n• **Inactivo**: distintivo rojo cuando la cuenta está desactivada\n• **2FA**: distintivo verde con un escudo cuando la autenticación en dos pasos está activa",
+      },
+      {
+        id: 4,
+        label: "Roles RBAC",
+        text: "Los roles asignados al miembro (por ejemplo Admin, Capitán, Marinero (Matelot), Contable), cada uno con un conjunto de permisos; el nombre técnico del rol aparece al pasar el ratón.",
+      },
+      {
+        id: 5,
+        label: "Certificados personales",
+        text: "La tabla de **documentos** del miembro con tipo, **número**, **autoridad**, fecha de emisión, **fecha de caducidad** y **estado**: verde más allá de 60 días, naranja de 31 a 60 días, rojo a 30 días o menos y una vez caducado; cada fila ofrece Editar y Eliminar.",
+      },
+      {
+        id: 6,
+        label: "Añadir un certificado",
+        text: "La ficha aún no ofrece un botón **Añadir**: muestra los documentos ya guardados para la persona, que puede editar o eliminar fila por fila.",
+      },
+    ],
+    tips: [
+      "Mantenga al día los títulos de patrón (patentes) y los certificados ADN: una inspección de VNF siempre comprueba el título (patente) de quien va al timón.",
+      "Los documentos caducados siguen visibles (en rojo); nunca se eliminan automáticamente.",
+      "Los roles RBAC se definen en la página **Roles y permisos**, donde la organización puede crear sus propios roles.",
+    ],
+  },
 };

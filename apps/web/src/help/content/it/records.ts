@@ -384,4 +384,47 @@ export const itRecordsHelp: HelpLanguageContent = {
       "Quando l'endpoint risponde con uno stato 4xx l'evento **non** viene reinviato: un 4xx vale come rifiuto definitivo.",
     ],
   },
+  "/armateur/equipe/:userId": {
+    title: "Scheda utente",
+    subtitle: "Il profilo e i documenti di un membro dell'equipaggio.",
+    intro:
+      "La scheda completa di un membro dell'equipaggio: identità, ruoli di accesso e documenti personali (patente di conduttore (patente), certificato ADN, attestato di servizio (attestation de service), primo soccorso). È il posto per verificare che diplomi e abilitazioni siano aggiornati, pronti per un controllo.",
+    zones: [
+      {
+        id: 1,
+        label: "Torna al Team",
+        text: "Il link **Team**, in alto a sinistra dopo una freccia, riporta all'elenco dei membri.",
+      },
+      {
+        id: 2,
+        label: "Identità",
+        text: "La scheda di identità: nome, cognome, ruolo, indirizzo e-mail (un link per scrivere) e telefono; questi recapiti servono per inviti, promemoria di scadenza e avvisi dal campo.",
+      },
+      {
+        id: 3,
+        label: "Badge 2FA e stato",
+        text: "Sotto il nome, indicatori visivi:\n• **Ruolo**: il ruolo di base del membro\n• **Inattivo**: badge rosso quando l'account è disattivato\n• **2FA**: badge verde con uno scudo quando l'autenticazione a due fattori è attiva",
+      },
+      {
+        id: 4,
+        label: "Ruoli RBAC",
+        text: "I ruoli assegnati al membro (per esempio Admin, Capitano, Marinaio (Matelot), Contabile), ciascuno con un insieme di permessi; il nome tecnico del ruolo compare al passaggio del mouse.",
+      },
+      {
+        id: 5,
+        label: "Certificati personali",
+        text: "La tabella dei **documenti** del membro con tipo, **numero**, **autorità**, data di rilascio, **data di scadenza** e **stato**: verde oltre 60 giorni, arancione da 31 a 60 giorni, rosso a 30 giorni o meno e una volta scaduto; ogni riga offre Modifica ed Elimina.",
+      },
+      {
+        id: 6,
+        label: "Aggiungi un certificato",
+        text: "La scheda non offre ancora un pulsante **Aggiungi**: mostra i documenti già registrati per la persona, che può modificare o eliminare riga per riga.",
+      },
+    ],
+    tips: [
+      "Tenga aggiornate le patenti (patentes) e i certificati ADN: un controllo VNF verifica sempre la patente (patente) di chi è al timone.",
+      "I documenti scaduti restano visibili (in rosso); non vengono mai eliminati automaticamente.",
+      "I ruoli RBAC si definiscono nella pagina **Ruoli e permessi**, dove l'organizzazione può creare ruoli propri.",
+    ],
+  },
 };

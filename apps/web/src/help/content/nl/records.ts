@@ -383,4 +383,47 @@ export const nlRecordsHelp: HelpLanguageContent = {
       "Antwoordt het eindpunt met een 4xx-status, dan wordt de gebeurtenis **niet** opnieuw verstuurd: een 4xx geldt als definitieve weigering.",
     ],
   },
+  "/armateur/equipe/:userId": {
+    title: "Gebruikersfiche",
+    subtitle: "Het profiel en de documenten van een bemanningslid.",
+    intro:
+      "De volledige fiche van een bemanningslid: identiteit, toegangsrollen en persoonlijke documenten (vaarbewijs (patente), ADN-certificaat, dienstverklaring (attestation de service), EHBO). Hier controleert u of diploma's en bevoegdheden actueel zijn, klaar voor een controle.",
+    zones: [
+      {
+        id: 1,
+        label: "Terug naar Team",
+        text: "De link **Team**, linksboven achter een punthaak, brengt u terug naar de ledenlijst.",
+      },
+      {
+        id: 2,
+        label: "Identiteit",
+        text: "De identiteitskaart: voornaam, achternaam, rol, e-mailadres (een link om te schrijven) en telefoon; deze gegevens dienen voor uitnodigingen, vervalherinneringen en meldingen uit het veld.",
+      },
+      {
+        id: 3,
+        label: "2FA-badge en status",
+        text: "Onder de naam, visuele aanwijzingen:\n• **Rol**: de basisrol van het lid\n• **Inactief**: rode badge als het account gedeactiveerd is\n• **2FA**: groene badge met schild als tweestapsverificatie aan staat",
+      },
+      {
+        id: 4,
+        label: "RBAC-rollen",
+        text: "De rollen die het lid kreeg (bijvoorbeeld Admin, Kapitein, Matroos (Matelot), Boekhouder), elk met een set rechten; de technische naam van de rol verschijnt bij aanwijzen.",
+      },
+      {
+        id: 5,
+        label: "Persoonlijke certificaten",
+        text: "De tabel met de **documenten** van het lid met soort, **nummer**, **instantie**, uitgiftedatum, **vervaldatum** en **status**: groen boven 60 dagen, oranje van 31 tot 60 dagen, rood bij 30 dagen of minder en na verval; elke rij biedt Bewerken en Verwijderen.",
+      },
+      {
+        id: 6,
+        label: "Certificaat toevoegen",
+        text: "De fiche biedt nog geen knop **Toevoegen**: ze toont de documenten die al voor de persoon bewaard zijn, die u rij per rij kunt bewerken of verwijderen.",
+      },
+    ],
+    tips: [
+      "Houd vaarbewijzen (patentes) en ADN-certificaten actueel: een VNF-controle kijkt altijd naar het vaarbewijs (patente) van wie aan het roer staat.",
+      "Verlopen documenten blijven zichtbaar (in rood); ze worden nooit automatisch verwijderd.",
+      "RBAC-rollen stelt u in op de pagina **Rollen & rechten**, waar de organisatie eigen rollen kan maken.",
+    ],
+  },
 };
