@@ -1,5 +1,6 @@
 import type { HelpEntry } from "../types";
 import {
+  apiKeysHelp,
   cargoHelp,
   certificatesExpiringHelp,
   csrdHelp,
@@ -32,4 +33,5 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/profil": profileHelp,
   "/armateur/parametres/webhooks": webhooksHelp,
   "/armateur/equipe/:userId": memberHelp,
+  "/armateur/parametres/api-keys": apiKeysHelp,
 };

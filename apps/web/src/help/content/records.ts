@@ -571,3 +571,55 @@ export const memberHelp: HelpEntry = {
     },
   },
 };
+
+/** API keys: the organisation's keys for outside tools. */
+export const apiKeysHelp: HelpEntry = {
+  marks: {
+    "1": "presentation",
+    "2": "creer-une-cle",
+    "3": "liste-des-cles",
+    "4": "revocation",
+    "5": "modale-de-creation",
+  },
+  help: {
+    fr: {
+      title: "Clés API",
+      subtitle: "L'accès programmatique à votre organisation sur Quorvane.",
+      intro:
+        "Les clés API permettent aux outils externes de votre organisation (ERP, logiciel comptable, tableur, scripts maison) de lire vos données dans Quorvane sans passer par l'interface. Vous générez une clé, l'utilisez dans l'en-tête HTTP `X-API-Key` et la révoquez en un clic si elle fuite.",
+      zones: [
+        {
+          id: 1,
+          label: "Présentation",
+          text: "Le bandeau d'introduction rappelle l'en-tête à utiliser, **X-API-Key**, et le préfixe des routes publiques, **/api/v1/***.",
+        },
+        {
+          id: 2,
+          label: "Créer une clé",
+          text: "Le bouton bleu **+ Créer une clé** : saisissez un nom (par exemple « Export comptable mensuel ») et une date d'expiration facultative ; la clé est générée sur le serveur, en lecture seule pour l'instant.",
+        },
+        {
+          id: 3,
+          label: "Liste des clés",
+          text: "Le tableau des clés de l'organisation, actives et révoquées :\n• **Nom et préfixe** : le préfixe montre les 8 premiers caractères de la clé, par exemple `qvr_a1B2…`\n• **Scopes** : le périmètre d'accès, aujourd'hui la lecture (read)\n• **Dernière utilisation** : date et heure, ou « — » si jamais\n• **Expire** : date et heure, ou « — » sans expiration ; la colonne État dit Active ou Révoquée",
+        },
+        {
+          id: 4,
+          label: "Révocation",
+          text: "L'icône corbeille au bout d'une ligne révoque la clé pour de bon, après confirmation ; elle cesse aussitôt de fonctionner et rien ne peut l'annuler : créez une nouvelle clé au besoin.",
+        },
+        {
+          id: 5,
+          label: "Modale de création",
+          text: "La fenêtre de création demande le nom et l'expiration. Une fois la clé créée, elle s'affiche en clair **UNE SEULE FOIS** dans un encadré de la page ; son bouton **Copier** vous permet de la ranger dans un gestionnaire de secrets. Impossible de la retrouver ensuite : seul son préfixe reste visible.",
+        },
+      ],
+      tips: [
+        "Une clé par usage : une clé distincte pour chaque outil, pour qu'une fuite ne fasse révoquer que celle-là.",
+        "Fixez toujours une **date d'expiration** : une sécurité de plus, surtout pour les intégrations temporaires.",
+        "Une clé inutilisée depuis 90 jours mérite d'être révoquée : elle ne sert sûrement plus.",
+        "Chaque action faite par l'API est tracée dans le **journal d'audit**.",
+      ],
+    },
+  },
+};

@@ -426,4 +426,43 @@ export const deRecordsHelp: HelpLanguageContent = {
       "RBAC-Rollen werden auf der Seite **Rollen & Berechtigungen** eingerichtet, wo die Organisation eigene Rollen anlegen kann.",
     ],
   },
+  "/armateur/parametres/api-keys": {
+    title: "API-Schlüssel",
+    subtitle: "Programmatischer Zugriff auf Ihre Organisation in Quorvane.",
+    intro:
+      "Mit API-Schlüsseln lesen die externen Werkzeuge Ihrer Organisation (ERP, Buchhaltungssoftware, Tabellenkalkulation, eigene Skripte) Ihre Daten in Quorvane, ohne über die Oberfläche zu gehen. Sie erzeugen einen Schlüssel, verwenden ihn im HTTP-Header `X-API-Key` und widerrufen ihn mit einem Klick, falls er bekannt wird.",
+    zones: [
+      {
+        id: 1,
+        label: "Überblick",
+        text: "Das Einführungsbanner nennt den zu verwendenden Header, **X-API-Key**, und das Präfix der öffentlichen Routen, **/api/v1/***.",
+      },
+      {
+        id: 2,
+        label: "Schlüssel erstellen",
+        text: "Die blaue Schaltfläche **+ Schlüssel erstellen**: Geben Sie einen Namen ein (zum Beispiel „Monatlicher Buchhaltungsexport“) und ein optionales Ablaufdatum; der Schlüssel wird auf dem Server erzeugt, vorerst nur mit Lesezugriff.",
+      },
+      {
+        id: 3,
+        label: "Schlüsselliste",
+        text: "Die Tabelle der Schlüssel der Organisation, aktive und widerrufene:\n• **Name und Präfix**: Das Präfix zeigt die ersten 8 Zeichen des Schlüssels, zum Beispiel `qvr_a1B2…`\n• **Scopes**: der Zugriffsumfang, derzeit Lesen (read)\n• **Letzte Nutzung**: Datum und Uhrzeit, oder „—“ wenn nie\n• **Ablauf**: Datum und Uhrzeit, oder „—“ für unbegrenzt; die Spalte Status zeigt Aktiv oder Widerrufen",
+      },
+      {
+        id: 4,
+        label: "Widerruf",
+        text: "Das Papierkorbsymbol am Zeilenende widerruft den Schlüssel endgültig, nach einer Rückfrage; er funktioniert sofort nicht mehr und nichts macht das rückgängig: Erstellen Sie bei Bedarf einen neuen Schlüssel.",
+      },
+      {
+        id: 5,
+        label: "Erstellungsdialog",
+        text: "Der Erstellungsdialog fragt nach Name und Ablauf. Nach dem Erstellen erscheint der Schlüssel im Klartext **NUR EINMAL** in einem Kasten auf der Seite; mit seiner Schaltfläche **Kopieren** legen Sie ihn in einem Geheimnis-Manager ab. Später ist er nicht mehr auffindbar: Nur sein Präfix bleibt sichtbar.",
+      },
+    ],
+    tips: [
+      "Ein Schlüssel je Verwendung: ein eigener Schlüssel für jedes Werkzeug, damit bei einem Leck nur dieser widerrufen werden muss.",
+      "Setzen Sie immer ein **Ablaufdatum**: eine zusätzliche Sicherung, vor allem für vorübergehende Integrationen.",
+      "Ein Schlüssel, der 90 Tage nicht genutzt wurde, sollte widerrufen werden: Er wird sicher nicht mehr gebraucht.",
+      "Jede Aktion über die API wird im **Audit-Protokoll** festgehalten.",
+    ],
+  },
 };

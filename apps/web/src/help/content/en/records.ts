@@ -426,4 +426,43 @@ export const enRecordsHelp: HelpLanguageContent = {
       "RBAC roles are set up on the **Roles & permissions** page, where the organisation can create roles of its own.",
     ],
   },
+  "/armateur/parametres/api-keys": {
+    title: "API keys",
+    subtitle: "Programmatic access to your organisation on Quorvane.",
+    intro:
+      "API keys let your organisation's outside tools (ERP, accounting software, spreadsheet, in-house scripts) read your data in Quorvane without going through the interface. You generate a key, use it in the HTTP header `X-API-Key` and revoke it in one click if it leaks.",
+    zones: [
+      {
+        id: 1,
+        label: "Presentation",
+        text: "The introduction banner recalls the header to use, **X-API-Key**, and the prefix of the public routes, **/api/v1/***.",
+      },
+      {
+        id: 2,
+        label: "Create a key",
+        text: "The blue **+ Create a key** button: enter a name (for instance “Monthly accounting export”) and an optional expiry date; the key is generated on the server, read-only for now.",
+      },
+      {
+        id: 3,
+        label: "Key list",
+        text: "The table of the organisation's keys, active and revoked:\n• **Name and prefix**: the prefix shows the key's first 8 characters, for instance `qvr_a1B2…`\n• **Scopes**: the access perimeter, today reading (read)\n• **Last used**: date and time, or “—” if never\n• **Expires**: date and time, or “—” without expiry; the Status column says Active or Revoked",
+      },
+      {
+        id: 4,
+        label: "Revocation",
+        text: "The bin icon at the end of a row revokes the key for good, after a confirmation; it stops working at once and nothing can undo it: create a new key if needed.",
+      },
+      {
+        id: 5,
+        label: "Creation dialog",
+        text: "The creation dialog asks for the name and the expiry. Once the key is created it shows in clear **ONLY ONCE** in a box on the page; its **Copy** button lets you store it in a secrets manager. It cannot be found again later: only its prefix stays visible.",
+      },
+    ],
+    tips: [
+      "One key per use: a separate key for each tool, so that a leak means revoking that key alone.",
+      "Always set an **expiry date**: one more safeguard, above all for temporary integrations.",
+      "A key unused for 90 days is worth revoking: it is surely no longer of use.",
+      "Every action made through the API is traced in the **audit log**.",
+    ],
+  },
 };

@@ -427,4 +427,43 @@ export const esRecordsHelp: HelpLanguageContent = {
       "Los roles RBAC se definen en la página **Roles y permisos**, donde la organización puede crear sus propios roles.",
     ],
   },
+  "/armateur/parametres/api-keys": {
+    title: "Claves API",
+    subtitle: "El acceso programático a su organización en Quorvane.",
+    intro:
+      "Las claves API permiten a las herramientas externas de su organización (ERP, programa de contabilidad, hoja de cálculo, scripts propios) leer sus datos en Quorvane sin pasar por la interfaz. Genera una clave, la usa en la cabecera HTTP `X-API-Key` y la revoca con un clic si se filtra.",
+    zones: [
+      {
+        id: 1,
+        label: "Presentación",
+        text: "El banner de introducción recuerda la cabecera que se debe usar, **X-API-Key**, y el prefijo de las rutas públicas, **/api/v1/***.",
+      },
+      {
+        id: 2,
+        label: "Crear una clave",
+        text: "El botón azul **+ Crear una clave**: introduzca un nombre (por ejemplo «Exportación contable mensual») y una fecha de caducidad opcional; la clave se genera en el servidor, por ahora de solo lectura.",
+      },
+      {
+        id: 3,
+        label: "Lista de claves",
+        text: "La tabla de claves de la organización, activas y revocadas:\n• **Nombre y prefijo**: el prefijo muestra los 8 primeros caracteres de la clave, por ejemplo `qvr_a1B2…`\n• **Scopes**: el perímetro de acceso, hoy la lectura (read)\n• **Último uso**: fecha y hora, o «—» si nunca\n• **Caduca**: fecha y hora, o «—» sin caducidad; la columna Estado dice Activa o Revocada",
+      },
+      {
+        id: 4,
+        label: "Revocación",
+        text: "El icono de la papelera al final de una fila revoca la clave para siempre, tras una confirmación; deja de funcionar en el acto y nada lo deshace: cree una clave nueva si hace falta.",
+      },
+      {
+        id: 5,
+        label: "Ventana de creación",
+        text: "La ventana de creación pide el nombre y la caducidad. Una vez creada, la clave aparece en claro **UNA SOLA VEZ** en un recuadro de la página; su botón **Copiar** le permite guardarla en un gestor de secretos. No podrá recuperarla después: solo su prefijo queda visible.",
+      },
+    ],
+    tips: [
+      "Una clave por uso: una clave distinta para cada herramienta, para que una filtración solo obligue a revocar esa.",
+      "Fije siempre una **fecha de caducidad**: una seguridad más, sobre todo para integraciones temporales.",
+      "Una clave sin uso desde hace 90 días merece revocarse: seguramente ya no sirve.",
+      "Cada acción hecha a través de la API queda registrada en el **registro de auditoría**.",
+    ],
+  },
 };

@@ -427,4 +427,43 @@ export const itRecordsHelp: HelpLanguageContent = {
       "I ruoli RBAC si definiscono nella pagina **Ruoli e permessi**, dove l'organizzazione può creare ruoli propri.",
     ],
   },
+  "/armateur/parametres/api-keys": {
+    title: "Chiavi API",
+    subtitle: "L'accesso programmatico alla Sua organizzazione su Quorvane.",
+    intro:
+      "Le chiavi API permettono agli strumenti esterni della Sua organizzazione (ERP, software di contabilità, foglio di calcolo, script interni) di leggere i Suoi dati in Quorvane senza passare dall'interfaccia. Genera una chiave, la usa nell'intestazione HTTP `X-API-Key` e la revoca con un clic se trapela.",
+    zones: [
+      {
+        id: 1,
+        label: "Presentazione",
+        text: "Il banner introduttivo ricorda l'intestazione da usare, **X-API-Key**, e il prefisso delle route pubbliche, **/api/v1/***.",
+      },
+      {
+        id: 2,
+        label: "Crea una chiave",
+        text: "Il pulsante blu **+ Crea una chiave**: inserisca un nome (per esempio «Export contabile mensile») e una data di scadenza facoltativa; la chiave viene generata sul server, per ora in sola lettura.",
+      },
+      {
+        id: 3,
+        label: "Elenco delle chiavi",
+        text: "La tabella delle chiavi dell'organizzazione, attive e revocate:\n• **Nome e prefisso**: il prefisso mostra i primi 8 caratteri della chiave, per esempio `qvr_a1B2…`\n• **Scope**: il perimetro di accesso, oggi la lettura (read)\n• **Ultimo utilizzo**: data e ora, o «—» se mai\n• **Scadenza**: data e ora, o «—» senza scadenza; la colonna Stato dice Attiva o Revocata",
+      },
+      {
+        id: 4,
+        label: "Revoca",
+        text: "L'icona del cestino in fondo a una riga revoca la chiave per sempre, dopo una conferma; smette subito di funzionare e nulla può annullarlo: crei una nuova chiave se serve.",
+      },
+      {
+        id: 5,
+        label: "Finestra di creazione",
+        text: "La finestra di creazione chiede il nome e la scadenza. Una volta creata, la chiave compare in chiaro **UNA SOLA VOLTA** in un riquadro della pagina; il pulsante **Copia** Le permette di conservarla in un gestore di segreti. Non si potrà ritrovarla: resta visibile solo il prefisso.",
+      },
+    ],
+    tips: [
+      "Una chiave per uso: una chiave distinta per ogni strumento, così una fuga obbliga a revocare solo quella.",
+      "Imposti sempre una **data di scadenza**: una sicurezza in più, soprattutto per le integrazioni temporanee.",
+      "Una chiave inutilizzata da 90 giorni va revocata: di sicuro non serve più.",
+      "Ogni azione fatta tramite l'API è tracciata nel **registro di audit**.",
+    ],
+  },
 };

@@ -426,4 +426,43 @@ export const nlRecordsHelp: HelpLanguageContent = {
       "RBAC-rollen stelt u in op de pagina **Rollen & rechten**, waar de organisatie eigen rollen kan maken.",
     ],
   },
+  "/armateur/parametres/api-keys": {
+    title: "API-sleutels",
+    subtitle: "Programmatische toegang tot uw organisatie in Quorvane.",
+    intro:
+      "Met API-sleutels lezen de externe systemen van uw organisatie (ERP, boekhoudpakket, spreadsheet, eigen scripts) uw gegevens in Quorvane zonder via de interface te gaan. U maakt een sleutel aan, gebruikt hem in de HTTP-header `X-API-Key` en trekt hem met één klik in als hij uitlekt.",
+    zones: [
+      {
+        id: 1,
+        label: "Presentatie",
+        text: "De introductiebanner noemt de te gebruiken header, **X-API-Key**, en het voorvoegsel van de openbare routes, **/api/v1/***.",
+      },
+      {
+        id: 2,
+        label: "Sleutel aanmaken",
+        text: "De blauwe knop **+ Sleutel aanmaken**: voer een naam in (bijvoorbeeld „Maandelijkse boekhoudexport”) en een optionele vervaldatum; de sleutel wordt op de server gemaakt, voorlopig alleen-lezen.",
+      },
+      {
+        id: 3,
+        label: "Lijst van sleutels",
+        text: "De tabel van de sleutels van de organisatie, actief en ingetrokken:\n• **Naam en voorvoegsel**: het voorvoegsel toont de eerste 8 tekens van de sleutel, bijvoorbeeld `qvr_a1B2…`\n• **Scopes**: de toegangsomvang, nu lezen (read)\n• **Laatst gebruikt**: datum en tijd, of „—” als nooit\n• **Vervalt**: datum en tijd, of „—” zonder verval; de kolom Status zegt Actief of Ingetrokken",
+      },
+      {
+        id: 4,
+        label: "Intrekking",
+        text: "Het prullenbakpictogram aan het eind van een rij trekt de sleutel definitief in, na bevestiging; hij werkt meteen niet meer en niets maakt dat ongedaan: maak zo nodig een nieuwe sleutel.",
+      },
+      {
+        id: 5,
+        label: "Aanmaakvenster",
+        text: "Het aanmaakvenster vraagt naam en vervaldatum. Zodra de sleutel gemaakt is, verschijnt hij **MAAR ÉÉN KEER** leesbaar in een kader op de pagina; met de knop **Kopiëren** bewaart u hem in een wachtwoordbeheerder. Later is hij niet meer terug te vinden: alleen het voorvoegsel blijft zichtbaar.",
+      },
+    ],
+    tips: [
+      "Eén sleutel per gebruik: een aparte sleutel voor elk systeem, zodat u bij een lek alleen die ene intrekt.",
+      "Stel altijd een **vervaldatum** in: een extra beveiliging, vooral voor tijdelijke koppelingen.",
+      "Een sleutel die 90 dagen niet gebruikt is, trekt u best in: hij dient vast niet meer.",
+      "Elke actie via de API wordt vastgelegd in het **auditlogboek**.",
+    ],
+  },
 };
