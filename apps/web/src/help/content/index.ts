@@ -1,6 +1,7 @@
 import type { HelpEntry } from "../types";
 import {
   apiKeysHelp,
+  auditLogHelp,
   cargoHelp,
   certificatesExpiringHelp,
   csrdHelp,
@@ -34,4 +35,5 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/parametres/webhooks": webhooksHelp,
   "/armateur/equipe/:userId": memberHelp,
   "/armateur/parametres/api-keys": apiKeysHelp,
+  "/armateur/parametres/audit-log": auditLogHelp,
 };

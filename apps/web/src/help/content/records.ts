@@ -623,3 +623,60 @@ export const apiKeysHelp: HelpEntry = {
     },
   },
 };
+
+/** Audit log: the organisation's trace of sensitive actions. */
+export const auditLogHelp: HelpEntry = {
+  marks: {
+    "1": "titre-et-description",
+    "2": "recherche-plein-texte",
+    "3": "filtres-action-date",
+    "4": "tableau-des-entrees",
+    "5": "details-json",
+    "6": "pagination",
+  },
+  help: {
+    fr: {
+      title: "Journal d'audit",
+      subtitle: "La traçabilité des actions sensibles.",
+      intro:
+        "Un journal détaillé de toutes les actions sensibles faites dans l'organisation : connexions, modifications de bateaux, signatures de lettres de voiture, révocations de clés API, exports de données. C'est votre preuve lors d'un contrôle, d'un litige ou d'une demande RGPD.",
+      zones: [
+        {
+          id: 1,
+          label: "Titre et description",
+          text: "L'en-tête rappelle que la page liste les actions horodatées de **tous** les utilisateurs de l'organisation, conservées 3 ans ; elle est réservée au **propriétaire** et aux **administrateurs**.",
+        },
+        {
+          id: 2,
+          label: "Recherche plein-texte",
+          text: "Le champ **Recherche libre** cherche dans l'action, le type de cible et les métadonnées des entrées ; la touche **Entrée** l'applique. Il sert aussi à retrouver les actions d'un utilisateur, faute de filtre dédié.",
+        },
+        {
+          id: 3,
+          label: "Filtres action / date",
+          text: "Des filtres complémentaires :\n• **Action** : le type d'action (par exemple login, voyage.start, boat.update)\n• **Du** et **Au** : les bornes de la période\nRecherche et filtres se combinent pour cibler très finement.",
+        },
+        {
+          id: 4,
+          label: "Tableau des entrées",
+          text: "Chaque ligne contient :\n• **Date** : date et heure, à la seconde\n• **Utilisateur** : son e-mail, ou (système)\n• **Action** : par exemple letter.signed\n• **Cible** : l'entité concernée et son identifiant\n• **Statut** : success / failed, en couleur\n• **IP** : l'adresse d'où l'action a été faite",
+        },
+        {
+          id: 5,
+          label: "Détails JSON",
+          text: "Un clic sur une ligne déplie ses **métadonnées brutes**, en JSON : le contexte complet, comme les valeurs modifiées ou, en cas d'échec, la raison du refus. Un second clic la replie.",
+        },
+        {
+          id: 6,
+          label: "Pagination",
+          text: "Les boutons précédent et suivant en bas, à côté des lignes affichées ; les entrées arrivent par 50, de la plus récente à la plus ancienne.",
+        },
+      ],
+      tips: [
+        "**Conservation : 3 ans**, et aucun utilisateur ne peut supprimer une entrée : une trace utile face au Code des transports et au RGPD.",
+        "En cas de compromission supposée, cherchez l'e-mail de l'utilisateur et filtrez sur l'action login pour repérer une adresse IP inhabituelle.",
+        "Les actions faites avec une clé API apparaissent ici aussi, avec le nom de la clé dans les métadonnées.",
+      ],
+    },
+  },
+};

@@ -465,4 +465,47 @@ export const deRecordsHelp: HelpLanguageContent = {
       "Jede Aktion über die API wird im **Audit-Protokoll** festgehalten.",
     ],
   },
+  "/armateur/parametres/audit-log": {
+    title: "Audit-Protokoll",
+    subtitle: "Nachvollziehbarkeit sensibler Aktionen.",
+    intro:
+      "Ein ausführliches Protokoll aller sensiblen Aktionen in der Organisation: Anmeldungen, Änderungen an Schiffen, Unterschriften von Frachtbriefen (lettres de voiture), Widerrufe von API-Schlüsseln, Datenexporte. Es ist Ihr Nachweis bei einer Kontrolle, einem Streitfall oder einer DSGVO-Anfrage.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel und Beschreibung",
+        text: "Die Kopfzeile erinnert daran, dass die Seite die zeitgestempelten Aktionen **aller** Benutzer der Organisation zeigt, 3 Jahre aufbewahrt; sie ist dem **Eigentümer** und den **Administratoren** vorbehalten.",
+      },
+      {
+        id: 2,
+        label: "Volltextsuche",
+        text: "Das Feld **Freie Suche** durchsucht Aktion, Zieltyp und Metadaten der Einträge; die Taste **Enter** wendet sie an. Sie dient auch dazu, die Aktionen eines Benutzers zu finden, da es keinen eigenen Filter gibt.",
+      },
+      {
+        id: 3,
+        label: "Filter Aktion / Datum",
+        text: "Zusätzliche Filter:\n• **Aktion**: die Art der Aktion (zum Beispiel login, voyage.start, boat.update)\n• **Von** und **Bis**: die Grenzen des Zeitraums\nSuche und Filter lassen sich kombinieren, um sehr genau einzugrenzen.",
+      },
+      {
+        id: 4,
+        label: "Tabelle der Einträge",
+        text: "Jede Zeile enthält:\n• **Datum**: Datum und Uhrzeit, sekundengenau\n• **Benutzer**: seine E-Mail, oder (System)\n• **Aktion**: zum Beispiel letter.signed\n• **Ziel**: das betroffene Objekt und seine Kennung\n• **Status**: success / failed, farbig\n• **IP**: die Adresse, von der die Aktion kam",
+      },
+      {
+        id: 5,
+        label: "JSON-Details",
+        text: "Ein Klick auf eine Zeile klappt ihre **Rohmetadaten** in JSON auf: den vollständigen Kontext, etwa die geänderten Werte oder bei einem Fehlschlag den Grund der Ablehnung. Ein zweiter Klick klappt sie wieder zu.",
+      },
+      {
+        id: 6,
+        label: "Seitenwechsel",
+        text: "Die Schaltflächen zurück und weiter unten, neben den angezeigten Zeilen; die Einträge kommen zu je 50, vom neuesten zum ältesten.",
+      },
+    ],
+    tips: [
+      "**Aufbewahrung: 3 Jahre**, und kein Benutzer kann einen Eintrag löschen: eine nützliche Spur mit Blick auf den Code des transports und die DSGVO.",
+      "Bei Verdacht auf eine Kompromittierung suchen Sie nach der E-Mail des Benutzers und filtern auf die Aktion login, um eine ungewöhnliche IP-Adresse zu erkennen.",
+      "Aktionen mit einem API-Schlüssel erscheinen hier ebenfalls, mit dem Namen des Schlüssels in den Metadaten.",
+    ],
+  },
 };

@@ -465,4 +465,47 @@ export const enRecordsHelp: HelpLanguageContent = {
       "Every action made through the API is traced in the **audit log**.",
     ],
   },
+  "/armateur/parametres/audit-log": {
+    title: "Audit log",
+    subtitle: "Traceability of sensitive actions.",
+    intro:
+      "A detailed log of all the sensitive actions done in the organisation: sign-ins, changes to boats, signatures of letters of voyage (lettre de voiture), revocations of API keys, data exports. It is your evidence in an inspection, a dispute or a GDPR request.",
+    zones: [
+      {
+        id: 1,
+        label: "Title and description",
+        text: "The header recalls that the page lists the time-stamped actions of **all** the organisation's users, kept for 3 years; it is reserved to the **owner** and the **administrators**.",
+      },
+      {
+        id: 2,
+        label: "Full-text search",
+        text: "The **Free search** field looks through the action, the target type and the metadata of the entries; the **Enter** key applies it. It also serves to find one user's actions, as there is no dedicated filter.",
+      },
+      {
+        id: 3,
+        label: "Action / date filters",
+        text: "Additional filters:\n• **Action**: the type of action (for instance login, voyage.start, boat.update)\n• **From** and **To**: the bounds of the period\nSearch and filters combine to target very finely.",
+      },
+      {
+        id: 4,
+        label: "Entries table",
+        text: "Each line holds:\n• **Date**: date and time, to the second\n• **User**: their e-mail, or (system)\n• **Action**: for instance letter.signed\n• **Target**: the entity concerned and its id\n• **Status**: success / failed, in colour\n• **IP**: the address the action was made from",
+      },
+      {
+        id: 5,
+        label: "JSON details",
+        text: "A click on a line unfolds its **raw metadata**, in JSON: the full context, such as the changed values or, on a failure, the reason of the refusal. A second click folds it again.",
+      },
+      {
+        id: 6,
+        label: "Pagination",
+        text: "The previous and next buttons at the bottom, beside the lines shown; entries come 50 at a time, from newest to oldest.",
+      },
+    ],
+    tips: [
+      "**Retention: 3 years**, and no user can delete an entry: a useful trace under the Code des transports and the GDPR.",
+      "When a compromise is suspected, search for the user's e-mail and filter on the login action to spot an unusual IP address.",
+      "Actions made with an API key show here too, with the key's name in the metadata.",
+    ],
+  },
 };

@@ -466,4 +466,47 @@ export const esRecordsHelp: HelpLanguageContent = {
       "Cada acción hecha a través de la API queda registrada en el **registro de auditoría**.",
     ],
   },
+  "/armateur/parametres/audit-log": {
+    title: "Registro de auditoría",
+    subtitle: "La trazabilidad de las acciones sensibles.",
+    intro:
+      "Un registro detallado de todas las acciones sensibles hechas en la organización: inicios de sesión, cambios en barcos, firmas de cartas de porte (lettres de voiture), revocaciones de claves API, exportaciones de datos. Es su prueba en una inspección, un litigio o una solicitud RGPD.",
+    zones: [
+      {
+        id: 1,
+        label: "Título y descripción",
+        text: "El encabezado recuerda que la página lista las acciones fechadas de **todos** los usuarios de la organización, conservadas 3 años; está reservada al **propietario** y a los **administradores**.",
+      },
+      {
+        id: 2,
+        label: "Búsqueda de texto completo",
+        text: "El campo **Búsqueda libre** busca en la acción, el tipo de destino y los metadatos de las entradas; la tecla **Intro** la aplica. Sirve también para encontrar las acciones de un usuario, a falta de un filtro propio.",
+      },
+      {
+        id: 3,
+        label: "Filtros acción / fecha",
+        text: "Filtros adicionales:\n• **Acción**: el tipo de acción (por ejemplo login, voyage.start, boat.update)\n• **Del** y **Al**: los límites del periodo\nBúsqueda y filtros se combinan para afinar mucho.",
+      },
+      {
+        id: 4,
+        label: "Tabla de entradas",
+        text: "Cada línea contiene:\n• **Fecha**: fecha y hora, al segundo\n• **Usuario**: su e-mail, o (sistema)\n• **Acción**: por ejemplo letter.signed\n• **Destino**: la entidad afectada y su identificador\n• **Estado**: success / failed, en color\n• **IP**: la dirección desde la que se hizo la acción",
+      },
+      {
+        id: 5,
+        label: "Detalles JSON",
+        text: "Un clic en una línea despliega sus **metadatos en bruto**, en JSON: el contexto completo, como los valores cambiados o, en caso de fallo, el motivo del rechazo. Un segundo clic la pliega.",
+      },
+      {
+        id: 6,
+        label: "Paginación",
+        text: "Los botones anterior y siguiente abajo, junto a las líneas mostradas; las entradas llegan de 50 en 50, de la más reciente a la más antigua.",
+      },
+    ],
+    tips: [
+      "**Conservación: 3 años**, y ningún usuario puede borrar una entrada: un rastro útil frente al Code des transports y el RGPD.",
+      "Ante una sospecha de intrusión, busque el e-mail del usuario y filtre por la acción login para detectar una dirección IP inusual.",
+      "Las acciones hechas con una clave API también aparecen aquí, con el nombre de la clave en los metadatos.",
+    ],
+  },
 };

@@ -466,4 +466,47 @@ export const itRecordsHelp: HelpLanguageContent = {
       "Ogni azione fatta tramite l'API è tracciata nel **registro di audit**.",
     ],
   },
+  "/armateur/parametres/audit-log": {
+    title: "Registro di audit",
+    subtitle: "La tracciabilità delle azioni sensibili.",
+    intro:
+      "Un registro dettagliato di tutte le azioni sensibili fatte nell'organizzazione: accessi, modifiche alle barche, firme delle lettere di vettura (lettres de voiture), revoche di chiavi API, esportazioni di dati. È la Sua prova in un controllo, una controversia o una richiesta GDPR.",
+    zones: [
+      {
+        id: 1,
+        label: "Titolo e descrizione",
+        text: "L'intestazione ricorda che la pagina elenca le azioni con data e ora di **tutti** gli utenti dell'organizzazione, conservate 3 anni; è riservata al **proprietario** e agli **amministratori**.",
+      },
+      {
+        id: 2,
+        label: "Ricerca testo libero",
+        text: "Il campo **Ricerca libera** cerca nell'azione, nel tipo di destinazione e nei metadati delle voci; il tasto **Invio** la applica. Serve anche a ritrovare le azioni di un utente, in mancanza di un filtro dedicato.",
+      },
+      {
+        id: 3,
+        label: "Filtri azione / data",
+        text: "Filtri aggiuntivi:\n• **Azione**: il tipo di azione (per esempio login, voyage.start, boat.update)\n• **Dal** e **Al**: i limiti del periodo\nRicerca e filtri si combinano per mirare con grande precisione.",
+      },
+      {
+        id: 4,
+        label: "Tabella delle voci",
+        text: "Ogni riga contiene:\n• **Data**: data e ora, al secondo\n• **Utente**: la sua e-mail, o (sistema)\n• **Azione**: per esempio letter.signed\n• **Destinazione**: l'entità interessata e il suo identificativo\n• **Stato**: success / failed, a colori\n• **IP**: l'indirizzo da cui è partita l'azione",
+      },
+      {
+        id: 5,
+        label: "Dettagli JSON",
+        text: "Un clic su una riga apre i suoi **metadati grezzi**, in JSON: il contesto completo, come i valori modificati o, in caso di errore, il motivo del rifiuto. Un secondo clic la richiude.",
+      },
+      {
+        id: 6,
+        label: "Paginazione",
+        text: "I pulsanti precedente e successivo in basso, accanto alle righe mostrate; le voci arrivano 50 alla volta, dalla più recente alla più vecchia.",
+      },
+    ],
+    tips: [
+      "**Conservazione: 3 anni**, e nessun utente può eliminare una voce: una traccia utile rispetto al Code des transports e al GDPR.",
+      "In caso di sospetta compromissione, cerchi l'e-mail dell'utente e filtri sull'azione login per individuare un indirizzo IP insolito.",
+      "Le azioni fatte con una chiave API compaiono anche qui, con il nome della chiave nei metadati.",
+    ],
+  },
 };

@@ -465,4 +465,47 @@ export const nlRecordsHelp: HelpLanguageContent = {
       "Elke actie via de API wordt vastgelegd in het **auditlogboek**.",
     ],
   },
+  "/armateur/parametres/audit-log": {
+    title: "Auditlogboek",
+    subtitle: "Traceerbaarheid van gevoelige acties.",
+    intro:
+      "Een gedetailleerd logboek van alle gevoelige acties in de organisatie: aanmeldingen, wijzigingen aan schepen, ondertekeningen van vrachtbrieven (lettres de voiture), intrekkingen van API-sleutels, gegevensexports. Het is uw bewijs bij een controle, een geschil of een AVG-verzoek.",
+    zones: [
+      {
+        id: 1,
+        label: "Titel en beschrijving",
+        text: "De kop herinnert eraan dat de pagina de van tijd voorziene acties van **alle** gebruikers van de organisatie toont, 3 jaar bewaard; ze is voorbehouden aan de **eigenaar** en de **beheerders**.",
+      },
+      {
+        id: 2,
+        label: "Volledige tekst zoeken",
+        text: "Het veld **Vrij zoeken** zoekt in de actie, het doeltype en de metadata van de items; de toets **Enter** past het toe. Het dient ook om de acties van één gebruiker te vinden, want een eigen filter is er niet.",
+      },
+      {
+        id: 3,
+        label: "Filters actie / datum",
+        text: "Aanvullende filters:\n• **Actie**: het soort actie (bijvoorbeeld login, voyage.start, boat.update)\n• **Van** en **Tot**: de grenzen van de periode\nZoeken en filters combineren om heel precies te richten.",
+      },
+      {
+        id: 4,
+        label: "Tabel met items",
+        text: "Elke rij bevat:\n• **Datum**: datum en tijd, tot op de seconde\n• **Gebruiker**: zijn e-mail, of (systeem)\n• **Actie**: bijvoorbeeld letter.signed\n• **Doel**: het betrokken object en zijn id\n• **Status**: success / failed, in kleur\n• **IP**: het adres vanwaar de actie kwam",
+      },
+      {
+        id: 5,
+        label: "JSON-details",
+        text: "Een klik op een rij klapt haar **ruwe metadata** open, in JSON: de volledige context, zoals de gewijzigde waarden of bij een mislukking de reden van de weigering. Een tweede klik klapt ze weer dicht.",
+      },
+      {
+        id: 6,
+        label: "Paginering",
+        text: "De knoppen vorige en volgende onderaan, naast de getoonde rijen; de items komen per 50, van nieuw naar oud.",
+      },
+    ],
+    tips: [
+      "**Bewaring: 3 jaar**, en geen enkele gebruiker kan een item verwijderen: een nuttig spoor met het oog op de Code des transports en de AVG.",
+      "Bij een vermoeden van inbraak zoekt u op het e-mailadres van de gebruiker en filtert u op de actie login om een ongewoon IP-adres te zien.",
+      "Acties met een API-sleutel verschijnen hier ook, met de naam van de sleutel in de metadata.",
+    ],
+  },
 };
