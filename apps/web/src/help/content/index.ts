@@ -8,6 +8,7 @@ import {
   customReportsHelp,
   logbookHelp,
   memberHelp,
+  noticeHelp,
   organizationHelp,
   profileHelp,
   profitabilityHelp,
@@ -36,4 +37,5 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/equipe/:userId": memberHelp,
   "/armateur/parametres/api-keys": apiKeysHelp,
   "/armateur/parametres/audit-log": auditLogHelp,
+  "/armateur/avis/:fullId": noticeHelp,
 };

@@ -680,3 +680,60 @@ export const auditLogHelp: HelpEntry = {
     },
   },
 };
+
+/** One notice to skippers from EuRIS. */
+export const noticeHelp: HelpEntry = {
+  marks: {
+    "1": "retour",
+    "2": "titre-et-badges",
+    "3": "contraintes-limitations",
+    "4": "periode-de-validite",
+    "5": "voies-concernees",
+    "6": "destinataires-et-auteur",
+  },
+  help: {
+    fr: {
+      title: "Avis à la batellerie",
+      subtitle: "Le détail d'un avis officiel publié via EuRIS / VNF.",
+      intro:
+        "La fiche complète d'un avis à la batellerie : sa période de validité, les contraintes de navigation, les voies concernées et les destinataires visés. C'est la version officielle publiée par l'autorité (VNF, Rijkswaterstaat), avec son titre et ses libellés en français.",
+      zones: [
+        {
+          id: 1,
+          label: "Retour",
+          text: "Le bouton **Retour** ramène à la fiche du voyage quand l'avis a été ouvert depuis un voyage, et la liste des avis du voyage se rouvre d'elle-même ; sinon il mène au tableau de bord.",
+        },
+        {
+          id: 2,
+          label: "Titre et badges",
+          text: "En haut : la **référence** de l'avis (son numéro officiel), son **statut** (actif ou inactif) et son **type de message** (avis, alerte, restriction…), puis le titre en français ; un texte complémentaire s'affiche dessous quand il diffère du titre.",
+        },
+        {
+          id: 3,
+          label: "Contraintes / Limitations",
+          text: "Les restrictions imposées par l'avis (tirant d'eau réduit, limitation de vitesse, passage interdit, hauteur libre modifiée) ; chaque contrainte porte son **code RIS** officiel, visible au survol, pour la traçabilité.",
+        },
+        {
+          id: 4,
+          label: "Période de validité",
+          text: "Trois dates sont affichées :\n• **Émis le** : la date de publication par l'autorité\n• **Début** : la date d'entrée en vigueur\n• **Fin** : la date de levée ; la mention **Sans limite** signale un avis ouvert, souvent une crue, des basses eaux ou un chômage prolongé de la voie",
+        },
+        {
+          id: 5,
+          label: "Voies concernées",
+          text: "Les voies navigables touchées par l'avis, par exemple la Seine, le Rhône ou le canal du Nord.",
+        },
+        {
+          id: 6,
+          label: "Destinataires et auteur",
+          text: "Le public visé par l'avis (bateliers, gestionnaires, autorités) ; en dessous, la carte **Émetteur** nomme l'organisme (une direction territoriale de VNF, Rijkswaterstaat) et le lien **Voir sur le portail EuRIS** ouvre l'avis sur le portail officiel.",
+        },
+      ],
+      tips: [
+        "Les avis **Sans limite** sont à surveiller : revenez régulièrement voir s'ils sont toujours en vigueur.",
+        "Les codes RIS sont des normes européennes : ils permettent à tout logiciel de navigation intérieure européen de lire une contrainte de la même façon.",
+        "La carte **Métadonnées** donne les identifiants techniques de l'avis (en-tête, section, numéro, version, index RIS) à citer auprès de l'autorité.",
+      ],
+    },
+  },
+};

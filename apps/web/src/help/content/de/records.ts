@@ -508,4 +508,47 @@ export const deRecordsHelp: HelpLanguageContent = {
       "Aktionen mit einem API-Schlüssel erscheinen hier ebenfalls, mit dem Namen des Schlüssels in den Metadaten.",
     ],
   },
+  "/armateur/avis/:fullId": {
+    title: "Schifffahrtsmitteilung",
+    subtitle: "Die Einzelheiten einer amtlichen Mitteilung über EuRIS / VNF (avis à la batellerie).",
+    intro:
+      "Die vollständige Akte einer Schifffahrtsmitteilung (avis à la batellerie): Gültigkeitszeitraum, Schifffahrtseinschränkungen, betroffene Wasserstraßen und Adressaten. Es ist die amtliche Fassung der Behörde (VNF, Rijkswaterstaat), mit Titel und Bezeichnungen auf Französisch.",
+    zones: [
+      {
+        id: 1,
+        label: "Zurück",
+        text: "Die Schaltfläche **Zurück** führt zur Reiseakte zurück, wenn die Mitteilung aus einer Reise geöffnet wurde, und die Liste der Mitteilungen der Reise (Avis du voyage) öffnet sich von selbst wieder; sonst führt sie zum Dashboard.",
+      },
+      {
+        id: 2,
+        label: "Titel und Abzeichen",
+        text: "Oben: die **Referenz** der Mitteilung (ihre amtliche Nummer), ihr **Status** (aktiv oder inaktiv) und ihre **Meldungsart** (Mitteilung, Warnung, Einschränkung…), dann der Titel; ein ergänzender Text steht darunter, wenn er vom Titel abweicht.",
+      },
+      {
+        id: 3,
+        label: "Einschränkungen / Begrenzungen",
+        text: "Die Einschränkungen der Mitteilung (verringerte Abladetiefe (tirant d'eau), Geschwindigkeitsbegrenzung, Durchfahrtsverbot, geänderte Durchfahrtshöhe); jede Einschränkung trägt ihren amtlichen **RIS-Code**, beim Überfahren sichtbar, zur Nachverfolgung.",
+      },
+      {
+        id: 4,
+        label: "Gültigkeitszeitraum",
+        text: "Drei Daten werden angezeigt:\n• **Ausgestellt am**: das Veröffentlichungsdatum der Behörde\n• **Beginn**: das Datum des Inkrafttretens\n• **Ende**: das Datum der Aufhebung; der Vermerk **Unbegrenzt** kennzeichnet eine offene Mitteilung, oft Hochwasser, Niedrigwasser oder eine längere Sperre (chômage) der Wasserstraße",
+      },
+      {
+        id: 5,
+        label: "Betroffene Wasserstraßen",
+        text: "Die von der Mitteilung betroffenen Wasserstraßen, zum Beispiel die Seine, die Rhône oder der Canal du Nord.",
+      },
+      {
+        id: 6,
+        label: "Adressaten und Herausgeber",
+        text: "Das Zielpublikum der Mitteilung (Schiffer, Betreiber, Behörden); darunter nennt die Karte **Herausgeber** die Stelle (eine Regionaldirektion von VNF, Rijkswaterstaat), und der Link **Im EuRIS-Portal ansehen** öffnet die Mitteilung im amtlichen Portal.",
+      },
+    ],
+    tips: [
+      "Mitteilungen mit **Unbegrenzt** sind zu beobachten: Schauen Sie regelmäßig nach, ob sie noch gelten.",
+      "RIS-Codes sind europäische Normen: Sie lassen jede europäische Binnenschifffahrtssoftware eine Einschränkung gleich lesen.",
+      "Die Karte **Metadaten** nennt die technischen Kennungen der Mitteilung (Kopf, Abschnitt, Nummer, Version, RIS-Index), die Sie der Behörde angeben können.",
+    ],
+  },
 };

@@ -508,4 +508,47 @@ export const enRecordsHelp: HelpLanguageContent = {
       "Actions made with an API key show here too, with the key's name in the metadata.",
     ],
   },
+  "/armateur/avis/:fullId": {
+    title: "Notice to skippers",
+    subtitle: "The detail of an official notice published through EuRIS / VNF.",
+    intro:
+      "The complete record of a notice to skippers (avis à la batellerie): its validity period, the navigation constraints, the waterways concerned and the recipients it is aimed at. It is the official version published by the authority (VNF, Rijkswaterstaat), with its title and labels in French.",
+    zones: [
+      {
+        id: 1,
+        label: "Back",
+        text: "The **Back** button returns to the voyage's record when the notice was opened from a voyage, and the voyage's notices list opens again by itself; otherwise it leads to the dashboard.",
+      },
+      {
+        id: 2,
+        label: "Title and badges",
+        text: "At the top: the notice's **reference** (its official number), its **status** (active or inactive) and its **message type** (notice, alert, restriction…), then the title in French; an additional text shows below when it differs from the title.",
+      },
+      {
+        id: 3,
+        label: "Constraints / Limitations",
+        text: "The restrictions the notice imposes (reduced draught (tirant d'eau réduit), speed limit, passage forbidden, changed air draught); each constraint carries its official **RIS code**, shown on hover, for traceability.",
+      },
+      {
+        id: 4,
+        label: "Validity period",
+        text: "Three dates are shown:\n• **Issued on**: the date of publication by the authority\n• **Start**: the date of entry into force\n• **End**: the date of lifting; the mention **No limit** marks an open notice, often a flood, low water or a prolonged closure (chômage) of the waterway",
+      },
+      {
+        id: 5,
+        label: "Waterways concerned",
+        text: "The waterways affected by the notice, for instance the Seine, the Rhône or the Canal du Nord.",
+      },
+      {
+        id: 6,
+        label: "Recipients and issuing authority",
+        text: "The audience the notice is aimed at (boatmen (bateliers), managers, authorities); below, the **Issuer** card names the body (a regional directorate of VNF, Rijkswaterstaat) and the **See on the EuRIS portal** link opens the notice on the official portal.",
+      },
+    ],
+    tips: [
+      "Notices with **No limit** must be watched: come back regularly to see whether they are still in force.",
+      "RIS codes are European standards: they let any European inland-navigation software read a constraint in the same way.",
+      "The **Metadata** card gives the notice's technical identifiers (header, section, number, version, RIS index) to quote to the authority.",
+    ],
+  },
 };

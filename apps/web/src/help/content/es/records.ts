@@ -509,4 +509,47 @@ export const esRecordsHelp: HelpLanguageContent = {
       "Las acciones hechas con una clave API también aparecen aquí, con el nombre de la clave en los metadatos.",
     ],
   },
+  "/armateur/avis/:fullId": {
+    title: "Aviso a la navegación",
+    subtitle: "El detalle de un aviso oficial publicado a través de EuRIS / VNF.",
+    intro:
+      "La ficha completa de un aviso a la navegación (avis à la batellerie): su periodo de validez, las restricciones de navegación, las vías afectadas y los destinatarios. Es la versión oficial publicada por la autoridad (VNF, Rijkswaterstaat), con su título y sus etiquetas en francés.",
+    zones: [
+      {
+        id: 1,
+        label: "Volver",
+        text: "El botón **Volver** lleva a la ficha del viaje cuando el aviso se abrió desde un viaje, y la lista de avisos del viaje se vuelve a abrir sola; si no, lleva al panel.",
+      },
+      {
+        id: 2,
+        label: "Título y distintivos",
+        text: "Arriba: la **referencia** del aviso (su número oficial), su **estado** (activo o inactivo) y su **tipo de mensaje** (aviso, alerta, restricción…), luego el título en francés; un texto complementario aparece debajo cuando difiere del título.",
+      },
+      {
+        id: 3,
+        label: "Restricciones / Limitaciones",
+        text: "Las restricciones que impone el aviso (calado reducido (tirant d'eau), límite de velocidad, paso prohibido, altura libre modificada); cada restricción lleva su **código RIS** oficial, visible al pasar el ratón, para la trazabilidad.",
+      },
+      {
+        id: 4,
+        label: "Periodo de validez",
+        text: "Se muestran tres fechas:\n• **Emitido el**: la fecha de publicación por la autoridad\n• **Inicio**: la fecha de entrada en vigor\n• **Fin**: la fecha de levantamiento; la mención **Sin límite** señala un aviso abierto, a menudo una crecida, aguas bajas o un cierre prolongado de la vía",
+      },
+      {
+        id: 5,
+        label: "Vías afectadas",
+        text: "Las vías navegables afectadas por el aviso, por ejemplo el Sena, el Ródano o el canal du Nord.",
+      },
+      {
+        id: 6,
+        label: "Destinatarios y autor",
+        text: "El público al que se dirige el aviso (patrones, gestores, autoridades); debajo, la tarjeta **Emisor** nombra el organismo (una dirección territorial de VNF, Rijkswaterstaat) y el enlace **Ver en el portal EuRIS** abre el aviso en el portal oficial.",
+      },
+    ],
+    tips: [
+      "Los avisos **Sin límite** hay que vigilarlos: vuelva con regularidad para ver si siguen en vigor.",
+      "Los códigos RIS son normas europeas: permiten a cualquier programa europeo de navegación interior leer una restricción de la misma forma.",
+      "La tarjeta **Metadatos** da los identificadores técnicos del aviso (cabecera, sección, número, versión, índice RIS) para citarlos ante la autoridad.",
+    ],
+  },
 };

@@ -509,4 +509,47 @@ export const itRecordsHelp: HelpLanguageContent = {
       "Le azioni fatte con una chiave API compaiono anche qui, con il nome della chiave nei metadati.",
     ],
   },
+  "/armateur/avis/:fullId": {
+    title: "Avviso alla navigazione",
+    subtitle: "Il dettaglio di un avviso ufficiale pubblicato tramite EuRIS / VNF.",
+    intro:
+      "La scheda completa di un avviso alla navigazione (avis à la batellerie): il periodo di validità, i vincoli di navigazione, le vie interessate e i destinatari. È la versione ufficiale pubblicata dall'autorità (VNF, Rijkswaterstaat), con titolo ed etichette in francese.",
+    zones: [
+      {
+        id: 1,
+        label: "Indietro",
+        text: "Il pulsante **Indietro** riporta alla scheda del viaggio quando l'avviso è stato aperto da un viaggio, e l'elenco degli avvisi del viaggio si riapre da solo; altrimenti porta alla dashboard.",
+      },
+      {
+        id: 2,
+        label: "Titolo e badge",
+        text: "In alto: il **riferimento** dell'avviso (il numero ufficiale), il suo **stato** (attivo o inattivo) e il **tipo di messaggio** (avviso, allerta, restrizione…), poi il titolo in francese; un testo aggiuntivo compare sotto quando è diverso dal titolo.",
+      },
+      {
+        id: 3,
+        label: "Vincoli / Limitazioni",
+        text: "Le restrizioni imposte dall'avviso (pescaggio ridotto (tirant d'eau), limite di velocità, passaggio vietato, altezza libera (hauteur libre) modificata); ogni vincolo porta il suo **codice RIS** ufficiale, visibile al passaggio del mouse, per la tracciabilità.",
+      },
+      {
+        id: 4,
+        label: "Periodo di validità",
+        text: "Sono mostrate tre date:\n• **Emesso il**: la data di pubblicazione da parte dell'autorità\n• **Inizio**: la data di entrata in vigore\n• **Fine**: la data di revoca; la dicitura **Senza limite** indica un avviso aperto, spesso una piena, una magra o lavori prolungati sulla via",
+      },
+      {
+        id: 5,
+        label: "Vie interessate",
+        text: "Le vie navigabili toccate dall'avviso, per esempio la Senna, il Rodano o il canal du Nord.",
+      },
+      {
+        id: 6,
+        label: "Destinatari e autore",
+        text: "Il pubblico a cui si rivolge l'avviso (barcaioli, gestori, autorità); sotto, la scheda **Emittente** indica l'ente (una direzione territoriale di VNF, Rijkswaterstaat) e il link **Vedi sul portale EuRIS** apre l'avviso sul portale ufficiale.",
+      },
+    ],
+    tips: [
+      "Gli avvisi **Senza limite** vanno sorvegliati: torni regolarmente a vedere se sono ancora in vigore.",
+      "I codici RIS sono norme europee: permettono a qualsiasi software europeo di navigazione interna di leggere un vincolo allo stesso modo.",
+      "La scheda **Metadati** riporta gli identificativi tecnici dell'avviso (intestazione, sezione, numero, versione, indice RIS) da citare all'autorità.",
+    ],
+  },
 };

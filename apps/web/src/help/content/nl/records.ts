@@ -508,4 +508,47 @@ export const nlRecordsHelp: HelpLanguageContent = {
       "Acties met een API-sleutel verschijnen hier ook, met de naam van de sleutel in de metadata.",
     ],
   },
+  "/armateur/avis/:fullId": {
+    title: "Bericht aan de scheepvaart",
+    subtitle: "De details van een officieel bericht gepubliceerd via EuRIS / VNF.",
+    intro:
+      "De volledige fiche van een bericht aan de scheepvaart (avis à la batellerie): de geldigheidsperiode, de vaarbeperkingen, de betrokken vaarwegen en de beoogde ontvangers. Het is de officiële versie van de autoriteit (VNF, Rijkswaterstaat), met titel en labels in het Frans, niet vertaald.",
+    zones: [
+      {
+        id: 1,
+        label: "Terug",
+        text: "De knop **Terug** brengt u naar de reisfiche als het bericht vanuit een reis geopend werd, en de lijst met berichten van de reis gaat vanzelf weer open; anders leidt hij naar het dashboard.",
+      },
+      {
+        id: 2,
+        label: "Titel en badges",
+        text: "Bovenaan: de **referentie** van het bericht (het officiële nummer), de **status** (actief of inactief) en het **berichttype** (bericht, waarschuwing, beperking…), dan de titel in het Frans; een aanvullende tekst staat eronder als die van de titel verschilt.",
+      },
+      {
+        id: 3,
+        label: "Beperkingen / Limieten",
+        text: "De beperkingen die het bericht oplegt (verminderde diepgang (tirant d'eau), snelheidsbeperking, doorvaartverbod, gewijzigde doorvaarthoogte); elke beperking draagt haar officiële **RIS-code**, zichtbaar bij aanwijzen, voor de traceerbaarheid.",
+      },
+      {
+        id: 4,
+        label: "Geldigheidsperiode",
+        text: "Er staan drie data:\n• **Uitgegeven op**: de publicatiedatum van de autoriteit\n• **Begin**: de datum van inwerkingtreding\n• **Einde**: de datum van opheffing; de vermelding **Onbeperkt** duidt een open bericht aan, vaak hoogwater, laagwater of een langdurige stremming van de vaarweg",
+      },
+      {
+        id: 5,
+        label: "Betrokken vaarwegen",
+        text: "De vaarwegen waarop het bericht slaat, bijvoorbeeld de Seine, de Rhône of het Canal du Nord.",
+      },
+      {
+        id: 6,
+        label: "Ontvangers en auteur",
+        text: "Het publiek waarvoor het bericht bedoeld is (schippers, beheerders, autoriteiten); daaronder noemt de kaart **Uitgever** de instantie (een regionale directie van VNF, Rijkswaterstaat) en opent de link **Bekijken op het EuRIS-portaal** het bericht op het officiële portaal.",
+      },
+    ],
+    tips: [
+      "Berichten met **Onbeperkt** moet u in het oog houden: kom regelmatig kijken of ze nog gelden.",
+      "RIS-codes zijn Europese normen: elke Europese binnenvaartsoftware leest een beperking er op dezelfde manier mee.",
+      "De kaart **Metadata** geeft de technische kenmerken van het bericht (kop, sectie, nummer, versie, RIS-index) om bij de autoriteit te vermelden.",
+    ],
+  },
 };
