@@ -14,6 +14,7 @@ import {
   profitabilityHelp,
   serviceDetailHelp,
   servicesHelp,
+  statisticsHubHelp,
   webhooksHelp,
 } from "./records";
 import { sharingHelp } from "./sharing";
@@ -38,4 +39,5 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/parametres/api-keys": apiKeysHelp,
   "/armateur/parametres/audit-log": auditLogHelp,
   "/armateur/avis/:fullId": noticeHelp,
+  "/armateur/statistiques": statisticsHubHelp,
 };

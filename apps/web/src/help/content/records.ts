@@ -737,3 +737,60 @@ export const noticeHelp: HelpEntry = {
     },
   },
 };
+
+/** Statistics hub: the four domains as cards. */
+export const statisticsHubHelp: HelpEntry = {
+  marks: {
+    "1": "en-tete",
+    "2": "carte-commercial",
+    "3": "carte-operationnel",
+    "4": "carte-flotte",
+    "5": "carte-conformite",
+    "6": "compteur-d-indicateurs",
+  },
+  help: {
+    fr: {
+      title: "Statistiques",
+      subtitle: "La porte d'entrée des indicateurs Quorvane.",
+      intro:
+        "Le point central des statistiques de votre activité fluviale, en quatre domaines : commercial (chiffre d'affaires, clients), opérationnel (ponctualité, surestaries), flotte (utilisation des bateaux) et conformité (certificats). Choisir un domaine mène à son détail.",
+      zones: [
+        {
+          id: 1,
+          label: "En-tête",
+          text: "Le titre **Statistiques** et sa phrase d'accroche : c'est la page d'entrée, et la navigation passe par les cartes.",
+        },
+        {
+          id: 2,
+          label: "Carte Commercial",
+          text: "Le domaine **Performance commerciale**, avec l'icône de tendance : chiffre d'affaires par client, prix moyen à la tonne, retours à vide ; tout ce qui touche à l'argent et aux affaires.",
+        },
+        {
+          id: 3,
+          label: "Carte Opérationnel",
+          text: "Le domaine **Performance opérationnelle**, avec l'icône d'activité : ponctualité réalisé contre planifié, surestaries cumulées, incidents par responsabilité ; du temps qui se traduit en euros.",
+        },
+        {
+          id: 4,
+          label: "Carte Flotte",
+          text: "Le domaine **Utilisation de la flotte**, avec l'icône de bateau : taux d'utilisation, heures moteur cumulées, comparatif entre bateaux.",
+        },
+        {
+          id: 5,
+          label: "Carte Conformité",
+          text: "Le domaine **Couverture réglementaire**, avec l'icône de bouclier : certificats équipage et bateau, alertes à 60, 30 et 7 jours, taux de couverture ; il protège des amendes.",
+        },
+        {
+          id: 6,
+          label: "Compteur d'indicateurs",
+          text: "En bas de chaque carte, le **nombre d'indicateurs disponibles** du domaine : vous savez d'avance combien de tuiles attendent derrière la carte.",
+        },
+      ],
+      tips: [
+        "Chaque domaine s'enrichit de version en version ; pour un indicateur absent, demandez à Quori, qui peut construire un rapport personnalisé en attendant.",
+        "Les chiffres reposent sur les voyages, factures et certificats réels de l'organisation : plus la saisie est complète, plus ils sont précis.",
+        "Les rapports construits avec Quori se retrouvent dans **Mes rapports**, à côté de ces statistiques standard.",
+      ],
+    },
+  },
+};

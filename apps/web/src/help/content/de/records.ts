@@ -551,4 +551,47 @@ export const deRecordsHelp: HelpLanguageContent = {
       "Die Karte **Metadaten** nennt die technischen Kennungen der Mitteilung (Kopf, Abschnitt, Nummer, Version, RIS-Index), die Sie der Behörde angeben können.",
     ],
   },
+  "/armateur/statistiques": {
+    title: "Statistiken",
+    subtitle: "Der Einstieg in die Quorvane-Kennzahlen.",
+    intro:
+      "Der zentrale Einstieg in die Statistiken Ihrer Binnenschifffahrt, in vier Bereichen: Vertrieb (Umsatz, Kunden), Betrieb (Pünktlichkeit, Liegegeld), Flotte (Nutzung der Schiffe) und Konformität (Zertifikate). Die Wahl eines Bereichs führt zu seinen Einzelheiten.",
+    zones: [
+      {
+        id: 1,
+        label: "Kopfzeile",
+        text: "Der Titel **Statistiken** und sein Leitsatz: Dies ist die Einstiegsseite, navigiert wird über die Karten.",
+      },
+      {
+        id: 2,
+        label: "Karte Vertrieb",
+        text: "Der Bereich **Vertriebsleistung**, mit dem Trendsymbol: Umsatz je Kunde, Durchschnittspreis je Tonne, Leerfahrten zurück; alles rund um Geld und Geschäft.",
+      },
+      {
+        id: 3,
+        label: "Karte Betrieb",
+        text: "Der Bereich **Betriebsleistung**, mit dem Aktivitätssymbol: Pünktlichkeit Ist gegen Plan, kumuliertes Liegegeld, Vorfälle nach Verantwortung; Zeit, die sich in Euro ausdrückt.",
+      },
+      {
+        id: 4,
+        label: "Karte Flotte",
+        text: "Der Bereich **Flottennutzung**, mit dem Schiffssymbol: Auslastung, kumulierte Motorstunden, Vergleich zwischen Schiffen.",
+      },
+      {
+        id: 5,
+        label: "Karte Konformität",
+        text: "Der Bereich **Regulatorische Abdeckung**, mit dem Schildsymbol: Zertifikate von Besatzung und Schiff, Warnungen nach 60, 30 und 7 Tagen, Abdeckungsgrad; er schützt vor Bußgeldern.",
+      },
+      {
+        id: 6,
+        label: "Kennzahlenzähler",
+        text: "Unten auf jeder Karte die **Anzahl verfügbarer Kennzahlen** des Bereichs: Sie wissen vorher, wie viele Kacheln hinter der Karte liegen.",
+      },
+    ],
+    tips: [
+      "Jeder Bereich wächst von Version zu Version; fehlt eine Kennzahl, fragen Sie Quori, der bis dahin einen individuellen Bericht bauen kann.",
+      "Die Zahlen beruhen auf den echten Reisen, Rechnungen und Zertifikaten der Organisation: Je vollständiger die Erfassung, desto genauer sind sie.",
+      "Mit Quori erstellte Berichte finden Sie unter **Meine Berichte**, neben diesen Standardstatistiken.",
+    ],
+  },
 };

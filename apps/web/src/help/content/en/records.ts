@@ -551,4 +551,47 @@ export const enRecordsHelp: HelpLanguageContent = {
       "The **Metadata** card gives the notice's technical identifiers (header, section, number, version, RIS index) to quote to the authority.",
     ],
   },
+  "/armateur/statistiques": {
+    title: "Statistics",
+    subtitle: "The entry point to the Quorvane indicators.",
+    intro:
+      "The central hub of the statistics of your waterway activity, in four domains: commercial (revenue, clients), operational (punctuality, demurrage), fleet (use of the boats) and compliance (certificates). Choosing a domain leads to its detail.",
+    zones: [
+      {
+        id: 1,
+        label: "Header",
+        text: "The title **Statistics** and its tagline: this is the entry page, and navigation goes through the cards.",
+      },
+      {
+        id: 2,
+        label: "Commercial card",
+        text: "The **Commercial performance** domain, with the trend icon: revenue per client, average price per tonne, empty return runs; everything about money and business.",
+      },
+      {
+        id: 3,
+        label: "Operational card",
+        text: "The **Operational performance** domain, with the activity icon: punctuality actual against planned, cumulated demurrage, incidents by responsibility; time that turns into euros.",
+      },
+      {
+        id: 4,
+        label: "Fleet card",
+        text: "The **Fleet utilisation** domain, with the boat icon: utilisation rate, cumulated engine hours, comparison between boats.",
+      },
+      {
+        id: 5,
+        label: "Compliance card",
+        text: "The **Regulatory coverage** domain, with the shield icon: crew and boat certificates, alerts at 60, 30 and 7 days, coverage rate; it guards against fines.",
+      },
+      {
+        id: 6,
+        label: "Indicator count",
+        text: "At the bottom of each card, the **number of available indicators** of the domain: you know beforehand how many tiles lie behind the card.",
+      },
+    ],
+    tips: [
+      "Each domain grows from release to release; for a missing indicator, ask Quori, who can build a custom report in the meantime.",
+      "The figures rest on the organisation's real voyages, invoices and certificates: the more complete the entries, the more precise they are.",
+      "Reports built with Quori are found in **My reports**, beside these standard statistics.",
+    ],
+  },
 };

@@ -552,4 +552,47 @@ export const esRecordsHelp: HelpLanguageContent = {
       "La tarjeta **Metadatos** da los identificadores técnicos del aviso (cabecera, sección, número, versión, índice RIS) para citarlos ante la autoridad.",
     ],
   },
+  "/armateur/statistiques": {
+    title: "Estadísticas",
+    subtitle: "La puerta de entrada a los indicadores de Quorvane.",
+    intro:
+      "El punto central de las estadísticas de su actividad fluvial, en cuatro ámbitos: comercial (facturación, clientes), operativo (puntualidad, sobreestadías), flota (uso de los barcos) y cumplimiento (certificados). Elegir un ámbito lleva a su detalle.",
+    zones: [
+      {
+        id: 1,
+        label: "Encabezado",
+        text: "El título **Estadísticas** y su frase de presentación: es la página de entrada, y la navegación pasa por las tarjetas.",
+      },
+      {
+        id: 2,
+        label: "Tarjeta Comercial",
+        text: "El ámbito **Rendimiento comercial**, con el icono de tendencia: facturación por cliente, precio medio por tonelada, retornos en vacío; todo lo que toca al dinero y al negocio.",
+      },
+      {
+        id: 3,
+        label: "Tarjeta Operativo",
+        text: "El ámbito **Rendimiento operativo**, con el icono de actividad: puntualidad real frente a planificada, sobreestadías acumuladas, incidentes por responsabilidad; tiempo que se traduce en euros.",
+      },
+      {
+        id: 4,
+        label: "Tarjeta Flota",
+        text: "El ámbito **Uso de la flota**, con el icono de barco: tasa de utilización, horas de motor acumuladas, comparación entre barcos.",
+      },
+      {
+        id: 5,
+        label: "Tarjeta Cumplimiento",
+        text: "El ámbito **Cobertura reglamentaria**, con el icono de escudo: certificados de tripulación y barco, alertas a 60, 30 y 7 días, tasa de cobertura; protege de las multas.",
+      },
+      {
+        id: 6,
+        label: "Contador de indicadores",
+        text: "Al pie de cada tarjeta, el **número de indicadores disponibles** del ámbito: sabe de antemano cuántas secciones hay detrás de la tarjeta.",
+      },
+    ],
+    tips: [
+      "Cada ámbito crece de versión en versión; si falta un indicador, pídaselo a Quori, que mientras tanto puede construir un informe personalizado.",
+      "Las cifras se basan en los viajes, facturas y certificados reales de la organización: cuanto más completa la captura, más precisas son.",
+      "Los informes construidos con Quori están en **Mis informes**, junto a estas estadísticas estándar.",
+    ],
+  },
 };

@@ -552,4 +552,47 @@ export const itRecordsHelp: HelpLanguageContent = {
       "La scheda **Metadati** riporta gli identificativi tecnici dell'avviso (intestazione, sezione, numero, versione, indice RIS) da citare all'autorità.",
     ],
   },
+  "/armateur/statistiques": {
+    title: "Statistiche",
+    subtitle: "La porta d'ingresso agli indicatori Quorvane.",
+    intro:
+      "Il punto centrale delle statistiche della Sua attività fluviale, in quattro ambiti: commerciale (fatturato, clienti), operativo (puntualità, controstallie), flotta (utilizzo delle barche) e conformità (certificati). La scelta di un ambito porta al suo dettaglio.",
+    zones: [
+      {
+        id: 1,
+        label: "Intestazione",
+        text: "Il titolo **Statistiche** e la sua frase di presentazione: è la pagina d'ingresso, e si naviga tramite le schede.",
+      },
+      {
+        id: 2,
+        label: "Scheda Commerciale",
+        text: "L'ambito **Performance commerciale**, con l'icona di tendenza: fatturato per cliente, prezzo medio per tonnellata, ritorni a vuoto; tutto ciò che riguarda denaro e affari.",
+      },
+      {
+        id: 3,
+        label: "Scheda Operativo",
+        text: "L'ambito **Performance operativa**, con l'icona di attività: puntualità effettiva rispetto al pianificato, controstallie cumulate, incidenti per responsabilità; tempo che si traduce in euro.",
+      },
+      {
+        id: 4,
+        label: "Scheda Flotta",
+        text: "L'ambito **Utilizzo della flotta**, con l'icona della barca: tasso di utilizzo, ore motore cumulate, confronto tra barche.",
+      },
+      {
+        id: 5,
+        label: "Scheda Conformità",
+        text: "L'ambito **Copertura normativa**, con l'icona dello scudo: certificati di equipaggio e barca, allerte a 60, 30 e 7 giorni, tasso di copertura; protegge dalle multe.",
+      },
+      {
+        id: 6,
+        label: "Contatore di indicatori",
+        text: "In fondo a ogni scheda, il **numero di indicatori disponibili** dell'ambito: sa in anticipo quante sezioni si trovano dietro la scheda.",
+      },
+    ],
+    tips: [
+      "Ogni ambito si arricchisce di versione in versione; per un indicatore mancante chieda a Quori, che nel frattempo può costruire un report personalizzato.",
+      "Le cifre si basano sui viaggi, le fatture e i certificati reali dell'organizzazione: più la registrazione è completa, più sono precise.",
+      "I report costruiti con Quori si trovano in **I miei report**, accanto a queste statistiche standard.",
+    ],
+  },
 };

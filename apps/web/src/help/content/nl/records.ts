@@ -551,4 +551,47 @@ export const nlRecordsHelp: HelpLanguageContent = {
       "De kaart **Metadata** geeft de technische kenmerken van het bericht (kop, sectie, nummer, versie, RIS-index) om bij de autoriteit te vermelden.",
     ],
   },
+  "/armateur/statistiques": {
+    title: "Statistieken",
+    subtitle: "De toegang tot de Quorvane-indicatoren.",
+    intro:
+      "Het centrale punt van de statistieken van uw binnenvaartactiviteit, in vier domeinen: commercieel (omzet, klanten), operationeel (stiptheid, overliggeld), vloot (gebruik van de schepen) en naleving (certificaten). Een domein kiezen leidt naar de details ervan.",
+    zones: [
+      {
+        id: 1,
+        label: "Kop",
+        text: "De titel **Statistieken** en zijn ondertitel: dit is de startpagina, en u navigeert via de kaarten.",
+      },
+      {
+        id: 2,
+        label: "Kaart Commercieel",
+        text: "Het domein **Commerciële prestaties**, met het trendpictogram: omzet per klant, gemiddelde prijs per ton, lege terugvaarten; alles over geld en zaken.",
+      },
+      {
+        id: 3,
+        label: "Kaart Operationeel",
+        text: "Het domein **Operationele prestaties**, met het activiteitspictogram: stiptheid werkelijk tegenover gepland, opgeteld overliggeld, incidenten naar verantwoordelijkheid; tijd die zich in euro's vertaalt.",
+      },
+      {
+        id: 4,
+        label: "Kaart Vloot",
+        text: "Het domein **Vlootgebruik**, met het scheepspictogram: bezettingsgraad, opgetelde motoruren, vergelijking tussen schepen.",
+      },
+      {
+        id: 5,
+        label: "Kaart Naleving",
+        text: "Het domein **Regelgevende dekking**, met het schildpictogram: certificaten van bemanning en schip, waarschuwingen op 60, 30 en 7 dagen, dekkingsgraad; het behoedt u voor boetes.",
+      },
+      {
+        id: 6,
+        label: "Teller van indicatoren",
+        text: "Onderaan elke kaart het **aantal beschikbare indicatoren** van het domein: u weet vooraf hoeveel tegels achter de kaart liggen.",
+      },
+    ],
+    tips: [
+      "Elk domein groeit van versie tot versie; mist u een indicator, vraag het Quori, die intussen een aangepast rapport kan bouwen.",
+      "De cijfers steunen op de echte reizen, facturen en certificaten van de organisatie: hoe vollediger de invoer, hoe preciezer ze zijn.",
+      "Rapporten die met Quori gemaakt zijn, vindt u in **Mijn rapporten**, naast deze standaardstatistieken.",
+    ],
+  },
 };
