@@ -14,6 +14,7 @@ import {
   profitabilityHelp,
   serviceDetailHelp,
   servicesHelp,
+  statisticsDomainHelp,
   statisticsHubHelp,
   webhooksHelp,
 } from "./records";
@@ -40,4 +41,5 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/parametres/audit-log": auditLogHelp,
   "/armateur/avis/:fullId": noticeHelp,
   "/armateur/statistiques": statisticsHubHelp,
+  "/armateur/statistiques/:domain": statisticsDomainHelp,
 };

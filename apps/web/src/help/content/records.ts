@@ -794,3 +794,54 @@ export const statisticsHubHelp: HelpEntry = {
     },
   },
 };
+
+/** One statistics domain: its tiles and their full-screen detail. */
+export const statisticsDomainHelp: HelpEntry = {
+  marks: {
+    "1": "fil-d-ariane",
+    "2": "description-du-domaine",
+    "3": "grille-des-tuiles",
+    "4": "ouvrir-une-tuile",
+    "6": "fermer",
+  },
+  help: {
+    fr: {
+      title: "Statistiques — domaine",
+      subtitle: "Le tableau de bord d'un domaine d'analyse.",
+      intro:
+        "La page d'un domaine de statistiques (commercial, opérationnel, flotte ou conformité) : toutes les tuiles du domaine sont rangées dans une grille, et chacune s'ouvre en vue détaillée plein écran d'un clic.",
+      zones: [
+        {
+          id: 1,
+          label: "Fil d'Ariane",
+          text: "Le lien **Statistiques** en haut à gauche ramène à l'accueil des 4 domaines ; le titre du domaine se lit juste en dessous, en grands caractères.",
+        },
+        {
+          id: 2,
+          label: "Description du domaine",
+          text: "Une phrase courte rappelle ce que couvre le domaine et ce qu'on y cherche, par exemple où l'on gagne et où l'on perd, ou quel bateau travaille et lequel dort.",
+        },
+        {
+          id: 3,
+          label: "Grille des tuiles",
+          text: "Chaque **tuile** est un indicateur métier : elle montre la valeur actuelle (KPI) et une flèche de tendance (hausse, baisse, stable) ; son affichage suit sa nature : compteur, série, classement, ratio.",
+        },
+        {
+          id: 4,
+          label: "Ouvrir une tuile",
+          text: "Toucher une tuile ouvre un **panneau plein écran** (drawer), avec :\n• l'évolution en graphique\n• la répartition et le classement, quand la tuile en a\n• le tableau détaillé sous-jacent",
+        },
+        {
+          id: 6,
+          label: "Fermer",
+          text: "La croix en haut à droite du panneau, ou un clic en dehors, ferme la vue détaillée et ramène à la grille des tuiles.",
+        },
+      ],
+      tips: [
+        "Les tuiles sont calculées à l'ouverture de la page ; rechargez-la pour forcer un nouveau calcul.",
+        "Une tuile **vide** signale qu'il n'y a pas de données sur la période : attendez que davantage de voyages soient saisis.",
+        "L'adresse garde la tuile ouverte : copiez-la pour partager directement une vue détaillée avec un collègue.",
+      ],
+    },
+  },
+};

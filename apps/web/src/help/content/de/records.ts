@@ -594,4 +594,42 @@ export const deRecordsHelp: HelpLanguageContent = {
       "Mit Quori erstellte Berichte finden Sie unter **Meine Berichte**, neben diesen Standardstatistiken.",
     ],
   },
+  "/armateur/statistiques/:domain": {
+    title: "Statistiken — Bereich",
+    subtitle: "Das Dashboard eines Analysebereichs.",
+    intro:
+      "Die Seite eines Statistikbereichs (Vertrieb, Betrieb, Flotte oder Konformität): Alle Kacheln des Bereichs stehen in einem Raster, und jede öffnet mit einem Klick eine Detailansicht im Vollbild.",
+    zones: [
+      {
+        id: 1,
+        label: "Brotkrumen",
+        text: "Der Link **Statistiques** oben links führt zum Einstieg der 4 Bereiche zurück; der Titel des Bereichs steht direkt darunter, in großer Schrift.",
+      },
+      {
+        id: 2,
+        label: "Bereichsbeschreibung",
+        text: "Ein kurzer Satz erinnert daran, was der Bereich abdeckt und was man dort sucht, etwa wo man gewinnt und wo man verliert, oder welches Schiff arbeitet und welches schläft.",
+      },
+      {
+        id: 3,
+        label: "Kachelraster",
+        text: "Jede **Kachel** ist eine Geschäftskennzahl (indicateur métier): Sie zeigt den aktuellen Wert (KPI) und einen Trendpfeil (steigend, fallend, gleich); ihre Darstellung folgt ihrer Art: Zähler, Reihe, Rangliste, Verhältnis.",
+      },
+      {
+        id: 4,
+        label: "Kachel öffnen",
+        text: "Ein Tippen auf eine Kachel öffnet ein **Vollbild-Panel** (Drawer), mit:\n• dem Verlauf als Diagramm\n• der Aufteilung und der Rangliste, wenn die Kachel sie hat\n• der zugrunde liegenden Detailtabelle",
+      },
+      {
+        id: 6,
+        label: "Schließen",
+        text: "Das Kreuz oben rechts im Panel oder ein Klick daneben schließt die Detailansicht und führt zum Kachelraster zurück.",
+      },
+    ],
+    tips: [
+      "Die Kacheln werden beim Öffnen der Seite berechnet; laden Sie sie neu, um eine neue Berechnung zu erzwingen.",
+      "Eine **leere** Kachel bedeutet, dass es im Zeitraum keine Daten gibt: Warten Sie, bis mehr Reisen (voyages) erfasst sind.",
+      "Die Adresse behält die geöffnete Kachel: Kopieren Sie sie, um eine Detailansicht direkt mit einem Kollegen zu teilen.",
+    ],
+  },
 };

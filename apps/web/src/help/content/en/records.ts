@@ -594,4 +594,42 @@ export const enRecordsHelp: HelpLanguageContent = {
       "Reports built with Quori are found in **My reports**, beside these standard statistics.",
     ],
   },
+  "/armateur/statistiques/:domain": {
+    title: "Statistics — domain",
+    subtitle: "The dashboard of one analytics domain.",
+    intro:
+      "The page of one statistics domain (commercial, operational, fleet or compliance): all the domain's tiles stand in a grid, and each opens a full-screen detail view with one click.",
+    zones: [
+      {
+        id: 1,
+        label: "Breadcrumb",
+        text: "The **Statistiques** link at the top left returns to the hub of the 4 domains; the domain's title stands just below it, in large type.",
+      },
+      {
+        id: 2,
+        label: "Domain description",
+        text: "A short sentence recalls what the domain covers and what you look for there, for instance where money is made and lost, or which boat works and which sleeps.",
+      },
+      {
+        id: 3,
+        label: "Tile grid",
+        text: "Each **tile** is one business indicator: it shows the current value (KPI) and a trend arrow (up, down, flat); its display follows its kind: counter, series, ranking, ratio.",
+      },
+      {
+        id: 4,
+        label: "Open a tile",
+        text: "Tapping a tile opens a **full-screen panel** (drawer), with:\n• the trend as a chart\n• the breakdown and the ranking, when the tile has them\n• the underlying detailed table",
+      },
+      {
+        id: 6,
+        label: "Close",
+        text: "The cross at the top right of the panel, or a click outside it, closes the detail view and returns to the tile grid.",
+      },
+    ],
+    tips: [
+      "Tiles are computed when the page opens; reload it to force a new computation.",
+      "An **empty** tile means there is no data over the period: wait until more voyages have been entered.",
+      "The address keeps the open tile: copy it to share a detail view with a colleague directly.",
+    ],
+  },
 };

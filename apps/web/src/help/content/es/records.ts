@@ -595,4 +595,42 @@ export const esRecordsHelp: HelpLanguageContent = {
       "Los informes construidos con Quori están en **Mis informes**, junto a estas estadísticas estándar.",
     ],
   },
+  "/armateur/statistiques/:domain": {
+    title: "Estadísticas — ámbito",
+    subtitle: "El panel de un ámbito de análisis.",
+    intro:
+      "La página de un ámbito de estadísticas (comercial, operativo, flota o cumplimiento): todas las secciones del ámbito están en una cuadrícula, y cada una abre con un clic una vista detallada a pantalla completa.",
+    zones: [
+      {
+        id: 1,
+        label: "Ruta de navegación",
+        text: "El enlace **Statistiques** arriba a la izquierda vuelve a la entrada de los 4 ámbitos; el título del ámbito se lee justo debajo, en letra grande.",
+      },
+      {
+        id: 2,
+        label: "Descripción del ámbito",
+        text: "Una frase corta recuerda lo que cubre el ámbito y lo que se busca en él, por ejemplo dónde se gana y dónde se pierde, o qué barco trabaja y cuál duerme.",
+      },
+      {
+        id: 3,
+        label: "Cuadrícula de mosaicos",
+        text: "Cada **mosaico** es un indicador de negocio: muestra el valor actual (KPI) y una flecha de tendencia (al alza, a la baja, estable); su presentación sigue su tipo: contador, serie, clasificación, ratio.",
+      },
+      {
+        id: 4,
+        label: "Abrir un mosaico",
+        text: "Tocar un mosaico abre un **panel a pantalla completa** (drawer), con:\n• la evolución en gráfico\n• el reparto y la clasificación, cuando el mosaico los tiene\n• la tabla detallada subyacente",
+      },
+      {
+        id: 6,
+        label: "Cerrar",
+        text: "La cruz arriba a la derecha del panel, o un clic fuera de él, cierra la vista detallada y vuelve a la cuadrícula de mosaicos.",
+      },
+    ],
+    tips: [
+      "Los mosaicos se calculan al abrir la página; recárguela para forzar un nuevo cálculo.",
+      "Un mosaico **vacío** indica que no hay datos en el periodo: espere a que se anoten más viajes.",
+      "La dirección conserva el mosaico abierto: cópiela para compartir directamente una vista detallada con un compañero.",
+    ],
+  },
 };

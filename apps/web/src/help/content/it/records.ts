@@ -595,4 +595,42 @@ export const itRecordsHelp: HelpLanguageContent = {
       "I report costruiti con Quori si trovano in **I miei report**, accanto a queste statistiche standard.",
     ],
   },
+  "/armateur/statistiques/:domain": {
+    title: "Statistiche — ambito",
+    subtitle: "La dashboard di un ambito di analisi.",
+    intro:
+      "La pagina di un ambito di statistiche (commerciale, operativo, flotta o conformità): tutte le sezioni dell'ambito stanno in una griglia, e ognuna apre con un clic una vista di dettaglio a schermo intero.",
+    zones: [
+      {
+        id: 1,
+        label: "Percorso (fil d'Ariane)",
+        text: "Il link **Statistiques** in alto a sinistra riporta alla pagina dei 4 ambiti; il titolo dell'ambito si legge subito sotto, a caratteri grandi.",
+      },
+      {
+        id: 2,
+        label: "Descrizione dell'ambito",
+        text: "Una breve frase ricorda cosa copre l'ambito e cosa vi si cerca, per esempio dove si guadagna e dove si perde, o quale barca lavora e quale dorme.",
+      },
+      {
+        id: 3,
+        label: "Griglia dei riquadri",
+        text: "Ogni **riquadro** è un indicatore di business: mostra il valore attuale (KPI) e una freccia di tendenza (in salita, in discesa, stabile); la sua visualizzazione segue la sua natura: contatore, serie, classifica, rapporto.",
+      },
+      {
+        id: 4,
+        label: "Aprire un riquadro",
+        text: "Toccare un riquadro apre un **pannello a schermo intero** (drawer), con:\n• l'andamento in grafico\n• la ripartizione e la classifica, quando il riquadro le ha\n• la tabella dettagliata sottostante",
+      },
+      {
+        id: 6,
+        label: "Chiudi",
+        text: "La croce in alto a destra del pannello, o un clic fuori, chiude la vista di dettaglio e riporta alla griglia dei riquadri.",
+      },
+    ],
+    tips: [
+      "I riquadri vengono calcolati all'apertura della pagina; la ricarichi per forzare un nuovo calcolo.",
+      "Un riquadro **vuoto** indica che non ci sono dati nel periodo: attenda che vengano registrati più viaggi.",
+      "L'indirizzo conserva il riquadro aperto: lo copi per condividere direttamente una vista di dettaglio con un collega.",
+    ],
+  },
 };

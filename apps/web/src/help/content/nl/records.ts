@@ -594,4 +594,42 @@ export const nlRecordsHelp: HelpLanguageContent = {
       "Rapporten die met Quori gemaakt zijn, vindt u in **Mijn rapporten**, naast deze standaardstatistieken.",
     ],
   },
+  "/armateur/statistiques/:domain": {
+    title: "Statistieken — domein",
+    subtitle: "Het dashboard van één analysedomein.",
+    intro:
+      "De pagina van één statistiekdomein (commercieel, operationeel, vloot of naleving): alle tegels van het domein staan in een raster, en elke tegel opent met één klik een detailweergave op volledig scherm.",
+    zones: [
+      {
+        id: 1,
+        label: "Kruimelpad",
+        text: "De link **Statistiques** linksboven brengt u terug naar het overzicht van de 4 domeinen; de titel van het domein staat er direct onder, in grote letters.",
+      },
+      {
+        id: 2,
+        label: "Beschrijving van het domein",
+        text: "Een korte zin herinnert eraan wat het domein omvat en wat u er zoekt, bijvoorbeeld waar u wint en waar u verliest, of welk schip werkt en welk stilligt.",
+      },
+      {
+        id: 3,
+        label: "Tegelraster",
+        text: "Elke **tegel** is een bedrijfsindicator: hij toont de huidige waarde (KPI) en een trendpijl (stijgend, dalend, gelijk); zijn weergave volgt zijn soort: teller, reeks, ranglijst, verhouding.",
+      },
+      {
+        id: 4,
+        label: "Een tegel openen",
+        text: "Op een tegel tikken opent een **paneel op volledig scherm** (drawer), met:\n• het verloop als grafiek\n• de verdeling en de ranglijst, als de tegel die heeft\n• de onderliggende detailtabel",
+      },
+      {
+        id: 6,
+        label: "Sluiten",
+        text: "Het kruisje rechtsboven in het paneel, of een klik ernaast, sluit de detailweergave en brengt u terug naar het tegelraster.",
+      },
+    ],
+    tips: [
+      "De tegels worden berekend bij het openen van de pagina; laad haar opnieuw om een nieuwe berekening af te dwingen.",
+      "Een **lege** tegel betekent dat er geen gegevens zijn over de periode: wacht tot er meer reizen ingevoerd zijn.",
+      "Het adres bewaart de geopende tegel: kopieer het om een detailweergave direct met een collega te delen.",
+    ],
+  },
 };
