@@ -5,6 +5,7 @@ import {
   cargoHelp,
   certificatesExpiringHelp,
   csrdHelp,
+  customReportHelp,
   customReportsHelp,
   logbookHelp,
   memberHelp,
@@ -42,4 +43,5 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/avis/:fullId": noticeHelp,
   "/armateur/statistiques": statisticsHubHelp,
   "/armateur/statistiques/:domain": statisticsDomainHelp,
+  "/armateur/rapports/:id": customReportHelp,
 };

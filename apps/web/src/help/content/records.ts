@@ -845,3 +845,48 @@ export const statisticsDomainHelp: HelpEntry = {
     },
   },
 };
+
+/** One custom report: its filters and widgets. */
+export const customReportHelp: HelpEntry = {
+  marks: {
+    "1": "retour-a-la-liste",
+    "2": "titre-et-createur",
+    "3": "filtres-globaux",
+    "4": "widgets",
+  },
+  help: {
+    fr: {
+      title: "Rapport personnalisé",
+      subtitle: "Le détail et l'affichage d'un rapport généré par Quori.",
+      intro:
+        "La page détaille un rapport créé en discutant avec Quori, par exemple « fais-moi un rapport des voyages du trimestre par client ». Elle donne les widgets du rapport calculés en direct (graphiques, tableaux, KPI) et des filtres ajustables.",
+      zones: [
+        {
+          id: 1,
+          label: "Retour à la liste",
+          text: "Le bouton du haut, **Tous mes rapports**, ramène à la liste **Mes rapports**.",
+        },
+        {
+          id: 2,
+          label: "Titre et créateur",
+          text: "Le titre du rapport, sa courte description et sa visibilité (**Privé** : vous seul ; **Partagé** : toute l'organisation), avec un compteur de vues. Le créateur d'origine reste attaché au rapport.",
+        },
+        {
+          id: 3,
+          label: "Filtres globaux",
+          text: "La barre de filtres au-dessus des widgets, selon le rapport : période (à partir du, jusqu'au), bateau, membre, partenaire, cargaison. Les valeurs par défaut viennent du rapport ; **Appliquer** recalcule les widgets pour une exploration ponctuelle, sans changer le rapport pour les autres.",
+        },
+        {
+          id: 4,
+          label: "Widgets",
+          text: "Les **widgets** (cartes KPI, graphiques en barres, en courbe ou en secteurs, tableaux) sont disposés selon la définition du rapport ; ils se recalculent quand vous appliquez des filtres.",
+        },
+      ],
+      tips: [
+        "Pour **modifier** un rapport, revenez à Quori, qui comprend les changements demandés en langage naturel : « refais le même rapport filtré sur Julien ».",
+        "Les filtres appliqués ne changent que votre vue : le rapport enregistré garde ses valeurs par défaut.",
+        "Un rapport partagé avec l'organisation s'ouvre de la même façon chez vos collègues, avec les données du moment.",
+      ],
+    },
+  },
+};

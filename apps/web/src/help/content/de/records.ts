@@ -632,4 +632,37 @@ export const deRecordsHelp: HelpLanguageContent = {
       "Die Adresse behält die geöffnete Kachel: Kopieren Sie sie, um eine Detailansicht direkt mit einem Kollegen zu teilen.",
     ],
   },
+  "/armateur/rapports/:id": {
+    title: "Individueller Bericht",
+    subtitle: "Einzelheiten und Anzeige eines von Quori erzeugten Berichts.",
+    intro:
+      "Die Seite zeigt einen Bericht, der im Gespräch mit Quori entstanden ist, zum Beispiel „erstelle mir einen Bericht der Reisen des Quartals je Kunde“. Sie zeigt die live berechneten Widgets des Berichts (Diagramme, Tabellen, KPIs) und anpassbare Filter.",
+    zones: [
+      {
+        id: 1,
+        label: "Zurück zur Liste",
+        text: "Die Schaltfläche oben, **Alle meine Berichte**, führt zur Liste **Meine Berichte** zurück.",
+      },
+      {
+        id: 2,
+        label: "Titel und Ersteller",
+        text: "Titel des Berichts, seine kurze Beschreibung und seine Sichtbarkeit (**Privat**: nur Sie; **Geteilt**: die ganze Organisation), mit einem Aufrufzähler. Der ursprüngliche Ersteller bleibt mit dem Bericht verbunden.",
+      },
+      {
+        id: 3,
+        label: "Globale Filter",
+        text: "Die Filterleiste über den Widgets, je nach Bericht: Zeitraum (ab, bis), Schiff, Mitglied, Partner, Ladung. Die Standardwerte stammen aus dem Bericht; **Anwenden** berechnet die Widgets für eine einmalige Erkundung neu, ohne den Bericht für andere zu ändern.",
+      },
+      {
+        id: 4,
+        label: "Widgets",
+        text: "Die **Widgets** (KPI-Karten, Balken-, Linien- oder Kreisdiagramme, Tabellen) sind nach der Definition des Berichts angeordnet; sie werden neu berechnet, wenn Sie Filter anwenden.",
+      },
+    ],
+    tips: [
+      "Um einen Bericht zu **ändern**, gehen Sie zurück zu Quori, der Änderungswünsche in natürlicher Sprache versteht: „mach denselben Bericht gefiltert auf Julien“.",
+      "Angewandte Filter ändern nur Ihre Ansicht: Der gespeicherte Bericht behält seine Standardwerte.",
+      "Ein mit der Organisation geteilter Bericht öffnet sich bei Ihren Kollegen genauso, mit den aktuellen Daten.",
+    ],
+  },
 };

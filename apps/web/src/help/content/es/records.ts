@@ -633,4 +633,37 @@ export const esRecordsHelp: HelpLanguageContent = {
       "La dirección conserva el mosaico abierto: cópiela para compartir directamente una vista detallada con un compañero.",
     ],
   },
+  "/armateur/rapports/:id": {
+    title: "Informe personalizado",
+    subtitle: "El detalle y la presentación de un informe generado por Quori.",
+    intro:
+      "La página detalla un informe creado conversando con Quori, por ejemplo «hazme un informe de los viajes del trimestre por cliente». Muestra los widgets del informe calculados en directo (gráficos, tablas, KPI) y filtros ajustables.",
+    zones: [
+      {
+        id: 1,
+        label: "Volver a la lista",
+        text: "El botón de arriba, **Todos mis informes**, vuelve a la lista **Mis informes**.",
+      },
+      {
+        id: 2,
+        label: "Título y creador",
+        text: "El título del informe, su breve descripción y su visibilidad (**Privado**: solo usted; **Compartido**: toda la organización), con un contador de visitas. El creador original queda vinculado al informe.",
+      },
+      {
+        id: 3,
+        label: "Filtros globales",
+        text: "La barra de filtros sobre los widgets, según el informe: periodo (desde, hasta), barco, miembro, socio, carga. Los valores por defecto vienen del informe; **Aplicar** recalcula los widgets para una exploración puntual, sin cambiar el informe para los demás.",
+      },
+      {
+        id: 4,
+        label: "Widgets",
+        text: "Los **widgets** (tarjetas KPI, gráficos de barras, de líneas o circulares, tablas) se disponen según la definición del informe; se recalculan cuando aplica filtros.",
+      },
+    ],
+    tips: [
+      "Para **modificar** un informe, vuelva a Quori, que entiende los cambios pedidos en lenguaje natural: «rehaz el mismo informe filtrado por Julien».",
+      "Los filtros aplicados solo cambian su vista: el informe guardado conserva sus valores por defecto.",
+      "Un informe compartido con la organización se abre igual para sus compañeros, con los datos del momento.",
+    ],
+  },
 };

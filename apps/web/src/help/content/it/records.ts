@@ -633,4 +633,37 @@ export const itRecordsHelp: HelpLanguageContent = {
       "L'indirizzo conserva il riquadro aperto: lo copi per condividere direttamente una vista di dettaglio con un collega.",
     ],
   },
+  "/armateur/rapports/:id": {
+    title: "Report personalizzato",
+    subtitle: "Il dettaglio e la visualizzazione di un report generato da Quori.",
+    intro:
+      "La pagina mostra un report creato conversando con Quori, per esempio «fammi un report dei viaggi del trimestre per cliente». Presenta i widget del report calcolati in tempo reale (grafici, tabelle, KPI) e filtri regolabili.",
+    zones: [
+      {
+        id: 1,
+        label: "Torna all'elenco",
+        text: "Il pulsante in alto, **Tutti i miei report**, riporta all'elenco **I miei report**.",
+      },
+      {
+        id: 2,
+        label: "Titolo e autore",
+        text: "Il titolo del report, la sua breve descrizione e la sua visibilità (**Privato**: solo Lei; **Condiviso**: tutta l'organizzazione), con un contatore di visualizzazioni. L'autore originale resta legato al report.",
+      },
+      {
+        id: 3,
+        label: "Filtri globali",
+        text: "La barra dei filtri sopra i widget, secondo il report: periodo (dal, fino al), barca, membro, partner, carico. I valori predefiniti vengono dal report; **Applica** ricalcola i widget per un'esplorazione puntuale, senza cambiare il report per gli altri.",
+      },
+      {
+        id: 4,
+        label: "Widget",
+        text: "I **widget** (schede KPI, grafici a barre, a linee o a torta, tabelle) sono disposti secondo la definizione del report; si ricalcolano quando applica dei filtri.",
+      },
+    ],
+    tips: [
+      "Per **modificare** un report torni da Quori, che capisce le modifiche chieste in linguaggio naturale: «rifai lo stesso report filtrato su Julien».",
+      "I filtri applicati cambiano solo la Sua vista: il report salvato mantiene i valori predefiniti.",
+      "Un report condiviso con l'organizzazione si apre allo stesso modo per i colleghi, con i dati del momento.",
+    ],
+  },
 };

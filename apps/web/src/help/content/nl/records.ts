@@ -632,4 +632,37 @@ export const nlRecordsHelp: HelpLanguageContent = {
       "Het adres bewaart de geopende tegel: kopieer het om een detailweergave direct met een collega te delen.",
     ],
   },
+  "/armateur/rapports/:id": {
+    title: "Aangepast rapport",
+    subtitle: "De details en weergave van een rapport gemaakt door Quori.",
+    intro:
+      "De pagina toont een rapport dat in gesprek met Quori ontstond, bijvoorbeeld „maak een rapport van de reizen van het kwartaal per klant”. Ze geeft de live berekende widgets van het rapport (grafieken, tabellen, KPI's) en instelbare filters.",
+    zones: [
+      {
+        id: 1,
+        label: "Terug naar de lijst",
+        text: "De knop bovenaan, **Al mijn rapporten**, brengt u terug naar de lijst **Mijn rapporten**.",
+      },
+      {
+        id: 2,
+        label: "Titel en maker",
+        text: "De titel van het rapport, de korte beschrijving en de zichtbaarheid (**Privé**: alleen u; **Gedeeld**: de hele organisatie), met een teller van weergaven. De oorspronkelijke maker blijft aan het rapport verbonden.",
+      },
+      {
+        id: 3,
+        label: "Globale filters",
+        text: "De filterbalk boven de widgets, afhankelijk van het rapport: periode (vanaf, tot), schip, lid, partner, lading. De standaardwaarden komen uit het rapport; **Toepassen** herberekent de widgets voor een eenmalige verkenning, zonder het rapport voor anderen te wijzigen.",
+      },
+      {
+        id: 4,
+        label: "Widgets",
+        text: "De **widgets** (KPI-kaarten, staaf-, lijn- of cirkeldiagrammen, tabellen) staan volgens de definitie van het rapport; ze worden herberekend als u filters toepast.",
+      },
+    ],
+    tips: [
+      "Om een rapport te **wijzigen**, gaat u terug naar Quori, die wijzigingen in gewone taal begrijpt: „maak hetzelfde rapport gefilterd op Julien”.",
+      "Toegepaste filters veranderen alleen uw weergave: het bewaarde rapport houdt zijn standaardwaarden.",
+      "Een rapport dat met de organisatie gedeeld is, opent bij uw collega's op dezelfde manier, met de actuele gegevens.",
+    ],
+  },
 };
