@@ -4,11 +4,15 @@ import { BASE_TILE_LAYERS, BASE_TILE_MAX_ZOOM } from "@quorvane/contracts";
 import type { Feature, FeatureCollection, Geometry } from "geojson";
 import geojsonvt, { type GeoJsonVtIndex, type GeoJsonVtTile } from "geojson-vt";
 import { feature, mesh } from "topojson-client";
-import type { GeometryCollection, Topology } from "topojson-specification";
+
 import { fromGeojsonVt } from "vt-pbf";
 import { vertexOf } from "../locks/network.ts";
 import { WATERWAYS } from "../locks/waterways.ts";
 import { vertexPosition } from "../voyageBoard/track.ts";
+
+// The TopoJSON shapes, as the client library's own functions take them.
+type Topology = Parameters<typeof feature>[0];
+type GeometryCollection = NonNullable<Parameters<typeof mesh>[1]>;
 
 /**
  * The base map of the voyage maps, cut into vector tiles by the service itself so that no outside

@@ -1,5 +1,6 @@
 import type { HelpLanguageContent } from "../types";
 import { deOfficeHelp } from "./de/office";
+import { deRecordsHelp } from "./de/records";
 
 /** German help, shipped in the German catalogue's chunk. */
 export const deHelp: HelpLanguageContent = {
@@ -81,4 +82,5 @@ export const deHelp: HelpLanguageContent = {
     ],
   },
   ...deOfficeHelp,
+  ...deRecordsHelp,
 };

@@ -1,5 +1,6 @@
 import type { HelpLanguageContent } from "../types";
 import { enOfficeHelp } from "./en/office";
+import { enRecordsHelp } from "./en/records";
 
 /** English help, shipped in the English catalogue's chunk. */
 export const enHelp: HelpLanguageContent = {
@@ -81,4 +82,5 @@ export const enHelp: HelpLanguageContent = {
     ],
   },
   ...enOfficeHelp,
+  ...enRecordsHelp,
 };

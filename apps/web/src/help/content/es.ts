@@ -1,5 +1,6 @@
 import type { HelpLanguageContent } from "../types";
 import { esOfficeHelp } from "./es/office";
+import { esRecordsHelp } from "./es/records";
 
 /** Spanish help, shipped in the Spanish catalogue's chunk. */
 export const esHelp: HelpLanguageContent = {
@@ -81,4 +82,5 @@ export const esHelp: HelpLanguageContent = {
     ],
   },
   ...esOfficeHelp,
+  ...esRecordsHelp,
 };

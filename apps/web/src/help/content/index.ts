@@ -14,6 +14,27 @@ import {
   rolesHelp,
   teamHelp,
 } from "./office";
+import {
+  apiKeysHelp,
+  auditLogHelp,
+  cargoHelp,
+  certificatesExpiringHelp,
+  csrdHelp,
+  customReportHelp,
+  customReportsHelp,
+  logbookHelp,
+  memberHelp,
+  noticeHelp,
+  organizationHelp,
+  profileHelp,
+  profitabilityHelp,
+  serviceDetailHelp,
+  servicesHelp,
+  statisticsDomainHelp,
+  statisticsHubHelp,
+  webhooksHelp,
+} from "./records";
+
 import { sharingHelp } from "./sharing";
 import { voyagesHelp } from "./voyages";
 
@@ -34,4 +55,22 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/interventions": interventionsHelp,
   "/armateur/maintenance": maintenanceHelp,
   "/armateur/certificats": certificatesHelp,
+  "/armateur/certificats-expirant": certificatesExpiringHelp,
+  "/armateur/livre-de-bord": logbookHelp,
+  "/armateur/mon-organisation": organizationHelp,
+  "/armateur/analytics/rentabilite": profitabilityHelp,
+  "/armateur/analytics/cargaisons": cargoHelp,
+  "/armateur/analytics/csrd": csrdHelp,
+  "/armateur/rapports": customReportsHelp,
+  "/armateur/missions": servicesHelp,
+  "/armateur/missions/:id": serviceDetailHelp,
+  "/profil": profileHelp,
+  "/armateur/parametres/webhooks": webhooksHelp,
+  "/armateur/equipe/:userId": memberHelp,
+  "/armateur/parametres/api-keys": apiKeysHelp,
+  "/armateur/parametres/audit-log": auditLogHelp,
+  "/armateur/avis/:fullId": noticeHelp,
+  "/armateur/statistiques": statisticsHubHelp,
+  "/armateur/statistiques/:domain": statisticsDomainHelp,
+  "/armateur/rapports/:id": customReportHelp,
 };

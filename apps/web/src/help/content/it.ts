@@ -1,5 +1,6 @@
 import type { HelpLanguageContent } from "../types";
 import { itOfficeHelp } from "./it/office";
+import { itRecordsHelp } from "./it/records";
 
 /** Italian help, shipped in the Italian catalogue's chunk. */
 export const itHelp: HelpLanguageContent = {
@@ -81,4 +82,5 @@ export const itHelp: HelpLanguageContent = {
     ],
   },
   ...itOfficeHelp,
+  ...itRecordsHelp,
 };

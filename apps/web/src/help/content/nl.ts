@@ -1,5 +1,6 @@
 import type { HelpLanguageContent } from "../types";
 import { nlOfficeHelp } from "./nl/office";
+import { nlRecordsHelp } from "./nl/records";
 
 /** Dutch help, shipped in the Dutch catalogue's chunk. */
 export const nlHelp: HelpLanguageContent = {
@@ -81,4 +82,5 @@ export const nlHelp: HelpLanguageContent = {
     ],
   },
   ...nlOfficeHelp,
+  ...nlRecordsHelp,
 };
