@@ -1,15 +1,5 @@
-/**
- * How fast the catalogue takes a full CSV import: 2,000 rows (half of them new items, half updates of
- * existing references written in another case, with categories to create), on a throwaway data folder.
- * Run by `npm run bench`, or `npx tsx scripts/benchImport.ts` here.
- */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { buildApp } from "../src/app.ts";
-import { loadConfig } from "../src/config.ts";
-import { openDatabase } from "../src/db.ts";
+import { benchService } from "./benchService.ts";
 
 const ROWS = 2000;
 const RUNS = 5;
@@ -29,16 +19,8 @@ const rows = (run: number) =>
     description: `Ligne ${i} du fichier d'import\nsur deux lignes`,
   }));
 
-const dataDir = mkdtempSync(join(tmpdir(), "quorvane-bench-import-"));
+const { config, app, close } = await benchService("import");
 try {
-  const config = loadConfig({
-    QUORVANE_DATA_DIR: dataDir,
-    QUORVANE_WEB_DIST: join(dataDir, "none"),
-    LOG_LEVEL: "silent",
-  });
-  const db = openDatabase(dataDir);
-  const app = await buildApp({ db, config });
-  await app.ready();
   const token = (
     (
       await app.inject({
@@ -70,8 +52,6 @@ try {
     `Import of ${ROWS.toLocaleString("en")} catalogue rows: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms over ${RUNS} imports ` +
       `(aim: under ${AIM_MS} ms; ${worst < AIM_MS ? "within the aim" : "OVER the aim"})`,
   );
-  await app.close();
-  db.close();
 } finally {
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

@@ -1,20 +1,8 @@
-/**
- * The lists that grow with the history of a shipowner, at 10,000 voyages over five years (seeded only in a
- * throwaway data folder): the voyage list, the fleet planning (whole history and a timeline's window), the
- * crew planning and the closures, each asked by 20 connections at once; p99 of every answer. Then the
- * analyses of the activity over the last twelve months and the year's CSRD figures, one request at a
- * time; the slowest of five answers of each. Run by
- * `npm run bench`, or `npx tsx scripts/benchLists.ts` here.
- */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { buildApp } from "../src/app.ts";
-import { loadConfig } from "../src/config.ts";
-import { openDatabase } from "../src/db.ts";
+import type { openDatabase } from "../src/db.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { benchService } from "./benchService.ts";
 
 const VOYAGES = 10_000;
 const YEARS = 5;
@@ -97,16 +85,8 @@ async function load(origin: string, path: string, headers: Record<string, string
   return { p99: percentile(times, 0.99), median: percentile(times, 0.5) };
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), "quorvane-bench-lists-"));
+const { config, db, app, close } = await benchService("lists");
 try {
-  const config = loadConfig({
-    QUORVANE_DATA_DIR: dataDir,
-    QUORVANE_WEB_DIST: join(dataDir, "none"),
-    LOG_LEVEL: "silent",
-  });
-  const db = openDatabase(dataDir);
-  const app = await buildApp({ db, config });
-  await app.ready();
   const origin = await app.listen({ host: "127.0.0.1", port: 0 });
   const login = await fetch(`${origin}/api/auth/login`, {
     method: "POST",
@@ -172,8 +152,6 @@ try {
         `${slowest <= AIM_ANALYTICS_MS ? "within the aim" : "OVER the aim"})`,
     );
   }
-  await app.close();
-  db.close();
 } finally {
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

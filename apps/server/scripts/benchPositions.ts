@@ -1,15 +1,5 @@
-/**
- * How fast a voyage under way answers its progress and its consumption once its boat has stored
- * 10,000 fixes: median of 20 reads each, on a throwaway data folder. Run by `npm run bench`, or
- * `npx tsx scripts/benchPositions.ts` here.
- */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { buildApp } from "../src/app.ts";
-import { loadConfig } from "../src/config.ts";
-import { openDatabase } from "../src/db.ts";
+import { benchService } from "./benchService.ts";
 
 const FIXES = 10_000;
 const READS = 20;
@@ -21,16 +11,8 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const dataDir = mkdtempSync(join(tmpdir(), "quorvane-bench-positions-"));
+const { config, db, app, close } = await benchService("positions");
 try {
-  const config = loadConfig({
-    QUORVANE_DATA_DIR: dataDir,
-    QUORVANE_WEB_DIST: join(dataDir, "none"),
-    LOG_LEVEL: "silent",
-  });
-  const db = openDatabase(dataDir);
-  const app = await buildApp({ db, config });
-  await app.ready();
   const voyage = db
     .prepare(
       "SELECT id, boat_id FROM voyages WHERE status = 'in_progress' ORDER BY departure_actual_at LIMIT 1",
@@ -71,8 +53,6 @@ try {
         `(aim: at most ${AIM_MS} ms; ${ms <= AIM_MS ? "within the aim" : "OVER the aim"})`,
     );
   }
-  await app.close();
-  db.close();
 } finally {
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

@@ -5,15 +5,10 @@
  * `npm run bench`, or `npx tsx scripts/benchStatistics.ts` here.
  */
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { buildApp } from "../src/app.ts";
-import { loadConfig } from "../src/config.ts";
-import { openDatabase } from "../src/db.ts";
 import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { benchService } from "./benchService.ts";
 
 const VOYAGES = 10_000;
 const READS = 10;
@@ -27,17 +22,8 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const dataDir = mkdtempSync(join(tmpdir(), "quorvane-bench-statistics-"));
+const { config, db, app, close } = await benchService("statistics");
 try {
-  const config = loadConfig({
-    QUORVANE_DATA_DIR: dataDir,
-    QUORVANE_WEB_DIST: join(dataDir, "none"),
-    LOG_LEVEL: "silent",
-  });
-  const db = openDatabase(dataDir);
-  const app = await buildApp({ db, config });
-  await app.ready();
-
   const org = DEMO_ORG_IDS.fluvial;
   const count = () =>
     (db.prepare("SELECT COUNT(*) AS n FROM voyages WHERE org_id = ?").get(org) as { n: number }).n;
@@ -66,6 +52,8 @@ try {
         ...model,
         id: randomUUID(),
         reference: `B-${String(i).padStart(5, "0")}`,
+        // A charter offer makes one voyage only; a copy is not one.
+        charter_contract_id: null,
         departure_planned_at: move(model.departure_planned_at),
         departure_actual_at: move(model.departure_actual_at),
         arrival_planned_at: move(model.arrival_planned_at),
@@ -105,8 +93,6 @@ try {
         `(aim: at most ${AIM_REPORT_MS} ms; ${ms <= AIM_REPORT_MS ? "within the aim" : "OVER the aim"})`,
     );
   }
-  await app.close();
-  db.close();
 } finally {
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

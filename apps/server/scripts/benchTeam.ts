@@ -1,16 +1,6 @@
-/**
- * How fast the team's reads answer at the size of a large organisation: the audit log searched over
- * 200,000 entries (a word, a phrase, an action prefix) and the connections of 300 members with 900
- * live sessions, on a throwaway data folder. Run by `npm run bench`, or `npx tsx scripts/benchTeam.ts` here.
- */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { buildApp } from "../src/app.ts";
-import { loadConfig } from "../src/config.ts";
-import { openDatabase } from "../src/db.ts";
 import { newId } from "../src/lib/ids.ts";
+import { benchService } from "./benchService.ts";
 
 const ENTRIES = 200_000;
 const MEMBERS = 300;
@@ -45,16 +35,8 @@ const WORDS = [
   "patente",
 ];
 
-const dataDir = mkdtempSync(join(tmpdir(), "quorvane-bench-team-"));
+const { config, db, app, close } = await benchService("team");
 try {
-  const config = loadConfig({
-    QUORVANE_DATA_DIR: dataDir,
-    QUORVANE_WEB_DIST: join(dataDir, "none"),
-    LOG_LEVEL: "silent",
-  });
-  const db = openDatabase(dataDir);
-  const app = await buildApp({ db, config });
-  await app.ready();
   const org = (
     db.prepare("SELECT org_id FROM users WHERE email = 'admin@demo.quorvane.test'").get() as {
       org_id: string;
@@ -168,8 +150,6 @@ try {
     `Connections of ${MEMBERS} members and ${sessions} sessions`,
     await measure("/api/users/connections"),
   );
-  await app.close();
-  db.close();
 } finally {
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

@@ -4,17 +4,12 @@
  * would; the p95 of those first answers. The base map is cut beforehand, as the service does at start.
  * Run by `npm run bench`, or `npx tsx scripts/benchTiles.ts` here.
  */
-import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import type { VoyageRouteMap } from "@quorvane/contracts";
-import { buildApp } from "../src/app.ts";
-import { loadConfig } from "../src/config.ts";
-import { openDatabase } from "../src/db.ts";
 import { baseMap } from "../src/modules/tiles/baseMap.ts";
 import { VOYAGE_MAP_DEMO_IDS } from "../src/modules/voyageMap/seed.ts";
+import { benchService } from "./benchService.ts";
 
 const ZOOM = 12;
 const AIM_P95_MS = 30;
@@ -28,15 +23,8 @@ function tileOf(lat: number, lng: number): [number, number] {
   ];
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), "quorvane-bench-tiles-"));
+const { config, app, close } = await benchService("tiles");
 try {
-  const config = loadConfig({
-    QUORVANE_DATA_DIR: dataDir,
-    QUORVANE_WEB_DIST: join(dataDir, "none"),
-    LOG_LEVEL: "silent",
-  });
-  const db = openDatabase(dataDir);
-  const app = await buildApp({ db, config });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   baseMap();
@@ -78,8 +66,6 @@ try {
       `${Math.round(bytes / times.length)} bytes each on average ` +
       `(aim: at most ${AIM_P95_MS} ms; ${p95 <= AIM_P95_MS ? "within the aim" : "OVER the aim"})`,
   );
-  await app.close();
-  db.close();
 } finally {
-  rmSync(dataDir, { recursive: true, force: true });
+  await close();
 }

@@ -1,0 +1,37 @@
+/**
+ * The service a bench measures: built in-process on a throwaway data folder seeded with the demo
+ * data, with silent logs. `close` stops it and removes the folder, whatever the bench did.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildApp } from "../src/app.ts";
+import { loadConfig } from "../src/config.ts";
+import { openDatabase } from "../src/db.ts";
+
+export async function benchService(name: string) {
+  const dataDir = mkdtempSync(join(tmpdir(), `quorvane-bench-${name}-`));
+  const config = loadConfig({
+    QUORVANE_DATA_DIR: dataDir,
+    QUORVANE_WEB_DIST: join(dataDir, "none"),
+    LOG_LEVEL: "silent",
+  });
+  const db = openDatabase(dataDir);
+  try {
+    const app = await buildApp({ db, config });
+    await app.ready();
+    const close = async () => {
+      try {
+        await app.close();
+        db.close();
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    };
+    return { dataDir, config, db, app, close };
+  } catch (error) {
+    db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
