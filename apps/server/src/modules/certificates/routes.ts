@@ -101,6 +101,38 @@ export function sniffMime(bytes: Buffer): string | null {
   return null;
 }
 
+export interface ReceivedFile {
+  file: { bytes: Buffer; name: string | undefined; mime: string };
+  fields: Record<string, string>;
+}
+
+/** The multipart body: its text fields, and the one part "file" checked by its bytes. */
+export async function receiveCheckedFile(request: FastifyRequest): Promise<ReceivedFile> {
+  if (!request.isMultipart()) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
+  let file: { bytes: Buffer; name: string | undefined } | null = null;
+  const fields: Record<string, string> = {};
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "file") {
+        const bytes = await part.toBuffer();
+        if (part.file.truncated) throw new ApiHttpError(413, "FILE_TOO_LARGE", TOO_LARGE);
+        if (part.fieldname === "file" && !file) file = { bytes, name: part.filename };
+      } else if (typeof part.value === "string") {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (err) {
+    if (err instanceof ApiHttpError) throw err;
+    if ((err as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE")
+      throw new ApiHttpError(413, "FILE_TOO_LARGE", TOO_LARGE);
+    throw badRequest("INVALID_MULTIPART", "Envoi de fichier illisible");
+  }
+  if (!file || file.bytes.length === 0) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
+  const mime = sniffMime(file.bytes);
+  if (!mime) throw badRequest("INVALID_FILE", BAD_FILE);
+  return { file: { ...file, mime }, fields };
+}
+
 export const EXTENSIONS: Record<string, string> = {
   "application/pdf": "pdf",
   "image/jpeg": "jpg",
@@ -411,32 +443,8 @@ function registerAttachments(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const { scope, id } = parseParams(CertificateScopeParams, request.params);
       const { auth, row } = certificateFor(ctx, request, scope, id, "edit");
-      if (!request.isMultipart()) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
-      let file: { bytes: Buffer; name: string | undefined } | null = null;
-      const fields: Record<string, string> = {};
-      try {
-        for await (const part of request.parts()) {
-          if (part.type === "file") {
-            if (part.fieldname !== "file" || file) {
-              await part.toBuffer();
-              continue;
-            }
-            const bytes = await part.toBuffer();
-            if (part.file.truncated) throw new ApiHttpError(413, "FILE_TOO_LARGE", TOO_LARGE);
-            file = { bytes, name: part.filename };
-          } else if (typeof part.value === "string") {
-            fields[part.fieldname] = part.value;
-          }
-        }
-      } catch (err) {
-        if (err instanceof ApiHttpError) throw err;
-        if ((err as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE")
-          throw new ApiHttpError(413, "FILE_TOO_LARGE", TOO_LARGE);
-        throw badRequest("INVALID_MULTIPART", "Envoi de fichier illisible");
-      }
-      if (!file || file.bytes.length === 0) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
-      const mime = sniffMime(file.bytes);
-      if (!mime) throw badRequest("INVALID_FILE", BAD_FILE);
+      const { file, fields } = await receiveCheckedFile(request);
+      const mime = file.mime;
       const meta = parseBody(CertificateAttachmentFields, {
         attachment_type: fields.attachment_type || undefined,
         title: fields.title || undefined,

@@ -9,13 +9,13 @@ import {
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AuthContext, requireAuth } from "../../lib/auth.ts";
-import { ApiHttpError, badRequest, forbidden, notFound, validationError } from "../../lib/errors.ts";
+import { forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { resolveInside } from "../../lib/paths.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
-import { BAD_FILE, EXTENSIONS, FILE_REQUIRED, sniffMime, TEAM_KEEPERS, TOO_LARGE } from "./routes.ts";
+import { EXTENSIONS, receiveCheckedFile, TEAM_KEEPERS } from "./routes.ts";
 import { recognisedCertificateSample } from "./samples.ts";
 import { type CertificateRow, certificateView } from "./store.ts";
 import { CERTIFICATE_TYPES } from "./types.ts";
@@ -36,38 +36,6 @@ const STORAGE_AREA = "certificates";
 const MISSING_RIGHT = "Vous n'avez pas les droits nécessaires pour cette action";
 const ONLY_OWN = "Vous ne pouvez ajouter que vos propres documents";
 const BAD_METADATA = "Métadonnées illisibles (champ « metadata », JSON attendu)";
-
-interface Received {
-  file: { bytes: Buffer; name: string | undefined; mime: string };
-  fields: Record<string, string>;
-}
-
-/** The multipart body: its text fields, and the one part "file" checked by its bytes. */
-async function receive(request: FastifyRequest): Promise<Received> {
-  if (!request.isMultipart()) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
-  let file: { bytes: Buffer; name: string | undefined } | null = null;
-  const fields: Record<string, string> = {};
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === "file") {
-        const bytes = await part.toBuffer();
-        if (part.file.truncated) throw new ApiHttpError(413, "FILE_TOO_LARGE", TOO_LARGE);
-        if (part.fieldname === "file" && !file) file = { bytes, name: part.filename };
-      } else if (typeof part.value === "string") {
-        fields[part.fieldname] = part.value;
-      }
-    }
-  } catch (err) {
-    if (err instanceof ApiHttpError) throw err;
-    if ((err as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE")
-      throw new ApiHttpError(413, "FILE_TOO_LARGE", TOO_LARGE);
-    throw badRequest("INVALID_MULTIPART", "Envoi de fichier illisible");
-  }
-  if (!file || file.bytes.length === 0) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
-  const mime = sniffMime(file.bytes);
-  if (!mime) throw badRequest("INVALID_FILE", BAD_FILE);
-  return { file: { ...file, mime }, fields };
-}
 
 function requireCode(auth: AuthContext, code: string): void {
   if (!auth.permissions.has(code)) throw forbidden("FORBIDDEN", MISSING_RIGHT, { required: [code] });
@@ -99,7 +67,7 @@ interface Target {
 
 async function storeUpload(ctx: AppContext, request: FastifyRequest, target: Target) {
   const auth = requireAuth(request);
-  const { file, fields } = await receive(request);
+  const { file, fields } = await receiveCheckedFile(request);
   let raw: unknown;
   try {
     raw = JSON.parse(fields.metadata ?? "");
@@ -170,7 +138,7 @@ export function registerCertificateUploads(app: FastifyInstance, ctx: AppContext
     const { kind } = parseQuery(CertificateAnalyzeQuery, request.query);
     // Anyone reads their own papers; the boats' and the organisation's need the right to add them.
     if (kind !== "user") requireCode(auth, "certificate:create");
-    const { file } = await receive(request);
+    const { file } = await receiveCheckedFile(request);
     const sample =
       file.mime === "application/pdf" ? await recognisedCertificateSample(file.bytes) : undefined;
     const extracted = sample ? { ...sample.extracted } : null;
