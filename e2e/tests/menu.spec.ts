@@ -143,6 +143,8 @@ async function readMenu(page: Page): Promise<MenuEntry[]> {
     .filter({ visible: true })
     .filter({ has: page.getByRole("link", { name: "Tableau de bord", exact: true }) });
   await expect(menu).toHaveCount(1);
+  // Some entries wait for a read (the charter access, a count): read the menu once they are in.
+  await page.waitForLoadState("networkidle");
   const clean = (text: string | null) => (text ?? "").replace(/\s*(\d+|99\+)$/, "").trim();
   const seen = new Map<string, MenuEntry>();
   const collect = async (section: string) => {
