@@ -1,8 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { Euro, Scale, Ship } from "lucide-react";
-import { type ReactNode, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useWholeNumber } from "../components/analytics/AnalyticsBlocks";
+import { KpiCard, useWholeNumber } from "../components/analytics/AnalyticsBlocks";
 import {
   barPercent,
   monthKeyOf,
@@ -20,18 +20,6 @@ import { revenuePerBoatQuery } from "../features/analytics/api";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 
 const CONTROL = "h-10 rounded-md border border-border bg-surface px-3 text-sm text-text";
-
-function Figure({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <div className="rounded-lg border border-border bg-surface p-4">
-      <p className="flex items-center gap-1.5 text-xs text-text-muted">
-        {icon}
-        {label}
-      </p>
-      <p className="mt-1 text-2xl font-bold text-text">{value}</p>
-    </div>
-  );
-}
 
 /** Each boat's revenue over a calendar month or year, for the fleet or one boat. */
 export function AnalyticsRevenuePerBoatPage() {
@@ -155,17 +143,17 @@ export function AnalyticsRevenuePerBoatPage() {
       ) : (
         <>
           <div className="grid grid-cols-3 gap-3">
-            <Figure
+            <KpiCard
               icon={<Euro className="size-3.5" aria-hidden="true" />}
               label={t("analytics.revenue_boat.kpi.revenue", "CA réalisé")}
               value={money(data.totals.revenue_cents)}
             />
-            <Figure
+            <KpiCard
               icon={<Scale className="size-3.5" aria-hidden="true" />}
               label={t("analytics.revenue_boat.kpi.tonnage", "Tonnage")}
               value={whole(data.totals.tonnage, "t")}
             />
-            <Figure
+            <KpiCard
               icon={<Ship className="size-3.5" aria-hidden="true" />}
               label={t("analytics.revenue_boat.kpi.voyages", "Voyages")}
               value={whole(data.totals.voyages_count)}

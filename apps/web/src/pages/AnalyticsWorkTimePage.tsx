@@ -1,7 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { Anchor, Clock, Download, Users } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { KpiCard } from "../components/analytics/AnalyticsBlocks";
 import { barPercent, monthKeyOf, monthPeriod } from "../components/analytics/periods";
 import { formatHours, workTimeCsvName, workTimeCsvText } from "../components/analytics/workTimeCsv";
 import { Button } from "../components/ui/Button";
@@ -15,18 +16,6 @@ import { workTimeQuery } from "../features/analytics/api";
 import { boatsListQuery } from "../features/boats/api";
 
 const CONTROL = "h-10 rounded-md border border-border bg-surface px-3 text-sm text-text";
-
-export function WorkTimeKpiTile({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <Card>
-      <p className="flex items-center gap-1.5 text-xs text-text-muted">
-        {icon}
-        {label}
-      </p>
-      <p className="mt-1 text-2xl font-bold text-text">{value}</p>
-    </Card>
-  );
-}
 
 /** A month of the crew's hours per person and function, to prepare payslips, and its CSV file. */
 export function AnalyticsWorkTimePage() {
@@ -147,17 +136,17 @@ export function AnalyticsWorkTimePage() {
             </div>
           )}
           <div className="grid grid-cols-3 gap-3">
-            <WorkTimeKpiTile
+            <KpiCard
               icon={<Users className="size-3.5" aria-hidden="true" />}
               label={t("analytics.work_time.kpi.people", "Personnes")}
               value={formats.number(data.totals.people_count, { maximumFractionDigits: 0 })}
             />
-            <WorkTimeKpiTile
+            <KpiCard
               icon={<Clock className="size-3.5" aria-hidden="true" />}
               label={t("analytics.work_time.kpi.work", "Heures travaillées")}
               value={hours(data.totals.work_hours)}
             />
-            <WorkTimeKpiTile
+            <KpiCard
               icon={<Anchor className="size-3.5" aria-hidden="true" />}
               label={t("analytics.work_time.kpi.navigation", "Navigation")}
               value={hours(data.totals.navigation_hours)}
