@@ -1,7 +1,7 @@
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Config } from "./config.ts";
-import { type Db, loadOrCreateJwtSecret, resolveDataPath, runMigrations } from "./db.ts";
+import { type Db, deleteStoredFiles, loadOrCreateJwtSecret, resolveDataPath, runMigrations } from "./db.ts";
 import { installAuth } from "./lib/auth.ts";
 import { installErrorHandling } from "./lib/errors.ts";
 import { IdempotencyStore, installIdempotency } from "./lib/idempotency.ts";
@@ -101,6 +101,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     resolveDataPath: (rel) => resolveDataPath(config.dataDir, rel),
     resetDemoData() {
       wipeData(db);
+      deleteStoredFiles(config.dataDir);
       seedDemoData(db, modules, config, now());
       idempotency.releaseAll();
       for (const mod of modules) mod.reset?.(ctx);

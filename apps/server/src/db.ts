@@ -32,11 +32,26 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
-/** Deletes the database file (and its WAL companions) so that the next start seeds fresh data. */
+/** The folder of the files the records point to (photos, PDFs, attachments). */
+export const STORED_FILES_DIR = "storage";
+
+/**
+ * Deletes the stored files. Only for a wipe of the records they belong to: a file left behind
+ * would never be read again, and demo data written at each reset would pile up on the disk.
+ */
+export function deleteStoredFiles(dataDir: string): void {
+  rmSync(join(dataDir, STORED_FILES_DIR), { recursive: true, force: true });
+}
+
+/**
+ * Deletes the database file (and its WAL companions) and the files its records point to, so that
+ * the next start seeds fresh data.
+ */
 export function deleteDatabaseFiles(dataDir: string): void {
   for (const suffix of ["", "-wal", "-shm"]) {
     rmSync(join(dataDir, `${DB_FILE_NAME}${suffix}`), { force: true });
   }
+  deleteStoredFiles(dataDir);
 }
 
 /**

@@ -1,4 +1,13 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from "node:fs";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -193,6 +202,22 @@ describe("test endpoints", () => {
     // Only the demo data's own mail (its pending invitation) is left.
     const outbox = (await s.app.inject({ url: "/api/test/outbox" })).json();
     expect(outbox.data.map((m: { recipient: string }) => m.recipient)).toEqual(["invite@demo.quorvane.test"]);
+  });
+
+  it("reset replaces the stored files instead of piling new ones beside the old", async () => {
+    const s = testMode;
+    const files = () =>
+      readdirSync(join(s.dataDir, "storage"), { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile())
+        .map((e) => join(e.parentPath, e.name));
+    const stray = join(s.dataDir, "storage", "voyage-documents", "left-behind.pdf");
+    writeFileSync(stray, "%PDF-1.4");
+    await s.app.inject({ method: "POST", url: "/api/test/reset" });
+    const once = files();
+    await s.app.inject({ method: "POST", url: "/api/test/reset" });
+    expect(files().length).toBe(once.length);
+    expect(once).not.toContain(stray);
+    expect(once.length).toBeGreaterThan(0);
   });
 
   it("the outbox lists what was recorded, filtered by kind and recipient", async () => {
