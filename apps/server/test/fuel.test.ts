@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { voyageEstimates } from "../src/modules/fuel/figures.ts";
 import { costCents } from "../src/modules/fuel/store.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -465,6 +466,25 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
       await call("GET", "/api/fleet/consumption-anomalies?days=5&threshold_pct=20&limit=5", viewer)
     ).json();
     expect(short.total_count).toBe(0);
+  });
+
+  it("re-reads a batch of estimates once an earlier voyage's refills change, as the voyage page does", async () => {
+    const batch = () =>
+      voyageEstimates(server.db, [voyages.a, voyages.c, voyages.b], new Date(server.clock.now));
+    const first = batch();
+    for (const id of [voyages.a, voyages.c, voyages.b]) expect(first.get(id)).toBe(await estimateOf(id));
+    // The refill of March calibrates November's voyage on the same boat, never March's own.
+    const march = server.db.prepare("SELECT id FROM fuel_refills WHERE voyage_id = ?").get(voyages.c) as {
+      id: string;
+    };
+    const res = await call("PATCH", `/api/fuel-refills/${march.id}`, manager, { liters: 4000 });
+    expect(res.statusCode, res.body).toBe(200);
+    const after = batch();
+    expect(after.get(voyages.a)).toBe(await estimateOf(voyages.a));
+    expect(after.get(voyages.a)).not.toBe(first.get(voyages.a));
+    expect(after.get(voyages.c)).toBe(first.get(voyages.c));
+    expect(after.get(voyages.b)).toBe(first.get(voyages.b));
+    await call("PATCH", `/api/fuel-refills/${march.id}`, manager, { liters: 1500.5 });
   });
 
   it("answers the charterer's organisation only with its own figures", async () => {

@@ -1,6 +1,7 @@
 import { PlacesQuery } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { parseQuery } from "../lib/records.ts";
+import { statement } from "../lib/statements.ts";
 import type { ServerModule } from "./types.ts";
 
 /** Lower case without diacritics, for accent-blind searches ("Liège" is found by "liege"). */
@@ -234,14 +235,16 @@ const PLACES: readonly PlaceRow[] = [
 const PLACE_COLUMNS = "locode, name, waterway, country, source, kind";
 
 export function findPlaceByCode(db: Db, code: string): PlaceRow | undefined {
-  return db.prepare(`SELECT ${PLACE_COLUMNS} FROM places WHERE locode = ?`).get(code) as PlaceRow | undefined;
+  return statement(db, `SELECT ${PLACE_COLUMNS} FROM places WHERE locode = ?`).get(code) as
+    | PlaceRow
+    | undefined;
 }
 
 /** The place whose name equals the text, ignoring case and accents. */
 export function findPlaceByName(db: Db, name: string): PlaceRow | undefined {
-  return db
-    .prepare(`SELECT ${PLACE_COLUMNS} FROM places WHERE search_key = ? LIMIT 1`)
-    .get(searchKey(name)) as PlaceRow | undefined;
+  return statement(db, `SELECT ${PLACE_COLUMNS} FROM places WHERE search_key = ? LIMIT 1`).get(
+    searchKey(name),
+  ) as PlaceRow | undefined;
 }
 
 export const placesModule: ServerModule = {

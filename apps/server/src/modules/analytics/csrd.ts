@@ -2,7 +2,7 @@ import type { CsrdPreview } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant } from "../../lib/parisTime.ts";
 import { createPdf, HEADING } from "../../lib/pdf.ts";
-import { voyageEstimate } from "../fuel/figures.ts";
+import { voyageEstimates } from "../fuel/figures.ts";
 import { CO2_SOURCE, FLUVIAL_KG_PER_TKM, periodVoyages, ROAD_KG_PER_TKM, routeKm } from "./cargo.ts";
 import { workTime } from "./workTime.ts";
 
@@ -59,7 +59,13 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
   }
   const estimated = refilled.n === 0;
   const liters = estimated
-    ? voyages.reduce((sum, voyage) => sum + (voyageEstimate(db, voyage.id, now) ?? 0), 0)
+    ? [
+        ...voyageEstimates(
+          db,
+          voyages.map((v) => v.id),
+          now,
+        ).values(),
+      ].reduce<number>((sum, l) => sum + (l ?? 0), 0)
     : refilled.liters;
   const direct = liters * DIESEL_KG_PER_L;
   const hours = workTime(db, orgId, from, to, null, now).totals.work_hours;

@@ -1,6 +1,6 @@
 import type { CustomerProfitability, ProfitabilityPerClient } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { voyageEstimate } from "../fuel/figures.ts";
+import { voyageEstimates } from "../fuel/figures.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { FUEL_PRICE_EUR_PER_L } from "../voyageBoard/records.ts";
 import { type PeriodVoyage, periodVoyages, routeKm } from "./cargo.ts";
@@ -52,18 +52,28 @@ export function refillsByVoyage(db: Db, orgId: string): Map<string, { cents: num
   return new Map(rows.map((r) => [r.id, { cents: r.cents, liters: r.liters }]));
 }
 
-/** A voyage's direct fuel cost in cents: its refills, else its trip estimate at the period's mean price. */
+/**
+ * Each voyage's direct fuel cost in cents: its refills, else its trip estimate at the period's mean
+ * price (the estimates read at once for the voyages without refills).
+ */
 export function voyageFuelCents(
   db: Db,
-  voyage: PeriodVoyage,
+  voyages: readonly PeriodVoyage[],
   refills: Map<string, { cents: number }>,
   meanPrice: number,
   now: Date,
-): number {
-  const own = refills.get(voyage.id);
-  if (own) return own.cents;
-  const liters = voyageEstimate(db, voyage.id, now) ?? 0;
-  return Math.round(liters * meanPrice * 100);
+): Map<string, number> {
+  const estimates = voyageEstimates(
+    db,
+    voyages.filter((v) => !refills.has(v.id)).map((v) => v.id),
+    now,
+  );
+  return new Map(
+    voyages.map((v) => [
+      v.id,
+      refills.get(v.id)?.cents ?? Math.round((estimates.get(v.id) ?? 0) * meanPrice * 100),
+    ]),
+  );
 }
 
 export function profitabilityPerClient(
@@ -81,6 +91,7 @@ export function profitabilityPerClient(
   );
   const refills = refillsByVoyage(db, orgId);
   const price = periodMeanPrice(db, orgId, from, to);
+  const fuel = voyageFuelCents(db, voyages, refills, price, now);
   const totals = {
     voyages_count: 0,
     total_tonnage: 0,
@@ -91,7 +102,7 @@ export function profitabilityPerClient(
   const customers = new Map<string, CustomerProfitability>();
   for (const voyage of voyages) {
     const cents = revenue.get(voyage.id) ?? 0;
-    const cost = voyageFuelCents(db, voyage, refills, price, now);
+    const cost = fuel.get(voyage.id) ?? 0;
     totals.voyages_count += 1;
     totals.total_tonnage += voyage.tonnage;
     totals.total_revenue_cents += cents;

@@ -8,7 +8,12 @@ import type {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
-import { FUEL_PRICE_EUR_PER_L, tripEstimateLiters } from "../voyageBoard/records.ts";
+import {
+  arrivedBefore,
+  FUEL_PRICE_EUR_PER_L,
+  refilledVoyages,
+  tripEstimateLiters,
+} from "../voyageBoard/records.ts";
 import { voyageRoute } from "../voyageBoard/track.ts";
 import { boardVoyage } from "../voyageBoard/voyage.ts";
 import { costCentsSql } from "./store.ts";
@@ -98,36 +103,136 @@ function meanPrice(db: Db, scope: Scope, from: string, to: string): number | nul
 
 const estimateCache = new WeakMap<Db, Map<string, { stamp: string; liters: number | null }>>();
 
+interface StampBase {
+  id: string;
+  boat_id: string;
+  departure_actual_at: string | null;
+  own: string;
+}
+
+/** A completed voyage's refills, summed as the stamp reads them, with the running totals of its boat. */
+interface RefillMark {
+  id: string;
+  arrival_actual_at: string;
+  /** Totals of the boat's refilled voyages up to and including this one. */
+  count: number;
+  liters: number;
+  rowids: number;
+  last: string;
+}
+
 /**
  * What may change a voyage's trip estimate: the voyage, its stops and barges, its boat, and the
  * refills of the boat's voyages completed before it left (the model calibrates on those only, so a
- * new refill leaves the estimates of earlier voyages as they were).
+ * new refill leaves the estimates of earlier voyages as they were). Read for many voyages at once:
+ * the refills of a boat's earlier voyages are running totals over its history, read once per boat.
  */
-const STAMP_SQL = `
-  SELECT v.updated_at || '|' || b.updated_at || '|' || coalesce(v.departure_actual_at, '')
-    || '|' || (SELECT COUNT(*) || ':' || coalesce(max(created_at), '') FROM voyage_stops WHERE voyage_id = v.id)
-    || '|' || (SELECT COUNT(*) || ':' || coalesce(SUM(loaded), 0) FROM voyage_barges WHERE voyage_id = v.id)
-    || '|' || (SELECT COUNT(*) || ':' || total(f.liters) || ':' || total(f.rowid) || ':'
-                 || coalesce(max(coalesce(f.updated_at, f.created_at)), '')
-               FROM fuel_refills f JOIN voyages pv ON pv.id = f.voyage_id
-               WHERE pv.boat_id = v.boat_id AND pv.id <> v.id AND pv.status = 'completed'
-                 AND pv.arrival_actual_at < coalesce(v.departure_actual_at, '9999')) AS stamp
-  FROM voyages v JOIN boats b ON b.id = v.boat_id WHERE v.id = ?`;
+function estimateStamps(db: Db, ids: readonly string[]): { bases: StampBase[]; stamps: Map<string, string> } {
+  const list = JSON.stringify(ids);
+  const bases = db
+    .prepare(
+      `SELECT v.id, v.boat_id, v.departure_actual_at,
+         v.updated_at || '|' || b.updated_at || '|' || coalesce(v.departure_actual_at, '')
+         || '|' || coalesce(s.n, 0) || ':' || coalesce(s.last, '') || '|' || coalesce(g.n, 0) || ':' || coalesce(g.loaded, 0) AS own
+       FROM voyages v JOIN boats b ON b.id = v.boat_id
+       LEFT JOIN (SELECT voyage_id, COUNT(*) AS n, max(created_at) AS last FROM voyage_stops
+                  WHERE voyage_id IN (SELECT value FROM json_each(@ids)) GROUP BY voyage_id) s ON s.voyage_id = v.id
+       LEFT JOIN (SELECT voyage_id, COUNT(*) AS n, SUM(loaded) AS loaded FROM voyage_barges
+                  WHERE voyage_id IN (SELECT value FROM json_each(@ids)) GROUP BY voyage_id) g ON g.voyage_id = v.id
+       WHERE v.id IN (SELECT value FROM json_each(@ids))`,
+    )
+    .all({ ids: list }) as StampBase[];
+  const boats = [...new Set(bases.map((b) => b.boat_id))];
+  const rows = db
+    .prepare(
+      `SELECT pv.boat_id, pv.id, pv.arrival_actual_at, COUNT(*) AS n, total(f.liters) AS liters,
+         total(f.rowid) AS rowids, coalesce(max(coalesce(f.updated_at, f.created_at)), '') AS last
+       FROM fuel_refills f JOIN voyages pv ON pv.id = f.voyage_id
+       WHERE pv.boat_id IN (SELECT value FROM json_each(?)) AND pv.status = 'completed' AND pv.arrival_actual_at IS NOT NULL
+       GROUP BY pv.id ORDER BY pv.boat_id, pv.arrival_actual_at, pv.id`,
+    )
+    .all(JSON.stringify(boats)) as {
+    boat_id: string;
+    id: string;
+    arrival_actual_at: string;
+    n: number;
+    liters: number;
+    rowids: number;
+    last: string;
+  }[];
+  const marks = new Map<string, RefillMark[]>();
+  const markOf = new Map<string, { boat: string; index: number }>();
+  for (const row of rows) {
+    const boat = marks.get(row.boat_id) ?? [];
+    const previous = boat[boat.length - 1];
+    markOf.set(row.id, { boat: row.boat_id, index: boat.length });
+    boat.push({
+      id: row.id,
+      arrival_actual_at: row.arrival_actual_at,
+      count: (previous?.count ?? 0) + row.n,
+      liters: (previous?.liters ?? 0) + row.liters,
+      rowids: (previous?.rowids ?? 0) + row.rowids,
+      last: previous && previous.last > row.last ? previous.last : row.last,
+    });
+    marks.set(row.boat_id, boat);
+  }
+  const stamps = new Map<string, string>();
+  for (const base of bases) {
+    const boat = marks.get(base.boat_id) ?? [];
+    const upTo = arrivedBefore(boat, base.departure_actual_at ?? "9999");
+    let count = upTo > 0 ? boat[upTo - 1].count : 0;
+    let liters = upTo > 0 ? boat[upTo - 1].liters : 0;
+    let rowids = upTo > 0 ? boat[upTo - 1].rowids : 0;
+    let last = upTo > 0 ? boat[upTo - 1].last : "";
+    // The voyage's own refills never calibrate it; they only count here when it arrived before it left.
+    const self = markOf.get(base.id);
+    if (self && self.boat === base.boat_id && self.index < upTo) {
+      const mine = boat[self.index];
+      const before = self.index > 0 ? boat[self.index - 1] : null;
+      count -= mine.count - (before?.count ?? 0);
+      liters -= mine.liters - (before?.liters ?? 0);
+      rowids -= mine.rowids - (before?.rowids ?? 0);
+      last = `${last}~`;
+    }
+    stamps.set(base.id, `${base.own}|${count}:${liters}:${rowids}:${last}`);
+  }
+  return { bases, stamps };
+}
 
-/** The voyage page's whole-trip estimate of a voyage, litres (null when the model has no route or power). */
-export function voyageEstimate(db: Db, voyageId: string, now: Date): number | null {
+/**
+ * The voyage page's whole-trip estimate of each voyage, litres (null when the model has no route or
+ * power; absent for an unknown id). Kept per voyage until its stamp changes.
+ */
+export function voyageEstimates(db: Db, ids: readonly string[], now: Date): Map<string, number | null> {
   let cache = estimateCache.get(db);
   if (!cache) {
     cache = new Map();
     estimateCache.set(db, cache);
   }
-  const stamp = (db.prepare(STAMP_SQL).get(voyageId) as { stamp: string } | undefined)?.stamp ?? "";
-  const hit = cache.get(voyageId);
-  if (hit && hit.stamp === stamp) return hit.liters;
-  const voyage = boardVoyage(db, voyageId);
-  const liters = voyage ? tripEstimateLiters(db, voyage, now) : null;
-  cache.set(voyageId, { stamp, liters });
-  return liters;
+  const out = new Map<string, number | null>();
+  if (ids.length === 0) return out;
+  const { bases, stamps } = estimateStamps(db, ids);
+  const missing: StampBase[] = [];
+  for (const base of bases) {
+    const hit = cache.get(base.id);
+    if (hit && hit.stamp === stamps.get(base.id)) out.set(base.id, hit.liters);
+    else missing.push(base);
+  }
+  if (missing.length > 0) {
+    const refilled = refilledVoyages(db, [...new Set(missing.map((m) => m.boat_id))]);
+    for (const base of missing) {
+      const voyage = boardVoyage(db, base.id);
+      const liters = voyage ? tripEstimateLiters(db, voyage, now, refilled.get(base.boat_id) ?? []) : null;
+      cache.set(base.id, { stamp: stamps.get(base.id) ?? "", liters });
+      out.set(base.id, liters);
+    }
+  }
+  return out;
+}
+
+/** The voyage page's whole-trip estimate of a voyage, litres (null when the model has no route or power). */
+export function voyageEstimate(db: Db, voyageId: string, now: Date): number | null {
+  return voyageEstimates(db, [voyageId], now).get(voyageId) ?? null;
 }
 
 interface SailedVoyage {
@@ -186,8 +291,14 @@ export function fuelDashboard(
 
   const estimatedByMonth = new Map<string, number>();
   let estimatedTotal = 0;
-  for (const voyage of sailedVoyages(db, scope, from, to)) {
-    const liters = voyageEstimate(db, voyage.id, q.now);
+  const sailed = sailedVoyages(db, scope, from, to);
+  const estimates = voyageEstimates(
+    db,
+    sailed.map((v) => v.id),
+    q.now,
+  );
+  for (const voyage of sailed) {
+    const liters = estimates.get(voyage.id);
     if (!liters) continue;
     const p = parisParts(new Date(voyage.departure_actual_at));
     const key = `${p.year}-${pad(p.month)}`;
@@ -271,8 +382,13 @@ function estimatesByBoat(db: Db, orgId: string, month: Month, now: Date) {
   const boats = new Map<string, { name: string; liters: number }>();
   let total = 0;
   const voyages = sailedVoyages(db, { orgId }, month.start, month.end);
+  const estimates = voyageEstimates(
+    db,
+    voyages.map((v) => v.id),
+    now,
+  );
   for (const voyage of voyages) {
-    const liters = voyageEstimate(db, voyage.id, now) ?? 0;
+    const liters = estimates.get(voyage.id) ?? 0;
     const boat = boats.get(voyage.boat_id) ?? { name: voyage.boat_name, liters: 0 };
     boat.liters += liters;
     boats.set(voyage.boat_id, boat);
@@ -345,8 +461,13 @@ export function consumptionAnomalies(
     liters: number;
   }[];
   const anomalies: ConsumptionAnomaly[] = [];
+  const estimates = voyageEstimates(
+    db,
+    voyages.map((v) => v.id),
+    q.now,
+  );
   for (const voyage of voyages) {
-    const estimated = voyageEstimate(db, voyage.id, q.now);
+    const estimated = estimates.get(voyage.id);
     if (!estimated) continue;
     const difference = ((voyage.liters - estimated) / estimated) * 100;
     if (Math.abs(difference) <= q.threshold_pct) continue;

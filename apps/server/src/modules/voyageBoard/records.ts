@@ -265,19 +265,62 @@ function phaseOf(kind: Phase["kind"], speedKmh: number): ConsumptionSegment["pha
   return speedKmh >= 14 ? "fast" : speedKmh >= 11 ? "eco" : "slow";
 }
 
-/** The boat's refills before this voyage's start, and how far past estimates were from them. */
-function calibration(db: Db, voyage: BoardVoyage, now: Date): { count: number; factor: number } {
-  const past = db
+/** A completed voyage of a boat with refills, as the calibration reads it. */
+export interface RefilledVoyage {
+  id: string;
+  arrival_actual_at: string;
+  /** How many refills, and their litres. */
+  n: number;
+  liters: number;
+}
+
+/** The boat's completed voyages with refills, by arrival (earliest first). */
+export function refilledVoyages(db: Db, boatIds: readonly string[]): Map<string, RefilledVoyage[]> {
+  const rows = db
     .prepare(
-      `SELECT v.id, COUNT(f.id) AS n, SUM(f.liters) AS liters FROM voyages v JOIN fuel_refills f ON f.voyage_id = v.id
-       WHERE v.boat_id = ? AND v.id <> ? AND v.status = 'completed' AND v.arrival_actual_at < coalesce(?, ?)
-       GROUP BY v.id ORDER BY v.arrival_actual_at DESC LIMIT ?`,
+      `SELECT v.boat_id, v.id, v.arrival_actual_at, COUNT(f.id) AS n, SUM(f.liters) AS liters
+       FROM voyages v JOIN fuel_refills f ON f.voyage_id = v.id
+       WHERE v.boat_id IN (SELECT value FROM json_each(?)) AND v.status = 'completed' AND v.arrival_actual_at IS NOT NULL
+       GROUP BY v.id ORDER BY v.boat_id, v.arrival_actual_at, v.id`,
     )
-    .all(voyage.boat_id, voyage.id, voyage.departure_actual_at, now.toISOString(), CALIBRATION_VOYAGES) as {
-    id: string;
-    n: number;
-    liters: number;
-  }[];
+    .all(JSON.stringify(boatIds)) as (RefilledVoyage & { boat_id: string })[];
+  const byBoat = new Map<string, RefilledVoyage[]>();
+  for (const { boat_id, ...row } of rows) {
+    const list = byBoat.get(boat_id) ?? [];
+    list.push(row);
+    byBoat.set(boat_id, list);
+  }
+  return byBoat;
+}
+
+/** How many of `list` (by arrival, earliest first) arrived strictly before `instant`. */
+export function arrivedBefore(list: readonly { arrival_actual_at: string }[], instant: string): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (list[mid].arrival_actual_at < instant) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * The boat's refills before this voyage's start, and how far past estimates were from them.
+ * `refilled` is the boat's list from `refilledVoyages`, when the caller has read it for many voyages.
+ */
+function calibration(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+  refilled?: readonly RefilledVoyage[],
+): { count: number; factor: number } {
+  const list = refilled ?? refilledVoyages(db, [voyage.boat_id]).get(voyage.boat_id) ?? [];
+  const before = list.slice(0, arrivedBefore(list, voyage.departure_actual_at ?? now.toISOString()));
+  const past = before
+    .filter((v) => v.id !== voyage.id)
+    .slice(-CALIBRATION_VOYAGES)
+    .reverse();
   let estimated = 0;
   let actual = 0;
   let count = 0;
@@ -363,10 +406,15 @@ export function tripBurnLiters(db: Db, voyage: BoardVoyage, now: Date): number |
   return burn(db, voyage, now, true)?.litres ?? null;
 }
 
-export function tripEstimateLiters(db: Db, voyage: BoardVoyage, now: Date): number | null {
+export function tripEstimateLiters(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+  refilled?: readonly RefilledVoyage[],
+): number | null {
   const whole = burn(db, voyage, now, true);
   if (!whole || whole.litres === null) return null;
-  return round(whole.litres * calibration(db, voyage, now).factor, 0);
+  return round(whole.litres * calibration(db, voyage, now, refilled).factor, 0);
 }
 
 /** The direction against the current, from the waterway kilometres of the first leg that has any. */

@@ -1,4 +1,5 @@
 import type { Db } from "../../db.ts";
+import { statement } from "../../lib/statements.ts";
 import { lockOfVertex, portVertex, type RouteLeg, routeLegs, type Vertex } from "../locks/network.ts";
 
 /**
@@ -97,18 +98,18 @@ interface RouteVoyageRow {
 
 /** The route from the departure through the stops that lie on the network to the arrival, or null. */
 export function voyageRoute(db: Db, voyageId: string): VoyageRoute | null {
-  const voyage = db
-    .prepare(
-      "SELECT departure_port, arrival_port, departure_place_code, arrival_place_code FROM voyages WHERE id = ?",
-    )
-    .get(voyageId) as RouteVoyageRow | undefined;
+  const voyage = statement(
+    db,
+    "SELECT departure_port, arrival_port, departure_place_code, arrival_place_code FROM voyages WHERE id = ?",
+  ).get(voyageId) as RouteVoyageRow | undefined;
   if (!voyage) return null;
   const from = portVertex(db, voyage.departure_place_code, voyage.departure_port);
   const to = portVertex(db, voyage.arrival_place_code, voyage.arrival_port);
   if (!from || !to) return null;
-  const stops = db
-    .prepare("SELECT port, euris_isrs FROM voyage_stops WHERE voyage_id = ? ORDER BY position")
-    .all(voyageId) as { port: string; euris_isrs: string | null }[];
+  const stops = statement(
+    db,
+    "SELECT port, euris_isrs FROM voyage_stops WHERE voyage_id = ? ORDER BY position",
+  ).all(voyageId) as { port: string; euris_isrs: string | null }[];
   const ends: Vertex[] = [from];
   for (const stop of stops) {
     const vertex = portVertex(db, stop.euris_isrs, stop.port);

@@ -1,4 +1,5 @@
 import type { Db } from "../../db.ts";
+import { statement } from "../../lib/statements.ts";
 import type { CapacityRow } from "../boats.ts";
 import { type Schedule, schedule, type VoyageRoute, voyageRoute } from "./track.ts";
 
@@ -38,9 +39,9 @@ export interface BoardVoyage {
 }
 
 export function boardVoyage(db: Db, id: string): BoardVoyage | undefined {
-  return db
-    .prepare(
-      `SELECT v.id, v.org_id, v.reference, v.status, v.boat_id, v.departure_port, v.arrival_port,
+  return statement(
+    db,
+    `SELECT v.id, v.org_id, v.reference, v.status, v.boat_id, v.departure_port, v.arrival_port,
          v.departure_planned_at, v.arrival_planned_at, v.departure_actual_at, v.arrival_actual_at, v.is_ballast,
          v.cargo_type, v.cargo_tonnage_planned, v.cargo_tonnage_actual, v.draught_actual_m, v.air_draught_cm,
          b.name AS boat_name, b.boat_type, b.engine_power_hp, b.engine_power_kw, b.draft_max, b.length_overall,
@@ -48,8 +49,7 @@ export function boardVoyage(db: Db, id: string): BoardVoyage | undefined {
          b.wheelhouse_retractable, b.cargo_capacity_table,
          (SELECT lost_at FROM voyage_signal_lost WHERE voyage_id = v.id) AS signal_lost_at
        FROM voyages v JOIN boats b ON b.id = v.boat_id WHERE v.id = ?`,
-    )
-    .get(id) as BoardVoyage | undefined;
+  ).get(id) as BoardVoyage | undefined;
 }
 
 export const capacityTable = (voyage: BoardVoyage): CapacityRow[] | null =>
@@ -59,7 +59,7 @@ export const capacityTable = (voyage: BoardVoyage): CapacityRow[] | null =>
 export function isLaden(db: Db, voyage: BoardVoyage): boolean {
   if (voyage.boat_type === "pousseur")
     return (
-      db.prepare("SELECT 1 FROM voyage_barges WHERE voyage_id = ? AND loaded = 1").get(voyage.id) !==
+      statement(db, "SELECT 1 FROM voyage_barges WHERE voyage_id = ? AND loaded = 1").get(voyage.id) !==
       undefined
     );
   return voyage.is_ballast !== 1;
