@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parisParts } from "../src/lib/parisTime.ts";
 import { routeKm } from "../src/modules/analytics/cargo.ts";
+import { lanePriceCents } from "../src/modules/analytics/historySeed.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { voyageEstimate } from "../src/modules/fuel/figures.ts";
+import { refillsFrom } from "../src/modules/fuel/history.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
@@ -392,6 +395,60 @@ describe("the sustainability report", () => {
       (await server.app.inject({ method: "GET", url: "/api/analytics/csrd-preview", headers: accountant }))
         .statusCode,
     ).toBe(400);
+  });
+});
+
+describe("the demo history", () => {
+  it("reaches 36 months back with invoices, crew days and incidents, its oldest year without refills", async () => {
+    const now = new Date(server.clock.now);
+    // The year before last holds no refill, whatever the month: its fuel is the model's estimate.
+    const year = parisParts(now).year - 2;
+    const history = server.db
+      .prepare(
+        `SELECT MIN(v.departure_actual_at) AS first,
+           (SELECT MIN(refilled_at) FROM fuel_refills WHERE org_id = @org AND port_locode IS NOT NULL) AS first_refill,
+           (SELECT COUNT(*) FROM invoices i WHERE i.org_id = @org AND i.reference LIKE 'FV-%') AS invoices,
+           (SELECT COUNT(*) FROM invoices i WHERE i.org_id = @org AND i.reference LIKE 'FV-%' AND i.status <> 'paid') AS unpaid,
+           (SELECT COUNT(*) FROM crew_sessions c WHERE c.org_id = @org AND c.started_at < @before) AS old_days
+         FROM voyages v WHERE v.org_id = @org AND v.status = 'completed' AND v.reference LIKE 'V-%'`,
+      )
+      .get({ org: ORG, before: new Date(now.getFullYear() - 1, now.getMonth(), 1).toISOString() }) as {
+      first: string;
+      first_refill: string;
+      invoices: number;
+      unpaid: number;
+      old_days: number;
+    };
+    const monthsBack = (at: string) => (now.getTime() - Date.parse(at)) / (30.44 * 86_400_000);
+    expect(monthsBack(history.first)).toBeGreaterThan(35);
+    expect(Date.parse(history.first_refill)).toBeGreaterThanOrEqual(refillsFrom(now).getTime());
+    expect(history.invoices).toBeGreaterThan(100);
+    expect(history.unpaid).toBe(0);
+    expect(history.old_days).toBeGreaterThan(100);
+
+    // A laden voyage's invoice is its tonnage at the lane's price, plus the fuel clause.
+    const invoiced = server.db
+      .prepare(
+        `SELECT i.amount_ht_cents AS net, coalesce(v.cargo_tonnage_actual, v.cargo_tonnage_planned) AS tonnage,
+           v.departure_port AS "from", v.arrival_port AS "to"
+         FROM invoices i JOIN voyages v ON v.id = i.voyage_id WHERE i.reference LIKE 'FV-%' LIMIT 1`,
+      )
+      .get() as { net: number; tonnage: number; from: string; to: string };
+    const freight = Math.round(invoiced.tonnage * lanePriceCents(invoiced.from, invoiced.to));
+    expect(invoiced.net).toBe(freight + Math.round(freight * 0.035));
+
+    const oldest = await server.app.inject({
+      url: `/api/analytics/csrd-preview?year=${year}`,
+      headers: accountant,
+    });
+    expect(oldest.statusCode, oldest.body).toBe(200);
+    const preview = oldest.json() as {
+      fuel_is_estimated: boolean;
+      safety_incidents_count: number;
+      crew_hours?: number;
+    };
+    expect(preview.fuel_is_estimated).toBe(true);
+    expect(preview.safety_incidents_count).toBeGreaterThan(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { voyageEstimates } from "../src/modules/fuel/figures.ts";
+import { refillsFrom } from "../src/modules/fuel/history.ts";
 import { costCents } from "../src/modules/fuel/store.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -64,7 +65,7 @@ const completedVoyageOf = (boatId: string, skip = 0) =>
   ).id;
 
 describe("demo fuel history", () => {
-  it("holds 24 months of refills at the bunkering ports, with a top-up, a photo and a migrated one", () => {
+  it("holds the refills since 1 January last year at the bunkering ports, with a top-up, a photo and a migrated one", () => {
     const rows = server.db
       .prepare(
         `SELECT MIN(refilled_at) AS first, SUM(is_partial) AS top_ups, SUM(receipt_photo_url IS NOT NULL) AS photos,
@@ -79,8 +80,10 @@ describe("demo fuel history", () => {
       low: number;
       high: number;
     };
-    const months = (Date.now() - Date.parse(rows.first)) / (30.44 * 86_400_000);
-    expect(months).toBeGreaterThan(22);
+    // The first voyage of last year (in Paris) is the first one refilled.
+    const from = refillsFrom(new Date());
+    expect(Date.parse(rows.first)).toBeGreaterThanOrEqual(from.getTime());
+    expect(Date.parse(rows.first) - from.getTime()).toBeLessThan(12 * 86_400_000);
     expect(rows.top_ups).toBeGreaterThan(0);
     expect([rows.photos, rows.migrated]).toEqual([1, 1]);
     expect(rows.low).toBeGreaterThanOrEqual(1.15);

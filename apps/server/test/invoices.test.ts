@@ -136,7 +136,14 @@ describe("invoice rights and organisation", () => {
 
 describe("the invoices list", () => {
   it("holds about six months of demo invoices in every type and status, but not the deleted one", async () => {
-    const data = await list();
+    const all = await list();
+    // Beside them, the paid freight invoices of the demo history's voyages.
+    const history = all.filter((i) => i.reference.startsWith("FV-"));
+    expect(history.length).toBeGreaterThan(0);
+    expect(new Set(history.map((i) => `${i.invoice_type} ${i.status}`))).toEqual(
+      new Set(["issued_to_client paid"]),
+    );
+    const data = all.filter((i) => !i.reference.startsWith("FV-"));
     expect(data.length).toBe(15);
     expect(data.map((i) => i.id)).not.toContain(DEMO_INVOICE_IDS.deleted);
     expect(new Set(data.map((i) => i.invoice_type))).toEqual(
@@ -149,7 +156,7 @@ describe("the invoices list", () => {
     expect(data.filter((i) => i.status === "paid").length).toBeGreaterThan(2);
     expect(data.filter((i) => i.due_date === null).map((i) => i.reference)).toContain("DF-F-0045");
     // Latest invoice date first.
-    const days = data.map((i) => i.invoice_date ?? "");
+    const days = all.map((i) => i.invoice_date ?? "");
     expect([...days].sort().reverse()).toEqual(days);
   });
 

@@ -9,6 +9,7 @@ import { sharedBoat } from "../charter/coverage.ts";
 import type { ServerModule } from "../types.ts";
 import { cargoAnalytics } from "./cargo.ts";
 import { csrdPdf, csrdPreview } from "./csrd.ts";
+import { seedActivityHistory } from "./historySeed.ts";
 import { profitabilityPerClient } from "./profitability.ts";
 import { revenuePerBoat } from "./revenue.ts";
 import { workTime } from "./workTime.ts";
@@ -25,6 +26,7 @@ const period = (q: { from: string; to: string }) =>
  */
 export const analyticsModule: ServerModule = {
   name: "analytics",
+  seed: seedActivityHistory,
   register(app, ctx) {
     const { db } = ctx;
     const view = { onRequest: [requirePermission("analytics:view")] };

@@ -18,16 +18,20 @@ import { voyageEstimate } from "./figures.ts";
 import { insertRefill } from "./store.ts";
 
 /**
- * The demo fleet's history: the completed voyages of the 24 months before the demo voyages, on the
+ * The demo fleet's history: the completed voyages of the 36 months before the demo voyages, on the
  * boats' real routes (Seine, Oise, Rhine) with their cargo, customers and the network's
- * distances, and their refills at real bunkering ports. `demoFuelHistory` is a pure plan (the same for
+ * distances, and, from 1 January of last year on, their refills at real bunkering ports (the years
+ * before predate the fuel journal, at least twelve months of the history: their fuel figures are the
+ * model's estimates). `demoFuelHistory` is a pure plan (the same for
  * the same instant), so that other areas can build on the same voyages; `seedFuelHistory` writes it
  * and gives the refills the litres the voyage page's model expects, within a few percent, except the
  * two recent voyages that the anomaly card must raise.
  */
 
 const DAY = 86_400_000;
-export const HISTORY_MONTHS = 24;
+export const HISTORY_MONTHS = 36;
+/** The voyages have their refills from 1 January of the year before `now`'s, in Paris. */
+export const refillsFrom = (now: Date) => parisInstant(parisParts(now).year - 1, 1, 1);
 
 /** A stable number from 0 to 1 for a text. */
 export function share(text: string): number {
@@ -321,9 +325,10 @@ function priceOf(monthIndex: number, key: string): number {
 }
 
 /**
- * The plan: for each boat, voyages one after another from 24 Paris months before `now` until
- * `until(boat)` (where the boat's current voyages begin), each with one refill, a top-up on about one
- * voyage in four, one receipt photo and one refill migrated from the former journal.
+ * The plan: for each boat, voyages one after another from 36 Paris months before `now` until
+ * `until(boat)` (where the boat's current voyages begin); those since 1 January of last year each
+ * with one refill, a top-up on about one voyage in four, one receipt photo and one refill migrated from the
+ * former journal.
  */
 export function demoFuelHistory(
   now: Date,
@@ -331,6 +336,7 @@ export function demoFuelHistory(
 ): { voyages: HistoryVoyage[]; refills: HistoryRefill[] } {
   const p = parisParts(now);
   const start = parisInstant(p.year, p.month - HISTORY_MONTHS, 1).getTime();
+  const withRefills = refillsFrom(now).getTime();
   const voyages: HistoryVoyage[] = [];
   const refills: HistoryRefill[] = [];
   for (const plan of FLEET) {
@@ -359,6 +365,14 @@ export function demoFuelHistory(
         arrival_at: new Date(arrival).toISOString(),
         barges: trip.cargo !== null ? (plan.barges ?? []) : [],
       });
+      const next = () => {
+        day += trip.days + plan.gap[0] + Math.floor(share(`gap:${key}`) * (plan.gap[1] - plan.gap[0] + 1));
+        n++;
+      };
+      if (departure < withRefills) {
+        next();
+        continue;
+      }
       const month = Math.floor((departure - start) / (30.44 * DAY));
       const topUp = share(`top-up:${key}`) < 0.25;
       const bunker = plan.bunkers[Math.floor(share(`bunker:${key}`) * plan.bunkers.length)];
@@ -393,8 +407,7 @@ export function demoFuelHistory(
           migrated: false,
         });
       }
-      day += trip.days + plan.gap[0] + Math.floor(share(`gap:${key}`) * (plan.gap[1] - plan.gap[0] + 1));
-      n++;
+      next();
     }
   }
   // The oldest refill came over from the former journal; the newest full one has its receipt photo.
@@ -404,6 +417,23 @@ export function demoFuelHistory(
   const newestFull = byTime.reverse().find((r) => !r.is_partial);
   if (newestFull) newestFull.with_photo = true;
   return { voyages, refills };
+}
+
+/**
+ * The ids of the history's voyages in the database, boat by boat in order: the plan's ids are stable,
+ * so they are found again without keeping the plan (the boats' current voyages have moved on since).
+ */
+export function historyVoyageIds(db: Db): string[] {
+  const exists = db.prepare("SELECT 1 FROM voyages WHERE id = ?");
+  const ids: string[] = [];
+  for (const plan of FLEET) {
+    for (let n = 0; ; n++) {
+      const id = stableId(`voyage:${plan.boatId}:${n}`);
+      if (exists.get(id) === undefined) break;
+      ids.push(id);
+    }
+  }
+  return ids;
 }
 
 const RECEIPT_FILE = "ticket-avitaillement-demo.jpg";

@@ -1,0 +1,198 @@
+import type { Db } from "../../db.ts";
+import { addDays } from "../../lib/calendarDays.ts";
+import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
+import { DEMO_BOAT_IDS } from "../boats.ts";
+import { historyVoyageIds, share, stableId } from "../fuel/history.ts";
+import { insertInvoice } from "../invoices/storage.ts";
+import { DEMO_ORG_IDS } from "../organizations.ts";
+import type { SeedContext } from "../types.ts";
+import { DEMO_USER_IDS } from "../users.ts";
+
+/**
+ * The activity behind the demo history's voyages, for the analyses: the freight invoice of each laden
+ * voyage at its lane's price per tonne with the fuel clause, the crew's days on board, and now and
+ * then an incident in the journal. Everything is drawn from the voyage's id, so a reset gives the
+ * same figures.
+ */
+
+/** The demo fuel clause: a share of the freight, as the demo contracts write it. */
+export const HISTORY_FUEL_CLAUSE_PERCENT = 3.5;
+/** The recent weeks belong to the demo's own crew days (six weeks and a margin). */
+const CREW_DAYS_WINDOW_DAYS = 50;
+/** About one voyage in twelve meets an incident. */
+const INCIDENT_SHARE = 1 / 12;
+
+/** Who sails each boat of the history: one captain per boat, so that nobody is on two boats at once. */
+const CAPTAINS: Record<string, string> = {
+  [DEMO_BOAT_IDS.ondine]: DEMO_USER_IDS.batelier,
+  [DEMO_BOAT_IDS.vauban]: DEMO_USER_IDS.twoFactor,
+  [DEMO_BOAT_IDS.rhenus]: DEMO_USER_IDS.admin,
+  [DEMO_BOAT_IDS.hercule]: DEMO_USER_IDS.manager,
+};
+
+const INCIDENTS = [
+  { type: "Avarie moteur", description: "Surchauffe du moteur bâbord, arrêt d'une heure pour refroidir." },
+  { type: "Choc", description: "Contact avec le bajoyer en entrée d'écluse, sans dommage apparent." },
+  {
+    type: "Blessure légère",
+    description: "Matelot coupé à la main en manœuvrant une amarre, soigné à bord.",
+  },
+] as const;
+
+interface HistoryRow {
+  id: string;
+  boat_id: string;
+  reference: string;
+  departure_port: string;
+  arrival_port: string;
+  cargo_type: string | null;
+  tonnage: number | null;
+  shipper_id: string | null;
+  departure_actual_at: string;
+  arrival_actual_at: string;
+}
+
+/** The lane's freight price, euros cents per tonne: 8 to 20 € the tonne, the same for every trip of the lane. */
+export function lanePriceCents(from: string, to: string): number {
+  return 800 + Math.round(share(`lane:${from}>${to}`) * 1200);
+}
+
+const vatOf = (netCents: number) => Math.floor((netCents * 2000 + 5000) / 10000);
+const euros = (cents: number) =>
+  (cents / 100).toLocaleString("fr-FR", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+export function seedActivityHistory(db: Db, { now }: SeedContext): void {
+  const ids = historyVoyageIds(db);
+  if (ids.length === 0) return;
+  const rows = db
+    .prepare(
+      `SELECT id, boat_id, reference, departure_port, arrival_port, cargo_type,
+         coalesce(cargo_tonnage_actual, cargo_tonnage_planned) AS tonnage, shipper_id, departure_actual_at, arrival_actual_at
+       FROM voyages WHERE id IN (SELECT value FROM json_each(?)) AND status = 'completed'
+       ORDER BY arrival_actual_at, id`,
+    )
+    .all(JSON.stringify(ids)) as HistoryRow[];
+  const today = parisDay(now);
+  seedInvoices(db, rows, today);
+  seedCrewDays(db, rows, now);
+  seedIncidents(db, rows);
+}
+
+/**
+ * One invoice per laden voyage with a customer, dated the day after arrival and paid within the
+ * month; a voyage whose payment would still be ahead is not invoiced yet, so that the demo's own
+ * due and overdue invoices stay what they are.
+ */
+function seedInvoices(db: Db, rows: readonly HistoryRow[], today: string): void {
+  const numbers = new Map<string, number>();
+  for (const v of rows) {
+    if (!v.shipper_id || !v.tonnage || !v.cargo_type) continue;
+    const invoiceDate = addDays(parisDay(new Date(v.arrival_actual_at)), 1);
+    const paidDate = addDays(invoiceDate, 20 + Math.floor(share(`paid:${v.id}`) * 10));
+    if (paidDate > today) continue;
+    const price = lanePriceCents(v.departure_port, v.arrival_port);
+    const freight = Math.round(v.tonnage * price);
+    const clause = Math.round((freight * HISTORY_FUEL_CLAUSE_PERCENT) / 100);
+    const net = freight + clause;
+    const vat = vatOf(net);
+    const yy = invoiceDate.slice(2, 4);
+    const n = (numbers.get(yy) ?? 0) + 1;
+    numbers.set(yy, n);
+    const created = `${invoiceDate}T08:00:00.000Z`;
+    insertInvoice(db, {
+      id: stableId(`invoice:${v.id}`),
+      org_id: DEMO_ORG_IDS.fluvial,
+      reference: `FV-${yy}-${String(n).padStart(4, "0")}`,
+      invoice_type: "issued_to_client",
+      status: "paid",
+      issuer_id: null,
+      recipient_id: v.shipper_id,
+      voyage_id: v.id,
+      invoice_date: invoiceDate,
+      due_date: addDays(invoiceDate, 30),
+      paid_date: paidDate,
+      amount_ht_cents: net,
+      tva_rate: "20",
+      amount_tva_cents: vat,
+      amount_ttc_cents: net + vat,
+      notes: `Fret ${v.reference} ${v.departure_port} → ${v.arrival_port} : ${v.tonnage.toLocaleString("fr-FR")} t × ${euros(price)} €/t, clause gazole ${HISTORY_FUEL_CLAUSE_PERCENT.toLocaleString("fr-FR")} %`,
+      created_by: DEMO_USER_IDS.comptable,
+      created_at: created,
+      updated_at: created,
+    });
+  }
+}
+
+/**
+ * The captain's day on board for each Paris day of a voyage: from 07:00 (or the departure) to 17:30
+ * (or an hour after arrival), before the weeks that the demo's own crew days fill.
+ */
+function seedCrewDays(db: Db, rows: readonly HistoryRow[], now: Date): void {
+  const t = parisParts(now);
+  const before = parisInstant(t.year, t.month, t.day - CREW_DAYS_WINDOW_DAYS).toISOString();
+  const session = db.prepare(
+    `INSERT INTO crew_sessions (id, org_id, boat_id, started_at, ended_at, end_reason, captain_user_id,
+       start_location_name, end_location_name, created_by, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
+  );
+  const member = db.prepare(
+    `INSERT INTO crew_session_members (id, session_id, user_id, joined_at, left_at, replaced_by_user_id, position)
+     VALUES (?, ?, ?, ?, NULL, NULL, 0)`,
+  );
+  for (const v of rows) {
+    const captain = CAPTAINS[v.boat_id];
+    if (!captain || v.arrival_actual_at >= before) continue;
+    const departure = new Date(v.departure_actual_at);
+    const arrival = new Date(v.arrival_actual_at);
+    const first = parisParts(departure);
+    for (let k = 0; ; k++) {
+      const dayStart = parisInstant(first.year, first.month, first.day + k, 7, 0);
+      if (dayStart > arrival) break;
+      const start = dayStart < departure ? departure : dayStart;
+      const lastDay = parisInstant(first.year, first.month, first.day + k + 1) > arrival;
+      const end = lastDay
+        ? new Date(arrival.getTime() + 3_600_000)
+        : parisInstant(first.year, first.month, first.day + k, 17, 30);
+      const id = stableId(`crew-day:${v.id}:${k}`);
+      const place = k === 0 ? v.departure_port : lastDay ? v.arrival_port : null;
+      session.run(
+        id,
+        DEMO_ORG_IDS.fluvial,
+        v.boat_id,
+        start.toISOString(),
+        end.toISOString(),
+        captain,
+        place,
+        lastDay ? v.arrival_port : null,
+        captain,
+        start.toISOString(),
+        end.toISOString(),
+      );
+      member.run(stableId(`crew-member:${v.id}:${k}`), id, captain, start.toISOString());
+    }
+  }
+}
+
+/** An incident in the journal of about one voyage in twelve, halfway through it. */
+function seedIncidents(db: Db, rows: readonly HistoryRow[]): void {
+  const insert = db.prepare(
+    `INSERT INTO voyage_events (id, voyage_id, created_by, event_type, event_at, incident_type, description, created_at)
+     VALUES (?, ?, ?, 'incident', ?, ?, ?, ?)`,
+  );
+  for (const v of rows) {
+    if (share(`incident:${v.id}`) >= INCIDENT_SHARE) continue;
+    const at = new Date(
+      (Date.parse(v.departure_actual_at) + Date.parse(v.arrival_actual_at)) / 2,
+    ).toISOString();
+    const incident = INCIDENTS[Math.floor(share(`incident-kind:${v.id}`) * INCIDENTS.length)];
+    insert.run(
+      stableId(`incident:${v.id}`),
+      v.id,
+      CAPTAINS[v.boat_id] ?? DEMO_USER_IDS.batelier,
+      at,
+      incident.type,
+      incident.description,
+      at,
+    );
+  }
+}
