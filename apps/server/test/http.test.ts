@@ -2,7 +2,9 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
 import type { InjectOptions } from "fastify";
+import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loggerOptions } from "../src/lib/logging.ts";
 import { MODULES } from "../src/modules/index.ts";
 import type { ServerModule } from "../src/modules/types.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -251,6 +253,17 @@ describe("error envelope and request bodies", () => {
 });
 
 describe("logs", () => {
+  it.each([
+    ["premature close", false],
+    ["disk full", true],
+  ])("write an error %s only when something failed", async (message, written) => {
+    const lines: string[] = [];
+    const app = Fastify({ logger: loggerOptions("info", { write: (line) => void lines.push(line) }) });
+    app.log.error(new Error(message));
+    await app.close();
+    expect(lines.some((line) => line.includes(message))).toBe(written);
+  });
+
   it("never write the token of a URL, a bearer token or a refresh token", async () => {
     const lines: string[] = [];
     const s = await startServer({ LOG_LEVEL: "info" }, { logSink: { write: (line) => lines.push(line) } });

@@ -38,10 +38,23 @@ export interface LogSink {
   write(line: string): void;
 }
 
-/** Fastify logger options: quiet by default, tokens never written. */
+/**
+ * A browser that leaves a page while a compressed answer streams ends the stream early; the
+ * compression layer logs that as an error although nothing failed.
+ */
+const isAbortedStream = (value: unknown) => value instanceof Error && value.message === "premature close";
+
+/** Fastify logger options: quiet by default, tokens never written, an aborted download no error. */
 export function loggerOptions(level: string, sink: LogSink = process.stdout): FastifyServerOptions["logger"] {
   return {
     level,
+    hooks: {
+      logMethod(args, method, levelValue) {
+        // 50 is pino's "error": an aborted download is logged as a debug line instead.
+        if (levelValue === 50 && isAbortedStream(args[0])) return this.debug(...(args as [object]));
+        return method.apply(this, args);
+      },
+    },
     stream: { write: (line: string) => sink.write(redactLine(line)) },
     redact: {
       paths: [
