@@ -473,7 +473,11 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
 
   it("re-reads a batch of estimates once an earlier voyage's refills change, as the voyage page does", async () => {
     const batch = () =>
-      voyageEstimates(server.db, [voyages.a, voyages.c, voyages.b], new Date(server.clock.now));
+      voyageEstimates(
+        server.db,
+        [voyages.a, voyages.c, voyages.b].map((id) => ({ id })),
+        new Date(server.clock.now),
+      );
     const first = batch();
     for (const id of [voyages.a, voyages.c, voyages.b]) expect(first.get(id)).toBe(await estimateOf(id));
     // The refill of March calibrates November's voyage on the same boat, never March's own.

@@ -59,13 +59,7 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
   }
   const estimated = refilled.n === 0;
   const liters = estimated
-    ? [
-        ...voyageEstimates(
-          db,
-          voyages.map((v) => v.id),
-          now,
-        ).values(),
-      ].reduce<number>((sum, l) => sum + (l ?? 0), 0)
+    ? [...voyageEstimates(db, voyages, now).values()].reduce<number>((sum, l) => sum + (l ?? 0), 0)
     : refilled.liters;
   const direct = liters * DIESEL_KG_PER_L;
   const hours = workTime(db, orgId, from, to, null, now).totals.work_hours;

@@ -65,7 +65,7 @@ export function voyageFuelCents(
 ): Map<string, number> {
   const estimates = voyageEstimates(
     db,
-    voyages.filter((v) => !refills.has(v.id)).map((v) => v.id),
+    voyages.filter((v) => !refills.has(v.id)),
     now,
   );
   return new Map(

@@ -203,7 +203,12 @@ function estimateStamps(db: Db, ids: readonly string[]): { bases: StampBase[]; s
  * The voyage page's whole-trip estimate of each voyage, litres (null when the model has no route or
  * power; absent for an unknown id). Kept per voyage until its stamp changes.
  */
-export function voyageEstimates(db: Db, ids: readonly string[], now: Date): Map<string, number | null> {
+export function voyageEstimates(
+  db: Db,
+  voyages: readonly { id: string }[],
+  now: Date,
+): Map<string, number | null> {
+  const ids = voyages.map((v) => v.id);
   let cache = estimateCache.get(db);
   if (!cache) {
     cache = new Map();
@@ -232,7 +237,7 @@ export function voyageEstimates(db: Db, ids: readonly string[], now: Date): Map<
 
 /** The voyage page's whole-trip estimate of a voyage, litres (null when the model has no route or power). */
 export function voyageEstimate(db: Db, voyageId: string, now: Date): number | null {
-  return voyageEstimates(db, [voyageId], now).get(voyageId) ?? null;
+  return voyageEstimates(db, [{ id: voyageId }], now).get(voyageId) ?? null;
 }
 
 interface SailedVoyage {
@@ -292,11 +297,7 @@ export function fuelDashboard(
   const estimatedByMonth = new Map<string, number>();
   let estimatedTotal = 0;
   const sailed = sailedVoyages(db, scope, from, to);
-  const estimates = voyageEstimates(
-    db,
-    sailed.map((v) => v.id),
-    q.now,
-  );
+  const estimates = voyageEstimates(db, sailed, q.now);
   for (const voyage of sailed) {
     const liters = estimates.get(voyage.id);
     if (!liters) continue;
@@ -382,11 +383,7 @@ function estimatesByBoat(db: Db, orgId: string, month: Month, now: Date) {
   const boats = new Map<string, { name: string; liters: number }>();
   let total = 0;
   const voyages = sailedVoyages(db, { orgId }, month.start, month.end);
-  const estimates = voyageEstimates(
-    db,
-    voyages.map((v) => v.id),
-    now,
-  );
+  const estimates = voyageEstimates(db, voyages, now);
   for (const voyage of voyages) {
     const liters = estimates.get(voyage.id) ?? 0;
     const boat = boats.get(voyage.boat_id) ?? { name: voyage.boat_name, liters: 0 };
@@ -461,11 +458,7 @@ export function consumptionAnomalies(
     liters: number;
   }[];
   const anomalies: ConsumptionAnomaly[] = [];
-  const estimates = voyageEstimates(
-    db,
-    voyages.map((v) => v.id),
-    q.now,
-  );
+  const estimates = voyageEstimates(db, voyages, q.now);
   for (const voyage of voyages) {
     const estimated = estimates.get(voyage.id);
     if (!estimated) continue;
