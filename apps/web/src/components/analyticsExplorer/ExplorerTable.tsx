@@ -25,7 +25,17 @@ const TH = "px-3 py-2 text-left text-xs font-semibold text-text-secondary";
 const TD = "px-3 py-1.5 text-sm text-text";
 const NUM = "px-3 py-1.5 text-right text-sm tabular-nums text-text";
 
-function DetailRow({ line, text, cells, indent }: { line: ExploreDetail; text: string; cells: string[]; indent: string }) {
+function DetailRow({
+  line,
+  text,
+  cells,
+  indent,
+}: {
+  line: ExploreDetail;
+  text: string;
+  cells: string[];
+  indent: string;
+}) {
   return (
     <tr className="text-text-muted" data-detail={line.id}>
       <td className={`${TD} ${indent} text-xs text-text-muted`}>{text}</td>
@@ -44,7 +54,12 @@ export function ExplorerTable(
   props: Common &
     (
       | { multi: false; answer: ExploreResult; pivot: PivotTable | null }
-      | { multi: true; answer: ExploreMultiResult; groups: MultiMeasureGroup[] | null; domain: ExploreDomain | undefined }
+      | {
+          multi: true;
+          answer: ExploreMultiResult;
+          groups: MultiMeasureGroup[] | null;
+          domain: ExploreDomain | undefined;
+        }
     ),
 ) {
   const { t, lang, formatDate, details, detailOn } = props;
@@ -53,10 +68,15 @@ export function ExplorerTable(
   let body: React.ReactNode;
   if (props.multi) {
     const { answer, groups, domain } = props;
-    const hasDetail = answer.metrics.map((m) => domain?.metrics.some((c) => c.key === m.key && c.has_detail) ?? false);
-    const fmt = (values: readonly number[]) => answer.metrics.map((m, i) => formatMetricValue(values[i] ?? 0, m.unit, lang));
+    const hasDetail = answer.metrics.map(
+      (m) => domain?.metrics.some((c) => c.key === m.key && c.has_detail) ?? false,
+    );
+    const fmt = (values: readonly number[]) =>
+      answer.metrics.map((m, i) => formatMetricValue(values[i] ?? 0, m.unit, lang));
     const detailCells = (line: ExploreDetail) =>
-      answer.metrics.map((m, i) => (hasDetail[i] ? formatMetricValue(line.values?.[i] ?? 0, m.unit, lang) : NO_VALUE));
+      answer.metrics.map((m, i) =>
+        hasDetail[i] ? formatMetricValue(line.values?.[i] ?? 0, m.unit, lang) : NO_VALUE,
+      );
     const dim1 = dimensionLabel(t, answer.dim1);
     head = [
       groups && answer.dim2 ? `${dim1} / ${dimensionLabel(t, answer.dim2)}` : dim1,
@@ -88,7 +108,13 @@ export function ExplorerTable(
                 </tr>
                 {detailOn &&
                   (details.byD1D2.get(cellKey(group.d1, sub.d2)) ?? []).map((line) => (
-                    <DetailRow key={line.id} line={line} text={text(line)} cells={detailCells(line)} indent="pl-12" />
+                    <DetailRow
+                      key={line.id}
+                      line={line}
+                      text={text(line)}
+                      cells={detailCells(line)}
+                      indent="pl-12"
+                    />
                   ))}
               </Fragment>
             ))}
@@ -108,7 +134,13 @@ export function ExplorerTable(
             </tr>
             {detailOn &&
               (details.byD1.get(row.d1) ?? []).map((line) => (
-                <DetailRow key={line.id} line={line} text={text(line)} cells={detailCells(line)} indent="pl-8" />
+                <DetailRow
+                  key={line.id}
+                  line={line}
+                  text={text(line)}
+                  cells={detailCells(line)}
+                  indent="pl-8"
+                />
               ))}
           </Fragment>
         ));
@@ -133,7 +165,13 @@ export function ExplorerTable(
               </tr>
               {detailOn &&
                 (details.byD1D2.get(cellKey(d1, d2)) ?? []).map((line) => (
-                  <DetailRow key={line.id} line={line} text={text(line)} cells={[fmt(line.value)]} indent="pl-12" />
+                  <DetailRow
+                    key={line.id}
+                    line={line}
+                    text={text(line)}
+                    cells={[fmt(line.value)]}
+                    indent="pl-12"
+                  />
                 ))}
             </Fragment>
           ))}
@@ -150,7 +188,13 @@ export function ExplorerTable(
           </tr>
           {detailOn &&
             (details.byD1.get(row.d1) ?? []).map((line) => (
-              <DetailRow key={line.id} line={line} text={text(line)} cells={[fmt(line.value)]} indent="pl-8" />
+              <DetailRow
+                key={line.id}
+                line={line}
+                text={text(line)}
+                cells={[fmt(line.value)]}
+                indent="pl-8"
+              />
             ))}
         </Fragment>
       ));

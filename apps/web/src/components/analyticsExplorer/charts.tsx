@@ -18,7 +18,13 @@ import {
   splitTreemap,
   wholePercent,
 } from "./geometry";
-import { chartTypesOffered, type ExplorerChartType, isCrossChartType, type PivotTable, cellOf } from "./pivot";
+import {
+  cellOf,
+  chartTypesOffered,
+  type ExplorerChartType,
+  isCrossChartType,
+  type PivotTable,
+} from "./pivot";
 
 export interface ChartRow {
   d1: string;
@@ -44,6 +50,7 @@ export function ExplorerBarChart({ rows, unit, lang }: RowsProps) {
   return (
     <ul className="flex flex-col gap-1.5" data-chart="bars">
       {rows.slice(0, CAPS.bars).map((row, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat a value; their place tells them apart
         <li key={`${row.d1}-${i}`} className="flex items-center gap-2 text-xs">
           <span className="w-32 shrink-0 truncate text-text-secondary" title={row.d1}>
             {row.d1}
@@ -69,7 +76,11 @@ export function ExplorerColumnChart({ rows, unit, lang }: RowsProps) {
     <div className="overflow-x-auto" data-chart="columns">
       <div className="flex h-56 items-end gap-1">
         {rows.slice(0, CAPS.columns).map((row, i) => (
-          <div key={`${row.d1}-${i}`} className="flex h-full min-w-8 flex-1 flex-col items-center justify-end">
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat a value; their place tells them apart
+            key={`${row.d1}-${i}`}
+            className="flex h-full min-w-8 flex-1 flex-col items-center justify-end"
+          >
             <div
               className="w-full rounded-t"
               title={join(row.d1, formatMetricValue(row.value, unit, lang))}
@@ -94,16 +105,13 @@ function LineLike({ rows, unit, lang, area }: RowsProps & { area: boolean }) {
   const last = points[points.length - 1];
   return (
     <div className="overflow-x-auto" data-chart={area ? "area" : "line"}>
-      <svg viewBox={`0 0 ${LINE_WIDTH} ${LINE_HEIGHT}`} className="w-full min-w-[480px]" role="img">
+      <svg viewBox={`0 0 ${LINE_WIDTH} ${LINE_HEIGHT}`} className="w-full min-w-[480px]" aria-hidden="true">
         {area && first && last && (
-          <polygon
-            points={`${first.x},${lowY} ${path} ${last.x},${lowY}`}
-            fill={ACCENT}
-            fillOpacity={0.18}
-          />
+          <polygon points={`${first.x},${lowY} ${path} ${last.x},${lowY}`} fill={ACCENT} fillOpacity={0.18} />
         )}
         <polyline points={path} fill="none" stroke={ACCENT} strokeWidth={2} />
         {points.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat a value; their place tells them apart
           <circle key={`${shown[i]?.d1}-${i}`} cx={p.x} cy={p.y} r={area ? 2.2 : 2.5} fill={ACCENT}>
             <title>{join(shown[i]?.d1 ?? "", formatMetricValue(shown[i]?.value ?? 0, unit, lang))}</title>
           </circle>
@@ -125,7 +133,7 @@ export function ExplorerPieChart({ rows, unit, lang, donut = false }: RowsProps 
   const slices = pieSlices(rows.map((r) => r.value));
   return (
     <div className="flex flex-wrap items-center gap-4" data-chart={donut ? "donut" : "pie"}>
-      <svg viewBox="0 0 200 200" className="size-48 shrink-0" role="img">
+      <svg viewBox="0 0 200 200" className="size-48 shrink-0" aria-hidden="true">
         {slices.map((s) => (
           <path key={s.index} d={sliceOutline(100, 100, s.start, s.end)} fill={paletteColour(s.index)} />
         ))}
@@ -161,10 +169,17 @@ export function ExplorerTreemap({ rows, unit, lang }: RowsProps) {
     { x: 0, y: 0, w: 100, h: 60 },
   );
   return (
-    <svg viewBox="0 0 100 60" preserveAspectRatio="none" className="h-[260px] w-full" role="img" data-chart="treemap">
+    <svg
+      viewBox="0 0 100 60"
+      preserveAspectRatio="none"
+      className="h-[260px] w-full"
+      aria-hidden="true"
+      data-chart="treemap"
+    >
       {rects.map((r, i) => {
         const entry = sorted[i] as (typeof sorted)[number];
         return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat a value; their place tells them apart
           <g key={`${entry.row.d1}-${i}`}>
             <rect
               x={r.x}
@@ -176,7 +191,8 @@ export function ExplorerTreemap({ rows, unit, lang }: RowsProps) {
               strokeWidth={0.4}
             >
               <title>
-                {join(entry.row.d1, formatMetricValue(entry.row.value, unit, lang))} ({wholePercent(entry.weight, total)}
+                {join(entry.row.d1, formatMetricValue(entry.row.value, unit, lang))} (
+                {wholePercent(entry.weight, total)}
                 %)
               </title>
             </rect>
@@ -207,7 +223,7 @@ export function ExplorerRadarChart({ rows, unit, lang }: RowsProps) {
     .map((p) => `${p.x},${p.y}`)
     .join(" ");
   return (
-    <svg viewBox="0 0 240 240" className="mx-auto w-full max-w-[360px]" role="img" data-chart="radar">
+    <svg viewBox="0 0 240 240" className="mx-auto w-full max-w-[360px]" aria-hidden="true" data-chart="radar">
       {[0.25, 0.5, 0.75, 1].map((f) => (
         <polygon key={f} points={ring(f)} fill="none" stroke="var(--color-border)" strokeWidth={0.5} />
       ))}
@@ -215,6 +231,7 @@ export function ExplorerRadarChart({ rows, unit, lang }: RowsProps) {
         const end = radarPoint(i, n, RADAR_RADIUS);
         return (
           <line
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat a value; their place tells them apart
             key={`${row.d1}-${i}`}
             x1={RADAR_CENTRE}
             y1={RADAR_CENTRE}
@@ -230,6 +247,7 @@ export function ExplorerRadarChart({ rows, unit, lang }: RowsProps) {
         const at = radarPoint(i, n, RADAR_RADIUS + 14);
         return (
           <text
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat a value; their place tells them apart
             key={`${row.d1}-${i}`}
             x={at.x}
             y={at.y}
@@ -260,7 +278,12 @@ function Legend({ d2s }: { d2s: readonly string[] }) {
   );
 }
 
-export function ExplorerStackedBars({ pivot, unit, lang, normalize = false }: PivotProps & { normalize?: boolean }) {
+export function ExplorerStackedBars({
+  pivot,
+  unit,
+  lang,
+  normalize = false,
+}: PivotProps & { normalize?: boolean }) {
   const maximum = Math.max(1, ...pivot.d1s.map((d1) => pivot.rowTotals.get(d1) ?? 0));
   return (
     <div data-chart={normalize ? "stacked100" : "stacked"}>
@@ -317,7 +340,10 @@ export function ExplorerGroupedBars({ pivot, unit, lang }: PivotProps) {
                     <div
                       key={d2}
                       className="w-2 rounded-t"
-                      style={{ height: `${Math.max((value / maximum) * 100, 1)}%`, background: paletteColour(j) }}
+                      style={{
+                        height: `${Math.max((value / maximum) * 100, 1)}%`,
+                        background: paletteColour(j),
+                      }}
                       title={join(d1, d2, formatMetricValue(value, unit, lang))}
                     />
                   );
@@ -356,7 +382,7 @@ export function ExplorerStackedArea({ pivot }: PivotProps) {
   return (
     <div data-chart="stacked_area">
       <div className="overflow-x-auto">
-        <svg viewBox={`0 0 ${LINE_WIDTH} ${LINE_HEIGHT}`} className="w-full min-w-[480px]" role="img">
+        <svg viewBox={`0 0 ${LINE_WIDTH} ${LINE_HEIGHT}`} className="w-full min-w-[480px]" aria-hidden="true">
           {bands.map((points, j) => (
             <polygon key={pivot.d2s[j]} points={points} fill={paletteColour(j)} fillOpacity={0.75} />
           ))}
@@ -393,7 +419,9 @@ export function ExplorerHeatmap({ pivot, unit, lang }: PivotProps) {
         <tbody>
           {d1s.map((d1) => (
             <tr key={d1}>
-              <th className="sticky left-0 bg-surface-raised pr-2 text-left font-normal text-text-secondary">{d1}</th>
+              <th className="sticky left-0 bg-surface-raised pr-2 text-left font-normal text-text-secondary">
+                {d1}
+              </th>
               {d2s.map((d2) => {
                 const value = cellOf(pivot, d1, d2);
                 const style =
@@ -421,7 +449,12 @@ export function ExplorerHeatmap({ pivot, unit, lang }: PivotProps) {
 }
 
 /** The one-dimension charts by kind; any other value draws bars. */
-export function drawSimpleChart(kind: string, rows: readonly ChartRow[], unit: string | null | undefined, lang: string) {
+export function drawSimpleChart(
+  kind: string,
+  rows: readonly ChartRow[],
+  unit: string | null | undefined,
+  lang: string,
+) {
   const props = { rows, unit, lang };
   switch (kind) {
     case "pie":
@@ -443,7 +476,12 @@ export function drawSimpleChart(kind: string, rows: readonly ChartRow[], unit: s
   }
 }
 
-export function drawCrossChart(kind: string, pivot: PivotTable, unit: string | null | undefined, lang: string) {
+export function drawCrossChart(
+  kind: string,
+  pivot: PivotTable,
+  unit: string | null | undefined,
+  lang: string,
+) {
   const props = { pivot, unit, lang };
   switch (kind) {
     case "grouped":
@@ -460,7 +498,12 @@ export function drawCrossChart(kind: string, pivot: PivotTable, unit: string | n
 }
 
 /** A crossed kind draws the pivot; any other draws the row totals, largest first. */
-export function drawPivotChart(kind: string, pivot: PivotTable, unit: string | null | undefined, lang: string) {
+export function drawPivotChart(
+  kind: string,
+  pivot: PivotTable,
+  unit: string | null | undefined,
+  lang: string,
+) {
   if (isCrossChartType(kind)) return drawCrossChart(kind, pivot, unit, lang);
   const rows = pivot.d1s.map((d1) => ({ d1, value: pivot.rowTotals.get(d1) ?? 0 }));
   return drawSimpleChart(kind, rows, unit, lang);
@@ -554,7 +597,15 @@ export const CHART_FRENCH: Record<ExplorerChartType, string> = {
   heatmap: "Carte de chaleur",
 };
 
-export function ChartCard({ title, picker, children }: { title: string; picker: ReactNode; children: ReactNode }) {
+export function ChartCard({
+  title,
+  picker,
+  children,
+}: {
+  title: string;
+  picker: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <section className="rounded-xl border border-border bg-surface-raised p-4" data-testid="explorer-chart">
       <div className="mb-3 flex items-center justify-between gap-3">

@@ -1,5 +1,13 @@
 import { sanitizeFileName } from "../../core/files";
-import { detailDateText, detailText, dimensionLabel, domainLabel, formatMetricValue, measureLabel, measureWithUnit } from "./format";
+import {
+  detailDateText,
+  detailText,
+  dimensionLabel,
+  domainLabel,
+  formatMetricValue,
+  measureLabel,
+  measureWithUnit,
+} from "./format";
 import type { BoatChoice, ExplorerSelection } from "./model";
 import {
   buildPivotTable,
@@ -27,7 +35,8 @@ import type {
 type Translate = (key: string, fallback: string) => string;
 
 /** The answer the page shows: the several-measure one in multi-measure mode, else the one-measure one. */
-export type AnswerInUse = { multi: false; answer: ExploreResult } | { multi: true; answer: ExploreMultiResult };
+export type AnswerInUse =
+  { multi: false; answer: ExploreResult } | { multi: true; answer: ExploreMultiResult };
 
 /** What every export reads besides the answer. */
 export interface ExportContext {
@@ -111,7 +120,8 @@ export function explorerCsvLines(use: AnswerInUse, ctx: ExportContext): Cell[][]
     lines.push([dimensionLabel(t, answer.dim1), ...detail, ...names]);
     for (const row of answer.rows) {
       lines.push([row.d1, ...gap, ...row.values]);
-      if (detailOn) for (const line of groups.byD1.get(row.d1) ?? []) lines.push(["", text(line), ...detailValues(line)]);
+      if (detailOn)
+        for (const line of groups.byD1.get(row.d1) ?? []) lines.push(["", text(line), ...detailValues(line)]);
     }
     return lines;
   }
@@ -125,7 +135,8 @@ export function explorerCsvLines(use: AnswerInUse, ctx: ExportContext): Cell[][]
       for (const d2 of keptD2s(pivot, d1, detailOn ? groups : null)) {
         lines.push(["", d2, ...gap, cellOf(pivot, d1, d2)]);
         if (detailOn)
-          for (const line of groups.byD1D2.get(cellKey(d1, d2)) ?? []) lines.push(["", "", text(line), line.value ?? null]);
+          for (const line of groups.byD1D2.get(cellKey(d1, d2)) ?? [])
+            lines.push(["", "", text(line), line.value ?? null]);
       }
     }
     return lines;
@@ -133,13 +144,18 @@ export function explorerCsvLines(use: AnswerInUse, ctx: ExportContext): Cell[][]
   lines.push([dimensionLabel(t, answer.dim1), ...detail, name]);
   for (const row of answer.rows) {
     lines.push([row.d1, ...gap, row.value]);
-    if (detailOn) for (const line of groups.byD1.get(row.d1) ?? []) lines.push(["", text(line), line.value ?? null]);
+    if (detailOn)
+      for (const line of groups.byD1.get(row.d1) ?? []) lines.push(["", text(line), line.value ?? null]);
   }
   return lines;
 }
 
 /** "stats-voyages-tonnage.csv", "stats-voyages-multi.csv": cleaned like every file name. */
-export function explorerFileName(selection: ExplorerSelection, multi: boolean, extension: "csv" | "pdf"): string {
+export function explorerFileName(
+  selection: ExplorerSelection,
+  multi: boolean,
+  extension: "csv" | "pdf",
+): string {
   const middle = multi && extension === "csv" ? "multi" : selection.metricKey;
   return sanitizeFileName(`stats-${selection.domainKey}-${middle}.${extension}`);
 }
@@ -170,7 +186,10 @@ export function buildExploreParams(
 ): ExploreParam[] {
   const { t, domain } = ctx;
   const params: ExploreParam[] = [
-    { label: t("analytics.explorer.domain_label", "Domaine"), value: domain ? domainLabel(t, domain) : selection.domainKey },
+    {
+      label: t("analytics.explorer.domain_label", "Domaine"),
+      value: domain ? domainLabel(t, domain) : selection.domainKey,
+    },
   ];
   let measures = selection.metricKey;
   if (use?.multi) measures = use.answer.metrics.map((m) => measureLabel(t, m)).join(", ");
@@ -181,10 +200,14 @@ export function buildExploreParams(
     value: use ? dimensionLabel(t, use.answer.dim1) : selection.dim1Key,
   });
   if (use?.answer.dim2)
-    params.push({ label: t("analytics.explorer.dim2_label", "Croiser avec"), value: dimensionLabel(t, use.answer.dim2) });
+    params.push({
+      label: t("analytics.explorer.dim2_label", "Croiser avec"),
+      value: dimensionLabel(t, use.answer.dim2),
+    });
   params.push({ label: t("analytics.explorer.period", "Période"), value: periodText(selection) });
   const boat = boats.find((b) => b.id === effectiveBoat);
-  if (effectiveBoat && boat) params.push({ label: t("analytics.explorer.dim.bateau", "Bateau"), value: boat.name });
+  if (effectiveBoat && boat)
+    params.push({ label: t("analytics.explorer.dim.bateau", "Bateau"), value: boat.name });
   if (domain?.supports_ballast && selection.chargeFilter !== "all") {
     const french = selection.chargeFilter === "loaded" ? "Chargés" : "À vide";
     params.push({
@@ -213,11 +236,17 @@ export function generatedAtText(at: Date, lang: string): string {
   }
 }
 
-function multiPdfRows(answer: ExploreMultiResult, ctx: ExportContext, groups: DetailGroupings): ExplorePdfRow[] {
+function multiPdfRows(
+  answer: ExploreMultiResult,
+  ctx: ExportContext,
+  groups: DetailGroupings,
+): ExplorePdfRow[] {
   const value = (m: ExploreMeasure, v: number | undefined) => formatMetricValue(v ?? 0, m.unit, ctx.lang);
   const values = (list: readonly number[]) => answer.metrics.map((m, i) => value(m, list[i]));
   const detailValues = (line: ExploreDetail) =>
-    answer.metrics.map((m, i) => (measureHasDetail(ctx.domain, m.key) ? value(m, line.values?.[i]) : NO_VALUE));
+    answer.metrics.map((m, i) =>
+      measureHasDetail(ctx.domain, m.key) ? value(m, line.values?.[i]) : NO_VALUE,
+    );
   const detailEntry = (line: ExploreDetail, level: 0 | 1): ExplorePdfDetail => ({
     ref: line.ref ?? "",
     label: line.label ?? "",
@@ -232,8 +261,17 @@ function multiPdfRows(answer: ExploreMultiResult, ctx: ExportContext, groups: De
       valueText: "",
       valueTexts: values(group.totals),
       details: group.subs.flatMap((sub) => [
-        { ref: sub.d2, label: "", dateText: "", valueText: "", valueTexts: values(sub.values), level: 0 as const },
-        ...(ctx.detailOn ? (groups.byD1D2.get(cellKey(group.d1, sub.d2)) ?? []).map((l) => detailEntry(l, 1)) : []),
+        {
+          ref: sub.d2,
+          label: "",
+          dateText: "",
+          valueText: "",
+          valueTexts: values(sub.values),
+          level: 0 as const,
+        },
+        ...(ctx.detailOn
+          ? (groups.byD1D2.get(cellKey(group.d1, sub.d2)) ?? []).map((l) => detailEntry(l, 1))
+          : []),
       ]),
     }));
   }
@@ -342,6 +380,8 @@ export function buildAnalysisRequest(
     params,
     measures: measures.map((m) => measureWithUnit(t, m)),
     crossDimension: use.answer.dim2 ? dimensionLabel(t, use.answer.dim2) : null,
-    rows: rows.map(({ label, d2, values }) => (crossed ? { label, sub: d2 ?? NO_VALUE, values } : { label, values })),
+    rows: rows.map(({ label, d2, values }) =>
+      crossed ? { label, sub: d2 ?? NO_VALUE, values } : { label, values },
+    ),
   };
 }

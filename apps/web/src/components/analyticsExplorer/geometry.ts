@@ -65,7 +65,10 @@ export const LINE_WIDTH = 640;
 export const LINE_HEIGHT = 208;
 
 /** Points of the line and area charts; the scale always holds zero. */
-export function linePoints(values: readonly number[]): { points: Array<{ x: number; y: number }>; lowY: number } {
+export function linePoints(values: readonly number[]): {
+  points: Array<{ x: number; y: number }>;
+  lowY: number;
+} {
   const n = values.length;
   const high = Math.max(0, ...values);
   const low = Math.min(0, ...values);
@@ -134,7 +137,8 @@ export function radarPoint(i: number, n: number, r: number): { x: number; y: num
 }
 
 /** A share in whole per cent, halves upwards. */
-export const wholePercent = (part: number, total: number) => Math.round(total === 0 ? 0 : (part / total) * 100);
+export const wholePercent = (part: number, total: number) =>
+  Math.round(total === 0 ? 0 : (part / total) * 100);
 
 /** A label cut to its first nine characters and an ellipsis when longer than ten. */
 export const radarLabel = (text: string) => (text.length > 10 ? `${text.slice(0, 9)}…` : text);

@@ -76,7 +76,10 @@ export function isUsableYear(year: number, now: Date): boolean {
  * ISO texts. Built by local calendar day, so a clock change inside the period moves nothing.
  */
 export function explorerPeriod(
-  selection: Pick<ExplorerSelection, "granularity" | "yearValue" | "monthValue" | "quarterValue" | "semesterValue">,
+  selection: Pick<
+    ExplorerSelection,
+    "granularity" | "yearValue" | "monthValue" | "quarterValue" | "semesterValue"
+  >,
 ): { from: string; to: string } {
   let year = selection.yearValue;
   let first = 0;
@@ -101,7 +104,9 @@ export function explorerPeriod(
 }
 
 /** The chosen measures: the main one, then the further ones, empty keys left out. */
-export function chosenMeasures(selection: Pick<ExplorerSelection, "metricKey" | "extraMetricKeys">): string[] {
+export function chosenMeasures(
+  selection: Pick<ExplorerSelection, "metricKey" | "extraMetricKeys">,
+): string[] {
   return [selection.metricKey, ...selection.extraMetricKeys].filter((key) => key !== "");
 }
 
@@ -141,7 +146,11 @@ export function resetSelection(meta: ExploreMeta | undefined, now: Date): Explor
 }
 
 /** The measures a further measure's drop-down offers: those not chosen, and its own. */
-export function furtherMeasureChoices(domain: ExploreDomain | undefined, selection: ExplorerSelection, index: number) {
+export function furtherMeasureChoices(
+  domain: ExploreDomain | undefined,
+  selection: ExplorerSelection,
+  index: number,
+) {
   const chosen = new Set(chosenMeasures(selection));
   const own = selection.extraMetricKeys[index];
   return (domain?.metrics ?? []).filter((m) => m.key === own || !chosen.has(m.key));
@@ -186,9 +195,15 @@ export function applyViewConfig(selection: ExplorerSelection, stored: unknown): 
   }
   next.showTable = typeof config.showTable === "boolean" ? config.showTable : true;
   next.showChart = typeof config.showChart === "boolean" ? config.showChart : true;
-  if (typeof config.chartTypes === "object" && config.chartTypes !== null && !Array.isArray(config.chartTypes)) {
+  if (
+    typeof config.chartTypes === "object" &&
+    config.chartTypes !== null &&
+    !Array.isArray(config.chartTypes)
+  ) {
     next.chartTypes = Object.fromEntries(
-      Object.entries(config.chartTypes).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+      Object.entries(config.chartTypes).filter(
+        (entry): entry is [string, string] => typeof entry[1] === "string",
+      ),
     );
   } else if (isNonEmptyText(config.chartType)) {
     next.chartTypes = { [typeof config.metricKey === "string" ? config.metricKey : ""]: config.chartType };

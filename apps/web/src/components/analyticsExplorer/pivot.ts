@@ -46,7 +46,11 @@ export const chartTypesOffered = (cross: boolean): readonly ExplorerChartType[] 
  * The kind drawn for a measure. Crossed, the stored kind whatever it is ("stacked" without one);
  * not crossed, a stored simple kind, else bars. A stored value outside both lists is kept as is.
  */
-export function effectiveChartType(chartTypes: Readonly<Record<string, string>>, measureKey: string, crossed: boolean) {
+export function effectiveChartType(
+  chartTypes: Readonly<Record<string, string>>,
+  measureKey: string,
+  crossed: boolean,
+) {
   const stored = chartTypes[measureKey];
   if (crossed) return stored || "stacked";
   return stored && !isCrossChartType(stored) ? stored : "bars";
@@ -70,7 +74,7 @@ function byLargest<T>(list: T[], weight: (item: T) => number): T[] {
 /** The pivot of crossed rows: d1 by row total, largest first; d2 in order of first appearance. */
 export function buildPivotTable<R extends { d1: string; d2: string | null }>(
   rows: readonly R[],
-  valueOf: (row: R) => number,
+  valueFor: (row: R) => number,
 ): PivotTable {
   const d1s: string[] = [];
   const d2s: string[] = [];
@@ -88,7 +92,7 @@ export function buildPivotTable<R extends { d1: string; d2: string | null }>(
       d2s.push(d2);
     }
     // A later row of the same pair replaces the earlier one.
-    cell.set(cellKey(row.d1, d2), valueOf(row));
+    cell.set(cellKey(row.d1, d2), valueFor(row));
   }
   const rowTotals = new Map<string, number>();
   for (const d1 of d1s) {
@@ -152,6 +156,8 @@ export function groupDetails(details: readonly ExploreDetail[] | undefined): Det
  */
 export function keptD2s(pivot: PivotTable, d1: string, details: DetailGroupings | null): string[] {
   return pivot.d2s.filter(
-    (d2) => cellOf(pivot, d1, d2) !== 0 || (details !== null && (details.byD1D2.get(cellKey(d1, d2))?.length ?? 0) > 0),
+    (d2) =>
+      cellOf(pivot, d1, d2) !== 0 ||
+      (details !== null && (details.byD1D2.get(cellKey(d1, d2))?.length ?? 0) > 0),
   );
 }

@@ -71,7 +71,17 @@ export const exploreMetaQuery = () =>
 
 export const exploreQuery = (r: ExploreRequest) =>
   queryOptions({
-    queryKey: explorerKeys.one(r.domain, r.measures[0] ?? "", r.dim1, r.dim2, r.from, r.to, r.boat, r.charge, r.detail),
+    queryKey: explorerKeys.one(
+      r.domain,
+      r.measures[0] ?? "",
+      r.dim1,
+      r.dim2,
+      r.from,
+      r.to,
+      r.boat,
+      r.charge,
+      r.detail,
+    ),
     queryFn: () => apiFetch<ExploreResult>(`/api/analytics/explore?${exploreSearch(r, false)}`),
     staleTime: RESULT_FRESH_MS,
     refetchOnWindowFocus: false,
@@ -79,7 +89,17 @@ export const exploreQuery = (r: ExploreRequest) =>
 
 export const exploreMultiQuery = (r: ExploreRequest) =>
   queryOptions({
-    queryKey: explorerKeys.multi(r.domain, r.measures.join(","), r.dim1, r.dim2, r.from, r.to, r.boat, r.charge, r.detail),
+    queryKey: explorerKeys.multi(
+      r.domain,
+      r.measures.join(","),
+      r.dim1,
+      r.dim2,
+      r.from,
+      r.to,
+      r.boat,
+      r.charge,
+      r.detail,
+    ),
     queryFn: () => apiFetch<ExploreMultiResult>(`/api/analytics/explore/multi?${exploreSearch(r, true)}`),
     staleTime: RESULT_FRESH_MS,
     refetchOnWindowFocus: false,
