@@ -44,7 +44,7 @@ export const chartTypesOffered = (cross: boolean): readonly ExplorerChartType[] 
 
 /**
  * The kind drawn for a measure. Crossed, the stored kind whatever it is ("stacked" without one);
- * not crossed, a stored simple kind, else bars. A stored value outside both lists is kept as is.
+ * not crossed, a stored simple kind, else bars (a value outside both lists too).
  */
 export function effectiveChartType(
   chartTypes: Readonly<Record<string, string>>,
@@ -53,7 +53,7 @@ export function effectiveChartType(
 ) {
   const stored = chartTypes[measureKey];
   if (crossed) return stored || "stacked";
-  return stored && !isCrossChartType(stored) ? stored : "bars";
+  return stored && (SIMPLE_CHART_TYPES as readonly string[]).includes(stored) ? stored : "bars";
 }
 
 export interface PivotTable {
