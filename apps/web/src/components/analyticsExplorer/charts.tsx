@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { useTranslation } from "react-i18next";
 import { ACCENT, formatMetricValue, paletteColour } from "./format";
 import {
@@ -530,10 +530,12 @@ export function ExplorerSelect({
   disabled?: boolean;
   className?: string;
 }) {
+  const id = useId();
   return (
-    <label className={`flex min-w-36 flex-col gap-1 text-xs text-text-secondary ${className ?? ""}`}>
-      {label}
+    <div className={`flex min-w-36 flex-col gap-1 text-xs text-text-secondary ${className ?? ""}`}>
+      <label htmlFor={id}>{label}</label>
       <select
+        id={id}
         className="h-9 rounded-md border border-border bg-surface px-2 text-sm text-text disabled:opacity-60"
         value={value}
         disabled={disabled}
@@ -545,7 +547,7 @@ export function ExplorerSelect({
           </option>
         ))}
       </select>
-    </label>
+    </div>
   );
 }
 
