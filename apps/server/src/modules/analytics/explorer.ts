@@ -309,7 +309,18 @@ export function explore(db: Db, req: ExploreRequest): ExploreResult {
     rows: rows.map((r) => ({ d1: r.d1, d2: r.d2, value: r.values[0] })),
   };
   if (details)
-    out.details = details.map(({ values, ...rest }): ExploreDetail => ({ ...rest, value: values[0] }));
+    // Written field by field: objects of one shape serialise several times faster than spread ones.
+    out.details = details.map(
+      (d): ExploreDetail => ({
+        id: d.id,
+        ref: d.ref,
+        label: d.label,
+        date: d.date,
+        d1: d.d1,
+        d2: d.d2,
+        value: d.values[0],
+      }),
+    );
   return out;
 }
 
