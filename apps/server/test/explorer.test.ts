@@ -222,19 +222,24 @@ describe("the voyages domain", () => {
 describe("refusals", () => {
   const base = { domain: "voyages", metric: "tonnage", dim1: "bateau" };
   it.each([
-    [{ ...base, metric: "tonnage) FROM voyages; --" }, "metric"],
-    [{ ...base, dim1: "b.name" }, "dim1"],
-    [{ ...base, dim2: "x&boat_id=1" }, "dim2"],
-    [{ ...base, domain: "voyages v" }, "domain"],
-    [{ ...base, domain: "inventaire" }, "metric"],
-    [{ ...base, boat_id: "e5e00000-0000-4000-8000-000000000099" }, "boat_id"],
-    [{ ...base, from: TO, to: FROM }, "to"],
-  ])("%j is refused on %s in French", async (params, field) => {
+    [
+      { ...base, metric: "tonnage) FROM voyages; --" },
+      "metric",
+      "Mesure inconnue pour ce domaine : tonnage) FROM voyages; --",
+    ],
+    [{ ...base, dim1: "b.name" }, "dim1", "Dimension inconnue pour ce domaine : b.name"],
+    [{ ...base, dim2: "x&boat_id=1" }, "dim2", "Dimension inconnue pour ce domaine : x&boat_id=1"],
+    [{ ...base, domain: "voyages v" }, "domain", "Domaine inconnu : voyages v"],
+    [{ ...base, domain: "inventaire" }, "metric", "Mesure inconnue pour ce domaine : tonnage"],
+    [{ ...base, boat_id: "e5e00000-0000-4000-8000-000000000099" }, "boat_id", "Bateau introuvable"],
+    [{ ...base, from: TO, to: FROM }, "to", "La fin doit suivre le début"],
+  ])("%j is refused on %s", async (params, field, message) => {
+    const voyages = () => server.db.prepare("SELECT COUNT(*) FROM voyages").pluck().get();
+    const before = voyages();
     const res = await get(`/api/analytics/explore?${new URLSearchParams({ from: FROM, to: TO, ...params })}`);
     expect(res.statusCode).toBe(400);
-    const details = res.json().error?.details ?? res.json().details;
-    expect(JSON.stringify(details?.[field] ?? details)).toMatch(/[a-zé]+/i);
-    expect(Object.keys(details ?? {})).toContain(field);
+    expect(res.json().error.details).toEqual({ [field]: [message] });
+    expect(voyages()).toBe(before);
   });
 
   it("refuses an unknown measure among several", async () => {
@@ -252,6 +257,18 @@ describe("refusals", () => {
     const headers = who === "boatman" ? boatman : (who as Record<string, string>);
     const res = await get(`/api/analytics/explore/meta`, headers);
     expect(res.statusCode).toBe(status);
+  });
+
+  it.each([
+    ["a boat chartered to the charterer", () => charterer, DEMO_BOAT_IDS.ondine, 200],
+    ["another organisation's boat", () => manager, DEMO_BOAT_IDS.rheinfels, 400],
+  ])("takes %s or refuses it", async (_, who, boatId, status) => {
+    const res = await get(
+      `/api/analytics/explore?${query({ domain: "voyages", metric: "tonnage", dim1: "bateau", boat_id: boatId })}`,
+      who(),
+    );
+    expect(res.statusCode).toBe(status);
+    if (status === 400) expect(res.json().error.details).toEqual({ boat_id: ["Bateau introuvable"] });
   });
 
   it("keeps each organisation to its own voyages", async () => {

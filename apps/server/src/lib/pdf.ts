@@ -236,14 +236,15 @@ export class PdfWriter {
 
   /** A thin line across the text width, under the last line written. */
   rule(grey = 0.6): this {
-    const y = this.y + BODY.leading - BODY.size - 2;
+    // Clear of the last line's descenders above and of the next line's capitals below.
+    const y = this.y + 3;
     this.page.drawLine({
       start: { x: MARGIN, y },
       end: { x: MARGIN + TEXT_WIDTH, y },
       thickness: 0.6,
       color: rgb(grey, grey, grey),
     });
-    this.y -= 4;
+    this.y -= 6;
     return this;
   }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { ExploreMultiQuery, ExploreQuery, SavedExploreViewInput } from "./analytics";
+import {
+  ExploreAnalysisRequest,
+  ExploreMultiQuery,
+  ExplorePdfTable,
+  ExploreQuery,
+  SavedExploreViewInput,
+} from "./analytics";
 import { checkRecord } from "./conventions";
 
 const BASE = {
@@ -56,5 +62,39 @@ describe("saved view record", () => {
       config: { chartType: "pie" },
       is_shared: false,
     });
+  });
+});
+
+describe("the PDF table and the reading request", () => {
+  const table = (row: object) => ({
+    title: "Tonnage · Bateau",
+    generatedAtText: "20 novembre 2026 à 13:00",
+    params: [{ label: "Bateau", value: "Ondine" }],
+    groupHeader: "Bateau",
+    valueHeader: "Tonnage",
+    rows: [{ label: "Ondine", valueText: "1 000 t", ...row }],
+  });
+  const detail = { ref: "V-1", label: "", dateText: "", valueText: "1 t" };
+
+  it.each([
+    [{}, null],
+    [{ details: [{ ...detail, level: 1 }] }, null],
+    [
+      { details: [{ ...detail, level: 2 }] },
+      { "rows.0.details.0.level": ["Doit être inférieur ou égal à 1"] },
+    ],
+    [{ valueTexts: ["1", "2", "3", "4", "5", "6", "7"] }, { "rows.0.valueTexts": ["Au plus 6 éléments"] }],
+  ])("table row %j", (row, issues) => {
+    expect(refusal(checkRecord(ExplorePdfTable, table(row)))).toEqual(issues);
+  });
+
+  it.each([
+    [1, null],
+    [200, null],
+    [201, { rows: ["Au plus 200 éléments"] }],
+  ])("a reading of %i rows", (count, issues) => {
+    const rows = Array.from({ length: count }, (_, i) => ({ label: `B${i}`, values: [i] }));
+    const body = { title: "", params: [], measures: ["Tonnage (t)"], crossDimension: null, rows };
+    expect(refusal(checkRecord(ExploreAnalysisRequest, body))).toEqual(issues);
   });
 });

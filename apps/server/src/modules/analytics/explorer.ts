@@ -23,25 +23,33 @@ import {
 /** A value that has none groups under this. */
 export const MISSING = "—";
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /**
- * Paris offsets change on the hour, so an instant's Paris day and month follow from its UTC hour:
- * one look-up per hour of history rather than one calendar conversion per record.
+ * The Paris day and month of a stored UTC instant, without a calendar conversion per record. Paris
+ * is one or two hours ahead of UTC and changes its offset at 01:00 UTC, so an instant falls on the
+ * next Paris day exactly when its UTC hour reaches 24 minus the offset of that UTC day's noon: one
+ * conversion per day of history.
  */
-const hourCache = new Map<string, { day: string; month: string }>();
-function parisOfHour(iso: string): { day: string; month: string } | null {
-  const hour = iso.slice(0, 13);
-  let hit = hourCache.get(hour);
-  if (!hit) {
+const dayCache = new Map<string, { offset: number; same: string; next: string }>();
+const UTC_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):\d{2}(?::\d{2}(?:\.\d+)?)?Z$/;
+
+export function parisDayOf(iso: string): string | null {
+  const m = UTC_INSTANT.exec(iso);
+  if (!m) {
     const at = new Date(iso);
-    if (Number.isNaN(at.getTime())) return null;
-    const p = parisParts(at);
-    hit = { day: `${p.year}-${pad(p.month)}-${pad(p.day)}`, month: `${p.year}-${pad(p.month)}` };
-    // Stored instants are UTC texts; one with an offset has another hour prefix, and is not cached.
-    if (iso.endsWith("Z") && hourCache.size < 200_000) hourCache.set(hour, hit);
+    return Number.isNaN(at.getTime()) ? null : parisDay(at);
   }
-  return hit;
+  const key = iso.slice(0, 10);
+  let day = dayCache.get(key);
+  if (!day) {
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const noon = new Date(Date.UTC(y, mo - 1, d, 12));
+    const p = parisParts(noon);
+    const next = new Date(Date.UTC(y, mo - 1, d + 1, 12));
+    day = { offset: p.hour - 12, same: key, next: next.toISOString().slice(0, 10) };
+    if (dayCache.size > 100_000) dayCache.clear();
+    dayCache.set(key, day);
+  }
+  return Number(m[4]) >= 24 - day.offset ? day.next : day.same;
 }
 
 const registered = new WeakSet<Db>();
@@ -52,11 +60,9 @@ export function registerExplorerFunctions(db: Db): void {
   registered.add(db);
   const opts = { deterministic: true, varargs: false } as const;
   db.function("q_paris_month", opts, (iso: unknown) =>
-    typeof iso === "string" ? (parisOfHour(iso)?.month ?? null) : null,
+    typeof iso === "string" ? (parisDayOf(iso)?.slice(0, 7) ?? null) : null,
   );
-  db.function("q_paris_day", opts, (iso: unknown) =>
-    typeof iso === "string" ? (parisOfHour(iso)?.day ?? null) : null,
-  );
+  db.function("q_paris_day", opts, (iso: unknown) => (typeof iso === "string" ? parisDayOf(iso) : null));
 }
 
 // ---- Catalogue -----------------------------------------------------------------------------------
@@ -227,6 +233,25 @@ function orderRows(rows: RawRow[], p: Plan): RawRow[] {
   });
 }
 
+/** The cells of the detail lines with each measure's sum, as the grouped query gives them. */
+function sumByCell(lines: Record<string, unknown>[], count: number): Record<string, unknown>[] {
+  const cells = new Map<string, Record<string, unknown>>();
+  for (const line of lines) {
+    const key = `${line.d1}\u0000${line.d2}`;
+    let cell = cells.get(key);
+    if (!cell) {
+      cell = { d1: line.d1, d2: line.d2 };
+      for (let i = 0; i < count; i++) cell[`m${i}`] = 0;
+      cells.set(key, cell);
+    }
+    for (let i = 0; i < count; i++) {
+      const v = line[`m${i}`];
+      if (typeof v === "number") cell[`m${i}`] = (cell[`m${i}`] as number) + v;
+    }
+  }
+  return [...cells.values()];
+}
+
 function runRows(db: Db, p: Plan, req: ExploreRequest) {
   const d1 = shown(p.dim1.sql);
   const d2 = p.dim2 ? shown(p.dim2.sql) : "NULL";
@@ -247,13 +272,20 @@ function runRows(db: Db, p: Plan, req: ExploreRequest) {
     : null;
   prepareTables(db, p, [rowsSql, detailSql ?? ""], req);
   const values = (row: Record<string, unknown>) => p.measures.map((_, i) => round(row[`m${i}`]));
-  const raw = db.prepare(rowsSql).all(...p.where.args) as Record<string, unknown>[];
+  const rawDetails = detailSql
+    ? (db.prepare(detailSql).all(...p.where.args) as Record<string, unknown>[])
+    : null;
+  // Measures that add up per record are summed from the detail lines already read, in one pass.
+  const raw =
+    rawDetails && p.measures.every((m) => m.row !== undefined)
+      ? sumByCell(rawDetails, p.measures.length)
+      : (db.prepare(rowsSql).all(...p.where.args) as Record<string, unknown>[]);
   const rows = orderRows(
     raw.map((r) => ({ d1: String(r.d1), d2: p.dim2 ? String(r.d2) : null, values: values(r) })),
     p,
   );
-  const details = detailSql
-    ? (db.prepare(detailSql).all(...p.where.args) as Record<string, unknown>[]).map((r) => ({
+  const details = rawDetails
+    ? rawDetails.map((r) => ({
         id: String(r.id),
         ref: r.ref == null ? undefined : String(r.ref),
         label: r.label == null ? "" : String(r.label),
@@ -277,7 +309,18 @@ export function explore(db: Db, req: ExploreRequest): ExploreResult {
     rows: rows.map((r) => ({ d1: r.d1, d2: r.d2, value: r.values[0] })),
   };
   if (details)
-    out.details = details.map(({ values, ...rest }): ExploreDetail => ({ ...rest, value: values[0] }));
+    // Written field by field: objects of one shape serialise several times faster than spread ones.
+    out.details = details.map(
+      (d): ExploreDetail => ({
+        id: d.id,
+        ref: d.ref,
+        label: d.label,
+        date: d.date,
+        d1: d.d1,
+        d2: d.d2,
+        value: d.values[0],
+      }),
+    );
   return out;
 }
 

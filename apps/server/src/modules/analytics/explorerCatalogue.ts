@@ -378,7 +378,8 @@ const factures: DomainDef = {
   label: "Factures reçues",
   supportsBallast: false,
   from: `invoices i LEFT JOIN partners pi ON pi.id = i.issuer_id LEFT JOIN organizations oi ON oi.id = i.issuer_id
-    LEFT JOIN partners pr ON pr.id = i.recipient_id LEFT JOIN organizations orr ON orr.id = i.recipient_id`,
+    LEFT JOIN partners pr ON pr.id = i.recipient_id
+    LEFT JOIN organizations orr ON orr.id = COALESCE(i.recipient_id, i.org_id)`,
   where: (f) => {
     const parts = [
       "i.org_id = ?",
@@ -408,6 +409,7 @@ const factures: DomainDef = {
   ],
   dims: [
     { key: "emetteur", label: "Émetteur", sql: PARTY("pi", "oi") },
+    // A received invoice without a recipient is addressed to the organisation itself.
     { key: "destinataire", label: "Destinataire", sql: PARTY("pr", "orr") },
     {
       key: "statut",

@@ -16,7 +16,8 @@ export const EXPLORE_VIEWS_MIGRATION = `CREATE TABLE explore_views (
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL
   );
-  CREATE INDEX explore_views_org ON explore_views (org_id, updated_at)`;
+  CREATE INDEX explore_views_org ON explore_views (org_id, updated_at);
+  CREATE INDEX explore_views_owner ON explore_views (owner_user_id)`;
 
 interface ViewRow {
   id: string;
