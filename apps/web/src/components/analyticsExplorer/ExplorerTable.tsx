@@ -206,7 +206,8 @@ export function ExplorerTable(
         <thead className="border-b border-border">
           <tr>
             {head.map((h, i) => (
-              <th key={h} className={i === 0 ? TH : `${TH} text-right`}>
+              // biome-ignore lint/suspicious/noArrayIndexKey: a measure chosen twice gives the same heading twice
+              <th key={i} className={i === 0 ? TH : `${TH} text-right`}>
                 {h}
               </th>
             ))}
