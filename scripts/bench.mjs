@@ -12,6 +12,7 @@ import { chromium } from "@playwright/test";
 import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
 import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
+import { measureExplorerTable } from "./benchExplorer.mjs";
 import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureVoyageMap } from "./benchVoyageMap.mjs";
@@ -205,6 +206,7 @@ async function main() {
     console.log(await measureVoyagePage(browser, origin));
     console.log(await measureDrain(browser, origin));
     console.log(await measureVoyageStats(browser, origin));
+    console.log(await measureExplorerTable(browser, origin));
     console.log(await measureNearby(browser));
     console.log(await measureVoyageMap(browser, origin));
     const germanTimes = germanLoads.map((load) => load.readyAt);

@@ -54,6 +54,8 @@ const DATE_TESTS = [
   "src/components/messaging/messagingModel.test.ts",
   "src/components/messaging/contextModel.test.ts",
   "src/components/analytics/csrd.test.ts",
+  "src/components/analyticsExplorer/model.test.ts",
+  "src/components/analyticsExplorer/exports.test.ts",
   "src/components/mailbox/mailboxModel.test.ts",
   "src/components/inventory/inventoryModel.test.ts",
   "src/components/voyageMap/mapModel.test.ts",

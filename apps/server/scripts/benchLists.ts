@@ -11,6 +11,7 @@ const REQUESTS = 100;
 const AIM_P99_MS = 50;
 const AIM_ANALYTICS_MS = 200;
 const ANALYTICS_TRIES = 5;
+const AIM_EXPLORER_MS = 150;
 const STATUSES = ["completed", "completed", "completed", "cancelled", "planned"];
 
 function percentile(values: number[], share: number): number {
@@ -152,6 +153,34 @@ try {
         `${slowest <= AIM_ANALYTICS_MS ? "within the aim" : "OVER the aim"})`,
     );
   }
+  // The explorer over the whole history: every sailed voyage by boat and by Paris month, with the
+  // detail line of each voyage.
+  const explorer = new URLSearchParams({
+    domain: "voyages",
+    metric: "tonnage",
+    dim1: "bateau",
+    dim2: "mois",
+    from: new Date(now.getFullYear() - YEARS - 1, 0, 1).toISOString(),
+    to: now.toISOString(),
+    detail: "true",
+  });
+  const explorerTimes: number[] = [];
+  let detailLines = 0;
+  for (let i = 0; i < ANALYTICS_TRIES; i += 1) {
+    const started = performance.now();
+    const answer = await fetch(`${origin}/api/analytics/explore?${explorer}`, { headers: ownerHeaders });
+    const body = (await answer.json()) as { details?: unknown[] };
+    if (!answer.ok) throw new Error(`/api/analytics/explore answered ${answer.status}`);
+    explorerTimes.push(performance.now() - started);
+    detailLines = body.details?.length ?? 0;
+  }
+  const explorerSlowest = Math.max(...explorerTimes);
+  console.log(
+    `GET /api/analytics/explore voyages × bateau × mois with detail (${detailLines.toLocaleString("en")} lines) at ` +
+      `${VOYAGES.toLocaleString("en")} voyages: slowest of ${ANALYTICS_TRIES} ${explorerSlowest.toFixed(1)} ms ` +
+      `(median ${percentile(explorerTimes, 0.5).toFixed(1)} ms; aim: at most ${AIM_EXPLORER_MS} ms; ` +
+      `${explorerSlowest <= AIM_EXPLORER_MS ? "within the aim" : "OVER the aim"})`,
+  );
 } finally {
   await close();
 }

@@ -63,6 +63,16 @@ export interface PdfOptions {
   keywords?: readonly string[];
 }
 
+/** One cell of a table row drawn by `PdfWriter.columns`. */
+export interface PdfCell {
+  text: string;
+  /** Points, indent included. */
+  width: number;
+  /** Points of blank before the text (a detail line under its row). */
+  indent?: number;
+  align?: "left" | "right";
+}
+
 /** One framed box of a row drawn by `PdfWriter.boxes`: a bold caption and lines under it. */
 export interface PdfBox {
   title: string;
@@ -162,6 +172,82 @@ export class PdfWriter {
     return out;
   }
 
+  /** What every page that the flow of the text opens begins with (a table's header, say). */
+  private pageHeader: (() => void) | null = null;
+
+  /** A page break in the flow: a new page, then its header. */
+  private turnPage(): void {
+    this.page = this.addPage();
+    this.y = this.area.top;
+    const header = this.pageHeader;
+    if (header) {
+      // The header itself never turns a page, so it cannot call itself.
+      this.pageHeader = null;
+      header();
+      this.pageHeader = header;
+    }
+  }
+
+  /** The width the text runs in, in points. */
+  get textWidth(): number {
+    return TEXT_WIDTH;
+  }
+
+  /**
+   * Draws `draw` now and at the top of every page that the flow opens from here on (a table's
+   * header repeated on each page); null stops it.
+   */
+  repeatOnEachPage(draw: (() => void) | null): this {
+    this.pageHeader = null;
+    if (draw) {
+      draw();
+      this.pageHeader = draw;
+    }
+    return this;
+  }
+
+  /**
+   * One row of a table: cells side by side, each wrapped to its width (points, after its indent)
+   * and aligned left or right; the row moves whole to the next page when it does not fit.
+   */
+  columns(cells: readonly PdfCell[], style: TextStyle = BODY, color: RGB = INK): this {
+    const weight: Weight = style.bold ? "bold" : "regular";
+    const font = this.fonts[weight];
+    const measure = (s: string) => font.widthOfTextAtSize(s, style.size);
+    const wrapped = cells.map((cell) =>
+      wrapText(this.printable(cell.text, weight), Math.max(10, cell.width - (cell.indent ?? 0) - 4), measure),
+    );
+    const lines = Math.max(1, ...wrapped.map((w) => w.length));
+    if (this.y - (lines - 1) * style.leading < this.area.bottom) this.turnPage();
+    let x = MARGIN;
+    cells.forEach((cell, i) => {
+      wrapped[i].forEach((line, n) => {
+        if (!line) return;
+        const inner = cell.width - (cell.indent ?? 0) - 4;
+        const left = x + (cell.indent ?? 0);
+        const at = cell.align === "right" ? left + inner - measure(line) : left;
+        this.page.drawText(line, { x: at, y: this.y - n * style.leading, size: style.size, font, color });
+      });
+      x += cell.width;
+    });
+    this.y -= lines * style.leading;
+    return this;
+  }
+
+  /** A thin line across the text width, under the last line written. */
+  rule(grey = 0.6): this {
+    // Clear of the last line's descenders above and of the next line's capitals below.
+    const y = this.y + 3;
+    this.page.drawLine({
+      start: { x: MARGIN, y },
+      end: { x: MARGIN + TEXT_WIDTH, y },
+      thickness: 0.6,
+      color: rgb(grey, grey, grey),
+    });
+    this.y -= 6;
+    return this;
+  }
+
   /** Starts a new page, unless the current one is still empty. */
   newPage(): this {
     if (this.y !== this.area.top) {
@@ -178,10 +264,7 @@ export class PdfWriter {
     const measure = (s: string) => font.widthOfTextAtSize(s, style.size);
     for (const paragraph of text.split(/\r\n|\r|\n/)) {
       for (const line of wrapText(this.printable(paragraph, weight), TEXT_WIDTH, measure)) {
-        if (this.y < this.area.bottom) {
-          this.page = this.addPage();
-          this.y = this.area.top;
-        }
+        if (this.y < this.area.bottom) this.turnPage();
         if (line) this.page.drawText(line, { x: MARGIN, y: this.y, size: style.size, font, color });
         this.y -= style.leading;
       }
@@ -191,10 +274,7 @@ export class PdfWriter {
 
   /** A filled grey rectangle across the text width, such as the picture of a scanned page. */
   shade(height: number, grey = 0.85): this {
-    if (this.y - height < this.area.bottom) {
-      this.page = this.addPage();
-      this.y = this.area.top;
-    }
+    if (this.y - height < this.area.bottom) this.turnPage();
     this.page.drawRectangle({
       x: MARGIN,
       y: this.y - height,
@@ -212,10 +292,7 @@ export class PdfWriter {
    */
   boxes(cells: readonly PdfBox[], height: number): this {
     if (cells.length === 0) return this;
-    if (this.y - height < this.area.bottom) {
-      this.page = this.addPage();
-      this.y = this.area.top;
-    }
+    if (this.y - height < this.area.bottom) this.turnPage();
     const gap = 8;
     const width = (TEXT_WIDTH - gap * (cells.length - 1)) / cells.length;
     const top = this.y + BODY.size;

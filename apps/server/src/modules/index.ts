@@ -1,4 +1,5 @@
 import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts";
+import { explorerModule } from "./analytics/explorerModule.ts";
 import { analyticsModule } from "./analytics/index.ts";
 import { apiKeysModule } from "./apiKeys/index.ts";
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
@@ -160,6 +161,7 @@ export const MODULES: readonly ServerModule[] = [
   statisticsModule,
   customReportsModule,
   analyticsModule,
+  explorerModule,
   mailboxModule,
   testingModule,
   webhookReceiverModule,

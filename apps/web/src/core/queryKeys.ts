@@ -338,4 +338,32 @@ export const queryKeys = {
     list: (onlyActive: boolean) => ["alerts", onlyActive] as const,
     count: () => ["alerts-count"] as const,
   },
+  /** The organisation's boats with its barges: the explorer's and the analysis pages' boat choice. */
+  boatsWithBarges: () => ["boats", "with-barges"] as const,
+  /** The analytics explorer: its catalogue, its saved views, and one answer per selection. */
+  analyticsExploreMeta: () => ["analytics", "explore-meta"] as const,
+  analyticsExploreViews: () => ["analytics", "explore-views"] as const,
+  analyticsExploreView: (viewId: string) => ["analytics", "explore-view", viewId] as const,
+  analyticsExplore: (
+    domain: string,
+    measure: string,
+    dim1: string,
+    dim2: string,
+    from: string,
+    to: string,
+    boat: string,
+    charge: string,
+    detail: boolean,
+  ) => ["analytics", "explore", domain, measure, dim1, dim2, from, to, boat, charge, detail] as const,
+  analyticsExploreMulti: (
+    domain: string,
+    measures: string,
+    dim1: string,
+    dim2: string,
+    from: string,
+    to: string,
+    boat: string,
+    charge: string,
+    detail: boolean,
+  ) => ["analytics", "explore-multi", domain, measures, dim1, dim2, from, to, boat, charge, detail] as const,
 } as const;

@@ -17,7 +17,7 @@ import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useIntlFormats } from "../core/intlFormats";
 import { useMachineIdentity } from "../core/machineIdentity";
 import { revenuePerBoatQuery } from "../features/analytics/api";
-import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
+import { boatsWithBargesQuery, charteredBoatsQuery } from "../features/boats/api";
 
 const CONTROL = "h-10 rounded-md border border-border bg-surface px-3 text-sm text-text";
 
@@ -46,7 +46,7 @@ export function AnalyticsRevenuePerBoatPage() {
     ...revenuePerBoatQuery(from, to, boat),
     enabled: period !== null && !identityLoading,
   });
-  const own = useQuery(boatsListQuery());
+  const own = useQuery(boatsWithBargesQuery());
   const chartered = useQuery(charteredBoatsQuery());
 
   const boatOptions = useMemo(() => {

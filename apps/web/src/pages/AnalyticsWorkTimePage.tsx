@@ -13,7 +13,7 @@ import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useIntlFormats } from "../core/intlFormats";
 import { useMachineIdentity } from "../core/machineIdentity";
 import { workTimeQuery } from "../features/analytics/api";
-import { boatsListQuery } from "../features/boats/api";
+import { boatsWithBargesQuery } from "../features/boats/api";
 
 const CONTROL = "h-10 rounded-md border border-border bg-surface px-3 text-sm text-text";
 
@@ -35,7 +35,7 @@ export function AnalyticsWorkTimePage() {
     ...workTimeQuery(period?.from ?? "", period?.to ?? "", boat),
     enabled: period !== null && !identityLoading,
   });
-  const boats = useQuery(boatsListQuery());
+  const boats = useQuery(boatsWithBargesQuery());
   const data = read.data;
   const people = data?.people ?? [];
   const largest = Math.max(0, ...people.map((p) => p.work_hours));

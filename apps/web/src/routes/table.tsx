@@ -176,6 +176,24 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/FuelDashboardPage"), "FuelDashboardPage"),
   },
   {
+    path: "/armateur/analytics/explorer",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsSavedViewsPage"), "AnalyticsSavedViewsPage"),
+  },
+  {
+    path: "/armateur/analytics/explorer/new",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsExplorerPage"), "AnalyticsExplorerPage"),
+  },
+  {
+    path: "/armateur/analytics/explorer/v/:viewId",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/AnalyticsExplorerPage"), "AnalyticsExplorerPage"),
+  },
+  {
     path: "/armateur/analytics/cargaisons",
     kind: "signed-in",
     permission: "analytics:view",

@@ -115,3 +115,148 @@ export interface CsrdPreview {
   total_crew_hours: number;
   safety_incidents_count: number;
 }
+
+/** A measure of the explorer's catalogue. */
+export interface ExploreMeasure {
+  key: string;
+  label: string;
+  /** "€" for an amount in euros; any other unit is printed after the number; may be empty. */
+  unit?: string;
+  /** The detail lines carry this measure's value (it adds up per voyage or per refill). */
+  has_detail?: boolean;
+}
+
+export interface ExploreDimension {
+  key: string;
+  label: string;
+}
+
+export interface ExploreDomain {
+  key: string;
+  label: string;
+  /** The first one is the domain's default measure. */
+  metrics: ExploreMeasure[];
+  /** The first one is the domain's default grouping dimension. */
+  dims: ExploreDimension[];
+  /** The load filter (`charge`) applies to this domain. */
+  supports_ballast: boolean;
+  /** Detail lines can be asked for in this domain. */
+  supports_detail: boolean;
+}
+
+/** GET /api/analytics/explore/meta: the explorer's catalogue; the first domain is the default one. */
+export interface ExploreMeta {
+  domains: ExploreDomain[];
+}
+
+/** One record behind a figure (a voyage, a refill), with the cell it belongs to. */
+export interface ExploreDetail {
+  id: string;
+  d1: string | null;
+  d2: string | null;
+  /** The record's reference, shown first. */
+  ref?: string;
+  /** The route of a voyage or the supplier of a refill; may be empty. */
+  label: string;
+  /** ISO 8601; empty when the record has no date. */
+  date?: string;
+  /** One-measure answer. */
+  value?: number;
+  /** Several-measure answer: one per measure, in the answer's order. */
+  values?: number[];
+}
+
+export interface ExploreRow {
+  /** The group's value as shown; "—" for a missing one. */
+  d1: string;
+  d2: string | null;
+  value: number;
+}
+
+/** GET /api/analytics/explore. */
+export interface ExploreResult {
+  metric: ExploreMeasure;
+  dim1: ExploreDimension;
+  dim2: ExploreDimension | null;
+  /** By month for "mois", otherwise by value, largest first. */
+  rows: ExploreRow[];
+  /** Present when the detail was asked for. */
+  details?: ExploreDetail[];
+}
+
+export interface ExploreMultiRow {
+  d1: string;
+  d2: string | null;
+  /** One per measure of the answer, in its order. */
+  values: number[];
+}
+
+/** GET /api/analytics/explore/multi. */
+export interface ExploreMultiResult {
+  metrics: ExploreMeasure[];
+  dim1: ExploreDimension;
+  dim2: ExploreDimension | null;
+  rows: ExploreMultiRow[];
+  details?: ExploreDetail[];
+}
+
+export type ExplorePeriodGranularity = "year" | "semester" | "quarter" | "month";
+export type ExploreChargeFilter = "all" | "loaded" | "ballast";
+
+/**
+ * The selection a view stores. Every key is written at each save but the last two, which older views
+ * may hold and which are only read.
+ */
+export interface ExploreViewConfig {
+  domainKey?: string;
+  metricKey?: string;
+  extraMetricKeys?: string[];
+  dim1Key?: string;
+  /** The empty text for no crossing. */
+  dim2Key?: string;
+  granularity?: ExplorePeriodGranularity;
+  /** "YYYY-MM". */
+  monthValue?: string;
+  yearValue?: number;
+  quarterValue?: number;
+  semesterValue?: number;
+  /** The empty text for all boats. */
+  boatId?: string;
+  chargeFilter?: ExploreChargeFilter;
+  showTable?: boolean;
+  showChart?: boolean;
+  /** Chart kind per measure key. */
+  chartTypes?: Record<string, string>;
+  showDetail?: boolean;
+  /** Older, read only: false means loaded trips only. */
+  includeBallast?: boolean;
+  /** Older, read only: one chart kind for the main measure. */
+  chartType?: string;
+}
+
+/** A saved explorer view, as the service lists it to a user. */
+export interface SavedExploreView {
+  id: string;
+  name: string;
+  config: ExploreViewConfig;
+  is_shared: boolean;
+  /** False when another user owns the view. */
+  is_owner: boolean;
+  /** The owner's display name, for views of others. */
+  owner_name?: string;
+  updated_at: string;
+}
+
+/** GET /api/analytics/explore/views: the user's own views and those shared in the organisation. */
+export interface SavedExploreViewList {
+  data: SavedExploreView[];
+}
+
+/** POST /api/analytics/explore/analyze: a written reading of the figures, worked out by rules. */
+export interface ExploreAnalysis {
+  summary: string;
+  findings: string[];
+  suggestions: string[];
+  /** Always true here: the reading is made by rules, not by a language model. */
+  simulated: boolean;
+}

@@ -33,6 +33,7 @@ export const boatKeys = {
   inlandShipTypes: queryKeys.inlandShipTypes,
   charterList: queryKeys.charter.boats,
   lastReadings: queryKeys.boatLastReadings,
+  withBarges: queryKeys.boatsWithBarges,
 };
 
 /** The organisation's own boats: the one read of "/api/boats", whoever shows them. */
@@ -40,6 +41,16 @@ export const boatsListQuery = () =>
   queryOptions({
     queryKey: boatKeys.list(),
     queryFn: () => apiFetch<ListEnvelope<Boat>>("/api/boats"),
+  });
+
+/**
+ * The boats with the barges, for the analysis pages' boat choice. Under its own key below ["boats"],
+ * so the plain list never holds barges, and a refresh of ["boats"] reads both again.
+ */
+export const boatsWithBargesQuery = () =>
+  queryOptions({
+    queryKey: boatKeys.withBarges(),
+    queryFn: () => apiFetch<ListEnvelope<Boat>>("/api/boats", { query: { include_barges: true } }),
   });
 
 /**

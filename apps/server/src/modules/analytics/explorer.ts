@@ -1,0 +1,339 @@
+import type {
+  ExploreDetail,
+  ExploreDimension,
+  ExploreMeasure,
+  ExploreMeta,
+  ExploreMultiResult,
+  ExploreResult,
+} from "@quorvane/contracts";
+import type { Db } from "../../db.ts";
+import { validationError } from "../../lib/errors.ts";
+import { parisDay, parisParts } from "../../lib/parisTime.ts";
+import { voyageEstimate } from "../fuel/figures.ts";
+import { statusEntries } from "../maintenance/index.ts";
+import { routeKm } from "./cargo.ts";
+import {
+  type DimensionDef,
+  type DomainDef,
+  EXPLORE_DOMAINS,
+  FIGURES_TABLE,
+  type MeasureDef,
+} from "./explorerCatalogue.ts";
+
+/** A value that has none groups under this. */
+export const MISSING = "—";
+
+/**
+ * The Paris day and month of a stored UTC instant, without a calendar conversion per record. Paris
+ * is one or two hours ahead of UTC and changes its offset at 01:00 UTC, so an instant falls on the
+ * next Paris day exactly when its UTC hour reaches 24 minus the offset of that UTC day's noon: one
+ * conversion per day of history.
+ */
+const dayCache = new Map<string, { offset: number; same: string; next: string }>();
+const UTC_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):\d{2}(?::\d{2}(?:\.\d+)?)?Z$/;
+
+export function parisDayOf(iso: string): string | null {
+  const m = UTC_INSTANT.exec(iso);
+  if (!m) {
+    const at = new Date(iso);
+    return Number.isNaN(at.getTime()) ? null : parisDay(at);
+  }
+  const key = iso.slice(0, 10);
+  let day = dayCache.get(key);
+  if (!day) {
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const noon = new Date(Date.UTC(y, mo - 1, d, 12));
+    const p = parisParts(noon);
+    const next = new Date(Date.UTC(y, mo - 1, d + 1, 12));
+    day = { offset: p.hour - 12, same: key, next: next.toISOString().slice(0, 10) };
+    if (dayCache.size > 100_000) dayCache.clear();
+    dayCache.set(key, day);
+  }
+  return Number(m[4]) >= 24 - day.offset ? day.next : day.same;
+}
+
+const registered = new WeakSet<Db>();
+
+/** The Paris calendar functions the catalogue's fragments call. */
+export function registerExplorerFunctions(db: Db): void {
+  if (registered.has(db)) return;
+  registered.add(db);
+  const opts = { deterministic: true, varargs: false } as const;
+  db.function("q_paris_month", opts, (iso: unknown) =>
+    typeof iso === "string" ? (parisDayOf(iso)?.slice(0, 7) ?? null) : null,
+  );
+  db.function("q_paris_day", opts, (iso: unknown) => (typeof iso === "string" ? parisDayOf(iso) : null));
+}
+
+// ---- Catalogue -----------------------------------------------------------------------------------
+
+/** The domains whose measures add up per record offer the detail lines. */
+const supportsDetail = (d: DomainDef) =>
+  d.detail !== undefined && d.measures.some((m) => m.row !== undefined);
+
+export function exploreMeta(): ExploreMeta {
+  return {
+    domains: EXPLORE_DOMAINS.map((d) => ({
+      key: d.key,
+      label: d.label,
+      metrics: d.measures.map(measureOf),
+      dims: d.dims.map(dimensionOf),
+      supports_ballast: d.supportsBallast,
+      supports_detail: supportsDetail(d),
+    })),
+  };
+}
+
+const measureOf = (m: MeasureDef): ExploreMeasure => ({
+  key: m.key,
+  label: m.label,
+  unit: m.unit,
+  has_detail: m.row !== undefined,
+});
+const dimensionOf = (d: DimensionDef): ExploreDimension => ({ key: d.key, label: d.label });
+
+function findDomain(key: string): DomainDef {
+  const domain = EXPLORE_DOMAINS.find((d) => d.key === key);
+  if (!domain) throw validationError({ domain: [`Domaine inconnu : ${key}`] }, "Domaine inconnu");
+  return domain;
+}
+
+function findMeasure(domain: DomainDef, key: string, field: string): MeasureDef {
+  const measure = domain.measures.find((m) => m.key === key);
+  if (!measure)
+    throw validationError({ [field]: [`Mesure inconnue pour ce domaine : ${key}`] }, "Mesure inconnue");
+  return measure;
+}
+
+function findDimension(domain: DomainDef, key: string, field: string): DimensionDef {
+  const dim = domain.dims.find((d) => d.key === key);
+  if (!dim)
+    throw validationError({ [field]: [`Dimension inconnue pour ce domaine : ${key}`] }, "Dimension inconnue");
+  return dim;
+}
+
+// ---- Queries -------------------------------------------------------------------------------------
+
+export interface ExploreRequest {
+  orgId: string;
+  domain: string;
+  metrics: string[];
+  /** The field the measures came in, for the refusal of an unknown one. */
+  metricsField: "metric" | "metrics";
+  dim1: string;
+  dim2: string | null;
+  /** UTC instants. */
+  from: string;
+  to: string;
+  boatId: string | null;
+  charge: "loaded" | "ballast" | null;
+  detail: boolean;
+  now: Date;
+}
+
+interface Plan {
+  domain: DomainDef;
+  measures: MeasureDef[];
+  dim1: DimensionDef;
+  dim2: DimensionDef | null;
+  where: { sql: string; args: unknown[] };
+}
+
+const shown = (sql: string) => `COALESCE(NULLIF(TRIM(CAST((${sql}) AS TEXT)), ''), '${MISSING}')`;
+
+/** Writes the request's moment into a fragment: server values of a fixed form, never request text. */
+function withMoment(sql: string, now: Date): string {
+  const instant = now.toISOString();
+  const today = parisDay(now);
+  if (!/^\d{4}-\d{2}-\d{2}T[\d:.]+Z$/.test(instant) || !/^\d{4}-\d{2}-\d{2}$/.test(today))
+    throw new Error("unexpected clock value");
+  return sql.replaceAll("{now}", `'${instant}'`).replaceAll("{today}", `'${today}'`);
+}
+
+function plan(req: ExploreRequest): Plan {
+  const domain = findDomain(req.domain);
+  const measures = req.metrics.map((key) => findMeasure(domain, key, req.metricsField));
+  const dim1 = findDimension(domain, req.dim1, "dim1");
+  const dim2 = req.dim2 ? findDimension(domain, req.dim2, "dim2") : null;
+  const where = domain.where({
+    orgId: req.orgId,
+    from: req.from,
+    to: req.to,
+    fromDay: parisDay(new Date(req.from)),
+    toDay: parisDay(new Date(req.to)),
+    today: parisDay(req.now),
+    boatId: req.boatId,
+    charge: domain.supportsBallast ? req.charge : null,
+  });
+  return { domain, measures, dim1, dim2, where };
+}
+
+/** Fills the temporary tables that the chosen fragments read. */
+function prepareTables(db: Db, p: Plan, sqlTexts: string[], req: ExploreRequest): void {
+  const text = sqlTexts.join("\n");
+  if (text.includes(FIGURES_TABLE) && p.domain.voyageId) {
+    db.exec(`CREATE TEMP TABLE IF NOT EXISTS explore_voyage_figures (voyage_id TEXT PRIMARY KEY, km REAL, estimate_l REAL);
+      DELETE FROM temp.explore_voyage_figures;`);
+    const ids = db
+      .prepare(
+        `SELECT DISTINCT ${p.domain.voyageId} AS id FROM ${p.domain.from} WHERE ${p.where.sql} AND ${p.domain.voyageId} IS NOT NULL`,
+      )
+      .pluck()
+      .all(...p.where.args) as string[];
+    const needsEstimate = text.includes("x.estimate_l");
+    const insert = db.prepare(`INSERT INTO ${FIGURES_TABLE} (voyage_id, km, estimate_l) VALUES (?, ?, ?)`);
+    const rows = ids.map((id) => [
+      id,
+      routeKm(db, id),
+      needsEstimate ? voyageEstimate(db, id, req.now) : null,
+    ]);
+    db.transaction(() => {
+      for (const row of rows) insert.run(...row);
+    })();
+  }
+  if (p.domain.needsPlanStates) {
+    db.exec(`CREATE TEMP TABLE IF NOT EXISTS explore_plan_states (plan_id TEXT PRIMARY KEY, status TEXT, days_remaining INTEGER);
+      DELETE FROM temp.explore_plan_states;`);
+    const boats = db
+      .prepare("SELECT DISTINCT boat_id FROM maintenance_plans WHERE org_id = ? AND is_active = 1")
+      .pluck()
+      .all(req.orgId) as string[];
+    const insert = db.prepare("INSERT OR REPLACE INTO temp.explore_plan_states VALUES (?, ?, ?)");
+    const states = boats.flatMap((boatId) => statusEntries(db, boatId, req.now));
+    db.transaction(() => {
+      for (const s of states) insert.run(s.plan_id, s.status, s.days_remaining);
+    })();
+  }
+}
+
+const round = (n: unknown) => {
+  const value = typeof n === "number" && Number.isFinite(n) ? n : 0;
+  return Math.round(value * 1000) / 1000;
+};
+
+interface RawRow {
+  d1: string;
+  d2: string | null;
+  values: number[];
+}
+
+/** By month for "mois", otherwise largest first; ties by the texts, so that an answer is stable. */
+function orderRows(rows: RawRow[], p: Plan): RawRow[] {
+  const byMonth1 = p.dim1.key === "mois";
+  const byMonth2 = p.dim2?.key === "mois";
+  const text = (a: string | null, b: string | null) => (a ?? "").localeCompare(b ?? "", "fr");
+  return rows.sort((a, b) => {
+    if (byMonth1) {
+      const c = text(a.d1, b.d1);
+      if (c !== 0) return c;
+      if (byMonth2) return text(a.d2, b.d2);
+      return b.values[0] - a.values[0] || text(a.d2, b.d2);
+    }
+    return b.values[0] - a.values[0] || text(a.d1, b.d1) || text(a.d2, b.d2);
+  });
+}
+
+/** The cells of the detail lines with each measure's sum, as the grouped query gives them. */
+function sumByCell(lines: Record<string, unknown>[], count: number): Record<string, unknown>[] {
+  const cells = new Map<string, Record<string, unknown>>();
+  for (const line of lines) {
+    const key = `${line.d1}\u0000${line.d2}`;
+    let cell = cells.get(key);
+    if (!cell) {
+      cell = { d1: line.d1, d2: line.d2 };
+      for (let i = 0; i < count; i++) cell[`m${i}`] = 0;
+      cells.set(key, cell);
+    }
+    for (let i = 0; i < count; i++) {
+      const v = line[`m${i}`];
+      if (typeof v === "number") cell[`m${i}`] = (cell[`m${i}`] as number) + v;
+    }
+  }
+  return [...cells.values()];
+}
+
+function runRows(db: Db, p: Plan, req: ExploreRequest) {
+  const d1 = shown(p.dim1.sql);
+  const d2 = p.dim2 ? shown(p.dim2.sql) : "NULL";
+  const aggs = p.measures.map((m, i) => `${m.agg} AS m${i}`).join(", ");
+  const rowsSql = withMoment(
+    `SELECT ${d1} AS d1, ${d2} AS d2, ${aggs} FROM ${p.domain.from} WHERE ${p.where.sql} GROUP BY 1, 2`,
+    req.now,
+  );
+  const detail =
+    req.detail && p.domain.detail && p.measures.some((m) => m.row !== undefined) ? p.domain.detail : null;
+  const detailSql = detail
+    ? withMoment(
+        `SELECT ${detail.id} AS id, ${detail.ref} AS ref, ${detail.label} AS label, ${detail.date} AS date,
+           ${d1} AS d1, ${d2} AS d2, ${p.measures.map((m, i) => `${m.row ?? "0"} AS m${i}`).join(", ")}
+         FROM ${p.domain.from} WHERE ${p.where.sql} ORDER BY date, id`,
+        req.now,
+      )
+    : null;
+  prepareTables(db, p, [rowsSql, detailSql ?? ""], req);
+  const values = (row: Record<string, unknown>) => p.measures.map((_, i) => round(row[`m${i}`]));
+  const rawDetails = detailSql
+    ? (db.prepare(detailSql).all(...p.where.args) as Record<string, unknown>[])
+    : null;
+  // Measures that add up per record are summed from the detail lines already read, in one pass.
+  const raw =
+    rawDetails && p.measures.every((m) => m.row !== undefined)
+      ? sumByCell(rawDetails, p.measures.length)
+      : (db.prepare(rowsSql).all(...p.where.args) as Record<string, unknown>[]);
+  const rows = orderRows(
+    raw.map((r) => ({ d1: String(r.d1), d2: p.dim2 ? String(r.d2) : null, values: values(r) })),
+    p,
+  );
+  const details = rawDetails
+    ? rawDetails.map((r) => ({
+        id: String(r.id),
+        ref: r.ref == null ? undefined : String(r.ref),
+        label: r.label == null ? "" : String(r.label),
+        date: typeof r.date === "string" ? r.date : "",
+        d1: String(r.d1),
+        d2: p.dim2 ? String(r.d2) : null,
+        values: values(r),
+      }))
+    : null;
+  return { rows, details };
+}
+
+/** One measure by one dimension, optionally crossed with a second. */
+export function explore(db: Db, req: ExploreRequest): ExploreResult {
+  const p = plan(req);
+  const { rows, details } = runRows(db, p, req);
+  const out: ExploreResult = {
+    metric: measureOf(p.measures[0]),
+    dim1: dimensionOf(p.dim1),
+    dim2: p.dim2 ? dimensionOf(p.dim2) : null,
+    rows: rows.map((r) => ({ d1: r.d1, d2: r.d2, value: r.values[0] })),
+  };
+  if (details)
+    // Written field by field: objects of one shape serialise several times faster than spread ones.
+    out.details = details.map(
+      (d): ExploreDetail => ({
+        id: d.id,
+        ref: d.ref,
+        label: d.label,
+        date: d.date,
+        d1: d.d1,
+        d2: d.d2,
+        value: d.values[0],
+      }),
+    );
+  return out;
+}
+
+/** Several measures at once, the first deciding the order. */
+export function exploreMulti(db: Db, req: ExploreRequest): ExploreMultiResult {
+  const p = plan(req);
+  const { rows, details } = runRows(db, p, req);
+  const out: ExploreMultiResult = {
+    metrics: p.measures.map(measureOf),
+    dim1: dimensionOf(p.dim1),
+    dim2: p.dim2 ? dimensionOf(p.dim2) : null,
+    rows,
+  };
+  if (details) out.details = details;
+  return out;
+}
