@@ -381,3 +381,23 @@ describe("next bridge", () => {
     );
   });
 });
+
+describe("rights", () => {
+  it("refuses a member whose roles do not show voyages on all four reads", async () => {
+    const paths = [
+      `/api/ienc/distance-marks?${query(PARIS)}`,
+      `/api/ienc/bridges?${query(PARIS)}`,
+      `/api/voyages/${VOYAGE_MAP_DEMO_IDS.rhine}/lock-gates`,
+      `/api/voyages/${VOYAGE_MAP_DEMO_IDS.rhine}/next-bridge`,
+    ];
+    const accountant = bearer((await login(server.app, "comptable@demo.quorvane.test")).accessToken);
+    for (const path of paths) expect((await get(path, accountant)).statusCode, path).toBe(200);
+    server.db
+      .prepare(
+        `DELETE FROM role_permissions WHERE permission_code = 'voyage:view'
+           AND role_id IN (SELECT role_id FROM user_roles ur JOIN users u ON u.id = ur.user_id WHERE u.email = ?)`,
+      )
+      .run("comptable@demo.quorvane.test");
+    for (const path of paths) expect((await get(path, accountant)).statusCode, path).toBe(403);
+  });
+});
