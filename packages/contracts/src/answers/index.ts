@@ -14,6 +14,7 @@ export type * from "./dashboard";
 export type * from "./documents";
 export type * from "./fuel";
 export type * from "./game";
+export type * from "./inlandCharts";
 export type * from "./inventory";
 export type * from "./invoices";
 export type * from "./itinerary";

@@ -12,6 +12,7 @@ export * from "./crewDays";
 export * from "./events";
 export * from "./fuel";
 export * from "./game";
+export * from "./inlandCharts";
 export * from "./inventory";
 export * from "./invoices";
 export * from "./isrs";
