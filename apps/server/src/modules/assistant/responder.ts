@@ -154,8 +154,8 @@ function namedBoats(db: Db, folded: string): NamedBoat[] {
 
 const has = (folded: string, ...patterns: RegExp[]) => patterns.some((p) => p.test(folded));
 
-/** The last Paris calendar day of the month of `at` ("2027-02-28"). */
-function monthBounds(at: Date): { from: string; to: string } {
+/** The first and last Paris calendar days of the month `at` falls in ("2027-02-01", "2027-02-28"). */
+export function monthBounds(at: Date): { from: string; to: string } {
   const { year, month } = parisParts(at);
   const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const mm = String(month).padStart(2, "0");

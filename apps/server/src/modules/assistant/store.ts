@@ -164,9 +164,10 @@ export function rate(
   if (!target) return false;
   // "wrong" alone keeps the correction sent with it just before; "helpful" drops it.
   db.prepare(
-    `UPDATE assistant_messages SET rating = ?1,
-       correction = CASE WHEN ?1 = 'helpful' THEN NULL ELSE COALESCE(?2, correction) END, rated_at = ?3
-      WHERE id = ?4`,
-  ).run(rating, correction ?? null, at.toISOString(), target.id);
+    `UPDATE assistant_messages SET rating = @rating,
+       correction = CASE WHEN @rating = 'helpful' THEN NULL ELSE COALESCE(@correction, correction) END,
+       rated_at = @at
+      WHERE id = @id`,
+  ).run({ rating, correction: correction ?? null, at: at.toISOString(), id: target.id });
   return true;
 }
