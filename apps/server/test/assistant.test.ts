@@ -430,56 +430,48 @@ describe("the stream over a real socket", () => {
     if (address && typeof address === "object") origin = `http://127.0.0.1:${address.port}`;
   });
 
-  const open = (signal?: AbortSignal) =>
+  const open = (message: string, signal?: AbortSignal) =>
     fetch(`${origin}/api/ai/chat`, {
       method: "POST",
       headers: { ...users.manager, "content-type": "application/json", "accept-encoding": "gzip, br" },
-      body: JSON.stringify({
-        conversation_id: null,
-        message: "Donne-moi une recette de crêpes",
-        locale: "fr",
-      }),
+      body: JSON.stringify({ conversation_id: null, message, locale: "fr" }),
       signal,
     });
-
-  it("sends its head and each event as written, never compressed", async () => {
-    await server.app.inject({
+  const delay = (word_delay_ms: number) =>
+    server.app.inject({
       method: "POST",
       url: "/api/test/assistant",
       headers: users.manager,
-      payload: { word_delay_ms: 300 },
+      payload: { word_delay_ms },
     });
+
+  it("sends its head and each word as written, never compressed", async () => {
+    await delay(200);
+    const abort = new AbortController();
     try {
-      const res = await open();
+      const res = await open("Où est Vauban ?", abort.signal);
       expect(res.headers.get("content-type")).toBe("text/event-stream; charset=utf-8");
       expect(res.headers.get("content-encoding")).toBeNull();
       expect(res.headers.get("cache-control")).toContain("no-transform");
       const reader = (res.body as ReadableStream<Uint8Array>).getReader();
       const decoder = new TextDecoder();
-      // The first read comes while the answer is still pausing before its next phase.
-      const first = decoder.decode((await reader.read()).value);
-      expect(first).toContain("classifying");
-      expect(first).not.toContain("done");
-      let rest = "";
-      for (;;) {
+      let received = "";
+      while (!received.includes("event: token")) {
         const { value, done } = await reader.read();
         if (done) break;
-        rest += decoder.decode(value, { stream: true });
+        received += decoder.decode(value, { stream: true });
       }
-      expect(events(first + rest).map((e) => e.event)).toEqual([
-        "conversation_id",
-        "phase",
-        "phase",
-        "refusal",
-        "done",
-      ]);
+      // The first word is there while the others still wait for their turn: nothing holds them together.
+      expect(received).toContain("event: token");
+      expect(received).not.toContain("event: done");
+      expect(
+        events(received.slice(0, received.lastIndexOf("\n\n")))
+          .map((e) => e.event)
+          .slice(0, 3),
+      ).toEqual(["conversation_id", "phase", "phase"]);
     } finally {
-      await server.app.inject({
-        method: "POST",
-        url: "/api/test/assistant",
-        headers: users.manager,
-        payload: { word_delay_ms: 0 },
-      });
+      abort.abort();
+      await delay(0);
     }
   });
 
@@ -491,7 +483,7 @@ describe("the stream over a real socket", () => {
       payload: { next: "silent" },
     });
     const abort = new AbortController();
-    const res = await open(abort.signal);
+    const res = await open("Donne-moi une recette de crêpes", abort.signal);
     expect(res.status).toBe(200);
     const reader = (res.body as ReadableStream<Uint8Array>).getReader();
     const pending = reader.read().then(
