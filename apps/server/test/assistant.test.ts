@@ -158,6 +158,16 @@ describe("the responder's intents, each under the caller's rights", () => {
     ["lecteur", "crée-moi un rapport sur les voyages 2026", { tools: [], refusal: REFUSALS.reportRight }],
     ["manager", "Où est l'Aronde ?", { tools: [], refusal: REFUSALS.otherOrganization }],
     ["oise", "Où est Ondine ?", { tools: [], refusal: REFUSALS.otherOrganization }],
+    [
+      "manager",
+      "Combien de bateaux a Demo Oise Transports ?",
+      { tools: [], refusal: REFUSALS.otherOrganization },
+    ],
+    [
+      "oise",
+      "Détails du voyage V-26-0156",
+      { tools: ["get_voyage_details"], refusal: REFUSALS.otherOrganization },
+    ],
     ["manager", "Donne-moi une recette de crêpes", { tools: [], refusal: REFUSALS.offTopic }],
   ])("%s: %s", async (who, question, expected) => {
     const answer = await ask(who, question);
