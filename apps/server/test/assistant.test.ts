@@ -223,6 +223,16 @@ describe("proposed actions", () => {
     });
   });
 
+  it("builds no voyages report for another subject", async () => {
+    const count = () =>
+      (server.db.prepare("SELECT count(*) AS n FROM custom_reports").get() as { n: number }).n;
+    const before = count();
+    const answer = await ask("manager", "Crée-moi un rapport sur les factures");
+    expect(answer.report).toBeUndefined();
+    expect(answer.text).toContain("voyages");
+    expect(count()).toBe(before);
+  });
+
   it("proposes no action the caller could not carry out", async () => {
     const { action, text } = await ask("lecteur", "vidange d'Ondine dans 250 h");
     expect(action).toBeUndefined();

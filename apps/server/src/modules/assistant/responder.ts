@@ -619,6 +619,14 @@ function voyagesReport(year: number): ReportDsl {
 function createReport(ctx: ResponderContext, _runner: ToolRunner, folded: string): AnswerPart {
   if (!ctx.permissions.has("custom_report:create") || !ctx.permissions.has("custom_report:view"))
     return { text: "", refusal: REFUSALS.reportRight };
+  // Only reports on the voyages are composed here; another subject is said, not built as a voyages report.
+  if (
+    !has(folded, /\bvoyages?\b/) &&
+    has(folded, /\b(factur\w*|carburant|gazole|gasoil|certificats?|documents?|stocks?|equipages?)\b/)
+  )
+    return {
+      text: "Je sais composer ici les rapports sur les **voyages** (par mois, tonnage, liste), par exemple « crée-moi un rapport sur les voyages 2026 ». Les autres rapports se trouvent dans la liste des rapports.",
+    };
   const year = Number(/\b(20\d{2})\b/.exec(folded)?.[1] ?? parisParts(ctx.now).year);
   const title = `Voyages ${year}`;
   const id = newId();
