@@ -295,6 +295,17 @@ describe("start and poll", () => {
       headers: users.manager,
     });
     expect(own.statusCode).toBe(200);
+    // Every widget of its definition runs on the report sources.
+    const run = await server.app.inject({
+      method: "POST",
+      url: `/api/custom-reports/${id}/data`,
+      headers: users.manager,
+      payload: { filters: {} },
+    });
+    expect(run.statusCode).toBe(200);
+    const widgets = run.json().widgets as { ok: boolean; rows?: unknown[] }[];
+    expect(widgets).toHaveLength(4);
+    for (const widget of widgets) expect(widget).toMatchObject({ ok: true, rows: expect.any(Array) });
     const other = await server.app.inject({
       method: "GET",
       url: `/api/custom-reports/${id}`,
