@@ -16,6 +16,7 @@ const DATE_TESTS = [
   "test/inventoryMonths.test.ts",
   "test/voyageMapUnits.test.ts",
   "test/explorerMonths.test.ts",
+  "test/assistantMonths.test.ts",
 ];
 
 export default defineConfig({

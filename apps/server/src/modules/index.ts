@@ -3,6 +3,7 @@ import { explorerModule } from "./analytics/explorerModule.ts";
 import { analyticsModule } from "./analytics/index.ts";
 import { apiKeysModule } from "./apiKeys/index.ts";
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
+import { assistantModule, assistantTestingModule } from "./assistant/index.ts";
 import { authModule } from "./auth.ts";
 import { boatAnalysisModule } from "./boatAnalysis.ts";
 import { boatLookupModule } from "./boatLookup.ts";
@@ -164,6 +165,8 @@ export const MODULES: readonly ServerModule[] = [
   webhooksModule,
   statisticsModule,
   customReportsModule,
+  // After the custom reports, whose table the assistant writes a created report into.
+  assistantModule,
   analyticsModule,
   explorerModule,
   mailboxModule,
@@ -179,6 +182,7 @@ export const MODULES: readonly ServerModule[] = [
   nearbyTestingModule,
   mailboxTestingModule,
   iencTestingModule,
+  assistantTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";
