@@ -261,33 +261,34 @@ test.describe("a notice to skippers", () => {
 });
 
 test.describe("the regulatory logbook", () => {
-  test("a month in December 2025: record a day, its mode, a recompute, a crew line", async ({
+  // A month before the demo history: no voyage covers its days, whatever the day the demo was made.
+  test("a month in December 2022: record a day, its mode, a recompute, a crew line", async ({
     page,
     signInAs,
   }) => {
     await signInAs("owner");
-    await page.clock.setFixedTime(new Date(2025, 11, 15, 10, 0));
+    await page.clock.setFixedTime(new Date(2022, 11, 15, 10, 0));
     await page.goto("/armateur/livre-de-bord");
-    await expect(page.getByTestId("logbook-month")).toHaveText("Décembre 2025");
-    const nextRead = page.waitForRequest((r) => r.url().includes("from=2026-01-01&to=2026-01-31"));
+    await expect(page.getByTestId("logbook-month")).toHaveText("Décembre 2022");
+    const nextRead = page.waitForRequest((r) => r.url().includes("from=2023-01-01&to=2023-01-31"));
     await page.getByRole("button", { name: "Mois suivant" }).click();
     await nextRead;
-    await expect(page.getByTestId("logbook-month")).toHaveText("Janvier 2026");
+    await expect(page.getByTestId("logbook-month")).toHaveText("Janvier 2023");
     await page.getByRole("button", { name: "Mois précédent" }).click();
     await expect(page.getByText("Aucune journée renseignée sur cette période.")).toBeVisible();
 
-    await expect(page.getByLabel("Date")).toHaveValue("2025-12-15");
+    await expect(page.getByLabel("Date")).toHaveValue("2022-12-15");
     await page.getByLabel("Date").fill("");
     await expect(page.getByRole("button", { name: "Enregistrer la journée" })).toBeDisabled();
-    await page.getByLabel("Date").fill("2025-12-15");
+    await page.getByLabel("Date").fill("2022-12-15");
     await page.getByRole("button", { name: "Enregistrer la journée" }).click();
-    const day = page.locator('article[data-day="2025-12-15"]');
+    const day = page.locator('article[data-day="2022-12-15"]');
     await expect(day).toBeVisible();
     const mode = day.getByLabel("Mode d'exploitation");
     await expect(mode).toHaveValue("A1");
     await mode.selectOption("B");
     await expect(mode).toHaveValue("B");
-    const cleared = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/2025-12-15"));
+    const cleared = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/2022-12-15"));
     await mode.selectOption("");
     expect((await cleared).postDataJSON()).toEqual({ operating_mode: null });
     await expect(mode).toHaveValue("");
