@@ -164,9 +164,17 @@ function freightOf(db: Db, contractId: string, affreteurOrgId: string): CharterF
   return { amount_eur_cents: row.freight_price_eur_cents, unit: row.freight_price_unit ?? "flat_rate" };
 }
 
+const VIEW = { onRequest: [requirePermission("boat:view")] };
+
 export function registerCharterViewRoutes(app: FastifyInstance, ctx: AppContext): void {
+  registerBoatReads(app, ctx);
+  registerOfferRoutes(app, ctx);
+  registerPartnerRoutes(app, ctx);
+}
+
+/** The shared boats, a boat's record, its voyages and their trace. */
+function registerBoatReads(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const VIEW = { onRequest: [requirePermission("boat:view")] };
 
   /** The covered boat of the path, else the 404 of an unknown boat. */
   const sharedBoatOf = (request: FastifyRequest): CoveredBoat => {
@@ -253,6 +261,11 @@ export function registerCharterViewRoutes(app: FastifyInstance, ctx: AppContext)
     };
     return answer;
   });
+}
+
+/** The charterer's offers to an owner for one of the boats its shares cover. */
+function registerOfferRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
 
   /**
    * The checks of an offer: the caller's right, a charterer, and a boat its shares cover. The right
@@ -326,6 +339,11 @@ export function registerCharterViewRoutes(app: FastifyInstance, ctx: AppContext)
     })();
     return { ok: true };
   });
+}
+
+/** The owners that share with the charterer, their boats, and where a shared voyage sails. */
+function registerPartnerRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
 
   app.get("/api/charter/partners", VIEW, async (request) => {
     const { orgId } = requireAuth(request);
