@@ -382,3 +382,46 @@ describe("contract offers", () => {
     expect((await call("POST", url, "charterer", body)).statusCode).toBe(200);
   });
 });
+
+describe("a charterer's letter of voyage", () => {
+  it.each<[string, () => string, () => string | null, number]>([
+    [
+      "a shared boat and the voyage run for it",
+      () => DEMO_BOAT_IDS.ondine,
+      () => voyageOf(CHARTER_OFFER_IDS.ondineUnderWay),
+      201,
+    ],
+    ["a shared boat without voyage", () => DEMO_BOAT_IDS.rhenus, () => null, 201],
+    [
+      "the owner's own voyage on a shared boat",
+      () => DEMO_BOAT_IDS.rhenus,
+      () => "2200a000-0000-4000-8000-000000000001",
+      400,
+    ],
+    ["a boat that is not shared", () => DEMO_BOAT_IDS.vauban, () => null, 400],
+  ])("names %s", async (label, boat, voyage, status) => {
+    const partner = async (type: string) =>
+      (
+        await call("POST", "/api/partners", "charterer", { partner_type: type, name: `${type} ${label}` })
+      ).json().id as string;
+    const res = await call("POST", "/api/letters-of-voyage", "charterer", {
+      transport_contract_id: CHARTER_OFFER_IDS.neverOffered,
+      boat_id: boat(),
+      shipper_id: await partner("shipper"),
+      receiver_id: await partner("receiver"),
+      reference: `LV-AF-${label.length}`,
+      cargo_type: "Conteneurs",
+      cargo_number: 1,
+      cargo_tonnage: 900,
+      cargo_details: null,
+      last_3_transports: null,
+      last_cleaning_type: null,
+      ai_analysis_id: null,
+      source_document_url: null,
+      voyage_id: voyage(),
+      loading_stop_id: null,
+      unloading_stop_id: null,
+    });
+    expect(res.statusCode, res.body).toBe(status);
+  });
+});
