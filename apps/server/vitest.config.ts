@@ -17,6 +17,7 @@ const DATE_TESTS = [
   "test/voyageMapUnits.test.ts",
   "test/explorerMonths.test.ts",
   "test/assistantMonths.test.ts",
+  "test/charterViews.test.ts",
 ];
 
 export default defineConfig({
