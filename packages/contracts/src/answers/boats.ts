@@ -1,5 +1,6 @@
 /** The vessel records the client reads. */
 import type { BoatFuelType, BoatStatus, BoatType } from "../requests/boats";
+import type { CharteredBoat } from "./charter";
 import type { Decimal } from "./common";
 
 export type { BoatFuelType, BoatStatus, BoatType };
@@ -60,14 +61,6 @@ export type BoatWritable = Omit<Boat, "id" | "photo_url" | "created_at" | "updat
 export type BoatCreateBody = Omit<Partial<BoatWritable>, "status"> & { name: string };
 /** Body of PATCH /api/boats/{id}: any subset; the analysis fields are set only at creation. */
 export type BoatUpdateBody = Omit<Partial<BoatWritable>, "ai_analysis_id" | "source_document_url">;
-
-export interface CharteredBoat {
-  id: string;
-  name?: string | null;
-  eni?: string | null;
-  /** The owner organisation that shares the boat. */
-  owner_org_name?: string | null;
-}
 
 /** The boats other organisations share with this one. */
 export interface CharteredBoatsAnswer {

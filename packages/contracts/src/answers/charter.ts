@@ -1,11 +1,146 @@
 /** Charter sharing between boat owners and charterers, as the service sends it (snake_case). */
 
-import type { CharterScopeType } from "../requests/charter";
+import type { CharterFreightUnit, CharterScopeType } from "../requests/charter";
 import type { FreightPriceUnit } from "../requests/contracts";
 import type { Decimal } from "./common";
 import type { CharterOfferStatus } from "./contracts";
+import type { VoyageStatus } from "./voyages";
 
-export type { CharterOfferStatus, CharterScopeType };
+export type { CharterFreightUnit, CharterOfferStatus, CharterScopeType };
+
+/** A boat an owner shares with the charterer (GET /api/charter/boats). */
+export interface CharteredBoat {
+  id: string;
+  name: string | null;
+  eni: string | null;
+  owner_org_name: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  /** The last speed in knots, as the boat reported it (km/h ÷ 1.852). */
+  speed_knots: number | null;
+  /** A valid insurance certificate covers today. */
+  insurance_up_to_date: boolean;
+}
+
+export interface CharterBoatsAnswer {
+  boats: CharteredBoat[];
+}
+
+/** The boat of a chartered boat record: identity, size and last position, nothing of the owner's running. */
+export interface CharterBoatRecord {
+  name: string | null;
+  owner_org_name: string | null;
+  eni: string | null;
+  insurance_up_to_date: boolean;
+  mmsi: string | number | null;
+  length_m: number | null;
+  dwt: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  speed_knots: number | null;
+  heading: number | null;
+  /** ISO 8601 instant of the position. */
+  position_at: string | null;
+}
+
+/** A voyage of the boat run under one of the charterer's accepted contracts. */
+export interface CharterVoyageSummary {
+  id: string;
+  reference: string;
+  departure_port: string | null;
+  arrival_port: string | null;
+  status: VoyageStatus | (string & {});
+  cargo_type: string | null;
+  tonnage: number | null;
+  /** Percentage of the voyage done; may come as a numeric text. */
+  progress: Decimal | null;
+}
+
+/** GET /api/charter/boats/{boatId} */
+export interface CharterBoatDetail {
+  boat: CharterBoatRecord;
+  voyages: CharterVoyageSummary[];
+}
+
+/** A lock of the voyage's route, in route order. */
+export interface CharterPlannedLock {
+  sequence_order: number;
+  lock_name: string;
+  latitude: Decimal | null;
+  longitude: Decimal | null;
+}
+
+/** The voyage as the charterer follows it. */
+export interface CharterVoyage {
+  reference: string;
+  boat_name: string | null;
+  status: VoyageStatus | (string & {});
+  departure_port: string | null;
+  arrival_port: string | null;
+  progress: Decimal | null;
+  estimated_arrival_at: string | null;
+  arrival_planned_at: string | null;
+  total_locks: number | null;
+  locks_passed: number | null;
+  next_lock_name: string | null;
+  cargo_type: string | null;
+  tonnage: number | null;
+  planned_locks: CharterPlannedLock[];
+  last_lat: Decimal | null;
+  last_lng: Decimal | null;
+}
+
+/** The freight of the charterer's own contract for the voyage. */
+export interface CharterFreight {
+  /** Integer cents; may come as a numeric text. */
+  amount_eur_cents: Decimal;
+  unit: FreightPriceUnit | (string & {});
+}
+
+/** GET /api/charter/boats/{boatId}/voyages/{voyageId} */
+export interface CharterVoyageDetail {
+  voyage: CharterVoyage;
+  freight: CharterFreight | null;
+}
+
+export interface CharterTracePoint {
+  lat: number;
+  lng: number;
+}
+
+/** GET /api/charter/boats/{boatId}/voyages/{voyageId}/trace: the positions sailed, in order. */
+export interface CharterVoyageTrace {
+  points: CharterTracePoint[];
+}
+
+/** An owner that shares with the charterer (GET /api/charter/partners). */
+export interface CharterPartner {
+  share_id: string;
+  owner_org_id: string;
+  owner_org_name: string | null;
+  scope_type: CharterScopeType;
+}
+
+export interface CharterPartnersAnswer {
+  partners: CharterPartner[];
+}
+
+/** A boat of a partner for which the charterer may offer a contract (the boats its share covers). */
+export interface CharterPartnerBoat {
+  boat_id: string;
+  name: string | null;
+  eni: string | null;
+}
+
+/** GET /api/charter/partners/{ownerOrgId}/boats */
+export interface CharterPartnerBoatsAnswer {
+  boats: CharterPartnerBoat[];
+}
+
+/** GET /api/charter/voyages/{voyageId}/locate: the shared boat that carries the voyage. */
+export interface CharterVoyageLocateAnswer {
+  boat_id: string;
+}
 
 /** An owner organisation a charterer may ask for a share (POST /api/charter/lookup). */
 export interface CharterLookupResult {

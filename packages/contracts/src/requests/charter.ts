@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import { z } from "zod";
 import { MSG, v, withRule } from "./conventions";
 
 /** What a tracking share lets a charterer follow, narrowest first (the order of every choice). */
@@ -49,6 +49,46 @@ export const CharterShareScopeInput = withRule(
   },
 );
 
+/** Freight units a charterer may offer an owner (documents may also price "per_km", offers not). */
+export const CHARTER_FREIGHT_UNITS = ["per_ton", "flat_rate"] as const;
+export type CharterFreightUnit = (typeof CHARTER_FREIGHT_UNITS)[number];
+
+/** Beyond this many euros a cent no longer fits a number (the contract's own limit). */
+const MAX_EUROS = 1_000_000_000;
+
+// A text that must say something: blanks alone are refused as an empty field would be.
+const filled = (max: number) =>
+  v.string({ min: 1, max }).refine((t) => t === "" || t.trim() !== "", MSG.required);
+// An emptied day field comes as "" or null: both mean no day.
+const day = () => z.preprocess((value) => (value === "" ? null : value), v.day().nullable()).optional();
+
+/**
+ * A new contract of the charterer, offered at once for one boat of an owner. Same limits as a
+ * contract typed on the contracts page; the price is in euros (decimals allowed, 0 when not given),
+ * which the service turns into cents from its decimal text, halves upwards.
+ */
+export const CharterContractProposal = v.object({
+  reference: filled(50),
+  cargo_type: filled(200),
+  cargo_tonnage: v.number({ min: 0, max: 100_000 }).nullable().optional(),
+  departure_port: filled(200),
+  arrival_port: filled(200),
+  contract_date: day(),
+  loading_planned_at: day(),
+  unloading_planned_at: day(),
+  freight_price_eur: v.number({ min: 0, max: MAX_EUROS }).nullable().optional(),
+  freight_price_unit: v.enum(CHARTER_FREIGHT_UNITS),
+});
+
+/** One of the charterer's existing contracts, sent to an owner for a boat. */
+export const CharterSendContractInput = v.object({ contract_id: v.uuid() });
+
+/** Path parameters of the chartered boat routes. */
+export const CharterBoatParams = v.object({ boatId: v.uuid() });
+export const CharterBoatVoyageParams = v.object({ boatId: v.uuid(), voyageId: v.uuid() });
+export const CharterVoyageParams = v.object({ voyageId: v.uuid() });
+export const CharterOwnerParams = v.object({ ownerOrgId: v.uuid() });
+
 /** Path parameters of the offer routes. */
 export const CharterContractParams = v.object({ contractId: v.uuid() });
 
@@ -58,3 +98,10 @@ export type CharterRequestAnswerInput = z.output<typeof CharterRequestAnswerInpu
 export type CharterOfferAnswerInput = z.output<typeof CharterOfferAnswerInput>;
 export type CharterShareScopeInput = z.output<typeof CharterShareScopeInput>;
 export type CharterContractParams = z.output<typeof CharterContractParams>;
+export type CharterContractProposal = z.output<typeof CharterContractProposal>;
+export type CharterContractProposalInput = z.input<typeof CharterContractProposal>;
+export type CharterSendContractInput = z.output<typeof CharterSendContractInput>;
+export type CharterBoatParams = z.output<typeof CharterBoatParams>;
+export type CharterBoatVoyageParams = z.output<typeof CharterBoatVoyageParams>;
+export type CharterVoyageParams = z.output<typeof CharterVoyageParams>;
+export type CharterOwnerParams = z.output<typeof CharterOwnerParams>;
