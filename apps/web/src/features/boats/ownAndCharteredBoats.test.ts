@@ -4,7 +4,19 @@ import { mergeBoatOptions } from "./ownAndCharteredBoats";
 
 const own = (...boats: Partial<Boat>[]) =>
   ({ data: boats.map((b) => ({ eni: null, ...b })), total: boats.length }) as unknown as ListEnvelope<Boat>;
-const shared = (...boats: CharteredBoatsAnswer["boats"] & object) => ({ boats });
+const shared = (
+  ...boats: { id: string; name: string | null; eni?: string | null }[]
+): CharteredBoatsAnswer => ({
+  boats: boats.map((b) => ({
+    eni: null,
+    owner_org_name: "Demo Fluvial",
+    latitude: null,
+    longitude: null,
+    speed_knots: null,
+    insurance_up_to_date: true,
+    ...b,
+  })),
+});
 
 describe("the own and chartered boat choices", () => {
   it.each([
