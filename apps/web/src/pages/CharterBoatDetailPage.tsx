@@ -14,6 +14,7 @@ import {
   voyageRowDetails,
 } from "../components/charter/charterViewModel";
 import { BoatProposeContractModal } from "../components/charter/ProposeContractModal";
+import { SectionReadError } from "../components/charter/SectionReadError";
 import { Button } from "../components/ui/Button";
 import { RetryCard } from "../components/ui/StatusCards";
 import { useIntlFormats } from "../core/intlFormats";
@@ -152,6 +153,13 @@ export function CharterBoatDetailPage() {
         </section>
       )}
 
+      {contracts.isError && !contracts.data && (
+        <SectionReadError
+          title={t("charter.your_contracts", "Vos contrats avec ce bateau")}
+          error={contracts.error}
+          onRetry={() => void contracts.refetch()}
+        />
+      )}
       {own.length > 0 && (
         <section className="flex flex-col gap-2">
           <h2 className="text-base font-semibold text-text">
