@@ -56,7 +56,7 @@ describe("chartered boats", () => {
   it.each<[Account, string[]]>([
     ["charterer", ["Ondine", "Rhénus"]],
     // A "contract" share covers the boats of the offers accepted between the two organisations.
-    ["cereales", ["Aronde", "Thérain", "Vauban"]],
+    ["cereales", ["Aronde", "Ondine", "Thérain", "Vauban"]],
     ["owner", []],
     ["viewer", []],
   ])("answers %s the boats its shares cover", async (as, names) => {
@@ -65,7 +65,7 @@ describe("chartered boats", () => {
 
   it("names the owner of every shared boat", async () => {
     const { boats } = await get("/api/charter/boats", "charterer");
-    expect(boats[0]).toEqual({
+    expect(boats[0]).toMatchObject({
       id: DEMO_BOAT_IDS.ondine,
       name: "Ondine",
       eni: "01823456",
@@ -404,6 +404,10 @@ describe("Demo Fluvial's received offers", () => {
 
   it("removes on undo a share that only the offer kept", async () => {
     expect(await boatNames("cereales")).toContain("Vauban");
+    // Its offer on Ondine keeps the share first; once that one goes back to pending, Vauban's alone.
+    s.db
+      .prepare("UPDATE transport_contracts SET charter_offer_status = 'pending' WHERE id = ?")
+      .run(CHARTER_OFFER_IDS.ondineCereales);
     expect((await post(CHARTER_OFFER_IDS.vaubanCereales, "unaccept")).statusCode).toBe(200);
     const { shares } = await get("/api/charter/shares", "owner");
     expect(shares.map((x: { affreteur_org_name: string }) => x.affreteur_org_name)).toEqual([

@@ -79,7 +79,10 @@ describe("members over the API", () => {
     expect(members.every((m) => Array.isArray(m.roles))).toBe(true);
     const charterer = await signedIn(s, "affreteur@demo.quorvane.test");
     const other = (await call(s, "GET", "/api/users", charterer)).json().data as { email: string }[];
-    expect(other.map((m) => m.email)).toEqual(["affreteur@demo.quorvane.test"]);
+    expect(other.map((m) => m.email).sort()).toEqual([
+      "affreteur.lecteur@demo.quorvane.test",
+      "affreteur@demo.quorvane.test",
+    ]);
   });
 
   it("creates a member who signs in, refuses the same address twice, and keeps passive members out", async () => {

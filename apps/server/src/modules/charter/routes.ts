@@ -25,7 +25,7 @@ import { contractPdf } from "../contracts.ts";
 import { findOrganization } from "../organizations.ts";
 import type { AppContext } from "../types.ts";
 import { fold } from "../voyageRoute/conditions.ts";
-import { activeShare, coverage, type ShareRow, storedBoatIds } from "./coverage.ts";
+import { activeShare, type ShareRow, storedBoatIds } from "./coverage.ts";
 import {
   grantOfferShare,
   grantRequestedShare,
@@ -41,6 +41,7 @@ import {
   requestView,
   shareView,
 } from "./store.ts";
+import { registerCharterViewRoutes } from "./views.ts";
 
 const ANSWERED_REQUEST = "Cette demande a déjà reçu une réponse.";
 const ANSWERED_OFFER = "Cette offre a déjà reçu une réponse.";
@@ -108,31 +109,13 @@ export function registerCharterRoutes(app: FastifyInstance, ctx: AppContext): vo
   registerAnswerRoutes(app, ctx);
   registerReceivedRoutes(app, ctx);
   registerShareRoutes(app, ctx);
+  registerCharterViewRoutes(app, ctx);
 }
 
-/** A charterer's side: the boats shared with it, the owner lookup and its requests. */
+/** A charterer's side: the owner lookup and its requests (its views of the shared boats are in views.ts). */
 function registerChartererRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const at = () => ctx.now().toISOString();
-
-  app.get("/api/charter/boats", { onRequest: [requirePermission("boat:view")] }, async (request) => {
-    const { org } = caller(ctx, request);
-    const shares = db
-      .prepare(
-        `SELECT s.owner_org_id, ${ORG_NAME} AS owner_org_name FROM charter_shares s
-           JOIN organizations o ON o.id = s.owner_org_id
-          WHERE s.affreteur_org_id = ? AND s.revoked_at IS NULL ORDER BY owner_org_name`,
-      )
-      .all(org.id) as { owner_org_id: string; owner_org_name: string }[];
-    const boat = db.prepare("SELECT id, name, eni FROM boats WHERE id = ?");
-    const boats = shares.flatMap((s) =>
-      coverage(db, s.owner_org_id, org.id).map((id) => ({
-        ...(boat.get(id) as { id: string; name: string; eni: string | null }),
-        owner_org_name: s.owner_org_name,
-      })),
-    );
-    return { boats };
-  });
 
   app.post("/api/charter/lookup", MANAGE, async (request) => {
     const { org } = charterer(ctx, request);

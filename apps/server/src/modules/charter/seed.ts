@@ -1,12 +1,16 @@
 import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
+import { newId } from "../../lib/ids.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { assignDefaultRole, ensureSystemRoles } from "../../lib/rbac.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { insertContract } from "../contracts.ts";
 import { DEMO_ORG_IDS, type DemoOrganization, insertDemoOrganizations } from "../organizations.ts";
+import { findPlaceByName } from "../places.ts";
 import type { SeedContext } from "../types.ts";
 import { type DemoUser, insertDemoUsers } from "../users.ts";
+import { schedule, stateAt, voyageRoute } from "../voyageBoard/track.ts";
+import { replanLocks } from "../voyages/storage.ts";
 import { insertOfferVoyage, insertShare, offerTo } from "./store.ts";
 
 /**
@@ -27,6 +31,8 @@ export const CHARTER_ORG_IDS = {
 } as const;
 
 export const CHARTER_USER_IDS = {
+  /** Demo Affrètement's reader: follows the shared boats, offers nothing. */
+  affretementViewer: "21000000-0000-4000-8000-000000000006",
   oiseOwner: "21000000-0000-4000-8000-000000000001",
   oiseManager: "21000000-0000-4000-8000-000000000002",
   oiseViewer: "21000000-0000-4000-8000-000000000003",
@@ -55,6 +61,22 @@ export const CHARTER_OFFER_IDS = {
   /** Waiting at Demo Oise Transports. */
   aronde: "58000000-0000-4000-8000-000000000006",
   therain: "58000000-0000-4000-8000-000000000007",
+  /** Accepted by Demo Fluvial, carried by Ondine's voyage under way from Rouen to Gennevilliers. */
+  ondineUnderWay: "58000000-0000-4000-8000-000000000008",
+  /** Demo Céréales Rhône's accepted offer behind Ondine's voyage it completed for it. */
+  ondineCereales: "58000000-0000-4000-8000-000000000009",
+  /** Demo Affrètement's contract never offered to any owner. */
+  neverOffered: "58000000-0000-4000-8000-000000000010",
+} as const;
+
+/**
+ * Written on Demo Fluvial's records behind the shared voyages: no charterer's answer may ever carry
+ * any of them (the charter tests look for them in every answer).
+ */
+export const OWNER_INTERNAL_MARKS = {
+  notes: "NOTE INTERNE ARMATEUR — marge 18 %, ne pas communiquer à l’affréteur",
+  fuelLiters: 8765,
+  engineHours: 4321.5,
 } as const;
 
 export const CHARTER_REQUEST_IDS = {
@@ -138,6 +160,18 @@ const ORGANIZATIONS: DemoOrganization[] = [
 ];
 
 export const CHARTER_DEMO_USERS: readonly DemoUser[] = [
+  // Demo Affrètement's reader: follows the shared boats, offers nothing.
+  {
+    id: CHARTER_USER_IDS.affretementViewer,
+    orgId: DEMO_ORG_IDS.affretement,
+    email: "affreteur.lecteur@demo.quorvane.test",
+    firstName: "Inès",
+    lastName: "Garnier",
+    civility: "Mme",
+    role: "viewer",
+    phone: null,
+    mobile: null,
+  },
   {
     id: CHARTER_USER_IDS.oiseOwner,
     orgId: CHARTER_ORG_IDS.oise,
@@ -385,15 +419,70 @@ export function seedCharter(db: Db, ctx: SeedContext): void {
       unit: "flat_rate",
     },
   ];
+  // Ondine's voyage under way now runs Demo Affrètement's Rouen → Gennevilliers contract; the
+  // completed one before it ran Demo Céréales Rhône's.
+  const underWay = sailOndineForCharter(db, ctx.now);
+  const cerealesDone = db
+    .prepare(
+      `SELECT id, departure_port, arrival_port, cargo_type, cargo_tonnage_planned, departure_planned_at,
+              arrival_planned_at FROM voyages
+        WHERE boat_id = ? AND org_id = ? AND status = 'completed' ORDER BY arrival_actual_at DESC LIMIT 1`,
+    )
+    .get(DEMO_BOAT_IDS.ondine, DEMO_ORG_IDS.fluvial) as
+    | {
+        id: string;
+        departure_port: string;
+        arrival_port: string;
+        cargo_type: string | null;
+        cargo_tonnage_planned: number | null;
+        departure_planned_at: string;
+        arrival_planned_at: string;
+      }
+    | undefined;
+  offers.push({
+    id: CHARTER_OFFER_IDS.ondineUnderWay,
+    org_id: affretement,
+    reference: "DA-27-0105",
+    boat_id: DEMO_BOAT_IDS.ondine,
+    status: "accepted",
+    departure_port: "Rouen",
+    arrival_port: "Gennevilliers",
+    cargo_type: "Maïs",
+    cargo_tonnage: 1080,
+    loading_in: 0,
+    days: 3,
+    cents: 1390,
+    unit: "per_ton",
+  });
+  if (cerealesDone)
+    offers.push({
+      id: CHARTER_OFFER_IDS.ondineCereales,
+      org_id: cereales,
+      reference: "CR-27-0204",
+      boat_id: DEMO_BOAT_IDS.ondine,
+      status: "accepted",
+      departure_port: cerealesDone.departure_port,
+      arrival_port: cerealesDone.arrival_port,
+      cargo_type: cerealesDone.cargo_type ?? "Orge",
+      cargo_tonnage: cerealesDone.cargo_tonnage_planned ?? 1100,
+      loading_in: 0,
+      days: 4,
+      cents: 2_140_000,
+      unit: "flat_rate",
+    });
+  const dated: Record<string, { departure_planned_at: string; arrival_planned_at: string } | undefined> = {
+    [CHARTER_OFFER_IDS.rhenusStarted]: started,
+    [CHARTER_OFFER_IDS.ondineUnderWay]: underWay,
+    [CHARTER_OFFER_IDS.ondineCereales]: cerealesDone,
+  };
   for (const o of offers) {
-    const loading =
-      started && o.id === CHARTER_OFFER_IDS.rhenusStarted
-        ? parisDay(new Date(started.departure_planned_at))
-        : addDays(today, o.loading_in);
-    const unloading =
-      started && o.id === CHARTER_OFFER_IDS.rhenusStarted
-        ? parisDay(new Date(started.arrival_planned_at))
-        : addDays(loading, o.days);
+    const voyageDays = dated[o.id];
+    const loading = voyageDays
+      ? parisDay(new Date(voyageDays.departure_planned_at))
+      : addDays(today, o.loading_in);
+    const unloading = voyageDays
+      ? parisDay(new Date(voyageDays.arrival_planned_at))
+      : addDays(loading, o.days);
     insertContract(db, {
       id: o.id,
       org_id: o.org_id,
@@ -414,6 +503,24 @@ export function seedCharter(db: Db, ctx: SeedContext): void {
       updated_at: iso,
     });
   }
+
+  insertContract(db, {
+    id: CHARTER_OFFER_IDS.neverOffered,
+    org_id: affretement,
+    reference: "DA-27-0106",
+    status: "planned",
+    contract_date: today,
+    departure_port: "Le Havre",
+    arrival_port: "Gennevilliers",
+    cargo_type: "Conteneurs",
+    cargo_tonnage: 900,
+    loading_planned_at: addDays(today, 30),
+    unloading_planned_at: addDays(today, 33),
+    freight_price_eur_cents: 1_150_000,
+    freight_price_unit: "flat_rate",
+    created_at: iso,
+    updated_at: iso,
+  });
 
   const fluvial = DEMO_ORG_IDS.fluvial;
   insertShare(db, {
@@ -451,6 +558,25 @@ export function seedCharter(db: Db, ctx: SeedContext): void {
     ).run(CHARTER_OFFER_IDS.rhenusStarted, "Demo Affrètement", "DA-27-0103", started.id);
   }
 
+  const link = db.prepare(
+    `UPDATE voyages SET charter_contract_id = ?, charter_affreteur_name = ?, charter_contract_reference = ?
+      WHERE id = ?`,
+  );
+  if (underWay) link.run(CHARTER_OFFER_IDS.ondineUnderWay, "Demo Affrètement", "DA-27-0105", underWay.id);
+  if (cerealesDone)
+    link.run(CHARTER_OFFER_IDS.ondineCereales, "Demo Céréales Rhône", "CR-27-0204", cerealesDone.id);
+  // The owner's running behind every shared voyage: what a charterer must never read.
+  db.prepare(
+    `UPDATE voyages SET notes = ?, fuel_tank_level_start_liters = ?, engine_hours_start = ?
+      WHERE charter_contract_id IS NOT NULL AND org_id = ?`,
+  ).run(
+    OWNER_INTERNAL_MARKS.notes,
+    OWNER_INTERNAL_MARKS.fuelLiters,
+    OWNER_INTERNAL_MARKS.engineHours,
+    fluvial,
+  );
+  seedInsurance(db, ctx.now);
+
   db.prepare(
     `INSERT INTO charter_share_requests (id, affreteur_org_id, owner_org_id, owner_org_name, requested_scope, message, created_at)
      VALUES (?, ?, ?, ?, 'boats', ?, ?)`,
@@ -460,6 +586,86 @@ export function seedCharter(db: Db, ctx: SeedContext): void {
     CHARTER_ORG_IDS.oise,
     "Demo Oise Transports SARL",
     "Nous affrétons régulièrement sur l’Oise : merci de nous ouvrir le suivi de vos bateaux.",
+    iso,
+  );
+}
+
+const HOUR = 3_600_000;
+
+/**
+ * Ondine's voyage under way becomes Demo Affrètement's Rouen → Gennevilliers, left at the latest
+ * quarter hour that puts the boat, at the seed instant, past its second lock and short of the third
+ * (sailing or moored for the night): the journal written next then holds two lock passages.
+ */
+function sailOndineForCharter(
+  db: Db,
+  now: Date,
+): { id: string; departure_planned_at: string; arrival_planned_at: string } | undefined {
+  const voyage = db
+    .prepare("SELECT id FROM voyages WHERE boat_id = ? AND org_id = ? AND status = 'in_progress' LIMIT 1")
+    .get(DEMO_BOAT_IDS.ondine, DEMO_ORG_IDS.fluvial) as { id: string } | undefined;
+  const from = findPlaceByName(db, "Rouen");
+  const to = findPlaceByName(db, "Gennevilliers");
+  if (!voyage || !from || !to) return undefined;
+  db.prepare(
+    `UPDATE voyages SET departure_port = 'Rouen', arrival_port = 'Gennevilliers', departure_place_code = ?,
+       departure_place_source = ?, arrival_place_code = ?, arrival_place_source = ?, is_ballast = 0,
+       cargo_type = 'Maïs', cargo_tonnage_planned = 1080, cargo_hs_code = '100590', cargo_nst_code = '011',
+       cargo_adn_un_number = NULL, cargo_hazard_cones = NULL, emergency_phone = NULL
+     WHERE id = ?`,
+  ).run(from.locode, from.source, to.locode, to.source, voyage.id);
+  replanLocks(db, voyage.id);
+  const route = voyageRoute(db, voyage.id);
+  if (!route || route.locks.length < 3) return undefined;
+  const [, second, third] = route.locks;
+  const quarter = 15 * 60_000;
+  const latest = Math.floor((now.getTime() - HOUR) / quarter) * quarter;
+  for (let departure = latest; departure > latest - 4 * 24 * HOUR; departure -= quarter) {
+    const d = new Date(departure);
+    const arrival = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 2, 17);
+    const at = stateAt(schedule(route, departure, true, arrival), now.getTime());
+    if (at.km <= second.km + 0.5 || at.km >= third.km - 0.5) continue;
+    const dates = {
+      departure_planned_at: new Date(
+        Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), 6),
+      ).toISOString(),
+      arrival_planned_at: new Date(arrival).toISOString(),
+    };
+    db.prepare(
+      "UPDATE voyages SET departure_planned_at = ?, arrival_planned_at = ?, departure_actual_at = ? WHERE id = ?",
+    ).run(dates.departure_planned_at, dates.arrival_planned_at, d.toISOString(), voyage.id);
+    return { id: voyage.id, ...dates };
+  }
+  return undefined;
+}
+
+/** Ondine's insurance runs for months; Rhénus's ran out last month. */
+function seedInsurance(db: Db, now: Date): void {
+  const today = parisDay(now);
+  const insert = db.prepare(
+    `INSERT INTO certificates (id, org_id, scope, boat_id, certificate_type, number, issuing_authority, issued_date,
+       expiration_date, verification_status, is_active, created_at, updated_at)
+     VALUES (?, ?, 'boat', ?, 'attestation_assurance', ?, 'Mutuelle Fluviale d’Assurances', ?, ?, 'verified', 1, ?, ?)`,
+  );
+  const iso = now.toISOString();
+  insert.run(
+    newId(),
+    DEMO_ORG_IDS.fluvial,
+    DEMO_BOAT_IDS.ondine,
+    "MFA-2026-04417",
+    addDays(today, -165),
+    addDays(today, 200),
+    iso,
+    iso,
+  );
+  insert.run(
+    newId(),
+    DEMO_ORG_IDS.fluvial,
+    DEMO_BOAT_IDS.rhenus,
+    "MFA-2025-03981",
+    addDays(today, -385),
+    addDays(today, -20),
+    iso,
     iso,
   );
 }

@@ -10,6 +10,7 @@ import {
   StopListQuery,
   StopParams,
   StopReorderInput,
+  type Voyage,
   VoyageCancelInput,
   VoyageEndInput,
   VoyageInput,
@@ -25,6 +26,7 @@ import { conflict, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
+import { visibleVoyages } from "../charter/visibility.ts";
 import { likeContains } from "../places.ts";
 import type { AppContext } from "../types.ts";
 import { insertEvent } from "../voyageEvents.ts";
@@ -62,8 +64,10 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.get("/api/voyages", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
     const q = parseQuery(VoyageListQuery, request.query);
-    const where = ["v.org_id = ?", "v.is_unsaved_copy = 0"];
-    const args: unknown[] = [orgIdOf(request)];
+    // A charterer's list also holds the voyages run under its contracts on the boats shared with it.
+    const chartered = new Map(visibleVoyages(db, orgIdOf(request)).map((v) => [v.id, v]));
+    const where = ["(v.org_id = ? OR v.id IN (SELECT value FROM json_each(?)))", "v.is_unsaved_copy = 0"];
+    const args: unknown[] = [orgIdOf(request), JSON.stringify([...chartered.keys()])];
     if (q.status) {
       where.push("v.status = ?");
       args.push(q.status);
@@ -104,7 +108,14 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
       q.pageSize,
       pageOffset(q.page, q.pageSize, total),
     );
-    return { data, total, months };
+    return {
+      data: data.map((voyage) => {
+        const seen = chartered.get(voyage.id);
+        return seen ? charteredListRow(voyage, seen.owner_org_name) : voyage;
+      }),
+      total,
+      months,
+    };
   });
 
   app.get(
@@ -500,4 +511,29 @@ function registerVoyageStopRoutes(app: FastifyInstance, ctx: AppContext): void {
       return { data: stopRows(voyage.id) };
     },
   );
+}
+
+/**
+ * A chartered voyage as the list shows it: what a row reads and nothing of the owner's running
+ * (notes, crew, fuel, engine hours, customers, mission and contract links stay with the owner).
+ */
+function charteredListRow(row: ReturnType<typeof voyageViews>[number], ownerOrgName: string | null): Voyage {
+  const voyage = row as unknown as Voyage;
+  return {
+    id: voyage.id,
+    reference: voyage.reference,
+    status: voyage.status,
+    boat_id: voyage.boat_id,
+    boat_name: voyage.boat_name ?? null,
+    departure_port: voyage.departure_port ?? null,
+    arrival_port: voyage.arrival_port ?? null,
+    departure_planned_at: voyage.departure_planned_at ?? null,
+    departure_actual_at: voyage.departure_actual_at ?? null,
+    created_at: voyage.created_at ?? null,
+    cargo_type: voyage.cargo_type ?? null,
+    cargo_tonnage_planned: voyage.cargo_tonnage_planned ?? null,
+    container_count: voyage.container_count ?? null,
+    is_chartered: true,
+    owner_org_name: ownerOrgName,
+  };
 }
