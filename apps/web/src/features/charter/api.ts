@@ -315,9 +315,12 @@ export const charterPartnerBoatsQuery = (ownerOrgId: string) =>
     enabled: ownerOrgId !== "",
   });
 
-/** The organisation's contracts, as the proposal dialogs and the proposed list read them. */
-export const charterContractsQuery = (enabled = true) =>
-  queryOptions({ ...contractsQuery(), staleTime: FRESH_MS, enabled });
+/**
+ * The organisation's contracts, as the proposal dialogs and the proposed list read them. The list is
+ * kept in the persisted cache, so it is read again at every mount: an owner's answer given meanwhile
+ * shows after a reload rather than half a minute later.
+ */
+export const charterContractsQuery = (enabled = true) => queryOptions({ ...contractsQuery(), enabled });
 
 /**
  * The shared boat that carries a voyage the organisation cannot open as its own; read afresh each
