@@ -52,11 +52,11 @@ function serve({ boats = [], voyages = [], boatsFailOnce = false, expiring, char
   );
 }
 
-function show(setup: Serve) {
+function show(setup: Serve, type = "armateur") {
   serve(setup);
   useSessionStore.setState({
     user: sessionUser({ role: "manager", civility: "M", firstName: "Marc", lastName: "Petit" }),
-    organization: { legal_name: "Demo Fluvial" } as never,
+    organization: { legal_name: "Demo Fluvial", type } as never,
     accessToken: "t",
   });
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -169,7 +169,7 @@ describe("DashboardPage", () => {
   ])(
     "counts %s on a card leading to the chartered boats, and a shared boat alone is no empty start",
     async (_label, chartered, text) => {
-      show({ chartered });
+      show({ chartered }, "affreteur");
       const card = (await screen.findByText("Bateaux affrétés")).closest("a") as HTMLElement;
       expect(card).toHaveAttribute("href", "/armateur/affretes");
       expect(card).toHaveTextContent(text);
@@ -180,8 +180,12 @@ describe("DashboardPage", () => {
     },
   );
 
-  it("has no chartered card without shared boats", async () => {
-    show({});
+  it.each([
+    ["a charterer without shared boats", "affreteur", []],
+    // Shares are given to charterers only: a shipowner's dashboard does not ask.
+    ["a shipowner", "armateur", [{ id: "c1", name: "Ondine" }]],
+  ])("has no chartered card for %s", async (_label, type, chartered) => {
+    show({ chartered }, type);
     expect(await screen.findByText("Bienvenue sur Quorvane")).toBeInTheDocument();
     expect(screen.queryByText("Bateaux affrétés")).not.toBeInTheDocument();
   });

@@ -127,9 +127,11 @@ export function DashboardPage() {
   const boats = useQuery(boatsListQuery());
   const voyages = useQuery(voyagesInProgressQuery(scope.boundBoatId));
   const expiringRead = useQuery(expiringCertificatesQuery());
-  const chartered = useQuery(charteredBoatsQuery());
+  // Only a charterer is given shares: any other organisation has no chartered boats to count.
+  const charterer = organization?.type === "affreteur";
+  const chartered = useQuery({ ...charteredBoatsQuery(), enabled: charterer });
   const figures = dashboardFigures(
-    { boats, voyages, expiring: expiringRead, chartered },
+    { boats, voyages, expiring: expiringRead, chartered: charterer ? chartered : undefined },
     scope.filterByBoat,
     scope.isScoped,
   );
