@@ -86,6 +86,8 @@ interface Pools {
 }
 
 let owners: Pools;
+/** The voyages run for charterers and the boats they sail on. */
+let sharedRecords: { voyages: string[]; boats: string[] };
 /** Another charterer's references and prices, per charterer. */
 const foreign: Record<Charterer, { references: Set<string>; cents: Set<number> }> = {} as never;
 
@@ -113,6 +115,10 @@ beforeAll(async () => {
     requests: ids("SELECT id FROM charter_share_requests"),
     users: ids(`SELECT id FROM users WHERE org_id IN ${inOwners}`),
     storageKeys: ids(`SELECT storage_key FROM message_files WHERE org_id IN ${inOwners}`),
+  };
+  sharedRecords = {
+    voyages: ids("SELECT id FROM voyages WHERE charter_contract_id IS NOT NULL"),
+    boats: [DEMO_BOAT_IDS.ondine, DEMO_BOAT_IDS.rhenus, DEMO_BOAT_IDS.vauban],
   };
   for (const who of Object.keys(CHARTERERS) as Charterer[]) {
     const rows = s.db
@@ -266,7 +272,11 @@ async function scan(state: State): Promise<string[]> {
         r.path,
       ),
   );
+  // Everything below an owner's voyage or boat (journal, trace, crew, fuel, documents…), read with the
+  // shared records' ids, which are the ones a charterer could hope to reach.
+  const below = all.filter((r) => r.method === "GET" && /^\/api\/(voyages|boats)\/:id\/[^:]+$/.test(r.path));
   expect(charter.length).toBeGreaterThan(0);
+  expect(below.length).toBeGreaterThan(0);
   const problems: string[] = [];
   for (const who of Object.keys(CHARTERERS) as Charterer[]) {
     const shared = state[who];
@@ -282,8 +292,15 @@ async function scan(state: State): Promise<string[]> {
       ...owners.contracts,
       ...owners.users,
     ]);
-    for (const route of [...charter, ...outside]) {
-      for (const url of callsOf(route)) {
+    const deep = below.flatMap((route) =>
+      [...sharedRecords.voyages, ...sharedRecords.boats].map((id) => ({
+        route,
+        url: route.path.replace(":id", id),
+      })),
+    );
+    const calls = [...charter, ...outside].flatMap((route) => callsOf(route).map((url) => ({ route, url })));
+    for (const { route, url } of [...calls, ...deep]) {
+      {
         const res = await s.app.inject({
           method: route.method as "GET" | "POST",
           url,

@@ -29,6 +29,8 @@ import { MAX_PDF_BYTES, sendPdf, uploadedPdf } from "../../lib/pdfFiles.ts";
 import { parseBody as parseBodyOf, parseParams as parseParamsOf } from "../../lib/records.ts";
 import { findInOrg, orgIdOf } from "../../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
+import { sharedBoat } from "../charter/coverage.ts";
+import { visibleVoyage } from "../charter/visibility.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts.ts";
 import { DEMO_ORG_IDS } from "../organizations.ts";
 import { DEMO_PARTNER_IDS } from "../partners.ts";
@@ -112,10 +114,12 @@ const partnerExists = (db: Db, orgId: string, id: string, kept: string | null = 
 };
 
 /** An own boat of the fleet, or the boat that the letter's contract names (a chartered one). */
+// An own boat, the boat of the letter's contract, or a boat an owner shares with the organisation.
 const boatAllowed = (db: Db, orgId: string, boatId: string, contractId: string | null) =>
   db.prepare("SELECT 1 FROM boats WHERE id = ? AND org_id = ? AND deleted_at IS NULL").get(boatId, orgId) !==
     undefined ||
-  (contractId !== null && contractOf(db, orgId, contractId)?.boat_id === boatId);
+  (contractId !== null && contractOf(db, orgId, contractId)?.boat_id === boatId) ||
+  sharedBoat(db, orgId, boatId);
 
 function requireNewLetterLinks(db: Db, orgId: string, body: LetterInput) {
   const issues: Issues = {};
@@ -127,9 +131,11 @@ function requireNewLetterLinks(db: Db, orgId: string, body: LetterInput) {
   if (!partnerExists(db, orgId, body.receiver_id)) issues.receiver_id = ["Partenaire introuvable"];
   const voyageId = body.voyage_id ?? null;
   if (voyageId) {
-    const voyage = db
-      .prepare("SELECT boat_id FROM voyages WHERE id = ? AND org_id = ? AND is_unsaved_copy = 0")
-      .get(voyageId, orgId) as { boat_id: string } | undefined;
+    // Its own voyage, or one an owner runs under its contract on a boat shared with it.
+    const voyage =
+      (db
+        .prepare("SELECT boat_id FROM voyages WHERE id = ? AND org_id = ? AND is_unsaved_copy = 0")
+        .get(voyageId, orgId) as { boat_id: string } | undefined) ?? visibleVoyage(db, orgId, voyageId);
     if (!voyage) issues.voyage_id = ["Voyage introuvable"];
     else if (voyage.boat_id !== body.boat_id)
       issues.voyage_id = ["Ce voyage n'est pas celui du bateau choisi"];
