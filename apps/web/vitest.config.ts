@@ -41,6 +41,7 @@ const DATE_TESTS = [
   "src/components/team/memberCertificateModel.test.ts",
   "src/components/charter/charterModel.test.ts",
   "src/components/charter/ReceivedContractModal.test.tsx",
+  "src/components/charter/charterViewModel.test.ts",
   "src/components/boats/aisHealth.test.ts",
   "src/components/voyageDocuments/documentModel.test.ts",
   "src/components/notices/noticeModel.test.ts",

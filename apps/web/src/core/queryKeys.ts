@@ -82,6 +82,15 @@ export const queryKeys = {
     contractsIncoming: () => ["charter", "contracts", "incoming"] as const,
     contractsReceived: () => ["charter", "contracts", "received"] as const,
     shares: () => ["charter", "shares"] as const,
+    /** A shared boat's record; its voyages and traces sit below it, so one refresh reaches them all. */
+    boat: (boatId: string) => ["charter", "boat", boatId] as const,
+    boatVoyage: (boatId: string, voyageId: string) =>
+      ["charter", "boat", boatId, "voyage", voyageId] as const,
+    voyageTrace: (boatId: string, voyageId: string) =>
+      ["charter", "boat", boatId, "voyage", voyageId, "trace"] as const,
+    partners: () => ["charter", "partners"] as const,
+    partnerBoats: (ownerOrgId: string) => ["charter", "partner-boats", ownerOrgId] as const,
+    voyageLocation: (voyageId: string) => ["charter", "locate", voyageId] as const,
   },
   messaging: {
     all: () => ["messaging"] as const,

@@ -3,6 +3,7 @@ import { AlertTriangle } from "lucide-react";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
+import { CharteredVoyageRedirect } from "../components/charter/CharteredVoyageRedirect";
 import { VoyageConditionsLink } from "../components/conditions/VoyageConditionsLink";
 import { CrewPauseToggle } from "../components/crewPause/CrewPauseToggle";
 import { DayPointageSuggestion } from "../components/crewPrompt/DayPointageSuggestion";
@@ -128,6 +129,7 @@ export function BatelierVoyageDetailPage() {
   if (data.voyageRead.isError)
     return (
       <Frame>
+        <CharteredVoyageRedirect key={id} voyageId={id} />
         <div className="flex flex-col items-start gap-3 rounded-xl border border-border bg-surface p-4">
           <p className="flex items-center gap-2 text-sm text-warning">
             <AlertTriangle className="size-4" aria-hidden="true" />

@@ -1,6 +1,8 @@
 import { Handshake } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { CharterPartnersSection } from "../components/charter/CharterPartnersSection";
 import { GrantedSharesSection } from "../components/charter/GrantedSharesSection";
+import { ProposedContractsSection } from "../components/charter/ProposedContractsSection";
 import { ReceivedContractsSection } from "../components/charter/ReceivedContractsSection";
 import { SendShareRequestSection, SentRequestsSection } from "../components/charter/SendShareRequestSection";
 import { useSessionStore } from "../core/session";
@@ -29,7 +31,9 @@ export function CharterSharingPage() {
       </header>
       <ReceivedContractsSection />
       {charterer && <SendShareRequestSection />}
+      {charterer && <CharterPartnersSection />}
       {charterer && <SentRequestsSection />}
+      {charterer && <ProposedContractsSection />}
       <GrantedSharesSection />
     </div>
   );

@@ -18,7 +18,6 @@ import {
   type FuelKind,
   isPdfFile,
 } from "../components/contracts/contractModel";
-import { useOwnAndCharteredBoats } from "../components/contracts/useOwnAndCharteredBoats";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { RetryCard } from "../components/ui/StatusCards";
@@ -28,6 +27,7 @@ import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { useSessionStore } from "../core/session";
+import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import {
   contractPdfPath,
   contractQuery,

@@ -26,9 +26,10 @@ interface Serve {
   voyages?: Voyage[];
   boatsFailOnce?: boolean;
   expiring?: { boats: { urgency: string }[]; users: { urgency: string }[] };
+  chartered?: { id: string; name: string }[];
 }
 
-function serve({ boats = [], voyages = [], boatsFailOnce = false, expiring }: Serve) {
+function serve({ boats = [], voyages = [], boatsFailOnce = false, expiring, chartered = [] }: Serve) {
   let failing = boatsFailOnce;
   server.use(
     http.get("*/api/boats", () => {
@@ -47,14 +48,15 @@ function serve({ boats = [], voyages = [], boatsFailOnce = false, expiring }: Se
     http.get("*/api/boats/:id/crew-session/last", () => HttpResponse.json({ session: null })),
     http.get("*/api/support/unread", () => HttpResponse.json({ unread: 0 })),
     http.get("*/api/certificates/expiring", () => HttpResponse.json(expiring ?? { boats: [], users: [] })),
+    http.get("*/api/charter/boats", () => HttpResponse.json({ boats: chartered })),
   );
 }
 
-function show(setup: Serve) {
+function show(setup: Serve, type = "armateur") {
   serve(setup);
   useSessionStore.setState({
     user: sessionUser({ role: "manager", civility: "M", firstName: "Marc", lastName: "Petit" }),
-    organization: { legal_name: "Demo Fluvial" } as never,
+    organization: { legal_name: "Demo Fluvial", type } as never,
     accessToken: "t",
   });
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -102,7 +104,7 @@ describe("DashboardPage", () => {
     expect(screen.queryByRole("listitem", { name: "Rhin" })).not.toBeInTheDocument();
   });
 
-  it("seven voyages in progress count 7 and list the first five, each own voyage a link to its page, the chartered one plain until the charter pages exist", async () => {
+  it("seven voyages in progress count 7 and list the first five, each own voyage a link to its page, the chartered one to the charterer's view", async () => {
     show({
       boats: [boat("b1", "Ondine", "active")],
       voyages: [voyage(1, true), ...[2, 3, 4, 5, 6, 7].map((n) => voyage(n))],
@@ -125,7 +127,11 @@ describe("DashboardPage", () => {
       within(list)
         .getAllByRole("link")
         .map((link) => link.getAttribute("href")),
-    ).toEqual(["/armateur/voyages", ...[2, 3, 4, 5].map((n) => `/armateur/voyages/v${n}`)]);
+    ).toEqual([
+      "/armateur/voyages",
+      "/armateur/affretes/b1/voyages/v1",
+      ...[2, 3, 4, 5].map((n) => `/armateur/voyages/v${n}`),
+    ]);
     expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
   });
 
@@ -148,5 +154,39 @@ describe("DashboardPage", () => {
     expect(card).toHaveTextContent("3Documents expirantdont 2 critiques");
     // Documents to renew are something: no welcome.
     expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      "two shared boats",
+      [
+        { id: "c1", name: "Ondine" },
+        { id: "c2", name: "Rhénus" },
+      ],
+      "2Bateaux affrétésbateaux",
+    ],
+    ["one shared boat", [{ id: "c1", name: "Ondine" }], "1Bateaux affrétésbateau"],
+  ])(
+    "counts %s on a card leading to the chartered boats, and a shared boat alone is no empty start",
+    async (_label, chartered, text) => {
+      show({ chartered }, "affreteur");
+      const card = (await screen.findByText("Bateaux affrétés")).closest("a") as HTMLElement;
+      expect(card).toHaveAttribute("href", "/armateur/affretes");
+      expect(card).toHaveTextContent(text);
+      expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
+      // In its place: right after the fleet.
+      const cards = within(card.parentElement as HTMLElement).getAllByRole("link");
+      expect(cards.indexOf(card)).toBe(1);
+    },
+  );
+
+  it.each([
+    ["a charterer without shared boats", "affreteur", []],
+    // Shares are given to charterers only: a shipowner's dashboard does not ask.
+    ["a shipowner", "armateur", [{ id: "c1", name: "Ondine" }]],
+  ])("has no chartered card for %s", async (_label, type, chartered) => {
+    show({ chartered }, type);
+    expect(await screen.findByText("Bienvenue sur Quorvane")).toBeInTheDocument();
+    expect(screen.queryByText("Bateaux affrétés")).not.toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { ArrowRight, Navigation, ShieldAlert, Ship, Sparkles } from "lucide-react";
+import { ArrowRight, Handshake, Navigation, ShieldAlert, Ship, Sparkles } from "lucide-react";
 import type { ComponentType, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
@@ -17,7 +17,7 @@ import { Card } from "../components/ui/Card";
 import { cx } from "../components/ui/styles";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { type SessionUser, useSessionStore } from "../core/session";
-import { boatsListQuery } from "../features/boats/api";
+import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 import { expiringCertificatesQuery } from "../features/certificates/api";
 import { voyagesInProgressQuery } from "../features/dashboard/api";
 import { isFramedAddress } from "../routes/paths";
@@ -127,8 +127,11 @@ export function DashboardPage() {
   const boats = useQuery(boatsListQuery());
   const voyages = useQuery(voyagesInProgressQuery(scope.boundBoatId));
   const expiringRead = useQuery(expiringCertificatesQuery());
+  // Only a charterer is given shares: any other organisation has no chartered boats to count.
+  const charterer = organization?.type === "affreteur";
+  const chartered = useQuery({ ...charteredBoatsQuery(), enabled: charterer });
   const figures = dashboardFigures(
-    { boats, voyages, expiring: expiringRead },
+    { boats, voyages, expiring: expiringRead, chartered: charterer ? chartered : undefined },
     scope.filterByBoat,
     scope.isScoped,
   );
@@ -187,6 +190,17 @@ export function DashboardPage() {
           colour="primary"
           onRetry={() => void boats.refetch()}
         />
+        {figures.chartered.state === "ready" && figures.chartered.value > 0 && (
+          <StatCard
+            to="/armateur/affretes"
+            icon={Handshake}
+            label={t("dashboard.chartered_fleet", "Bateaux affrétés")}
+            figure={figures.chartered}
+            subtitle={figures.chartered.value > 1 ? "bateaux" : "bateau"}
+            colour="accent"
+            onRetry={() => void chartered.refetch()}
+          />
+        )}
         <StatCard
           to="/armateur/voyages?status=in_progress"
           icon={Navigation}

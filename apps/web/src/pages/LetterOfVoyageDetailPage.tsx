@@ -3,7 +3,6 @@ import { ArrowLeft, FileText, Sparkles } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useParams } from "react-router-dom";
-import { useOwnAndCharteredBoats } from "../components/contracts/useOwnAndCharteredBoats";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { DraftMarksTable } from "../components/letters/DraftMarksTable";
 import { LetterPdfVersions } from "../components/letters/LetterPdfVersions";
@@ -28,6 +27,7 @@ import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { useSessionStore } from "../core/session";
+import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import { contractsQuery } from "../features/contracts/api";
 import {
   letterPdfPath,

@@ -4,7 +4,6 @@ import { Plus } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router-dom";
-import { useOwnAndCharteredBoats } from "../components/contracts/useOwnAndCharteredBoats";
 import { LetterCard } from "../components/letters/LetterCard";
 import { LetterCreateChoiceDialog } from "../components/letters/LetterCreateChoiceDialog";
 import { LetterImportCard } from "../components/letters/LetterImportCard";
@@ -42,6 +41,7 @@ import { usePersistedState } from "../core/hooks/usePersistedState";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
+import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import { contractsQuery } from "../features/contracts/api";
 import {
   allVoyagesQuery,

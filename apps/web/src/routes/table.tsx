@@ -391,6 +391,24 @@ export const ROUTES: readonly RouteEntry[] = [
     page: lazyPage(() => import("../pages/CharterSharingPage"), "CharterSharingPage"),
   },
   {
+    path: "/armateur/affretes",
+    kind: "signed-in",
+    permission: "boat:view",
+    page: lazyPage(() => import("../pages/CharterBoatsPage"), "CharterBoatsPage"),
+  },
+  {
+    path: "/armateur/affretes/:boatId",
+    kind: "signed-in",
+    permission: "boat:view",
+    page: lazyPage(() => import("../pages/CharterBoatDetailPage"), "CharterBoatDetailPage"),
+  },
+  {
+    path: "/armateur/affretes/:boatId/voyages/:voyageId",
+    kind: "signed-in",
+    permission: "boat:view",
+    page: lazyPage(() => import("../pages/CharterVoyagePage"), "CharterVoyagePage"),
+  },
+  {
     path: "/armateur/statistiques",
     kind: "signed-in",
     permission: "analytics:view",

@@ -18,6 +18,10 @@ export const server = setupServer(
   http.get("*/api/charter/incoming-requests", () => HttpResponse.json({ requests: [] })),
   http.get("*/api/charter/incoming-contracts", () => HttpResponse.json({ contracts: [] })),
   http.get("*/api/charter/received-contracts", () => HttpResponse.json({ contracts: [] })),
+  // The voyage page's look-up after a failed read: no charter share shows the voyage.
+  http.get("*/api/charter/voyages/:voyageId/locate", () =>
+    HttpResponse.json({ error: { code: "NOT_FOUND", message: "Voyage introuvable" } }, { status: 404 }),
+  ),
   // The frame's messages shortcut: nothing unread, nobody to name.
   http.get("*/api/messaging/unread-count", () => HttpResponse.json({ unread_count: 0 })),
   http.get("*/api/messaging/users", () => HttpResponse.json({ users: [] })),

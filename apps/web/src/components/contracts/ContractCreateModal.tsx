@@ -4,6 +4,7 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
+import { loadBoatOptions, useOwnAndCharteredBoats } from "../../features/boats/ownAndCharteredBoats";
 import {
   analyseContractPdf,
   ContractAnalysisRefused,
@@ -29,7 +30,6 @@ import {
   matchBoat,
   type PendingAmendment,
 } from "./contractModel";
-import { loadBoatOptions, useOwnAndCharteredBoats } from "./useOwnAndCharteredBoats";
 
 export interface ContractCreateModalProps {
   onClose: () => void;

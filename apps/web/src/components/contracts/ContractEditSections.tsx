@@ -1,6 +1,7 @@
 import { CONTRACT_STATUSES, type Partner, type TransportContract } from "@quorvane/contracts";
 import type { Dispatch, ReactNode, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
+import type { BoatOption } from "../../features/boats/ownAndCharteredBoats";
 import { RelatedDocs } from "../documents/RelatedDocs";
 import { PartnerPickerInline } from "../partners/PartnerPickerInline";
 import { slotOptions } from "../partners/partnerModel";
@@ -9,7 +10,6 @@ import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
 import { CargoPicker } from "../voyage/CargoPicker";
 import { type ContractEditForm, type FuelKind, lastTransportsOf } from "./contractModel";
-import type { BoatOption } from "./useOwnAndCharteredBoats";
 
 const DAY_FIELDS = [
   ["mise_a_port_planned_at", "contract_detail.field.mise_a_port", "Mise à port"],

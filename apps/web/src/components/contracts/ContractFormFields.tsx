@@ -2,6 +2,7 @@ import type { ContractExtraction, Partner } from "@quorvane/contracts";
 import { ChevronDown, ChevronRight, Info } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { BoatOption } from "../../features/boats/ownAndCharteredBoats";
 import { PartnerPickerInline } from "../partners/PartnerPickerInline";
 import { slotOptions } from "../partners/partnerModel";
 import { Button } from "../ui/Button";
@@ -11,7 +12,6 @@ import { AdnCodePicker } from "../voyage/AdnCodePicker";
 import { CargoPicker } from "../voyage/CargoPicker";
 import { PortAutocomplete } from "../voyage/PortAutocomplete";
 import type { ContractFormValues } from "./contractModel";
-import type { BoatOption } from "./useOwnAndCharteredBoats";
 
 interface FieldsProps {
   values: ContractFormValues;

@@ -42,6 +42,8 @@ export interface DashboardFigures {
   listedVoyages: Voyage[];
   /** Every expiring row of the organisation, never scoped. */
   expiring: FigureRead;
+  /** The boats other owners share with the organisation, never scoped. */
+  chartered: FigureRead;
   /** Expiring rows graded "critical" or "expired". */
   expiringCritical: number;
   /** Only once every shown figure is read and all are zero. */
@@ -54,6 +56,7 @@ export function dashboardFigures(
     boats: Read<{ data: Boat[] }>;
     voyages: Read<{ data: Voyage[]; total?: number }>;
     expiring?: Read<ExpiringRows>;
+    chartered?: Read<{ boats?: readonly unknown[] }>;
   },
   filterByBoat: FilterByBoat,
   isScoped = false,
@@ -75,7 +78,12 @@ export function dashboardFigures(
   const expiringCritical = rows.filter(
     (row) => row.urgency === "critical" || row.urgency === "expired",
   ).length;
-  const shown = reads.expiring ? [fleet, voyages, expiring] : [fleet, voyages];
+  const chartered = reads.chartered
+    ? figureOf(reads.chartered, reads.chartered.data?.boats?.length ?? 0)
+    : ({ state: "pending" } as const);
+  const shown = [fleet, voyages];
+  if (reads.expiring) shown.push(expiring);
+  if (reads.chartered) shown.push(chartered);
   return {
     activeFleet,
     fleet,
@@ -83,6 +91,7 @@ export function dashboardFigures(
     voyages,
     listedVoyages: voyagesInProgress.slice(0, LISTED_VOYAGES),
     expiring,
+    chartered,
     expiringCritical,
     showWelcome: shown.every((figure) => figure.state === "ready" && figure.value === 0),
   };

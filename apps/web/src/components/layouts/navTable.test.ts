@@ -128,6 +128,15 @@ describe("menu offered by the route table", () => {
     expect(offered).toContain("/armateur/bateaux");
   });
 
+  it.each([
+    ["a charterer", "affreteur", true],
+    ["a shipowner", "armateur", false],
+  ])("offers the chartered boats, a page of the table, to %s only", (_label, orgType, offered) => {
+    const targets = visibleNavSections({ ...owner, orgType }).flatMap((s) => s.items.map((i) => i.to));
+    expect(targets.includes("/armateur/affretes")).toBe(offered);
+    expect(quickNavItems({ ...owner, orgType }).some((i) => i.to === "/armateur/affretes")).toBe(offered);
+  });
+
   it("drops sections left without an entry and keeps table order", () => {
     const routed = new Set(["/armateur", "/armateur/maintenance", "/armateur/inventaire"]);
     const sections = visibleNavSections(owner, (to) => routed.has(to));

@@ -4,13 +4,13 @@ import { FileBadge } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { useOwnAndCharteredBoats } from "../../features/boats/ownAndCharteredBoats";
 import {
   analyzeInboxCertificate,
   downloadInboxAttachment,
   useCreateCertificateFromMail,
 } from "../../features/mailbox/api";
 import { usersQuery } from "../../features/team/api";
-import { useOwnAndCharteredBoats } from "../contracts/useOwnAndCharteredBoats";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 import {

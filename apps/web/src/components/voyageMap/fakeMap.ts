@@ -38,7 +38,7 @@ export type CameraCall =
   | {
       kind: "fitBounds";
       bounds: Bounds;
-      options: { padding: number; duration: number };
+      options: { padding: number; duration: number; maxZoom?: number };
     };
 
 export class FakeMap implements MapAdapter {
@@ -155,7 +155,7 @@ export class FakeMap implements MapAdapter {
     this.camera.push({ kind: "flyTo", options });
     this.move(options);
   }
-  fitBounds(bounds: Bounds, options: { padding: number; duration: number }) {
+  fitBounds(bounds: Bounds, options: { padding: number; duration: number; maxZoom?: number }) {
     this.camera.push({ kind: "fitBounds", bounds, options });
   }
   addMarker(position: LngLatPair, options: MarkerOptions): FakeMarker {

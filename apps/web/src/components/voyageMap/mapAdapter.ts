@@ -94,7 +94,7 @@ export interface MapAdapter {
   jumpTo(options: CameraOptions): void;
   easeTo(options: CameraOptions): void;
   flyTo(options: CameraOptions): void;
-  fitBounds(bounds: Bounds, options: { padding: number; duration: number }): void;
+  fitBounds(bounds: Bounds, options: { padding: number; duration: number; maxZoom?: number }): void;
 
   addMarker(position: LngLatPair, options: MarkerOptions): MarkerHandle;
   openPopup(position: LngLatPair, options: PopupOptions, content: Node): PopupHandle;

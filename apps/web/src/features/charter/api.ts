@@ -1,13 +1,20 @@
 import type {
+  CharterBoatDetail,
+  CharterContractProposalInput,
   CharterCreateVoyageAnswer,
   CharterDecision,
   CharterInvolvedAnswer,
   CharterLookupAnswer,
+  CharterPartnerBoatsAnswer,
+  CharterPartnersAnswer,
   CharterRequestsAnswer,
   CharterScopeType,
   CharterShare,
   CharterShareRequestInput,
   CharterSharesAnswer,
+  CharterVoyageDetail,
+  CharterVoyageLocateAnswer,
+  CharterVoyageTrace,
   IncomingCharterContractsAnswer,
   ReceivedCharterContractsAnswer,
 } from "@quorvane/contracts";
@@ -15,6 +22,8 @@ import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@ta
 import { ApiError, apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { charteredBoatsQuery } from "../boats/api";
+import { contractsQuery } from "../contracts/api";
 
 /**
  * Charter sharing between boat owners and charterers. Every read lives in the query cache only (the
@@ -32,6 +41,14 @@ export const charterKeys = {
   contractsReceived: queryKeys.charter.contractsReceived,
   shares: queryKeys.charter.shares,
   voyages: queryKeys.voyages.all,
+  boats: queryKeys.charter.boats,
+  boat: queryKeys.charter.boat,
+  boatVoyage: queryKeys.charter.boatVoyage,
+  voyageTrace: queryKeys.charter.voyageTrace,
+  partners: queryKeys.charter.partners,
+  partnerBoats: queryKeys.charter.partnerBoats,
+  voyageLocation: queryKeys.charter.voyageLocation,
+  contracts: queryKeys.contracts,
 };
 
 const FRESH_MS = 30_000;
@@ -241,5 +258,109 @@ export function useSetCharterShareScope() {
         body: scopeChangeBody(change),
       }),
     onSuccess: () => refresh(queryClient, [charterKeys.shares()]),
+  });
+}
+
+// ---- Charterer's views -----------------------------------------------------------------------------
+
+/** The boats shared with this organisation: the same cached copy as the boat pickers read. */
+export const charterBoatsQuery = charteredBoatsQuery;
+
+/** One shared boat with the voyages of the charterer's contracts; a boat no longer shared answers 404. */
+export const charterBoatQuery = (boatId: string) =>
+  queryOptions({
+    queryKey: charterKeys.boat(boatId),
+    queryFn: () => read<CharterBoatDetail>(apiPath("/api/charter/boats", boatId)),
+    staleTime: FRESH_MS,
+    retry: retryUnlessAnswered,
+    enabled: boatId !== "",
+  });
+
+export const charterBoatVoyageQuery = (boatId: string, voyageId: string) =>
+  queryOptions({
+    queryKey: charterKeys.boatVoyage(boatId, voyageId),
+    queryFn: () => read<CharterVoyageDetail>(apiPath("/api/charter/boats", boatId, "voyages", voyageId)),
+    staleTime: FRESH_MS,
+    retry: retryUnlessAnswered,
+    enabled: boatId !== "" && voyageId !== "",
+  });
+
+export const charterVoyageTraceQuery = (boatId: string, voyageId: string) =>
+  queryOptions({
+    queryKey: charterKeys.voyageTrace(boatId, voyageId),
+    queryFn: () =>
+      read<CharterVoyageTrace>(apiPath("/api/charter/boats", boatId, "voyages", voyageId, "trace")),
+    staleTime: FRESH_MS,
+    retry: retryUnlessAnswered,
+    enabled: boatId !== "" && voyageId !== "",
+  });
+
+/** The owners that share with this charterer. */
+export const charterPartnersQuery = (enabled = true) =>
+  queryOptions({
+    queryKey: charterKeys.partners(),
+    queryFn: () => read<CharterPartnersAnswer>("/api/charter/partners"),
+    staleTime: FRESH_MS,
+    retry: retryUnlessAnswered,
+    enabled,
+  });
+
+/** The boats of one partner owner that a contract may be offered for. */
+export const charterPartnerBoatsQuery = (ownerOrgId: string) =>
+  queryOptions({
+    queryKey: charterKeys.partnerBoats(ownerOrgId),
+    queryFn: () => read<CharterPartnerBoatsAnswer>(apiPath("/api/charter/partners", ownerOrgId, "boats")),
+    staleTime: FRESH_MS,
+    retry: retryUnlessAnswered,
+    enabled: ownerOrgId !== "",
+  });
+
+/**
+ * The organisation's contracts, as the proposal dialogs and the proposed list read them. The list is
+ * kept in the persisted cache, so it is read again at every mount: an owner's answer given meanwhile
+ * shows after a reload rather than half a minute later.
+ */
+export const charterContractsQuery = (enabled = true) => queryOptions({ ...contractsQuery(), enabled });
+
+/**
+ * The shared boat that carries a voyage the organisation cannot open as its own; read afresh each
+ * time, and not retried (a refusal means there is none).
+ */
+export const charterVoyageLocationQuery = (voyageId: string, enabled: boolean) =>
+  queryOptions({
+    queryKey: charterKeys.voyageLocation(voyageId),
+    queryFn: () => read<CharterVoyageLocateAnswer>(apiPath("/api/charter/voyages", voyageId, "locate")),
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
+    enabled: enabled && voyageId !== "",
+  });
+
+/** After an offer for a boat: its record with every voyage and trace under it, and the contracts. */
+const offerRefreshes = (boatId: string) => [charterKeys.boat(boatId), charterKeys.contracts()];
+
+/** Sends one of the charterer's contracts to the owner of `boatId` (a fixed boat or the one chosen). */
+export function useSendContractToCharterBoat(boatId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ contract_id }: { contract_id: string }) =>
+      apiFetch<unknown>(apiPath("/api/charter/boats", boatId, "send-contract"), {
+        method: "POST",
+        body: { contract_id },
+      }),
+    onSuccess: () => refresh(queryClient, offerRefreshes(boatId)),
+  });
+}
+
+/** Proposes a new contract to the owner of `boatId`. */
+export function useProposeCharterContract(boatId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (proposal: CharterContractProposalInput) =>
+      apiFetch<unknown>(apiPath("/api/charter/boats", boatId, "propose-contract"), {
+        method: "POST",
+        body: proposal,
+      }),
+    onSuccess: () => refresh(queryClient, offerRefreshes(boatId)),
   });
 }

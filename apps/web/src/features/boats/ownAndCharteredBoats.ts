@@ -1,24 +1,22 @@
 import type { Boat, CharteredBoatsAnswer, ListEnvelope } from "@quorvane/contracts";
 import { type QueryClient, useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
-import { boatsListQuery, charteredBoatsQuery } from "../../features/boats/api";
+import { boatsListQuery, charteredBoatsQuery } from "./api";
 
-export interface BoatOption {
-  id: string;
-  name: string;
-  eni: string | null;
-}
+/** One choice of a boat picker: an own boat whole, or a boat another owner shares (id, name, ENI). */
+export type BoatOption = { id: string; name: string; eni: string | null; chartered?: boolean } & Partial<
+  Omit<Boat, "id" | "name" | "eni">
+>;
 
-/** Own boats by name, then the chartered ones not already among them ("—" for a nameless one). */
-function mergeBoats(
+/**
+ * The own boats in the answer's order (barges included when the list holds them), then the chartered
+ * boats that are not also owned ("—" for a nameless one). A failed or missing read adds nothing.
+ */
+export function mergeBoatOptions(
   own: ListEnvelope<Boat> | undefined,
   chartered: CharteredBoatsAnswer | undefined,
 ): BoatOption[] {
-  const list: BoatOption[] = (own?.data ?? []).map((boat) => ({
-    id: boat.id,
-    name: boat.name,
-    eni: boat.eni ?? null,
-  }));
+  const list: BoatOption[] = (own?.data ?? []).map((boat) => ({ ...boat, eni: boat.eni ?? null }));
   const ids = new Set(list.map((boat) => boat.id));
   for (const boat of chartered?.boats ?? []) {
     if (ids.has(boat.id)) continue;
@@ -28,11 +26,11 @@ function mergeBoats(
   return list;
 }
 
-/** The boats a contract can name; loading follows the own boats only. */
+/** The boats a record can be attached to; loading follows the own boats only. */
 export function useOwnAndCharteredBoats(): { data: BoatOption[]; isLoading: boolean } {
   const own = useQuery(boatsListQuery());
   const chartered = useQuery(charteredBoatsQuery());
-  const data = useMemo(() => mergeBoats(own.data, chartered.data), [own.data, chartered.data]);
+  const data = useMemo(() => mergeBoatOptions(own.data, chartered.data), [own.data, chartered.data]);
   return { data, isLoading: own.isLoading };
 }
 
@@ -45,5 +43,5 @@ export async function loadBoatOptions(queryClient: QueryClient): Promise<BoatOpt
     queryClient.ensureQueryData(boatsListQuery()).catch(() => undefined),
     queryClient.ensureQueryData(charteredBoatsQuery()).catch(() => undefined),
   ]);
-  return mergeBoats(own, chartered);
+  return mergeBoatOptions(own, chartered);
 }
