@@ -1,5 +1,6 @@
 export type * from "./account";
 export type * from "./analytics";
+export type * from "./assistant";
 export type * from "./boatLive";
 export type * from "./boats";
 export type * from "./certificateVault";

@@ -1,5 +1,6 @@
 export * from "./accounts";
 export * from "./analytics";
+export * from "./assistant";
 export * from "./boatLive";
 export * from "./boats";
 export * from "./certificateUploads";
