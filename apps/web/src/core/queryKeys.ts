@@ -338,4 +338,6 @@ export const queryKeys = {
     list: (onlyActive: boolean) => ["alerts", onlyActive] as const,
     count: () => ["alerts-count"] as const,
   },
+  /** The server voices (GET /api/tts/voices). */
+  ttsVoices: () => ["tts", "voices"] as const,
 } as const;

@@ -124,7 +124,11 @@ export function useSpeechOutput(): SpeechOutput {
   // Each speak gets a number, so that a stop or a newer text silences a sound still being fetched.
   const turn = useRef(0);
   const mounted = useRef(true);
-  const enabled = useSyncExternalStore(subscribeSpeechSettings, isVoiceAnnounceEnabled, isVoiceAnnounceEnabled);
+  const enabled = useSyncExternalStore(
+    subscribeSpeechSettings,
+    isVoiceAnnounceEnabled,
+    isVoiceAnnounceEnabled,
+  );
 
   const setFlag = useCallback((value: boolean) => {
     if (mounted.current) setSpeaking(value);

@@ -1,6 +1,7 @@
 // The device-side speech settings (chosen voices, the announcements switch), the shared audio
 // context and the small conversions the speech output needs. Settings live in local storage and are
 // mirrored into the shell's preferences, so a phone keeps them when its web view storage is wiped.
+import { DEFAULT_TTS_VOICES, type TtsVoiceId } from "@quorvane/contracts";
 import { i18n, languagePrefix } from "../i18n";
 import { base64ToBytes } from "./base64";
 import { getShell } from "./index";
@@ -11,23 +12,16 @@ export const TTS_VOICES_KEY = "quorvane_tts_voices";
 export const VOICE_ANNOUNCE_KEY = "quorvane_tts_announce";
 
 /** The voice of each language when the user chose none; each one the service offers. */
-export const DEFAULT_TTS_VOICES: Readonly<Record<string, string>> = {
-  fr: "fr_FR-siwis-medium",
-  en: "en_US-lessac-medium",
-  nl: "nl_BE-nathalie-medium",
-  de: "de_DE-thorsten-medium",
-  it: "it_IT-paola-medium",
-  es: "es_ES-davefx-medium",
-};
+export { DEFAULT_TTS_VOICES };
 
 /** Display labels of the voices the service offers: the speaker and, in brackets, the gender in the voice's own language. */
-export const TTS_VOICE_LABELS: Readonly<Record<string, string>> = {
+export const TTS_VOICE_LABELS: Readonly<Record<TtsVoiceId, string>> = {
   "fr_FR-siwis-medium": "Siwis (femme)",
-  "fr_FR-upmc-medium": "UPMC (homme)",
+  "fr_FR-upmc-medium": "UPMC (femme)",
   "fr_FR-tom-medium": "Tom (homme)",
   "fr_FR-gilles-low": "Gilles (homme)",
-  "en_US-lessac-medium": "Lessac (female)",
-  "en_US-ryan-medium": "Ryan (male)",
+  "en_US-amy-medium": "Amy (female)",
+  "en_US-ryan-high": "Ryan (male)",
   "de_DE-thorsten-medium": "Thorsten (männlich)",
   "de_DE-eva_k-x_low": "Eva (weiblich)",
   "nl_BE-nathalie-medium": "Nathalie (vrouw)",
@@ -98,7 +92,7 @@ function storedVoices(): Record<string, string> {
   }
 }
 
-/** Whether spoken announcements are on: on unless "0"-like text is stored. */
+/** Whether spoken announcements are on: "1" or nothing stored (or unreadable storage) is on, any other text off. */
 export function isVoiceAnnounceEnabled(): boolean {
   const text = readLocal(VOICE_ANNOUNCE_KEY);
   return text === null || text === "1";
@@ -111,7 +105,7 @@ export function setVoiceAnnounceEnabled(on: boolean): void {
 /** The voice for a language tag (the interface language when none): the user's choice, else the default, else null. */
 export function voiceForLanguage(language?: string | null): string | null {
   const prefix = languagePrefix(language || i18n.language || "fr");
-  return storedVoices()[prefix] ?? DEFAULT_TTS_VOICES[prefix] ?? null;
+  return storedVoices()[prefix] ?? (DEFAULT_TTS_VOICES as Record<string, string>)[prefix] ?? null;
 }
 
 export function setVoiceForLanguage(language: string, voice: string): void {
@@ -156,7 +150,10 @@ let audioContext: AudioContext | null | undefined;
 export function getAudioContext(): AudioContext | null {
   if (typeof window === "undefined") return null;
   if (audioContext !== undefined) return audioContext;
-  const scope = window as unknown as { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor };
+  const scope = window as unknown as {
+    AudioContext?: AudioContextCtor;
+    webkitAudioContext?: AudioContextCtor;
+  };
   const Ctor = scope.AudioContext ?? scope.webkitAudioContext;
   try {
     audioContext = Ctor ? new Ctor() : null;

@@ -389,7 +389,10 @@ function mobilePluginMethods(
         // The scripted phrases arrive as a real recogniser's partial results do: later, one by one.
         const phrases = state.options.dictation?.phrases ?? [];
         phrases.forEach((phrase, index) => {
-          setTimeout(() => context.emit("SpeechRecognition:partialResults", { matches: [phrase] }), 100 * (index + 1));
+          setTimeout(
+            () => context.emit("SpeechRecognition:partialResults", { matches: [phrase] }),
+            100 * (index + 1),
+          );
         });
         setTimeout(
           () => context.emit("SpeechRecognition:listeningState", { status: "stopped" }),
