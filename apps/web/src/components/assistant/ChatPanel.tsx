@@ -1,7 +1,6 @@
 import { AlertTriangle, Mic, MicOff, RotateCcw, Send, X } from "lucide-react";
 import { type FormEvent, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useSpeechRecognition } from "../../core/shell/dictation";
 import { useSpeechOutput } from "../../core/shell/speech";
 import type { AssistantChat } from "../../features/assistant/useAssistantChat";
 import {
@@ -9,6 +8,7 @@ import {
   AssistantThinkingIndicator,
   AssistantToolIndicator,
 } from "./AssistantMessageView";
+import { useDictationInto } from "./DictationButton";
 
 export const ASSISTANT_QUESTION_LIMIT = 4000;
 
@@ -89,9 +89,8 @@ export function AssistantSuggestions({ onPick }: { onPick: (text: string) => voi
 export function AssistantInput({ chat }: { chat: AssistantChat }) {
   const { t } = useTranslation();
   const [text, setText] = useState("");
-  const remembered = useRef("");
   const field = useRef<HTMLTextAreaElement>(null);
-  const dictation = useSpeechRecognition("fr-FR");
+  const dictation = useDictationInto(text, setText);
   const blank = text.trim() === "";
 
   const send = () => {
@@ -108,16 +107,6 @@ export function AssistantInput({ chat }: { chat: AssistantChat }) {
       event.preventDefault();
       send();
     }
-  };
-  const toggleDictation = () => {
-    if (dictation.listening) {
-      dictation.stop();
-      return;
-    }
-    remembered.current = text.trim();
-    dictation.start((recognised) => {
-      setText(remembered.current ? `${remembered.current} ${recognised}` : recognised);
-    });
   };
 
   // The field grows with its text, from one line up to 120 px.
@@ -157,7 +146,7 @@ export function AssistantInput({ chat }: { chat: AssistantChat }) {
             }
             aria-pressed={dictation.listening}
             disabled={chat.isStreaming}
-            onClick={toggleDictation}
+            onClick={dictation.toggle}
             className={`flex size-10 items-center justify-center rounded-lg border border-border disabled:opacity-40 ${
               dictation.listening
                 ? "animate-pulse bg-error text-white"
