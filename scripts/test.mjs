@@ -39,6 +39,43 @@ function ensureChromium() {
   return configuredChromium();
 }
 
+/** Whether a program answers its version (it exists and runs). */
+const answers = (command) => {
+  const probe = spawnSync(command, ["--version"], { stdio: "ignore", timeout: 10_000 });
+  return probe.error === undefined && probe.status === 0;
+};
+
+/**
+ * The service's server voices need espeak-ng. When it is missing, apt-get exists and the run has root, it
+ * is installed as Chromium is, each apt-get call held to a few minutes; a failed install only leaves the
+ * voices unavailable (the service then says so and the browser speaks), never the run failed.
+ */
+function ensureEspeak() {
+  if (answers("espeak-ng")) return;
+  const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
+  if (!isRoot || !answers("apt-get")) {
+    console.log(
+      "espeak-ng is not installed: the server voices stay unavailable (sudo apt-get install -y espeak-ng).",
+    );
+    return;
+  }
+  console.log("Installing espeak-ng (apt-get)…");
+  const options = {
+    stdio: "inherit",
+    timeout: 180_000,
+    env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+  };
+  const install = () =>
+    spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "espeak-ng"], options);
+  let result = install();
+  if (result.error || result.status !== 0) {
+    spawnSync("apt-get", ["update"], options);
+    result = install();
+  }
+  if (!answers("espeak-ng"))
+    console.log("espeak-ng could not be installed: the server voices stay unavailable.");
+}
+
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, "utf8"));
@@ -107,6 +144,7 @@ if (!chromium) {
   totals.failed += 1;
   finish();
 }
+ensureEspeak();
 
 step("Type-check", npmCommand, ["run", "typecheck"]);
 step("Lint", npxCommand, ["biome", "check", "."]);

@@ -15,6 +15,7 @@ const DATE_TESTS = [
   "test/mailboxForwards.test.ts",
   "test/inventoryMonths.test.ts",
   "test/voyageMapUnits.test.ts",
+  "test/assistantMonths.test.ts",
 ];
 
 export default defineConfig({

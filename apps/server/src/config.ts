@@ -40,6 +40,8 @@ export interface Config {
   /** Registers the /api/test endpoints. Never on in a normal start. */
   testMode: boolean;
   logLevel: string;
+  /** The espeak-ng program that renders the server voices (a name on PATH or a path). */
+  espeakPath: string;
 }
 
 export const DEFAULTS = {
@@ -143,5 +145,6 @@ export function loadConfig(env: Env = process.env): Config {
     ),
     testMode: env.QUORVANE_TEST_MODE === "1" || env.QUORVANE_TEST_MODE === "true",
     logLevel,
+    espeakPath: text(env, "ESPEAK_NG_PATH", "espeak-ng"),
   };
 }

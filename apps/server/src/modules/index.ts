@@ -2,6 +2,7 @@ import { accountLinksModule, accountLinksTestingModule } from "./accountLinks.ts
 import { analyticsModule } from "./analytics/index.ts";
 import { apiKeysModule } from "./apiKeys/index.ts";
 import { appUpdatesModule, appUpdatesTestingModule } from "./appUpdates.ts";
+import { assistantModule, assistantTestingModule } from "./assistant/index.ts";
 import { authModule } from "./auth.ts";
 import { boatAnalysisModule } from "./boatAnalysis.ts";
 import { boatLookupModule } from "./boatLookup.ts";
@@ -159,6 +160,8 @@ export const MODULES: readonly ServerModule[] = [
   webhooksModule,
   statisticsModule,
   customReportsModule,
+  // After the custom reports, whose table the assistant writes a created report into.
+  assistantModule,
   analyticsModule,
   mailboxModule,
   testingModule,
@@ -172,6 +175,7 @@ export const MODULES: readonly ServerModule[] = [
   conditionsTestingModule,
   nearbyTestingModule,
   mailboxTestingModule,
+  assistantTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";

@@ -14,7 +14,6 @@ export const ASSISTANT_MESSAGES = {
   emptyQuestion: "La question est vide",
   emptyCorrection: "La correction est vide",
   emptySpeech: "Le texte à lire est vide",
-  voice: "Voix inconnue",
   locale: "Langue invalide (code de langue attendu, par exemple « fr » ou « fr-FR »)",
 } as const;
 
@@ -86,9 +85,12 @@ export type AssistantPollQuery = z.output<typeof AssistantPollQuery>;
 export const ASSISTANT_RATINGS = ["helpful", "wrong"] as const;
 export type AssistantRating = (typeof ASSISTANT_RATINGS)[number];
 
-/** POST /api/ai/chat/feedback: a rating of one stored answer, with the user's correction for "wrong". */
+/**
+ * POST /api/ai/chat/feedback: a rating with the user's correction for "wrong". An answer received in this
+ * run has no id yet, so without `message_id` the rating goes to the caller's latest answer.
+ */
 export const AssistantFeedbackInput = v.object({
-  message_id: v.uuid(),
+  message_id: v.uuid().optional(),
   rating: v.enum(ASSISTANT_RATINGS),
   correction: v
     .string({
@@ -105,7 +107,7 @@ export type AssistantFeedbackInput = z.output<typeof AssistantFeedbackInput>;
 export const AssistantResetInput = v.object({});
 export type AssistantResetInput = z.output<typeof AssistantResetInput>;
 
-/** POST /api/tts: a cleaned text and the chosen voice (none: the French default). */
+/** POST /api/tts: a cleaned text and the chosen voice (none, or one the service lacks: its language's default). */
 export const TtsInput = v.object({
   text: nonBlank(TTS_TEXT_MAX, ASSISTANT_MESSAGES.emptySpeech),
   voice: v.string({ max: 64 }).nullable().optional(),

@@ -1,0 +1,722 @@
+import type {
+  AssistantCreatedReport,
+  AssistantProposedAction,
+  AssistantToolCall,
+  ReportDsl,
+} from "@quorvane/contracts";
+import type { Db } from "../../db.ts";
+import { addDays } from "../../lib/calendarDays.ts";
+import { newId } from "../../lib/ids.ts";
+import { parisDay, parisParts } from "../../lib/parisTime.ts";
+import { glossaryAnswer } from "./glossary.ts";
+import {
+  bold,
+  dayTime,
+  dec,
+  euros,
+  fold,
+  int,
+  list,
+  pageLink,
+  plain,
+  day as showDay,
+  table,
+} from "./text.ts";
+import {
+  getBoatDetails,
+  getCurrentPosition,
+  getOrganizationSummary,
+  getVoyageDetails,
+  getVoyageTrack,
+  listAlerts,
+  listBoats,
+  listCertificates,
+  listCommercialPartners,
+  listCrewSessions,
+  listLockPassages,
+  listPendingInvoices,
+  listVoyages,
+  MissingRight,
+  searchLock,
+  type ToolContext,
+  type ToolName,
+  ToolRunner,
+  type VoyageRow,
+} from "./tools.ts";
+
+/**
+ * The local stand-in for the language model: a question is matched against fixed patterns to an
+ * intent, whose tools read the caller's data with the caller's rights, and the answer is written in
+ * the markdown subset. Same question, same data: same answer.
+ */
+
+export interface AnswerPlan {
+  intent: string;
+  tools: AssistantToolCall[];
+  /** The answer's text; empty for a refusal. */
+  text: string;
+  refusal?: string;
+  action?: AssistantProposedAction;
+  report?: AssistantCreatedReport;
+}
+
+export interface ResponderContext extends ToolContext {
+  /** The service's public web origin: the only host answers link to. */
+  origin: string;
+}
+
+export const REFUSALS = {
+  offTopic:
+    "Je suis Quori, l'assistant de Quorvane : je réponds sur tes voyages, bateaux, documents, écluses, équipages, factures et partenaires, et sur le vocabulaire de la navigation fluviale. Cette demande sort de ce cadre.",
+  otherOrganization:
+    "Je ne lis que les données de ton organisation : je ne peux rien dire des bateaux ou des voyages d'une autre organisation.",
+  reportRight: "Ton rôle ne permet pas de créer des rapports personnalisés.",
+  right: (what: string) =>
+    `Ton rôle ne permet pas de consulter ${what} : je ne peux pas répondre à cette question.`,
+} as const;
+
+const RIGHT_SUBJECTS: Record<ToolName, string> = {
+  list_voyages: "les voyages",
+  get_voyage_details: "les voyages",
+  get_voyage_track: "les voyages",
+  list_boats: "les bateaux",
+  get_boat_details: "les bateaux",
+  get_current_position: "les bateaux",
+  list_certificates: "les documents",
+  list_alerts: "les alertes",
+  list_crew_sessions: "les équipages",
+  list_lock_passages: "les passages d'écluse",
+  search_lock: "le registre des écluses",
+  list_pending_invoices: "les factures",
+  list_commercial_partners: "les partenaires",
+  get_organization_summary: "le résumé de l'organisation",
+};
+
+/** The four suggestions of the panel in the other interface languages, folded. */
+const SUGGESTIONS = {
+  voyage: [
+    "which boat is currently on voyage?",
+    "welches schiff ist gerade auf reise?",
+    "welk schip is nu op reis?",
+    "quale imbarcazione e in viaggio in questo momento?",
+    "¿que barco esta de viaje en este momento?",
+  ],
+  certs: [
+    "which documents expire this month?",
+    "welche dokumente laufen diesen monat ab?",
+    "welke documenten verlopen deze maand?",
+    "quali documenti scadono questo mese?",
+    "¿que documentos caducan este mes?",
+  ],
+} as const;
+
+const STATUS_LABELS: Record<string, string> = {
+  planned: "prévu",
+  in_progress: "en cours",
+  completed: "terminé",
+  cancelled: "annulé",
+};
+const INVOICE_STATUS_LABELS: Record<string, string> = {
+  sent: "envoyée",
+  pending: "en attente",
+  partially_paid: "payée en partie",
+  overdue: "en retard",
+};
+const PARTNER_TYPE_LABELS: Record<string, string> = {
+  shipper: "chargeur",
+  receiver: "destinataire",
+  shipper_receiver: "chargeur et destinataire",
+  commissioner: "commissionnaire",
+};
+
+interface NamedBoat {
+  id: string;
+  org_id: string;
+  name: string;
+  folded: string;
+}
+
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** Every boat named in the question, the caller's own first, each once. */
+function namedBoats(db: Db, folded: string): NamedBoat[] {
+  const boats = db.prepare("SELECT id, org_id, name FROM boats WHERE deleted_at IS NULL").all() as Omit<
+    NamedBoat,
+    "folded"
+  >[];
+  return boats
+    .map((b) => ({ ...b, folded: fold(b.name) }))
+    .filter(
+      (b) =>
+        b.folded.length > 1 && new RegExp(`(^|[^a-z0-9])${escapeRe(b.folded)}($|[^a-z0-9])`).test(folded),
+    );
+}
+
+const has = (folded: string, ...patterns: RegExp[]) => patterns.some((p) => p.test(folded));
+
+/** The first and last Paris calendar days of the month `at` falls in ("2027-02-01", "2027-02-28"). */
+export function monthBounds(at: Date): { from: string; to: string } {
+  const { year, month } = parisParts(at);
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const mm = String(month).padStart(2, "0");
+  return { from: `${year}-${mm}-01`, to: `${year}-${mm}-${String(last).padStart(2, "0")}` };
+}
+
+const COORDINATE = new Intl.NumberFormat("fr-FR", { minimumFractionDigits: 4, maximumFractionDigits: 4 });
+const coordinate = (degrees: number) => `${COORDINATE.format(degrees)}°`;
+
+function route(v: VoyageRow): string {
+  return `${v.departure_port ?? "?"} → ${v.arrival_port ?? "?"}`;
+}
+
+function positionText(runner: ToolRunner, boatId: string): string {
+  const answer = runner.use("get_current_position", (c) => getCurrentPosition(c, boatId));
+  const fix = answer.position;
+  if (!fix) return "position inconnue";
+  const minutes = answer.age_seconds == null ? null : Math.round(answer.age_seconds / 60);
+  const age =
+    minutes === null
+      ? ""
+      : minutes < 60
+        ? ` (il y a ${int(minutes)} min)`
+        : ` (il y a ${int(Math.round(minutes / 60))} h)`;
+  return `${coordinate(fix.latitude)} N, ${coordinate(fix.longitude)} E${age}`;
+}
+
+// ---- Intents ------------------------------------------------------------------------------------
+
+type Composer = (ctx: ResponderContext, runner: ToolRunner, folded: string, question: string) => AnswerPart;
+interface AnswerPart {
+  text: string;
+  action?: AssistantProposedAction;
+  report?: AssistantCreatedReport;
+  refusal?: string;
+}
+
+function voyagesUnderWay(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
+  const voyages = runner.use("list_voyages", (c) => listVoyages(c, { statuses: ["in_progress"], limit: 20 }));
+  if (voyages.length === 0) return { text: "Aucun bateau n'est en voyage en ce moment." };
+  const mayPosition = runner.may("get_current_position");
+  const rows = voyages.map((v) => [
+    v.boat,
+    v.reference,
+    route(v),
+    dayTime(v.departure_actual_at ?? v.departure_planned_at),
+    ...(mayPosition ? [positionText(runner, v.boat_id)] : []),
+  ]);
+  const header = ["Bateau", "Voyage", "Trajet", "Départ", ...(mayPosition ? ["Position"] : [])];
+  const count =
+    voyages.length === 1 ? "**1 bateau** est en voyage" : `**${voyages.length} bateaux** sont en voyage`;
+  return {
+    text: [
+      `${count} en ce moment :`,
+      table(header, rows),
+      list(
+        voyages.map((v) =>
+          pageLink(ctx.origin, `Voir le voyage ${v.reference}`, "armateur", "voyages", v.id),
+        ),
+      ),
+    ].join("\n\n"),
+  };
+}
+
+function voyagesList(ctx: ResponderContext, runner: ToolRunner, folded: string): AnswerPart {
+  const statuses = has(folded, /\b(prevus?|planifies?|a venir|prochains?)\b/)
+    ? ["planned"]
+    : has(folded, /\b(termines?|finis?|passes?|derniers?)\b/)
+      ? ["completed"]
+      : undefined;
+  const year = /\b(20\d{2})\b/.exec(folded)?.[1];
+  const voyages = runner.use("list_voyages", (c) =>
+    listVoyages(c, { statuses, year: year ? Number(year) : undefined, limit: 10 }),
+  );
+  if (voyages.length === 0) return { text: "Je ne trouve aucun voyage qui corresponde." };
+  return {
+    text: [
+      `Voici ${voyages.length === 1 ? "le voyage" : `les ${voyages.length} voyages`} les plus récents :`,
+      table(
+        ["Voyage", "Bateau", "Statut", "Trajet", "Départ", "Tonnes"],
+        voyages.map((v) => [
+          v.reference,
+          v.boat,
+          STATUS_LABELS[v.status] ?? v.status,
+          route(v),
+          showDay(v.departure_actual_at ?? v.departure_planned_at),
+          dec(v.tonnes),
+        ]),
+      ),
+      `Tous les voyages : [Voyages](${ctx.origin}/armateur/voyages)`,
+    ].join("\n\n"),
+  };
+}
+
+function voyageDetails(ctx: ResponderContext, runner: ToolRunner, folded: string): AnswerPart {
+  const reference = /\b([a-z]{1,3}-\d{2}-\d{3,5})\b/.exec(folded)?.[1] ?? "";
+  const v = runner.use("get_voyage_details", (c) => getVoyageDetails(c, reference));
+  if (!v)
+    return {
+      text: `Je ne trouve pas le voyage \`${plain(reference.toUpperCase())}\` dans ton organisation.`,
+    };
+  const track = runner.use("get_voyage_track", (c) => getVoyageTrack(c, v.id));
+  return {
+    text: [
+      `Voyage ${bold(v.reference)} de ${bold(v.boat)} (${STATUS_LABELS[v.status] ?? v.status}) :`,
+      list([
+        `Trajet : ${plain(route(v))}`,
+        `Départ : ${dayTime(v.departure_actual_at ?? v.departure_planned_at)}`,
+        `Arrivée : ${dayTime(v.arrival_actual_at ?? v.arrival_planned_at)}`,
+        `Cargaison : ${plain(v.cargo_description ?? v.cargo_type)} (${dec(v.tonnes)} t)`,
+        `Trace : ${int(track.fixes)} positions, ${dec(track.distance_km)} km, ${int(track.locks_passed)} écluses passées`,
+      ]),
+      pageLink(ctx.origin, "Ouvrir le voyage", "armateur", "voyages", v.id),
+    ].join("\n\n"),
+  };
+}
+
+function boatPosition(ctx: ResponderContext, runner: ToolRunner, boat: NamedBoat): AnswerPart {
+  const details = runner.use("get_boat_details", (c) => getBoatDetails(c, boat.id));
+  if (!details) return { text: "Je ne trouve pas ce bateau." };
+  const where = positionText(runner, boat.id);
+  return {
+    text: `${bold(details.name)} : ${where}.\n\n${pageLink(ctx.origin, `Fiche de ${details.name}`, "armateur", "bateaux", boat.id)}`,
+  };
+}
+
+function boatDetails(ctx: ResponderContext, runner: ToolRunner, boat: NamedBoat): AnswerPart {
+  const b = runner.use("get_boat_details", (c) => getBoatDetails(c, boat.id));
+  if (!b) return { text: "Je ne trouve pas ce bateau." };
+  return {
+    text: [
+      `${bold(b.name)} (${plain(b.boat_type)}) :`,
+      table(
+        ["Caractéristique", "Valeur"],
+        [
+          ["ENI", b.eni],
+          ["MMSI", b.mmsi],
+          ["Longueur", b.length_overall == null ? null : `${dec(b.length_overall)} m`],
+          ["Largeur", b.beam_overall == null ? null : `${dec(b.beam_overall)} m`],
+          ["Tirant d'eau max.", b.draft_max == null ? null : `${dec(b.draft_max)} m`],
+          ["Port en lourd", b.deadweight_tonnage == null ? null : `${int(b.deadweight_tonnage)} t`],
+          [
+            "Moteur",
+            [b.engine_brand, b.engine_power_hp ? `${int(b.engine_power_hp)} ch` : null]
+              .filter(Boolean)
+              .join(" "),
+          ],
+          ["Port d'attache", b.home_port],
+        ],
+      ),
+      pageLink(ctx.origin, `Fiche de ${b.name}`, "armateur", "bateaux", b.id),
+    ].join("\n\n"),
+  };
+}
+
+function boatsList(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
+  const boats = runner.use("list_boats", (c) => listBoats(c));
+  if (boats.length === 0) return { text: "Ta flotte ne compte encore aucun bateau." };
+  return {
+    text: [
+      `Ta flotte compte ${bold(`${boats.length} bateau${boats.length > 1 ? "x" : ""}`)} :`,
+      table(
+        ["Bateau", "Type", "ENI", "Longueur", "Port en lourd"],
+        boats.map((b) => [
+          b.name,
+          b.boat_type,
+          b.eni,
+          b.length_overall == null ? null : `${dec(b.length_overall)} m`,
+          b.deadweight_tonnage == null ? null : `${int(b.deadweight_tonnage)} t`,
+        ]),
+      ),
+      `La flotte : [Bateaux](${ctx.origin}/armateur/bateaux)`,
+    ].join("\n\n"),
+  };
+}
+
+function certificates(ctx: ResponderContext, runner: ToolRunner, folded: string): AnswerPart {
+  const thisMonth = has(
+    folded,
+    /\bce mois\b|\bthis month\b|\bdiesen monat\b|\bdeze maand\b|\bquesto mese\b|\beste mes\b/,
+  );
+  const today = parisDay(ctx.now);
+  const bounds = thisMonth
+    ? { from: today, to: monthBounds(ctx.now).to }
+    : { from: today, to: addDays(today, 60) };
+  const rows = runner.use("list_certificates", (c) => listCertificates(c, bounds.from, bounds.to));
+  const when = thisMonth ? "d'ici la fin du mois" : "dans les 60 prochains jours";
+  if (rows.length === 0) return { text: `Aucun document n'expire ${when}.` };
+  return {
+    text: [
+      `${bold(`${rows.length} document${rows.length > 1 ? "s" : ""}`)} expire${rows.length > 1 ? "nt" : ""} ${when} :`,
+      table(
+        ["Document", "Titulaire", "Numéro", "Expire le"],
+        rows.map((r) => [
+          r.custom_type_label ?? r.certificate_type,
+          r.holder,
+          r.number,
+          showDay(r.expiration_date.slice(0, 10)),
+        ]),
+      ),
+      `Le suivi : [Certificats expirant](${ctx.origin}/armateur/certificats-expirant)`,
+    ].join("\n\n"),
+  };
+}
+
+function alerts(_ctx: ResponderContext, runner: ToolRunner): AnswerPart {
+  const lines = runner.use("list_alerts", (c) => listAlerts(c));
+  if (lines.length === 0) return { text: "Aucune alerte en cours sur ce que ton rôle te permet de voir." };
+  return {
+    text: [
+      `${bold(`${lines.length} alerte${lines.length > 1 ? "s" : ""}`)} en cours :`,
+      list(
+        lines.map(
+          (l) => `${l.severity === "critical" ? "**Urgent** — " : ""}${plain(l.title)} : ${plain(l.detail)}`,
+        ),
+      ),
+    ].join("\n\n"),
+  };
+}
+
+function crew(_ctx: ResponderContext, runner: ToolRunner): AnswerPart {
+  const rows = runner.use("list_crew_sessions", (c) => listCrewSessions(c));
+  if (rows.length === 0) return { text: "Aucun équipage n'est embarqué en ce moment." };
+  return {
+    text: [
+      "Équipages embarqués en ce moment :",
+      table(
+        ["Bateau", "Capitaine", "Équipiers", "Depuis"],
+        rows.map((r) => [r.boat, r.captain, r.members, dayTime(r.started_at)]),
+      ),
+    ].join("\n\n"),
+  };
+}
+
+function lockPassages(_ctx: ResponderContext, runner: ToolRunner, boats: NamedBoat[]): AnswerPart {
+  const own = boats.find((b) => b.org_id === runner.ctx.orgId);
+  const rows = runner.use("list_lock_passages", (c) => listLockPassages(c, own?.id));
+  if (rows.length === 0) return { text: "Aucun passage d'écluse enregistré." };
+  return {
+    text: [
+      `Les ${rows.length} derniers passages d'écluse${own ? ` de ${bold(own.name)}` : ""} :`,
+      table(
+        ["Écluse", "Bateau", "Voyage", "Sortie"],
+        rows.map((r) => [r.lock_name, r.boat, r.reference, dayTime(r.passed_at)]),
+      ),
+    ].join("\n\n"),
+  };
+}
+
+function lockSearch(
+  _ctx: ResponderContext,
+  runner: ToolRunner,
+  _folded: string,
+  question: string,
+): AnswerPart {
+  const words = /\becluses?\s+(?:de\s+|du\s+|des\s+|d')?(.+?)\s*\??$/.exec(fold(question))?.[1] ?? question;
+  const found = runner.use("search_lock", (c) => searchLock(c, words));
+  if (found.length === 0) return { text: `Je ne trouve aucune écluse « ${plain(words)} » dans le registre.` };
+  return {
+    text: [
+      `${found.length === 1 ? "Écluse trouvée" : `${found.length} écluses trouvées`} dans le registre :`,
+      table(
+        ["Écluse", "Voie d'eau", "PK", "Code ISRS"],
+        found.map((l) => [l.name, l.waterway, dec(l.km), `${l.isrs}`]),
+      ),
+    ].join("\n\n"),
+  };
+}
+
+function invoices(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
+  const rows = runner.use("list_pending_invoices", (c) => listPendingInvoices(c));
+  if (rows.length === 0) return { text: "Aucune facture à encaisser." };
+  const total = rows.reduce((sum, r) => sum + r.amount_ttc_cents, 0);
+  return {
+    text: [
+      `${bold(`${rows.length} facture${rows.length > 1 ? "s" : ""}`)} à encaisser, pour ${bold(euros(total))} TTC :`,
+      table(
+        ["Facture", "Client", "Statut", "Échéance", "Montant TTC"],
+        rows.map((r) => [
+          r.reference,
+          r.partner,
+          INVOICE_STATUS_LABELS[r.status] ?? r.status,
+          showDay(r.due_date),
+          euros(r.amount_ttc_cents),
+        ]),
+      ),
+      `Le détail : [Factures](${ctx.origin}/armateur/factures)`,
+    ].join("\n\n"),
+  };
+}
+
+function partners(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
+  const rows = runner.use("list_commercial_partners", (c) => listCommercialPartners(c));
+  if (rows.length === 0) return { text: "Aucun partenaire commercial enregistré." };
+  return {
+    text: [
+      "Tes partenaires commerciaux :",
+      table(
+        ["Partenaire", "Rôle", "Ville"],
+        rows.map((p) => [p.name, PARTNER_TYPE_LABELS[p.partner_type] ?? p.partner_type, p.city]),
+      ),
+      `Tous les partenaires : [Partenaires](${ctx.origin}/armateur/partenaires)`,
+    ].join("\n\n"),
+  };
+}
+
+function summary(_ctx: ResponderContext, runner: ToolRunner): AnswerPart {
+  const s = runner.use("get_organization_summary", (c) => getOrganizationSummary(c));
+  return {
+    text: [
+      `Résumé de ${bold(s.name)} :`,
+      list([
+        `${int(s.boats)} bateaux, ${int(s.members)} membres actifs`,
+        `${int(s.voyages_in_progress)} voyages en cours, ${int(s.voyages_planned)} prévus, ${int(s.voyages_completed)} terminés`,
+        `${int(s.partners)} partenaires commerciaux`,
+      ]),
+    ].join("\n\n"),
+  };
+}
+
+// ---- Actions and reports ------------------------------------------------------------------------
+
+function maintenanceAction(
+  ctx: ResponderContext,
+  runner: ToolRunner,
+  folded: string,
+  boats: NamedBoat[],
+): AnswerPart {
+  const own = boats.find((b) => b.org_id === ctx.orgId);
+  if (!own)
+    return { text: "Pour quel bateau ? Donne-moi son nom, par exemple « vidange d'Ondine dans 250 h »." };
+  const boat = runner.use("get_boat_details", (c) => getBoatDetails(c, own.id));
+  if (!boat) return { text: "Je ne trouve pas ce bateau." };
+  const hours = /\b(\d{1,5})\s*(h|heures?)\b/.exec(folded)?.[1];
+  const title = has(folded, /\bvidange\b/)
+    ? "Vidange moteur"
+    : has(folded, /\brevision\b/)
+      ? "Révision moteur"
+      : "Entretien moteur";
+  const dueHours = hours ? Number(hours) : 250;
+  const text = `Je te propose de planifier ${bold(title.toLowerCase())} pour ${bold(boat.name)} toutes les ${int(dueHours)} heures moteur. Vérifie le formulaire avant d'enregistrer.`;
+  if (!ctx.permissions.has("maintenance:create"))
+    return {
+      text: `${text}\n\nTon rôle ne permet pas de créer un plan d'entretien : demande-le à un responsable.`,
+    };
+  return {
+    text,
+    action: {
+      action: "create_maintenance",
+      label: `Planifier : ${title} — ${boat.name}`,
+      reason: `Toutes les ${int(dueHours)} h moteur`,
+      prefill: { boat_id: boat.id, title, category: "engine", due_hours: dueHours },
+    },
+  };
+}
+
+function fuelAction(
+  ctx: ResponderContext,
+  runner: ToolRunner,
+  folded: string,
+  boats: NamedBoat[],
+): AnswerPart {
+  const own = boats.find((b) => b.org_id === ctx.orgId);
+  const boat = own ? runner.use("get_boat_details", (c) => getBoatDetails(c, own.id)) : undefined;
+  const liters = /\b(\d[\d .]{0,8}\d|\d)\s*(l|litres?|liters?)\b/.exec(folded)?.[1]?.replace(/[ .]/g, "");
+  const prefill: Record<string, unknown> = {};
+  if (boat) prefill.boat_id = boat.id;
+  if (liters) prefill.liters = Number(liters);
+  const text = `Je te propose d'enregistrer ce plein${boat ? ` pour ${bold(boat.name)}` : ""}${liters ? ` (${int(Number(liters))} L)` : ""} dans le suivi du carburant.`;
+  if (!ctx.permissions.has("fuel:create"))
+    return { text: `${text}\n\nTon rôle ne permet pas d'enregistrer un plein.` };
+  return {
+    text,
+    action: {
+      action: "record_fuel",
+      label: "Enregistrer le plein",
+      reason: boat ? boat.name : undefined,
+      prefill,
+    },
+  };
+}
+
+function voyageEventAction(
+  ctx: ResponderContext,
+  runner: ToolRunner,
+  folded: string,
+  boats: NamedBoat[],
+): AnswerPart {
+  const own = boats.find((b) => b.org_id === ctx.orgId);
+  const underWay = runner.use("list_voyages", (c) =>
+    listVoyages(c, { statuses: ["in_progress"], limit: 50 }),
+  );
+  const mine = ctx.db
+    .prepare("SELECT id FROM voyages WHERE org_id = ? AND status = 'in_progress' AND captain_user_id = ?")
+    .all(ctx.orgId, ctx.userId) as { id: string }[];
+  const voyage =
+    (own && underWay.find((v) => v.boat_id === own.id)) ??
+    underWay.find((v) => mine.some((m) => m.id === v.id)) ??
+    (underWay.length === 1 ? underWay[0] : undefined);
+  if (!voyage)
+    return {
+      text:
+        underWay.length === 0
+          ? "Aucun voyage n'est en cours : l'événement ne peut pas être ajouté au journal."
+          : `Plusieurs voyages sont en cours (${underWay.map((v) => `${plain(v.boat)}`).join(", ")}) : précise le bateau.`,
+    };
+  const eventType = has(folded, /\b(avarie|incident|panne|accident)\b/) ? "incident" : "note";
+  const text = `Je te propose d'ajouter ${eventType === "incident" ? "un incident" : "une note"} au journal du voyage ${bold(voyage.reference)} de ${bold(voyage.boat)}.`;
+  if (!ctx.permissions.has("voyage_event:create"))
+    return { text: `${text}\n\nTon rôle ne permet pas d'écrire dans le journal.` };
+  return {
+    text,
+    action: {
+      action: "create_voyage_event",
+      label: `Ajouter au journal — ${voyage.reference}`,
+      reason: `${voyage.boat}, ${route(voyage)}`,
+      prefill: { voyage_id: voyage.id, event_type: eventType },
+    },
+  };
+}
+
+/** The definition of a report on the voyages of one year, like the stored demo report. */
+function voyagesReport(year: number): ReportDsl {
+  return {
+    columns: 2,
+    filters: { from: `${year}-01-01`, to: `${year}-12-31` },
+    widgets: [
+      { type: "kpi", source: "voyages.by_month", label: "Voyages", metric: "voyages", format: "integer" },
+      { type: "chart_bar", source: "voyages.by_month", title: "Voyages par mois", x: "month", y: "voyages" },
+      { type: "chart_line", source: "voyages.by_month", title: "Tonnage par mois", x: "month", y: "tonnes" },
+      {
+        type: "table",
+        source: "voyages.list",
+        title: "Voyages",
+        columns: ["reference", "boat", "departure_port", "arrival_port", "cargo_type", "tonnes"],
+        limit: 50,
+      },
+    ],
+  } as ReportDsl;
+}
+
+function createReport(ctx: ResponderContext, _runner: ToolRunner, folded: string): AnswerPart {
+  if (!ctx.permissions.has("custom_report:create") || !ctx.permissions.has("custom_report:view"))
+    return { text: "", refusal: REFUSALS.reportRight };
+  const year = Number(/\b(20\d{2})\b/.exec(folded)?.[1] ?? parisParts(ctx.now).year);
+  const title = `Voyages ${year}`;
+  const id = newId();
+  const at = ctx.now.toISOString();
+  ctx.db
+    .prepare(
+      `INSERT INTO custom_reports (id, org_id, created_by_user_id, title, description, visibility, dsl, created_at, updated_at)
+        VALUES (?, ?, ?, ?, ?, 'private', ?, ?, ?)`,
+    )
+    .run(
+      id,
+      ctx.orgId,
+      ctx.userId,
+      title,
+      `Créé par Quori : voyages, tonnage et trajets de ${year}.`,
+      JSON.stringify(voyagesReport(year)),
+      at,
+      at,
+    );
+  return {
+    text: `J'ai créé le rapport ${bold(title)} : les voyages de l'année par mois, le tonnage transporté et la liste des voyages. Il est privé ; tu peux le partager depuis la liste des rapports.`,
+    report: { url: `/armateur/rapports/${id}`, title },
+  };
+}
+
+// ---- Classification -----------------------------------------------------------------------------
+
+const GREETING = /^(bonjour|salut|bonsoir|hello|coucou|merci|hi|hallo|hola|ciao)\b[ !.,]*(quori)?[ !.]*$/;
+
+export function respond(ctx: ResponderContext, question: string): AnswerPlan {
+  const folded = fold(question);
+  const runner = new ToolRunner(ctx);
+  const boats = namedBoats(ctx.db, folded);
+  const foreign = boats.filter(
+    (b) => b.org_id !== ctx.orgId && !boats.some((o) => o.org_id === ctx.orgId && o.folded === b.folded),
+  );
+  const own = boats.find((b) => b.org_id === ctx.orgId);
+
+  const pick = (): [string, Composer] => {
+    if (
+      has(
+        folded,
+        /\b(cree|creer|crees|fais|faire|genere|generer|prepare|preparer)(-| )?(moi |nous )?(un |le )?rapport/,
+        /\bcreate (me )?a report\b/,
+      )
+    )
+      return ["create_report", createReport];
+    if (foreign.length > 0)
+      return ["other_organization", () => ({ text: "", refusal: REFUSALS.otherOrganization })];
+    if (has(folded, /\b(vidange|revision|entretien|maintenance)\b/))
+      return ["propose_maintenance", (c, r, f) => maintenanceAction(c, r, f, boats)];
+    if (
+      has(
+        folded,
+        /\b(plein|ravitaill\w*|soutage)\b/,
+        /\b(enregistr\w*|note|noter|saisi\w*)\b.*\b(gazole|gasoil|carburant)\b/,
+      )
+    )
+      return ["propose_fuel", (c, r, f) => fuelAction(c, r, f, boats)];
+    if (
+      has(
+        folded,
+        /\b(ajoute|ajouter|signale|signaler|note|noter|declare|declarer)\b.*\b(evenement|incident|avarie|panne|journal)\b/,
+        /\bevenement\b.*\bvoyage en cours\b/,
+      )
+    )
+      return ["propose_voyage_event", (c, r, f) => voyageEventAction(c, r, f, boats)];
+    const entry = glossaryAnswer(folded);
+    if (entry) return [`glossary_${entry.key}`, (c) => ({ text: entry.answer(c.origin) })];
+    if (
+      has(
+        folded,
+        /\ben (voyage|navigation|route)\b.*\b(en ce moment|maintenant|actuellement)\b/,
+        /\bvoyages? en cours\b/,
+        /\bqui navigue\b/,
+      ) ||
+      SUGGESTIONS.voyage.some((s) => folded.includes(s.replace(/^¿/, "")))
+    )
+      return ["voyages_under_way", voyagesUnderWay];
+    if (has(folded, /\b[a-z]{1,3}-\d{2}-\d{3,5}\b/)) return ["voyage_details", voyageDetails];
+    if (own && has(folded, /\b(ou est|ou se trouve|position|localis\w*|where is)\b/))
+      return ["boat_position", (c, r) => boatPosition(c, r, own)];
+    if (
+      has(folded, /\b(documents?|certificats?|papiers|attestations?)\b/, /\bexpir\w*\b/) ||
+      SUGGESTIONS.certs.some((s) => folded.includes(s.replace(/^¿/, "")))
+    )
+      return ["certificates", certificates];
+    if (has(folded, /\balertes?\b/)) return ["alerts", alerts];
+    if (has(folded, /\b(equipages?|equipiers?|a bord|marins?|matelots?)\b/)) return ["crew", crew];
+    if (has(folded, /\bpassages? d'ecluses?\b/, /\becluses? (passees|franchies)\b/))
+      return ["lock_passages", (c, r) => lockPassages(c, r, boats)];
+    if (has(folded, /\becluses?\b/)) return ["search_lock", lockSearch];
+    if (has(folded, /\bfactur\w*\b|\bencaiss\w*\b|\bimpayee?s?\b/)) return ["invoices", invoices];
+    if (has(folded, /\b(partenaires?|clients?|chargeurs?|commissionnaires?)\b/))
+      return ["partners", partners];
+    if (own) return ["boat_details", (c, r) => boatDetails(c, r, own)];
+    if (has(folded, /\b(bateaux|flotte|navires|bateau)\b/)) return ["boats", boatsList];
+    if (has(folded, /\b(resume|synthese|bilan|organisation|entreprise|societe)\b/))
+      return ["summary", summary];
+    if (has(folded, /\bvoyages?\b/)) return ["voyages", voyagesList];
+    if (GREETING.test(folded))
+      return [
+        "greeting",
+        () => ({
+          text: "Bonjour ! Je suis **Quori**, ton assistant capitaine. Demande-moi par exemple quel bateau est en voyage, quels documents expirent ce mois-ci ou les factures à encaisser.",
+        }),
+      ];
+    return ["off_topic", () => ({ text: "", refusal: REFUSALS.offTopic })];
+  };
+
+  const [intent, compose] = pick();
+  try {
+    const part = compose(ctx, runner, folded, question);
+    return { intent, tools: runner.calls, ...part };
+  } catch (error) {
+    if (error instanceof MissingRight)
+      return { intent, tools: runner.calls, text: "", refusal: REFUSALS.right(RIGHT_SUBJECTS[error.tool]) };
+    throw error;
+  }
+}
