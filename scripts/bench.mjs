@@ -254,6 +254,11 @@ async function main() {
       cwd: new URL("../apps/server/", import.meta.url),
       stdio: ["ignore", "inherit", "inherit"],
     });
+    // The assistant's event stream: first token and words held back at 20 concurrent streams, on the service alone.
+    spawnSync("npx", ["tsx", "scripts/benchAssistant.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
     // A 2,000-row catalogue import in one request, on the service alone.
     spawnSync("npx", ["tsx", "scripts/benchImport.ts"], {
       cwd: new URL("../apps/server/", import.meta.url),

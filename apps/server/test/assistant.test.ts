@@ -158,6 +158,16 @@ describe("the responder's intents, each under the caller's rights", () => {
     ["lecteur", "crée-moi un rapport sur les voyages 2026", { tools: [], refusal: REFUSALS.reportRight }],
     ["manager", "Où est l'Aronde ?", { tools: [], refusal: REFUSALS.otherOrganization }],
     ["oise", "Où est Ondine ?", { tools: [], refusal: REFUSALS.otherOrganization }],
+    [
+      "manager",
+      "Combien de bateaux a Demo Oise Transports ?",
+      { tools: [], refusal: REFUSALS.otherOrganization },
+    ],
+    [
+      "oise",
+      "Détails du voyage V-26-0156",
+      { tools: ["get_voyage_details"], refusal: REFUSALS.otherOrganization },
+    ],
     ["manager", "Donne-moi une recette de crêpes", { tools: [], refusal: REFUSALS.offTopic }],
   ])("%s: %s", async (who, question, expected) => {
     const answer = await ask(who, question);
@@ -211,6 +221,16 @@ describe("proposed actions", () => {
       action: "create_voyage_event",
       prefill: { voyage_id: ondineVoyage(), event_type: "incident" },
     });
+  });
+
+  it("builds no voyages report for another subject", async () => {
+    const count = () =>
+      (server.db.prepare("SELECT count(*) AS n FROM custom_reports").get() as { n: number }).n;
+    const before = count();
+    const answer = await ask("manager", "Crée-moi un rapport sur les factures");
+    expect(answer.report).toBeUndefined();
+    expect(answer.text).toContain("voyages");
+    expect(count()).toBe(before);
   });
 
   it("proposes no action the caller could not carry out", async () => {
@@ -275,6 +295,17 @@ describe("start and poll", () => {
       headers: users.manager,
     });
     expect(own.statusCode).toBe(200);
+    // Every widget of its definition runs on the report sources.
+    const run = await server.app.inject({
+      method: "POST",
+      url: `/api/custom-reports/${id}/data`,
+      headers: users.manager,
+      payload: { filters: {} },
+    });
+    expect(run.statusCode).toBe(200);
+    const widgets = run.json().widgets as { ok: boolean; rows?: unknown[] }[];
+    expect(widgets).toHaveLength(4);
+    for (const widget of widgets) expect(widget).toMatchObject({ ok: true, rows: expect.any(Array) });
     const other = await server.app.inject({
       method: "GET",
       url: `/api/custom-reports/${id}`,
@@ -430,56 +461,48 @@ describe("the stream over a real socket", () => {
     if (address && typeof address === "object") origin = `http://127.0.0.1:${address.port}`;
   });
 
-  const open = (signal?: AbortSignal) =>
+  const open = (message: string, signal?: AbortSignal) =>
     fetch(`${origin}/api/ai/chat`, {
       method: "POST",
       headers: { ...users.manager, "content-type": "application/json", "accept-encoding": "gzip, br" },
-      body: JSON.stringify({
-        conversation_id: null,
-        message: "Donne-moi une recette de crêpes",
-        locale: "fr",
-      }),
+      body: JSON.stringify({ conversation_id: null, message, locale: "fr" }),
       signal,
     });
-
-  it("sends its head and each event as written, never compressed", async () => {
-    await server.app.inject({
+  const delay = (word_delay_ms: number) =>
+    server.app.inject({
       method: "POST",
       url: "/api/test/assistant",
       headers: users.manager,
-      payload: { word_delay_ms: 300 },
+      payload: { word_delay_ms },
     });
+
+  it("sends its head and each word as written, never compressed", async () => {
+    await delay(200);
+    const abort = new AbortController();
     try {
-      const res = await open();
+      const res = await open("Où est Vauban ?", abort.signal);
       expect(res.headers.get("content-type")).toBe("text/event-stream; charset=utf-8");
       expect(res.headers.get("content-encoding")).toBeNull();
       expect(res.headers.get("cache-control")).toContain("no-transform");
       const reader = (res.body as ReadableStream<Uint8Array>).getReader();
       const decoder = new TextDecoder();
-      // The first read comes while the answer is still pausing before its next phase.
-      const first = decoder.decode((await reader.read()).value);
-      expect(first).toContain("classifying");
-      expect(first).not.toContain("done");
-      let rest = "";
-      for (;;) {
+      let received = "";
+      while (!received.includes("event: token")) {
         const { value, done } = await reader.read();
         if (done) break;
-        rest += decoder.decode(value, { stream: true });
+        received += decoder.decode(value, { stream: true });
       }
-      expect(events(first + rest).map((e) => e.event)).toEqual([
-        "conversation_id",
-        "phase",
-        "phase",
-        "refusal",
-        "done",
-      ]);
+      // The first word is there while the others still wait for their turn: nothing holds them together.
+      expect(received).toContain("event: token");
+      expect(received).not.toContain("event: done");
+      expect(
+        events(received.slice(0, received.lastIndexOf("\n\n")))
+          .map((e) => e.event)
+          .slice(0, 3),
+      ).toEqual(["conversation_id", "phase", "phase"]);
     } finally {
-      await server.app.inject({
-        method: "POST",
-        url: "/api/test/assistant",
-        headers: users.manager,
-        payload: { word_delay_ms: 0 },
-      });
+      abort.abort();
+      await delay(0);
     }
   });
 
@@ -491,7 +514,7 @@ describe("the stream over a real socket", () => {
       payload: { next: "silent" },
     });
     const abort = new AbortController();
-    const res = await open(abort.signal);
+    const res = await open("Donne-moi une recette de crêpes", abort.signal);
     expect(res.status).toBe(200);
     const reader = (res.body as ReadableStream<Uint8Array>).getReader();
     const pending = reader.read().then(

@@ -27,7 +27,7 @@ import { renderWav, resolveVoice, speechAvailable } from "./tts.ts";
  * each tool it runs needs the caller's own right.
  */
 
-export const ASSISTANT_MESSAGES = {
+export const ASSISTANT_ERRORS = {
   runNotFound: "Réponse introuvable ou expirée",
   answerNotFound: "Réponse introuvable",
   ttsUnavailable: "La synthèse vocale n'est pas disponible sur ce service",
@@ -147,7 +147,7 @@ export const assistantModule: ServerModule = {
       const { pending_id } = parseParams(AssistantPollParams, request.params);
       const offsets = parseQuery(AssistantPollQuery, request.query);
       const run = state.runs.get(pending_id, auth.userId);
-      if (!run) throw notFound(ASSISTANT_MESSAGES.runNotFound);
+      if (!run) throw notFound(ASSISTANT_ERRORS.runNotFound);
       return run.poll(offsets);
     });
 
@@ -166,7 +166,7 @@ export const assistantModule: ServerModule = {
       const auth = requireAuth(request);
       const input = parseBody(AssistantFeedbackInput, request.body ?? {});
       if (!rate(db, auth.userId, input.message_id, input.rating, input.correction, ctx.now()))
-        throw notFound(ASSISTANT_MESSAGES.answerNotFound);
+        throw notFound(ASSISTANT_ERRORS.answerNotFound);
       return { success: true };
     });
 
@@ -179,10 +179,10 @@ export const assistantModule: ServerModule = {
       requireAuth(request);
       const input = parseBody(TtsInput, request.body ?? {});
       if (!speechAvailable(ctx.config.espeakPath))
-        throw new ApiHttpError(503, "TTS_UNAVAILABLE", ASSISTANT_MESSAGES.ttsUnavailable);
+        throw new ApiHttpError(503, "TTS_UNAVAILABLE", ASSISTANT_ERRORS.ttsUnavailable);
       if (state.renders >= MAX_RENDERS) {
         reply.header("retry-after", "1");
-        throw new ApiHttpError(503, "TTS_BUSY", ASSISTANT_MESSAGES.ttsBusy);
+        throw new ApiHttpError(503, "TTS_BUSY", ASSISTANT_ERRORS.ttsBusy);
       }
       state.renders++;
       try {
@@ -190,7 +190,7 @@ export const assistantModule: ServerModule = {
         return reply.type("audio/wav").header("cache-control", "no-store").send(wav);
       } catch (error) {
         request.log.warn({ err: error }, "speech rendering failed");
-        throw new ApiHttpError(503, "TTS_FAILED", ASSISTANT_MESSAGES.ttsFailed);
+        throw new ApiHttpError(503, "TTS_FAILED", ASSISTANT_ERRORS.ttsFailed);
       } finally {
         state.renders--;
       }

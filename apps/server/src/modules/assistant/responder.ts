@@ -152,6 +152,20 @@ function namedBoats(db: Db, folded: string): NamedBoat[] {
     );
 }
 
+/** Whether the question names another organisation, by its trade or legal name. */
+function namesOtherOrganization(db: Db, orgId: string, folded: string): boolean {
+  const orgs = db.prepare("SELECT legal_name, trade_name FROM organizations WHERE id <> ?").all(orgId) as {
+    legal_name: string;
+    trade_name: string | null;
+  }[];
+  return orgs.some((o) =>
+    [o.trade_name, o.legal_name]
+      .filter((name): name is string => Boolean(name))
+      .map(fold)
+      .some((name) => name.length >= 5 && folded.includes(name)),
+  );
+}
+
 const has = (folded: string, ...patterns: RegExp[]) => patterns.some((p) => p.test(folded));
 
 /** The first and last Paris calendar days of the month `at` falls in ("2027-02-01", "2027-02-28"). */
@@ -253,10 +267,15 @@ function voyagesList(ctx: ResponderContext, runner: ToolRunner, folded: string):
 function voyageDetails(ctx: ResponderContext, runner: ToolRunner, folded: string): AnswerPart {
   const reference = /\b([a-z]{1,3}-\d{2}-\d{3,5})\b/.exec(folded)?.[1] ?? "";
   const v = runner.use("get_voyage_details", (c) => getVoyageDetails(c, reference));
-  if (!v)
+  if (!v) {
+    const elsewhere = ctx.db
+      .prepare("SELECT 1 FROM voyages WHERE upper(reference) = upper(?) AND org_id <> ?")
+      .get(reference, ctx.orgId);
+    if (elsewhere) return { text: "", refusal: REFUSALS.otherOrganization };
     return {
       text: `Je ne trouve pas le voyage \`${plain(reference.toUpperCase())}\` dans ton organisation.`,
     };
+  }
   const track = runner.use("get_voyage_track", (c) => getVoyageTrack(c, v.id));
   return {
     text: [
@@ -600,6 +619,14 @@ function voyagesReport(year: number): ReportDsl {
 function createReport(ctx: ResponderContext, _runner: ToolRunner, folded: string): AnswerPart {
   if (!ctx.permissions.has("custom_report:create") || !ctx.permissions.has("custom_report:view"))
     return { text: "", refusal: REFUSALS.reportRight };
+  // Only reports on the voyages are composed here; another subject is said, not built as a voyages report.
+  if (
+    !has(folded, /\bvoyages?\b/) &&
+    has(folded, /\b(factur\w*|carburant|gazole|gasoil|certificats?|documents?|stocks?|equipages?)\b/)
+  )
+    return {
+      text: "Je sais composer ici les rapports sur les **voyages** (par mois, tonnage, liste), par exemple « crée-moi un rapport sur les voyages 2026 ». Les autres rapports se trouvent dans la liste des rapports.",
+    };
   const year = Number(/\b(20\d{2})\b/.exec(folded)?.[1] ?? parisParts(ctx.now).year);
   const title = `Voyages ${year}`;
   const id = newId();
@@ -647,7 +674,7 @@ export function respond(ctx: ResponderContext, question: string): AnswerPlan {
       )
     )
       return ["create_report", createReport];
-    if (foreign.length > 0)
+    if (foreign.length > 0 || namesOtherOrganization(ctx.db, ctx.orgId, folded))
       return ["other_organization", () => ({ text: "", refusal: REFUSALS.otherOrganization })];
     if (has(folded, /\b(vidange|revision|entretien|maintenance)\b/))
       return ["propose_maintenance", (c, r, f) => maintenanceAction(c, r, f, boats)];

@@ -18,6 +18,8 @@ import { addMessage } from "./store.ts";
 
 export const RUN_TTL_MS = 10 * 60_000;
 export const DEFAULT_WORD_DELAY_MS = 20;
+/** The pause after each phase, at most: a phase says the work goes on, it should not slow the first word. */
+export const PHASE_PAUSE_MS = 5;
 /** What the test switch's "error" makes the next answer say. */
 export const TEST_FAULT_MESSAGE = "Le service de l'assistant a rencontré une erreur (mode test).";
 
@@ -132,20 +134,19 @@ export async function play(run: AnswerRun, plan: AnswerPlan, options: PlayOption
   if (fault === "silent") return;
   try {
     run.emit("conversation_id", { id: run.conversationId });
+    const phasePause = Math.min(wordDelayMs, PHASE_PAUSE_MS);
     run.emit("phase", { phase: "classifying" });
-    await pause(wordDelayMs);
+    await pause(phasePause);
     run.emit("phase", { phase: "thinking" });
-    for (const call of plan.tools) {
-      await pause(wordDelayMs);
-      run.emit("tool_call", call);
-    }
+    await pause(phasePause);
+    // The tools have already run while the answer was planned: their notices go out together.
+    for (const call of plan.tools) run.emit("tool_call", call);
     if (fault === "error") {
-      await pause(wordDelayMs);
+      await pause(phasePause);
       run.emit("error", { message: TEST_FAULT_MESSAGE });
       return;
     }
     if (plan.refusal !== undefined) {
-      await pause(wordDelayMs);
       run.emit("refusal", { reason: plan.refusal });
       addMessage(
         options.db,
@@ -158,8 +159,8 @@ export async function play(run: AnswerRun, plan: AnswerPlan, options: PlayOption
       return;
     }
     const pieces = words(plan.text);
-    for (const piece of pieces) {
-      await pause(wordDelayMs);
+    for (const [i, piece] of pieces.entries()) {
+      if (i > 0) await pause(wordDelayMs);
       run.emit("token", { text: piece });
     }
     if (plan.action) run.emit("propose_action", plan.action);

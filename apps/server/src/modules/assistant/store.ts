@@ -13,6 +13,7 @@ export const STORE_MIGRATIONS = [
     updated_at TEXT NOT NULL
   );
   CREATE INDEX assistant_conversations_user ON assistant_conversations (user_id, updated_at);
+  CREATE INDEX assistant_conversations_org ON assistant_conversations (org_id);
   CREATE TABLE assistant_messages (
     id TEXT PRIMARY KEY,
     conversation_id TEXT NOT NULL REFERENCES assistant_conversations(id) ON DELETE CASCADE,
