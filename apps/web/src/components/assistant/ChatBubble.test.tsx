@@ -47,7 +47,7 @@ function chatStream() {
   };
 }
 
-function history(answer: unknown, delay?: Promise<void>) {
+function history(answer: Record<string, unknown>, delay?: Promise<void>) {
   server.use(
     http.get("*/api/ai/chat/history", async () => {
       await delay;

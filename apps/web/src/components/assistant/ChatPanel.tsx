@@ -233,7 +233,7 @@ export function ChatPanel({ chat }: { chat: AssistantChat }) {
       role="dialog"
       aria-label={t("chatbot.title", "Quori")}
       data-quori-streaming={chat.isStreaming ? "true" : "false"}
-      className="fixed inset-y-0 right-0 z-[70] flex w-full flex-col border-l border-border bg-surface shadow-2xl sm:w-[80vw] sm:max-w-[1200px]"
+      className="help-panel-in fixed inset-y-0 right-0 z-[70] flex w-full flex-col border-l border-border bg-surface shadow-2xl sm:w-[80vw] sm:max-w-[1200px]"
     >
       <AssistantPanelHeader chat={chat} />
       <div ref={area} className="min-h-0 flex-1 space-y-3 overflow-y-auto px-4 py-3">
