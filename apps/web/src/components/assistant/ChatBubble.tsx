@@ -27,7 +27,7 @@ export function ChatBubble() {
       onClick={open}
       aria-label={`${t("chatbot.open_panel", "Ouvrir Quori")} (Ctrl+K)`}
       title={`${t("chatbot.title", "Quori")} — Ctrl+K`}
-      className="fixed bottom-4 left-4 z-40 flex size-14 items-center justify-center rounded-full bg-primary shadow-lg transition-transform hover:scale-105 lg:right-4 lg:bottom-24 lg:left-auto"
+      className="fixed bottom-4 left-4 z-30 flex size-14 items-center justify-center rounded-full bg-primary shadow-lg transition-transform hover:scale-105 lg:right-4 lg:bottom-24 lg:left-auto"
     >
       <img src="/icons/quorvane-ia.svg" alt="" width={36} height={36} className="size-9 rounded-full" />
     </button>
