@@ -375,4 +375,6 @@ export const queryKeys = {
     charge: string,
     detail: boolean,
   ) => ["analytics", "explore-multi", domain, measures, dim1, dim2, from, to, boat, charge, detail] as const,
+  /** The server voices (GET /api/tts/voices). */
+  ttsVoices: () => ["tts", "voices"] as const,
 } as const;

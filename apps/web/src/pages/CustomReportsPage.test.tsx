@@ -7,6 +7,7 @@ import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
+import { useAssistantOpenStore } from "../features/assistant/openStore";
 import { server } from "../test/msw";
 import { sessionUser } from "../test/sessionUser";
 import { CustomReportsPage } from "./CustomReportsPage";
@@ -94,4 +95,25 @@ describe("CustomReportsPage", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Suppression refusée");
     expect(screen.getByText("Voyages 2026")).toBeInTheDocument();
   });
+
+  it.each([
+    ["with reports", [report("r1", "Voyages 2026", "u1")], ["Créer avec Quori"]],
+    ["when empty", [], ["Créer avec Quori", "Demander à Quori"]],
+  ])(
+    "opens Quori from its create buttons %s, offered only with the create right",
+    async (_case, data, labels) => {
+      server.use(http.get("*/api/custom-reports", () => HttpResponse.json({ data })));
+      useAssistantOpenStore.setState({ openRequest: 0 });
+      const { unmount } = show(["custom_report:view", "custom_report:create"]);
+      await screen.findByText(data.length ? "Voyages 2026" : "Aucun rapport pour l'instant");
+      for (const [index, label] of labels.entries()) {
+        await userEvent.click(screen.getByRole("button", { name: label }));
+        expect(useAssistantOpenStore.getState().openRequest).toBe(index + 1);
+      }
+      unmount();
+      show(["custom_report:view"]);
+      await screen.findByText(data.length ? "Voyages 2026" : "Aucun rapport pour l'instant");
+      expect(screen.queryByRole("button", { name: /Quori/ })).toBeNull();
+    },
+  );
 });

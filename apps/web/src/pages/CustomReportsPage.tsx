@@ -3,6 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { FileBarChart } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { AskQuoriButton } from "../components/assistant/AskQuoriButton";
 import { ReportCard } from "../components/customReports/ReportCard";
 import { Card } from "../components/ui/Card";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
@@ -17,6 +18,7 @@ export function CustomReportsPage() {
   const { t } = useTranslation();
   const userId = useSessionStore((s) => s.user?.id);
   const canDelete = useSessionStore((s) => s.can("custom_report:delete"));
+  const canCreate = useSessionStore((s) => s.can("custom_report:create"));
   const list = useQuery(customReportsQuery());
   const deletion = useDeleteCustomReport();
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -32,11 +34,18 @@ export function CustomReportsPage() {
 
   return (
     <div className="space-y-6">
-      <header data-help="titre">
-        <h1 className="text-2xl font-bold text-text">{t("reports.title", "Mes rapports")}</h1>
-        <p className="text-text-secondary">
-          {t("reports.subtitle", "Rapports de statistiques créés à la demande avec Quori.")}
-        </p>
+      <header className="flex flex-wrap items-start justify-between gap-3">
+        <div data-help="titre">
+          <h1 className="text-2xl font-bold text-text">{t("reports.title", "Mes rapports")}</h1>
+          <p className="text-text-secondary">
+            {t("reports.subtitle", "Rapports de statistiques créés à la demande avec Quori.")}
+          </p>
+        </div>
+        {canCreate && (
+          <AskQuoriButton data-help="nouveau-rapport">
+            {t("reports.create_with_quori", "Créer avec Quori")}
+          </AskQuoriButton>
+        )}
       </header>
       <RefusalBanner text={refusal} />
       {list.isPending && <p className="text-text-secondary">{t("common.loading", "Chargement…")}</p>}
@@ -54,6 +63,9 @@ export function CustomReportsPage() {
                 "Demande à Quori : « crée-moi un rapport sur les voyages 2026 » et il te génère une page de stats à la demande.",
               )}
             </p>
+            {canCreate && (
+              <AskQuoriButton>{t("reports.start_with_quori", "Demander à Quori")}</AskQuoriButton>
+            )}
           </div>
         </Card>
       )}

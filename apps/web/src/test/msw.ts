@@ -27,4 +27,6 @@ export const server = setupServer(
   http.get("*/api/messaging/users", () => HttpResponse.json({ users: [] })),
   // The frame's mail watcher and the dashboard's banner: no mail waits.
   http.get("*/api/inbound-emails", () => HttpResponse.json({ data: [], total: 0 })),
+  // The frame's voice selector: the service cannot speak, so only the announcements switch shows.
+  http.get("*/api/tts/voices", () => HttpResponse.json({ available: false, voices: [] })),
 );

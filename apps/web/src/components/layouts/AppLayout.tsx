@@ -15,6 +15,7 @@ import {
   subscribePrefersDark,
   type ThemePreference,
 } from "../../core/theme";
+import { VoiceSelector } from "../assistant/VoiceSelector";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { Logo } from "../ui/Logo";
 import {
@@ -336,6 +337,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
 
         <div className="space-y-3 border-t border-white/10 px-4 py-4">
           <LanguageSwitcher />
+          <VoiceSelector />
           <ThemeButtons />
           <button
             type="button"

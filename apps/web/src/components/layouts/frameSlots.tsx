@@ -11,6 +11,7 @@ import {
 } from "../../features/charter/api";
 import { useUnreadCount } from "../../features/messaging/api";
 import { findPageHelp } from "../../help/lookup";
+import { ChatBubble } from "../assistant/ChatBubble";
 import { CharterConsentModal } from "../charter/CharterConsentModal";
 import { charterBadgeCount } from "../charter/charterModel";
 import { HelpPanel } from "../help/HelpPanel";
@@ -45,6 +46,7 @@ export const FRAME_OVERLAYS: readonly FrameMount[] = [
   { id: "charter-consent", Component: CharterConsentModal },
   { id: "messages", Component: MessagesQuickAccess },
   { id: "inbound-mail-voice", Component: InboundMailVoiceWatcher },
+  { id: "assistant", Component: ChatBubble },
 ];
 
 function Mounts({ mounts }: { mounts: readonly FrameMount[] }) {

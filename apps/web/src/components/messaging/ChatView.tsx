@@ -17,6 +17,7 @@ import {
   useSendMessage,
   useToggleReaction,
 } from "../../features/messaging/api";
+import { DictationButton, useDictationInto } from "../assistant/DictationButton";
 import { Button } from "../ui/Button";
 import { ConversationKindIcon, ConversationListItem, MentionText, ReadReceipt } from "./ChatPieces";
 import {
@@ -206,6 +207,7 @@ function Thread({
   const [draft, setDraft] = useState("");
   const [palette, setPalette] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const dictation = useDictationInto(draft, setDraft);
   const end = useRef<HTMLDivElement>(null);
   const list = messages.data?.messages ?? [];
   const members = readStatus.data?.members ?? [];
@@ -304,6 +306,11 @@ function Thread({
       </div>
       <form onSubmit={submit} className="border-t border-border px-3 py-2">
         <div className="flex items-end gap-2">
+          <DictationButton
+            dictation={dictation}
+            idleLabel="Dicter le message"
+            listeningLabel="Arrêter la dictée"
+          />
           <textarea
             rows={1}
             value={draft}
@@ -317,9 +324,9 @@ function Thread({
             <SendHorizontal size={16} aria-hidden="true" />
           </Button>
         </div>
-        {error && (
+        {(error || dictation.error) && (
           <p role="alert" className="mt-1 text-xs text-red-600">
-            {error}
+            {error || dictation.error}
           </p>
         )}
       </form>

@@ -78,6 +78,7 @@ export function createDesktopShell(bridge: DesktopBridge, api: DesktopApi | null
       },
     },
     http: webShell.http,
+    speechRecognition: webShell.speechRecognition,
     device: webShell.device,
     camera: webShell.camera,
     keepAwake: webShell.keepAwake,

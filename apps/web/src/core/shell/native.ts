@@ -224,6 +224,39 @@ function nativeHttp({ plugin, call }: Plugins): ShellAdapter["http"] {
   };
 }
 
+function nativeSpeechRecognition({ plugin, call, listen }: Plugins): ShellAdapter["speechRecognition"] {
+  const NAME = "SpeechRecognition";
+  return {
+    get available() {
+      return plugin(NAME) !== null;
+    },
+    async requestPermission() {
+      const answer = await call(NAME, "requestPermissions");
+      return isRecord(answer) && answer.speechRecognition === "granted";
+    },
+    async start(options) {
+      await call(NAME, "start", { ...options });
+    },
+    async stop() {
+      await call(NAME, "stop");
+    },
+    async removeAllListeners() {
+      await call(NAME, "removeAllListeners");
+    },
+    onPartialResults: (listener) =>
+      listen(NAME, "partialResults", (payload) => {
+        const matches = isRecord(payload) && Array.isArray(payload.matches) ? payload.matches : [];
+        listener(matches.filter((match): match is string => typeof match === "string"));
+      }),
+    onListeningState: (listener) =>
+      listen(NAME, "listeningState", (payload) => {
+        if (isRecord(payload) && (payload.status === "started" || payload.status === "stopped")) {
+          listener(payload.status === "started");
+        }
+      }),
+  };
+}
+
 function nativeDevice({ call, listen }: Plugins): ShellAdapter["device"] {
   return {
     async facts() {
@@ -299,6 +332,7 @@ export function createNativeShell(bridge: NativeBridge): ShellAdapter {
     ...nativeStorage(plugins),
     files: nativeFiles(plugins),
     http: nativeHttp(plugins),
+    speechRecognition: nativeSpeechRecognition(plugins),
     device: nativeDevice(plugins),
     camera: nativeCamera(plugins),
     keepAwake: nativeKeepAwake(plugins),

@@ -1,53 +1,257 @@
-import i18next from "i18next";
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { apiUrl } from "../api";
+import { i18n } from "../i18n";
+import { useSessionStore } from "../session";
+import { getShell } from "./index";
+import {
+  base64ToArrayBuffer,
+  getAudioContext,
+  isVoiceAnnounceEnabled,
+  setVoiceAnnounceEnabled,
+  speechLocale,
+  subscribeSpeechSettings,
+  syncTtsPrefsFromDevice,
+  unlockAudioOnGesture,
+  voiceForLanguage,
+} from "./speechSettings";
 
-/** The user's voice-announcement switch: "1" on, "0" off; missing or unreadable means on. */
+/** Kept under its older names for the watchers that switch it. */
 export const VOICE_SWITCH_KEY = "quorvane_tts_announce";
+export const voiceAnnouncementsOn = isVoiceAnnounceEnabled;
+export const setVoiceAnnouncements = setVoiceAnnounceEnabled;
 
-const listeners = new Set<() => void>();
+const PICTOGRAPH = /\p{Extended_Pictographic}/gu;
+const SYMBOL_RANGES = /[\u2190-\u21FF\u2300-\u27BF\u2B00-\u2BFF]/g;
 
-export function voiceAnnouncementsOn(): boolean {
+/** A text made fit to be read aloud: no markdown marks, code fences, pictograms or arrows. */
+export function cleanForSpeech(text: string): string {
+  return text
+    .replace(/```[\s\S]*?```/g, " ")
+    .replace(/`([^`]*)`/g, "$1")
+    .replace(/!\[[^\]]*\]\([^)]*\)/g, " ")
+    .replace(/\[([^\]]*)\]\([^)]*\)/g, "$1")
+    .replace(/[*_#>~]/g, "")
+    .replace(/^[ \t]*[-•]?[ \t]*/gm, "")
+    .replace(PICTOGRAPH, " ")
+    .replace(SYMBOL_RANGES, " ")
+    .replace(/[\uFE0F\u200D]/g, "")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+export interface VoiceLike {
+  name: string;
+  lang: string;
+}
+
+/** The best browser voice for a locale: natural or neural first, then the vendors' own, then the exact locale. */
+export function pickBrowserVoice<V extends VoiceLike>(locale: string, voices: readonly V[]): V | null {
+  if (voices.length === 0) return null;
+  const language = locale.split("-")[0].toLowerCase() || "fr";
+  const matching = voices.filter((voice) => voice.lang.toLowerCase().startsWith(language));
+  const candidates = matching.length > 0 ? matching : voices;
+  let best: V | null = null;
+  let bestScore = -1;
+  for (const voice of candidates) {
+    const name = voice.name.toLowerCase();
+    let score = 0;
+    if (name.includes("natural") || name.includes("neural")) score += 5;
+    if (name.includes("google")) score += 3;
+    if (name.includes("microsoft")) score += 2;
+    if (voice.lang.toLowerCase() === locale.toLowerCase()) score += 1;
+    if (score > bestScore) {
+      best = voice;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+/** The spoken audio of a text from the service: through the phone's native HTTP (Base64 bytes) or a plain request. */
+export async function fetchTtsAudio(
+  url: string,
+  token: string,
+  body: { text: string; voice: string | null },
+): Promise<ArrayBuffer> {
+  const headers = { "Content-Type": "application/json", Authorization: `Bearer ${token}` };
+  const http = getShell().http;
+  if (http.available) {
+    const answer = await http.request({
+      method: "POST",
+      url: new URL(url, window.location.href).href,
+      headers,
+      data: body,
+      responseType: "blob",
+    });
+    if (answer.status >= 400) throw new Error(`tts ${answer.status}`);
+    return base64ToArrayBuffer(typeof answer.data === "string" ? answer.data : "");
+  }
+  const response = await fetch(url, { method: "POST", headers, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`tts ${response.status}`);
+  return response.arrayBuffer();
+}
+
+function synthesis(): SpeechSynthesis | null {
   try {
-    return localStorage.getItem(VOICE_SWITCH_KEY) !== "0";
+    const found = globalThis.speechSynthesis;
+    return found && typeof SpeechSynthesisUtterance !== "undefined" ? found : null;
   } catch {
-    return true;
+    return null;
   }
 }
 
-export function setVoiceAnnouncements(on: boolean): void {
-  try {
-    localStorage.setItem(VOICE_SWITCH_KEY, on ? "1" : "0");
-  } catch {
-    // kept for this run only through the listeners below
-  }
-  for (const listener of [...listeners]) listener();
+function interfaceLanguage(): string {
+  return i18n.language || "fr";
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export interface SpeechOutput {
+  /** Reads a text aloud, in the server voice when it can be played, else the browser's. */
+  speak: (text: string) => Promise<void>;
+  /** The same, only while the announcements switch is on. */
+  announce: (text: string) => Promise<void>;
+  stop: () => void;
+  speaking: boolean;
+  isSupported: true;
+  /** The announcements switch, followed across components. */
+  enabled: boolean;
+  setEnabled: (on: boolean) => void;
 }
 
-/** Speaks with the platform's voice in the interface language; a new text stops the one playing. */
-export function speak(text: string): void {
-  if (!voiceAnnouncementsOn()) return;
-  try {
-    const synthesis = globalThis.speechSynthesis;
-    if (!synthesis || typeof SpeechSynthesisUtterance === "undefined") return;
-    synthesis.cancel();
-    const utterance = new SpeechSynthesisUtterance(text);
-    utterance.lang = i18next.language || "fr";
-    synthesis.speak(utterance);
-  } catch {
-    // no voice on this device
-  }
-}
+/** Speech output of one component: its own server-voice sound and speaking flag; browser synthesis is shared. */
+export function useSpeechOutput(): SpeechOutput {
+  const [speaking, setSpeaking] = useState(false);
+  const source = useRef<AudioBufferSourceNode | null>(null);
+  // Each speak gets a number, so that a stop or a newer text silences a sound still being fetched.
+  const turn = useRef(0);
+  const mounted = useRef(true);
+  const enabled = useSyncExternalStore(
+    subscribeSpeechSettings,
+    isVoiceAnnounceEnabled,
+    isVoiceAnnounceEnabled,
+  );
 
-/** `announce` speaks only while the switch is on; `enabled` and `setEnabled` are the switch. */
-export function useSpeechOutput() {
-  const enabled = useSyncExternalStore(subscribe, voiceAnnouncementsOn, voiceAnnouncementsOn);
-  const announce = useCallback((text: string) => speak(text), []);
-  return { announce, enabled, setEnabled: setVoiceAnnouncements };
+  const setFlag = useCallback((value: boolean) => {
+    if (mounted.current) setSpeaking(value);
+  }, []);
+
+  const stopSource = useCallback(() => {
+    const current = source.current;
+    source.current = null;
+    try {
+      current?.stop();
+    } catch {
+      // already ended
+    }
+  }, []);
+
+  const stop = useCallback(() => {
+    turn.current += 1;
+    stopSource();
+    synthesis()?.cancel();
+    setFlag(false);
+  }, [setFlag, stopSource]);
+
+  const speakWithBrowser = useCallback(
+    (text: string, mine: number) => {
+      const synth = synthesis();
+      if (!synth || mine !== turn.current) {
+        if (mine === turn.current) setFlag(false);
+        return;
+      }
+      try {
+        synth.cancel();
+        const utterance = new SpeechSynthesisUtterance(text);
+        const locale = speechLocale(interfaceLanguage());
+        utterance.lang = locale;
+        const voice = pickBrowserVoice(locale, synth.getVoices?.() ?? []);
+        if (voice) utterance.voice = voice;
+        const done = () => {
+          if (mine === turn.current) setFlag(false);
+        };
+        utterance.onend = done;
+        utterance.onerror = done;
+        synth.speak(utterance);
+      } catch {
+        setFlag(false);
+      }
+    },
+    [setFlag],
+  );
+
+  const speak = useCallback(
+    async (raw: string) => {
+      unlockAudioOnGesture();
+      const text = cleanForSpeech(raw);
+      if (!text) return;
+      stop();
+      const mine = turn.current;
+      setFlag(true);
+      const context = getAudioContext();
+      if (!context) {
+        speakWithBrowser(text, mine);
+        return;
+      }
+      try {
+        void context.resume().catch(() => {});
+        const token = useSessionStore.getState().accessToken ?? "";
+        const bytes = await fetchTtsAudio(apiUrl("/api/tts"), token, {
+          text,
+          voice: voiceForLanguage(interfaceLanguage()),
+        });
+        const buffer = await context.decodeAudioData(bytes);
+        if (mine !== turn.current) return;
+        const node = context.createBufferSource();
+        node.buffer = buffer;
+        node.connect(context.destination);
+        node.onended = () => {
+          if (source.current === node) source.current = null;
+          if (mine === turn.current) setFlag(false);
+        };
+        source.current = node;
+        node.start(0);
+      } catch {
+        speakWithBrowser(text, mine);
+      }
+    },
+    [setFlag, speakWithBrowser, stop],
+  );
+
+  const announce = useCallback(
+    async (text: string) => {
+      if (isVoiceAnnounceEnabled()) await speak(text);
+    },
+    [speak],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    unlockAudioOnGesture();
+    void syncTtsPrefsFromDevice();
+    const synth = synthesis();
+    const loadVoices = () => {
+      synth?.getVoices?.();
+    };
+    loadVoices();
+    synth?.addEventListener?.("voiceschanged", loadVoices);
+    return () => {
+      mounted.current = false;
+      synth?.removeEventListener?.("voiceschanged", loadVoices);
+      turn.current += 1;
+      stopSource();
+      synthesis()?.cancel();
+    };
+  }, [stopSource]);
+
+  return useMemo(
+    () => ({
+      speak,
+      announce,
+      stop,
+      speaking,
+      isSupported: true as const,
+      enabled,
+      setEnabled: setVoiceAnnounceEnabled,
+    }),
+    [speak, announce, stop, speaking, enabled],
+  );
 }

@@ -171,6 +171,20 @@ export interface ShellProcess {
   exit(code: number): Promise<void>;
 }
 
+/** The phone/tablet shell's speech recognition plug-in (the browser's own is reached directly). */
+export interface ShellSpeechRecognition {
+  readonly available: boolean;
+  /** Asks for the microphone and recognition permission; true when granted. */
+  requestPermission(): Promise<boolean>;
+  start(options: { language: string; partialResults: boolean; popup: boolean }): Promise<void>;
+  stop(): Promise<void>;
+  removeAllListeners(): Promise<void>;
+  /** The candidate texts of each partial result, best first. */
+  onPartialResults(listener: (matches: string[]) => void): Promise<ShellListener>;
+  /** The plug-in's own reports that listening started (true) or stopped (false). */
+  onListeningState(listener: (listening: boolean) => void): Promise<ShellListener>;
+}
+
 export interface ShellAdapter {
   readonly kind: ShellKind;
   readonly platform: ShellPlatform;
@@ -181,6 +195,7 @@ export interface ShellAdapter {
   readonly secureStorage: ShellKeyValue;
   readonly files: ShellFiles;
   readonly http: ShellHttp;
+  readonly speechRecognition: ShellSpeechRecognition;
   readonly device: ShellDevice;
   readonly camera: ShellCamera;
   readonly keepAwake: ShellKeepAwake;

@@ -84,6 +84,15 @@ export const webShell: ShellAdapter = {
     available: false,
     request: () => unavailable("native HTTP"),
   },
+  speechRecognition: {
+    available: false,
+    requestPermission: async () => false,
+    start: () => unavailable("speech recognition"),
+    stop: async () => {},
+    removeAllListeners: async () => {},
+    onPartialResults: async () => NO_LISTENER,
+    onListeningState: async () => NO_LISTENER,
+  },
   device: {
     facts: async () => null,
     battery: async () => null,

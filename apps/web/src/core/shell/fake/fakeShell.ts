@@ -25,6 +25,13 @@ export interface FakeShellOptions {
   runInstallerError?: string;
   tempDir?: string;
   downloadDir?: string;
+  /** Phone/tablet shell: the speech recognition plug-in's answers. */
+  dictation?: {
+    /** The permission answer ("granted" by default). */
+    permission?: "granted" | "denied";
+    /** Texts reported one after another as partial results after each start, then listening stops. */
+    phrases?: string[];
+  };
 }
 
 export interface FakeShellCall {
@@ -89,6 +96,8 @@ interface FakeContext {
   persist: () => void;
   record: (api: string, args: unknown) => void;
   emit: (event: string, payload: unknown) => void;
+  /** Drops every listener of one plug-in. */
+  removeListeners: (plugin: string) => void;
   addListener: (
     plugin: string,
   ) => (event: string, listener: Listener) => Promise<{ remove: () => Promise<void> }>;
@@ -157,7 +166,10 @@ function createContext(options: FakeShellOptions, target: Window): FakeContext {
       },
     };
   };
-  return { state, session, persist, record, emit, addListener };
+  const removeListeners = (plugin: string) => {
+    for (const key of Object.keys(listeners)) if (key.startsWith(`${plugin}:`)) delete listeners[key];
+  };
+  return { state, session, persist, record, emit, removeListeners, addListener };
 }
 
 /** A desktop store file: its entries live in the state, every access is recorded. */
@@ -371,6 +383,32 @@ function mobilePluginMethods(
       }),
     },
     KeepAwake: { keepAwake: () => undefined, allowSleep: () => undefined },
+    SpeechRecognition: {
+      requestPermissions: () => ({ speechRecognition: state.options.dictation?.permission ?? "granted" }),
+      start: () => {
+        // The scripted phrases arrive as a real recogniser's partial results do: later, one by one.
+        const phrases = state.options.dictation?.phrases ?? [];
+        phrases.forEach((phrase, index) => {
+          setTimeout(
+            () => context.emit("SpeechRecognition:partialResults", { matches: [phrase] }),
+            100 * (index + 1),
+          );
+        });
+        setTimeout(
+          () => context.emit("SpeechRecognition:listeningState", { status: "stopped" }),
+          100 * (phrases.length + 1),
+        );
+        return undefined;
+      },
+      stop: () => {
+        context.emit("SpeechRecognition:listeningState", { status: "stopped" });
+        return undefined;
+      },
+      removeAllListeners: () => {
+        context.removeListeners("SpeechRecognition");
+        return undefined;
+      },
+    },
   };
 }
 

@@ -1,0 +1,35 @@
+import { useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { useAssistantOpenStore } from "../../features/assistant/openStore";
+import { useAssistantChat } from "../../features/assistant/useAssistantChat";
+import { ChatPanel } from "./ChatPanel";
+
+/** The floating button of every signed-in page; it holds the one conversation and its panel. */
+export function ChatBubble() {
+  const { t } = useTranslation();
+  const chat = useAssistantChat();
+  const openRequest = useAssistantOpenStore((state) => state.openRequest);
+  const seen = useRef(0);
+  const { open } = chat;
+
+  // A page asks for the panel by raising the counter; a count already raised at mounting counts too.
+  useEffect(() => {
+    if (openRequest !== seen.current) {
+      seen.current = openRequest;
+      if (openRequest > 0) open();
+    }
+  }, [open, openRequest]);
+
+  if (chat.isOpen) return <ChatPanel chat={chat} />;
+  return (
+    <button
+      type="button"
+      onClick={open}
+      aria-label={`${t("chatbot.open_panel", "Ouvrir Quori")} (Ctrl+K)`}
+      title={`${t("chatbot.title", "Quori")} — Ctrl+K`}
+      className="fixed bottom-4 left-4 z-30 flex size-14 items-center justify-center rounded-full bg-primary shadow-lg transition-transform hover:scale-105 lg:right-4 lg:bottom-24 lg:left-auto"
+    >
+      <img src="/icons/quorvane-ia.svg" alt="" width={36} height={36} className="size-9 rounded-full" />
+    </button>
+  );
+}

@@ -1,0 +1,168 @@
+import type {
+  AssistantFeedbackInput,
+  AssistantHistory,
+  AssistantPollAnswer,
+  AssistantResetAnswer,
+  AssistantStartAnswer,
+  TtsVoiceList,
+} from "@quorvane/contracts";
+import { queryOptions, useMutation } from "@tanstack/react-query";
+import { apiFetch, apiUrl } from "../../core/api";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
+import { getShell } from "../../core/shell";
+
+// The assistant's requests go out with their own bearer header, outside the API client: no session
+// refresh, no retry, no identity headers. Only the feedback and the voice list use the client.
+
+export const ASSISTANT_PATHS = {
+  history: "/api/ai/chat/history",
+  chat: "/api/ai/chat",
+  start: "/api/ai/chat/start",
+  reset: "/api/ai/chat/reset",
+  feedback: "/api/ai/chat/feedback",
+} as const;
+
+export interface AssistantQuestion {
+  conversation_id: string | null;
+  message: string;
+  locale: string;
+}
+
+function bearer(token: string, json: boolean): Record<string, string> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  if (json) headers["Content-Type"] = "application/json";
+  return headers;
+}
+
+/** An answer of the phone shell's HTTP plug-in: its status and its body, parsed when it came as JSON text. */
+export interface NativeAnswer<T> {
+  status: number;
+  body: T | null;
+}
+
+function parsed<T>(data: unknown): T | null {
+  if (typeof data === "string") {
+    try {
+      return JSON.parse(data) as T;
+    } catch {
+      return null;
+    }
+  }
+  return typeof data === "object" && data !== null ? (data as T) : null;
+}
+
+/** The error message of a failure body ({error: {code, message}}), in the "<code> — <message>" form. */
+export function failureOfBody(body: unknown): string | null {
+  const error = (body as { error?: { code?: unknown; message?: unknown } } | null)?.error;
+  if (!error || typeof error.message !== "string" || error.message === "") return null;
+  const code = typeof error.code === "string" && error.code !== "" ? error.code : "ERREUR";
+  return `${code} — ${error.message}`;
+}
+
+/** The bare message of a failure body, else null. */
+export function messageOfBody(body: unknown): string | null {
+  const message = (body as { error?: { message?: unknown } } | null)?.error?.message;
+  return typeof message === "string" && message !== "" ? message : null;
+}
+
+export function nativeHttpAvailable(): boolean {
+  return getShell().http.available;
+}
+
+async function nativeRequest<T>(
+  method: "GET" | "POST",
+  path: string,
+  token: string,
+  data?: unknown,
+): Promise<NativeAnswer<T>> {
+  const answer = await getShell().http.request({
+    method,
+    url: new URL(apiUrl(path), window.location.href).href,
+    headers: bearer(token, method === "POST"),
+    data,
+    responseType: "json",
+  });
+  return { status: answer.status, body: parsed<T>(answer.data) };
+}
+
+/** The user's last conversation; null for any failure (the history is silent). */
+export async function fetchAssistantHistory(token: string): Promise<AssistantHistory | null> {
+  try {
+    const response = await fetch(apiUrl(ASSISTANT_PATHS.history), { headers: bearer(token, false) });
+    if (!response.ok) return null;
+    return (await response.json()) as AssistantHistory;
+  } catch {
+    return null;
+  }
+}
+
+/** POST /api/ai/chat: the answer's head; its body is the event stream. */
+export function postAssistantQuestion(token: string, question: AssistantQuestion, signal: AbortSignal) {
+  return fetch(apiUrl(ASSISTANT_PATHS.chat), {
+    method: "POST",
+    headers: { ...bearer(token, true), Accept: "text/event-stream" },
+    body: JSON.stringify(question),
+    signal,
+  });
+}
+
+export function startAssistantAnswer(token: string, question: AssistantQuestion) {
+  return nativeRequest<AssistantStartAnswer>("POST", ASSISTANT_PATHS.start, token, question);
+}
+
+export interface PollOffsets {
+  offset: number;
+  tool_offset: number;
+  report_offset: number;
+  action_offset: number;
+}
+
+export function pollAssistantAnswer(token: string, pendingId: string, offsets: PollOffsets) {
+  const query = new URLSearchParams({
+    offset: String(offsets.offset),
+    tool_offset: String(offsets.tool_offset),
+    report_offset: String(offsets.report_offset),
+    action_offset: String(offsets.action_offset),
+  });
+  return nativeRequest<AssistantPollAnswer>(
+    "GET",
+    `${apiPath("/api/ai/chat/poll", pendingId)}?${query.toString()}`,
+    token,
+  );
+}
+
+/** A new conversation: through the phone's HTTP plug-in there, the plain request elsewhere. */
+export async function resetAssistantConversation(
+  token: string,
+): Promise<NativeAnswer<AssistantResetAnswer & { error?: unknown }>> {
+  if (nativeHttpAvailable()) return nativeRequest("POST", ASSISTANT_PATHS.reset, token, {});
+  const response = await fetch(apiUrl(ASSISTANT_PATHS.reset), {
+    method: "POST",
+    headers: bearer(token, true),
+    body: "{}",
+  });
+  let body: (AssistantResetAnswer & { error?: unknown }) | null = null;
+  try {
+    body = await response.json();
+  } catch {
+    body = null;
+  }
+  return { status: response.status, body };
+}
+
+/** Rating an answer (and a correction); members without a value are left out of the body. */
+export function useAssistantFeedback() {
+  return useMutation({
+    mutationFn: (input: Partial<AssistantFeedbackInput>) =>
+      apiFetch<unknown>(ASSISTANT_PATHS.feedback, { method: "POST", body: input }),
+  });
+}
+
+/** The server voices; fresh for five minutes. */
+export const ttsVoicesQuery = () =>
+  queryOptions({
+    queryKey: queryKeys.ttsVoices(),
+    queryFn: () => apiFetch<TtsVoiceList>("/api/tts/voices"),
+    staleTime: 300_000,
+  });
