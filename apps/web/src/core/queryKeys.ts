@@ -338,4 +338,9 @@ export const queryKeys = {
     list: (onlyActive: boolean) => ["alerts", onlyActive] as const,
     count: () => ["alerts-count"] as const,
   },
+  /** The voyage map's overlays: a voyage's lock gates and boat air draught, the marks and bridges of a box. */
+  voyageLockGates: (voyageId: string) => ["voyage-lock-gates", voyageId] as const,
+  voyageAirDraught: (voyageId: string) => ["voyage-air-draught", voyageId] as const,
+  iencDistanceMarks: (box: string) => ["ienc-pk", box] as const,
+  iencBridges: (box: string) => ["ienc-bridges", box] as const,
 } as const;
