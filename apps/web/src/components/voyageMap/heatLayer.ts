@@ -18,7 +18,7 @@ export function heatWeight(scale: number): unknown {
 }
 
 export function heatScale(points: readonly HeatPoint[]): number {
-  const top = points.reduce((max, p) => (p.weight > max ? p.weight : max), 0);
+  const top = points.reduce((max, p) => Math.max(max, p.weight), 0);
   return top > 0 ? top : 1;
 }
 

@@ -63,7 +63,7 @@ function chartDb(): Promise<IDBPDatabase> {
         },
       });
     } catch (error) {
-      throw error instanceof Error ? error : new Error("Ouverture IndexedDB IENC échouée");
+      throw error ?? new Error("Ouverture IndexedDB IENC échouée");
     }
   })();
   return opening;
