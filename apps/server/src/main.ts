@@ -4,6 +4,7 @@ import { buildApp } from "./app.ts";
 import { loadConfig } from "./config.ts";
 import { DB_FILE_NAME, deleteDatabaseFiles, openDatabase } from "./db.ts";
 import { CHARTER_DEMO_USERS } from "./modules/charter/seed.ts";
+import { writeAllChartArchives } from "./modules/ienc/archives.ts";
 import { baseMap } from "./modules/tiles/baseMap.ts";
 import { DEMO_USERS } from "./modules/users.ts";
 
@@ -25,8 +26,9 @@ async function main(): Promise<void> {
   const db = openDatabase(config.dataDir);
   const app = await buildApp({ db, config });
   const address = await app.listen({ port: config.port, host: config.host });
-  // The base map is cut now rather than on the first map's first tile.
+  // The base map is cut now rather than on the first map's first tile, and the chart archives written.
   baseMap();
+  writeAllChartArchives();
 
   const out = (line = "") => process.stdout.write(`${line}\n`);
   out(`Quorvane local service: ${address}`);

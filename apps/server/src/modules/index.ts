@@ -28,6 +28,7 @@ import { fuelHistoryModule, fuelRefillsModule } from "./fuel/index.ts";
 import { gameModule } from "./game/index.ts";
 import { goodsModule } from "./goods.ts";
 import { healthModule } from "./health.ts";
+import { iencModule, iencTestingModule } from "./ienc/index.ts";
 import { interventionsModule } from "./interventions.ts";
 import { inventoryModule } from "./inventory/index.ts";
 import { invoicesModule } from "./invoices/index.ts";
@@ -84,6 +85,8 @@ import { webhookReceiverModule, webhooksModule } from "./webhooks/index.ts";
  *   "/:id/lock-alternatives", "/:id/lock-hours" and "/:id/hydrometeo";
  * - voyageMap/: "/:id/route-map", "/:id/trace" and "/:id/weather-now" (the voyage map; its base tiles are
  *   tiles/, under "/tiles/base/…");
+ * - ienc/: "/:id/lock-gates" (with the marks and bridges of "/api/ienc/…" and the chart archives under
+ *   "/charts/…");
  * - fleetPlanning.ts: "/api/voyages/planning" (the fleet timeline).
  */
 
@@ -129,6 +132,7 @@ export const MODULES: readonly ServerModule[] = [
   // Before the voyage on board, whose seed writes the journals of the voyages under way.
   voyageMapModule,
   voyageBoardModule,
+  iencModule,
   boatPositionsModule,
   fuelHistoryModule,
   boatsLiveModule,
@@ -172,6 +176,7 @@ export const MODULES: readonly ServerModule[] = [
   conditionsTestingModule,
   nearbyTestingModule,
   mailboxTestingModule,
+  iencTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";

@@ -121,3 +121,7 @@ export function classifyBridgeClearance(
   const reference = raised ?? airDraughtCm;
   return clearanceCm - reference < BRIDGE_TIGHT_MARGIN_CM ? "tight" : "ok";
 }
+
+/** Test mode only: the chart addresses answer an HTML page, as a captive portal of on-board Wi-Fi does. */
+export const ChartPortalSwitchInput = v.object({ captive_portal: v.boolean() });
+export type ChartPortalSwitchInput = z.output<typeof ChartPortalSwitchInput>;

@@ -14,6 +14,8 @@ declare module "geojson-vt" {
   }
   export interface GeoJsonVtIndex {
     getTile(z: number, x: number, y: number): GeoJsonVtTile | null;
+    /** Every tile cut so far (down to `indexMaxZoom` up front). */
+    tileCoords: { z: number; x: number; y: number }[];
   }
   export default function geojsonvt(data: unknown, options?: GeoJsonVtOptions): GeoJsonVtIndex;
 }

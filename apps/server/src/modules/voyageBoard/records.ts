@@ -11,8 +11,10 @@ import type {
   VoyageProgress,
   VoyageRouteCheck,
 } from "@quorvane/contracts";
+import { classifyBridgeClearance } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { NoticeRow } from "../closures/notices.ts";
+import { BRIDGE_REGISTER } from "../ienc/bridges.ts";
 import { catalogueLockByIsrs, lockUuid } from "../locks/catalogue.ts";
 import { lockTechnical } from "../locks/technical.ts";
 import { co2KgPerLitre } from "../orgSettings/co2.ts";
@@ -42,7 +44,7 @@ const PLANNING_SPEED_KMH = 10;
 const LOCK_PASSAGE_MIN = 30;
 
 /** What each waterway's locks admit (length, beam, draught) and its class. */
-const WATERWAYS: Readonly<
+export const WATERWAYS: Readonly<
   Record<string, { length: number; beam: number; draught: number; cemt: string; fall: number }>
 > = {
   Seine: { length: 185, beam: 12, draught: 3.5, cemt: "Vb", fall: 4.5 },
@@ -490,48 +492,18 @@ export function consumption(db: Db, voyage: BoardVoyage, now: Date): Consumption
 
 // ---- Bridges ------------------------------------------------------------------------------------
 
-/** Charted bridges of the seeded waterways: free height under the arch at normal water. */
-const BRIDGES: readonly { name: string; waterway: string; km: number; clearance_cm: number }[] = [
-  { name: "Pont de Brotonne", waterway: "Seine", km: 30, clearance_cm: 5000 },
-  { name: "Pont Guillaume-le-Conquérant", waterway: "Seine", km: 121, clearance_cm: 700 },
-  { name: "Pont de Mantes", waterway: "Seine", km: 235, clearance_cm: 640 },
-  { name: "Pont de Conflans", waterway: "Seine", km: 266, clearance_cm: 610 },
-  { name: "Pont de Chatou", waterway: "Seine", km: 289, clearance_cm: 650 },
-  { name: "Pont de Clichy", waterway: "Seine", km: 303, clearance_cm: 580 },
-  { name: "Pont de Puteaux", waterway: "Seine", km: 316, clearance_cm: 540 },
-  { name: "Pont de la Concorde", waterway: "Seine", km: 333, clearance_cm: 520 },
-  { name: "Pont Marie", waterway: "Seine", km: 336, clearance_cm: 460 },
-  { name: "Pont de la Tournelle", waterway: "Seine", km: 337, clearance_cm: 480 },
-  { name: "Pont de Corbeil", waterway: "Seine", km: 368, clearance_cm: 620 },
-  { name: "Pont de Melun", waterway: "Seine", km: 392, clearance_cm: 600 },
-  { name: "Pont de Montereau", waterway: "Seine", km: 426, clearance_cm: 590 },
-  { name: "Pont de Bray-sur-Seine", waterway: "Seine", km: 459, clearance_cm: 520 },
-  { name: "Pont de Pontoise", waterway: "Oise", km: 17, clearance_cm: 560 },
-  { name: "Pont de Creil", waterway: "Oise", km: 58.5, clearance_cm: 530 },
-  { name: "Pont de Compiègne", waterway: "Oise", km: 100.5, clearance_cm: 510 },
-  { name: "Pont de l'Europe", waterway: "Rhin", km: 293, clearance_cm: 910 },
-  { name: "Theodor-Heuss-Brücke", waterway: "Rhin", km: 498.5, clearance_cm: 910 },
-  { name: "Deutzer Brücke", waterway: "Rhin", km: 688.5, clearance_cm: 910 },
-  { name: "Pont de Thionville", waterway: "Moselle", km: 270.5, clearance_cm: 620 },
-  { name: "Pont de Metz", waterway: "Moselle", km: 295.5, clearance_cm: 600 },
-  { name: "Brug Wijnegem", waterway: "Albertkanaal", km: 11, clearance_cm: 910 },
-];
-
-const TIGHT_MARGIN_CM = 30;
-
-/** The rule of every bridge: which air draught governs and how much room is left under the bridge. */
+/** The verdict of a bridge by the shared rule, and how much room is left under it above the governing air draught. */
 export function airDraughtVerdict(
   clearance: number,
   air: number | null,
   airMax: number | null,
 ): { verdict: AirDraughtVerdict; margin_cm: number | null } {
-  if (air === null) return { verdict: "unknown", margin_cm: null };
+  const verdict = classifyBridgeClearance(clearance, air, airMax);
+  if (air === null) return { verdict, margin_cm: null };
+  // A blocked boat is short by the difference with its lowest air draught.
+  if (verdict === "blocked") return { verdict, margin_cm: clearance - air };
   const governing = airMax !== null && airMax > air ? airMax : air;
-  const margin = clearance - governing;
-  if (clearance < air) return { verdict: "blocked", margin_cm: clearance - air };
-  if (airMax !== null && airMax > air && clearance < airMax) return { verdict: "lower", margin_cm: margin };
-  if (margin < TIGHT_MARGIN_CM) return { verdict: "tight", margin_cm: margin };
-  return { verdict: "ok", margin_cm: margin };
+  return { verdict, margin_cm: clearance - governing };
 }
 
 /** Air draughts in centimetres: wheelhouse lowered and raised, from the voyage or the boat. */
@@ -561,13 +533,13 @@ export function bridgeCheck(db: Db, voyage: BoardVoyage, now: Date): BridgeClear
   const crossed: { name: string; clearance_cm: number; km: number }[] = [];
   for (const leg of sim.route.legs) {
     const [low, high] = leg.kmFrom < leg.kmTo ? [leg.kmFrom, leg.kmTo] : [leg.kmTo, leg.kmFrom];
-    const onLeg = BRIDGES.filter((b) => b.waterway === leg.waterway && b.km > low && b.km <= high).map(
-      (b) => ({
-        name: b.name,
-        clearance_cm: b.clearance_cm,
-        km: leg.start + Math.abs(b.km - leg.kmFrom),
-      }),
-    );
+    const onLeg = BRIDGE_REGISTER.filter(
+      (b) => b.waterway === leg.waterway && b.km > low && b.km <= high,
+    ).map((b) => ({
+      name: b.name,
+      clearance_cm: b.clearance_cm,
+      km: leg.start + Math.abs(b.km - leg.kmFrom),
+    }));
     onLeg.sort((a, b) => a.km - b.km);
     crossed.push(...onLeg);
   }
