@@ -352,9 +352,16 @@ function useMapInstance(
       setMapReady(true);
       readView();
     });
-    const offMove = created.on("moveend", readView);
-    // When the renderer last settled, for the bench's "first idle" figure.
-    const offIdle = created.on("idle", () => node.setAttribute("data-idle-at", String(performance.now())));
+    // A resize before "load" (the header growing a line) also ends a "move": the camera kept from the
+    // last visit must not be overwritten by the initial view before it is restored.
+    const offMove = created.on("moveend", () => {
+      if (created.isLoaded()) readView();
+    });
+    // When the renderer last settled, and its layers bottom first: for the bench and the browser tests.
+    const offIdle = created.on("idle", () => {
+      node.setAttribute("data-idle-at", String(performance.now()));
+      node.setAttribute("data-layers", created.layerIds().join(" "));
+    });
     setMap(created);
     return () => {
       offLoad();

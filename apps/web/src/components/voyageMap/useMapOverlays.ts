@@ -55,10 +55,13 @@ export function useMapOverlays(input: OverlayInputs) {
   const marks = useQuery({
     ...distanceMarksQuery(box ?? { text: "", cLng: 0, cLat: 0 }),
     enabled: prefs.pk && !!box,
+    // The marks of the last box stay drawn while the new box's answer comes.
+    placeholderData: (previous) => previous,
   }).data;
   const bridges = useQuery({
     ...bridgesQuery(box ?? { text: "", cLng: 0, cLat: 0 }),
     enabled: prefs.bridges && !!box,
+    placeholderData: (previous) => previous,
   }).data;
   const airDraught = useQuery({ ...airDraughtQuery(voyageId), enabled: prefs.bridges && !!voyageId }).data;
 
