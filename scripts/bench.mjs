@@ -14,7 +14,7 @@ import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
-import { measureVoyageMap } from "./benchVoyageMap.mjs";
+import { measureVoyageMap, measureVoyageMapCharts } from "./benchVoyageMap.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { measureVoyageStats } from "./benchVoyageStats.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -207,6 +207,7 @@ async function main() {
     console.log(await measureVoyageStats(browser, origin));
     console.log(await measureNearby(browser));
     console.log(await measureVoyageMap(browser, origin));
+    console.log(await measureVoyageMapCharts(browser, origin));
     const germanTimes = germanLoads.map((load) => load.readyAt);
     const delay = median(germanTimes) - median(times);
     console.log(

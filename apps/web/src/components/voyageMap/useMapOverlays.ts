@@ -1,7 +1,7 @@
 import type { GaugeStation, VoyageRouteMap } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { chartSourceUrl, loadCountryChart } from "../../features/inlandCharts/chartArchive";
+import { chartSourceUrl, loadCountryChart, openChartStore } from "../../features/inlandCharts/chartArchive";
 import {
   airDraughtQuery,
   bridgesQuery,
@@ -69,6 +69,8 @@ export function useMapOverlays(input: OverlayInputs) {
   const labels = useRef({ pk: { markers: [] } as MarkerSet, bridges: { markers: [] } as MarkerSet });
   const gauges = useRef<MarkerSet>({ markers: [] });
   const chart = useRef<ChartMountState>({ current: null });
+  // The chart is read from the device as soon as the map can take it; the database opens meanwhile.
+  useEffect(openChartStore, []);
 
   // Depth under the boat: now, and after every time the map settles.
   useEffect(() => {

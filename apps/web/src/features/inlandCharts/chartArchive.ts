@@ -69,6 +69,11 @@ function chartDb(): Promise<IDBPDatabase> {
   return opening;
 }
 
+/** Opens the database ahead of the first read, while the map is still being made. */
+export function openChartStore(): void {
+  chartDb().catch(() => undefined);
+}
+
 export async function readChartArchive(country: string): Promise<Uint8Array | null> {
   const db = await chartDb();
   const record = (await db.get(STORE, country)) as StoredChart | undefined;
@@ -125,10 +130,23 @@ async function download(country: string): Promise<Uint8Array | null> {
   return isChartArchive(bytes) ? bytes : null;
 }
 
+/** How long the stored copy took from the database to the renderer: the bench reads this entry. */
+function markFromStore(country: string, start: number, bytes: number): void {
+  try {
+    performance.measure(`chart-from-store:${country}`, { start, detail: { bytes } });
+  } catch {
+    // A platform without user timing only loses the figure.
+  }
+}
+
 async function load(country: string): Promise<void> {
   try {
+    const started = performance.now();
     const stored = await readChartArchive(country);
-    if (stored && isChartArchive(stored)) handOver(country, stored);
+    if (stored && isChartArchive(stored)) {
+      handOver(country, stored);
+      markFromStore(country, started, stored.byteLength);
+    }
   } catch {
     // No stored copy to draw from; the download may still bring one.
   }
