@@ -245,6 +245,11 @@ async function main() {
       cwd: new URL("../apps/server/", import.meta.url),
       stdio: ["ignore", "inherit", "inherit"],
     });
+    // The chart archives written at start: their sizes and the time to write them.
+    spawnSync("npx", ["tsx", "scripts/benchCharts.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
     // The audit search over 200,000 entries and the connections of 300 members, on the service alone.
     spawnSync("npx", ["tsx", "scripts/benchTeam.ts"], {
       cwd: new URL("../apps/server/", import.meta.url),

@@ -1,7 +1,12 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { VectorTile } from "@mapbox/vector-tile";
 import {
+  type BridgeClearanceCheck,
   CHART_SOURCE_LAYER,
   type ChartedBridges,
+  classifyBridgeClearance,
   type DistanceMarks,
   IENC_MESSAGES,
   SERVED_CHART_COUNTRIES,
@@ -11,6 +16,8 @@ import { PbfReader } from "pbf";
 import { type Entry, type Header, PMTiles, type Source, tileIdToZxy } from "pmtiles";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { distanceM } from "../src/modules/boatPositions/geo.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { BRIDGE_REGISTER } from "../src/modules/ienc/bridges.ts";
 import { writeArchive } from "../src/modules/ienc/pmtilesWriter.ts";
 import { VOYAGE_MAP_DEMO_IDS } from "../src/modules/voyageMap/seed.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -19,12 +26,20 @@ let server: TestServer;
 let manager: Record<string, string>;
 let oise: Record<string, string>;
 
+let webDist: string;
+
 beforeAll(async () => {
-  server = await startServer({ QUORVANE_TEST_MODE: "1" });
+  // A built client, so that its page fallback is there and must not answer the chart addresses.
+  webDist = mkdtempSync(join(tmpdir(), "quorvane-web-"));
+  writeFileSync(join(webDist, "index.html"), "<!doctype html><title>Quorvane</title>");
+  server = await startServer({ QUORVANE_TEST_MODE: "1", QUORVANE_WEB_DIST: webDist });
   manager = bearer((await login(server.app, "manager@demo.quorvane.test")).accessToken);
   oise = bearer((await login(server.app, "oise.manager@demo.quorvane.test")).accessToken);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(webDist, { recursive: true, force: true });
+});
 
 const get = (url: string, headers: Record<string, string> = manager) =>
   server.app.inject({ method: "GET", url, headers });
@@ -334,5 +349,55 @@ describe("lock gates", () => {
 
   it("is not found for another organisation's voyage", async () => {
     expect((await get(`/api/voyages/${VOYAGE_MAP_DEMO_IDS.rhine}/lock-gates`, oise)).statusCode).toBe(404);
+  });
+});
+
+describe("next bridge", () => {
+  it("reads the register, with the verdict of the shared rule for the boat's air draught", async () => {
+    const created = await server.app.inject({
+      method: "POST",
+      url: "/api/voyages",
+      headers: manager,
+      payload: {
+        boatId: DEMO_BOAT_IDS.ondine,
+        reference: `T-${Math.random().toString(36).slice(2, 10)}`,
+        isBallast: false,
+        departurePort: "Rouen",
+        arrivalPort: "Gennevilliers",
+        departurePlannedAt: "2026-05-04T06:00:00Z",
+        arrivalPlannedAt: "2026-05-06T18:00:00Z",
+      },
+    });
+    expect(created.statusCode, created.body).toBe(201);
+    const id = (created.json() as { id: string }).id;
+    const check = (await get(`/api/voyages/${id}/next-bridge`)).json() as BridgeClearanceCheck;
+    expect(check.air_draught_cm).not.toBeNull();
+    const next = check.next_bridge;
+    if (!next) throw new Error("a bridge lies ahead between Rouen and Gennevilliers");
+    const charted = BRIDGE_REGISTER.find((b) => b.name === next.name);
+    expect(charted?.clearance_cm).toBe(next.clearance_cm);
+    expect(next.verdict).toBe(
+      classifyBridgeClearance(next.clearance_cm, check.air_draught_cm, check.air_draught_max_cm),
+    );
+  });
+});
+
+describe("rights", () => {
+  it("refuses a member whose roles do not show voyages on all four reads", async () => {
+    const paths = [
+      `/api/ienc/distance-marks?${query(PARIS)}`,
+      `/api/ienc/bridges?${query(PARIS)}`,
+      `/api/voyages/${VOYAGE_MAP_DEMO_IDS.rhine}/lock-gates`,
+      `/api/voyages/${VOYAGE_MAP_DEMO_IDS.rhine}/next-bridge`,
+    ];
+    const accountant = bearer((await login(server.app, "comptable@demo.quorvane.test")).accessToken);
+    for (const path of paths) expect((await get(path, accountant)).statusCode, path).toBe(200);
+    server.db
+      .prepare(
+        `DELETE FROM role_permissions WHERE permission_code = 'voyage:view'
+           AND role_id IN (SELECT role_id FROM user_roles ur JOIN users u ON u.id = ur.user_id WHERE u.email = ?)`,
+      )
+      .run("comptable@demo.quorvane.test");
+    for (const path of paths) expect((await get(path, accountant)).statusCode, path).toBe(403);
   });
 });

@@ -167,8 +167,11 @@ export function chartFeatures(country: string): FeatureCollection {
       if (!stretchCountries(a, b).includes(country)) continue;
       stretchFeatures(a, b, line.name, features, buoys);
       for (const p of [a, b]) {
-        placesInChart.add(`${p.lat},${p.lng}`);
-        if (p.point.port)
+        const place = `${p.lat},${p.lng}`;
+        // A port between two stretches gets its mooring once.
+        const seen = placesInChart.has(place);
+        placesInChart.add(place);
+        if (p.point.port && !seen)
           features.push(
             feature(
               {
@@ -184,7 +187,9 @@ export function chartFeatures(country: string): FeatureCollection {
       }
       // Bridge piers: one each side of the channel, on the register's bridges of this stretch.
       for (const bridge of BRIDGE_REGISTER) {
-        if (bridge.way !== line.code || bridge.km < a.km || bridge.km > b.km) continue;
+        // A bridge at a stretch's start belongs to the stretch before it (the first stretch excepted).
+        const before = i > 1 ? bridge.km <= a.km : bridge.km < a.km;
+        if (bridge.way !== line.code || before || bridge.km > b.km) continue;
         const { channel } = widths(line.name);
         for (const side of [1, -1])
           features.push(
