@@ -83,7 +83,7 @@ const AIM_CHART_BYTES = 5 * 1024 * 1024;
 function watchForChartIdle() {
   const check = () => {
     const area = document.querySelector("[data-voyage-map]");
-    if (!area || area.getAttribute("data-route") !== "drawn") return false;
+    if (area?.getAttribute("data-route") !== "drawn") return false;
     const layers = (area.getAttribute("data-layers") ?? "").split(" ");
     if (!layers.includes("ienc-depare") || !layers.includes("pk-circle")) return false;
     window.__chartIdleAt ??= Number(area.getAttribute("data-idle-at"));
