@@ -15,7 +15,7 @@ import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureExplorerTable } from "./benchExplorer.mjs";
 import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
-import { measureVoyageMap } from "./benchVoyageMap.mjs";
+import { measureVoyageMap, measureVoyageMapCharts } from "./benchVoyageMap.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { measureVoyageStats } from "./benchVoyageStats.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -209,6 +209,7 @@ async function main() {
     console.log(await measureExplorerTable(browser, origin));
     console.log(await measureNearby(browser));
     console.log(await measureVoyageMap(browser, origin));
+    console.log(await measureVoyageMapCharts(browser, origin));
     const germanTimes = germanLoads.map((load) => load.readyAt);
     const delay = median(germanTimes) - median(times);
     console.log(

@@ -131,6 +131,32 @@ describe("the online flag", () => {
   });
 });
 
+describe("the flag once known", () => {
+  it.each([
+    ["a cut service", down, false],
+    ["an answering service", up, true],
+  ])("waits for the monitor's first probe: %s gives %s", async (_label, answer, expected) => {
+    const { start, onlineOnceKnown } = await load();
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    serve(async () => {
+      await answered;
+      return answer();
+    });
+    start();
+    const known = onlineOnceKnown();
+    release();
+    expect(await known).toBe(expected);
+  });
+
+  it("answers the current flag at once without a monitor", async () => {
+    const { onlineOnceKnown } = await load(false);
+    expect(await onlineOnceKnown()).toBe(false);
+  });
+});
+
 describe("the browser's connectivity reports", () => {
   it("going offline turns the flag off at once without a request and sets the sync status idle", async () => {
     const { start, isOnline, onSyncStatusChange, setSyncStatus } = await load();

@@ -26,6 +26,7 @@ const listeners = new Set<OnlineListener>();
 let online = !browserSaysOffline();
 let serviceSeen = false;
 let stopMonitor: (() => void) | null = null;
+let firstProbe: Promise<boolean> | null = null;
 
 export function isOnline(): boolean {
   return online;
@@ -112,8 +113,17 @@ export function startNetworkMonitor(): () => void {
     clearInterval(interval);
   };
   stopMonitor = stop;
-  void probeNetwork();
+  firstProbe = probeNetwork();
   return stop;
+}
+
+/**
+ * The online flag once the monitor's first probe has answered (at once without a monitor): a reader
+ * that would otherwise download in vain at start, before the service is known to be cut, waits for it.
+ */
+export async function onlineOnceKnown(): Promise<boolean> {
+  if (firstProbe) await firstProbe.catch(() => undefined);
+  return online;
 }
 
 // The query cache follows this flag instead of the browser's own events.

@@ -377,4 +377,9 @@ export const queryKeys = {
   ) => ["analytics", "explore-multi", domain, measures, dim1, dim2, from, to, boat, charge, detail] as const,
   /** The server voices (GET /api/tts/voices). */
   ttsVoices: () => ["tts", "voices"] as const,
+  /** The voyage map's overlays: a voyage's lock gates and boat air draught, the marks and bridges of a box. */
+  voyageLockGates: (voyageId: string) => ["voyage-lock-gates", voyageId] as const,
+  voyageAirDraught: (voyageId: string) => ["voyage-air-draught", voyageId] as const,
+  iencDistanceMarks: (box: string) => ["ienc-pk", box] as const,
+  iencBridges: (box: string) => ["ienc-bridges", box] as const,
 } as const;

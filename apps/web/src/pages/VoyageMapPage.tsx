@@ -30,6 +30,7 @@ import {
 import { NearbyBoatsLayer } from "../components/voyageMap/NearbyBoatsLayer";
 import { NearbyBoatsLegendMount } from "../components/voyageMap/NearbyBoatsLegend";
 import { NextLockInfoMount } from "../components/voyageMap/NextLockInfo";
+import type { MapViewBounds } from "../components/voyageMap/overlays";
 import {
   type RoutePassState,
   removeLockMarkers,
@@ -37,6 +38,7 @@ import {
   runTracePass,
 } from "../components/voyageMap/routeLayers";
 import { statusBarModel } from "../components/voyageMap/statusModel";
+import { useMapOverlays } from "../components/voyageMap/useMapOverlays";
 import {
   CollisionAlert,
   LayerMenu,
@@ -50,7 +52,6 @@ import { useSocketConnected } from "../core/realtime";
 import "../components/voyageMap/voyageMap.css";
 import { openBoatWeather, type WeatherPopupState } from "../components/voyageMap/weatherPopup";
 import { useNearbyBoats } from "../features/nearby/api";
-import type { NearbyBox } from "../features/nearby/model";
 import {
   fetchPointWeather,
   mapGpsStatisticsQuery,
@@ -73,13 +74,11 @@ export function VoyageMapPage() {
   const [params, setParams] = useSearchParams();
   const connected = useSocketConnected();
 
-  const [prefs, setPrefs] = useState<VoyageMapPrefs>(readMapPrefs);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const { prefs, heat, menuOpen, setMenuOpen, toggle, toggleLayer } = useLayerFlags();
   const [alertShown, setAlertShown] = useState(false);
   const [focus, setFocus] = useState<FocusTarget | null>(() => parseFocus(params));
   const [highlightedMmsi] = useState<number | null>(() => parseFocusMmsi(params));
   const [nudge, setNudge] = useState(0);
-  const [now, setNow] = useState(() => Date.now());
   const container = useRef<HTMLDivElement>(null);
   const focusRef = useRef(focus);
   focusRef.current = focus;
@@ -108,20 +107,22 @@ export function VoyageMapPage() {
     threat,
   } = data;
   ownRef.current = own;
+  const stations = data.hydroRead.data?.stations;
+  const overlays = useMapOverlays({
+    voyageId: id,
+    map,
+    mapReady,
+    view,
+    prefs,
+    heat,
+    stations,
+    routeMap,
+    own,
+    t: tt,
+  });
   const { refresh, refreshing } = useRefreshVoyageMap(id);
   const boatList = useMemo<NearbyBoat[]>(() => [...nearby.boats.values()], [nearby.boats]);
-  // The position's age moves on between answers.
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 30_000);
-    return () => clearInterval(timer);
-  }, []);
-  const status = useMemo(
-    () => statusBarModel(progress, routeMap?.voyage.status, now),
-    [progress, routeMap?.voyage.status, now],
-  );
-
-  // Layer flags written (at mount too, which completes a partial entry).
-  useEffect(() => saveMapPrefs(prefs), [prefs]);
+  const status = useStatusBar(progress, routeMap?.voyage.status);
 
   // Base map switch.
   useEffect(() => {
@@ -141,12 +142,7 @@ export function VoyageMapPage() {
     );
   }, [map, mapReady, prefs.view3d, prefs.follow, own, heading, segments, routeMap, nudge]);
 
-  // Camera nudges while the first answers arrive.
-  useEffect(() => {
-    if (!mapReady) return;
-    const timers = NUDGES_MS.map((ms) => setTimeout(() => setNudge((n) => n + 1), ms));
-    return () => timers.forEach(clearTimeout);
-  }, [mapReady]);
+  useCameraNudges(mapReady, setNudge);
 
   // Focus request: taken from the address, then the four parameters leave it without a history entry.
   useEffect(() => {
@@ -214,8 +210,6 @@ export function VoyageMapPage() {
     return map.on("move", () => drawArrow(map, passes.current.boat));
   }, [map, mapReady]);
 
-  const toggle = (flag: "satellite" | "view3d" | "follow") => setPrefs((p) => ({ ...p, [flag]: !p[flag] }));
-
   const traceDrawable = segments.length > 0;
   return (
     <div className="flex h-[calc(100dvh-4rem)] flex-col gap-2 p-3">
@@ -228,10 +222,19 @@ export function VoyageMapPage() {
         onFollow={() => toggle("follow")}
         menuOpen={menuOpen}
         onMenu={() => setMenuOpen((o) => !o)}
+        locksWithoutGates={overlays.locksWithoutGates}
       >
-        {menuOpen && <LayerMenu flags={prefs} onToggle={toggle} onClose={() => setMenuOpen(false)} />}
+        {menuOpen && (
+          <LayerMenu
+            flags={{ ...prefs, heat }}
+            hasStations={(stations?.length ?? 0) > 0}
+            hasStops={overlays.hasStops}
+            onToggle={toggleLayer}
+            onClose={() => setMenuOpen(false)}
+          />
+        )}
       </VoyageMapHeader>
-      {status && <VoyageMapStatusBar model={status} level={level} />}
+      {status && <VoyageMapStatusBar model={status} level={level} depth={overlays.chartedDepth} />}
       <VoyageMapNotices
         loading={routeMapRead.isPending && routeMapRead.fetchStatus === "fetching"}
         error={routeMapRead.error}
@@ -263,6 +266,46 @@ export function VoyageMapPage() {
   );
 }
 
+/** Camera nudges while the first answers arrive. */
+function useCameraNudges(mapReady: boolean, setNudge: (bump: (n: number) => number) => void) {
+  useEffect(() => {
+    if (!mapReady) return;
+    const timers = NUDGES_MS.map((ms) => setTimeout(() => setNudge((n) => n + 1), ms));
+    return () => timers.forEach(clearTimeout);
+  }, [mapReady, setNudge]);
+}
+
+/** The status bar's figures; the position's age moves on between answers. */
+function useStatusBar(
+  progress: Parameters<typeof statusBarModel>[0],
+  voyageStatus: Parameters<typeof statusBarModel>[1],
+) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 30_000);
+    return () => clearInterval(timer);
+  }, []);
+  return useMemo(() => statusBarModel(progress, voyageStatus, now), [progress, voyageStatus, now]);
+}
+
+/** The six stored layer flags, the heat flag (not stored) and the layer menu's open state. */
+function useLayerFlags() {
+  const [prefs, setPrefs] = useState<VoyageMapPrefs>(readMapPrefs);
+  const [heat, setHeat] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // Written at every change, and at mount too, which completes a partial entry.
+  useEffect(() => saveMapPrefs(prefs), [prefs]);
+  const toggle = useCallback(
+    (flag: keyof VoyageMapPrefs) => setPrefs((p) => ({ ...p, [flag]: !p[flag] })),
+    [],
+  );
+  const toggleLayer = useCallback(
+    (flag: keyof VoyageMapPrefs | "heat") => (flag === "heat" ? setHeat((h) => !h) : toggle(flag)),
+    [toggle],
+  );
+  return { prefs, heat, menuOpen, setMenuOpen, toggle, toggleLayer };
+}
+
 type Passes = {
   route: RoutePassState;
   camera: { lastHeading: number | null };
@@ -279,7 +322,7 @@ function useMapInstance(
 ) {
   const [map, setMap] = useState<MapAdapter | null>(null);
   const [mapReady, setMapReady] = useState(false);
-  const [view, setView] = useState<NearbyBox | null>(null);
+  const [view, setView] = useState<MapViewBounds | null>(null);
   useEffect(() => {
     const node = container.current;
     if (!node) return;
@@ -291,7 +334,7 @@ function useMapInstance(
     const readView = () => {
       const b = created.getBounds();
       const c = created.getCenter();
-      setView({ minLng: b.west, minLat: b.south, maxLng: b.east, maxLat: b.north });
+      setView({ minLng: b.west, minLat: b.south, maxLng: b.east, maxLat: b.north, cLng: c.lng, cLat: c.lat });
       saveCamera(id, {
         lng: c.lng,
         lat: c.lat,
@@ -309,9 +352,16 @@ function useMapInstance(
       setMapReady(true);
       readView();
     });
-    const offMove = created.on("moveend", readView);
-    // When the renderer last settled, for the bench's "first idle" figure.
-    const offIdle = created.on("idle", () => node.setAttribute("data-idle-at", String(performance.now())));
+    // A resize before "load" (the header growing a line) also ends a "move": the camera kept from the
+    // last visit must not be overwritten by the initial view before it is restored.
+    const offMove = created.on("moveend", () => {
+      if (created.isLoaded()) readView();
+    });
+    // When the renderer last settled, and its layers bottom first: for the bench and the browser tests.
+    const offIdle = created.on("idle", () => {
+      node.setAttribute("data-idle-at", String(performance.now()));
+      node.setAttribute("data-layers", created.layerIds().join(" "));
+    });
     setMap(created);
     return () => {
       offLoad();
@@ -329,7 +379,7 @@ function useMapInstance(
 }
 
 /** The page's reads and what is derived from them. */
-function useVoyageMapData(id: string, connected: boolean, view: NearbyBox | null, mapReady: boolean) {
+function useVoyageMapData(id: string, connected: boolean, view: MapViewBounds | null, mapReady: boolean) {
   const routeMapRead = useQuery({ ...routeMapQuery(id), enabled: !!id });
   const progressRead = useQuery({ ...mapProgressQuery(id, connected), enabled: !!id });
   const lockProgressRead = useQuery({ ...mapLockProgressQuery(id), enabled: !!id });

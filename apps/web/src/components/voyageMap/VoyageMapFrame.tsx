@@ -1,13 +1,17 @@
 import type { GaugeStation, VoyageRouteMap } from "@quorvane/contracts";
 import {
   AlertTriangle,
+  ArrowDownToLine,
   ArrowLeft,
   Box,
+  Bridge,
   Check,
   Crosshair,
+  Flame,
   Gauge,
   Layers,
   Loader2,
+  Milestone,
   RefreshCw,
   Satellite,
   X,
@@ -16,6 +20,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { cx } from "../ui/styles";
+import { type ChartedDepth, depthText } from "./chartLayers";
 import { ALERT_AMBER, ALERT_ERROR, alertIsUrgent, alertMessage, type CollisionThreat } from "./collision";
 import { formatDateTimeShort, formatPositionAge, type VoyageMapPrefs } from "./mapModel";
 import type { StatusBarModel } from "./statusModel";
@@ -35,6 +40,8 @@ export interface HeaderProps {
   onFollow: () => void;
   menuOpen: boolean;
   onMenu: () => void;
+  /** Locks of the voyage whose gates are not charted. */
+  locksWithoutGates?: readonly string[];
   children?: ReactNode;
 }
 
@@ -65,6 +72,14 @@ export function VoyageMapHeader(props: HeaderProps) {
               "Carte à titre informatif — ne remplace pas le système de navigation du bord.",
             )}
           </p>
+          {props.locksWithoutGates && props.locksWithoutGates.length > 0 && (
+            <p data-gates-missing="" className="flex items-center gap-1 text-xs text-text-muted">
+              <AlertTriangle className="size-3.5 text-warning" aria-hidden="true" />
+              {t("voyage_map.gates_missing", "Portes non cartographiées (IENC) : {{names}}", {
+                names: props.locksWithoutGates.join(", "),
+              })}
+            </p>
+          )}
         </div>
       </div>
       <div data-help="distance-rafraichir" className="relative flex flex-wrap items-center gap-2">
@@ -110,18 +125,25 @@ export function VoyageMapHeader(props: HeaderProps) {
   );
 }
 
-/** The flags this menu flips; the overlay rows come with their layers. */
-export type MenuFlag = "satellite" | "view3d";
+/** The flags this menu flips; heat is the one not stored. */
+export type MenuFlag = "pk" | "bridges" | "satellite" | "view3d" | "gauges" | "heat";
 
 export interface LayerMenuProps {
-  flags: Pick<VoyageMapPrefs, MenuFlag>;
+  flags: Pick<VoyageMapPrefs, Exclude<MenuFlag, "heat">> & { heat: boolean };
+  /** The gauges row needs a station, the heat row a waiting point. */
+  hasStations: boolean;
+  hasStops: boolean;
   onToggle: (flag: MenuFlag) => void;
   onClose: () => void;
 }
 
 const LAYER_ROWS: { flag: MenuFlag; key: string; text: string; icon: typeof Layers }[] = [
+  { flag: "pk", key: "voyage_map.pk_btn", text: "PK", icon: Milestone },
+  { flag: "bridges", key: "voyage_map.bridges_btn", text: "Ponts", icon: Bridge },
   { flag: "satellite", key: "voyage_map.satellite_btn", text: "Satellite", icon: Satellite },
   { flag: "view3d", key: "voyage_map.threed_btn", text: "Vue 3D", icon: Box },
+  { flag: "gauges", key: "voyage_map.gauges_btn", text: "Niveaux d'eau", icon: Gauge },
+  { flag: "heat", key: "voyage_map.heat_btn", text: "Chaleur", icon: Flame },
 ];
 
 export function LayerMenu(props: LayerMenuProps) {
@@ -144,7 +166,9 @@ export function LayerMenu(props: LayerMenuProps) {
             <X className="size-4" aria-hidden="true" />
           </button>
         </div>
-        {LAYER_ROWS.map(({ flag, key, text, icon: Icon }) => {
+        {LAYER_ROWS.filter(
+          (row) => (row.flag !== "gauges" || props.hasStations) && (row.flag !== "heat" || props.hasStops),
+        ).map(({ flag, key, text, icon: Icon }) => {
           const on = props.flags[flag];
           return (
             <button
@@ -175,9 +199,10 @@ export function LayerMenu(props: LayerMenuProps) {
 export interface StatusBarProps {
   model: StatusBarModel;
   level: { station: GaugeStation; meters: number } | null;
+  depth?: ChartedDepth | null;
 }
 
-export function VoyageMapStatusBar({ model, level }: StatusBarProps) {
+export function VoyageMapStatusBar({ model, level, depth }: StatusBarProps) {
   const { t } = useTranslation();
   const tt = (k: string, d: string, v?: Record<string, unknown>) => t(k, d, v);
   return (
@@ -229,6 +254,19 @@ export function VoyageMapStatusBar({ model, level }: StatusBarProps) {
             u: level.station.unit || "m",
           })}
           <span className="font-normal text-text-muted">· {level.station.name}</span>
+        </span>
+      )}
+      {depth && (
+        <span
+          data-charted-depth=""
+          className="flex items-center gap-1 text-info"
+          title={t(
+            "voyage_map.depth_tooltip",
+            "Profondeur chartée sous le bateau (carte IENC, à titre indicatif)",
+          )}
+        >
+          <ArrowDownToLine className="size-3.5" aria-hidden="true" />
+          {depthText(depth)}
         </span>
       )}
     </div>

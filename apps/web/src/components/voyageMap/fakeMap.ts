@@ -8,15 +8,20 @@ import type {
   LngLatPair,
   MapAdapter,
   MapEvent,
+  MapPointerEvent,
   MarkerHandle,
   MarkerOptions,
+  PointerEventName,
   PopupHandle,
   PopupOptions,
+  RenderedFeature,
+  ScreenPoint,
 } from "./mapAdapter";
 
 /** For the unit tests: a map that keeps its sources, layers, markers and popups and records every command. */
 
 export interface FakeMarker extends MarkerHandle {
+  options: MarkerOptions;
   position: LngLatPair;
   rotation: number;
   removed: boolean;
@@ -63,6 +68,14 @@ export class FakeMap implements MapAdapter {
   refuseControls = false;
   moving = false;
   removed = false;
+  /** Set by `fire("load")`; a test may set it beforehand for a map that loaded earlier. */
+  loaded = false;
+  paint = new Map<string, Record<string, unknown>>();
+  vectorSources = new Map<string, string>();
+  cursor = "";
+  /** What the renderer has "drawn", each feature at a screen point; queries filter these. */
+  rendered: (RenderedFeature & { screen: ScreenPoint })[] = [];
+  pointerListeners = new Map<PointerEventName, Set<(e: MapPointerEvent) => void>>();
 
   hasSource(id: string) {
     return this.sources.has(id);
@@ -113,6 +126,41 @@ export class FakeMap implements MapAdapter {
   setVisible(id: string, visible: boolean) {
     this.visible.set(id, visible);
   }
+  setPaintProperty(layerId: string, name: string, value: unknown) {
+    const layer = this.layers.find((l) => l.id === layerId);
+    if (!layer) throw new Error(`no layer ${layerId}`);
+    layer.paint = { ...layer.paint, [name]: value };
+    this.paint.set(layerId, { ...this.paint.get(layerId), [name]: value });
+  }
+  addVectorSource(id: string, url: string) {
+    if (this.sources.has(id)) throw new Error(`source ${id} exists`);
+    this.sources.set(id, { type: "vector", url });
+    this.vectorSources.set(id, url);
+    this.log.push(`addSource ${id}`);
+  }
+  queryRenderedFeatures(geometry: ScreenPoint | [ScreenPoint, ScreenPoint] | null, layers: string[]) {
+    const present = layers.filter((id) => this.hasLayer(id));
+    const inside = ({ x, y }: ScreenPoint) => {
+      if (!geometry) return true;
+      if (!Array.isArray(geometry)) return Math.abs(x - geometry.x) < 1 && Math.abs(y - geometry.y) < 1;
+      const [a, b] = geometry;
+      return (
+        x >= Math.min(a.x, b.x) &&
+        x <= Math.max(a.x, b.x) &&
+        y >= Math.min(a.y, b.y) &&
+        y <= Math.max(a.y, b.y)
+      );
+    };
+    return this.rendered
+      .filter((f) => present.includes(f.layerId) && inside(f.screen))
+      .map(({ screen: _screen, ...f }) => f);
+  }
+  setCursor(cursor: string) {
+    this.cursor = cursor;
+  }
+  isLoaded() {
+    return this.loaded;
+  }
   isMoving() {
     return this.moving;
   }
@@ -160,6 +208,7 @@ export class FakeMap implements MapAdapter {
   }
   addMarker(position: LngLatPair, options: MarkerOptions): FakeMarker {
     const marker: FakeMarker = {
+      options,
       position,
       rotation: 0,
       removed: false,
@@ -232,7 +281,17 @@ export class FakeMap implements MapAdapter {
     this.listeners.set(event, set);
     return () => set.delete(listener);
   }
+  onPointer(event: PointerEventName, listener: (e: MapPointerEvent) => void) {
+    const set = this.pointerListeners.get(event) ?? new Set();
+    set.add(listener);
+    this.pointerListeners.set(event, set);
+    return () => set.delete(listener);
+  }
+  pointer(event: PointerEventName, e: MapPointerEvent) {
+    for (const l of [...(this.pointerListeners.get(event) ?? [])]) l(e);
+  }
   fire(event: MapEvent) {
+    if (event === "load") this.loaded = true;
     for (const l of [...(this.listeners.get(event) ?? [])]) l();
   }
   remove() {

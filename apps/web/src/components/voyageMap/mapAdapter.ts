@@ -43,6 +43,10 @@ export interface MarkerOptions {
   element: HTMLElement;
   /** Turns with the map (north of the map rather than of the screen). */
   rotationAlignment?: "map" | "viewport";
+  /** Which part of the element stands on the position; the centre unless given. */
+  anchor?: "center" | "bottom";
+  /** Screen shift of the element, in pixels (negative y raises it). */
+  offset?: [number, number];
 }
 
 export interface PopupHandle {
@@ -67,6 +71,26 @@ export type ControlCorner = "top-left" | "top-right" | "bottom-left" | "bottom-r
 
 export type MapEvent = "load" | "moveend" | "move" | "idle" | "click";
 
+export type PointerEventName = "click" | "mousemove";
+
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+/** Where the pointer was, on the screen and on the earth. */
+export interface MapPointerEvent {
+  point: ScreenPoint;
+  lngLat: LngLatPair;
+}
+
+/** A feature as the renderer drew it: its layer, its properties and its geometry in degrees. */
+export interface RenderedFeature {
+  layerId: string;
+  properties: Record<string, unknown>;
+  geometry: { type: string; coordinates: unknown };
+}
+
 export interface MapAdapter {
   hasSource(id: string): boolean;
   addGeoJsonSource(id: string, data: GeoData): void;
@@ -80,6 +104,20 @@ export interface MapAdapter {
   /** Layer ids, bottom first. */
   layerIds(): string[];
   setVisible(id: string, visible: boolean): void;
+  setPaintProperty(layerId: string, name: string, value: unknown): void;
+  /** A vector tile source read from a TileJSON address (such as "pmtiles://…"). */
+  addVectorSource(id: string, url: string): void;
+  /**
+   * Features drawn by the given layers: at a screen point, inside a screen box given by two corners, or
+   * anywhere in view without a geometry. Layers that are not on the map are left out.
+   */
+  queryRenderedFeatures(
+    geometry: ScreenPoint | [ScreenPoint, ScreenPoint] | null,
+    layers: string[],
+  ): RenderedFeature[];
+  setCursor(cursor: string): void;
+  /** The "load" event has fired (the style and its first sources are in). */
+  isLoaded(): boolean;
 
   /** A camera animation or a gesture is under way. */
   isMoving(): boolean;
@@ -104,5 +142,6 @@ export interface MapAdapter {
   removeControl(control: ControlLike): void;
 
   on(event: MapEvent, listener: () => void): () => void;
+  onPointer(event: PointerEventName, listener: (event: MapPointerEvent) => void): () => void;
   remove(): void;
 }

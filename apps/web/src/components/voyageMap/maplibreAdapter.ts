@@ -1,11 +1,14 @@
 import * as maplibregl from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import "maplibre-gl/dist/maplibre-gl.css";
+import { chartProtocol } from "../../features/inlandCharts/chartArchive";
 import type { MapAdapter, MarkerHandle, PopupHandle } from "./mapAdapter";
 
 /** The renderer behind the adapter; only the voyage map's chunk imports this file. */
 
 maplibregl.setWorkerUrl(workerUrl);
+// Inland chart archives are read from memory through this one handler (see chartArchive).
+maplibregl.addProtocol("pmtiles", chartProtocol.tile);
 
 type Any = Parameters<maplibregl.Map["addLayer"]>[0];
 
@@ -30,6 +33,11 @@ export function createMaplibreAdapter(
     onClose: (listener) => void popup.on("close", listener),
   });
   const markers = new WeakMap<MarkerHandle, maplibregl.Marker>();
+  // The renderer's own isStyleLoaded() turns false again while a source loads; "load" fires once.
+  let loaded = false;
+  map.once("load", () => {
+    loaded = true;
+  });
 
   const adapter: MapAdapter = {
     hasSource: (id) => map.getSource(id) !== undefined,
@@ -43,6 +51,32 @@ export function createMaplibreAdapter(
     moveLayer: (id, beforeId) => void map.moveLayer(id, beforeId),
     layerIds: () => map.getStyle().layers.map((l: { id: string }) => l.id),
     setVisible: (id, visible) => void map.setLayoutProperty(id, "visibility", visible ? "visible" : "none"),
+    setPaintProperty: (id, name, value) => void map.setPaintProperty(id, name as never, value as never),
+    addVectorSource: (id, url) => void map.addSource(id, { type: "vector", url }),
+    queryRenderedFeatures(geometry, layers) {
+      const present = layers.filter((id) => map.getLayer(id) !== undefined);
+      if (present.length === 0) return [];
+      const found = geometry
+        ? map.queryRenderedFeatures(
+            Array.isArray(geometry)
+              ? [
+                  [geometry[0].x, geometry[0].y],
+                  [geometry[1].x, geometry[1].y],
+                ]
+              : [geometry.x, geometry.y],
+            { layers: present },
+          )
+        : map.queryRenderedFeatures({ layers: present });
+      return found.map((f) => ({
+        layerId: f.layer.id,
+        properties: (f.properties ?? {}) as Record<string, unknown>,
+        geometry: f.geometry as { type: string; coordinates: unknown },
+      }));
+    },
+    setCursor(cursor) {
+      map.getCanvas().style.cursor = cursor;
+    },
+    isLoaded: () => loaded,
     isMoving: () => map.isMoving(),
     getBearing: () => map.getBearing(),
     getPitch: () => map.getPitch(),
@@ -62,6 +96,8 @@ export function createMaplibreAdapter(
       const marker = new maplibregl.Marker({
         element: options.element,
         rotationAlignment: options.rotationAlignment ?? "auto",
+        anchor: options.anchor ?? "center",
+        offset: options.offset,
       })
         .setLngLat(position)
         .addTo(map);
@@ -99,6 +135,12 @@ export function createMaplibreAdapter(
     on(event, listener) {
       map.on(event, listener);
       return () => void map.off(event, listener);
+    },
+    onPointer(event, listener) {
+      const handler = (e: maplibregl.MapMouseEvent) =>
+        listener({ point: { x: e.point.x, y: e.point.y }, lngLat: [e.lngLat.lng, e.lngLat.lat] });
+      map.on(event, handler);
+      return () => void map.off(event, handler);
     },
     remove: () => map.remove(),
   };

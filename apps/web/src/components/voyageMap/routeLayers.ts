@@ -25,7 +25,8 @@ export interface RoutePassState extends PlacementState {
 }
 
 const ROUTE_LAYERS = ["route-casing", "route-line"] as const;
-const BASE_PREFIXES = ["osm-tiles", "sat-tiles"];
+// The base maps and the inland chart lie under the route.
+const BASE_PREFIXES = ["osm-tiles", "sat-tiles", "ienc-"];
 
 const isBase = (id: string) => BASE_PREFIXES.some((p) => id.startsWith(p));
 

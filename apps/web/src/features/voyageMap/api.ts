@@ -1,8 +1,12 @@
 import type {
+  BridgeClearanceCheck,
+  ChartedBridges,
+  DistanceMarks,
   LockProgress,
   PointWeather,
   VoyageGpsStatistics,
   VoyageHydrometeo,
+  VoyageLockGates,
   VoyageProgress,
   VoyageRouteMap,
   VoyageTrace,
@@ -23,6 +27,10 @@ export const voyageMapKeys = {
   trace: queryKeys.voyageTrace,
   gps: queryKeys.gpsStatistics,
   hydrometeo: queryKeys.voyage.hydrometeo,
+  lockGates: queryKeys.voyageLockGates,
+  airDraught: queryKeys.voyageAirDraught,
+  distanceMarks: queryKeys.iencDistanceMarks,
+  bridges: queryKeys.iencBridges,
 };
 
 const voyagePath = (voyageId: string, ...rest: string[]) => apiPath("/api/voyages", voyageId, ...rest);
@@ -73,6 +81,57 @@ export const mapHydrometeoQuery = (voyageId: string) =>
     queryKey: voyageMapKeys.hydrometeo(voyageId),
     queryFn: () => apiFetch<VoyageHydrometeo>(voyagePath(voyageId, "hydrometeo")),
     staleTime: 5 * 60_000,
+  });
+
+const OVERLAY_FRESH_MS = 5 * 60_000;
+
+export const lockGatesQuery = (voyageId: string) =>
+  queryOptions({
+    queryKey: voyageMapKeys.lockGates(voyageId),
+    queryFn: () => apiFetch<VoyageLockGates>(voyagePath(voyageId, "lock-gates")),
+    staleTime: OVERLAY_FRESH_MS,
+  });
+
+/** The boat's air draught, read from the next-bridge check under a key of the map's own. */
+export const airDraughtQuery = (voyageId: string) =>
+  queryOptions({
+    queryKey: voyageMapKeys.airDraught(voyageId),
+    queryFn: () => apiFetch<BridgeClearanceCheck>(voyagePath(voyageId, "next-bridge")),
+    staleTime: OVERLAY_FRESH_MS,
+  });
+
+/** The box of the view (three decimals, the key) and its centre, sent as it is. */
+export interface OverlayBox {
+  text: string;
+  cLng: number;
+  cLat: number;
+}
+
+export const distanceMarksQuery = (box: OverlayBox) =>
+  queryOptions({
+    queryKey: voyageMapKeys.distanceMarks(box.text),
+    queryFn: () =>
+      apiFetch<DistanceMarks>("/api/ienc/distance-marks", {
+        query: { bbox: box.text, clng: String(box.cLng), clat: String(box.cLat) },
+      }),
+    staleTime: OVERLAY_FRESH_MS,
+  });
+
+export const BRIDGES_LIMIT = 300;
+
+export const bridgesQuery = (box: OverlayBox) =>
+  queryOptions({
+    queryKey: voyageMapKeys.bridges(box.text),
+    queryFn: () =>
+      apiFetch<ChartedBridges>("/api/ienc/bridges", {
+        query: {
+          bbox: box.text,
+          clng: String(box.cLng),
+          clat: String(box.cLat),
+          limit: String(BRIDGES_LIMIT),
+        },
+      }),
+    staleTime: OVERLAY_FRESH_MS,
   });
 
 /** The weather at a point of the voyage; lat and lng already written with five decimals. */
