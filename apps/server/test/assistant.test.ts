@@ -1,10 +1,16 @@
 import { chmodSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { AssistantPollAnswer } from "@quorvane/contracts";
+import { type AssistantPollAnswer, TTS_VOICE_IDS } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { REFUSALS } from "../src/modules/assistant/responder.ts";
 import { TEST_FAULT_MESSAGE, words } from "../src/modules/assistant/runner.ts";
-import { espeakArguments, forgetSpeechProbe, resolveVoice } from "../src/modules/assistant/tts.ts";
+import {
+  espeakArguments,
+  forgetSpeechProbe,
+  renderWav,
+  resolveVoice,
+  speechAvailable,
+} from "../src/modules/assistant/tts.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
 
@@ -572,13 +578,23 @@ describe("server voices", () => {
       expect(res.headers["content-type"]).toBe("audio/wav");
       expect(res.rawPayload.subarray(0, 4).toString()).toBe("RIFF");
       expect(readFileSync(seen, "utf8")).toBe(
-        "-v vls+f2 -s 160 --stdout --stdin\nÉcluse de Vives-Eaux en vue",
+        "-v nl+f2 -s 160 --stdout --stdin\nÉcluse de Vives-Eaux en vue",
       );
     } finally {
       await withVoice.close();
       forgetSpeechProbe();
     }
   });
+
+  // Only where the machine has espeak-ng: each voice's language and variant exist in it.
+  it.skipIf(!speechAvailable("espeak-ng")).each([...TTS_VOICE_IDS])(
+    "renders %s with espeak-ng",
+    async (voice) => {
+      const wav = await renderWav("espeak-ng", voice, "Écluse en vue");
+      expect(wav.subarray(0, 4).toString()).toBe("RIFF");
+      expect(wav.length).toBeGreaterThan(1000);
+    },
+  );
 
   it.each([
     ["a known voice", "de_DE-eva_k-x_low", "de_DE-eva_k-x_low"],

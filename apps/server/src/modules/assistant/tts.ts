@@ -17,7 +17,8 @@ const VARIANTS: Record<string, { language: string; variant: string }> = {
   "en_US-ryan-high": { language: "en-us", variant: "m3" },
   "de_DE-thorsten-medium": { language: "de", variant: "m3" },
   "de_DE-eva_k-x_low": { language: "de", variant: "f4" },
-  "nl_BE-nathalie-medium": { language: "vls", variant: "f2" },
+  // espeak-ng has no Flemish voice of its own: Belgian Dutch speaks with its Dutch one.
+  "nl_BE-nathalie-medium": { language: "nl", variant: "f2" },
   "nl_NL-mls-medium": { language: "nl", variant: "m2" },
   "it_IT-paola-medium": { language: "it", variant: "f2" },
   "it_IT-riccardo-x_low": { language: "it", variant: "m1" },
