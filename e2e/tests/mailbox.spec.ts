@@ -60,8 +60,17 @@ async function bearer(request: APIRequestContext, email: string): Promise<Record
   return { Authorization: `Bearer ${accessToken}` };
 }
 
-/** Keeps every spoken text in the page, so a test can count the notices. */
+/**
+ * Keeps every spoken text in the page, so a test can count the notices. They speak with the browser's
+ * voice: the service's (where the machine has espeak-ng) answers as it does without the program.
+ */
 async function recordSpeech(page: Page) {
+  await page.route("**/api/tts", (route) =>
+    route.fulfill({
+      status: 503,
+      json: { error: { code: "TTS_UNAVAILABLE", message: "Synthèse vocale indisponible" } },
+    }),
+  );
   await page.addInitScript(() => {
     const spoken: string[] = [];
     (window as unknown as { __spoken: string[] }).__spoken = spoken;
