@@ -207,6 +207,22 @@ interface AnswerPart {
   refusal?: string;
 }
 
+/**
+ * The answer of a list tool: its text for no rows, else a lead line (given the count), the rows as a
+ * table and the lines that follow (a link to the page, usually).
+ */
+function tableAnswer<T>(
+  rows: readonly T[],
+  empty: string,
+  lead: (count: number) => string,
+  header: readonly string[],
+  cells: (row: T) => readonly unknown[],
+  ...after: string[]
+): AnswerPart {
+  if (rows.length === 0) return { text: empty };
+  return { text: [lead(rows.length), table(header, rows.map(cells)), ...after].join("\n\n") };
+}
+
 function voyagesUnderWay(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
   const voyages = runner.use("list_voyages", (c) => listVoyages(c, { statuses: ["in_progress"], limit: 20 }));
   if (voyages.length === 0) return { text: "Aucun bateau n'est en voyage en ce moment." };
@@ -331,24 +347,20 @@ function boatDetails(ctx: ResponderContext, runner: ToolRunner, boat: NamedBoat)
 }
 
 function boatsList(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
-  const boats = runner.use("list_boats", (c) => listBoats(c));
-  if (boats.length === 0) return { text: "Ta flotte ne compte encore aucun bateau." };
-  return {
-    text: [
-      `Ta flotte compte ${bold(`${boats.length} bateau${boats.length > 1 ? "x" : ""}`)} :`,
-      table(
-        ["Bateau", "Type", "ENI", "Longueur", "Port en lourd"],
-        boats.map((b) => [
-          b.name,
-          b.boat_type,
-          b.eni,
-          b.length_overall == null ? null : `${dec(b.length_overall)} m`,
-          b.deadweight_tonnage == null ? null : `${int(b.deadweight_tonnage)} t`,
-        ]),
-      ),
-      `La flotte : [Bateaux](${ctx.origin}/armateur/bateaux)`,
-    ].join("\n\n"),
-  };
+  return tableAnswer(
+    runner.use("list_boats", (c) => listBoats(c)),
+    "Ta flotte ne compte encore aucun bateau.",
+    (n) => `Ta flotte compte ${bold(`${n} bateau${n > 1 ? "x" : ""}`)} :`,
+    ["Bateau", "Type", "ENI", "Longueur", "Port en lourd"],
+    (b) => [
+      b.name,
+      b.boat_type,
+      b.eni,
+      b.length_overall == null ? null : `${dec(b.length_overall)} m`,
+      b.deadweight_tonnage == null ? null : `${int(b.deadweight_tonnage)} t`,
+    ],
+    `La flotte : [Bateaux](${ctx.origin}/armateur/bateaux)`,
+  );
 }
 
 function certificates(ctx: ResponderContext, runner: ToolRunner, folded: string): AnswerPart {
@@ -362,22 +374,19 @@ function certificates(ctx: ResponderContext, runner: ToolRunner, folded: string)
     : { from: today, to: addDays(today, 60) };
   const rows = runner.use("list_certificates", (c) => listCertificates(c, bounds.from, bounds.to));
   const when = thisMonth ? "d'ici la fin du mois" : "dans les 60 prochains jours";
-  if (rows.length === 0) return { text: `Aucun document n'expire ${when}.` };
-  return {
-    text: [
-      `${bold(`${rows.length} document${rows.length > 1 ? "s" : ""}`)} expire${rows.length > 1 ? "nt" : ""} ${when} :`,
-      table(
-        ["Document", "Titulaire", "Numéro", "Expire le"],
-        rows.map((r) => [
-          r.custom_type_label ?? r.certificate_type,
-          r.holder,
-          r.number,
-          showDay(r.expiration_date.slice(0, 10)),
-        ]),
-      ),
-      `Le suivi : [Certificats expirant](${ctx.origin}/armateur/certificats-expirant)`,
-    ].join("\n\n"),
-  };
+  return tableAnswer(
+    rows,
+    `Aucun document n'expire ${when}.`,
+    (n) => `${bold(`${n} document${n > 1 ? "s" : ""}`)} expire${n > 1 ? "nt" : ""} ${when} :`,
+    ["Document", "Titulaire", "Numéro", "Expire le"],
+    (r) => [
+      r.custom_type_label ?? r.certificate_type,
+      r.holder,
+      r.number,
+      showDay(r.expiration_date.slice(0, 10)),
+    ],
+    `Le suivi : [Certificats expirant](${ctx.origin}/armateur/certificats-expirant)`,
+  );
 }
 
 function alerts(_ctx: ResponderContext, runner: ToolRunner): AnswerPart {
@@ -396,32 +405,24 @@ function alerts(_ctx: ResponderContext, runner: ToolRunner): AnswerPart {
 }
 
 function crew(_ctx: ResponderContext, runner: ToolRunner): AnswerPart {
-  const rows = runner.use("list_crew_sessions", (c) => listCrewSessions(c));
-  if (rows.length === 0) return { text: "Aucun équipage n'est embarqué en ce moment." };
-  return {
-    text: [
-      "Équipages embarqués en ce moment :",
-      table(
-        ["Bateau", "Capitaine", "Équipiers", "Depuis"],
-        rows.map((r) => [r.boat, r.captain, r.members, dayTime(r.started_at)]),
-      ),
-    ].join("\n\n"),
-  };
+  return tableAnswer(
+    runner.use("list_crew_sessions", (c) => listCrewSessions(c)),
+    "Aucun équipage n'est embarqué en ce moment.",
+    () => "Équipages embarqués en ce moment :",
+    ["Bateau", "Capitaine", "Équipiers", "Depuis"],
+    (r) => [r.boat, r.captain, r.members, dayTime(r.started_at)],
+  );
 }
 
 function lockPassages(_ctx: ResponderContext, runner: ToolRunner, boats: NamedBoat[]): AnswerPart {
   const own = boats.find((b) => b.org_id === runner.ctx.orgId);
-  const rows = runner.use("list_lock_passages", (c) => listLockPassages(c, own?.id));
-  if (rows.length === 0) return { text: "Aucun passage d'écluse enregistré." };
-  return {
-    text: [
-      `Les ${rows.length} derniers passages d'écluse${own ? ` de ${bold(own.name)}` : ""} :`,
-      table(
-        ["Écluse", "Bateau", "Voyage", "Sortie"],
-        rows.map((r) => [r.lock_name, r.boat, r.reference, dayTime(r.passed_at)]),
-      ),
-    ].join("\n\n"),
-  };
+  return tableAnswer(
+    runner.use("list_lock_passages", (c) => listLockPassages(c, own?.id)),
+    "Aucun passage d'écluse enregistré.",
+    (n) => `Les ${n} derniers passages d'écluse${own ? ` de ${bold(own.name)}` : ""} :`,
+    ["Écluse", "Bateau", "Voyage", "Sortie"],
+    (r) => [r.lock_name, r.boat, r.reference, dayTime(r.passed_at)],
+  );
 }
 
 function lockSearch(
@@ -431,54 +432,43 @@ function lockSearch(
   question: string,
 ): AnswerPart {
   const words = /\becluses?\s+(?:de\s+|du\s+|des\s+|d')?(.+?)\s*\??$/.exec(fold(question))?.[1] ?? question;
-  const found = runner.use("search_lock", (c) => searchLock(c, words));
-  if (found.length === 0) return { text: `Je ne trouve aucune écluse « ${plain(words)} » dans le registre.` };
-  return {
-    text: [
-      `${found.length === 1 ? "Écluse trouvée" : `${found.length} écluses trouvées`} dans le registre :`,
-      table(
-        ["Écluse", "Voie d'eau", "PK", "Code ISRS"],
-        found.map((l) => [l.name, l.waterway, dec(l.km), `${l.isrs}`]),
-      ),
-    ].join("\n\n"),
-  };
+  return tableAnswer(
+    runner.use("search_lock", (c) => searchLock(c, words)),
+    `Je ne trouve aucune écluse « ${plain(words)} » dans le registre.`,
+    (n) => `${n === 1 ? "Écluse trouvée" : `${n} écluses trouvées`} dans le registre :`,
+    ["Écluse", "Voie d'eau", "PK", "Code ISRS"],
+    (l) => [l.name, l.waterway, dec(l.km), `${l.isrs}`],
+  );
 }
 
 function invoices(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
   const rows = runner.use("list_pending_invoices", (c) => listPendingInvoices(c));
-  if (rows.length === 0) return { text: "Aucune facture à encaisser." };
   const total = rows.reduce((sum, r) => sum + r.amount_ttc_cents, 0);
-  return {
-    text: [
-      `${bold(`${rows.length} facture${rows.length > 1 ? "s" : ""}`)} à encaisser, pour ${bold(euros(total))} TTC :`,
-      table(
-        ["Facture", "Client", "Statut", "Échéance", "Montant TTC"],
-        rows.map((r) => [
-          r.reference,
-          r.partner,
-          INVOICE_STATUS_LABELS[r.status] ?? r.status,
-          showDay(r.due_date),
-          euros(r.amount_ttc_cents),
-        ]),
-      ),
-      `Le détail : [Factures](${ctx.origin}/armateur/factures)`,
-    ].join("\n\n"),
-  };
+  return tableAnswer(
+    rows,
+    "Aucune facture à encaisser.",
+    (n) => `${bold(`${n} facture${n > 1 ? "s" : ""}`)} à encaisser, pour ${bold(euros(total))} TTC :`,
+    ["Facture", "Client", "Statut", "Échéance", "Montant TTC"],
+    (r) => [
+      r.reference,
+      r.partner,
+      INVOICE_STATUS_LABELS[r.status] ?? r.status,
+      showDay(r.due_date),
+      euros(r.amount_ttc_cents),
+    ],
+    `Le détail : [Factures](${ctx.origin}/armateur/factures)`,
+  );
 }
 
 function partners(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
-  const rows = runner.use("list_commercial_partners", (c) => listCommercialPartners(c));
-  if (rows.length === 0) return { text: "Aucun partenaire commercial enregistré." };
-  return {
-    text: [
-      "Tes partenaires commerciaux :",
-      table(
-        ["Partenaire", "Rôle", "Ville"],
-        rows.map((p) => [p.name, PARTNER_TYPE_LABELS[p.partner_type] ?? p.partner_type, p.city]),
-      ),
-      `Tous les partenaires : [Partenaires](${ctx.origin}/armateur/partenaires)`,
-    ].join("\n\n"),
-  };
+  return tableAnswer(
+    runner.use("list_commercial_partners", (c) => listCommercialPartners(c)),
+    "Aucun partenaire commercial enregistré.",
+    () => "Tes partenaires commerciaux :",
+    ["Partenaire", "Rôle", "Ville"],
+    (p) => [p.name, PARTNER_TYPE_LABELS[p.partner_type] ?? p.partner_type, p.city],
+    `Tous les partenaires : [Partenaires](${ctx.origin}/armateur/partenaires)`,
+  );
 }
 
 function summary(_ctx: ResponderContext, runner: ToolRunner): AnswerPart {
