@@ -1,6 +1,6 @@
 import type { CertificateExtraction } from "@quorvane/contracts";
-import { PDFDocument } from "pdf-lib";
 import { textPdf } from "../../lib/pdf.ts";
+import { pdfSampleKey } from "../../lib/pdfSamples.ts";
 import { certificateTypeLabel } from "./types.ts";
 
 /**
@@ -87,19 +87,6 @@ export function renderCertificateSample(sample: CertificateSample): Promise<Buff
 
 /** The sample a PDF names in its keywords; any other file, or one that cannot be read, names none. */
 export async function recognisedCertificateSample(bytes: Buffer): Promise<CertificateSample | undefined> {
-  try {
-    const doc = await PDFDocument.load(bytes, {
-      updateMetadata: false,
-      ignoreEncryption: true,
-      throwOnInvalidObject: true,
-    });
-    const keywords = doc.getKeywords();
-    if (!keywords) return undefined;
-    const at = keywords.indexOf(CERTIFICATE_SAMPLE_KEYWORD);
-    if (at < 0) return undefined;
-    const key = keywords.slice(at + CERTIFICATE_SAMPLE_KEYWORD.length).split(/[\s,;]/)[0];
-    return Object.values(CERTIFICATE_SAMPLES).find((s) => s.key === key);
-  } catch {
-    return undefined;
-  }
+  const key = await pdfSampleKey(bytes, CERTIFICATE_SAMPLE_KEYWORD);
+  return Object.values(CERTIFICATE_SAMPLES).find((s) => s.key === key);
 }

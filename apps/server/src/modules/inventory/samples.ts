@@ -1,6 +1,6 @@
 import type { SupplyInvoiceExtraction } from "@quorvane/contracts";
-import { PDFDocument } from "pdf-lib";
 import { textPdf } from "../../lib/pdf.ts";
+import { pdfSampleKey } from "../../lib/pdfSamples.ts";
 
 /**
  * The sample supply invoices kept in fixtures/supply-invoices/ (written by scripts/supplySamples.ts)
@@ -122,19 +122,6 @@ export function renderSupplySample(sample: SupplySample): Promise<Buffer> {
 /** The sample a PDF names in its keywords; any other file, or one that cannot be read, names none. */
 export async function recognisedSupplySample(bytes: Buffer): Promise<SupplySample | undefined> {
   if (bytes.subarray(0, 5).toString("latin1") !== "%PDF-") return undefined;
-  try {
-    const doc = await PDFDocument.load(bytes, {
-      updateMetadata: false,
-      ignoreEncryption: true,
-      throwOnInvalidObject: true,
-    });
-    const keywords = doc.getKeywords();
-    if (!keywords) return undefined;
-    const at = keywords.indexOf(SUPPLY_SAMPLE_KEYWORD);
-    if (at < 0) return undefined;
-    const key = keywords.slice(at + SUPPLY_SAMPLE_KEYWORD.length).split(/[\s,;]/)[0];
-    return Object.values(SUPPLY_SAMPLES).find((s) => s.key === key);
-  } catch {
-    return undefined;
-  }
+  const key = await pdfSampleKey(bytes, SUPPLY_SAMPLE_KEYWORD);
+  return Object.values(SUPPLY_SAMPLES).find((s) => s.key === key);
 }

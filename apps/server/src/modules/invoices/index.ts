@@ -9,7 +9,6 @@ import {
   type InvoiceResolution,
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { PDFDocument } from "pdf-lib";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict, notFound, validationError } from "../../lib/errors.ts";
@@ -25,7 +24,7 @@ import { findInOrg, orgIdOf } from "../../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import type { AppContext, ServerModule } from "../types.ts";
 import { renderInvoicePdf } from "./render.ts";
-import { INVOICE_SAMPLES, type InvoiceSample, sampleOfKeywords } from "./samples.ts";
+import { INVOICE_SAMPLES, type InvoiceSample, recognisedInvoiceSample } from "./samples.ts";
 import { seedInvoices } from "./seed.ts";
 import {
   DOCUMENT_URL,
@@ -50,20 +49,6 @@ import {
  */
 
 export { DEMO_INVOICE_IDS, DEMO_INVOICE_MAIL_IDS } from "./seed.ts";
-
-/** The sample a PDF names in its keywords; any other PDF (or one that cannot be read) names none. */
-async function recognisedSample(bytes: Buffer): Promise<InvoiceSample | undefined> {
-  try {
-    const doc = await PDFDocument.load(bytes, {
-      updateMetadata: false,
-      ignoreEncryption: true,
-      throwOnInvalidObject: true,
-    });
-    return sampleOfKeywords(doc.getKeywords());
-  } catch {
-    return undefined;
-  }
-}
 
 /** A reference as compared with what a document reads: case and blanks do not count. */
 export const foldReference = (ref: string) => ref.toLowerCase().replace(/\s+/g, "");
@@ -332,7 +317,7 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
       createHash("sha256").update(bytes).digest("hex"),
       ctx.now().toISOString(),
     );
-    const sample = await recognisedSample(bytes);
+    const sample = await recognisedInvoiceSample(bytes);
     const answer: InvoiceAnalysisResult = {
       ai_analysis_id: analysisId,
       source_document_url: documentUrl(doc.id),

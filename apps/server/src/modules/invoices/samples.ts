@@ -1,4 +1,5 @@
 import type { InvoiceExtraction } from "@quorvane/contracts";
+import { pdfSampleKey } from "../../lib/pdfSamples.ts";
 import { sirenWithKey } from "../partnersSeed.ts";
 import { type InvoicePrint, renderInvoicePdf } from "./render.ts";
 
@@ -157,11 +158,8 @@ export function renderInvoiceSample(sample: InvoiceSample): Promise<Buffer> {
   return renderInvoicePdf(sample.print, { keywords: [`${SAMPLE_KEYWORD}${sample.key}`] });
 }
 
-/** The sample a document's keywords name, or undefined. */
-export function sampleOfKeywords(keywords: string | undefined): InvoiceSample | undefined {
-  if (!keywords) return undefined;
-  const at = keywords.indexOf(SAMPLE_KEYWORD);
-  if (at < 0) return undefined;
-  const key = keywords.slice(at + SAMPLE_KEYWORD.length).split(/[\s,;]/)[0];
+/** The sample a PDF names in its keywords; any other PDF (or one that cannot be read) names none. */
+export async function recognisedInvoiceSample(bytes: Buffer): Promise<InvoiceSample | undefined> {
+  const key = await pdfSampleKey(bytes, SAMPLE_KEYWORD);
   return Object.values(INVOICE_SAMPLES).find((s) => s.key === key);
 }

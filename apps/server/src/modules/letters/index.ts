@@ -16,7 +16,6 @@ import {
   LetterVersionParams,
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { PDFDocument } from "pdf-lib";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { notFound, validationError } from "../../lib/errors.ts";
@@ -44,8 +43,8 @@ import {
   LETTER_SAMPLES,
   type LetterSample,
   NEW_NOTE_EXTRACTION,
+  recognisedLetterSample,
   SIGNED_TWICE_MOMENTS,
-  sampleOfKeywords,
 } from "./samples.ts";
 import {
   addVersion,
@@ -82,20 +81,6 @@ export const DEMO_LETTER_MAIL_IDS = {
   mail: "55000000-0000-4000-8000-000000000001",
   attachment: "55000000-0000-4000-8000-000000000002",
 } as const;
-
-/** The sample a PDF names in its keywords; any other PDF (or one that cannot be read) names none. */
-async function recognisedSample(bytes: Buffer): Promise<LetterSample | undefined> {
-  try {
-    const doc = await PDFDocument.load(bytes, {
-      updateMetadata: false,
-      ignoreEncryption: true,
-      throwOnInvalidObject: true,
-    });
-    return sampleOfKeywords(doc.getKeywords());
-  } catch {
-    return undefined;
-  }
-}
 
 // ---- Links of a body ----
 
@@ -487,7 +472,7 @@ function importRoutes(app: FastifyInstance, ctx: AppContext) {
       db.prepare(
         "INSERT INTO letter_analyses (id, org_id, user_id, document_id, file_sha256, created_at) VALUES (?, ?, ?, ?, ?, ?)",
       ).run(analysisId, auth.orgId, auth.userId, doc.id, sha256Hex(bytes), ctx.now().toISOString());
-      const sample = await recognisedSample(bytes);
+      const sample = await recognisedLetterSample(bytes);
       const answer: LetterAnalysisResult = {
         ai_analysis_id: analysisId,
         source_document_url: documentUrl(doc.id),

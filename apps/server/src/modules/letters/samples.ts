@@ -1,4 +1,5 @@
 import type { LetterExtraction, LetterMergeValues } from "@quorvane/contracts";
+import { pdfSampleKey } from "../../lib/pdfSamples.ts";
 import { type LetterPrint, renderLetterPdf } from "./render.ts";
 
 /**
@@ -233,11 +234,8 @@ export function renderLetterSample(sample: LetterSample): Promise<Buffer> {
   return renderLetterPdf(sample.print, { keywords: [`${SAMPLE_KEYWORD}${sample.key}`] });
 }
 
-/** The sample a document's keywords name, or undefined. */
-export function sampleOfKeywords(keywords: string | undefined): LetterSample | undefined {
-  if (!keywords) return undefined;
-  const at = keywords.indexOf(SAMPLE_KEYWORD);
-  if (at < 0) return undefined;
-  const key = keywords.slice(at + SAMPLE_KEYWORD.length).split(/[\s,;]/)[0];
+/** The sample a PDF names in its keywords; any other PDF (or one that cannot be read) names none. */
+export async function recognisedLetterSample(bytes: Buffer): Promise<LetterSample | undefined> {
+  const key = await pdfSampleKey(bytes, SAMPLE_KEYWORD);
   return Object.values(LETTER_SAMPLES).find((s) => s.key === key);
 }
