@@ -1,4 +1,5 @@
 import { performance } from "node:perf_hooks";
+import { Worker } from "node:worker_threads";
 import type { openDatabase } from "../src/db.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
@@ -68,22 +69,43 @@ function seedHistory(db: ReturnType<typeof openDatabase>, now: Date): void {
   })();
 }
 
-/** p99 and median of `REQUESTS` answers from `CONNECTIONS` connections at once. */
-async function load(origin: string, path: string, headers: Record<string, string>) {
-  const times: number[] = [];
+/**
+ * The load: `CONNECTIONS` requests in flight at once until `REQUESTS` have been answered, sent from a
+ * worker thread so that the client's own work (sending, reading, unpacking) does not run on the
+ * service's thread and count as the service's time.
+ */
+const LOAD_WORKER = `
+const { parentPort } = require("node:worker_threads");
+parentPort.on("message", async ({ url, headers, requests, connections }) => {
+  const times = [];
   let next = 0;
+  let failure = null;
   const worker = async () => {
-    while (next < REQUESTS) {
+    while (next < requests && !failure) {
       next += 1;
       const started = performance.now();
-      const answer = await fetch(`${origin}${path}`, { headers });
+      const answer = await fetch(url, { headers });
       await answer.arrayBuffer();
       times.push(performance.now() - started);
-      if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+      if (!answer.ok) failure = answer.status;
     }
   };
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  return { p99: percentile(times, 0.99), median: percentile(times, 0.5) };
+  await Promise.all(Array.from({ length: connections }, worker));
+  parentPort.postMessage({ times, failure });
+});
+`;
+const loader = new Worker(LOAD_WORKER, { eval: true });
+loader.unref();
+
+/** p99 and median of `REQUESTS` answers from `CONNECTIONS` connections at once. */
+function load(origin: string, path: string, headers: Record<string, string>) {
+  return new Promise<{ p99: number; median: number }>((resolve, reject) => {
+    loader.once("message", ({ times, failure }: { times: number[]; failure: number | null }) => {
+      if (failure !== null) reject(new Error(`${path} answered ${failure}`));
+      else resolve({ p99: percentile(times, 0.99), median: percentile(times, 0.5) });
+    });
+    loader.postMessage({ url: `${origin}${path}`, headers, requests: REQUESTS, connections: CONNECTIONS });
+  });
 }
 
 const { config, db, app, close } = await benchService("lists");
@@ -182,5 +204,6 @@ try {
       `${explorerSlowest <= AIM_EXPLORER_MS ? "within the aim" : "OVER the aim"})`,
   );
 } finally {
+  await loader.terminate();
   await close();
 }

@@ -51,6 +51,9 @@ export const voyagesModule: ServerModule = {
     // The list's filters and its order, so that a page reads its rows by index at any length of history.
     `CREATE INDEX voyages_org_status_departure ON voyages (org_id, status, departure_planned_at);
     CREATE INDEX voyages_org_list_order ON voyages (org_id, coalesce(departure_planned_at, created_at), reference)`,
+    // The list's month choices and its count, read from the index alone.
+    `CREATE INDEX voyages_org_list_month ON voyages
+      (org_id, is_unsaved_copy, substr(coalesce(departure_planned_at, created_at), 1, 7))`,
   ],
   seed(db, { now }) {
     seedVoyages(db, now);

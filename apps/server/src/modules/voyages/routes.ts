@@ -66,8 +66,13 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
     const q = parseQuery(VoyageListQuery, request.query);
     // A charterer's list also holds the voyages run under its contracts on the boats shared with it.
     const chartered = new Map(visibleVoyages(db, orgIdOf(request)).map((v) => [v.id, v]));
-    const where = ["(v.org_id = ? OR v.id IN (SELECT value FROM json_each(?)))", "v.is_unsaved_copy = 0"];
-    const args: unknown[] = [orgIdOf(request), JSON.stringify([...chartered.keys()])];
+    // Without chartered voyages the plain organisation test lets the list read its index in order.
+    const where = chartered.size
+      ? ["(v.org_id = ? OR v.id IN (SELECT value FROM json_each(?)))", "v.is_unsaved_copy = 0"]
+      : ["v.org_id = ?", "v.is_unsaved_copy = 0"];
+    const args: unknown[] = chartered.size
+      ? [orgIdOf(request), JSON.stringify([...chartered.keys()])]
+      : [orgIdOf(request)];
     if (q.status) {
       where.push("v.status = ?");
       args.push(q.status);
