@@ -63,7 +63,11 @@ test("a manager corrects a day's start and end from the history, and the card an
   await dialog.getByRole("button", { name: "Fermer" }).last().click();
   await expect(crewRow(page, "Rhénus").getByText(/Journée terminée/)).toContainText(end.slice(11));
 
-  expect(await memberTotal(page, month, "Sophie Bernard")).toBe(before + 90);
+  // Sophie Bernard's open day on Vauban keeps counting while the test runs, so the month's sum may
+  // have grown by a minute more than the 90 added.
+  const after = await memberTotal(page, month, "Sophie Bernard");
+  expect(after - before).toBeGreaterThanOrEqual(90);
+  expect(after - before).toBeLessThanOrEqual(91);
 });
 
 test("the history refuses an end before its start with the service's message", async ({ page, signInAs }) => {
