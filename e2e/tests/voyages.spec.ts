@@ -40,6 +40,8 @@ test("an office user plans a dangerous cargo by hand, edits, duplicates, starts,
   page,
   signInAs,
 }) => {
+  // A long road through six screens: more than the default time on a busy machine.
+  test.setTimeout(90_000);
   await signInAs("manager");
   await page.goto("/armateur/voyages");
   await expect(page.getByRole("heading", { name: "Voyages" })).toBeVisible();
