@@ -63,6 +63,7 @@ export const fleetModule: ServerModule = {
       link_id TEXT NOT NULL REFERENCES voyage_tracking_links(id) ON DELETE CASCADE,
       created_at TEXT NOT NULL
     );
+    CREATE INDEX voyage_tracking_links_org ON voyage_tracking_links (org_id);
     CREATE INDEX voyage_tracking_tokens_link ON voyage_tracking_tokens (link_id);`,
   ],
   seed: seedFleet,
