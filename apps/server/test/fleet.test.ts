@@ -389,6 +389,7 @@ describe("the public tracking reads", () => {
     const token = await liveToken();
     const res = await open(token);
     expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe("no-store");
     const body = res.json() as PublicVoyageTracking;
     expect(Object.keys(body).sort()).toEqual(
       [

@@ -102,7 +102,9 @@ export const fleetModule: ServerModule = {
       return { success: true };
     });
 
-    app.get("/api/public/voyage-tracking/:token", async (request) => {
+    // The public answers are the voyage of whoever holds the link: no shared cache keeps them.
+    app.get("/api/public/voyage-tracking/:token", async (request, reply) => {
+      reply.header("Cache-Control", "no-store");
       const now = ctx.now();
       const link = linkOfToken(db, tokenOf(request), now);
       const answer = publicTracking(db, link.voyage_id, now);
@@ -110,7 +112,8 @@ export const fleetModule: ServerModule = {
       return answer;
     });
 
-    app.get("/api/public/voyage-tracking/:token/trace", async (request) => {
+    app.get("/api/public/voyage-tracking/:token/trace", async (request, reply) => {
+      reply.header("Cache-Control", "no-store");
       const now = ctx.now();
       const link = linkOfToken(db, tokenOf(request), now);
       return publicTrace(db, link.voyage_id, now);
