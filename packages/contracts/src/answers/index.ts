@@ -13,6 +13,7 @@ export type * from "./convoys";
 export type * from "./crewDays";
 export type * from "./dashboard";
 export type * from "./documents";
+export type * from "./fleet";
 export type * from "./fuel";
 export type * from "./game";
 export type * from "./inlandCharts";

@@ -11,6 +11,7 @@ export * from "./conventions";
 export * from "./convoys";
 export * from "./crewDays";
 export * from "./events";
+export * from "./fleet";
 export * from "./fuel";
 export * from "./game";
 export * from "./inlandCharts";
