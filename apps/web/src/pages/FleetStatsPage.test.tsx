@@ -7,6 +7,7 @@ import { MemoryRouter } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeMap } from "../components/voyageMap/fakeMap";
 import { HEAT_LAYER } from "../components/voyageMap/heatLayer";
+import { expectHelpMarks } from "../test/helpMarks";
 import { server } from "../test/msw";
 import { FleetStatsPage } from "./FleetStatsPage";
 
@@ -107,6 +108,7 @@ describe("the fleet statistics page", () => {
       },
     ]);
     expect(screen.queryByText("Aucune attente d'écluse détectée sur la période.")).toBeNull();
+    expectHelpMarks("/armateur/statistiques-flotte", [1, 2, 3, 4, 5, 6, 7]);
   });
 
   it("hides the heat with its pill, refits the view all the same, and shows it again", async () => {
@@ -144,6 +146,8 @@ describe("the fleet statistics page", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
     expect(screen.queryByText("Aucune donnée d'écluse sur la période.")).toBeNull();
     expect(made.maps).toHaveLength(0);
+    // Only the title and the period have their element while no figures are shown.
+    expectHelpMarks("/armateur/statistiques-flotte", [1, 2]);
     fail = false;
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByText("42")).toBeInTheDocument();
