@@ -83,32 +83,32 @@ export const fleetStatsHelp: HelpEntry = {
         {
           id: 3,
           label: "Voyages",
-          text: "Le **nombre total de voyages** de la période, tel que le service le compte pour toute la flotte.",
+          text: "Le **nombre total de voyages** de la période : les voyages en cours ou terminés qui ont navigué pendant la période ; les voyages planifiés ou annulés ne comptent pas.",
         },
         {
           id: 4,
           label: "Distance totale",
-          text: "La **distance cumulée** en kilomètres réellement parcourue par la flotte, calculée par le service à partir des positions des bateaux et non d'une estimation théorique.",
+          text: "La **distance cumulée** en kilomètres réellement parcourue par la flotte pendant la période, mesurée sur les traces des bateaux et non sur une estimation théorique.",
         },
         {
           id: 5,
           label: "Écluses franchies",
-          text: "Le **total des passages d'écluses** de la période, relevés à partir des positions des bateaux.",
+          text: "Le **total des passages d'écluses** de la période, relevés le long de la route de chaque voyage.",
         },
         {
           id: 6,
           label: "Carte de chaleur des attentes",
-          text: "La **carte de chaleur** colore en rouge les endroits où les bateaux ont attendu le plus longtemps (avant les écluses, au mouillage, en attente de chargement) et montre les goulets d'étranglement ; la vue se cadre sur les attentes. Le bouton **Visible / Masquée** affiche ou cache la couche.",
+          text: "La **carte de chaleur** colore en rouge les écluses où les bateaux ont attendu le plus longtemps : chaque arrêt d'au moins un quart d'heure à moins de 600 m d'une écluse de la route y compte, pesé par sa durée. Elle montre les goulets d'étranglement, et la vue se cadre sur les attentes. Le bouton **Visible / Masquée** affiche ou cache la couche.",
         },
         {
           id: 7,
           label: "Écluses pénalisantes",
-          text: "Le classement des écluses où les bateaux perdent le plus de temps, dans l'ordre calculé par le service :\n• **Passages** : le nombre de passages sur la période\n• **Attente moy.** : l'attente moyenne avant l'éclusage\n• **Max** : la pire attente observée\n\nCes chiffres permettent aux planificateurs d'ajouter des marges : une écluse qui coûte 35 minutes en moyenne mérite ces 35 minutes dans le planning.",
+          text: "Le classement des dix écluses où les bateaux perdent le plus de temps au total :\n• **Passages** : le nombre de passages sur la période\n• **Attente moy.** : l'attente moyenne avant l'éclusage\n• **Max** : la pire attente observée\n\nCes chiffres permettent aux planificateurs d'ajouter des marges : une écluse qui coûte 35 minutes en moyenne mérite ces 35 minutes dans le planning.",
         },
       ],
       tips: [
         "**Élargissez la période** à plusieurs mois, jusqu'à un an, pour un classement des écluses pénalisantes plus fiable : sur 30 jours, il varie beaucoup.",
-        "Le **temps d'attente** court de l'arrivée du bateau dans la zone d'approche de l'écluse jusqu'à son entrée dans le sas.",
+        "Le **temps d'attente** est la durée d'un arrêt du bateau (moins de 1 km/h pendant au moins 15 minutes) à moins de 600 m d'une écluse de sa route.",
         "Comparez les attentes mesurées avec les **avis à la batellerie** de VNF : des travaux peuvent rendre une écluse pénalisante pour un temps.",
         "Cette page complète la **page de statistiques du voyage**, qui couvre un seul voyage : ici tout le réseau, là un seul trajet.",
       ],

@@ -60,32 +60,32 @@ export const deFleetMapHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Fahrten",
-        text: "Die **Gesamtzahl der Fahrten** im Zeitraum, wie der Dienst sie für die ganze Flotte zählt.",
+        text: "Die **Gesamtzahl der Fahrten** im Zeitraum: laufende oder beendete Fahrten, die im Zeitraum unterwegs waren; geplante und stornierte Fahrten zählen nicht.",
       },
       {
         id: 4,
         label: "Gesamtdistanz",
-        text: "Die **kumulierte Distanz** in Kilometern, die die Flotte wirklich zurückgelegt hat, vom Dienst aus den Positionen der Schiffe und ihren Schleusendurchfahrten (écluses) berechnet, keine theoretische Schätzung.",
+        text: "Die **kumulierte Distanz** in Kilometern, die die Flotte im Zeitraum wirklich zurückgelegt hat, auf den Spuren der Schiffe gemessen, keine theoretische Schätzung.",
       },
       {
         id: 5,
         label: "Passierte Schleusen",
-        text: "Die **Summe der Schleusendurchfahrten (écluses)** im Zeitraum, aus den Positionen der Schiffe erkannt.",
+        text: "Die **Summe der Schleusendurchfahrten (écluses)** im Zeitraum, entlang der Route jeder Fahrt gezählt.",
       },
       {
         id: 6,
         label: "Wartezeit-Heatmap",
-        text: "Die **Heatmap** färbt rot, wo Schiffe am längsten gewartet haben (vor Schleusen (écluses), vor Anker, beim Warten auf Beladung), und zeigt die Engpässe; die Ansicht rahmt die Wartepunkte ein. Die Schaltfläche **Sichtbar / Ausgeblendet** zeigt oder verbirgt die Ebene.",
+        text: "Die **Heatmap** färbt die Schleusen (écluses) rot, an denen Schiffe am längsten gewartet haben: Jeder Halt von mindestens einer Viertelstunde weniger als 600 m von einer Schleuse der Route zählt, nach seiner Dauer gewichtet. Sie zeigt die Engpässe, und die Ansicht rahmt die Wartepunkte ein. Die Schaltfläche **Sichtbar / Ausgeblendet** zeigt oder verbirgt die Ebene.",
       },
       {
         id: 7,
         label: "Belastende Schleusen",
-        text: "Die Rangliste der Schleusen (écluses), an denen die Schiffe am meisten Zeit verlieren, in der vom Dienst berechneten Reihenfolge:\n• **Passagen**: die Zahl der Durchfahrten im Zeitraum\n• **Ø Wartezeit**: die mittlere Wartezeit vor dem Schleusen\n• **Max.**: die längste beobachtete Wartezeit\n\nMit diesen Zahlen planen Disponenten Reserven ein: Eine Schleuse, die im Mittel 35 Minuten kostet, verdient diese 35 Minuten im Plan.",
+        text: "Die Rangliste der zehn Schleusen (écluses), an denen die Schiffe insgesamt am meisten Zeit verlieren:\n• **Passagen**: die Zahl der Durchfahrten im Zeitraum\n• **Ø Wartezeit**: die mittlere Wartezeit vor dem Schleusen\n• **Max.**: die längste beobachtete Wartezeit\n\nMit diesen Zahlen planen Disponenten Reserven ein: Eine Schleuse, die im Mittel 35 Minuten kostet, verdient diese 35 Minuten im Plan.",
       },
     ],
     tips: [
       "**Erweitern Sie den Zeitraum** auf mehrere Monate, bis zu einem Jahr, für eine verlässlichere Rangliste der belastenden Schleusen (écluses): Über 30 Tage schwankt sie stark.",
-      "Die **Wartezeit** läuft von der Ankunft des Schiffs im Vorhafen der Schleuse (écluse) bis zur Einfahrt in die Kammer.",
+      "Die **Wartezeit** ist die Dauer eines Halts des Schiffs (unter 1 km/h während mindestens 15 Minuten) weniger als 600 m von einer Schleuse (écluse) seiner Route.",
       "Vergleichen Sie die gemessenen Wartezeiten mit den **Schifffahrtsbekanntmachungen** von VNF (avis à la batellerie): Bauarbeiten können eine Schleuse zeitweise belastend machen.",
       "Diese Seite ergänzt die **Statistikseite der Fahrt**, die eine einzelne Fahrt abdeckt: hier das ganze Netz, dort eine einzige Reise.",
     ],

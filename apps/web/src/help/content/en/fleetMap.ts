@@ -60,32 +60,32 @@ export const enFleetMapHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Voyages",
-        text: "The **total number of voyages** in the period, as the service counts them for the whole fleet.",
+        text: "The **total number of voyages** in the period: voyages under way or completed that sailed during the period; planned and cancelled voyages are not counted.",
       },
       {
         id: 4,
         label: "Total distance",
-        text: "The **cumulated distance** in kilometres really covered by the fleet, computed by the service from the boats' positions and their passages of locks (écluses), not a theoretical estimate.",
+        text: "The **cumulated distance** in kilometres really covered by the fleet during the period, measured on the boats' tracks, not a theoretical estimate.",
       },
       {
         id: 5,
         label: "Locks passed",
-        text: "The **total of lock (écluse) passages** in the period, detected from the boats' positions.",
+        text: "The **total of lock (écluse) passages** in the period, counted along each voyage's route.",
       },
       {
         id: 6,
         label: "Wait time heatmap",
-        text: "The **heatmap** colours red where boats waited longest (before locks (écluses), at anchor, awaiting loading) and shows the bottlenecks; the view frames the waits. The **Visible / Hidden** button shows or hides the layer.",
+        text: "The **heatmap** colours red the locks (écluses) where boats waited longest: every stop of at least a quarter of an hour within 600 m of a lock on the route counts, weighed by its length. It shows the bottlenecks, and the view frames the waits. The **Visible / Hidden** button shows or hides the layer.",
       },
       {
         id: 7,
         label: "Penalising locks",
-        text: "The ranking of the locks (écluses) where boats lose most time, in the order the service computes:\n• **Passages**: the number of passages in the period\n• **Avg. wait**: the average wait before locking\n• **Max**: the worst wait observed\n\nThese figures let planners add margins: a lock that costs 35 minutes on average deserves those 35 minutes in the schedule.",
+        text: "The ranking of the ten locks (écluses) where boats lose most time in all:\n• **Passages**: the number of passages in the period\n• **Avg. wait**: the average wait before locking\n• **Max**: the worst wait observed\n\nThese figures let planners add margins: a lock that costs 35 minutes on average deserves those 35 minutes in the schedule.",
       },
     ],
     tips: [
       "**Widen the period** to several months, up to a year, for a more reliable ranking of penalising locks (écluses): over 30 days it varies widely.",
-      "The **waiting time** runs from the boat's arrival in the lock's (écluse) approach zone to its entry into the chamber.",
+      "The **waiting time** is the length of a stop of the boat (below 1 km/h for at least 15 minutes) within 600 m of a lock (écluse) on its route.",
       "Compare the measured waits with the VNF **notices to skippers** (avis à la batellerie): works can make a lock penalising for a while.",
       "This page complements the **voyage statistics page**, which covers one voyage: here the whole network, there a single trip.",
     ],

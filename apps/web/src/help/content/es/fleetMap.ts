@@ -60,32 +60,32 @@ export const esFleetMapHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Viajes",
-        text: "El **número total de viajes** del periodo, tal como el servicio los cuenta para toda la flota.",
+        text: "El **número total de viajes** del periodo: los viajes en curso o terminados que navegaron durante el periodo; los viajes planificados o cancelados no cuentan.",
       },
       {
         id: 4,
         label: "Distancia total",
-        text: "La **distancia acumulada** en kilómetros realmente recorrida por la flota, calculada por el servicio a partir de las posiciones de los barcos y de sus pasos de esclusas (écluses), no una estimación teórica.",
+        text: "La **distancia acumulada** en kilómetros realmente recorrida por la flota durante el periodo, medida sobre las trazas de los barcos, no una estimación teórica.",
       },
       {
         id: 5,
         label: "Esclusas atravesadas",
-        text: "El **total de pasos de esclusas (écluses)** del periodo, detectados a partir de las posiciones de los barcos.",
+        text: "El **total de pasos de esclusas (écluses)** del periodo, contados a lo largo de la ruta de cada viaje.",
       },
       {
         id: 6,
         label: "Mapa de calor de esperas",
-        text: "El **mapa de calor** colorea de rojo los lugares donde los barcos esperaron más tiempo (antes de las esclusas (écluses), fondeados, a la espera de carga) y muestra los cuellos de botella; la vista encuadra las esperas. El botón **Visible / Oculto** muestra u oculta la capa.",
+        text: "El **mapa de calor** colorea de rojo las esclusas (écluses) donde los barcos esperaron más tiempo: cuenta cada parada de al menos un cuarto de hora a menos de 600 m de una esclusa de la ruta, ponderada por su duración. Muestra los cuellos de botella, y la vista encuadra las esperas. El botón **Visible / Oculto** muestra u oculta la capa.",
       },
       {
         id: 7,
         label: "Esclusas penalizantes",
-        text: "La clasificación de las esclusas (écluses) donde los barcos pierden más tiempo, en el orden que calcula el servicio:\n• **Pasos**: el número de pasos en el periodo\n• **Espera media**: la espera media antes de esclusar\n• **Máx**: la peor espera observada\n\nEstas cifras permiten a los planificadores añadir márgenes: una esclusa que cuesta 35 minutos de media merece esos 35 minutos en la planificación.",
+        text: "La clasificación de las diez esclusas (écluses) donde los barcos pierden más tiempo en total:\n• **Pasos**: el número de pasos en el periodo\n• **Espera media**: la espera media antes de esclusar\n• **Máx**: la peor espera observada\n\nEstas cifras permiten a los planificadores añadir márgenes: una esclusa que cuesta 35 minutos de media merece esos 35 minutos en la planificación.",
       },
     ],
     tips: [
       "**Amplíe el periodo** a varios meses, hasta un año, para una clasificación de esclusas (écluses) penalizantes más fiable: en 30 días varía mucho.",
-      "El **tiempo de espera** va desde la llegada del barco a la zona de aproximación de la esclusa (écluse) hasta su entrada en la cámara.",
+      "El **tiempo de espera** es la duración de una parada del barco (menos de 1 km/h durante al menos 15 minutos) a menos de 600 m de una esclusa (écluse) de su ruta.",
       "Compare las esperas medidas con los **avisos a la navegación** de VNF (avis à la batellerie): unas obras pueden volver penalizante una esclusa durante un tiempo.",
       "Esta página completa la **página de estadísticas del viaje**, que cubre un solo viaje: aquí toda la red, allí un único trayecto.",
     ],

@@ -60,32 +60,32 @@ export const itFleetMapHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Viaggi",
-        text: "Il **numero totale di viaggi** del periodo, come il servizio li conta per tutta la flotta.",
+        text: "Il **numero totale di viaggi** del periodo: i viaggi in corso o conclusi che hanno navigato nel periodo; i viaggi pianificati o annullati non sono contati.",
       },
       {
         id: 4,
         label: "Distanza totale",
-        text: "La **distanza cumulata** in chilometri realmente percorsa dalla flotta, calcolata dal servizio dalle posizioni delle imbarcazioni e dai loro passaggi di chiuse (écluses), non una stima teorica.",
+        text: "La **distanza cumulata** in chilometri realmente percorsa dalla flotta nel periodo, misurata sulle tracce delle imbarcazioni, non una stima teorica.",
       },
       {
         id: 5,
         label: "Chiuse attraversate",
-        text: "Il **totale dei passaggi di chiuse (écluses)** del periodo, rilevati dalle posizioni delle imbarcazioni.",
+        text: "Il **totale dei passaggi di chiuse (écluses)** del periodo, contati lungo la rotta di ogni viaggio.",
       },
       {
         id: 6,
         label: "Mappa termica delle attese",
-        text: "La **mappa termica** colora di rosso i punti in cui le imbarcazioni hanno atteso più a lungo (prima delle chiuse (écluses), all'ancora, in attesa di carico) e mostra le strozzature; la vista inquadra le attese. Il pulsante **Visibile / Nascosta** mostra o nasconde il livello.",
+        text: "La **mappa termica** colora di rosso le chiuse (écluses) in cui le imbarcazioni hanno atteso più a lungo: ogni sosta di almeno un quarto d'ora a meno di 600 m da una chiusa della rotta conta, pesata per la sua durata. Mostra le strozzature, e la vista inquadra le attese. Il pulsante **Visibile / Nascosta** mostra o nasconde il livello.",
       },
       {
         id: 7,
         label: "Chiuse penalizzanti",
-        text: "La classifica delle chiuse (écluses) in cui le imbarcazioni perdono più tempo, nell'ordine calcolato dal servizio:\n• **Passaggi**: il numero di passaggi nel periodo\n• **Attesa media**: l'attesa media prima della conca\n• **Max**: la peggiore attesa osservata\n\nQueste cifre permettono ai pianificatori di aggiungere margini: una chiusa che costa in media 35 minuti merita quei 35 minuti nel programma.",
+        text: "La classifica delle dieci chiuse (écluses) in cui le imbarcazioni perdono più tempo in totale:\n• **Passaggi**: il numero di passaggi nel periodo\n• **Attesa media**: l'attesa media prima della conca\n• **Max**: la peggiore attesa osservata\n\nQueste cifre permettono ai pianificatori di aggiungere margini: una chiusa che costa in media 35 minuti merita quei 35 minuti nel programma.",
       },
     ],
     tips: [
       "**Allargate il periodo** a diversi mesi, fino a un anno, per una classifica delle chiuse (écluses) penalizzanti più affidabile: su 30 giorni varia molto.",
-      "Il **tempo di attesa** va dall'arrivo dell'imbarcazione nella zona di avvicinamento della chiusa (écluse) fino al suo ingresso nella conca.",
+      "Il **tempo di attesa** è la durata di una sosta dell'imbarcazione (sotto 1 km/h per almeno 15 minuti) a meno di 600 m da una chiusa (écluse) della sua rotta.",
       "Confrontate le attese misurate con gli **avvisi alla navigazione** di VNF (avis à la batellerie): dei lavori possono rendere una chiusa penalizzante per un certo tempo.",
       "Questa pagina completa la **pagina delle statistiche del viaggio**, che copre un solo viaggio: qui tutta la rete, là un solo tragitto.",
     ],

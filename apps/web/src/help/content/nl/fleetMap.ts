@@ -60,32 +60,32 @@ export const nlFleetMapHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Reizen",
-        text: "Het **totale aantal reizen** in de periode, zoals de dienst ze voor de hele vloot telt.",
+        text: "Het **totale aantal reizen** in de periode: lopende of afgeronde reizen die in de periode hebben gevaren; geplande en geannuleerde reizen tellen niet mee.",
       },
       {
         id: 4,
         label: "Totale afstand",
-        text: "De **opgetelde afstand** in kilometer die de vloot echt heeft afgelegd, door de dienst berekend uit de posities van de schepen en hun sluispassages (écluses), geen theoretische schatting.",
+        text: "De **opgetelde afstand** in kilometer die de vloot in de periode echt heeft afgelegd, gemeten op de sporen van de schepen, geen theoretische schatting.",
       },
       {
         id: 5,
         label: "Doorvaren sluizen",
-        text: "Het **totaal aan sluispassages (écluses)** in de periode, herkend uit de posities van de schepen.",
+        text: "Het **totaal aan sluispassages (écluses)** in de periode, geteld langs de route van elke reis.",
       },
       {
         id: 6,
         label: "Heatmap van wachttijden",
-        text: "De **heatmap** kleurt rood waar schepen het langst hebben gewacht (voor sluizen (écluses), voor anker, in afwachting van lading) en toont de knelpunten; het beeld omkadert de wachtplaatsen. De knop **Zichtbaar / Verborgen** toont of verbergt de laag.",
+        text: "De **heatmap** kleurt de sluizen (écluses) rood waar schepen het langst hebben gewacht: elke stop van minstens een kwartier op minder dan 600 m van een sluis op de route telt mee, gewogen naar zijn duur. Ze toont de knelpunten, en het beeld omkadert de wachtplaatsen. De knop **Zichtbaar / Verborgen** toont of verbergt de laag.",
       },
       {
         id: 7,
         label: "Belastende sluizen",
-        text: "De rangschikking van de sluizen (écluses) waar de schepen het meeste tijd verliezen, in de volgorde die de dienst berekent:\n• **Passages**: het aantal passages in de periode\n• **Gem. wachttijd**: de gemiddelde wachttijd voor het schutten\n• **Max**: de langste waargenomen wachttijd\n\nMet deze cijfers bouwen planners marges in: een sluis die gemiddeld 35 minuten kost, verdient die 35 minuten in de planning.",
+        text: "De rangschikking van de tien sluizen (écluses) waar de schepen in totaal het meeste tijd verliezen:\n• **Passages**: het aantal passages in de periode\n• **Gem. wachttijd**: de gemiddelde wachttijd voor het schutten\n• **Max**: de langste waargenomen wachttijd\n\nMet deze cijfers bouwen planners marges in: een sluis die gemiddeld 35 minuten kost, verdient die 35 minuten in de planning.",
       },
     ],
     tips: [
       "**Verruim de periode** tot enkele maanden, tot een jaar, voor een betrouwbaardere rangschikking van belastende sluizen (écluses): over 30 dagen schommelt die sterk.",
-      "De **wachttijd** loopt van de aankomst van het schip in de voorhaven van de sluis (écluse) tot het invaren in de kolk.",
+      "De **wachttijd** is de duur van een stop van het schip (onder 1 km/u gedurende minstens 15 minuten) op minder dan 600 m van een sluis (écluse) op zijn route.",
       "Vergelijk de gemeten wachttijden met de **berichten aan de scheepvaart** van VNF (avis à la batellerie): werken kunnen een sluis tijdelijk belastend maken.",
       "Deze pagina vult de **statistiekpagina van de reis** aan, die één reis beslaat: hier het hele net, daar één enkele tocht.",
     ],
