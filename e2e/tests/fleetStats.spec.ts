@@ -116,3 +116,21 @@ test("the fleet statistics show the period's figures, the waits as heat and the 
 
   expect(foreign).toEqual([]);
 });
+
+test("the fleet statistics' help in German points at the page's figures and heat map", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("manager");
+  await page.goto("/armateur/statistiques-flotte");
+  await page.getByRole("combobox", { name: "Langue" }).selectOption({ label: "🇩🇪 Deutsch" });
+  const heat = page.locator("[data-help='carte-de-chaleur-des-attentes']");
+  await expect(heat).toBeVisible();
+  await page.locator("aside button[data-help-available]").click();
+  const panel = page.getByTestId("help-panel");
+  await expect(panel.getByRole("heading", { name: "Flottenstatistik" })).toBeVisible();
+  await panel.getByRole("button", { name: /^6 Wartezeit-Heatmap/ }).click();
+  await expect(heat).toHaveClass(/help-highlight/);
+  await panel.getByRole("button", { name: /^4 Gesamtdistanz/ }).click();
+  await expect(page.locator("[data-help='distance-totale']")).toHaveClass(/help-highlight/);
+});
