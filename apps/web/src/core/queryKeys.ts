@@ -382,4 +382,6 @@ export const queryKeys = {
   voyageAirDraught: (voyageId: string) => ["voyage-air-draught", voyageId] as const,
   iencDistanceMarks: (box: string) => ["ienc-pk", box] as const,
   iencBridges: (box: string) => ["ienc-bridges", box] as const,
+  /** The fleet statistics of a period, by its two local days. */
+  aggGpsStats: (from: string, to: string) => ["agg-gps-stats", from, to] as const,
 } as const;

@@ -438,6 +438,12 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "messaging:use",
     page: lazyPage(() => import("../pages/MessagesPage"), "MessagesPage"),
   },
+  {
+    path: "/armateur/statistiques-flotte",
+    kind: "signed-in",
+    permission: "analytics:view",
+    page: lazyPage(() => import("../pages/FleetStatsPage"), "FleetStatsPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },

@@ -1,5 +1,7 @@
 import type { HelpLanguageContent } from "../types";
+import { deFleetMapHelp } from "./de/fleetMap";
 import { deOfficeHelp } from "./de/office";
+import { dePublicPagesHelp } from "./de/publicPages";
 import { deRecordsHelp } from "./de/records";
 
 /** German help, shipped in the German catalogue's chunk. */
@@ -83,4 +85,6 @@ export const deHelp: HelpLanguageContent = {
   },
   ...deOfficeHelp,
   ...deRecordsHelp,
+  ...deFleetMapHelp,
+  ...dePublicPagesHelp,
 };

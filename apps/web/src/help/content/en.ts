@@ -1,5 +1,7 @@
 import type { HelpLanguageContent } from "../types";
+import { enFleetMapHelp } from "./en/fleetMap";
 import { enOfficeHelp } from "./en/office";
+import { enPublicPagesHelp } from "./en/publicPages";
 import { enRecordsHelp } from "./en/records";
 
 /** English help, shipped in the English catalogue's chunk. */
@@ -83,4 +85,6 @@ export const enHelp: HelpLanguageContent = {
   },
   ...enOfficeHelp,
   ...enRecordsHelp,
+  ...enFleetMapHelp,
+  ...enPublicPagesHelp,
 };

@@ -1,5 +1,7 @@
 import type { HelpLanguageContent } from "../types";
+import { esFleetMapHelp } from "./es/fleetMap";
 import { esOfficeHelp } from "./es/office";
+import { esPublicPagesHelp } from "./es/publicPages";
 import { esRecordsHelp } from "./es/records";
 
 /** Spanish help, shipped in the Spanish catalogue's chunk. */
@@ -83,4 +85,6 @@ export const esHelp: HelpLanguageContent = {
   },
   ...esOfficeHelp,
   ...esRecordsHelp,
+  ...esFleetMapHelp,
+  ...esPublicPagesHelp,
 };

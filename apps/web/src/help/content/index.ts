@@ -1,4 +1,5 @@
 import type { HelpEntry } from "../types";
+import { fleetMapHelp, fleetStatsHelp } from "./fleetMap";
 import {
   certificatesHelp,
   contractHelp,
@@ -14,6 +15,7 @@ import {
   rolesHelp,
   teamHelp,
 } from "./office";
+import { dailyPuzzleHelp, invitationHelp, publicTrackingHelp } from "./publicPages";
 import {
   apiKeysHelp,
   auditLogHelp,
@@ -34,7 +36,6 @@ import {
   statisticsHubHelp,
   webhooksHelp,
 } from "./records";
-
 import { sharingHelp } from "./sharing";
 import { voyagesHelp } from "./voyages";
 
@@ -73,4 +74,9 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/statistiques": statisticsHubHelp,
   "/armateur/statistiques/:domain": statisticsDomainHelp,
   "/armateur/rapports/:id": customReportHelp,
+  "/armateur/flotte": fleetMapHelp,
+  "/armateur/statistiques-flotte": fleetStatsHelp,
+  "/armateur/jeu": dailyPuzzleHelp,
+  "/suivi/:token": publicTrackingHelp,
+  "/inviter/:token": invitationHelp,
 };

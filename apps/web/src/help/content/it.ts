@@ -1,5 +1,7 @@
 import type { HelpLanguageContent } from "../types";
+import { itFleetMapHelp } from "./it/fleetMap";
 import { itOfficeHelp } from "./it/office";
+import { itPublicPagesHelp } from "./it/publicPages";
 import { itRecordsHelp } from "./it/records";
 
 /** Italian help, shipped in the Italian catalogue's chunk. */
@@ -83,4 +85,6 @@ export const itHelp: HelpLanguageContent = {
   },
   ...itOfficeHelp,
   ...itRecordsHelp,
+  ...itFleetMapHelp,
+  ...itPublicPagesHelp,
 };

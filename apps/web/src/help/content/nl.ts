@@ -1,5 +1,7 @@
 import type { HelpLanguageContent } from "../types";
+import { nlFleetMapHelp } from "./nl/fleetMap";
 import { nlOfficeHelp } from "./nl/office";
+import { nlPublicPagesHelp } from "./nl/publicPages";
 import { nlRecordsHelp } from "./nl/records";
 
 /** Dutch help, shipped in the Dutch catalogue's chunk. */
@@ -83,4 +85,6 @@ export const nlHelp: HelpLanguageContent = {
   },
   ...nlOfficeHelp,
   ...nlRecordsHelp,
+  ...nlFleetMapHelp,
+  ...nlPublicPagesHelp,
 };

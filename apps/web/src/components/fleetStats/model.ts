@@ -1,0 +1,32 @@
+import type { FleetGpsStatistics } from "@quorvane/contracts";
+import type { HeatPoint } from "../voyageMap/heatLayer";
+import type { Bounds } from "../voyageMap/mapAdapter";
+
+/** The wait points in the order received, each weighed by its minutes. */
+export function heatPoints(stats: Pick<FleetGpsStatistics, "wait_points"> | undefined): HeatPoint[] {
+  return (stats?.wait_points ?? []).map((p) => ({ lat: p.lat, lng: p.lng, weight: p.minutes }));
+}
+
+/** The box around the points, south-west first; null without points. */
+export function pointsBounds(points: readonly HeatPoint[]): Bounds | null {
+  if (points.length === 0) return null;
+  let west = Number.POSITIVE_INFINITY;
+  let south = Number.POSITIVE_INFINITY;
+  let east = Number.NEGATIVE_INFINITY;
+  let north = Number.NEGATIVE_INFINITY;
+  for (const p of points) {
+    west = Math.min(west, p.lng);
+    east = Math.max(east, p.lng);
+    south = Math.min(south, p.lat);
+    north = Math.max(north, p.lat);
+  }
+  return [
+    [west, south],
+    [east, north],
+  ];
+}
+
+/** A wait column: the minutes as received and " min", or a dash when the service has none. */
+export function waitText(minutes: number | null | undefined): string {
+  return minutes === null || minutes === undefined ? "—" : `${minutes} min`;
+}
