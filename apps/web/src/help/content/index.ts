@@ -1,4 +1,5 @@
 import type { HelpEntry } from "../types";
+import { boatEquipmentHelp, boatHelp, dashboardHelp, fleetHelp, voyagesHelp } from "./fleet";
 import {
   certificatesHelp,
   contractHelp,
@@ -34,14 +35,11 @@ import {
   statisticsHubHelp,
   webhooksHelp,
 } from "./records";
-
 import { sharingHelp } from "./sharing";
-import { voyagesHelp } from "./voyages";
 
 /** Content by help key; a key of the table that is missing here has no help yet. */
 export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/partages": sharingHelp,
-  "/armateur/voyages": voyagesHelp,
   "/armateur/factures": invoicesHelp,
   "/armateur/factures/:id": invoiceHelp,
   "/armateur/contrats": contractsHelp,
@@ -73,4 +71,9 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/statistiques": statisticsHubHelp,
   "/armateur/statistiques/:domain": statisticsDomainHelp,
   "/armateur/rapports/:id": customReportHelp,
+  "/armateur": dashboardHelp,
+  "/armateur/voyages": voyagesHelp,
+  "/armateur/bateaux": fleetHelp,
+  "/armateur/bateaux/:id": boatHelp,
+  "/armateur/bateaux/:id/equipements": boatEquipmentHelp,
 };
