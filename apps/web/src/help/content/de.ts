@@ -2,6 +2,7 @@ import type { HelpLanguageContent } from "../types";
 import { deFleetHelp } from "./de/fleet";
 import { deOfficeHelp } from "./de/office";
 import { deRecordsHelp } from "./de/records";
+import { deStockHelp } from "./de/stock";
 
 /** German help, shipped in the German catalogue's chunk. */
 export const deHelp: HelpLanguageContent = {
@@ -46,4 +47,5 @@ export const deHelp: HelpLanguageContent = {
   ...deOfficeHelp,
   ...deRecordsHelp,
   ...deFleetHelp,
+  ...deStockHelp,
 };

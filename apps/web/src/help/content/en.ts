@@ -2,6 +2,7 @@ import type { HelpLanguageContent } from "../types";
 import { enFleetHelp } from "./en/fleet";
 import { enOfficeHelp } from "./en/office";
 import { enRecordsHelp } from "./en/records";
+import { enStockHelp } from "./en/stock";
 
 /** English help, shipped in the English catalogue's chunk. */
 export const enHelp: HelpLanguageContent = {
@@ -46,4 +47,5 @@ export const enHelp: HelpLanguageContent = {
   ...enOfficeHelp,
   ...enRecordsHelp,
   ...enFleetHelp,
+  ...enStockHelp,
 };

@@ -2,6 +2,7 @@ import type { HelpLanguageContent } from "../types";
 import { esFleetHelp } from "./es/fleet";
 import { esOfficeHelp } from "./es/office";
 import { esRecordsHelp } from "./es/records";
+import { esStockHelp } from "./es/stock";
 
 /** Spanish help, shipped in the Spanish catalogue's chunk. */
 export const esHelp: HelpLanguageContent = {
@@ -46,4 +47,5 @@ export const esHelp: HelpLanguageContent = {
   ...esOfficeHelp,
   ...esRecordsHelp,
   ...esFleetHelp,
+  ...esStockHelp,
 };

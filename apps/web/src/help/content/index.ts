@@ -36,6 +36,14 @@ import {
   webhooksHelp,
 } from "./records";
 import { sharingHelp } from "./sharing";
+import {
+  inventoryDashboardHelp,
+  inventoryHelp,
+  stockAlertsHelp,
+  stockMovementsHelp,
+  suppliersHelp,
+  supplyInvoicesHelp,
+} from "./stock";
 
 /** Content by help key; a key of the table that is missing here has no help yet. */
 export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
@@ -76,4 +84,10 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/bateaux": fleetHelp,
   "/armateur/bateaux/:id": boatHelp,
   "/armateur/bateaux/:id/equipements": boatEquipmentHelp,
+  "/armateur/inventaire": inventoryHelp,
+  "/armateur/inventaire/dashboard": inventoryDashboardHelp,
+  "/armateur/mouvements-stock": stockMovementsHelp,
+  "/armateur/fournisseurs": suppliersHelp,
+  "/armateur/factures-appro": supplyInvoicesHelp,
+  "/armateur/alertes-stock": stockAlertsHelp,
 };

@@ -2,6 +2,7 @@ import type { HelpLanguageContent } from "../types";
 import { itFleetHelp } from "./it/fleet";
 import { itOfficeHelp } from "./it/office";
 import { itRecordsHelp } from "./it/records";
+import { itStockHelp } from "./it/stock";
 
 /** Italian help, shipped in the Italian catalogue's chunk. */
 export const itHelp: HelpLanguageContent = {
@@ -46,4 +47,5 @@ export const itHelp: HelpLanguageContent = {
   ...itOfficeHelp,
   ...itRecordsHelp,
   ...itFleetHelp,
+  ...itStockHelp,
 };

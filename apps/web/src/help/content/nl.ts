@@ -2,6 +2,7 @@ import type { HelpLanguageContent } from "../types";
 import { nlFleetHelp } from "./nl/fleet";
 import { nlOfficeHelp } from "./nl/office";
 import { nlRecordsHelp } from "./nl/records";
+import { nlStockHelp } from "./nl/stock";
 
 /** Dutch help, shipped in the Dutch catalogue's chunk. */
 export const nlHelp: HelpLanguageContent = {
@@ -46,4 +47,5 @@ export const nlHelp: HelpLanguageContent = {
   ...nlOfficeHelp,
   ...nlRecordsHelp,
   ...nlFleetHelp,
+  ...nlStockHelp,
 };
