@@ -93,7 +93,7 @@ export const voyagesHelp: HelpEntry = {
       tips: [
         "Touchez la ligne d'un voyage pour ouvrir sa fiche détaillée : carte, écluses, journal des événements.",
         "**Nouveau voyage** propose quatre voies : importer un PDF lu par l'IA, partir d'un contrat, partir d'un service, ou la saisie manuelle.",
-        "Ordre de la liste : les départs les plus récents d'abord, qu'ils soient prévus ou réels.",
+        "Ordre de la liste : du départ prévu le plus récent au plus ancien, quel que soit le statut.",
         "Les couleurs des badges disent le statut sans clic : bleu pour planifié, orange pour en cours, vert pour terminé, rouge pour annulé.",
       ],
     },

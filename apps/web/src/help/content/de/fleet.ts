@@ -70,7 +70,7 @@ export const deFleetHelp: HelpLanguageContent = {
     tips: [
       "Tippen Sie auf die Zeile einer Reise, um ihre Akte zu öffnen: Karte, Schleusen (écluses), Ereignisjournal.",
       "**Neue Reise** bietet vier Wege: ein von der KI gelesenes PDF importieren, aus einem Vertrag, aus einem Dienst, oder die manuelle Eingabe.",
-      "Reihenfolge: die jüngsten Abfahrten zuerst, geplant oder tatsächlich.",
+      "Reihenfolge: von der jüngsten geplanten Abfahrt zur ältesten, unabhängig vom Status.",
       "Die Farben der Abzeichen zeigen den Status ohne Klick: Blau für geplant, Orange für laufend, Grün für beendet, Rot für abgebrochen.",
     ],
   },

@@ -70,7 +70,7 @@ export const enFleetHelp: HelpLanguageContent = {
     tips: [
       "Tap a voyage's row to open its detailed record: map, locks (écluses), event journal.",
       "**New voyage** offers four ways: import a PDF read by the AI, start from a contract, start from a service, or manual entry.",
-      "List order: the latest departures first, planned or actual.",
+      "List order: from the latest planned departure to the oldest, whatever the status.",
       "Badge colours tell the status without a click: blue for planned, orange for in progress, green for completed, red for cancelled.",
     ],
   },

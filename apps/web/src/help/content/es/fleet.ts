@@ -70,7 +70,7 @@ export const esFleetHelp: HelpLanguageContent = {
     tips: [
       "Toque la fila de un viaje para abrir su ficha detallada: mapa, esclusas (écluses), diario de eventos.",
       "**Nuevo viaje** ofrece cuatro vías: importar un PDF leído por la IA, partir de un contrato, partir de un servicio, o la entrada manual.",
-      "Orden de la lista: primero las salidas más recientes, previstas o reales.",
+      "Orden de la lista: de la salida prevista más reciente a la más antigua, sea cual sea el estado.",
       "Los colores de las insignias dicen el estado sin clic: azul para planificado, naranja para en curso, verde para terminado, rojo para cancelado.",
     ],
   },

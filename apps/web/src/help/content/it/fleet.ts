@@ -70,7 +70,7 @@ export const itFleetHelp: HelpLanguageContent = {
     tips: [
       "Tocca la riga di un viaggio per aprirne la scheda dettagliata: mappa, chiuse (écluses), giornale degli eventi.",
       "**Nuovo viaggio** offre quattro vie: importare un PDF letto dall'IA, partire da un contratto, partire da un servizio, o l'inserimento manuale.",
-      "Ordine dell'elenco: prima le partenze più recenti, previste o effettive.",
+      "Ordine dell'elenco: dalla partenza prevista più recente alla più vecchia, qualunque sia lo stato.",
       "I colori dei badge dicono lo stato senza clic: blu per pianificato, arancione per in corso, verde per terminato, rosso per annullato.",
     ],
   },

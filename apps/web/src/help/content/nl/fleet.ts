@@ -70,7 +70,7 @@ export const nlFleetHelp: HelpLanguageContent = {
     tips: [
       "Tik op de regel van een reis om de fiche te openen: kaart, sluizen (écluses), gebeurtenissenjournaal.",
       "**Nieuwe reis** biedt vier wegen: een PDF importeren die de AI leest, vanuit een contract, vanuit een dienst, of handmatige invoer.",
-      "Volgorde van de lijst: de recentste vertrekken eerst, gepland of werkelijk.",
+      "Volgorde van de lijst: van het recentste geplande vertrek tot het oudste, ongeacht de status.",
       "De kleuren van de badges tonen de status zonder klik: blauw voor gepland, oranje voor lopend, groen voor beëindigd, rood voor geannuleerd.",
     ],
   },
