@@ -128,10 +128,10 @@ describe("help keys", () => {
     expect(missing.map((route) => route.path)).toEqual([]);
   });
 
-  it("answers the asked language, French where it is missing, nothing for a key without content", () => {
+  it("answers the asked language, French where it is missing, nothing for an address without content", () => {
     expect(findPageHelp("/armateur/partages", "es")?.title).toBe("Uso compartido con fletadores");
     expect(findPageHelp("/armateur/partages")?.title).toBe("Partages affréteur");
-    expect(findPageHelp("/armateur/bateaux/9", "en")).toBeUndefined();
+    expect(findPageHelp("/armateur/bateaux/9/photos", "en")).toBeUndefined();
     expect(findPageHelp("modal:nouveau-voyage")).toBeUndefined();
   });
 });

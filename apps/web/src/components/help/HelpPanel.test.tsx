@@ -37,7 +37,7 @@ function Frame({ pathname, marks = "" }: { pathname: string; marks?: string }) {
 
 describe("HelpPanel", () => {
   it("says there is no help yet, with neither zones nor tips", () => {
-    render(<Frame pathname="/armateur/bateaux/3" />);
+    render(<Frame pathname="/armateur/bateaux/3/photos" />);
     const panel = screen.getByRole("dialog", { name: "Aide contextuelle" });
     expect(within(panel).getByRole("heading", { name: "Aide indisponible" })).toBeInTheDocument();
     expect(panel).toHaveTextContent("L'aide n'est pas encore rédigée pour cet écran.");
@@ -143,7 +143,7 @@ describe("HelpButton", () => {
 describe("the frame's help buttons", () => {
   it.each([
     ["/armateur/voyages", "Afficher l'aide", "text-accent"],
-    ["/armateur/bateaux/3", "Aide indisponible", "text-white/40"],
+    ["/armateur/bateaux/3/photos", "Aide indisponible", "text-white/40"],
   ])("on %s tell %j", async (pathname, title, look) => {
     const onOpen = vi.fn();
     render(<FrameHelpButton placement="sidebar" pathname={pathname} onOpen={onOpen} />);

@@ -1,4 +1,5 @@
 import type { HelpEntry } from "../types";
+import { boatEquipmentHelp, boatHelp, dashboardHelp, fleetHelp, voyagesHelp } from "./fleet";
 import { fleetMapHelp, fleetStatsHelp } from "./fleetMap";
 import {
   certificatesHelp,
@@ -37,12 +38,18 @@ import {
   webhooksHelp,
 } from "./records";
 import { sharingHelp } from "./sharing";
-import { voyagesHelp } from "./voyages";
+import {
+  inventoryDashboardHelp,
+  inventoryHelp,
+  stockAlertsHelp,
+  stockMovementsHelp,
+  suppliersHelp,
+  supplyInvoicesHelp,
+} from "./stock";
 
 /** Content by help key; a key of the table that is missing here has no help yet. */
 export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/partages": sharingHelp,
-  "/armateur/voyages": voyagesHelp,
   "/armateur/factures": invoicesHelp,
   "/armateur/factures/:id": invoiceHelp,
   "/armateur/contrats": contractsHelp,
@@ -79,4 +86,15 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/jeu": dailyPuzzleHelp,
   "/suivi/:token": publicTrackingHelp,
   "/inviter/:token": invitationHelp,
+  "/armateur": dashboardHelp,
+  "/armateur/voyages": voyagesHelp,
+  "/armateur/bateaux": fleetHelp,
+  "/armateur/bateaux/:id": boatHelp,
+  "/armateur/bateaux/:id/equipements": boatEquipmentHelp,
+  "/armateur/inventaire": inventoryHelp,
+  "/armateur/inventaire/dashboard": inventoryDashboardHelp,
+  "/armateur/mouvements-stock": stockMovementsHelp,
+  "/armateur/fournisseurs": suppliersHelp,
+  "/armateur/factures-appro": supplyInvoicesHelp,
+  "/armateur/alertes-stock": stockAlertsHelp,
 };
