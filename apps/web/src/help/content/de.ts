@@ -1,6 +1,7 @@
 import type { HelpLanguageContent } from "../types";
 import { deOfficeHelp } from "./de/office";
 import { deRecordsHelp } from "./de/records";
+import { deVoyageFilesHelp } from "./de/voyageFiles";
 
 /** German help, shipped in the German catalogue's chunk. */
 export const deHelp: HelpLanguageContent = {
@@ -83,4 +84,5 @@ export const deHelp: HelpLanguageContent = {
   },
   ...deOfficeHelp,
   ...deRecordsHelp,
+  ...deVoyageFilesHelp,
 };

@@ -1,6 +1,7 @@
 import type { HelpLanguageContent } from "../types";
 import { enOfficeHelp } from "./en/office";
 import { enRecordsHelp } from "./en/records";
+import { enVoyageFilesHelp } from "./en/voyageFiles";
 
 /** English help, shipped in the English catalogue's chunk. */
 export const enHelp: HelpLanguageContent = {
@@ -83,4 +84,5 @@ export const enHelp: HelpLanguageContent = {
   },
   ...enOfficeHelp,
   ...enRecordsHelp,
+  ...enVoyageFilesHelp,
 };

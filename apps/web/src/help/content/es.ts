@@ -1,6 +1,7 @@
 import type { HelpLanguageContent } from "../types";
 import { esOfficeHelp } from "./es/office";
 import { esRecordsHelp } from "./es/records";
+import { esVoyageFilesHelp } from "./es/voyageFiles";
 
 /** Spanish help, shipped in the Spanish catalogue's chunk. */
 export const esHelp: HelpLanguageContent = {
@@ -83,4 +84,5 @@ export const esHelp: HelpLanguageContent = {
   },
   ...esOfficeHelp,
   ...esRecordsHelp,
+  ...esVoyageFilesHelp,
 };

@@ -36,6 +36,7 @@ import {
 } from "./records";
 
 import { sharingHelp } from "./sharing";
+import { voyageDocumentsHelp, voyageItineraryHelp, voyagePhotosHelp } from "./voyageFiles";
 import { voyagesHelp } from "./voyages";
 
 /** Content by help key; a key of the table that is missing here has no help yet. */
@@ -73,4 +74,7 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/statistiques": statisticsHubHelp,
   "/armateur/statistiques/:domain": statisticsDomainHelp,
   "/armateur/rapports/:id": customReportHelp,
+  "/armateur/voyages/:id/itineraire": voyageItineraryHelp,
+  "/armateur/voyages/:id/documents": voyageDocumentsHelp,
+  "/armateur/voyages/:id/photos": voyagePhotosHelp,
 };

@@ -1,6 +1,7 @@
 import type { HelpLanguageContent } from "../types";
 import { itOfficeHelp } from "./it/office";
 import { itRecordsHelp } from "./it/records";
+import { itVoyageFilesHelp } from "./it/voyageFiles";
 
 /** Italian help, shipped in the Italian catalogue's chunk. */
 export const itHelp: HelpLanguageContent = {
@@ -83,4 +84,5 @@ export const itHelp: HelpLanguageContent = {
   },
   ...itOfficeHelp,
   ...itRecordsHelp,
+  ...itVoyageFilesHelp,
 };

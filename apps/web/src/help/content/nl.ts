@@ -1,6 +1,7 @@
 import type { HelpLanguageContent } from "../types";
 import { nlOfficeHelp } from "./nl/office";
 import { nlRecordsHelp } from "./nl/records";
+import { nlVoyageFilesHelp } from "./nl/voyageFiles";
 
 /** Dutch help, shipped in the Dutch catalogue's chunk. */
 export const nlHelp: HelpLanguageContent = {
@@ -83,4 +84,5 @@ export const nlHelp: HelpLanguageContent = {
   },
   ...nlOfficeHelp,
   ...nlRecordsHelp,
+  ...nlVoyageFilesHelp,
 };
