@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { deDialogsHelp } from "./de/dialogs";
 import { deOfficeHelp } from "./de/office";
 import { deRecordsHelp } from "./de/records";
 import { deVoyageFilesHelp } from "./de/voyageFiles";
@@ -85,4 +86,5 @@ export const deHelp: HelpLanguageContent = {
   ...deOfficeHelp,
   ...deRecordsHelp,
   ...deVoyageFilesHelp,
+  ...deDialogsHelp,
 };

@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { enDialogsHelp } from "./en/dialogs";
 import { enOfficeHelp } from "./en/office";
 import { enRecordsHelp } from "./en/records";
 import { enVoyageFilesHelp } from "./en/voyageFiles";
@@ -85,4 +86,5 @@ export const enHelp: HelpLanguageContent = {
   ...enOfficeHelp,
   ...enRecordsHelp,
   ...enVoyageFilesHelp,
+  ...enDialogsHelp,
 };

@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { esDialogsHelp } from "./es/dialogs";
 import { esOfficeHelp } from "./es/office";
 import { esRecordsHelp } from "./es/records";
 import { esVoyageFilesHelp } from "./es/voyageFiles";
@@ -85,4 +86,5 @@ export const esHelp: HelpLanguageContent = {
   ...esOfficeHelp,
   ...esRecordsHelp,
   ...esVoyageFilesHelp,
+  ...esDialogsHelp,
 };

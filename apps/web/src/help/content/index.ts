@@ -1,4 +1,5 @@
 import type { HelpEntry } from "../types";
+import { editBoatHelp, newEventHelp, newRefillHelp, newVoyageHelp } from "./dialogs";
 import {
   certificatesHelp,
   contractHelp,
@@ -34,7 +35,6 @@ import {
   statisticsHubHelp,
   webhooksHelp,
 } from "./records";
-
 import { sharingHelp } from "./sharing";
 import { voyageDocumentsHelp, voyageItineraryHelp, voyagePhotosHelp } from "./voyageFiles";
 import { voyagesHelp } from "./voyages";
@@ -77,4 +77,8 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/voyages/:id/itineraire": voyageItineraryHelp,
   "/armateur/voyages/:id/documents": voyageDocumentsHelp,
   "/armateur/voyages/:id/photos": voyagePhotosHelp,
+  "modal:nouveau-voyage": newVoyageHelp,
+  "modal:edit-bateau": editBoatHelp,
+  "modal:nouvel-event": newEventHelp,
+  "modal:nouveau-plein": newRefillHelp,
 };

@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { itDialogsHelp } from "./it/dialogs";
 import { itOfficeHelp } from "./it/office";
 import { itRecordsHelp } from "./it/records";
 import { itVoyageFilesHelp } from "./it/voyageFiles";
@@ -85,4 +86,5 @@ export const itHelp: HelpLanguageContent = {
   ...itOfficeHelp,
   ...itRecordsHelp,
   ...itVoyageFilesHelp,
+  ...itDialogsHelp,
 };

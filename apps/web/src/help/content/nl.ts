@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { nlDialogsHelp } from "./nl/dialogs";
 import { nlOfficeHelp } from "./nl/office";
 import { nlRecordsHelp } from "./nl/records";
 import { nlVoyageFilesHelp } from "./nl/voyageFiles";
@@ -85,4 +86,5 @@ export const nlHelp: HelpLanguageContent = {
   ...nlOfficeHelp,
   ...nlRecordsHelp,
   ...nlVoyageFilesHelp,
+  ...nlDialogsHelp,
 };
