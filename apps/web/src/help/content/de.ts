@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { deAnalyticsHelp } from "./de/analytics";
 import { deDialogsHelp } from "./de/dialogs";
 import { deOfficeHelp } from "./de/office";
 import { deRecordsHelp } from "./de/records";
@@ -87,4 +88,5 @@ export const deHelp: HelpLanguageContent = {
   ...deRecordsHelp,
   ...deVoyageFilesHelp,
   ...deDialogsHelp,
+  ...deAnalyticsHelp,
 };

@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { enAnalyticsHelp } from "./en/analytics";
 import { enDialogsHelp } from "./en/dialogs";
 import { enOfficeHelp } from "./en/office";
 import { enRecordsHelp } from "./en/records";
@@ -87,4 +88,5 @@ export const enHelp: HelpLanguageContent = {
   ...enRecordsHelp,
   ...enVoyageFilesHelp,
   ...enDialogsHelp,
+  ...enAnalyticsHelp,
 };

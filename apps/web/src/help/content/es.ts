@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { esAnalyticsHelp } from "./es/analytics";
 import { esDialogsHelp } from "./es/dialogs";
 import { esOfficeHelp } from "./es/office";
 import { esRecordsHelp } from "./es/records";
@@ -87,4 +88,5 @@ export const esHelp: HelpLanguageContent = {
   ...esRecordsHelp,
   ...esVoyageFilesHelp,
   ...esDialogsHelp,
+  ...esAnalyticsHelp,
 };

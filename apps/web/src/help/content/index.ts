@@ -1,4 +1,5 @@
 import type { HelpEntry } from "../types";
+import { explorerHelp, revenuePerBoatHelp, workTimeHelp } from "./analytics";
 import { editBoatHelp, newEventHelp, newRefillHelp, newVoyageHelp } from "./dialogs";
 import {
   certificatesHelp,
@@ -81,4 +82,9 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "modal:edit-bateau": editBoatHelp,
   "modal:nouvel-event": newEventHelp,
   "modal:nouveau-plein": newRefillHelp,
+  "/armateur/analytics/ca-bateau": revenuePerBoatHelp,
+  "/armateur/analytics/explorer": explorerHelp,
+  "/armateur/analytics/explorer/new": explorerHelp,
+  "/armateur/analytics/explorer/v/:viewId": explorerHelp,
+  "/armateur/analytics/temps-travail": workTimeHelp,
 };

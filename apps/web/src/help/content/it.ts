@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { itAnalyticsHelp } from "./it/analytics";
 import { itDialogsHelp } from "./it/dialogs";
 import { itOfficeHelp } from "./it/office";
 import { itRecordsHelp } from "./it/records";
@@ -87,4 +88,5 @@ export const itHelp: HelpLanguageContent = {
   ...itRecordsHelp,
   ...itVoyageFilesHelp,
   ...itDialogsHelp,
+  ...itAnalyticsHelp,
 };

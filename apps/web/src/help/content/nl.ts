@@ -1,4 +1,5 @@
 import type { HelpLanguageContent } from "../types";
+import { nlAnalyticsHelp } from "./nl/analytics";
 import { nlDialogsHelp } from "./nl/dialogs";
 import { nlOfficeHelp } from "./nl/office";
 import { nlRecordsHelp } from "./nl/records";
@@ -87,4 +88,5 @@ export const nlHelp: HelpLanguageContent = {
   ...nlRecordsHelp,
   ...nlVoyageFilesHelp,
   ...nlDialogsHelp,
+  ...nlAnalyticsHelp,
 };
