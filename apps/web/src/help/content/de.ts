@@ -3,6 +3,7 @@ import { deAnalyticsHelp } from "./de/analytics";
 import { deDialogsHelp } from "./de/dialogs";
 import { deOfficeHelp } from "./de/office";
 import { deRecordsHelp } from "./de/records";
+import { deSettingsHelp } from "./de/settings";
 import { deVoyageFilesHelp } from "./de/voyageFiles";
 
 /** German help, shipped in the German catalogue's chunk. */
@@ -89,4 +90,5 @@ export const deHelp: HelpLanguageContent = {
   ...deVoyageFilesHelp,
   ...deDialogsHelp,
   ...deAnalyticsHelp,
+  ...deSettingsHelp,
 };

@@ -3,6 +3,7 @@ import { enAnalyticsHelp } from "./en/analytics";
 import { enDialogsHelp } from "./en/dialogs";
 import { enOfficeHelp } from "./en/office";
 import { enRecordsHelp } from "./en/records";
+import { enSettingsHelp } from "./en/settings";
 import { enVoyageFilesHelp } from "./en/voyageFiles";
 
 /** English help, shipped in the English catalogue's chunk. */
@@ -89,4 +90,5 @@ export const enHelp: HelpLanguageContent = {
   ...enVoyageFilesHelp,
   ...enDialogsHelp,
   ...enAnalyticsHelp,
+  ...enSettingsHelp,
 };

@@ -3,6 +3,7 @@ import { esAnalyticsHelp } from "./es/analytics";
 import { esDialogsHelp } from "./es/dialogs";
 import { esOfficeHelp } from "./es/office";
 import { esRecordsHelp } from "./es/records";
+import { esSettingsHelp } from "./es/settings";
 import { esVoyageFilesHelp } from "./es/voyageFiles";
 
 /** Spanish help, shipped in the Spanish catalogue's chunk. */
@@ -89,4 +90,5 @@ export const esHelp: HelpLanguageContent = {
   ...esVoyageFilesHelp,
   ...esDialogsHelp,
   ...esAnalyticsHelp,
+  ...esSettingsHelp,
 };

@@ -36,6 +36,7 @@ import {
   statisticsHubHelp,
   webhooksHelp,
 } from "./records";
+import { co2SettingsHelp, messagesHelp } from "./settings";
 import { sharingHelp } from "./sharing";
 import { voyageDocumentsHelp, voyageItineraryHelp, voyagePhotosHelp } from "./voyageFiles";
 import { voyagesHelp } from "./voyages";
@@ -87,4 +88,6 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/analytics/explorer/new": explorerHelp,
   "/armateur/analytics/explorer/v/:viewId": explorerHelp,
   "/armateur/analytics/temps-travail": workTimeHelp,
+  "/armateur/messages": messagesHelp,
+  "/armateur/parametres/co2": co2SettingsHelp,
 };

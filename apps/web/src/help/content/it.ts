@@ -3,6 +3,7 @@ import { itAnalyticsHelp } from "./it/analytics";
 import { itDialogsHelp } from "./it/dialogs";
 import { itOfficeHelp } from "./it/office";
 import { itRecordsHelp } from "./it/records";
+import { itSettingsHelp } from "./it/settings";
 import { itVoyageFilesHelp } from "./it/voyageFiles";
 
 /** Italian help, shipped in the Italian catalogue's chunk. */
@@ -89,4 +90,5 @@ export const itHelp: HelpLanguageContent = {
   ...itVoyageFilesHelp,
   ...itDialogsHelp,
   ...itAnalyticsHelp,
+  ...itSettingsHelp,
 };

@@ -3,6 +3,7 @@ import { nlAnalyticsHelp } from "./nl/analytics";
 import { nlDialogsHelp } from "./nl/dialogs";
 import { nlOfficeHelp } from "./nl/office";
 import { nlRecordsHelp } from "./nl/records";
+import { nlSettingsHelp } from "./nl/settings";
 import { nlVoyageFilesHelp } from "./nl/voyageFiles";
 
 /** Dutch help, shipped in the Dutch catalogue's chunk. */
@@ -89,4 +90,5 @@ export const nlHelp: HelpLanguageContent = {
   ...nlVoyageFilesHelp,
   ...nlDialogsHelp,
   ...nlAnalyticsHelp,
+  ...nlSettingsHelp,
 };
