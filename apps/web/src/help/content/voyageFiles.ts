@@ -43,7 +43,7 @@ export const voyageItineraryHelp: HelpEntry = {
         {
           id: 5,
           label: "Réorganiser",
-          text: "Les flèches à droite de chaque écluse, **monter** et **descendre**, la déplacent d'un rang dans la suite : utile pour corriger un ordre erroné renvoyé par EuRIS. Pour une écluse à code ISRS, un bouton la remplace par une autre.",
+          text: "Les flèches à droite de chaque écluse, **monter** et **descendre**, la déplacent d'un rang dans la suite : utile pour corriger un ordre erroné renvoyé par EuRIS. Pour certaines écluses à code ISRS, un bouton la remplace par une autre.",
         },
         {
           id: 6,

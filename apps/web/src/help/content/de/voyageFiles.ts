@@ -29,7 +29,7 @@ const itinerary: PageHelp = {
     {
       id: 5,
       label: "Neu ordnen",
-      text: "Die Pfeile rechts jeder Schleuse (écluse), **hoch** und **runter**, verschieben sie um einen Platz in der Folge: nützlich, um eine falsche Reihenfolge von EuRIS zu korrigieren. Bei einer Schleuse mit ISRS-Code ersetzt eine Schaltfläche sie durch eine andere.",
+      text: "Die Pfeile rechts jeder Schleuse (écluse), **hoch** und **runter**, verschieben sie um einen Platz in der Folge: nützlich, um eine falsche Reihenfolge von EuRIS zu korrigieren. Bei manchen Schleusen mit ISRS-Code ersetzt eine Schaltfläche sie durch eine andere.",
     },
     {
       id: 6,

@@ -29,7 +29,7 @@ const itinerary: PageHelp = {
     {
       id: 5,
       label: "Reorder",
-      text: "The arrows at the right of each lock (écluse), **up** and **down**, move it one place in the series: useful to correct a wrong order returned by EuRIS. For a lock with an ISRS code, a button replaces it with another.",
+      text: "The arrows at the right of each lock (écluse), **up** and **down**, move it one place in the series: useful to correct a wrong order returned by EuRIS. For some locks with an ISRS code, a button replaces it with another.",
     },
     {
       id: 6,

@@ -29,7 +29,7 @@ const itinerary: PageHelp = {
     {
       id: 5,
       label: "Reordenar",
-      text: "Las flechas a la derecha de cada esclusa (écluse), **subir** y **bajar**, la desplazan un puesto en la serie: útil para corregir un orden erróneo devuelto por EuRIS. Para una esclusa con código ISRS, un botón la sustituye por otra.",
+      text: "Las flechas a la derecha de cada esclusa (écluse), **subir** y **bajar**, la desplazan un puesto en la serie: útil para corregir un orden erróneo devuelto por EuRIS. Para algunas esclusas con código ISRS, un botón la sustituye por otra.",
     },
     {
       id: 6,

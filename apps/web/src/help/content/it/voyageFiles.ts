@@ -29,7 +29,7 @@ const itinerary: PageHelp = {
     {
       id: 5,
       label: "Riordina",
-      text: "Le frecce a destra di ogni chiusa (écluse), **su** e **giù**, la spostano di un posto nella serie: utile per correggere un ordine errato restituito da EuRIS. Per una chiusa con codice ISRS, un pulsante la sostituisce con un'altra.",
+      text: "Le frecce a destra di ogni chiusa (écluse), **su** e **giù**, la spostano di un posto nella serie: utile per correggere un ordine errato restituito da EuRIS. Per alcune chiuse con codice ISRS, un pulsante la sostituisce con un'altra.",
     },
     {
       id: 6,

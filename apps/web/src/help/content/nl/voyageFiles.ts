@@ -29,7 +29,7 @@ const itinerary: PageHelp = {
     {
       id: 5,
       label: "Herschikken",
-      text: "De pijlen rechts van elke sluis (écluse), **omhoog** en **omlaag**, verplaatsen haar één plaats in de reeks: nuttig om een verkeerde volgorde van EuRIS te corrigeren. Voor een sluis met ISRS-code vervangt een knop haar door een andere.",
+      text: "De pijlen rechts van elke sluis (écluse), **omhoog** en **omlaag**, verplaatsen haar één plaats in de reeks: nuttig om een verkeerde volgorde van EuRIS te corrigeren. Voor sommige sluizen met ISRS-code vervangt een knop haar door een andere.",
     },
     {
       id: 6,
