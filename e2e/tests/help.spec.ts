@@ -78,9 +78,9 @@ test("the voyage form's help opens above the form, and Escape closes the help al
   const form = page.getByRole("dialog", { name: "Saisie manuelle" });
   await form.getByLabel("Référence").fill("E2E-HELP-1");
   const help = form.getByRole("button", { name: "Aide" });
-  await expect(help).toHaveAttribute("title", "Aide indisponible");
+  await expect(help).toHaveAttribute("title", "Afficher l'aide");
   await help.click();
-  await expect(panel(page).getByRole("heading", { name: "Aide indisponible" })).toBeVisible();
+  await expect(panel(page).getByRole("heading", { name: "Nouveau voyage" })).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(panel(page)).toBeHidden();
   await expect(form).toBeVisible();

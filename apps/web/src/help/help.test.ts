@@ -132,7 +132,8 @@ describe("help keys", () => {
     expect(findPageHelp("/armateur/partages", "es")?.title).toBe("Uso compartido con fletadores");
     expect(findPageHelp("/armateur/partages")?.title).toBe("Partages affréteur");
     expect(findPageHelp("/armateur/bateaux/9/photos", "en")).toBeUndefined();
-    expect(findPageHelp("modal:nouveau-voyage")).toBeUndefined();
+    expect(findPageHelp("modal:sans-aide")).toBeUndefined();
+    expect(findPageHelp("modal:nouveau-plein", helpLanguage("pt"))?.title).toBe("Nouveau plein");
   });
 });
 

@@ -464,6 +464,7 @@ function PlannedLockButtons({
       <IconButton
         icon={Trash2}
         label={t("voyage.route.aria.remove", "Retirer")}
+        help="supprimer"
         onClick={() => void edits.remove(entry)}
         padding="p-1.5"
       />

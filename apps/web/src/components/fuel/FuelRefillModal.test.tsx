@@ -153,6 +153,23 @@ describe("filling the refill dialog", () => {
     expect(liters).toHaveValue(500);
   });
 
+  it.each([
+    ["a new refill", {}],
+    ["a corrected refill", { editId: REFILL }],
+  ])("%s offers the refill's help in the title line", async (_case, props) => {
+    serve();
+    const { user } = open(props);
+    const heard = vi.fn();
+    window.addEventListener("quorva:open-help", heard);
+    const button = screen.getByRole("button", { name: "Aide" });
+    expect(button).toHaveAttribute("title", "Afficher l'aide");
+    await user.click(button);
+    window.removeEventListener("quorva:open-help", heard);
+    expect((heard.mock.calls[0]?.[0] as CustomEvent | undefined)?.detail).toEqual({
+      pathname: "modal:nouveau-plein",
+    });
+  });
+
   it("another boat than the voyage's unticks and hides the voyage link", async () => {
     const service = serve({
       boats: [

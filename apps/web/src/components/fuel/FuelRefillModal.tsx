@@ -8,6 +8,7 @@ import { deletePhoto, isIdbPhotoRef, storePhoto } from "../../core/offline/photo
 import { newClientId } from "../../core/offline/syncQueue";
 import { boatsListQuery } from "../../features/boats/api";
 import { fuelRefillQuery, refreshAfterRefillWrite, useSaveRefill } from "../../features/fuel/api";
+import { HelpButton } from "../help/HelpButton";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
@@ -430,6 +431,7 @@ export function FuelRefillModal({ voyageId, boatId, editId, onClose, onSaved }: 
           ? t("fuel_refill.modal_title_edit", "Modifier l'avitaillement")
           : t("fuel_refill.modal_title_new", "Nouvel avitaillement")
       }
+      titleAside={<HelpButton helpKey="nouveau-plein" />}
       onClose={onClose}
       closeLabel={t("fuel_refill.close", "Fermer")}
     >

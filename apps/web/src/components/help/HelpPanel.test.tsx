@@ -118,25 +118,29 @@ describe("HelpButton", () => {
     expect(inner.style.fontSize).toBe(`${sign}px`);
   });
 
-  it("is muted without help, announces its key and never sends its form", async () => {
+  it.each([
+    ["muted without help", "sans-aide", "Aide indisponible", true],
+    ["lit with its dialog's help", "nouveau-voyage", "Afficher l'aide", false],
+  ])("is %s, announces its key and never sends its form", async (_case, helpKey, title, muted) => {
     const user = userEvent.setup();
     const submit = vi.fn((event: Event) => event.preventDefault());
     const heard = vi.fn();
     window.addEventListener("quorva:open-help", heard);
     render(
       <form onSubmit={(event) => submit(event.nativeEvent)}>
-        <HelpButton helpKey="nouveau-voyage" />
+        <HelpButton helpKey={helpKey} />
       </form>,
     );
     const button = screen.getByRole("button", { name: "Aide" });
-    expect(button).toHaveAttribute("title", "Aide indisponible");
-    expect(button).toHaveClass("opacity-40");
+    expect(button).toHaveAttribute("title", title);
+    if (muted) expect(button).toHaveClass("opacity-40");
+    else expect(button).not.toHaveClass("opacity-40");
     await user.click(button);
     window.removeEventListener("quorva:open-help", heard);
     expect(submit).not.toHaveBeenCalled();
     expect(heard).toHaveBeenCalledOnce();
     const event = heard.mock.calls[0]?.[0] as CustomEvent | undefined;
-    expect(event?.detail).toEqual({ pathname: "modal:nouveau-voyage" });
+    expect(event?.detail).toEqual({ pathname: `modal:${helpKey}` });
   });
 });
 

@@ -9,6 +9,8 @@ export interface IconButtonProps {
   onClick: () => void;
   /** Padding around the icon. */
   padding?: "p-1" | "p-1.5";
+  /** The help mark of the element a help zone points at. */
+  help?: string;
 }
 
 /** A small button showing one icon, for the actions of a list row. */
@@ -19,10 +21,12 @@ export function IconButton({
   disabled,
   onClick,
   padding = "p-1",
+  help,
 }: IconButtonProps) {
   return (
     <button
       type="button"
+      data-help={help}
       className={`rounded ${padding} text-text-muted hover:bg-surface-hover hover:text-text disabled:cursor-not-allowed disabled:opacity-40`}
       aria-label={label}
       title={title}

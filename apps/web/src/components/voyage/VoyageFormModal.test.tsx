@@ -123,6 +123,37 @@ async function manual(user: ReturnType<typeof userEvent.setup>) {
 }
 
 describe("VoyageFormModal", () => {
+  const choose = (name: RegExp) => async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click(screen.getByRole("button", { name }));
+  };
+  it.each([
+    ["the choice of a route", "Nouveau voyage", {}, async () => {}],
+    ["a PDF import", "Importer depuis un PDF", {}, choose(/Importer un PDF/)],
+    ["the choice of a contract", "Depuis un contrat existant", {}, choose(/Depuis un contrat/)],
+    ["the choice of a service", "Depuis un service", {}, choose(/Depuis un service/)],
+    ["a manual entry", "Saisie manuelle", {}, choose(/Saisie manuelle/)],
+    [
+      "an edited voyage",
+      "Modifier le voyage",
+      { voyage: { id: "v-1", reference: "V-26-0101", status: "planned", boat_id: "b-ondine" } as Voyage },
+      async () => {},
+    ],
+  ])("offers the voyage form's help during %s", async (_mode, title, props, reach) => {
+    serve();
+    const user = userEvent.setup();
+    open(props);
+    await reach(user);
+    const heard = vi.fn();
+    window.addEventListener("quorva:open-help", heard);
+    const button = within(screen.getByRole("dialog", { name: title })).getByRole("button", { name: "Aide" });
+    expect(button).toHaveAttribute("title", "Afficher l'aide");
+    await user.click(button);
+    window.removeEventListener("quorva:open-help", heard);
+    expect((heard.mock.calls[0]?.[0] as CustomEvent | undefined)?.detail).toEqual({
+      pathname: "modal:nouveau-voyage",
+    });
+  });
+
   it("suggests the draught from the bulk column for sand and sends the whole body, nulls for empty fields", async () => {
     const calls = serve();
     const user = userEvent.setup();

@@ -1,10 +1,14 @@
 import type { HelpLanguageContent } from "../types";
+import { deAnalyticsHelp } from "./de/analytics";
+import { deDialogsHelp } from "./de/dialogs";
 import { deFleetHelp } from "./de/fleet";
 import { deFleetMapHelp } from "./de/fleetMap";
 import { deOfficeHelp } from "./de/office";
 import { dePublicPagesHelp } from "./de/publicPages";
 import { deRecordsHelp } from "./de/records";
+import { deSettingsHelp } from "./de/settings";
 import { deStockHelp } from "./de/stock";
+import { deVoyageFilesHelp } from "./de/voyageFiles";
 
 /** German help, shipped in the German catalogue's chunk. */
 export const deHelp: HelpLanguageContent = {
@@ -52,4 +56,8 @@ export const deHelp: HelpLanguageContent = {
   ...dePublicPagesHelp,
   ...deFleetHelp,
   ...deStockHelp,
+  ...deVoyageFilesHelp,
+  ...deDialogsHelp,
+  ...deAnalyticsHelp,
+  ...deSettingsHelp,
 };

@@ -1,10 +1,14 @@
 import type { HelpLanguageContent } from "../types";
+import { enAnalyticsHelp } from "./en/analytics";
+import { enDialogsHelp } from "./en/dialogs";
 import { enFleetHelp } from "./en/fleet";
 import { enFleetMapHelp } from "./en/fleetMap";
 import { enOfficeHelp } from "./en/office";
 import { enPublicPagesHelp } from "./en/publicPages";
 import { enRecordsHelp } from "./en/records";
+import { enSettingsHelp } from "./en/settings";
 import { enStockHelp } from "./en/stock";
+import { enVoyageFilesHelp } from "./en/voyageFiles";
 
 /** English help, shipped in the English catalogue's chunk. */
 export const enHelp: HelpLanguageContent = {
@@ -52,4 +56,8 @@ export const enHelp: HelpLanguageContent = {
   ...enPublicPagesHelp,
   ...enFleetHelp,
   ...enStockHelp,
+  ...enVoyageFilesHelp,
+  ...enDialogsHelp,
+  ...enAnalyticsHelp,
+  ...enSettingsHelp,
 };

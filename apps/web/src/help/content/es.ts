@@ -1,10 +1,14 @@
 import type { HelpLanguageContent } from "../types";
+import { esAnalyticsHelp } from "./es/analytics";
+import { esDialogsHelp } from "./es/dialogs";
 import { esFleetHelp } from "./es/fleet";
 import { esFleetMapHelp } from "./es/fleetMap";
 import { esOfficeHelp } from "./es/office";
 import { esPublicPagesHelp } from "./es/publicPages";
 import { esRecordsHelp } from "./es/records";
+import { esSettingsHelp } from "./es/settings";
 import { esStockHelp } from "./es/stock";
+import { esVoyageFilesHelp } from "./es/voyageFiles";
 
 /** Spanish help, shipped in the Spanish catalogue's chunk. */
 export const esHelp: HelpLanguageContent = {
@@ -52,4 +56,8 @@ export const esHelp: HelpLanguageContent = {
   ...esPublicPagesHelp,
   ...esFleetHelp,
   ...esStockHelp,
+  ...esVoyageFilesHelp,
+  ...esDialogsHelp,
+  ...esAnalyticsHelp,
+  ...esSettingsHelp,
 };

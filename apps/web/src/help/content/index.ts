@@ -1,4 +1,6 @@
 import type { HelpEntry } from "../types";
+import { explorerHelp, revenuePerBoatHelp, workTimeHelp } from "./analytics";
+import { editBoatHelp, newEventHelp, newRefillHelp, newVoyageHelp } from "./dialogs";
 import { boatEquipmentHelp, boatHelp, dashboardHelp, fleetHelp, voyagesHelp } from "./fleet";
 import { fleetMapHelp, fleetStatsHelp } from "./fleetMap";
 import {
@@ -37,7 +39,8 @@ import {
   statisticsHubHelp,
   webhooksHelp,
 } from "./records";
-import { sharingHelp } from "./sharing";
+import { co2SettingsHelp, messagesHelp } from "./settings";
+import { sharingHelp, sharingHelp } from "./sharing";
 import {
   inventoryDashboardHelp,
   inventoryHelp,
@@ -46,6 +49,7 @@ import {
   suppliersHelp,
   supplyInvoicesHelp,
 } from "./stock";
+import { voyageDocumentsHelp, voyageItineraryHelp, voyagePhotosHelp } from "./voyageFiles";
 
 /** Content by help key; a key of the table that is missing here has no help yet. */
 export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
@@ -97,4 +101,18 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/fournisseurs": suppliersHelp,
   "/armateur/factures-appro": supplyInvoicesHelp,
   "/armateur/alertes-stock": stockAlertsHelp,
+  "/armateur/voyages/:id/itineraire": voyageItineraryHelp,
+  "/armateur/voyages/:id/documents": voyageDocumentsHelp,
+  "/armateur/voyages/:id/photos": voyagePhotosHelp,
+  "modal:nouveau-voyage": newVoyageHelp,
+  "modal:edit-bateau": editBoatHelp,
+  "modal:nouvel-event": newEventHelp,
+  "modal:nouveau-plein": newRefillHelp,
+  "/armateur/analytics/ca-bateau": revenuePerBoatHelp,
+  "/armateur/analytics/explorer": explorerHelp,
+  "/armateur/analytics/explorer/new": explorerHelp,
+  "/armateur/analytics/explorer/v/:viewId": explorerHelp,
+  "/armateur/analytics/temps-travail": workTimeHelp,
+  "/armateur/messages": messagesHelp,
+  "/armateur/parametres/co2": co2SettingsHelp,
 };

@@ -1,10 +1,14 @@
 import type { HelpLanguageContent } from "../types";
+import { itAnalyticsHelp } from "./it/analytics";
+import { itDialogsHelp } from "./it/dialogs";
 import { itFleetHelp } from "./it/fleet";
 import { itFleetMapHelp } from "./it/fleetMap";
 import { itOfficeHelp } from "./it/office";
 import { itPublicPagesHelp } from "./it/publicPages";
 import { itRecordsHelp } from "./it/records";
+import { itSettingsHelp } from "./it/settings";
 import { itStockHelp } from "./it/stock";
+import { itVoyageFilesHelp } from "./it/voyageFiles";
 
 /** Italian help, shipped in the Italian catalogue's chunk. */
 export const itHelp: HelpLanguageContent = {
@@ -52,4 +56,8 @@ export const itHelp: HelpLanguageContent = {
   ...itPublicPagesHelp,
   ...itFleetHelp,
   ...itStockHelp,
+  ...itVoyageFilesHelp,
+  ...itDialogsHelp,
+  ...itAnalyticsHelp,
+  ...itSettingsHelp,
 };

@@ -1,10 +1,14 @@
 import type { HelpLanguageContent } from "../types";
+import { nlAnalyticsHelp } from "./nl/analytics";
+import { nlDialogsHelp } from "./nl/dialogs";
 import { nlFleetHelp } from "./nl/fleet";
 import { nlFleetMapHelp } from "./nl/fleetMap";
 import { nlOfficeHelp } from "./nl/office";
 import { nlPublicPagesHelp } from "./nl/publicPages";
 import { nlRecordsHelp } from "./nl/records";
+import { nlSettingsHelp } from "./nl/settings";
 import { nlStockHelp } from "./nl/stock";
+import { nlVoyageFilesHelp } from "./nl/voyageFiles";
 
 /** Dutch help, shipped in the Dutch catalogue's chunk. */
 export const nlHelp: HelpLanguageContent = {
@@ -52,4 +56,8 @@ export const nlHelp: HelpLanguageContent = {
   ...nlPublicPagesHelp,
   ...nlFleetHelp,
   ...nlStockHelp,
+  ...nlVoyageFilesHelp,
+  ...nlDialogsHelp,
+  ...nlAnalyticsHelp,
+  ...nlSettingsHelp,
 };
