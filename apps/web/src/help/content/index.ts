@@ -40,7 +40,7 @@ import {
   webhooksHelp,
 } from "./records";
 import { co2SettingsHelp, messagesHelp } from "./settings";
-import { sharingHelp, sharingHelp } from "./sharing";
+import { sharingHelp } from "./sharing";
 import {
   inventoryDashboardHelp,
   inventoryHelp,
