@@ -1,5 +1,12 @@
 import type { HelpEntry } from "../types";
 import {
+  charterBoatHelp,
+  charterBoatsHelp,
+  charterVoyageHelp,
+  equipmentCatalogHelp,
+  sharingHelp,
+} from "./charter";
+import {
   certificatesHelp,
   contractHelp,
   contractsHelp,
@@ -34,13 +41,10 @@ import {
   statisticsHubHelp,
   webhooksHelp,
 } from "./records";
-
-import { sharingHelp } from "./sharing";
 import { voyagesHelp } from "./voyages";
 
 /** Content by help key; a key of the table that is missing here has no help yet. */
 export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
-  "/armateur/partages": sharingHelp,
   "/armateur/voyages": voyagesHelp,
   "/armateur/factures": invoicesHelp,
   "/armateur/factures/:id": invoiceHelp,
@@ -73,4 +77,9 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/statistiques": statisticsHubHelp,
   "/armateur/statistiques/:domain": statisticsDomainHelp,
   "/armateur/rapports/:id": customReportHelp,
+  "/armateur/affretes": charterBoatsHelp,
+  "/armateur/affretes/:boatId": charterBoatHelp,
+  "/armateur/affretes/:boatId/voyages/:voyageId": charterVoyageHelp,
+  "/armateur/partages": sharingHelp,
+  "/armateur/equipements": equipmentCatalogHelp,
 };
