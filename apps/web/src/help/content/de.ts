@@ -2,6 +2,7 @@ import type { HelpLanguageContent } from "../types";
 import { deCharterHelp } from "./de/charter";
 import { deOfficeHelp } from "./de/office";
 import { deRecordsHelp } from "./de/records";
+import { deVoyageRecordHelp } from "./de/voyageRecord";
 
 /** German help, shipped in the German catalogue's chunk. */
 export const deHelp: HelpLanguageContent = {
@@ -47,4 +48,5 @@ export const deHelp: HelpLanguageContent = {
   ...deOfficeHelp,
   ...deRecordsHelp,
   ...deCharterHelp,
+  ...deVoyageRecordHelp,
 };

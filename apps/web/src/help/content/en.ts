@@ -2,6 +2,7 @@ import type { HelpLanguageContent } from "../types";
 import { enCharterHelp } from "./en/charter";
 import { enOfficeHelp } from "./en/office";
 import { enRecordsHelp } from "./en/records";
+import { enVoyageRecordHelp } from "./en/voyageRecord";
 
 /** English help, shipped in the English catalogue's chunk. */
 export const enHelp: HelpLanguageContent = {
@@ -47,4 +48,5 @@ export const enHelp: HelpLanguageContent = {
   ...enOfficeHelp,
   ...enRecordsHelp,
   ...enCharterHelp,
+  ...enVoyageRecordHelp,
 };

@@ -2,6 +2,7 @@ import type { HelpLanguageContent } from "../types";
 import { esCharterHelp } from "./es/charter";
 import { esOfficeHelp } from "./es/office";
 import { esRecordsHelp } from "./es/records";
+import { esVoyageRecordHelp } from "./es/voyageRecord";
 
 /** Spanish help, shipped in the Spanish catalogue's chunk. */
 export const esHelp: HelpLanguageContent = {
@@ -47,4 +48,5 @@ export const esHelp: HelpLanguageContent = {
   ...esOfficeHelp,
   ...esRecordsHelp,
   ...esCharterHelp,
+  ...esVoyageRecordHelp,
 };

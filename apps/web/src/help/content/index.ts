@@ -41,6 +41,7 @@ import {
   statisticsHubHelp,
   webhooksHelp,
 } from "./records";
+import { inboxHelp, voyageConditionsHelp, voyageHelp, voyageMapHelp, voyageStatsHelp } from "./voyageRecord";
 import { voyagesHelp } from "./voyages";
 
 /** Content by help key; a key of the table that is missing here has no help yet. */
@@ -82,4 +83,9 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/affretes/:boatId/voyages/:voyageId": charterVoyageHelp,
   "/armateur/partages": sharingHelp,
   "/armateur/equipements": equipmentCatalogHelp,
+  "/armateur/boite-de-reception": inboxHelp,
+  "/armateur/voyages/:id": voyageHelp,
+  "/armateur/voyages/:id/carte": voyageMapHelp,
+  "/armateur/voyages/:id/conditions": voyageConditionsHelp,
+  "/armateur/voyages/:id/stats": voyageStatsHelp,
 };

@@ -2,6 +2,7 @@ import type { HelpLanguageContent } from "../types";
 import { itCharterHelp } from "./it/charter";
 import { itOfficeHelp } from "./it/office";
 import { itRecordsHelp } from "./it/records";
+import { itVoyageRecordHelp } from "./it/voyageRecord";
 
 /** Italian help, shipped in the Italian catalogue's chunk. */
 export const itHelp: HelpLanguageContent = {
@@ -47,4 +48,5 @@ export const itHelp: HelpLanguageContent = {
   ...itOfficeHelp,
   ...itRecordsHelp,
   ...itCharterHelp,
+  ...itVoyageRecordHelp,
 };

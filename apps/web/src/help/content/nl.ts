@@ -2,6 +2,7 @@ import type { HelpLanguageContent } from "../types";
 import { nlCharterHelp } from "./nl/charter";
 import { nlOfficeHelp } from "./nl/office";
 import { nlRecordsHelp } from "./nl/records";
+import { nlVoyageRecordHelp } from "./nl/voyageRecord";
 
 /** Dutch help, shipped in the Dutch catalogue's chunk. */
 export const nlHelp: HelpLanguageContent = {
@@ -47,4 +48,5 @@ export const nlHelp: HelpLanguageContent = {
   ...nlOfficeHelp,
   ...nlRecordsHelp,
   ...nlCharterHelp,
+  ...nlVoyageRecordHelp,
 };
