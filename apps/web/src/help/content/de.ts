@@ -1,5 +1,6 @@
 import type { HelpLanguageContent } from "../types";
 import { deCharterHelp } from "./de/charter";
+import { deFuelHelp } from "./de/fuel";
 import { deOfficeHelp } from "./de/office";
 import { deRecordsHelp } from "./de/records";
 import { deVoyageRecordHelp } from "./de/voyageRecord";
@@ -49,4 +50,5 @@ export const deHelp: HelpLanguageContent = {
   ...deRecordsHelp,
   ...deCharterHelp,
   ...deVoyageRecordHelp,
+  ...deFuelHelp,
 };

@@ -1,5 +1,6 @@
 import type { HelpLanguageContent } from "../types";
 import { enCharterHelp } from "./en/charter";
+import { enFuelHelp } from "./en/fuel";
 import { enOfficeHelp } from "./en/office";
 import { enRecordsHelp } from "./en/records";
 import { enVoyageRecordHelp } from "./en/voyageRecord";
@@ -49,4 +50,5 @@ export const enHelp: HelpLanguageContent = {
   ...enRecordsHelp,
   ...enCharterHelp,
   ...enVoyageRecordHelp,
+  ...enFuelHelp,
 };

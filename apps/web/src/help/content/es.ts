@@ -1,5 +1,6 @@
 import type { HelpLanguageContent } from "../types";
 import { esCharterHelp } from "./es/charter";
+import { esFuelHelp } from "./es/fuel";
 import { esOfficeHelp } from "./es/office";
 import { esRecordsHelp } from "./es/records";
 import { esVoyageRecordHelp } from "./es/voyageRecord";
@@ -49,4 +50,5 @@ export const esHelp: HelpLanguageContent = {
   ...esRecordsHelp,
   ...esCharterHelp,
   ...esVoyageRecordHelp,
+  ...esFuelHelp,
 };

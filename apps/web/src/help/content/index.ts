@@ -6,6 +6,7 @@ import {
   equipmentCatalogHelp,
   sharingHelp,
 } from "./charter";
+import { fuelDashboardHelp, fuelRefillsHelp } from "./fuel";
 import {
   certificatesHelp,
   contractHelp,
@@ -88,4 +89,6 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/voyages/:id/carte": voyageMapHelp,
   "/armateur/voyages/:id/conditions": voyageConditionsHelp,
   "/armateur/voyages/:id/stats": voyageStatsHelp,
+  "/armateur/carburant": fuelRefillsHelp,
+  "/armateur/carburant/dashboard": fuelDashboardHelp,
 };

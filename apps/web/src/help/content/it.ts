@@ -1,5 +1,6 @@
 import type { HelpLanguageContent } from "../types";
 import { itCharterHelp } from "./it/charter";
+import { itFuelHelp } from "./it/fuel";
 import { itOfficeHelp } from "./it/office";
 import { itRecordsHelp } from "./it/records";
 import { itVoyageRecordHelp } from "./it/voyageRecord";
@@ -49,4 +50,5 @@ export const itHelp: HelpLanguageContent = {
   ...itRecordsHelp,
   ...itCharterHelp,
   ...itVoyageRecordHelp,
+  ...itFuelHelp,
 };

@@ -1,5 +1,6 @@
 import type { HelpLanguageContent } from "../types";
 import { nlCharterHelp } from "./nl/charter";
+import { nlFuelHelp } from "./nl/fuel";
 import { nlOfficeHelp } from "./nl/office";
 import { nlRecordsHelp } from "./nl/records";
 import { nlVoyageRecordHelp } from "./nl/voyageRecord";
@@ -49,4 +50,5 @@ export const nlHelp: HelpLanguageContent = {
   ...nlRecordsHelp,
   ...nlCharterHelp,
   ...nlVoyageRecordHelp,
+  ...nlFuelHelp,
 };
