@@ -240,7 +240,7 @@ export const voyageStatsHelp: HelpEntry = {
         {
           id: 5,
           label: "Gazole consommé",
-          text: "Les litres de gazole du voyage, tirés des pleins saisis et liés au voyage ; sans plein saisi, le chiffre est une estimation de l'IA, et une mention dessous le dit.",
+          text: "Les litres de gazole du voyage, **Mesure à la jauge** : niveau de départ plus pleins effectués moins niveau d'arrivée. Sans ces relevés, la carte devient **Gazole estimé**, une estimation signalée dessous, ou **Non renseigné**.",
         },
         {
           id: 6,

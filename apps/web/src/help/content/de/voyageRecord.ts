@@ -182,7 +182,7 @@ export const deVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Verbrauchter Diesel",
-        text: "Die Liter Diesel der Reise, aus den erfassten und mit der Reise verknüpften Tankvorgängen; ohne erfassten Tankvorgang ist die Zahl eine KI-Schätzung, und ein Hinweis darunter sagt es.",
+        text: "Die Liter Diesel der Reise, **Tankmessung**: Stand bei Abfahrt plus Betankungen minus Stand bei Ankunft. Ohne diese Ablesungen wird die Karte zu **Geschätzter Kraftstoff**, einer darunter gekennzeichneten Schätzung, oder zu **Nicht erfasst**.",
       },
       {
         id: 6,

@@ -178,7 +178,7 @@ export const enVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Diesel consumed",
-        text: "The litres of diesel used on the voyage, taken from the fuel refills entered and linked to the voyage; when none was entered, the figure is an AI estimate and a note below says so.",
+        text: "The litres of diesel used on the voyage, **Tank gauge measure**: departure level plus refills made minus arrival level. Without those readings the card becomes **Estimated fuel**, an estimate flagged below it, or **Not set**.",
       },
       {
         id: 6,

@@ -182,7 +182,7 @@ export const esVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Gasóleo consumido",
-        text: "Los litros de gasóleo del viaje, tomados de los repostajes introducidos y vinculados al viaje; sin repostaje introducido, la cifra es una estimación de la IA y una nota debajo lo dice.",
+        text: "Los litros de gasóleo del viaje, **Medida del depósito**: nivel de salida más repostajes menos nivel de llegada. Sin esas lecturas la tarjeta pasa a **Gasóleo estimado**, una estimación señalada debajo, o **Sin indicar**.",
       },
       {
         id: 6,

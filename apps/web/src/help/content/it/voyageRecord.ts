@@ -182,7 +182,7 @@ export const itVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Gasolio consumato",
-        text: "I litri di gasolio del viaggio, presi dai rifornimenti inseriti e collegati al viaggio; senza rifornimenti inseriti, la cifra è una stima dell'IA e una nota sotto lo dice.",
+        text: "I litri di gasolio del viaggio, **Misura dalla cisterna**: livello alla partenza più rifornimenti meno livello all'arrivo. Senza queste letture la scheda diventa **Gasolio stimato**, una stima segnalata sotto, oppure **Non indicato**.",
       },
       {
         id: 6,

@@ -182,7 +182,7 @@ export const nlVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Verbruikte diesel",
-        text: "De liters diesel van de reis, uit de ingevoerde en aan de reis gekoppelde bunkeringen; zonder ingevoerde bunkering is het cijfer een AI-schatting, en een vermelding eronder zegt dat.",
+        text: "De liters diesel van de reis, **Tankmeting**: niveau bij vertrek plus vullingen min niveau bij aankomst. Zonder die aflezingen wordt de kaart **Geschat gasolie**, een schatting die eronder vermeld staat, of **Niet opgegeven**.",
       },
       {
         id: 6,
