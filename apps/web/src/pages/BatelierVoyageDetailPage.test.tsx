@@ -10,6 +10,7 @@ import { consumption, voyageEvent } from "../components/voyagePage/testEvents";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { listedVoyage } from "../features/voyages/testFixtures";
+import { expectHelpMarks } from "../test/helpMarks";
 import { server } from "../test/msw";
 import { BatelierVoyageDetailPage } from "./BatelierVoyageDetailPage";
 
@@ -191,5 +192,16 @@ describe("BatelierVoyageDetailPage", () => {
     expect(dialog).toHaveTextContent("Chômage de Poses");
     await userEvent.click(within(dialog).getByRole("button", { name: "Fermer" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ["the crew", CREW, [1, 2, 3, 4, 5, 6]],
+    ["a viewer, who cannot create the return", VIEWER, [1, 2, 4, 5, 6]],
+  ])("marks the help zones shown to %s", async (_who, permissions, zones) => {
+    serve({ voyage: listedVoyage() });
+    show(permissions);
+    await screen.findByRole("heading", { name: "V-26-0101" });
+    await screen.findByText("Récap du voyage");
+    expectHelpMarks("/armateur/voyages/:id", zones);
   });
 });

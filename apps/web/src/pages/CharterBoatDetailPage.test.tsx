@@ -7,6 +7,7 @@ import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { afterEach, describe, expect, it } from "vitest";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
+import { expectHelpMarks } from "../test/helpMarks";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
 import { CharterBoatDetailPage } from "./CharterBoatDetailPage";
@@ -132,5 +133,14 @@ describe("a chartered boat's record", () => {
     expect(await screen.findByRole("button", { name: "Bateaux affrétés" })).toBeInTheDocument();
     expect(screen.queryByText(/n’est plus accessible/) !== null).toBe(gone);
     expect(screen.queryByRole("button", { name: "Réessayer" }) !== null).toBe(!gone);
+  });
+
+  it.each([
+    ["a positioned boat, for a user who may offer", detail(), ["contract:create"], [1, 2, 3, 4, 5]],
+    ["a boat without a position, for a reader", detail({ latitude: null }), [], [1, 4, 5]],
+  ] as const)("marks the help zones shown for %s", async (_label, answer, permissions, zones) => {
+    show(() => HttpResponse.json(answer), [...permissions]);
+    await screen.findByRole("heading", { name: "Vos contrats avec ce bateau" });
+    expectHelpMarks("/armateur/affretes/:boatId", [...zones]);
   });
 });

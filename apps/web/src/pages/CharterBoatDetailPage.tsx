@@ -106,7 +106,7 @@ export function CharterBoatDetailPage() {
         <InsuranceBadge upToDate={boat.insurance_up_to_date} />
       </header>
 
-      <section className="grid grid-cols-2 gap-3 sm:grid-cols-4">
+      <section data-help="identite-et-caracteristiques" className="grid grid-cols-2 gap-3 sm:grid-cols-4">
         <Tile label="ENI" value={boat.eni ?? "—"} />
         <Tile label="MMSI" value={boat.mmsi ?? "—"} />
         <Tile label={t("charter.length", "Longueur")} value={measureText(boat.length_m, "m", formats)} />
@@ -114,7 +114,10 @@ export function CharterBoatDetailPage() {
       </section>
 
       {position && (
-        <section className="flex flex-wrap items-center gap-x-4 gap-y-1 rounded-lg border border-border bg-surface px-3 py-2 text-sm text-text-secondary">
+        <section
+          data-help="position-et-conformite"
+          className="flex flex-wrap items-center gap-x-4 gap-y-1 rounded-lg border border-border bg-surface px-3 py-2 text-sm text-text-secondary"
+        >
           <span className="inline-flex items-center gap-1">
             <MapPin className="size-4" aria-hidden="true" />
             {position}
@@ -140,7 +143,7 @@ export function CharterBoatDetailPage() {
       )}
 
       {canOffer && (
-        <section className="flex flex-col items-start gap-1">
+        <section data-help="proposer-un-contrat" className="flex flex-col items-start gap-1">
           <Button onClick={() => setProposing(true)}>
             {t("charter.propose_contract", "Proposer un contrat")}
           </Button>
@@ -161,7 +164,7 @@ export function CharterBoatDetailPage() {
         />
       )}
       {own.length > 0 && (
-        <section className="flex flex-col gap-2">
+        <section data-help="vos-contrats-avec-ce-bateau" className="flex flex-col gap-2">
           <h2 className="text-base font-semibold text-text">
             {t("charter.your_contracts", "Vos contrats avec ce bateau")}
           </h2>
@@ -184,7 +187,7 @@ export function CharterBoatDetailPage() {
         </section>
       )}
 
-      <section className="flex flex-col gap-2">
+      <section data-help="vos-voyages-avec-ce-bateau" className="flex flex-col gap-2">
         <h2 className="text-base font-semibold text-text">
           {t("charter.linked_voyages", "Vos voyages avec ce bateau")}
         </h2>

@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it } from "vitest";
+import { expectHelpMarks } from "../test/helpMarks";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
 import { CharterBoatsPage } from "./CharterBoatsPage";
@@ -80,5 +81,16 @@ describe("the chartered boats list", () => {
     expect(screen.queryByText(EMPTY)).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByRole("button", { name: /Ondine/ })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a boat with its position", [boat({})], [1, 2, 3]],
+    ["a boat without a position", [boat({ latitude: null })], [1, 3]],
+    ["no boat", [], []],
+  ])("marks the help zones shown for %s", async (_label, boats, zones) => {
+    show(() => HttpResponse.json({ boats }));
+    if (boats.length > 0) await screen.findByRole("button", { name: /Partagé par/ });
+    else await screen.findByText(EMPTY);
+    expectHelpMarks("/armateur/affretes", zones);
   });
 });

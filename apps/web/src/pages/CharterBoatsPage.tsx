@@ -48,7 +48,7 @@ export function CharterBoatsPage() {
             </div>
           )}
           {boats.length > 0 && (
-            <ul className="flex flex-col gap-3">
+            <ul data-help="liste-des-bateaux" className="flex flex-col gap-3">
               {boats.map((boat) => (
                 <li key={boat.id}>
                   <CharterBoatCard boat={boat} />

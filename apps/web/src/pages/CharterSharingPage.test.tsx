@@ -16,12 +16,27 @@ const share = (id: string, name: string) => ({
   scope_boat_ids: null,
 });
 
-function show(type: "armateur" | "affreteur", shares: ReturnType<typeof share>[], pending: boolean) {
+function show(
+  type: "armateur" | "affreteur",
+  shares: ReturnType<typeof share>[],
+  pending: boolean,
+  partners: string[] = [],
+) {
   useSessionStore.setState({ organization: { type } } as never);
   server.use(
     http.get("*/api/charter/received-contracts", () => HttpResponse.json({ contracts: [] })),
     http.get("*/api/charter/shares", () => HttpResponse.json({ shares })),
     http.get("*/api/boats", () => HttpResponse.json({ data: [] })),
+    http.get("*/api/charter/partners", () =>
+      HttpResponse.json({
+        partners: partners.map((name, n) => ({
+          share_id: `p${n}`,
+          owner_org_id: `o${n}`,
+          owner_org_name: name,
+          scope_type: "fleet",
+        })),
+      }),
+    ),
     http.get("*/api/charter/requests", () =>
       HttpResponse.json({
         requests: pending
@@ -84,5 +99,11 @@ describe("CharterSharingPage help marks", () => {
     await user.type(screen.getByPlaceholderText("SIREN ou nom du batelier"), "Rhin{Enter}");
     await user.click(await screen.findByRole("button", { name: /Demo Rhin-Moselle/ }));
     expectHelpMarks("/armateur/partages", [1, 2]);
+  });
+
+  it("marks the partner owners once an owner shares with the charterer", async () => {
+    show("affreteur", [], false, ["Demo Saône Fret"]);
+    await screen.findByText("Demo Saône Fret");
+    expectHelpMarks("/armateur/partages", [1, 4]);
   });
 });

@@ -6,6 +6,7 @@ import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { FakeMap } from "../components/voyageMap/fakeMap";
+import { expectHelpMarks } from "../test/helpMarks";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
 import { CharterVoyagePage } from "./CharterVoyagePage";
@@ -116,4 +117,13 @@ describe("the charterer's voyage view", () => {
       expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/affretes\/b1$/);
     },
   );
+
+  it.each([
+    ["a voyage with its locks", voyage(), [1, 2, 3, 4]],
+    ["a voyage without planned locks", voyage({ planned_locks: [] }), [1, 3, 4]],
+  ])("marks the help zones shown for %s", async (_label, given, zones) => {
+    show(() => HttpResponse.json({ voyage: given, freight: null }));
+    await screen.findByRole("heading", { name: "V-27-0042" });
+    expectHelpMarks("/armateur/affretes/:boatId/voyages/:voyageId", zones);
+  });
 });

@@ -28,13 +28,18 @@ function Tile({
   icon: Icon,
   label,
   value,
+  help,
 }: {
   icon: ComponentType<{ className?: string; "aria-hidden"?: "true" }>;
   label: string;
   value: ReactNode;
+  help?: string;
 }) {
   return (
-    <div className="flex min-w-0 items-start gap-2 rounded-lg border border-border bg-surface p-3">
+    <div
+      data-help={help}
+      className="flex min-w-0 items-start gap-2 rounded-lg border border-border bg-surface p-3"
+    >
       <Icon className="mt-0.5 size-4 shrink-0 text-text-muted" aria-hidden="true" />
       <div className="min-w-0">
         <p className="text-xs text-text-muted">{label}</p>
@@ -126,6 +131,7 @@ export function CharterVoyagePage() {
 
       <section className="grid grid-cols-2 gap-3 lg:grid-cols-3">
         <Tile
+          help="horaires-et-eta"
           icon={Clock}
           label={t("charter.eta", "ETA")}
           value={arrival ? formats.dateTime(arrival) : "—"}
@@ -135,7 +141,12 @@ export function CharterVoyagePage() {
           label={t("charter.locks", "Écluses")}
           value={hasTotal ? `${passed} / ${voyage.total_locks}` : "—"}
         />
-        <Tile icon={Package} label={t("charter.cargo", "Cargaison")} value={cargo ?? "—"} />
+        <Tile
+          help="cargaison-et-fret"
+          icon={Package}
+          label={t("charter.cargo", "Cargaison")}
+          value={cargo ?? "—"}
+        />
         {freight && (
           <Tile
             icon={Euro}
@@ -153,7 +164,10 @@ export function CharterVoyagePage() {
       </section>
 
       {locks.length > 0 && (
-        <section className="flex flex-col gap-2 rounded-xl border border-border bg-surface p-4">
+        <section
+          data-help="itineraire-ecluses"
+          className="flex flex-col gap-2 rounded-xl border border-border bg-surface p-4"
+        >
           <div className="flex items-baseline justify-between gap-2">
             <h2 className="text-base font-semibold text-text">
               {t("charter.planned_route", "Itinéraire (écluses)")}

@@ -89,11 +89,16 @@ export function EquipmentCatalogPage() {
         {can("inventory:create") && (
           <div className="flex gap-2">
             {types.length === 0 && (
-              <Button variant="secondary" disabled={seed.isPending} onClick={loadDefaults}>
+              <Button
+                data-help="charger-les-equipements-courants"
+                variant="secondary"
+                disabled={seed.isPending}
+                onClick={loadDefaults}
+              >
                 {t("equipment_catalog.seed", "Charger les équipements courants")}
               </Button>
             )}
-            <Button onClick={() => setCreating(true)}>
+            <Button data-help="nouveau-type" onClick={() => setCreating(true)}>
               <Plus className="size-4" aria-hidden="true" />
               {t("equipment_catalog.add", "Nouveau type")}
             </Button>
@@ -120,7 +125,7 @@ export function EquipmentCatalogPage() {
                 <div className="min-w-0 flex-1">
                   <p className="font-semibold text-text">{type.name}</p>
                   <p className="text-sm text-text-secondary">{catalogLine(type)}</p>
-                  <p className="text-xs text-text-muted">
+                  <p data-help="compteur-d-affectation" className="text-xs text-text-muted">
                     {type.assigned_count > 0
                       ? t("equipment_catalog.assigned_count", "Sur {{count}} bateau(x)", {
                           count: type.assigned_count,
@@ -137,7 +142,13 @@ export function EquipmentCatalogPage() {
                 )}
               </div>
               {can("inventory:create") && (
-                <Button className="mt-2" size="sm" variant="secondary" onClick={() => setAssigning(type)}>
+                <Button
+                  data-help="affecter-a-des-bateaux"
+                  className="mt-2"
+                  size="sm"
+                  variant="secondary"
+                  onClick={() => setAssigning(type)}
+                >
                   {t("equipment_catalog.assign", "Affecter à des bateaux")}
                 </Button>
               )}

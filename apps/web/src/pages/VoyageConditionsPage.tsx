@@ -57,6 +57,9 @@ export function VoyageConditionsPage() {
         {tabs.map(({ key, Icon, label }) => (
           <button
             key={key}
+            data-help={
+              key === "hydro" ? "onglet-debit-fluvial" : key === "weather" ? "onglet-meteo" : undefined
+            }
             type="button"
             aria-pressed={tab === key}
             onClick={() => setTab(key)}

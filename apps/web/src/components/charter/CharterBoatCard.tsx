@@ -36,7 +36,7 @@ export function CharterBoatCard({ boat }: { boat: CharteredBoat }) {
             <strong className="font-medium text-text">{boat.owner_org_name ?? "—"}</strong>
           </span>
           {position && (
-            <span className="inline-flex items-center gap-1">
+            <span data-help="position-ais" className="inline-flex items-center gap-1">
               <MapPin className="size-3.5" aria-hidden="true" />
               {position}
               {speed && ` · ${speed}`}

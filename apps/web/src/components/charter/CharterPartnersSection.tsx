@@ -28,7 +28,7 @@ export function CharterPartnersSection() {
   const partners = read.data?.partners ?? [];
   if (partners.length === 0) return null;
   return (
-    <section className="flex flex-col gap-2" aria-label={title}>
+    <section data-help="bateliers-partenaires" className="flex flex-col gap-2" aria-label={title}>
       <h2 className="flex items-center gap-2 text-base font-semibold text-text">
         <Handshake className="size-4" aria-hidden="true" />
         {title}

@@ -68,7 +68,10 @@ export function CharterVoyageMap({
 
   if (!shown)
     return (
-      <div className="flex h-[340px] flex-col items-center justify-center gap-2 rounded-xl border border-border bg-surface-hover text-sm text-text-muted">
+      <div
+        data-help="carte"
+        className="flex h-[340px] flex-col items-center justify-center gap-2 rounded-xl border border-border bg-surface-hover text-sm text-text-muted"
+      >
         <MapPinOff className="size-6" aria-hidden="true" />
         {t("charter.no_position", "Aucune position AIS disponible pour ce voyage.")}
       </div>
@@ -76,6 +79,7 @@ export function CharterVoyageMap({
   return (
     <div
       ref={node}
+      data-help="carte"
       data-testid="charter-voyage-map"
       className="h-[340px] overflow-hidden rounded-xl border border-border"
     />

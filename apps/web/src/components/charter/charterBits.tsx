@@ -10,6 +10,7 @@ export function InsuranceBadge({ upToDate }: { upToDate: boolean | null | undefi
   const Icon = ok ? ShieldCheck : ShieldAlert;
   return (
     <span
+      data-help="pastille-assurance"
       className={cx(
         "inline-flex shrink-0 items-center gap-1 rounded-full px-2 py-0.5 text-xs font-medium",
         ok ? "bg-success/15 text-success" : "bg-warning/15 text-warning",

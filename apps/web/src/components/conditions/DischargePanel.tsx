@@ -80,7 +80,7 @@ export function LockDischargePanel({ report }: { report: LockDischargeReport | n
         {t("voyage_conditions.per_lock_discharge_title", "Débit fluvial par écluse")}
       </h2>
       {!report ? (
-        <p className="text-sm text-text-muted">
+        <p data-help="etat-vide" className="text-sm text-text-muted">
           {t(
             "voyage_conditions.hydro_no_route",
             "Pas d'itinéraire planifié pour ce voyage — impossible de calculer le débit prévisionnel.",

@@ -83,7 +83,7 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
 
   return (
     <Card>
-      <div className="mb-3 flex items-center justify-between gap-2">
+      <div data-help="suivi-bateau-ais" className="mb-3 flex items-center justify-between gap-2">
         <h2 className="flex items-center gap-2 text-sm font-semibold">
           <Ship className="size-4" aria-hidden="true" />
           {t("voyage_live.section_title", "Suivi bateau")}

@@ -1,8 +1,16 @@
 import type { HelpEntry } from "../types";
 import { explorerHelp, revenuePerBoatHelp, workTimeHelp } from "./analytics";
+import {
+  charterBoatHelp,
+  charterBoatsHelp,
+  charterVoyageHelp,
+  equipmentCatalogHelp,
+  sharingHelp,
+} from "./charter";
 import { editBoatHelp, newEventHelp, newRefillHelp, newVoyageHelp } from "./dialogs";
 import { boatEquipmentHelp, boatHelp, dashboardHelp, fleetHelp, voyagesHelp } from "./fleet";
 import { fleetMapHelp, fleetStatsHelp } from "./fleetMap";
+import { fuelDashboardHelp, fuelRefillsHelp } from "./fuel";
 import {
   certificatesHelp,
   contractHelp,
@@ -40,7 +48,6 @@ import {
   webhooksHelp,
 } from "./records";
 import { co2SettingsHelp, messagesHelp } from "./settings";
-import { sharingHelp } from "./sharing";
 import {
   inventoryDashboardHelp,
   inventoryHelp,
@@ -50,10 +57,12 @@ import {
   supplyInvoicesHelp,
 } from "./stock";
 import { voyageDocumentsHelp, voyageItineraryHelp, voyagePhotosHelp } from "./voyageFiles";
+import { inboxHelp, voyageConditionsHelp, voyageHelp, voyageMapHelp, voyageStatsHelp } from "./voyageRecord";
 
 /** Content by help key; a key of the table that is missing here has no help yet. */
 export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/partages": sharingHelp,
+  "/armateur/voyages": voyagesHelp,
   "/armateur/factures": invoicesHelp,
   "/armateur/factures/:id": invoiceHelp,
   "/armateur/contrats": contractsHelp,
@@ -91,7 +100,6 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/suivi/:token": publicTrackingHelp,
   "/inviter/:token": invitationHelp,
   "/armateur": dashboardHelp,
-  "/armateur/voyages": voyagesHelp,
   "/armateur/bateaux": fleetHelp,
   "/armateur/bateaux/:id": boatHelp,
   "/armateur/bateaux/:id/equipements": boatEquipmentHelp,
@@ -115,4 +123,15 @@ export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/analytics/temps-travail": workTimeHelp,
   "/armateur/messages": messagesHelp,
   "/armateur/parametres/co2": co2SettingsHelp,
+  "/armateur/affretes": charterBoatsHelp,
+  "/armateur/affretes/:boatId": charterBoatHelp,
+  "/armateur/affretes/:boatId/voyages/:voyageId": charterVoyageHelp,
+  "/armateur/equipements": equipmentCatalogHelp,
+  "/armateur/boite-de-reception": inboxHelp,
+  "/armateur/voyages/:id": voyageHelp,
+  "/armateur/voyages/:id/carte": voyageMapHelp,
+  "/armateur/voyages/:id/conditions": voyageConditionsHelp,
+  "/armateur/voyages/:id/stats": voyageStatsHelp,
+  "/armateur/carburant": fuelRefillsHelp,
+  "/armateur/carburant/dashboard": fuelDashboardHelp,
 };
