@@ -382,4 +382,6 @@ export const queryKeys = {
   voyageAirDraught: (voyageId: string) => ["voyage-air-draught", voyageId] as const,
   iencDistanceMarks: (box: string) => ["ienc-pk", box] as const,
   iencBridges: (box: string) => ["ienc-bridges", box] as const,
+  /** Below the voyage's record, so that refreshing ["voyage", id] by prefix refreshes it too. */
+  voyageTrackingInfo: (voyageId: string) => ["voyage", voyageId, "tracking-info"] as const,
 } as const;

@@ -438,6 +438,11 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "messaging:use",
     page: lazyPage(() => import("../pages/MessagesPage"), "MessagesPage"),
   },
+  {
+    path: "/suivi/:token",
+    kind: "public",
+    page: lazyPage(() => import("../pages/PublicTrackingPage"), "PublicTrackingPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },
