@@ -35,11 +35,17 @@ const ROUTE_COLOUR = "#60a5fa";
 const TRACE_COLOUR = "#ea580c";
 const BOAT_BLUE = "#0284c7";
 
-function dot(size: number, fill: string, border: number, extra: string): HTMLElement {
+function dot(size: number, fill: string, border: number, shadow: string): HTMLElement {
   const element = document.createElement("div");
-  element.style.cssText =
-    `width:${size}px;height:${size}px;border-radius:9999px;background:${fill};` +
-    `border:${border}px solid #ffffff;box-sizing:border-box;${extra}`;
+  Object.assign(element.style, {
+    width: `${size}px`,
+    height: `${size}px`,
+    borderRadius: "9999px",
+    background: fill,
+    border: `${border}px solid #ffffff`,
+    boxSizing: "border-box",
+    boxShadow: shadow,
+  });
   return element;
 }
 
@@ -104,7 +110,7 @@ export function drawTrackingMap(map: MapAdapter, data: TrackingMapData, objects:
 
   for (const marker of objects.lockMarkers) marker.remove();
   objects.lockMarkers = data.locks.filter(located).map((lock) => {
-    const element = dot(18, lock.passed ? "#16a34a" : "#94a3b8", 2, "box-shadow:0 1px 3px rgba(0,0,0,0.3);");
+    const element = dot(18, lock.passed ? "#16a34a" : "#94a3b8", 2, "0 1px 3px rgba(0,0,0,0.3)");
     // A tooltip is text: a name is never read as markup.
     element.title = lock.name;
     return map.addMarker([lock.longitude as number, lock.latitude as number], { element });
@@ -113,12 +119,7 @@ export function drawTrackingMap(map: MapAdapter, data: TrackingMapData, objects:
   const boatAt: LngLatPair = [data.position.longitude, data.position.latitude];
   if (objects.boat) objects.boat.setLngLat(boatAt);
   else {
-    const element = dot(
-      24,
-      BOAT_BLUE,
-      3,
-      "box-shadow:0 0 0 6px rgba(2,132,199,0.25),0 2px 6px rgba(0,0,0,0.35);",
-    );
+    const element = dot(24, BOAT_BLUE, 3, "0 0 0 6px rgba(2,132,199,0.25), 0 2px 6px rgba(0,0,0,0.35)");
     objects.boat = map.addMarker(boatAt, { element });
   }
 
