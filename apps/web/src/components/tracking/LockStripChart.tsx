@@ -35,7 +35,7 @@ export function LockStripChart({ locks, position, progress }: LockStripChartProp
   if (!layout) return null;
   const tones = stripRowTones(layout.points);
   return (
-    <div data-testid="lock-strip" className="relative w-full" style={{ height: `${layout.heightPx}px` }}>
+    <div data-testid="lock-strip" className="relative my-4 w-full" style={{ height: `${layout.heightPx}px` }}>
       <div aria-hidden="true" className="absolute inset-y-0 left-[11px] w-0.5 bg-border" />
       <ol className="m-0 list-none p-0">
         {layout.points.map((point, i) => {
