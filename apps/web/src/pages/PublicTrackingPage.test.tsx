@@ -288,6 +288,44 @@ describe("the public tracking page's content", () => {
     expect(screen.queryByRole("heading", { name: /Écluses/ })).not.toBeInTheDocument();
   });
 
+  it("keeps a constant number of map objects after 100 refreshes", async () => {
+    const locks = [
+      { name: "Amfreville", kind: "lock", passed: true, passed_at: null, latitude: 49.3, longitude: 1.2 },
+      { name: "Poses", kind: "lock", passed: false, passed_at: null, latitude: 49.31, longitude: 1.23 },
+    ];
+    serve(ok({ locks }));
+    server.use(
+      http.get("*/api/public/voyage-tracking/:token/trace", () =>
+        HttpResponse.json({
+          trace: [
+            { lat: 49.1, lng: 1.4 },
+            { lat: 49.2, lng: 1.5 },
+          ],
+          route_geojson: {
+            type: "LineString",
+            coordinates: [
+              [1.2, 49.3],
+              [1.5, 49.2],
+            ],
+          },
+          planned_path: [],
+        }),
+      ),
+    );
+    open();
+    await screen.findByRole("region", { name: "Carte du voyage" });
+    const map = maps.made[0] as FakeMap;
+    map.fire("load");
+    await vi.waitFor(() => expect(map.layerIds()).toContain("trace-line"));
+    const layers = map.layerIds();
+    for (let period = 0; period < 100; period++) await nextPeriod();
+    await vi.waitFor(() => expect(map.camera.length).toBeGreaterThan(100));
+    expect(maps.made).toHaveLength(1);
+    expect(map.layerIds()).toEqual(layers);
+    expect([...map.sources.keys()].sort()).toEqual(["route", "trace"]);
+    expect(map.markers.filter((m) => !m.removed)).toHaveLength(3);
+  });
+
   it("keeps one map across refreshes, and makes a new one when the card comes back", async () => {
     serve(ok(), ok(), ok({ position: null }), ok());
     open();

@@ -1,5 +1,5 @@
 import type { PublicVoyageTracking } from "@quorvane/contracts";
-import { AlertCircle, Anchor, ArrowRight, Check, Gauge, Lock, MapPin, Ship, TrendingUp } from "lucide-react";
+import { AlertCircle, Anchor, Check, Gauge, Lock, MapPin, Ship, TrendingUp } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useParams } from "react-router-dom";
@@ -85,7 +85,7 @@ function RouteCard({ record }: { record: Tracking }) {
       <p className="flex flex-wrap items-center gap-1.5 text-sm text-text">
         <MapPin className="size-4 text-text-muted" aria-hidden="true" />
         {record.route.departure_port || "—"}
-        <ArrowRight className="size-3.5 text-text-muted" aria-label="→" />
+        <span className="text-text-muted">→</span>
         {record.route.arrival_port || "—"}
       </p>
       {record.cargo && (
