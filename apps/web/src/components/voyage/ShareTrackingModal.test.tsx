@@ -168,11 +168,13 @@ describe("the tracking link dialog's form", () => {
     expect(button("Envoyer le lien")).toBeInTheDocument();
   });
 
-  it("closes only by its own buttons: Escape does nothing", async () => {
+  it("closes only by its own buttons: neither Escape nor a click beside the panel", async () => {
     serve([NO_LINK]);
     const { onClose } = open();
     await waitFor(() => expect(field()).toBeInTheDocument());
     await userEvent.keyboard("{Escape}");
+    // The dimmed layer around the panel is the dialog element itself.
+    await userEvent.click(dialog());
     expect(onClose).not.toHaveBeenCalled();
     expect(dialog()).toBeInTheDocument();
     await userEvent.click(within(dialog()).getByRole("button", { name: "Fermer" }));
