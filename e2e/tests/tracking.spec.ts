@@ -110,6 +110,9 @@ test.describe("tracking links", () => {
     expect(publicReads).toBeGreaterThanOrEqual(2);
     expect(serviceHeaders).toEqual([]);
     await expect(visitor.page.getByTestId("tracking-status")).toHaveText("En route");
+    const map = visitor.page.getByRole("region", { name: "Carte du voyage" });
+    await expect(map.getByRole("button", { name: /Zoom/i }).first()).toBeVisible();
+    await expect(map.locator(".maplibregl-ctrl-compass")).toHaveCount(0);
     await expect(visitor.page.getByText("Mise à jour automatique toutes les 30 secondes")).toBeVisible();
     expect(await visitor.page.evaluate(() => localStorage.getItem("quorvane_session"))).toBeNull();
     expect(visitor.foreign).toEqual([]);

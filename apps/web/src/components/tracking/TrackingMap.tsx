@@ -44,6 +44,8 @@ export function TrackingMap({
     const { latitude, longitude } = latest.current.position;
     const made = createRef.current(node, trackingMapStyle(), { center: [longitude, latitude], zoom: 11 });
     map.current = made;
+    // The shared renderer adds the full navigation control; this page keeps its zoom buttons only.
+    node.querySelector(".maplibregl-ctrl-compass")?.remove();
     objects.current = { lockMarkers: [], boat: null };
     const off = made.on("load", () => drawTrackingMap(made, latest.current, objects.current));
     return () => {
