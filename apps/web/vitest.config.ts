@@ -64,6 +64,7 @@ const DATE_TESTS = [
   "src/components/voyageMap/boatMarker.test.ts",
   "src/components/voyageMap/overlays.test.ts",
   "src/components/fleetStats/period.test.ts",
+  "src/components/tracking/trackingDates.test.ts",
 ];
 
 /** Chart labels read plain dates as local days: also checked east of UTC. */

@@ -384,4 +384,6 @@ export const queryKeys = {
   iencBridges: (box: string) => ["ienc-bridges", box] as const,
   /** The fleet statistics of a period, by its two local days. */
   aggGpsStats: (from: string, to: string) => ["agg-gps-stats", from, to] as const,
+  /** Below the voyage's record, so that refreshing ["voyage", id] by prefix refreshes it too. */
+  voyageTrackingInfo: (voyageId: string) => ["voyage", voyageId, "tracking-info"] as const,
 } as const;

@@ -8,6 +8,7 @@ import { VoyageConditionsLink } from "../components/conditions/VoyageConditionsL
 import { CrewPauseToggle } from "../components/crewPause/CrewPauseToggle";
 import { DayPointageSuggestion } from "../components/crewPrompt/DayPointageSuggestion";
 import { Button } from "../components/ui/Button";
+import { ShareTrackingButton } from "../components/voyage/ShareTrackingButton";
 import { VoyageMapLink } from "../components/voyageMap/VoyageMapLink";
 import {
   CompletedNotice,
@@ -90,6 +91,7 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
             <VoyageMapLink voyageId={voyage.id} />
             <VoyageConditionsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
             <VoyageStatsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
+            <ShareTrackingButton voyageId={voyage.id} />
             {voyage.boat_id ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}
           </>
         }

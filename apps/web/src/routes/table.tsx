@@ -444,6 +444,11 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "analytics:view",
     page: lazyPage(() => import("../pages/FleetStatsPage"), "FleetStatsPage"),
   },
+  {
+    path: "/suivi/:token",
+    kind: "public",
+    page: lazyPage(() => import("../pages/PublicTrackingPage"), "PublicTrackingPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },
