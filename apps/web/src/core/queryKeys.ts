@@ -382,4 +382,6 @@ export const queryKeys = {
   voyageAirDraught: (voyageId: string) => ["voyage-air-draught", voyageId] as const,
   iencDistanceMarks: (box: string) => ["ienc-pk", box] as const,
   iencBridges: (box: string) => ["ienc-bridges", box] as const,
+  /** Every boat the organisation follows, with its last position; refreshed on every boat position message. */
+  fleetPositions: () => ["fleet-positions"] as const,
 } as const;

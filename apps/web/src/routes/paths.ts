@@ -71,6 +71,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/fournisseurs",
   "/armateur/factures-appro",
   "/armateur/alertes-stock",
+  "/armateur/flotte",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

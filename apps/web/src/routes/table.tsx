@@ -438,6 +438,12 @@ export const ROUTES: readonly RouteEntry[] = [
     permission: "messaging:use",
     page: lazyPage(() => import("../pages/MessagesPage"), "MessagesPage"),
   },
+  {
+    path: "/armateur/flotte",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/FleetMapPage"), "FleetMapPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },
