@@ -63,6 +63,7 @@ const DATE_TESTS = [
   "src/components/voyageMap/statusModel.test.ts",
   "src/components/voyageMap/boatMarker.test.ts",
   "src/components/voyageMap/overlays.test.ts",
+  "src/components/fleet/fleetModel.test.ts",
 ];
 
 /** Chart labels read plain dates as local days: also checked east of UTC. */
