@@ -64,7 +64,9 @@ describe("CommandCenterOverlay", () => {
     act(() => map.fire("load"));
     expect(map.clusters.get("boats")).toEqual({ radius: 45, maxZoom: 12 });
     expect(map.layerIds()).toEqual(["boat-glow", "boat-point", "clusters"]);
-    const data = map.sources.get("boats") as unknown as { features: { properties: { name: string; color: string } }[] };
+    const data = map.sources.get("boats") as unknown as {
+      features: { properties: { name: string; color: string } }[];
+    };
     expect(data.features.map((f) => f.properties)).toEqual([
       { name: "Ondine", color: "#22D3EE" },
       { name: "Vauban", color: "#A78BFA" },
