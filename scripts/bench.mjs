@@ -272,6 +272,11 @@ async function main() {
       cwd: new URL("../apps/server/", import.meta.url),
       stdio: ["ignore", "inherit", "inherit"],
     });
+    // The fleet statistics of the default 90-day period over the demo history, on the service alone.
+    spawnSync("npx", ["tsx", "scripts/benchFleet.ts"], {
+      cwd: new URL("../apps/server/", import.meta.url),
+      stdio: ["ignore", "inherit", "inherit"],
+    });
   } finally {
     await browser?.close();
     for (const running of [service, emptyService]) {

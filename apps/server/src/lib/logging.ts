@@ -13,11 +13,11 @@ const SECRET_PARAMS = [
 const SECRET_PARAM_RE = new RegExp(`([?&](?:${SECRET_PARAMS.join("|")})=)[^&#\\s"]*`, "g");
 const BEARER_RE = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 /**
- * Path segments that are a secret: the token of an invitation or password-reset link, the key of a
- * support picture's or a scanned supply invoice's address.
+ * Path segments that are a secret: the token of an invitation, password-reset or voyage tracking link
+ * (its public reads and its page), the key of a support picture's or a scanned supply invoice's address.
  */
 const SECRET_PATH_RE =
-  /(\/(?:api\/public\/user-invitations|api\/public\/user-password-resets|inviter|activate|reset-password|api\/support\/images|api\/supply-invoices\/files)\/)[^/?#\s"]+/g;
+  /(\/(?:api\/public\/user-invitations|api\/public\/user-password-resets|api\/public\/voyage-tracking|inviter|activate|reset-password|suivi|api\/support\/images|api\/supply-invoices\/files)\/)[^/?#\s"]+/g;
 
 export const REDACTED = "[REDACTED]";
 

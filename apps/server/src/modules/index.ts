@@ -25,6 +25,7 @@ import { customReportsModule } from "./customReports/index.ts";
 import { devicesModule } from "./devices.ts";
 import { documentsModule } from "./documents.ts";
 import { equipmentModule } from "./equipment.ts";
+import { fleetModule, fleetTestingModule } from "./fleet/index.ts";
 import { fleetPlanningModule } from "./fleetPlanning.ts";
 import { fuelHistoryModule, fuelRefillsModule } from "./fuel/index.ts";
 import { gameModule } from "./game/index.ts";
@@ -89,7 +90,9 @@ import { webhookReceiverModule, webhooksModule } from "./webhooks/index.ts";
  *   tiles/, under "/tiles/base/…");
  * - ienc/: "/:id/lock-gates" (with the marks and bridges of "/api/ienc/…" and the chart archives under
  *   "/charts/…");
- * - fleetPlanning.ts: "/api/voyages/planning" (the fleet timeline).
+ * - fleetPlanning.ts: "/api/voyages/planning" (the fleet timeline);
+ * - fleet/: "/:id/tracking-link…" (with "/api/organization/fleet-positions", "/gps-statistics" and the
+ *   public "/api/public/voyage-tracking/…").
  */
 
 /**
@@ -159,6 +162,7 @@ export const MODULES: readonly ServerModule[] = [
   teamModule,
   messagingModule,
   convoysModule,
+  fleetModule,
   tilesModule,
   orgSettingsModule,
   apiKeysModule,
@@ -183,6 +187,7 @@ export const MODULES: readonly ServerModule[] = [
   mailboxTestingModule,
   iencTestingModule,
   assistantTestingModule,
+  fleetTestingModule,
 ];
 
 export type { AppContext, SeedContext, ServerModule } from "./types.ts";

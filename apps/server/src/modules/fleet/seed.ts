@@ -1,0 +1,39 @@
+import type { Db } from "../../db.ts";
+import type { SeedContext } from "../types.ts";
+import { VOYAGE_MAP_DEMO_IDS } from "../voyageMap/seed.ts";
+import { issueToken, revokeLink } from "./tracking.ts";
+
+/**
+ * Demo tracking links of Demo Fluvial: a live one on Rhénus's Rhine voyage under way, sent to its
+ * receiver and opened twice, and a revoked one on the Oise voyage of Oiseau de Feu. Their tokens are
+ * drawn at random and kept nowhere: the browser tests get a working token of the live link from a
+ * test-only route, which gives it a new one.
+ */
+export const DEMO_TRACKING_VOYAGES = {
+  live: VOYAGE_MAP_DEMO_IDS.rhine,
+  revoked: VOYAGE_MAP_DEMO_IDS.silent,
+} as const;
+
+const HOUR = 3_600_000;
+
+export function seedFleet(db: Db, { now }: SeedContext): void {
+  const voyage = db.prepare("SELECT id, org_id FROM voyages WHERE id = ?");
+  const live = voyage.get(DEMO_TRACKING_VOYAGES.live) as { id: string; org_id: string } | undefined;
+  if (live) {
+    const sentAt = new Date(now.getTime() - 20 * HOUR);
+    issueToken(db, live, sentAt, "suivi.reception@demo-client.example");
+    db.prepare(
+      "UPDATE voyage_tracking_links SET last_shared_at = ?, access_count = 2, last_access_at = ? WHERE voyage_id = ?",
+    ).run(sentAt.toISOString(), new Date(now.getTime() - 3 * HOUR).toISOString(), live.id);
+  }
+  const revoked = voyage.get(DEMO_TRACKING_VOYAGES.revoked) as { id: string; org_id: string } | undefined;
+  if (revoked) {
+    const sentAt = new Date(now.getTime() - 30 * HOUR);
+    issueToken(db, revoked, sentAt, "logistique@demo-client.example");
+    db.prepare("UPDATE voyage_tracking_links SET last_shared_at = ? WHERE voyage_id = ?").run(
+      sentAt.toISOString(),
+      revoked.id,
+    );
+    revokeLink(db, revoked.id, new Date(now.getTime() - 2 * HOUR));
+  }
+}
