@@ -39,6 +39,7 @@ export function FleetMapPage() {
   const [loaded, setLoaded] = useState(false);
   const container = useRef<HTMLDivElement>(null);
   const markers = useRef<FleetMarkerIndex>(new Map());
+  const passes = useRef(0);
 
   useEffect(() => {
     const node = container.current;
@@ -66,8 +67,10 @@ export function FleetMapPage() {
     const started = performance.now();
     runFleetMarkerPass(map, markers.current, lists, tt, setSelected);
     // For the bench: how long the markers and the fit took.
+    passes.current += 1;
     container.current?.setAttribute("data-markers-ms", (performance.now() - started).toFixed(2));
     container.current?.setAttribute("data-markers", String(markers.current.size));
+    container.current?.setAttribute("data-marker-passes", String(passes.current));
   }, [map, loaded, lists, tt]);
 
   useEffect(() => {
@@ -116,7 +119,12 @@ export function FleetMapPage() {
       )}
       <div className="grid min-h-0 flex-1 grid-cols-1 gap-3 md:grid-cols-4">
         <div className="relative min-h-[400px] overflow-hidden rounded-lg border border-border md:col-span-3">
-          <div ref={container} data-help="marqueurs-bateaux" data-fleet-map="" className="absolute inset-0" />
+          <div
+            ref={container}
+            data-help="marqueurs-bateaux"
+            data-fleet-map=""
+            className="h-full min-h-[400px] w-full"
+          />
           <div
             data-help="controles-zoom"
             aria-hidden="true"

@@ -40,6 +40,7 @@ export function CommandCenterOverlay({ boats, onClose }: CommandCenterOverlayPro
   const [map, setMap] = useState<MapAdapter | null>(null);
   const container = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLDivElement>(null);
+  const updates = useRef(0);
   const close = useRef(onClose);
   close.current = onClose;
 
@@ -108,7 +109,9 @@ export function CommandCenterOverlay({ boats, onClose }: CommandCenterOverlayPro
     const started = performance.now();
     const cancel = updateWallData(map, boats, Date.now(), overlay.current);
     // For the bench: how long the data update and the labels took.
+    updates.current += 1;
     container.current?.setAttribute("data-update-ms", (performance.now() - started).toFixed(2));
+    container.current?.setAttribute("data-updates", String(updates.current));
     return cancel;
   }, [map, loaded, boats]);
 
@@ -161,7 +164,7 @@ export function CommandCenterOverlay({ boats, onClose }: CommandCenterOverlayPro
           <CommandCenterKpi label="Sans AIS" value={figures.missing} accent="#F59E0B" />
         </div>
         <div className="relative min-h-[300px] flex-1 overflow-hidden rounded-lg">
-          <div ref={container} data-wall-map="" className="absolute inset-0" />
+          <div ref={container} data-wall-map="" className="h-full w-full" />
           <div
             ref={overlay}
             data-wall-labels=""
