@@ -8,7 +8,7 @@ import type {
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { distanceToRouteM, OFF_ROUTE_M } from "../src/modules/fleet/positions.ts";
-import { DEMO_TRACKING_VOYAGES } from "../src/modules/fleet/seed.ts";
+import { DEMO_TRACKING_VOYAGES, FLEET_DEMO_BOAT_IDS } from "../src/modules/fleet/seed.ts";
 import { rankLocks } from "../src/modules/fleet/statistics.ts";
 import { TRACKING_MAIL_KIND } from "../src/modules/fleet/tracking.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -69,8 +69,17 @@ describe("fleet positions", () => {
       "DF Barge 2",
     ]);
     expect(ondine?.barges).toBeNull();
-    // A boat that has never been heard and has no MMSI.
+    // Why a boat has no position: no MMSI, or a transponder never heard.
     expect(rows.find((r) => r.boat_name === "Titan")).toMatchObject({ mmsi: null, last_latitude: null });
+    expect(rows.find((r) => r.boat_id === FLEET_DEMO_BOAT_IDS.unheard)).toMatchObject({
+      mmsi: "226018830",
+      last_latitude: null,
+      last_position_at: null,
+      voyage_id: null,
+    });
+    // The silent boat's last position is hours old, beyond the six hours of a fresh one.
+    const silent = rows.find((r) => r.boat_id === DEMO_BOAT_IDS.oiseau);
+    expect(s.clock.now - Date.parse(String(silent?.last_position_at))).toBeGreaterThan(6 * 3_600_000);
   });
 
   it("shows a charterer its own boats and the shared ones, with only the voyages run for it", async () => {
@@ -84,6 +93,25 @@ describe("fleet positions", () => {
     expect(byName.Rhénus).toMatchObject({ is_chartered: true, voyage_id: null, progress_percentage: null });
     // A shipowner that shares with nobody follows only its own boats.
     expect((await fleet("oise")).every((r) => !r.is_chartered)).toBe(true);
+  });
+
+  it("tells a boat off its voyage's route by its received position", async () => {
+    const before = (await fleet("owner")).find((r) => r.boat_id === DEMO_BOAT_IDS.vauban);
+    const lat = Number(before?.last_latitude);
+    const lng = Number(before?.last_longitude);
+    const fix = (latitude: number) =>
+      s.app.inject({
+        method: "POST",
+        url: `/api/test/boats/${DEMO_BOAT_IDS.vauban}/fix`,
+        payload: { latitude, longitude: lng },
+      });
+    const offRoute = async () =>
+      (await fleet("owner")).find((r) => r.boat_id === DEMO_BOAT_IDS.vauban)?.is_off_route;
+    expect((await fix(lat)).statusCode).toBe(200);
+    expect(await offRoute()).toBe(false);
+    // About 3.3 km north of the river.
+    await fix(lat + 0.03);
+    expect(await offRoute()).toBe(true);
   });
 
   it("asks for a session and the right to view voyages", async () => {
@@ -361,6 +389,7 @@ describe("the public tracking reads", () => {
     const token = await liveToken();
     const res = await open(token);
     expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe("no-store");
     const body = res.json() as PublicVoyageTracking;
     expect(Object.keys(body).sort()).toEqual(
       [

@@ -31,6 +31,8 @@ describe("trackingLinkSendRequest", () => {
 describe("gpsStatisticsQuery", () => {
   it.each([
     [{ from: "2026-09-28T22:00:00.000Z", to: "2026-12-27T22:59:59.000Z" }, true],
+    // Local days across the autumn clock change, with their offsets.
+    [{ from: "2026-10-25T00:00:00.000+02:00", to: "2026-10-25T23:59:59.000+01:00" }, true],
     // A reversed period is answered (empty), not refused.
     [{ from: "2026-12-27T00:00:00Z", to: "2026-12-01T00:00:00Z" }, true],
     [{ from: "2026-12-01", to: "2026-12-27T00:00:00Z" }, false],

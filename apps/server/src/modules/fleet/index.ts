@@ -63,6 +63,7 @@ export const fleetModule: ServerModule = {
       link_id TEXT NOT NULL REFERENCES voyage_tracking_links(id) ON DELETE CASCADE,
       created_at TEXT NOT NULL
     );
+    CREATE INDEX voyage_tracking_links_org ON voyage_tracking_links (org_id);
     CREATE INDEX voyage_tracking_tokens_link ON voyage_tracking_tokens (link_id);`,
   ],
   seed: seedFleet,
@@ -101,7 +102,9 @@ export const fleetModule: ServerModule = {
       return { success: true };
     });
 
-    app.get("/api/public/voyage-tracking/:token", async (request) => {
+    // The public answers are the voyage of whoever holds the link: no shared cache keeps them.
+    app.get("/api/public/voyage-tracking/:token", async (request, reply) => {
+      reply.header("Cache-Control", "no-store");
       const now = ctx.now();
       const link = linkOfToken(db, tokenOf(request), now);
       const answer = publicTracking(db, link.voyage_id, now);
@@ -109,7 +112,8 @@ export const fleetModule: ServerModule = {
       return answer;
     });
 
-    app.get("/api/public/voyage-tracking/:token/trace", async (request) => {
+    app.get("/api/public/voyage-tracking/:token/trace", async (request, reply) => {
+      reply.header("Cache-Control", "no-store");
       const now = ctx.now();
       const link = linkOfToken(db, tokenOf(request), now);
       return publicTrace(db, link.voyage_id, now);

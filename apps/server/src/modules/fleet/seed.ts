@@ -1,4 +1,5 @@
 import type { Db } from "../../db.ts";
+import { DEMO_ORG_IDS } from "../organizations.ts";
 import type { SeedContext } from "../types.ts";
 import { VOYAGE_MAP_DEMO_IDS } from "../voyageMap/seed.ts";
 import { issueToken, revokeLink } from "./tracking.ts";
@@ -16,7 +17,19 @@ export const DEMO_TRACKING_VOYAGES = {
 
 const HOUR = 3_600_000;
 
+/** A boat of Demo Fluvial back in the fleet, whose transponder is fitted but has never been heard. */
+export const FLEET_DEMO_BOAT_IDS = {
+  unheard: "2000000f-0000-4000-8000-000000000001",
+} as const;
+
 export function seedFleet(db: Db, { now }: SeedContext): void {
+  const iso = now.toISOString();
+  db.prepare(
+    `INSERT INTO boats (id, org_id, name, eni, mmsi, boat_type, status, length_overall, beam_overall, draft_max,
+       deadweight_tonnage, flag_country_code, home_port, created_at, updated_at)
+     VALUES (?, ?, 'Sirius', '01860441', '226018830', 'automoteur', 'active', 67, 7.2, 2.6, 900, 'FR',
+       'Conflans-Sainte-Honorine', ?, ?)`,
+  ).run(FLEET_DEMO_BOAT_IDS.unheard, DEMO_ORG_IDS.fluvial, iso, iso);
   const voyage = db.prepare("SELECT id, org_id FROM voyages WHERE id = ?");
   const live = voyage.get(DEMO_TRACKING_VOYAGES.live) as { id: string; org_id: string } | undefined;
   if (live) {
