@@ -186,6 +186,9 @@ describe("FleetMapPage", () => {
         options: { padding: 80, maxZoom: 12, duration: 500 },
       },
     ]);
+    // Written when first opened.
+    expect(map.markers[1].popup?.content.textContent).toBe("");
+    for (const marker of map.markers) marker.popup?.open();
     const popup = map.markers[1].popup?.content as HTMLElement;
     expect(popup.textContent).toContain("<b>Sarre</b>");
     expect(popup.querySelector("b")).toBeNull();

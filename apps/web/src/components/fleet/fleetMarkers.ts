@@ -132,7 +132,12 @@ export function runFleetMarkerPass(
     if (!at) return;
     const element = markerElement(row, stale);
     const marker = map.addMarker(at, { element });
-    const popup = map.bindPopup(marker, { offset: 14, closeButton: false }, fleetPopupContent(row, stale, t));
+    // The content is written when the popup first opens: most popups of a large fleet never are.
+    const content = el("div", null);
+    const popup = map.bindPopup(marker, { offset: 14, closeButton: false }, content);
+    popup.onOpen(() => {
+      if (!content.firstChild) content.append(fleetPopupContent(row, stale, t));
+    });
     element.addEventListener("click", () => onSelect(row.boat_id));
     index.set(row.boat_id, { marker, popup });
     box = box

@@ -235,7 +235,7 @@ export class FakeMap implements MapAdapter {
       },
       click() {
         options.element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-        if (marker.popup) marker.popup.removed = false;
+        marker.popup?.open();
       },
     };
     this.markers.push(marker);
@@ -243,6 +243,7 @@ export class FakeMap implements MapAdapter {
   }
   private makePopup(position: LngLatPair | null, options: PopupOptions, content: Node): FakePopup {
     const closers: (() => void)[] = [];
+    const openers: (() => void)[] = [];
     const popup: FakePopup = {
       position,
       options,
@@ -258,7 +259,12 @@ export class FakeMap implements MapAdapter {
       },
       isOpen: () => !popup.removed,
       open() {
+        if (!popup.removed) return;
         popup.removed = false;
+        for (const o of openers) o();
+      },
+      onOpen(listener) {
+        openers.push(listener);
       },
       onClose(listener) {
         closers.push(listener);

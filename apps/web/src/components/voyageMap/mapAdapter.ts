@@ -71,6 +71,7 @@ export interface PopupHandle {
   isOpen(): boolean;
   /** Shows the popup (at its marker for a bound one); nothing when it is open. */
   open(): void;
+  onOpen(listener: () => void): void;
   onClose(listener: () => void): void;
 }
 

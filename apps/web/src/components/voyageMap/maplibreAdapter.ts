@@ -36,6 +36,7 @@ export function createMaplibreAdapter(
       if (marker) marker.togglePopup();
       else popup.addTo(map);
     },
+    onOpen: (listener) => void popup.on("open", listener),
     onClose: (listener) => void popup.on("close", listener),
   });
   const markers = new WeakMap<MarkerHandle, maplibregl.Marker>();
