@@ -13,6 +13,7 @@ import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle
 import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureExplorerTable } from "./benchExplorer.mjs";
+import { measureFleetMap } from "./benchFleetMap.mjs";
 import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureVoyageMap, measureVoyageMapCharts } from "./benchVoyageMap.mjs";
@@ -210,6 +211,7 @@ async function main() {
     console.log(await measureNearby(browser));
     console.log(await measureVoyageMap(browser, origin));
     console.log(await measureVoyageMapCharts(browser, origin));
+    console.log(await measureFleetMap(browser, origin));
     const germanTimes = germanLoads.map((load) => load.readyAt);
     const delay = median(germanTimes) - median(times);
     console.log(

@@ -65,6 +65,7 @@ const DATE_TESTS = [
   "src/components/voyageMap/overlays.test.ts",
   "src/components/fleetStats/period.test.ts",
   "src/components/tracking/trackingDates.test.ts",
+  "src/components/fleet/fleetModel.test.ts",
 ];
 
 /** Chart labels read plain dates as local days: also checked east of UTC. */

@@ -386,4 +386,6 @@ export const queryKeys = {
   aggGpsStats: (from: string, to: string) => ["agg-gps-stats", from, to] as const,
   /** Below the voyage's record, so that refreshing ["voyage", id] by prefix refreshes it too. */
   voyageTrackingInfo: (voyageId: string) => ["voyage", voyageId, "tracking-info"] as const,
+  /** Every boat the organisation follows, with its last position; refreshed on every boat position message. */
+  fleetPositions: () => ["fleet-positions"] as const,
 } as const;

@@ -262,7 +262,7 @@ describe("handleRealtimeFrame", () => {
       stale: false,
       age_seconds: 0,
     });
-    expect(invalidated).toEqual([queryKeys.fleetPositionsAis()]);
+    expect(invalidated).toEqual([queryKeys.fleetPositionsAis(), queryKeys.fleetPositions()]);
   });
 
   it("takes time, voyage and motion from the frame, and refreshes that voyage's keys", () => {
@@ -294,6 +294,7 @@ describe("handleRealtimeFrame", () => {
     expect(patched?.source).toBe("tablet_gps");
     expect(invalidated).toEqual([
       queryKeys.fleetPositionsAis(),
+      queryKeys.fleetPositions(),
       queryKeys.voyage.progress(other),
       queryKeys.voyage.lockProgress(other),
       queryKeys.voyageTrace(other),
@@ -313,6 +314,16 @@ describe("handleRealtimeFrame", () => {
     );
     expect(queryClient.getQueryData(queryKeys.boatCurrentPosition(BOAT))).toEqual(cached);
     expect(invalidated[0]).toEqual(queryKeys.boatCurrentPosition(BOAT));
+    expect(invalidated).toContainEqual(queryKeys.fleetPositions());
+  });
+
+  it.each([
+    { name: "no boat id", frame: { latitude: 1, longitude: 2 } },
+    { name: "an empty boat id", frame: { boat_id: "" } },
+  ])("refreshes the fleet map for a position message with $name", ({ frame }) => {
+    const { queryClient, heard, invalidated } = setup();
+    handleRealtimeFrame(queryClient, JSON.stringify({ type: "boat_position", ...frame }), heard);
+    expect(invalidated).toEqual([queryKeys.fleetPositions()]);
   });
 
   it("keeps a cached null as null", () => {

@@ -108,7 +108,11 @@ export function patchCurrentPosition(
 
 function applyBoatPosition(queryClient: QueryClient, frame: Json): void {
   const boatId = frame.boat_id;
-  if (typeof boatId !== "string" || boatId === "") return;
+  if (typeof boatId !== "string" || boatId === "") {
+    // The fleet map follows every position message, whatever the boat.
+    void queryClient.invalidateQueries({ queryKey: queryKeys.fleetPositions() });
+    return;
+  }
   const key = queryKeys.boatCurrentPosition(boatId);
   const hasCoordinates = numberOrNull(frame.latitude) !== null && numberOrNull(frame.longitude) !== null;
   const cached = queryClient.getQueryData<BoatCurrentPosition | null>(key);
@@ -118,6 +122,7 @@ function applyBoatPosition(queryClient: QueryClient, frame: Json): void {
     void queryClient.invalidateQueries({ queryKey: key, exact: true });
   }
   void queryClient.invalidateQueries({ queryKey: queryKeys.fleetPositionsAis() });
+  void queryClient.invalidateQueries({ queryKey: queryKeys.fleetPositions() });
   const voyageId = frame.voyage_id;
   if (typeof voyageId === "string" && voyageId !== "") {
     void queryClient.invalidateQueries({ queryKey: queryKeys.voyage.progress(voyageId) });

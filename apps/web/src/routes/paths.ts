@@ -72,6 +72,7 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/factures-appro",
   "/armateur/alertes-stock",
   "/armateur/statistiques-flotte",
+  "/armateur/flotte",
 ];
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */

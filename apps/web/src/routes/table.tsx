@@ -449,6 +449,12 @@ export const ROUTES: readonly RouteEntry[] = [
     kind: "public",
     page: lazyPage(() => import("../pages/PublicTrackingPage"), "PublicTrackingPage"),
   },
+  {
+    path: "/armateur/flotte",
+    kind: "signed-in",
+    permission: "voyage:view",
+    page: lazyPage(() => import("../pages/FleetMapPage"), "FleetMapPage"),
+  },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },
   { path: "*", kind: "redirect", page: RootRedirect },

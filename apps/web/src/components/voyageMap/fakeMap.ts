@@ -1,8 +1,10 @@
 import type {
   Bounds,
   CameraOptions,
+  ClusterOptions,
   ControlCorner,
   ControlLike,
+  FitOptions,
   GeoData,
   LayerSpec,
   LngLatPair,
@@ -43,7 +45,7 @@ export type CameraCall =
   | {
       kind: "fitBounds";
       bounds: Bounds;
-      options: { padding: number; duration: number; maxZoom?: number };
+      options: FitOptions;
     };
 
 export class FakeMap implements MapAdapter {
@@ -80,9 +82,13 @@ export class FakeMap implements MapAdapter {
   hasSource(id: string) {
     return this.sources.has(id);
   }
-  addGeoJsonSource(id: string, data: GeoData) {
+  /** The clustering asked for each GeoJSON source that has one. */
+  clusters = new Map<string, ClusterOptions>();
+  resizes = 0;
+  addGeoJsonSource(id: string, data: GeoData, cluster?: ClusterOptions) {
     if (this.sources.has(id)) throw new Error(`source ${id} exists`);
     this.sources.set(id, data);
+    if (cluster) this.clusters.set(id, cluster);
     this.log.push(`addSource ${id}`);
   }
   setGeoJsonData(id: string, data: GeoData) {
@@ -203,8 +209,11 @@ export class FakeMap implements MapAdapter {
     this.camera.push({ kind: "flyTo", options });
     this.move(options);
   }
-  fitBounds(bounds: Bounds, options: { padding: number; duration: number; maxZoom?: number }) {
+  fitBounds(bounds: Bounds, options: FitOptions) {
     this.camera.push({ kind: "fitBounds", bounds, options });
+  }
+  resize() {
+    this.resizes += 1;
   }
   addMarker(position: LngLatPair, options: MarkerOptions): FakeMarker {
     const marker: FakeMarker = {
@@ -226,7 +235,7 @@ export class FakeMap implements MapAdapter {
       },
       click() {
         options.element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-        if (marker.popup) marker.popup.removed = false;
+        marker.popup?.open();
       },
     };
     this.markers.push(marker);
@@ -234,6 +243,7 @@ export class FakeMap implements MapAdapter {
   }
   private makePopup(position: LngLatPair | null, options: PopupOptions, content: Node): FakePopup {
     const closers: (() => void)[] = [];
+    const openers: (() => void)[] = [];
     const popup: FakePopup = {
       position,
       options,
@@ -248,6 +258,14 @@ export class FakeMap implements MapAdapter {
         for (const c of closers) c();
       },
       isOpen: () => !popup.removed,
+      open() {
+        if (!popup.removed) return;
+        popup.removed = false;
+        for (const o of openers) o();
+      },
+      onOpen(listener) {
+        openers.push(listener);
+      },
       onClose(listener) {
         closers.push(listener);
       },

@@ -30,6 +30,22 @@ export interface CameraOptions {
   essential?: boolean;
   /** Screen offset of the target from the centre, in pixels. */
   offset?: [number, number];
+  /** Progress of the move over time (0 to 1); the renderer's own when absent. */
+  easing?: (t: number) => number;
+}
+
+export interface FitOptions {
+  padding: number;
+  duration: number;
+  maxZoom?: number;
+  easing?: (t: number) => number;
+}
+
+/** Points of a GeoJSON source gathered into clusters by the renderer. */
+export interface ClusterOptions {
+  radius: number;
+  /** Last zoom at which points are clustered. */
+  maxZoom: number;
 }
 
 export interface MarkerHandle {
@@ -53,6 +69,9 @@ export interface PopupHandle {
   setContent(node: Node): void;
   remove(): void;
   isOpen(): boolean;
+  /** Shows the popup (at its marker for a bound one); nothing when it is open. */
+  open(): void;
+  onOpen(listener: () => void): void;
   onClose(listener: () => void): void;
 }
 
@@ -93,7 +112,7 @@ export interface RenderedFeature {
 
 export interface MapAdapter {
   hasSource(id: string): boolean;
-  addGeoJsonSource(id: string, data: GeoData): void;
+  addGeoJsonSource(id: string, data: GeoData, cluster?: ClusterOptions): void;
   setGeoJsonData(id: string, data: GeoData): void;
   removeSource(id: string): void;
   hasLayer(id: string): boolean;
@@ -132,7 +151,9 @@ export interface MapAdapter {
   jumpTo(options: CameraOptions): void;
   easeTo(options: CameraOptions): void;
   flyTo(options: CameraOptions): void;
-  fitBounds(bounds: Bounds, options: { padding: number; duration: number; maxZoom?: number }): void;
+  fitBounds(bounds: Bounds, options: FitOptions): void;
+  /** Reads the container's size again. */
+  resize(): void;
 
   addMarker(position: LngLatPair, options: MarkerOptions): MarkerHandle;
   openPopup(position: LngLatPair, options: PopupOptions, content: Node): PopupHandle;

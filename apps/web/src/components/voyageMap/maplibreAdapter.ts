@@ -16,6 +16,7 @@ export function createMaplibreAdapter(
   container: HTMLElement,
   style: unknown,
   view: { center: [number, number]; zoom: number },
+  options: { navigation?: boolean } = {},
 ): MapAdapter {
   const map = new maplibregl.Map({
     container,
@@ -24,12 +25,18 @@ export function createMaplibreAdapter(
     zoom: view.zoom,
     attributionControl: { compact: true },
   });
-  map.addControl(new maplibregl.NavigationControl(), "top-right");
+  if (options.navigation !== false) map.addControl(new maplibregl.NavigationControl(), "top-right");
 
-  const wrapPopup = (popup: maplibregl.Popup): PopupHandle => ({
+  const wrapPopup = (popup: maplibregl.Popup, marker?: maplibregl.Marker): PopupHandle => ({
     setContent: (node) => void popup.setDOMContent(node),
     remove: () => void popup.remove(),
     isOpen: () => popup.isOpen(),
+    open() {
+      if (popup.isOpen()) return;
+      if (marker) marker.togglePopup();
+      else popup.addTo(map);
+    },
+    onOpen: (listener) => void popup.on("open", listener),
     onClose: (listener) => void popup.on("close", listener),
   });
   const markers = new WeakMap<MarkerHandle, maplibregl.Marker>();
@@ -41,7 +48,12 @@ export function createMaplibreAdapter(
 
   const adapter: MapAdapter = {
     hasSource: (id) => map.getSource(id) !== undefined,
-    addGeoJsonSource: (id, data) => void map.addSource(id, { type: "geojson", data: data as never }),
+    addGeoJsonSource: (id, data, cluster) =>
+      void map.addSource(id, {
+        type: "geojson",
+        data: data as never,
+        ...(cluster ? { cluster: true, clusterRadius: cluster.radius, clusterMaxZoom: cluster.maxZoom } : {}),
+      }),
     setGeoJsonData: (id, data) =>
       void (map.getSource(id) as maplibregl.GeoJSONSource | undefined)?.setData(data as never),
     removeSource: (id) => void map.removeSource(id),
@@ -92,6 +104,7 @@ export function createMaplibreAdapter(
     easeTo: (o) => void map.easeTo(o),
     flyTo: (o) => void map.flyTo(o),
     fitBounds: (bounds, o) => void map.fitBounds(bounds, o),
+    resize: () => void map.resize(),
     addMarker(position, options) {
       const marker = new maplibregl.Marker({
         element: options.element,
@@ -127,8 +140,9 @@ export function createMaplibreAdapter(
         closeButton: options.closeButton,
         maxWidth: options.maxWidth,
       }).setDOMContent(content);
-      markers.get(handle)?.setPopup(popup);
-      return wrapPopup(popup);
+      const marker = markers.get(handle);
+      marker?.setPopup(popup);
+      return wrapPopup(popup, marker);
     },
     addControl: (control, corner) => void map.addControl(control, corner),
     removeControl: (control) => void map.removeControl(control),
