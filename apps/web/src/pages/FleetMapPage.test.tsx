@@ -214,7 +214,10 @@ describe("FleetMapPage", () => {
     expect(entry("vauban")).toHaveAttribute("aria-current", "true");
 
     // The renderer opens a clicked marker's popup; the selection must not close it again.
-    act(() => map.markers[0].click());
+    await act(async () => {
+      map.markers[0].click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(entry("ondine")).toHaveAttribute("aria-current", "true");
     expect(map.markers[0].popup?.isOpen()).toBe(true);
     expect(map.camera.at(-1)).toMatchObject({ kind: "flyTo", options: { center: [1.2, 49.2] } });
