@@ -48,13 +48,17 @@ function watchForeignRequests(page: Page, baseURL: string): string[] {
 const entry = (page: Page, boatId: string) => page.locator(`[data-fleet-entry="${boatId}"]`);
 
 test.describe("fleet map", () => {
-  test.beforeEach(async ({ page, request, signInAs }) => {
+  test.beforeEach(async ({ page, request }) => {
     const now = await pinPositions(request);
     await page.clock.setFixedTime(now);
-    await signInAs("manager");
   });
 
-  test("counts the fleet and lists each boat by the state of its position", async ({ page, baseURL }) => {
+  test("counts the fleet and lists each boat by the state of its position", async ({
+    page,
+    baseURL,
+    signInAs,
+  }) => {
+    await signInAs("manager");
     const foreign = watchForeignRequests(page, baseURL ?? "");
     await page.goto("/armateur/flotte");
     await expect(page.getByRole("heading", { name: "Flotte (carte)" })).toBeVisible();
@@ -86,7 +90,8 @@ test.describe("fleet map", () => {
     expect(foreign).toEqual([]);
   });
 
-  test("flies to a boat chosen in the list and opens its popup", async ({ page }) => {
+  test("flies to a boat chosen in the list and opens its popup", async ({ page, signInAs }) => {
+    await signInAs("manager");
     await page.goto("/armateur/flotte");
     const map = page.locator("[data-fleet-map]");
     await expect(page.locator("[data-fleet-marker]")).toHaveCount(5);
@@ -110,7 +115,8 @@ test.describe("fleet map", () => {
       .toBeLessThan(3);
   });
 
-  test("opens the wall mode with the same boats and closes it with Escape", async ({ page }) => {
+  test("opens the wall mode with the same boats and closes it with Escape", async ({ page, signInAs }) => {
+    await signInAs("manager");
     await page.goto("/armateur/flotte");
     await expect(page.locator("[data-fleet-marker]")).toHaveCount(5);
     await page.getByRole("button", { name: "Mode mur" }).click();
@@ -123,5 +129,28 @@ test.describe("fleet map", () => {
     await page.keyboard.press("Escape");
     await expect(wall).toBeHidden();
     await expect(page.getByRole("heading", { name: "Flotte (carte)" })).toBeVisible();
+  });
+
+  test("shows a charterer the boats shared with it, in violet, each leading to its chartered boat page", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs("affreteur");
+    await page.goto("/armateur/flotte");
+    await expect(page.locator("[data-fleet-counters]")).toHaveText(
+      "3 bateaux · 1 en voyage · 2 localisés · 1 sans AIS",
+    );
+    for (const id of [BOATS.ondine, BOATS.rhenus]) {
+      await expect(entry(page, id)).toContainText("Affrété · Demo Fluvial");
+      await expect(entry(page, id).getByRole("link")).toHaveAttribute("href", `/armateur/affretes/${id}`);
+      await expect(page.locator(`[data-fleet-marker="${id}"]`)).toHaveAttribute("data-color", "#7C3AED");
+    }
+    // On voyage, the link still says so, and the popup carries both the owner and the voyage.
+    await expect(entry(page, BOATS.ondine).getByRole("link")).toHaveText("Ouvrir le voyage");
+    await page.locator(`[data-fleet-marker="${BOATS.ondine}"]`).click();
+    const popup = page.locator(`[data-fleet-popup="${BOATS.ondine}"]`);
+    await expect(popup).toContainText("Affrété · Demo Fluvial");
+    await expect(popup).toContainText("Prochaine : Écluse de Méricourt");
+    await expect(entry(page, BOATS.ondine)).toHaveAttribute("aria-current", "true");
   });
 });

@@ -8,6 +8,7 @@ import { MemoryRouter } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ago, fleetRow, NOW } from "../components/fleet/fleetFixtures";
 import type { FakeMap } from "../components/voyageMap/fakeMap";
+import { queryKeys } from "../core/queryKeys";
 import { server } from "../test/msw";
 import { FleetMapPage } from "./FleetMapPage";
 
@@ -61,8 +62,10 @@ function answer(respond: () => Response) {
   server.use(http.get("*/api/organization/fleet-positions", respond));
 }
 
+let client: QueryClient;
+
 function show() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
     <QueryClientProvider client={client}>
       <MemoryRouter>
@@ -211,10 +214,36 @@ describe("FleetMapPage", () => {
     expect(entry("vauban")).toHaveAttribute("aria-current", "true");
 
     // The renderer opens a clicked marker's popup; the selection must not close it again.
-    act(() => map.markers[0].click());
+    await act(async () => {
+      map.markers[0].click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(entry("ondine")).toHaveAttribute("aria-current", "true");
     expect(map.markers[0].popup?.isOpen()).toBe(true);
     expect(map.camera.at(-1)).toMatchObject({ kind: "flyTo", options: { center: [1.2, 49.2] } });
+  });
+
+  it("rebuilds the markers when the rows change, refits, then flies back to the selected boat", async () => {
+    answer(() => HttpResponse.json({ data: FLEET }));
+    show();
+    await screen.findByText(/5 bateaux/);
+    const map = await loadedMap();
+    await userEvent.click(within(entry("ondine")).getAllByRole("button")[0]);
+    const before = map.markers.slice();
+    map.camera.length = 0;
+    const moved = FLEET.map((row) => (row.boat_id === "ondine" ? { ...row, last_latitude: 49.3 } : row));
+    await act(async () => {
+      client.setQueryData(queryKeys.fleetPositions(), moved);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(before.every((m) => m.removed)).toBe(true);
+    expect(map.markers.filter((m) => !m.removed)).toHaveLength(3);
+    expect(map.camera.map((c) => c.kind)).toEqual(["fitBounds", "flyTo"]);
+    expect(map.camera[1]).toMatchObject({ options: { center: [1.2, 49.3] } });
+    const ondine = map.markers.find(
+      (m) => !m.removed && m.element.getAttribute("data-fleet-marker") === "ondine",
+    );
+    expect(ondine?.popup?.isOpen()).toBe(true);
   });
 
   it("opens the wall mode over the page with the same rows and closes it with Escape", async () => {

@@ -138,7 +138,9 @@ export function runFleetMarkerPass(
     popup.onOpen(() => {
       if (!content.firstChild) content.append(fleetPopupContent(row, stale, t));
     });
-    element.addEventListener("click", () => onSelect(row.boat_id));
+    // The renderer toggles the bound popup on this same click, after this listener; selecting on the
+    // next turn lets the selection find the popup already open and leave it so.
+    element.addEventListener("click", () => window.setTimeout(() => onSelect(row.boat_id), 0));
     index.set(row.boat_id, { marker, popup });
     box = box
       ? [
