@@ -2,6 +2,7 @@ import type { Browser, Page } from "@playwright/test";
 import { DEMO_PASSWORD, expect, submitCredentials, test } from "../fixtures";
 
 const ONDINE = "20000000-0000-4000-8000-000000000001";
+const RHENUS = "20000000-0000-4000-8000-000000000003";
 const CHARTERER = "affreteur@demo.quorvane.test";
 const CHARTERER_VIEWER = "affreteur.lecteur@demo.quorvane.test";
 const OWNER = "owner@demo.quorvane.test";
@@ -58,6 +59,11 @@ test.describe("the charterer's views", () => {
       data: { latitude: 49.2, longitude: 1.3, speed_knots: 7.4 },
     });
     expect(fix.ok()).toBe(true);
+    // Rhénus's Rhine voyage moves along its track from the morning on: held at a fix without speed.
+    const still = await request.post(`/api/test/boats/${RHENUS}/fix`, {
+      data: { latitude: 48.6, longitude: 7.8 },
+    });
+    expect(still.ok()).toBe(true);
     await signIn(page, CHARTERER);
     await page.getByRole("link", { name: "Bateaux affrétés" }).first().click();
     await expect(page.getByRole("heading", { name: "Bateaux affrétés", level: 1 })).toBeVisible();
