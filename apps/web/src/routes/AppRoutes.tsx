@@ -1,14 +1,18 @@
 import { type ComponentType, lazy, Suspense } from "react";
 import { Route, Routes } from "react-router-dom";
+import { completeFrenchCatalogue } from "../core/i18n";
 import { LoadingCard } from "./LoadingCard";
 import { guardedImport, isLazyPage } from "./lazyPage";
 import { RequireAuth } from "./RequireAuth";
 import { ROUTES, type RouteEntry } from "./table";
 
-// The frame of the signed-in pages is fetched with the first of them: the sign-in page does not carry it.
+// The frame of the signed-in pages is fetched with the first of them: the sign-in page does not carry it,
+// nor the French namespaces it reads, fetched beside it.
 const AppLayout = lazy(
   guardedImport(() =>
-    import("../components/layouts/AppLayout").then((module) => ({ default: module.AppLayout })),
+    Promise.all([import("../components/layouts/AppLayout"), completeFrenchCatalogue()]).then(([module]) => ({
+      default: module.AppLayout,
+    })),
   ),
 );
 

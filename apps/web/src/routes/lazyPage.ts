@@ -8,6 +8,7 @@ import {
   createChunkReloadGuard,
   guardedImport,
 } from "../core/chunkReload";
+import { completeFrenchCatalogue } from "../core/i18n";
 
 export type { ChunkReloadGuard };
 export { CHUNK_RELOAD_KEY, CHUNK_RELOAD_WINDOW_MS, chunkReloadGuard, createChunkReloadGuard, guardedImport };
@@ -34,7 +35,11 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   guard: ChunkReloadGuard = chunkReloadGuard,
 ): LazyExoticComponent<M[K]> {
   const loadGuarded = guardedImport(load, guard);
-  const page = lazy(async () => ({ default: (await loadGuarded())[name] }));
+  // Only the sign-in namespaces come with the first script: a page is drawn once the rest is in.
+  const page = lazy(async () => {
+    const [module] = await Promise.all([loadGuarded(), completeFrenchCatalogue()]);
+    return { default: module[name] };
+  });
   lazyPages.add(page);
   return page;
 }
