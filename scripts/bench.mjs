@@ -10,6 +10,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
+import { measureCacheWrite } from "./benchCacheWrite.mjs";
 import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureExplorerTable } from "./benchExplorer.mjs";
@@ -24,7 +25,7 @@ import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs
 const LOADS = 10;
 /**
  * `npm run bench -- login drain` measures only the sections named; no name measures them all.
- * Sections: replay, login, voyage-page, drain, stats, explorer, nearby, voyage-map, service.
+ * Sections: replay, login, voyage-page, drain, cache-write, stats, explorer, nearby, voyage-map, service.
  */
 const ONLY = new Set(process.argv.slice(2));
 const wanted = (section) => ONLY.size === 0 || ONLY.has(section);
@@ -234,6 +235,7 @@ async function main() {
     }
     if (wanted("voyage-page")) console.log(await measureVoyagePage(browser, origin));
     if (wanted("drain")) console.log(await measureDrain(browser, origin));
+    if (wanted("cache-write")) console.log(await measureCacheWrite(browser));
     if (wanted("stats")) console.log(await measureVoyageStats(browser, origin));
     if (wanted("explorer")) console.log(await measureExplorerTable(browser, origin));
     if (wanted("nearby")) console.log(await measureNearby(browser));
