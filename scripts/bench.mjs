@@ -16,6 +16,7 @@ import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureExplorerTable } from "./benchExplorer.mjs";
 import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
+import { measureRouteData } from "./benchRouteData.mjs";
 import { measureVoyageMap, measureVoyageMapCharts } from "./benchVoyageMap.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { measureVoyageStats } from "./benchVoyageStats.mjs";
@@ -25,7 +26,7 @@ import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs
 const LOADS = 10;
 /**
  * `npm run bench -- login drain` measures only the sections named; no name measures them all.
- * Sections: replay, login, voyage-page, drain, cache-write, stats, explorer, nearby, voyage-map, service.
+ * Sections: replay, login, voyage-page, route-data, drain, cache-write, stats, explorer, nearby, voyage-map, service.
  */
 const ONLY = new Set(process.argv.slice(2));
 const wanted = (section) => ONLY.size === 0 || ONLY.has(section);
@@ -234,6 +235,7 @@ async function main() {
       }
     }
     if (wanted("voyage-page")) console.log(await measureVoyagePage(browser, origin));
+    if (wanted("route-data")) console.log(await measureRouteData(browser, origin));
     if (wanted("drain")) console.log(await measureDrain(browser, origin));
     if (wanted("cache-write")) console.log(await measureCacheWrite(browser));
     if (wanted("stats")) console.log(await measureVoyageStats(browser, origin));
