@@ -3,6 +3,7 @@ import { matchRoutes, Route, Routes, useLocation } from "react-router-dom";
 import { completeFrenchCatalogue } from "../core/i18n";
 import { queryClient } from "../core/queryClient";
 import { useSessionStore } from "../core/session";
+import type { FirstRead, FirstReads } from "./firstReadTypes";
 import { LoadingCard } from "./LoadingCard";
 import { guardedImport, isLazyPage, preloadableLazy, preloadComponent } from "./lazyPage";
 import { RequireAuth } from "./RequireAuth";
@@ -49,6 +50,17 @@ function routeElement(route: RouteEntry) {
   }
 }
 
+function isReadList(reads: FirstReads): reads is readonly FirstRead[] {
+  return Array.isArray(reads);
+}
+
+/** Asks for the reads not yet in the cache nor on their way. */
+function askFirstReads(reads: readonly FirstRead[]): void {
+  for (const read of reads) {
+    if (queryClient.getQueryState(read.queryKey) === undefined) void queryClient.prefetchQuery(read);
+  }
+}
+
 /**
  * Starts what the address's page needs as soon as the address is known: the frame, the page's module
  * and, once a token is in, the page's first reads (beside the profile read at start). Done while
@@ -71,10 +83,10 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
       preloadComponent(entry.page);
     }
     if (entry.kind === "signed-in" && entry.prefetch && hasToken && admitted) {
-      const search = new URLSearchParams(location.search);
-      for (const read of entry.prefetch({ params: match.params, search })) {
-        if (queryClient.getQueryState(read.queryKey) === undefined) void queryClient.prefetchQuery(read);
-      }
+      const reads = entry.prefetch({ params: match.params, search: new URLSearchParams(location.search) });
+      if (isReadList(reads)) askFirstReads(reads);
+      // A module of first reads that cannot be had leaves the page to ask for its data itself.
+      else reads.then(askFirstReads, () => {});
     }
   }
   return null;

@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import type { PermissionCode } from "../core/permissions";
 import { LoginPage } from "../pages/LoginPage";
 import { BatelierRedirect } from "./BatelierRedirect";
-import { dashboardFirstReads, type FirstRead, type RouteMatch, voyagesListFirstReads } from "./firstReads";
+import { type FirstReads, firstReadsOf, type RouteMatch } from "./firstReadsOf";
 import { lazyPage } from "./lazyPage";
 import { isFramedAddress as isFramedPath } from "./paths";
 import { RootRedirect } from "./RequireAuth";
@@ -21,7 +21,7 @@ export interface RouteEntry {
   /** The page; pages fetched on first use come from `lazyPage`. */
   page: ComponentType;
   /** The page's first reads (the area data modules' query options), asked for while its module loads. */
-  prefetch?: (match: RouteMatch) => readonly FirstRead[];
+  prefetch?: (match: RouteMatch) => FirstReads;
 }
 
 /**
@@ -64,14 +64,14 @@ export const ROUTES: readonly RouteEntry[] = [
     path: "/armateur",
     kind: "signed-in",
     page: lazyPage(() => import("../pages/DashboardPage"), "DashboardPage"),
-    prefetch: dashboardFirstReads,
+    prefetch: firstReadsOf("dashboard"),
   },
   {
     path: "/armateur/voyages",
     kind: "signed-in",
     permission: "voyage:view",
     page: lazyPage(() => import("../pages/VoyagesListPage"), "VoyagesListPage"),
-    prefetch: voyagesListFirstReads,
+    prefetch: firstReadsOf("voyagesList"),
   },
   {
     path: "/armateur/voyages/:id",
