@@ -3,6 +3,7 @@ import { matchRoutes, Route, Routes, useLocation } from "react-router-dom";
 import { completeFrenchCatalogue } from "../core/i18n";
 import { queryClient } from "../core/queryClient";
 import { useSessionStore } from "../core/session";
+import { loadFirstReads } from "./firstReadsOf";
 import type { FirstRead, FirstReads } from "./firstReadTypes";
 import { LoadingCard } from "./LoadingCard";
 import { guardedImport, isLazyPage, preloadableLazy, preloadComponent } from "./lazyPage";
@@ -81,6 +82,7 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
     if (entry.kind !== "signed-in" || (signedIn && admitted)) {
       if (entry.kind === "signed-in") preloadComponent(AppLayout);
       preloadComponent(entry.page);
+      if (entry.prefetch) loadFirstReads().catch(() => {});
     }
     if (entry.kind === "signed-in" && entry.prefetch && hasToken && admitted) {
       const reads = entry.prefetch({ params: match.params, search: new URLSearchParams(location.search) });
