@@ -10,12 +10,14 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
+import { measureCacheWrite } from "./benchCacheWrite.mjs";
 import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureExplorerTable } from "./benchExplorer.mjs";
 import { measureFleetMap } from "./benchFleetMap.mjs";
 import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
+import { measureRouteData } from "./benchRouteData.mjs";
 import { measureVoyageMap, measureVoyageMapCharts } from "./benchVoyageMap.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { measureVoyageStats } from "./benchVoyageStats.mjs";
@@ -23,6 +25,13 @@ import { findChromium } from "./chromium.mjs";
 import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs";
 
 const LOADS = 10;
+/**
+ * `npm run bench -- login drain` measures only the sections named; no name measures them all.
+ * Sections: replay, login, voyage-page, route-data, drain, cache-write, stats, explorer, nearby, voyage-map,
+ * fleet-map, service.
+ */
+const ONLY = new Set(process.argv.slice(2));
+const wanted = (section) => ONLY.size === 0 || ONLY.has(section);
 const AIM_JS_GZIP_BYTES = 250 * 1024;
 const AIM_CATALOGUE_GZIP_BYTES = 90 * 1024;
 const AIM_LANGUAGE_DELAY_MS = 100;
@@ -126,8 +135,10 @@ async function measureLoad(browser, origin, storedLanguage, { throttle = 1, addr
 
 async function main() {
   ensureDependencies();
-  console.log(replayReport(await measureReplay()));
-  console.log(puzzleReport(await measurePuzzles()));
+  if (wanted("replay")) {
+    console.log(replayReport(await measureReplay()));
+    console.log(puzzleReport(await measurePuzzles()));
+  }
   ensureClientBuild();
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).");
@@ -166,119 +177,127 @@ async function main() {
         "--disable-background-networking",
       ],
     });
-    const loads = [];
-    const germanLoads = [];
-    // Alternate the two so that a warming machine favours neither.
-    for (let i = 0; i < LOADS; i += 1) {
-      loads.push(await measureLoad(browser, origin));
-      germanLoads.push(await measureLoad(browser, origin, "de"));
-    }
-
-    const js = loads[0];
-    const kb = (bytes) => (bytes / 1024).toFixed(1);
-    const verdict = js.jsGzipBytes <= AIM_JS_GZIP_BYTES ? "within the aim" : "OVER the aim";
-    console.log(
-      `JavaScript loaded for /login: ${kb(js.jsGzipBytes)} KB gzip in ${js.scriptCount} files ` +
-        `(aim: at most ${kb(AIM_JS_GZIP_BYTES)} KB; ${verdict})`,
-    );
-    if (js.catalogues.length > 0)
-      console.log(`The French /login also loaded ${js.catalogues.join(", ")}: it should not`);
-    const times = loads.map((load) => load.readyAt);
-    console.log(
-      `Sign-in form ready for input: median ${median(times).toFixed(0)} ms after navigation start ` +
-        `over ${LOADS} fresh loads (min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
-    );
-    for (const throttle of [1, THROTTLE_RATE]) {
-      const login = [];
-      const empty = [];
-      // Alternated, fresh contexts each time: neither page profits from a warming machine.
+    if (wanted("login")) {
+      const loads = [];
+      const germanLoads = [];
+      // Alternate the two so that a warming machine favours neither.
       for (let i = 0; i < LOADS; i += 1) {
-        login.push((await measureLoad(browser, origin, undefined, { throttle })).readyAt);
-        empty.push((await measureLoad(browser, emptyOrigin, undefined, { throttle, address: "/" })).readyAt);
+        loads.push(await measureLoad(browser, origin));
+        germanLoads.push(await measureLoad(browser, origin, "de"));
       }
-      const ratio = median(login) / median(empty);
-      const label = throttle > 1 ? ` at ${throttle}x CPU throttle` : "";
+
+      const js = loads[0];
+      const kb = (bytes) => (bytes / 1024).toFixed(1);
+      const verdict = js.jsGzipBytes <= AIM_JS_GZIP_BYTES ? "within the aim" : "OVER the aim";
       console.log(
-        `Sign-in form ready${label}: median ${median(login).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms ` +
-          `(baseline), ${ratio.toFixed(2)}x (aim: within ${AIM_LOGIN_TO_EMPTY}x; ` +
-          `${ratio <= AIM_LOGIN_TO_EMPTY ? "within the aim" : "OVER the aim"})`,
+        `JavaScript loaded for /login: ${kb(js.jsGzipBytes)} KB gzip in ${js.scriptCount} files ` +
+          `(aim: at most ${kb(AIM_JS_GZIP_BYTES)} KB; ${verdict})`,
       );
-    }
-    console.log(await measureVoyagePage(browser, origin));
-    console.log(await measureDrain(browser, origin));
-    console.log(await measureVoyageStats(browser, origin));
-    console.log(await measureExplorerTable(browser, origin));
-    console.log(await measureNearby(browser));
-    console.log(await measureVoyageMap(browser, origin));
-    console.log(await measureVoyageMapCharts(browser, origin));
-    console.log(await measureFleetMap(browser, origin));
-    const germanTimes = germanLoads.map((load) => load.readyAt);
-    const delay = median(germanTimes) - median(times);
-    console.log(
-      `With German stored: median ${median(germanTimes).toFixed(0)} ms, ${delay.toFixed(0)} ms after French ` +
-        `(aim: within ${AIM_LANGUAGE_DELAY_MS} ms; ${delay <= AIM_LANGUAGE_DELAY_MS ? "within the aim" : "OVER the aim"})`,
-    );
-    const chunks = catalogueChunkSizes();
-    for (const language of CHUNKED_LANGUAGES.filter(
-      (code) => !chunks.some((chunk) => chunk.language === code),
-    ))
-      console.log(`Catalogue chunk ${language}: MISSING from the build`);
-    for (const { language, bytes } of chunks) {
-      const within = bytes <= AIM_CATALOGUE_GZIP_BYTES ? "within the aim" : "OVER the aim";
+      if (js.catalogues.length > 0)
+        console.log(`The French /login also loaded ${js.catalogues.join(", ")}: it should not`);
+      const times = loads.map((load) => load.readyAt);
       console.log(
-        `Catalogue chunk ${language}: ${kb(bytes)} KB gzip (aim: at most ${kb(AIM_CATALOGUE_GZIP_BYTES)} KB; ${within})`,
+        `Sign-in form ready for input: median ${median(times).toFixed(0)} ms after navigation start ` +
+          `over ${LOADS} fresh loads (min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
       );
+      for (const throttle of [1, THROTTLE_RATE]) {
+        const login = [];
+        const empty = [];
+        // Alternated, fresh contexts each time: neither page profits from a warming machine.
+        for (let i = 0; i < LOADS; i += 1) {
+          login.push((await measureLoad(browser, origin, undefined, { throttle })).readyAt);
+          empty.push(
+            (await measureLoad(browser, emptyOrigin, undefined, { throttle, address: "/" })).readyAt,
+          );
+        }
+        const ratio = median(login) / median(empty);
+        const label = throttle > 1 ? ` at ${throttle}x CPU throttle` : "";
+        console.log(
+          `Sign-in form ready${label}: median ${median(login).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms ` +
+            `(baseline), ${ratio.toFixed(2)}x (aim: within ${AIM_LOGIN_TO_EMPTY}x; ` +
+            `${ratio <= AIM_LOGIN_TO_EMPTY ? "within the aim" : "OVER the aim"})`,
+        );
+      }
+      const germanTimes = germanLoads.map((load) => load.readyAt);
+      const delay = median(germanTimes) - median(times);
+      console.log(
+        `With German stored: median ${median(germanTimes).toFixed(0)} ms, ${delay.toFixed(0)} ms after French ` +
+          `(aim: within ${AIM_LANGUAGE_DELAY_MS} ms; ${delay <= AIM_LANGUAGE_DELAY_MS ? "within the aim" : "OVER the aim"})`,
+      );
+      const chunks = catalogueChunkSizes();
+      for (const language of CHUNKED_LANGUAGES.filter(
+        (code) => !chunks.some((chunk) => chunk.language === code),
+      ))
+        console.log(`Catalogue chunk ${language}: MISSING from the build`);
+      for (const { language, bytes } of chunks) {
+        const within = bytes <= AIM_CATALOGUE_GZIP_BYTES ? "within the aim" : "OVER the aim";
+        console.log(
+          `Catalogue chunk ${language}: ${kb(bytes)} KB gzip (aim: at most ${kb(AIM_CATALOGUE_GZIP_BYTES)} KB; ${within})`,
+        );
+      }
     }
-    // Progress and consumption of a voyage whose boat stored 10,000 fixes, on the service alone.
-    // The lists and timelines at 10,000 voyages, on the service alone.
-    spawnSync("npx", ["tsx", "scripts/benchLists.ts"], {
-      cwd: new URL("../apps/server/", import.meta.url),
-      stdio: ["ignore", "inherit", "inherit"],
-    });
-    spawnSync("npx", ["tsx", "scripts/benchPositions.ts"], {
-      cwd: new URL("../apps/server/", import.meta.url),
-      stdio: ["ignore", "inherit", "inherit"],
-    });
-    // The real-time channel with 200 open channels: new_message and boat_position fan-out, on the service alone.
-    spawnSync("npx", ["tsx", "scripts/benchMessaging.ts"], {
-      cwd: new URL("../apps/server/", import.meta.url),
-      stdio: ["ignore", "inherit", "inherit"],
-    });
-    // The base map's tiles at zoom 12 along the seeded Rhine voyage, first requests over HTTP.
-    spawnSync("npx", ["tsx", "scripts/benchTiles.ts"], {
-      cwd: new URL("../apps/server/", import.meta.url),
-      stdio: ["ignore", "inherit", "inherit"],
-    });
-    // The chart archives written at start: their sizes and the time to write them.
-    spawnSync("npx", ["tsx", "scripts/benchCharts.ts"], {
-      cwd: new URL("../apps/server/", import.meta.url),
-      stdio: ["ignore", "inherit", "inherit"],
-    });
-    // The audit search over 200,000 entries and the connections of 300 members, on the service alone.
-    spawnSync("npx", ["tsx", "scripts/benchTeam.ts"], {
-      cwd: new URL("../apps/server/", import.meta.url),
-      stdio: ["ignore", "inherit", "inherit"],
-    });
-    // The statistics domains and a four-widget report over a 10,000-voyage organisation.
-    spawnSync("npx", ["tsx", "scripts/benchStatistics.ts"], {
-      cwd: new URL("../apps/server/", import.meta.url),
-      stdio: ["ignore", "inherit", "inherit"],
-    });
-    // The assistant's event stream: first token and words held back at 20 concurrent streams, on the service alone.
-    spawnSync("npx", ["tsx", "scripts/benchAssistant.ts"], {
-      cwd: new URL("../apps/server/", import.meta.url),
-      stdio: ["ignore", "inherit", "inherit"],
-    });
-    // A 2,000-row catalogue import in one request, on the service alone.
-    spawnSync("npx", ["tsx", "scripts/benchImport.ts"], {
-      cwd: new URL("../apps/server/", import.meta.url),
-      stdio: ["ignore", "inherit", "inherit"],
-    });
-    // The fleet statistics of the default 90-day period over the demo history, on the service alone.
-    spawnSync("npx", ["tsx", "scripts/benchFleet.ts"], {
-      cwd: new URL("../apps/server/", import.meta.url),
-      stdio: ["ignore", "inherit", "inherit"],
-    });
+    if (wanted("voyage-page")) console.log(await measureVoyagePage(browser, origin));
+    if (wanted("route-data")) console.log(await measureRouteData(browser, origin));
+    if (wanted("drain")) console.log(await measureDrain(browser, origin));
+    if (wanted("cache-write")) console.log(await measureCacheWrite(browser));
+    if (wanted("stats")) console.log(await measureVoyageStats(browser, origin));
+    if (wanted("explorer")) console.log(await measureExplorerTable(browser, origin));
+    if (wanted("nearby")) console.log(await measureNearby(browser));
+    if (wanted("voyage-map")) console.log(await measureVoyageMap(browser, origin));
+    if (wanted("voyage-map")) console.log(await measureVoyageMapCharts(browser, origin));
+    if (wanted("fleet-map")) console.log(await measureFleetMap(browser, origin));
+    if (wanted("service")) {
+      // Progress and consumption of a voyage whose boat stored 10,000 fixes, on the service alone.
+      // The lists and timelines at 10,000 voyages, on the service alone.
+      spawnSync("npx", ["tsx", "scripts/benchLists.ts"], {
+        cwd: new URL("../apps/server/", import.meta.url),
+        stdio: ["ignore", "inherit", "inherit"],
+      });
+      spawnSync("npx", ["tsx", "scripts/benchPositions.ts"], {
+        cwd: new URL("../apps/server/", import.meta.url),
+        stdio: ["ignore", "inherit", "inherit"],
+      });
+      // The real-time channel with 200 open channels: new_message and boat_position fan-out, on the service alone.
+      spawnSync("npx", ["tsx", "scripts/benchMessaging.ts"], {
+        cwd: new URL("../apps/server/", import.meta.url),
+        stdio: ["ignore", "inherit", "inherit"],
+      });
+      // The base map's tiles at zoom 12 along the seeded Rhine voyage, first requests over HTTP.
+      spawnSync("npx", ["tsx", "scripts/benchTiles.ts"], {
+        cwd: new URL("../apps/server/", import.meta.url),
+        stdio: ["ignore", "inherit", "inherit"],
+      });
+      // The chart archives written at start: their sizes and the time to write them.
+      spawnSync("npx", ["tsx", "scripts/benchCharts.ts"], {
+        cwd: new URL("../apps/server/", import.meta.url),
+        stdio: ["ignore", "inherit", "inherit"],
+      });
+      // The audit search over 200,000 entries and the connections of 300 members, on the service alone.
+      spawnSync("npx", ["tsx", "scripts/benchTeam.ts"], {
+        cwd: new URL("../apps/server/", import.meta.url),
+        stdio: ["ignore", "inherit", "inherit"],
+      });
+      // The statistics domains and a four-widget report over a 10,000-voyage organisation.
+      spawnSync("npx", ["tsx", "scripts/benchStatistics.ts"], {
+        cwd: new URL("../apps/server/", import.meta.url),
+        stdio: ["ignore", "inherit", "inherit"],
+      });
+      // The assistant's event stream: first token and words held back at 20 concurrent streams, on the service alone.
+      spawnSync("npx", ["tsx", "scripts/benchAssistant.ts"], {
+        cwd: new URL("../apps/server/", import.meta.url),
+        stdio: ["ignore", "inherit", "inherit"],
+      });
+      // A 2,000-row catalogue import in one request, on the service alone.
+      spawnSync("npx", ["tsx", "scripts/benchImport.ts"], {
+        cwd: new URL("../apps/server/", import.meta.url),
+        stdio: ["ignore", "inherit", "inherit"],
+      });
+      // The fleet statistics of the default 90-day period over the demo history, on the service alone.
+      spawnSync("npx", ["tsx", "scripts/benchFleet.ts"], {
+        cwd: new URL("../apps/server/", import.meta.url),
+        stdio: ["ignore", "inherit", "inherit"],
+      });
+    }
   } finally {
     await browser?.close();
     for (const running of [service, emptyService]) {

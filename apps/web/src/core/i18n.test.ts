@@ -2,13 +2,16 @@ import { act, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { I18nextProvider, useTranslation } from "react-i18next";
 import { fr as frenchCatalogue } from "../locales/fr";
+import { frSignIn } from "../locales/fr/signIn";
 import {
   type Catalogue,
   type CatalogueTree,
   changeLanguage,
+  completeFrenchCatalogue,
   createTranslator,
   detectInitialLanguage,
   helpLanguage,
+  i18n,
   i18nReady,
   LANGUAGE_STORAGE_KEY,
   languagePrefix,
@@ -321,6 +324,14 @@ describe("document language", () => {
 });
 
 describe("French catalogue", () => {
+  it("reads, once completed, as the whole catalogue: the sign-in namespaces first, then the rest", async () => {
+    expect(Object.keys(frSignIn).sort()).toEqual(["auth", "common", "sync", "ui", "upload"]);
+    for (const namespace of Object.keys(frSignIn))
+      expect(frSignIn[namespace], namespace).toEqual(frenchCatalogue[namespace]);
+    await completeFrenchCatalogue();
+    expect(i18n.getDataByLanguage("fr")?.translation).toEqual(frenchCatalogue);
+  });
+
   it.each([
     ["common.loading", undefined, "Chargement…"],
     ["common.just_now", undefined, "à l’instant"],

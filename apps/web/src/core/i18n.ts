@@ -1,6 +1,6 @@
 import i18next, { type BackendModule, type i18n as I18n, type Module, type ReadCallback } from "i18next";
 import { initReactI18next } from "react-i18next";
-import { fr } from "../locales/fr";
+import { frSignIn } from "../locales/fr/signIn";
 
 import type { Catalogue } from "./catalogue";
 import { guardedImport } from "./chunkReload";
@@ -252,7 +252,8 @@ function setUpTranslator(
 
   const bundled: Record<string, Record<string, Catalogue>> = {};
   for (const [code, catalogue] of Object.entries(resources)) {
-    if (catalogue) bundled[code] = { [NAMESPACE]: catalogue };
+    // A copy of the top level only: namespaces added later go into the copy, never into the given catalogue.
+    if (catalogue) bundled[code] = { [NAMESPACE]: { ...catalogue } };
   }
   // A starting language that must be fetched is switched to once its catalogue is in: until then, and
   // for good when it cannot be had, the translator is French.
@@ -345,7 +346,7 @@ export function availableLanguages(): LanguageCode[] {
   );
 }
 
-const application = setUpTranslator({ fr }, detectInitialLanguage(), {
+const application = setUpTranslator({ fr: frSignIn }, detectInitialLanguage(), {
   loaders: CATALOGUE_LOADERS,
   modules: [initReactI18next],
 });
@@ -381,6 +382,47 @@ export const i18nReady: Promise<void> = application.ready.then(
     startedUp = true;
   },
 );
+
+interface AddBundle {
+  addResourceBundle(
+    language: string,
+    namespace: string,
+    resources: Catalogue,
+    deep: boolean,
+    overwrite: boolean,
+    options: { skipCopy: boolean },
+  ): void;
+}
+
+const loadFrench = guardedImport(() => import("../locales/fr").then((module) => module.fr));
+let frenchComplete: Promise<void> | null = null;
+
+/**
+ * Settles once the whole French catalogue is in memory. The first script carries only the sign-in
+ * namespaces; every other screen waits for this before it is drawn, so that no key ever shows in place
+ * of its text (French is also the fallback of every other language). A failed fetch may be tried again.
+ */
+export function completeFrenchCatalogue(): Promise<void> {
+  frenchComplete ??= loadFrench().then(
+    (catalogue) => {
+      // The namespaces are taken as they are, without the copy i18next makes by default; the sign-in
+      // ones are already in and stay.
+      (i18n.store as unknown as AddBundle).addResourceBundle(
+        FALLBACK_LANGUAGE,
+        NAMESPACE,
+        catalogue,
+        true,
+        false,
+        { skipCopy: true },
+      );
+    },
+    (error: unknown) => {
+      frenchComplete = null;
+      throw error;
+    },
+  );
+  return frenchComplete;
+}
 
 /** Lookup usable outside components, in the current language at the moment of the call. */
 export const t: Translate = ((key: string, second?: unknown, third?: unknown) =>

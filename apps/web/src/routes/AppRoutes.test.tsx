@@ -4,6 +4,7 @@ import { type ReactNode, Suspense } from "react";
 import { MemoryRouter, useLocation, useNavigate } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PermissionCode } from "../core/permissions";
+import { queryClient } from "../core/queryClient";
 import { type SessionUser, useSessionStore } from "../core/session";
 import { AppRoutes } from "./AppRoutes";
 import { BatelierRedirect } from "./BatelierRedirect";
@@ -235,5 +236,68 @@ describe("framed path patterns", () => {
   ])("%s answered in the frame: %s", async (address, framed) => {
     const { isFramedAddress } = await import("./paths");
     expect(isFramedAddress(address)).toBe(framed);
+  });
+});
+
+describe("a page's first reads", () => {
+  function withFirstRead(path: string) {
+    const page = deferredModule("ListPage");
+    const read = vi.fn(async () => ({ rows: ["r1"] }));
+    const routes: RouteEntry[] = [
+      { path: "/login", kind: "public", page: () => <p>sign-in page</p> },
+      { path: "/armateur", kind: "signed-in", page: () => <p>dashboard page</p> },
+      {
+        path: "/armateur/liste/:id",
+        kind: "signed-in",
+        permission: "voyage:view",
+        page: lazyPage(page.load, "ListPage", guard),
+        prefetch: ({ params, search }) => [
+          { queryKey: ["first-read", params.id, search.get("tab")], queryFn: read },
+        ],
+      },
+    ];
+    renderRoutes(path, routes);
+    return { page, read };
+  }
+
+  afterEach(() => {
+    queryClient.clear();
+  });
+
+  it.each([
+    ["signed in with the right and a token", ["voyage:view"], "token", 1],
+    ["without the right", [], "token", 0],
+    ["before the session has its token", ["voyage:view"], null, 0],
+  ] as const)("are asked while the module loads: %s", async (_, codes, token, asked) => {
+    useSessionStore.setState({
+      initialized: true,
+      user: USER,
+      permissions: new Set(codes as readonly PermissionCode[]),
+      accessToken: token,
+    });
+    const { page, read } = withFirstRead("/armateur/liste/7?tab=b");
+    expect(read).toHaveBeenCalledTimes(asked);
+    if (asked) {
+      expect(page.load).toHaveBeenCalledTimes(1);
+      expect(queryClient.getQueryState(["first-read", "7", "b"])).toBeDefined();
+      await act(async () => page.resolve());
+      expect(await screen.findByText("ListPage body")).toBeInTheDocument();
+      // Drawn again with its module in: the read on its way is not asked again.
+      expect(read).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it("are asked once the session's token arrives, the page's module already on its way", async () => {
+    useSessionStore.setState({
+      initialized: false,
+      user: USER,
+      permissions: new Set<PermissionCode>(["voyage:view"]),
+      accessToken: null,
+    });
+    const { page, read } = withFirstRead("/armateur/liste/7");
+    expect(page.load).toHaveBeenCalledTimes(1);
+    expect(read).not.toHaveBeenCalled();
+    act(() => useSessionStore.setState({ accessToken: "token" }));
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,14 +1,22 @@
-import { type ComponentType, lazy, Suspense } from "react";
-import { Route, Routes } from "react-router-dom";
+import { type ComponentType, Suspense, useMemo } from "react";
+import { matchRoutes, Route, Routes, useLocation } from "react-router-dom";
+import { completeFrenchCatalogue } from "../core/i18n";
+import { queryClient } from "../core/queryClient";
+import { useSessionStore } from "../core/session";
+import { loadFirstReads } from "./firstReadsOf";
+import type { FirstRead, FirstReads } from "./firstReadTypes";
 import { LoadingCard } from "./LoadingCard";
-import { guardedImport, isLazyPage } from "./lazyPage";
+import { guardedImport, isLazyPage, preloadableLazy, preloadComponent } from "./lazyPage";
 import { RequireAuth } from "./RequireAuth";
 import { ROUTES, type RouteEntry } from "./table";
 
-// The frame of the signed-in pages is fetched with the first of them: the sign-in page does not carry it.
-const AppLayout = lazy(
+// The frame of the signed-in pages is fetched with the first of them: the sign-in page does not carry it,
+// nor the French namespaces it reads, fetched beside it.
+const AppLayout = preloadableLazy(
   guardedImport(() =>
-    import("../components/layouts/AppLayout").then((module) => ({ default: module.AppLayout })),
+    Promise.all([import("../components/layouts/AppLayout"), completeFrenchCatalogue()]).then(
+      ([module]) => module.AppLayout,
+    ),
   ),
 );
 
@@ -43,13 +51,59 @@ function routeElement(route: RouteEntry) {
   }
 }
 
+function isReadList(reads: FirstReads): reads is readonly FirstRead[] {
+  return Array.isArray(reads);
+}
+
+/** Asks for the reads not yet in the cache nor on their way. */
+function askFirstReads(reads: readonly FirstRead[]): void {
+  for (const read of reads) {
+    if (queryClient.getQueryState(read.queryKey) === undefined) void queryClient.prefetchQuery(read);
+  }
+}
+
+/**
+ * Starts what the address's page needs as soon as the address is known: the frame, the page's module
+ * and, once a token is in, the page's first reads (beside the profile read at start). Done while
+ * drawing, so that nothing waits for a commit held by a module still on its way; every step is
+ * idempotent (a read already in the cache, or on its way, is not asked again).
+ */
+function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
+  const location = useLocation();
+  const signedIn = useSessionStore((s) => s.user !== null);
+  const hasToken = useSessionStore((s) => s.accessToken !== null);
+  const permissions = useSessionStore((s) => s.permissions);
+  const table = useMemo(() => routes.map((route) => ({ path: route.path, entry: route })), [routes]);
+  const match = matchRoutes(table, location)?.at(-1);
+  const entry = match?.route.entry;
+  if (entry && match) {
+    const admitted = entry.permission === undefined || permissions.has(entry.permission);
+    // A visitor without a session (or the right) is sent away: the page's code is not fetched for them.
+    if (entry.kind !== "signed-in" || (signedIn && admitted)) {
+      if (entry.kind === "signed-in") preloadComponent(AppLayout);
+      preloadComponent(entry.page);
+      if (entry.prefetch) loadFirstReads().catch(() => {});
+    }
+    if (entry.kind === "signed-in" && entry.prefetch && hasToken && admitted) {
+      const reads = entry.prefetch({ params: match.params, search: new URLSearchParams(location.search) });
+      if (isReadList(reads)) askFirstReads(reads);
+      // A module of first reads that cannot be had leaves the page to ask for its data itself.
+      else reads.then(askFirstReads, () => {});
+    }
+  }
+  return null;
+}
+
 /** The route table rendered for the router. */
 export function AppRoutes({ routes = ROUTES }: { routes?: readonly RouteEntry[] }) {
   return (
-    <Routes>
-      {routes.map((route) => (
-        <Route key={route.path} path={route.path} element={routeElement(route)} />
-      ))}
-    </Routes>
+    <>
+      <RouteStart routes={routes} />
+      <Routes>
+        {routes.map((route) => (
+          <Route key={route.path} path={route.path} element={routeElement(route)} />
+        ))}
+      </Routes>
+    </>
   );
 }

@@ -8,6 +8,7 @@ import {
   createChunkReloadGuard,
   guardedImport,
 } from "../core/chunkReload";
+import { completeFrenchCatalogue } from "../core/i18n";
 
 export type { ChunkReloadGuard };
 export { CHUNK_RELOAD_KEY, CHUNK_RELOAD_WINDOW_MS, chunkReloadGuard, createChunkReloadGuard, guardedImport };
@@ -23,6 +24,51 @@ export function installChunkReloadGuard(guard: ChunkReloadGuard = chunkReloadGua
 }
 
 const lazyPages = new WeakSet<object>();
+const preloaders = new WeakMap<object, () => Promise<unknown>>();
+
+/** A thenable that answers at once: React draws a lazy component at once when its load answers so. */
+function settled<T>(value: T): Promise<T> {
+  // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, read by React.lazy alone
+  return { then: (onFulfilled: (value: T) => unknown) => onFulfilled(value) } as unknown as Promise<T>;
+}
+
+/**
+ * A lazy component that can be fetched ahead of its first showing. Once its module is in, it is drawn at
+ * once: a settled promise would still suspend for a turn, and React then holds the loading card shown
+ * for 300 ms more.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: the props of any component, as React.lazy takes them
+export function preloadableLazy<T extends ComponentType<any>>(
+  load: () => Promise<T>,
+): LazyExoticComponent<T> {
+  let loaded: { default: T } | undefined;
+  let loading: Promise<{ default: T }> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = { default: component };
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const component = lazy(() => (loaded ? settled(loaded) : preload()));
+  preloaders.set(component, preload);
+  return component;
+}
+
+/** Starts fetching a component made by `lazyPage` or `preloadableLazy`; anything else is left alone. */
+export function preloadComponent(component: unknown): void {
+  if (typeof component !== "object" || component === null) return;
+  // A failed fetch shows when the component is drawn, through the reload guard.
+  preloaders
+    .get(component)?.()
+    .catch(() => {});
+}
 
 /**
  * A page fetched on first use. `name` is the page's export in its module:
@@ -34,7 +80,11 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   guard: ChunkReloadGuard = chunkReloadGuard,
 ): LazyExoticComponent<M[K]> {
   const loadGuarded = guardedImport(load, guard);
-  const page = lazy(async () => ({ default: (await loadGuarded())[name] }));
+  // Only the sign-in namespaces come with the first script: a page is drawn once the rest is in.
+  const page = preloadableLazy(async () => {
+    const [module] = await Promise.all([loadGuarded(), completeFrenchCatalogue()]);
+    return module[name];
+  });
   lazyPages.add(page);
   return page;
 }

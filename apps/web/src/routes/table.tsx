@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import type { PermissionCode } from "../core/permissions";
 import { LoginPage } from "../pages/LoginPage";
 import { BatelierRedirect } from "./BatelierRedirect";
+import { type FirstReads, firstReadsOf, type RouteMatch } from "./firstReadsOf";
 import { lazyPage } from "./lazyPage";
 import { isFramedAddress as isFramedPath } from "./paths";
 import { RootRedirect } from "./RequireAuth";
@@ -19,6 +20,8 @@ export interface RouteEntry {
   permission?: PermissionCode;
   /** The page; pages fetched on first use come from `lazyPage`. */
   page: ComponentType;
+  /** The page's first reads (the area data modules' query options), asked for while its module loads. */
+  prefetch?: (match: RouteMatch) => FirstReads;
 }
 
 /**
@@ -61,12 +64,14 @@ export const ROUTES: readonly RouteEntry[] = [
     path: "/armateur",
     kind: "signed-in",
     page: lazyPage(() => import("../pages/DashboardPage"), "DashboardPage"),
+    prefetch: firstReadsOf("dashboard"),
   },
   {
     path: "/armateur/voyages",
     kind: "signed-in",
     permission: "voyage:view",
     page: lazyPage(() => import("../pages/VoyagesListPage"), "VoyagesListPage"),
+    prefetch: firstReadsOf("voyagesList"),
   },
   {
     path: "/armateur/voyages/:id",

@@ -11,6 +11,11 @@ function readStored<T>(storageKey: string, initial: T): T {
   }
 }
 
+/** The stored value of a screen setting, as `usePersistedState(key, initial)` first reads it. */
+export function readPersistedState<T>(key: string, initial: T): T {
+  return readStored(PREFIX + key, initial);
+}
+
 /**
  * A screen setting kept across visits under "qv:" + key in local storage, such as a list filter
  * ("filters:voyages:status"). Read once at first use; a failed write is ignored and the state keeps

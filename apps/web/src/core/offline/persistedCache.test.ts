@@ -1,6 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
 import {
   clearPersistedQueryCache,
+  type IdleScheduler,
   PERSISTED_CACHE_KEY,
   persistedSessionOrgId,
   persistQueryCache,
@@ -275,5 +276,108 @@ describe("photo previews in the copy", () => {
     expect(next.getQueryData(["voyage-events", "v1"])).toEqual({
       data: [{ ...provisional, photo_urls: ["idb://a", "idb://b"] }],
     });
+  });
+});
+
+describe("writing in idle time", () => {
+  /** Idle callbacks run by hand; each slice sees no time left, so it takes one query. */
+  function manualIdle() {
+    const waiting: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    const idle: IdleScheduler = (work) => {
+      waiting.push(work);
+      return () => waiting.splice(waiting.indexOf(work), 1);
+    };
+    const runAll = () => {
+      let slices = 0;
+      for (let work = waiting.shift(); work; work = waiting.shift()) {
+        work({ timeRemaining: () => 0 });
+        slices += 1;
+      }
+      return slices;
+    };
+    return { idle, runAll };
+  }
+
+  async function settle(client: QueryClient, change: () => void) {
+    change();
+    await vi.advanceTimersByTimeAsync(1500);
+    return client;
+  }
+
+  it.each([
+    [
+      "a changed answer",
+      (c: QueryClient) => c.setQueryData(["voyage", "v2"], { id: "v2", name: "Ondine II" }),
+    ],
+    ["a removed query", (c: QueryClient) => c.removeQueries({ queryKey: ["voyage", "v2"] })],
+    ["a new query", (c: QueryClient) => c.setQueryData(["voyage", "v4"], { id: "v4" })],
+  ])("writes, after %s, exactly what the cache then holds", async (_, change) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const { idle, runAll } = manualIdle();
+    const client = new QueryClient();
+    start(client);
+    stops.push(persistQueryCache(client, idle));
+    await settle(client, () => {
+      for (const id of ["v1", "v2", "v3"]) client.setQueryData(["voyage", id], { id });
+    });
+    expect(runAll()).toBeGreaterThanOrEqual(3);
+    const first = readSnapshot();
+
+    await settle(client, () => change(client));
+    runAll();
+    const idleText = readSnapshot();
+    // The same cache written at once, by the persister without idle time, answers the same copy.
+    await settle(client, () => client.setQueryData(["other"], 1));
+    client.removeQueries({ queryKey: ["other"] });
+    await vi.advanceTimersByTimeAsync(1500);
+    const atOnce = readSnapshot();
+
+    expect(idleText?.state.queries).not.toEqual(first?.state.queries);
+    expect(idleText?.state).toEqual({
+      ...atOnce?.state,
+      queries: atOnce?.state.queries.map((query, index) => ({
+        ...query,
+        dehydratedAt: idleText?.state.queries[index]?.dehydratedAt,
+      })),
+    });
+    expect(keysOf(idleText)).toEqual(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.queryKey),
+    );
+  });
+
+  it("writes nothing when the session ends while the copy is being made", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const { idle, runAll } = manualIdle();
+    const client = new QueryClient();
+    stops.push(persistQueryCache(client, idle));
+    await settle(client, () => {
+      client.setQueryData(["voyage", "v1"], { id: "v1" });
+      client.setQueryData(["voyage", "v2"], { id: "v2" });
+    });
+    localStorage.removeItem("quorvane_session");
+    clearPersistedQueryCache();
+    runAll();
+    expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
+  });
+
+  it("writes again with a change made while the copy was being made", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const { idle, runAll } = manualIdle();
+    const client = new QueryClient();
+    stops.push(persistQueryCache(client, idle));
+    await settle(client, () => {
+      client.setQueryData(["voyage", "v1"], { id: "v1", name: "avant" });
+      client.setQueryData(["voyage", "v2"], { id: "v2" });
+    });
+    await settle(client, () => client.setQueryData(["voyage", "v1"], { id: "v1", name: "après" }));
+    runAll();
+    const data = readSnapshot()?.state.queries.map((query) => query.state.data);
+    expect(data).toEqual([{ id: "v1", name: "après" }, { id: "v2" }]);
   });
 });

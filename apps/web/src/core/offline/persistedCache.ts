@@ -118,26 +118,143 @@ export function withoutPreviews(this: unknown, _key: string, value: unknown): un
   return value;
 }
 
-function write(client: QueryClient): void {
-  const org = persistedSessionOrgId();
-  if (org === null) return;
-  try {
-    const state = dehydrate(client, {
-      shouldDehydrateQuery: shouldPersistQuery,
-      shouldDehydrateMutation: () => false,
-    });
-    const snapshot: QueryCacheSnapshot = { t: Date.now(), org, state };
-    localStorage.setItem(PERSISTED_CACHE_KEY, JSON.stringify(snapshot, withoutPreviews));
-  } catch {
-    // storage full or unavailable: no copy this time
+/** One query's part of the stored text, kept while the query's state is the one it was made from. */
+interface Fragment {
+  state: Query["state"];
+  text: string;
+}
+
+/** A query's stored form; the slow path that takes previews out only when the text holds one. */
+function queryText(query: DehydratedState["queries"][number]): string {
+  const text = JSON.stringify(query);
+  return /"data:/i.test(text) ? JSON.stringify(query, withoutPreviews) : text;
+}
+
+/** Time given to the copy per idle slice, so that a slice never holds a frame. */
+const SLICE_BUDGET_MS = 6;
+
+/** Runs `work` when the main thread is idle; answers a cancel function. */
+export type IdleScheduler = (work: (deadline: { timeRemaining(): number }) => void) => () => void;
+
+/** The browser's idle callbacks; where there are none (tests, old engines), the copy is written at once. */
+function browserIdleScheduler(): IdleScheduler | null {
+  if (typeof window === "undefined" || typeof window.requestIdleCallback !== "function") return null;
+  return (work) => {
+    const handle = window.requestIdleCallback(work, { timeout: 5000 });
+    return () => window.cancelIdleCallback(handle);
+  };
+}
+
+/**
+ * Writes the snapshot: only the queries whose state changed since the last write are serialised again,
+ * in idle slices when the browser has them; the stored text is the same as one `JSON.stringify` of the
+ * whole snapshot would give. The copy is the cache as it was when the write began; a change meanwhile
+ * brings the next write.
+ */
+function createWriter(client: QueryClient, idle: IdleScheduler | null) {
+  const fragments = new Map<string, Fragment>();
+  let cancel: (() => void) | null = null;
+  let again = false;
+
+  function finish(org: string, hashes: string[]): void {
+    // Signed out (or another organisation) while the copy was being made: it is not written.
+    if (persistedSessionOrgId() !== org) return;
+    const kept = new Set(hashes);
+    for (const hash of fragments.keys()) if (!kept.has(hash)) fragments.delete(hash);
+    const queries = hashes.map((hash) => fragments.get(hash)?.text).join(",");
+    try {
+      localStorage.setItem(
+        PERSISTED_CACHE_KEY,
+        `{"t":${Date.now()},"org":${JSON.stringify(org)},"state":{"mutations":[],"queries":[${queries}]}}`,
+      );
+    } catch {
+      // storage full or unavailable: no copy this time
+    }
   }
+
+  function begin(): void {
+    const org = persistedSessionOrgId();
+    if (org === null) return;
+    const persisted = client.getQueryCache().getAll().filter(shouldPersistQuery);
+    const changed = new Map<Query, Query["state"]>();
+    for (const query of persisted)
+      if (fragments.get(query.queryHash)?.state !== query.state) changed.set(query, query.state);
+    let pending: DehydratedState["queries"];
+    try {
+      pending = dehydrate(client, {
+        shouldDehydrateQuery: (query) => changed.has(query),
+        shouldDehydrateMutation: () => false,
+      }).queries;
+    } catch {
+      return;
+    }
+    const states = new Map([...changed].map(([query, state]) => [query.queryHash, state]));
+    const hashes = persisted.map((query) => query.queryHash);
+    let next = 0;
+    const step = (deadline?: { timeRemaining(): number }) => {
+      const began = performance.now();
+      const budget = () =>
+        deadline ? Math.min(deadline.timeRemaining(), SLICE_BUDGET_MS - (performance.now() - began)) : 1;
+      try {
+        // At least one query a slice, so that a long cache always gets written.
+        do {
+          const query = pending[next];
+          if (query === undefined) break;
+          const state = states.get(query.queryHash);
+          if (state) fragments.set(query.queryHash, { state, text: queryText(query) });
+          next += 1;
+        } while (budget() > 0);
+      } catch {
+        cancel = null;
+        return;
+      }
+      if (next < pending.length && idle) {
+        cancel = idle(step);
+        return;
+      }
+      // The storage write is a slice of its own: it is the longest step of a large copy.
+      if (idle) cancel = idle(done);
+      else done();
+    };
+    const done = () => {
+      cancel = null;
+      finish(org, hashes);
+      if (again) {
+        again = false;
+        start();
+      }
+    };
+    if (idle) cancel = idle(step);
+    else step();
+  }
+
+  function start(): void {
+    if (cancel !== null) {
+      again = true;
+      return;
+    }
+    begin();
+  }
+
+  return {
+    write: start,
+    stop(): void {
+      cancel?.();
+      cancel = null;
+      again = false;
+    },
+  };
 }
 
 /**
  * Restores the snapshot when it belongs to the persisted session's organisation and is younger than
- * 7 days, then writes the cache back 1.5 s after each burst of changes. Answers a stop function.
+ * 7 days, then writes the cache back 1.5 s after each burst of changes, in idle time. Answers a stop
+ * function.
  */
-export function persistQueryCache(client: QueryClient): () => void {
+export function persistQueryCache(
+  client: QueryClient,
+  idle: IdleScheduler | null = browserIdleScheduler(),
+): () => void {
   // Unused answers must outlive the snapshot, or restored entries would be dropped before it expires.
   const defaults = client.getDefaultOptions();
   const gcTime = defaults.queries?.gcTime;
@@ -154,18 +271,20 @@ export function persistQueryCache(client: QueryClient): () => void {
     // an unreadable snapshot is ignored; the next write replaces it
   }
 
+  const writer = createWriter(client, idle);
   let timer: ReturnType<typeof setTimeout> | null = null;
   const unsubscribe = client.getQueryCache().subscribe(() => {
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
-      write(client);
+      writer.write();
     }, PERSISTED_CACHE_WRITE_DELAY_MS);
   });
   return () => {
     unsubscribe();
     if (timer !== null) clearTimeout(timer);
     timer = null;
+    writer.stop();
   };
 }
 

@@ -1,0 +1,22 @@
+import type { FirstReads, PageWithFirstReads, RouteMatch } from "./firstReadTypes";
+
+export type { FirstRead, FirstReads, RouteMatch } from "./firstReadTypes";
+
+/**
+ * The first reads of one page, from a module of their own: the area data modules they name stay out
+ * of the sign-in page's script.
+ */
+export function firstReadsOf(page: PageWithFirstReads): (match: RouteMatch) => FirstReads {
+  return (match) => loadFirstReads().then((module) => module.FIRST_READS[page](match));
+}
+
+let loading: Promise<typeof import("./firstReads")> | null = null;
+
+/** Fetches the module of first reads; fetched ahead, while the session is read, it is in with the token. */
+export function loadFirstReads(): Promise<typeof import("./firstReads")> {
+  loading ??= import("./firstReads").catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
