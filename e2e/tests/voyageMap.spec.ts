@@ -57,7 +57,7 @@ async function openMapFromVoyagePage(page: Page) {
   await page.goto(`/armateur/voyages/${RHINE_VOYAGE}`);
   await dismissCrewDay(page);
   const tile = page.waitForResponse((r) => r.url().includes("/tiles/base/") && r.status() === 200);
-  await page.getByRole("link", { name: "Carte" }).click();
+  await page.getByRole("link", { name: "Carte", exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/armateur/voyages/${RHINE_VOYAGE}/carte$`));
   await tile;
   await expect(mapArea(page)).toHaveAttribute("data-route", "drawn", { timeout: 20_000 });
