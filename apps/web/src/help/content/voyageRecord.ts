@@ -76,7 +76,7 @@ export const voyageHelp: HelpEntry = {
       title: "Fiche voyage",
       subtitle: "Le suivi détaillé d'un voyage prévu, en cours ou terminé.",
       intro:
-        "La vue complète d'un voyage : ports, cargaison, bateau, écluses prévues, position AIS en direct et événements saisis. Ce qu'elle montre dépend du statut du voyage (prévu, en cours, terminé) et de vos droits (armateur ou capitaine).",
+        "La vue complète d'un voyage : ports, cargaison, bateau, écluses prévues, position AIS en direct, événements saisis, et un bouton qui partage le suivi avec votre client. Ce qu'elle montre dépend du statut du voyage (prévu, en cours, terminé) et de vos droits (armateur ou capitaine).",
       zones: [
         {
           id: 1,
@@ -86,7 +86,7 @@ export const voyageHelp: HelpEntry = {
         {
           id: 2,
           label: "Boutons d'action",
-          text: "Un bouton par page liée :\n• **Conditions** : la météo et les débits du trajet\n• **Carte** : le trajet et les écluses en direct\n• **Stats** : vitesse, consommation, événements\n• **Photos** : la galerie du voyage\n• **Documents** : les documents du voyage\n• **Itinéraire** : modifier les écluses prévues\n\nÀ côté : **Modifier**, **Dupliquer** et les avis à la batellerie du trajet.",
+          text: "Un bouton par page liée, et le partage du suivi :\n• **Conditions** : la météo et les débits du trajet\n• **Carte** : le trajet et les écluses en direct\n• **Stats** : vitesse, consommation, événements\n• **Photos** : la galerie du voyage\n• **Documents** : les documents du voyage\n• **Itinéraire** : modifier les écluses prévues\n• **Partager le suivi** : une fenêtre envoie par e-mail au destinataire un lien public de suivi du voyage (**Envoyer le lien**) ; quand un lien existe déjà, elle montre son dernier envoi et ses consultations, et propose de le régénérer (l'ancien devient invalide) ou de le révoquer (**Révoquer le lien**)\n\nÀ côté : **Modifier**, **Dupliquer** et les avis à la batellerie du trajet.",
         },
         {
           id: 3,
@@ -111,7 +111,7 @@ export const voyageHelp: HelpEntry = {
       ],
       tips: [
         "Sur un voyage en cours, le bouton **Fin voyage** en haut à droite s'ajoute aux autres : le capitaine clôt le voyage avec lui.",
-        "Pour un affréteur, le suivi se fait sans rien envoyer : une fois le partage accepté, il voit le voyage en lecture seule sur sa page de suivi, sans données sensibles (équipage, notes).",
+        "Le lien de **Partager le suivi** ouvre une page publique, sans compte ni connexion : carte en direct, ETA et écluses, sans données sensibles (prix, équipage, notes internes). Si l'e-mail n'a pas pu partir, la fenêtre affiche quand même le lien : copiez-le et envoyez-le vous-même.",
         "Quand la page indique **Pas assez de positions GPS pour estimer la consommation de ce voyage.**, le bateau envoie trop peu de positions AIS : vérifiez le transpondeur et le MMSI.",
         "Sur la tablette du capitaine, un événement se saisit hors ligne ; il se synchronise au retour du réseau.",
       ],

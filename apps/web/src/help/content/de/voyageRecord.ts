@@ -50,7 +50,7 @@ export const deVoyageRecordHelp: HelpLanguageContent = {
     title: "Reiseakte",
     subtitle: "Die genaue Verfolgung einer geplanten, laufenden oder abgeschlossenen Reise.",
     intro:
-      "Die vollständige Sicht auf eine Reise: Häfen, Ladung, Schiff, geplante Schleusen (écluses), AIS-Position live und erfasste Ereignisse. Was sie zeigt, hängt vom Status der Reise (geplant, laufend, abgeschlossen) und von Ihren Rechten (Reeder oder Kapitän) ab.",
+      "Die vollständige Sicht auf eine Reise: Häfen, Ladung, Schiff, geplante Schleusen (écluses), AIS-Position live, erfasste Ereignisse und eine Schaltfläche, die die Verfolgung mit Ihrem Kunden teilt. Was sie zeigt, hängt vom Status der Reise (geplant, laufend, abgeschlossen) und von Ihren Rechten (Reeder oder Kapitän) ab.",
     zones: [
       {
         id: 1,
@@ -60,7 +60,7 @@ export const deVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Aktionsschaltflächen",
-        text: "Eine Schaltfläche pro verknüpfter Seite:\n• **Bedingungen**: Wetter und Abflüsse der Strecke\n• **Karte**: Strecke und Schleusen (écluses) live\n• **Stats**: Geschwindigkeit, Verbrauch, Ereignisse\n• **Fotos**: die Galerie der Reise\n• **Dokumente**: die Dokumente der Reise\n• **Strecke**: die geplanten Schleusen bearbeiten\n\nDaneben: **Bearbeiten**, **Duplizieren** und die Nachrichten für die Binnenschifffahrt auf der Strecke.",
+        text: "Eine Schaltfläche pro verknüpfter Seite, dazu das Teilen der Verfolgung:\n• **Bedingungen**: Wetter und Abflüsse der Strecke\n• **Karte**: Strecke und Schleusen (écluses) live\n• **Stats**: Geschwindigkeit, Verbrauch, Ereignisse\n• **Fotos**: die Galerie der Reise\n• **Dokumente**: die Dokumente der Reise\n• **Strecke**: die geplanten Schleusen bearbeiten\n• **Verfolgung teilen**: öffnet ein Fenster, das dem Empfänger per E-Mail einen öffentlichen Verfolgungslink der Reise sendet; besteht schon ein Link, zeigt es dessen letzten Versand und die Aufrufe und bietet an, ihn neu zu erzeugen (der alte wird ungültig) oder zu widerrufen\n\nDaneben: **Bearbeiten**, **Duplizieren** und die Nachrichten für die Binnenschifffahrt auf der Strecke.",
       },
       {
         id: 3,
@@ -85,7 +85,7 @@ export const deVoyageRecordHelp: HelpLanguageContent = {
     ],
     tips: [
       "Auf einer laufenden Reise kommt oben rechts die Schaltfläche **Reise beenden** hinzu: Damit schließt der Kapitän die Reise ab.",
-      "Ein Befrachter verfolgt, ohne dass etwas gesendet wird: Ist die Freigabe angenommen, sieht er die Reise schreibgeschützt auf seiner Verfolgungsseite, ohne sensible Daten (Besatzung, Notizen).",
+      "Der Link von **Verfolgung teilen** öffnet eine öffentliche Seite ohne Konto und ohne Anmeldung: Karte live, ETA und Schleusen, ohne sensible Daten (Preis, Besatzung, interne Notizen). Konnte die E-Mail nicht gesendet werden, zeigt das Fenster den Link trotzdem an: Kopieren Sie ihn und senden Sie ihn selbst.",
       "Meldet die Seite **Nicht genug GPS-Positionen, um den Verbrauch dieser Fahrt zu schätzen.**, sendet das Schiff zu wenige AIS-Meldungen: Prüfen Sie Transponder und MMSI.",
       "Auf dem Tablet des Kapitäns lässt sich ein Ereignis offline erfassen; es wird synchronisiert, sobald das Netz zurück ist.",
     ],

@@ -46,7 +46,7 @@ export const enVoyageRecordHelp: HelpLanguageContent = {
     title: "Voyage record",
     subtitle: "The detailed follow-up of a planned, in-progress or completed voyage.",
     intro:
-      "The full view of one voyage: ports, cargo, boat, planned locks (écluses), live AIS position and recorded events. What it shows depends on the voyage's status (planned, in progress, completed) and on your rights (shipowner or captain).",
+      "The full view of one voyage: ports, cargo, boat, planned locks (écluses), live AIS position, recorded events, and a button that shares the tracking with your client. What it shows depends on the voyage's status (planned, in progress, completed) and on your rights (shipowner or captain).",
     zones: [
       {
         id: 1,
@@ -56,7 +56,7 @@ export const enVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Action buttons",
-        text: "One button per related page:\n• **Conditions**: the weather and discharges of the route\n• **Map**: the live route and locks (écluses)\n• **Stats**: speed, consumption, events\n• **Photos**: the voyage's gallery\n• **Documents**: the voyage's documents\n• **Route**: editing the planned locks\n\nBeside them: **Edit**, **Duplicate** and the notices to skippers on the route.",
+        text: "One button per related page, plus tracking sharing:\n• **Conditions**: the weather and discharges of the route\n• **Map**: the live route and locks (écluses)\n• **Stats**: speed, consumption, events\n• **Photos**: the voyage's gallery\n• **Documents**: the voyage's documents\n• **Route**: editing the planned locks\n• **Share tracking**: opens a dialog that e-mails the receiver a public tracking link for the voyage; when a link already exists, it shows its last sending and how often it was viewed, and lets you regenerate it (the old link stops working) or revoke it\n\nBeside them: **Edit**, **Duplicate** and the notices to skippers on the route.",
       },
       {
         id: 3,
@@ -81,7 +81,7 @@ export const enVoyageRecordHelp: HelpLanguageContent = {
     ],
     tips: [
       "On a voyage in progress the **End voyage** button at the top right joins the others: the captain closes the voyage with it.",
-      "A charterer follows without anything being sent: once the share is accepted, it sees the voyage read-only on its own tracking page, without sensitive data (crew, notes).",
+      "The **Share tracking** link opens a public page that needs no account or sign-in: live map, ETA and locks, without sensitive data (price, crew, internal notes). If the e-mail could not be sent, the dialog still shows the link: copy it and send it yourself.",
       "When the page says **Not enough GPS positions to estimate the consumption of this voyage.**, the boat sends too few AIS reports: check the transponder and the MMSI.",
       "On the captain's tablet an event can be recorded offline; it is synchronised when the network returns.",
     ],

@@ -50,7 +50,7 @@ export const esVoyageRecordHelp: HelpLanguageContent = {
     title: "Ficha de viaje",
     subtitle: "El seguimiento detallado de un viaje previsto, en curso o completado.",
     intro:
-      "La vista completa de un viaje: puertos, carga, barco, esclusas previstas (écluses), posición AIS en directo y eventos registrados. Lo que muestra depende del estado del viaje (previsto, en curso, completado) y de sus derechos (armador o capitán).",
+      "La vista completa de un viaje: puertos, carga, barco, esclusas previstas (écluses), posición AIS en directo, eventos registrados y un botón que comparte el seguimiento con su cliente. Lo que muestra depende del estado del viaje (previsto, en curso, completado) y de sus derechos (armador o capitán).",
     zones: [
       {
         id: 1,
@@ -60,7 +60,7 @@ export const esVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Botones de acción",
-        text: "Un botón por página relacionada:\n• **Condiciones**: el tiempo y los caudales del trayecto\n• **Mapa**: trayecto y esclusas (écluses) en directo\n• **Estadísticas**: velocidad, consumo, eventos\n• **Fotos**: la galería del viaje\n• **Documentos**: los documentos del viaje\n• **Itinerario**: modificar las esclusas previstas\n\nAl lado: **Modificar**, **Duplicar** y los avisos a la navegación del trayecto.",
+        text: "Un botón por página relacionada, y además compartir el seguimiento:\n• **Condiciones**: el tiempo y los caudales del trayecto\n• **Mapa**: trayecto y esclusas (écluses) en directo\n• **Estadísticas**: velocidad, consumo, eventos\n• **Fotos**: la galería del viaje\n• **Documentos**: los documentos del viaje\n• **Itinerario**: modificar las esclusas previstas\n• **Compartir el seguimiento**: abre una ventana que envía por e-mail al destinatario un enlace público de seguimiento del viaje; si ya existe un enlace, muestra su último envío y sus consultas, y permite regenerarlo (el anterior deja de valer) o revocarlo\n\nAl lado: **Modificar**, **Duplicar** y los avisos a la navegación del trayecto.",
       },
       {
         id: 3,
@@ -85,7 +85,7 @@ export const esVoyageRecordHelp: HelpLanguageContent = {
     ],
     tips: [
       "En un viaje en curso, el botón **Finalizar viaje** arriba a la derecha se suma a los demás: con él el capitán cierra el viaje.",
-      "Un fletador sigue sin que se envíe nada: aceptado el acceso compartido, ve el viaje en solo lectura en su página de seguimiento, sin datos sensibles (tripulación, notas).",
+      "El enlace de **Compartir el seguimiento** abre una página pública sin cuenta ni inicio de sesión: mapa en directo, ETA y esclusas, sin datos sensibles (precio, tripulación, notas internas). Si el e-mail no pudo enviarse, la ventana muestra igualmente el enlace: cópielo y envíelo usted mismo.",
       "Cuando la página indica **No hay suficientes posiciones GPS para estimar el consumo de este viaje.**, el barco envía demasiado pocos mensajes AIS: compruebe el transpondedor y el MMSI.",
       "En la tableta del capitán un evento se registra también sin conexión; se sincroniza al volver la red.",
     ],

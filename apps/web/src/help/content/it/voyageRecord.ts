@@ -50,7 +50,7 @@ export const itVoyageRecordHelp: HelpLanguageContent = {
     title: "Scheda viaggio",
     subtitle: "Il monitoraggio dettagliato di un viaggio previsto, in corso o completato.",
     intro:
-      "La vista completa di un viaggio: porti, carico, nave, chiuse previste (écluses), posizione AIS in diretta ed eventi registrati. Ciò che mostra dipende dallo stato del viaggio (previsto, in corso, completato) e dai vostri diritti (armatore o comandante).",
+      "La vista completa di un viaggio: porti, carico, nave, chiuse previste (écluses), posizione AIS in diretta, eventi registrati e un pulsante che condivide il tracciamento con il vostro cliente. Ciò che mostra dipende dallo stato del viaggio (previsto, in corso, completato) e dai vostri diritti (armatore o comandante).",
     zones: [
       {
         id: 1,
@@ -60,7 +60,7 @@ export const itVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Pulsanti di azione",
-        text: "Un pulsante per pagina collegata:\n• **Condizioni**: il meteo e le portate del tragitto\n• **Mappa**: tragitto e chiuse (écluses) in diretta\n• **Statistiche**: velocità, consumi, eventi\n• **Foto**: la galleria del viaggio\n• **Documenti**: i documenti del viaggio\n• **Itinerario**: modificare le chiuse previste\n\nAccanto: **Modifica**, **Duplica** e gli avvisi ai naviganti sul tragitto.",
+        text: "Un pulsante per pagina collegata, più la condivisione del tracciamento:\n• **Condizioni**: il meteo e le portate del tragitto\n• **Mappa**: tragitto e chiuse (écluses) in diretta\n• **Statistiche**: velocità, consumi, eventi\n• **Foto**: la galleria del viaggio\n• **Documenti**: i documenti del viaggio\n• **Itinerario**: modificare le chiuse previste\n• **Condividi il tracciamento**: apre una finestra che invia per e-mail al destinatario un link pubblico di tracciamento del viaggio; se un link esiste già, ne mostra l'ultimo invio e le visualizzazioni e permette di rigenerarlo (il vecchio non vale più) o di revocarlo\n\nAccanto: **Modifica**, **Duplica** e gli avvisi ai naviganti sul tragitto.",
       },
       {
         id: 3,
@@ -85,7 +85,7 @@ export const itVoyageRecordHelp: HelpLanguageContent = {
     ],
     tips: [
       "Su un viaggio in corso il pulsante **Termina viaggio** in alto a destra si aggiunge agli altri: con esso il comandante chiude il viaggio.",
-      "Un noleggiatore segue senza che nulla venga inviato: accettata la condivisione, vede il viaggio in sola lettura nella sua pagina di monitoraggio, senza dati sensibili (equipaggio, note).",
+      "Il link di **Condividi il tracciamento** apre una pagina pubblica senza account né accesso: mappa in diretta, ETA e chiuse, senza dati sensibili (prezzo, equipaggio, note interne). Se l'e-mail non è partita, la finestra mostra comunque il link: copiatelo e inviatelo voi stessi.",
       "Quando la pagina indica **Posizioni GPS insufficienti per stimare il consumo di questo viaggio.**, la nave invia troppo pochi messaggi AIS: verificate il transponder e l'MMSI.",
       "Sul tablet del comandante un evento si registra anche offline; si sincronizza al ritorno della rete.",
     ],

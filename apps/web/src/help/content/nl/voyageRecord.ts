@@ -50,7 +50,7 @@ export const nlVoyageRecordHelp: HelpLanguageContent = {
     title: "Reisfiche",
     subtitle: "De gedetailleerde opvolging van een geplande, lopende of afgeronde reis.",
     intro:
-      "Het volledige beeld van één reis: havens, lading, schip, geplande sluizen (écluses), live AIS-positie en geregistreerde gebeurtenissen. Wat ze toont, hangt af van de status van de reis (gepland, bezig, afgerond) en van uw rechten (reder of kapitein).",
+      "Het volledige beeld van één reis: havens, lading, schip, geplande sluizen (écluses), live AIS-positie, geregistreerde gebeurtenissen en een knop die het volgen deelt met uw klant. Wat ze toont, hangt af van de status van de reis (gepland, bezig, afgerond) en van uw rechten (reder of kapitein).",
     zones: [
       {
         id: 1,
@@ -60,7 +60,7 @@ export const nlVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Actieknoppen",
-        text: "Eén knop per verwante pagina:\n• **Omstandigheden**: het weer en de afvoer op de route\n• **Kaart**: route en sluizen (écluses) live\n• **Stats**: snelheid, verbruik, gebeurtenissen\n• **Foto's**: de galerij van de reis\n• **Documenten**: de documenten van de reis\n• **Route**: de geplande sluizen bewerken\n\nErnaast: **Bewerken**, **Dupliceren** en de berichten aan de scheepvaart op de route.",
+        text: "Eén knop per verwante pagina, plus het delen van het volgen:\n• **Omstandigheden**: het weer en de afvoer op de route\n• **Kaart**: route en sluizen (écluses) live\n• **Stats**: snelheid, verbruik, gebeurtenissen\n• **Foto's**: de galerij van de reis\n• **Documenten**: de documenten van de reis\n• **Route**: de geplande sluizen bewerken\n• **Volgen delen**: opent een venster dat de ontvanger per e-mail een openbare volglink van de reis stuurt; bestaat er al een link, dan toont het de laatste verzending en hoe vaak hij bekeken is, en kunt u hem opnieuw aanmaken (de oude wordt ongeldig) of intrekken\n\nErnaast: **Bewerken**, **Dupliceren** en de berichten aan de scheepvaart op de route.",
       },
       {
         id: 3,
@@ -85,7 +85,7 @@ export const nlVoyageRecordHelp: HelpLanguageContent = {
     ],
     tips: [
       "Op een lopende reis komt rechtsboven de knop **Reis beëindigen** erbij: daarmee sluit de kapitein de reis af.",
-      "Een bevrachter volgt zonder dat er iets verstuurd wordt: is de deling aanvaard, dan ziet hij de reis alleen-lezen op zijn volgpagina, zonder gevoelige gegevens (bemanning, notities).",
+      "De link van **Volgen delen** opent een openbare pagina zonder account of aanmelding: live kaart, ETA en sluizen, zonder gevoelige gegevens (prijs, bemanning, interne notities). Kon de e-mail niet worden verstuurd, dan toont het venster de link toch: kopieer hem en stuur hem zelf.",
       "Meldt de pagina **Niet genoeg GPS-posities om het verbruik van deze reis te schatten.**, dan zendt het schip te weinig AIS-berichten: controleer de transponder en het MMSI.",
       "Op de tablet van de kapitein kan een gebeurtenis offline worden geregistreerd; ze wordt gesynchroniseerd zodra het netwerk terug is.",
     ],
