@@ -1,5 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { DEMO_PASSWORD, expect, submitCredentials, test } from "../fixtures";
+import { watchForeignRequests } from "../foreignRequests";
 
 const ONDINE = "20000000-0000-4000-8000-000000000001";
 const RHENUS = "20000000-0000-4000-8000-000000000003";
@@ -16,17 +17,6 @@ async function signIn(page: Page, email: string) {
 async function otherContext(browser: Browser, baseURL: string | undefined) {
   const context = await browser.newContext({ baseURL });
   return { context, page: await context.newPage() };
-}
-
-/** Fails the test on any request that leaves the service's origin (maps and tiles included). */
-function watchOrigin(page: Page, baseURL: string | undefined) {
-  const origin = new URL(baseURL ?? "http://127.0.0.1").origin;
-  const foreign: string[] = [];
-  page.on("request", (request) => {
-    const url = request.url();
-    if (/^https?:/.test(url) && new URL(url).origin !== origin) foreign.push(url);
-  });
-  return foreign;
 }
 
 const card = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`^${name}`) });
@@ -106,7 +96,7 @@ test.describe("the charterer's views", () => {
     browser,
     baseURL,
   }) => {
-    const foreign = watchOrigin(page, baseURL);
+    const foreign = watchForeignRequests(page, baseURL);
     await signIn(page, CHARTERER);
     await openOndineVoyage(page);
     await expect(page.getByTestId("charter-voyage-map").locator("canvas")).toBeVisible();

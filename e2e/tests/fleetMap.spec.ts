@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { watchForeignRequests } from "../foreignRequests";
 
 // The fleet map on the seeded fleet: counters and lists with the browser's clock fixed, a boat chosen
 // in the list that the map flies to with its popup, and the wall mode that Escape closes.
@@ -33,18 +34,6 @@ async function pinPositions(request: APIRequestContext): Promise<Date> {
   return new Date();
 }
 
-/** Fails the test on any request that leaves the service's origin. */
-function watchForeignRequests(page: Page, baseURL: string): string[] {
-  const origin = new URL(baseURL).origin;
-  const foreign: string[] = [];
-  page.on("request", (request) => {
-    const url = request.url();
-    if (url.startsWith("data:") || url.startsWith("blob:")) return;
-    if (new URL(url).origin !== origin) foreign.push(url);
-  });
-  return foreign;
-}
-
 const entry = (page: Page, boatId: string) => page.locator(`[data-fleet-entry="${boatId}"]`);
 
 test.describe("fleet map", () => {
@@ -59,7 +48,7 @@ test.describe("fleet map", () => {
     signInAs,
   }) => {
     await signInAs("manager");
-    const foreign = watchForeignRequests(page, baseURL ?? "");
+    const foreign = watchForeignRequests(page, baseURL);
     await page.goto("/armateur/flotte");
     await expect(page.getByRole("heading", { name: "Flotte (carte)" })).toBeVisible();
     await expect(page.locator("[data-fleet-counters]")).toHaveText(

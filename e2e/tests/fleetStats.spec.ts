@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { watchForeignRequests } from "../foreignRequests";
 
 // The fleet statistics over the seeded history: the figures the service computes, the waits drawn as
 // heat on the local base map (and hidden by the pill), and the ranked locks.
@@ -15,18 +16,6 @@ interface FleetStats {
     avg_wait_minutes: number | null;
     max_wait_minutes: number | null;
   }[];
-}
-
-/** Fails the test on any request that leaves the service's origin (tiles included). */
-function watchForeignRequests(page: Page, baseURL: string): string[] {
-  const origin = new URL(baseURL).origin;
-  const foreign: string[] = [];
-  page.on("request", (request) => {
-    const url = request.url();
-    if (url.startsWith("data:") || url.startsWith("blob:")) return;
-    if (new URL(url).origin !== origin) foreign.push(url);
-  });
-  return foreign;
 }
 
 /**
@@ -60,7 +49,7 @@ test("the fleet statistics show the period's figures, the waits as heat and the 
   signInAs,
   baseURL,
 }) => {
-  const foreign = watchForeignRequests(page, baseURL ?? "");
+  const foreign = watchForeignRequests(page, baseURL);
   await signInAs("manager");
   const answer = page.waitForResponse(
     (r) => r.url().includes("/api/organization/gps-statistics") && r.request().method() === "GET",

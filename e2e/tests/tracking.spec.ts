@@ -1,23 +1,12 @@
 import type { APIRequestContext, Browser, Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { watchForeignRequests } from "../foreignRequests";
 
 // Tracking links: sent from the voyage page, followed without an account, regenerated, revoked, refused
 // by the mail system, and a public page that rides out a network cut.
 
 const RHINE_VOYAGE = "2200a000-0000-4000-8000-000000000001";
 const MAIL_KIND = "voyage_tracking_link";
-
-/** Fails the test on any request that leaves the service's origin. */
-function watchForeignRequests(page: Page, baseURL: string): string[] {
-  const origin = new URL(baseURL).origin;
-  const foreign: string[] = [];
-  page.on("request", (request) => {
-    const url = request.url();
-    if (url.startsWith("data:") || url.startsWith("blob:")) return;
-    if (new URL(url).origin !== origin) foreign.push(url);
-  });
-  return foreign;
-}
 
 /** The crew-day question may open on a voyage under way; this flow answers it "Non". */
 async function dismissCrewDay(page: Page) {
@@ -177,7 +166,7 @@ test.describe("tracking links", () => {
     const { token } = (await answer.json()) as { token: string };
     const context = await browser.newContext({ locale: "fr-FR", timezoneId: "Europe/Paris" });
     const page = await context.newPage();
-    const foreign = watchForeignRequests(page, baseURL as string);
+    const foreign = watchForeignRequests(page, baseURL);
     await page.clock.install();
     await page.goto(`/suivi/${encodeURIComponent(token)}`);
     await expect(page.getByRole("heading", { name: "Rhénus" })).toBeVisible();

@@ -1,23 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { watchForeignRequests } from "../foreignRequests";
 
 // The voyage map on the local base map: route, locks, trace and boat, the focus link from the nearby
 // tab, the satellite look, the kept camera, the collision alert and the weather at the boat.
 
 const RHINE_VOYAGE = "2200a000-0000-4000-8000-000000000001";
 const RHENUS = "20000000-0000-4000-8000-000000000003";
-
-/** Fails the test on any request that leaves the service's origin. */
-function watchForeignRequests(page: Page, baseURL: string): string[] {
-  const origin = new URL(baseURL).origin;
-  const foreign: string[] = [];
-  page.on("request", (request) => {
-    const url = request.url();
-    if (url.startsWith("data:") || url.startsWith("blob:")) return;
-    if (new URL(url).origin !== origin) foreign.push(url);
-  });
-  return foreign;
-}
 
 const mapArea = (page: Page) => page.locator("[data-voyage-map]");
 
@@ -72,7 +61,7 @@ test("from the voyage page the map draws the route, its locks, the trace and the
 }) => {
   // WebGL on the software renderer is slow to draw its first frames.
   test.setTimeout(60_000);
-  const foreign = watchForeignRequests(page, baseURL ?? "");
+  const foreign = watchForeignRequests(page, baseURL);
   // No simulated target around the boat, whose marker could lie over it.
   expect((await request.post(`/api/test/ais/boats/${RHENUS}/targets`, { data: { targets: [] } })).ok()).toBe(
     true,
@@ -104,7 +93,7 @@ test("from the voyage page the map draws the route, its locks, the trace and the
 
 test("a reload opens where the camera was left", async ({ page, baseURL, signInAs }) => {
   test.setTimeout(60_000);
-  const foreign = watchForeignRequests(page, baseURL ?? "");
+  const foreign = watchForeignRequests(page, baseURL);
   await signInAs("manager");
   await openMapFromVoyagePage(page);
   // Let the first placement and the camera nudges settle, then zoom in by hand.
@@ -130,7 +119,7 @@ test("the nearby tab's focus link flies to the target, draws it red and leaves a
   baseURL,
   signInAs,
 }) => {
-  const foreign = watchForeignRequests(page, baseURL ?? "");
+  const foreign = watchForeignRequests(page, baseURL);
   const scripted = await request.post(`/api/test/ais/boats/${RHENUS}/targets`, {
     data: { targets: [{ mmsi: 211000001, name: "AU LOIN", ahead_m: 2500, starboard_m: 300, sog_kn: 0 }] },
   });
