@@ -32,6 +32,12 @@ const LOADS = 10;
  */
 const ONLY = new Set(process.argv.slice(2));
 const wanted = (section) => ONLY.size === 0 || ONLY.has(section);
+/** Runs one of the service's own benches (apps/server/scripts), printing what it prints. */
+const serviceBench = (script) =>
+  spawnSync("npx", ["tsx", `scripts/${script}`], {
+    cwd: new URL("../apps/server/", import.meta.url),
+    stdio: ["ignore", "inherit", "inherit"],
+  });
 const AIM_JS_GZIP_BYTES = 250 * 1024;
 const AIM_CATALOGUE_GZIP_BYTES = 90 * 1024;
 const AIM_LANGUAGE_DELAY_MS = 100;
@@ -249,54 +255,24 @@ async function main() {
     if (wanted("service")) {
       // Progress and consumption of a voyage whose boat stored 10,000 fixes, on the service alone.
       // The lists and timelines at 10,000 voyages, on the service alone.
-      spawnSync("npx", ["tsx", "scripts/benchLists.ts"], {
-        cwd: new URL("../apps/server/", import.meta.url),
-        stdio: ["ignore", "inherit", "inherit"],
-      });
-      spawnSync("npx", ["tsx", "scripts/benchPositions.ts"], {
-        cwd: new URL("../apps/server/", import.meta.url),
-        stdio: ["ignore", "inherit", "inherit"],
-      });
+      serviceBench("benchLists.ts");
+      serviceBench("benchPositions.ts");
       // The real-time channel with 200 open channels: new_message and boat_position fan-out, on the service alone.
-      spawnSync("npx", ["tsx", "scripts/benchMessaging.ts"], {
-        cwd: new URL("../apps/server/", import.meta.url),
-        stdio: ["ignore", "inherit", "inherit"],
-      });
+      serviceBench("benchMessaging.ts");
       // The base map's tiles at zoom 12 along the seeded Rhine voyage, first requests over HTTP.
-      spawnSync("npx", ["tsx", "scripts/benchTiles.ts"], {
-        cwd: new URL("../apps/server/", import.meta.url),
-        stdio: ["ignore", "inherit", "inherit"],
-      });
+      serviceBench("benchTiles.ts");
       // The chart archives written at start: their sizes and the time to write them.
-      spawnSync("npx", ["tsx", "scripts/benchCharts.ts"], {
-        cwd: new URL("../apps/server/", import.meta.url),
-        stdio: ["ignore", "inherit", "inherit"],
-      });
+      serviceBench("benchCharts.ts");
       // The audit search over 200,000 entries and the connections of 300 members, on the service alone.
-      spawnSync("npx", ["tsx", "scripts/benchTeam.ts"], {
-        cwd: new URL("../apps/server/", import.meta.url),
-        stdio: ["ignore", "inherit", "inherit"],
-      });
+      serviceBench("benchTeam.ts");
       // The statistics domains and a four-widget report over a 10,000-voyage organisation.
-      spawnSync("npx", ["tsx", "scripts/benchStatistics.ts"], {
-        cwd: new URL("../apps/server/", import.meta.url),
-        stdio: ["ignore", "inherit", "inherit"],
-      });
+      serviceBench("benchStatistics.ts");
       // The assistant's event stream: first token and words held back at 20 concurrent streams, on the service alone.
-      spawnSync("npx", ["tsx", "scripts/benchAssistant.ts"], {
-        cwd: new URL("../apps/server/", import.meta.url),
-        stdio: ["ignore", "inherit", "inherit"],
-      });
+      serviceBench("benchAssistant.ts");
       // A 2,000-row catalogue import in one request, on the service alone.
-      spawnSync("npx", ["tsx", "scripts/benchImport.ts"], {
-        cwd: new URL("../apps/server/", import.meta.url),
-        stdio: ["ignore", "inherit", "inherit"],
-      });
+      serviceBench("benchImport.ts");
       // The fleet statistics of the default 90-day period over the demo history, on the service alone.
-      spawnSync("npx", ["tsx", "scripts/benchFleet.ts"], {
-        cwd: new URL("../apps/server/", import.meta.url),
-        stdio: ["ignore", "inherit", "inherit"],
-      });
+      serviceBench("benchFleet.ts");
     }
   } finally {
     await browser?.close();
