@@ -14,6 +14,7 @@ import { measureCacheWrite } from "./benchCacheWrite.mjs";
 import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureExplorerTable } from "./benchExplorer.mjs";
+import { median } from "./benchFigures.mjs";
 import { measureFleetMap } from "./benchFleetMap.mjs";
 import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
@@ -61,12 +62,6 @@ async function waitForHealth(origin, service, timeoutMs = 60_000) {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error("the service did not answer /health in time");
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 // Runs in the page before its own scripts: notes the moment the e-mail field is shown and enabled.

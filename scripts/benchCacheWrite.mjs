@@ -26,6 +26,7 @@ import {
   shouldPersistQuery,
   withoutPreviews,
 } from "../../../src/core/offline/persistedCache";
+import { median } from "./benchFigures.mjs";
 
 localStorage.clear();
 localStorage.setItem("quorvane_session", JSON.stringify({ user: { id: "u1", organizationId: "org-bench" } }));
@@ -101,12 +102,6 @@ async function buildPage() {
   const outDir = path.join(ROOT, "dist");
   await build({ root: ROOT, logLevel: "error", configFile: false, build: { outDir, emptyOutDir: true } });
   return outDir;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const sum = (values) => values.reduce((total, value) => total + value, 0);

@@ -2,17 +2,18 @@
 // earlier run is sent on the next start; its rate is set beside the same writes sent one by one from Node,
 // and beside them sent one by one by a bare page of the same browser (the browser's own ceiling).
 
+import { DEMO_PASSWORD } from "./benchFigures.mjs";
+
 const WRITES = 500;
 const AIM_SHARE_OF_NODE = 0.8;
 const AIM_MIN_RATE = 100;
-const PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
 const QUEUE_KEY = "quorvane_sync_queue_v2";
 
 async function signIn(origin) {
   const answer = await fetch(`${origin}/api/auth/login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "batelier@demo.quorvane.test", password: PASSWORD }),
+    body: JSON.stringify({ email: "batelier@demo.quorvane.test", password: DEMO_PASSWORD }),
   });
   return (await answer.json()).accessToken;
 }
@@ -104,7 +105,7 @@ export async function measureDrain(browser, origin) {
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
   await page.fill('input[type="email"]', "batelier@demo.quorvane.test");
-  await page.fill('input[type="password"]', PASSWORD);
+  await page.fill('input[type="password"]', DEMO_PASSWORD);
   await page.click('button[type="submit"]');
   await page.waitForURL((url) => url.pathname !== "/login");
   await page.waitForLoadState("networkidle");

@@ -2,17 +2,12 @@
 // and draws it as its crossed one-measure table: from the end of the answer's arrival to the last
 // table row in the page, charts hidden, over fresh answers of the same size.
 
+import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+
 const D1 = 100;
 const D2 = 20;
 const LOADS = 10;
 const AIM_MS = 50;
-const PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** A crossed one-measure answer: every boat by every month, values spread so the pivot must sort. */
 function crossedAnswer(seed) {
@@ -38,7 +33,7 @@ export async function measureExplorerTable(browser, origin) {
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
   await page.fill('input[type="email"]', "manager@demo.quorvane.test");
-  await page.fill('input[type="password"]', PASSWORD);
+  await page.fill('input[type="password"]', DEMO_PASSWORD);
   await page.click('button[type="submit"]');
   await page.waitForURL((url) => url.pathname !== "/login");
   let served = 0;

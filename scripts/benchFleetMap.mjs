@@ -4,18 +4,13 @@
 // fleet answer is synthetic, served in place of the service's; the page stamps how long each pass
 // took on its map container.
 
+import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+
 const PASSES = 15;
 const MAP_BOATS = 300;
 const WALL_BOATS = 2000;
 const AIM_MARKERS_MS = 50;
 const AIM_WALL_MS = 100;
-const PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function syntheticFleet(count) {
   const at = new Date().toISOString();
@@ -45,7 +40,7 @@ async function signIn(context, origin) {
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
   await page.fill('input[type="email"]', "manager@demo.quorvane.test");
-  await page.fill('input[type="password"]', PASSWORD);
+  await page.fill('input[type="password"]', DEMO_PASSWORD);
   await page.click('button[type="submit"]');
   await page.waitForURL((url) => url.pathname !== "/login");
   await page.close();

@@ -4,6 +4,7 @@
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { tsImport } from "tsx/esm/api";
+import { median } from "./benchFigures.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const STATE_MODULE = path.join(ROOT, "apps/web/src/features/voyageEvents/state.ts");
@@ -62,12 +63,6 @@ export function sampleJournal(count = REPLAY_EVENTS) {
     events.push(entry);
   }
   return events;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Median time of one full derivation: state, badge, quick actions and end guard. */

@@ -3,15 +3,10 @@
 // through the menu. Each figure is set beside the same page opened when its data is already in memory
 // (the chunks and the session ready, a second visit): what remains is the wait for the chunk and the data.
 
-const LOADS = 8;
-const PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
-const ROW = "[data-voyage-id]";
+import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+const LOADS = 8;
+const ROW = "[data-voyage-id]";
 
 // Runs in the page before its own scripts: notes the moment the first voyage row is drawn.
 function watchForRows(selector) {
@@ -33,7 +28,7 @@ async function signedInContext(browser, origin) {
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
   await page.fill('input[type="email"]', "owner@demo.quorvane.test");
-  await page.fill('input[type="password"]', PASSWORD);
+  await page.fill('input[type="password"]', DEMO_PASSWORD);
   await page.click('button[type="submit"]');
   await page.waitForURL((url) => url.pathname !== "/login");
   await page.waitForLoadState("networkidle");

@@ -1,16 +1,11 @@
 // Measures in headless Chromium how soon the voyage map of the seeded Rhine voyage settles ("idle")
 // with its route, trace and boat drawn, after the press on the voyage page's map link.
 
+import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+
 const LOADS = 5;
 const AIM_MS = 4000;
 const RHINE_VOYAGE = "2200a000-0000-4000-8000-000000000001";
-const PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 // Runs in the page before its own scripts: notes the first idle of the map once all three are drawn.
 function watchForMapIdle() {
@@ -59,7 +54,7 @@ export async function measureVoyageMap(browser, origin) {
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
   await page.fill('input[type="email"]', "manager@demo.quorvane.test");
-  await page.fill('input[type="password"]', PASSWORD);
+  await page.fill('input[type="password"]', DEMO_PASSWORD);
   await page.click('button[type="submit"]');
   await page.waitForURL((url) => url.pathname !== "/login");
   await page.close();
@@ -105,12 +100,12 @@ export async function measureVoyageMapCharts(browser, origin) {
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
   await page.fill('input[type="email"]', "manager@demo.quorvane.test");
-  await page.fill('input[type="password"]', PASSWORD);
+  await page.fill('input[type="password"]', DEMO_PASSWORD);
   await page.click('button[type="submit"]');
   await page.waitForURL((url) => url.pathname !== "/login");
   // The boat's position, where the camera opens.
   const login = await page.request.post(`${origin}/api/auth/login`, {
-    data: { email: "manager@demo.quorvane.test", password: PASSWORD },
+    data: { email: "manager@demo.quorvane.test", password: DEMO_PASSWORD },
   });
   const headers = { authorization: `Bearer ${(await login.json()).accessToken}` };
   const answer = await page.request.get(`${origin}/api/voyages/${RHINE_VOYAGE}/progress`, { headers });

@@ -2,17 +2,12 @@
 // entries) shows its key figures after navigation, the query cache empty each time, and how long
 // the service takes to render the statistics PDF of a full layout.
 
+import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+
 const ENTRIES = 3000;
 const LOADS = 10;
 const AIM_MS = 1000;
 const PDF_AIM_MS = 300;
-const PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function call(origin, token, method, path, body) {
   const answer = await fetch(`${origin}${path}`, {
@@ -29,7 +24,7 @@ async function longVoyage(origin) {
   const login = await fetch(`${origin}/api/auth/login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "manager@demo.quorvane.test", password: PASSWORD }),
+    body: JSON.stringify({ email: "manager@demo.quorvane.test", password: DEMO_PASSWORD }),
   });
   const { accessToken } = await login.json();
   const { data } = await (await call(origin, accessToken, "GET", "/api/voyages?status=completed")).json();
@@ -121,7 +116,7 @@ export async function measureVoyageStats(browser, origin) {
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
   await page.fill('input[type="email"]', "manager@demo.quorvane.test");
-  await page.fill('input[type="password"]', PASSWORD);
+  await page.fill('input[type="password"]', DEMO_PASSWORD);
   await page.click('button[type="submit"]');
   await page.waitForURL((url) => url.pathname !== "/login");
   await page.close();

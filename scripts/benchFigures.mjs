@@ -1,0 +1,10 @@
+// What the benches share: the median of their runs and the demo accounts' password.
+
+/** The demo accounts' password: the service's default unless the bench is given another. */
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
