@@ -2,7 +2,7 @@
 // earlier run is sent on the next start; its rate is set beside the same writes sent one by one from Node,
 // and beside them sent one by one by a bare page of the same browser (the browser's own ceiling).
 
-import { DEMO_PASSWORD } from "./benchFigures.mjs";
+import { DEMO_PASSWORD, signInByForm } from "./benchFigures.mjs";
 
 const WRITES = 500;
 const AIM_SHARE_OF_NODE = 0.8;
@@ -103,11 +103,7 @@ export async function measureDrain(browser, origin) {
 
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await page.fill('input[type="email"]', "batelier@demo.quorvane.test");
-  await page.fill('input[type="password"]', DEMO_PASSWORD);
-  await page.click('button[type="submit"]');
-  await page.waitForURL((url) => url.pathname !== "/login");
+  await signInByForm(page, origin, "batelier@demo.quorvane.test");
   await page.waitForLoadState("networkidle");
   const writes = Array.from({ length: WRITES }, (_, i) => note(WRITES + i, base));
   await page.evaluate(

@@ -2,7 +2,7 @@
 // and draws it as its crossed one-measure table: from the end of the answer's arrival to the last
 // table row in the page, charts hidden, over fresh answers of the same size.
 
-import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+import { median, signInByForm } from "./benchFigures.mjs";
 
 const D1 = 100;
 const D2 = 20;
@@ -31,11 +31,7 @@ function crossedAnswer(seed) {
 export async function measureExplorerTable(browser, origin) {
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await page.fill('input[type="email"]', "manager@demo.quorvane.test");
-  await page.fill('input[type="password"]', DEMO_PASSWORD);
-  await page.click('button[type="submit"]');
-  await page.waitForURL((url) => url.pathname !== "/login");
+  await signInByForm(page, origin, "manager@demo.quorvane.test");
   let served = 0;
   await page.route("**/api/analytics/explore?*", (route) => {
     served += 1;

@@ -4,7 +4,7 @@
 // fleet answer is synthetic, served in place of the service's; the page stamps how long each pass
 // took on its map container.
 
-import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+import { median, signInByForm } from "./benchFigures.mjs";
 
 const PASSES = 15;
 const MAP_BOATS = 300;
@@ -38,11 +38,7 @@ function syntheticFleet(count) {
 
 async function signIn(context, origin) {
   const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await page.fill('input[type="email"]', "manager@demo.quorvane.test");
-  await page.fill('input[type="password"]', DEMO_PASSWORD);
-  await page.click('button[type="submit"]');
-  await page.waitForURL((url) => url.pathname !== "/login");
+  await signInByForm(page, origin, "manager@demo.quorvane.test");
   await page.close();
 }
 

@@ -3,7 +3,7 @@
 // through the menu. Each figure is set beside the same page opened when its data is already in memory
 // (the chunks and the session ready, a second visit): what remains is the wait for the chunk and the data.
 
-import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+import { median, signInByForm } from "./benchFigures.mjs";
 
 const LOADS = 8;
 const ROW = "[data-voyage-id]";
@@ -26,11 +26,7 @@ function watchForRows(selector) {
 async function signedInContext(browser, origin) {
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await page.fill('input[type="email"]', "owner@demo.quorvane.test");
-  await page.fill('input[type="password"]', DEMO_PASSWORD);
-  await page.click('button[type="submit"]');
-  await page.waitForURL((url) => url.pathname !== "/login");
+  await signInByForm(page, origin, "owner@demo.quorvane.test");
   await page.waitForLoadState("networkidle");
   await page.close();
   return context;

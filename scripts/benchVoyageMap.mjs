@@ -1,7 +1,7 @@
 // Measures in headless Chromium how soon the voyage map of the seeded Rhine voyage settles ("idle")
 // with its route, trace and boat drawn, after the press on the voyage page's map link.
 
-import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+import { DEMO_PASSWORD, median, signInByForm } from "./benchFigures.mjs";
 
 const LOADS = 5;
 const AIM_MS = 4000;
@@ -52,11 +52,7 @@ async function measureNavigation(context, origin) {
 export async function measureVoyageMap(browser, origin) {
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await page.fill('input[type="email"]', "manager@demo.quorvane.test");
-  await page.fill('input[type="password"]', DEMO_PASSWORD);
-  await page.click('button[type="submit"]');
-  await page.waitForURL((url) => url.pathname !== "/login");
+  await signInByForm(page, origin, "manager@demo.quorvane.test");
   await page.close();
   const times = [];
   for (let i = 0; i < LOADS; i += 1) times.push(await measureNavigation(context, origin));
@@ -98,11 +94,7 @@ function watchForChartIdle() {
 export async function measureVoyageMapCharts(browser, origin) {
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await page.fill('input[type="email"]', "manager@demo.quorvane.test");
-  await page.fill('input[type="password"]', DEMO_PASSWORD);
-  await page.click('button[type="submit"]');
-  await page.waitForURL((url) => url.pathname !== "/login");
+  await signInByForm(page, origin, "manager@demo.quorvane.test");
   // The boat's position, where the camera opens.
   const login = await page.request.post(`${origin}/api/auth/login`, {
     data: { email: "manager@demo.quorvane.test", password: DEMO_PASSWORD },

@@ -2,7 +2,7 @@
 // shows its state badge, its capture grid and its whole journal after navigation from the voyages
 // list, the query cache empty each time.
 
-import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+import { DEMO_PASSWORD, median, signInByForm } from "./benchFigures.mjs";
 
 const ENTRIES = 1000;
 const LOADS = 10;
@@ -83,11 +83,7 @@ export async function measureVoyagePage(browser, origin) {
   const voyageId = await longVoyage(origin);
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await page.fill('input[type="email"]', "batelier@demo.quorvane.test");
-  await page.fill('input[type="password"]', DEMO_PASSWORD);
-  await page.click('button[type="submit"]');
-  await page.waitForURL((url) => url.pathname !== "/login");
+  await signInByForm(page, origin, "batelier@demo.quorvane.test");
   await page.close();
   const times = [];
   for (let i = 0; i < LOADS; i += 1) times.push(await measureNavigation(context, origin, voyageId));

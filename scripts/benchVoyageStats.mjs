@@ -2,7 +2,7 @@
 // entries) shows its key figures after navigation, the query cache empty each time, and how long
 // the service takes to render the statistics PDF of a full layout.
 
-import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+import { DEMO_PASSWORD, median, signInByForm } from "./benchFigures.mjs";
 
 const ENTRIES = 3000;
 const LOADS = 10;
@@ -114,11 +114,7 @@ export async function measureVoyageStats(browser, origin) {
   const voyage = await longVoyage(origin);
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await page.fill('input[type="email"]', "manager@demo.quorvane.test");
-  await page.fill('input[type="password"]', DEMO_PASSWORD);
-  await page.click('button[type="submit"]');
-  await page.waitForURL((url) => url.pathname !== "/login");
+  await signInByForm(page, origin, "manager@demo.quorvane.test");
   await page.close();
   const times = [];
   for (let i = 0; i < LOADS; i += 1) times.push(await measureNavigation(context, origin, voyage.id));
