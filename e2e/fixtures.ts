@@ -89,6 +89,17 @@ export async function holdFarFromLocks(request: APIRequestContext, boatId: strin
   expect(answer.ok(), `the test fix answered ${answer.status()}`).toBe(true);
 }
 
+/** The crew-day question may open on a voyage under way; it is answered "Non" when it does. */
+export async function dismissCrewDay(page: Page): Promise<void> {
+  const prompt = page.getByRole("dialog", { name: "Démarrer la journée ?" });
+  try {
+    await prompt.getByRole("button", { name: "Non" }).click({ timeout: 5_000 });
+  } catch {
+    // Not asked this time.
+  }
+  await expect(prompt).toBeHidden();
+}
+
 export const test = base.extend<Fixtures>({
   // This worker's own service.
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, Page, Request } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import { dismissCrewDay, expect, test } from "../fixtures";
 import { watchForeignRequests } from "../foreignRequests";
 
 // Tracking links: sent from the voyage page, followed without an account, regenerated, revoked, refused
@@ -7,17 +7,6 @@ import { watchForeignRequests } from "../foreignRequests";
 
 const RHINE_VOYAGE = "2200a000-0000-4000-8000-000000000001";
 const MAIL_KIND = "voyage_tracking_link";
-
-/** The crew-day question may open on a voyage under way; this flow answers it "Non". */
-async function dismissCrewDay(page: Page) {
-  const prompt = page.getByRole("dialog", { name: "Démarrer la journée ?" });
-  try {
-    await prompt.getByRole("button", { name: "Non" }).click({ timeout: 5_000 });
-  } catch {
-    // Not asked this time.
-  }
-  await expect(prompt).toBeHidden();
-}
 
 const shareDialog = (page: Page) => page.getByRole("dialog", { name: "Partager le suivi" });
 

@@ -2,7 +2,7 @@ import { VectorTile } from "@mapbox/vector-tile";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { PbfReader } from "pbf";
 import { PMTiles, type RangeResponse, type Source } from "pmtiles";
-import { expect, test } from "../fixtures";
+import { dismissCrewDay, expect, test } from "../fixtures";
 
 // The voyage map's overlays and its inland chart: kilometre marks and bridges by air draught, the
 // locks without charted gates, the chart under the route with its popups and the depth under the
@@ -34,16 +34,6 @@ async function openAt(page: Page, voyageId: string, camera: { lng: number; lat: 
 async function chartedLayers(page: Page): Promise<string[]> {
   await expect(mapArea(page)).toHaveAttribute("data-layers", /ienc-depare/, { timeout: 30_000 });
   return ((await mapArea(page).getAttribute("data-layers")) ?? "").split(" ");
-}
-
-/** The crew-day question may open on a voyage under way; it is answered "Non". */
-async function dismissCrewDay(page: Page) {
-  const prompt = page.getByRole("dialog", { name: "Démarrer la journée ?" });
-  try {
-    await prompt.getByRole("button", { name: "Non" }).click({ timeout: 3_000 });
-  } catch {
-    // Not asked this time.
-  }
 }
 
 class BufferSource implements Source {

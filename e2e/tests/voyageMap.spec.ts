@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import { dismissCrewDay, expect, test } from "../fixtures";
 import { watchForeignRequests } from "../foreignRequests";
 
 // The voyage map on the local base map: route, locks, trace and boat, the focus link from the nearby
@@ -9,17 +9,6 @@ const RHINE_VOYAGE = "2200a000-0000-4000-8000-000000000001";
 const RHENUS = "20000000-0000-4000-8000-000000000003";
 
 const mapArea = (page: Page) => page.locator("[data-voyage-map]");
-
-/** The crew-day question may open on a voyage under way; this flow answers it "Non". */
-async function dismissCrewDay(page: Page) {
-  const prompt = page.getByRole("dialog", { name: "Démarrer la journée ?" });
-  try {
-    await prompt.getByRole("button", { name: "Non" }).click({ timeout: 5_000 });
-  } catch {
-    // Not asked this time.
-  }
-  await expect(prompt).toBeHidden();
-}
 
 /**
  * The simulated boats moor at night: the map is served a progress under way at 2.5 m/s, the rest of the
