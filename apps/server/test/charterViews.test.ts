@@ -3,10 +3,10 @@ import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { CHARTER_BOAT_IDS, CHARTER_OFFER_IDS, CHARTER_ORG_IDS } from "../src/modules/charter/seed.ts";
 import { insuranceUpToDate } from "../src/modules/charter/views.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
-import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { type AuthHeaders, signInAll, startServer, type TestServer } from "./helpers.ts";
 
 let s: TestServer;
-const who: Record<string, Record<string, string>> = {};
+let who: Record<Account, AuthHeaders>;
 const ACCOUNTS = {
   owner: "owner@demo.quorvane.test",
   charterer: "affreteur@demo.quorvane.test",
@@ -18,8 +18,7 @@ type Account = keyof typeof ACCOUNTS;
 
 beforeAll(async () => {
   s = await startServer();
-  for (const [key, email] of Object.entries(ACCOUNTS))
-    who[key] = bearer((await login(s.app, email)).accessToken);
+  who = await signInAll(s.app, ACCOUNTS);
 });
 afterAll(() => s.close());
 

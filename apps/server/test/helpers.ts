@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
@@ -55,6 +55,23 @@ export async function startServer(
   };
 }
 
+/**
+ * A service with a built client's page in place (a one-line index.html in its data folder), so that
+ * its page fallback runs and must leave the service's own addresses alone.
+ */
+export async function startServerWithClient(env: Record<string, string> = {}): Promise<TestServer> {
+  const webDist = mkdtempSync(join(tmpdir(), "quorvane-web-"));
+  writeFileSync(join(webDist, "index.html"), "<!doctype html><title>Quorvane</title>");
+  const server = await startServer({ ...env, QUORVANE_WEB_DIST: webDist });
+  return {
+    ...server,
+    async close() {
+      await server.close();
+      rmSync(webDist, { recursive: true, force: true });
+    },
+  };
+}
+
 export async function login(app: FastifyInstance, email: string, password = PASSWORD) {
   const res = await app.inject({ method: "POST", url: "/api/auth/login", payload: { email, password } });
   if (res.statusCode !== 200) throw new Error(`login ${email}: ${res.statusCode} ${res.body}`);
@@ -81,6 +98,17 @@ export async function signIn(server: TestServer, email: string) {
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** The bearer headers of each of these demo accounts, by the key it is named under. */
+export async function signInAll<K extends string>(
+  app: FastifyInstance,
+  accounts: Readonly<Record<K, string>>,
+): Promise<Record<K, AuthHeaders>> {
+  const headers = {} as Record<K, AuthHeaders>;
+  for (const key of Object.keys(accounts) as K[])
+    headers[key] = bearer((await login(app, accounts[key])).accessToken);
+  return headers;
+}
 
 export type AuthHeaders = Record<string, string>;
 export type Method = "GET" | "POST" | "PATCH" | "PUT" | "DELETE";

@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { VectorTile } from "@mapbox/vector-tile";
 import {
   BASE_TILE_LAYERS,
@@ -18,25 +15,19 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { TRACE_GAP_MS } from "../src/modules/voyageMap/routeMap.ts";
 import { VOYAGE_MAP_DEMO_IDS as IDS, SILENT_FOR_MS } from "../src/modules/voyageMap/seed.ts";
-import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { bearer, login, startServerWithClient, type TestServer } from "./helpers.ts";
 
 let server: TestServer;
 let manager: Record<string, string>;
 let oise: Record<string, string>;
-let webDist: string;
 
 beforeAll(async () => {
-  // A built client, so that the page fallback is there to refuse tile addresses.
-  webDist = mkdtempSync(join(tmpdir(), "quorvane-web-"));
-  writeFileSync(join(webDist, "index.html"), "<!doctype html><title>Quorvane</title>");
-  server = await startServer({ QUORVANE_WEB_DIST: webDist });
+  // A built client, so that its page fallback runs and must leave the service's addresses alone.
+  server = await startServerWithClient();
   manager = bearer((await login(server.app, "manager@demo.quorvane.test")).accessToken);
   oise = bearer((await login(server.app, "oise.manager@demo.quorvane.test")).accessToken);
 });
-afterAll(async () => {
-  await server.close();
-  rmSync(webDist, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 const get = (url: string, headers: Record<string, string> = manager) =>
   server.app.inject({ method: "GET", url, headers });
