@@ -4,6 +4,7 @@
 // storage write), both in a small page built from the client's own modules.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { median } from "./benchFigures.mjs";
 
 const WEB = path.resolve(path.dirname(new URL(import.meta.url).pathname), "../apps/web");
 // Inside the client's folder so that its packages resolve; node_modules is never committed.
@@ -26,7 +27,6 @@ import {
   shouldPersistQuery,
   withoutPreviews,
 } from "../../../src/core/offline/persistedCache";
-import { median } from "./benchFigures.mjs";
 
 localStorage.clear();
 localStorage.setItem("quorvane_session", JSON.stringify({ user: { id: "u1", organizationId: "org-bench" } }));
