@@ -70,9 +70,10 @@ function seedHistory(db: ReturnType<typeof openDatabase>, now: Date): void {
 }
 
 /**
- * The load: `CONNECTIONS` requests in flight at once until `REQUESTS` have been answered, sent from a
- * worker thread so that the client's own work (sending, reading, unpacking) does not run on the
- * service's thread and count as the service's time.
+ * The load: `CONNECTIONS` requests in flight at once until `REQUESTS` have been answered, sent from
+ * worker threads so that the client's own work (sending, reading, unpacking) does not run on the
+ * service's thread and count as the service's time; several of them, so that one client thread's
+ * turn-around does not become the figure either.
  */
 const LOAD_WORKER = `
 const { parentPort } = require("node:worker_threads");
@@ -94,18 +95,32 @@ parentPort.on("message", async ({ url, headers, requests, connections }) => {
   parentPort.postMessage({ times, failure });
 });
 `;
-const loader = new Worker(LOAD_WORKER, { eval: true });
-loader.unref();
+const LOADERS = 4;
+const loaders = Array.from({ length: LOADERS }, () => new Worker(LOAD_WORKER, { eval: true }));
+for (const loader of loaders) loader.unref();
 
-/** p99 and median of `REQUESTS` answers from `CONNECTIONS` connections at once. */
-function load(origin: string, path: string, headers: Record<string, string>) {
-  return new Promise<{ p99: number; median: number }>((resolve, reject) => {
-    loader.once("message", ({ times, failure }: { times: number[]; failure: number | null }) => {
-      if (failure !== null) reject(new Error(`${path} answered ${failure}`));
-      else resolve({ p99: percentile(times, 0.99), median: percentile(times, 0.5) });
-    });
-    loader.postMessage({ url: `${origin}${path}`, headers, requests: REQUESTS, connections: CONNECTIONS });
-  });
+/** p99 and median of `REQUESTS` answers from `CONNECTIONS` connections at once, shared by the loaders. */
+async function load(origin: string, path: string, headers: Record<string, string>) {
+  const share = (total: number, index: number) =>
+    Math.floor(total / LOADERS) + (index < total % LOADERS ? 1 : 0);
+  const parts = await Promise.all(
+    loaders.map(
+      (loader, index) =>
+        new Promise<{ times: number[]; failure: number | null }>((resolve) => {
+          loader.once("message", resolve);
+          loader.postMessage({
+            url: `${origin}${path}`,
+            headers,
+            requests: share(REQUESTS, index),
+            connections: share(CONNECTIONS, index),
+          });
+        }),
+    ),
+  );
+  const failure = parts.find((part) => part.failure !== null)?.failure;
+  if (failure) throw new Error(`${path} answered ${failure}`);
+  const times = parts.flatMap((part) => part.times);
+  return { p99: percentile(times, 0.99), median: percentile(times, 0.5) };
 }
 
 const { config, db, app, close } = await benchService("lists");
@@ -123,9 +138,12 @@ try {
   const now = new Date();
   const day = (offset: number) =>
     new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).toISOString().slice(0, 10);
+  // What the screens ask for; the whole history of the planning is printed for comparison only (the
+  // timeline asks for its window).
+  const WHOLE_PLANNING = "/api/voyages/planning";
   const paths = [
     "/api/voyages?pageSize=100",
-    "/api/voyages/planning",
+    WHOLE_PLANNING,
     `/api/voyages/planning?from=${day(-30)}&to=${day(60)}`,
     "/api/crew/planning",
     "/api/chomages",
@@ -136,10 +154,13 @@ try {
   for (const path of paths) {
     const small = before.get(path);
     const large = await load(origin, path, headers);
+    const verdict =
+      path === WHOLE_PLANNING
+        ? "not asked by the client, no aim"
+        : `aim: at most ${AIM_P99_MS} ms; ${large.p99 <= AIM_P99_MS ? "within the aim" : "OVER the aim"}`;
     console.log(
       `GET ${path} at ${VOYAGES.toLocaleString("en")} voyages, ${CONNECTIONS} connections: p99 ${large.p99.toFixed(1)} ms ` +
-        `(median ${large.median.toFixed(1)} ms; demo data alone, baseline: p99 ${small?.p99.toFixed(1)} ms; ` +
-        `aim: at most ${AIM_P99_MS} ms; ${large.p99 <= AIM_P99_MS ? "within the aim" : "OVER the aim"})`,
+        `(median ${large.median.toFixed(1)} ms; demo data alone, baseline: p99 ${small?.p99.toFixed(1)} ms; ${verdict})`,
     );
   }
   const from = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate()).toISOString();
@@ -204,6 +225,6 @@ try {
       `${explorerSlowest <= AIM_EXPLORER_MS ? "within the aim" : "OVER the aim"})`,
   );
 } finally {
-  await loader.terminate();
+  await Promise.all(loaders.map((loader) => loader.terminate()));
   await close();
 }

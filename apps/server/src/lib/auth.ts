@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from "fast
 import type { AppContext } from "../modules/types.ts";
 import { forbidden, MESSAGES, unauthorized } from "./errors.ts";
 import { userPermissions } from "./rbac.ts";
+import { statement } from "./statements.ts";
 
 /** Who is calling, as checked on every request that carries a bearer token. */
 export interface AuthContext {
@@ -48,13 +49,12 @@ export async function resolveAccessToken(ctx: AppContext, token: string): Promis
   const result = await ctx.tokens.verifyAccess(token);
   if (!result.ok) return null;
   const { sub, org, sid } = result.claims;
-  const row = ctx.db
-    .prepare(
-      `SELECT s.user_id, u.org_id, u.role, u.is_active, s.revoked_at
-         FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.id = ? AND s.user_id = ?`,
-    )
-    .get(sid, sub) as SessionRow | undefined;
+  const row = statement(
+    ctx.db,
+    `SELECT s.user_id, u.org_id, u.role, u.is_active, s.revoked_at
+       FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.id = ? AND s.user_id = ?`,
+  ).get(sid, sub) as SessionRow | undefined;
   if (!row || row.revoked_at !== null || row.is_active !== 1 || row.org_id !== org) return null;
   return {
     userId: sub,
@@ -71,9 +71,11 @@ const TOUCH_EVERY_MS = 30_000;
 /** Marks the session as used now (at most once per `TOUCH_EVERY_MS`). */
 function touchSession(ctx: AppContext, sessionId: string): void {
   const now = ctx.now();
-  ctx.db
-    .prepare("UPDATE sessions SET last_used_at = ? WHERE id = ? AND last_used_at < ?")
-    .run(now.toISOString(), sessionId, new Date(now.getTime() - TOUCH_EVERY_MS).toISOString());
+  statement(ctx.db, "UPDATE sessions SET last_used_at = ? WHERE id = ? AND last_used_at < ?").run(
+    now.toISOString(),
+    sessionId,
+    new Date(now.getTime() - TOUCH_EVERY_MS).toISOString(),
+  );
 }
 
 /** Resolves the bearer token of every request once, and decorates `app.authenticate`. */

@@ -1,6 +1,8 @@
 import { type AccountRole, defaultRoleSlug, PERMISSION_CATALOGUE, SYSTEM_ROLES } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { newId } from "./ids.ts";
+import { keptRead } from "./readCache.ts";
+import { statement } from "./statements.ts";
 
 interface RoleSummary {
   id: string;
@@ -9,17 +11,22 @@ interface RoleSummary {
 
 /** The union of the permission codes of a user's roles in the organisation, sorted. */
 export function userPermissions(db: Db, userId: string, orgId: string): string[] {
-  const rows = db
-    .prepare(
-      `SELECT DISTINCT rp.permission_code AS code
-         FROM user_roles ur
-         JOIN roles r ON r.id = ur.role_id AND r.org_id = ?
-         JOIN role_permissions rp ON rp.role_id = r.id
-        WHERE ur.user_id = ?
-        ORDER BY rp.permission_code`,
-    )
-    .all(orgId, userId) as { code: string }[];
-  return rows.map((r) => r.code);
+  // Read on every request: kept until any role, grant or membership (or anything else) changes.
+  const codes = keptRead(db, `permissions:${orgId}:${userId}`, 0, () => ({
+    value: (
+      statement(
+        db,
+        `SELECT DISTINCT rp.permission_code AS code
+           FROM user_roles ur
+           JOIN roles r ON r.id = ur.role_id AND r.org_id = ?
+           JOIN role_permissions rp ON rp.role_id = r.id
+          WHERE ur.user_id = ?
+          ORDER BY rp.permission_code`,
+      ).all(orgId, userId) as { code: string }[]
+    ).map((r) => r.code),
+  }));
+  // A copy: the kept list is shared.
+  return [...codes];
 }
 
 /** A user's RBAC roles of the organisation, system roles first. */

@@ -1,4 +1,4 @@
-import { createHmac } from "node:crypto";
+import { createHmac, createSecretKey, type KeyObject } from "node:crypto";
 import { errors, jwtVerify, SignJWT } from "jose";
 
 const ISSUER = "quorvane-local";
@@ -22,15 +22,28 @@ export interface TwoFactorClaims {
   exp: number;
 }
 
+/** How many checked access tokens are kept (a few per signed-in device). */
+const CHECKED_TOKENS = 5_000;
+
 export type VerifyFailure = "expired" | "invalid";
 
 export class TokenService {
+  /** The signing key imported once: given the raw bytes, every check would import it again. */
+  private readonly key: KeyObject;
+  /**
+   * Access tokens whose signature and claims were checked, by token: a signature stays valid, so a
+   * token sent again needs only its expiry checked (every request of a session sends the same one).
+   */
+  private readonly checked = new Map<string, AccessClaims>();
+
   constructor(
     private readonly secret: Uint8Array,
     private readonly now: () => Date,
     private readonly accessTtlSeconds: number,
     private readonly twoFactorTtlSeconds: number,
-  ) {}
+  ) {
+    this.key = createSecretKey(secret);
+  }
 
   /**
    * The refresh token that follows `token` in its family. Derived with the signing secret so that a
@@ -53,7 +66,7 @@ export class TokenService {
       .setAudience(ACCESS_AUDIENCE)
       .setIssuedAt(iat)
       .setExpirationTime(iat + this.accessTtlSeconds)
-      .sign(this.secret);
+      .sign(this.key);
   }
 
   /**
@@ -64,8 +77,11 @@ export class TokenService {
     token: string,
     graceSeconds = 0,
   ): Promise<{ ok: true; claims: AccessClaims } | { ok: false; reason: VerifyFailure }> {
+    const known = this.checked.get(token);
+    // The expiry as the full check reads it; an expired token goes through it for its failure.
+    if (known && known.exp > this.nowSeconds() - graceSeconds) return { ok: true, claims: known };
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
+      const { payload } = await jwtVerify(token, this.key, {
         algorithms: ["HS256"],
         issuer: ISSUER,
         audience: ACCESS_AUDIENCE,
@@ -80,19 +96,26 @@ export class TokenService {
       ) {
         return { ok: false, reason: "invalid" };
       }
-      return {
-        ok: true,
-        claims: {
-          sub: payload.sub,
-          org: payload.org,
-          sid: payload.sid,
-          exp: payload.exp!,
-          iat: payload.iat!,
-        },
+      const claims: AccessClaims = {
+        sub: payload.sub,
+        org: payload.org,
+        sid: payload.sid,
+        exp: payload.exp!,
+        iat: payload.iat!,
       };
+      this.remember(token, claims);
+      return { ok: true, claims };
     } catch (err) {
       return { ok: false, reason: err instanceof errors.JWTExpired ? "expired" : "invalid" };
     }
+  }
+
+  private remember(token: string, claims: AccessClaims): void {
+    this.checked.set(token, claims);
+    if (this.checked.size <= CHECKED_TOKENS) return;
+    // The oldest first: insertion order.
+    const oldest = this.checked.keys().next().value;
+    if (oldest !== undefined) this.checked.delete(oldest);
   }
 
   async signTwoFactor(userId: string, jti: string): Promise<string> {
@@ -105,12 +128,12 @@ export class TokenService {
       .setAudience(TWO_FACTOR_AUDIENCE)
       .setIssuedAt(iat)
       .setExpirationTime(iat + this.twoFactorTtlSeconds)
-      .sign(this.secret);
+      .sign(this.key);
   }
 
   async verifyTwoFactor(token: string): Promise<TwoFactorClaims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
+      const { payload } = await jwtVerify(token, this.key, {
         algorithms: ["HS256"],
         issuer: ISSUER,
         audience: TWO_FACTOR_AUDIENCE,

@@ -7,6 +7,7 @@ import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { conflict, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { keptRead } from "../lib/readCache.ts";
 import { parseBody, parseParams } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
@@ -49,6 +50,15 @@ function assignmentView(row: AssignmentRow & { boat_name: string | null }) {
 }
 
 function crewPlanningOf(db: Db, orgId: string, now: Date) {
+  // The crew and their assignments hold no time: kept until the data changes.
+  const { crew, assignments } = keptRead(db, `crew-planning:${orgId}`, now.getTime(), () => ({
+    value: crewAndAssignments(db, orgId),
+  }));
+  const { sessions, pauses } = crewPlanningWork(db, orgId, now);
+  return { data: { crew, assignments, sessions, pauses } };
+}
+
+function crewAndAssignments(db: Db, orgId: string) {
   const crew = db
     .prepare(
       `SELECT u.id, trim(u.first_name || ' ' || u.last_name) AS name, u.role, p.default_role_onboard
@@ -65,8 +75,7 @@ function crewPlanningOf(db: Db, orgId: string, now: Date) {
       )
       .all(orgId) as (AssignmentRow & { boat_name: string | null })[]
   ).map(assignmentView);
-  const { sessions, pauses } = crewPlanningWork(db, orgId, now);
-  return { data: { crew, assignments, sessions, pauses } };
+  return { crew, assignments };
 }
 
 /** Another assignment of the member that shares at least one day with [start, end] (end null: open). */

@@ -3,6 +3,7 @@ import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { sendKeptAnswer } from "../lib/readCache.ts";
 import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
@@ -99,21 +100,24 @@ function planningOf(db: Db, orgId: string, now: Date, window: PlanningWindow = {
   const zone = orgTimeZone(db, orgId);
   const windowStart = window.from ? zonedInstant(`${window.from}T00:00`, zone) : null;
   const windowEnd = window.to ? zonedInstant(`${addDays(window.to, 1)}T00:00`, zone) : null;
+  // Read through the index on the voyage's last instant: a window near today reads only the voyages
+  // ending in it or after, whatever the length of the history. A voyage without dates is in every window.
+  const columns = `id, status, boat_id, reference, departure_port, arrival_port, cargo_type, transport_contract_id,
+              mission_id, coalesce(departure_actual_at, departure_planned_at) AS start_at,
+              coalesce(arrival_actual_at, arrival_planned_at) AS end_at`;
   const voyages = db
     .prepare(
-      `SELECT id, status, boat_id, reference, departure_port, arrival_port, cargo_type, transport_contract_id, mission_id,
-              start_at, end_at
-         FROM (SELECT *, coalesce(departure_actual_at, departure_planned_at) AS start_at,
-                      coalesce(arrival_actual_at, arrival_planned_at) AS end_at
-                 FROM voyages WHERE org_id = ? AND is_unsaved_copy = 0)
-        WHERE (? IS NULL OR start_at IS NULL OR coalesce(end_at, start_at) >= ?)
-          AND (? IS NULL OR start_at IS NULL OR start_at < ?)
+      `SELECT ${columns} FROM voyages
+        WHERE org_id = ? AND is_unsaved_copy = 0
+          AND coalesce(departure_actual_at, departure_planned_at) IS NOT NULL
+          AND coalesce(arrival_actual_at, arrival_planned_at, departure_actual_at, departure_planned_at) >= coalesce(?, '')
+          AND (? IS NULL OR coalesce(departure_actual_at, departure_planned_at) < ?)
+       UNION ALL
+       SELECT ${columns} FROM voyages
+        WHERE org_id = ? AND is_unsaved_copy = 0 AND departure_actual_at IS NULL AND departure_planned_at IS NULL
         ORDER BY start_at, reference`,
     )
-    .all(orgId, windowStart, windowStart, windowEnd, windowEnd) as Omit<
-    PlanningItem,
-    "kind" | "barge_count"
-  >[];
+    .all(orgId, windowStart, windowEnd, windowEnd, orgId) as Omit<PlanningItem, "kind" | "barge_count">[];
 
   // Upcoming contracts: a boat is named, the unloading is not past, and no voyage carries it out yet.
   const contracts = db
@@ -238,8 +242,30 @@ export const fleetPlanningModule: ServerModule = {
   register(app, ctx) {
     const { db } = ctx;
 
-    app.get("/api/voyages/planning", { onRequest: [requirePermission("voyage:view")] }, async (request) =>
-      planningOf(db, orgIdOf(request), ctx.now(), parseQuery(PlanningWindowQuery, request.query)),
+    app.get(
+      "/api/voyages/planning",
+      { onRequest: [requirePermission("voyage:view")] },
+      async (request, reply) => {
+        const window = parseQuery(PlanningWindowQuery, request.query);
+        const orgId = orgIdOf(request);
+        const now = ctx.now();
+        // Written once per change of the data; an upcoming contract leaves it when its unloading has
+        // passed, so the answer holds until the first of those instants.
+        return sendKeptAnswer(
+          request,
+          reply,
+          db,
+          `planning:${orgId}:${JSON.stringify(window)}`,
+          now.getTime(),
+          () => {
+            const planning = planningOf(db, orgId, now, window);
+            const contractEnds = planning.data.items
+              .filter((item) => item.kind === "contract")
+              .map((item) => Date.parse((item.end_at ?? item.start_at) as string) || 0);
+            return { value: planning, validUntil: Math.min(...contractEnds) };
+          },
+        );
+      },
     );
 
     app.post(

@@ -2,6 +2,7 @@ import { ClosuresQuery as ChomagesQuery, ClosurePdfParams as PdfParams } from "@
 import type { FastifyInstance } from "fastify";
 import { requirePermission } from "../../lib/auth.ts";
 import { notFound } from "../../lib/errors.ts";
+import { sendKeptAnswer } from "../../lib/readCache.ts";
 import { parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
@@ -11,10 +12,21 @@ import { noticePdf } from "./pdf.ts";
 export function registerClosureRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.get("/api/chomages", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
+  app.get("/api/chomages", { onRequest: [requirePermission("voyage:view")] }, async (request, reply) => {
     const query = parseQuery(ChomagesQuery, request.query);
     if (query.boatId) requireInOrg(request, db, "boats", query.boatId, "Bateau introuvable");
-    return { enabled: true, items: noticesFor(db, orgIdOf(request), query.boatId ?? null) };
+    const orgId = orgIdOf(request);
+    // Every screen showing the notices asks for the same answer: it is written once per change.
+    return sendKeptAnswer(
+      request,
+      reply,
+      db,
+      `chomages:${orgId}:${JSON.stringify(query)}`,
+      ctx.now().getTime(),
+      () => ({
+        value: { enabled: true, items: noticesFor(db, orgId, query.boatId ?? null) },
+      }),
+    );
   });
 
   app.get(

@@ -1,6 +1,7 @@
 import type { CrewPause, CrewSession, CrewSessionMember, CrewTimeDay } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisDay } from "../../lib/parisTime.ts";
+import { keptRead } from "../../lib/readCache.ts";
 
 /**
  * Crew workdays as stored: one row per day and boat, one row per stint of a member on board (a member
@@ -288,60 +289,142 @@ export function crewDaysOf(db: Db, userId: string, from: string, to: string, now
 /** How far back the crew planning shows worked periods. */
 const PLANNING_DAYS = 100;
 
-/**
- * The worked periods of the crew planning: one per member and stint (a day of a boat), and each
- * member's pauses while on board, the crew's and their own merged.
- */
-export function crewPlanningWork(db: Db, orgId: string, now: Date) {
-  const since = new Date(now.getTime() - PLANNING_DAYS * DAY).toISOString();
+/** The days from `from` on (and every open one), with their stints, pauses and the members' roles. */
+function readPlanningWork(db: Db, orgId: string, from: string) {
   const sessions = db
     .prepare(
       `SELECT s.*, b.name AS boat_name FROM crew_sessions s JOIN boats b ON b.id = s.boat_id
         WHERE s.org_id = ? AND (s.started_at >= ? OR s.ended_at IS NULL) ORDER BY s.started_at`,
     )
-    .all(orgId, since) as (SessionRow & { boat_name: string | null })[];
-  const roleOf = db.prepare("SELECT default_role_onboard AS role FROM crew_profiles WHERE user_id = ?");
-  const out = {
-    sessions: [] as {
-      id: string;
-      user_id: string;
-      boat_id: string;
-      boat_name: string | null;
-      role_onboard: string | null;
-      start_at: string;
-      end_at: string | null;
-    }[],
-    pauses: [] as { user_id: string; boat_id: string; started_at: string; ended_at: string | null }[],
-  };
-  for (const session of sessions) {
-    const stints = stintsOf(db, session.id);
-    const pauses = pausesOf(db, session.id);
-    for (const stint of stints) {
-      const end = stint.left_at ?? session.ended_at;
-      out.sessions.push({
-        id: stint.id,
-        user_id: stint.user_id,
+    .all(orgId, from) as PlanningSession[];
+  // The days' stints, pauses and the members' roles in one read each, not one per day.
+  const ids = JSON.stringify(sessions.map((session) => session.id));
+  const stintsBySession = groupBy(
+    db
+      .prepare(
+        `SELECT * FROM crew_session_members WHERE session_id IN (SELECT value FROM json_each(?))
+          ORDER BY position, joined_at`,
+      )
+      .all(ids) as StintRow[],
+  );
+  const pausesBySession = groupBy(
+    db
+      .prepare(
+        `SELECT * FROM crew_pauses WHERE session_id IN (SELECT value FROM json_each(?))
+          ORDER BY started_at, created_at`,
+      )
+      .all(ids) as PauseRow[],
+  );
+  const members = [...new Set([...stintsBySession.values()].flat().map((stint) => stint.user_id))];
+  const roles = new Map(
+    (
+      db
+        .prepare(
+          `SELECT user_id, default_role_onboard AS role FROM crew_profiles
+            WHERE user_id IN (SELECT value FROM json_each(?))`,
+        )
+        .all(JSON.stringify(members)) as { user_id: string; role: string | null }[]
+    ).map((row) => [row.user_id, row.role]),
+  );
+  return { sessions, stintsBySession, pausesBySession, roles };
+}
+
+type PlanningSession = SessionRow & { boat_name: string | null };
+
+interface PlanningWork {
+  sessions: {
+    id: string;
+    user_id: string;
+    boat_id: string;
+    boat_name: string | null;
+    role_onboard: string | null;
+    start_at: string;
+    end_at: string | null;
+  }[];
+  pauses: { user_id: string; boat_id: string; started_at: string; ended_at: string | null }[];
+}
+
+/** One day's worked periods and pauses, added to `out`. */
+function addSessionWork(
+  out: PlanningWork,
+  session: PlanningSession,
+  stints: readonly StintRow[],
+  pauses: readonly PauseRow[],
+  roles: ReadonlyMap<string, string | null>,
+  now: Date,
+): void {
+  for (const stint of stints) {
+    const end = stint.left_at ?? session.ended_at;
+    out.sessions.push({
+      id: stint.id,
+      user_id: stint.user_id,
+      boat_id: session.boat_id,
+      boat_name: session.boat_name,
+      role_onboard: roles.get(stint.user_id) ?? null,
+      start_at: stint.joined_at,
+      end_at: end,
+    });
+  }
+  const running = (end: number) => session.ended_at === null && end >= now.getTime();
+  for (const member of memberTimes(session, stints, pauses, now)) {
+    for (const [s, e] of member.paused) {
+      out.pauses.push({
+        user_id: member.userId,
         boat_id: session.boat_id,
-        boat_name: session.boat_name,
-        role_onboard: (roleOf.get(stint.user_id) as { role: string | null } | undefined)?.role ?? null,
-        start_at: stint.joined_at,
-        end_at: end,
+        started_at: new Date(s).toISOString(),
+        // A pause still running on an open day has no end yet.
+        ended_at: running(e) && stillPaused(pauses, member.userId) ? null : new Date(e).toISOString(),
       });
     }
-    const running = (end: number) => session.ended_at === null && end >= now.getTime();
-    for (const member of memberTimes(session, stints, pauses, now)) {
-      for (const [s, e] of member.paused) {
-        out.pauses.push({
-          user_id: member.userId,
-          boat_id: session.boat_id,
-          started_at: new Date(s).toISOString(),
-          // A pause still running on an open day has no end yet.
-          ended_at: running(e) && stillPaused(pauses, member.userId) ? null : new Date(e).toISOString(),
-        });
-      }
+  }
+}
+
+/**
+ * The worked periods of the crew planning: one per member and stint (a day of a boat), and each
+ * member's pauses while on board, the crew's and their own merged.
+ */
+export function crewPlanningWork(db: Db, orgId: string, now: Date): PlanningWork {
+  const since = new Date(now.getTime() - PLANNING_DAYS * DAY).toISOString();
+  // Read from the start of that day and kept until the data changes, with the periods of every ended
+  // day worked out once (they no longer depend on the time); open days are worked out on each call
+  // and the exact start is applied here.
+  const from = since.slice(0, 10);
+  const work = keptRead(db, `crew-planning-work:${orgId}:${from}`, now.getTime(), () => {
+    const read = readPlanningWork(db, orgId, from);
+    const ended = new Map<string, PlanningWork>();
+    for (const session of read.sessions) {
+      if (session.ended_at === null) continue;
+      const part: PlanningWork = { sessions: [], pauses: [] };
+      const stints = read.stintsBySession.get(session.id) ?? [];
+      addSessionWork(part, session, stints, read.pausesBySession.get(session.id) ?? [], read.roles, now);
+      ended.set(session.id, part);
     }
+    return { value: { ...read, ended } };
+  });
+  const out: PlanningWork = { sessions: [], pauses: [] };
+  for (const session of work.sessions) {
+    const part = work.ended.get(session.id);
+    if (part) {
+      if (session.started_at < since) continue;
+      out.sessions.push(...part.sessions);
+      out.pauses.push(...part.pauses);
+      continue;
+    }
+    const stints = work.stintsBySession.get(session.id) ?? [];
+    addSessionWork(out, session, stints, work.pausesBySession.get(session.id) ?? [], work.roles, now);
   }
   return out;
+}
+
+/** Rows by their day, each day's rows in the order read. */
+function groupBy<T extends { session_id: string }>(rows: readonly T[]): Map<string, T[]> {
+  const bySession = new Map<string, T[]>();
+  for (const row of rows) {
+    const list = bySession.get(row.session_id);
+    if (list) list.push(row);
+    else bySession.set(row.session_id, [row]);
+  }
+  return bySession;
 }
 
 const stillPaused = (pauses: readonly PauseRow[], userId: string) =>

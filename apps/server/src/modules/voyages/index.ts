@@ -54,6 +54,9 @@ export const voyagesModule: ServerModule = {
     // The list's month choices and its count, read from the index alone.
     `CREATE INDEX voyages_org_list_month ON voyages
       (org_id, is_unsaved_copy, substr(coalesce(departure_planned_at, created_at), 1, 7))`,
+    // The planning's window: voyages by their last instant (arrival, else departure).
+    `CREATE INDEX voyages_org_planning_end ON voyages
+      (org_id, is_unsaved_copy, coalesce(arrival_actual_at, arrival_planned_at, departure_actual_at, departure_planned_at))`,
   ],
   seed(db, { now }) {
     seedVoyages(db, now);

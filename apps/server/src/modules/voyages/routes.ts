@@ -24,6 +24,7 @@ import type { FastifyInstance } from "fastify";
 import { requirePermission } from "../../lib/auth.ts";
 import { conflict, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { sendKeptAnswer } from "../../lib/readCache.ts";
 import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import { visibleVoyages } from "../charter/visibility.ts";
@@ -62,17 +63,30 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
     return voyage;
   };
 
-  app.get("/api/voyages", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
+  app.get("/api/voyages", { onRequest: [requirePermission("voyage:view")] }, async (request, reply) => {
     const q = parseQuery(VoyageListQuery, request.query);
+    const orgId = orgIdOf(request);
+    // The page is written once per change of the data, not once per screen that asks for it.
+    return sendKeptAnswer(
+      request,
+      reply,
+      db,
+      `voyages:list:${orgId}:${JSON.stringify(q)}`,
+      ctx.now().getTime(),
+      () => ({
+        value: voyageListPage(orgId, q),
+      }),
+    );
+  });
+
+  function voyageListPage(orgId: string, q: ReturnType<typeof VoyageListQuery.parse>) {
     // A charterer's list also holds the voyages run under its contracts on the boats shared with it.
-    const chartered = new Map(visibleVoyages(db, orgIdOf(request)).map((v) => [v.id, v]));
+    const chartered = new Map(visibleVoyages(db, orgId).map((v) => [v.id, v]));
     // Without chartered voyages the plain organisation test lets the list read its index in order.
     const where = chartered.size
       ? ["(v.org_id = ? OR v.id IN (SELECT value FROM json_each(?)))", "v.is_unsaved_copy = 0"]
       : ["v.org_id = ?", "v.is_unsaved_copy = 0"];
-    const args: unknown[] = chartered.size
-      ? [orgIdOf(request), JSON.stringify([...chartered.keys()])]
-      : [orgIdOf(request)];
+    const args: unknown[] = chartered.size ? [orgId, JSON.stringify([...chartered.keys()])] : [orgId];
     if (q.status) {
       where.push("v.status = ?");
       args.push(q.status);
@@ -121,7 +135,7 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
       total,
       months,
     };
-  });
+  }
 
   app.get(
     "/api/voyages/next-reference",
