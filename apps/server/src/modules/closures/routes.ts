@@ -14,7 +14,10 @@ export function registerClosureRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get("/api/chomages", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
     const query = parseQuery(ChomagesQuery, request.query);
     if (query.boatId) requireInOrg(request, db, "boats", query.boatId, "Bateau introuvable");
-    return { enabled: true, items: noticesFor(db, orgIdOf(request), query.boatId ?? null) };
+    return {
+      enabled: true,
+      items: noticesFor(db, orgIdOf(request), query.boatId ?? null, { from: query.from, to: query.to }),
+    };
   });
 
   app.get(
