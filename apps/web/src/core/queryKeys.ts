@@ -388,4 +388,9 @@ export const queryKeys = {
   voyageTrackingInfo: (voyageId: string) => ["voyage", voyageId, "tracking-info"] as const,
   /** Every boat the organisation follows, with its last position; refreshed on every boat position message. */
   fleetPositions: () => ["fleet-positions"] as const,
+  /** The crew planning over the days a timeline shows; under "crew-planning", refreshed with it. */
+  crewPlanningWindow: (from: string, to: string) => ["crew-planning", from, to] as const,
+  /** The closures of the timeline's days; under the closures of that language and boat. */
+  chomagesWindow: (language: string, boatId: string, from: string, to: string) =>
+    ["chomages", language, boatId, from, to] as const,
 } as const;

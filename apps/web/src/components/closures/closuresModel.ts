@@ -3,6 +3,7 @@ import {
   addLocalDays,
   isPlainDate,
   localDaysBetween,
+  localDayText,
   parseLocalDay,
   startOfLocalDay,
 } from "../../core/localDay";
@@ -226,14 +227,30 @@ export function noticeDay(text: string | null | undefined): Date | null {
 export const closureRowHeight = (lanes: number) =>
   2 * CLOSURES_LAYOUT.padding + lanes * CLOSURES_LAYOUT.barHeight + (lanes - 1) * CLOSURES_LAYOUT.laneGap;
 
+/** Days the timeline shows before today, and the farthest day after it that it may reach. */
+const TIMELINE_DAYS_BEFORE = 7;
+const TIMELINE_CAP_DAYS = 540;
+
+/**
+ * The days whose notices the timeline may draw, first and last included: from a week before today to
+ * the cap. A notice outside them has no day on the drawing.
+ */
+export function closuresTimelineDays(now: Date = new Date()): { from: string; to: string } {
+  const today = startOfLocalDay(now);
+  return {
+    from: localDayText(addLocalDays(today, -TIMELINE_DAYS_BEFORE)),
+    to: localDayText(addLocalDays(today, TIMELINE_CAP_DAYS)),
+  };
+}
+
 export function closuresTimeline(
   notices: readonly ChomageNotice[],
   language: string,
   now: Date = new Date(),
 ): ClosuresTimeline {
   const today = startOfLocalDay(now).getTime();
-  const windowStart = addLocalDays(today, -7).getTime();
-  const cap = addLocalDays(today, 540).getTime();
+  const windowStart = addLocalDays(today, -TIMELINE_DAYS_BEFORE).getTime();
+  const cap = addLocalDays(today, TIMELINE_CAP_DAYS).getTime();
   // The last day of a notice is closed too: its bar and the window reach the next day's start.
   const endOf = (n: ChomageNotice) => {
     const day = noticeDay(n.date_end);

@@ -5,6 +5,7 @@ import { closureNoticesQuery } from "../../features/closures/api";
 import {
   type ChomageNotice,
   closuresTimeline,
+  closuresTimelineDays,
   DEFAULT_FAMILIES,
   defaultCountry,
   FAMILIES_STORAGE_KEY,
@@ -44,7 +45,11 @@ export function useClosuresFilters(language: string) {
 
   // The boats change seldom: five minutes without asking again.
   const boatsQuery = useQuery({ ...boatsListQuery(), staleTime: 5 * 60_000 });
-  const noticesQuery = useQuery(closureNoticesQuery(language, boatId));
+  // The list shows every notice; the timeline asks only those of the days it can draw.
+  const [timelineDays] = useState(() => closuresTimelineDays());
+  const noticesQuery = useQuery(
+    closureNoticesQuery(language, boatId, view === "gantt" ? timelineDays : undefined),
+  );
   const notices = useMemo(() => noticesQuery.data?.items ?? [], [noticesQuery.data]);
 
   // The first country of the notices is chosen once, unless a country was picked by hand.
