@@ -1,6 +1,6 @@
 import "../../core/i18n";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -140,6 +140,25 @@ describe("ChomagesGantt", () => {
       title: "PAR-17",
       fileName: "PAR-17.pdf",
     });
+  });
+
+  it("asks every notice for the list and only those of the timeline's days for the timeline, keeping the list's while they load", async () => {
+    const queries = serve(() =>
+      HttpResponse.json({ enabled: true, items: [notice({ title: "Seine : écluse" })] }),
+    );
+    open();
+    const user = userEvent.setup();
+    expect(await screen.findByText("écluse")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Frise" }));
+    // The notices already read stay drawn while the timeline's are asked.
+    expect(screen.getByRole("button", { name: /écluse/ })).toBeInTheDocument();
+    expect(screen.queryByText("Chargement des chômages…")).not.toBeInTheDocument();
+    const day = (offset: number) => localDayText(addLocalDays(new Date(), offset));
+    await waitFor(() => expect(queries).toHaveLength(2));
+    expect(queries).toEqual(["?lang=fr", `?lang=fr&from=${day(-7)}&to=${day(540)}`]);
+    await user.click(screen.getByRole("button", { name: "Liste" }));
+    expect(await screen.findByText("écluse")).toBeInTheDocument();
+    expect(queries).toHaveLength(2);
   });
 
   it("draws each notice on the timeline from its first day, opens it from its bar, and scrolls sideways under a wheel", async () => {

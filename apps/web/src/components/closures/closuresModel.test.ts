@@ -3,6 +3,7 @@ import {
   type ChomageNotice,
   closureFamilyColor,
   closuresTimeline,
+  closuresTimelineDays,
   defaultCountry,
   familyChips,
   filterByScopeAndCountry,
@@ -239,5 +240,17 @@ describe("notice days across clock changes", () => {
       ["déc. 26", 49, 3],
     ]);
     expect(model.totalDays).toBe(55);
+  });
+});
+
+describe("the timeline's days asked of the service", () => {
+  it.each([
+    // Local times just after midnight and late at night, on and around the clock changes.
+    [new Date(2027, 2, 28, 0, 30), "2027-03-21", "2028-09-18"],
+    [new Date(2027, 2, 30, 23, 30), "2027-03-23", "2028-09-20"],
+    [new Date(2027, 9, 31, 0, 30), "2027-10-24", "2029-04-23"],
+    [new Date(2027, 10, 1, 23, 30), "2027-10-25", "2029-04-24"],
+  ])("at %s: from %s to %s", (now, from, to) => {
+    expect(closuresTimelineDays(now)).toEqual({ from, to });
   });
 });
