@@ -294,13 +294,49 @@ const PLANNING_DAYS = 100;
  */
 export function crewPlanningWork(db: Db, orgId: string, now: Date) {
   const since = new Date(now.getTime() - PLANNING_DAYS * DAY).toISOString();
+  const shown = "s.org_id = ? AND (s.started_at >= ? OR s.ended_at IS NULL)";
   const sessions = db
     .prepare(
       `SELECT s.*, b.name AS boat_name FROM crew_sessions s JOIN boats b ON b.id = s.boat_id
-        WHERE s.org_id = ? AND (s.started_at >= ? OR s.ended_at IS NULL) ORDER BY s.started_at`,
+        WHERE ${shown} ORDER BY s.started_at`,
     )
     .all(orgId, since) as (SessionRow & { boat_name: string | null })[];
-  const roleOf = db.prepare("SELECT default_role_onboard AS role FROM crew_profiles WHERE user_id = ?");
+  // The stints, pauses and roles of all those days in one read each, not one per day.
+  const bySession = <T extends { session_id: string }>(rows: T[]) => {
+    const map = new Map<string, T[]>();
+    for (const row of rows) {
+      const list = map.get(row.session_id);
+      if (list) list.push(row);
+      else map.set(row.session_id, [row]);
+    }
+    return map;
+  };
+  const stintsBySession = bySession(
+    db
+      .prepare(
+        `SELECT m.* FROM crew_session_members m JOIN crew_sessions s ON s.id = m.session_id
+          WHERE ${shown} ORDER BY m.session_id, m.position, m.joined_at`,
+      )
+      .all(orgId, since) as StintRow[],
+  );
+  const pausesBySession = bySession(
+    db
+      .prepare(
+        `SELECT p.* FROM crew_pauses p JOIN crew_sessions s ON s.id = p.session_id
+          WHERE ${shown} ORDER BY p.session_id, p.started_at, p.created_at`,
+      )
+      .all(orgId, since) as PauseRow[],
+  );
+  const roles = new Map(
+    (
+      db
+        .prepare(
+          `SELECT user_id, default_role_onboard AS role FROM crew_profiles WHERE user_id IN
+             (SELECT m.user_id FROM crew_session_members m JOIN crew_sessions s ON s.id = m.session_id WHERE ${shown})`,
+        )
+        .all(orgId, since) as { user_id: string; role: string | null }[]
+    ).map((row) => [row.user_id, row.role]),
+  );
   const out = {
     sessions: [] as {
       id: string;
@@ -314,8 +350,8 @@ export function crewPlanningWork(db: Db, orgId: string, now: Date) {
     pauses: [] as { user_id: string; boat_id: string; started_at: string; ended_at: string | null }[],
   };
   for (const session of sessions) {
-    const stints = stintsOf(db, session.id);
-    const pauses = pausesOf(db, session.id);
+    const stints = stintsBySession.get(session.id) ?? [];
+    const pauses = pausesBySession.get(session.id) ?? [];
     for (const stint of stints) {
       const end = stint.left_at ?? session.ended_at;
       out.sessions.push({
@@ -323,7 +359,7 @@ export function crewPlanningWork(db: Db, orgId: string, now: Date) {
         user_id: stint.user_id,
         boat_id: session.boat_id,
         boat_name: session.boat_name,
-        role_onboard: (roleOf.get(stint.user_id) as { role: string | null } | undefined)?.role ?? null,
+        role_onboard: roles.get(stint.user_id) ?? null,
         start_at: stint.joined_at,
         end_at: end,
       });
