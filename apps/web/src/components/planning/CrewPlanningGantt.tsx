@@ -111,7 +111,7 @@ export function CrewPlanningGantt() {
   const { today, windowStart, dayCount, dayWidth, columns, months } = scale;
   const [dialog, setDialog] = useState<CrewDialog | null>(null);
   const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const drawn = drawnArea(useVisibleArea(scroller, body));
+  const drawn = drawnArea(useVisibleArea(scroller, body, `${windowStart}:${dayWidth}`));
 
   const lists = useMemo(() => crewLists(crewQuery.data), [crewQuery.data]);
   const rows = useMemo(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /**
  * What of a timeline's drawing lies in view, so that rows and bars far outside it stay out of the
@@ -75,11 +75,21 @@ const snap = (value: number) => Math.floor(value / STEP) * STEP;
 /**
  * Follows what of the drawing is in view: the sideways scroll of `scroller` from its scroll events,
  * the page's scroll from the window's, and sizes from resize observers, so that no scroll frame
- * reads the page's layout. `body` is the element whose top the rows are placed from. Null where the
- * browser cannot observe sizes.
+ * reads the page's layout. `body` is the element whose top the rows are placed from. A change of
+ * `layoutKey` (a grown window, a zoom) is read again before it is painted, since the scale moves the
+ * scroll position with it. Null where the browser cannot observe sizes.
  */
-export function useVisibleArea(scroller: HTMLElement | null, body: HTMLElement | null): VisibleArea | null {
+export function useVisibleArea(
+  scroller: HTMLElement | null,
+  body: HTMLElement | null,
+  layoutKey?: string,
+): VisibleArea | null {
   const [area, setArea] = useState<VisibleArea | null>(null);
+  const republish = useRef<(() => void) | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per change of the layout
+  useLayoutEffect(() => {
+    republish.current?.();
+  }, [layoutKey]);
   useEffect(() => {
     if (!scroller || !body || typeof ResizeObserver === "undefined") return;
     let width = scroller.clientWidth;
@@ -109,6 +119,7 @@ export function useVisibleArea(scroller: HTMLElement | null, body: HTMLElement |
       bodyTop = body.getBoundingClientRect().top + window.scrollY;
       publish();
     };
+    republish.current = publish;
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     observer.observe(document.documentElement);
@@ -117,6 +128,7 @@ export function useVisibleArea(scroller: HTMLElement | null, body: HTMLElement |
     window.addEventListener("scroll", publish, { passive: true });
     window.addEventListener("resize", measure);
     return () => {
+      republish.current = null;
       observer.disconnect();
       scroller.removeEventListener("scroll", publish);
       window.removeEventListener("scroll", publish);
