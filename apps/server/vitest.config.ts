@@ -18,6 +18,7 @@ const DATE_TESTS = [
   "test/explorerMonths.test.ts",
   "test/assistantMonths.test.ts",
   "test/charterViews.test.ts",
+  "test/planningWindows.test.ts",
 ];
 
 export default defineConfig({

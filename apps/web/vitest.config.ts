@@ -20,6 +20,7 @@ const DATE_TESTS = [
   "src/components/planning/crewLayout.test.ts",
   "src/components/planning/crewRules.test.ts",
   "src/components/planning/useTimelineScale.test.tsx",
+  "src/components/planning/CrewPlanningWindow.test.tsx",
   "src/components/closures/closuresModel.test.ts",
   "src/components/voyage/voyageFormModel.test.ts",
   "src/components/missions/missionModel.test.ts",

@@ -1,18 +1,21 @@
 import {
   CrewAssignmentInput as CreateInput,
+  CrewPlanningQuery,
   CrewAssignmentUpdateInput as EditInput,
   IdParams,
 } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
+import { addDays } from "../lib/calendarDays.ts";
 import { conflict, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { keptRead } from "../lib/readCache.ts";
-import { parseBody, parseParams } from "../lib/records.ts";
+import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { crewPlanningWork } from "./crewDays/index.ts";
-import { DEMO_ORG_IDS } from "./organizations.ts";
+import { type PlanningWindow, zonedInstant } from "./fleetPlanning.ts";
+import { DEMO_ORG_IDS, orgTimeZone } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 import { DEMO_USER_IDS } from "./users.ts";
 
@@ -49,16 +52,33 @@ function assignmentView(row: AssignmentRow & { boat_name: string | null }) {
   };
 }
 
-function crewPlanningOf(db: Db, orgId: string, now: Date) {
+/** Whether a period of instants (open when its end is null) meets [start, end[; an open side of the window is unbounded. */
+const meetsInstants = (from: string | null, to: string | null, start: string | null, end: string | null) =>
+  (start === null || to === null || Date.parse(to) > Date.parse(start)) &&
+  (end === null || from === null || Date.parse(from) < Date.parse(end));
+
+export function crewPlanningOf(db: Db, orgId: string, now: Date, window: PlanningWindow = {}) {
   // The crew and their assignments hold no time: kept until the data changes.
-  const { crew, assignments } = keptRead(db, `crew-planning:${orgId}`, now.getTime(), () => ({
-    value: crewAndAssignments(db, orgId),
-  }));
-  const { sessions, pauses } = crewPlanningWork(db, orgId, now);
+  const { crew, assignments } = keptRead(
+    db,
+    `crew-planning:${orgId}:${JSON.stringify(window)}`,
+    now.getTime(),
+    () => ({
+      value: crewAndAssignments(db, orgId, window),
+    }),
+  );
+  const work = crewPlanningWork(db, orgId, now);
+  if (!window.from && !window.to) return { data: { crew, assignments, ...work } };
+  // Worked periods are instants: the window's days are read in the organisation's zone.
+  const zone = orgTimeZone(db, orgId);
+  const start = window.from ? zonedInstant(`${window.from}T00:00`, zone) : null;
+  const end = window.to ? zonedInstant(`${addDays(window.to, 1)}T00:00`, zone) : null;
+  const sessions = work.sessions.filter((s) => meetsInstants(start, end, s.start_at, s.end_at));
+  const pauses = work.pauses.filter((p) => meetsInstants(start, end, p.started_at, p.ended_at));
   return { data: { crew, assignments, sessions, pauses } };
 }
 
-function crewAndAssignments(db: Db, orgId: string) {
+function crewAndAssignments(db: Db, orgId: string, window: PlanningWindow) {
   const crew = db
     .prepare(
       `SELECT u.id, trim(u.first_name || ' ' || u.last_name) AS name, u.role, p.default_role_onboard
@@ -67,13 +87,18 @@ function crewAndAssignments(db: Db, orgId: string) {
         ORDER BY u.last_name, u.first_name`,
     )
     .all(orgId);
+  // Assignments hold plain days, first and last included (no last day: still running): they compare as text.
+  const from = window.from ?? null;
+  const to = window.to ?? null;
   const assignments = (
     db
       .prepare(
         `SELECT a.*, b.name AS boat_name FROM crew_assignments a JOIN boats b ON b.id = a.boat_id
-          WHERE a.org_id = ? ORDER BY a.start_date, a.created_at`,
+          WHERE a.org_id = ? AND (? IS NULL OR a.start_date <= ?)
+            AND (? IS NULL OR a.end_date IS NULL OR a.end_date >= ?)
+          ORDER BY a.start_date, a.created_at`,
       )
-      .all(orgId) as (AssignmentRow & { boat_name: string | null })[]
+      .all(orgId, to, to, from, from) as (AssignmentRow & { boat_name: string | null })[]
   ).map(assignmentView);
   return { crew, assignments };
 }
@@ -172,7 +197,7 @@ export const crewPlanningModule: ServerModule = {
     const { db } = ctx;
 
     app.get("/api/crew/planning", { onRequest: [requirePermission("voyage:view")] }, async (request) =>
-      crewPlanningOf(db, orgIdOf(request), ctx.now()),
+      crewPlanningOf(db, orgIdOf(request), ctx.now(), parseQuery(CrewPlanningQuery, request.query)),
     );
 
     app.post(

@@ -1,6 +1,7 @@
 import { IdParams, type PlanningItem, PlanningWindowQuery, ReservationInput } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
+import { addDays } from "../lib/calendarDays.ts";
 import { validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { sendKeptAnswer } from "../lib/readCache.ts";
@@ -73,12 +74,6 @@ export function zonedInstant(local: string, timeZone: string): string {
   const valid = candidates.filter((c) => c.valid);
   const instant = Math.max(...(valid.length > 0 ? valid : candidates).map((c) => c.instant));
   return new Date(instant).toISOString();
-}
-
-/** A plain day ("2027-03-28") moved by whole calendar days. */
-function addDays(day: string, days: number): string {
-  const [y, m, d] = day.split("-").map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
 /** The days a planning read covers, from the first to the last included; either side may be open. */

@@ -388,4 +388,6 @@ export const queryKeys = {
   voyageTrackingInfo: (voyageId: string) => ["voyage", voyageId, "tracking-info"] as const,
   /** Every boat the organisation follows, with its last position; refreshed on every boat position message. */
   fleetPositions: () => ["fleet-positions"] as const,
+  /** The crew planning over the days a timeline shows; under "crew-planning", refreshed with it. */
+  crewPlanningWindow: (from: string, to: string) => ["crew-planning", from, to] as const,
 } as const;

@@ -120,14 +120,18 @@ export const CrewTimeStatsQuery = v.object({
   user_id: v.uuid().optional(),
 });
 
+/** The days a timeline shows, first and last included; either side may be left open. */
+const WINDOW_FIELDS = { from: v.day().optional(), to: v.day().optional() };
+const windowOrder = (query: { from?: string; to?: string }, sink: { issue(f: string, m: string): void }) => {
+  if (query.from && query.to && query.to < query.from)
+    sink.issue("to", "La fin doit être le jour du début ou après");
+};
+
 /** The days a timeline shows; a planning read without them answers the whole history. */
-export const PlanningWindowQuery = withRule(
-  v.object({ from: v.day().optional(), to: v.day().optional() }),
-  (query, sink) => {
-    if (query.from && query.to && query.to < query.from)
-      sink.issue("to", "La fin doit être le jour du début ou après");
-  },
-);
+export const PlanningWindowQuery = withRule(v.object(WINDOW_FIELDS), windowOrder);
+
+/** The crew planning's days, by the same rules as the fleet planning's. */
+export const CrewPlanningQuery = PlanningWindowQuery;
 
 export const ReservationInput = withRule(
   v.object({
@@ -144,10 +148,15 @@ export const ReservationInput = withRule(
 
 // ---- Closures and locks ---------------------------------------------------------------------
 
-export const ClosuresQuery = v.object({
-  lang: v.string({ max: 10 }).optional(),
-  boatId: v.uuid().optional(),
-});
+/** Without a window, every notice; with one, the notices that share a day with it (the timeline's). */
+export const ClosuresQuery = withRule(
+  v.object({
+    lang: v.string({ max: 10 }).optional(),
+    boatId: v.uuid().optional(),
+    ...WINDOW_FIELDS,
+  }),
+  windowOrder,
+);
 export const ClosurePdfParams = v.object({ id: v.integer({ min: 1 }) });
 
 export const PlannedLockInput = v.object({

@@ -21,6 +21,8 @@ export const closuresModule: ServerModule = {
       body TEXT NOT NULL DEFAULT ''
     );
     CREATE INDEX chomage_notices_avis ON chomage_notices (avis_id)`,
+    // The timeline asks the notices of its days, in the order of their start.
+    `CREATE INDEX chomage_notices_period ON chomage_notices (date_start, id)`,
   ],
   seed(db, { now }) {
     const insert = db.prepare(

@@ -1,4 +1,5 @@
 import type { Db } from "../../db.ts";
+import { addDays } from "../../lib/calendarDays.ts";
 
 /**
  * Navigation closures and other notices to skippers, per waterway. Each notice is marked when it
@@ -80,16 +81,51 @@ function periodsMeet(aStart: string | null, aEnd: string | null, bStart: string 
   );
 }
 
-export function noticesFor(db: Db, orgId: string, boatId: string | null) {
+/** The days a read covers ("2027-03-28"), first and last included; either side may be open. */
+export interface NoticeWindow {
+  from?: string;
+  to?: string;
+}
+
+/** The voyages of each key (a folded waterway or lock), in their order. */
+function voyagesBy(voyages: readonly VoyageLocks[], keys: (voyage: VoyageLocks) => Set<string>) {
+  const map = new Map<string, VoyageLocks[]>();
+  for (const voyage of voyages) {
+    for (const key of keys(voyage)) {
+      const list = map.get(key);
+      if (list) list.push(voyage);
+      else map.set(key, [voyage]);
+    }
+  }
+  return map;
+}
+
+export function noticesFor(db: Db, orgId: string, boatId: string | null, window: NoticeWindow = {}) {
   const voyages = activeVoyages(db, orgId, boatId);
   const orgWaterways = new Set(voyages.flatMap((voyage) => [...voyage.waterways]));
-  const notices = db.prepare("SELECT * FROM chomage_notices ORDER BY date_start, id").all() as NoticeRow[];
+  const byWaterway = voyagesBy(voyages, (voyage) => voyage.waterways);
+  const byLock = voyagesBy(voyages, (voyage) => voyage.locks);
+  // A notice names calendar days (a plain date, or an instant of that day in UTC), so its texts begin
+  // with the day: a notice shares a day with the window when it starts before the day after the last
+  // and ends on the first day or later; a missing side is open.
+  const notices = db
+    .prepare(
+      `SELECT * FROM chomage_notices
+        WHERE (? IS NULL OR date_start IS NULL OR date_start < ?)
+          AND (? IS NULL OR date_end IS NULL OR date_end >= ?)
+        ORDER BY date_start, id`,
+    )
+    .all(
+      window.to ?? null,
+      window.to ? addDays(window.to, 1) : null,
+      window.from ?? null,
+      window.from ?? null,
+    ) as NoticeRow[];
   return notices.map((notice) => {
     const waterway = fold(notice.waterway);
-    const affected = voyages.filter(
-      (voyage) =>
-        (notice.lock_name ? voyage.locks.has(fold(notice.lock_name)) : voyage.waterways.has(waterway)) &&
-        periodsMeet(voyage.start, voyage.end, notice.date_start, notice.date_end),
+    const passing = (notice.lock_name ? byLock.get(fold(notice.lock_name)) : byWaterway.get(waterway)) ?? [];
+    const affected = passing.filter((voyage) =>
+      periodsMeet(voyage.start, voyage.end, notice.date_start, notice.date_end),
     );
     return {
       headerId: notice.id,

@@ -24,7 +24,10 @@ export function registerClosureRoutes(app: FastifyInstance, ctx: AppContext): vo
       `chomages:${orgId}:${JSON.stringify(query)}`,
       ctx.now().getTime(),
       () => ({
-        value: { enabled: true, items: noticesFor(db, orgId, query.boatId ?? null) },
+        value: {
+          enabled: true,
+          items: noticesFor(db, orgId, query.boatId ?? null, { from: query.from, to: query.to }),
+        },
       }),
     );
   });

@@ -1,10 +1,10 @@
 import "../../core/i18n";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { addLocalDays, localDayText } from "../../core/localDay";
 import { server } from "../../test/msw";
@@ -142,6 +142,20 @@ describe("ChomagesGantt", () => {
     });
   });
 
+  it("reads the notices once for the list and the timeline, which draws every notice shown", async () => {
+    const queries = serve(() =>
+      HttpResponse.json({ enabled: true, items: [notice({ title: "Seine : écluse" })] }),
+    );
+    open();
+    const user = userEvent.setup();
+    expect(await screen.findByText("écluse")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Frise" }));
+    expect(screen.getByRole("button", { name: /écluse/ })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Liste" }));
+    expect(await screen.findByText("écluse")).toBeInTheDocument();
+    expect(queries).toEqual(["?lang=fr"]);
+  });
+
   it("draws each notice on the timeline from its first day, opens it from its bar, and scrolls sideways under a wheel", async () => {
     const inDays = (days: number) => localDayText(addLocalDays(new Date(), days));
     serve(() =>
@@ -175,5 +189,62 @@ describe("ChomagesGantt", () => {
 
     await user.click(bar);
     expect(within(screen.getByRole("dialog")).getByText("Seine : barrage")).toBeInTheDocument();
+  });
+
+  it("draws only the waterways and bars in view, each on its days, and the others as the page scrolls", async () => {
+    // A browser whose timeline area is 1000 px wide; it observes sizes but never moves by itself.
+    const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+    Object.defineProperty(proto, "clientWidth", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains("overflow-x-auto") ? 1000 : 0;
+      },
+    });
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const inDays = (days: number) => localDayText(addLocalDays(new Date(), days));
+      const waterways = Array.from({ length: 200 }, (_, i) => `Voie ${String(i).padStart(3, "0")}`);
+      serve(() =>
+        HttpResponse.json({
+          enabled: true,
+          items: waterways.flatMap((waterway) => [
+            notice({ title: `${waterway} : proche`, waterway, date_start: inDays(2), date_end: inDays(4) }),
+            notice({
+              title: `${waterway} : lointain`,
+              waterway,
+              date_start: inDays(300),
+              date_end: inDays(301),
+            }),
+          ]),
+        }),
+      );
+      open();
+      const user = userEvent.setup();
+      await user.click(await screen.findByRole("button", { name: "Frise" }));
+      // Rows of 48 px under a window 768 px high, 16 px a day from a week before today.
+      await waitFor(() => expect(screen.queryByText("Voie 150")).not.toBeInTheDocument());
+      const near = screen.getByRole("button", { name: /Voie 000 : proche/ });
+      expect(near.style.left).toBe(`${(7 + 2) * 16}px`);
+      expect(screen.queryByRole("button", { name: /Voie 000 : lointain/ })).not.toBeInTheDocument();
+      expect(screen.getByText("Voie 010")).toBeInTheDocument();
+
+      await act(async () => {
+        window.scrollY = 150 * 48;
+        window.dispatchEvent(new Event("scroll"));
+      });
+      expect(screen.getByText("Voie 150")).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: /Voie 150 : proche/ }).style.left).toBe(`${(7 + 2) * 16}px`);
+      expect(screen.queryByText("Voie 000")).not.toBeInTheDocument();
+    } finally {
+      delete proto.clientWidth;
+      vi.unstubAllGlobals();
+      window.scrollY = 0;
+    }
   });
 });

@@ -1,9 +1,10 @@
 import { AlertTriangle, Lock } from "lucide-react";
-import { type KeyboardEvent, useState } from "react";
+import { type KeyboardEvent, useMemo, useState } from "react";
 import { type DayColumn, dayColumns } from "../planning/scale";
 import { LegendSwatch } from "../planning/TimelineControls";
 import { TimelineGrid } from "../planning/TimelineHeader";
 import { useSidewaysWheel } from "../planning/useTimelineScale";
+import { drawnArea, meetsSpan, rowOffsets, rowsInSpan, useVisibleArea } from "../planning/visibleArea";
 import { cx } from "../ui/styles";
 import {
   type ChomageNotice,
@@ -18,6 +19,11 @@ import {
 type Timeline = ReturnType<typeof closuresTimeline>;
 type TimelineRowData = Timeline["rows"][number];
 const L = CLOSURES_LAYOUT;
+/** The span of px of the scroll area drawn, or null to draw everything. */
+type Drawn = { from: number; to: number } | null;
+/** Whether a part of the drawing, placed from the day columns' left, is drawn. */
+const drawnX = (drawn: Drawn, left: number, width: number) =>
+  drawn === null || meetsSpan(L.labelColumn + left, width, drawn);
 
 /** Months above the days, with the week-ends shaded and today ringed; the label column stays put. */
 function TimelineHead(props: { timeline: Timeline; columns: DayColumn[]; waterwayLabel: string }) {
@@ -42,16 +48,16 @@ function TimelineHead(props: { timeline: Timeline; columns: DayColumn[]; waterwa
             </div>
           ))}
         </div>
-        <div className="flex" style={{ height: L.dayRow }}>
+        <div className="relative" style={{ height: L.dayRow }}>
           {columns.map((column) => (
             <div
               key={column.index}
               className={cx(
-                "flex shrink-0 items-center justify-center text-[9px] text-text-muted",
+                "absolute top-0 bottom-0 flex items-center justify-center text-[9px] text-text-muted",
                 (column.weekday === 0 || column.weekday === 6) && "bg-surface-hover",
                 column.weekday === 1 && "border-l border-border",
               )}
-              style={{ width: L.dayWidth }}
+              style={{ left: column.index * L.dayWidth, width: L.dayWidth }}
             >
               <span
                 className={
@@ -118,16 +124,21 @@ function NoticeBar(props: {
 
 function TimelineRow(props: {
   row: TimelineRowData;
+  top: number;
   striped: boolean;
   timeline: Timeline;
   columns: DayColumn[];
+  drawn: Drawn;
   formatDate: (text: string | null) => string;
   onOpen: (notice: ChomageNotice) => void;
 }) {
-  const { row, timeline } = props;
+  const { row, timeline, drawn } = props;
   const todayX = timeline.todayColumn * L.dayWidth;
   return (
-    <div className={cx("flex", props.striped ? "bg-surface-hover/40" : "")} style={{ height: row.height }}>
+    <div
+      className={cx("absolute left-0 flex", props.striped ? "bg-surface-hover/40" : "")}
+      style={{ top: props.top, height: row.height }}
+    >
       <div
         className="sticky left-0 z-10 flex shrink-0 items-center border-r border-t border-border bg-inherit px-2 text-sm"
         style={{ width: L.labelColumn }}
@@ -139,14 +150,16 @@ function TimelineRow(props: {
         style={{ width: timeline.totalDays * L.dayWidth }}
       >
         <TimelineGrid columns={props.columns} dayWidth={L.dayWidth} />
-        {row.bars.map((bar) => (
-          <NoticeBar
-            key={bar.notice.headerId}
-            bar={bar}
-            formatDate={props.formatDate}
-            onOpen={props.onOpen}
-          />
-        ))}
+        {row.bars
+          .filter((bar) => drawnX(drawn, bar.start * L.dayWidth, (bar.end - bar.start) * L.dayWidth))
+          .map((bar) => (
+            <NoticeBar
+              key={bar.notice.headerId}
+              bar={bar}
+              formatDate={props.formatDate}
+              onOpen={props.onOpen}
+            />
+          ))}
         {todayX >= 0 && todayX <= timeline.totalDays * L.dayWidth && (
           <span
             aria-hidden="true"
@@ -170,29 +183,44 @@ export function ClosuresTimelineView(props: {
 }) {
   const { timeline } = props;
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   useSidewaysWheel(element);
+  // Only the rows, bars and days in view and a margin are drawn, each at its place in the whole drawing.
+  const drawn = drawnArea(useVisibleArea(element, body));
+  const offsets = useMemo(() => rowOffsets(timeline.rows.map((row) => row.height)), [timeline]);
+  const [firstRow, endRow] = drawn ? rowsInSpan(offsets, drawn.y) : [0, timeline.rows.length];
 
   const legend: string[] = [];
   for (const n of props.shown) if (!legend.includes(familyOf(n))) legend.push(familyOf(n));
   const width = L.labelColumn + timeline.totalDays * L.dayWidth;
-  const columns = dayColumns(timeline.windowStart, timeline.totalDays, timeline.today);
+  const allColumns = useMemo(
+    () => dayColumns(timeline.windowStart, timeline.totalDays, timeline.today),
+    [timeline],
+  );
+  const columns = drawn
+    ? allColumns.filter((column) => drawnX(drawn.x, column.index * L.dayWidth, L.dayWidth))
+    : allColumns;
 
   return (
     <div className="space-y-2">
       <div ref={setElement} className="overflow-x-auto rounded-xl border border-border bg-surface">
         <div className="relative" style={{ width }}>
           <TimelineHead timeline={timeline} columns={columns} waterwayLabel={props.waterwayLabel} />
-          {timeline.rows.map((row, r) => (
-            <TimelineRow
-              key={row.waterway}
-              row={row}
-              striped={r % 2 === 1}
-              timeline={timeline}
-              columns={columns}
-              formatDate={props.formatDate}
-              onOpen={props.onOpen}
-            />
-          ))}
+          <div ref={setBody} className="relative" style={{ height: offsets[offsets.length - 1] }}>
+            {timeline.rows.slice(firstRow, endRow).map((row, i) => (
+              <TimelineRow
+                key={row.waterway}
+                row={row}
+                top={offsets[firstRow + i]}
+                striped={(firstRow + i) % 2 === 1}
+                timeline={timeline}
+                columns={columns}
+                drawn={drawn?.x ?? null}
+                formatDate={props.formatDate}
+                onOpen={props.onOpen}
+              />
+            ))}
+          </div>
         </div>
       </div>
       <div className="flex flex-wrap gap-3 text-xs text-text-secondary">

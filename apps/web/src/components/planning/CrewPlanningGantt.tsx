@@ -1,10 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { Plus } from "lucide-react";
-import { useMemo, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { localDayText } from "../../core/localDay";
 import { path } from "../../core/paths";
 import { useSessionStore } from "../../core/session";
 import { crewPlanningQuery, useRemoveCrewAssignment } from "../../features/crewPlanning/api";
@@ -24,7 +25,7 @@ import {
   sessionDurations,
   sessionPauses,
 } from "./crewLayout";
-import { CREW_SCALE } from "./scale";
+import { addDays, CREW_SCALE } from "./scale";
 import {
   LegendSwatch,
   RowActionButton,
@@ -42,7 +43,8 @@ import {
   type CrewPlanningSession,
   crewLists,
 } from "./types";
-import { useTimelineScale } from "./useTimelineScale";
+import { type TimelineScale, useTimelineScale } from "./useTimelineScale";
+import { drawnArea, meetsSpan, rowOffsets, rowsInSpan, useVisibleArea } from "./visibleArea";
 
 const MOMENT = new Intl.DateTimeFormat("fr-FR", {
   day: "2-digit",
@@ -58,29 +60,80 @@ type CrewDialog =
   | { kind: "actions"; assignment: CrewAssignment }
   | { kind: "session"; bar: CrewBar & { kind: "worked" }; pauses: CrewPlanningPause[] };
 
+/** The members' own assignments and sessions, each list in the answer's order. */
+function byMember(lists: ReturnType<typeof crewLists>) {
+  const map = new Map<string, { assignments: CrewAssignment[]; sessions: CrewPlanningSession[] }>();
+  const of = (userId: string) => {
+    let entry = map.get(userId);
+    if (!entry) {
+      entry = { assignments: [], sessions: [] };
+      map.set(userId, entry);
+    }
+    return entry;
+  };
+  for (const a of lists.assignments) of(a.user_id).assignments.push(a);
+  for (const s of lists.sessions) of(s.user_id).sessions.push(s);
+  return map;
+}
+
+/** The scale, with its scroll area also known here (the rows in view follow its sideways scroll). */
+function useScrollArea(scale: TimelineScale) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const { scrollRef } = scale;
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef(element);
+      setScroller(element);
+    },
+    [scrollRef],
+  );
+  return { scale: { ...scale, scrollRef: ref }, scroller };
+}
+
 /** One row per crew member: planned assignments beside the periods worked on board. */
 export function CrewPlanningGantt() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const crewQuery = useQuery(crewPlanningQuery(120_000));
+  // The planning is read for the days the timeline shows, and read again as the window grows; the
+  // scale learns that the data is in one layout pass later, still before the first paint of the rows.
+  const [loaded, setLoaded] = useState(false);
+  const shownScale = useTimelineScale(CREW_SCALE, loaded);
+  const crewWindow = {
+    from: localDayText(shownScale.windowStart),
+    to: localDayText(addDays(shownScale.windowStart, shownScale.dayCount - 1)),
+  };
+  const crewQuery = useQuery(crewPlanningQuery(120_000, crewWindow));
   const ready = crewQuery.data !== undefined && !crewQuery.isError;
-  const scale = useTimelineScale(CREW_SCALE, ready);
+  useLayoutEffect(() => {
+    if (ready) setLoaded(true);
+  }, [ready]);
+  const { scale, scroller } = useScrollArea(shownScale);
   const { today, windowStart, dayCount, dayWidth, columns, months } = scale;
   const [dialog, setDialog] = useState<CrewDialog | null>(null);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const drawn = drawnArea(useVisibleArea(scroller, body, `${windowStart}:${dayWidth}`));
 
   const lists = useMemo(() => crewLists(crewQuery.data), [crewQuery.data]);
-  const rows = useMemo(
-    () =>
-      lists.crew.map((member) => ({
+  const rows = useMemo(() => {
+    const own = byMember(lists);
+    return lists.crew.map((member) => {
+      const mine = own.get(member.id);
+      return {
         member,
-        ...layoutCrewRow(memberBars(member.id, lists.assignments, lists.sessions, today), {
+        ...layoutCrewRow(memberBars(member.id, mine?.assignments ?? [], mine?.sessions ?? [], today), {
           windowStart,
           dayCount,
           dayWidth,
         }),
-      })),
-    [lists, today, windowStart, dayCount, dayWidth],
-  );
+      };
+    });
+  }, [lists, today, windowStart, dayCount, dayWidth]);
+  const offsets = useMemo(() => rowOffsets(rows.map((r) => r.height)), [rows]);
+  const [firstRow, endRow] = drawn ? rowsInSpan(offsets, drawn.y) : [0, rows.length];
+  const shownRows = rows.slice(firstRow, endRow).map((row, i) => ({ ...row, index: firstRow + i }));
+  const shownColumns = drawn
+    ? columns.filter((c) => meetsSpan(c.index * dayWidth, dayWidth, drawn.x))
+    : columns;
 
   const remove = useRemoveCrewAssignment(() => setDialog(null));
   const canChange = useSessionStore((state) => state.can("voyage:update"));
@@ -106,7 +159,7 @@ export function CrewPlanningGantt() {
   };
   const tooltip = (bar: CrewBar) =>
     `[${bar.kind === "worked" ? t("crew_planning.worked", "Effectif") : t("crew_planning.planned", "Prévu")}] ${bar.name}\n${crewBarPeriod(bar)}`;
-  const bodyHeight = rows.reduce((sum, r) => sum + r.height, 0);
+  const bodyHeight = offsets[offsets.length - 1] ?? 0;
 
   return (
     <div className="space-y-3" data-help="planning-equipage">
@@ -143,24 +196,27 @@ export function CrewPlanningGantt() {
           <RowLabelsHeading height={CREW_LAYOUT.header}>
             {t("crew_planning.crew", "Équipage")}
           </RowLabelsHeading>
-          {rows.map(({ member, height }, i) => (
-            <div
-              key={member.id}
-              className={`flex items-center gap-2 border-t border-border px-3 ${i % 2 ? "bg-surface-hover/40" : ""}`}
-              style={{ height }}
-            >
-              <RowName name={member.name} detail={roleLabel(member)} />
-              {canChange && (
-                <RowActionButton
-                  title={t("crew_planning.assign_this", "Affecter un bateau à ce membre")}
-                  label={`${t("crew_planning.assign_this", "Affecter un bateau à ce membre")} : ${member.name || "—"}`}
-                  onClick={() => setDialog({ kind: "assign", prefillUserId: member.id })}
-                >
-                  <Plus className="size-4" aria-hidden="true" />
-                </RowActionButton>
-              )}
-            </div>
-          ))}
+          {/* Only the rows in view and a margin are drawn, each at its place in the whole column. */}
+          <div className="relative" style={{ height: bodyHeight }}>
+            {shownRows.map(({ member, height, index }) => (
+              <div
+                key={member.id}
+                className={`absolute right-0 left-0 flex items-center gap-2 border-t border-border px-3 ${index % 2 ? "bg-surface-hover/40" : ""}`}
+                style={{ top: offsets[index], height }}
+              >
+                <RowName name={member.name} detail={roleLabel(member)} />
+                {canChange && (
+                  <RowActionButton
+                    title={t("crew_planning.assign_this", "Affecter un bateau à ce membre")}
+                    label={`${t("crew_planning.assign_this", "Affecter un bateau à ce membre")} : ${member.name || "—"}`}
+                    onClick={() => setDialog({ kind: "assign", prefillUserId: member.id })}
+                  >
+                    <Plus className="size-4" aria-hidden="true" />
+                  </RowActionButton>
+                )}
+              </div>
+            ))}
+          </div>
         </div>
         <TimelineScrollArea scale={scale} testId="crew-planning-scroll">
           <TimelineHeader
@@ -176,19 +232,23 @@ export function CrewPlanningGantt() {
               {t("crew_planning.empty", "Aucune affectation d'équipage.")}
             </p>
           ) : (
-            <div className="relative" style={{ height: bodyHeight }}>
+            <div ref={setBody} className="relative" style={{ height: bodyHeight }}>
               <TimelineGrid
-                columns={columns}
+                columns={shownColumns}
                 dayWidth={dayWidth}
                 hourLines={dayWidth >= CREW_LAYOUT.hourLinesFrom}
               />
-              {rows.map(({ member, placed, height }, i) => (
+              {shownRows.map(({ member, placed, height, index }) => (
                 <div
                   key={member.id}
-                  className={`relative border-t border-border ${i % 2 ? "bg-surface-hover/30" : ""}`}
-                  style={{ height }}
+                  className={`absolute right-0 left-0 border-t border-border ${index % 2 ? "bg-surface-hover/30" : ""}`}
+                  style={{ top: offsets[index], height }}
                 >
-                  <CrewBarMarks placed={placed} describe={tooltip} onOpen={(bar) => openBar(bar, member)} />
+                  <CrewBarMarks
+                    placed={drawn ? placed.filter((p) => meetsSpan(p.left, barExtent(p), drawn.x)) : placed}
+                    describe={tooltip}
+                    onOpen={(bar) => openBar(bar, member)}
+                  />
                 </div>
               ))}
               <TodayMarker left={scale.daysBefore * dayWidth} dayWidth={dayWidth} />
@@ -246,6 +306,10 @@ export function CrewPlanningGantt() {
     </div>
   );
 }
+
+/** How far right a bar's marks reach from its left, its name included. */
+const barExtent = ({ bar, width }: PlacedCrewBar) =>
+  Math.max(width, [...bar.name].length * CREW_LAYOUT.charWidth + CREW_LAYOUT.nameExtra + 10);
 
 /** The marks of one member's bars: the bar itself, a stem, a dot and the boat's name that opens it. */
 function CrewBarMarks({

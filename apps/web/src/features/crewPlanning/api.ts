@@ -1,5 +1,5 @@
 import type { CrewPlanning } from "@quorvane/contracts";
-import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import { keepPreviousData, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import type { CrewAssignmentInput } from "../../components/planning/types";
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
@@ -8,12 +8,26 @@ import { queryKeys } from "../../core/queryKeys";
 /** This area's entries of the key registry. */
 export const crewPlanningKeys = { all: queryKeys.crewPlanning };
 
-/** The crew planning: members, planned assignments, worked sessions and their pauses. */
-export const crewPlanningQuery = (refetchInterval?: number) =>
+/** The days a timeline shows, first and last included ("2027-03-28"). */
+export interface CrewPlanningWindow {
+  from: string;
+  to: string;
+}
+
+/**
+ * The crew planning: members, planned assignments, worked sessions and their pauses; with a window,
+ * only what shares a day with it, so that a long history is not read whole. The data of the window
+ * before stays shown while a grown one loads.
+ */
+export const crewPlanningQuery = (refetchInterval?: number, window?: CrewPlanningWindow) =>
   queryOptions({
-    queryKey: crewPlanningKeys.all(),
-    queryFn: () => apiFetch<CrewPlanning>("/api/crew/planning"),
+    queryKey: window ? queryKeys.crewPlanningWindow(window.from, window.to) : crewPlanningKeys.all(),
+    queryFn: () =>
+      apiFetch<CrewPlanning>("/api/crew/planning", {
+        query: window ? { from: window.from, to: window.to } : undefined,
+      }),
     refetchInterval,
+    placeholderData: window ? keepPreviousData : undefined,
   });
 
 /** Deletes a planned crew assignment, calls `onRemoved`, then reloads the crew planning. */
