@@ -1,3 +1,4 @@
+import { useIsFetching } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { guardedImport } from "../../core/chunkReload";
 import { helpLanguage, i18n } from "../../core/i18n";
@@ -8,8 +9,8 @@ import { HelpPanelLoading } from "./HelpPanelLoading";
 type PanelModule = typeof import("./HelpPanel");
 
 // The panel and the French help it carries (every language's fallback) are a chunk of their own, out of
-// the frame's first scripts: fetched at the first idle moment after the frame is drawn, with the help of
-// the interface's language, or at the first opening if that comes sooner.
+// the frame's first scripts: fetched with the help of the interface's language at the first idle moment
+// once the first signed-in screen has its data, or at the first opening if that comes sooner.
 let loaded: PanelModule | null = null;
 let loading: Promise<PanelModule> | null = null;
 
@@ -47,6 +48,30 @@ function whenIdle(run: () => void): () => void {
   return () => window.clearTimeout(handle);
 }
 
+/** Fetches the panel ahead of need, once no read is under way and the main thread is idle. */
+function HelpPrefetch({ onLoaded }: { onLoaded: (panel: PanelModule) => void }) {
+  const reading = useIsFetching() > 0;
+  useEffect(() => {
+    if (reading) return;
+    let live = true;
+    const cancel = whenIdle(() => {
+      prefetchHelp().then(
+        (panel) => {
+          if (live) onLoaded(panel);
+        },
+        () => {
+          // the first opening tries again
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [reading, onLoaded]);
+  return null;
+}
+
 /**
  * The help panel as the frame mounts it. Once its chunk is in, the panel stays mounted, closed or open, so
  * that it keeps the zone last selected, as it does when drawn directly.
@@ -56,31 +81,21 @@ export function FrameHelpPanel(props: HelpPanelProps) {
   const { open } = props;
 
   useEffect(() => {
-    if (module) return;
+    if (module || !open) return;
     let live = true;
-    const take = (fetch: () => Promise<PanelModule>) => {
-      fetch().then(
-        (panel) => {
-          if (live) setModule(panel);
-        },
-        () => {
-          // the reload guard has had its say; the next opening tries again
-        },
-      );
-    };
-    if (open) {
-      take(loadHelpPanel);
-      return () => {
-        live = false;
-      };
-    }
-    const cancel = whenIdle(() => take(prefetchHelp));
+    loadHelpPanel().then(
+      (panel) => {
+        if (live) setModule(panel);
+      },
+      () => {
+        // the reload guard has had its say; the next opening tries again
+      },
+    );
     return () => {
       live = false;
-      cancel();
     };
   }, [module, open]);
 
   if (module) return <module.HelpPanel {...props} />;
-  return open ? <HelpPanelLoading onClose={props.onClose} /> : null;
+  return open ? <HelpPanelLoading onClose={props.onClose} /> : <HelpPrefetch onLoaded={setModule} />;
 }
