@@ -78,10 +78,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       output: {
-        // Each language's catalogue is its own chunk, named after the language so that it can be told apart.
+        // Each language's catalogue and page help are chunks of their own, named after the language so
+        // that they can be told apart.
         chunkFileNames: (chunk) => {
-          const language = /\/locales\/([a-z]{2})\/index\.ts$/.exec(chunk.facadeModuleId ?? "")?.[1];
-          return language ? `assets/catalogue-${language}-[hash].js` : "assets/[name]-[hash].js";
+          const [, language, part] =
+            /\/locales\/([a-z]{2})\/(index|help)\.ts$/.exec(chunk.facadeModuleId ?? "") ?? [];
+          if (!language) return "assets/[name]-[hash].js";
+          return part === "help"
+            ? `assets/help-${language}-[hash].js`
+            : `assets/catalogue-${language}-[hash].js`;
         },
       },
     },

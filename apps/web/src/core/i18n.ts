@@ -28,15 +28,34 @@ export const FALLBACK_LANGUAGE = "fr";
 export const LANGUAGE_STORAGE_KEY = "quorvane_language";
 
 /**
+ * A language's catalogue, with its page help (a chunk of its own, fetched side by side) once the first
+ * screen is drawn: a switch then never shows the help in another language, while the language the
+ * application starts in leaves its help to the help panel, off the sign-in page's path.
+ */
+function withHelp<M>(catalogue: Promise<M>, help: () => Promise<unknown>): Promise<M> {
+  return Promise.all([catalogue, startedUp ? help() : undefined]).then(([module]) => module);
+}
+
+/**
  * Catalogues shipped as their own chunks, fetched when the language is first used. A chunk that cannot be
  * fetched goes through the reload guard, as a page does.
  */
 export const CATALOGUE_LOADERS: Partial<Record<LanguageCode, CatalogueLoader>> = {
-  en: guardedImport(() => import("../locales/en").then((module) => module.en)),
-  de: guardedImport(() => import("../locales/de").then((module) => module.de)),
-  nl: guardedImport(() => import("../locales/nl").then((module) => module.nl)),
-  it: guardedImport(() => import("../locales/it").then((module) => module.it)),
-  es: guardedImport(() => import("../locales/es").then((module) => module.es)),
+  en: guardedImport(() =>
+    withHelp(import("../locales/en"), () => import("../locales/en/help")).then((m) => m.en),
+  ),
+  de: guardedImport(() =>
+    withHelp(import("../locales/de"), () => import("../locales/de/help")).then((m) => m.de),
+  ),
+  nl: guardedImport(() =>
+    withHelp(import("../locales/nl"), () => import("../locales/nl/help")).then((m) => m.nl),
+  ),
+  it: guardedImport(() =>
+    withHelp(import("../locales/it"), () => import("../locales/it/help")).then((m) => m.it),
+  ),
+  es: guardedImport(() =>
+    withHelp(import("../locales/es"), () => import("../locales/es/help")).then((m) => m.es),
+  ),
 };
 
 const NAMESPACE = "translation";

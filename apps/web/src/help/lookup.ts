@@ -1,26 +1,10 @@
 import { HELP_CONTENT } from "./content";
-import { HELP_KEYS } from "./keys";
+import { findHelpKey } from "./match";
 import { registeredHelp } from "./registry";
 import { helpSlug } from "./slug";
 import type { HelpEntry, HelpLanguage, HelpZone, PageHelp } from "./types";
 
-/** Whether an address pattern matches a whole pathname; a ":" segment stands for one non-empty segment. */
-export function patternMatches(pattern: string, pathname: string): boolean {
-  const want = pattern.split("/");
-  const have = pathname.split("/");
-  if (want.length !== have.length) return false;
-  return want.every((segment, index) => {
-    const actual = have[index] as string;
-    return segment.startsWith(":") ? actual.length > 0 : segment === actual;
-  });
-}
-
-/** The help key of a pathname or dialog key: the exact key first, then patterns in table order. */
-export function findHelpKey(pathname: string): string | undefined {
-  if (HELP_KEYS.some(([key]) => key === pathname)) return pathname;
-  if (!pathname.startsWith("/")) return undefined;
-  return HELP_KEYS.find(([key]) => key.startsWith("/") && patternMatches(key, pathname))?.[0];
-}
+export { findHelpKey, hasHelp, patternMatches } from "./match";
 
 /** The content of a key; a key without it has no help yet. */
 export function helpEntry(key: string): HelpEntry | undefined {

@@ -29,5 +29,5 @@ export interface HelpEntry {
   marks: Readonly<Record<number, string>>;
 }
 
-/** One language's help by key, shipped in that language's catalogue chunk. */
+/** One language's help by key, shipped in that language's help chunk. */
 export type HelpLanguageContent = Readonly<Record<string, PageHelp>>;

@@ -8,7 +8,7 @@ import type { HelpEntry, HelpLanguageContent } from "../help/types";
 
 const LANGUAGES = { en: enHelp, de: deHelp, nl: nlHelp, it: itHelp, es: esHelp } as const;
 
-/** Registers every language's help as if each catalogue chunk had loaded. */
+/** Registers every language's help as if each help chunk had loaded. */
 export function registerAllHelpLanguages(): void {
   for (const [language, content] of Object.entries(LANGUAGES) as [
     keyof typeof LANGUAGES,

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { findPageHelp } from "../../help/lookup";
+import { hasHelp } from "../../help/match";
 
 /** Window event by which a dialog asks the frame to open the help of its key. */
 export const OPEN_HELP_EVENT = "quorva:open-help";
@@ -18,7 +18,7 @@ export function HelpButton({ helpKey, className = "", size = 28 }: HelpButtonPro
   const { t } = useTranslation();
   const key = `modal:${helpKey}`;
   // Every key has a French entry when it has any, so French answers for every language.
-  const [available] = useState(() => findPageHelp(key, "fr") !== undefined);
+  const [available] = useState(() => hasHelp(key));
   const circle = size - 8;
   const title = available
     ? t("help.button.title_available", "Afficher l'aide")

@@ -1,9 +1,13 @@
 import { CircleHelp, X } from "lucide-react";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { helpLanguage } from "../../core/i18n";
+import { loadHelpLanguage } from "../../help/load";
 import { findPageHelp, findZoneElement, highlightHelpTarget } from "../../help/lookup";
+import { isHelpLanguageIn, onHelpLanguage } from "../../help/registry";
+import type { HelpLanguage } from "../../help/types";
 import { ModalLayer } from "../ui/Modal";
+import { HelpPanelLoading } from "./HelpPanelLoading";
 import { renderHelpText } from "./HelpText";
 
 export interface HelpPanelProps {
@@ -38,13 +42,28 @@ function useScrollLock(open: boolean) {
   }, [open]);
 }
 
+/**
+ * Whether the help of the interface's language is in, fetching it while the panel is open: a language
+ * switch brings it with the catalogue, the language the application started in does not.
+ */
+function useHelpLanguage(language: HelpLanguage, open: boolean): boolean {
+  const ready = useSyncExternalStore(onHelpLanguage, () => isHelpLanguageIn(language));
+  useEffect(() => {
+    if (open && !ready) loadHelpLanguage(language).catch(() => {});
+  }, [language, open, ready]);
+  return ready;
+}
+
 /** The contextual help of the page or dialog in front, as a sheet on the right above everything. */
 export function HelpPanel({ pathname, open, onClose }: HelpPanelProps) {
   const { t, i18n } = useTranslation();
   const [selected, setSelected] = useState<number | null>(null);
+  const language = helpLanguage(i18n.language);
+  const ready = useHelpLanguage(language, open);
   useScrollLock(open);
   if (!open) return null;
-  const help = findPageHelp(pathname, helpLanguage(i18n.language));
+  if (!ready) return <HelpPanelLoading onClose={onClose} />;
+  const help = findPageHelp(pathname, language);
 
   const pointAt = (zone: NonNullable<typeof help>["zones"][number]) => {
     setSelected(zone.id);

@@ -2,7 +2,6 @@ import { useQuery } from "@tanstack/react-query";
 import { CircleHelp } from "lucide-react";
 import type { ComponentType } from "react";
 import { useTranslation } from "react-i18next";
-import { helpLanguage } from "../../core/i18n";
 import { usePushRegistration } from "../../core/push";
 import {
   charterInvolvementQuery,
@@ -10,11 +9,11 @@ import {
   receivedCharterContractsQuery,
 } from "../../features/charter/api";
 import { useUnreadCount } from "../../features/messaging/api";
-import { findPageHelp } from "../../help/lookup";
+import { hasHelp } from "../../help/match";
 import { ChatBubble } from "../assistant/ChatBubble";
 import { CharterConsentModal } from "../charter/CharterConsentModal";
 import { charterBadgeCount } from "../charter/charterModel";
-import { HelpPanel } from "../help/HelpPanel";
+import { FrameHelpPanel as LazyHelpPanel } from "../help/FrameHelpPanel";
 import { LockProximityWatcher } from "../lockProximity/LockProximityWatcher";
 import { InboundMailVoiceWatcher } from "../mailbox/InboundMailVoiceWatcher";
 import { MessagesQuickAccess } from "../messaging/MessagesQuickAccess";
@@ -74,9 +73,9 @@ export interface FrameHelpPanelProps {
   onClose: () => void;
 }
 
-/** The contextual help panel at the right, above any open dialog. */
+/** The contextual help panel at the right, above any open dialog; its chunk comes after the frame's. */
 export function FrameHelpPanel(props: FrameHelpPanelProps) {
-  return <HelpPanel {...props} />;
+  return <LazyHelpPanel {...props} />;
 }
 
 export interface FrameHelpButtonProps {
@@ -88,8 +87,9 @@ export interface FrameHelpButtonProps {
 
 /** The help button of the side bar and of the quick-access bar, muted where the page has no help yet. */
 export function FrameHelpButton({ placement, pathname, onOpen }: FrameHelpButtonProps) {
-  const { t, i18n } = useTranslation();
-  const available = findPageHelp(pathname, helpLanguage(i18n.language)) !== undefined;
+  const { t } = useTranslation();
+  // French stands in for a language without its own, so a key with help has it in every language.
+  const available = hasHelp(pathname);
   const title = available
     ? t("help.button.title_available", "Afficher l'aide")
     : t("help.button.title_unavailable", "Aide indisponible");

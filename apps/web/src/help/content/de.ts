@@ -13,7 +13,7 @@ import { deStockHelp } from "./de/stock";
 import { deVoyageFilesHelp } from "./de/voyageFiles";
 import { deVoyageRecordHelp } from "./de/voyageRecord";
 
-/** German help, shipped in the German catalogue's chunk. */
+/** German help, shipped in its own chunk (see locales/de/help.ts). */
 export const deHelp: HelpLanguageContent = {
   ...deOfficeHelp,
   ...deRecordsHelp,

@@ -13,7 +13,7 @@ import { enStockHelp } from "./en/stock";
 import { enVoyageFilesHelp } from "./en/voyageFiles";
 import { enVoyageRecordHelp } from "./en/voyageRecord";
 
-/** English help, shipped in the English catalogue's chunk. */
+/** English help, shipped in its own chunk (see locales/en/help.ts). */
 export const enHelp: HelpLanguageContent = {
   ...enOfficeHelp,
   ...enRecordsHelp,

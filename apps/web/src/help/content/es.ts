@@ -13,7 +13,7 @@ import { esStockHelp } from "./es/stock";
 import { esVoyageFilesHelp } from "./es/voyageFiles";
 import { esVoyageRecordHelp } from "./es/voyageRecord";
 
-/** Spanish help, shipped in the Spanish catalogue's chunk. */
+/** Spanish help, shipped in its own chunk (see locales/es/help.ts). */
 export const esHelp: HelpLanguageContent = {
   ...esOfficeHelp,
   ...esRecordsHelp,

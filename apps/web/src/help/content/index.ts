@@ -59,7 +59,7 @@ import {
 import { voyageDocumentsHelp, voyageItineraryHelp, voyagePhotosHelp } from "./voyageFiles";
 import { inboxHelp, voyageConditionsHelp, voyageHelp, voyageMapHelp, voyageStatsHelp } from "./voyageRecord";
 
-/** Content by help key; a key of the table that is missing here has no help yet. */
+/** Content by help key; every key of the table has its entry here (the frame's buttons count on it). */
 export const HELP_CONTENT: Readonly<Record<string, HelpEntry>> = {
   "/armateur/partages": sharingHelp,
   "/armateur/voyages": voyagesHelp,

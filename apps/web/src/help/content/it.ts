@@ -13,7 +13,7 @@ import { itStockHelp } from "./it/stock";
 import { itVoyageFilesHelp } from "./it/voyageFiles";
 import { itVoyageRecordHelp } from "./it/voyageRecord";
 
-/** Italian help, shipped in the Italian catalogue's chunk. */
+/** Italian help, shipped in its own chunk (see locales/it/help.ts). */
 export const itHelp: HelpLanguageContent = {
   ...itOfficeHelp,
   ...itRecordsHelp,

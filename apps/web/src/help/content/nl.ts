@@ -13,7 +13,7 @@ import { nlStockHelp } from "./nl/stock";
 import { nlVoyageFilesHelp } from "./nl/voyageFiles";
 import { nlVoyageRecordHelp } from "./nl/voyageRecord";
 
-/** Dutch help, shipped in the Dutch catalogue's chunk. */
+/** Dutch help, shipped in its own chunk (see locales/nl/help.ts). */
 export const nlHelp: HelpLanguageContent = {
   ...nlOfficeHelp,
   ...nlRecordsHelp,

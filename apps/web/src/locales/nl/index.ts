@@ -1,11 +1,6 @@
 import type { Catalogue, CatalogueTree } from "../../core/catalogue";
-import { nlHelp } from "../../help/content/nl";
-import { registerHelpLanguage } from "../../help/registry";
 import { DEPLOYMENT_ADDRESSES, withDeploymentAddresses } from "../deployment";
 import { gatherNamespaces } from "../gather";
-
-// This language's page help travels with its catalogue, so the lookup finds it once the chunk is in.
-registerHelpLanguage("nl", nlHelp);
 
 // One file per namespace, bundled into this language's own chunk.
 const files = import.meta.glob<CatalogueTree>("./*.json", { eager: true, import: "default" });

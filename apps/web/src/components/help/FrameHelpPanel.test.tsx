@@ -1,0 +1,89 @@
+import "../../core/i18n";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { type ReactNode, useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FrameHelpPanel } from "./FrameHelpPanel";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function withQueries(node: ReactNode) {
+  return <QueryClientProvider client={new QueryClient()}>{node}</QueryClientProvider>;
+}
+
+function Frame({ marks = "" }: { marks?: string }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: a fixture page, not help content */}
+      <main dangerouslySetInnerHTML={{ __html: marks }} />
+      <button type="button" onClick={() => setOpen(true)}>
+        rouvrir
+      </button>
+      <FrameHelpPanel pathname="/armateur/voyages" open={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+// The panel's chunk is fetched once per page: the first case sees it on its way, the others once it is in.
+describe("the frame's help panel", () => {
+  it("shows the loading sheet, closable, until its chunk is in, then the page's help", async () => {
+    const onClose = vi.fn();
+    render(withQueries(<FrameHelpPanel pathname="/armateur/partages" open onClose={onClose} />));
+    const sheet = screen.getByRole("dialog", { name: "Aide contextuelle" });
+    expect(within(sheet).getByText("Chargement…")).toBeInTheDocument();
+    expect(within(sheet).queryByRole("heading")).toBeNull();
+    await userEvent.setup().click(within(sheet).getByRole("button", { name: "Fermer" }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(await screen.findByRole("heading", { name: "Partages affréteur" })).toBeInTheDocument();
+    expect(screen.queryByText("Chargement…")).toBeNull();
+  });
+
+  it("draws nothing while closed, and keeps the selected zone across closing and reopening", async () => {
+    const user = userEvent.setup();
+    render(withQueries(<Frame marks='<i data-help="filtre-bateau">b</i>' />));
+    await user.click(await screen.findByRole("button", { name: /Filtre bateau/ }));
+    expect(screen.getByText("b")).toHaveClass("help-highlight");
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "rouvrir" }));
+    expect(screen.getByRole("button", { name: /Filtre bateau/ })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("fetches its chunk at an idle moment once the screen's reads are done, so that an opening draws the help at once", async () => {
+    // A fresh module, its chunk not fetched yet.
+    vi.resetModules();
+    const { FrameHelpPanel: Fresh } = await import("./FrameHelpPanel");
+    const panel = await import("./HelpPanel");
+    const drawn = vi.spyOn(panel, "HelpPanel");
+    const idle: (() => void)[] = [];
+    vi.stubGlobal(
+      "requestIdleCallback",
+      vi.fn((run: () => void) => idle.push(run)),
+    );
+    vi.stubGlobal("cancelIdleCallback", vi.fn());
+    const queries = new QueryClient();
+    let answer: (value: number) => void = () => {};
+    void queries.fetchQuery({
+      queryKey: ["page"],
+      queryFn: () => new Promise<number>((done) => (answer = done)),
+    });
+    const draw = (open: boolean) => (
+      <QueryClientProvider client={queries}>
+        <Fresh pathname="/armateur/partages" open={open} onClose={() => {}} />
+      </QueryClientProvider>
+    );
+    const { rerender } = render(draw(false));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(idle).toHaveLength(0);
+    answer(1);
+    await vi.waitFor(() => expect(idle).not.toHaveLength(0));
+    for (const run of idle) run();
+    await vi.waitFor(() => expect(drawn).toHaveBeenCalled(), { timeout: 5000 });
+    rerender(draw(true));
+    expect(screen.getByRole("heading", { name: "Partages affréteur" })).toBeInTheDocument();
+  });
+});

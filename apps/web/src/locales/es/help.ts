@@ -1,0 +1,6 @@
+import { esHelp } from "../../help/content/es";
+import { registerHelpLanguage } from "../../help/registry";
+
+// The Spanish page help, a chunk of its own: a switch to the language fetches it beside the catalogue,
+// the help panel fetches it when the client started in the language. Its content registers on load.
+registerHelpLanguage("es", esHelp);

@@ -1,0 +1,6 @@
+import { nlHelp } from "../../help/content/nl";
+import { registerHelpLanguage } from "../../help/registry";
+
+// The Dutch page help, a chunk of its own: a switch to the language fetches it beside the catalogue,
+// the help panel fetches it when the client started in the language. Its content registers on load.
+registerHelpLanguage("nl", nlHelp);
