@@ -109,8 +109,9 @@ describe("fleet positions", () => {
       (await fleet("owner")).find((r) => r.boat_id === DEMO_BOAT_IDS.vauban)?.is_off_route;
     expect((await fix(lat)).statusCode).toBe(200);
     expect(await offRoute()).toBe(false);
-    // About 3.3 km north of the river.
-    await fix(lat + 0.03);
+    // About 110 km north: off the route wherever the boat is along it at this hour (the demo boats move
+    // with the time of day, and a few kilometres north can meet a bend of the river further on).
+    await fix(lat + 1);
     expect(await offRoute()).toBe(true);
   });
 
