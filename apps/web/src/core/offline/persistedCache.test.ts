@@ -526,9 +526,8 @@ describe("writing in idle time", () => {
       client.setQueryData(["voyage", "v1"], { id: "v1" });
       client.setQueryData(["voyage", "v2"], { id: "v2", name: "Ondine" });
     });
-    // The first record is serialised and stored, the second not yet.
-    runOne();
-    runOne();
+    // Slice by slice until the first record is stored, the second not yet.
+    for (let slice = 0; slice < 10 && !storedText().includes('"v1"'); slice += 1) runOne();
     expect(storedText()).toContain('"v1"');
     change();
     runAll();

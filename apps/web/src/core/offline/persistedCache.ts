@@ -225,7 +225,29 @@ function queryText(query: StoredQuery): string {
 }
 
 /** Time given to the copy per idle slice, so that a slice never holds a frame. */
-const SLICE_BUDGET_MS = 6;
+const SLICE_BUDGET_MS = 4;
+/** Characters from which a step (a list page, say) is the only one of its slice. */
+const LARGE_STEP = 16_000;
+
+/** About the length `value` serialises to, counted no further than `limit`. */
+function roughLength(value: unknown, limit: number): number {
+  let length = 0;
+  const waiting: unknown[] = [value];
+  while (waiting.length > 0 && length < limit) {
+    const item = waiting.pop();
+    if (typeof item === "string") length += item.length + 3;
+    else if (Array.isArray(item)) {
+      length += item.length + 2;
+      for (const entry of item) waiting.push(entry);
+    } else if (item !== null && typeof item === "object") {
+      for (const [key, entry] of Object.entries(item)) {
+        length += key.length + 4;
+        waiting.push(entry);
+      }
+    } else length += 6;
+  }
+  return length;
+}
 
 /** Runs `work` when the main thread is idle; answers a cancel function. */
 export type IdleScheduler = (work: (deadline: { timeRemaining(): number }) => void) => () => void;
@@ -264,12 +286,11 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
     if (state) fragments.set(hash, { state, text });
   }
   let knownClearings = clearings;
-  // Records no header names (a write cut short, an expired copy) are removed by the first finished write.
   let swept = false;
   let cancel: (() => void) | null = null;
   let again = false;
 
-  function begin(deadline?: { timeRemaining(): number }): void {
+  function begin(): void {
     cancel = null;
     const owner = persistedSessionOwner();
     if (owner === null) {
@@ -300,7 +321,8 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
     const states = new Map([...changed].map(([query, state]) => [query.queryHash, state]));
     const hashes = persisted.map((query) => query.queryHash);
     const texts: (string | null)[] = [];
-    // Two steps a query (serialise, store), then the header.
+    // Two steps a query (serialise, store), then the header, then (once) the sweep of unnamed records.
+    const headerStep = pending.length * 2;
     let next = 0;
 
     const sameSession = () => {
@@ -309,14 +331,29 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
       return now?.org === owner.org && now.user === owner.user;
     };
 
+    /** The characters the next step handles, about: a large step starts a slice of its own. */
+    const sizeOfNext = (): number => {
+      if (next === headerStep) return 0;
+      if (next > headerStep) return LARGE_STEP;
+      const index = next >> 1;
+      if (next % 2 === 1) return texts[index]?.length ?? 0;
+      const query = pending[index];
+      return fragments.get(query.queryHash)?.text.length ?? roughLength(query.state.data, LARGE_STEP);
+    };
+
     /** One step of the write; answers false when the write stops. */
     const runStep = (): boolean => {
-      const index = next >> 1;
-      const query = pending[index];
-      if (query === undefined) {
-        finish(owner, hashes);
+      if (next === headerStep) {
+        if (!storeHeader(owner, hashes)) return false;
+        next += 1;
+        return !swept;
+      }
+      if (next > headerStep) {
+        sweep(hashes);
         return false;
       }
+      const index = next >> 1;
+      const query = pending[index];
       const hash = query.queryHash;
       if (next % 2 === 0) {
         const text = queryText(query);
@@ -352,13 +389,14 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
       const budget = () =>
         deadline ? Math.min(deadline.timeRemaining(), SLICE_BUDGET_MS - (performance.now() - started)) : 1;
       try {
-        // At least one step a slice, so that a long cache always gets written.
-        let going = true;
-        do going = runStep();
-        while (going && budget() > 0);
-        if (!going) {
-          done();
-          return;
+        // At least one step a slice, so that a long cache always gets written; a large one goes first.
+        let first = true;
+        while (first || (budget() > 0 && sizeOfNext() < LARGE_STEP)) {
+          first = false;
+          if (!runStep()) {
+            done();
+            return;
+          }
         }
       } catch {
         done();
@@ -367,23 +405,30 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
       if (idle) cancel = idle(step);
       else step();
     };
-    step(deadline);
+    // Finding what changed is a slice of its own.
+    if (idle) cancel = idle(step);
+    else step();
   }
 
-  function finish(owner: Owner, hashes: string[]): void {
+  /** Names this copy's records, then removes the records of queries gone. */
+  function storeHeader(owner: Owner, hashes: string[]): boolean {
     const header: QueryCacheHeader = { t: Date.now(), org: owner.org, user: owner.user, queries: hashes };
-    if (!storeText(PERSISTED_CACHE_KEY, JSON.stringify(header))) return;
+    if (!storeText(PERSISTED_CACHE_KEY, JSON.stringify(header))) return false;
     const kept = new Set(hashes);
     for (const hash of fragments.keys()) {
       if (kept.has(hash)) continue;
       fragments.delete(hash);
       removeStored(PERSISTED_CACHE_RECORD_PREFIX + hash);
     }
-    if (!swept) {
-      for (const key of recordKeys())
-        if (!kept.has(key.slice(PERSISTED_CACHE_RECORD_PREFIX.length))) removeStored(key);
-      swept = true;
-    }
+    return true;
+  }
+
+  /** Records no header names (a write cut short, an expired copy) go with the first finished write. */
+  function sweep(hashes: string[]): void {
+    const kept = new Set(hashes);
+    for (const key of recordKeys())
+      if (!kept.has(key.slice(PERSISTED_CACHE_RECORD_PREFIX.length))) removeStored(key);
+    swept = true;
   }
 
   function done(): void {
