@@ -8,6 +8,7 @@ import {
   persistQueryCache,
   type QueryCacheHeader,
   type QueryCacheSnapshot,
+  withoutPreviews,
 } from "./persistedCache";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -534,6 +535,42 @@ describe("writing in idle time", () => {
     // No header names what was stored before: the next start drops it unseen.
     expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
     expect(storedText()).not.toContain("Ondine");
+  });
+
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `v${from + i}`,
+      notes: "Écluse de Gambsheim. ".repeat(30),
+    }));
+  const PREVIEW = `data:image/jpeg;base64,${"A".repeat(400)}`;
+
+  it.each([
+    ["a list", rows(0, 40)],
+    ["a page of a list", { total: 40, data: rows(0, 40), page: 1 }],
+    [
+      "an endless list",
+      { pages: [0, 8, 16, 24, 32].map((from) => rows(from, 8)), pageParams: [0, 1, 2, 3, 4] },
+    ],
+    ["a list with empty entries", [...rows(0, 40), null, undefined]],
+    [
+      "a list holding a preview",
+      [...rows(0, 40), { id: "e-new", photo_urls: [PREVIEW, "idb://b"], photo_refs: ["idb://a", "idb://b"] }],
+    ],
+  ])("serialises %s over several slices into the record a single pass gives", async (_case, data) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const { idle, runAll } = manualIdle();
+    const client = new QueryClient();
+    stops.push(persistQueryCache(client, idle));
+    await settle(client, () => client.setQueryData(["voyages", "list", { page: 1 }], data));
+    // Finding what changed, storing, the header and the sweep take four; the answer itself several more.
+    expect(runAll()).toBeGreaterThan(8);
+    const expected = JSON.parse(JSON.stringify(data, withoutPreviews));
+    expect(readSnapshot()?.state.queries[0].state.data).toEqual(expected);
+    expect(storedText()).not.toMatch(/quorvane-list|data:/i);
+    const next = new QueryClient();
+    start(next);
+    expect(next.getQueryData(["voyages", "list", { page: 1 }])).toEqual(expected);
   });
 
   it("writes again with a change made while the copy was being made", async () => {

@@ -224,6 +224,54 @@ function queryText(query: StoredQuery): string {
   return /"data:/i.test(text) ? JSON.stringify(query, withoutPreviews) : text;
 }
 
+/** Stands for a long list while the rest of its answer is serialised. */
+const LIST_MARK = "\u0001quorvane-list\u0001";
+const LIST_MARK_TEXT = JSON.stringify(LIST_MARK);
+
+/** A large answer serialised in runs of its longest list's entries, then set into the rest of it. */
+interface SplitText {
+  items: unknown[];
+  parts: string[];
+  rest: StoredQuery;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** The answer's list, or the longest list among its fields (a page's rows, an endless list's pages). */
+function splitQuery(query: StoredQuery): SplitText | null {
+  const data = query.state.data;
+  let items: unknown[] | null = null;
+  let rest: unknown = LIST_MARK;
+  if (Array.isArray(data)) items = data;
+  else if (isPlainObject(data)) {
+    let longest: string | null = null;
+    for (const [key, value] of Object.entries(data))
+      if (Array.isArray(value) && (longest === null || value.length > (data[longest] as unknown[]).length))
+        longest = key;
+    if (longest !== null) {
+      items = data[longest] as unknown[];
+      rest = { ...data, [longest]: LIST_MARK };
+    }
+  }
+  if (items === null || items.length < 2) return null;
+  return { items, parts: [], rest: { ...query, state: { ...query.state, data: rest } } };
+}
+
+/**
+ * The text `queryText` gives, from the serialised entries; null when a preview is found (the whole
+ * answer then goes through the preview filter at once).
+ */
+function joinSplit(split: SplitText): string | null {
+  const rest = JSON.stringify(split.rest);
+  const at = rest.indexOf(LIST_MARK_TEXT);
+  if (at < 0 || at !== rest.lastIndexOf(LIST_MARK_TEXT) || /"data:/i.test(rest)) return null;
+  return `${rest.slice(0, at)}[${split.parts.join(",")}]${rest.slice(at + LIST_MARK_TEXT.length)}`;
+}
+
 /** Time given to the copy per idle slice, so that a slice never holds a frame. */
 const SLICE_BUDGET_MS = 4;
 /** Characters from which a step (a list page, say) is the only one of its slice. */
@@ -321,6 +369,9 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
     const states = new Map([...changed].map(([query, state]) => [query.queryHash, state]));
     const hashes = persisted.map((query) => query.queryHash);
     const texts: (string | null)[] = [];
+    // The large answer being serialised over several slices, with its index.
+    let split: SplitText | null = null;
+    let splitIndex = -1;
     // Two steps a query (serialise, store), then the header, then (once) the sweep of unnamed records.
     const headerStep = pending.length * 2;
     let next = 0;
@@ -341,8 +392,35 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
       return fragments.get(query.queryHash)?.text.length ?? roughLength(query.state.data, LARGE_STEP);
     };
 
-    /** One step of the write; answers false when the write stops. */
-    const runStep = (): boolean => {
+    /**
+     * Serialises the query; in idle time a large answer goes a run of entries a slice: answers
+     * undefined while it is not done.
+     */
+    const serialise = (index: number, budget: (() => number) | null): string | undefined => {
+      const query = pending[index];
+      if (budget === null || sizeOfNext() < LARGE_STEP) return queryText(query);
+      if (splitIndex !== index) {
+        split = splitQuery(query);
+        splitIndex = index;
+      }
+      if (split === null) return queryText(query);
+      const { items, parts } = split;
+      do {
+        const entry = JSON.stringify(items[parts.length]) ?? "null";
+        if (/"data:/i.test(entry)) {
+          split = null;
+          return queryText(query);
+        }
+        parts.push(entry);
+      } while (parts.length < items.length && budget() > 0);
+      if (parts.length < items.length) return undefined;
+      const text = joinSplit(split);
+      split = null;
+      return text ?? queryText(query);
+    };
+
+    /** One step of the write; answers false when the write stops, null when its slice is over. */
+    const runStep = (budget: (() => number) | null): boolean | null => {
       if (next === headerStep) {
         if (!storeHeader(owner, hashes)) return false;
         next += 1;
@@ -356,7 +434,8 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
       const query = pending[index];
       const hash = query.queryHash;
       if (next % 2 === 0) {
-        const text = queryText(query);
+        const text = serialise(index, budget);
+        if (text === undefined) return null;
         texts[index] = fragments.get(hash)?.text === text ? null : text;
       } else {
         const text = texts[index];
@@ -386,14 +465,17 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
         return;
       }
       const started = performance.now();
-      const budget = () =>
-        deadline ? Math.min(deadline.timeRemaining(), SLICE_BUDGET_MS - (performance.now() - started)) : 1;
+      const budget = deadline
+        ? () => Math.min(deadline.timeRemaining(), SLICE_BUDGET_MS - (performance.now() - started))
+        : null;
       try {
         // At least one step a slice, so that a long cache always gets written; a large one goes first.
         let first = true;
-        while (first || (budget() > 0 && sizeOfNext() < LARGE_STEP)) {
+        while (first || budget === null || (budget() > 0 && sizeOfNext() < LARGE_STEP)) {
           first = false;
-          if (!runStep()) {
+          const going = runStep(budget);
+          if (going === null) break;
+          if (!going) {
             done();
             return;
           }
