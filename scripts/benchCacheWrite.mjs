@@ -1,7 +1,9 @@
 // Measures in headless Chromium, at 4x CPU throttle, the main-thread time of a write of the persisted query
-// cache of about 1 MB: the client's persister (serialised in idle slices, only what changed) beside the
-// former write of the same cache at once (dehydrate, one JSON.stringify with the preview filter, one
-// storage write), both in a small page built from the client's own modules.
+// cache of about 1 MB: the client's persister (in idle slices, only the changed queries serialised and
+// stored, each under its own key, then a small header) beside the former write of the same cache at once
+// under one key (dehydrate, one JSON.stringify with the preview filter, one storage write), both in a
+// small page built from the client's own modules. Every idle callback of the persister is timed, from the
+// first (which finds what changed) to the last (the header).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { median } from "./benchFigures.mjs";
@@ -21,6 +23,7 @@ const INDEX = `<!doctype html>
 
 // Five list pages of 100 voyages (the size the service answers) and 200 single voyages: about 1 MB.
 const MAIN = `import { dehydrate, QueryClient } from "@tanstack/query-core";
+const FORMER_KEY = "quorvane_bench_former_copy";
 import {
   PERSISTED_CACHE_KEY,
   persistQueryCache,
@@ -76,12 +79,12 @@ function nextWrite(change) {
 
 let round = 0;
 window.bench = {
-  /** The former write: the whole cache at once. */
+  /** The former write: the whole cache at once, under one key of its own (the header's is the persister's). */
   formerWrite() {
     const began = performance.now();
     const state = dehydrate(client, { shouldDehydrateQuery: shouldPersistQuery, shouldDehydrateMutation: () => false });
-    localStorage.setItem(PERSISTED_CACHE_KEY, JSON.stringify({ t: Date.now(), org: "org-bench", state }, withoutPreviews));
-    return { ms: performance.now() - began, bytes: localStorage.getItem(PERSISTED_CACHE_KEY).length };
+    localStorage.setItem(FORMER_KEY, JSON.stringify({ t: Date.now(), org: "org-bench", state }, withoutPreviews));
+    return { ms: performance.now() - began, bytes: localStorage.getItem(FORMER_KEY).length };
   },
   firstWrite: () => nextWrite(() => client.setQueryData(["touch"], Date.now())),
   oneVoyage: () => nextWrite(() => { round += 1; client.setQueryData(["voyage", "voyage-7"], voyage(7, round)); }),

@@ -142,7 +142,15 @@ test.describe("offline work", () => {
     await expect(firstReference).toBeVisible();
     const reference = (await firstReference.textContent()) ?? "";
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem("quorvane_rq_cache_v1") ?? ""))
+      .poll(() =>
+        page.evaluate(() =>
+          // The copy's header and its records, one a query.
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith("quorvane_rq_cache_v1"))
+            .map((key) => localStorage.getItem(key))
+            .join("\n"),
+        ),
+      )
       .toContain(reference);
 
     // The network goes: the notice comes 2.5 s later, and work goes on.

@@ -3,45 +3,73 @@ import {
   clearPersistedQueryCache,
   type IdleScheduler,
   PERSISTED_CACHE_KEY,
+  PERSISTED_CACHE_RECORD_PREFIX,
   persistedSessionOrgId,
   persistQueryCache,
+  type QueryCacheHeader,
   type QueryCacheSnapshot,
+  withoutPreviews,
 } from "./persistedCache";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const stops: (() => void)[] = [];
 
-function signInAs(organizationId: string) {
-  localStorage.setItem("quorvane_session", JSON.stringify({ user: { id: "u1", organizationId } }));
+function signInAs(organizationId: string, id = "u1") {
+  localStorage.setItem("quorvane_session", JSON.stringify({ user: { id, organizationId } }));
 }
 
-function readSnapshot(): QueryCacheSnapshot | null {
+/** The stored copy read back whole: the header's time and owner, its records in its order. */
+function readSnapshot(): (QueryCacheSnapshot & { user: string }) | null {
   const text = localStorage.getItem(PERSISTED_CACHE_KEY);
-  return text === null ? null : (JSON.parse(text) as QueryCacheSnapshot);
+  if (text === null) return null;
+  const header = JSON.parse(text) as QueryCacheHeader;
+  const queries = header.queries.map((hash) =>
+    JSON.parse(localStorage.getItem(PERSISTED_CACHE_RECORD_PREFIX + hash) ?? "null"),
+  );
+  return { t: header.t, org: header.org, user: header.user, state: { mutations: [], queries } };
+}
+
+/** Every stored text of the copy, header and records. */
+function storedText(): string {
+  return Object.keys(localStorage)
+    .filter((key) => key.startsWith(PERSISTED_CACHE_KEY))
+    .map((key) => localStorage.getItem(key))
+    .join("\n");
 }
 
 function keysOf(snapshot: QueryCacheSnapshot | null): unknown[] {
   return snapshot?.state.queries.map((query) => query.queryKey) ?? [];
 }
 
-/** A snapshot written `ageMs` ago for `org`, holding one voyage list. */
-function storeSnapshot(org: string, ageMs: number) {
+/** The dehydrated form of one voyage list, as it was `ageMs` ago. */
+function voyageListQueries(ageMs: number) {
   const source = new QueryClient();
   source.setQueryData(["voyages", "list"], [{ id: "v1", reference: "V-2026-001" }], {
     updatedAt: Date.now() - ageMs,
   });
-  const state = {
-    mutations: [],
-    queries: source
-      .getQueryCache()
-      .getAll()
-      .map((query) => ({
-        queryKey: query.queryKey,
-        queryHash: query.queryHash,
-        state: query.state,
-        dehydratedAt: Date.now() - ageMs,
-      })),
-  };
+  return source
+    .getQueryCache()
+    .getAll()
+    .map((query) => ({
+      queryKey: query.queryKey,
+      queryHash: query.queryHash,
+      state: query.state,
+      dehydratedAt: Date.now() - ageMs,
+    }));
+}
+
+/** A copy written `ageMs` ago for `org` (and its user `user`), holding one voyage list. */
+function storeSnapshot(org: string, ageMs: number, user = "u1") {
+  const queries = voyageListQueries(ageMs);
+  for (const query of queries)
+    localStorage.setItem(PERSISTED_CACHE_RECORD_PREFIX + query.queryHash, JSON.stringify(query));
+  const header = { t: Date.now() - ageMs, org, user, queries: queries.map((query) => query.queryHash) };
+  localStorage.setItem(PERSISTED_CACHE_KEY, JSON.stringify(header));
+}
+
+/** The same copy in the former form: the whole snapshot under one key, tagged with the organisation. */
+function storeFormerSnapshot(org: string, ageMs: number) {
+  const state = { mutations: [], queries: voyageListQueries(ageMs) };
   localStorage.setItem(PERSISTED_CACHE_KEY, JSON.stringify({ t: Date.now() - ageMs, org, state }));
 }
 
@@ -54,16 +82,24 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const FORMS = [
+  ["in records", storeSnapshot],
+  ["under the former single key", storeFormerSnapshot],
+] as const;
+
 describe("restoring the snapshot", () => {
-  it("puts back a snapshot of the session's organisation written 6 days ago, with its own update time", () => {
-    signInAs("org-a");
-    storeSnapshot("org-a", 6 * DAY_MS);
-    const client = new QueryClient();
-    start(client);
-    expect(client.getQueryData(["voyages", "list"])).toEqual([{ id: "v1", reference: "V-2026-001" }]);
-    const updatedAt = client.getQueryState(["voyages", "list"])?.dataUpdatedAt ?? 0;
-    expect(Date.now() - updatedAt).toBeGreaterThanOrEqual(6 * DAY_MS);
-  });
+  it.each(FORMS)(
+    "puts back a snapshot %s of the session's user written 6 days ago, with its own update time",
+    (_form, store) => {
+      signInAs("org-a");
+      store("org-a", 6 * DAY_MS);
+      const client = new QueryClient();
+      start(client);
+      expect(client.getQueryData(["voyages", "list"])).toEqual([{ id: "v1", reference: "V-2026-001" }]);
+      const updatedAt = client.getQueryState(["voyages", "list"])?.dataUpdatedAt ?? 0;
+      expect(Date.now() - updatedAt).toBeGreaterThanOrEqual(6 * DAY_MS);
+    },
+  );
 
   it("ignores a snapshot written 8 days ago, and the next write replaces it", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -77,24 +113,37 @@ describe("restoring the snapshot", () => {
     client.setQueryData(["boats"], [{ id: "b1" }]);
     await vi.advanceTimersByTimeAsync(1500);
     expect(keysOf(readSnapshot())).toEqual([["boats"]]);
+    expect(storedText()).not.toContain("V-2026-001");
   });
 
   it.each([
-    ["of another organisation", () => signInAs("org-b")],
-    ["with no persisted session", () => {}],
-  ])("removes a snapshot %s", (_case, session) => {
+    ["in records, of another organisation", () => signInAs("org-b"), storeSnapshot],
+    ["in records, of another user of the organisation", () => signInAs("org-a", "u2"), storeSnapshot],
+    ["in records, with no persisted session", () => {}, storeSnapshot],
+    ["under the former key, of another organisation", () => signInAs("org-b"), storeFormerSnapshot],
+    ["under the former key, with no persisted session", () => {}, storeFormerSnapshot],
+  ])("removes a snapshot %s", (_case, session, store) => {
     session();
-    storeSnapshot("org-a", DAY_MS);
+    store("org-a", DAY_MS);
     const client = new QueryClient();
     start(client);
     expect(client.getQueryData(["voyages", "list"])).toBeUndefined();
     expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
+    expect(storedText()).toBe("");
+  });
+
+  it("removes records that no header names", () => {
+    signInAs("org-a");
+    localStorage.setItem(`${PERSISTED_CACHE_RECORD_PREFIX}["boats"]`, "{}");
+    start(new QueryClient());
+    expect(storedText()).toBe("");
   });
 
   it.each([
     ["unreadable text", "{oops"],
     ["a snapshot without time", JSON.stringify({ org: "org-a", state: { queries: [], mutations: [] } })],
     ["a snapshot without state", JSON.stringify({ t: Date.now(), org: "org-a" })],
+    ["a header without time", JSON.stringify({ org: "org-a", user: "u1", queries: [] })],
   ])("leaves %s of the right organisation in place without using it", (_case, text) => {
     signInAs("org-a");
     localStorage.setItem(PERSISTED_CACHE_KEY, text);
@@ -168,7 +217,7 @@ describe("writing the snapshot", () => {
 
     await vi.advanceTimersByTimeAsync(1500);
     expect(keysOf(readSnapshot())).toEqual([["voyage", "v1"]]);
-    expect(localStorage.getItem(PERSISTED_CACHE_KEY)).not.toContain("JBSWY3DPEHPK3PXP");
+    expect(storedText()).not.toContain("JBSWY3DPEHPK3PXP");
   });
 
   it("writes nothing while no session is persisted", async () => {
@@ -178,6 +227,7 @@ describe("writing the snapshot", () => {
     client.setQueryData(["voyage", "v1"], { id: "v1" });
     await vi.advanceTimersByTimeAsync(1500);
     expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
+    expect(storedText()).toBe("");
   });
 
   it("restores on the next start what the last write kept", async () => {
@@ -195,6 +245,104 @@ describe("writing the snapshot", () => {
   });
 });
 
+describe("storing only what changed", () => {
+  const record = (id: string) => `${PERSISTED_CACHE_RECORD_PREFIX}["voyage","${id}"]`;
+
+  /** A client restarted from a copy of three voyages, with the storage calls it makes from then on. */
+  async function restartedWithThreeVoyages() {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const first = new QueryClient();
+    const stopFirst = persistQueryCache(first);
+    for (const id of ["v1", "v2", "v3"]) first.setQueryData(["voyage", id], { id });
+    await vi.advanceTimersByTimeAsync(1500);
+    stopFirst();
+    const client = new QueryClient();
+    start(client);
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    const removeItem = vi.spyOn(Storage.prototype, "removeItem");
+    // What was restored is not stored again: a refetch of one voyage stores that voyage alone.
+    client.setQueryData(["voyage", "v3"], { id: "v3" });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([record("v3"), PERSISTED_CACHE_KEY]);
+    expect(removeItem).not.toHaveBeenCalled();
+    setItem.mockClear();
+    return {
+      client,
+      stored: () => setItem.mock.calls.map(([key]) => key),
+      removed: () => removeItem.mock.calls.map(([key]) => key),
+    };
+  }
+
+  it.each([
+    [
+      "a changed answer stores its record and the header",
+      (c: QueryClient) => c.setQueryData(["voyage", "v2"], { id: "v2", name: "Ondine II" }),
+      [record("v2"), PERSISTED_CACHE_KEY],
+      [],
+      [
+        ["voyage", "v1"],
+        ["voyage", "v2"],
+        ["voyage", "v3"],
+      ],
+    ],
+    [
+      "a removed query removes its record after the header",
+      (c: QueryClient) => c.removeQueries({ queryKey: ["voyage", "v2"] }),
+      [PERSISTED_CACHE_KEY],
+      [record("v2")],
+      [
+        ["voyage", "v1"],
+        ["voyage", "v3"],
+      ],
+    ],
+    [
+      "a new query stores its record and the header",
+      (c: QueryClient) => c.setQueryData(["voyage", "v4"], { id: "v4" }),
+      [record("v4"), PERSISTED_CACHE_KEY],
+      [],
+      [
+        ["voyage", "v1"],
+        ["voyage", "v2"],
+        ["voyage", "v3"],
+        ["voyage", "v4"],
+      ],
+    ],
+  ])("%s", async (_case, change, stored, removed, keys) => {
+    const { client, stored: storedKeys, removed: removedKeys } = await restartedWithThreeVoyages();
+    change(client);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(storedKeys()).toEqual(stored);
+    expect(removedKeys()).toEqual(removed);
+    expect(keysOf(readSnapshot())).toEqual(keys);
+    expect(
+      Object.keys(localStorage).filter((key) => key.startsWith(PERSISTED_CACHE_RECORD_PREFIX)),
+    ).toHaveLength(keys.length);
+  });
+});
+
+describe("moving the former single-key copy", () => {
+  it("restores it, then stores it in records under a header naming the user, and the next start reads those", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    storeFormerSnapshot("org-a", DAY_MS);
+    const first = new QueryClient();
+    const stopFirst = persistQueryCache(first);
+    expect(first.getQueryData(["voyages", "list"])).toEqual([{ id: "v1", reference: "V-2026-001" }]);
+
+    await vi.advanceTimersByTimeAsync(1500);
+    stopFirst();
+    const header = JSON.parse(localStorage.getItem(PERSISTED_CACHE_KEY) ?? "null");
+    expect(header).toMatchObject({ org: "org-a", user: "u1", queries: ['["voyages","list"]'] });
+    expect(header).not.toHaveProperty("state");
+    expect(readSnapshot()?.state.queries[0].state.data).toEqual([{ id: "v1", reference: "V-2026-001" }]);
+
+    const next = new QueryClient();
+    start(next);
+    expect(next.getQueryData(["voyages", "list"])).toEqual([{ id: "v1", reference: "V-2026-001" }]);
+  });
+});
+
 describe("helpers", () => {
   it.each([
     ["a persisted session", JSON.stringify({ user: { organizationId: "org-a" } }), "org-a"],
@@ -206,10 +354,14 @@ describe("helpers", () => {
     expect(persistedSessionOrgId()).toBe(expected);
   });
 
-  it("clears the snapshot, and storage failures are ignored", () => {
+  it("clears the snapshot, header and records, and storage failures are ignored", () => {
     localStorage.setItem(PERSISTED_CACHE_KEY, "{}");
+    storeSnapshot("org-a", DAY_MS);
+    localStorage.setItem("quorvane_sync_queue_v2", "[]");
     clearPersistedQueryCache();
     expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
+    expect(storedText()).toBe("");
+    expect(localStorage.getItem("quorvane_sync_queue_v2")).toBe("[]");
     vi.spyOn(Storage.prototype, "removeItem").mockImplementation(() => {
       throw new Error("blocked");
     });
@@ -255,7 +407,7 @@ describe("photo previews in the copy", () => {
     client.setQueryData(["voyage-events", "v1"], data);
     await vi.advanceTimersByTimeAsync(1500);
 
-    const text = localStorage.getItem(PERSISTED_CACHE_KEY) ?? "";
+    const text = storedText();
     expect(text).not.toMatch(/data:/i);
     expect(readSnapshot()?.state.queries[0].state.data).toEqual(stored);
     // The screen keeps showing what it showed: only the copy changes.
@@ -287,6 +439,7 @@ describe("writing in idle time", () => {
       waiting.push(work);
       return () => waiting.splice(waiting.indexOf(work), 1);
     };
+    const runOne = () => waiting.shift()?.({ timeRemaining: () => 0 });
     const runAll = () => {
       let slices = 0;
       for (let work = waiting.shift(); work; work = waiting.shift()) {
@@ -295,7 +448,7 @@ describe("writing in idle time", () => {
       }
       return slices;
     };
-    return { idle, runAll };
+    return { idle, runOne, runAll };
   }
 
   async function settle(client: QueryClient, change: () => void) {
@@ -349,20 +502,75 @@ describe("writing in idle time", () => {
     );
   });
 
-  it("writes nothing when the session ends while the copy is being made", async () => {
+  const signOut = () => {
+    localStorage.removeItem("quorvane_session");
+    clearPersistedQueryCache();
+  };
+
+  it.each([
+    ["the session ends", signOut],
+    [
+      "the session ends and the same user signs in again",
+      () => {
+        signOut();
+        signInAs("org-a");
+      },
+    ],
+    ["another user of the organisation takes the session", () => signInAs("org-a", "u2")],
+  ])("stores nothing more when %s while the copy is being made", async (_case, change) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const { idle, runOne, runAll } = manualIdle();
+    const client = new QueryClient();
+    stops.push(persistQueryCache(client, idle));
+    await settle(client, () => {
+      client.setQueryData(["voyage", "v1"], { id: "v1" });
+      client.setQueryData(["voyage", "v2"], { id: "v2", name: "Ondine" });
+    });
+    // Slice by slice until the first record is stored, the second not yet.
+    for (let slice = 0; slice < 10 && !storedText().includes('"v1"'); slice += 1) runOne();
+    expect(storedText()).toContain('"v1"');
+    change();
+    runAll();
+    // No header names what was stored before: the next start drops it unseen.
+    expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
+    expect(storedText()).not.toContain("Ondine");
+  });
+
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `v${from + i}`,
+      notes: "Écluse de Gambsheim. ".repeat(30),
+    }));
+  const PREVIEW = `data:image/jpeg;base64,${"A".repeat(400)}`;
+
+  it.each([
+    ["a list", rows(0, 40)],
+    ["a page of a list", { total: 40, data: rows(0, 40), page: 1 }],
+    [
+      "an endless list",
+      { pages: [0, 8, 16, 24, 32].map((from) => rows(from, 8)), pageParams: [0, 1, 2, 3, 4] },
+    ],
+    ["a list with empty entries", [...rows(0, 40), null, undefined]],
+    [
+      "a list holding a preview",
+      [...rows(0, 40), { id: "e-new", photo_urls: [PREVIEW, "idb://b"], photo_refs: ["idb://a", "idb://b"] }],
+    ],
+  ])("serialises %s over several slices into the record a single pass gives", async (_case, data) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     signInAs("org-a");
     const { idle, runAll } = manualIdle();
     const client = new QueryClient();
     stops.push(persistQueryCache(client, idle));
-    await settle(client, () => {
-      client.setQueryData(["voyage", "v1"], { id: "v1" });
-      client.setQueryData(["voyage", "v2"], { id: "v2" });
-    });
-    localStorage.removeItem("quorvane_session");
-    clearPersistedQueryCache();
-    runAll();
-    expect(localStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
+    await settle(client, () => client.setQueryData(["voyages", "list", { page: 1 }], data));
+    // Finding what changed, storing, the header and the sweep take four; the answer itself several more.
+    expect(runAll()).toBeGreaterThan(8);
+    const expected = JSON.parse(JSON.stringify(data, withoutPreviews));
+    expect(readSnapshot()?.state.queries[0].state.data).toEqual(expected);
+    expect(storedText()).not.toMatch(/quorvane-list|data:/i);
+    const next = new QueryClient();
+    start(next);
+    expect(next.getQueryData(["voyages", "list", { page: 1 }])).toEqual(expected);
   });
 
   it("writes again with a change made while the copy was being made", async () => {
