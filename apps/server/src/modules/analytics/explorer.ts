@@ -9,9 +9,9 @@ import type {
 import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
 import { parisDay, parisParts } from "../../lib/parisTime.ts";
-import { voyageEstimate } from "../fuel/figures.ts";
+import { voyageEstimates } from "../fuel/figures.ts";
 import { statusEntries } from "../maintenance/index.ts";
-import { routeKm } from "./cargo.ts";
+import { routeKms } from "./cargo.ts";
 import {
   type DimensionDef,
   type DomainDef,
@@ -182,11 +182,16 @@ function prepareTables(db: Db, p: Plan, sqlTexts: string[], req: ExploreRequest)
       .all(...p.where.args) as string[];
     const needsEstimate = text.includes("x.estimate_l");
     const insert = db.prepare(`INSERT INTO ${FIGURES_TABLE} (voyage_id, km, estimate_l) VALUES (?, ?, ?)`);
-    const rows = ids.map((id) => [
-      id,
-      routeKm(db, id),
-      needsEstimate ? voyageEstimate(db, id, req.now) : null,
-    ]);
+    // Read for all the voyages at once, not one by one.
+    const km = routeKms(db, ids);
+    const estimates = needsEstimate
+      ? voyageEstimates(
+          db,
+          ids.map((id) => ({ id })),
+          req.now,
+        )
+      : null;
+    const rows = ids.map((id) => [id, km.get(id) ?? 0, estimates ? (estimates.get(id) ?? null) : null]);
     db.transaction(() => {
       for (const row of rows) insert.run(...row);
     })();
