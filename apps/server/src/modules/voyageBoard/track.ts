@@ -273,11 +273,15 @@ function nextDaylight(t: number): number {
   return t;
 }
 
+const DAY = 24 * HOUR;
+/** The UTC hour of an instant, without a date object per step (the schedules of a long history). */
+const utcHour = (t: number) => Math.floor((((t % DAY) + DAY) % DAY) / HOUR);
+
 /** Hours of navigation window between two instants. */
 function daylightHours(from: number, to: number): number {
   let hours = 0;
   for (let t = from; t < to; t += HOUR) {
-    const h = new Date(t).getUTCHours();
+    const h = utcHour(t);
     if (h >= DAY_FROM && h < DAY_TO) hours++;
   }
   return hours;
