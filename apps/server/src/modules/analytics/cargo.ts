@@ -2,6 +2,7 @@ import type { CargoAnalytics } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { voyageRoute, voyageRoutes } from "../voyageBoard/track.ts";
+import { parisDayOf } from "./parisDays.ts";
 
 /** kg CO₂ per tonne-kilometre by barge and by lorry, from the French public emission factors. */
 export const FLUVIAL_KG_PER_TKM = 0.03;
@@ -78,7 +79,10 @@ export function periodMonths(from: string, to: string): string[] {
   return months;
 }
 
+/** The "YYYY-MM" Paris month of a stored instant (one calendar conversion per day of history). */
 export const parisMonthKey = (iso: string) => {
+  const day = parisDayOf(iso);
+  if (day !== null) return day.slice(0, 7);
   const p = parisParts(new Date(iso));
   return `${p.year}-${pad(p.month)}`;
 };
