@@ -1,7 +1,8 @@
 import type { CargoAnalytics } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
-import { voyageRoute } from "../voyageBoard/track.ts";
+import { voyageRoute, voyageRoutes } from "../voyageBoard/track.ts";
+import { parisDayOf } from "./parisDays.ts";
 
 /** kg CO₂ per tonne-kilometre by barge and by lorry, from the French public emission factors. */
 export const FLUVIAL_KG_PER_TKM = 0.03;
@@ -40,10 +41,24 @@ export function periodVoyages(db: Db, orgId: string, from: string, to: string): 
     .all(orgId, from, to) as PeriodVoyage[];
 }
 
-/** The route's kilometres, worked out once per voyage per request. */
+/** The route's kilometres of one voyage (0 off the network). */
 export function routeKm(db: Db, voyageId: string): number {
   return voyageRoute(db, voyageId)?.totalKm ?? 0;
 }
+
+/** The route kilometres of many voyages, read at once (0 off the network, absent for an unknown id). */
+export function routeKms(db: Db, ids: readonly string[]): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const [id, route] of voyageRoutes(db, ids)) out.set(id, route?.totalKm ?? 0);
+  return out;
+}
+
+/** The route kilometres of the voyages that carried something, the only ones that make tonne-kilometres. */
+export const ladenRouteKms = (db: Db, voyages: readonly PeriodVoyage[]) =>
+  routeKms(
+    db,
+    voyages.filter((v) => v.tonnage > 0).map((v) => v.id),
+  );
 
 /** Every Paris month touched by [from, to], in order, as "YYYY-MM". */
 export function periodMonths(from: string, to: string): string[] {
@@ -64,7 +79,10 @@ export function periodMonths(from: string, to: string): string[] {
   return months;
 }
 
+/** The "YYYY-MM" Paris month of a stored instant (one calendar conversion per day of history). */
 export const parisMonthKey = (iso: string) => {
+  const day = parisDayOf(iso);
+  if (day !== null) return day.slice(0, 7);
   const p = parisParts(new Date(iso));
   return `${p.year}-${pad(p.month)}`;
 };
@@ -76,6 +94,7 @@ const NO_CUSTOMER = "Client non renseigné";
 
 export function cargoAnalytics(db: Db, orgId: string, from: string, to: string): CargoAnalytics {
   const voyages = periodVoyages(db, orgId, from, to);
+  const km = ladenRouteKms(db, voyages);
   let tonnage = 0;
   let tonKm = 0;
   const types = new Map<string, number>();
@@ -83,7 +102,7 @@ export function cargoAnalytics(db: Db, orgId: string, from: string, to: string):
   const months = new Map(periodMonths(from, to).map((key) => [key, { tonnage: 0, voyages_count: 0 }]));
   for (const voyage of voyages) {
     tonnage += voyage.tonnage;
-    if (voyage.tonnage > 0) tonKm += voyage.tonnage * routeKm(db, voyage.id);
+    if (voyage.tonnage > 0) tonKm += voyage.tonnage * (km.get(voyage.id) ?? 0);
     if (voyage.tonnage > 0) {
       const type = voyage.cargo_type?.trim() || NO_TYPE;
       types.set(type, (types.get(type) ?? 0) + voyage.tonnage);

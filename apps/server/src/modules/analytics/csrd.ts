@@ -3,7 +3,7 @@ import type { Db } from "../../db.ts";
 import { parisInstant } from "../../lib/parisTime.ts";
 import { createPdf, HEADING } from "../../lib/pdf.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
-import { CO2_SOURCE, FLUVIAL_KG_PER_TKM, periodVoyages, ROAD_KG_PER_TKM, routeKm } from "./cargo.ts";
+import { CO2_SOURCE, FLUVIAL_KG_PER_TKM, ladenRouteKms, periodVoyages, ROAD_KG_PER_TKM } from "./cargo.ts";
 import { workTime } from "./workTime.ts";
 
 /** kg CO₂ per litre of gas oil burnt, from the same public factors. */
@@ -51,11 +51,12 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
     .get(orgId, from, to) as { n: number; liters: number };
 
   const voyages = periodVoyages(db, orgId, from, to);
+  const km = ladenRouteKms(db, voyages);
   let tonnage = 0;
   let tonKm = 0;
   for (const voyage of voyages) {
     tonnage += voyage.tonnage;
-    if (voyage.tonnage > 0) tonKm += voyage.tonnage * routeKm(db, voyage.id);
+    if (voyage.tonnage > 0) tonKm += voyage.tonnage * (km.get(voyage.id) ?? 0);
   }
   const estimated = refilled.n === 0;
   const liters = estimated

@@ -8,10 +8,10 @@ import type {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
-import { parisDay, parisParts } from "../../lib/parisTime.ts";
-import { voyageEstimate } from "../fuel/figures.ts";
+import { parisDay } from "../../lib/parisTime.ts";
+import { voyageEstimates } from "../fuel/figures.ts";
 import { statusEntries } from "../maintenance/index.ts";
-import { routeKm } from "./cargo.ts";
+import { routeKms } from "./cargo.ts";
 import {
   type DimensionDef,
   type DomainDef,
@@ -19,38 +19,12 @@ import {
   FIGURES_TABLE,
   type MeasureDef,
 } from "./explorerCatalogue.ts";
+import { parisDayOf } from "./parisDays.ts";
+
+export { parisDayOf };
 
 /** A value that has none groups under this. */
 export const MISSING = "—";
-
-/**
- * The Paris day and month of a stored UTC instant, without a calendar conversion per record. Paris
- * is one or two hours ahead of UTC and changes its offset at 01:00 UTC, so an instant falls on the
- * next Paris day exactly when its UTC hour reaches 24 minus the offset of that UTC day's noon: one
- * conversion per day of history.
- */
-const dayCache = new Map<string, { offset: number; same: string; next: string }>();
-const UTC_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):\d{2}(?::\d{2}(?:\.\d+)?)?Z$/;
-
-export function parisDayOf(iso: string): string | null {
-  const m = UTC_INSTANT.exec(iso);
-  if (!m) {
-    const at = new Date(iso);
-    return Number.isNaN(at.getTime()) ? null : parisDay(at);
-  }
-  const key = iso.slice(0, 10);
-  let day = dayCache.get(key);
-  if (!day) {
-    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-    const noon = new Date(Date.UTC(y, mo - 1, d, 12));
-    const p = parisParts(noon);
-    const next = new Date(Date.UTC(y, mo - 1, d + 1, 12));
-    day = { offset: p.hour - 12, same: key, next: next.toISOString().slice(0, 10) };
-    if (dayCache.size > 100_000) dayCache.clear();
-    dayCache.set(key, day);
-  }
-  return Number(m[4]) >= 24 - day.offset ? day.next : day.same;
-}
 
 const registered = new WeakSet<Db>();
 
@@ -182,11 +156,16 @@ function prepareTables(db: Db, p: Plan, sqlTexts: string[], req: ExploreRequest)
       .all(...p.where.args) as string[];
     const needsEstimate = text.includes("x.estimate_l");
     const insert = db.prepare(`INSERT INTO ${FIGURES_TABLE} (voyage_id, km, estimate_l) VALUES (?, ?, ?)`);
-    const rows = ids.map((id) => [
-      id,
-      routeKm(db, id),
-      needsEstimate ? voyageEstimate(db, id, req.now) : null,
-    ]);
+    // Read for all the voyages at once, not one by one.
+    const km = routeKms(db, ids);
+    const estimates = needsEstimate
+      ? voyageEstimates(
+          db,
+          ids.map((id) => ({ id })),
+          req.now,
+        )
+      : null;
+    const rows = ids.map((id) => [id, km.get(id) ?? 0, estimates ? (estimates.get(id) ?? null) : null]);
     db.transaction(() => {
       for (const row of rows) insert.run(...row);
     })();

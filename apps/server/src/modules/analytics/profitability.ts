@@ -3,7 +3,7 @@ import type { Db } from "../../db.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { FUEL_PRICE_EUR_PER_L } from "../voyageBoard/records.ts";
-import { type PeriodVoyage, periodVoyages, routeKm } from "./cargo.ts";
+import { ladenRouteKms, type PeriodVoyage, periodVoyages } from "./cargo.ts";
 
 /** Sales: what the company bills, or what the customer bills itself on its behalf; credit notes count negative. */
 export const REVENUE_SQL = `SUM(CASE WHEN i.invoice_type = 'credit_note' THEN -ABS(i.amount_ht_cents)
@@ -92,6 +92,7 @@ export function profitabilityPerClient(
   const refills = refillsByVoyage(db, orgId);
   const price = periodMeanPrice(db, orgId, from, to);
   const fuel = voyageFuelCents(db, voyages, refills, price, now);
+  const km = ladenRouteKms(db, voyages);
   const totals = {
     voyages_count: 0,
     total_tonnage: 0,
@@ -122,7 +123,7 @@ export function profitabilityPerClient(
     };
     row.voyages_count += 1;
     row.total_tonnage += voyage.tonnage;
-    if (voyage.tonnage > 0) row.total_ton_km += voyage.tonnage * routeKm(db, voyage.id);
+    if (voyage.tonnage > 0) row.total_ton_km += voyage.tonnage * (km.get(voyage.id) ?? 0);
     row.total_revenue_cents += cents;
     row.total_cost_cents += cost;
     customers.set(voyage.shipper_id, row);

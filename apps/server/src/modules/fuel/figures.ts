@@ -10,12 +10,13 @@ import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import {
   arrivedBefore,
+  type EstimateBatch,
   FUEL_PRICE_EUR_PER_L,
-  refilledVoyages,
+  type RefilledVoyage,
   tripEstimateLiters,
 } from "../voyageBoard/records.ts";
-import { voyageRoute } from "../voyageBoard/track.ts";
-import { boardVoyage } from "../voyageBoard/voyage.ts";
+import { voyageRoute, voyageRoutes } from "../voyageBoard/track.ts";
+import { boardVoyages } from "../voyageBoard/voyage.ts";
 import { costCentsSql } from "./store.ts";
 
 /**
@@ -127,21 +128,21 @@ interface RefillMark {
  * new refill leaves the estimates of earlier voyages as they were). Read for many voyages at once:
  * the refills of a boat's earlier voyages are running totals over its history, read once per boat.
  */
-function estimateStamps(db: Db, ids: readonly string[]): { bases: StampBase[]; stamps: Map<string, string> } {
+function estimateStamps(
+  db: Db,
+  ids: readonly string[],
+): { bases: StampBase[]; stamps: Map<string, string>; refilled: Map<string, RefilledVoyage[]> } {
   const list = JSON.stringify(ids);
   const bases = db
     .prepare(
       `SELECT v.id, v.boat_id, v.departure_actual_at,
          v.updated_at || '|' || b.updated_at || '|' || coalesce(v.departure_actual_at, '')
-         || '|' || coalesce(s.n, 0) || ':' || coalesce(s.last, '') || '|' || coalesce(g.n, 0) || ':' || coalesce(g.loaded, 0) AS own
+         || '|' || (SELECT COUNT(*) || ':' || coalesce(max(created_at), '') FROM voyage_stops WHERE voyage_id = v.id)
+         || '|' || (SELECT COUNT(*) || ':' || coalesce(SUM(loaded), 0) FROM voyage_barges WHERE voyage_id = v.id) AS own
        FROM voyages v JOIN boats b ON b.id = v.boat_id
-       LEFT JOIN (SELECT voyage_id, COUNT(*) AS n, max(created_at) AS last FROM voyage_stops
-                  WHERE voyage_id IN (SELECT value FROM json_each(@ids)) GROUP BY voyage_id) s ON s.voyage_id = v.id
-       LEFT JOIN (SELECT voyage_id, COUNT(*) AS n, SUM(loaded) AS loaded FROM voyage_barges
-                  WHERE voyage_id IN (SELECT value FROM json_each(@ids)) GROUP BY voyage_id) g ON g.voyage_id = v.id
-       WHERE v.id IN (SELECT value FROM json_each(@ids))`,
+       WHERE v.id IN (SELECT value FROM json_each(?))`,
     )
-    .all({ ids: list }) as StampBase[];
+    .all(list) as StampBase[];
   const boats = [...new Set(bases.map((b) => b.boat_id))];
   const rows = db
     .prepare(
@@ -162,7 +163,12 @@ function estimateStamps(db: Db, ids: readonly string[]): { bases: StampBase[]; s
   }[];
   const marks = new Map<string, RefillMark[]>();
   const markOf = new Map<string, { boat: string; index: number }>();
+  // The same rows are the boats' refilled voyages as the calibration reads them (`refilledVoyages`).
+  const refilled = new Map<string, RefilledVoyage[]>();
   for (const row of rows) {
+    const calibrating = refilled.get(row.boat_id) ?? [];
+    calibrating.push({ id: row.id, arrival_actual_at: row.arrival_actual_at, n: row.n, liters: row.liters });
+    refilled.set(row.boat_id, calibrating);
     const boat = marks.get(row.boat_id) ?? [];
     const previous = boat[boat.length - 1];
     markOf.set(row.id, { boat: row.boat_id, index: boat.length });
@@ -196,7 +202,7 @@ function estimateStamps(db: Db, ids: readonly string[]): { bases: StampBase[]; s
     }
     stamps.set(base.id, `${base.own}|${count}:${liters}:${rowids}:${last}`);
   }
-  return { bases, stamps };
+  return { bases, stamps, refilled };
 }
 
 /**
@@ -216,7 +222,7 @@ export function voyageEstimates(
   }
   const out = new Map<string, number | null>();
   if (ids.length === 0) return out;
-  const { bases, stamps } = estimateStamps(db, ids);
+  const { bases, stamps, refilled } = estimateStamps(db, ids);
   const missing: StampBase[] = [];
   for (const base of bases) {
     const hit = cache.get(base.id);
@@ -224,10 +230,21 @@ export function voyageEstimates(
     else missing.push(base);
   }
   if (missing.length > 0) {
-    const refilled = refilledVoyages(db, [...new Set(missing.map((m) => m.boat_id))]);
+    // Read at once for all the missing voyages and the past voyages that calibrate them: a first
+    // look at a long history works them all out.
+    const read = new Set(missing.map((m) => m.id));
+    for (const boat of new Set(missing.map((m) => m.boat_id)))
+      for (const past of refilled.get(boat) ?? []) read.add(past.id);
+    const batch: EstimateBatch = {
+      voyages: boardVoyages(db, [...read]),
+      routes: voyageRoutes(db, [...read]),
+      burns: new Map(),
+    };
     for (const base of missing) {
-      const voyage = boardVoyage(db, base.id);
-      const liters = voyage ? tripEstimateLiters(db, voyage, now, refilled.get(base.boat_id) ?? []) : null;
+      const voyage = batch.voyages.get(base.id);
+      const liters = voyage
+        ? tripEstimateLiters(db, voyage, now, refilled.get(base.boat_id) ?? [], batch)
+        : null;
       cache.set(base.id, { stamp: stamps.get(base.id) ?? "", liters });
       out.set(base.id, liters);
     }

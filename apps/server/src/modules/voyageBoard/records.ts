@@ -20,7 +20,15 @@ import { lockTechnical } from "../locks/technical.ts";
 import { co2KgPerLitre } from "../orgSettings/co2.ts";
 import { hash } from "../voyageRoute/conditions.ts";
 import { computeRoute } from "../voyageRoute/planning.ts";
-import { type Phase, positionAt, type Schedule, schedule, stateAt, voyageRoute } from "./track.ts";
+import {
+  type Phase,
+  positionAt,
+  type Schedule,
+  schedule,
+  stateAt,
+  type VoyageRoute,
+  voyageRoute,
+} from "./track.ts";
 import {
   type BoardVoyage,
   boardVoyage,
@@ -308,6 +316,22 @@ export function arrivedBefore(list: readonly { arrival_actual_at: string }[], in
 }
 
 /**
+ * What the estimates of many voyages at once share: the voyages and routes read for all of them and
+ * for the past voyages that calibrate them (`boardVoyages`, `voyageRoutes`; an id missing there is
+ * read alone), and what the model said each calibrating voyage burnt, filled as the batch goes (the
+ * voyages of a boat mostly calibrate on the same past ones). For one batch at one instant only,
+ * never kept across changes.
+ */
+export interface EstimateBatch {
+  voyages: ReadonlyMap<string, BoardVoyage>;
+  routes: ReadonlyMap<string, VoyageRoute | null>;
+  burns: Map<string, number | null | undefined>;
+}
+
+const batchRoute = (batch: EstimateBatch | undefined, id: string) =>
+  batch?.routes.has(id) ? batch.routes.get(id) : undefined;
+
+/**
  * The boat's refills before this voyage's start, and how far past estimates were from them.
  * `refilled` is the boat's list from `refilledVoyages`, when the caller has read it for many voyages.
  */
@@ -316,6 +340,7 @@ function calibration(
   voyage: BoardVoyage,
   now: Date,
   refilled?: readonly RefilledVoyage[],
+  batch?: EstimateBatch,
 ): { count: number; factor: number } {
   const list = refilled ?? refilledVoyages(db, [voyage.boat_id]).get(voyage.boat_id) ?? [];
   const before = list.slice(0, arrivedBefore(list, voyage.departure_actual_at ?? now.toISOString()));
@@ -327,8 +352,12 @@ function calibration(
   let actual = 0;
   let count = 0;
   for (const row of past) {
-    const other = boardVoyage(db, row.id);
-    const litres = other ? burn(db, other, now)?.litres : undefined;
+    let litres = batch?.burns.get(row.id);
+    if (litres === undefined && !batch?.burns.has(row.id)) {
+      const other = batch?.voyages.get(row.id) ?? boardVoyage(db, row.id);
+      litres = other ? burn(db, other, now, false, batchRoute(batch, row.id))?.litres : undefined;
+      batch?.burns.set(row.id, litres);
+    }
     if (!litres) continue;
     estimated += litres;
     actual += row.liters;
@@ -342,9 +371,12 @@ function calibration(
 /** The past voyages whose refills calibrate a boat's model. */
 const CALIBRATION_VOYAGES = 10;
 
-/** What the engine burnt phase by phase up to now (or the end), before any calibration. */
-function burn(db: Db, voyage: BoardVoyage, now: Date, wholeTrip = false) {
-  const sim = wholeTrip ? tripSimulation(db, voyage, now) : simulation(db, voyage);
+/**
+ * What the engine burnt phase by phase up to now (or the end), before any calibration. `known` is the
+ * voyage's route when the caller read it with others' (`voyageRoutes`).
+ */
+function burn(db: Db, voyage: BoardVoyage, now: Date, wholeTrip = false, known?: VoyageRoute | null) {
+  const sim = wholeTrip ? tripSimulation(db, voyage, now, known) : simulation(db, voyage, known);
   const until = wholeTrip && sim?.plan ? planEnd(sim.plan) : sailedUntil(voyage, now);
   if (!sim?.plan || until <= sim.plan.departure) return null;
   const { plan, route } = sim;
@@ -383,8 +415,13 @@ function burn(db: Db, voyage: BoardVoyage, now: Date, wholeTrip = false) {
 const planEnd = (plan: Schedule) => plan.phases.reduce((end, p) => Math.max(end, p.to), plan.departure);
 
 /** The schedule of the whole planned route, from the actual start or else the planned one (or now). */
-export function tripSimulation(db: Db, voyage: BoardVoyage, now: Date): Simulation | null {
-  const route = voyageRoute(db, voyage.id);
+export function tripSimulation(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+  known?: VoyageRoute | null,
+): Simulation | null {
+  const route = known === undefined ? voyageRoute(db, voyage.id) : known;
   if (!route) return null;
   const departure = voyage.departure_actual_at ?? voyage.departure_planned_at;
   const arrival = voyage.arrival_planned_at;
@@ -399,24 +436,26 @@ export function tripSimulation(db: Db, voyage: BoardVoyage, now: Date): Simulati
   };
 }
 
-/**
- * Litres the model expects over the whole planned route, with the boat's calibration; null without
- * a route on the network or an engine power.
- */
 /** The whole trip's litres before the boat's calibration (the demo history is drawn around it). */
 export function tripBurnLiters(db: Db, voyage: BoardVoyage, now: Date): number | null {
   return burn(db, voyage, now, true)?.litres ?? null;
 }
 
+/**
+ * Litres the model expects over the whole planned route, with the boat's calibration; null without
+ * a route on the network or an engine power. For many voyages at once, the caller passes the boat's
+ * refilled voyages and the batch read for all of them.
+ */
 export function tripEstimateLiters(
   db: Db,
   voyage: BoardVoyage,
   now: Date,
   refilled?: readonly RefilledVoyage[],
+  batch?: EstimateBatch,
 ): number | null {
-  const whole = burn(db, voyage, now, true);
+  const whole = burn(db, voyage, now, true, batchRoute(batch, voyage.id));
   if (!whole || whole.litres === null) return null;
-  return round(whole.litres * calibration(db, voyage, now, refilled).factor, 0);
+  return round(whole.litres * calibration(db, voyage, now, refilled, batch).factor, 0);
 }
 
 /** The direction against the current, from the waterway kilometres of the first leg that has any. */

@@ -96,20 +96,74 @@ interface RouteVoyageRow {
   arrival_place_code: string | null;
 }
 
+const ROUTE_VOYAGE_COLUMNS = "departure_port, arrival_port, departure_place_code, arrival_place_code";
+
 /** The route from the departure through the stops that lie on the network to the arrival, or null. */
 export function voyageRoute(db: Db, voyageId: string): VoyageRoute | null {
-  const voyage = statement(
-    db,
-    "SELECT departure_port, arrival_port, departure_place_code, arrival_place_code FROM voyages WHERE id = ?",
-  ).get(voyageId) as RouteVoyageRow | undefined;
+  const voyage = statement(db, `SELECT ${ROUTE_VOYAGE_COLUMNS} FROM voyages WHERE id = ?`).get(voyageId) as
+    | RouteVoyageRow
+    | undefined;
   if (!voyage) return null;
-  const from = portVertex(db, voyage.departure_place_code, voyage.departure_port);
-  const to = portVertex(db, voyage.arrival_place_code, voyage.arrival_port);
-  if (!from || !to) return null;
   const stops = statement(
     db,
     "SELECT port, euris_isrs FROM voyage_stops WHERE voyage_id = ? ORDER BY position",
-  ).all(voyageId) as { port: string; euris_isrs: string | null }[];
+  ).all(voyageId) as RouteStop[];
+  return routeThrough(db, voyage, stops);
+}
+
+/**
+ * The routes of many voyages (null off the network, absent for an unknown id), read in two queries.
+ * Voyages with the same ends and stops share one route object, worked out once: read it, never
+ * change it.
+ */
+export function voyageRoutes(db: Db, ids: readonly string[]): Map<string, VoyageRoute | null> {
+  const out = new Map<string, VoyageRoute | null>();
+  if (ids.length === 0) return out;
+  const list = JSON.stringify(ids);
+  const voyages = statement(
+    db,
+    `SELECT id, ${ROUTE_VOYAGE_COLUMNS} FROM voyages WHERE id IN (SELECT value FROM json_each(?))`,
+  ).all(list) as (RouteVoyageRow & { id: string })[];
+  const stopRows = statement(
+    db,
+    `SELECT voyage_id, port, euris_isrs FROM voyage_stops WHERE voyage_id IN (SELECT value FROM json_each(?))
+     ORDER BY voyage_id, position`,
+  ).all(list) as (RouteStop & { voyage_id: string })[];
+  const stops = new Map<string, RouteStop[]>();
+  for (const { voyage_id, port, euris_isrs } of stopRows) {
+    const own = stops.get(voyage_id);
+    if (own) own.push({ port, euris_isrs });
+    else stops.set(voyage_id, [{ port, euris_isrs }]);
+  }
+  const shared = new Map<string, VoyageRoute | null>();
+  for (const voyage of voyages) {
+    const own = stops.get(voyage.id) ?? [];
+    const key = JSON.stringify([
+      voyage.departure_place_code,
+      voyage.departure_port,
+      voyage.arrival_place_code,
+      voyage.arrival_port,
+      own.map((s) => [s.port, s.euris_isrs]),
+    ]);
+    let route = shared.get(key);
+    if (route === undefined) {
+      route = routeThrough(db, voyage, own);
+      shared.set(key, route);
+    }
+    out.set(voyage.id, route);
+  }
+  return out;
+}
+
+interface RouteStop {
+  port: string;
+  euris_isrs: string | null;
+}
+
+function routeThrough(db: Db, voyage: RouteVoyageRow, stops: readonly RouteStop[]): VoyageRoute | null {
+  const from = portVertex(db, voyage.departure_place_code, voyage.departure_port);
+  const to = portVertex(db, voyage.arrival_place_code, voyage.arrival_port);
+  if (!from || !to) return null;
   const ends: Vertex[] = [from];
   for (const stop of stops) {
     const vertex = portVertex(db, stop.euris_isrs, stop.port);
@@ -219,11 +273,15 @@ function nextDaylight(t: number): number {
   return t;
 }
 
+const DAY = 24 * HOUR;
+/** The UTC hour of an instant, without a date object per step (the schedules of a long history). */
+const utcHour = (t: number) => Math.floor((((t % DAY) + DAY) % DAY) / HOUR);
+
 /** Hours of navigation window between two instants. */
 function daylightHours(from: number, to: number): number {
   let hours = 0;
   for (let t = from; t < to; t += HOUR) {
-    const h = new Date(t).getUTCHours();
+    const h = utcHour(t);
     if (h >= DAY_FROM && h < DAY_TO) hours++;
   }
   return hours;

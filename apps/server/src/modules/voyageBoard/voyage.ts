@@ -38,19 +38,82 @@ export interface BoardVoyage {
   signal_lost_at: string | null;
 }
 
+const VOYAGE_COLUMNS = `v.id, v.org_id, v.reference, v.status, v.boat_id, v.departure_port, v.arrival_port,
+  v.departure_planned_at, v.arrival_planned_at, v.departure_actual_at, v.arrival_actual_at, v.is_ballast,
+  v.cargo_type, v.cargo_tonnage_planned, v.cargo_tonnage_actual, v.draught_actual_m, v.air_draught_cm`;
+const BOAT_COLUMNS = `b.name AS boat_name, b.boat_type, b.engine_power_hp, b.engine_power_kw, b.draft_max,
+  b.length_overall, b.beam_overall, b.deadweight_tonnage, b.height_above_keel_cm, b.height_above_keel_raised_cm,
+  b.wheelhouse_retractable, b.cargo_capacity_table`;
+const SIGNAL_LOST = "(SELECT lost_at FROM voyage_signal_lost WHERE voyage_id = v.id) AS signal_lost_at";
+
 export function boardVoyage(db: Db, id: string): BoardVoyage | undefined {
   return statement(
     db,
-    `SELECT v.id, v.org_id, v.reference, v.status, v.boat_id, v.departure_port, v.arrival_port,
-         v.departure_planned_at, v.arrival_planned_at, v.departure_actual_at, v.arrival_actual_at, v.is_ballast,
-         v.cargo_type, v.cargo_tonnage_planned, v.cargo_tonnage_actual, v.draught_actual_m, v.air_draught_cm,
-         b.name AS boat_name, b.boat_type, b.engine_power_hp, b.engine_power_kw, b.draft_max, b.length_overall,
-         b.beam_overall, b.deadweight_tonnage, b.height_above_keel_cm, b.height_above_keel_raised_cm,
-         b.wheelhouse_retractable, b.cargo_capacity_table,
-         (SELECT lost_at FROM voyage_signal_lost WHERE voyage_id = v.id) AS signal_lost_at
-       FROM voyages v JOIN boats b ON b.id = v.boat_id WHERE v.id = ?`,
+    `SELECT ${VOYAGE_COLUMNS}, ${BOAT_COLUMNS}, ${SIGNAL_LOST} FROM voyages v JOIN boats b ON b.id = v.boat_id
+     WHERE v.id = ?`,
   ).get(id) as BoardVoyage | undefined;
 }
+
+/**
+ * Many voyages as `boardVoyage` reads them, by id (an unknown id is absent): the voyages in one
+ * query, each boat's columns once for all its voyages.
+ */
+export function boardVoyages(db: Db, ids: readonly string[]): Map<string, BoardVoyage> {
+  const out = new Map<string, BoardVoyage>();
+  if (ids.length === 0) return out;
+  const voyages = statement(
+    db,
+    `SELECT ${VOYAGE_COLUMNS}, ${SIGNAL_LOST} FROM voyages v WHERE v.id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify(ids)) as BoardVoyage[];
+  const boats = statement(
+    db,
+    `SELECT b.id, ${BOAT_COLUMNS} FROM boats b WHERE b.id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify([...new Set(voyages.map((v) => v.boat_id))])) as (BoardVoyage & { id: string })[];
+  const byId = new Map(boats.map((boat) => [boat.id, boat]));
+  for (const voyage of voyages) {
+    const boat = byId.get(voyage.boat_id);
+    // As the join of the single read: a voyage without its boat is not read.
+    if (boat) out.set(voyage.id, withBoat(voyage, boat));
+  }
+  return out;
+}
+
+/**
+ * The voyage's row with its boat's columns, written field by field in the single read's order:
+ * spreading the rows the driver returns costs twenty times more.
+ */
+const withBoat = (v: BoardVoyage, b: BoardVoyage): BoardVoyage => ({
+  id: v.id,
+  org_id: v.org_id,
+  reference: v.reference,
+  status: v.status,
+  boat_id: v.boat_id,
+  departure_port: v.departure_port,
+  arrival_port: v.arrival_port,
+  departure_planned_at: v.departure_planned_at,
+  arrival_planned_at: v.arrival_planned_at,
+  departure_actual_at: v.departure_actual_at,
+  arrival_actual_at: v.arrival_actual_at,
+  is_ballast: v.is_ballast,
+  cargo_type: v.cargo_type,
+  cargo_tonnage_planned: v.cargo_tonnage_planned,
+  cargo_tonnage_actual: v.cargo_tonnage_actual,
+  draught_actual_m: v.draught_actual_m,
+  air_draught_cm: v.air_draught_cm,
+  boat_name: b.boat_name,
+  boat_type: b.boat_type,
+  engine_power_hp: b.engine_power_hp,
+  engine_power_kw: b.engine_power_kw,
+  draft_max: b.draft_max,
+  length_overall: b.length_overall,
+  beam_overall: b.beam_overall,
+  deadweight_tonnage: b.deadweight_tonnage,
+  height_above_keel_cm: b.height_above_keel_cm,
+  height_above_keel_raised_cm: b.height_above_keel_raised_cm,
+  wheelhouse_retractable: b.wheelhouse_retractable,
+  cargo_capacity_table: b.cargo_capacity_table,
+  signal_lost_at: v.signal_lost_at,
+});
 
 export const capacityTable = (voyage: BoardVoyage): CapacityRow[] | null =>
   voyage.cargo_capacity_table ? (JSON.parse(voyage.cargo_capacity_table) as CapacityRow[]) : null;
@@ -70,9 +133,12 @@ export interface Simulation {
   plan: Schedule | null;
 }
 
-/** The route of the voyage and, once it has left, its simulated schedule. */
-export function simulation(db: Db, voyage: BoardVoyage): Simulation | null {
-  const route = voyageRoute(db, voyage.id);
+/**
+ * The route of the voyage and, once it has left, its simulated schedule. `known` is its route when
+ * the caller read it with others' (`voyageRoutes`).
+ */
+export function simulation(db: Db, voyage: BoardVoyage, known?: VoyageRoute | null): Simulation | null {
+  const route = known === undefined ? voyageRoute(db, voyage.id) : known;
   if (!route) return null;
   if (!voyage.departure_actual_at || voyage.status === "planned" || voyage.status === "cancelled")
     return { route, plan: null };
