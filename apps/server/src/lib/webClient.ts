@@ -57,6 +57,9 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
     global: true,
     encodings: ["gzip", "br"],
     threshold: 1024,
+    // Live answers are compressed as they go out: a middle level halves the time of the default on
+    // the largest ones (a 1.4 MB report) for a few per cent more bytes. Built files come compressed.
+    zlibOptions: { level: 4 },
     customTypes: COMPRESSIBLE,
   });
 }
