@@ -360,36 +360,33 @@ export function onSyncQueueChange(listener: Listener): () => void {
   return subscribe(queueListeners, listener);
 }
 
-function nextFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame === "function") {
-    const frame = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(frame);
-  }
-  const timer = setTimeout(run, 16);
-  return () => clearTimeout(timer);
-}
+/**
+ * How often the count reaches what shows it while a drain sends: redrawing the pill for every write
+ * sent (or every frame) took more of the page's time than the writes themselves.
+ */
+const DRAIN_COUNT_INTERVAL_MS = 250;
 
-let cancelCountFrame: (() => void) | null = null;
+let countTimer: ReturnType<typeof setTimeout> | null = null;
 
 function giveCount(): void {
-  cancelCountFrame?.();
-  cancelCountFrame = null;
+  if (countTimer !== null) clearTimeout(countTimer);
+  countTimer = null;
   if (countListeners.size === 0) return;
   const count = syncQueueCount();
   callEach(countListeners, count);
 }
 
-/** Every change is told at once, but to what shows the count, the writes a drain sends once per frame. */
+/** Every change is told at once; to what shows the count, the writes a drain sends now and then. */
 function queueChanged({ sentByDrain = false } = {}): void {
   callEach(queueListeners);
   if (!sentByDrain) giveCount();
-  else cancelCountFrame ??= nextFrame(giveCount);
+  else countTimer ??= setTimeout(giveCount, DRAIN_COUNT_INTERVAL_MS);
 }
 
 /**
  * The number of queued writes, for what shows it. A drain changes it for every write it sends: those
- * changes come at most once per frame, as drawing each would slow the drain; every other change, and
- * the count at the end of a drain, come at once.
+ * changes come at most every 250 ms, as drawing each would slow the drain; every other change, and the
+ * count at the end of a drain, come at once.
  */
 export function onSyncQueueCountChange(listener: (count: number) => void): () => void {
   return subscribe(countListeners, listener);
@@ -690,7 +687,7 @@ export async function drainSyncQueue(): Promise<void> {
   } finally {
     state.draining = false;
     writeRemovalsThrough();
-    if (cancelCountFrame !== null) giveCount();
+    if (countTimer !== null) giveCount();
   }
   setSyncStatus(failure === null ? "idle" : "error", failure);
   reportRefusals(refusals);
