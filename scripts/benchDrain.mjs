@@ -148,13 +148,15 @@ export async function measureDrain(browser, origin) {
   const list = await fetch(`${origin}/api/voyages?status=in_progress`, {
     headers: { authorization: `Bearer ${token}` },
   }).then((answer) => answer.json());
-  // Each measure writes to a journal of its own, so that none writes after the others' entries; Node
-  // runs first and last, so that a service warming up (or slowing down) favours neither side.
-  const voyages = list.data.slice(0, 4);
-  if (voyages.length < 4) throw new Error("fewer than four voyages under way in the demo data");
+  // Each measure writes to a journal of its own, so that none writes after the others' entries. A first
+  // round, not counted, warms the service up (its first few hundred writes are the slowest); Node then
+  // runs first and last, so that a service slowing down or speeding up favours neither side.
+  const voyages = list.data.slice(0, 5);
+  if (voyages.length < 5) throw new Error("fewer than five voyages under way in the demo data");
   const base = (voyage) =>
     Date.parse(voyage.departure_actual_at ?? new Date(Date.now() - 86_400_000).toISOString());
   const notes = (voyage) => Array.from({ length: WRITES }, (_, i) => note(i, base(voyage)));
+  await sequentialRate(origin, token, voyages[4].id, notes(voyages[4]));
   const nodeFirst = await sequentialRate(origin, token, voyages[0].id, notes(voyages[0]));
   const drain = await drainRate(browser, origin, voyages[1].id, notes(voyages[1]));
   const bareRate = await bareBrowserRate(browser, origin, token, voyages[2].id, notes(voyages[2]));
