@@ -28,9 +28,9 @@ function note(i, base) {
 }
 
 /** Writes per second of the notes sent one after the other from Node, each with its own key. */
-async function sequentialRate(origin, token, voyageId, base) {
+async function sequentialRate(origin, token, voyageId, writes) {
   const started = performance.now();
-  for (let i = 0; i < WRITES; i += 1) {
+  for (const body of writes) {
     const answer = await fetch(`${origin}/api/voyages/${voyageId}/events`, {
       method: "POST",
       headers: {
@@ -38,20 +38,19 @@ async function sequentialRate(origin, token, voyageId, base) {
         "content-type": "application/json",
         "idempotency-key": crypto.randomUUID(),
       },
-      body: JSON.stringify(note(i, base)),
+      body: JSON.stringify(body),
     });
     if (!answer.ok) throw new Error(`a write answered ${answer.status}`);
     await answer.arrayBuffer();
   }
-  return (WRITES * 1000) / (performance.now() - started);
+  return (writes.length * 1000) / (performance.now() - started);
 }
 
 /** Writes per second of the notes sent one after the other by a bare page (no client code) of the browser. */
-async function bareBrowserRate(browser, origin, token, voyageId, base) {
+async function bareBrowserRate(browser, origin, token, voyageId, writes) {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(`${origin}/health`);
-  const writes = Array.from({ length: WRITES }, (_, i) => note(2 * WRITES + i, base));
   const rate = await page.evaluate(
     async ({ token, voyageId, writes }) => {
       const started = performance.now();
@@ -75,12 +74,12 @@ async function bareBrowserRate(browser, origin, token, voyageId, base) {
   return rate;
 }
 
-// Runs in the page before its own scripts: notes when the first queued write leaves and when none is left.
+// Runs in the page before its own scripts: notes when no queued write is left. The drain's span is read
+// from the requests themselves (first start, last answer), so it does not hang on when the queue's
+// storage is written.
 function watchTheDrain(key) {
-  const initial = localStorage.getItem(key);
   const tick = () => {
     const text = localStorage.getItem(key);
-    if (window.__drainFirstAt === undefined && text !== initial) window.__drainFirstAt = performance.now();
     if (text === null || text === "[]") {
       window.__drainDoneAt = performance.now();
       return;
@@ -90,22 +89,12 @@ function watchTheDrain(key) {
   tick();
 }
 
-/** The drain's rate as a line, beside the Node rate measured in the same run. */
-export async function measureDrain(browser, origin) {
-  const token = await signIn(origin);
-  const list = await fetch(`${origin}/api/voyages?status=in_progress`, {
-    headers: { authorization: `Bearer ${token}` },
-  }).then((answer) => answer.json());
-  const voyage = list.data[0];
-  if (!voyage) throw new Error("no voyage under way in the demo data");
-  const base = Date.parse(voyage.departure_actual_at ?? new Date(Date.now() - 86_400_000).toISOString());
-  const nodeRate = await sequentialRate(origin, token, voyage.id, base);
-
+/** Writes per second of the page's drain, from the timings of its requests to the voyage's journal. */
+async function drainRate(browser, origin, voyageId, writes) {
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
   await signInByForm(page, origin, "batelier@demo.quorvane.test");
   await page.waitForLoadState("networkidle");
-  const writes = Array.from({ length: WRITES }, (_, i) => note(WRITES + i, base));
   await page.evaluate(
     ({ key, voyageId, writes }) => {
       const userId = JSON.parse(localStorage.getItem("quorvane_session") ?? "{}")?.user?.id;
@@ -121,28 +110,66 @@ export async function measureDrain(browser, origin) {
       }));
       localStorage.setItem(key, JSON.stringify(queue));
     },
-    { key: QUEUE_KEY, voyageId: voyage.id, writes },
+    { key: QUEUE_KEY, voyageId, writes },
   );
+  const path = `/api/voyages/${voyageId}/events`;
+  const sends = [];
+  // Answered writes only: the first may go out before the session's token is back and be sent again.
+  page.on("requestfinished", async (request) => {
+    if (request.method() !== "POST" || new URL(request.url()).pathname !== path) return;
+    const answer = await request.response();
+    if (answer?.ok()) sends.push(request.timing());
+  });
   await page.addInitScript(watchTheDrain, QUEUE_KEY);
   await page.reload();
   await page.waitForFunction(() => window.__drainDoneAt !== undefined, null, {
     timeout: 300_000,
     polling: 100,
   });
-  const { first, done } = await page.evaluate(() => ({
-    first: window.__drainFirstAt,
-    done: window.__drainDoneAt,
-  }));
+  // The last requests' events may come in after the queue is seen empty.
+  for (let waited = 0; sends.length < writes.length && waited < 10_000; waited += 50)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  if (sends.some((timing) => timing.responseEnd < 0)) throw new Error("a drain request has no timing");
+  // The browser's own times of each request: its start, and the end of its answer after it.
+  const count = sends.length;
+  const span =
+    Math.max(...sends.map((timing) => timing.startTime + timing.responseEnd)) -
+    Math.min(...sends.map((timing) => timing.startTime));
   await context.close();
-  const bareRate = await bareBrowserRate(browser, origin, token, voyage.id, base);
-  const drainRate = ((WRITES - 1) * 1000) / (done - first);
-  const share = drainRate / nodeRate;
-  const within = share >= AIM_SHARE_OF_NODE && drainRate >= AIM_MIN_RATE;
+  // A write sent twice would make the drain look faster than it is.
+  if (count !== writes.length)
+    throw new Error(`the drain sent ${count} requests for ${writes.length} writes`);
+  return (count * 1000) / span;
+}
+
+/** The drain's rate as a line, beside the Node rate measured in the same run. */
+export async function measureDrain(browser, origin) {
+  const token = await signIn(origin);
+  const list = await fetch(`${origin}/api/voyages?status=in_progress`, {
+    headers: { authorization: `Bearer ${token}` },
+  }).then((answer) => answer.json());
+  // Each measure writes to a journal of its own, so that none writes after the others' entries. A first
+  // round, not counted, warms the service up (its first few hundred writes are the slowest); Node then
+  // runs first and last, so that a service slowing down or speeding up favours neither side.
+  const voyages = list.data.slice(0, 5);
+  if (voyages.length < 5) throw new Error("fewer than five voyages under way in the demo data");
+  const base = (voyage) =>
+    Date.parse(voyage.departure_actual_at ?? new Date(Date.now() - 86_400_000).toISOString());
+  const notes = (voyage) => Array.from({ length: WRITES }, (_, i) => note(i, base(voyage)));
+  await sequentialRate(origin, token, voyages[4].id, notes(voyages[4]));
+  const nodeFirst = await sequentialRate(origin, token, voyages[0].id, notes(voyages[0]));
+  const drain = await drainRate(browser, origin, voyages[1].id, notes(voyages[1]));
+  const bareRate = await bareBrowserRate(browser, origin, token, voyages[2].id, notes(voyages[2]));
+  const nodeLast = await sequentialRate(origin, token, voyages[3].id, notes(voyages[3]));
+  const nodeRate = (nodeFirst + nodeLast) / 2;
+  const share = drain / nodeRate;
+  const within = share >= AIM_SHARE_OF_NODE && drain >= AIM_MIN_RATE;
   return (
-    `Drain of ${WRITES} queued writes: ${drainRate.toFixed(0)} writes/s, the same writes sent one by one ` +
-    `from Node ${nodeRate.toFixed(0)} writes/s (baseline), ${share.toFixed(2)}x (aim: at least ` +
+    `Drain of ${WRITES} queued writes: ${drain.toFixed(0)} writes/s, the same writes sent one by one ` +
+    `from Node ${nodeRate.toFixed(0)} writes/s (baseline; ${nodeFirst.toFixed(0)} before the drain, ` +
+    `${nodeLast.toFixed(0)} after), ${share.toFixed(2)}x (aim: at least ` +
     `${AIM_SHARE_OF_NODE}x and ${AIM_MIN_RATE} writes/s; ${within ? "within the aim" : "OVER the aim"}); ` +
     `sent one by one by a bare page of the same browser ${bareRate.toFixed(0)} writes/s, ` +
-    `${(drainRate / bareRate).toFixed(2)}x`
+    `${(drain / bareRate).toFixed(2)}x`
   );
 }

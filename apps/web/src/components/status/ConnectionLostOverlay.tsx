@@ -2,7 +2,7 @@ import { CloudUpload, Wifi, WifiOff } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { onOnlineChange } from "../../core/network";
-import { onSyncQueueChange, syncQueueCount } from "../../core/offline/syncQueue";
+import { onSyncQueueCountChange, syncQueueCount } from "../../core/offline/syncQueue";
 import { ModalLayer } from "../ui/Modal";
 
 /** Time without network before the notice is raised. */
@@ -28,7 +28,7 @@ export function ConnectionLostOverlay() {
   const wasLost = useRef(false);
 
   useEffect(() => {
-    const stopQueue = onSyncQueueChange(() => setCount(syncQueueCount()));
+    const stopQueue = onSyncQueueCountChange(setCount);
     setCount(syncQueueCount());
     const stopOnline = onOnlineChange((online) => {
       if (!online) {

@@ -7,7 +7,7 @@ import {
   drainSyncQueue,
   listRefusedWrites,
   onRefusedWritesChange,
-  onSyncQueueChange,
+  onSyncQueueCountChange,
   onSyncStatusChange,
   type RefusedWrite,
   type SyncStatus,
@@ -161,7 +161,7 @@ export function OfflineIndicator() {
   useEffect(() => {
     const stops = [
       onOnlineChange(setOnline),
-      onSyncQueueChange(() => setCount(syncQueueCount())),
+      onSyncQueueCountChange(setCount),
       onSyncStatusChange((status, message) => setSync({ status, message })),
       onRefusedWritesChange(() => setRefused(listRefusedWrites())),
     ];

@@ -660,6 +660,109 @@ describe("the queue in local storage", () => {
   });
 });
 
+describe("the removals of sent writes, written through together", () => {
+  const KEY = "quorvane_sync_queue_v2";
+  const stored = (): { client_id: string; path: string; user_id?: string }[] =>
+    JSON.parse(localStorage.getItem(KEY) ?? "[]");
+
+  /** Four writes queued offline, in order: w/1 … w/4. */
+  async function fourQueued() {
+    const loaded = await load();
+    network.online = false;
+    const items = [1, 2, 3, 4].map((n) =>
+      loaded.enqueueWrite({ method: "POST", path: `/api/w/${n}`, label: `Écriture ${n}` }),
+    );
+    network.online = true;
+    return { ...loaded, items };
+  }
+
+  it("after an app stopped mid-drain, sends again what storage still holds, in order and with the same keys", async () => {
+    const { drainSyncQueue, items } = await fourQueued();
+    // The app stops while w/3 is on its way: storage is what the next run finds.
+    let left: string | null = null;
+    api({
+      "/api/w/3": () => {
+        left = localStorage.getItem(KEY);
+        return HttpResponse.json({});
+      },
+    });
+    await drainSyncQueue();
+    expect(stored()).toEqual([]);
+
+    localStorage.setItem(KEY, left ?? "[]");
+    const next = await load();
+    const sent = api();
+    await next.drainSyncQueue();
+    const kept = JSON.parse(left ?? "[]") as { client_id: string }[];
+    // w/3 and w/4 at least; w/1 and w/2 too when their removals had not reached storage yet.
+    expect(kept.length).toBeGreaterThanOrEqual(2);
+    expect(sent.map((request) => request.key)).toEqual(kept.map((item) => item.client_id));
+    expect(sent.map((request) => [request.path, request.key])).toEqual(
+      items.slice(-kept.length).map((item) => [item.path, item.client_id]),
+    );
+    expect(next.syncQueueCount()).toBe(0);
+    expect(stored()).toEqual([]);
+  });
+
+  it.each([
+    ["a failure of w/3 in transport", () => HttpResponse.error(), ["/api/w/3", "/api/w/4"]],
+    ["w/3 asked to wait", () => HttpResponse.json({}, { status: 503 }), ["/api/w/3", "/api/w/4"]],
+  ])("after %s, storage holds exactly the writes left, with their users", async (_case, answer, left) => {
+    const { drainSyncQueue, listSyncQueue } = await fourQueued();
+    api({ "/api/w/3": answer });
+    await drainSyncQueue();
+    expect(stored().map((item) => [item.path, item.user_id])).toEqual(left.map((path) => [path, "u-alice"]));
+    expect(listSyncQueue().map((item) => item.client_id)).toEqual(stored().map((item) => item.client_id));
+  });
+
+  it("takes in another tab's write made from a stale copy, without sending a write twice", async () => {
+    const { drainSyncQueue, items } = await fourQueued();
+    const other = { ...items[0], client_id: "other-tab", path: "/api/w/other", label: "Autre onglet" };
+    const sent = api({
+      "/api/w/3": () => {
+        // The other tab read storage as it was, sent writes included, and appended its own.
+        localStorage.setItem(KEY, JSON.stringify([...stored(), other]));
+        return HttpResponse.json({});
+      },
+    });
+    await drainSyncQueue();
+    expect(sent.map((request) => request.key)).toEqual([...items.map((item) => item.client_id), "other-tab"]);
+    expect(stored()).toEqual([]);
+  });
+
+  it("leaves nothing stored when the queue is cleared during a drain", async () => {
+    const { drainSyncQueue, clearSyncQueue } = await fourQueued();
+    const sent = api({
+      "/api/w/2": () => {
+        switchUser(null);
+        clearSyncQueue();
+        return HttpResponse.json({});
+      },
+    });
+    await drainSyncQueue();
+    expect(sent.map((request) => request.path)).toEqual(["/api/w/1", "/api/w/2"]);
+    expect(localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it("gives the count to what shows it: each change outside a drain at once, and the drain's last one", async () => {
+    const { drainSyncQueue, enqueueWrite, onSyncQueueCountChange } = await fourQueued();
+    const counts: number[] = [];
+    const stop = onSyncQueueCountChange((count) => counts.push(count));
+    network.online = false;
+    enqueueWrite({ method: "POST", path: "/api/w/5", label: "Écriture 5" });
+    expect(counts).toEqual([5]);
+    network.online = true;
+    api();
+    await drainSyncQueue();
+    // Fewer counts than writes sent may come during the drain, never one going up, and 0 at its end.
+    expect(counts.at(-1)).toBe(0);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    stop();
+    enqueueWrite({ method: "POST", path: "/api/w/6", label: "Écriture 6" });
+    expect(counts.at(-1)).toBe(0);
+  });
+});
+
 describe("withTimeout", () => {
   it("fails with network_timeout when time runs out, and cancels its timer when the result comes first", async () => {
     vi.useFakeTimers();

@@ -92,6 +92,7 @@ export function setSyncQueueSession(value: SyncQueueSession): void {
 type StatusListener = (status: SyncStatus, message: string | null) => void;
 
 const queueListeners = new Set<Listener>();
+const countListeners = new Set<(count: number) => void>();
 const statusListeners = new Set<StatusListener>();
 const refusedListeners = new Set<Listener>();
 const state: {
@@ -174,6 +175,17 @@ function isQueueItem(value: unknown): value is SyncQueueItem {
  */
 let held: { text: string | null; items: readonly SyncQueueItem[] } | null = null;
 
+/**
+ * Entries a drain sent and had answered, gone from the held queue but still in local storage: their
+ * removals are written through together, shortly after or at the end of the pass, instead of the whole
+ * queue being rewritten for every write sent. Should the app stop before, the next run sends them again
+ * with the same keys, and the service answers them from what it stored for those keys.
+ */
+const unwritten = new Set<string>();
+let writeThroughTimer: ReturnType<typeof setTimeout> | null = null;
+/** How long the removals of sent entries may wait before they are written through. */
+const REMOVALS_WRITE_DELAY_MS = 100;
+
 function storedQueueText(): string | null {
   try {
     return localStorage.getItem(SYNC_QUEUE_KEY);
@@ -191,9 +203,18 @@ function readQueue(): SyncQueueItem[] {
     } catch {
       stored = null;
     }
-    held = { text, items: Array.isArray(stored) ? stored.filter(isQueueItem) : [] };
+    const items = Array.isArray(stored) ? stored.filter(isQueueItem) : [];
+    held = {
+      text,
+      items: unwritten.size > 0 ? items.filter((item) => !unwritten.has(item.client_id)) : items,
+    };
   }
   return [...held.items];
+}
+
+function cancelWriteThrough(): void {
+  if (writeThroughTimer !== null) clearTimeout(writeThroughTimer);
+  writeThroughTimer = null;
 }
 
 /** One write-through per change; true when local storage kept it. The items are not changed afterwards. */
@@ -202,11 +223,41 @@ function writeQueue(items: readonly SyncQueueItem[]): boolean {
   try {
     localStorage.setItem(SYNC_QUEUE_KEY, text);
   } catch {
+    // The removals still waiting stay out of what is read; they are written with the next change.
     held = null;
     return false;
   }
   held = { text, items: [...items] };
+  // Every write is made of the queue as read, so it carries the removals that were waiting.
+  unwritten.clear();
+  cancelWriteThrough();
   return true;
+}
+
+/** Removes the stored queue; nothing waits to be written afterwards. */
+function dropStoredQueue(): void {
+  unwritten.clear();
+  cancelWriteThrough();
+  held = null;
+  removeKey(SYNC_QUEUE_KEY);
+}
+
+/** Writes the waiting removals of sent entries now. */
+function writeRemovalsThrough(): void {
+  cancelWriteThrough();
+  if (unwritten.size > 0) writeQueue(readQueue());
+}
+
+/** A sent and answered entry leaves the queue at once; its removal reaches storage with the next ones. */
+function removeSentWrite(clientId: string): void {
+  readQueue();
+  // Gone already (the queue was cleared meanwhile): nothing to write.
+  if (held === null || !held.items.some((item) => item.client_id === clientId)) return;
+  unwritten.add(clientId);
+  held = { text: held.text, items: held.items.filter((item) => item.client_id !== clientId) };
+  if (writeThroughTimer === null)
+    writeThroughTimer = setTimeout(writeRemovalsThrough, REMOVALS_WRITE_DELAY_MS);
+  queueChanged({ sentByDrain: true });
 }
 
 /** The queue with one entry replaced by a changed copy; null when the entry is gone. */
@@ -271,7 +322,7 @@ export function enqueueWrite(write: NewQueuedWrite): SyncQueueItem {
       ),
     );
   }
-  callEach(queueListeners);
+  queueChanged();
   return item;
 }
 
@@ -279,7 +330,7 @@ export function removeQueuedWrites(clientIds: readonly string[]): void {
   if (clientIds.length === 0) return;
   const gone = new Set(clientIds);
   writeQueue(readQueue().filter((item) => !gone.has(item.client_id)));
-  callEach(queueListeners);
+  queueChanged();
 }
 
 /** Counts a failed send; no notification. */
@@ -298,15 +349,47 @@ function dropQueuedPhoto(clientId: string, ref: string): void {
 
 /** Removes every queued write, the hold on them and the list of refused writes. */
 export function clearSyncQueue(): void {
-  removeKey(SYNC_QUEUE_KEY);
+  dropStoredQueue();
   removeKey(SYNC_QUEUE_HOLDER_KEY);
   removeKey(REFUSED_WRITES_KEY);
-  callEach(queueListeners);
+  queueChanged();
   callEach(refusedListeners);
 }
 
 export function onSyncQueueChange(listener: Listener): () => void {
   return subscribe(queueListeners, listener);
+}
+
+/**
+ * How often the count reaches what shows it while a drain sends: redrawing the pill for every write
+ * sent (or every frame) took more of the page's time than the writes themselves.
+ */
+const DRAIN_COUNT_INTERVAL_MS = 250;
+
+let countTimer: ReturnType<typeof setTimeout> | null = null;
+
+function giveCount(): void {
+  if (countTimer !== null) clearTimeout(countTimer);
+  countTimer = null;
+  if (countListeners.size === 0) return;
+  const count = syncQueueCount();
+  callEach(countListeners, count);
+}
+
+/** Every change is told at once; to what shows the count, the writes a drain sends now and then. */
+function queueChanged({ sentByDrain = false } = {}): void {
+  callEach(queueListeners);
+  if (!sentByDrain) giveCount();
+  else countTimer ??= setTimeout(giveCount, DRAIN_COUNT_INTERVAL_MS);
+}
+
+/**
+ * The number of queued writes, for what shows it. A drain changes it for every write it sends: those
+ * changes come at most every 250 ms, as drawing each would slow the drain; every other change, and the
+ * count at the end of a drain, come at once.
+ */
+export function onSyncQueueCountChange(listener: (count: number) => void): () => void {
+  return subscribe(countListeners, listener);
 }
 
 // ---- holding the queue across a forced end of session ----
@@ -317,7 +400,7 @@ export function onSyncQueueChange(listener: Listener): () => void {
  */
 export function holdSyncQueueFor(userId: string): void {
   const items = readQueue();
-  if (items.length === 0) removeKey(SYNC_QUEUE_KEY);
+  if (items.length === 0) dropStoredQueue();
   else if (items.some((item) => item.user_id === undefined)) {
     writeQueue(items.map((item) => (item.user_id === undefined ? { ...item, user_id: userId } : item)));
   }
@@ -338,7 +421,7 @@ export function claimUntaggedWrites(userId: string): void {
   const items = readQueue();
   if (!items.some((item) => ownerOf(item) === null)) return;
   writeQueue(items.map((item) => (ownerOf(item) === null ? { ...item, user_id: userId } : item)));
-  callEach(queueListeners);
+  queueChanged();
 }
 
 /**
@@ -350,7 +433,7 @@ export function resumeSyncQueueFor(userId: string): boolean {
   if (kept.length > 0) {
     writeQueue(kept.map((item) => ({ ...item, user_id: userId })));
     removeKey(SYNC_QUEUE_HOLDER_KEY);
-    callEach(queueListeners);
+    queueChanged();
     return true;
   }
   clearSyncQueue();
@@ -579,7 +662,7 @@ export async function drainSyncQueue(): Promise<void> {
           headers: { "Idempotency-Key": item.client_id },
         });
         await deleteOfflinePhotos(item.body);
-        removeQueuedWrites([item.client_id]);
+        removeSentWrite(item.client_id);
         sent += 1;
         if (!sameSession()) break;
       } catch (error) {
@@ -603,6 +686,8 @@ export async function drainSyncQueue(): Promise<void> {
     failure = failureMessage(error) || t("sync.error", "Erreur de synchronisation");
   } finally {
     state.draining = false;
+    writeRemovalsThrough();
+    if (countTimer !== null) giveCount();
   }
   setSyncStatus(failure === null ? "idle" : "error", failure);
   reportRefusals(refusals);
