@@ -209,7 +209,7 @@ describe("ChomagesGantt", () => {
     );
     try {
       const inDays = (days: number) => localDayText(addLocalDays(new Date(), days));
-      const waterways = Array.from({ length: 200 }, (_, i) => `Voie ${String(i).padStart(3, "0")}`);
+      const waterways = Array.from({ length: 80 }, (_, i) => `Voie ${String(i).padStart(3, "0")}`);
       serve(() =>
         HttpResponse.json({
           enabled: true,
@@ -228,18 +228,18 @@ describe("ChomagesGantt", () => {
       const user = userEvent.setup();
       await user.click(await screen.findByRole("button", { name: "Frise" }));
       // Rows of 48 px under a window 768 px high, 16 px a day from a week before today.
-      await waitFor(() => expect(screen.queryByText("Voie 150")).not.toBeInTheDocument());
+      await waitFor(() => expect(screen.queryByText("Voie 060")).not.toBeInTheDocument());
       const near = screen.getByRole("button", { name: /Voie 000 : proche/ });
       expect(near.style.left).toBe(`${(7 + 2) * 16}px`);
       expect(screen.queryByRole("button", { name: /Voie 000 : lointain/ })).not.toBeInTheDocument();
       expect(screen.getByText("Voie 010")).toBeInTheDocument();
 
       await act(async () => {
-        window.scrollY = 150 * 48;
+        window.scrollY = 60 * 48;
         window.dispatchEvent(new Event("scroll"));
       });
-      expect(screen.getByText("Voie 150")).toBeInTheDocument();
-      expect(screen.getByRole("button", { name: /Voie 150 : proche/ }).style.left).toBe(`${(7 + 2) * 16}px`);
+      expect(screen.getByText("Voie 060")).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: /Voie 060 : proche/ }).style.left).toBe(`${(7 + 2) * 16}px`);
       expect(screen.queryByText("Voie 000")).not.toBeInTheDocument();
     } finally {
       delete proto.clientWidth;
