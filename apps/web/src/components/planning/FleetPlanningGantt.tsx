@@ -442,16 +442,23 @@ const BoatTimelineRow = memo(function BoatTimelineRow({
     [index, days, windowStart, dayCount, dayWidth],
   );
   const marks = useMemo(() => band && crewMarksInView(band, days, dayWidth), [band, days, dayWidth]);
+  const texts = useTooltipTexts();
   const openBar = (item: PlanningItem) =>
     setDialog(item.kind === "reservation" ? { kind: "reservation", item } : { kind: "item", item, boatId });
   return (
-    <div className="absolute right-0 left-0 border-t border-border" style={{ top, height }}>
+    // Each row, and each bar in it, is laid out on its own: a zoom or a scroll that moves bars does not
+    // lay out the rest of the page again.
+    <div
+      className="absolute right-0 left-0 border-t border-border"
+      style={{ top, height, contain: "strict" }}
+    >
       {bars.map(({ placed, box }) => (
         <PlanningBar
           key={`${placed.item.kind}-${placed.item.id}`}
           placed={placed}
           box={box}
           conflict={conflicts.has(placed.item.id)}
+          texts={texts}
           onOpen={() => openBar(placed.item)}
         />
       ))}
@@ -460,27 +467,39 @@ const BoatTimelineRow = memo(function BoatTimelineRow({
   );
 });
 
+type TooltipTexts = Parameters<typeof itemTooltip>[2];
+
+/** The texts of the bars' tooltips, looked up once for all the bars. */
+function useTooltipTexts(): TooltipTexts {
+  const { t } = useTranslation();
+  return useMemo(
+    () => ({
+      convoy: (count: number) => t("fleet_planning.convoy_barges", "convoi {{count}} barge(s)", { count }),
+      overlap: t("fleet_planning.overlap", "Chevauchement"),
+    }),
+    [t],
+  );
+}
+
 function PlanningBar({
   placed,
   box,
   conflict,
+  texts,
   onOpen,
 }: {
   placed: PlacedItem;
   box: NonNullable<ReturnType<typeof barGeometry>>;
   conflict: boolean;
+  texts: TooltipTexts;
   onOpen: () => void;
 }) {
-  const { t } = useTranslation();
   const { item } = placed;
   const Icon = item.kind === "reservation" ? Bookmark : item.kind === "contract" ? FileText : Ship;
   return (
     <button
       type="button"
-      title={itemTooltip(placed, conflict, {
-        convoy: (count) => t("fleet_planning.convoy_barges", "convoi {{count}} barge(s)", { count }),
-        overlap: t("fleet_planning.overlap", "Chevauchement"),
-      })}
+      title={itemTooltip(placed, conflict, texts)}
       onClick={onOpen}
       className={cx(
         "absolute flex items-center gap-1 overflow-hidden rounded px-1.5 text-left text-[11px] leading-tight",
@@ -492,6 +511,8 @@ function PlanningBar({
         width: box.width,
         top: box.top,
         height: FLEET_LAYOUT.barHeight,
+        // Not paint: the conflict ring is drawn outside the bar.
+        contain: "size layout style",
         ...(item.kind === "reservation" ? RESERVATION_STRIPES : {}),
       }}
     >

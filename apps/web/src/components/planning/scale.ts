@@ -204,9 +204,9 @@ export function monthGroups(columns: readonly DayColumn[]): { label: string; day
 // ---- What is drawn: the days in view plus a margin ----------------------------------------------
 
 /** Days drawn beyond each side of the visible part, as a share of the visible width. */
-const DAY_MARGIN_SHARE = 0.5;
+const DAY_MARGIN_SHARE = 0.25;
 /** The drawn range moves by whole blocks of days, so that most scroll frames draw nothing new. */
-export const DAY_BLOCK = 16;
+export const DAY_BLOCK = 8;
 
 export interface DayRange {
   /** First day index drawn. */

@@ -192,6 +192,24 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     [element, scale, followView, visibleWidth],
   );
 
+  // A zoom brings today into view again: the days drawn are those around today at the new width, set
+  // with the width so that the zoomed timeline is drawn once, not first over the days seen before.
+  const zoomTo = (width: number) => {
+    setDayWidth(width);
+    if (!element || !scrolledOnce.current) return;
+    const visible = visibleWidth(element);
+    const left = todayScrollLeft(range.daysBefore, width, visible);
+    const next = daysInView(
+      Math.max(0, Math.min(left, range.dayCount * width - visible)),
+      visible || fallbackWidth(),
+      width,
+      range.dayCount,
+    );
+    if (sameDayRange(next, shownDays.current)) return;
+    shownDays.current = next;
+    setVisibleDays(next);
+  };
+
   const windowStart = addDays(today, -range.daysBefore).getTime();
   const columns = useMemo(
     () => dayColumns(windowStart, range.dayCount, today),
@@ -210,8 +228,8 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     visibleDays,
     scrollRef: setElement,
     onScroll,
-    zoomIn: () => setDayWidth((w) => scale.zoomIn(w)),
-    zoomOut: () => setDayWidth((w) => scale.zoomOut(w)),
+    zoomIn: () => zoomTo(scale.zoomIn(latest.current.dayWidth)),
+    zoomOut: () => zoomTo(scale.zoomOut(latest.current.dayWidth)),
     canZoomIn: canZoomIn(scale, dayWidth),
     canZoomOut: canZoomOut(scale, dayWidth),
     scrollToToday,
