@@ -64,7 +64,58 @@ export function seedHistory(db: ReturnType<typeof openDatabase>, now: Date): voi
   })();
 }
 
-/** The demo data, then the history, in the data folder `dataDir`. */
+const localDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+
+/**
+ * The crew's side of the history: each active member of the organisation on board five days a week,
+ * week after week over the same five years, on the boats in turn; no member is on two boats at once,
+ * and the batelier's demo assignment (open, from 30 days ago) keeps its days to itself.
+ */
+export function seedCrewHistory(db: ReturnType<typeof openDatabase>, now: Date): void {
+  const boats = Object.values(DEMO_BOAT_IDS).filter((id) =>
+    db.prepare("SELECT 1 FROM boats WHERE id = ? AND org_id = ?").get(id, DEMO_ORG_IDS.fluvial),
+  );
+  const members = db
+    .prepare("SELECT id FROM users WHERE org_id = ? AND is_active = 1 ORDER BY id")
+    .all(DEMO_ORG_IDS.fluvial) as { id: string }[];
+  const taken = new Map(
+    (
+      db
+        .prepare("SELECT user_id, start_date FROM crew_assignments WHERE org_id = ?")
+        .all(DEMO_ORG_IDS.fluvial) as { user_id: string; start_date: string }[]
+    ).map((row) => [row.user_id, row.start_date]),
+  );
+  const assignment = db.prepare(
+    `INSERT INTO crew_assignments (id, org_id, user_id, boat_id, role_onboard, start_date, end_date, is_primary, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'matelot', ?, ?, 0, ?, ?)`,
+  );
+  const at = now.toISOString();
+  const span = YEARS * 365;
+  db.transaction(() => {
+    members.forEach((member, m) => {
+      for (let week = 0; week * 7 < span; week += 1) {
+        const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - span + week * 7);
+        const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 4);
+        const from = taken.get(member.id);
+        if (from !== undefined && localDay(end) >= from) break;
+        const boat = boats[(m + week) % boats.length];
+        assignment.run(
+          crypto.randomUUID(),
+          DEMO_ORG_IDS.fluvial,
+          member.id,
+          boat,
+          localDay(start),
+          localDay(end),
+          at,
+          at,
+        );
+      }
+    });
+  })();
+}
+
+/** The demo data, then the history of voyages and crew, in the data folder `dataDir`. */
 export async function seedHistoryFolder(dataDir: string, now = new Date()): Promise<void> {
   const config = loadConfig({
     QUORVANE_DATA_DIR: dataDir,
@@ -77,6 +128,7 @@ export async function seedHistoryFolder(dataDir: string, now = new Date()): Prom
     const app = await buildApp({ db, config });
     await app.ready();
     seedHistory(db, now);
+    seedCrewHistory(db, now);
     await app.close();
   } finally {
     db.close();
