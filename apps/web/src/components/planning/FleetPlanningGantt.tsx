@@ -40,6 +40,7 @@ import {
   type barGeometry,
   barsInView,
   boatRowHeight,
+  type CrewEntry,
   conflictSet,
   crewBand,
   crewEntriesByBoat,
@@ -112,22 +113,32 @@ function useCrewBands(
 ) {
   const { t } = useTranslation();
   const { windowStart, dayCount, dayWidth, today } = scale;
-  return useMemo(() => {
+  // The entries and their texts do not change with the zoom; only their places do.
+  const crew = useMemo(() => {
     const members = new Map(lists.crew.map((m) => [m.id, m]));
-    const entries = crewEntriesByBoat(lists.assignments, lists.sessions);
     const roleLabel = (role: string) => t(`role.${role}`, role);
-    return new Map(
-      boats.map((boat) => [
-        boat.id,
-        crewBand(
-          entries.get(boat.id) ?? [],
-          placements.get(boat.id)?.laneCount ?? 1,
-          { windowStart, dayCount, dayWidth, today },
-          (entry) => crewLabelText(entry, members.get(entry.record.user_id), roleLabel),
-        ),
-      ]),
-    );
-  }, [lists, boats, placements, windowStart, dayCount, dayWidth, today, t]);
+    const entries = crewEntriesByBoat(lists.assignments, lists.sessions);
+    const texts = new Map<CrewEntry, string>();
+    for (const list of entries.values())
+      for (const entry of list)
+        texts.set(entry, crewLabelText(entry, members.get(entry.record.user_id), roleLabel));
+    return { entries, texts };
+  }, [lists, t]);
+  return useMemo(
+    () =>
+      new Map(
+        boats.map((boat) => [
+          boat.id,
+          crewBand(
+            crew.entries.get(boat.id) ?? [],
+            placements.get(boat.id)?.laneCount ?? 1,
+            { windowStart, dayCount, dayWidth, today },
+            (entry) => crew.texts.get(entry) ?? "",
+          ),
+        ]),
+      ),
+    [crew, boats, placements, windowStart, dayCount, dayWidth, today],
+  );
 }
 
 /** The nearest ancestor that scrolls vertically; null when the page itself does. */

@@ -179,7 +179,9 @@ export function crewEntriesByBoat(
   const map = new Map<string, CrewEntry[]>();
   const add = (boatId: string | null, entry: CrewEntry) => {
     if (!boatId) return;
-    map.set(boatId, [...(map.get(boatId) ?? []), entry]);
+    const list = map.get(boatId);
+    if (list) list.push(entry);
+    else map.set(boatId, [entry]);
   };
   for (const record of assignments) add(record.boat_id, { kind: "planned", record });
   for (const record of sessions) add(record.boat_id, { kind: "worked", record });
