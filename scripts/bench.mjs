@@ -19,6 +19,7 @@ import { measureFleetMap } from "./benchFleetMap.mjs";
 import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureRouteData } from "./benchRouteData.mjs";
+import { measureTimelines } from "./benchTimeline.mjs";
 import { measureVoyageMap, measureVoyageMapCharts } from "./benchVoyageMap.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
 import { measureVoyageStats } from "./benchVoyageStats.mjs";
@@ -29,7 +30,7 @@ const LOADS = 10;
 /**
  * `npm run bench -- login drain` measures only the sections named; no name measures them all.
  * Sections: replay, login, voyage-page, route-data, drain, cache-write, stats, explorer, nearby, voyage-map,
- * fleet-map, service.
+ * fleet-map, timeline, service.
  */
 const ONLY = new Set(process.argv.slice(2));
 const wanted = (section) => ONLY.size === 0 || ONLY.has(section);
@@ -247,6 +248,7 @@ async function main() {
     if (wanted("voyage-map")) console.log(await measureVoyageMap(browser, origin));
     if (wanted("voyage-map")) console.log(await measureVoyageMapCharts(browser, origin));
     if (wanted("fleet-map")) console.log(await measureFleetMap(browser, origin));
+    if (wanted("timeline")) console.log(await measureTimelines(browser));
     if (wanted("service")) {
       // Progress and consumption of a voyage whose boat stored 10,000 fixes, on the service alone.
       // The lists and timelines at 10,000 voyages, on the service alone.

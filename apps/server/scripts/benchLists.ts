@@ -1,72 +1,19 @@
 import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
-import type { openDatabase } from "../src/db.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { seedHistory } from "./benchHistory.ts";
 import { benchService } from "./benchService.ts";
 
 const VOYAGES = 10_000;
-const YEARS = 5;
 const CONNECTIONS = 20;
 const REQUESTS = 100;
 const AIM_P99_MS = 50;
 const AIM_ANALYTICS_MS = 200;
 const ANALYTICS_TRIES = 5;
 const AIM_EXPLORER_MS = 150;
-const STATUSES = ["completed", "completed", "completed", "cancelled", "planned"];
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-function seedHistory(db: ReturnType<typeof openDatabase>, now: Date): void {
-  const boats = Object.values(DEMO_BOAT_IDS).filter((id) =>
-    db.prepare("SELECT 1 FROM boats WHERE id = ? AND org_id = ?").get(id, DEMO_ORG_IDS.fluvial),
-  );
-  const voyage = db.prepare(
-    `INSERT INTO voyages (id, org_id, reference, status, boat_id, departure_port, arrival_port, cargo_type,
-       departure_planned_at, arrival_planned_at, departure_actual_at, arrival_actual_at, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, 'Rouen', 'Gennevilliers', 'sable', ?, ?, ?, ?, ?, ?)`,
-  );
-  const lock = db.prepare(
-    `INSERT INTO voyage_planned_locks (id, voyage_id, sequence, lock_name, lock_isrs, waterway)
-     VALUES (?, ?, ?, 'Écluse de bench', 'FR000000000000000', 'Seine')`,
-  );
-  const stop = db.prepare(
-    `INSERT INTO voyage_stops (id, voyage_id, position, stop_type, port, created_at) VALUES (?, ?, ?, 'loading', 'Rouen', ?)`,
-  );
-  const span = YEARS * 365;
-  db.transaction(() => {
-    for (let i = 0; i < VOYAGES; i += 1) {
-      const id = crypto.randomUUID();
-      const start = new Date(
-        now.getFullYear(),
-        now.getMonth(),
-        now.getDate() - span + Math.floor((i * span) / VOYAGES),
-        8,
-      );
-      const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 2, 17);
-      const past = end < now;
-      voyage.run(
-        id,
-        DEMO_ORG_IDS.fluvial,
-        `BENCH-${String(i).padStart(5, "0")}`,
-        past ? STATUSES[i % 4] : "planned",
-        boats[i % boats.length],
-        start.toISOString(),
-        end.toISOString(),
-        past ? start.toISOString() : null,
-        past ? end.toISOString() : null,
-        start.toISOString(),
-        start.toISOString(),
-      );
-      for (let n = 1; n <= 2; n += 1) {
-        lock.run(crypto.randomUUID(), id, n);
-        stop.run(crypto.randomUUID(), id, n, start.toISOString());
-      }
-    }
-  })();
 }
 
 /**

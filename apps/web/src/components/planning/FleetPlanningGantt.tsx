@@ -1,6 +1,15 @@
 import { useQuery } from "@tanstack/react-query";
 import { Bookmark, FileText, Ship, UserPlus } from "lucide-react";
-import { type CSSProperties, useLayoutEffect, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { showAlert } from "../../core/dialog";
@@ -28,19 +37,28 @@ import {
   ReservationDialog,
 } from "./FleetPlanningDialogs";
 import {
-  barGeometry,
+  type barGeometry,
+  barsInView,
   boatRowHeight,
+  type CrewEntry,
   conflictSet,
   crewBand,
   crewEntriesByBoat,
   crewLabelText,
+  crewMarksInView,
   FLEET_LAYOUT,
+  indexPlaced,
   itemTooltip,
+  type PlacedIndex,
   type PlacedItem,
   placeItems,
+  type RowRange,
+  rowsInView,
+  rowTops,
   sailingSet,
+  sameRowRange,
 } from "./fleetLayout";
-import { addDays, FLEET_SCALE } from "./scale";
+import { addDays, type DayRange, FLEET_SCALE } from "./scale";
 import {
   LegendSwatch,
   RowActionButton,
@@ -95,22 +113,99 @@ function useCrewBands(
 ) {
   const { t } = useTranslation();
   const { windowStart, dayCount, dayWidth, today } = scale;
-  return useMemo(() => {
+  // The entries and their texts do not change with the zoom; only their places do.
+  const crew = useMemo(() => {
     const members = new Map(lists.crew.map((m) => [m.id, m]));
-    const entries = crewEntriesByBoat(lists.assignments, lists.sessions);
     const roleLabel = (role: string) => t(`role.${role}`, role);
-    return new Map(
-      boats.map((boat) => [
-        boat.id,
-        crewBand(
-          entries.get(boat.id) ?? [],
-          placements.get(boat.id)?.laneCount ?? 1,
-          { windowStart, dayCount, dayWidth, today },
-          (entry) => crewLabelText(entry, members.get(entry.record.user_id), roleLabel),
-        ),
-      ]),
-    );
-  }, [lists, boats, placements, windowStart, dayCount, dayWidth, today, t]);
+    const entries = crewEntriesByBoat(lists.assignments, lists.sessions);
+    const texts = new Map<CrewEntry, string>();
+    for (const list of entries.values())
+      for (const entry of list)
+        texts.set(entry, crewLabelText(entry, members.get(entry.record.user_id), roleLabel));
+    return { entries, texts };
+  }, [lists, t]);
+  return useMemo(
+    () =>
+      new Map(
+        boats.map((boat) => [
+          boat.id,
+          crewBand(
+            crew.entries.get(boat.id) ?? [],
+            placements.get(boat.id)?.laneCount ?? 1,
+            { windowStart, dayCount, dayWidth, today },
+            (entry) => crew.texts.get(entry) ?? "",
+          ),
+        ]),
+      ),
+    [crew, boats, placements, windowStart, dayCount, dayWidth, today],
+  );
+}
+
+/** The nearest ancestor that scrolls vertically; null when the page itself does. */
+function verticalScroller(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll") return node;
+  }
+  return null;
+}
+
+const NO_ROWS: RowRange = { first: 0, end: 0 };
+
+/**
+ * The rows to draw: those in the visible height of the scrolling page plus a margin. The scroll
+ * position comes from scroll events; where the rows sit in the page and how tall the visible part is
+ * are measured once and again only when a size changes (resize observer), never per frame.
+ */
+function useRowsInView(root: HTMLElement | null, body: HTMLElement | null, tops: readonly number[]) {
+  const view = useRef({ scroll: 0, offset: 0, height: 0 });
+  const latestTops = useRef(tops);
+  latestTops.current = tops;
+  const [rows, setRows] = useState<RowRange>(() =>
+    rowsInView(tops, 0, typeof window === "undefined" ? 800 : window.innerHeight),
+  );
+  const shown = useRef(rows);
+  const follow = useCallback(() => {
+    const { scroll, offset, height } = view.current;
+    const next = rowsInView(latestTops.current, scroll - offset, height || window.innerHeight);
+    if (sameRowRange(next, shown.current)) return;
+    shown.current = next;
+    setRows(next);
+  }, []);
+
+  useEffect(() => {
+    if (!root || !body) return;
+    const scroller = verticalScroller(root);
+    const position = () => (scroller ? scroller.scrollTop : window.scrollY);
+    const measure = () => {
+      const top = scroller ? scroller.getBoundingClientRect().top : 0;
+      view.current = {
+        scroll: position(),
+        offset: body.getBoundingClientRect().top - top + position(),
+        height: scroller ? scroller.clientHeight : window.innerHeight,
+      };
+      follow();
+    };
+    const onScroll = () => {
+      view.current.scroll = position();
+      follow();
+    };
+    measure();
+    const target = scroller ?? window;
+    target.addEventListener("scroll", onScroll, { passive: true });
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(root);
+    observer?.observe(scroller ?? document.documentElement);
+    return () => {
+      target.removeEventListener("scroll", onScroll);
+      observer?.disconnect();
+    };
+  }, [root, body, follow]);
+
+  // New rows (a new answer, a zoom that moves the crew labels): the same view over them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for every new set of rows
+  useLayoutEffect(() => follow(), [tops]);
+  return tops.length > 1 ? rows : NO_ROWS;
 }
 
 /** One row per boat on a day axis: voyages, upcoming contracts, reservations and the crew on board. */
@@ -139,25 +234,40 @@ export function FleetPlanningGantt() {
   const boats = useMemo(() => planningQuery.data?.data?.boats ?? [], [planningQuery.data]);
   const items = useMemo(() => planningQuery.data?.data?.items ?? [], [planningQuery.data]);
   const placements = useMemo(() => placeItems(boats, items, today), [boats, items, today]);
+  // Per boat, its items by time: each redraw finds the bars in view by binary search.
+  const indexes = useMemo(
+    () => new Map([...placements].map(([boatId, placement]) => [boatId, indexPlaced(placement.placed)])),
+    [placements],
+  );
   const conflicts = useMemo(() => conflictSet(placements), [placements]);
   const sailing = useMemo(() => sailingSet(items), [items]);
   const lists = useMemo(() => crewLists(crewQuery.data), [crewQuery.data]);
   const bands = useCrewBands(lists, boats, placements, scale);
 
+  const rowHeights = useMemo(
+    () =>
+      boats.map((boat) =>
+        boatRowHeight(
+          placements.get(boat.id)?.laneCount ?? 1,
+          bands.get(boat.id) ?? { bandTop: 0, bandHeight: 0 },
+        ),
+      ),
+    [boats, placements, bands],
+  );
+  const tops = useMemo(() => rowTops(rowHeights), [rowHeights]);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const rows = useRowsInView(root, body, tops);
+
   if (planningQuery.isError) return <ErrorCard error={planningQuery.error} />;
   if (!planningQuery.data)
     return <LoadingCard label={t("fleet_planning.loading", "Chargement du planning…")} />;
 
-  const rowHeights = boats.map((boat) =>
-    boatRowHeight(
-      placements.get(boat.id)?.laneCount ?? 1,
-      bands.get(boat.id) ?? { bandTop: 0, bandHeight: 0 },
-    ),
-  );
-  const bodyHeight = rowHeights.reduce((sum, h) => sum + h, 0);
+  const bodyHeight = tops[tops.length - 1] ?? 0;
+  const shownBoats = boats.slice(rows.first, rows.end);
 
   return (
-    <div className="space-y-3" data-help="planning-flotte">
+    <div ref={setRoot} className="space-y-3" data-help="planning-flotte">
       <div className="flex flex-wrap items-center gap-2">
         <TimelineScaleButtons scale={scale} todayLabel={t("fleet_planning.today", "Aujourd'hui")} />
         <span className="hidden text-xs text-text-muted md:inline">
@@ -184,11 +294,13 @@ export function FleetPlanningGantt() {
           <RowLabelsHeading height={FLEET_LAYOUT.header}>
             {t("fleet_planning.fleet", "Flotte")}
           </RowLabelsHeading>
-          {boats.map((boat, i) => (
+          {/* Only the rows in view are drawn; the space above them keeps them level with their bars. */}
+          <div style={{ height: tops[rows.first] ?? 0 }} aria-hidden="true" />
+          {shownBoats.map((boat, i) => (
             <BoatLabel
               key={boat.id}
               boat={boat}
-              height={rowHeights[i] ?? 0}
+              height={rowHeights[rows.first + i] ?? 0}
               sailing={sailing.has(boat.id)}
               onAssign={() => setDialog({ kind: "crew", prefillBoatId: boat.id })}
             />
@@ -196,24 +308,35 @@ export function FleetPlanningGantt() {
         </div>
 
         <TimelineScrollArea scale={scale} testId="fleet-planning-scroll">
-          <TimelineHeader columns={columns} months={months} dayWidth={dayWidth} monthBand={26} dayBand={40} />
+          <TimelineHeader
+            columns={columns}
+            months={months}
+            dayWidth={dayWidth}
+            monthBand={26}
+            dayBand={40}
+            visibleDays={scale.visibleDays}
+          />
           {boats.length === 0 ? (
             // Held at the left of the visible part: the area opens scrolled to today, far to the right.
             <p className="sticky left-0 w-fit p-4 text-sm text-text-muted">
               {t("fleet_planning.no_boat", "Aucun bateau.")}
             </p>
           ) : (
-            <div className="relative" style={{ height: bodyHeight }}>
-              <TimelineGrid columns={columns} dayWidth={dayWidth} />
-              {boats.map((boat, i) => (
+            <div ref={setBody} className="relative" style={{ height: bodyHeight }}>
+              <TimelineGrid columns={columns} dayWidth={dayWidth} visibleDays={scale.visibleDays} />
+              {shownBoats.map((boat, i) => (
                 <BoatTimelineRow
                   key={boat.id}
                   boatId={boat.id}
-                  height={rowHeights[i] ?? 0}
-                  placed={placements.get(boat.id)?.placed ?? []}
+                  top={tops[rows.first + i] ?? 0}
+                  height={rowHeights[rows.first + i] ?? 0}
+                  index={indexes.get(boat.id)}
                   band={bands.get(boat.id)}
                   conflicts={conflicts}
-                  scale={scale}
+                  windowStart={scale.windowStart}
+                  dayCount={scale.dayCount}
+                  dayWidth={dayWidth}
+                  days={scale.visibleDays}
                   setDialog={setDialog}
                 />
               ))}
@@ -299,43 +422,73 @@ function BoatLabel({
   );
 }
 
-/** One boat's row of the timeline: its bars, then its crew band with the connectors to the bars. */
-function BoatTimelineRow({
+/** One boat's row of the timeline: its bars in view, then its crew band with the connectors to the bars. */
+const BoatTimelineRow = memo(function BoatTimelineRow({
   boatId,
+  top,
   height,
-  placed,
+  index,
   band,
   conflicts,
-  scale,
+  windowStart,
+  dayCount,
+  dayWidth,
+  days,
   setDialog,
 }: {
   boatId: string;
+  top: number;
   height: number;
-  placed: PlacedItem[];
+  index: PlacedIndex | undefined;
   band: BoatRowBand | undefined;
   conflicts: Set<string>;
-  scale: ReturnType<typeof useTimelineScale>;
+  windowStart: number;
+  dayCount: number;
+  dayWidth: number;
+  days: DayRange;
   setDialog: SetDialog;
 }) {
+  const bars = useMemo(
+    () => (index ? barsInView(index, days, { windowStart, dayCount, dayWidth }) : []),
+    [index, days, windowStart, dayCount, dayWidth],
+  );
+  const marks = useMemo(() => band && crewMarksInView(band, days, dayWidth), [band, days, dayWidth]);
+  const texts = useTooltipTexts();
   const openBar = (item: PlanningItem) =>
     setDialog(item.kind === "reservation" ? { kind: "reservation", item } : { kind: "item", item, boatId });
   return (
-    <div className="relative border-t border-border" style={{ height }}>
-      {placed.map((one) => {
-        const box = barGeometry(one, scale.windowStart, scale.dayCount, scale.dayWidth);
-        if (!box) return null;
-        return (
-          <PlanningBar
-            key={`${one.item.kind}-${one.item.id}`}
-            placed={one}
-            box={box}
-            conflict={conflicts.has(one.item.id)}
-            onOpen={() => openBar(one.item)}
-          />
-        );
-      })}
-      {band && <CrewBandMarks band={band} setDialog={setDialog} />}
+    // Each row, and each bar in it, is laid out on its own: a zoom or a scroll that moves bars does not
+    // lay out the rest of the page again.
+    <div
+      className="absolute right-0 left-0 border-t border-border"
+      style={{ top, height, contain: "strict" }}
+    >
+      {bars.map(({ placed, box }) => (
+        <PlanningBar
+          key={`${placed.item.kind}-${placed.item.id}`}
+          placed={placed}
+          box={box}
+          conflict={conflicts.has(placed.item.id)}
+          texts={texts}
+          onOpen={() => openBar(placed.item)}
+        />
+      ))}
+      {marks && <CrewBandMarks band={marks} setDialog={setDialog} />}
     </div>
+  );
+});
+
+type TooltipTexts = Parameters<typeof itemTooltip>[2];
+
+/** The texts of the bars' tooltips, looked up once for all the bars. */
+function useTooltipTexts(): TooltipTexts {
+  const { t } = useTranslation();
+  return useMemo(
+    () => ({
+      convoy: (count: number) => t("fleet_planning.convoy_barges", "convoi {{count}} barge(s)", { count }),
+      overlap: t("fleet_planning.overlap", "Chevauchement"),
+    }),
+    [t],
   );
 }
 
@@ -343,23 +496,21 @@ function PlanningBar({
   placed,
   box,
   conflict,
+  texts,
   onOpen,
 }: {
   placed: PlacedItem;
   box: NonNullable<ReturnType<typeof barGeometry>>;
   conflict: boolean;
+  texts: TooltipTexts;
   onOpen: () => void;
 }) {
-  const { t } = useTranslation();
   const { item } = placed;
   const Icon = item.kind === "reservation" ? Bookmark : item.kind === "contract" ? FileText : Ship;
   return (
     <button
       type="button"
-      title={itemTooltip(placed, conflict, {
-        convoy: (count) => t("fleet_planning.convoy_barges", "convoi {{count}} barge(s)", { count }),
-        overlap: t("fleet_planning.overlap", "Chevauchement"),
-      })}
+      title={itemTooltip(placed, conflict, texts)}
       onClick={onOpen}
       className={cx(
         "absolute flex items-center gap-1 overflow-hidden rounded px-1.5 text-left text-[11px] leading-tight",
@@ -371,6 +522,8 @@ function PlanningBar({
         width: box.width,
         top: box.top,
         height: FLEET_LAYOUT.barHeight,
+        // Not paint: the conflict ring is drawn outside the bar.
+        contain: "size layout style",
         ...(item.kind === "reservation" ? RESERVATION_STRIPES : {}),
       }}
     >

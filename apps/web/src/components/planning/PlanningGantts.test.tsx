@@ -1,6 +1,6 @@
 import "../../core/i18n";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -127,5 +127,74 @@ describe("planning timelines", () => {
     const zoomOut = screen.getByRole("button", { name: "Dézoomer" });
     while (!(zoomOut as HTMLButtonElement).disabled) await user.click(zoomOut);
     expect(width()).toBeLessThan(start);
+  });
+
+  it("at 10,000 voyages draws the boats and bars in view, and those scrolled to", async () => {
+    // 40 boats, each with a voyage every 7 days from 1,500 days ago: one lane, a 44 px row, each.
+    const boats = Array.from({ length: 40 }, (_, b) => ({ id: `b${b}`, name: `Bateau ${b}`, eni: null }));
+    const now = new Date();
+    const items = Array.from({ length: 10_000 }, (_, i) => {
+      const k = Math.floor(i / 40);
+      const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1500 + 7 * k, 8);
+      return {
+        id: `v${i}`,
+        kind: "voyage",
+        status: "planned",
+        boat_id: `b${i % 40}`,
+        start_at: start.toISOString(),
+        end_at: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 2, 8).toISOString(),
+        reference: `V-${i}`,
+        departure_port: null,
+        arrival_port: null,
+        cargo_type: null,
+        barge_count: null,
+        transport_contract_id: null,
+        mission_id: null,
+      };
+    });
+    // Voyage k of a boat leaves 7k - 1500 days from today.
+    const reference = (k: number, boat: number) => `V-${k * 40 + boat}`;
+    server.use(
+      http.get("*/api/voyages/planning", () => HttpResponse.json({ data: { boats, items } })),
+      http.get("*/api/crew/planning", () =>
+        HttpResponse.json({ data: { crew: [], assignments: [], sessions: [], pauses: [] } }),
+      ),
+    );
+    useSessionStore.setState({ permissions: new Set(["voyage:view"]) });
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    render(
+      <QueryClientProvider client={client}>
+        <MemoryRouter>
+          <div data-testid="page" style={{ overflowY: "auto" }}>
+            <FleetPlanningGantt />
+          </div>
+        </MemoryRouter>
+      </QueryClientProvider>,
+    );
+    const area = await screen.findByTestId("fleet-planning-scroll");
+    const page = screen.getByTestId("page");
+    const scrolled = (element: HTMLElement, name: "scrollLeft" | "scrollTop", value: number) => {
+      Object.defineProperty(element, name, { configurable: true, get: () => value });
+      fireEvent.scroll(element);
+    };
+    const shown = (text: string) => screen.queryByText(text) !== null;
+
+    // Opened on today (60 days into the window) in a 1024 × 768 window.
+    expect(shown("Bateau 0")).toBe(true);
+    expect(shown("Bateau 39")).toBe(false);
+    expect(shown(reference(215, 0))).toBe(true); // 5 days from today
+    expect(shown(reference(230, 0))).toBe(false); // 110 days from today
+    expect(shown(reference(215, 39))).toBe(false); // a boat out of view
+    expect(screen.getAllByRole("button", { name: /^V-/ }).length).toBeLessThan(500);
+
+    await act(async () => scrolled(area, "scrollLeft", 150 * 40));
+    expect(shown(reference(230, 0))).toBe(true);
+    expect(shown(reference(215, 0))).toBe(false);
+
+    await act(async () => scrolled(page, "scrollTop", 1000));
+    expect(shown("Bateau 39")).toBe(true);
+    expect(shown("Bateau 0")).toBe(false);
+    expect(shown(reference(230, 39))).toBe(true);
+    expect(shown(reference(230, 0))).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { type DayColumn, frenchWeekdayLetter } from "./scale";
+import { type DayColumn, type DayRange, frenchWeekdayLetter, monthStarts } from "./scale";
 
 /** Weekday letters show from this day width on. */
 export const WEEKDAY_LETTERS_FROM = 30;
@@ -11,6 +11,8 @@ export interface TimelineHeaderProps {
   dayBand: number;
   /** The 6 h, 12 h and 18 h labels inside each day. */
   hourLabels?: boolean;
+  /** Only these days are drawn (with the space of those before them); all of them without it. */
+  visibleDays?: DayRange;
 }
 
 /** Month band over day band: French month names, weekday letters, today's number in a circle. */
@@ -21,14 +23,21 @@ export function TimelineHeader({
   monthBand,
   dayBand,
   hourLabels,
+  visibleDays,
 }: TimelineHeaderProps) {
+  const from = visibleDays?.from ?? 0;
+  const to = visibleDays?.to ?? columns.length;
+  const shownMonths = monthStarts(months).filter(
+    (month) => !visibleDays || (month.start < to && month.start + month.days > from),
+  );
+  const monthsFrom = visibleDays ? (shownMonths[0]?.start ?? 0) : 0;
   return (
     <div className="border-b border-border bg-surface">
       <div className="flex" style={{ height: monthBand }}>
-        {months.map((month, i) => (
+        {monthsFrom > 0 && <div className="shrink-0" style={{ width: monthsFrom * dayWidth }} />}
+        {shownMonths.map((month) => (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: months follow each other in a fixed order
-            key={`${month.label}-${i}`}
+            key={month.start}
             className="shrink-0 overflow-clip border-l border-border text-xs font-semibold leading-[26px] whitespace-nowrap text-text-secondary"
             style={{ width: month.days * dayWidth }}
           >
@@ -38,7 +47,8 @@ export function TimelineHeader({
         ))}
       </div>
       <div className="flex" style={{ height: dayBand }}>
-        {columns.map((column) => (
+        {from > 0 && <div className="shrink-0" style={{ width: from * dayWidth }} />}
+        {(visibleDays ? columns.slice(from, to) : columns).map((column) => (
           <div
             key={column.index}
             className={`relative flex shrink-0 flex-col items-center justify-center text-[10px] text-text-muted ${
@@ -77,13 +87,16 @@ export interface TimelineGridProps {
   columns: readonly DayColumn[];
   dayWidth: number;
   hourLines?: boolean;
+  /** Only these days are drawn; all of them without it. */
+  visibleDays?: DayRange;
 }
 
 /** Behind the rows: Monday lines, shaded weekends, and optionally faint lines at 6, 12 and 18 h. */
-export function TimelineGrid({ columns, dayWidth, hourLines }: TimelineGridProps) {
+export function TimelineGrid({ columns, dayWidth, hourLines, visibleDays }: TimelineGridProps) {
+  const shown = visibleDays ? columns.slice(visibleDays.from, visibleDays.to) : columns;
   return (
     <div aria-hidden="true" className="pointer-events-none absolute inset-0">
-      {columns.map((column) => {
+      {shown.map((column) => {
         const weekend = column.weekday === 0 || column.weekday === 6;
         if (!weekend && column.weekday !== 1 && !hourLines) return null;
         return (

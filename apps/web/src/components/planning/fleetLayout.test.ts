@@ -1,15 +1,20 @@
 import {
   barGeometry,
+  barsInView,
   boatRowHeight,
   conflictSet,
   crewBand,
   crewEntriesByBoat,
   crewLabelText,
+  crewMarksInView,
+  indexPlaced,
   itemTooltip,
   placeItems,
   rowHeight,
+  rowsInView,
+  rowTops,
 } from "./fleetLayout";
-import { addDays } from "./scale";
+import { addDays, dayColumns, daysInView } from "./scale";
 import type { CrewAssignment, PlanningItem } from "./types";
 
 const BOAT = { id: "b1", name: "Ondine", eni: null };
@@ -87,6 +92,16 @@ describe("spans, lanes and conflicts", () => {
     ]);
     expect(result.boat.laneCount).toBe(2);
     expect(result.conflicts.size).toBe(rings);
+  });
+
+  it("rings a long voyage and the two later ones it covers, which do not overlap each other", () => {
+    const { conflicts } = layout([
+      item({ end_at: at(10) }),
+      item({ start_at: at(1), end_at: at(2) }),
+      item({ start_at: at(5), end_at: at(6) }),
+      item({ start_at: at(10), end_at: at(11) }),
+    ]);
+    expect(conflicts.size).toBe(3);
   });
 
   it("puts three mutually overlapping voyages on three ringed lanes of a 104 px row", () => {
@@ -202,5 +217,203 @@ describe("crew band", () => {
     expect(crewLabelText(worked, member, (r) => (r === "batelier" ? "Capitaine" : r))).toBe(
       "✓ — · Capitaine",
     );
+  });
+});
+
+describe("at 10,000 voyages, what is drawn", () => {
+  const BOATS = Array.from({ length: 40 }, (_, i) => ({ id: `b${i}`, name: `Bateau ${i}`, eni: null }));
+  // Local midnight of 28 December 2026; the window holds the spring and autumn clock changes of
+  // 2027 in Paris (28 March, 31 October) and in New York (14 March, 7 November).
+  const windowStart = new Date(2026, 11, 28).getTime();
+  const dayCount = 400;
+  const dayWidth = 40;
+  const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
+  // Three-day voyages leaving at 08:00, one after another on each boat, over five years.
+  const history: PlanningItem[] = Array.from({ length: 10_000 }, (_, i) => {
+    const start = new Date(2024, 0, 1 + Math.floor((i * 5 * 365) / 10_000), 8);
+    return item({
+      id: `h${i}`,
+      boat_id: BOATS[i % BOATS.length].id,
+      start_at: start.toISOString(),
+      end_at: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 2, 17).toISOString(),
+    });
+  });
+  const special = [
+    // Plain days, first and last drawn, over each zone's clock changes.
+    item({ id: "spring-paris", kind: "reservation", start_at: "2027-03-27", end_at: "2027-03-29" }),
+    item({ id: "spring-ny", kind: "reservation", start_at: "2027-03-13", end_at: "2027-03-15" }),
+    item({ id: "autumn-paris", kind: "reservation", start_at: "2027-10-30", end_at: "2027-11-01" }),
+    item({ id: "autumn-ny", kind: "reservation", start_at: "2027-11-06", end_at: "2027-11-08" }),
+    // Local times without an offset, over midnight and over the night Paris puts its clocks back.
+    item({ id: "midnight", start_at: "2027-06-15T22:00:00", end_at: "2027-06-16T06:00:00" }),
+    item({ id: "night-change", start_at: "2027-10-30T22:00:00", end_at: "2027-10-31T06:00:00" }),
+    // Begun before the window, ending on its first midnight but one; and one ending as it starts.
+    item({ id: "edge", start_at: "2026-12-20", end_at: "2026-12-28" }),
+    item({ id: "before", start_at: "2026-12-20", end_at: "2026-12-27" }),
+  ].map((one) => ({ ...one, boat_id: "b7" }));
+  // Around each day of this table, one item ending half an hour into it and one starting half an hour
+  // into the next: a day taken as 24 hours from the window start moves its edges past them in summer.
+  const SINGLE_DAYS = [
+    ["the window's first day", [2026, 12, 28]],
+    ["Paris's spring change", [2027, 3, 28]],
+    ["New York's spring change", [2027, 3, 14]],
+    ["a summer day", [2027, 6, 15]],
+    ["Paris's autumn change", [2027, 10, 31]],
+    ["New York's autumn change", [2027, 11, 7]],
+    ["the window's last day", [2028, 1, 31]],
+  ] as const;
+  const pad = (value: number) => String(value).padStart(2, "0");
+  const localText = (y: number, m: number, d: number, time: string) => {
+    const date = new Date(y, m - 1, d);
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${time}`;
+  };
+  const edges = SINGLE_DAYS.flatMap(([, [y, m, d]]) => [
+    item({
+      id: `into-${m}-${d}`,
+      start_at: localText(y, m, d - 1, "20:00:00"),
+      end_at: localText(y, m, d, "00:30:00"),
+    }),
+    item({
+      id: `after-${m}-${d}`,
+      start_at: localText(y, m, d + 1, "00:30:00"),
+      end_at: localText(y, m, d + 1, "04:00:00"),
+    }),
+  ]).map((one) => ({ ...one, boat_id: "b3" }));
+  const placements = placeItems(BOATS, [...history, ...special, ...edges], local(2027, 1, 1));
+  const indexes = new Map([...placements].map(([id, p]) => [id, indexPlaced(p.placed)]));
+  const columns = dayColumns(windowStart, dayCount, local(2027, 1, 1));
+  /** The column of a local calendar day, found by its date, not by arithmetic on the scale. */
+  const column = (y: number, m: number, d: number) => {
+    const index = columns.findIndex((c) => c.date.getTime() === local(y, m, d));
+    if (index < 0) throw new Error(`no column for ${y}-${m}-${d}`);
+    return index;
+  };
+  const drawn = (days: { from: number; to: number }, width = dayWidth) =>
+    BOATS.flatMap((boat) =>
+      barsInView(indexes.get(boat.id) ?? indexPlaced([]), days, { windowStart, dayCount, dayWidth: width }),
+    );
+
+  it.each([
+    ["Paris's spring change", "spring-paris", [2027, 3, 27], 3],
+    ["New York's spring change", "spring-ny", [2027, 3, 13], 3],
+    ["Paris's autumn change", "autumn-paris", [2027, 10, 30], 3],
+    ["New York's autumn change", "autumn-ny", [2027, 11, 6], 3],
+    ["the window's first day, from before it", "edge", [2026, 12, 28], 1],
+  ] as const)("plain days over %s fill their day columns exactly", (_name, id, [y, m, d], days) => {
+    const first = column(y, m, d);
+    const bars = drawn(daysInView(first * dayWidth, 1200, dayWidth, dayCount));
+    const bar = bars.find((one) => one.placed.item.id === id);
+    expect(bar?.box.left).toBe(first * dayWidth + 1);
+    expect(bar?.box.width).toBe(days * dayWidth - 2);
+  });
+
+  it.each([
+    ["over midnight", "midnight", [2027, 6, 15], [2027, 6, 16]],
+    ["over the night Paris puts its clocks back", "night-change", [2027, 10, 30], [2027, 10, 31]],
+  ] as const)(
+    "a voyage %s starts in its first day's column and ends in the next",
+    (_name, id, [sy, sm, sd], [ey, em, ed]) => {
+      // Wide days, so that an eight-hour bar is wider than the least bar width.
+      const wide = 240;
+      const first = column(sy, sm, sd);
+      const bar = drawn({ from: 0, to: dayCount }, wide).find((one) => one.placed.item.id === id);
+      if (!bar) throw new Error("not drawn");
+      expect(Math.floor(bar.box.left / wide)).toBe(first);
+      // 22:00 lies in the last tenth of its day, 06:00 in the first third of the next.
+      expect(bar.box.left / wide - first).toBeGreaterThan(0.9);
+      const endsAt = (bar.box.left + bar.box.width + 1) / wide;
+      expect(Math.floor(endsAt)).toBe(column(ey, em, ed));
+      expect(endsAt - column(ey, em, ed)).toBeLessThan(0.3);
+    },
+  );
+
+  it("leaves out an item ending when the window starts", () => {
+    expect(drawn({ from: 0, to: dayCount }).some((one) => one.placed.item.id === "before")).toBe(false);
+  });
+
+  it.each(SINGLE_DAYS)("draws for the single day of %s exactly the items sharing it", (_name, [y, m, d]) => {
+    const from = column(y, m, d);
+    const dayStart = local(y, m, d);
+    const nextDay = local(y, m, d + 1);
+    const expected = [...placements.values()]
+      .flatMap((p) => p.placed)
+      .filter((p) => p.start < nextDay && p.end > dayStart && p.end > windowStart)
+      .map((p) => p.item.id)
+      .sort();
+    expect(expected.length).toBeGreaterThan(0);
+    const bars = drawn({ from, to: from + 1 });
+    expect(bars.map((one) => one.placed.item.id).sort()).toEqual(expected);
+  });
+
+  it.each([
+    // left, width, day width: the days in view, which must all be drawn.
+    [0, 1200, 40],
+    [4_000, 1200, 40],
+    [7_321, 900, 22],
+    [400 * 64 - 1000, 1000, 64],
+  ])(
+    "scrolled to %i px of %i px at %i px a day, draws every day in view and stays in the window",
+    (left, width, dw) => {
+      const range = daysInView(left, width, dw, dayCount);
+      expect(range.from).toBeGreaterThanOrEqual(0);
+      expect(range.to).toBeLessThanOrEqual(dayCount);
+      expect(range.from).toBeLessThanOrEqual(Math.floor(left / dw));
+      expect(range.to).toBeGreaterThanOrEqual(Math.min(dayCount, Math.ceil((left + width) / dw)));
+      // Far from the view nothing is drawn.
+      expect(range.to - range.from).toBeLessThan((3 * width) / dw + 2 * 16);
+    },
+  );
+
+  it("brings in the bars of the days scrolled to, on the boats scrolled to", () => {
+    const tops = rowTops(BOATS.map((boat) => rowHeight(placements.get(boat.id)?.laneCount ?? 1)));
+    const screen = { width: 1200, height: 700 };
+    const cases = [
+      { left: 0, top: 0 },
+      { left: column(2027, 3, 28) * dayWidth, top: tops[20] },
+      { left: column(2027, 11, 7) * dayWidth - 300, top: tops[39] - 100 },
+    ];
+    for (const { left, top } of cases) {
+      const rows = rowsInView(tops, top, screen.height);
+      const days = daysInView(left, screen.width, dayWidth, dayCount);
+      const visibleRows = BOATS.map((_, i) => i).filter(
+        (i) => tops[i + 1] > top && tops[i] < top + screen.height,
+      );
+      expect(visibleRows.length).toBeGreaterThan(0);
+      for (const i of visibleRows) {
+        expect(i).toBeGreaterThanOrEqual(rows.first);
+        expect(i).toBeLessThan(rows.end);
+      }
+      expect(rows.end - rows.first).toBeLessThan(BOATS.length);
+      // Every bar at least partly on screen, on a row on screen, is drawn.
+      for (const i of visibleRows) {
+        const index = indexes.get(BOATS[i].id) ?? indexPlaced([]);
+        const onScreen = index.placed
+          .map((p) => barGeometry(p, windowStart, dayCount, dayWidth))
+          .filter((box) => box && box.left < left + screen.width && box.left + box.width > left).length;
+        const shown = barsInView(index, days, { windowStart, dayCount, dayWidth }).filter(
+          ({ box }) => box.left < left + screen.width && box.left + box.width > left,
+        ).length;
+        expect(shown).toBe(onScreen);
+      }
+    }
+  });
+
+  it("keeps the crew labels that reach into the days drawn", () => {
+    const band = {
+      labels: [
+        { x: 1, text: "Anne", line: 0, y: 41, worked: false },
+        { x: 401, text: "Bruno", line: 0, y: 41, worked: true },
+        { x: 4001, text: "Chloé", line: 0, y: 41, worked: false },
+      ].map((label) => ({ ...label, entry: { kind: "planned" as const, record: {} as CrewAssignment } })),
+      connectors: [1, 401, 4001].map((x) => ({ x, top: 41, y: 41, worked: false })),
+      bandTop: 41,
+      bandHeight: 30,
+    };
+    // Days 10 to 20 at 40 px: Anne ends (x + 4 × 6.5 + 16 = 43 px) well before them; Bruno starts in them.
+    const marks = crewMarksInView(band, { from: 10, to: 20 }, 40);
+    expect(marks.labels.map((l) => l.text)).toEqual(["Bruno"]);
+    expect(marks.connectors.map((c) => c.x)).toEqual([401]);
+    // A label begun before the days drawn and still running into them is kept.
+    expect(crewMarksInView(band, { from: 1, to: 5 }, 40).labels.map((l) => l.text)).toEqual(["Anne"]);
   });
 });

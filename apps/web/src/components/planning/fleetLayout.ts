@@ -1,6 +1,7 @@
 import {
   addDays,
   clipSpan,
+  type DayRange,
   frenchDayMonth,
   packLanes,
   parseEndInstant,
@@ -92,12 +93,16 @@ export function placeItems(
 export function conflictSet(placements: Map<string, BoatPlacement>): Set<string> {
   const ids = new Set<string>();
   for (const { placed } of placements.values()) {
-    const candidates = placed.filter((p) => p.item.kind !== "reservation");
+    // Sorted by start: once a later item starts at or after a's end, none further can overlap a.
+    const candidates = sortByKey(
+      placed.filter((p) => p.item.kind !== "reservation"),
+      (p) => p.start,
+    );
     for (let i = 0; i < candidates.length; i++) {
-      for (let j = i + 1; j < candidates.length; j++) {
-        const a = candidates[i];
+      const a = candidates[i];
+      for (let j = i + 1; j < candidates.length && candidates[j].start < a.end; j++) {
         const b = candidates[j];
-        if (a.start < b.end && b.start < a.end) {
+        if (b.start < a.end && a.start < b.end) {
           ids.add(a.item.id);
           ids.add(b.item.id);
         }
@@ -174,7 +179,9 @@ export function crewEntriesByBoat(
   const map = new Map<string, CrewEntry[]>();
   const add = (boatId: string | null, entry: CrewEntry) => {
     if (!boatId) return;
-    map.set(boatId, [...(map.get(boatId) ?? []), entry]);
+    const list = map.get(boatId);
+    if (list) list.push(entry);
+    else map.set(boatId, [entry]);
   };
   for (const record of assignments) add(record.boat_id, { kind: "planned", record });
   for (const record of sessions) add(record.boat_id, { kind: "worked", record });
@@ -246,4 +253,124 @@ export function crewBand(
 /** Height of a boat's row: its lanes, or its crew band when that reaches lower. */
 export function boatRowHeight(laneCount: number, band: Pick<CrewBand, "bandTop" | "bandHeight">): number {
   return Math.max(rowHeight(laneCount), band.bandTop + band.bandHeight);
+}
+
+// ---- What is drawn: the rows and bars in view --------------------------------------------------
+
+/** The top of each row and, last, the height of them all. */
+export function rowTops(heights: readonly number[]): number[] {
+  const tops = [0];
+  for (const height of heights) tops.push(tops[tops.length - 1] + height);
+  return tops;
+}
+
+/** Rows drawn beyond each side of the visible height, as a share of it. */
+const ROW_MARGIN_SHARE = 0.5;
+/** The drawn rows move by whole blocks, so that most scroll frames draw nothing new. */
+export const ROW_BLOCK = 8;
+
+export interface RowRange {
+  /** First row drawn. */
+  first: number;
+  /** The row after the last one drawn. */
+  end: number;
+}
+
+/** The first row whose bottom lies below `y`. */
+function rowAt(tops: readonly number[], y: number): number {
+  let low = 0;
+  let high = tops.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (tops[middle + 1] <= y) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The rows to draw when the part of the rows from `top` to `top + height` px is visible: those in
+ * view, half a visible height more on each side, widened to whole blocks.
+ */
+export function rowsInView(tops: readonly number[], top: number, height: number): RowRange {
+  const count = tops.length - 1;
+  if (count <= 0) return { first: 0, end: 0 };
+  const margin = height * ROW_MARGIN_SHARE;
+  const first = Math.floor(rowAt(tops, Math.max(0, top - margin)) / ROW_BLOCK) * ROW_BLOCK;
+  const last = rowAt(tops, Math.max(0, top + height + margin));
+  return {
+    first: Math.min(first, count),
+    end: Math.min(count, Math.ceil((last + 1) / ROW_BLOCK) * ROW_BLOCK),
+  };
+}
+
+export const sameRowRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
+
+/** A boat's placed items by start, with the latest end so far, to find those in a span quickly. */
+export interface PlacedIndex {
+  placed: PlacedItem[];
+  latestEnd: number[];
+}
+
+export function indexPlaced(placed: readonly PlacedItem[]): PlacedIndex {
+  const sorted = sortByKey(placed, (p) => p.start);
+  const latestEnd: number[] = [];
+  let latest = Number.NEGATIVE_INFINITY;
+  for (const p of sorted) {
+    latest = Math.max(latest, p.end);
+    latestEnd.push(latest);
+  }
+  return { placed: sorted, latestEnd };
+}
+
+/** The items sharing some time with [from, to), in order of start: two binary searches and a scan. */
+export function placedInSpan(index: PlacedIndex, from: number, to: number): PlacedItem[] {
+  const { placed, latestEnd } = index;
+  // The first item that, or one before it, ends after `from`: no earlier one can reach the span.
+  let low = 0;
+  let high = placed.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (latestEnd[middle] <= from) low = middle + 1;
+    else high = middle;
+  }
+  const first = low;
+  // The first item starting at or after `to`: none from it on is in the span.
+  high = placed.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (placed[middle].start < to) low = middle + 1;
+    else high = middle;
+  }
+  const result: PlacedItem[] = [];
+  for (let i = first; i < low; i++) if (placed[i].end > from) result.push(placed[i]);
+  return result;
+}
+
+/** The bars of a boat to draw for the days `days` of the window, with their geometry. */
+export function barsInView(
+  index: PlacedIndex,
+  days: DayRange,
+  scale: { windowStart: number; dayCount: number; dayWidth: number },
+) {
+  const from = addDays(scale.windowStart, days.from).getTime();
+  const to = addDays(scale.windowStart, days.to).getTime();
+  return placedInSpan(index, from, to).flatMap((placed) => {
+    const box = barGeometry(placed, scale.windowStart, scale.dayCount, scale.dayWidth);
+    return box ? [{ placed, box }] : [];
+  });
+}
+
+/** The crew labels and connectors of a band that reach into the days `days` of the window. */
+export function crewMarksInView(band: CrewBand, days: DayRange, dayWidth: number): CrewBand {
+  const left = days.from * dayWidth;
+  const right = days.to * dayWidth;
+  return {
+    ...band,
+    labels: band.labels.filter((label) => {
+      const width = [...label.text].length * FLEET_LAYOUT.charWidth + FLEET_LAYOUT.labelExtra;
+      return label.x < right && label.x + width > left;
+    }),
+    connectors: band.connectors.filter((c) => c.x + 8 > left && c.x < right),
+  };
 }

@@ -200,3 +200,40 @@ export function monthGroups(columns: readonly DayColumn[]): { label: string; day
   }
   return groups;
 }
+
+// ---- What is drawn: the days in view plus a margin ----------------------------------------------
+
+/** Days drawn beyond each side of the visible part, as a share of the visible width. */
+const DAY_MARGIN_SHARE = 0.25;
+/** The drawn range moves by whole blocks of days, so that most scroll frames draw nothing new. */
+export const DAY_BLOCK = 8;
+
+export interface DayRange {
+  /** First day index drawn. */
+  from: number;
+  /** Day index after the last one drawn. */
+  to: number;
+}
+
+/**
+ * The days of the window to draw for a visible part `width` px wide scrolled `left` px: those in
+ * view, half a visible width more on each side, widened to whole blocks and kept in the window.
+ */
+export function daysInView(left: number, width: number, dayWidth: number, dayCount: number): DayRange {
+  const margin = width * DAY_MARGIN_SHARE;
+  const first = Math.floor((left - margin) / dayWidth / DAY_BLOCK) * DAY_BLOCK;
+  const last = Math.ceil((left + width + margin) / dayWidth / DAY_BLOCK) * DAY_BLOCK;
+  return { from: Math.max(0, Math.min(first, dayCount)), to: Math.max(0, Math.min(last, dayCount)) };
+}
+
+export const sameDayRange = (a: DayRange, b: DayRange) => a.from === b.from && a.to === b.to;
+
+/** The month groups with the day index each starts at. */
+export function monthStarts(months: readonly { label: string; days: number }[]) {
+  let start = 0;
+  return months.map((month) => {
+    const placed = { ...month, start };
+    start += month.days;
+    return placed;
+  });
+}

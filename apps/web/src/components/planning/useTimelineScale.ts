@@ -4,13 +4,19 @@ import {
   canZoomIn,
   canZoomOut,
   type DayColumn,
+  type DayRange,
   dayColumns,
+  daysInView,
   extensionAt,
   monthGroups,
   type ScaleConstants,
+  sameDayRange,
   startOfDay,
   todayScrollLeft,
 } from "./scale";
+
+/** The width assumed before the area is measured: the window's. */
+const fallbackWidth = () => (typeof window === "undefined" ? 1280 : window.innerWidth);
 
 /** Turns a mostly vertical wheel over `element` into a sideways scroll of it. */
 export function useSidewaysWheel(element: HTMLElement | null): void {
@@ -37,9 +43,15 @@ export interface TimelineScale {
   /** One column per day of the window, and the columns grouped by month. */
   columns: DayColumn[];
   months: { label: string; days: number }[];
+  /**
+   * The days to draw: those in view plus a margin. It changes by whole blocks of days, so a timeline
+   * that draws only these re-renders a few times per screen of scrolling, not at every frame.
+   */
+  visibleDays: DayRange;
   /** Callback ref of the horizontally scrolling area. */
   scrollRef: (element: HTMLDivElement | null) => void;
-  onScroll: () => void;
+  /** The area's scroll handler; the position is read from the event's target, when given one. */
+  onScroll: (event?: { currentTarget: { scrollLeft: number } }) => void;
   zoomIn: () => void;
   zoomOut: () => void;
   canZoomIn: boolean;
@@ -63,24 +75,77 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
   const scrolledOnce = useRef(false);
   const latest = useRef({ dayWidth, range });
   latest.current = { dayWidth, range };
+  // The scroll position and visible width as last known: the position from scroll events and from
+  // the positions set here, the width from a resize observer. Nothing is read from the layout per frame.
+  const view = useRef({ left: 0, width: 0 });
+  const [visibleDays, setVisibleDays] = useState<DayRange>(() =>
+    daysInView(0, fallbackWidth(), scale.initialDayWidth, scale.dayCount),
+  );
+  const shownDays = useRef(visibleDays);
+  const followView = useCallback(() => {
+    const { dayWidth: width, range: current } = latest.current;
+    const next = daysInView(
+      view.current.left,
+      view.current.width || fallbackWidth(),
+      width,
+      current.dayCount,
+    );
+    if (sameDayRange(next, shownDays.current)) return;
+    shownDays.current = next;
+    setVisibleDays(next);
+  }, []);
+
+  useEffect(() => {
+    if (!element) return;
+    view.current = { left: element.scrollLeft, width: view.current.width };
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      view.current = { ...view.current, width: entry.contentRect.width };
+      followView();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, followView]);
+
+  /** The visible width: observed, or read from the area before the first observation (or without one). */
+  const visibleWidth = useCallback(
+    (area: HTMLElement) =>
+      typeof ResizeObserver === "undefined" || view.current.width === 0
+        ? area.clientWidth
+        : view.current.width,
+    [],
+  );
 
   const scrollToToday = useCallback(
     (smooth = false) => {
       if (!element) return;
       const { dayWidth: width, range: current } = latest.current;
-      const left = todayScrollLeft(current.daysBefore, width, element.clientWidth);
-      if (smooth && typeof element.scrollTo === "function") element.scrollTo({ left, behavior: "smooth" });
-      else element.scrollLeft = left;
+      const visible = visibleWidth(element);
+      const left = todayScrollLeft(current.daysBefore, width, visible);
+      if (smooth && typeof element.scrollTo === "function") {
+        element.scrollTo({ left, behavior: "smooth" });
+        return;
+      }
+      element.scrollLeft = left;
+      // As the browser will clamp it; its scroll event, when there is one, says the same.
+      view.current.left = Math.max(0, Math.min(left, current.dayCount * width - visible));
+      followView();
     },
-    [element],
+    [element, visibleWidth, followView],
   );
 
   // The grown window is laid out: apply the scroll correction before it is painted.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per growth of the window
   useLayoutEffect(() => {
-    if (element && correction.current !== 0) element.scrollLeft += correction.current;
+    if (element && correction.current !== 0) {
+      element.scrollLeft += correction.current;
+      view.current.left += correction.current;
+    }
     correction.current = 0;
     extending.current = false;
+    followView();
   }, [range]);
 
   useLayoutEffect(() => {
@@ -92,23 +157,58 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows every change of the day width
   useLayoutEffect(() => {
     if (scrolledOnce.current) scrollToToday(false);
+    else followView();
   }, [dayWidth]);
 
   useSidewaysWheel(element);
 
-  const onScroll = useCallback(() => {
-    if (!element || extending.current) return;
-    const width = latest.current.dayWidth;
-    const side = extensionAt(scale, element, width);
-    if (side === null) return;
-    extending.current = true;
-    if (side === "past") {
-      correction.current = scale.growDays * width;
-      setRange((r) => ({ daysBefore: r.daysBefore + scale.growDays, dayCount: r.dayCount + scale.growDays }));
-    } else {
-      setRange((r) => ({ ...r, dayCount: r.dayCount + scale.growDays }));
-    }
-  }, [element, scale]);
+  const onScroll = useCallback(
+    (event?: { currentTarget: { scrollLeft: number } }) => {
+      if (!element) return;
+      view.current.left = event?.currentTarget.scrollLeft ?? element.scrollLeft;
+      followView();
+      if (extending.current) return;
+      const { dayWidth: width, range: current } = latest.current;
+      const clientWidth = visibleWidth(element);
+      const position = {
+        scrollLeft: view.current.left,
+        // The content is the window, as wide as its days.
+        scrollWidth: Math.max(clientWidth, current.dayCount * width),
+        clientWidth,
+      };
+      const side = extensionAt(scale, position, width);
+      if (side === null) return;
+      extending.current = true;
+      if (side === "past") {
+        correction.current = scale.growDays * width;
+        setRange((r) => ({
+          daysBefore: r.daysBefore + scale.growDays,
+          dayCount: r.dayCount + scale.growDays,
+        }));
+      } else {
+        setRange((r) => ({ ...r, dayCount: r.dayCount + scale.growDays }));
+      }
+    },
+    [element, scale, followView, visibleWidth],
+  );
+
+  // A zoom brings today into view again: the days drawn are those around today at the new width, set
+  // with the width so that the zoomed timeline is drawn once, not first over the days seen before.
+  const zoomTo = (width: number) => {
+    setDayWidth(width);
+    if (!element || !scrolledOnce.current) return;
+    const visible = visibleWidth(element);
+    const left = todayScrollLeft(range.daysBefore, width, visible);
+    const next = daysInView(
+      Math.max(0, Math.min(left, range.dayCount * width - visible)),
+      visible || fallbackWidth(),
+      width,
+      range.dayCount,
+    );
+    if (sameDayRange(next, shownDays.current)) return;
+    shownDays.current = next;
+    setVisibleDays(next);
+  };
 
   const windowStart = addDays(today, -range.daysBefore).getTime();
   const columns = useMemo(
@@ -125,10 +225,11 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     dayCount: range.dayCount,
     columns,
     months,
+    visibleDays,
     scrollRef: setElement,
     onScroll,
-    zoomIn: () => setDayWidth((w) => scale.zoomIn(w)),
-    zoomOut: () => setDayWidth((w) => scale.zoomOut(w)),
+    zoomIn: () => zoomTo(scale.zoomIn(latest.current.dayWidth)),
+    zoomOut: () => zoomTo(scale.zoomOut(latest.current.dayWidth)),
     canZoomIn: canZoomIn(scale, dayWidth),
     canZoomOut: canZoomOut(scale, dayWidth),
     scrollToToday,
