@@ -12,7 +12,7 @@ import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 
 export const VOYAGES = 10_000;
-const YEARS = 5;
+export const YEARS = 5;
 const STATUSES = ["completed", "completed", "completed", "cancelled", "planned"];
 
 export function seedHistory(db: ReturnType<typeof openDatabase>, now: Date): void {

@@ -1,9 +1,8 @@
 import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
-import { seedHistory } from "./benchHistory.ts";
+import { seedHistory, VOYAGES, YEARS } from "./benchHistory.ts";
 import { benchService } from "./benchService.ts";
 
-const VOYAGES = 10_000;
 const CONNECTIONS = 20;
 const REQUESTS = 100;
 const AIM_P99_MS = 50;
@@ -93,7 +92,8 @@ try {
     WHOLE_PLANNING,
     `/api/voyages/planning?from=${day(-30)}&to=${day(60)}`,
     "/api/crew/planning",
-    "/api/chomages",
+    `/api/crew/planning?from=${day(-60)}&to=${day(179)}`,
+    "/api/chomages?lang=fr",
   ];
   const before = new Map<string, { p99: number; median: number }>();
   for (const path of paths) before.set(path, await load(origin, path, headers));

@@ -6,6 +6,8 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DB_FILE_NAME, type Db, openDatabase } from "../src/db.ts";
 import { keptRead } from "../src/lib/readCache.ts";
+import { crewPlanningWork } from "../src/modules/crewDays/index.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { demoService } from "./helpers.ts";
 
 describe("reads kept until the data changes", () => {
@@ -102,5 +104,51 @@ describe("kept answers of the lists", () => {
     });
     expect(refused.headers["content-encoding"]).toBeUndefined();
     expect(refused.json()).toEqual(plain.json());
+  });
+});
+
+describe("the crew planning's hold on the clock", () => {
+  const { server } = demoService();
+
+  it("holds until a pause recorded ahead of now on an open day, or until an ended day leaves the hundred days", () => {
+    const { db } = server();
+    const now = new Date(server().clock.now);
+    // An open day of its own, on a boat without one.
+    const boat = db
+      .prepare(
+        `SELECT id FROM boats WHERE org_id = ? AND id NOT IN
+           (SELECT boat_id FROM crew_sessions WHERE ended_at IS NULL) LIMIT 1`,
+      )
+      .pluck()
+      .get(DEMO_ORG_IDS.fluvial) as string;
+    const open = "session-open-ahead";
+    db.prepare(
+      `INSERT INTO crew_sessions (id, org_id, boat_id, started_at, captain_user_id, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 'captain', ?, ?)`,
+    ).run(
+      open,
+      DEMO_ORG_IDS.fluvial,
+      boat,
+      new Date(now.getTime() - 3_600_000).toISOString(),
+      now.toISOString(),
+      now.toISOString(),
+    );
+    const oldestEnded = db
+      .prepare(
+        `SELECT min(started_at) FROM crew_sessions WHERE org_id = ? AND ended_at IS NOT NULL AND started_at >= ?`,
+      )
+      .pluck()
+      .get(DEMO_ORG_IDS.fluvial, new Date(now.getTime() - 100 * 86_400_000).toISOString()) as string;
+    const leaves = Date.parse(oldestEnded) + 100 * 86_400_000;
+    expect(crewPlanningWork(db, DEMO_ORG_IDS.fluvial, now).holdsUntil).toBe(leaves);
+
+    const ahead = new Date(now.getTime() + 3_600_000).toISOString();
+    db.prepare(
+      `INSERT INTO crew_pauses (id, session_id, member_user_id, started_at, ended_at, reason, created_by, created_at)
+       VALUES ('pause-ahead', ?, NULL, ?, NULL, NULL, NULL, ?)`,
+    ).run(open, ahead, now.toISOString());
+    expect(crewPlanningWork(db, DEMO_ORG_IDS.fluvial, now).holdsUntil).toBe(
+      Math.min(leaves, Date.parse(ahead)),
+    );
   });
 });

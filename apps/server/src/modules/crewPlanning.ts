@@ -9,7 +9,7 @@ import { requirePermission } from "../lib/auth.ts";
 import { addDays } from "../lib/calendarDays.ts";
 import { conflict, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
-import { keptRead } from "../lib/readCache.ts";
+import { keptRead, sendKeptAnswer } from "../lib/readCache.ts";
 import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
@@ -67,15 +67,16 @@ export function crewPlanningOf(db: Db, orgId: string, now: Date, window: Plannin
       value: crewAndAssignments(db, orgId, window),
     }),
   );
-  const work = crewPlanningWork(db, orgId, now);
-  if (!window.from && !window.to) return { data: { crew, assignments, ...work } };
+  const { sessions: worked, pauses: paused, holdsUntil } = crewPlanningWork(db, orgId, now);
+  if (!window.from && !window.to)
+    return { data: { crew, assignments, sessions: worked, pauses: paused }, holdsUntil };
   // Worked periods are instants: the window's days are read in the organisation's zone.
   const zone = orgTimeZone(db, orgId);
   const start = window.from ? zonedInstant(`${window.from}T00:00`, zone) : null;
   const end = window.to ? zonedInstant(`${addDays(window.to, 1)}T00:00`, zone) : null;
-  const sessions = work.sessions.filter((s) => meetsInstants(start, end, s.start_at, s.end_at));
-  const pauses = work.pauses.filter((p) => meetsInstants(start, end, p.started_at, p.ended_at));
-  return { data: { crew, assignments, sessions, pauses } };
+  const sessions = worked.filter((s) => meetsInstants(start, end, s.start_at, s.end_at));
+  const pauses = paused.filter((p) => meetsInstants(start, end, p.started_at, p.ended_at));
+  return { data: { crew, assignments, sessions, pauses }, holdsUntil };
 }
 
 function crewAndAssignments(db: Db, orgId: string, window: PlanningWindow) {
@@ -196,8 +197,26 @@ export const crewPlanningModule: ServerModule = {
   register(app, ctx) {
     const { db } = ctx;
 
-    app.get("/api/crew/planning", { onRequest: [requirePermission("voyage:view")] }, async (request) =>
-      crewPlanningOf(db, orgIdOf(request), ctx.now(), parseQuery(CrewPlanningQuery, request.query)),
+    app.get(
+      "/api/crew/planning",
+      { onRequest: [requirePermission("voyage:view")] },
+      async (request, reply) => {
+        const window = parseQuery(CrewPlanningQuery, request.query);
+        const orgId = orgIdOf(request);
+        const now = ctx.now();
+        // Written once per change of the data while nothing in it follows the clock.
+        return sendKeptAnswer(
+          request,
+          reply,
+          db,
+          `crew-planning-answer:${orgId}:${JSON.stringify(window)}`,
+          now.getTime(),
+          () => {
+            const { data, holdsUntil } = crewPlanningOf(db, orgId, now, window);
+            return { value: { data }, validUntil: holdsUntil };
+          },
+        );
+      },
     );
 
     app.post(

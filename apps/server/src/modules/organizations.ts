@@ -11,13 +11,18 @@ export const DEMO_ORG_IDS = {
  * The organisation's time zone, in which its people enter plain dates and times and read "today";
  * Paris when it names no zone the runtime knows.
  */
+/** Zones already found valid: checking one means making a format, which costs. */
+const knownZones = new Set<string>();
+
 export function orgTimeZone(db: Db, orgId: string): string {
   const row = db.prepare("SELECT default_timezone FROM organizations WHERE id = ?").get(orgId) as
     | { default_timezone: string | null }
     | undefined;
   const zone = row?.default_timezone || "Europe/Paris";
+  if (knownZones.has(zone)) return zone;
   try {
     new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    knownZones.add(zone);
     return zone;
   } catch {
     return "Europe/Paris";

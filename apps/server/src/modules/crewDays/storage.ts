@@ -383,7 +383,7 @@ function addSessionWork(
  * The worked periods of the crew planning: one per member and stint (a day of a boat), and each
  * member's pauses while on board, the crew's and their own merged.
  */
-export function crewPlanningWork(db: Db, orgId: string, now: Date): PlanningWork {
+export function crewPlanningWork(db: Db, orgId: string, now: Date): PlanningWork & { holdsUntil: number } {
   const since = new Date(now.getTime() - PLANNING_DAYS * DAY).toISOString();
   // Read from the start of that day and kept until the data changes, with the periods of every ended
   // day worked out once (they no longer depend on the time); open days are worked out on each call
@@ -402,18 +402,38 @@ export function crewPlanningWork(db: Db, orgId: string, now: Date): PlanningWork
     return { value: { ...read, ended } };
   });
   const out: PlanningWork = { sessions: [], pauses: [] };
+  // Until when this answer holds with unchanged data: an ended day leaves it when it falls out of the
+  // hundred days, and an open day's periods follow the clock only up to its next stored instant
+  // (a pause or a stint recorded ahead of now); before those, nothing in it moves with the time.
+  let holdsUntil = Number.POSITIVE_INFINITY;
+  const ahead = (text: string | null) => {
+    const at = text === null ? Number.NaN : Date.parse(text);
+    if (Number.isNaN(at)) return;
+    if (at > now.getTime()) holdsUntil = Math.min(holdsUntil, at);
+  };
   for (const session of work.sessions) {
     const part = work.ended.get(session.id);
     if (part) {
       if (session.started_at < since) continue;
+      holdsUntil = Math.min(holdsUntil, Date.parse(session.started_at) + PLANNING_DAYS * DAY || 0);
       out.sessions.push(...part.sessions);
       out.pauses.push(...part.pauses);
       continue;
     }
     const stints = work.stintsBySession.get(session.id) ?? [];
-    addSessionWork(out, session, stints, work.pausesBySession.get(session.id) ?? [], work.roles, now);
+    const pauses = work.pausesBySession.get(session.id) ?? [];
+    ahead(session.started_at);
+    for (const stint of stints) {
+      ahead(stint.joined_at);
+      ahead(stint.left_at);
+    }
+    for (const pause of pauses) {
+      ahead(pause.started_at);
+      ahead(pause.ended_at);
+    }
+    addSessionWork(out, session, stints, pauses, work.roles, now);
   }
-  return out;
+  return { ...out, holdsUntil };
 }
 
 /** Rows by their day, each day's rows in the order read. */
