@@ -5,18 +5,21 @@ import { queryClient } from "../core/queryClient";
 import { useSessionStore } from "../core/session";
 import { loadFirstReads } from "./firstReadsOf";
 import type { FirstRead, FirstReads } from "./firstReadTypes";
+import { loadFullStylesheet } from "./fullStylesheet";
 import { LoadingCard } from "./LoadingCard";
 import { guardedImport, isLazyPage, preloadableLazy, preloadComponent } from "./lazyPage";
 import { RequireAuth } from "./RequireAuth";
 import { ROUTES, type RouteEntry } from "./table";
 
 // The frame of the signed-in pages is fetched with the first of them: the sign-in page does not carry it,
-// nor the French namespaces it reads, fetched beside it.
+// nor the French namespaces and the rules it uses, fetched beside it.
 const AppLayout = preloadableLazy(
   guardedImport(() =>
-    Promise.all([import("../components/layouts/AppLayout"), completeFrenchCatalogue()]).then(
-      ([module]) => module.AppLayout,
-    ),
+    Promise.all([
+      import("../components/layouts/AppLayout"),
+      completeFrenchCatalogue(),
+      loadFullStylesheet(),
+    ]).then(([module]) => module.AppLayout),
   ),
 );
 
