@@ -153,12 +153,14 @@ async function main() {
     { PORT: String(port), QUORVANE_DATA_DIR: dataDir, LOG_LEVEL: "warn" },
     ["ignore", "ignore", "inherit"],
   );
-  const emptyOrigin = `http://127.0.0.1:${port + 1}`;
+  // The empty page's service takes the next port unless told another (a port of one's own beside E2E_PORT).
+  const emptyPort = Number(process.env.BENCH_EMPTY_PORT ?? port + 1);
+  const emptyOrigin = `http://127.0.0.1:${emptyPort}`;
   const emptyDataDir = mkdtempSync(path.join(os.tmpdir(), "quorvane-bench-empty-"));
   const emptyService = spawnService(
     ["--reset"],
     {
-      PORT: String(port + 1),
+      PORT: String(emptyPort),
       QUORVANE_DATA_DIR: emptyDataDir,
       QUORVANE_WEB_DIST: await buildEmptyPage(),
       LOG_LEVEL: "warn",

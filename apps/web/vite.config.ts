@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
@@ -68,7 +69,20 @@ function catalogueAsJsonParse(): Plugin {
   };
 }
 
-export default defineConfig({
+// The router publishes its production build under a path of its own, never picked by the bundler's
+// conditions: its default build checks and warns at every match, on the sign-in path too.
+const routerBuild = join(dirname(fileURLToPath(import.meta.resolve("react-router"))), "../production");
+
+export default defineConfig(({ command }) => ({
+  resolve: {
+    alias:
+      command === "build"
+        ? [
+            { find: /^react-router$/, replacement: join(routerBuild, "index.mjs") },
+            { find: /^react-router\/dom$/, replacement: join(routerBuild, "dom-export.mjs") },
+          ]
+        : [],
+  },
   plugins: [catalogueAsJsonParse(), react(), tailwindcss(), precompress()],
   envPrefix: ["VITE_"],
   build: {
@@ -99,4 +113,4 @@ export default defineConfig({
       "/ws": { target: serviceOrigin, ws: true, changeOrigin: true },
     },
   },
-});
+}));

@@ -2,7 +2,7 @@
 import "@vitejs/plugin-react/preamble";
 // The session store registers its token provider with the API client as it loads.
 import "./core/session";
-import "./index.css";
+import "./signIn.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
@@ -10,6 +10,7 @@ import { i18nReady } from "./core/i18n";
 import { persistQueryCache } from "./core/offline/persistedCache";
 import { setAfterSyncHook } from "./core/offline/syncQueue";
 import { queryClient } from "./core/queryClient";
+import { loadFullStylesheet } from "./routes/fullStylesheet";
 import { installChunkReloadGuard } from "./routes/lazyPage";
 
 void persistQueryCache(queryClient);
@@ -28,4 +29,8 @@ void i18nReady.then(() => {
       <App />
     </StrictMode>,
   );
+  // The rest of the stylesheet once the first screen is up: the next screen finds it in.
+  const loadRest = () => void loadFullStylesheet().catch(() => {});
+  if (typeof requestIdleCallback === "function") requestIdleCallback(loadRest, { timeout: 2000 });
+  else setTimeout(loadRest, 0);
 });

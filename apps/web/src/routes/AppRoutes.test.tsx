@@ -1,12 +1,12 @@
 import "../core/i18n";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { type ReactNode, Suspense } from "react";
-import { MemoryRouter, useLocation, useNavigate } from "react-router-dom";
+import { MemoryRouter, matchRoutes, useLocation, useNavigate } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PermissionCode } from "../core/permissions";
 import { queryClient } from "../core/queryClient";
 import { type SessionUser, useSessionStore } from "../core/session";
-import { AppRoutes } from "./AppRoutes";
+import { AppRoutes, routesForAddress } from "./AppRoutes";
 import { BatelierRedirect } from "./BatelierRedirect";
 import { LoadingCard } from "./LoadingCard";
 import { createChunkReloadGuard, lazyPage } from "./lazyPage";
@@ -212,6 +212,64 @@ describe("route table rendering", () => {
     expect(where()).toBe("/armateur");
     const page = await screen.findByText("dashboard of the real table");
     expect(screen.getByTestId("frame")).toContainElement(page);
+  });
+});
+
+function GoToDashboard() {
+  const navigate = useNavigate();
+  return (
+    <button type="button" onClick={() => navigate("/armateur")}>
+      go
+    </button>
+  );
+}
+
+describe("signed-out addresses matched among the public routes", () => {
+  /** An address of the route's pattern: a value for each parameter, a segment for a splat. */
+  const addressOf = (path: string) => path.replace(/:[^/]+/g, "x1").replace(/\*$/, "y2");
+
+  it("draw the same entry as the whole real table", async () => {
+    const { ROUTES } = await import("./table");
+    const whole = ROUTES.map((route) => ({ path: route.path, entry: route }));
+    const publicEntries = ROUTES.filter((route) => route.kind === "public");
+    expect(publicEntries.length).toBeGreaterThan(0);
+    for (const route of publicEntries) {
+      const address = addressOf(route.path);
+      expect(matchRoutes(whole, address)?.at(-1)?.route.entry, address).toBe(route);
+      expect(routesForAddress(ROUTES, address), address).not.toBe(ROUTES);
+    }
+  });
+
+  it.each([
+    ["/login", "public"],
+    ["/suivi/t1", "public"],
+    ["/armateur", "whole"],
+    ["/armateur/voyages/v1", "whole"],
+    ["/", "whole"],
+    ["/nowhere", "whole"],
+    ["/batelier/voyages", "whole"],
+  ])("%s is matched among the %s table", (address, expected) => {
+    const { routes } = fixture();
+    const chosen = routesForAddress(routes, address);
+    expect(chosen === routes ? "whole" : "public").toBe(expected);
+    if (chosen !== routes) expect(chosen.every((route) => route.kind === "public")).toBe(true);
+  });
+
+  it("leaves the sign-in page for a signed-in page when the address changes", async () => {
+    signedIn();
+    const { routes } = fixture();
+    render(
+      <MemoryRouter initialEntries={["/login"]} useTransitions={false}>
+        <GoToDashboard />
+        <Suspense fallback={<LoadingCard />}>
+          <AppRoutes routes={routes} />
+        </Suspense>
+      </MemoryRouter>,
+    );
+    expect(screen.getByText("sign-in page")).toBeInTheDocument();
+    await act(async () => screen.getByRole("button", { name: "go" }).click());
+    expect(await screen.findByText("dashboard page")).toBeInTheDocument();
+    expect(screen.queryByText("sign-in page")).not.toBeInTheDocument();
   });
 });
 

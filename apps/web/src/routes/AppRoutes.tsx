@@ -1,22 +1,25 @@
-import { type ComponentType, Suspense, useMemo } from "react";
+import { type ComponentType, Suspense } from "react";
 import { matchRoutes, Route, Routes, useLocation } from "react-router-dom";
 import { completeFrenchCatalogue } from "../core/i18n";
 import { queryClient } from "../core/queryClient";
 import { useSessionStore } from "../core/session";
 import { loadFirstReads } from "./firstReadsOf";
 import type { FirstRead, FirstReads } from "./firstReadTypes";
+import { loadFullStylesheet } from "./fullStylesheet";
 import { LoadingCard } from "./LoadingCard";
 import { guardedImport, isLazyPage, preloadableLazy, preloadComponent } from "./lazyPage";
 import { RequireAuth } from "./RequireAuth";
 import { ROUTES, type RouteEntry } from "./table";
 
 // The frame of the signed-in pages is fetched with the first of them: the sign-in page does not carry it,
-// nor the French namespaces it reads, fetched beside it.
+// nor the French namespaces and the rules it uses, fetched beside it.
 const AppLayout = preloadableLazy(
   guardedImport(() =>
-    Promise.all([import("../components/layouts/AppLayout"), completeFrenchCatalogue()]).then(
-      ([module]) => module.AppLayout,
-    ),
+    Promise.all([
+      import("../components/layouts/AppLayout"),
+      completeFrenchCatalogue(),
+      loadFullStylesheet(),
+    ]).then(([module]) => module.AppLayout),
   ),
 );
 
@@ -73,8 +76,7 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
   const signedIn = useSessionStore((s) => s.user !== null);
   const hasToken = useSessionStore((s) => s.accessToken !== null);
   const permissions = useSessionStore((s) => s.permissions);
-  const table = useMemo(() => routes.map((route) => ({ path: route.path, entry: route })), [routes]);
-  const match = matchRoutes(table, location)?.at(-1);
+  const match = matchRoutes(matchTable(routes), location)?.at(-1);
   const entry = match?.route.entry;
   if (entry && match) {
     const admitted = entry.permission === undefined || permissions.has(entry.permission);
@@ -94,8 +96,44 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
   return null;
 }
 
+type MatchTable = { path: string; entry: RouteEntry }[];
+
+const matchTables = new WeakMap<readonly RouteEntry[], MatchTable>();
+const publicTables = new WeakMap<readonly RouteEntry[], RouteEntry[]>();
+
+function matchTable(routes: readonly RouteEntry[]): MatchTable {
+  let table = matchTables.get(routes);
+  if (!table) {
+    table = routes.map((route) => ({ path: route.path, entry: route }));
+    matchTables.set(routes, table);
+  }
+  return table;
+}
+
+function publicRoutes(routes: readonly RouteEntry[]): RouteEntry[] {
+  let found = publicTables.get(routes);
+  if (!found) {
+    found = routes.filter((route) => route.kind === "public");
+    publicTables.set(routes, found);
+  }
+  return found;
+}
+
+/**
+ * The routes the address is matched among. A signed-out screen's address (the sign-in page's first of
+ * all) is matched among the few public routes: ranking the whole table costs the first screen several
+ * milliseconds, more on a slow device. Public addresses are outranked by no other route (a test of the
+ * table keeps it so), so both choices draw the same page.
+ */
+export function routesForAddress(routes: readonly RouteEntry[], pathname: string): readonly RouteEntry[] {
+  const candidates = publicRoutes(routes);
+  return matchRoutes(matchTable(candidates), pathname) ? candidates : routes;
+}
+
 /** The route table rendered for the router. */
-export function AppRoutes({ routes = ROUTES }: { routes?: readonly RouteEntry[] }) {
+export function AppRoutes({ routes: table = ROUTES }: { routes?: readonly RouteEntry[] }) {
+  const { pathname } = useLocation();
+  const routes = routesForAddress(table, pathname);
   return (
     <>
       <RouteStart routes={routes} />

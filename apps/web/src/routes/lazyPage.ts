@@ -9,6 +9,7 @@ import {
   guardedImport,
 } from "../core/chunkReload";
 import { completeFrenchCatalogue } from "../core/i18n";
+import { loadFullStylesheet } from "./fullStylesheet";
 
 export type { ChunkReloadGuard };
 export { CHUNK_RELOAD_KEY, CHUNK_RELOAD_WINDOW_MS, chunkReloadGuard, createChunkReloadGuard, guardedImport };
@@ -80,9 +81,10 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   guard: ChunkReloadGuard = chunkReloadGuard,
 ): LazyExoticComponent<M[K]> {
   const loadGuarded = guardedImport(load, guard);
-  // Only the sign-in namespaces come with the first script: a page is drawn once the rest is in.
+  const loadStyles = guardedImport(loadFullStylesheet, guard);
+  // Only the sign-in namespaces and rules come with the first script: a page is drawn once the rest is in.
   const page = preloadableLazy(async () => {
-    const [module] = await Promise.all([loadGuarded(), completeFrenchCatalogue()]);
+    const [module] = await Promise.all([loadGuarded(), completeFrenchCatalogue(), loadStyles()]);
     return module[name];
   });
   lazyPages.add(page);
