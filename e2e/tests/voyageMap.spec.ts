@@ -14,11 +14,18 @@ const mapArea = (page: Page) => page.locator("[data-voyage-map]");
  * The simulated boats moor at night: the map is served a progress under way at 2.5 m/s, the rest of the
  * real answer (position and heading, which the scripted targets are placed from) unchanged.
  */
-async function underWay(page: Page) {
+async function underWay(page: Page, at?: { latitude: number; longitude: number; course_deg: number }) {
   await page.route(`**/api/voyages/${RHINE_VOYAGE}/progress`, async (route) => {
     const answer = await route.fetch();
     const body = await answer.json();
     if (body.progress) body.progress.last_speed_ms = 2.5;
+    if (body.progress && at) {
+      // The progress follows the voyage's own simulation along the route; the nearby targets are placed
+      // from the boat's held fix: both at the same place and course.
+      body.progress.last_latitude = at.latitude;
+      body.progress.last_longitude = at.longitude;
+      body.boat_heading_deg = at.course_deg;
+    }
     await route.fulfill({ response: answer, json: body });
   });
   return 2.5 / 0.514444;
@@ -132,7 +139,12 @@ test("the nearby tab's focus link flies to the target, draws it red and leaves a
 });
 
 test("scripted targets raise the collision alert, also from astern", async ({ page, request, signInAs }) => {
-  const ownKn = await underWay(page);
+  // Held at one fix with its course, which the voyage's progress is made to show too: moving along the
+  // route (from the morning on), its simulated progress and its reported track part by some hundred metres.
+  const fix = { latitude: 48.6, longitude: 7.8, speed_knots: 4.9, course_deg: 20 };
+  const held = await request.post(`/api/test/boats/${RHENUS}/fix`, { data: fix });
+  expect(held.ok()).toBe(true);
+  const ownKn = await underWay(page, fix);
   const script = (targets: object[]) =>
     request.post(`/api/test/ais/boats/${RHENUS}/targets`, { data: { targets } });
 

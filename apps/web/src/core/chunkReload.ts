@@ -61,3 +61,27 @@ export function guardedImport<M>(load: () => Promise<M>, guard: ChunkReloadGuard
       throw error;
     });
 }
+
+/** Fetches of modules ahead of need under way: their failure is theirs to keep quiet, never a reload. */
+let aheadOfNeedFetches = 0;
+
+/**
+ * Fetches a module ahead of need (a prefetch at an idle moment). A failure, offline on board for one,
+ * reaches only the caller, which leaves it for the next real ask: the page is never reloaded for it.
+ */
+export function aheadOfNeed<M>(load: () => Promise<M>): Promise<M> {
+  aheadOfNeedFetches += 1;
+  let fetching: Promise<M>;
+  try {
+    fetching = load();
+  } catch (error) {
+    aheadOfNeedFetches -= 1;
+    return Promise.reject(error);
+  }
+  return fetching.finally(() => {
+    aheadOfNeedFetches -= 1;
+  });
+}
+
+/** True while a fetch ahead of need is under way (the bundler's failure report may be its own). */
+export const fetchingAheadOfNeed = () => aheadOfNeedFetches > 0;

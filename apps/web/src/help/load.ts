@@ -1,4 +1,4 @@
-import { guardedImport } from "../core/chunkReload";
+import { aheadOfNeed, guardedImport } from "../core/chunkReload";
 import { isHelpLanguageIn } from "./registry";
 import type { HelpLanguage } from "./types";
 
@@ -24,7 +24,7 @@ export function loadHelpLanguage(language: HelpLanguage, { prefetch = false } = 
   if (language === "fr" || isHelpLanguageIn(language)) return Promise.resolve();
   let load = pending.get(language);
   if (!load) {
-    const fetchChunk = prefetch ? CHUNKS[language] : guardedImport(CHUNKS[language]);
+    const fetchChunk = prefetch ? () => aheadOfNeed(CHUNKS[language]) : guardedImport(CHUNKS[language]);
     load = fetchChunk().then(
       () => undefined,
       (error: unknown) => {

@@ -6,6 +6,7 @@ import {
   type ChunkReloadGuard,
   chunkReloadGuard,
   createChunkReloadGuard,
+  fetchingAheadOfNeed,
   guardedImport,
 } from "../core/chunkReload";
 import { completeFrenchCatalogue } from "../core/i18n";
@@ -17,6 +18,9 @@ export { CHUNK_RELOAD_KEY, CHUNK_RELOAD_WINDOW_MS, chunkReloadGuard, createChunk
 /** Listens to the bundler's report of a module preload that failed. */
 export function installChunkReloadGuard(guard: ChunkReloadGuard = chunkReloadGuard): () => void {
   const onPreloadError = (event: Event) => {
+    // A fetch ahead of need keeps its own failure; a page's or a dialog's chunk goes through its own
+    // guard anyway, so none is missed.
+    if (fetchingAheadOfNeed()) return;
     // The reload replaces the page: keep the failed import from surfacing meanwhile.
     if (guard.reloading || guard.handleFailure()) event.preventDefault();
   };

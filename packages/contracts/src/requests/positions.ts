@@ -55,5 +55,6 @@ export const TestBoatFixInput = v.object({
   latitude: v.number({ min: -90, max: 90 }),
   longitude: v.number({ min: -180, max: 180 }),
   speed_knots: v.number({ min: 0, max: 60 }).nullable().optional(),
+  course_deg: v.number({ min: 0, max: 360 }).nullable().optional(),
 });
 export type TestBoatFixInput = z.output<typeof TestBoatFixInput>;

@@ -240,7 +240,7 @@ export function registerPositionTestRoutes(app: FastifyInstance, ctx: AppContext
       latitude: body.latitude,
       longitude: body.longitude,
       speedKnots: body.speed_knots ?? null,
-      courseDeg: null,
+      courseDeg: body.course_deg ?? null,
       source: boat.mmsi ? "aisstream" : "tablet_gps",
       receivedAt: now.toISOString(),
     });

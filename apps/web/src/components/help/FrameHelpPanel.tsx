@@ -1,6 +1,6 @@
 import { useIsFetching } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { guardedImport } from "../../core/chunkReload";
+import { aheadOfNeed, guardedImport } from "../../core/chunkReload";
 import { helpLanguage, i18n } from "../../core/i18n";
 import { loadHelpLanguage } from "../../help/load";
 import type { HelpPanelProps } from "./HelpPanel";
@@ -36,7 +36,7 @@ export function loadHelpPanel(): Promise<PanelModule> {
 /** The same ahead of need, with the interface language's help: a failure stays silent, an opening retries. */
 function prefetchHelp(): Promise<PanelModule> {
   loadHelpLanguage(helpLanguage(i18n.language), { prefetch: true }).catch(() => {});
-  return fetchPanel(() => import("./HelpPanel"));
+  return fetchPanel(() => aheadOfNeed(() => import("./HelpPanel")));
 }
 
 function whenIdle(run: () => void): () => void {
