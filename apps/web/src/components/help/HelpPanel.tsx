@@ -1,4 +1,3 @@
-import { CircleHelp, X } from "lucide-react";
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { helpLanguage } from "../../core/i18n";
@@ -7,6 +6,7 @@ import { findPageHelp, findZoneElement, highlightHelpTarget } from "../../help/l
 import { isHelpLanguageIn, onHelpLanguage } from "../../help/registry";
 import type { HelpLanguage } from "../../help/types";
 import { ModalLayer } from "../ui/Modal";
+import { HelpPanelBadge, HelpPanelClose } from "./HelpPanelChrome";
 import { HelpPanelLoading } from "./HelpPanelLoading";
 import { renderHelpText } from "./HelpText";
 
@@ -86,24 +86,13 @@ export function HelpPanel({ pathname, open, onClose }: HelpPanelProps) {
       >
         <header className="flex items-start gap-3 border-b border-border px-4 py-3">
           <div className="min-w-0 flex-1">
-            <p className="flex items-center gap-1 text-xs font-semibold tracking-wide text-accent uppercase">
-              <CircleHelp className="size-3.5" aria-hidden="true" />
-              {t("help.panel.badge", "Aide")}
-            </p>
+            <HelpPanelBadge />
             <h2 className="truncate text-lg font-semibold">
               {help ? help.title : t("help.panel.no_content_title", "Aide indisponible")}
             </h2>
             {help?.subtitle && <p className="truncate text-xs text-text-secondary">{help.subtitle}</p>}
           </div>
-          <button
-            type="button"
-            onClick={onClose}
-            aria-label={t("help.panel.close", "Fermer")}
-            title={t("help.panel.close", "Fermer")}
-            className="flex size-8 shrink-0 items-center justify-center rounded-full text-text-secondary hover:bg-black/5 hover:text-text"
-          >
-            <X className="size-4" aria-hidden="true" />
-          </button>
+          <HelpPanelClose onClose={onClose} />
         </header>
         <div className="min-h-0 flex-1 space-y-4 overflow-y-auto px-4 py-4">
           {!help && (

@@ -1,7 +1,7 @@
-import { CircleHelp, X } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { ModalLayer } from "../ui/Modal";
 import { LoadingCard } from "../ui/StatusCards";
+import { HelpPanelBadge, HelpPanelClose } from "./HelpPanelChrome";
 
 /**
  * The panel's sheet while its help is on its way (the panel's chunk, or the help of the interface's
@@ -18,19 +18,8 @@ export function HelpPanelLoading({ onClose }: { onClose: () => void }) {
       />
       <section className="help-panel-in absolute inset-y-0 right-0 flex w-full flex-col bg-surface text-text shadow-xl sm:w-[360px] sm:border-l sm:border-border">
         <header className="flex items-start gap-3 border-b border-border px-4 py-3">
-          <p className="flex min-w-0 flex-1 items-center gap-1 text-xs font-semibold tracking-wide text-accent uppercase">
-            <CircleHelp className="size-3.5" aria-hidden="true" />
-            {t("help.panel.badge", "Aide")}
-          </p>
-          <button
-            type="button"
-            onClick={onClose}
-            aria-label={t("help.panel.close", "Fermer")}
-            title={t("help.panel.close", "Fermer")}
-            className="flex size-8 shrink-0 items-center justify-center rounded-full text-text-secondary hover:bg-black/5 hover:text-text"
-          >
-            <X className="size-4" aria-hidden="true" />
-          </button>
+          <HelpPanelBadge className="min-w-0 flex-1" />
+          <HelpPanelClose onClose={onClose} />
         </header>
         <div className="px-4 py-4">
           <LoadingCard label={t("common.loading", "Chargement…")} />
