@@ -52,11 +52,12 @@ interface ChartPoint {
   properties: Record<string, string | number | boolean>;
 }
 
-/** The obstructions of the served archive's zoom-14 tiles around a point, read as the client reads them. */
-async function obstructionsAround(
+/** The points of one kind ("OBSTRN", "BOYLAT") of the served archive's zoom-14 tiles around a point, read as the client reads them. */
+async function chartPointsAround(
   request: APIRequestContext,
   lng: number,
   lat: number,
+  kind: string,
 ): Promise<ChartPoint[]> {
   const answer = await request.get("/charts/FR.pmtiles");
   expect(answer.ok()).toBe(true);
@@ -74,7 +75,7 @@ async function obstructionsAround(
       const layer = new VectorTile(new PbfReader(new Uint8Array(tile.data))).layers.merged;
       for (let i = 0; i < (layer?.length ?? 0); i++) {
         const feature = layer.feature(i);
-        if (feature.properties._l !== "OBSTRN") continue;
+        if (feature.properties._l !== kind) continue;
         const geo = feature.toGeoJSON(x, y, z);
         const [fLng, fLat] = (geo.geometry as unknown as { coordinates: [number, number] }).coordinates;
         found.push({ lng: fLng, lat: fLat, properties: feature.properties });
@@ -86,18 +87,40 @@ async function obstructionsAround(
 const metresBetween = (a: { lng: number; lat: number }, b: { lng: number; lat: number }) =>
   Math.hypot((a.lng - b.lng) * 111_320 * Math.cos((a.lat * Math.PI) / 180), (a.lat - b.lat) * 110_540);
 
-/** The Rhine boat's position and the nearest obstruction charted clear of its marker. */
-async function boatAndObstruction(request: APIRequestContext) {
+/**
+ * The boat on charted water near its simulated place, and an obstruction charted 400 m or more from it.
+ * The voyage's progress follows its route line, which strays from the charted waterway in places (and
+ * where the boat is depends on the hour), so the page given is shown the boat at the nearest lateral buoy,
+ * which marks the channel's edge.
+ */
+async function boatAndObstruction(request: APIRequestContext, page?: Page) {
   const headers = await apiHeaders(request);
   const progress = await (await request.get(`/api/voyages/${RHINE_VOYAGE}/progress`, { headers })).json();
-  const boat = {
+  const simulated = {
     lng: Number(progress.progress.last_longitude),
     lat: Number(progress.progress.last_latitude),
   };
-  const obstruction = (await obstructionsAround(request, boat.lng, boat.lat))
-    .filter((o) => metresBetween(o, boat) > 400)
-    .sort((a, b) => metresBetween(a, boat) - metresBetween(b, boat))[0];
+  const nearest = (from: { lng: number; lat: number }, list: ChartPoint[]) =>
+    [...list].sort((a, b) => metresBetween(a, from) - metresBetween(b, from))[0];
+  const buoy = nearest(simulated, await chartPointsAround(request, simulated.lng, simulated.lat, "BOYLAT"));
+  expect(buoy, "a buoy charted near the boat").toBeDefined();
+  const boat = { lng: buoy.lng, lat: buoy.lat };
+  const obstruction = nearest(
+    boat,
+    (await chartPointsAround(request, boat.lng, boat.lat, "OBSTRN")).filter(
+      (o) => metresBetween(o, boat) > 400,
+    ),
+  );
   expect(obstruction, "an obstruction charted near the boat").toBeDefined();
+  await page?.route(`**/api/voyages/${RHINE_VOYAGE}/progress`, async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    if (body.progress) {
+      body.progress.last_latitude = boat.lat;
+      body.progress.last_longitude = boat.lng;
+    }
+    await route.fulfill({ response: answer, json: body });
+  });
   return { boat, obstruction };
 }
 
@@ -172,7 +195,7 @@ test("the chart lies under the route, names a clicked obstruction with its depth
   signInAs,
 }) => {
   test.setTimeout(120_000);
-  const { boat, obstruction } = await boatAndObstruction(request);
+  const { boat, obstruction } = await boatAndObstruction(request, page);
 
   await signInAs("manager");
   await openAt(page, RHINE_VOYAGE, { ...boat, zoom: 14 });
