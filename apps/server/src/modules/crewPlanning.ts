@@ -9,7 +9,7 @@ import { requirePermission } from "../lib/auth.ts";
 import { addDays } from "../lib/calendarDays.ts";
 import { conflict, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
-import { keptRead, sendKeptAnswer } from "../lib/readCache.ts";
+import { sendKeptAnswer } from "../lib/readCache.ts";
 import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
@@ -58,15 +58,9 @@ const meetsInstants = (from: string | null, to: string | null, start: string | n
   (end === null || from === null || Date.parse(from) < Date.parse(end));
 
 export function crewPlanningOf(db: Db, orgId: string, now: Date, window: PlanningWindow = {}) {
-  // The crew and their assignments hold no time: kept until the data changes.
-  const { crew, assignments } = keptRead(
-    db,
-    `crew-planning:${orgId}:${JSON.stringify(window)}`,
-    now.getTime(),
-    () => ({
-      value: crewAndAssignments(db, orgId, window),
-    }),
-  );
+  // The route keeps the whole answer until the data changes; the worked periods keep their own reads,
+  // which every window shares.
+  const { crew, assignments } = crewAndAssignments(db, orgId, window);
   const { sessions: worked, pauses: paused, holdsUntil } = crewPlanningWork(db, orgId, now);
   if (!window.from && !window.to)
     return { data: { crew, assignments, sessions: worked, pauses: paused }, holdsUntil };
