@@ -89,17 +89,14 @@ const metresBetween = (a: { lng: number; lat: number }, b: { lng: number; lat: n
 
 /**
  * The boat on charted water near its simulated place, and an obstruction charted 400 m or more from it.
- * The voyage's progress follows its route line, which strays from the charted waterway in places (and
- * where the boat is depends on the hour), so the page given is shown the boat at the nearest lateral buoy,
- * which marks the channel's edge.
+ * The voyage's progress follows its route line, which strays from the charted waterway in places, and
+ * where the boat is depends on the hour, so the page given is shown the boat at a lateral buoy of the
+ * French chart, which marks the channel's edge.
  */
 async function boatAndObstruction(request: APIRequestContext, page?: Page) {
-  const headers = await apiHeaders(request);
-  const progress = await (await request.get(`/api/voyages/${RHINE_VOYAGE}/progress`, { headers })).json();
-  const simulated = {
-    lng: Number(progress.progress.last_longitude),
-    lat: Number(progress.progress.last_latitude),
-  };
+  // Near the voyage's start below Strasbourg, on the French Rhine the served chart covers: the boat's own
+  // simulated place moves with the hour, into Germany later in the day.
+  const simulated = { lng: 7.82, lat: 48.62 };
   const nearest = (from: { lng: number; lat: number }, list: ChartPoint[]) =>
     [...list].sort((a, b) => metresBetween(a, from) - metresBetween(b, from))[0];
   const buoy = nearest(simulated, await chartPointsAround(request, simulated.lng, simulated.lat, "BOYLAT"));
