@@ -90,6 +90,9 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Every browser and web view the client runs in knows module preloads: the stand-in script would
+    // only run on the first screen's path.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // Each language's catalogue and page help are chunks of their own, named after the language so

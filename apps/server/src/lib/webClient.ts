@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
@@ -104,12 +104,14 @@ export async function installWebClient(app: FastifyInstance, dist: string): Prom
       res.setHeader("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
     },
   });
+  const early = earlyFetches(readFileSync(join(dist, "index.html"), "utf8"));
   return {
     fallback(request, reply) {
       if (request.method !== "GET" && request.method !== "HEAD") return false;
       const pathname = request.url.split("?")[0];
       if (neverFallsBack(pathname)) return false;
       if (!wantsPage(request.headers.accept ?? "", pathname)) return false;
+      if (early) reply.header("link", early);
       reply.header("cache-control", "no-cache").type("text/html; charset=utf-8").sendFile("index.html");
       return true;
     },
@@ -125,4 +127,17 @@ function wantsPage(accept: string, pathname: string): boolean {
   const takesAnything = accept.trim() === "" || accept.includes("*/*");
   const lastSegment = pathname.slice(pathname.lastIndexOf("/") + 1);
   return takesAnything && !lastSegment.includes(".");
+}
+
+/**
+ * The page's entry script and stylesheet as a Link header: the browser fetches them as the answer starts,
+ * instead of once its look-ahead reader may (which waits for the page's own content policy).
+ */
+export function earlyFetches(html: string): string | null {
+  const links: string[] = [];
+  for (const [, src] of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="(\/assets\/[^"]+)"/g))
+    links.push(`<${src}>; rel=modulepreload; crossorigin`);
+  for (const [, href] of html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*\bhref="(\/assets\/[^"]+)"/g))
+    links.push(`<${href}>; rel=preload; as=style; crossorigin`);
+  return links.length > 0 ? links.join(", ") : null;
 }

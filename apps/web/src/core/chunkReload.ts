@@ -85,3 +85,16 @@ export function aheadOfNeed<M>(load: () => Promise<M>): Promise<M> {
 
 /** True while a fetch ahead of need is under way (the bundler's failure report may be its own). */
 export const fetchingAheadOfNeed = () => aheadOfNeedFetches > 0;
+
+/** Listens to the bundler's report of a module preload that failed. */
+export function installChunkReloadGuard(guard: ChunkReloadGuard = chunkReloadGuard): () => void {
+  const onPreloadError = (event: Event) => {
+    // A fetch ahead of need keeps its own failure; a page's or a dialog's chunk goes through its own
+    // guard anyway, so none is missed.
+    if (fetchingAheadOfNeed()) return;
+    // The reload replaces the page: keep the failed import from surfacing meanwhile.
+    if (guard.reloading || guard.handleFailure()) event.preventDefault();
+  };
+  window.addEventListener("vite:preloadError", onPreloadError);
+  return () => window.removeEventListener("vite:preloadError", onPreloadError);
+}

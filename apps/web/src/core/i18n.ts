@@ -4,190 +4,49 @@ import { frSignIn } from "../locales/fr/signIn";
 
 import type { Catalogue } from "./catalogue";
 import { guardedImport } from "./chunkReload";
+import {
+  CATALOGUE_LOADERS,
+  type CatalogueLoader,
+  detectInitialLanguage,
+  FALLBACK_LANGUAGE,
+  fetchHelpWithCatalogues,
+  isSupportedLanguage,
+  LANGUAGE_STORAGE_KEY,
+  languagePrefix,
+  markDocumentLanguage,
+  normaliseArguments,
+  provideTexts,
+  readCatalogueText,
+  resolveText,
+  type Translate,
+} from "./texts";
 
 export type { Catalogue, CatalogueTree } from "./catalogue";
-
-/** Loads one language's catalogue (a separate chunk, fetched on demand). */
-export type CatalogueLoader = () => Promise<Catalogue>;
-
-export const SUPPORTED_LANGUAGES = [
-  { code: "fr", flag: "🇫🇷", label: "Français" },
-  { code: "en", flag: "🇬🇧", label: "English" },
-  { code: "de", flag: "🇩🇪", label: "Deutsch" },
-  { code: "nl", flag: "🇳🇱", label: "Nederlands" },
-  { code: "it", flag: "🇮🇹", label: "Italiano" },
-  { code: "es", flag: "🇪🇸", label: "Español" },
-] as const;
-
-export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number]["code"];
-/** Same list under the name the language switcher uses. */
-export const UI_LANGUAGES = SUPPORTED_LANGUAGES;
-
-/** French is the reference catalogue and the fallback of every lookup. */
-export const FALLBACK_LANGUAGE = "fr";
-export const LANGUAGE_STORAGE_KEY = "quorvane_language";
-
-/**
- * A language's catalogue, with its page help (a chunk of its own, fetched side by side) once the first
- * screen is drawn: a switch then never shows the help in another language, while the language the
- * application starts in leaves its help to the help panel, off the sign-in page's path.
- */
-function withHelp<M>(catalogue: Promise<M>, help: () => Promise<unknown>): Promise<M> {
-  return Promise.all([catalogue, startedUp ? help() : undefined]).then(([module]) => module);
-}
-
-/**
- * Catalogues shipped as their own chunks, fetched when the language is first used. A chunk that cannot be
- * fetched goes through the reload guard, as a page does.
- */
-export const CATALOGUE_LOADERS: Partial<Record<LanguageCode, CatalogueLoader>> = {
-  en: guardedImport(() =>
-    withHelp(import("../locales/en"), () => import("../locales/en/help")).then((m) => m.en),
-  ),
-  de: guardedImport(() =>
-    withHelp(import("../locales/de"), () => import("../locales/de/help")).then((m) => m.de),
-  ),
-  nl: guardedImport(() =>
-    withHelp(import("../locales/nl"), () => import("../locales/nl/help")).then((m) => m.nl),
-  ),
-  it: guardedImport(() =>
-    withHelp(import("../locales/it"), () => import("../locales/it/help")).then((m) => m.it),
-  ),
-  es: guardedImport(() =>
-    withHelp(import("../locales/es"), () => import("../locales/es/help")).then((m) => m.es),
-  ),
-};
+export {
+  availableLanguages,
+  CATALOGUE_LOADERS,
+  type CatalogueLoader,
+  detectInitialLanguage,
+  FALLBACK_LANGUAGE,
+  helpLanguage,
+  interpolate,
+  isSupportedLanguage,
+  LANGUAGE_STORAGE_KEY,
+  type LanguageCode,
+  languagePrefix,
+  pluralCategory,
+  readCatalogueText,
+  resolveText,
+  SUPPORTED_LANGUAGES,
+  shownLanguage,
+  type Translate,
+  type TranslateOptions,
+  UI_LANGUAGES,
+} from "./texts";
 
 const NAMESPACE = "translation";
-const HELP_LANGUAGES = new Set(["en", "de", "nl", "it", "es"]);
-
-export function isSupportedLanguage(code: unknown): code is LanguageCode {
-  return typeof code === "string" && SUPPORTED_LANGUAGES.some((entry) => entry.code === code);
-}
-
-/** First two letters of a language tag in lower case ("fr-FR" -> "fr"); "fr" when none is set. */
-export function languagePrefix(language?: string | null): string {
-  return language ? language.slice(0, 2).toLowerCase() : FALLBACK_LANGUAGE;
-}
-
-/** Language of the help content: one of the five other languages by prefix, else French. */
-export function helpLanguage(language?: string | null): "fr" | "en" | "de" | "nl" | "it" | "es" {
-  const prefix = languagePrefix(language);
-  return HELP_LANGUAGES.has(prefix) ? (prefix as "en" | "de" | "nl" | "it" | "es") : "fr";
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Lookup
-
-export interface TranslateOptions {
-  count?: number;
-  defaultValue?: string;
-  defaultValue_other?: string;
-  [name: string]: unknown;
-}
-
-export interface Translate {
-  (key: string, options?: TranslateOptions): string;
-  (key: string, defaultValue: string, options?: TranslateOptions): string;
-}
 
 type ReadText = (language: string, key: string) => string | undefined;
-
-/** Reads the text at a dotted key path of a catalogue tree; anything but a text reads as absent. */
-export function readCatalogueText(tree: unknown, key: string): string | undefined {
-  let node: unknown = tree;
-  for (const segment of key.split(".")) {
-    if (node === null || typeof node !== "object" || !Object.hasOwn(node, segment)) return undefined;
-    node = (node as Record<string, unknown>)[segment];
-  }
-  return typeof node === "string" ? node : undefined;
-}
-
-const pluralRules = new Map<string, Intl.PluralRules>();
-
-function rulesFor(language: string): Intl.PluralRules {
-  let rules = pluralRules.get(language);
-  if (!rules) {
-    try {
-      rules = new Intl.PluralRules(language);
-    } catch {
-      rules = new Intl.PluralRules(FALLBACK_LANGUAGE);
-    }
-    pluralRules.set(language, rules);
-  }
-  return rules;
-}
-
-/** "one" or "other"; the catalogues carry no further categories, so every other category counts as "other". */
-export function pluralCategory(language: string, count: number): "one" | "other" {
-  return rulesFor(language || FALLBACK_LANGUAGE).select(count) === "one" ? "one" : "other";
-}
-
-function lookupChain(language: string): string[] {
-  return [...new Set([language, languagePrefix(language), FALLBACK_LANGUAGE])];
-}
-
-/** Replaces every "{{name}}" by the value of that name, as plain text; unknown names stay as written. */
-export function interpolate(text: string, values: Record<string, unknown>): string {
-  if (!text.includes("{{")) return text;
-  return text.replace(/\{\{(\w+)\}\}/g, (placeholder, name: string) => {
-    const value = Object.hasOwn(values, name) ? values[name] : undefined;
-    return value === undefined || value === null ? placeholder : String(value);
-  });
-}
-
-function candidatesFor(
-  key: string,
-  category: "one" | "other",
-  count: number,
-  has: (key: string) => boolean,
-): string[] {
-  const candidates = [`${key}_${category}`];
-  if (count > 1 && !has(`${key}_one`) && !has(`${key}_other`) && has(`${key}_plural`)) {
-    candidates.push(`${key}_plural`);
-  }
-  candidates.push(key);
-  return candidates;
-}
-
-/**
- * The lookup every screen relies on: the current language, then French, then the caller's default text,
- * then the key itself. Never fails.
- */
-export function resolveText(
-  read: ReadText,
-  language: string,
-  key: string,
-  options: TranslateOptions = {},
-): string {
-  const counted = typeof options.count === "number";
-  const count = counted ? (options.count as number) : 0;
-  const category = counted ? pluralCategory(language, count) : "other";
-
-  for (const code of lookupChain(language)) {
-    const has = (candidate: string) => read(code, candidate) !== undefined;
-    const candidates = counted ? candidatesFor(key, category, count, has) : [key];
-    for (const candidate of candidates) {
-      const text = read(code, candidate);
-      if (text !== undefined) return interpolate(text, options);
-    }
-  }
-
-  const fallback =
-    counted && category !== "one" && typeof options.defaultValue_other === "string"
-      ? options.defaultValue_other
-      : options.defaultValue;
-  if (typeof fallback === "string") return interpolate(fallback, options);
-  return key;
-}
-
-function normaliseArguments(second: unknown, third: unknown): TranslateOptions {
-  const options: TranslateOptions = {};
-  if (typeof second === "string") options.defaultValue = second;
-  else if (second && typeof second === "object") Object.assign(options, second);
-  if (third && typeof third === "object") Object.assign(options, third);
-  return options;
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // Set-up
@@ -321,14 +180,6 @@ export function createTranslator(
   return setUpTranslator(resources, language, options).instance;
 }
 
-function readStoredLanguage(): string | null {
-  try {
-    return localStorage.getItem(LANGUAGE_STORAGE_KEY);
-  } catch {
-    return null;
-  }
-}
-
 function storeLanguage(language: string): void {
   if (!isSupportedLanguage(language)) return;
   try {
@@ -336,33 +187,6 @@ function storeLanguage(language: string): void {
   } catch {
     // the choice holds for this run
   }
-}
-
-function browserLanguages(): readonly string[] {
-  if (typeof navigator === "undefined") return [];
-  if (navigator.languages?.length) return navigator.languages;
-  return navigator.language ? [navigator.language] : [];
-}
-
-/**
- * The language to start in: the choice stored by the language switcher, else the first browser language
- * that has a catalogue, else French.
- */
-export function detectInitialLanguage(available: readonly string[] = availableLanguages()): LanguageCode {
-  const stored = readStoredLanguage();
-  if (isSupportedLanguage(stored)) return stored;
-  for (const tag of browserLanguages()) {
-    const prefix = languagePrefix(tag);
-    if (isSupportedLanguage(prefix) && available.includes(prefix)) return prefix;
-  }
-  return FALLBACK_LANGUAGE;
-}
-
-/** Languages whose catalogue is bundled or can be loaded. */
-export function availableLanguages(): LanguageCode[] {
-  return SUPPORTED_LANGUAGES.map((entry) => entry.code).filter(
-    (code) => code === FALLBACK_LANGUAGE || CATALOGUE_LOADERS[code] !== undefined,
-  );
 }
 
 const application = setUpTranslator({ fr: frSignIn }, detectInitialLanguage(), {
@@ -373,34 +197,26 @@ const application = setUpTranslator({ fr: frSignIn }, detectInitialLanguage(), {
 /** The application's one translator. */
 export const i18n = application.instance;
 
-/** The language whose catalogue is on screen: a language without one of its own shows French. */
-export function shownLanguage(language: string | undefined): string {
-  const prefix = languagePrefix(language);
-  return prefix === FALLBACK_LANGUAGE || CATALOGUE_LOADERS[prefix as LanguageCode]
-    ? prefix
-    : FALLBACK_LANGUAGE;
-}
-
-function markDocumentLanguage(language: string | undefined): void {
-  if (typeof document !== "undefined") document.documentElement.lang = shownLanguage(language);
-}
-
+// Until the starting language is in, the page keeps what it shows: the signed-out first screen may
+// already be drawn in that language while this translator is still French.
 let startedUp = false;
-markDocumentLanguage(i18n.language);
 i18n.on("languageChanged", (language: string) => {
+  if (!startedUp) return;
   markDocumentLanguage(language);
-  if (startedUp) storeLanguage(language);
+  provideTexts({ t, language });
+  storeLanguage(language);
 });
 
+function startUp(): void {
+  startedUp = true;
+  fetchHelpWithCatalogues();
+  markDocumentLanguage(i18n.language);
+  // The components drawn without the translation library read the texts of this one from now on.
+  provideTexts({ t, language: i18n.language });
+}
+
 /** Settles once the initial language's catalogue is in memory; draw the first screen after it. */
-export const i18nReady: Promise<void> = application.ready.then(
-  () => {
-    startedUp = true;
-  },
-  () => {
-    startedUp = true;
-  },
-);
+export const i18nReady: Promise<void> = application.ready.then(startUp, startUp);
 
 interface AddBundle {
   addResourceBundle(

@@ -11,6 +11,7 @@ import {
 import type { PermissionCode } from "./permissions";
 import { queryClient } from "./queryClient";
 import { refreshTokenStorage, withRefreshLock } from "./shell/refreshToken";
+import { SESSION_KEY } from "./storedSession";
 
 export type AccountRole = "org_owner" | "org_admin" | "manager" | "batelier" | "accountant" | "viewer";
 
@@ -92,7 +93,6 @@ export interface SessionState {
   clearSessionLocalData: () => void;
 }
 
-const SESSION_KEY = "quorvane_session";
 const LAST_EMAIL_KEY = "quorvane_last_email";
 const HYDRATE_LIMIT_MS = 8000;
 const MAX_TIMER_MS = 2_147_483_647;
@@ -349,6 +349,12 @@ export const useSessionStore = create<SessionState>()((set, get) => {
     },
 
     async hydrate() {
+      // Signed in on the signed-out first screen, before the application was drawn: the session is
+      // this run's, and the profile is read.
+      if (get().accessToken && get().user) {
+        set({ initialized: true });
+        return;
+      }
       let timer: ReturnType<typeof setTimeout> | undefined;
       try {
         const restored = readPersistedSession();

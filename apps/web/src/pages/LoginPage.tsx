@@ -1,309 +1,34 @@
-import { Lock, Mail, ShieldCheck, TriangleAlert } from "lucide-react";
-import { type FormEvent, useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
-import { Link, useLocation, useNavigate } from "react-router-dom";
-import { PublicLayout } from "../components/layouts/PublicLayout";
-import { Button } from "../components/ui/Button";
-import { FormField } from "../components/ui/FormField";
-import { ADMIN_API_ORIGIN, APP_VERSION } from "../core/env";
+import { useEffect, useState } from "react";
+import { useLocation, useNavigate } from "react-router-dom";
+import { SignInScreen } from "../components/auth/SignInScreen";
 import { useSessionStore } from "../core/session";
 
-const LAST_EMAIL_KEY = "quorvane_last_email";
+export { destinationAfterSignIn, ForgotPasswordForm } from "../components/auth/SignInScreen";
 
-function readLastEmail(): string {
-  try {
-    return localStorage.getItem(LAST_EMAIL_KEY) ?? "";
-  } catch {
-    return "";
-  }
-}
-
-/** A same-origin path only: one leading "/", not "//" nor "/\". */
-function isLocalPath(path: unknown): path is string {
-  return (
-    typeof path === "string" && path.startsWith("/") && !path.startsWith("//") && !path.startsWith("/\\")
-  );
-}
-
-/** Where to go after signing in: the location the guard refused, else the dashboard. */
-export function destinationAfterSignIn(state: unknown): string {
-  const from = (state as { from?: { pathname?: unknown; search?: unknown; hash?: unknown } } | null)?.from;
-  if (!from || !isLocalPath(from.pathname)) return "/armateur";
-  const search = typeof from.search === "string" ? from.search : "";
-  const hash = typeof from.hash === "string" ? from.hash : "";
-  return `${from.pathname}${search}${hash}`;
-}
-
-export function ForgotPasswordForm() {
-  const { t } = useTranslation();
-  const [open, setOpen] = useState(false);
-  const [email, setEmail] = useState("");
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(false);
-
-  async function send() {
-    const address = email.trim();
-    if (!address || sending) return;
-    setSending(true);
-    try {
-      await fetch(`${ADMIN_API_ORIGIN.replace(/\/+$/, "")}/api/public/password-reset-requests`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ email: address }),
-      });
-    } catch {
-      // The answer is never told apart: whether the address is known stays private.
-    } finally {
-      setSending(false);
-      setSent(true);
-    }
-  }
-
-  // A form of its own, beside the sign-in form: Enter here asks for the link, and a half-typed
-  // address here never holds up "Se connecter" through the browser's field checks.
-  function onSubmit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    void send();
-  }
-
-  if (sent) {
-    return (
-      <p
-        className="rounded-lg border border-border bg-canvas px-4 py-3 text-sm text-text-muted"
-        role="status"
-      >
-        {t(
-          "auth.forgot_sent",
-          "Si un compte existe avec cette adresse, un lien de réinitialisation vient de partir. Pense à regarder tes indésirables.",
-        )}
-      </p>
-    );
-  }
-
-  if (!open) {
-    return (
-      <div className="text-center">
-        <button
-          type="button"
-          className="text-sm font-medium text-primary underline-offset-4 hover:underline"
-          onClick={() => setOpen(true)}
-        >
-          {t("auth.forgot_password", "Mot de passe oublié ?")}
-        </button>
-      </div>
-    );
-  }
-
-  return (
-    <form noValidate className="space-y-2 rounded-lg border border-border bg-canvas p-3" onSubmit={onSubmit}>
-      <label htmlFor="forgot-email" className="block text-sm text-text-muted">
-        {t(
-          "auth.forgot_prompt",
-          "Ton adresse email — nous t’enverrons un lien pour choisir un nouveau mot de passe.",
-        )}
-      </label>
-      <div className="flex gap-2">
-        <input
-          id="forgot-email"
-          type="email"
-          autoComplete="email"
-          placeholder="prenom.nom@armement-fluvial.fr"
-          value={email}
-          onChange={(event) => setEmail(event.target.value)}
-          className="h-9 min-w-0 flex-1 rounded-lg border border-border bg-surface px-3 text-sm text-text outline-none focus:border-primary focus:ring-2 focus:ring-primary/20"
-        />
-        <Button type="submit" size="sm" loading={sending}>
-          {t("auth.forgot_send", "Envoyer")}
-        </Button>
-      </div>
-    </form>
-  );
-}
-
+/** The sign-in page under the application's router, on the session store. */
 export function LoginPage() {
-  const { t } = useTranslation();
   const navigate = useNavigate();
   const location = useLocation();
   const loading = useSessionStore((s) => s.loading);
   const error = useSessionStore((s) => s.error);
   const login = useSessionStore((s) => s.login);
   const verify2fa = useSessionStore((s) => s.verify2fa);
-
   const [endedReason] = useState(() => useSessionStore.getState().sessionEndedReason);
-  const [email, setEmail] = useState(readLastEmail);
-  const [password, setPassword] = useState("");
-  const [tempToken, setTempToken] = useState<string | null>(null);
-  const [code, setCode] = useState("");
 
   useEffect(() => {
     // The notice is told once: the next visit shows none.
     if (endedReason) useSessionStore.getState().clearSessionEndedReason();
   }, [endedReason]);
 
-  function goOn() {
-    navigate(destinationAfterSignIn(location.state), { replace: true });
-  }
-
-  async function onSignIn(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    if (!email || !password) return;
-    try {
-      const result = await login(email, password);
-      if (result.requires2fa) setTempToken(result.tempToken);
-      else goOn();
-    } catch {
-      // the store holds the error text shown below
-    }
-  }
-
-  async function onVerify(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    if (!tempToken || !/^\d{6}$/.test(code)) return;
-    try {
-      await verify2fa(tempToken, code);
-      goOn();
-    } catch {
-      // same token, corrected code next time
-    }
-  }
-
-  if (tempToken) {
-    return (
-      <PublicLayout>
-        <div className="mb-8 flex flex-col items-center text-center">
-          <span className="mb-4 flex size-14 items-center justify-center rounded-full bg-primary/10 text-primary">
-            <ShieldCheck size={28} aria-hidden="true" />
-          </span>
-          <h1 className="text-2xl font-bold text-text">
-            {t("auth.two_factor_title", "Vérification en deux étapes")}
-          </h1>
-          <p className="mt-2 text-sm text-text-muted">
-            {t(
-              "auth.two_factor_hint",
-              "Saisissez le code à 6 chiffres de votre application d'authentification.",
-            )}
-          </p>
-        </div>
-        <form className="space-y-5" onSubmit={onVerify}>
-          <FormField
-            label={t("auth.two_factor_code", "Code à 6 chiffres")}
-            type="text"
-            inputMode="numeric"
-            pattern="[0-9]{6}"
-            autoComplete="one-time-code"
-            required
-            autoFocus
-            value={code}
-            onChange={(event) => setCode(event.target.value)}
-            className="text-center text-lg tracking-[0.5em]"
-          />
-          {error && (
-            <p className="text-sm text-error" role="alert">
-              {error}
-            </p>
-          )}
-          <Button type="submit" size="lg" loading={loading} className="w-full">
-            {t("auth.verify", "Vérifier")}
-          </Button>
-        </form>
-      </PublicLayout>
-    );
-  }
-
   return (
-    <PublicLayout>
-      <div className="mb-8">
-        <h1 className="text-2xl font-bold text-text">{t("auth.sign_in_title", "Connexion à Quorvane")}</h1>
-        <p className="mt-2 text-sm text-text-muted">
-          {t("auth.sign_in_subtitle", "Connectez-vous à votre espace armateur ou batelier.")}
-        </p>
-      </div>
-
-      {endedReason && (
-        <div
-          className="mb-6 flex items-start gap-3 rounded-lg border border-warning/40 bg-warning/10 px-4 py-3 text-sm text-text"
-          role="status"
-        >
-          <TriangleAlert size={18} className="mt-0.5 shrink-0 text-warning" aria-hidden="true" />
-          <span>
-            {endedReason === "session_revoked"
-              ? t(
-                  "auth.session_revoked",
-                  "Votre session a été fermée (mot de passe modifié, ou connexion depuis un autre appareil). Reconnectez-vous.",
-                )
-              : t(
-                  "auth.session_expired",
-                  "Votre session a pris fin (expiration, mot de passe modifié, ou connexion sur un autre appareil/onglet). Reconnectez-vous.",
-                )}
-          </span>
-        </div>
-      )}
-
-      <form className="space-y-5" onSubmit={onSignIn}>
-        <FormField
-          label={t("auth.email", "Email")}
-          type="email"
-          autoComplete="email"
-          required
-          icon={<Mail size={16} aria-hidden="true" />}
-          placeholder="capitaine@armement-fluvial.fr"
-          value={email}
-          onChange={(event) => setEmail(event.target.value)}
-        />
-        <FormField
-          label={t("auth.password", "Mot de passe")}
-          type="password"
-          autoComplete="current-password"
-          required
-          icon={<Lock size={16} aria-hidden="true" />}
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-        />
-
-        {error && (
-          <div className="rounded-lg border border-error/40 bg-error/10 px-4 py-3 text-sm" role="alert">
-            <p className="text-error">{error}</p>
-            <Link to="/diag" className="mt-1 inline-block font-medium text-primary hover:underline">
-              🔧 {t("auth.open_network_diagnostic", "Ouvrir le diagnostic réseau")}
-            </Link>
-          </div>
-        )}
-
-        <Button type="submit" size="lg" loading={loading} className="w-full">
-          {t("auth.sign_in", "Se connecter")}
-        </Button>
-      </form>
-
-      <div className="mt-5 space-y-5">
-        <ForgotPasswordForm />
-
-        <p className="text-center text-sm text-text-muted">
-          {t("auth.no_account", "Pas encore de compte ?")}{" "}
-          <strong className="font-semibold text-text">
-            {t("auth.contact_admin", "Contactez votre administrateur")}
-          </strong>
-        </p>
-
-        <p className="text-center text-xs text-text-muted">
-          <Link to="/confidentialite" className="hover:text-primary hover:underline">
-            {t("auth.privacy_policy", "Confidentialité")}
-          </Link>
-          {" · "}
-          <Link to="/mentions-legales" className="hover:text-primary hover:underline">
-            {t("auth.legal_notice", "Mentions légales")}
-          </Link>
-          {" · "}
-          <Link to="/cgv" className="hover:text-primary hover:underline">
-            {t("auth.terms", "CGV")}
-          </Link>
-        </p>
-        <p className="text-center text-xs text-text-muted">
-          <Link to="/diag" className="hover:text-primary hover:underline">
-            {t("auth.network_diagnostic", "Diagnostic réseau")}
-          </Link>
-          {` · v${APP_VERSION}`}
-        </p>
-      </div>
-    </PublicLayout>
+    <SignInScreen
+      loading={loading}
+      error={error}
+      endedReason={endedReason}
+      login={login}
+      verify2fa={verify2fa}
+      go={(to, options) => navigate(to, options)}
+      state={location.state}
+    />
   );
 }

@@ -6,27 +6,21 @@ import {
   type ChunkReloadGuard,
   chunkReloadGuard,
   createChunkReloadGuard,
-  fetchingAheadOfNeed,
   guardedImport,
+  installChunkReloadGuard,
 } from "../core/chunkReload";
 import { completeFrenchCatalogue } from "../core/i18n";
 import { loadFullStylesheet } from "./fullStylesheet";
 
 export type { ChunkReloadGuard };
-export { CHUNK_RELOAD_KEY, CHUNK_RELOAD_WINDOW_MS, chunkReloadGuard, createChunkReloadGuard, guardedImport };
-
-/** Listens to the bundler's report of a module preload that failed. */
-export function installChunkReloadGuard(guard: ChunkReloadGuard = chunkReloadGuard): () => void {
-  const onPreloadError = (event: Event) => {
-    // A fetch ahead of need keeps its own failure; a page's or a dialog's chunk goes through its own
-    // guard anyway, so none is missed.
-    if (fetchingAheadOfNeed()) return;
-    // The reload replaces the page: keep the failed import from surfacing meanwhile.
-    if (guard.reloading || guard.handleFailure()) event.preventDefault();
-  };
-  window.addEventListener("vite:preloadError", onPreloadError);
-  return () => window.removeEventListener("vite:preloadError", onPreloadError);
-}
+export {
+  CHUNK_RELOAD_KEY,
+  CHUNK_RELOAD_WINDOW_MS,
+  chunkReloadGuard,
+  createChunkReloadGuard,
+  guardedImport,
+  installChunkReloadGuard,
+};
 
 const lazyPages = new WeakSet<object>();
 const preloaders = new WeakMap<object, () => Promise<unknown>>();

@@ -1,6 +1,6 @@
 import { Eye, EyeOff } from "lucide-react";
 import { type ComponentPropsWithRef, type ReactNode, useState } from "react";
-import { useTranslation } from "react-i18next";
+import { useTexts } from "../../core/texts";
 import { cx } from "./styles";
 
 export interface FormFieldProps extends Omit<ComponentPropsWithRef<"input">, "children"> {
@@ -26,7 +26,7 @@ export function FormField({
   ref,
   ...rest
 }: FormFieldProps) {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const [visible, setVisible] = useState(false);
   const inputId = id ?? fieldIdFromLabel(label);
   const descriptionId = `${inputId}-desc`;

@@ -1,6 +1,7 @@
+import { REFRESH_TOKEN_KEY } from "../storedSession";
 import { getShell } from "./index";
 
-export const REFRESH_TOKEN_KEY = "quorvane_refresh_token";
+export { REFRESH_TOKEN_KEY };
 
 function readLocal(): string | null {
   try {

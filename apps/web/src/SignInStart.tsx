@@ -1,0 +1,125 @@
+import { StrictMode, useCallback, useEffect, useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { SignInScreen, type SignInScreenProps } from "./components/auth/SignInScreen";
+import { aheadOfNeed, guardedImport } from "./core/chunkReload";
+import { isDesktopShell, isNativeShell } from "./core/platform";
+import { holdsStoredSession } from "./core/storedSession";
+import { startSignInTexts } from "./core/texts";
+import { initTheme } from "./core/theme";
+import { loadFullStylesheet } from "./routes/fullStylesheet";
+
+// The signed-out first screen: the sign-in page drawn with React alone. The application (its router,
+// translator, query cache and offline queue) is fetched at the first idle moment and takes over the
+// page as soon as the visitor signs in or follows a link; signing in goes through its session store,
+// so that everything a sign-in clears or resumes is done as it always is.
+
+type Application = typeof import("./application");
+
+/** The application's module; a fetch that fails goes through the reload guard. */
+export const loadApplication: () => Promise<Application> = guardedImport(() => import("./application"));
+
+const SIGN_IN_PATHS = new Set(["/login", "/login/"]);
+
+/**
+ * Whether the page opens on the signed-out first screen: the sign-in page's address, in a browser (the
+ * shells keep the session in their own store), with no session kept from an earlier visit.
+ */
+export function opensSignedOut(): boolean {
+  return (
+    SIGN_IN_PATHS.has(window.location.pathname) &&
+    !isNativeShell() &&
+    !isDesktopShell() &&
+    !holdsStoredSession()
+  );
+}
+
+type SessionView = Pick<SignInScreenProps, "loading" | "error">;
+
+interface FirstScreenProps {
+  /** Hands the page to the application, at `to`. */
+  leave: (to: string, replace: boolean) => void;
+}
+
+function SignInFirstScreen({ leave }: FirstScreenProps) {
+  const [session, setSession] = useState<SessionView>({ loading: false, error: null });
+  // The router keeps its state in the history entry: a reload keeps the address the guard refused.
+  const [state] = useState<unknown>(() => (window.history.state as { usr?: unknown } | null)?.usr ?? null);
+
+  const follow = useCallback((application: Application) => {
+    const store = application.useSessionStore;
+    const view = ({ loading, error }: SessionView) => setSession({ loading, error });
+    view(store.getState());
+    return store.subscribe(view);
+  }, []);
+
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let shown = true;
+    const fetchAhead = () => {
+      aheadOfNeed(() => import("./application")).then(
+        (application) => {
+          if (shown) stop ??= follow(application);
+        },
+        () => {
+          // asked again, through the guard, when it is needed
+        },
+      );
+      void aheadOfNeed(loadFullStylesheet).catch(() => {});
+    };
+    if (typeof requestIdleCallback === "function") requestIdleCallback(fetchAhead, { timeout: 2000 });
+    else setTimeout(fetchAhead, 0);
+    return () => {
+      shown = false;
+      stop?.();
+    };
+  }, [follow]);
+
+  async function sessionStore() {
+    const application = await loadApplication();
+    follow(application);
+    return application.useSessionStore.getState();
+  }
+
+  return (
+    <SignInScreen
+      loading={session.loading}
+      error={session.error}
+      endedReason={null}
+      login={async (email, password) => {
+        setSession({ loading: true, error: null });
+        return (await sessionStore()).login(email, password);
+      }}
+      verify2fa={async (tempToken, code) => {
+        setSession((shown) => ({ ...shown, loading: true }));
+        return (await sessionStore()).verify2fa(tempToken, code);
+      }}
+      go={(to, options) => leave(to, options?.replace === true)}
+      state={state}
+    />
+  );
+}
+
+/** Draws the signed-out first screen in `element`, in the starting language. */
+export function startSignIn(element: HTMLElement): void {
+  const stopTheme = initTheme();
+  let root: Root | undefined;
+  let leaving = false;
+  const leave = (to: string, replace: boolean) => {
+    if (leaving) return;
+    leaving = true;
+    void loadApplication().then((application) => {
+      if (replace) window.history.replaceState(null, "", to);
+      else window.history.pushState(null, "", to);
+      stopTheme();
+      return application.startApplication(element, root);
+    });
+  };
+  void startSignInTexts().then(() => {
+    root = createRoot(element);
+    root.render(
+      <StrictMode>
+        <SignInFirstScreen leave={leave} />
+      </StrictMode>,
+    );
+  });
+}
