@@ -125,6 +125,36 @@ test.describe("return to the address asked for", () => {
     });
   }
 
+  test("a reload of the sign-in page keeps the address asked for", async ({ page }) => {
+    await page.goto("/armateur/flotte?vue=carte");
+    await expect(page).toHaveURL("/login");
+    // Drawn again from nothing: the signed-out first screen, without the application.
+    await page.reload();
+    await signInOnLoginPage(page, "owner");
+    await expect(page).toHaveURL("/armateur/flotte?vue=carte");
+    await expect(page.getByRole("button", signOutButton)).toBeVisible();
+  });
+
+  test("a link of the sign-in page opens its page in place, and going back shows the form again", async ({
+    page,
+  }) => {
+    await page.goto("/login");
+    await expect(page.getByRole("heading", { name: "Connexion à Quorvane" })).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { kept: boolean }).kept = true;
+    });
+    await page.getByRole("link", { name: "Diagnostic réseau", exact: true }).click();
+    await expect(page).toHaveURL("/diag");
+    await expect(page.getByRole("heading", { name: "Diagnostic réseau", level: 1 })).toBeVisible();
+    // The same document: the page was not loaded again.
+    expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+
+    await page.goBack();
+    await expect(page).toHaveURL("/login");
+    await signInOnLoginPage(page, "manager");
+    await expect(page).toHaveURL("/armateur");
+  });
+
   test("an address under /batelier moves under /armateur with its query and fragment", async ({
     page,
     signInAs,

@@ -5,12 +5,14 @@ import type { InjectOptions } from "fastify";
 import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loggerOptions } from "../src/lib/logging.ts";
+import { earlyFetches } from "../src/lib/webClient.ts";
 import { MODULES } from "../src/modules/index.ts";
 import type { ServerModule } from "../src/modules/types.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 const INDEX_HTML =
-  '<!doctype html><html><head><script type="module" src="/assets/index-a1b2c3.js"></script></head></html>';
+  '<!doctype html><html><head><script type="module" crossorigin src="/assets/index-a1b2c3.js"></script>' +
+  '<link rel="stylesheet" crossorigin href="/assets/index-d4e5f6.css"></head></html>';
 
 function writeDist(dir: string): string {
   const dist = join(dir, "dist");
@@ -30,6 +32,24 @@ const probe: ServerModule = {
     app.delete("/api/probe/gone", async (_request, reply) => reply.code(204).send());
   },
 };
+
+describe("the page's early fetches", () => {
+  it.each([
+    ["a page without built files", "<html><head><title>x</title></head></html>", null],
+    [
+      "a script and a stylesheet from elsewhere",
+      '<script type="module" src="https://cdn.example/x.js"></script><link rel="stylesheet" href="/other.css">',
+      null,
+    ],
+    [
+      "a classic script beside the module entry",
+      '<script src="/assets/old.js"></script><script type="module" src="/assets/index-1.js"></script>',
+      "</assets/index-1.js>; rel=modulepreload; crossorigin",
+    ],
+  ])("%s", (_label, html, expected) => {
+    expect(earlyFetches(html)).toBe(expected);
+  });
+});
 
 describe("with a built client", () => {
   let s: TestServer;
@@ -60,6 +80,11 @@ describe("with a built client", () => {
       expect(csp).toContain("object-src 'none'");
       expect(res.headers["x-content-type-options"]).toBe("nosniff");
       expect(res.headers["referrer-policy"]).toBeTruthy();
+      // The entry script and stylesheet are fetched as the answer starts.
+      expect(res.headers.link).toBe(
+        "</assets/index-a1b2c3.js>; rel=modulepreload; crossorigin, " +
+          "</assets/index-d4e5f6.css>; rel=preload; as=style; crossorigin",
+      );
     }
   });
 

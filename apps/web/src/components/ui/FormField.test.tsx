@@ -1,7 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import "../../core/i18n";
+import { changeLanguage, i18nReady } from "../../core/i18n";
 import { FormField } from "./FormField";
 
 describe("FormField", () => {
@@ -76,5 +76,18 @@ describe("FormField", () => {
     render(<FormField label="Email" type="email" />);
     expect(screen.getByLabelText("Email")).toHaveAttribute("type", "email");
     expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("follows the application's language as it is switched, drawn once already", async () => {
+    await i18nReady;
+    render(<FormField label="Mot de passe" type="password" />);
+    expect(screen.getByRole("button", { name: "Afficher le mot de passe" })).toBeInTheDocument();
+    try {
+      await act(() => changeLanguage("en"));
+      expect(screen.getByRole("button", { name: "Show password" })).toBeInTheDocument();
+    } finally {
+      await act(() => changeLanguage("fr"));
+    }
+    expect(screen.getByRole("button", { name: "Afficher le mot de passe" })).toBeInTheDocument();
   });
 });
