@@ -93,7 +93,17 @@ function catalogueChunkSizes() {
     .sort((a, b) => a.language.localeCompare(b.language));
 }
 
-async function measureLoad(browser, origin, storedLanguage, { throttle = 1, address = "/login" } = {}) {
+/**
+ * One fresh load: when the form accepts input and, with `sizes`, the gzip size of every script it loads.
+ * Reading the bodies goes through the browser's inspection channel, which changes how the scripts are
+ * loaded: the timed loads do not read them.
+ */
+async function measureLoad(
+  browser,
+  origin,
+  storedLanguage,
+  { throttle = 1, address = "/login", sizes = false } = {},
+) {
   // A French browser: the reference load carries the French catalogue only.
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
@@ -109,6 +119,7 @@ async function measureLoad(browser, origin, storedLanguage, { throttle = 1, addr
   }
   const scripts = new Map();
   page.on("response", (response) => {
+    if (!sizes) return;
     const type = response.headers()["content-type"] ?? "";
     const isScript =
       /javascript|ecmascript/.test(type) || /\.m?js(\?|$)/.test(new URL(response.url()).pathname);
@@ -182,6 +193,7 @@ async function main() {
       ],
     });
     if (wanted("login")) {
+      const js = await measureLoad(browser, origin, undefined, { sizes: true });
       const loads = [];
       const germanLoads = [];
       // Alternate the two so that a warming machine favours neither.
@@ -190,7 +202,6 @@ async function main() {
         germanLoads.push(await measureLoad(browser, origin, "de"));
       }
 
-      const js = loads[0];
       const kb = (bytes) => (bytes / 1024).toFixed(1);
       const verdict = js.jsGzipBytes <= AIM_JS_GZIP_BYTES ? "within the aim" : "OVER the aim";
       console.log(

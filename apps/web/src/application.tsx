@@ -19,11 +19,12 @@ setAfterSyncHook(() => {
 });
 
 /**
- * Draws the application in `element` once the starting language's catalogue is in memory. `replacing`
- * is the signed-out first screen it takes the place of, taken down in the same step.
+ * Draws the application in `element` once the starting language's catalogue and the whole stylesheet are
+ * in (a stylesheet that cannot be had is left to the frame's own load, which asks again). `replacing` is
+ * the signed-out first screen it takes the place of, taken down in the same step.
  */
 export function startApplication(element: HTMLElement, replacing?: { unmount(): void }): Promise<void> {
-  return i18nReady.then(() => {
+  return Promise.all([i18nReady, loadFullStylesheet().catch(() => {})]).then(() => {
     // Signed in on the first screen: the session is known before the first draw, so no waiting
     // screen shows for it.
     if (useSessionStore.getState().accessToken) void useSessionStore.getState().hydrate();
@@ -33,9 +34,5 @@ export function startApplication(element: HTMLElement, replacing?: { unmount(): 
         <App />
       </StrictMode>,
     );
-    // The rest of the stylesheet once the first screen is up: the next screen finds it in.
-    const loadRest = () => void loadFullStylesheet().catch(() => {});
-    if (typeof requestIdleCallback === "function") requestIdleCallback(loadRest, { timeout: 2000 });
-    else setTimeout(loadRest, 0);
   });
 }

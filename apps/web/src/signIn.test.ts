@@ -48,17 +48,10 @@ describe("the first stylesheet's sources", () => {
     const sources = namedSources();
     const covered = (file: string) =>
       sources.some((source) => file === source || file.startsWith(`${source}/`));
-    // The signed-out first screen, and what the application draws before any page of its own.
-    const reached = new Set([
-      ...staticallyReached(join(SRC, "main.tsx")),
-      ...staticallyReached(join(SRC, "application.tsx")),
-    ]);
-    const drawing = [...reached].filter((file) =>
+    const drawing = staticallyReached(join(SRC, "main.tsx")).filter((file) =>
       /className=|className:/.test(readFileSync(join(SRC, file), "utf8")),
     );
-    expect(drawing).toEqual(
-      expect.arrayContaining(["components/auth/SignInScreen.tsx", "routes/RequireAuth.tsx"]),
-    );
+    expect(drawing).toContain("components/auth/SignInScreen.tsx");
     expect(drawing.filter((file) => !covered(file))).toEqual([]);
   });
 
