@@ -102,7 +102,7 @@ async function measureLoad(
   browser,
   origin,
   storedLanguage,
-  { throttle = 1, address = "/login", sizes = false } = {},
+  { throttle = 1, address = "/login", sizes: weigh = false } = {},
 ) {
   // A French browser: the reference load carries the French catalogue only.
   const context = await browser.newContext({ locale: "fr-FR" });
@@ -119,7 +119,7 @@ async function measureLoad(
   }
   const scripts = new Map();
   page.on("response", (response) => {
-    if (!sizes) return;
+    if (!weigh) return;
     const type = response.headers()["content-type"] ?? "";
     const isScript =
       /javascript|ecmascript/.test(type) || /\.m?js(\?|$)/.test(new URL(response.url()).pathname);
