@@ -663,10 +663,10 @@ export async function drainSyncQueue(): Promise<void> {
       );
       if (!item) break;
       tried.add(item.client_id);
-      // Between one answer and the next send only what the send needs runs: a write without photos
-      // neither waits on the photo store nor walks its body again.
-      const withPhotos = collectPhotoRefs(item.body).length > 0;
       try {
+        // Between one answer and the next send only what the send needs runs: a write without photos
+        // neither waits on the photo store nor walks its body again.
+        const withPhotos = collectPhotoRefs(item.body).length > 0;
         const body = withPhotos
           ? await uploadOfflinePhotos(item.body, {
               onRefused: (ref, error) => {
