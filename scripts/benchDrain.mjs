@@ -149,19 +149,28 @@ export async function measureDrain(browser, origin) {
     headers: { authorization: `Bearer ${token}` },
   }).then((answer) => answer.json());
   // Each measure writes to a journal of its own, so that none writes after the others' entries. A first
-  // round, not counted, warms the service up (its first few hundred writes are the slowest); Node then
-  // runs first and last, so that a service slowing down or speeding up favours neither side.
+  // round, not counted, warms the service up (its first few hundred writes are the slowest); Node and the
+  // bare page then run before and after the drain, so that a service slowing down or speeding up favours
+  // neither side.
   const voyages = list.data.slice(0, 5);
   if (voyages.length < 5) throw new Error("fewer than five voyages under way in the demo data");
+  // The demo data has five voyages under way: the sixth journal is a planned voyage's, as empty.
+  const planned = await fetch(`${origin}/api/voyages?status=planned`, {
+    headers: { authorization: `Bearer ${token}` },
+  }).then((answer) => answer.json());
+  if (planned.data.length === 0) throw new Error("no planned voyage in the demo data");
+  voyages.push(planned.data[0]);
   const base = (voyage) =>
     Date.parse(voyage.departure_actual_at ?? new Date(Date.now() - 86_400_000).toISOString());
   const notes = (voyage) => Array.from({ length: WRITES }, (_, i) => note(i, base(voyage)));
   await sequentialRate(origin, token, voyages[4].id, notes(voyages[4]));
   const nodeFirst = await sequentialRate(origin, token, voyages[0].id, notes(voyages[0]));
+  const bareFirst = await bareBrowserRate(browser, origin, token, voyages[2].id, notes(voyages[2]));
   const drain = await drainRate(browser, origin, voyages[1].id, notes(voyages[1]));
-  const bareRate = await bareBrowserRate(browser, origin, token, voyages[2].id, notes(voyages[2]));
+  const bareLast = await bareBrowserRate(browser, origin, token, voyages[5].id, notes(voyages[5]));
   const nodeLast = await sequentialRate(origin, token, voyages[3].id, notes(voyages[3]));
   const nodeRate = (nodeFirst + nodeLast) / 2;
+  const bareRate = (bareFirst + bareLast) / 2;
   const share = drain / nodeRate;
   const within = share >= AIM_SHARE_OF_NODE && drain >= AIM_MIN_RATE;
   return (
@@ -169,7 +178,8 @@ export async function measureDrain(browser, origin) {
     `from Node ${nodeRate.toFixed(0)} writes/s (baseline; ${nodeFirst.toFixed(0)} before the drain, ` +
     `${nodeLast.toFixed(0)} after), ${share.toFixed(2)}x (aim: at least ` +
     `${AIM_SHARE_OF_NODE}x and ${AIM_MIN_RATE} writes/s; ${within ? "within the aim" : "OVER the aim"}); ` +
-    `sent one by one by a bare page of the same browser ${bareRate.toFixed(0)} writes/s, ` +
-    `${(drain / bareRate).toFixed(2)}x`
+    `sent one by one by a bare page of the same browser (the browser's own ceiling) ` +
+    `${bareRate.toFixed(0)} writes/s (${bareFirst.toFixed(0)} before the drain, ${bareLast.toFixed(0)} ` +
+    `after), the drain at ${(drain / bareRate).toFixed(2)}x of the bare page`
   );
 }

@@ -422,6 +422,35 @@ describe("drainSyncQueue", () => {
     expect(await loaded.getPhoto(second)).toBeNull();
   });
 
+  it("keeps the order and keys of writes with and without photos, each photo sent just before its write", async () => {
+    const loaded = await load();
+    const photo = await loaded.storePhoto({ mime: "image/jpeg", dataBase64: "AAAA" });
+    network.online = false;
+    const items = [
+      { path: "/api/w/1", body: { note: "sans photo" } },
+      { path: "/api/w/2", body: { photo_urls: [photo] } },
+      { path: "/api/w/3" },
+    ].map((write, i) => loaded.enqueueWrite({ method: "POST", label: `Écriture ${i + 1}`, ...write }));
+    network.online = true;
+    const sent = api({ "/api/uploads/photo-base64": () => HttpResponse.json({ url: "local://p/1.jpg" }) });
+
+    await loaded.drainSyncQueue();
+
+    expect(sent.map((request) => [request.path, request.key])).toEqual([
+      ["/api/w/1", items[0].client_id],
+      ["/api/uploads/photo-base64", photo.slice("idb://".length)],
+      ["/api/w/2", items[1].client_id],
+      ["/api/w/3", items[2].client_id],
+    ]);
+    expect(sent.map((request) => JSON.parse(request.body))).toEqual([
+      { note: "sans photo" },
+      expect.anything(),
+      { photo_urls: ["local://p/1.jpg"] },
+      {},
+    ]);
+    expect(await loaded.getPhoto(photo)).toBeNull();
+    expect(loaded.listSyncQueue()).toEqual([]);
+  });
   it("sends the record with null in place of a refused photo, and reports the refusal", async () => {
     const loaded = await load();
     const ref = await loaded.storePhoto({ mime: "image/jpeg", dataBase64: "AAAA" });

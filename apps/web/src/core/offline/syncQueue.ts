@@ -1,7 +1,13 @@
 import { type ApiError, apiFetch } from "../api";
 import { showAlert } from "../dialog";
 import { t } from "../i18n";
-import { deleteOfflinePhotos, deletePhoto, replacePhotoRefs, uploadOfflinePhotos } from "./photoStore";
+import {
+  collectPhotoRefs,
+  deleteOfflinePhotos,
+  deletePhoto,
+  replacePhotoRefs,
+  uploadOfflinePhotos,
+} from "./photoStore";
 import { failureMessage, isServerRefusal } from "./refusal";
 
 /**
@@ -194,7 +200,8 @@ function storedQueueText(): string | null {
   }
 }
 
-function readQueue(): SyncQueueItem[] {
+/** The held queue, read again from storage when the stored text changed; callers must not change it. */
+function heldQueue(): { text: string | null; items: readonly SyncQueueItem[] } {
   const text = storedQueueText();
   if (held === null || held.text !== text) {
     let stored: unknown = null;
@@ -209,7 +216,12 @@ function readQueue(): SyncQueueItem[] {
       items: unwritten.size > 0 ? items.filter((item) => !unwritten.has(item.client_id)) : items,
     };
   }
-  return [...held.items];
+  return held;
+}
+
+/** A copy of the queue, for callers that change it or hand it out. */
+function readQueue(): SyncQueueItem[] {
+  return [...heldQueue().items];
 }
 
 function cancelWriteThrough(): void {
@@ -227,7 +239,10 @@ function writeQueue(items: readonly SyncQueueItem[]): boolean {
     held = null;
     return false;
   }
-  held = { text, items: [...items] };
+  // Local storage hands back one same string until the value changes, so the comparison of every read
+  // is immediate; held as written, the text would be compared character by character on each read.
+  const stored = storedQueueText();
+  held = { text: stored === text ? stored : text, items: [...items] };
   // Every write is made of the queue as read, so it carries the removals that were waiting.
   unwritten.clear();
   cancelWriteThrough();
@@ -250,11 +265,12 @@ function writeRemovalsThrough(): void {
 
 /** A sent and answered entry leaves the queue at once; its removal reaches storage with the next ones. */
 function removeSentWrite(clientId: string): void {
-  readQueue();
+  const { text, items } = heldQueue();
+  const index = items.findIndex((item) => item.client_id === clientId);
   // Gone already (the queue was cleared meanwhile): nothing to write.
-  if (held === null || !held.items.some((item) => item.client_id === clientId)) return;
+  if (index < 0) return;
   unwritten.add(clientId);
-  held = { text: held.text, items: held.items.filter((item) => item.client_id !== clientId) };
+  held = { text, items: [...items.slice(0, index), ...items.slice(index + 1)] };
   if (writeThroughTimer === null)
     writeThroughTimer = setTimeout(writeRemovalsThrough, REMOVALS_WRITE_DELAY_MS);
   queueChanged({ sentByDrain: true });
@@ -296,7 +312,7 @@ export function listSyncQueue(): SyncQueueItem[] {
 }
 
 export function syncQueueCount(): number {
-  return readQueue().length;
+  return heldQueue().items.length;
 }
 
 /** Appends a write. Fails, and nothing is queued, when local storage cannot keep it. */
@@ -642,26 +658,31 @@ export async function drainSyncQueue(): Promise<void> {
   let failure: string | null = null;
   try {
     for (;;) {
-      const item = readQueue().find(
+      const item = heldQueue().items.find(
         (candidate) => !tried.has(candidate.client_id) && ownerOf(candidate) === owner,
       );
       if (!item) break;
       tried.add(item.client_id);
       try {
-        const body = await uploadOfflinePhotos(item.body, {
-          onRefused: (ref, error) => {
-            dropQueuedPhoto(item.client_id, ref);
-            void deletePhoto(ref).catch(() => {});
-            refusals.push(photoRefusal(item.client_id, item.label, error));
-          },
-        });
+        // Between one answer and the next send only what the send needs runs: a write without photos
+        // neither waits on the photo store nor walks its body again.
+        const withPhotos = collectPhotoRefs(item.body).length > 0;
+        const body = withPhotos
+          ? await uploadOfflinePhotos(item.body, {
+              onRefused: (ref, error) => {
+                dropQueuedPhoto(item.client_id, ref);
+                void deletePhoto(ref).catch(() => {});
+                refusals.push(photoRefusal(item.client_id, item.label, error));
+              },
+            })
+          : item.body;
         if (!sameSession()) break;
         await apiFetch(item.path, {
           method: item.method,
           body,
           headers: { "Idempotency-Key": item.client_id },
         });
-        await deleteOfflinePhotos(item.body);
+        if (withPhotos) await deleteOfflinePhotos(item.body);
         removeSentWrite(item.client_id);
         sent += 1;
         if (!sameSession()) break;
