@@ -254,11 +254,15 @@ function report(view, large, demo) {
     );
   }
   if (view.zoom) {
-    const zoom = median(large.flatMap((r) => r.zooms));
+    const zooms = large.flatMap((r) => r.zooms);
+    const zoom = median(zooms);
+    // Every step must make it, not the usual one: the aim is judged on the slowest.
+    const slowest = Math.max(...zooms);
     lines.push(
-      `${label}: zoom step median ${zoom.toFixed(0)} ms, slowest ${Math.max(...large.flatMap((r) => r.zooms)).toFixed(0)} ms ` +
-        `(baseline: ${median(demo.flatMap((r) => r.zooms)).toFixed(0)} ms; aim: at most ${AIM_ZOOM_MS} ms; ` +
-        `${verdict(zoom <= AIM_ZOOM_MS)})`,
+      `${label}: zoom step median ${zoom.toFixed(0)} ms, slowest ${slowest.toFixed(0)} ms ` +
+        `(baseline: ${median(demo.flatMap((r) => r.zooms)).toFixed(0)} ms, slowest ` +
+        `${Math.max(...demo.flatMap((r) => r.zooms)).toFixed(0)} ms; aim: every step at most ${AIM_ZOOM_MS} ms; ` +
+        `${verdict(slowest <= AIM_ZOOM_MS)})`,
     );
   }
   return lines.join("\n");

@@ -48,6 +48,11 @@ export interface TimelineScale {
    * that draws only these re-renders a few times per screen of scrolling, not at every frame.
    */
   visibleDays: DayRange;
+  /**
+   * Whether the area has been brought to its first position (today in view). Until then the days
+   * drawn are not those that will show, so a timeline may leave its rows out of that first pass.
+   */
+  placed: boolean;
   /** Callback ref of the horizontally scrolling area. */
   scrollRef: (element: HTMLDivElement | null) => void;
   /** The area's scroll handler; the position is read from the event's target, when given one. */
@@ -73,6 +78,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
   const extending = useRef(false);
   const correction = useRef(0);
   const scrolledOnce = useRef(false);
+  const [placed, setPlaced] = useState(false);
   const latest = useRef({ dayWidth, range });
   latest.current = { dayWidth, range };
   // The scroll position and visible width as last known: the position from scroll events and from
@@ -123,6 +129,9 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
       if (!element) return;
       const { dayWidth: width, range: current } = latest.current;
       const visible = visibleWidth(element);
+      // Read from the area before the observer's first report: the days drawn follow the same width.
+      if (view.current.width === 0 && typeof ResizeObserver !== "undefined")
+        view.current = { ...view.current, width: visible };
       const left = todayScrollLeft(current.daysBefore, width, visible);
       if (smooth && typeof element.scrollTo === "function") {
         element.scrollTo({ left, behavior: "smooth" });
@@ -152,6 +161,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     if (!ready || !element || scrolledOnce.current) return;
     scrolledOnce.current = true;
     scrollToToday(false);
+    setPlaced(true);
   }, [ready, element, scrollToToday]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows every change of the day width
@@ -226,6 +236,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     columns,
     months,
     visibleDays,
+    placed,
     scrollRef: setElement,
     onScroll,
     zoomIn: () => zoomTo(scale.zoomIn(latest.current.dayWidth)),
