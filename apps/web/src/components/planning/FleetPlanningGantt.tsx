@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { UserPlus } from "lucide-react";
 import {
   type CSSProperties,
+  Fragment,
   memo,
   useCallback,
   useEffect,
@@ -558,7 +559,8 @@ const PlanningBarContent = memo(function PlanningBarContent({ item }: { item: Pl
         <span className="block truncate font-semibold">
           {`${item.reference}${item.barge_count ? ` · ⛴ ${item.barge_count}` : ""}`}
         </span>
-        <span className="block truncate opacity-90">
+        {/* Its colour at 90 %, not an opacity: one layer fewer to paint per bar. */}
+        <span className="block truncate text-current/90">
           {`${item.departure_port || "—"} → ${item.arrival_port || "—"}`}
         </span>
       </span>
@@ -571,9 +573,10 @@ function CrewBandMarks({ band, setDialog }: { band: BoatRowBand; setDialog: SetD
   return (
     <>
       {band.connectors.map((c) => (
-        <span key={`c-${c.x}`} className="pointer-events-none" aria-hidden="true">
+        <Fragment key={`c-${c.x}`}>
           <span
-            className="absolute"
+            aria-hidden="true"
+            className="pointer-events-none absolute"
             style={{
               left: c.x + 4,
               top: c.top,
@@ -583,7 +586,8 @@ function CrewBandMarks({ band, setDialog }: { band: BoatRowBand; setDialog: SetD
             }}
           />
           <span
-            className="absolute rounded-full"
+            aria-hidden="true"
+            className="pointer-events-none absolute rounded-full"
             style={{
               left: c.x,
               top: c.y - 1,
@@ -592,7 +596,7 @@ function CrewBandMarks({ band, setDialog }: { band: BoatRowBand; setDialog: SetD
               background: crewColour(c.worked),
             }}
           />
-        </span>
+        </Fragment>
       ))}
       {band.labels.map((label) => (
         <button
