@@ -550,19 +550,18 @@ function PlanningBar({
   );
 }
 
-/** A bar's icon and two lines; each line is one text, so that a bar adds few nodes to lay out. */
+/**
+ * A bar's icon and two lines. The lines are one block of text cut short on each line, so that a bar
+ * holds a single run of text to lay out: the first line in bold, the second in the bar's colour at 90 %.
+ */
 const PlanningBarContent = memo(function PlanningBarContent({ item }: { item: PlanningItem }) {
   return (
     <>
       <BarIcon kind={item.kind} />
-      <span className="min-w-0">
-        <span className="block truncate font-semibold">
-          {`${item.reference}${item.barge_count ? ` · ⛴ ${item.barge_count}` : ""}`}
-        </span>
-        {/* Its colour at 90 %, not an opacity: one layer fewer to paint per bar. */}
-        <span className="block truncate text-current/90">
-          {`${item.departure_port || "—"} → ${item.arrival_port || "—"}`}
-        </span>
+      <span className="block min-w-0 truncate first-line:font-semibold">
+        {`${item.reference}${item.barge_count ? ` · ⛴ ${item.barge_count}` : ""}`}
+        <br />
+        <span className="text-current/90">{`${item.departure_port || "—"} → ${item.arrival_port || "—"}`}</span>
       </span>
     </>
   );

@@ -430,7 +430,7 @@ describe("at 10,000 voyages, what is drawn", () => {
 
     it.each(
       [22, 30, 40, 48, 64].flatMap((width) =>
-        STARTS.map(([name, record, date]) => [width, name, record.id, date]),
+        STARTS.map(([name, record, date]) => [width, name, record.id, date] as const),
       ),
     )("at %i px a day, a label begun on %s starts at its day's column", (width, _name, id, [y, m, d]) => {
       const band = crewBandAt(spans, 1, width, text);
