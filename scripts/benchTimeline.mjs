@@ -3,7 +3,8 @@
 // the same pages over the demo data alone, from the same run: the time from the press of the view's
 // button to the first frame with the timeline drawn, the frames per second while the page is scrolled
 // down and the timeline sideways (requestAnimationFrame counted during a scroll driven frame by frame
-// for a few seconds), and the zoom step (press of a zoom button to the next frame painted). Two
+// for a few seconds), and the zoom step (press of a zoom button to the next frame painted; the median
+// is printed, but the aim holds for every step, so the slowest is judged). Two
 // services of the built client, each on a throwaway data folder: the demo data, and the demo data with
 // the bench history (apps/server/scripts/benchHistory.ts).
 
