@@ -88,6 +88,9 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     daysInView(0, fallbackWidth(), scale.initialDayWidth, scale.dayCount),
   );
   const shownDays = useRef(visibleDays);
+  // From a zoom to the frame after it is painted, only the days on screen are drawn: the zoomed view
+  // shows sooner, and the margin beyond it follows once it is on screen.
+  const screenOnly = useRef(false);
   const followView = useCallback(() => {
     const { dayWidth: width, range: current } = latest.current;
     const next = daysInView(
@@ -95,6 +98,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
       view.current.width || fallbackWidth(),
       width,
       current.dayCount,
+      screenOnly.current ? 0 : undefined,
     );
     if (sameDayRange(next, shownDays.current)) return;
     shownDays.current = next;
@@ -209,11 +213,22 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     if (!element || !scrolledOnce.current) return;
     const visible = visibleWidth(element);
     const left = todayScrollLeft(range.daysBefore, width, visible);
+    if (!screenOnly.current && typeof requestAnimationFrame === "function") {
+      screenOnly.current = true;
+      // After the next frame is painted, the margin is drawn too.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          screenOnly.current = false;
+          followView();
+        }),
+      );
+    }
     const next = daysInView(
       Math.max(0, Math.min(left, range.dayCount * width - visible)),
       visible || fallbackWidth(),
       width,
       range.dayCount,
+      screenOnly.current ? 0 : undefined,
     );
     if (sameDayRange(next, shownDays.current)) return;
     shownDays.current = next;
