@@ -3,7 +3,8 @@
 // the same pages over the demo data alone, from the same run: the time from the press of the view's
 // button to the first frame with the timeline drawn, the frames per second while the page is scrolled
 // down and the timeline sideways (requestAnimationFrame counted during a scroll driven frame by frame
-// for a few seconds), and the zoom step (press of a zoom button to the next frame painted). Two
+// for a few seconds), and the zoom step (press of a zoom button to the next frame painted; the median
+// is printed, but the aim holds for every step, so the slowest is judged). Two
 // services of the built client, each on a throwaway data folder: the demo data, and the demo data with
 // the bench history (apps/server/scripts/benchHistory.ts).
 
@@ -254,11 +255,15 @@ function report(view, large, demo) {
     );
   }
   if (view.zoom) {
-    const zoom = median(large.flatMap((r) => r.zooms));
+    const zooms = large.flatMap((r) => r.zooms);
+    const zoom = median(zooms);
+    // Every step must make it, not the usual one: the aim is judged on the slowest.
+    const slowest = Math.max(...zooms);
     lines.push(
-      `${label}: zoom step median ${zoom.toFixed(0)} ms, slowest ${Math.max(...large.flatMap((r) => r.zooms)).toFixed(0)} ms ` +
-        `(baseline: ${median(demo.flatMap((r) => r.zooms)).toFixed(0)} ms; aim: at most ${AIM_ZOOM_MS} ms; ` +
-        `${verdict(zoom <= AIM_ZOOM_MS)})`,
+      `${label}: zoom step median ${zoom.toFixed(0)} ms, slowest ${slowest.toFixed(0)} ms ` +
+        `(baseline: ${median(demo.flatMap((r) => r.zooms)).toFixed(0)} ms, slowest ` +
+        `${Math.max(...demo.flatMap((r) => r.zooms)).toFixed(0)} ms; aim: every step at most ${AIM_ZOOM_MS} ms; ` +
+        `${verdict(slowest <= AIM_ZOOM_MS)})`,
     );
   }
   return lines.join("\n");

@@ -1,7 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
-import { Bookmark, FileText, Ship, UserPlus } from "lucide-react";
+import { UserPlus } from "lucide-react";
 import {
   type CSSProperties,
+  Fragment,
   memo,
   useCallback,
   useEffect,
@@ -27,6 +28,7 @@ import { voyagePagePath } from "../../features/voyages/paths";
 import { Button } from "../ui/Button";
 import { ErrorCard, LoadingCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
+import { BarIcon } from "./BarIcon";
 import { CrewAssignmentModal } from "./CrewAssignmentModal";
 import { CREW_PLANNED_COLOUR, CREW_WORKED_COLOUR, crewColour } from "./colours";
 import {
@@ -42,10 +44,12 @@ import {
   boatRowHeight,
   type CrewEntry,
   conflictSet,
-  crewBand,
+  type crewBand,
+  crewBandAt,
   crewEntriesByBoat,
   crewLabelText,
   crewMarksInView,
+  crewSpans,
   FLEET_LAYOUT,
   indexPlaced,
   itemTooltip,
@@ -124,20 +128,31 @@ function useCrewBands(
         texts.set(entry, crewLabelText(entry, members.get(entry.record.user_id), roleLabel));
     return { entries, texts };
   }, [lists, t]);
+  // Where each entry starts on the window is worked out once per window; a zoom only scales it.
+  const spans = useMemo(
+    () =>
+      new Map(
+        boats.map((boat) => [
+          boat.id,
+          crewSpans(crew.entries.get(boat.id) ?? [], { windowStart, dayCount, today }),
+        ]),
+      ),
+    [crew, boats, windowStart, dayCount, today],
+  );
   return useMemo(
     () =>
       new Map(
         boats.map((boat) => [
           boat.id,
-          crewBand(
-            crew.entries.get(boat.id) ?? [],
+          crewBandAt(
+            spans.get(boat.id) ?? [],
             placements.get(boat.id)?.laneCount ?? 1,
-            { windowStart, dayCount, dayWidth, today },
+            dayWidth,
             (entry) => crew.texts.get(entry) ?? "",
           ),
         ]),
       ),
-    [crew, boats, placements, windowStart, dayCount, dayWidth, today],
+    [crew, spans, boats, placements, dayWidth],
   );
 }
 
@@ -264,7 +279,9 @@ export function FleetPlanningGantt() {
     return <LoadingCard label={t("fleet_planning.loading", "Chargement du planning…")} />;
 
   const bodyHeight = tops[tops.length - 1] ?? 0;
-  const shownBoats = boats.slice(rows.first, rows.end);
+  // Before the area is scrolled to today, the days drawn are not yet those in view: the rows wait for
+  // that (a layout pass later, before the first paint) rather than being drawn twice.
+  const shownBoats = scale.placed ? boats.slice(rows.first, rows.end) : [];
 
   return (
     <div ref={setRoot} className="space-y-3" data-help="planning-flotte">
@@ -506,11 +523,12 @@ function PlanningBar({
   onOpen: () => void;
 }) {
   const { item } = placed;
-  const Icon = item.kind === "reservation" ? Bookmark : item.kind === "contract" ? FileText : Ship;
+  // A zoom moves the bar, not its texts: they are written once per item.
+  const title = useMemo(() => itemTooltip(placed, conflict, texts), [placed, conflict, texts]);
   return (
     <button
       type="button"
-      title={itemTooltip(placed, conflict, texts)}
+      title={title}
       onClick={onOpen}
       className={cx(
         "absolute flex items-center gap-1 overflow-hidden rounded px-1.5 text-left text-[11px] leading-tight",
@@ -527,35 +545,37 @@ function PlanningBar({
         ...(item.kind === "reservation" ? RESERVATION_STRIPES : {}),
       }}
     >
-      <Icon
-        aria-hidden="true"
-        className={cx(
-          "size-3 shrink-0",
-          item.kind === "reservation" && "opacity-60",
-          item.kind === "contract" && "text-primary",
-        )}
-      />
-      <span className="min-w-0">
-        <span className="block truncate font-semibold">
-          {item.reference}
-          {item.barge_count ? ` · ⛴ ${item.barge_count}` : ""}
-        </span>
-        <span className="block truncate opacity-90">
-          {item.departure_port || "—"} → {item.arrival_port || "—"}
-        </span>
-      </span>
+      <PlanningBarContent item={item} />
     </button>
   );
 }
+
+/**
+ * A bar's icon and two lines. The lines are one block of text cut short on each line, so that a bar
+ * holds a single run of text to lay out: the first line in bold, the second in the bar's colour at 90 %.
+ */
+const PlanningBarContent = memo(function PlanningBarContent({ item }: { item: PlanningItem }) {
+  return (
+    <>
+      <BarIcon kind={item.kind} />
+      <span className="block min-w-0 truncate first-line:font-semibold">
+        {`${item.reference}${item.barge_count ? ` · ⛴ ${item.barge_count}` : ""}`}
+        <br />
+        <span className="text-current/90">{`${item.departure_port || "—"} → ${item.arrival_port || "—"}`}</span>
+      </span>
+    </>
+  );
+});
 
 /** The crew band's connectors and labels; a planned assignment's label opens it. */
 function CrewBandMarks({ band, setDialog }: { band: BoatRowBand; setDialog: SetDialog }) {
   return (
     <>
       {band.connectors.map((c) => (
-        <span key={`c-${c.x}`} className="pointer-events-none" aria-hidden="true">
+        <Fragment key={`c-${c.x}`}>
           <span
-            className="absolute"
+            aria-hidden="true"
+            className="pointer-events-none absolute"
             style={{
               left: c.x + 4,
               top: c.top,
@@ -565,7 +585,8 @@ function CrewBandMarks({ band, setDialog }: { band: BoatRowBand; setDialog: SetD
             }}
           />
           <span
-            className="absolute rounded-full"
+            aria-hidden="true"
+            className="pointer-events-none absolute rounded-full"
             style={{
               left: c.x,
               top: c.y - 1,
@@ -574,7 +595,7 @@ function CrewBandMarks({ band, setDialog }: { band: BoatRowBand; setDialog: SetD
               background: crewColour(c.worked),
             }}
           />
-        </span>
+        </Fragment>
       ))}
       {band.labels.map((label) => (
         <button

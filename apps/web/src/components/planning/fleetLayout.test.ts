@@ -4,9 +4,11 @@ import {
   boatRowHeight,
   conflictSet,
   crewBand,
+  crewBandAt,
   crewEntriesByBoat,
   crewLabelText,
   crewMarksInView,
+  crewSpans,
   indexPlaced,
   itemTooltip,
   placeItems,
@@ -396,6 +398,59 @@ describe("at 10,000 voyages, what is drawn", () => {
         expect(shown).toBe(onScreen);
       }
     }
+  });
+
+  describe("crew labels placed once for the window, at every zoom", () => {
+    const crewOn = (id: string, start: string, end: string | null): CrewAssignment => ({
+      id,
+      user_id: "u1",
+      boat_id: "b7",
+      boat_name: "Bateau 7",
+      role_onboard: null,
+      start_at: start,
+      end_at: end,
+      is_primary: false,
+    });
+    // Each on its first day, over the clock changes of both zones; the last two start three days apart.
+    const STARTS = [
+      ["from before the window", crewOn("before", "2026-12-01", "2027-01-03"), [2026, 12, 28]],
+      ["Paris's spring change", crewOn("spring-paris", "2027-03-28", "2027-03-29"), [2027, 3, 28]],
+      ["New York's spring change", crewOn("spring-ny", "2027-03-14", "2027-03-15"), [2027, 3, 14]],
+      ["Paris's autumn change", crewOn("autumn-paris", "2027-10-31", "2027-11-01"), [2027, 10, 31]],
+      ["New York's autumn change", crewOn("autumn-ny", "2027-11-07", "2027-11-08"), [2027, 11, 7]],
+      ["three days later", crewOn("later", "2027-11-10", "2027-11-11"), [2027, 11, 10]],
+    ] as const;
+    const entries = crewEntriesByBoat(
+      STARTS.map(([, record]) => record),
+      [],
+    ).get("b7");
+    const today = local(2027, 1, 1);
+    const spans = crewSpans(entries ?? [], { windowStart, dayCount, today });
+    const text = () => "Yannick · Capitaine";
+
+    it.each(
+      [22, 30, 40, 48, 64].flatMap((width) =>
+        STARTS.map(([name, record, date]) => [width, name, record.id, date] as const),
+      ),
+    )("at %i px a day, a label begun on %s starts at its day's column", (width, _name, id, [y, m, d]) => {
+      const band = crewBandAt(spans, 1, width, text);
+      expect(band.labels.find((label) => label.entry.record.id === id)?.x).toBe(column(y, m, d) * width + 1);
+    });
+
+    it.each([
+      // The labels of 19 letters are 139.5 px wide: three days apart they share a line only from 48 px a day.
+      [22, 2],
+      [40, 2],
+      [48, 1],
+      [64, 1],
+    ])("at %i px a day, labels three days apart take %i lines, as when laid out afresh", (width, lines) => {
+      const band = crewBandAt(spans, 1, width, text);
+      const afresh = crewBand(entries ?? [], 1, { windowStart, dayCount, dayWidth: width, today }, text);
+      const later = (label: { entry: { record: { id: string } } }) =>
+        ["autumn-ny", "later"].includes(label.entry.record.id);
+      expect(new Set(band.labels.filter(later).map((label) => label.line)).size).toBe(lines);
+      expect(band).toEqual(afresh);
+    });
   });
 
   it("keeps the crew labels that reach into the days drawn", () => {

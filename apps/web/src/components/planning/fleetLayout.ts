@@ -198,14 +198,20 @@ export function crewLabelText(
   return text;
 }
 
-/** The crew labels of one boat, on lines under its lanes. */
-export function crewBand(
+/** A crew entry placed on the window: where its label starts, in fractional days from the window start. */
+export interface CrewSpan {
+  entry: CrewEntry;
+  from: number;
+}
+
+/**
+ * The entries of a boat that reach into the window, by where they start on it (the earlier start
+ * first among those at the same place). It does not change with the zoom: a zoom only scales `from`.
+ */
+export function crewSpans(
   entries: readonly CrewEntry[],
-  laneCount: number,
-  scale: { windowStart: number; dayCount: number; dayWidth: number; today: number },
-  text: (entry: CrewEntry) => string,
-): CrewBand {
-  const bandTop = FLEET_LAYOUT.padding + LANE_PITCH * Math.max(1, laneCount) + 2;
+  scale: { windowStart: number; dayCount: number; today: number },
+): CrewSpan[] {
   const spans = entries.flatMap((entry) => {
     const start = parseInstant(entry.record.start_at);
     if (start === null) return [];
@@ -216,10 +222,22 @@ export function crewBand(
   });
   const shown = sortByKey(spans, (s) => s.start).flatMap((s) => {
     const span = clipSpan(s.start, s.end, scale.windowStart, scale.dayCount);
-    return span ? [{ entry: s.entry, x: span.from * scale.dayWidth + 1 }] : [];
+    return span ? [{ entry: s.entry, from: span.from }] : [];
   });
+  return sortByKey(shown, (s) => s.from);
+}
+
+/** The crew labels of one boat at a day width, on lines under its lanes, from its placed entries. */
+export function crewBandAt(
+  spans: readonly CrewSpan[],
+  laneCount: number,
+  dayWidth: number,
+  text: (entry: CrewEntry) => string,
+): CrewBand {
+  const bandTop = FLEET_LAYOUT.padding + LANE_PITCH * Math.max(1, laneCount) + 2;
   const lineEnds: number[] = [];
-  const labels = sortByKey(shown, (s) => s.x).map(({ entry, x }) => {
+  const labels = spans.map(({ entry, from }) => {
+    const x = from * dayWidth + 1;
     const label = text(entry);
     const width = [...label].length * FLEET_LAYOUT.charWidth + FLEET_LAYOUT.labelExtra;
     let line = lineEnds.findIndex((end) => end <= x);
@@ -248,6 +266,16 @@ export function crewBand(
     bandTop,
     bandHeight: labels.length === 0 ? 0 : FLEET_LAYOUT.labelLine * lineEnds.length + 14,
   };
+}
+
+/** The crew labels of one boat, on lines under its lanes. */
+export function crewBand(
+  entries: readonly CrewEntry[],
+  laneCount: number,
+  scale: { windowStart: number; dayCount: number; dayWidth: number; today: number },
+  text: (entry: CrewEntry) => string,
+): CrewBand {
+  return crewBandAt(crewSpans(entries, scale), laneCount, scale.dayWidth, text);
 }
 
 /** Height of a boat's row: its lanes, or its crew band when that reaches lower. */

@@ -217,10 +217,17 @@ export interface DayRange {
 
 /**
  * The days of the window to draw for a visible part `width` px wide scrolled `left` px: those in
- * view, half a visible width more on each side, widened to whole blocks and kept in the window.
+ * view, a quarter of the visible width more on each side (`marginShare`), widened to whole blocks
+ * and kept in the window.
  */
-export function daysInView(left: number, width: number, dayWidth: number, dayCount: number): DayRange {
-  const margin = width * DAY_MARGIN_SHARE;
+export function daysInView(
+  left: number,
+  width: number,
+  dayWidth: number,
+  dayCount: number,
+  marginShare = DAY_MARGIN_SHARE,
+): DayRange {
+  const margin = width * marginShare;
   const first = Math.floor((left - margin) / dayWidth / DAY_BLOCK) * DAY_BLOCK;
   const last = Math.ceil((left + width + margin) / dayWidth / DAY_BLOCK) * DAY_BLOCK;
   return { from: Math.max(0, Math.min(first, dayCount)), to: Math.max(0, Math.min(last, dayCount)) };

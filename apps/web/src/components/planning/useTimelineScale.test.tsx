@@ -87,6 +87,24 @@ describe("useTimelineScale", () => {
     expect(left()).toBe(60 * 51 - 200);
   });
 
+  it("after a zoom draws the days on screen at once, and the margin around them from the next frame", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+    try {
+      const { left } = mount();
+      act(() => latest.zoomOut());
+      expect(latest.dayWidth).toBe(32);
+      const onScreen = { from: Math.floor(left() / 32), to: Math.ceil((left() + 1000) / 32) };
+      expect(latest.visibleDays.from).toBeLessThanOrEqual(onScreen.from);
+      expect(latest.visibleDays.to).toBeGreaterThanOrEqual(onScreen.to);
+      act(() => vi.runAllTimers());
+      // A quarter of the visible width more on each side: about eight days at 32 px.
+      expect(latest.visibleDays.from).toBeLessThanOrEqual(onScreen.from - 8);
+      expect(latest.visibleDays.to).toBeGreaterThanOrEqual(onScreen.to + 8);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe("opened on 1 September, before the autumn clock changes", () => {
     afterEach(() => vi.useRealTimers());
 

@@ -48,6 +48,11 @@ export interface TimelineScale {
    * that draws only these re-renders a few times per screen of scrolling, not at every frame.
    */
   visibleDays: DayRange;
+  /**
+   * Whether the area has been brought to its first position (today in view). Until then the days
+   * drawn are not those that will show, so a timeline may leave its rows out of that first pass.
+   */
+  placed: boolean;
   /** Callback ref of the horizontally scrolling area. */
   scrollRef: (element: HTMLDivElement | null) => void;
   /** The area's scroll handler; the position is read from the event's target, when given one. */
@@ -73,6 +78,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
   const extending = useRef(false);
   const correction = useRef(0);
   const scrolledOnce = useRef(false);
+  const [placed, setPlaced] = useState(false);
   const latest = useRef({ dayWidth, range });
   latest.current = { dayWidth, range };
   // The scroll position and visible width as last known: the position from scroll events and from
@@ -82,6 +88,9 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     daysInView(0, fallbackWidth(), scale.initialDayWidth, scale.dayCount),
   );
   const shownDays = useRef(visibleDays);
+  // From a zoom to the frame after it is painted, only the days on screen are drawn: the zoomed view
+  // shows sooner, and the margin beyond it follows once it is on screen.
+  const screenOnly = useRef(false);
   const followView = useCallback(() => {
     const { dayWidth: width, range: current } = latest.current;
     const next = daysInView(
@@ -89,6 +98,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
       view.current.width || fallbackWidth(),
       width,
       current.dayCount,
+      screenOnly.current ? 0 : undefined,
     );
     if (sameDayRange(next, shownDays.current)) return;
     shownDays.current = next;
@@ -123,6 +133,9 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
       if (!element) return;
       const { dayWidth: width, range: current } = latest.current;
       const visible = visibleWidth(element);
+      // Read from the area before the observer's first report: the days drawn follow the same width.
+      if (view.current.width === 0 && typeof ResizeObserver !== "undefined")
+        view.current = { ...view.current, width: visible };
       const left = todayScrollLeft(current.daysBefore, width, visible);
       if (smooth && typeof element.scrollTo === "function") {
         element.scrollTo({ left, behavior: "smooth" });
@@ -152,6 +165,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     if (!ready || !element || scrolledOnce.current) return;
     scrolledOnce.current = true;
     scrollToToday(false);
+    setPlaced(true);
   }, [ready, element, scrollToToday]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows every change of the day width
@@ -199,11 +213,22 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     if (!element || !scrolledOnce.current) return;
     const visible = visibleWidth(element);
     const left = todayScrollLeft(range.daysBefore, width, visible);
+    if (!screenOnly.current && typeof requestAnimationFrame === "function") {
+      screenOnly.current = true;
+      // After the next frame is painted, the margin is drawn too.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          screenOnly.current = false;
+          followView();
+        }),
+      );
+    }
     const next = daysInView(
       Math.max(0, Math.min(left, range.dayCount * width - visible)),
       visible || fallbackWidth(),
       width,
       range.dayCount,
+      screenOnly.current ? 0 : undefined,
     );
     if (sameDayRange(next, shownDays.current)) return;
     shownDays.current = next;
@@ -226,6 +251,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     columns,
     months,
     visibleDays,
+    placed,
     scrollRef: setElement,
     onScroll,
     zoomIn: () => zoomTo(scale.zoomIn(latest.current.dayWidth)),
