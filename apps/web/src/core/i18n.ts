@@ -16,6 +16,7 @@ import {
   markDocumentLanguage,
   normaliseArguments,
   provideTexts,
+  type ReadText,
   readCatalogueText,
   resolveText,
   type Translate,
@@ -45,8 +46,6 @@ export {
 } from "./texts";
 
 const NAMESPACE = "translation";
-
-type ReadText = (language: string, key: string) => string | undefined;
 
 // ---------------------------------------------------------------------------------------------------------
 // Set-up

@@ -96,7 +96,8 @@ export interface Translate {
   (key: string, defaultValue: string, options?: TranslateOptions): string;
 }
 
-type ReadText = (language: string, key: string) => string | undefined;
+/** Reads the text of a key in one language's catalogue; absent when it has none. */
+export type ReadText = (language: string, key: string) => string | undefined;
 
 /** Reads the text at a dotted key path of a catalogue tree; anything but a text reads as absent. */
 export function readCatalogueText(tree: unknown, key: string): string | undefined {
