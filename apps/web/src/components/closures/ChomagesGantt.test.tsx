@@ -1,6 +1,6 @@
 import "../../core/i18n";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -46,7 +46,10 @@ function open() {
   render(
     <QueryClientProvider client={client}>
       <MemoryRouter>
-        <ChomagesGantt />
+        {/* As in the application's frame, the content scrolls rather than the window. */}
+        <div data-testid="page" style={{ overflowY: "auto" }}>
+          <ChomagesGantt />
+        </div>
       </MemoryRouter>
     </QueryClientProvider>,
   );
@@ -234,9 +237,10 @@ describe("ChomagesGantt", () => {
       expect(screen.queryByRole("button", { name: /Voie 000 : lointain/ })).not.toBeInTheDocument();
       expect(screen.getByText("Voie 010")).toBeInTheDocument();
 
+      const page = screen.getByTestId("page");
       await act(async () => {
-        window.scrollY = 60 * 48;
-        window.dispatchEvent(new Event("scroll"));
+        Object.defineProperty(page, "scrollTop", { configurable: true, get: () => 60 * 48 });
+        fireEvent.scroll(page);
       });
       expect(screen.getByText("Voie 060")).toBeInTheDocument();
       expect(screen.getByRole("button", { name: /Voie 060 : proche/ }).style.left).toBe(`${(7 + 2) * 16}px`);
@@ -244,7 +248,6 @@ describe("ChomagesGantt", () => {
     } finally {
       delete proto.clientWidth;
       vi.unstubAllGlobals();
-      window.scrollY = 0;
     }
   });
 });

@@ -4,7 +4,7 @@ import { type DayColumn, dayColumns } from "../planning/scale";
 import { LegendSwatch } from "../planning/TimelineControls";
 import { TimelineGrid } from "../planning/TimelineHeader";
 import { useSidewaysWheel } from "../planning/useTimelineScale";
-import { drawnArea, meetsSpan, rowOffsets, rowsInSpan, useVisibleArea } from "../planning/visibleArea";
+import { meetsSpan, rowOffsets, useRowsInView, useSidewaysSpan } from "../planning/visibleArea";
 import { cx } from "../ui/styles";
 import {
   type ChomageNotice,
@@ -22,7 +22,7 @@ const L = CLOSURES_LAYOUT;
 /** The span of px of the scroll area drawn, or null to draw everything. */
 type Drawn = { from: number; to: number } | null;
 /** Whether a part of the drawing, placed from the day columns' left, is drawn. */
-const drawnX = (drawn: Drawn, left: number, width: number) =>
+const inDrawn = (drawn: Drawn, left: number, width: number) =>
   drawn === null || meetsSpan(L.labelColumn + left, width, drawn);
 
 /** Months above the days, with the week-ends shaded and today ringed; the label column stays put. */
@@ -151,7 +151,7 @@ function TimelineRow(props: {
       >
         <TimelineGrid columns={props.columns} dayWidth={L.dayWidth} />
         {row.bars
-          .filter((bar) => drawnX(drawn, bar.start * L.dayWidth, (bar.end - bar.start) * L.dayWidth))
+          .filter((bar) => inDrawn(drawn, bar.start * L.dayWidth, (bar.end - bar.start) * L.dayWidth))
           .map((bar) => (
             <NoticeBar
               key={bar.notice.headerId}
@@ -186,9 +186,9 @@ export function ClosuresTimelineView(props: {
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   useSidewaysWheel(element);
   // Only the rows, bars and days in view and a margin are drawn, each at its place in the whole drawing.
-  const drawn = drawnArea(useVisibleArea(element, body));
+  const drawnX = useSidewaysSpan(element);
   const offsets = useMemo(() => rowOffsets(timeline.rows.map((row) => row.height)), [timeline]);
-  const [firstRow, endRow] = drawn ? rowsInSpan(offsets, drawn.y) : [0, timeline.rows.length];
+  const { first: firstRow, end: endRow } = useRowsInView(element, body, offsets);
 
   const legend: string[] = [];
   for (const n of props.shown) if (!legend.includes(familyOf(n))) legend.push(familyOf(n));
@@ -197,8 +197,8 @@ export function ClosuresTimelineView(props: {
     () => dayColumns(timeline.windowStart, timeline.totalDays, timeline.today),
     [timeline],
   );
-  const columns = drawn
-    ? allColumns.filter((column) => drawnX(drawn.x, column.index * L.dayWidth, L.dayWidth))
+  const columns = drawnX
+    ? allColumns.filter((column) => inDrawn(drawnX, column.index * L.dayWidth, L.dayWidth))
     : allColumns;
 
   return (
@@ -215,7 +215,7 @@ export function ClosuresTimelineView(props: {
                 striped={(firstRow + i) % 2 === 1}
                 timeline={timeline}
                 columns={columns}
-                drawn={drawn?.x ?? null}
+                drawn={drawnX}
                 formatDate={props.formatDate}
                 onOpen={props.onOpen}
               />

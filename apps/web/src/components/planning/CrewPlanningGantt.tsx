@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { Plus } from "lucide-react";
-import { useCallback, useLayoutEffect, useMemo, useState } from "react";
+import { useLayoutEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { showAlert } from "../../core/dialog";
@@ -43,8 +43,8 @@ import {
   type CrewPlanningSession,
   crewLists,
 } from "./types";
-import { type TimelineScale, useTimelineScale } from "./useTimelineScale";
-import { drawnArea, meetsSpan, rowOffsets, rowsInSpan, useVisibleArea } from "./visibleArea";
+import { useTimelineScale } from "./useTimelineScale";
+import { meetsSpan, rowOffsets, useRowsInView } from "./visibleArea";
 
 const MOMENT = new Intl.DateTimeFormat("fr-FR", {
   day: "2-digit",
@@ -76,20 +76,6 @@ function byMember(lists: ReturnType<typeof crewLists>) {
   return map;
 }
 
-/** The scale, with its scroll area also known here (the rows in view follow its sideways scroll). */
-function useScrollArea(scale: TimelineScale) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const { scrollRef } = scale;
-  const ref = useCallback(
-    (element: HTMLDivElement | null) => {
-      scrollRef(element);
-      setScroller(element);
-    },
-    [scrollRef],
-  );
-  return { scale: { ...scale, scrollRef: ref }, scroller };
-}
-
 /** One row per crew member: planned assignments beside the periods worked on board. */
 export function CrewPlanningGantt() {
   const { t } = useTranslation();
@@ -97,21 +83,20 @@ export function CrewPlanningGantt() {
   // The planning is read for the days the timeline shows, and read again as the window grows; the
   // scale learns that the data is in one layout pass later, still before the first paint of the rows.
   const [loaded, setLoaded] = useState(false);
-  const shownScale = useTimelineScale(CREW_SCALE, loaded);
+  const scale = useTimelineScale(CREW_SCALE, loaded);
   const crewWindow = {
-    from: localDayText(shownScale.windowStart),
-    to: localDayText(addDays(shownScale.windowStart, shownScale.dayCount - 1)),
+    from: localDayText(scale.windowStart),
+    to: localDayText(addDays(scale.windowStart, scale.dayCount - 1)),
   };
   const crewQuery = useQuery(crewPlanningQuery(120_000, crewWindow));
   const ready = crewQuery.data !== undefined && !crewQuery.isError;
   useLayoutEffect(() => {
     if (ready) setLoaded(true);
   }, [ready]);
-  const { scale, scroller } = useScrollArea(shownScale);
-  const { today, windowStart, dayCount, dayWidth, columns, months } = scale;
+  const { today, windowStart, dayCount, dayWidth, columns, months, visibleDays } = scale;
   const [dialog, setDialog] = useState<CrewDialog | null>(null);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const drawn = drawnArea(useVisibleArea(scroller, body, `${windowStart}:${dayWidth}`));
 
   const lists = useMemo(() => crewLists(crewQuery.data), [crewQuery.data]);
   const rows = useMemo(() => {
@@ -129,11 +114,13 @@ export function CrewPlanningGantt() {
     });
   }, [lists, today, windowStart, dayCount, dayWidth]);
   const offsets = useMemo(() => rowOffsets(rows.map((r) => r.height)), [rows]);
-  const [firstRow, endRow] = drawn ? rowsInSpan(offsets, drawn.y) : [0, rows.length];
-  const shownRows = rows.slice(firstRow, endRow).map((row, i) => ({ ...row, index: firstRow + i }));
-  const shownColumns = drawn
-    ? columns.filter((c) => meetsSpan(c.index * dayWidth, dayWidth, drawn.x))
-    : columns;
+  // Only the rows and days in view and a margin are drawn, each at its place in the whole drawing; the
+  // rows wait for the area to be scrolled to today (a layout pass later, before the first paint).
+  const inView = useRowsInView(root, body, offsets);
+  const shownRows = scale.placed
+    ? rows.slice(inView.first, inView.end).map((row, i) => ({ ...row, index: inView.first + i }))
+    : [];
+  const drawnX = { from: visibleDays.from * dayWidth, to: visibleDays.to * dayWidth };
 
   const remove = useRemoveCrewAssignment(() => setDialog(null));
   const canChange = useSessionStore((state) => state.can("voyage:update"));
@@ -162,7 +149,7 @@ export function CrewPlanningGantt() {
   const bodyHeight = offsets[offsets.length - 1] ?? 0;
 
   return (
-    <div className="space-y-3" data-help="planning-equipage">
+    <div ref={setRoot} className="space-y-3" data-help="planning-equipage">
       <div className="flex flex-wrap items-center gap-2">
         <TimelineScaleButtons scale={scale} todayLabel={t("crew_planning.today", "Aujourd'hui")} />
         <LegendSwatch
@@ -226,6 +213,7 @@ export function CrewPlanningGantt() {
             monthBand={CREW_LAYOUT.monthBand}
             dayBand={CREW_LAYOUT.dayBand}
             hourLabels={dayWidth >= CREW_LAYOUT.hourLabelsFrom}
+            visibleDays={visibleDays}
           />
           {rows.length === 0 ? (
             <p className="p-4 text-sm text-text-muted">
@@ -234,7 +222,8 @@ export function CrewPlanningGantt() {
           ) : (
             <div ref={setBody} className="relative" style={{ height: bodyHeight }}>
               <TimelineGrid
-                columns={shownColumns}
+                columns={columns}
+                visibleDays={visibleDays}
                 dayWidth={dayWidth}
                 hourLines={dayWidth >= CREW_LAYOUT.hourLinesFrom}
               />
@@ -245,7 +234,7 @@ export function CrewPlanningGantt() {
                   style={{ top: offsets[index], height }}
                 >
                   <CrewBarMarks
-                    placed={drawn ? placed.filter((p) => meetsSpan(p.left, barExtent(p), drawn.x)) : placed}
+                    placed={placed.filter((p) => meetsSpan(p.left, barExtent(p), drawnX))}
                     describe={tooltip}
                     onOpen={(bar) => openBar(bar, member)}
                   />

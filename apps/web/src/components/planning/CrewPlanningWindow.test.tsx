@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localDayText } from "../../core/localDay";
 import { server } from "../../test/msw";
 import { CrewPlanningGantt } from "./CrewPlanningGantt";
-import { drawnSpan, meetsSpan, rowOffsets, rowsInSpan } from "./visibleArea";
+import { drawnSpan, meetsSpan } from "./visibleArea";
 
 // Paris and New York move their clocks on 2027-03-28 / 03-14 and 2027-10-31 / 11-07: the window opens
 // on 19 January and its first 240 days run to 15 September, the grown one to 14 December.
@@ -102,13 +102,23 @@ function open() {
   render(
     <QueryClientProvider client={client}>
       <MemoryRouter>
-        <CrewPlanningGantt />
+        {/* As in the application's frame, the content scrolls rather than the window. */}
+        <div data-testid="page" style={{ overflowY: "auto" }}>
+          <CrewPlanningGantt />
+        </div>
       </MemoryRouter>
     </QueryClientProvider>,
   );
 }
 
 const scrollArea = () => screen.getByTestId("crew-planning-scroll");
+const scrollDown = async (top: number) => {
+  const page = screen.getByTestId("page");
+  await act(async () => {
+    Object.defineProperty(page, "scrollTop", { configurable: true, get: () => top });
+    fireEvent.scroll(page);
+  });
+};
 const scrollSideways = async (left: number) => {
   await act(async () => {
     scrollArea().scrollLeft = left;
@@ -180,19 +190,13 @@ describe("crew timeline over a window of days", () => {
     expect(screen.queryByText("Membre 250")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Bateau 250" })).not.toBeInTheDocument();
 
-    await act(async () => {
-      window.scrollY = 250 * 65;
-      window.dispatchEvent(new Event("scroll"));
-    });
+    await scrollDown(250 * 65);
     expect(screen.getByText("Membre 250")).toBeInTheDocument();
     expect(barLeft("Bateau 250")).toBe(dayIndex("2027-03-15") * 40 + 1);
     expect(screen.queryByText("Membre 000")).not.toBeInTheDocument();
 
     // The grown window reaches the autumn change: its bar lands on its day once scrolled there.
-    await act(async () => {
-      window.scrollY = 0;
-      window.dispatchEvent(new Event("scroll"));
-    });
+    await scrollDown(0);
     await scrollSideways(240 * 40 - 1000 - 10);
     await waitFor(() => expect(windows).toHaveLength(2));
     await scrollSideways(dayIndex("2027-10-30") * 40 - 500);
@@ -201,20 +205,7 @@ describe("crew timeline over a window of days", () => {
   });
 });
 
-describe("rows and extents in view", () => {
-  const offsets = rowOffsets([50, 100, 50, 200]);
-  it.each([
-    ["the first rows", { from: 0, to: 120 }, [0, 2]],
-    ["a row touched at its bottom edge", { from: 150, to: 160 }, [1, 3]],
-    ["inside one tall row", { from: 250, to: 300 }, [3, 4]],
-    ["above the rows", { from: -500, to: -1 }, [0, 0]],
-    ["below the rows", { from: 401, to: 900 }, [4, 4]],
-    ["every row", { from: -10, to: 1000 }, [0, 4]],
-  ])("%s", (_, span, expected) => {
-    expect(offsets).toEqual([0, 50, 150, 200, 400]);
-    expect(rowsInSpan(offsets, span)).toEqual(expected);
-  });
-
+describe("extents in view", () => {
   it.each([
     [100, 50, true],
     [0, 99, false],

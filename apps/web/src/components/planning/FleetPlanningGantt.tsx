@@ -1,16 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { UserPlus } from "lucide-react";
-import {
-  type CSSProperties,
-  Fragment,
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, Fragment, memo, useLayoutEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { showAlert } from "../../core/dialog";
@@ -56,11 +46,7 @@ import {
   type PlacedIndex,
   type PlacedItem,
   placeItems,
-  type RowRange,
-  rowsInView,
-  rowTops,
   sailingSet,
-  sameRowRange,
 } from "./fleetLayout";
 import { addDays, type DayRange, FLEET_SCALE } from "./scale";
 import {
@@ -75,6 +61,7 @@ import {
 import { TimelineGrid, TimelineHeader } from "./TimelineHeader";
 import { type CrewAssignment, crewLists, type PlanningBoat, type PlanningItem } from "./types";
 import { useTimelineScale } from "./useTimelineScale";
+import { rowOffsets, useRowsInView } from "./visibleArea";
 
 const RESERVATION_STRIPES: CSSProperties = {
   backgroundImage:
@@ -157,72 +144,6 @@ function useCrewBands(
 }
 
 /** The nearest ancestor that scrolls vertically; null when the page itself does. */
-function verticalScroller(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
-  }
-  return null;
-}
-
-const NO_ROWS: RowRange = { first: 0, end: 0 };
-
-/**
- * The rows to draw: those in the visible height of the scrolling page plus a margin. The scroll
- * position comes from scroll events; where the rows sit in the page and how tall the visible part is
- * are measured once and again only when a size changes (resize observer), never per frame.
- */
-function useRowsInView(root: HTMLElement | null, body: HTMLElement | null, tops: readonly number[]) {
-  const view = useRef({ scroll: 0, offset: 0, height: 0 });
-  const latestTops = useRef(tops);
-  latestTops.current = tops;
-  const [rows, setRows] = useState<RowRange>(() =>
-    rowsInView(tops, 0, typeof window === "undefined" ? 800 : window.innerHeight),
-  );
-  const shown = useRef(rows);
-  const follow = useCallback(() => {
-    const { scroll, offset, height } = view.current;
-    const next = rowsInView(latestTops.current, scroll - offset, height || window.innerHeight);
-    if (sameRowRange(next, shown.current)) return;
-    shown.current = next;
-    setRows(next);
-  }, []);
-
-  useEffect(() => {
-    if (!root || !body) return;
-    const scroller = verticalScroller(root);
-    const position = () => (scroller ? scroller.scrollTop : window.scrollY);
-    const measure = () => {
-      const top = scroller ? scroller.getBoundingClientRect().top : 0;
-      view.current = {
-        scroll: position(),
-        offset: body.getBoundingClientRect().top - top + position(),
-        height: scroller ? scroller.clientHeight : window.innerHeight,
-      };
-      follow();
-    };
-    const onScroll = () => {
-      view.current.scroll = position();
-      follow();
-    };
-    measure();
-    const target = scroller ?? window;
-    target.addEventListener("scroll", onScroll, { passive: true });
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(root);
-    observer?.observe(scroller ?? document.documentElement);
-    return () => {
-      target.removeEventListener("scroll", onScroll);
-      observer?.disconnect();
-    };
-  }, [root, body, follow]);
-
-  // New rows (a new answer, a zoom that moves the crew labels): the same view over them.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for every new set of rows
-  useLayoutEffect(() => follow(), [tops]);
-  return tops.length > 1 ? rows : NO_ROWS;
-}
-
 /** One row per boat on a day axis: voyages, upcoming contracts, reservations and the crew on board. */
 export function FleetPlanningGantt() {
   const { t } = useTranslation();
@@ -269,7 +190,7 @@ export function FleetPlanningGantt() {
       ),
     [boats, placements, bands],
   );
-  const tops = useMemo(() => rowTops(rowHeights), [rowHeights]);
+  const tops = useMemo(() => rowOffsets(rowHeights), [rowHeights]);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const rows = useRowsInView(root, body, tops);

@@ -13,11 +13,10 @@ import {
   itemTooltip,
   placeItems,
   rowHeight,
-  rowsInView,
-  rowTops,
 } from "./fleetLayout";
 import { addDays, dayColumns, daysInView } from "./scale";
 import type { CrewAssignment, PlanningItem } from "./types";
+import { rowOffsets, rowsInView } from "./visibleArea";
 
 const BOAT = { id: "b1", name: "Ondine", eni: null };
 // Local midnight; the window runs past the October clock change of both test zones.
@@ -367,7 +366,7 @@ describe("at 10,000 voyages, what is drawn", () => {
   );
 
   it("brings in the bars of the days scrolled to, on the boats scrolled to", () => {
-    const tops = rowTops(BOATS.map((boat) => rowHeight(placements.get(boat.id)?.laneCount ?? 1)));
+    const tops = rowOffsets(BOATS.map((boat) => rowHeight(placements.get(boat.id)?.laneCount ?? 1)));
     const screen = { width: 1200, height: 700 };
     const cases = [
       { left: 0, top: 0 },

@@ -283,56 +283,7 @@ export function boatRowHeight(laneCount: number, band: Pick<CrewBand, "bandTop" 
   return Math.max(rowHeight(laneCount), band.bandTop + band.bandHeight);
 }
 
-// ---- What is drawn: the rows and bars in view --------------------------------------------------
-
-/** The top of each row and, last, the height of them all. */
-export function rowTops(heights: readonly number[]): number[] {
-  const tops = [0];
-  for (const height of heights) tops.push(tops[tops.length - 1] + height);
-  return tops;
-}
-
-/** Rows drawn beyond each side of the visible height, as a share of it. */
-const ROW_MARGIN_SHARE = 0.5;
-/** The drawn rows move by whole blocks, so that most scroll frames draw nothing new. */
-export const ROW_BLOCK = 8;
-
-export interface RowRange {
-  /** First row drawn. */
-  first: number;
-  /** The row after the last one drawn. */
-  end: number;
-}
-
-/** The first row whose bottom lies below `y`. */
-function rowAt(tops: readonly number[], y: number): number {
-  let low = 0;
-  let high = tops.length - 1;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (tops[middle + 1] <= y) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
-/**
- * The rows to draw when the part of the rows from `top` to `top + height` px is visible: those in
- * view, half a visible height more on each side, widened to whole blocks.
- */
-export function rowsInView(tops: readonly number[], top: number, height: number): RowRange {
-  const count = tops.length - 1;
-  if (count <= 0) return { first: 0, end: 0 };
-  const margin = height * ROW_MARGIN_SHARE;
-  const first = Math.floor(rowAt(tops, Math.max(0, top - margin)) / ROW_BLOCK) * ROW_BLOCK;
-  const last = rowAt(tops, Math.max(0, top + height + margin));
-  return {
-    first: Math.min(first, count),
-    end: Math.min(count, Math.ceil((last + 1) / ROW_BLOCK) * ROW_BLOCK),
-  };
-}
-
-export const sameRowRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
+// ---- What is drawn: the bars in view -------------------------------------------------------------
 
 /** A boat's placed items by start, with the latest end so far, to find those in a span quickly. */
 export interface PlacedIndex {
