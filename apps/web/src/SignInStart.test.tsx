@@ -100,6 +100,16 @@ describe("the signed-out first screen", () => {
     expect(localStorage.getItem("quorvane_last_email")).toBe(OWNER.email);
   }, 30_000);
 
+  it("draws the form at once and the brand panel once that frame is painted", async () => {
+    window.history.replaceState(null, "", "/login");
+    mount();
+    expect(await screen.findByLabelText("Email")).toBeInTheDocument();
+    expect(screen.queryByText("La plateforme du transport fluvial commercial européen")).toBeNull();
+    expect(
+      await screen.findByText("La plateforme du transport fluvial commercial européen"),
+    ).toBeInTheDocument();
+  });
+
   it("shows a refusal of the service and stays", async () => {
     window.history.replaceState(null, "", "/login");
     server.use(

@@ -1,4 +1,5 @@
 import { StrictMode, useCallback, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { SignInScreen, type SignInScreenProps } from "./components/auth/SignInScreen";
 import { aheadOfNeed, guardedImport } from "./core/chunkReload";
@@ -115,11 +116,15 @@ export function startSignIn(element: HTMLElement): void {
     });
   };
   void startSignInTexts().then(() => {
-    root = createRoot(element);
-    root.render(
-      <StrictMode>
-        <SignInFirstScreen leave={leave} />
-      </StrictMode>,
+    const shown = createRoot(element);
+    root = shown;
+    // Drawn at once rather than in a task of its own: the first frame painted holds the form.
+    flushSync(() =>
+      shown.render(
+        <StrictMode>
+          <SignInFirstScreen leave={leave} />
+        </StrictMode>,
+      ),
     );
   });
 }

@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { afterNextPaint } from "../../core/frames";
 import { Logo } from "../ui/Logo";
 
 const SELLING_POINTS = [
@@ -35,35 +36,18 @@ function Waves() {
   );
 }
 
-/** Frame of the sign-in page: brand panel on medium screens and up, the form column beside it. */
+/**
+ * Frame of the sign-in page: brand panel on medium screens and up, the form column beside it. The
+ * panel's words and drawings come once the first frame is painted: the form, which is what the visitor
+ * came for, shows and takes input sooner, and the panel's place is kept so that nothing moves.
+ */
 export function PublicLayout({ children }: { children: ReactNode }) {
+  const [brandShown, setBrandShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setBrandShown(true)), []);
   return (
     <div className="flex min-h-dvh bg-surface text-text">
       <aside className="relative hidden overflow-hidden bg-linear-to-br from-primary-strong via-primary to-primary-strong text-white md:flex md:w-1/2 md:flex-col lg:w-2/5">
-        <div className="relative z-10 flex items-center gap-3 p-10">
-          <Logo variant="mono-white" height={40} />
-          <span className="text-2xl font-bold tracking-tight">
-            Quorva<span className="text-accent">ne</span>
-          </span>
-        </div>
-        <div className="relative z-10 flex flex-1 flex-col justify-center gap-6 px-10 pb-40 lg:px-14">
-          <h1 className="text-3xl font-bold leading-tight lg:text-4xl">
-            La plateforme du transport fluvial commercial européen
-          </h1>
-          <p className="max-w-md text-base text-white/80">
-            Pilotez votre flotte, simplifiez vos voyages, signez vos lettres de voiture et automatisez votre
-            facturation.
-          </p>
-          <ul className="space-y-3">
-            {SELLING_POINTS.map((point) => (
-              <li key={point} className="flex items-start gap-3 text-sm text-white/90">
-                <span className="mt-1.5 size-2 shrink-0 rounded-full bg-accent" aria-hidden="true" />
-                {point}
-              </li>
-            ))}
-          </ul>
-        </div>
-        <Waves />
+        {brandShown && <BrandPanel />}
       </aside>
       <main className="flex flex-1 items-center justify-center px-4 py-10 sm:px-8">
         <div className="w-full max-w-md animate-slide-up">
@@ -74,5 +58,37 @@ export function PublicLayout({ children }: { children: ReactNode }) {
         </div>
       </main>
     </div>
+  );
+}
+
+/** The brand panel's content: the name, what the platform does, and the waves at its foot. */
+function BrandPanel() {
+  return (
+    <>
+      <div className="relative z-10 flex items-center gap-3 p-10">
+        <Logo variant="mono-white" height={40} />
+        <span className="text-2xl font-bold tracking-tight">
+          Quorva<span className="text-accent">ne</span>
+        </span>
+      </div>
+      <div className="relative z-10 flex flex-1 flex-col justify-center gap-6 px-10 pb-40 lg:px-14">
+        <h1 className="text-3xl font-bold leading-tight lg:text-4xl">
+          La plateforme du transport fluvial commercial européen
+        </h1>
+        <p className="max-w-md text-base text-white/80">
+          Pilotez votre flotte, simplifiez vos voyages, signez vos lettres de voiture et automatisez votre
+          facturation.
+        </p>
+        <ul className="space-y-3">
+          {SELLING_POINTS.map((point) => (
+            <li key={point} className="flex items-start gap-3 text-sm text-white/90">
+              <span className="mt-1.5 size-2 shrink-0 rounded-full bg-accent" aria-hidden="true" />
+              {point}
+            </li>
+          ))}
+        </ul>
+      </div>
+      <Waves />
+    </>
   );
 }

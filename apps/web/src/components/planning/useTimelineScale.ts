@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { afterNextPaint } from "../../core/frames";
 import {
   addDays,
   canZoomIn,
@@ -216,12 +217,10 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     if (!screenOnly.current && typeof requestAnimationFrame === "function") {
       screenOnly.current = true;
       // After the next frame is painted, the margin is drawn too.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          screenOnly.current = false;
-          followView();
-        }),
-      );
+      afterNextPaint(() => {
+        screenOnly.current = false;
+        followView();
+      });
     }
     const next = daysInView(
       Math.max(0, Math.min(left, range.dayCount * width - visible)),
