@@ -183,6 +183,11 @@ test.describe("menu of each demo account", () => {
       const expected = NAV_ENTRIES.filter(
         ([, text, address]) => menu.includes(text) && routed.has(address),
       ).map(([section, text, address]) => ({ section, text, href: address }));
+      // An entry that waits for a read may come after the page is otherwise quiet: the open part of the
+      // menu is read once its own entries are in.
+      const navigation = page.getByRole("navigation").filter({ visible: true });
+      for (const { text } of expected.filter((entry) => entry.section === ""))
+        await expect(navigation.getByRole("link", { name: text }).first()).toBeVisible();
       expect(await readMenu(page)).toEqual(expected);
     });
   }
