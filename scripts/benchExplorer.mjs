@@ -42,14 +42,23 @@ export async function measureExplorerTable(browser, origin) {
   const expectedRows = D1 + D1 * D2;
   const times = [];
   await page.getByLabel("Période", { exact: true }).selectOption("month");
+  // The month chosen asks its own answer: it is in and drawn before the measured ones begin.
+  for (let seen = -1; seen !== served; ) {
+    seen = served;
+    await page.waitForTimeout(500);
+  }
   const month = page.getByLabel("Par mois");
   for (let i = 0; i < LOADS; i += 1) {
     // Each month is a new query key, hence a new answer and a new pivot.
     await page.evaluate((rows) => {
       window.__tableAt = undefined;
+      // The table of the previous answer stays on screen while the next one comes: the new table is
+      // known by its first row, whose figures every answer changes.
+      const body = () => document.querySelector('[data-testid="explorer-table"] tbody');
+      const before = body()?.rows[0]?.textContent;
       const observer = new MutationObserver(() => {
-        const table = document.querySelector('[data-testid="explorer-table"] tbody');
-        if (table && table.rows.length >= rows) {
+        const table = body();
+        if (table && table.rows.length >= rows && table.rows[0].textContent !== before) {
           window.__tableAt = performance.now();
           observer.disconnect();
         }

@@ -248,7 +248,13 @@ function report(view, large, demo) {
     ["sideways", "scrolling sideways"],
   ]) {
     const fps = m(large, (r) => r[key]);
-    const range = key === "down" ? ` over ${m(large, (r) => r.downRange).toFixed(0)} px` : "";
+    const downRange = m(large, (r) => r.downRange);
+    if (key === "down" && downRange < 1) {
+      // A frame rate over no movement says nothing.
+      lines.push(`${label}: scrolling down not measured, the timeline fits in the window`);
+      continue;
+    }
+    const range = key === "down" ? ` over ${downRange.toFixed(0)} px` : "";
     lines.push(
       `${label}: ${what}${range} median ${fps.toFixed(1)} fps (baseline: ${m(demo, (r) => r[key]).toFixed(1)} fps; ` +
         `aim: at least ${AIM_FPS} fps; ${verdict(fps >= AIM_FPS)})`,
