@@ -66,6 +66,20 @@ describe("theme preference", () => {
     expect(localStorage.getItem("quorvane_theme")).toBe("light");
   });
 
+  it.each([
+    [null, "light"],
+    ["dark", "dark"],
+    ["blue", "light"],
+  ])("starting with %j stored applies %s and leaves the storage as it was", (stored, expected) => {
+    fakeColourScheme(false);
+    if (stored !== null) localStorage.setItem("quorvane_theme", stored);
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    stop = initTheme();
+    expect(applied()).toBe(expected);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(localStorage.getItem("quorvane_theme")).toBe(stored);
+  });
+
   it("follows the device while the preference is system (also for a stored unknown value)", () => {
     localStorage.setItem("quorvane_theme", "blue");
     const scheme = fakeColourScheme(true);

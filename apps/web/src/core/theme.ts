@@ -42,8 +42,13 @@ export function resolveTheme(preference: ThemePreference): AppliedTheme {
   return preference;
 }
 
-export function applyTheme(preference: ThemePreference): void {
+function showTheme(preference: ThemePreference): void {
   document.documentElement.setAttribute("data-theme", resolveTheme(preference));
+}
+
+/** Applies a preference the user chose, and keeps it for the next visits. */
+export function applyTheme(preference: ThemePreference): void {
+  showTheme(preference);
   try {
     localStorage.setItem(THEME_KEY, preference);
   } catch {
@@ -51,10 +56,13 @@ export function applyTheme(preference: ThemePreference): void {
   }
 }
 
-/** Applies the stored preference and follows the device while it is "system". Answers the stop function. */
+/**
+ * Applies the stored preference and follows the device while it is "system"; the storage is left as it
+ * is. Answers the stop function.
+ */
 export function initTheme(): () => void {
-  applyTheme(readThemePreference());
+  showTheme(readThemePreference());
   return subscribePrefersDark(() => {
-    if (readThemePreference() === "system") applyTheme("system");
+    if (readThemePreference() === "system") showTheme("system");
   });
 }
