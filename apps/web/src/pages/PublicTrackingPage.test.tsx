@@ -79,6 +79,15 @@ async function nextPeriod() {
   });
 }
 
+/** The map made in that place: an effect makes it once the card is drawn, so it may come a moment later. */
+function madeMap(index: number): Promise<FakeMap> {
+  return vi.waitFor(() => {
+    const map = maps.made[index];
+    if (!map) throw new Error(`no map ${index} yet`);
+    return map as FakeMap;
+  });
+}
+
 beforeEach(() => {
   maps.made = [];
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
@@ -314,7 +323,7 @@ describe("the public tracking page's content", () => {
     );
     open();
     await screen.findByRole("region", { name: "Carte du voyage" });
-    const map = maps.made[0] as FakeMap;
+    const map = await madeMap(0);
     map.fire("load");
     await vi.waitFor(() => expect(map.layerIds()).toContain("trace-line"));
     const layers = map.layerIds();
@@ -330,7 +339,7 @@ describe("the public tracking page's content", () => {
     serve(ok(), ok(), ok({ position: null }), ok());
     open();
     await screen.findByRole("region", { name: "Carte du voyage" });
-    const first = maps.made[0] as FakeMap;
+    const first = await madeMap(0);
     first.fire("load");
     await nextPeriod();
     await nextPeriod();
@@ -338,6 +347,7 @@ describe("the public tracking page's content", () => {
     expect(first.removed).toBe(true);
     await nextPeriod();
     await screen.findByRole("region", { name: "Carte du voyage" });
+    await madeMap(1);
     expect(maps.made).toHaveLength(2);
     expect(within(document.body).getAllByRole("region", { name: "Carte du voyage" })).toHaveLength(1);
   });
