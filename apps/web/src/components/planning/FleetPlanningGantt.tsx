@@ -32,9 +32,9 @@ import {
   type barGeometry,
   barsInView,
   boatRowHeight,
+  type CrewBand,
   type CrewEntry,
   conflictSet,
-  type crewBand,
   crewBandAt,
   crewEntriesByBoat,
   crewLabelText,
@@ -93,7 +93,6 @@ type OpenDialog =
   | { kind: "multi"; boatId: string; start: string; end: string };
 
 type SetDialog = (dialog: OpenDialog | null) => void;
-type BoatRowBand = ReturnType<typeof crewBand>;
 
 /** The crew on board of each boat, drawn as a band under its bars. */
 function useCrewBands(
@@ -143,7 +142,6 @@ function useCrewBands(
   );
 }
 
-/** The nearest ancestor that scrolls vertically; null when the page itself does. */
 /** One row per boat on a day axis: voyages, upcoming contracts, reservations and the crew on board. */
 export function FleetPlanningGantt() {
   const { t } = useTranslation();
@@ -378,7 +376,7 @@ const BoatTimelineRow = memo(function BoatTimelineRow({
   top: number;
   height: number;
   index: PlacedIndex | undefined;
-  band: BoatRowBand | undefined;
+  band: CrewBand | undefined;
   conflicts: Set<string>;
   windowStart: number;
   dayCount: number;
@@ -489,7 +487,7 @@ const PlanningBarContent = memo(function PlanningBarContent({ item }: { item: Pl
 });
 
 /** The crew band's connectors and labels; a planned assignment's label opens it. */
-function CrewBandMarks({ band, setDialog }: { band: BoatRowBand; setDialog: SetDialog }) {
+function CrewBandMarks({ band, setDialog }: { band: CrewBand; setDialog: SetDialog }) {
   return (
     <>
       {band.connectors.map((c) => (

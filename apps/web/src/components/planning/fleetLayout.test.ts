@@ -2,8 +2,8 @@ import {
   barGeometry,
   barsInView,
   boatRowHeight,
+  type CrewEntry,
   conflictSet,
-  crewBand,
   crewBandAt,
   crewEntriesByBoat,
   crewLabelText,
@@ -17,6 +17,14 @@ import {
 import { addDays, dayColumns, daysInView } from "./scale";
 import type { CrewAssignment, PlanningItem } from "./types";
 import { rowOffsets, rowsInView } from "./visibleArea";
+
+/** The crew labels of one boat laid out from its entries at one day width, in one go. */
+const crewBand = (
+  entries: readonly CrewEntry[],
+  laneCount: number,
+  scale: { windowStart: number; dayCount: number; dayWidth: number; today: number },
+  text: (entry: CrewEntry) => string,
+) => crewBandAt(crewSpans(entries, scale), laneCount, scale.dayWidth, text);
 
 const BOAT = { id: "b1", name: "Ondine", eni: null };
 // Local midnight; the window runs past the October clock change of both test zones.

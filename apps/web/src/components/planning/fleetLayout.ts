@@ -268,16 +268,6 @@ export function crewBandAt(
   };
 }
 
-/** The crew labels of one boat, on lines under its lanes. */
-export function crewBand(
-  entries: readonly CrewEntry[],
-  laneCount: number,
-  scale: { windowStart: number; dayCount: number; dayWidth: number; today: number },
-  text: (entry: CrewEntry) => string,
-): CrewBand {
-  return crewBandAt(crewSpans(entries, scale), laneCount, scale.dayWidth, text);
-}
-
 /** Height of a boat's row: its lanes, or its crew band when that reaches lower. */
 export function boatRowHeight(laneCount: number, band: Pick<CrewBand, "bandTop" | "bandHeight">): number {
   return Math.max(rowHeight(laneCount), band.bandTop + band.bandHeight);

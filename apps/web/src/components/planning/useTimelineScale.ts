@@ -214,7 +214,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
     if (!element || !scrolledOnce.current) return;
     const visible = visibleWidth(element);
     const left = todayScrollLeft(range.daysBefore, width, visible);
-    if (!screenOnly.current && typeof requestAnimationFrame === "function") {
+    if (!screenOnly.current) {
       screenOnly.current = true;
       // After the next frame is painted, the margin is drawn too.
       afterNextPaint(() => {

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
-/**
- * What of a timeline's drawing lies in view, so that rows and bars far outside it stay out of the
- * page. The drawing scrolls sideways in its own area and downwards with the page, or with the part of
- * the page that scrolls (the application's frame scrolls its content, not the window).
- */
+// What of a timeline's drawing lies in view, so that rows and bars far outside it stay out of the
+// page. The drawing scrolls sideways in its own area and downwards with the page, or with the part of
+// the page that scrolls (the application's frame scrolls its content, not the window).
 
 /**
  * Sideways positions are kept in steps of this many px, so that a scroll re-renders the timeline only
