@@ -179,6 +179,8 @@ test.describe("letters of voyage", () => {
     await signInAs("manager");
     await openLetter(page, "LV-26-0931-A");
     const versions = page.getByRole("list", { name: "Versions PDF archivées" });
+    // Counted once the versions are read, not while they load.
+    await expect(versions.or(page.getByText("Aucune version archivée", { exact: false }))).toBeVisible();
     const before = await versions.getByRole("listitem").count();
     await switchService(request, "fail");
     await expect(page.getByTestId("offline-indicator")).toContainText("Hors ligne", { timeout: 20_000 });

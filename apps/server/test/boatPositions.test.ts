@@ -1,6 +1,6 @@
 import { request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
@@ -331,9 +331,15 @@ describe("position stream", () => {
       .split("\n")
       .find((l, i, all) => all[i - 1] === "event: lock_proximity" && l.startsWith("data: "));
     expect(JSON.parse(proximity?.slice(6) ?? "null")).toMatchObject({ voyage_id: id, event_type: "enter" });
-    await new Promise((r) => setTimeout(r, 50));
-    const streamLines = logLines.filter((l) => l.includes("position-stream"));
-    expect(streamLines.length).toBeGreaterThan(0);
+    // The stream's log line is written once the closed connection is seen, a moment later.
+    const streamLines = await vi.waitFor(
+      () => {
+        const lines = logLines.filter((l) => l.includes("position-stream"));
+        expect(lines.length).toBeGreaterThan(0);
+        return lines;
+      },
+      { timeout: 10_000, interval: 20 },
+    );
     expect(logLines.some((l) => l.includes(managerToken))).toBe(false);
     expect(streamLines.some((l) => l.includes("access_token=[REDACTED]"))).toBe(true);
   });

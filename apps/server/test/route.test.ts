@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { ROUTE_RECOMPUTE_DELAY_MS } from "../src/modules/voyageRoute/planning.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -48,6 +48,8 @@ const planned = async (id: string) =>
   (await call("GET", `/api/voyages/${id}/planned-locks`, manager)).json().data as Planned[];
 const names = async (id: string) => (await planned(id)).map((l) => l.lock_name);
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The recompute runs on a timer: on a loaded machine it may land a while after its delay.
+const settled = (check: () => Promise<void>) => vi.waitFor(check, { timeout: 15_000, interval: 100 });
 
 describe("stops and the background route recompute", () => {
   it("follows each stop change a moment later, and numbers stops as the service keeps them", async () => {
@@ -75,11 +77,13 @@ describe("stops and the background route recompute", () => {
 
     // The route has not moved yet…
     expect(await names(id)).toEqual(direct);
-    await wait(ROUTE_RECOMPUTE_DELAY_MS + 300);
+    await wait(ROUTE_RECOMPUTE_DELAY_MS);
     // …and now goes up the Oise to Creil and back down.
-    const viaCreil = await names(id);
-    expect(viaCreil.filter((n) => n === "Écluse de Creil")).toHaveLength(2);
-    expect(viaCreil.at(-1)).toBe("Écluse de Suresnes");
+    await settled(async () => {
+      const viaCreil = await names(id);
+      expect(viaCreil.filter((n) => n === "Écluse de Creil")).toHaveLength(2);
+      expect(viaCreil.at(-1)).toBe("Écluse de Suresnes");
+    });
 
     const second = await call("POST", `/api/voyages/${id}/stops`, manager, {
       stopType: "transit",
@@ -93,8 +97,8 @@ describe("stops and the background route recompute", () => {
       ["Conflans-Sainte-Honorine", 1],
     ]);
     expect((await call("DELETE", `/api/voyages/${id}/stops/${stopId}`, manager)).statusCode).toBe(404);
-    await wait(ROUTE_RECOMPUTE_DELAY_MS + 300);
-    expect(await names(id)).toEqual(direct);
+    await wait(ROUTE_RECOMPUTE_DELAY_MS);
+    await settled(async () => expect(await names(id)).toEqual(direct));
   });
 });
 
