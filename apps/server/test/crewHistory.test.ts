@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { CREW_CORRECTION_REFUSALS as R } from "../src/modules/crewDays/corrections.ts";
+import { crewDaysByMember, crewDaysOf } from "../src/modules/crewDays/index.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
 
 const HERCULE = "20000000-0000-4000-8000-000000000004";
@@ -204,5 +207,57 @@ describe("crew history and time corrections", () => {
     }
     expect((await call("GET", base, as.manager)).json().session.ended_at).toBeNull();
     await call("POST", `${base}/close`, as.manager, { ended_at: "2027-05-21T17:45:00Z" });
+  });
+  it("reads the whole organisation's worked days as each member's own read gives them", async () => {
+    // A night across the spring clock change with a team pause, each step recorded as it happened.
+    const later = s.clock.now;
+    const oiseau = `/api/boats/${DEMO_BOAT_IDS.oiseau}/crew-session`;
+    const at = (iso: string, url: string, body: object, method: "POST" | "PATCH" = "POST") => {
+      s.clock.now = Date.parse(iso);
+      return call(method, url, as.manager, body);
+    };
+    const night = await at("2027-03-27T22:30:00Z", oiseau, {
+      member_user_ids: [USER.manager, USER.batelier],
+      started_at: "2027-03-27T22:30:00Z",
+    });
+    expect(night.statusCode, night.body).toBe(201);
+    const pause = await at("2027-03-28T00:40:00Z", `${oiseau}/pauses`, { reason: "Pause équipe" });
+    expect(pause.statusCode, pause.body).toBe(201);
+    const pauses = (await call("GET", `${oiseau}/pauses`, as.manager)).json().data;
+    await at("2027-03-28T01:20:00Z", `${oiseau}/pauses/${pauses[0].id}`, {}, "PATCH");
+    const closed = await at("2027-03-28T03:00:00Z", `${oiseau}/close`, {});
+    expect(closed.statusCode, closed.body).toBe(200);
+    s.clock.now = later;
+    const now = new Date(s.clock.now);
+    for (const [from, to] of [
+      ["2027-03-27", "2027-03-28"],
+      ["2027-03-28", "2027-05-31"],
+      ["2026-01-01", "2027-12-31"],
+    ]) {
+      const all = crewDaysByMember(s.db, DEMO_ORG_IDS.fluvial, from, to, now);
+      const crew = s.db
+        .prepare(
+          `SELECT DISTINCT m.user_id FROM crew_session_members m JOIN crew_sessions c ON c.id = m.session_id
+            WHERE c.org_id = ?`,
+        )
+        .all(DEMO_ORG_IDS.fluvial) as { user_id: string }[];
+      expect(crew.length).toBeGreaterThan(2);
+      for (const { user_id } of crew)
+        expect(all.get(user_id) ?? [], `${user_id} ${from}…${to}`).toEqual(
+          crewDaysOf(s.db, user_id, from, to, now),
+        );
+    }
+    // The night counts whole on the Paris day it began, the 27th.
+    expect(
+      crewDaysByMember(s.db, DEMO_ORG_IDS.fluvial, "2027-03-27", "2027-03-28", now).get(USER.manager),
+    ).toEqual([
+      {
+        day: "2027-03-27",
+        boat_id: DEMO_BOAT_IDS.oiseau,
+        boat_name: expect.any(String),
+        sessions: 1,
+        hours: 3.83,
+      },
+    ]);
   });
 });

@@ -8,7 +8,7 @@ import type { Db } from "../db.ts";
 import { requireAuth, requirePermission } from "../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../lib/errors.ts";
 import { parseQuery } from "../lib/records.ts";
-import { crewDaysOf } from "./crewDays/storage.ts";
+import { crewDaysByMember, crewDaysOf } from "./crewDays/storage.ts";
 import type { ServerModule } from "./types.ts";
 
 /** Crew time of one person over a period, summed from their crew workdays. */
@@ -27,7 +27,10 @@ const MAX_PERIOD_DAYS = 366;
 
 /** A member's figures over a period of Paris calendar days, from their crew workdays. */
 function crewTimeStats(db: Db, userId: string, from: string, to: string, now: Date): CrewTimeStats {
-  const perDay = crewDaysOf(db, userId, from, to, now);
+  return periodStats(userId, from, to, crewDaysOf(db, userId, from, to, now));
+}
+
+function periodStats(userId: string, from: string, to: string, perDay: CrewTimeDay[]): CrewTimeStats {
   const hours = perDay.reduce((sum, entry) => sum + entry.hours, 0);
   return {
     user_id: userId,
@@ -66,9 +69,10 @@ export function teamCrewTime(
     last_name: string | null;
     email: string | null;
   }[];
+  const worked = crewDaysByMember(db, orgId, from, to, now);
   const out: CrewTimeMemberTotals[] = [];
   for (const user of users) {
-    const stats = crewTimeStats(db, user.id, from, to, now);
+    const stats = periodStats(user.id, from, to, worked.get(user.id) ?? []);
     if (stats.per_day.length === 0) continue;
     out.push({
       user_id: user.id,

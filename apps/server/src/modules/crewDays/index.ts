@@ -13,4 +13,4 @@ export const crewDaysModule: ServerModule = {
   register: registerCrewDayRoutes,
 };
 
-export { crewDaysOf, crewPlanningWork } from "./storage.ts";
+export { crewDaysByMember, crewDaysOf, crewPlanningWork } from "./storage.ts";

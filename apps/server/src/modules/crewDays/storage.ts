@@ -247,14 +247,48 @@ export function memberTimes(
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
+type DaySession = SessionRow & { boat_name: string };
+
+/** The UTC instants around two Paris calendar days: a Paris day lies within a day of the UTC day of its date. */
+const widened = (from: string, to: string) => ({
+  lower: new Date(Date.parse(`${from}T00:00:00Z`) - DAY).toISOString(),
+  upper: new Date(Date.parse(`${to}T00:00:00Z`) + 2 * DAY).toISOString(),
+});
+
+/** The Paris day a workday counts on, the one it began on; null when that is outside the period. */
+function countedDay(session: DaySession, from: string, to: string) {
+  const day = parisDay(new Date(session.started_at));
+  return day < from || day > to ? null : day;
+}
+
+/** Gathers worked days, one entry per day and boat. */
+function dayTally() {
+  const byKey = new Map<string, CrewTimeDay>();
+  return {
+    add(day: string, session: DaySession, workedMs: number) {
+      const key = `${day}|${session.boat_id}`;
+      const entry = byKey.get(key) ?? {
+        day,
+        boat_id: session.boat_id,
+        boat_name: session.boat_name,
+        sessions: 0,
+        hours: 0,
+      };
+      entry.sessions += 1;
+      entry.hours += workedMs / HOUR;
+      byKey.set(key, entry);
+    },
+    days: (): CrewTimeDay[] =>
+      [...byKey.values()].map((entry) => ({ ...entry, hours: Math.round(entry.hours * 100) / 100 })),
+  };
+}
+
 /**
  * A member's worked days between two Paris calendar days (both included), one entry per day and boat.
  * A workday counts whole on the Paris day on which it began, also when it runs past midnight.
  */
 export function crewDaysOf(db: Db, userId: string, from: string, to: string, now: Date): CrewTimeDay[] {
-  // A Paris day lies within a day of the UTC day of the same date: widen, then filter exactly.
-  const lower = new Date(Date.parse(`${from}T00:00:00Z`) - DAY).toISOString();
-  const upper = new Date(Date.parse(`${to}T00:00:00Z`) + 2 * DAY).toISOString();
+  const { lower, upper } = widened(from, to);
   const sessions = db
     .prepare(
       `SELECT s.*, b.name AS boat_name FROM crew_sessions s JOIN boats b ON b.id = s.boat_id
@@ -262,28 +296,58 @@ export function crewDaysOf(db: Db, userId: string, from: string, to: string, now
           AND EXISTS (SELECT 1 FROM crew_session_members m WHERE m.session_id = s.id AND m.user_id = ?)
         ORDER BY s.started_at`,
     )
-    .all(lower, upper, userId) as (SessionRow & { boat_name: string })[];
-  const byKey = new Map<string, CrewTimeDay>();
+    .all(lower, upper, userId) as DaySession[];
+  const tally = dayTally();
   for (const session of sessions) {
-    const day = parisDay(new Date(session.started_at));
-    if (day < from || day > to) continue;
+    const day = countedDay(session, from, to);
+    if (!day) continue;
     const mine = memberTimes(session, stintsOf(db, session.id), pausesOf(db, session.id), now).find(
       (t) => t.userId === userId,
     );
-    if (!mine) continue;
-    const key = `${day}|${session.boat_id}`;
-    const entry = byKey.get(key) ?? {
-      day,
-      boat_id: session.boat_id,
-      boat_name: session.boat_name,
-      sessions: 0,
-      hours: 0,
-    };
-    entry.sessions += 1;
-    entry.hours += mine.workedMs / HOUR;
-    byKey.set(key, entry);
+    if (mine) tally.add(day, session, mine.workedMs);
   }
-  return [...byKey.values()].map((entry) => ({ ...entry, hours: Math.round(entry.hours * 100) / 100 }));
+  return tally.days();
+}
+
+/**
+ * Every member's worked days in one organisation, by member, as `crewDaysOf` gives them for each:
+ * the days, their stints and their pauses are read once for all, and each day's times reckoned once.
+ */
+export function crewDaysByMember(
+  db: Db,
+  orgId: string,
+  from: string,
+  to: string,
+  now: Date,
+): Map<string, CrewTimeDay[]> {
+  const { lower, upper } = widened(from, to);
+  const sessions = db
+    .prepare(
+      `SELECT s.*, b.name AS boat_name FROM crew_sessions s JOIN boats b ON b.id = s.boat_id
+        WHERE s.org_id = ? AND s.started_at >= ? AND s.started_at < ? ORDER BY s.started_at`,
+    )
+    .all(orgId, lower, upper) as DaySession[];
+  const { stintsBySession, pausesBySession } = stintsAndPauses(db, sessions);
+  const tallies = new Map<string, ReturnType<typeof dayTally>>();
+  for (const session of sessions) {
+    const day = countedDay(session, from, to);
+    if (!day) continue;
+    const times = memberTimes(
+      session,
+      stintsBySession.get(session.id) ?? [],
+      pausesBySession.get(session.id) ?? [],
+      now,
+    );
+    for (const time of times) {
+      let tally = tallies.get(time.userId);
+      if (!tally) {
+        tally = dayTally();
+        tallies.set(time.userId, tally);
+      }
+      tally.add(day, session, time.workedMs);
+    }
+  }
+  return new Map([...tallies].map(([userId, tally]) => [userId, tally.days()]));
 }
 
 /** How far back the crew planning shows worked periods. */
@@ -298,23 +362,7 @@ function readPlanningWork(db: Db, orgId: string, from: string) {
     )
     .all(orgId, from) as PlanningSession[];
   // The days' stints, pauses and the members' roles in one read each, not one per day.
-  const ids = JSON.stringify(sessions.map((session) => session.id));
-  const stintsBySession = groupBy(
-    db
-      .prepare(
-        `SELECT * FROM crew_session_members WHERE session_id IN (SELECT value FROM json_each(?))
-          ORDER BY position, joined_at`,
-      )
-      .all(ids) as StintRow[],
-  );
-  const pausesBySession = groupBy(
-    db
-      .prepare(
-        `SELECT * FROM crew_pauses WHERE session_id IN (SELECT value FROM json_each(?))
-          ORDER BY started_at, created_at`,
-      )
-      .all(ids) as PauseRow[],
-  );
+  const { stintsBySession, pausesBySession } = stintsAndPauses(db, sessions);
   const members = [...new Set([...stintsBySession.values()].flat().map((stint) => stint.user_id))];
   const roles = new Map(
     (
@@ -437,6 +485,28 @@ export function crewPlanningWork(db: Db, orgId: string, now: Date): PlanningWork
 }
 
 /** Rows by their day, each day's rows in the order read. */
+/** The stints and pauses of the given days, by day, in one read each. */
+function stintsAndPauses(db: Db, sessions: readonly { id: string }[]) {
+  const ids = JSON.stringify(sessions.map((session) => session.id));
+  const stintsBySession = groupBy(
+    db
+      .prepare(
+        `SELECT * FROM crew_session_members WHERE session_id IN (SELECT value FROM json_each(?))
+          ORDER BY position, joined_at`,
+      )
+      .all(ids) as StintRow[],
+  );
+  const pausesBySession = groupBy(
+    db
+      .prepare(
+        `SELECT * FROM crew_pauses WHERE session_id IN (SELECT value FROM json_each(?))
+          ORDER BY started_at, created_at`,
+      )
+      .all(ids) as PauseRow[],
+  );
+  return { stintsBySession, pausesBySession };
+}
+
 function groupBy<T extends { session_id: string }>(rows: readonly T[]): Map<string, T[]> {
   const bySession = new Map<string, T[]>();
   for (const row of rows) {

@@ -3,7 +3,7 @@ import type { Db } from "../../db.ts";
 import { addDays, daysBetween } from "../../lib/calendarDays.ts";
 import { parisDay, parisInstant } from "../../lib/parisTime.ts";
 import { certificateTypeLabel } from "../certificates/types.ts";
-import { crewDaysOf } from "../crewDays/index.ts";
+import { crewDaysByMember } from "../crewDays/index.ts";
 import { statusEntries } from "../maintenance/index.ts";
 import { monthOf, round } from "../statistics/period.ts";
 import { figureVoyagesBetween, revenueCents, routeLengths, tonnesOf } from "../statistics/voyagesRead.ts";
@@ -226,21 +226,10 @@ export const REPORT_SOURCE_REGISTRY: Record<ReportSource, SourceDefinition> = {
     rows(ctx) {
       const { fromDay, toDay } = bounds(ctx);
       const members = memberNames(ctx);
-      const ids = (
-        ctx.db
-          .prepare(
-            `SELECT DISTINCT m.user_id FROM crew_session_members m JOIN crew_sessions s ON s.id = m.session_id
-              WHERE s.org_id = ?`,
-          )
-          .all(ctx.orgId) as { user_id: string }[]
-      )
-        .map((r) => r.user_id)
-        .filter((id) => members.has(id) && (!ctx.filters.user_id || id === ctx.filters.user_id));
-      return ids
-        .map((id) => {
-          const days = crewDaysOf(ctx.db, id, fromDay, toDay, ctx.now).filter(
-            (d) => !ctx.filters.boat_id || d.boat_id === ctx.filters.boat_id,
-          );
+      return [...crewDaysByMember(ctx.db, ctx.orgId, fromDay, toDay, ctx.now)]
+        .filter(([id]) => members.has(id) && (!ctx.filters.user_id || id === ctx.filters.user_id))
+        .map(([id, worked]) => {
+          const days = worked.filter((d) => !ctx.filters.boat_id || d.boat_id === ctx.filters.boat_id);
           return {
             member: members.get(id) ?? "—",
             days: new Set(days.map((d) => d.day)).size,
