@@ -95,8 +95,7 @@ test("RWS-NL: prepared, confirmed, sent, then accepted with one alert", async ({
   await expect(chip(page, "RWS")).toContainText("✓ N°");
   await alert.getByRole("button", { name: "OK" }).click();
   await expect(alert).toBeHidden();
-  // The cache is written a moment after each answer; a reload right away could restore the older one.
-  await page.waitForTimeout(2_000);
+  // A reload right after the verdict restores it, not the answer before.
   await page.reload();
   await expect(chip(page, "RWS")).toContainText("✓ N°");
   await page.waitForTimeout(1_000);

@@ -573,6 +573,58 @@ describe("writing in idle time", () => {
     expect(next.getQueryData(["voyages", "list", { page: 1 }])).toEqual(expected);
   });
 
+  const hide = () => {
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    Reflect.deleteProperty(document, "visibilityState");
+  };
+  const leave = () => window.dispatchEvent(new Event("pagehide"));
+
+  it.each([
+    ["hidden", hide],
+    ["left", leave],
+  ])(
+    "writes the latest answers at once when the page is %s, before the delay or idle time",
+    async (_, go) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      signInAs("org-a");
+      const { idle, runOne } = manualIdle();
+      const client = new QueryClient();
+      stops.push(persistQueryCache(client, idle));
+      // A write under way, one record stored, and a change not yet written at all.
+      await settle(client, () => {
+        client.setQueryData(["voyage", "v1"], { id: "v1", status: "sent" });
+        client.setQueryData(["voyage", "v2"], { id: "v2" });
+      });
+      for (let slice = 0; slice < 10 && !storedText().includes('"v1"'); slice += 1) runOne();
+      client.setQueryData(["voyage", "v1"], { id: "v1", status: "accepted" });
+      go();
+      expect(readSnapshot()?.state.queries.map((query) => query.state.data)).toEqual([
+        { id: "v1", status: "accepted" },
+        { id: "v2" },
+      ]);
+      // What the page wrote as it went is what the next start shows.
+      const next = new QueryClient();
+      start(next);
+      expect(next.getQueryData(["voyage", "v1"])).toEqual({ id: "v1", status: "accepted" });
+    },
+  );
+
+  it("writes nothing when the page is hidden with every change already stored", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const { idle, runAll } = manualIdle();
+    const client = new QueryClient();
+    stops.push(persistQueryCache(client, idle));
+    await settle(client, () => client.setQueryData(["voyage", "v1"], { id: "v1" }));
+    runAll();
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    hide();
+    leave();
+    expect(setItem).not.toHaveBeenCalled();
+    setItem.mockRestore();
+  });
+
   it("writes again with a change made while the copy was being made", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     signInAs("org-a");

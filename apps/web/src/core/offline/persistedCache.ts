@@ -319,6 +319,26 @@ function storeText(key: string, text: string): boolean {
   }
 }
 
+/** Names this copy's records, then removes the records of queries gone (and forgets them). */
+function storeHeader(owner: Owner, hashes: string[], fragments: Map<string, Fragment>): boolean {
+  const header: QueryCacheHeader = { t: Date.now(), org: owner.org, user: owner.user, queries: hashes };
+  if (!storeText(PERSISTED_CACHE_KEY, JSON.stringify(header))) return false;
+  const kept = new Set(hashes);
+  for (const hash of fragments.keys()) {
+    if (kept.has(hash)) continue;
+    fragments.delete(hash);
+    removeStored(PERSISTED_CACHE_RECORD_PREFIX + hash);
+  }
+  return true;
+}
+
+/** Records no header names (a write cut short, an expired copy) go with the first finished write. */
+function sweepUnnamed(hashes: string[]): void {
+  const kept = new Set(hashes);
+  for (const key of recordKeys())
+    if (!kept.has(key.slice(PERSISTED_CACHE_RECORD_PREFIX.length))) removeStored(key);
+}
+
 /**
  * Writes the copy: only the queries whose state changed since the last write are serialised and stored
  * again, each under its own key, in idle slices when the browser has them (a large answer's serialising
@@ -327,6 +347,8 @@ function storeText(key: string, text: string): boolean {
  * meanwhile brings the next write. A sign-out (or a change of user) during the write stops it.
  */
 function createWriter(client: QueryClient, idle: IdleScheduler | null, restored: Restored | null) {
+  /** Idle time as given, or none while the write must finish at once. */
+  let scheduler = idle;
   /** What storage holds, as this writer wrote (or restored) it. */
   const fragments = new Map<string, Fragment>();
   for (const [hash, text] of restored?.texts ?? []) {
@@ -422,12 +444,13 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
     /** One step of the write; answers false when the write stops, null when its slice is over. */
     const runStep = (budget: (() => number) | null): boolean | null => {
       if (next === headerStep) {
-        if (!storeHeader(owner, hashes)) return false;
+        if (!storeHeader(owner, hashes, fragments)) return false;
         next += 1;
         return !swept;
       }
       if (next > headerStep) {
-        sweep(hashes);
+        sweepUnnamed(hashes);
+        swept = true;
         return false;
       }
       const index = next >> 1;
@@ -484,33 +507,12 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
         done();
         return;
       }
-      if (idle) cancel = idle(step);
+      if (scheduler) cancel = scheduler(step);
       else step();
     };
     // Finding what changed is a slice of its own.
-    if (idle) cancel = idle(step);
+    if (scheduler) cancel = scheduler(step);
     else step();
-  }
-
-  /** Names this copy's records, then removes the records of queries gone. */
-  function storeHeader(owner: Owner, hashes: string[]): boolean {
-    const header: QueryCacheHeader = { t: Date.now(), org: owner.org, user: owner.user, queries: hashes };
-    if (!storeText(PERSISTED_CACHE_KEY, JSON.stringify(header))) return false;
-    const kept = new Set(hashes);
-    for (const hash of fragments.keys()) {
-      if (kept.has(hash)) continue;
-      fragments.delete(hash);
-      removeStored(PERSISTED_CACHE_RECORD_PREFIX + hash);
-    }
-    return true;
-  }
-
-  /** Records no header names (a write cut short, an expired copy) go with the first finished write. */
-  function sweep(hashes: string[]): void {
-    const kept = new Set(hashes);
-    for (const key of recordKeys())
-      if (!kept.has(key.slice(PERSISTED_CACHE_RECORD_PREFIX.length))) removeStored(key);
-    swept = true;
   }
 
   function done(): void {
@@ -521,29 +523,44 @@ function createWriter(client: QueryClient, idle: IdleScheduler | null, restored:
     }
   }
 
+  function stop(): void {
+    cancel?.();
+    cancel = null;
+    again = false;
+  }
+
   function start(): void {
     if (cancel !== null) {
       again = true;
       return;
     }
-    if (idle) cancel = idle(begin);
+    if (scheduler) cancel = scheduler(begin);
     else begin();
   }
 
   return {
     write: start,
-    stop(): void {
-      cancel?.();
-      cancel = null;
-      again = false;
+    /** Whether a write is waiting for idle time or under way. */
+    writing: () => cancel !== null,
+    /** Writes what changed at once, without idle time, over any write under way: the page is going. */
+    flush(): void {
+      stop();
+      scheduler = null;
+      try {
+        begin();
+      } finally {
+        scheduler = idle;
+      }
     },
+    stop,
   };
 }
 
 /**
  * Restores the copy when it belongs to the persisted session's user and organisation and is younger
- * than 7 days, then writes the cache back 1.5 s after each burst of changes, in idle time. A copy left
- * under the former single key is moved into records by a write 1.5 s later. Answers a stop function.
+ * than 7 days, then writes the cache back 1.5 s after each burst of changes, in idle time, and at once
+ * when the page is hidden or left with changes not yet written. A copy left under the former single
+ * key is moved into records by a write 1.5 s later. Answers a stop function.
  */
 export function persistQueryCache(
   client: QueryClient,
@@ -577,8 +594,24 @@ export function persistQueryCache(
   };
   const unsubscribe = client.getQueryCache().subscribe(schedule);
   if (restored?.moved) schedule();
+  // A page hidden or left may not come back to idle time: what changed is written at once, so that a
+  // reload or the next start restores the latest answers rather than those of the write before.
+  const leaving = () => {
+    if (timer === null && !writer.writing()) return;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    writer.flush();
+  };
+  const hidden = () => {
+    if (document.visibilityState === "hidden") leaving();
+  };
+  const page = typeof window === "undefined" ? null : window;
+  page?.addEventListener("pagehide", leaving);
+  page?.document.addEventListener("visibilitychange", hidden);
   return () => {
     unsubscribe();
+    page?.removeEventListener("pagehide", leaving);
+    page?.document.removeEventListener("visibilitychange", hidden);
     if (timer !== null) clearTimeout(timer);
     timer = null;
     writer.stop();
