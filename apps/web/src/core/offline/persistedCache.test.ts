@@ -1,4 +1,4 @@
-import { QueryClient } from "@tanstack/react-query";
+import { QueryClient, QueryObserver } from "@tanstack/react-query";
 import {
   clearPersistedQueryCache,
   type IdleScheduler,
@@ -190,7 +190,7 @@ describe("writing the snapshot", () => {
     expect(writes()).toBe(1);
   });
 
-  it("keeps charter screens, the second-factor enrolment, secret-flagged and unfinished queries out", async () => {
+  it("keeps charter screens, the second-factor enrolment, secret-flagged, screen-only and unfinished queries out", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     signInAs("org-a");
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -214,10 +214,19 @@ describe("writing the snapshot", () => {
       })
       .catch(() => {});
     void client.prefetchQuery({ queryKey: ["voyage", "pending"], queryFn: () => new Promise(() => {}) });
+    // Kept only while its screen watches it (the day's puzzle): a reload must read it afresh.
+    const puzzle = new QueryObserver(client, {
+      queryKey: ["game", "today"],
+      queryFn: async () => ({ date: "2026-12-27", alreadyPlayed: false }),
+      gcTime: 0,
+    });
+    const unwatch = puzzle.subscribe(() => {});
 
     await vi.advanceTimersByTimeAsync(1500);
+    expect(client.getQueryData(["game", "today"])).toMatchObject({ alreadyPlayed: false });
     expect(keysOf(readSnapshot())).toEqual([["voyage", "v1"]]);
     expect(storedText()).not.toContain("JBSWY3DPEHPK3PXP");
+    unwatch();
   });
 
   it("writes nothing while no session is persisted", async () => {

@@ -81,9 +81,16 @@ function isStorableKey(queryKey: readonly unknown[], meta: Record<string, unknow
   return meta?.secret !== true;
 }
 
-/** Whether a query goes into the snapshot: a success whose key and meta allow storing. */
+/**
+ * Whether a query goes into the snapshot: a success whose key and meta allow storing, and that outlives
+ * its screens (an answer dropped as soon as no screen watches it is read afresh, never restored).
+ */
 export function shouldPersistQuery(query: Query): boolean {
-  return query.state.status === "success" && isStorableKey(query.queryKey, query.meta);
+  return (
+    query.state.status === "success" &&
+    query.options.gcTime !== 0 &&
+    isStorableKey(query.queryKey, query.meta)
+  );
 }
 
 type StoredQuery = DehydratedState["queries"][number];
