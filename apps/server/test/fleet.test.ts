@@ -168,8 +168,12 @@ describe("fleet statistics", () => {
     expect(body.wait_points.every((w) => w.minutes >= 15)).toBe(true);
     const names = body.top_locks.map((l) => l.lock_name);
     expect(new Set(names).size).toBe(names.length);
-    const lost = body.top_locks.map((l) => (l.avg_wait_minutes ?? 0) * l.count);
-    expect(lost).toEqual([...lost].sort((a, b) => b - a));
+    // Ranked by the minutes lost in all waits (see the ranking's own cases below): a lock passed
+    // without any wait comes after every lock that held a boat. The average is over the waits, so
+    // average × passages is no measure of the time lost where some passages had no wait.
+    const waited = body.top_locks.map((l) => l.avg_wait_minutes !== null);
+    expect(waited).toEqual([...waited].sort((a, b) => Number(b) - Number(a)));
+    expect(waited[0]).toBe(true);
 
     // A period inside it holds less, one before the history nothing.
     const month = (await stats(new Date(now - 30 * day).toISOString(), new Date(now).toISOString())).json();
