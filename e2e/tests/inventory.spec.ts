@@ -22,9 +22,11 @@ async function quantityOf(page: Page, reference: string): Promise<number> {
   return Number(text);
 }
 
+const valuation = (page: Page): Locator => page.getByTestId("valuation-value");
+
 async function valuationText(page: Page): Promise<string> {
-  await expect(page.getByTestId("valuation-value")).toBeVisible();
-  return page.getByTestId("valuation-value").innerText();
+  await expect(valuation(page)).toBeVisible();
+  return valuation(page).innerText();
 }
 
 async function searchCatalogue(page: Page, text: string): Promise<void> {
@@ -40,11 +42,15 @@ const invoiceEntry = (page: Page): Locator =>
     .filter({ hasText: "Comptoir Fluvial de Conflans" })
     .filter({ hasText: "+10" });
 
-async function dashboardValue(page: Page): Promise<string> {
+/**
+ * The dashboard's stock value. A page opened again first shows the answer kept from the last visit,
+ * then the one read afresh: a change is awaited on the tile, not read at once.
+ */
+async function dashboardTile(page: Page): Promise<Locator> {
   await page.goto("/armateur/inventaire/dashboard");
   const tile = page.getByTestId("inventory-kpis").getByText(/€/).first();
   await expect(tile).toBeVisible();
-  return tile.innerText();
+  return tile;
 }
 
 test("an office user validates a scanned parts invoice into stock, and its delete takes it back", async ({
@@ -56,7 +62,7 @@ test("an office user validates a scanned parts invoice into stock, and its delet
   await searchCatalogue(page, "FLT-HUI-D16");
   const before = await quantityOf(page, "FLT-HUI-D16");
   const valueBefore = await valuationText(page);
-  const dashboardBefore = await dashboardValue(page);
+  const dashboardBefore = await (await dashboardTile(page)).innerText();
 
   await page.goto("/armateur/factures-appro");
   await expect(page.getByTestId("supply-invoice-row").first()).toBeVisible();
@@ -88,10 +94,10 @@ test("an office user validates a scanned parts invoice into stock, and its delet
   await page.goto("/armateur/inventaire");
   await searchCatalogue(page, "FLT-HUI-D16");
   await expect.poll(() => quantityOf(page, "FLT-HUI-D16")).toBe(before + 10);
-  expect(await valuationText(page)).not.toBe(valueBefore);
+  await expect(valuation(page)).not.toHaveText(valueBefore, { useInnerText: true });
   await page.goto("/armateur/mouvements-stock");
   await expect(invoiceEntry(page)).toHaveCount(1);
-  expect(await dashboardValue(page)).not.toBe(dashboardBefore);
+  await expect(await dashboardTile(page)).not.toHaveText(dashboardBefore, { useInnerText: true });
 
   await page.goto("/armateur/factures-appro");
   await validated.getByRole("button", { name: "Supprimer" }).click();
@@ -105,11 +111,11 @@ test("an office user validates a scanned parts invoice into stock, and its delet
   await page.goto("/armateur/inventaire");
   await searchCatalogue(page, "FLT-HUI-D16");
   await expect.poll(() => quantityOf(page, "FLT-HUI-D16")).toBe(before);
-  expect(await valuationText(page)).toBe(valueBefore);
+  await expect(valuation(page)).toHaveText(valueBefore, { useInnerText: true });
   await page.goto("/armateur/mouvements-stock");
   await expect(page.getByTestId("movement-row").first()).toBeVisible();
   await expect(invoiceEntry(page)).toHaveCount(0);
-  expect(await dashboardValue(page)).toBe(dashboardBefore);
+  await expect(await dashboardTile(page)).toHaveText(dashboardBefore, { useInnerText: true });
 });
 
 test("a multi-line CSV import, a barcode made an item, an exit from a card, a new supplier in a movement", async ({
