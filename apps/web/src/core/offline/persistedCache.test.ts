@@ -460,6 +460,21 @@ describe("writing in idle time", () => {
     return { idle, runOne, runAll };
   }
 
+  /** A signed-in cache copied with idle time run by hand, on fake timers. */
+  function persistingInIdleTime() {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    signInAs("org-a");
+    const slices = manualIdle();
+    const client = new QueryClient();
+    stops.push(persistQueryCache(client, slices.idle));
+    return { client, ...slices };
+  }
+
+  /** Runs slices one by one until the first voyage's record is stored, the next ones not yet. */
+  function untilFirstStored(runOne: () => void) {
+    for (let slice = 0; slice < 10 && !storedText().includes('"v1"'); slice += 1) runOne();
+  }
+
   async function settle(client: QueryClient, change: () => void) {
     change();
     await vi.advanceTimersByTimeAsync(1500);
@@ -527,17 +542,12 @@ describe("writing in idle time", () => {
     ],
     ["another user of the organisation takes the session", () => signInAs("org-a", "u2")],
   ])("stores nothing more when %s while the copy is being made", async (_case, change) => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    signInAs("org-a");
-    const { idle, runOne, runAll } = manualIdle();
-    const client = new QueryClient();
-    stops.push(persistQueryCache(client, idle));
+    const { client, runOne, runAll } = persistingInIdleTime();
     await settle(client, () => {
       client.setQueryData(["voyage", "v1"], { id: "v1" });
       client.setQueryData(["voyage", "v2"], { id: "v2", name: "Ondine" });
     });
-    // Slice by slice until the first record is stored, the second not yet.
-    for (let slice = 0; slice < 10 && !storedText().includes('"v1"'); slice += 1) runOne();
+    untilFirstStored(runOne);
     expect(storedText()).toContain('"v1"');
     change();
     runAll();
@@ -566,11 +576,7 @@ describe("writing in idle time", () => {
       [...rows(0, 40), { id: "e-new", photo_urls: [PREVIEW, "idb://b"], photo_refs: ["idb://a", "idb://b"] }],
     ],
   ])("serialises %s over several slices into the record a single pass gives", async (_case, data) => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    signInAs("org-a");
-    const { idle, runAll } = manualIdle();
-    const client = new QueryClient();
-    stops.push(persistQueryCache(client, idle));
+    const { client, runAll } = persistingInIdleTime();
     await settle(client, () => client.setQueryData(["voyages", "list", { page: 1 }], data));
     // Finding what changed, storing, the header and the sweep take four; the answer itself several more.
     expect(runAll()).toBeGreaterThan(8);
@@ -595,17 +601,13 @@ describe("writing in idle time", () => {
   ])(
     "writes the latest answers at once when the page is %s, before the delay or idle time",
     async (_, go) => {
-      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-      signInAs("org-a");
-      const { idle, runOne } = manualIdle();
-      const client = new QueryClient();
-      stops.push(persistQueryCache(client, idle));
+      const { client, runOne } = persistingInIdleTime();
       // A write under way, one record stored, and a change not yet written at all.
       await settle(client, () => {
         client.setQueryData(["voyage", "v1"], { id: "v1", status: "sent" });
         client.setQueryData(["voyage", "v2"], { id: "v2" });
       });
-      for (let slice = 0; slice < 10 && !storedText().includes('"v1"'); slice += 1) runOne();
+      untilFirstStored(runOne);
       client.setQueryData(["voyage", "v1"], { id: "v1", status: "accepted" });
       go();
       expect(readSnapshot()?.state.queries.map((query) => query.state.data)).toEqual([
@@ -620,11 +622,7 @@ describe("writing in idle time", () => {
   );
 
   it("writes nothing when the page is hidden with every change already stored", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    signInAs("org-a");
-    const { idle, runAll } = manualIdle();
-    const client = new QueryClient();
-    stops.push(persistQueryCache(client, idle));
+    const { client, runAll } = persistingInIdleTime();
     await settle(client, () => client.setQueryData(["voyage", "v1"], { id: "v1" }));
     runAll();
     const setItem = vi.spyOn(Storage.prototype, "setItem");
@@ -635,11 +633,7 @@ describe("writing in idle time", () => {
   });
 
   it("writes again with a change made while the copy was being made", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    signInAs("org-a");
-    const { idle, runAll } = manualIdle();
-    const client = new QueryClient();
-    stops.push(persistQueryCache(client, idle));
+    const { client, runAll } = persistingInIdleTime();
     await settle(client, () => {
       client.setQueryData(["voyage", "v1"], { id: "v1", name: "avant" });
       client.setQueryData(["voyage", "v2"], { id: "v2" });
