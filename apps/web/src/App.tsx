@@ -2,7 +2,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { Suspense, useEffect } from "react";
 import { BrowserRouter } from "react-router-dom";
 import { DialogHost } from "./components/ui/DialogHost";
-import type { DialogOptions } from "./core/dialog";
+import { type DialogOptions, showAlert } from "./core/dialog";
 import { startNetworkMonitor } from "./core/network";
 import { queryClient } from "./core/queryClient";
 import { useSessionStore } from "./core/session";
@@ -12,13 +12,9 @@ import { LoadingCard } from "./routes/LoadingCard";
 
 const REJECTION_TEXT_LIMIT = 500;
 
-/** Shows an alert through the dialog service, loaded on first use. */
+/** Shows an alert through the dialog service (already loaded: the dialog host below needs it). */
 function alertUnexpected(options: DialogOptions) {
-  import("./core/dialog")
-    .then(({ dialogService }) => dialogService.showAlert(options))
-    .catch(() => {
-      // nothing more can be shown
-    });
+  void showAlert(options);
 }
 
 export function describeUncaughtError(event: ErrorEvent): DialogOptions {
