@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Installs what is missing, builds the client when its sources changed, then runs the local service
 // (API and built client on one origin). Other scripts reuse the two preparation steps.
+// Each step says so in one line; `--verbose` (or QUORVANE_VERBOSE=1) also shows the install's and the
+// build's own output, such as the build's table of chunks.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -53,10 +55,34 @@ export function dependenciesMissing() {
   return lock !== null && lock > installed;
 }
 
-export function ensureDependencies() {
+/** Whether the full output of the install and the build was asked for. */
+export function verboseRequested(args = process.argv.slice(2), env = process.env) {
+  return args.includes("--verbose") || env.QUORVANE_VERBOSE === "1" || env.QUORVANE_VERBOSE === "true";
+}
+
+/** Runs a command with its output kept back, and shows that output only when the command fails. */
+function runQuietly(command, args) {
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: ["ignore", "pipe", "pipe"],
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  if (result.error) throw result.error;
+  const status = result.status ?? 1;
+  if (status !== 0) {
+    process.stdout.write(result.stdout);
+    process.stderr.write(result.stderr);
+  }
+  return status;
+}
+
+export function ensureDependencies({ verbose = true } = {}) {
   if (!dependenciesMissing()) return;
   console.log("Installing dependencies (npm ci)…");
-  if (run(npmCommand, ["ci"]) !== 0) throw new Error("npm ci failed");
+  const status = verbose
+    ? run(npmCommand, ["ci"])
+    : runQuietly(npmCommand, ["ci", "--no-audit", "--no-fund"]);
+  if (status !== 0) throw new Error("npm ci failed");
 }
 
 /** True when the built client is missing or older than any of its sources. */
@@ -78,10 +104,14 @@ export function clientBuildStale() {
   });
 }
 
-export function ensureClientBuild({ force = false } = {}) {
+/** Builds the client when needed; without `verbose` only the build's warnings and errors are shown. */
+export function ensureClientBuild({ force = false, verbose = true } = {}) {
   if (!force && !clientBuildStale()) return;
   console.log("Building the client…");
-  if (run(npmCommand, ["run", "build", "-w", "apps/web"]) !== 0) throw new Error("client build failed");
+  const args = verbose
+    ? ["run", "build", "-w", "apps/web"]
+    : ["run", "build", "--silent", "-w", "apps/web", "--", "--logLevel", "warn"];
+  if (run(npmCommand, args) !== 0) throw new Error("client build failed");
 }
 
 /** Starts the local service; extra arguments (such as --reset) are passed through. */
@@ -148,9 +178,12 @@ function watchLauncher(onGone) {
 }
 
 function main() {
-  ensureDependencies();
-  ensureClientBuild();
-  const service = spawnService(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const verbose = verboseRequested(args);
+  ensureDependencies({ verbose });
+  ensureClientBuild({ verbose });
+  console.log("Starting the local service…");
+  const service = spawnService(args.filter((arg) => arg !== "--verbose"));
   for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"])
     process.on(signal, () => stopService(service, signal));
   const unwatch = watchLauncher(() => stopService(service, "SIGTERM"));

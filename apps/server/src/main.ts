@@ -22,6 +22,9 @@ async function main(): Promise<void> {
   const reset = process.argv.slice(2).includes("--reset");
   if (reset) deleteDatabaseFiles(config.dataDir);
   const fresh = !existsSync(join(config.dataDir, DB_FILE_NAME));
+  const out = (line = "") => process.stdout.write(`${line}\n`);
+  // Writing the demo data takes a while on a first start: say so before it begins.
+  if (fresh) out("Seeding demo data…");
 
   const db = openDatabase(config.dataDir);
   const app = await buildApp({ db, config });
@@ -30,7 +33,6 @@ async function main(): Promise<void> {
   baseMap();
   writeAllChartArchives();
 
-  const out = (line = "") => process.stdout.write(`${line}\n`);
   out(`Quorvane local service: ${address}`);
   out(`  data: ${config.dataDir}${fresh ? " (fresh demo data)" : ""}`);
   if (!existsSync(join(config.webDist, "index.html"))) {
