@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Full check: types, lint, unit and component tests, client build, end-to-end tests.
+// Full check: types, lint, layers, the README and docs, unit and component tests, client build, end-to-end tests.
 // Ends with one line "N passed, N failed" summing the test runners.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -90,6 +90,20 @@ function vitestCounts(file) {
   return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
 }
 
+/** The counts that node's test runner writes at the end of a TAP report ("# pass N", "# fail N"). */
+function nodeTestCounts(file) {
+  let report;
+  try {
+    report = readFileSync(file, "utf8");
+  } catch {
+    return null;
+  }
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, "m").exec(report)?.[1] ?? Number.NaN);
+  const passed = count("pass");
+  const failed = count("fail");
+  return Number.isNaN(passed) || Number.isNaN(failed) ? null : { passed, failed };
+}
+
 function playwrightCounts(file) {
   const report = readJson(file);
   if (!report?.stats) return null;
@@ -149,6 +163,22 @@ ensureEspeak();
 step("Type-check", npmCommand, ["run", "typecheck"]);
 step("Lint", npxCommand, ["biome", "check", "."]);
 step("Layers", npmCommand, ["run", "layers"]);
+{
+  const output = path.join(reportDir, "readme-check.tap");
+  step(
+    "README and docs",
+    process.execPath,
+    [
+      "--test",
+      "--test-reporter=spec",
+      "--test-reporter-destination=stdout",
+      "--test-reporter=tap",
+      `--test-reporter-destination=${output}`,
+      "scripts/readme-check.test.mjs",
+    ],
+    { report: () => nodeTestCounts(output) },
+  );
+}
 
 for (const app of ["packages/contracts", "apps/web", "apps/server"]) {
   const output = path.join(reportDir, `vitest-${path.basename(app)}.json`);
