@@ -43,9 +43,11 @@ async function main(): Promise<void> {
   if (config.testMode) out("  test mode: /api/test endpoints are on");
   out();
   out(`Demo sign-ins (password "${config.demoPassword}"):`);
-  for (const user of [...DEMO_USERS, ...CHARTER_DEMO_USERS]) {
+  const demoUsers = [...DEMO_USERS, ...CHARTER_DEMO_USERS];
+  const emailWidth = Math.max(...demoUsers.map((user) => user.email.length));
+  for (const user of demoUsers) {
     const extra = user.twoFactor ? `, second factor with TOTP secret ${config.demoTotpSecret}` : "";
-    out(`  ${user.email.padEnd(32)} ${ROLE_LABELS[user.role]}${extra}`);
+    out(`  ${user.email.padEnd(emailWidth)}  ${ROLE_LABELS[user.role]}${extra}`);
   }
 
   let closing = false;
