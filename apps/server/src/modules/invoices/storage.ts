@@ -1,10 +1,9 @@
 import type { Invoice } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
+import { DocumentStore, type StoredDocument } from "../../lib/documentStore.ts";
 import { notFound } from "../../lib/errors.ts";
-import { newId } from "../../lib/ids.ts";
 import { orgIdOf } from "../../lib/scope.ts";
-import { readStoredFile, writeStoredFile } from "../../lib/storedFiles.ts";
 import type { AppContext } from "../types.ts";
 import type { InvoicePrint } from "./render.ts";
 
@@ -107,9 +106,6 @@ export function requireInvoice(request: FastifyRequest, db: Db, id: string): Inv
   if (!row) throw notFound(NOT_FOUND);
   return row;
 }
-
-export const documentUrl = (id: string) => `/api/invoices/documents/${id}`;
-export const DOCUMENT_URL = /^\/api\/invoices\/documents\/([0-9a-f-]{36})$/;
 
 /** Names of the partners and the boat (of the voyage, else of the contract), read with the rows. */
 const VIEW_SELECT = `SELECT i.*, pi.name AS issuer_name, pr.name AS recipient_name,
@@ -219,47 +215,18 @@ export function invoicePrintOf(db: Db, row: InvoiceRow): InvoicePrint {
 
 // ---- Documents (analysed uploads and seeded samples) ----
 
-export interface DocumentRow {
-  id: string;
-  org_id: string;
-  invoice_id: string | null;
-  /** Path inside the data folder's storage, or null for a sample document. */
-  file_rel: string | null;
-  sample_file: string | null;
-  filename: string;
-  uploaded_by: string | null;
-  created_at: string;
-}
+export type DocumentRow = StoredDocument & { invoice_id: string | null };
+
+export const INVOICE_DOCUMENTS = new DocumentStore<DocumentRow>({
+  table: "invoice_documents",
+  ownerColumn: "invoice_id",
+  base: "/api/invoices",
+  fixtures: FIXTURES,
+  fileRel: (orgId, id) => `invoices/${orgId}/documents/${id}.pdf`,
+});
+
+export const documentUrl = (id: string) => INVOICE_DOCUMENTS.url(id);
 
 export function storedBytes(ctx: AppContext, file: { file_rel: string | null; sample_file: string | null }) {
-  return readStoredFile(ctx, file, FIXTURES);
-}
-
-export function storeDocument(
-  ctx: AppContext,
-  orgId: string,
-  bytes: Buffer,
-  filename: string,
-  userId: string,
-): DocumentRow {
-  const id = newId();
-  const rel = `invoices/${orgId}/documents/${id}.pdf`;
-  writeStoredFile(ctx, rel, bytes);
-  const row: DocumentRow = {
-    id,
-    org_id: orgId,
-    invoice_id: null,
-    file_rel: rel,
-    sample_file: null,
-    filename,
-    uploaded_by: userId,
-    created_at: ctx.now().toISOString(),
-  };
-  ctx.db
-    .prepare(
-      `INSERT INTO invoice_documents (id, org_id, invoice_id, file_rel, sample_file, filename, uploaded_by, created_at)
-       VALUES (@id, @org_id, @invoice_id, @file_rel, @sample_file, @filename, @uploaded_by, @created_at)`,
-    )
-    .run(row);
-  return row;
+  return INVOICE_DOCUMENTS.bytes(ctx, file);
 }

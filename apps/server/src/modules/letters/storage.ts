@@ -1,13 +1,12 @@
 import { createHash } from "node:crypto";
-import { rmSync } from "node:fs";
 import type { DraftMarkReading, LetterOfVoyage, LetterPdfVersion } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
+import { DocumentStore, type StoredDocument } from "../../lib/documentStore.ts";
 import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { resolveInside } from "../../lib/paths.ts";
 import { orgIdOf } from "../../lib/scope.ts";
-import { readStoredFile, writeStoredFile } from "../../lib/storedFiles.ts";
+import { removeStoredFile, storeFileWithRows } from "../../lib/storedFiles.ts";
 import type { AppContext } from "../types.ts";
 import type { LetterPrint } from "./render.ts";
 
@@ -190,9 +189,6 @@ const partnerName = (db: Db, id: string | null) =>
       null)
     : null;
 
-export const documentUrl = (id: string) => `/api/letters-of-voyage/documents/${id}`;
-export const DOCUMENT_URL = /^\/api\/letters-of-voyage\/documents\/([0-9a-f-]{36})$/;
-
 export function letterView(db: Db, row: LetterRow): LetterOfVoyage {
   const boat = row.boat_id
     ? (db.prepare("SELECT name, org_id FROM boats WHERE id = ?").get(row.boat_id) as
@@ -321,57 +317,20 @@ export function letterPrintOf(db: Db, row: LetterRow): LetterPrint {
 
 // ---- Documents (analysed uploads and seeded samples) ----
 
-export interface DocumentRow {
-  id: string;
-  org_id: string;
-  letter_id: string | null;
-  /** Path inside the data folder's storage, or null for a sample document. */
-  file_rel: string | null;
-  sample_file: string | null;
-  filename: string;
-  uploaded_by: string | null;
-  created_at: string;
-}
+export type DocumentRow = StoredDocument & { letter_id: string | null };
+
+export const LETTER_DOCUMENTS = new DocumentStore<DocumentRow>({
+  table: "letter_documents",
+  ownerColumn: "letter_id",
+  base: "/api/letters-of-voyage",
+  fixtures: FIXTURES,
+  fileRel: (orgId, id) => `letters/${orgId}/documents/${id}.pdf`,
+});
+
+export const documentUrl = (id: string) => LETTER_DOCUMENTS.url(id);
 
 export function storedBytes(ctx: AppContext, file: { file_rel: string | null; sample_file: string | null }) {
-  return readStoredFile(ctx, file, FIXTURES);
-}
-
-export function writeStored(ctx: AppContext, rel: string, bytes: Buffer) {
-  writeStoredFile(ctx, rel, bytes);
-}
-
-export function removeStored(ctx: AppContext, rel: string | null) {
-  if (rel) rmSync(resolveInside(ctx.resolveDataPath("storage"), rel), { force: true });
-}
-
-export function storeDocument(
-  ctx: AppContext,
-  orgId: string,
-  bytes: Buffer,
-  filename: string,
-  userId: string,
-): DocumentRow {
-  const id = newId();
-  const rel = `letters/${orgId}/documents/${id}.pdf`;
-  writeStored(ctx, rel, bytes);
-  const row: DocumentRow = {
-    id,
-    org_id: orgId,
-    letter_id: null,
-    file_rel: rel,
-    sample_file: null,
-    filename,
-    uploaded_by: userId,
-    created_at: ctx.now().toISOString(),
-  };
-  ctx.db
-    .prepare(
-      `INSERT INTO letter_documents (id, org_id, letter_id, file_rel, sample_file, filename, uploaded_by, created_at)
-       VALUES (@id, @org_id, @letter_id, @file_rel, @sample_file, @filename, @uploaded_by, @created_at)`,
-    )
-    .run(row);
-  return row;
+  return LETTER_DOCUMENTS.bytes(ctx, file);
 }
 
 // ---- PDF versions ----
@@ -416,7 +375,11 @@ export function addVersion(
   return row;
 }
 
-/** Writes the bytes under the data folder and archives them as a version. */
+export function removeStored(ctx: AppContext, rel: string | null) {
+  removeStoredFile(ctx, rel);
+}
+
+/** Writes the bytes under the data folder and archives them as a version, as one change. */
 export function archiveVersion(
   ctx: AppContext,
   letter: LetterRow,
@@ -425,18 +388,19 @@ export function archiveVersion(
   userId: string | null,
 ): VersionRow {
   const rel = `letters/${letter.org_id}/${letter.id}/${newId()}.pdf`;
-  writeStored(ctx, rel, bytes);
-  return addVersion(
-    ctx.db,
-    {
-      letter_id: letter.id,
-      version_kind: kind,
-      file_rel: rel,
-      sample_file: null,
-      generated_by: userId,
-      created_at: ctx.now().toISOString(),
-    },
-    bytes,
+  return storeFileWithRows(ctx, rel, bytes, () =>
+    addVersion(
+      ctx.db,
+      {
+        letter_id: letter.id,
+        version_kind: kind,
+        file_rel: rel,
+        sample_file: null,
+        generated_by: userId,
+        created_at: ctx.now().toISOString(),
+      },
+      bytes,
+    ),
   );
 }
 
