@@ -44,10 +44,16 @@ const analyse = async (bytes: Buffer) => {
   return res.json() as InvoiceAnalysisResult;
 };
 
+/** Every invoice of the list, read page by page as the invoices page does. */
 const list = async (headers: AuthHeaders = demo.manager) => {
-  const res = await demo.call("GET", "/api/invoices", headers);
-  expect(res.statusCode, res.body).toBe(200);
-  return res.json().data as Invoice[];
+  const all: Invoice[] = [];
+  for (let page = 1; ; page += 1) {
+    const res = await demo.call("GET", `/api/invoices?page=${page}&pageSize=100`, headers);
+    expect(res.statusCode, res.body).toBe(200);
+    const { data, total } = res.json() as { data: Invoice[]; total: number };
+    all.push(...data);
+    if (data.length === 0 || all.length >= total) return all;
+  }
 };
 
 const invoice = async (id: string) =>

@@ -5,6 +5,7 @@ import {
   type InvoiceAnalysisResult,
   type InvoiceExtraction,
   InvoiceInput,
+  InvoiceListQuery,
   InvoicePatch,
   type InvoiceResolution,
 } from "@quorvane/contracts";
@@ -16,7 +17,7 @@ import { conflict, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { MAX_PDF_BYTES, sendPdf } from "../../lib/pdfFiles.ts";
-import { parseBody, parseParams } from "../../lib/records.ts";
+import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import type { AppContext, ServerModule } from "../types.ts";
@@ -29,9 +30,9 @@ import {
   type InvoiceColumn,
   type InvoiceRow,
   insertInvoice,
+  invoiceListPage,
   invoicePrintOf,
   invoiceView,
-  listInvoices,
   requireInvoice,
   storedBytes,
   updateInvoice,
@@ -174,10 +175,9 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
   const byId = (request: FastifyRequest) =>
     requireInvoice(request, db, parseParams(IdParams, request.params).id);
 
-  // The page sends no paging: every invoice of the organisation that is not deleted.
   app.get("/api/invoices", { onRequest: [requirePermission("invoice:view")] }, async (request) => {
-    const data = listInvoices(db, orgIdOf(request));
-    return { data, total: data.length };
+    const { page, pageSize } = parseQuery(InvoiceListQuery, request.query);
+    return invoiceListPage(db, orgIdOf(request), page, pageSize);
   });
 
   app.get("/api/invoices/:id", { onRequest: [requirePermission("invoice:view")] }, async (request) =>

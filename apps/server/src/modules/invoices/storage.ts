@@ -3,6 +3,7 @@ import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { DocumentStore, type StoredDocument } from "../../lib/documentStore.ts";
 import { notFound } from "../../lib/errors.ts";
+import { pageOffset } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
 import type { InvoicePrint } from "./render.ts";
@@ -151,15 +152,19 @@ function view(row: ViewRow): Invoice {
   };
 }
 
-/** Every invoice of the organisation but the deleted ones: latest invoice date first. */
-export function listInvoices(db: Db, orgId: string): Invoice[] {
+/** A page of the organisation's invoices but the deleted ones, latest invoice date first, and their count. */
+export function invoiceListPage(db: Db, orgId: string, page: number, pageSize: number) {
+  const where = "i.org_id = ? AND i.deleted_at IS NULL";
+  const { n: total } = db.prepare(`SELECT COUNT(*) AS n FROM invoices i WHERE ${where}`).get(orgId) as {
+    n: number;
+  };
   const rows = db
     .prepare(
-      `${VIEW_SELECT} WHERE i.org_id = ? AND i.deleted_at IS NULL
-       ORDER BY i.invoice_date IS NULL, i.invoice_date DESC, i.reference DESC`,
+      `${VIEW_SELECT} WHERE ${where}
+       ORDER BY i.invoice_date IS NULL, i.invoice_date DESC, i.reference DESC, i.id LIMIT ? OFFSET ?`,
     )
-    .all(orgId) as ViewRow[];
-  return rows.map(view);
+    .all(orgId, pageSize, pageOffset(page, pageSize, total)) as ViewRow[];
+  return { data: rows.map(view), total };
 }
 
 export function invoiceView(db: Db, id: string): Invoice {

@@ -5,6 +5,7 @@ import {
   LetterDiscardImportInput,
   LetterIngestInput,
   LetterInput,
+  LetterListQuery,
   LetterPatch,
   type LetterPdfVersionKind,
   LetterVersionParams,
@@ -15,7 +16,11 @@ import { registerDocumentRoutes } from "../../lib/documentStore.ts";
 import { notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
-import { parseBody as parseBodyOf, parseParams as parseParamsOf } from "../../lib/records.ts";
+import {
+  parseBody as parseBodyOf,
+  parseParams as parseParamsOf,
+  parseQuery as parseQueryOf,
+} from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
 import { renderLetterPdf } from "./render.ts";
@@ -42,6 +47,7 @@ import {
   LETTER_DOCUMENTS,
   type LetterColumn,
   type LetterRow,
+  letterListPage,
   letterPrintOf,
   letterView,
   removeStored,
@@ -63,12 +69,8 @@ export function letterRoutes(app: FastifyInstance, ctx: AppContext) {
   const parseId = (request: FastifyRequest) => parseParamsOf(IdParams, request.params).id;
 
   app.get("/api/letters-of-voyage", { onRequest: [requirePermission("letter:view")] }, async (request) => {
-    const rows = db
-      .prepare(
-        "SELECT * FROM letters_of_voyage WHERE org_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, reference DESC",
-      )
-      .all(orgIdOf(request)) as LetterRow[];
-    return { data: rows.map((r) => letterView(db, r)), total: rows.length };
+    const { page, pageSize } = parseQueryOf(LetterListQuery, request.query);
+    return letterListPage(db, orgIdOf(request), page, pageSize);
   });
 
   app.get("/api/letters-of-voyage/:id", { onRequest: [requirePermission("letter:view")] }, async (request) =>
