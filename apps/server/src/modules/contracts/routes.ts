@@ -16,8 +16,11 @@ import {
 import {
   addVersion,
   CONTRACT_DOCUMENTS,
+  CONTRACT_LIST_SELECT,
+  type ContractNames,
   type ContractRow,
   contractView,
+  contractViewOf,
   insertContract,
   requireContract,
   updateContract,
@@ -31,11 +34,11 @@ export function contractRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get("/api/contracts", { onRequest: [requirePermission("contract:view")] }, async (request) => {
     const rows = db
       .prepare(
-        `SELECT * FROM transport_contracts WHERE org_id = ? AND deleted_at IS NULL
-         ORDER BY COALESCE(contract_date, substr(created_at, 1, 10)) DESC, reference DESC`,
+        `${CONTRACT_LIST_SELECT} WHERE t.org_id = ? AND t.deleted_at IS NULL
+         ORDER BY COALESCE(t.contract_date, substr(t.created_at, 1, 10)) DESC, t.reference DESC`,
       )
-      .all(orgIdOf(request)) as ContractRow[];
-    return { data: rows.map((r) => contractView(db, r)), total: rows.length };
+      .all(orgIdOf(request)) as (ContractRow & ContractNames)[];
+    return { data: rows.map(contractViewOf), total: rows.length };
   });
 
   app.get("/api/contracts/:id", { onRequest: [requirePermission("contract:view")] }, async (request) => {

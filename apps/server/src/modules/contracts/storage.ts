@@ -164,12 +164,42 @@ export const nameOf = (db: Db, table: "partners" | "boats", id: string | null) =
       null)
     : null;
 
+/** The names a contract shows (its partners and boat), read in one query. */
+const NAMES_OF = `SELECT pd.name AS donor_name, ps.name AS shipper_name, pr.name AS receiver_name,
+    b.name AS boat_name, b.org_id AS boat_org_id
+  FROM (SELECT ? AS donor_id, ? AS shipper_id, ? AS receiver_id, ? AS boat_id) c
+  LEFT JOIN partners pd ON pd.id = c.donor_id
+  LEFT JOIN partners ps ON ps.id = c.shipper_id
+  LEFT JOIN partners pr ON pr.id = c.receiver_id
+  LEFT JOIN boats b ON b.id = c.boat_id`;
+
+/** The same names read with the rows of a list. */
+export const CONTRACT_LIST_SELECT = `SELECT t.*, pd.name AS donor_name, ps.name AS shipper_name,
+    pr.name AS receiver_name, b.name AS boat_name, b.org_id AS boat_org_id
+  FROM transport_contracts t
+  LEFT JOIN partners pd ON pd.id = t.donor_id
+  LEFT JOIN partners ps ON ps.id = t.shipper_id
+  LEFT JOIN partners pr ON pr.id = t.receiver_id
+  LEFT JOIN boats b ON b.id = t.boat_id`;
+
+export interface ContractNames {
+  donor_name: string | null;
+  shipper_name: string | null;
+  receiver_name: string | null;
+  boat_name: string | null;
+  boat_org_id: string | null;
+}
+
 export function contractView(db: Db, row: ContractRow): TransportContract {
-  const boat = row.boat_id
-    ? (db.prepare("SELECT name, org_id FROM boats WHERE id = ?").get(row.boat_id) as
-        | { name: string; org_id: string }
-        | undefined)
-    : undefined;
+  const names = db
+    .prepare(NAMES_OF)
+    .get(row.donor_id, row.shipper_id, row.receiver_id, row.boat_id) as ContractNames;
+  return contractViewOf({ ...row, ...names });
+}
+
+/** The contract as the service answers it, from its row and the names read with it. */
+export function contractViewOf(row: ContractRow & ContractNames): TransportContract {
+  const boat = row.boat_org_id === null ? undefined : { name: row.boat_name, org_id: row.boat_org_id };
   const own = boat?.org_id === row.org_id;
   let transports: string[] = [];
   try {
@@ -184,11 +214,11 @@ export function contractView(db: Db, row: ContractRow): TransportContract {
     status: row.status,
     contract_date: row.contract_date,
     commercial_donor_id: row.donor_id,
-    donor_name: nameOf(db, "partners", row.donor_id),
+    donor_name: row.donor_name,
     shipper_id: row.shipper_id,
-    shipper_name: nameOf(db, "partners", row.shipper_id),
+    shipper_name: row.shipper_name,
     receiver_id: row.receiver_id,
-    receiver_name: nameOf(db, "partners", row.receiver_id),
+    receiver_name: row.receiver_name,
     boat_id: row.boat_id,
     boat_name: boat && own ? boat.name : null,
     charter_boat_name: boat && !own ? boat.name : null,
