@@ -6,7 +6,7 @@
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { CONTRACT_SAMPLES, renderContractSample } from "../src/modules/contractSamples.ts";
+import { CONTRACT_SAMPLES, renderContractSample } from "../src/modules/contracts/samples.ts";
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "contracts");
 

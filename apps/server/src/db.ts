@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import Database from "better-sqlite3";
+import Database, { type Statement } from "better-sqlite3";
 import { resolveInside } from "./lib/paths.ts";
 
 export type Db = Database.Database;
@@ -21,10 +21,54 @@ export function ensureDataDir(dataDir: string): void {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 }
 
-/** Opens (and creates) the single SQLite file of the data folder. */
+/** The most statements one database keeps compiled; SQL built from column lists stays well below. */
+export const MAX_CACHED_STATEMENTS = 4000;
+
+const compiled = new WeakMap<Db, { prepare: Db["prepare"]; bySql: Map<string, Statement> }>();
+
+/**
+ * The statement of an SQL text, compiled once per database and reused by every later call. A
+ * statement is handed out again only in its default mode: one that a caller switches to `pluck`,
+ * `raw` or `expand` becomes that caller's own and the next call compiles a fresh one; one still
+ * running an `.iterate()` is never handed out twice, so a loop may run the same SQL inside.
+ */
+export function preparedStatement(db: Db, sql: string): Statement {
+  const cache = compiled.get(db);
+  if (!cache) return db.prepare(sql);
+  const found = cache.bySql.get(sql);
+  if (found && !found.busy) return found;
+  const fresh = cache.prepare.call(db, sql) as Statement;
+  if (found) return fresh;
+  if (cache.bySql.size >= MAX_CACHED_STATEMENTS) {
+    const oldest = cache.bySql.keys().next().value;
+    if (oldest !== undefined) cache.bySql.delete(oldest);
+  }
+  cache.bySql.set(sql, fresh);
+  const detach = () => {
+    if (cache.bySql.get(sql) === fresh) cache.bySql.delete(sql);
+  };
+  for (const mode of ["pluck", "raw", "expand"] as const) {
+    const set = fresh[mode].bind(fresh) as (...toggle: boolean[]) => Statement;
+    (fresh as unknown as Record<string, unknown>)[mode] = (...toggle: boolean[]) => {
+      if (toggle[0] !== false) detach();
+      return set(...toggle);
+    };
+  }
+  return fresh;
+}
+
+/** Makes `db.prepare` compile each SQL text once for this database (see `preparedStatement`). */
+export function cachePreparedStatements(db: Db): Db {
+  if (compiled.has(db)) return db;
+  compiled.set(db, { prepare: db.prepare, bySql: new Map() });
+  db.prepare = ((sql: string) => preparedStatement(db, sql)) as Db["prepare"];
+  return db;
+}
+
+/** Opens (and creates) the single SQLite file of the data folder; its statements are compiled once. */
 export function openDatabase(dataDir: string): Db {
   ensureDataDir(dataDir);
-  const db = new Database(join(dataDir, DB_FILE_NAME));
+  const db = cachePreparedStatements(new Database(join(dataDir, DB_FILE_NAME)));
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");

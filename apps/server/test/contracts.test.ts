@@ -3,12 +3,12 @@ import { join } from "node:path";
 import type { ContractFieldChange, DocumentAnalysisResult, TransportContract } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import {
   CONTRACT_SAMPLES,
   type ContractSample,
   renderContractSample,
-} from "../src/modules/contractSamples.ts";
-import { DEMO_CONTRACT_IDS } from "../src/modules/contracts.ts";
+} from "../src/modules/contracts/samples.ts";
 import { DEMO_INVOICE_IDS } from "../src/modules/invoices/index.ts";
 import { DEMO_INBOUND_EMAIL_IDS } from "../src/modules/mailbox/index.ts";
 import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
@@ -410,6 +410,78 @@ describe("edit", () => {
     const res = await demo.call("PATCH", `/api/contracts/${DEMO_CONTRACT_IDS.ferrailles}`, headers, patch);
     expect(res.statusCode).toBe(status);
     expect(await contract(DEMO_CONTRACT_IDS.ferrailles)).toEqual(before);
+  });
+});
+
+describe("planned loading and unloading days", () => {
+  const PARIS_MIDNIGHT = (day: string) => `${day}T00:00:00+01:00`;
+  let stored = "";
+  beforeAll(async () => {
+    const res = await demo.call(
+      "POST",
+      "/api/contracts",
+      demo.manager,
+      body({ reference: "ORDER-1", loading_planned_at: "2027-02-10", unloading_planned_at: "2027-02-12" }),
+    );
+    expect(res.statusCode, res.body).toBe(201);
+    stored = res.json().id;
+  });
+
+  const count = async () =>
+    ((await demo.call("GET", "/api/contracts", demo.manager)).json() as { total: number }).total;
+
+  it.each<[string, "POST" | "PATCH", () => string, Record<string, unknown>, string, string]>([
+    [
+      "a creation loading after it unloads",
+      "POST",
+      () => "/api/contracts",
+      body({ reference: "ORDER-2", loading_planned_at: "2027-02-13", unloading_planned_at: "2027-02-12" }),
+      "unloading_planned_at",
+      "Le déchargement doit être le jour du chargement ou après",
+    ],
+    [
+      "an edit of the loading day past the stored unloading",
+      "PATCH",
+      () => `/api/contracts/${stored}`,
+      { loading_planned_at: new Date(PARIS_MIDNIGHT("2027-02-13")).toISOString() },
+      "loading_planned_at",
+      "Le chargement doit être le jour du déchargement ou avant",
+    ],
+    [
+      "an edit of the unloading day before the stored loading",
+      "PATCH",
+      () => `/api/contracts/${stored}`,
+      { unloading_planned_at: new Date(PARIS_MIDNIGHT("2027-02-09")).toISOString() },
+      "unloading_planned_at",
+      "Le déchargement doit être le jour du chargement ou après",
+    ],
+    [
+      "an amendment bringing the unloading before the stored loading",
+      "POST",
+      () => `/api/contracts/${stored}/amend`,
+      body({ reference: "ORDER-1", unloading_planned_at: "2027-02-08" }),
+      "unloading_planned_at",
+      "Le déchargement doit être le jour du chargement ou après",
+    ],
+  ])("refuses %s and stores nothing", async (_label, method, url, payload, field, message) => {
+    const before = await contract(stored);
+    const total = await count();
+    const res = await demo.call(method, url(), demo.manager, payload);
+    expect(res.statusCode, res.body).toBe(400);
+    expect(res.json().error).toMatchObject({ code: "VALIDATION_ERROR", details: { [field]: [message] } });
+    expect(await contract(stored)).toEqual(before);
+    expect(await count()).toBe(total);
+  });
+
+  it("takes a loading and unloading on the same Paris day, sent as the instants of its midnight", async () => {
+    // The stored loading is the plain day 2027-02-10; its Paris midnight is still the 9th in UTC.
+    const day = new Date(PARIS_MIDNIGHT("2027-02-10")).toISOString();
+    expect(day.slice(0, 10)).toBe("2027-02-09");
+    const res = await demo.call("PATCH", `/api/contracts/${stored}`, demo.manager, {
+      unloading_planned_at: day,
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(await contract(stored)).toMatchObject({ unloading_planned_at: day });
   });
 });
 

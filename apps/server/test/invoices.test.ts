@@ -8,7 +8,7 @@ import type {
 } from "@quorvane/contracts";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { DEMO_CONTRACT_IDS } from "../src/modules/contracts.ts";
+import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { DEMO_INVOICE_IDS, DEMO_INVOICE_MAIL_IDS } from "../src/modules/invoices/index.ts";
 import { frenchAmount, SELF_BILLING_MENTION } from "../src/modules/invoices/render.ts";
 import {
@@ -44,10 +44,16 @@ const analyse = async (bytes: Buffer) => {
   return res.json() as InvoiceAnalysisResult;
 };
 
+/** Every invoice of the list, read page by page as the invoices page does. */
 const list = async (headers: AuthHeaders = demo.manager) => {
-  const res = await demo.call("GET", "/api/invoices", headers);
-  expect(res.statusCode, res.body).toBe(200);
-  return res.json().data as Invoice[];
+  const all: Invoice[] = [];
+  for (let page = 1; ; page += 1) {
+    const res = await demo.call("GET", `/api/invoices?page=${page}&pageSize=100`, headers);
+    expect(res.statusCode, res.body).toBe(200);
+    const { data, total } = res.json() as { data: Invoice[]; total: number };
+    all.push(...data);
+    if (data.length === 0 || all.length >= total) return all;
+  }
 };
 
 const invoice = async (id: string) =>

@@ -9,8 +9,8 @@ import type {
 } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { CONTRACT_SAMPLES } from "../src/modules/contractSamples.ts";
-import { DEMO_CONTRACT_IDS } from "../src/modules/contracts.ts";
+import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
+import { CONTRACT_SAMPLES } from "../src/modules/contracts/samples.ts";
 import { DEMO_LETTER_MAIL_IDS } from "../src/modules/letters/index.ts";
 import { printedMoment } from "../src/modules/letters/render.ts";
 import {

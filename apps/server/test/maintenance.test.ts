@@ -149,16 +149,16 @@ describe("maintenance plans", () => {
       .trimEnd()
       .split("\r\n");
     expect(lines[0].split(";").slice(0, 6)).toEqual([
-      "Bateau",
-      "Plan",
-      "Catégorie",
-      "Équipement",
-      "Déclencheur",
-      "Statut",
+      '"Bateau"',
+      '"Plan"',
+      '"Catégorie"',
+      '"Équipement"',
+      '"Déclencheur"',
+      '"Statut"',
     ]);
     const line = lines.find((l) => l.includes("Pompe"))!;
-    expect(line.slice(0, line.indexOf("À venir;") + "À venir;".length)).toBe(
-      `${RHENUS};"'=Pompe; ""cale""";Moteur;;3 mois;À venir;`,
+    expect(line.slice(0, line.indexOf('"À venir";') + '"À venir";'.length)).toBe(
+      `"${RHENUS}";"'=Pompe; ""cale""";"Moteur";"";"3 mois";"À venir";`,
     );
     expect(
       (await call("GET", `/api/reports/maintenance/${DEMO_BOAT_IDS.rhenus}.csv`, demo.charterer)).statusCode,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { DEMO_CONTRACT_IDS } from "../src/modules/contracts.ts";
+import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { attachReservationsToContract } from "../src/modules/fleetPlanning.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";

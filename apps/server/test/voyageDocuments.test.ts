@@ -1,6 +1,6 @@
 import type { EurisNotice, VoyageDocument, VoyagePhoto } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_CONTRACT_IDS } from "../src/modules/contracts.ts";
+import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
 
 const PDF = Buffer.from("%PDF-1.4\n%test\n");

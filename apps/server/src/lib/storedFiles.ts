@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import type { AppContext } from "../modules/types.ts";
 import { resolveInside } from "./paths.ts";
@@ -25,4 +25,23 @@ export function writeStoredFile(ctx: AppContext, rel: string, bytes: Buffer): vo
   const target = resolveInside(ctx.resolveDataPath("storage"), rel);
   mkdirSync(dirname(target), { recursive: true, mode: 0o700 });
   writeFileSync(target, bytes, { mode: 0o600 });
+}
+
+/** Removes a stored file; a file already gone is no error. */
+export function removeStoredFile(ctx: AppContext, rel: string | null): void {
+  if (rel) rmSync(resolveInside(ctx.resolveDataPath("storage"), rel), { force: true });
+}
+
+/**
+ * Writes a file and the rows that point to it as one change: the rows go in one transaction, and a
+ * file written before a write of theirs failed is removed again, so that neither is left alone.
+ */
+export function storeFileWithRows<T>(ctx: AppContext, rel: string, bytes: Buffer, writeRows: () => T): T {
+  writeStoredFile(ctx, rel, bytes);
+  try {
+    return ctx.db.transaction(writeRows)();
+  } catch (err) {
+    removeStoredFile(ctx, rel);
+    throw err;
+  }
 }

@@ -1,13 +1,11 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import multipart from "@fastify/multipart";
 import type { BoatDocumentAnalysisResult } from "@quorvane/contracts";
 import { requirePermission } from "../lib/auth.ts";
 import { badRequest } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
-import { resolveInside } from "../lib/paths.ts";
 import { pdfTextLines } from "../lib/pdfText.ts";
 import { orgIdOf } from "../lib/scope.ts";
+import { writeStoredFile } from "../lib/storedFiles.ts";
 import { readBoatSheet } from "./boatSheets.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -36,9 +34,7 @@ export const boatAnalysisModule: ServerModule = {
 
       const id = newId();
       const rel = `${SHEET_AREA}/${orgIdOf(request)}/${id}.pdf`;
-      const target = resolveInside(ctx.resolveDataPath("storage"), rel);
-      mkdirSync(dirname(target), { recursive: true, mode: 0o700 });
-      writeFileSync(target, bytes, { mode: 0o600 });
+      writeStoredFile(ctx, rel, bytes);
 
       const lines = await pdfTextLines(bytes);
       const answer: BoatDocumentAnalysisResult = {

@@ -15,7 +15,7 @@ import { charterModule } from "./charter/index.ts";
 import { eurisNoticesModule } from "./closures/eurisNotice.ts";
 import { closuresModule } from "./closures/index.ts";
 import { conditionsModule, conditionsTestingModule } from "./conditions/index.ts";
-import { contractsModule } from "./contracts.ts";
+import { contractsModule } from "./contracts/index.ts";
 import { convoysModule } from "./convoys/index.ts";
 import { coreModule } from "./core.ts";
 import { crewDaysModule } from "./crewDays/index.ts";

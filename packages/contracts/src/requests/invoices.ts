@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { MSG, v } from "./conventions";
+import { MSG, pageQuery, v } from "./conventions";
 import { canonicalDecimal, decimalParts, decimalPlaces, eurosToCents } from "./money";
 
 /** Kinds of invoice header, in the order of the form menus; the first is the default of a new one. */
@@ -160,3 +160,7 @@ export type InvoicePatch = z.output<typeof InvoicePatch>;
 /** What a client sends: amounts in euros, the rate as a number or a decimal text. */
 export type InvoiceInputBody = z.input<typeof InvoiceInput>;
 export type InvoicePatchBody = z.input<typeof InvoicePatch>;
+
+/** A page of the invoices list, newest first; the answer's `total` counts every one. */
+export const InvoiceListQuery = v.object({ ...pageQuery(20) });
+export type InvoiceListQuery = z.output<typeof InvoiceListQuery>;

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { CLEANING_TYPES } from "./contracts";
-import { v } from "./conventions";
+import { pageQuery, v } from "./conventions";
 
 /** Stages of a letter of voyage; the service sets "draft" on a new one. */
 export const LETTER_STATUSES = [
@@ -160,3 +160,7 @@ export type LetterMergeValues = z.output<typeof LetterMergeValues>;
 export type LetterIngestInput = z.output<typeof LetterIngestInput>;
 export type LetterDiscardImportInput = z.output<typeof LetterDiscardImportInput>;
 export type LetterVersionParams = z.output<typeof LetterVersionParams>;
+
+/** A page of the letters of voyage list, newest first; the answer's `total` counts every one. */
+export const LetterListQuery = v.object({ ...pageQuery(20) });
+export type LetterListQuery = z.output<typeof LetterListQuery>;

@@ -2,7 +2,7 @@ import type { CustomerProfitability, ProfitabilityPerClient } from "@quorvane/co
 import type { Db } from "../../db.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
 import { costCentsSql } from "../fuel/store.ts";
-import { FUEL_PRICE_EUR_PER_L } from "../voyageBoard/records.ts";
+import { FUEL_PRICE_EUR_PER_L } from "../voyageBoard/consumption.ts";
 import { ladenRouteKms, type PeriodVoyage, periodVoyages } from "./cargo.ts";
 
 /** Sales: what the company bills, or what the customer bills itself on its behalf; credit notes count negative. */

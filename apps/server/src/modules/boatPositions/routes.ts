@@ -18,7 +18,7 @@ import { requireInOrg } from "../../lib/scope.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { allCatalogueLocks, catalogueLockByIsrs } from "../locks/catalogue.ts";
 import type { AppContext } from "../types.ts";
-import { tripEstimateLiters } from "../voyageBoard/records.ts";
+import { tripEstimateLiters } from "../voyageBoard/consumption.ts";
 import { boardVoyage } from "../voyageBoard/voyage.ts";
 import { nearest } from "./geo.ts";
 import { listen, notifyFix, publish } from "./hub.ts";

@@ -1,5 +1,3 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import {
   type CertificateAnalysisResult,
   CertificateAnalyzeQuery,
@@ -11,9 +9,9 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AuthContext, requireAuth } from "../../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { resolveInside } from "../../lib/paths.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
+import { storeFileWithRows } from "../../lib/storedFiles.ts";
 import type { AppContext } from "../types.ts";
 import { EXTENSIONS, receiveCheckedFile, TEAM_KEEPERS } from "./routes.ts";
 import { recognisedCertificateSample } from "./samples.ts";
@@ -78,9 +76,6 @@ async function storeUpload(ctx: AppContext, request: FastifyRequest, target: Tar
   const { db } = ctx;
   const id = newId();
   const rel = `${STORAGE_AREA}/${auth.orgId}/${id}.${EXTENSIONS[file.mime]}`;
-  const path = resolveInside(ctx.resolveDataPath("storage"), rel);
-  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
-  writeFileSync(path, file.bytes, { mode: 0o600 });
 
   let extracted: string | null = null;
   if (meta.ai_analysis_id) {
@@ -94,8 +89,9 @@ async function storeUpload(ctx: AppContext, request: FastifyRequest, target: Tar
   const collection = `scope = @scope AND org_id = @org_id AND deleted_at IS NULL AND is_active = 1
     AND (boat_id IS @boat_id) AND (user_id IS @user_id)`;
   const where = { scope: target.scope, org_id: auth.orgId, boat_id: target.boatId, user_id: target.userId };
-  // The renewal and the new paper together, so that no reader sees two active papers or none.
-  db.transaction(() => {
+  // The file, the renewal and the new paper together, so that no reader sees two active papers or
+  // none, and no file stays without its paper.
+  storeFileWithRows(ctx, rel, file.bytes, () => {
     if (meta.supersede_existing) {
       const active = db
         .prepare(`SELECT id, certificate_type, custom_type_label FROM certificates WHERE ${collection}`)
@@ -125,7 +121,7 @@ async function storeUpload(ctx: AppContext, request: FastifyRequest, target: Tar
       created_by: auth.userId,
       now,
     });
-  })();
+  });
   const row = db.prepare("SELECT * FROM certificates WHERE id = ?").get(id) as CertificateRow;
   return certificateView(row);
 }

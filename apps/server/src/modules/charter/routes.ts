@@ -21,7 +21,7 @@ import { conflict, forbidden, notFound, validationError } from "../../lib/errors
 import { newId } from "../../lib/ids.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
-import { contractPdf } from "../contracts.ts";
+import { contractPdf } from "../contracts/index.ts";
 import { findOrganization } from "../organizations.ts";
 import type { AppContext } from "../types.ts";
 import { fold } from "../voyageRoute/conditions.ts";

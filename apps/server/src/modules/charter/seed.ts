@@ -4,7 +4,7 @@ import { newId } from "../../lib/ids.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { assignDefaultRole, ensureSystemRoles } from "../../lib/rbac.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { insertContract } from "../contracts.ts";
+import { insertContract } from "../contracts/index.ts";
 import { DEMO_ORG_IDS, type DemoOrganization, insertDemoOrganizations } from "../organizations.ts";
 import { findPlaceByName } from "../places.ts";
 import type { SeedContext } from "../types.ts";

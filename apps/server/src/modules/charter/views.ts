@@ -25,7 +25,7 @@ import { newId } from "../../lib/ids.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { currentPosition } from "../boatPositions/store.ts";
-import { insertContract } from "../contracts.ts";
+import { insertContract } from "../contracts/index.ts";
 import type { AppContext } from "../types.ts";
 import { lockProgress, voyageProgress } from "../voyageBoard/records.ts";
 import { type BoardVoyage, boardVoyage } from "../voyageBoard/voyage.ts";

@@ -1,6 +1,6 @@
 import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_CONTRACT_IDS } from "../contracts.ts";
+import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
 import { DEMO_ORG_IDS } from "../organizations.ts";
 import { DEMO_PARTNER_IDS } from "../partners.ts";
 import type { SeedContext } from "../types.ts";

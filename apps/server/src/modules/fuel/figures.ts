@@ -14,7 +14,7 @@ import {
   FUEL_PRICE_EUR_PER_L,
   type RefilledVoyage,
   tripEstimateLiters,
-} from "../voyageBoard/records.ts";
+} from "../voyageBoard/consumption.ts";
 import { voyageRoute, voyageRoutes } from "../voyageBoard/track.ts";
 import { boardVoyages } from "../voyageBoard/voyage.ts";
 import { costCentsSql } from "./store.ts";

@@ -11,7 +11,7 @@ import { DEMO_PARTNER_IDS } from "../partnersSeed.ts";
 import { findPlaceByName } from "../places.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
-import { tripBurnLiters } from "../voyageBoard/records.ts";
+import { tripBurnLiters } from "../voyageBoard/consumption.ts";
 import { boardVoyage } from "../voyageBoard/voyage.ts";
 import { replanLocks } from "../voyages/storage.ts";
 import { voyageEstimate } from "./figures.ts";

@@ -2,6 +2,7 @@ import type { InventoryDashboard } from "@quorvane/contracts";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
+import { csvFile } from "../../lib/csv.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import type { AppContext } from "../types.ts";
 import { euros, MOVEMENT_SELECT, type MovementJoined, valuation } from "./store.ts";
@@ -71,23 +72,6 @@ export function inventoryDashboard(db: Db, orgId: string, now: Date): InventoryD
 }
 
 // ---- Reports ------------------------------------------------------------------------------------
-
-/** A text a spreadsheet would run as a formula is written with a leading apostrophe. */
-const FORMULA_START = /^[=+\-@\t\r]/;
-
-/** One cell: quoted, inner quotes doubled; numbers with a decimal comma, as French spreadsheets read them. */
-export function csvCell(value: string | number | null | undefined): string {
-  let text: string;
-  if (value === null || value === undefined) text = "";
-  else if (typeof value === "number") text = String(value).replace(".", ",");
-  else text = FORMULA_START.test(value) ? `'${value}` : value;
-  return `"${text.replaceAll('"', '""')}"`;
-}
-
-/** A whole file: byte-order mark, ";" between cells, CR LF after every line. */
-export function csvFile(rows: readonly (readonly (string | number | null | undefined)[])[]): string {
-  return `\uFEFF${rows.map((row) => row.map(csvCell).join(";")).join("\r\n")}\r\n`;
-}
 
 const MOVEMENT_LABELS: Record<string, string> = {
   purchase_in: "Achat (entrée)",

@@ -5,39 +5,35 @@ import {
   type InvoiceAnalysisResult,
   type InvoiceExtraction,
   InvoiceInput,
+  InvoiceListQuery,
   InvoicePatch,
   type InvoiceResolution,
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
-import { conflict, notFound, validationError } from "../../lib/errors.ts";
+import { registerDocumentRoutes, requireAnalysisOf } from "../../lib/documentStore.ts";
+import { conflict, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import {
-  requireAnalysisOf,
-  importedDocumentOf as sharedImportedDocumentOf,
-} from "../../lib/importedDocuments.ts";
 import { parisDay } from "../../lib/parisTime.ts";
-import { MAX_PDF_BYTES, sendPdf, uploadedPdf } from "../../lib/pdfFiles.ts";
-import { parseBody, parseParams } from "../../lib/records.ts";
-import { findInOrg, orgIdOf } from "../../lib/scope.ts";
+import { MAX_PDF_BYTES, sendPdf } from "../../lib/pdfFiles.ts";
+import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
+import { orgIdOf } from "../../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import type { AppContext, ServerModule } from "../types.ts";
 import { renderInvoicePdf } from "./render.ts";
 import { INVOICE_SAMPLES, type InvoiceSample, recognisedInvoiceSample } from "./samples.ts";
 import { seedInvoices } from "./seed.ts";
 import {
-  DOCUMENT_URL,
-  type DocumentRow,
   documentUrl,
+  INVOICE_DOCUMENTS,
   type InvoiceColumn,
   type InvoiceRow,
   insertInvoice,
+  invoiceListPage,
   invoicePrintOf,
   invoiceView,
-  listInvoices,
   requireInvoice,
-  storeDocument,
   storedBytes,
   updateInvoice,
 } from "./storage.ts";
@@ -150,16 +146,6 @@ function requireLinks(
   if (Object.keys(issues).length > 0) throw validationError(issues);
 }
 
-/** The analysed document a creation names: of the organisation and not used by another invoice. */
-function importedDocumentOf(db: Db, orgId: string, url: string | null | undefined): DocumentRow | null {
-  return sharedImportedDocumentOf<DocumentRow>(
-    db,
-    { table: "invoice_documents", ownerColumn: "invoice_id", url: DOCUMENT_URL },
-    orgId,
-    url,
-  );
-}
-
 function requireAnalysis(db: Db, orgId: string, id: string | null | undefined, docId: string | null) {
   requireAnalysisOf(db, "invoice_analyses", orgId, id, docId);
 }
@@ -189,10 +175,9 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
   const byId = (request: FastifyRequest) =>
     requireInvoice(request, db, parseParams(IdParams, request.params).id);
 
-  // The page sends no paging: every invoice of the organisation that is not deleted.
   app.get("/api/invoices", { onRequest: [requirePermission("invoice:view")] }, async (request) => {
-    const data = listInvoices(db, orgIdOf(request));
-    return { data, total: data.length };
+    const { page, pageSize } = parseQuery(InvoiceListQuery, request.query);
+    return invoiceListPage(db, orgIdOf(request), page, pageSize);
   });
 
   app.get("/api/invoices/:id", { onRequest: [requirePermission("invoice:view")] }, async (request) =>
@@ -203,7 +188,7 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
     const auth = requireAuth(request);
     const body = parseBody(InvoiceInput, request.body);
     requireLinks(db, auth.orgId, body);
-    const doc = importedDocumentOf(db, auth.orgId, body.source_document_url);
+    const doc = INVOICE_DOCUMENTS.imported(db, auth.orgId, body.source_document_url);
     requireAnalysis(db, auth.orgId, body.ai_analysis_id, doc?.id ?? null);
     const id = newId();
     const now = ctx.now().toISOString();
@@ -231,7 +216,7 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
         created_at: now,
         updated_at: now,
       });
-      if (doc) db.prepare("UPDATE invoice_documents SET invoice_id = ? WHERE id = ?").run(id, doc.id);
+      if (doc) INVOICE_DOCUMENTS.take(db, doc.id, id);
     })();
     return reply.code(201).send({ id, invoice: invoiceView(db, id) });
   });
@@ -283,58 +268,42 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const row = byId(request);
       const doc = row.source_document_id
-        ? findInOrg<DocumentRow>(db, "invoice_documents", row.source_document_id, row.org_id)
+        ? INVOICE_DOCUMENTS.find(db, row.source_document_id, row.org_id)
         : undefined;
       const bytes = (doc ? storedBytes(ctx, doc) : null) ?? (await renderInvoicePdf(invoicePrintOf(db, row)));
       return sendPdf(reply, bytes, `facture-${row.reference}.pdf`, "facture.pdf");
     },
   );
 
-  app.get(
-    "/api/invoices/documents/:id",
-    { onRequest: [requirePermission("invoice:view")] },
-    async (request, reply) => {
-      const { id } = parseParams(IdParams, request.params);
-      const doc = findInOrg<DocumentRow>(db, "invoice_documents", id, orgIdOf(request));
-      const bytes = doc ? storedBytes(ctx, doc) : null;
-      if (!doc || !bytes) throw notFound("Document introuvable");
-      return sendPdf(reply, bytes, doc.filename, "facture.pdf");
+  registerDocumentRoutes(app, ctx, INVOICE_DOCUMENTS, {
+    view: "invoice:view",
+    create: "invoice:create",
+    fallbackName: "facture.pdf",
+    recordAnalysis(db, { id, auth, doc, bytes, at }) {
+      db.prepare(
+        "INSERT INTO invoice_analyses (id, org_id, user_id, document_id, file_sha256, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+      ).run(id, auth.orgId, auth.userId, doc.id, createHash("sha256").update(bytes).digest("hex"), at);
     },
-  );
-
-  app.post("/api/invoices/analyze", { onRequest: [requirePermission("invoice:create")] }, async (request) => {
-    const auth = requireAuth(request);
-    const { bytes, filename } = await uploadedPdf(request, "facture.pdf");
-    const doc = storeDocument(ctx, auth.orgId, bytes, filename, auth.userId);
-    const analysisId = newId();
-    db.prepare(
-      "INSERT INTO invoice_analyses (id, org_id, user_id, document_id, file_sha256, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-    ).run(
-      analysisId,
-      auth.orgId,
-      auth.userId,
-      doc.id,
-      createHash("sha256").update(bytes).digest("hex"),
-      ctx.now().toISOString(),
-    );
-    const sample = await recognisedInvoiceSample(bytes);
-    const answer: InvoiceAnalysisResult = {
-      ai_analysis_id: analysisId,
-      source_document_url: documentUrl(doc.id),
-      extracted: null,
-      simulated: true,
-    };
-    if (sample) {
-      const extracted = extractionOf(db, auth.orgId, sample);
-      answer.extracted = extracted;
-      answer.resolved = resolveReferences(
-        db,
-        auth.orgId,
-        extracted.contract_reference,
-        extracted.voyage_reference,
-      );
-    }
-    return answer;
+    async answer({ auth, doc, bytes, analysisId }) {
+      const sample = await recognisedInvoiceSample(bytes);
+      const answer: InvoiceAnalysisResult = {
+        ai_analysis_id: analysisId,
+        source_document_url: documentUrl(doc.id),
+        extracted: null,
+        simulated: true,
+      };
+      if (sample) {
+        const extracted = extractionOf(db, auth.orgId, sample);
+        answer.extracted = extracted;
+        answer.resolved = resolveReferences(
+          db,
+          auth.orgId,
+          extracted.contract_reference,
+          extracted.voyage_reference,
+        );
+      }
+      return answer;
+    },
   });
 }
 

@@ -2,12 +2,12 @@ import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_CONTRACT_IDS } from "../contracts.ts";
+import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
 import { DEMO_ORG_IDS } from "../organizations.ts";
 import { DEMO_PARTNER_IDS } from "../partnersSeed.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { INVOICE_SAMPLES } from "./samples.ts";
-import { insertInvoice } from "./storage.ts";
+import { INVOICE_DOCUMENTS, insertInvoice } from "./storage.ts";
 
 /**
  * The demo invoices: about six months of headers in every type and status, at 20 % and 5.5 %,
@@ -299,18 +299,16 @@ export function seedInvoices(db: Db, now: Date): void {
   ];
 
   // The imported one keeps the credit-note sample as its source, as if it had been analysed.
-  db.prepare(
-    `INSERT INTO invoice_documents (id, org_id, invoice_id, file_rel, sample_file, filename, uploaded_by, created_at)
-     VALUES (?, ?, ?, NULL, ?, ?, ?, ?)`,
-  ).run(
-    IMPORTED_DOCUMENT_ID,
-    org,
-    ids.imported,
-    INVOICE_SAMPLES.creditNote.file,
-    INVOICE_SAMPLES.creditNote.file,
-    DEMO_USER_IDS.manager,
-    `${addDays(today, -3)}T09:00:00.000Z`,
-  );
+  INVOICE_DOCUMENTS.insertRow(db, {
+    id: IMPORTED_DOCUMENT_ID,
+    org_id: org,
+    invoice_id: ids.imported,
+    file_rel: null,
+    sample_file: INVOICE_SAMPLES.creditNote.file,
+    filename: INVOICE_SAMPLES.creditNote.file,
+    uploaded_by: DEMO_USER_IDS.manager,
+    created_at: `${addDays(today, -3)}T09:00:00.000Z`,
+  });
   db.prepare(
     "INSERT INTO invoice_analyses (id, org_id, user_id, document_id, file_sha256, created_at) VALUES (?, ?, ?, ?, ?, ?)",
   ).run(

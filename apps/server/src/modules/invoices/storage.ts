@@ -1,10 +1,10 @@
 import type { Invoice } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
+import { DocumentStore, type StoredDocument } from "../../lib/documentStore.ts";
 import { notFound } from "../../lib/errors.ts";
-import { newId } from "../../lib/ids.ts";
+import { pageOffset } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
-import { readStoredFile, writeStoredFile } from "../../lib/storedFiles.ts";
 import type { AppContext } from "../types.ts";
 import type { InvoicePrint } from "./render.ts";
 
@@ -108,9 +108,6 @@ export function requireInvoice(request: FastifyRequest, db: Db, id: string): Inv
   return row;
 }
 
-export const documentUrl = (id: string) => `/api/invoices/documents/${id}`;
-export const DOCUMENT_URL = /^\/api\/invoices\/documents\/([0-9a-f-]{36})$/;
-
 /** Names of the partners and the boat (of the voyage, else of the contract), read with the rows. */
 const VIEW_SELECT = `SELECT i.*, pi.name AS issuer_name, pr.name AS recipient_name,
     COALESCE(v.boat_id, c.boat_id) AS boat_id
@@ -155,15 +152,19 @@ function view(row: ViewRow): Invoice {
   };
 }
 
-/** Every invoice of the organisation but the deleted ones: latest invoice date first. */
-export function listInvoices(db: Db, orgId: string): Invoice[] {
+/** A page of the organisation's invoices but the deleted ones, latest invoice date first, and their count. */
+export function invoiceListPage(db: Db, orgId: string, page: number, pageSize: number) {
+  const where = "i.org_id = ? AND i.deleted_at IS NULL";
+  const { n: total } = db.prepare(`SELECT COUNT(*) AS n FROM invoices i WHERE ${where}`).get(orgId) as {
+    n: number;
+  };
   const rows = db
     .prepare(
-      `${VIEW_SELECT} WHERE i.org_id = ? AND i.deleted_at IS NULL
-       ORDER BY i.invoice_date IS NULL, i.invoice_date DESC, i.reference DESC`,
+      `${VIEW_SELECT} WHERE ${where}
+       ORDER BY i.invoice_date IS NULL, i.invoice_date DESC, i.reference DESC, i.id LIMIT ? OFFSET ?`,
     )
-    .all(orgId) as ViewRow[];
-  return rows.map(view);
+    .all(orgId, pageSize, pageOffset(page, pageSize, total)) as ViewRow[];
+  return { data: rows.map(view), total };
 }
 
 export function invoiceView(db: Db, id: string): Invoice {
@@ -219,47 +220,18 @@ export function invoicePrintOf(db: Db, row: InvoiceRow): InvoicePrint {
 
 // ---- Documents (analysed uploads and seeded samples) ----
 
-export interface DocumentRow {
-  id: string;
-  org_id: string;
-  invoice_id: string | null;
-  /** Path inside the data folder's storage, or null for a sample document. */
-  file_rel: string | null;
-  sample_file: string | null;
-  filename: string;
-  uploaded_by: string | null;
-  created_at: string;
-}
+export type DocumentRow = StoredDocument & { invoice_id: string | null };
+
+export const INVOICE_DOCUMENTS = new DocumentStore<DocumentRow>({
+  table: "invoice_documents",
+  ownerColumn: "invoice_id",
+  base: "/api/invoices",
+  fixtures: FIXTURES,
+  fileRel: (orgId, id) => `invoices/${orgId}/documents/${id}.pdf`,
+});
+
+export const documentUrl = (id: string) => INVOICE_DOCUMENTS.url(id);
 
 export function storedBytes(ctx: AppContext, file: { file_rel: string | null; sample_file: string | null }) {
-  return readStoredFile(ctx, file, FIXTURES);
-}
-
-export function storeDocument(
-  ctx: AppContext,
-  orgId: string,
-  bytes: Buffer,
-  filename: string,
-  userId: string,
-): DocumentRow {
-  const id = newId();
-  const rel = `invoices/${orgId}/documents/${id}.pdf`;
-  writeStoredFile(ctx, rel, bytes);
-  const row: DocumentRow = {
-    id,
-    org_id: orgId,
-    invoice_id: null,
-    file_rel: rel,
-    sample_file: null,
-    filename,
-    uploaded_by: userId,
-    created_at: ctx.now().toISOString(),
-  };
-  ctx.db
-    .prepare(
-      `INSERT INTO invoice_documents (id, org_id, invoice_id, file_rel, sample_file, filename, uploaded_by, created_at)
-       VALUES (@id, @org_id, @invoice_id, @file_rel, @sample_file, @filename, @uploaded_by, @created_at)`,
-    )
-    .run(row);
-  return row;
+  return INVOICE_DOCUMENTS.bytes(ctx, file);
 }

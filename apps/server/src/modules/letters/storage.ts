@@ -1,13 +1,13 @@
 import { createHash } from "node:crypto";
-import { rmSync } from "node:fs";
 import type { DraftMarkReading, LetterOfVoyage, LetterPdfVersion } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
+import { DocumentStore, type StoredDocument } from "../../lib/documentStore.ts";
 import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { resolveInside } from "../../lib/paths.ts";
+import { pageOffset } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
-import { readStoredFile, writeStoredFile } from "../../lib/storedFiles.ts";
+import { removeStoredFile, storeFileWithRows } from "../../lib/storedFiles.ts";
 import type { AppContext } from "../types.ts";
 import type { LetterPrint } from "./render.ts";
 
@@ -184,21 +184,52 @@ const transportsOf = (text: string | null) => {
   return Array.isArray(list) ? list.filter((t): t is string => typeof t === "string") : null;
 };
 
-const partnerName = (db: Db, id: string | null) =>
-  id
-    ? ((db.prepare("SELECT name FROM partners WHERE id = ?").get(id) as { name: string } | undefined)?.name ??
-      null)
-    : null;
+/** The names a letter shows (its boat and partners), read with the rows in one query. */
+const VIEW_SELECT = `SELECT l.*, b.name AS boat_name, b.org_id AS boat_org_id,
+    ps.name AS shipper_name, pr.name AS receiver_name
+  FROM letters_of_voyage l
+  LEFT JOIN boats b ON b.id = l.boat_id
+  LEFT JOIN partners ps ON ps.id = l.shipper_id
+  LEFT JOIN partners pr ON pr.id = l.receiver_id`;
 
-export const documentUrl = (id: string) => `/api/letters-of-voyage/documents/${id}`;
-export const DOCUMENT_URL = /^\/api\/letters-of-voyage\/documents\/([0-9a-f-]{36})$/;
+interface LetterNames {
+  boat_name: string | null;
+  boat_org_id: string | null;
+  shipper_name: string | null;
+  receiver_name: string | null;
+}
 
+/** The letter as the service answers it; the names are read with it. */
 export function letterView(db: Db, row: LetterRow): LetterOfVoyage {
-  const boat = row.boat_id
-    ? (db.prepare("SELECT name, org_id FROM boats WHERE id = ?").get(row.boat_id) as
-        | { name: string; org_id: string }
-        | undefined)
-    : undefined;
+  const names = db
+    .prepare(
+      `SELECT b.name AS boat_name, b.org_id AS boat_org_id, ps.name AS shipper_name, pr.name AS receiver_name
+       FROM (SELECT ? AS boat_id, ? AS shipper_id, ? AS receiver_id) l
+       LEFT JOIN boats b ON b.id = l.boat_id
+       LEFT JOIN partners ps ON ps.id = l.shipper_id
+       LEFT JOIN partners pr ON pr.id = l.receiver_id`,
+    )
+    .get(row.boat_id, row.shipper_id, row.receiver_id) as LetterNames;
+  return viewOf({ ...row, ...names });
+}
+
+/** A page of the organisation's letters that are not deleted, newest first, and how many there are. */
+export function letterListPage(db: Db, orgId: string, page: number, pageSize: number) {
+  const where = "l.org_id = ? AND l.deleted_at IS NULL";
+  const { n: total } = db
+    .prepare(`SELECT COUNT(*) AS n FROM letters_of_voyage l WHERE ${where}`)
+    .get(orgId) as {
+    n: number;
+  };
+  const rows = db
+    .prepare(
+      `${VIEW_SELECT} WHERE ${where} ORDER BY l.created_at DESC, l.reference DESC, l.id LIMIT ? OFFSET ?`,
+    )
+    .all(orgId, pageSize, pageOffset(page, pageSize, total)) as (LetterRow & LetterNames)[];
+  return { data: rows.map(viewOf), total };
+}
+
+function viewOf(row: LetterRow & LetterNames): LetterOfVoyage {
   return {
     id: row.id,
     reference: row.reference,
@@ -209,11 +240,11 @@ export function letterView(db: Db, row: LetterRow): LetterOfVoyage {
     unloading_stop_id: row.unloading_stop_id,
     boat_id: row.boat_id,
     // A chartered boat belongs to another fleet: its name is theirs to show.
-    boat_name: boat && boat.org_id === row.org_id ? boat.name : null,
+    boat_name: row.boat_org_id === row.org_id ? row.boat_name : null,
     shipper_id: row.shipper_id,
-    shipper_name: partnerName(db, row.shipper_id),
+    shipper_name: row.shipper_name,
     receiver_id: row.receiver_id,
-    receiver_name: partnerName(db, row.receiver_id),
+    receiver_name: row.receiver_name,
     cargo_type: row.cargo_type,
     cargo_number: row.cargo_number,
     cargo_tonnage: row.cargo_tonnage,
@@ -321,57 +352,20 @@ export function letterPrintOf(db: Db, row: LetterRow): LetterPrint {
 
 // ---- Documents (analysed uploads and seeded samples) ----
 
-export interface DocumentRow {
-  id: string;
-  org_id: string;
-  letter_id: string | null;
-  /** Path inside the data folder's storage, or null for a sample document. */
-  file_rel: string | null;
-  sample_file: string | null;
-  filename: string;
-  uploaded_by: string | null;
-  created_at: string;
-}
+export type DocumentRow = StoredDocument & { letter_id: string | null };
+
+export const LETTER_DOCUMENTS = new DocumentStore<DocumentRow>({
+  table: "letter_documents",
+  ownerColumn: "letter_id",
+  base: "/api/letters-of-voyage",
+  fixtures: FIXTURES,
+  fileRel: (orgId, id) => `letters/${orgId}/documents/${id}.pdf`,
+});
+
+export const documentUrl = (id: string) => LETTER_DOCUMENTS.url(id);
 
 export function storedBytes(ctx: AppContext, file: { file_rel: string | null; sample_file: string | null }) {
-  return readStoredFile(ctx, file, FIXTURES);
-}
-
-export function writeStored(ctx: AppContext, rel: string, bytes: Buffer) {
-  writeStoredFile(ctx, rel, bytes);
-}
-
-export function removeStored(ctx: AppContext, rel: string | null) {
-  if (rel) rmSync(resolveInside(ctx.resolveDataPath("storage"), rel), { force: true });
-}
-
-export function storeDocument(
-  ctx: AppContext,
-  orgId: string,
-  bytes: Buffer,
-  filename: string,
-  userId: string,
-): DocumentRow {
-  const id = newId();
-  const rel = `letters/${orgId}/documents/${id}.pdf`;
-  writeStored(ctx, rel, bytes);
-  const row: DocumentRow = {
-    id,
-    org_id: orgId,
-    letter_id: null,
-    file_rel: rel,
-    sample_file: null,
-    filename,
-    uploaded_by: userId,
-    created_at: ctx.now().toISOString(),
-  };
-  ctx.db
-    .prepare(
-      `INSERT INTO letter_documents (id, org_id, letter_id, file_rel, sample_file, filename, uploaded_by, created_at)
-       VALUES (@id, @org_id, @letter_id, @file_rel, @sample_file, @filename, @uploaded_by, @created_at)`,
-    )
-    .run(row);
-  return row;
+  return LETTER_DOCUMENTS.bytes(ctx, file);
 }
 
 // ---- PDF versions ----
@@ -416,7 +410,11 @@ export function addVersion(
   return row;
 }
 
-/** Writes the bytes under the data folder and archives them as a version. */
+export function removeStored(ctx: AppContext, rel: string | null) {
+  removeStoredFile(ctx, rel);
+}
+
+/** Writes the bytes under the data folder and archives them as a version, as one change. */
 export function archiveVersion(
   ctx: AppContext,
   letter: LetterRow,
@@ -425,18 +423,19 @@ export function archiveVersion(
   userId: string | null,
 ): VersionRow {
   const rel = `letters/${letter.org_id}/${letter.id}/${newId()}.pdf`;
-  writeStored(ctx, rel, bytes);
-  return addVersion(
-    ctx.db,
-    {
-      letter_id: letter.id,
-      version_kind: kind,
-      file_rel: rel,
-      sample_file: null,
-      generated_by: userId,
-      created_at: ctx.now().toISOString(),
-    },
-    bytes,
+  return storeFileWithRows(ctx, rel, bytes, () =>
+    addVersion(
+      ctx.db,
+      {
+        letter_id: letter.id,
+        version_kind: kind,
+        file_rel: rel,
+        sample_file: null,
+        generated_by: userId,
+        created_at: ctx.now().toISOString(),
+      },
+      bytes,
+    ),
   );
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from "../../db.ts";
+import { type CsvValue, csvFile } from "../../lib/csv.ts";
 import { dueState } from "./status.ts";
 import { boatReadings, lastCompletion, type PlanRow } from "./store.ts";
 
@@ -19,17 +20,6 @@ const STATUS: Record<string, string> = {
 const UNIT: Record<string, string> = { days: "jour(s)", weeks: "semaine(s)", months: "mois", years: "an(s)" };
 
 const frenchDay = (day: string | null) => (day ? day.slice(0, 10).split("-").reverse().join("/") : "");
-
-/**
- * One cell: quoted when it holds the separator, a quote or a line break; a text that a spreadsheet
- * would take for a formula starts with an apostrophe.
- */
-function cell(value: string | number | null): string {
-  if (value === null) return "";
-  let text = typeof value === "number" ? String(value).replace(".", ",") : value;
-  if (typeof value === "string" && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
-  return /[;"\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
 
 function trigger(plan: PlanRow): string {
   const parts: string[] = [];
@@ -69,29 +59,25 @@ export function maintenanceCsv(db: Db, boatId: string, now: Date): string {
     "Dernière réalisation",
     "Compteur à la réalisation (h)",
   ];
-  const lines = [header.map(cell).join(";")];
+  const rows: CsvValue[][] = [header];
   for (const plan of plans) {
     const last = lastCompletion(db, plan.id);
     const state = dueState(plan, last, readings, now);
-    lines.push(
-      [
-        boat.name,
-        plan.name,
-        CATEGORY[plan.category] ?? plan.category,
-        plan.equipment_name,
-        trigger(plan),
-        STATUS[state.status],
-        state.current_engine_hours,
-        state.hours_remaining,
-        frenchDay(state.forecast_date),
-        state.days_remaining,
-        frenchDay(state.next_due_date),
-        frenchDay(last?.completed_at ?? null),
-        last?.engine_hours_at_completion ?? null,
-      ]
-        .map(cell)
-        .join(";"),
-    );
+    rows.push([
+      boat.name,
+      plan.name,
+      CATEGORY[plan.category] ?? plan.category,
+      plan.equipment_name,
+      trigger(plan),
+      STATUS[state.status],
+      state.current_engine_hours,
+      state.hours_remaining,
+      frenchDay(state.forecast_date),
+      state.days_remaining,
+      frenchDay(state.next_due_date),
+      frenchDay(last?.completed_at ?? null),
+      last?.engine_hours_at_completion ?? null,
+    ]);
   }
-  return `\uFEFF${lines.join("\r\n")}\r\n`;
+  return csvFile(rows);
 }

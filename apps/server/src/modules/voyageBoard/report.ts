@@ -1,7 +1,8 @@
 import type { Db } from "../../db.ts";
 import { textPdf } from "../../lib/pdf.ts";
 import { journalEntries } from "../voyageEvents.ts";
-import { consumption, lockProgress } from "./records.ts";
+import { consumption } from "./consumption.ts";
+import { lockProgress } from "./records.ts";
 import type { BoardVoyage } from "./voyage.ts";
 
 /** The French names of the journal's entries, as the journal shows them. */

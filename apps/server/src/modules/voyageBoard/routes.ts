@@ -9,9 +9,9 @@ import { allCatalogueLocks } from "../locks/catalogue.ts";
 import { likeContains, likeStartsWith, searchKey } from "../places.ts";
 import type { AppContext } from "../types.ts";
 import { insertEvent } from "../voyageEvents.ts";
+import { consumption } from "./consumption.ts";
 import {
   bridgeCheck,
-  consumption,
   loadingInfo,
   lockProgress,
   routeCheck,

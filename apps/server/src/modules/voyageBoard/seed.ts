@@ -9,7 +9,7 @@ import { DEMO_ORG_IDS } from "../organizations.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { insertEvent } from "../voyageEvents.ts";
-import { consumption } from "./records.ts";
+import { consumption } from "./consumption.ts";
 import type { Phase } from "./track.ts";
 import { boardVoyage, sailedUntil, simulation } from "./voyage.ts";
 

@@ -8,7 +8,8 @@ import {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { lockVertex, portVertex, routeLegs } from "../locks/network.ts";
-import { lockProgress, tripSimulation } from "../voyageBoard/records.ts";
+import { tripSimulation } from "../voyageBoard/consumption.ts";
+import { lockProgress } from "../voyageBoard/records.ts";
 import { type VoyageRoute, vertexPosition } from "../voyageBoard/track.ts";
 import { type BoardVoyage, simulation } from "../voyageBoard/voyage.ts";
 import { voyageTrack } from "../voyageStats/gps.ts";

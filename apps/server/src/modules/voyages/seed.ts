@@ -2,7 +2,7 @@ import type { VoyageStatus } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_CONTRACT_IDS } from "../contracts.ts";
+import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
 import { DEMO_MISSION_IDS } from "../missions.ts";
 import { DEMO_ORG_IDS } from "../organizations.ts";
 import { findPlaceByName } from "../places.ts";

@@ -1,4 +1,4 @@
-import type { InboundEmail, ListEnvelope, PartnerType, Voyage, VoyageListAnswer } from "@quorvane/contracts";
+import type { InboundEmail, ListEnvelope, PartnerType, Voyage } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import type {
   LetterAnalysisAnswer,
@@ -27,7 +27,7 @@ const BASE = "/api/letters-of-voyage";
 export const lettersListQuery = (boundBoatId: string | null) =>
   queryOptions({
     queryKey: letterKeys.scoped(boundBoatId),
-    queryFn: () => apiFetch<ListEnvelope<LetterOfVoyage>>(BASE),
+    queryFn: () => readAllPages<LetterOfVoyage>(BASE),
   });
 
 /** One letter, without an envelope. */
@@ -46,27 +46,31 @@ export const letterVersionsQuery = (id: string) =>
     enabled: id !== "",
   });
 
-const VOYAGE_PAGE_SIZE = 100;
+const PAGE_SIZE = 100;
 // A service that kept answering full pages would otherwise be read for ever.
-const MAX_VOYAGE_PAGES = 100;
+const MAX_PAGES = 100;
 
 /**
- * Every voyage, for the letter form: the service pages its list (20 by default), so later voyages
- * would otherwise never be offered. Pages of 100 while `total` is larger than what was read.
+ * Every row of a list the service pages (20 by default): pages of 100 while `total` is larger than
+ * what was read, so that the page shows every letter and the form offers every voyage.
  */
-export async function readAllVoyages(): Promise<ListEnvelope<Voyage>> {
-  const voyages: Voyage[] = [];
-  for (let page = 1; page <= MAX_VOYAGE_PAGES; page += 1) {
-    const answer = await apiFetch<VoyageListAnswer | undefined>("/api/voyages", {
-      query: { page, pageSize: VOYAGE_PAGE_SIZE },
+async function readAllPages<T>(path: string): Promise<ListEnvelope<T> & { total: number }> {
+  const rows: T[] = [];
+  for (let page = 1; page <= MAX_PAGES; page += 1) {
+    const answer = await apiFetch<ListEnvelope<T> | undefined>(path, {
+      query: { page, pageSize: PAGE_SIZE },
     });
-    const rows = answer?.data ?? [];
-    voyages.push(...rows);
+    const data = answer?.data ?? [];
+    rows.push(...data);
     const total = typeof answer?.total === "number" ? answer.total : null;
-    if (rows.length === 0 || (total !== null ? voyages.length >= total : rows.length < VOYAGE_PAGE_SIZE))
-      break;
+    if (data.length === 0 || (total !== null ? rows.length >= total : data.length < PAGE_SIZE)) break;
   }
-  return { data: voyages };
+  return { data: rows, total: rows.length };
+}
+
+/** Every voyage, for the letter form. */
+export async function readAllVoyages(): Promise<ListEnvelope<Voyage>> {
+  return { data: (await readAllPages<Voyage>("/api/voyages")).data };
 }
 
 export const allVoyagesQuery = () =>

@@ -1,5 +1,5 @@
 import type { ContractExtraction } from "@quorvane/contracts";
-import { createPdf, textPdf } from "../lib/pdf.ts";
+import { createPdf, textPdf } from "../../lib/pdf.ts";
 
 /**
  * The sample contract documents kept in fixtures/contracts/ (written by scripts/contractSamples.ts

@@ -1,0 +1,332 @@
+import type { ConsumptionEstimate, ConsumptionSegment } from "@quorvane/contracts";
+import type { Db } from "../../db.ts";
+import { co2KgPerLitre } from "../orgSettings/co2.ts";
+import { type Phase, type Schedule, schedule, stateAt, type VoyageRoute, voyageRoute } from "./track.ts";
+import {
+  type BoardVoyage,
+  boardVoyage,
+  isLaden,
+  type Simulation,
+  sailedUntil,
+  simulation,
+} from "./voyage.ts";
+
+/**
+ * The fuel a voyage burns, simulated from its track and calibrated on the boat's refills; every
+ * answer says `simulated: true`.
+ */
+
+const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+const HOUR = 3_600_000;
+
+export const FUEL_PRICE_EUR_PER_L = 1.42;
+/** Litres per kWh of a diesel engine, and the share of its power each phase asks. */
+const LITRES_PER_KWH = 0.23;
+const LOAD: Readonly<Record<string, number>> = { idle: 0.08, slow: 0.35, eco: 0.55, fast: 0.8 };
+
+function phaseOf(kind: Phase["kind"], speedKmh: number): ConsumptionSegment["phase"] {
+  if (kind !== "sail") return "idle";
+  return speedKmh >= 14 ? "fast" : speedKmh >= 11 ? "eco" : "slow";
+}
+
+/** A completed voyage of a boat with refills, as the calibration reads it. */
+export interface RefilledVoyage {
+  id: string;
+  arrival_actual_at: string;
+  /** How many refills, and their litres. */
+  n: number;
+  liters: number;
+}
+
+/** The boat's completed voyages with refills, by arrival (earliest first). */
+export function refilledVoyages(db: Db, boatIds: readonly string[]): Map<string, RefilledVoyage[]> {
+  const rows = db
+    .prepare(
+      `SELECT v.boat_id, v.id, v.arrival_actual_at, COUNT(f.id) AS n, SUM(f.liters) AS liters
+       FROM voyages v JOIN fuel_refills f ON f.voyage_id = v.id
+       WHERE v.boat_id IN (SELECT value FROM json_each(?)) AND v.status = 'completed' AND v.arrival_actual_at IS NOT NULL
+       GROUP BY v.id ORDER BY v.boat_id, v.arrival_actual_at, v.id`,
+    )
+    .all(JSON.stringify(boatIds)) as (RefilledVoyage & { boat_id: string })[];
+  const byBoat = new Map<string, RefilledVoyage[]>();
+  for (const { boat_id, ...row } of rows) {
+    const list = byBoat.get(boat_id) ?? [];
+    list.push(row);
+    byBoat.set(boat_id, list);
+  }
+  return byBoat;
+}
+
+/** How many of `list` (by arrival, earliest first) arrived strictly before `instant`. */
+export function arrivedBefore(list: readonly { arrival_actual_at: string }[], instant: string): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (list[mid].arrival_actual_at < instant) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * What the estimates of many voyages at once share: the voyages and routes read for all of them and
+ * for the past voyages that calibrate them (`boardVoyages`, `voyageRoutes`; an id missing there is
+ * read alone), and what the model said each calibrating voyage burnt, filled as the batch goes (the
+ * voyages of a boat mostly calibrate on the same past ones). For one batch at one instant only,
+ * never kept across changes.
+ */
+export interface EstimateBatch {
+  voyages: ReadonlyMap<string, BoardVoyage>;
+  routes: ReadonlyMap<string, VoyageRoute | null>;
+  burns: Map<string, number | null | undefined>;
+}
+
+const batchRoute = (batch: EstimateBatch | undefined, id: string) =>
+  batch?.routes.has(id) ? batch.routes.get(id) : undefined;
+
+/**
+ * The boat's refills before this voyage's start, and how far past estimates were from them.
+ * `refilled` is the boat's list from `refilledVoyages`, when the caller has read it for many voyages.
+ */
+function calibration(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+  refilled?: readonly RefilledVoyage[],
+  batch?: EstimateBatch,
+): { count: number; factor: number } {
+  const list = refilled ?? refilledVoyages(db, [voyage.boat_id]).get(voyage.boat_id) ?? [];
+  const before = list.slice(0, arrivedBefore(list, voyage.departure_actual_at ?? now.toISOString()));
+  const past = before
+    .filter((v) => v.id !== voyage.id)
+    .slice(-CALIBRATION_VOYAGES)
+    .reverse();
+  let estimated = 0;
+  let actual = 0;
+  let count = 0;
+  for (const row of past) {
+    let litres = batch?.burns.get(row.id);
+    if (litres === undefined && !batch?.burns.has(row.id)) {
+      const other = batch?.voyages.get(row.id) ?? boardVoyage(db, row.id);
+      litres = other ? burn(db, other, now, false, batchRoute(batch, row.id))?.litres : undefined;
+      batch?.burns.set(row.id, litres);
+    }
+    if (!litres) continue;
+    estimated += litres;
+    actual += row.liters;
+    count += row.n;
+  }
+  // What the boat really took against what the model said, kept within a plausible band.
+  const factor = estimated > 0 ? Math.min(1.4, Math.max(0.7, actual / estimated)) : 1;
+  return { count, factor };
+}
+
+/** The past voyages whose refills calibrate a boat's model. */
+const CALIBRATION_VOYAGES = 10;
+
+/**
+ * What the engine burnt phase by phase up to now (or the end), before any calibration. `known` is the
+ * voyage's route when the caller read it with others' (`voyageRoutes`).
+ */
+function burn(db: Db, voyage: BoardVoyage, now: Date, wholeTrip = false, known?: VoyageRoute | null) {
+  const sim = wholeTrip ? tripSimulation(db, voyage, now, known) : simulation(db, voyage, known);
+  const until = wholeTrip && sim?.plan ? planEnd(sim.plan) : sailedUntil(voyage, now);
+  if (!sim?.plan || until <= sim.plan.departure) return null;
+  const { plan, route } = sim;
+  const kw =
+    voyage.engine_power_kw ?? (voyage.engine_power_hp !== null ? voyage.engine_power_hp * 0.7355 : null);
+  const laden = isLaden(db, voyage);
+  const tonnage = voyage.cargo_tonnage_actual ?? voyage.cargo_tonnage_planned;
+  // A laden boat asks more of its engine: up to a quarter more at its full deadweight.
+  const ladenFactor =
+    laden && tonnage !== null && voyage.deadweight_tonnage
+      ? 1 + 0.25 * Math.min(1, tonnage / voyage.deadweight_tonnage)
+      : laden
+        ? 1.15
+        : 1;
+  const segments: ConsumptionSegment[] = [];
+  for (const phase of plan.phases) {
+    if (phase.from >= until || phase.kind === "night") continue;
+    const end = Math.min(phase.to, until);
+    const hours = (end - phase.from) / HOUR;
+    const share = phase.to > phase.from ? (end - phase.from) / (phase.to - phase.from) : 1;
+    const name = phaseOf(phase.kind, plan.speedKmh);
+    const litres =
+      kw !== null ? kw * LOAD[name] * LITRES_PER_KWH * hours * (phase.kind === "sail" ? ladenFactor : 1) : 0;
+    const km = (phase.kmTo - phase.kmFrom) * share;
+    const last = segments[segments.length - 1];
+    if (last && last.phase === name) {
+      last.duration_h += hours;
+      last.liters_consumed += litres;
+      last.distance_km += km;
+    } else segments.push({ phase: name, duration_h: hours, liters_consumed: litres, distance_km: km });
+  }
+  const litres = kw !== null ? segments.reduce((sum, seg) => sum + seg.liters_consumed, 0) : null;
+  return { plan, route, until, kw, laden, segments, litres };
+}
+
+const planEnd = (plan: Schedule) => plan.phases.reduce((end, p) => Math.max(end, p.to), plan.departure);
+
+/** The schedule of the whole planned route, from the actual start or else the planned one (or now). */
+export function tripSimulation(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+  known?: VoyageRoute | null,
+): Simulation | null {
+  const route = known === undefined ? voyageRoute(db, voyage.id) : known;
+  if (!route) return null;
+  const departure = voyage.departure_actual_at ?? voyage.departure_planned_at;
+  const arrival = voyage.arrival_planned_at;
+  return {
+    route,
+    plan: schedule(
+      route,
+      departure ? Date.parse(departure) : now.getTime(),
+      isLaden(db, voyage),
+      arrival ? Date.parse(arrival) : null,
+    ),
+  };
+}
+
+/** The whole trip's litres before the boat's calibration (the demo history is drawn around it). */
+export function tripBurnLiters(db: Db, voyage: BoardVoyage, now: Date): number | null {
+  return burn(db, voyage, now, true)?.litres ?? null;
+}
+
+/**
+ * Litres the model expects over the whole planned route, with the boat's calibration; null without
+ * a route on the network or an engine power. For many voyages at once, the caller passes the boat's
+ * refilled voyages and the batch read for all of them.
+ */
+export function tripEstimateLiters(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+  refilled?: readonly RefilledVoyage[],
+  batch?: EstimateBatch,
+): number | null {
+  const whole = burn(db, voyage, now, true, batchRoute(batch, voyage.id));
+  if (!whole || whole.litres === null) return null;
+  return round(whole.litres * calibration(db, voyage, now, refilled, batch).factor, 0);
+}
+
+/** The direction against the current, from the waterway kilometres of the first leg that has any. */
+function direction(legs: readonly { waterway: string; kmFrom: number; kmTo: number }[]) {
+  const leg = legs.find((l) => l.waterway && l.kmTo !== l.kmFrom);
+  if (!leg) return { direction: null, current: null, basin: null };
+  // Kilometres grow downstream on the Rhine and the Dutch and Belgian canals, upstream elsewhere.
+  const downstreamGrows = !["Seine", "Oise", "Moselle", "Marne"].includes(leg.waterway);
+  const growing = leg.kmTo > leg.kmFrom;
+  const basin =
+    leg.waterway === "Seine"
+      ? leg.kmFrom < 264
+        ? "SEINE_AVAL"
+        : "SEINE_AMONT"
+      : leg.waterway.toUpperCase().replace(/[^A-Z]+/g, "_");
+  return {
+    direction: (growing === downstreamGrows ? "downstream" : "upstream") as "downstream" | "upstream",
+    current: leg.waterway === "Rhin" ? 3.2 : 0.8,
+    basin,
+  };
+}
+
+export function consumption(db: Db, voyage: BoardVoyage, now: Date): ConsumptionEstimate {
+  const refills = db
+    .prepare("SELECT COUNT(*) AS n, coalesce(SUM(liters), 0) AS liters FROM fuel_refills WHERE voyage_id = ?")
+    .get(voyage.id) as { n: number; liters: number };
+  const { count: calibrated, factor } = calibration(db, voyage, now);
+  const kw =
+    voyage.engine_power_kw ?? (voyage.engine_power_hp !== null ? voyage.engine_power_hp * 0.7355 : null);
+  const laden = isLaden(db, voyage);
+  const tonnage = voyage.cargo_tonnage_actual ?? voyage.cargo_tonnage_planned;
+  const missing: string[] = [];
+  if (kw === null) missing.push("engine_power_hp");
+  if (calibrated === 0) missing.push("calibration");
+  if (laden && tonnage === null && voyage.boat_type !== "pousseur") missing.push("cargo_tonnage");
+  const base: ConsumptionEstimate = {
+    available: false,
+    estimated_liters: null,
+    estimated_liters_min: null,
+    estimated_liters_max: null,
+    estimated_cost_eur: null,
+    estimated_co2_kg: null,
+    lph_avg: null,
+    total_distance_km: null,
+    direction: null,
+    current_knots: null,
+    actual_liters: refills.n > 0 ? refills.liters : null,
+    refills_count: refills.n,
+    delta_pct: null,
+    refills_calibrated: calibrated,
+    expected_accuracy_pct: null,
+    reliability: "unusable",
+    missing_inputs: missing,
+    segments: [],
+    bassin_code: null,
+    fuel_price_eur_per_l: FUEL_PRICE_EUR_PER_L,
+    explanation: null,
+    simulated: true,
+  };
+  const burnt = burn(db, voyage, now);
+  if (!burnt) return base;
+  const { plan, route, until, segments } = burnt;
+  for (const seg of segments) seg.liters_consumed *= factor;
+  for (const s of segments) {
+    s.duration_h = round(s.duration_h, 2);
+    s.liters_consumed = round(s.liters_consumed);
+    s.distance_km = round(s.distance_km);
+  }
+  const at = stateAt(plan, until);
+  const hours = segments.reduce((sum, s) => sum + s.duration_h, 0);
+  const context = direction(route.legs);
+  const reliability: ConsumptionEstimate["reliability"] =
+    kw === null
+      ? "unusable"
+      : calibrated >= 3 && missing.length === 0
+        ? "high"
+        : calibrated >= 1
+          ? "medium"
+          : "low";
+  const accuracy = { high: 8, medium: 15, low: 25, unusable: null }[reliability];
+  const estimated =
+    kw !== null
+      ? round(
+          segments.reduce((sum, s) => sum + s.liters_consumed, 0),
+          0,
+        )
+      : null;
+  const answer: ConsumptionEstimate = {
+    ...base,
+    available: true,
+    total_distance_km: round(at.km),
+    direction: context.direction,
+    current_knots: context.current,
+    bassin_code: context.basin,
+    reliability,
+    expected_accuracy_pct: accuracy,
+    segments,
+  };
+  if (estimated === null) {
+    answer.explanation =
+      "Puissance moteur inconnue : renseignez-la sur la fiche du bateau pour estimer la consommation.";
+    return answer;
+  }
+  answer.estimated_liters = estimated;
+  answer.estimated_liters_min = accuracy !== null ? round(estimated * (1 - accuracy / 100), 0) : null;
+  answer.estimated_liters_max = accuracy !== null ? round(estimated * (1 + accuracy / 100), 0) : null;
+  answer.estimated_cost_eur = round(estimated * FUEL_PRICE_EUR_PER_L, 2);
+  // The organisation's factor for the boat's fuel, in its chosen scope.
+  const fuel = db.prepare("SELECT fuel_type FROM boats WHERE id = ?").get(voyage.boat_id) as
+    | { fuel_type: string | null }
+    | undefined;
+  answer.estimated_co2_kg = round(estimated * co2KgPerLitre(db, voyage.org_id, fuel?.fuel_type), 0);
+  answer.lph_avg = hours > 0 ? round(estimated / hours) : null;
+  if (refills.n > 0 && refills.liters > 0 && estimated > 0)
+    answer.delta_pct = round(((refills.liters - estimated) / estimated) * 100);
+  answer.explanation = `Estimation sur ${round(at.km, 0)} km et ${round(hours)} h moteur, puissance ${Math.round(kw ?? 0)} kW${
+    laden ? ", bateau chargé" : ", à vide"
+  }${calibrated > 0 ? `, calibrée sur ${calibrated} plein${calibrated > 1 ? "s" : ""}` : ""}.`;
+  return answer;
+}
