@@ -77,3 +77,31 @@ export function enforceThrottle(
   reply.header("Retry-After", String(wait));
   throw new ApiHttpError(429, "TOO_MANY_REQUESTS", throttleMessage(wait));
 }
+
+/** How many more events `key` may take within the window before it reaches `rule.limit`. */
+export function remainingAllowance(db: Db, key: string, rule: ThrottleRule, now: Date): number {
+  const since = now.getTime() - rule.windowSeconds * 1000;
+  const { count } = db
+    .prepare("SELECT count(*) AS count FROM auth_throttle WHERE key = ? AND at > ?")
+    .get(key, since) as { count: number };
+  return Math.max(0, rule.limit - count);
+}
+
+/** Records `times` events under every key at once (one per outside recipient of a mail, say). */
+export function recordEvents(
+  db: Db,
+  keys: readonly string[],
+  times: number,
+  rule: ThrottleRule,
+  now: Date,
+): void {
+  const nowMs = now.getTime();
+  const insert = db.prepare("INSERT INTO auth_throttle (key, at) VALUES (?, ?)");
+  const prune = db.prepare("DELETE FROM auth_throttle WHERE key = ? AND at <= ?");
+  db.transaction(() => {
+    for (const key of keys) {
+      prune.run(key, nowMs - rule.windowSeconds * 1000);
+      for (let i = 0; i < times; i += 1) insert.run(key, nowMs);
+    }
+  })();
+}
