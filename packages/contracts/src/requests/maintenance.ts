@@ -79,8 +79,27 @@ const BOAT_EQUIPMENT_FIELDS = {
   photo_url: text(1000),
   notes: text(4000),
 };
-export const BoatEquipmentInput = v.object(BOAT_EQUIPMENT_FIELDS);
-export const BoatEquipmentUpdateInput = v.object(editShape(BOAT_EQUIPMENT_FIELDS));
+export const EQUIPMENT_DATE_ORDER_MESSAGE = "La prochaine inspection doit suivre la dernière";
+export const EQUIPMENT_INSTALLATION_ORDER_MESSAGE = "La dernière inspection ne peut précéder l'installation";
+/** An equipment's dates in order: installed, then inspected, then due for the next inspection. */
+const equipmentDates = (
+  body: {
+    installation_date?: string | null;
+    last_inspection_date?: string | null;
+    next_inspection_date?: string | null;
+  },
+  sink: { issue(field: string, message: string): void },
+) => {
+  const day = (d: string | null | undefined) => (d ? d.slice(0, 10) : null);
+  const installed = day(body.installation_date);
+  const last = day(body.last_inspection_date);
+  const next = day(body.next_inspection_date);
+  if (installed && last && last < installed)
+    sink.issue("last_inspection_date", EQUIPMENT_INSTALLATION_ORDER_MESSAGE);
+  if (last && next && next < last) sink.issue("next_inspection_date", EQUIPMENT_DATE_ORDER_MESSAGE);
+};
+export const BoatEquipmentInput = withRule(v.object(BOAT_EQUIPMENT_FIELDS), equipmentDates);
+export const BoatEquipmentUpdateInput = withRule(v.object(editShape(BOAT_EQUIPMENT_FIELDS)), equipmentDates);
 
 const EQUIPMENT_TYPE_FIELDS = {
   name: v.name(200),
