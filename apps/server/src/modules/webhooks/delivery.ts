@@ -86,6 +86,11 @@ export async function checkedAddress(
 export interface PostOptions {
   testMode: boolean;
   resolve?: Resolver;
+  /**
+   * Tests only (no setting reaches it): plain http to a name is sent when the name resolves to a
+   * loopback test listener, so that a test can follow a name to the address that was checked.
+   */
+  plainHttpToLoopbackListener?: boolean;
 }
 
 /**
@@ -102,15 +107,19 @@ export async function postOnce(
   options: PostOptions,
 ): Promise<Outcome> {
   const problem = webhookUrlProblem(url, options.testMode);
-  if (problem) return { kind: "abandon", status: null, reason: problem };
-  const target = new URL(url);
+  const target = URL.canParse(url) ? new URL(url) : null;
+  const listenerTest = options.plainHttpToLoopbackListener === true && target?.protocol === "http:";
+  if (problem && !listenerTest) return { kind: "abandon", status: null, reason: problem };
+  if (!target) return { kind: "abandon", status: null, reason: "Adresse invalide" };
   let pinned: { address: string; family: 4 | 6 } | null;
   try {
     pinned = await checkedAddress(target.hostname, options.testMode, options.resolve);
   } catch {
     return { kind: "retry", status: null, reason: "Connexion impossible (nom inconnu)" };
   }
-  if (!pinned) return { kind: "abandon", status: null, reason: "Adresse privée ou locale refusée" };
+  // Plain http, which only the test settings allow, goes to a loopback listener and nowhere else.
+  if (!pinned || (target.protocol === "http:" && !isLoopback(pinned.address)))
+    return { kind: "abandon", status: null, reason: "Adresse privée ou locale refusée" };
   try {
     const status = await pinnedPost(target, pinned, body, {
       "content-type": "application/json",
