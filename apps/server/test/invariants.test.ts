@@ -152,6 +152,43 @@ const CASES: Case[] = [
     stored: () => count("suppliers"),
   },
   {
+    label: "a supplier differing from another only in case and blanks",
+    write: async () => {
+      const { name } = one<{ name: string }>(
+        "SELECT name FROM suppliers WHERE org_id = ? AND deleted_at IS NULL LIMIT 1",
+        ORG,
+      );
+      return {
+        method: "POST",
+        url: "/api/suppliers",
+        as: as.manager,
+        body: { name: ` ${name.toLowerCase().replace(/ /g, "  ")}  ` },
+      };
+    },
+    status: 409,
+    code: "DUPLICATE_NAME",
+    stored: () => count("suppliers"),
+  },
+  {
+    label: "an equipment type differing from another only in case and blanks",
+    write: async () => {
+      const first = await call("POST", "/api/equipment-catalog", as.manager, {
+        name: "Pompe de cale",
+        category: "pump",
+      });
+      expect(first.statusCode, first.body).toBe(201);
+      return {
+        method: "POST",
+        url: "/api/equipment-catalog",
+        as: as.manager,
+        body: { name: "  POMPE  de cale ", category: "pump" },
+      };
+    },
+    status: 409,
+    code: "DUPLICATE_NAME",
+    stored: () => count("equipment_types"),
+  },
+  {
     label: "an equipment type whose name is blank",
     write: async () => ({
       method: "POST",

@@ -17,6 +17,7 @@ import type { Db } from "../db.ts";
 import { requireAuth, requirePermission } from "../lib/auth.ts";
 import { conflict, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { requireFreeName } from "../lib/names.ts";
 import { inOrg, parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
@@ -280,7 +281,14 @@ function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const body = parseBody(EquipmentTypeInput, request.body);
       const orgId = orgIdOf(request);
-      const id = insertType(orgId, body, ctx.now().toISOString());
+      const id = db.transaction(() => {
+        requireFreeName(
+          db,
+          { table: "equipment_types", orgId, name: body.name },
+          (name) => `Un type d'équipement porte déjà ce nom : ${name}`,
+        );
+        return insertType(orgId, body, ctx.now().toISOString());
+      })();
       return reply.code(201).send(typeById(orgId, id));
     },
   );
