@@ -201,6 +201,27 @@ const CASES: Case[] = [
     stored: () => count("equipment_types"),
   },
   {
+    label: "an equipment's next inspection moved before its stored last one",
+    write: async () => {
+      const created = await call("POST", `/api/boats/${DEMO_BOAT_IDS.vauban}/equipments`, as.manager, {
+        name: "Treuil avant",
+        category: "pump",
+        last_inspection_date: "2026-06-01",
+        next_inspection_date: "2027-06-01",
+      });
+      expect(created.statusCode, created.body).toBe(201);
+      return {
+        method: "PATCH",
+        url: `/api/equipments/${created.json().id}`,
+        as: as.manager,
+        body: { next_inspection_date: "2026-01-15" },
+      };
+    },
+    status: 400,
+    field: "next_inspection_date",
+    stored: () => all("SELECT * FROM boat_equipments WHERE name = 'Treuil avant'"),
+  },
+  {
     label: "a maintenance completion costing 123.456 €",
     write: async () => ({
       method: "POST",

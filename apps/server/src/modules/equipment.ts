@@ -5,6 +5,7 @@ import {
   type CompatibleItem,
   CompatibleItemInput,
   CompatibleItemParams,
+  checkRecord,
   EquipmentAssignInput,
   type EquipmentAssignResult,
   type EquipmentType,
@@ -424,7 +425,16 @@ function registerBoatEquipment(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const { id } = parseParams(IdParams, request.params);
       const body = parseBody(BoatEquipmentUpdateInput, request.body);
-      requireEquipment(request, db, id);
+      const stored = requireEquipment(request, db, id) as unknown as Record<string, string | null>;
+      // The dates keep their order with the stored ones too.
+      const dates = Object.fromEntries(
+        (["installation_date", "last_inspection_date", "next_inspection_date"] as const).map((key) => [
+          key,
+          body[key] !== undefined ? body[key] : (stored[key] ?? null),
+        ]),
+      );
+      const checked = checkRecord(BoatEquipmentUpdateInput, dates);
+      if (!checked.ok) throw validationError(checked.issues);
       updateFields(db, "boat_equipments", id, body, ctx.now().toISOString());
       return equipmentView(requireEquipment(request, db, id));
     },
