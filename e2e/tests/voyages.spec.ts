@@ -1,5 +1,20 @@
-import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+
+const ONDINE = "20000000-0000-4000-8000-000000000001";
+
+/** Ends, through the service, the voyages under way on Ondine, as the crew would from its page. */
+async function endOndineVoyagesUnderWay(request: APIRequestContext) {
+  const login = await request.post("/api/auth/login", {
+    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
+  });
+  expect(login.ok()).toBe(true);
+  const headers = { authorization: `Bearer ${(await login.json()).accessToken}` };
+  const list = await (await request.get("/api/voyages?status=in_progress&pageSize=100", { headers })).json();
+  for (const voyage of list.data as { id: string; boat_id: string }[])
+    if (voyage.boat_id === ONDINE)
+      expect((await request.post(`/api/voyages/${voyage.id}/end`, { headers, data: {} })).ok()).toBe(true);
+}
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -38,6 +53,7 @@ async function openManualForm(page: Page) {
 
 test("an office user plans a dangerous cargo by hand, edits, duplicates, starts, ends and cancels", async ({
   page,
+  request,
   signInAs,
 }) => {
   // A long road through six screens: more than the default time on a busy machine.
@@ -118,6 +134,22 @@ test("an office user plans a dangerous cargo by hand, edits, duplicates, starts,
   await copy.getByRole("button", { name: "Enregistrer" }).click();
   await expect(copy).toBeHidden();
   await expect(row(page, "E2E-0008")).toContainText("Gazole (950 t)");
+
+  // Ondine already has a voyage under way: the start is refused, saying which one.
+  await row(page, "E2E-0007").getByRole("button", { name: "Démarrer le voyage" }).click();
+  const refusedStart = page.getByRole("dialog", { name: "Démarrage du voyage" });
+  await refusedStart.getByRole("button", { name: "Début voyage" }).click();
+  const refusal = page
+    .getByRole("alertdialog", { name: "Erreur" })
+    .or(page.getByRole("dialog", { name: "Erreur" }));
+  await expect(refusal).toContainText("Le voyage V-26-0156 est déjà en cours sur ce bateau");
+  await refusal.getByRole("button").first().click();
+  await page
+    .getByRole("dialog", { name: "Démarrage du voyage" })
+    .getByRole("button", { name: "Passer" })
+    .click();
+  await expect(row(page, "E2E-0007")).toContainText("Planifié");
+  await endOndineVoyagesUnderWay(request);
 
   // Start with tank and engine readings.
   await row(page, "E2E-0007").getByRole("button", { name: "Démarrer le voyage" }).click();

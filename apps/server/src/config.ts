@@ -31,8 +31,15 @@ export interface Config {
   appMinimumVersion: string;
   /** Release notes of the newest build ("" for none). */
   appChangelog: string;
-  /** Wrong passwords (or second-factor codes) per account and per address before sign-in answers 429. */
+  /**
+   * Wrong passwords (or second-factor codes) of one account at one address before sign-in answers 429
+   * with a rising delay.
+   */
   signInMaxFailures: number;
+  /** Wrong ones from one address over every account before that address is refused. */
+  signInAddressMaxFailures: number;
+  /** Wrong ones of one account from every address before that account is refused. */
+  signInAccountMaxFailures: number;
   /** Window in which those failures count. */
   signInFailureWindowSeconds: number;
   /** Password-reset mails per account and per address within an hour. */
@@ -55,6 +62,8 @@ export const DEFAULTS = {
   INVITATION_TTL_SECONDS: 7 * 24 * 3600,
   PASSWORD_RESET_TTL_SECONDS: 3600,
   SIGN_IN_MAX_FAILURES: 5,
+  SIGN_IN_ADDRESS_MAX_FAILURES: 100,
+  SIGN_IN_ACCOUNT_MAX_FAILURES: 50,
   SIGN_IN_FAILURE_WINDOW_SECONDS: 900,
   PASSWORD_RESET_MAILS_PER_HOUR: 3,
   ALLOWED_ORIGINS: "http://localhost:5173,http://127.0.0.1:5173",
@@ -133,6 +142,16 @@ export function loadConfig(env: Env = process.env): Config {
     appMinimumVersion: versionText(env, "APP_MINIMUM_VERSION", DEFAULTS.APP_MINIMUM_VERSION),
     appChangelog: env.APP_CHANGELOG?.trim() ?? "",
     signInMaxFailures: positiveInt(env, "SIGN_IN_MAX_FAILURES", DEFAULTS.SIGN_IN_MAX_FAILURES),
+    signInAddressMaxFailures: positiveInt(
+      env,
+      "SIGN_IN_ADDRESS_MAX_FAILURES",
+      DEFAULTS.SIGN_IN_ADDRESS_MAX_FAILURES,
+    ),
+    signInAccountMaxFailures: positiveInt(
+      env,
+      "SIGN_IN_ACCOUNT_MAX_FAILURES",
+      DEFAULTS.SIGN_IN_ACCOUNT_MAX_FAILURES,
+    ),
     signInFailureWindowSeconds: positiveInt(
       env,
       "SIGN_IN_FAILURE_WINDOW_SECONDS",

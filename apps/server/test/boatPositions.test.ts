@@ -2,7 +2,7 @@ import { request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { bearer, freeBoat, login, startServer, type TestServer } from "./helpers.ts";
 
 /** Metres per degree of latitude on the sphere the service measures with. */
 const M_PER_DEG = (6_371_008.8 * Math.PI) / 180;
@@ -54,6 +54,7 @@ async function startedVoyage(boatId: string = DEMO_BOAT_IDS.ondine) {
   });
   expect(created.statusCode, created.body).toBe(201);
   const id = (created.json() as { id: string }).id;
+  freeBoat(server.db, boatId);
   const started = await call("POST", `/api/voyages/${id}/start`, manager, {
     actualAt: new Date(server.clock.now - 3_600_000 + 1000).toISOString(),
   });

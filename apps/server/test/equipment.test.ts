@@ -114,7 +114,8 @@ describe("boat equipment and its parts", () => {
     });
     expect(created.statusCode).toBe(201);
     const equipment = created.json();
-    expect(equipment.name).toBe(" Pompe incendie ");
+    // A name is kept trimmed.
+    expect(equipment.name).toBe("Pompe incendie");
     const items = (await call("GET", "/api/items?pageSize=100", demo.manager)).json().data;
     const item = items[0];
     const link = await call("POST", `/api/equipments/${equipment.id}/compatible-items`, demo.manager, {

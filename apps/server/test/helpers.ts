@@ -187,3 +187,13 @@ export function multipartBody(
     headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
   };
 }
+
+/**
+ * Ends, in the stored data, every voyage under way on a boat, so that a test may start one of its own
+ * there (a boat has one voyage under way at a time).
+ */
+export function freeBoat(db: Db, boatId: string, at = new Date().toISOString()): void {
+  db.prepare(
+    "UPDATE voyages SET status = 'completed', arrival_actual_at = coalesce(arrival_actual_at, ?) WHERE boat_id = ? AND status = 'in_progress'",
+  ).run(at, boatId);
+}

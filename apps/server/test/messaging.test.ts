@@ -543,7 +543,8 @@ describe("conversations over HTTP", () => {
   it("writes a line in the boat's channel when a voyage starts and ends, and announces it", async () => {
     const planned = server.db
       .prepare(
-        "SELECT id, boat_id, reference FROM voyages WHERE status = 'planned' AND org_id = ? AND boat_id IS NOT NULL LIMIT 1",
+        `SELECT id, boat_id, reference FROM voyages WHERE status = 'planned' AND org_id = ? AND boat_id IS NOT NULL
+           AND boat_id NOT IN (SELECT boat_id FROM voyages WHERE status = 'in_progress' AND boat_id IS NOT NULL) LIMIT 1`,
       )
       .get("10000000-0000-4000-8000-000000000001") as { id: string; boat_id: string; reference: string };
     const manager = await channel("manager");

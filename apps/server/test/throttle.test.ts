@@ -29,55 +29,86 @@ function expectThrottled(res: Awaited<ReturnType<typeof post>>, retryAfter: numb
   expect(res.headers["retry-after"]).toBe(String(retryAfter));
   expect(res.json().error).toEqual({
     code: "TOO_MANY_REQUESTS",
-    message: `Trop de tentatives. Réessayez dans ${Math.ceil(retryAfter / 60)} minutes.`,
+    message: `Trop de tentatives. Réessayez dans ${Math.ceil(retryAfter / 60)} minute${retryAfter > 60 ? "s" : ""}.`,
   });
 }
 
 describe("sign-in throttle", () => {
-  it.each([
-    ["one account from one address", (_i: number) => [OWNER, HOME], [OWNER, HOME]],
-    [
-      "an unknown account",
-      (i: number) => ["personne@demo.quorvane.test", `10.0.0.${i}`],
-      ["personne@demo.quorvane.test", "10.0.1.1"],
-    ],
-    ["one account from many addresses", (i: number) => [OWNER, `10.0.0.${i}`], [OWNER, "10.0.1.1"]],
-    [
-      "one address over many accounts",
-      (i: number) => [`inconnu-${i}@demo.quorvane.test`, HOME],
-      ["manager@demo.quorvane.test", HOME],
-    ],
-  ] as const)("refuses even the right password after five wrong ones on %s", async (_label, wrong, then) => {
-    for (let i = 1; i <= 5; i++) {
-      const [email, from] = wrong(i);
-      expect((await signIn(email, "pas le bon", from)).statusCode).toBe(401);
-    }
-    const [email, from] = then;
-    expectThrottled(await signIn(email, email.startsWith("personne") ? "pas le bon" : PASSWORD, from), 900);
+  const wrong = (email: string, from: string, times: number) =>
+    Promise.all(Array.from({ length: times }, () => signIn(email, "pas le bon", from)));
+
+  it("holds up one account at one address after five wrong passwords, with a delay that rises", async () => {
+    for (let i = 0; i < 5; i++) expect((await signIn(OWNER, "pas le bon")).statusCode).toBe(401);
+    expectThrottled(await signIn(OWNER, PASSWORD), 60);
+    s.clock.advance(60);
+    // A sixth wrong one doubles the wait, a seventh doubles it again.
+    expect((await signIn(OWNER, "pas le bon")).statusCode).toBe(401);
+    expectThrottled(await signIn(OWNER, PASSWORD), 120);
+    s.clock.advance(120);
+    expect((await signIn(OWNER, "pas le bon")).statusCode).toBe(401);
+    expectThrottled(await signIn(OWNER, PASSWORD), 240);
+    s.clock.advance(240);
+    expect((await signIn(OWNER, PASSWORD)).statusCode).toBe(200);
+    // The right password clears the pair's count.
+    expect((await signIn(OWNER, "pas le bon")).statusCode).toBe(401);
+    expect((await signIn(OWNER, PASSWORD)).statusCode).toBe(200);
   });
 
-  it("frees an account when its oldest counted failure leaves the 15-minute window", async () => {
-    for (let i = 0; i < 5; i++) {
-      await signIn(OWNER, "pas le bon", `10.0.0.${i}`);
-      s.clock.advance(60);
+  it("lets colleagues behind the same address, and the owner from elsewhere, sign in after five typos", async () => {
+    await wrong(OWNER, "10.0.0.9", 5);
+    expect((await signIn(OWNER, PASSWORD, "10.0.0.9")).statusCode).toBe(429);
+    expect((await signIn("admin@demo.quorvane.test", PASSWORD, "10.0.0.9")).statusCode).toBe(200);
+    expect((await signIn("manager@demo.quorvane.test", PASSWORD, "10.0.0.9")).statusCode).toBe(200);
+    expect((await signIn(OWNER, PASSWORD, "10.0.0.10")).statusCode).toBe(200);
+  });
+
+  it("refuses an address that tries many accounts, past its much higher ceiling", async () => {
+    const strict = await startServer({ SIGN_IN_ADDRESS_MAX_FAILURES: "12" });
+    try {
+      for (let i = 0; i < 12; i++)
+        expect((await signIn(`inconnu-${i}@demo.quorvane.test`, "pas le bon", HOME, strict)).statusCode).toBe(
+          401,
+        );
+      expect((await signIn("manager@demo.quorvane.test", PASSWORD, HOME, strict)).statusCode).toBe(429);
+      expect((await signIn("manager@demo.quorvane.test", PASSWORD, "10.0.5.1", strict)).statusCode).toBe(200);
+    } finally {
+      await strict.close();
     }
-    // The first failure is 5 minutes old: 10 minutes to wait.
-    expectThrottled(await signIn(OWNER, PASSWORD, "10.0.2.1"), 600);
-    s.clock.advance(599);
-    expect((await signIn(OWNER, PASSWORD, "10.0.2.1")).statusCode).toBe(429);
-    s.clock.advance(1);
-    expect((await signIn(OWNER, PASSWORD, "10.0.2.1")).statusCode).toBe(200);
+  });
+
+  it("refuses an account tried from many addresses, past its own ceiling, until the window passes", async () => {
+    const strict = await startServer({ SIGN_IN_ACCOUNT_MAX_FAILURES: "8" });
+    try {
+      for (let i = 0; i < 8; i++) {
+        expect((await signIn(OWNER, "pas le bon", `10.0.6.${i}`, strict)).statusCode).toBe(401);
+        strict.clock.advance(60);
+      }
+      // The first failure is 8 minutes old: 7 minutes to wait.
+      const held = await signIn(OWNER, PASSWORD, "10.0.7.1", strict);
+      expect(held.statusCode).toBe(429);
+      expect(held.headers["retry-after"]).toBe("420");
+      expect((await signIn("admin@demo.quorvane.test", PASSWORD, "10.0.6.1", strict)).statusCode).toBe(200);
+      strict.clock.advance(420);
+      expect((await signIn(OWNER, PASSWORD, "10.0.7.1", strict)).statusCode).toBe(200);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it("counts an unknown account like a known one, so the throttle tells nothing", async () => {
+    await wrong("personne@demo.quorvane.test", HOME, 5);
+    await wrong(OWNER, "10.0.8.1", 5);
+    const unknown = await signIn("personne@demo.quorvane.test", "pas le bon");
+    const known = await signIn(OWNER, "pas le bon", "10.0.8.1");
+    expect(unknown.statusCode).toBe(429);
+    expect(known.statusCode).toBe(429);
+    expect(unknown.headers["retry-after"]).toBe(known.headers["retry-after"]);
   });
 
   it("counts only wrong passwords: many right sign-ins never hold anyone up", async () => {
     for (let i = 0; i < 12; i++) expect((await signIn(OWNER, PASSWORD)).statusCode).toBe(200);
     for (let i = 0; i < 4; i++) await signIn(OWNER, "pas le bon");
     expect((await signIn(OWNER, PASSWORD)).statusCode).toBe(200);
-  });
-
-  it("leaves other accounts and addresses alone", async () => {
-    for (let i = 0; i < 5; i++) await signIn(OWNER, "pas le bon", "10.0.0.9");
-    expect((await signIn("admin@demo.quorvane.test", PASSWORD, "10.0.0.10")).statusCode).toBe(200);
   });
 
   it("keeps the limit a setting, and the test reset clears the counters", async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { pdfTextLines } from "../src/lib/pdfText.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { airDraughtVerdict, payloadAt } from "../src/modules/voyageBoard/records.ts";
-import { bearer, demoService, login } from "./helpers.ts";
+import { bearer, demoService, freeBoat, login } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 
 const demo = demoService();
@@ -21,6 +21,7 @@ async function startedVoyage(startedAt = "2026-05-04T06:00:00Z") {
   });
   expect(created.statusCode, created.body).toBe(201);
   const id = (created.json() as { id: string }).id;
+  freeBoat(demo.server().db, DEMO_BOAT_IDS.ondine);
   const started = await demo.call("POST", `/api/voyages/${id}/start`, demo.manager, { actualAt: startedAt });
   expect(started.statusCode, started.body).toBe(200);
   return id;
@@ -156,6 +157,7 @@ describe("writes replayed from the queue", () => {
       arrivalPort: "Gennevilliers",
     });
     const id = (created.json() as { id: string }).id;
+    freeBoat(demo.server().db, DEMO_BOAT_IDS.ondine);
     if (action !== "start")
       await demo.call("POST", `/api/voyages/${id}/start`, demo.manager, { actualAt: "2026-05-04T04:00:00Z" });
     const headers = { ...demo.manager, "idempotency-key": `k-${id}` };
@@ -179,6 +181,7 @@ describe("writes replayed from the queue", () => {
     });
     const id = (created.json() as { id: string }).id;
     if (status === "completed") {
+      freeBoat(demo.server().db, DEMO_BOAT_IDS.ondine);
       await demo.call("POST", `/api/voyages/${id}/start`, demo.manager, {});
       await demo.call("POST", `/api/voyages/${id}/end`, demo.manager, {});
     }

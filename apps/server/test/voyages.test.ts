@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
-import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { bearer, freeBoat, login, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 
 let s: TestServer;
@@ -166,9 +166,129 @@ describe("planned locks", () => {
   });
 });
 
+describe("a voyage's moves against the stored state", () => {
+  const stored = (id: string) =>
+    s.db
+      .prepare(
+        "SELECT status, departure_actual_at, arrival_actual_at, engine_hours_end, fuel_tank_level_end_liters FROM voyages WHERE id = ?",
+      )
+      .get(id);
+  const journalSize = (id: string) =>
+    (s.db.prepare("SELECT count(*) AS n FROM voyage_events WHERE voyage_id = ?").get(id) as { n: number }).n;
+
+  /** A voyage of Vauban under way since 26/12 08:00 (Paris), with 5120 engine hours and a note at 14:00. */
+  async function underWay() {
+    freeBoat(s.db, DEMO_BOAT_IDS.vauban);
+    const voyage = await create({ boatId: DEMO_BOAT_IDS.vauban });
+    const started = await call("POST", `/api/voyages/${voyage.id}/start`, manager, {
+      actualAt: "2026-12-26T08:00:00+01:00",
+      engineHoursStart: 5120,
+    });
+    expect(started.statusCode, started.body).toBe(200);
+    const note = await call("POST", `/api/voyages/${voyage.id}/events`, manager, {
+      eventType: "note",
+      eventAt: "2026-12-26T14:00:00+01:00",
+      description: "Écluse passée",
+    });
+    expect(note.statusCode, note.body).toBe(201);
+    return voyage;
+  }
+
+  it("refuses a second voyage under way on the boat, naming the one under way, and changes nothing", async () => {
+    const first = await underWay();
+    const second = await create({ boatId: DEMO_BOAT_IDS.vauban });
+    const before = stored(second.id);
+    const res = await call("POST", `/api/voyages/${second.id}/start`, manager, {});
+    expect(res.statusCode, res.body).toBe(409);
+    expect(res.json().error).toMatchObject({
+      code: "VOYAGE_UNDER_WAY",
+      message: expect.stringContaining(first.reference as string),
+      details: { voyageId: first.id, boatId: [expect.stringContaining(first.reference as string)] },
+    });
+    expect(stored(second.id)).toEqual(before);
+    expect(journalSize(second.id)).toBe(0);
+    const active = await call("GET", `/api/voyages/active?boatId=${DEMO_BOAT_IDS.vauban}`, manager);
+    expect(active.json().voyage.id).toBe(first.id);
+    // Nor may a planned edit move a voyage under way onto a boat that already has one.
+    freeBoat(s.db, DEMO_BOAT_IDS.hercule);
+    const other = await create({ boatId: DEMO_BOAT_IDS.hercule });
+    expect((await call("POST", `/api/voyages/${other.id}/start`, manager, {})).statusCode).toBe(200);
+    const moved = await call("PATCH", `/api/voyages/${other.id}`, manager, { boatId: DEMO_BOAT_IDS.vauban });
+    expect(moved.statusCode, moved.body).toBe(409);
+    expect(
+      (s.db.prepare("SELECT boat_id FROM voyages WHERE id = ?").get(other.id) as { boat_id: string }).boat_id,
+    ).toBe(DEMO_BOAT_IDS.hercule);
+  });
+
+  it.each([
+    [
+      "an end before the departure",
+      { actualAt: "2026-12-20T10:00:00+01:00" },
+      "actualAt",
+      "ne peut précéder son départ",
+    ],
+    [
+      "an end before the last journal entry",
+      { actualAt: "2026-12-26T12:00:00+01:00" },
+      "actualAt",
+      "dernière entrée du journal (26/12/2026 14:00)",
+    ],
+    [
+      "end engine hours below the start's",
+      { actualAt: "2026-12-26T18:00:00+01:00", engineHoursEnd: 5100 },
+      "engineHoursEnd",
+      "(5120 h)",
+    ],
+    ["a tank level beyond any tank", { fuelTankLevelLiters: 999_999_999 }, "fuelTankLevelLiters", "1000000"],
+  ])("refuses %s on its field and leaves the voyage under way", async (_label, body, field, words) => {
+    const voyage = await underWay();
+    const before = stored(voyage.id);
+    const size = journalSize(voyage.id);
+    const res = await call("POST", `/api/voyages/${voyage.id}/end`, manager, body);
+    expect(res.statusCode, res.body).toBe(400);
+    const { error } = res.json() as { error: { code: string; details: Record<string, string[]> } };
+    expect(error.code).toBe("VALIDATION_ERROR");
+    expect(Object.keys(error.details)).toEqual([field]);
+    expect(error.details[field][0]).toContain(words);
+    expect(stored(voyage.id)).toEqual(before);
+    expect(journalSize(voyage.id)).toBe(size);
+  });
+
+  it("ends at the last journal entry's instant or later, with the start's engine hours or more", async () => {
+    const voyage = await underWay();
+    const res = await call("POST", `/api/voyages/${voyage.id}/end`, manager, {
+      actualAt: "2026-12-26T14:00:00+01:00",
+      engineHoursEnd: 5120,
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json()).toMatchObject({ status: "completed", engine_hours_end: 5120 });
+  });
+
+  it("refuses an edit that puts the end engine hours below the start's", async () => {
+    const voyage = await underWay();
+    const res = await call("PATCH", `/api/voyages/${voyage.id}`, manager, { engineHoursEnd: 10 });
+    expect(res.statusCode, res.body).toBe(400);
+    expect(Object.keys(res.json().error.details)).toEqual(["engineHoursEnd"]);
+    expect(stored(voyage.id)).toMatchObject({ engine_hours_end: null });
+  });
+
+  it.each([
+    ["a planned tonnage of 1e308", { cargoTonnagePlanned: 1e308 }, "cargoTonnagePlanned"],
+    ["a departure in year 0000", { departurePlannedAt: "0000-01-01T08:00:00Z" }, "departurePlannedAt"],
+    ["an arrival in year 9999", { arrivalPlannedAt: "9999-12-31T08:00:00Z" }, "arrivalPlannedAt"],
+  ])("refuses %s and stores nothing", async (_label, extra, field) => {
+    const reference = `T-${Math.random().toString(36).slice(2, 10)}`;
+    const res = await call("POST", "/api/voyages", manager, base({ ...extra, reference }));
+    expect(res.statusCode, res.body).toBe(400);
+    expect(Object.keys(res.json().error.details)).toEqual([field]);
+    expect(s.db.prepare("SELECT 1 FROM voyages WHERE reference = ?").get(reference)).toBeUndefined();
+  });
+});
+
 describe("status moves", () => {
   it("starts, ends and refuses moves that are not legal", async () => {
     const voyage = await create();
+    freeBoat(s.db, DEMO_BOAT_IDS.ondine);
     expect((await call("POST", `/api/voyages/${voyage.id}/end`, manager, {})).statusCode).toBe(409);
     const started = await call("POST", `/api/voyages/${voyage.id}/start`, manager, {
       fuelTankLevelLiters: 8200,

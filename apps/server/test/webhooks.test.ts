@@ -1,7 +1,16 @@
 import { createHmac } from "node:crypto";
+import { createServer, type IncomingMessage } from "node:http";
+import type { AddressInfo } from "node:net";
 import { beforeAll, describe, expect, it } from "vitest";
-import { afterAttempt, RETRY_DELAYS_S, signatureHeader } from "../src/modules/webhooks/delivery.ts";
-import { webhookUrlProblem } from "../src/modules/webhooks/urls.ts";
+import {
+  afterAttempt,
+  checkedAddress,
+  postOnce,
+  RETRY_DELAYS_S,
+  type Resolver,
+  signatureHeader,
+} from "../src/modules/webhooks/delivery.ts";
+import { isNonPublicIp, normaliseHost, webhookUrlProblem } from "../src/modules/webhooks/urls.ts";
 import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 describe("receiver addresses", () => {
@@ -20,8 +29,124 @@ describe("receiver addresses", () => {
     ["http://localhost:9000/q", true, "Adresse HTTPS obligatoire"],
     ["ftp://hooks.example.com/q", false, "Adresse HTTPS obligatoire"],
     ["pas une adresse", false, "Adresse invalide (URL complète attendue)"],
+    // Loopback and the metadata address written inside IPv6, in the forms the URL parser keeps.
+    ["https://[::ffff:7f00:1]:9443/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[::ffff:127.0.0.1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[::ffff:a9fe:a9fe]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[::127.0.0.1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[64:ff9b::7f00:1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[64:ff9b::a00:1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[2002:c0a8:101::1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[fd00::1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[0:0:0:0:0:0:0:1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://0x7f000001/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://2130706433/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://LOCALHOST./", false, "Adresse locale refusée"],
+    ["https://api.LOCALHOST../", false, "Adresse locale refusée"],
+    ["https://[::ffff:5db8:d822]/", false, null],
+    ["https://[2a00:1450:4007:80e::200e]/", false, null],
+    ["https://HOOKS.Example.COM./q", false, null],
   ])("%s (test mode %s): %s", (url, testMode, problem) => {
     expect(webhookUrlProblem(url, testMode)).toBe(problem);
+  });
+
+  it.each([
+    ["[::FFFF:7F00:1]", "127.0.0.1"],
+    ["::ffff:169.254.169.254", "169.254.169.254"],
+    ["::a00:1", "10.0.0.1"],
+    ["64:ff9b::c0a8:1", "192.168.0.1"],
+    ["Example.COM..", "example.com"],
+    ["2001:DB8::1", "2001:db8:0:0:0:0:0:1"],
+    ["93.184.216.34", "93.184.216.34"],
+  ])("normalises %s to %s", (host, normal) => {
+    expect(normaliseHost(host)).toBe(normal);
+  });
+
+  it.each([
+    ["::", true],
+    ["::1", true],
+    ["fe80::1", true],
+    ["ff02::1", true],
+    ["::ffff:10.1.2.3", true],
+    ["100.64.0.1", true],
+    ["pas une adresse", true],
+    ["8.8.8.8", false],
+    ["2606:4700::1111", false],
+  ])("%s is not public: %s", (ip, closed) => {
+    expect(isNonPublicIp(ip)).toBe(closed);
+  });
+});
+
+describe("the address a delivery connects to", () => {
+  const fake =
+    (answers: Record<string, string[]>): Resolver =>
+    async (host) => {
+      const found = answers[host];
+      if (!found) throw Object.assign(new Error(`unknown ${host}`), { code: "ENOTFOUND" });
+      return found.map((address) => ({ address, family: address.includes(":") ? 6 : 4 }));
+    };
+
+  it.each([
+    ["a public answer", ["93.184.216.34"], { address: "93.184.216.34", family: 4 }],
+    ["a private answer", ["10.0.0.7"], null],
+    ["a mapped loopback answer", ["::ffff:7f00:1"], null],
+    ["a public and a private answer", ["93.184.216.34", "192.168.1.1"], null],
+    ["no answer", [], null],
+  ] as const)("judges %s of the resolver", async (_label, answers, pinned) => {
+    const resolve = fake({ "hooks.example.com": [...answers] });
+    expect(await checkedAddress("HOOKS.example.com.", false, resolve)).toEqual(pinned);
+  });
+
+  it("sends to the loopback listener at the address checked, under the name given, and never asks again", async () => {
+    const received: IncomingMessage[] = [];
+    const listener = createServer((request, response) => {
+      received.push(request);
+      request.resume();
+      request.on("end", () => response.writeHead(204).end());
+    });
+    await new Promise<void>((done) => listener.listen(0, "127.0.0.1", done));
+    const port = (listener.address() as AddressInfo).port;
+    try {
+      let asked = 0;
+      // The first answer is the checked one; any later look-up would point elsewhere.
+      const resolve: Resolver = async () => {
+        asked += 1;
+        return [{ address: asked === 1 ? "127.0.0.1" : "10.9.9.9", family: 4 }];
+      };
+      const outcome = await postOnce(`http://receiver.quorvane.test:${port}/hook`, "{}", "whsec_x", 1, {
+        testMode: true,
+        resolve,
+        plainHttpToLoopbackListener: true,
+      });
+      expect(outcome).toEqual({ kind: "ok", status: 204 });
+      expect(asked).toBe(1);
+      expect(received.map((r) => [r.method, r.url, r.headers.host])).toEqual([
+        ["POST", "/hook", `receiver.quorvane.test:${port}`],
+      ]);
+
+      // Without the test settings, or to a name answering another address, it is never contacted.
+      for (const [scheme, testMode, address] of [
+        ["https", false, "127.0.0.1"],
+        ["http", true, "10.0.0.7"],
+        ["http", true, "::ffff:a9fe:a9fe"],
+      ] as const) {
+        const refused = await postOnce(
+          `${scheme}://receiver.quorvane.test:${port}/hook`,
+          "{}",
+          "whsec_x",
+          1,
+          {
+            testMode,
+            resolve: async () => [{ address, family: 4 }],
+            plainHttpToLoopbackListener: testMode,
+          },
+        );
+        expect(refused.kind, `${scheme} ${address}`).toBe("abandon");
+      }
+      expect(received).toHaveLength(1);
+    } finally {
+      await new Promise((done) => listener.close(done));
+    }
   });
 });
 

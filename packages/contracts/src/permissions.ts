@@ -281,6 +281,18 @@ export function defaultPermissions(role: AccountRole): readonly PermissionCode[]
   return SYSTEM_ROLES.find((r) => r.accountRole === role)?.permissions ?? [];
 }
 
+/**
+ * Rights that let a member send a stored document by e-mail: each one makes or files documents. A
+ * member holding none (a viewer) reads documents but does not send them out.
+ */
+export const DOCUMENT_SEND_PERMISSIONS: readonly PermissionCode[] = [
+  "certificate:create",
+  "contract:create",
+  "letter:create",
+  "invoice:create",
+  "supply_invoice:create",
+];
+
 /** Account roles that see every boat of the organisation, whatever boat a device is bound to. */
 export const EVERY_BOAT_ROLES: readonly AccountRole[] = ["org_owner", "org_admin"];
 

@@ -112,6 +112,15 @@ export function requirePermission(...codes: string[]): onRequestHookHandler {
   };
 }
 
+/** Route hook: 401 without a session, 403 unless the caller holds at least one of `codes`. */
+export function requireAnyPermission(...codes: readonly string[]): onRequestHookHandler {
+  return async (request) => {
+    const auth = requireAuth(request);
+    if (!codes.some((code) => auth.permissions.has(code)))
+      throw forbidden("FORBIDDEN", MESSAGES.forbidden, { requiredAny: codes });
+  };
+}
+
 /** Route hook: 403 unless the caller's account role is one of `roles`. */
 export function requireAccountRole(...roles: AccountRole[]): onRequestHookHandler {
   return async (request) => {

@@ -77,3 +77,101 @@ export function enforceThrottle(
   reply.header("Retry-After", String(wait));
   throw new ApiHttpError(429, "TOO_MANY_REQUESTS", throttleMessage(wait));
 }
+
+/** How many more events `key` may take within the window before it reaches `rule.limit`. */
+export function remainingAllowance(db: Db, key: string, rule: ThrottleRule, now: Date): number {
+  const since = now.getTime() - rule.windowSeconds * 1000;
+  const { count } = db
+    .prepare("SELECT count(*) AS count FROM auth_throttle WHERE key = ? AND at > ?")
+    .get(key, since) as { count: number };
+  return Math.max(0, rule.limit - count);
+}
+
+/** Records `times` events under every key at once (one per outside recipient of a mail, say). */
+export function recordEvents(
+  db: Db,
+  keys: readonly string[],
+  times: number,
+  rule: ThrottleRule,
+  now: Date,
+): void {
+  const nowMs = now.getTime();
+  const insert = db.prepare("INSERT INTO auth_throttle (key, at) VALUES (?, ?)");
+  const prune = db.prepare("DELETE FROM auth_throttle WHERE key = ? AND at <= ?");
+  db.transaction(() => {
+    for (const key of keys) {
+      prune.run(key, nowMs - rule.windowSeconds * 1000);
+      for (let i = 0; i < times; i += 1) insert.run(key, nowMs);
+    }
+  })();
+}
+
+/** The first wait of a pair that reached its limit; each failure beyond it doubles the wait. */
+export const RISING_DELAY_BASE_SECONDS = 60;
+
+/**
+ * Seconds a key of one account at one address must wait, or null: below `rule.limit` failures within
+ * the window it is free; at the limit it waits a minute after its last failure, and each further
+ * failure doubles that wait, up to the window.
+ */
+export function risingDelayFor(db: Db, key: string, rule: ThrottleRule, now: Date): number | null {
+  const nowMs = now.getTime();
+  const since = nowMs - rule.windowSeconds * 1000;
+  const row = db
+    .prepare("SELECT count(*) AS count, max(at) AS last FROM auth_throttle WHERE key = ? AND at > ?")
+    .get(key, since) as { count: number; last: number | null };
+  if (row.count < rule.limit || row.last === null) return null;
+  const delay = Math.min(rule.windowSeconds, RISING_DELAY_BASE_SECONDS * 2 ** (row.count - rule.limit));
+  const wait = Math.ceil((row.last + delay * 1000 - nowMs) / 1000);
+  return wait > 0 ? wait : null;
+}
+
+export interface SignInThrottle {
+  /** Failures of one account at one address: the rising delay starts at this many. */
+  pair: ThrottleRule;
+  /** Failures from one address over every account. */
+  address: ThrottleRule;
+  /** Failures of one account from every address. */
+  account: ThrottleRule;
+}
+
+/** The keys of one sign-in step ("login", "2fa") for an account at an address. */
+export const signInKeys = (step: string, account: string, address: string) => ({
+  pair: `${step}:pair:${account}|${address}`,
+  address: `${step}:address:${address}`,
+  account: `${step}:account:${account}`,
+});
+
+/**
+ * Refuses with 429 and `Retry-After` while the pair waits its rising delay or either ceiling is
+ * reached. A few typing errors hold up only the one person at the one address.
+ */
+export function enforceSignInThrottle(
+  db: Db,
+  reply: FastifyReply,
+  keys: ReturnType<typeof signInKeys>,
+  rules: SignInThrottle,
+  now: Date,
+): void {
+  const waits = [
+    risingDelayFor(db, keys.pair, rules.pair, now),
+    blockedFor(db, [keys.address], rules.address, now),
+    blockedFor(db, [keys.account], rules.account, now),
+  ].filter((w): w is number => w !== null);
+  if (waits.length === 0) return;
+  const wait = Math.max(...waits);
+  reply.header("Retry-After", String(wait));
+  throw new ApiHttpError(429, "TOO_MANY_REQUESTS", throttleMessage(wait));
+}
+
+/** Records one failure under the pair and both ceilings. */
+export function recordSignInFailure(
+  db: Db,
+  keys: ReturnType<typeof signInKeys>,
+  rules: SignInThrottle,
+  now: Date,
+): void {
+  recordEvent(db, [keys.pair], rules.pair, now);
+  recordEvent(db, [keys.address], rules.address, now);
+  recordEvent(db, [keys.account], rules.account, now);
+}

@@ -15,7 +15,16 @@ import {
   rotateRefreshToken,
   sessionOfRefreshToken,
 } from "../lib/sessions.ts";
-import { clearKeys, enforceThrottle, recordEvent, THROTTLE_MIGRATION } from "../lib/throttle.ts";
+import {
+  clearKeys,
+  enforceSignInThrottle,
+  enforceThrottle,
+  recordEvent,
+  recordSignInFailure,
+  type SignInThrottle,
+  signInKeys,
+  THROTTLE_MIGRATION,
+} from "../lib/throttle.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 import { findUser, findUserByEmail, sessionUser, type UserRow } from "./users.ts";
 
@@ -69,10 +78,19 @@ function refreshTokenOf(request: FastifyRequest): string | null {
   return value ? value : null;
 }
 
-const signInRule = (ctx: AppContext) => ({
+const codeRule = (ctx: AppContext) => ({
   limit: ctx.config.signInMaxFailures,
   windowSeconds: ctx.config.signInFailureWindowSeconds,
 });
+
+const signInRules = (ctx: AppContext): SignInThrottle => {
+  const windowSeconds = ctx.config.signInFailureWindowSeconds;
+  return {
+    pair: { limit: ctx.config.signInMaxFailures, windowSeconds },
+    address: { limit: ctx.config.signInAddressMaxFailures, windowSeconds },
+    account: { limit: ctx.config.signInAccountMaxFailures, windowSeconds },
+  };
+};
 
 /** One sign-in, good or refused, in the audit trail of the account's organisation. */
 function auditSignIn(
@@ -149,18 +167,18 @@ export const authModule: ServerModule = {
     app.post("/api/auth/login", async (request, reply) => {
       const body = parseBody(LoginInput, request.body);
       // Unknown addresses count too, so the throttle tells nothing about which accounts exist.
-      const keys = [`login:account:${body.email.trim().toLowerCase()}`, `login:address:${request.ip}`];
-      enforceThrottle(ctx.db, reply, keys, signInRule(ctx), ctx.now());
+      const keys = signInKeys("login", body.email.trim().toLowerCase(), request.ip);
+      enforceSignInThrottle(ctx.db, reply, keys, signInRules(ctx), ctx.now());
       const user = findUserByEmail(ctx.db, body.email);
       const usable = user && user.can_login === 1 ? user.password_hash : null;
       const ok = await verifyPassword(body.password, usable);
       if (!user || !ok) {
-        recordEvent(ctx.db, keys, signInRule(ctx), ctx.now());
+        recordSignInFailure(ctx.db, keys, signInRules(ctx), ctx.now());
         // An unknown address belongs to no organisation, so it has no trail to go to.
         if (user) auditSignIn(ctx, user, request, "failed", "invalid_credentials");
         throw unauthorized("INVALID_CREDENTIALS", AUTH_MESSAGES.invalidCredentials);
       }
-      clearKeys(ctx.db, keys.slice(0, 1));
+      clearKeys(ctx.db, [keys.pair]);
       if (user.is_active !== 1) {
         auditSignIn(ctx, user, request, "failed", "account_disabled");
         throw forbidden("ACCOUNT_DISABLED", AUTH_MESSAGES.accountDisabled);
@@ -181,8 +199,11 @@ export const authModule: ServerModule = {
       if (attempts.count >= MAX_CODE_ATTEMPTS)
         throw unauthorized("TOO_MANY_ATTEMPTS", AUTH_MESSAGES.tooManyCodes);
       // Counted per account across its temporary tokens: a fresh sign-in gives no fresh guesses.
+      // Whoever reaches this step holds the password, so the codes keep the strict per-account count.
+      // The address alone has the much higher ceiling of sign-in, so that colleagues are not held up.
       const keys = [`2fa:account:${claims.sub}`, `2fa:address:${request.ip}`];
-      enforceThrottle(ctx.db, reply, keys, signInRule(ctx), ctx.now());
+      enforceThrottle(ctx.db, reply, keys.slice(0, 1), codeRule(ctx), ctx.now());
+      enforceThrottle(ctx.db, reply, keys.slice(1), signInRules(ctx).address, ctx.now());
       const user = findUser(ctx.db, claims.sub);
       if (user?.is_2fa_enabled !== 1 || !user.totp_secret) {
         throw unauthorized("INVALID_TEMP_TOKEN", AUTH_MESSAGES.invalidTempToken);
@@ -194,7 +215,8 @@ export const authModule: ServerModule = {
       const step = delta === null ? null : Math.floor(nowMs / 1000 / TOTP_STEP_SECONDS) + delta;
       if (step === null || (user.totp_last_step !== null && step <= user.totp_last_step)) {
         attempts.count += 1;
-        recordEvent(ctx.db, keys, signInRule(ctx), ctx.now());
+        recordEvent(ctx.db, keys.slice(0, 1), codeRule(ctx), ctx.now());
+        recordEvent(ctx.db, keys.slice(1), signInRules(ctx).address, ctx.now());
         auditSignIn(ctx, user, request, "failed", "invalid_2fa_code");
         throw unauthorized("INVALID_2FA_CODE", AUTH_MESSAGES.invalidCode);
       }

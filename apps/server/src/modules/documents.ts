@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import multipart from "@fastify/multipart";
 import {
   ATTACHMENT_MAX_BYTES,
+  DOCUMENT_SEND_PERMISSIONS,
   EMAIL_MAX_RECIPIENTS,
   DocumentEmailFields as EmailFields,
   DocumentEmailJson as EmailJson,
@@ -13,13 +14,15 @@ import {
 import type { FastifyRequest } from "fastify";
 import { SERVER_ROOT } from "../config.ts";
 import { type Db, resolveDataPath } from "../db.ts";
-import { requireAuth } from "../lib/auth.ts";
+import { audit } from "../lib/audit.ts";
+import { requireAnyPermission, requireAuth } from "../lib/auth.ts";
 import { ApiHttpError, MESSAGES, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { enqueueOutbox } from "../lib/outbox.ts";
 import { createPdf } from "../lib/pdf.ts";
 import { parseRecord } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
+import { recordEvents, remainingAllowance, type ThrottleRule } from "../lib/throttle.ts";
 import { DEMO_ORG_IDS } from "./organizations.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -207,6 +210,23 @@ function parseRecipients(text: string): string[] {
   return out;
 }
 
+/**
+ * Addresses outside the organisation's own book (its members, partners and suppliers) are counted per
+ * sender and per organisation within an hour, so that the service cannot be used as a relay.
+ */
+export const OUTSIDE_RECIPIENTS_PER_USER: ThrottleRule = { limit: 20, windowSeconds: 3600 };
+export const OUTSIDE_RECIPIENTS_PER_ORG: ThrottleRule = { limit: 100, windowSeconds: 3600 };
+
+/** The recipients that no member, partner or supplier of the organisation has as its address. */
+function outsideRecipients(db: Db, orgId: string, recipients: readonly string[]): string[] {
+  const known = db.prepare(
+    `SELECT 1 FROM users WHERE org_id = ? AND lower(trim(email)) = ?
+     UNION ALL SELECT 1 FROM partners WHERE org_id = ? AND lower(trim(email)) = ?
+     UNION ALL SELECT 1 FROM suppliers WHERE org_id = ? AND lower(trim(email)) = ? LIMIT 1`,
+  );
+  return recipients.filter((address) => !known.get(orgId, address, orgId, address, orgId, address));
+}
+
 function decodeBase64(text: string): Buffer {
   const bare = text.replace(/^data:[^,]*;base64,/, "").replace(/\s+/g, "");
   if (!BASE64.test(bare) || bare.length % 4 === 1) {
@@ -307,8 +327,11 @@ export const documentsModule: ServerModule = {
     app.post(
       "/api/documents/email",
       // Room for the attachment as base64 in a JSON body.
-      { onRequest: app.authenticate, bodyLimit: Math.ceil((ATTACHMENT_MAX_BYTES * 4) / 3) + 64 * 1024 },
-      async (request) => {
+      {
+        onRequest: [requireAnyPermission(...DOCUMENT_SEND_PERMISSIONS)],
+        bodyLimit: Math.ceil((ATTACHMENT_MAX_BYTES * 4) / 3) + 64 * 1024,
+      },
+      async (request, reply) => {
         const auth = requireAuth(request);
         const input = request.isMultipart() ? await readMultipart(request) : readJson(request.body);
         const recipients = parseRecipients(input.to);
@@ -322,6 +345,25 @@ export const documentsModule: ServerModule = {
           throw validationError({ content_type: ["Seuls les PDF et les images peuvent être envoyés"] });
         }
 
+        const now = ctx.now();
+        const outside = outsideRecipients(ctx.db, auth.orgId, recipients);
+        const userKey = `mail:user:${auth.userId}`;
+        const orgKey = `mail:org:${auth.orgId}`;
+        if (outside.length > 0) {
+          const room = Math.min(
+            remainingAllowance(ctx.db, userKey, OUTSIDE_RECIPIENTS_PER_USER, now),
+            remainingAllowance(ctx.db, orgKey, OUTSIDE_RECIPIENTS_PER_ORG, now),
+          );
+          if (outside.length > room) {
+            reply.header("Retry-After", String(OUTSIDE_RECIPIENTS_PER_USER.windowSeconds));
+            throw new ApiHttpError(
+              429,
+              "TOO_MANY_REQUESTS",
+              "Trop d'envois vers des adresses extérieures à l'organisation. Réessayez plus tard.",
+              { to: outside },
+            );
+          }
+        }
         const sender = ctx.db.prepare("SELECT email FROM users WHERE id = ?").get(auth.userId) as
           | { email: string }
           | undefined;
@@ -340,8 +382,28 @@ export const documentsModule: ServerModule = {
           message: input.message?.trim() || null,
         };
         const subject = input.subject || input.filename;
-        const now = ctx.now();
         ctx.db.transaction(() => {
+          if (outside.length > 0) {
+            recordEvents(ctx.db, [userKey], outside.length, OUTSIDE_RECIPIENTS_PER_USER, now);
+            recordEvents(ctx.db, [orgKey], outside.length, OUTSIDE_RECIPIENTS_PER_ORG, now);
+          }
+          audit(ctx.db, {
+            orgId: auth.orgId,
+            userId: auth.userId,
+            userEmail: sender?.email ?? null,
+            action: "document_email",
+            targetType: "document",
+            targetId: sendingId,
+            ip: request.ip,
+            metadata: {
+              filename: input.filename,
+              content_type: contentType,
+              size_bytes: attachment.bytes.length,
+              recipients,
+              outside_recipients: outside.length,
+            },
+            at: now,
+          });
           for (const recipient of recipients) {
             enqueueOutbox(
               ctx.db,

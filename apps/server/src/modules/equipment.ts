@@ -5,6 +5,7 @@ import {
   type CompatibleItem,
   CompatibleItemInput,
   CompatibleItemParams,
+  checkRecord,
   EquipmentAssignInput,
   type EquipmentAssignResult,
   type EquipmentType,
@@ -17,6 +18,7 @@ import type { Db } from "../db.ts";
 import { requireAuth, requirePermission } from "../lib/auth.ts";
 import { conflict, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { requireFreeName } from "../lib/names.ts";
 import { inOrg, parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
@@ -280,7 +282,14 @@ function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const body = parseBody(EquipmentTypeInput, request.body);
       const orgId = orgIdOf(request);
-      const id = insertType(orgId, body, ctx.now().toISOString());
+      const id = db.transaction(() => {
+        requireFreeName(
+          db,
+          { table: "equipment_types", orgId, name: body.name },
+          (name) => `Un type d'équipement porte déjà ce nom : ${name}`,
+        );
+        return insertType(orgId, body, ctx.now().toISOString());
+      })();
       return reply.code(201).send(typeById(orgId, id));
     },
   );
@@ -416,7 +425,16 @@ function registerBoatEquipment(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const { id } = parseParams(IdParams, request.params);
       const body = parseBody(BoatEquipmentUpdateInput, request.body);
-      requireEquipment(request, db, id);
+      const stored = requireEquipment(request, db, id) as unknown as Record<string, string | null>;
+      // The dates keep their order with the stored ones too.
+      const dates = Object.fromEntries(
+        (["installation_date", "last_inspection_date", "next_inspection_date"] as const).map((key) => [
+          key,
+          body[key] !== undefined ? body[key] : (stored[key] ?? null),
+        ]),
+      );
+      const checked = checkRecord(BoatEquipmentUpdateInput, dates);
+      if (!checked.ok) throw validationError(checked.issues);
       updateFields(db, "boat_equipments", id, body, ctx.now().toISOString());
       return equipmentView(requireEquipment(request, db, id));
     },

@@ -11,7 +11,7 @@ import {
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
-import { notFound } from "../lib/errors.ts";
+import { conflict, notFound } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { pageOffset, parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf } from "../lib/scope.ts";
@@ -43,6 +43,31 @@ type PartnerRow = Record<string, unknown> & {
 };
 
 const NOT_FOUND = "Partenaire introuvable";
+
+/**
+ * 409 when another live partner of the organisation has the same name once case and blanks are
+ * folded, naming it; checked in the transaction that writes the name. Two SIRENs that differ are two
+ * companies, which may share a name.
+ */
+function requireUniqueName(
+  db: Db,
+  orgId: string,
+  name: string,
+  siren: string | null | undefined,
+  exceptId: string | null = null,
+): void {
+  const other = db
+    .prepare(
+      `SELECT id, name FROM partners WHERE org_id = ? AND sort_key = ? AND deleted_at IS NULL AND id IS NOT ?
+         AND (siren IS NULL OR ? IS NULL OR siren = ?) LIMIT 1`,
+    )
+    .get(orgId, sortKeyOf(name), exceptId, siren ?? null, siren ?? null) as
+    | { id: string; name: string }
+    | undefined;
+  if (!other) return;
+  const message = `Un partenaire porte déjà ce nom : ${other.name}`;
+  throw conflict("DUPLICATE_NAME", message, { name: [message], partnerId: other.id });
+}
 
 /** The partner of the caller's organisation that has not been deleted, or a 404. */
 function requirePartner(request: FastifyRequest, db: Db, id: string): PartnerRow {
@@ -257,7 +282,10 @@ export const partnersModule: ServerModule = {
       async (request, reply) => {
         const body = parseBody(PartnerInput, request.body);
         const orgId = orgIdOf(request);
-        const id = insertPartner(ctx.db, orgId, body, ctx.now().toISOString());
+        const id = ctx.db.transaction(() => {
+          requireUniqueName(ctx.db, orgId, body.name, "siren" in body ? (body.siren as string | null) : null);
+          return insertPartner(ctx.db, orgId, body, ctx.now().toISOString());
+        })();
         return reply.code(201).send(readOne(ctx.db, orgId, id));
       },
     );
@@ -268,7 +296,10 @@ export const partnersModule: ServerModule = {
       async (request, reply) => {
         const body = parseBody(PartnerQuickCreateInput, request.body);
         const orgId = orgIdOf(request);
-        const id = insertPartner(ctx.db, orgId, body, ctx.now().toISOString());
+        const id = ctx.db.transaction(() => {
+          requireUniqueName(ctx.db, orgId, body.name, "siren" in body ? (body.siren as string | null) : null);
+          return insertPartner(ctx.db, orgId, body, ctx.now().toISOString());
+        })();
         return reply.code(201).send(readOne(ctx.db, orgId, id));
       },
     );
@@ -302,6 +333,14 @@ export const partnersModule: ServerModule = {
       const row = requirePartner(request, ctx.db, id);
       const body = parseBody(PartnerUpdateInput, request.body) as Record<string, unknown>;
       const fields = Object.keys(body).filter((k) => [...COLUMNS, "is_active"].includes(k));
+      if (typeof body.name === "string" || body.siren !== undefined)
+        requireUniqueName(
+          ctx.db,
+          row.org_id,
+          (body.name as string | undefined) ?? row.name,
+          body.siren !== undefined ? (body.siren as string | null) : row.siren,
+          row.id,
+        );
       if (fields.length > 0) {
         const next = { ...row, ...body } as PartnerRow;
         const values = fields.map((k) => (k === "is_active" ? (body[k] ? 1 : 0) : body[k]));

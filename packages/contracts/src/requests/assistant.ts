@@ -75,10 +75,10 @@ export type AssistantPollParams = z.output<typeof AssistantPollParams>;
 
 /** The four offsets of a poll: how many tokens, tool calls, reports and actions the client already holds. */
 export const AssistantPollQuery = v.object({
-  offset: v.integer({ min: 0 }).default(0),
-  tool_offset: v.integer({ min: 0 }).default(0),
-  report_offset: v.integer({ min: 0 }).default(0),
-  action_offset: v.integer({ min: 0 }).default(0),
+  offset: v.integer({ min: 0, unbounded: true }).default(0),
+  tool_offset: v.integer({ min: 0, unbounded: true }).default(0),
+  report_offset: v.integer({ min: 0, unbounded: true }).default(0),
+  action_offset: v.integer({ min: 0, unbounded: true }).default(0),
 });
 export type AssistantPollQuery = z.output<typeof AssistantPollQuery>;
 

@@ -37,6 +37,33 @@ export const MSG = {
   unknownField: "Champ non autorisé",
   characters: "Caractères non autorisés (NUL ou UTF-16 incomplet)",
   invalid: "Valeur invalide",
+  year: (min: number, max: number) => `Année entre ${min} et ${max} attendue`,
+  decimals: (n: number) => `Au plus ${n} décimales`,
+} as const;
+
+/**
+ * The bounds every stored number keeps. A number whose record names no bound of its own still stays
+ * within ±`NUMBER_LIMIT`, so that no sum or product of stored values leaves the exact range of a
+ * double or of a SQLite integer; dates stay within `YEAR_MIN`..`YEAR_MAX`.
+ */
+export const BOUNDS = {
+  NUMBER_LIMIT: 1_000_000_000_000,
+  YEAR_MIN: 1900,
+  YEAR_MAX: 2200,
+  /** Litres in one tank, where the boat records no capacity. */
+  TANK_LITERS: 1_000_000,
+  /** Tonnes carried on one voyage or handled at one stop. */
+  TONNAGE: 100_000,
+  ENGINE_HOURS: 999_999,
+  /** Quantity of one stock movement or one stock level (three decimals). */
+  STOCK_QUANTITY: 1_000_000_000,
+  /** Hours counted at a stop (lay time, demurrage). */
+  STOP_HOURS: 100_000,
+  /** Minutes of one wait: a year. */
+  WAIT_MINUTES: 525_600,
+  CONTAINERS: 99_999,
+  /** Euros of one amount (a cost, a total, a unit price). */
+  MONEY_EUROS: 1_000_000_000,
 } as const;
 
 const TYPE_MESSAGES: Record<string, string> = {
@@ -210,6 +237,8 @@ export interface NumberOptions {
   max?: number;
   /** Strictly greater than. */
   gt?: number;
+  /** A position in a list (a page, an offset), never stored: a far page is an empty page, not a refusal. */
+  unbounded?: boolean;
 }
 
 const NUMERIC_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -233,9 +262,67 @@ function number(opts: NumberOptions = {}) {
     if (opts.max !== undefined && n > opts.max) {
       ctx.addIssue({ code: "too_big", origin: "number", maximum: opts.max, inclusive: true, input: n });
     }
+    // Without bounds of its own a number still keeps the common ones.
+    if (opts.max === undefined && !opts.unbounded && n > BOUNDS.NUMBER_LIMIT) {
+      ctx.addIssue({
+        code: "too_big",
+        origin: "number",
+        maximum: BOUNDS.NUMBER_LIMIT,
+        inclusive: true,
+        input: n,
+      });
+    }
+    if (opts.min === undefined && opts.gt === undefined && n < -BOUNDS.NUMBER_LIMIT) {
+      ctx.addIssue({
+        code: "too_small",
+        origin: "number",
+        minimum: -BOUNDS.NUMBER_LIMIT,
+        inclusive: true,
+        input: n,
+      });
+    }
   });
   return z.preprocess(numericText, base);
 }
+
+export interface MoneyOptions {
+  min?: number;
+  max?: number;
+  /** Significant decimals allowed: 2 (cents) for an amount; unit prices may keep more. */
+  decimals?: number;
+}
+
+/** Significant decimals of a finite number as JSON writes it ("123.456" → 3, "1e-7" → 7). */
+function decimalsOf(n: number): number {
+  const [mantissa, exponent] = String(n).toLowerCase().split("e");
+  const fraction = (mantissa.split(".")[1] ?? "").replace(/0+$/, "").length;
+  return Math.max(0, fraction - Number(exponent ?? 0));
+}
+
+/**
+ * An amount in euros: at most two decimals (a cent is the smallest unit the service keeps) and
+ * within ±`BOUNDS.MONEY_EUROS` unless the record names its own bounds. Every money field uses it.
+ */
+function money(opts: MoneyOptions = {}) {
+  const decimals = opts.decimals ?? 2;
+  const max = opts.max ?? BOUNDS.MONEY_EUROS;
+  const min = opts.min ?? -BOUNDS.MONEY_EUROS;
+  return number({ min, max }).superRefine((n, ctx) => {
+    if (decimalsOf(n) > decimals) ctx.addIssue({ code: "custom", message: MSG.decimals(decimals), input: n });
+  });
+}
+
+/**
+ * A name: trimmed, then at least one character and at most `max`. A name of blanks alone is empty.
+ * Every name a user gives a record (partner, supplier, item, equipment, category…) uses it.
+ */
+function name(max: number) {
+  return text({ min: 1, max, trim: true });
+}
+
+/** A name as it is compared for duplicates: blanks folded to one space, trimmed, case folded. */
+export const foldName = (value: string): string =>
+  value.normalize("NFC").replace(/\s+/g, " ").trim().toLocaleLowerCase("fr");
 
 /** Also "true" and "false", as query strings carry them. */
 function boolean() {
@@ -274,10 +361,18 @@ function existingMoment(text: string, mode: "any" | "offset" | "day"): boolean {
   return true;
 }
 
+/** Whether the year of a date text that exists lies within the years a record may hold. */
+const yearInBounds = (text: string) => {
+  const year = Number(text.slice(0, 4));
+  return year >= BOUNDS.YEAR_MIN && year <= BOUNDS.YEAR_MAX;
+};
+
 function date(mode: "any" | "offset" | "day") {
   const message = mode === "day" ? MSG.dateOnly : mode === "offset" ? MSG.dateWithOffset : MSG.date;
-  return z.string({ error: typeError(message) }).refine((value) => existingMoment(value, mode), {
-    error: message,
+  return z.string({ error: typeError(message) }).superRefine((value, ctx) => {
+    if (!existingMoment(value, mode)) ctx.addIssue({ code: "custom", message, input: value });
+    else if (!yearInBounds(value))
+      ctx.addIssue({ code: "custom", message: MSG.year(BOUNDS.YEAR_MIN, BOUNDS.YEAR_MAX), input: value });
   });
 }
 
@@ -286,9 +381,12 @@ const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/;
 /** A wall-clock "YYYY-MM-DDTHH:MM[:SS]" without zone, of a moment that exists. */
 function localDateTime() {
   const message = "Date-heure YYYY-MM-DDTHH:MM:SS attendue";
-  return z
-    .string({ error: typeError(MSG.text) })
-    .refine((value) => LOCAL_DATE_TIME.test(value) && existingMoment(value, "any"), { error: message });
+  return z.string({ error: typeError(MSG.text) }).superRefine((value, ctx) => {
+    if (!LOCAL_DATE_TIME.test(value) || !existingMoment(value, "any"))
+      ctx.addIssue({ code: "custom", message, input: value });
+    else if (!yearInBounds(value))
+      ctx.addIssue({ code: "custom", message: MSG.year(BOUNDS.YEAR_MIN, BOUNDS.YEAR_MAX), input: value });
+  });
 }
 
 function array<T extends z.ZodType>(item: T, opts: { min?: number; max?: number } = {}) {
@@ -309,6 +407,8 @@ export const v = {
   uuid,
   number,
   integer: (opts?: Omit<NumberOptions, "int">) => number({ ...opts, int: true }),
+  money,
+  name,
   boolean,
   enum: oneOf,
   /** ISO 8601 date or date-time. */
@@ -390,7 +490,7 @@ export function checkRecord<T extends z.ZodType>(schema: T, value: unknown): Che
 
 /** `page`/`pageSize` of a list query; `pageSize` defaults to `size`. */
 export const pageQuery = (size = 20) => ({
-  page: v.integer({ min: 1 }).default(1),
+  page: v.integer({ min: 1, unbounded: true }).default(1),
   pageSize: v.integer({ min: 1, max: 100 }).default(size),
 });
 

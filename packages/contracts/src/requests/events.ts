@@ -1,5 +1,5 @@
 import type { z } from "zod";
-import { editShape, v, withRule } from "./conventions";
+import { BOUNDS, editShape, v, withRule } from "./conventions";
 
 export const VOYAGE_EVENT_TYPES = [
   "voyage_start",
@@ -51,12 +51,12 @@ export const EVENT_COMMON_FIELDS = {
   latitude: v.number({ min: -90, max: 90 }).nullable().optional(),
   longitude: v.number({ min: -180, max: 180 }).nullable().optional(),
   lockId: v.uuid().nullable().optional(),
-  fuelLiters: v.number({ min: 0 }).nullable().optional(),
-  cargoWeightTons: v.number({ min: 0 }).nullable().optional(),
-  containerCount: v.integer({ min: 0 }).nullable().optional(),
+  fuelLiters: v.number({ min: 0, max: BOUNDS.TANK_LITERS }).nullable().optional(),
+  cargoWeightTons: v.number({ min: 0, max: BOUNDS.TONNAGE }).nullable().optional(),
+  containerCount: v.integer({ min: 0, max: BOUNDS.CONTAINERS }).nullable().optional(),
   voyageStopId: v.uuid().nullable().optional(),
   voyageBargeId: v.uuid().nullable().optional(),
-  waitMinutes: v.integer({ min: 0 }).nullable().optional(),
+  waitMinutes: v.integer({ min: 0, max: BOUNDS.WAIT_MINUTES }).nullable().optional(),
   incidentType: v.string({ max: 100 }).nullable().optional(),
   incidentParty: v.enum(INCIDENT_PARTIES).nullable().optional(),
   description: v.string({ max: 2000 }).nullable().optional(),
@@ -70,7 +70,7 @@ export const VoyageEventInput = withRule(
     id: v.uuid().optional(),
     eventType: v.enum(VOYAGE_EVENT_TYPES),
     ...EVENT_COMMON_FIELDS,
-    containerCountDangerous: v.integer({ min: 0 }).nullable().optional(),
+    containerCountDangerous: v.integer({ min: 0, max: BOUNDS.CONTAINERS }).nullable().optional(),
     hazardCones: v.integer({ min: 0, max: 3 }).nullable().optional(),
   }),
   (body, sink) => {
@@ -94,10 +94,10 @@ export const VoyageEventInput = withRule(
 export const VoyageEventUpdateInput = withRule(
   v.object({
     ...editShape(EVENT_COMMON_FIELDS),
-    containerCountDangerous: v.integer({ min: 0 }).nullable().optional(),
+    containerCountDangerous: v.integer({ min: 0, max: BOUNDS.CONTAINERS }).nullable().optional(),
     hazardCones: v.integer({ min: 0, max: 3 }).nullable().optional(),
-    engineHours: v.number({ min: 0 }).nullable().optional(),
-    fuelTankLevelLiters: v.number({ min: 0 }).nullable().optional(),
+    engineHours: v.number({ min: 0, max: BOUNDS.ENGINE_HOURS }).nullable().optional(),
+    fuelTankLevelLiters: v.number({ min: 0, max: BOUNDS.TANK_LITERS }).nullable().optional(),
   }),
   (body, sink) => {
     // The service checks a count left out of the body against the stored one.

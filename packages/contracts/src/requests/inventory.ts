@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { editShape, MSG, pageQuery, v } from "./conventions";
+import { BOUNDS, editShape, MSG, pageQuery, v } from "./conventions";
 
 /*
  * The stock: parts and consumables, their categories, suppliers, stock movements, scanned supply
@@ -10,6 +10,10 @@ import { editShape, MSG, pageQuery, v } from "./conventions";
 const text = (max: number) => v.string({ max }).nullable().optional();
 const specMap = () => z.record(z.string(), z.unknown()).nullable().optional();
 const nonNegative = () => v.number({ min: 0 });
+/** A quantity in stock or moved: three decimals are kept (litres, metres). */
+const quantity = () => v.number({ min: 0, max: BOUNDS.STOCK_QUANTITY });
+/** A unit price in euros: stock prices keep four decimals (a screw costs 0.0125 €). */
+const unitPrice = () => v.money({ min: 0, decimals: 4 });
 
 // ---- Items ------------------------------------------------------------------------------------
 
@@ -17,7 +21,7 @@ export const UNITS_OF_MEASURE = ["piece", "liter", "kg", "meter", "box", "pair",
 export type UnitOfMeasureCode = (typeof UNITS_OF_MEASURE)[number];
 
 const CATEGORY_FIELDS = {
-  name: v.string({ min: 1, max: 120 }),
+  name: v.name(120),
   parent_id: v.uuid().nullable().optional(),
   icon: text(60),
   display_order: v.integer({ min: 0 }).default(0),
@@ -26,10 +30,10 @@ export const InventoryCategoryInput = v.object(CATEGORY_FIELDS);
 export const InventoryCategoryUpdateInput = v.object(editShape(CATEGORY_FIELDS));
 
 const ITEM_FIELDS = {
-  reference: v.string({ min: 1, max: 100 }),
+  reference: v.name(100),
   manufacturer_reference: text(100),
   barcode: text(64),
-  name: v.string({ min: 1, max: 200 }),
+  name: v.name(200),
   description: text(4000),
   category_id: v.uuid().nullable().optional(),
   manufacturer: text(120),
@@ -44,10 +48,10 @@ const ITEM_FIELDS = {
     })
     .nullable()
     .optional(),
-  current_quantity: nonNegative().default(0),
-  minimum_quantity: nonNegative().default(0),
-  average_unit_price_ht: nonNegative().nullable().optional(),
-  last_purchase_price_ht: nonNegative().nullable().optional(),
+  current_quantity: quantity().default(0),
+  minimum_quantity: quantity().default(0),
+  average_unit_price_ht: unitPrice().nullable().optional(),
+  last_purchase_price_ht: unitPrice().nullable().optional(),
   has_expiration: v.boolean().default(false),
   replacement_interval_days: v.integer({ min: 0 }).nullable().optional(),
   photo_url: text(1000),
@@ -129,7 +133,7 @@ export type SupplierCategoryCode = (typeof SUPPLIER_CATEGORIES)[number];
 export const SIRET_MESSAGE = "SIRET = 14 chiffres";
 
 const SUPPLIER_FIELDS = {
-  name: v.string({ min: 1, max: 200 }),
+  name: v.name(200),
   legal_name: text(200),
   siret: v
     .string({ pattern: /^\d{14}$/, patternMessage: SIRET_MESSAGE })
@@ -162,7 +166,7 @@ export const SupplierListQuery = v.object({
 export const SupplierItemPriceInput = v.object({
   item_id: v.uuid(),
   supplier_reference: text(100),
-  unit_price_ht: nonNegative(),
+  unit_price_ht: unitPrice(),
   vat_rate: v.number({ min: 0, max: 100 }).default(20),
   currency: v.string({ length: 3 }).default("EUR"),
   minimum_order_quantity: v.integer({ min: 1 }).default(1),
@@ -194,8 +198,10 @@ export const StockMovementInput = v.object({
   item_id: v.uuid(),
   boat_id: v.uuid().nullable().optional(),
   movement_type: v.enum(STOCK_MOVEMENT_TYPES),
-  quantity: v.number().refine((n) => n > 0, { error: QUANTITY_POSITIVE_MESSAGE }),
-  unit_price_ht: nonNegative().nullable().optional(),
+  quantity: v
+    .number({ max: BOUNDS.STOCK_QUANTITY })
+    .refine((n) => n > 0, { error: QUANTITY_POSITIVE_MESSAGE }),
+  unit_price_ht: unitPrice().nullable().optional(),
   supplier_id: v.uuid().nullable().optional(),
   movement_date: v.date().nullable().optional(),
   notes: text(2000),
@@ -207,13 +213,13 @@ export const StockMovementListQuery = v.object({
   movement_type: v.enum(STOCK_MOVEMENT_TYPES).optional(),
   from: v.date().optional(),
   to: v.date().optional(),
-  page: v.integer({ min: 1 }).default(1),
+  page: v.integer({ min: 1, unbounded: true }).default(1),
   pageSize: v.integer({ min: 1, max: 200 }).default(50),
 });
 
 export const StockCountInput = v.object({
   boat_id: v.uuid().nullable().optional(),
-  counts: v.array(v.object({ item_id: v.uuid(), counted_quantity: nonNegative() }), { min: 1, max: 2000 }),
+  counts: v.array(v.object({ item_id: v.uuid(), counted_quantity: quantity() }), { min: 1, max: 2000 }),
   notes: text(2000),
 });
 
@@ -251,9 +257,9 @@ export const SupplyInvoiceLineInput = v.object({
   item_id: v.uuid().nullable().optional(),
   reference: text(100),
   designation: v.string({ min: 1, max: 200 }),
-  quantity: v.number({ gt: 0 }),
+  quantity: v.number({ gt: 0, max: BOUNDS.STOCK_QUANTITY }),
   unit_of_measure: text(20),
-  unit_price_ht: nonNegative().nullable().optional(),
+  unit_price_ht: unitPrice().nullable().optional(),
   vat_rate: v.number({ min: 0, max: 100 }).nullable().optional(),
 });
 
@@ -264,7 +270,7 @@ export const SupplyInvoiceInput = v.object({
   supplier: v
     .object({
       id: v.uuid().nullable().optional(),
-      name: v.string({ min: 1, max: 200 }),
+      name: v.name(200),
       siret: text(20),
       vat_number: text(30),
       city: text(100),
@@ -273,9 +279,9 @@ export const SupplyInvoiceInput = v.object({
     .optional(),
   invoice_number: text(100),
   invoice_date: v.date().nullable().optional(),
-  total_ht: v.number().nullable().optional(),
-  total_vat: v.number().nullable().optional(),
-  total_ttc: v.number().nullable().optional(),
+  total_ht: v.money().nullable().optional(),
+  total_vat: v.money().nullable().optional(),
+  total_ttc: v.money().nullable().optional(),
   lines: v.array(SupplyInvoiceLineInput, { min: 1, max: 200 }),
 });
 

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { editShape, pageQuery, v, withRule } from "./conventions";
+import { BOUNDS, editShape, pageQuery, v, withRule } from "./conventions";
 
 /*
  * Certificates, the equipment of the boats and of the catalogue, the parts that fit them, interventions
@@ -65,7 +65,7 @@ export const EQUIPMENT_STATUSES = ["operational", "maintenance_needed", "out_of_
 export type EquipmentStatusCode = (typeof EQUIPMENT_STATUSES)[number];
 
 const BOAT_EQUIPMENT_FIELDS = {
-  name: v.string({ min: 1, max: 200 }),
+  name: v.name(200),
   category: v.enum(EQUIPMENT_CATEGORIES),
   manufacturer: text(120),
   model: text(120),
@@ -79,11 +79,30 @@ const BOAT_EQUIPMENT_FIELDS = {
   photo_url: text(1000),
   notes: text(4000),
 };
-export const BoatEquipmentInput = v.object(BOAT_EQUIPMENT_FIELDS);
-export const BoatEquipmentUpdateInput = v.object(editShape(BOAT_EQUIPMENT_FIELDS));
+export const EQUIPMENT_DATE_ORDER_MESSAGE = "La prochaine inspection doit suivre la dernière";
+export const EQUIPMENT_INSTALLATION_ORDER_MESSAGE = "La dernière inspection ne peut précéder l'installation";
+/** An equipment's dates in order: installed, then inspected, then due for the next inspection. */
+const equipmentDates = (
+  body: {
+    installation_date?: string | null;
+    last_inspection_date?: string | null;
+    next_inspection_date?: string | null;
+  },
+  sink: { issue(field: string, message: string): void },
+) => {
+  const day = (d: string | null | undefined) => (d ? d.slice(0, 10) : null);
+  const installed = day(body.installation_date);
+  const last = day(body.last_inspection_date);
+  const next = day(body.next_inspection_date);
+  if (installed && last && last < installed)
+    sink.issue("last_inspection_date", EQUIPMENT_INSTALLATION_ORDER_MESSAGE);
+  if (last && next && next < last) sink.issue("next_inspection_date", EQUIPMENT_DATE_ORDER_MESSAGE);
+};
+export const BoatEquipmentInput = withRule(v.object(BOAT_EQUIPMENT_FIELDS), equipmentDates);
+export const BoatEquipmentUpdateInput = withRule(v.object(editShape(BOAT_EQUIPMENT_FIELDS)), equipmentDates);
 
 const EQUIPMENT_TYPE_FIELDS = {
-  name: v.string({ min: 1, max: 200 }),
+  name: v.name(200),
   category: v.enum(EQUIPMENT_CATEGORIES),
   manufacturer: text(120),
   model: text(120),
@@ -149,18 +168,19 @@ export const InterventionUpdateInput = v.object({
 
 export const InterventionItemInput = v.object({
   item_id: v.uuid(),
-  quantity_used: v.number({ gt: 0 }),
+  quantity_used: v.number({ gt: 0, max: BOUNDS.STOCK_QUANTITY }),
   notes: text(1000),
 });
 export const InterventionItemParams = v.object({ id: v.uuid(), lineId: v.uuid() });
 
-const nonNegative = () => v.number({ min: 0 }).nullable().optional();
+const hours = () => v.number({ min: 0, max: BOUNDS.ENGINE_HOURS }).nullable().optional();
+const cost = () => v.money({ min: 0 }).nullable().optional();
 export const InterventionCompletionInput = v.object({
   diagnosis: text(4000),
   action_taken: text(4000),
-  labor_hours: nonNegative(),
-  labor_cost_ht: nonNegative(),
-  external_service_cost_ht: nonNegative(),
+  labor_hours: hours(),
+  labor_cost_ht: cost(),
+  external_service_cost_ht: cost(),
   next_maintenance_in_days: v.integer({ min: 0 }).nullable().optional(),
 });
 
@@ -190,20 +210,20 @@ export const MAINTENANCE_TRIGGER_MESSAGE =
   "Au moins un déclencheur (temps, heures moteur ou cycles) est requis";
 
 const PLAN_FIELDS = {
-  name: v.string({ min: 1, max: 200 }),
+  name: v.name(200),
   description: text(4000),
   category: v.enum(MAINTENANCE_CATEGORIES),
   equipment_id: v.uuid().nullable().optional(),
   trigger_time_value: v.integer({ gt: 0 }).nullable().optional(),
   trigger_time_unit: v.enum(TRIGGER_TIME_UNITS).nullable().optional(),
-  trigger_engine_hours: v.integer({ gt: 0 }).nullable().optional(),
+  trigger_engine_hours: v.integer({ gt: 0, max: BOUNDS.ENGINE_HOURS }).nullable().optional(),
   trigger_cycles_value: v.integer({ gt: 0 }).nullable().optional(),
   trigger_cycles_type: v.enum(TRIGGER_CYCLE_TYPES).nullable().optional(),
   is_recurring: v.boolean().default(true),
   advance_warning_days: v.integer({ min: 0 }).default(14),
-  advance_warning_hours: v.integer({ min: 0 }).default(25),
-  estimated_duration_hours: nonNegative(),
-  estimated_cost_ht: nonNegative(),
+  advance_warning_hours: v.integer({ min: 0, max: BOUNDS.ENGINE_HOURS }).default(25),
+  estimated_duration_hours: hours(),
+  estimated_cost_ht: cost(),
   instructions: text(8000),
   required_parts_description: text(2000),
 };
@@ -234,10 +254,10 @@ export const MaintenancePlanFromTemplateInput = v.object({
 
 export const MaintenanceCompletionInput = v.object({
   completed_at: v.date().nullable().optional(),
-  engine_hours_at_completion: v.integer({ min: 0 }).nullable().optional(),
+  engine_hours_at_completion: v.integer({ min: 0, max: BOUNDS.ENGINE_HOURS }).nullable().optional(),
   notes: text(4000),
-  actual_duration_hours: nonNegative(),
-  actual_cost_ht: nonNegative(),
+  actual_duration_hours: hours(),
+  actual_cost_ht: cost(),
   performed_by: text(200),
   intervention_id: v.uuid().nullable().optional(),
 });

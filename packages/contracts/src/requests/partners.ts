@@ -8,7 +8,7 @@ const text = (max: number) => v.string({ max }).nullable().optional();
 
 export const PARTNER_FIELDS = {
   partner_type: v.enum(PARTNER_TYPES),
-  name: v.string({ min: 1, max: 200 }),
+  name: v.name(200),
   trade_name: text(200),
   siren: v
     .string({ pattern: /^\d{9}$/, patternMessage: "SIREN = 9 chiffres" })
@@ -46,13 +46,13 @@ export const PartnerUpdateInput = v.object({
 });
 export const PartnerQuickCreateInput = v.object({
   partner_type: v.enum(PARTNER_TYPES),
-  name: v.string({ min: 1, max: 200 }),
+  name: v.name(200),
   country_code: v.string({ length: 2 }).default("FR"),
 });
 /** The document imports: a SIREN, else the name and type, finds a partner; the service may create it. */
 export const PartnerFindOrCreateInput = v.object({
   partner_type: v.enum(PARTNER_TYPES),
-  name: v.string({ min: 1, max: 200 }),
+  name: v.name(200),
   siren: PARTNER_FIELDS.siren,
   commissioner_license: text(50),
   country_code: v.string({ length: 2 }).default("FR"),

@@ -1,5 +1,5 @@
 import type { z } from "zod";
-import { editShape, pageQuery, v, withRule } from "./conventions";
+import { BOUNDS, editShape, pageQuery, v, withRule } from "./conventions";
 
 export const VOYAGE_STATUSES = ["planned", "in_progress", "completed", "cancelled"] as const;
 export type VoyageStatus = (typeof VOYAGE_STATUSES)[number];
@@ -25,7 +25,7 @@ export const VOYAGE_FIELDS = {
   departurePlannedAt: v.date().nullable().optional(),
   arrivalPlannedAt: v.date().nullable().optional(),
   cargoType: text(100),
-  cargoTonnagePlanned: v.number({ gt: 0 }).nullable().optional(),
+  cargoTonnagePlanned: v.number({ gt: 0, max: BOUNDS.TONNAGE }).nullable().optional(),
   containerCount: v.integer({ min: 0, max: 99999 }).nullable().optional(),
   cargoDescription: text(2000),
   transportContractId: uuid(),
@@ -35,11 +35,11 @@ export const VOYAGE_FIELDS = {
   missionId: uuid(),
   notes: text(2000),
   draughtActualM: v.number({ gt: 0, max: 10 }).nullable().optional(),
-  engineHoursStart: v.number({ min: 0, max: 999999 }).nullable().optional(),
-  engineHoursEnd: v.number({ min: 0, max: 999999 }).nullable().optional(),
-  fuelTankLevelStartLiters: v.number({ min: 0 }).nullable().optional(),
-  fuelTankLevelEndLiters: v.number({ min: 0 }).nullable().optional(),
-  cargoTonnageActual: v.number({ min: 0 }).nullable().optional(),
+  engineHoursStart: v.number({ min: 0, max: BOUNDS.ENGINE_HOURS }).nullable().optional(),
+  engineHoursEnd: v.number({ min: 0, max: BOUNDS.ENGINE_HOURS }).nullable().optional(),
+  fuelTankLevelStartLiters: v.number({ min: 0, max: BOUNDS.TANK_LITERS }).nullable().optional(),
+  fuelTankLevelEndLiters: v.number({ min: 0, max: BOUNDS.TANK_LITERS }).nullable().optional(),
+  cargoTonnageActual: v.number({ min: 0, max: BOUNDS.TONNAGE }).nullable().optional(),
   isBallast: v.boolean().optional(),
   cargoNstCode: text(10),
   cargoHsCode: text(10),
@@ -72,13 +72,13 @@ export const VoyageInput = withRule(v.object(VOYAGE_FIELDS), dateOrder);
 export const VoyageUpdateInput = withRule(v.object(editShape(VOYAGE_FIELDS)), dateOrder);
 export const VoyageCancelInput = v.object({ reason: v.string({ min: 1, max: 500 }) });
 export const VoyageStartInput = v.object({
-  fuelTankLevelLiters: v.number({ min: 0 }).nullable().optional(),
-  engineHoursStart: v.number({ min: 0, max: 999999 }).nullable().optional(),
+  fuelTankLevelLiters: v.number({ min: 0, max: BOUNDS.TANK_LITERS }).nullable().optional(),
+  engineHoursStart: v.number({ min: 0, max: BOUNDS.ENGINE_HOURS }).nullable().optional(),
   actualAt: v.dateTimeWithOffset().nullable().optional(),
 });
 export const VoyageEndInput = v.object({
-  fuelTankLevelLiters: v.number({ min: 0 }).nullable().optional(),
-  engineHoursEnd: v.number({ min: 0, max: 999999 }).nullable().optional(),
+  fuelTankLevelLiters: v.number({ min: 0, max: BOUNDS.TANK_LITERS }).nullable().optional(),
+  engineHoursEnd: v.number({ min: 0, max: BOUNDS.ENGINE_HOURS }).nullable().optional(),
   actualAt: v.dateTimeWithOffset().nullable().optional(),
 });
 export const VoyageListQuery = v.object({
@@ -109,8 +109,8 @@ export const STOP_FIELDS = {
   cargoDescription: text(2000),
   partnerId: uuid(),
   transportContractId: uuid(),
-  loiPlancheHours: v.integer({ min: 0 }).nullable().optional(),
-  surestariesHours: v.number({ min: 0 }).nullable().optional(),
+  loiPlancheHours: v.integer({ min: 0, max: BOUNDS.STOP_HOURS }).nullable().optional(),
+  surestariesHours: v.number({ min: 0, max: BOUNDS.STOP_HOURS }).nullable().optional(),
   notes: text(2000),
 };
 /** `id` is made by the client, so that a replayed write creates nothing twice. */
@@ -122,13 +122,13 @@ export const StopReorderInput = v.object({
 export const STOP_LIMIT_MESSAGE = `Un voyage compte au plus ${MAX_STOPS_PER_VOYAGE} escales`;
 /** Stops come a page at a time; one page holds every stop a voyage may have, so a reader without paging sees them all. */
 export const StopListQuery = v.object({
-  page: v.integer({ min: 1 }).default(1),
+  page: v.integer({ min: 1, unbounded: true }).default(1),
   pageSize: v.integer({ min: 1, max: MAX_STOPS_PER_VOYAGE }).default(MAX_STOPS_PER_VOYAGE),
 });
 /** The most journal entries of one page, oldest first: the voyage page reads a whole journal in one page. */
 export const MAX_EVENTS_PAGE_SIZE = 5000;
 export const EventListQuery = v.object({
-  page: v.integer({ min: 1 }).default(1),
+  page: v.integer({ min: 1, unbounded: true }).default(1),
   pageSize: v.integer({ min: 1, max: MAX_EVENTS_PAGE_SIZE }).default(MAX_EVENTS_PAGE_SIZE),
 });
 export const ReturnVoyageInput = v.object({

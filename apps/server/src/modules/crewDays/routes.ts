@@ -42,6 +42,7 @@ export const CREW_DAY_MESSAGES = {
   memberPauseRunning: "Ce membre est déjà en pause",
   notOnBoard: "Ce membre n'est pas à bord",
   pauseBeforeStart: "La pause ne peut pas commencer avant la journée",
+  pauseAfterEnd: "Une pause de la journée commence après cette fin : la journée doit la contenir",
   pauseEndBeforeStart: "La fin de la pause doit suivre son début",
   pauseNotFound: "Pause introuvable",
   pauseEnded: "Cette pause est déjà terminée",
@@ -281,9 +282,13 @@ function registerClose(app: FastifyInstance, ctx: AppContext): void {
         const endedAt = momentOf(body.ended_at, "ended_at", now);
         if (Date.parse(endedAt) < Date.parse(open.started_at))
           throw fieldRefusal("ended_at", M.endBeforeStart);
+        // Every pause lies inside its day: none may begin after the end, and those still running, or
+        // ended later, stop at the end.
+        if (pausesOf(db, open.id).some((p) => Date.parse(p.started_at) > Date.parse(endedAt)))
+          throw fieldRefusal("ended_at", M.pauseAfterEnd);
         db.prepare(
-          "UPDATE crew_pauses SET ended_at = max(started_at, ?) WHERE session_id = ? AND ended_at IS NULL",
-        ).run(endedAt, open.id);
+          "UPDATE crew_pauses SET ended_at = ? WHERE session_id = ? AND (ended_at IS NULL OR ended_at > ?)",
+        ).run(endedAt, open.id, endedAt);
         db.prepare(
           `UPDATE crew_sessions SET ended_at = ?, end_location_name = ?, end_latitude = ?, end_longitude = ?, updated_at = ?
            WHERE id = ?`,

@@ -5,7 +5,14 @@ import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { csvFile } from "../../lib/csv.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import type { AppContext } from "../types.ts";
-import { euros, MOVEMENT_SELECT, type MovementJoined, valuation } from "./store.ts";
+import {
+  centsTotal,
+  euros,
+  itemWorthCentsSql,
+  MOVEMENT_SELECT,
+  type MovementJoined,
+  valuation,
+} from "./store.ts";
 
 /**
  * The inventory dashboard's figures and its two reports. Months are Paris calendar months, where the
@@ -21,21 +28,21 @@ export function inventoryDashboard(db: Db, orgId: string, now: Date): InventoryD
 
   const interventions = db
     .prepare(
-      `SELECT COALESCE(SUM(CAST(ROUND((COALESCE(labor_cost_ht, 0) + COALESCE(external_service_cost_ht, 0)) * 100) AS INTEGER)
-           + COALESCE((SELECT SUM(total_ht_cents) FROM intervention_items ii WHERE ii.intervention_id = i.id), 0)), 0) AS c
+      `SELECT TOTAL(ROUND((COALESCE(labor_cost_ht, 0) + COALESCE(external_service_cost_ht, 0)) * 100)
+           + (SELECT TOTAL(total_ht_cents) FROM intervention_items ii WHERE ii.intervention_id = i.id)) AS c
        FROM interventions i WHERE org_id = ? AND status = 'completed' AND completed_at >= ? AND completed_at < ?`,
     )
     .get(orgId, monthStart(0), monthStart(1)) as { c: number };
 
   const purchases = db.prepare(
-    `SELECT COALESCE(SUM(total_ht_cents), 0) AS c FROM stock_movements
+    `SELECT TOTAL(total_ht_cents) AS c FROM stock_movements
      WHERE org_id = ? AND movement_type = 'purchase_in' AND movement_date >= ? AND movement_date < ?`,
   );
   const evolution: InventoryDashboard["evolution"] = [];
   for (let offset = -11; offset <= 0; offset += 1) {
     const first = parisParts(new Date(parisInstant(p.year, p.month + offset, 1).getTime() + 12 * 3_600_000));
     const { c } = purchases.get(orgId, monthStart(offset), monthStart(offset + 1)) as { c: number };
-    evolution.push({ month: `${first.year}-${pad(first.month)}`, purchases_ht: euros(c) });
+    evolution.push({ month: `${first.year}-${pad(first.month)}`, purchases_ht: euros(centsTotal(c)) });
   }
 
   const since = parisInstant(p.year, p.month, p.day - 90).toISOString();
@@ -51,7 +58,7 @@ export function inventoryDashboard(db: Db, orgId: string, now: Date): InventoryD
   const byCategory = db
     .prepare(
       `SELECT COALESCE(c.name, 'Sans catégorie') AS category,
-         SUM(CAST(ROUND(i.current_quantity * COALESCE(i.average_unit_price_ht, 0) * 100) AS INTEGER)) AS c
+         TOTAL(${itemWorthCentsSql("i")}) AS c
        FROM inventory_items i LEFT JOIN inventory_categories c ON c.id = i.category_id
        WHERE i.org_id = ? AND i.deleted_at IS NULL AND i.is_active = 1
        GROUP BY COALESCE(c.name, 'Sans catégorie') HAVING c > 0 ORDER BY c DESC, category`,
@@ -63,11 +70,11 @@ export function inventoryDashboard(db: Db, orgId: string, now: Date): InventoryD
       total_value_ht: euros(v.total_value_cents),
       item_count: v.item_count,
       low_stock_count: v.low_stock_count,
-      maintenance_cost_this_month: euros(interventions.c),
+      maintenance_cost_this_month: euros(centsTotal(interventions.c)),
     },
     evolution,
     top_consumed: top,
-    value_by_category: byCategory.map((r) => ({ category: r.category, value_ht: euros(r.c) })),
+    value_by_category: byCategory.map((r) => ({ category: r.category, value_ht: euros(centsTotal(r.c)) })),
   };
 }
 
@@ -89,7 +96,7 @@ export function valuationCsv(db: Db, orgId: string): string {
   const rows = db
     .prepare(
       `SELECT i.reference, i.name, c.name AS category, i.unit_of_measure, i.current_quantity, i.minimum_quantity,
-         i.average_unit_price_ht, CAST(ROUND(i.current_quantity * COALESCE(i.average_unit_price_ht, 0) * 100) AS INTEGER) AS value_cents
+         i.average_unit_price_ht, ${itemWorthCentsSql("i")} AS value_cents
        FROM inventory_items i LEFT JOIN inventory_categories c ON c.id = i.category_id
        WHERE i.org_id = ? AND i.deleted_at IS NULL AND i.is_active = 1 ORDER BY i.reference COLLATE NOCASE, i.id`,
     )

@@ -1,5 +1,5 @@
 import type { InventoryItem, StockMovement, Supplier } from "@quorvane/contracts";
-import { isInboundMovementType, STOCK_INSUFFICIENT_MESSAGE } from "@quorvane/contracts";
+import { BOUNDS, isInboundMovementType, STOCK_INSUFFICIENT_MESSAGE } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
@@ -95,6 +95,8 @@ export const referenceKey = (reference: string) => reference.trim().toLowerCase(
 /** Euros to whole cents; the stock's worth is summed in cents so that it does not drift. */
 export const cents = (euros: number) => Math.round(euros * 100);
 export const euros = (amountCents: number) => amountCents / 100;
+export const MOVEMENT_VALUE_MESSAGE = `La valeur d'un mouvement ne peut dépasser ${BOUNDS.MONEY_EUROS.toLocaleString("fr-FR")} €`;
+export const STOCK_CEILING_MESSAGE = `Le stock d'un article ne peut dépasser ${BOUNDS.STOCK_QUANTITY.toLocaleString("fr-FR")}`;
 /** Stock kept to three decimals (litres, metres). */
 export const qty3 = (n: number) => Math.round(n * 1000) / 1000;
 /** Unit prices kept to four decimals. */
@@ -152,6 +154,9 @@ export function applyMovement(db: Db, move: NewMovement): MovementRow {
   const inbound = isInboundMovementType(move.type);
   const after = qty3(item.current_quantity + (inbound ? move.quantity : -move.quantity));
   if (after < 0) throw validationError({ quantity: [STOCK_INSUFFICIENT_MESSAGE] });
+  if (after > BOUNDS.STOCK_QUANTITY) throw validationError({ quantity: [STOCK_CEILING_MESSAGE] });
+  if (move.unitPriceHt !== null && move.unitPriceHt * move.quantity > BOUNDS.MONEY_EUROS)
+    throw validationError({ quantity: [MOVEMENT_VALUE_MESSAGE] });
   let average = item.average_unit_price_ht;
   let last = item.last_purchase_price_ht;
   if (move.type === "purchase_in" && move.unitPriceHt !== null) {
@@ -325,14 +330,30 @@ export interface Valuation {
   low_stock_count: number;
 }
 
+/**
+ * An item's worth in cents at its average price, in SQL over the item table aliased `alias`. A stored
+ * quantity or price outside the bounds the records keep (written before they existed, say) counts as
+ * nothing rather than overflowing the sum, and the sum itself is a float total that cannot overflow.
+ */
+export const itemWorthCentsSql = (alias: string) =>
+  `CASE WHEN abs(${alias}.current_quantity) <= ${BOUNDS.STOCK_QUANTITY}
+     AND abs(COALESCE(${alias}.average_unit_price_ht, 0)) <= ${BOUNDS.MONEY_EUROS}
+   THEN ROUND(${alias}.current_quantity * COALESCE(${alias}.average_unit_price_ht, 0) * 100) ELSE 0 END`;
+
+/** A summed float total of cents as a whole number of cents that JSON can carry. */
+export const centsTotal = (total: number | null) =>
+  Number.isFinite(total)
+    ? Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, Math.round(total as number)))
+    : 0;
+
 /** The worth of the live, active items at their average price, summed in cents. */
 export function valuation(db: Db, orgId: string): Valuation {
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(CAST(ROUND(current_quantity * COALESCE(average_unit_price_ht, 0) * 100) AS INTEGER)), 0) AS total,
+      `SELECT TOTAL(${itemWorthCentsSql("inventory_items")}) AS total,
          COUNT(*) AS items, COALESCE(SUM(CASE WHEN ${LOW_STOCK_SQL} THEN 1 ELSE 0 END), 0) AS low
        FROM inventory_items WHERE org_id = ? AND deleted_at IS NULL AND is_active = 1`,
     )
     .get(orgId) as { total: number; items: number; low: number };
-  return { total_value_cents: row.total, item_count: row.items, low_stock_count: row.low };
+  return { total_value_cents: centsTotal(row.total), item_count: row.items, low_stock_count: row.low };
 }

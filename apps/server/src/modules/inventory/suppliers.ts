@@ -4,9 +4,13 @@ import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { requireFreeName } from "../../lib/names.ts";
 import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import type { AppContext } from "../types.ts";
 import { containsPattern, type SupplierRow, supplierView } from "./store.ts";
+
+const LIVE = "deleted_at IS NULL";
+const TAKEN = (name: string) => `Un fournisseur porte déjà ce nom : ${name}`;
 
 const COLUMNS = [
   "name",
@@ -110,10 +114,18 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: AppContext): v
       const body = parseBody(SupplierInput, request.body);
       const id = newId();
       const at = ctx.now().toISOString();
-      db.prepare(
-        `INSERT INTO suppliers (id, org_id, ${COLUMNS.join(", ")}, created_at, updated_at)
-       VALUES (@id, @org, ${COLUMNS.map((c) => `@${c}`).join(", ")}, @at, @at)`,
-      ).run({ ...Object.fromEntries(COLUMNS.map((c) => [c, stored(c, body[c])])), id, org: auth.orgId, at });
+      db.transaction(() => {
+        requireFreeName(db, { table: "suppliers", orgId: auth.orgId, name: body.name, live: LIVE }, TAKEN);
+        db.prepare(
+          `INSERT INTO suppliers (id, org_id, ${COLUMNS.join(", ")}, created_at, updated_at)
+         VALUES (@id, @org, ${COLUMNS.map((c) => `@${c}`).join(", ")}, @at, @at)`,
+        ).run({
+          ...Object.fromEntries(COLUMNS.map((c) => [c, stored(c, body[c])])),
+          id,
+          org: auth.orgId,
+          at,
+        });
+      })();
       return reply.code(201).send(supplierView(liveSupplier(db, auth.orgId, id) as SupplierRow));
     },
   );
@@ -124,6 +136,12 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: AppContext): v
     if (!liveSupplier(db, auth.orgId, id)) throw notFound("Fournisseur introuvable");
     const body = parseBody(SupplierUpdateInput, request.body);
     const keys = COLUMNS.filter((c) => body[c] !== undefined);
+    if (typeof body.name === "string")
+      requireFreeName(
+        db,
+        { table: "suppliers", orgId: auth.orgId, name: body.name, exceptId: id, live: LIVE },
+        TAKEN,
+      );
     if (keys.length > 0)
       db.prepare(
         `UPDATE suppliers SET ${keys.map((k) => `${k} = @${k}`).join(", ")}, updated_at = @at WHERE id = @id`,

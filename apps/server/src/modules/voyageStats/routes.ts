@@ -18,6 +18,7 @@ import { gpsStatistics, gpxDocument, voyageTrack } from "./gps.ts";
 import { statsPdf } from "./render.ts";
 
 const VIEW = requirePermission("voyage:view");
+const EDIT = requirePermission("voyage:update");
 
 function requireVoyage(request: FastifyRequest, db: Db): BoardVoyage {
   const { id } = parseParams(IdParams, request.params);
@@ -53,7 +54,8 @@ export function registerStatsRoutes(app: FastifyInstance, ctx: AppContext): void
     return stored;
   });
 
-  app.post("/api/voyages/:id/fuel-estimate", { onRequest: [VIEW] }, async (request) => {
+  // Recomputing overwrites the stored estimate, so it takes the right that edits the voyage.
+  app.post("/api/voyages/:id/fuel-estimate", { onRequest: [EDIT] }, async (request) => {
     const voyage = requireVoyage(request, db);
     const body = parseBody(FuelEstimateInput, request.body ?? {});
     return storeEstimate(db, voyage.id, computeEstimate(db, voyage, body.prefer_ai), ctx.now());

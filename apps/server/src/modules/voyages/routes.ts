@@ -32,6 +32,7 @@ import { likeContains } from "../places.ts";
 import type { AppContext } from "../types.ts";
 import { insertEvent } from "../voyageEvents.ts";
 import { scheduleRouteRecompute } from "../voyageRoute/planning.ts";
+import { engineHoursError, requireEndHolds, requireNoVoyageUnderWay } from "./invariants.ts";
 import { notifyVoyageMove, type VoyageMove } from "./moves.ts";
 import {
   COPIED,
@@ -215,6 +216,17 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
     const fields = WRITABLE.filter((f) => body[f] !== undefined);
     const terminal = voyage.status === "completed" || voyage.status === "cancelled";
     db.transaction(() => {
+      // A voyage under way moved to another boat must not make two there.
+      if (
+        voyage.status === "in_progress" &&
+        typeof body.boatId === "string" &&
+        body.boatId !== voyage.boat_id
+      )
+        requireNoVoyageUnderWay(db, body.boatId, voyage.id);
+      const start = body.engineHoursStart !== undefined ? body.engineHoursStart : voyage.engine_hours_start;
+      const end = body.engineHoursEnd !== undefined ? body.engineHoursEnd : voyage.engine_hours_end;
+      const hours = engineHoursError((start as number | null) ?? null, (end as number | null) ?? null);
+      if (hours) throw validationError({ engineHoursEnd: [hours] });
       db.prepare(
         `UPDATE voyages SET ${fields.map((f) => `${snake(f)} = ?`).join(", ")}${fields.length ? ", " : ""}is_unsaved_copy = 0, updated_at = ? WHERE id = ?`,
       ).run(...fields.map((f) => columnValue(f, body[f])), ctx.now().toISOString(), voyage.id);
@@ -255,6 +267,7 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
     const now = ctx.now().toISOString();
     const at = body.actualAt ? toInstant(body.actualAt) : now;
     db.transaction(() => {
+      requireNoVoyageUnderWay(db, voyage.boat_id as string | null, voyage.id);
       db.prepare(
         `UPDATE voyages SET status = 'in_progress', departure_actual_at = ?, engine_hours_start = ?, fuel_tank_level_start_liters = ?,
           is_unsaved_copy = 0, updated_at = ? WHERE id = ?`,
@@ -279,6 +292,13 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
     const now = ctx.now().toISOString();
     const at = body.actualAt ? toInstant(body.actualAt) : now;
     db.transaction(() => {
+      requireEndHolds(db, {
+        voyageId: voyage.id,
+        departureActualAt: (voyage.departure_actual_at as string | null) ?? null,
+        arrivalActualAt: at,
+        engineHoursStart: (voyage.engine_hours_start as number | null) ?? null,
+        engineHoursEnd: body.engineHoursEnd ?? null,
+      });
       db.prepare(
         `UPDATE voyages SET status = 'completed', arrival_actual_at = ?, engine_hours_end = ?, fuel_tank_level_end_liters = ?,
           updated_at = ? WHERE id = ?`,

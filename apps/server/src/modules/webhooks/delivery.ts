@@ -1,9 +1,11 @@
 import { createHmac } from "node:crypto";
 import { lookup } from "node:dns/promises";
+import { request as httpRequest } from "node:http";
+import { request as httpsRequest } from "node:https";
 import { isIP } from "node:net";
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
-import { isLoopback, isNonPublicIp, webhookUrlProblem } from "./urls.ts";
+import { isLoopback, isNonPublicIp, normaliseHost, webhookUrlProblem } from "./urls.ts";
 
 /** Waits after the 1st, 2nd… failed try (5xx or time-out); after the last one the delivery is abandoned. */
 export const RETRY_DELAYS_S = [60, 5 * 60, 30 * 60, 2 * 3600, 6 * 3600, 15 * 3600] as const;
@@ -56,43 +58,74 @@ export type Outcome =
   | { kind: "retry"; status: number | null; reason: string }
   | { kind: "abandon"; status: number | null; reason: string };
 
-/** Whether the host resolves only to addresses the service may contact. */
-async function hostAllowed(host: string, testMode: boolean): Promise<boolean> {
-  const bare = host.replace(/^\[|\]$/g, "");
-  const addresses = isIP(bare) ? [bare] : (await lookup(bare, { all: true })).map((a) => a.address);
-  return addresses.every((ip) => !isNonPublicIp(ip) || (testMode && isLoopback(ip)));
+/** Answers the addresses a name stands for; tests give a fake one. */
+export type Resolver = (host: string) => Promise<{ address: string; family: number }[]>;
+
+const systemResolver: Resolver = (host) => lookup(host, { all: true, verbatim: true });
+
+/**
+ * The address to connect to for a host, or null when the host, or any address it resolves to, is
+ * not one the service may contact. Every address is judged in its normal form, so that a name
+ * answering both a public and a private address is refused.
+ */
+export async function checkedAddress(
+  hostname: string,
+  testMode: boolean,
+  resolve: Resolver = systemResolver,
+): Promise<{ address: string; family: 4 | 6 } | null> {
+  const host = normaliseHost(hostname);
+  const allowed = (ip: string) => !isNonPublicIp(ip) || (testMode && isLoopback(ip));
+  const literal = hostname.replace(/^\[|\]$/g, "");
+  if (isIP(literal)) return allowed(literal) ? { address: literal, family: isIP(literal) as 4 | 6 } : null;
+  const answers = await resolve(host);
+  if (answers.length === 0 || !answers.every((a) => allowed(a.address))) return null;
+  const first = answers[0];
+  return { address: first.address, family: isIP(first.address) === 6 ? 6 : 4 };
 }
 
-/** One POST to the receiver: no redirect followed, 10 s at most; a refused address is never contacted. */
+export interface PostOptions {
+  testMode: boolean;
+  resolve?: Resolver;
+  /**
+   * Tests only (no setting reaches it): plain http to a name is sent when the name resolves to a
+   * loopback test listener, so that a test can follow a name to the address that was checked.
+   */
+  plainHttpToLoopbackListener?: boolean;
+}
+
+/**
+ * One POST to the receiver: no redirect followed, 10 s at most; a refused address is never contacted.
+ * The connection goes to the address that was checked: the request's own look-up answers it, so a
+ * second resolution of the name cannot point elsewhere. TLS still checks the certificate against the
+ * name.
+ */
 export async function postOnce(
   url: string,
   body: string,
   secret: string,
   unix: number,
-  testMode: boolean,
+  options: PostOptions,
 ): Promise<Outcome> {
-  const problem = webhookUrlProblem(url, testMode);
-  if (problem) return { kind: "abandon", status: null, reason: problem };
+  const problem = webhookUrlProblem(url, options.testMode);
+  const target = URL.canParse(url) ? new URL(url) : null;
+  const listenerTest = options.plainHttpToLoopbackListener === true && target?.protocol === "http:";
+  if (problem && !listenerTest) return { kind: "abandon", status: null, reason: problem };
+  if (!target) return { kind: "abandon", status: null, reason: "Adresse invalide" };
+  let pinned: { address: string; family: 4 | 6 } | null;
   try {
-    if (!(await hostAllowed(new URL(url).hostname, testMode)))
-      return { kind: "abandon", status: null, reason: "Adresse privée ou locale refusée" };
+    pinned = await checkedAddress(target.hostname, options.testMode, options.resolve);
   } catch {
     return { kind: "retry", status: null, reason: "Connexion impossible (nom inconnu)" };
   }
+  // Plain http, which only the test settings allow, goes to a loopback listener and nowhere else.
+  if (!pinned || (target.protocol === "http:" && !isLoopback(pinned.address)))
+    return { kind: "abandon", status: null, reason: "Adresse privée ou locale refusée" };
   try {
-    const response = await fetch(url, {
-      method: "POST",
-      redirect: "manual",
-      signal: AbortSignal.timeout(DELIVERY_TIMEOUT_MS),
-      headers: {
-        "content-type": "application/json",
-        "user-agent": "Quorvane-Webhooks/1",
-        "x-quorvane-signature": signatureHeader(secret, body, unix),
-      },
-      body,
+    const status = await pinnedPost(target, pinned, body, {
+      "content-type": "application/json",
+      "user-agent": "Quorvane-Webhooks/1",
+      "x-quorvane-signature": signatureHeader(secret, body, unix),
     });
-    await response.arrayBuffer().catch(() => undefined);
-    const status = response.status;
     if (status >= 200 && status < 300) return { kind: "ok", status };
     if (status >= 500) return { kind: "retry", status, reason: `HTTP ${status}` };
     return { kind: "abandon", status, reason: `HTTP ${status}` };
@@ -100,6 +133,40 @@ export async function postOnce(
     // A connection that cannot be made counts as a time-out.
     return { kind: "retry", status: null, reason: "Délai dépassé ou connexion impossible" };
   }
+}
+
+/** POSTs `body` to `target` over a connection to `pinned`, answering the status (redirects not followed). */
+function pinnedPost(
+  target: URL,
+  pinned: { address: string; family: 4 | 6 },
+  body: string,
+  headers: Record<string, string>,
+): Promise<number> {
+  const send = target.protocol === "https:" ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const request = send(
+      target,
+      {
+        method: "POST",
+        headers: { ...headers, "content-length": String(Buffer.byteLength(body)) },
+        timeout: DELIVERY_TIMEOUT_MS,
+        // Every look-up the request makes answers the checked address.
+        lookup: ((_host: string, opts: { all?: boolean }, callback: (...args: unknown[]) => void) => {
+          if (opts?.all) callback(null, [pinned]);
+          else callback(null, pinned.address, pinned.family);
+        }) as never,
+        ...(target.protocol === "https:" ? { servername: normaliseHost(target.hostname) } : {}),
+      },
+      (response) => {
+        response.resume();
+        response.on("end", () => resolve(response.statusCode ?? 0));
+        response.on("error", reject);
+      },
+    );
+    request.on("timeout", () => request.destroy(new Error("timeout")));
+    request.on("error", reject);
+    request.end(body);
+  });
 }
 
 /** The state after a try: when the next one is due, or delivered, or abandoned. */

@@ -138,7 +138,7 @@ export async function runDueDeliveries(ctx: AppContext, key: Buffer, now: Date):
       d.payload,
       decryptSecret(key, hook.secret_enc),
       Math.floor(now.getTime() / 1000),
-      ctx.config.testMode,
+      { testMode: ctx.config.testMode },
     );
     const attempts = d.attempts + 1;
     const next = afterAttempt(attempts, outcome, now);

@@ -33,6 +33,26 @@ const hours = () => screen.getByLabelText("Heures moteur (compteur horaire)");
 const confirmButton = () => screen.getByRole("button", { name: "Fin voyage" });
 
 describe("VoyageStartEndDialog", () => {
+  it("shows the service's refusal at each field it names, with what was typed", () => {
+    open({
+      defaultFuel: 999_999_999,
+      defaultEngineHours: 5100,
+      defaultActualAt: "2026-12-20T09:00:00.000Z",
+      fieldErrors: {
+        fuel: "Doit être inférieur ou égal à 1000000",
+        engineHours: "Les heures moteur de fin ne peuvent être inférieures à celles du départ (5120 h)",
+        actualAt: "La fin du voyage ne peut précéder son départ",
+      },
+    });
+    expect(fuel()).toHaveValue(999_999_999);
+    expect(fuel()).toHaveAccessibleDescription("Doit être inférieur ou égal à 1000000");
+    expect(hours()).toHaveValue(5100);
+    expect(hours()).toHaveAccessibleDescription(/celles du départ \(5120 h\)/);
+    const at = screen.getByLabelText("Heure réelle d'arrivée");
+    expect(at).toHaveAccessibleDescription("La fin du voyage ne peut précéder son départ");
+    expect(at).toHaveAttribute("aria-invalid", "true");
+  });
+
   it("resolves three nulls for empty fields, treats bad entries as empty and skips with Escape", async () => {
     const user = userEvent.setup();
     const { onResolve } = open({ mode: "start", title: "Démarrage du voyage" });

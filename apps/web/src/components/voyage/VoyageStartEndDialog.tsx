@@ -25,7 +25,19 @@ export interface VoyageStartEndDialogProps {
   minEngineHours?: number | null;
   startTankLevel?: number | null;
   startEngineHours?: number | null;
+  /** The service's messages on a refused write, each shown at its field. */
+  fieldErrors?: { fuel?: string; engineHours?: string; actualAt?: string };
   onResolve: (result: VoyageReadings | null) => void;
+}
+
+/** A field's refusal by the service, under the field and tied to it for assistive technology. */
+function FieldError({ id, text }: { id: string; text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <p id={id} role="alert" className="text-xs text-error">
+      {text}
+    </p>
+  );
 }
 
 /** A number field's value: empty, unreadable or negative counts as not entered. */
@@ -245,7 +257,7 @@ export function VoyageStartEndDialog(props: VoyageStartEndDialogProps) {
             "Les deux champs sont optionnels. La consommation réelle et le temps de fonctionnement moteur seront calculés sur les voyages renseignés.",
           )}
         </p>
-        <CatchUpField fieldId={`${titleId}-at`} form={form} mode={mode} />
+        <CatchUpField fieldId={`${titleId}-at`} form={form} mode={mode} error={props.fieldErrors?.actualAt} />
         {form.error && (
           <p
             role="alert"
@@ -321,8 +333,11 @@ function FuelField({
           consumedMode ? form.setConsumed(event.target.value) : form.setTank(event.target.value)
         }
         onKeyDown={onKeyDown}
+        aria-invalid={props.fieldErrors?.fuel ? true : undefined}
+        aria-describedby={props.fieldErrors?.fuel ? `${fieldId}-error` : undefined}
         className={INPUT_CLASS}
       />
+      <FieldError id={`${fieldId}-error`} text={props.fieldErrors?.fuel} />
       {consumedMode && present(startTankLevel) && consumedValue !== null && (
         <p className="text-xs text-text-muted">
           {t(
@@ -366,8 +381,11 @@ function EngineHoursField({ fieldId, form, props, onKeyDown }: FieldProps) {
         }
         onChange={(event) => form.setHours(event.target.value)}
         onKeyDown={onKeyDown}
+        aria-invalid={props.fieldErrors?.engineHours ? true : undefined}
+        aria-describedby={props.fieldErrors?.engineHours ? `${fieldId}-error` : undefined}
         className={INPUT_CLASS}
       />
+      <FieldError id={`${fieldId}-error`} text={props.fieldErrors?.engineHours} />
       {minKnown && (
         <p className="text-xs text-text-muted">
           {t(
@@ -386,10 +404,12 @@ function CatchUpField({
   fieldId,
   form,
   mode,
+  error,
 }: {
   fieldId: string;
   form: ReadingsForm;
   mode: "start" | "end";
+  error?: string;
 }) {
   const { t } = useTranslation();
   return (
@@ -415,10 +435,13 @@ function CatchUpField({
             max={toLocalDateTimeInput(new Date().toISOString())}
             value={form.catchUpAt}
             onChange={(event) => form.setCatchUpAt(event.target.value)}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? `${fieldId}-error` : undefined}
             className={INPUT_CLASS}
           />
         </div>
       )}
+      <FieldError id={`${fieldId}-error`} text={error} />
     </div>
   );
 }

@@ -67,9 +67,11 @@ function StartEndDialogs({
                 "Saisis les valeurs actuelles à la jauge et au compteur horaire pour mesurer la consommation et le temps moteur du voyage.",
               )
         }
-        defaultFuel={startLiters}
+        defaultFuel={actions.endRefusal ? actions.endRefusal.readings.fuelTankLevelLiters : startLiters}
         startTankLevel={startLiters}
-        defaultEngineHours={startHours}
+        defaultEngineHours={actions.endRefusal ? actions.endRefusal.readings.engineHours : startHours}
+        defaultActualAt={actions.endRefusal?.readings.actualAt ?? null}
+        fieldErrors={actions.endRefusal?.fields}
         minEngineHours={startHours}
         startEngineHours={startHours}
         onResolve={(result) => void actions.resolveEnd(result)}

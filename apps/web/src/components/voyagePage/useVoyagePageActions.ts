@@ -12,6 +12,8 @@ import type { OfflineMutateResult } from "../../core/offline/syncQueue";
 import { path } from "../../core/paths";
 import { useDeleteJournalEntry, useRecordPilotOut, useTakeWatch } from "../../features/voyageEvents/api";
 import {
+  type ReadingsFieldErrors,
+  readingsFieldErrors,
   refreshAfterCapture,
   refreshAfterVoyageForm,
   rereadVoyage,
@@ -115,6 +117,12 @@ export function useVoyagePageActions(voyage: Voyage, data: VoyagePageData, prefi
   const id = voyage.id;
   const [dialogs, setDialogs] = useState<PageDialogs>(CLOSED);
   const [startError, setStartError] = useState<string | null>(null);
+  // An end the service refused on its fields: the dialog opens again with what was typed, each
+  // message at its field.
+  const [endRefusal, setEndRefusal] = useState<{
+    readings: VoyageReadings;
+    fields: ReadingsFieldErrors;
+  } | null>(null);
   const open = (patch: Partial<PageDialogs>) => setDialogs((current) => ({ ...current, ...patch }));
   const startWrite = useStartOnBoard(id);
   const endWrite = useEndOnBoard(id);
@@ -158,21 +166,35 @@ export function useVoyagePageActions(voyage: Voyage, data: VoyagePageData, prefi
       variant: "warning",
       confirmLabel: t("voyage_detail.end_voyage_dialog_continue", "Continuer"),
     });
-    if (accepted) open({ end: true });
+    if (accepted) {
+      setEndRefusal(null);
+      open({ end: true });
+    }
   };
 
   const resolveEnd = async (result: VoyageReadings | null) => {
     const actedAt = new Date().toISOString();
     open({ end: false });
-    if (!result) return;
+    if (!result) {
+      setEndRefusal(null);
+      return;
+    }
+    const sent = { ...result, actualAt: result.actualAt ?? actedAt };
     try {
       await endWrite.mutateAsync({
         fuelTankLevelLiters: result.fuelTankLevelLiters,
         engineHours: result.engineHours,
-        actualAt: result.actualAt ?? actedAt,
+        actualAt: sent.actualAt,
         label: t("voyage_detail.label_end_voyage", "Fin du voyage"),
       });
+      setEndRefusal(null);
     } catch (failure) {
+      const fields = readingsFieldErrors(failure);
+      if (fields) {
+        setEndRefusal({ readings: sent, fields });
+        open({ end: true });
+        return;
+      }
       // The voyage and its journal are read again by the write itself; the refusal is said here.
       await showAlert({
         title: t("common.error", "Erreur"),
@@ -252,6 +274,7 @@ export function useVoyagePageActions(voyage: Voyage, data: VoyagePageData, prefi
     resolveStart,
     requestEnd,
     resolveEnd,
+    endRefusal,
     dispatchQuickAction,
     confirmDelete: (event: VoyageEvent) => void deletion.confirmDelete(event),
     isDeleting: deletion.isDeleting,

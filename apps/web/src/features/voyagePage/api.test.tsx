@@ -11,7 +11,7 @@ import { queryKeys } from "../../core/queryKeys";
 import { fakeNetwork } from "../../test/fakeNetwork";
 import { server } from "../../test/msw";
 import { callRecorder, listedVoyage } from "../voyages/testFixtures";
-import { startFailureText, useEndOnBoard, useStartOnBoard } from "./api";
+import { readingsFieldErrors, startFailureText, useEndOnBoard, useStartOnBoard } from "./api";
 
 vi.mock("../../core/network", async () => (await import("../../test/fakeNetwork")).fakeNetworkModule);
 
@@ -131,5 +131,31 @@ describe("startFailureText", () => {
     ["plain", "plain"],
   ])("%s → %s", (failure, text) => {
     expect(startFailureText(failure)).toBe(text);
+  });
+});
+
+describe("readingsFieldErrors", () => {
+  const refused = (details: unknown) =>
+    new ApiError(400, { code: "VALIDATION_ERROR", message: "Données invalides", details });
+
+  it.each([
+    [
+      "each readings field",
+      refused({
+        fuelTankLevelLiters: ["Trop"],
+        engineHoursEnd: ["En arrière"],
+        actualAt: ["Avant le départ"],
+      }),
+      { fuel: "Trop", engineHours: "En arrière", actualAt: "Avant le départ" },
+    ],
+    ["a start's engine hours", refused({ engineHoursStart: ["Trop"] }), { engineHours: "Trop" }],
+    ["no readings field", refused({ reference: ["Requis"] }), null],
+    ["a conflict", new ApiError(409, { code: "VOYAGE_UNDER_WAY", message: "En cours" }), null],
+    ["a transport failure", new TypeError("Failed to fetch"), null],
+  ])("reads %s", (_label, failure, fields) => {
+    const read = readingsFieldErrors(failure);
+    expect(read === null ? null : Object.fromEntries(Object.entries(read).filter(([, v]) => v))).toEqual(
+      fields,
+    );
   });
 });

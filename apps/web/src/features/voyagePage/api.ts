@@ -133,6 +133,33 @@ function useMomentWrite(voyageId: string, kind: "start" | "end") {
 export const useStartOnBoard = (voyageId: string) => useMomentWrite(voyageId, "start");
 export const useEndOnBoard = (voyageId: string) => useMomentWrite(voyageId, "end");
 
+/** The readings fields of a start or an end that the service may refuse, each with its message. */
+export interface ReadingsFieldErrors {
+  fuel?: string;
+  engineHours?: string;
+  actualAt?: string;
+}
+
+/**
+ * The field messages of a refused start or end (a 400 naming its fields), by the dialog field they
+ * belong to; null for any other failure.
+ */
+export function readingsFieldErrors(failure: unknown): ReadingsFieldErrors | null {
+  if (!(failure instanceof ApiError) || failure.code !== "VALIDATION_ERROR") return null;
+  const details = failure.details;
+  if (!details || typeof details !== "object") return null;
+  const first = (key: string) => {
+    const list = (details as Record<string, unknown>)[key];
+    return Array.isArray(list) && typeof list[0] === "string" ? (list[0] as string) : undefined;
+  };
+  const out: ReadingsFieldErrors = {
+    fuel: first("fuelTankLevelLiters"),
+    engineHours: first("engineHoursEnd") ?? first("engineHoursStart"),
+    actualAt: first("actualAt"),
+  };
+  return out.fuel || out.engineHours || out.actualAt ? out : null;
+}
+
 /** The text of the start-failure notice. */
 export function startFailureText(failure: unknown): string {
   if (failure instanceof ApiError) return `${failure.code} (${failure.status}) : ${failure.message}`;
