@@ -240,9 +240,12 @@ export const useSessionStore = create<SessionState>()((set, get) => {
       // before may just have used it up and stored its successor.
       const answer = await withRefreshLock(async () => {
         const refreshToken = await refreshTokenStorage.read();
+        // Without a stored refresh token there is no session to renew: the service would refuse it
+        // (400), so nothing is asked, as on every visitor's first page.
+        if (!refreshToken) return undefined;
         const renewed = await apiFetch<AuthResponse | undefined>("/api/auth/refresh", {
           method: "POST",
-          headers: refreshToken ? { "X-Refresh-Token": refreshToken } : undefined,
+          headers: { "X-Refresh-Token": refreshToken },
         });
         if (started === generation && renewed?.refreshToken) refreshTokenStorage.write(renewed.refreshToken);
         return renewed;
