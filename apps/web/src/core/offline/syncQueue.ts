@@ -680,6 +680,10 @@ export async function drainSyncQueue(): Promise<void> {
   if (!readQueue().some((item) => ownerOf(item) === owner)) {
     retry.settled();
     setSyncStatus("idle", null);
+    if (unrefreshed) {
+      unrefreshed = false;
+      refreshCachedData();
+    }
     return;
   }
   retry.cancel();
