@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { startServer, type TestServer } from "./helpers.ts";
+import { PASSWORD, startServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer | null = null;
 
@@ -54,6 +54,37 @@ describe("the network switch", () => {
     const res = await held;
     expect(res.status).toBe(200);
     expect(((await res.json()) as { status: string }).status).toBe("ok");
+  });
+
+  it("flaky: every third request fails, in turn refused, dropped, and dropped after the service handled it", async () => {
+    const { address, get, setMode } = await listening();
+    const db = server?.db;
+    if (!db) throw new Error("no service");
+    expect((await setMode("flaky")).status).toBe(200);
+    const outcome = (pending: Promise<Response>) =>
+      pending.then(
+        (res) => res.status,
+        () => "dropped",
+      );
+    const outcomes: (number | string)[] = [];
+    for (let i = 0; i < 8; i += 1) outcomes.push(await outcome(get("/health")));
+    const sessions = () => (db.prepare("SELECT COUNT(*) AS n FROM sessions").get() as { n: number }).n;
+    const before = sessions();
+    // The ninth: a sign-in the service makes, whose answer never arrives.
+    outcomes.push(
+      await outcome(
+        fetch(`${address}/api/auth/login`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ email: "owner@demo.quorvane.test", password: PASSWORD }),
+        }),
+      ),
+    );
+    expect(outcomes).toEqual([200, 200, 503, 200, 200, "dropped", 200, 200, "dropped"]);
+    expect(sessions()).toBe(before + 1);
+    // The test endpoints are never cut and say what was done.
+    const report = await get("/api/test/network");
+    expect(await report.json()).toEqual({ mode: "flaky", held: 0, flaky: { seen: 9, failed: 3 } });
   });
 
   it("goes back up when the demo data is reset", async () => {

@@ -6,8 +6,10 @@ import type { AppContext, ServerModule } from "./types.ts";
 
 /**
  * A switch for the browser tests that cuts the service without stopping it: "/health" and the API
- * fail (503) or hang (no answer until the switch goes back up). The test endpoints under "/api/test/"
- * and the web client's files are never cut. Registered only when QUORVANE_TEST_MODE=1.
+ * fail (503), hang (no answer until the switch goes back up) or are flaky (every third request fails,
+ * in turn by a 503, by a connection dropped before the service sees the request, and by a connection
+ * dropped once the service has handled it, so that its answer is lost). The test endpoints under
+ * "/api/test/" and the web client's files are never cut. Registered only when QUORVANE_TEST_MODE=1.
  */
 
 type Mode = (typeof MODES)[number];
@@ -16,6 +18,30 @@ interface NetworkSwitch {
   mode: Mode;
   /** Requests held by "hang", each resumed (or dropped) by its function. */
   held: Set<(resume: boolean) => void>;
+  /** Requests cut by "flaky" since it was switched on, and how many of them failed. */
+  flakySeen: number;
+  flakyFailed: number;
+}
+
+const FLAKY_FAILURES = ["refused", "dropped", "answer_lost"] as const;
+
+function refuse(res: ServerResponse): void {
+  res.writeHead(503, {
+    "content-type": "application/json; charset=utf-8",
+    "cache-control": "no-store",
+  });
+  res.end(JSON.stringify(errorBody("SERVICE_UNAVAILABLE", "Service momentanément indisponible")));
+}
+
+/** Lets the service handle the request, then drops the connection in place of its answer. */
+function loseAnswer(res: ServerResponse, pass: () => void): void {
+  res.writeHead = (() => res) as typeof res.writeHead;
+  res.write = (() => true) as typeof res.write;
+  res.end = (() => {
+    res.destroy();
+    return res;
+  }) as typeof res.end;
+  pass();
 }
 
 const switches = new WeakMap<AppContext, NetworkSwitch>();
@@ -27,6 +53,10 @@ function isCut(url: string | undefined): boolean {
 }
 
 function setMode(sw: NetworkSwitch, mode: Mode): void {
+  if (mode === "flaky" && sw.mode !== "flaky") {
+    sw.flakySeen = 0;
+    sw.flakyFailed = 0;
+  }
   sw.mode = mode;
   if (mode === "hang") return;
   // Held requests go on as if the network had come back.
@@ -37,7 +67,7 @@ export const networkFaultModule: ServerModule = {
   name: "network-fault",
   testOnly: true,
   register(app, ctx) {
-    const sw: NetworkSwitch = { mode: "up", held: new Set() };
+    const sw: NetworkSwitch = { mode: "up", held: new Set(), flakySeen: 0, flakyFailed: 0 };
     switches.set(ctx, sw);
 
     // In front of the service's own request handler, so that every route is cut alike.
@@ -53,11 +83,20 @@ export const networkFaultModule: ServerModule = {
         return;
       }
       if (sw.mode === "fail") {
-        res.writeHead(503, {
-          "content-type": "application/json; charset=utf-8",
-          "cache-control": "no-store",
-        });
-        res.end(JSON.stringify(errorBody("SERVICE_UNAVAILABLE", "Service momentanément indisponible")));
+        refuse(res);
+        return;
+      }
+      if (sw.mode === "flaky") {
+        sw.flakySeen += 1;
+        if (sw.flakySeen % 3 !== 0) {
+          pass();
+          return;
+        }
+        const failure = FLAKY_FAILURES[sw.flakyFailed % FLAKY_FAILURES.length];
+        sw.flakyFailed += 1;
+        if (failure === "refused") refuse(res);
+        else if (failure === "dropped") res.destroy();
+        else loseAnswer(res, pass);
         return;
       }
       const release = (resume: boolean) => {
@@ -73,7 +112,11 @@ export const networkFaultModule: ServerModule = {
       for (const release of [...sw.held]) release(false);
     });
 
-    app.get("/api/test/network", async () => ({ mode: sw.mode, held: sw.held.size }));
+    app.get("/api/test/network", async () => ({
+      mode: sw.mode,
+      held: sw.held.size,
+      flaky: { seen: sw.flakySeen, failed: sw.flakyFailed },
+    }));
     app.post("/api/test/network", async (request) => {
       const { mode } = parseBody(SwitchInput, request.body);
       setMode(sw, mode);

@@ -213,4 +213,43 @@ describe("draining", () => {
     expect(writes).toEqual(["/api/fuel-refills"]);
     expect(syncQueueCount()).toBe(1);
   });
+
+  it("a health check that answers starts a failed queue's next pass at once, without waiting for its back-off", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    queueLeftFromEarlierRun();
+    const { probeNetwork, drainSyncQueue, nextSyncTryAt, syncQueueCount } = await load();
+    const { writes } = serve(up);
+    const answers = [down(), HttpResponse.json({ id: "e1" })];
+    server.use(http.post("/api/voyages/v1/events", () => answers.shift()));
+    await drainSyncQueue();
+    const due = Date.now() + 2000;
+    expect(nextSyncTryAt()).toBe(due);
+
+    expect(await probeNetwork()).toBe(true);
+    await vi.waitFor(() => expect(syncQueueCount()).toBe(0), { interval: 1 });
+    expect(Date.now()).toBeLessThan(due);
+    expect(answers).toEqual([]);
+    expect(nextSyncTryAt()).toBeNull();
+    expect(writes).toEqual([]);
+  });
+
+  it("a try due while the service is flagged unreachable asks the service first, and its answer starts the pass", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    queueLeftFromEarlierRun();
+    const { probeNetwork, drainSyncQueue, isOnline, nextSyncTryAt, syncQueueCount } = await load();
+    const { health } = serve(up);
+    const answers = [down(), HttpResponse.json({ id: "e1" })];
+    server.use(http.post("/api/voyages/v1/events", () => answers.shift()));
+    await drainSyncQueue();
+    health.answer = down;
+    expect(await probeNetwork()).toBe(false);
+    expect(nextSyncTryAt()).not.toBeNull();
+    const probes = health.probes;
+
+    health.answer = up;
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(syncQueueCount()).toBe(0), { interval: 1 });
+    expect(health.probes).toBe(probes + 1);
+    expect(isOnline()).toBe(true);
+  });
 });

@@ -2,8 +2,10 @@ import { onlineManager } from "@tanstack/react-query";
 import { apiUrl } from "./api";
 import {
   drainSyncQueue,
+  hasSendableWrites,
   onSyncQueueChange,
   setSyncQueueOnlineCheck,
+  setSyncRetryAction,
   setSyncStatus,
 } from "./offline/syncQueue";
 import { queryClient } from "./queryClient";
@@ -24,7 +26,6 @@ function browserSaysOffline(): boolean {
 
 const listeners = new Set<OnlineListener>();
 let online = !browserSaysOffline();
-let serviceSeen = false;
 let stopMonitor: (() => void) | null = null;
 let firstProbe: Promise<boolean> | null = null;
 
@@ -79,13 +80,15 @@ export async function probeNetwork(): Promise<boolean> {
     clearTimeout(timer);
   }
   setOnline(answered);
-  // Writes left from an earlier run go out as soon as the service is first seen answering.
-  if (answered && !serviceSeen) {
-    serviceSeen = true;
-    void drainSyncQueue();
-  }
+  // Every answer of the service starts a pass while writes wait: writes left from an earlier run, and
+  // a queue whose last pass failed, go out without waiting for their next try.
+  if (answered && hasSendableWrites()) void drainSyncQueue();
   return answered;
 }
+
+// A try of the queue after a failed pass: while the service is flagged unreachable it asks the service
+// first, and the flag's return starts the pass.
+setSyncRetryAction(() => (online ? drainSyncQueue() : probeNetwork()));
 
 /**
  * Probes now, every 15 s and when the browser reports being back online; the browser's report of going

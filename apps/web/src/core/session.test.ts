@@ -39,7 +39,9 @@ function profile(user: MeProfile["user"], permissions: string[]) {
   return { user, organization: ORG_A, roles: [{ id: "r1", name: "Propriétaire" }], permissions };
 }
 
+/** Alice's session as an earlier visit left it: the profile and rights, and the refresh token. */
 function persistAlice() {
+  localStorage.setItem("quorvane_refresh_token", "alice-refresh");
   localStorage.setItem(
     "quorvane_session",
     JSON.stringify({
@@ -267,18 +269,19 @@ describe("refresh", () => {
     expect(localStorage.getItem("quorvane_session")).not.toContain("access-1");
   });
 
-  it("sends no X-Refresh-Token when none is stored", async () => {
+  it("asks nothing of the service when no refresh token is stored, at start as on demand", async () => {
     const { store } = await loadSession();
-    let hasHeader: boolean | undefined;
+    let refreshes = 0;
     server.use(
-      http.post("/api/auth/refresh", ({ request }) => {
-        hasHeader = request.headers.has("X-Refresh-Token");
-        return HttpResponse.json({ error: { code: "BAD_REQUEST", message: "x" } }, { status: 400 });
+      http.post("/api/auth/refresh", () => {
+        refreshes += 1;
+        return HttpResponse.json({ error: { code: "REFRESH_TOKEN_MISSING", message: "x" } }, { status: 400 });
       }),
     );
+    await store.getState().hydrate();
     await expect(store.getState().refresh()).resolves.toBeNull();
-    expect(hasHeader).toBe(false);
-    expect(store.getState().sessionEndedReason).toBeNull();
+    expect(refreshes).toBe(0);
+    expect(store.getState()).toMatchObject({ initialized: true, user: null, sessionEndedReason: null });
   });
 
   it.each([
@@ -340,6 +343,7 @@ describe("refresh", () => {
   });
 
   it("two requests meeting a 401 together share one refresh and each retry once", async () => {
+    localStorage.setItem("quorvane_refresh_token", "refresh-0");
     const { store, api } = await loadSession();
     store.setState({ accessToken: "stale" });
     let refreshes = 0;
@@ -463,6 +467,7 @@ describe("hydrate", () => {
 
   it("skips the profile read when the refresh gives no token in time", async () => {
     vi.useFakeTimers();
+    localStorage.setItem("quorvane_refresh_token", "refresh-0");
     const { store } = await loadSession();
     let profileReads = 0;
     server.use(

@@ -11,7 +11,7 @@ import {
 import type { PermissionCode } from "./permissions";
 import { queryClient } from "./queryClient";
 import { refreshTokenStorage, withRefreshLock } from "./shell/refreshToken";
-import { SESSION_KEY } from "./storedSession";
+import { REFRESH_TOKEN_KEY, SESSION_KEY } from "./storedSession";
 
 export type AccountRole = "org_owner" | "org_admin" | "manager" | "batelier" | "accountant" | "viewer";
 
@@ -201,6 +201,61 @@ function toSessionUser(profile: MeProfile): SessionUser {
   };
 }
 
+// ---- the other tabs of this browser ----
+
+const SESSION_CHANNEL = "quorvane_session";
+
+interface SessionEndedMessage {
+  type: "session_ended";
+  reason: SessionEndedReason | null;
+}
+
+function isSessionEndedMessage(value: unknown): value is SessionEndedMessage {
+  return (
+    isRecord(value) &&
+    value.type === "session_ended" &&
+    (value.reason === null || value.reason === "session_expired" || value.reason === "session_revoked")
+  );
+}
+
+let channel: BroadcastChannel | null = null;
+try {
+  channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(SESSION_CHANNEL) : null;
+  // Where the channel could hold a process open (a script run outside a browser), it does not.
+  (channel as { unref?: () => void } | null)?.unref?.();
+} catch {
+  channel = null;
+}
+
+function tellOtherTabs(message: SessionEndedMessage): void {
+  try {
+    channel?.postMessage(message);
+  } catch {
+    // a closed channel: the storage event below still reaches the others
+  }
+}
+
+/**
+ * Hears a session ended in another tab: through the channel, which says why, or, where there is none,
+ * through the removal of the stored refresh token, which only the end of a session makes.
+ */
+function listenToOtherTabs(ended: (reason: SessionEndedReason | null) => void): void {
+  if (channel) {
+    channel.addEventListener("message", (event: MessageEvent<unknown>) => {
+      if (isSessionEndedMessage(event.data)) ended(event.data.reason);
+    });
+    return;
+  }
+  if (typeof window === "undefined") return;
+  window.addEventListener("storage", (event) => {
+    if (event.storageArea !== null && event.storageArea !== localStorage) return;
+    const tokenRemoved =
+      event.key === REFRESH_TOKEN_KEY && event.newValue === null && event.oldValue !== null;
+    // null key: the whole storage was cleared
+    if (tokenRemoved || event.key === null) ended(null);
+  });
+}
+
 // Every sign-in, sign-out and forced end starts a new generation; answers of requests started in
 // an earlier one are dropped, so a late reply can never bring back another session's token or rights.
 let generation = 0;
@@ -232,7 +287,22 @@ export const useSessionStore = create<SessionState>()((set, get) => {
     if (reason === null) clearSessionLocalData();
     else clearCachedData(() => userId && holdSyncQueueFor(userId));
     set({ ...signedOut(), sessionEndedReason: reason });
+    tellOtherTabs({ type: "session_ended", reason });
   }
+
+  /**
+   * The session was ended in another tab of this browser, which already cleared what the tabs share
+   * (tokens, persisted session, write queue): this tab drops its own copy of the session and of the
+   * data, and its guarded pages go to the sign-in page.
+   */
+  function endedElsewhere(reason: SessionEndedReason | null): void {
+    const { user, accessToken } = get();
+    generation += 1;
+    if (!user && !accessToken) return;
+    runEach([() => queryClient.clear(), clearPersistedQueryCache]);
+    set({ ...signedOut(), sessionEndedReason: reason });
+  }
+  listenToOtherTabs(endedElsewhere);
 
   async function runRefresh(started: number): Promise<string | null> {
     try {
@@ -240,9 +310,12 @@ export const useSessionStore = create<SessionState>()((set, get) => {
       // before may just have used it up and stored its successor.
       const answer = await withRefreshLock(async () => {
         const refreshToken = await refreshTokenStorage.read();
+        // Without a stored refresh token there is no session to renew: the service would refuse it
+        // (400), so nothing is asked, as on every visitor's first page.
+        if (!refreshToken) return undefined;
         const renewed = await apiFetch<AuthResponse | undefined>("/api/auth/refresh", {
           method: "POST",
-          headers: refreshToken ? { "X-Refresh-Token": refreshToken } : undefined,
+          headers: { "X-Refresh-Token": refreshToken },
         });
         if (started === generation && renewed?.refreshToken) refreshTokenStorage.write(renewed.refreshToken);
         return renewed;

@@ -224,7 +224,7 @@ export const OutboxQuery = v.object({
   kind: v.string({ min: 1, max: 50 }).optional(),
   recipient: v.string({ min: 1, max: 255 }).optional(),
 });
-export const NETWORK_MODES = ["up", "fail", "hang"] as const;
+export const NETWORK_MODES = ["up", "fail", "hang", "flaky"] as const;
 export const NetworkSwitchInput = v.object({ mode: v.enum(NETWORK_MODES) });
 
 export type DeviceInfoInput = z.output<typeof DeviceInfoInput>;

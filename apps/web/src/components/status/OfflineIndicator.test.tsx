@@ -1,8 +1,10 @@
-import "../../core/i18n";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
+import { changeLanguage } from "../../core/i18n";
 import {
+  clearSyncQueue,
+  drainSyncQueue,
   enqueueWrite,
   setSyncQueueSession,
   setSyncStatus,
@@ -41,6 +43,8 @@ const pill = () => screen.queryByTestId("offline-indicator");
 
 beforeEach(() => {
   network.online = true;
+  // no try of an earlier test waits, and the back-off starts from its first step
+  clearSyncQueue();
   setSyncStatus("idle", null);
 });
 
@@ -118,4 +122,39 @@ describe("OfflineIndicator", () => {
     expect(screen.queryByRole("region")).toBeNull();
     expect(pill()).toBeNull();
   });
+
+  it.each([
+    [
+      "fr",
+      "Erreur sync · 2 en attente · nouvel essai dans 2 s",
+      "Erreur sync · 2 en attente · nouvel essai dans 1 s",
+    ],
+    ["en", "Sync error · 2 pending · retrying in 2 sec", "Sync error · 2 pending · retrying in 1 sec"],
+  ])(
+    "after a failed sync, counts down to the next try in the interface language (%s)",
+    async (language, first, later) => {
+      await act(() => changeLanguage(language));
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+      try {
+        queueTwoWrites();
+        server.use(
+          http.post("/api/*", () =>
+            HttpResponse.json({ error: { code: "DOWN", message: "Indisponible" } }, { status: 503 }),
+          ),
+        );
+        render(<OfflineIndicator />);
+        await act(() => drainSyncQueue());
+        expect(pill()).toHaveTextContent(first);
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+        expect(pill()).toHaveTextContent(later);
+        // The queue emptied by a sign-out: no try waits any more.
+        act(() => clearSyncQueue());
+        expect(pill()).not.toHaveTextContent("essai");
+        expect(pill()).not.toHaveTextContent("retrying");
+      } finally {
+        vi.useRealTimers();
+        await act(() => changeLanguage("fr"));
+      }
+    },
+  );
 });

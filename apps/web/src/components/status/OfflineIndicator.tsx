@@ -1,11 +1,14 @@
 import { CircleAlert, CloudUpload, RefreshCw, Wifi, WifiOff, X } from "lucide-react";
 import { type ComponentType, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { useIntlFormats } from "../../core/intlFormats";
 import { isOnline, onOnlineChange } from "../../core/network";
 import {
   clearRefusedWrites,
   drainSyncQueue,
   listRefusedWrites,
+  nextSyncTryAt,
+  onNextSyncTryChange,
   onRefusedWritesChange,
   onSyncQueueCountChange,
   onSyncStatusChange,
@@ -30,6 +33,8 @@ export interface IndicatorState {
   status: SyncStatus;
   message: string | null;
   refused: number;
+  /** Seconds until the queue tries again by itself, or null when no try waits. */
+  retryInSeconds?: number | null;
 }
 
 export interface IndicatorLook {
@@ -39,6 +44,8 @@ export interface IndicatorLook {
   fallbackOther?: string;
   /** The number the text shows. */
   count: number;
+  /** Seconds until the next try, shown in the text. */
+  retryInSeconds?: number;
   Icon: ComponentType<{ size?: number; className?: string; "aria-hidden"?: boolean }>;
   tone: Tone;
   spin?: boolean;
@@ -51,6 +58,7 @@ export function indicatorLook({
   status,
   message,
   refused,
+  retryInSeconds = null,
 }: IndicatorState): IndicatorLook | null {
   if (!online) {
     return count > 0
@@ -71,6 +79,16 @@ export function indicatorLook({
       Icon: RefreshCw,
       tone: "info",
       spin: true,
+    };
+  }
+  if (status === "error" && retryInSeconds !== null && count > 0) {
+    return {
+      key: "offline_indicator.sync_error_retry",
+      fallback: "Erreur sync · {{count}} en attente · nouvel essai dans {{delay}}",
+      count,
+      retryInSeconds,
+      Icon: CircleAlert,
+      tone: "error",
     };
   }
   if (status === "error") {
@@ -147,9 +165,34 @@ function RefusedList({ refused }: { refused: readonly RefusedWrite[] }) {
   );
 }
 
-/** The pill at the bottom right: offline state, writes waiting, a sync running or failed. A click sends the queue. */
+/** Seconds left until `at`, counted down every second while a try waits; null when none waits. */
+function useSecondsUntilNextTry(): number | null {
+  const [at, setAt] = useState(nextSyncTryAt);
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const stop = onNextSyncTryChange(() => {
+      setAt(nextSyncTryAt());
+      setNow(Date.now());
+    });
+    setAt(nextSyncTryAt());
+    return stop;
+  }, []);
+  useEffect(() => {
+    if (at === null) return;
+    const ticker = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(ticker);
+  }, [at]);
+  return at === null ? null : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/**
+ * The pill at the bottom right: offline state, writes waiting, a sync running or failed and when it is
+ * tried again. A click sends the queue.
+ */
 export function OfflineIndicator() {
   const { t } = useTranslation();
+  const formats = useIntlFormats();
+  const retryInSeconds = useSecondsUntilNextTry();
   const [online, setOnline] = useState(isOnline);
   const [count, setCount] = useState(syncQueueCount);
   const [sync, setSync] = useState<{ status: SyncStatus; message: string | null }>({
@@ -179,12 +222,22 @@ export function OfflineIndicator() {
     status: sync.status,
     message: sync.message,
     refused: refused.length,
+    retryInSeconds,
   });
   // Refused writes always give the pill a state, so nothing is drawn only when all is quiet.
   if (!look) return null;
 
   const text = t(look.key, {
     count: look.count,
+    ...(look.retryInSeconds === undefined
+      ? {}
+      : {
+          delay: formats.number(look.retryInSeconds, {
+            style: "unit",
+            unit: "second",
+            unitDisplay: "short",
+          }),
+        }),
     defaultValue: look.fallback,
     ...(look.fallbackOther ? { defaultValue_other: look.fallbackOther } : {}),
   });

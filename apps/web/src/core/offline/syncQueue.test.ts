@@ -239,27 +239,34 @@ describe("drainSyncQueue", () => {
     return { ...loaded, items };
   }
 
-  it("sends in order, stops at the first transport failure, and runs the hook once", async () => {
-    const { drainSyncQueue, listSyncQueue, onSyncStatusChange, afterSync, items } = await queueOf(3, {
-      body: { occurred_at: "2026-03-02T04:10:00.000Z" },
-    });
+  it("sends in order and stops at the first transport failure; after a pass that sent something the next comes at once, then the back-off", async () => {
+    const { drainSyncQueue, listSyncQueue, onSyncStatusChange, nextSyncTryAt, afterSync, items } =
+      await queueOf(3, { body: { occurred_at: "2026-03-02T04:10:00.000Z" } });
     const sent = api({ "/api/w/2": () => HttpResponse.error() });
     const statuses: string[] = [];
     onSyncStatusChange((status, message) => statuses.push(`${status}:${message}`));
 
+    const before = Date.now();
     await drainSyncQueue();
+    // The second pass, started by itself, meets the same failure and sends nothing: it waits 2 s.
+    await vi.waitFor(() => expect(listSyncQueue()[0]?.attempts).toBe(2));
+    await vi.waitFor(() => expect(nextSyncTryAt()).not.toBeNull());
 
     expect(sent.map((request) => [request.path, request.key])).toEqual([
       ["/api/w/1", items[0].client_id],
+      ["/api/w/2", items[1].client_id],
       ["/api/w/2", items[1].client_id],
     ]);
     // The moment of capture travels unchanged, however late the write goes out.
     expect(JSON.parse(sent[0].body)).toEqual({ occurred_at: "2026-03-02T04:10:00.000Z" });
     const left = listSyncQueue();
     expect(left.map((item) => item.client_id)).toEqual([items[1].client_id, items[2].client_id]);
-    expect(left[0]).toMatchObject({ attempts: 1, last_error: "Failed to fetch" });
+    expect(left[0]).toMatchObject({ attempts: 2, last_error: "Failed to fetch" });
     expect(left[1]).toMatchObject({ attempts: 0 });
-    expect(statuses).toEqual(["idle:null", "syncing:null", "error:Failed to fetch"]);
+    // The pass that followed at once carried the sync on: "error" shows once the queue waits.
+    expect(statuses).toEqual(["idle:null", "syncing:null", "syncing:null", "error:Failed to fetch"]);
+    expect(nextSyncTryAt()).toBeGreaterThanOrEqual(before + 2000);
+    expect(nextSyncTryAt()).toBeLessThanOrEqual(Date.now() + 2000);
     expect(afterSync).toHaveBeenCalledTimes(1);
   });
 
@@ -488,6 +495,125 @@ describe("drainSyncQueue", () => {
     await drainSyncQueue();
     expect(sent).toHaveLength(2);
     expect(syncQueueCount()).toBe(0);
+  });
+});
+
+describe("the queue resuming by itself", () => {
+  /** Lets requests, answers and what is due now run, without moving the faked clock, until `check` passes. */
+  async function until(check: () => void) {
+    for (let round = 0; ; round += 1) {
+      try {
+        check();
+        return;
+      } catch (error) {
+        if (round > 500) throw error;
+        await new Promise((resolve) => setImmediate(resolve));
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    }
+  }
+
+  async function oneWaitingWrite() {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const loaded = await load();
+    network.online = false;
+    const item = loaded.enqueueWrite({ method: "POST", path: "/api/w/1", label: "Amarrage" });
+    network.online = true;
+    return { ...loaded, item };
+  }
+
+  it("tries again after 2, 4 then 8 s while the service fails, and stops once the write is through", async () => {
+    const { drainSyncQueue, nextSyncTryAt, syncQueueCount, afterSync, item } = await oneWaitingWrite();
+    const sent = api({
+      "/api/w/1": [refusal(503), () => HttpResponse.error(), refusal(503), () => HttpResponse.json({})],
+    });
+    await drainSyncQueue();
+    const waits: number[] = [];
+    for (const wait of [2000, 4000, 8000]) {
+      await until(() => expect(nextSyncTryAt()).not.toBeNull());
+      waits.push((nextSyncTryAt() ?? 0) - Date.now());
+      const tries = sent.length;
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(sent).toHaveLength(tries);
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => expect(sent).toHaveLength(tries + 1));
+    }
+    expect(waits).toEqual([2000, 4000, 8000]);
+    await until(() => expect(syncQueueCount()).toBe(0));
+    expect(sent.map((request) => request.key)).toEqual(Array(4).fill(item.client_id));
+    expect(nextSyncTryAt()).toBeNull();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sent).toHaveLength(4);
+    expect(afterSync).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts the back-off over after a pass that got writes through", async () => {
+    const { drainSyncQueue, enqueueWrite, nextSyncTryAt, syncQueueCount } = await oneWaitingWrite();
+    const sent = api({
+      "/api/w/1": [refusal(503), refusal(503), () => HttpResponse.json({})],
+      "/api/w/2": [() => HttpResponse.error(), () => HttpResponse.error(), () => HttpResponse.json({})],
+    });
+    network.online = false;
+    enqueueWrite({ method: "POST", path: "/api/w/2", label: "Escale" });
+    network.online = true;
+    await drainSyncQueue();
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(nextSyncTryAt()).toBe(Date.now() + 4000));
+    // w/1 goes through and w/2 fails: the next pass comes at once, fails with nothing sent and waits
+    // 2 s again, not 8.
+    await vi.advanceTimersByTimeAsync(4000);
+    await until(() => expect(sent).toHaveLength(4));
+    // (a timer armed inside the faked clock's own step comes 1 ms later)
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => expect(sent).toHaveLength(5));
+    await until(() => expect(nextSyncTryAt()).toBe(Date.now() + 2000));
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(syncQueueCount()).toBe(0));
+    expect(sent.map((request) => request.path)).toEqual([
+      "/api/w/1",
+      "/api/w/1",
+      "/api/w/1",
+      "/api/w/2",
+      "/api/w/2",
+      "/api/w/2",
+    ]);
+    expect(nextSyncTryAt()).toBeNull();
+  });
+
+  it.each([
+    ["the queue is empty", async () => {}],
+    ["its only write is refused", async () => {}, refusal(422)],
+    [
+      "the device is offline",
+      async () => {
+        network.online = false;
+      },
+    ],
+  ])("arms no try when %s", async (_case, before, answer?: () => Response) => {
+    const loaded = await load();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const sent = api({ "/api/w/1": answer ?? refusal(503) });
+    if (answer) {
+      network.online = false;
+      loaded.enqueueWrite({ method: "POST", path: "/api/w/1", label: "Amarrage" });
+      network.online = true;
+    }
+    await before();
+    await loaded.drainSyncQueue();
+    expect(loaded.nextSyncTryAt()).toBeNull();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sent.length).toBeLessThanOrEqual(1);
+  });
+
+  it("drops the waiting try when the queue is cleared", async () => {
+    const { drainSyncQueue, clearSyncQueue, nextSyncTryAt } = await oneWaitingWrite();
+    const sent = api({ "/api/w/1": refusal(503) });
+    await drainSyncQueue();
+    expect(nextSyncTryAt()).not.toBeNull();
+    clearSyncQueue();
+    expect(nextSyncTryAt()).toBeNull();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sent).toHaveLength(1);
   });
 });
 

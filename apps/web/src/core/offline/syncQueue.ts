@@ -9,6 +9,7 @@ import {
   uploadOfflinePhotos,
 } from "./photoStore";
 import { failureMessage, isServerRefusal } from "./refusal";
+import { createRetrySchedule } from "./retrySchedule";
 
 /**
  * Writes made on board survive a lost connection here: kept in local storage in the order they were
@@ -94,6 +95,33 @@ export function setSyncQueueOnlineCheck(check: () => boolean): void {
 
 export function setSyncQueueSession(value: SyncQueueSession): void {
   session = value;
+}
+
+// What a try after a failed pass does; the network monitor makes it probe first while the service
+// is flagged unreachable, so that a pass is not lost on a stale flag.
+let retryAction: () => unknown = () => drainSyncQueue();
+
+export function setSyncRetryAction(action: () => unknown): void {
+  retryAction = action;
+}
+
+const retry = createRetrySchedule({ run: () => retryAction() });
+
+/** When the queue tries again by itself (milliseconds since the epoch), or null when no try waits. */
+export function nextSyncTryAt(): number | null {
+  return retry.nextTryAt();
+}
+
+/** Told whenever a try is armed or dropped; answers the unsubscribe function. */
+export function onNextSyncTryChange(listener: () => void): () => void {
+  return retry.onChange(listener);
+}
+
+/** Whether the signed-in user has writes waiting that a pass could send now. */
+export function hasSendableWrites(): boolean {
+  const owner = session.userId();
+  if (owner === null || syncQueueHolder() !== null) return false;
+  return heldQueue().items.some((item) => ownerOf(item) === owner);
 }
 type StatusListener = (status: SyncStatus, message: string | null) => void;
 
@@ -365,6 +393,7 @@ function dropQueuedPhoto(clientId: string, ref: string): void {
 
 /** Removes every queued write, the hold on them and the list of refused writes. */
 export function clearSyncQueue(): void {
+  retry.settled();
   dropStoredQueue();
   removeKey(SYNC_QUEUE_HOLDER_KEY);
   removeKey(REFUSED_WRITES_KEY);
@@ -474,6 +503,9 @@ export function setSyncStatus(status: SyncStatus, message: string | null = null)
 export function setAfterSyncHook(hook: (() => unknown) | null): void {
   state.afterSync = hook;
 }
+
+/** A pass sent or refused writes whose screens are not re-read yet (a pass that follows at once waits). */
+let unrefreshed = false;
 
 function refreshCachedData(): void {
   try {
@@ -639,12 +671,22 @@ export async function offlineMutate<T = unknown>(
  */
 export async function drainSyncQueue(): Promise<void> {
   const owner = session.userId();
+  if (state.draining || !onlineCheck()) return;
   // Nothing goes out while nobody is signed in or while the writes are held for a signed-out user.
-  if (state.draining || !onlineCheck() || owner === null || syncQueueHolder() !== null) return;
-  if (!readQueue().some((item) => ownerOf(item) === owner)) {
-    setSyncStatus("idle", null);
+  if (owner === null || syncQueueHolder() !== null) {
+    retry.settled();
     return;
   }
+  if (!readQueue().some((item) => ownerOf(item) === owner)) {
+    retry.settled();
+    setSyncStatus("idle", null);
+    if (unrefreshed) {
+      unrefreshed = false;
+      refreshCachedData();
+    }
+    return;
+  }
+  retry.cancel();
   const started = session.generation();
   // Checked after every wait: once the session changed, no write may go out under the next one.
   const sameSession = () =>
@@ -653,6 +695,7 @@ export async function drainSyncQueue(): Promise<void> {
   setSyncStatus("syncing", null);
   let sent = 0;
   let refusedWrites = 0;
+  let sessionChanged = false;
   const refusals: RefusedWrite[] = [];
   const tried = new Set<string>();
   let failure: string | null = null;
@@ -676,7 +719,10 @@ export async function drainSyncQueue(): Promise<void> {
               },
             })
           : item.body;
-        if (!sameSession()) break;
+        if (!sameSession()) {
+          sessionChanged = true;
+          break;
+        }
         await apiFetch(item.path, {
           method: item.method,
           body,
@@ -685,9 +731,15 @@ export async function drainSyncQueue(): Promise<void> {
         if (withPhotos) await deleteOfflinePhotos(item.body);
         removeSentWrite(item.client_id);
         sent += 1;
-        if (!sameSession()) break;
+        if (!sameSession()) {
+          sessionChanged = true;
+          break;
+        }
       } catch (error) {
-        if (!sameSession()) break;
+        if (!sameSession()) {
+          sessionChanged = true;
+          break;
+        }
         if (isServerRefusal(error)) {
           recordQueueAttempt(item.client_id, error.message);
           await deleteOfflinePhotos(item.body);
@@ -710,8 +762,20 @@ export async function drainSyncQueue(): Promise<void> {
     writeRemovalsThrough();
     if (countTimer !== null) giveCount();
   }
-  setSyncStatus(failure === null ? "idle" : "error", failure);
+  if (sent + refusedWrites > 0) unrefreshed = true;
+  // The pass stopped with writes left: the next one comes by itself, at once after a pass that got
+  // writes through, else after the back-off.
+  const delay =
+    failure !== null && !sessionChanged && hasSendableWrites()
+      ? retry.failed(sent + refusedWrites > 0)
+      : null;
+  if (delay === null) retry.settled();
+  // A pass that follows at once carries on the sync: neither the failure nor the re-read shows yet.
+  if (delay !== 0) setSyncStatus(failure === null ? "idle" : "error", failure);
   reportRefusals(refusals);
   // A refused write leaves the screen as well: its optimistic change goes with the re-read.
-  if (sent + refusedWrites > 0) refreshCachedData();
+  if (unrefreshed && delay !== 0) {
+    unrefreshed = false;
+    refreshCachedData();
+  }
 }

@@ -1,0 +1,97 @@
+import type { Page } from "@playwright/test";
+import { expect, signInOnLoginPage, test } from "../fixtures";
+
+// The session as the tabs of one browser share it, and a visitor's first page without any session.
+
+const signOutButton = (page: Page) => page.getByRole("button", { name: "Se déconnecter" });
+const signInHeading = (page: Page) => page.getByRole("heading", { name: "Connexion à Quorvane" });
+
+/** The persisted copy of the query cache: its header and its records, one key a query. */
+const cacheCopy = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith("quorvane_rq_cache_v1"))
+      .map((key) => localStorage.getItem(key))
+      .join("\n"),
+  );
+
+/** Console errors, page errors and refresh requests of a page, from now on. */
+function watchPage(page: Page) {
+  const seen = { errors: [] as string[], refreshes: 0 };
+  page.on("console", (message) => {
+    if (message.type() === "error") seen.errors.push(message.text());
+  });
+  page.on("pageerror", (error) => seen.errors.push(error.message));
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/api/auth/refresh") seen.refreshes += 1;
+  });
+  return seen;
+}
+
+test.describe("a visitor without a session", () => {
+  test("the sign-in page and the public tracking page load without a refresh request or a console error", async ({
+    page,
+    request,
+  }) => {
+    const seen = watchPage(page);
+
+    // Straight to the sign-in page, and through a guarded address, which starts the whole application.
+    for (const address of ["/login", "/", "/armateur/voyages"]) {
+      await page.goto(address);
+      await expect(page).toHaveURL("/login");
+      await expect(signInHeading(page)).toBeVisible();
+      await page.waitForLoadState("networkidle");
+    }
+
+    const link = await request.post("/api/test/tracking-links/live");
+    expect(link.ok()).toBe(true);
+    const { token } = (await link.json()) as { token: string };
+    await page.goto(`/suivi/${encodeURIComponent(token)}`);
+    await expect(page.getByRole("heading", { name: "Rhénus" })).toBeVisible();
+    await page.waitForLoadState("networkidle");
+
+    expect(seen).toEqual({ errors: [], refreshes: 0 });
+  });
+});
+
+test.describe("two tabs of one browser", () => {
+  test("a sign-out in one tab empties the other and shows it the sign-in page", async ({ page, context }) => {
+    await page.goto("/login");
+    await signInOnLoginPage(page, "owner");
+    await expect(signOutButton(page)).toBeVisible();
+
+    // The second tab opens on the same session and shows the organisation's voyages.
+    const other = await context.newPage();
+    await other.goto("/armateur/voyages");
+    const reference = other
+      .getByRole("main")
+      .getByText(/^V-\d\d-\d{4}$/)
+      .first();
+    await expect(reference).toBeVisible();
+    const shown = (await reference.textContent()) ?? "";
+    expect(shown).not.toBe("");
+    // Its copy of the data is kept, as every signed-in page's is.
+    await expect.poll(() => cacheCopy(other)).toContain(shown);
+
+    await page.bringToFront();
+    await signOutButton(page).click();
+    await expect(page).toHaveURL("/login");
+
+    // The other tab, never touched, is signed out too: sign-in page, no data left in it.
+    await expect(other).toHaveURL("/login");
+    await expect(signInHeading(other)).toBeVisible();
+    await expect(other.getByText(shown, { exact: true })).toHaveCount(0);
+    expect(
+      await other.evaluate(() => ({
+        session: localStorage.getItem("quorvane_session"),
+        refresh: localStorage.getItem("quorvane_refresh_token"),
+      })),
+    ).toEqual({ session: null, refresh: null });
+    expect(await cacheCopy(other)).toBe("");
+
+    // Going back in that tab does not bring the organisation's pages back.
+    await other.goto("/armateur/voyages");
+    await expect(other).toHaveURL("/login");
+    await expect(other.getByText(shown, { exact: true })).toHaveCount(0);
+  });
+});
