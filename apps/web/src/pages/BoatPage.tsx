@@ -21,7 +21,7 @@ import { RetryCard } from "../components/ui/StatusCards";
 import { ApiError } from "../core/api";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { boatKeys, boatQuery } from "../features/boats/api";
 
 const FLEET = "/armateur/bateaux";
@@ -148,8 +148,7 @@ function Frame({ children }: { children: ReactNode }) {
 function BoatHeader({ boat, onEdit, onEnrich }: { boat: Boat; onEdit: () => void; onEnrich: () => void }) {
   const { t } = useTranslation();
   const back = useSmartBack(FLEET);
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   return (
     <Card>
       <div className="flex flex-wrap items-center gap-3">

@@ -26,7 +26,7 @@ import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import {
   contractPdfPath,
@@ -50,8 +50,7 @@ export function ContractDetailPage() {
 
 function ContractDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const read = useQuery(contractQuery(id));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const boats = useOwnAndCharteredBoats().data;

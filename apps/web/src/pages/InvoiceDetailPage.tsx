@@ -23,7 +23,7 @@ import { ApiError } from "../core/api";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { contractsQuery } from "../features/contracts/api";
 import { invoiceQuery, useDeleteInvoice, useUpdateInvoice } from "../features/invoices/api";
 import { allPartnersQuery } from "../features/partners/api";
@@ -398,8 +398,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
 
 function InvoiceDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const read = useQuery(invoiceQuery(id));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const contracts = useQuery(contractsQuery()).data?.data ?? [];

@@ -26,7 +26,7 @@ import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import { contractsQuery } from "../features/contracts/api";
 import {
@@ -107,8 +107,7 @@ function LetterHeaderCard({
 }) {
   const { t } = useTranslation();
   const back = useSmartBack("/armateur/lettres");
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const id = record.id;
   const openPdf = async () => {
     const source = !!record.source_document_url;
@@ -412,8 +411,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
 
 function LetterDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const read = useQuery(letterQuery(id));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const contracts = useQuery(contractsQuery()).data?.data ?? [];

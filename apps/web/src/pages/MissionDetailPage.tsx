@@ -21,7 +21,7 @@ import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
 import { ApiError } from "../core/api";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { missionKeys, missionQuery } from "../features/missions/api";
 
 /** A planned tonnage worth showing: a number other than 0 or a text that is not empty. */
@@ -167,8 +167,7 @@ export function MissionDetailPage() {
   const { t } = useTranslation();
   const { id = "" } = useParams();
   const queryClient = useQueryClient();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const back = useSmartBack("/armateur/missions");
   const read = useQuery({ ...missionQuery(id), enabled: id !== "" });
   const [editing, setEditing] = useState(false);

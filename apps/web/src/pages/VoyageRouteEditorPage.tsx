@@ -17,7 +17,7 @@ import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import { PERMISSIONS } from "../core/permissions";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import {
   eurisLocksSearchQuery,
   hydrometeoQuery,
@@ -212,7 +212,7 @@ type RouteEdits = ReturnType<typeof useRouteEdits>;
 export function VoyageRouteEditorPage() {
   const { t } = useTranslation();
   const { id = "" } = useParams();
-  const canManage = useSessionStore((s) => s.can(PERMISSIONS.VOYAGE_PLANNED_LOCK_MANAGE));
+  const canManage = useCan()(PERMISSIONS.VOYAGE_PLANNED_LOCK_MANAGE);
   const reads = useRouteReads(id);
   const { voyageQuery, routeQuery, entries } = reads;
   const edits = useRouteEdits(id, entries);
