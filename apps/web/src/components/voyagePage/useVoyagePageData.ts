@@ -42,7 +42,7 @@ const MINUTE = 60_000;
 /** Everything the voyage page reads, and what it derives from it on the device. */
 export function useVoyagePageData(id: string) {
   const present = id !== "";
-  const voyageRead = useQuery({ ...voyageDetailQuery(id), enabled: present, retry: false });
+  const voyageRead = useQuery({ ...voyageDetailQuery(id), enabled: present });
   const voyage = voyageRead.data;
   const status = voyage?.status;
   const inProgress = status === "in_progress";

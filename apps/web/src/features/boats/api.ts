@@ -78,13 +78,12 @@ export const inlandShipTypesQuery = () =>
     staleTime: Number.POSITIVE_INFINITY,
   });
 
-/** The boats other organisations share with this one; a refusal is not retried. */
+/** The boats other organisations share with this one. */
 export const charteredBoatsQuery = () =>
   queryOptions({
     queryKey: boatKeys.charterList(),
     queryFn: () => apiFetch<CharteredBoatsAnswer>("/api/charter/boats"),
     staleTime: 30_000,
-    retry: false,
   });
 
 /** The tank level and engine hours last recorded on a boat, to prefill a start. */
@@ -92,7 +91,6 @@ export const boatLastReadingsQuery = (boatId: string) =>
   queryOptions({
     queryKey: boatKeys.lastReadings(boatId),
     queryFn: () => apiFetch<BoatLastReadings>(apiPath("/api/boats", boatId, "last-readings")),
-    retry: false,
   });
 
 // ---- Writes ----------------------------------------------------------------------------------

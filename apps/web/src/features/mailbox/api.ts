@@ -61,8 +61,6 @@ export const pendingCountQuery = () =>
         query: { status: "pending", limit: 1 },
       }),
     refetchInterval: MAILBOX_POLL_MS,
-    // A refused count stays refused: it is not asked again at every mount.
-    retry: false,
   });
 
 /** The attachment's API path: the viewer and the downloads read it from the API origin. */

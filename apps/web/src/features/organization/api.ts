@@ -37,7 +37,6 @@ export const eriAccountQuery = () =>
   queryOptions({
     queryKey: organizationKeys.eriAccount(),
     queryFn: () => apiFetch<EriAccount>("/api/eri/account"),
-    retry: false,
   });
 
 /** The record's PUT, then the reporting id's PATCH only once the PUT was stored. */
@@ -84,7 +83,6 @@ export const deletionRequestQuery = () =>
     queryKey: organizationKeys.deletionRequest(),
     queryFn: () => apiFetch<AccountDeletionRequestAnswer>("/api/account/deletion-request"),
     staleTime: 60_000,
-    retry: false,
   });
 
 function useDeletionWrite(method: "POST" | "DELETE") {
