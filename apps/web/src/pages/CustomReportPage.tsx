@@ -8,8 +8,8 @@ import { ReportMeta } from "../components/customReports/ReportCard";
 import { ReportFilters } from "../components/customReports/ReportFilters";
 import { ReportRenderer } from "../components/customReports/ReportRenderer";
 import { Button } from "../components/ui/Button";
-import { ApiError } from "../core/api";
 import { formatError } from "../core/format";
+import { isNotFound, isRefusal } from "../core/queryClient";
 import { customReportDataQuery, customReportQuery } from "../features/customReports/api";
 
 const LIST = "/armateur/rapports";
@@ -25,9 +25,9 @@ export function CustomReportPage() {
 
   const failure = report.error ?? execution.error;
   if (failure) {
-    const notFound = failure instanceof ApiError && failure.status === 404;
+    const notFound = isNotFound(failure);
     // A refusal (a filter out of bounds, a missing right) answers the same again: only the way back helps.
-    const refused = failure instanceof ApiError && failure.status >= 400 && failure.status < 500;
+    const refused = isRefusal(failure);
     return (
       <div className="space-y-3">
         <p role="alert" className="text-error">

@@ -19,7 +19,7 @@ import {
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { ApiError } from "../core/api";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
@@ -433,23 +433,14 @@ function InvoiceDetail({ id }: { id: string }) {
         </div>
       );
     // Only the service's "no such invoice" says so; any other failure is shown and can be retried.
-    const missing = id === "" || (read.error instanceof ApiError && read.error.status === 404);
     return (
       <div className="p-4 sm:p-6">
-        <Card>
-          {missing ? (
-            <p className="text-sm text-text">{t("invoice_detail.not_found", "Facture introuvable.")}</p>
-          ) : (
-            <>
-              <p role="alert" className="text-sm text-error">
-                {formatError(read.error)}
-              </p>
-              <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
-                {t("common.retry", "Réessayer")}
-              </Button>
-            </>
-          )}
-        </Card>
+        <QueryErrorState
+          missing={id === ""}
+          error={read.error}
+          notFound={t("invoice_detail.not_found", "Facture introuvable.")}
+          onRetry={() => void read.refetch()}
+        />
       </div>
     );
   }

@@ -20,8 +20,8 @@ import {
 import { PartnerPickerInline } from "../components/partners/PartnerPickerInline";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { CargoPicker } from "../components/voyage/CargoPicker";
-import { ApiError } from "../core/api";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
@@ -449,25 +449,14 @@ function LetterDetail({ id }: { id: string }) {
         </div>
       );
     // Only the service's "no such letter" says so; any other failure is shown and can be retried.
-    const missing = id === "" || (read.error instanceof ApiError && read.error.status === 404);
     return (
       <div className="p-4 sm:p-6">
-        <Card>
-          {missing ? (
-            <p className="text-sm text-text">
-              {t("letter_detail.not_found", "Lettre de voiture introuvable.")}
-            </p>
-          ) : (
-            <>
-              <p role="alert" className="text-sm text-error">
-                {formatError(read.error)}
-              </p>
-              <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
-                {t("common.retry", "Réessayer")}
-              </Button>
-            </>
-          )}
-        </Card>
+        <QueryErrorState
+          missing={id === ""}
+          error={read.error}
+          notFound={t("letter_detail.not_found", "Lettre de voiture introuvable.")}
+          onRetry={() => void read.refetch()}
+        />
       </div>
     );
   }

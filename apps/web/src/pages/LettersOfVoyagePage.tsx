@@ -34,6 +34,7 @@ import { NewLetterForm } from "../components/letters/NewLetterForm";
 import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
@@ -570,16 +571,7 @@ export function LettersOfVoyagePage() {
       )}
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
-      {list.isError && !loaded && (
-        <Card>
-          <p role="alert" className="text-sm text-error">
-            {formatError(list.error)}
-          </p>
-          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </Card>
-      )}
+      {list.isError && !loaded && <QueryErrorState error={list.error} onRetry={() => void list.refetch()} />}
 
       {loaded && scoped.length > 0 && (
         <LetterFiltersBar

@@ -16,9 +16,8 @@ import {
 } from "../components/missions/missionModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { RetryCard } from "../components/ui/StatusCards";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
-import { ApiError } from "../core/api";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
@@ -187,16 +186,14 @@ export function MissionDetailPage() {
   const detail = read.data;
   if (!detail) {
     // Only an answer that the service does not exist says so; any other failure can be retried.
-    const missing = read.error instanceof ApiError && read.error.status === 404;
     return (
       <div className="p-4 sm:p-6">
-        {missing || !read.error ? (
-          <Card>
-            <p className="text-sm text-text">{t("missions.detail.not_found", "Service introuvable")}</p>
-          </Card>
-        ) : (
-          <RetryCard error={read.error} onRetry={() => void read.refetch()} />
-        )}
+        <QueryErrorState
+          missing={!read.error}
+          error={read.error}
+          notFound={t("missions.detail.not_found", "Service introuvable")}
+          onRetry={() => void read.refetch()}
+        />
       </div>
     );
   }

@@ -8,6 +8,7 @@ import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { ReplaceLockModal } from "../components/voyage/ReplaceLockModal";
 import { LockGaugeReadings, LockHoursBadge, ManualLockEntry } from "../components/voyage/routeParts";
 import { SEARCH_DELAY_MS, useDebounced } from "../components/voyage/useDebounced";
@@ -242,14 +243,11 @@ export function VoyageRouteEditorPage() {
       )}
 
       {failure ? (
-        <Card>
-          <div role="alert" className="flex flex-wrap items-center gap-3 text-sm text-error">
-            <span>{formatError(failure.error)}</span>
-            <Button size="sm" variant="secondary" onClick={() => void failure.refetch()}>
-              {t("common.retry", "Réessayer")}
-            </Button>
-          </div>
-        </Card>
+        <QueryErrorState
+          error={failure.error}
+          notFound={t("voyage_detail.not_found", "Voyage introuvable.")}
+          onRetry={() => void failure.refetch()}
+        />
       ) : routeQuery.isPending ? (
         <Card>
           <p className="text-sm text-text-muted">{t("certificates.vault.loading", "Chargement…")}</p>

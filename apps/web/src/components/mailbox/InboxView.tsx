@@ -7,6 +7,7 @@ import { PERMISSIONS } from "../../core/permissions";
 import { useCan } from "../../core/session";
 import { type InboundEmailSummary, inboxListQuery, useMailStatusAction } from "../../features/mailbox/api";
 import { DEPLOYMENT_ADDRESSES } from "../../locales/deployment";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 import { InboundEmailDetail } from "./InboundEmailDetail";
 import { formatDateTime, INBOX_FILTERS, type InboxFilter, shownSenders, shownSubject } from "./mailboxModel";
@@ -117,16 +118,12 @@ export function InboxView() {
   } else if (list.isError && !list.data) {
     // A list that could not be read is no empty mailbox.
     listContent = (
-      <div role="alert" className="flex flex-col items-center gap-2 p-6 text-sm text-error">
-        <p>{formatError(list.error)}</p>
-        <button
-          type="button"
-          onClick={() => void list.refetch()}
-          className="font-medium text-primary underline"
-        >
-          {t("common.retry", "Réessayer")}
-        </button>
-      </div>
+      <QueryErrorState
+        bare
+        className="flex flex-col items-center gap-2 p-6"
+        error={list.error}
+        onRetry={() => void list.refetch()}
+      />
     );
   } else if (mails.length === 0) {
     listContent = (

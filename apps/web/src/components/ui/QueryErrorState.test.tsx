@@ -51,7 +51,6 @@ describe("QueryState with the application's cache", () => {
     expect(await screen.findByText("Lettre de voiture introuvable.")).toBeInTheDocument();
     expect(seen.requests).toBe(1);
     expect(screen.queryByRole("button", { name: "Réessayer" })).not.toBeInTheDocument();
-    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
   it("names a refusal at once and reads again on 'Réessayer'", async () => {

@@ -8,12 +8,20 @@ import { Card } from "./Card";
 
 export interface QueryErrorStateProps {
   error: unknown;
-  onRetry: () => void;
+  /** Another read; without it no retry is offered. */
+  onRetry?: () => void;
   /** The area's own words for a missing record (404); the common "Introuvable." otherwise. */
   notFound?: string;
+  /** The record is known to be missing without a 404 (no id, an answer without the record). */
+  missing?: boolean;
+  /** The page's own words for the failure, in place of the error's message. */
+  message?: string;
   /** No other try after any refusal (4xx), which would answer the same again. */
   finalRefusals?: boolean;
-  /** Drawn inside the caller's own card or dialog instead of a card of its own. */
+  /**
+   * Drawn inside the caller's own card, list or dialog instead of a card of its own; `className`
+   * then lays out the text and the button (one line by default).
+   */
   bare?: boolean;
   className?: string;
   /** Shown after the retry button (a way back, for instance). */
@@ -28,37 +36,50 @@ export function QueryErrorState({
   error,
   onRetry,
   notFound,
+  missing: knownMissing = false,
+  message,
   finalRefusals = false,
   bare = false,
   className,
   children,
 }: QueryErrorStateProps) {
   const { t } = useTranslation();
-  const missing = isNotFound(error);
-  const retryable = !missing && !(finalRefusals && isRefusal(error));
-  const content = (
-    <>
-      {missing ? (
-        <p className="text-sm text-text">{notFound ?? t("common.not_found", "Introuvable.")}</p>
-      ) : (
-        <p role="alert" className="text-sm text-error">
-          {formatError(error)}
-        </p>
-      )}
-      {(retryable || children) && (
+  const missing = knownMissing || isNotFound(error);
+  const retryable = onRetry !== undefined && !missing && !(finalRefusals && isRefusal(error));
+  const text = missing ? (
+    <p role="alert" className="text-sm text-text">
+      {notFound ?? t("common.not_found", "Introuvable.")}
+    </p>
+  ) : (
+    <p role="alert" className="text-sm text-error">
+      {message ?? formatError(error)}
+    </p>
+  );
+  const retry = retryable && (
+    <Button variant="secondary" size="sm" onClick={onRetry}>
+      {t("common.retry", "Réessayer")}
+    </Button>
+  );
+  if (bare) {
+    return (
+      <div className={className ?? "flex flex-wrap items-center gap-2"}>
+        {text}
+        {retry}
+        {children}
+      </div>
+    );
+  }
+  return (
+    <Card className={className}>
+      {text}
+      {(retry || children) && (
         <div className="mt-3 flex flex-wrap items-center gap-3">
-          {retryable && (
-            <Button variant="secondary" size="sm" onClick={onRetry}>
-              {t("common.retry", "Réessayer")}
-            </Button>
-          )}
+          {retry}
           {children}
         </div>
       )}
-    </>
+    </Card>
   );
-  if (bare) return <div className={className}>{content}</div>;
-  return <Card className={className}>{content}</Card>;
 }
 
 export interface QueryStateProps<T> {
