@@ -256,8 +256,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr);
 
-  it("holds 4,996 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(4996);
+  it("holds 4,997 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(4997);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [namespace, leaves({ [namespace]: fr[namespace] }).length]),
     );

@@ -46,24 +46,26 @@ export function QueryErrorState({
   const { t } = useTranslation();
   const missing = knownMissing || isNotFound(error);
   const retryable = onRetry !== undefined && !missing && !(finalRefusals && isRefusal(error));
-  const text = missing ? (
-    <p role="alert" className="text-sm text-text">
-      {notFound ?? t("common.not_found", "Introuvable.")}
-    </p>
-  ) : (
-    <p role="alert" className="text-sm text-error">
-      {message ?? formatError(error)}
-    </p>
-  );
+  const text = (inAlert: boolean) =>
+    missing ? (
+      <p role={inAlert ? undefined : "alert"} className="text-sm text-text">
+        {notFound ?? t("common.not_found", "Introuvable.")}
+      </p>
+    ) : (
+      <p role={inAlert ? undefined : "alert"} className="text-sm text-error">
+        {message ?? formatError(error)}
+      </p>
+    );
   const retry = retryable && (
     <Button variant="secondary" size="sm" onClick={onRetry}>
       {t("common.retry", "Réessayer")}
     </Button>
   );
   if (bare) {
+    // The text and its button are announced together.
     return (
-      <div className={className ?? "flex flex-wrap items-center gap-2"}>
-        {text}
+      <div role="alert" className={className ?? "flex flex-wrap items-center gap-2"}>
+        {text(true)}
         {retry}
         {children}
       </div>
@@ -71,7 +73,7 @@ export function QueryErrorState({
   }
   return (
     <Card className={className}>
-      {text}
+      {text(false)}
       {(retry || children) && (
         <div className="mt-3 flex flex-wrap items-center gap-3">
           {retry}
