@@ -447,6 +447,35 @@ export async function uploadWithProgress<T = unknown>(
   }
 }
 
+/** An answer of the phone/tablet shell's HTTP plug-in: its status and its data as the plug-in gave them. */
+export interface NativeApiAnswer {
+  status: number;
+  data: unknown;
+}
+
+/**
+ * A JSON request through the phone/tablet shell's own HTTP plug-in, at the API origin, with the
+ * session's token (the plug-in's answers are not read by `apiFetch`).
+ */
+export async function nativeApiRequest(
+  method: "GET" | "POST",
+  path: string,
+  data?: unknown,
+): Promise<NativeApiAnswer> {
+  const token = tokenProvider.getAccessToken();
+  const headers: Record<string, string> = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (method === "POST") headers["Content-Type"] = "application/json";
+  const answer = await getShell().http.request({
+    method,
+    url: new URL(apiUrl(path), window.location.href).href,
+    headers,
+    data,
+    responseType: "json",
+  });
+  return { status: answer.status, data: answer.data };
+}
+
 /** The PDF post through the phone/tablet shell's own HTTP stack; its answer comes as base64 text. */
 async function postForPdfNatively(
   url: string,

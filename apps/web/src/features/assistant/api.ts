@@ -7,7 +7,7 @@ import type {
   TtsVoiceList,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation } from "@tanstack/react-query";
-import { apiFetch, apiTransfer, apiTransferJson, apiUrl } from "../../core/api";
+import { apiFetch, apiTransfer, apiTransferJson, nativeApiRequest } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { getShell } from "../../core/shell";
@@ -28,12 +28,6 @@ export interface AssistantQuestion {
   conversation_id: string | null;
   message: string;
   locale: string;
-}
-
-function bearer(token: string, json: boolean): Record<string, string> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-  if (json) headers["Content-Type"] = "application/json";
-  return headers;
 }
 
 /** An answer of the phone shell's HTTP plug-in: its status and its body, parsed when it came as JSON text. */
@@ -74,16 +68,9 @@ export function nativeHttpAvailable(): boolean {
 async function nativeRequest<T>(
   method: "GET" | "POST",
   path: string,
-  token: string,
   data?: unknown,
 ): Promise<NativeAnswer<T>> {
-  const answer = await getShell().http.request({
-    method,
-    url: new URL(apiUrl(path), window.location.href).href,
-    headers: bearer(token, method === "POST"),
-    data,
-    responseType: "json",
-  });
+  const answer = await nativeApiRequest(method, path, data);
   return { status: answer.status, body: parsed<T>(answer.data) };
 }
 
@@ -107,8 +94,8 @@ export function postAssistantQuestion(question: AssistantQuestion, signal: Abort
   });
 }
 
-export function startAssistantAnswer(token: string, question: AssistantQuestion) {
-  return nativeRequest<AssistantStartAnswer>("POST", ASSISTANT_PATHS.start, token, question);
+export function startAssistantAnswer(question: AssistantQuestion) {
+  return nativeRequest<AssistantStartAnswer>("POST", ASSISTANT_PATHS.start, question);
 }
 
 export interface PollOffsets {
@@ -118,7 +105,7 @@ export interface PollOffsets {
   action_offset: number;
 }
 
-export function pollAssistantAnswer(token: string, pendingId: string, offsets: PollOffsets) {
+export function pollAssistantAnswer(pendingId: string, offsets: PollOffsets) {
   const query = new URLSearchParams({
     offset: String(offsets.offset),
     tool_offset: String(offsets.tool_offset),
@@ -128,15 +115,14 @@ export function pollAssistantAnswer(token: string, pendingId: string, offsets: P
   return nativeRequest<AssistantPollAnswer>(
     "GET",
     `${apiPath("/api/ai/chat/poll", pendingId)}?${query.toString()}`,
-    token,
   );
 }
 
 /** A new conversation: through the phone's HTTP plug-in there, the plain request elsewhere. */
-export async function resetAssistantConversation(
-  token: string,
-): Promise<NativeAnswer<AssistantResetAnswer & { error?: unknown }>> {
-  if (nativeHttpAvailable()) return nativeRequest("POST", ASSISTANT_PATHS.reset, token, {});
+export async function resetAssistantConversation(): Promise<
+  NativeAnswer<AssistantResetAnswer & { error?: unknown }>
+> {
+  if (nativeHttpAvailable()) return nativeRequest("POST", ASSISTANT_PATHS.reset, {});
   const response = await apiTransfer(ASSISTANT_PATHS.reset, {
     method: "POST",
     headers: { "Content-Type": "application/json" },

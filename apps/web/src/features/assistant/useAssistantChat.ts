@@ -126,8 +126,8 @@ export function useAssistantChat(): AssistantChat {
             handle: answer,
             apply: applyAndRefresh,
             http: getShell().http,
-            start: (body) => startAssistantAnswer(accessToken, body),
-            poll: (pendingId, offsets) => pollAssistantAnswer(accessToken, pendingId, offsets),
+            start: (body) => startAssistantAnswer(body),
+            poll: (pendingId, offsets) => pollAssistantAnswer(pendingId, offsets),
           });
         } else {
           await runStreamAnswer({
@@ -157,7 +157,7 @@ export function useAssistantChat(): AssistantChat {
       currentTool: null,
     }));
     try {
-      const answer = await resetAssistantConversation(accessToken);
+      const answer = await resetAssistantConversation();
       if (answer.status >= 200 && answer.status <= 299) {
         const id = answer.body?.conversation_id;
         apply((current) => ({ ...current, conversationId: typeof id === "string" ? id : null }));
