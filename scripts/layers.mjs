@@ -15,7 +15,7 @@ const SCANNED = ["apps/web/src", "apps/server/src", "e2e", "packages/contracts/s
 
 /** The modules whose exports send requests, and the names that only feature API modules may import. */
 const API_MODULES = new Map([
-  [`${WEB_SRC}/core/api.ts`, new Set(["apiFetch"])],
+  [`${WEB_SRC}/core/api.ts`, new Set(["apiFetch", "apiTransfer", "apiTransferJson", "uploadWithProgress"])],
   [`${WEB_SRC}/core/offline/syncQueue.ts`, new Set(["offlineMutate"])],
 ]);
 
@@ -75,6 +75,18 @@ function apiCallerBreaches(base) {
   return breaches;
 }
 
+// The user's token is written into a request only by the API client (core), which refreshes it.
+const BEARER = /["'`]Bearer\s/;
+
+/** Client files outside core that put the session's token into a request of their own. */
+function bearerBreaches(base) {
+  return sourceFiles(base, WEB_SRC).filter((file) => {
+    const inside = file.slice(WEB_SRC.length + 1);
+    if (inside.startsWith("core/") || /\.test\.tsx?$/.test(inside)) return false;
+    return BEARER.test(readFileSync(path.join(base, file), "utf8"));
+  });
+}
+
 async function importBreaches(base, folders) {
   const require = createRequire(import.meta.url);
   const config = require(path.join(ROOT, ".dependency-cruiser.cjs"));
@@ -106,6 +118,7 @@ export async function layerBreaches(base, folders) {
       from: breach.file,
       to: breach.names.join(", "),
     })),
+    ...bearerBreaches(base).map((file) => ({ rule: "token-outside-core", from: file, to: "" })),
   ];
 }
 
@@ -116,6 +129,7 @@ export const FIXTURE_BREACHES = [
   "component-imports-routes apps/web/src/components/UsesRoutes.tsx",
   "no-cycles apps/web/src/core/cycleA.ts",
   "api-call-outside-features apps/web/src/pages/SecondPage.tsx",
+  "token-outside-core apps/web/src/features/boats/photos.ts",
 ];
 
 async function main() {

@@ -362,7 +362,7 @@ describe("French catalogue", () => {
 
   it.each([
     ["auth", 23],
-    ["common", 45],
+    ["common", 46],
     ["layout", 14],
     ["nav", 52],
     ["role", 9],

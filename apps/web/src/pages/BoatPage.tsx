@@ -18,10 +18,10 @@ import { CertificatesPage } from "../components/certificates/CertificatesPage";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { RetryCard } from "../components/ui/StatusCards";
-import { ApiError } from "../core/api";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { isNotFound } from "../core/queryClient";
+import { useCan } from "../core/session";
 import { boatKeys, boatQuery } from "../features/boats/api";
 
 const FLEET = "/armateur/bateaux";
@@ -64,7 +64,7 @@ export function BoatPage() {
 
   if (read.isPending && read.fetchStatus !== "idle")
     return <Frame>{t("boat_detail.loading", "Chargement…")}</Frame>;
-  if (read.isError && !(read.error instanceof ApiError && read.error.status === 404)) {
+  if (read.isError && !isNotFound(read.error)) {
     return (
       <div className="p-4 sm:p-6">
         <RetryCard error={read.error} onRetry={() => void read.refetch()} />
@@ -148,8 +148,7 @@ function Frame({ children }: { children: ReactNode }) {
 function BoatHeader({ boat, onEdit, onEnrich }: { boat: Boat; onEdit: () => void; onEnrich: () => void }) {
   const { t } = useTranslation();
   const back = useSmartBack(FLEET);
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   return (
     <Card>
       <div className="flex flex-wrap items-center gap-3">

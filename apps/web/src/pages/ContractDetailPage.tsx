@@ -20,13 +20,12 @@ import {
 } from "../components/contracts/contractModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { RetryCard } from "../components/ui/StatusCards";
-import { ApiError } from "../core/api";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import {
   contractPdfPath,
@@ -50,8 +49,7 @@ export function ContractDetailPage() {
 
 function ContractDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const read = useQuery(contractQuery(id));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const boats = useOwnAndCharteredBoats().data;
@@ -97,16 +95,14 @@ function ContractDetail({ id }: { id: string }) {
         </div>
       );
     // Only the service's "no such contract" says so; any other failure is shown and can be retried.
-    const missing = !read.error || (read.error instanceof ApiError && read.error.status === 404);
     return (
       <div className="p-4 sm:p-6">
-        {missing ? (
-          <Card>
-            <p className="text-sm text-text">{t("contract_detail.not_found", "Contrat introuvable.")}</p>
-          </Card>
-        ) : (
-          <RetryCard error={read.error} onRetry={() => void read.refetch()} />
-        )}
+        <QueryErrorState
+          missing={!read.error}
+          error={read.error}
+          notFound={t("contract_detail.not_found", "Contrat introuvable.")}
+          onRetry={() => void read.refetch()}
+        />
       </div>
     );
   }

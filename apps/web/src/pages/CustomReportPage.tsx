@@ -8,8 +8,7 @@ import { ReportMeta } from "../components/customReports/ReportCard";
 import { ReportFilters } from "../components/customReports/ReportFilters";
 import { ReportRenderer } from "../components/customReports/ReportRenderer";
 import { Button } from "../components/ui/Button";
-import { ApiError } from "../core/api";
-import { formatError } from "../core/format";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { customReportDataQuery, customReportQuery } from "../features/customReports/api";
 
 const LIST = "/armateur/rapports";
@@ -25,32 +24,23 @@ export function CustomReportPage() {
 
   const failure = report.error ?? execution.error;
   if (failure) {
-    const notFound = failure instanceof ApiError && failure.status === 404;
     // A refusal (a filter out of bounds, a missing right) answers the same again: only the way back helps.
-    const refused = failure instanceof ApiError && failure.status >= 400 && failure.status < 500;
     return (
-      <div className="space-y-3">
-        <p role="alert" className="text-error">
-          {notFound ? t("reports.not_found", "Rapport introuvable.") : formatError(failure)}
-        </p>
-        <div className="flex items-center gap-3">
-          {!refused && (
-            <Button
-              size="sm"
-              variant="secondary"
-              onClick={() => {
-                if (report.isError) void report.refetch();
-                if (execution.isError) void execution.refetch();
-              }}
-            >
-              {t("common.retry", "Réessayer")}
-            </Button>
-          )}
-          <Link to={LIST} className="text-sm text-primary underline">
-            {t("common.back", "Retour")}
-          </Link>
-        </div>
-      </div>
+      <QueryErrorState
+        bare
+        className="flex flex-wrap items-center gap-3"
+        error={failure}
+        finalRefusals
+        notFound={t("reports.not_found", "Rapport introuvable.")}
+        onRetry={() => {
+          if (report.isError) void report.refetch();
+          if (execution.isError) void execution.refetch();
+        }}
+      >
+        <Link to={LIST} className="text-sm text-primary underline">
+          {t("common.back", "Retour")}
+        </Link>
+      </QueryErrorState>
     );
   }
   if (!report.data || !execution.data)

@@ -19,11 +19,11 @@ import {
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { ApiError } from "../core/api";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { contractsQuery } from "../features/contracts/api";
 import { invoiceQuery, useDeleteInvoice, useUpdateInvoice } from "../features/invoices/api";
 import { allPartnersQuery } from "../features/partners/api";
@@ -398,8 +398,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
 
 function InvoiceDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const read = useQuery(invoiceQuery(id));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const contracts = useQuery(contractsQuery()).data?.data ?? [];
@@ -434,23 +433,14 @@ function InvoiceDetail({ id }: { id: string }) {
         </div>
       );
     // Only the service's "no such invoice" says so; any other failure is shown and can be retried.
-    const missing = id === "" || (read.error instanceof ApiError && read.error.status === 404);
     return (
       <div className="p-4 sm:p-6">
-        <Card>
-          {missing ? (
-            <p className="text-sm text-text">{t("invoice_detail.not_found", "Facture introuvable.")}</p>
-          ) : (
-            <>
-              <p role="alert" className="text-sm text-error">
-                {formatError(read.error)}
-              </p>
-              <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
-                {t("common.retry", "Réessayer")}
-              </Button>
-            </>
-          )}
-        </Card>
+        <QueryErrorState
+          missing={id === ""}
+          error={read.error}
+          notFound={t("invoice_detail.not_found", "Facture introuvable.")}
+          onRetry={() => void read.refetch()}
+        />
       </div>
     );
   }

@@ -31,7 +31,7 @@ import { formatError } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import {
   analyseInvoicePdf,
   fetchInvoiceAttachment,
@@ -128,8 +128,7 @@ function useInvoiceCreation(partners: readonly Partner[]) {
   const { t } = useTranslation();
   const queryClient = useQueryClient();
   const [searchParams] = useSearchParams();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const accessToken = useSessionStore((s) => s.accessToken);
   // The partners an analysis matches against, read at the moment it needs them.
   const partnersRef = useRef(partners);
@@ -258,8 +257,7 @@ function InvoiceRows({
 }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   // One busy state for every payment button of the list.
   const mark = useMarkInvoicePaid();
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -319,8 +317,7 @@ function InvoiceRows({
 export function InvoicesListPage() {
   const { t } = useTranslation();
   const [searchParams, setSearchParams] = useSearchParams();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const scope = useScopedBoatFilter();
   const list = useQuery(invoicesListQuery(scope.boundBoatId));
   const partners = useQuery(allPartnersQuery()).data ?? [];

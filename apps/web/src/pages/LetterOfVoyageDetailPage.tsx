@@ -20,13 +20,13 @@ import {
 import { PartnerPickerInline } from "../components/partners/PartnerPickerInline";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { CargoPicker } from "../components/voyage/CargoPicker";
-import { ApiError } from "../core/api";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import { contractsQuery } from "../features/contracts/api";
 import {
@@ -107,8 +107,7 @@ function LetterHeaderCard({
 }) {
   const { t } = useTranslation();
   const back = useSmartBack("/armateur/lettres");
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const id = record.id;
   const openPdf = async () => {
     const source = !!record.source_document_url;
@@ -412,8 +411,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
 
 function LetterDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const read = useQuery(letterQuery(id));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const contracts = useQuery(contractsQuery()).data?.data ?? [];
@@ -451,25 +449,14 @@ function LetterDetail({ id }: { id: string }) {
         </div>
       );
     // Only the service's "no such letter" says so; any other failure is shown and can be retried.
-    const missing = id === "" || (read.error instanceof ApiError && read.error.status === 404);
     return (
       <div className="p-4 sm:p-6">
-        <Card>
-          {missing ? (
-            <p className="text-sm text-text">
-              {t("letter_detail.not_found", "Lettre de voiture introuvable.")}
-            </p>
-          ) : (
-            <>
-              <p role="alert" className="text-sm text-error">
-                {formatError(read.error)}
-              </p>
-              <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
-                {t("common.retry", "Réessayer")}
-              </Button>
-            </>
-          )}
-        </Card>
+        <QueryErrorState
+          missing={id === ""}
+          error={read.error}
+          notFound={t("letter_detail.not_found", "Lettre de voiture introuvable.")}
+          onRetry={() => void read.refetch()}
+        />
       </div>
     );
   }

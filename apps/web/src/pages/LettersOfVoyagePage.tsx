@@ -34,13 +34,14 @@ import { NewLetterForm } from "../components/letters/NewLetterForm";
 import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import { contractsQuery } from "../features/contracts/api";
 import {
@@ -188,8 +189,7 @@ function useLetterCreation(lists: Lists) {
   const { t } = useTranslation();
   const queryClient = useQueryClient();
   const [searchParams] = useSearchParams();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const accessToken = useSessionStore((s) => s.accessToken);
   // The lists an analysis matches against, read at the moment it ends (they may arrive after it starts).
   const listsRef = useRef(lists);
@@ -366,8 +366,7 @@ function LetterRows({
 }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   // One busy state for every sign button of the list.
   const sign = useSignLetterFromList();
   return (
@@ -414,8 +413,7 @@ export function LettersOfVoyagePage() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const [searchParams, setSearchParams] = useSearchParams();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const scope = useScopedBoatFilter();
   const list = useQuery(lettersListQuery(scope.boundBoatId));
   const partners = useQuery(allPartnersQuery()).data ?? [];
@@ -573,16 +571,7 @@ export function LettersOfVoyagePage() {
       )}
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
-      {list.isError && !loaded && (
-        <Card>
-          <p role="alert" className="text-sm text-error">
-            {formatError(list.error)}
-          </p>
-          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </Card>
-      )}
+      {list.isError && !loaded && <QueryErrorState error={list.error} onRetry={() => void list.refetch()} />}
 
       {loaded && scoped.length > 0 && (
         <LetterFiltersBar

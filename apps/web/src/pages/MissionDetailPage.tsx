@@ -16,12 +16,11 @@ import {
 } from "../components/missions/missionModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { RetryCard } from "../components/ui/StatusCards";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
-import { ApiError } from "../core/api";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { missionKeys, missionQuery } from "../features/missions/api";
 
 /** A planned tonnage worth showing: a number other than 0 or a text that is not empty. */
@@ -167,8 +166,7 @@ export function MissionDetailPage() {
   const { t } = useTranslation();
   const { id = "" } = useParams();
   const queryClient = useQueryClient();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const back = useSmartBack("/armateur/missions");
   const read = useQuery({ ...missionQuery(id), enabled: id !== "" });
   const [editing, setEditing] = useState(false);
@@ -188,16 +186,14 @@ export function MissionDetailPage() {
   const detail = read.data;
   if (!detail) {
     // Only an answer that the service does not exist says so; any other failure can be retried.
-    const missing = read.error instanceof ApiError && read.error.status === 404;
     return (
       <div className="p-4 sm:p-6">
-        {missing || !read.error ? (
-          <Card>
-            <p className="text-sm text-text">{t("missions.detail.not_found", "Service introuvable")}</p>
-          </Card>
-        ) : (
-          <RetryCard error={read.error} onRetry={() => void read.refetch()} />
-        )}
+        <QueryErrorState
+          missing={!read.error}
+          error={read.error}
+          notFound={t("missions.detail.not_found", "Service introuvable")}
+          onRetry={() => void read.refetch()}
+        />
       </div>
     );
   }

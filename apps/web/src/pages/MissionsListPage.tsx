@@ -20,7 +20,7 @@ import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { missionKeys, missionsQuery, useDeleteMission } from "../features/missions/api";
 
 const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
@@ -30,8 +30,7 @@ export function MissionsListPage() {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const list = useQuery(missionsQuery());
   const removal = useDeleteMission();
   const [creating, setCreating] = useState(false);

@@ -30,6 +30,7 @@ import { ApiError } from "../core/api";
 import { showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { path } from "../core/paths";
+import { isNotFound } from "../core/queryClient";
 import { voyageEventsQuery } from "../features/voyageEvents/api";
 import {
   downloadVoyageGpx,
@@ -49,8 +50,6 @@ import {
 import { statsFullDateTime } from "../features/voyageStats/dates";
 import { buildStatsPdfLayout, statsPdfFileName } from "../features/voyageStats/layout";
 import { voyageDetailQuery } from "../features/voyages/api";
-
-const isNotFound = (error: unknown) => error instanceof ApiError && error.status === 404;
 
 export function VoyageStatsPage() {
   const { id = "" } = useParams();

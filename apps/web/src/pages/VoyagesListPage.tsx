@@ -6,13 +6,14 @@ import { useSearchParams } from "react-router-dom";
 import { PLANNING_VIEWS, type PlanningView } from "../components/planning/views";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { useVoyageActions } from "../components/voyages/useVoyageActions";
 import { VoyageActionDialogs } from "../components/voyages/VoyageActionDialogs";
 import { VoyageFilters } from "../components/voyages/VoyageFilters";
 import { VoyageRow } from "../components/voyages/VoyageRow";
 import { type StatusFilter, voyageMonth } from "../components/voyages/voyageListModel";
 import { usePersistedState } from "../core/hooks/usePersistedState";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 import { voyageDetailQuery, voyagesListQuery } from "../features/voyages/api";
 import { useVoyageBoatScope } from "../features/voyages/scope";
@@ -83,8 +84,7 @@ function useListFilters() {
 export function VoyagesListPage() {
   const { t } = useTranslation();
   const [params] = useSearchParams();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const filters = useListFilters();
   const { status, month, effectiveBoat } = filters;
   const actions = useVoyageActions();
@@ -200,16 +200,13 @@ export function VoyagesListPage() {
 
           {listQuery.isPending && <Card>{t("voyages_list.loading", "Chargement…")}</Card>}
           {listQuery.isError && (
-            <Card>
-              <p role="alert" className="text-sm text-error">
-                {t("voyages_list.error_loading", "Erreur de chargement : {{message}}", {
-                  message: listQuery.error.message,
-                })}
-              </p>
-              <Button className="mt-3" variant="secondary" size="sm" onClick={() => void listQuery.refetch()}>
-                {t("common.retry", "Réessayer")}
-              </Button>
-            </Card>
+            <QueryErrorState
+              error={listQuery.error}
+              message={t("voyages_list.error_loading", "Erreur de chargement : {{message}}", {
+                message: listQuery.error.message,
+              })}
+              onRetry={() => void listQuery.refetch()}
+            />
           )}
           {answer && answer.total !== undefined && answer.total > answer.data.length && (
             <p className="text-sm text-text-muted">

@@ -16,6 +16,7 @@ import {
 } from "../../features/certificates/api";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { type CertificateScope, formatAttachmentSize } from "./certificateModel";
 
 export const ATTACHMENT_TYPES = ["invoice", "inspection_report", "work_order", "photo", "other"] as const;
@@ -143,12 +144,7 @@ export function CertificateAttachments({
         )}
       </p>
       {list.isError && !list.data && (
-        <p role="alert" className="text-sm text-error">
-          {formatError(list.error)}{" "}
-          <button type="button" className="underline" onClick={() => void list.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </button>
-        </p>
+        <QueryErrorState bare error={list.error} onRetry={() => void list.refetch()} />
       )}
       {list.isError && !list.data ? null : attachments.length === 0 ? (
         <p className="text-sm text-text-muted">

@@ -1,6 +1,6 @@
 import { ArrowLeft, ShieldAlert, ShieldCheck } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { Button } from "../ui/Button";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 
 /** Green when the owner's insurance is valid today; anything else asks for a check. */
@@ -65,16 +65,14 @@ export function BackButton({ label, onClick }: { label: string; onClick: () => v
 
 /** A read that failed for another reason than a revoked share: the page's text and another try. */
 export function ReadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const { t } = useTranslation();
   return (
-    <div className="flex flex-col items-start gap-2">
-      <p role="alert" className="text-sm text-error">
-        {text}
-      </p>
-      <Button variant="secondary" size="sm" onClick={onRetry}>
-        {t("common.retry", "Réessayer")}
-      </Button>
-    </div>
+    <QueryErrorState
+      bare
+      className="flex flex-col items-start gap-2"
+      error={null}
+      message={text}
+      onRetry={onRetry}
+    />
   );
 }
 

@@ -2,11 +2,10 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { useDocumentViewerStore } from "../../core/documentViewer";
-import { formatError } from "../../core/format";
 import { closureNoticePdfPath } from "../../features/closures/api";
 import { voyagePagePath } from "../../features/voyages/paths";
-import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { LoadingCard } from "../ui/StatusCards";
 import { ClosureDetail } from "./ClosureDetail";
 import { ClosuresFilterBar } from "./ClosuresFilters";
@@ -37,16 +36,7 @@ function ClosuresBody(props: {
   const { filters } = props;
   const { noticesQuery } = filters;
   if (noticesQuery.isError) {
-    return (
-      <Card>
-        <div role="alert" className="flex flex-wrap items-center gap-3 text-sm text-error">
-          <span>{formatError(noticesQuery.error)}</span>
-          <Button size="sm" variant="secondary" onClick={() => noticesQuery.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </div>
-      </Card>
-    );
+    return <QueryErrorState error={noticesQuery.error} onRetry={() => void noticesQuery.refetch()} />;
   }
   if (filters.shown.length === 0) {
     return (

@@ -3,7 +3,6 @@ import { useQuery } from "@tanstack/react-query";
 import { ArrowDown, ArrowUp, Calendar, ChevronDown, ChevronUp, Loader2, Waves } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatError } from "../../core/format";
 import { tideForecastQuery, tidePortsQuery, tideQuery } from "../../features/conditions/api";
 import {
   type CoefficientClass,
@@ -16,8 +15,8 @@ import {
   tideCoefficientClass,
   tideCurve,
 } from "../../features/conditions/model";
-import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { QueryErrorState } from "../ui/QueryErrorState";
 
 const COEF_CLASS: Record<CoefficientClass, string> = {
   spring: "text-error",
@@ -28,15 +27,7 @@ const COEF_CLASS: Record<CoefficientClass, string> = {
 
 /** A failed read: its message and another try. */
 function ReadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <div role="alert" className="flex flex-wrap items-center gap-2 text-sm text-error">
-      {formatError(error)}
-      <Button size="sm" variant="ghost" onClick={onRetry}>
-        {t("common.retry", "Réessayer")}
-      </Button>
-    </div>
-  );
+  return <QueryErrorState bare error={error} onRetry={onRetry} />;
 }
 
 function Spinner({ text }: { text: string }) {

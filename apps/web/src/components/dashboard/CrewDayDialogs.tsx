@@ -19,6 +19,7 @@ import {
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import {
   fromDateTimeLocalValue,
   memberDisplayName,
@@ -45,16 +46,8 @@ async function alertFailure(t: Translate, error: unknown): Promise<void> {
 
 /** A failed read inside a dialog: the reason and a retry, never an empty list. */
 function ReadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const { t } = useTranslation();
   return (
-    <div className="flex flex-wrap items-center gap-3">
-      <p role="alert" className="text-sm text-error">
-        {formatError(error)}
-      </p>
-      <Button variant="secondary" size="sm" onClick={onRetry}>
-        {t("common.retry", "Réessayer")}
-      </Button>
-    </div>
+    <QueryErrorState bare className="flex flex-wrap items-center gap-3" error={error} onRetry={onRetry} />
   );
 }
 

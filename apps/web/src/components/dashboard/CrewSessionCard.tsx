@@ -20,6 +20,7 @@ import {
 import { CrewHistoryButton } from "../crewHistory/CrewHistoryButton";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 import {
   type CrewBoat,
@@ -215,6 +216,8 @@ export interface BoatCrewSessionRowProps {
   canEdit: boolean;
 }
 
+const ROW_FAILURE = "flex flex-wrap items-center gap-3";
+
 /** One boat's crew day: who is on board since when, the pauses, the last team, and the editors' actions. */
 export function BoatCrewSessionRow({ boat, canEdit }: BoatCrewSessionRowProps) {
   const { t, i18n } = useTranslation();
@@ -271,6 +274,7 @@ export function BoatCrewSessionRow({ boat, canEdit }: BoatCrewSessionRowProps) {
     }
   };
 
+  const readError = current.error ?? last.error ?? pauses.error;
   const retry = () => {
     if (current.isError) void current.refetch();
     if (last.isError) void last.refetch();
@@ -334,14 +338,7 @@ export function BoatCrewSessionRow({ boat, canEdit }: BoatCrewSessionRowProps) {
         </p>
       )}
       {(view.body.kind === "error" || view.pausesFailed) && (
-        <div className="flex flex-wrap items-center gap-3">
-          <p role="alert" className="text-sm text-error">
-            {formatError(current.error ?? last.error ?? pauses.error)}
-          </p>
-          <Button size="sm" variant="secondary" onClick={retry}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </div>
+        <QueryErrorState bare className={ROW_FAILURE} error={readError} onRetry={retry} />
       )}
       {view.body.kind === "none" && (
         <p className="text-sm text-text-muted">

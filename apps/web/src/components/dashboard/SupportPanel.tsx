@@ -15,6 +15,7 @@ import {
   useSendSupportMessage,
 } from "../../features/support/api";
 import { Button } from "../ui/Button";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 import { composerKeyAction, photoRefusal, supportImageAddress, unreadBadge } from "./supportModel";
 
@@ -209,14 +210,12 @@ export function SupportPanel({ onClose }: { onClose: () => void }) {
           </p>
         )}
         {conversation.isError && (
-          <div className="mb-3 flex flex-wrap items-center gap-3">
-            <p role="alert" className="text-sm text-error">
-              {formatError(conversation.error)}
-            </p>
-            <Button size="sm" variant="secondary" onClick={() => void conversation.refetch()}>
-              {t("common.retry", "Réessayer")}
-            </Button>
-          </div>
+          <QueryErrorState
+            bare
+            className="mb-3 flex flex-wrap items-center gap-3"
+            error={conversation.error}
+            onRetry={() => void conversation.refetch()}
+          />
         )}
         {conversation.data && !configured && (
           <p className="text-sm text-text-muted">

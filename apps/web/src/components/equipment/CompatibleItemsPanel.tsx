@@ -7,6 +7,7 @@ import { formatError } from "../../core/format";
 import { equipmentDetailQuery, itemOptionsQuery, useCompatibleItemLink } from "../../features/equipment/api";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { quantityOf } from "./equipmentLabels";
 
 /** The stock items that fit one piece of equipment, and the menu to link another. */
@@ -33,12 +34,7 @@ export function CompatibleItemsPanel({ equipmentId, canLink }: { equipmentId: st
         {t("boats.equipments.compatible.title", "Pièces compatibles")}
       </h3>
       {detail.isError && !detail.data && (
-        <p role="alert" className="text-sm text-error">
-          {formatError(detail.error)}{" "}
-          <button type="button" className="underline" onClick={() => void detail.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </button>
-        </p>
+        <QueryErrorState bare error={detail.error} onRetry={() => void detail.refetch()} />
       )}
       {detail.data && links.length === 0 && (
         <p className="text-sm text-text-muted">

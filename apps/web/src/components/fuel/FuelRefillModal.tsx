@@ -12,6 +12,7 @@ import { HelpButton } from "../help/HelpButton";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { Select } from "../ui/Select";
 import { TextArea } from "../ui/TextArea";
 import {
@@ -224,12 +225,12 @@ function ModalFoot({
   return (
     <>
       {readError !== null && (
-        <p role="alert" className="text-sm text-error">
-          {`⚠ ${formatError(readError)}`}{" "}
-          <Button type="button" variant="ghost" size="sm" onClick={onRetryRead}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </p>
+        <QueryErrorState
+          bare
+          error={readError}
+          message={`⚠ ${formatError(readError)}`}
+          onRetry={onRetryRead}
+        />
       )}
       {error && (
         <p role="alert" className="text-sm text-error">

@@ -4,18 +4,18 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { openFile, sanitizeFileName } from "../../core/files";
 import { formatError } from "../../core/format";
-import { useSessionStore } from "../../core/session";
+import { useCan, useSessionStore } from "../../core/session";
 import { letterVersionsQuery, useDeleteLetterVersion } from "../../features/letters/api";
 import { sameOriginPath } from "../contracts/contractModel";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { type LetterPdfVersion, versionDetails, versionDigest, versionKindLabel } from "./letterModel";
 
 /** The PDF versions archived for a letter, one at each signature and import; an editor may delete one. */
 export function LetterPdfVersions({ letterId }: { letterId: string }) {
   const { t, i18n } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const versions = useQuery(letterVersionsQuery(letterId));
   const removal = useDeleteLetterVersion(letterId);
   const [confirming, setConfirming] = useState<string | null>(null);
@@ -42,14 +42,12 @@ export function LetterPdfVersions({ letterId }: { letterId: string }) {
       </h2>
       {versions.isPending && <p className="text-sm text-text-muted">{t("common.loading", "Chargement…")}</p>}
       {versions.isError && (
-        <div>
-          <p role="alert" className="text-sm text-error">
-            {formatError(versions.error)}
-          </p>
-          <Button className="mt-2" size="sm" variant="secondary" onClick={() => void versions.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </div>
+        <QueryErrorState
+          bare
+          className="flex flex-col items-start gap-2"
+          error={versions.error}
+          onRetry={() => void versions.refetch()}
+        />
       )}
       {versions.isSuccess && list.length === 0 && (
         <p className="text-sm text-text-muted">

@@ -12,6 +12,7 @@ import {
 } from "../../features/mailbox/api";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 import { DOCUMENT_TYPE_CHOICES } from "../voyageDocuments/documentModel";
 import {
@@ -176,12 +177,7 @@ export function AttachmentTargetDialog({
           {read.loading && <p className="text-sm text-text-muted">{t("common.loading", "Chargement…")}</p>}
           {read.failed ? (
             // A list that could not be read is not an empty one.
-            <div role="alert" className="flex items-center gap-2 text-sm text-error">
-              <span>{t("common.error", "Erreur")}</span>
-              <button type="button" onClick={read.retry} className="font-medium text-primary underline">
-                {t("common.retry", "Réessayer")}
-              </button>
-            </div>
+            <QueryErrorState bare error={null} message={t("common.error", "Erreur")} onRetry={read.retry} />
           ) : (
             !read.loading &&
             read.candidates.length === 0 && (

@@ -4,9 +4,10 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { PERMISSIONS } from "../../core/permissions";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import { type InboundEmailSummary, inboxListQuery, useMailStatusAction } from "../../features/mailbox/api";
 import { DEPLOYMENT_ADDRESSES } from "../../locales/deployment";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 import { InboundEmailDetail } from "./InboundEmailDetail";
 import { formatDateTime, INBOX_FILTERS, type InboxFilter, shownSenders, shownSubject } from "./mailboxModel";
@@ -90,7 +91,7 @@ function MailItem({ mail, open, onOpen }: { mail: InboundEmailSummary; open: boo
 /** The mailbox: the status filter, the list of mails and the open mail. */
 export function InboxView() {
   const { t } = useTranslation();
-  const canManage = useSessionStore((s) => s.can(PERMISSIONS.INBOUND_EMAIL_MANAGE));
+  const canManage = useCan()(PERMISSIONS.INBOUND_EMAIL_MANAGE);
   const [filter, setFilter] = useState<InboxFilter>("pending");
   const [openId, setOpenId] = useState<string | null>(null);
   const [actionError, setActionError] = useState<string | null>(null);
@@ -117,16 +118,12 @@ export function InboxView() {
   } else if (list.isError && !list.data) {
     // A list that could not be read is no empty mailbox.
     listContent = (
-      <div role="alert" className="flex flex-col items-center gap-2 p-6 text-sm text-error">
-        <p>{formatError(list.error)}</p>
-        <button
-          type="button"
-          onClick={() => void list.refetch()}
-          className="font-medium text-primary underline"
-        >
-          {t("common.retry", "Réessayer")}
-        </button>
-      </div>
+      <QueryErrorState
+        bare
+        className="flex flex-col items-center gap-2 p-6"
+        error={list.error}
+        onRetry={() => void list.refetch()}
+      />
     );
   } else if (mails.length === 0) {
     listContent = (

@@ -19,6 +19,7 @@ import {
 } from "../../features/messaging/api";
 import { DictationButton, useDictationInto } from "../assistant/DictationButton";
 import { Button } from "../ui/Button";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { ConversationKindIcon, ConversationListItem, MentionText, ReadReceipt } from "./ChatPieces";
 import {
   bubbleStyle,
@@ -365,12 +366,13 @@ export function ChatView({
         <p className="px-3 py-4 text-sm text-muted">{t("messages.empty_list", "Chargement…")}</p>
       )}
       {empty && conversations.isError && (
-        <div role="alert" className="px-3 py-4 text-sm text-red-600">
-          <p>{t("common.error_generic", "Une erreur est survenue")}</p>
-          <Button size="sm" variant="secondary" className="mt-2" onClick={() => void conversations.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </div>
+        <QueryErrorState
+          bare
+          className="flex flex-col items-start gap-2 px-3 py-4"
+          error={conversations.error}
+          message={t("common.error_generic", "Une erreur est survenue")}
+          onRetry={() => void conversations.refetch()}
+        />
       )}
       {empty && conversations.isSuccess && (
         <p className="px-3 py-4 text-sm text-muted">

@@ -15,7 +15,7 @@ import {
   nearbyCategoryStyle,
   relativeBearingLabel,
 } from "../../features/nearby/model";
-import { Button } from "../ui/Button";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 import { ShowOnMapButton } from "../voyageMap/ShowOnMapButton";
 import { ageSeconds, dimensionsText, type NearbyRow, nearbyRows, referencePosition } from "./panelModel";
@@ -58,12 +58,13 @@ export function NearbyBoatsPanel({
   if (boats.length === 0) {
     if (feedFailed)
       return (
-        <div role="alert" className="flex flex-col items-center gap-2 py-6 text-center text-sm text-error">
-          <p>{t("common.error_generic", "Une erreur est survenue")}</p>
-          <Button variant="secondary" size="sm" onClick={onRetry}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </div>
+        <QueryErrorState
+          bare
+          className="flex flex-col items-center gap-2 py-6 text-center"
+          error={null}
+          message={t("common.error_generic", "Une erreur est survenue")}
+          onRetry={onRetry}
+        />
       );
     return (
       <div className="flex flex-col items-center gap-2 py-6 text-center text-sm text-text-muted">

@@ -1,7 +1,6 @@
 import type { Role } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
-import { formatError } from "../../core/format";
-import { Button } from "../ui/Button";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { Toggle } from "../ui/Toggle";
 
 /** Every role with its description and a switch; the dialogs decide what a switch does. */
@@ -27,16 +26,12 @@ export function RoleSwitchList({
   if (loading) return <p className="text-sm text-text-muted">{t("common.loading", "Chargement…")}</p>;
   if (error)
     return (
-      <div className="flex items-center justify-between gap-2 rounded-lg border border-error/40 p-2">
-        <p role="alert" className="text-sm text-error">
-          {formatError(error)}
-        </p>
-        {onRetry && (
-          <Button size="sm" variant="secondary" onClick={onRetry}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        )}
-      </div>
+      <QueryErrorState
+        bare
+        className="flex items-center justify-between gap-2 rounded-lg border border-error/40 p-2"
+        error={error}
+        onRetry={onRetry}
+      />
     );
   return (
     <ul className="max-h-64 divide-y divide-border overflow-y-auto rounded-lg border border-border">

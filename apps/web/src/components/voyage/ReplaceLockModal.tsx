@@ -4,10 +4,11 @@ import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
 import { showAlert } from "../../core/dialog";
-import { formatError, formatNumber } from "../../core/format";
+import { formatNumber } from "../../core/format";
 import { lockAlternativesQuery, useReplaceLock } from "../../features/itinerary/api";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
+import { QueryErrorState } from "../ui/QueryErrorState";
 
 export type { LockAlternative } from "@quorvane/contracts";
 
@@ -146,12 +147,12 @@ export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: Replac
               {t("common.loading", "Chargement…")}
             </p>
           ) : alternatives.isError ? (
-            <div role="alert" className="flex flex-wrap items-center gap-3 text-sm text-error">
-              <span>{formatError(alternatives.error)}</span>
-              <Button size="sm" variant="secondary" onClick={() => void alternatives.refetch()}>
-                {t("common.retry", "Réessayer")}
-              </Button>
-            </div>
+            <QueryErrorState
+              bare
+              className="flex flex-wrap items-center gap-3"
+              error={alternatives.error}
+              onRetry={() => void alternatives.refetch()}
+            />
           ) : listed.length === 0 ? (
             <p className="text-sm text-text-muted">
               {t("replace_lock.empty", "Aucune écluse alternative trouvée.")}

@@ -16,6 +16,7 @@ import {
 } from "../../features/voyages/stops";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { StopFormModal } from "./StopFormModal";
 import { STOP_TYPE_LOOK, stopTypeLabel } from "./stopTypes";
 
@@ -149,12 +150,12 @@ export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProp
       )}
 
       {stopsQuery.isError && !stopsQuery.data ? (
-        <div role="alert" className="flex flex-wrap items-center gap-3 px-4 py-3 text-sm text-error">
-          <span>{formatError(stopsQuery.error)}</span>
-          <Button type="button" size="sm" variant="secondary" onClick={() => void stopsQuery.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </div>
+        <QueryErrorState
+          bare
+          className="flex flex-wrap items-center gap-3 px-4 py-3"
+          error={stopsQuery.error}
+          onRetry={() => void stopsQuery.refetch()}
+        />
       ) : stopsQuery.isPending ? (
         <p className="px-4 py-3 text-sm text-text-muted">{t("certificates.vault.loading", "Chargement…")}</p>
       ) : stops.length === 0 ? (

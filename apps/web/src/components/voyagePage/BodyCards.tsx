@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ConvoyTab } from "../convoys/useConvoyTab";
 import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../journal/eventTables";
-import { Button } from "../ui/Button";
+import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 import { recapDuration } from "./pageModel";
 
@@ -116,14 +116,14 @@ export function RecapCard({
 
 /** A read that failed: said so where its content would be, with a retry. */
 export function ReadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { t } = useTranslation();
   return (
-    <div role="alert" className="flex flex-col items-center gap-2 py-6 text-center text-sm text-error">
-      <p>{message}</p>
-      <Button variant="secondary" size="sm" onClick={onRetry}>
-        {t("common.retry", "Réessayer")}
-      </Button>
-    </div>
+    <QueryErrorState
+      bare
+      className="flex flex-col items-center gap-2 py-6 text-center"
+      error={null}
+      message={message}
+      onRetry={onRetry}
+    />
   );
 }
 

@@ -7,13 +7,14 @@ import type {
   TtsVoiceList,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation } from "@tanstack/react-query";
-import { apiFetch, apiUrl } from "../../core/api";
+import { apiFetch, apiTransfer, apiTransferJson, nativeApiRequest } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { getShell } from "../../core/shell";
 
-// The assistant's requests go out with their own bearer header, outside the API client: no session
-// refresh, no retry, no identity headers. Only the feedback and the voice list use the client.
+// The assistant's requests go out as plain transfers of the API client (the session's token, one
+// refresh on a 401, no identity headers); the phone shell's HTTP plug-in carries them there. Only the
+// feedback and the voice list are JSON requests of the client.
 
 export const ASSISTANT_PATHS = {
   history: "/api/ai/chat/history",
@@ -27,12 +28,6 @@ export interface AssistantQuestion {
   conversation_id: string | null;
   message: string;
   locale: string;
-}
-
-function bearer(token: string, json: boolean): Record<string, string> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-  if (json) headers["Content-Type"] = "application/json";
-  return headers;
 }
 
 /** An answer of the phone shell's HTTP plug-in: its status and its body, parsed when it came as JSON text. */
@@ -73,42 +68,34 @@ export function nativeHttpAvailable(): boolean {
 async function nativeRequest<T>(
   method: "GET" | "POST",
   path: string,
-  token: string,
   data?: unknown,
 ): Promise<NativeAnswer<T>> {
-  const answer = await getShell().http.request({
-    method,
-    url: new URL(apiUrl(path), window.location.href).href,
-    headers: bearer(token, method === "POST"),
-    data,
-    responseType: "json",
-  });
+  const answer = await nativeApiRequest(method, path, data);
   return { status: answer.status, body: parsed<T>(answer.data) };
 }
 
 /** The user's last conversation; null for any failure (the history is silent). */
-export async function fetchAssistantHistory(token: string): Promise<AssistantHistory | null> {
+export async function fetchAssistantHistory(): Promise<AssistantHistory | null> {
   try {
-    const response = await fetch(apiUrl(ASSISTANT_PATHS.history), { headers: bearer(token, false) });
-    if (!response.ok) return null;
-    return (await response.json()) as AssistantHistory;
+    return await apiTransferJson<AssistantHistory>(ASSISTANT_PATHS.history);
   } catch {
     return null;
   }
 }
 
-/** POST /api/ai/chat: the answer's head; its body is the event stream. */
-export function postAssistantQuestion(token: string, question: AssistantQuestion, signal: AbortSignal) {
-  return fetch(apiUrl(ASSISTANT_PATHS.chat), {
+/** POST /api/ai/chat: the answer's head, whatever its status; its body is the event stream. */
+export function postAssistantQuestion(question: AssistantQuestion, signal: AbortSignal) {
+  return apiTransfer(ASSISTANT_PATHS.chat, {
     method: "POST",
-    headers: { ...bearer(token, true), Accept: "text/event-stream" },
+    headers: { "Content-Type": "application/json", Accept: "text/event-stream" },
     body: JSON.stringify(question),
     signal,
+    answerFailures: true,
   });
 }
 
-export function startAssistantAnswer(token: string, question: AssistantQuestion) {
-  return nativeRequest<AssistantStartAnswer>("POST", ASSISTANT_PATHS.start, token, question);
+export function startAssistantAnswer(question: AssistantQuestion) {
+  return nativeRequest<AssistantStartAnswer>("POST", ASSISTANT_PATHS.start, question);
 }
 
 export interface PollOffsets {
@@ -118,7 +105,7 @@ export interface PollOffsets {
   action_offset: number;
 }
 
-export function pollAssistantAnswer(token: string, pendingId: string, offsets: PollOffsets) {
+export function pollAssistantAnswer(pendingId: string, offsets: PollOffsets) {
   const query = new URLSearchParams({
     offset: String(offsets.offset),
     tool_offset: String(offsets.tool_offset),
@@ -128,19 +115,19 @@ export function pollAssistantAnswer(token: string, pendingId: string, offsets: P
   return nativeRequest<AssistantPollAnswer>(
     "GET",
     `${apiPath("/api/ai/chat/poll", pendingId)}?${query.toString()}`,
-    token,
   );
 }
 
 /** A new conversation: through the phone's HTTP plug-in there, the plain request elsewhere. */
-export async function resetAssistantConversation(
-  token: string,
-): Promise<NativeAnswer<AssistantResetAnswer & { error?: unknown }>> {
-  if (nativeHttpAvailable()) return nativeRequest("POST", ASSISTANT_PATHS.reset, token, {});
-  const response = await fetch(apiUrl(ASSISTANT_PATHS.reset), {
+export async function resetAssistantConversation(): Promise<
+  NativeAnswer<AssistantResetAnswer & { error?: unknown }>
+> {
+  if (nativeHttpAvailable()) return nativeRequest("POST", ASSISTANT_PATHS.reset, {});
+  const response = await apiTransfer(ASSISTANT_PATHS.reset, {
     method: "POST",
-    headers: bearer(token, true),
+    headers: { "Content-Type": "application/json" },
     body: "{}",
+    answerFailures: true,
   });
   let body: (AssistantResetAnswer & { error?: unknown }) | null = null;
   try {

@@ -75,7 +75,7 @@ export function useAssistantChat(): AssistantChat {
   // The history, read once per engine at the first opening with a token.
   useEffect(() => {
     if (!state.isOpen || !token || history.current) return;
-    history.current = fetchAssistantHistory(token).then((answer) => {
+    history.current = fetchAssistantHistory().then((answer) => {
       if (!answer) return;
       apply((current) => ({
         ...current,
@@ -126,15 +126,15 @@ export function useAssistantChat(): AssistantChat {
             handle: answer,
             apply: applyAndRefresh,
             http: getShell().http,
-            start: (body) => startAssistantAnswer(accessToken, body),
-            poll: (pendingId, offsets) => pollAssistantAnswer(accessToken, pendingId, offsets),
+            start: (body) => startAssistantAnswer(body),
+            poll: (pendingId, offsets) => pollAssistantAnswer(pendingId, offsets),
           });
         } else {
           await runStreamAnswer({
             question,
             handle: answer,
             apply: applyAndRefresh,
-            post: (body, signal) => postAssistantQuestion(accessToken, body, signal),
+            post: (body, signal) => postAssistantQuestion(body, signal),
           });
         }
         if (handle.current === answer) handle.current = null;
@@ -157,7 +157,7 @@ export function useAssistantChat(): AssistantChat {
       currentTool: null,
     }));
     try {
-      const answer = await resetAssistantConversation(accessToken);
+      const answer = await resetAssistantConversation();
       if (answer.status >= 200 && answer.status <= 299) {
         const id = answer.body?.conversation_id;
         apply((current) => ({ ...current, conversationId: typeof id === "string" ? id : null }));
