@@ -3,7 +3,6 @@ import { ArrowLeft, FileBarChart } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useParams } from "react-router-dom";
-import type { ReportFilterValues } from "../components/customReports/filterModel";
 import { ReportMeta } from "../components/customReports/ReportCard";
 import { ReportFilters } from "../components/customReports/ReportFilters";
 import { ReportRenderer } from "../components/customReports/ReportRenderer";
@@ -11,6 +10,7 @@ import { Button } from "../components/ui/Button";
 import { ApiError } from "../core/api";
 import { formatError } from "../core/format";
 import { customReportDataQuery, customReportQuery } from "../features/customReports/api";
+import type { ReportFilterValues } from "../features/customReports/model";
 
 const LIST = "/armateur/rapports";
 

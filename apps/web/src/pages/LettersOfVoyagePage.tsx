@@ -8,28 +8,6 @@ import { LetterCard } from "../components/letters/LetterCard";
 import { LetterCreateChoiceDialog } from "../components/letters/LetterCreateChoiceDialog";
 import { LetterImportCard } from "../components/letters/LetterImportCard";
 import { LetterMergeReview } from "../components/letters/LetterMergeReview";
-import {
-  type BoatChoice,
-  type ContractChoice,
-  creationBody,
-  draftFromExtraction,
-  hasExtraction,
-  type LetterAnalysisAnswer,
-  type LetterDraft,
-  type LetterExtraction,
-  type LetterMergeProposal,
-  type LetterOfVoyage,
-  lateContractMatch,
-  letterFilterChoices,
-  letterMonthLabel,
-  letterStatusLabel,
-  manualDraft,
-  matchPartnerByName,
-  namesParty,
-  shownLetters,
-  type Translate,
-  validateLetterDraft,
-} from "../components/letters/letterModel";
 import { NewLetterForm } from "../components/letters/NewLetterForm";
 import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
 import { Button } from "../components/ui/Button";
@@ -56,6 +34,28 @@ import {
   useCreateLetter,
   useSignLetterFromList,
 } from "../features/letters/api";
+import {
+  type BoatChoice,
+  type ContractChoice,
+  creationBody,
+  draftFromExtraction,
+  hasExtraction,
+  type LetterAnalysisAnswer,
+  type LetterDraft,
+  type LetterExtraction,
+  type LetterMergeProposal,
+  type LetterOfVoyage,
+  lateContractMatch,
+  letterFilterChoices,
+  letterMonthLabel,
+  letterStatusLabel,
+  manualDraft,
+  matchPartnerByName,
+  namesParty,
+  shownLetters,
+  type Translate,
+  validateLetterDraft,
+} from "../features/letters/model";
 import { allPartnersQuery, partnerKeys } from "../features/partners/api";
 
 const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";

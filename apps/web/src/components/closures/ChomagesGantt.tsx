@@ -4,6 +4,7 @@ import { useNavigate } from "react-router-dom";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { formatError } from "../../core/format";
 import { closureNoticePdfPath } from "../../features/closures/api";
+import { type ChomageNotice, noticeDay } from "../../features/closures/model";
 import { voyagePagePath } from "../../features/voyages/paths";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -12,7 +13,6 @@ import { ClosureDetail } from "./ClosureDetail";
 import { ClosuresFilterBar } from "./ClosuresFilters";
 import { ClosuresList } from "./ClosuresList";
 import { ClosuresTimelineView } from "./ClosuresTimelineView";
-import { type ChomageNotice, noticeDay } from "./closuresModel";
 import { type ClosuresFilters, useClosuresFilters } from "./useClosuresFilters";
 
 /** The day a notice names, as its own PDF gives it, in every zone. */

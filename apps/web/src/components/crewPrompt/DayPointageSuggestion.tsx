@@ -10,10 +10,10 @@ import {
   useCloseCrewDay,
   useOpenCrewDay,
 } from "../../features/crewDays/api";
-import { fromDateTimeLocalValue, toDateTimeLocalValue } from "../dashboard/crewModel";
+import { computePointageSuggestion, type PointageEvent } from "../../features/crewDays/model";
+import { fromDateTimeLocalValue, toDateTimeLocalValue } from "../../features/dashboard/model";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
-import { computePointageSuggestion, type PointageEvent } from "./pointageModel";
 
 export interface DayPointageSuggestionProps {
   boatId: string;

@@ -16,9 +16,6 @@ import {
   useOpenCrewDay,
   useReplaceCrewMember,
 } from "../../features/crewDays/api";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
 import {
   fromDateTimeLocalValue,
   memberDisplayName,
@@ -28,7 +25,10 @@ import {
   sortEligible,
   startPrefill,
   toDateTimeLocalValue,
-} from "./crewModel";
+} from "../../features/dashboard/model";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
 
 export interface CrewBoat {
   id: string;

@@ -17,6 +17,12 @@ import {
   useCloseCrewDay,
   usePauseWrite,
 } from "../../features/crewDays/api";
+import {
+  crewRowView,
+  formatCrewMoment,
+  isCrewEditor,
+  memberDisplayName,
+} from "../../features/dashboard/model";
 import { CrewHistoryButton } from "../crewHistory/CrewHistoryButton";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -27,7 +33,6 @@ import {
   CrewDayStartDialog,
   CrewMemberReplaceDialog,
 } from "./CrewDayDialogs";
-import { crewRowView, formatCrewMoment, isCrewEditor, memberDisplayName } from "./crewModel";
 
 async function alertFailure(t: Translate, error: unknown): Promise<void> {
   await showAlert({

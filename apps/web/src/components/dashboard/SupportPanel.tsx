@@ -7,6 +7,12 @@ import { capturePhoto, fileToBase64 } from "../../core/camera";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
 import {
+  composerKeyAction,
+  photoRefusal,
+  supportImageAddress,
+  unreadBadge,
+} from "../../features/dashboard/model";
+import {
   type SupportMessage,
   type SupportMessageBody,
   supportConversationQuery,
@@ -16,7 +22,6 @@ import {
 } from "../../features/support/api";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
-import { composerKeyAction, photoRefusal, supportImageAddress, unreadBadge } from "./supportModel";
 
 const PHOTO_QUALITY = 70;
 

@@ -6,12 +6,6 @@ import type { OfflineMutateResult } from "../../core/offline/syncQueue";
 import { useRecordEvent } from "../../features/voyageEvents/api";
 import { type CapturedPhoto, type CaptureForm, isUuid } from "../../features/voyageEvents/capture";
 import { useVoyageStops, voyageBargesQuery } from "../../features/voyageEvents/lookups";
-import { toLocalDateTimeInput } from "../../features/voyages/dates";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { ModalLayer } from "../ui/Modal";
-import { TextArea } from "../ui/TextArea";
-import { CargoFields, type CargoValues, EMPTY_CARGO } from "./CargoFields";
 import {
   defaultUnitId,
   isCargoType,
@@ -19,7 +13,13 @@ import {
   singleStopIdForEvent,
   unitChoiceApplies,
   unitEntries,
-} from "./captureModel";
+} from "../../features/voyageEvents/model";
+import { toLocalDateTimeInput } from "../../features/voyages/dates";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { ModalLayer } from "../ui/Modal";
+import { TextArea } from "../ui/TextArea";
+import { CargoFields, type CargoValues, EMPTY_CARGO } from "./CargoFields";
 import { eventTypeLabel } from "./eventTables";
 import { LockPicker, type LockPickerState, useLockPicker } from "./LockPicker";
 import { IncidentFields, MooringFields } from "./MooringFields";

@@ -4,9 +4,9 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import type { LetterMergeField } from "../../features/letters/model";
 import { server } from "../../test/msw";
 import { LetterMergeReview } from "./LetterMergeReview";
-import type { LetterMergeField } from "./letterModel";
 
 const field = (key: string, recommend: boolean, incoming: unknown): LetterMergeField => ({
   key,

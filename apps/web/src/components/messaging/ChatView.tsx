@@ -17,9 +17,6 @@ import {
   useSendMessage,
   useToggleReaction,
 } from "../../features/messaging/api";
-import { DictationButton, useDictationInto } from "../assistant/DictationButton";
-import { Button } from "../ui/Button";
-import { ConversationKindIcon, ConversationListItem, MentionText, ReadReceipt } from "./ChatPieces";
 import {
   bubbleStyle,
   conversationTitle,
@@ -31,7 +28,10 @@ import {
   readReceipt,
   resolveMentions,
   safeRoomUrl,
-} from "./messagingModel";
+} from "../../features/messaging/model";
+import { DictationButton, useDictationInto } from "../assistant/DictationButton";
+import { Button } from "../ui/Button";
+import { ConversationKindIcon, ConversationListItem, MentionText, ReadReceipt } from "./ChatPieces";
 import { visioApi } from "./visioGlobal";
 
 export interface ChatViewProps {

@@ -1,15 +1,11 @@
 import type { InboundEmail, ListEnvelope, PartnerType, Voyage, VoyageListAnswer } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import type {
-  LetterAnalysisAnswer,
-  LetterOfVoyage,
-  LetterPdfVersion,
-} from "../../components/letters/letterModel";
 import { apiFetch, apiUrl } from "../../core/api";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
+import type { LetterAnalysisAnswer, LetterOfVoyage, LetterPdfVersion } from "./model";
 
 /** This area's entries of the key registry. */
 export const letterKeys = {
