@@ -75,6 +75,66 @@ function apiCallerBreaches(base) {
   return breaches;
 }
 
+const isTest = (file) => /\.test\.tsx?$/.test(file);
+const TRANSLATION_IMPORT = /^\s*import\s+(?!type\s)[^;]*?\bfrom\s*["'](i18next|react-i18next)["']/gm;
+
+/**
+ * Files under features/ that import a translation package for more than its types: the component
+ * that calls a hook or rule translates (the import rule on core/i18n and core/dialog is in the
+ * dependency-cruiser configuration, under the same name).
+ */
+function featureTranslationBreaches(base) {
+  const breaches = [];
+  for (const file of sourceFiles(base, `${WEB_SRC}/features`)) {
+    if (isTest(file)) continue;
+    const text = readFileSync(path.join(base, file), "utf8");
+    const packages = [...text.matchAll(TRANSLATION_IMPORT)].map((match) => match[1]);
+    if (packages.length > 0)
+      breaches.push({ rule: "feature-opens-dialog-or-translates", from: file, to: packages.join(", ") });
+  }
+  return breaches;
+}
+
+/** An area's rules live in features/<area>/model: no …Model file is left among the components. */
+function componentModelBreaches(base) {
+  return sourceFiles(base, `${WEB_SRC}/components`)
+    .filter((file) => /Model(\.test)?\.tsx?$/.test(path.posix.basename(file)))
+    .map((file) => ({ rule: "model-file-under-components", from: file, to: "features/<area>/model" }));
+}
+
+/**
+ * Requests that carry the user's token go through core/api, which refreshes it on a 401: a `fetch(`
+ * beside an Authorization header anywhere else in the client is a copy that skips the refresh.
+ */
+const TOKEN_FETCH_EXEMPT = new Set([
+  // Uploads and downloads that still send the token themselves, until they use core/api's helper.
+  `${WEB_SRC}/components/ui/AuthImage.tsx`,
+  `${WEB_SRC}/features/assistant/api.ts`,
+  `${WEB_SRC}/features/boats/api.ts`,
+  `${WEB_SRC}/features/certificates/api.ts`,
+  `${WEB_SRC}/features/contracts/api.ts`,
+  `${WEB_SRC}/features/invoices/api.ts`,
+  `${WEB_SRC}/features/letters/api.ts`,
+  `${WEB_SRC}/features/mailbox/api.ts`,
+  `${WEB_SRC}/features/organization/api.ts`,
+]);
+
+function tokenFetchBreaches(base, exempt) {
+  const breaches = [];
+  const seen = new Set();
+  for (const file of sourceFiles(base, WEB_SRC)) {
+    if (isTest(file) || file.startsWith(`${WEB_SRC}/core/`)) continue;
+    const text = readFileSync(path.join(base, file), "utf8");
+    if (!/\bfetch\s*\(/.test(text) || !/\bAuthorization\b/.test(text)) continue;
+    seen.add(file);
+    if (!exempt.has(file)) breaches.push({ rule: "token-fetch-outside-core", from: file, to: "core/api" });
+  }
+  // An exemption whose file no longer breaks the rule is removed, so that the rule holds there again.
+  for (const file of exempt)
+    if (!seen.has(file)) breaches.push({ rule: "token-fetch-exemption-unused", from: file, to: "" });
+  return breaches;
+}
+
 async function importBreaches(base, folders) {
   const require = createRequire(import.meta.url);
   const config = require(path.join(ROOT, ".dependency-cruiser.cjs"));
@@ -96,11 +156,14 @@ async function importBreaches(base, folders) {
   }
 }
 
-/** Every breach of the layer rules under `base`: import rules and API callers. */
-export async function layerBreaches(base, folders) {
+/** Every breach of the layer rules under `base`: import rules, API callers and the textual rules. */
+export async function layerBreaches(base, folders, { tokenFetchExempt = new Set() } = {}) {
   const imports = await importBreaches(base, folders);
   return [
     ...imports,
+    ...featureTranslationBreaches(base),
+    ...componentModelBreaches(base),
+    ...tokenFetchBreaches(base, tokenFetchExempt),
     ...apiCallerBreaches(base).map((breach) => ({
       rule: "api-call-outside-features",
       from: breach.file,
@@ -116,6 +179,11 @@ export const FIXTURE_BREACHES = [
   "component-imports-routes apps/web/src/components/UsesRoutes.tsx",
   "no-cycles apps/web/src/core/cycleA.ts",
   "api-call-outside-features apps/web/src/pages/SecondPage.tsx",
+  "feature-imports-component apps/web/src/features/boats/model.ts",
+  "feature-opens-dialog-or-translates apps/web/src/features/boats/useDeleteBoat.ts",
+  "feature-opens-dialog-or-translates apps/web/src/features/boats/labels.ts",
+  "model-file-under-components apps/web/src/components/boatCardModel.ts",
+  "token-fetch-outside-core apps/web/src/features/boats/upload.ts",
 ];
 
 async function main() {
@@ -129,7 +197,7 @@ async function main() {
     for (const line of missed) console.error(`  not reported: ${line}`);
     for (const line of unexpected) console.error(`  reported in addition: ${line}`);
   }
-  const breaches = await layerBreaches(ROOT, SCANNED);
+  const breaches = await layerBreaches(ROOT, SCANNED, { tokenFetchExempt: TOKEN_FETCH_EXEMPT });
   for (const breach of breaches)
     console.error(`  ${breach.rule}: ${breach.from}${breach.to ? ` → ${breach.to}` : ""}`);
   if (breaches.length > 0) {

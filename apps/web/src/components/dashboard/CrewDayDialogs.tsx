@@ -13,7 +13,6 @@ import {
   eligibleMembersQuery,
   lastCrewDayQuery,
   type OpenCrewDayBody,
-  useOpenCrewDay,
   useReplaceCrewMember,
 } from "../../features/crewDays/api";
 import {
@@ -29,6 +28,7 @@ import {
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
+import { useOpenCrewDay } from "./crewDayWrites";
 
 export interface CrewBoat {
   id: string;
@@ -184,7 +184,7 @@ export function CrewDayStartDialog({ boat, openDay, onClose }: CrewDayStartDialo
   };
 
   const lastDay = last.data?.session ?? null;
-  const list = sortEligible(members.data?.data ?? [], userId, i18n.language);
+  const list = sortEligible(members.data?.data ?? [], userId, i18n.language, t as Translate);
   const count = selection.length;
   const title = (
     <span className="flex flex-col gap-0.5">

@@ -14,7 +14,6 @@ import {
   currentCrewDayQuery,
   lastCrewDayQuery,
   lastKnownLocationQuery,
-  useCloseCrewDay,
   usePauseWrite,
 } from "../../features/crewDays/api";
 import {
@@ -33,6 +32,7 @@ import {
   CrewDayStartDialog,
   CrewMemberReplaceDialog,
 } from "./CrewDayDialogs";
+import { useCloseCrewDay } from "./crewDayWrites";
 
 async function alertFailure(t: Translate, error: unknown): Promise<void> {
   await showAlert({

@@ -2,7 +2,7 @@ import type { VoyageEvent } from "@quorvane/contracts";
 import { Camera, Pencil } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { detailRows, detailTitle, photosButtonText } from "../../features/voyageEvents/model";
-import { eventTypeIcon } from "../journal/eventTables";
+import { eventTypeIcon } from "../../features/voyageEvents/eventTables";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 

@@ -14,7 +14,7 @@ import {
   patchedEntry,
 } from "../../features/eventEdit/model";
 import type { CapturedPhoto } from "../../features/voyageEvents/capture";
-import { eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../journal/eventTables";
+import { eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../../features/voyageEvents/eventTables";
 import { PhotosField } from "../journal/PhotosField";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";

@@ -3,8 +3,8 @@ import { useQuery } from "@tanstack/react-query";
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { OfflineMutateResult } from "../../core/offline/syncQueue";
-import { useRecordEvent } from "../../features/voyageEvents/api";
 import { type CapturedPhoto, type CaptureForm, isUuid } from "../../features/voyageEvents/capture";
+import { eventTypeLabel } from "../../features/voyageEvents/eventTables";
 import { useVoyageStops, voyageBargesQuery } from "../../features/voyageEvents/lookups";
 import {
   defaultUnitId,
@@ -20,7 +20,7 @@ import { FormField } from "../ui/FormField";
 import { ModalLayer } from "../ui/Modal";
 import { TextArea } from "../ui/TextArea";
 import { CargoFields, type CargoValues, EMPTY_CARGO } from "./CargoFields";
-import { eventTypeLabel } from "./eventTables";
+import { useRecordEvent } from "./journalWrites";
 import { LockPicker, type LockPickerState, useLockPicker } from "./LockPicker";
 import { IncidentFields, MooringFields } from "./MooringFields";
 import { PhotosField } from "./PhotosField";

@@ -8,7 +8,7 @@ import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
 import { EriDeclarationXmlPanel, XmlBlock } from "./EriDeclarationXmlPanel";
 import { EriExchangeLog } from "./EriExchangeLog";
-import { eriReasonText, eriRiskDefaultText, eriStatusClass, eriStatusText } from "./vocabulary";
+import { eriReasonText, eriRiskDefaultText, eriStatusClass, eriStatusText } from "../../features/reporting/vocabulary";
 
 export interface EriAuthorityCardProps {
   obligation: EriObligation;

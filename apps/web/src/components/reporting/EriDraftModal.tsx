@@ -23,7 +23,7 @@ import {
   eriReasonText,
   eriStatusClass,
   eriStatusText,
-} from "./vocabulary";
+} from "../../features/reporting/vocabulary";
 
 export interface EriDraftModalProps {
   voyageId: string;

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { recapDuration } from "../../features/voyagePage/model";
 import type { ConvoyTab } from "../convoys/useConvoyTab";
-import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../journal/eventTables";
+import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../../features/voyageEvents/eventTables";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
 

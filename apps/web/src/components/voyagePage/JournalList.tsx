@@ -2,7 +2,7 @@ import type { VoyageEvent } from "@quorvane/contracts";
 import { Camera, Pencil, Trash2, TriangleAlert } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { type EntryTone, entryText, entryTone } from "../../features/voyagePage/model";
-import { eventTypeIcon, eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../journal/eventTables";
+import { eventTypeIcon, eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../../features/voyageEvents/eventTables";
 import { cx } from "../ui/styles";
 
 const TONE_CLASSES: Readonly<Record<EntryTone, string>> = {

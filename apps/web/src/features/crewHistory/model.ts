@@ -1,6 +1,6 @@
 import type { CrewSession } from "@quorvane/contracts";
 import type { Translate } from "../../core/i18n";
-import { pluralCategory } from "../../core/i18n";
+import { pluralCategory } from "../../core/texts";
 
 const two = (n: number) => String(n).padStart(2, "0");
 

@@ -1,5 +1,5 @@
-import "../../../core/i18n";
 import type { CrewPause, CrewSession } from "@quorvane/contracts";
+import { t } from "../../../core/i18n";
 import {
   crewRowView,
   formatCrewMoment,
@@ -115,7 +115,7 @@ describe("crew texts", () => {
     [{ first_name: " ", last_name: null, email: "a@x" }, "a@x"],
     [{ first_name: null, last_name: null, email: null }, "Sans nom"],
   ])("memberDisplayName(%j) is %j", (who, expected) => {
-    expect(memberDisplayName(who)).toBe(expected);
+    expect(memberDisplayName(who, t)).toBe(expected);
   });
 
   it.each([
@@ -125,7 +125,7 @@ describe("crew texts", () => {
     ["just after local midnight", new Date(2027, 2, 28, 0, 1), /^aujourd'hui à 00:01$/],
   ])("formatCrewMoment %s", (_case, instant, expected) => {
     const now = new Date(2027, 2, 28, 12, 0);
-    expect(formatCrewMoment(instant.toISOString(), "fr", now)).toMatch(expected);
+    expect(formatCrewMoment(instant.toISOString(), "fr", now, t)).toMatch(expected);
   });
 
   it.each([
@@ -292,7 +292,7 @@ describe("the start dialog's selection", () => {
       email: null,
       roles: [],
     }));
-    expect(sortEligible(people, "u3", "fr").map((one) => one.first_name)).toEqual([
+    expect(sortEligible(people, "u3", "fr", t).map((one) => one.first_name)).toEqual([
       "Moi",
       "Émile",
       "eve",

@@ -1,4 +1,4 @@
-import { type Translate, t as translate } from "../../../core/i18n";
+import type { Translate } from "../../../core/i18n";
 import type { CrewEligibleMember, CrewPause, CrewSession, CrewSessionMember } from "../../crewDays/api";
 
 /** An open day that has lasted longer than this probably was not closed. */
@@ -23,7 +23,7 @@ const two = (n: number) => String(n).padStart(2, "0");
 /** First and last name, else the e-mail address, else "Sans nom". */
 export function memberDisplayName(
   member: Pick<CrewSessionMember | CrewEligibleMember, "first_name" | "last_name" | "email">,
-  t: Translate = translate,
+  t: Translate,
 ): string {
   const name = [member.first_name, member.last_name]
     .filter((part): part is string => typeof part === "string" && part.trim() !== "")
@@ -43,7 +43,7 @@ export function formatCrewMoment(
   instant: string,
   language: string,
   now: Date = new Date(),
-  t: Translate = translate,
+  t: Translate,
 ): string {
   const date = new Date(instant);
   if (Number.isNaN(date.getTime())) return "—";
@@ -213,11 +213,12 @@ export function sortEligible(
   members: readonly CrewEligibleMember[],
   userId: string | null,
   language: string,
+  t: Translate,
 ): CrewEligibleMember[] {
   const collator = new Intl.Collator(language || "fr");
   const self = members.filter((member) => member.id === userId);
   const others = members
     .filter((member) => member.id !== userId)
-    .sort((a, b) => collator.compare(memberDisplayName(a), memberDisplayName(b)));
+    .sort((a, b) => collator.compare(memberDisplayName(a, t), memberDisplayName(b, t)));
   return [...self, ...others];
 }

@@ -1,6 +1,6 @@
 import type { TFunction } from "i18next";
-import { eriStatusShortText } from "../../../components/reporting/vocabulary";
 import type { EriObligation, VoyageEriObligation } from "../api";
+import { eriStatusShortText } from "../vocabulary";
 
 /**
  * The authorities that get a chip: those the service sends to, and those without transport whose

@@ -1,7 +1,7 @@
 import type { VoyageEvent } from "@quorvane/contracts";
-import { eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../../../components/journal/eventTables";
 import type { Translate } from "../../../core/i18n";
 import { entryText } from "../../voyagePage/model";
+import { eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../eventTables";
 
 export interface DetailRow {
   label: string;

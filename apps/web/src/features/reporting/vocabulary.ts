@@ -1,5 +1,5 @@
 import type { TFunction } from "i18next";
-import type { EriReason } from "../../features/reporting/api";
+import type { EriReason } from "./api";
 
 type Tone = "success" | "error" | "warning" | "info" | "primary" | "muted";
 
