@@ -1,8 +1,8 @@
 import type { VoyageEvent } from "@quorvane/contracts";
 import { Camera, Pencil } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { detailRows, detailTitle, photosButtonText } from "../../features/voyageEvents/model";
 import { eventTypeIcon } from "../../features/voyageEvents/eventTables";
+import { detailRows, detailTitle, photosButtonText } from "../../features/voyageEvents/model";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 

@@ -3,6 +3,14 @@ import { useTranslation } from "react-i18next";
 import { dialogObligationQuery, type EriObligation, historyQuery } from "../../features/reporting/api";
 import { draftOf, shownAuthorities, veliNeeds } from "../../features/reporting/model";
 import {
+  eriLevelClass,
+  eriLevelDefaultText,
+  eriLevelKey,
+  eriReasonText,
+  eriStatusClass,
+  eriStatusText,
+} from "../../features/reporting/vocabulary";
+import {
   ConvoyVeliSection,
   useVeliSimulation,
   VeliSimulateAll,
@@ -16,14 +24,6 @@ import { DeclarationSummary } from "./DeclarationSummary";
 import { EriAuthorityCard } from "./EriAuthorityCard";
 import { useReportingDialog } from "./useReportingDialog";
 import { VeliConfirmPanel } from "./VeliConfirmPanel";
-import {
-  eriLevelClass,
-  eriLevelDefaultText,
-  eriLevelKey,
-  eriReasonText,
-  eriStatusClass,
-  eriStatusText,
-} from "../../features/reporting/vocabulary";
 
 export interface EriDraftModalProps {
   voyageId: string;

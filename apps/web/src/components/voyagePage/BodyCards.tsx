@@ -2,9 +2,9 @@ import type { Voyage } from "@quorvane/contracts";
 import { Fuel, NotebookPen, Radar, Ship } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../../features/voyageEvents/eventTables";
 import { recapDuration } from "../../features/voyagePage/model";
 import type { ConvoyTab } from "../convoys/useConvoyTab";
-import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../../features/voyageEvents/eventTables";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
 

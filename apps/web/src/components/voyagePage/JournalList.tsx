@@ -1,8 +1,13 @@
 import type { VoyageEvent } from "@quorvane/contracts";
 import { Camera, Pencil, Trash2, TriangleAlert } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import {
+  eventTypeIcon,
+  eventTypeLabel,
+  incidentPartyKey,
+  mooringReasonKey,
+} from "../../features/voyageEvents/eventTables";
 import { type EntryTone, entryText, entryTone } from "../../features/voyagePage/model";
-import { eventTypeIcon, eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../../features/voyageEvents/eventTables";
 import { cx } from "../ui/styles";
 
 const TONE_CLASSES: Readonly<Record<EntryTone, string>> = {
