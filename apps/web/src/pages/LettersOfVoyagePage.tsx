@@ -37,7 +37,7 @@ import {
 import {
   type BoatChoice,
   type ContractChoice,
-  creationBody,
+  checkLetterDraft,
   draftFromExtraction,
   hasExtraction,
   type LetterAnalysisAnswer,
@@ -54,7 +54,6 @@ import {
   namesParty,
   shownLetters,
   type Translate,
-  validateLetterDraft,
 } from "../features/letters/model";
 import { allPartnersQuery, partnerKeys } from "../features/partners/api";
 
@@ -473,9 +472,10 @@ export function LettersOfVoyagePage() {
   };
 
   const save = () => {
-    if (!draft || validateLetterDraft(draft, t)) return;
+    const checked = draft ? checkLetterDraft(draft, t) : null;
+    if (!checked?.ok) return;
     setCreateFailure(null);
-    create.mutate(creationBody(draft), {
+    create.mutate(checked.body, {
       onSuccess: () => {
         if (searchParams.has(INBOX_EMAIL)) clearInbox();
         if (emailId) {

@@ -1,6 +1,18 @@
-import type { InboundEmail, ListEnvelope, PartnerType, Voyage, VoyageListAnswer } from "@quorvane/contracts";
+import type {
+  InboundEmail,
+  LetterCreatedAnswer,
+  LetterIngestAnswer,
+  LetterInput,
+  LetterSignAnswer,
+  ListEnvelope,
+  PartnerType,
+  Voyage,
+  VoyageListAnswer,
+} from "@quorvane/contracts";
+import { LetterIngestInput, LetterPatch } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { apiFetch, apiUrl } from "../../core/api";
+import { checkedBody } from "../../core/formCheck";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
@@ -139,30 +151,36 @@ export async function fetchLetterAttachment(emailId: string, attachmentId: strin
 
 // ---- Writes ------------------------------------------------------------------------------------
 
+/** What the merge review sends: the analysis it came from and the ticked values. */
+export interface LetterIngestDraft {
+  ai_analysis_id: string | null;
+  source_document_url: string | null;
+  fields: Record<string, unknown>;
+}
+
 /** A new letter; the list is read again on success. */
 export function useCreateLetter() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (body: Record<string, unknown>) => apiFetch<unknown>(BASE, { method: "POST", body }),
+    mutationFn: (body: LetterInput) => apiFetch<LetterCreatedAnswer>(BASE, { method: "POST", body }),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
   });
 }
 
-/** The ticked values of a later document taken into a stored letter. */
+/**
+ * The ticked values of a later document taken into a stored letter. The body is checked with the
+ * service's record first; a refused one fails as the service would refuse it, unsent.
+ */
 export function useIngestLetterVersion() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({
-      id,
-      body,
-    }: {
-      id: string;
-      body: {
-        ai_analysis_id: string | null;
-        source_document_url: string | null;
-        fields: Record<string, unknown>;
-      };
-    }) => apiFetch<unknown>(apiPath(BASE, id, "ingest-version"), { method: "POST", body }),
+    mutationFn: async ({ id, body }: { id: string; body: LetterIngestDraft }) => {
+      const sent: LetterIngestInput = checkedBody(LetterIngestInput, body);
+      return apiFetch<LetterIngestAnswer>(apiPath(BASE, id, "ingest-version"), {
+        method: "POST",
+        body: sent,
+      });
+    },
     onSuccess: (_data, { id }) =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
@@ -172,12 +190,17 @@ export function useIngestLetterVersion() {
   });
 }
 
-/** The detail page's save of the changed fields. */
+/**
+ * The detail page's save of the changed fields, checked with the service's record first: a refused
+ * one fails as the service would refuse it, unsent.
+ */
 export function useUpdateLetter(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (body: Record<string, unknown>) =>
-      apiFetch<unknown>(apiPath(BASE, id), { method: "PATCH", body }),
+    mutationFn: async (changes: Record<string, unknown>) => {
+      const body: LetterPatch = checkedBody(LetterPatch, changes);
+      return apiFetch<{ letter: LetterOfVoyage }>(apiPath(BASE, id), { method: "PATCH", body });
+    },
     onSuccess: () =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: letterKeys.one(id) }),
@@ -199,7 +222,8 @@ export function useDeleteLetter() {
 export function useSignLetterFromList() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => apiFetch<unknown>(apiPath(BASE, id, "sign-transporter"), { method: "POST" }),
+    mutationFn: (id: string) =>
+      apiFetch<LetterSignAnswer>(apiPath(BASE, id, "sign-transporter"), { method: "POST" }),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
   });
 }

@@ -1,7 +1,9 @@
+import { LetterInput } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import {
   buildLetterPatch,
   changeBoat,
+  checkLetterDraft,
   chooseContract,
   draftFromExtraction,
   formatMergeValue,
@@ -156,10 +158,10 @@ describe("validateLetterDraft", () => {
   const complete: LetterDraft = {
     ...manualDraft(),
     reference: "L-1",
-    transport_contract_id: "c",
-    boat_id: "b",
-    shipper_id: "s",
-    receiver_id: "r",
+    transport_contract_id: "00000000-0000-4000-8000-00000000000c",
+    boat_id: "00000000-0000-4000-8000-00000000000b",
+    shipper_id: "00000000-0000-4000-8000-000000000005",
+    receiver_id: "00000000-0000-4000-8000-000000000007",
     cargo_type: "Blé",
     cargo_tonnage: 10,
   };
@@ -174,7 +176,32 @@ describe("validateLetterDraft", () => {
     ["negative tonnage", { ...complete, cargo_tonnage: -1 }, "Tonnage manquant ou invalide"],
     ["blank reference passes", { ...complete, reference: "  " }, null],
     ["complete", complete, null],
-  ])("%s", (_label, draft, message) => expect(validateLetterDraft(draft, t)).toBe(message));
+    // What the form does not ask itself, the service's record says, under the field's label.
+    [
+      "a reference past the record's length",
+      { ...complete, reference: "L".repeat(101) },
+      "Référence lettre : Au plus 100 caractères",
+    ],
+    [
+      "details past the record's length",
+      { ...complete, cargo_details: "x".repeat(2001) },
+      "Détails cargaison : Au plus 2000 caractères",
+    ],
+    [
+      "too large a tonnage",
+      { ...complete, cargo_tonnage: 100_001 },
+      expect.stringMatching(/^Tonnage déclaré \(t\) : /),
+    ],
+  ])("%s", (_label, draft, message) => expect(validateLetterDraft(draft, t)).toEqual(message));
+
+  it("gives the body the service accepts, the one the list page sends", () => {
+    const checked = checkLetterDraft({ ...complete, cargo_details: "" }, t);
+    expect(checked).toEqual({
+      ok: true,
+      body: expect.objectContaining({ reference: "L-1", cargo_details: null }),
+    });
+    expect(LetterInput.safeParse(checked.ok ? checked.body : null).success).toBe(true);
+  });
 });
 
 describe("changing the boat or the contract of a draft", () => {
@@ -323,7 +350,7 @@ describe("the detail page's save body", () => {
   ])("%s", (_label, patch, expected) => expect(edit(patch)).toEqual(expected));
 
   it("a stored number of 1 is not sent again for an emptied field", () => {
-    const one = letterFormOf(letter({ cargo_number: null }));
+    const one = letterFormOf(letter({ cargo_number: 1 }));
     expect(one.cargo_number).toBe("1");
     expect(buildLetterPatch({ ...one, cargo_number: "" }, one)).toEqual({});
   });

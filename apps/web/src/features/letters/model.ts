@@ -1,3 +1,17 @@
+import {
+  type DraftMark,
+  type DraftMarkReading,
+  LETTER_STATUSES,
+  type LetterAnalysisResult,
+  type LetterExtraction,
+  LetterInput,
+  type LetterMergeField,
+  type LetterMergeProposal,
+  type LetterOfVoyage,
+  type LetterPdfVersion,
+} from "@quorvane/contracts";
+import { checkForm, issueText } from "../../core/formCheck";
+
 /**
  * Letters of voyage as the client handles them: the record, the new-letter draft built by hand or
  * from an analysed document, its checks, the merge values, the detail page's save body, the list's
@@ -6,14 +20,20 @@
 
 export type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
 
-export const LETTER_STATUSES = [
-  "draft",
-  "signed_by_shipper",
-  "signed_by_receiver",
-  "cancelled",
-  "deleted",
-] as const;
-export type LetterStatus = (typeof LETTER_STATUSES)[number] | (string & {});
+export type {
+  DraftMarkReading,
+  LetterExtraction,
+  LetterMergeField,
+  LetterMergeProposal,
+  LetterOfVoyage,
+  LetterPdfVersion,
+};
+export { LETTER_STATUSES };
+/** A letter's status; a stored value outside the known ones is shown as its code. */
+export type LetterStatus = LetterOfVoyage["status"];
+export type DraftMarkValue = DraftMark;
+/** What the analysis answers, as the screens read it. */
+export type LetterAnalysisAnswer = Partial<LetterAnalysisResult>;
 
 export const CLEANING_TYPES = [
   { code: "sec", key: "letters.cleaning.dry", fallback: "Sec" },
@@ -21,59 +41,6 @@ export const CLEANING_TYPES = [
   { code: "detergent", key: "letters.cleaning.detergent", fallback: "Détergent" },
   { code: "professionnel", key: "letters.cleaning.professional", fallback: "Professionnel" },
 ] as const;
-
-export type DraftMarkValue = number | string | null;
-export interface DraftMarkReading {
-  avant_gauche?: DraftMarkValue;
-  avant_droite?: DraftMarkValue;
-  milieu_gauche?: DraftMarkValue;
-  milieu_droite?: DraftMarkValue;
-  arriere_gauche?: DraftMarkValue;
-  arriere_droite?: DraftMarkValue;
-  total?: DraftMarkValue;
-}
-
-export interface LetterOfVoyage {
-  id: string;
-  reference: string;
-  status: LetterStatus;
-  transport_contract_id: string | null;
-  voyage_id: string | null;
-  loading_stop_id: string | null;
-  unloading_stop_id: string | null;
-  boat_id: string | null;
-  boat_name: string | null;
-  shipper_id: string | null;
-  receiver_id: string | null;
-  shipper_name: string | null;
-  receiver_name: string | null;
-  cargo_type: string;
-  cargo_number: number | null;
-  cargo_tonnage: number | string | null;
-  cargo_details: string | null;
-  last_3_transports: string[] | null;
-  last_cleaning_type: string | null;
-  receiver_reserves: string | null;
-  tonnage_from_reading_departure: number | string | null;
-  tonnage_from_reading_arrival: number | string | null;
-  enforcements_departure_empty: DraftMarkReading | null;
-  enforcements_departure_loaded: DraftMarkReading | null;
-  enforcements_arrival_empty: DraftMarkReading | null;
-  enforcements_arrival_loaded: DraftMarkReading | null;
-  arrival_time: string | null;
-  unloading_started_at: string | null;
-  unloading_ended_at: string | null;
-  shipper_signed_at: string | null;
-  transporter_signed_at: string | null;
-  receiver_signed_at: string | null;
-  shipper_signed_by_name: string | null;
-  shipper_signed_location: string | null;
-  receiver_signed_by_name: string | null;
-  receiver_signed_location: string | null;
-  ai_analysis_id: string | null;
-  source_document_url: string | null;
-  created_at: string;
-}
 
 export const READING_FIELDS = [
   "enforcements_departure_empty",
@@ -223,45 +190,6 @@ export function manualDraft(): LetterDraft {
   };
 }
 
-export interface LetterExtraction {
-  reference?: string | null;
-  contract_reference?: string | null;
-  boat?: { name?: string | null; eni?: string | null } | null;
-  shipper?: { name?: string | null; siren?: string | null } | null;
-  receiver?: { name?: string | null; siren?: string | null } | null;
-  cargo?: {
-    type?: string | null;
-    cargo_number?: number | null;
-    tonnage_declared_t?: number | null;
-    details?: string | null;
-  } | null;
-  last_3_transports?: string[] | null;
-  last_cleaning_type?: string | null;
-}
-
-export interface LetterMergeField {
-  key: string;
-  kind: string;
-  existing: unknown;
-  incoming: unknown;
-  conflict: boolean;
-  recommend: boolean;
-}
-
-export interface LetterMergeProposal {
-  existing_id: string;
-  existing_reference: string;
-  existing_status: string;
-  fields: LetterMergeField[];
-}
-
-export interface LetterAnalysisAnswer {
-  ai_analysis_id?: string | null;
-  source_document_url?: string | null;
-  extracted?: LetterExtraction | null;
-  merge?: LetterMergeProposal | null;
-}
-
 /** Whether the analysis read anything: a missing member and null alike mean nothing was read. */
 export function hasExtraction(
   answer: LetterAnalysisAnswer | null | undefined,
@@ -290,7 +218,7 @@ export function draftFromExtraction(
   const extracted = answer.extracted;
   const contract = matchContract([extracted.contract_reference, extracted.reference], lists.contracts);
   const boat = matchBoat(extracted.boat, lists.boats);
-  const cargo = extracted.cargo ?? {};
+  const cargo: Partial<NonNullable<LetterExtraction["cargo"]>> = extracted.cargo ?? {};
   const number = positive(cargo.cargo_number);
   return {
     ...manualDraft(),
@@ -366,8 +294,52 @@ export function changeBoat(
   return next;
 }
 
-/** The first check the draft fails, in the order the form states them; null when it can be saved. */
+/** The form's label of each field of the creation body, for the record's messages. */
+const LETTER_FIELD_LABELS: Readonly<Record<string, readonly [string, string]>> = {
+  reference: ["letters.field.reference", "Référence lettre"],
+  boat_id: ["letters.field.boat", "Bateau"],
+  transport_contract_id: ["letters.field.linked_contract", "Contrat lié"],
+  shipper_id: ["letters.field.shipper", "Chargeur"],
+  receiver_id: ["letters.field.receiver", "Destinataire"],
+  cargo_type: ["letters.field.cargo_type", "Type cargaison"],
+  cargo_tonnage: ["letters.field.cargo_tonnage", "Tonnage déclaré (t)"],
+  cargo_number: ["letters.field.cargo_number", "N° cargaison"],
+  cargo_details: ["letters.field.cargo_details", "Détails cargaison"],
+  last_cleaning_type: ["letters.field.last_cleaning", "Dernier nettoyage"],
+  voyage_id: ["letters.field.voyage", "Voyage"],
+  loading_stop_id: ["letters.field.loading_stop", "Stop de chargement"],
+  unloading_stop_id: ["letters.field.unloading_stop", "Stop de déchargement"],
+};
+
+/**
+ * The draft checked for saving: first the form's own questions, in the order it states them, then
+ * the record the service checks a new letter with (lengths and bounds), its message under the
+ * field's label. The body is the one to send.
+ */
+export function checkLetterDraft(
+  draft: LetterDraft,
+  t: Translate,
+): { ok: true; body: LetterInput } | { ok: false; message: string } {
+  const missing = missingLetterField(draft, t);
+  if (missing) return { ok: false, message: missing };
+  const checked = checkForm(LetterInput, creationBody(draft));
+  if (checked.ok) return { ok: true, body: checked.value };
+  return {
+    ok: false,
+    message: issueText(checked.first, (field) => {
+      const label = LETTER_FIELD_LABELS[field];
+      return label ? t(label[0], label[1]) : undefined;
+    }),
+  };
+}
+
+/** The first check the draft fails; null when it can be saved. */
 export function validateLetterDraft(draft: LetterDraft, t: Translate): string | null {
+  const checked = checkLetterDraft(draft, t);
+  return checked.ok ? null : checked.message;
+}
+
+function missingLetterField(draft: LetterDraft, t: Translate): string | null {
   if (draft.reference === "") return t("letters.validate.missing_reference", "Référence manquante");
   if (!draft.transport_contract_id)
     return t("letters.validate.missing_contract", "Contrat de transport non sélectionné");
@@ -648,17 +620,6 @@ export function letterMonthLabel(month: string, language: string): string {
 }
 
 // ---- Archived versions ---------------------------------------------------------------------------
-
-export interface LetterPdfVersion {
-  id: string;
-  version_number: number;
-  version_kind: string;
-  created_at: string;
-  generated_by_name: string | null;
-  pdf_size_bytes: number | null;
-  pdf_sha256: string | null;
-  download_url: string;
-}
 
 /** The label of a version's kind; a kind the catalogue does not know shows as itself. */
 export function versionKindLabel(t: Translate, kind: string): string {

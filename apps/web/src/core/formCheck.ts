@@ -1,0 +1,44 @@
+import { type CheckResult, checkRecord, MSG } from "@quorvane/contracts";
+import { ApiError } from "./api";
+import { fieldLabel } from "./format";
+
+/** A record of packages/contracts, the one the service parses the same body with. */
+type RecordSchema = Parameters<typeof checkRecord>[0];
+type Checked<S extends RecordSchema> =
+  ReturnType<typeof checkRecord<S>> extends CheckResult<infer T> ? T : never;
+
+export type FormCheck<T> =
+  | { ok: true; value: T }
+  /** Each refused field's first message, in the service's own wording, and the first of them. */
+  | { ok: false; fields: Readonly<Record<string, string>>; first: { field: string; message: string } };
+
+/**
+ * A form's body checked with the record the service checks it with (its lengths and bounds included),
+ * before it is sent: the cleaned body, or the messages by field, keyed as the service names them.
+ */
+export function checkForm<S extends RecordSchema>(schema: S, value: unknown): FormCheck<Checked<S>> {
+  const result = checkRecord(schema, value);
+  if (result.ok) return { ok: true, value: result.value as Checked<S> };
+  const fields: Record<string, string> = {};
+  for (const [field, messages] of Object.entries(result.issues)) if (messages[0]) fields[field] = messages[0];
+  const [field, message] = Object.entries(fields)[0] ?? ["body", MSG.invalid];
+  return { ok: false, fields, first: { field, message } };
+}
+
+/** "Label : message" of a refused field, labelled by the form, else as an answer of the service is. */
+export function issueText(
+  issue: { field: string; message: string },
+  label: (field: string) => string | undefined = () => undefined,
+): string {
+  return `${label(issue.field) ?? fieldLabel(issue.field)} : ${issue.message}`;
+}
+
+/**
+ * A request body checked with the service's record before it is sent: the cleaned body, or the
+ * refusal the service would answer (a VALIDATION_ERROR with every field's messages), unsent.
+ */
+export function checkedBody<S extends RecordSchema>(schema: S, value: unknown): Checked<S> {
+  const result = checkRecord(schema, value);
+  if (result.ok) return result.value as Checked<S>;
+  throw new ApiError(400, { code: "VALIDATION_ERROR", message: "Données invalides", details: result.issues });
+}
