@@ -1,11 +1,14 @@
-import { type CheckResult, checkRecord, MSG } from "@quorvane/contracts";
+import { checkRecord, MSG } from "@quorvane/contracts";
 import { ApiError } from "./api";
 import { fieldLabel } from "./format";
 
 /** A record of packages/contracts, the one the service parses the same body with. */
 type RecordSchema = Parameters<typeof checkRecord>[0];
-type Checked<S extends RecordSchema> =
-  ReturnType<typeof checkRecord<S>> extends CheckResult<infer T> ? T : never;
+/**
+ * The body a record accepts, as the client sends it: its input side. The checked value is the
+ * service's business (amounts in euros become cents there), so the body sent is the one checked.
+ */
+export type BodyOf<S extends RecordSchema> = S extends { _zod: { input: infer I } } ? I : never;
 
 export type FormCheck<T> =
   | { ok: true; value: T }
@@ -14,11 +17,12 @@ export type FormCheck<T> =
 
 /**
  * A form's body checked with the record the service checks it with (its lengths and bounds included),
- * before it is sent: the cleaned body, or the messages by field, keyed as the service names them.
+ * before it is sent: the body, typed by the record, or the messages by field, keyed as the service
+ * names them.
  */
-export function checkForm<S extends RecordSchema>(schema: S, value: unknown): FormCheck<Checked<S>> {
+export function checkForm<S extends RecordSchema>(schema: S, value: unknown): FormCheck<BodyOf<S>> {
   const result = checkRecord(schema, value);
-  if (result.ok) return { ok: true, value: result.value as Checked<S> };
+  if (result.ok) return { ok: true, value: value as BodyOf<S> };
   const fields: Record<string, string> = {};
   for (const [field, messages] of Object.entries(result.issues)) if (messages[0]) fields[field] = messages[0];
   const [field, message] = Object.entries(fields)[0] ?? ["body", MSG.invalid];
@@ -34,11 +38,11 @@ export function issueText(
 }
 
 /**
- * A request body checked with the service's record before it is sent: the cleaned body, or the
- * refusal the service would answer (a VALIDATION_ERROR with every field's messages), unsent.
+ * A request body checked with the service's record before it is sent: the body, typed by the record,
+ * or the refusal the service would answer (a VALIDATION_ERROR with every field's messages), unsent.
  */
-export function checkedBody<S extends RecordSchema>(schema: S, value: unknown): Checked<S> {
+export function checkedBody<S extends RecordSchema>(schema: S, value: unknown): BodyOf<S> {
   const result = checkRecord(schema, value);
-  if (result.ok) return result.value as Checked<S>;
+  if (result.ok) return value as BodyOf<S>;
   throw new ApiError(400, { code: "VALIDATION_ERROR", message: "Données invalides", details: result.issues });
 }

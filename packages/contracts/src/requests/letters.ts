@@ -160,3 +160,8 @@ export type LetterMergeValues = z.output<typeof LetterMergeValues>;
 export type LetterIngestInput = z.output<typeof LetterIngestInput>;
 export type LetterDiscardImportInput = z.output<typeof LetterDiscardImportInput>;
 export type LetterVersionParams = z.output<typeof LetterVersionParams>;
+
+/** The bodies as a client sends them (the input side of the records above). */
+export type LetterInputBody = z.input<typeof LetterInput>;
+export type LetterPatchBody = z.input<typeof LetterPatch>;
+export type LetterIngestBody = z.input<typeof LetterIngestInput>;

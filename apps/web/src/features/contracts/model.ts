@@ -1,3 +1,10 @@
+import type {
+  ContractExtraction,
+  ContractFieldChange,
+  ContractInputBody,
+  DocumentAnalysisResult,
+} from "@quorvane/contracts";
+
 /**
  * The rules of transport contracts shared by the list, the creation dialog, the amendment panel and
  * the contract page: labels, the create body and its checks, the display of a changed term, the
@@ -136,37 +143,10 @@ export function emptyContractForm(
 }
 
 /** What the document analysis answered; each member may be missing. */
-export interface AnalysisAnswer {
-  ai_analysis_id?: string | null;
-  source_document_url?: string | null;
-}
+export type AnalysisAnswer = Partial<Pick<DocumentAnalysisResult, "ai_analysis_id" | "source_document_url">>;
 
-/** The create and amend body. */
-export interface ContractInputBody {
-  reference: string;
-  commercial_donor_id: string | null;
-  shipper_id: string | null;
-  receiver_id: string | null;
-  boat_id: string | null;
-  cargo_type: string;
-  cargo_tonnage: number | null;
-  departure_port: string;
-  arrival_port: string;
-  contract_date: string | null;
-  loading_planned_at: string | null;
-  unloading_planned_at: string | null;
-  freight_price_eur: number | null;
-  freight_price_unit: "per_ton" | "flat_rate";
-  is_auto_facturation: boolean;
-  ai_analysis_id: string | null;
-  source_document_url: string | null;
-  cargo_nst_code: string | null;
-  cargo_hs_code: string | null;
-  cargo_adn_un_number: string | null;
-  cargo_hazard_cones: number | null;
-  emergency_phone: string | null;
-  force_create?: true;
-}
+/** The create and amend body, as the service's record reads it. */
+export type { ContractInputBody };
 
 function numberOfText(text: string): number | null {
   if (text.trim() === "") return null;
@@ -227,17 +207,8 @@ export function createCheckMessage(values: ContractFormValues, t: Translate): st
   });
 }
 
-/** One extracted term of a document, as the analysis gives it. */
-export interface ExtractionLike {
-  reference?: string | null;
-  contract_date?: string | null;
-  cargo?: { type?: string | null; tonnage_t?: Numeric } | null;
-  trip?: { departure_port?: string | null; arrival_port?: string | null } | null;
-  schedule?: { loading?: string | null; unloading?: string | null } | null;
-  pricing?: { freight_price_eur?: Numeric; freight_price_unit?: string | null } | null;
-  is_auto_facturation?: boolean | null;
-  boat?: { name?: string | null; eni?: string | null } | null;
-}
+/** What the analysis read from a document. */
+export type ExtractionLike = ContractExtraction;
 
 function numberText(value: Numeric): string {
   const number = toNumber(value);
@@ -281,11 +252,7 @@ export function matchBoat(
 
 // ---- The conflict of a create --------------------------------------------------------------------
 
-export interface FieldChange {
-  field: string;
-  before: string | number | null;
-  after: string | number | null;
-}
+export type FieldChange = ContractFieldChange;
 
 export interface PendingAmendment {
   contractId: string;

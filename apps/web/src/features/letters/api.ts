@@ -2,7 +2,9 @@ import type {
   InboundEmail,
   LetterCreatedAnswer,
   LetterIngestAnswer,
-  LetterInput,
+  LetterIngestBody,
+  LetterInputBody,
+  LetterPatchBody,
   LetterSignAnswer,
   ListEnvelope,
   PartnerType,
@@ -162,7 +164,7 @@ export interface LetterIngestDraft {
 export function useCreateLetter() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (body: LetterInput) => apiFetch<LetterCreatedAnswer>(BASE, { method: "POST", body }),
+    mutationFn: (body: LetterInputBody) => apiFetch<LetterCreatedAnswer>(BASE, { method: "POST", body }),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
   });
 }
@@ -175,7 +177,7 @@ export function useIngestLetterVersion() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async ({ id, body }: { id: string; body: LetterIngestDraft }) => {
-      const sent: LetterIngestInput = checkedBody(LetterIngestInput, body);
+      const sent: LetterIngestBody = checkedBody(LetterIngestInput, body);
       return apiFetch<LetterIngestAnswer>(apiPath(BASE, id, "ingest-version"), {
         method: "POST",
         body: sent,
@@ -198,7 +200,7 @@ export function useUpdateLetter(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (changes: Record<string, unknown>) => {
-      const body: LetterPatch = checkedBody(LetterPatch, changes);
+      const body: LetterPatchBody = checkedBody(LetterPatch, changes);
       return apiFetch<{ letter: LetterOfVoyage }>(apiPath(BASE, id), { method: "PATCH", body });
     },
     onSuccess: () =>

@@ -5,6 +5,7 @@ import {
   type LetterAnalysisResult,
   type LetterExtraction,
   LetterInput,
+  type LetterInputBody,
   type LetterMergeField,
   type LetterMergeProposal,
   type LetterOfVoyage,
@@ -319,7 +320,7 @@ const LETTER_FIELD_LABELS: Readonly<Record<string, readonly [string, string]>> =
 export function checkLetterDraft(
   draft: LetterDraft,
   t: Translate,
-): { ok: true; body: LetterInput } | { ok: false; message: string } {
+): { ok: true; body: LetterInputBody } | { ok: false; message: string } {
   const missing = missingLetterField(draft, t);
   if (missing) return { ok: false, message: missing };
   const checked = checkForm(LetterInput, creationBody(draft));
