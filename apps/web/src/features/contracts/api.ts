@@ -10,6 +10,7 @@ import {
   type ListEnvelope,
   type PartnerType,
   type RelatedDocuments,
+  type RelatedEntity,
   type TransportContract,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
@@ -55,7 +56,7 @@ export const contractVersionsQuery = (id: string) =>
     enabled: id !== "",
   });
 
-export type RelatedEntity = "contract" | "invoice" | "letter";
+export type { RelatedEntity };
 
 /** The records the service links to one commercial record. */
 export const relatedDocumentsQuery = (entity: RelatedEntity, id: string) =>

@@ -1,3 +1,4 @@
+import type { InventoryItem, ItemIdentification } from "@quorvane/contracts";
 import { apiUrl } from "../../core/api";
 import { intlFormats } from "../../core/intlFormats";
 import { parseLocalDay } from "../../core/localDay";
@@ -517,15 +518,10 @@ export function openableFileUrl(address: string | null | undefined): string | nu
 
 // ---- Identification ------------------------------------------------------------------------------------
 
-export interface ItemIdentification {
-  source: string;
-  found: boolean;
-  item?: { reference: string; name: string; current_quantity: Numeric } | null;
-  suggestedName?: string | null;
-  suggestedManufacturer?: string | null;
-  suggestedReference?: string | null;
-  confidence?: number | null;
-}
+/** What the panel reads of an identification: the service's answer, of its item only the name, reference and stock. */
+export type IdentificationAnswer = Omit<ItemIdentification, "item"> & {
+  item?: Pick<InventoryItem, "reference" | "name" | "current_quantity"> | null;
+};
 
 export interface ItemPrefill {
   reference: string;
@@ -540,7 +536,7 @@ export type IdentificationPanel =
   | { kind: "none"; prefill: ItemPrefill };
 
 /** What the answer panel shows for an answer and the barcode text as typed. */
-export function identificationPanel(answer: ItemIdentification, barcode: string): IdentificationPanel {
+export function identificationPanel(answer: IdentificationAnswer, barcode: string): IdentificationPanel {
   if (answer.source === "internal" && answer.item) {
     return {
       kind: "internal",

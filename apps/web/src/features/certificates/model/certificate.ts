@@ -1,10 +1,8 @@
+import type { CertificateTypeOption } from "@quorvane/contracts";
 import { differenceInCalendarDays } from "date-fns";
 import { localDayOf, parseLocalDay } from "../../../core/localDay";
 
-export interface CertificateTypeOption {
-  value: string;
-  label: string;
-}
+export type { CertificateTypeOption };
 
 /** The boat types used while the service's list is missing (loading, failed, no `boat` list). */
 export const FALLBACK_CERTIFICATE_TYPES: readonly CertificateTypeOption[] = [
