@@ -1,9 +1,12 @@
 /**
  * Layers of the client, checked by `npm run layers` (a step of `npm test`):
  * core is the platform and imports nothing above it; pages never import other pages; components never
- * import the route table; nothing forms an import cycle. The rule on who may call the API (only
- * features/<area>/api) is about imported names, which this tool does not see: scripts/layers.mjs
- * checks it beside this configuration.
+ * import the route table; an area's data and rules (features/) import no component or page, open no
+ * dialog and translate no text (a rule may take the caller's translate function, typed, as an
+ * argument); nothing forms an import cycle. The rule on who may call the API (only
+ * features/<area>/api) is about imported names, which this tool does not see, and the textual rules
+ * (no …Model file under components, no bearer fetch outside core, no translation package in features)
+ * are checked by scripts/layers.mjs beside this configuration.
  */
 const WEB = "^apps/web/src/";
 const TEST_FILE = "\\.test\\.tsx?$";
@@ -33,6 +36,25 @@ module.exports = {
       severity: "error",
       from: { path: `${WEB}components/`, pathNot: TEST_FILE },
       to: { path: `${WEB}routes/(?!paths\\.ts$)` },
+    },
+    {
+      name: "feature-imports-component",
+      comment:
+        "features/<area> holds an area's data and rules; components and pages use it, never the other way round.",
+      severity: "error",
+      from: { path: `${WEB}features/`, pathNot: TEST_FILE },
+      to: { path: `${WEB}(components|pages)/` },
+    },
+    {
+      name: "feature-opens-dialog-or-translates",
+      comment:
+        "A data hook or rule returns an outcome; the component that calls it asks, alerts and translates. Type-only imports (a translate function passed in) are allowed. The translation packages, which this tool does not resolve here, are checked by scripts/layers.mjs under the same name.",
+      severity: "error",
+      from: { path: `${WEB}features/`, pathNot: TEST_FILE },
+      to: {
+        path: `${WEB}core/(dialog|i18n)\\.tsx?$`,
+        dependencyTypesNot: ["type-only"],
+      },
     },
     {
       name: "no-cycles",

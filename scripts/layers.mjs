@@ -75,16 +75,46 @@ function apiCallerBreaches(base) {
   return breaches;
 }
 
-// The user's token is written into a request only by the API client (core), which refreshes it.
-const BEARER = /["'`]Bearer\s/;
+const isTest = (file) => /\.test\.tsx?$/.test(file);
+const TRANSLATION_IMPORT = /^\s*import\s+(?!type\s)[^;]*?\bfrom\s*["'](i18next|react-i18next)["']/gm;
 
-/** Client files outside core that put the session's token into a request of their own. */
-function bearerBreaches(base) {
-  return sourceFiles(base, WEB_SRC).filter((file) => {
-    const inside = file.slice(WEB_SRC.length + 1);
-    if (inside.startsWith("core/") || /\.test\.tsx?$/.test(inside)) return false;
-    return BEARER.test(readFileSync(path.join(base, file), "utf8"));
-  });
+/**
+ * Files under features/ that import a translation package for more than its types: the component
+ * that calls a hook or rule translates (the import rule on core/i18n and core/dialog is in the
+ * dependency-cruiser configuration, under the same name).
+ */
+function featureTranslationBreaches(base) {
+  const breaches = [];
+  for (const file of sourceFiles(base, `${WEB_SRC}/features`)) {
+    if (isTest(file)) continue;
+    const text = readFileSync(path.join(base, file), "utf8");
+    const packages = [...text.matchAll(TRANSLATION_IMPORT)].map((match) => match[1]);
+    if (packages.length > 0)
+      breaches.push({ rule: "feature-opens-dialog-or-translates", from: file, to: packages.join(", ") });
+  }
+  return breaches;
+}
+
+/** An area's rules live in features/<area>/model: no …Model file is left among the components. */
+function componentModelBreaches(base) {
+  return sourceFiles(base, `${WEB_SRC}/components`)
+    .filter((file) => /Model(\.test)?\.tsx?$/.test(path.posix.basename(file)))
+    .map((file) => ({ rule: "model-file-under-components", from: file, to: "features/<area>/model" }));
+}
+
+/**
+ * Requests that carry the user's token go through core/api, which refreshes it on a 401: a `fetch(`
+ * beside an Authorization header anywhere else in the client is a copy that skips the refresh.
+ */
+function tokenFetchBreaches(base) {
+  const breaches = [];
+  for (const file of sourceFiles(base, WEB_SRC)) {
+    if (isTest(file) || file.startsWith(`${WEB_SRC}/core/`)) continue;
+    const text = readFileSync(path.join(base, file), "utf8");
+    if (/\bfetch\s*\(/.test(text) && /\bAuthorization\b|["'`]Bearer\s/.test(text))
+      breaches.push({ rule: "token-fetch-outside-core", from: file, to: "core/api" });
+  }
+  return breaches;
 }
 
 async function importBreaches(base, folders) {
@@ -108,17 +138,19 @@ async function importBreaches(base, folders) {
   }
 }
 
-/** Every breach of the layer rules under `base`: import rules and API callers. */
+/** Every breach of the layer rules under `base`: import rules, API callers and the textual rules. */
 export async function layerBreaches(base, folders) {
   const imports = await importBreaches(base, folders);
   return [
     ...imports,
+    ...featureTranslationBreaches(base),
+    ...componentModelBreaches(base),
+    ...tokenFetchBreaches(base),
     ...apiCallerBreaches(base).map((breach) => ({
       rule: "api-call-outside-features",
       from: breach.file,
       to: breach.names.join(", "),
     })),
-    ...bearerBreaches(base).map((file) => ({ rule: "token-outside-core", from: file, to: "" })),
   ];
 }
 
@@ -129,7 +161,11 @@ export const FIXTURE_BREACHES = [
   "component-imports-routes apps/web/src/components/UsesRoutes.tsx",
   "no-cycles apps/web/src/core/cycleA.ts",
   "api-call-outside-features apps/web/src/pages/SecondPage.tsx",
-  "token-outside-core apps/web/src/features/boats/photos.ts",
+  "feature-imports-component apps/web/src/features/boats/model.ts",
+  "feature-opens-dialog-or-translates apps/web/src/features/boats/useDeleteBoat.ts",
+  "feature-opens-dialog-or-translates apps/web/src/features/boats/labels.ts",
+  "model-file-under-components apps/web/src/components/boatCardModel.ts",
+  "token-fetch-outside-core apps/web/src/features/boats/upload.ts",
 ];
 
 async function main() {

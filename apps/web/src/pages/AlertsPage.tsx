@@ -2,12 +2,6 @@ import { useQuery } from "@tanstack/react-query";
 import { Boxes, Check, Sparkles, TrendingUp, TriangleAlert, Wrench, X } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  ALERT_SEVERITY_STYLES,
-  type AlertMark,
-  alertTypeIcon,
-  severityLabel,
-} from "../components/inventory/inventoryModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { IconButton } from "../components/ui/IconButton";
@@ -20,6 +14,12 @@ import {
   useAlertAction,
   useAlertsAnalysis,
 } from "../features/inventory/api";
+import {
+  ALERT_SEVERITY_STYLES,
+  type AlertMark,
+  alertTypeIcon,
+  severityLabel,
+} from "../features/inventory/model";
 
 const MARKS: Record<AlertMark, typeof Boxes> = {
   stock: Boxes,

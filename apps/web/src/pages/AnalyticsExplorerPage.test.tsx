@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router";
-import type { ExploreMeta, SavedExploreView } from "../components/analyticsExplorer/types";
+import type { ExploreMeta, SavedExploreView } from "../features/analyticsExplorer/types";
 import { server } from "../test/msw";
 import { AnalyticsExplorerPage } from "./AnalyticsExplorerPage";
 

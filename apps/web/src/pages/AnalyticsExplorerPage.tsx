@@ -39,7 +39,6 @@ import {
 } from "../components/analyticsExplorer/model";
 import { buildPivotTable, groupDetails, groupMultiRows } from "../components/analyticsExplorer/pivot";
 import { SaveViewDialog } from "../components/analyticsExplorer/SaveViewDialog";
-import type { ExploreAnalysis, SavedExploreView } from "../components/analyticsExplorer/types";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DocumentViewerModal } from "../components/ui/DocumentViewerModal";
@@ -62,6 +61,7 @@ import {
   savedViewLookupQuery,
   useSaveExploreView,
 } from "../features/analyticsExplorer/api";
+import type { ExploreAnalysis, SavedExploreView } from "../features/analyticsExplorer/types";
 import { boatKeys, boatsWithBargesQuery, charteredBoatsQuery } from "../features/boats/api";
 
 type Translate = (key: string, fallback: string) => string;

@@ -4,8 +4,8 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router";
-import type { SavedExploreView } from "../components/analyticsExplorer/types";
 import { useDialogStore } from "../core/dialog";
+import type { SavedExploreView } from "../features/analyticsExplorer/types";
 import { server } from "../test/msw";
 import { AnalyticsSavedViewsPage } from "./AnalyticsSavedViewsPage";
 

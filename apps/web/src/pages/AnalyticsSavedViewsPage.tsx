@@ -3,11 +3,11 @@ import { Plus, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { describeViewConfig } from "../components/analyticsExplorer/savedViews";
-import type { SavedExploreView } from "../components/analyticsExplorer/types";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { path } from "../core/paths";
 import { exploreMetaQuery, savedViewsQuery, useDeleteExploreView } from "../features/analyticsExplorer/api";
+import type { SavedExploreView } from "../features/analyticsExplorer/types";
 
 const CARD =
   "group relative flex min-h-32 cursor-pointer flex-col gap-2 rounded-xl border border-border bg-surface-raised p-4 text-left hover:border-accent focus-visible:outline-2";

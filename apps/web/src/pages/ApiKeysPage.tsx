@@ -3,7 +3,6 @@ import { useQuery } from "@tanstack/react-query";
 import { CheckCircle2, KeyRound, Plus, Trash2, XCircle } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { apiKeyCreateBody, dateTimeText } from "../components/organization/apiKeyModel";
 import { SecretNotice } from "../components/organization/SecretNotice";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
@@ -13,6 +12,7 @@ import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useCan } from "../core/session";
 import { apiKeysQuery, useCreateApiKey, useRevokeApiKey } from "../features/organization/api";
+import { apiKeyCreateBody, dateTimeText } from "../features/organization/model";
 
 function CreateKeyDialog({
   name,

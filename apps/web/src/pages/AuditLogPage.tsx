@@ -2,7 +2,6 @@ import { useQuery } from "@tanstack/react-query";
 import { ChevronLeft, ChevronRight, Filter, History, Search, User } from "lucide-react";
 import { Fragment, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { AUDIT_PAGE_SIZE, auditDate, auditStatusTone, auditTarget } from "../components/team/auditModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DateRangeFields } from "../components/ui/DateRangeFields";
@@ -10,6 +9,7 @@ import { FormField } from "../components/ui/FormField";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { auditLogQuery } from "../features/team/api";
+import { AUDIT_PAGE_SIZE, auditDate, auditStatusTone, auditTarget } from "../features/team/model";
 
 const STATUS_CLASSES = { success: "text-success", error: "text-error", muted: "text-text-muted" } as const;
 

@@ -17,7 +17,6 @@ import {
   RouteCheckNotice,
   StartFailureNotice,
 } from "../components/voyagePage/HeaderNotices";
-import { addressPrefix } from "../components/voyagePage/pageModel";
 import { useVoyagePageActions, type VoyagePageActions } from "../components/voyagePage/useVoyagePageActions";
 import { useVoyagePageData, type VoyagePageData } from "../components/voyagePage/useVoyagePageData";
 import { VoyageHeader } from "../components/voyagePage/VoyageHeader";
@@ -27,6 +26,7 @@ import { VoyageStatsLink } from "../components/voyageStats/VoyageStatsLink";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { translateStateLabel } from "../features/voyageEvents/state";
+import { addressPrefix } from "../features/voyagePage/model";
 
 function Frame({ children }: { children: React.ReactNode }) {
   return <div className="p-4 sm:p-6">{children}</div>;

@@ -7,17 +7,6 @@ import { EditCertificateModal } from "../components/certificates/EditCertificate
 import { UploadCertificateModal } from "../components/certificates/UploadCertificateModal";
 import { BoatsTable, CrewTable, OrgTable, VoyageCards } from "../components/certificates/VaultTables";
 import { VaultCounterTiles, VaultToolbar } from "../components/certificates/VaultToolbar";
-import {
-  boatChoices,
-  matchesSearch,
-  orgTypeName,
-  passesStatus,
-  type StatusFilter,
-  searchFields,
-  type VaultTab,
-  vaultCounters,
-  voyageFileUrl,
-} from "../components/certificates/vaultModel";
 import { Button } from "../components/ui/Button";
 import { RetryCard } from "../components/ui/StatusCards";
 import { useDocumentViewerStore } from "../core/documentViewer";
@@ -31,6 +20,17 @@ import {
   useDeleteOrgCertificate,
   useRefreshVault,
 } from "../features/certificates/api";
+import {
+  boatChoices,
+  matchesSearch,
+  orgTypeName,
+  passesStatus,
+  type StatusFilter,
+  searchFields,
+  type VaultTab,
+  vaultCounters,
+  voyageFileUrl,
+} from "../features/certificates/model";
 
 type Editing = { scope: "user" | "boat" | "organization"; row: Certificate } | null;
 

@@ -3,7 +3,6 @@ import { CircleCheck, FileText, ShieldAlert } from "lucide-react";
 import type { MouseEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import { frenchDate, relativeExpiryText, URGENCY_BADGES } from "../components/certificates/certificateModel";
 import { ToneBadge } from "../components/certificates/ToneBadge";
 import { Card } from "../components/ui/Card";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
@@ -17,6 +16,7 @@ import {
   type ExpiringCertificate,
   expiringCertificatesQuery,
 } from "../features/certificates/api";
+import { frenchDate, relativeExpiryText, URGENCY_BADGES } from "../features/certificates/model";
 import { isFramedAddress } from "../routes/paths";
 
 const VAULT = "/armateur/certificats";

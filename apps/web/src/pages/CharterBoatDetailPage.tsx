@@ -4,15 +4,6 @@ import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
 import { BackButton, InsuranceBadge, OfferBadge, PulseBlock } from "../components/charter/charterBits";
-import {
-  isGone,
-  knotsText,
-  measureText,
-  numberOf,
-  positionText,
-  routeText,
-  voyageRowDetails,
-} from "../components/charter/charterViewModel";
 import { BoatProposeContractModal } from "../components/charter/ProposeContractModal";
 import { SectionReadError } from "../components/charter/SectionReadError";
 import { Button } from "../components/ui/Button";
@@ -21,6 +12,15 @@ import { useIntlFormats } from "../core/intlFormats";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { charterBoatQuery, charterContractsQuery } from "../features/charter/api";
+import {
+  isGone,
+  knotsText,
+  measureText,
+  numberOf,
+  positionText,
+  routeText,
+  voyageRowDetails,
+} from "../features/charter/model";
 
 function Tile({ label, value }: { label: string; value: ReactNode }) {
   return (

@@ -5,22 +5,22 @@ import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
 import { CharterVoyageMap } from "../components/charter/CharterVoyageMap";
 import { BackButton, PulseBlock } from "../components/charter/charterBits";
-import {
-  arrivalInstant,
-  barWidth,
-  cargoText,
-  freightText,
-  isGone,
-  lockStates,
-  roundedProgress,
-  voyageStatusText,
-} from "../components/charter/charterViewModel";
 import { RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
 import { useIntlFormats } from "../core/intlFormats";
 import { path } from "../core/paths";
 import { charterBoatVoyageQuery, charterVoyageTraceQuery } from "../features/charter/api";
+import {
+  arrivalInstant,
+  barWidth,
+  cargoText,
+  contractFreightText,
+  isGone,
+  lockStates,
+  roundedProgress,
+  voyageStatusText,
+} from "../features/charter/model";
 
 const NO_POINTS: never[] = [];
 
@@ -151,7 +151,7 @@ export function CharterVoyagePage() {
           <Tile
             icon={Euro}
             label={t("charter.freight", "Fret (votre contrat)")}
-            value={freightText(freight, formats, t)}
+            value={contractFreightText(freight, formats, t)}
           />
         )}
         {voyage.next_lock_name && (

@@ -10,14 +10,6 @@ import {
   TermsSections,
 } from "../components/contracts/ContractEditSections";
 import { ContractPdfVersions } from "../components/contracts/ContractPdfVersions";
-import {
-  buildContractPatch,
-  type ContractEditForm,
-  type EditableContract,
-  editStateOf,
-  type FuelKind,
-  isPdfFile,
-} from "../components/contracts/contractModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { QueryErrorState } from "../components/ui/QueryErrorState";
@@ -34,6 +26,14 @@ import {
   useUpdateContract,
   useUploadContractPdf,
 } from "../features/contracts/api";
+import {
+  buildContractPatch,
+  type ContractEditForm,
+  type EditableContract,
+  editStateOf,
+  type FuelKind,
+  isPdfFile,
+} from "../features/contracts/model";
 import { allPartnersQuery } from "../features/partners/api";
 
 const SAVED_NOTICE_MS = 3000;

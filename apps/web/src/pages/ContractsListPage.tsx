@@ -7,15 +7,6 @@ import { useNavigate, useSearchParams } from "react-router-dom";
 import { ContractCard } from "../components/contracts/ContractCard";
 import { ContractCreateModal } from "../components/contracts/ContractCreateModal";
 import { ContractCreationMethodPicker } from "../components/contracts/ContractCreationMethodPicker";
-import {
-  boatChoices,
-  monthChoices,
-  monthLabel,
-  scopedContracts,
-  shownContracts,
-  statusChoices,
-  statusLabel,
-} from "../components/contracts/contractModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
@@ -33,6 +24,15 @@ import {
   fetchInboxAttachment,
   useDeleteContract,
 } from "../features/contracts/api";
+import {
+  boatChoices,
+  monthChoices,
+  monthLabel,
+  scopedContracts,
+  shownContracts,
+  statusChoices,
+  statusLabel,
+} from "../features/contracts/model";
 
 const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
 const INBOX_EMAIL = "from_inbox_email";

@@ -3,11 +3,11 @@ import { CalendarDays, Clock } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { CrewTimeMemberRow } from "../components/crewTime/CrewTimeMemberRow";
-import { currentMonth, isMonthText, monthPeriod } from "../components/crewTime/crewTimeModel";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
 import { RetryCard } from "../components/ui/StatusCards";
 import { teamCrewTimeQuery } from "../features/crewTime/api";
+import { currentMonth, isMonthText, monthPeriod } from "../features/crewTime/model";
 
 /** Each member's worked hours over one month, as the service adds them up from the crew workdays. */
 export function CrewTimeStatsPage() {

@@ -3,13 +3,13 @@ import { ArrowLeft, FileBarChart } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useParams } from "react-router-dom";
-import type { ReportFilterValues } from "../components/customReports/filterModel";
 import { ReportMeta } from "../components/customReports/ReportCard";
 import { ReportFilters } from "../components/customReports/ReportFilters";
 import { ReportRenderer } from "../components/customReports/ReportRenderer";
 import { Button } from "../components/ui/Button";
 import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { customReportDataQuery, customReportQuery } from "../features/customReports/api";
+import type { ReportFilterValues } from "../features/customReports/model";
 
 const LIST = "/armateur/rapports";
 

@@ -3,7 +3,6 @@ import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { GameBoard } from "../components/game/GameBoard";
 import { GameProfileDialog } from "../components/game/GameProfileDialog";
-import { boardNumber, formatGameTime } from "../components/game/gameModel";
 import { LeaderboardPanel } from "../components/game/LeaderboardPanel";
 import { useDailyPuzzleGame } from "../components/game/useDailyPuzzleGame";
 import { Button } from "../components/ui/Button";
@@ -11,6 +10,7 @@ import { Card } from "../components/ui/Card";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { type GameCell, type GameScope, gameTodayQuery, useSubmitGame } from "../features/game/api";
+import { boardNumber, formatGameTime } from "../features/game/model";
 
 /** "La Passe du jour": the day's puzzle traced on its board, the result, and the leaderboards. */
 export function DailyPuzzlePage() {

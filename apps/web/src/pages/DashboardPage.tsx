@@ -4,12 +4,6 @@ import type { ComponentType, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { CrewSessionCard } from "../components/dashboard/CrewSessionCard";
-import {
-  dashboardFigures,
-  expiringSubtitle,
-  type FigureRead,
-  voyageTarget,
-} from "../components/dashboard/dashboardModel";
 import { MachineIdentityCard } from "../components/dashboard/MachineIdentityCard";
 import { ChatwootButton } from "../components/dashboard/SupportPanel";
 import { InboundEmailsBanner } from "../components/mailbox/InboundEmailsBanner";
@@ -20,6 +14,12 @@ import { type SessionUser, useSessionStore } from "../core/session";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 import { expiringCertificatesQuery } from "../features/certificates/api";
 import { voyagesInProgressQuery } from "../features/dashboard/api";
+import {
+  dashboardFigures,
+  expiringSubtitle,
+  type FigureRead,
+  voyageTarget,
+} from "../features/dashboard/model";
 import { isFramedAddress } from "../routes/paths";
 
 type StatColour = "primary" | "accent" | "success" | "error" | "highlight";

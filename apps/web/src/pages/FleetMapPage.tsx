@@ -10,13 +10,13 @@ import {
   runFleetMarkerPass,
   runFleetSelectionPass,
 } from "../components/fleet/fleetMarkers";
-import { fleetCounters, splitFleet, type Translate } from "../components/fleet/fleetModel";
 import { fleetBaseStyle } from "../components/fleet/fleetStyles";
 import { Card } from "../components/ui/Card";
 import type { MapAdapter } from "../components/voyageMap/mapAdapter";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
 import { useSocketConnected } from "../core/realtime";
 import { fleetPositionsQuery } from "../features/fleet/api";
+import { fleetCounters, splitFleet, type Translate } from "../features/fleet/model";
 
 const NO_ROWS: FleetPosition[] = [];
 

@@ -6,12 +6,12 @@ import { useTranslation } from "react-i18next";
 import { KpiCard } from "../components/analytics/AnalyticsBlocks";
 import { type CreateMap, FleetHeatMapCard } from "../components/fleetStats/FleetHeatMapCard";
 import { heatPoints } from "../components/fleetStats/model";
-import { defaultStatsPeriod, type StatsPeriod } from "../components/fleetStats/period";
 import { TopLocksCard } from "../components/fleetStats/TopLocksCard";
 import { DateRangeFields } from "../components/ui/DateRangeFields";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
 import { fleetGpsStatisticsQuery } from "../features/fleetStats/api";
+import { defaultStatsPeriod, type StatsPeriod } from "../features/fleetStats/period";
 
 /** What the whole fleet did over a period of local days, by its positions: figures, waits, locks. */
 export function FleetStatsPage() {

@@ -4,7 +4,6 @@ import { type ReactNode, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { FleetConsumptionCard, FuelAnomaliesCard } from "../components/fuel/FleetFuelCards";
 import { ConsumptionPerMonthChart, PricePerLiterChart } from "../components/fuel/FuelDashboardCharts";
-import { decimalOf, monthPoints, TONE_CLASSES, yearChange, yearFigures } from "../components/fuel/fuelModel";
 import { Card } from "../components/ui/Card";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
@@ -12,6 +11,7 @@ import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useIntlFormats } from "../core/intlFormats";
 import { boatsListQuery } from "../features/boats/api";
 import { fuelDashboardQuery } from "../features/fuel/api";
+import { decimalOf, monthPoints, TONE_CLASSES, yearChange, yearFigures } from "../features/fuel/model";
 
 /** A yearly figure with its optional hint and change against the year before. */
 export function FuelKpiTile({

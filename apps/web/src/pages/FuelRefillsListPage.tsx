@@ -5,7 +5,6 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { FuelRefillModal } from "../components/fuel/FuelRefillModal";
-import { deleteMessage, refillCardTexts, refillTotals } from "../components/fuel/fuelModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
@@ -17,6 +16,7 @@ import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useCan } from "../core/session";
 import { boatsListQuery } from "../features/boats/api";
 import { fuelRefillsQuery, useDeleteRefill } from "../features/fuel/api";
+import { deleteMessage, refillCardTexts, refillTotals } from "../features/fuel/model";
 
 function RefillCard({
   refill,

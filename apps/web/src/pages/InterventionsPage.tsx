@@ -3,13 +3,6 @@ import { useQuery } from "@tanstack/react-query";
 import { Plus, Trash2, Wrench } from "lucide-react";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  figureOrNull,
-  INTERVENTION_STATUS_STYLES,
-  interventionTotal,
-  partValueText,
-  quantityOfField,
-} from "../components/maintenance/interventionModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormActions } from "../components/ui/FormActions";
@@ -33,6 +26,13 @@ import {
   useCreateIntervention,
   useInterventionStep,
 } from "../features/maintenance/api";
+import {
+  figureOrNull,
+  INTERVENTION_STATUS_STYLES,
+  interventionTotal,
+  partValueText,
+  quantityOfField,
+} from "../features/maintenance/model";
 
 function StatusBadge({ status }: { status: string }) {
   const { t } = useTranslation();

@@ -4,7 +4,6 @@ import { type ChangeEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ItemFormModal } from "../components/inventory/ItemFormModal";
 import { ItemIdentifyModal } from "../components/inventory/ItemIdentifyModal";
-import { formatEuros, type ItemLike, toNumber, unitLabel } from "../components/inventory/inventoryModel";
 import { parseItemsCsv } from "../components/inventory/itemsCsv";
 import { StockMovementModal } from "../components/inventory/StockMovementModal";
 import { Button } from "../components/ui/Button";
@@ -25,6 +24,7 @@ import {
   useDeleteItem,
   useImportItems,
 } from "../features/inventory/api";
+import { formatEuros, type ItemLike, toNumber, unitLabel } from "../features/inventory/model";
 
 function ItemCard({
   item,

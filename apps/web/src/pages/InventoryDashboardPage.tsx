@@ -3,12 +3,12 @@ import { AlertTriangle, Boxes, Euro, Wrench } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { InventoryCharts } from "../components/inventory/InventoryCharts";
-import { formatEurosFrench } from "../components/inventory/inventoryModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { downloadStockReport, inventoryDashboardQuery, type STOCK_REPORTS } from "../features/inventory/api";
+import { formatEurosFrench } from "../features/inventory/model";
 
 type Tone = "primary" | "accent" | "success" | "error" | "highlight";
 

@@ -6,16 +6,6 @@ import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useParams } from "react-router-dom";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { hasInvoicePdf } from "../components/invoices/InvoiceCard";
-import {
-  buildInvoicePatch,
-  computeInvoiceTax,
-  INVOICE_STATUS_OPTIONS,
-  INVOICE_TYPE_OPTIONS,
-  type InvoiceForm,
-  invoiceFormOf,
-  typedNumber,
-  withTax,
-} from "../components/invoices/invoiceModel";
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
@@ -26,6 +16,16 @@ import { useSmartBack } from "../core/hooks/useSmartBack";
 import { useCan } from "../core/session";
 import { contractsQuery } from "../features/contracts/api";
 import { invoiceQuery, useDeleteInvoice, useUpdateInvoice } from "../features/invoices/api";
+import {
+  buildInvoicePatch,
+  computeInvoiceTax,
+  INVOICE_STATUS_OPTIONS,
+  INVOICE_TYPE_OPTIONS,
+  type InvoiceForm,
+  invoiceFormOf,
+  typedNumber,
+  withTax,
+} from "../features/invoices/model";
 import { allPartnersQuery } from "../features/partners/api";
 
 const SAVED_NOTICE_MS = 3000;

@@ -13,12 +13,16 @@ import { server } from "../test/msw";
 import { sessionUser } from "../test/sessionUser";
 import { InvoicesListPage } from "./InvoicesListPage";
 
+/** Partners as the service names them. */
+const P1 = "00000000-0000-4000-8000-000000000001";
+const P2 = "00000000-0000-4000-8000-000000000002";
+
 const row = (over: Record<string, unknown>) => ({
   id: "i",
   reference: "F-1",
   invoice_type: "received_standard",
   status: "pending",
-  issuer_id: "p1",
+  issuer_id: P1,
   recipient_id: null,
   issuer_name: "Céréalis",
   recipient_name: null,
@@ -45,8 +49,8 @@ const INVOICES = [
   row({ id: "i3", reference: "AF-3", status: "draft", due_date: null }),
 ];
 const PARTNERS = [
-  { id: "p1", name: "Céréalis", partner_type: "shipper" },
-  { id: "p2", name: "STE RHONE FRET SERVICES", partner_type: "commissioner" },
+  { id: P1, name: "Céréalis", partner_type: "shipper" },
+  { id: P2, name: "STE RHONE FRET SERVICES", partner_type: "commissioner" },
   { id: "p9", name: "Émetteur sans nom", partner_type: "commissioner" },
 ];
 
@@ -177,7 +181,7 @@ describe("InvoicesListPage", () => {
         ),
     });
     await openManualForm();
-    await userEvent.selectOptions(screen.getByLabelText(/^Émetteur/), "p1");
+    await userEvent.selectOptions(screen.getByLabelText(/^Émetteur/), P1);
     await userEvent.click(screen.getByRole("button", { name: "Enregistrer la facture" }));
     expect(screen.getByText("Référence facture obligatoire")).toBeInTheDocument();
     expect(seen.creations).toHaveLength(0);
@@ -185,16 +189,23 @@ describe("InvoicesListPage", () => {
     fireEvent.change(screen.getByLabelText("Montant HT (€)"), { target: { value: "1.005" } });
     expect(screen.getByLabelText("TVA (€)")).toHaveValue(0.2);
     expect(screen.getByLabelText("Total TTC (€)")).toHaveValue(1.21);
+    // The service's record refuses a third decimal: said at once, nothing sent, every value kept.
+    await userEvent.click(screen.getByRole("button", { name: "Enregistrer la facture" }));
+    expect(await screen.findByText(/Montant HT : Au plus deux décimales/)).toBeInTheDocument();
+    expect(seen.creations).toHaveLength(0);
+    expect(screen.getByLabelText("Montant HT (€)")).toHaveValue(1.005);
+    // What passes the record and is still refused by the service is named as the service names it.
+    fireEvent.change(screen.getByLabelText("Montant HT (€)"), { target: { value: "1.5" } });
     await userEvent.click(screen.getByRole("button", { name: "Enregistrer la facture" }));
     expect(await screen.findByText(/Montant TVA : Au plus deux décimales/)).toBeInTheDocument();
     expect(seen.creations[0]).toMatchObject({
       reference: "F-9",
-      issuer_id: "p1",
+      issuer_id: P1,
       tva_rate: 20,
-      amount_ttc_eur: 1.21,
+      amount_ttc_eur: 1.8,
     });
     expect(screen.getByLabelText(/^N° facture/)).toHaveValue("F-9");
-    expect(screen.getByLabelText("Montant HT (€)")).toHaveValue(1.005);
+    expect(screen.getByLabelText("Montant HT (€)")).toHaveValue(1.5);
   });
 
   it.each<[string, Record<string, unknown>, Options["findOrCreate"], unknown, string]>([
@@ -210,7 +221,7 @@ describe("InvoicesListPage", () => {
       { issuer: { name: "Sté Rhône Fret", siren: null, commissioner_license: null } },
       () => HttpResponse.json({ error: { code: "INTERNAL", message: "x" } }, { status: 500 }),
       { partner_type: "commissioner", name: "Sté Rhône Fret", siren: null },
-      "p2",
+      P2,
     ],
   ])("%s", async (_, extracted, findOrCreate, sent, issuer) => {
     const seen = show("/armateur/factures", { extracted: { reference: "X-1", ...extracted }, findOrCreate });

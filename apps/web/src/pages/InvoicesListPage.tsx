@@ -7,20 +7,6 @@ import { useNavigate, useSearchParams } from "react-router-dom";
 import { InvoiceCard } from "../components/invoices/InvoiceCard";
 import { InvoiceCreateChoiceDialog } from "../components/invoices/InvoiceCreateChoiceDialog";
 import { InvoiceImportCard } from "../components/invoices/InvoiceImportCard";
-import {
-  creationBody,
-  formFromAnalysis,
-  hasExtraction,
-  type InvoiceFilters,
-  invoiceFilterChoices,
-  invoiceMonthLabel,
-  invoiceTypeLabel,
-  manualInvoiceForm,
-  matchPartnerByName,
-  type NewInvoiceForm,
-  namesIssuer,
-  shownInvoices,
-} from "../components/invoices/invoiceModel";
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { NewInvoiceFormCard } from "../components/invoices/NewInvoiceForm";
 import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
@@ -40,6 +26,20 @@ import {
   useCreateInvoice,
   useMarkInvoicePaid,
 } from "../features/invoices/api";
+import {
+  creationBody,
+  formFromAnalysis,
+  hasExtraction,
+  type InvoiceFilters,
+  invoiceFilterChoices,
+  invoiceMonthLabel,
+  invoiceTypeLabel,
+  manualInvoiceForm,
+  matchPartnerByName,
+  type NewInvoiceForm,
+  namesIssuer,
+  shownInvoices,
+} from "../features/invoices/model";
 import { allPartnersQuery, partnerKeys } from "../features/partners/api";
 
 const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";

@@ -6,17 +6,6 @@ import { Link, useNavigate, useParams } from "react-router-dom";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { DraftMarksTable } from "../components/letters/DraftMarksTable";
 import { LetterPdfVersions } from "../components/letters/LetterPdfVersions";
-import {
-  buildLetterPatch,
-  CLEANING_TYPES,
-  LETTER_STATUSES,
-  type LetterForm,
-  type LetterOfVoyage,
-  letterFormOf,
-  READING_FIELDS,
-  readingHasValues,
-  transportsOf,
-} from "../components/letters/letterModel";
 import { PartnerPickerInline } from "../components/partners/PartnerPickerInline";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
@@ -37,6 +26,17 @@ import {
   useSignLetterOnBoard,
   useUpdateLetter,
 } from "../features/letters/api";
+import {
+  buildLetterPatch,
+  CLEANING_TYPES,
+  LETTER_STATUSES,
+  type LetterForm,
+  type LetterOfVoyage,
+  letterFormOf,
+  READING_FIELDS,
+  readingHasValues,
+  transportsOf,
+} from "../features/letters/model";
 import { allPartnersQuery } from "../features/partners/api";
 
 const SAVED_NOTICE_MS = 3000;

@@ -8,28 +8,6 @@ import { LetterCard } from "../components/letters/LetterCard";
 import { LetterCreateChoiceDialog } from "../components/letters/LetterCreateChoiceDialog";
 import { LetterImportCard } from "../components/letters/LetterImportCard";
 import { LetterMergeReview } from "../components/letters/LetterMergeReview";
-import {
-  type BoatChoice,
-  type ContractChoice,
-  creationBody,
-  draftFromExtraction,
-  hasExtraction,
-  type LetterAnalysisAnswer,
-  type LetterDraft,
-  type LetterExtraction,
-  type LetterMergeProposal,
-  type LetterOfVoyage,
-  lateContractMatch,
-  letterFilterChoices,
-  letterMonthLabel,
-  letterStatusLabel,
-  manualDraft,
-  matchPartnerByName,
-  namesParty,
-  shownLetters,
-  type Translate,
-  validateLetterDraft,
-} from "../components/letters/letterModel";
 import { NewLetterForm } from "../components/letters/NewLetterForm";
 import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
 import { Button } from "../components/ui/Button";
@@ -57,6 +35,27 @@ import {
   useCreateLetter,
   useSignLetterFromList,
 } from "../features/letters/api";
+import {
+  type BoatChoice,
+  type ContractChoice,
+  checkLetterDraft,
+  draftFromExtraction,
+  hasExtraction,
+  type LetterAnalysisAnswer,
+  type LetterDraft,
+  type LetterExtraction,
+  type LetterMergeProposal,
+  type LetterOfVoyage,
+  lateContractMatch,
+  letterFilterChoices,
+  letterMonthLabel,
+  letterStatusLabel,
+  manualDraft,
+  matchPartnerByName,
+  namesParty,
+  shownLetters,
+  type Translate,
+} from "../features/letters/model";
 import { allPartnersQuery, partnerKeys } from "../features/partners/api";
 
 const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
@@ -471,9 +470,10 @@ export function LettersOfVoyagePage() {
   };
 
   const save = () => {
-    if (!draft || validateLetterDraft(draft, t)) return;
+    const checked = draft ? checkLetterDraft(draft, t) : null;
+    if (!checked?.ok) return;
     setCreateFailure(null);
-    create.mutate(creationBody(draft), {
+    create.mutate(checked.body, {
       onSuccess: () => {
         if (searchParams.has(INBOX_EMAIL)) clearInbox();
         if (emailId) {

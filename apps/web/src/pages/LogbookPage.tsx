@@ -3,16 +3,6 @@ import { ArrowDownUp, BookOpen, ChevronLeft, ChevronRight, FileDown } from "luci
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LogbookDayCard } from "../components/logbook/LogbookDayCard";
-import {
-  boatInUse,
-  formatMinutesHm,
-  monthBounds,
-  monthOf,
-  monthTitle,
-  shiftMonth,
-  sortDays,
-  toLocalIsoDate,
-} from "../components/logbook/logbookModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
@@ -30,6 +20,16 @@ import {
   useRegenerateLogbookDay,
   useRemoveLogbookCrew,
 } from "../features/logbook/api";
+import {
+  boatInUse,
+  formatMinutesHm,
+  monthBounds,
+  monthOf,
+  monthTitle,
+  shiftMonth,
+  sortDays,
+  toLocalIsoDate,
+} from "../features/logbook/model";
 
 const control = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
 

@@ -4,18 +4,6 @@ import { Plus, Settings2, Trash2, Wrench } from "lucide-react";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "react-router-dom";
-import {
-  boatOfPrefill,
-  completionBody,
-  dueText,
-  fromTemplateBody,
-  groupEntries,
-  initialPlanForm,
-  manualBody,
-  type PlanForm,
-  type Prefill,
-  templateLabel,
-} from "../components/maintenance/maintenanceModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormActions } from "../components/ui/FormActions";
@@ -39,6 +27,18 @@ import {
   maintenanceTemplatesQuery,
   usePlanWrite,
 } from "../features/maintenance/api";
+import {
+  boatOfPrefill,
+  completionBody,
+  dueText,
+  fromTemplateBody,
+  groupEntries,
+  initialPlanForm,
+  manualBody,
+  type PlanForm,
+  type Prefill,
+  templateLabel,
+} from "../features/maintenance/model";
 
 interface BoatChoice {
   id: string;

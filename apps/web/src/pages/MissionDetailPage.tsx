@@ -4,16 +4,9 @@ import { ArrowLeft, Fuel, Gauge, ListOrdered, Pencil, Plus, Ship } from "lucide-
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useParams } from "react-router-dom";
-import { formatFigure } from "../components/missions/decimal";
 import { MissionStatusBadge } from "../components/missions/MissionCard";
 import { MissionEditModal } from "../components/missions/MissionDialogs";
 import { MissionStatTile } from "../components/missions/MissionStatTile";
-import {
-  ballastRatio,
-  formatServicePrice,
-  fuelClauseText,
-  routeText,
-} from "../components/missions/missionModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { QueryErrorState } from "../components/ui/QueryErrorState";
@@ -22,6 +15,8 @@ import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { missionKeys, missionQuery } from "../features/missions/api";
+import { formatFigure } from "../features/missions/decimal";
+import { ballastRatio, formatServicePrice, fuelClauseText, routeText } from "../features/missions/model";
 
 /** A planned tonnage worth showing: a number other than 0 or a text that is not empty. */
 function plannedTonnage(value: Voyage["cargo_tonnage_planned"]): string | null {

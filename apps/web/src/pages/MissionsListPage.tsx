@@ -6,13 +6,6 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { MissionCard } from "../components/missions/MissionCard";
 import { MissionCreateModal } from "../components/missions/MissionDialogs";
-import {
-  monthLabel,
-  monthOptions,
-  shipperOptions,
-  statusOptions,
-  visibleMissions,
-} from "../components/missions/missionsListModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
@@ -22,6 +15,13 @@ import { usePersistedState } from "../core/hooks/usePersistedState";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { missionKeys, missionsQuery, useDeleteMission } from "../features/missions/api";
+import {
+  monthLabel,
+  monthOptions,
+  shipperOptions,
+  statusOptions,
+  visibleMissions,
+} from "../features/missions/model";
 
 const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
 

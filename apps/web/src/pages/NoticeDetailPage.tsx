@@ -3,15 +3,15 @@ import { AlertCircle, ArrowLeft, ExternalLink, Loader2, TriangleAlert } from "lu
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
+import { Card } from "../components/ui/Card";
+import { path } from "../core/paths";
+import { eurisNoticeQuery } from "../features/notices/api";
 import {
   eurisPortalLink,
   formatNoticeDate,
   isOpenEndedNoticeDate,
   noticeIdOf,
-} from "../components/notices/noticeModel";
-import { Card } from "../components/ui/Card";
-import { path } from "../core/paths";
-import { eurisNoticeQuery } from "../features/notices/api";
+} from "../features/notices/model";
 
 const chip = "rounded-full border border-border px-2 py-0.5 text-xs text-text";
 

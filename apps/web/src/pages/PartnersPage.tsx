@@ -7,7 +7,6 @@ import { useSearchParams } from "react-router-dom";
 import { PartnerCard } from "../components/partners/PartnerCard";
 import { EditPartnerModal, NewPartnerModal } from "../components/partners/PartnerDialogs";
 import { DIRECTORY_CHIPS, partnerTypeLabel } from "../components/partners/partnerLabels";
-import { byStatus, type DirectoryStatus, isActivePartner } from "../components/partners/partnerModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
@@ -17,6 +16,7 @@ import { formatError } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
 import { useCan } from "../core/session";
 import { directoryQuery, partnerKeys, useDeletePartner, useSetPartnerActive } from "../features/partners/api";
+import { byStatus, type DirectoryStatus, isActivePartner } from "../features/partners/model";
 
 /** The organisation's address book of order givers, shippers and receivers. */
 export function PartnersPage() {

@@ -5,17 +5,17 @@ import { useTranslation } from "react-i18next";
 import { useParams } from "react-router-dom";
 import { LockStripChart } from "../components/tracking/LockStripChart";
 import { type CreateTrackingMap, TrackingMap } from "../components/tracking/TrackingMap";
+import { trackingView, usePublicTracking } from "../components/tracking/usePublicTracking";
+import { cx } from "../components/ui/styles";
+import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
+import { formatSpeed } from "../core/format";
 import {
   formatTrackingDate,
   lockCounts,
   positionText,
   progressFigures,
   trackingStatusBadge,
-} from "../components/tracking/trackingModel";
-import { trackingView, usePublicTracking } from "../components/tracking/usePublicTracking";
-import { cx } from "../components/ui/styles";
-import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
-import { formatSpeed } from "../core/format";
+} from "../features/tracking/model";
 
 /** A frame as high as the window that centres its content, one narrow column on the page background. */
 export function CenteredShell({ children }: { children: ReactNode }) {

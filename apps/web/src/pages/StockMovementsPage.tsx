@@ -2,14 +2,6 @@ import { useQuery } from "@tanstack/react-query";
 import { ArrowDownLeft, ArrowLeftRight, ArrowUpRight } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  formatEuros,
-  formatInstantDay,
-  isInboundMovement,
-  MOVEMENT_TYPES,
-  movementTypeLabel,
-  signedQuantity,
-} from "../components/inventory/inventoryModel";
 import { StockMovementModal } from "../components/inventory/StockMovementModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
@@ -18,6 +10,14 @@ import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useCan } from "../core/session";
 import { stockMovementsQuery } from "../features/inventory/api";
+import {
+  formatEuros,
+  formatInstantDay,
+  isInboundMovement,
+  MOVEMENT_TYPES,
+  movementTypeLabel,
+  signedQuantity,
+} from "../features/inventory/model";
 
 /** The stock journal: entries and exits, by type; on a device bound to a boat, that boat's only. */
 export function StockMovementsPage() {

@@ -2,7 +2,6 @@ import { useQuery } from "@tanstack/react-query";
 import { Pencil, Star, Trash2, Truck } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { SUPPLIER_CATEGORY_FRENCH } from "../components/inventory/inventoryModel";
 import { SupplierFormModal } from "../components/inventory/SupplierFormModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
@@ -13,6 +12,7 @@ import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useCan } from "../core/session";
 import { type Supplier, suppliersQuery, useDeleteSupplier } from "../features/inventory/api";
+import { SUPPLIER_CATEGORY_FRENCH } from "../features/inventory/model";
 
 /** The organisation's suppliers and their terms. */
 export function SuppliersListPage() {

@@ -2,13 +2,6 @@ import { useQuery } from "@tanstack/react-query";
 import { FileSpreadsheet, Trash2 } from "lucide-react";
 import { type ChangeEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  DOC_TYPE_FRENCH,
-  formatEuros,
-  formatPlainDate,
-  INVOICE_STATUS,
-  shownInvoiceTotal,
-} from "../components/inventory/inventoryModel";
 import { VerifySupplyInvoiceModal } from "../components/inventory/VerifySupplyInvoiceModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
@@ -23,6 +16,13 @@ import {
   useDeleteSupplyInvoice,
   useScanSupplyInvoice,
 } from "../features/inventory/api";
+import {
+  DOC_TYPE_FRENCH,
+  formatEuros,
+  formatPlainDate,
+  INVOICE_STATUS,
+  shownInvoiceTotal,
+} from "../features/inventory/model";
 
 /** Scanned supplier invoices: scan, check the reading, validate it into stock, or delete. */
 export function SupplyInvoicesPage() {

@@ -7,7 +7,6 @@ import { useNavigate } from "react-router-dom";
 import { ConnectionsTab } from "../components/team/ConnectionsTab";
 import { CreateUserModal } from "../components/team/CreateUserModal";
 import { EditUserModal } from "../components/team/EditUserModal";
-import { isOwnerOrAdmin } from "../components/team/teamModel";
 import { UserCard } from "../components/team/UserCard";
 import { Button } from "../components/ui/Button";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
@@ -17,6 +16,7 @@ import { formatError } from "../core/format";
 import { path } from "../core/paths";
 import { useCan, useSessionStore } from "../core/session";
 import { useDeleteUser, usersQuery } from "../features/team/api";
+import { isOwnerOrAdmin } from "../features/team/model";
 
 type Tab = "members" | "connections";
 

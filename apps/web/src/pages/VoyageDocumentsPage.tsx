@@ -9,7 +9,6 @@ import { Card } from "../components/ui/Card";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { AddDocumentDialog, type AddDocumentDraft } from "../components/voyageDocuments/AddDocumentDialog";
 import { DocumentCard } from "../components/voyageDocuments/DocumentCard";
-import { documentMonths, inMonth, titleFromFileName } from "../components/voyageDocuments/documentModel";
 import { MonthFilterBar } from "../components/voyageDocuments/MonthFilterBar";
 import { VoyagePageHeader } from "../components/voyageDocuments/VoyagePageHeader";
 import { confirm, showAlert } from "../core/dialog";
@@ -24,6 +23,7 @@ import {
   useUploadVoyageDocument,
   voyageDocumentsQuery,
 } from "../features/voyageDocuments/api";
+import { documentMonths, inMonth, titleFromFileName } from "../features/voyageDocuments/model";
 import { voyageDetailQuery } from "../features/voyages/api";
 
 const EMPTY_DRAFT: AddDocumentDraft = { documentType: "other", title: "", notes: "" };

@@ -9,6 +9,27 @@ import { runCameraPass } from "../components/voyageMap/cameraPass";
 import { findCollisionThreat } from "../components/voyageMap/collision";
 import type { MapAdapter } from "../components/voyageMap/mapAdapter";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
+import { NearbyBoatsLayer } from "../components/voyageMap/NearbyBoatsLayer";
+import { NearbyBoatsLegendMount } from "../components/voyageMap/NearbyBoatsLegend";
+import { NextLockInfoMount } from "../components/voyageMap/NextLockInfo";
+import type { MapViewBounds } from "../components/voyageMap/overlays";
+import {
+  type RoutePassState,
+  removeLockMarkers,
+  runRoutePass,
+  runTracePass,
+} from "../components/voyageMap/routeLayers";
+import { useMapOverlays } from "../components/voyageMap/useMapOverlays";
+import {
+  CollisionAlert,
+  LayerMenu,
+  VoyageMapHeader,
+  VoyageMapNotices,
+  VoyageMapStatusBar,
+} from "../components/voyageMap/VoyageMapFrame";
+import { useKeepAwake } from "../core/hooks/useKeepAwake";
+import { path } from "../core/paths";
+import { useSocketConnected } from "../core/realtime";
 import {
   chamberTexts,
   type FocusTarget,
@@ -23,32 +44,11 @@ import {
   routePath,
   saveCamera,
   saveMapPrefs,
+  statusBarModel,
   traceSegments,
   type VoyageMapPrefs,
   withoutFocus,
-} from "../components/voyageMap/mapModel";
-import { NearbyBoatsLayer } from "../components/voyageMap/NearbyBoatsLayer";
-import { NearbyBoatsLegendMount } from "../components/voyageMap/NearbyBoatsLegend";
-import { NextLockInfoMount } from "../components/voyageMap/NextLockInfo";
-import type { MapViewBounds } from "../components/voyageMap/overlays";
-import {
-  type RoutePassState,
-  removeLockMarkers,
-  runRoutePass,
-  runTracePass,
-} from "../components/voyageMap/routeLayers";
-import { statusBarModel } from "../components/voyageMap/statusModel";
-import { useMapOverlays } from "../components/voyageMap/useMapOverlays";
-import {
-  CollisionAlert,
-  LayerMenu,
-  VoyageMapHeader,
-  VoyageMapNotices,
-  VoyageMapStatusBar,
-} from "../components/voyageMap/VoyageMapFrame";
-import { useKeepAwake } from "../core/hooks/useKeepAwake";
-import { path } from "../core/paths";
-import { useSocketConnected } from "../core/realtime";
+} from "../features/voyageMap/model";
 import "../components/voyageMap/voyageMap.css";
 import { openBoatWeather, type WeatherPopupState } from "../components/voyageMap/weatherPopup";
 import { useNearbyBoats } from "../features/nearby/api";

@@ -7,11 +7,11 @@ import { useParams } from "react-router-dom";
 import { AuthImage } from "../components/ui/AuthImage";
 import { Card } from "../components/ui/Card";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
-import { isApiPath } from "../components/voyageDocuments/documentModel";
 import { VoyagePageHeader } from "../components/voyageDocuments/VoyagePageHeader";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import { voyagePhotosQuery } from "../features/voyageDocuments/api";
+import { isApiPath } from "../features/voyageDocuments/model";
 import { voyageDetailQuery } from "../features/voyages/api";
 
 const tileTime = new Intl.DateTimeFormat("fr-FR", { dateStyle: "short", timeStyle: "short" });

@@ -11,15 +11,15 @@ import { useVoyageActions } from "../components/voyages/useVoyageActions";
 import { VoyageActionDialogs } from "../components/voyages/VoyageActionDialogs";
 import { VoyageFilters } from "../components/voyages/VoyageFilters";
 import { VoyageRow } from "../components/voyages/VoyageRow";
-import { type StatusFilter, voyageMonth } from "../components/voyages/voyageListModel";
 import { usePersistedState } from "../core/hooks/usePersistedState";
 import { useCan } from "../core/session";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 import { voyageDetailQuery, voyagesListQuery } from "../features/voyages/api";
+import { type StatusFilter, voyageMonth } from "../features/voyages/model";
 import { useVoyageBoatScope } from "../features/voyages/scope";
 import { type BoatOption, VOYAGE_STATUSES, type VoyageStatus } from "../features/voyages/types";
 
-export { cargoLine, voyageMonth } from "../components/voyages/voyageListModel";
+export { cargoLine, voyageMonth } from "../features/voyages/model";
 
 /**
  * The list's filters: status and month persisted, the boat following the device's own, and a status in the

@@ -6,7 +6,6 @@ import { useTranslation } from "react-i18next";
 import { CreateWebhookModal, type WebhookDraft } from "../components/organization/CreateWebhookModal";
 import { SecretNotice } from "../components/organization/SecretNotice";
 import { WebhookCard } from "../components/organization/WebhookCard";
-import { initialSelection, toggleEvent, webhookCreateBody } from "../components/organization/webhookModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
@@ -20,6 +19,7 @@ import {
   useToggleWebhook,
   webhooksQuery,
 } from "../features/organization/api";
+import { initialSelection, toggleEvent, webhookCreateBody } from "../features/organization/model";
 
 export function WebhooksPage() {
   const { t } = useTranslation();

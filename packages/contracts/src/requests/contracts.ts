@@ -133,3 +133,7 @@ export type ContractAmendInput = z.output<typeof ContractAmendInput>;
 export type ContractPatch = z.output<typeof ContractPatch>;
 export type ContractDiscardImportInput = z.output<typeof ContractDiscardImportInput>;
 export type RelatedDocumentsQuery = z.output<typeof RelatedDocumentsQuery>;
+
+/** The bodies as a client sends them (the input side of the records above). */
+export type ContractInputBody = z.input<typeof ContractInput>;
+export type ContractPatchBody = z.input<typeof ContractPatch>;

@@ -164,3 +164,7 @@ export type LetterVersionParams = z.output<typeof LetterVersionParams>;
 /** A page of the letters of voyage list, newest first; the answer's `total` counts every one. */
 export const LetterListQuery = v.object({ ...pageQuery(20) });
 export type LetterListQuery = z.output<typeof LetterListQuery>;
+/** The bodies as a client sends them (the input side of the records above). */
+export type LetterInputBody = z.input<typeof LetterInput>;
+export type LetterPatchBody = z.input<typeof LetterPatch>;
+export type LetterIngestBody = z.input<typeof LetterIngestInput>;

@@ -1,6 +1,6 @@
 import { Sparkles } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import type { ExploreAnalysis } from "./types";
+import type { ExploreAnalysis } from "../../features/analyticsExplorer/types";
 
 /** The written reading of the figures shown: while it runs, its error, or its answer (plain texts only). */
 export function AiReadingCard({

@@ -1,6 +1,7 @@
 import { Download, FileText, Plus, RefreshCw, RotateCcw, Sparkles, X } from "lucide-react";
 import type { Dispatch, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
+import type { ExploreDomain, ExploreMeta } from "../../features/analyticsExplorer/types";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { ExplorerSelect, type SelectOption } from "./charts";
@@ -14,7 +15,6 @@ import {
   isUsableYear,
   measureToAdd,
 } from "./model";
-import type { ExploreDomain, ExploreMeta } from "./types";
 
 const INPUT = "h-9 rounded-md border border-border bg-surface px-2 text-sm text-text";
 

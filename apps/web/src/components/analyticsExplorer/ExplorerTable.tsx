@@ -1,4 +1,10 @@
 import { Fragment } from "react";
+import type {
+  ExploreDetail,
+  ExploreDomain,
+  ExploreMultiResult,
+  ExploreResult,
+} from "../../features/analyticsExplorer/types";
 import { detailText, dimensionLabel, formatMetricValue, measureLabel, measureWithUnit } from "./format";
 import {
   cellKey,
@@ -9,7 +15,6 @@ import {
   NO_VALUE,
   type PivotTable,
 } from "./pivot";
-import type { ExploreDetail, ExploreDomain, ExploreMultiResult, ExploreResult } from "./types";
 
 type Translate = (key: string, fallback: string) => string;
 

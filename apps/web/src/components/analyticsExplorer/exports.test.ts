@@ -1,3 +1,4 @@
+import type { ExploreDomain } from "../../features/analyticsExplorer/types";
 import {
   type AnswerInUse,
   buildAnalysisRequest,
@@ -10,7 +11,6 @@ import {
   plainDecimal,
 } from "./exports";
 import { initialSelection } from "./model";
-import type { ExploreDomain } from "./types";
 
 const t = (_key: string, fallback: string) => fallback;
 const formatDate = (at: Date) => `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}`;

@@ -1,4 +1,16 @@
 import { sanitizeFileName } from "../../core/files";
+import type {
+  ExploreAnalysisRequest,
+  ExploreDetail,
+  ExploreDomain,
+  ExploreMeasure,
+  ExploreMultiResult,
+  ExploreParam,
+  ExplorePdfDetail,
+  ExplorePdfRow,
+  ExplorePdfTable,
+  ExploreResult,
+} from "../../features/analyticsExplorer/types";
 import {
   detailDateText,
   detailText,
@@ -19,18 +31,6 @@ import {
   keptD2s,
   NO_VALUE,
 } from "./pivot";
-import type {
-  ExploreAnalysisRequest,
-  ExploreDetail,
-  ExploreDomain,
-  ExploreMeasure,
-  ExploreMultiResult,
-  ExploreParam,
-  ExplorePdfDetail,
-  ExplorePdfRow,
-  ExplorePdfTable,
-  ExploreResult,
-} from "./types";
 
 type Translate = (key: string, fallback: string) => string;
 

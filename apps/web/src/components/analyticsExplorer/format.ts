@@ -1,4 +1,9 @@
-import type { ExploreDetail, ExploreDimension, ExploreDomain, ExploreMeasure } from "./types";
+import type {
+  ExploreDetail,
+  ExploreDimension,
+  ExploreDomain,
+  ExploreMeasure,
+} from "../../features/analyticsExplorer/types";
 
 /** The ten series colours: five theme colours (so that the dark theme follows), then five fixed ones. */
 export const CHART_PALETTE = [

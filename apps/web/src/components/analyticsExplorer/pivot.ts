@@ -1,4 +1,4 @@
-import type { ExploreDetail, ExploreMultiResult } from "./types";
+import type { ExploreDetail, ExploreMultiResult } from "../../features/analyticsExplorer/types";
 
 /** A missing second-dimension value, wherever it is shown or grouped. */
 export const NO_VALUE = "—";

@@ -1,5 +1,5 @@
+import type { ExploreMeta } from "../../features/analyticsExplorer/types";
 import { describeViewConfig } from "./savedViews";
-import type { ExploreMeta } from "./types";
 
 const t = (_key: string, fallback: string) => fallback;
 const meta: ExploreMeta = {

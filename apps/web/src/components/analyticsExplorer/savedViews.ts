@@ -1,5 +1,5 @@
+import type { ExploreMeta, ExploreViewConfig } from "../../features/analyticsExplorer/types";
 import { dimensionLabel, domainLabel, measureLabel } from "./format";
-import type { ExploreMeta, ExploreViewConfig } from "./types";
 
 type Translate = (key: string, fallback: string) => string;
 

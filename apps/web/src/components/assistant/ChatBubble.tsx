@@ -2,12 +2,13 @@ import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useAssistantOpenStore } from "../../features/assistant/openStore";
 import { useAssistantChat } from "../../features/assistant/useAssistantChat";
+import { answerTexts } from "./answerTexts";
 import { ChatPanel } from "./ChatPanel";
 
 /** The floating button of every signed-in page; it holds the one conversation and its panel. */
 export function ChatBubble() {
-  const { t } = useTranslation();
-  const chat = useAssistantChat();
+  const { t, i18n } = useTranslation();
+  const chat = useAssistantChat(i18n.language, () => answerTexts(t));
   const openRequest = useAssistantOpenStore((state) => state.openRequest);
   const seen = useRef(0);
   const { open } = chat;

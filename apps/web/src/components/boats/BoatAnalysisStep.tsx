@@ -2,8 +2,8 @@ import type { BoatDocumentExtraction } from "@quorvane/contracts";
 import { Sparkles, Upload } from "lucide-react";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { extractedRowText } from "../../features/boats/model";
 import { Button } from "../ui/Button";
-import { extractedRowText } from "./boatFormModel";
 
 export interface BoatUploadStepProps {
   error: string | null;

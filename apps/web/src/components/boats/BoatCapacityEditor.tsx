@@ -1,7 +1,7 @@
 import { Plus, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { type CapacityRowText, emptyCapacityRow } from "../../features/boats/model";
 import { Button } from "../ui/Button";
-import { type CapacityRowText, emptyCapacityRow } from "./boatFormModel";
 
 export interface BoatCapacityEditorProps {
   rows: CapacityRowText[];

@@ -9,11 +9,11 @@ import { ApiError } from "../../core/api";
 import { type IntlFormats, useIntlFormats } from "../../core/intlFormats";
 import { path } from "../../core/paths";
 import { consumptionProfileQuery, useRecalibrateConsumption } from "../../features/boats/api";
+import { badgeLevel, gapTone, voyageGap } from "../../features/boats/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { RetryCard } from "../ui/StatusCards";
 import { ConsumptionSignatureChart } from "./ConsumptionSignatureChart";
-import { badgeLevel, gapTone, voyageGap } from "./consumptionModel";
 
 const TONES = { success: "text-success", warning: "text-warning", error: "text-error" } as const;
 

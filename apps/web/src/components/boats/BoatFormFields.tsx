@@ -2,16 +2,16 @@ import type { InlandShipType } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
 import { inlandShipTypesQuery } from "../../features/boats/api";
-import { FormField } from "../ui/FormField";
-import { Select } from "../ui/Select";
-import { TextArea } from "../ui/TextArea";
 import {
   type BoatFormValues,
   FORM_BOAT_TYPES,
   FORM_FUELS,
   FORM_STATUSES,
   inlandShipTypeName,
-} from "./boatFormModel";
+} from "../../features/boats/model";
+import { FormField } from "../ui/FormField";
+import { Select } from "../ui/Select";
+import { TextArea } from "../ui/TextArea";
 import { fleetTypeLabel } from "./boatLabels";
 
 export interface BoatFormFieldsProps {

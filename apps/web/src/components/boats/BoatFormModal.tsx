@@ -9,13 +9,6 @@ import {
   useCreateBoat,
   useUpdateBoat,
 } from "../../features/boats/api";
-import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
-import { Button } from "../ui/Button";
-import { Modal } from "../ui/Modal";
-import { BoatUploadStep, ExtractionSummary } from "./BoatAnalysisStep";
-import { BoatCapacityEditor } from "./BoatCapacityEditor";
-import { BoatEnrichmentModal } from "./BoatEnrichmentModal";
-import { BoatFormFields } from "./BoatFormFields";
 import {
   applyExtraction,
   type BoatFormValues,
@@ -23,7 +16,14 @@ import {
   editBody,
   initialFormValues,
   type PickedRegistryValues,
-} from "./boatFormModel";
+} from "../../features/boats/model";
+import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
+import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
+import { BoatUploadStep, ExtractionSummary } from "./BoatAnalysisStep";
+import { BoatCapacityEditor } from "./BoatCapacityEditor";
+import { BoatEnrichmentModal } from "./BoatEnrichmentModal";
+import { BoatFormFields } from "./BoatFormFields";
 import { applyPickedValues, formEnrichmentBoat } from "./enrichment";
 
 export interface BoatFormModalProps {

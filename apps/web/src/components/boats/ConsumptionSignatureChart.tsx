@@ -1,6 +1,6 @@
 import type { ConsumptionCurvePoint, ObservedConsumptionPoint } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
-import { CHART, chartGeometry, sampleRadius } from "./consumptionModel";
+import { CHART, chartGeometry, sampleRadius } from "../../features/boats/model";
 
 /** The model's litres per hour by speed over ground, with the speeds observed on the boat's voyages. */
 export function ConsumptionSignatureChart({

@@ -3,7 +3,7 @@ import type { Boat } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
 import { describe, expect, it } from "vitest";
 import { t as translate } from "../../core/i18n";
-import { editBody, initialFormValues } from "./boatFormModel";
+import { editBody, initialFormValues } from "../../features/boats/model";
 import {
   applyPickedValues,
   enrichmentDiffs,

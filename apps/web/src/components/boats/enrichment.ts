@@ -1,6 +1,6 @@
 import type { Boat, BoatLookupJob } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
-import type { BoatFormValues, PickedRegistryValues } from "./boatFormModel";
+import type { BoatFormValues, PickedRegistryValues } from "../../features/boats/model";
 
 /** The fields compared, in display order: label key, French label, unit appended to values. */
 export const BOAT_ENRICHMENT_FIELDS = [

@@ -14,10 +14,10 @@ import {
   useDeleteAttachment,
   useUploadAttachment,
 } from "../../features/certificates/api";
+import { type CertificateScope, formatAttachmentSize } from "../../features/certificates/model";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
 import { QueryErrorState } from "../ui/QueryErrorState";
-import { type CertificateScope, formatAttachmentSize } from "./certificateModel";
 
 export const ATTACHMENT_TYPES = ["invoice", "inspection_report", "work_order", "photo", "other"] as const;
 

@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
+import type { CertificateForm, CertificateTypeOption } from "../../features/certificates/model";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
 import { TextArea } from "../ui/TextArea";
-import type { CertificateForm, CertificateTypeOption } from "./certificateModel";
 
 export interface CertificateFormFieldsProps {
   form: CertificateForm;

@@ -16,10 +16,16 @@ import {
   useRefreshAfterUpload,
   useRefreshBoatCertificates,
 } from "../../features/certificates/api";
+import {
+  boatTypesOf,
+  daysUntilExpiry,
+  expiryBadge,
+  frenchDate,
+  typeLabel,
+} from "../../features/certificates/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { LoadingCard, RetryCard } from "../ui/StatusCards";
-import { boatTypesOf, daysUntilExpiry, expiryBadge, frenchDate, typeLabel } from "./certificateModel";
 import { EditCertificateModal } from "./EditCertificateModal";
 import { ToneBadge } from "./ToneBadge";
 import { UploadCertificateModal } from "./UploadCertificateModal";

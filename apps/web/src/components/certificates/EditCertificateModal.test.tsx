@@ -5,8 +5,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import type { Certificate } from "../../features/certificates/api";
+import { FALLBACK_CERTIFICATE_TYPES } from "../../features/certificates/model";
 import { server } from "../../test/msw";
-import { FALLBACK_CERTIFICATE_TYPES } from "./certificateModel";
 import { EditCertificateModal } from "./EditCertificateModal";
 
 const stored = (change: Partial<Certificate> = {}): Certificate =>

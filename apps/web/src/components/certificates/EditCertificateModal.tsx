@@ -1,10 +1,6 @@
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { type Certificate, useUpdateCertificate } from "../../features/certificates/api";
-import { Button } from "../ui/Button";
-import { Modal } from "../ui/Modal";
-import { CertificateAttachments } from "./CertificateAttachments";
-import { CertificateFormFields, saveFailureText } from "./CertificateFormFields";
 import {
   attachmentScope,
   type CertificateScope,
@@ -12,7 +8,11 @@ import {
   checkForm,
   formFromCertificate,
   updateBody,
-} from "./certificateModel";
+} from "../../features/certificates/model";
+import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
+import { CertificateAttachments } from "./CertificateAttachments";
+import { CertificateFormFields, saveFailureText } from "./CertificateFormFields";
 
 export interface EditCertificateModalProps {
   types: readonly CertificateTypeOption[];

@@ -15,17 +15,17 @@ import {
   useDeleteMyCertificate,
   useRefreshAfterUpload,
 } from "../../features/certificates/api";
-import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
-import { IconButton } from "../ui/IconButton";
-import { RetryCard } from "../ui/StatusCards";
 import {
   type CertificateTypeOption,
   daysUntilExpiry,
   type MyUrgency,
   myUrgency,
   type Tone,
-} from "./certificateModel";
+} from "../../features/certificates/model";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { IconButton } from "../ui/IconButton";
+import { RetryCard } from "../ui/StatusCards";
 import { EditCertificateModal } from "./EditCertificateModal";
 import { ToneBadge } from "./ToneBadge";
 import { UploadCertificateModal } from "./UploadCertificateModal";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { TONE_CLASSES, type Tone } from "./certificateModel";
+import { TONE_CLASSES, type Tone } from "../../features/certificates/model";
 
 /** A small rounded badge in one of the status tones. */
 export function ToneBadge({ tone, title, children }: { tone: Tone; title?: string; children: ReactNode }) {

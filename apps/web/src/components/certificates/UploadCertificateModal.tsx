@@ -9,13 +9,7 @@ import {
   scopeCertificates,
   uploadCertificate,
 } from "../../features/certificates/api";
-import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
-import { Button } from "../ui/Button";
-import { Combobox } from "../ui/Combobox";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { TextArea } from "../ui/TextArea";
-import type { CertificateTypeOption } from "./certificateModel";
+import type { CertificateTypeOption } from "../../features/certificates/model";
 import {
   analysisKind,
   applyReading,
@@ -28,7 +22,13 @@ import {
   type UploadForm,
   uploadMetadataText,
   uploadPath,
-} from "./uploadModel";
+} from "../../features/certificates/model";
+import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
+import { Button } from "../ui/Button";
+import { Combobox } from "../ui/Combobox";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { TextArea } from "../ui/TextArea";
 
 const ACCEPT = "application/pdf,image/jpeg,image/png,image/webp";
 

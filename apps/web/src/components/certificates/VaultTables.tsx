@@ -8,10 +8,16 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { localDayOf, parseLocalDay } from "../../core/localDay";
+import type { CertificateTypeOption } from "../../features/certificates/model";
+import {
+  BAND_TONES,
+  orgTypeName,
+  vaultBand,
+  vaultDaysLeft,
+  voyageLink,
+} from "../../features/certificates/model";
 import { Button } from "../ui/Button";
-import type { CertificateTypeOption } from "./certificateModel";
 import { ToneBadge } from "./ToneBadge";
-import { BAND_TONES, orgTypeName, vaultBand, vaultDaysLeft, voyageLink } from "./vaultModel";
 
 /** A day in the interface language's short form, French when none is set. */
 export function useShortDate() {

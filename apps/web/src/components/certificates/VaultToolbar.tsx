@@ -1,7 +1,7 @@
 import type { OrganizationCertificatesOverview } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
+import type { BoatChoice, StatusFilter, VaultCounters, VaultTab } from "../../features/certificates/model";
 import { cx } from "../ui/styles";
-import type { BoatChoice, StatusFilter, VaultCounters, VaultTab } from "./vaultModel";
 
 export function VaultCounterTiles({ counters }: { counters: VaultCounters }) {
   const { t } = useTranslation();

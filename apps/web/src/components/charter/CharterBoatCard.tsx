@@ -4,8 +4,8 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { useIntlFormats } from "../../core/intlFormats";
 import { path } from "../../core/paths";
+import { knotsText, positionText } from "../../features/charter/model";
 import { InsuranceBadge } from "./charterBits";
-import { knotsText, positionText } from "./charterViewModel";
 
 /** One shared boat of the charterer's list; the whole card opens the boat's record. */
 export function CharterBoatCard({ boat }: { boat: CharteredBoat }) {

@@ -11,8 +11,6 @@ import {
   useRespondToCharterContract,
   useRespondToCharterRequest,
 } from "../../features/charter/api";
-import { Button } from "../ui/Button";
-import { Modal } from "../ui/Modal";
 import {
   answersCharter,
   CHARTER_SCOPES,
@@ -22,7 +20,9 @@ import {
   routeText,
   scopeLabel,
   shownTonnage,
-} from "./charterModel";
+} from "../../features/charter/model";
+import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
 import { failureText } from "./failureText";
 
 /**

@@ -9,14 +9,6 @@ import {
   useProposeCharterContract,
   useSendContractToCharterBoat,
 } from "../../features/charter/api";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { Select } from "../ui/Select";
-import { RetryCard } from "../ui/StatusCards";
-import { cx } from "../ui/styles";
-import { CargoPicker } from "../voyage/CargoPicker";
-import { PortAutocomplete } from "../voyage/PortAutocomplete";
 import {
   contractOptionLabel,
   freshProposal,
@@ -26,7 +18,15 @@ import {
   proposalBody,
   proposalFilled,
   sendableContracts,
-} from "./charterViewModel";
+} from "../../features/charter/model";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { Select } from "../ui/Select";
+import { RetryCard } from "../ui/StatusCards";
+import { cx } from "../ui/styles";
+import { CargoPicker } from "../voyage/CargoPicker";
+import { PortAutocomplete } from "../voyage/PortAutocomplete";
 import { failureText } from "./failureText";
 
 const CLOSE_DELAY_MS = 900;

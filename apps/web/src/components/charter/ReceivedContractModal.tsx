@@ -12,9 +12,9 @@ import {
   useCreateVoyageFromCharterContract,
   useUnacceptCharterContract,
 } from "../../features/charter/api";
+import { contractDay, freightText, offerState, routeText, shownTonnage } from "../../features/charter/model";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
-import { contractDay, freightText, offerState, routeText, shownTonnage } from "./charterModel";
 import { failureText } from "./failureText";
 
 /** How long the "done" state of a successful undo stays before the dialog closes. */

@@ -9,10 +9,10 @@ import {
   useRespondToCharterContract,
   useUnacceptCharterContract,
 } from "../../features/charter/api";
+import { offerState, routeText, shownTonnage } from "../../features/charter/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { RefusalBanner } from "../ui/StatusCards";
-import { offerState, routeText, shownTonnage } from "./charterModel";
 import { failureText } from "./failureText";
 import { ReceivedContractModal } from "./ReceivedContractModal";
 import { SectionReadError } from "./SectionReadError";

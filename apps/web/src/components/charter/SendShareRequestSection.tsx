@@ -8,10 +8,10 @@ import {
   useCharterLookup,
   useSendCharterRequest,
 } from "../../features/charter/api";
+import { CHARTER_SCOPES, scopeLabel } from "../../features/charter/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { RefusalBanner } from "../ui/StatusCards";
-import { CHARTER_SCOPES, scopeLabel } from "./charterModel";
 import { failureText } from "./failureText";
 import { SectionReadError } from "./SectionReadError";
 

@@ -2,9 +2,9 @@ import type { Boat, CharterScopeType, CharterShare } from "@quorvane/contracts";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSetCharterShareScope } from "../../features/charter/api";
+import { CHARTER_SCOPES, knownScope, scopeChoiceLabel } from "../../features/charter/model";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
-import { CHARTER_SCOPES, knownScope, scopeChoiceLabel } from "./charterModel";
 import { failureText } from "./failureText";
 
 const CLOSE_DELAY_MS = 600;

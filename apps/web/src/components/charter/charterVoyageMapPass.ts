@@ -1,6 +1,6 @@
+import { LOCK_COLOURS, type LockLine, lockStates, numberOf } from "../../features/charter/model";
 import { el } from "../voyageMap/dom";
 import type { Bounds, LngLatPair, MapAdapter, MarkerHandle } from "../voyageMap/mapAdapter";
-import { LOCK_COLOURS, type LockLine, lockStates, numberOf } from "./charterViewModel";
 
 /** What the charterer's voyage map draws: the sailed trace, the planned locks and the boat. */
 

@@ -7,9 +7,9 @@ import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { addLocalDays, localDayText } from "../../core/localDay";
+import type { ChomageNotice } from "../../features/closures/model";
 import { server } from "../../test/msw";
 import { ChomagesGantt } from "./ChomagesGantt";
-import type { ChomageNotice } from "./closuresModel";
 
 let id = 0;
 const notice = (change: Partial<ChomageNotice>): ChomageNotice => ({

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { closureNoticePdfPath } from "../../features/closures/api";
+import { type ChomageNotice, noticeDay } from "../../features/closures/model";
 import { voyagePagePath } from "../../features/voyages/paths";
 import { Card } from "../ui/Card";
 import { QueryErrorState } from "../ui/QueryErrorState";
@@ -11,7 +12,6 @@ import { ClosureDetail } from "./ClosureDetail";
 import { ClosuresFilterBar } from "./ClosuresFilters";
 import { ClosuresList } from "./ClosuresList";
 import { ClosuresTimelineView } from "./ClosuresTimelineView";
-import { type ChomageNotice, noticeDay } from "./closuresModel";
 import { type ClosuresFilters, useClosuresFilters } from "./useClosuresFilters";
 
 /** The day a notice names, as its own PDF gives it, in every zone. */

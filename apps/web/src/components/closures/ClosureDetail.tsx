@@ -1,8 +1,8 @@
 import { AlertTriangle, ExternalLink } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { type ChomageNotice, pdfAvisId, safeExternalUrl } from "../../features/closures/model";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
-import { type ChomageNotice, pdfAvisId, safeExternalUrl } from "./closuresModel";
 
 /** One notice in a dialog: waterway, lock, period, its official text and the voyages it affects. */
 export function ClosureDetail(props: {

@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
+import { closureFamilyColor, slotColor } from "../../features/closures/model";
 import { cx } from "../ui/styles";
-import { closureFamilyColor, slotColor } from "./closuresModel";
 import type { ClosuresFilters } from "./useClosuresFilters";
 
 const segmented = (active: boolean) =>

@@ -6,7 +6,7 @@ import {
   familyOf,
   type groupByWaterway,
   shortenClosureTitle,
-} from "./closuresModel";
+} from "../../features/closures/model";
 
 type WaterwayGroup = ReturnType<typeof groupByWaterway>[number];
 

@@ -1,11 +1,5 @@
 import { AlertTriangle, Lock } from "lucide-react";
 import { type KeyboardEvent, useMemo, useState } from "react";
-import { type DayColumn, dayColumns } from "../planning/scale";
-import { LegendSwatch } from "../planning/TimelineControls";
-import { TimelineGrid } from "../planning/TimelineHeader";
-import { useSidewaysWheel } from "../planning/useTimelineScale";
-import { meetsSpan, rowOffsets, useRowsInView, useSidewaysSpan } from "../planning/visibleArea";
-import { cx } from "../ui/styles";
 import {
   type ChomageNotice,
   CLOSURES_LAYOUT,
@@ -14,7 +8,13 @@ import {
   familyColor,
   familyOf,
   slotColor,
-} from "./closuresModel";
+} from "../../features/closures/model";
+import { type DayColumn, dayColumns } from "../../features/planning/scale";
+import { LegendSwatch } from "../planning/TimelineControls";
+import { TimelineGrid } from "../planning/TimelineHeader";
+import { useSidewaysWheel } from "../planning/useTimelineScale";
+import { meetsSpan, rowOffsets, useRowsInView, useSidewaysSpan } from "../planning/visibleArea";
+import { cx } from "../ui/styles";
 
 type Timeline = ReturnType<typeof closuresTimeline>;
 type TimelineRowData = Timeline["rows"][number];

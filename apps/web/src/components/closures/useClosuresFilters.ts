@@ -14,7 +14,7 @@ import {
   groupByWaterway,
   readFamilies,
   type Scope,
-} from "./closuresModel";
+} from "../../features/closures/model";
 
 function loadFamilies(): string[] {
   try {

@@ -1,7 +1,7 @@
 import { ArrowRight, FileWarning } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { changeFieldLabel, type FieldChange, formatChangeValue } from "../../features/contracts/model";
 import { Button } from "../ui/Button";
-import { changeFieldLabel, type FieldChange, formatChangeValue } from "./contractModel";
 
 export interface AmendmentDiffProps {
   reference: string;

@@ -3,9 +3,9 @@ import { FileText, Sparkles, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { parseLocalDay } from "../../core/localDay";
+import { type BadgeTone, priceText, statusLabel, statusTone } from "../../features/contracts/model";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
-import { type BadgeTone, priceText, statusLabel, statusTone } from "./contractModel";
 
 const TONE_CLASSES: Record<BadgeTone, string> = {
   neutral: "bg-surface-hover text-text-secondary",

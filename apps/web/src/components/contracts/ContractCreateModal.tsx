@@ -13,12 +13,6 @@ import {
   useAmendContract,
   useCreateContract,
 } from "../../features/contracts/api";
-import { allPartnersQuery, commissionersQuery, partnerKeys } from "../../features/partners/api";
-import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
-import { Button } from "../ui/Button";
-import { Modal } from "../ui/Modal";
-import { AmendmentDiff } from "./AmendmentDiff";
-import { BicsBlock, ExtractionBox, PartyFields, TermsFields, UploadStep } from "./ContractFormFields";
 import {
   buildContractInput,
   type ContractFormValues,
@@ -29,7 +23,13 @@ import {
   isPdfFile,
   matchBoat,
   type PendingAmendment,
-} from "./contractModel";
+} from "../../features/contracts/model";
+import { allPartnersQuery, commissionersQuery, partnerKeys } from "../../features/partners/api";
+import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
+import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
+import { AmendmentDiff } from "./AmendmentDiff";
+import { BicsBlock, ExtractionBox, PartyFields, TermsFields, UploadStep } from "./ContractFormFields";
 
 export interface ContractCreateModalProps {
   onClose: () => void;

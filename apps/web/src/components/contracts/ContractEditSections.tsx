@@ -2,14 +2,14 @@ import { CONTRACT_STATUSES, type Partner, type TransportContract } from "@quorva
 import type { Dispatch, ReactNode, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
 import type { BoatOption } from "../../features/boats/ownAndCharteredBoats";
+import { type ContractEditForm, type FuelKind, lastTransportsOf } from "../../features/contracts/model";
+import { slotOptions } from "../../features/partners/model";
 import { RelatedDocs } from "../documents/RelatedDocs";
 import { PartnerPickerInline } from "../partners/PartnerPickerInline";
-import { slotOptions } from "../partners/partnerModel";
 import { Card } from "../ui/Card";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
 import { CargoPicker } from "../voyage/CargoPicker";
-import { type ContractEditForm, type FuelKind, lastTransportsOf } from "./contractModel";
 
 const DAY_FIELDS = [
   ["mise_a_port_planned_at", "contract_detail.field.mise_a_port", "Mise à port"],

@@ -3,15 +3,15 @@ import { ChevronDown, ChevronRight, Info } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { BoatOption } from "../../features/boats/ownAndCharteredBoats";
+import type { ContractFormValues } from "../../features/contracts/model";
+import { slotOptions } from "../../features/partners/model";
 import { PartnerPickerInline } from "../partners/PartnerPickerInline";
-import { slotOptions } from "../partners/partnerModel";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
 import { AdnCodePicker } from "../voyage/AdnCodePicker";
 import { CargoPicker } from "../voyage/CargoPicker";
 import { PortAutocomplete } from "../voyage/PortAutocomplete";
-import type { ContractFormValues } from "./contractModel";
 
 interface FieldsProps {
   values: ContractFormValues;

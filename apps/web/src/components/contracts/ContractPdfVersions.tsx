@@ -4,8 +4,8 @@ import { useTranslation } from "react-i18next";
 import { openFile, sanitizeFileName } from "../../core/files";
 import { useSessionStore } from "../../core/session";
 import { contractVersionsQuery } from "../../features/contracts/api";
+import { changeFieldLabel, formatChangeValue, sameOriginPath } from "../../features/contracts/model";
 import { Button } from "../ui/Button";
-import { changeFieldLabel, formatChangeValue, sameOriginPath } from "./contractModel";
 
 export interface ContractPdfVersionsProps {
   contractId: string;

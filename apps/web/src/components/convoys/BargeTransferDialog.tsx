@@ -4,12 +4,12 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { transferTargetsQuery, useTransferBarge, type VoyageBarge } from "../../features/convoys/api";
+import { transferBody } from "../../features/convoys/model";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
 import { Select } from "../ui/Select";
 import { RefusalBanner, RetryCard } from "../ui/StatusCards";
-import { transferBody } from "./convoyModel";
 
 export interface BargeTransferDialogProps {
   voyageId: string;

@@ -4,14 +4,6 @@ import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { contractsQuery } from "../../features/contracts/api";
 import { useSaveBarge, type VoyageBarge } from "../../features/convoys/api";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { Select } from "../ui/Select";
-import { RefusalBanner } from "../ui/StatusCards";
-import { cx } from "../ui/styles";
-import { AdnCodePicker } from "../voyage/AdnCodePicker";
-import { CargoPicker } from "../voyage/CargoPicker";
 import {
   type BargeFormValues,
   bargeBody,
@@ -20,7 +12,15 @@ import {
   initialBargeForm,
   type OwnBargeChoice,
   typeVeliNumber,
-} from "./convoyModel";
+} from "../../features/convoys/model";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { Select } from "../ui/Select";
+import { RefusalBanner } from "../ui/StatusCards";
+import { cx } from "../ui/styles";
+import { AdnCodePicker } from "../voyage/AdnCodePicker";
+import { CargoPicker } from "../voyage/CargoPicker";
 
 export interface ConvoyBargeFormProps {
   voyageId: string;

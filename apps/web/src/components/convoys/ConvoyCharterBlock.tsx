@@ -4,11 +4,6 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useSaveConvoy } from "../../features/convoys/api";
-import { allPartnersQuery } from "../../features/partners/api";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { Select } from "../ui/Select";
-import { RefusalBanner } from "../ui/StatusCards";
 import {
   type HireLocal,
   type HireStored,
@@ -18,7 +13,12 @@ import {
   hireLocal,
   hireSavable,
   hireVisible,
-} from "./convoyModel";
+} from "../../features/convoys/model";
+import { allPartnersQuery } from "../../features/partners/api";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { Select } from "../ui/Select";
+import { RefusalBanner } from "../ui/StatusCards";
 
 export interface ConvoyCharterBlockProps {
   voyageId: string;

@@ -6,13 +6,6 @@ import { formatError } from "../../core/format";
 import { useCan } from "../../core/session";
 import { fleetListQuery } from "../../features/boats/api";
 import { convoyQuery, useDeleteBarge, useRefreshConvoy, type VoyageBarge } from "../../features/convoys/api";
-import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
-import { RefusalBanner, RetryCard } from "../ui/StatusCards";
-import { cx } from "../ui/styles";
-import { BargeTransferDialog } from "./BargeTransferDialog";
-import { ConvoyBargeForm } from "./ConvoyBargeForm";
-import { ConvoyCharterBlock } from "./ConvoyCharterBlock";
 import {
   canTransfer,
   convoyTonnage,
@@ -21,7 +14,14 @@ import {
   portsText,
   toNumber,
   veliTag,
-} from "./convoyModel";
+} from "../../features/convoys/model";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { RefusalBanner, RetryCard } from "../ui/StatusCards";
+import { cx } from "../ui/styles";
+import { BargeTransferDialog } from "./BargeTransferDialog";
+import { ConvoyBargeForm } from "./ConvoyBargeForm";
+import { ConvoyCharterBlock } from "./ConvoyCharterBlock";
 
 export interface ConvoyPanelProps {
   voyageId: string;

@@ -4,9 +4,6 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { convoyQuery, useSetVeliMode, useSimulateVeli } from "../../features/convoys/api";
-import { Button } from "../ui/Button";
-import { RefusalBanner } from "../ui/StatusCards";
-import { cx } from "../ui/styles";
 import {
   frenchShown,
   isDeclared,
@@ -14,7 +11,10 @@ import {
   simulateAllText,
   singleNoteShown,
   veliModeOf,
-} from "./convoyModel";
+} from "../../features/convoys/model";
+import { Button } from "../ui/Button";
+import { RefusalBanner } from "../ui/StatusCards";
+import { cx } from "../ui/styles";
 
 /** The simulation of the reporting dialog: one run at a time, and the outcome of the last one. */
 export function useVeliSimulation(voyageId: string, focusAuthorityCode: string | null) {

@@ -1,8 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { convoyQuery } from "../../features/convoys/api";
+import { isPusherType } from "../../features/convoys/model";
 import { ConvoyPanel } from "./ConvoyPanel";
-import { isPusherType } from "./convoyModel";
 
 export interface ConvoyTab {
   count: number;

@@ -12,11 +12,16 @@ import {
   type TimeCorrection,
   useCorrectCrewTime,
 } from "../../features/crewHistory/api";
-import { fromDateTimeLocalValue, toDateTimeLocalValue } from "../dashboard/crewModel";
+import {
+  countText,
+  formatHistoryDuration,
+  formatHistoryMoment,
+  nameTable,
+} from "../../features/crewHistory/model";
+import { fromDateTimeLocalValue, toDateTimeLocalValue } from "../../features/dashboard/model";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 import { RetryCard } from "../ui/StatusCards";
-import { countText, formatHistoryDuration, formatHistoryMoment, nameTable } from "./historyModel";
 
 export interface InlineTimeEditorProps {
   value: string | null;

@@ -10,7 +10,7 @@ import {
   currentCrewDayQuery,
   usePauseWrite,
 } from "../../features/crewDays/api";
-import { isCrewEditor, openPauses } from "../dashboard/crewModel";
+import { isCrewEditor, openPauses } from "../../features/dashboard/model";
 import { Button } from "../ui/Button";
 
 /** The reason a team pause carries from the voyage page, in French whatever the interface language. */

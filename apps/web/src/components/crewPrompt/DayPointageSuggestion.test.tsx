@@ -4,9 +4,9 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { useSessionStore } from "../../core/session";
+import { toDateTimeLocalValue } from "../../features/dashboard/model";
 import { server } from "../../test/msw";
 import { sessionUser } from "../../test/sessionUser";
-import { toDateTimeLocalValue } from "../dashboard/crewModel";
 import { DayPointageSuggestion } from "./DayPointageSuggestion";
 
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000);

@@ -3,17 +3,12 @@ import { Moon, Sunrise } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
-import {
-  currentCrewDayQuery,
-  eligibleMembersQuery,
-  lastCrewDayQuery,
-  useCloseCrewDay,
-  useOpenCrewDay,
-} from "../../features/crewDays/api";
-import { fromDateTimeLocalValue, toDateTimeLocalValue } from "../dashboard/crewModel";
+import { currentCrewDayQuery, eligibleMembersQuery, lastCrewDayQuery } from "../../features/crewDays/api";
+import { computePointageSuggestion, type PointageEvent } from "../../features/crewDays/model";
+import { fromDateTimeLocalValue, toDateTimeLocalValue } from "../../features/dashboard/model";
+import { useCloseCrewDay, useOpenCrewDay } from "../dashboard/crewDayWrites";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
-import { computePointageSuggestion, type PointageEvent } from "./pointageModel";
 
 export interface DayPointageSuggestionProps {
   boatId: string;

@@ -5,8 +5,13 @@ import { useTranslation } from "react-i18next";
 import { useScopedBoatFilter } from "../../core/hooks/useScopedBoatFilter";
 import type { Translate } from "../../core/i18n";
 import { type CrewTimeMemberTotals, memberCrewTimeQuery } from "../../features/crewTime/api";
+import {
+  daysSessionsText,
+  formatCrewHours,
+  localMidnight,
+  memberDisplayName,
+} from "../../features/crewTime/model";
 import { RetryCard } from "../ui/StatusCards";
-import { daysSessionsText, formatCrewHours, localMidnight, memberDisplayName } from "./crewTimeModel";
 
 export interface CrewTimeMemberRowProps {
   member: CrewTimeMemberTotals;

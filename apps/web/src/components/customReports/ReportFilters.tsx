@@ -8,7 +8,6 @@ import {
   partnersForFilterQuery,
   usersForFilterQuery,
 } from "../../features/customReports/api";
-import { Button } from "../ui/Button";
 import {
   appliedValues,
   EMPTY_WORKING,
@@ -16,7 +15,8 @@ import {
   type ReportFilterValues,
   type WorkingValues,
   workingFrom,
-} from "./filterModel";
+} from "../../features/customReports/model";
+import { Button } from "../ui/Button";
 
 const FIELD = "rounded-lg border border-border bg-surface px-2 py-1 text-sm text-text";
 

@@ -13,13 +13,8 @@ import {
   eligibleMembersQuery,
   lastCrewDayQuery,
   type OpenCrewDayBody,
-  useOpenCrewDay,
   useReplaceCrewMember,
 } from "../../features/crewDays/api";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { QueryErrorState } from "../ui/QueryErrorState";
 import {
   fromDateTimeLocalValue,
   memberDisplayName,
@@ -29,7 +24,12 @@ import {
   sortEligible,
   startPrefill,
   toDateTimeLocalValue,
-} from "./crewModel";
+} from "../../features/dashboard/model";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { QueryErrorState } from "../ui/QueryErrorState";
+import { useOpenCrewDay } from "./crewDayWrites";
 
 export interface CrewBoat {
   id: string;
@@ -177,7 +177,7 @@ export function CrewDayStartDialog({ boat, openDay, onClose }: CrewDayStartDialo
   };
 
   const lastDay = last.data?.session ?? null;
-  const list = sortEligible(members.data?.data ?? [], userId, i18n.language);
+  const list = sortEligible(members.data?.data ?? [], userId, i18n.language, t as Translate);
   const count = selection.length;
   const title = (
     <span className="flex flex-col gap-0.5">

@@ -14,9 +14,14 @@ import {
   currentCrewDayQuery,
   lastCrewDayQuery,
   lastKnownLocationQuery,
-  useCloseCrewDay,
   usePauseWrite,
 } from "../../features/crewDays/api";
+import {
+  crewRowView,
+  formatCrewMoment,
+  isCrewEditor,
+  memberDisplayName,
+} from "../../features/dashboard/model";
 import { CrewHistoryButton } from "../crewHistory/CrewHistoryButton";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -28,7 +33,7 @@ import {
   CrewDayStartDialog,
   CrewMemberReplaceDialog,
 } from "./CrewDayDialogs";
-import { crewRowView, formatCrewMoment, isCrewEditor, memberDisplayName } from "./crewModel";
+import { useCloseCrewDay } from "./crewDayWrites";
 
 async function alertFailure(t: Translate, error: unknown): Promise<void> {
   await showAlert({

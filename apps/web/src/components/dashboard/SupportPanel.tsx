@@ -7,6 +7,12 @@ import { capturePhoto, fileToBase64 } from "../../core/camera";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
 import {
+  composerKeyAction,
+  photoRefusal,
+  supportImageAddress,
+  unreadBadge,
+} from "../../features/dashboard/model";
+import {
   type SupportMessage,
   type SupportMessageBody,
   supportConversationQuery,
@@ -17,7 +23,6 @@ import {
 import { Button } from "../ui/Button";
 import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
-import { composerKeyAction, photoRefusal, supportImageAddress, unreadBadge } from "./supportModel";
 
 const PHOTO_QUALITY = 70;
 

@@ -1,10 +1,10 @@
 import type { VoyageEvent } from "@quorvane/contracts";
 import { Camera, Pencil } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { eventTypeIcon } from "../journal/eventTables";
+import { eventTypeIcon } from "../../features/voyageEvents/eventTables";
+import { detailRows, detailTitle, photosButtonText } from "../../features/voyageEvents/model";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
-import { detailRows, detailTitle, photosButtonText } from "./eventDetailModel";
 
 export interface EventDetailDialogProps {
   event: VoyageEvent;

@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { locksSearchQuery, useVoyageStops, voyageBargesQuery } from "../../features/voyageEvents/lookups";
-import { unitChoiceApplies, unitEntries } from "../journal/captureModel";
+import { unitChoiceApplies, unitEntries } from "../../features/voyageEvents/model";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
 import { cx } from "../ui/styles";

@@ -3,15 +3,6 @@ import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useCorrectEvent } from "../../features/eventEdit/api";
-import type { CapturedPhoto } from "../../features/voyageEvents/capture";
-import { eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../journal/eventTables";
-import { PhotosField } from "../journal/PhotosField";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { Select } from "../ui/Select";
-import { TextArea } from "../ui/TextArea";
-import { EditLockChoice, EditStopChoice, EditUnitChoice, useEditConvoy, useEditStops } from "./EditChoices";
 import {
   buildEventPatch,
   type EditForm,
@@ -21,7 +12,16 @@ import {
   editViolation,
   initialEditForm,
   patchedEntry,
-} from "./editModel";
+} from "../../features/eventEdit/model";
+import type { CapturedPhoto } from "../../features/voyageEvents/capture";
+import { eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../../features/voyageEvents/eventTables";
+import { PhotosField } from "../journal/PhotosField";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { Select } from "../ui/Select";
+import { TextArea } from "../ui/TextArea";
+import { EditLockChoice, EditStopChoice, EditUnitChoice, useEditConvoy, useEditStops } from "./EditChoices";
 
 export interface EventEditDialogProps {
   event: VoyageEvent;

@@ -1,9 +1,9 @@
 import type { FleetPosition } from "@quorvane/contracts";
 import { X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { FLEET_STATE_STYLES, tickerEntries, wallFigures } from "../../features/fleet/model";
 import type { MapAdapter } from "../voyageMap/mapAdapter";
 import { createMaplibreAdapter } from "../voyageMap/maplibreAdapter";
-import { FLEET_STATE_STYLES, tickerEntries, wallFigures } from "./fleetModel";
 import { wallBaseStyle } from "./fleetStyles";
 import { drawWallLabelsOn, setUpWallLayers, updateWallData } from "./wallMap";
 import "./fleet.css";

@@ -2,7 +2,6 @@ import type { FleetPosition } from "@quorvane/contracts";
 import { AlertTriangle, ArrowUpRight, Clock, Handshake, Ship, WifiOff } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import { cx } from "../ui/styles";
 import {
   CHARTERED_COLOUR,
   fleetEntryLink,
@@ -11,7 +10,8 @@ import {
   type PositionState,
   progressBarPercent,
   progressLine,
-} from "./fleetModel";
+} from "../../features/fleet/model";
+import { cx } from "../ui/styles";
 
 export interface FleetBoatEntryProps {
   boat: FleetPosition;

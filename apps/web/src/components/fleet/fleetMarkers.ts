@@ -1,7 +1,4 @@
 import type { FleetPosition } from "@quorvane/contracts";
-import { el } from "../voyageMap/dom";
-import type { Bounds, MapAdapter, MarkerHandle, PopupHandle } from "../voyageMap/mapAdapter";
-import { popupTheme } from "../voyageMap/mapModel";
 import {
   CHARTERED_COLOUR,
   type FleetLists,
@@ -10,7 +7,10 @@ import {
   formatFleetDateTime,
   markerStyle,
   type Translate,
-} from "./fleetModel";
+} from "../../features/fleet/model";
+import { popupTheme } from "../../features/voyageMap/model";
+import { el } from "../voyageMap/dom";
+import type { Bounds, MapAdapter, MarkerHandle, PopupHandle } from "../voyageMap/mapAdapter";
 
 /** The fleet map's markers and their popups, rebuilt wholesale; and the selection's camera. */
 

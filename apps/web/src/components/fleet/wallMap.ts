@@ -1,6 +1,6 @@
 import type { FleetPosition } from "@quorvane/contracts";
+import { easeInOutCubic, wallFeatures, wallLabels } from "../../features/fleet/model";
 import type { Bounds, MapAdapter } from "../voyageMap/mapAdapter";
-import { easeInOutCubic, wallFeatures, wallLabels } from "./fleetModel";
 
 /** The wall mode's map: one clustered source of boats, three circle layers, and the text laid over it. */
 

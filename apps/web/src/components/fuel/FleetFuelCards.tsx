@@ -16,8 +16,6 @@ import { Link } from "react-router-dom";
 import { useIntlFormats } from "../../core/intlFormats";
 import { path } from "../../core/paths";
 import { fleetConsumptionQuery, fuelAnomaliesQuery } from "../../features/fuel/api";
-import { Card } from "../ui/Card";
-import { RetryCard } from "../ui/StatusCards";
 import {
   barShare,
   consumerChange,
@@ -29,7 +27,9 @@ import {
   monthOfSummary,
   TONE_CLASSES,
   type Tone,
-} from "./fuelModel";
+} from "../../features/fuel/model";
+import { Card } from "../ui/Card";
+import { RetryCard } from "../ui/StatusCards";
 
 /** A small figure of the consumption card. */
 export function FleetConsumptionTile({

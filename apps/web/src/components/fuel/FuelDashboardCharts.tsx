@@ -11,8 +11,8 @@ import {
   XAxis,
   YAxis,
 } from "recharts";
+import type { FuelMonthPoint } from "../../features/fuel/model";
 import { Card } from "../ui/Card";
-import type { FuelMonthPoint } from "./fuelModel";
 
 // Only the fuel dashboard imports this module, so the chart kit stays in that page's chunk.
 

@@ -8,13 +8,6 @@ import { deletePhoto, isIdbPhotoRef, storePhoto } from "../../core/offline/photo
 import { newClientId } from "../../core/offline/syncQueue";
 import { boatsListQuery } from "../../features/boats/api";
 import { fuelRefillQuery, refreshAfterRefillWrite, useSaveRefill } from "../../features/fuel/api";
-import { HelpButton } from "../help/HelpButton";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { QueryErrorState } from "../ui/QueryErrorState";
-import { Select } from "../ui/Select";
-import { TextArea } from "../ui/TextArea";
 import {
   checkRefill,
   formOfRefill,
@@ -25,7 +18,14 @@ import {
   refillBody,
   totalCostText,
   withBoat,
-} from "./fuelModel";
+} from "../../features/fuel/model";
+import { HelpButton } from "../help/HelpButton";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { QueryErrorState } from "../ui/QueryErrorState";
+import { Select } from "../ui/Select";
+import { TextArea } from "../ui/TextArea";
 
 export interface FuelRefillModalProps {
   /** The voyage a new refill may be linked to; its boat is `boatId`. */

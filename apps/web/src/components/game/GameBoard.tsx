@@ -15,7 +15,7 @@ import {
   cellCentre,
   GRID_MARGIN,
   nextLock,
-} from "./gameModel";
+} from "../../features/game/model";
 
 export interface GameBoardProps {
   puzzle: GamePuzzle;

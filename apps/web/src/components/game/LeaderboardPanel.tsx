@@ -3,11 +3,11 @@ import { ChevronLeft, ChevronRight, Trophy } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { type GameScope, gameLeaderboardQuery } from "../../features/game/api";
+import { dayButtons, dayLabel, formatGameTime, shiftDay } from "../../features/game/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { RetryCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
-import { dayButtons, dayLabel, formatGameTime, shiftDay } from "./gameModel";
 import { type LeaderboardLine, LeaderboardList } from "./LeaderboardList";
 
 export interface LeaderboardPanelProps {

@@ -1,7 +1,7 @@
 import { type GameCell, type GameSubmitResult, type GameToday, gateVerdicts } from "@quorvane/contracts";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { formatError } from "../../core/format";
-import { isComplete, shownTime, stepPath } from "./gameModel";
+import { isComplete, shownTime, stepPath } from "../../features/game/model";
 
 /** How often the running timer is redrawn. */
 export const TICK_MS = 250;

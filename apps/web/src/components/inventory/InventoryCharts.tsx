@@ -14,8 +14,8 @@ import {
   YAxis,
 } from "recharts";
 import type { InventoryDashboard } from "../../features/inventory/api";
+import { formatEurosFrench, pieColour, plainQuantity, toNumber } from "../../features/inventory/model";
 import { Card } from "../ui/Card";
-import { formatEurosFrench, pieColour, plainQuantity, toNumber } from "./inventoryModel";
 
 // Only the inventory dashboard imports this module, so the chart kit stays in that page's chunk.
 

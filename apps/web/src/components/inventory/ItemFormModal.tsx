@@ -2,11 +2,6 @@ import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { type InventoryItem, type ItemCategory, useSaveItem } from "../../features/inventory/api";
-import { FormActions } from "../ui/FormActions";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { Select } from "../ui/Select";
-import { TextArea } from "../ui/TextArea";
 import {
   type ItemFormValues,
   type ItemLike,
@@ -14,7 +9,12 @@ import {
   itemFormStart,
   UNIT_OPTIONS,
   unitLabel,
-} from "./inventoryModel";
+} from "../../features/inventory/model";
+import { FormActions } from "../ui/FormActions";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { Select } from "../ui/Select";
+import { TextArea } from "../ui/TextArea";
 
 export interface ItemFormModalProps {
   item?: InventoryItem | null;

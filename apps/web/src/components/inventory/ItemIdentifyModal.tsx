@@ -3,11 +3,11 @@ import { useTranslation } from "react-i18next";
 import { capturePhoto, fileToBase64 } from "../../core/camera";
 import { formatError } from "../../core/format";
 import { type ItemIdentification, identifyFromImage, lookupBarcode } from "../../features/inventory/api";
+import { type ItemPrefill, identificationPanel, photoMediaType } from "../../features/inventory/model";
 import { Button } from "../ui/Button";
 import { ErrorLine } from "../ui/FormActions";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
-import { type ItemPrefill, identificationPanel, photoMediaType } from "./inventoryModel";
 
 export interface ItemIdentifyModalProps {
   onClose: () => void;

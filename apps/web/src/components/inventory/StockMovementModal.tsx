@@ -4,11 +4,16 @@ import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { boatsListQuery } from "../../features/boats/api";
 import { itemOptionsQuery, supplierOptionsQuery, useRecordMovement } from "../../features/inventory/api";
+import {
+  isInboundMovement,
+  MOVEMENT_TYPES,
+  type MovementFormValues,
+  movementBody,
+} from "../../features/inventory/model";
 import { FormActions } from "../ui/FormActions";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
 import { Select } from "../ui/Select";
-import { isInboundMovement, MOVEMENT_TYPES, type MovementFormValues, movementBody } from "./inventoryModel";
 
 export interface StockMovementModalProps {
   fixedItem?: { id: string; name: string; reference: string } | null;

@@ -2,15 +2,15 @@ import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { type Supplier, useSaveSupplier } from "../../features/inventory/api";
-import { FormActions } from "../ui/FormActions";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
 import {
   SUPPLIER_CATEGORIES,
   SUPPLIER_CATEGORY_FRENCH,
   type SupplierFormValues,
   supplierBody,
-} from "./inventoryModel";
+} from "../../features/inventory/model";
+import { FormActions } from "../ui/FormActions";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
 
 export function SupplierFormModal({
   supplier,

@@ -3,11 +3,6 @@ import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { type SupplyInvoiceExtraction, useValidateSupplyInvoice } from "../../features/inventory/api";
-import { Button } from "../ui/Button";
-import { FormActions } from "../ui/FormActions";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { Select } from "../ui/Select";
 import {
   blankLine,
   confidencePercent,
@@ -18,7 +13,12 @@ import {
   type VerifyFormValues,
   type VerifyLine,
   validateBody,
-} from "./inventoryModel";
+} from "../../features/inventory/model";
+import { Button } from "../ui/Button";
+import { FormActions } from "../ui/FormActions";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { Select } from "../ui/Select";
 
 export interface VerifySupplyInvoiceModalProps {
   invoiceId: string;

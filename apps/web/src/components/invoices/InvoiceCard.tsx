@@ -1,16 +1,16 @@
 import type { Invoice } from "@quorvane/contracts";
 import { Check, Eye, FileText, Sparkles } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
-import { cx } from "../ui/styles";
 import {
   dueHint,
   formatInvoiceAmount,
   formatInvoiceDay,
   invoiceStatusStyle,
   invoiceTypeLabel,
-} from "./invoiceModel";
+} from "../../features/invoices/model";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { cx } from "../ui/styles";
 
 /** Whether the service keeps a PDF for the invoice (its own or the imported source). */
 export const hasInvoicePdf = (invoice: Pick<Invoice, "pdf_url" | "source_document_url">) =>

@@ -2,8 +2,6 @@ import type { Partner } from "@quorvane/contracts";
 import { AlertCircle, AlertTriangle, CheckCircle2, PenLine, Save, Sparkles, X } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
 import {
   computeInvoiceTax,
   INVOICE_TYPE_OPTIONS,
@@ -11,7 +9,9 @@ import {
   type NewInvoiceForm,
   typedNumber,
   withTax,
-} from "./invoiceModel";
+} from "../../features/invoices/model";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
 
 const control = "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text";
 

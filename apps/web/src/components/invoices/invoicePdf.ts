@@ -4,7 +4,7 @@ import { openFile, sanitizeFileName } from "../../core/files";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
 import { invoicePdfPath } from "../../features/invoices/api";
-import type { Translate } from "./invoiceModel";
+import type { Translate } from "../../features/invoices/model";
 
 /** An invoice's PDF in the document viewer, under a name made safe (the reference comes from documents). */
 export async function openInvoicePdf(invoice: Pick<Invoice, "id" | "reference">, t: Translate) {

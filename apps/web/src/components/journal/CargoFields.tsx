@@ -1,8 +1,14 @@
 import type { VoyageBargesAnswer, VoyageStop } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
+import {
+  countOf,
+  hazardFieldsShown,
+  LOADING_TYPES,
+  type UnitEntry,
+  unitEntries,
+} from "../../features/voyageEvents/model";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
-import { countOf, hazardFieldsShown, LOADING_TYPES, type UnitEntry, unitEntries } from "./captureModel";
 
 export interface CargoValues {
   unit: string;

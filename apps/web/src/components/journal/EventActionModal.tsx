@@ -3,15 +3,9 @@ import { useQuery } from "@tanstack/react-query";
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { OfflineMutateResult } from "../../core/offline/syncQueue";
-import { useRecordEvent } from "../../features/voyageEvents/api";
 import { type CapturedPhoto, type CaptureForm, isUuid } from "../../features/voyageEvents/capture";
+import { eventTypeLabel } from "../../features/voyageEvents/eventTables";
 import { useVoyageStops, voyageBargesQuery } from "../../features/voyageEvents/lookups";
-import { toLocalDateTimeInput } from "../../features/voyages/dates";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { ModalLayer } from "../ui/Modal";
-import { TextArea } from "../ui/TextArea";
-import { CargoFields, type CargoValues, EMPTY_CARGO } from "./CargoFields";
 import {
   defaultUnitId,
   isCargoType,
@@ -19,8 +13,14 @@ import {
   singleStopIdForEvent,
   unitChoiceApplies,
   unitEntries,
-} from "./captureModel";
-import { eventTypeLabel } from "./eventTables";
+} from "../../features/voyageEvents/model";
+import { toLocalDateTimeInput } from "../../features/voyages/dates";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { ModalLayer } from "../ui/Modal";
+import { TextArea } from "../ui/TextArea";
+import { CargoFields, type CargoValues, EMPTY_CARGO } from "./CargoFields";
+import { useRecordEvent } from "./journalWrites";
 import { LockPicker, type LockPickerState, useLockPicker } from "./LockPicker";
 import { IncidentFields, MooringFields } from "./MooringFields";
 import { PhotosField } from "./PhotosField";

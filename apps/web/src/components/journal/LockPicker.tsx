@@ -4,9 +4,15 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { isUuid } from "../../features/voyageEvents/capture";
 import { LOCK_SEARCH_MIN, locksSearchQuery } from "../../features/voyageEvents/lookups";
+import {
+  chosenLockName,
+  defaultLockId,
+  type LockListView,
+  lockListView,
+  looksAhead,
+} from "../../features/voyageEvents/model";
 import { FormField } from "../ui/FormField";
 import { cx } from "../ui/styles";
-import { chosenLockName, defaultLockId, type LockListView, lockListView, looksAhead } from "./captureModel";
 
 const NO_LOCKS: LockProgressEntry[] = [];
 

@@ -2,11 +2,16 @@ import type { EurisPortSuggestion } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import {
+  INCIDENT_PARTIES,
+  incidentPartyKey,
+  MOORING_REASONS,
+  mooringReasonKey,
+} from "../../features/voyageEvents/eventTables";
 import { eurisPortsQuery } from "../../features/voyageEvents/lookups";
 import { Combobox } from "../ui/Combobox";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
-import { INCIDENT_PARTIES, incidentPartyKey, MOORING_REASONS, mooringReasonKey } from "./eventTables";
 
 const PORT_SEARCH_MIN = 2;
 const NO_PORTS: EurisPortSuggestion[] = [];

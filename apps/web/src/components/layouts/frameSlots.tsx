@@ -8,11 +8,11 @@ import {
   incomingCharterRequestsQuery,
   receivedCharterContractsQuery,
 } from "../../features/charter/api";
+import { charterBadgeCount } from "../../features/charter/model";
 import { useUnreadCount } from "../../features/messaging/api";
 import { hasHelp } from "../../help/match";
 import { ChatBubble } from "../assistant/ChatBubble";
 import { CharterConsentModal } from "../charter/CharterConsentModal";
-import { charterBadgeCount } from "../charter/charterModel";
 import { FrameHelpPanel as LazyHelpPanel } from "../help/FrameHelpPanel";
 import { LockProximityWatcher } from "../lockProximity/LockProximityWatcher";
 import { InboundMailVoiceWatcher } from "../mailbox/InboundMailVoiceWatcher";

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { type DraftMarkReading, markText } from "./letterModel";
+import { type DraftMarkReading, markText } from "../../features/letters/model";
 
 /** One draught-mark reading, front to rear on both sides, with its total; shown as written. */
 export function DraftMarksTable({ reading }: { reading: DraftMarkReading | null }) {

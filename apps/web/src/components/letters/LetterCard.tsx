@@ -1,10 +1,10 @@
 import { Check, Circle } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
+import { LETTER_STATUS_STYLES, type LetterOfVoyage, letterStatusLabel } from "../../features/letters/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
-import { LETTER_STATUS_STYLES, type LetterOfVoyage, letterStatusLabel } from "./letterModel";
 
 /** The shipper's and the receiver's signatures of a row, done or pending. */
 export function LetterSignatureProgress({ shipper, receiver }: { shipper: boolean; receiver: boolean }) {

@@ -4,9 +4,9 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import type { LetterMergeField } from "../../features/letters/model";
 import { server } from "../../test/msw";
 import { LetterMergeReview } from "./LetterMergeReview";
-import type { LetterMergeField } from "./letterModel";
 
 const field = (key: string, recommend: boolean, incoming: unknown): LetterMergeField => ({
   key,
@@ -31,7 +31,7 @@ function show(fields: LetterMergeField[]) {
     <QueryClientProvider client={client}>
       <LetterMergeReview
         proposal={{ existing_id: "l1", existing_reference: "LV-1", existing_status: "draft", fields }}
-        analysisId="an-1"
+        analysisId="00000000-0000-4000-8000-0000000000a1"
         sourceDocumentUrl="/api/storage/x.pdf"
         statusLabel={(code) => code}
         onCancel={vi.fn()}
@@ -69,7 +69,7 @@ describe("LetterMergeReview", () => {
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledWith("l1"));
     expect(bodies).toEqual([
       {
-        ai_analysis_id: "an-1",
+        ai_analysis_id: "00000000-0000-4000-8000-0000000000a1",
         source_document_url: "/api/storage/x.pdf",
         fields: { unloading_started_at: "2026-03-29T06:15:00.000Z", enforcements_arrival_loaded: reading },
       },

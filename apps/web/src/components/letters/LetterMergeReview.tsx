@@ -3,9 +3,9 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useIngestLetterVersion } from "../../features/letters/api";
+import { formatMergeValue, ingestFields, type LetterMergeProposal } from "../../features/letters/model";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
-import { formatMergeValue, ingestFields, type LetterMergeProposal } from "./letterModel";
 
 export interface LetterMergeReviewProps {
   proposal: LetterMergeProposal;

@@ -5,12 +5,17 @@ import { useTranslation } from "react-i18next";
 import { openFile, sanitizeFileName } from "../../core/files";
 import { formatError } from "../../core/format";
 import { useCan, useSessionStore } from "../../core/session";
+import { sameOriginPath } from "../../features/contracts/model";
 import { letterVersionsQuery, useDeleteLetterVersion } from "../../features/letters/api";
-import { sameOriginPath } from "../contracts/contractModel";
+import {
+  type LetterPdfVersion,
+  versionDetails,
+  versionDigest,
+  versionKindLabel,
+} from "../../features/letters/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { QueryErrorState } from "../ui/QueryErrorState";
-import { type LetterPdfVersion, versionDetails, versionDigest, versionKindLabel } from "./letterModel";
 
 /** The PDF versions archived for a letter, one at each signature and import; an editor may delete one. */
 export function LetterPdfVersions({ letterId }: { letterId: string }) {

@@ -3,10 +3,6 @@ import { useQuery } from "@tanstack/react-query";
 import { AlertCircle } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { voyageStopsQuery } from "../../features/stops/api";
-import { Button } from "../ui/Button";
-import { Modal } from "../ui/Modal";
-import { CargoPicker } from "../voyage/CargoPicker";
 import {
   type BoatChoice,
   CLEANING_TYPES,
@@ -17,7 +13,11 @@ import {
   type LetterDraft,
   transportsOf,
   validateLetterDraft,
-} from "./letterModel";
+} from "../../features/letters/model";
+import { voyageStopsQuery } from "../../features/stops/api";
+import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
+import { CargoPicker } from "../voyage/CargoPicker";
 
 const control = "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text";
 

@@ -4,8 +4,8 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { logbookCrewMembersQuery, useAddLogbookCrew, useUpdateLogbookCrew } from "../../features/logbook/api";
+import { hoursToMinutes, minutesToHours } from "../../features/logbook/model";
 import { Button } from "../ui/Button";
-import { hoursToMinutes, minutesToHours } from "./logbookModel";
 
 const control = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
 

@@ -2,9 +2,14 @@ import type { LogbookDay, OperatingMode } from "@quorvane/contracts";
 import { Loader2, Pencil, RefreshCw, Trash2, TriangleAlert } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import {
+  dayHeading,
+  formatLogbookClockTime,
+  formatMinutesHm,
+  formatRestPeriods,
+} from "../../features/logbook/model";
 import { IconButton } from "../ui/IconButton";
 import { LogbookAddCrewForm, LogbookEditCrewForm } from "./CrewForms";
-import { dayHeading, formatLogbookClockTime, formatMinutesHm, formatRestPeriods } from "./logbookModel";
 
 export interface LogbookDayCardProps {
   boatId: string;

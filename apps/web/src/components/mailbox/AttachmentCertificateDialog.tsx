@@ -10,9 +10,6 @@ import {
   downloadInboxAttachment,
   useCreateCertificateFromMail,
 } from "../../features/mailbox/api";
-import { usersQuery } from "../../features/team/api";
-import { Button } from "../ui/Button";
-import { Modal } from "../ui/Modal";
 import {
   type CertificateFields,
   certificateMetadata,
@@ -20,7 +17,10 @@ import {
   fieldsFromExtraction,
   lowConfidencePercent,
   memberName,
-} from "./mailboxModel";
+} from "../../features/mailbox/model";
+import { usersQuery } from "../../features/team/api";
+import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
 
 export interface AttachmentCertificateDialogProps {
   kind: "boat" | "user";

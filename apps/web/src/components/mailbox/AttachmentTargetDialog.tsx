@@ -10,11 +10,6 @@ import {
   attachVoyagesQuery,
   useAttachAttachment,
 } from "../../features/mailbox/api";
-import { Button } from "../ui/Button";
-import { Modal } from "../ui/Modal";
-import { QueryErrorState } from "../ui/QueryErrorState";
-import { cx } from "../ui/styles";
-import { DOCUMENT_TYPE_CHOICES } from "../voyageDocuments/documentModel";
 import {
   type AttachTarget,
   attachTitle,
@@ -22,7 +17,12 @@ import {
   type Candidate,
   userCandidates,
   voyageCandidates,
-} from "./mailboxModel";
+} from "../../features/mailbox/model";
+import { DOCUMENT_TYPE_CHOICES } from "../../features/voyageDocuments/model";
+import { Button } from "../ui/Button";
+import { Modal } from "../ui/Modal";
+import { QueryErrorState } from "../ui/QueryErrorState";
+import { cx } from "../ui/styles";
 
 export interface AttachmentTargetDialogProps {
   emailId: string;

@@ -5,18 +5,18 @@ import { useNavigate } from "react-router-dom";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { sanitizeFileName } from "../../core/files";
 import { type InboundEmailAttachment, inboxAttachmentPath } from "../../features/mailbox/api";
-import { isFramedAddress } from "../../routes/paths";
-import { Button } from "../ui/Button";
-import { cx } from "../ui/styles";
-import { AttachmentCertificateDialog } from "./AttachmentCertificateDialog";
-import { AttachmentTargetDialog } from "./AttachmentTargetDialog";
 import {
   attachmentOffers,
   fileTone,
   formatFileSize,
   INBOX_RESOURCE_TYPES,
   importAddress,
-} from "./mailboxModel";
+} from "../../features/mailbox/model";
+import { isFramedAddress } from "../../routes/paths";
+import { Button } from "../ui/Button";
+import { cx } from "../ui/styles";
+import { AttachmentCertificateDialog } from "./AttachmentCertificateDialog";
+import { AttachmentTargetDialog } from "./AttachmentTargetDialog";
 
 const TONES = { error: "text-error", info: "text-info", neutral: "text-text-muted" } as const;
 

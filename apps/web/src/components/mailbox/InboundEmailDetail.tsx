@@ -2,8 +2,6 @@ import { useQuery } from "@tanstack/react-query";
 import { CheckCircle2, Paperclip } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { inboundEmailQuery } from "../../features/mailbox/api";
-import { Button } from "../ui/Button";
-import { InboundAttachmentRow } from "./InboundAttachmentRow";
 import {
   formatDateTime,
   type MailAction,
@@ -11,7 +9,9 @@ import {
   resourceTypeLabel,
   shownSenders,
   shownSubject,
-} from "./mailboxModel";
+} from "../../features/mailbox/model";
+import { Button } from "../ui/Button";
+import { InboundAttachmentRow } from "./InboundAttachmentRow";
 
 export interface InboundEmailDetailProps {
   id: string;

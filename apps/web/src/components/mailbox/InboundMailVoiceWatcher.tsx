@@ -3,7 +3,7 @@ import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useSpeechOutput } from "../../core/shell/speech";
 import { pendingCountQuery } from "../../features/mailbox/api";
-import { watchPendingCount } from "./mailboxModel";
+import { watchPendingCount } from "../../features/mailbox/model";
 
 /**
  * Says a short notice when the number of pending mails grows; draws nothing. The first answer after

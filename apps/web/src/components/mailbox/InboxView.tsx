@@ -6,11 +6,17 @@ import { formatError } from "../../core/format";
 import { PERMISSIONS } from "../../core/permissions";
 import { useCan } from "../../core/session";
 import { type InboundEmailSummary, inboxListQuery, useMailStatusAction } from "../../features/mailbox/api";
+import {
+  formatDateTime,
+  INBOX_FILTERS,
+  type InboxFilter,
+  shownSenders,
+  shownSubject,
+} from "../../features/mailbox/model";
 import { DEPLOYMENT_ADDRESSES } from "../../locales/deployment";
 import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 import { InboundEmailDetail } from "./InboundEmailDetail";
-import { formatDateTime, INBOX_FILTERS, type InboxFilter, shownSenders, shownSubject } from "./mailboxModel";
 
 const FILTER_LABELS: Record<InboxFilter, { key: string; text: string }> = {
   pending: { key: "inbox.filter.pending", text: "À traiter" },

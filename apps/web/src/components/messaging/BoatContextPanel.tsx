@@ -9,8 +9,14 @@ import {
   contextPositionQuery,
   contextProgressQuery,
 } from "../../features/messaging/api";
+import {
+  cargoLine,
+  etaTime,
+  formatMinutesAgo,
+  minutesSince,
+  positionLine,
+} from "../../features/messaging/model";
 import { isFramedAddress } from "../../routes/paths";
-import { cargoLine, etaTime, formatMinutesAgo, minutesSince, positionLine } from "./contextModel";
 
 const card = "rounded-lg border border-border bg-surface p-3 text-sm";
 

@@ -1,7 +1,12 @@
 import type { Conversation, ConversationType } from "@quorvane/contracts";
 import { Check, CheckCheck, Ship, User, Users } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { conversationTitle, formatMessageTime, splitMentions, unreadBadgeText } from "./messagingModel";
+import {
+  conversationTitle,
+  formatMessageTime,
+  splitMentions,
+  unreadBadgeText,
+} from "../../features/messaging/model";
 
 export function ConversationKindIcon({ type }: { type: ConversationType | string }) {
   const Icon = type === "fleet" ? Users : type === "boat" ? Ship : User;

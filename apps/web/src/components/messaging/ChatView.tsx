@@ -17,10 +17,6 @@ import {
   useSendMessage,
   useToggleReaction,
 } from "../../features/messaging/api";
-import { DictationButton, useDictationInto } from "../assistant/DictationButton";
-import { Button } from "../ui/Button";
-import { QueryErrorState } from "../ui/QueryErrorState";
-import { ConversationKindIcon, ConversationListItem, MentionText, ReadReceipt } from "./ChatPieces";
 import {
   bubbleStyle,
   conversationTitle,
@@ -32,7 +28,11 @@ import {
   readReceipt,
   resolveMentions,
   safeRoomUrl,
-} from "./messagingModel";
+} from "../../features/messaging/model";
+import { DictationButton, useDictationInto } from "../assistant/DictationButton";
+import { Button } from "../ui/Button";
+import { QueryErrorState } from "../ui/QueryErrorState";
+import { ConversationKindIcon, ConversationListItem, MentionText, ReadReceipt } from "./ChatPieces";
 import { visioApi } from "./visioGlobal";
 
 export interface ChatViewProps {

@@ -6,10 +6,10 @@ import { type NewMessageNotice, useMessagingSocket } from "../../core/realtimeCh
 import { useCan, useSessionStore } from "../../core/session";
 import { useSpeechOutput } from "../../core/shell/speech";
 import { useMessagingUsers, useUnreadCount } from "../../features/messaging/api";
+import { personDisplayName } from "../../features/messaging/model";
 import { IncomingCallToast, VisioModal } from "./CallDialogs";
 import { UnreadBadge } from "./ChatPieces";
 import { MessagesDrawer } from "./MessagesDrawer";
-import { personDisplayName } from "./messagingModel";
 import { useVideoCall } from "./useVideoCall";
 
 /** The messaging shortcut of every signed-in page: owns the real-time channel and the call machine. */

@@ -1,10 +1,10 @@
 import type { MissionListItem } from "@quorvane/contracts";
 import { Clock, Euro, Fuel, Ship, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { formatFigure } from "../../features/missions/decimal";
+import { formatServicePrice, missionStatusStyle, routeText } from "../../features/missions/model";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
-import { formatFigure } from "./decimal";
-import { formatServicePrice, missionStatusStyle, routeText } from "./missionModel";
 
 /** The list's status text: the code itself where the catalogue lacks it. */
 export function MissionStatusBadge({ status, keyPrefix }: { status: string; keyPrefix: string }) {

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { locodeQuery } from "../../features/nearby/api";
-import { decodeDestination } from "./liveCardModel";
+import { decodeDestination } from "../../features/nearby/model";
 
 /** A transponder's destination, its leading UN/LOCODE named when the service knows it. */
 export function AisDestinationDecoded({ raw }: { raw: string | null }) {

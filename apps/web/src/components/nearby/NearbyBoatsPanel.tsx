@@ -5,20 +5,24 @@ import { useTranslation } from "react-i18next";
 import { formatSpeed } from "../../core/format";
 import { useBoatPosition } from "../../features/boats/api";
 import {
+  ageSeconds,
   CPA_CATEGORY_COLOR_CLASSES,
   CPA_CATEGORY_DEFAULT_LABELS,
   CPA_CATEGORY_ICONS,
   CPA_CATEGORY_LABEL_KEYS,
   type CpaIcon,
+  dimensionsText,
   formatDistanceMeters,
   formatDurationSeconds,
+  type NearbyRow,
   nearbyCategoryStyle,
+  nearbyRows,
+  referencePosition,
   relativeBearingLabel,
 } from "../../features/nearby/model";
 import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 import { ShowOnMapButton } from "../voyageMap/ShowOnMapButton";
-import { ageSeconds, dimensionsText, type NearbyRow, nearbyRows, referencePosition } from "./panelModel";
 
 const ICONS: Record<CpaIcon, typeof ArrowUp> = {
   "arrow-up": ArrowUp,

@@ -5,9 +5,6 @@ import { useTranslation } from "react-i18next";
 import { formatNumber, formatSpeed } from "../../core/format";
 import { POSITION_SOURCE_LABELS, useBoatPosition } from "../../features/boats/api";
 import { useBoatAisDeclaredVoyage, useBoatAisStatic, useVoyageNextBridge } from "../../features/nearby/api";
-import { Card } from "../ui/Card";
-import { cx } from "../ui/styles";
-import { AisDestinationDecoded } from "./AisDestinationDecoded";
 import {
   aisNavigationStatusText,
   bridgeRemark,
@@ -15,7 +12,10 @@ import {
   declaredEtaText,
   positionAgeDotClass,
   positionAgeText,
-} from "./liveCardModel";
+} from "../../features/nearby/model";
+import { Card } from "../ui/Card";
+import { cx } from "../ui/styles";
+import { AisDestinationDecoded } from "./AisDestinationDecoded";
 
 export interface LiveCardFieldProps {
   label: string;

@@ -6,11 +6,11 @@ import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
 import { useCan } from "../../core/session";
 import { co2SettingsQuery, useSaveCo2Settings } from "../../features/organization/api";
+import { boldColumn, editFactor, type FactorField, fuelLabel } from "../../features/organization/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { RetryCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
-import { boldColumn, editFactor, type FactorField, fuelLabel } from "./co2Model";
 
 export function Co2SettingsCard() {
   const { t } = useTranslation();

@@ -1,9 +1,9 @@
 import type { Webhook } from "@quorvane/contracts";
 import { CheckCircle2, List, Send, Trash2, XCircle } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { dateTimeText } from "../../features/organization/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
-import { dateTimeText } from "./apiKeyModel";
 import { WebhookDeliveriesPanel } from "./WebhookDeliveriesPanel";
 
 export function WebhookCard({

@@ -1,9 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
 import { webhookDeliveriesQuery } from "../../features/organization/api";
+import { dateTimeText, deliveryState } from "../../features/organization/model";
 import { RetryCard } from "../ui/StatusCards";
-import { dateTimeText } from "./apiKeyModel";
-import { deliveryState } from "./webhookModel";
 
 export function WebhookDeliveriesPanel({ webhookId }: { webhookId: string }) {
   const { t, i18n } = useTranslation();

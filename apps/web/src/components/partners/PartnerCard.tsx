@@ -1,10 +1,10 @@
 import type { Partner } from "@quorvane/contracts";
 import { Building2, Pencil, Power, Trash2, Truck, Warehouse } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { isActivePartner, wholeTonnes } from "../../features/partners/model";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
 import { PARTNER_TYPE_TONES, partnerTypeLabel } from "./partnerLabels";
-import { isActivePartner, wholeTonnes } from "./partnerModel";
 
 export interface PartnerCardProps {
   partner: Partner;

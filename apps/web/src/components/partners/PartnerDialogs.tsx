@@ -3,13 +3,6 @@ import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useCreatePartner, useUpdatePartner } from "../../features/partners/api";
-import { Button } from "../ui/Button";
-import { ErrorLine } from "../ui/FormActions";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { Select } from "../ui/Select";
-import { IsrsPicker } from "./IsrsPicker";
-import { partnerTypeLabel } from "./partnerLabels";
 import {
   type NewPartnerForm,
   newPartnerBody,
@@ -17,7 +10,14 @@ import {
   type PartnerEditForm,
   partnerEditBody,
   partnerEditForm,
-} from "./partnerModel";
+} from "../../features/partners/model";
+import { Button } from "../ui/Button";
+import { ErrorLine } from "../ui/FormActions";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { Select } from "../ui/Select";
+import { IsrsPicker } from "./IsrsPicker";
+import { partnerTypeLabel } from "./partnerLabels";
 
 const EMPTY_NEW: NewPartnerForm = {
   partner_type: "shipper",

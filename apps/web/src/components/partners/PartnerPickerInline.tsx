@@ -4,11 +4,11 @@ import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
 import { useQuickCreatePartner } from "../../features/partners/api";
+import { automaticChoice } from "../../features/partners/model";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
 import { Select } from "../ui/Select";
-import { automaticChoice } from "./partnerModel";
 
 export interface PartnerPickerInlineProps {
   label: string;

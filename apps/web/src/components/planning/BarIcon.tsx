@@ -1,7 +1,7 @@
 import { Icon, type IconNode } from "lucide-react";
 import { memo } from "react";
+import type { PlanningItem } from "../../features/planning/types";
 import { cx } from "../ui/styles";
-import type { PlanningItem } from "./types";
 
 /**
  * Lucide's bookmark, file-text and ship, each drawn as one path of all its strokes (they are outlines

@@ -5,9 +5,9 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { queryKeys } from "../../core/queryKeys";
+import type { CrewAssignment } from "../../features/planning/types";
 import { server } from "../../test/msw";
 import { CrewAssignmentModal, type CrewAssignmentModalProps } from "./CrewAssignmentModal";
-import type { CrewAssignment } from "./types";
 
 const CREW = [
   { id: "u-cap", name: "Yannick", role: "batelier", default_role_onboard: "mecanicien" },

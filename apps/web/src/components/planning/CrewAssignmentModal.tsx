@@ -9,12 +9,17 @@ import {
   keysAfterAssignmentSave,
   useSaveCrewAssignment,
 } from "../../features/crewPlanning/api";
+import {
+  type CrewAssignment,
+  type CrewAssignmentInput,
+  crewLists,
+  ROLES_ONBOARD,
+} from "../../features/planning/types";
 import { Button } from "../ui/Button";
 import { DateRangeFields } from "../ui/DateRangeFields";
 import { Modal } from "../ui/Modal";
 import { assignmentValid, roleOnboardFromRole } from "./crewRules";
 import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
-import { type CrewAssignment, type CrewAssignmentInput, crewLists, ROLES_ONBOARD } from "./types";
 
 export interface CrewAssignmentModalProps {
   prefillUserId?: string | null;

@@ -9,6 +9,14 @@ import { localDayText } from "../../core/localDay";
 import { path } from "../../core/paths";
 import { useCan } from "../../core/session";
 import { crewPlanningQuery, useRemoveCrewAssignment } from "../../features/crewPlanning/api";
+import { addDays, CREW_SCALE } from "../../features/planning/scale";
+import {
+  type CrewAssignment,
+  type CrewPlanningMember,
+  type CrewPlanningPause,
+  type CrewPlanningSession,
+  crewLists,
+} from "../../features/planning/types";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 import { ErrorCard, LoadingCard } from "../ui/StatusCards";
@@ -25,7 +33,6 @@ import {
   sessionDurations,
   sessionPauses,
 } from "./crewLayout";
-import { addDays, CREW_SCALE } from "./scale";
 import {
   LegendSwatch,
   RowActionButton,
@@ -36,13 +43,6 @@ import {
   TodayMarker,
 } from "./TimelineControls";
 import { TimelineGrid, TimelineHeader } from "./TimelineHeader";
-import {
-  type CrewAssignment,
-  type CrewPlanningMember,
-  type CrewPlanningPause,
-  type CrewPlanningSession,
-  crewLists,
-} from "./types";
 import { useTimelineScale } from "./useTimelineScale";
 import { meetsSpan, rowOffsets, useRowsInView } from "./visibleArea";
 

@@ -9,11 +9,11 @@ import { describe, expect, it, vi } from "vitest";
 import { useDialogStore } from "../../core/dialog";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
+import type { CrewAssignment, CrewPlanningMember, PlanningItem } from "../../features/planning/types";
 import { LocationProbe } from "../../test/LocationProbe";
 import { server } from "../../test/msw";
 import { BoatReservationModal, CrewMultiAssignModal } from "./FleetPlanningDialogs";
 import { FleetPlanningGantt } from "./FleetPlanningGantt";
-import type { CrewAssignment, CrewPlanningMember, PlanningItem } from "./types";
 
 function wrap(children: ReactNode) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });

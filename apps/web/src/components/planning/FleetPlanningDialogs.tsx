@@ -6,13 +6,6 @@ import { formatError } from "../../core/format";
 import { localDayOf, localDayText } from "../../core/localDay";
 import { path } from "../../core/paths";
 import { crewPlanningKeys, useSaveCrewAssignment } from "../../features/crewPlanning/api";
-import { voyagePagePath } from "../../features/voyages/paths";
-import { Button } from "../ui/Button";
-import { DateRangeFields } from "../ui/DateRangeFields";
-import { Modal } from "../ui/Modal";
-import { crewColour } from "./colours";
-import { alreadyOnBoard, itemCrew, multiAssignmentBody, reservationInput } from "./crewRules";
-import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
 import type {
   CrewAssignment,
   CrewPlanningMember,
@@ -20,7 +13,14 @@ import type {
   PlanningBoat,
   PlanningItem,
   ReservationInput,
-} from "./types";
+} from "../../features/planning/types";
+import { voyagePagePath } from "../../features/voyages/paths";
+import { Button } from "../ui/Button";
+import { DateRangeFields } from "../ui/DateRangeFields";
+import { Modal } from "../ui/Modal";
+import { crewColour } from "./colours";
+import { alreadyOnBoard, itemCrew, multiAssignmentBody, reservationInput } from "./crewRules";
+import { DIALOG_FIELD, DialogField, RecordSelect } from "./DialogField";
 
 const orDash = (text: string | null | undefined) => (text ? text : "—");
 

@@ -14,6 +14,13 @@ import {
   useDeleteReservation,
   useReserveBoat,
 } from "../../features/fleetPlanning/api";
+import { addDays, type DayRange, FLEET_SCALE } from "../../features/planning/scale";
+import {
+  type CrewAssignment,
+  crewLists,
+  type PlanningBoat,
+  type PlanningItem,
+} from "../../features/planning/types";
 import { voyagePagePath } from "../../features/voyages/paths";
 import { Button } from "../ui/Button";
 import { ErrorCard, LoadingCard } from "../ui/StatusCards";
@@ -48,7 +55,6 @@ import {
   placeItems,
   sailingSet,
 } from "./fleetLayout";
-import { addDays, type DayRange, FLEET_SCALE } from "./scale";
 import {
   LegendSwatch,
   RowActionButton,
@@ -59,7 +65,6 @@ import {
   TodayMarker,
 } from "./TimelineControls";
 import { TimelineGrid, TimelineHeader } from "./TimelineHeader";
-import { type CrewAssignment, crewLists, type PlanningBoat, type PlanningItem } from "./types";
 import { useTimelineScale } from "./useTimelineScale";
 import { rowOffsets, useRowsInView } from "./visibleArea";
 

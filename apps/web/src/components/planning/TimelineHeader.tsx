@@ -1,4 +1,9 @@
-import { type DayColumn, type DayRange, frenchWeekdayLetter, monthStarts } from "./scale";
+import {
+  type DayColumn,
+  type DayRange,
+  frenchWeekdayLetter,
+  monthStarts,
+} from "../../features/planning/scale";
 
 /** Weekday letters show from this day width on. */
 export const WEEKDAY_LETTERS_FROM = 30;

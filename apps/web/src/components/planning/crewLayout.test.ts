@@ -1,3 +1,5 @@
+import { addDays } from "../../features/planning/scale";
+import type { CrewAssignment, CrewPlanningPause, CrewPlanningSession } from "../../features/planning/types";
 import {
   crewBarPeriod,
   formatCrewDuration,
@@ -6,8 +8,6 @@ import {
   sessionDurations,
   sessionPauses,
 } from "./crewLayout";
-import { addDays } from "./scale";
-import type { CrewAssignment, CrewPlanningPause, CrewPlanningSession } from "./types";
 
 const TODAY = new Date(2026, 5, 15).getTime();
 const day = (days: number) => addDays(TODAY, days).getTime();

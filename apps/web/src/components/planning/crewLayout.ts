@@ -1,5 +1,11 @@
-import { addDays, clipSpan, parseEndInstant, parseInstant, shownEndInstant } from "./scale";
-import type { CrewAssignment, CrewPlanningPause, CrewPlanningSession } from "./types";
+import {
+  addDays,
+  clipSpan,
+  parseEndInstant,
+  parseInstant,
+  shownEndInstant,
+} from "../../features/planning/scale";
+import type { CrewAssignment, CrewPlanningPause, CrewPlanningSession } from "../../features/planning/types";
 
 /** Geometry of the crew timeline, px. */
 export const CREW_LAYOUT = {

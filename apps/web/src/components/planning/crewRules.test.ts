@@ -1,3 +1,4 @@
+import type { CrewAssignment, CrewPlanningMember, CrewPlanningSession } from "../../features/planning/types";
 import {
   alreadyOnBoard,
   assignmentValid,
@@ -7,7 +8,6 @@ import {
   reservationInput,
   roleOnboardFromRole,
 } from "./crewRules";
-import type { CrewAssignment, CrewPlanningMember, CrewPlanningSession } from "./types";
 
 const member = (id: string, role: string | null, def: string | null = null): CrewPlanningMember => ({
   id,

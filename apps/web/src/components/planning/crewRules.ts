@@ -1,4 +1,4 @@
-import { parseEndInstant, parseInstant } from "./scale";
+import { parseEndInstant, parseInstant } from "../../features/planning/scale";
 import type {
   CrewAssignment,
   CrewAssignmentInput,
@@ -6,7 +6,7 @@ import type {
   CrewPlanningSession,
   PlanningItem,
   ReservationInput,
-} from "./types";
+} from "../../features/planning/types";
 
 /** The role on board the multi-assignment gives a member: its own default, else by its role. */
 export function defaultRoleOnboard(member: CrewPlanningMember | undefined): string {

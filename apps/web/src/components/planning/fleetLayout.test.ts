@@ -1,3 +1,5 @@
+import { addDays, dayColumns, daysInView } from "../../features/planning/scale";
+import type { CrewAssignment, PlanningItem } from "../../features/planning/types";
 import {
   barGeometry,
   barsInView,
@@ -14,8 +16,6 @@ import {
   placeItems,
   rowHeight,
 } from "./fleetLayout";
-import { addDays, dayColumns, daysInView } from "./scale";
-import type { CrewAssignment, PlanningItem } from "./types";
 import { rowOffsets, rowsInView } from "./visibleArea";
 
 /** The crew labels of one boat laid out from its entries at one day width, in one go. */

@@ -8,14 +8,14 @@ import {
   parseInstant,
   shownEndInstant,
   sortByKey,
-} from "./scale";
+} from "../../features/planning/scale";
 import type {
   CrewAssignment,
   CrewPlanningMember,
   CrewPlanningSession,
   PlanningBoat,
   PlanningItem,
-} from "./types";
+} from "../../features/planning/types";
 
 /** Geometry of the fleet timeline, px. */
 export const FLEET_LAYOUT = {

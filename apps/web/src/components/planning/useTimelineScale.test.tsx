@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CREW_SCALE, dayOffset, FLEET_SCALE, type ScaleConstants } from "./scale";
+import { CREW_SCALE, dayOffset, FLEET_SCALE, type ScaleConstants } from "../../features/planning/scale";
 import { type TimelineScale, useTimelineScale } from "./useTimelineScale";
 
 let latest: TimelineScale;

@@ -14,7 +14,7 @@ import {
   sameDayRange,
   startOfDay,
   todayScrollLeft,
-} from "./scale";
+} from "../../features/planning/scale";
 
 /** The width assumed before the area is measured: the window's. */
 const fallbackWidth = () => (typeof window === "undefined" ? 1280 : window.innerWidth);

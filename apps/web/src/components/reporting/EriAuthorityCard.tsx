@@ -3,12 +3,17 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { intlFormats } from "../../core/intlFormats";
 import type { EriDraft, EriObligation } from "../../features/reporting/api";
+import { cardView, xmlSizeText } from "../../features/reporting/model";
+import {
+  eriReasonText,
+  eriRiskDefaultText,
+  eriStatusClass,
+  eriStatusText,
+} from "../../features/reporting/vocabulary";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
-import { cardView, xmlSizeText } from "./cardModel";
 import { EriDeclarationXmlPanel, XmlBlock } from "./EriDeclarationXmlPanel";
 import { EriExchangeLog } from "./EriExchangeLog";
-import { eriReasonText, eriRiskDefaultText, eriStatusClass, eriStatusText } from "./vocabulary";
 
 export interface EriAuthorityCardProps {
   obligation: EriObligation;

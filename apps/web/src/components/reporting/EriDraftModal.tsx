@@ -1,6 +1,15 @@
 import { useQuery } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
 import { dialogObligationQuery, type EriObligation, historyQuery } from "../../features/reporting/api";
+import { draftOf, shownAuthorities, veliNeeds } from "../../features/reporting/model";
+import {
+  eriLevelClass,
+  eriLevelDefaultText,
+  eriLevelKey,
+  eriReasonText,
+  eriStatusClass,
+  eriStatusText,
+} from "../../features/reporting/vocabulary";
 import {
   ConvoyVeliSection,
   useVeliSimulation,
@@ -12,18 +21,9 @@ import { Modal } from "../ui/Modal";
 import { RetryCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
 import { DeclarationSummary } from "./DeclarationSummary";
-import { draftOf, shownAuthorities, veliNeeds } from "./dialogModel";
 import { EriAuthorityCard } from "./EriAuthorityCard";
 import { useReportingDialog } from "./useReportingDialog";
 import { VeliConfirmPanel } from "./VeliConfirmPanel";
-import {
-  eriLevelClass,
-  eriLevelDefaultText,
-  eriLevelKey,
-  eriReasonText,
-  eriStatusClass,
-  eriStatusText,
-} from "./vocabulary";
 
 export interface EriDraftModalProps {
   voyageId: string;

@@ -3,7 +3,6 @@ import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
 import { chipObligationQuery } from "../../features/reporting/api";
-import { cx } from "../ui/styles";
 import {
   chipAuthorities,
   chipState,
@@ -11,7 +10,8 @@ import {
   eriChipClass,
   type Verdict,
   VerdictTracker,
-} from "./chipModel";
+} from "../../features/reporting/model";
+import { cx } from "../ui/styles";
 
 export interface EriObligationChipProps {
   voyageId: string;

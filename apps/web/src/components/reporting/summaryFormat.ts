@@ -2,7 +2,7 @@ import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
 import { intlFormats } from "../../core/intlFormats";
 import type { DeclarationSummaryRow } from "../../features/reporting/api";
-import { messageFunctionText } from "./vocabulary";
+import { messageFunctionText } from "../../features/reporting/vocabulary";
 
 const INSTANT_SHAPE = /^\d{4}-\d{2}-\d{2}T/;
 

@@ -10,7 +10,7 @@ import {
   sendDeclaration,
   useRefreshReporting,
 } from "../../features/reporting/api";
-import { draftOf, runPrepare, xmlFileName } from "./dialogModel";
+import { draftOf, runPrepare, xmlFileName } from "../../features/reporting/model";
 
 const COPIED_MS = 2_000;
 

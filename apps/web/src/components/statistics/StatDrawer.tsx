@@ -17,7 +17,6 @@ import {
   YAxis,
 } from "recharts";
 import type { StatTileSpec } from "../../features/statistics/catalogue";
-import { ModalLayer } from "../ui/Modal";
 import {
   cellText,
   drawerSections,
@@ -25,7 +24,8 @@ import {
   rankingHeight,
   type StatTileFigures,
   tableColumns,
-} from "./tileModel";
+} from "../../features/statistics/model";
+import { ModalLayer } from "../ui/Modal";
 
 const PRIMARY = "var(--color-primary)";
 

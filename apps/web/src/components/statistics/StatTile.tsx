@@ -9,7 +9,7 @@ import {
   tileDonutEntries,
   tileLeaderboardEntries,
   trendMark,
-} from "./tileModel";
+} from "../../features/statistics/model";
 
 const PRIMARY = "var(--color-primary)";
 

@@ -3,9 +3,9 @@ import type { StatTileData } from "@quorvane/contracts";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { cloneElement, type ReactElement } from "react";
 import { findStatDomain, type StatTileSpec } from "../../features/statistics/catalogue";
+import { drawerSections, leaderboardValue, rankingHeight } from "../../features/statistics/model";
 import { StatDrawer } from "./StatDrawer";
 import { StatTile } from "./StatTile";
-import { drawerSections, leaderboardValue, rankingHeight } from "./tileModel";
 
 // jsdom lays nothing out: give the charts a size of their own so that they draw.
 vi.mock("recharts", async (original) => {

@@ -31,21 +31,21 @@ import {
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { boatDevicesQuery, connectionsQuery } from "../../features/team/api";
-import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
-import { LoadingCard, RetryCard } from "../ui/StatusCards";
-import { cx } from "../ui/styles";
 import {
   batteryLabel,
   describeNetwork,
   formatRelativeTime,
   formatShortDateTime,
+  initials,
   type PlatformIcon,
   platformDisplay,
   storageLabel,
   summarizeUserAgent,
-} from "./connectionsModel";
-import { initials } from "./teamModel";
+} from "../../features/team/model";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { LoadingCard, RetryCard } from "../ui/StatusCards";
+import { cx } from "../ui/styles";
 
 // These four texts are in no catalogue: the French ones show in every language.
 const DEVICE_STATUS_STYLES: Readonly<Record<DeviceStatus, { text: string; className: string }>> = {

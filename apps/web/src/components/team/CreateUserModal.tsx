@@ -4,12 +4,6 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { rolesQuery, useCreateUser, useGeneratePassword } from "../../features/team/api";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { Toggle } from "../ui/Toggle";
-import { MemberIdentityFields } from "./MemberIdentityFields";
-import { RoleSwitchList } from "./RoleSwitchList";
 import {
   checkCreate,
   createBody,
@@ -18,7 +12,13 @@ import {
   MIN_PASSWORD_LENGTH,
   toggleRole,
   withDefaultRole,
-} from "./teamModel";
+} from "../../features/team/model";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { Toggle } from "../ui/Toggle";
+import { MemberIdentityFields } from "./MemberIdentityFields";
+import { RoleSwitchList } from "./RoleSwitchList";
 import { useClipboardCopy } from "./useClipboardCopy";
 
 const COPIED_MARK_MS = 2000;

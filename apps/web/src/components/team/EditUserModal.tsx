@@ -7,12 +7,6 @@ import { Link } from "react-router-dom";
 import { formatError } from "../../core/format";
 import { path } from "../../core/paths";
 import { rolesQuery, useUpdateUser } from "../../features/team/api";
-import { Button } from "../ui/Button";
-import { FormField } from "../ui/FormField";
-import { Modal } from "../ui/Modal";
-import { Toggle } from "../ui/Toggle";
-import { MemberIdentityFields } from "./MemberIdentityFields";
-import { RoleSwitchList } from "./RoleSwitchList";
 import {
   formFromUser,
   generatePassword,
@@ -20,7 +14,13 @@ import {
   newPasswordTooShort,
   toggleRole,
   updateBody,
-} from "./teamModel";
+} from "../../features/team/model";
+import { Button } from "../ui/Button";
+import { FormField } from "../ui/FormField";
+import { Modal } from "../ui/Modal";
+import { Toggle } from "../ui/Toggle";
+import { MemberIdentityFields } from "./MemberIdentityFields";
+import { RoleSwitchList } from "./RoleSwitchList";
 import { useClipboardCopy } from "./useClipboardCopy";
 
 /** Changes a member; draws nothing without one. */

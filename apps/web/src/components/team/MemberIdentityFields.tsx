@@ -1,8 +1,8 @@
 import { CREW_GRADES } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
+import type { MemberForm } from "../../features/team/model";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
-import type { MemberForm } from "./teamModel";
 
 /** Civility, grade, service book and the two names, as both member dialogs lay them out. */
 export function MemberIdentityFields({

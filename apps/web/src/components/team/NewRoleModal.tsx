@@ -3,12 +3,12 @@ import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useCreateRole } from "../../features/team/api";
+import { blankName, toggleCode } from "../../features/team/model";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
 import { Toggle } from "../ui/Toggle";
 import { actionLabel, resourceLabel } from "./permissionLabels";
-import { blankName, toggleCode } from "./rolesModel";
 
 export interface NewRoleModalProps {
   grouped: readonly PermissionGroup[];

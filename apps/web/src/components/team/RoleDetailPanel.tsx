@@ -5,6 +5,13 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { roleDetailQuery, useSaveRole } from "../../features/team/api";
+import {
+  detailSignature,
+  groupState,
+  permissionProgress,
+  toggleCode,
+  toggleGroup,
+} from "../../features/team/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { FormField } from "../ui/FormField";
@@ -14,7 +21,6 @@ import { cx } from "../ui/styles";
 import { Toggle } from "../ui/Toggle";
 import { AllToggle } from "./AllToggle";
 import { actionLabel, resourceHelp, resourceLabel } from "./permissionLabels";
-import { detailSignature, groupState, permissionProgress, toggleCode, toggleGroup } from "./rolesModel";
 
 export interface RoleDetailPanelProps {
   roleId: string;

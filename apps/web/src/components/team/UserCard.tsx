@@ -3,9 +3,9 @@ import { Info, Pencil, ShieldCheck, Trash2 } from "lucide-react";
 import type { KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { useIntlFormats } from "../../core/intlFormats";
+import { initials, roleBadgeStyle } from "../../features/team/model";
 import { IconButton } from "../ui/IconButton";
 import { cx } from "../ui/styles";
-import { initials, roleBadgeStyle } from "./teamModel";
 
 export interface UserCardProps {
   user: User;

@@ -13,12 +13,12 @@ import {
   useDeleteMemberCertificate,
   usersQuery,
 } from "../../features/team/api";
+import { memberDaysLeft, memberTypeLabel, memberUrgencyTone } from "../../features/team/model";
 import { EditCertificateModal } from "../certificates/EditCertificateModal";
 import { ToneBadge } from "../certificates/ToneBadge";
 import { Card } from "../ui/Card";
 import { IconButton } from "../ui/IconButton";
 import { RefusalBanner, RetryCard } from "../ui/StatusCards";
-import { memberDaysLeft, memberTypeLabel, memberUrgencyTone } from "./memberCertificateModel";
 
 /** One member: identity, status, roles, contacts and personal certificates. */
 export function UserProfileView({ userId }: { userId: string }) {

@@ -2,8 +2,14 @@ import type { PublicTrackingLock, PublicVoyageTracking } from "@quorvane/contrac
 import { Anchor, Check, Ship } from "lucide-react";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
+import {
+  boatFraction,
+  legText,
+  type StripRowTone,
+  stripLayout,
+  stripRowTones,
+} from "../../features/tracking/model";
 import { cx } from "../ui/styles";
-import { boatFraction, legText, type StripRowTone, stripLayout, stripRowTones } from "./stripModel";
 
 export interface LockStripChartProps {
   locks: readonly PublicTrackingLock[];

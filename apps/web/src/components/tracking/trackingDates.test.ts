@@ -1,7 +1,7 @@
 import type { TrackingLinkInfo } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
+import { formatTrackingDate } from "../../features/tracking/model";
 import { linkStateLines } from "../voyage/ShareTrackingModal";
-import { formatTrackingDate } from "./trackingModel";
 
 // Run in Paris and in New York: each instant sits just before or after that zone's spring change.
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;

@@ -1,11 +1,11 @@
 import type { PublicTrackingTrace, PublicVoyageTracking } from "@quorvane/contracts";
 import { useEffect, useState } from "react";
+import { PUBLIC_TRACKING_REFRESH_MS } from "../../features/tracking/model";
 import {
   type PublicTrackingError,
   readPublicTrace,
   readPublicTracking,
 } from "../../features/tracking/public";
-import { PUBLIC_TRACKING_REFRESH_MS } from "./trackingModel";
 
 export interface PublicTrackingState {
   record: PublicVoyageTracking | null;

@@ -1,5 +1,6 @@
 import { useId, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { attachmentFileName } from "../../core/documentViewerRules";
 import { downloadFile, saveBlob } from "../../core/files";
 import { useSessionStore } from "../../core/session";
 import { DocumentEmailPane } from "./documentViewer/DocumentEmailPane";
@@ -7,7 +8,6 @@ import { DocumentPanes } from "./documentViewer/DocumentPanes";
 import { DocumentViewerToolbar } from "./documentViewer/DocumentViewerToolbar";
 import { useDocumentEmail } from "./documentViewer/useDocumentEmail";
 import { useViewerDocument } from "./documentViewer/useViewerDocument";
-import { attachmentFileName } from "./documentViewerModel";
 import { LAYERS } from "./layers";
 import { ModalLayer } from "./Modal";
 

@@ -3,7 +3,6 @@ import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { newClientId } from "../../core/offline/syncQueue";
-import { useAddStop, useEditStop } from "../../features/stops/api";
 import {
   buildStopInput,
   initialStopValues,
@@ -20,6 +19,7 @@ import { textFieldBinder } from "./formBinding";
 import { LoadingDialog } from "./LoadingDialog";
 import { PortAutocomplete } from "./PortAutocomplete";
 import { STOP_TYPE_LOOK, stopTypeLabel } from "./stopTypes";
+import { useAddStop, useEditStop } from "./stopWrites";
 
 export const STOP_SAVE_TIMEOUT_MS = 60_000;
 

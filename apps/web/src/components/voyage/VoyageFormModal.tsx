@@ -1,5 +1,6 @@
 import { useId } from "react";
 import { useTranslation } from "react-i18next";
+import type { VoyagePrefill } from "../../features/voyages/model";
 import type { Voyage } from "../../features/voyages/types";
 import { HelpButton } from "../help/HelpButton";
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
@@ -7,7 +8,6 @@ import { Modal } from "../ui/Modal";
 import { LoadingDialog } from "./LoadingDialog";
 import { useVoyageForm, type VoyageForm } from "./useVoyageForm";
 import { ManualStep } from "./VoyageManualStep";
-import type { VoyagePrefill } from "./voyageFormModel";
 import { ChoiceStep, ContractStep, PdfStep, ServiceStep } from "./voyageFormSteps";
 
 export type { VoyageFormStep } from "./useVoyageForm";

@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatNumber } from "../../core/format";
 import { estimateDraughtFromTonnage } from "../../features/voyages/draught";
+import { missionCoversDate, NEW_MISSION, type VoyageFormValues } from "../../features/voyages/model";
 import type { Boat } from "../../features/voyages/types";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
@@ -15,7 +16,6 @@ import { StopFormModal } from "./StopFormModal";
 import { stopTypeLabel } from "./stopTypes";
 import type { VoyageForm } from "./useVoyageForm";
 import { VoyageStopsSection } from "./VoyageStopsSection";
-import { missionCoversDate, NEW_MISSION, type VoyageFormValues } from "./voyageFormModel";
 import { ErrorText, missionLabel } from "./voyageFormSteps";
 
 const selectClass =

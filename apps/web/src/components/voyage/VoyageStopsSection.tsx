@@ -4,7 +4,7 @@ import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { confirm, showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
-import { useDeleteStop, useReorderStops, voyageStopsQuery } from "../../features/stops/api";
+import { voyageStopsQuery } from "../../features/stops/api";
 import { shortDateTime } from "../../features/voyages/dates";
 import { moveOnePlace } from "../../features/voyages/order";
 import {
@@ -19,6 +19,7 @@ import { IconButton } from "../ui/IconButton";
 import { QueryErrorState } from "../ui/QueryErrorState";
 import { StopFormModal } from "./StopFormModal";
 import { STOP_TYPE_LOOK, stopTypeLabel } from "./stopTypes";
+import { useDeleteStop, useReorderStops } from "./stopWrites";
 
 export interface VoyageStopsSectionProps {
   voyageId: string;

@@ -13,9 +13,6 @@ import {
   fetchNextVoyageReference,
   useSaveVoyage,
 } from "../../features/voyages/api";
-import { useVoyageBoatScope } from "../../features/voyages/scope";
-import type { VoyageStopInput } from "../../features/voyages/stops";
-import type { Boat, Mission, TransportContract, Voyage } from "../../features/voyages/types";
 import {
   applyAnalysis,
   applyContract,
@@ -25,7 +22,10 @@ import {
   NEW_MISSION,
   type VoyageFormValues,
   type VoyagePrefill,
-} from "./voyageFormModel";
+} from "../../features/voyages/model";
+import { useVoyageBoatScope } from "../../features/voyages/scope";
+import type { VoyageStopInput } from "../../features/voyages/stops";
+import type { Boat, Mission, TransportContract, Voyage } from "../../features/voyages/types";
 
 export type DraftStop = VoyageStopInput & { id: string };
 

@@ -2,10 +2,10 @@ import { FileText, FileUp, Layers, PenLine } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatNumber } from "../../core/format";
+import { formatMissionWindow, missionCoversDate } from "../../features/voyages/model";
 import type { Mission } from "../../features/voyages/types";
 import { Button } from "../ui/Button";
 import type { VoyageForm } from "./useVoyageForm";
-import { formatMissionWindow, missionCoversDate } from "./voyageFormModel";
 
 /** The first step: where the new voyage's data comes from. */
 export function ChoiceStep({ form }: { form: VoyageForm }) {

@@ -1,8 +1,8 @@
 import type { VoyageDocumentType } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
+import { DOCUMENT_TYPE_CHOICES, formatDocumentSize } from "../../features/voyageDocuments/model";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
-import { DOCUMENT_TYPE_CHOICES, formatDocumentSize } from "./documentModel";
 
 export interface AddDocumentDraft {
   documentType: VoyageDocumentType;

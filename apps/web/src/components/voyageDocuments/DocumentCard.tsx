@@ -12,8 +12,13 @@ import {
   Trash2,
 } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import {
+  canOpenFile,
+  type DocumentIcon,
+  documentKindLabel,
+  formatDocumentSize,
+} from "../../features/voyageDocuments/model";
 import { IconButton } from "../ui/IconButton";
-import { canOpenFile, type DocumentIcon, documentKindLabel, formatDocumentSize } from "./documentModel";
 
 const ICONS: Record<DocumentIcon, LucideIcon> = {
   contract: ClipboardCheck,

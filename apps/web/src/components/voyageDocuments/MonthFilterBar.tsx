@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { monthLabel } from "./documentModel";
+import { monthLabel } from "../../features/voyageDocuments/model";
 
 export interface MonthFilterBarProps {
   months: readonly string[];

@@ -2,7 +2,7 @@ import type { Voyage } from "@quorvane/contracts";
 import { ArrowLeft, type LucideIcon } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { voyageSubtitle } from "./documentModel";
+import { voyageSubtitle } from "../../features/voyageDocuments/model";
 
 export interface VoyagePageHeaderProps {
   icon: LucideIcon;

@@ -15,8 +15,8 @@ import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatNumber } from "../../core/format";
 import { useVoyageConsumption } from "../../features/voyageFuel/api";
+import { basinLabel, deltaDisplay, phaseLines, TONE_CLASSES } from "../../features/voyageFuel/model";
 import { cx } from "../ui/styles";
-import { basinLabel, deltaDisplay, phaseLines, TONE_CLASSES } from "./fuelModel";
 
 const PHASE_LABELS: Record<string, [string, string]> = {
   eco: ["voyages.consumption.phase_eco", "Croisière éco"],

@@ -9,9 +9,16 @@ import {
   voyageFuelProgressQuery,
   voyageFuelSummaryQuery,
 } from "../../features/voyageFuel/api";
+import {
+  formatWholeNumber,
+  fuelBalance,
+  leftTone,
+  litres,
+  TONE_CLASSES,
+  toNumber,
+} from "../../features/voyageFuel/model";
 import { cx } from "../ui/styles";
 import { ReadFailure } from "../voyagePage/BodyCards";
-import { formatWholeNumber, fuelBalance, leftTone, litres, TONE_CLASSES, toNumber } from "./fuelModel";
 
 export function FuelBalanceRow({
   label,

@@ -4,8 +4,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { I18nextProvider, useTranslation } from "react-i18next";
 import { formatSpeed } from "../../core/format";
 import { type NearbyCollection, nearbyCategoryStyle } from "../../features/nearby/model";
+import { EMPHASIS, nearbyBoatHeading, nearbyHullRing } from "../../features/voyageMap/model";
 import type { MapAdapter, MarkerHandle, PopupHandle } from "./mapAdapter";
-import { EMPHASIS, nearbyBoatHeading, nearbyHullRing } from "./nearbyModel";
 
 /** The AIS targets on the voyage map: one turning marker each, its popup, and hulls to scale from zoom 13. */
 

@@ -3,8 +3,8 @@ import { ChevronDown, ChevronUp, Radio } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { NEARBY_CATEGORY_STYLES } from "../../features/nearby/model";
+import { legendRows } from "../../features/voyageMap/model";
 import type { ControlCorner, MapAdapter } from "./mapAdapter";
-import { legendRows } from "./nearbyModel";
 import { useReactControl } from "./reactControl";
 
 /** How many targets of each category are around, in a box that opens on its header. */

@@ -2,8 +2,8 @@ import { ChevronDown, ChevronUp, DoorOpen } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { countryName } from "../../core/format";
+import { chamberText, type NextLockSummary } from "../../features/voyageMap/model";
 import type { ControlCorner, MapAdapter } from "./mapAdapter";
-import { chamberText, type NextLockSummary } from "./mapModel";
 import { useReactControl } from "./reactControl";
 
 /** A decimal comma in every language, as the box shows its figures. */

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { DEFAULT_MAP_PREFS } from "./mapModel";
-import { statusBarModel } from "./statusModel";
+import { DEFAULT_MAP_PREFS, statusBarModel } from "../../features/voyageMap/model";
 import { LayerMenu, VoyageMapHeader, VoyageMapStatusBar } from "./VoyageMapFrame";
 
 const header = (locksWithoutGates: string[]) =>

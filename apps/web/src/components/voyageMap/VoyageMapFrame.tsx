@@ -19,11 +19,11 @@ import {
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import type { StatusBarModel } from "../../features/voyageMap/model";
+import { formatDateTimeShort, formatPositionAge, type VoyageMapPrefs } from "../../features/voyageMap/model";
 import { cx } from "../ui/styles";
 import { type ChartedDepth, depthText } from "./chartLayers";
 import { ALERT_AMBER, ALERT_ERROR, alertIsUrgent, alertMessage, type CollisionThreat } from "./collision";
-import { formatDateTimeShort, formatPositionAge, type VoyageMapPrefs } from "./mapModel";
-import type { StatusBarModel } from "./statusModel";
 
 /** The voyage map's header, layer menu, status bar, notices and collision alert. */
 

@@ -1,7 +1,7 @@
 import type { VoyageProgress, VoyageRouteMap } from "@quorvane/contracts";
+import { lastPassedLock, ownPosition, type Translate, toNumber } from "../../features/voyageMap/model";
 import { el, svg } from "./dom";
 import type { LngLatPair, MapAdapter, MarkerHandle } from "./mapAdapter";
-import { lastPassedLock, ownPosition, type Translate, toNumber } from "./mapModel";
 
 /** The boat on the voyage map: its marker, heading arrow, speed label and follow-mode centring. */
 

@@ -1,5 +1,5 @@
+import { angleGap, estimateHeadingFromTrace, type LngLat } from "../../features/voyageMap/model";
 import type { MapAdapter } from "./mapAdapter";
-import { angleGap, estimateHeadingFromTrace, type LngLat } from "./mapModel";
 
 /** Heading-up, the 3D tilt and follow mode: the camera pass run after every change of its inputs. */
 

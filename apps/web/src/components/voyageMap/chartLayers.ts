@@ -1,8 +1,8 @@
 import type { VoyageRouteMap } from "@quorvane/contracts";
 import { CHART_COUNTRIES, CHART_SOURCE_LAYER } from "../../features/inlandCharts/chartArchive";
+import { haversineMeters, type LngLat, popupTheme } from "../../features/voyageMap/model";
 import { el } from "./dom";
 import type { LayerSpec, MapAdapter, RenderedFeature } from "./mapAdapter";
-import { haversineMeters, type LngLat, popupTheme } from "./mapModel";
 
 /** The inland chart under the route: its layers and paint, which country, popups, the depth under the boat. */
 

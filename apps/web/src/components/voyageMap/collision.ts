@@ -1,6 +1,6 @@
 import type { NearbyBoat, VoyageProgress } from "@quorvane/contracts";
 import { computeCpa, type NearbyCollection } from "../../features/nearby/model";
-import { ownPosition, type Translate, toNumber } from "./mapModel";
+import { ownPosition, type Translate, toNumber } from "../../features/voyageMap/model";
 
 /** The collision alert: the target that will pass closest soonest, and the words that warn of it. */
 

@@ -1,9 +1,9 @@
 import type { NearbyBoat } from "@quorvane/contracts";
 import { fireEvent, render, screen } from "@testing-library/react";
+import { nearbyBoatHeading, nearbyHullRing } from "../../features/voyageMap/model";
 import { FakeMap } from "./fakeMap";
 import { NearbyBoatsLayer } from "./NearbyBoatsLayer";
 import { NearbyBoatsLegend } from "./NearbyBoatsLegend";
-import { nearbyBoatHeading, nearbyHullRing } from "./nearbyModel";
 
 const boat = (mmsi: number, fields: Partial<NearbyBoat> = {}): NearbyBoat =>
   ({

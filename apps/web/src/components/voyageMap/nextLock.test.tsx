@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { NextLockSummary } from "../../features/voyageMap/model";
 import { FakeMap } from "./fakeMap";
-import type { NextLockSummary } from "./mapModel";
 import { NextLockInfoMount, nextLockRows } from "./NextLockInfo";
 
 const summary = (fields: Partial<NextLockSummary>): NextLockSummary => ({

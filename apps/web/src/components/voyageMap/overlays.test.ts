@@ -1,7 +1,7 @@
 import type { GaugeStation } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
+import { haversineMeters } from "../../features/voyageMap/model";
 import { FakeMap } from "./fakeMap";
-import { haversineMeters } from "./mapModel";
 import {
   BRIDGE_VERDICT_STYLES,
   classifyBridgeClearance,

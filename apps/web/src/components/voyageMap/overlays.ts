@@ -6,9 +6,9 @@ import {
   type GaugeStation,
   type VoyageLockGate,
 } from "@quorvane/contracts";
+import { formatDateTimeShort, popupTheme, type Translate } from "../../features/voyageMap/model";
 import { el } from "./dom";
 import type { MapAdapter, MarkerHandle } from "./mapAdapter";
-import { formatDateTimeShort, popupTheme, type Translate } from "./mapModel";
 
 /** The voyage map's secondary layers: lock gates, water gauges, kilometre marks and charted bridges. */
 

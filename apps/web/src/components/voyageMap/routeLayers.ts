@@ -1,6 +1,4 @@
 import type { VoyageRouteMap } from "@quorvane/contracts";
-import { el, svg } from "./dom";
-import type { LngLatPair, MapAdapter, MarkerHandle } from "./mapAdapter";
 import {
   chamberTextFor,
   type FocusTarget,
@@ -11,7 +9,9 @@ import {
   type Translate,
   toNumber,
   traceSegments,
-} from "./mapModel";
+} from "../../features/voyageMap/model";
+import { el, svg } from "./dom";
+import type { LngLatPair, MapAdapter, MarkerHandle } from "./mapAdapter";
 
 /** The planned route with its lock markers, and the trace sailed, on the voyage map. */
 

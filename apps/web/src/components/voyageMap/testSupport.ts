@@ -1,4 +1,4 @@
-import type { Translate } from "./mapModel";
+import type { Translate } from "../../features/voyageMap/model";
 
 /** The French defaults with their values filled in, as the catalogue would give them. */
 export const frenchT: Translate = (_key, text, values) =>

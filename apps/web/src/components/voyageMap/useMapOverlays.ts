@@ -9,6 +9,7 @@ import {
   lockGatesQuery,
   mapGpsStatisticsQuery,
 } from "../../features/voyageMap/api";
+import type { LngLat, Translate, VoyageMapPrefs } from "../../features/voyageMap/model";
 import {
   type ChartedDepth,
   type ChartMountState,
@@ -19,7 +20,6 @@ import {
 } from "./chartLayers";
 import { updateHeatLayer } from "./heatLayer";
 import type { MapAdapter } from "./mapAdapter";
-import type { LngLat, Translate, VoyageMapPrefs } from "./mapModel";
 import {
   clearMarkers,
   locksWithoutGates,

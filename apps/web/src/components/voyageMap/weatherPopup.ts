@@ -1,7 +1,12 @@
 import type { PointWeather } from "@quorvane/contracts";
+import {
+  compassPoint,
+  formatDateTimeShort,
+  popupTheme,
+  type Translate,
+} from "../../features/voyageMap/model";
 import { el } from "./dom";
 import type { LngLatPair, MapAdapter, PopupHandle } from "./mapAdapter";
-import { compassPoint, formatDateTimeShort, popupTheme, type Translate } from "./mapModel";
 
 /** The weather at the boat's position, in a popup that a later click replaces. */
 

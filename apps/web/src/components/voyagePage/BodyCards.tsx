@@ -2,11 +2,11 @@ import type { Voyage } from "@quorvane/contracts";
 import { Fuel, NotebookPen, Radar, Ship } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../../features/voyageEvents/eventTables";
+import { recapDuration } from "../../features/voyagePage/model";
 import type { ConvoyTab } from "../convoys/useConvoyTab";
-import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../journal/eventTables";
 import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
-import { recapDuration } from "./pageModel";
 
 function Card({ children, help, className }: { children: ReactNode; help?: string; className?: string }) {
   return (

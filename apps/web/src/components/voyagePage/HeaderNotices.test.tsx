@@ -2,8 +2,8 @@ import type { BridgeClearanceCheck, VoyageRouteCheck } from "@quorvane/contracts
 import { act, render } from "@testing-library/react";
 import { MemoryRouter } from "react-router-dom";
 import { i18n, t } from "../../core/i18n";
+import type { VoyageFigures } from "../../features/voyagePage/model";
 import { LowestBridgeNotice, MissionBanner, RouteCheckNotice } from "./HeaderNotices";
-import type { VoyageFigures } from "./pageModel";
 import { fuelTooltip } from "./VoyageHeaderFigures";
 
 afterEach(async () => {

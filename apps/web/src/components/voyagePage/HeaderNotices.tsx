@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { path } from "../../core/paths";
-import { EVENT_TYPE_ICONS } from "../journal/eventTables";
+import { EVENT_TYPE_ICONS } from "../../features/voyageEvents/eventTables";
 import { SeeLogbookLink } from "../logbook/SeeLogbookLink";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";

@@ -8,7 +8,6 @@ import type {
 import { Clock, Droplet, Route } from "lucide-react";
 import { useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { cx } from "../ui/styles";
 import {
   chamberSizes,
   formatPassedAt,
@@ -21,7 +20,8 @@ import {
   lockNameKey,
   mergeLocksAndStops,
   shortenLockName,
-} from "./itineraryModel";
+} from "../../features/voyagePage/model";
+import { cx } from "../ui/styles";
 
 export interface ItineraryTimelineProps {
   departurePort?: string | null;

@@ -1,9 +1,14 @@
 import type { VoyageEvent } from "@quorvane/contracts";
 import { Camera, Pencil, Trash2, TriangleAlert } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { eventTypeIcon, eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../journal/eventTables";
+import {
+  eventTypeIcon,
+  eventTypeLabel,
+  incidentPartyKey,
+  mooringReasonKey,
+} from "../../features/voyageEvents/eventTables";
+import { type EntryTone, entryText, entryTone } from "../../features/voyagePage/model";
 import { cx } from "../ui/styles";
-import { type EntryTone, entryText, entryTone } from "./journalModel";
 
 const TONE_CLASSES: Readonly<Record<EntryTone, string>> = {
   error: "bg-error/15 text-error",

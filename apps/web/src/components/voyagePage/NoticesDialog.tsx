@@ -3,8 +3,8 @@ import { TriangleAlert } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link, useLocation } from "react-router-dom";
 import { path } from "../../core/paths";
+import { isOpenEnded, noticeId } from "../../features/voyagePage/model";
 import { Modal } from "../ui/Modal";
-import { isOpenEnded, noticeId } from "./journalModel";
 
 /** A notice of the list, leading to its detail; the detail's Back reopens this dialog. */
 function NoticeLink({

@@ -3,12 +3,12 @@ import { AlertTriangle, ArrowLeft, Bell, Route } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
+import type { VoyageFigures } from "../../features/voyagePage/model";
+import { formatRouteDuration, formatShortDateTime } from "../../features/voyagePage/model";
 import { ReportingChips } from "../reporting/ReportingChips";
 import { Button } from "../ui/Button";
 import { cx } from "../ui/styles";
 import { VoyageViewLinks } from "../voyageDocuments/VoyageViewLinks";
-import { formatRouteDuration, formatShortDateTime } from "./itineraryModel";
-import type { VoyageFigures } from "./pageModel";
 import { VoyageHeaderFigures } from "./VoyageHeaderFigures";
 
 /** The badge's look by colour family. */

@@ -1,7 +1,7 @@
 import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
+import { oneDecimal, type VoyageFigures } from "../../features/voyagePage/model";
 import { cx } from "../ui/styles";
-import { oneDecimal, type VoyageFigures } from "./pageModel";
 
 const MISSING_INPUT_TEXTS: Readonly<Record<string, [string, string]>> = {
   engine_power_hp: ["voyage_batelier.missing_engine_power", "puissance moteur (cv) sur la fiche bateau"],

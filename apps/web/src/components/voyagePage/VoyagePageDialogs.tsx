@@ -2,6 +2,7 @@ import type { Voyage, VoyageEvent } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
 import { useCan } from "../../core/session";
 import { isFuelRefillEntry } from "../../features/voyageEvents/api";
+import { toNumber } from "../../features/voyagePage/model";
 import { EventDetailDialog } from "../eventDetail/EventDetailDialog";
 import { EventEditDialog } from "../eventEdit/EventEditDialog";
 import { FuelRefillModal } from "../fuel/FuelRefillModal";
@@ -12,7 +13,6 @@ import { VoyageFormModal } from "../voyage/VoyageFormModal";
 import { VoyageStartEndDialog } from "../voyage/VoyageStartEndDialog";
 import { NoticesDialog } from "./NoticesDialog";
 import { PhotoViewer } from "./PhotoViewer";
-import { toNumber } from "./pageModel";
 import type { VoyagePageActions } from "./useVoyagePageActions";
 import type { VoyagePageData } from "./useVoyagePageData";
 

@@ -10,7 +10,7 @@ import { sanitizeFileName } from "../../core/files";
 import { formatError } from "../../core/format";
 import type { OfflineMutateResult } from "../../core/offline/syncQueue";
 import { path } from "../../core/paths";
-import { useDeleteJournalEntry, useRecordPilotOut, useTakeWatch } from "../../features/voyageEvents/api";
+import type { QuickAction } from "../../features/voyageEvents/eventTables";
 import {
   type ReadingsFieldErrors,
   readingsFieldErrors,
@@ -24,7 +24,7 @@ import {
   voyageReportPath,
 } from "../../features/voyagePage/api";
 import { useDiscardVoyage, useDuplicateVoyage } from "../../features/voyages/api";
-import type { QuickAction } from "../journal/eventTables";
+import { useDeleteJournalEntry, useRecordPilotOut, useTakeWatch } from "../journal/journalWrites";
 import type { VoyageReadings } from "../voyage/VoyageStartEndDialog";
 import type { VoyagePageData } from "./useVoyagePageData";
 

@@ -24,7 +24,6 @@ import {
   voyageConsumptionQuery,
   voyageProgressQuery,
 } from "../../features/voyagePage/api";
-import { voyageDetailQuery } from "../../features/voyages/api";
 import {
   computeVoyageFigures,
   currentCaptainName,
@@ -35,7 +34,8 @@ import {
   loadedTonnage,
   locksFigureText,
   voyageDayNumber,
-} from "./pageModel";
+} from "../../features/voyagePage/model";
+import { voyageDetailQuery } from "../../features/voyages/api";
 
 const MINUTE = 60_000;
 

@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
 import { useIntlFormats } from "../../core/intlFormats";
+import { STATUS_LABELS, type StatusFilter } from "../../features/voyages/model";
 import type { useVoyageBoatScope } from "../../features/voyages/scope";
 import { type BoatOption, VOYAGE_STATUSES } from "../../features/voyages/types";
-import { STATUS_LABELS, type StatusFilter } from "./voyageListModel";
 
 export interface VoyageFiltersProps {
   status: StatusFilter;

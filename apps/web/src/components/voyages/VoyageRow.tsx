@@ -6,11 +6,11 @@ import { useNavigate } from "react-router-dom";
 import { useIntlFormats } from "../../core/intlFormats";
 import { path } from "../../core/paths";
 import type { PermissionCode } from "../../core/permissions";
+import { cargoLine, STATUS_BADGE, STATUS_LABELS } from "../../features/voyages/model";
 import { voyagePagePath, voyageRoutePath } from "../../features/voyages/paths";
 import type { Voyage } from "../../features/voyages/types";
 import { Button, type ButtonProps } from "../ui/Button";
 import type { VoyageActions } from "./useVoyageActions";
-import { cargoLine, STATUS_BADGE, STATUS_LABELS } from "./voyageListModel";
 
 export interface VoyageRowProps {
   voyage: Voyage;

@@ -1,4 +1,7 @@
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+import { apiFetch, postForPdf } from "../../core/api";
+import { apiPath } from "../../core/paths";
+import { queryKeys } from "../../core/queryKeys";
 import type {
   ExploreAnalysis,
   ExploreAnalysisRequest,
@@ -8,10 +11,7 @@ import type {
   ExploreResult,
   ExploreViewBody,
   SavedExploreView,
-} from "../../components/analyticsExplorer/types";
-import { apiFetch, postForPdf } from "../../core/api";
-import { apiPath } from "../../core/paths";
-import { queryKeys } from "../../core/queryKeys";
+} from "./types";
 
 /** This area's entries of the key registry. */
 export const explorerKeys = {

@@ -1,5 +1,7 @@
 import type { AssistantPollAnswer } from "@quorvane/contracts";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { answerTexts } from "../../components/assistant/answerTexts";
+import { i18n } from "../../core/i18n";
 import type { NativeAnswer, PollOffsets } from "./api";
 import {
   type AnswerHandle,
@@ -12,6 +14,8 @@ import {
   runStreamAnswer,
 } from "./engine";
 import { createEventStreamParser } from "./stream";
+
+const texts = answerTexts(i18n.t);
 
 const encoder = new TextEncoder();
 const QUESTION = { conversation_id: null, message: "Quel bateau ?", locale: "fr" };
@@ -147,6 +151,7 @@ describe("a streamed answer", () => {
     const stream = controlledStream();
     const chat = holder();
     const run = runStreamAnswer({
+      texts,
       question: QUESTION,
       handle: createAnswerHandle(),
       apply: chat.apply,
@@ -168,6 +173,7 @@ describe("a streamed answer", () => {
     const stream = controlledStream();
     const chat = holder();
     const run = runStreamAnswer({
+      texts,
       question: QUESTION,
       handle: createAnswerHandle(),
       apply: chat.apply,
@@ -189,7 +195,13 @@ describe("a streamed answer", () => {
   ])("a refused head (%s) fails the send with its message", async (status, body, text) => {
     const chat = holder();
     const post = async () => new Response(typeof body === "string" ? body : JSON.stringify(body), { status });
-    await runStreamAnswer({ question: QUESTION, handle: createAnswerHandle(), apply: chat.apply, post });
+    await runStreamAnswer({
+      texts,
+      question: QUESTION,
+      handle: createAnswerHandle(),
+      apply: chat.apply,
+      post,
+    });
     expect(chat.answer).toEqual({ role: "assistant", content: `⚠ ${text}`, streaming: false });
     expect(chat.state.error).toBe(text);
   });
@@ -198,7 +210,7 @@ describe("a streamed answer", () => {
     const stream = controlledStream();
     const chat = holder();
     const handle = createAnswerHandle();
-    const run = runStreamAnswer({ question: QUESTION, handle, apply: chat.apply, post: stream.post });
+    const run = runStreamAnswer({ texts, question: QUESTION, handle, apply: chat.apply, post: stream.post });
     await flush();
     stream.send(block("phase", { phase: "thinking" }));
     await flush();
@@ -216,6 +228,7 @@ describe("a streamed answer", () => {
     const stream = controlledStream();
     const chat = holder();
     const run = runStreamAnswer({
+      texts,
       question: QUESTION,
       handle: createAnswerHandle(),
       apply: chat.apply,
@@ -243,6 +256,7 @@ function polled(script: PollScript, handle: AnswerHandle = createAnswerHandle())
     return { status: 200, body: script(offsets.length, at) };
   });
   const run = runPolledAnswer({
+    texts,
     question: QUESTION,
     handle,
     apply: chat.apply,
@@ -331,6 +345,7 @@ describe("a polled answer (phone shell)", () => {
     const chat = holder();
     const start = vi.fn();
     await runPolledAnswer({
+      texts,
       question: QUESTION,
       handle: createAnswerHandle(),
       apply: chat.apply,

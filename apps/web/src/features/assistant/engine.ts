@@ -5,7 +5,6 @@ import type {
   AssistantProposedAction,
   AssistantToolCall,
 } from "@quorvane/contracts";
-import { t } from "../../core/i18n";
 import type { ShellHttp } from "../../core/shell";
 import {
   type AssistantQuestion,
@@ -52,13 +51,15 @@ export const POLL_BUDGET_MS = 90_000;
 export const INTERRUPTED_TEXT = "Réponse interrompue.";
 const NO_NATIVE_HTTP = "Le module HTTP natif du téléphone est indisponible.";
 
-const cancelledText = () => t("chatbot.cancelled", "Annulé.");
-const timeout45Text = () =>
-  t(
-    "chatbot.timeout_45",
-    "⏱ Pas de réponse après 45s. Le serveur est peut-être surchargé ou indisponible. Réessaye.",
-  );
-const timeoutFullText = () => t("chatbot.timeout_full", "⏱ Pas de réponse complète après 90s. Réessaye.");
+/** The texts an answer may end with, in the interface language, given by the component that shows the chat. */
+export interface AnswerTexts {
+  /** The user stopped the answer. */
+  cancelled: string;
+  /** Nothing came for the stream's silence time. */
+  silence: string;
+  /** The polled answer did not complete within its budget. */
+  incomplete: string;
+}
 
 function lastIndex(state: AssistantChatState): number {
   return state.messages.length - 1;
@@ -291,11 +292,12 @@ export interface StreamRun {
   handle: AnswerHandle;
   apply: (update: ChatUpdate) => void;
   post: (question: AssistantQuestion, signal: AbortSignal) => Promise<Response>;
+  texts: AnswerTexts;
   now?: () => number;
 }
 
 /** Browser and desktop: the answer as an event stream, cut after 45 s without data. */
-export async function runStreamAnswer({ question, handle, apply, post, now = Date.now }: StreamRun) {
+export async function runStreamAnswer({ question, handle, apply, post, texts, now = Date.now }: StreamRun) {
   let lastActivity = now();
   const touch = () => {
     lastActivity = now();
@@ -334,10 +336,10 @@ export async function runStreamAnswer({ question, handle, apply, post, now = Dat
   } catch (failure) {
     if (handle.controller.signal.aborted) {
       if (now() - lastActivity > TIMEOUT_CANCEL_MS) {
-        const text = timeout45Text();
+        const text = texts.silence;
         apply((state) => endWithFailure(state, text, text));
       } else {
-        const text = cancelledText();
+        const text = texts.cancelled;
         apply((state) => endWithFailure(state, text, null));
       }
     } else {
@@ -358,6 +360,7 @@ export interface PollRun {
     question: AssistantQuestion,
   ) => Promise<NativeAnswer<{ conversation_id?: string; pending_id?: string }>>;
   poll: (pendingId: string, offsets: PollOffsets) => Promise<NativeAnswer<AssistantPollAnswer>>;
+  texts: AnswerTexts;
   wait?: (ms: number) => Promise<void>;
 }
 
@@ -371,6 +374,7 @@ export async function runPolledAnswer({
   http,
   start,
   poll,
+  texts,
   wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 }: PollRun) {
   const fail = (text: string, error: string | null = text) =>
@@ -412,10 +416,10 @@ export async function runPolledAnswer({
       }
       if (settled?.ended) return;
     }
-    if (handle.cancelled) fail(cancelledText(), null);
-    else fail(timeoutFullText());
+    if (handle.cancelled) fail(texts.cancelled, null);
+    else fail(texts.incomplete);
   } catch (failure) {
-    if (handle.cancelled) fail(cancelledText(), null);
+    if (handle.cancelled) fail(texts.cancelled, null);
     else fail(failure instanceof Error && failure.message ? failure.message : "Erreur");
   }
 }

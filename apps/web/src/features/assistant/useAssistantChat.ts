@@ -1,7 +1,6 @@
 import type { AssistantMessage } from "@quorvane/contracts";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { createStore, useStore } from "zustand";
 import { isNativeShell } from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
@@ -18,6 +17,7 @@ import {
 } from "./api";
 import {
   type AnswerHandle,
+  type AnswerTexts,
   type AssistantChatState,
   beginAnswer,
   type ChatUpdate,
@@ -48,9 +48,12 @@ function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
-/** The one conversation with Quori: history, questions streamed or polled, reset, and the panel's open flag. */
-export function useAssistantChat(): AssistantChat {
-  const { i18n } = useTranslation();
+/**
+ * The one conversation with Quori: history, questions streamed or polled, reset, and the panel's open
+ * flag. `language` is the interface language the questions are asked in; `texts` gives the texts an
+ * answer may end with, in that language, when the answer starts.
+ */
+export function useAssistantChat(language: string, texts: () => AnswerTexts): AssistantChat {
   const token = useSessionStore((state) => state.accessToken);
   const queryClient = useQueryClient();
   const [store] = useState(() => createStore<AssistantChatState>(() => INITIAL_CHAT_STATE));
@@ -60,8 +63,10 @@ export function useAssistantChat(): AssistantChat {
   const sending = useRef(false);
   const tokenRef = useRef(token);
   tokenRef.current = token;
-  const languageRef = useRef(i18n.language);
-  languageRef.current = i18n.language;
+  const languageRef = useRef(language);
+  languageRef.current = language;
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
 
   const apply = useCallback(
     (update: ChatUpdate) => {
@@ -128,6 +133,7 @@ export function useAssistantChat(): AssistantChat {
             http: getShell().http,
             start: (body) => startAssistantAnswer(body),
             poll: (pendingId, offsets) => pollAssistantAnswer(pendingId, offsets),
+            texts: textsRef.current(),
           });
         } else {
           await runStreamAnswer({
@@ -135,6 +141,7 @@ export function useAssistantChat(): AssistantChat {
             handle: answer,
             apply: applyAndRefresh,
             post: (body, signal) => postAssistantQuestion(body, signal),
+            texts: textsRef.current(),
           });
         }
         if (handle.current === answer) handle.current = null;

@@ -10,10 +10,10 @@ import type {
   OrganizationCertificatesOverview,
 } from "@quorvane/contracts";
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import type { CertificateScope, CertificateUpdateBody } from "../../components/certificates/certificateModel";
 import { ApiError, apiFetch, apiTransfer, serverMessage } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import type { CertificateScope, CertificateUpdateBody } from "./model";
 
 export type { Certificate, CertificateAttachment, ExpiringCertificate, ExpiringCertificates };
 

@@ -1,14 +1,20 @@
-import type {
-  ContractDocumentVersion,
+import {
+  ContractAmendInput,
+  type ContractDocumentVersion,
   ContractInput,
-  DocumentAnalysisResult,
-  ListEnvelope,
-  PartnerType,
-  RelatedDocuments,
-  TransportContract,
+  type ContractInputBody,
+  ContractPatch,
+  type ContractPatchBody,
+  type DocumentAnalysisResult,
+  type ListEnvelope,
+  type PartnerType,
+  type RelatedDocuments,
+  type RelatedEntity,
+  type TransportContract,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { ApiError, apiFetch, apiTransferJson, serverMessage, uploadWithProgress } from "../../core/api";
+import { checkedBody } from "../../core/formCheck";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { readMailAttachmentFile } from "../mailbox/api";
@@ -49,7 +55,7 @@ export const contractVersionsQuery = (id: string) =>
     enabled: id !== "",
   });
 
-export type RelatedEntity = "contract" | "invoice" | "letter";
+export type { RelatedEntity };
 
 /** The records the service links to one commercial record. */
 export const relatedDocumentsQuery = (entity: RelatedEntity, id: string) =>
@@ -116,13 +122,15 @@ export async function findOrCreatePartner(body: {
 
 // ---- Writes ------------------------------------------------------------------------------------
 
-export type ContractBody = ContractInput & { force_create?: true };
+/** A new contract's body; `force_create` confirms a contract distinct from a stored one of the same reference. */
+export type ContractBody = ContractInputBody;
 
 /** A new contract; a 409 "contract_exists" comes back as the failure. */
 export function useCreateContract() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (body: ContractBody) => apiFetch<unknown>("/api/contracts", { method: "POST", body }),
+    mutationFn: async (body: ContractBody) =>
+      apiFetch<unknown>("/api/contracts", { method: "POST", body: checkedBody(ContractInput, body) }),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: contractKeys.list() }),
   });
 }
@@ -131,18 +139,26 @@ export function useCreateContract() {
 export function useAmendContract() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, body }: { id: string; body: ContractInput }) =>
-      apiFetch<unknown>(apiPath("/api/contracts", id, "amend"), { method: "POST", body }),
+    mutationFn: async ({ id, body }: { id: string; body: ContractInputBody }) =>
+      apiFetch<unknown>(apiPath("/api/contracts", id, "amend"), {
+        method: "POST",
+        body: checkedBody(ContractAmendInput, body),
+      }),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: contractKeys.list() }),
   });
 }
 
-/** The contract page's save of the changed fields. */
+/**
+ * The contract page's save of the changed fields, checked with the service's record first: a refused
+ * one fails as the service would refuse it, unsent.
+ */
 export function useUpdateContract(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (body: Record<string, unknown>) =>
-      apiFetch<TransportContract>(apiPath("/api/contracts", id), { method: "PATCH", body }),
+    mutationFn: async (changes: Record<string, unknown>) => {
+      const body: ContractPatchBody = checkedBody(ContractPatch, changes);
+      return apiFetch<TransportContract>(apiPath("/api/contracts", id), { method: "PATCH", body });
+    },
     onSuccess: async () => {
       await Promise.all([
         queryClient.invalidateQueries({ queryKey: contractKeys.one(id) }),

@@ -13,7 +13,6 @@ import type {
 } from "@quorvane/contracts";
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
-import { t } from "../../core/i18n";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
@@ -86,8 +85,11 @@ function refresh(queryClient: QueryClient, keys: ReadonlyArray<readonly unknown[
  */
 export type OpenCrewDayBody = CrewSessionOpenBody;
 
-/** Opens a day (or changes the open day's crew) through the offline queue: sent or queued, it succeeded. */
-export function useOpenCrewDay(boatId: string) {
+/**
+ * Opens a day (or changes the open day's crew) through the offline queue: sent or queued, it succeeded.
+ * `label` names the write in the queue, in the caller's language.
+ */
+export function useOpenCrewDay(boatId: string, label: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (body: OpenCrewDayBody) =>
@@ -95,7 +97,7 @@ export function useOpenCrewDay(boatId: string) {
         method: "POST",
         path: sessionPath(boatId),
         body,
-        label: t("dashboard.crew_session.mutation_label_start_day", "Début de journée équipage"),
+        label,
       }),
     onSuccess: () =>
       refresh(queryClient, [
@@ -109,7 +111,7 @@ export function useOpenCrewDay(boatId: string) {
 export type CloseCrewDayBody = CrewSessionCloseBody;
 
 /** Closes the open day through the offline queue; the crew time figures change with it. */
-export function useCloseCrewDay(boatId: string) {
+export function useCloseCrewDay(boatId: string, label: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (body: CloseCrewDayBody) =>
@@ -117,7 +119,7 @@ export function useCloseCrewDay(boatId: string) {
         method: "POST",
         path: sessionPath(boatId, "close"),
         body,
-        label: t("dashboard.crew_session.mutation_label_end_day", "Fin de journée équipage"),
+        label,
       }),
     onSuccess: () =>
       refresh(queryClient, [

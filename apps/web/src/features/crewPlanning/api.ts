@@ -1,9 +1,9 @@
 import type { CrewPlanning } from "@quorvane/contracts";
 import { keepPreviousData, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import type { CrewAssignmentInput } from "../../components/planning/types";
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import type { CrewAssignmentInput } from "../planning/types";
 
 /** This area's entries of the key registry. */
 export const crewPlanningKeys = { all: queryKeys.crewPlanning };

@@ -7,10 +7,10 @@ import type {
   Partner,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import type { ReportFilterValues } from "../../components/customReports/filterModel";
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import type { ReportFilterValues } from "./model";
 
 const BASE = "/api/custom-reports";
 

@@ -1,9 +1,9 @@
 import type { ReservationConversion, VoyagePlanning } from "@quorvane/contracts";
 import { keepPreviousData, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import type { ReservationInput } from "../../components/planning/types";
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import type { ReservationInput } from "../planning/types";
 
 /** This area's entries of the key registry. */
 export const fleetPlanningKeys = { all: queryKeys.voyagesPlanning };

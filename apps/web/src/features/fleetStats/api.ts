@@ -1,8 +1,8 @@
 import type { FleetGpsStatistics } from "@quorvane/contracts";
 import { queryOptions } from "@tanstack/react-query";
-import { periodInstants, type StatsPeriod } from "../../components/fleetStats/period";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
+import { periodInstants, type StatsPeriod } from "./period";
 
 export const fleetStatisticsKeys = { period: queryKeys.aggGpsStats };
 

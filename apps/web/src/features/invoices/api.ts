@@ -1,6 +1,16 @@
-import type { Invoice, InvoiceAnalysisResult, InvoiceList } from "@quorvane/contracts";
+import {
+  type Invoice,
+  type InvoiceAnalysisResult,
+  type InvoiceCreatedAnswer,
+  InvoiceInput,
+  type InvoiceInputBody,
+  type InvoiceList,
+  InvoicePatch,
+  type InvoicePatchBody,
+} from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { ApiError, apiFetch, apiTransferJson, serverMessage } from "../../core/api";
+import { checkedBody } from "../../core/formCheck";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { readMailAttachmentFile } from "../mailbox/api";
@@ -87,21 +97,29 @@ export function fetchInvoiceAttachment(emailId: string, attachmentId: string): P
 
 // ---- Writes ------------------------------------------------------------------------------------
 
-/** A new invoice; the lists are read again on success. */
+/**
+ * A new invoice, checked with the service's record first (a refused one fails as the service would
+ * refuse it, unsent); the lists are read again on success.
+ */
 export function useCreateInvoice() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (body: Record<string, unknown>) => apiFetch<unknown>(BASE, { method: "POST", body }),
+    mutationFn: async (form: Record<string, unknown>) => {
+      const body: InvoiceInputBody = checkedBody(InvoiceInput, form);
+      return apiFetch<InvoiceCreatedAnswer>(BASE, { method: "POST", body });
+    },
     onSuccess: () => queryClient.invalidateQueries({ queryKey: invoiceKeys.all() }),
   });
 }
 
-/** The detail page's save of the changed fields. */
+/** The detail page's save of the changed fields, checked with the service's record first. */
 export function useUpdateInvoice(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (body: Record<string, unknown>) =>
-      apiFetch<unknown>(apiPath(BASE, id), { method: "PATCH", body }),
+    mutationFn: async (changes: Record<string, unknown>) => {
+      const body: InvoicePatchBody = checkedBody(InvoicePatch, changes);
+      return apiFetch<Invoice>(apiPath(BASE, id), { method: "PATCH", body });
+    },
     onSuccess: () =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: invoiceKeys.one(id) }),

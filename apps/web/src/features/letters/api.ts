@@ -1,15 +1,23 @@
-import type { ListEnvelope, PartnerType, Voyage } from "@quorvane/contracts";
-import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import type {
-  LetterAnalysisAnswer,
-  LetterOfVoyage,
-  LetterPdfVersion,
-} from "../../components/letters/letterModel";
+  LetterCreatedAnswer,
+  LetterIngestAnswer,
+  LetterIngestBody,
+  LetterInputBody,
+  LetterPatchBody,
+  LetterSignAnswer,
+  ListEnvelope,
+  PartnerType,
+  Voyage,
+} from "@quorvane/contracts";
+import { LetterIngestInput, LetterPatch } from "@quorvane/contracts";
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { ApiError, apiFetch, apiTransferJson, serverMessage } from "../../core/api";
+import { checkedBody } from "../../core/formCheck";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { readMailAttachmentFile } from "../mailbox/api";
+import type { LetterAnalysisAnswer, LetterOfVoyage, LetterPdfVersion } from "./model";
 
 /** This area's entries of the key registry. */
 export const letterKeys = {
@@ -129,30 +137,36 @@ export function fetchLetterAttachment(emailId: string, attachmentId: string): Pr
 
 // ---- Writes ------------------------------------------------------------------------------------
 
+/** What the merge review sends: the analysis it came from and the ticked values. */
+export interface LetterIngestDraft {
+  ai_analysis_id: string | null;
+  source_document_url: string | null;
+  fields: Record<string, unknown>;
+}
+
 /** A new letter; the list is read again on success. */
 export function useCreateLetter() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (body: Record<string, unknown>) => apiFetch<unknown>(BASE, { method: "POST", body }),
+    mutationFn: (body: LetterInputBody) => apiFetch<LetterCreatedAnswer>(BASE, { method: "POST", body }),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
   });
 }
 
-/** The ticked values of a later document taken into a stored letter. */
+/**
+ * The ticked values of a later document taken into a stored letter. The body is checked with the
+ * service's record first; a refused one fails as the service would refuse it, unsent.
+ */
 export function useIngestLetterVersion() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({
-      id,
-      body,
-    }: {
-      id: string;
-      body: {
-        ai_analysis_id: string | null;
-        source_document_url: string | null;
-        fields: Record<string, unknown>;
-      };
-    }) => apiFetch<unknown>(apiPath(BASE, id, "ingest-version"), { method: "POST", body }),
+    mutationFn: async ({ id, body }: { id: string; body: LetterIngestDraft }) => {
+      const sent: LetterIngestBody = checkedBody(LetterIngestInput, body);
+      return apiFetch<LetterIngestAnswer>(apiPath(BASE, id, "ingest-version"), {
+        method: "POST",
+        body: sent,
+      });
+    },
     onSuccess: (_data, { id }) =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
@@ -162,12 +176,17 @@ export function useIngestLetterVersion() {
   });
 }
 
-/** The detail page's save of the changed fields. */
+/**
+ * The detail page's save of the changed fields, checked with the service's record first: a refused
+ * one fails as the service would refuse it, unsent.
+ */
 export function useUpdateLetter(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (body: Record<string, unknown>) =>
-      apiFetch<unknown>(apiPath(BASE, id), { method: "PATCH", body }),
+    mutationFn: async (changes: Record<string, unknown>) => {
+      const body: LetterPatchBody = checkedBody(LetterPatch, changes);
+      return apiFetch<{ letter: LetterOfVoyage }>(apiPath(BASE, id), { method: "PATCH", body });
+    },
     onSuccess: () =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: letterKeys.one(id) }),
@@ -189,7 +208,8 @@ export function useDeleteLetter() {
 export function useSignLetterFromList() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => apiFetch<unknown>(apiPath(BASE, id, "sign-transporter"), { method: "POST" }),
+    mutationFn: (id: string) =>
+      apiFetch<LetterSignAnswer>(apiPath(BASE, id, "sign-transporter"), { method: "POST" }),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: letterKeys.all() }),
   });
 }

@@ -7,11 +7,11 @@ import type {
   MaintenanceTemplate,
 } from "@quorvane/contracts";
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { interventionListQuery } from "../../components/maintenance/interventionModel";
 import { apiFetch } from "../../core/api";
 import { downloadAndSave } from "../../core/files";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { interventionListQuery } from "./model";
 
 export type {
   Intervention,

@@ -4,11 +4,12 @@ import { renderHook, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { useAddStop, useDeleteStop, useEditStop, useReorderStops } from "../../components/voyage/stopWrites";
 import { queryKeys } from "../../core/queryKeys";
 import { server } from "../../test/msw";
 import type { VoyageStopInput } from "../voyages/stops";
 import { callRecorder } from "../voyages/testFixtures";
-import { useAddStop, useDeleteStop, useEditStop, useReorderStops, voyageStopsQuery } from "./api";
+import { voyageStopsQuery } from "./api";
 
 vi.mock("../../core/network", async () => (await import("../../test/fakeNetwork")).fakeNetworkModule);
 

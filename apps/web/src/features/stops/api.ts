@@ -1,6 +1,5 @@
 import type { ListEnvelope, VoyageStop } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { useTranslation } from "react-i18next";
 import { apiFetch } from "../../core/api";
 import { newClientId, offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
@@ -61,19 +60,14 @@ function useStopWrite<A>(
   });
 }
 
-export function useAddStop(voyageId: string, options: StopWriteOptions = {}) {
-  const { t } = useTranslation();
+/** The writes below wait in the offline queue under `label`, given by the caller in its language. */
+export function useAddStop(voyageId: string, label: string, options: StopWriteOptions = {}) {
   return useStopWrite(voyageId, "form", options, (input: VoyageStopInput) =>
-    sendNewStop(
-      voyageId,
-      { ...input, id: newClientId() },
-      t("voyage.stops.mutation_label.add", "Ajout escale"),
-    ),
+    sendNewStop(voyageId, { ...input, id: newClientId() }, label),
   );
 }
 
-export function useEditStop(voyageId: string, options: StopWriteOptions = {}) {
-  const { t } = useTranslation();
+export function useEditStop(voyageId: string, label: string, options: StopWriteOptions = {}) {
   return useStopWrite(
     voyageId,
     "form",
@@ -83,31 +77,29 @@ export function useEditStop(voyageId: string, options: StopWriteOptions = {}) {
         method: "PATCH",
         path: apiPath("/api/voyages", voyageId, "stops", stopId),
         body: input,
-        label: t("voyage.stops.mutation_label.edit", "Escale (modif.)"),
+        label,
       }),
   );
 }
 
-export function useDeleteStop(voyageId: string, options: StopWriteOptions = {}) {
-  const { t } = useTranslation();
+export function useDeleteStop(voyageId: string, label: string, options: StopWriteOptions = {}) {
   return useStopWrite(voyageId, "list", options, (stopId: string) =>
     offlineMutate({
       method: "DELETE",
       path: apiPath("/api/voyages", voyageId, "stops", stopId),
-      label: t("voyage.stops.mutation_label.delete", "Suppression escale"),
+      label,
     }),
   );
 }
 
 /** Puts the stops in the order of `stopIds`, every stop of the voyage named once. */
-export function useReorderStops(voyageId: string, options: StopWriteOptions = {}) {
-  const { t } = useTranslation();
+export function useReorderStops(voyageId: string, label: string, options: StopWriteOptions = {}) {
   return useStopWrite(voyageId, "list", options, (stopIds: string[]) =>
     offlineMutate({
       method: "PUT",
       path: apiPath("/api/voyages", voyageId, "stops", "reorder"),
       body: { stopIds },
-      label: t("voyage.stops.mutation_label.reorder", "Réordonnancement escales"),
+      label,
     }),
   );
 }

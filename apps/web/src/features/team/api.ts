@@ -15,11 +15,11 @@ import type {
   UserUpdateInput,
 } from "@quorvane/contracts";
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { type AuditCriteria, auditQuery } from "../../components/team/auditModel";
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
+import { type AuditCriteria, auditQuery } from "./model";
 
 export type {
   AuditLogEntry,

@@ -4,6 +4,12 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  useDeleteJournalEntry,
+  useRecordEvent,
+  useRecordPilotOut,
+  useTakeWatch,
+} from "../../components/journal/journalWrites";
 import { type DialogOptions, useDialogStore } from "../../core/dialog";
 import { listSyncQueue } from "../../core/offline/syncQueue";
 import { queryKeys } from "../../core/queryKeys";
@@ -15,10 +21,6 @@ import {
   pageEntry,
   type RecordEventOptions,
   type RecordOutcome,
-  useDeleteJournalEntry,
-  useRecordEvent,
-  useRecordPilotOut,
-  useTakeWatch,
   voyageEventsQuery,
 } from "./api";
 import type { CaptureForm } from "./capture";

@@ -6,10 +6,7 @@ import {
 } from "@quorvane/contracts";
 import { type QueryClient, type QueryKey, queryOptions, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
-import { eventTypeLabel } from "../../components/journal/eventTables";
 import { apiFetch } from "../../core/api";
-import { confirm, showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { newClientId, type OfflineMutateResult, offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
@@ -147,13 +144,16 @@ export async function refreshAfterJournalWrite(
 }
 
 /**
- * A direct write from the page that the service refused: its message in an error alert, and the
- * voyage and its journal read again at once, so the optimistic change leaves the screen.
+ * A direct write from the page that the service refused: the voyage and its journal are read again at
+ * once, so the optimistic change leaves the screen; the caller shows the message.
  */
-async function reportRefusal(client: QueryClient, voyageId: string, title: string, error: unknown) {
+function refused(client: QueryClient, voyageId: string, error: unknown): WriteOutcome {
   void refreshAfterJournalWrite(client, voyageId, { kind: "refused" });
-  await showAlert({ title, message: formatError(error), variant: "error" }).catch(() => {});
+  return { status: "refused", error: formatError(error) };
 }
+
+/** How a direct write of the page ended: sent or queued, or refused with the service's message. */
+export type WriteOutcome = { status: "sent" } | { status: "refused"; error: string };
 
 /** Keeps a component's busy flags from being set after it is gone. */
 function useMounted() {
@@ -183,14 +183,29 @@ export interface RecordEventOptions extends CaptureSituation {
   from?: "page" | "watcher";
 }
 
+/** The texts a capture needs, in the interface language: the queue's labels and the form's own. */
+export interface CaptureTexts {
+  /** Label of the arrival written with a mooring. */
+  arrivalLabel: string;
+  /** Label of the event in the write queue. */
+  eventLabel: (eventType: string) => string;
+  pilotNameRequired: string;
+  incidentDefault: string;
+}
+
+export interface CaptureWriteOptions extends RecordEventOptions {
+  /** Asks the user the capture's question; true when answered yes. */
+  ask: (prompt: "resume" | "arrival") => Promise<boolean>;
+  texts: () => CaptureTexts;
+}
+
 /**
  * The capture dialog's "Valider": the resume and arrival questions, the arrival written first when
  * confirmed, then the event with its provisional journal entry. Offline, both wait in the queue in
  * this order with the same instant. `isPending` covers the event write only, not the questions.
  */
-export function useRecordEvent(options: RecordEventOptions) {
+export function useCaptureWrite(options: CaptureWriteOptions) {
   const { voyageId, from = "page" } = options;
-  const { t } = useTranslation();
   const client = useQueryClient();
   const mounted = useMounted();
   const [isPending, setPending] = useState(false);
@@ -202,6 +217,10 @@ export function useRecordEvent(options: RecordEventOptions) {
   };
   const situationRef = useRef(situation);
   situationRef.current = situation;
+  const askRef = useRef(options.ask);
+  askRef.current = options.ask;
+  const textsRef = useRef(options.texts);
+  textsRef.current = options.texts;
   // Once this dialog wrote the arrival, a retry after a refused mooring must not write it again.
   const arrivalWritten = useRef(false);
 
@@ -214,36 +233,12 @@ export function useRecordEvent(options: RecordEventOptions) {
     [mounted],
   );
 
-  const askResume = () =>
-    confirm({
-      title: t("voyage_batelier.resume_no_handling_title", "Reprendre la navigation ?"),
-      message: t(
-        "voyage_batelier.resume_no_handling_msg",
-        "Aucune manutention (chargement/déchargement) n'a été enregistrée depuis la mise à port. Êtes-vous sûr de vouloir reprendre la navigation ?",
-      ),
-      variant: "warning",
-      confirmLabel: t("voyage_batelier.resume_yes", "Oui, reprendre"),
-      cancelLabel: t("common.no", "Non"),
-    });
-
-  const askArrival = () =>
-    confirm({
-      title: t("voyage_batelier.mooring_arrived_title", "Êtes-vous arrivé à destination ?"),
-      message: t(
-        "voyage_batelier.mooring_arrived_msg",
-        "Si c'est votre arrivée à destination, on l'enregistre en même temps que l'amarrage.",
-      ),
-      variant: "info",
-      confirmLabel: t("voyage_batelier.mooring_arrived_yes", "Oui, je suis arrivé"),
-      cancelLabel: t("voyage_batelier.mooring_arrived_no", "Non, pas encore"),
-    });
-
-  const writeArrival = async (eventAt: string) => {
+  const writeArrival = async (eventAt: string, label: string) => {
     await offlineMutate({
       method: "POST",
       path: apiPath("/api/voyages", voyageId, "events"),
       body: buildArrivalBody(newClientId(), eventAt),
-      label: t("voyage_actions.arrival", "Arrivée"),
+      label,
     });
     void refreshAfterJournalWrite(client, voyageId, { kind: "arrival" });
   };
@@ -256,22 +251,23 @@ export function useRecordEvent(options: RecordEventOptions) {
       ...situationRef.current,
       hasArrived: situationRef.current.hasArrived || arrivalWritten.current,
     });
-    if (prompt === "resume" && !(await askResume())) return { status: "declined" };
-    if (prompt === "arrival" && (await askArrival())) {
+    if (prompt === "resume" && !(await askRef.current("resume"))) return { status: "declined" };
+    if (prompt === "arrival" && (await askRef.current("arrival"))) {
       try {
-        await writeArrival(captureInstant(form, now));
+        await writeArrival(captureInstant(form, now), textsRef.current().arrivalLabel);
         arrivalWritten.current = true;
       } catch (failure) {
         return fail(failure);
       }
     }
+    const texts = textsRef.current();
     if (form.eventType === "pilot_in" && !form.pilotName?.trim()) {
-      return fail(new Error(t("voyage_batelier.pilot_name_required_err", "Nom du pilote requis")));
+      return fail(new Error(texts.pilotNameRequired));
     }
     const body: VoyageEventInput = buildEventBody(form, {
       id: newClientId(),
       now,
-      incidentDefault: t("voyage_stats.incident_default", "Incident"),
+      incidentDefault: texts.incidentDefault,
     });
     const provisional = buildProvisionalEvent(body, form, now);
     setPending(true);
@@ -280,7 +276,7 @@ export function useRecordEvent(options: RecordEventOptions) {
         method: "POST",
         path: apiPath("/api/voyages", voyageId, "events"),
         body,
-        label: eventTypeLabel(t, form.eventType),
+        label: texts.eventLabel(form.eventType),
         optimistic: () => insertIntoJournal(client, voyageId, provisional),
       });
       void refreshAfterJournalWrite(client, voyageId, { kind: "capture", from });
@@ -298,13 +294,12 @@ export function useRecordEvent(options: RecordEventOptions) {
 // ---- the page's direct event writes ----
 
 /** The pilot leaves: written at the moment of the action, with the current pilot's name when known. */
-export function useRecordPilotOut(voyageId: string) {
-  const { t } = useTranslation();
+export function usePilotOutWrite(voyageId: string) {
   const client = useQueryClient();
   const mounted = useMounted();
   const [isPending, setPending] = useState(false);
 
-  const recordPilotOut = async (pilotName: string | null): Promise<boolean> => {
+  const recordPilotOut = async (pilotName: string | null, label: string): Promise<WriteOutcome> => {
     const id = newClientId();
     const eventAt = new Date().toISOString();
     const name = pilotName?.trim() || null;
@@ -315,7 +310,7 @@ export function useRecordPilotOut(voyageId: string) {
         method: "POST",
         path: apiPath("/api/voyages", voyageId, "events"),
         body,
-        label: t("voyage_detail.label_pilot_out", "Sortie pilote"),
+        label,
         optimistic: () =>
           appendToJournal(
             client,
@@ -324,10 +319,9 @@ export function useRecordPilotOut(voyageId: string) {
           ),
       });
       void refreshAfterJournalWrite(client, voyageId, { kind: "pilot-out" });
-      return true;
+      return { status: "sent" };
     } catch (failure) {
-      await reportRefusal(client, voyageId, t("common.error", "Erreur"), failure);
-      return false;
+      return refused(client, voyageId, failure);
     } finally {
       if (mounted.current) setPending(false);
     }
@@ -364,45 +358,29 @@ export function pageEntry(
 }
 
 /** Taking the watch: the caller becomes the voyage's captain of record from the moment of the action. */
-export function useTakeWatch(voyageId: string) {
-  const { t } = useTranslation();
+export function useTakeWatchWrite(voyageId: string) {
   const client = useQueryClient();
   const mounted = useMounted();
   const [isPending, setPending] = useState(false);
 
-  const takeWatch = async (): Promise<boolean> => {
+  const takeWatch = async (label: string): Promise<WriteOutcome> => {
     setPending(true);
     try {
       await offlineMutate({
         method: "POST",
         path: apiPath("/api/voyages", voyageId, "crew-change"),
         body: { actualAt: new Date().toISOString() },
-        label: t("voyage_batelier.crew_relay_label", "Relais équipage"),
+        label,
       });
       void refreshAfterJournalWrite(client, voyageId, { kind: "crew-change" });
-      return true;
+      return { status: "sent" };
     } catch (failure) {
-      await reportRefusal(client, voyageId, t("common.error", "Erreur"), failure);
-      return false;
+      return refused(client, voyageId, failure);
     } finally {
       if (mounted.current) setPending(false);
     }
   };
-
-  /** Asks first; nothing is sent when the user declines. */
-  const confirmAndTakeWatch = async (): Promise<boolean> => {
-    const accepted = await confirm({
-      title: t("voyage_batelier.crew_change_title", "Prendre le quart ?"),
-      message: t(
-        "voyage_batelier.crew_change_message",
-        "Vous devenez capitaine en titre de ce voyage à partir de maintenant.\nLes événements suivants seront attribués à votre nom.",
-      ),
-      variant: "info",
-      confirmLabel: t("voyage_batelier.crew_change_btn", "Prendre le quart"),
-    });
-    return accepted ? takeWatch() : false;
-  };
-  return { takeWatch, confirmAndTakeWatch, isPending };
+  return { takeWatch, isPending };
 }
 
 /** The path that deletes a journal entry: a refill through its own endpoint, an event through the journal's. */
@@ -413,8 +391,7 @@ export function journalEntryDeletePath(voyageId: string, entryId: string): strin
 }
 
 /** Deleting journal entries, events or refills; `isDeleting` tells which entry's button to disable. */
-export function useDeleteJournalEntry(voyageId: string) {
-  const { t } = useTranslation();
+export function useJournalEntryDelete(voyageId: string) {
   const client = useQueryClient();
   const mounted = useMounted();
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
@@ -426,49 +403,25 @@ export function useDeleteJournalEntry(voyageId: string) {
       return next;
     });
 
-  const deleteEntry = async (entryId: string): Promise<boolean> => {
+  /** `label` names the write in the queue; a refill's id says it is one (`isFuelRefillEntry`). */
+  const deleteEntry = async (entryId: string, label: string): Promise<WriteOutcome> => {
     const refill = isFuelRefillEntry(entryId);
     mark(entryId, true);
     try {
       await offlineMutate({
         method: "DELETE",
         path: journalEntryDeletePath(voyageId, entryId),
-        label: refill
-          ? t("voyage_detail.label_delete_fuel_refill", "Suppression d'avitaillement")
-          : t("voyage_detail.label_delete_event", "Suppression d'événement"),
+        label,
         optimistic: () => removeFromJournal(client, voyageId, entryId),
       });
       void refreshAfterJournalWrite(client, voyageId, { kind: "delete", refill });
-      return true;
+      return { status: "sent" };
     } catch (failure) {
-      await reportRefusal(
-        client,
-        voyageId,
-        t("voyage_detail.delete_event_failed", "Suppression impossible"),
-        failure,
-      );
-      return false;
+      return refused(client, voyageId, failure);
     } finally {
       if (mounted.current) mark(entryId, false);
     }
   };
 
-  /** Asks first, naming the entry and its moment; nothing is sent when the user declines. */
-  const confirmDelete = async (entry: Pick<VoyageEvent, "id" | "event_type" | "event_at">) => {
-    const accepted = await confirm({
-      title: t("voyage_detail.delete_event_title", "Supprimer « {{label}} » ?", {
-        label: eventTypeLabel(t, entry.event_type),
-      }),
-      message: t(
-        "voyage_detail.delete_event_message",
-        "Cet événement sera retiré du journal. Le calcul du statut et des statistiques sera recalculé.",
-      ),
-      details: new Date(entry.event_at).toLocaleString(),
-      variant: "danger",
-      confirmLabel: t("voyage_detail.delete_event_confirm", "Supprimer"),
-    });
-    return accepted ? deleteEntry(entry.id) : false;
-  };
-
-  return { deleteEntry, confirmDelete, isDeleting: (id: string) => pending.has(id) };
+  return { deleteEntry, isDeleting: (id: string) => pending.has(id) };
 }

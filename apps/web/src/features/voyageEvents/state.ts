@@ -1,10 +1,5 @@
 import type { VoyageEvent } from "@quorvane/contracts";
-import {
-  mooringReasonKey,
-  QUICK_ACTIONS,
-  type QuickAction,
-  type StateLabelColor,
-} from "../../components/journal/eventTables";
+import { mooringReasonKey, QUICK_ACTIONS, type QuickAction, type StateLabelColor } from "./eventTables";
 
 /**
  * The state of a voyage finer than its status, replayed on the device from its journal, and what

@@ -1,7 +1,7 @@
 import { Download, Send, X, ZoomIn, ZoomOut } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { canZoomIn, canZoomOut, zoomedIn, zoomedOut, zoomPercent } from "../../../core/documentViewerRules";
 import { Button } from "../Button";
-import { canZoomIn, canZoomOut, zoomedIn, zoomedOut, zoomPercent } from "../documentViewerModel";
 import type { ViewerZoom } from "./useViewerDocument";
 
 const ICON_BUTTON = "size-8 px-0";

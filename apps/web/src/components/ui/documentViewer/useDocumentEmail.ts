@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../../core/api";
+import { isValidEmailAddress, splitRecipients } from "../../../core/documentViewerRules";
 import { isNativeShell } from "../../../core/platform";
 import { type DocumentEmailResult, sendDocumentEmail } from "../../../features/documents/api";
-import { isValidEmailAddress, splitRecipients } from "../documentViewerModel";
 
 /** The e-mail pane's state: kept while the pane is closed and opened again, reset for a new file. */
 export function useDocumentEmail() {

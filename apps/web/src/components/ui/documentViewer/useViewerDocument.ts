@@ -1,8 +1,8 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../../../core/api";
+import { fitViewerScale, viewerKindOf } from "../../../core/documentViewerRules";
 import { fetchFileBlob } from "../../../core/files";
 import { blobToBytes } from "../../../core/shell/base64";
-import { fitViewerScale, viewerKindOf } from "../documentViewerModel";
 import { openPdfDocument, type PdfDocument, type PdfLoading, type PdfRenderTask } from "../pdfDocument";
 
 export type View =

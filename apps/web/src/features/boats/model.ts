@@ -1,0 +1,2 @@
+export * from "./model/consumption";
+export * from "./model/form";

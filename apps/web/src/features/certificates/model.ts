@@ -1,0 +1,3 @@
+export * from "./model/certificate";
+export * from "./model/upload";
+export * from "./model/vault";

@@ -1,0 +1,185 @@
+import type { CertificateTypeOption } from "@quorvane/contracts";
+import { differenceInCalendarDays } from "date-fns";
+import { localDayOf, parseLocalDay } from "../../../core/localDay";
+
+export type { CertificateTypeOption };
+
+/** The boat types used while the service's list is missing (loading, failed, no `boat` list). */
+export const FALLBACK_CERTIFICATE_TYPES: readonly CertificateTypeOption[] = [
+  { value: "patente_nationale_fr", label: "Patente nationale FR" },
+  { value: "aptitude_medicale", label: "Aptitude médicale" },
+  { value: "certificat_adn_sec", label: "ADN sec" },
+  { value: "other", label: "Autre" },
+];
+
+/** The boat list of the answer; an empty list serves as it is, a missing one gives the fallback. */
+export function boatTypesOf(
+  answer: { boat?: CertificateTypeOption[] | null } | null | undefined,
+): readonly CertificateTypeOption[] {
+  return Array.isArray(answer?.boat) ? answer.boat : FALLBACK_CERTIFICATE_TYPES;
+}
+
+/** The label of a type value in a list, else the raw value. */
+export function typeLabel(types: readonly CertificateTypeOption[], value: string | null | undefined): string {
+  const text = value ?? "";
+  return types.find((entry) => entry.value === text)?.label ?? text;
+}
+
+/**
+ * Whole days left before a certificate expires, negative once expired; null without a date.
+ * The expiry day itself counts as expired: the day before it leaves 0. Days are counted on the
+ * local calendar, so a clock change between now and then moves nothing.
+ */
+export function daysUntilExpiry(
+  expiration: string | null | undefined,
+  now: Date = new Date(),
+): number | null {
+  const day = parseLocalDay(localDayOf(expiration ?? ""));
+  if (!day) return null;
+  return differenceInCalendarDays(day, now) - 1;
+}
+
+export type ExpiryLevel = "expired" | "critical" | "warning" | "soon" | "ok";
+export type Tone = "error" | "warning" | "info" | "success" | "neutral";
+
+export interface Badge {
+  level: ExpiryLevel;
+  text: string;
+  tone: Tone;
+}
+
+/** The boat tab's expiry badge from the days left. */
+export function expiryBadge(days: number): Badge {
+  if (days < 0) return { level: "expired", text: "Expiré", tone: "error" };
+  if (days <= 7) return { level: "critical", text: `${days}j`, tone: "error" };
+  if (days <= 30) return { level: "warning", text: `${days}j`, tone: "warning" };
+  if (days <= 90) return { level: "soon", text: `${days}j`, tone: "info" };
+  return { level: "ok", text: `${Math.floor(days / 30)} mois`, tone: "success" };
+}
+
+export type MyUrgency = "none" | "expired" | "red" | "amber" | "green";
+
+/** The urgency of one's own certificate; the bounds are strict (30 left is amber, 60 green). */
+export function myUrgency(days: number | null): MyUrgency {
+  if (days === null) return "none";
+  if (days < 0) return "expired";
+  if (days < 30) return "red";
+  if (days < 60) return "amber";
+  return "green";
+}
+
+/** The relative expiry text of an expiring row. */
+export function relativeExpiryText(days: number): string {
+  if (days < 0) return `il y a ${Math.abs(days)} j`;
+  if (days === 0) return "aujourd'hui";
+  if (days < 60) return `dans ${days} j`;
+  return `dans ${Math.floor(days / 30 + 0.5)} mois`;
+}
+
+export const URGENCY_BADGES: Readonly<Record<string, { text: string; tone: Tone }>> = {
+  expired: { text: "Expiré", tone: "error" },
+  critical: { text: "Critique", tone: "error" },
+  warning: { text: "À renouveler", tone: "warning" },
+  soon: { text: "Bientôt", tone: "info" },
+  ok: { text: "OK", tone: "success" },
+};
+
+/** A date text in French day/month/year form, read as its local calendar day. */
+export function frenchDate(text: string | null | undefined): string {
+  const day = parseLocalDay(localDayOf(text ?? ""));
+  return day ? day.toLocaleDateString("fr-FR") : (text ?? "");
+}
+
+/** Size of an attachment in French units; empty when there is nothing to show. */
+export function formatAttachmentSize(size: number | string | null | undefined): string {
+  const bytes = typeof size === "string" ? (size.trim() === "" ? Number.NaN : Number(size)) : size;
+  if (typeof bytes !== "number" || !Number.isFinite(bytes) || bytes <= 0) return "";
+  if (bytes < 1024) return `${bytes} o`;
+  if (bytes < 1048576) return `${Math.floor(bytes / 1024 + 0.5)} Ko`;
+  return `${(bytes / 1048576).toFixed(1)} Mo`;
+}
+
+export type CertificateScope = "boat" | "user" | "organization";
+
+/** The attachment word of a certificate collection path. */
+export function attachmentScope(endpoint: string): CertificateScope {
+  if (endpoint.includes("boat")) return "boat";
+  if (endpoint.includes("organization")) return "organization";
+  return "user";
+}
+
+export interface CertificateForm {
+  type: string;
+  customLabel: string;
+  number: string;
+  authority: string;
+  issuedDate: string;
+  expirationDate: string;
+  notes: string;
+}
+
+export interface EditableCertificate {
+  certificate_type?: string | null;
+  custom_type_label?: string | null;
+  number?: string | null;
+  issuing_authority?: string | null;
+  issued_date?: string | null;
+  expiration_date?: string | null;
+  notes?: string | null;
+}
+
+/** The form as the dialog opens: the stored values, dates cut to their day. */
+export function formFromCertificate(certificate: EditableCertificate): CertificateForm {
+  return {
+    type: certificate.certificate_type ?? "",
+    customLabel: certificate.custom_type_label ?? "",
+    number: certificate.number ?? "",
+    authority: certificate.issuing_authority ?? "",
+    issuedDate: (certificate.issued_date ?? "").slice(0, 10),
+    expirationDate: (certificate.expiration_date ?? "").slice(0, 10),
+    notes: certificate.notes ?? "",
+  };
+}
+
+export interface CertificateUpdateBody {
+  certificate_type: string;
+  custom_type_label: string | null;
+  number: string | null;
+  issuing_authority: string | null;
+  issued_date: string | null;
+  expiration_date: string | null;
+  notes: string | null;
+}
+
+const orNull = (text: string) => (text === "" ? null : text);
+
+/** The seven fields, texts as typed and null when empty; the free label whatever the type. */
+export function updateBody(form: CertificateForm): CertificateUpdateBody {
+  return {
+    certificate_type: form.type,
+    custom_type_label: orNull(form.customLabel),
+    number: orNull(form.number),
+    issuing_authority: orNull(form.authority),
+    issued_date: orNull(form.issuedDate),
+    expiration_date: orNull(form.expirationDate),
+    notes: orNull(form.notes),
+  };
+}
+
+export type FormCheck = "type_required" | "date_order" | null;
+
+/** What stops a save before any request. */
+export function checkForm(form: CertificateForm): FormCheck {
+  if (form.type === "") return "type_required";
+  if (form.issuedDate !== "" && form.expirationDate !== "" && form.issuedDate > form.expirationDate)
+    return "date_order";
+  return null;
+}
+
+export const TONE_CLASSES: Readonly<Record<Tone, string>> = {
+  error: "bg-error/15 text-error",
+  warning: "bg-warning/15 text-warning",
+  info: "bg-info/15 text-info",
+  success: "bg-success/15 text-success",
+  neutral: "bg-surface-hover text-text-muted",
+};

@@ -1,0 +1,2 @@
+export * from "./model/charter";
+export * from "./model/view";

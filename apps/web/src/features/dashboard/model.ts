@@ -1,0 +1,3 @@
+export * from "./model/crew";
+export * from "./model/dashboard";
+export * from "./model/support";

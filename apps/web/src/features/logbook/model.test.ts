@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import {
+  boatInUse,
+  dayHeading,
+  formatClockMinutes,
+  formatMinutesHm,
+  formatRestPeriods,
+  hoursToMinutes,
+  minutesToHours,
+  monthBounds,
+  monthTitle,
+  shiftMonth,
+  sortDays,
+} from "./model";
+
+describe("durations", () => {
+  it.each([
+    [null, "—"],
+    [undefined, "—"],
+    [0, "0h00"],
+    [65, "1h05"],
+    [450, "7h30"],
+    [1440, "24h00"],
+  ])("formatMinutesHm(%s) is %s", (minutes, text) => {
+    expect(formatMinutesHm(minutes)).toBe(text);
+  });
+  it.each([
+    [0, "00h00"],
+    [360, "06h00"],
+    [1320, "22h00"],
+  ])("formatClockMinutes(%s) is %s", (minutes, text) => {
+    expect(formatClockMinutes(minutes)).toBe(text);
+  });
+  it("joins rest periods with a spaced middle dot", () => {
+    expect(formatRestPeriods(null)).toBe("");
+    expect(formatRestPeriods([])).toBe("");
+    expect(
+      formatRestPeriods([
+        { from_min: 0, to_min: 360 },
+        { from_min: 1320, to_min: 1440 },
+      ]),
+    ).toBe("00h00→06h00  ·  22h00→24h00");
+  });
+});
+
+describe("hour fields", () => {
+  it.each([
+    ["7.5", 450],
+    ["7.25", 435],
+    ["0", 0],
+    ["  ", null],
+    ["", null],
+  ])("%j sends %s", (text, minutes) => {
+    expect(hoursToMinutes(text)).toBe(minutes);
+  });
+  it.each([450, 500, 0, 1440, 7])("%s minutes make the round trip unchanged", (minutes) => {
+    expect(hoursToMinutes(minutesToHours(minutes))).toBe(minutes);
+  });
+  it("shows 500 minutes as the shortest decimal and null as blank", () => {
+    expect(minutesToHours(500)).toBe("8.333333333333334");
+    expect(minutesToHours(null)).toBe("");
+  });
+});
+
+describe("months", () => {
+  it("bounds February of a leap year and crosses the year both ways", () => {
+    expect(monthBounds({ year: 2024, month: 1 })).toEqual({ from: "2024-02-01", to: "2024-02-29" });
+    expect(monthBounds({ year: 2025, month: 1 })).toEqual({ from: "2025-02-01", to: "2025-02-28" });
+    const january = shiftMonth({ year: 2025, month: 11 }, 1);
+    expect(january).toEqual({ year: 2026, month: 0 });
+    expect(monthBounds(january)).toEqual({ from: "2026-01-01", to: "2026-01-31" });
+    expect(shiftMonth(january, -1)).toEqual({ year: 2025, month: 11 });
+  });
+  it("bounds the month of a clock change by calendar day", () => {
+    expect(monthBounds({ year: 2025, month: 2 })).toEqual({ from: "2025-03-01", to: "2025-03-31" });
+    expect(monthBounds({ year: 2025, month: 9 })).toEqual({ from: "2025-10-01", to: "2025-10-31" });
+  });
+  it("names months and days with capitals", () => {
+    expect(monthTitle({ year: 2025, month: 2 }, "fr")).toBe("Mars 2025");
+    expect(dayHeading("2025-12-15T00:00:00", "fr")).toBe("Lundi 15 Décembre 2025");
+    expect(dayHeading("2025-10-26", "fr")).toBe("Dimanche 26 Octobre 2025");
+  });
+});
+
+describe("order and boat", () => {
+  it("sorts days newest first and back", () => {
+    const days = [{ entry_date: "2025-12-02" }, { entry_date: "2025-12-10" }, { entry_date: "2025-12-05" }];
+    expect(sortDays(days, true).map((d) => d.entry_date)).toEqual(["2025-12-10", "2025-12-05", "2025-12-02"]);
+    expect(sortDays(days, false).map((d) => d.entry_date)).toEqual([
+      "2025-12-02",
+      "2025-12-05",
+      "2025-12-10",
+    ]);
+  });
+  it.each([
+    [[{ id: "a" }, { id: "b" }], "b", null, "b"],
+    [[{ id: "a" }, { id: "b" }], null, "b", "b"],
+    [[{ id: "a" }, { id: "b" }], null, "zz", "a"],
+    [[], null, null, null],
+  ])("%o bound %s chosen %s uses %s", (boats, bound, chosen, used) => {
+    expect(boatInUse(boats, bound, chosen)).toBe(used);
+  });
+});

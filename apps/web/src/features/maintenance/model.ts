@@ -1,0 +1,2 @@
+export * from "./model/intervention";
+export * from "./model/maintenance";

@@ -1,0 +1,2 @@
+export * from "./model/context";
+export * from "./model/messaging";

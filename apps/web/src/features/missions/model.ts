@@ -1,0 +1,2 @@
+export * from "./model/list";
+export * from "./model/mission";

@@ -1,0 +1,3 @@
+export * from "./model/apiKeys";
+export * from "./model/co2";
+export * from "./model/webhooks";

@@ -1,0 +1,3 @@
+export * from "./model/card";
+export * from "./model/chip";
+export * from "./model/dialog";

@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { auditBounds, auditQuery, auditStatusTone, auditTarget } from "./audit";
+
+// Each zone's expected instants, on a plain day and on the day its clocks go forward.
+const BOUNDS: Record<string, [string, string, string][]> = {
+  "Europe/Paris": [
+    ["2027-03-14", "2027-03-13T23:00:00.000Z", "2027-03-14T22:59:59.999Z"],
+    ["2027-03-28", "2027-03-27T23:00:00.000Z", "2027-03-28T21:59:59.999Z"],
+  ],
+  "America/New_York": [
+    ["2027-03-14", "2027-03-14T05:00:00.000Z", "2027-03-15T03:59:59.999Z"],
+    ["2027-03-28", "2027-03-28T04:00:00.000Z", "2027-03-29T03:59:59.999Z"],
+  ],
+};
+
+describe("audit range", () => {
+  const zone = process.env.TZ ?? "";
+  it.each(BOUNDS[zone] ?? [])(
+    `a range of the one day %s in ${zone} covers that local day`,
+    (day, from, to) => {
+      expect(auditBounds(day, day)).toEqual({ from, to });
+    },
+  );
+
+  it("a range over the clock change ends at the last local day's last millisecond", () => {
+    const { from, to } = auditBounds("2027-03-27", "2027-03-29");
+    const hours = (Date.parse(to ?? "") + 1 - Date.parse(from ?? "")) / 3_600_000;
+    // Three local days, one of them an hour short in a zone whose clocks go forward then.
+    expect(hours).toBe(zone === "Europe/Paris" ? 71 : 72);
+  });
+
+  it.each([
+    ["", "", {}],
+    ["2027-02-30", "nonsense", {}],
+  ])("no bound for %j / %j", (fromDay, toDay, expected) => {
+    expect(auditBounds(fromDay, toDay)).toEqual(expected);
+  });
+
+  it("sends only the criteria set, always the page size and offset, in order", () => {
+    expect(
+      Object.entries(auditQuery({ fts: "", action: "", fromDay: "", toDay: "", offset: 0 })).filter(
+        ([, v]) => v !== undefined,
+      ),
+    ).toEqual([
+      ["limit", 50],
+      ["offset", 0],
+    ]);
+    const query = auditQuery({
+      fts: '"vignette VNF"',
+      action: "user.",
+      fromDay: "2027-03-05",
+      toDay: "",
+      offset: 100,
+    });
+    expect(Object.keys(query).filter((key) => query[key] !== undefined)).toEqual([
+      "fts",
+      "action",
+      "from",
+      "limit",
+      "offset",
+    ]);
+    expect(query.fts).toBe('"vignette VNF"');
+  });
+});
+
+describe("audit rows", () => {
+  it.each([
+    [null, "0f8e6c2a-1111", "—"],
+    ["user", null, "user"],
+    ["user", "0f8e6c2a-1111-4444", "user #0f8e6c2a…"],
+  ])("target %s %s", (type, id, expected) => {
+    expect(auditTarget(type, id)).toBe(expected);
+  });
+
+  it.each([
+    ["success", "success"],
+    ["ok", "success"],
+    ["failed", "error"],
+    ["error", "error"],
+    ["denied", "muted"],
+    [null, "muted"],
+  ])("status %s", (status, tone) => {
+    expect(auditStatusTone(status)).toBe(tone);
+  });
+});

@@ -1,0 +1,62 @@
+import { parseLocalDay } from "../../../core/localDay";
+
+export const AUDIT_PAGE_SIZE = 50;
+
+/**
+ * The range's instants: the first day from its local midnight, the last day up to 23:59:59.999
+ * local, so that a range of one day finds that day. An empty or impossible day sends no bound.
+ */
+export function auditBounds(fromDay: string, toDay: string): { from?: string; to?: string } {
+  const bounds: { from?: string; to?: string } = {};
+  const first = parseLocalDay(fromDay);
+  if (first) bounds.from = first.toISOString();
+  const last = parseLocalDay(toDay);
+  if (last) {
+    last.setHours(23, 59, 59, 999);
+    bounds.to = last.toISOString();
+  }
+  return bounds;
+}
+
+export interface AuditCriteria {
+  fts: string;
+  action: string;
+  fromDay: string;
+  toDay: string;
+  offset: number;
+}
+
+/** The query of one page, in the order the service documents; empty criteria are left out. */
+export function auditQuery(criteria: AuditCriteria): Record<string, string | number | undefined> {
+  const bounds = auditBounds(criteria.fromDay, criteria.toDay);
+  return {
+    fts: criteria.fts === "" ? undefined : criteria.fts,
+    action: criteria.action === "" ? undefined : criteria.action,
+    from: bounds.from,
+    to: bounds.to,
+    limit: AUDIT_PAGE_SIZE,
+    offset: criteria.offset,
+  };
+}
+
+/** The target column: the kind, then "#" and the id's first 8 characters. */
+export function auditTarget(targetType: string | null, targetId: string | null): string {
+  if (!targetType) return "—";
+  return targetId ? `${targetType} #${targetId.slice(0, 8)}…` : targetType;
+}
+
+export type AuditStatusTone = "success" | "error" | "muted";
+
+export function auditStatusTone(status: string | null): AuditStatusTone {
+  if (status === "success" || status === "ok") return "success";
+  if (status === "failed" || status === "error") return "error";
+  return "muted";
+}
+
+const FRENCH_DATE = new Intl.DateTimeFormat("fr-FR", { dateStyle: "short", timeStyle: "medium" });
+
+/** The date column, French whatever the interface language, in the device's zone. */
+export function auditDate(instant: string): string {
+  const value = Date.parse(instant);
+  return Number.isNaN(value) ? instant : FRENCH_DATE.format(value);
+}

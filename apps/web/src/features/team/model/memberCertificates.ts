@@ -1,0 +1,32 @@
+import { differenceInCalendarDays } from "date-fns";
+import { localDayOf, parseLocalDay } from "../../../core/localDay";
+import type { Tone } from "../../certificates/model";
+
+/**
+ * Local calendar days left on a member's certificate: 0 on its expiry day, -1 the day after;
+ * null without a date. Counted by calendar day, so a clock change in between moves nothing.
+ */
+export function memberDaysLeft(expiration: string | null | undefined, now: Date = new Date()): number | null {
+  const day = parseLocalDay(localDayOf(expiration ?? ""));
+  if (!day) return null;
+  return differenceInCalendarDays(day, now);
+}
+
+/** Red up to 30 days (expired included), amber to 60, green beyond; grey without a date. */
+export function memberUrgencyTone(days: number | null): Tone {
+  if (days === null) return "neutral";
+  if (days <= 30) return "error";
+  if (days <= 60) return "warning";
+  return "success";
+}
+
+/** The type's label in the member types, else the free label, else the stored type. */
+export function memberTypeLabel(
+  types: readonly { value: string; label: string }[],
+  certificate: { certificate_type: string; custom_type_label?: string | null },
+): string {
+  return (
+    types.find((entry) => entry.value === certificate.certificate_type)?.label ??
+    (certificate.custom_type_label || certificate.certificate_type)
+  );
+}

@@ -1,0 +1,2 @@
+export * from "./model/strip";
+export * from "./model/tracking";

@@ -1,0 +1,2 @@
+export * from "./model/capture";
+export * from "./model/detail";

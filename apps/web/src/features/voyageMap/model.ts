@@ -1,0 +1,3 @@
+export * from "./model/map";
+export * from "./model/nearby";
+export * from "./model/status";

@@ -1,0 +1,3 @@
+export * from "./model/itinerary";
+export * from "./model/journal";
+export * from "./model/page";

@@ -1,0 +1,2 @@
+export * from "./model/form";
+export * from "./model/list";

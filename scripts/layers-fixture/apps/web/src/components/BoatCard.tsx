@@ -1,0 +1,1 @@
+export const BoatCard = (name: string) => `<${name}>`;

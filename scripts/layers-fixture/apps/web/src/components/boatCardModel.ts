@@ -1,0 +1,1 @@
+export const boatTitle = (name: string) => name.toUpperCase();

@@ -1,0 +1,2 @@
+export type Translate = (key: string) => string;
+export const t: Translate = (key) => key;

@@ -1,0 +1,3 @@
+import { BoatCard } from "../../components/BoatCard";
+
+export const boatCard = (name: string) => BoatCard(name);
