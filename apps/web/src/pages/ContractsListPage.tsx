@@ -18,11 +18,12 @@ import {
 } from "../components/contracts/contractModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FilterBar } from "../components/ui/FilterBar";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
-import { usePersistedState } from "../core/hooks/usePersistedState";
+import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
@@ -34,7 +35,6 @@ import {
   useDeleteContract,
 } from "../features/contracts/api";
 
-const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
 const INBOX_EMAIL = "from_inbox_email";
 const INBOX_ATTACHMENT = "from_inbox_attachment";
 
@@ -83,95 +83,6 @@ function useInboxImport(canCreate: boolean, onFile: (file: File) => void) {
   };
 }
 
-interface FilterChoices {
-  boats: Array<{ id: string; label: string }>;
-  months: string[];
-  statuses: string[];
-}
-
-/** The three remembered filters, the reset link and the shown / visible counts. */
-function ContractFiltersRow({
-  scoped,
-  options,
-  values,
-  set,
-  counts,
-}: {
-  scoped: boolean;
-  options: FilterChoices;
-  values: { boat: string; month: string; status: string };
-  set: { boat: (v: string) => void; month: (v: string) => void; status: (v: string) => void };
-  counts: [number, number];
-}) {
-  const { t, i18n } = useTranslation();
-  const { boat, month, status } = values;
-  const setBoat = set.boat;
-  const setMonth = set.month;
-  const setStatus = set.status;
-  const filtered = boat !== "" || month !== "" || status !== "";
-  return (
-    <div data-help="filtres-contrats" className="flex flex-wrap items-center gap-2">
-      {!scoped && options.boats.length > 0 && (
-        <select
-          aria-label={t("contracts.filter.all_boats", "Tous les bateaux")}
-          value={boat}
-          onChange={(event) => setBoat(event.target.value)}
-          className={selectClass}
-        >
-          <option value="">{t("contracts.filter.all_boats", "Tous les bateaux")}</option>
-          {options.boats.map((option) => (
-            <option key={option.id} value={option.id}>
-              {option.label}
-            </option>
-          ))}
-        </select>
-      )}
-      <select
-        aria-label={t("contracts.filter.all_months", "Tous les mois")}
-        value={month}
-        onChange={(event) => setMonth(event.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("contracts.filter.all_months", "Tous les mois")}</option>
-        {options.months.map((m) => (
-          <option key={m} value={m}>
-            {monthLabel(m, i18n.language)}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={t("contracts.filter.all_status", "Tous les statuts")}
-        value={status}
-        onChange={(event) => setStatus(event.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("contracts.filter.all_status", "Tous les statuts")}</option>
-        {options.statuses.map((code) => (
-          <option key={code} value={code}>
-            {statusLabel(t, code)}
-          </option>
-        ))}
-      </select>
-      {filtered && (
-        <button
-          type="button"
-          className="text-sm text-text-secondary underline"
-          onClick={() => {
-            setBoat("");
-            setMonth("");
-            setStatus("");
-          }}
-        >
-          {t("common.reset", "Réinitialiser")}
-        </button>
-      )}
-      <span className="ml-auto text-sm text-text-muted">
-        {counts[0]} / {counts[1]}
-      </span>
-    </div>
-  );
-}
-
 type CreationMode = "none" | "choice" | "ai" | "manual";
 
 /** The organisation's transport contracts, with remembered filters, and the way in to a new one. */
@@ -187,9 +98,7 @@ export function ContractsListPage() {
   const [mode, setMode] = useState<CreationMode>("none");
   const [inboxFile, setInboxFile] = useState<File | null>(null);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [boat, setBoat] = usePersistedState("filters:contracts:boat", "");
-  const [month, setMonth] = usePersistedState("filters:contracts:month", "");
-  const [status, setStatus] = usePersistedState("filters:contracts:status", "");
+  const filters = usePersistedFilters("contracts", ["boat", "month", "status"]);
 
   const canCreate = can("contract:create");
   const inbox = useInboxImport(canCreate, (file) => {
@@ -213,10 +122,7 @@ export function ContractsListPage() {
     }),
     [visible, t, i18n.language],
   );
-  const shown = useMemo(
-    () => shownContracts(visible, { boat, month, status }),
-    [visible, boat, month, status],
-  );
+  const shown = useMemo(() => shownContracts(visible, filters.values), [visible, filters.values]);
   const loaded = list.data !== undefined;
 
   const remove = async (contract: TransportContract) => {
@@ -278,12 +184,28 @@ export function ContractsListPage() {
       )}
 
       {loaded && visible.length > 0 && (
-        <ContractFiltersRow
-          scoped={scope.isScoped}
-          options={options}
-          values={{ boat, month, status }}
-          set={{ boat: setBoat, month: setMonth, status: setStatus }}
+        <FilterBar
+          help="filtres-contrats"
+          filters={filters}
           counts={[shown.length, visible.length]}
+          selects={[
+            {
+              name: "boat",
+              allLabel: t("contracts.filter.all_boats", "Tous les bateaux"),
+              options: options.boats.map((option) => ({ value: option.id, label: option.label })),
+              hidden: scope.isScoped || options.boats.length === 0,
+            },
+            {
+              name: "month",
+              allLabel: t("contracts.filter.all_months", "Tous les mois"),
+              options: options.months.map((m) => ({ value: m, label: monthLabel(m, i18n.language) })),
+            },
+            {
+              name: "status",
+              allLabel: t("contracts.filter.all_status", "Tous les statuts"),
+              options: options.statuses.map((code) => ({ value: code, label: statusLabel(t, code) })),
+            },
+          ]}
         />
       )}
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}

@@ -11,7 +11,6 @@ import {
   creationBody,
   formFromAnalysis,
   hasExtraction,
-  type InvoiceFilters,
   invoiceFilterChoices,
   invoiceMonthLabel,
   invoiceTypeLabel,
@@ -26,9 +25,10 @@ import { NewInvoiceFormCard } from "../components/invoices/NewInvoiceForm";
 import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FilterBar } from "../components/ui/FilterBar";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
-import { usePersistedState } from "../core/hooks/usePersistedState";
+import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
@@ -42,84 +42,8 @@ import {
 } from "../features/invoices/api";
 import { allPartnersQuery, partnerKeys } from "../features/partners/api";
 
-const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
 const INBOX_EMAIL = "from_inbox_email";
 const INBOX_ATTACHMENT = "from_inbox_attachment";
-
-/** The three remembered filters, the reset link and the kept / listed counts. */
-function InvoiceFiltersBar({
-  choices,
-  values,
-  set,
-  counts,
-}: {
-  choices: ReturnType<typeof invoiceFilterChoices>;
-  values: InvoiceFilters;
-  set: { [K in keyof InvoiceFilters]: (value: string) => void };
-  counts: [number, number];
-}) {
-  const { t, i18n } = useTranslation();
-  const filtered = values.type !== "" || values.month !== "" || values.status !== "";
-  return (
-    <div data-help="filtres-factures" className="flex flex-wrap items-center gap-2">
-      <select
-        aria-label={t("invoices.filter.all_types", "Tous les types")}
-        value={values.type}
-        onChange={(e) => set.type(e.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("invoices.filter.all_types", "Tous les types")}</option>
-        {choices.types.map((code) => (
-          <option key={code} value={code}>
-            {invoiceTypeLabel(t, code)}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={t("invoices.filter.all_months", "Tous les mois")}
-        value={values.month}
-        onChange={(e) => set.month(e.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("invoices.filter.all_months", "Tous les mois")}</option>
-        {choices.months.map((m) => (
-          <option key={m} value={m}>
-            {invoiceMonthLabel(m, i18n.language)}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={t("invoices.filter.all_status", "Tous les statuts")}
-        value={values.status}
-        onChange={(e) => set.status(e.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("invoices.filter.all_status", "Tous les statuts")}</option>
-        {choices.statuses.map((code) => (
-          <option key={code} value={code}>
-            {code}
-          </option>
-        ))}
-      </select>
-      {filtered && (
-        <button
-          type="button"
-          className="text-sm text-text-secondary underline"
-          onClick={() => {
-            set.type("");
-            set.month("");
-            set.status("");
-          }}
-        >
-          {t("common.reset", "Réinitialiser")}
-        </button>
-      )}
-      <span className="ml-auto text-sm text-text-muted">
-        {counts[0]} / {counts[1]}
-      </span>
-    </div>
-  );
-}
 
 type Mode = "closed" | "choice" | "import";
 
@@ -317,7 +241,7 @@ function InvoiceRows({
 
 /** The organisation's invoices with remembered filters, and the ways in to a new one. */
 export function InvoicesListPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [searchParams, setSearchParams] = useSearchParams();
   const can = useSessionStore((s) => s.can);
   useSessionStore((s) => s.permissions);
@@ -326,9 +250,7 @@ export function InvoicesListPage() {
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const create = useCreateInvoice();
 
-  const [type, setType] = usePersistedState("filters:invoices:type", "");
-  const [month, setMonth] = usePersistedState("filters:invoices:month", "");
-  const [status, setStatus] = usePersistedState("filters:invoices:status", "");
+  const filters = usePersistedFilters("invoices", ["type", "month", "status"]);
 
   const creation = useInvoiceCreation(partners);
   const { mode, setMode, analyzing, importError, setImportError, form, setForm } = creation;
@@ -340,7 +262,7 @@ export function InvoicesListPage() {
     [list.data, scope],
   );
   const choices = useMemo(() => invoiceFilterChoices(scoped), [scoped]);
-  const shown = useMemo(() => shownInvoices(scoped, { type, month, status }), [scoped, type, month, status]);
+  const shown = useMemo(() => shownInvoices(scoped, filters.values), [scoped, filters.values]);
 
   const clearInbox = () =>
     setSearchParams(
@@ -460,11 +382,27 @@ export function InvoicesListPage() {
       {list.isError && !loaded && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
 
       {loaded && scoped.length > 0 && (
-        <InvoiceFiltersBar
-          choices={choices}
-          values={{ type, month, status }}
-          set={{ type: setType, month: setMonth, status: setStatus }}
+        <FilterBar
+          help="filtres-factures"
+          filters={filters}
           counts={[shown.length, scoped.length]}
+          selects={[
+            {
+              name: "type",
+              allLabel: t("invoices.filter.all_types", "Tous les types"),
+              options: choices.types.map((code) => ({ value: code, label: invoiceTypeLabel(t, code) })),
+            },
+            {
+              name: "month",
+              allLabel: t("invoices.filter.all_months", "Tous les mois"),
+              options: choices.months.map((m) => ({ value: m, label: invoiceMonthLabel(m, i18n.language) })),
+            },
+            {
+              name: "status",
+              allLabel: t("invoices.filter.all_status", "Tous les statuts"),
+              options: choices.statuses.map((code) => ({ value: code, label: code })),
+            },
+          ]}
         />
       )}
       <InvoiceRows loaded={loaded} scopedCount={scoped.length} isScoped={scope.isScoped} shown={shown} />

@@ -34,10 +34,11 @@ import { NewLetterForm } from "../components/letters/NewLetterForm";
 import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FilterBar, type FilterSelect } from "../components/ui/FilterBar";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
-import { usePersistedState } from "../core/hooks/usePersistedState";
+import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
@@ -58,7 +59,6 @@ import {
 } from "../features/letters/api";
 import { allPartnersQuery, partnerKeys } from "../features/partners/api";
 
-const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
 const INBOX_EMAIL = "from_inbox_email";
 const INBOX_ATTACHMENT = "from_inbox_attachment";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -71,107 +71,37 @@ interface Merge {
   pending: LetterDraft;
 }
 
-interface FilterValues {
-  boat: string;
-  shipper: string;
-  month: string;
-  status: string;
-}
-
-/** The four remembered filters, the reset link and the kept / listed counts. */
-function LetterFiltersBar({
-  scoped,
-  choices,
-  values,
-  set,
-  counts,
-}: {
-  scoped: boolean;
-  choices: ReturnType<typeof letterFilterChoices>;
-  values: FilterValues;
-  set: { [K in keyof FilterValues]: (value: string) => void };
-  counts: [number, number];
-}) {
-  const { t, i18n } = useTranslation();
-  const { boat, shipper, month, status } = values;
-  const filtered = boat !== "" || shipper !== "" || month !== "" || status !== "";
-  return (
-    <div data-help="filtres-lettres" className="flex flex-wrap items-center gap-2">
-      {!scoped && choices.boats.length > 0 && (
-        <select
-          aria-label={t("letters.filter.all_boats", "Tous les bateaux")}
-          value={boat}
-          onChange={(e) => set.boat(e.target.value)}
-          className={selectClass}
-        >
-          <option value="">{t("letters.filter.all_boats", "Tous les bateaux")}</option>
-          {choices.boats.map((c) => (
-            <option key={c.value} value={c.value}>
-              {c.label}
-            </option>
-          ))}
-        </select>
-      )}
-      {choices.shippers.length > 0 && (
-        <select
-          aria-label={t("letters.filter.all_shippers", "Tous les chargeurs")}
-          value={shipper}
-          onChange={(e) => set.shipper(e.target.value)}
-          className={selectClass}
-        >
-          <option value="">{t("letters.filter.all_shippers", "Tous les chargeurs")}</option>
-          {choices.shippers.map((c) => (
-            <option key={c.value} value={c.value}>
-              {c.label}
-            </option>
-          ))}
-        </select>
-      )}
-      <select
-        aria-label={t("letters.filter.all_months", "Tous les mois")}
-        value={month}
-        onChange={(e) => set.month(e.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("letters.filter.all_months", "Tous les mois")}</option>
-        {choices.months.map((m) => (
-          <option key={m} value={m}>
-            {letterMonthLabel(m, i18n.language)}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={t("letters.filter.all_status", "Tous les statuts")}
-        value={status}
-        onChange={(e) => set.status(e.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("letters.filter.all_status", "Tous les statuts")}</option>
-        {choices.statuses.map((code) => (
-          <option key={code} value={code}>
-            {letterStatusLabel(t, code)}
-          </option>
-        ))}
-      </select>
-      {filtered && (
-        <button
-          type="button"
-          className="text-sm text-text-secondary underline"
-          onClick={() => {
-            set.boat("");
-            set.shipper("");
-            set.month("");
-            set.status("");
-          }}
-        >
-          {t("common.reset", "Réinitialiser")}
-        </button>
-      )}
-      <span className="ml-auto text-sm text-text-muted">
-        {counts[0]} / {counts[1]}
-      </span>
-    </div>
-  );
+/** The letters' filters: boat (unless the device is bound to one), shipper, month and status. */
+function letterFilterSelects(
+  choices: ReturnType<typeof letterFilterChoices>,
+  scoped: boolean,
+  t: Translate,
+  language: string,
+): FilterSelect<"boat" | "shipper" | "month" | "status">[] {
+  return [
+    {
+      name: "boat",
+      allLabel: t("letters.filter.all_boats", "Tous les bateaux"),
+      options: choices.boats,
+      hidden: scoped || choices.boats.length === 0,
+    },
+    {
+      name: "shipper",
+      allLabel: t("letters.filter.all_shippers", "Tous les chargeurs"),
+      options: choices.shippers,
+      hidden: choices.shippers.length === 0,
+    },
+    {
+      name: "month",
+      allLabel: t("letters.filter.all_months", "Tous les mois"),
+      options: choices.months.map((m) => ({ value: m, label: letterMonthLabel(m, language) })),
+    },
+    {
+      name: "status",
+      allLabel: t("letters.filter.all_status", "Tous les statuts"),
+      options: choices.statuses.map((code) => ({ value: code, label: letterStatusLabel(t, code) })),
+    },
+  ];
 }
 
 interface Lists {
@@ -424,10 +354,7 @@ export function LettersOfVoyagePage() {
   const boats = useOwnAndCharteredBoats().data;
   const create = useCreateLetter();
 
-  const [boat, setBoat] = usePersistedState("filters:letters:boat", "");
-  const [shipper, setShipper] = usePersistedState("filters:letters:shipper", "");
-  const [month, setMonth] = usePersistedState("filters:letters:month", "");
-  const [status, setStatus] = usePersistedState("filters:letters:status", "");
+  const filters = usePersistedFilters("letters", ["boat", "shipper", "month", "status"]);
 
   const creation = useLetterCreation({ contracts, boats, partners });
   const { mode, setMode, analyzing, importError, setImportError, draft, setDraft, merge, setMerge } =
@@ -439,10 +366,7 @@ export function LettersOfVoyagePage() {
     [list.data, scope],
   );
   const choices = useMemo(() => letterFilterChoices(scoped, t, i18n.language), [scoped, t, i18n.language]);
-  const shown = useMemo(
-    () => shownLetters(scoped, { boat, shipper, month, status }),
-    [scoped, boat, shipper, month, status],
-  );
+  const shown = useMemo(() => shownLetters(scoped, filters.values), [scoped, filters.values]);
 
   const clearInbox = useCallback(() => {
     setSearchParams(
@@ -585,12 +509,11 @@ export function LettersOfVoyagePage() {
       )}
 
       {loaded && scoped.length > 0 && (
-        <LetterFiltersBar
-          scoped={scope.isScoped}
-          choices={choices}
-          values={{ boat, shipper, month, status }}
-          set={{ boat: setBoat, shipper: setShipper, month: setMonth, status: setStatus }}
+        <FilterBar
+          help="filtres-lettres"
+          filters={filters}
           counts={[shown.length, scoped.length]}
+          selects={letterFilterSelects(choices, scope.isScoped, t, i18n.language)}
         />
       )}
       <LetterRows

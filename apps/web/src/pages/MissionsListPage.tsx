@@ -15,15 +15,14 @@ import {
 } from "../components/missions/missionsListModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FilterBar } from "../components/ui/FilterBar";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
-import { usePersistedState } from "../core/hooks/usePersistedState";
+import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { path } from "../core/paths";
 import { useSessionStore } from "../core/session";
 import { missionKeys, missionsQuery, useDeleteMission } from "../features/missions/api";
-
-const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
 
 /** The transport services sold, with their figures; filters are kept on the device. */
 export function MissionsListPage() {
@@ -36,9 +35,7 @@ export function MissionsListPage() {
   const removal = useDeleteMission();
   const [creating, setCreating] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [status, setStatus] = usePersistedState("filters:services:status", "");
-  const [month, setMonth] = usePersistedState("filters:services:month", "");
-  const [shipper, setShipper] = usePersistedState("filters:services:shipper", "");
+  const filters = usePersistedFilters("services", ["status", "month", "shipper"]);
 
   const missions: MissionListItem[] | undefined = list.data?.data;
   const options = useMemo(
@@ -49,11 +46,7 @@ export function MissionsListPage() {
     }),
     [missions, i18n.language],
   );
-  const visible = useMemo(
-    () => visibleMissions(missions ?? [], { status, month, shipper }),
-    [missions, status, month, shipper],
-  );
-  const filtered = status !== "" || month !== "" || shipper !== "";
+  const visible = useMemo(() => visibleMissions(missions ?? [], filters.values), [missions, filters.values]);
 
   const remove = async (mission: MissionListItem) => {
     const confirmed = await confirm({
@@ -95,65 +88,32 @@ export function MissionsListPage() {
       <RefusalBanner text={refusal} />
 
       {missions && missions.length > 0 && (
-        <div data-help="filtres-services" className="flex flex-wrap items-center gap-2">
-          {options.shippers.length > 0 && (
-            <select
-              aria-label={t("missions.filter.all_shippers", "Tous les chargeurs")}
-              value={shipper}
-              onChange={(event) => setShipper(event.target.value)}
-              className={selectClass}
-            >
-              <option value="">{t("missions.filter.all_shippers", "Tous les chargeurs")}</option>
-              {options.shippers.map((option) => (
-                <option key={option.id} value={option.id}>
-                  {option.label}
-                </option>
-              ))}
-            </select>
-          )}
-          <select
-            aria-label={t("missions.filter.all_months", "Tous les mois")}
-            value={month}
-            onChange={(event) => setMonth(event.target.value)}
-            className={selectClass}
-          >
-            <option value="">{t("missions.filter.all_months", "Tous les mois")}</option>
-            {options.months.map((m) => (
-              <option key={m} value={m}>
-                {monthLabel(m, i18n.language)}
-              </option>
-            ))}
-          </select>
-          <select
-            aria-label={t("missions.filter.all_status", "Tous les statuts")}
-            value={status}
-            onChange={(event) => setStatus(event.target.value)}
-            className={selectClass}
-          >
-            <option value="">{t("missions.filter.all_status", "Tous les statuts")}</option>
-            {options.statuses.map((code) => (
-              <option key={code} value={code}>
-                {t(`missions.status.${code}`, code)}
-              </option>
-            ))}
-          </select>
-          {filtered && (
-            <button
-              type="button"
-              className="text-sm text-text-secondary underline"
-              onClick={() => {
-                setStatus("");
-                setMonth("");
-                setShipper("");
-              }}
-            >
-              {t("common.reset", "Réinitialiser")}
-            </button>
-          )}
-          <span className="ml-auto text-sm text-text-muted">
-            {visible.length} / {missions.length}
-          </span>
-        </div>
+        <FilterBar
+          help="filtres-services"
+          filters={filters}
+          counts={[visible.length, missions.length]}
+          selects={[
+            {
+              name: "shipper",
+              allLabel: t("missions.filter.all_shippers", "Tous les chargeurs"),
+              options: options.shippers.map((option) => ({ value: option.id, label: option.label })),
+              hidden: options.shippers.length === 0,
+            },
+            {
+              name: "month",
+              allLabel: t("missions.filter.all_months", "Tous les mois"),
+              options: options.months.map((m) => ({ value: m, label: monthLabel(m, i18n.language) })),
+            },
+            {
+              name: "status",
+              allLabel: t("missions.filter.all_status", "Tous les statuts"),
+              options: options.statuses.map((code) => ({
+                value: code,
+                label: t(`missions.status.${code}`, code),
+              })),
+            },
+          ]}
+        />
       )}
 
       {missions && missions.length === 0 && (
