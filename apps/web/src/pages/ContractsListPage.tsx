@@ -1,12 +1,11 @@
 import type { TransportContract } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { FileText, Plus } from "lucide-react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useNavigate, useSearchParams } from "react-router-dom";
+import { useNavigate } from "react-router-dom";
 import { ContractCard } from "../components/contracts/ContractCard";
 import { ContractCreateModal } from "../components/contracts/ContractCreateModal";
-import { ContractCreationMethodPicker } from "../components/contracts/ContractCreationMethodPicker";
 import {
   boatChoices,
   monthChoices,
@@ -16,6 +15,8 @@ import {
   statusChoices,
   statusLabel,
 } from "../components/contracts/contractModel";
+import { CreateChoiceDialog } from "../components/documents/CreateChoiceDialog";
+import { useInboxHandover } from "../components/documents/useDocumentImport";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar } from "../components/ui/FilterBar";
@@ -35,54 +36,6 @@ import {
   useDeleteContract,
 } from "../features/contracts/api";
 
-const INBOX_EMAIL = "from_inbox_email";
-const INBOX_ATTACHMENT = "from_inbox_attachment";
-
-/**
- * The mailbox's handover: with both address parameters, the attachment is fetched once per pair
- * (a token refresh must not fetch it again nor pay a second analysis) and handed to `onFile`.
- * `clear` removes both parameters, replacing the history entry.
- */
-function useInboxImport(canCreate: boolean, onFile: (file: File) => void) {
-  const [searchParams, setSearchParams] = useSearchParams();
-  const onFileRef = useRef(onFile);
-  onFileRef.current = onFile;
-  const emailId = searchParams.get(INBOX_EMAIL);
-  const attachmentId = searchParams.get(INBOX_ATTACHMENT);
-  const handled = useRef<string | null>(null);
-  useEffect(() => {
-    if (!canCreate || !emailId || !attachmentId) return;
-    const pair = `${emailId}\u0000${attachmentId}`;
-    if (handled.current === pair) return;
-    handled.current = pair;
-    let live = true;
-    let done = false;
-    fetchInboxAttachment(emailId, attachmentId)
-      .then((file) => {
-        done = true;
-        if (live && file) onFileRef.current(file);
-      })
-      .catch(() => {
-        done = true;
-      });
-    return () => {
-      live = false;
-      // Left before the answer: the same pair may be taken up again by the next mount.
-      if (!done && handled.current === pair) handled.current = null;
-    };
-  }, [canCreate, emailId, attachmentId]);
-
-  return {
-    clear: () => {
-      if (!searchParams.has(INBOX_EMAIL) && !searchParams.has(INBOX_ATTACHMENT)) return;
-      const next = new URLSearchParams(searchParams);
-      next.delete(INBOX_EMAIL);
-      next.delete(INBOX_ATTACHMENT);
-      setSearchParams(next, { replace: true });
-    },
-  };
-}
-
 type CreationMode = "none" | "choice" | "ai" | "manual";
 
 /** The organisation's transport contracts, with remembered filters, and the way in to a new one. */
@@ -101,9 +54,13 @@ export function ContractsListPage() {
   const filters = usePersistedFilters("contracts", ["boat", "month", "status"]);
 
   const canCreate = can("contract:create");
-  const inbox = useInboxImport(canCreate, (file) => {
-    setInboxFile(file);
-    setMode("ai");
+  const inbox = useInboxHandover({
+    canCreate,
+    fetchAttachment: fetchInboxAttachment,
+    onFile: (file) => {
+      setInboxFile(file);
+      setMode("ai");
+    },
   });
   const clearInbox = () => {
     setInboxFile(null);
@@ -248,7 +205,20 @@ export function ContractsListPage() {
       )}
 
       {mode === "choice" && (
-        <ContractCreationMethodPicker onClose={() => setMode("none")} onChoose={(kind) => setMode(kind)} />
+        <CreateChoiceDialog
+          title={t("contracts.create_button", "Créer un contrat")}
+          importDescription={t(
+            "contracts.choice_modal.ai_desc",
+            "Importez un contrat PDF (Navifret Commission, autre commissionnaire) — l'IA extrait automatiquement référence, ports, prix, dates, acteurs.",
+          )}
+          manualDescription={t(
+            "contracts.choice_modal.manual_desc",
+            "Créez un contrat de zéro en remplissant le formulaire.",
+          )}
+          onClose={() => setMode("none")}
+          onImport={() => setMode("ai")}
+          onManual={() => setMode("manual")}
+        />
       )}
       {(mode === "ai" || mode === "manual") && (
         <ContractCreateModal

@@ -1,12 +1,13 @@
-import type { Invoice, InvoiceAnalysisResult, Partner } from "@quorvane/contracts";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { Plus } from "lucide-react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { Invoice, Partner } from "@quorvane/contracts";
+import { useQuery } from "@tanstack/react-query";
+import { Plus, Sparkles } from "lucide-react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useNavigate, useSearchParams } from "react-router-dom";
+import { useNavigate } from "react-router-dom";
+import { CreateChoiceDialog } from "../components/documents/CreateChoiceDialog";
+import { DocumentImportCard } from "../components/documents/DocumentImportCard";
+import { useDocumentImport, useInboxHandover } from "../components/documents/useDocumentImport";
 import { InvoiceCard } from "../components/invoices/InvoiceCard";
-import { InvoiceCreateChoiceDialog } from "../components/invoices/InvoiceCreateChoiceDialog";
-import { InvoiceImportCard } from "../components/invoices/InvoiceImportCard";
 import {
   creationBody,
   formFromAnalysis,
@@ -40,106 +41,59 @@ import {
   useCreateInvoice,
   useMarkInvoicePaid,
 } from "../features/invoices/api";
-import { allPartnersQuery, partnerKeys } from "../features/partners/api";
-
-const INBOX_EMAIL = "from_inbox_email";
-const INBOX_ATTACHMENT = "from_inbox_attachment";
-
-type Mode = "closed" | "choice" | "import";
+import { allPartnersQuery } from "../features/partners/api";
 
 /** The creation area: choice, import card and the new-invoice form, with the mailbox handover. */
 function useInvoiceCreation(partners: readonly Partner[]) {
   const { t } = useTranslation();
-  const queryClient = useQueryClient();
-  const [searchParams] = useSearchParams();
   const can = useSessionStore((s) => s.can);
   useSessionStore((s) => s.permissions);
-  const accessToken = useSessionStore((s) => s.accessToken);
   // The partners an analysis matches against, read at the moment it needs them.
   const partnersRef = useRef(partners);
   partnersRef.current = partners;
-  const [mode, setMode] = useState<Mode>("closed");
-  const [analyzing, setAnalyzing] = useState(false);
-  const guard = useRef(false);
-  const [importError, setImportError] = useState<string | null>(null);
   const [form, setForm] = useState<NewInvoiceForm | null>(null);
-  const [answer, setAnswer] = useState<InvoiceAnalysisResult | null>(null);
-  const [rawView, setRawView] = useState(false);
 
-  const analyse = useCallback(
-    async (file: File) => {
-      if (guard.current) return;
-      guard.current = true;
-      setAnalyzing(true);
-      setImportError(null);
-      setForm(null);
-      setAnswer(null);
-      setRawView(false);
-      try {
-        const got = await analyseInvoicePdf(file, t("letters.error.analyze_failed", "Échec analyse"));
-        setAnswer(got);
-        if (!hasExtraction(got)) {
-          setImportError(
-            t(
-              "invoices.error.no_extraction",
-              "L'IA n'a pas pu extraire de données structurées. Affichage du JSON brut ci-dessous.",
-            ),
-          );
-          return;
-        }
-        const extracted = got.extracted;
-        let issuerId: string | null = null;
-        if (namesIssuer(extracted)) {
-          const found = await findOrCreateIssuer({
-            name: extracted.issuer?.name || t("invoices.default_issuer_name", "Émetteur sans nom"),
-            siren: extracted.issuer?.siren || null,
-            commissioner_license: extracted.issuer?.commissioner_license || null,
-          });
-          if (found?.partner) {
-            issuerId = found.partner.id;
-            if (found.created) await queryClient.invalidateQueries({ queryKey: partnerKeys.all() });
-          } else {
-            issuerId = matchPartnerByName(extracted.issuer?.name, partnersRef.current)?.id ?? null;
-          }
-        }
-        const recipientId = matchPartnerByName(extracted.recipient?.name, partnersRef.current)?.id ?? null;
-        setForm(formFromAnalysis(got, { issuerId, recipientId }));
-        setMode("closed");
-      } catch (failure) {
-        setImportError(formatError(failure));
-      } finally {
-        guard.current = false;
-        setAnalyzing(false);
-      }
+  const match = (name: string | null | undefined) =>
+    matchPartnerByName(name, partnersRef.current)?.id ?? null;
+  const importing = useDocumentImport({
+    analyse: (file) => analyseInvoicePdf(file, t("letters.error.analyze_failed", "Échec analyse")),
+    hasExtraction,
+    noExtraction: t(
+      "invoices.error.no_extraction",
+      "L'IA n'a pas pu extraire de données structurées. Affichage du JSON brut ci-dessous.",
+    ),
+    onStart: () => setForm(null),
+    onExtracted: async (got) => {
+      const extracted = got.extracted;
+      const issuerId = namesIssuer(extracted)
+        ? await importing.partnerOf(
+            () =>
+              findOrCreateIssuer({
+                name: extracted.issuer?.name || t("invoices.default_issuer_name", "Émetteur sans nom"),
+                siren: extracted.issuer?.siren || null,
+                commissioner_license: extracted.issuer?.commissioner_license || null,
+              }),
+            () => match(extracted.issuer?.name),
+          )
+        : null;
+      setForm(formFromAnalysis(got, { issuerId, recipientId: match(extracted.recipient?.name) }));
     },
-    [t, queryClient],
-  );
+  });
 
-  // The mailbox's handover: once per pair of parameters, whatever re-renders or token refreshes
-  // happen; only a user who may create invoices starts it.
-  const canCreate = can("invoice:create");
-  const emailId = searchParams.get(INBOX_EMAIL);
-  const attachmentId = searchParams.get(INBOX_ATTACHMENT);
-  const inboxStarted = useRef<string | null>(null);
-  useEffect(() => {
-    if (!canCreate || !accessToken || !emailId || !attachmentId) return;
-    const pair = `${emailId} ${attachmentId}`;
-    if (inboxStarted.current === pair) return;
-    inboxStarted.current = pair;
-    setMode("import");
-    fetchInvoiceAttachment(emailId, attachmentId)
-      .then((file) => {
-        if (file) void analyse(file);
-      })
-      .catch(() =>
-        setImportError(
-          t(
-            "letters.error.inbox_attachment_fetch",
-            "Impossible de récupérer la pièce jointe depuis la Boîte de réception",
-          ),
+  // Only a user who may create invoices takes up the mailbox's handover.
+  const inbox = useInboxHandover({
+    canCreate: can("invoice:create"),
+    fetchAttachment: fetchInvoiceAttachment,
+    onStart: () => importing.setMode("import"),
+    onFile: (file) => void importing.analyse(file),
+    onFailure: () =>
+      importing.setError(
+        t(
+          "letters.error.inbox_attachment_fetch",
+          "Impossible de récupérer la pièce jointe depuis la Boîte de réception",
         ),
-      );
-  }, [canCreate, accessToken, emailId, attachmentId, analyse, t]);
+      ),
+  });
 
   // Partners that arrive after the analysis may hold the issuer it named.
   const partnerCount = partners.length;
@@ -152,20 +106,7 @@ function useInvoiceCreation(partners: readonly Partner[]) {
     });
   }, [partnerCount]);
 
-  return {
-    mode,
-    setMode,
-    analyzing,
-    importError,
-    setImportError,
-    form,
-    setForm,
-    answer,
-    setAnswer,
-    rawView,
-    setRawView,
-    analyse,
-  };
+  return { importing, inbox, form, setForm };
 }
 
 /** The empty notices, or one card per kept invoice with its PDF and payment actions. */
@@ -242,7 +183,6 @@ function InvoiceRows({
 /** The organisation's invoices with remembered filters, and the ways in to a new one. */
 export function InvoicesListPage() {
   const { t, i18n } = useTranslation();
-  const [searchParams, setSearchParams] = useSearchParams();
   const can = useSessionStore((s) => s.can);
   useSessionStore((s) => s.permissions);
   const scope = useScopedBoatFilter();
@@ -252,9 +192,7 @@ export function InvoicesListPage() {
 
   const filters = usePersistedFilters("invoices", ["type", "month", "status"]);
 
-  const creation = useInvoiceCreation(partners);
-  const { mode, setMode, analyzing, importError, setImportError, form, setForm } = creation;
-  const { answer, setAnswer, rawView, setRawView, analyse } = creation;
+  const { importing, inbox, form, setForm } = useInvoiceCreation(partners);
   const [formMessage, setFormMessage] = useState<string | null>(null);
 
   const scoped = useMemo(
@@ -264,29 +202,14 @@ export function InvoicesListPage() {
   const choices = useMemo(() => invoiceFilterChoices(scoped), [scoped]);
   const shown = useMemo(() => shownInvoices(scoped, filters.values), [scoped, filters.values]);
 
-  const clearInbox = () =>
-    setSearchParams(
-      (current) => {
-        const next = new URLSearchParams(current);
-        next.delete(INBOX_EMAIL);
-        next.delete(INBOX_ATTACHMENT);
-        return next;
-      },
-      { replace: true },
-    );
-
   const closeForm = () => {
     setForm(null);
-    setAnswer(null);
-    setRawView(false);
+    importing.close();
     setFormMessage(null);
   };
 
   const manualStart = () => {
-    setMode("closed");
-    setImportError(null);
-    setAnswer(null);
-    setRawView(false);
+    importing.close();
     setFormMessage(null);
     setForm(manualInvoiceForm());
   };
@@ -300,7 +223,7 @@ export function InvoicesListPage() {
     setFormMessage(null);
     create.mutate(creationBody(form), {
       onSuccess: () => {
-        if (searchParams.has(INBOX_EMAIL)) clearInbox();
+        inbox.clear();
         closeForm();
       },
       onError: (failure) => setFormMessage(formatError(failure)),
@@ -312,16 +235,26 @@ export function InvoicesListPage() {
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
       <AIAnalysisOverlay
-        open={analyzing}
+        open={importing.analyzing}
         subLabel={t(
           "invoices.ai_overlay_subtitle",
           "Extraction de la facture (type, émetteur, montants, TVA, échéance)…",
         )}
       />
-      {mode === "choice" && (
-        <InvoiceCreateChoiceDialog
-          onClose={() => setMode("closed")}
-          onImport={() => setMode("import")}
+      {importing.mode === "choice" && (
+        <CreateChoiceDialog
+          title={t("invoices.create_button", "Créer une facture")}
+          importIcon={Sparkles}
+          importDescription={t(
+            "invoices.choice_modal.ai_desc",
+            "Importez une facture PDF — l'IA détecte le type (auto-facture / standard), extrait montants, TVA, échéance.",
+          )}
+          manualDescription={t(
+            "invoices.choice_modal.manual_desc",
+            "Créez une facture de zéro en remplissant le formulaire.",
+          )}
+          onClose={() => importing.setMode("closed")}
+          onImport={() => importing.setMode("import")}
           onManual={manualStart}
         />
       )}
@@ -335,22 +268,27 @@ export function InvoicesListPage() {
             {t("invoices.subtitle", "Reçues du commissionnaire (auto-facturation art. 289 CGI) ou émises")}
           </p>
         </div>
-        {can("invoice:create") && !form && mode !== "import" && (
-          <Button data-help="creer-une-facture" onClick={() => setMode("choice")}>
+        {can("invoice:create") && !form && importing.mode !== "import" && (
+          <Button data-help="creer-une-facture" onClick={() => importing.setMode("choice")}>
             <Plus size={16} aria-hidden="true" />
             {t("invoices.create_button", "Créer une facture")}
           </Button>
         )}
       </header>
 
-      {mode === "import" && (
-        <InvoiceImportCard
-          analyzing={analyzing}
-          error={importError}
-          rawAnswer={answer && !hasExtraction(answer) ? answer : null}
-          onFile={(file) => void analyse(file)}
-          onRefused={setImportError}
-          onCancel={() => setMode("closed")}
+      {importing.mode === "import" && (
+        <DocumentImportCard
+          title={t("invoices.import_pdf", "Importer un PDF de facture")}
+          explainer={t(
+            "invoices.ai_explainer",
+            "Quorvane IA détecte le type (auto-facture / standard), extrait montants, TVA, échéance, IBAN.",
+          )}
+          analyzing={importing.analyzing}
+          error={importing.error}
+          rawAnswer={importing.rawAnswer}
+          onFile={(file) => void importing.analyse(file)}
+          onRefused={importing.setError}
+          onCancel={() => importing.setMode("closed")}
         />
       )}
 
@@ -359,9 +297,9 @@ export function InvoicesListPage() {
           form={form}
           onChange={setForm}
           partners={partners}
-          rawAnswer={answer}
-          rawView={rawView}
-          onToggleRaw={() => setRawView((v) => !v)}
+          rawAnswer={importing.answer}
+          rawView={importing.rawView}
+          onToggleRaw={importing.toggleRaw}
           saving={create.isPending}
           message={formMessage}
           onSave={save}

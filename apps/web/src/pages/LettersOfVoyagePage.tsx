@@ -1,12 +1,13 @@
 import type { Partner } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Plus } from "lucide-react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router-dom";
+import { CreateChoiceDialog } from "../components/documents/CreateChoiceDialog";
+import { DocumentImportCard } from "../components/documents/DocumentImportCard";
+import { useDocumentImport, useInboxHandover } from "../components/documents/useDocumentImport";
 import { LetterCard } from "../components/letters/LetterCard";
-import { LetterCreateChoiceDialog } from "../components/letters/LetterCreateChoiceDialog";
-import { LetterImportCard } from "../components/letters/LetterImportCard";
 import { LetterMergeReview } from "../components/letters/LetterMergeReview";
 import {
   type BoatChoice,
@@ -14,7 +15,6 @@ import {
   creationBody,
   draftFromExtraction,
   hasExtraction,
-  type LetterAnalysisAnswer,
   type LetterDraft,
   type LetterExtraction,
   type LetterMergeProposal,
@@ -57,13 +57,10 @@ import {
   useCreateLetter,
   useSignLetterFromList,
 } from "../features/letters/api";
-import { allPartnersQuery, partnerKeys } from "../features/partners/api";
+import { allPartnersQuery } from "../features/partners/api";
 
-const INBOX_EMAIL = "from_inbox_email";
-const INBOX_ATTACHMENT = "from_inbox_attachment";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-type Mode = "closed" | "choice" | "import";
 interface Merge {
   proposal: LetterMergeProposal;
   analysisId: string | null;
@@ -116,122 +113,83 @@ interface Lists {
  */
 function useLetterCreation(lists: Lists) {
   const { t } = useTranslation();
-  const queryClient = useQueryClient();
-  const [searchParams] = useSearchParams();
   const can = useSessionStore((s) => s.can);
   useSessionStore((s) => s.permissions);
-  const accessToken = useSessionStore((s) => s.accessToken);
   // The lists an analysis matches against, read at the moment it ends (they may arrive after it starts).
   const listsRef = useRef(lists);
   listsRef.current = lists;
-  const [mode, setMode] = useState<Mode>("closed");
-  const [analyzing, setAnalyzing] = useState(false);
-  const guard = useRef(false);
-  const [importError, setImportError] = useState<string | null>(null);
   const [draft, setDraft] = useState<LetterDraft | null>(null);
   const [merge, setMerge] = useState<Merge | null>(null);
-  const [answer, setAnswer] = useState<LetterAnalysisAnswer | null>(null);
-  const [rawView, setRawView] = useState(false);
 
-  const analyse = useCallback(
-    async (file: File) => {
-      if (guard.current) return;
-      guard.current = true;
-      setAnalyzing(true);
-      setImportError(null);
+  const importing = useDocumentImport({
+    analyse: (file) => analyseLetterPdf(file, t("letters.error.analyze_failed", "Échec analyse")),
+    hasExtraction,
+    noExtraction: t("letters.error.no_extraction", "L'IA n'a pas pu extraire de données. JSON brut affiché."),
+    onStart: () => {
       setDraft(null);
       setMerge(null);
-      setAnswer(null);
-      try {
-        const got = await analyseLetterPdf(file, t("letters.error.analyze_failed", "Échec analyse"));
-        setAnswer(got);
-        if (!hasExtraction(got)) {
-          setImportError(
-            t("letters.error.no_extraction", "L'IA n'a pas pu extraire de données. JSON brut affiché."),
-          );
-          setRawView(true);
-          return;
-        }
-        const extracted: LetterExtraction = got.extracted;
-        const party = async (
-          kind: "shipper" | "receiver",
-          named: LetterExtraction["shipper"],
-          fallbackName: string,
-        ): Promise<string | null> => {
-          if (!namesParty(named)) return null;
-          const found = await findOrCreateLetterPartner({
-            partner_type: kind,
-            name: named?.name?.trim() || fallbackName,
-            siren: named?.siren || null,
-          });
-          if (found?.partner) {
-            if (found.created) await queryClient.invalidateQueries({ queryKey: partnerKeys.all() });
-            return found.partner.id;
-          }
-          return matchPartnerByName(named?.name, listsRef.current.partners)?.id ?? null;
-        };
-        const shipperId = await party(
-          "shipper",
-          extracted.shipper,
-          t("letters.default_shipper_name", "Chargeur sans nom"),
-        );
-        const receiverId = await party(
-          "receiver",
-          extracted.receiver,
-          t("letters.default_receiver_name", "Destinataire sans nom"),
-        );
-        const built = draftFromExtraction(
-          got,
-          { contracts: listsRef.current.contracts, boats: listsRef.current.boats },
-          { shipperId, receiverId },
-        );
-        if (got.merge?.existing_id) {
-          setMerge({
-            proposal: got.merge,
-            analysisId: got.ai_analysis_id ?? null,
-            sourceUrl: got.source_document_url ?? null,
-            pending: built,
-          });
-        } else {
-          setDraft(built);
-        }
-        setMode("closed");
-      } catch (failure) {
-        setImportError(formatError(failure));
-      } finally {
-        guard.current = false;
-        setAnalyzing(false);
+    },
+    onExtracted: async (got) => {
+      const extracted: LetterExtraction = got.extracted;
+      const party = (
+        kind: "shipper" | "receiver",
+        named: LetterExtraction["shipper"],
+        fallbackName: string,
+      ) =>
+        namesParty(named)
+          ? importing.partnerOf(
+              () =>
+                findOrCreateLetterPartner({
+                  partner_type: kind,
+                  name: named?.name?.trim() || fallbackName,
+                  siren: named?.siren || null,
+                }),
+              () => matchPartnerByName(named?.name, listsRef.current.partners)?.id ?? null,
+            )
+          : null;
+      const shipperId = await party(
+        "shipper",
+        extracted.shipper,
+        t("letters.default_shipper_name", "Chargeur sans nom"),
+      );
+      const receiverId = await party(
+        "receiver",
+        extracted.receiver,
+        t("letters.default_receiver_name", "Destinataire sans nom"),
+      );
+      const built = draftFromExtraction(
+        got,
+        { contracts: listsRef.current.contracts, boats: listsRef.current.boats },
+        { shipperId, receiverId },
+      );
+      if (got.merge?.existing_id) {
+        setMerge({
+          proposal: got.merge,
+          analysisId: got.ai_analysis_id ?? null,
+          sourceUrl: got.source_document_url ?? null,
+          pending: built,
+        });
+      } else {
+        setDraft(built);
       }
     },
-    [t, queryClient],
-  );
+  });
 
-  // The mailbox's handover: once per pair of parameters, whatever re-renders, StrictMode or token
-  // refreshes happen; only a user who may create letters starts it.
-  const canCreate = can("letter:create");
-  const emailId = searchParams.get(INBOX_EMAIL);
-  const attachmentId = searchParams.get(INBOX_ATTACHMENT);
-  const inboxStarted = useRef<string | null>(null);
-  useEffect(() => {
-    if (!canCreate || !accessToken || !emailId || !attachmentId) return;
-    if (!UUID.test(emailId) || !UUID.test(attachmentId)) return;
-    const pair = `${emailId} ${attachmentId}`;
-    if (inboxStarted.current === pair) return;
-    inboxStarted.current = pair;
-    setMode("import");
-    fetchLetterAttachment(emailId, attachmentId)
-      .then((file) => {
-        if (file) void analyse(file);
-      })
-      .catch(() =>
-        setImportError(
-          t(
-            "letters.error.inbox_attachment_fetch",
-            "Impossible de récupérer la pièce jointe depuis la Boîte de réception",
-          ),
+  // Only a user who may create letters takes up the mailbox's handover.
+  const inbox = useInboxHandover({
+    canCreate: can("letter:create"),
+    accepts: (emailId, attachmentId) => UUID.test(emailId) && UUID.test(attachmentId),
+    fetchAttachment: fetchLetterAttachment,
+    onStart: () => importing.setMode("import"),
+    onFile: (file) => void importing.analyse(file),
+    onFailure: () =>
+      importing.setError(
+        t(
+          "letters.error.inbox_attachment_fetch",
+          "Impossible de récupérer la pièce jointe depuis la Boîte de réception",
         ),
-      );
-  }, [canCreate, accessToken, emailId, attachmentId, analyse, t]);
+      ),
+  });
 
   // Contracts that arrive after a draft was built may name its contract.
   const contractCount = lists.contracts.length;
@@ -240,23 +198,7 @@ function useLetterCreation(lists: Lists) {
     setDraft((current) => (current ? lateContractMatch(current, listsRef.current.contracts) : current));
   }, [contractCount]);
 
-  return {
-    mode,
-    setMode,
-    analyzing,
-    importError,
-    setImportError,
-    draft,
-    setDraft,
-    merge,
-    setMerge,
-    answer,
-    setAnswer,
-    rawView,
-    setRawView,
-    analyse,
-    emailId,
-  };
+  return { importing, inbox, draft, setDraft, merge, setMerge };
 }
 
 /** The imported source of a letter when it has one, else the PDF the service draws. */
@@ -343,7 +285,7 @@ export function LettersOfVoyagePage() {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const [searchParams, setSearchParams] = useSearchParams();
+  const [_searchParams, _setSearchParams] = useSearchParams();
   const can = useSessionStore((s) => s.can);
   useSessionStore((s) => s.permissions);
   const scope = useScopedBoatFilter();
@@ -356,10 +298,13 @@ export function LettersOfVoyagePage() {
 
   const filters = usePersistedFilters("letters", ["boat", "shipper", "month", "status"]);
 
-  const creation = useLetterCreation({ contracts, boats, partners });
-  const { mode, setMode, analyzing, importError, setImportError, draft, setDraft, merge, setMerge } =
-    creation;
-  const { answer, setAnswer, rawView, setRawView, analyse, emailId } = creation;
+  const { importing, inbox, draft, setDraft, merge, setMerge } = useLetterCreation({
+    contracts,
+    boats,
+    partners,
+  });
+  const emailId = inbox.emailId;
+  const clearInbox = inbox.clear;
   const [createFailure, setCreateFailure] = useState<string | null>(null);
   const scoped = useMemo(
     () => scope.filterByBoat(list.data?.data ?? [], (letter) => letter.boat_id),
@@ -368,23 +313,8 @@ export function LettersOfVoyagePage() {
   const choices = useMemo(() => letterFilterChoices(scoped, t, i18n.language), [scoped, t, i18n.language]);
   const shown = useMemo(() => shownLetters(scoped, filters.values), [scoped, filters.values]);
 
-  const clearInbox = useCallback(() => {
-    setSearchParams(
-      (current) => {
-        const next = new URLSearchParams(current);
-        next.delete(INBOX_EMAIL);
-        next.delete(INBOX_ATTACHMENT);
-        return next;
-      },
-      { replace: true },
-    );
-  }, [setSearchParams]);
-
   const manualStart = () => {
-    setMode("closed");
-    setImportError(null);
-    setAnswer(null);
-    setRawView(false);
+    importing.close();
     setMerge(null);
     setDraft(manualDraft());
   };
@@ -392,8 +322,8 @@ export function LettersOfVoyagePage() {
   const closeDraft = (switchRawOff: boolean) => {
     discardLetterImport(draft?.source_document_url);
     setDraft(null);
-    setAnswer(null);
-    if (switchRawOff) setRawView(false);
+    importing.setAnswer(null);
+    if (switchRawOff) importing.setRawView(false);
   };
 
   const save = () => {
@@ -401,14 +331,14 @@ export function LettersOfVoyagePage() {
     setCreateFailure(null);
     create.mutate(creationBody(draft), {
       onSuccess: () => {
-        if (searchParams.has(INBOX_EMAIL)) clearInbox();
+        clearInbox();
         if (emailId) {
           void queryClient.invalidateQueries({ queryKey: letterKeys.inboundEmails() });
           void queryClient.invalidateQueries({ queryKey: ["inbound-email", emailId] });
         }
         setDraft(null);
-        setAnswer(null);
-        setRawView(false);
+        importing.setAnswer(null);
+        importing.setRawView(false);
       },
       onError: (failure) => setCreateFailure(formatError(failure)),
     });
@@ -419,16 +349,25 @@ export function LettersOfVoyagePage() {
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
       <AIAnalysisOverlay
-        open={analyzing}
+        open={importing.analyzing}
         subLabel={t(
           "letters.ai_overlay_subtitle",
           "Extraction de la lettre de voiture (acteurs, cargaison, enfoncements, signatures)…",
         )}
       />
-      {mode === "choice" && (
-        <LetterCreateChoiceDialog
-          onClose={() => setMode("closed")}
-          onImport={() => setMode("import")}
+      {importing.mode === "choice" && (
+        <CreateChoiceDialog
+          title={t("letters.choice_modal.title", "Créer une lettre de voiture")}
+          importDescription={t(
+            "letters.choice_modal.ai_desc",
+            "Importez une lettre PDF — l'IA extrait acteurs, cargaison, enfoncements, signatures.",
+          )}
+          manualDescription={t(
+            "letters.choice_modal.manual_desc",
+            "Créez une lettre de voiture de zéro en remplissant le formulaire.",
+          )}
+          onClose={() => importing.setMode("closed")}
+          onImport={() => importing.setMode("import")}
           onManual={manualStart}
         />
       )}
@@ -440,21 +379,27 @@ export function LettersOfVoyagePage() {
             {t("letters.subtitle", "Document juridique principal du transport — signatures en 3 temps")}
           </p>
         </div>
-        {can("letter:create") && !draft && mode !== "import" && (
-          <Button data-help="creer-une-lettre" onClick={() => setMode("choice")}>
+        {can("letter:create") && !draft && importing.mode !== "import" && (
+          <Button data-help="creer-une-lettre" onClick={() => importing.setMode("choice")}>
             <Plus size={16} aria-hidden="true" />
             {t("letters.create_button", "Créer une lettre")}
           </Button>
         )}
       </header>
 
-      {mode === "import" && (
-        <LetterImportCard
-          analyzing={analyzing}
-          error={importError}
-          rawAnswer={rawView && answer && !hasExtraction(answer) ? answer : null}
-          onFile={(file) => void analyse(file)}
-          onCancel={() => setMode("closed")}
+      {importing.mode === "import" && (
+        <DocumentImportCard
+          title={t("letters.import_from_pdf", "Importer depuis un PDF")}
+          explainer={t(
+            "letters.ai_explainer",
+            "Quorvane IA extrait acteurs, cargaison, enfoncements aux échelles, signatures, etc.",
+          )}
+          analyzing={importing.analyzing}
+          error={importing.error}
+          rawAnswer={importing.rawAnswer}
+          onFile={(file) => void importing.analyse(file)}
+          onRefused={importing.setError}
+          onCancel={() => importing.setMode("closed")}
         />
       )}
 
@@ -532,9 +477,9 @@ export function LettersOfVoyagePage() {
           contracts={contracts}
           partners={partners}
           voyages={voyages}
-          rawAnswer={answer}
-          rawView={rawView}
-          onToggleRaw={() => setRawView((v) => !v)}
+          rawAnswer={importing.answer}
+          rawView={importing.rawView}
+          onToggleRaw={importing.toggleRaw}
           saving={create.isPending}
           failure={createFailure}
           onSave={save}
