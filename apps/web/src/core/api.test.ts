@@ -326,6 +326,152 @@ describe("buildRequestUrl", () => {
   });
 });
 
+describe("apiTransfer", () => {
+  async function withExpiredToken() {
+    const api = await loadApi();
+    let token = "stale";
+    const refreshAccessToken = vi.fn(async () => {
+      token = "fresh";
+      return token;
+    });
+    api.registerTokenProvider({ getAccessToken: () => token, refreshAccessToken });
+    return { api, refreshAccessToken };
+  }
+
+  const sending = [
+    ["through fetch", {}],
+    ["with upload progress", { onProgress: () => undefined }],
+  ] as const;
+
+  it.each(sending)(
+    "sends an upload again after one refresh when the token expired (%s)",
+    async (_label, extra) => {
+      const { api, refreshAccessToken } = await withExpiredToken();
+      const seen: Array<{ auth: string | null; file: string | null }> = [];
+      server.use(
+        http.post("/api/boats/b1/photos", async ({ request }) => {
+          const form = await request.formData();
+          const file = form.get("file");
+          seen.push({
+            auth: request.headers.get("Authorization"),
+            file: file === null || typeof file === "string" ? file : await file.text(),
+          });
+          return request.headers.get("Authorization") === "Bearer fresh"
+            ? HttpResponse.json({ id: "p1" }, { status: 201 })
+            : HttpResponse.json(
+                { error: { code: "UNAUTHORIZED", message: "Jeton expiré" } },
+                { status: 401 },
+              );
+        }),
+      );
+      const form = new FormData();
+      form.append("file", new File(["bytes"], "photo.jpg", { type: "image/jpeg" }));
+      await expect(api.apiTransferJson("/api/boats/b1/photos", { body: form, ...extra })).resolves.toEqual({
+        id: "p1",
+      });
+      expect(refreshAccessToken).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual([
+        { auth: "Bearer stale", file: "bytes" },
+        { auth: "Bearer fresh", file: "bytes" },
+      ]);
+    },
+  );
+
+  it.each(sending)(
+    "turns an HTML error page into ApiError, never a parse failure (%s)",
+    async (_label, extra) => {
+      const api = await loadApi();
+      server.use(
+        http.post(
+          "/api/letters-of-voyage/analyze",
+          () =>
+            new HttpResponse("<html><body>Bad gateway</body></html>", {
+              status: 502,
+              statusText: "Bad Gateway",
+              headers: { "Content-Type": "text/html" },
+            }),
+        ),
+      );
+      const error = await api
+        .apiTransfer("/api/letters-of-voyage/analyze", { body: new FormData(), ...extra })
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(api.ApiError);
+      expect(error).toMatchObject({ status: 502, code: "NETWORK_ERROR", message: "Bad Gateway" });
+      expect(api.serverMessage(error)).toBeNull();
+    },
+  );
+
+  it("keeps the service's own refusal, with its words, and the caller's client code otherwise", async () => {
+    const api = await loadApi();
+    server.use(
+      http.post("/api/invoices/analyze", () =>
+        HttpResponse.json({ error: { code: "PDF_UNREADABLE", message: "PDF illisible" } }, { status: 422 }),
+      ),
+      http.get("/api/files/f1", () => HttpResponse.json({}, { status: 403, statusText: "Forbidden" })),
+    );
+    const refused = await api
+      .apiTransfer("/api/invoices/analyze", { body: new FormData() })
+      .catch((e: unknown) => e);
+    expect(refused).toMatchObject({ status: 422, code: "PDF_UNREADABLE", message: "PDF illisible" });
+    expect(api.serverMessage(refused)).toBe("PDF illisible");
+    const file = await api
+      .apiTransfer("/api/files/f1", { failureCode: "OPEN_FAILED" })
+      .catch((e: unknown) => e);
+    expect(file).toMatchObject({ status: 403, code: "OPEN_FAILED", message: "Forbidden" });
+    expect(api.serverMessage(file)).toBeNull();
+  });
+
+  it.each(sending)("stops at an abort with a plain abort error (%s)", async (_label, extra) => {
+    const api = await loadApi();
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    server.use(
+      http.post("/api/uploads", async () => {
+        arrived();
+        await delay("infinite");
+        return HttpResponse.json({});
+      }),
+    );
+    const controller = new AbortController();
+    const upload = api.apiTransfer("/api/uploads", {
+      body: new FormData(),
+      signal: controller.signal,
+      ...extra,
+    });
+    await reached;
+    controller.abort();
+    const error = await upload.catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(api.ApiError);
+    expect(error).toMatchObject({ name: "AbortError" });
+  });
+
+  it("answers the bytes of a download with their type", async () => {
+    const api = await loadApi();
+    server.use(
+      http.get(
+        "/api/inbound-emails/m1/attachments/a1",
+        () =>
+          new HttpResponse(new Uint8Array([37, 80, 68, 70]), {
+            headers: { "Content-Type": "application/pdf" },
+          }),
+      ),
+    );
+    const response = await api.apiTransfer("/api/inbound-emails/m1/attachments/a1");
+    expect(response.headers.get("Content-Type")).toBe("application/pdf");
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(new Uint8Array([37, 80, 68, 70]));
+  });
+
+  it("sends nothing to an address off the API origin", async () => {
+    const api = await loadApi();
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    await expect(api.apiTransfer("https://elsewhere.example/steal")).rejects.not.toBeInstanceOf(api.ApiError);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+});
+
 describe("uploadWithProgress", () => {
   it.each([
     ["a JSON body", () => HttpResponse.json({ id: "f1" }), { id: "f1" }],

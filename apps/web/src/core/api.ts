@@ -165,6 +165,31 @@ export async function resolveApiUrl(path: string): Promise<string> {
   return (await resolveApiBase()) + withLeadingSlash(path);
 }
 
+function pageHref(): string {
+  try {
+    return typeof location === "undefined" ? "http://localhost/" : location.href;
+  } catch {
+    return "http://localhost/";
+  }
+}
+
+/** Origin of the API in use (the page's own origin when the API is served with the client). */
+export function apiOrigin(): string {
+  return new URL(apiUrl("/"), pageHref()).origin;
+}
+
+/**
+ * Whether an address, resolved against the page, lies on the API origin: the only place the bearer
+ * token and the API's cookies may go ("//host" and "/\host" resolve elsewhere and answer false).
+ */
+export function isOnApiOrigin(address: string): boolean {
+  try {
+    return new URL(address, pageHref()).origin === apiOrigin();
+  } catch {
+    return false;
+  }
+}
+
 /** Address of the path under the current base; null and absent query values are left out. */
 export function buildRequestUrl(path: string, query?: Record<string, QueryValue>): string {
   const params = new URLSearchParams();
@@ -204,25 +229,42 @@ function statusText(response: Response): string {
   return response.statusText || `HTTP ${response.status}`;
 }
 
+// Failures whose message is the service's own words, not a status text.
+const worded = new WeakSet<ApiError>();
+
 function errorFromBody(status: number, parsed: unknown, fallback: ApiErrorBody): ApiError {
   const error = isRecord(parsed) ? parsed.error : undefined;
   if (!isRecord(error)) return new ApiError(status, fallback);
-  return new ApiError(status, {
+  const failure = new ApiError(status, {
     code: typeof error.code === "string" ? error.code : fallback.code,
     message: typeof error.message === "string" ? error.message : fallback.message,
     details: error.details,
   });
+  if (typeof error.message === "string" && error.message !== "") worded.add(failure);
+  return failure;
 }
 
-async function failureOf(response: Response): Promise<ApiError> {
+/**
+ * The message the service itself gave with a refusal; null for anything else (a status text, a
+ * transport failure), so that a caller can put its own words in place of "Bad Gateway".
+ */
+export function serverMessage(failure: unknown): string | null {
+  return failure instanceof ApiError && worded.has(failure) ? failure.message : null;
+}
+
+/**
+ * The `ApiError` of a failure answer: the body's `error` member, else the client code (`clientCode`,
+ * or "UNKNOWN" for a JSON body and "NETWORK_ERROR" for one that is not JSON) with the status text.
+ */
+async function failureOf(response: Response, clientCode?: string): Promise<ApiError> {
   const message = statusText(response);
   let parsed: unknown;
   try {
     parsed = JSON.parse(await response.text());
   } catch {
-    return new ApiError(response.status, { code: "NETWORK_ERROR", message });
+    return new ApiError(response.status, { code: clientCode ?? "NETWORK_ERROR", message });
   }
-  return errorFromBody(response.status, parsed, { code: "UNKNOWN", message });
+  return errorFromBody(response.status, parsed, { code: clientCode ?? "UNKNOWN", message });
 }
 
 /**
@@ -244,49 +286,162 @@ export async function apiFetch<T = unknown>(path: string, options: ApiRequestOpt
   return JSON.parse(text) as T;
 }
 
-// ---- Upload and PDF ----
+// ---- Uploads and files ----
 
-export interface UploadOptions {
+export interface TransferOptions {
+  /** GET without a body, POST with one, unless given. */
+  method?: string;
+  /** A multipart form, a file or a text sent as it is (the caller sets its "Content-Type"). */
+  body?: FormData | Blob | string;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  /** Whole percentages of the body sent; the request then goes through XMLHttpRequest. */
   onProgress?: (percent: number) => void;
+  /** The client code of a failure answer that brings no `error` member of its own. */
+  failureCode?: string;
 }
 
-/** Multipart POST with upload progress; no refresh on 401 and none of the identity headers. */
-export async function uploadWithProgress<T = unknown>(
-  path: string,
-  body: FormData,
-  options: UploadOptions = {},
-): Promise<T | undefined> {
-  const url = await resolveApiUrl(path);
+const ABSOLUTE_ADDRESS = /^https?:\/\//i;
+
+function transferHeaders(options: TransferOptions): Record<string, string> {
+  const headers: Record<string, string> = { ...options.headers };
   const token = tokenProvider.getAccessToken();
-  return new Promise<T | undefined>((resolve, reject) => {
+  if (token && !Object.keys(headers).some((name) => name.toLowerCase() === "authorization")) {
+    headers.Authorization = `Bearer ${token}`;
+  }
+  return headers;
+}
+
+function abortReason(signal: AbortSignal | undefined): unknown {
+  return signal?.reason ?? new DOMException("The request was aborted", "AbortError");
+}
+
+function parseResponseHeaders(raw: string): Headers {
+  const headers = new Headers();
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(":");
+    if (colon <= 0) continue;
+    try {
+      headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+    } catch {
+      // a header the platform refuses to hold
+    }
+  }
+  return headers;
+}
+
+// Statuses whose answer can carry no body.
+const BODILESS = new Set([101, 204, 205, 304]);
+
+/** One try through XMLHttpRequest, for the upload progress; its answer as a standard response. */
+function sendWithProgress(url: string, method: string, options: TransferOptions): Promise<Response> {
+  return new Promise<Response>((resolve, reject) => {
+    const { signal } = options;
+    if (signal?.aborted) {
+      reject(abortReason(signal));
+      return;
+    }
     const request = new XMLHttpRequest();
-    request.open("POST", url);
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      signal?.removeEventListener("abort", onAbortSignal);
+      outcome();
+    };
+    // The caller's abort ends the wait at once, whatever the request still reports.
+    function onAbortSignal() {
+      settle(() => reject(abortReason(signal)));
+      request.abort();
+    }
+    request.open(method, url);
     request.withCredentials = true;
-    if (token) request.setRequestHeader("Authorization", `Bearer ${token}`);
+    request.responseType = "arraybuffer";
+    for (const [name, value] of Object.entries(transferHeaders(options)))
+      request.setRequestHeader(name, value);
     request.upload.onprogress = (event) => {
       if (event.lengthComputable && event.total > 0) {
         options.onProgress?.(Math.round((event.loaded / event.total) * 100));
       }
     };
     request.onload = () => {
-      let parsed: unknown;
-      try {
-        parsed = request.responseText ? JSON.parse(request.responseText) : undefined;
-      } catch {
-        parsed = undefined;
-      }
-      if (request.status >= 200 && request.status < 300) {
-        resolve(parsed as T | undefined);
-        return;
-      }
-      const message = request.statusText || `HTTP ${request.status}`;
-      reject(errorFromBody(request.status, parsed, { code: "UPLOAD_FAILED", message }));
+      const headers = parseResponseHeaders(request.getAllResponseHeaders());
+      const body = BODILESS.has(request.status) ? null : (request.response as ArrayBuffer | null);
+      settle(() =>
+        resolve(new Response(body, { status: request.status, statusText: request.statusText, headers })),
+      );
     };
     request.onerror = () =>
-      reject(new Error(t("upload.network_error", "Erreur réseau pendant le téléversement")));
-    request.onabort = () => reject(new Error(t("upload.cancelled", "Téléversement annulé")));
-    request.send(body);
+      settle(() => reject(new Error(t("upload.network_error", "Erreur réseau pendant le téléversement"))));
+    request.onabort = () => settle(() => reject(new Error(t("upload.cancelled", "Téléversement annulé"))));
+    signal?.addEventListener("abort", onAbortSignal);
+    request.send(options.body ?? null);
   });
+}
+
+function sendTransfer(url: string, method: string, options: TransferOptions): Promise<Response> {
+  if (options.onProgress) return sendWithProgress(url, method, options);
+  return fetch(url, {
+    method,
+    headers: transferHeaders(options),
+    body: options.body,
+    credentials: "include",
+    signal: options.signal,
+  });
+}
+
+/**
+ * The one authenticated request for what is not JSON: multipart uploads, files sent or read. It
+ * carries the session's token and the API origin's cookies (none of the identity headers), refreshes
+ * the session once on a 401 outside "/api/auth/" and tries again, and fails like `apiFetch`: a failure
+ * answer is an `ApiError` (never the parse failure of an error page), a transport failure or an abort
+ * a plain error. Answers the 2xx response for the caller to read. `path` may also be an absolute
+ * address, which must lie on the API origin.
+ */
+export async function apiTransfer(path: string, options: TransferOptions = {}): Promise<Response> {
+  await resolveApiBase();
+  const url = ABSOLUTE_ADDRESS.test(path) ? path : apiUrl(path);
+  if (!isOnApiOrigin(url)) throw new Error(`Adresse hors de l'API : ${path}`);
+  const method = (options.method ?? (options.body === undefined ? "GET" : "POST")).toUpperCase();
+  let response = await sendTransfer(url, method, options);
+  if (response.status === 401 && !new URL(url, pageHref()).pathname.startsWith("/api/auth/")) {
+    const token = await tokenProvider.refreshAccessToken();
+    if (token) response = await sendTransfer(url, method, options);
+  }
+  if (!response.ok) throw await failureOf(response, options.failureCode);
+  return response;
+}
+
+/** `apiTransfer` answered by JSON: the parsed body (a body that is not JSON fails as a plain error). */
+export async function apiTransferJson<T>(path: string, options: TransferOptions = {}): Promise<T> {
+  const response = await apiTransfer(path, options);
+  return (await response.json()) as T;
+}
+
+export interface UploadOptions {
+  onProgress?: (percent: number) => void;
+  signal?: AbortSignal;
+}
+
+/** Multipart POST with upload progress; the parsed JSON answer, or nothing for an empty or non-JSON one. */
+export async function uploadWithProgress<T = unknown>(
+  path: string,
+  body: FormData,
+  options: UploadOptions = {},
+): Promise<T | undefined> {
+  const response = await apiTransfer(path, {
+    method: "POST",
+    body,
+    signal: options.signal,
+    onProgress: options.onProgress ?? (() => undefined),
+    failureCode: "UPLOAD_FAILED",
+  });
+  const text = await response.text();
+  try {
+    return text ? (JSON.parse(text) as T) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The PDF post through the phone/tablet shell's own HTTP stack; its answer comes as base64 text. */

@@ -1,4 +1,50 @@
-import { QueryClient } from "@tanstack/react-query";
+import { QueryClient, type QueryClientConfig } from "@tanstack/react-query";
+import { ApiError } from "./api";
+
+/** Further tries of a read that got no answer or a server fault (5xx), after the first. */
+export const READ_RETRIES = 2;
+const FIRST_RETRY_DELAY_MS = 1_000;
+const LONGEST_RETRY_DELAY_MS = 8_000;
+
+/** An answer of the service in 400–499: final, trying again would only hold the spinner longer. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof ApiError && error.status >= 400 && error.status < 500;
+}
+
+/** A missing record (404): pages say so at once instead of offering another try. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 404;
+}
+
+/**
+ * The one retry rule of every read: never after a 4xx (a 401 was already refreshed once by the API
+ * client), at most `READ_RETRIES` more tries after a lost connection or a 5xx.
+ */
+export function shouldRetryRead(failureCount: number, error: unknown): boolean {
+  if (isRefusal(error)) return false;
+  return failureCount < READ_RETRIES;
+}
+
+/** Doubling wait before the n-th further try (n from 0): 1 s, 2 s, … at most 8 s. */
+export function readRetryDelay(attempt: number): number {
+  return Math.min(FIRST_RETRY_DELAY_MS * 2 ** attempt, LONGEST_RETRY_DELAY_MS);
+}
+
+/** The defaults every read and write starts from; a query that needs otherwise says so where it is declared. */
+export const QUERY_CLIENT_DEFAULTS: QueryClientConfig["defaultOptions"] = {
+  queries: {
+    retry: shouldRetryRead,
+    retryDelay: readRetryDelay,
+  },
+  mutations: {
+    retry: false,
+  },
+};
+
+/** A query cache with the application's defaults (tests make their own with it). */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: QUERY_CLIENT_DEFAULTS });
+}
 
 /** The application's single query cache; pages set their own freshness and polling. */
-export const queryClient = new QueryClient();
+export const queryClient = createQueryClient();

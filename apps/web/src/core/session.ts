@@ -1,3 +1,4 @@
+import { useCallback } from "react";
 import { create } from "zustand";
 import { ApiError, apiFetch, registerTokenProvider } from "./api";
 import { clearPersistedQueryCache } from "./offline/persistedCache";
@@ -388,6 +389,15 @@ export const useSessionStore = create<SessionState>()((set, get) => {
     clearSessionLocalData,
   };
 });
+
+/**
+ * The session's `can` for a component: it subscribes to the rights, so the component draws again
+ * when they are read anew (at a token refresh, a role change) and never keeps a stale button.
+ */
+export function useCan(): (code: PermissionCode) => boolean {
+  const permissions = useSessionStore((state) => state.permissions);
+  return useCallback((code: PermissionCode) => permissions.has(code), [permissions]);
+}
 
 /** Expiry (seconds since the epoch) from a JWT's payload, or null when there is none to read. */
 export function jwtExpiry(token: string): number | null {

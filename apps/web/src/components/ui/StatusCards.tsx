@@ -1,8 +1,7 @@
 import { Loader2 } from "lucide-react";
-import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
-import { Button } from "./Button";
 import { Card } from "./Card";
+import { QueryErrorState } from "./QueryErrorState";
 
 /** A card with a spinner and what is being loaded. */
 export function LoadingCard({ label }: { label: string }) {
@@ -27,19 +26,17 @@ export function ErrorCard({ error }: { error: unknown }) {
   );
 }
 
-/** A failed read: why, and another try (never the empty-list text). */
-export function RetryCard({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <Card>
-      <p role="alert" className="text-sm text-error">
-        {formatError(error)}
-      </p>
-      <Button className="mt-3" variant="secondary" size="sm" onClick={onRetry}>
-        {t("common.retry", "Réessayer")}
-      </Button>
-    </Card>
-  );
+/** A failed read: why, and another try (never the empty-list text); a missing record says so. */
+export function RetryCard({
+  error,
+  onRetry,
+  notFound,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  notFound?: string;
+}) {
+  return <QueryErrorState error={error} onRetry={onRetry} notFound={notFound} />;
 }
 
 /** A refused action, kept above the list until the next try; nothing when there is none. */
