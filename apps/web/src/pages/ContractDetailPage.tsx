@@ -1,12 +1,12 @@
 import type { TransportContract } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
-import { ArrowLeft, FileText, Sparkles, Trash2 } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { ArrowLeft, FileText, Sparkles } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { Link, useNavigate, useParams } from "react-router-dom";
+import { Link, useParams } from "react-router-dom";
 import {
   type EditSectionsProps,
   IdentityAndActors,
+  type NumberTexts,
   TermsSections,
 } from "../components/contracts/ContractEditSections";
 import { ContractPdfVersions } from "../components/contracts/ContractPdfVersions";
@@ -20,13 +20,14 @@ import {
 } from "../components/contracts/contractModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { RetryCard } from "../components/ui/StatusCards";
-import { ApiError } from "../core/api";
-import { confirm, showAlert } from "../core/dialog";
+import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { RecordReadState } from "../components/ui/RecordReadState";
+import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
+import { useEditableRecord } from "../core/hooks/useEditableRecord";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import {
   contractPdfPath,
@@ -37,7 +38,6 @@ import {
 } from "../features/contracts/api";
 import { allPartnersQuery } from "../features/partners/api";
 
-const SAVED_NOTICE_MS = 3000;
 function numberText(value: unknown): string {
   return value === null || value === undefined || value === "" ? "" : String(value);
 }
@@ -48,124 +48,119 @@ export function ContractDetailPage() {
   return <ContractDetail key={id} id={id} />;
 }
 
-function ContractDetail({ id }: { id: string }) {
-  const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
-  const read = useQuery(contractQuery(id));
-  const partners = useQuery(allPartnersQuery()).data ?? [];
-  const boats = useOwnAndCharteredBoats().data;
-  const save = useUpdateContract(id);
+/** Everything the contract's form holds, the typed texts of its numbers included. */
+interface ContractEditState {
+  form: ContractEditForm;
+  fuelKind: FuelKind;
+  fuelValue: string;
+  transportsText: string;
+  numberTexts: NumberTexts;
+}
 
-  const [form, setForm] = useState<ContractEditForm | null>(null);
-  const [fuelKind, setFuelKind] = useState<FuelKind>("");
-  const [fuelValue, setFuelValue] = useState("");
-  const [transportsText, setTransportsText] = useState("");
-  const [numberTexts, setNumberTexts] = useState({ freight: "", rate: "", tonnage: "" });
-  const [savedAt, setSavedAt] = useState<number | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
-
-  const contract = read.data;
-  // Filled once, when the contract first arrives; later reads (after a save) leave the edits alone.
-  useEffect(() => {
-    if (!contract || form) return;
-    const state = editStateOf(contract as EditableContract);
-    setForm(state.form);
-    setFuelKind(state.fuelKind);
-    setFuelValue(state.fuelValue);
-    setTransportsText(state.lastTransportsText);
-    setNumberTexts({
+function contractEditState(contract: TransportContract): ContractEditState {
+  const state = editStateOf(contract as EditableContract);
+  return {
+    form: state.form,
+    fuelKind: state.fuelKind,
+    fuelValue: state.fuelValue,
+    transportsText: state.lastTransportsText,
+    numberTexts: {
       freight: numberText(state.form.freight_price_eur),
       rate: numberText(state.form.surestaries_rate_eur_per_hour),
       tonnage: numberText(state.form.cargo_tonnage),
-    });
-  }, [contract, form]);
-
-  const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (savedTimer.current) clearTimeout(savedTimer.current);
     },
-    [],
-  );
+  };
+}
 
-  if (!contract) {
-    if (read.isPending && id !== "")
-      return (
-        <div className="p-4 sm:p-6">
-          <Card>{t("contract_detail.loading", "Chargement…")}</Card>
-        </div>
-      );
-    // Only the service's "no such contract" says so; any other failure is shown and can be retried.
-    const missing = !read.error || (read.error instanceof ApiError && read.error.status === 404);
+function ContractDetail({ id }: { id: string }) {
+  const { t } = useTranslation();
+  const can = useCan();
+  const read = useQuery(contractQuery(id));
+  const partners = useQuery(allPartnersQuery()).data ?? [];
+  const boats = useOwnAndCharteredBoats().data;
+  const removal = useDeleteContract();
+  const contract = read.data as TransportContract | undefined;
+  // The changes are read against the contract as last read, not against the form first filled.
+  const edit = useEditableRecord({
+    record: contract,
+    fill: contractEditState,
+    patch: (state: ContractEditState, _base: ContractEditState, stored: TransportContract) =>
+      buildContractPatch(state.form, state.fuelKind, state.fuelValue, stored as EditableContract),
+    save: useUpdateContract(id),
+    noChanges: t("contract_detail.no_changes", "Aucune modification à enregistrer"),
+  });
+
+  if (!contract)
     return (
-      <div className="p-4 sm:p-6">
-        {missing ? (
-          <Card>
-            <p className="text-sm text-text">{t("contract_detail.not_found", "Contrat introuvable.")}</p>
-          </Card>
-        ) : (
-          <RetryCard error={read.error} onRetry={() => void read.refetch()} />
-        )}
-      </div>
+      <RecordReadState
+        read={read}
+        missing={id === ""}
+        loading={t("contract_detail.loading", "Chargement…")}
+        notFound={t("contract_detail.not_found", "Contrat introuvable.")}
+      />
     );
-  }
-  if (!form) return null;
+  const state = edit.form;
+  if (!state) return null;
 
   const editable = can("contract:update");
-  const set = (patch: Partial<ContractEditForm>) =>
-    setForm((current) => (current ? { ...current, ...patch } : current));
-  const record = contract as TransportContract;
-
-  const onSave = () => {
-    const body = buildContractPatch(form, fuelKind, fuelValue, contract as EditableContract);
-    if (Object.keys(body).length === 0) {
-      setNotice(t("contract_detail.no_changes", "Aucune modification à enregistrer"));
-      return;
-    }
-    save.mutate(body, {
-      onSuccess: () => {
-        setNotice(null);
-        setSavedAt(Date.now());
-        if (savedTimer.current) clearTimeout(savedTimer.current);
-        savedTimer.current = setTimeout(() => setSavedAt(null), SAVED_NOTICE_MS);
-      },
-      onError: (failure) => setNotice(formatError(failure)),
-    });
-  };
-
+  const { setForm } = edit;
   const sections: EditSectionsProps = {
     id,
-    record,
-    form,
-    set,
+    record: contract,
+    form: state.form,
+    set: (patch) => setForm((current) => current && { ...current, form: { ...current.form, ...patch } }),
     editable,
     partners,
     boats,
-    fuelKind,
-    setFuelKind,
-    fuelValue,
-    setFuelValue,
-    transportsText,
-    setTransportsText,
-    numberTexts,
-    setNumberTexts,
+    fuelKind: state.fuelKind,
+    setFuelKind: (fuelKind) => edit.set({ fuelKind }),
+    fuelValue: state.fuelValue,
+    setFuelValue: (fuelValue) => edit.set({ fuelValue }),
+    transportsText: state.transportsText,
+    setTransportsText: (transportsText) => edit.set({ transportsText }),
+    numberTexts: state.numberTexts,
+    setNumberTexts: (change) =>
+      setForm(
+        (current) =>
+          current && {
+            ...current,
+            numberTexts: typeof change === "function" ? change(current.numberTexts) : change,
+          },
+      ),
   };
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
       <ContractHeaderCard
         id={id}
-        record={record}
+        record={contract}
         editable={editable}
-        saving={save.isPending}
-        onSave={onSave}
-        saved={savedAt !== null}
-        notice={notice}
+        saving={edit.saving}
+        onSave={edit.onSave}
+        saved={edit.saved}
+        notice={edit.message}
       />
       <IdentityAndActors {...sections} />
       <TermsSections {...sections} />
-      {can("contract:delete") && <DeleteCard id={id} reference={record.reference} />}
+      {can("contract:delete") && (
+        <DangerZoneCard
+          id={id}
+          removal={removal}
+          after="/armateur/contrats"
+          heading={t("contract_detail.section_sensible", "Zone sensible")}
+          hint={t(
+            "contract_detail.soft_delete_hint",
+            "La suppression d'un contrat est soft-delete (récupérable en base).",
+          )}
+          confirmTitle={t("contracts.delete.title", "Supprimer le contrat {{ref}} ?", {
+            ref: contract.reference,
+          })}
+          confirmMessage={t(
+            "contract_detail.delete_lov_orphan",
+            "Les lettres de voiture liées resteront mais seront orphelines de contrat.",
+          )}
+        />
+      )}
     </div>
   );
 }
@@ -301,61 +296,6 @@ function ContractHeaderCard({
         </p>
       )}
       <ContractPdfVersions contractId={id} reference={record.reference} />
-    </Card>
-  );
-}
-
-/** The deletion, asked first; a refusal is shown under the hint. */
-function DeleteCard({ id, reference }: { id: string; reference: string }) {
-  const { t } = useTranslation();
-  const navigate = useNavigate();
-  const removal = useDeleteContract();
-  const [deleteRefusal, setDeleteRefusal] = useState<string | null>(null);
-  const onDelete = async () => {
-    const confirmed = await confirm({
-      title: t("contracts.delete.title", "Supprimer le contrat {{ref}} ?", { ref: reference }),
-      message: t(
-        "contract_detail.delete_lov_orphan",
-        "Les lettres de voiture liées resteront mais seront orphelines de contrat.",
-      ),
-      variant: "danger",
-      confirmLabel: t("common.delete", "Supprimer"),
-    });
-    if (!confirmed) return;
-    setDeleteRefusal(null);
-    removal.mutate(id, {
-      onSuccess: () => navigate("/armateur/contrats"),
-      onError: (failure) => setDeleteRefusal(formatError(failure)),
-    });
-  };
-
-  return (
-    <Card>
-      <h2 className="text-sm font-semibold text-error">
-        {t("contract_detail.section_sensible", "Zone sensible")}
-      </h2>
-      <p className="mt-1 text-xs text-text-muted">
-        {t(
-          "contract_detail.soft_delete_hint",
-          "La suppression d'un contrat est soft-delete (récupérable en base).",
-        )}
-      </p>
-      {deleteRefusal && (
-        <p role="alert" className="mt-2 text-sm text-error">
-          {deleteRefusal}
-        </p>
-      )}
-      <Button
-        className="mt-3 text-error"
-        variant="ghost"
-        size="sm"
-        loading={removal.isPending}
-        disabled={removal.isPending}
-        onClick={() => void onDelete()}
-      >
-        <Trash2 className="size-4" aria-hidden="true" />
-        {t("common.delete", "Supprimer")}
-      </Button>
     </Card>
   );
 }

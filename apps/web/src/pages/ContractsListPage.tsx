@@ -27,7 +27,7 @@ import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import {
   contractKeys,
   contractPdfPath,
@@ -43,8 +43,7 @@ export function ContractsListPage() {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const scope = useScopedBoatFilter();
   const list = useQuery(contractsListQuery(scope.boundBoatId));
   const removal = useDeleteContract();

@@ -1,9 +1,9 @@
 import type { Invoice, Partner, TransportContract } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
-import { AlertCircle, ArrowLeft, CheckCircle2, Eye, FileText, Save, Sparkles, Trash2 } from "lucide-react";
-import { type Dispatch, type ReactNode, type SetStateAction, useEffect, useRef, useState } from "react";
+import { AlertCircle, ArrowLeft, CheckCircle2, Eye, FileText, Save, Sparkles } from "lucide-react";
+import type { Dispatch, ReactNode, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useNavigate, useParams } from "react-router-dom";
+import { Link, useParams } from "react-router-dom";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { hasInvoicePdf } from "../components/invoices/InvoiceCard";
 import {
@@ -19,16 +19,15 @@ import {
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { ApiError } from "../core/api";
-import { confirm } from "../core/dialog";
-import { formatError } from "../core/format";
+import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { RecordReadState } from "../components/ui/RecordReadState";
+import { useEditableRecord } from "../core/hooks/useEditableRecord";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { contractsQuery } from "../features/contracts/api";
 import { invoiceQuery, useDeleteInvoice, useUpdateInvoice } from "../features/invoices/api";
 import { allPartnersQuery } from "../features/partners/api";
 
-const SAVED_NOTICE_MS = 3000;
 const control =
   "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text disabled:opacity-60";
 
@@ -132,58 +131,6 @@ function InvoiceHeaderCard({
         <p role="alert" className="mt-2 flex items-start gap-2 text-sm text-error">
           <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
           {message}
-        </p>
-      )}
-    </Card>
-  );
-}
-
-/** The sensitive zone: a soft deletion after confirmation. */
-function DeleteInvoiceCard({ id, reference }: { id: string; reference: string }) {
-  const { t } = useTranslation();
-  const navigate = useNavigate();
-  const removal = useDeleteInvoice();
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const onDelete = async () => {
-    if (removal.isPending) return;
-    const confirmed = await confirm({
-      title: t("invoice_detail.delete.title", "Supprimer la facture {{ref}} ?", { ref: reference }),
-      message: t(
-        "invoice_detail.delete.message",
-        "La facture sera retirée. Action soft-delete (récupérable en base).",
-      ),
-      variant: "danger",
-      confirmLabel: t("common.delete", "Supprimer"),
-    });
-    if (!confirmed) return;
-    setRefusal(null);
-    removal.mutate(id, {
-      onSuccess: () => navigate("/armateur/factures"),
-      // A refused deletion says why rather than leaving the page as if nothing happened.
-      onError: (failure) => setRefusal(formatError(failure)),
-    });
-  };
-  return (
-    <Card>
-      <h2 className="text-xs font-semibold tracking-wide text-error uppercase">
-        {t("invoice_detail.section_sensible", "Zone sensible")}
-      </h2>
-      <p className="mt-1 text-sm text-text-secondary">
-        {t("invoice_detail.soft_delete_hint", "Suppression soft-delete (récupérable en base).")}
-      </p>
-      <Button
-        className="mt-3"
-        variant="destructive"
-        loading={removal.isPending}
-        disabled={removal.isPending}
-        onClick={() => void onDelete()}
-      >
-        <Trash2 className="size-4" aria-hidden="true" />
-        {t("common.delete", "Supprimer")}
-      </Button>
-      {refusal && (
-        <p role="alert" className="mt-2 text-sm text-error">
-          {refusal}
         </p>
       )}
     </Card>
@@ -398,103 +345,42 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
 
 function InvoiceDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const read = useQuery(invoiceQuery(id));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const contracts = useQuery(contractsQuery()).data?.data ?? [];
-  const save = useUpdateInvoice(id);
-
-  const [form, setForm] = useState<InvoiceForm | null>(null);
-  const [base, setBase] = useState<InvoiceForm | null>(null);
-  const [saved, setSaved] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (savedTimer.current) clearTimeout(savedTimer.current);
-    },
-    [],
-  );
-
+  const removal = useDeleteInvoice();
   const invoice = read.data;
-  // Filled once, from the first answer; later reads leave the user's edits alone.
-  useEffect(() => {
-    if (!invoice || form) return;
-    const filled = invoiceFormOf(invoice);
-    setForm(filled);
-    setBase(filled);
-  }, [invoice, form]);
+  const edit = useEditableRecord({
+    record: invoice,
+    fill: invoiceFormOf,
+    patch: buildInvoicePatch,
+    save: useUpdateInvoice(id),
+    noChanges: t("contract_detail.no_changes", "Aucune modification à enregistrer"),
+  });
 
-  if (!invoice) {
-    if (read.isPending && id !== "")
-      return (
-        <div className="p-4 sm:p-6">
-          <Card>{t("invoice_detail.loading", "Chargement…")}</Card>
-        </div>
-      );
-    // Only the service's "no such invoice" says so; any other failure is shown and can be retried.
-    const missing = id === "" || (read.error instanceof ApiError && read.error.status === 404);
+  if (!invoice)
     return (
-      <div className="p-4 sm:p-6">
-        <Card>
-          {missing ? (
-            <p className="text-sm text-text">{t("invoice_detail.not_found", "Facture introuvable.")}</p>
-          ) : (
-            <>
-              <p role="alert" className="text-sm text-error">
-                {formatError(read.error)}
-              </p>
-              <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
-                {t("common.retry", "Réessayer")}
-              </Button>
-            </>
-          )}
-        </Card>
-      </div>
+      <RecordReadState
+        read={read}
+        missing={id === ""}
+        loading={t("invoice_detail.loading", "Chargement…")}
+        notFound={t("invoice_detail.not_found", "Facture introuvable.")}
+      />
     );
-  }
-  if (!form || !base) return null;
-
+  const { form, setForm } = edit;
+  if (!form) return null;
   const editable = can("invoice:update");
-
-  const onSave = () => {
-    if (save.isPending) return;
-    const body = buildInvoicePatch(form, base);
-    if (Object.keys(body).length === 0) {
-      setMessage(t("contract_detail.no_changes", "Aucune modification à enregistrer"));
-      return;
-    }
-    const sent = form;
-    save.mutate(body, {
-      onSuccess: () => {
-        // What was sent becomes the base; fields not sent keep their base value.
-        setBase((current) => {
-          if (!current) return current;
-          const next = { ...current };
-          for (const key of Object.keys(body) as (keyof InvoiceForm)[]) {
-            (next as Record<string, unknown>)[key] = sent[key];
-          }
-          return next;
-        });
-        setMessage(null);
-        setSaved(true);
-        if (savedTimer.current) clearTimeout(savedTimer.current);
-        savedTimer.current = setTimeout(() => setSaved(false), SAVED_NOTICE_MS);
-      },
-      onError: (failure) => setMessage(formatError(failure)),
-    });
-  };
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
       <InvoiceHeaderCard
         invoice={invoice}
         editable={editable}
-        saving={save.isPending}
-        onSave={onSave}
-        saved={saved}
-        message={message}
+        saving={edit.saving}
+        onSave={edit.onSave}
+        saved={edit.saved}
+        message={edit.message}
       />
 
       <InvoiceFormSections
@@ -506,7 +392,22 @@ function InvoiceDetail({ id }: { id: string }) {
         contracts={contracts}
       />
 
-      {can("invoice:delete") && <DeleteInvoiceCard id={id} reference={invoice.reference} />}
+      {can("invoice:delete") && (
+        <DangerZoneCard
+          id={id}
+          removal={removal}
+          after="/armateur/factures"
+          heading={t("invoice_detail.section_sensible", "Zone sensible")}
+          hint={t("invoice_detail.soft_delete_hint", "Suppression soft-delete (récupérable en base).")}
+          confirmTitle={t("invoice_detail.delete.title", "Supprimer la facture {{ref}} ?", {
+            ref: invoice.reference,
+          })}
+          confirmMessage={t(
+            "invoice_detail.delete.message",
+            "La facture sera retirée. Action soft-delete (récupérable en base).",
+          )}
+        />
+      )}
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import type { Invoice, Partner } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
 import { Plus, Sparkles } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import { CreateChoiceDialog } from "../components/documents/CreateChoiceDialog";
-import { DocumentImportCard } from "../components/documents/DocumentImportCard";
+import { DocumentImportPanels, type DocumentImportTexts } from "../components/documents/DocumentImportPanels";
 import { useDocumentImport, useInboxHandover } from "../components/documents/useDocumentImport";
 import { InvoiceCard } from "../components/invoices/InvoiceCard";
 import {
@@ -23,7 +23,6 @@ import {
 } from "../components/invoices/invoiceModel";
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { NewInvoiceFormCard } from "../components/invoices/NewInvoiceForm";
-import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar } from "../components/ui/FilterBar";
@@ -32,7 +31,7 @@ import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import {
   analyseInvoicePdf,
   fetchInvoiceAttachment,
@@ -43,11 +42,32 @@ import {
 } from "../features/invoices/api";
 import { allPartnersQuery } from "../features/partners/api";
 
+/** The texts of the invoice import's overlay, choice dialog and card. */
+const invoiceImportTexts = (t: TFunction): DocumentImportTexts => ({
+  analysing: t(
+    "invoices.ai_overlay_subtitle",
+    "Extraction de la facture (type, émetteur, montants, TVA, échéance)…",
+  ),
+  choiceTitle: t("invoices.create_button", "Créer une facture"),
+  choiceImport: t(
+    "invoices.choice_modal.ai_desc",
+    "Importez une facture PDF — l'IA détecte le type (auto-facture / standard), extrait montants, TVA, échéance.",
+  ),
+  choiceManual: t(
+    "invoices.choice_modal.manual_desc",
+    "Créez une facture de zéro en remplissant le formulaire.",
+  ),
+  cardTitle: t("invoices.import_pdf", "Importer un PDF de facture"),
+  cardExplainer: t(
+    "invoices.ai_explainer",
+    "Quorvane IA détecte le type (auto-facture / standard), extrait montants, TVA, échéance, IBAN.",
+  ),
+});
+
 /** The creation area: choice, import card and the new-invoice form, with the mailbox handover. */
 function useInvoiceCreation(partners: readonly Partner[]) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   // The partners an analysis matches against, read at the moment it needs them.
   const partnersRef = useRef(partners);
   partnersRef.current = partners;
@@ -123,8 +143,7 @@ function InvoiceRows({
 }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   // One busy state for every payment button of the list.
   const mark = useMarkInvoicePaid();
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -183,8 +202,7 @@ function InvoiceRows({
 /** The organisation's invoices with remembered filters, and the ways in to a new one. */
 export function InvoicesListPage() {
   const { t, i18n } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const scope = useScopedBoatFilter();
   const list = useQuery(invoicesListQuery(scope.boundBoatId));
   const partners = useQuery(allPartnersQuery()).data ?? [];
@@ -234,31 +252,6 @@ export function InvoicesListPage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <AIAnalysisOverlay
-        open={importing.analyzing}
-        subLabel={t(
-          "invoices.ai_overlay_subtitle",
-          "Extraction de la facture (type, émetteur, montants, TVA, échéance)…",
-        )}
-      />
-      {importing.mode === "choice" && (
-        <CreateChoiceDialog
-          title={t("invoices.create_button", "Créer une facture")}
-          importIcon={Sparkles}
-          importDescription={t(
-            "invoices.choice_modal.ai_desc",
-            "Importez une facture PDF — l'IA détecte le type (auto-facture / standard), extrait montants, TVA, échéance.",
-          )}
-          manualDescription={t(
-            "invoices.choice_modal.manual_desc",
-            "Créez une facture de zéro en remplissant le formulaire.",
-          )}
-          onClose={() => importing.setMode("closed")}
-          onImport={() => importing.setMode("import")}
-          onManual={manualStart}
-        />
-      )}
-
       <header className="flex flex-wrap items-center justify-between gap-3">
         <div data-help="titre-portee">
           <h1 className="text-2xl font-semibold text-text">
@@ -276,21 +269,12 @@ export function InvoicesListPage() {
         )}
       </header>
 
-      {importing.mode === "import" && (
-        <DocumentImportCard
-          title={t("invoices.import_pdf", "Importer un PDF de facture")}
-          explainer={t(
-            "invoices.ai_explainer",
-            "Quorvane IA détecte le type (auto-facture / standard), extrait montants, TVA, échéance, IBAN.",
-          )}
-          analyzing={importing.analyzing}
-          error={importing.error}
-          rawAnswer={importing.rawAnswer}
-          onFile={(file) => void importing.analyse(file)}
-          onRefused={importing.setError}
-          onCancel={() => importing.setMode("closed")}
-        />
-      )}
+      <DocumentImportPanels
+        importing={importing}
+        texts={invoiceImportTexts(t)}
+        importIcon={Sparkles}
+        onManual={manualStart}
+      />
 
       {form && (
         <NewInvoiceFormCard

@@ -1,8 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { ArrowLeft, FileText, Sparkles } from "lucide-react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useNavigate, useParams } from "react-router-dom";
+import { Link, useParams } from "react-router-dom";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { DraftMarksTable } from "../components/letters/DraftMarksTable";
 import { LetterPdfVersions } from "../components/letters/LetterPdfVersions";
@@ -20,13 +20,15 @@ import {
 import { PartnerPickerInline } from "../components/partners/PartnerPickerInline";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { RecordReadState } from "../components/ui/RecordReadState";
 import { CargoPicker } from "../components/voyage/CargoPicker";
-import { ApiError } from "../core/api";
-import { confirm, showAlert } from "../core/dialog";
+import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
+import { useEditableRecord } from "../core/hooks/useEditableRecord";
 import { useSmartBack } from "../core/hooks/useSmartBack";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import { contractsQuery } from "../features/contracts/api";
 import {
@@ -39,7 +41,6 @@ import {
 } from "../features/letters/api";
 import { allPartnersQuery } from "../features/partners/api";
 
-const SAVED_NOTICE_MS = 3000;
 // The queue's label of the signature, as the refused-writes list names it.
 const SIGN_LABEL = "Signature lettre (transporteur)";
 const control =
@@ -107,8 +108,7 @@ function LetterHeaderCard({
 }) {
   const { t } = useTranslation();
   const back = useSmartBack("/armateur/lettres");
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const id = record.id;
   const openPdf = async () => {
     const source = !!record.source_document_url;
@@ -226,49 +226,6 @@ function SignaturesCard({ record }: { record: LetterOfVoyage }) {
           record.receiver_signed_location,
         )}
       </p>
-    </Card>
-  );
-}
-
-/** The sensitive zone: a soft deletion after confirmation. */
-function DeleteLetterCard({ id, reference }: { id: string; reference: string }) {
-  const { t } = useTranslation();
-  const navigate = useNavigate();
-  const removal = useDeleteLetter();
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const onDelete = async () => {
-    const confirmed = await confirm({
-      title: t("letter_detail.delete.title", "Supprimer la lettre {{ref}} ?", { ref: reference }),
-      message: t("letter_detail.delete.message", "Action soft-delete, récupérable en base."),
-      variant: "danger",
-      confirmLabel: t("common.delete", "Supprimer"),
-    });
-    if (!confirmed) return;
-    setRefusal(null);
-    removal.mutate(id, {
-      onSuccess: () => navigate("/armateur/lettres"),
-      onError: (failure) => setRefusal(formatError(failure)),
-    });
-  };
-  return (
-    <Card>
-      <h2 className="font-semibold text-error">{t("letter_detail.section_sensible", "Zone sensible")}</h2>
-      <p className="mt-1 text-sm text-text-secondary">
-        {t("letter_detail.soft_delete_short", "Suppression soft-delete.")}
-      </p>
-      <Button
-        className="mt-3"
-        variant="destructive"
-        loading={removal.isPending}
-        onClick={() => void onDelete()}
-      >
-        {t("common.delete", "Supprimer")}
-      </Button>
-      {refusal && (
-        <p role="alert" className="mt-2 text-sm text-error">
-          {refusal}
-        </p>
-      )}
     </Card>
   );
 }
@@ -412,92 +369,37 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
 
 function LetterDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const read = useQuery(letterQuery(id));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const contracts = useQuery(contractsQuery()).data?.data ?? [];
   const boats = useOwnAndCharteredBoats().data;
-  const save = useUpdateLetter(id);
   const sign = useSignLetterOnBoard(id, SIGN_LABEL);
-
-  const [form, setForm] = useState<LetterForm | null>(null);
-  const [baseline, setBaseline] = useState<LetterForm | null>(null);
-  const [savedAt, setSavedAt] = useState<number | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  const removal = useDeleteLetter();
   const [refusal, setRefusal] = useState<string | null>(null);
-  const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (savedTimer.current) clearTimeout(savedTimer.current);
-    },
-    [],
-  );
-
   const letter = read.data;
-  // Filled once, from the first answer; later reads leave the user's edits alone.
-  useEffect(() => {
-    if (!letter || form) return;
-    const filled = letterFormOf(letter);
-    setForm(filled);
-    setBaseline(filled);
-  }, [letter, form]);
+  const edit = useEditableRecord({
+    record: letter,
+    fill: letterFormOf,
+    patch: buildLetterPatch,
+    save: useUpdateLetter(id),
+    noChanges: t("contract_detail.no_changes", "Aucune modification à enregistrer"),
+  });
 
-  if (!letter) {
-    if (read.isPending && id !== "")
-      return (
-        <div className="p-4 sm:p-6">
-          <Card>{t("letter_detail.loading", "Chargement…")}</Card>
-        </div>
-      );
-    // Only the service's "no such letter" says so; any other failure is shown and can be retried.
-    const missing = id === "" || (read.error instanceof ApiError && read.error.status === 404);
+  if (!letter)
     return (
-      <div className="p-4 sm:p-6">
-        <Card>
-          {missing ? (
-            <p className="text-sm text-text">
-              {t("letter_detail.not_found", "Lettre de voiture introuvable.")}
-            </p>
-          ) : (
-            <>
-              <p role="alert" className="text-sm text-error">
-                {formatError(read.error)}
-              </p>
-              <Button className="mt-3" variant="secondary" size="sm" onClick={() => void read.refetch()}>
-                {t("common.retry", "Réessayer")}
-              </Button>
-            </>
-          )}
-        </Card>
-      </div>
+      <RecordReadState
+        read={read}
+        missing={id === ""}
+        loading={t("letter_detail.loading", "Chargement…")}
+        notFound={t("letter_detail.not_found", "Lettre de voiture introuvable.")}
+      />
     );
-  }
-  if (!form || !baseline) return null;
+  const { form, set } = edit;
+  if (!form) return null;
 
   const editable = can("letter:update");
-  const set = (patch: Partial<LetterForm>) =>
-    setForm((current) => (current ? { ...current, ...patch } : current));
   const record = letter as LetterOfVoyage;
-
-  const onSave = () => {
-    const body = buildLetterPatch(form, baseline);
-    if (Object.keys(body).length === 0) {
-      setNotice(t("contract_detail.no_changes", "Aucune modification à enregistrer"));
-      return;
-    }
-    const sent = form;
-    save.mutate(body, {
-      onSuccess: () => {
-        setBaseline(sent);
-        setNotice(null);
-        setSavedAt(Date.now());
-        if (savedTimer.current) clearTimeout(savedTimer.current);
-        savedTimer.current = setTimeout(() => setSavedAt(null), SAVED_NOTICE_MS);
-      },
-      onError: (failure) => setNotice(formatError(failure)),
-    });
-  };
 
   const onSign = () => {
     setRefusal(null);
@@ -516,12 +418,12 @@ function LetterDetail({ id }: { id: string }) {
       <LetterHeaderCard
         record={record}
         editable={editable}
-        saving={save.isPending}
+        saving={edit.saving}
         signing={sign.isPending}
-        onSave={onSave}
+        onSave={edit.onSave}
         onSign={onSign}
-        saved={savedAt !== null}
-        notice={notice}
+        saved={edit.saved}
+        notice={edit.message}
         refusal={refusal}
       />
 
@@ -629,7 +531,19 @@ function LetterDetail({ id }: { id: string }) {
       <SignaturesCard record={record} />
 
       <LetterPdfVersions letterId={id} />
-      {can("letter:delete") && <DeleteLetterCard id={id} reference={record.reference} />}
+      {can("letter:delete") && (
+        <DangerZoneCard
+          id={id}
+          removal={removal}
+          after="/armateur/lettres"
+          heading={t("letter_detail.section_sensible", "Zone sensible")}
+          hint={t("letter_detail.soft_delete_short", "Suppression soft-delete.")}
+          confirmTitle={t("letter_detail.delete.title", "Supprimer la lettre {{ref}} ?", {
+            ref: record.reference,
+          })}
+          confirmMessage={t("letter_detail.delete.message", "Action soft-delete, récupérable en base.")}
+        />
+      )}
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import type { Partner } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
 import { Plus } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router-dom";
-import { CreateChoiceDialog } from "../components/documents/CreateChoiceDialog";
-import { DocumentImportCard } from "../components/documents/DocumentImportCard";
+import { DocumentImportPanels, type DocumentImportTexts } from "../components/documents/DocumentImportPanels";
 import { useDocumentImport, useInboxHandover } from "../components/documents/useDocumentImport";
 import { LetterCard } from "../components/letters/LetterCard";
 import { LetterMergeReview } from "../components/letters/LetterMergeReview";
@@ -31,7 +31,6 @@ import {
   validateLetterDraft,
 } from "../components/letters/letterModel";
 import { NewLetterForm } from "../components/letters/NewLetterForm";
-import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, type FilterSelect } from "../components/ui/FilterBar";
@@ -41,7 +40,7 @@ import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import { contractsQuery } from "../features/contracts/api";
 import {
@@ -107,14 +106,35 @@ interface Lists {
   partners: Partner[];
 }
 
+/** The texts of the letter import's overlay, choice dialog and card. */
+const letterImportTexts = (t: TFunction): DocumentImportTexts => ({
+  analysing: t(
+    "letters.ai_overlay_subtitle",
+    "Extraction de la lettre de voiture (acteurs, cargaison, enfoncements, signatures)…",
+  ),
+  choiceTitle: t("letters.choice_modal.title", "Créer une lettre de voiture"),
+  choiceImport: t(
+    "letters.choice_modal.ai_desc",
+    "Importez une lettre PDF — l'IA extrait acteurs, cargaison, enfoncements, signatures.",
+  ),
+  choiceManual: t(
+    "letters.choice_modal.manual_desc",
+    "Créez une lettre de voiture de zéro en remplissant le formulaire.",
+  ),
+  cardTitle: t("letters.import_from_pdf", "Importer depuis un PDF"),
+  cardExplainer: t(
+    "letters.ai_explainer",
+    "Quorvane IA extrait acteurs, cargaison, enfoncements aux échelles, signatures, etc.",
+  ),
+});
+
 /**
  * The creation state of the page: the choice, the import with its analysis and the mailbox's
  * handover, the merge proposal and the draft.
  */
 function useLetterCreation(lists: Lists) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   // The lists an analysis matches against, read at the moment it ends (they may arrive after it starts).
   const listsRef = useRef(lists);
   listsRef.current = lists;
@@ -238,8 +258,7 @@ function LetterRows({
 }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   // One busy state for every sign button of the list.
   const sign = useSignLetterFromList();
   return (
@@ -286,8 +305,7 @@ export function LettersOfVoyagePage() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const [_searchParams, _setSearchParams] = useSearchParams();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const scope = useScopedBoatFilter();
   const list = useQuery(lettersListQuery(scope.boundBoatId));
   const partners = useQuery(allPartnersQuery()).data ?? [];
@@ -348,30 +366,6 @@ export function LettersOfVoyagePage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <AIAnalysisOverlay
-        open={importing.analyzing}
-        subLabel={t(
-          "letters.ai_overlay_subtitle",
-          "Extraction de la lettre de voiture (acteurs, cargaison, enfoncements, signatures)…",
-        )}
-      />
-      {importing.mode === "choice" && (
-        <CreateChoiceDialog
-          title={t("letters.choice_modal.title", "Créer une lettre de voiture")}
-          importDescription={t(
-            "letters.choice_modal.ai_desc",
-            "Importez une lettre PDF — l'IA extrait acteurs, cargaison, enfoncements, signatures.",
-          )}
-          manualDescription={t(
-            "letters.choice_modal.manual_desc",
-            "Créez une lettre de voiture de zéro en remplissant le formulaire.",
-          )}
-          onClose={() => importing.setMode("closed")}
-          onImport={() => importing.setMode("import")}
-          onManual={manualStart}
-        />
-      )}
-
       <header className="flex flex-wrap items-center justify-between gap-3">
         <div data-help="titre-sous-titre">
           <h1 className="text-2xl font-semibold text-text">{t("letters.title", "Lettres de voiture")}</h1>
@@ -387,21 +381,7 @@ export function LettersOfVoyagePage() {
         )}
       </header>
 
-      {importing.mode === "import" && (
-        <DocumentImportCard
-          title={t("letters.import_from_pdf", "Importer depuis un PDF")}
-          explainer={t(
-            "letters.ai_explainer",
-            "Quorvane IA extrait acteurs, cargaison, enfoncements aux échelles, signatures, etc.",
-          )}
-          analyzing={importing.analyzing}
-          error={importing.error}
-          rawAnswer={importing.rawAnswer}
-          onFile={(file) => void importing.analyse(file)}
-          onRefused={importing.setError}
-          onCancel={() => importing.setMode("closed")}
-        />
-      )}
+      <DocumentImportPanels importing={importing} texts={letterImportTexts(t)} onManual={manualStart} />
 
       {merge && (
         <LetterMergeReview

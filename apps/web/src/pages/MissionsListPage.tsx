@@ -21,7 +21,7 @@ import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { missionKeys, missionsQuery, useDeleteMission } from "../features/missions/api";
 
 /** The transport services sold, with their figures; filters are kept on the device. */
@@ -29,8 +29,7 @@ export function MissionsListPage() {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const list = useQuery(missionsQuery());
   const removal = useDeleteMission();
   const [creating, setCreating] = useState(false);
