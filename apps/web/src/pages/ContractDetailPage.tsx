@@ -1,6 +1,6 @@
 import type { TransportContract } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
-import { ArrowLeft, FileText, Sparkles } from "lucide-react";
+import { Sparkles } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link, useParams } from "react-router-dom";
 import {
@@ -21,12 +21,12 @@ import {
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { RecordHeading } from "../components/ui/RecordHeading";
 import { RecordReadState } from "../components/ui/RecordReadState";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
-import { useSmartBack } from "../core/hooks/useSmartBack";
 import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import {
@@ -184,7 +184,6 @@ function ContractHeaderCard({
   notice: string | null;
 }) {
   const { t } = useTranslation();
-  const back = useSmartBack("/armateur/contrats");
   const upload = useUploadContractPdf(id);
   const onFile = (file: File | undefined) => {
     if (!file) return;
@@ -215,38 +214,32 @@ function ContractHeaderCard({
   return (
     <Card>
       <div className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="reference-retour" className="flex items-start gap-3">
-          <button
-            type="button"
-            aria-label={t("common.back", "Retour")}
-            onClick={back}
-            className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
-          >
-            <ArrowLeft className="size-5" aria-hidden="true" />
-          </button>
-          <FileText className="mt-1 size-5 text-primary" aria-hidden="true" />
-          <div className="flex flex-col gap-1">
-            <h1 className="text-xl font-semibold text-text">
+        <RecordHeading
+          backTo="/armateur/contrats"
+          help="reference-retour"
+          title={
+            <>
               {t("contract_detail.contract", "Contrat")} {record.reference}
-            </h1>
-            <p className="flex flex-wrap items-center gap-2 text-xs">
-              {record.ai_analysis_id && (
-                <span className="inline-flex items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-accent">
-                  <Sparkles className="size-3" aria-hidden="true" />
-                  {t("contracts.imported_ai_title", "Importé via IA")}
-                </span>
-              )}
-              {record.is_auto_facturation && (
-                <span className="rounded bg-surface-hover px-1.5 py-0.5 text-text-secondary">
-                  {t("contract_detail.auto_facturation_badge", "Auto-facturation")}
-                </span>
-              )}
-              <Link to="/armateur/contrats" className="text-primary hover:underline">
-                {t("contract_detail.back_to_list", "Retour à la liste")}
-              </Link>
-            </p>
-          </div>
-        </div>
+            </>
+          }
+        >
+          <p className="flex flex-wrap items-center gap-2 text-xs">
+            {record.ai_analysis_id && (
+              <span className="inline-flex items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-accent">
+                <Sparkles className="size-3" aria-hidden="true" />
+                {t("contracts.imported_ai_title", "Importé via IA")}
+              </span>
+            )}
+            {record.is_auto_facturation && (
+              <span className="rounded bg-surface-hover px-1.5 py-0.5 text-text-secondary">
+                {t("contract_detail.auto_facturation_badge", "Auto-facturation")}
+              </span>
+            )}
+            <Link to="/armateur/contrats" className="text-primary hover:underline">
+              {t("contract_detail.back_to_list", "Retour à la liste")}
+            </Link>
+          </p>
+        </RecordHeading>
         <div data-help="enregistrer" className="flex flex-wrap items-center gap-2">
           {(record.pdf_url || record.source_document_url) && (
             <Button size="sm" variant="secondary" onClick={viewPdf}>

@@ -20,6 +20,7 @@ import { useInboxHandover } from "../components/documents/useDocumentImport";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar } from "../components/ui/FilterBar";
+import { ListNotices } from "../components/ui/ListNotices";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -167,26 +168,21 @@ export function ContractsListPage() {
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
       {list.isError && !loaded && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
       <RefusalBanner text={refusal} />
-      {loaded && visible.length === 0 && (
-        <Card>
-          <p className="flex items-center gap-2 text-sm text-text-muted">
-            <FileText className="size-5" aria-hidden="true" />
-            {scope.isScoped
-              ? t("contracts.empty_for_boat", "Aucun contrat pour ce bateau.")
-              : t(
-                  "contracts.empty_global",
-                  "Aucun contrat. Importez votre premier contrat PDF — l'IA extraira les informations automatiquement.",
-                )}
-          </p>
-        </Card>
-      )}
-      {loaded && visible.length > 0 && shown.length === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {t("contracts.empty_for_filters", "Aucun contrat pour ces filtres.")}
-          </p>
-        </Card>
-      )}
+      <ListNotices
+        loaded={loaded}
+        listed={visible.length}
+        shown={shown.length}
+        emptyIcon={FileText}
+        empty={
+          scope.isScoped
+            ? t("contracts.empty_for_boat", "Aucun contrat pour ce bateau.")
+            : t(
+                "contracts.empty_global",
+                "Aucun contrat. Importez votre premier contrat PDF — l'IA extraira les informations automatiquement.",
+              )
+        }
+        emptyForFilters={t("contracts.empty_for_filters", "Aucun contrat pour ces filtres.")}
+      />
       {shown.length > 0 && (
         <ul className="flex flex-col gap-3" aria-label={t("contracts.title", "Contrats de transport")}>
           {shown.map((contract) => (

@@ -1,6 +1,6 @@
 import type { Invoice, Partner, TransportContract } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
-import { AlertCircle, ArrowLeft, CheckCircle2, Eye, FileText, Save, Sparkles } from "lucide-react";
+import { AlertCircle, CheckCircle2, Eye, Save, Sparkles } from "lucide-react";
 import type { Dispatch, ReactNode, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useParams } from "react-router-dom";
@@ -20,9 +20,9 @@ import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { RecordHeading } from "../components/ui/RecordHeading";
 import { RecordReadState } from "../components/ui/RecordReadState";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
-import { useSmartBack } from "../core/hooks/useSmartBack";
 import { useCan } from "../core/session";
 import { contractsQuery } from "../features/contracts/api";
 import { invoiceQuery, useDeleteInvoice, useUpdateInvoice } from "../features/invoices/api";
@@ -77,35 +77,28 @@ function InvoiceHeaderCard({
   message: string | null;
 }) {
   const { t } = useTranslation();
-  const back = useSmartBack("/armateur/factures");
   return (
     <Card>
       <div className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="reference" className="flex items-start gap-3">
-          <button
-            type="button"
-            aria-label={t("common.back", "Retour")}
-            onClick={back}
-            className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
-          >
-            <ArrowLeft className="size-5" aria-hidden="true" />
-          </button>
-          <FileText className="mt-1 size-5 text-primary" aria-hidden="true" />
-          <div className="flex flex-col gap-1">
-            <h1 className="text-xl font-semibold text-text">
+        <RecordHeading
+          backTo="/armateur/factures"
+          help="reference"
+          title={
+            <>
               {t("invoice_detail.invoice", "Facture")} {invoice.reference}
-            </h1>
-            {invoice.ai_analysis_id && (
-              <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
-                <Sparkles className="size-3" aria-hidden="true" />
-                {t("invoice_detail.ai_imported", "Importée IA")}
-              </span>
-            )}
-            <Link to="/armateur/factures" className="text-sm text-text-secondary underline">
-              {t("contract_detail.back_to_list", "Retour à la liste")}
-            </Link>
-          </div>
-        </div>
+            </>
+          }
+        >
+          {invoice.ai_analysis_id && (
+            <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
+              <Sparkles className="size-3" aria-hidden="true" />
+              {t("invoice_detail.ai_imported", "Importée IA")}
+            </span>
+          )}
+          <Link to="/armateur/factures" className="text-sm text-text-secondary underline">
+            {t("contract_detail.back_to_list", "Retour à la liste")}
+          </Link>
+        </RecordHeading>
         <div className="flex flex-wrap gap-2">
           <Button variant="secondary" data-help="apercu-pdf" onClick={() => void openInvoicePdf(invoice, t)}>
             <Eye className="size-4" aria-hidden="true" />

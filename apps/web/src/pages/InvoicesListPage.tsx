@@ -26,6 +26,7 @@ import { NewInvoiceFormCard } from "../components/invoices/NewInvoiceForm";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar } from "../components/ui/FilterBar";
+import { ListNotices } from "../components/ui/ListNotices";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
@@ -157,22 +158,17 @@ function InvoiceRows({
           {refusal}
         </p>
       )}
-      {loaded && scopedCount === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {isScoped
-              ? t("invoices.empty_for_boat", "Aucune facture pour ce bateau.")
-              : t("invoices.empty_global", "Aucune facture.")}
-          </p>
-        </Card>
-      )}
-      {loaded && scopedCount > 0 && shown.length === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {t("invoices.empty_for_filters", "Aucune facture pour ces filtres.")}
-          </p>
-        </Card>
-      )}
+      <ListNotices
+        loaded={loaded}
+        listed={scopedCount}
+        shown={shown.length}
+        empty={
+          isScoped
+            ? t("invoices.empty_for_boat", "Aucune facture pour ce bateau.")
+            : t("invoices.empty_global", "Aucune facture.")
+        }
+        emptyForFilters={t("invoices.empty_for_filters", "Aucune facture pour ces filtres.")}
+      />
       {shown.length > 0 && (
         <ul className="flex flex-col gap-3" aria-label={t("invoices.title", "Factures & auto-factures")}>
           {shown.map((invoice) => (

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { ArrowLeft, FileText, Sparkles } from "lucide-react";
+import { Sparkles } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useParams } from "react-router-dom";
@@ -21,13 +21,13 @@ import { PartnerPickerInline } from "../components/partners/PartnerPickerInline"
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { RecordHeading } from "../components/ui/RecordHeading";
 import { RecordReadState } from "../components/ui/RecordReadState";
 import { CargoPicker } from "../components/voyage/CargoPicker";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
-import { useSmartBack } from "../core/hooks/useSmartBack";
 import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import { contractsQuery } from "../features/contracts/api";
@@ -107,7 +107,6 @@ function LetterHeaderCard({
   refusal: string | null;
 }) {
   const { t } = useTranslation();
-  const back = useSmartBack("/armateur/lettres");
   const can = useCan();
   const id = record.id;
   const openPdf = async () => {
@@ -132,31 +131,25 @@ function LetterHeaderCard({
   return (
     <Card>
       <div className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="reference" className="flex items-start gap-3">
-          <button
-            type="button"
-            aria-label={t("common.back", "Retour")}
-            onClick={back}
-            className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
-          >
-            <ArrowLeft className="size-5" aria-hidden="true" />
-          </button>
-          <FileText className="mt-1 size-5 text-primary" aria-hidden="true" />
-          <div className="flex flex-col gap-1">
-            <h1 className="text-xl font-semibold text-text">
+        <RecordHeading
+          backTo="/armateur/lettres"
+          help="reference"
+          title={
+            <>
               {t("letter_detail.title", "Lettre de voiture")} {record.reference}
-            </h1>
-            {record.ai_analysis_id && (
-              <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
-                <Sparkles className="size-3" aria-hidden="true" />
-                {t("invoice_detail.ai_imported", "Importée IA")}
-              </span>
-            )}
-            <Link to="/armateur/lettres" className="text-sm text-text-secondary underline">
-              {t("contract_detail.back_to_list", "Retour à la liste")}
-            </Link>
-          </div>
-        </div>
+            </>
+          }
+        >
+          {record.ai_analysis_id && (
+            <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
+              <Sparkles className="size-3" aria-hidden="true" />
+              {t("invoice_detail.ai_imported", "Importée IA")}
+            </span>
+          )}
+          <Link to="/armateur/lettres" className="text-sm text-text-secondary underline">
+            {t("contract_detail.back_to_list", "Retour à la liste")}
+          </Link>
+        </RecordHeading>
         <div className="flex flex-wrap gap-2">
           <Button variant="secondary" data-help="voir-pdf" onClick={() => void openPdf()}>
             {t("letters.see_pdf", "Voir PDF")}

@@ -34,6 +34,7 @@ import { NewLetterForm } from "../components/letters/NewLetterForm";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, type FilterSelect } from "../components/ui/FilterBar";
+import { ListNotices } from "../components/ui/ListNotices";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
@@ -263,22 +264,17 @@ function LetterRows({
   const sign = useSignLetterFromList();
   return (
     <>
-      {loaded && scopedCount === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {isScoped
-              ? t("letters.empty_for_boat", "Aucune lettre pour ce bateau.")
-              : t("letters.empty_global", "Aucune lettre de voiture.")}
-          </p>
-        </Card>
-      )}
-      {loaded && scopedCount > 0 && shown.length === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {t("letters.empty_for_filters", "Aucune lettre pour ces filtres.")}
-          </p>
-        </Card>
-      )}
+      <ListNotices
+        loaded={loaded}
+        listed={scopedCount}
+        shown={shown.length}
+        empty={
+          isScoped
+            ? t("letters.empty_for_boat", "Aucune lettre pour ce bateau.")
+            : t("letters.empty_global", "Aucune lettre de voiture.")
+        }
+        emptyForFilters={t("letters.empty_for_filters", "Aucune lettre pour ces filtres.")}
+      />
       {shown.length > 0 && (
         <ul className="flex flex-col gap-3" aria-label={t("letters.title", "Lettres de voiture")}>
           {shown.map((letter) => (

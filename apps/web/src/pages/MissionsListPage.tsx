@@ -16,6 +16,7 @@ import {
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar } from "../components/ui/FilterBar";
+import { ListNotices } from "../components/ui/ListNotices";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -115,23 +116,17 @@ export function MissionsListPage() {
         />
       )}
 
-      {missions && missions.length === 0 && (
-        <Card>
-          <p data-help="etat-vide" className="text-sm text-text-muted">
-            {t(
-              "missions.empty",
-              "Aucun service. Créez-en un pour décrire une prestation (trajet, marchandise, prix) puis générer les voyages correspondants.",
-            )}
-          </p>
-        </Card>
-      )}
-      {missions && missions.length > 0 && visible.length === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {t("missions.empty_for_filters", "Aucun service pour ces filtres.")}
-          </p>
-        </Card>
-      )}
+      <ListNotices
+        loaded={missions !== undefined}
+        listed={missions?.length ?? 0}
+        shown={visible.length}
+        emptyHelp="etat-vide"
+        empty={t(
+          "missions.empty",
+          "Aucun service. Créez-en un pour décrire une prestation (trajet, marchandise, prix) puis générer les voyages correspondants.",
+        )}
+        emptyForFilters={t("missions.empty_for_filters", "Aucun service pour ces filtres.")}
+      />
       {visible.length > 0 && (
         <ul className="grid grid-cols-1 gap-3 md:grid-cols-2" aria-label={t("pages.services", "Services")}>
           {visible.map((mission) => (
