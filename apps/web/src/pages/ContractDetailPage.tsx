@@ -217,11 +217,7 @@ function ContractHeaderCard({
         <RecordHeading
           backTo="/armateur/contrats"
           help="reference-retour"
-          title={
-            <>
-              {t("contract_detail.contract", "Contrat")} {record.reference}
-            </>
-          }
+          title={`${t("contract_detail.contract", "Contrat")} ${record.reference}`}
         >
           <p className="flex flex-wrap items-center gap-2 text-xs">
             {record.ai_analysis_id && (

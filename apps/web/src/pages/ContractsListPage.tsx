@@ -21,6 +21,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar } from "../components/ui/FilterBar";
 import { ListNotices } from "../components/ui/ListNotices";
+import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -114,22 +115,19 @@ export function ContractsListPage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header className="flex flex-wrap items-center justify-between gap-3">
-        <div data-help="titre-sous-titre">
-          <h1 className="text-2xl font-semibold text-text">
-            {t("contracts.title", "Contrats de transport")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("contracts.subtitle", "Contrats reçus des commissionnaires (Navifret Commission, etc.)")}
-          </p>
-        </div>
-        {canCreate && (
-          <Button data-help="creer-un-contrat" onClick={() => setMode("choice")}>
-            <Plus size={16} aria-hidden="true" />
-            {t("contracts.create_button", "Créer un contrat")}
-          </Button>
-        )}
-      </header>
+      <ListPageHeader
+        help="titre-sous-titre"
+        title={t("contracts.title", "Contrats de transport")}
+        subtitle={t("contracts.subtitle", "Contrats reçus des commissionnaires (Navifret Commission, etc.)")}
+        action={
+          canCreate && (
+            <Button data-help="creer-un-contrat" onClick={() => setMode("choice")}>
+              <Plus size={16} aria-hidden="true" />
+              {t("contracts.create_button", "Créer un contrat")}
+            </Button>
+          )
+        }
+      />
 
       {scope.isScoped && (
         <p className="flex items-center gap-2 text-sm text-text-secondary">

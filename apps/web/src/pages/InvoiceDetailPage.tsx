@@ -1,9 +1,9 @@
 import type { Invoice, Partner, TransportContract } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
-import { AlertCircle, CheckCircle2, Eye, Save, Sparkles } from "lucide-react";
+import { AlertCircle, CheckCircle2, Eye, Save } from "lucide-react";
 import type { Dispatch, ReactNode, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useParams } from "react-router-dom";
+import { useParams } from "react-router-dom";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { hasInvoicePdf } from "../components/invoices/InvoiceCard";
 import {
@@ -83,22 +83,9 @@ function InvoiceHeaderCard({
         <RecordHeading
           backTo="/armateur/factures"
           help="reference"
-          title={
-            <>
-              {t("invoice_detail.invoice", "Facture")} {invoice.reference}
-            </>
-          }
-        >
-          {invoice.ai_analysis_id && (
-            <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
-              <Sparkles className="size-3" aria-hidden="true" />
-              {t("invoice_detail.ai_imported", "Importée IA")}
-            </span>
-          )}
-          <Link to="/armateur/factures" className="text-sm text-text-secondary underline">
-            {t("contract_detail.back_to_list", "Retour à la liste")}
-          </Link>
-        </RecordHeading>
+          title={`${t("invoice_detail.invoice", "Facture")} ${invoice.reference}`}
+          importedBadge={invoice.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
+        />
         <div className="flex flex-wrap gap-2">
           <Button variant="secondary" data-help="apercu-pdf" onClick={() => void openInvoicePdf(invoice, t)}>
             <Eye className="size-4" aria-hidden="true" />

@@ -27,6 +27,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar } from "../components/ui/FilterBar";
 import { ListNotices } from "../components/ui/ListNotices";
+import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
@@ -248,22 +249,24 @@ export function InvoicesListPage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header className="flex flex-wrap items-center justify-between gap-3">
-        <div data-help="titre-portee">
-          <h1 className="text-2xl font-semibold text-text">
-            {t("invoices.title", "Factures & auto-factures")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("invoices.subtitle", "Reçues du commissionnaire (auto-facturation art. 289 CGI) ou émises")}
-          </p>
-        </div>
-        {can("invoice:create") && !form && importing.mode !== "import" && (
-          <Button data-help="creer-une-facture" onClick={() => importing.setMode("choice")}>
-            <Plus size={16} aria-hidden="true" />
-            {t("invoices.create_button", "Créer une facture")}
-          </Button>
+      <ListPageHeader
+        help="titre-portee"
+        title={t("invoices.title", "Factures & auto-factures")}
+        subtitle={t(
+          "invoices.subtitle",
+          "Reçues du commissionnaire (auto-facturation art. 289 CGI) ou émises",
         )}
-      </header>
+        action={
+          can("invoice:create") &&
+          !form &&
+          importing.mode !== "import" && (
+            <Button data-help="creer-une-facture" onClick={() => importing.setMode("choice")}>
+              <Plus size={16} aria-hidden="true" />
+              {t("invoices.create_button", "Créer une facture")}
+            </Button>
+          )
+        }
+      />
 
       <DocumentImportPanels
         importing={importing}

@@ -1,8 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
-import { Sparkles } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useParams } from "react-router-dom";
+import { useParams } from "react-router-dom";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { DraftMarksTable } from "../components/letters/DraftMarksTable";
 import { LetterPdfVersions } from "../components/letters/LetterPdfVersions";
@@ -134,22 +133,9 @@ function LetterHeaderCard({
         <RecordHeading
           backTo="/armateur/lettres"
           help="reference"
-          title={
-            <>
-              {t("letter_detail.title", "Lettre de voiture")} {record.reference}
-            </>
-          }
-        >
-          {record.ai_analysis_id && (
-            <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
-              <Sparkles className="size-3" aria-hidden="true" />
-              {t("invoice_detail.ai_imported", "Importée IA")}
-            </span>
-          )}
-          <Link to="/armateur/lettres" className="text-sm text-text-secondary underline">
-            {t("contract_detail.back_to_list", "Retour à la liste")}
-          </Link>
-        </RecordHeading>
+          title={`${t("letter_detail.title", "Lettre de voiture")} ${record.reference}`}
+          importedBadge={record.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
+        />
         <div className="flex flex-wrap gap-2">
           <Button variant="secondary" data-help="voir-pdf" onClick={() => void openPdf()}>
             {t("letters.see_pdf", "Voir PDF")}

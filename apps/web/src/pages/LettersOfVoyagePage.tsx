@@ -35,6 +35,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, type FilterSelect } from "../components/ui/FilterBar";
 import { ListNotices } from "../components/ui/ListNotices";
+import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
@@ -362,20 +363,21 @@ export function LettersOfVoyagePage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header className="flex flex-wrap items-center justify-between gap-3">
-        <div data-help="titre-sous-titre">
-          <h1 className="text-2xl font-semibold text-text">{t("letters.title", "Lettres de voiture")}</h1>
-          <p className="text-sm text-text-secondary">
-            {t("letters.subtitle", "Document juridique principal du transport — signatures en 3 temps")}
-          </p>
-        </div>
-        {can("letter:create") && !draft && importing.mode !== "import" && (
-          <Button data-help="creer-une-lettre" onClick={() => importing.setMode("choice")}>
-            <Plus size={16} aria-hidden="true" />
-            {t("letters.create_button", "Créer une lettre")}
-          </Button>
-        )}
-      </header>
+      <ListPageHeader
+        help="titre-sous-titre"
+        title={t("letters.title", "Lettres de voiture")}
+        subtitle={t("letters.subtitle", "Document juridique principal du transport — signatures en 3 temps")}
+        action={
+          can("letter:create") &&
+          !draft &&
+          importing.mode !== "import" && (
+            <Button data-help="creer-une-lettre" onClick={() => importing.setMode("choice")}>
+              <Plus size={16} aria-hidden="true" />
+              {t("letters.create_button", "Créer une lettre")}
+            </Button>
+          )
+        }
+      />
 
       <DocumentImportPanels importing={importing} texts={letterImportTexts(t)} onManual={manualStart} />
 

@@ -17,6 +17,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar } from "../components/ui/FilterBar";
 import { ListNotices } from "../components/ui/ListNotices";
+import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -65,23 +66,22 @@ export function MissionsListPage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header className="flex flex-wrap items-center justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="text-2xl font-semibold text-text">{t("pages.services", "Services")}</h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "missions.subtitle",
-              "Prestations de transport : trajet, marchandise, prix — et voyages rattachés",
-            )}
-          </p>
-        </div>
-        {can("mission:create") && (
-          <Button data-help="nouveau-service" onClick={() => setCreating(true)}>
-            <Plus size={16} aria-hidden="true" />
-            {t("missions.new_service", "Nouveau service")}
-          </Button>
+      <ListPageHeader
+        help="titre"
+        title={t("pages.services", "Services")}
+        subtitle={t(
+          "missions.subtitle",
+          "Prestations de transport : trajet, marchandise, prix — et voyages rattachés",
         )}
-      </header>
+        action={
+          can("mission:create") && (
+            <Button data-help="nouveau-service" onClick={() => setCreating(true)}>
+              <Plus size={16} aria-hidden="true" />
+              {t("missions.new_service", "Nouveau service")}
+            </Button>
+          )
+        }
+      />
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
       {list.isError && !missions && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}

@@ -1,20 +1,27 @@
-import { ArrowLeft, FileText } from "lucide-react";
+import { ArrowLeft, FileText, Sparkles } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { Link } from "react-router-dom";
 import { useSmartBack } from "../../core/hooks/useSmartBack";
 
-/** A record page's title block: the way back, the document mark, the title and what follows it. */
+/**
+ * A record page's title block: the way back, the document mark and the title; under it the
+ * caller's badges and links, or by default the imported badge (when given) and the link to the list.
+ */
 export function RecordHeading({
   backTo,
   help,
   title,
+  importedBadge,
   children,
 }: {
   /** The list the way back leads to when there is no page to go back to. */
   backTo: string;
   help: string;
-  title: ReactNode;
-  /** Badges and links under the title. */
+  title: string;
+  /** The badge of a record read from an imported document; none when null. */
+  importedBadge?: string | null;
+  /** Drawn under the title instead of the badge and the link to the list. */
   children?: ReactNode;
 }) {
   const { t } = useTranslation();
@@ -32,7 +39,19 @@ export function RecordHeading({
       <FileText className="mt-1 size-5 text-primary" aria-hidden="true" />
       <div className="flex flex-col gap-1">
         <h1 className="text-xl font-semibold text-text">{title}</h1>
-        {children}
+        {children ?? (
+          <>
+            {importedBadge && (
+              <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
+                <Sparkles className="size-3" aria-hidden="true" />
+                {importedBadge}
+              </span>
+            )}
+            <Link to={backTo} className="text-sm text-text-secondary underline">
+              {t("contract_detail.back_to_list", "Retour à la liste")}
+            </Link>
+          </>
+        )}
       </div>
     </div>
   );
