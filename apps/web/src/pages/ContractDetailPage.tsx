@@ -48,6 +48,21 @@ export function ContractDetailPage() {
   return <ContractDetail key={id} id={id} />;
 }
 
+function ContractDetail({ id }: { id: string }) {
+  const { t } = useTranslation();
+  const read = useQuery(contractQuery(id));
+  return (
+    <RecordReadState
+      read={read}
+      missing={id === ""}
+      loading={t("contract_detail.loading", "Chargement…")}
+      notFound={t("contract_detail.not_found", "Contrat introuvable.")}
+    >
+      {(contract) => <ContractEditor contract={contract as TransportContract} />}
+    </RecordReadState>
+  );
+}
+
 /** Everything the contract's form holds, the typed texts of its numbers included. */
 interface ContractEditState {
   form: ContractEditForm;
@@ -72,14 +87,13 @@ function contractEditState(contract: TransportContract): ContractEditState {
   };
 }
 
-function ContractDetail({ id }: { id: string }) {
+function ContractEditor({ contract }: { contract: TransportContract }) {
   const { t } = useTranslation();
   const can = useCan();
-  const read = useQuery(contractQuery(id));
+  const id = contract.id;
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const boats = useOwnAndCharteredBoats().data;
   const removal = useDeleteContract();
-  const contract = read.data as TransportContract | undefined;
   // The changes are read against the contract as last read, not against the form first filled.
   const edit = useEditableRecord({
     record: contract,
@@ -87,20 +101,8 @@ function ContractDetail({ id }: { id: string }) {
     patch: (state: ContractEditState, _base: ContractEditState, stored: TransportContract) =>
       buildContractPatch(state.form, state.fuelKind, state.fuelValue, stored as EditableContract),
     save: useUpdateContract(id),
-    noChanges: t("contract_detail.no_changes", "Aucune modification à enregistrer"),
   });
-
-  if (!contract)
-    return (
-      <RecordReadState
-        read={read}
-        missing={id === ""}
-        loading={t("contract_detail.loading", "Chargement…")}
-        notFound={t("contract_detail.not_found", "Contrat introuvable.")}
-      />
-    );
   const state = edit.form;
-  if (!state) return null;
 
   const editable = can("contract:update");
   const { setForm } = edit;
@@ -108,7 +110,7 @@ function ContractDetail({ id }: { id: string }) {
     id,
     record: contract,
     form: state.form,
-    set: (patch) => setForm((current) => current && { ...current, form: { ...current.form, ...patch } }),
+    set: (patch) => setForm((current) => ({ ...current, form: { ...current.form, ...patch } })),
     editable,
     partners,
     boats,
@@ -120,13 +122,10 @@ function ContractDetail({ id }: { id: string }) {
     setTransportsText: (transportsText) => edit.set({ transportsText }),
     numberTexts: state.numberTexts,
     setNumberTexts: (change) =>
-      setForm(
-        (current) =>
-          current && {
-            ...current,
-            numberTexts: typeof change === "function" ? change(current.numberTexts) : change,
-          },
-      ),
+      setForm((current) => ({
+        ...current,
+        numberTexts: typeof change === "function" ? change(current.numberTexts) : change,
+      })),
   };
 
   return (

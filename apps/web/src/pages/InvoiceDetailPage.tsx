@@ -38,6 +38,21 @@ export function InvoiceDetailPage() {
   return <InvoiceDetail key={id} id={id} />;
 }
 
+function InvoiceDetail({ id }: { id: string }) {
+  const { t } = useTranslation();
+  const read = useQuery(invoiceQuery(id));
+  return (
+    <RecordReadState
+      read={read}
+      missing={id === ""}
+      loading={t("invoice_detail.loading", "Chargement…")}
+      notFound={t("invoice_detail.not_found", "Facture introuvable.")}
+    >
+      {(invoice) => <InvoiceEditor invoice={invoice} />}
+    </RecordReadState>
+  );
+}
+
 function Section({ title, help, children }: { title: string; help: string; children: ReactNode }) {
   return (
     <Card>
@@ -120,7 +135,7 @@ function InvoiceHeaderCard({
 interface FormSectionsProps {
   id: string;
   form: InvoiceForm;
-  setForm: Dispatch<SetStateAction<InvoiceForm | null>>;
+  setForm: Dispatch<SetStateAction<InvoiceForm>>;
   editable: boolean;
   partners: readonly Partner[];
   contracts: readonly TransportContract[];
@@ -323,33 +338,20 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
   );
 }
 
-function InvoiceDetail({ id }: { id: string }) {
+function InvoiceEditor({ invoice }: { invoice: Invoice }) {
   const { t } = useTranslation();
   const can = useCan();
-  const read = useQuery(invoiceQuery(id));
+  const id = invoice.id;
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const contracts = useQuery(contractsQuery()).data?.data ?? [];
   const removal = useDeleteInvoice();
-  const invoice = read.data;
   const edit = useEditableRecord({
     record: invoice,
     fill: invoiceFormOf,
     patch: buildInvoicePatch,
     save: useUpdateInvoice(id),
-    noChanges: t("contract_detail.no_changes", "Aucune modification à enregistrer"),
   });
-
-  if (!invoice)
-    return (
-      <RecordReadState
-        read={read}
-        missing={id === ""}
-        loading={t("invoice_detail.loading", "Chargement…")}
-        notFound={t("invoice_detail.not_found", "Facture introuvable.")}
-      />
-    );
   const { form, setForm } = edit;
-  if (!form) return null;
   const editable = can("invoice:update");
 
   return (

@@ -52,6 +52,21 @@ export function LetterOfVoyageDetailPage() {
   return <LetterDetail key={id} id={id} />;
 }
 
+function LetterDetail({ id }: { id: string }) {
+  const { t } = useTranslation();
+  const read = useQuery(letterQuery(id));
+  return (
+    <RecordReadState
+      read={read}
+      missing={id === ""}
+      loading={t("letter_detail.loading", "Chargement…")}
+      notFound={t("letter_detail.not_found", "Lettre de voiture introuvable.")}
+    >
+      {(letter) => <LetterEditor record={letter as LetterOfVoyage} />}
+    </RecordReadState>
+  );
+}
+
 function Section({ title, help, children }: { title: string; help?: string; children: ReactNode }) {
   return (
     <Card>
@@ -346,39 +361,24 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
   );
 }
 
-function LetterDetail({ id }: { id: string }) {
+function LetterEditor({ record }: { record: LetterOfVoyage }) {
   const { t } = useTranslation();
   const can = useCan();
-  const read = useQuery(letterQuery(id));
+  const id = record.id;
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const contracts = useQuery(contractsQuery()).data?.data ?? [];
   const boats = useOwnAndCharteredBoats().data;
   const sign = useSignLetterOnBoard(id, SIGN_LABEL);
   const removal = useDeleteLetter();
   const [refusal, setRefusal] = useState<string | null>(null);
-  const letter = read.data;
   const edit = useEditableRecord({
-    record: letter,
+    record,
     fill: letterFormOf,
     patch: buildLetterPatch,
     save: useUpdateLetter(id),
-    noChanges: t("contract_detail.no_changes", "Aucune modification à enregistrer"),
   });
-
-  if (!letter)
-    return (
-      <RecordReadState
-        read={read}
-        missing={id === ""}
-        loading={t("letter_detail.loading", "Chargement…")}
-        notFound={t("letter_detail.not_found", "Lettre de voiture introuvable.")}
-      />
-    );
   const { form, set } = edit;
-  if (!form) return null;
-
   const editable = can("letter:update");
-  const record = letter as LetterOfVoyage;
 
   const onSign = () => {
     setRefusal(null);
