@@ -2,7 +2,7 @@ import type { TransportContract } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { Sparkles } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { Link, useParams } from "react-router-dom";
+import { Link } from "react-router-dom";
 import {
   type EditSectionsProps,
   IdentityAndActors,
@@ -22,7 +22,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
 import { RecordHeading } from "../components/ui/RecordHeading";
-import { RecordReadState } from "../components/ui/RecordReadState";
+import { RecordPage } from "../components/ui/RecordReadState";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
@@ -44,22 +44,15 @@ function numberText(value: unknown): string {
 
 /** The edit form of one contract with its document, versions, linked records and deletion. */
 export function ContractDetailPage() {
-  const { id = "" } = useParams();
-  return <ContractDetail key={id} id={id} />;
-}
-
-function ContractDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const read = useQuery(contractQuery(id));
   return (
-    <RecordReadState
-      read={read}
-      missing={id === ""}
+    <RecordPage
+      query={contractQuery}
       loading={t("contract_detail.loading", "Chargement…")}
       notFound={t("contract_detail.not_found", "Contrat introuvable.")}
     >
       {(contract) => <ContractEditor contract={contract as TransportContract} />}
-    </RecordReadState>
+    </RecordPage>
   );
 }
 

@@ -19,8 +19,8 @@ import { CreateChoiceDialog } from "../components/documents/CreateChoiceDialog";
 import { useInboxHandover } from "../components/documents/useDocumentImport";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { FilterBar } from "../components/ui/FilterBar";
-import { ListNotices } from "../components/ui/ListNotices";
+import { FilterBar, filterSelect } from "../components/ui/FilterBar";
+import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
@@ -144,58 +144,49 @@ export function ContractsListPage() {
           filters={filters}
           counts={[shown.length, visible.length]}
           selects={[
-            {
-              name: "boat",
-              allLabel: t("contracts.filter.all_boats", "Tous les bateaux"),
-              options: options.boats.map((option) => ({ value: option.id, label: option.label })),
-              hidden: scope.isScoped || options.boats.length === 0,
-            },
-            {
-              name: "month",
-              allLabel: t("contracts.filter.all_months", "Tous les mois"),
-              options: options.months.map((m) => ({ value: m, label: monthLabel(m, i18n.language) })),
-            },
-            {
-              name: "status",
-              allLabel: t("contracts.filter.all_status", "Tous les statuts"),
-              options: options.statuses.map((code) => ({ value: code, label: statusLabel(t, code) })),
-            },
+            filterSelect("boat", t("contracts.filter.all_boats", "Tous les bateaux"), options.boats, {
+              hideEmpty: true,
+              hidden: scope.isScoped,
+            }),
+            filterSelect("month", t("contracts.filter.all_months", "Tous les mois"), options.months, {
+              label: (m) => monthLabel(m, i18n.language),
+            }),
+            filterSelect("status", t("contracts.filter.all_status", "Tous les statuts"), options.statuses, {
+              label: (code) => statusLabel(t, code),
+            }),
           ]}
         />
       )}
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
       {list.isError && !loaded && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
       <RefusalBanner text={refusal} />
-      <ListNotices
+      <RecordList
         loaded={loaded}
         listed={visible.length}
-        shown={shown.length}
-        emptyIcon={FileText}
-        empty={
-          scope.isScoped
+        items={shown}
+        label={t("contracts.title", "Contrats de transport")}
+        texts={{
+          emptyIcon: FileText,
+          empty: scope.isScoped
             ? t("contracts.empty_for_boat", "Aucun contrat pour ce bateau.")
             : t(
                 "contracts.empty_global",
                 "Aucun contrat. Importez votre premier contrat PDF — l'IA extraira les informations automatiquement.",
-              )
-        }
-        emptyForFilters={t("contracts.empty_for_filters", "Aucun contrat pour ces filtres.")}
-      />
-      {shown.length > 0 && (
-        <ul className="flex flex-col gap-3" aria-label={t("contracts.title", "Contrats de transport")}>
-          {shown.map((contract) => (
-            <ContractCard
-              key={contract.id}
-              contract={contract}
-              onOpen={() => navigate(path("/armateur/contrats", contract.id))}
-              onPdf={
-                contract.pdf_url || contract.source_document_url ? () => void openPdf(contract) : undefined
-              }
-              onDelete={can("contract:delete") ? () => void remove(contract) : undefined}
-            />
-          ))}
-        </ul>
-      )}
+              ),
+          emptyForFilters: t("contracts.empty_for_filters", "Aucun contrat pour ces filtres."),
+        }}
+      >
+        {(contract) => (
+          <ContractCard
+            contract={contract}
+            onOpen={() => navigate(path("/armateur/contrats", contract.id))}
+            onPdf={
+              contract.pdf_url || contract.source_document_url ? () => void openPdf(contract) : undefined
+            }
+            onDelete={can("contract:delete") ? () => void remove(contract) : undefined}
+          />
+        )}
+      </RecordList>
 
       {mode === "choice" && (
         <CreateChoiceDialog

@@ -3,7 +3,6 @@ import { useQuery } from "@tanstack/react-query";
 import { AlertCircle, CheckCircle2, Eye, Save } from "lucide-react";
 import type { Dispatch, ReactNode, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
-import { useParams } from "react-router-dom";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { hasInvoicePdf } from "../components/invoices/InvoiceCard";
 import {
@@ -21,7 +20,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
 import { RecordHeading } from "../components/ui/RecordHeading";
-import { RecordReadState } from "../components/ui/RecordReadState";
+import { RecordPage } from "../components/ui/RecordReadState";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
 import { useCan } from "../core/session";
 import { contractsQuery } from "../features/contracts/api";
@@ -33,23 +32,15 @@ const control =
 
 /** One invoice as an editable form, its linked documents, PDF and deletion. */
 export function InvoiceDetailPage() {
-  const { id = "" } = useParams();
-  // A move to another invoice empties the form and fills it again from that invoice.
-  return <InvoiceDetail key={id} id={id} />;
-}
-
-function InvoiceDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const read = useQuery(invoiceQuery(id));
   return (
-    <RecordReadState
-      read={read}
-      missing={id === ""}
+    <RecordPage
+      query={invoiceQuery}
       loading={t("invoice_detail.loading", "Chargement…")}
       notFound={t("invoice_detail.not_found", "Facture introuvable.")}
     >
       {(invoice) => <InvoiceEditor invoice={invoice} />}
-    </RecordReadState>
+    </RecordPage>
   );
 }
 

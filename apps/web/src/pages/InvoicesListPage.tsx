@@ -25,8 +25,8 @@ import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { NewInvoiceFormCard } from "../components/invoices/NewInvoiceForm";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { FilterBar } from "../components/ui/FilterBar";
-import { ListNotices } from "../components/ui/ListNotices";
+import { FilterBar, filterSelect } from "../components/ui/FilterBar";
+import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
@@ -159,39 +159,36 @@ function InvoiceRows({
           {refusal}
         </p>
       )}
-      <ListNotices
+      <RecordList
         loaded={loaded}
         listed={scopedCount}
-        shown={shown.length}
-        empty={
-          isScoped
+        items={shown}
+        label={t("invoices.title", "Factures & auto-factures")}
+        texts={{
+          empty: isScoped
             ? t("invoices.empty_for_boat", "Aucune facture pour ce bateau.")
-            : t("invoices.empty_global", "Aucune facture.")
-        }
-        emptyForFilters={t("invoices.empty_for_filters", "Aucune facture pour ces filtres.")}
-      />
-      {shown.length > 0 && (
-        <ul className="flex flex-col gap-3" aria-label={t("invoices.title", "Factures & auto-factures")}>
-          {shown.map((invoice) => (
-            <InvoiceCard
-              key={invoice.id}
-              invoice={invoice}
-              onOpen={() => navigate(path("/armateur/factures", invoice.id))}
-              onPdf={() => void openInvoicePdf(invoice, t)}
-              onMarkPaid={
-                can("invoice:mark_paid") && invoice.status !== "paid"
-                  ? () => {
-                      if (mark.isPending) return;
-                      setRefusal(null);
-                      mark.mutate(invoice.id, { onError: (failure) => setRefusal(formatError(failure)) });
-                    }
-                  : undefined
-              }
-              marking={mark.isPending}
-            />
-          ))}
-        </ul>
-      )}
+            : t("invoices.empty_global", "Aucune facture."),
+          emptyForFilters: t("invoices.empty_for_filters", "Aucune facture pour ces filtres."),
+        }}
+      >
+        {(invoice) => (
+          <InvoiceCard
+            invoice={invoice}
+            onOpen={() => navigate(path("/armateur/factures", invoice.id))}
+            onPdf={() => void openInvoicePdf(invoice, t)}
+            onMarkPaid={
+              can("invoice:mark_paid") && invoice.status !== "paid"
+                ? () => {
+                    if (mark.isPending) return;
+                    setRefusal(null);
+                    mark.mutate(invoice.id, { onError: (failure) => setRefusal(formatError(failure)) });
+                  }
+                : undefined
+            }
+            marking={mark.isPending}
+          />
+        )}
+      </RecordList>
     </>
   );
 }
@@ -308,21 +305,13 @@ export function InvoicesListPage() {
           filters={filters}
           counts={[shown.length, scoped.length]}
           selects={[
-            {
-              name: "type",
-              allLabel: t("invoices.filter.all_types", "Tous les types"),
-              options: choices.types.map((code) => ({ value: code, label: invoiceTypeLabel(t, code) })),
-            },
-            {
-              name: "month",
-              allLabel: t("invoices.filter.all_months", "Tous les mois"),
-              options: choices.months.map((m) => ({ value: m, label: invoiceMonthLabel(m, i18n.language) })),
-            },
-            {
-              name: "status",
-              allLabel: t("invoices.filter.all_status", "Tous les statuts"),
-              options: choices.statuses.map((code) => ({ value: code, label: code })),
-            },
+            filterSelect("type", t("invoices.filter.all_types", "Tous les types"), choices.types, {
+              label: (code) => invoiceTypeLabel(t, code),
+            }),
+            filterSelect("month", t("invoices.filter.all_months", "Tous les mois"), choices.months, {
+              label: (m) => invoiceMonthLabel(m, i18n.language),
+            }),
+            filterSelect("status", t("invoices.filter.all_status", "Tous les statuts"), choices.statuses),
           ]}
         />
       )}

@@ -1,7 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useParams } from "react-router-dom";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { DraftMarksTable } from "../components/letters/DraftMarksTable";
 import { LetterPdfVersions } from "../components/letters/LetterPdfVersions";
@@ -21,7 +20,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
 import { RecordHeading } from "../components/ui/RecordHeading";
-import { RecordReadState } from "../components/ui/RecordReadState";
+import { RecordPage } from "../components/ui/RecordReadState";
 import { CargoPicker } from "../components/voyage/CargoPicker";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -47,23 +46,15 @@ const control =
 
 /** One letter of voyage: its form, signatures, PDF, archived versions and deletion. */
 export function LetterOfVoyageDetailPage() {
-  const { id = "" } = useParams();
-  // A move to another letter empties the form and fills it again from that letter.
-  return <LetterDetail key={id} id={id} />;
-}
-
-function LetterDetail({ id }: { id: string }) {
   const { t } = useTranslation();
-  const read = useQuery(letterQuery(id));
   return (
-    <RecordReadState
-      read={read}
-      missing={id === ""}
+    <RecordPage
+      query={letterQuery}
       loading={t("letter_detail.loading", "Chargement…")}
       notFound={t("letter_detail.not_found", "Lettre de voiture introuvable.")}
     >
       {(letter) => <LetterEditor record={letter as LetterOfVoyage} />}
-    </RecordReadState>
+    </RecordPage>
   );
 }
 

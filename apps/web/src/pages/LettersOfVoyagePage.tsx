@@ -33,8 +33,8 @@ import {
 import { NewLetterForm } from "../components/letters/NewLetterForm";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { FilterBar, type FilterSelect } from "../components/ui/FilterBar";
-import { ListNotices } from "../components/ui/ListNotices";
+import { FilterBar, type FilterSelect, filterSelect } from "../components/ui/FilterBar";
+import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -77,28 +77,19 @@ function letterFilterSelects(
   language: string,
 ): FilterSelect<"boat" | "shipper" | "month" | "status">[] {
   return [
-    {
-      name: "boat",
-      allLabel: t("letters.filter.all_boats", "Tous les bateaux"),
-      options: choices.boats,
-      hidden: scoped || choices.boats.length === 0,
-    },
-    {
-      name: "shipper",
-      allLabel: t("letters.filter.all_shippers", "Tous les chargeurs"),
-      options: choices.shippers,
-      hidden: choices.shippers.length === 0,
-    },
-    {
-      name: "month",
-      allLabel: t("letters.filter.all_months", "Tous les mois"),
-      options: choices.months.map((m) => ({ value: m, label: letterMonthLabel(m, language) })),
-    },
-    {
-      name: "status",
-      allLabel: t("letters.filter.all_status", "Tous les statuts"),
-      options: choices.statuses.map((code) => ({ value: code, label: letterStatusLabel(t, code) })),
-    },
+    filterSelect("boat", t("letters.filter.all_boats", "Tous les bateaux"), choices.boats, {
+      hideEmpty: true,
+      hidden: scoped,
+    }),
+    filterSelect("shipper", t("letters.filter.all_shippers", "Tous les chargeurs"), choices.shippers, {
+      hideEmpty: true,
+    }),
+    filterSelect("month", t("letters.filter.all_months", "Tous les mois"), choices.months, {
+      label: (m) => letterMonthLabel(m, language),
+    }),
+    filterSelect("status", t("letters.filter.all_status", "Tous les statuts"), choices.statuses, {
+      label: (code) => letterStatusLabel(t, code),
+    }),
   ];
 }
 
@@ -264,35 +255,30 @@ function LetterRows({
   // One busy state for every sign button of the list.
   const sign = useSignLetterFromList();
   return (
-    <>
-      <ListNotices
-        loaded={loaded}
-        listed={scopedCount}
-        shown={shown.length}
-        empty={
-          isScoped
-            ? t("letters.empty_for_boat", "Aucune lettre pour ce bateau.")
-            : t("letters.empty_global", "Aucune lettre de voiture.")
-        }
-        emptyForFilters={t("letters.empty_for_filters", "Aucune lettre pour ces filtres.")}
-      />
-      {shown.length > 0 && (
-        <ul className="flex flex-col gap-3" aria-label={t("letters.title", "Lettres de voiture")}>
-          {shown.map((letter) => (
-            <LetterCard
-              key={letter.id}
-              letter={letter}
-              onOpen={() => navigate(path("/armateur/lettres", letter.id))}
-              onPdf={() => onPdf(letter)}
-              onSign={
-                can("letter:sign") && !letter.transporter_signed_at ? () => sign.mutate(letter.id) : undefined
-              }
-              signing={sign.isPending}
-            />
-          ))}
-        </ul>
+    <RecordList
+      loaded={loaded}
+      listed={scopedCount}
+      items={shown}
+      label={t("letters.title", "Lettres de voiture")}
+      texts={{
+        empty: isScoped
+          ? t("letters.empty_for_boat", "Aucune lettre pour ce bateau.")
+          : t("letters.empty_global", "Aucune lettre de voiture."),
+        emptyForFilters: t("letters.empty_for_filters", "Aucune lettre pour ces filtres."),
+      }}
+    >
+      {(letter) => (
+        <LetterCard
+          letter={letter}
+          onOpen={() => navigate(path("/armateur/lettres", letter.id))}
+          onPdf={() => onPdf(letter)}
+          onSign={
+            can("letter:sign") && !letter.transporter_signed_at ? () => sign.mutate(letter.id) : undefined
+          }
+          signing={sign.isPending}
+        />
       )}
-    </>
+    </RecordList>
   );
 }
 

@@ -15,8 +15,8 @@ import {
 } from "../components/missions/missionsListModel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { FilterBar } from "../components/ui/FilterBar";
-import { ListNotices } from "../components/ui/ListNotices";
+import { FilterBar, filterSelect } from "../components/ui/FilterBar";
+import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
@@ -93,52 +93,45 @@ export function MissionsListPage() {
           filters={filters}
           counts={[visible.length, missions.length]}
           selects={[
-            {
-              name: "shipper",
-              allLabel: t("missions.filter.all_shippers", "Tous les chargeurs"),
-              options: options.shippers.map((option) => ({ value: option.id, label: option.label })),
-              hidden: options.shippers.length === 0,
-            },
-            {
-              name: "month",
-              allLabel: t("missions.filter.all_months", "Tous les mois"),
-              options: options.months.map((m) => ({ value: m, label: monthLabel(m, i18n.language) })),
-            },
-            {
-              name: "status",
-              allLabel: t("missions.filter.all_status", "Tous les statuts"),
-              options: options.statuses.map((code) => ({
-                value: code,
-                label: t(`missions.status.${code}`, code),
-              })),
-            },
+            filterSelect(
+              "shipper",
+              t("missions.filter.all_shippers", "Tous les chargeurs"),
+              options.shippers,
+              { hideEmpty: true },
+            ),
+            filterSelect("month", t("missions.filter.all_months", "Tous les mois"), options.months, {
+              label: (m) => monthLabel(m, i18n.language),
+            }),
+            filterSelect("status", t("missions.filter.all_status", "Tous les statuts"), options.statuses, {
+              label: (code) => t(`missions.status.${code}`, code),
+            }),
           ]}
         />
       )}
 
-      <ListNotices
+      <RecordList
         loaded={missions !== undefined}
         listed={missions?.length ?? 0}
-        shown={visible.length}
-        emptyHelp="etat-vide"
-        empty={t(
-          "missions.empty",
-          "Aucun service. Créez-en un pour décrire une prestation (trajet, marchandise, prix) puis générer les voyages correspondants.",
+        items={visible}
+        label={t("pages.services", "Services")}
+        grid
+        texts={{
+          emptyHelp: "etat-vide",
+          empty: t(
+            "missions.empty",
+            "Aucun service. Créez-en un pour décrire une prestation (trajet, marchandise, prix) puis générer les voyages correspondants.",
+          ),
+          emptyForFilters: t("missions.empty_for_filters", "Aucun service pour ces filtres."),
+        }}
+      >
+        {(mission) => (
+          <MissionCard
+            mission={mission}
+            onOpen={() => navigate(path("/armateur/missions", mission.id))}
+            onDelete={can("mission:delete") ? () => void remove(mission) : undefined}
+          />
         )}
-        emptyForFilters={t("missions.empty_for_filters", "Aucun service pour ces filtres.")}
-      />
-      {visible.length > 0 && (
-        <ul className="grid grid-cols-1 gap-3 md:grid-cols-2" aria-label={t("pages.services", "Services")}>
-          {visible.map((mission) => (
-            <MissionCard
-              key={mission.id}
-              mission={mission}
-              onOpen={() => navigate(path("/armateur/missions", mission.id))}
-              onDelete={can("mission:delete") ? () => void remove(mission) : undefined}
-            />
-          ))}
-        </ul>
-      )}
+      </RecordList>
 
       {creating && (
         <MissionCreateModal

@@ -56,3 +56,27 @@ export function FilterBar<K extends string>({
     </div>
   );
 }
+
+/**
+ * One select of a filter bar over codes or over choices: a code's option is labelled by `label`
+ * (the code itself by default); a choice keeps its own label. Hidden when there is nothing to choose
+ * or when `hidden` says so.
+ */
+export function filterSelect<K extends string>(
+  name: K,
+  allLabel: string,
+  values: ReadonlyArray<string | { id?: string; value?: string; label: string }>,
+  options: { label?: (code: string) => string; hideEmpty?: boolean; hidden?: boolean } = {},
+): FilterSelect<K> {
+  const label = options.label ?? ((code: string) => code);
+  return {
+    name,
+    allLabel,
+    options: values.map((entry) =>
+      typeof entry === "string"
+        ? { value: entry, label: label(entry) }
+        : { value: entry.value ?? entry.id ?? "", label: entry.label },
+    ),
+    hidden: options.hidden === true || (options.hideEmpty === true && values.length === 0),
+  };
+}

@@ -1,4 +1,6 @@
+import { type QueryKey, type UseQueryOptions, useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
+import { useParams } from "react-router-dom";
 import { Card } from "./Card";
 import { QueryErrorState } from "./QueryErrorState";
 
@@ -32,4 +34,42 @@ export function RecordReadState<R>({
       </Card>
     );
   return <div className="p-4 sm:p-6">{content}</div>;
+}
+
+/**
+ * A record page at an address "…/:id": the record read with `query`, its page drawn by `children`;
+ * a move to another record mounts the page again, so its form is filled from that record.
+ */
+export function RecordPage<R, K extends QueryKey>({
+  query,
+  loading,
+  notFound,
+  children,
+}: {
+  query: (id: string) => UseQueryOptions<R, Error, R, K>;
+  loading: ReactNode;
+  notFound: string;
+  children: (record: R) => ReactNode;
+}) {
+  const { id = "" } = useParams();
+  return (
+    <RecordRead key={id} id={id} query={query} loading={loading} notFound={notFound}>
+      {children}
+    </RecordRead>
+  );
+}
+
+function RecordRead<R, K extends QueryKey>({
+  id,
+  query,
+  ...rest
+}: {
+  id: string;
+  query: (id: string) => UseQueryOptions<R, Error, R, K>;
+  loading: ReactNode;
+  notFound: string;
+  children: (record: R) => ReactNode;
+}) {
+  const read = useQuery(query(id));
+  return <RecordReadState read={read} missing={id === ""} {...rest} />;
 }
