@@ -1,7 +1,7 @@
 import type { Invoice, Partner, TransportContract } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { AlertCircle, CheckCircle2, Eye, Save } from "lucide-react";
-import type { Dispatch, ReactNode, SetStateAction } from "react";
+import type { Dispatch, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { hasInvoicePdf } from "../components/invoices/InvoiceCard";
@@ -19,6 +19,7 @@ import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
 import { RecordHeading } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
@@ -26,9 +27,6 @@ import { useCan } from "../core/session";
 import { contractsQuery } from "../features/contracts/api";
 import { invoiceQuery, useDeleteInvoice, useUpdateInvoice } from "../features/invoices/api";
 import { allPartnersQuery } from "../features/partners/api";
-
-const control =
-  "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text disabled:opacity-60";
 
 /** One invoice as an editable form, its linked documents, PDF and deletion. */
 export function InvoiceDetailPage() {
@@ -41,28 +39,6 @@ export function InvoiceDetailPage() {
     >
       {(invoice) => <InvoiceEditor invoice={invoice} />}
     </RecordPage>
-  );
-}
-
-function Section({ title, help, children }: { title: string; help: string; children: ReactNode }) {
-  return (
-    <Card>
-      <h2 data-help={help} className="mb-3 text-xs font-semibold tracking-wide text-text-muted uppercase">
-        {title}
-      </h2>
-      <div className="grid grid-cols-1 gap-3 md:grid-cols-3">{children}</div>
-    </Card>
-  );
-}
-
-function Labelled({ id, label, children }: { id: string; label: string; children: ReactNode }) {
-  return (
-    <div className="flex flex-col gap-1">
-      <label htmlFor={id} className="text-sm font-medium text-text">
-        {label}
-      </label>
-      {children}
-    </div>
   );
 }
 
@@ -151,7 +127,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
       <input
         id={`invoice-${field}`}
         type="date"
-        className={control}
+        className={RECORD_CONTROL}
         disabled={!editable}
         value={form[field].slice(0, 10)}
         onChange={(e) => set({ [field]: e.target.value })}
@@ -164,7 +140,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
         id={`invoice-${field}`}
         type="number"
         step="0.01"
-        className={control}
+        className={RECORD_CONTROL}
         disabled={!editable}
         value={form[field]}
         onChange={(e) => set({ [field]: typedNumber(e.target.value) })}
@@ -174,11 +150,11 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
 
   return (
     <>
-      <Section title={t("contract_detail.section.identity", "Identité")} help="identite">
+      <RecordSection columns={3} title={t("contract_detail.section.identity", "Identité")} help="identite">
         <Labelled id="invoice-reference" label={`${t("invoices.field.reference", "N° facture")} *`}>
           <input
             id="invoice-reference"
-            className={control}
+            className={RECORD_CONTROL}
             required
             disabled={!editable}
             value={form.reference}
@@ -186,44 +162,34 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
           />
         </Labelled>
         <Labelled id="invoice-type" label={t("invoices.field.type", "Type")}>
-          <select
+          <CodeSelect
             id="invoice-type"
-            className={control}
             disabled={!editable}
             value={form.invoice_type}
-            onChange={(e) => set({ invoice_type: e.target.value })}
-          >
-            {INVOICE_TYPE_OPTIONS.map((code) => (
-              <option key={code} value={code}>
-                {t(`invoices.type_option.${code}`, code)}
-              </option>
-            ))}
-          </select>
+            codes={INVOICE_TYPE_OPTIONS}
+            optionLabel={(code) => t(`invoices.type_option.${code}`, code)}
+            onChange={(code) => set({ invoice_type: code })}
+          />
         </Labelled>
         <Labelled id="invoice-status" label={t("contract_detail.field.status", "Statut")}>
-          <select
+          <CodeSelect
             id="invoice-status"
-            className={control}
             disabled={!editable}
             value={form.status}
-            onChange={(e) => set({ status: e.target.value })}
-          >
-            {INVOICE_STATUS_OPTIONS.map((code) => (
-              <option key={code} value={code}>
-                {t(`invoice_detail.status.${code}`, code)}
-              </option>
-            ))}
-          </select>
+            codes={INVOICE_STATUS_OPTIONS}
+            optionLabel={(code) => t(`invoice_detail.status.${code}`, code)}
+            onChange={(code) => set({ status: code })}
+          />
         </Labelled>
-      </Section>
+      </RecordSection>
 
       <RelatedDocs entity="invoice" id={id} />
 
-      <Section title={t("contract_detail.section.actors", "Acteurs")} help="acteurs">
+      <RecordSection columns={3} title={t("contract_detail.section.actors", "Acteurs")} help="acteurs">
         <Labelled id="invoice-issuer" label={t("invoices.field.issuer", "Émetteur")}>
           <select
             id="invoice-issuer"
-            className={control}
+            className={RECORD_CONTROL}
             disabled={!editable}
             value={form.issuer_id ?? ""}
             onChange={pick("issuer_id")}
@@ -235,7 +201,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
         <Labelled id="invoice-recipient" label={t("invoices.field.recipient", "Destinataire")}>
           <select
             id="invoice-recipient"
-            className={control}
+            className={RECORD_CONTROL}
             disabled={!editable}
             value={form.recipient_id ?? ""}
             onChange={pick("recipient_id")}
@@ -247,7 +213,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
         <Labelled id="invoice-contract" label={t("letters.field.linked_contract", "Contrat lié")}>
           <select
             id="invoice-contract"
-            className={control}
+            className={RECORD_CONTROL}
             disabled={!editable}
             value={form.transport_contract_id ?? ""}
             onChange={pick("transport_contract_id")}
@@ -260,21 +226,21 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
             ))}
           </select>
         </Labelled>
-      </Section>
+      </RecordSection>
 
-      <Section title={t("invoice_detail.section.dates", "Dates")} help="dates">
+      <RecordSection columns={3} title={t("invoice_detail.section.dates", "Dates")} help="dates">
         {date("invoice_date", t("invoices.field.invoice_date", "Date facture"))}
         {date("due_date", t("invoices.field.due_date", "Échéance"))}
         {date("paid_date", t("invoice_detail.field.paid_date", "Date paiement"))}
-      </Section>
+      </RecordSection>
 
-      <Section title={t("invoice_detail.section.amounts", "Montants")} help="montants">
+      <RecordSection columns={3} title={t("invoice_detail.section.amounts", "Montants")} help="montants">
         <Labelled id="invoice-amount_ht_eur" label={t("invoices.field.amount_ht", "Montant HT (€)")}>
           <input
             id="invoice-amount_ht_eur"
             type="number"
             step="0.01"
-            className={control}
+            className={RECORD_CONTROL}
             disabled={!editable}
             value={form.amount_ht_eur}
             onChange={(e) => {
@@ -297,7 +263,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
             id="invoice-tva_rate"
             type="number"
             step="0.1"
-            className={control}
+            className={RECORD_CONTROL}
             disabled={!editable}
             value={form.tva_rate}
             onChange={(e) => {
@@ -308,7 +274,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
         </Labelled>
         {amount("amount_tva_eur", t("invoices.field.amount_tva", "TVA (€)"))}
         {amount("amount_ttc_eur", t("invoices.field.amount_ttc", "Total TTC (€)"))}
-      </Section>
+      </RecordSection>
 
       <Card>
         <label

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { DraftMarksTable } from "../components/letters/DraftMarksTable";
@@ -19,6 +19,7 @@ import { PartnerPickerInline } from "../components/partners/PartnerPickerInline"
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
 import { RecordHeading } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { CargoPicker } from "../components/voyage/CargoPicker";
@@ -41,8 +42,6 @@ import { allPartnersQuery } from "../features/partners/api";
 
 // The queue's label of the signature, as the refused-writes list names it.
 const SIGN_LABEL = "Signature lettre (transporteur)";
-const control =
-  "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text disabled:opacity-60";
 
 /** One letter of voyage: its form, signatures, PDF, archived versions and deletion. */
 export function LetterOfVoyageDetailPage() {
@@ -55,37 +54,6 @@ export function LetterOfVoyageDetailPage() {
     >
       {(letter) => <LetterEditor record={letter as LetterOfVoyage} />}
     </RecordPage>
-  );
-}
-
-function Section({ title, help, children }: { title: string; help?: string; children: ReactNode }) {
-  return (
-    <Card>
-      <h2 data-help={help} className="mb-3 font-semibold text-text">
-        {title}
-      </h2>
-      <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">{children}</div>
-    </Card>
-  );
-}
-
-function Labelled({
-  label,
-  wide,
-  children,
-}: {
-  label: string;
-  wide?: boolean;
-  children: (id: string) => ReactNode;
-}) {
-  const id = `lov-${label.toLowerCase().replace(/[^a-z0-9]+/g, "-")}`;
-  return (
-    <div className={wide ? "flex flex-col gap-1 sm:col-span-2" : "flex flex-col gap-1"}>
-      <label htmlFor={id} className="text-sm font-medium text-text">
-        {label}
-      </label>
-      {children(id)}
-    </div>
   );
 }
 
@@ -234,7 +202,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
       {(fieldId) => (
         <input
           id={fieldId}
-          className={control}
+          className={RECORD_CONTROL}
           type={options.type ?? "text"}
           step={options.step}
           disabled={!editable}
@@ -247,7 +215,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
 
   return (
     <>
-      <Section title={t("contract_detail.section.cargo", "Cargaison")} help="cargaison">
+      <RecordSection title={t("contract_detail.section.cargo", "Cargaison")} help="cargaison">
         <CargoPicker
           label={t("contract_detail.field.type", "Type")}
           value={{ name: form.cargo_type, hsCode: null, nstCode: null }}
@@ -260,9 +228,9 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
         })}
         {text("cargo_number", t("letters.field.cargo_number", "N° cargaison"), { type: "number" })}
         {text("cargo_details", t("letter_detail.field.details", "Détails"), { wide: true })}
-      </Section>
+      </RecordSection>
 
-      <Section
+      <RecordSection
         title={t("contract_detail.section.history", "Historique cargaison (résidus, propreté)")}
         help="residus-proprete"
       >
@@ -270,7 +238,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
           {(fieldId) => (
             <input
               id={fieldId}
-              className={control}
+              className={RECORD_CONTROL}
               disabled={!editable}
               value={transportsText}
               onChange={(e) => {
@@ -286,7 +254,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
           {(fieldId) => (
             <select
               id={fieldId}
-              className={control}
+              className={RECORD_CONTROL}
               disabled={!editable}
               value={form.last_cleaning_type}
               onChange={(e) => set({ last_cleaning_type: e.target.value })}
@@ -300,9 +268,9 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
             </select>
           )}
         </Labelled>
-      </Section>
+      </RecordSection>
 
-      <Section
+      <RecordSection
         title={t("letter_detail.section.draft_marks", "Tonnage par enfoncement (calcul échelles)")}
         help="tonnage-par-enfoncement"
       >
@@ -334,9 +302,9 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
             </div>
           );
         })}
-      </Section>
+      </RecordSection>
 
-      <Section title={t("letter_detail.section.arrival_unloading", "Arrivée & déchargement")}>
+      <RecordSection title={t("letter_detail.section.arrival_unloading", "Arrivée & déchargement")}>
         {text("arrival_time", t("letter_detail.field.arrival_time", "Heure arrivée"), {
           type: "datetime-local",
         })}
@@ -347,7 +315,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
           type: "datetime-local",
         })}
         {text("receiver_reserves", t("letters.receiver_reserves", "Réserves destinataire"), { wide: true })}
-      </Section>
+      </RecordSection>
     </>
   );
 }
@@ -397,12 +365,12 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
         refusal={refusal}
       />
 
-      <Section title={t("contract_detail.section.identity", "Identité")} help="identite">
+      <RecordSection title={t("contract_detail.section.identity", "Identité")} help="identite">
         <Labelled label={`${t("contract_detail.field.reference", "Référence")} *`}>
           {(fieldId) => (
             <input
               id={fieldId}
-              className={control}
+              className={RECORD_CONTROL}
               disabled={!editable}
               value={form.reference}
               onChange={(e) => set({ reference: e.target.value })}
@@ -411,26 +379,21 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
         </Labelled>
         <Labelled label={t("contract_detail.field.status", "Statut")}>
           {(fieldId) => (
-            <select
+            <CodeSelect
               id={fieldId}
-              className={control}
               disabled={!editable}
               value={form.status}
-              onChange={(e) => set({ status: e.target.value })}
-            >
-              {LETTER_STATUSES.map((code) => (
-                <option key={code} value={code}>
-                  {t(`letters.status.${code}`, code)}
-                </option>
-              ))}
-            </select>
+              codes={LETTER_STATUSES}
+              optionLabel={(code) => t(`letters.status.${code}`, code)}
+              onChange={(code) => set({ status: code })}
+            />
           )}
         </Labelled>
         <Labelled label={t("letters.field.linked_contract", "Contrat lié")}>
           {(fieldId) => (
             <select
               id={fieldId}
-              className={control}
+              className={RECORD_CONTROL}
               disabled={!editable}
               value={form.transport_contract_id}
               onChange={(e) => set({ transport_contract_id: e.target.value })}
@@ -449,16 +412,16 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
             </select>
           )}
         </Labelled>
-      </Section>
+      </RecordSection>
 
       <RelatedDocs entity="letter" id={id} />
 
-      <Section title={t("contract_detail.section.actors", "Acteurs")} help="acteurs">
+      <RecordSection title={t("contract_detail.section.actors", "Acteurs")} help="acteurs">
         <Labelled label={t("letters.field.boat", "Bateau")}>
           {(fieldId) => (
             <select
               id={fieldId}
-              className={control}
+              className={RECORD_CONTROL}
               disabled={!editable}
               value={form.boat_id}
               onChange={(e) => set({ boat_id: e.target.value })}
@@ -494,7 +457,7 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
           disabled={!editable}
           allowEmpty={false}
         />
-      </Section>
+      </RecordSection>
 
       <CargoToArrival form={form} set={set} editable={editable} record={record} />
 
