@@ -15,7 +15,7 @@ const SCANNED = ["apps/web/src", "apps/server/src", "e2e", "packages/contracts/s
 
 /** The modules whose exports send requests, and the names that only feature API modules may import. */
 const API_MODULES = new Map([
-  [`${WEB_SRC}/core/api.ts`, new Set(["apiFetch"])],
+  [`${WEB_SRC}/core/api.ts`, new Set(["apiFetch", "apiTransfer", "apiTransferJson", "uploadWithProgress"])],
   [`${WEB_SRC}/core/offline/syncQueue.ts`, new Set(["offlineMutate"])],
 ]);
 

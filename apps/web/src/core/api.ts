@@ -299,6 +299,8 @@ export interface TransferOptions {
   onProgress?: (percent: number) => void;
   /** The client code of a failure answer that brings no `error` member of its own. */
   failureCode?: string;
+  /** Answer a failure status as a response too (an event stream reads its own failures). */
+  answerFailures?: boolean;
 }
 
 const ABSOLUTE_ADDRESS = /^https?:\/\//i;
@@ -395,7 +397,8 @@ function sendTransfer(url: string, method: string, options: TransferOptions): Pr
  * carries the session's token and the API origin's cookies (none of the identity headers), refreshes
  * the session once on a 401 outside "/api/auth/" and tries again, and fails like `apiFetch`: a failure
  * answer is an `ApiError` (never the parse failure of an error page), a transport failure or an abort
- * a plain error. Answers the 2xx response for the caller to read. `path` may also be an absolute
+ * a plain error. Answers the 2xx response for the caller to read (any response with
+ * `answerFailures`). `path` may also be an absolute
  * address, which must lie on the API origin.
  */
 export async function apiTransfer(path: string, options: TransferOptions = {}): Promise<Response> {
@@ -408,7 +411,7 @@ export async function apiTransfer(path: string, options: TransferOptions = {}): 
     const token = await tokenProvider.refreshAccessToken();
     if (token) response = await sendTransfer(url, method, options);
   }
-  if (!response.ok) throw await failureOf(response, options.failureCode);
+  if (!response.ok && !options.answerFailures) throw await failureOf(response, options.failureCode);
   return response;
 }
 

@@ -1,8 +1,6 @@
-import { ApiError, resolveApiUrl } from "./api";
-import { isOnApiOrigin } from "./apiOrigin";
+import { apiTransfer } from "./api";
 import { showAlert } from "./dialog";
 import { useDocumentViewerStore } from "./documentViewer";
-import { useSessionStore } from "./session";
 import { getShell } from "./shell";
 
 export const FILE_NAME_MAX_LENGTH = 120;
@@ -77,38 +75,23 @@ export async function saveFile(blob: Blob, name: string): Promise<void> {
   browserDownload(blob, fileName);
 }
 
-function statusTextOf(response: Response): string {
-  return response.statusText || `HTTP ${response.status}`;
+export interface FileReadOptions {
+  signal?: AbortSignal;
 }
 
 /**
- * GET of an API file with the session's token and the API's cookies; no other API header, no refresh,
- * no retry. An address that would leave the API origin is refused before anything is sent.
+ * An API file (a path, or an address on the API origin) as a blob typed by the answer's content type,
+ * read with the session's token (one refresh on a 401); "OPEN_FAILED" on a refusal without a reason
+ * of its own. An address that would leave the API origin is refused before anything is sent.
  */
-async function requestApiFile(path: string): Promise<Response> {
-  const url = await resolveApiUrl(path);
-  if (!isOnApiOrigin(url)) throw new Error(`Adresse de fichier hors de l'API : ${path}`);
-  const token = useSessionStore.getState().accessToken;
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return fetch(url, { method: "GET", headers, credentials: "include" });
-}
-
-/** An API file as a blob typed by the answer's content type; "OPEN_FAILED" on a refusal. */
-export async function fetchFileBlob(path: string): Promise<Blob> {
-  const response = await requestApiFile(path);
-  if (!response.ok) {
-    throw new ApiError(response.status, { code: "OPEN_FAILED", message: statusTextOf(response) });
-  }
+export async function fetchFileBlob(path: string, options: FileReadOptions = {}): Promise<Blob> {
+  const response = await apiTransfer(path, { failureCode: "OPEN_FAILED", signal: options.signal });
   return response.blob();
 }
 
 /** Reads an API file and saves it with `saveBlob`; "DOWNLOAD_FAILED" on a refusal, nothing saved. */
 export async function downloadFile(path: string, name: string): Promise<void> {
-  const response = await requestApiFile(path);
-  if (!response.ok) {
-    throw new ApiError(response.status, { code: "DOWNLOAD_FAILED", message: statusTextOf(response) });
-  }
+  const response = await apiTransfer(path, { failureCode: "DOWNLOAD_FAILED" });
   await saveBlob(await response.blob(), name);
 }
 

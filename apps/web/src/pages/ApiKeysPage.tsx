@@ -11,7 +11,7 @@ import { Modal } from "../components/ui/Modal";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { apiKeysQuery, useCreateApiKey, useRevokeApiKey } from "../features/organization/api";
 
 function CreateKeyDialog({
@@ -90,7 +90,7 @@ function CreateKeyDialog({
 
 export function ApiKeysPage() {
   const { t, i18n } = useTranslation();
-  const canManage = useSessionStore((s) => s.can)("api_key:manage");
+  const canManage = useCan()("api_key:manage");
   const list = useQuery(apiKeysQuery());
   const create = useCreateApiKey();
   const revoke = useRevokeApiKey();

@@ -25,7 +25,7 @@ import { VoyagePageBody } from "../components/voyagePage/VoyagePageBody";
 import { VoyagePageDialogs } from "../components/voyagePage/VoyagePageDialogs";
 import { VoyageStatsLink } from "../components/voyageStats/VoyageStatsLink";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { translateStateLabel } from "../features/voyageEvents/state";
 
 function Frame({ children }: { children: React.ReactNode }) {
@@ -67,7 +67,7 @@ function HeaderNotices({
 function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePageData; prefix: string }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const can = useSessionStore((s) => s.can);
+  const can = useCan();
   const actions = useVoyagePageActions(voyage, data, prefix);
   useArrivalRequests(actions);
   const guard = data.journal.endGuard;

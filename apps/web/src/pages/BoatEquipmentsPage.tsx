@@ -21,7 +21,7 @@ import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { boatQuery } from "../features/boats/api";
 import {
   type BoatEquipment,
@@ -36,8 +36,7 @@ const orNull = (text: string) => (text === "" ? null : text);
 export function BoatEquipmentsPage() {
   const { t } = useTranslation();
   const { id = "" } = useParams();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const boat = useQuery({ ...boatQuery(id), enabled: id !== "" });
   const list = useQuery(boatEquipmentsQuery(id));
   const remove = useDeleteBoatEquipment(id);

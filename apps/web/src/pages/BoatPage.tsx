@@ -20,7 +20,7 @@ import { Card } from "../components/ui/Card";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { boatKeys, boatQuery } from "../features/boats/api";
 
 const FLEET = "/armateur/bateaux";
@@ -138,8 +138,7 @@ function BoatView({ boat }: { boat: Boat }) {
 function BoatHeader({ boat, onEdit, onEnrich }: { boat: Boat; onEdit: () => void; onEnrich: () => void }) {
   const { t } = useTranslation();
   const back = useSmartBack(FLEET);
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   return (
     <Card>
       <div className="flex flex-wrap items-center gap-3">

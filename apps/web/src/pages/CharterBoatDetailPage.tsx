@@ -19,7 +19,7 @@ import { Button } from "../components/ui/Button";
 import { RetryCard } from "../components/ui/StatusCards";
 import { useIntlFormats } from "../core/intlFormats";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { charterBoatQuery, charterContractsQuery } from "../features/charter/api";
 
 function Tile({ label, value }: { label: string; value: ReactNode }) {
@@ -56,7 +56,8 @@ export function CharterBoatDetailPage() {
   const read = useQuery(charterBoatQuery(boatId));
   const contracts = useQuery(charterContractsQuery());
   // The service refuses an offer without these rights; the button follows them.
-  const canOffer = useSessionStore((s) => s.can("contract:create") || s.can("contract:update"));
+  const can = useCan();
+  const canOffer = can("contract:create") || can("contract:update");
   const back = () => navigate("/armateur/affretes");
   const backButton = <BackButton label={t("charter.back_to_boats", "Bateaux affrétés")} onClick={back} />;
 

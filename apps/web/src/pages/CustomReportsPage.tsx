@@ -8,7 +8,7 @@ import { ReportCard } from "../components/customReports/ReportCard";
 import { Card } from "../components/ui/Card";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import { customReportsQuery, useDeleteCustomReport } from "../features/customReports/api";
 
 const GRID = "grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3";
@@ -17,8 +17,8 @@ const GRID = "grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3";
 export function CustomReportsPage() {
   const { t } = useTranslation();
   const userId = useSessionStore((s) => s.user?.id);
-  const canDelete = useSessionStore((s) => s.can("custom_report:delete"));
-  const canCreate = useSessionStore((s) => s.can("custom_report:create"));
+  const canDelete = useCan()("custom_report:delete");
+  const canCreate = useCan()("custom_report:create");
   const list = useQuery(customReportsQuery());
   const deletion = useDeleteCustomReport();
   const [refusal, setRefusal] = useState<string | null>(null);

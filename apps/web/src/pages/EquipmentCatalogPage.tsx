@@ -18,7 +18,7 @@ import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { TextArea } from "../components/ui/TextArea";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { boatsListQuery } from "../features/boats/api";
 import {
   type EquipmentType,
@@ -35,8 +35,7 @@ const orNull = (text: string) => (text === "" ? null : text);
 /** The organisation's equipment types, described once and assigned to boats. */
 export function EquipmentCatalogPage() {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const list = useQuery(equipmentCatalogQuery());
   const seed = useSeedDefaults();
   const remove = useDeleteEquipmentType();

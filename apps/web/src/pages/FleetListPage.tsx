@@ -13,7 +13,7 @@ import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { fleetListQuery, useDeleteBoat } from "../features/boats/api";
 
 /** Asks before removing a boat; a refusal keeps the card and tells the service's reason. */
@@ -39,8 +39,7 @@ function useBoatRemoval() {
 export function FleetListPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const scope = useScopedBoatFilter();
   const list = useQuery(fleetListQuery(scope.boundBoatId));
   const dialogs = useFleetDialogs();

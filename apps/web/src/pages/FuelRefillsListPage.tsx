@@ -14,7 +14,7 @@ import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCa
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { boatsListQuery } from "../features/boats/api";
 import { fuelRefillsQuery, useDeleteRefill } from "../features/fuel/api";
 
@@ -102,7 +102,7 @@ function RefillCard({
 /** The fleet's refills, filtered by boat and supplier, with their totals and corrections. */
 export function FuelRefillsListPage() {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
+  const can = useCan();
   const { boundBoatId, isScoped } = useScopedBoatFilter();
   const [creating, setCreating] = useState(false);
   const [editId, setEditId] = useState<string | null>(null);

@@ -22,7 +22,7 @@ import { showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { localDayOf, parseLocalDay } from "../core/localDay";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { boatsListQuery } from "../features/boats/api";
 import { boatEquipmentsQuery, itemOptionsQuery } from "../features/equipment/api";
 import {
@@ -86,8 +86,7 @@ function InterventionModalFrame({
 /** Work orders on the boats: the list, a new one, and each one's start, parts and completion. */
 export function InterventionsPage() {
   const { t, i18n } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const scope = useScopedBoatFilter();
   const [status, setStatus] = useState("");
   const [creating, setCreating] = useState(false);

@@ -15,7 +15,7 @@ import { Select } from "../components/ui/Select";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError, formatNumber } from "../core/format";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import {
   type InventoryItem,
   type ItemCategory,
@@ -117,7 +117,7 @@ function ItemCard({
 /** The organisation's parts and consumables: search, filters, worth, and the writes the user may make. */
 export function InventoryCatalogPage() {
   const { t, i18n } = useTranslation();
-  const can = useSessionStore((s) => s.can);
+  const can = useCan();
   const [search, setSearch] = useState("");
   const [categoryId, setCategoryId] = useState("");
   const [lowStock, setLowStock] = useState(false);

@@ -20,7 +20,7 @@ import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { boatsListQuery } from "../features/boats/api";
 import {
   logbookMonthQuery,
@@ -36,7 +36,7 @@ const control = "h-9 rounded-lg border border-border bg-surface px-2 text-sm tex
 /** A boat's regulatory logbook, one month at a time: record days, set modes, keep the crew's hours. */
 export function LogbookPage() {
   const { t, i18n } = useTranslation();
-  const can = useSessionStore((state) => state.can);
+  const can = useCan();
   const scope = useScopedBoatFilter();
   const boats = useQuery(boatsListQuery());
   const modes = useQuery(operatingModesQuery());

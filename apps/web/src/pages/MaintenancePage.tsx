@@ -29,7 +29,7 @@ import { sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { localDayOf, localDayText, parseLocalDay } from "../core/localDay";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { boatsListQuery } from "../features/boats/api";
 import { boatEquipmentsQuery } from "../features/equipment/api";
 import {
@@ -74,8 +74,7 @@ export async function downloadMaintenanceReport(
 /** Each boat's maintenance plans, grouped by urgency; create, complete and delete them. */
 export function MaintenancePage() {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const location = useLocation();
   const scope = useScopedBoatFilter();
   const boatsRead = useQuery(boatsListQuery());

@@ -22,7 +22,7 @@ import {
 import { Button } from "../components/ui/Button";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import {
   eriAccountQuery,
   myOrganizationQuery,
@@ -35,7 +35,7 @@ type Address = OrganizationForm["address"];
 
 export function OrganizationPage() {
   const { t, i18n } = useTranslation();
-  const can = useSessionStore((s) => s.can);
+  const can = useCan();
   const canUpdate = can("organization:update");
   const client = useQueryClient();
   const record = useQuery(myOrganizationQuery());

@@ -15,14 +15,13 @@ import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { directoryQuery, partnerKeys, useDeletePartner, useSetPartnerActive } from "../features/partners/api";
 
 /** The organisation's address book of order givers, shippers and receivers. */
 export function PartnersPage() {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const queryClient = useQueryClient();
   const [type, setType] = usePersistedState<PartnerType | "all">("filters:partners:type", "all");
   const [status, setStatus] = usePersistedState<DirectoryStatus>("filters:partners:status", "all");

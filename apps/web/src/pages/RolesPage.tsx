@@ -10,14 +10,13 @@ import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCa
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { permissionCatalogueQuery, rolesQuery, useDeleteRole } from "../features/team/api";
 
 /** The organisation's roles and the permissions each grants. */
 export function RolesPage() {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const roles = useQuery(rolesQuery());
   const catalogue = useQuery(permissionCatalogueQuery());
   const removal = useDeleteRole();

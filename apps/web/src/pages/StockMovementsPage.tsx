@@ -16,13 +16,13 @@ import { Card } from "../components/ui/Card";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { stockMovementsQuery } from "../features/inventory/api";
 
 /** The stock journal: entries and exits, by type; on a device bound to a boat, that boat's only. */
 export function StockMovementsPage() {
   const { t, i18n } = useTranslation();
-  const can = useSessionStore((s) => s.can);
+  const can = useCan();
   const { boundBoatId } = useScopedBoatFilter();
   const [type, setType] = useState("");
   const [creating, setCreating] = useState(false);

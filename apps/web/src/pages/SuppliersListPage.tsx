@@ -11,13 +11,13 @@ import { IconButton } from "../components/ui/IconButton";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { type Supplier, suppliersQuery, useDeleteSupplier } from "../features/inventory/api";
 
 /** The organisation's suppliers and their terms. */
 export function SuppliersListPage() {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
+  const can = useCan();
   const [search, setSearch] = useState("");
   const [form, setForm] = useState<{ supplier: Supplier | null } | null>(null);
   const [refusal, setRefusal] = useState<string | null>(null);

@@ -16,7 +16,7 @@ import { IconButton } from "../components/ui/IconButton";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import {
   type SupplyInvoice,
   supplyInvoicesQuery,
@@ -27,7 +27,7 @@ import {
 /** Scanned supplier invoices: scan, check the reading, validate it into stock, or delete. */
 export function SupplyInvoicesPage() {
   const { t, i18n } = useTranslation();
-  const can = useSessionStore((s) => s.can);
+  const can = useCan();
   const picker = useRef<HTMLInputElement>(null);
   const list = useQuery(supplyInvoicesQuery());
   const scan = useScanSupplyInvoice();

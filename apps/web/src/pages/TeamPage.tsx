@@ -15,7 +15,7 @@ import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { path } from "../core/paths";
-import { useSessionStore } from "../core/session";
+import { useCan, useSessionStore } from "../core/session";
 import { useDeleteUser, usersQuery } from "../features/team/api";
 
 type Tab = "members" | "connections";
@@ -24,8 +24,7 @@ type Tab = "members" | "connections";
 export function TeamPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const me = useSessionStore((s) => s.user);
   const list = useQuery(usersQuery());
   const removal = useDeleteUser();

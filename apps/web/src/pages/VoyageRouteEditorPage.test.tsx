@@ -7,6 +7,7 @@ import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
+import { createQueryClient } from "../core/queryClient";
 import { useSessionStore } from "../core/session";
 import type { PlannedLock } from "../features/voyages/route";
 import { callRecorder } from "../features/voyages/testFixtures";
@@ -129,7 +130,7 @@ describe("the route editor", () => {
       ),
     );
     // The application's own cache retries failed reads; a refusal must not wait for them.
-    renderPage(new QueryClient());
+    renderPage(createQueryClient());
     expect(await screen.findByRole("alert")).toHaveTextContent("Voyage introuvable");
     expect(screen.queryByText("Chargement…")).not.toBeInTheDocument();
     for (const name of [/Recalculer/, /Ajouter une écluse/])

@@ -17,13 +17,12 @@ import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import { PERMISSIONS } from "../core/permissions";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import {
   eurisLocksSearchQuery,
   hydrometeoQuery,
   lockHoursQuery,
   plannedLocksQuery,
-  retryUnlessAnswered,
   useAddPlannedLock,
   useRecalculateRoute,
   useRemovePlannedLock,
@@ -49,12 +48,7 @@ type LockBody = { lock_isrs: string; lock_name: string; waterway: string | null 
 
 /** What the route page reads of one voyage: the voyage, its planned locks, their gauges and opening hours. */
 function useRouteReads(id: string) {
-  // A voyage the service says it cannot give is shown as such at once, not after the retries.
-  const voyageQuery = useQuery({
-    ...voyageDetailQuery(id),
-    enabled: Boolean(id),
-    retry: retryUnlessAnswered,
-  });
+  const voyageQuery = useQuery({ ...voyageDetailQuery(id), enabled: Boolean(id) });
   const routeQuery = useQuery({ ...plannedLocksQuery(id), enabled: Boolean(id) });
   const hydroQuery = useQuery({ ...hydrometeoQuery(id), enabled: Boolean(id), staleTime: HYDRO_FRESH_MS });
   const hoursQuery = useQuery({ ...lockHoursQuery(id), enabled: Boolean(id), staleTime: HOURS_FRESH_MS });
@@ -212,7 +206,7 @@ type RouteEdits = ReturnType<typeof useRouteEdits>;
 export function VoyageRouteEditorPage() {
   const { t } = useTranslation();
   const { id = "" } = useParams();
-  const canManage = useSessionStore((s) => s.can(PERMISSIONS.VOYAGE_PLANNED_LOCK_MANAGE));
+  const canManage = useCan()(PERMISSIONS.VOYAGE_PLANNED_LOCK_MANAGE);
   const reads = useRouteReads(id);
   const { voyageQuery, routeQuery, entries } = reads;
   const edits = useRouteEdits(id, entries);

@@ -12,7 +12,7 @@ import { VoyageFilters } from "../components/voyages/VoyageFilters";
 import { VoyageRow } from "../components/voyages/VoyageRow";
 import { type StatusFilter, voyageMonth } from "../components/voyages/voyageListModel";
 import { usePersistedState } from "../core/hooks/usePersistedState";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 import { voyageDetailQuery, voyagesListQuery } from "../features/voyages/api";
 import { useVoyageBoatScope } from "../features/voyages/scope";
@@ -83,8 +83,7 @@ function useListFilters() {
 export function VoyagesListPage() {
   const { t } = useTranslation();
   const [params] = useSearchParams();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const filters = useListFilters();
   const { status, month, effectiveBoat } = filters;
   const actions = useVoyageActions();

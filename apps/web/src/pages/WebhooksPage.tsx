@@ -12,7 +12,7 @@ import { Card } from "../components/ui/Card";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
-import { useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import {
   useCreateWebhook,
   useDeleteWebhook,
@@ -23,7 +23,7 @@ import {
 
 export function WebhooksPage() {
   const { t } = useTranslation();
-  const canManage = useSessionStore((s) => s.can)("webhook:manage");
+  const canManage = useCan()("webhook:manage");
   const list = useQuery(webhooksQuery());
   const create = useCreateWebhook();
   const toggle = useToggleWebhook();

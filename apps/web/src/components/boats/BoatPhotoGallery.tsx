@@ -7,7 +7,7 @@ import { capturePhoto } from "../../core/camera";
 import { confirm } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { isNativeShell } from "../../core/platform";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import {
   boatPhotosQuery,
   useDeleteBoatPhoto,
@@ -33,8 +33,7 @@ export function cameraFile(picture: File, now: number = Date.now()): File {
 /** The boat's pictures: upload, camera in the phone and tablet shell, cover, captions, full screen. */
 export function BoatPhotoGallery({ boatId }: { boatId: string }) {
   const { t } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const editable = can("boat:update");
   const read = useQuery(boatPhotosQuery(boatId));
   const upload = useUploadBoatPhoto(boatId);

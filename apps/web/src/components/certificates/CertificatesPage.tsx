@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { confirm, showAlert } from "../../core/dialog";
 import { openFile, sanitizeFileName } from "../../core/files";
 import { formatError } from "../../core/format";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import {
   boatCertificatesQuery,
   CERTIFICATE_ENDPOINTS,
@@ -32,8 +32,7 @@ export interface CertificatesPageProps {
 
 /** A boat's certificates with their expiry badge; verify, correct, delete and open them. */
 export function CertificatesPage({ boatId }: CertificatesPageProps) {
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const { t } = useTranslation();
   const list = useQuery({ ...boatCertificatesQuery(boatId), enabled: boatId !== "" });
   const typesRead = useQuery(certificateTypesQuery());

@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Handshake } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import { charterPartnersQuery } from "../../features/charter/api";
 import { Button } from "../ui/Button";
 import { PartnerProposeContractModal } from "./ProposeContractModal";
@@ -21,7 +21,8 @@ export function CharterPartnersSection() {
   const { t } = useTranslation();
   const read = useQuery(charterPartnersQuery());
   const [open, setOpen] = useState<CharterPartner | null>(null);
-  const canOffer = useSessionStore((s) => s.can("contract:create") || s.can("contract:update"));
+  const can = useCan();
+  const canOffer = can("contract:create") || can("contract:update");
   const title = t("charter.partners_title", "Bateliers partenaires");
   if (read.isError && !read.data)
     return <SectionReadError title={title} error={read.error} onRetry={() => void read.refetch()} />;

@@ -2,7 +2,7 @@ import type { CharterPartner } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import {
   charterContractsQuery,
   charterPartnerBoatsQuery,
@@ -35,8 +35,8 @@ type Mode = "existing" | "new";
 
 /** The modes the signed-in user may send: an existing contract needs "contract:update", a new one "contract:create". */
 function useModes(): Mode[] {
-  const update = useSessionStore((s) => s.can("contract:update"));
-  const create = useSessionStore((s) => s.can("contract:create"));
+  const update = useCan()("contract:update");
+  const create = useCan()("contract:create");
   return [...(update ? (["existing"] as const) : []), ...(create ? (["new"] as const) : [])];
 }
 

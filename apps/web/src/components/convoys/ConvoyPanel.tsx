@@ -3,7 +3,7 @@ import { ArrowLeftRight, Pencil, Plus, Ship, Trash2, TriangleAlert } from "lucid
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import { fleetListQuery } from "../../features/boats/api";
 import { convoyQuery, useDeleteBarge, useRefreshConvoy, type VoyageBarge } from "../../features/convoys/api";
 import { Button } from "../ui/Button";
@@ -144,7 +144,7 @@ function BargeRow({
 /** A voyage's pushed convoy: its barges with cargo, dangerous goods, owner, VELI state and ports. */
 export function ConvoyPanel({ voyageId, embedded }: ConvoyPanelProps) {
   const { t } = useTranslation();
-  const canEdit = useSessionStore((s) => s.can("voyage:update"));
+  const canEdit = useCan()("voyage:update");
   const convoy = useQuery(convoyQuery(voyageId));
   const boats = useQuery({ ...fleetListQuery(null), enabled: canEdit });
   const refreshConvoy = useRefreshConvoy(voyageId);

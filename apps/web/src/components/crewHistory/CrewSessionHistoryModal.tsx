@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
 import type { Translate } from "../../core/i18n";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import {
   type CrewPause,
   type CrewSession,
@@ -182,7 +182,7 @@ function HistoryList({
 }) {
   const { t, i18n } = useTranslation();
   const tr = t as Translate;
-  const canEdit = useSessionStore((s) => s.can("voyage_event:create"));
+  const canEdit = useCan()("voyage_event:create");
   const correct = useCorrectCrewTime(boatId);
   const names = nameTable(days, tr);
   const now = new Date();

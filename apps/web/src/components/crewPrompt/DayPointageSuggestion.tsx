@@ -26,15 +26,15 @@ export interface DayPointageSuggestionProps {
  */
 export function DayPointageSuggestion({ boatId, events }: DayPointageSuggestionProps) {
   const userId = useSessionStore((s) => s.user?.id ?? null);
-  const current = useQuery({ ...currentCrewDayQuery(boatId), retry: false });
+  const current = useQuery(currentCrewDayQuery(boatId));
   const openDay = current.data?.session && !current.data.session.ended_at ? current.data.session : null;
   const suggestion = useMemo(
     () => (current.data ? computePointageSuggestion(events, openDay?.started_at ?? null, new Date()) : null),
     [events, current.data, openDay?.started_at],
   );
   const isStart = suggestion?.mode === "start";
-  const last = useQuery({ ...lastCrewDayQuery(boatId), retry: false, enabled: isStart });
-  const eligible = useQuery({ ...eligibleMembersQuery(), retry: false, enabled: isStart });
+  const last = useQuery({ ...lastCrewDayQuery(boatId), enabled: isStart });
+  const eligible = useQuery({ ...eligibleMembersQuery(), enabled: isStart });
   const openWrite = useOpenCrewDay(boatId);
   const closeWrite = useCloseCrewDay(boatId);
 

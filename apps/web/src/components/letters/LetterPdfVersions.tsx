@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { openFile, sanitizeFileName } from "../../core/files";
 import { formatError } from "../../core/format";
-import { useSessionStore } from "../../core/session";
+import { useCan, useSessionStore } from "../../core/session";
 import { letterVersionsQuery, useDeleteLetterVersion } from "../../features/letters/api";
 import { sameOriginPath } from "../contracts/contractModel";
 import { Button } from "../ui/Button";
@@ -14,8 +14,7 @@ import { type LetterPdfVersion, versionDetails, versionDigest, versionKindLabel 
 /** The PDF versions archived for a letter, one at each signature and import; an editor may delete one. */
 export function LetterPdfVersions({ letterId }: { letterId: string }) {
   const { t, i18n } = useTranslation();
-  const can = useSessionStore((s) => s.can);
-  useSessionStore((s) => s.permissions);
+  const can = useCan();
   const versions = useQuery(letterVersionsQuery(letterId));
   const removal = useDeleteLetterVersion(letterId);
   const [confirming, setConfirming] = useState<string | null>(null);

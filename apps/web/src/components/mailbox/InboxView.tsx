@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { PERMISSIONS } from "../../core/permissions";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import { type InboundEmailSummary, inboxListQuery, useMailStatusAction } from "../../features/mailbox/api";
 import { DEPLOYMENT_ADDRESSES } from "../../locales/deployment";
 import { cx } from "../ui/styles";
@@ -90,7 +90,7 @@ function MailItem({ mail, open, onOpen }: { mail: InboundEmailSummary; open: boo
 /** The mailbox: the status filter, the list of mails and the open mail. */
 export function InboxView() {
   const { t } = useTranslation();
-  const canManage = useSessionStore((s) => s.can(PERMISSIONS.INBOUND_EMAIL_MANAGE));
+  const canManage = useCan()(PERMISSIONS.INBOUND_EMAIL_MANAGE);
   const [filter, setFilter] = useState<InboxFilter>("pending");
   const [openId, setOpenId] = useState<string | null>(null);
   const [actionError, setActionError] = useState<string | null>(null);

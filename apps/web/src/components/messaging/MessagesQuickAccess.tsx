@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { CallSignal } from "../../core/realtimeChannel";
 import { type NewMessageNotice, useMessagingSocket } from "../../core/realtimeChannel";
-import { useSessionStore } from "../../core/session";
+import { useCan, useSessionStore } from "../../core/session";
 import { useSpeechOutput } from "../../core/shell/speech";
 import { useMessagingUsers, useUnreadCount } from "../../features/messaging/api";
 import { IncomingCallToast, VisioModal } from "./CallDialogs";
@@ -16,7 +16,7 @@ import { useVideoCall } from "./useVideoCall";
 export function MessagesQuickAccess() {
   const { t } = useTranslation();
   const userId = useSessionStore((state) => state.user?.id ?? null);
-  const can = useSessionStore((state) => state.can);
+  const can = useCan();
   const allowed = can("messaging:use");
   const unread = useUnreadCount(allowed);
   const users = useMessagingUsers(allowed);

@@ -4,7 +4,7 @@ import { CheckCircle2, Leaf, Save } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import { co2SettingsQuery, useSaveCo2Settings } from "../../features/organization/api";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -14,7 +14,7 @@ import { boldColumn, editFactor, type FactorField, fuelLabel } from "./co2Model"
 
 export function Co2SettingsCard() {
   const { t } = useTranslation();
-  const canUpdate = useSessionStore((s) => s.can)("organization:update");
+  const canUpdate = useCan()("organization:update");
   const settings = useQuery(co2SettingsQuery());
   const save = useSaveCo2Settings();
   const [scope, setScope] = useState<Co2Settings["scope"]>("lifecycle");

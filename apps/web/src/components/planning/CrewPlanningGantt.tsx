@@ -7,7 +7,7 @@ import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { localDayText } from "../../core/localDay";
 import { path } from "../../core/paths";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import { crewPlanningQuery, useRemoveCrewAssignment } from "../../features/crewPlanning/api";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
@@ -123,7 +123,7 @@ export function CrewPlanningGantt() {
   const drawnX = { from: visibleDays.from * dayWidth, to: visibleDays.to * dayWidth };
 
   const remove = useRemoveCrewAssignment(() => setDialog(null));
-  const canChange = useSessionStore((state) => state.can("voyage:update"));
+  const canChange = useCan()("voyage:update");
 
   if (crewQuery.isError) return <ErrorCard error={crewQuery.error} />;
   if (!crewQuery.data) {

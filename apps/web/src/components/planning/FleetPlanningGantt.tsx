@@ -6,7 +6,7 @@ import { useNavigate } from "react-router-dom";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { localDayText } from "../../core/localDay";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import { crewPlanningQuery, useRemoveCrewAssignment } from "../../features/crewPlanning/api";
 import {
   fleetPlanningQuery,
@@ -145,8 +145,8 @@ function useCrewBands(
 /** One row per boat on a day axis: voyages, upcoming contracts, reservations and the crew on board. */
 export function FleetPlanningGantt() {
   const { t } = useTranslation();
-  const canCreateVoyage = useSessionStore((s) => s.can("voyage:create"));
-  const canUpdateVoyage = useSessionStore((s) => s.can("voyage:update"));
+  const canCreateVoyage = useCan()("voyage:create");
+  const canUpdateVoyage = useCan()("voyage:update");
 
   // The planning is read for the days the timeline shows, and read again as the window grows; the scale
   // learns that the data is in one layout pass later, still before the first paint of the timeline.

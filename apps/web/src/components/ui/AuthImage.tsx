@@ -1,7 +1,8 @@
 import { type MouseEventHandler, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { apiUrl } from "../../core/api";
+import { ApiError, apiUrl } from "../../core/api";
 import { isOnApiOrigin } from "../../core/apiOrigin";
+import { fetchFileBlob } from "../../core/files";
 import { apiPath } from "../../core/paths";
 import { useSessionStore } from "../../core/session";
 import { cx } from "./styles";
@@ -29,13 +30,18 @@ export function authImageAddress(src: string): string {
   return apiUrl(src);
 }
 
-async function readPicture(src: string, token: string | null, signal: AbortSignal): Promise<Blob> {
+async function readPicture(src: string, signal: AbortSignal): Promise<Blob> {
   const address = authImageAddress(src);
-  const onApi = isOnApiOrigin(address);
-  const headers: Record<string, string> = {};
-  if (onApi) headers.Authorization = `Bearer ${token ?? ""}`;
-  // The API's token and cookies go to the API origin only.
-  const response = await fetch(address, { headers, credentials: onApi ? "include" : "omit", signal });
+  // The API's token and cookies go to the API origin only, through the API client.
+  if (isOnApiOrigin(address)) {
+    try {
+      return await fetchFileBlob(address, { signal });
+    } catch (failure) {
+      if (failure instanceof ApiError) throw new Error(`HTTP ${failure.status}`);
+      throw failure;
+    }
+  }
+  const response = await fetch(address, { credentials: "omit", signal });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.blob();
 }
@@ -53,12 +59,13 @@ export function AuthImage({ src, alt, className, onClick }: AuthImageProps) {
   const token = useSessionStore((state) => state.accessToken);
   const [loaded, setLoaded] = useState<Loaded>(LOADING);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new token reads the picture again (the API client sends it).
   useEffect(() => {
     const controller = new AbortController();
     let objectUrl: string | null = null;
     let current = true;
     setLoaded(LOADING);
-    readPicture(src, token, controller.signal).then(
+    readPicture(src, controller.signal).then(
       (blob) => {
         if (!current) return;
         objectUrl = URL.createObjectURL(blob);

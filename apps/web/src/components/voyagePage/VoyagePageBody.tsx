@@ -1,7 +1,7 @@
 import type { Voyage } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import { isFuelRefillEntry } from "../../features/voyageEvents/api";
 import { useConvoyTab } from "../convoys/useConvoyTab";
 import { DetectedLockPassages } from "../lockDetections/DetectedLockPassages";
@@ -20,7 +20,7 @@ const NO_COUNTERS = { passed: 0, expected_total: 0, remaining: 0 };
 
 function Itinerary({ voyage, data, actions }: BodyProps) {
   const { t } = useTranslation();
-  const canManage = useSessionStore((s) => s.can("voyage_planned_lock:manage"));
+  const canManage = useCan()("voyage_planned_lock:manage");
   const progress = data.lockProgressRead;
   const stops = data.stopsRead;
   const failed = (progress.isError && !progress.data) || (stops.isError && !stops.data);
@@ -62,7 +62,7 @@ function Itinerary({ voyage, data, actions }: BodyProps) {
 }
 
 function Journal({ voyage, data, actions }: BodyProps) {
-  const canRecord = useSessionStore((s) => s.can("voyage_event:create"));
+  const canRecord = useCan()("voyage_event:create");
   const read = data.eventsRead;
   if (read.isError && !read.data)
     return <ReadFailure message={formatError(read.error)} onRetry={() => void read.refetch()} />;
@@ -91,7 +91,7 @@ interface BodyProps {
 export function VoyagePageBody(props: BodyProps) {
   const { voyage, data, actions } = props;
   const convoy = useConvoyTab(voyage.id, voyage.boat_type);
-  const canRecord = useSessionStore((s) => s.can("voyage_event:create"));
+  const canRecord = useCan()("voyage_event:create");
   const nearby = useVoyageNearbyTab(voyage);
   return (
     <div className="grid gap-4 md:grid-cols-5">

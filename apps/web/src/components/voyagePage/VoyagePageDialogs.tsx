@@ -1,6 +1,6 @@
 import type { Voyage, VoyageEvent } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import { isFuelRefillEntry } from "../../features/voyageEvents/api";
 import { EventDetailDialog } from "../eventDetail/EventDetailDialog";
 import { EventEditDialog } from "../eventEdit/EventEditDialog";
@@ -90,7 +90,7 @@ export function VoyagePageDialogs({
 }) {
   const { dialogs } = actions;
   const state = data.journal.state;
-  const canRecord = useSessionStore((s) => s.can("voyage_event:create"));
+  const canRecord = useCan()("voyage_event:create");
   // Refills are the fuel module's records: corrected there, not from the journal.
   const editable = (event: VoyageEvent) => canRecord && !isFuelRefillEntry(event.id);
   const capture = dialogs.capture;

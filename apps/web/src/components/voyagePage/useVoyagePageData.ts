@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { useKeepAwake } from "../../core/hooks/useKeepAwake";
 import { useMachineIdentity } from "../../core/machineIdentity";
 import { choosePollInterval, useSocketConnected } from "../../core/realtime";
-import { useSessionStore } from "../../core/session";
+import { useCan } from "../../core/session";
 import { boatLastReadingsQuery } from "../../features/boats/api";
 import { hydrometeoQuery, lockHoursQuery } from "../../features/itinerary/api";
 import { usePositionStream } from "../../features/positionStream/api";
@@ -42,7 +42,7 @@ const MINUTE = 60_000;
 /** Everything the voyage page reads, and what it derives from it on the device. */
 export function useVoyagePageData(id: string) {
   const present = id !== "";
-  const voyageRead = useQuery({ ...voyageDetailQuery(id), enabled: present, retry: false });
+  const voyageRead = useQuery({ ...voyageDetailQuery(id), enabled: present });
   const voyage = voyageRead.data;
   const status = voyage?.status;
   const inProgress = status === "in_progress";
@@ -91,7 +91,7 @@ export function useVoyagePageData(id: string) {
   const lockRemaining = hasLockRemaining(lockProgress);
   const isBallast = voyage?.is_ballast ?? false;
   // The refill dialog writes a fuel record: offered to those who may create one.
-  const canRecordFuel = useSessionStore((s) => s.can("fuel:create"));
+  const canRecordFuel = useCan()("fuel:create");
   const quickActions = useMemo(
     () =>
       availableQuickActions(journal.state, lockRemaining, isBallast).filter(

@@ -7,13 +7,14 @@ import type {
   TtsVoiceList,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation } from "@tanstack/react-query";
-import { apiFetch, apiUrl } from "../../core/api";
+import { apiFetch, apiTransfer, apiTransferJson, apiUrl } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { getShell } from "../../core/shell";
 
-// The assistant's requests go out with their own bearer header, outside the API client: no session
-// refresh, no retry, no identity headers. Only the feedback and the voice list use the client.
+// The assistant's requests go out as plain transfers of the API client (the session's token, one
+// refresh on a 401, no identity headers); the phone shell's HTTP plug-in carries them there. Only the
+// feedback and the voice list are JSON requests of the client.
 
 export const ASSISTANT_PATHS = {
   history: "/api/ai/chat/history",
@@ -87,23 +88,22 @@ async function nativeRequest<T>(
 }
 
 /** The user's last conversation; null for any failure (the history is silent). */
-export async function fetchAssistantHistory(token: string): Promise<AssistantHistory | null> {
+export async function fetchAssistantHistory(): Promise<AssistantHistory | null> {
   try {
-    const response = await fetch(apiUrl(ASSISTANT_PATHS.history), { headers: bearer(token, false) });
-    if (!response.ok) return null;
-    return (await response.json()) as AssistantHistory;
+    return await apiTransferJson<AssistantHistory>(ASSISTANT_PATHS.history);
   } catch {
     return null;
   }
 }
 
-/** POST /api/ai/chat: the answer's head; its body is the event stream. */
-export function postAssistantQuestion(token: string, question: AssistantQuestion, signal: AbortSignal) {
-  return fetch(apiUrl(ASSISTANT_PATHS.chat), {
+/** POST /api/ai/chat: the answer's head, whatever its status; its body is the event stream. */
+export function postAssistantQuestion(question: AssistantQuestion, signal: AbortSignal) {
+  return apiTransfer(ASSISTANT_PATHS.chat, {
     method: "POST",
-    headers: { ...bearer(token, true), Accept: "text/event-stream" },
+    headers: { "Content-Type": "application/json", Accept: "text/event-stream" },
     body: JSON.stringify(question),
     signal,
+    answerFailures: true,
   });
 }
 
@@ -137,10 +137,11 @@ export async function resetAssistantConversation(
   token: string,
 ): Promise<NativeAnswer<AssistantResetAnswer & { error?: unknown }>> {
   if (nativeHttpAvailable()) return nativeRequest("POST", ASSISTANT_PATHS.reset, token, {});
-  const response = await fetch(apiUrl(ASSISTANT_PATHS.reset), {
+  const response = await apiTransfer(ASSISTANT_PATHS.reset, {
     method: "POST",
-    headers: bearer(token, true),
+    headers: { "Content-Type": "application/json" },
     body: "{}",
+    answerFailures: true,
   });
   let body: (AssistantResetAnswer & { error?: unknown }) | null = null;
   try {

@@ -75,7 +75,7 @@ export function useAssistantChat(): AssistantChat {
   // The history, read once per engine at the first opening with a token.
   useEffect(() => {
     if (!state.isOpen || !token || history.current) return;
-    history.current = fetchAssistantHistory(token).then((answer) => {
+    history.current = fetchAssistantHistory().then((answer) => {
       if (!answer) return;
       apply((current) => ({
         ...current,
@@ -134,7 +134,7 @@ export function useAssistantChat(): AssistantChat {
             question,
             handle: answer,
             apply: applyAndRefresh,
-            post: (body, signal) => postAssistantQuestion(accessToken, body, signal),
+            post: (body, signal) => postAssistantQuestion(body, signal),
           });
         }
         if (handle.current === answer) handle.current = null;

@@ -170,10 +170,10 @@ describe("analyzeBoatDocument", () => {
     expect((failure as BoatAnalysisRefused).reason).toBe(reason);
   });
 
-  it("a refusal that is not JSON fails with its own parse error", async () => {
+  it("an error page is a refusal without a reason of its own, not a parse failure", async () => {
     server.use(http.post("*/api/boats/analyze", () => new HttpResponse("<html>502</html>", { status: 502 })));
     const failure = await analyzeBoatDocument(sheet()).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(BoatAnalysisRefused);
+    expect(failure).toBeInstanceOf(BoatAnalysisRefused);
+    expect((failure as BoatAnalysisRefused).reason).toBeNull();
   });
 });

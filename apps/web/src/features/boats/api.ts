@@ -19,7 +19,7 @@ import type {
   RecalibrationResult,
 } from "@quorvane/contracts";
 import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiFetch, apiUrl } from "../../core/api";
+import { ApiError, apiFetch, apiTransferJson, serverMessage } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { choosePollInterval, useSocketConnected } from "../../core/realtime";
@@ -78,13 +78,12 @@ export const inlandShipTypesQuery = () =>
     staleTime: Number.POSITIVE_INFINITY,
   });
 
-/** The boats other organisations share with this one; a refusal is not retried. */
+/** The boats other organisations share with this one. */
 export const charteredBoatsQuery = () =>
   queryOptions({
     queryKey: boatKeys.charterList(),
     queryFn: () => apiFetch<CharteredBoatsAnswer>("/api/charter/boats"),
     staleTime: 30_000,
-    retry: false,
   });
 
 /** The tank level and engine hours last recorded on a boat, to prefill a start. */
@@ -92,7 +91,6 @@ export const boatLastReadingsQuery = (boatId: string) =>
   queryOptions({
     queryKey: boatKeys.lastReadings(boatId),
     queryFn: () => apiFetch<BoatLastReadings>(apiPath("/api/boats", boatId, "last-readings")),
-    retry: false,
   });
 
 // ---- Writes ----------------------------------------------------------------------------------
@@ -188,26 +186,18 @@ export class BoatAnalysisRefused extends Error {
 }
 
 /**
- * Sends a data sheet to be read. Straight to the API origin with the bearer only (no other API
- * header, no refresh, no retry), as every multipart upload. A refusal whose body is not JSON throws
- * the parse failure itself; a transport failure throws as fetch does.
+ * Sends a data sheet to be read. A refusal is `BoatAnalysisRefused` with the service's reason when it
+ * gave one (an error page gives none); a transport failure throws as it came.
  */
 export async function analyzeBoatDocument(file: File): Promise<BoatDocumentAnalysisResult> {
   const form = new FormData();
   form.append("file", file);
-  const token = useSessionStore.getState().accessToken;
-  const response = await fetch(apiUrl("/api/boats/analyze"), {
-    method: "POST",
-    body: form,
-    headers: { Authorization: `Bearer ${token ?? ""}` },
-    credentials: "include",
-  });
-  if (!response.ok) {
-    const body = (await response.json()) as { error?: { message?: unknown } } | null;
-    const message = body?.error?.message;
-    throw new BoatAnalysisRefused(typeof message === "string" && message ? message : null);
+  try {
+    return await apiTransferJson<BoatDocumentAnalysisResult>("/api/boats/analyze", { body: form });
+  } catch (error) {
+    if (error instanceof ApiError) throw new BoatAnalysisRefused(serverMessage(error));
+    throw error;
   }
-  return (await response.json()) as BoatDocumentAnalysisResult;
 }
 
 /** The analysis as a mutation, for the form's upload step. */
@@ -283,26 +273,16 @@ export class BoatPhotoRefused extends Error {
   }
 }
 
-/**
- * Sends one photo as the part "file", straight to the API origin with the bearer only (no other API
- * header, no refresh, no retry), as every multipart upload.
- */
+/** Sends one photo as the part "file"; a refusal is `BoatPhotoRefused`. */
 export async function uploadBoatPhoto(boatId: string, file: File): Promise<BoatPhoto> {
   const form = new FormData();
   form.append("file", file);
-  const token = useSessionStore.getState().accessToken;
-  const response = await fetch(apiUrl(apiPath("/api/boats", boatId, "photos")), {
-    method: "POST",
-    body: form,
-    headers: { Authorization: `Bearer ${token ?? ""}` },
-    credentials: "include",
-  });
-  if (!response.ok) {
-    const body = (await response.json().catch(() => null)) as { error?: { message?: unknown } } | null;
-    const message = body?.error?.message;
-    throw new BoatPhotoRefused(typeof message === "string" && message ? message : `HTTP ${response.status}`);
+  try {
+    return await apiTransferJson<BoatPhoto>(apiPath("/api/boats", boatId, "photos"), { body: form });
+  } catch (error) {
+    if (error instanceof ApiError) throw new BoatPhotoRefused(serverMessage(error) ?? `HTTP ${error.status}`);
+    throw error;
   }
-  return (await response.json()) as BoatPhoto;
 }
 
 /** Refreshes the gallery after any photo write, refused ones included (the list may have moved on). */

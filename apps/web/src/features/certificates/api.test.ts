@@ -52,7 +52,11 @@ describe("uploadAttachment", () => {
         ),
       "Fichier trop volumineux",
     ],
-    ["the body's text", () => new HttpResponse("Refusé", { status: 415 }), "Refusé"],
+    [
+      "the status, never an error page's text",
+      () => new HttpResponse("<html>Refusé</html>", { status: 415 }),
+      "415",
+    ],
     ["the status when the body is empty", () => new HttpResponse(null, { status: 500 }), "500"],
   ])("a refusal carries %s", async (_, answer, message) => {
     server.use(http.post("*/api/certificates/:scope/:id/attachments", answer));

@@ -11,10 +11,9 @@ import type {
 } from "@quorvane/contracts";
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import type { CertificateScope, CertificateUpdateBody } from "../../components/certificates/certificateModel";
-import { ApiError, apiFetch, apiUrl } from "../../core/api";
+import { ApiError, apiFetch, apiTransfer, serverMessage } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { useSessionStore } from "../../core/session";
 
 export type { Certificate, CertificateAttachment, ExpiringCertificate, ExpiringCertificates };
 
@@ -133,27 +132,10 @@ export function refreshMine(client: QueryClient) {
   ]);
 }
 
-/** The message of a failed upload: the answer's text, else its status. */
-async function uploadFailure(response: Response): Promise<ApiError> {
-  let text = "";
-  try {
-    text = await response.text();
-  } catch {
-    text = "";
-  }
-  let message = text.trim() === "" ? String(response.status) : text;
-  try {
-    const parsed = JSON.parse(text) as { error?: { message?: string } };
-    if (parsed?.error?.message) message = parsed.error.message;
-  } catch {
-    // not JSON: the text as it came
-  }
-  return new ApiError(response.status, { code: "UPLOAD_FAILED", message });
-}
-
 /**
- * Sends one attachment as multipart, with the bearer alone; an answer 2xx is a success whatever its
- * body (the stored attachment shows on the next read of the list).
+ * Sends one attachment as multipart; an answer 2xx is a success whatever its body (the stored
+ * attachment shows on the next read of the list). A refusal carries the service's message, else the
+ * status, never the text of an error page.
  */
 export async function uploadAttachment(
   scope: CertificateScope,
@@ -164,16 +146,15 @@ export async function uploadAttachment(
   const form = new FormData();
   form.append("file", file, file.name);
   form.append("attachment_type", attachmentType);
-  const headers: Record<string, string> = {};
-  const token = useSessionStore.getState().accessToken;
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(apiUrl(apiPath("/api/certificates", scope, certificateId, "attachments")), {
-    method: "POST",
-    headers,
-    body: form,
-    credentials: "include",
-  });
-  if (!response.ok) throw await uploadFailure(response);
+  try {
+    await apiTransfer(apiPath("/api/certificates", scope, certificateId, "attachments"), { body: form });
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    throw new ApiError(error.status, {
+      code: "UPLOAD_FAILED",
+      message: serverMessage(error) ?? String(error.status),
+    });
+  }
 }
 
 export function useUploadAttachment(scope: CertificateScope, certificateId: string) {
@@ -213,26 +194,14 @@ export const orgCertificatesQuery = () =>
     networkMode: "always",
   });
 
-/** Sends a multipart body with the bearer alone, straight to the service: no refresh, no retry. */
+/** Sends a multipart body; a refusal carries the service's message, else `fallback`. */
 async function sendMultipart(path: string, form: FormData, fallback: string): Promise<Response> {
-  const headers: Record<string, string> = {};
-  const token = useSessionStore.getState().accessToken;
-  if (token) headers.Authorization = `Bearer ${token}`;
-  let response: Response;
   try {
-    response = await fetch(apiUrl(path), { method: "POST", headers, body: form, credentials: "include" });
-  } catch {
-    throw new CertificateTransportError();
+    return await apiTransfer(path, { body: form });
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw new CertificateTransportError();
+    throw new ApiError(error.status, { code: "UPLOAD_FAILED", message: serverMessage(error) ?? fallback });
   }
-  if (response.ok) return response;
-  let message = fallback;
-  try {
-    const body = (await response.json()) as { error?: { message?: string } };
-    if (body?.error?.message) message = body.error.message;
-  } catch {
-    // no readable body: the fallback text
-  }
-  throw new ApiError(response.status, { code: "UPLOAD_FAILED", message });
 }
 
 /** The service's reading of a certificate file. */

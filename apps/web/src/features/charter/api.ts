@@ -19,7 +19,7 @@ import type {
   ReceivedCharterContractsAnswer,
 } from "@quorvane/contracts";
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { ApiError, apiFetch } from "../../core/api";
+import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { charteredBoatsQuery } from "../boats/api";
@@ -53,10 +53,6 @@ export const charterKeys = {
 
 const FRESH_MS = 30_000;
 
-/** An answer of the service is final; only a lost connection is worth trying again. */
-const retryUnlessAnswered = (failures: number, error: unknown) =>
-  !(error instanceof ApiError) && failures < 3;
-
 const read = <T>(path: string) => apiFetch<T>(path);
 
 /** Share requests this organisation (a charterer) sent, in every state. */
@@ -65,7 +61,6 @@ export const sentCharterRequestsQuery = () =>
     queryKey: charterKeys.requestsSent(),
     queryFn: () => read<CharterRequestsAnswer>("/api/charter/requests"),
     staleTime: FRESH_MS,
-    retry: retryUnlessAnswered,
   });
 
 /** Share requests that await this organisation's answer. */
@@ -74,7 +69,6 @@ export const incomingCharterRequestsQuery = (enabled = true) =>
     queryKey: charterKeys.requestsIncoming(),
     queryFn: () => read<CharterRequestsAnswer>("/api/charter/incoming-requests"),
     staleTime: FRESH_MS,
-    retry: retryUnlessAnswered,
     enabled,
   });
 
@@ -84,7 +78,6 @@ export const incomingCharterContractsQuery = (enabled = true) =>
     queryKey: charterKeys.contractsIncoming(),
     queryFn: () => read<IncomingCharterContractsAnswer>("/api/charter/incoming-contracts"),
     staleTime: FRESH_MS,
-    retry: retryUnlessAnswered,
     enabled,
   });
 
@@ -94,7 +87,6 @@ export const receivedCharterContractsQuery = (enabled = true) =>
     queryKey: charterKeys.contractsReceived(),
     queryFn: () => read<ReceivedCharterContractsAnswer>("/api/charter/received-contracts"),
     staleTime: FRESH_MS,
-    retry: retryUnlessAnswered,
     enabled,
   });
 
@@ -104,7 +96,6 @@ export const charterInvolvementQuery = (enabled = true) =>
     queryKey: charterKeys.involved(),
     queryFn: () => read<CharterInvolvedAnswer>("/api/charter/involved"),
     staleTime: 60_000,
-    retry: retryUnlessAnswered,
     enabled,
   });
 
@@ -114,7 +105,6 @@ export const charterSharesQuery = () =>
     queryKey: charterKeys.shares(),
     queryFn: () => read<CharterSharesAnswer>("/api/charter/shares"),
     staleTime: FRESH_MS,
-    retry: retryUnlessAnswered,
   });
 
 /** The PDF of a received offer, as the document viewer reads it. */
@@ -272,7 +262,6 @@ export const charterBoatQuery = (boatId: string) =>
     queryKey: charterKeys.boat(boatId),
     queryFn: () => read<CharterBoatDetail>(apiPath("/api/charter/boats", boatId)),
     staleTime: FRESH_MS,
-    retry: retryUnlessAnswered,
     enabled: boatId !== "",
   });
 
@@ -281,7 +270,6 @@ export const charterBoatVoyageQuery = (boatId: string, voyageId: string) =>
     queryKey: charterKeys.boatVoyage(boatId, voyageId),
     queryFn: () => read<CharterVoyageDetail>(apiPath("/api/charter/boats", boatId, "voyages", voyageId)),
     staleTime: FRESH_MS,
-    retry: retryUnlessAnswered,
     enabled: boatId !== "" && voyageId !== "",
   });
 
@@ -291,7 +279,6 @@ export const charterVoyageTraceQuery = (boatId: string, voyageId: string) =>
     queryFn: () =>
       read<CharterVoyageTrace>(apiPath("/api/charter/boats", boatId, "voyages", voyageId, "trace")),
     staleTime: FRESH_MS,
-    retry: retryUnlessAnswered,
     enabled: boatId !== "" && voyageId !== "",
   });
 
@@ -301,7 +288,6 @@ export const charterPartnersQuery = (enabled = true) =>
     queryKey: charterKeys.partners(),
     queryFn: () => read<CharterPartnersAnswer>("/api/charter/partners"),
     staleTime: FRESH_MS,
-    retry: retryUnlessAnswered,
     enabled,
   });
 
@@ -311,7 +297,6 @@ export const charterPartnerBoatsQuery = (ownerOrgId: string) =>
     queryKey: charterKeys.partnerBoats(ownerOrgId),
     queryFn: () => read<CharterPartnerBoatsAnswer>(apiPath("/api/charter/partners", ownerOrgId, "boats")),
     staleTime: FRESH_MS,
-    retry: retryUnlessAnswered,
     enabled: ownerOrgId !== "",
   });
 
@@ -324,7 +309,7 @@ export const charterContractsQuery = (enabled = true) => queryOptions({ ...contr
 
 /**
  * The shared boat that carries a voyage the organisation cannot open as its own; read afresh each
- * time, and not retried (a refusal means there is none).
+ * time (a refusal means there is none).
  */
 export const charterVoyageLocationQuery = (voyageId: string, enabled: boolean) =>
   queryOptions({
@@ -332,7 +317,6 @@ export const charterVoyageLocationQuery = (voyageId: string, enabled: boolean) =
     queryFn: () => read<CharterVoyageLocateAnswer>(apiPath("/api/charter/voyages", voyageId, "locate")),
     staleTime: 0,
     gcTime: 0,
-    retry: false,
     enabled: enabled && voyageId !== "",
   });
 

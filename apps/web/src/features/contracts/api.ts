@@ -2,17 +2,16 @@ import type {
   ContractDocumentVersion,
   ContractInput,
   DocumentAnalysisResult,
-  InboundEmail,
   ListEnvelope,
   PartnerType,
   RelatedDocuments,
   TransportContract,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { apiFetch, apiUrl, uploadWithProgress } from "../../core/api";
+import { ApiError, apiFetch, apiTransferJson, serverMessage, uploadWithProgress } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { useSessionStore } from "../../core/session";
+import { readMailAttachmentFile } from "../mailbox/api";
 
 /** This area's entries of the key registry. */
 export const contractKeys = {
@@ -77,24 +76,12 @@ export class ContractAnalysisRefused extends Error {
 export async function analyseContractPdf(file: File): Promise<DocumentAnalysisResult> {
   const form = new FormData();
   form.append("file", file);
-  const token = useSessionStore.getState().accessToken;
-  const response = await fetch(apiUrl("/api/contracts/analyze"), {
-    method: "POST",
-    body: form,
-    headers: { Authorization: `Bearer ${token ?? ""}` },
-    credentials: "include",
-  });
-  if (!response.ok) {
-    let reason: string | null = null;
-    try {
-      const body = (await response.json()) as { error?: { message?: string } };
-      if (body?.error?.message) reason = body.error.message;
-    } catch {
-      // not JSON: no reason of its own
-    }
-    throw new ContractAnalysisRefused(reason);
+  try {
+    return await apiTransferJson<DocumentAnalysisResult>("/api/contracts/analyze", { body: form });
+  } catch (error) {
+    if (error instanceof ApiError) throw new ContractAnalysisRefused(serverMessage(error));
+    throw error;
   }
-  return (await response.json()) as DocumentAnalysisResult;
 }
 
 /** Gives back an analysed document that no contract will use; its outcome is never shown. */
@@ -198,18 +185,6 @@ export function useDeleteContract() {
  * The attachment of a mail as a file, for the import; null when the mail no longer lists it or the
  * service refuses it. The bytes come from the API origin with the current token.
  */
-export async function fetchInboxAttachment(emailId: string, attachmentId: string): Promise<File | null> {
-  const mail = await apiFetch<InboundEmail>(apiPath("/api/inbound-emails", emailId));
-  const attachment = mail?.attachments?.find((a) => String(a.id) === attachmentId);
-  if (!attachment) return null;
-  const token = useSessionStore.getState().accessToken;
-  const response = await fetch(apiUrl(apiPath("/api/inbound-emails", emailId, "attachments", attachmentId)), {
-    method: "GET",
-    headers: { Authorization: `Bearer ${token ?? ""}` },
-    credentials: "include",
-  });
-  if (!response.ok) return null;
-  const blob = await response.blob();
-  const type = response.headers.get("Content-Type")?.split(";")[0].trim() || "application/pdf";
-  return new File([blob], attachment.filename ?? "document.pdf", { type });
+export function fetchInboxAttachment(emailId: string, attachmentId: string): Promise<File | null> {
+  return readMailAttachmentFile(emailId, attachmentId, "document.pdf");
 }

@@ -8,16 +8,13 @@ import type {
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import type { ReportFilterValues } from "../../components/customReports/filterModel";
-import { ApiError, apiFetch } from "../../core/api";
+import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 
 const BASE = "/api/custom-reports";
 
 /** A refusal or a missing report is an answer, not a fault to try again. */
-const retryUnlessRefused = (failures: number, error: unknown) =>
-  !(error instanceof ApiError && error.status >= 400 && error.status < 500) && failures < 3;
-
 /** The reports the caller may see: their own and those shared with the organisation. */
 export const customReportsQuery = () =>
   queryOptions({
@@ -31,7 +28,6 @@ export const customReportQuery = (id: string) =>
     queryKey: queryKeys.customReport(id),
     queryFn: () => apiFetch<CustomReport>(apiPath(BASE, id)),
     enabled: id !== "",
-    retry: retryUnlessRefused,
   });
 
 /** An execution for one set of applied values; each set is its own cache entry. */
@@ -41,7 +37,6 @@ export const customReportDataQuery = (id: string, filters: ReportFilterValues) =
     queryFn: () =>
       apiFetch<CustomReportExecution>(apiPath(BASE, id, "data"), { method: "POST", body: { filters } }),
     enabled: id !== "",
-    retry: retryUnlessRefused,
   });
 
 /** Deletes one of the caller's reports, then reads the list again. */

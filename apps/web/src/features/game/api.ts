@@ -40,7 +40,6 @@ export const gameTodayQuery = () =>
     gcTime: 0,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
-    retry: false,
   });
 
 interface LeaderboardOf {
@@ -56,7 +55,6 @@ export const gameLeaderboardQuery = <S extends GameScope>(scope: S, date: string
     enabled: enabled && date !== null,
     gcTime: 0,
     refetchOnWindowFocus: false,
-    retry: false,
   });
 
 /** Sends the finished path; the leaderboards are read again, since the player may now be on them. */

@@ -1,9 +1,9 @@
-import type { InboundEmail, Invoice, InvoiceAnalysisResult, InvoiceList } from "@quorvane/contracts";
+import type { Invoice, InvoiceAnalysisResult, InvoiceList } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { apiFetch, apiUrl } from "../../core/api";
+import { ApiError, apiFetch, apiTransferJson, serverMessage } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { useSessionStore } from "../../core/session";
+import { readMailAttachmentFile } from "../mailbox/api";
 
 /** This area's entries of the key registry. */
 export const invoiceKeys = {
@@ -32,29 +32,16 @@ export const invoiceQuery = (id: string) =>
 /** The stored source when there is one, else a page the service draws. */
 export const invoicePdfPath = (id: string) => apiPath(BASE, id, "pdf");
 
-const bearer = () => ({ Authorization: `Bearer ${useSessionStore.getState().accessToken ?? ""}` });
-
 /** Sends an invoice PDF to be read; a refusal fails with the service's own message, else `fallback`. */
 export async function analyseInvoicePdf(file: File, fallback: string): Promise<InvoiceAnalysisResult> {
   const form = new FormData();
   form.append("file", file);
-  const response = await fetch(apiUrl(`${BASE}/analyze`), {
-    method: "POST",
-    body: form,
-    headers: bearer(),
-    credentials: "include",
-  });
-  if (!response.ok) {
-    let message: string | undefined;
-    try {
-      const body = (await response.json()) as { error?: { message?: string } } | null;
-      message = body?.error?.message;
-    } catch {
-      // no readable body
-    }
-    throw new Error(message || fallback);
+  try {
+    return await apiTransferJson<InvoiceAnalysisResult>(`${BASE}/analyze`, { body: form });
+  } catch (error) {
+    if (error instanceof ApiError) throw new Error(serverMessage(error) || fallback);
+    throw error;
   }
-  return (await response.json()) as InvoiceAnalysisResult;
 }
 
 /** The issuer a document names, found or made as a commissioner; null on any failure. */
@@ -77,19 +64,8 @@ export async function findOrCreateIssuer(body: {
  * The attachment of a mail as a file; null when the mail no longer lists it or its file is refused.
  * A failed mail read is thrown, so the page can say the attachment could not be fetched.
  */
-export async function fetchInvoiceAttachment(emailId: string, attachmentId: string): Promise<File | null> {
-  const mail = await apiFetch<InboundEmail>(apiPath("/api/inbound-emails", emailId));
-  const attachment = mail?.attachments?.find((a) => String(a.id) === attachmentId);
-  if (!attachment) return null;
-  const response = await fetch(apiUrl(apiPath("/api/inbound-emails", emailId, "attachments", attachmentId)), {
-    method: "GET",
-    headers: bearer(),
-    credentials: "include",
-  });
-  if (!response.ok) return null;
-  const blob = await response.blob();
-  const type = response.headers.get("Content-Type")?.split(";")[0].trim() || "application/pdf";
-  return new File([blob], attachment.filename ?? "facture.pdf", { type });
+export function fetchInvoiceAttachment(emailId: string, attachmentId: string): Promise<File | null> {
+  return readMailAttachmentFile(emailId, attachmentId, "facture.pdf");
 }
 
 // ---- Writes ------------------------------------------------------------------------------------

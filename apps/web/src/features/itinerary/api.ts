@@ -8,7 +8,7 @@ import type {
   VoyageLockHours,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { ApiError, apiFetch } from "../../core/api";
+import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { refreshAfterLockReplacement, refreshAfterRouteEdit } from "../voyages/route";
@@ -22,15 +22,10 @@ export const itineraryKeys = {
   eurisLocksSearch: queryKeys.eurisLocksSearch,
 };
 
-/** An answer of the service is final; only a lost connection is worth trying again. */
-export const retryUnlessAnswered = (failures: number, error: unknown) =>
-  !(error instanceof ApiError) && failures < 3;
-
 export const plannedLocksQuery = (voyageId: string) =>
   queryOptions({
     queryKey: itineraryKeys.plannedLocks(voyageId),
     queryFn: () => apiFetch<PlannedLocksAnswer>(apiPath("/api/voyages", voyageId, "planned-locks")),
-    retry: retryUnlessAnswered,
   });
 
 export const hydrometeoQuery = (voyageId: string) =>

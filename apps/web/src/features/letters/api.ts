@@ -1,15 +1,15 @@
-import type { InboundEmail, ListEnvelope, PartnerType, Voyage, VoyageListAnswer } from "@quorvane/contracts";
+import type { ListEnvelope, PartnerType, Voyage, VoyageListAnswer } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import type {
   LetterAnalysisAnswer,
   LetterOfVoyage,
   LetterPdfVersion,
 } from "../../components/letters/letterModel";
-import { apiFetch, apiUrl } from "../../core/api";
+import { ApiError, apiFetch, apiTransferJson, serverMessage } from "../../core/api";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { useSessionStore } from "../../core/session";
+import { readMailAttachmentFile } from "../mailbox/api";
 
 /** This area's entries of the key registry. */
 export const letterKeys = {
@@ -82,18 +82,12 @@ export const letterSourcePdfPath = (id: string) => apiPath(BASE, id, "source-pdf
 export async function analyseLetterPdf(file: File, fallback: string): Promise<LetterAnalysisAnswer> {
   const form = new FormData();
   form.append("file", file);
-  const token = useSessionStore.getState().accessToken;
-  const response = await fetch(apiUrl(`${BASE}/analyze`), {
-    method: "POST",
-    body: form,
-    headers: { Authorization: `Bearer ${token ?? ""}` },
-    credentials: "include",
-  });
-  if (!response.ok) {
-    const body = (await response.json()) as { error?: { message?: string } } | null;
-    throw new Error(body?.error?.message || fallback);
+  try {
+    return await apiTransferJson<LetterAnalysisAnswer>(`${BASE}/analyze`, { body: form });
+  } catch (error) {
+    if (error instanceof ApiError) throw new Error(serverMessage(error) || fallback);
+    throw error;
   }
-  return (await response.json()) as LetterAnalysisAnswer;
 }
 
 /** Gives back an analysed document that no letter will use; its outcome is never shown. */
@@ -125,20 +119,8 @@ export async function findOrCreateLetterPartner(body: {
  * The attachment of a mail as a file; null when the mail no longer lists it or its file is refused.
  * A failed request is thrown, so the page can say the attachment could not be fetched.
  */
-export async function fetchLetterAttachment(emailId: string, attachmentId: string): Promise<File | null> {
-  const mail = await apiFetch<InboundEmail>(apiPath("/api/inbound-emails", emailId));
-  const attachment = mail?.attachments?.find((a) => String(a.id) === attachmentId);
-  if (!attachment) return null;
-  const token = useSessionStore.getState().accessToken;
-  const response = await fetch(apiUrl(apiPath("/api/inbound-emails", emailId, "attachments", attachmentId)), {
-    method: "GET",
-    headers: { Authorization: `Bearer ${token ?? ""}` },
-    credentials: "include",
-  });
-  if (!response.ok) return null;
-  const blob = await response.blob();
-  const type = response.headers.get("Content-Type")?.split(";")[0].trim() || "application/pdf";
-  return new File([blob], attachment.filename ?? "document.pdf", { type });
+export function fetchLetterAttachment(emailId: string, attachmentId: string): Promise<File | null> {
+  return readMailAttachmentFile(emailId, attachmentId, "document.pdf");
 }
 
 // ---- Writes ------------------------------------------------------------------------------------

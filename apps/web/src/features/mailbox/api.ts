@@ -9,11 +9,10 @@ import type {
   VoyageListAnswer,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { apiFetch, apiUrl } from "../../core/api";
+import { ApiError, apiFetch, apiTransfer } from "../../core/api";
 import { sanitizeFileName } from "../../core/files";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { useSessionStore } from "../../core/session";
 import { analyzeCertificate, uploadCertificate } from "../certificates/api";
 
 export type { InboundEmail, InboundEmailAttachment, InboundEmailSummary } from "@quorvane/contracts";
@@ -62,13 +61,40 @@ export const pendingCountQuery = () =>
         query: { status: "pending", limit: 1 },
       }),
     refetchInterval: MAILBOX_POLL_MS,
-    // A refused count stays refused: it is not asked again at every mount.
-    retry: false,
   });
 
 /** The attachment's API path: the viewer and the downloads read it from the API origin. */
 export function inboxAttachmentPath(emailId: string, attachmentId: string): string {
   return apiPath("/api/inbound-emails", emailId, "attachments", attachmentId);
+}
+
+/** The bytes of an answer as a file, typed by the answer (a PDF when it says nothing). */
+async function fileOfAnswer(response: Response, name: string): Promise<File> {
+  const blob = await response.blob();
+  const type = response.headers.get("Content-Type")?.split(";")[0]?.trim() || "application/pdf";
+  return new File([blob], name, { type });
+}
+
+/**
+ * The attachment of a mail as a file, for an import; null when the mail no longer lists it or its
+ * file is refused. A failed request is thrown, so the page can say the attachment could not be fetched.
+ */
+export async function readMailAttachmentFile(
+  emailId: string,
+  attachmentId: string,
+  unnamed: string,
+): Promise<File | null> {
+  const mail = await apiFetch<InboundEmail>(apiPath("/api/inbound-emails", emailId));
+  const attachment = mail?.attachments?.find((a) => String(a.id) === attachmentId);
+  if (!attachment) return null;
+  let response: Response;
+  try {
+    response = await apiTransfer(inboxAttachmentPath(emailId, attachmentId));
+  } catch (error) {
+    if (error instanceof ApiError) return null;
+    throw error;
+  }
+  return fileOfAnswer(response, attachment.filename ?? unnamed);
 }
 
 export type MailStatusAction = "mark-processed" | "mark-pending" | "archive";
@@ -159,16 +185,14 @@ export async function downloadInboxAttachment(
   filename: string,
   failure: string,
 ): Promise<File> {
-  const token = useSessionStore.getState().accessToken;
-  const response = await fetch(apiUrl(inboxAttachmentPath(emailId, attachmentId)), {
-    method: "GET",
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-    credentials: "include",
-  });
-  if (!response.ok) throw new Error(failure);
-  const blob = await response.blob();
-  const type = response.headers.get("Content-Type")?.split(";")[0]?.trim() || "application/pdf";
-  return new File([blob], sanitizeFileName(filename), { type });
+  let response: Response;
+  try {
+    response = await apiTransfer(inboxAttachmentPath(emailId, attachmentId));
+  } catch (error) {
+    if (error instanceof ApiError) throw new Error(failure);
+    throw error;
+  }
+  return fileOfAnswer(response, sanitizeFileName(filename));
 }
 
 export function analyzeInboxCertificate(

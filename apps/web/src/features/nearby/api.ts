@@ -189,12 +189,11 @@ export function useVoyageNextBridge(voyageId: string | null | undefined, inProgr
   });
 }
 
-/** A UN/LOCODE place: never stale, a failed look-up is not asked again. */
+/** A UN/LOCODE place: never stale. */
 export const locodeQuery = (code: string) =>
   queryOptions({
     queryKey: queryKeys.locode(code),
     queryFn: () => apiFetch<LocodePlace>(apiPath("/api/locode", code)),
     staleTime: Number.POSITIVE_INFINITY,
-    retry: false,
     refetchOnWindowFocus: false,
   });

@@ -10,12 +10,11 @@ import type {
   WebhookList,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { apiFetch, apiUrl } from "../../core/api";
+import { ApiError, apiFetch, apiTransferJson, serverMessage } from "../../core/api";
 import { downloadFile } from "../../core/files";
 import { localDayText } from "../../core/localDay";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { useSessionStore } from "../../core/session";
 
 /** This area's entries of the key registry. */
 export const organizationKeys = {
@@ -38,7 +37,6 @@ export const eriAccountQuery = () =>
   queryOptions({
     queryKey: organizationKeys.eriAccount(),
     queryFn: () => apiFetch<EriAccount>("/api/eri/account"),
-    retry: false,
   });
 
 /** The record's PUT, then the reporting id's PATCH only once the PUT was stored. */
@@ -65,29 +63,19 @@ export function useSaveOrganization() {
   });
 }
 
-/** Sent outside `apiFetch`, with the bearer token only and no session refresh. */
+/** The logo as a multipart upload; a refusal fails with the service's message, else `texts.failed`. */
 export async function uploadOrganizationLogo(
   file: File,
   texts: { failed: (status: number) => string },
 ): Promise<{ brand_logo_url: string }> {
   const form = new FormData();
   form.append("file", file);
-  const response = await fetch(apiUrl("/api/me/organization/logo"), {
-    method: "POST",
-    body: form,
-    headers: { Authorization: `Bearer ${useSessionStore.getState().accessToken ?? ""}` },
-  });
-  if (!response.ok) {
-    let message: string | undefined;
-    try {
-      const body = (await response.json()) as { error?: { message?: string } } | null;
-      message = body?.error?.message;
-    } catch {
-      // not JSON
-    }
-    throw new Error(message || texts.failed(response.status));
+  try {
+    return await apiTransferJson<{ brand_logo_url: string }>("/api/me/organization/logo", { body: form });
+  } catch (error) {
+    if (error instanceof ApiError) throw new Error(serverMessage(error) || texts.failed(error.status));
+    throw error;
   }
-  return (await response.json()) as { brand_logo_url: string };
 }
 
 export const deletionRequestQuery = () =>
@@ -95,7 +83,6 @@ export const deletionRequestQuery = () =>
     queryKey: organizationKeys.deletionRequest(),
     queryFn: () => apiFetch<AccountDeletionRequestAnswer>("/api/account/deletion-request"),
     staleTime: 60_000,
-    retry: false,
   });
 
 function useDeletionWrite(method: "POST" | "DELETE") {

@@ -79,7 +79,7 @@ export const directoryQuery = (type: PartnerType | "all", search: string) =>
 /** How long an ISRS look-up answer is taken as fresh. */
 export const ISRS_FRESH_MS = 60_000;
 
-/** Places of the waterway network (quays, locks) of a country matching a text. */
+/** Places of the waterway network (quays, locks) of a country matching a text; a help to typing, so a failed search is not tried again (the next keystroke asks anew). */
 export const isrsSearchQuery = (country: string, search: string) =>
   queryOptions({
     queryKey: partnerKeys.isrs(country, search),

@@ -23,7 +23,6 @@ export const supportUnreadQuery = (signedIn: boolean) =>
     refetchInterval: SUPPORT_UNREAD_POLL_MS,
     refetchIntervalInBackground: false,
     refetchOnWindowFocus: true,
-    retry: false,
   });
 
 /** The user's conversation with support, oldest message first. */
@@ -33,7 +32,6 @@ export const supportConversationQuery = () =>
     queryFn: () => apiFetch<SupportConversation>("/api/support/conversation"),
     refetchInterval: SUPPORT_CONVERSATION_POLL_MS,
     refetchIntervalInBackground: false,
-    retry: false,
   });
 
 export interface SupportMessageBody {
