@@ -1,9 +1,9 @@
 import type { Invoice, Partner, TransportContract } from "@quorvane/contracts";
-import { useQuery } from "@tanstack/react-query";
-import { AlertCircle, CheckCircle2, Eye, Save } from "lucide-react";
+import { Eye } from "lucide-react";
 import type { Dispatch, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
+import { useLinkedChoices } from "../components/documents/useLinkedChoices";
 import { hasInvoicePdf } from "../components/invoices/InvoiceCard";
 import {
   buildInvoicePatch,
@@ -20,13 +20,11 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
 import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
-import { RecordHeading } from "../components/ui/RecordHeading";
+import { RecordHeaderCard, RecordHeading } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
 import { useCan } from "../core/session";
-import { contractsQuery } from "../features/contracts/api";
 import { invoiceQuery, useDeleteInvoice, useUpdateInvoice } from "../features/invoices/api";
-import { allPartnersQuery } from "../features/partners/api";
 
 /** One invoice as an editable form, its linked documents, PDF and deletion. */
 export function InvoiceDetailPage() {
@@ -60,42 +58,30 @@ function InvoiceHeaderCard({
 }) {
   const { t } = useTranslation();
   return (
-    <Card>
-      <div className="flex flex-wrap items-start justify-between gap-3">
+    <RecordHeaderCard
+      heading={
         <RecordHeading
           backTo="/armateur/factures"
           help="reference"
           title={`${t("invoice_detail.invoice", "Facture")} ${invoice.reference}`}
           importedBadge={invoice.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
         />
-        <div className="flex flex-wrap gap-2">
-          <Button variant="secondary" data-help="apercu-pdf" onClick={() => void openInvoicePdf(invoice, t)}>
-            <Eye className="size-4" aria-hidden="true" />
-            {hasInvoicePdf(invoice)
-              ? t("letters.see_pdf", "Voir PDF")
-              : t("invoice_detail.pdf_preview", "Aperçu PDF")}
-          </Button>
-          {editable && (
-            <Button data-help="enregistrer" loading={saving} disabled={saving} onClick={onSave}>
-              <Save className="size-4" aria-hidden="true" />
-              {t("common.save", "Enregistrer")}
-            </Button>
-          )}
-        </div>
-      </div>
-      {saved && (
-        <p role="status" className="mt-2 flex items-center gap-2 text-sm text-success">
-          <CheckCircle2 className="size-4" aria-hidden="true" />
-          {t("invoice_detail.saved_toast", "Facture enregistrée.")}
-        </p>
-      )}
-      {message && (
-        <p role="alert" className="mt-2 flex items-start gap-2 text-sm text-error">
-          <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
-          {message}
-        </p>
-      )}
-    </Card>
+      }
+      actions={
+        <Button variant="secondary" data-help="apercu-pdf" onClick={() => void openInvoicePdf(invoice, t)}>
+          <Eye className="size-4" aria-hidden="true" />
+          {hasInvoicePdf(invoice)
+            ? t("letters.see_pdf", "Voir PDF")
+            : t("invoice_detail.pdf_preview", "Aperçu PDF")}
+        </Button>
+      }
+      editable={editable}
+      saving={saving}
+      onSave={onSave}
+      saved={saved}
+      savedText={t("invoice_detail.saved_toast", "Facture enregistrée.")}
+      message={message}
+    />
   );
 }
 
@@ -299,8 +285,7 @@ function InvoiceEditor({ invoice }: { invoice: Invoice }) {
   const { t } = useTranslation();
   const can = useCan();
   const id = invoice.id;
-  const partners = useQuery(allPartnersQuery()).data ?? [];
-  const contracts = useQuery(contractsQuery()).data?.data ?? [];
+  const { partners, contracts } = useLinkedChoices();
   const removal = useDeleteInvoice();
   const edit = useEditableRecord({
     record: invoice,

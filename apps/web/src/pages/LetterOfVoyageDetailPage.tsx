@@ -1,7 +1,7 @@
-import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
+import { useLinkedChoices } from "../components/documents/useLinkedChoices";
 import { DraftMarksTable } from "../components/letters/DraftMarksTable";
 import { LetterPdfVersions } from "../components/letters/LetterPdfVersions";
 import {
@@ -20,7 +20,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
 import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
-import { RecordHeading } from "../components/ui/RecordHeading";
+import { RecordHeaderCard, RecordHeading } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { CargoPicker } from "../components/voyage/CargoPicker";
 import { showAlert } from "../core/dialog";
@@ -29,7 +29,6 @@ import { formatError } from "../core/format";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
 import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
-import { contractsQuery } from "../features/contracts/api";
 import {
   letterPdfPath,
   letterQuery,
@@ -38,7 +37,6 @@ import {
   useSignLetterOnBoard,
   useUpdateLetter,
 } from "../features/letters/api";
-import { allPartnersQuery } from "../features/partners/api";
 
 // The queue's label of the signature, as the refused-writes list names it.
 const SIGN_LABEL = "Signature lettre (transporteur)";
@@ -102,15 +100,17 @@ function LetterHeaderCard({
     }
   };
   return (
-    <Card>
-      <div className="flex flex-wrap items-start justify-between gap-3">
+    <RecordHeaderCard
+      heading={
         <RecordHeading
           backTo="/armateur/lettres"
           help="reference"
           title={`${t("letter_detail.title", "Lettre de voiture")} ${record.reference}`}
           importedBadge={record.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
         />
-        <div className="flex flex-wrap gap-2">
+      }
+      actions={
+        <>
           <Button variant="secondary" data-help="voir-pdf" onClick={() => void openPdf()}>
             {t("letters.see_pdf", "Voir PDF")}
           </Button>
@@ -119,29 +119,21 @@ function LetterHeaderCard({
               {t("letters.sign_transporter", "Signer (transporteur)")}
             </Button>
           )}
-          {editable && (
-            <Button data-help="enregistrer" loading={saving} onClick={onSave}>
-              {t("common.save", "Enregistrer")}
-            </Button>
-          )}
-        </div>
-      </div>
-      {saved && (
-        <p role="status" className="mt-2 text-sm text-success">
-          {t("letter_detail.saved_toast", "Lettre enregistrée.")}
-        </p>
-      )}
-      {notice && (
-        <p role="alert" className="mt-2 text-sm whitespace-pre-line text-error">
-          {notice}
-        </p>
-      )}
+        </>
+      }
+      editable={editable}
+      saving={saving}
+      onSave={onSave}
+      saved={saved}
+      savedText={t("letter_detail.saved_toast", "Lettre enregistrée.")}
+      message={notice}
+    >
       {refusal && (
         <p role="alert" className="mt-2 text-sm text-error">
           {refusal}
         </p>
       )}
-    </Card>
+    </RecordHeaderCard>
   );
 }
 
@@ -321,12 +313,11 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
 }
 
 function LetterEditor({ record }: { record: LetterOfVoyage }) {
+  const id = record.id;
+  const { partners, contracts } = useLinkedChoices();
+  const boats = useOwnAndCharteredBoats().data;
   const { t } = useTranslation();
   const can = useCan();
-  const id = record.id;
-  const partners = useQuery(allPartnersQuery()).data ?? [];
-  const contracts = useQuery(contractsQuery()).data?.data ?? [];
-  const boats = useOwnAndCharteredBoats().data;
   const sign = useSignLetterOnBoard(id, SIGN_LABEL);
   const removal = useDeleteLetter();
   const [refusal, setRefusal] = useState<string | null>(null);

@@ -7,6 +7,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router-dom";
 import { DocumentImportPanels, type DocumentImportTexts } from "../components/documents/DocumentImportPanels";
 import { useDocumentImport, useInboxHandover } from "../components/documents/useDocumentImport";
+import { useLinkedChoices } from "../components/documents/useLinkedChoices";
 import { LetterCard } from "../components/letters/LetterCard";
 import { LetterMergeReview } from "../components/letters/LetterMergeReview";
 import {
@@ -44,7 +45,6 @@ import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
 import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
-import { contractsQuery } from "../features/contracts/api";
 import {
   allVoyagesQuery,
   analyseLetterPdf,
@@ -58,7 +58,6 @@ import {
   useCreateLetter,
   useSignLetterFromList,
 } from "../features/letters/api";
-import { allPartnersQuery } from "../features/partners/api";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -291,8 +290,7 @@ export function LettersOfVoyagePage() {
   const can = useCan();
   const scope = useScopedBoatFilter();
   const list = useQuery(lettersListQuery(scope.boundBoatId));
-  const partners = useQuery(allPartnersQuery()).data ?? [];
-  const contracts = useQuery(contractsQuery()).data?.data ?? [];
+  const { partners, contracts } = useLinkedChoices();
   const voyages = useQuery(allVoyagesQuery()).data?.data ?? [];
   const boats = useOwnAndCharteredBoats().data;
   const create = useCreateLetter();

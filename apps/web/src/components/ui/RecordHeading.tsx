@@ -1,8 +1,10 @@
-import { ArrowLeft, FileText, Sparkles } from "lucide-react";
+import { AlertCircle, ArrowLeft, CheckCircle2, FileText, Save, Sparkles } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { useSmartBack } from "../../core/hooks/useSmartBack";
+import { Button } from "./Button";
+import { Card } from "./Card";
 
 /**
  * A record page's title block: the way back, the document mark and the title; under it the
@@ -54,5 +56,65 @@ export function RecordHeading({
         )}
       </div>
     </div>
+  );
+}
+
+/**
+ * A record page's top card: its title block, its actions and "Enregistrer" for those who may edit,
+ * then the saved notice while it lasts and the message of the last refused save.
+ */
+export function RecordHeaderCard({
+  heading,
+  actions,
+  editable,
+  saving,
+  onSave,
+  saved,
+  savedText,
+  message,
+  children,
+}: {
+  heading: ReactNode;
+  /** The buttons before "Enregistrer". */
+  actions?: ReactNode;
+  editable: boolean;
+  saving: boolean;
+  onSave: () => void;
+  saved: boolean;
+  /** "… enregistrée.", in the area's words. */
+  savedText: string;
+  message: string | null;
+  /** Under the notices (another refusal, for instance). */
+  children?: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Card>
+      <div className="flex flex-wrap items-start justify-between gap-3">
+        {heading}
+        <div className="flex flex-wrap gap-2">
+          {actions}
+          {editable && (
+            <Button data-help="enregistrer" loading={saving} disabled={saving} onClick={onSave}>
+              <Save className="size-4" aria-hidden="true" />
+              {t("common.save", "Enregistrer")}
+            </Button>
+          )}
+        </div>
+      </div>
+      {saved && (
+        <p role="status" className="mt-2 flex items-center gap-2 text-sm text-success">
+          <CheckCircle2 className="size-4" aria-hidden="true" />
+          {savedText}
+        </p>
+      )}
+      {message && (
+        <p role="alert" className="mt-2 flex items-start gap-2 text-sm whitespace-pre-line text-error">
+          <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
+          {message}
+        </p>
+      )}
+      {children}
+    </Card>
   );
 }
