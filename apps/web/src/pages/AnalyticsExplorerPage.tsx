@@ -12,7 +12,6 @@ import {
   buildAnalysisRequest,
   buildExploreParams,
   buildExplorePdfTable,
-  csvText,
   type ExportContext,
   explorerCsvLines,
   explorerFileName,
@@ -43,6 +42,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DocumentViewerModal } from "../components/ui/DocumentViewerModal";
 import { ErrorCard, LoadingCard, RetryCard } from "../components/ui/StatusCards";
+import { csvBlob } from "../core/csv";
 import { showAlert } from "../core/dialog";
 import { saveFile } from "../core/files";
 import { formatError } from "../core/format";
@@ -370,8 +370,7 @@ export function AnalyticsExplorerPage() {
   // A failed save of the file is left to the application's handler of unhandled failures.
   const exportCsv = () => {
     if (!use) return;
-    const blob = new Blob([csvText(explorerCsvLines(use, ctx))], { type: "text/csv;charset=utf-8" });
-    void saveFile(blob, explorerFileName(selection, use.multi, "csv"));
+    void saveFile(csvBlob(explorerCsvLines(use, ctx)), explorerFileName(selection, use.multi, "csv"));
   };
   const actions = {
     ready,

@@ -1,9 +1,9 @@
 import type { Boat } from "@quorvane/contracts";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { ArrowLeft, Camera, Files, Fuel, Ship } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useParams, useSearchParams } from "react-router-dom";
+import { Link, useSearchParams } from "react-router-dom";
 import { AisHealthPanel } from "../components/boats/AisHealthPanel";
 import { aisManualValues } from "../components/boats/aisHealth";
 import { BoatCharacteristics } from "../components/boats/BoatCharacteristics";
@@ -17,10 +17,9 @@ import { boatTypeLabel } from "../components/boats/boatLabels";
 import { CertificatesPage } from "../components/certificates/CertificatesPage";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { RetryCard } from "../components/ui/StatusCards";
+import { RecordPage } from "../components/ui/RecordReadState";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
-import { isNotFound } from "../core/queryClient";
 import { useCan } from "../core/session";
 import { boatKeys, boatQuery } from "../features/boats/api";
 
@@ -53,26 +52,25 @@ export function initialBoatTab(requested: string | null): BoatPageTab {
 /** One boat of the fleet: its identity and its characteristics. */
 export function BoatPage() {
   const { t } = useTranslation();
-  const { id = "" } = useParams();
+  return (
+    <RecordPage
+      query={(id: string) => ({ ...boatQuery(id), enabled: id !== "" })}
+      loading={t("boat_detail.loading", "Chargement…")}
+      notFound={t("boat_detail.not_found", "Bateau introuvable")}
+    >
+      {(boat) => <BoatView boat={boat} />}
+    </RecordPage>
+  );
+}
+
+function BoatView({ boat }: { boat: Boat }) {
+  const { t } = useTranslation();
   const [params] = useSearchParams();
   // Read once: a later change of the address does not move the tab.
   const [tab, setTab] = useState<BoatPageTab>(() => initialBoatTab(params.get("tab")));
   const [editing, setEditing] = useState(false);
   const [enriching, setEnriching] = useState(false);
   const queryClient = useQueryClient();
-  const read = useQuery({ ...boatQuery(id), enabled: id !== "" });
-
-  if (read.isPending && read.fetchStatus !== "idle")
-    return <Frame>{t("boat_detail.loading", "Chargement…")}</Frame>;
-  if (read.isError && !isNotFound(read.error)) {
-    return (
-      <div className="p-4 sm:p-6">
-        <RetryCard error={read.error} onRetry={() => void read.refetch()} />
-      </div>
-    );
-  }
-  const boat = read.data;
-  if (!boat?.id) return <Frame>{t("boat_detail.not_found", "Bateau introuvable")}</Frame>;
 
   const refreshBoat = () => {
     void queryClient.invalidateQueries({ queryKey: boatKeys.one(boat.id) });
@@ -132,14 +130,6 @@ export function BoatPage() {
           }}
         />
       )}
-    </div>
-  );
-}
-
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <div className="p-4 sm:p-6">
-      <Card>{children}</Card>
     </div>
   );
 }

@@ -1,19 +1,23 @@
 import type { TransportContract } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { FileText, Plus } from "lucide-react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useNavigate, useSearchParams } from "react-router-dom";
+import { useNavigate } from "react-router-dom";
 import { ContractCard } from "../components/contracts/ContractCard";
 import { ContractCreateModal } from "../components/contracts/ContractCreateModal";
-import { ContractCreationMethodPicker } from "../components/contracts/ContractCreationMethodPicker";
+import { CreateChoiceDialog } from "../components/documents/CreateChoiceDialog";
+import { useInboxHandover } from "../components/documents/useDocumentImport";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FilterBar, filterSelect } from "../components/ui/FilterBar";
+import { RecordList } from "../components/ui/ListNotices";
+import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
-import { usePersistedState } from "../core/hooks/usePersistedState";
+import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
 import { useCan, useSessionStore } from "../core/session";
@@ -34,144 +38,6 @@ import {
   statusLabel,
 } from "../features/contracts/model";
 
-const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
-const INBOX_EMAIL = "from_inbox_email";
-const INBOX_ATTACHMENT = "from_inbox_attachment";
-
-/**
- * The mailbox's handover: with both address parameters, the attachment is fetched once per pair
- * (a token refresh must not fetch it again nor pay a second analysis) and handed to `onFile`.
- * `clear` removes both parameters, replacing the history entry.
- */
-function useInboxImport(canCreate: boolean, onFile: (file: File) => void) {
-  const [searchParams, setSearchParams] = useSearchParams();
-  const onFileRef = useRef(onFile);
-  onFileRef.current = onFile;
-  const emailId = searchParams.get(INBOX_EMAIL);
-  const attachmentId = searchParams.get(INBOX_ATTACHMENT);
-  const handled = useRef<string | null>(null);
-  useEffect(() => {
-    if (!canCreate || !emailId || !attachmentId) return;
-    const pair = `${emailId}\u0000${attachmentId}`;
-    if (handled.current === pair) return;
-    handled.current = pair;
-    let live = true;
-    let done = false;
-    fetchInboxAttachment(emailId, attachmentId)
-      .then((file) => {
-        done = true;
-        if (live && file) onFileRef.current(file);
-      })
-      .catch(() => {
-        done = true;
-      });
-    return () => {
-      live = false;
-      // Left before the answer: the same pair may be taken up again by the next mount.
-      if (!done && handled.current === pair) handled.current = null;
-    };
-  }, [canCreate, emailId, attachmentId]);
-
-  return {
-    clear: () => {
-      if (!searchParams.has(INBOX_EMAIL) && !searchParams.has(INBOX_ATTACHMENT)) return;
-      const next = new URLSearchParams(searchParams);
-      next.delete(INBOX_EMAIL);
-      next.delete(INBOX_ATTACHMENT);
-      setSearchParams(next, { replace: true });
-    },
-  };
-}
-
-interface FilterChoices {
-  boats: Array<{ id: string; label: string }>;
-  months: string[];
-  statuses: string[];
-}
-
-/** The three remembered filters, the reset link and the shown / visible counts. */
-function ContractFiltersRow({
-  scoped,
-  options,
-  values,
-  set,
-  counts,
-}: {
-  scoped: boolean;
-  options: FilterChoices;
-  values: { boat: string; month: string; status: string };
-  set: { boat: (v: string) => void; month: (v: string) => void; status: (v: string) => void };
-  counts: [number, number];
-}) {
-  const { t, i18n } = useTranslation();
-  const { boat, month, status } = values;
-  const setBoat = set.boat;
-  const setMonth = set.month;
-  const setStatus = set.status;
-  const filtered = boat !== "" || month !== "" || status !== "";
-  return (
-    <div data-help="filtres-contrats" className="flex flex-wrap items-center gap-2">
-      {!scoped && options.boats.length > 0 && (
-        <select
-          aria-label={t("contracts.filter.all_boats", "Tous les bateaux")}
-          value={boat}
-          onChange={(event) => setBoat(event.target.value)}
-          className={selectClass}
-        >
-          <option value="">{t("contracts.filter.all_boats", "Tous les bateaux")}</option>
-          {options.boats.map((option) => (
-            <option key={option.id} value={option.id}>
-              {option.label}
-            </option>
-          ))}
-        </select>
-      )}
-      <select
-        aria-label={t("contracts.filter.all_months", "Tous les mois")}
-        value={month}
-        onChange={(event) => setMonth(event.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("contracts.filter.all_months", "Tous les mois")}</option>
-        {options.months.map((m) => (
-          <option key={m} value={m}>
-            {monthLabel(m, i18n.language)}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={t("contracts.filter.all_status", "Tous les statuts")}
-        value={status}
-        onChange={(event) => setStatus(event.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("contracts.filter.all_status", "Tous les statuts")}</option>
-        {options.statuses.map((code) => (
-          <option key={code} value={code}>
-            {statusLabel(t, code)}
-          </option>
-        ))}
-      </select>
-      {filtered && (
-        <button
-          type="button"
-          className="text-sm text-text-secondary underline"
-          onClick={() => {
-            setBoat("");
-            setMonth("");
-            setStatus("");
-          }}
-        >
-          {t("common.reset", "Réinitialiser")}
-        </button>
-      )}
-      <span className="ml-auto text-sm text-text-muted">
-        {counts[0]} / {counts[1]}
-      </span>
-    </div>
-  );
-}
-
 type CreationMode = "none" | "choice" | "ai" | "manual";
 
 /** The organisation's transport contracts, with remembered filters, and the way in to a new one. */
@@ -186,14 +52,16 @@ export function ContractsListPage() {
   const [mode, setMode] = useState<CreationMode>("none");
   const [inboxFile, setInboxFile] = useState<File | null>(null);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [boat, setBoat] = usePersistedState("filters:contracts:boat", "");
-  const [month, setMonth] = usePersistedState("filters:contracts:month", "");
-  const [status, setStatus] = usePersistedState("filters:contracts:status", "");
+  const filters = usePersistedFilters("contracts", ["boat", "month", "status"]);
 
   const canCreate = can("contract:create");
-  const inbox = useInboxImport(canCreate, (file) => {
-    setInboxFile(file);
-    setMode("ai");
+  const inbox = useInboxHandover({
+    canCreate,
+    fetchAttachment: fetchInboxAttachment,
+    onFile: (file) => {
+      setInboxFile(file);
+      setMode("ai");
+    },
   });
   const clearInbox = () => {
     setInboxFile(null);
@@ -212,10 +80,7 @@ export function ContractsListPage() {
     }),
     [visible, t, i18n.language],
   );
-  const shown = useMemo(
-    () => shownContracts(visible, { boat, month, status }),
-    [visible, boat, month, status],
-  );
+  const shown = useMemo(() => shownContracts(visible, filters.values), [visible, filters.values]);
   const loaded = list.data !== undefined;
 
   const remove = async (contract: TransportContract) => {
@@ -250,22 +115,19 @@ export function ContractsListPage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header className="flex flex-wrap items-center justify-between gap-3">
-        <div data-help="titre-sous-titre">
-          <h1 className="text-2xl font-semibold text-text">
-            {t("contracts.title", "Contrats de transport")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("contracts.subtitle", "Contrats reçus des commissionnaires (Navifret Commission, etc.)")}
-          </p>
-        </div>
-        {canCreate && (
-          <Button data-help="creer-un-contrat" onClick={() => setMode("choice")}>
-            <Plus size={16} aria-hidden="true" />
-            {t("contracts.create_button", "Créer un contrat")}
-          </Button>
-        )}
-      </header>
+      <ListPageHeader
+        help="titre-sous-titre"
+        title={t("contracts.title", "Contrats de transport")}
+        subtitle={t("contracts.subtitle", "Contrats reçus des commissionnaires (Navifret Commission, etc.)")}
+        action={
+          canCreate && (
+            <Button data-help="creer-un-contrat" onClick={() => setMode("choice")}>
+              <Plus size={16} aria-hidden="true" />
+              {t("contracts.create_button", "Créer un contrat")}
+            </Button>
+          )
+        }
+      />
 
       {scope.isScoped && (
         <p className="flex items-center gap-2 text-sm text-text-secondary">
@@ -277,55 +139,70 @@ export function ContractsListPage() {
       )}
 
       {loaded && visible.length > 0 && (
-        <ContractFiltersRow
-          scoped={scope.isScoped}
-          options={options}
-          values={{ boat, month, status }}
-          set={{ boat: setBoat, month: setMonth, status: setStatus }}
+        <FilterBar
+          help="filtres-contrats"
+          filters={filters}
           counts={[shown.length, visible.length]}
+          selects={[
+            filterSelect("boat", t("contracts.filter.all_boats", "Tous les bateaux"), options.boats, {
+              hideEmpty: true,
+              hidden: scope.isScoped,
+            }),
+            filterSelect("month", t("contracts.filter.all_months", "Tous les mois"), options.months, {
+              label: (m) => monthLabel(m, i18n.language),
+            }),
+            filterSelect("status", t("contracts.filter.all_status", "Tous les statuts"), options.statuses, {
+              label: (code) => statusLabel(t, code),
+            }),
+          ]}
         />
       )}
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
       {list.isError && !loaded && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
       <RefusalBanner text={refusal} />
-      {loaded && visible.length === 0 && (
-        <Card>
-          <p className="flex items-center gap-2 text-sm text-text-muted">
-            <FileText className="size-5" aria-hidden="true" />
-            {scope.isScoped
-              ? t("contracts.empty_for_boat", "Aucun contrat pour ce bateau.")
-              : t(
-                  "contracts.empty_global",
-                  "Aucun contrat. Importez votre premier contrat PDF — l'IA extraira les informations automatiquement.",
-                )}
-          </p>
-        </Card>
-      )}
-      {loaded && visible.length > 0 && shown.length === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {t("contracts.empty_for_filters", "Aucun contrat pour ces filtres.")}
-          </p>
-        </Card>
-      )}
-      {shown.length > 0 && (
-        <ul className="flex flex-col gap-3" aria-label={t("contracts.title", "Contrats de transport")}>
-          {shown.map((contract) => (
-            <ContractCard
-              key={contract.id}
-              contract={contract}
-              onOpen={() => navigate(path("/armateur/contrats", contract.id))}
-              onPdf={
-                contract.pdf_url || contract.source_document_url ? () => void openPdf(contract) : undefined
-              }
-              onDelete={can("contract:delete") ? () => void remove(contract) : undefined}
-            />
-          ))}
-        </ul>
-      )}
+      <RecordList
+        loaded={loaded}
+        listed={visible.length}
+        items={shown}
+        label={t("contracts.title", "Contrats de transport")}
+        texts={{
+          emptyIcon: FileText,
+          empty: scope.isScoped
+            ? t("contracts.empty_for_boat", "Aucun contrat pour ce bateau.")
+            : t(
+                "contracts.empty_global",
+                "Aucun contrat. Importez votre premier contrat PDF — l'IA extraira les informations automatiquement.",
+              ),
+          emptyForFilters: t("contracts.empty_for_filters", "Aucun contrat pour ces filtres."),
+        }}
+      >
+        {(contract) => (
+          <ContractCard
+            contract={contract}
+            onOpen={() => navigate(path("/armateur/contrats", contract.id))}
+            onPdf={
+              contract.pdf_url || contract.source_document_url ? () => void openPdf(contract) : undefined
+            }
+            onDelete={can("contract:delete") ? () => void remove(contract) : undefined}
+          />
+        )}
+      </RecordList>
 
       {mode === "choice" && (
-        <ContractCreationMethodPicker onClose={() => setMode("none")} onChoose={(kind) => setMode(kind)} />
+        <CreateChoiceDialog
+          title={t("contracts.create_button", "Créer un contrat")}
+          importDescription={t(
+            "contracts.choice_modal.ai_desc",
+            "Importez un contrat PDF (Navifret Commission, autre commissionnaire) — l'IA extrait automatiquement référence, ports, prix, dates, acteurs.",
+          )}
+          manualDescription={t(
+            "contracts.choice_modal.manual_desc",
+            "Créez un contrat de zéro en remplissant le formulaire.",
+          )}
+          onClose={() => setMode("none")}
+          onImport={() => setMode("ai")}
+          onManual={() => setMode("manual")}
+        />
       )}
       {(mode === "ai" || mode === "manual") && (
         <ContractCreateModal

@@ -1,20 +1,19 @@
 import type { Invoice, Partner, TransportContract } from "@quorvane/contracts";
-import { useQuery } from "@tanstack/react-query";
-import { AlertCircle, ArrowLeft, CheckCircle2, Eye, FileText, Save, Sparkles, Trash2 } from "lucide-react";
-import { type Dispatch, type ReactNode, type SetStateAction, useEffect, useRef, useState } from "react";
+import { Eye } from "lucide-react";
+import type { Dispatch, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useNavigate, useParams } from "react-router-dom";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
+import { useLinkedChoices } from "../components/documents/useLinkedChoices";
 import { hasInvoicePdf } from "../components/invoices/InvoiceCard";
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { QueryErrorState } from "../components/ui/QueryErrorState";
-import { confirm } from "../core/dialog";
-import { formatError } from "../core/format";
-import { useSmartBack } from "../core/hooks/useSmartBack";
+import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
+import { RecordHeaderCard, RecordHeading } from "../components/ui/RecordHeading";
+import { RecordPage } from "../components/ui/RecordReadState";
+import { useEditableRecord } from "../core/hooks/useEditableRecord";
 import { useCan } from "../core/session";
-import { contractsQuery } from "../features/contracts/api";
 import { invoiceQuery, useDeleteInvoice, useUpdateInvoice } from "../features/invoices/api";
 import {
   buildInvoicePatch,
@@ -26,38 +25,18 @@ import {
   typedNumber,
   withTax,
 } from "../features/invoices/model";
-import { allPartnersQuery } from "../features/partners/api";
-
-const SAVED_NOTICE_MS = 3000;
-const control =
-  "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text disabled:opacity-60";
 
 /** One invoice as an editable form, its linked documents, PDF and deletion. */
 export function InvoiceDetailPage() {
-  const { id = "" } = useParams();
-  // A move to another invoice empties the form and fills it again from that invoice.
-  return <InvoiceDetail key={id} id={id} />;
-}
-
-function Section({ title, help, children }: { title: string; help: string; children: ReactNode }) {
+  const { t } = useTranslation();
   return (
-    <Card>
-      <h2 data-help={help} className="mb-3 text-xs font-semibold tracking-wide text-text-muted uppercase">
-        {title}
-      </h2>
-      <div className="grid grid-cols-1 gap-3 md:grid-cols-3">{children}</div>
-    </Card>
-  );
-}
-
-function Labelled({ id, label, children }: { id: string; label: string; children: ReactNode }) {
-  return (
-    <div className="flex flex-col gap-1">
-      <label htmlFor={id} className="text-sm font-medium text-text">
-        {label}
-      </label>
-      {children}
-    </div>
+    <RecordPage
+      query={invoiceQuery}
+      loading={t("invoice_detail.loading", "Chargement…")}
+      notFound={t("invoice_detail.not_found", "Facture introuvable.")}
+    >
+      {(invoice) => <InvoiceEditor invoice={invoice} />}
+    </RecordPage>
   );
 }
 
@@ -78,122 +57,38 @@ function InvoiceHeaderCard({
   message: string | null;
 }) {
   const { t } = useTranslation();
-  const back = useSmartBack("/armateur/factures");
   return (
-    <Card>
-      <div className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="reference" className="flex items-start gap-3">
-          <button
-            type="button"
-            aria-label={t("common.back", "Retour")}
-            onClick={back}
-            className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
-          >
-            <ArrowLeft className="size-5" aria-hidden="true" />
-          </button>
-          <FileText className="mt-1 size-5 text-primary" aria-hidden="true" />
-          <div className="flex flex-col gap-1">
-            <h1 className="text-xl font-semibold text-text">
-              {t("invoice_detail.invoice", "Facture")} {invoice.reference}
-            </h1>
-            {invoice.ai_analysis_id && (
-              <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
-                <Sparkles className="size-3" aria-hidden="true" />
-                {t("invoice_detail.ai_imported", "Importée IA")}
-              </span>
-            )}
-            <Link to="/armateur/factures" className="text-sm text-text-secondary underline">
-              {t("contract_detail.back_to_list", "Retour à la liste")}
-            </Link>
-          </div>
-        </div>
-        <div className="flex flex-wrap gap-2">
-          <Button variant="secondary" data-help="apercu-pdf" onClick={() => void openInvoicePdf(invoice, t)}>
-            <Eye className="size-4" aria-hidden="true" />
-            {hasInvoicePdf(invoice)
-              ? t("letters.see_pdf", "Voir PDF")
-              : t("invoice_detail.pdf_preview", "Aperçu PDF")}
-          </Button>
-          {editable && (
-            <Button data-help="enregistrer" loading={saving} disabled={saving} onClick={onSave}>
-              <Save className="size-4" aria-hidden="true" />
-              {t("common.save", "Enregistrer")}
-            </Button>
-          )}
-        </div>
-      </div>
-      {saved && (
-        <p role="status" className="mt-2 flex items-center gap-2 text-sm text-success">
-          <CheckCircle2 className="size-4" aria-hidden="true" />
-          {t("invoice_detail.saved_toast", "Facture enregistrée.")}
-        </p>
-      )}
-      {message && (
-        <p role="alert" className="mt-2 flex items-start gap-2 text-sm text-error">
-          <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
-          {message}
-        </p>
-      )}
-    </Card>
-  );
-}
-
-/** The sensitive zone: a soft deletion after confirmation. */
-function DeleteInvoiceCard({ id, reference }: { id: string; reference: string }) {
-  const { t } = useTranslation();
-  const navigate = useNavigate();
-  const removal = useDeleteInvoice();
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const onDelete = async () => {
-    if (removal.isPending) return;
-    const confirmed = await confirm({
-      title: t("invoice_detail.delete.title", "Supprimer la facture {{ref}} ?", { ref: reference }),
-      message: t(
-        "invoice_detail.delete.message",
-        "La facture sera retirée. Action soft-delete (récupérable en base).",
-      ),
-      variant: "danger",
-      confirmLabel: t("common.delete", "Supprimer"),
-    });
-    if (!confirmed) return;
-    setRefusal(null);
-    removal.mutate(id, {
-      onSuccess: () => navigate("/armateur/factures"),
-      // A refused deletion says why rather than leaving the page as if nothing happened.
-      onError: (failure) => setRefusal(formatError(failure)),
-    });
-  };
-  return (
-    <Card>
-      <h2 className="text-xs font-semibold tracking-wide text-error uppercase">
-        {t("invoice_detail.section_sensible", "Zone sensible")}
-      </h2>
-      <p className="mt-1 text-sm text-text-secondary">
-        {t("invoice_detail.soft_delete_hint", "Suppression soft-delete (récupérable en base).")}
-      </p>
-      <Button
-        className="mt-3"
-        variant="destructive"
-        loading={removal.isPending}
-        disabled={removal.isPending}
-        onClick={() => void onDelete()}
-      >
-        <Trash2 className="size-4" aria-hidden="true" />
-        {t("common.delete", "Supprimer")}
-      </Button>
-      {refusal && (
-        <p role="alert" className="mt-2 text-sm text-error">
-          {refusal}
-        </p>
-      )}
-    </Card>
+    <RecordHeaderCard
+      heading={
+        <RecordHeading
+          backTo="/armateur/factures"
+          help="reference"
+          title={`${t("invoice_detail.invoice", "Facture")} ${invoice.reference}`}
+          importedBadge={invoice.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
+        />
+      }
+      actions={
+        <Button variant="secondary" data-help="apercu-pdf" onClick={() => void openInvoicePdf(invoice, t)}>
+          <Eye className="size-4" aria-hidden="true" />
+          {hasInvoicePdf(invoice)
+            ? t("letters.see_pdf", "Voir PDF")
+            : t("invoice_detail.pdf_preview", "Aperçu PDF")}
+        </Button>
+      }
+      editable={editable}
+      saving={saving}
+      onSave={onSave}
+      saved={saved}
+      savedText={t("invoice_detail.saved_toast", "Facture enregistrée.")}
+      message={message}
+    />
   );
 }
 
 interface FormSectionsProps {
   id: string;
   form: InvoiceForm;
-  setForm: Dispatch<SetStateAction<InvoiceForm | null>>;
+  setForm: Dispatch<SetStateAction<InvoiceForm>>;
   editable: boolean;
   partners: readonly Partner[];
   contracts: readonly TransportContract[];
@@ -218,7 +113,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
       <input
         id={`invoice-${field}`}
         type="date"
-        className={control}
+        className={RECORD_CONTROL}
         disabled={!editable}
         value={form[field].slice(0, 10)}
         onChange={(e) => set({ [field]: e.target.value })}
@@ -231,7 +126,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
         id={`invoice-${field}`}
         type="number"
         step="0.01"
-        className={control}
+        className={RECORD_CONTROL}
         disabled={!editable}
         value={form[field]}
         onChange={(e) => set({ [field]: typedNumber(e.target.value) })}
@@ -241,11 +136,11 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
 
   return (
     <>
-      <Section title={t("contract_detail.section.identity", "Identité")} help="identite">
+      <RecordSection columns={3} title={t("contract_detail.section.identity", "Identité")} help="identite">
         <Labelled id="invoice-reference" label={`${t("invoices.field.reference", "N° facture")} *`}>
           <input
             id="invoice-reference"
-            className={control}
+            className={RECORD_CONTROL}
             required
             disabled={!editable}
             value={form.reference}
@@ -253,44 +148,34 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
           />
         </Labelled>
         <Labelled id="invoice-type" label={t("invoices.field.type", "Type")}>
-          <select
+          <CodeSelect
             id="invoice-type"
-            className={control}
             disabled={!editable}
             value={form.invoice_type}
-            onChange={(e) => set({ invoice_type: e.target.value })}
-          >
-            {INVOICE_TYPE_OPTIONS.map((code) => (
-              <option key={code} value={code}>
-                {t(`invoices.type_option.${code}`, code)}
-              </option>
-            ))}
-          </select>
+            codes={INVOICE_TYPE_OPTIONS}
+            optionLabel={(code) => t(`invoices.type_option.${code}`, code)}
+            onChange={(code) => set({ invoice_type: code })}
+          />
         </Labelled>
         <Labelled id="invoice-status" label={t("contract_detail.field.status", "Statut")}>
-          <select
+          <CodeSelect
             id="invoice-status"
-            className={control}
             disabled={!editable}
             value={form.status}
-            onChange={(e) => set({ status: e.target.value })}
-          >
-            {INVOICE_STATUS_OPTIONS.map((code) => (
-              <option key={code} value={code}>
-                {t(`invoice_detail.status.${code}`, code)}
-              </option>
-            ))}
-          </select>
+            codes={INVOICE_STATUS_OPTIONS}
+            optionLabel={(code) => t(`invoice_detail.status.${code}`, code)}
+            onChange={(code) => set({ status: code })}
+          />
         </Labelled>
-      </Section>
+      </RecordSection>
 
       <RelatedDocs entity="invoice" id={id} />
 
-      <Section title={t("contract_detail.section.actors", "Acteurs")} help="acteurs">
+      <RecordSection columns={3} title={t("contract_detail.section.actors", "Acteurs")} help="acteurs">
         <Labelled id="invoice-issuer" label={t("invoices.field.issuer", "Émetteur")}>
           <select
             id="invoice-issuer"
-            className={control}
+            className={RECORD_CONTROL}
             disabled={!editable}
             value={form.issuer_id ?? ""}
             onChange={pick("issuer_id")}
@@ -302,7 +187,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
         <Labelled id="invoice-recipient" label={t("invoices.field.recipient", "Destinataire")}>
           <select
             id="invoice-recipient"
-            className={control}
+            className={RECORD_CONTROL}
             disabled={!editable}
             value={form.recipient_id ?? ""}
             onChange={pick("recipient_id")}
@@ -314,7 +199,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
         <Labelled id="invoice-contract" label={t("letters.field.linked_contract", "Contrat lié")}>
           <select
             id="invoice-contract"
-            className={control}
+            className={RECORD_CONTROL}
             disabled={!editable}
             value={form.transport_contract_id ?? ""}
             onChange={pick("transport_contract_id")}
@@ -327,21 +212,21 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
             ))}
           </select>
         </Labelled>
-      </Section>
+      </RecordSection>
 
-      <Section title={t("invoice_detail.section.dates", "Dates")} help="dates">
+      <RecordSection columns={3} title={t("invoice_detail.section.dates", "Dates")} help="dates">
         {date("invoice_date", t("invoices.field.invoice_date", "Date facture"))}
         {date("due_date", t("invoices.field.due_date", "Échéance"))}
         {date("paid_date", t("invoice_detail.field.paid_date", "Date paiement"))}
-      </Section>
+      </RecordSection>
 
-      <Section title={t("invoice_detail.section.amounts", "Montants")} help="montants">
+      <RecordSection columns={3} title={t("invoice_detail.section.amounts", "Montants")} help="montants">
         <Labelled id="invoice-amount_ht_eur" label={t("invoices.field.amount_ht", "Montant HT (€)")}>
           <input
             id="invoice-amount_ht_eur"
             type="number"
             step="0.01"
-            className={control}
+            className={RECORD_CONTROL}
             disabled={!editable}
             value={form.amount_ht_eur}
             onChange={(e) => {
@@ -364,7 +249,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
             id="invoice-tva_rate"
             type="number"
             step="0.1"
-            className={control}
+            className={RECORD_CONTROL}
             disabled={!editable}
             value={form.tva_rate}
             onChange={(e) => {
@@ -375,7 +260,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
         </Labelled>
         {amount("amount_tva_eur", t("invoices.field.amount_tva", "TVA (€)"))}
         {amount("amount_ttc_eur", t("invoices.field.amount_ttc", "Total TTC (€)"))}
-      </Section>
+      </RecordSection>
 
       <Card>
         <label
@@ -396,95 +281,30 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
   );
 }
 
-function InvoiceDetail({ id }: { id: string }) {
+function InvoiceEditor({ invoice }: { invoice: Invoice }) {
   const { t } = useTranslation();
   const can = useCan();
-  const read = useQuery(invoiceQuery(id));
-  const partners = useQuery(allPartnersQuery()).data ?? [];
-  const contracts = useQuery(contractsQuery()).data?.data ?? [];
-  const save = useUpdateInvoice(id);
-
-  const [form, setForm] = useState<InvoiceForm | null>(null);
-  const [base, setBase] = useState<InvoiceForm | null>(null);
-  const [saved, setSaved] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (savedTimer.current) clearTimeout(savedTimer.current);
-    },
-    [],
-  );
-
-  const invoice = read.data;
-  // Filled once, from the first answer; later reads leave the user's edits alone.
-  useEffect(() => {
-    if (!invoice || form) return;
-    const filled = invoiceFormOf(invoice);
-    setForm(filled);
-    setBase(filled);
-  }, [invoice, form]);
-
-  if (!invoice) {
-    if (read.isPending && id !== "")
-      return (
-        <div className="p-4 sm:p-6">
-          <Card>{t("invoice_detail.loading", "Chargement…")}</Card>
-        </div>
-      );
-    // Only the service's "no such invoice" says so; any other failure is shown and can be retried.
-    return (
-      <div className="p-4 sm:p-6">
-        <QueryErrorState
-          missing={id === ""}
-          error={read.error}
-          notFound={t("invoice_detail.not_found", "Facture introuvable.")}
-          onRetry={() => void read.refetch()}
-        />
-      </div>
-    );
-  }
-  if (!form || !base) return null;
-
+  const id = invoice.id;
+  const { partners, contracts } = useLinkedChoices();
+  const removal = useDeleteInvoice();
+  const edit = useEditableRecord({
+    record: invoice,
+    fill: invoiceFormOf,
+    patch: buildInvoicePatch,
+    save: useUpdateInvoice(id),
+  });
+  const { form, setForm } = edit;
   const editable = can("invoice:update");
-
-  const onSave = () => {
-    if (save.isPending) return;
-    const body = buildInvoicePatch(form, base);
-    if (Object.keys(body).length === 0) {
-      setMessage(t("contract_detail.no_changes", "Aucune modification à enregistrer"));
-      return;
-    }
-    const sent = form;
-    save.mutate(body, {
-      onSuccess: () => {
-        // What was sent becomes the base; fields not sent keep their base value.
-        setBase((current) => {
-          if (!current) return current;
-          const next = { ...current };
-          for (const key of Object.keys(body) as (keyof InvoiceForm)[]) {
-            (next as Record<string, unknown>)[key] = sent[key];
-          }
-          return next;
-        });
-        setMessage(null);
-        setSaved(true);
-        if (savedTimer.current) clearTimeout(savedTimer.current);
-        savedTimer.current = setTimeout(() => setSaved(false), SAVED_NOTICE_MS);
-      },
-      onError: (failure) => setMessage(formatError(failure)),
-    });
-  };
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
       <InvoiceHeaderCard
         invoice={invoice}
         editable={editable}
-        saving={save.isPending}
-        onSave={onSave}
-        saved={saved}
-        message={message}
+        saving={edit.saving}
+        onSave={edit.onSave}
+        saved={edit.saved}
+        message={edit.message}
       />
 
       <InvoiceFormSections
@@ -496,7 +316,22 @@ function InvoiceDetail({ id }: { id: string }) {
         contracts={contracts}
       />
 
-      {can("invoice:delete") && <DeleteInvoiceCard id={id} reference={invoice.reference} />}
+      {can("invoice:delete") && (
+        <DangerZoneCard
+          id={id}
+          removal={removal}
+          after="/armateur/factures"
+          heading={t("invoice_detail.section_sensible", "Zone sensible")}
+          hint={t("invoice_detail.soft_delete_hint", "Suppression soft-delete (récupérable en base).")}
+          confirmTitle={t("invoice_detail.delete.title", "Supprimer la facture {{ref}} ?", {
+            ref: invoice.reference,
+          })}
+          confirmMessage={t(
+            "invoice_detail.delete.message",
+            "La facture sera retirée. Action soft-delete (récupérable en base).",
+          )}
+        />
+      )}
     </div>
   );
 }

@@ -1,23 +1,26 @@
-import type { Invoice, InvoiceAnalysisResult, Partner } from "@quorvane/contracts";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { Plus } from "lucide-react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { Invoice, Partner } from "@quorvane/contracts";
+import { useQuery } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
+import { Plus, Sparkles } from "lucide-react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useNavigate, useSearchParams } from "react-router-dom";
+import { useNavigate } from "react-router-dom";
+import { DocumentImportPanels, type DocumentImportTexts } from "../components/documents/DocumentImportPanels";
+import { useDocumentImport, useInboxHandover } from "../components/documents/useDocumentImport";
 import { InvoiceCard } from "../components/invoices/InvoiceCard";
-import { InvoiceCreateChoiceDialog } from "../components/invoices/InvoiceCreateChoiceDialog";
-import { InvoiceImportCard } from "../components/invoices/InvoiceImportCard";
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { NewInvoiceFormCard } from "../components/invoices/NewInvoiceForm";
-import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FilterBar, filterSelect } from "../components/ui/FilterBar";
+import { RecordList } from "../components/ui/ListNotices";
+import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
-import { usePersistedState } from "../core/hooks/usePersistedState";
+import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
-import { useCan, useSessionStore } from "../core/session";
+import { useCan } from "../core/session";
 import {
   analyseInvoicePdf,
   fetchInvoiceAttachment,
@@ -30,7 +33,6 @@ import {
   creationBody,
   formFromAnalysis,
   hasExtraction,
-  type InvoiceFilters,
   invoiceFilterChoices,
   invoiceMonthLabel,
   invoiceTypeLabel,
@@ -40,181 +42,80 @@ import {
   namesIssuer,
   shownInvoices,
 } from "../features/invoices/model";
-import { allPartnersQuery, partnerKeys } from "../features/partners/api";
+import { allPartnersQuery } from "../features/partners/api";
 
-const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
-const INBOX_EMAIL = "from_inbox_email";
-const INBOX_ATTACHMENT = "from_inbox_attachment";
-
-/** The three remembered filters, the reset link and the kept / listed counts. */
-function InvoiceFiltersBar({
-  choices,
-  values,
-  set,
-  counts,
-}: {
-  choices: ReturnType<typeof invoiceFilterChoices>;
-  values: InvoiceFilters;
-  set: { [K in keyof InvoiceFilters]: (value: string) => void };
-  counts: [number, number];
-}) {
-  const { t, i18n } = useTranslation();
-  const filtered = values.type !== "" || values.month !== "" || values.status !== "";
-  return (
-    <div data-help="filtres-factures" className="flex flex-wrap items-center gap-2">
-      <select
-        aria-label={t("invoices.filter.all_types", "Tous les types")}
-        value={values.type}
-        onChange={(e) => set.type(e.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("invoices.filter.all_types", "Tous les types")}</option>
-        {choices.types.map((code) => (
-          <option key={code} value={code}>
-            {invoiceTypeLabel(t, code)}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={t("invoices.filter.all_months", "Tous les mois")}
-        value={values.month}
-        onChange={(e) => set.month(e.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("invoices.filter.all_months", "Tous les mois")}</option>
-        {choices.months.map((m) => (
-          <option key={m} value={m}>
-            {invoiceMonthLabel(m, i18n.language)}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={t("invoices.filter.all_status", "Tous les statuts")}
-        value={values.status}
-        onChange={(e) => set.status(e.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("invoices.filter.all_status", "Tous les statuts")}</option>
-        {choices.statuses.map((code) => (
-          <option key={code} value={code}>
-            {code}
-          </option>
-        ))}
-      </select>
-      {filtered && (
-        <button
-          type="button"
-          className="text-sm text-text-secondary underline"
-          onClick={() => {
-            set.type("");
-            set.month("");
-            set.status("");
-          }}
-        >
-          {t("common.reset", "Réinitialiser")}
-        </button>
-      )}
-      <span className="ml-auto text-sm text-text-muted">
-        {counts[0]} / {counts[1]}
-      </span>
-    </div>
-  );
-}
-
-type Mode = "closed" | "choice" | "import";
+/** The texts of the invoice import's overlay, choice dialog and card. */
+const invoiceImportTexts = (t: TFunction): DocumentImportTexts => ({
+  analysing: t(
+    "invoices.ai_overlay_subtitle",
+    "Extraction de la facture (type, émetteur, montants, TVA, échéance)…",
+  ),
+  choiceTitle: t("invoices.create_button", "Créer une facture"),
+  choiceImport: t(
+    "invoices.choice_modal.ai_desc",
+    "Importez une facture PDF — l'IA détecte le type (auto-facture / standard), extrait montants, TVA, échéance.",
+  ),
+  choiceManual: t(
+    "invoices.choice_modal.manual_desc",
+    "Créez une facture de zéro en remplissant le formulaire.",
+  ),
+  cardTitle: t("invoices.import_pdf", "Importer un PDF de facture"),
+  cardExplainer: t(
+    "invoices.ai_explainer",
+    "Quorvane IA détecte le type (auto-facture / standard), extrait montants, TVA, échéance, IBAN.",
+  ),
+});
 
 /** The creation area: choice, import card and the new-invoice form, with the mailbox handover. */
 function useInvoiceCreation(partners: readonly Partner[]) {
   const { t } = useTranslation();
-  const queryClient = useQueryClient();
-  const [searchParams] = useSearchParams();
   const can = useCan();
-  const accessToken = useSessionStore((s) => s.accessToken);
   // The partners an analysis matches against, read at the moment it needs them.
   const partnersRef = useRef(partners);
   partnersRef.current = partners;
-  const [mode, setMode] = useState<Mode>("closed");
-  const [analyzing, setAnalyzing] = useState(false);
-  const guard = useRef(false);
-  const [importError, setImportError] = useState<string | null>(null);
   const [form, setForm] = useState<NewInvoiceForm | null>(null);
-  const [answer, setAnswer] = useState<InvoiceAnalysisResult | null>(null);
-  const [rawView, setRawView] = useState(false);
 
-  const analyse = useCallback(
-    async (file: File) => {
-      if (guard.current) return;
-      guard.current = true;
-      setAnalyzing(true);
-      setImportError(null);
-      setForm(null);
-      setAnswer(null);
-      setRawView(false);
-      try {
-        const got = await analyseInvoicePdf(file, t("letters.error.analyze_failed", "Échec analyse"));
-        setAnswer(got);
-        if (!hasExtraction(got)) {
-          setImportError(
-            t(
-              "invoices.error.no_extraction",
-              "L'IA n'a pas pu extraire de données structurées. Affichage du JSON brut ci-dessous.",
-            ),
-          );
-          return;
-        }
-        const extracted = got.extracted;
-        let issuerId: string | null = null;
-        if (namesIssuer(extracted)) {
-          const found = await findOrCreateIssuer({
-            name: extracted.issuer?.name || t("invoices.default_issuer_name", "Émetteur sans nom"),
-            siren: extracted.issuer?.siren || null,
-            commissioner_license: extracted.issuer?.commissioner_license || null,
-          });
-          if (found?.partner) {
-            issuerId = found.partner.id;
-            if (found.created) await queryClient.invalidateQueries({ queryKey: partnerKeys.all() });
-          } else {
-            issuerId = matchPartnerByName(extracted.issuer?.name, partnersRef.current)?.id ?? null;
-          }
-        }
-        const recipientId = matchPartnerByName(extracted.recipient?.name, partnersRef.current)?.id ?? null;
-        setForm(formFromAnalysis(got, { issuerId, recipientId }));
-        setMode("closed");
-      } catch (failure) {
-        setImportError(formatError(failure));
-      } finally {
-        guard.current = false;
-        setAnalyzing(false);
-      }
+  const match = (name: string | null | undefined) =>
+    matchPartnerByName(name, partnersRef.current)?.id ?? null;
+  const importing = useDocumentImport({
+    analyse: (file) => analyseInvoicePdf(file, t("letters.error.analyze_failed", "Échec analyse")),
+    hasExtraction,
+    noExtraction: t(
+      "invoices.error.no_extraction",
+      "L'IA n'a pas pu extraire de données structurées. Affichage du JSON brut ci-dessous.",
+    ),
+    onStart: () => setForm(null),
+    onExtracted: async (got) => {
+      const extracted = got.extracted;
+      const issuerId = namesIssuer(extracted)
+        ? await importing.partnerOf(
+            () =>
+              findOrCreateIssuer({
+                name: extracted.issuer?.name || t("invoices.default_issuer_name", "Émetteur sans nom"),
+                siren: extracted.issuer?.siren || null,
+                commissioner_license: extracted.issuer?.commissioner_license || null,
+              }),
+            () => match(extracted.issuer?.name),
+          )
+        : null;
+      setForm(formFromAnalysis(got, { issuerId, recipientId: match(extracted.recipient?.name) }));
     },
-    [t, queryClient],
-  );
+  });
 
-  // The mailbox's handover: once per pair of parameters, whatever re-renders or token refreshes
-  // happen; only a user who may create invoices starts it.
-  const canCreate = can("invoice:create");
-  const emailId = searchParams.get(INBOX_EMAIL);
-  const attachmentId = searchParams.get(INBOX_ATTACHMENT);
-  const inboxStarted = useRef<string | null>(null);
-  useEffect(() => {
-    if (!canCreate || !accessToken || !emailId || !attachmentId) return;
-    const pair = `${emailId} ${attachmentId}`;
-    if (inboxStarted.current === pair) return;
-    inboxStarted.current = pair;
-    setMode("import");
-    fetchInvoiceAttachment(emailId, attachmentId)
-      .then((file) => {
-        if (file) void analyse(file);
-      })
-      .catch(() =>
-        setImportError(
-          t(
-            "letters.error.inbox_attachment_fetch",
-            "Impossible de récupérer la pièce jointe depuis la Boîte de réception",
-          ),
+  // Only a user who may create invoices takes up the mailbox's handover.
+  const inbox = useInboxHandover({
+    canCreate: can("invoice:create"),
+    fetchAttachment: fetchInvoiceAttachment,
+    onStart: () => importing.setMode("import"),
+    onFile: (file) => void importing.analyse(file),
+    onFailure: () =>
+      importing.setError(
+        t(
+          "letters.error.inbox_attachment_fetch",
+          "Impossible de récupérer la pièce jointe depuis la Boîte de réception",
         ),
-      );
-  }, [canCreate, accessToken, emailId, attachmentId, analyse, t]);
+      ),
+  });
 
   // Partners that arrive after the analysis may hold the issuer it named.
   const partnerCount = partners.length;
@@ -227,20 +128,7 @@ function useInvoiceCreation(partners: readonly Partner[]) {
     });
   }, [partnerCount]);
 
-  return {
-    mode,
-    setMode,
-    analyzing,
-    importError,
-    setImportError,
-    form,
-    setForm,
-    answer,
-    setAnswer,
-    rawView,
-    setRawView,
-    analyse,
-  };
+  return { importing, inbox, form, setForm };
 }
 
 /** The empty notices, or one card per kept invoice with its PDF and payment actions. */
@@ -271,65 +159,52 @@ function InvoiceRows({
           {refusal}
         </p>
       )}
-      {loaded && scopedCount === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {isScoped
-              ? t("invoices.empty_for_boat", "Aucune facture pour ce bateau.")
-              : t("invoices.empty_global", "Aucune facture.")}
-          </p>
-        </Card>
-      )}
-      {loaded && scopedCount > 0 && shown.length === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {t("invoices.empty_for_filters", "Aucune facture pour ces filtres.")}
-          </p>
-        </Card>
-      )}
-      {shown.length > 0 && (
-        <ul className="flex flex-col gap-3" aria-label={t("invoices.title", "Factures & auto-factures")}>
-          {shown.map((invoice) => (
-            <InvoiceCard
-              key={invoice.id}
-              invoice={invoice}
-              onOpen={() => navigate(path("/armateur/factures", invoice.id))}
-              onPdf={() => void openInvoicePdf(invoice, t)}
-              onMarkPaid={
-                can("invoice:mark_paid") && invoice.status !== "paid"
-                  ? () => {
-                      if (mark.isPending) return;
-                      setRefusal(null);
-                      mark.mutate(invoice.id, { onError: (failure) => setRefusal(formatError(failure)) });
-                    }
-                  : undefined
-              }
-              marking={mark.isPending}
-            />
-          ))}
-        </ul>
-      )}
+      <RecordList
+        loaded={loaded}
+        listed={scopedCount}
+        items={shown}
+        label={t("invoices.title", "Factures & auto-factures")}
+        texts={{
+          empty: isScoped
+            ? t("invoices.empty_for_boat", "Aucune facture pour ce bateau.")
+            : t("invoices.empty_global", "Aucune facture."),
+          emptyForFilters: t("invoices.empty_for_filters", "Aucune facture pour ces filtres."),
+        }}
+      >
+        {(invoice) => (
+          <InvoiceCard
+            invoice={invoice}
+            onOpen={() => navigate(path("/armateur/factures", invoice.id))}
+            onPdf={() => void openInvoicePdf(invoice, t)}
+            onMarkPaid={
+              can("invoice:mark_paid") && invoice.status !== "paid"
+                ? () => {
+                    if (mark.isPending) return;
+                    setRefusal(null);
+                    mark.mutate(invoice.id, { onError: (failure) => setRefusal(formatError(failure)) });
+                  }
+                : undefined
+            }
+            marking={mark.isPending}
+          />
+        )}
+      </RecordList>
     </>
   );
 }
 
 /** The organisation's invoices with remembered filters, and the ways in to a new one. */
 export function InvoicesListPage() {
-  const { t } = useTranslation();
-  const [searchParams, setSearchParams] = useSearchParams();
+  const { t, i18n } = useTranslation();
   const can = useCan();
   const scope = useScopedBoatFilter();
   const list = useQuery(invoicesListQuery(scope.boundBoatId));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const create = useCreateInvoice();
 
-  const [type, setType] = usePersistedState("filters:invoices:type", "");
-  const [month, setMonth] = usePersistedState("filters:invoices:month", "");
-  const [status, setStatus] = usePersistedState("filters:invoices:status", "");
+  const filters = usePersistedFilters("invoices", ["type", "month", "status"]);
 
-  const creation = useInvoiceCreation(partners);
-  const { mode, setMode, analyzing, importError, setImportError, form, setForm } = creation;
-  const { answer, setAnswer, rawView, setRawView, analyse } = creation;
+  const { importing, inbox, form, setForm } = useInvoiceCreation(partners);
   const [formMessage, setFormMessage] = useState<string | null>(null);
 
   const scoped = useMemo(
@@ -337,31 +212,16 @@ export function InvoicesListPage() {
     [list.data, scope],
   );
   const choices = useMemo(() => invoiceFilterChoices(scoped), [scoped]);
-  const shown = useMemo(() => shownInvoices(scoped, { type, month, status }), [scoped, type, month, status]);
-
-  const clearInbox = () =>
-    setSearchParams(
-      (current) => {
-        const next = new URLSearchParams(current);
-        next.delete(INBOX_EMAIL);
-        next.delete(INBOX_ATTACHMENT);
-        return next;
-      },
-      { replace: true },
-    );
+  const shown = useMemo(() => shownInvoices(scoped, filters.values), [scoped, filters.values]);
 
   const closeForm = () => {
     setForm(null);
-    setAnswer(null);
-    setRawView(false);
+    importing.close();
     setFormMessage(null);
   };
 
   const manualStart = () => {
-    setMode("closed");
-    setImportError(null);
-    setAnswer(null);
-    setRawView(false);
+    importing.close();
     setFormMessage(null);
     setForm(manualInvoiceForm());
   };
@@ -375,7 +235,7 @@ export function InvoicesListPage() {
     setFormMessage(null);
     create.mutate(creationBody(form), {
       onSuccess: () => {
-        if (searchParams.has(INBOX_EMAIL)) clearInbox();
+        inbox.clear();
         closeForm();
       },
       onError: (failure) => setFormMessage(formatError(failure)),
@@ -386,57 +246,40 @@ export function InvoicesListPage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <AIAnalysisOverlay
-        open={analyzing}
-        subLabel={t(
-          "invoices.ai_overlay_subtitle",
-          "Extraction de la facture (type, émetteur, montants, TVA, échéance)…",
+      <ListPageHeader
+        help="titre-portee"
+        title={t("invoices.title", "Factures & auto-factures")}
+        subtitle={t(
+          "invoices.subtitle",
+          "Reçues du commissionnaire (auto-facturation art. 289 CGI) ou émises",
         )}
+        action={
+          can("invoice:create") &&
+          !form &&
+          importing.mode !== "import" && (
+            <Button data-help="creer-une-facture" onClick={() => importing.setMode("choice")}>
+              <Plus size={16} aria-hidden="true" />
+              {t("invoices.create_button", "Créer une facture")}
+            </Button>
+          )
+        }
       />
-      {mode === "choice" && (
-        <InvoiceCreateChoiceDialog
-          onClose={() => setMode("closed")}
-          onImport={() => setMode("import")}
-          onManual={manualStart}
-        />
-      )}
 
-      <header className="flex flex-wrap items-center justify-between gap-3">
-        <div data-help="titre-portee">
-          <h1 className="text-2xl font-semibold text-text">
-            {t("invoices.title", "Factures & auto-factures")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("invoices.subtitle", "Reçues du commissionnaire (auto-facturation art. 289 CGI) ou émises")}
-          </p>
-        </div>
-        {can("invoice:create") && !form && mode !== "import" && (
-          <Button data-help="creer-une-facture" onClick={() => setMode("choice")}>
-            <Plus size={16} aria-hidden="true" />
-            {t("invoices.create_button", "Créer une facture")}
-          </Button>
-        )}
-      </header>
-
-      {mode === "import" && (
-        <InvoiceImportCard
-          analyzing={analyzing}
-          error={importError}
-          rawAnswer={answer && !hasExtraction(answer) ? answer : null}
-          onFile={(file) => void analyse(file)}
-          onRefused={setImportError}
-          onCancel={() => setMode("closed")}
-        />
-      )}
+      <DocumentImportPanels
+        importing={importing}
+        texts={invoiceImportTexts(t)}
+        importIcon={Sparkles}
+        onManual={manualStart}
+      />
 
       {form && (
         <NewInvoiceFormCard
           form={form}
           onChange={setForm}
           partners={partners}
-          rawAnswer={answer}
-          rawView={rawView}
-          onToggleRaw={() => setRawView((v) => !v)}
+          rawAnswer={importing.answer}
+          rawView={importing.rawView}
+          onToggleRaw={importing.toggleRaw}
           saving={create.isPending}
           message={formMessage}
           onSave={save}
@@ -457,11 +300,19 @@ export function InvoicesListPage() {
       {list.isError && !loaded && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
 
       {loaded && scoped.length > 0 && (
-        <InvoiceFiltersBar
-          choices={choices}
-          values={{ type, month, status }}
-          set={{ type: setType, month: setMonth, status: setStatus }}
+        <FilterBar
+          help="filtres-factures"
+          filters={filters}
           counts={[shown.length, scoped.length]}
+          selects={[
+            filterSelect("type", t("invoices.filter.all_types", "Tous les types"), choices.types, {
+              label: (code) => invoiceTypeLabel(t, code),
+            }),
+            filterSelect("month", t("invoices.filter.all_months", "Tous les mois"), choices.months, {
+              label: (m) => invoiceMonthLabel(m, i18n.language),
+            }),
+            filterSelect("status", t("invoices.filter.all_status", "Tous les statuts"), choices.statuses),
+          ]}
         />
       )}
       <InvoiceRows loaded={loaded} scopedCount={scoped.length} isScoped={scope.isScoped} shown={shown} />

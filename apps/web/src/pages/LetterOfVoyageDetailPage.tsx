@@ -1,23 +1,23 @@
-import { useQuery } from "@tanstack/react-query";
-import { ArrowLeft, FileText, Sparkles } from "lucide-react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useNavigate, useParams } from "react-router-dom";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
+import { useLinkedChoices } from "../components/documents/useLinkedChoices";
 import { DraftMarksTable } from "../components/letters/DraftMarksTable";
 import { LetterPdfVersions } from "../components/letters/LetterPdfVersions";
 import { PartnerPickerInline } from "../components/partners/PartnerPickerInline";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { QueryErrorState } from "../components/ui/QueryErrorState";
+import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
+import { RecordHeaderCard, RecordHeading } from "../components/ui/RecordHeading";
+import { RecordPage } from "../components/ui/RecordReadState";
 import { CargoPicker } from "../components/voyage/CargoPicker";
-import { confirm, showAlert } from "../core/dialog";
+import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
-import { useSmartBack } from "../core/hooks/useSmartBack";
+import { useEditableRecord } from "../core/hooks/useEditableRecord";
 import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
-import { contractsQuery } from "../features/contracts/api";
 import {
   letterPdfPath,
   letterQuery,
@@ -37,49 +37,21 @@ import {
   readingHasValues,
   transportsOf,
 } from "../features/letters/model";
-import { allPartnersQuery } from "../features/partners/api";
 
-const SAVED_NOTICE_MS = 3000;
 // The queue's label of the signature, as the refused-writes list names it.
 const SIGN_LABEL = "Signature lettre (transporteur)";
-const control =
-  "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text disabled:opacity-60";
 
 /** One letter of voyage: its form, signatures, PDF, archived versions and deletion. */
 export function LetterOfVoyageDetailPage() {
-  const { id = "" } = useParams();
-  // A move to another letter empties the form and fills it again from that letter.
-  return <LetterDetail key={id} id={id} />;
-}
-
-function Section({ title, help, children }: { title: string; help?: string; children: ReactNode }) {
+  const { t } = useTranslation();
   return (
-    <Card>
-      <h2 data-help={help} className="mb-3 font-semibold text-text">
-        {title}
-      </h2>
-      <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">{children}</div>
-    </Card>
-  );
-}
-
-function Labelled({
-  label,
-  wide,
-  children,
-}: {
-  label: string;
-  wide?: boolean;
-  children: (id: string) => ReactNode;
-}) {
-  const id = `lov-${label.toLowerCase().replace(/[^a-z0-9]+/g, "-")}`;
-  return (
-    <div className={wide ? "flex flex-col gap-1 sm:col-span-2" : "flex flex-col gap-1"}>
-      <label htmlFor={id} className="text-sm font-medium text-text">
-        {label}
-      </label>
-      {children(id)}
-    </div>
+    <RecordPage
+      query={letterQuery}
+      loading={t("letter_detail.loading", "Chargement…")}
+      notFound={t("letter_detail.not_found", "Lettre de voiture introuvable.")}
+    >
+      {(letter) => <LetterEditor record={letter as LetterOfVoyage} />}
+    </RecordPage>
   );
 }
 
@@ -106,7 +78,6 @@ function LetterHeaderCard({
   refusal: string | null;
 }) {
   const { t } = useTranslation();
-  const back = useSmartBack("/armateur/lettres");
   const can = useCan();
   const id = record.id;
   const openPdf = async () => {
@@ -129,34 +100,17 @@ function LetterHeaderCard({
     }
   };
   return (
-    <Card>
-      <div className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="reference" className="flex items-start gap-3">
-          <button
-            type="button"
-            aria-label={t("common.back", "Retour")}
-            onClick={back}
-            className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
-          >
-            <ArrowLeft className="size-5" aria-hidden="true" />
-          </button>
-          <FileText className="mt-1 size-5 text-primary" aria-hidden="true" />
-          <div className="flex flex-col gap-1">
-            <h1 className="text-xl font-semibold text-text">
-              {t("letter_detail.title", "Lettre de voiture")} {record.reference}
-            </h1>
-            {record.ai_analysis_id && (
-              <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
-                <Sparkles className="size-3" aria-hidden="true" />
-                {t("invoice_detail.ai_imported", "Importée IA")}
-              </span>
-            )}
-            <Link to="/armateur/lettres" className="text-sm text-text-secondary underline">
-              {t("contract_detail.back_to_list", "Retour à la liste")}
-            </Link>
-          </div>
-        </div>
-        <div className="flex flex-wrap gap-2">
+    <RecordHeaderCard
+      heading={
+        <RecordHeading
+          backTo="/armateur/lettres"
+          help="reference"
+          title={`${t("letter_detail.title", "Lettre de voiture")} ${record.reference}`}
+          importedBadge={record.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
+        />
+      }
+      actions={
+        <>
           <Button variant="secondary" data-help="voir-pdf" onClick={() => void openPdf()}>
             {t("letters.see_pdf", "Voir PDF")}
           </Button>
@@ -165,29 +119,21 @@ function LetterHeaderCard({
               {t("letters.sign_transporter", "Signer (transporteur)")}
             </Button>
           )}
-          {editable && (
-            <Button data-help="enregistrer" loading={saving} onClick={onSave}>
-              {t("common.save", "Enregistrer")}
-            </Button>
-          )}
-        </div>
-      </div>
-      {saved && (
-        <p role="status" className="mt-2 text-sm text-success">
-          {t("letter_detail.saved_toast", "Lettre enregistrée.")}
-        </p>
-      )}
-      {notice && (
-        <p role="alert" className="mt-2 text-sm whitespace-pre-line text-error">
-          {notice}
-        </p>
-      )}
+        </>
+      }
+      editable={editable}
+      saving={saving}
+      onSave={onSave}
+      saved={saved}
+      savedText={t("letter_detail.saved_toast", "Lettre enregistrée.")}
+      message={notice}
+    >
       {refusal && (
         <p role="alert" className="mt-2 text-sm text-error">
           {refusal}
         </p>
       )}
-    </Card>
+    </RecordHeaderCard>
   );
 }
 
@@ -229,49 +175,6 @@ function SignaturesCard({ record }: { record: LetterOfVoyage }) {
   );
 }
 
-/** The sensitive zone: a soft deletion after confirmation. */
-function DeleteLetterCard({ id, reference }: { id: string; reference: string }) {
-  const { t } = useTranslation();
-  const navigate = useNavigate();
-  const removal = useDeleteLetter();
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const onDelete = async () => {
-    const confirmed = await confirm({
-      title: t("letter_detail.delete.title", "Supprimer la lettre {{ref}} ?", { ref: reference }),
-      message: t("letter_detail.delete.message", "Action soft-delete, récupérable en base."),
-      variant: "danger",
-      confirmLabel: t("common.delete", "Supprimer"),
-    });
-    if (!confirmed) return;
-    setRefusal(null);
-    removal.mutate(id, {
-      onSuccess: () => navigate("/armateur/lettres"),
-      onError: (failure) => setRefusal(formatError(failure)),
-    });
-  };
-  return (
-    <Card>
-      <h2 className="font-semibold text-error">{t("letter_detail.section_sensible", "Zone sensible")}</h2>
-      <p className="mt-1 text-sm text-text-secondary">
-        {t("letter_detail.soft_delete_short", "Suppression soft-delete.")}
-      </p>
-      <Button
-        className="mt-3"
-        variant="destructive"
-        loading={removal.isPending}
-        onClick={() => void onDelete()}
-      >
-        {t("common.delete", "Supprimer")}
-      </Button>
-      {refusal && (
-        <p role="alert" className="mt-2 text-sm text-error">
-          {refusal}
-        </p>
-      )}
-    </Card>
-  );
-}
-
 interface FormPart {
   form: LetterForm;
   set: (patch: Partial<LetterForm>) => void;
@@ -291,7 +194,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
       {(fieldId) => (
         <input
           id={fieldId}
-          className={control}
+          className={RECORD_CONTROL}
           type={options.type ?? "text"}
           step={options.step}
           disabled={!editable}
@@ -304,7 +207,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
 
   return (
     <>
-      <Section title={t("contract_detail.section.cargo", "Cargaison")} help="cargaison">
+      <RecordSection title={t("contract_detail.section.cargo", "Cargaison")} help="cargaison">
         <CargoPicker
           label={t("contract_detail.field.type", "Type")}
           value={{ name: form.cargo_type, hsCode: null, nstCode: null }}
@@ -317,9 +220,9 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
         })}
         {text("cargo_number", t("letters.field.cargo_number", "N° cargaison"), { type: "number" })}
         {text("cargo_details", t("letter_detail.field.details", "Détails"), { wide: true })}
-      </Section>
+      </RecordSection>
 
-      <Section
+      <RecordSection
         title={t("contract_detail.section.history", "Historique cargaison (résidus, propreté)")}
         help="residus-proprete"
       >
@@ -327,7 +230,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
           {(fieldId) => (
             <input
               id={fieldId}
-              className={control}
+              className={RECORD_CONTROL}
               disabled={!editable}
               value={transportsText}
               onChange={(e) => {
@@ -343,7 +246,7 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
           {(fieldId) => (
             <select
               id={fieldId}
-              className={control}
+              className={RECORD_CONTROL}
               disabled={!editable}
               value={form.last_cleaning_type}
               onChange={(e) => set({ last_cleaning_type: e.target.value })}
@@ -357,9 +260,9 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
             </select>
           )}
         </Labelled>
-      </Section>
+      </RecordSection>
 
-      <Section
+      <RecordSection
         title={t("letter_detail.section.draft_marks", "Tonnage par enfoncement (calcul échelles)")}
         help="tonnage-par-enfoncement"
       >
@@ -391,9 +294,9 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
             </div>
           );
         })}
-      </Section>
+      </RecordSection>
 
-      <Section title={t("letter_detail.section.arrival_unloading", "Arrivée & déchargement")}>
+      <RecordSection title={t("letter_detail.section.arrival_unloading", "Arrivée & déchargement")}>
         {text("arrival_time", t("letter_detail.field.arrival_time", "Heure arrivée"), {
           type: "datetime-local",
         })}
@@ -404,87 +307,28 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
           type: "datetime-local",
         })}
         {text("receiver_reserves", t("letters.receiver_reserves", "Réserves destinataire"), { wide: true })}
-      </Section>
+      </RecordSection>
     </>
   );
 }
 
-function LetterDetail({ id }: { id: string }) {
+function LetterEditor({ record }: { record: LetterOfVoyage }) {
+  const id = record.id;
+  const { partners, contracts } = useLinkedChoices();
+  const boats = useOwnAndCharteredBoats().data;
   const { t } = useTranslation();
   const can = useCan();
-  const read = useQuery(letterQuery(id));
-  const partners = useQuery(allPartnersQuery()).data ?? [];
-  const contracts = useQuery(contractsQuery()).data?.data ?? [];
-  const boats = useOwnAndCharteredBoats().data;
-  const save = useUpdateLetter(id);
   const sign = useSignLetterOnBoard(id, SIGN_LABEL);
-
-  const [form, setForm] = useState<LetterForm | null>(null);
-  const [baseline, setBaseline] = useState<LetterForm | null>(null);
-  const [savedAt, setSavedAt] = useState<number | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  const removal = useDeleteLetter();
   const [refusal, setRefusal] = useState<string | null>(null);
-  const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (savedTimer.current) clearTimeout(savedTimer.current);
-    },
-    [],
-  );
-
-  const letter = read.data;
-  // Filled once, from the first answer; later reads leave the user's edits alone.
-  useEffect(() => {
-    if (!letter || form) return;
-    const filled = letterFormOf(letter);
-    setForm(filled);
-    setBaseline(filled);
-  }, [letter, form]);
-
-  if (!letter) {
-    if (read.isPending && id !== "")
-      return (
-        <div className="p-4 sm:p-6">
-          <Card>{t("letter_detail.loading", "Chargement…")}</Card>
-        </div>
-      );
-    // Only the service's "no such letter" says so; any other failure is shown and can be retried.
-    return (
-      <div className="p-4 sm:p-6">
-        <QueryErrorState
-          missing={id === ""}
-          error={read.error}
-          notFound={t("letter_detail.not_found", "Lettre de voiture introuvable.")}
-          onRetry={() => void read.refetch()}
-        />
-      </div>
-    );
-  }
-  if (!form || !baseline) return null;
-
+  const edit = useEditableRecord({
+    record,
+    fill: letterFormOf,
+    patch: buildLetterPatch,
+    save: useUpdateLetter(id),
+  });
+  const { form, set } = edit;
   const editable = can("letter:update");
-  const set = (patch: Partial<LetterForm>) =>
-    setForm((current) => (current ? { ...current, ...patch } : current));
-  const record = letter as LetterOfVoyage;
-
-  const onSave = () => {
-    const body = buildLetterPatch(form, baseline);
-    if (Object.keys(body).length === 0) {
-      setNotice(t("contract_detail.no_changes", "Aucune modification à enregistrer"));
-      return;
-    }
-    const sent = form;
-    save.mutate(body, {
-      onSuccess: () => {
-        setBaseline(sent);
-        setNotice(null);
-        setSavedAt(Date.now());
-        if (savedTimer.current) clearTimeout(savedTimer.current);
-        savedTimer.current = setTimeout(() => setSavedAt(null), SAVED_NOTICE_MS);
-      },
-      onError: (failure) => setNotice(formatError(failure)),
-    });
-  };
 
   const onSign = () => {
     setRefusal(null);
@@ -503,21 +347,21 @@ function LetterDetail({ id }: { id: string }) {
       <LetterHeaderCard
         record={record}
         editable={editable}
-        saving={save.isPending}
+        saving={edit.saving}
         signing={sign.isPending}
-        onSave={onSave}
+        onSave={edit.onSave}
         onSign={onSign}
-        saved={savedAt !== null}
-        notice={notice}
+        saved={edit.saved}
+        notice={edit.message}
         refusal={refusal}
       />
 
-      <Section title={t("contract_detail.section.identity", "Identité")} help="identite">
+      <RecordSection title={t("contract_detail.section.identity", "Identité")} help="identite">
         <Labelled label={`${t("contract_detail.field.reference", "Référence")} *`}>
           {(fieldId) => (
             <input
               id={fieldId}
-              className={control}
+              className={RECORD_CONTROL}
               disabled={!editable}
               value={form.reference}
               onChange={(e) => set({ reference: e.target.value })}
@@ -526,26 +370,21 @@ function LetterDetail({ id }: { id: string }) {
         </Labelled>
         <Labelled label={t("contract_detail.field.status", "Statut")}>
           {(fieldId) => (
-            <select
+            <CodeSelect
               id={fieldId}
-              className={control}
               disabled={!editable}
               value={form.status}
-              onChange={(e) => set({ status: e.target.value })}
-            >
-              {LETTER_STATUSES.map((code) => (
-                <option key={code} value={code}>
-                  {t(`letters.status.${code}`, code)}
-                </option>
-              ))}
-            </select>
+              codes={LETTER_STATUSES}
+              optionLabel={(code) => t(`letters.status.${code}`, code)}
+              onChange={(code) => set({ status: code })}
+            />
           )}
         </Labelled>
         <Labelled label={t("letters.field.linked_contract", "Contrat lié")}>
           {(fieldId) => (
             <select
               id={fieldId}
-              className={control}
+              className={RECORD_CONTROL}
               disabled={!editable}
               value={form.transport_contract_id}
               onChange={(e) => set({ transport_contract_id: e.target.value })}
@@ -564,16 +403,16 @@ function LetterDetail({ id }: { id: string }) {
             </select>
           )}
         </Labelled>
-      </Section>
+      </RecordSection>
 
       <RelatedDocs entity="letter" id={id} />
 
-      <Section title={t("contract_detail.section.actors", "Acteurs")} help="acteurs">
+      <RecordSection title={t("contract_detail.section.actors", "Acteurs")} help="acteurs">
         <Labelled label={t("letters.field.boat", "Bateau")}>
           {(fieldId) => (
             <select
               id={fieldId}
-              className={control}
+              className={RECORD_CONTROL}
               disabled={!editable}
               value={form.boat_id}
               onChange={(e) => set({ boat_id: e.target.value })}
@@ -609,14 +448,26 @@ function LetterDetail({ id }: { id: string }) {
           disabled={!editable}
           allowEmpty={false}
         />
-      </Section>
+      </RecordSection>
 
       <CargoToArrival form={form} set={set} editable={editable} record={record} />
 
       <SignaturesCard record={record} />
 
       <LetterPdfVersions letterId={id} />
-      {can("letter:delete") && <DeleteLetterCard id={id} reference={record.reference} />}
+      {can("letter:delete") && (
+        <DangerZoneCard
+          id={id}
+          removal={removal}
+          after="/armateur/lettres"
+          heading={t("letter_detail.section_sensible", "Zone sensible")}
+          hint={t("letter_detail.soft_delete_short", "Suppression soft-delete.")}
+          confirmTitle={t("letter_detail.delete.title", "Supprimer la lettre {{ref}} ?", {
+            ref: record.reference,
+          })}
+          confirmMessage={t("letter_detail.delete.message", "Action soft-delete, récupérable en base.")}
+        />
+      )}
     </div>
   );
 }

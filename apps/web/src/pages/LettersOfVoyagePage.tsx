@@ -1,27 +1,29 @@
 import type { Partner } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
 import { Plus } from "lucide-react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router-dom";
+import { DocumentImportPanels, type DocumentImportTexts } from "../components/documents/DocumentImportPanels";
+import { useDocumentImport, useInboxHandover } from "../components/documents/useDocumentImport";
+import { useLinkedChoices } from "../components/documents/useLinkedChoices";
 import { LetterCard } from "../components/letters/LetterCard";
-import { LetterCreateChoiceDialog } from "../components/letters/LetterCreateChoiceDialog";
-import { LetterImportCard } from "../components/letters/LetterImportCard";
 import { LetterMergeReview } from "../components/letters/LetterMergeReview";
 import { NewLetterForm } from "../components/letters/NewLetterForm";
-import { AIAnalysisOverlay } from "../components/ui/AIAnalysisOverlay";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { QueryErrorState } from "../components/ui/QueryErrorState";
+import { FilterBar, type FilterSelect, filterSelect } from "../components/ui/FilterBar";
+import { RecordList } from "../components/ui/ListNotices";
+import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
-import { usePersistedState } from "../core/hooks/usePersistedState";
+import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
 import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
-import { contractsQuery } from "../features/contracts/api";
 import {
   allVoyagesQuery,
   analyseLetterPdf,
@@ -41,7 +43,6 @@ import {
   checkLetterDraft,
   draftFromExtraction,
   hasExtraction,
-  type LetterAnalysisAnswer,
   type LetterDraft,
   type LetterExtraction,
   type LetterMergeProposal,
@@ -56,14 +57,9 @@ import {
   shownLetters,
   type Translate,
 } from "../features/letters/model";
-import { allPartnersQuery, partnerKeys } from "../features/partners/api";
 
-const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
-const INBOX_EMAIL = "from_inbox_email";
-const INBOX_ATTACHMENT = "from_inbox_attachment";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-type Mode = "closed" | "choice" | "import";
 interface Merge {
   proposal: LetterMergeProposal;
   analysisId: string | null;
@@ -71,107 +67,28 @@ interface Merge {
   pending: LetterDraft;
 }
 
-interface FilterValues {
-  boat: string;
-  shipper: string;
-  month: string;
-  status: string;
-}
-
-/** The four remembered filters, the reset link and the kept / listed counts. */
-function LetterFiltersBar({
-  scoped,
-  choices,
-  values,
-  set,
-  counts,
-}: {
-  scoped: boolean;
-  choices: ReturnType<typeof letterFilterChoices>;
-  values: FilterValues;
-  set: { [K in keyof FilterValues]: (value: string) => void };
-  counts: [number, number];
-}) {
-  const { t, i18n } = useTranslation();
-  const { boat, shipper, month, status } = values;
-  const filtered = boat !== "" || shipper !== "" || month !== "" || status !== "";
-  return (
-    <div data-help="filtres-lettres" className="flex flex-wrap items-center gap-2">
-      {!scoped && choices.boats.length > 0 && (
-        <select
-          aria-label={t("letters.filter.all_boats", "Tous les bateaux")}
-          value={boat}
-          onChange={(e) => set.boat(e.target.value)}
-          className={selectClass}
-        >
-          <option value="">{t("letters.filter.all_boats", "Tous les bateaux")}</option>
-          {choices.boats.map((c) => (
-            <option key={c.value} value={c.value}>
-              {c.label}
-            </option>
-          ))}
-        </select>
-      )}
-      {choices.shippers.length > 0 && (
-        <select
-          aria-label={t("letters.filter.all_shippers", "Tous les chargeurs")}
-          value={shipper}
-          onChange={(e) => set.shipper(e.target.value)}
-          className={selectClass}
-        >
-          <option value="">{t("letters.filter.all_shippers", "Tous les chargeurs")}</option>
-          {choices.shippers.map((c) => (
-            <option key={c.value} value={c.value}>
-              {c.label}
-            </option>
-          ))}
-        </select>
-      )}
-      <select
-        aria-label={t("letters.filter.all_months", "Tous les mois")}
-        value={month}
-        onChange={(e) => set.month(e.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("letters.filter.all_months", "Tous les mois")}</option>
-        {choices.months.map((m) => (
-          <option key={m} value={m}>
-            {letterMonthLabel(m, i18n.language)}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={t("letters.filter.all_status", "Tous les statuts")}
-        value={status}
-        onChange={(e) => set.status(e.target.value)}
-        className={selectClass}
-      >
-        <option value="">{t("letters.filter.all_status", "Tous les statuts")}</option>
-        {choices.statuses.map((code) => (
-          <option key={code} value={code}>
-            {letterStatusLabel(t, code)}
-          </option>
-        ))}
-      </select>
-      {filtered && (
-        <button
-          type="button"
-          className="text-sm text-text-secondary underline"
-          onClick={() => {
-            set.boat("");
-            set.shipper("");
-            set.month("");
-            set.status("");
-          }}
-        >
-          {t("common.reset", "Réinitialiser")}
-        </button>
-      )}
-      <span className="ml-auto text-sm text-text-muted">
-        {counts[0]} / {counts[1]}
-      </span>
-    </div>
-  );
+/** The letters' filters: boat (unless the device is bound to one), shipper, month and status. */
+function letterFilterSelects(
+  choices: ReturnType<typeof letterFilterChoices>,
+  scoped: boolean,
+  t: Translate,
+  language: string,
+): FilterSelect<"boat" | "shipper" | "month" | "status">[] {
+  return [
+    filterSelect("boat", t("letters.filter.all_boats", "Tous les bateaux"), choices.boats, {
+      hideEmpty: true,
+      hidden: scoped,
+    }),
+    filterSelect("shipper", t("letters.filter.all_shippers", "Tous les chargeurs"), choices.shippers, {
+      hideEmpty: true,
+    }),
+    filterSelect("month", t("letters.filter.all_months", "Tous les mois"), choices.months, {
+      label: (m) => letterMonthLabel(m, language),
+    }),
+    filterSelect("status", t("letters.filter.all_status", "Tous les statuts"), choices.statuses, {
+      label: (code) => letterStatusLabel(t, code),
+    }),
+  ];
 }
 
 interface Lists {
@@ -180,127 +97,110 @@ interface Lists {
   partners: Partner[];
 }
 
+/** The texts of the letter import's overlay, choice dialog and card. */
+const letterImportTexts = (t: TFunction): DocumentImportTexts => ({
+  analysing: t(
+    "letters.ai_overlay_subtitle",
+    "Extraction de la lettre de voiture (acteurs, cargaison, enfoncements, signatures)…",
+  ),
+  choiceTitle: t("letters.choice_modal.title", "Créer une lettre de voiture"),
+  choiceImport: t(
+    "letters.choice_modal.ai_desc",
+    "Importez une lettre PDF — l'IA extrait acteurs, cargaison, enfoncements, signatures.",
+  ),
+  choiceManual: t(
+    "letters.choice_modal.manual_desc",
+    "Créez une lettre de voiture de zéro en remplissant le formulaire.",
+  ),
+  cardTitle: t("letters.import_from_pdf", "Importer depuis un PDF"),
+  cardExplainer: t(
+    "letters.ai_explainer",
+    "Quorvane IA extrait acteurs, cargaison, enfoncements aux échelles, signatures, etc.",
+  ),
+});
+
 /**
  * The creation state of the page: the choice, the import with its analysis and the mailbox's
  * handover, the merge proposal and the draft.
  */
 function useLetterCreation(lists: Lists) {
   const { t } = useTranslation();
-  const queryClient = useQueryClient();
-  const [searchParams] = useSearchParams();
   const can = useCan();
-  const accessToken = useSessionStore((s) => s.accessToken);
   // The lists an analysis matches against, read at the moment it ends (they may arrive after it starts).
   const listsRef = useRef(lists);
   listsRef.current = lists;
-  const [mode, setMode] = useState<Mode>("closed");
-  const [analyzing, setAnalyzing] = useState(false);
-  const guard = useRef(false);
-  const [importError, setImportError] = useState<string | null>(null);
   const [draft, setDraft] = useState<LetterDraft | null>(null);
   const [merge, setMerge] = useState<Merge | null>(null);
-  const [answer, setAnswer] = useState<LetterAnalysisAnswer | null>(null);
-  const [rawView, setRawView] = useState(false);
 
-  const analyse = useCallback(
-    async (file: File) => {
-      if (guard.current) return;
-      guard.current = true;
-      setAnalyzing(true);
-      setImportError(null);
+  const importing = useDocumentImport({
+    analyse: (file) => analyseLetterPdf(file, t("letters.error.analyze_failed", "Échec analyse")),
+    hasExtraction,
+    noExtraction: t("letters.error.no_extraction", "L'IA n'a pas pu extraire de données. JSON brut affiché."),
+    onStart: () => {
       setDraft(null);
       setMerge(null);
-      setAnswer(null);
-      try {
-        const got = await analyseLetterPdf(file, t("letters.error.analyze_failed", "Échec analyse"));
-        setAnswer(got);
-        if (!hasExtraction(got)) {
-          setImportError(
-            t("letters.error.no_extraction", "L'IA n'a pas pu extraire de données. JSON brut affiché."),
-          );
-          setRawView(true);
-          return;
-        }
-        const extracted: LetterExtraction = got.extracted;
-        const party = async (
-          kind: "shipper" | "receiver",
-          named: LetterExtraction["shipper"],
-          fallbackName: string,
-        ): Promise<string | null> => {
-          if (!namesParty(named)) return null;
-          const found = await findOrCreateLetterPartner({
-            partner_type: kind,
-            name: named?.name?.trim() || fallbackName,
-            siren: named?.siren || null,
-          });
-          if (found?.partner) {
-            if (found.created) await queryClient.invalidateQueries({ queryKey: partnerKeys.all() });
-            return found.partner.id;
-          }
-          return matchPartnerByName(named?.name, listsRef.current.partners)?.id ?? null;
-        };
-        const shipperId = await party(
-          "shipper",
-          extracted.shipper,
-          t("letters.default_shipper_name", "Chargeur sans nom"),
-        );
-        const receiverId = await party(
-          "receiver",
-          extracted.receiver,
-          t("letters.default_receiver_name", "Destinataire sans nom"),
-        );
-        const built = draftFromExtraction(
-          got,
-          { contracts: listsRef.current.contracts, boats: listsRef.current.boats },
-          { shipperId, receiverId },
-        );
-        if (got.merge?.existing_id) {
-          setMerge({
-            proposal: got.merge,
-            analysisId: got.ai_analysis_id ?? null,
-            sourceUrl: got.source_document_url ?? null,
-            pending: built,
-          });
-        } else {
-          setDraft(built);
-        }
-        setMode("closed");
-      } catch (failure) {
-        setImportError(formatError(failure));
-      } finally {
-        guard.current = false;
-        setAnalyzing(false);
+    },
+    onExtracted: async (got) => {
+      const extracted: LetterExtraction = got.extracted;
+      const party = (
+        kind: "shipper" | "receiver",
+        named: LetterExtraction["shipper"],
+        fallbackName: string,
+      ) =>
+        namesParty(named)
+          ? importing.partnerOf(
+              () =>
+                findOrCreateLetterPartner({
+                  partner_type: kind,
+                  name: named?.name?.trim() || fallbackName,
+                  siren: named?.siren || null,
+                }),
+              () => matchPartnerByName(named?.name, listsRef.current.partners)?.id ?? null,
+            )
+          : null;
+      const shipperId = await party(
+        "shipper",
+        extracted.shipper,
+        t("letters.default_shipper_name", "Chargeur sans nom"),
+      );
+      const receiverId = await party(
+        "receiver",
+        extracted.receiver,
+        t("letters.default_receiver_name", "Destinataire sans nom"),
+      );
+      const built = draftFromExtraction(
+        got,
+        { contracts: listsRef.current.contracts, boats: listsRef.current.boats },
+        { shipperId, receiverId },
+      );
+      if (got.merge?.existing_id) {
+        setMerge({
+          proposal: got.merge,
+          analysisId: got.ai_analysis_id ?? null,
+          sourceUrl: got.source_document_url ?? null,
+          pending: built,
+        });
+      } else {
+        setDraft(built);
       }
     },
-    [t, queryClient],
-  );
+  });
 
-  // The mailbox's handover: once per pair of parameters, whatever re-renders, StrictMode or token
-  // refreshes happen; only a user who may create letters starts it.
-  const canCreate = can("letter:create");
-  const emailId = searchParams.get(INBOX_EMAIL);
-  const attachmentId = searchParams.get(INBOX_ATTACHMENT);
-  const inboxStarted = useRef<string | null>(null);
-  useEffect(() => {
-    if (!canCreate || !accessToken || !emailId || !attachmentId) return;
-    if (!UUID.test(emailId) || !UUID.test(attachmentId)) return;
-    const pair = `${emailId} ${attachmentId}`;
-    if (inboxStarted.current === pair) return;
-    inboxStarted.current = pair;
-    setMode("import");
-    fetchLetterAttachment(emailId, attachmentId)
-      .then((file) => {
-        if (file) void analyse(file);
-      })
-      .catch(() =>
-        setImportError(
-          t(
-            "letters.error.inbox_attachment_fetch",
-            "Impossible de récupérer la pièce jointe depuis la Boîte de réception",
-          ),
+  // Only a user who may create letters takes up the mailbox's handover.
+  const inbox = useInboxHandover({
+    canCreate: can("letter:create"),
+    accepts: (emailId, attachmentId) => UUID.test(emailId) && UUID.test(attachmentId),
+    fetchAttachment: fetchLetterAttachment,
+    onStart: () => importing.setMode("import"),
+    onFile: (file) => void importing.analyse(file),
+    onFailure: () =>
+      importing.setError(
+        t(
+          "letters.error.inbox_attachment_fetch",
+          "Impossible de récupérer la pièce jointe depuis la Boîte de réception",
         ),
-      );
-  }, [canCreate, accessToken, emailId, attachmentId, analyse, t]);
+      ),
+  });
 
   // Contracts that arrive after a draft was built may name its contract.
   const contractCount = lists.contracts.length;
@@ -309,23 +209,7 @@ function useLetterCreation(lists: Lists) {
     setDraft((current) => (current ? lateContractMatch(current, listsRef.current.contracts) : current));
   }, [contractCount]);
 
-  return {
-    mode,
-    setMode,
-    analyzing,
-    importError,
-    setImportError,
-    draft,
-    setDraft,
-    merge,
-    setMerge,
-    answer,
-    setAnswer,
-    rawView,
-    setRawView,
-    analyse,
-    emailId,
-  };
+  return { importing, inbox, draft, setDraft, merge, setMerge };
 }
 
 /** The imported source of a letter when it has one, else the PDF the service draws. */
@@ -369,40 +253,30 @@ function LetterRows({
   // One busy state for every sign button of the list.
   const sign = useSignLetterFromList();
   return (
-    <>
-      {loaded && scopedCount === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {isScoped
-              ? t("letters.empty_for_boat", "Aucune lettre pour ce bateau.")
-              : t("letters.empty_global", "Aucune lettre de voiture.")}
-          </p>
-        </Card>
+    <RecordList
+      loaded={loaded}
+      listed={scopedCount}
+      items={shown}
+      label={t("letters.title", "Lettres de voiture")}
+      texts={{
+        empty: isScoped
+          ? t("letters.empty_for_boat", "Aucune lettre pour ce bateau.")
+          : t("letters.empty_global", "Aucune lettre de voiture."),
+        emptyForFilters: t("letters.empty_for_filters", "Aucune lettre pour ces filtres."),
+      }}
+    >
+      {(letter) => (
+        <LetterCard
+          letter={letter}
+          onOpen={() => navigate(path("/armateur/lettres", letter.id))}
+          onPdf={() => onPdf(letter)}
+          onSign={
+            can("letter:sign") && !letter.transporter_signed_at ? () => sign.mutate(letter.id) : undefined
+          }
+          signing={sign.isPending}
+        />
       )}
-      {loaded && scopedCount > 0 && shown.length === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {t("letters.empty_for_filters", "Aucune lettre pour ces filtres.")}
-          </p>
-        </Card>
-      )}
-      {shown.length > 0 && (
-        <ul className="flex flex-col gap-3" aria-label={t("letters.title", "Lettres de voiture")}>
-          {shown.map((letter) => (
-            <LetterCard
-              key={letter.id}
-              letter={letter}
-              onOpen={() => navigate(path("/armateur/lettres", letter.id))}
-              onPdf={() => onPdf(letter)}
-              onSign={
-                can("letter:sign") && !letter.transporter_signed_at ? () => sign.mutate(letter.id) : undefined
-              }
-              signing={sign.isPending}
-            />
-          ))}
-        </ul>
-      )}
-    </>
+    </RecordList>
   );
 }
 
@@ -411,53 +285,34 @@ export function LettersOfVoyagePage() {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const [searchParams, setSearchParams] = useSearchParams();
+  const [_searchParams, _setSearchParams] = useSearchParams();
   const can = useCan();
   const scope = useScopedBoatFilter();
   const list = useQuery(lettersListQuery(scope.boundBoatId));
-  const partners = useQuery(allPartnersQuery()).data ?? [];
-  const contracts = useQuery(contractsQuery()).data?.data ?? [];
+  const { partners, contracts } = useLinkedChoices();
   const voyages = useQuery(allVoyagesQuery()).data?.data ?? [];
   const boats = useOwnAndCharteredBoats().data;
   const create = useCreateLetter();
 
-  const [boat, setBoat] = usePersistedState("filters:letters:boat", "");
-  const [shipper, setShipper] = usePersistedState("filters:letters:shipper", "");
-  const [month, setMonth] = usePersistedState("filters:letters:month", "");
-  const [status, setStatus] = usePersistedState("filters:letters:status", "");
+  const filters = usePersistedFilters("letters", ["boat", "shipper", "month", "status"]);
 
-  const creation = useLetterCreation({ contracts, boats, partners });
-  const { mode, setMode, analyzing, importError, setImportError, draft, setDraft, merge, setMerge } =
-    creation;
-  const { answer, setAnswer, rawView, setRawView, analyse, emailId } = creation;
+  const { importing, inbox, draft, setDraft, merge, setMerge } = useLetterCreation({
+    contracts,
+    boats,
+    partners,
+  });
+  const emailId = inbox.emailId;
+  const clearInbox = inbox.clear;
   const [createFailure, setCreateFailure] = useState<string | null>(null);
   const scoped = useMemo(
     () => scope.filterByBoat(list.data?.data ?? [], (letter) => letter.boat_id),
     [list.data, scope],
   );
   const choices = useMemo(() => letterFilterChoices(scoped, t, i18n.language), [scoped, t, i18n.language]);
-  const shown = useMemo(
-    () => shownLetters(scoped, { boat, shipper, month, status }),
-    [scoped, boat, shipper, month, status],
-  );
-
-  const clearInbox = useCallback(() => {
-    setSearchParams(
-      (current) => {
-        const next = new URLSearchParams(current);
-        next.delete(INBOX_EMAIL);
-        next.delete(INBOX_ATTACHMENT);
-        return next;
-      },
-      { replace: true },
-    );
-  }, [setSearchParams]);
+  const shown = useMemo(() => shownLetters(scoped, filters.values), [scoped, filters.values]);
 
   const manualStart = () => {
-    setMode("closed");
-    setImportError(null);
-    setAnswer(null);
-    setRawView(false);
+    importing.close();
     setMerge(null);
     setDraft(manualDraft());
   };
@@ -465,8 +320,8 @@ export function LettersOfVoyagePage() {
   const closeDraft = (switchRawOff: boolean) => {
     discardLetterImport(draft?.source_document_url);
     setDraft(null);
-    setAnswer(null);
-    if (switchRawOff) setRawView(false);
+    importing.setAnswer(null);
+    if (switchRawOff) importing.setRawView(false);
   };
 
   const save = () => {
@@ -475,14 +330,14 @@ export function LettersOfVoyagePage() {
     setCreateFailure(null);
     create.mutate(checked.body, {
       onSuccess: () => {
-        if (searchParams.has(INBOX_EMAIL)) clearInbox();
+        clearInbox();
         if (emailId) {
           void queryClient.invalidateQueries({ queryKey: letterKeys.inboundEmails() });
           void queryClient.invalidateQueries({ queryKey: ["inbound-email", emailId] });
         }
         setDraft(null);
-        setAnswer(null);
-        setRawView(false);
+        importing.setAnswer(null);
+        importing.setRawView(false);
       },
       onError: (failure) => setCreateFailure(formatError(failure)),
     });
@@ -492,45 +347,23 @@ export function LettersOfVoyagePage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <AIAnalysisOverlay
-        open={analyzing}
-        subLabel={t(
-          "letters.ai_overlay_subtitle",
-          "Extraction de la lettre de voiture (acteurs, cargaison, enfoncements, signatures)…",
-        )}
+      <ListPageHeader
+        help="titre-sous-titre"
+        title={t("letters.title", "Lettres de voiture")}
+        subtitle={t("letters.subtitle", "Document juridique principal du transport — signatures en 3 temps")}
+        action={
+          can("letter:create") &&
+          !draft &&
+          importing.mode !== "import" && (
+            <Button data-help="creer-une-lettre" onClick={() => importing.setMode("choice")}>
+              <Plus size={16} aria-hidden="true" />
+              {t("letters.create_button", "Créer une lettre")}
+            </Button>
+          )
+        }
       />
-      {mode === "choice" && (
-        <LetterCreateChoiceDialog
-          onClose={() => setMode("closed")}
-          onImport={() => setMode("import")}
-          onManual={manualStart}
-        />
-      )}
 
-      <header className="flex flex-wrap items-center justify-between gap-3">
-        <div data-help="titre-sous-titre">
-          <h1 className="text-2xl font-semibold text-text">{t("letters.title", "Lettres de voiture")}</h1>
-          <p className="text-sm text-text-secondary">
-            {t("letters.subtitle", "Document juridique principal du transport — signatures en 3 temps")}
-          </p>
-        </div>
-        {can("letter:create") && !draft && mode !== "import" && (
-          <Button data-help="creer-une-lettre" onClick={() => setMode("choice")}>
-            <Plus size={16} aria-hidden="true" />
-            {t("letters.create_button", "Créer une lettre")}
-          </Button>
-        )}
-      </header>
-
-      {mode === "import" && (
-        <LetterImportCard
-          analyzing={analyzing}
-          error={importError}
-          rawAnswer={rawView && answer && !hasExtraction(answer) ? answer : null}
-          onFile={(file) => void analyse(file)}
-          onCancel={() => setMode("closed")}
-        />
-      )}
+      <DocumentImportPanels importing={importing} texts={letterImportTexts(t)} onManual={manualStart} />
 
       {merge && (
         <LetterMergeReview
@@ -571,15 +404,23 @@ export function LettersOfVoyagePage() {
       )}
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
-      {list.isError && !loaded && <QueryErrorState error={list.error} onRetry={() => void list.refetch()} />}
+      {list.isError && !loaded && (
+        <Card>
+          <p role="alert" className="text-sm text-error">
+            {formatError(list.error)}
+          </p>
+          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
+            {t("common.retry", "Réessayer")}
+          </Button>
+        </Card>
+      )}
 
       {loaded && scoped.length > 0 && (
-        <LetterFiltersBar
-          scoped={scope.isScoped}
-          choices={choices}
-          values={{ boat, shipper, month, status }}
-          set={{ boat: setBoat, shipper: setShipper, month: setMonth, status: setStatus }}
+        <FilterBar
+          help="filtres-lettres"
+          filters={filters}
           counts={[shown.length, scoped.length]}
+          selects={letterFilterSelects(choices, scope.isScoped, t, i18n.language)}
         />
       )}
       <LetterRows
@@ -598,9 +439,9 @@ export function LettersOfVoyagePage() {
           contracts={contracts}
           partners={partners}
           voyages={voyages}
-          rawAnswer={answer}
-          rawView={rawView}
-          onToggleRaw={() => setRawView((v) => !v)}
+          rawAnswer={importing.answer}
+          rawView={importing.rawView}
+          onToggleRaw={importing.toggleRaw}
           saving={create.isPending}
           failure={createFailure}
           onSave={save}

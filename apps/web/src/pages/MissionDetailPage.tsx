@@ -1,15 +1,15 @@
 import type { MissionDetail, Voyage } from "@quorvane/contracts";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { ArrowLeft, Fuel, Gauge, ListOrdered, Pencil, Plus, Ship } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Link, useParams } from "react-router-dom";
+import { Link } from "react-router-dom";
 import { MissionStatusBadge } from "../components/missions/MissionCard";
 import { MissionEditModal } from "../components/missions/MissionDialogs";
 import { MissionStatTile } from "../components/missions/MissionStatTile";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { QueryErrorState } from "../components/ui/QueryErrorState";
+import { RecordPage } from "../components/ui/RecordReadState";
 import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
@@ -159,11 +159,23 @@ function MissionFigures({ stats }: { stats: MissionDetail["stats"] }) {
 /** One service: its terms, its figures and its voyages, with its edit and a voyage made from it. */
 export function MissionDetailPage() {
   const { t } = useTranslation();
-  const { id = "" } = useParams();
+  return (
+    <RecordPage
+      query={(id: string) => ({ ...missionQuery(id), enabled: id !== "" })}
+      loading={t("missions.detail.loading", "Chargement…")}
+      notFound={t("missions.detail.not_found", "Service introuvable")}
+    >
+      {(detail) => <MissionDetailView detail={detail} />}
+    </RecordPage>
+  );
+}
+
+function MissionDetailView({ detail }: { detail: MissionDetail }) {
+  const { t } = useTranslation();
+  const id = detail.mission.id;
   const queryClient = useQueryClient();
   const can = useCan();
   const back = useSmartBack("/armateur/missions");
-  const read = useQuery({ ...missionQuery(id), enabled: id !== "" });
   const [editing, setEditing] = useState(false);
   const [creatingVoyage, setCreatingVoyage] = useState(false);
 
@@ -171,27 +183,6 @@ export function MissionDetailPage() {
     void queryClient.invalidateQueries({ queryKey: missionKeys.one(id) });
     void queryClient.invalidateQueries({ queryKey: missionKeys.list() });
   };
-
-  if (read.isPending)
-    return (
-      <div className="p-4 sm:p-6">
-        <Card>{t("missions.detail.loading", "Chargement…")}</Card>
-      </div>
-    );
-  const detail = read.data;
-  if (!detail) {
-    // Only an answer that the service does not exist says so; any other failure can be retried.
-    return (
-      <div className="p-4 sm:p-6">
-        <QueryErrorState
-          missing={!read.error}
-          error={read.error}
-          notFound={t("missions.detail.not_found", "Service introuvable")}
-          onRetry={() => void read.refetch()}
-        />
-      </div>
-    );
-  }
 
   const { mission, voyages, stats } = detail;
   return (

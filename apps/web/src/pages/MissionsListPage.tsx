@@ -8,10 +8,13 @@ import { MissionCard } from "../components/missions/MissionCard";
 import { MissionCreateModal } from "../components/missions/MissionDialogs";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FilterBar, filterSelect } from "../components/ui/FilterBar";
+import { RecordList } from "../components/ui/ListNotices";
+import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
-import { usePersistedState } from "../core/hooks/usePersistedState";
+import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { missionKeys, missionsQuery, useDeleteMission } from "../features/missions/api";
@@ -23,8 +26,6 @@ import {
   visibleMissions,
 } from "../features/missions/model";
 
-const selectClass = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";
-
 /** The transport services sold, with their figures; filters are kept on the device. */
 export function MissionsListPage() {
   const { t, i18n } = useTranslation();
@@ -35,9 +36,7 @@ export function MissionsListPage() {
   const removal = useDeleteMission();
   const [creating, setCreating] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [status, setStatus] = usePersistedState("filters:services:status", "");
-  const [month, setMonth] = usePersistedState("filters:services:month", "");
-  const [shipper, setShipper] = usePersistedState("filters:services:shipper", "");
+  const filters = usePersistedFilters("services", ["status", "month", "shipper"]);
 
   const missions: MissionListItem[] | undefined = list.data?.data;
   const options = useMemo(
@@ -48,11 +47,7 @@ export function MissionsListPage() {
     }),
     [missions, i18n.language],
   );
-  const visible = useMemo(
-    () => visibleMissions(missions ?? [], { status, month, shipper }),
-    [missions, status, month, shipper],
-  );
-  const filtered = status !== "" || month !== "" || shipper !== "";
+  const visible = useMemo(() => visibleMissions(missions ?? [], filters.values), [missions, filters.values]);
 
   const remove = async (mission: MissionListItem) => {
     const confirmed = await confirm({
@@ -71,119 +66,72 @@ export function MissionsListPage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header className="flex flex-wrap items-center justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="text-2xl font-semibold text-text">{t("pages.services", "Services")}</h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "missions.subtitle",
-              "Prestations de transport : trajet, marchandise, prix — et voyages rattachés",
-            )}
-          </p>
-        </div>
-        {can("mission:create") && (
-          <Button data-help="nouveau-service" onClick={() => setCreating(true)}>
-            <Plus size={16} aria-hidden="true" />
-            {t("missions.new_service", "Nouveau service")}
-          </Button>
+      <ListPageHeader
+        help="titre"
+        title={t("pages.services", "Services")}
+        subtitle={t(
+          "missions.subtitle",
+          "Prestations de transport : trajet, marchandise, prix — et voyages rattachés",
         )}
-      </header>
+        action={
+          can("mission:create") && (
+            <Button data-help="nouveau-service" onClick={() => setCreating(true)}>
+              <Plus size={16} aria-hidden="true" />
+              {t("missions.new_service", "Nouveau service")}
+            </Button>
+          )
+        }
+      />
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
       {list.isError && !missions && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
       <RefusalBanner text={refusal} />
 
       {missions && missions.length > 0 && (
-        <div data-help="filtres-services" className="flex flex-wrap items-center gap-2">
-          {options.shippers.length > 0 && (
-            <select
-              aria-label={t("missions.filter.all_shippers", "Tous les chargeurs")}
-              value={shipper}
-              onChange={(event) => setShipper(event.target.value)}
-              className={selectClass}
-            >
-              <option value="">{t("missions.filter.all_shippers", "Tous les chargeurs")}</option>
-              {options.shippers.map((option) => (
-                <option key={option.id} value={option.id}>
-                  {option.label}
-                </option>
-              ))}
-            </select>
-          )}
-          <select
-            aria-label={t("missions.filter.all_months", "Tous les mois")}
-            value={month}
-            onChange={(event) => setMonth(event.target.value)}
-            className={selectClass}
-          >
-            <option value="">{t("missions.filter.all_months", "Tous les mois")}</option>
-            {options.months.map((m) => (
-              <option key={m} value={m}>
-                {monthLabel(m, i18n.language)}
-              </option>
-            ))}
-          </select>
-          <select
-            aria-label={t("missions.filter.all_status", "Tous les statuts")}
-            value={status}
-            onChange={(event) => setStatus(event.target.value)}
-            className={selectClass}
-          >
-            <option value="">{t("missions.filter.all_status", "Tous les statuts")}</option>
-            {options.statuses.map((code) => (
-              <option key={code} value={code}>
-                {t(`missions.status.${code}`, code)}
-              </option>
-            ))}
-          </select>
-          {filtered && (
-            <button
-              type="button"
-              className="text-sm text-text-secondary underline"
-              onClick={() => {
-                setStatus("");
-                setMonth("");
-                setShipper("");
-              }}
-            >
-              {t("common.reset", "Réinitialiser")}
-            </button>
-          )}
-          <span className="ml-auto text-sm text-text-muted">
-            {visible.length} / {missions.length}
-          </span>
-        </div>
+        <FilterBar
+          help="filtres-services"
+          filters={filters}
+          counts={[visible.length, missions.length]}
+          selects={[
+            filterSelect(
+              "shipper",
+              t("missions.filter.all_shippers", "Tous les chargeurs"),
+              options.shippers,
+              { hideEmpty: true },
+            ),
+            filterSelect("month", t("missions.filter.all_months", "Tous les mois"), options.months, {
+              label: (m) => monthLabel(m, i18n.language),
+            }),
+            filterSelect("status", t("missions.filter.all_status", "Tous les statuts"), options.statuses, {
+              label: (code) => t(`missions.status.${code}`, code),
+            }),
+          ]}
+        />
       )}
 
-      {missions && missions.length === 0 && (
-        <Card>
-          <p data-help="etat-vide" className="text-sm text-text-muted">
-            {t(
-              "missions.empty",
-              "Aucun service. Créez-en un pour décrire une prestation (trajet, marchandise, prix) puis générer les voyages correspondants.",
-            )}
-          </p>
-        </Card>
-      )}
-      {missions && missions.length > 0 && visible.length === 0 && (
-        <Card>
-          <p className="text-sm text-text-muted">
-            {t("missions.empty_for_filters", "Aucun service pour ces filtres.")}
-          </p>
-        </Card>
-      )}
-      {visible.length > 0 && (
-        <ul className="grid grid-cols-1 gap-3 md:grid-cols-2" aria-label={t("pages.services", "Services")}>
-          {visible.map((mission) => (
-            <MissionCard
-              key={mission.id}
-              mission={mission}
-              onOpen={() => navigate(path("/armateur/missions", mission.id))}
-              onDelete={can("mission:delete") ? () => void remove(mission) : undefined}
-            />
-          ))}
-        </ul>
-      )}
+      <RecordList
+        loaded={missions !== undefined}
+        listed={missions?.length ?? 0}
+        items={visible}
+        label={t("pages.services", "Services")}
+        grid
+        texts={{
+          emptyHelp: "etat-vide",
+          empty: t(
+            "missions.empty",
+            "Aucun service. Créez-en un pour décrire une prestation (trajet, marchandise, prix) puis générer les voyages correspondants.",
+          ),
+          emptyForFilters: t("missions.empty_for_filters", "Aucun service pour ces filtres."),
+        }}
+      >
+        {(mission) => (
+          <MissionCard
+            mission={mission}
+            onOpen={() => navigate(path("/armateur/missions", mission.id))}
+            onDelete={can("mission:delete") ? () => void remove(mission) : undefined}
+          />
+        )}
+      </RecordList>
 
       {creating && (
         <MissionCreateModal

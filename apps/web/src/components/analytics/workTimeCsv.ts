@@ -1,31 +1,23 @@
 import type { WorkTimePersonRow } from "@quorvane/contracts";
-
-/** A text cell that a spreadsheet would read as a formula gets a leading apostrophe. */
-const FORMULA_START = /^[=+\-@\t\r]/;
-
-const quote = (text: string) => `"${text.replace(/"/g, '""')}"`;
-const textCell = (text: string) => quote(FORMULA_START.test(text) ? `'${text}` : text);
-const numberCell = (value: number) => quote(String(value));
+import { type CsvCell, csvText } from "../../core/csv";
 
 /**
- * The work-time file: a bare header line, then one quoted line per row with the raw numbers;
- * ";" between cells, CR LF between lines, none after the last, after a byte-order mark.
+ * The work-time file: a bare header line, then one quoted line per row with the raw numbers
+ * (the device's CSV rule otherwise).
  */
 export function workTimeCsvText(headers: readonly string[], rows: readonly WorkTimePersonRow[]): string {
-  const lines = [
-    headers.join(";"),
-    ...rows.map((row) =>
-      [
-        textCell(row.name),
-        textCell(row.function),
-        numberCell(row.days),
-        numberCell(row.work_hours),
-        numberCell(row.navigation_hours),
-        numberCell(row.rest_hours),
-      ].join(";"),
-    ),
+  const lines: CsvCell[][] = [
+    [...headers],
+    ...rows.map((row) => [
+      row.name,
+      row.function,
+      row.days,
+      row.work_hours,
+      row.navigation_hours,
+      row.rest_hours,
+    ]),
   ];
-  return `\uFEFF${lines.join("\r\n")}`;
+  return csvText(lines, { bareHeader: true });
 }
 
 export const workTimeCsvName = (month: string) => `temps-travail-${month}.csv`;

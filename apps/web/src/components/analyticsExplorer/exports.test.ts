@@ -1,14 +1,13 @@
+import { csvText } from "../../core/csv";
 import type { ExploreDomain } from "../../features/analyticsExplorer/types";
 import {
   type AnswerInUse,
   buildAnalysisRequest,
   buildExploreParams,
   buildExplorePdfTable,
-  csvText,
   type ExportContext,
   explorerCsvLines,
   explorerFileName,
-  plainDecimal,
 } from "./exports";
 import { initialSelection } from "./model";
 
@@ -149,28 +148,6 @@ describe("the explorer's CSV", () => {
     ],
   ])("%s", (_name, use, context, lines) => {
     expect(csvText(explorerCsvLines(use, context))).toBe(BOM + lines.join("\r\n"));
-  });
-
-  it.each([
-    [1e-7, "0.0000001"],
-    [-2.5e-8, "-0.000000025"],
-    [1e21, "1000000000000000000000"],
-    [1.5e22, "15000000000000000000000"],
-    [0.1 + 0.2, "0.30000000000000004"],
-    [-12, "-12"],
-  ])("writes %s as %s", (value, text) => {
-    expect(plainDecimal(value)).toBe(text);
-  });
-
-  it.each([
-    ["-5 t", `"'-5 t"`],
-    ["+33 1", `"'+33 1"`],
-    ["@x", `"'@x"`],
-    ["\tx", `"'\tx"`],
-    ["\rx", `"'\rx"`],
-    ["a;b", '"a;b"'],
-  ])("a text cell %j is written %s", (text, cell) => {
-    expect(csvText([[text]])).toBe(BOM + cell);
   });
 
   it("names files after the domain and main measure, cleaned", () => {

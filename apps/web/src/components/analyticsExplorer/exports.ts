@@ -1,3 +1,4 @@
+import type { CsvCell } from "../../core/csv";
 import { sanitizeFileName } from "../../core/files";
 import type {
   ExploreAnalysisRequest,
@@ -51,39 +52,6 @@ export interface ExportContext {
 
 // ---- CSV --------------------------------------------------------------------------------------
 
-type Cell = string | number | null | undefined;
-
-/** A text a spreadsheet would read as a formula starts with one of these. */
-const FORMULA_START = /^[=+\-@\t\r]/;
-
-/**
- * A number as plain decimal text with a point, unrounded and never with an exponent:
- * 1e-7 is "0.0000001", 1e21 is "1000000000000000000000".
- */
-export function plainDecimal(value: number): string {
-  if (!Number.isFinite(value)) return "";
-  const text = String(value);
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, whole = "", fraction = "", exponentText = "0"] = match;
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponentText);
-  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${"0".repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-function csvCell(cell: Cell): string {
-  if (cell === null || cell === undefined) return '""';
-  const text = typeof cell === "number" ? plainDecimal(cell) : FORMULA_START.test(cell) ? `'${cell}` : cell;
-  return `"${text.replace(/"/g, '""')}"`;
-}
-
-/** Quoted cells, ";" between them, CR LF between lines and none after the last, after a byte-order mark. */
-export function csvText(lines: readonly Cell[][]): string {
-  return `\uFEFF${lines.map((line) => line.map(csvCell).join(";")).join("\r\n")}`;
-}
-
 const measureHasDetail = (domain: ExploreDomain | undefined, key: string) =>
   domain?.metrics.some((m) => m.key === key && m.has_detail === true) ?? false;
 
@@ -92,13 +60,13 @@ const multiCrossed = (answer: ExploreMultiResult, ctx: ExportContext) =>
   ctx.dim2Chosen && answer.rows.length > 0;
 
 /** The lines of the explorer's CSV, header first, in the layout of the answer in use. */
-export function explorerCsvLines(use: AnswerInUse, ctx: ExportContext): Cell[][] {
+export function explorerCsvLines(use: AnswerInUse, ctx: ExportContext): CsvCell[][] {
   const { t, detailOn } = ctx;
   const detail = detailOn ? [t("analytics.explorer.detail_by_voyage", "Détail par voyage")] : [];
   const gap = detailOn ? [""] : [];
   const groups = groupDetails(use.answer.details);
   const text = (line: ExploreDetail) => detailText(line, ctx.formatDate);
-  const lines: Cell[][] = [];
+  const lines: CsvCell[][] = [];
   if (use.multi) {
     const answer = use.answer;
     const names = answer.metrics.map((m) => measureLabel(t, m));

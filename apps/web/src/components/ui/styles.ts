@@ -35,3 +35,6 @@ export const CARD_VARIANTS: Record<CardVariant, string> = {
 export function cx(...classes: Array<string | false | null | undefined>): string {
   return classes.filter(Boolean).join(" ");
 }
+
+/** The compact select of a list's filter bar. */
+export const FILTER_SELECT_CLASS = "h-9 rounded-lg border border-border bg-surface px-2 text-sm text-text";

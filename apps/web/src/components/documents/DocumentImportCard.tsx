@@ -1,40 +1,58 @@
-import { AlertCircle } from "lucide-react";
+import { AlertCircle, Sparkles } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 
-export interface LetterImportCardProps {
+export interface DocumentImportCardProps {
+  /** The card's title, also the file picker's accessible name. */
+  title: string;
+  /** What the service reads from the document. */
+  explainer: string;
   analyzing: boolean;
   error: string | null;
   /** The whole answer, shown when nothing could be read from it. */
   rawAnswer: unknown;
   onFile: (file: File) => void;
+  /** A file that is not a PDF: it never reaches the service. */
+  onRefused: (message: string) => void;
   onCancel: () => void;
 }
 
-/** The import of a letter PDF: a file, the failure if any and the raw answer of an empty read. */
-export function LetterImportCard({ analyzing, error, rawAnswer, onFile, onCancel }: LetterImportCardProps) {
+const isPdf = (file: File) => file.type === "application/pdf" || /\.pdf$/i.test(file.name);
+
+/** The import of a PDF: a file, the failure if any and the raw answer of an empty read. */
+export function DocumentImportCard({
+  title,
+  explainer,
+  analyzing,
+  error,
+  rawAnswer,
+  onFile,
+  onRefused,
+  onCancel,
+}: DocumentImportCardProps) {
   const { t } = useTranslation();
   return (
     <Card>
-      <h2 className="font-semibold text-text">{t("letters.import_from_pdf", "Importer depuis un PDF")}</h2>
-      <p className="mt-1 text-sm text-text-secondary">
-        {t(
-          "letters.ai_explainer",
-          "Quorvane IA extrait acteurs, cargaison, enfoncements aux échelles, signatures, etc.",
-        )}
+      <h2 className="font-semibold text-text">{title}</h2>
+      <p className="mt-1 flex items-start gap-2 text-sm text-text-secondary">
+        <Sparkles className="mt-0.5 size-4 shrink-0 text-accent" aria-hidden="true" />
+        {explainer}
       </p>
       <input
         type="file"
         accept="application/pdf"
-        aria-label={t("letters.import_from_pdf", "Importer depuis un PDF")}
+        aria-label={title}
         className="mt-3 block text-sm"
         disabled={analyzing}
         onChange={(event) => {
           const file = event.target.files?.[0];
           // The same file may be chosen again after a failure.
           event.target.value = "";
-          if (file) onFile(file);
+          if (!file) return;
+          // The picker only suggests PDFs; anything else is refused here.
+          if (isPdf(file)) onFile(file);
+          else onRefused(t("contract_detail.pdf_only", "Seuls les PDF sont acceptés."));
         }}
       />
       {error && (

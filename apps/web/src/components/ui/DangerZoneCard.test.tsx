@@ -1,0 +1,54 @@
+import "../../core/i18n";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter } from "react-router-dom";
+import { LocationProbe } from "../../test/LocationProbe";
+import { DangerZoneCard, type RecordRemoval } from "./DangerZoneCard";
+import { DialogHost } from "./DialogHost";
+
+function show(removal: RecordRemoval) {
+  render(
+    <MemoryRouter initialEntries={["/armateur/factures/i1"]}>
+      <DangerZoneCard
+        id="i1"
+        removal={removal}
+        after="/armateur/factures"
+        heading="Zone sensible"
+        hint="Suppression soft-delete."
+        confirmTitle="Supprimer la facture F-1 ?"
+        confirmMessage="La facture sera retirée."
+      />
+      <LocationProbe />
+      <DialogHost />
+    </MemoryRouter>,
+  );
+}
+
+async function deleteAndConfirm(answer: "Supprimer" | "Annuler") {
+  await userEvent.click(screen.getByRole("button", { name: "Supprimer" }));
+  const question = await screen.findByRole("alertdialog");
+  expect(question).toHaveTextContent("Supprimer la facture F-1 ?");
+  await userEvent.click(within(question).getByRole("button", { name: answer }));
+}
+
+describe("DangerZoneCard", () => {
+  it("deletes only once confirmed, then leaves for the list", async () => {
+    const mutate = vi.fn<RecordRemoval["mutate"]>((_id, callbacks) => callbacks.onSuccess());
+    show({ mutate, isPending: false });
+    await deleteAndConfirm("Annuler");
+    expect(mutate).not.toHaveBeenCalled();
+    await deleteAndConfirm("Supprimer");
+    expect(mutate).toHaveBeenCalledWith("i1", expect.anything());
+    expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/factures$/);
+  });
+
+  it("says why a deletion was refused and stays on the record", async () => {
+    show({
+      mutate: (_id, callbacks) => callbacks.onError(new Error("Facture déjà payée")),
+      isPending: false,
+    });
+    await deleteAndConfirm("Supprimer");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Facture déjà payée");
+    expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/factures\/i1$/);
+  });
+});

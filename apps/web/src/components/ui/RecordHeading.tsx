@@ -1,0 +1,120 @@
+import { AlertCircle, ArrowLeft, CheckCircle2, FileText, Save, Sparkles } from "lucide-react";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { Link } from "react-router-dom";
+import { useSmartBack } from "../../core/hooks/useSmartBack";
+import { Button } from "./Button";
+import { Card } from "./Card";
+
+/**
+ * A record page's title block: the way back, the document mark and the title; under it the
+ * caller's badges and links, or by default the imported badge (when given) and the link to the list.
+ */
+export function RecordHeading({
+  backTo,
+  help,
+  title,
+  importedBadge,
+  children,
+}: {
+  /** The list the way back leads to when there is no page to go back to. */
+  backTo: string;
+  help: string;
+  title: string;
+  /** The badge of a record read from an imported document; none when null. */
+  importedBadge?: string | null;
+  /** Drawn under the title instead of the badge and the link to the list. */
+  children?: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const back = useSmartBack(backTo);
+  return (
+    <div data-help={help} className="flex items-start gap-3">
+      <button
+        type="button"
+        aria-label={t("common.back", "Retour")}
+        onClick={back}
+        className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+      >
+        <ArrowLeft className="size-5" aria-hidden="true" />
+      </button>
+      <FileText className="mt-1 size-5 text-primary" aria-hidden="true" />
+      <div className="flex flex-col gap-1">
+        <h1 className="text-xl font-semibold text-text">{title}</h1>
+        {children ?? (
+          <>
+            {importedBadge && (
+              <span className="inline-flex w-fit items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-xs text-accent">
+                <Sparkles className="size-3" aria-hidden="true" />
+                {importedBadge}
+              </span>
+            )}
+            <Link to={backTo} className="text-sm text-text-secondary underline">
+              {t("contract_detail.back_to_list", "Retour à la liste")}
+            </Link>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A record page's top card: its title block, its actions and "Enregistrer" for those who may edit,
+ * then the saved notice while it lasts and the message of the last refused save.
+ */
+export function RecordHeaderCard({
+  heading,
+  actions,
+  editable,
+  saving,
+  onSave,
+  saved,
+  savedText,
+  message,
+  children,
+}: {
+  heading: ReactNode;
+  /** The buttons before "Enregistrer". */
+  actions?: ReactNode;
+  editable: boolean;
+  saving: boolean;
+  onSave: () => void;
+  saved: boolean;
+  /** "… enregistrée.", in the area's words. */
+  savedText: string;
+  message: string | null;
+  /** Under the notices (another refusal, for instance). */
+  children?: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Card>
+      <div className="flex flex-wrap items-start justify-between gap-3">
+        {heading}
+        <div className="flex flex-wrap gap-2">
+          {actions}
+          {editable && (
+            <Button data-help="enregistrer" loading={saving} disabled={saving} onClick={onSave}>
+              <Save className="size-4" aria-hidden="true" />
+              {t("common.save", "Enregistrer")}
+            </Button>
+          )}
+        </div>
+      </div>
+      {saved && (
+        <p role="status" className="mt-2 flex items-center gap-2 text-sm text-success">
+          <CheckCircle2 className="size-4" aria-hidden="true" />
+          {savedText}
+        </p>
+      )}
+      {message && (
+        <p role="alert" className="mt-2 flex items-start gap-2 text-sm whitespace-pre-line text-error">
+          <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
+          {message}
+        </p>
+      )}
+      {children}
+    </Card>
+  );
+}
