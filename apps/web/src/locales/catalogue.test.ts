@@ -8,6 +8,7 @@ import {
 } from "./deployment";
 import { en } from "./en";
 import { es } from "./es";
+import namedKeys from "./fixtures/namedKeys.json";
 import { fr } from "./fr";
 import { it as italian } from "./it";
 import { nl } from "./nl";
@@ -320,8 +321,12 @@ describe.each(CATALOGUES)("catalogue %s", (language, catalogue) => {
 // ---------------------------------------------------------------------------------------------------------
 // Checks of a translation against French
 
-/** Keys beyond French: German and Dutch word the screens that ask them; every other language shows the caller's default. */
-const EXTRA_KEYS: Record<string, ReadonlySet<string>> = { de: CODE_ONLY_KEYS, nl: CODE_ONLY_KEYS };
+/**
+ * Keys beyond the shared set: German and Dutch word the screens that ask them, the four French-only keys
+ * included; every other language shows the caller's default, or French for the French-only keys.
+ */
+const BEYOND_SHARED = new Set([...CODE_ONLY_KEYS, ...FRENCH_ONLY]);
+const EXTRA_KEYS: Record<string, ReadonlySet<string>> = { de: BEYOND_SHARED, nl: BEYOND_SHARED };
 
 /** Texts that address the user informally, where each frame of the language asks it. */
 // biome-ignore format: lists of keys
@@ -694,5 +699,39 @@ describe("keys asked for by the code", () => {
       }
     }
     expect(problems).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// The keys that the German and Dutch texts are written for
+
+/**
+ * Every key that the description of the German and Dutch texts names, gathered once from it: full keys, the
+ * stem of a counted family ("fleet_map.boats_n") and the prefix of a code table ("boats.type_").
+ */
+describe.each([
+  ["de", de],
+  ["nl", nl],
+] as const)("catalogue %s against the keys its texts are written for", (language, catalogue) => {
+  const held = [...textMap(catalogue).keys()];
+  const heldSet = new Set(held);
+  const named = [...namedKeys.both, ...namedKeys[language]];
+  const isHeld = (key: string): boolean =>
+    key.endsWith("_")
+      ? held.some((own) => own.startsWith(key))
+      : heldSet.has(key) ||
+        ["_one", "_other", "_many", "_plural"].some((form) => heldSet.has(`${key}${form}`)) ||
+        held.some((own) => own.startsWith(`${key}.`));
+
+  it("holds every one of them, the menu entries of charter included", () => {
+    expect(named.filter((key) => !isHeld(key))).toEqual([]);
+    expect(named).toEqual(expect.arrayContaining(["nav.charter_boats", "nav.charter_shares", "reset.title"]));
+  });
+
+  it("words the four French-only keys in its own language", () => {
+    const texts = textMap(catalogue);
+    const french = textMap(fr);
+    for (const key of FRENCH_ONLY) expect([key, texts.get(key)]).not.toEqual([key, french.get(key)]);
+    for (const key of FRENCH_ONLY) expect(texts.get(key)?.trim()).toBeTruthy();
   });
 });
