@@ -63,6 +63,8 @@ const SCREEN_TEXT_PREFIXES = [
   "messages.boat_crew",
   "messages.unknown_person",
   "messages.conversation",
+  "fleet_map.list.",
+  "ui.map.",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 

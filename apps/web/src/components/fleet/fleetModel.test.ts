@@ -1,6 +1,9 @@
 import type { FleetPosition } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
-import { i18n, i18nReady } from "../../core/i18n";
+import { createTranslator, i18n, i18nReady } from "../../core/i18n";
+import { de } from "../../locales/de";
+import { en } from "../../locales/en";
+import { fr } from "../../locales/fr";
 import { ago, fleetRow, NOW } from "./fleetFixtures";
 import {
   classifyFleetBoat,
@@ -132,6 +135,21 @@ describe("markers, links and entry lines", () => {
     const row = fleetRow("a", { voyage_id: "v", ...fields });
     expect(progressLine(row)).toBe(line);
     if (bar !== null) expect(progressBarPercent(Number(row.progress_percentage))).toBe(bar);
+  });
+
+  it("writes the progress line in the interface language, its counts grouped as that language groups them", () => {
+    const english = createTranslator({ fr, en }, "en").t as unknown as Parameters<typeof progressLine>[1];
+    const german = createTranslator({ fr, de }, "de").t as unknown as Parameters<typeof progressLine>[1];
+    const row = fleetRow("a", {
+      voyage_id: "v",
+      progress_percentage: 45,
+      locks_passed: 2,
+      total_locks: 5,
+      distance_remaining_km: 2680.4,
+    });
+    expect(progressLine(row, english, "en")).toBe("45% · 2/5 locks · 2,680 km to go");
+    expect(progressLine(row, german, "de")).toBe("45% · 2/5 Schleusen · noch 2.680 km");
+    expect(progressLine(row)).toBe("45% · 2/5 écluses · 2\u202f680 km restants");
   });
 });
 
