@@ -65,6 +65,7 @@ const SCREEN_TEXT_PREFIXES = [
   "messages.conversation",
   "fleet_map.list.",
   "ui.map.",
+  "common.language_when_online",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
