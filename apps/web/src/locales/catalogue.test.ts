@@ -66,6 +66,7 @@ const SCREEN_TEXT_PREFIXES = [
   "fleet_map.list.",
   "ui.map.",
   "common.language_when_online",
+  "missions.price_suffix.",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
@@ -347,7 +348,14 @@ describe.each(CATALOGUES)("catalogue %s", (language, catalogue) => {
  * included; every other language shows the caller's default, or French for the French-only keys.
  */
 const BEYOND_SHARED = new Set([...CODE_ONLY_KEYS, ...FRENCH_ONLY]);
-const EXTRA_KEYS: Record<string, ReadonlySet<string>> = { de: BEYOND_SHARED, nl: BEYOND_SHARED };
+const EXTRA_KEYS: Record<string, ReadonlySet<string>> = {
+  de: BEYOND_SHARED,
+  nl: BEYOND_SHARED,
+  // the voyages list's hint, which every language words so that the list speaks one language
+  en: new Set(["voyages_list.truncated"]),
+  it: new Set(["voyages_list.truncated"]),
+  es: new Set(["voyages_list.truncated"]),
+};
 
 /** Texts that address the user informally, where each frame of the language asks it. */
 // biome-ignore format: lists of keys

@@ -38,7 +38,7 @@ const TABLES: [language: string, rows: Row[]][] = [
       [
         "voyages_list.truncated",
         truncated,
-        "200 voyages affichés sur 350. Choisis un mois pour voir les plus anciens.",
+        "200 voyages shown out of 350. Choose a month to see older ones.",
       ],
       ["reset.title", { defaultValue: "Nouveau mot de passe" }, "Nouveau mot de passe"],
       ["alerts.page.severity.critical", undefined, "Critical"],
@@ -179,16 +179,12 @@ describe.each(TABLES)("the %s catalogue through the lookup", (language, rows) =>
     expect(translate(language, key, options)).toBe(expected);
   });
 
-  it.skipIf(!landed)(
-    "shows its own text for the truncated list note where it has one, else the caller's French",
-    () => {
-      const shown = translate(language, "voyages_list.truncated", truncated);
-      expect(shown).toContain("200");
-      expect(shown).toContain("350");
-      if (WORDS_EXTRA_KEYS.has(language)) expect(shown).not.toContain("affichés");
-      else expect(shown).toBe("200 voyages affichés sur 350. Choisis un mois pour voir les plus anciens.");
-    },
-  );
+  it.skipIf(!landed)("shows its own text for the truncated list note, never the caller's French", () => {
+    const shown = translate(language, "voyages_list.truncated", truncated);
+    expect(shown).toContain("200");
+    expect(shown).toContain("350");
+    expect(shown).not.toContain("affichés");
+  });
 
   it.skipIf(!landed)("words the screens' keys beyond French in German and Dutch only", () => {
     const badge = translate(language, "team.device_online", { defaultValue: "En ligne" });

@@ -18,7 +18,8 @@ export function personDisplayName(person: PersonLike | null | undefined, t: Tran
     .filter((part): part is string => typeof part === "string" && part.trim() !== "")
     .join(" ");
   if (name) return name;
-  return person?.role || t("messages.unknown_person", "Inconnu");
+  // the account role is a code: its name comes from the catalogue
+  return person?.role ? t(`role.${person.role}`, person.role) : t("messages.unknown_person", "Inconnu");
 }
 
 type TranslateKey = (key: string, defaultValue: string, options?: Record<string, unknown>) => string;
