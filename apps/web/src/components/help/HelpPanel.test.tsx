@@ -119,7 +119,7 @@ describe("HelpButton", () => {
   });
 
   it.each([
-    ["muted without help", "sans-aide", "Aide indisponible", true],
+    ["muted without help", "sans-aide", "Aide non disponible", true],
     ["lit with its dialog's help", "nouveau-voyage", "Afficher l'aide", false],
   ])("is %s, announces its key and never sends its form", async (_case, helpKey, title, muted) => {
     const user = userEvent.setup();
