@@ -70,7 +70,7 @@ function catalogueTexts(language: string): string[] {
   return texts;
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /** A text of the catalogue as a pattern of a whole visible text, its placeholders standing for anything. */
 function patternOf(text: string): RegExp {
@@ -122,7 +122,7 @@ function strip(text: string, values: readonly string[]): string {
   let rest = text;
   for (const value of values) {
     if (!rest.includes(value)) continue;
-    rest = rest.replace(new RegExp(`(?<!\\p{L})${escape(value)}(?!\\p{L})`, "gu"), " ");
+    rest = rest.replace(new RegExp(`(?<!\\p{L})${escapeRegExp(value)}(?!\\p{L})`, "gu"), " ");
   }
   return rest;
 }
