@@ -77,7 +77,7 @@ function patternOf(text: string): RegExp {
   const parts = text
     .trim()
     .split(/\{\{\w+\}\}/)
-    .map(escape);
+    .map(escapeRegExp);
   return new RegExp(`^${parts.join("[\\s\\S]*?")}$`);
 }
 
