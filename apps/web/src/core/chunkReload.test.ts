@@ -1,4 +1,9 @@
-import { createChunkReloadGuard, guardedImport, setChunkOfflineCheck } from "./chunkReload";
+import {
+  createChunkReloadGuard,
+  guardedImport,
+  installChunkReloadGuard,
+  setChunkOfflineCheck,
+} from "./chunkReload";
 
 function guard() {
   const reload = vi.fn();
@@ -33,5 +38,21 @@ describe("a module that cannot be fetched", () => {
       await expect(load()).rejects.toThrow("fetch failed");
       expect(reload).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe("the bundler's report of a failed preload", () => {
+  it.each([
+    ["online", false, 1],
+    ["offline, left to the import's own guard", true, 0],
+  ])("%s", (_case, offline, reloads) => {
+    const { reload, guard: reloadGuard } = guard();
+    setChunkOfflineCheck(() => offline);
+    const stop = installChunkReloadGuard(reloadGuard);
+    const event = new Event("vite:preloadError", { cancelable: true });
+    window.dispatchEvent(event);
+    stop();
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(event.defaultPrevented).toBe(reloads === 1);
   });
 });

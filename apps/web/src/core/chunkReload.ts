@@ -112,6 +112,8 @@ export function installChunkReloadGuard(guard: ChunkReloadGuard = chunkReloadGua
     // A fetch ahead of need keeps its own failure; a page's or a dialog's chunk goes through its own
     // guard anyway, so none is missed.
     if (fetchingAheadOfNeed()) return;
+    // Offline, the import's own guard decides: a catalogue asked for keeps the page, a page's chunk reloads.
+    if (offline()) return;
     // The reload replaces the page: keep the failed import from surfacing meanwhile.
     if (guard.reloading || guard.handleFailure()) event.preventDefault();
   };
