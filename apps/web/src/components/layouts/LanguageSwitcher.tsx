@@ -57,9 +57,11 @@ export function LanguageSwitcher() {
         </select>
         <ChevronDown size={14} aria-hidden="true" className="pointer-events-none absolute right-3" />
       </label>
-      <p role="status" className="px-1 text-xs text-white/70">
-        {waitingFor ? t("common.language_when_online") : ""}
-      </p>
+      {waitingFor && (
+        <p role="status" className="px-1 text-xs text-white/70">
+          {t("common.language_when_online")}
+        </p>
+      )}
     </div>
   );
 }

@@ -36,7 +36,7 @@ describe("a language chosen while offline", () => {
     act(() => {
       for (const listener of connection.listeners) listener(true);
     });
-    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(""));
+    await waitFor(() => expect(screen.queryByRole("status")).not.toBeInTheDocument());
     expect(switched.asked).toEqual(["de", "de"]);
   });
 });
