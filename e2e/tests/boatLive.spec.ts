@@ -35,7 +35,7 @@ test("Ondine's page shows its position with source, rank and age, and a healthy 
   await signInAs("manager");
   await page.goto(`/armateur/bateaux/${ONDINE}`);
   const position = page.getByTestId("boat-position");
-  await expect(position).toContainText(/-?\d+\.\d{5}°N · -?\d+\.\d{5}°E/);
+  await expect(position).toContainText(/-?\d+,\d{5}°N · -?\d+,\d{5}°E/);
   await expect(position).toContainText(/rang [1-5] sur 5/);
   await expect(position).toContainText(/il y a \d+ (s|min|h|j)/);
   await expect(position.locator("strong")).toHaveText(
@@ -198,8 +198,10 @@ test("the consumption tab recalibrates and shows the new factor", async ({ page,
     voyages_used: number;
   };
   await expect(page.getByRole("status")).toHaveText(
-    `Recalibré : facteur ×${factor.toFixed(3)} sur ${voyages_used} voyage(s).`,
+    `Recalibré : facteur ×${factor.toFixed(3).replace(".", ",")} sur ${voyages_used} voyage(s).`,
   );
-  await expect(page.getByTestId("calibration-stats")).toContainText(`×${factor.toFixed(3)}`);
+  await expect(page.getByTestId("calibration-stats")).toContainText(
+    `×${factor.toFixed(3).replace(".", ",")}`,
+  );
   await expect(badge).toContainText(`${voyages_used} voyages`);
 });

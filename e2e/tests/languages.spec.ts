@@ -283,3 +283,28 @@ test.describe("the voyages list in Spanish", () => {
     expect(JSON.stringify(await stored.json())).toContain("Cancelado vía UI");
   });
 });
+
+test.describe("a language chosen while offline", () => {
+  test("keeps the screen, says the language comes with the connection, and switches once back online", async ({
+    page,
+    context,
+    signInAs,
+  }) => {
+    await signInAs("owner");
+    await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
+    const address = page.url();
+    await context.setOffline(true);
+    await page.getByRole("combobox", { name: "Langue" }).selectOption({ label: "🇩🇪 Deutsch" });
+    await expect(page.getByRole("status").filter({ hasText: "La langue sera chargée" })).toHaveText(
+      "La langue sera chargée dès le retour de la connexion.",
+    );
+    // the screen stays: same address, same page, still French
+    expect(page.url()).toBe(address);
+    await expect(page.getByRole("combobox", { name: "Langue" })).toHaveValue("fr");
+    await expect(menu(page).getByRole("link", { name: "Voyages", exact: true })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByRole("combobox", { name: "Sprache" })).toHaveValue("de");
+    await expect(menu(page).getByRole("link", { name: "Reisen", exact: true })).toBeVisible();
+  });
+});

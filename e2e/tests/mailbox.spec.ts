@@ -153,7 +153,7 @@ test.describe("the document mailbox", () => {
 
     // The banner of the dashboard counts the pending mails.
     await page.goto("/armateur");
-    const banner = page.getByRole("link", { name: /mail en attente/ });
+    const banner = page.getByRole("link", { name: /mails? en attente/ });
     await expect(banner).toBeVisible();
     await banner.click();
     await expect(page).toHaveURL(INBOX);

@@ -139,13 +139,13 @@ test.describe("team messaging", () => {
 
     // the boat's page reads the cached current position, patched by the channel
     await manager.page.goto(`/armateur/bateaux/${voyage?.boat_id}`);
-    await expect(manager.page.getByTestId("boat-position")).toContainText(/\d+\.\d{5}°N/);
+    await expect(manager.page.getByTestId("boat-position")).toContainText(/\d+,\d{5}°N/);
 
     await openConversation(manager.page, "Équipage Ondine");
     const panel = drawer(manager.page).getByTestId("boat-context-panel");
     await expect(panel.getByText("Contexte bateau")).toBeVisible();
     await expect(panel.getByText("Voyage en cours")).toBeVisible();
-    await expect(panel.getByTestId("context-position")).toContainText(/\d+\.\d{4}, \d+\.\d{4}/);
+    await expect(panel.getByTestId("context-position")).toContainText(/\d+,\d{4} ; \d+,\d{4}/);
     await expect(panel.getByTestId("context-next-lock")).toContainText("Prochaine écluse");
     await drawer(manager.page).getByRole("button", { name: "Fermer" }).click();
 
@@ -161,9 +161,12 @@ test.describe("team messaging", () => {
       data: { latitude, longitude: lock?.longitude, speed_knots: 3 },
     });
     expect(fix.ok()).toBe(true);
-    await expect(manager.page.getByTestId("boat-position")).toContainText(`${latitude.toFixed(5)}°N`, {
-      timeout: 2_000,
-    });
+    await expect(manager.page.getByTestId("boat-position")).toContainText(
+      `${latitude.toFixed(5).replace(".", ",")}°N`,
+      {
+        timeout: 2_000,
+      },
+    );
     await expect
       .poll(
         () =>

@@ -42,9 +42,7 @@ for (const zone of ["Europe/Paris", "America/New_York"]) {
       await expect(tab(page, "Météo position")).toHaveAttribute("aria-pressed", "true");
       await expect(page.getByText("Départ estimé (bateau non localisé)")).toBeVisible();
       await expect(page.getByTestId("daily-forecast").getByRole("listitem")).toHaveCount(15);
-      await expect(page.getByTestId("daily-forecast").getByRole("listitem").first()).toContainText(
-        "Aujourd'hui",
-      );
+      await expect(page.getByTestId("daily-forecast").getByRole("listitem").first()).toContainText("Auj.");
 
       await tab(page, "Débit écluse").click();
       await expect(page.getByText("Débit fluvial par écluse")).toBeVisible();

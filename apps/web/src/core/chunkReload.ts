@@ -52,10 +52,30 @@ export const chunkReloadGuard: ChunkReloadGuard = createChunkReloadGuard({
   storage: () => window.sessionStorage,
 });
 
+let offline: () => boolean = () => typeof navigator !== "undefined" && navigator.onLine === false;
+
+/** How a module fetch tells that the device is offline; the network monitor gives its own flag. */
+export function setChunkOfflineCheck(check: () => boolean): void {
+  offline = check;
+}
+
+export interface GuardedImportOptions {
+  /**
+   * Keep the page when the fetch fails while offline: the failure goes to the caller, which keeps what it
+   * shows, instead of a reload that would end on the browser's offline page.
+   */
+  keepPageOffline?: boolean;
+}
+
 /** Wraps a module loader so that a failed fetch goes through the reload guard first. */
-export function guardedImport<M>(load: () => Promise<M>, guard: ChunkReloadGuard = chunkReloadGuard) {
+export function guardedImport<M>(
+  load: () => Promise<M>,
+  guard: ChunkReloadGuard = chunkReloadGuard,
+  { keepPageOffline = false }: GuardedImportOptions = {},
+) {
   return () =>
     load().catch((error: unknown) => {
+      if (keepPageOffline && offline()) throw error;
       // While the page reloads, keep what is drawn instead of an error.
       if (guard.reloading || guard.handleFailure()) return new Promise<M>(() => {});
       throw error;
@@ -92,6 +112,8 @@ export function installChunkReloadGuard(guard: ChunkReloadGuard = chunkReloadGua
     // A fetch ahead of need keeps its own failure; a page's or a dialog's chunk goes through its own
     // guard anyway, so none is missed.
     if (fetchingAheadOfNeed()) return;
+    // Offline, the import's own guard decides: a catalogue asked for keeps the page, a page's chunk reloads.
+    if (offline()) return;
     // The reload replaces the page: keep the failed import from surfacing meanwhile.
     if (guard.reloading || guard.handleFailure()) event.preventDefault();
   };

@@ -1,5 +1,13 @@
 import { ApiError } from "./api";
-import { countryLabel, countryName, fieldLabel, formatError, formatNumber, formatSpeed } from "./format";
+import {
+  countryLabel,
+  countryName,
+  fieldLabel,
+  formatCoordinates,
+  formatError,
+  formatNumber,
+  formatSpeed,
+} from "./format";
 
 const validation = (details: unknown, message = "Données invalides") =>
   new ApiError(400, { code: "VALIDATION_ERROR", message, details });
@@ -112,5 +120,16 @@ describe("country labels", () => {
   it("answers the localised name alone from countryName", () => {
     expect(countryName("be", "nl")).toBe("België");
     expect(countryName("be", undefined)).toBe("BE");
+  });
+});
+
+describe("a latitude and longitude in the interface language", () => {
+  it.each([
+    ["fr", "48,85661 ; 2,35222"],
+    ["en", "48.85661, 2.35222"],
+    ["de", "48,85661; 2,35222"],
+    ["es", "48,85661; 2,35222"],
+  ])("in %s reads %j, never as four numbers", (language, text) => {
+    expect(formatCoordinates(48.856614, 2.3522219, language, 5)).toBe(text);
   });
 });

@@ -200,3 +200,18 @@ export function countryLabel(code: string | null | undefined, language: string |
   const name = countryName(normalised, language);
   return name === normalised ? normalised : `${name} (${normalised})`;
 }
+
+/**
+ * A latitude and longitude as the interface language writes them: "48.85661, 2.35222" where the decimal
+ * mark is a point, "48,85661 ; 2,35222" in French and "48,85661; 2,35222" elsewhere with a decimal comma,
+ * so that the pair never reads as four numbers.
+ */
+export function formatCoordinates(lat: number, lon: number, language: string, digits: number): string {
+  const decimalComma = formatNumber(1.5, language, 1).includes(",");
+  const separator = !decimalComma ? ", " : languagePrefixOf(language) === "fr" ? " ; " : "; ";
+  return `${formatNumber(lat, language, digits)}${separator}${formatNumber(lon, language, digits)}`;
+}
+
+function languagePrefixOf(language: string): string {
+  return (language || "fr").slice(0, 2).toLowerCase();
+}

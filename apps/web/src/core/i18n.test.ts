@@ -237,6 +237,21 @@ describe("catalogues loaded on demand", () => {
     expect(translator.t("greet.hello", { name: "Ana" })).toBe("Hello Ana");
   });
 
+  it("fetches a catalogue again at the next ask after a failed fetch (offline, then back online)", async () => {
+    let online = false;
+    const load = vi.fn(() =>
+      online ? Promise.resolve({ greet: { hello: "Hallo {{name}}" } }) : Promise.reject(new Error("offline")),
+    );
+    const translator = createTranslator({ fr: fixtureFr }, "fr", { loaders: { de: load } });
+    await translator.changeLanguage("de");
+    expect(translator.language).toBe("fr");
+    online = true;
+    await translator.changeLanguage("de");
+    expect(translator.language).toBe("de");
+    expect(translator.t("greet.hello", { name: "Ana" })).toBe("Hallo Ana");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ["arrives", () => Promise.resolve({ greet: { hello: "Hallo {{name}}" } }), "de", "Hallo Ana"],
     ["cannot be loaded", () => Promise.reject(new Error("chunk missing")), "fr", "Bonjour Ana"],
@@ -362,12 +377,14 @@ describe("French catalogue", () => {
 
   it.each([
     ["auth", 23],
+    // the reference's 45, and the switcher's notice of a language left for the return of the connection
     ["common", 46],
     ["layout", 14],
     ["nav", 52],
     ["role", 9],
     ["sync", 2],
-    ["ui", 18],
+    // the reference's 18, and the map renderer's control texts and credit
+    ["ui", 28],
     ["upload", 2],
   ])("namespace %s holds its %i texts as well-formed keys", (namespace, size) => {
     const entries = leaves(frenchCatalogue[namespace], namespace);

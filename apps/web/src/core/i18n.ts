@@ -70,7 +70,8 @@ function catalogueBackend(loaders: Partial<Record<string, CatalogueLoader>>): Ba
       }
       loader().then(
         (catalogue) => callback(null, catalogue),
-        (error: unknown) => callback(error instanceof Error ? error : String(error), false),
+        // An empty answer beside the error lets a later ask fetch again (offline now, online later).
+        (error: unknown) => callback(error instanceof Error ? error : String(error), {}),
       );
     },
   };
@@ -120,7 +121,12 @@ function setUpTranslator(
   instance.changeLanguage = ((code?: string, callback?: Parameters<I18n["changeLanguage"]>[1]) => {
     if (typeof code !== "string" || !code || !mustFetch(code)) return switchLanguage(code, callback);
     const prefix = languagePrefix(code);
-    return instance.loadLanguages(prefix).then(() => {
+    // A language asked for before whose fetch failed is fetched again; i18next would take it as loaded.
+    const askedBefore = (instance.options.preload || []).includes(prefix);
+    const fetching = askedBefore
+      ? instance.reloadResources([prefix], [NAMESPACE])
+      : instance.loadLanguages(prefix);
+    return fetching.then(() => {
       if (instance.hasResourceBundle(prefix, NAMESPACE)) return switchLanguage(code, callback);
       callback?.(null, instance.t);
       return instance.t;
@@ -266,9 +272,18 @@ export const t: Translate = ((key: string, second?: unknown, third?: unknown) =>
     third,
   )) as Translate;
 
-/** Switches the whole interface; the language's catalogue is loaded first, and a supported choice is kept. */
-export async function changeLanguage(language: string): Promise<void> {
-  await i18n.changeLanguage(language);
+/**
+ * Switches the whole interface; the language's catalogue is loaded first, and a supported choice is kept.
+ * Answers whether the interface now shows that language: false when its catalogue could not be had
+ * (offline), the interface then staying as it is.
+ */
+export async function changeLanguage(language: string): Promise<boolean> {
+  try {
+    await i18n.changeLanguage(language);
+  } catch {
+    // the language stays as it was
+  }
+  return languagePrefix(i18n.language) === languagePrefix(language);
 }
 
 export default i18n;

@@ -1,5 +1,6 @@
 import { onlineManager } from "@tanstack/react-query";
 import { apiUrl } from "./api";
+import { setChunkOfflineCheck } from "./chunkReload";
 import {
   drainSyncQueue,
   hasSendableWrites,
@@ -35,6 +36,8 @@ export function isOnline(): boolean {
 
 // The write queue asks this flag; it is given here so that the queue does not depend on the monitor.
 setSyncQueueOnlineCheck(isOnline);
+// A module fetched while the monitor knows the device offline keeps the page where asked (see chunkReload).
+setChunkOfflineCheck(() => !online || browserSaysOffline());
 
 function setOnline(value: boolean): void {
   if (value === online) return;

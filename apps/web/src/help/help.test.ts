@@ -217,6 +217,20 @@ describe("zone target", () => {
       '<i id="z" data-help="autre"></i>',
       null,
     ],
+    [
+      "the drawn element, not a hidden stand-in marked before it",
+      { id: 4, label: "Actions", text: "" },
+      "fr",
+      '<span id="h" hidden data-help="actions"></span><div hidden><i data-help="actions"></i></div><b id="v" data-help="actions"></b>',
+      "v",
+    ],
+    [
+      "nothing when only a hidden stand-in carries the mark, so the zone reads as absent",
+      { id: 4, label: "Actions", text: "" },
+      "fr",
+      '<span id="h" hidden data-help="actions"></span>',
+      null,
+    ],
   ])("%s", (_case, zone, _language, html, expected) => {
     const byId = page(html);
     const found = findZoneElement(zone, "/armateur/voyages");

@@ -19,9 +19,21 @@ export function findPageHelp(pathname: string, language: HelpLanguage = "fr"): P
   return entry.help[language] ?? registeredHelp(key, language) ?? entry.help.fr;
 }
 
+/** Whether an element is drawn: neither it nor a parent is hidden, and it is rendered where that can be told. */
+function isShown(element: HTMLElement): boolean {
+  if (element.closest("[hidden]")) return false;
+  return typeof element.checkVisibility !== "function" || element.checkVisibility();
+}
+
+/**
+ * The first drawn element that carries a zone's mark. A page may keep a hidden stand-in for a zone whose
+ * element it does not draw yet; that stand-in is never the zone's element, so a zone without a drawn
+ * element reads as absent.
+ */
 function firstMarked(value: string, root: ParentNode): HTMLElement | null {
   if (!value) return null;
-  return root.querySelector<HTMLElement>(`[data-help="${CSS.escape(value)}"]`);
+  const marked = root.querySelectorAll<HTMLElement>(`[data-help="${CSS.escape(value)}"]`);
+  return Array.from(marked).find(isShown) ?? null;
 }
 
 /**

@@ -8,6 +8,7 @@ import {
 } from "./deployment";
 import { en } from "./en";
 import { es } from "./es";
+import namedKeys from "./fixtures/namedKeys.json";
 import { fr } from "./fr";
 import { it as italian } from "./it";
 import { nl } from "./nl";
@@ -49,6 +50,25 @@ const FRENCH_COUNTS: Record<string, number> = {
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 80, voyage_photos: 5, voyage_start_end: 28,
   voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 41, webhooks: 1,
 };
+
+/**
+ * Texts that the screens used to write in French outside the catalogue and that every catalogue now holds,
+ * so that each language shows its own; the namespace counts above are those without them.
+ */
+const SCREEN_TEXT_PREFIXES = [
+  "dashboard.cards.",
+  "inbox.banner.pending_other",
+  "messages.section_",
+  "messages.fleet_channel",
+  "messages.boat_crew",
+  "messages.unknown_person",
+  "messages.conversation",
+  "fleet_map.list.",
+  "ui.map.",
+  "common.language_when_online",
+  "missions.price_suffix.",
+];
+const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
 /** Keys that only the French catalogue holds; the other languages show them through the French fallback. */
 const FRENCH_ONLY = [
@@ -254,12 +274,15 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 // ---------------------------------------------------------------------------------------------------------
 
 describe("French catalogue", () => {
-  const french = leaves(fr);
+  const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
   it("holds 4,997 texts in 115 namespaces, each with the number of texts it should have", () => {
     expect(french).toHaveLength(4997);
     const counts = Object.fromEntries(
-      Object.keys(fr).map((namespace) => [namespace, leaves({ [namespace]: fr[namespace] }).length]),
+      Object.keys(fr).map((namespace) => [
+        namespace,
+        leaves({ [namespace]: fr[namespace] }).filter(({ key }) => !isScreenText(key)).length,
+      ]),
     );
     expect(counts).toEqual(FRENCH_COUNTS);
   });
@@ -320,8 +343,19 @@ describe.each(CATALOGUES)("catalogue %s", (language, catalogue) => {
 // ---------------------------------------------------------------------------------------------------------
 // Checks of a translation against French
 
-/** Keys beyond French: German and Dutch word the screens that ask them; every other language shows the caller's default. */
-const EXTRA_KEYS: Record<string, ReadonlySet<string>> = { de: CODE_ONLY_KEYS, nl: CODE_ONLY_KEYS };
+/**
+ * Keys beyond the shared set: German and Dutch word the screens that ask them, the four French-only keys
+ * included; every other language shows the caller's default, or French for the French-only keys.
+ */
+const BEYOND_SHARED = new Set([...CODE_ONLY_KEYS, ...FRENCH_ONLY]);
+const EXTRA_KEYS: Record<string, ReadonlySet<string>> = {
+  de: BEYOND_SHARED,
+  nl: BEYOND_SHARED,
+  // the voyages list's hint, which every language words so that the list speaks one language
+  en: new Set(["voyages_list.truncated"]),
+  it: new Set(["voyages_list.truncated"]),
+  es: new Set(["voyages_list.truncated"]),
+};
 
 /** Texts that address the user informally, where each frame of the language asks it. */
 // biome-ignore format: lists of keys
@@ -694,5 +728,39 @@ describe("keys asked for by the code", () => {
       }
     }
     expect(problems).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// The keys that the German and Dutch texts are written for
+
+/**
+ * Every key that the description of the German and Dutch texts names, gathered once from it: full keys, the
+ * stem of a counted family ("fleet_map.boats_n") and the prefix of a code table ("boats.type_").
+ */
+describe.each([
+  ["de", de],
+  ["nl", nl],
+] as const)("catalogue %s against the keys its texts are written for", (language, catalogue) => {
+  const held = [...textMap(catalogue).keys()];
+  const heldSet = new Set(held);
+  const named = [...namedKeys.both, ...namedKeys[language]];
+  const isHeld = (key: string): boolean =>
+    key.endsWith("_")
+      ? held.some((own) => own.startsWith(key))
+      : heldSet.has(key) ||
+        ["_one", "_other", "_many", "_plural"].some((form) => heldSet.has(`${key}${form}`)) ||
+        held.some((own) => own.startsWith(`${key}.`));
+
+  it("holds every one of them, the menu entries of charter included", () => {
+    expect(named.filter((key) => !isHeld(key))).toEqual([]);
+    expect(named).toEqual(expect.arrayContaining(["nav.charter_boats", "nav.charter_shares", "reset.title"]));
+  });
+
+  it("words the four French-only keys in its own language", () => {
+    const texts = textMap(catalogue);
+    const french = textMap(fr);
+    for (const key of FRENCH_ONLY) expect([key, texts.get(key)]).not.toEqual([key, french.get(key)]);
+    for (const key of FRENCH_ONLY) expect(texts.get(key)?.trim()).toBeTruthy();
   });
 });

@@ -38,7 +38,7 @@ const TABLES: [language: string, rows: Row[]][] = [
       [
         "voyages_list.truncated",
         truncated,
-        "200 voyages affichés sur 350. Choisis un mois pour voir les plus anciens.",
+        "200 voyages shown out of 350. Choose a month to see older ones.",
       ],
       ["reset.title", { defaultValue: "Nouveau mot de passe" }, "Nouveau mot de passe"],
       ["alerts.page.severity.critical", undefined, "Critical"],
@@ -60,7 +60,7 @@ const TABLES: [language: string, rows: Row[]][] = [
       ["connection.pending_count_plural", { count: 4 }, "4 Aktionen warten auf Synchronisierung"],
       ["crew_time_stats.row.days_sessions_one_other", { days: 1, sessions: 3 }, "1 Tag · 3 Sitzungen"],
       ["voyage_live.refill_many", { count: 3 }, "Tankungen (3)"],
-      ["nav.charter_boats", undefined, "Bateaux affrétés"],
+      ["nav.charter_boats", undefined, "Gecharterte Schiffe"],
       ["reset.title", { defaultValue: "Nouveau mot de passe" }, "Neues Passwort"],
       ["alerts.page.severity.critical", undefined, "Kritisch"],
       ["alerts.page.severity.unheard_of", undefined, "alerts.page.severity.unheard_of"],
@@ -81,7 +81,7 @@ const TABLES: [language: string, rows: Row[]][] = [
       ["connection.pending_count_plural", { count: 4 }, "4 acties wachten op synchronisatie"],
       ["crew_time_stats.row.days_sessions_one_other", { days: 1, sessions: 3 }, "1 dag · 3 sessies"],
       ["voyage_live.refill_many", { count: 3 }, "Tankbeurten (3)"],
-      ["nav.charter_boats", undefined, "Bateaux affrétés"],
+      ["nav.charter_boats", undefined, "Bevrachte schepen"],
       ["reset.title", { defaultValue: "Nouveau mot de passe" }, "Nieuw wachtwoord"],
       ["alerts.page.severity.critical", undefined, "Kritiek"],
       ["alerts.page.severity.unheard_of", undefined, "alerts.page.severity.unheard_of"],
@@ -179,16 +179,12 @@ describe.each(TABLES)("the %s catalogue through the lookup", (language, rows) =>
     expect(translate(language, key, options)).toBe(expected);
   });
 
-  it.skipIf(!landed)(
-    "shows its own text for the truncated list note where it has one, else the caller's French",
-    () => {
-      const shown = translate(language, "voyages_list.truncated", truncated);
-      expect(shown).toContain("200");
-      expect(shown).toContain("350");
-      if (WORDS_EXTRA_KEYS.has(language)) expect(shown).not.toContain("affichés");
-      else expect(shown).toBe("200 voyages affichés sur 350. Choisis un mois pour voir les plus anciens.");
-    },
-  );
+  it.skipIf(!landed)("shows its own text for the truncated list note, never the caller's French", () => {
+    const shown = translate(language, "voyages_list.truncated", truncated);
+    expect(shown).toContain("200");
+    expect(shown).toContain("350");
+    expect(shown).not.toContain("affichés");
+  });
 
   it.skipIf(!landed)("words the screens' keys beyond French in German and Dutch only", () => {
     const badge = translate(language, "team.device_online", { defaultValue: "En ligne" });

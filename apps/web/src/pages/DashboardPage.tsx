@@ -6,6 +6,7 @@ import { Link } from "react-router-dom";
 import { CrewSessionCard } from "../components/dashboard/CrewSessionCard";
 import { MachineIdentityCard } from "../components/dashboard/MachineIdentityCard";
 import { ChatwootButton } from "../components/dashboard/SupportPanel";
+import { civilityText } from "../components/layouts/profileText";
 import { InboundEmailsBanner } from "../components/mailbox/InboundEmailsBanner";
 import { Card } from "../components/ui/Card";
 import { cx } from "../components/ui/styles";
@@ -90,9 +91,12 @@ function StatCard({ to, icon: Icon, label, figure, subtitle, colour, onRetry }: 
 }
 
 /** "M." for the stored "M"; other civilities as stored; empty parts left out. */
-export function welcomeName(user: Pick<SessionUser, "civility" | "firstName" | "lastName"> | null): string {
+export function welcomeName(
+  user: Pick<SessionUser, "civility" | "firstName" | "lastName"> | null,
+  t?: (key: string, defaultValue: string) => string,
+): string {
   if (!user) return "";
-  const civility = user.civility === "M" ? "M." : user.civility;
+  const civility = civilityText(user.civility, t);
   return [civility, user.firstName, user.lastName]
     .filter((part): part is string => typeof part === "string" && part.trim() !== "")
     .map((part) => part.trim())
@@ -138,6 +142,7 @@ export function DashboardPage() {
   const expiring = expiringSubtitle(
     figures.expiring.state === "ready" ? figures.expiring.value : 0,
     figures.expiringCritical,
+    t,
   );
 
   return (
@@ -149,7 +154,9 @@ export function DashboardPage() {
               {t("dashboard.title_armateur", "Tableau de bord armateur")}
             </p>
             <h1 className="mt-1 text-2xl font-semibold">
-              {user ? t("dashboard.welcome", "Bienvenue {{fullName}}", { fullName: welcomeName(user) }) : ""}
+              {user
+                ? t("dashboard.welcome", "Bienvenue {{fullName}}", { fullName: welcomeName(user, t) })
+                : ""}
             </h1>
             <div className="mt-2 flex flex-wrap items-center gap-2 text-sm text-white/90">
               {scope.isScoped && scope.boundBoatName && (
@@ -184,9 +191,9 @@ export function DashboardPage() {
           icon={Ship}
           label={t("dashboard.fleet", "Ma flotte")}
           figure={figures.fleet}
-          subtitle={
-            figures.fleet.state === "ready" && figures.fleet.value > 1 ? "bateaux actifs" : "bateau actif"
-          }
+          subtitle={t("dashboard.cards.fleet_active", {
+            count: figures.fleet.state === "ready" ? figures.fleet.value : 0,
+          })}
           colour="primary"
           onRetry={() => void boats.refetch()}
         />
@@ -196,7 +203,7 @@ export function DashboardPage() {
             icon={Handshake}
             label={t("dashboard.chartered_fleet", "Bateaux affrétés")}
             figure={figures.chartered}
-            subtitle={figures.chartered.value > 1 ? "bateaux" : "bateau"}
+            subtitle={t("dashboard.cards.chartered", { count: figures.chartered.value })}
             colour="accent"
             onRetry={() => void chartered.refetch()}
           />
@@ -208,10 +215,8 @@ export function DashboardPage() {
           figure={figures.voyages}
           subtitle={
             figures.voyages.state !== "ready" || figures.voyages.value === 0
-              ? "aucun en cours"
-              : figures.voyages.value > 1
-                ? "voyages en mer"
-                : "voyage en mer"
+              ? t("dashboard.cards.voyages_none")
+              : t("dashboard.cards.voyages_at_sea", { count: figures.voyages.value })
           }
           colour="accent"
           onRetry={() => void voyages.refetch()}
@@ -235,14 +240,14 @@ export function DashboardPage() {
 
       {figures.voyages.state === "ready" && figures.voyages.value > 0 && (
         <Card
-          title="Voyages en cours"
+          title={t("dashboard.voyages_in_progress", "Voyages en cours")}
           action={
             routed("/armateur/voyages") ? (
               <Link
                 to="/armateur/voyages"
                 className="flex items-center gap-1 text-sm font-medium text-primary"
               >
-                Tout voir <ArrowRight className="size-4" aria-hidden="true" />
+                {t("dashboard.cards.see_all")} <ArrowRight className="size-4" aria-hidden="true" />
               </Link>
             ) : undefined
           }

@@ -150,7 +150,7 @@ export function FleetMapPage() {
           {lists.stale.length > 0 && (
             <section className="space-y-2">
               <h2 className="pt-2 text-xs font-semibold uppercase tracking-wider text-text-muted">
-                {"Position périmée (> 6h)"}
+                {t("fleet_map.list.stale_heading")}
               </h2>
               {lists.stale.map((boat) => (
                 <FleetBoatEntry
@@ -166,7 +166,7 @@ export function FleetMapPage() {
           {lists.missing.length > 0 && (
             <section data-help="sans-position-ais" className="space-y-2">
               <h2 className="pt-2 text-xs font-semibold uppercase tracking-wider text-text-muted">
-                {"Sans position AIS"}
+                {t("fleet_map.list.missing_heading")}
               </h2>
               {lists.missing.map((boat) => (
                 <FleetBoatEntry

@@ -70,10 +70,10 @@ function VoyageItem({ voyage, position }: { voyage: Voyage; position: number }) 
 }
 
 function MissionHeader({ detail }: { detail: MissionDetail }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { mission } = detail;
   const route = routeText(mission.departure_port, mission.arrival_port);
-  const price = formatServicePrice(mission.price_eur_cents, mission.price_unit);
+  const price = formatServicePrice(mission.price_eur_cents, mission.price_unit, i18n.language, t);
   const clause = fuelClauseText(mission, t("missions.fuel_clause.of_freight", "du fret"));
   const info = [
     route,

@@ -10,6 +10,7 @@ import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCa
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
+import { roleName } from "../core/roleNames";
 import { useCan } from "../core/session";
 import { permissionCatalogueQuery, rolesQuery, useDeleteRole } from "../features/team/api";
 
@@ -100,7 +101,7 @@ export function RolesPage() {
               )}
             >
               <span className="flex items-center gap-2">
-                <span className="font-medium text-text">{role.name}</span>
+                <span className="font-medium text-text">{roleName(role, t)}</span>
                 {role.is_system && (
                   <span className="rounded-full bg-surface-hover px-2 py-0.5 text-xs text-text-secondary">
                     {t("roles.system_badge", "Système")}

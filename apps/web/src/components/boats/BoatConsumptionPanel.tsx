@@ -6,6 +6,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { ApiError } from "../../core/api";
+import { formatNumber } from "../../core/format";
 import { type IntlFormats, useIntlFormats } from "../../core/intlFormats";
 import { path } from "../../core/paths";
 import { consumptionProfileQuery, useRecalibrateConsumption } from "../../features/boats/api";
@@ -141,7 +142,7 @@ export function CalibrationStat({
 const litres = (value: number | null, f: IntlFormats) => (value && value > 0 ? `${f.number(value)} L` : "—");
 
 function CalibrationCard({ boatId, profile }: { boatId: string; profile: ConsumptionProfile }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const f = useIntlFormats();
   const recalibrate = useRecalibrateConsumption(boatId);
   const [outcome, setOutcome] = useState<{ ok: boolean; text: string } | null>(null);
@@ -157,7 +158,7 @@ function CalibrationCard({ boatId, profile }: { boatId: string; profile: Consump
             "boats.consumption.recalibrate_done",
             "Recalibré : facteur ×{{factor}} sur {{n}} voyage(s).",
             {
-              factor: answer.factor.toFixed(3),
+              factor: formatNumber(answer.factor, i18n.language, 3),
               n: answer.voyages_used,
             },
           ),
@@ -192,7 +193,7 @@ function CalibrationCard({ boatId, profile }: { boatId: string; profile: Consump
         <div className="grid grid-cols-2 gap-2" data-testid="calibration-stats">
           <CalibrationStat
             label={t("boats.consumption.factor", "Facteur correctif")}
-            value={`×${c.factor.toFixed(3)}`}
+            value={`×${formatNumber(c.factor, i18n.language, 3)}`}
           />
           <CalibrationStat
             label={t("boats.consumption.calibrating_voyages", "Voyages calibrants")}

@@ -56,7 +56,7 @@ const withFix = (
 describe("position lines", () => {
   it("writes the coordinates with five decimals, the speed in km/h, the course and the source's rank", () => {
     expect(positionLines(ANSWER, t, "fr")).toEqual({
-      coords: "48.85660°N · -2.35000°E",
+      coords: "48,85660°N · -2,35000°E",
       speed: "· 9,3 km/h",
       course: "· cap 360°",
       source: "AIS public (aisstream.io)",
@@ -98,7 +98,7 @@ describe("position lines", () => {
     });
     expect(patched).toMatchObject({ source: "aisstream", source_priority: 2, age_seconds: 0, stale: false });
     expect(positionLines(patched, t, "fr")).toMatchObject({
-      coords: "49.00000°N · 2.00000°E",
+      coords: "49,00000°N · 2,00000°E",
       rank: "rang 2 sur 5 · précision ±10 m (10 m)",
       age: "il y a 0 s",
     });

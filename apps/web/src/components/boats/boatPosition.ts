@@ -1,6 +1,6 @@
 import type { BoatCurrentPosition } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
-import { formatSpeed } from "../../core/format";
+import { formatNumber, formatSpeed } from "../../core/format";
 import { POSITION_SOURCE_LABELS } from "../../features/boats/api";
 
 /** The age of a fix as the card writes it; the empty text without one. */
@@ -63,8 +63,8 @@ export function positionLines(
   ];
   return {
     coords: t("boats.position.coords", "{{lat}}°N · {{lon}}°E", {
-      lat: fix.latitude.toFixed(5),
-      lon: fix.longitude.toFixed(5),
+      lat: formatNumber(fix.latitude, language, 5),
+      lon: formatNumber(fix.longitude, language, 5),
     }),
     speed: speed ? `· ${speed}` : null,
     course:

@@ -189,8 +189,8 @@ function TideBody({ tide }: { tide: TideState }) {
                   <ArrowDown className="size-3" aria-hidden="true" />
                 )}
                 {kind === "high"
-                  ? t("voyage_conditions.tide_next_high", "Prochaine pleine mer")
-                  : t("voyage_conditions.tide_next_low", "Prochaine basse mer")}
+                  ? t("voyage_conditions.tide_next_high", "Prochaine PM")
+                  : t("voyage_conditions.tide_next_low", "Prochaine BM")}
               </p>
               <p className="font-bold text-text">{extremum(next)}</p>
               {last && (

@@ -155,7 +155,7 @@ export function DailyForecastStrip({ days }: { days: DailyWeather[] }) {
               className="w-[68px] shrink-0 rounded-lg bg-surface-hover p-1.5 text-center text-xs"
             >
               <p className="font-medium text-text">
-                {i === 0 ? t("voyage_conditions.today", "Aujourd'hui") : weekday}
+                {i === 0 ? t("voyage_conditions.today", "Auj.") : weekday}
               </p>
               <p className="text-text-muted">{date}</p>
               <p className="text-lg" title={t(info.key, info.fallback)}>

@@ -61,7 +61,7 @@ export function CrewPauseToggle({ boatId }: CrewPauseToggleProps) {
       data-testid="crew-pause-toggle"
     >
       <Play className="size-4" aria-hidden="true" />
-      Reprendre
+      {t("dashboard.crew_session.resume_btn", "Reprendre")}
     </Button>
   ) : (
     <Button
@@ -74,7 +74,7 @@ export function CrewPauseToggle({ boatId }: CrewPauseToggleProps) {
       data-testid="crew-pause-toggle"
     >
       <Pause className="size-4" aria-hidden="true" />
-      Pause
+      {t("dashboard.crew_session.pause_btn", "Pause")}
     </Button>
   );
 }

@@ -15,7 +15,7 @@ export interface EventDetailDialogProps {
 
 /** One journal entry in full, read only, with its photos and, when allowed, its correction. */
 export function EventDetailDialog({ event, onClose, onShowPhotos, onEdit }: EventDetailDialogProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const Icon = eventTypeIcon(event.event_type);
   const { label, lockName, title } = detailTitle(t, event);
   const photos = event.photo_urls ?? [];
@@ -41,7 +41,7 @@ export function EventDetailDialog({ event, onClose, onShowPhotos, onEdit }: Even
       }
     >
       <dl className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-1.5 text-sm">
-        {detailRows(t, event).map((row) => (
+        {detailRows(t, event, i18n.language).map((row) => (
           <div key={row.label} className="contents">
             <dt className="text-text-muted">{row.label}</dt>
             <dd className="break-words whitespace-pre-wrap text-text">{row.value}</dd>

@@ -22,7 +22,7 @@ export interface FleetBoatEntryProps {
 
 /** One boat of the fleet list: why it has no position, its voyage's progress, and its page. */
 export function FleetBoatEntry({ boat, selected, positionState, onSelect }: FleetBoatEntryProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const missing = positionState === "missing";
   const fresh = positionState === "fresh";
   const onVoyage = !!boat.voyage_id;
@@ -75,7 +75,7 @@ export function FleetBoatEntry({ boat, selected, positionState, onSelect }: Flee
         {positionState === "stale" && boat.last_position_at && (
           <div className="flex items-center gap-1 text-xs text-text-muted">
             <Clock className="size-3" aria-hidden="true" />
-            {"Dernière position :"} {formatFleetDateTime(boat.last_position_at)}
+            {t("fleet_map.list.last_position")} {formatFleetDateTime(boat.last_position_at)}
           </div>
         )}
         {barges.length > 0 && (
@@ -96,7 +96,9 @@ export function FleetBoatEntry({ boat, selected, positionState, onSelect }: Flee
                     style={{ width: `${progressBarPercent(progress)}%` }}
                   />
                 </div>
-                <div className="mt-0.5 text-xs text-text-secondary">{progressLine(boat)}</div>
+                <div className="mt-0.5 text-xs text-text-secondary">
+                  {progressLine(boat, t, i18n.language)}
+                </div>
               </>
             )}
           </>

@@ -22,7 +22,7 @@ export function HelpButton({ helpKey, className = "", size = 28 }: HelpButtonPro
   const circle = size - 8;
   const title = available
     ? t("help.button.title_available", "Afficher l'aide")
-    : t("help.button.title_unavailable", "Aide indisponible");
+    : t("help.button.title_unavailable", "Aide non disponible");
   return (
     <button
       type="button"

@@ -119,7 +119,7 @@ describe("HelpButton", () => {
   });
 
   it.each([
-    ["muted without help", "sans-aide", "Aide indisponible", true],
+    ["muted without help", "sans-aide", "Aide non disponible", true],
     ["lit with its dialog's help", "nouveau-voyage", "Afficher l'aide", false],
   ])("is %s, announces its key and never sends its form", async (_case, helpKey, title, muted) => {
     const user = userEvent.setup();
@@ -146,14 +146,15 @@ describe("HelpButton", () => {
 
 describe("the frame's help buttons", () => {
   it.each([
-    ["/armateur/voyages", "Afficher l'aide", "text-accent"],
-    ["/armateur/bateaux/3/photos", "Aide indisponible", "text-white/40"],
-  ])("on %s tell %j", async (pathname, title, look) => {
+    ["/armateur/voyages", "Afficher l'aide de cette page", "text-accent", true],
+    ["/armateur/bateaux/3/photos", "Aide non disponible sur cette page", "text-white/40", false],
+  ])("on %s tell %j", async (pathname, title, look, pulses) => {
     const onOpen = vi.fn();
     render(<FrameHelpButton placement="sidebar" pathname={pathname} onOpen={onOpen} />);
-    const button = screen.getByRole("button", { name: "Aide" });
+    const button = screen.getByRole("button", { name: "Aide contextuelle" });
     expect(button).toHaveAttribute("title", title);
     expect(button).toHaveClass(look);
+    expect(button.classList.contains("motion-safe:animate-pulse")).toBe(pulses);
     await userEvent.setup().click(button);
     expect(onOpen).toHaveBeenCalledOnce();
   });

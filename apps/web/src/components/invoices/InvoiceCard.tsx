@@ -1,6 +1,7 @@
 import type { Invoice } from "@quorvane/contracts";
 import { Check, Eye, FileText, Sparkles } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { formatNumber } from "../../core/format";
 import {
   dueHint,
   formatInvoiceAmount,
@@ -46,6 +47,13 @@ export interface InvoiceCardProps {
 }
 
 /** One invoice of the list; the row opens the invoice, its action column does not. */
+/** A rate as the interface language writes it ("5,5" in French); a value that is no number as stored. */
+function rateText(rate: number | string | null | undefined, language: string): string {
+  if (rate === null || rate === undefined || rate === "") return "";
+  const value = Number(rate);
+  return Number.isFinite(value) ? formatNumber(value, language) : String(rate);
+}
+
 export function InvoiceCard({ invoice, onOpen, onPdf, onMarkPaid, marking }: InvoiceCardProps) {
   const { t, i18n } = useTranslation();
   const issuer = invoice.issuer_name;
@@ -93,7 +101,7 @@ export function InvoiceCard({ invoice, onOpen, onPdf, onMarkPaid, marking }: Inv
           </span>
           <span className="text-xs text-text-muted">
             {t("invoices.field.amount_ht_short", "HT")} {formatInvoiceAmount(invoice.amount_ht_eur_cents)} +{" "}
-            {t("invoices.field.tva_short", "TVA")} {String(invoice.tva_rate ?? "")}%
+            {t("invoices.field.tva_short", "TVA")} {rateText(invoice.tva_rate, i18n.language)}%
           </span>
         </div>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the row's click away from the actions */}

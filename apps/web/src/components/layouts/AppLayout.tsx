@@ -7,6 +7,7 @@ import { useDocumentViewerStore } from "../../core/documentViewer";
 import { APP_VERSION } from "../../core/env";
 import { confirmSignOutWithPendingWrites } from "../../core/offline/signOutGuard";
 import { isNativeShell } from "../../core/platform";
+import { roleName } from "../../core/roleNames";
 import { useSessionStore } from "../../core/session";
 import {
   applyTheme,
@@ -126,7 +127,7 @@ function ProfileCard() {
   const user = useSessionStore((s) => s.user);
   const roles = useSessionStore((s) => s.roles);
   if (!user) return null;
-  const roleLine = roles[0]?.name ?? t(`role.${user.role}`);
+  const roleLine = roles[0] ? roleName(roles[0], t) : t(`role.${user.role}`);
   return (
     <Link
       to="/profil"
@@ -140,7 +141,7 @@ function ProfileCard() {
         {userInitials(user)}
       </span>
       <span className="min-w-0">
-        <span className="block truncate text-sm font-semibold text-white">{userDisplayName(user)}</span>
+        <span className="block truncate text-sm font-semibold text-white">{userDisplayName(user, t)}</span>
         <span className="block truncate text-xs text-white/60">{roleLine}</span>
       </span>
     </Link>

@@ -1,35 +1,67 @@
 import { ChevronDown, Languages } from "lucide-react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { changeLanguage, UI_LANGUAGES } from "../../core/i18n";
+import { onOnlineChange } from "../../core/network";
 
-/** The interface language selector of the side bar's footer. */
+/**
+ * The interface language selector of the side bar's footer. A language whose texts cannot be fetched
+ * (offline) leaves the screen as it is, says it will come with the connection, and comes then.
+ */
 export function LanguageSwitcher() {
   const { t, i18n } = useTranslation();
   const label = t("common.language", "Langue");
   const current = UI_LANGUAGES.find((entry) => entry.code === i18n.language) ?? UI_LANGUAGES[0];
+  const [waitingFor, setWaitingFor] = useState<string | null>(null);
+
+  const ask = (code: string) => {
+    void changeLanguage(code).then((shown) => setWaitingFor(shown ? null : code));
+  };
+
+  useEffect(() => {
+    if (!waitingFor) return;
+    let asked = false;
+    return onOnlineChange((online) => {
+      // The first report is the current state: offline, the ask waits for the next change.
+      if (!online || asked) return;
+      asked = true;
+      void changeLanguage(waitingFor).then((shown) => {
+        asked = false;
+        if (shown) setWaitingFor(null);
+      });
+    });
+  }, [waitingFor]);
 
   return (
-    <label
-      title={label}
-      className="relative flex items-center gap-2 rounded-lg bg-white/5 px-3 py-1.5 text-sm text-white/80 focus-within:ring-2 focus-within:ring-accent"
-    >
-      <Languages size={16} aria-hidden="true" className="shrink-0" />
-      <select
-        aria-label={label}
-        value={current.code}
-        onChange={(event) => {
-          const code = event.target.value;
-          if (code !== i18n.language) void changeLanguage(code);
-        }}
-        className="min-w-0 flex-1 cursor-pointer appearance-none bg-transparent pr-6 text-white outline-none"
+    <div className="flex flex-col gap-1">
+      <label
+        title={label}
+        className="relative flex items-center gap-2 rounded-lg bg-white/5 px-3 py-1.5 text-sm text-white/80 focus-within:ring-2 focus-within:ring-accent"
       >
-        {UI_LANGUAGES.map((entry) => (
-          <option key={entry.code} value={entry.code} className="text-black">
-            {`${entry.flag} ${entry.label}`}
-          </option>
-        ))}
-      </select>
-      <ChevronDown size={14} aria-hidden="true" className="pointer-events-none absolute right-3" />
-    </label>
+        <Languages size={16} aria-hidden="true" className="shrink-0" />
+        <select
+          aria-label={label}
+          value={current.code}
+          onChange={(event) => {
+            const code = event.target.value;
+            if (code !== i18n.language) ask(code);
+            else setWaitingFor(null);
+          }}
+          className="min-w-0 flex-1 cursor-pointer appearance-none bg-transparent pr-6 text-white outline-none"
+        >
+          {UI_LANGUAGES.map((entry) => (
+            <option key={entry.code} value={entry.code} className="text-black">
+              {`${entry.flag} ${entry.label}`}
+            </option>
+          ))}
+        </select>
+        <ChevronDown size={14} aria-hidden="true" className="pointer-events-none absolute right-3" />
+      </label>
+      {waitingFor && (
+        <p role="status" className="px-1 text-xs text-white/70">
+          {t("common.language_when_online")}
+        </p>
+      )}
+    </div>
   );
 }

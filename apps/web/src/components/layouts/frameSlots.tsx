@@ -90,20 +90,20 @@ export function FrameHelpButton({ placement, pathname, onOpen }: FrameHelpButton
   const { t } = useTranslation();
   // French stands in for a language without its own, so a key with help has it in every language.
   const available = hasHelp(pathname);
-  const title = available
-    ? t("help.button.title_available", "Afficher l'aide")
-    : t("help.button.title_unavailable", "Aide indisponible");
+  const title = available ? t("layout.help_show") : t("layout.help_not_available");
   const box = placement === "sidebar" ? "size-8 rounded-lg" : "size-10 shrink-0 rounded-lg";
+  // The side bar's button pulses softly while the page has help; the quick-access one stays still.
+  const pulse = available && placement === "sidebar" ? "motion-safe:animate-pulse" : "";
   return (
     <button
       type="button"
-      aria-label={t("help.panel.badge", "Aide")}
+      aria-label={t("layout.help_contextual")}
       title={title}
       data-help-available={available}
       onClick={onOpen}
       className={`flex items-center justify-center transition-colors hover:bg-white/10 ${box} ${
         available ? "text-accent hover:text-white" : "text-white/40"
-      }`}
+      } ${pulse}`}
     >
       <CircleHelp size={placement === "sidebar" ? 18 : 20} aria-hidden="true" />
     </button>

@@ -22,7 +22,7 @@ const card = "rounded-lg border border-border bg-surface p-3 text-sm";
 
 /** What the office needs beside a boat's crew channel: the boat, its voyage, position and next lock. */
 export function BoatContextPanel({ boatId }: { boatId: string }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const boat = useQuery(contextBoatQuery(boatId));
   const voyage = useQuery(contextActiveVoyageQuery(boatId));
   const position = useQuery(contextPositionQuery(boatId));
@@ -73,8 +73,8 @@ export function BoatContextPanel({ boatId }: { boatId: string }) {
         </p>
         {fix ? (
           <>
-            <p>{positionLine(fix).coordinates}</p>
-            <p className="text-xs text-muted">{positionLine(fix).motion}</p>
+            <p>{positionLine(fix, i18n.language, t).coordinates}</p>
+            <p className="text-xs text-muted">{positionLine(fix, i18n.language, t).motion}</p>
             <p className="text-xs text-muted">
               {formatMinutesAgo(minutesSince(fix.received_at), t)} · {position.data?.source || "AIS"}
             </p>

@@ -55,7 +55,7 @@ export function ConversationListItem({
       <ConversationKindIcon type={conv.conversation_type} />
       <span className="min-w-0 flex-1">
         <span className="flex items-center gap-2">
-          <span className="truncate font-medium">{conversationTitle(conv)}</span>
+          <span className="truncate font-medium">{conversationTitle(conv, t)}</span>
           <span className="ml-auto shrink-0 text-xs text-muted">
             {formatMessageTime(conv.last_message_at)}
           </span>

@@ -259,9 +259,11 @@ function Thread({
         )}
         <ConversationKindIcon type={conv.conversation_type} />
         <div className="min-w-0 flex-1">
-          <p className="truncate font-semibold">{conversationTitle(conv)}</p>
+          <p className="truncate font-semibold">{conversationTitle(conv, t)}</p>
           {(conv.peers ?? []).length > 0 && (
-            <p className="truncate text-xs text-muted">{conv.peers.map(personDisplayName).join(", ")}</p>
+            <p className="truncate text-xs text-muted">
+              {conv.peers.map((peer) => personDisplayName(peer, t)).join(", ")}
+            </p>
           )}
         </div>
         {conv.conversation_type === "dm" && (
@@ -270,7 +272,7 @@ function Thread({
             aria-label={t("messages.start_visio", "Démarrer une visio")}
             title={t("messages.start_visio", "Démarrer une visio")}
             onClick={() => {
-              if (peer) visioApi()?.startCall(peer.id, personDisplayName(peer));
+              if (peer) visioApi()?.startCall(peer.id, personDisplayName(peer, t));
             }}
             className="rounded p-1.5 hover:bg-surface-muted"
           >
@@ -379,7 +381,7 @@ export function ChatView({
           {t("messages.no_conversations", "Aucune conversation.")}
         </p>
       )}
-      {sections.channels.length > 0 && <p className={heading}>Canaux</p>}
+      {sections.channels.length > 0 && <p className={heading}>{t("messages.section_channels", "Canaux")}</p>}
       {sections.channels.map((conv) => (
         <ConversationListItem
           key={conv.id}
@@ -388,7 +390,9 @@ export function ChatView({
           onClick={() => onSelectConversation(conv.id)}
         />
       ))}
-      {sections.direct.length > 0 && <p className={heading}>Discussions récentes</p>}
+      {sections.direct.length > 0 && (
+        <p className={heading}>{t("messages.section_recent", "Discussions récentes")}</p>
+      )}
       {sections.direct.map((conv) => (
         <ConversationListItem
           key={conv.id}
@@ -397,7 +401,9 @@ export function ChatView({
           onClick={() => onSelectConversation(conv.id)}
         />
       ))}
-      {sections.contacts.length > 0 && <p className={heading}>Contacts</p>}
+      {sections.contacts.length > 0 && (
+        <p className={heading}>{t("messages.section_contacts", "Contacts")}</p>
+      )}
       {sections.contacts.map((user) => (
         <button
           key={user.id}
@@ -412,7 +418,7 @@ export function ChatView({
           className="flex w-full items-center gap-2 px-3 py-2 text-left text-sm hover:bg-surface-muted disabled:opacity-50"
         >
           <User size={16} aria-hidden="true" className="text-muted" />
-          <span className="truncate">{personDisplayName(user)}</span>
+          <span className="truncate">{personDisplayName(user, t)}</span>
           <span className="ml-auto text-xs text-muted">{user.role}</span>
         </button>
       ))}

@@ -26,9 +26,9 @@ export function MissionCard({
   onOpen: () => void;
   onDelete?: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const route = routeText(mission.departure_port, mission.arrival_port);
-  const price = formatServicePrice(mission.price_eur_cents, mission.price_unit);
+  const price = formatServicePrice(mission.price_eur_cents, mission.price_unit, i18n.language, t);
   return (
     <li>
       <Card onClick={onOpen} className="relative h-full">

@@ -4,6 +4,7 @@ import { Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { roleName } from "../../core/roleNames";
 import { roleDetailQuery, useSaveRole } from "../../features/team/api";
 import {
   detailSignature,
@@ -114,7 +115,7 @@ export function RoleDetailPanel({ roleId, grouped, canManage, onDelete }: RoleDe
         ) : (
           <div>
             <p className="text-xs text-text-muted">{t("roles.role_label", "Rôle")}</p>
-            <h2 className="text-lg font-semibold text-text">{role.name}</h2>
+            <h2 className="text-lg font-semibold text-text">{roleName(role, t)}</h2>
           </div>
         )}
         {role.is_system && (

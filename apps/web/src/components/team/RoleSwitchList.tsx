@@ -1,5 +1,6 @@
 import type { Role } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
+import { roleName } from "../../core/roleNames";
 import { QueryErrorState } from "../ui/QueryErrorState";
 import { Toggle } from "../ui/Toggle";
 
@@ -38,7 +39,7 @@ export function RoleSwitchList({
       {roles.map((role) => (
         <li key={role.id} className="flex items-center justify-between gap-3 px-3 py-2">
           <div className="min-w-0">
-            <p className="text-sm font-medium text-text">{role.name}</p>
+            <p className="text-sm font-medium text-text">{roleName(role, t)}</p>
             {role.description && <p className="text-xs text-text-muted">{role.description}</p>}
           </div>
           <Toggle

@@ -3,6 +3,7 @@ import { Info, Pencil, ShieldCheck, Trash2 } from "lucide-react";
 import type { KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { useIntlFormats } from "../../core/intlFormats";
+import { roleName } from "../../core/roleNames";
 import { initials, roleBadgeStyle } from "../../features/team/model";
 import { IconButton } from "../ui/IconButton";
 import { cx } from "../ui/styles";
@@ -70,7 +71,7 @@ export function UserCard({ user, canEdit, canDelete, first, onOpen, onEdit, onDe
                 title={role.slug}
                 className={cx("rounded-full px-2 py-0.5 text-xs", roleBadgeStyle(role.slug))}
               >
-                {role.name}
+                {roleName(role, t)}
               </span>
             ))
           )}

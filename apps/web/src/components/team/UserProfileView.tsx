@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useIntlFormats } from "../../core/intlFormats";
 import { localDayOf, parseLocalDay } from "../../core/localDay";
+import { roleName } from "../../core/roleNames";
 import { CERTIFICATE_ENDPOINTS, certificateTypesQuery } from "../../features/certificates/api";
 import {
   memberCertificatesQuery,
@@ -110,7 +111,7 @@ export function UserProfileView({ userId }: { userId: string }) {
                     title={role.slug}
                     className="rounded-full bg-surface-hover px-2 py-0.5 text-xs text-text"
                   >
-                    {role.name}
+                    {roleName(role, t)}
                   </span>
                 ))}
               </p>

@@ -143,7 +143,7 @@ export function VoyageConsumptionSummary({
           <div className="grid grid-cols-2 gap-2 md:grid-cols-4">
             <ConsumptionKpiCell
               icon={<Droplet className="size-3" aria-hidden="true" />}
-              label={t("voyages.consumption.kpi_consumption", "Consommation")}
+              label={t("voyages.consumption.kpi_consumption", "Conso")}
               value={num(e.estimated_liters)}
               unit="L"
               hint={
@@ -154,7 +154,7 @@ export function VoyageConsumptionSummary({
             />
             <ConsumptionKpiCell
               icon={<Euro className="size-3" aria-hidden="true" />}
-              label={t("voyages.consumption.kpi_fuel", "Gazole")}
+              label={t("voyages.consumption.kpi_fuel", "Gasoil")}
               value={
                 e.estimated_cost_eur === null ? "—" : formatNumber(Math.round(e.estimated_cost_eur), locale)
               }
@@ -162,7 +162,7 @@ export function VoyageConsumptionSummary({
             />
             <ConsumptionKpiCell
               icon={<Leaf className="size-3" aria-hidden="true" />}
-              label={t("voyages.consumption.kpi_co2", "CO₂ émis")}
+              label={t("voyages.consumption.kpi_co2", "CO₂")}
               value={num(e.estimated_co2_kg)}
               unit="kg"
             />

@@ -79,7 +79,7 @@ export function VoyageFuelTab({
           {t("voyage_fuel.title", "Carburant du voyage")}
         </h3>
         <FuelBalanceRow
-          label={t("voyage_fuel.departure", "Au départ (réservoirs)")}
+          label={t("voyage_fuel.departure", "Au départ (cuves)")}
           value={litres(b.departure, locale)}
           strong
         />
@@ -150,7 +150,7 @@ export function VoyageFuelTab({
           <div className="grid grid-cols-2 gap-x-4">
             <FuelBalanceRow
               icon={<Coins className="size-3.5" aria-hidden="true" />}
-              label={t("voyage_live.fuel_cost", "Coût carburant")}
+              label={t("voyage_live.fuel_cost", "Coût gasoil")}
               value={
                 e.estimated_cost_eur === null
                   ? dash
@@ -165,16 +165,16 @@ export function VoyageFuelTab({
               }
             />
             <FuelBalanceRow
-              label={t("voyage_live.lph_avg", "L/h moyenne")}
+              label={t("voyage_live.lph_avg", "Conso moy.")}
               value={e.lph_avg === null ? dash : `${formatNumber(e.lph_avg, locale, 1)} L/h`}
             />
             <FuelBalanceRow
               label={t("voyage_live.direction", "Sens")}
               value={
                 e.direction === "downstream"
-                  ? t("voyage_live.direction_downstream", "Avalant ↓")
+                  ? t("voyage_live.direction_downstream", "Avalant")
                   : e.direction === "upstream"
-                    ? t("voyage_live.direction_upstream", "Montant ↑")
+                    ? t("voyage_live.direction_upstream", "Montant")
                     : dash
               }
             />
@@ -183,7 +183,7 @@ export function VoyageFuelTab({
       )}
       {e && !e.available && (
         <p className="text-xs text-text-muted italic">
-          {t("voyage_live.no_positions_yet", "Pas encore assez de positions GPS pour estimer la conso.")}
+          {t("voyage_live.no_positions_yet", "Pas encore assez de positions pour estimer la consommation.")}
         </p>
       )}
     </div>

@@ -2,7 +2,7 @@ import type { NearbyBoat } from "@quorvane/contracts";
 import { useEffect, useRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { I18nextProvider, useTranslation } from "react-i18next";
-import { formatSpeed } from "../../core/format";
+import { formatCoordinates, formatNumber, formatSpeed } from "../../core/format";
 import { type NearbyCollection, nearbyCategoryStyle } from "../../features/nearby/model";
 import { EMPHASIS, nearbyBoatHeading, nearbyHullRing } from "../../features/voyageMap/model";
 import type { MapAdapter, MarkerHandle, PopupHandle } from "./mapAdapter";
@@ -230,7 +230,7 @@ export function NearbyBoatPopup({ boat }: { boat: NearbyBoat }) {
       {boat.callsign && <Row label={t("nearby_boats.callsign", "Indicatif")} value={boat.callsign} />}
       <Row
         label={t("nearby_boats.position", "Position")}
-        value={`${boat.lat.toFixed(5)}, ${boat.lng.toFixed(5)}`}
+        value={formatCoordinates(boat.lat, boat.lng, i18n.language, 5)}
       />
       <Row label={t("nearby_boats.speed", "Vitesse")} value={speed} />
       {boat.cog_deg != null && (
@@ -243,13 +243,22 @@ export function NearbyBoatPopup({ boat }: { boat: NearbyBoat }) {
       {dims && (
         <div className="mt-1 border-t border-border pt-1">
           {boat.length_m != null && (
-            <Row label={t("nearby_boats.length", "Longueur")} value={`${boat.length_m.toFixed(1)} m`} />
+            <Row
+              label={t("nearby_boats.length", "Longueur")}
+              value={`${formatNumber(boat.length_m, i18n.language, 1)} m`}
+            />
           )}
           {boat.beam_m != null && (
-            <Row label={t("nearby_boats.beam", "Largeur")} value={`${boat.beam_m.toFixed(1)} m`} />
+            <Row
+              label={t("nearby_boats.beam", "Largeur")}
+              value={`${formatNumber(boat.beam_m, i18n.language, 1)} m`}
+            />
           )}
           {boat.draught_m != null && (
-            <Row label={t("nearby_boats.draught", "Tirant d'eau")} value={`${boat.draught_m.toFixed(2)} m`} />
+            <Row
+              label={t("nearby_boats.draught", "Tirant d'eau")}
+              value={`${formatNumber(boat.draught_m, i18n.language, 2)} m`}
+            />
           )}
           {boat.loaded != null && (
             <Row

@@ -1,5 +1,6 @@
 import { BASE_TILE_ATTRIBUTION, BASE_TILE_LAYERS, BASE_TILE_MAX_ZOOM } from "@quorvane/contracts";
 import { BUILD_ENV } from "../../core/env";
+import { t } from "../../core/i18n";
 import type { LayerSpec, MapAdapter } from "./mapAdapter";
 
 /**
@@ -24,8 +25,11 @@ export function baseTileUrls(): { osm: string; sat: string } {
 
 const TILE_LAYERS = BASE_TILE_LAYERS;
 
-const ATTRIBUTION_OSM = BASE_TILE_ATTRIBUTION;
-const ATTRIBUTION_SAT = `Imagerie simulée · ${BASE_TILE_ATTRIBUTION}`;
+/** The map credit in the interface language; the French text is the tile service's own. */
+function creditTexts(): { osm: string; sat: string } {
+  const osm = t("ui.map.credit", BASE_TILE_ATTRIBUTION);
+  return { osm, sat: t("ui.map.credit_imagery", "Imagerie simulée · {{credit}}", { credit: osm }) };
+}
 
 type Look = { water: string; land: string; border: string; river: string; riverCasing: string; port: string };
 
@@ -109,6 +113,7 @@ function groupLayers(
 
 /** The style (version 8) with both groups; the satellite group is hidden unless asked for. */
 export function buildBaseStyle(urls = baseTileUrls(), satellite = false) {
+  const credit = creditTexts();
   const source = (url: string, attribution: string) => ({
     type: "vector" as const,
     tiles: [url],
@@ -118,7 +123,7 @@ export function buildBaseStyle(urls = baseTileUrls(), satellite = false) {
   });
   return {
     version: 8 as const,
-    sources: { osm: source(urls.osm, ATTRIBUTION_OSM), sat: source(urls.sat, ATTRIBUTION_SAT) },
+    sources: { osm: source(urls.osm, credit.osm), sat: source(urls.sat, credit.sat) },
     layers: [
       ...groupLayers("osm-tiles", "osm", PLAN, !satellite),
       ...groupLayers("sat-tiles", "sat", IMAGERY, satellite),

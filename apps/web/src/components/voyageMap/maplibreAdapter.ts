@@ -1,6 +1,7 @@
 import * as maplibregl from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import "maplibre-gl/dist/maplibre-gl.css";
+import { t } from "../../core/i18n";
 import { chartProtocol } from "../../features/inlandCharts/chartArchive";
 import type { MapAdapter, MarkerHandle, PopupHandle } from "./mapAdapter";
 
@@ -11,6 +12,20 @@ maplibregl.setWorkerUrl(workerUrl);
 maplibregl.addProtocol("pmtiles", chartProtocol.tile);
 
 type Any = Parameters<maplibregl.Map["addLayer"]>[0];
+
+/** The renderer's own control texts (tooltips and accessible names), in the interface language. */
+export function mapControlTexts(): Record<string, string> {
+  return {
+    "NavigationControl.ZoomIn": t("ui.map.zoom_in"),
+    "NavigationControl.ZoomOut": t("ui.map.zoom_out"),
+    "NavigationControl.ResetBearing": t("ui.map.reset_bearing"),
+    "AttributionControl.ToggleAttribution": t("ui.map.toggle_attribution"),
+    "AttributionControl.MapFeedback": t("ui.map.map_feedback"),
+    "Map.Title": t("ui.map.map_title"),
+    "Marker.Title": t("ui.map.marker_title"),
+    "Popup.Close": t("ui.map.popup_close"),
+  };
+}
 
 export function createMaplibreAdapter(
   container: HTMLElement,
@@ -24,6 +39,7 @@ export function createMaplibreAdapter(
     center: view.center,
     zoom: view.zoom,
     attributionControl: { compact: true },
+    locale: mapControlTexts(),
   });
   if (options.navigation !== false) map.addControl(new maplibregl.NavigationControl(), "top-right");
 

@@ -1,7 +1,10 @@
 import type { FleetPosition } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ago, fleetRow, NOW } from "../../components/fleet/fleetFixtures";
-import { i18n, i18nReady } from "../../core/i18n";
+import { createTranslator, t as currentT, i18n, i18nReady } from "../../core/i18n";
+import { de } from "../../locales/de";
+import { en } from "../../locales/en";
+import { fr } from "../../locales/fr";
 import {
   classifyFleetBoat,
   FLEET_STALE_AFTER_MS,
@@ -130,8 +133,25 @@ describe("markers, links and entry lines", () => {
     ["no progress", { progress_percentage: null }, null, null],
   ])("progress line: %s", (_name, fields, line, bar) => {
     const row = fleetRow("a", { voyage_id: "v", ...fields });
-    expect(progressLine(row)).toBe(line);
+    expect(progressLine(row, currentT as unknown as Parameters<typeof progressLine>[1])).toBe(line);
     if (bar !== null) expect(progressBarPercent(Number(row.progress_percentage))).toBe(bar);
+  });
+
+  it("writes the progress line in the interface language, its counts grouped as that language groups them", () => {
+    const english = createTranslator({ fr, en }, "en").t as unknown as Parameters<typeof progressLine>[1];
+    const german = createTranslator({ fr, de }, "de").t as unknown as Parameters<typeof progressLine>[1];
+    const row = fleetRow("a", {
+      voyage_id: "v",
+      progress_percentage: 45,
+      locks_passed: 2,
+      total_locks: 5,
+      distance_remaining_km: 2680.4,
+    });
+    expect(progressLine(row, english, "en")).toBe("45% · 2/5 locks · 2,680 km to go");
+    expect(progressLine(row, german, "de")).toBe("45% · 2/5 Schleusen · noch 2.680 km");
+    expect(progressLine(row, currentT as unknown as Parameters<typeof progressLine>[1])).toBe(
+      "45% · 2/5 écluses · 2\u202f680 km restants",
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import type { FleetPosition } from "@quorvane/contracts";
+import { intlFormats } from "../../core/intlFormats";
 import { path } from "../../core/paths";
 
 /**
@@ -102,13 +103,19 @@ export function progressBarPercent(progress: number): number {
   return Math.max(0, Math.min(100, progress));
 }
 
-/** "62% · 2/5 écluses · 41 km restants", in French whatever the language. */
-export function progressLine(row: FleetPosition): string | null {
+/** "62% · 2/5 écluses · 41 km restants", in the interface language and its number format. */
+export function progressLine(row: FleetPosition, t: Translate, language = "fr"): string | null {
   const progress = fleetNumber(row.progress_percentage);
   if (progress === null) return null;
-  let line = `${Math.round(progress)}% · ${row.locks_passed ?? 0}/${row.total_locks ?? 0} écluses`;
+  const number = (value: number) => intlFormats(language).number(Math.round(value));
+  let line = t("fleet_map.list.progress_locks", "{{pct}}% · {{passed}}/{{total}} écluses", {
+    pct: number(progress),
+    passed: number(row.locks_passed ?? 0),
+    total: number(row.total_locks ?? 0),
+  });
   const remaining = fleetNumber(row.distance_remaining_km);
-  if (remaining !== null) line += ` · ${Math.round(remaining)} km restants`;
+  if (remaining !== null)
+    line += t("fleet_map.list.remaining_km", " · {{km}} km restants", { km: number(remaining) });
   return line;
 }
 

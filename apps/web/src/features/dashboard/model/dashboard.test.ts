@@ -1,4 +1,5 @@
 import type { Boat, Voyage } from "@quorvane/contracts";
+import { t } from "../../../core/i18n";
 import { dashboardFigures, expiringSubtitle, voyageTarget } from "./dashboard";
 
 const boat = (id: string, status: string): Boat => ({ id, name: id, status });
@@ -155,7 +156,7 @@ describe("dashboard figures", () => {
       true,
     );
     expect(figures.expiring).toEqual({ state: "ready", value: total });
-    expect(expiringSubtitle(total, figures.expiringCritical)).toEqual({ text, colour });
+    expect(expiringSubtitle(total, figures.expiringCritical, t)).toEqual({ text, colour });
     // An expiring document alone is enough to hide the welcome card.
     expect(figures.showWelcome).toBe(total === 0);
   });

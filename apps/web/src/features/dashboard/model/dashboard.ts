@@ -1,4 +1,5 @@
 import type { Boat, Voyage } from "@quorvane/contracts";
+import type { Translate } from "../../../core/i18n";
 import { path } from "../../../core/paths";
 
 /** Boats outside the active fleet: neither counted nor given a crew row. */
@@ -113,8 +114,9 @@ export function voyageTarget(voyage: Pick<Voyage, "id" | "boat_id" | "is_charter
 export function expiringSubtitle(
   total: number,
   critical: number,
+  t: Translate,
 ): { text: string; colour: "error" | "highlight" | "success" } {
-  if (critical > 0) return { text: `dont ${critical} critique${critical > 1 ? "s" : ""}`, colour: "error" };
-  if (total > 0) return { text: "dans les 3 mois", colour: "highlight" };
-  return { text: "tous OK", colour: "success" };
+  if (critical > 0) return { text: t("dashboard.cards.critical", { count: critical }), colour: "error" };
+  if (total > 0) return { text: t("dashboard.cards.within_3_months"), colour: "highlight" };
+  return { text: t("dashboard.cards.all_ok"), colour: "success" };
 }

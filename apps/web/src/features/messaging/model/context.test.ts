@@ -7,15 +7,15 @@ describe("position card", () => {
   it.each([
     [
       { latitude: 48.8566123, longitude: 2.3522219, speed_knots: null, heading_deg: null },
-      "48.8566, 2.3522",
+      "48,8566 ; 2,3522",
       "",
     ],
-    [{ latitude: 1, longitude: 2, speed_knots: 5, heading_deg: null }, "1.0000, 2.0000", "9.3 km/h"],
-    [{ latitude: 1, longitude: 2, speed_knots: null, heading_deg: 90 }, "1.0000, 2.0000", " · cap 90°"],
+    [{ latitude: 1, longitude: 2, speed_knots: 5, heading_deg: null }, "1,0000 ; 2,0000", "9,3 km/h"],
+    [{ latitude: 1, longitude: 2, speed_knots: null, heading_deg: 90 }, "1,0000 ; 2,0000", " · cap 90°"],
     [
       { latitude: 1, longitude: 2, speed_knots: 0, heading_deg: 359.6 },
-      "1.0000, 2.0000",
-      "0.0 km/h · cap 360°",
+      "1,0000 ; 2,0000",
+      "0,0 km/h · cap 360°",
     ],
   ])("%j", (position, coordinates, motion) => {
     expect(positionLine(position)).toEqual({ coordinates, motion });

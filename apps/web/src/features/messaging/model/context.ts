@@ -1,3 +1,5 @@
+import { formatCoordinates, formatNumber } from "../../../core/format";
+
 /** Whole minutes since an instant, rounded; null when missing or unreadable. */
 export function minutesSince(iso: string | null | undefined, now: number = Date.now()): number | null {
   if (!iso) return null;
@@ -22,20 +24,25 @@ export interface PositionLine {
 }
 
 /** "48.8566, 2.3522" and " · 9.3 km/h · cap 90°" pieces of the position card. */
-export function positionLine(position: {
-  latitude: number;
-  longitude: number;
-  speed_knots: number | null;
-  heading_deg: number | null;
-}): PositionLine {
+export function positionLine(
+  position: {
+    latitude: number;
+    longitude: number;
+    speed_knots: number | null;
+    heading_deg: number | null;
+  },
+  language = "fr",
+  t?: Translate,
+): PositionLine {
   let motion = "";
   if (position.speed_knots !== null && position.speed_knots !== undefined) {
-    motion += `${(position.speed_knots * 1.852).toFixed(1)} km/h`;
+    motion += `${formatNumber(position.speed_knots * 1.852, language, 1)} km/h`;
   }
   if (position.heading_deg !== null && position.heading_deg !== undefined) {
-    motion += ` · cap ${Math.round(position.heading_deg)}°`;
+    const deg = Math.round(position.heading_deg);
+    motion += ` ${t ? t("boats.position.course", "· cap {{deg}}°", { deg }) : `· cap ${deg}°`}`;
   }
-  return { coordinates: `${position.latitude.toFixed(4)}, ${position.longitude.toFixed(4)}`, motion };
+  return { coordinates: formatCoordinates(position.latitude, position.longitude, language, 4), motion };
 }
 
 /** The cargo line of the voyage card: the type, then " · 120 t" when a tonnage other than 0 is planned. */

@@ -13,24 +13,36 @@ export interface PersonLike {
 }
 
 /** First and last names present, else the role, else "Inconnu". */
-export function personDisplayName(person: PersonLike | null | undefined): string {
+export function personDisplayName(person: PersonLike | null | undefined, t: TranslateKey = french): string {
   const name = [person?.first_name, person?.last_name]
     .filter((part): part is string => typeof part === "string" && part.trim() !== "")
     .join(" ");
   if (name) return name;
-  return person?.role || "Inconnu";
+  // the account role is a code: its name comes from the catalogue
+  return person?.role ? t(`role.${person.role}`, person.role) : t("messages.unknown_person", "Inconnu");
 }
+
+type TranslateKey = (key: string, defaultValue: string, options?: Record<string, unknown>) => string;
+
+/** The French texts, for callers without the interface language at hand. */
+const french: TranslateKey = (_key, defaultValue, options) =>
+  options
+    ? defaultValue.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(options[name] ?? ""))
+    : defaultValue;
 
 export function conversationTitle(
   conv: Pick<Conversation, "conversation_type" | "title" | "boat_name" | "peers">,
+  t: TranslateKey = french,
 ): string {
-  if (conv.conversation_type === "fleet") return "Flotte";
+  if (conv.conversation_type === "fleet") return t("messages.fleet_channel", "Flotte");
   if (conv.conversation_type === "boat") {
     if (conv.title) return conv.title;
-    return conv.boat_name ? `Équipage ${conv.boat_name}` : "Équipage";
+    return conv.boat_name
+      ? t("messages.boat_crew", "Équipage {{boat}}", { boat: conv.boat_name })
+      : t("messages.boat_crew_unnamed", "Équipage");
   }
   const peer = conv.peers?.[0];
-  return peer ? personDisplayName(peer) : "Conversation";
+  return peer ? personDisplayName(peer, t) : t("messages.conversation", "Conversation");
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

@@ -1,3 +1,4 @@
+import { intlFormats } from "../../../core/intlFormats";
 import { formatFigure } from "../decimal";
 
 /** The clause fields as records carry them (contracts and services alike). */
@@ -18,24 +19,33 @@ export const MISSION_STATUS_STYLES: Readonly<Record<string, string>> = Object.fr
 export const missionStatusStyle = (status: string): string =>
   MISSION_STATUS_STYLES[status] ?? "bg-surface-hover text-text";
 
-const PRICE_FORMAT = new Intl.NumberFormat("fr-FR", {
-  style: "currency",
-  currency: "EUR",
-  maximumFractionDigits: 2,
-});
+type TranslateKey = (key: string, defaultValue: string) => string;
+
+const frenchSuffix: TranslateKey = (_key, defaultValue) => defaultValue;
 
 /**
- * A service's price as shown: French currency format whatever the interface language, then
- * "/t" per tonne or "/jour" for any other unit; null when the amount or the unit is missing.
+ * A service's price as shown: the currency format of the interface language, then "/t" per tonne or the
+ * per-day suffix ("/jour") for any other unit; null when the amount or the unit is missing.
  */
 export function formatServicePrice(
   cents: number | string | null | undefined,
   unit: string | null | undefined,
+  language = "fr",
+  t: TranslateKey = frenchSuffix,
 ): string | null {
   if (cents === null || cents === undefined || cents === "" || !unit) return null;
   const euros = Number(cents) / 100;
   if (!Number.isFinite(euros)) return null;
-  return `${PRICE_FORMAT.format(euros)}${unit === "per_ton" ? "/t" : "/jour"}`;
+  const amount = intlFormats(language).number(euros, {
+    style: "currency",
+    currency: "EUR",
+    maximumFractionDigits: 2,
+  });
+  const suffix =
+    unit === "per_ton"
+      ? t("missions.price_suffix.per_ton", "/t")
+      : t("missions.price_suffix.per_day", "/jour");
+  return `${amount}${suffix}`;
 }
 
 const MINUS = "\u2212";

@@ -89,7 +89,7 @@ describe("event detail rows", () => {
         latitude: "48.85661",
         longitude: 2.3522219,
       },
-      rows: { Carburant: "1200.00 L", "Saisi par": "Jeanne Batelier", "Position GPS": "48.85661, 2.35222" },
+      rows: { Carburant: "1200.00 L", "Saisi par": "Jeanne Batelier", "Position GPS": "48,85661 ; 2,35222" },
       absent: [],
     },
     {

@@ -1,4 +1,5 @@
 import type { VoyageEvent } from "@quorvane/contracts";
+import { formatCoordinates } from "../../../core/format";
 import type { Translate } from "../../../core/i18n";
 import { entryText } from "../../voyagePage/model";
 import { eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../eventTables";
@@ -97,7 +98,7 @@ export function detailRows(t: Translate, event: VoyageEvent, locale?: string): D
   const lat = coordinate(event.latitude);
   const lng = coordinate(event.longitude);
   if (lat !== undefined && lng !== undefined)
-    add(t("voyage_detail.row_gps_position", "Position GPS"), `${lat.toFixed(5)}, ${lng.toFixed(5)}`);
+    add(t("voyage_detail.row_gps_position", "Position GPS"), formatCoordinates(lat, lng, locale ?? "fr", 5));
   if (filled(event.description)) add(t("voyage_detail.row_description", "Description"), event.description);
   return rows;
 }

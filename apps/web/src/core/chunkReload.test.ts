@@ -1,0 +1,58 @@
+import {
+  createChunkReloadGuard,
+  guardedImport,
+  installChunkReloadGuard,
+  setChunkOfflineCheck,
+} from "./chunkReload";
+
+function guard() {
+  const reload = vi.fn();
+  const store = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => store.get(key) ?? null,
+    setItem: (key: string, value: string) => void store.set(key, value),
+  } as unknown as Storage;
+  return { reload, guard: createChunkReloadGuard({ now: () => 100_000, reload, storage: () => storage }) };
+}
+
+afterEach(() => setChunkOfflineCheck(() => false));
+
+describe("a module that cannot be fetched", () => {
+  it.each([
+    // offline, a loader that keeps the page hands the failure back: the screen stays as it is
+    ["offline, page kept", true, true, false],
+    // online, the fetch fails because the build changed: the page is reloaded once
+    ["online, page kept", false, true, true],
+    ["offline, page not kept", true, false, true],
+  ])("%s", async (_case, offline, keepPageOffline, reloads) => {
+    const { reload, guard: reloadGuard } = guard();
+    setChunkOfflineCheck(() => offline);
+    const load = guardedImport(() => Promise.reject(new Error("fetch failed")), reloadGuard, {
+      keepPageOffline,
+    });
+    if (reloads) {
+      // the page reloads: what is drawn stays, the loader never settles
+      void load();
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    } else {
+      await expect(load()).rejects.toThrow("fetch failed");
+      expect(reload).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe("the bundler's report of a failed preload", () => {
+  it.each([
+    ["online", false, 1],
+    ["offline, left to the import's own guard", true, 0],
+  ])("%s", (_case, offline, reloads) => {
+    const { reload, guard: reloadGuard } = guard();
+    setChunkOfflineCheck(() => offline);
+    const stop = installChunkReloadGuard(reloadGuard);
+    const event = new Event("vite:preloadError", { cancelable: true });
+    window.dispatchEvent(event);
+    stop();
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(event.defaultPrevented).toBe(reloads === 1);
+  });
+});
