@@ -19,13 +19,31 @@ interface Sent {
   body: string;
 }
 
+/**
+ * Ends the queues loaded by earlier tests. Each test loads a fresh copy of the module, but the copies
+ * before it live on: a try they armed in real time would otherwise fire during a later test, find that
+ * test's writes in the shared local storage and send them alongside its own queue (taking answers meant
+ * for it), which happened whenever a busy machine made the later test last long enough.
+ */
+const retirements: (() => void)[] = [];
+
 /** Fresh queue, photo store, dialog service and API client. */
 async function load() {
   vi.resetModules();
   vi.stubGlobal("indexedDB", new IDBFactory());
   const queue = await import("./syncQueue");
-  queue.setSyncQueueOnlineCheck(() => network.online);
-  queue.setSyncQueueSession({ userId: () => who.user, generation: () => who.generation });
+  const copy = { live: true };
+  queue.setSyncQueueOnlineCheck(() => copy.live && network.online);
+  // Once retired, the copy sees a signed-out session of its own: nothing it still runs can send.
+  queue.setSyncQueueSession({
+    userId: () => (copy.live ? who.user : null),
+    generation: () => (copy.live ? who.generation : -1),
+  });
+  retirements.push(() => {
+    copy.live = false;
+    // drops the try it may have armed
+    queue.clearSyncQueue();
+  });
   const photos = await import("./photoStore");
   const { useDialogStore } = await import("../dialog");
   const { ApiError } = await import("../api");
@@ -63,6 +81,8 @@ const refusal =
   (status: number, message = "Refusé") =>
   () =>
     HttpResponse.json({ error: { code: "REFUSED", message } }, { status });
+/** How long a wait may take: real answers come late on a busy machine. */
+const WAIT = { timeout: 5000 };
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 beforeEach(() => {
@@ -73,6 +93,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  for (const retire of retirements.splice(0)) retire();
 });
 
 describe("offlineMutate", () => {
@@ -128,7 +149,7 @@ describe("offlineMutate", () => {
       label: "Plein de gazole",
     });
     expect(result).toEqual({ queued: true });
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await vi.waitFor(() => expect(sent).toHaveLength(2), WAIT);
     const [queued] = listSyncQueue();
     expect(queued).toMatchObject({ method: "POST", path: "/api/fuel-refills", body: { liters: 800 } });
     expect(sent.map((request) => request.key)).toEqual([queued.client_id, queued.client_id]);
@@ -161,7 +182,7 @@ describe("offlineMutate", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toEqual({ queued: true });
     // The drain sends the copy at once, under the key of the first try.
-    await vi.waitFor(() => expect(syncQueueCount()).toBe(0));
+    await vi.waitFor(() => expect(syncQueueCount()).toBe(0), WAIT);
     expect(sent).toHaveLength(2);
     expect(sent[1].key).toBe(sent[0].key);
   });
@@ -249,8 +270,8 @@ describe("drainSyncQueue", () => {
     const before = Date.now();
     await drainSyncQueue();
     // The second pass, started by itself, meets the same failure and sends nothing: it waits 2 s.
-    await vi.waitFor(() => expect(listSyncQueue()[0]?.attempts).toBe(2));
-    await vi.waitFor(() => expect(nextSyncTryAt()).not.toBeNull());
+    await vi.waitFor(() => expect(listSyncQueue()[0]?.attempts).toBe(2), WAIT);
+    await vi.waitFor(() => expect(nextSyncTryAt()).not.toBeNull(), WAIT);
 
     expect(sent.map((request) => [request.path, request.key])).toEqual([
       ["/api/w/1", items[0].client_id],
@@ -370,7 +391,7 @@ describe("drainSyncQueue", () => {
       },
     });
     const first = drainSyncQueue();
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await vi.waitFor(() => expect(sent).toHaveLength(1), WAIT);
     await drainSyncQueue();
     expect(sent).toHaveLength(1);
     release();
@@ -562,8 +583,10 @@ describe("the queue resuming by itself", () => {
     // w/1 goes through and w/2 fails: the next pass comes at once, fails with nothing sent and waits
     // 2 s again, not 8.
     await vi.advanceTimersByTimeAsync(4000);
-    await until(() => expect(sent).toHaveLength(4));
-    // (a timer armed inside the faked clock's own step comes 1 ms later)
+    await until(() => expect(sent.length).toBeGreaterThanOrEqual(4));
+    // The pass that follows at once is a timer of no delay: armed inside the faked clock's own step it
+    // comes 1 ms later, armed after it (the answers came late) it comes with the next step, even of 0 ms.
+    // Either way it is out within 1 ms of the faked clock.
     await vi.advanceTimersByTimeAsync(1);
     await until(() => expect(sent).toHaveLength(5));
     await until(() => expect(nextSyncTryAt()).toBe(Date.now() + 2000));
@@ -729,7 +752,7 @@ describe("a photo refused before a write that then fails in transport", () => {
     } else {
       network.online = true;
       await expect(loaded.offlineMutate(write)).resolves.toEqual({ queued: true });
-      await vi.waitFor(() => expect(loaded.listSyncQueue()[0]?.attempts ?? 0).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(loaded.listSyncQueue()[0]?.attempts ?? 0).toBeGreaterThan(0), WAIT);
     }
     expect(loaded.listSyncQueue()).toEqual([expect.objectContaining({ body: { receipt_photo_url: null } })]);
     await loaded.drainSyncQueue();
