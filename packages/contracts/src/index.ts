@@ -4,3 +4,4 @@ export * from "./calendarDays";
 export * from "./gameRules";
 export * from "./permissions";
 export * from "./requests/index";
+export * from "./voyageFigures";
