@@ -182,6 +182,33 @@ describe("profitability per customer", () => {
     });
     expect(p1.margin_per_ton_km_cents).toBeCloseTo((170_000 - p1Cost) / Math.round(1300 * km), 3);
   });
+
+  it("adds its customers' lines up to the totals above them, over the demo's year too", async () => {
+    const year = { from: "2025-11-01T00:00:00+01:00", to: "2026-10-31T23:59:59+01:00" };
+    const res = await server.app.inject({
+      method: "GET",
+      url: `/api/analytics/profitability-per-client?${new URLSearchParams(year)}`,
+      headers: accountant,
+    });
+    expect(res.statusCode).toBe(200);
+    const body = res.json() as {
+      totals: Record<string, number>;
+      customers: Record<string, number>[];
+    };
+    expect(body.customers.length).toBeGreaterThan(1);
+    const sum = (key: string) => body.customers.reduce((t, c) => t + c[key], 0);
+    for (const key of ["voyages_count", "total_revenue_cents", "total_cost_cents", "margin_cents"])
+      expect(body.totals[key], key).toBe(sum(key));
+    expect(body.totals.total_tonnage).toBeCloseTo(sum("total_tonnage"), 0);
+    // Voyages without a shipper sail in that year, and stay out of both.
+    const unassigned = server.db
+      .prepare(
+        "SELECT COUNT(*) FROM voyages WHERE org_id = ? AND shipper_id IS NULL AND status = 'completed' AND departure_actual_at BETWEEN ? AND ?",
+      )
+      .pluck()
+      .get(ORG, new Date(year.from).toISOString(), new Date(year.to).toISOString()) as number;
+    expect(unassigned).toBeGreaterThan(0);
+  });
 });
 
 describe("revenue per boat", () => {
