@@ -162,7 +162,7 @@ describe("the GPS trace", () => {
     // the distance, not in the speed, which would otherwise read 25 km/h against a maximum of 11.
     expect(stats.max_speed_kmh).toBeCloseTo(11.1, 0);
     expect(stats.avg_speed_kmh).toBeCloseTo(11.1, 0);
-    expect(stats.avg_speed_kmh).toBeLessThanOrEqual(stats.max_speed_kmh);
+    expect(Number(stats.avg_speed_kmh)).toBeLessThanOrEqual(Number(stats.max_speed_kmh));
     expect(stats.stops).toHaveLength(1);
     expect(stats.stops[0].minutes).toBe(24);
   });
