@@ -54,8 +54,9 @@ describe("charter involvement", () => {
 describe("chartered boats", () => {
   it.each<[Account, string[]]>([
     ["charterer", ["Ondine", "Rhénus"]],
-    // A "contract" share covers the boats of the offers accepted between the two organisations.
-    ["cereales", ["Aronde", "Ondine", "Thérain", "Vauban"]],
+    // A "contract" share covers the boats of the offers accepted between the two organisations while
+    // those contracts run: Ondine's contract ended with its voyage.
+    ["cereales", ["Aronde", "Thérain", "Vauban"]],
     ["owner", []],
     ["viewer", []],
   ])("answers %s the boats its shares cover", async (as, names) => {
