@@ -229,15 +229,15 @@ describe("the regulatory logbook", () => {
     const insert = server.db.prepare(
       "INSERT INTO voyage_events (id, voyage_id, event_type, event_at, wait_minutes, photo_urls, created_at) VALUES (?, ?, ?, ?, ?, '[]', 'x')",
     );
-    events.forEach(([type, at, minutes], i) =>
+    events.forEach(([type, at, minutes], i) => {
       insert.run(
         `e2000000-0000-4000-8000-00000000000${i}`,
         voyageId,
         type,
         new Date(at).toISOString(),
         minutes,
-      ),
-    );
+      );
+    });
     const regenerate = () =>
       call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}/regenerate`, owner);
     try {
