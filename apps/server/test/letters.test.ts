@@ -222,7 +222,7 @@ describe("the rendered PDFs", () => {
     );
     // The three boxes share their baselines: the reader joins their lines.
     expect(text).toMatch(
-      /Signée le 16\/12\/2026 10:00Signée le 16\/12\/2026 10:20Signée le 18\/12\/2026 13:30/,
+      /Signée le 16\/12\/2026 11:00Signée le 16\/12\/2026 11:20Signée le 18\/12\/2026 14:30\n\(Paris\)\(Paris\)\(Paris\)/,
     );
     expect(text).toContain("Par Marc DuboisPar Thomas GirardPar Anne Rousseau");
   });
