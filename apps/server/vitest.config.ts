@@ -8,6 +8,7 @@ const DATE_TESTS = [
   "test/calendarDays.test.ts",
   "test/maintenanceStatus.test.ts",
   "test/certificates.test.ts",
+  "test/logbook.test.ts",
   "test/letters.test.ts",
   "test/crewHistory.test.ts",
   "test/game.test.ts",

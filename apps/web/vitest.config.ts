@@ -10,6 +10,7 @@ const DATE_TESTS = [
   "src/features/organization/model/apiKeys.test.ts",
   "src/features/certificates/model/certificate.test.ts",
   "src/features/certificates/model/vault.test.ts",
+  "src/features/certificates/model/daysAgree.test.ts",
   "src/features/maintenance/model/maintenance.test.ts",
   "src/core/localDay.test.ts",
   "src/features/fuel/model.test.ts",

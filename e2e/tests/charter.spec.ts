@@ -16,7 +16,7 @@ async function otherContext(browser: Browser, baseURL: string | undefined) {
 const sharingPage = (page: Page) => page.getByRole("heading", { name: "Partages affréteur", level: 1 });
 
 test.describe("charter sharing", () => {
-  test("a charterer asks an owner found by SIREN; the owner grants chosen boats, ticks one, then revokes", async ({
+  test("a charterer asks an owner found by SIREN; the owner grants a chosen boat, edits the choice, then revokes", async ({
     page,
     browser,
     baseURL,
@@ -39,6 +39,9 @@ test.describe("charter sharing", () => {
     await expect(consent.getByText("Demo Affrètement")).toBeVisible();
     await expect(consent.getByRole("radio", { name: "Toute la flotte" })).toBeChecked();
     await consent.getByRole("radio", { name: "Bateaux choisis" }).check();
+    // Chosen boats share nothing until a boat is ticked.
+    await expect(consent.getByRole("button", { name: "Accepter" })).toBeDisabled();
+    await consent.getByRole("checkbox", { name: "Sarre" }).check();
     await consent.getByRole("button", { name: "Accepter" }).click();
     await expect(consent).toBeHidden();
 
@@ -46,9 +49,10 @@ test.describe("charter sharing", () => {
     await owner.page.getByRole("link", { name: "Partages affréteur" }).first().click();
     await expect(sharingPage(owner.page)).toBeVisible();
     const share = owner.page.getByTestId("granted-share").filter({ hasText: "Demo Affrètement" });
-    await expect(share).toContainText("Bateaux choisis (aucun)");
+    await expect(share).toContainText("Bateaux choisis : Sarre");
     await share.getByRole("button", { name: "Modifier" }).click();
     const scope = owner.page.getByRole("dialog", { name: /Périmètre partagé · Demo Affrètement/ });
+    await scope.getByRole("checkbox", { name: "Sarre" }).uncheck();
     await expect(scope.getByRole("button", { name: "Enregistrer" })).toBeDisabled();
     await scope.getByRole("checkbox", { name: "Sarre" }).check();
     await scope.getByRole("button", { name: "Enregistrer" }).click();

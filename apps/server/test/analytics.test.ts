@@ -182,6 +182,33 @@ describe("profitability per customer", () => {
     });
     expect(p1.margin_per_ton_km_cents).toBeCloseTo((170_000 - p1Cost) / Math.round(1300 * km), 3);
   });
+
+  it("adds its customers' lines up to the totals above them, over the demo's year too", async () => {
+    const year = { from: "2025-11-01T00:00:00+01:00", to: "2026-10-31T23:59:59+01:00" };
+    const res = await server.app.inject({
+      method: "GET",
+      url: `/api/analytics/profitability-per-client?${new URLSearchParams(year)}`,
+      headers: accountant,
+    });
+    expect(res.statusCode).toBe(200);
+    const body = res.json() as {
+      totals: Record<string, number>;
+      customers: Record<string, number>[];
+    };
+    expect(body.customers.length).toBeGreaterThan(1);
+    const sum = (key: string) => body.customers.reduce((t, c) => t + c[key], 0);
+    for (const key of ["voyages_count", "total_revenue_cents", "total_cost_cents", "margin_cents"])
+      expect(body.totals[key], key).toBe(sum(key));
+    expect(body.totals.total_tonnage).toBeCloseTo(sum("total_tonnage"), 0);
+    // Voyages without a shipper sail in that year, and stay out of both.
+    const unassigned = server.db
+      .prepare(
+        "SELECT COUNT(*) FROM voyages WHERE org_id = ? AND shipper_id IS NULL AND status = 'completed' AND departure_actual_at BETWEEN ? AND ?",
+      )
+      .pluck()
+      .get(ORG, new Date(year.from).toISOString(), new Date(year.to).toISOString()) as number;
+    expect(unassigned).toBeGreaterThan(0);
+  });
 });
 
 describe("revenue per boat", () => {
@@ -348,9 +375,9 @@ describe("the sustainability report", () => {
       total_ton_km: Math.round(tonKm),
       total_fuel_liters: 100,
       fuel_is_estimated: false,
-      co2_direct_emissions_kg: 268,
+      co2_direct_emissions_kg: 316,
       co2_avoided_vs_road_kg: Math.round(0.05 * tonKm),
-      co2_per_tkm_grams: Math.round((268_000 / tonKm) * 100) / 100,
+      co2_per_tkm_grams: Math.round((316_000 / tonKm) * 100) / 100,
       total_crew_hours: 7,
       safety_incidents_count: 2,
     });
@@ -366,7 +393,7 @@ describe("the sustainability report", () => {
       total_tonnage: 400,
       fuel_is_estimated: true,
       total_fuel_liters: Math.round(liters),
-      co2_direct_emissions_kg: Math.round(liters * 2.68),
+      co2_direct_emissions_kg: Math.round(liters * 3.16),
       safety_incidents_count: 1,
     });
   });
@@ -381,6 +408,41 @@ describe("the sustainability report", () => {
       expect(text).toContain(part);
     expect(text).toContain("Carburant consommé : 100 L");
     expect(text).toContain("ADEME Base Carbone v2026");
+  });
+
+  it("burns each litre at the organisation's factor in its scope, as the explorer does", async () => {
+    const owner = bearer((await login(server.app, "owner@demo.quorvane.test")).accessToken);
+    const settings = (url: string, method: "GET" | "PUT", payload?: object) =>
+      server.app.inject({ method, url, headers: owner, payload });
+    const saved = (await settings("/api/org/co2-settings", "GET")).json();
+    const co2 = async () => {
+      const preview = (await csrd(2015)).json();
+      const explored = await server.app.inject({
+        method: "GET",
+        url: `/api/analytics/explore?${new URLSearchParams({ from: FROM, to: TO, domain: "carburant", metric: "co2_emis", dim1: "bateau" })}`,
+        headers: accountant,
+      });
+      expect(explored.statusCode, explored.body).toBe(200);
+      const rows = explored.json().rows as { value: number }[];
+      return {
+        csrd: preview.co2_direct_emissions_kg,
+        explorer: Math.round(rows.reduce((t, r) => t + r.value, 0)),
+      };
+    };
+    try {
+      // The seeded scope is the life cycle, at its default gazole factor.
+      expect(await co2()).toEqual({ csrd: 316, explorer: 316 });
+      const factors = saved.factors.map((f: Record<string, unknown>) =>
+        f.fuel_type === "gazole" ? { ...f, combustion_kg_per_l: 5 } : f,
+      );
+      const put = await settings("/api/org/co2-settings", "PUT", { scope: "combustion", factors });
+      expect(put.statusCode, put.body).toBe(200);
+      expect(await co2()).toEqual({ csrd: 500, explorer: 500 });
+      const pdf = await readPdf((await csrd(2015, accountant, "export")).rawPayload);
+      expect(pdf.pages.join("\n")).toContain("gazole 5,00 kg CO₂/L");
+    } finally {
+      await settings("/api/org/co2-settings", "PUT", { scope: saved.scope, factors: saved.factors });
+    }
   });
 
   it("needs its own right and a year", async () => {

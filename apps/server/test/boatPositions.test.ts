@@ -239,6 +239,36 @@ describe("current position", () => {
   });
 });
 
+describe("the freshest fix", () => {
+  it("a fix received after the track's last point is the boat's position on every answer", async () => {
+    const voyage = server.db
+      .prepare(
+        `SELECT v.id, v.boat_id FROM voyages v WHERE v.status = 'in_progress' AND v.boat_id IS NOT NULL
+           AND NOT EXISTS (SELECT 1 FROM boat_track_frozen f WHERE f.boat_id = v.boat_id) LIMIT 1`,
+      )
+      .get() as { id: string; boat_id: string };
+    const read = async () => {
+      const own = (await call("GET", `/api/boats/${voyage.boat_id}/current-position`, viewer)).json();
+      const fleet = (await call("GET", "/api/organization/fleet-positions", viewer)).json().data as {
+        boat_id: string;
+        last_latitude: number | null;
+      }[];
+      const row = fleet.find((b) => b.boat_id === voyage.boat_id);
+      return { own: own.position.latitude as number, fleet: row?.last_latitude ?? null };
+    };
+    const before = await read();
+    expect(before.fleet).toBe(before.own);
+    server.clock.advance(7);
+    server.db
+      .prepare(
+        `INSERT INTO boat_fixes (boat_id, voyage_id, latitude, longitude, speed_knots, course_deg, source, received_at)
+         VALUES (?, ?, 45.5, 4.8, 6, 90, 'aisstream', ?)`,
+      )
+      .run(voyage.boat_id, voyage.id, new Date(server.clock.now).toISOString());
+    expect(await read()).toEqual({ own: 45.5, fleet: 45.5 });
+  });
+});
+
 describe("readings corrected through the journal", () => {
   it.each([
     [

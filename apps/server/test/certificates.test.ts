@@ -126,6 +126,29 @@ describe("certificates", () => {
         });
     });
 
+    it("names each paper by its type's label from the types list, or by its own label", async () => {
+      const types = (await call("GET", "/api/certificates/types", as.manager)).json() as Record<
+        string,
+        { value: string; label: string }[]
+      >;
+      const typed = insertCertificate({
+        certificate_type: "attestation_assurance",
+        expiration_date: "2027-04-10",
+      });
+      const own = insertCertificate({ certificate_type: "other", expiration_date: "2027-04-10" });
+      s.db.prepare("UPDATE certificates SET custom_type_label = 'Permis spécial' WHERE id = ?").run(own);
+      const unknown = insertCertificate({ certificate_type: "code_inconnu", expiration_date: "2027-04-10" });
+      const rows = (await call("GET", "/api/certificates/expiring", as.manager)).json().boats as {
+        id: string;
+        certificate_type_label: string;
+      }[];
+      const label = (id: string) => rows.find((r) => r.id === id)?.certificate_type_label;
+      expect(label(typed)).toBe(types.boat.find((t) => t.value === "attestation_assurance")?.label);
+      expect(label(typed)).not.toBe("attestation_assurance");
+      expect(label(own)).toBe("Permis spécial");
+      expect(label(unknown)).toBe("code_inconnu");
+    });
+
     it("lists people's papers with their names, and leaves out deleted ones and other organisations'", async () => {
       const mine = insertCertificate({
         scope: "user",

@@ -54,8 +54,9 @@ describe("charter involvement", () => {
 describe("chartered boats", () => {
   it.each<[Account, string[]]>([
     ["charterer", ["Ondine", "Rhénus"]],
-    // A "contract" share covers the boats of the offers accepted between the two organisations.
-    ["cereales", ["Aronde", "Ondine", "Thérain", "Vauban"]],
+    // A "contract" share covers the boats of the offers accepted between the two organisations while
+    // those contracts run: Ondine's contract ended with its voyage.
+    ["cereales", ["Aronde", "Thérain", "Vauban"]],
     ["owner", []],
     ["viewer", []],
   ])("answers %s the boats its shares cover", async (as, names) => {
@@ -260,21 +261,35 @@ describe("a share from request to revocation", () => {
   it("accepts the request with the scope the owner chose", async () => {
     const { requests } = await get("/api/charter/incoming-requests", "rhin");
     expect(requests).toHaveLength(1);
-    const res = await call("POST", `/api/charter/incoming-requests/${requests[0].id}/respond`, "rhin", {
-      decision: "accept",
-      scope_type: "boats",
-    });
+    const answer = (scope_boat_ids?: string[]) =>
+      call("POST", `/api/charter/incoming-requests/${requests[0].id}/respond`, "rhin", {
+        decision: "accept",
+        scope_type: "boats",
+        scope_boat_ids,
+      });
+    // "Bateaux choisis" shares the boats picked, so it is refused without one or with another's.
+    for (const [ids, details] of [
+      [undefined, { scope_boat_ids: ["Au moins 1 élément(s)"] }],
+      [[], { scope_boat_ids: ["Au moins 1 élément(s)"] }],
+      [[DEMO_BOAT_IDS.ondine], { "scope_boat_ids.0": ["Bateau introuvable"] }],
+    ] as const) {
+      const refused = await answer(ids as string[] | undefined);
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json().error.details).toEqual(details);
+    }
+    expect((await get("/api/charter/shares", "rhin")).shares).toEqual([]);
+    const res = await answer([CHARTER_BOAT_IDS.sarre]);
     expect(res.statusCode, res.body).toBe(200);
     const { shares } = await get("/api/charter/shares", "rhin");
     expect(shares).toEqual([
       expect.objectContaining({
         affreteur_org_name: "Demo Affrètement",
         scope_type: "boats",
-        scope_boat_ids: [],
+        scope_boat_ids: [CHARTER_BOAT_IDS.sarre],
       }),
     ]);
     shareId = shares[0].id;
-    expect(await boatNames("charterer")).toEqual(["Ondine", "Rhénus"]);
+    expect(await boatNames("charterer")).toEqual(["Ondine", "Rhénus", "Sarre"]);
   });
 
   it.each([

@@ -124,15 +124,37 @@ describe("a chartered boat's record and voyages", () => {
     expect(detail.voyages.map((v: { id: string }) => v.id).sort()).toEqual(
       [voyageOf(CHARTER_OFFER_IDS.ondineUnderWay), voyageOf(CHARTER_OFFER_IDS.ondinePlanned)].sort(),
     );
-    // The other charterer of the same boat sees its own completed voyage alone.
-    const other = await get(`/api/charter/boats/${DEMO_BOAT_IDS.ondine}`, "cereales");
-    expect(other.voyages).toEqual([
-      expect.objectContaining({
-        id: voyageOf(CHARTER_OFFER_IDS.ondineCereales),
-        status: "completed",
-        progress: 100,
-      }),
-    ]);
+    // The other charterer of the same boat follows it by contract: its contract ended with its
+    // voyage, so neither the boat, its position nor that voyage is open to it any more.
+    const other = await call("GET", `/api/charter/boats/${DEMO_BOAT_IDS.ondine}`, "cereales");
+    expect(other.statusCode).toBe(404);
+    const done = voyageOf(CHARTER_OFFER_IDS.ondineCereales);
+    expect(
+      (await call("GET", `/api/charter/boats/${DEMO_BOAT_IDS.ondine}/voyages/${done}`, "cereales"))
+        .statusCode,
+    ).toBe(404);
+  });
+
+  it("opens a voyage by contract while its contract runs, and closes it once the contract has ended", async () => {
+    const contract = CHARTER_OFFER_IDS.ondineCereales;
+    const voyage = voyageOf(contract);
+    const url = `/api/charter/boats/${DEMO_BOAT_IDS.ondine}/voyages/${voyage}`;
+    const setStatus = (status: string) =>
+      s.db.prepare("UPDATE transport_contracts SET status = ? WHERE id = ?").run(status, contract);
+    try {
+      setStatus("in_execution");
+      expect((await call("GET", url, "cereales")).statusCode).toBe(200);
+      const boats = (await get("/api/charter/boats", "cereales")).boats as { name: string }[];
+      expect(boats.map((b) => b.name)).toContain("Ondine");
+      for (const ended of ["completed", "cancelled", "invoiced", "paid"]) {
+        setStatus(ended);
+        expect((await call("GET", url, "cereales")).statusCode, ended).toBe(404);
+        const after = (await get("/api/charter/boats", "cereales")).boats as { name: string }[];
+        expect(after.map((b) => b.name)).not.toContain("Ondine");
+      }
+    } finally {
+      setStatus("completed");
+    }
   });
 
   it("follows the voyage under way: two locks passed, the third next, the caller's freight", async () => {
@@ -237,7 +259,7 @@ describe("partners", () => {
       [CHARTER_ORG_IDS.oise, "fleet"],
     ]);
     const fluvial = await get(`/api/charter/partners/${DEMO_ORG_IDS.fluvial}/boats`, "cereales");
-    expect(fluvial.boats.map((b: { name: string }) => b.name).sort()).toEqual(["Ondine", "Vauban"]);
+    expect(fluvial.boats.map((b: { name: string }) => b.name).sort()).toEqual(["Vauban"]);
     expect(Object.keys(fluvial.boats[0]).sort()).toEqual(["boat_id", "eni", "name"]);
   });
 

@@ -421,7 +421,7 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
       total_actual_liters: Math.round((litresA + litresB) * 100) / 100,
       fuel_price_eur_per_l: 1.42,
       total_cost_eur: Math.round(estimated * 1.42 * 100) / 100,
-      total_co2_kg: Math.round(estimated * 2.68 * 10) / 10,
+      total_co2_kg: Math.round(estimated * 3.16 * 10) / 10,
       total_voyages_count: 2,
       total_refills_count: 2,
       delta_pct: null,

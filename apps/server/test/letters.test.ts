@@ -222,7 +222,7 @@ describe("the rendered PDFs", () => {
     );
     // The three boxes share their baselines: the reader joins their lines.
     expect(text).toMatch(
-      /Signée le 16\/12\/2026 10:00Signée le 16\/12\/2026 10:20Signée le 18\/12\/2026 13:30/,
+      /Signée le 16\/12\/2026 11:00Signée le 16\/12\/2026 11:20Signée le 18\/12\/2026 14:30\n\(Paris\)\(Paris\)\(Paris\)/,
     );
     expect(text).toContain("Par Marc DuboisPar Thomas GirardPar Anne Rousseau");
   });
@@ -477,13 +477,14 @@ describe("creation", () => {
 });
 
 describe("times", () => {
-  // Around the clock changes of Paris (28 March and 31 October 2027): the letter is printed and
-  // stored in UTC whatever the zone of the machine.
+  // Around the clock changes of Paris (28 March and 31 October 2027): the letter is stored in UTC
+  // and printed in Paris time, as its screens show it there, whatever the zone of the machine.
   it.each([
-    ["2027-03-28T01:30:00+01:00", "2027-03-28T00:30:00.000Z", "28/03/2027 00:30 (UTC)"],
-    ["2027-03-28T03:30:00+02:00", "2027-03-28T01:30:00.000Z", "28/03/2027 01:30 (UTC)"],
-    ["2027-10-31T02:30:00+02:00", "2027-10-31T00:30:00.000Z", "31/10/2027 00:30 (UTC)"],
-    ["2027-10-31T02:30:00+01:00", "2027-10-31T01:30:00.000Z", "31/10/2027 01:30 (UTC)"],
+    ["2027-03-28T01:30:00+01:00", "2027-03-28T00:30:00.000Z", "28/03/2027 01:30 (Paris)"],
+    ["2027-03-28T03:30:00+02:00", "2027-03-28T01:30:00.000Z", "28/03/2027 03:30 (Paris)"],
+    ["2027-10-31T02:30:00+02:00", "2027-10-31T00:30:00.000Z", "31/10/2027 02:30 (Paris)"],
+    ["2027-10-31T02:30:00+01:00", "2027-10-31T01:30:00.000Z", "31/10/2027 02:30 (Paris)"],
+    ["2027-12-31T23:30:00Z", "2027-12-31T23:30:00.000Z", "01/01/2028 00:30 (Paris)"],
   ])("a save of %s stores %s and prints %s", async (sent, stored, printed) => {
     const id = DEMO_LETTER_IDS.reserves;
     const res = await demo.call("PATCH", `/api/letters-of-voyage/${id}`, demo.manager, {

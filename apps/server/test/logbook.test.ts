@@ -193,13 +193,71 @@ describe("the regulatory logbook", () => {
       );
     try {
       const res = await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}/regenerate`, owner);
-      expect(res.json()).toEqual({ voyages: 1, navigation_minutes: 12 * 60 - 90 });
+      expect(res.json()).toMatchObject({ voyages: 1, navigation_minutes: 12 * 60 - 90, cargo_minutes: 90 });
       const day = (
         await call("GET", `/api/boats/${boatId}/logbook-regulatory?from=${date}&to=${date}`)
       ).json().data[0] as LogbookDay;
       expect(day).toMatchObject({ navigation_minutes: 630, cargo_minutes: 90 });
     } finally {
       server.db.prepare("DELETE FROM voyage_events WHERE id LIKE 'e1000000-%'").run();
+      server.db
+        .prepare(
+          "UPDATE voyages SET departure_actual_at = @departure_actual_at, arrival_actual_at = @arrival_actual_at WHERE id = @id",
+        )
+        .run({ ...(saved as object), id: voyageId });
+    }
+  });
+
+  it("counts as navigation only the time under way on the Paris day, and tells what a recompute changed", async () => {
+    const voyageId = (
+      server.db.prepare("SELECT id FROM voyages WHERE boat_id = ? LIMIT 1").get(boatId) as { id: string }
+    ).id;
+    const date = "2020-10-25"; // The autumn clock change: a Paris day of 25 hours.
+    const saved = server.db
+      .prepare("SELECT departure_actual_at, arrival_actual_at FROM voyages WHERE id = ?")
+      .get(voyageId);
+    server.db
+      .prepare("UPDATE voyages SET departure_actual_at = ?, arrival_actual_at = ? WHERE id = ?")
+      .run("2020-10-24T20:00:00.000Z", "2020-10-26T03:00:00.000Z", voyageId);
+    const events: [string, string, number | null][] = [
+      ["night_stop", "2020-10-25T01:00:00+02:00", null], // 02:00 happens twice that night.
+      ["mooring_end", "2020-10-25T11:00:00+01:00", null], // moored 11 h
+      ["mooring", "2020-10-25T15:00:00+01:00", null],
+      ["mooring_end", "2020-10-25T17:00:00+01:00", null], // moored 2 h
+      ["wait", "2020-10-25T18:00:00+01:00", 30], // waited 30 min at a lock
+    ];
+    const insert = server.db.prepare(
+      "INSERT INTO voyage_events (id, voyage_id, event_type, event_at, wait_minutes, photo_urls, created_at) VALUES (?, ?, ?, ?, ?, '[]', 'x')",
+    );
+    events.forEach(([type, at, minutes], i) => {
+      insert.run(
+        `e2000000-0000-4000-8000-00000000000${i}`,
+        voyageId,
+        type,
+        new Date(at).toISOString(),
+        minutes,
+      );
+    });
+    const regenerate = () =>
+      call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}/regenerate`, owner);
+    try {
+      // 25 hours under way that day, less 11 h and 2 h moored and the 30 min wait.
+      const first = (await regenerate()).json();
+      expect(first).toMatchObject({ voyages: 1, navigation_minutes: (25 - 13.5) * 60 });
+      server.db
+        .prepare("UPDATE logbook_days SET navigation_minutes = 1440 WHERE boat_id = ? AND entry_date = ?")
+        .run(boatId, date);
+      expect((await regenerate()).json()).toMatchObject({
+        navigation_minutes: 690,
+        previous_navigation_minutes: 1440,
+      });
+      const day = (
+        await call("GET", `/api/boats/${boatId}/logbook-regulatory?from=${date}&to=${date}`)
+      ).json().data[0] as LogbookDay;
+      expect(day.navigation_minutes).toBe(690);
+    } finally {
+      server.db.prepare("DELETE FROM voyage_events WHERE id LIKE 'e2000000-%'").run();
+      server.db.prepare("DELETE FROM logbook_days WHERE boat_id = ? AND entry_date = ?").run(boatId, date);
       server.db
         .prepare(
           "UPDATE voyages SET departure_actual_at = @departure_actual_at, arrival_actual_at = @arrival_actual_at WHERE id = @id",

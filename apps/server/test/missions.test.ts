@@ -121,7 +121,7 @@ describe("a service's figures", () => {
         voyage({ status: "planned", cargo_tonnage_planned: 900 }),
         voyage({ status: "cancelled", cargo_tonnage_planned: 900 }),
       ],
-      { voyageCount: 4, totalTonnage: 730.5 },
+      { voyageCount: 3, totalTonnage: 730.5 },
     ],
     [
       "an empty run carries nothing and is counted apart",
@@ -147,12 +147,51 @@ describe("a service's figures", () => {
       ],
       { totalEngineHours: 44.3, totalFuelLiters: 1672 },
     ],
+    [
+      "fuel taken on board during a voyage, and only from voyages that sailed",
+      [
+        voyage({ fuel_tank_level_start_liters: 3000, refill_liters: 1200, fuel_tank_level_end_liters: 2999 }),
+        voyage({ fuel_tank_level_start_liters: 2000, refill_liters: 6500, fuel_tank_level_end_liters: 8000 }),
+        voyage({ status: "planned", fuel_tank_level_start_liters: 900, fuel_tank_level_end_liters: 0 }),
+        voyage({
+          status: "cancelled",
+          is_ballast: 1,
+          fuel_tank_level_start_liters: 900,
+          fuel_tank_level_end_liters: 0,
+        }),
+      ],
+      { voyageCount: 3, ballastCount: 0, totalFuelLiters: 1701 },
+    ],
   ])("%s", (_label, voyages, expected) => {
     expect(missionStats(voyages)).toMatchObject(expected);
   });
 });
 
 describe("services through the service", () => {
+  it("sum the fuel of each voyage as the voyage's statistics count it", async () => {
+    const list = (await call("GET", "/api/missions", manager)).json().data as Json[];
+    let withFuel = 0;
+    for (const m of list) {
+      const detail = (await call("GET", `/api/missions/${m.id}`, manager)).json();
+      let fuel = 0;
+      let counted = 0;
+      for (const v of detail.voyages as Json[]) {
+        if (v.status !== "cancelled") counted += 1;
+        if (v.status !== "in_progress" && v.status !== "completed") continue;
+        const summary = (await call("GET", `/api/voyages/${v.id}/fuel-summary`, manager)).json();
+        const start = v.fuel_tank_level_start_liters as number | null;
+        const end = v.fuel_tank_level_end_liters as number | null;
+        const balance = start === null || end === null ? -1 : start + summary.total_liters_consumed - end;
+        if (balance >= 0) fuel += balance;
+      }
+      if (fuel > 0) withFuel += 1;
+      expect(detail.stats.totalFuelLiters, String(m.reference)).toBeCloseTo(fuel, 0);
+      expect(m.totalFuelLiters).toBe(detail.stats.totalFuelLiters);
+      expect(detail.stats.voyageCount, String(m.reference)).toBe(counted);
+    }
+    expect(withFuel).toBeGreaterThan(0);
+  });
+
   it("lists each service with its figures in camelCase and its partners' names", async () => {
     const res = await call("GET", "/api/missions", manager);
     const rotation = (res.json().data as Json[]).find((m) => m.id === "40000000-0000-4000-8000-000000000001");

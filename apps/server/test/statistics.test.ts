@@ -401,7 +401,7 @@ describe("compliance figures", () => {
         certificat: "Certificat communautaire (titre de navigation de l'Union)",
         titulaire: "Alpha",
         expiration: "2026-03-20",
-        jours_restants: 5,
+        jours_restants: 4,
       },
     ]);
     expect(t.get("couverture-bateau")?.summary?.formattedValue).toBe(`${NUM(37.5, 1)} %`);

@@ -173,6 +173,29 @@ describe("voyage documents", () => {
     expect(Object.keys(res.json().error.details)).toContain(field);
   });
 
+  it("dates every seeded document within its voyage, never after now", () => {
+    const rows = server.db
+      .prepare(
+        `SELECT d.created_at, coalesce(v.departure_actual_at, v.departure_planned_at) AS start_at,
+           coalesce(v.arrival_actual_at, v.arrival_planned_at) AS end_at, v.created_at AS made_at
+         FROM voyage_documents d JOIN voyages v ON v.id = d.voyage_id
+         WHERE d.uploaded_by IS NOT NULL AND d.file_name IN ('bon-de-pesage.pdf', 'declaration-douane.pdf')`,
+      )
+      .all() as { created_at: string; start_at: string | null; end_at: string | null; made_at: string }[];
+    expect(rows.length).toBeGreaterThan(10);
+    const now = server.clock.now;
+    for (const r of rows) {
+      const at = Date.parse(r.created_at);
+      expect(at).toBeLessThanOrEqual(now);
+      const start = Date.parse(r.start_at ?? r.made_at);
+      if (start > now) continue;
+      const end = r.end_at ? Math.max(start, Date.parse(r.end_at)) : start;
+      // A voyage that had not left when the papers were made has them from its own making.
+      expect(at, r.created_at).toBeGreaterThanOrEqual(Math.min(start, Date.parse(r.made_at)));
+      expect(at, r.created_at).toBeLessThanOrEqual(end);
+    }
+  });
+
   it("refuses readers' uploads and another organisation's voyage", async () => {
     const body = form({}, { name: "a.pdf", type: "application/pdf", bytes: PDF });
     expect((await upload(viewer, voyageId, body)).statusCode).toBe(403);

@@ -158,6 +158,11 @@ describe("the GPS trace", () => {
     });
     expect(stats.diagnostics?.gps_distance_km).toBeCloseTo(2.22, 1);
     expect(stats.real_distance_km).toBe(5);
+    // Average and maximum come from the same moving segments: the locks' floor and the gap are in
+    // the distance, not in the speed, which would otherwise read 25 km/h against a maximum of 11.
+    expect(stats.max_speed_kmh).toBeCloseTo(11.1, 0);
+    expect(stats.avg_speed_kmh).toBeCloseTo(11.1, 0);
+    expect(Number(stats.avg_speed_kmh)).toBeLessThanOrEqual(Number(stats.max_speed_kmh));
     expect(stats.stops).toHaveLength(1);
     expect(stats.stops[0].minutes).toBe(24);
   });

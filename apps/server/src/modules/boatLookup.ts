@@ -1,5 +1,11 @@
 import type { BoatLookupDraft, BoatLookupJob, LookupConflict, LookupSourceReport } from "@quorvane/contracts";
-import { BoatLookupStartInput, ENI_PATTERN, LookupJobParams, MMSI_PATTERN } from "@quorvane/contracts";
+import {
+  BoatLookupStartInput,
+  ENI_PATTERN,
+  LookupJobParams,
+  MMSI_PATTERN,
+  registerFoundBoat,
+} from "@quorvane/contracts";
 import { requirePermission } from "../lib/auth.ts";
 import { notFound } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
@@ -144,7 +150,7 @@ export function jobView(ctx: AppContext, job: Job): BoatLookupJob {
   if (job.mmsi && eurisMmsi && eurisMmsi !== job.mmsi) {
     warnings.push("Le MMSI saisi et celui que EuRIS connaît pour cet ENI diffèrent : vérifiez-les.");
   }
-  if (done && !sources.some((s) => s.name !== "user" && s.status === "success")) {
+  if (done && !registerFoundBoat(sources)) {
     warnings.push("Aucune source n'a trouvé ce bateau : la fiche sera à compléter.");
   }
   const conflicts = conflictsOf(ctx, job, draft);

@@ -1,4 +1,11 @@
-import { IdParams, MissionInput, type MissionStatus, MissionUpdateInput } from "@quorvane/contracts";
+import {
+  IdParams,
+  isSailedVoyage,
+  MissionInput,
+  type MissionStatus,
+  MissionUpdateInput,
+  voyageFuelBurnt,
+} from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
@@ -103,35 +110,39 @@ interface VoyageFigures {
   engine_hours_end: number | null;
   fuel_tank_level_start_liters: number | null;
   fuel_tank_level_end_liters: number | null;
+  /** Litres refilled during the voyage. */
+  refill_liters?: number | null;
 }
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
 /**
- * The figures of a service over its attached voyages. Tonnes are those carried or on board (actual,
- * else planned, of voyages under way or done); engine hours come from the voyages' counters and fuel
- * from their tank levels at start and end; a counter that went backwards counts nothing.
+ * The figures of a service over its attached voyages, each voyage counted as its own statistics
+ * count it. A cancelled voyage counts nowhere. Tonnes, engine hours and fuel are those of the voyages
+ * that sailed (under way or done): tonnes carried (actual, else planned), hours from the counters (one
+ * that went backwards counts nothing) and fuel as the tank at start, plus the voyage's refills, less
+ * the tank at end.
  */
 export function missionStats(voyages: readonly VoyageFigures[]) {
   let tonnage = 0;
   let hours = 0;
   let fuel = 0;
-  for (const v of voyages) {
-    if (v.status === "cancelled") continue;
-    if (v.is_ballast !== 1 && (v.status === "in_progress" || v.status === "completed"))
-      tonnage += v.cargo_tonnage_actual ?? v.cargo_tonnage_planned ?? 0;
+  const counted = voyages.filter((v) => v.status !== "cancelled");
+  for (const v of counted) {
+    if (!isSailedVoyage(v.status)) continue;
+    if (v.is_ballast !== 1) tonnage += v.cargo_tonnage_actual ?? v.cargo_tonnage_planned ?? 0;
     if (
       v.engine_hours_start !== null &&
       v.engine_hours_end !== null &&
       v.engine_hours_end >= v.engine_hours_start
     )
       hours += v.engine_hours_end - v.engine_hours_start;
-    const [start, end] = [v.fuel_tank_level_start_liters, v.fuel_tank_level_end_liters];
-    if (start !== null && end !== null && start >= end) fuel += start - end;
+    fuel +=
+      voyageFuelBurnt(v.fuel_tank_level_start_liters, v.refill_liters, v.fuel_tank_level_end_liters) ?? 0;
   }
   return {
-    voyageCount: voyages.length,
-    ballastCount: voyages.filter((v) => v.is_ballast === 1).length,
+    voyageCount: counted.length,
+    ballastCount: counted.filter((v) => v.is_ballast === 1).length,
     totalTonnage: round(tonnage, 3),
     totalEngineHours: round(hours, 2),
     totalFuelLiters: round(fuel, 1),
@@ -139,7 +150,8 @@ export function missionStats(voyages: readonly VoyageFigures[]) {
 }
 
 const VOYAGE_FIGURES = `id, status, is_ballast, cargo_tonnage_actual, cargo_tonnage_planned, engine_hours_start,
-  engine_hours_end, fuel_tank_level_start_liters, fuel_tank_level_end_liters`;
+  engine_hours_end, fuel_tank_level_start_liters, fuel_tank_level_end_liters,
+  (SELECT COALESCE(SUM(f.liters), 0) FROM fuel_refills f WHERE f.voyage_id = voyages.id) AS refill_liters`;
 
 /** The attached voyages, earliest planned departure first (unsaved copies are not attached yet). */
 const attachedVoyages = (db: Db, missionId: string) =>

@@ -41,7 +41,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   inbox: 106, incident_party: 6, interventions: 40, inventory: 119, invite: 11, invoice_detail: 30,
   invoices: 74, layout: 14, letter_detail: 53, letters: 126, linked_docs: 1, loading_assist: 17, logbook: 19,
   logbook_regulatory: 52, machine_identity: 18, maintenance: 71, messages: 10, messaging: 10, missions: 86,
-  mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 33, next_lock_box: 19, notices: 27,
+  mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 34, next_lock_box: 19, notices: 27,
   offline_indicator: 7, pages: 20, partners: 72, port_autocomplete: 1, public_tracking: 32, replace_lock: 18,
   reports: 27, role: 9, roles: 105, send_document: 18, settings: 213, share_tracking: 10, speech: 9,
   stat_drawer: 7, stats: 1, suppliers: 25, supply_invoices: 38, support: 18, sync: 2, team: 40, tts: 7,

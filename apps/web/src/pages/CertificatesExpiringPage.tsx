@@ -77,7 +77,7 @@ export function CertificatesExpiringPage() {
     return (
       <>
         <span className="text-sm text-text-secondary">
-          {row.certificate_type}
+          {row.certificate_type_label || row.certificate_type}
           {row.number ? ` · n° ${row.number}` : ""}
         </span>
         <span className="text-sm text-text-secondary">

@@ -36,7 +36,6 @@ import {
   type LngLat,
   nearestLevelStation,
   nextLockSummary,
-  ownPosition,
   parseFocus,
   parseFocusMmsi,
   readMapPrefs,
@@ -51,7 +50,9 @@ import {
 } from "../features/voyageMap/model";
 import "../components/voyageMap/voyageMap.css";
 import { openBoatWeather, type WeatherPopupState } from "../components/voyageMap/weatherPopup";
+import { useBoatPosition } from "../features/boats/api";
 import { useNearbyBoats } from "../features/nearby/api";
+import { fixFromCurrent, fixFromProgress, freshestFix } from "../features/nearby/model";
 import {
   fetchPointWeather,
   mapGpsStatisticsQuery,
@@ -62,6 +63,7 @@ import {
   traceQuery,
   useRefreshVoyageMap,
 } from "../features/voyageMap/api";
+import { voyageDetailQuery } from "../features/voyages/api";
 
 const NUDGES_MS = [400, 1_000, 2_000, 3_500, 5_500];
 
@@ -122,7 +124,7 @@ export function VoyageMapPage() {
   });
   const { refresh, refreshing } = useRefreshVoyageMap(id);
   const boatList = useMemo<NearbyBoat[]>(() => [...nearby.boats.values()], [nearby.boats]);
-  const status = useStatusBar(progress, routeMap?.voyage.status);
+  const status = useStatusBar(progress, routeMap?.voyage.status, data.ownFix?.atMs ?? null);
 
   // Base map switch.
   useEffect(() => {
@@ -279,13 +281,17 @@ function useCameraNudges(mapReady: boolean, setNudge: (bump: (n: number) => numb
 function useStatusBar(
   progress: Parameters<typeof statusBarModel>[0],
   voyageStatus: Parameters<typeof statusBarModel>[1],
+  ownFixAt: number | null,
 ) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 30_000);
     return () => clearInterval(timer);
   }, []);
-  return useMemo(() => statusBarModel(progress, voyageStatus, now), [progress, voyageStatus, now]);
+  return useMemo(
+    () => statusBarModel(progress, voyageStatus, now, ownFixAt),
+    [progress, voyageStatus, now, ownFixAt],
+  );
 }
 
 /** The six stored layer flags, the heat flag (not stored) and the layer menu's open state. */
@@ -394,7 +400,14 @@ function useVoyageMapData(id: string, connected: boolean, view: MapViewBounds | 
 
   useKeepAwake(routeMap?.voyage.status === "in_progress");
 
-  const own = useMemo(() => ownPosition(progress), [progress]);
+  // The boat's own position: the freshest of the voyage's progress and the boat's current position.
+  const boatId = useQuery({ ...voyageDetailQuery(id), enabled: !!id }).data?.boat_id ?? null;
+  const boatPosition = useBoatPosition(boatId).data;
+  const ownFix = useMemo(
+    () => freshestFix(fixFromProgress(progress), fixFromCurrent(boatPosition)),
+    [progress, boatPosition],
+  );
+  const own = useMemo<LngLat | null>(() => (ownFix ? { lat: ownFix.lat, lng: ownFix.lng } : null), [ownFix]);
   const chambers = useMemo(() => chamberTexts(lockProgressRead.data?.locks), [lockProgressRead.data]);
   const nextLock = useMemo(
     () => nextLockSummary(lockProgressRead.data?.locks, own),
@@ -406,10 +419,8 @@ function useVoyageMapData(id: string, connected: boolean, view: MapViewBounds | 
     const reference = own ?? (first ? { lng: first[0], lat: first[1] } : null);
     return nearestLevelStation(hydroRead.data?.stations, reference);
   }, [hydroRead.data, own, routeMap]);
-  const threat = useMemo(
-    () => findCollisionThreat(progress, heading, nearby.boats),
-    [progress, heading, nearby.boats],
-  );
+  // The targets' feed moves on every few seconds, and the fix's age is judged at each of its answers.
+  const threat = useMemo(() => findCollisionThreat(ownFix, nearby.boats, Date.now()), [ownFix, nearby.boats]);
   return {
     routeMapRead,
     hydroRead,
@@ -420,6 +431,7 @@ function useVoyageMapData(id: string, connected: boolean, view: MapViewBounds | 
     heading,
     nearby,
     own,
+    ownFix,
     chambers,
     nextLock,
     segments,

@@ -51,4 +51,8 @@ export interface LogbookCrewMember {
 export interface DayRegenerationResult {
   voyages: number;
   navigation_minutes: number;
+  /** What the day held before the recompute (null for a day not yet recorded); absent when nothing was recomputed. */
+  previous_navigation_minutes?: number | null;
+  cargo_minutes?: number;
+  previous_cargo_minutes?: number | null;
 }

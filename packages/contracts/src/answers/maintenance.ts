@@ -51,6 +51,8 @@ export type CertificateUrgency = "expired" | "critical" | "warning" | "soon" | "
 interface ExpiringCertificateBase {
   id: string;
   certificate_type: string;
+  /** The certificate's own label, else its type's label; the code when the type is unknown. */
+  certificate_type_label?: string;
   number: string | null;
   expiration_date: string;
   days_until_expiration: number;

@@ -23,14 +23,24 @@ export const CharterShareRequestInput = v.object({
   requested_scope: v.enum(CHARTER_SCOPE_TYPES),
 });
 
-/** The owner's answer to a share request; an acceptance names the scope it grants. */
+/**
+ * The owner's answer to a share request; an acceptance names the scope it grants, and "boats" the
+ * boats it shares, at least one.
+ */
 export const CharterRequestAnswerInput = withRule(
   v.object({
     decision: v.enum(CHARTER_DECISIONS),
     scope_type: v.enum(CHARTER_SCOPE_TYPES).nullable().optional(),
+    scope_boat_ids: v.array(v.uuid(), { max: CHARTER_SCOPE_MAX_BOATS }).nullable().optional(),
   }),
   (value, sink) => {
     if (value.decision === "accept" && !value.scope_type) sink.issue("scope_type", MSG.required);
+    if (
+      value.decision === "accept" &&
+      value.scope_type === "boats" &&
+      (value.scope_boat_ids ?? []).length === 0
+    )
+      sink.issue("scope_boat_ids", MSG.minItems(1));
   },
 );
 

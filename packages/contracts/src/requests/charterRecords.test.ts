@@ -26,8 +26,14 @@ describe("charter records", () => {
     [
       "an acceptance with its scope",
       CharterRequestAnswerInput,
-      { decision: "accept", scope_type: "boats" },
-      { decision: "accept", scope_type: "boats" },
+      { decision: "accept", scope_type: "fleet" },
+      { decision: "accept", scope_type: "fleet" },
+    ],
+    [
+      "an acceptance of chosen boats with its boats",
+      CharterRequestAnswerInput,
+      { decision: "accept", scope_type: "boats", scope_boat_ids: [BOAT] },
+      { decision: "accept", scope_type: "boats", scope_boat_ids: [BOAT] },
     ],
     ["a refusal without scope", CharterRequestAnswerInput, { decision: "refuse" }, { decision: "refuse" }],
     ["an offer refused", CharterOfferAnswerInput, { decision: "refuse" }, { decision: "refuse" }],
@@ -75,6 +81,12 @@ describe("charter records", () => {
       CharterRequestAnswerInput,
       { decision: "accept" },
       { scope_type: ["Champ requis"] },
+    ],
+    [
+      "an acceptance of chosen boats without a boat",
+      CharterRequestAnswerInput,
+      { decision: "accept", scope_type: "boats", scope_boat_ids: [] },
+      { scope_boat_ids: ["Au moins 1 élément(s)"] },
     ],
     [
       "an answer that is neither",

@@ -3,11 +3,9 @@ import type { Db } from "../../db.ts";
 import { parisInstant } from "../../lib/parisTime.ts";
 import { createPdf, HEADING } from "../../lib/pdf.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
+import { boatCo2Factors, co2FactorOf } from "../orgSettings/co2.ts";
 import { CO2_SOURCE, FLUVIAL_KG_PER_TKM, ladenRouteKms, periodVoyages, ROAD_KG_PER_TKM } from "./cargo.ts";
 import { workTime } from "./workTime.ts";
-
-/** kg CO₂ per litre of gas oil burnt, from the same public factors. */
-export const DIESEL_KG_PER_L = 2.68;
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
@@ -43,12 +41,13 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
        WHERE v.org_id = ? AND e.event_type = 'incident' AND e.event_at >= ? AND e.event_at <= ?`,
     )
     .get(orgId, from, to) as { n: number };
-  const refilled = db
+  const refilledByBoat = db
     .prepare(
-      `SELECT COUNT(*) AS n, COALESCE(SUM(liters), 0) AS liters FROM fuel_refills
-       WHERE org_id = ? AND refilled_at >= ? AND refilled_at <= ?`,
+      `SELECT boat_id, COUNT(*) AS n, COALESCE(SUM(liters), 0) AS liters FROM fuel_refills
+       WHERE org_id = ? AND refilled_at >= ? AND refilled_at <= ? GROUP BY boat_id`,
     )
-    .get(orgId, from, to) as { n: number; liters: number };
+    .all(orgId, from, to) as { boat_id: string | null; n: number; liters: number }[];
+  const factor = boatCo2Factors(db, orgId);
 
   const voyages = periodVoyages(db, orgId, from, to);
   const km = ladenRouteKms(db, voyages);
@@ -58,11 +57,22 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
     tonnage += voyage.tonnage;
     if (voyage.tonnage > 0) tonKm += voyage.tonnage * (km.get(voyage.id) ?? 0);
   }
-  const estimated = refilled.n === 0;
-  const liters = estimated
-    ? [...voyageEstimates(db, voyages, now).values()].reduce<number>((sum, l) => sum + (l ?? 0), 0)
-    : refilled.liters;
-  const direct = liters * DIESEL_KG_PER_L;
+  const estimated = refilledByBoat.every((r) => r.n === 0);
+  // Each litre is burnt at the factor of its boat's fuel, in the organisation's scope.
+  let liters = 0;
+  let direct = 0;
+  if (estimated) {
+    const estimates = voyageEstimates(db, voyages, now);
+    for (const voyage of voyages) {
+      const l = estimates.get(voyage.id) ?? 0;
+      liters += l;
+      direct += l * factor(voyage.boat_id);
+    }
+  } else
+    for (const r of refilledByBoat) {
+      liters += r.liters;
+      direct += r.liters * factor(r.boat_id);
+    }
   const hours = workTime(db, orgId, from, to, null, now).totals.work_hours;
 
   return {
@@ -90,8 +100,11 @@ const fr = (value: number, digits = 0) =>
     value,
   );
 
+/** The gazole factor the report names: the organisation's, in its scope. */
+export const reportGazoleFactor = (db: Db, orgId: string): number => co2FactorOf(db, orgId)("gazole");
+
 /** The report as a PDF: the indicators grouped as environment, social and governance. */
-export async function csrdPdf(preview: CsrdPreview, now: Date): Promise<Buffer> {
+export async function csrdPdf(preview: CsrdPreview, now: Date, gazoleKgPerL: number): Promise<Buffer> {
   const estimated = preview.fuel_is_estimated ? " (estimé : aucun plein saisi)" : "";
   const pdf = await createPdf({
     title: `Rapport ESG / CSRD — exercice ${preview.period_year}`,
@@ -121,7 +134,7 @@ export async function csrdPdf(preview: CsrdPreview, now: Date): Promise<Buffer> 
   pdf.text("");
   pdf.text("Gouvernance", HEADING);
   pdf.text(
-    `Coefficients carbone : ${CO2_SOURCE} — gazole ${fr(DIESEL_KG_PER_L, 2)} kg CO₂/L, route ${fr(ROAD_KG_PER_TKM * 1000)} g/t·km, fluvial ${fr(FLUVIAL_KG_PER_TKM * 1000)} g/t·km.`,
+    `Coefficients carbone : ${CO2_SOURCE} — gazole ${fr(gazoleKgPerL, 2)} kg CO₂/L, route ${fr(ROAD_KG_PER_TKM * 1000)} g/t·km, fluvial ${fr(FLUVIAL_KG_PER_TKM * 1000)} g/t·km.`,
   );
   pdf.text(
     "Les figures sont calculées par Quorvane à partir des voyages, des pleins, des journées d'équipage et du journal de bord de l'organisation.",

@@ -1,5 +1,6 @@
 import { costCentsSql } from "../fuel/store.ts";
 import { LOW_STOCK_SQL } from "../inventory/store.ts";
+import { co2FactorSql } from "../orgSettings/co2.ts";
 import { FUEL_PRICE_EUR_PER_L } from "../voyageBoard/consumption.ts";
 import { FLUVIAL_KG_PER_TKM, ROAD_KG_PER_TKM, SAILED_SQL, VOYAGE_AT_SQL } from "./cargo.ts";
 import { REVENUE_SQL } from "./profitability.ts";
@@ -211,7 +212,12 @@ const carburant: DomainDef = {
       unit: "L/100 km",
       agg: `(total(${LINKED_LITRES}) * 100 / NULLIF(total(CASE WHEN ${FIRST_OF_VOYAGE} THEN ${routeKm("f.voyage_id")} ELSE 0 END), 0))`,
     },
-    { key: "co2_emis", label: "CO₂ émis", unit: "kg", ...sum("(f.liters * 2.68)") },
+    {
+      key: "co2_emis",
+      label: "CO₂ émis",
+      unit: "kg",
+      ...sum(`(f.liters * ${co2FactorSql("f.org_id", "b.fuel_type")})`),
+    },
   ],
   dims: [
     month("f.refilled_at"),

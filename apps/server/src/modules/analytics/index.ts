@@ -8,7 +8,7 @@ import { findBoatInOrg } from "../boats.ts";
 import { sharedBoat } from "../charter/coverage.ts";
 import type { ServerModule } from "../types.ts";
 import { cargoAnalytics } from "./cargo.ts";
-import { csrdPdf, csrdPreview } from "./csrd.ts";
+import { csrdPdf, csrdPreview, reportGazoleFactor } from "./csrd.ts";
 import { seedActivityHistory } from "./historySeed.ts";
 import { profitabilityPerClient } from "./profitability.ts";
 import { revenuePerBoat } from "./revenue.ts";
@@ -65,7 +65,11 @@ export const analyticsModule: ServerModule = {
     app.get("/api/analytics/csrd-export", csrd, async (request, reply) => {
       const { year } = parseQuery(CsrdYearQuery, request.query);
       const now = ctx.now();
-      const bytes = await csrdPdf(csrdPreview(db, orgIdOf(request), year, now), now);
+      const bytes = await csrdPdf(
+        csrdPreview(db, orgIdOf(request), year, now),
+        now,
+        reportGazoleFactor(db, orgIdOf(request)),
+      );
       return sendPdf(reply, bytes, `quorvane-csrd-${year}.pdf`, "quorvane-csrd.pdf");
     });
   },

@@ -104,11 +104,7 @@ export function profitabilityPerClient(
   for (const voyage of voyages) {
     const cents = revenue.get(voyage.id) ?? 0;
     const cost = fuel.get(voyage.id) ?? 0;
-    totals.voyages_count += 1;
-    totals.total_tonnage += voyage.tonnage;
-    totals.total_revenue_cents += cents;
-    totals.total_cost_cents += cost;
-    // A voyage without a shipper counts in the totals but belongs to no customer's line.
+    // A voyage without a shipper belongs to no customer's line, so it is in no total of the page either.
     if (!voyage.shipper_id) continue;
     const row = customers.get(voyage.shipper_id) ?? {
       customer_id: voyage.shipper_id,
@@ -127,6 +123,13 @@ export function profitabilityPerClient(
     row.total_revenue_cents += cents;
     row.total_cost_cents += cost;
     customers.set(voyage.shipper_id, row);
+  }
+  // The totals are the sums of the customers' lines, so that the table adds up to the figures above it.
+  for (const row of customers.values()) {
+    totals.voyages_count += row.voyages_count;
+    totals.total_tonnage += row.total_tonnage;
+    totals.total_revenue_cents += row.total_revenue_cents;
+    totals.total_cost_cents += row.total_cost_cents;
   }
   totals.margin_cents = totals.total_revenue_cents - totals.total_cost_cents;
   totals.total_tonnage = round(totals.total_tonnage, 1);

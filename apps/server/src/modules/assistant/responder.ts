@@ -23,6 +23,7 @@ import {
   table,
 } from "./text.ts";
 import {
+  certificateName,
   getBoatDetails,
   getCurrentPosition,
   getOrganizationSummary,
@@ -379,12 +380,7 @@ function certificates(ctx: ResponderContext, runner: ToolRunner, folded: string)
     `Aucun document n'expire ${when}.`,
     (n) => `${bold(`${n} document${n > 1 ? "s" : ""}`)} expire${n > 1 ? "nt" : ""} ${when} :`,
     ["Document", "Titulaire", "Numéro", "Expire le"],
-    (r) => [
-      r.custom_type_label ?? r.certificate_type,
-      r.holder,
-      r.number,
-      showDay(r.expiration_date.slice(0, 10)),
-    ],
+    (r) => [certificateName(r), r.holder, r.number, showDay(r.expiration_date.slice(0, 10))],
     `Le suivi : [Certificats expirant](${ctx.origin}/armateur/certificats-expirant)`,
   );
 }

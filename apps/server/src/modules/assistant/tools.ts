@@ -1,11 +1,27 @@
 import type { AssistantToolCall } from "@quorvane/contracts";
+import { isPaperExpired, paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { distanceM } from "../boatPositions/geo.ts";
 import { currentPosition } from "../boatPositions/store.ts";
+import { certificateTypeLabel } from "../certificates/types.ts";
 import { allCatalogueLocks } from "../locks/catalogue.ts";
 import { fold } from "./text.ts";
+
+/** A certificate's name as every screen shows it: its own label, else its type's label, else the code. */
+export function certificateName(row: {
+  scope: string;
+  certificate_type: string;
+  custom_type_label: string | null;
+}) {
+  const scope =
+    row.scope === "boat" || row.scope === "user" || row.scope === "organization" ? row.scope : null;
+  return (
+    row.custom_type_label ??
+    (scope ? certificateTypeLabel(scope, row.certificate_type) : row.certificate_type)
+  );
+}
 
 /**
  * The fourteen tools of the responder. Each reads the caller's organisation only and needs the
@@ -246,7 +262,7 @@ export function listAlerts(ctx: ToolContext): AlertLine[] {
   if (ctx.permissions.has("certificate:view")) {
     const rows = ctx.db
       .prepare(
-        `SELECT c.certificate_type, c.custom_type_label, c.expiration_date,
+        `SELECT c.certificate_type, c.custom_type_label, c.expiration_date, c.scope,
             CASE c.scope WHEN 'boat' THEN b.name WHEN 'user' THEN u.first_name || ' ' || u.last_name ELSE 'Organisation' END AS holder
           FROM certificates c LEFT JOIN boats b ON b.id = c.boat_id LEFT JOIN users u ON u.id = c.user_id
           WHERE c.org_id = ? AND c.deleted_at IS NULL AND c.is_active = 1 AND c.expiration_date IS NOT NULL
@@ -257,14 +273,16 @@ export function listAlerts(ctx: ToolContext): AlertLine[] {
       certificate_type: string;
       custom_type_label: string | null;
       expiration_date: string;
+      scope: string;
       holder: string;
     }[];
     for (const r of rows) {
-      const expired = r.expiration_date.slice(0, 10) < today;
+      // The expiry day itself is expired, as on every certificate screen.
+      const expired = isPaperExpired(paperDaysLeft(r.expiration_date.slice(0, 10), today) ?? 0);
       lines.push({
         kind: "certificate",
         severity: expired ? "critical" : "warning",
-        title: `${r.custom_type_label ?? r.certificate_type} — ${r.holder}`,
+        title: `${certificateName(r)} — ${r.holder}`,
         detail: expired
           ? `expiré le ${r.expiration_date.slice(0, 10)}`
           : `expire le ${r.expiration_date.slice(0, 10)}`,

@@ -255,14 +255,23 @@ function withTransponderStatus(boatId: string, answer: BoatCurrentPosition): Boa
   };
 }
 
+/**
+ * The freshest fix the service holds for the boat: the track of its voyage under way or the last fix
+ * received (stream, device or lock passage), whichever is newer; the owner's pages and the charterer's
+ * read this one.
+ */
 function bestPosition(db: Db, boatId: string, now: Date): BoatCurrentPosition {
+  let simulated: Fix | null = null;
   if (!isFrozen(db, boatId)) {
     const voyageId = activeVoyageId(db, boatId);
-    const simulated = voyageId ? simulatedFix(db, voyageId, now) : null;
-    if (simulated) return positionFrom(simulated, now);
+    simulated = voyageId ? simulatedFix(db, voyageId, now) : null;
   }
   const stored = latestFix(db, boatId);
-  if (stored) return positionFrom(stored, now);
+  const storedNewer =
+    stored !== undefined &&
+    (simulated === null || Date.parse(stored.received_at) > Date.parse(simulated.receivedAt));
+  if (stored && storedNewer) return positionFrom(stored, now);
+  if (simulated) return positionFrom(simulated, now);
   const last = lastVoyageFix(db, boatId);
   if (last) return positionFrom(last, now);
   return {

@@ -1,5 +1,5 @@
 import type { Certificate, CertificateScopeCode, CertificateUrgency } from "@quorvane/contracts";
-import { daysBetween } from "../../lib/calendarDays.ts";
+import { paperDaysLeft } from "@quorvane/contracts";
 import { parisDay } from "../../lib/parisTime.ts";
 
 /** A certificate as stored: one table for the three collections, `scope` telling which. */
@@ -118,7 +118,7 @@ export function certificateView(row: CertificateRow): Certificate {
  */
 export function daysUntilExpiration(expiration: string, now: Date): number {
   const day = /^\d{4}-\d{2}-\d{2}$/.test(expiration) ? expiration : parisDay(new Date(expiration));
-  return daysBetween(parisDay(now), day) - 1;
+  return paperDaysLeft(day, parisDay(now)) ?? 0;
 }
 
 /** The bands of the expiring list: expired below 0, critical to 7 days, warning to 30, soon to 90. */

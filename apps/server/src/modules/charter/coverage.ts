@@ -70,13 +70,22 @@ export function fleetBoatIds(db: Db, ownerOrgId: string): string[] {
   ).map((r) => r.id);
 }
 
-/** Boats of the owner named by offers of the charterer that the owner accepted. */
+/** A contract runs from its acceptance until it is completed, cancelled or billed. */
+export const RUNNING_CONTRACT_SQL = "c.status IN ('planned', 'in_execution')";
+export const isRunningContract = (status: string | null | undefined): boolean =>
+  status === "planned" || status === "in_execution";
+
+/**
+ * Boats of the owner named by offers of the charterer that the owner accepted, while those contracts
+ * run: once a contract has ended, it shows its boat no longer.
+ */
 export function acceptedOfferBoatIds(db: Db, ownerOrgId: string, affreteurOrgId: string): string[] {
   return (
     db
       .prepare(
         `SELECT DISTINCT c.boat_id AS id FROM transport_contracts c JOIN boats b ON b.id = c.boat_id
-          WHERE c.org_id = ? AND b.org_id = ? AND c.charter_offer_status = 'accepted' AND c.deleted_at IS NULL`,
+          WHERE c.org_id = ? AND b.org_id = ? AND c.charter_offer_status = 'accepted' AND c.deleted_at IS NULL
+            AND ${RUNNING_CONTRACT_SQL}`,
       )
       .all(affreteurOrgId, ownerOrgId) as { id: string }[]
   ).map((r) => r.id);

@@ -248,8 +248,17 @@ function registerAnswerRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!row) throw notFound(REQUEST_NOT_FOUND);
       if (row.status !== "pending") throw conflict("ALREADY_ANSWERED", ANSWERED_REQUEST);
       const now = at();
+      const boatIds = [...new Set(body.scope_type === "boats" ? (body.scope_boat_ids ?? []) : [])];
+      if (body.decision === "accept" && boatIds.length > 0) {
+        const own = db.prepare("SELECT 1 FROM boats WHERE id = ? AND org_id = ? AND deleted_at IS NULL");
+        const issues: Record<string, string[]> = {};
+        boatIds.forEach((boatId, index) => {
+          if (!own.get(boatId, org.id)) issues[`scope_boat_ids.${index}`] = ["Bateau introuvable"];
+        });
+        if (Object.keys(issues).length > 0) throw validationError(issues);
+      }
       if (body.decision === "accept" && body.scope_type)
-        grantRequestedShare(db, org.id, row.affreteur_org_id, body.scope_type, now);
+        grantRequestedShare(db, org.id, row.affreteur_org_id, body.scope_type, now, boatIds);
       db.prepare(
         "UPDATE charter_share_requests SET status = ?, answered_at = ?, answered_by = ? WHERE id = ?",
       ).run(body.decision === "accept" ? "accepted" : "refused", now, auth.userId, id);

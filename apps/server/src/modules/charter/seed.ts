@@ -487,7 +487,13 @@ export function seedCharter(db: Db, ctx: SeedContext): void {
       id: o.id,
       org_id: o.org_id,
       reference: o.reference,
-      status: "planned",
+      // A contract's stage follows its voyage: done once the voyage is, running while it sails.
+      status:
+        o.id === CHARTER_OFFER_IDS.ondineCereales
+          ? "completed"
+          : o.id === CHARTER_OFFER_IDS.ondineUnderWay || o.id === CHARTER_OFFER_IDS.rhenusStarted
+            ? "in_execution"
+            : "planned",
       contract_date: addDays(loading, -14),
       departure_port: o.departure_port,
       arrival_port: o.arrival_port,

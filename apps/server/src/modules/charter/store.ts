@@ -164,6 +164,7 @@ export function grantRequestedShare(
   affreteurOrgId: string,
   scope: CharterScopeType,
   at: string,
+  boatIds: readonly string[] = [],
 ): void {
   const share = activeShare(db, ownerOrgId, affreteurOrgId);
   if (!share) {
@@ -171,7 +172,7 @@ export function grantRequestedShare(
       owner_org_id: ownerOrgId,
       affreteur_org_id: affreteurOrgId,
       scope_type: scope,
-      scope_boat_ids: scope === "boats" ? [] : null,
+      scope_boat_ids: scope === "boats" ? [...boatIds] : null,
       source_contract_id: null,
       created_at: at,
     });
@@ -182,7 +183,13 @@ export function grantRequestedShare(
     `UPDATE charter_shares SET scope_type = ?, scope_boat_ids = ?, source_contract_id = NULL WHERE id = ?`,
   ).run(
     widen ? scope : share.scope_type,
-    widen ? (scope === "boats" ? "[]" : null) : share.scope_boat_ids,
+    widen
+      ? scope === "boats"
+        ? JSON.stringify([...boatIds])
+        : null
+      : share.scope_type === "boats" && scope === "boats"
+        ? JSON.stringify([...new Set([...storedBoatIds(share), ...boatIds])])
+        : share.scope_boat_ids,
     share.id,
   );
 }

@@ -1,5 +1,5 @@
 import type { Db } from "../../db.ts";
-import { coverage } from "./coverage.ts";
+import { coverage, isRunningContract } from "./coverage.ts";
 
 /**
  * What a charterer sees of its owners' fleets, read afresh on every call (a revoked or narrowed
@@ -11,6 +11,8 @@ export interface CoveredBoat {
   id: string;
   owner_org_id: string;
   owner_org_name: string | null;
+  /** The scope of the share that covers it. */
+  scope_type?: "contract" | "boats" | "fleet";
 }
 
 export interface VisibleVoyage {
@@ -52,6 +54,7 @@ export function coveredBoatsOf(db: Db, affreteurOrgId: string): CoveredBoat[] {
       id,
       owner_org_id: s.owner_org_id,
       owner_org_name: s.owner_org_name,
+      scope_type: s.scope_type,
     })),
   );
 }
@@ -63,7 +66,8 @@ export function coveredBoat(db: Db, affreteurOrgId: string, boatId: string): Cov
 
 /**
  * The voyages of covered boats made by their owner from one of the charterer's accepted offers for
- * that same boat. A voyage of the owner's own business stays out, even on a boat the share covers.
+ * that same boat. A voyage of the owner's own business stays out, even on a boat the share covers;
+ * under a share "by contract" a voyage stays visible only while its contract runs.
  */
 export function visibleVoyages(
   db: Db,
@@ -75,7 +79,7 @@ export function visibleVoyages(
   const byId = new Map(covered.map((b) => [b.id, b]));
   const rows = db
     .prepare(
-      `SELECT v.id, v.boat_id, v.org_id, c.id AS contract_id
+      `SELECT v.id, v.boat_id, v.org_id, c.id AS contract_id, c.status AS contract_status
          FROM voyages v JOIN transport_contracts c ON c.id = v.charter_contract_id
         WHERE c.org_id = ? AND c.deleted_at IS NULL AND c.charter_offer_status = 'accepted'
           AND c.boat_id = v.boat_id AND v.is_unsaved_copy = 0
@@ -87,11 +91,13 @@ export function visibleVoyages(
     boat_id: string;
     org_id: string;
     contract_id: string;
+    contract_status: string | null;
   }[];
   return rows.flatMap((r) => {
     const boat = byId.get(r.boat_id);
     // The voyage must be the boat owner's own: nobody else's record rides on the share.
     if (!boat || boat.owner_org_id !== r.org_id) return [];
+    if (boat.scope_type === "contract" && !isRunningContract(r.contract_status)) return [];
     return [
       { id: r.id, boat_id: r.boat_id, owner_org_name: boat.owner_org_name, contract_id: r.contract_id },
     ];

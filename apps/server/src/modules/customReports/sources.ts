@@ -1,4 +1,5 @@
 import type { ReportFilterValues, ReportRow, ReportSource } from "@quorvane/contracts";
+import { paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays, daysBetween } from "../../lib/calendarDays.ts";
 import { parisDay, parisInstant } from "../../lib/parisTime.ts";
@@ -315,7 +316,7 @@ export const REPORT_SOURCE_REGISTRY: Record<ReportSource, SourceDefinition> = {
               ? (members.get(c.user_id ?? "") ?? "—")
               : "Organisation",
         expiration_date: c.expiration_date,
-        days_left: daysBetween(today, c.expiration_date),
+        days_left: paperDaysLeft(c.expiration_date, today),
       }));
     },
   },

@@ -8,6 +8,7 @@ import type {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
+import { boatCo2Factors } from "../orgSettings/co2.ts";
 import {
   arrivedBefore,
   type EstimateBatch,
@@ -25,7 +26,6 @@ import { costCentsSql } from "./store.ts";
  * estimate, summed over the voyages that sailed, so that both screens agree.
  */
 
-export const CO2_KG_PER_L = 2.68;
 /** The window of the mean price that prices the fleet's month. */
 const PRICE_WINDOW_DAYS = 90;
 const HIGH_DIFFERENCE_PCT = 40;
@@ -398,7 +398,9 @@ const change = (current: number, before: number) =>
 
 function estimatesByBoat(db: Db, orgId: string, month: Month, now: Date) {
   const boats = new Map<string, { name: string; liters: number }>();
+  const factor = boatCo2Factors(db, orgId);
   let total = 0;
+  let co2 = 0;
   const voyages = sailedVoyages(db, { orgId }, month.start, month.end);
   const estimates = voyageEstimates(db, voyages, now);
   for (const voyage of voyages) {
@@ -407,8 +409,9 @@ function estimatesByBoat(db: Db, orgId: string, month: Month, now: Date) {
     boat.liters += liters;
     boats.set(voyage.boat_id, boat);
     total += liters;
+    co2 += liters * factor(voyage.boat_id);
   }
-  return { boats, total, count: voyages.length };
+  return { boats, total, co2, count: voyages.length };
 }
 
 export function consumptionSummary(
@@ -441,7 +444,7 @@ export function consumptionSummary(
     total_actual_liters: round(refills.total_liters, 2),
     total_cost_eur: round(current.total * price, 2),
     fuel_price_eur_per_l: round(price, 3),
-    total_co2_kg: round(current.total * CO2_KG_PER_L, 1),
+    total_co2_kg: round(current.co2, 1),
     total_voyages_count: current.count,
     total_refills_count: refills.refill_count,
     delta_pct: change(current.total, previous.total),

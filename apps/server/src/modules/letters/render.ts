@@ -1,4 +1,5 @@
 import type { DraftMarkReading } from "@quorvane/contracts";
+import { parisParts } from "../../lib/parisTime.ts";
 import { createPdf } from "../../lib/pdf.ts";
 
 /**
@@ -60,13 +61,17 @@ const CLEANING_LABELS: Record<string, string> = {
 /** Long free texts are cut so that the letter stays one page. */
 const short = (text: string, max = 240) => (text.length > max ? `${text.slice(0, max - 1)}…` : text);
 
-/** "14/01/2027 07:40 (UTC)": the letter is read far from where it was written, so the zone is fixed. */
+/**
+ * "14/01/2027 08:40 (Paris)": the wall-clock time in Paris, as the letter's screens show it there,
+ * whatever the zone of the machine; the zone is named since the letter is read far from there.
+ */
 export function printedMoment(iso: string | null): string {
   if (!iso) return "—";
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return "—";
+  const p = parisParts(d);
   const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())} (UTC)`;
+  return `${two(p.day)}/${two(p.month)}/${p.year} ${two(p.hour)}:${two(p.minute)} (Paris)`;
 }
 
 const party = (p: LetterParty) =>

@@ -18,6 +18,7 @@ import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict, forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { parisInstant } from "../../lib/parisTime.ts";
 import { createPdf } from "../../lib/pdf.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
@@ -180,10 +181,10 @@ const refuseSigned = (day: DayRow) => {
   if (day.is_signed === 1) throw conflict("DAY_SIGNED", SIGNED_MESSAGE);
 };
 
-/** Local midnight of a "YYYY-MM-DD" day and of the next one, in the service's zone. */
+/** Paris midnight of a "YYYY-MM-DD" day and of the next one: the logbook's days are French days. */
 function dayBounds(date: string): [number, number] {
   const [y, m, d] = date.split("-").map(Number);
-  return [new Date(y, m - 1, d).getTime(), new Date(y, m - 1, d + 1).getTime()];
+  return [parisInstant(y, m, d).getTime(), parisInstant(y, m, d + 1).getTime()];
 }
 
 /** Minutes of [a, b] that fall inside [from, to]. */
@@ -195,7 +196,72 @@ const CARGO_PAIRS: [string, string][] = [
   ["unloading_start", "unloading_end"],
 ];
 
-/** The day's navigation and cargo minutes from the journals of the boat's voyages that cover it. */
+/** What ends a mooring or a night stop, as the voyage statistics read the journal. */
+const MOORING_ENDS = new Set([
+  "mooring_end",
+  "pause_end",
+  "loading_start",
+  "loading_end",
+  "unloading_start",
+  "unloading_end",
+  "mooring",
+  "night_stop",
+  "voyage_end",
+]);
+
+interface JournalEvent {
+  event_type: string;
+  event_at: string;
+  wait_minutes: number | null;
+}
+
+/** Pairs of an opening and a closing event type, each opening closed by the next closing. */
+function pairs(events: readonly JournalEvent[], open: string, close: string): [number, number][] {
+  const out: [number, number][] = [];
+  let opened: number | null = null;
+  for (const event of events) {
+    if (event.event_type === open) opened = Date.parse(event.event_at);
+    else if (event.event_type === close && opened !== null) {
+      out.push([opened, Date.parse(event.event_at)]);
+      opened = null;
+    }
+  }
+  return out;
+}
+
+/**
+ * The spans of a voyage when the boat was not under way, from its journal: moorings and night stops
+ * (up to the next event that ends them, else the voyage's end), pauses, loading and unloading, and
+ * waits (from the wait for its minutes); overlapping spans are merged so that none counts twice.
+ */
+export function stoppedSpans(events: readonly JournalEvent[], voyageEnd: number): [number, number][] {
+  const spans: [number, number][] = [];
+  events.forEach((event, i) => {
+    const at = Date.parse(event.event_at);
+    if (event.event_type === "mooring" || event.event_type === "night_stop") {
+      const next = events.slice(i + 1).find((e) => MOORING_ENDS.has(e.event_type));
+      spans.push([at, next ? Date.parse(next.event_at) : voyageEnd]);
+    } else if (event.event_type === "wait" && (event.wait_minutes ?? 0) > 0)
+      spans.push([at, at + (event.wait_minutes ?? 0) * 60_000]);
+  });
+  spans.push(...pairs(events, "pause_start", "pause_end"));
+  for (const [open, close] of CARGO_PAIRS) spans.push(...pairs(events, open, close));
+  spans.sort((a, b) => a[0] - b[0]);
+  const merged: [number, number][] = [];
+  for (const [a, b] of spans) {
+    if (!(b > a)) continue;
+    const last = merged[merged.length - 1];
+    if (last && a <= last[1]) last[1] = Math.max(last[1], b);
+    else merged.push([a, b]);
+  }
+  return merged;
+}
+
+/**
+ * The day's navigation and cargo minutes from the journals of the boat's voyages that cover it: the
+ * time under way between each voyage's departure and arrival, less its moorings, night stops, pauses,
+ * waits and cargo work, cut on the Paris day.
+ */
 export function recompute(
   db: Db,
   boatId: string,
@@ -217,27 +283,19 @@ export function recompute(
     const end = voyage.end ? Date.parse(voyage.end) : now.getTime();
     if (end <= from || start >= to) continue;
     count++;
-    underway += overlap(start, end, from, to);
     const events = db
-      .prepare("SELECT event_type, event_at FROM voyage_events WHERE voyage_id = ? ORDER BY event_at")
-      .all(voyage.id) as { event_type: string; event_at: string }[];
-    for (const [open, close] of CARGO_PAIRS) {
-      let opened: number | null = null;
-      for (const event of events) {
-        if (event.event_type === open) opened = Date.parse(event.event_at);
-        else if (event.event_type === close && opened !== null) {
-          cargo += overlap(opened, Date.parse(event.event_at), from, to);
-          opened = null;
-        }
-      }
-    }
+      .prepare(
+        "SELECT event_type, event_at, wait_minutes FROM voyage_events WHERE voyage_id = ? ORDER BY event_at",
+      )
+      .all(voyage.id) as JournalEvent[];
+    let stopped = 0;
+    for (const [a, b] of stoppedSpans(events, end))
+      stopped += overlap(Math.max(a, start), Math.min(b, end), from, to);
+    underway += Math.max(0, overlap(start, end, from, to) - stopped);
+    for (const [open, close] of CARGO_PAIRS)
+      for (const [a, b] of pairs(events, open, close)) cargo += overlap(a, b, from, to);
   }
-  const cargoMinutes = Math.round(cargo);
-  return {
-    voyages: count,
-    navigation: Math.max(0, Math.round(underway) - cargoMinutes),
-    cargo: cargoMinutes,
-  };
+  return { voyages: count, navigation: Math.round(underway), cargo: Math.round(cargo) };
 }
 
 /** The boat, of the caller's organisation. */
@@ -531,13 +589,20 @@ export const logbookModule: ServerModule = {
         const result = recompute(db, id, date, ctx.now());
         if (result.voyages === 0)
           return { voyages: 0, navigation_minutes: 0 } satisfies DayRegenerationResult;
+        const before = existing
+          ? { navigation: existing.navigation_minutes ?? null, cargo: existing.cargo_minutes ?? null }
+          : { navigation: null, cargo: null };
         const day = ensureDay(db, boat.org_id, id, date, ctx.now().toISOString());
         db.prepare(
           "UPDATE logbook_days SET navigation_minutes = ?, cargo_minutes = ?, updated_at = ? WHERE id = ?",
         ).run(result.navigation, result.cargo, ctx.now().toISOString(), day.id);
+        // What the recompute changed: the figures the day held before.
         return {
           voyages: result.voyages,
           navigation_minutes: result.navigation,
+          previous_navigation_minutes: before.navigation,
+          cargo_minutes: result.cargo,
+          previous_cargo_minutes: before.cargo,
         } satisfies DayRegenerationResult;
       },
     );

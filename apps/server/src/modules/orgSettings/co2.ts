@@ -83,14 +83,51 @@ export function writeCo2Settings(db: Db, orgId: string, input: Co2SettingsInput)
 }
 
 /**
- * The one factor every emission figure of the service uses: kg CO₂ per litre of the boat's fuel, in
- * the organisation's chosen scope. An unknown or missing fuel counts as gazole.
+ * The organisation's factor per fuel, kg CO₂ per litre in its chosen scope, read once: every emission
+ * figure of the service goes through it. An unknown or missing fuel counts as gazole.
  */
-export function co2KgPerLitre(db: Db, orgId: string, fuelType: string | null | undefined): number {
+export function co2FactorOf(db: Db, orgId: string): (fuelType: string | null | undefined) => number {
   const settings = readCo2Settings(db, orgId);
-  const row =
-    settings.factors.find((f) => f.fuel_type === fuelType) ??
-    settings.factors.find((f) => f.fuel_type === "gazole");
-  if (!row) return DEFAULT_FACTORS.gazole.combustion;
-  return settings.scope === "combustion" ? row.combustion_kg_per_l : row.lifecycle_kg_per_l;
+  const pick = (row: Co2Settings["factors"][number]) =>
+    settings.scope === "combustion" ? row.combustion_kg_per_l : row.lifecycle_kg_per_l;
+  const byFuel = new Map(settings.factors.map((row) => [row.fuel_type as string, pick(row)]));
+  const gazole = byFuel.get("gazole") ?? DEFAULT_FACTORS.gazole.lifecycle;
+  return (fuelType) => byFuel.get(fuelType ?? "") ?? gazole;
+}
+
+/** kg CO₂ per litre of the boat's fuel, in the organisation's scope. */
+export function co2KgPerLitre(db: Db, orgId: string, fuelType: string | null | undefined): number {
+  return co2FactorOf(db, orgId)(fuelType);
+}
+
+/** The factor of each boat of the organisation, by its id; a boat unknown here counts as gazole. */
+export function boatCo2Factors(db: Db, orgId: string): (boatId: string | null | undefined) => number {
+  const factor = co2FactorOf(db, orgId);
+  const fuels = new Map(
+    (
+      db.prepare("SELECT id, fuel_type FROM boats WHERE org_id = ?").all(orgId) as {
+        id: string;
+        fuel_type: string | null;
+      }[]
+    ).map((b) => [b.id, b.fuel_type]),
+  );
+  return (boatId) => factor(fuels.get(boatId ?? "") ?? null);
+}
+
+const sqlNumber = (n: number) => (Number.isFinite(n) ? String(n) : "0");
+
+/**
+ * The same factor as an SQL expression, for queries that sum emissions row by row: `org` and `fuel`
+ * are the columns of the organisation and of the boat's fuel type.
+ */
+export function co2FactorSql(org: string, fuel: string): string {
+  const known = CO2_FUEL_TYPES.map((f) => `'${f}'`).join(", ");
+  const f = `(CASE WHEN ${fuel} IN (${known}) THEN ${fuel} ELSE 'gazole' END)`;
+  const defaults = (key: "combustion" | "lifecycle") =>
+    `(CASE ${f} ${CO2_FUEL_TYPES.map((t) => `WHEN '${t}' THEN ${sqlNumber(DEFAULT_FACTORS[t][key])}`).join(" ")} END)`;
+  const override = (column: string) =>
+    `(SELECT o.${column} FROM co2_overrides o WHERE o.org_id = ${org} AND o.fuel_type = ${f})`;
+  return `(CASE WHEN COALESCE((SELECT s.scope FROM co2_settings s WHERE s.org_id = ${org}), 'lifecycle') = 'combustion'
+    THEN COALESCE(${override("combustion_kg_per_l")}, ${defaults("combustion")})
+    ELSE COALESCE(${override("lifecycle_kg_per_l")}, ${defaults("lifecycle")}) END)`;
 }

@@ -1,4 +1,5 @@
 import type { StatBreakdownEntry, StatDomainSlug, StatTileData } from "@quorvane/contracts";
+import { isPaperExpired, paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays, daysBetween } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
@@ -675,13 +676,14 @@ function compliance({ db, orgId, w }: Ctx): StatTileData[] {
               ? (userNames.get(c.user_id ?? "") ?? "—")
               : "Organisation",
         expiration: c.expiration_date,
-        jours_restants: daysBetween(today, c.expiration_date as string),
+        jours_restants: paperDaysLeft(c.expiration_date as string, today),
       })),
     } satisfies StatTileData;
   });
 
   const valid = (c: CertRow) =>
-    c.verification_status !== "rejected" && (c.expiration_date === null || c.expiration_date >= today);
+    c.verification_status !== "rejected" &&
+    (c.expiration_date === null || !isPaperExpired(paperDaysLeft(c.expiration_date, today) ?? 0));
   const coverage = (
     slug: string,
     holders: { id: string; label: string }[],

@@ -339,8 +339,30 @@ export const voyageDocumentsModule: ServerModule = {
   ],
   seed(db, { config, now }) {
     const voyages = db
-      .prepare("SELECT id, org_id, created_at FROM voyages WHERE is_unsaved_copy = 0 ORDER BY created_at, id")
-      .all() as { id: string; org_id: string; created_at: string }[];
+      .prepare(
+        `SELECT id, org_id, created_at, coalesce(departure_actual_at, departure_planned_at) AS start_at,
+           coalesce(arrival_actual_at, arrival_planned_at) AS end_at
+         FROM voyages WHERE is_unsaved_copy = 0 ORDER BY created_at, id`,
+      )
+      .all() as {
+      id: string;
+      org_id: string;
+      created_at: string;
+      start_at: string | null;
+      end_at: string | null;
+    }[];
+    /**
+     * A document is dated within its voyage: the customs declaration at the departure, the weighing
+     * at the arrival, never after now (a voyage still to come has its papers from when it was made).
+     */
+    const datedWithin = (voyage: (typeof voyages)[number], atArrival: boolean): string => {
+      const start = Date.parse(voyage.start_at ?? voyage.created_at);
+      const end = voyage.end_at ? Date.parse(voyage.end_at) : start;
+      const at = atArrival ? Math.max(start, end) : start;
+      if (!Number.isFinite(at) || at > now.getTime())
+        return new Date(Math.min(Date.parse(voyage.created_at), now.getTime())).toISOString();
+      return new Date(at).toISOString();
+    };
     const insert = db.prepare(
       `INSERT INTO voyage_documents (id, org_id, voyage_id, document_type, title, notes, file_rel, file_name,
          content_type, file_size, uploaded_by, created_at)
@@ -349,7 +371,7 @@ export const voyageDocumentsModule: ServerModule = {
     );
     const photo = existsSync(SAMPLE_PHOTO) ? readFileSync(SAMPLE_PHOTO) : null;
     const orgs = new Set<string>();
-    voyages.forEach((voyage, index) => {
+    voyages.forEach((voyage) => {
       const samples = [
         { type: "weighing", title: "Bon de pesage", file: "bon-de-pesage.pdf", bytes: WEIGHING_PDF },
         { type: "customs", title: "Déclaration douane", file: "declaration-douane.pdf", bytes: CUSTOMS_PDF },
@@ -369,8 +391,7 @@ export const voyageDocumentsModule: ServerModule = {
           file_name: sample.file,
           file_size: sample.bytes.length,
           uploaded_by: DEMO_USER_IDS.batelier,
-          // Spread over two months, so that the month filter has choices.
-          created_at: new Date(now.getTime() - (index * 9 + n * 35) * 86_400_000).toISOString(),
+          created_at: datedWithin(voyage, sample.type === "weighing"),
         });
       });
       if (!photo) return;

@@ -72,6 +72,7 @@ export function traceStatistics(
   let gpsM = 0;
   let maxKmh = 0;
   let movingMs = 0;
+  let movingM = 0;
   let stoppedMs = 0;
   let filtered = 0;
   let gaps = 0;
@@ -116,6 +117,7 @@ export function traceStatistics(
     maxKmh = Math.max(maxKmh, kmh);
     if (kmh >= MOVING_KMH) {
       movingMs += ms;
+      movingM += metres;
       closeStop();
     } else {
       stoppedMs += ms;
@@ -137,7 +139,9 @@ export function traceStatistics(
     point_count: points.length,
     real_distance_km: round(realKm),
     planned_distance_km: plannedKm === null ? null : round(plannedKm),
-    avg_speed_kmh: movingMs > 0 ? round(realKm / (movingMs / 3_600_000)) : 0,
+    // The average is over the very segments the maximum is taken from (moving ones, no gap, no jump),
+    // so it can never pass it.
+    avg_speed_kmh: movingMs > 0 ? round(movingM / 1000 / (movingMs / 3_600_000)) : 0,
     max_speed_kmh: round(maxKmh),
     moving_minutes: Math.round(movingMs / MINUTE),
     stopped_minutes: Math.round(stoppedMs / MINUTE),

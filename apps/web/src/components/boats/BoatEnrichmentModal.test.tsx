@@ -122,6 +122,26 @@ describe("boat enrichment", () => {
     expect(screen.queryByRole("button", { name: /^Appliquer/ })).toBeNull();
   });
 
+  it("says a boat no register knows is unknown, not up to date, whatever the echo of the typed codes", async () => {
+    const echoOnly = [
+      { name: "user", status: "success", latency_ms: 0, reason: null },
+      { name: "aisstream", status: "error", latency_ms: 300, reason: null },
+      { name: "euris", status: "skipped", latency_ms: 0, reason: "absent" },
+    ];
+    serve([
+      job({
+        done: true,
+        sources: echoOnly,
+        draft: { name: "Ondine" },
+        warnings: ["Aucune source n'a trouvé ce bateau : la fiche sera à compléter."],
+      }),
+    ]);
+    open();
+    expect(await screen.findByText(/Aucune source n'a renvoyé d'information/)).toBeInTheDocument();
+    expect(screen.getByText(/Aucune source n'a trouvé ce bateau/)).toBeInTheDocument();
+    expect(screen.queryByText(/Rien à enrichir/)).toBeNull();
+  });
+
   it("sends nothing for a boat without MMSI or ENI", async () => {
     const calls = serve([job()]);
     open({ boat: { ...BOAT, mmsi: null } });

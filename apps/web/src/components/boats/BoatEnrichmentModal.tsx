@@ -1,4 +1,4 @@
-import type { BoatLookupJob, BoatUpdateBody } from "@quorvane/contracts";
+import { type BoatLookupJob, type BoatUpdateBody, registerFoundBoat } from "@quorvane/contracts";
 import { AlertTriangle, Check, Globe, Loader2, Radio } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -126,7 +126,8 @@ export function BoatEnrichmentModal({ boat, onClose, onApplied, onValuesPicked }
     apply.mutate({ id: boat.id, body: values as BoatUpdateBody }, { onSuccess: () => onApplied?.() });
   };
 
-  const anySuccess = job?.sources.some((s) => s.status === "success") ?? false;
+  // The echo of the typed codes is no source: only a register that knew the boat counts.
+  const anySuccess = job ? registerFoundBoat(job.sources) : false;
 
   return (
     <Modal

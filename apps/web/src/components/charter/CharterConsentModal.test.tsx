@@ -114,6 +114,35 @@ describe("CharterConsentModal", () => {
     ]);
   });
 
+  it('asks which boats a "Bateaux choisis" answer shares, and accepts none without a boat', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.get("*/api/boats", () =>
+        HttpResponse.json({
+          data: [
+            { id: "b1", name: "Ondine" },
+            { id: "b2", name: "Rhénus" },
+          ],
+          total: 2,
+        }),
+      ),
+    );
+    const { seen } = serve("manager", [request("r1", "Demo Affrètement", "boats")], []);
+    const accept = await screen.findByRole("button", { name: "Accepter" });
+    expect(accept).toBeDisabled();
+    await user.click(await screen.findByRole("checkbox", { name: "Rhénus" }));
+    expect(accept).toBeEnabled();
+    await user.click(screen.getByRole("checkbox", { name: "Rhénus" }));
+    expect(accept).toBeDisabled();
+    await user.click(screen.getByRole("checkbox", { name: "Ondine" }));
+    await user.click(accept);
+    await waitFor(() =>
+      expect(seen.answers).toEqual([
+        { path: "request/r1", body: { decision: "accept", scope_type: "boats", scope_boat_ids: ["b1"] } },
+      ]),
+    );
+  });
+
   it("keeps a refused answer's item with the service's message, and puts everything off at once", async () => {
     const user = userEvent.setup();
     serve("org_owner", [], [offer("refused")]);

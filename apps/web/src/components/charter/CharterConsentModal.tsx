@@ -5,6 +5,7 @@ import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useIntlFormats } from "../../core/intlFormats";
 import { useSessionStore } from "../../core/session";
+import { boatsListQuery } from "../../features/boats/api";
 import {
   incomingCharterContractsQuery,
   incomingCharterRequestsQuery,
@@ -65,6 +66,7 @@ function ConsentFrame({
   title,
   error,
   busy,
+  acceptBlocked = false,
   onLater,
   onRefuse,
   onAccept,
@@ -74,6 +76,8 @@ function ConsentFrame({
   title: string;
   error: string | null;
   busy: boolean;
+  /** The answer lacks something the acceptance needs. */
+  acceptBlocked?: boolean;
   onLater: () => void;
   onRefuse: () => void;
   onAccept: () => void;
@@ -96,7 +100,7 @@ function ConsentFrame({
           <Button variant="destructive" disabled={busy} onClick={onRefuse}>
             {t("charter.consent_refuse", "Refuser")}
           </Button>
-          <Button disabled={busy} loading={busy} onClick={onAccept}>
+          <Button disabled={busy || acceptBlocked} loading={busy} onClick={onAccept}>
             {t("charter.consent_accept", "Accepter")}
           </Button>
         </>
@@ -123,7 +127,18 @@ export function ShareRequestPanel({
 }) {
   const { t } = useTranslation();
   const [scope, setScope] = useState<CharterScopeType>(request.requested_scope);
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
+  const boats = useQuery({ ...boatsListQuery(), staleTime: 60_000, enabled: scope === "boats" });
   const answer = useRespondToCharterRequest();
+  const toggle = (id: string) =>
+    setChosen((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  // "Bateaux choisis" shares the boats picked here, and nothing is shared without one.
+  const noBoat = scope === "boats" && chosen.size === 0;
   const error = answer.isError
     ? failureText(answer.error, t("charter.consent_error", "Échec de l’enregistrement."))
     : null;
@@ -134,9 +149,12 @@ export function ShareRequestPanel({
       title={t("charter.consent_title", "Demande de partage")}
       error={error}
       busy={answer.isPending}
+      acceptBlocked={noBoat}
       onLater={onDismissAll}
       onRefuse={() => answer.mutate({ id: request.id, decision: "refuse" })}
-      onAccept={() => answer.mutate({ id: request.id, decision: "accept", scope_type: scope })}
+      onAccept={() =>
+        answer.mutate({ id: request.id, decision: "accept", scope_type: scope, scope_boat_ids: [...chosen] })
+      }
     >
       <p>
         <strong>{charterName(t, request.affreteur_org_name)}</strong>{" "}
@@ -162,6 +180,17 @@ export function ShareRequestPanel({
           </label>
         ))}
       </fieldset>
+      {scope === "boats" && (
+        <fieldset className="flex flex-col gap-1 border-t border-border pt-2">
+          <legend className="mb-1 font-medium">{t("charter.pick_boats", "Bateaux à partager")}</legend>
+          {(boats.data?.data ?? []).map((boat) => (
+            <label key={boat.id} className="flex items-center gap-2">
+              <input type="checkbox" checked={chosen.has(boat.id)} onChange={() => toggle(boat.id)} />
+              {boat.name || boat.id.slice(0, 8)}
+            </label>
+          ))}
+        </fieldset>
+      )}
       <p className="text-xs text-text-secondary">
         {t(
           "charter.consent_note",

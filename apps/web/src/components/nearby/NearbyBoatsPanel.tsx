@@ -1,6 +1,5 @@
-import type { NearbyBoat } from "@quorvane/contracts";
+import type { NearbyBoat, VoyageProgress } from "@quorvane/contracts";
 import { ArrowDown, ArrowLeftRight, ArrowUp, ChevronsUp, Radio, Square } from "lucide-react";
-import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { formatSpeed } from "../../core/format";
 import { useBoatPosition } from "../../features/boats/api";
@@ -12,12 +11,16 @@ import {
   CPA_CATEGORY_LABEL_KEYS,
   type CpaIcon,
   dimensionsText,
+  fixFromCurrent,
+  fixFromProgress,
+  fixInput,
   formatDistanceMeters,
   formatDurationSeconds,
+  freshestFix,
+  isFixFresh,
   type NearbyRow,
   nearbyCategoryStyle,
   nearbyRows,
-  referencePosition,
   relativeBearingLabel,
 } from "../../features/nearby/model";
 import { QueryErrorState } from "../ui/QueryErrorState";
@@ -35,8 +38,8 @@ const ICONS: Record<CpaIcon, typeof ArrowUp> = {
 export interface NearbyBoatsPanelProps {
   boats: readonly NearbyBoat[];
   myBoatId: string | null;
-  fallbackLat?: number | string | null;
-  fallbackLng?: number | string | null;
+  /** The voyage's progress: its fix competes with the boat's current position, the freshest wins. */
+  ownProgress?: VoyageProgress | null;
   /** The feed has not answered yet and its last snapshot failed: an error card, not the empty text. */
   feedFailed?: boolean;
   onRetry?: () => void;
@@ -46,18 +49,17 @@ export interface NearbyBoatsPanelProps {
 export function NearbyBoatsPanel({
   boats,
   myBoatId,
-  fallbackLat,
-  fallbackLng,
+  ownProgress,
   feedFailed = false,
   onRetry,
 }: NearbyBoatsPanelProps) {
   const { t } = useTranslation();
   const position = useBoatPosition(myBoatId);
   const current = position.data;
-  const rows = useMemo(
-    () => nearbyRows(boats, referencePosition(current, fallbackLat, fallbackLng)),
-    [boats, current, fallbackLat, fallbackLng],
-  );
+  // The targets' feed renders the panel again every few seconds, so the age is read at each render.
+  const own = freshestFix(fixFromCurrent(current), fixFromProgress(ownProgress));
+  const stale = !isFixFresh(own, Date.now());
+  const rows = nearbyRows(boats, stale ? null : fixInput(own));
 
   if (boats.length === 0) {
     if (feedFailed)
@@ -79,11 +81,21 @@ export function NearbyBoatsPanel({
       </div>
     );
   }
-  const approximate =
-    current?.position && (current.source === "lock_passage" || current.source === "planned_route");
+  const approximate = own && (own.source === "lock_passage" || own.source === "planned_route");
   return (
     <div className="flex flex-col gap-2">
-      {approximate && (
+      {stale && (
+        <p
+          role="status"
+          className="rounded-md border border-warning bg-warning/10 px-3 py-2 text-xs text-warning"
+        >
+          {t(
+            "nearby_boats.own_position_stale",
+            "Position du bord trop ancienne : les distances et les rapprochements ne sont pas calculés.",
+          )}
+        </p>
+      )}
+      {!stale && approximate && (
         <p className="rounded-md border border-warning bg-warning/10 px-3 py-2 text-xs text-warning">
           {t(
             "nearby_boats.distance_approx",

@@ -95,9 +95,39 @@ describe("nearby boats panel", () => {
     },
   );
 
-  it("takes the fallback point without motion, so no side is shown", () => {
-    renderWith(<NearbyBoatsPanel boats={[target({})]} myBoatId={null} fallbackLat="48" fallbackLng={2} />);
+  it("reckons from the freshest own fix: the voyage's progress when it is newer than the boat's position", () => {
+    const progress = (agoMs: number) => ({
+      progress: {
+        last_latitude: 48,
+        last_longitude: 2,
+        last_position_at: new Date(Date.now() - agoMs).toISOString(),
+        last_speed_ms: 0,
+      },
+      boat_heading_deg: null,
+    });
+    // The progress has no heading, so no side is shown when it is the reference.
+    const newer = renderWith(
+      <NearbyBoatsPanel boats={[target({})]} myBoatId="b1" ownProgress={progress(10_000) as never} />,
+      (client) => client.setQueryData(["boat", "b1", "current-position"], position("aisstream")),
+    );
     expect(screen.getByText(/Vient vers moi · CPA 0 m dans 6 min$/)).toBeTruthy();
+    newer.unmount();
+    renderWith(
+      <NearbyBoatsPanel boats={[target({})]} myBoatId="b1" ownProgress={progress(100_000) as never} />,
+      (client) => client.setQueryData(["boat", "b1", "current-position"], position("aisstream")),
+    );
+    expect(screen.getByText(/Vient vers moi · CPA 0 m dans 6 min · devant/)).toBeTruthy();
+  });
+
+  it("says the own position is stale instead of reckoning approaches from one over 2 minutes old", () => {
+    const old = position("aisstream");
+    old.position = { ...old.position!, received_at: new Date(Date.now() - 150_000).toISOString() };
+    renderWith(<NearbyBoatsPanel boats={[target({})]} myBoatId="b1" />, (client) =>
+      client.setQueryData(["boat", "b1", "current-position"], old),
+    );
+    expect(screen.getByRole("status").textContent).toMatch(/Position du bord trop ancienne/);
+    expect(screen.queryByText(/Vient vers moi/)).toBeNull();
+    expect(screen.queryByText("1000 m")).toBeNull();
   });
 
   it("without any reference lists the targets without distance or verdict", () => {

@@ -17,8 +17,8 @@ export interface VoyageNearbyTab {
 /** The voyage page's nearby tab: the targets heard by the voyage's boat (all of them without a boat). */
 export function useVoyageNearbyTab(voyage: Voyage): VoyageNearbyTab {
   const feed = useNearbyBoats({ bbox: WORLD, enabled: true });
-  // The page polls the progress; this reads the same entry for the fallback reference.
-  const progress = useQuery({ ...voyageProgressQuery(voyage.id, false) }).data?.progress;
+  // The page polls the progress; this reads the same entry, whose fix competes with the boat's own.
+  const progress = useQuery({ ...voyageProgressQuery(voyage.id, false) }).data;
   const boatId = voyage.boat_id ?? null;
   const boats = useMemo(
     () => [...feed.boats.values()].filter((b) => !boatId || b.source_boat_id === boatId),
@@ -30,8 +30,7 @@ export function useVoyageNearbyTab(voyage: Voyage): VoyageNearbyTab {
       <NearbyBoatsPanel
         boats={boats}
         myBoatId={boatId}
-        fallbackLat={progress?.last_latitude}
-        fallbackLng={progress?.last_longitude}
+        ownProgress={progress}
         feedFailed={feed.failed}
         onRetry={feed.retry}
       />

@@ -98,12 +98,13 @@ describe("UserProfileView", () => {
     expect(await screen.findByText("Utilisateur introuvable.")).toBeInTheDocument();
   });
 
+  // Counted as on every certificate screen: the expiry day itself is expired, the day before leaves 0.
   it.each([
-    [0, "0 j", "text-error"],
-    [-1, "Expiré (1 j)", "text-error"],
-    [31, "31 j", "text-warning"],
-    [61, "61 j", "text-success"],
-  ])("a certificate %i days from today reads %s", async (days, text, tone) => {
+    [1, "0 j", "text-error"],
+    [0, "Expiré (1 j)", "text-error"],
+    [32, "31 j", "text-warning"],
+    [62, "61 j", "text-success"],
+  ])("a certificate expiring %i days from today reads %s", async (days, text, tone) => {
     show([certificate("c1", { expiration_date: inDays(days) })]);
     const badge = await screen.findByText(text);
     expect(badge).toHaveClass(tone);

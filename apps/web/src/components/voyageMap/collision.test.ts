@@ -1,4 +1,5 @@
-import type { NearbyBoat, VoyageProgress } from "@quorvane/contracts";
+import type { NearbyBoat } from "@quorvane/contracts";
+import type { OwnFix } from "../../features/nearby/model";
 import {
   alertIsUrgent,
   alertMessage,
@@ -12,11 +13,14 @@ import { frenchT, offset } from "./testSupport";
 const OWN = { lat: 48.9, lng: 8.1 };
 const KN = 0.514444;
 
-const progress = (speedMs: number | null): VoyageProgress =>
-  ({
-    progress: { last_latitude: OWN.lat, last_longitude: OWN.lng, last_speed_ms: speedMs },
-    boat_heading_deg: 0,
-  }) as unknown as VoyageProgress;
+const NOW = Date.parse("2027-03-28T10:00:00Z");
+const fix = (speedKn: number | null, course: number | null = 0, ageMs = 5_000): OwnFix => ({
+  ...OWN,
+  atMs: NOW - ageMs,
+  sog_kn: speedKn,
+  course_deg: course,
+  source: "progress",
+});
 
 /** A target `north`/`east` metres from the own boat. */
 const target = (mmsi: number, north: number, east: number, fields: Partial<NearbyBoat>): NearbyBoat => {
@@ -53,26 +57,32 @@ describe("findCollisionThreat", () => {
     // Heading 511 means none: the course over ground is taken instead.
     ["a target known by its course over ground", [headOn(1, 200, 50, { heading_deg: 511, cog_deg: 180 })], 1],
   ])("%s", (_, targets, expected) => {
-    const threat = findCollisionThreat(progress(5 * KN), 0, targets);
+    const threat = findCollisionThreat(fix(5), targets, NOW);
     expect(threat?.mmsi ?? null).toBe(expected);
   });
 
   it("raises nothing below 0.8 kn of own speed, or without position", () => {
-    expect(findCollisionThreat(progress(0.41), 0, [headOn(1, 100, 10)])).toBeNull();
-    expect(findCollisionThreat({ progress: null } as VoyageProgress, 0, [headOn(1, 100, 10)])).toBeNull();
+    expect(findCollisionThreat(fix(0.41 / KN), [headOn(1, 100, 10)], NOW)).toBeNull();
+    expect(findCollisionThreat(null, [headOn(1, 100, 10)], NOW)).toBeNull();
   });
 
   it("warns of a faster boat closing from astern, on the astern side", () => {
     // 100 m astern, 20 m abeam, 8 kn against the own 5 kn: it reaches the closest point in about 65 s.
     const astern = target(7, -100, 20, { heading_deg: 0, sog_kn: 8, name: "" });
-    const threat = findCollisionThreat(progress(5 * KN), 0, [astern]);
+    const threat = findCollisionThreat(fix(5), [astern], NOW);
     expect(threat?.mmsi).toBe(7);
     expect(threat?.name).toBe("MMSI 7");
     expect(alertSide(threat?.relative_bearing_deg ?? null, frenchT)).toBe(" · par l'arrière");
   });
 
+  it("raises nothing from an own fix over 2 minutes old, however close the target", () => {
+    expect(findCollisionThreat(fix(5, 0, 119_000), [headOn(1, 200, 50)], NOW)?.mmsi).toBe(1);
+    expect(findCollisionThreat(fix(5, 0, 121_000), [headOn(1, 200, 50)], NOW)).toBeNull();
+    expect(findCollisionThreat(fix(5, 0, 7 * 3_600_000), [headOn(1, 100, 10)], NOW)).toBeNull();
+  });
+
   it("still warns without an own heading, with no side", () => {
-    const threat = findCollisionThreat(progress(5 * KN), null, [headOn(1, 120, 40)]);
+    const threat = findCollisionThreat(fix(5, null), [headOn(1, 120, 40)], NOW);
     expect(threat).not.toBeNull();
     expect(threat?.relative_bearing_deg).toBeNull();
   });

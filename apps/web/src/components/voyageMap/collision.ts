@@ -1,6 +1,6 @@
-import type { NearbyBoat, VoyageProgress } from "@quorvane/contracts";
-import { computeCpa, type NearbyCollection } from "../../features/nearby/model";
-import { ownPosition, type Translate, toNumber } from "../../features/voyageMap/model";
+import type { NearbyBoat } from "@quorvane/contracts";
+import { computeCpa, isFixFresh, type NearbyCollection, type OwnFix } from "../../features/nearby/model";
+import type { Translate } from "../../features/voyageMap/model";
 
 /** The collision alert: the target that will pass closest soonest, and the words that warn of it. */
 
@@ -12,21 +12,18 @@ export interface CollisionThreat {
   relative_bearing_deg: number | null;
 }
 
-const KNOT_MS = 0.514444;
 const MIN_SOG_KN = 0.8;
 
+/** None from an own fix older than the alert's age limit: a stale position alarms no one. */
 export function findCollisionThreat(
-  progress: VoyageProgress | undefined | null,
-  heading: number | null | undefined,
+  own: OwnFix | null,
   targets: NearbyCollection | readonly NearbyBoat[],
+  nowMs: number,
 ): CollisionThreat | null {
-  const own = ownPosition(progress);
-  const speedMs = toNumber(progress?.progress?.last_speed_ms);
-  if (!own || speedMs === null) return null;
-  const ownKn = speedMs / KNOT_MS;
+  if (!isFixFresh(own, nowMs) || own.sog_kn === null) return null;
+  const ownKn = own.sog_kn;
   if (ownKn < MIN_SOG_KN) return null;
-  const course = typeof heading === "number" && Number.isFinite(heading) ? heading : null;
-  const ownInput = { lat: own.lat, lng: own.lng, sog_kn: ownKn, course_deg: course };
+  const ownInput = { lat: own.lat, lng: own.lng, sog_kn: ownKn, course_deg: own.course_deg };
   let threat: CollisionThreat | null = null;
   const list = Array.isArray(targets) ? targets : [...(targets as NearbyCollection).values()];
   for (const boat of list) {

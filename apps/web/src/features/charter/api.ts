@@ -147,11 +147,19 @@ export interface CharterRequestAnswer {
   decision: CharterDecision;
   /** The scope granted; sent with an acceptance only. */
   scope_type?: CharterScopeType;
+  /** The boats a "boats" scope shares. */
+  scope_boat_ids?: readonly string[];
 }
 
-/** The body of an answer to a request: the id travels in the path, the scope only with "accept". */
-export function requestAnswerBody({ decision, scope_type }: CharterRequestAnswer) {
-  return decision === "accept" && scope_type ? { decision, scope_type } : { decision };
+/**
+ * The body of an answer to a request: the id travels in the path, the scope only with "accept", and
+ * the chosen boats only with a "boats" scope.
+ */
+export function requestAnswerBody({ decision, scope_type, scope_boat_ids }: CharterRequestAnswer) {
+  if (decision !== "accept" || !scope_type) return { decision };
+  return scope_type === "boats"
+    ? { decision, scope_type, scope_boat_ids: [...(scope_boat_ids ?? [])] }
+    : { decision, scope_type };
 }
 
 export function useRespondToCharterRequest() {

@@ -58,27 +58,38 @@ describe("due hint against local midnight of the due day", () => {
   const DUE = "2027-03-29";
   it.each<[string, Date, string | null | undefined, ReturnType<typeof dueHint>]>([
     [
-      "the day before at noon",
-      new Date(2027, 2, 28, 12),
+      "the day before, late in the evening",
+      new Date(2027, 2, 28, 23, 50),
+      "pending",
+      { kind: "due_in", count: 1, tone: "warning" },
+    ],
+    [
+      "the first minutes of the due day",
+      new Date(2027, 2, 29, 0, 10),
       "pending",
       { kind: "due_in", count: 0, tone: "warning" },
     ],
     [
-      "the due day at 00:00:00.000",
-      new Date(2027, 2, 29, 0, 0, 0, 0),
-      "pending",
+      "the due day, late in the evening",
+      new Date(2027, 2, 29, 23, 50),
+      "sent",
       { kind: "due_in", count: 0, tone: "warning" },
     ],
     [
-      "the due day at 00:00:00.001",
-      new Date(2027, 2, 29, 0, 0, 0, 1),
+      "the first minutes of the day after",
+      new Date(2027, 2, 30, 0, 5),
       "sent",
       { kind: "overdue", count: 1, tone: "error" },
     ],
-    ["six days ahead", new Date(2027, 2, 23), "pending", { kind: "due_in", count: 6, tone: "warning" }],
-    ["seven whole days ahead", new Date(2027, 2, 22), "pending", { kind: "due_in", count: 7, tone: null }],
+    [
+      "six days ahead, at night",
+      new Date(2027, 2, 23, 23),
+      "pending",
+      { kind: "due_in", count: 6, tone: "warning" },
+    ],
+    ["seven days ahead", new Date(2027, 2, 22, 12), "pending", { kind: "due_in", count: 7, tone: null }],
     ["paid", new Date(2027, 3, 30), "paid", null],
-    ["cancelled", new Date(2027, 3, 1, 12), "cancelled", { kind: "overdue", count: 4, tone: "error" }],
+    ["cancelled", new Date(2027, 3, 1, 12), "cancelled", { kind: "overdue", count: 3, tone: "error" }],
   ])("%s", (_, now, status, hint) => {
     expect(dueHint(DUE, status, now)).toEqual(hint);
   });

@@ -1,11 +1,5 @@
 import type { Invoice, InvoiceAnalysisResult, InvoiceExtraction } from "@quorvane/contracts";
-import {
-  addLocalDays,
-  localDaysBetween,
-  localDayText,
-  parseLocalDay,
-  startOfLocalDay,
-} from "../../core/localDay";
+import { addLocalDays, localDaysBetween, localDayText, parseLocalDay } from "../../core/localDay";
 
 export type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
 
@@ -137,9 +131,9 @@ export interface DueHint {
 }
 
 /**
- * The due hint of a row: whole days from now to the start of the due day (local midnight), floored,
- * counted on the calendar so that a 23- or 25-hour day is still one; none for a paid invoice or one
- * without a readable due date.
+ * The due hint of a row: local calendar days from today to the due day, whatever the hour, so the
+ * due day itself is not late (0 days left) and the day after is 1 day late; a 23- or 25-hour day is
+ * still one. None for a paid invoice or one without a readable due date.
  */
 export function dueHint(
   dueDate: string | null | undefined,
@@ -149,9 +143,7 @@ export function dueHint(
   if (status === "paid") return null;
   const due = parseLocalDay((dueDate ?? "").slice(0, 10));
   if (!due) return null;
-  // Whole local days left, floored: once the day of `now` has begun, one fewer.
-  const at = new Date(now);
-  const days = localDaysBetween(at, due) - (at.getTime() > startOfLocalDay(at).getTime() ? 1 : 0);
+  const days = localDaysBetween(now, due);
   if (days < 0) return { kind: "overdue", count: -days, tone: "error" };
   return { kind: "due_in", count: days, tone: days <= 6 ? "warning" : null };
 }

@@ -7,6 +7,7 @@ import {
   type VoyageFuelEstimate,
   type VoyageFuelSummary,
   type VoyageGpsStatistics,
+  voyageFuelBurnt,
 } from "@quorvane/contracts";
 
 /**
@@ -364,9 +365,9 @@ export function computeVoyageStats(
   const levelStart = num(voyage.fuel_tank_level_start_liters);
   const levelEnd = num(voyage.fuel_tank_level_end_liters);
   const refills = num(fuelSummary?.total_liters_consumed) ?? 0;
-  const balance = levelStart !== null && levelEnd !== null ? levelStart + refills - levelEnd : null;
-  const fuelSource: "tank" | "none" = balance !== null && balance >= 0 ? "tank" : "none";
-  const fuelLitersUsed = fuelSource === "tank" ? (balance as number) : 0;
+  const balance = voyageFuelBurnt(levelStart, refills, levelEnd);
+  const fuelSource: "tank" | "none" = balance !== null ? "tank" : "none";
+  const fuelLitersUsed = balance ?? 0;
 
   const gpsKm = num(gps?.real_distance_km);
   const distanceKm =

@@ -75,7 +75,9 @@ describe("days until expiry", () => {
 
 describe("relative expiry text", () => {
   it.each([
-    [-3, "il y a 3 j"],
+    [-10, "il y a 9 j"],
+    [-2, "il y a 1 j"],
+    [-1, "aujourd'hui"],
     [0, "aujourd'hui"],
     [1, "dans 1 j"],
     [59, "dans 59 j"],

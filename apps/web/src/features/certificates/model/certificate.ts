@@ -1,6 +1,6 @@
 import type { CertificateTypeOption } from "@quorvane/contracts";
-import { differenceInCalendarDays } from "date-fns";
-import { localDayOf, parseLocalDay } from "../../../core/localDay";
+import { daysSinceExpiry, paperDaysLeft } from "@quorvane/contracts";
+import { localDayOf, localDayText, parseLocalDay } from "../../../core/localDay";
 
 export type { CertificateTypeOption };
 
@@ -26,17 +26,16 @@ export function typeLabel(types: readonly CertificateTypeOption[], value: string
 }
 
 /**
- * Whole days left before a certificate expires, negative once expired; null without a date.
- * The expiry day itself counts as expired: the day before it leaves 0. Days are counted on the
- * local calendar, so a clock change between now and then moves nothing.
+ * Whole days left before a certificate expires, negative once expired; null without a date. The
+ * rule is the service's (the expiry day itself is expired, the day before leaves 0), counted on the
+ * local calendar, so the boat tab, the vault, the member page and the expiring list agree.
  */
 export function daysUntilExpiry(
   expiration: string | null | undefined,
   now: Date = new Date(),
 ): number | null {
-  const day = parseLocalDay(localDayOf(expiration ?? ""));
-  if (!day) return null;
-  return differenceInCalendarDays(day, now) - 1;
+  const day = localDayOf(expiration ?? "");
+  return day ? paperDaysLeft(day, localDayText(now)) : null;
 }
 
 export type ExpiryLevel = "expired" | "critical" | "warning" | "soon" | "ok";
@@ -68,9 +67,14 @@ export function myUrgency(days: number | null): MyUrgency {
   return "green";
 }
 
-/** The relative expiry text of an expiring row. */
+/**
+ * The relative expiry text of an expiring row. Once expired it counts the calendar days since the
+ * expiry day, so a paper that expired nine days ago reads "il y a 9 j" and one expiring today
+ * "aujourd'hui".
+ */
 export function relativeExpiryText(days: number): string {
-  if (days < 0) return `il y a ${Math.abs(days)} j`;
+  const since = daysSinceExpiry(days);
+  if (since !== null) return since === 0 ? "aujourd'hui" : `il y a ${since} j`;
   if (days === 0) return "aujourd'hui";
   if (days < 60) return `dans ${days} j`;
   return `dans ${Math.floor(days / 30 + 0.5)} mois`;

@@ -23,13 +23,13 @@ const dayAfter = (from: Date, n: number) => {
 
 describe("days left and bands", () => {
   it.each([
-    ["today", 0, 0, "days30"],
-    ["tomorrow", 1, 1, "days30"],
-    ["in 30 days", 30, 30, "days30"],
-    ["in 31 days", 31, 31, "days60"],
-    ["in 60 days", 60, 60, "days60"],
-    ["in 61 days", 61, 61, "valid"],
-    ["yesterday", -1, -1, "expired"],
+    ["today", 0, -1, "expired"],
+    ["tomorrow", 1, 0, "days30"],
+    ["in 31 days", 31, 30, "days30"],
+    ["in 32 days", 32, 31, "days60"],
+    ["in 61 days", 61, 60, "days60"],
+    ["in 62 days", 62, 61, "valid"],
+    ["yesterday", -1, -2, "expired"],
   ] as const)("an expiry %s", (_, offset, days, band) => {
     for (const now of [EVE, CHANGE_DAY]) {
       const left = vaultDaysLeft(dayAfter(now, offset), now);

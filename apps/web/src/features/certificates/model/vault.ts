@@ -1,17 +1,10 @@
 import type { Certificate, OrganizationCertificatesOverview, VaultVoyageDocument } from "@quorvane/contracts";
-import { differenceInCalendarDays } from "date-fns";
-import { localDayOf, parseLocalDay } from "../../../core/localDay";
 import { isFramedAddress } from "../../../routes/paths";
-import type { CertificateTypeOption } from "./certificate";
+import { type CertificateTypeOption, daysUntilExpiry } from "./certificate";
 
-/**
- * Days left up to the expiry day, on the local calendar: the expiry day itself leaves 0, the day
- * after reads -1 (expired for 1 day). Null without a date.
- */
+/** Days left as every certificate screen counts them: the expiry day reads -1 (expired for 1 day). */
 export function vaultDaysLeft(expiration: string | null | undefined, now: Date = new Date()): number | null {
-  const day = parseLocalDay(localDayOf(expiration ?? ""));
-  if (!day) return null;
-  return differenceInCalendarDays(day, now);
+  return daysUntilExpiry(expiration, now);
 }
 
 export type VaultBand = "none" | "expired" | "days30" | "days60" | "valid";

@@ -1,15 +1,8 @@
-import { differenceInCalendarDays } from "date-fns";
-import { localDayOf, parseLocalDay } from "../../../core/localDay";
-import type { Tone } from "../../certificates/model";
+import { daysUntilExpiry, type Tone } from "../../certificates/model";
 
-/**
- * Local calendar days left on a member's certificate: 0 on its expiry day, -1 the day after;
- * null without a date. Counted by calendar day, so a clock change in between moves nothing.
- */
+/** Days left on a member's certificate, counted as on every certificate screen (the expiry day reads -1). */
 export function memberDaysLeft(expiration: string | null | undefined, now: Date = new Date()): number | null {
-  const day = parseLocalDay(localDayOf(expiration ?? ""));
-  if (!day) return null;
-  return differenceInCalendarDays(day, now);
+  return daysUntilExpiry(expiration, now);
 }
 
 /** Red up to 30 days (expired included), amber to 60, green beyond; grey without a date. */

@@ -18,10 +18,15 @@ export interface StatusBarModel {
   late: boolean;
 }
 
+/**
+ * `ownFixAt` is the time of the boat's own position as the map places it (the freshest fix); without
+ * it the progress's own time is shown.
+ */
 export function statusBarModel(
   progress: VoyageProgress | undefined | null,
   status: VoyageStatus | undefined,
   nowMs: number,
+  ownFixAt: number | null = null,
 ): StatusBarModel | null {
   const p = progress?.progress;
   if (!p) return null;
@@ -29,7 +34,7 @@ export function statusBarModel(
   const pct = toNumber(p.progress_percentage);
   const traveled = toNumber(p.distance_traveled_km);
   const remaining = toNumber(p.distance_remaining_km);
-  const at = p.last_position_at ? Date.parse(p.last_position_at) : Number.NaN;
+  const at = ownFixAt ?? (p.last_position_at ? Date.parse(p.last_position_at) : Number.NaN);
   const ageMs = !finished && Number.isFinite(at) ? nowMs - at : null;
   return {
     percent: pct === null ? "—" : `${Math.round(pct)}%`,
@@ -38,7 +43,7 @@ export function statusBarModel(
     traveledKm: traveled === null ? null : Math.round(traveled),
     remainingKm: finished || remaining === null ? null : Math.round(remaining),
     eta: finished ? null : (p.estimated_arrival_at ?? null),
-    positionAt: finished ? null : (p.last_position_at ?? null),
+    positionAt: finished || !Number.isFinite(at) ? null : new Date(at).toISOString(),
     ageMs,
     late: ageMs !== null && ageMs > LATE_AFTER_MS,
   };
