@@ -189,7 +189,8 @@ export function JournalCard({
             key={tab.id}
             type="button"
             aria-pressed={active === tab.id}
-            aria-label={tab.label}
+            // The name holds what the tab shows (its label when open, its count) for voice control.
+            aria-label={tab.count > 0 ? `${tab.label} ${tab.count}` : tab.label}
             title={tab.label}
             onClick={() => setActive(tab.id)}
             className={cx(
