@@ -147,7 +147,7 @@ describe("HelpButton", () => {
 describe("the frame's help buttons", () => {
   it.each([
     ["/armateur/voyages", "Afficher l'aide", "text-accent"],
-    ["/armateur/bateaux/3/photos", "Aide indisponible", "text-white/40"],
+    ["/armateur/bateaux/3/photos", "Aide indisponible", "text-white/70"],
   ])("on %s tell %j", async (pathname, title, look) => {
     const onOpen = vi.fn();
     render(<FrameHelpButton placement="sidebar" pathname={pathname} onOpen={onOpen} />);
