@@ -55,7 +55,7 @@ test("a boatman on a device bound to a boat sees that boat's card only", async (
   await signInAs("batelier");
   await page.goto("/armateur/bateaux");
   await expect(fleetCards(page)).toHaveCount(1);
-  await expect(fleetCards(page).first()).toHaveAttribute("aria-label", "Ondine");
+  await expect(fleetCards(page).first().getByRole("link")).toHaveText("Ondine");
 });
 
 test("a viewer reads the fleet and a boat without any action", async ({ page, signInAs }) => {
