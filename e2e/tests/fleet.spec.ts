@@ -13,6 +13,9 @@ async function bearerOf(request: APIRequestContext): Promise<Record<string, stri
 }
 
 const fleetCards = (page: Page) => page.getByRole("list", { name: "Ma flotte" }).locator("[data-boat-id]");
+/** A boat's card, found by the link of its name. */
+const fleetCard = (page: Page, name: string) =>
+  fleetCards(page).filter({ has: page.getByRole("link", { name, exact: true }) });
 
 test("the office edits a boat from its card and removes another from the fleet", async ({
   page,
@@ -24,7 +27,7 @@ test("the office edits a boat from its card and removes another from the fleet",
 
   await signInAs("manager");
   await page.goto("/armateur/bateaux");
-  const ondine = page.getByRole("button", { name: "Ondine", exact: true });
+  const ondine = fleetCard(page, "Ondine");
   await ondine.getByRole("button", { name: "Éditer Ondine" }).click();
   const form = page.getByRole("dialog", { name: "Éditer Ondine" });
   await form.getByLabel("Port d'attache").fill("Conflans-Sainte-Honorine");
@@ -33,7 +36,7 @@ test("the office edits a boat from its card and removes another from the fleet",
   await expect(ondine).toContainText("Conflans-Sainte-Honorine");
   await expect(page).toHaveURL(/\/armateur\/bateaux$/);
 
-  const spare = page.getByRole("button", { name: "Jetable", exact: true });
+  const spare = fleetCard(page, "Jetable");
   await spare.getByRole("button", { name: "Supprimer" }).click();
   const question = page.getByRole("alertdialog");
   await expect(question).toContainText("Supprimer Jetable ?");
@@ -52,7 +55,7 @@ test("a boatman on a device bound to a boat sees that boat's card only", async (
   await signInAs("batelier");
   await page.goto("/armateur/bateaux");
   await expect(fleetCards(page)).toHaveCount(1);
-  await expect(fleetCards(page).first()).toHaveAttribute("aria-label", "Ondine");
+  await expect(fleetCards(page).first().getByRole("link")).toHaveText("Ondine");
 });
 
 test("a viewer reads the fleet and a boat without any action", async ({ page, signInAs }) => {
@@ -64,7 +67,7 @@ test("a viewer reads the fleet and a boat without any action", async ({ page, si
   await expect(page.getByRole("button", { name: /^Éditer / })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Supprimer" })).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Ondine", exact: true }).click();
+  await page.getByRole("link", { name: "Ondine", exact: true }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Ondine" })).toBeVisible();
   await expect(page.getByText("Caractéristiques")).toBeVisible();
   await expect(page.getByRole("button", { name: "Modifier" })).toHaveCount(0);

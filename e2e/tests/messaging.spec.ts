@@ -50,7 +50,9 @@ const drawerButton = (page: Page) => page.getByRole("button", { name: "Ouvrir la
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Messagerie" });
 
 async function badge(page: Page): Promise<number> {
+  // The badge is drawn beside the button, in the same floating box.
   const text = await drawerButton(page)
+    .locator("xpath=..")
     .getByTestId("unread-badge")
     .textContent({ timeout: 1_000 })
     .catch(() => "0");

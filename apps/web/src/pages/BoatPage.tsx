@@ -84,23 +84,25 @@ function BoatView({ boat }: { boat: Boat }) {
         <BoatPositionCard boatId={boat.id} />
       </div>
       <AisHealthPanel boatId={boat.id} manual={aisManualValues(boat)} />
-      <div data-help="onglets" role="tablist" className="flex gap-4 border-b border-border">
-        {BOAT_PAGE_TABS.map((value) => {
-          const Icon = TAB_ICONS[value];
-          return (
-            <button
-              key={value}
-              type="button"
-              role="tab"
-              aria-selected={tab === value}
-              onClick={() => setTab(value)}
-              className={`-mb-px flex items-center gap-1 border-b-2 px-1 pb-2 text-sm font-medium ${tab === value ? "border-primary text-primary" : "border-transparent text-text-muted hover:text-text"}`}
-            >
-              {Icon && <Icon className="size-4" aria-hidden="true" />}
-              {t(`boat_detail.tab.${value}`, TAB_TEXTS[value])}
-            </button>
-          );
-        })}
+      <div data-help="onglets" className="flex gap-4 border-b border-border">
+        <div role="tablist" className="flex gap-4">
+          {BOAT_PAGE_TABS.map((value) => {
+            const Icon = TAB_ICONS[value];
+            return (
+              <button
+                key={value}
+                type="button"
+                role="tab"
+                aria-selected={tab === value}
+                onClick={() => setTab(value)}
+                className={`-mb-px flex items-center gap-1 border-b-2 px-1 pb-2 text-sm font-medium ${tab === value ? "border-primary text-primary" : "border-transparent text-text-muted hover:text-text"}`}
+              >
+                {Icon && <Icon className="size-4" aria-hidden="true" />}
+                {t(`boat_detail.tab.${value}`, TAB_TEXTS[value])}
+              </button>
+            );
+          })}
+        </div>
         <Link
           to={path("/armateur/bateaux", boat.id, "equipements")}
           className="-mb-px ml-auto border-b-2 border-transparent px-1 pb-2 text-sm font-medium text-text-muted hover:text-text"

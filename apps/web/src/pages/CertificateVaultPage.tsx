@@ -186,7 +186,7 @@ export function CertificateVaultPage() {
           "certificates.vault.footer_hint_prefix",
           "Pour ajouter ou modifier un document équipage ou bateau, ouvrez la fiche du",
         )}{" "}
-        <Link className="text-primary hover:underline" to="/armateur/bateaux">
+        <Link className="text-primary underline" to="/armateur/bateaux">
           {t("certificates.vault.footer_link_boat", "bateau")}
         </Link>{" "}
         {t("certificates.vault.footer_hint_or", "ou de la")}{" "}

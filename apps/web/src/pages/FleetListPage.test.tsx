@@ -141,18 +141,24 @@ function show(setup: Setup = {}) {
   return { calls, fetchMe };
 }
 
-const card = (name: string) => screen.getByRole("button", { name });
+/** A boat's card, found by the link of its name. */
+const card = (name: string) =>
+  screen.getByRole("link", { name }).closest<HTMLElement>("[data-boat-id]") as HTMLElement;
+const findCard = async (name: string) => {
+  await screen.findByRole("link", { name });
+  return card(name);
+};
 const cardNames = () =>
   within(screen.getByRole("list", { name: "Ma flotte" }))
     .getAllByRole("listitem")
-    .map((item) => item.querySelector("[data-boat-id]")?.getAttribute("aria-label"));
+    .map((item) => within(item).getByRole("link").textContent);
 
 beforeEach(() => useSessionStore.setState({ user: null, permissions: new Set() }));
 
 describe("FleetListPage", () => {
   it("reads the list with barges and draws each card from the values that are set", async () => {
     const { calls } = show();
-    const ardent = await screen.findByRole("button", { name: "Ardent" });
+    const ardent = await findCard("Ardent");
     expect(calls).toEqual(["GET /api/boats?include_barges=true"]);
     expect(ardent).toHaveTextContent("En maintenance");
     expect(within(ardent).getByTitle("Importé via Quorvane IA")).toHaveTextContent("IA");
@@ -198,7 +204,7 @@ describe("FleetListPage", () => {
     ["a viewer", ["boat:view"], { add: false, edit: false, remove: false }],
   ] as const)("shows %s the actions its rights allow", async (_case, permissions, allowed) => {
     show({ permissions: [...permissions] });
-    const ardent = await screen.findByRole("button", { name: "Ardent" });
+    const ardent = await findCard("Ardent");
     expect(!!screen.queryByRole("button", { name: "Ajouter un bateau" })).toBe(allowed.add);
     expect(!!within(ardent).queryByRole("button", { name: "Éditer Ardent" })).toBe(allowed.edit);
     expect(!!within(ardent).queryByRole("button", { name: "Supprimer" })).toBe(allowed.remove);
@@ -214,7 +220,7 @@ describe("FleetListPage", () => {
     await user.click(screen.getByRole("button", { name: "saved" }));
     expect(screen.queryByRole("dialog", { name: "form for Ardent" })).not.toBeInTheDocument();
 
-    await user.click(card("Barge 7"));
+    await user.click(screen.getByRole("link", { name: "Barge 7" }));
     expect(screen.getByTestId("where")).toHaveTextContent("/armateur/bateaux/b2");
   });
 
@@ -249,7 +255,7 @@ describe("FleetListPage", () => {
 
   describe("delete", () => {
     async function askToDelete(user: ReturnType<typeof userEvent.setup>) {
-      const ardent = await screen.findByRole("button", { name: "Ardent" });
+      const ardent = await findCard("Ardent");
       await user.click(within(ardent).getByRole("button", { name: "Supprimer" }));
       return screen.findByRole("alertdialog");
     }
@@ -296,7 +302,7 @@ describe("FleetListPage", () => {
     expect(screen.queryByText(/Aucun bateau dans votre flotte/)).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Ajouter un bateau" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
-    expect(await screen.findByRole("button", { name: "Ardent" })).toBeInTheDocument();
+    expect(await findCard("Ardent")).toBeInTheDocument();
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 });

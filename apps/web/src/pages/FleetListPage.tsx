@@ -3,7 +3,6 @@ import { useQuery } from "@tanstack/react-query";
 import { Plus, Ship } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useNavigate } from "react-router-dom";
 import { BoatCard } from "../components/boats/BoatCard";
 import { FleetDialogs, useFleetDialogs } from "../components/boats/FleetDialogs";
 import { Button } from "../components/ui/Button";
@@ -38,7 +37,6 @@ function useBoatRemoval() {
 /** The fleet: a card per boat (barges included), with their creation, edit and removal. */
 export function FleetListPage() {
   const { t } = useTranslation();
-  const navigate = useNavigate();
   const can = useCan();
   const scope = useScopedBoatFilter();
   const list = useQuery(fleetListQuery(scope.boundBoatId));
@@ -92,7 +90,7 @@ export function FleetListPage() {
               key={boat.id}
               boat={boat}
               first={index === 0}
-              onOpen={() => navigate(path("/armateur/bateaux", boat.id))}
+              to={path("/armateur/bateaux", boat.id)}
               onEdit={mayEdit ? () => dialogs.edit(boat) : undefined}
               onDelete={mayDelete ? () => void removal.ask(boat) : undefined}
             />

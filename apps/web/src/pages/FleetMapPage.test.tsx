@@ -138,7 +138,11 @@ describe("FleetMapPage", () => {
     expect(aronde.getAllByRole("button")[0]).toBeDisabled();
     expect(aronde.getByText("Aucune position AIS")).toBeInTheDocument();
     expect(within(entry("therain")).getByText("MMSI non renseigné")).toBeInTheDocument();
-    expect(entry("therain").className).toContain("opacity-70");
+    // Only the disabled button is faded; the link beside it keeps its full contrast.
+    const therain = within(entry("therain")).getAllByRole("button")[0] as HTMLElement;
+    expect(therain).toBeDisabled();
+    expect(therain.className).toContain("disabled:opacity-70");
+    expect(entry("therain").className).not.toContain("opacity");
   });
 
   it.each([

@@ -88,7 +88,7 @@ export function VoiceSelector() {
       >
         {announcements ? <Bell size={16} aria-hidden="true" /> : <BellOff size={16} aria-hidden="true" />}
         <span className="flex-1 text-left">{t("tts.announcements", "Annonces vocales")}</span>
-        <span className={announcements ? "text-success" : "text-white/40"}>
+        <span className={announcements ? "text-success" : "text-white/70"}>
           {announcements ? t("common.on", "ON") : t("common.off", "OFF")}
         </span>
       </button>

@@ -1,7 +1,8 @@
 import type { Boat } from "@quorvane/contracts";
 import { Anchor, ChevronRight, Pencil, Ship, Sparkles, Trash2 } from "lucide-react";
-import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { Link } from "react-router-dom";
 import { IconButton } from "../ui/IconButton";
 import { engineLine, figureText, identityLine } from "./boatFigures";
 import { boatStatusBadgeClass, boatStatusLabel, fleetTypeLabel } from "./boatLabels";
@@ -10,59 +11,44 @@ export interface BoatCardProps {
   boat: Boat;
   /** The first card carries the help marks of the list. */
   first: boolean;
-  onOpen: () => void;
+  /** The boat's page. */
+  to: string;
   /** Absent when the session may not change or remove boats. */
   onEdit?: () => void;
   onDelete?: () => void;
 }
 
-/** The card's buttons act on their boat only: the click does not also open the boat's page. */
-const only = (action: () => void) => (event?: MouseEvent) => {
-  event?.stopPropagation();
-  action();
-};
-
-/** One boat of the fleet, opened by a click or Enter, with its edit and delete buttons. */
-export function BoatCard({ boat, first, onOpen, onEdit, onDelete }: BoatCardProps) {
+/**
+ * One boat of the fleet, opened through its name (a link stretched over the card for the mouse), with its
+ * edit and delete buttons beside the link.
+ */
+export function BoatCard({ boat, first, to, onEdit, onDelete }: BoatCardProps) {
   const { t } = useTranslation();
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
-    event.preventDefault();
-    onOpen();
-  };
   return (
     <li>
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be one */}
       <div
-        role="button"
-        tabIndex={0}
-        aria-label={boat.name}
         data-boat-id={boat.id}
-        onClick={onOpen}
-        onKeyDown={onKeyDown}
-        className="group flex h-full cursor-pointer gap-3 rounded-xl border border-border bg-surface p-4 hover:border-primary"
+        className="group relative flex h-full gap-3 rounded-xl border border-border bg-surface p-4 focus-within:ring-2 focus-within:ring-primary hover:border-primary"
       >
         <Ship className="mt-1 size-6 shrink-0 text-primary" aria-hidden="true" />
         <div data-help={first ? "carte-bateau" : undefined} className="flex min-w-0 flex-1 flex-col gap-2">
-          <CardTitle boat={boat} />
+          <CardTitle boat={boat} to={to} />
           <p className="text-sm text-text-secondary">
             {identityLine(fleetTypeLabel(t, boat.boat_type), boat)}
           </p>
           <CardFigures boat={boat} />
         </div>
         {(onEdit || onDelete) && (
-          // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only stops the card's own click
           <div
             data-help={first ? "modifier-supprimer" : undefined}
-            className="flex shrink-0 flex-col gap-1"
-            onClick={(event) => event.stopPropagation()}
+            className="relative flex shrink-0 flex-col gap-1"
           >
             {onEdit && (
               <IconButton
                 icon={Pencil}
                 label={t("boats.list.edit_aria", "Éditer {{name}}", { name: boat.name })}
                 title={t("boats.edit_tooltip", "Éditer")}
-                onClick={only(onEdit)}
+                onClick={onEdit}
               />
             )}
             {onDelete && (
@@ -70,7 +56,7 @@ export function BoatCard({ boat, first, onOpen, onEdit, onDelete }: BoatCardProp
                 icon={Trash2}
                 label={t("boats.list.delete_aria", "Supprimer")}
                 title={t("boats.delete_tooltip", "Supprimer")}
-                onClick={only(onDelete)}
+                onClick={onDelete}
               />
             )}
           </div>
@@ -80,12 +66,17 @@ export function BoatCard({ boat, first, onOpen, onEdit, onDelete }: BoatCardProp
   );
 }
 
-function CardTitle({ boat }: { boat: Boat }) {
+function CardTitle({ boat, to }: { boat: Boat; to: string }) {
   const { t } = useTranslation();
   return (
     <div className="flex flex-wrap items-center gap-2">
       <span className="flex items-center text-lg font-semibold text-text">
-        <span className="peer">{boat.name}</span>
+        <Link
+          to={to}
+          className="peer after:absolute after:inset-0 after:rounded-xl focus-visible:outline-none"
+        >
+          {boat.name}
+        </Link>
         <ChevronRight className="size-4 opacity-0 peer-hover:opacity-100" aria-hidden="true" />
       </span>
       <span className={`rounded-full px-2 py-0.5 text-xs font-medium ${boatStatusBadgeClass(boat.status)}`}>

@@ -72,8 +72,8 @@ export function BoatCharacteristics({ boat }: { boat: Boat }) {
         />
         {boat.description && (
           <div className="mt-2 border-t border-border pt-2">
-            <p className="text-xs text-text-muted">{t("boat_detail.field.description", "Description")}</p>
-            <p className="whitespace-pre-line text-sm text-text">{boat.description}</p>
+            <dt className="text-xs text-text-muted">{t("boat_detail.field.description", "Description")}</dt>
+            <dd className="whitespace-pre-line text-sm text-text">{boat.description}</dd>
           </div>
         )}
       </Section>
@@ -82,6 +82,7 @@ export function BoatCharacteristics({ boat }: { boat: Boat }) {
           help="capacites-par-tirant-d-eau"
           title={t("boat_detail.section.capacities_by_draft", "Capacités par tirant d'eau")}
           wide
+          fields={false}
         >
           <CapacityTable rows={boat.cargo_capacity_table} />
         </Section>
@@ -94,17 +95,20 @@ function Section({
   help,
   title,
   wide = false,
+  fields = true,
   children,
 }: {
   help: string;
   title: string;
   wide?: boolean;
+  /** Whether the children are label and value pairs, read as a description list. */
+  fields?: boolean;
   children: ReactNode;
 }) {
   return (
     <div data-help={help} className={wide ? "md:col-span-2" : undefined}>
       <Card title={title} className="h-full">
-        <dl>{children}</dl>
+        {fields ? <dl>{children}</dl> : children}
       </Card>
     </div>
   );
@@ -118,7 +122,9 @@ function CapacityTable({ rows }: { rows: NonNullable<Boat["cargo_capacity_table"
   const language = i18n.language;
   const right = "px-2 py-1 text-right";
   return (
-    <div className="overflow-x-auto">
+    // A table wider than a phone scrolls sideways, from the keyboard too.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolled box takes the focus so its arrows scroll it
+    <div className="overflow-x-auto" tabIndex={0}>
       <table className="w-full text-sm">
         <thead className="text-text-muted">
           <tr>

@@ -38,7 +38,7 @@ export function boatStatusLabel(t: TFunction, status: string | null | undefined)
 /** Colour family of the status badge; any other status is neutral. */
 export const BOAT_STATUS_BADGE_CLASSES: Readonly<Record<string, string>> = {
   active: "bg-success text-white",
-  maintenance: "bg-warning text-black",
+  maintenance: "bg-warning text-white",
   laid_up: "bg-surface-hover text-text",
   sold: "bg-surface-hover text-text-muted",
   scrapped: "bg-error text-white",

@@ -5,6 +5,7 @@ import { Link } from "react-router-dom";
 import { parseLocalDay } from "../../core/localDay";
 import { type BadgeTone, priceText, statusLabel, statusTone } from "../../features/contracts/model";
 import { Card } from "../ui/Card";
+import { CardOpener, OPENER_CARD } from "../ui/CardOpener";
 import { cx } from "../ui/styles";
 
 const TONE_CLASSES: Record<BadgeTone, string> = {
@@ -66,14 +67,13 @@ export function ContractCard({
     date,
   ].filter((piece): piece is string => Boolean(piece));
   const charter = contract.charter_offer_status;
-  const stop = (event: React.SyntheticEvent) => event.stopPropagation();
 
   return (
     <li>
-      <Card onClick={onOpen} className="flex items-start gap-3">
+      <Card className={cx("flex items-start gap-3", OPENER_CARD)}>
         <div className="flex min-w-0 flex-1 flex-col gap-1">
           <p data-help="reference-statut" className="flex flex-wrap items-center gap-2">
-            <span className="font-bold text-text">{contract.reference}</span>
+            <CardOpener onOpen={onOpen}>{contract.reference}</CardOpener>
             <ToneBadge tone={statusTone(contract.status)}>{statusLabel(t, contract.status)}</ToneBadge>
             {contract.ai_analysis_id && (
               <span
@@ -106,9 +106,7 @@ export function ContractCard({
             {contract.donor_name && contract.commercial_donor_id ? (
               <Link
                 to={`/armateur/partenaires?${new URLSearchParams({ focus: contract.commercial_donor_id })}`}
-                onClick={stop}
-                onKeyDown={stop}
-                className="text-primary hover:underline"
+                className="relative text-primary underline"
               >
                 {contract.donor_name}
               </Link>
@@ -122,13 +120,7 @@ export function ContractCard({
             {third.join(" · ")}
           </p>
         </div>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the buttons' clicks off the card */}
-        <div
-          data-help="supprimer"
-          className="flex shrink-0 items-center gap-1"
-          onClick={stop}
-          onKeyDown={stop}
-        >
+        <div data-help="supprimer" className="relative flex shrink-0 items-center gap-1">
           {onPdf && (
             <button
               type="button"

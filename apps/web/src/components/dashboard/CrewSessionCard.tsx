@@ -202,7 +202,7 @@ function ClosedDay({ day, now }: { day: CrewSession; now: Date }) {
         {" · "}
         {t("dashboard.crew_session.last_team", "dernière équipe :")}
       </p>
-      <ul className="flex flex-wrap gap-2 opacity-70">
+      <ul className="flex flex-wrap gap-2">
         {day.members.map((member) => (
           <MemberChip
             key={member.user_id}

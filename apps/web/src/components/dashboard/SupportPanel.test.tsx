@@ -66,8 +66,10 @@ describe("support button and panel", () => {
     serve({ unread: [count] });
     show();
     const button = await screen.findByRole("button", { name }, { timeout: 5000 });
-    if (badge) expect(within(button).getByText(badge)).toHaveAttribute("aria-hidden", "true");
-    else expect(button).toHaveTextContent(/^Support$/);
+    expect(button).toHaveTextContent(/^Support$/);
+    const shown = button.parentElement as HTMLElement;
+    if (badge) expect(within(shown).getByText(badge)).toHaveAttribute("aria-hidden", "true");
+    else expect(shown).toHaveTextContent(/^Support$/);
   });
 
   it("Enter sends, Shift with Enter breaks the line, and Enter on nothing sends nothing", async () => {

@@ -330,30 +330,33 @@ export function ChatwootButton({ className = "", variant = "hero" }: ChatwootBut
 
   return (
     <>
-      <button
-        type="button"
-        onClick={() => setOpen(true)}
-        title={t("support.contact_support_title", "Discuter en direct avec l'équipe Quorvane")}
-        aria-label={label}
-        className={cx(
-          "relative inline-flex items-center gap-2 rounded-lg px-3 py-2 text-sm font-medium",
-          variant === "hero"
-            ? "bg-white/15 text-white hover:bg-white/25"
-            : "border border-border bg-surface text-text hover:bg-surface-hover",
-          className,
-        )}
-      >
-        <LifeBuoy className="size-4" aria-hidden="true" />
-        {t("support.button_label", "Support")}
+      {/* The badge sits beside the button, not in it: the button shows only the label its name holds. */}
+      <span className="relative inline-flex">
+        <button
+          type="button"
+          onClick={() => setOpen(true)}
+          title={t("support.contact_support_title", "Discuter en direct avec l'équipe Quorvane")}
+          aria-label={label}
+          className={cx(
+            "inline-flex items-center gap-2 rounded-lg px-3 py-2 text-sm font-medium",
+            variant === "hero"
+              ? "bg-white/15 text-white hover:bg-white/25"
+              : "border border-border bg-surface text-text hover:bg-surface-hover",
+            className,
+          )}
+        >
+          <LifeBuoy className="size-4" aria-hidden="true" />
+          {t("support.button_label", "Support")}
+        </button>
         {badge && (
           <span
             aria-hidden="true"
-            className="absolute -top-1.5 -right-1.5 min-w-5 rounded-full bg-error px-1 text-center text-[11px] font-bold text-white"
+            className="pointer-events-none absolute -top-1.5 -right-1.5 min-w-5 rounded-full bg-error px-1 text-center text-[11px] font-bold text-white"
           >
             {badge}
           </span>
         )}
-      </button>
+      </span>
       {open && <SupportPanel onClose={close} />}
     </>
   );

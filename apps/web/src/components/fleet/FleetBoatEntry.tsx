@@ -36,14 +36,13 @@ export function FleetBoatEntry({ boat, selected, positionState, onSelect }: Flee
       className={cx(
         "rounded-lg border bg-surface p-2",
         selected ? "border-primary ring-2 ring-primary/20" : "border-border hover:border-primary",
-        missing && "opacity-70",
       )}
     >
       <button
         type="button"
         disabled={missing}
         onClick={onSelect}
-        className="w-full text-left disabled:cursor-not-allowed"
+        className="w-full text-left disabled:cursor-not-allowed disabled:opacity-70"
       >
         <div className="flex items-center gap-1.5">
           {missing ? (

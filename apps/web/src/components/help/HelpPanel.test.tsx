@@ -147,7 +147,7 @@ describe("HelpButton", () => {
 describe("the frame's help buttons", () => {
   it.each([
     ["/armateur/voyages", "Afficher l'aide de cette page", "text-accent", true],
-    ["/armateur/bateaux/3/photos", "Aide non disponible sur cette page", "text-white/40", false],
+    ["/armateur/bateaux/3/photos", "Aide non disponible sur cette page", "text-white/70", false],
   ])("on %s tell %j", async (pathname, title, look, pulses) => {
     const onOpen = vi.fn();
     render(<FrameHelpButton placement="sidebar" pathname={pathname} onOpen={onOpen} />);

@@ -11,6 +11,7 @@ import {
 } from "../../features/invoices/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { CardOpener, OPENER_CARD } from "../ui/CardOpener";
 import { cx } from "../ui/styles";
 
 /** Whether the service keeps a PDF for the invoice (its own or the imported source). */
@@ -60,11 +61,11 @@ export function InvoiceCard({ invoice, onOpen, onPdf, onMarkPaid, marking }: Inv
   const recipient = invoice.recipient_name;
   return (
     <li>
-      <Card onClick={onOpen} className="flex gap-3">
+      <Card className={cx("flex gap-3", OPENER_CARD)}>
         <FileText className="mt-0.5 size-5 shrink-0 text-primary" aria-hidden="true" />
         <div className="flex min-w-0 flex-1 flex-col gap-1">
           <p data-help="reference-statut" className="flex flex-wrap items-center gap-2">
-            <strong className="text-text">{invoice.reference}</strong>
+            <CardOpener onOpen={onOpen}>{invoice.reference}</CardOpener>
             <span className={cx("rounded-full px-2 py-0.5 text-xs", invoiceStatusStyle(invoice.status))}>
               {invoice.status}
             </span>
@@ -104,13 +105,7 @@ export function InvoiceCard({ invoice, onOpen, onPdf, onMarkPaid, marking }: Inv
             {t("invoices.field.tva_short", "TVA")} {rateText(invoice.tva_rate, i18n.language)}%
           </span>
         </div>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the row's click away from the actions */}
-        <div
-          data-help="mention-payee"
-          className="flex flex-col items-end gap-2"
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => event.stopPropagation()}
-        >
+        <div data-help="mention-payee" className="relative flex flex-col items-end gap-2">
           {hasInvoicePdf(invoice) && (
             <Button
               size="sm"

@@ -114,7 +114,7 @@ function ThemeButtons() {
         ))}
       </fieldset>
       {preference === "system" && (
-        <p className="mt-1 text-center text-[11px] text-white/50">
+        <p className="mt-1 text-center text-[11px] text-white/70">
           {t("layout.theme_system_follow", "Système → {{pref}} (suit votre appareil)", { pref })}
         </p>
       )}
@@ -230,7 +230,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
       {shell && !drawerOpen && (
         <nav
           aria-label={t("layout.quick_nav", "Accès rapide")}
-          className="fixed inset-y-0 left-0 z-30 flex w-14 flex-col items-center gap-1 overflow-y-auto bg-sidebar py-3 text-white shadow-lg"
+          className="fixed inset-y-0 left-0 z-30 flex w-14 flex-col items-center gap-1 overflow-y-auto qv-dark-surface bg-sidebar py-3 text-white shadow-lg"
         >
           <button
             type="button"
@@ -299,7 +299,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
       )}
 
       <aside
-        className={`fixed inset-y-0 left-0 z-50 flex w-72 flex-col bg-sidebar text-white shadow-xl transition-transform duration-200 ${
+        className={`fixed inset-y-0 left-0 z-50 flex w-72 flex-col qv-dark-surface bg-sidebar text-white shadow-xl transition-transform duration-200 ${
           drawerOpen ? "translate-x-0" : "-translate-x-full"
         } ${shell ? "" : "lg:static lg:z-auto lg:translate-x-0 lg:shadow-none"}`}
       >
@@ -348,7 +348,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
             <LogOut size={16} aria-hidden="true" />
             {t("common.sign_out", "Se déconnecter")}
           </button>
-          <p className="text-center text-[11px] text-white/40">v{APP_VERSION}</p>
+          <p className="text-center text-[11px] text-white/70">v{APP_VERSION}</p>
         </div>
       </aside>
 

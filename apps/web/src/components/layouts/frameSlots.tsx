@@ -102,7 +102,7 @@ export function FrameHelpButton({ placement, pathname, onOpen }: FrameHelpButton
       data-help-available={available}
       onClick={onOpen}
       className={`flex items-center justify-center transition-colors hover:bg-white/10 ${box} ${
-        available ? "text-accent hover:text-white" : "text-white/40"
+        available ? "text-accent hover:text-white" : "text-white/70"
       } ${pulse}`}
     >
       <CircleHelp size={placement === "sidebar" ? 18 : 20} aria-hidden="true" />

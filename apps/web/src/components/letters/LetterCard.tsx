@@ -4,6 +4,7 @@ import { Link } from "react-router-dom";
 import { LETTER_STATUS_STYLES, type LetterOfVoyage, letterStatusLabel } from "../../features/letters/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { CardOpener, OPENER_CARD } from "../ui/CardOpener";
 import { cx } from "../ui/styles";
 
 /** The shipper's and the receiver's signatures of a row, done or pending. */
@@ -42,8 +43,7 @@ function Party({ id, name }: { id: string | null; name: string | null }) {
     return (
       <Link
         to={`/armateur/partenaires?${new URLSearchParams({ focus: id }).toString()}`}
-        className="underline"
-        onClick={(event) => event.stopPropagation()}
+        className="relative underline"
       >
         {name}
       </Link>
@@ -66,10 +66,10 @@ export function LetterCard({ letter, onOpen, onPdf, onSign, signing }: LetterCar
   const style = LETTER_STATUS_STYLES[letter.status] ?? "";
   return (
     <li>
-      <Card onClick={onOpen} className="flex gap-3">
+      <Card className={cx("flex gap-3", OPENER_CARD)}>
         <div className="flex min-w-0 flex-1 flex-col gap-1">
           <p data-help="reference-statut" className="flex flex-wrap items-center gap-2">
-            <strong className="text-text">{letter.reference}</strong>
+            <CardOpener onOpen={onOpen}>{letter.reference}</CardOpener>
             <span className={cx("rounded-full px-2 py-0.5 text-xs", style)}>
               {letterStatusLabel(t, letter.status)}
             </span>
@@ -99,9 +99,7 @@ export function LetterCard({ letter, onOpen, onPdf, onSign, signing }: LetterCar
             </p>
           )}
         </div>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the row's click away from the actions */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the actions are buttons with their own keys */}
-        <div className="flex flex-col items-end gap-2" onClick={(event) => event.stopPropagation()}>
+        <div className="relative flex flex-col items-end gap-2">
           <Button
             size="sm"
             variant="secondary"

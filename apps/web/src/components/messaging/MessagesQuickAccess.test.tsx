@@ -78,7 +78,8 @@ describe("MessagesQuickAccess", () => {
   it("shows no badge at 0 and toggles the drawer with Ctrl+Shift+M, closes it with Escape", async () => {
     mount(["messaging:use"], 0);
     const button = await screen.findByRole("button", { name: "Ouvrir la messagerie" });
-    expect(button.querySelector("[data-testid=unread-badge]")).toBeNull();
+    expect(screen.queryByTestId("unread-badge")).toBeNull();
+    expect(button).toHaveTextContent("");
     fireEvent.keyDown(window, { key: "M", ctrlKey: true, shiftKey: true });
     expect(screen.getByRole("dialog", { name: "Messagerie" })).toBeInTheDocument();
     fireEvent.keyDown(window, { key: "m", metaKey: true, shiftKey: true });

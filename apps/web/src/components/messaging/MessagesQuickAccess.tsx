@@ -86,16 +86,22 @@ export function MessagesQuickAccess() {
   if (!allowed) return null;
   return (
     <>
-      <button
-        type="button"
-        onClick={() => setOpen(true)}
-        aria-label={t("messages.open_drawer", "Ouvrir la messagerie")}
-        title={t("messages.open_drawer_tt", "Messagerie (Ctrl+Maj+M)")}
-        className="fixed top-[6.5rem] left-2 z-40 flex size-10 items-center justify-center rounded-full border border-border bg-surface text-primary shadow-lg"
-      >
-        <MessageSquare size={18} aria-hidden="true" />
-        <UnreadBadge count={unread.data?.unread_count} className="absolute -top-1 -right-1" />
-      </button>
+      {/* The unread badge sits beside the button rather than in it, so the button shows no text its name lacks. */}
+      <div className="fixed top-[6.5rem] left-2 z-40">
+        <button
+          type="button"
+          onClick={() => setOpen(true)}
+          aria-label={t("messages.open_drawer", "Ouvrir la messagerie")}
+          title={t("messages.open_drawer_tt", "Messagerie (Ctrl+Maj+M)")}
+          className="flex size-10 items-center justify-center rounded-full border border-border bg-surface text-primary shadow-lg"
+        >
+          <MessageSquare size={18} aria-hidden="true" />
+        </button>
+        <UnreadBadge
+          count={unread.data?.unread_count}
+          className="pointer-events-none absolute -top-1 -right-1"
+        />
+      </div>
       <MessagesDrawer open={open} onClose={() => setOpen(false)} />
       <IncomingCallToast api={call} />
       <VisioModal api={call} />

@@ -79,7 +79,7 @@ export function planningBarClass(item: Pick<PlanningItem, "kind" | "status">): s
   if (item.kind === "contract") return "border border-dashed border-primary bg-primary/10 text-text";
   switch (item.status) {
     case "in_progress":
-      return "bg-warning text-black";
+      return "bg-warning text-white";
     case "completed":
       return "bg-success text-white";
     case "planned":

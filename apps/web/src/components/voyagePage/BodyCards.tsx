@@ -189,7 +189,8 @@ export function JournalCard({
             key={tab.id}
             type="button"
             aria-pressed={active === tab.id}
-            aria-label={tab.label}
+            // The name holds what the tab shows (its label when open, its count) for voice control.
+            aria-label={tab.count > 0 ? `${tab.label} ${tab.count}` : tab.label}
             title={tab.label}
             onClick={() => setActive(tab.id)}
             className={cx(
@@ -199,6 +200,8 @@ export function JournalCard({
           >
             {tab.icon}
             {active === tab.id && tab.label}
+            {/* read as "label count", the same words as the name */}
+            {active === tab.id && tab.count > 0 && " "}
             {tab.count > 0 && (
               <span className="absolute top-0.5 left-5 rounded-full bg-primary px-1 text-[10px] text-white">
                 {tab.count}

@@ -156,10 +156,12 @@ function LockRow(props: {
     <li
       ref={props.entryRef}
       data-lock-id={lock.id}
-      className={cx("flex gap-3 py-2", lock.passed && "opacity-60")}
+      data-passed={lock.passed || undefined}
+      className="flex gap-3 py-2"
     >
+      {/* A passed lock is told by its tick and its faded dot; its texts keep their full contrast. */}
       <span className="mt-1 flex w-5 shrink-0 justify-center">
-        <span className={cx("size-3 rounded-full", dot)} aria-hidden="true" />
+        <span className={cx("size-3 rounded-full", dot, lock.passed && "opacity-60")} aria-hidden="true" />
       </span>
       <div className="min-w-0 flex-1 text-sm">
         <p className="flex flex-wrap items-center gap-2">

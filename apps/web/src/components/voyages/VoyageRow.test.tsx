@@ -42,8 +42,7 @@ function showRow(v: Voyage, permissions: PermissionCode[], actions = stubActions
   );
   const row = screen.getByRole("listitem");
   const buttons = within(row)
-    .getAllByRole("button")
-    .slice(1) // the row itself
+    .queryAllByRole("button")
     .map((button) => button.textContent);
   return { actions, buttons };
 }
@@ -98,11 +97,24 @@ describe("VoyageRow", () => {
     expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages/v-1/itineraire");
   });
 
-  it("opens its voyage in the list from the keyboard", async () => {
+  it("opens its voyage from the keyboard through one link, then reaches each button once", async () => {
     const user = userEvent.setup();
     showRow(voyage(), ALL);
-    const row = within(screen.getByRole("listitem")).getAllByRole("button")[0] as HTMLElement;
-    row.focus();
+    const item = screen.getByRole("listitem");
+    const link = within(item).getByRole("link", { name: voyage().reference });
+    expect(within(item).getAllByRole("link")).toHaveLength(1);
+    expect(within(link).queryByRole("button")).toBeNull();
+
+    await user.tab();
+    expect(link).toHaveFocus();
+    const reached: string[] = [];
+    for (const _ of within(item).getAllByRole("button")) {
+      await user.tab();
+      reached.push(document.activeElement?.textContent ?? "");
+    }
+    expect(reached).toEqual(["Modifier", "Itinéraire", "Dupliquer", "Démarrer le voyage", "Annuler"]);
+
+    link.focus();
     await user.keyboard("{Enter}");
     expect(screen.getByTestId("where")).toHaveTextContent("/armateur/voyages/v-1");
   });

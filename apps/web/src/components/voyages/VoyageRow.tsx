@@ -2,7 +2,7 @@ import type { TFunction } from "i18next";
 import { Copy, Flag, type LucideIcon, Pencil, Play, Route, Square, XCircle } from "lucide-react";
 import type { MouseEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { useNavigate } from "react-router-dom";
+import { Link, useNavigate } from "react-router-dom";
 import { useIntlFormats } from "../../core/intlFormats";
 import { path } from "../../core/paths";
 import type { PermissionCode } from "../../core/permissions";
@@ -30,29 +30,23 @@ const only = (action: () => void) => (event: MouseEvent) => {
 export function VoyageRow({ voyage: v, focused, can, actions }: VoyageRowProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const open = () =>
-    navigate(v.is_chartered ? path("/armateur/affretes", v.boat_id, "voyages", v.id) : voyagePagePath(v.id));
+  const address = v.is_chartered
+    ? path("/armateur/affretes", v.boat_id, "voyages", v.id)
+    : voyagePagePath(v.id);
+  const open = () => navigate(address);
   const buttons = rowButtons(v, { t, can, actions, open, route: () => navigate(voyageRoutePath(v.id)) });
+  // The reference is the row's one link, stretched over the whole row for the mouse; the buttons sit
+  // above it, beside the link rather than inside it.
   return (
     <li>
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, so it cannot be one */}
       <div
-        role="button"
-        tabIndex={0}
         data-voyage-id={v.id}
         aria-current={focused ? "true" : undefined}
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
-            event.preventDefault();
-            open();
-          }
-        }}
-        className={`flex cursor-pointer flex-col gap-2 rounded-xl border bg-surface px-4 py-3 hover:border-primary sm:flex-row sm:items-center sm:justify-between ${focused ? "border-primary ring-2 ring-primary/40" : "border-border"}`}
+        className={`relative flex flex-col gap-2 rounded-xl border bg-surface px-4 py-3 focus-within:ring-2 focus-within:ring-primary hover:border-primary sm:flex-row sm:items-center sm:justify-between ${focused ? "border-primary ring-2 ring-primary/40" : "border-border"}`}
       >
-        <VoyageSummary voyage={v} />
+        <VoyageSummary voyage={v} address={address} />
         {buttons.length > 0 && (
-          <div data-help="boutons-d-action" className="flex flex-wrap gap-2">
+          <div data-help="boutons-d-action" className="relative flex flex-wrap gap-2">
             {buttons}
           </div>
         )}
@@ -61,7 +55,7 @@ export function VoyageRow({ voyage: v, focused, can, actions }: VoyageRowProps) 
   );
 }
 
-function VoyageSummary({ voyage: v }: { voyage: Voyage }) {
+function VoyageSummary({ voyage: v, address }: { voyage: Voyage; address: string }) {
   const { t } = useTranslation();
   const formats = useIntlFormats();
   const departure = v.departure_actual_at ?? v.departure_planned_at;
@@ -73,7 +67,12 @@ function VoyageSummary({ voyage: v }: { voyage: Voyage }) {
   return (
     <div className="flex flex-col gap-1">
       <div data-help="reference-et-statut" className="flex flex-wrap items-center gap-2">
-        <span className="font-semibold text-text">{v.reference}</span>
+        <Link
+          to={address}
+          className="font-semibold text-text after:absolute after:inset-0 after:rounded-xl focus-visible:outline-none"
+        >
+          {v.reference}
+        </Link>
         <span className={`rounded-full px-2 py-0.5 text-xs font-medium ${STATUS_BADGE[v.status]}`}>
           {t(...STATUS_LABELS[v.status])}
         </span>
@@ -93,7 +92,7 @@ function VoyageSummary({ voyage: v }: { voyage: Voyage }) {
           </span>
         )}
         {charterBadge && (
-          <span className="rounded-full bg-violet-500/15 px-2 py-0.5 text-xs text-violet-600">
+          <span className="rounded-full bg-violet-500/15 px-2 py-0.5 text-xs text-violet-700 dark:text-violet-300">
             {charterBadge}
           </span>
         )}

@@ -167,7 +167,7 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
 export const QUICK_ACTION_COLOR_CLASSES: Readonly<Record<QuickActionColor, string>> = {
   primary: "bg-primary text-white border border-primary hover:bg-primary-strong",
   accent: "bg-accent text-white border border-accent hover:opacity-90",
-  warning: "bg-warning text-black border border-warning hover:opacity-90",
+  warning: "bg-warning text-white border border-warning hover:opacity-90",
   info: "bg-info text-white border border-info hover:opacity-90",
   error: "bg-error text-white border border-error hover:opacity-90",
   fg: "bg-surface-hover text-text border border-border-strong hover:bg-text-secondary hover:text-white",
@@ -182,6 +182,6 @@ export const STATE_LABEL_COLOR_CLASSES: Readonly<Record<StateLabelColor, string>
   primary: "bg-primary text-white",
   info: "bg-info text-white",
   accent: "bg-accent text-white",
-  warning: "bg-warning text-black",
+  warning: "bg-warning text-white",
   error: "bg-error text-white",
 };

@@ -1,0 +1,188 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "@playwright/test";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+
+// The main pages scanned by axe-core against the WCAG 2.0 and 2.1 A/AA rules, signed in as the owner,
+// in both themes, at desk and phone sizes. One test per theme and size, the pages in turn.
+
+const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
+const ONDINE = "20000000-0000-4000-8000-000000000001";
+
+const SIZES = {
+  desk: { width: 1440, height: 900 },
+  phone: { width: 390, height: 844 },
+} as const;
+
+/**
+ * Main pages of the owner, with what shows their records are drawn where a list fills them (the demo data
+ * has records in each); `{voyage}` is a voyage of the demo data.
+ */
+const PAGES: readonly (readonly [label: string, address: string, drawn?: string])[] = [
+  ["dashboard", "/armateur"],
+  ["voyages", "/armateur/voyages", "[data-voyage-id]"],
+  ["voyage", "/armateur/voyages/{voyage}", '[data-testid="journal-entry"]'],
+  ["boats", "/armateur/bateaux", "[data-boat-id]"],
+  ["boat", `/armateur/bateaux/${ONDINE}`, "dl"],
+  ["invoices", "/armateur/factures", "main li"],
+  ["contracts", "/armateur/contrats", "main li"],
+  ["letters", "/armateur/lettres", "main li"],
+  ["partners", "/armateur/partenaires"],
+  ["team", "/armateur/equipe"],
+  ["fleet map", "/armateur/flotte", "[data-fleet-entry]"],
+  ["statistics", "/armateur/statistiques"],
+  ["certificates", "/armateur/certificats", '[data-testid="vault-row"]'],
+  ["inventory", "/armateur/inventaire"],
+  ["organisation", "/armateur/mon-organisation"],
+  ["profile", "/profil"],
+];
+
+interface Finding {
+  page: string;
+  rule: string;
+  impact: string | null | undefined;
+  nodes: number;
+  targets: string[];
+}
+
+async function aVoyageId(page: Page): Promise<string> {
+  const login = await page.request.post("/api/auth/login", {
+    data: { email: DEMO_ACCOUNTS.owner.email, password: DEMO_PASSWORD },
+  });
+  expect(login.ok()).toBe(true);
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await page.request.get("/api/voyages?status=in_progress&pageSize=1", {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  expect(answer.ok()).toBe(true);
+  const { data } = (await answer.json()) as { data: { id: string }[] };
+  expect(data.length).toBeGreaterThan(0);
+  return data[0].id;
+}
+
+/** Waits until the page has drawn its content: a heading in view and nothing announced as loading. */
+async function settled(page: Page, drawn?: string): Promise<void> {
+  await expect(page.getByRole("heading").first()).toBeVisible();
+  if (drawn) await expect(page.locator(drawn).first()).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+}
+
+async function scan(page: Page, label: string, all: unknown[]): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    // Voice control says what it sees: a control's name must hold its visible label. axe-core keeps
+    // this WCAG 2.1 A rule among its experimental ones, so it is switched on by name (before the tags,
+    // which the options would otherwise replace).
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .withTags(WCAG_TAGS)
+    .analyze();
+  all.push({ page: label, violations: result.violations });
+  return result.violations.map((violation) => ({
+    page: label,
+    rule: violation.id,
+    impact: violation.impact,
+    nodes: violation.nodes.length,
+    targets: violation.nodes
+      .slice(0, 5)
+      .map((node) => `${node.target.join(" ")} — ${node.failureSummary ?? ""}`),
+  }));
+}
+
+/** One line per rule with its node count, then the first nodes of each finding, for the failure message. */
+function report(findings: Finding[]): string {
+  const perRule = new Map<string, number>();
+  for (const finding of findings) perRule.set(finding.rule, (perRule.get(finding.rule) ?? 0) + finding.nodes);
+  const summary = [...perRule].map(([rule, nodes]) => `${rule}: ${nodes}`).join("\n");
+  const details = findings
+    .map((f) => `[${f.page}] ${f.rule} (${f.impact}, ${f.nodes})\n  ${f.targets.join("\n  ")}`)
+    .join("\n");
+  return `${summary}\n\n${details}`;
+}
+
+for (const theme of ["light", "dark"] as const) {
+  for (const [sizeName, viewport] of Object.entries(SIZES)) {
+    test(`the main pages break no WCAG 2.1 A/AA rule in the ${theme} theme at ${sizeName} size`, async ({
+      page,
+      signInAs,
+    }) => {
+      test.setTimeout(240_000);
+      await page.setViewportSize(viewport);
+      await page.addInitScript((chosen) => localStorage.setItem("quorvane_theme", chosen), theme);
+
+      const findings: Finding[] = [];
+      const all: unknown[] = [];
+      await page.goto("/login");
+      await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+      await settled(page);
+      findings.push(...(await scan(page, "sign-in", all)));
+
+      await signInAs("owner");
+      const voyage = await aVoyageId(page);
+      for (const [label, address, drawn] of PAGES) {
+        await page.goto(address.replace("{voyage}", voyage));
+        await settled(page, drawn);
+        findings.push(...(await scan(page, label, all)));
+      }
+      // Every node of every finding, for reading beside the short message.
+      await test
+        .info()
+        .attach("axe-findings.json", { body: JSON.stringify(all, null, 1), contentType: "application/json" });
+      expect(findings, report(findings)).toEqual([]);
+    });
+  }
+}
+
+/** Presses Tab until `target` holds the focus; fails past `limit` presses. */
+async function tabTo(page: Page, target: Locator, limit = 300): Promise<void> {
+  for (let presses = 0; presses < limit; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press("Tab");
+  }
+  throw new Error(`${limit} presses of Tab never reached ${target}`);
+}
+
+test("from the keyboard alone: sign in, reach a voyage row once and each of its actions once, open the voyage", async ({
+  page,
+}) => {
+  // The side menu comes first in the keyboard's order, so a row is some hundred presses away.
+  test.setTimeout(180_000);
+  await page.goto("/login");
+  await expect(page.getByRole("heading", { name: "Connexion à Quorvane" })).toBeVisible();
+  await tabTo(page, page.getByLabel("Email", { exact: true }));
+  await page.keyboard.type(DEMO_ACCOUNTS.owner.email);
+  await tabTo(page, page.getByLabel("Mot de passe", { exact: true }));
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press("Enter");
+  await page.waitForURL((url) => url.pathname !== "/login");
+
+  await tabTo(page, page.getByRole("navigation").getByRole("link", { name: "Voyages", exact: true }).first());
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/armateur\/voyages$/);
+  const row = page.locator("[data-voyage-id]").first();
+  const opener = row.getByRole("link");
+  await expect(opener).toHaveCount(1);
+  const actions = await row.getByRole("button").count();
+  expect(actions).toBeGreaterThan(0);
+
+  await tabTo(page, opener);
+  // Each press moves to the next action of the same row, never back to the row itself.
+  const stops: string[] = [];
+  for (let index = 0; index < actions; index += 1) {
+    await page.keyboard.press("Tab");
+    stops.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        return `${focused.closest("[data-voyage-id]")?.getAttribute("data-voyage-id")}:${focused.tagName}:${focused.textContent}`;
+      }),
+    );
+  }
+  const id = await row.getAttribute("data-voyage-id");
+  expect(stops.every((stop) => stop.startsWith(`${id}:BUTTON:`))).toBe(true);
+  expect(new Set(stops).size).toBe(actions);
+  await page.keyboard.press("Tab");
+  expect(await row.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+
+  // Back over the row's actions to its link, which opens the voyage.
+  for (let index = 0; index <= actions; index += 1) await page.keyboard.press("Shift+Tab");
+  await expect(opener).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(new RegExp(`/armateur/(voyages|affretes/[^/]+/voyages)/${id}$`));
+});
