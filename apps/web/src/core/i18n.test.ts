@@ -377,8 +377,9 @@ describe("French catalogue", () => {
 
   it.each([
     ["auth", 23],
-    // the reference's 45, and the switcher's notice of a language left for the return of the connection
-    ["common", 46],
+    // the reference's 45, the shared "not found" text, and the switcher's notice of a language left
+    // for the return of the connection
+    ["common", 47],
     ["layout", 14],
     ["nav", 52],
     ["role", 9],

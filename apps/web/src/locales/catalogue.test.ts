@@ -276,8 +276,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 4,997 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(4997);
+  it("holds 4,999 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(4999);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

@@ -4,7 +4,7 @@ import { apiPath } from "../../core/paths";
 
 /**
  * The public tracking page's two reads. The holder of a link has no account: these are plain GETs
- * with no header of the service (no bearer, no platform, version or device) and no cookie, asked at
+ * with no header of the service (no session token, no platform, version or device) and no cookie, asked at
  * the first candidate API origin without probing it. The only place that calls the HTTP client
  * directly rather than `apiFetch`.
  */
