@@ -63,9 +63,10 @@ test.describe("new boats", () => {
     await form.getByRole("button", { name: "Créer" }).click();
     await expect(form).toBeHidden();
 
-    const card = page.getByRole("button", { name: "Marie-Galante", exact: true });
+    const opener = page.getByRole("link", { name: "Marie-Galante", exact: true });
+    const card = page.locator("[data-boat-id]", { has: opener });
     await expect(card.getByTitle("Importé via Quorvane IA")).toBeVisible();
-    await card.click();
+    await opener.click();
     const rows = page.locator("table tbody tr");
     await expect(rows).toHaveCount(4);
     await expect(rows.nth(0)).toContainText("2 m");
