@@ -50,7 +50,7 @@ const row = (page: Page, name: string) => panel(page).getByRole("listitem", { na
 
 async function openConvoy(page: Page, voyageId: string) {
   await page.goto(`/armateur/voyages/${voyageId}`);
-  await page.getByRole("button", { name: "Convoi", exact: true }).click();
+  await page.getByRole("button", { name: /^Convoi( \d+)?$/ }).click();
   await expect(panel(page).getByRole("heading", { name: "Convoi" })).toBeVisible();
 }
 

@@ -53,11 +53,11 @@ for (const [timezoneId, moment, day, due] of [
       });
       const row = invoiceRow(page, "MAN-0030");
       await expect(row).toContainText("148,14\u00a0€");
-      await expect(row).toContainText("(dans 29j)");
+      await expect(row).toContainText("(dans 30j)");
       await row.getByRole("button", { name: "Payée", exact: true }).click();
       await expect(row).toContainText("paid");
       await expect(row.getByRole("button", { name: "Payée", exact: true })).toHaveCount(0);
-      await expect(row).not.toContainText("dans 29j");
+      await expect(row).not.toContainText("dans 30j");
     });
   });
 }
