@@ -30,7 +30,7 @@ test("from the dashboard card to a boat's tab: verify, correct with an attachmen
   await card.click();
   await expect(page.getByRole("heading", { name: "Documents à renouveler" })).toBeVisible();
   const row = page.getByTestId("expiring-boat-row").filter({ hasText: "Vauban" });
-  await expect(row).toContainText("agrement_adn · n° ADN-2021-3310");
+  await expect(row).toContainText("Certificat d'agrément ADN · n° ADN-2021-3310");
   await expect(row).toContainText("(dans 5 j)");
   await expect(row).toContainText("Critique");
   await row.getByRole("link").click();
