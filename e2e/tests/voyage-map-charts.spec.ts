@@ -179,7 +179,7 @@ test("kilometre marks and bridges are on by default, labelled from zoom 12, the 
   await expect(page.locator("[data-pk]").first()).toBeVisible();
 
   // Below zoom 12 the circles stay, the labels go.
-  const zoomOut = page.getByRole("button", { name: /zoom out|dézoomer/i });
+  const zoomOut = page.getByRole("button", { name: "Zoom arrière" });
   await zoomOut.click();
   await zoomOut.click();
   await expect(page.locator("[data-pk]")).toHaveCount(0, { timeout: 10_000 });

@@ -95,8 +95,8 @@ test("a reload opens where the camera was left", async ({ page, baseURL, signInA
   // Let the first placement and the camera nudges settle, then zoom in by hand.
   await page.waitForTimeout(6_500);
   const placed = (await savedCamera(page))?.zoom ?? 0;
-  await page.getByRole("button", { name: "Zoom in" }).click();
-  await page.getByRole("button", { name: "Zoom in" }).click();
+  await page.getByRole("button", { name: "Zoom avant" }).click();
+  await page.getByRole("button", { name: "Zoom avant" }).click();
   await expect.poll(async () => (await savedCamera(page))?.zoom ?? 0).toBeGreaterThan(placed + 1.5);
   const before = await savedCamera(page);
   await page.reload();
