@@ -24,7 +24,6 @@ import { useCan } from "../core/session";
 import {
   analyseInvoicePdf,
   fetchInvoiceAttachment,
-  findOrCreateIssuer,
   invoicesListQuery,
   useCreateInvoice,
   useMarkInvoicePaid,
@@ -37,12 +36,12 @@ import {
   invoiceMonthLabel,
   invoiceTypeLabel,
   manualInvoiceForm,
-  matchPartnerByName,
   type NewInvoiceForm,
   namesIssuer,
   shownInvoices,
 } from "../features/invoices/model";
-import { allPartnersQuery } from "../features/partners/api";
+import { allPartnersQuery, findOrCreatePartner } from "../features/partners/api";
+import { matchPartnerByName } from "../features/partners/model";
 
 /** The texts of the invoice import's overlay, choice dialog and card. */
 const invoiceImportTexts = (t: TFunction): DocumentImportTexts => ({
@@ -90,7 +89,8 @@ function useInvoiceCreation(partners: readonly Partner[]) {
       const issuerId = namesIssuer(extracted)
         ? await importing.partnerOf(
             () =>
-              findOrCreateIssuer({
+              findOrCreatePartner({
+                partner_type: "commissioner",
                 name: extracted.issuer?.name || t("invoices.default_issuer_name", "Émetteur sans nom"),
                 siren: extracted.issuer?.siren || null,
                 commissioner_license: extracted.issuer?.commissioner_license || null,

@@ -29,7 +29,6 @@ import {
   analyseLetterPdf,
   discardLetterImport,
   fetchLetterAttachment,
-  findOrCreateLetterPartner,
   letterKeys,
   letterPdfPath,
   letterSourcePdfPath,
@@ -52,11 +51,12 @@ import {
   letterMonthLabel,
   letterStatusLabel,
   manualDraft,
-  matchPartnerByName,
   namesParty,
   shownLetters,
   type Translate,
 } from "../features/letters/model";
+import { findOrCreatePartner } from "../features/partners/api";
+import { matchPartnerByName } from "../features/partners/model";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -150,7 +150,7 @@ function useLetterCreation(lists: Lists) {
         namesParty(named)
           ? importing.partnerOf(
               () =>
-                findOrCreateLetterPartner({
+                findOrCreatePartner({
                   partner_type: kind,
                   name: named?.name?.trim() || fallbackName,
                   siren: named?.siren || null,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router-dom";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
-import { partnerKeys } from "../../features/partners/api";
+import { type FoundPartner as FoundPartnerAnswer, partnerKeys } from "../../features/partners/api";
 
 /** The address parameters by which the mailbox hands one of its attachments to a list page. */
 export const INBOX_EMAIL = "from_inbox_email";
@@ -79,7 +79,7 @@ export function useInboxHandover(options: InboxHandoverOptions) {
 }
 
 /** The service's answer to a find-or-create of the partner a document names. */
-export type FoundPartner = { partner: { id: string } | null; created: boolean } | null;
+export type FoundPartner = FoundPartnerAnswer | null;
 
 export type ImportMode = "closed" | "choice" | "import";
 
