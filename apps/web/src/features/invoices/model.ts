@@ -1,4 +1,5 @@
 import type { Invoice, InvoiceAnalysisResult, InvoiceExtraction } from "@quorvane/contracts";
+import type { ListTranslate, RecordListKind } from "../../core/listKind";
 import { addLocalDays, localDaysBetween, localDayText, parseLocalDay } from "../../core/localDay";
 
 export type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
@@ -418,3 +419,15 @@ export function buildInvoicePatch(form: InvoiceForm, base: InvoiceForm): Record<
 export function withTax<F extends { amount_ht_eur: number; tva_rate: string | number }>(form: F): F {
   return { ...form, ...computeInvoiceTax(form.amount_ht_eur, form.tva_rate) };
 }
+
+// ---- The list page --------------------------------------------------------------------------------
+
+export const invoiceListKind = (t: ListTranslate): RecordListKind => ({
+  title: t("invoices.title", "Factures & auto-factures"),
+  subtitle: t("invoices.subtitle", "Reçues du commissionnaire (auto-facturation art. 289 CGI) ou émises"),
+  titleHelp: "titre-portee",
+  create: { label: t("invoices.create_button", "Créer une facture"), help: "creer-une-facture" },
+  empty: t("invoices.empty_global", "Aucune facture."),
+  emptyForBoat: t("invoices.empty_for_boat", "Aucune facture pour ce bateau."),
+  emptyForFilters: t("invoices.empty_for_filters", "Aucune facture pour ces filtres."),
+});

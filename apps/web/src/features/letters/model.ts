@@ -12,6 +12,7 @@ import {
   type LetterPdfVersion,
 } from "@quorvane/contracts";
 import { checkForm, issueText } from "../../core/formCheck";
+import type { ListTranslate, RecordListKind } from "../../core/listKind";
 import { matchPartnerByName } from "../partners/model";
 
 /**
@@ -618,3 +619,15 @@ export function versionDetails(version: LetterPdfVersion, t: Translate, language
 export function versionDigest(version: LetterPdfVersion): string | null {
   return version.pdf_sha256 ? `SHA-256 ${version.pdf_sha256.slice(0, 16)}…` : null;
 }
+
+// ---- The list page --------------------------------------------------------------------------------
+
+export const letterListKind = (t: ListTranslate): RecordListKind => ({
+  title: t("letters.title", "Lettres de voiture"),
+  subtitle: t("letters.subtitle", "Document juridique principal du transport — signatures en 3 temps"),
+  titleHelp: "titre-sous-titre",
+  create: { label: t("letters.create_button", "Créer une lettre"), help: "creer-une-lettre" },
+  empty: t("letters.empty_global", "Aucune lettre de voiture."),
+  emptyForBoat: t("letters.empty_for_boat", "Aucune lettre pour ce bateau."),
+  emptyForFilters: t("letters.empty_for_filters", "Aucune lettre pour ces filtres."),
+});
