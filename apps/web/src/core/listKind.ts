@@ -23,3 +23,11 @@ export interface RecordListKind {
 
 /** A translation lookup with the French text as fallback. */
 export type ListTranslate = (key: string, fallback: string) => string;
+
+/** What a record page of one kind says in its top card: the list it leads back to, its title before the reference, its saved notice. */
+export interface RecordDetailKind {
+  listPath: string;
+  title: string;
+  /** "… enregistrée.", in the area's words. */
+  savedText: string;
+}

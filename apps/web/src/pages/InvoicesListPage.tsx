@@ -244,9 +244,7 @@ export function InvoicesListPage() {
     <div className="flex flex-col gap-4 p-4 sm:p-6">
       <ListPageHeader
         kind={invoiceListKind(t)}
-        onCreate={
-          can("invoice:create") && !form && importing.mode !== "import" && (() => importing.setMode("choice"))
-        }
+        onCreate={can("invoice:create") && !form && importing.offerChoice}
       />
 
       <DocumentImportPanels

@@ -345,9 +345,7 @@ export function LettersOfVoyagePage() {
     <div className="flex flex-col gap-4 p-4 sm:p-6">
       <ListPageHeader
         kind={letterListKind(t)}
-        onCreate={
-          can("letter:create") && !draft && importing.mode !== "import" && (() => importing.setMode("choice"))
-        }
+        onCreate={can("letter:create") && !draft && importing.offerChoice}
       />
 
       <DocumentImportPanels importing={importing} texts={letterImportTexts(t)} onManual={manualStart} />

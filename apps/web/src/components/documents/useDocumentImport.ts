@@ -175,6 +175,8 @@ export function useDocumentImport<Answer, Read extends Answer>(options: Document
     rawView,
     setRawView,
     toggleRaw: () => setRawView((shown) => !shown),
+    /** The create button's action: it offers the choice, and is absent while an import is open. */
+    offerChoice: mode === "import" ? undefined : () => setMode("choice"),
     analyse,
     partnerOf,
     close,

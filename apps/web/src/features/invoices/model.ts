@@ -1,5 +1,5 @@
 import type { Invoice, InvoiceAnalysisResult, InvoiceExtraction } from "@quorvane/contracts";
-import type { ListTranslate, RecordListKind } from "../../core/listKind";
+import type { ListTranslate, RecordDetailKind, RecordListKind } from "../../core/listKind";
 import { addLocalDays, localDaysBetween, localDayText, parseLocalDay } from "../../core/localDay";
 
 export type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
@@ -419,6 +419,14 @@ export function buildInvoicePatch(form: InvoiceForm, base: InvoiceForm): Record<
 export function withTax<F extends { amount_ht_eur: number; tva_rate: string | number }>(form: F): F {
   return { ...form, ...computeInvoiceTax(form.amount_ht_eur, form.tva_rate) };
 }
+
+// ---- The record page's top card -------------------------------------------------------------------
+
+export const invoiceDetailKind = (t: ListTranslate): RecordDetailKind => ({
+  listPath: "/armateur/factures",
+  title: t("invoice_detail.invoice", "Facture"),
+  savedText: t("invoice_detail.saved_toast", "Facture enregistrée."),
+});
 
 // ---- The list page --------------------------------------------------------------------------------
 

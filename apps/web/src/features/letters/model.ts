@@ -12,7 +12,7 @@ import {
   type LetterPdfVersion,
 } from "@quorvane/contracts";
 import { checkForm, issueText } from "../../core/formCheck";
-import type { ListTranslate, RecordListKind } from "../../core/listKind";
+import type { ListTranslate, RecordDetailKind, RecordListKind } from "../../core/listKind";
 import { matchPartnerByName } from "../partners/model";
 
 /**
@@ -619,6 +619,14 @@ export function versionDetails(version: LetterPdfVersion, t: Translate, language
 export function versionDigest(version: LetterPdfVersion): string | null {
   return version.pdf_sha256 ? `SHA-256 ${version.pdf_sha256.slice(0, 16)}…` : null;
 }
+
+// ---- The record page's top card -------------------------------------------------------------------
+
+export const letterDetailKind = (t: ListTranslate): RecordDetailKind => ({
+  listPath: "/armateur/lettres",
+  title: t("letter_detail.title", "Lettre de voiture"),
+  savedText: t("letter_detail.saved_toast", "Lettre enregistrée."),
+});
 
 // ---- The list page --------------------------------------------------------------------------------
 
