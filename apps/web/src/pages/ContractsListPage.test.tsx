@@ -1,16 +1,12 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
-import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
-import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
-import { sessionUser } from "../test/sessionUser";
+import { renderListPage } from "../test/renderListPage";
 import { ContractsListPage } from "./ContractsListPage";
 
 const CONTRACTS = [
@@ -91,24 +87,13 @@ function show(
     http.get("*/api/boats", () => HttpResponse.json({ data: [] })),
     http.get("*/api/charter/boats", () => HttpResponse.json({ boats: [] })),
   );
-  useSessionStore.setState({
-    user: sessionUser({ role: "manager" }),
+  renderListPage({
+    route: "/armateur/contrats",
+    address,
+    page: <ContractsListPage />,
     accessToken: "token-1",
-    permissions: new Set(permissions),
+    permissions,
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={[address]}>
-        <Routes>
-          <Route path="/armateur/contrats" element={<ContractsListPage />} />
-          <Route path="*" element={<p>elsewhere</p>} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-      <DialogHost />
-    </QueryClientProvider>,
-  );
   return counts;
 }
 

@@ -1,6 +1,6 @@
 import type { TransportContract } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { FileText, Plus } from "lucide-react";
+import { FileText } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
@@ -8,11 +8,11 @@ import { ContractCard } from "../components/contracts/ContractCard";
 import { ContractCreateModal } from "../components/contracts/ContractCreateModal";
 import { CreateChoiceDialog } from "../components/documents/CreateChoiceDialog";
 import { useInboxHandover } from "../components/documents/useDocumentImport";
-import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, filterSelect } from "../components/ui/FilterBar";
 import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
+import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -30,6 +30,7 @@ import {
 } from "../features/contracts/api";
 import {
   boatChoices,
+  contractListKind,
   monthChoices,
   monthLabel,
   scopedContracts,
@@ -115,28 +116,9 @@ export function ContractsListPage() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <ListPageHeader
-        help="titre-sous-titre"
-        title={t("contracts.title", "Contrats de transport")}
-        subtitle={t("contracts.subtitle", "Contrats reçus des commissionnaires (Navifret Commission, etc.)")}
-        action={
-          canCreate && (
-            <Button data-help="creer-un-contrat" onClick={() => setMode("choice")}>
-              <Plus size={16} aria-hidden="true" />
-              {t("contracts.create_button", "Créer un contrat")}
-            </Button>
-          )
-        }
-      />
+      <ListPageHeader kind={contractListKind(t)} onCreate={canCreate && (() => setMode("choice"))} />
 
-      {scope.isScoped && (
-        <p className="flex items-center gap-2 text-sm text-text-secondary">
-          <span className="size-2 rounded-full bg-primary" aria-hidden="true" />
-          {t("letters.scope_filter_prefix", "Liste filtrée sur le bateau")}{" "}
-          <strong>{scope.boundBoatName ?? ""}</strong>{" "}
-          {t("letters.scope_filter_suffix", "(configuration de cet appareil)")}
-        </p>
-      )}
+      {scope.isScoped && <ScopedBoatNote boatName={scope.boundBoatName} />}
 
       {loaded && visible.length > 0 && (
         <FilterBar
@@ -164,17 +146,9 @@ export function ContractsListPage() {
         loaded={loaded}
         listed={visible.length}
         items={shown}
-        label={t("contracts.title", "Contrats de transport")}
-        texts={{
-          emptyIcon: FileText,
-          empty: scope.isScoped
-            ? t("contracts.empty_for_boat", "Aucun contrat pour ce bateau.")
-            : t(
-                "contracts.empty_global",
-                "Aucun contrat. Importez votre premier contrat PDF — l'IA extraira les informations automatiquement.",
-              ),
-          emptyForFilters: t("contracts.empty_for_filters", "Aucun contrat pour ces filtres."),
-        }}
+        kind={contractListKind(t)}
+        isScoped={scope.isScoped}
+        emptyIcon={FileText}
       >
         {(contract) => (
           <ContractCard

@@ -10,7 +10,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
 import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
-import { RecordHeaderCard, RecordHeading } from "../components/ui/RecordHeading";
+import { RecordHeaderCard, type RecordSaveState } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
 import { useCan } from "../core/session";
@@ -21,6 +21,7 @@ import {
   INVOICE_STATUS_OPTIONS,
   INVOICE_TYPE_OPTIONS,
   type InvoiceForm,
+  invoiceDetailKind,
   invoiceFormOf,
   typedNumber,
   withTax,
@@ -44,29 +45,19 @@ export function InvoiceDetailPage() {
 function InvoiceHeaderCard({
   invoice,
   editable,
-  saving,
-  onSave,
-  saved,
-  message,
+  edit,
 }: {
   invoice: Invoice;
   editable: boolean;
-  saving: boolean;
-  onSave: () => void;
-  saved: boolean;
-  message: string | null;
+  edit: RecordSaveState;
 }) {
   const { t } = useTranslation();
   return (
     <RecordHeaderCard
-      heading={
-        <RecordHeading
-          backTo="/armateur/factures"
-          help="reference"
-          title={`${t("invoice_detail.invoice", "Facture")} ${invoice.reference}`}
-          importedBadge={invoice.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
-        />
-      }
+      kind={invoiceDetailKind(t)}
+      record={invoice}
+      editable={editable}
+      edit={edit}
       actions={
         <Button variant="secondary" data-help="apercu-pdf" onClick={() => void openInvoicePdf(invoice, t)}>
           <Eye className="size-4" aria-hidden="true" />
@@ -75,12 +66,6 @@ function InvoiceHeaderCard({
             : t("invoice_detail.pdf_preview", "Aperçu PDF")}
         </Button>
       }
-      editable={editable}
-      saving={saving}
-      onSave={onSave}
-      saved={saved}
-      savedText={t("invoice_detail.saved_toast", "Facture enregistrée.")}
-      message={message}
     />
   );
 }
@@ -298,14 +283,7 @@ function InvoiceEditor({ invoice }: { invoice: Invoice }) {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <InvoiceHeaderCard
-        invoice={invoice}
-        editable={editable}
-        saving={edit.saving}
-        onSave={edit.onSave}
-        saved={edit.saved}
-        message={edit.message}
-      />
+      <InvoiceHeaderCard invoice={invoice} editable={editable} edit={edit} />
 
       <InvoiceFormSections
         id={id}

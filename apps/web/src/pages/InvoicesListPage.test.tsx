@@ -1,47 +1,19 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
-import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
-import { useSessionStore } from "../core/session";
-import { LocationProbe } from "../test/LocationProbe";
+import { invoiceRow } from "../test/invoiceRow";
 import { server } from "../test/msw";
-import { sessionUser } from "../test/sessionUser";
+import { renderListPage } from "../test/renderListPage";
 import { InvoicesListPage } from "./InvoicesListPage";
 
 /** Partners as the service names them. */
 const P1 = "00000000-0000-4000-8000-000000000001";
 const P2 = "00000000-0000-4000-8000-000000000002";
 
-const row = (over: Record<string, unknown>) => ({
-  id: "i",
-  reference: "F-1",
-  invoice_type: "received_standard",
-  status: "pending",
-  issuer_id: P1,
-  recipient_id: null,
-  issuer_name: "Céréalis",
-  recipient_name: null,
-  transport_contract_id: null,
-  voyage_id: null,
-  boat_id: null,
-  invoice_date: "2027-01-10",
-  due_date: "2099-01-10",
-  paid_date: null,
-  amount_ht_eur_cents: 12345,
-  amount_tva_eur_cents: 2469,
-  amount_ttc_eur_cents: "14814",
-  tva_rate: "20",
-  notes: null,
-  ai_analysis_id: null,
-  source_document_url: null,
-  pdf_url: null,
-  ...over,
-});
+const row = (over: Record<string, unknown>) => invoiceRow({ issuer_id: P1, ...over });
 
 const INVOICES = [
   row({ id: "i1", reference: "AF-1", pdf_url: "/api/invoices/i1/pdf", ai_analysis_id: "an" }),
@@ -99,26 +71,13 @@ function show(address: string, options: Options = {}) {
     }),
     http.get("*/api/partners", () => HttpResponse.json({ data: PARTNERS, total: PARTNERS.length })),
   );
-  useSessionStore.setState({
-    user: sessionUser({ role: "manager" }),
+  renderListPage({
+    route: "/armateur/factures",
+    address,
+    page: <InvoicesListPage />,
     accessToken: "token-1",
-    permissions: new Set(
-      options.permissions ?? (["invoice:view", "invoice:create", "invoice:mark_paid"] as PermissionCode[]),
-    ),
+    permissions: options.permissions ?? ["invoice:view", "invoice:create", "invoice:mark_paid"],
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={[address]}>
-        <Routes>
-          <Route path="/armateur/factures" element={<InvoicesListPage />} />
-          <Route path="*" element={<p>elsewhere</p>} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-      <DialogHost />
-    </QueryClientProvider>,
-  );
   return seen;
 }
 

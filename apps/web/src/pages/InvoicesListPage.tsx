@@ -1,7 +1,7 @@
 import type { Invoice, Partner } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import type { TFunction } from "i18next";
-import { Plus, Sparkles } from "lucide-react";
+import { Sparkles } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
@@ -10,11 +10,11 @@ import { useDocumentImport, useInboxHandover } from "../components/documents/use
 import { InvoiceCard } from "../components/invoices/InvoiceCard";
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { NewInvoiceFormCard } from "../components/invoices/NewInvoiceForm";
-import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, filterSelect } from "../components/ui/FilterBar";
 import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
+import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
@@ -24,7 +24,6 @@ import { useCan } from "../core/session";
 import {
   analyseInvoicePdf,
   fetchInvoiceAttachment,
-  findOrCreateIssuer,
   invoicesListQuery,
   useCreateInvoice,
   useMarkInvoicePaid,
@@ -34,15 +33,16 @@ import {
   formFromAnalysis,
   hasExtraction,
   invoiceFilterChoices,
+  invoiceListKind,
   invoiceMonthLabel,
   invoiceTypeLabel,
   manualInvoiceForm,
-  matchPartnerByName,
   type NewInvoiceForm,
   namesIssuer,
   shownInvoices,
 } from "../features/invoices/model";
-import { allPartnersQuery } from "../features/partners/api";
+import { allPartnersQuery, findOrCreatePartner } from "../features/partners/api";
+import { matchPartnerByName } from "../features/partners/model";
 
 /** The texts of the invoice import's overlay, choice dialog and card. */
 const invoiceImportTexts = (t: TFunction): DocumentImportTexts => ({
@@ -90,7 +90,8 @@ function useInvoiceCreation(partners: readonly Partner[]) {
       const issuerId = namesIssuer(extracted)
         ? await importing.partnerOf(
             () =>
-              findOrCreateIssuer({
+              findOrCreatePartner({
+                partner_type: "commissioner",
                 name: extracted.issuer?.name || t("invoices.default_issuer_name", "Émetteur sans nom"),
                 siren: extracted.issuer?.siren || null,
                 commissioner_license: extracted.issuer?.commissioner_license || null,
@@ -163,13 +164,8 @@ function InvoiceRows({
         loaded={loaded}
         listed={scopedCount}
         items={shown}
-        label={t("invoices.title", "Factures & auto-factures")}
-        texts={{
-          empty: isScoped
-            ? t("invoices.empty_for_boat", "Aucune facture pour ce bateau.")
-            : t("invoices.empty_global", "Aucune facture."),
-          emptyForFilters: t("invoices.empty_for_filters", "Aucune facture pour ces filtres."),
-        }}
+        kind={invoiceListKind(t)}
+        isScoped={isScoped}
       >
         {(invoice) => (
           <InvoiceCard
@@ -247,22 +243,8 @@ export function InvoicesListPage() {
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
       <ListPageHeader
-        help="titre-portee"
-        title={t("invoices.title", "Factures & auto-factures")}
-        subtitle={t(
-          "invoices.subtitle",
-          "Reçues du commissionnaire (auto-facturation art. 289 CGI) ou émises",
-        )}
-        action={
-          can("invoice:create") &&
-          !form &&
-          importing.mode !== "import" && (
-            <Button data-help="creer-une-facture" onClick={() => importing.setMode("choice")}>
-              <Plus size={16} aria-hidden="true" />
-              {t("invoices.create_button", "Créer une facture")}
-            </Button>
-          )
-        }
+        kind={invoiceListKind(t)}
+        onCreate={can("invoice:create") && !form && importing.offerChoice}
       />
 
       <DocumentImportPanels
@@ -287,14 +269,7 @@ export function InvoicesListPage() {
         />
       )}
 
-      {scope.isScoped && (
-        <p className="flex items-center gap-2 text-sm text-text-secondary">
-          <span className="size-2 rounded-full bg-primary" aria-hidden="true" />
-          {t("letters.scope_filter_prefix", "Liste filtrée sur le bateau")}{" "}
-          <strong>{scope.boundBoatName ?? ""}</strong>{" "}
-          {t("letters.scope_filter_suffix", "(configuration de cet appareil)")}
-        </p>
-      )}
+      {scope.isScoped && <ScopedBoatNote boatName={scope.boundBoatName} />}
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
       {list.isError && !loaded && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}

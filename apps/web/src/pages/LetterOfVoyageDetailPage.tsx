@@ -9,7 +9,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
 import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
-import { RecordHeaderCard, RecordHeading } from "../components/ui/RecordHeading";
+import { RecordHeaderCard, type RecordSaveState } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { CargoPicker } from "../components/voyage/CargoPicker";
 import { showAlert } from "../core/dialog";
@@ -32,6 +32,7 @@ import {
   LETTER_STATUSES,
   type LetterForm,
   type LetterOfVoyage,
+  letterDetailKind,
   letterFormOf,
   READING_FIELDS,
   readingHasValues,
@@ -59,22 +60,16 @@ export function LetterOfVoyageDetailPage() {
 function LetterHeaderCard({
   record,
   editable,
-  saving,
+  edit,
   signing,
-  onSave,
   onSign,
-  saved,
-  notice,
   refusal,
 }: {
   record: LetterOfVoyage;
   editable: boolean;
-  saving: boolean;
+  edit: RecordSaveState;
   signing: boolean;
-  onSave: () => void;
   onSign: () => void;
-  saved: boolean;
-  notice: string | null;
   refusal: string | null;
 }) {
   const { t } = useTranslation();
@@ -101,14 +96,10 @@ function LetterHeaderCard({
   };
   return (
     <RecordHeaderCard
-      heading={
-        <RecordHeading
-          backTo="/armateur/lettres"
-          help="reference"
-          title={`${t("letter_detail.title", "Lettre de voiture")} ${record.reference}`}
-          importedBadge={record.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
-        />
-      }
+      kind={letterDetailKind(t)}
+      record={record}
+      editable={editable}
+      edit={edit}
       actions={
         <>
           <Button variant="secondary" data-help="voir-pdf" onClick={() => void openPdf()}>
@@ -121,12 +112,6 @@ function LetterHeaderCard({
           )}
         </>
       }
-      editable={editable}
-      saving={saving}
-      onSave={onSave}
-      saved={saved}
-      savedText={t("letter_detail.saved_toast", "Lettre enregistrée.")}
-      message={notice}
     >
       {refusal && (
         <p role="alert" className="mt-2 text-sm text-error">
@@ -347,12 +332,9 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
       <LetterHeaderCard
         record={record}
         editable={editable}
-        saving={edit.saving}
+        edit={edit}
         signing={sign.isPending}
-        onSave={edit.onSave}
         onSign={onSign}
-        saved={edit.saved}
-        notice={edit.message}
         refusal={refusal}
       />
 

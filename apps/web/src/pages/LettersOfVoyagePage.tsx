@@ -1,7 +1,6 @@
 import type { Partner } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import type { TFunction } from "i18next";
-import { Plus } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useSearchParams } from "react-router-dom";
@@ -16,6 +15,7 @@ import { Card } from "../components/ui/Card";
 import { FilterBar, type FilterSelect, filterSelect } from "../components/ui/FilterBar";
 import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
+import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
@@ -29,7 +29,6 @@ import {
   analyseLetterPdf,
   discardLetterImport,
   fetchLetterAttachment,
-  findOrCreateLetterPartner,
   letterKeys,
   letterPdfPath,
   letterSourcePdfPath,
@@ -49,14 +48,16 @@ import {
   type LetterOfVoyage,
   lateContractMatch,
   letterFilterChoices,
+  letterListKind,
   letterMonthLabel,
   letterStatusLabel,
   manualDraft,
-  matchPartnerByName,
   namesParty,
   shownLetters,
   type Translate,
 } from "../features/letters/model";
+import { findOrCreatePartner } from "../features/partners/api";
+import { matchPartnerByName } from "../features/partners/model";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -150,7 +151,7 @@ function useLetterCreation(lists: Lists) {
         namesParty(named)
           ? importing.partnerOf(
               () =>
-                findOrCreateLetterPartner({
+                findOrCreatePartner({
                   partner_type: kind,
                   name: named?.name?.trim() || fallbackName,
                   siren: named?.siren || null,
@@ -257,13 +258,8 @@ function LetterRows({
       loaded={loaded}
       listed={scopedCount}
       items={shown}
-      label={t("letters.title", "Lettres de voiture")}
-      texts={{
-        empty: isScoped
-          ? t("letters.empty_for_boat", "Aucune lettre pour ce bateau.")
-          : t("letters.empty_global", "Aucune lettre de voiture."),
-        emptyForFilters: t("letters.empty_for_filters", "Aucune lettre pour ces filtres."),
-      }}
+      kind={letterListKind(t)}
+      isScoped={isScoped}
     >
       {(letter) => (
         <LetterCard
@@ -348,19 +344,8 @@ export function LettersOfVoyagePage() {
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
       <ListPageHeader
-        help="titre-sous-titre"
-        title={t("letters.title", "Lettres de voiture")}
-        subtitle={t("letters.subtitle", "Document juridique principal du transport — signatures en 3 temps")}
-        action={
-          can("letter:create") &&
-          !draft &&
-          importing.mode !== "import" && (
-            <Button data-help="creer-une-lettre" onClick={() => importing.setMode("choice")}>
-              <Plus size={16} aria-hidden="true" />
-              {t("letters.create_button", "Créer une lettre")}
-            </Button>
-          )
-        }
+        kind={letterListKind(t)}
+        onCreate={can("letter:create") && !draft && importing.offerChoice}
       />
 
       <DocumentImportPanels importing={importing} texts={letterImportTexts(t)} onManual={manualStart} />
@@ -395,12 +380,11 @@ export function LettersOfVoyagePage() {
       )}
 
       {scope.isScoped && (
-        <p className="flex items-center gap-2 text-sm text-text-secondary">
-          <span className="size-2 rounded-full bg-primary" aria-hidden="true" />
-          {/* Fixed French words in every language. */}
-          Liste filtrée sur le bateau <strong>{scope.boundBoatName ?? ""}</strong> (configuration de cet
-          appareil)
-        </p>
+        // Fixed French words in every language.
+        <ScopedBoatNote
+          boatName={scope.boundBoatName}
+          words={{ before: "Liste filtrée sur le bateau", after: "(configuration de cet appareil)" }}
+        />
       )}
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}

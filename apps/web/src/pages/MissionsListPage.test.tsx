@@ -1,16 +1,11 @@
 import "../core/i18n";
 import type { MissionListItem } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it } from "vitest";
-import { DialogHost } from "../components/ui/DialogHost";
-import { useSessionStore } from "../core/session";
-import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
-import { sessionUser } from "../test/sessionUser";
+import { renderListPage } from "../test/renderListPage";
 import { MissionsListPage } from "./MissionsListPage";
 
 const item = (id: string, change: Partial<MissionListItem>): MissionListItem => ({
@@ -47,23 +42,12 @@ function show() {
       return HttpResponse.json({ id: params.id, deleted: true });
     }),
   );
-  useSessionStore.setState({
-    user: sessionUser({ role: "manager" }),
-    permissions: new Set(["mission:view", "mission:delete"]),
+  renderListPage({
+    route: "/armateur/missions",
+    page: <MissionsListPage />,
+    permissions: ["mission:view", "mission:delete"],
+    elsewhere: "service page",
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={["/armateur/missions"]}>
-        <Routes>
-          <Route path="/armateur/missions" element={<MissionsListPage />} />
-          <Route path="*" element={<p>service page</p>} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-      <DialogHost />
-    </QueryClientProvider>,
-  );
   return deletes;
 }
 

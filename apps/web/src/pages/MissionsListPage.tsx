@@ -1,12 +1,10 @@
 import type { MissionListItem } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { Plus } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { MissionCard } from "../components/missions/MissionCard";
 import { MissionCreateModal } from "../components/missions/MissionDialogs";
-import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, filterSelect } from "../components/ui/FilterBar";
 import { RecordList } from "../components/ui/ListNotices";
@@ -19,6 +17,7 @@ import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { missionKeys, missionsQuery, useDeleteMission } from "../features/missions/api";
 import {
+  missionListKind,
   monthLabel,
   monthOptions,
   shipperOptions,
@@ -67,20 +66,8 @@ export function MissionsListPage() {
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
       <ListPageHeader
-        help="titre"
-        title={t("pages.services", "Services")}
-        subtitle={t(
-          "missions.subtitle",
-          "Prestations de transport : trajet, marchandise, prix — et voyages rattachés",
-        )}
-        action={
-          can("mission:create") && (
-            <Button data-help="nouveau-service" onClick={() => setCreating(true)}>
-              <Plus size={16} aria-hidden="true" />
-              {t("missions.new_service", "Nouveau service")}
-            </Button>
-          )
-        }
+        kind={missionListKind(t)}
+        onCreate={can("mission:create") && (() => setCreating(true))}
       />
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
@@ -113,16 +100,8 @@ export function MissionsListPage() {
         loaded={missions !== undefined}
         listed={missions?.length ?? 0}
         items={visible}
-        label={t("pages.services", "Services")}
+        kind={missionListKind(t)}
         grid
-        texts={{
-          emptyHelp: "etat-vide",
-          empty: t(
-            "missions.empty",
-            "Aucun service. Créez-en un pour décrire une prestation (trajet, marchandise, prix) puis générer les voyages correspondants.",
-          ),
-          emptyForFilters: t("missions.empty_for_filters", "Aucun service pour ces filtres."),
-        }}
       >
         {(mission) => (
           <MissionCard

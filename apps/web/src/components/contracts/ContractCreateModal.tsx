@@ -9,7 +9,6 @@ import {
   analyseContractPdf,
   ContractAnalysisRefused,
   discardImport,
-  findOrCreatePartner,
   useAmendContract,
   useCreateContract,
 } from "../../features/contracts/api";
@@ -24,7 +23,12 @@ import {
   matchBoat,
   type PendingAmendment,
 } from "../../features/contracts/model";
-import { allPartnersQuery, commissionersQuery, partnerKeys } from "../../features/partners/api";
+import {
+  allPartnersQuery,
+  commissionersQuery,
+  findOrCreatePartner,
+  partnerKeys,
+} from "../../features/partners/api";
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";

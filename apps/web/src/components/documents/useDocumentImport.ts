@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router-dom";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
-import { partnerKeys } from "../../features/partners/api";
+import { type FoundPartner as FoundPartnerAnswer, partnerKeys } from "../../features/partners/api";
 
 /** The address parameters by which the mailbox hands one of its attachments to a list page. */
 export const INBOX_EMAIL = "from_inbox_email";
@@ -79,7 +79,7 @@ export function useInboxHandover(options: InboxHandoverOptions) {
 }
 
 /** The service's answer to a find-or-create of the partner a document names. */
-export type FoundPartner = { partner: { id: string } | null; created: boolean } | null;
+export type FoundPartner = FoundPartnerAnswer | null;
 
 export type ImportMode = "closed" | "choice" | "import";
 
@@ -175,6 +175,8 @@ export function useDocumentImport<Answer, Read extends Answer>(options: Document
     rawView,
     setRawView,
     toggleRaw: () => setRawView((shown) => !shown),
+    /** The create button's action: it offers the choice, and is absent while an import is open. */
+    offerChoice: mode === "import" ? undefined : () => setMode("choice"),
     analyse,
     partnerOf,
     close,

@@ -1,34 +1,11 @@
 import "../../core/i18n";
-import type { Invoice } from "@quorvane/contracts";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { invoiceRow } from "../../test/invoiceRow";
 import { InvoiceCard } from "./InvoiceCard";
 
-const INVOICE = {
-  id: "i1",
-  reference: "AF-1",
-  invoice_type: "received_standard",
-  status: "pending",
-  issuer_id: "p1",
-  recipient_id: null,
-  issuer_name: "Céréalis",
-  recipient_name: null,
-  transport_contract_id: null,
-  voyage_id: null,
-  boat_id: null,
-  invoice_date: "2027-01-10",
-  due_date: "2099-01-10",
-  paid_date: null,
-  amount_ht_eur_cents: 12345,
-  amount_tva_eur_cents: 2469,
-  amount_ttc_eur_cents: "14814",
-  tva_rate: "20",
-  notes: null,
-  ai_analysis_id: null,
-  source_document_url: null,
-  pdf_url: "/api/invoices/i1/pdf",
-} as unknown as Invoice;
+const INVOICE = invoiceRow({ id: "i1", reference: "AF-1", pdf_url: "/api/invoices/i1/pdf" });
 
 function showCard() {
   const handlers = { onOpen: vi.fn(), onPdf: vi.fn(), onMarkPaid: vi.fn() };

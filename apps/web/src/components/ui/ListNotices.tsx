@@ -1,5 +1,6 @@
 import type { LucideIcon } from "lucide-react";
 import { Fragment, type ReactNode } from "react";
+import type { RecordListKind } from "../../core/listKind";
 import { Card } from "./Card";
 
 export interface ListNoticeTexts {
@@ -54,29 +55,38 @@ export function RecordList<T extends { id: string }>({
   loaded,
   listed,
   items,
-  label,
+  kind,
+  isScoped = false,
+  emptyIcon,
   grid = false,
-  texts,
   children,
 }: {
   loaded: boolean;
   listed: number;
   /** The records the filters keep, in the order shown. */
   items: readonly T[];
-  /** The list's accessible name. */
-  label: string;
+  /** The kind's title names the list; its notices say it is empty. */
+  kind: Pick<RecordListKind, "title" | "empty" | "emptyForBoat" | "emptyHelp" | "emptyForFilters">;
+  /** The list holds only the records of the boat this device is bound to. */
+  isScoped?: boolean;
+  emptyIcon?: LucideIcon;
   /** Two columns on wide screens instead of one. */
   grid?: boolean;
-  texts: ListNoticeTexts;
   children: (item: T) => ReactNode;
 }) {
+  const texts: ListNoticeTexts = {
+    empty: (isScoped && kind.emptyForBoat) || kind.empty,
+    emptyIcon,
+    emptyHelp: kind.emptyHelp,
+    emptyForFilters: kind.emptyForFilters,
+  };
   return (
     <>
       <ListNotices loaded={loaded} listed={listed} shown={items.length} texts={texts} />
       {items.length > 0 && (
         <ul
           className={grid ? "grid grid-cols-1 gap-3 md:grid-cols-2" : "flex flex-col gap-3"}
-          aria-label={label}
+          aria-label={kind.title}
         >
           {items.map((item) => (
             <Fragment key={item.id}>{children(item)}</Fragment>

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { useSmartBack } from "../../core/hooks/useSmartBack";
+import type { RecordDetailKind } from "../../core/listKind";
 import { Button } from "./Button";
 import { Card } from "./Card";
 
@@ -59,31 +60,34 @@ export function RecordHeading({
   );
 }
 
-/**
- * A record page's top card: its title block, its actions and "Enregistrer" for those who may edit,
- * then the saved notice while it lasts and the message of the last refused save.
- */
-export function RecordHeaderCard({
-  heading,
-  actions,
-  editable,
-  saving,
-  onSave,
-  saved,
-  savedText,
-  message,
-  children,
-}: {
-  heading: ReactNode;
-  /** The buttons before "Enregistrer". */
-  actions?: ReactNode;
-  editable: boolean;
+/** What the save part of a record's top card shows: from the page's editable record. */
+export interface RecordSaveState {
   saving: boolean;
   onSave: () => void;
   saved: boolean;
-  /** "… enregistrée.", in the area's words. */
-  savedText: string;
+  /** The message of the last refused save. */
   message: string | null;
+}
+
+/**
+ * A record page's top card: its kind's title block, its actions and "Enregistrer" for those who
+ * may edit, then the saved notice while it lasts and the message of the last refused save.
+ */
+export function RecordHeaderCard({
+  kind,
+  record,
+  actions,
+  editable,
+  edit,
+  children,
+}: {
+  kind: RecordDetailKind;
+  /** The record as last read, not the form. */
+  record: { reference: string; ai_analysis_id?: string | null };
+  /** The buttons before "Enregistrer". */
+  actions?: ReactNode;
+  editable: boolean;
+  edit: RecordSaveState;
   /** Under the notices (another refusal, for instance). */
   children?: ReactNode;
 }) {
@@ -91,27 +95,37 @@ export function RecordHeaderCard({
   return (
     <Card>
       <div className="flex flex-wrap items-start justify-between gap-3">
-        {heading}
+        <RecordHeading
+          backTo={kind.listPath}
+          help="reference"
+          title={`${kind.title} ${record.reference}`}
+          importedBadge={record.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
+        />
         <div className="flex flex-wrap gap-2">
           {actions}
           {editable && (
-            <Button data-help="enregistrer" loading={saving} disabled={saving} onClick={onSave}>
+            <Button
+              data-help="enregistrer"
+              loading={edit.saving}
+              disabled={edit.saving}
+              onClick={edit.onSave}
+            >
               <Save className="size-4" aria-hidden="true" />
               {t("common.save", "Enregistrer")}
             </Button>
           )}
         </div>
       </div>
-      {saved && (
+      {edit.saved && (
         <p role="status" className="mt-2 flex items-center gap-2 text-sm text-success">
           <CheckCircle2 className="size-4" aria-hidden="true" />
-          {savedText}
+          {kind.savedText}
         </p>
       )}
-      {message && (
+      {edit.message && (
         <p role="alert" className="mt-2 flex items-start gap-2 text-sm whitespace-pre-line text-error">
           <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
-          {message}
+          {edit.message}
         </p>
       )}
       {children}

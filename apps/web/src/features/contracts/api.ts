@@ -7,7 +7,6 @@ import {
   type ContractPatchBody,
   type DocumentAnalysisResult,
   type ListEnvelope,
-  type PartnerType,
   type RelatedDocuments,
   type RelatedEntity,
   type TransportContract,
@@ -96,28 +95,6 @@ export function discardImport(sourceDocumentUrl: string): void {
     method: "POST",
     body: { source_document_url: sourceDocumentUrl },
   }).catch(() => undefined);
-}
-
-export interface FoundPartner {
-  partner: { id: string } | null;
-  created: boolean;
-}
-
-/** The partner a document names, found by name or made; null on any failure. */
-export async function findOrCreatePartner(body: {
-  partner_type: PartnerType;
-  name: string;
-  siren: string | null;
-  commissioner_license?: string | null;
-}): Promise<FoundPartner | null> {
-  try {
-    return await apiFetch<FoundPartner>("/api/partners/find-or-create", {
-      method: "POST",
-      body: { ...body, country_code: "FR" },
-    });
-  } catch {
-    return null;
-  }
 }
 
 // ---- Writes ------------------------------------------------------------------------------------

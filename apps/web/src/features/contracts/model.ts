@@ -4,7 +4,6 @@ import type {
   ContractInputBody,
   DocumentAnalysisResult,
 } from "@quorvane/contracts";
-
 /**
  * The rules of transport contracts shared by the list, the creation dialog, the amendment panel and
  * the contract page: labels, the create body and its checks, the display of a changed term, the
@@ -12,6 +11,7 @@ import type {
  */
 import { type ContractStatus, eurosToCents } from "@quorvane/contracts";
 import { ApiError } from "../../core/api";
+import type { ListTranslate, RecordListKind } from "../../core/listKind";
 import { isPlainDate, localDayText } from "../../core/localDay";
 
 type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
@@ -588,3 +588,18 @@ export function sameOriginPath(address: string | null | undefined): string | nul
   if (!address.startsWith("/") || address.startsWith("//") || address.startsWith("/\\")) return null;
   return address;
 }
+
+// ---- The list page --------------------------------------------------------------------------------
+
+export const contractListKind = (t: ListTranslate): RecordListKind => ({
+  title: t("contracts.title", "Contrats de transport"),
+  subtitle: t("contracts.subtitle", "Contrats reçus des commissionnaires (Navifret Commission, etc.)"),
+  titleHelp: "titre-sous-titre",
+  create: { label: t("contracts.create_button", "Créer un contrat"), help: "creer-un-contrat" },
+  empty: t(
+    "contracts.empty_global",
+    "Aucun contrat. Importez votre premier contrat PDF — l'IA extraira les informations automatiquement.",
+  ),
+  emptyForBoat: t("contracts.empty_for_boat", "Aucun contrat pour ce bateau."),
+  emptyForFilters: t("contracts.empty_for_filters", "Aucun contrat pour ces filtres."),
+});

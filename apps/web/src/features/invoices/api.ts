@@ -71,22 +71,6 @@ export async function analyseInvoicePdf(file: File, fallback: string): Promise<I
   }
 }
 
-/** The issuer a document names, found or made as a commissioner; null on any failure. */
-export async function findOrCreateIssuer(body: {
-  name: string;
-  siren: string | null;
-  commissioner_license: string | null;
-}): Promise<{ partner: { id: string } | null; created: boolean } | null> {
-  try {
-    return await apiFetch("/api/partners/find-or-create", {
-      method: "POST",
-      body: { partner_type: "commissioner", ...body, country_code: "FR" },
-    });
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The attachment of a mail as a file; null when the mail no longer lists it or its file is refused.
  * A failed mail read is thrown, so the page can say the attachment could not be fetched.

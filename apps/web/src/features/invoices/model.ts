@@ -1,4 +1,5 @@
 import type { Invoice, InvoiceAnalysisResult, InvoiceExtraction } from "@quorvane/contracts";
+import type { ListTranslate, RecordDetailKind, RecordListKind } from "../../core/listKind";
 import { addLocalDays, localDaysBetween, localDayText, parseLocalDay } from "../../core/localDay";
 
 export type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
@@ -194,39 +195,6 @@ export function invoiceMonthLabel(month: string, language: string): string {
   const [y, m] = month.split("-").map(Number);
   if (!y || !m) return month;
   return new Intl.DateTimeFormat(language, { month: "long", year: "numeric" }).format(new Date(y, m - 1, 1));
-}
-
-// ---- Partners -------------------------------------------------------------------------------------
-
-/** A name made comparable: lower case, no accents, only a–z and 0–9 separated by single blanks. */
-export function normalizePartnerName(name: string | null | undefined): string {
-  if (!name) return "";
-  return name
-    .toLowerCase()
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .replace(/[^a-z0-9]/g, " ")
-    .replace(/\s+/g, " ")
-    .trim();
-}
-
-/** The record named: equal name first, then one that begins with it, then one that contains it. */
-export function matchPartnerByName<R extends { name?: string | null }>(
-  name: string | null | undefined,
-  records: readonly R[],
-): R | null {
-  const wanted = normalizePartnerName(name);
-  if (wanted.length < 3) return null;
-  const names = records.map((record) => normalizePartnerName(record.name));
-  const at = (test: (candidate: string) => boolean) => {
-    const index = names.findIndex(test);
-    return index === -1 ? null : records[index];
-  };
-  return (
-    at((candidate) => candidate === wanted) ??
-    at((candidate) => candidate.startsWith(wanted)) ??
-    at((candidate) => candidate.includes(wanted))
-  );
 }
 
 // ---- The new-invoice form -------------------------------------------------------------------------
@@ -451,3 +419,23 @@ export function buildInvoicePatch(form: InvoiceForm, base: InvoiceForm): Record<
 export function withTax<F extends { amount_ht_eur: number; tva_rate: string | number }>(form: F): F {
   return { ...form, ...computeInvoiceTax(form.amount_ht_eur, form.tva_rate) };
 }
+
+// ---- The record page's top card -------------------------------------------------------------------
+
+export const invoiceDetailKind = (t: ListTranslate): RecordDetailKind => ({
+  listPath: "/armateur/factures",
+  title: t("invoice_detail.invoice", "Facture"),
+  savedText: t("invoice_detail.saved_toast", "Facture enregistrée."),
+});
+
+// ---- The list page --------------------------------------------------------------------------------
+
+export const invoiceListKind = (t: ListTranslate): RecordListKind => ({
+  title: t("invoices.title", "Factures & auto-factures"),
+  subtitle: t("invoices.subtitle", "Reçues du commissionnaire (auto-facturation art. 289 CGI) ou émises"),
+  titleHelp: "titre-portee",
+  create: { label: t("invoices.create_button", "Créer une facture"), help: "creer-une-facture" },
+  empty: t("invoices.empty_global", "Aucune facture."),
+  emptyForBoat: t("invoices.empty_for_boat", "Aucune facture pour ce bateau."),
+  emptyForFilters: t("invoices.empty_for_filters", "Aucune facture pour ces filtres."),
+});

@@ -6,7 +6,6 @@ import type {
   LetterPatchBody,
   LetterSignAnswer,
   ListEnvelope,
-  PartnerType,
   Voyage,
 } from "@quorvane/contracts";
 import { LetterIngestInput, LetterPatch } from "@quorvane/contracts";
@@ -109,22 +108,6 @@ export function discardLetterImport(sourceDocumentUrl: string | null | undefined
     method: "POST",
     body: { source_document_url: sourceDocumentUrl },
   }).catch(() => undefined);
-}
-
-/** The partner a document names, found by name or made; null on any failure. */
-export async function findOrCreateLetterPartner(body: {
-  partner_type: PartnerType;
-  name: string;
-  siren: string | null;
-}): Promise<{ partner: { id: string } | null; created: boolean } | null> {
-  try {
-    return await apiFetch("/api/partners/find-or-create", {
-      method: "POST",
-      body: { ...body, country_code: "FR" },
-    });
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -18,7 +18,6 @@ import {
   letterFilterChoices,
   letterFormOf,
   manualDraft,
-  matchPartnerByName,
   normalizeReference,
   shownLetters,
   toLocalMinute,
@@ -38,36 +37,6 @@ describe("normalizeReference", () => {
     ["  sfc-2026 0931 ", "SFC-20260931"],
     ["Sfc-2026-\t0931", "SFC-2026-0931"],
   ])("%j gives %j", (input, expected) => expect(normalizeReference(input)).toBe(expected));
-});
-
-describe("matchPartnerByName", () => {
-  const records = [
-    { id: "contains", name: "Les Transports Écluse" },
-    { id: "starts", name: "Transports Écluse & Fils S.A." },
-    { id: "equal", name: "TRANSPORTS ECLUSE" },
-    { id: "short", name: "AB" },
-  ];
-  it.each([
-    ["transports écluse", "equal"],
-    ["Transports Écluse & Fils", "starts"],
-    ["ecluse", "contains"],
-    ["Les Transports", "contains"],
-    ["a b", null],
-    ["", null],
-    [null, null],
-    ["Nothing alike", null],
-  ])("%j matches %j", (name, expected) =>
-    expect(matchPartnerByName(name, records)?.id ?? null).toBe(expected),
-  );
-
-  it("takes the first record in list order among equals", () => {
-    expect(
-      matchPartnerByName("ondine", [
-        { id: "1", name: "Ondine" },
-        { id: "2", name: "ONDINE" },
-      ])?.id,
-    ).toBe("1");
-  });
 });
 
 describe("the draft an analysed document gives", () => {

@@ -12,6 +12,8 @@ import {
   type LetterPdfVersion,
 } from "@quorvane/contracts";
 import { checkForm, issueText } from "../../core/formCheck";
+import type { ListTranslate, RecordDetailKind, RecordListKind } from "../../core/listKind";
+import { matchPartnerByName } from "../partners/model";
 
 /**
  * Letters of voyage as the client handles them: the record, the new-letter draft built by hand or
@@ -70,37 +72,6 @@ export const LETTER_STATUS_STYLES: Record<string, string> = {
 export function normalizeReference(text: string | null | undefined): string {
   if (text === null || text === undefined) return "";
   return text.trim().toUpperCase().replace(/\s+/g, "");
-}
-
-/** A name made comparable: lower case, no accents, only a–z and 0–9 separated by single blanks. */
-export function normalizePartnerName(name: string | null | undefined): string {
-  if (!name) return "";
-  return name
-    .toLowerCase()
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .replace(/[^a-z0-9]/g, " ")
-    .replace(/\s+/g, " ")
-    .trim();
-}
-
-/** The record named: equal name first, then one that begins with it, then one that contains it. */
-export function matchPartnerByName<R extends { name?: string | null }>(
-  name: string | null | undefined,
-  records: readonly R[],
-): R | null {
-  const wanted = normalizePartnerName(name);
-  if (wanted.length < 3) return null;
-  const names = records.map((record) => normalizePartnerName(record.name));
-  const at = (test: (candidate: string) => boolean) => {
-    const index = names.findIndex(test);
-    return index === -1 ? null : records[index];
-  };
-  return (
-    at((candidate) => candidate === wanted) ??
-    at((candidate) => candidate.startsWith(wanted)) ??
-    at((candidate) => candidate.includes(wanted))
-  );
 }
 
 export interface ContractChoice {
@@ -648,3 +619,23 @@ export function versionDetails(version: LetterPdfVersion, t: Translate, language
 export function versionDigest(version: LetterPdfVersion): string | null {
   return version.pdf_sha256 ? `SHA-256 ${version.pdf_sha256.slice(0, 16)}…` : null;
 }
+
+// ---- The record page's top card -------------------------------------------------------------------
+
+export const letterDetailKind = (t: ListTranslate): RecordDetailKind => ({
+  listPath: "/armateur/lettres",
+  title: t("letter_detail.title", "Lettre de voiture"),
+  savedText: t("letter_detail.saved_toast", "Lettre enregistrée."),
+});
+
+// ---- The list page --------------------------------------------------------------------------------
+
+export const letterListKind = (t: ListTranslate): RecordListKind => ({
+  title: t("letters.title", "Lettres de voiture"),
+  subtitle: t("letters.subtitle", "Document juridique principal du transport — signatures en 3 temps"),
+  titleHelp: "titre-sous-titre",
+  create: { label: t("letters.create_button", "Créer une lettre"), help: "creer-une-lettre" },
+  empty: t("letters.empty_global", "Aucune lettre de voiture."),
+  emptyForBoat: t("letters.empty_for_boat", "Aucune lettre pour ce bateau."),
+  emptyForFilters: t("letters.empty_for_filters", "Aucune lettre pour ces filtres."),
+});

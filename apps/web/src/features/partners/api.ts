@@ -96,6 +96,28 @@ function useRefreshPartners() {
   return () => queryClient.invalidateQueries({ queryKey: partnerKeys.all() });
 }
 
+export interface FoundPartner {
+  partner: { id: string } | null;
+  created: boolean;
+}
+
+/** The partner a document names, found by name or made; null on any failure. */
+export async function findOrCreatePartner(body: {
+  partner_type: PartnerType;
+  name: string;
+  siren: string | null;
+  commissioner_license?: string | null;
+}): Promise<FoundPartner | null> {
+  try {
+    return await apiFetch<FoundPartner>("/api/partners/find-or-create", {
+      method: "POST",
+      body: { ...body, country_code: "FR" },
+    });
+  } catch {
+    return null;
+  }
+}
+
 export type NewPartnerBody = Pick<PartnerInput, "partner_type" | "name"> & Partial<PartnerInput>;
 
 export function useCreatePartner() {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   automaticChoice,
   byStatus,
+  matchPartnerByName,
   newPartnerBody,
   type PartnerEditRecord,
   partnerEditBody,
@@ -116,5 +117,35 @@ describe("the partners a slot offers", () => {
     [123456.7, "123457"],
   ])("tonnage %s reads %s t", (value, expected) => {
     expect(wholeTonnes(value)).toBe(expected);
+  });
+});
+
+describe("matchPartnerByName", () => {
+  const records = [
+    { id: "contains", name: "Les Transports Écluse" },
+    { id: "starts", name: "Transports Écluse & Fils S.A." },
+    { id: "equal", name: "TRANSPORTS ECLUSE" },
+    { id: "short", name: "AB" },
+  ];
+  it.each([
+    ["transports écluse", "equal"],
+    ["Transports Écluse & Fils", "starts"],
+    ["ecluse", "contains"],
+    ["Les Transports", "contains"],
+    ["a b", null],
+    ["", null],
+    [null, null],
+    ["Nothing alike", null],
+  ])("%j matches %j", (name, expected) =>
+    expect(matchPartnerByName(name, records)?.id ?? null).toBe(expected),
+  );
+
+  it("takes the first record in list order among equals", () => {
+    expect(
+      matchPartnerByName("ondine", [
+        { id: "1", name: "Ondine" },
+        { id: "2", name: "ONDINE" },
+      ])?.id,
+    ).toBe("1");
   });
 });

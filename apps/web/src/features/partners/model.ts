@@ -150,3 +150,36 @@ export function newPartnerBody(form: NewPartnerForm) {
 export function wholeTonnes(value: number | string | null | undefined): string {
   return formatFigure(value, 0);
 }
+
+// ---- Matching the name a document gives ---------------------------------------------------------
+
+/** A name made comparable: lower case, no accents, only a–z and 0–9 separated by single blanks. */
+export function normalizePartnerName(name: string | null | undefined): string {
+  if (!name) return "";
+  return name
+    .toLowerCase()
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .replace(/[^a-z0-9]/g, " ")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+/** The record named: equal name first, then one that begins with it, then one that contains it. */
+export function matchPartnerByName<R extends { name?: string | null }>(
+  name: string | null | undefined,
+  records: readonly R[],
+): R | null {
+  const wanted = normalizePartnerName(name);
+  if (wanted.length < 3) return null;
+  const names = records.map((record) => normalizePartnerName(record.name));
+  const at = (test: (candidate: string) => boolean) => {
+    const index = names.findIndex(test);
+    return index === -1 ? null : records[index];
+  };
+  return (
+    at((candidate) => candidate === wanted) ??
+    at((candidate) => candidate.startsWith(wanted)) ??
+    at((candidate) => candidate.includes(wanted))
+  );
+}

@@ -1,3 +1,5 @@
+import type { ListTranslate, RecordListKind } from "../../../core/listKind";
+
 /** The services list's filters: options from the loaded services, and what passes them. */
 
 interface Listed {
@@ -57,3 +59,21 @@ export function monthLabel(month: string, language: string): string {
     new Date(year, monthNumber - 1, 1),
   );
 }
+
+// ---- The list page --------------------------------------------------------------------------------
+
+export const missionListKind = (t: ListTranslate): RecordListKind => ({
+  title: t("pages.services", "Services"),
+  subtitle: t(
+    "missions.subtitle",
+    "Prestations de transport : trajet, marchandise, prix — et voyages rattachés",
+  ),
+  titleHelp: "titre",
+  create: { label: t("missions.new_service", "Nouveau service"), help: "nouveau-service" },
+  empty: t(
+    "missions.empty",
+    "Aucun service. Créez-en un pour décrire une prestation (trajet, marchandise, prix) puis générer les voyages correspondants.",
+  ),
+  emptyHelp: "etat-vide",
+  emptyForFilters: t("missions.empty_for_filters", "Aucun service pour ces filtres."),
+});

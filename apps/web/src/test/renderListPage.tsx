@@ -1,0 +1,48 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { MemoryRouter, Route, Routes } from "react-router-dom";
+import { DialogHost } from "../components/ui/DialogHost";
+import type { PermissionCode } from "../core/permissions";
+import { useSessionStore } from "../core/session";
+import { LocationProbe } from "./LocationProbe";
+import { sessionUser } from "./sessionUser";
+
+/**
+ * A list page signed in as a manager with `permissions`, opened at `address` under its `route`;
+ * any other address shows `elsewhere`, and the location is probed for the tests that follow a link.
+ */
+export function renderListPage({
+  route,
+  address = route,
+  page,
+  permissions,
+  accessToken,
+  elsewhere = "elsewhere",
+}: {
+  route: string;
+  address?: string;
+  page: ReactElement;
+  permissions: readonly PermissionCode[];
+  accessToken?: string;
+  elsewhere?: string;
+}) {
+  useSessionStore.setState({
+    user: sessionUser({ role: "manager" }),
+    ...(accessToken === undefined ? {} : { accessToken }),
+    permissions: new Set(permissions),
+  });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return render(
+    <QueryClientProvider client={client}>
+      <MemoryRouter initialEntries={[address]}>
+        <Routes>
+          <Route path={route} element={page} />
+          <Route path="*" element={<p>{elsewhere}</p>} />
+        </Routes>
+        <LocationProbe />
+      </MemoryRouter>
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+}
