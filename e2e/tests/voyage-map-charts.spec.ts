@@ -115,6 +115,8 @@ async function boatAndObstruction(request: APIRequestContext, page?: Page) {
     if (body.progress) {
       body.progress.last_latitude = boat.lat;
       body.progress.last_longitude = boat.lng;
+      // The map places the boat at its freshest fix: this one is made the newest.
+      body.progress.last_position_at = new Date().toISOString();
     }
     await route.fulfill({ response: answer, json: body });
   });

@@ -335,6 +335,8 @@ test.describe("the regulatory logbook", () => {
   test("a signed day has no buttons, and the extract opens in the viewer", async ({ page, signInAs }) => {
     await signInAs("owner");
     await page.goto("/armateur/livre-de-bord");
+    // The month's days are drawn before they are counted (the seeded month holds days).
+    await expect(page.locator("article[data-day]").first()).toBeVisible();
     let signed = page.locator("article").filter({ has: page.locator("select:disabled") });
     if ((await signed.count()) === 0) {
       await page.getByRole("button", { name: "Mois précédent" }).click();
