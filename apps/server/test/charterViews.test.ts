@@ -97,7 +97,8 @@ describe("a boat's insurance", () => {
   // 00:30 in Paris on the night the clocks go forward is still 27 March in UTC.
   const NIGHT = new Date("2027-03-27T23:30:00Z");
   it.each<[string, string | null, boolean]>([
-    ["expiring on the Paris day itself", "2027-03-28", true],
+    ["expiring on the next Paris day", "2027-03-29", true],
+    ["expiring on the Paris day itself, as the certificate pages count it", "2027-03-28", false],
     ["expired the day before (the UTC day)", "2027-03-27", false],
     ["without an end", null, true],
   ])("is up to date when its certificate is %s", (_label, expires, ok) => {

@@ -51,9 +51,9 @@ beforeAll(async () => {
   charterer = bearer((await signIn(server, "affreteur@demo.quorvane.test")).accessToken);
   const row = server.db
     .prepare(
-      "SELECT id FROM voyages WHERE transport_contract_id IS NULL AND org_id = (SELECT org_id FROM users WHERE email = 'batelier@demo.quorvane.test') LIMIT 1",
+      "SELECT id FROM voyages WHERE transport_contract_id <> ? AND org_id = (SELECT org_id FROM users WHERE email = 'batelier@demo.quorvane.test') ORDER BY reference LIMIT 1",
     )
-    .get() as { id: string };
+    .get(DEMO_CONTRACT_IDS.cereales) as { id: string };
   voyageId = row.id;
   contractVoyageId = (
     server.db

@@ -16,6 +16,7 @@ import { eurisNoticesModule } from "./closures/eurisNotice.ts";
 import { closuresModule } from "./closures/index.ts";
 import { conditionsModule, conditionsTestingModule } from "./conditions/index.ts";
 import { contractsModule } from "./contracts/index.ts";
+import { voyageContractsModule } from "./contracts/voyageSeed.ts";
 import { convoysModule } from "./convoys/index.ts";
 import { coreModule } from "./core.ts";
 import { crewDaysModule } from "./crewDays/index.ts";
@@ -162,6 +163,8 @@ export const MODULES: readonly ServerModule[] = [
   teamModule,
   messagingModule,
   convoysModule,
+  // After every module that seeds voyages: each one gets the contract it executes.
+  voyageContractsModule,
   fleetModule,
   tilesModule,
   orgSettingsModule,

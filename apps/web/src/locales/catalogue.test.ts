@@ -40,7 +40,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 53, fuel_refills: 15, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 119, invite: 11, invoice_detail: 30,
   invoices: 74, layout: 14, letter_detail: 53, letters: 126, linked_docs: 1, loading_assist: 17, logbook: 19,
-  logbook_regulatory: 52, machine_identity: 18, maintenance: 71, messages: 10, messaging: 10, missions: 86,
+  logbook_regulatory: 54, machine_identity: 18, maintenance: 71, messages: 10, messaging: 10, missions: 86,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 34, next_lock_box: 19, notices: 27,
   offline_indicator: 7, pages: 20, partners: 72, port_autocomplete: 1, public_tracking: 32, replace_lock: 18,
   reports: 27, role: 9, roles: 105, send_document: 18, settings: 213, share_tracking: 10, speech: 9,
@@ -276,8 +276,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 4,999 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(4999);
+  it("holds 5,001 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5001);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

@@ -22,10 +22,10 @@ import {
 } from "../features/logbook/api";
 import {
   boatInUse,
-  formatMinutesHm,
   monthBounds,
   monthOf,
   monthTitle,
+  regenerationMessage,
   shiftMonth,
   sortDays,
   toLocalIsoDate,
@@ -83,14 +83,7 @@ export function LogbookPage() {
       } else {
         await showAlert({
           title: t("logbook_regulatory.regen_done_title", "Journée recalculée"),
-          message: t(
-            "logbook_regulatory.regen_done_msg",
-            "Le {{date}} a été recalculé. Temps de navigation : {{nav}}.",
-            {
-              date: day,
-              nav: formatMinutesHm(result.navigation_minutes),
-            },
-          ),
+          message: regenerationMessage(result, day, t),
           variant: "success",
         });
       }

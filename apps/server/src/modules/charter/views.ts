@@ -16,15 +16,16 @@ import {
   type CharterVoyageSummary,
   type CharterVoyageTrace,
   eurosToCents,
+  isPaperExpired,
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict, forbidden, notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { parisDay } from "../../lib/parisTime.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { currentPosition } from "../boatPositions/store.ts";
+import { daysUntilExpiration } from "../certificates/store.ts";
 import { insertContract } from "../contracts/index.ts";
 import type { AppContext } from "../types.ts";
 import { lockProgress, voyageProgress } from "../voyageBoard/records.ts";
@@ -57,18 +58,20 @@ const ALREADY_OFFERED = "Ce contrat est déjà proposé ou accepté.";
 
 const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
 
-/** Whether a valid insurance certificate of the boat covers today (the local calendar day). */
+/**
+ * Whether a valid insurance certificate of the boat covers today, by the same days-left rule as the
+ * certificate pages: a certificate expiring today is already expired.
+ */
 export function insuranceUpToDate(db: Db, boatId: string, now: Date): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM certificates
-          WHERE scope = 'boat' AND boat_id = ? AND certificate_type = 'attestation_assurance'
-            AND deleted_at IS NULL AND is_active = 1 AND verification_status <> 'rejected'
-            AND (expiration_date IS NULL OR substr(expiration_date, 1, 10) >= ?)
-          LIMIT 1`,
-      )
-      .get(boatId, parisDay(now)) !== undefined
+  const rows = db
+    .prepare(
+      `SELECT expiration_date FROM certificates
+        WHERE scope = 'boat' AND boat_id = ? AND certificate_type = 'attestation_assurance'
+          AND deleted_at IS NULL AND is_active = 1 AND verification_status <> 'rejected'`,
+    )
+    .all(boatId) as { expiration_date: string | null }[];
+  return rows.some(
+    (r) => r.expiration_date === null || !isPaperExpired(daysUntilExpiration(r.expiration_date, now)),
   );
 }
 

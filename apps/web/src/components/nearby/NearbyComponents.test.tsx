@@ -4,6 +4,8 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
+import { fixFromCurrent, fixFromProgress, freshestFix } from "../../features/nearby/model";
+import { statusBarModel } from "../../features/voyageMap/model/status";
 import { server } from "../../test/msw";
 import { NearbyBoatsPanel } from "./NearbyBoatsPanel";
 import { VoyageBoatLiveCard } from "./VoyageBoatLiveCard";
@@ -193,6 +195,7 @@ describe("voyage boat live card", () => {
         HttpResponse.json({ draught_meters: 0, destination_text: "nlrtm>DEDUI", eta_declared: null }),
       ),
       http.get("*/api/locode/NLRTM", () => HttpResponse.json({ code: "NLRTM", name: "Rotterdam" })),
+      http.get("*/api/voyages/v1/progress", () => HttpResponse.json({ progress: null })),
       http.get("*/api/voyages/v1/next-bridge", () =>
         HttpResponse.json({
           next_bridge: {
@@ -217,5 +220,56 @@ describe("voyage boat live card", () => {
     expect(screen.getByText("110 m")).toBeTruthy();
     expect(screen.getByText("Amarré")).toBeTruthy();
     expect(screen.getByText("il y a 2 min")).toBeTruthy();
+  });
+
+  it("places the boat where the map's status bar does, with the same age, on the same fixes", async () => {
+    // A lock passage half an hour old and the voyage's progress a minute old, 1.3 km further on.
+    const lock = position("lock_passage");
+    const old: BoatCurrentPosition = {
+      ...lock,
+      position: lock.position && {
+        ...lock.position,
+        received_at: new Date(Date.now() - 30 * 60_000).toISOString(),
+      },
+    };
+    const progress = {
+      progress: {
+        last_latitude: 48.0117,
+        last_longitude: 2,
+        last_position_at: new Date(Date.now() - 60_000).toISOString(),
+        last_speed_ms: 3.09,
+        progress_percentage: 40,
+        locks_passed: 1,
+        total_locks: 3,
+        distance_traveled_km: 10,
+        distance_remaining_km: 15,
+        estimated_arrival_at: null,
+        next_lock_name: null,
+        next_lock_eta: null,
+      },
+      boat_heading_deg: 90,
+    } as unknown as Parameters<typeof statusBarModel>[0];
+    server.use(
+      http.get("*/api/boats/b1/current-position", () => HttpResponse.json(old)),
+      http.get("*/api/voyages/v1/progress", () => HttpResponse.json(progress)),
+      http.get("*/api/boats/b1/ais-static", () => HttpResponse.json({})),
+      http.get("*/api/boats/b1/ais-declared-voyage", () => HttpResponse.json({})),
+      http.get("*/api/voyages/v1/next-bridge", () => HttpResponse.json({ next_bridge: null })),
+    );
+    renderWith(<VoyageBoatLiveCard boatId="b1" voyageId="v1" voyageStatus="in_progress" />);
+    expect(await screen.findByText("48.01170")).toBeTruthy();
+    const now = Date.now();
+    const bar = statusBarModel(
+      progress,
+      "in_progress",
+      now,
+      freshestFix(fixFromProgress(progress), fixFromCurrent(old))?.atMs ?? null,
+    );
+    expect(bar?.positionAt).toBe(progress?.progress?.last_position_at);
+    expect(Math.round((bar?.ageMs ?? 0) / 60_000)).toBe(1);
+    expect(screen.getByText("il y a 1 min")).toBeTruthy();
+    expect(screen.queryByText("il y a 30 min")).toBeNull();
+    expect(screen.getByText("Estimation sur route planifiée")).toBeTruthy();
+    expect(screen.getByText("90 °")).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import type { VoyageStatus } from "@quorvane/contracts";
+import { useQuery } from "@tanstack/react-query";
 import { Anchor, Compass, Hash, MapPin, Navigation, Radio, Ship } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
@@ -10,9 +11,13 @@ import {
   bridgeRemark,
   bridgeVerdictClass,
   declaredEtaText,
+  fixFromCurrent,
+  fixFromProgress,
+  freshestFix,
   positionAgeDotClass,
   positionAgeText,
 } from "../../features/nearby/model";
+import { mapProgressQuery } from "../../features/voyageMap/api";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
 import { AisDestinationDecoded } from "./AisDestinationDecoded";
@@ -61,22 +66,33 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
   const aisStatic = useBoatAisStatic(boatId).data;
   const declared = useBoatAisDeclaredVoyage(boatId).data;
   const bridge = useVoyageNextBridge(voyageId, voyageStatus === "in_progress").data?.next_bridge;
+  // The boat's own position as the map and the nearby panel place it: the freshest fix of the
+  // voyage's progress and the boat's current position.
+  const progress = useQuery({
+    ...mapProgressQuery(voyageId ?? "", false),
+    enabled: !!voyageId && voyageStatus === "in_progress",
+  }).data;
+  const own = freshestFix(fixFromProgress(progress), fixFromCurrent(position));
+  const nowMs = Date.now();
+  const ageSeconds = own ? Math.max(0, Math.round((nowMs - own.atMs) / 1000)) : null;
   const dash = t("voyage_live.dash", "—");
   const p = position?.position ?? null;
   const stale = position?.ais_warnings?.find((w) => w.code === "transponder_status_stale");
-  const course = p ? (p.heading_deg ?? p.course_deg ?? null) : null;
-  const courseHint = p
-    ? p.heading_deg !== null && p.heading_deg !== undefined
-      ? t("voyage_live.hint_ais", "AIS")
-      : p.course_deg !== null && p.course_deg !== undefined
-        ? t("voyage_live.hint_gps", "GPS")
-        : undefined
-    : undefined;
+  const fromCurrent = own !== null && own.source !== "progress";
+  const course = own?.course_deg ?? null;
+  const courseHint =
+    fromCurrent && p
+      ? p.heading_deg !== null && p.heading_deg !== undefined
+        ? t("voyage_live.hint_ais", "AIS")
+        : p.course_deg !== null && p.course_deg !== undefined
+          ? t("voyage_live.hint_gps", "GPS")
+          : undefined
+      : undefined;
   const declaredDraught = fixed(declared?.draught_meters, 2);
   const staticDraught = fixed(aisStatic?.draught_meters, 2);
-  const source = position?.source
-    ? (POSITION_SOURCE_LABELS as Record<string, string>)[position.source]
-    : null;
+  // The voyage's progress is the service's estimate along the planned route.
+  const sourceKey = own ? (fromCurrent ? own.source : "planned_route") : null;
+  const source = sourceKey ? ((POSITION_SOURCE_LABELS as Record<string, string>)[sourceKey] ?? null) : null;
   const eta = declared?.eta_declared ? declaredEtaText(declared.eta_declared, i18n.language) : null;
   const remark = bridge ? bridgeRemark(bridge.verdict, bridge.margin_cm, t) : null;
   const icon = (Icon: typeof Ship) => <Icon className="size-3" aria-hidden="true" />;
@@ -91,9 +107,11 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
         <span className="flex items-center gap-1.5 text-xs text-text-muted">
           <span
             data-testid="position-age-dot"
-            className={cx("size-2 rounded-full", positionAgeDotClass(position?.age_seconds))}
+            className={cx("size-2 rounded-full", positionAgeDotClass(ageSeconds))}
           />
-          {p ? positionAgeText(p.received_at, Date.now(), t) : t("voyage_live.no_data", "aucune donnée")}
+          {own
+            ? positionAgeText(new Date(own.atMs).toISOString(), nowMs, t)
+            : t("voyage_live.no_data", "aucune donnée")}
         </span>
       </div>
 
@@ -160,17 +178,17 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
       <div className="grid grid-cols-2 gap-2">
         <LiveCardField
           label={t("voyage_live.latitude", "Latitude")}
-          value={fixed(p?.latitude, 5) ?? dash}
+          value={fixed(own?.lat, 5) ?? dash}
           mono
         />
         <LiveCardField
           label={t("voyage_live.longitude", "Longitude")}
-          value={fixed(p?.longitude, 5) ?? dash}
+          value={fixed(own?.lng, 5) ?? dash}
           mono
         />
         <LiveCardField
           label={t("voyage_live.speed", "Vitesse")}
-          value={(p && formatSpeed(p.speed_knots, i18n.language)) ?? dash}
+          value={(own && formatSpeed(own.sog_kn, i18n.language)) ?? dash}
         />
         <LiveCardField
           label={t("voyage_live.course", "Cap")}

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { createTranslator } from "../../core/i18n";
+import { de } from "../../locales/de";
+import { fr } from "../../locales/fr";
 import {
   boatInUse,
   dayHeading,
@@ -9,6 +12,7 @@ import {
   minutesToHours,
   monthBounds,
   monthTitle,
+  regenerationMessage,
   shiftMonth,
   sortDays,
 } from "./model";
@@ -99,5 +103,49 @@ describe("order and boat", () => {
     [[], null, null, null],
   ])("%o bound %s chosen %s uses %s", (boats, bound, chosen, used) => {
     expect(boatInUse(boats, bound, chosen)).toBe(used);
+  });
+});
+
+describe("the recompute message", () => {
+  type T = Parameters<typeof regenerationMessage>[2];
+  const french = createTranslator({ fr }, "fr").t as unknown as T;
+  const german = createTranslator({ fr, de }, "de").t as unknown as T;
+  it.each<[string, T, number | null, number, string]>([
+    [
+      "shows what changed",
+      french,
+      1440,
+      900,
+      "Le 2026-12-22 a été recalculé. Temps de navigation : 24h00 → 15h00.",
+    ],
+    [
+      "says when nothing changed",
+      french,
+      900,
+      900,
+      "Le 2026-12-22 a été recalculé : rien n'a changé. Temps de navigation : 15h00.",
+    ],
+    [
+      "gives a day recorded for the first time its time",
+      french,
+      null,
+      900,
+      "Le 2026-12-22 a été recalculé. Temps de navigation : 15h00.",
+    ],
+    [
+      "speaks the interface language",
+      german,
+      1440,
+      900,
+      "Der 2026-12-22 wurde neu berechnet. Fahrtzeit: 24h00 → 15h00.",
+    ],
+  ])("%s", (_label, t, before, after, text) => {
+    expect(
+      regenerationMessage(
+        { navigation_minutes: after, previous_navigation_minutes: before },
+        "2026-12-22",
+        t,
+      ),
+    ).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import type { LogbookRestPeriod } from "@quorvane/contracts";
+import type { DayRegenerationResult, LogbookRestPeriod } from "@quorvane/contracts";
 import { localDayText } from "../../core/localDay";
 
 /** The local calendar date of a date value as "YYYY-MM-DD". */
@@ -106,4 +106,39 @@ export function boatInUse(
   if (boundBoatId) return boundBoatId;
   if (chosen && boats.some((boat) => boat.id === chosen)) return chosen;
   return boats[0]?.id ?? null;
+}
+
+type Translate = (key: string, fallback: string, values: Record<string, string>) => string;
+
+/**
+ * What a recompute of `day` tells the user: the navigation time the day held before and after, or
+ * that nothing changed; a day not recorded before only gets its new time.
+ */
+export function regenerationMessage(
+  result: Pick<DayRegenerationResult, "navigation_minutes" | "previous_navigation_minutes">,
+  day: string,
+  t: Translate,
+): string {
+  const nav = formatMinutesHm(result.navigation_minutes);
+  const before = result.previous_navigation_minutes;
+  if (before === null || before === undefined)
+    return t(
+      "logbook_regulatory.regen_done_msg",
+      "Le {{date}} a été recalculé. Temps de navigation : {{nav}}.",
+      {
+        date: day,
+        nav,
+      },
+    );
+  if (before === result.navigation_minutes)
+    return t(
+      "logbook_regulatory.regen_unchanged_msg",
+      "Le {{date}} a été recalculé : rien n'a changé. Temps de navigation : {{nav}}.",
+      { date: day, nav },
+    );
+  return t(
+    "logbook_regulatory.regen_changed_msg",
+    "Le {{date}} a été recalculé. Temps de navigation : {{before}} → {{nav}}.",
+    { date: day, before: formatMinutesHm(before), nav },
+  );
 }

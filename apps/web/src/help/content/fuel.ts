@@ -123,7 +123,7 @@ export const fuelDashboardHelp: HelpEntry = {
       tips: [
         "Le seuil d'anomalie est de ±20 % sur les 30 derniers jours ; la carte des anomalies l'affiche dans son en-tête.",
         "Calibrer le profil de consommation de chaque bateau dans sa fiche (onglet consommation) réduit les fausses anomalies.",
-        "Le CO₂ émis se calcule à raison de 2,68 kg de CO₂ par litre de gazole, comme dans le rapport CSRD.",
+        "Le CO₂ émis se calcule avec le facteur du gazole et le périmètre choisis dans les réglages d'émissions de l'organisation (cycle de vie par défaut), comme dans le rapport CSRD.",
         "Le lien **Détail** de la carte du mois mène à la liste des pleins ; chaque bateau du top ouvre sa fiche sur l'onglet consommation, et chaque anomalie ouvre son voyage.",
       ],
     },

@@ -305,7 +305,7 @@ export const csrdHelp: HelpEntry = {
         {
           id: 3,
           label: "CO₂ total émis",
-          text: "Les **émissions directes** de la période, en kilogrammes : litres de gazole × 2,68 kg de CO₂ par litre, additionnés sur tous les voyages.",
+          text: "Les **émissions directes** de la période, en kilogrammes : litres de gazole × le facteur de CO₂ par litre des réglages d'émissions de l'organisation, pour son périmètre (cycle de vie par défaut), additionnés sur tous les voyages.",
         },
         {
           id: 4,

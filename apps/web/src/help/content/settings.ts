@@ -1,7 +1,7 @@
 import type { HelpEntry } from "../types";
 
-// The team messaging page and the emission settings page. Texts follow the pages as built: the
-// statistics count 2.68 kg of CO₂ per litre of diesel whatever the settings hold.
+// The team messaging page and the emission settings page. Texts follow the pages as built: every
+// CO₂ figure reads the organisation's factors and scope, the life cycle by default.
 
 /** The conversation list and the open conversation. */
 export const messagesHelp: HelpEntry = {
@@ -37,7 +37,7 @@ export const co2SettingsHelp: HelpEntry = {
       tips: [
         '**Périmètre du calcul** : *Combustion seule* (du réservoir à la roue) ou *Cycle de vie* (amont + combustion, dit "niveau 4"), qui est le défaut. Pour le gazole, les facteurs par défaut sont de 2,68 kg de CO₂ par litre en combustion et de 3,16 kg en cycle de vie.',
         "**Facteurs par carburant** : une ligne par type (Gazole, GTL, Biodiesel, GNL, Électrique, Hybride, Autre), avec une colonne combustion et une colonne cycle de vie ; valeurs ADEME par défaut, à remplacer quand votre organisation a ses propres données.",
-        "L'**intensité carbone**, en grammes par tonne-kilomètre, et le **CO₂ évité** par rapport à la route, dans le rapport CSRD, comme les chiffres des statistiques et du carburant, sont calculés avec 2,68 kg de CO₂ par litre de gazole : les réglages de cette page ne les changent pas.",
+        "L'**intensité carbone**, en grammes par tonne-kilomètre, et le **CO₂ évité** par rapport à la route, dans le rapport CSRD, comme les chiffres des statistiques et du carburant, sont calculés avec les facteurs et le périmètre enregistrés sur cette page : les modifier change ces chiffres. Sans réglage, c'est le cycle de vie qui s'applique.",
         "Seuls les utilisateurs autorisés à **modifier l'organisation** changent ces réglages ; les autres voient le périmètre et les facteurs grisés, sans bouton d'enregistrement.",
         "Dans le doute, restez en **cycle de vie** : c'est la méthode attendue pour le bilan des gaz à effet de serre des prestations de transport.",
       ],

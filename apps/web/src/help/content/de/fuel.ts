@@ -96,7 +96,7 @@ export const deFuelHelp: HelpLanguageContent = {
     tips: [
       "Die Anomalieschwelle beträgt ±20 % über die letzten 30 Tage; die Anomaliekarte zeigt sie in ihrem Kopf.",
       "Das Verbrauchsprofil jedes Schiffs in seiner Akte (Reiter Verbrauch) zu kalibrieren, verringert falsche Anomalien.",
-      "Die CO₂-Emissionen werden mit 2,68 kg CO₂ pro Liter Diesel berechnet, wie im CSRD-Bericht.",
+      "Die CO₂-Emissionen werden mit dem Dieselfaktor und dem Rahmen aus den Emissionseinstellungen der Organisation berechnet (standardmäßig Lebenszyklus), wie im CSRD-Bericht.",
       "Der Link **Details** der Monatskarte führt zur Liste der Betankungen; jeder Top-Verbraucher öffnet seine Schiffsakte im Reiter Verbrauch, jede Anomalie ihre Reise.",
     ],
   },

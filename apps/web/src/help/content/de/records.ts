@@ -195,7 +195,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Gesamtes CO₂",
-        text: "Die **direkten Emissionen** des Zeitraums in Kilogramm: Liter Diesel × 2,68 kg CO₂ je Liter, über alle Reisen summiert.",
+        text: "Die **direkten Emissionen** des Zeitraums in Kilogramm: Liter Diesel × der CO₂-Faktor je Liter aus den Emissionseinstellungen der Organisation für ihren Rahmen (standardmäßig Lebenszyklus), über alle Reisen summiert.",
       },
       {
         id: 4,

@@ -96,7 +96,7 @@ export const enFuelHelp: HelpLanguageContent = {
     tips: [
       "The anomaly threshold is ±20 % over the last 30 days; the anomalies card shows it in its heading.",
       "Calibrating each boat's consumption profile in its record (consumption tab) reduces false anomalies.",
-      "CO₂ emitted is computed at 2.68 kg of CO₂ per litre of diesel, as in the CSRD report.",
+      "CO₂ emitted is computed with the diesel factor and the scope chosen in the organisation's emission settings (life cycle by default), as in the CSRD report.",
       "The month card's **Detail** link leads to the list of refills; each top consumer opens its boat's record on the consumption tab, and each anomaly opens its voyage.",
     ],
   },

@@ -195,7 +195,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Total CO₂ emitted",
-        text: "The period's **direct emissions**, in kilograms: litres of diesel × 2.68 kg of CO₂ per litre, summed over all voyages.",
+        text: "The period's **direct emissions**, in kilograms: litres of diesel × the CO₂ factor per litre from the organisation's emission settings, for its scope (life cycle by default), summed over all voyages.",
       },
       {
         id: 4,

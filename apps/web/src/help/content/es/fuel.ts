@@ -96,7 +96,7 @@ export const esFuelHelp: HelpLanguageContent = {
     tips: [
       "El umbral de anomalía es de ±20 % en los últimos 30 días; la tarjeta de anomalías lo muestra en su cabecera.",
       "Calibrar el perfil de consumo de cada barco en su ficha (pestaña consumo) reduce las falsas anomalías.",
-      "El CO₂ emitido se calcula con 2,68 kg de CO₂ por litro de gasóleo, como en el informe CSRD.",
+      "El CO₂ emitido se calcula con el factor del gasóleo y el perímetro elegidos en los ajustes de emisiones de la organización (ciclo de vida por defecto), como en el informe CSRD.",
       "El enlace **Detalle** de la tarjeta del mes lleva a la lista de repostajes; cada mayor consumidor abre la ficha de su barco en la pestaña consumo, y cada anomalía abre su viaje.",
     ],
   },

@@ -196,7 +196,7 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "CO₂ total emitido",
-        text: "Las **emisiones directas** del periodo, en kilogramos: litros de gasóleo × 2,68 kg de CO₂ por litro, sumados en todos los viajes.",
+        text: "Las **emisiones directas** del periodo, en kilogramos: litros de gasóleo × el factor de CO₂ por litro de los ajustes de emisiones de la organización, para su perímetro (ciclo de vida por defecto), sumados en todos los viajes.",
       },
       {
         id: 4,

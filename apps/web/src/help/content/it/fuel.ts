@@ -96,7 +96,7 @@ export const itFuelHelp: HelpLanguageContent = {
     tips: [
       "La soglia di anomalia è ±20 % sugli ultimi 30 giorni; la scheda delle anomalie la mostra nella sua intestazione.",
       "Calibrare il profilo di consumo di ogni imbarcazione nella sua scheda (scheda consumo) riduce le false anomalie.",
-      "La CO₂ emessa si calcola con 2,68 kg di CO₂ per litro di gasolio, come nel rapporto CSRD.",
+      "La CO₂ emessa si calcola con il fattore del gasolio e il perimetro scelti nelle impostazioni delle emissioni dell'organizzazione (ciclo di vita come predefinito), come nel rapporto CSRD.",
       "Il collegamento **Dettaglio** della scheda del mese porta all'elenco dei rifornimenti; ogni maggiore consumatore apre la scheda della sua imbarcazione sulla scheda consumo, e ogni anomalia apre il suo viaggio.",
     ],
   },

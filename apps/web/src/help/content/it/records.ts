@@ -196,7 +196,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "CO₂ totale emessa",
-        text: "Le **emissioni dirette** del periodo, in chilogrammi: litri di gasolio × 2,68 kg di CO₂ per litro, sommati su tutti i viaggi.",
+        text: "Le **emissioni dirette** del periodo, in chilogrammi: litri di gasolio × il fattore di CO₂ per litro delle impostazioni delle emissioni dell'organizzazione, per il suo perimetro (ciclo di vita come predefinito), sommati su tutti i viaggi.",
       },
       {
         id: 4,

@@ -96,7 +96,7 @@ export const nlFuelHelp: HelpLanguageContent = {
     tips: [
       "De afwijkingsdrempel is ±20 % over de laatste 30 dagen; de kaart met afwijkingen toont hem in haar kop.",
       "Het verbruiksprofiel van elk schip kalibreren in zijn fiche (tabblad verbruik) vermindert valse afwijkingen.",
-      "De CO₂-uitstoot wordt berekend met 2,68 kg CO₂ per liter diesel, zoals in het CSRD-rapport.",
+      "De CO₂-uitstoot wordt berekend met de dieselfactor en de reikwijdte uit de emissie-instellingen van de organisatie (standaard levenscyclus), zoals in het CSRD-rapport.",
       "De link **Detail** van de maandkaart leidt naar de lijst van vullingen; elke topverbruiker opent zijn scheepsfiche op het tabblad verbruik, en elke afwijking haar reis.",
     ],
   },

@@ -195,7 +195,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Totale CO₂-uitstoot",
-        text: "De **directe uitstoot** van de periode, in kilogram: liters diesel × 2,68 kg CO₂ per liter, opgeteld over alle reizen.",
+        text: "De **directe uitstoot** van de periode, in kilogram: liters diesel × de CO₂-factor per liter uit de emissie-instellingen van de organisatie, voor haar reikwijdte (standaard levenscyclus), opgeteld over alle reizen.",
       },
       {
         id: 4,
