@@ -1,12 +1,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
 
 // The main pages scanned by axe-core against the WCAG 2.0 and 2.1 A/AA rules, signed in as the owner,
 // in both themes, at desk and phone sizes. One test per theme and size, the pages in turn.
 
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 const ONDINE = "20000000-0000-4000-8000-000000000001";
+const PENDING_INVOICE = "58000000-0000-4000-8000-00000000000b";
 
 const SIZES = {
   desk: { width: 1440, height: 900 },
@@ -36,6 +37,45 @@ const PAGES: readonly (readonly [label: string, address: string, drawn?: string]
   ["profile", "/profil"],
 ];
 
+/**
+ * Main pages of the other roles. The boatman and the accountant work in the fleet's organisation; the
+ * charterer follows Ondine, shared with it by the owner, and its voyage under way.
+ */
+const ROLE_PAGES: readonly {
+  account: DemoAccountKey;
+  pages: readonly (readonly [label: string, address: string, drawn?: string])[];
+}[] = [
+  {
+    account: "batelier",
+    pages: [
+      ["dashboard", "/armateur"],
+      ["voyages", "/armateur/voyages", "[data-voyage-id]"],
+      ["voyage", "/armateur/voyages/{voyage}", '[data-testid="journal-entry"]'],
+    ],
+  },
+  {
+    account: "comptable",
+    pages: [
+      ["dashboard", "/armateur"],
+      ["invoices", "/armateur/factures", "main li"],
+      ["invoice", `/armateur/factures/${PENDING_INVOICE}`, "main input"],
+      ["partners", "/armateur/partenaires"],
+    ],
+  },
+  {
+    account: "affreteur",
+    pages: [
+      ["dashboard", "/armateur"],
+      ["chartered boats", "/armateur/affretes", "main li"],
+      [
+        "charter voyage",
+        `/armateur/affretes/${ONDINE}/voyages/{ondine}`,
+        '[data-testid="charter-voyage-map"]',
+      ],
+    ],
+  },
+];
+
 interface Finding {
   page: string;
   rule: string;
@@ -44,19 +84,21 @@ interface Finding {
   targets: string[];
 }
 
-async function aVoyageId(page: Page): Promise<string> {
+/** A voyage under way, as `account` lists it; on `boat` when given. */
+async function aVoyageId(page: Page, account: DemoAccountKey = "owner", boat?: string): Promise<string> {
   const login = await page.request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.owner.email, password: DEMO_PASSWORD },
+    data: { email: DEMO_ACCOUNTS[account].email, password: DEMO_PASSWORD },
   });
   expect(login.ok()).toBe(true);
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await page.request.get("/api/voyages?status=in_progress&pageSize=1", {
+  const answer = await page.request.get("/api/voyages?status=in_progress&pageSize=50", {
     headers: { authorization: `Bearer ${accessToken}` },
   });
   expect(answer.ok()).toBe(true);
-  const { data } = (await answer.json()) as { data: { id: string }[] };
-  expect(data.length).toBeGreaterThan(0);
-  return data[0].id;
+  const { data } = (await answer.json()) as { data: { id: string; boat_id: string }[] };
+  const voyage = data.find((entry) => !boat || entry.boat_id === boat);
+  expect(voyage, "a voyage under way in the demo data").toBeDefined();
+  return (voyage as { id: string }).id;
 }
 
 /** Waits until the page has drawn its content: a heading in view and nothing announced as loading. */
@@ -127,6 +169,40 @@ for (const theme of ["light", "dark"] as const) {
         .attach("axe-findings.json", { body: JSON.stringify(all, null, 1), contentType: "application/json" });
       expect(findings, report(findings)).toEqual([]);
     });
+  }
+}
+
+for (const { account, pages } of ROLE_PAGES) {
+  for (const theme of ["light", "dark"] as const) {
+    for (const [sizeName, viewport] of Object.entries(SIZES)) {
+      test(`the ${account}'s main pages break no WCAG 2.1 A/AA rule in the ${theme} theme at ${sizeName} size`, async ({
+        page,
+        signInAs,
+      }) => {
+        test.setTimeout(120_000);
+        await page.setViewportSize(viewport);
+        await page.addInitScript((chosen) => localStorage.setItem("quorvane_theme", chosen), theme);
+        const voyage = await aVoyageId(page, "batelier");
+        const ondine = await aVoyageId(page, "owner", ONDINE);
+
+        const findings: Finding[] = [];
+        const all: unknown[] = [];
+        await signInAs(account);
+        await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+        for (const [label, address, drawn] of pages) {
+          await page.goto(address.replace("{voyage}", voyage).replace("{ondine}", ondine));
+          await settled(page, drawn);
+          findings.push(...(await scan(page, `${account} ${label}`, all)));
+        }
+        await test
+          .info()
+          .attach("axe-findings.json", {
+            body: JSON.stringify(all, null, 1),
+            contentType: "application/json",
+          });
+        expect(findings, report(findings)).toEqual([]);
+      });
+    }
   }
 }
 
