@@ -194,12 +194,10 @@ for (const { account, pages } of ROLE_PAGES) {
           await settled(page, drawn);
           findings.push(...(await scan(page, `${account} ${label}`, all)));
         }
-        await test
-          .info()
-          .attach("axe-findings.json", {
-            body: JSON.stringify(all, null, 1),
-            contentType: "application/json",
-          });
+        await test.info().attach("axe-findings.json", {
+          body: JSON.stringify(all, null, 1),
+          contentType: "application/json",
+        });
         expect(findings, report(findings)).toEqual([]);
       });
     }
@@ -261,4 +259,67 @@ test("from the keyboard alone: sign in, reach a voyage row once and each of its 
   await expect(opener).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(page).toHaveURL(new RegExp(`/armateur/(voyages|affretes/[^/]+/voyages)/${id}$`));
+});
+
+/** The focused element shows it: an outline or a ring drawn while it holds the keyboard's focus. */
+async function expectVisibleFocus(page: Page): Promise<void> {
+  const seen = await page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || focused === document.body) return "nothing focused";
+    // A link stretched over its row draws its ring on the overlay that covers the row.
+    const shows = (style: CSSStyleDeclaration) =>
+      (style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0) ||
+      style.boxShadow !== "none";
+    return shows(getComputedStyle(focused)) || shows(getComputedStyle(focused, "::after"))
+      ? "shown"
+      : `${focused.tagName} ${focused.textContent?.trim().slice(0, 40)}`;
+  });
+  expect(seen, "the focused control shows its focus").toBe("shown");
+}
+
+/** Tabs to `target`, checks its focus shows, then presses `key` on it. */
+async function press(page: Page, target: Locator, key: "Enter" | "Space" = "Enter"): Promise<void> {
+  await tabTo(page, target);
+  await expectVisibleFocus(page);
+  await page.keyboard.press(key);
+}
+
+/** Signs in from the keyboard: Tab to each field, type, Enter. */
+async function signInByKeyboard(page: Page, account: DemoAccountKey): Promise<void> {
+  await page.goto("/login");
+  await expect(page.getByRole("heading", { name: "Connexion à Quorvane" })).toBeVisible();
+  await tabTo(page, page.getByLabel("Email", { exact: true }));
+  await expectVisibleFocus(page);
+  await page.keyboard.type(DEMO_ACCOUNTS[account].email);
+  await tabTo(page, page.getByLabel("Mot de passe", { exact: true }));
+  await expectVisibleFocus(page);
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press("Enter");
+  await page.waitForURL((url) => url.pathname !== "/login");
+}
+
+test("from the keyboard alone: a boatman opens the voyage under way and records a note in its journal", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const voyage = await aVoyageId(page, "batelier");
+  await signInByKeyboard(page, "batelier");
+  await press(page, page.getByRole("navigation").getByRole("link", { name: "Voyages", exact: true }).first());
+  await expect(page).toHaveURL(/\/armateur\/voyages$/);
+  await press(page, page.locator(`[data-voyage-id="${voyage}"]`).getByRole("link"));
+  await expect(page).toHaveURL(new RegExp(`/armateur/voyages/${voyage}$`));
+  const notes = page.locator('[data-testid="journal-entry"][data-event-type="note"]');
+  await expect(page.locator('[data-testid="journal-entry"]').first()).toBeVisible();
+  const before = await notes.count();
+
+  await press(page, page.locator('[data-quick-action="note"]'), "Space");
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toBeVisible();
+  await tabTo(page, dialog.getByLabel(/^Note/));
+  await expectVisibleFocus(page);
+  await page.keyboard.type("Passage relevé au clavier");
+  await press(page, dialog.getByRole("button", { name: "Valider" }));
+  await expect(dialog).toBeHidden();
+  await expect(notes).toHaveCount(before + 1);
+  await expect(notes.filter({ hasText: "Passage relevé au clavier" })).toHaveCount(1);
 });
