@@ -1,12 +1,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
 
 // The main pages scanned by axe-core against the WCAG 2.0 and 2.1 A/AA rules, signed in as the owner,
 // in both themes, at desk and phone sizes. One test per theme and size, the pages in turn.
 
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 const ONDINE = "20000000-0000-4000-8000-000000000001";
+const PENDING_INVOICE = "58000000-0000-4000-8000-00000000000b";
 
 const SIZES = {
   desk: { width: 1440, height: 900 },
@@ -36,6 +37,45 @@ const PAGES: readonly (readonly [label: string, address: string, drawn?: string]
   ["profile", "/profil"],
 ];
 
+/**
+ * Main pages of the other roles. The boatman and the accountant work in the fleet's organisation; the
+ * charterer follows Ondine, shared with it by the owner, and its voyage under way.
+ */
+const ROLE_PAGES: readonly {
+  account: DemoAccountKey;
+  pages: readonly (readonly [label: string, address: string, drawn?: string])[];
+}[] = [
+  {
+    account: "batelier",
+    pages: [
+      ["dashboard", "/armateur"],
+      ["voyages", "/armateur/voyages", "[data-voyage-id]"],
+      ["voyage", "/armateur/voyages/{voyage}", '[data-testid="journal-entry"]'],
+    ],
+  },
+  {
+    account: "comptable",
+    pages: [
+      ["dashboard", "/armateur"],
+      ["invoices", "/armateur/factures", "main li"],
+      ["invoice", `/armateur/factures/${PENDING_INVOICE}`, "main input"],
+      ["partners", "/armateur/partenaires"],
+    ],
+  },
+  {
+    account: "affreteur",
+    pages: [
+      ["dashboard", "/armateur"],
+      ["chartered boats", "/armateur/affretes", "main li"],
+      [
+        "charter voyage",
+        `/armateur/affretes/${ONDINE}/voyages/{ondine}`,
+        '[data-testid="charter-voyage-map"]',
+      ],
+    ],
+  },
+];
+
 interface Finding {
   page: string;
   rule: string;
@@ -44,19 +84,21 @@ interface Finding {
   targets: string[];
 }
 
-async function aVoyageId(page: Page): Promise<string> {
+/** A voyage under way, as `account` lists it; on `boat` when given. */
+async function aVoyageId(page: Page, account: DemoAccountKey = "owner", boat?: string): Promise<string> {
   const login = await page.request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.owner.email, password: DEMO_PASSWORD },
+    data: { email: DEMO_ACCOUNTS[account].email, password: DEMO_PASSWORD },
   });
   expect(login.ok()).toBe(true);
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await page.request.get("/api/voyages?status=in_progress&pageSize=1", {
+  const answer = await page.request.get("/api/voyages?status=in_progress&pageSize=50", {
     headers: { authorization: `Bearer ${accessToken}` },
   });
   expect(answer.ok()).toBe(true);
-  const { data } = (await answer.json()) as { data: { id: string }[] };
-  expect(data.length).toBeGreaterThan(0);
-  return data[0].id;
+  const { data } = (await answer.json()) as { data: { id: string; boat_id: string }[] };
+  const voyage = data.find((entry) => !boat || entry.boat_id === boat);
+  expect(voyage, "a voyage under way in the demo data").toBeDefined();
+  return (voyage as { id: string }).id;
 }
 
 /** Waits until the page has drawn its content: a heading in view and nothing announced as loading. */
@@ -130,6 +172,38 @@ for (const theme of ["light", "dark"] as const) {
   }
 }
 
+for (const { account, pages } of ROLE_PAGES) {
+  for (const theme of ["light", "dark"] as const) {
+    for (const [sizeName, viewport] of Object.entries(SIZES)) {
+      test(`the ${account}'s main pages break no WCAG 2.1 A/AA rule in the ${theme} theme at ${sizeName} size`, async ({
+        page,
+        signInAs,
+      }) => {
+        test.setTimeout(120_000);
+        await page.setViewportSize(viewport);
+        await page.addInitScript((chosen) => localStorage.setItem("quorvane_theme", chosen), theme);
+        const voyage = await aVoyageId(page, "batelier");
+        const ondine = await aVoyageId(page, "owner", ONDINE);
+
+        const findings: Finding[] = [];
+        const all: unknown[] = [];
+        await signInAs(account);
+        await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+        for (const [label, address, drawn] of pages) {
+          await page.goto(address.replace("{voyage}", voyage).replace("{ondine}", ondine));
+          await settled(page, drawn);
+          findings.push(...(await scan(page, `${account} ${label}`, all)));
+        }
+        await test.info().attach("axe-findings.json", {
+          body: JSON.stringify(all, null, 1),
+          contentType: "application/json",
+        });
+        expect(findings, report(findings)).toEqual([]);
+      });
+    }
+  }
+}
+
 /** Presses Tab until `target` holds the focus; fails past `limit` presses. */
 async function tabTo(page: Page, target: Locator, limit = 300): Promise<void> {
   for (let presses = 0; presses < limit; presses += 1) {
@@ -185,4 +259,67 @@ test("from the keyboard alone: sign in, reach a voyage row once and each of its 
   await expect(opener).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(page).toHaveURL(new RegExp(`/armateur/(voyages|affretes/[^/]+/voyages)/${id}$`));
+});
+
+/** The focused element shows it: an outline or a ring drawn while it holds the keyboard's focus. */
+async function expectVisibleFocus(page: Page): Promise<void> {
+  const seen = await page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || focused === document.body) return "nothing focused";
+    // A link stretched over its row draws its ring on the overlay that covers the row.
+    const shows = (style: CSSStyleDeclaration) =>
+      (style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0) ||
+      style.boxShadow !== "none";
+    return shows(getComputedStyle(focused)) || shows(getComputedStyle(focused, "::after"))
+      ? "shown"
+      : `${focused.tagName} ${focused.textContent?.trim().slice(0, 40)}`;
+  });
+  expect(seen, "the focused control shows its focus").toBe("shown");
+}
+
+/** Tabs to `target`, checks its focus shows, then presses `key` on it. */
+async function press(page: Page, target: Locator, key: "Enter" | "Space" = "Enter"): Promise<void> {
+  await tabTo(page, target);
+  await expectVisibleFocus(page);
+  await page.keyboard.press(key);
+}
+
+/** Signs in from the keyboard: Tab to each field, type, Enter. */
+async function signInByKeyboard(page: Page, account: DemoAccountKey): Promise<void> {
+  await page.goto("/login");
+  await expect(page.getByRole("heading", { name: "Connexion à Quorvane" })).toBeVisible();
+  await tabTo(page, page.getByLabel("Email", { exact: true }));
+  await expectVisibleFocus(page);
+  await page.keyboard.type(DEMO_ACCOUNTS[account].email);
+  await tabTo(page, page.getByLabel("Mot de passe", { exact: true }));
+  await expectVisibleFocus(page);
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press("Enter");
+  await page.waitForURL((url) => url.pathname !== "/login");
+}
+
+test("from the keyboard alone: a boatman opens the voyage under way and records a note in its journal", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const voyage = await aVoyageId(page, "batelier");
+  await signInByKeyboard(page, "batelier");
+  await press(page, page.getByRole("navigation").getByRole("link", { name: "Voyages", exact: true }).first());
+  await expect(page).toHaveURL(/\/armateur\/voyages$/);
+  await press(page, page.locator(`[data-voyage-id="${voyage}"]`).getByRole("link"));
+  await expect(page).toHaveURL(new RegExp(`/armateur/voyages/${voyage}$`));
+  const notes = page.locator('[data-testid="journal-entry"][data-event-type="note"]');
+  await expect(page.locator('[data-testid="journal-entry"]').first()).toBeVisible();
+  const before = await notes.count();
+
+  await press(page, page.locator('[data-quick-action="note"]'), "Space");
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toBeVisible();
+  await tabTo(page, dialog.getByLabel(/^Note/));
+  await expectVisibleFocus(page);
+  await page.keyboard.type("Passage relevé au clavier");
+  await press(page, dialog.getByRole("button", { name: "Valider" }));
+  await expect(dialog).toBeHidden();
+  await expect(notes).toHaveCount(before + 1);
+  await expect(notes.filter({ hasText: "Passage relevé au clavier" })).toHaveCount(1);
 });

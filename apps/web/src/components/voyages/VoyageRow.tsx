@@ -42,7 +42,7 @@ export function VoyageRow({ voyage: v, focused, can, actions }: VoyageRowProps) 
       <div
         data-voyage-id={v.id}
         aria-current={focused ? "true" : undefined}
-        className={`relative flex flex-col gap-2 rounded-xl border bg-surface px-4 py-3 focus-within:ring-2 focus-within:ring-primary hover:border-primary sm:flex-row sm:items-center sm:justify-between ${focused ? "border-primary ring-2 ring-primary/40" : "border-border"}`}
+        className={`relative flex flex-col gap-2 rounded-xl border bg-surface px-4 py-3 hover:border-primary sm:flex-row sm:items-center sm:justify-between ${focused ? "border-primary ring-2 ring-primary/40" : "border-border"}`}
       >
         <VoyageSummary voyage={v} address={address} />
         {buttons.length > 0 && (
@@ -69,7 +69,7 @@ function VoyageSummary({ voyage: v, address }: { voyage: Voyage; address: string
       <div data-help="reference-et-statut" className="flex flex-wrap items-center gap-2">
         <Link
           to={address}
-          className="font-semibold text-text after:absolute after:inset-0 after:rounded-xl focus-visible:outline-none"
+          className="font-semibold text-text after:absolute after:inset-0 after:rounded-xl focus-visible:outline-none focus-visible:after:ring-2 focus-visible:after:ring-primary"
         >
           {v.reference}
         </Link>
