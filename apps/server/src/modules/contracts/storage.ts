@@ -5,6 +5,7 @@ import { DocumentStore, type StoredDocument } from "../../lib/documentStore.ts";
 import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { textPdf } from "../../lib/pdf.ts";
+import { insertRow, type RowTable, updateRow } from "../../lib/rowWrites.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
 import { CONTRACT_HEADING, type ContractSample, contractLines } from "./samples.ts";
@@ -133,29 +134,17 @@ export const CONTRACT_COLUMNS = [
 ] as const;
 export type ContractColumn = (typeof CONTRACT_COLUMNS)[number];
 
+const CONTRACTS_TABLE: RowTable<ContractColumn> = { table: "transport_contracts", columns: CONTRACT_COLUMNS };
+
 export function insertContract(
   db: Db,
   row: Partial<ContractRow> & Pick<ContractRow, "id" | "org_id" | "reference">,
 ) {
-  const values = Object.fromEntries(
-    CONTRACT_COLUMNS.map((c) => [c, (row as Record<string, unknown>)[c] ?? null]),
-  ) as Record<ContractColumn, unknown>;
-  values.status ??= "planned";
-  values.is_auto_facturation ??= 0;
-  db.prepare(
-    `INSERT INTO transport_contracts (${CONTRACT_COLUMNS.join(", ")}) VALUES (${CONTRACT_COLUMNS.map((c) => `@${c}`).join(", ")})`,
-  ).run(values);
+  insertRow(db, CONTRACTS_TABLE, row, { status: "planned", is_auto_facturation: 0 });
 }
 
 export function updateContract(db: Db, id: string, set: Partial<Record<ContractColumn, unknown>>) {
-  const keys = Object.keys(set).filter((k) => (CONTRACT_COLUMNS as readonly string[]).includes(k));
-  if (keys.length === 0) return;
-  db.prepare(
-    `UPDATE transport_contracts SET ${keys.map((k) => `${k} = @${k}`).join(", ")} WHERE id = @id`,
-  ).run({
-    ...Object.fromEntries(keys.map((k) => [k, set[k as ContractColumn]])),
-    id,
-  });
+  updateRow(db, CONTRACTS_TABLE, id, set);
 }
 
 export const nameOf = (db: Db, table: "partners" | "boats", id: string | null) =>

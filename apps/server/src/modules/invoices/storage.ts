@@ -4,6 +4,7 @@ import type { Db } from "../../db.ts";
 import { DocumentStore, type StoredDocument } from "../../lib/documentStore.ts";
 import { notFound } from "../../lib/errors.ts";
 import { pageOffset } from "../../lib/records.ts";
+import { insertRow, type RowTable, updateRow } from "../../lib/rowWrites.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
 import type { InvoicePrint } from "./render.ts";
@@ -69,34 +70,29 @@ export const INVOICE_COLUMNS = [
 ] as const;
 export type InvoiceColumn = (typeof INVOICE_COLUMNS)[number];
 
+const INVOICES_TABLE: RowTable<InvoiceColumn> = {
+  table: "invoices",
+  columns: INVOICE_COLUMNS,
+  fixed: ["org_id"],
+};
+
 export function insertInvoice(
   db: Db,
   row: Partial<InvoiceRow> & Pick<InvoiceRow, "id" | "org_id" | "reference" | "created_at">,
 ) {
-  const values: Record<string, unknown> = Object.fromEntries(
-    INVOICE_COLUMNS.map((c) => [c, (row as Record<string, unknown>)[c] ?? null]),
-  );
-  values.invoice_type ??= "received_auto_facturation";
-  values.status ??= "pending";
-  values.amount_ht_cents ??= 0;
-  values.amount_tva_cents ??= 0;
-  values.amount_ttc_cents ??= 0;
-  values.keeps_pdf ??= 0;
-  values.updated_at ??= row.created_at;
-  db.prepare(
-    `INSERT INTO invoices (${INVOICE_COLUMNS.join(", ")}) VALUES (${INVOICE_COLUMNS.map((c) => `@${c}`).join(", ")})`,
-  ).run(values);
+  insertRow(db, INVOICES_TABLE, row, {
+    invoice_type: "received_auto_facturation",
+    status: "pending",
+    amount_ht_cents: 0,
+    amount_tva_cents: 0,
+    amount_ttc_cents: 0,
+    keeps_pdf: 0,
+    updated_at: row.created_at,
+  });
 }
 
 export function updateInvoice(db: Db, id: string, set: Partial<Record<InvoiceColumn, unknown>>) {
-  const keys = Object.keys(set).filter(
-    (k) => (INVOICE_COLUMNS as readonly string[]).includes(k) && k !== "id" && k !== "org_id",
-  );
-  if (keys.length === 0) return;
-  db.prepare(`UPDATE invoices SET ${keys.map((k) => `${k} = @${k}`).join(", ")} WHERE id = @id`).run({
-    ...Object.fromEntries(keys.map((k) => [k, set[k as InvoiceColumn]])),
-    id,
-  });
+  updateRow(db, INVOICES_TABLE, id, set);
 }
 
 /** The invoice of the caller's organisation that is not deleted, or a 404. */

@@ -6,6 +6,7 @@ import { DocumentStore, type StoredDocument } from "../../lib/documentStore.ts";
 import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { pageOffset } from "../../lib/records.ts";
+import { insertRow, type RowTable, updateRow } from "../../lib/rowWrites.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { removeStoredFile, storeFileWithRows } from "../../lib/storedFiles.ts";
 import type { AppContext } from "../types.ts";
@@ -134,31 +135,17 @@ export function columnValue(key: string, value: unknown): unknown {
   return value;
 }
 
+const LETTERS_TABLE: RowTable<LetterColumn> = { table: "letters_of_voyage", columns: LETTER_COLUMNS };
+
 export function insertLetter(
   db: Db,
   row: Partial<LetterRow> & Pick<LetterRow, "id" | "org_id" | "reference">,
 ) {
-  const values = Object.fromEntries(
-    LETTER_COLUMNS.map((c) => [c, (row as Record<string, unknown>)[c] ?? null]),
-  );
-  values.status ??= "draft";
-  values.cargo_number ??= 1;
-  db.prepare(
-    `INSERT INTO letters_of_voyage (${LETTER_COLUMNS.join(", ")}) VALUES (${LETTER_COLUMNS.map((c) => `@${c}`).join(", ")})`,
-  ).run(values);
+  insertRow(db, LETTERS_TABLE, row, { status: "draft", cargo_number: 1 });
 }
 
 export function updateLetter(db: Db, id: string, set: Partial<Record<LetterColumn, unknown>>) {
-  const keys = Object.keys(set).filter(
-    (k) => (LETTER_COLUMNS as readonly string[]).includes(k) && k !== "id",
-  );
-  if (keys.length === 0) return;
-  db.prepare(`UPDATE letters_of_voyage SET ${keys.map((k) => `${k} = @${k}`).join(", ")} WHERE id = @id`).run(
-    {
-      ...Object.fromEntries(keys.map((k) => [k, set[k as LetterColumn]])),
-      id,
-    },
-  );
+  updateRow(db, LETTERS_TABLE, id, set);
 }
 
 /** The letter of the caller's organisation that is not deleted, or a 404. */
