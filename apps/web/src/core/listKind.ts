@@ -1,3 +1,5 @@
+import type { PermissionCode } from "./permissions";
+
 /**
  * What a list page of one kind of record says: its title and subtitle, its create button and its
  * empty notices. Each area describes its kind once, beside its rules, and the shared list pieces
@@ -22,7 +24,7 @@ export interface RecordListKind {
 }
 
 /** A translation lookup with the French text as fallback. */
-export type ListTranslate = (key: string, fallback: string) => string;
+export type ListTranslate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
 
 /** What a record page of one kind says in its top card: the list it leads back to, its title before the reference, its saved notice. */
 export interface RecordDetailKind {
@@ -30,4 +32,15 @@ export interface RecordDetailKind {
   title: string;
   /** "… enregistrée.", in the area's words. */
   savedText: string;
+  /** The sensitive zone's deletion, for those holding `right`. */
+  deletion?: RecordDeletionKind;
+}
+
+/** What a record page's deletion says: its heading ("Zone sensible"), its hint and its question. */
+export interface RecordDeletionKind {
+  right: PermissionCode;
+  heading: string;
+  hint: string;
+  confirmTitle: (reference: string) => string;
+  confirmMessage: string;
 }

@@ -1,6 +1,6 @@
 import type { Invoice, Partner, TransportContract } from "@quorvane/contracts";
 import { Eye } from "lucide-react";
-import type { Dispatch, SetStateAction } from "react";
+import type { ChangeEvent, Dispatch, ReactNode, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { useLinkedChoices } from "../components/documents/useLinkedChoices";
@@ -8,7 +8,7 @@ import { hasInvoicePdf } from "../components/invoices/InvoiceCard";
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { RecordDangerZone } from "../components/ui/DangerZoneCard";
 import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
 import { RecordHeaderCard, type RecordSaveState } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
@@ -79,59 +79,105 @@ interface FormSectionsProps {
   contracts: readonly TransportContract[];
 }
 
+/** A field of the invoice form: its label and one input, named `invoice-<field>`. */
+function InvoiceInput({
+  field,
+  label,
+  editable,
+  ...input
+}: {
+  field: string;
+  label: string;
+  editable: boolean;
+  type?: string;
+  step?: string;
+  required?: boolean;
+  value: string | number;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+}) {
+  return (
+    <Labelled id={`invoice-${field}`} label={label}>
+      <input id={`invoice-${field}`} className={RECORD_CONTROL} disabled={!editable} {...input} />
+    </Labelled>
+  );
+}
+
+/** A link of the invoice to another record, or to none. */
+function InvoiceLink({
+  id,
+  label,
+  editable,
+  value,
+  onChange,
+  children,
+}: {
+  id: string;
+  label: string;
+  editable: boolean;
+  value: string | null;
+  onChange: (value: string | null) => void;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Labelled id={id} label={label}>
+      <select
+        id={id}
+        className={RECORD_CONTROL}
+        disabled={!editable}
+        value={value ?? ""}
+        onChange={(e) => onChange(e.target.value || null)}
+      >
+        <option value="">{t("letters.option.none", "— Aucun —")}</option>
+        {children}
+      </select>
+    </Labelled>
+  );
+}
+
 /** Identity, linked documents, actors, dates, amounts with the tax rule, and notes. */
 function InvoiceFormSections({ id, form, setForm, editable, partners, contracts }: FormSectionsProps) {
   const { t } = useTranslation();
   const set = (patch: Partial<InvoiceForm>) =>
     setForm((current) => (current ? { ...current, ...patch } : current));
-  const none = t("letters.option.none", "— Aucun —");
   const partnerOptions = partners.map((p) => (
     <option key={p.id} value={p.id}>
       {p.name} ({p.partner_type})
     </option>
   ));
-  const pick =
-    (field: "issuer_id" | "recipient_id" | "transport_contract_id") => (e: { target: { value: string } }) =>
-      set({ [field]: e.target.value || null });
   const date = (field: "invoice_date" | "due_date" | "paid_date", label: string) => (
-    <Labelled id={`invoice-${field}`} label={label}>
-      <input
-        id={`invoice-${field}`}
-        type="date"
-        className={RECORD_CONTROL}
-        disabled={!editable}
-        value={form[field].slice(0, 10)}
-        onChange={(e) => set({ [field]: e.target.value })}
-      />
-    </Labelled>
+    <InvoiceInput
+      field={field}
+      label={label}
+      editable={editable}
+      type="date"
+      value={form[field].slice(0, 10)}
+      onChange={(e) => set({ [field]: e.target.value })}
+    />
   );
   const amount = (field: "amount_tva_eur" | "amount_ttc_eur", label: string) => (
-    <Labelled id={`invoice-${field}`} label={label}>
-      <input
-        id={`invoice-${field}`}
-        type="number"
-        step="0.01"
-        className={RECORD_CONTROL}
-        disabled={!editable}
-        value={form[field]}
-        onChange={(e) => set({ [field]: typedNumber(e.target.value) })}
-      />
-    </Labelled>
+    <InvoiceInput
+      field={field}
+      label={label}
+      editable={editable}
+      type="number"
+      step="0.01"
+      value={form[field]}
+      onChange={(e) => set({ [field]: typedNumber(e.target.value) })}
+    />
   );
 
   return (
     <>
       <RecordSection columns={3} title={t("contract_detail.section.identity", "Identité")} help="identite">
-        <Labelled id="invoice-reference" label={`${t("invoices.field.reference", "N° facture")} *`}>
-          <input
-            id="invoice-reference"
-            className={RECORD_CONTROL}
-            required
-            disabled={!editable}
-            value={form.reference}
-            onChange={(e) => set({ reference: e.target.value })}
-          />
-        </Labelled>
+        <InvoiceInput
+          field="reference"
+          label={`${t("invoices.field.reference", "N° facture")} *`}
+          editable={editable}
+          required
+          value={form.reference}
+          onChange={(e) => set({ reference: e.target.value })}
+        />
         <Labelled id="invoice-type" label={t("invoices.field.type", "Type")}>
           <CodeSelect
             id="invoice-type"
@@ -157,46 +203,37 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
       <RelatedDocs entity="invoice" id={id} />
 
       <RecordSection columns={3} title={t("contract_detail.section.actors", "Acteurs")} help="acteurs">
-        <Labelled id="invoice-issuer" label={t("invoices.field.issuer", "Émetteur")}>
-          <select
-            id="invoice-issuer"
-            className={RECORD_CONTROL}
-            disabled={!editable}
-            value={form.issuer_id ?? ""}
-            onChange={pick("issuer_id")}
-          >
-            <option value="">{none}</option>
-            {partnerOptions}
-          </select>
-        </Labelled>
-        <Labelled id="invoice-recipient" label={t("invoices.field.recipient", "Destinataire")}>
-          <select
-            id="invoice-recipient"
-            className={RECORD_CONTROL}
-            disabled={!editable}
-            value={form.recipient_id ?? ""}
-            onChange={pick("recipient_id")}
-          >
-            <option value="">{none}</option>
-            {partnerOptions}
-          </select>
-        </Labelled>
-        <Labelled id="invoice-contract" label={t("letters.field.linked_contract", "Contrat lié")}>
-          <select
-            id="invoice-contract"
-            className={RECORD_CONTROL}
-            disabled={!editable}
-            value={form.transport_contract_id ?? ""}
-            onChange={pick("transport_contract_id")}
-          >
-            <option value="">{none}</option>
-            {contracts.map((c) => (
-              <option key={c.id} value={c.id}>
-                {c.reference}
-              </option>
-            ))}
-          </select>
-        </Labelled>
+        <InvoiceLink
+          id="invoice-issuer"
+          label={t("invoices.field.issuer", "Émetteur")}
+          editable={editable}
+          value={form.issuer_id}
+          onChange={(issuer_id) => set({ issuer_id })}
+        >
+          {partnerOptions}
+        </InvoiceLink>
+        <InvoiceLink
+          id="invoice-recipient"
+          label={t("invoices.field.recipient", "Destinataire")}
+          editable={editable}
+          value={form.recipient_id}
+          onChange={(recipient_id) => set({ recipient_id })}
+        >
+          {partnerOptions}
+        </InvoiceLink>
+        <InvoiceLink
+          id="invoice-contract"
+          label={t("letters.field.linked_contract", "Contrat lié")}
+          editable={editable}
+          value={form.transport_contract_id}
+          onChange={(transport_contract_id) => set({ transport_contract_id })}
+        >
+          {contracts.map((c) => (
+            <option key={c.id} value={c.id}>
+              {c.reference}
+            </option>
+          ))}
+        </InvoiceLink>
       </RecordSection>
 
       <RecordSection columns={3} title={t("invoice_detail.section.dates", "Dates")} help="dates">
@@ -206,43 +243,35 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
       </RecordSection>
 
       <RecordSection columns={3} title={t("invoice_detail.section.amounts", "Montants")} help="montants">
-        <Labelled id="invoice-amount_ht_eur" label={t("invoices.field.amount_ht", "Montant HT (€)")}>
-          <input
-            id="invoice-amount_ht_eur"
-            type="number"
-            step="0.01"
-            className={RECORD_CONTROL}
-            disabled={!editable}
-            value={form.amount_ht_eur}
-            onChange={(e) => {
-              // The rule reads the typed text itself, so no digit is lost to a number on the way.
-              const net = e.target.value;
-              setForm((current) =>
-                current
-                  ? {
-                      ...current,
-                      amount_ht_eur: typedNumber(net),
-                      ...computeInvoiceTax(net, current.tva_rate),
-                    }
-                  : current,
-              );
-            }}
-          />
-        </Labelled>
-        <Labelled id="invoice-tva_rate" label={t("invoice_detail.field.tva_rate_pct", "Taux TVA (%)")}>
-          <input
-            id="invoice-tva_rate"
-            type="number"
-            step="0.1"
-            className={RECORD_CONTROL}
-            disabled={!editable}
-            value={form.tva_rate}
-            onChange={(e) => {
-              const rate = e.target.value;
-              setForm((current) => (current ? withTax({ ...current, tva_rate: rate }) : current));
-            }}
-          />
-        </Labelled>
+        <InvoiceInput
+          field="amount_ht_eur"
+          label={t("invoices.field.amount_ht", "Montant HT (€)")}
+          editable={editable}
+          type="number"
+          step="0.01"
+          value={form.amount_ht_eur}
+          onChange={(e) => {
+            // The rule reads the typed text itself, so no digit is lost to a number on the way.
+            const net = e.target.value;
+            setForm((current) =>
+              current
+                ? { ...current, amount_ht_eur: typedNumber(net), ...computeInvoiceTax(net, current.tva_rate) }
+                : current,
+            );
+          }}
+        />
+        <InvoiceInput
+          field="tva_rate"
+          label={t("invoice_detail.field.tva_rate_pct", "Taux TVA (%)")}
+          editable={editable}
+          type="number"
+          step="0.1"
+          value={form.tva_rate}
+          onChange={(e) => {
+            const rate = e.target.value;
+            setForm((current) => (current ? withTax({ ...current, tva_rate: rate }) : current));
+          }}
+        />
         {amount("amount_tva_eur", t("invoices.field.amount_tva", "TVA (€)"))}
         {amount("amount_ttc_eur", t("invoices.field.amount_ttc", "Total TTC (€)"))}
       </RecordSection>
@@ -294,22 +323,7 @@ function InvoiceEditor({ invoice }: { invoice: Invoice }) {
         contracts={contracts}
       />
 
-      {can("invoice:delete") && (
-        <DangerZoneCard
-          id={id}
-          removal={removal}
-          after="/armateur/factures"
-          heading={t("invoice_detail.section_sensible", "Zone sensible")}
-          hint={t("invoice_detail.soft_delete_hint", "Suppression soft-delete (récupérable en base).")}
-          confirmTitle={t("invoice_detail.delete.title", "Supprimer la facture {{ref}} ?", {
-            ref: invoice.reference,
-          })}
-          confirmMessage={t(
-            "invoice_detail.delete.message",
-            "La facture sera retirée. Action soft-delete (récupérable en base).",
-          )}
-        />
-      )}
+      <RecordDangerZone kind={invoiceDetailKind(t)} record={invoice} removal={removal} />
     </div>
   );
 }

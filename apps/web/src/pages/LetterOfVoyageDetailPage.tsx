@@ -3,11 +3,12 @@ import { useTranslation } from "react-i18next";
 import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { useLinkedChoices } from "../components/documents/useLinkedChoices";
 import { DraftMarksTable } from "../components/letters/DraftMarksTable";
+import { LetterHistoryFields, letterParties } from "../components/letters/LetterFields";
 import { LetterPdfVersions } from "../components/letters/LetterPdfVersions";
 import { PartnerPickerInline } from "../components/partners/PartnerPickerInline";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { RecordDangerZone } from "../components/ui/DangerZoneCard";
 import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
 import { RecordHeaderCard, type RecordSaveState } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
@@ -28,7 +29,6 @@ import {
 } from "../features/letters/api";
 import {
   buildLetterPatch,
-  CLEANING_TYPES,
   LETTER_STATUSES,
   type LetterForm,
   type LetterOfVoyage,
@@ -36,7 +36,6 @@ import {
   letterFormOf,
   READING_FIELDS,
   readingHasValues,
-  transportsOf,
 } from "../features/letters/model";
 
 // The queue's label of the signature, as the refused-writes list names it.
@@ -169,7 +168,6 @@ interface FormPart {
 /** The cargo, its history, the draught-mark tonnages and readings, and the arrival and unloading. */
 function CargoToArrival({ form, set, editable, record }: FormPart & { record: LetterOfVoyage }) {
   const { t } = useTranslation();
-  const [transportsText, setTransportsText] = useState(() => form.last_3_transports.join(", "));
   const text = (
     field: keyof LetterForm,
     label: string,
@@ -211,40 +209,13 @@ function CargoToArrival({ form, set, editable, record }: FormPart & { record: Le
         title={t("contract_detail.section.history", "Historique cargaison (résidus, propreté)")}
         help="residus-proprete"
       >
-        <Labelled label={t("letters.field.last_3_transports", "3 derniers transports (séparés par virgule)")}>
-          {(fieldId) => (
-            <input
-              id={fieldId}
-              className={RECORD_CONTROL}
-              disabled={!editable}
-              value={transportsText}
-              onChange={(e) => {
-                // The typed text stays until the field is left, so a comma can be followed by more.
-                setTransportsText(e.target.value);
-                set({ last_3_transports: transportsOf(e.target.value) });
-              }}
-              onBlur={() => setTransportsText(form.last_3_transports.join(", "))}
-            />
-          )}
-        </Labelled>
-        <Labelled label={t("letters.field.last_cleaning", "Dernier nettoyage")}>
-          {(fieldId) => (
-            <select
-              id={fieldId}
-              className={RECORD_CONTROL}
-              disabled={!editable}
-              value={form.last_cleaning_type}
-              onChange={(e) => set({ last_cleaning_type: e.target.value })}
-            >
-              <option value="">—</option>
-              {CLEANING_TYPES.map((c) => (
-                <option key={c.code} value={c.code}>
-                  {t(c.key, c.fallback)}
-                </option>
-              ))}
-            </select>
-          )}
-        </Labelled>
+        <LetterHistoryFields
+          value={form}
+          onChange={set}
+          Field={Labelled}
+          className={RECORD_CONTROL}
+          disabled={!editable}
+        />
       </RecordSection>
 
       <RecordSection
@@ -320,12 +291,7 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
     sign.mutate(undefined, { onError: (failure) => setRefusal(formatError(failure)) });
   };
 
-  const shippers = partners.filter(
-    (p) => p.partner_type === "shipper" || p.partner_type === "shipper_receiver",
-  );
-  const receivers = partners.filter(
-    (p) => p.partner_type === "receiver" || p.partner_type === "shipper_receiver",
-  );
+  const { shippers, receivers } = letterParties(partners);
   const choose = t("partners.picker_inline.choose", "— choisir —");
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
@@ -437,19 +403,7 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
       <SignaturesCard record={record} />
 
       <LetterPdfVersions letterId={id} />
-      {can("letter:delete") && (
-        <DangerZoneCard
-          id={id}
-          removal={removal}
-          after="/armateur/lettres"
-          heading={t("letter_detail.section_sensible", "Zone sensible")}
-          hint={t("letter_detail.soft_delete_short", "Suppression soft-delete.")}
-          confirmTitle={t("letter_detail.delete.title", "Supprimer la lettre {{ref}} ?", {
-            ref: record.reference,
-          })}
-          confirmMessage={t("letter_detail.delete.message", "Action soft-delete, récupérable en base.")}
-        />
-      )}
+      <RecordDangerZone kind={letterDetailKind(t)} record={record} removal={removal} />
     </div>
   );
 }

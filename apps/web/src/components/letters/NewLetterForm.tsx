@@ -1,23 +1,22 @@
 import type { Partner, Voyage } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { AlertCircle } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
   type BoatChoice,
-  CLEANING_TYPES,
   type ContractChoice,
   cargoNumberOf,
   changeBoat,
   chooseContract,
   type LetterDraft,
-  transportsOf,
   validateLetterDraft,
 } from "../../features/letters/model";
 import { voyageStopsQuery } from "../../features/stops/api";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 import { CargoPicker } from "../voyage/CargoPicker";
+import { LetterHistoryFields, letterParties } from "./LetterFields";
 
 const control = "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text";
 
@@ -166,19 +165,13 @@ export interface NewLetterFormProps {
 export function NewLetterForm(props: NewLetterFormProps) {
   const { draft, onChange, boats, contracts, partners, voyages } = props;
   const { t } = useTranslation();
-  const [transportsText, setTransportsText] = useState(draft.last_3_transports.join(", "));
   const check = validateLetterDraft(draft, t);
   const set = (patch: Partial<LetterDraft>) => onChange({ ...draft, ...patch });
   const none = t("letters.option.none", "— Aucun —");
   const select = t("letters.option.select", "— Sélectionner —");
 
   const boatContracts = contracts.filter((c) => !c.boat_id || c.boat_id === draft.boat_id);
-  const shippers = partners.filter(
-    (p) => p.partner_type === "shipper" || p.partner_type === "shipper_receiver",
-  );
-  const receivers = partners.filter(
-    (p) => p.partner_type === "receiver" || p.partner_type === "shipper_receiver",
-  );
+  const { shippers, receivers } = letterParties(partners);
 
   return (
     <Modal
@@ -318,38 +311,7 @@ export function NewLetterForm(props: NewLetterFormProps) {
         </div>
 
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
-          <Field label={t("letters.field.last_3_transports", "3 derniers transports (séparés par virgule)")}>
-            {(id) => (
-              <input
-                id={id}
-                className={control}
-                value={transportsText}
-                onChange={(e) => {
-                  // The typed text stays until the field is left, so a comma can be followed by more.
-                  setTransportsText(e.target.value);
-                  set({ last_3_transports: transportsOf(e.target.value) });
-                }}
-                onBlur={() => setTransportsText(draft.last_3_transports.join(", "))}
-              />
-            )}
-          </Field>
-          <Field label={t("letters.field.last_cleaning", "Dernier nettoyage")}>
-            {(id) => (
-              <select
-                id={id}
-                className={control}
-                value={draft.last_cleaning_type}
-                onChange={(e) => set({ last_cleaning_type: e.target.value })}
-              >
-                <option value="">—</option>
-                {CLEANING_TYPES.map((c) => (
-                  <option key={c.code} value={c.code}>
-                    {t(c.key, c.fallback)}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Field>
+          <LetterHistoryFields value={draft} onChange={set} Field={Field} className={control} />
         </div>
 
         <Field label={t("letters.field.cargo_details", "Détails cargaison")}>

@@ -2,8 +2,9 @@ import "../../core/i18n";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
+import { useSessionStore } from "../../core/session";
 import { LocationProbe } from "../../test/LocationProbe";
-import { DangerZoneCard, type RecordRemoval } from "./DangerZoneCard";
+import { DangerZoneCard, RecordDangerZone, type RecordRemoval } from "./DangerZoneCard";
 import { DialogHost } from "./DialogHost";
 
 function show(removal: RecordRemoval) {
@@ -50,5 +51,51 @@ describe("DangerZoneCard", () => {
     await deleteAndConfirm("Supprimer");
     expect(await screen.findByRole("alert")).toHaveTextContent("Facture déjà payée");
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/factures\/i1$/);
+  });
+});
+
+describe("RecordDangerZone", () => {
+  const kind = {
+    listPath: "/armateur/lettres",
+    title: "Lettre de voiture",
+    savedText: "Lettre enregistrée.",
+    deletion: {
+      right: "letter:delete" as const,
+      heading: "Zone sensible",
+      hint: "Suppression soft-delete.",
+      confirmTitle: (ref: string) => `Supprimer la lettre ${ref} ?`,
+      confirmMessage: "Action soft-delete, récupérable en base.",
+    },
+  };
+  afterEach(() => useSessionStore.setState({ permissions: new Set() }));
+
+  it.each([
+    ["without the right to delete", [], false],
+    ["with the right to delete", ["letter:delete"], true],
+  ] as const)("%s", async (_label, rights, shown) => {
+    useSessionStore.setState({ permissions: new Set(rights) });
+    const mutate = vi.fn<RecordRemoval["mutate"]>((_id, callbacks) => callbacks.onSuccess());
+    render(
+      <MemoryRouter initialEntries={["/armateur/lettres/l1"]}>
+        <RecordDangerZone
+          kind={kind}
+          record={{ id: "l1", reference: "LV-7" }}
+          removal={{ mutate, isPending: false }}
+        />
+        <LocationProbe />
+        <DialogHost />
+      </MemoryRouter>,
+    );
+    if (!shown) {
+      expect(screen.queryByRole("button", { name: "Supprimer" })).toBeNull();
+      return;
+    }
+    expect(screen.getByText("Zone sensible")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Supprimer" }));
+    const question = await screen.findByRole("alertdialog");
+    expect(question).toHaveTextContent("Supprimer la lettre LV-7 ?");
+    await userEvent.click(within(question).getByRole("button", { name: "Supprimer" }));
+    expect(mutate).toHaveBeenCalledWith("l1", expect.anything());
+    expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/lettres$/);
   });
 });

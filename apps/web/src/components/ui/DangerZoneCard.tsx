@@ -4,6 +4,8 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { confirm } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import type { RecordDetailKind } from "../../core/listKind";
+import { useCan } from "../../core/session";
 import { Button } from "./Button";
 import { Card } from "./Card";
 
@@ -74,5 +76,31 @@ export function DangerZoneCard({
         </p>
       )}
     </Card>
+  );
+}
+
+/** The sensitive zone of a record page, as its kind describes it; nothing without the right to delete. */
+export function RecordDangerZone({
+  kind,
+  record,
+  removal,
+}: {
+  kind: RecordDetailKind;
+  record: { id: string; reference: string };
+  removal: RecordRemoval;
+}) {
+  const can = useCan();
+  const deletion = kind.deletion;
+  if (!deletion || !can(deletion.right)) return null;
+  return (
+    <DangerZoneCard
+      id={record.id}
+      removal={removal}
+      after={kind.listPath}
+      heading={deletion.heading}
+      hint={deletion.hint}
+      confirmTitle={deletion.confirmTitle(record.reference)}
+      confirmMessage={deletion.confirmMessage}
+    />
   );
 }

@@ -426,6 +426,16 @@ export const invoiceDetailKind = (t: ListTranslate): RecordDetailKind => ({
   listPath: "/armateur/factures",
   title: t("invoice_detail.invoice", "Facture"),
   savedText: t("invoice_detail.saved_toast", "Facture enregistrée."),
+  deletion: {
+    right: "invoice:delete",
+    heading: t("invoice_detail.section_sensible", "Zone sensible"),
+    hint: t("invoice_detail.soft_delete_hint", "Suppression soft-delete (récupérable en base)."),
+    confirmTitle: (ref) => t("invoice_detail.delete.title", "Supprimer la facture {{ref}} ?", { ref }),
+    confirmMessage: t(
+      "invoice_detail.delete.message",
+      "La facture sera retirée. Action soft-delete (récupérable en base).",
+    ),
+  },
 });
 
 // ---- The list page --------------------------------------------------------------------------------

@@ -626,6 +626,13 @@ export const letterDetailKind = (t: ListTranslate): RecordDetailKind => ({
   listPath: "/armateur/lettres",
   title: t("letter_detail.title", "Lettre de voiture"),
   savedText: t("letter_detail.saved_toast", "Lettre enregistrée."),
+  deletion: {
+    right: "letter:delete",
+    heading: t("letter_detail.section_sensible", "Zone sensible"),
+    hint: t("letter_detail.soft_delete_short", "Suppression soft-delete."),
+    confirmTitle: (ref) => t("letter_detail.delete.title", "Supprimer la lettre {{ref}} ?", { ref }),
+    confirmMessage: t("letter_detail.delete.message", "Action soft-delete, récupérable en base."),
+  },
 });
 
 // ---- The list page --------------------------------------------------------------------------------
