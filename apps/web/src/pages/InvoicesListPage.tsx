@@ -4,22 +4,20 @@ import type { TFunction } from "i18next";
 import { Sparkles } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useNavigate } from "react-router-dom";
 import { DocumentImportPanels, type DocumentImportTexts } from "../components/documents/DocumentImportPanels";
 import { useDocumentImport, useInboxHandover } from "../components/documents/useDocumentImport";
 import { InvoiceCard } from "../components/invoices/InvoiceCard";
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { NewInvoiceFormCard } from "../components/invoices/NewInvoiceForm";
+import { ActionRecordList, type ListedRecords } from "../components/ui/ActionRecordList";
 import { Card } from "../components/ui/Card";
 import { FilterBar, filterSelect } from "../components/ui/FilterBar";
-import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
-import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import {
   analyseInvoicePdf,
@@ -133,59 +131,22 @@ function useInvoiceCreation(partners: readonly Partner[]) {
 }
 
 /** The empty notices, or one card per kept invoice with its PDF and payment actions. */
-function InvoiceRows({
-  loaded,
-  scopedCount,
-  isScoped,
-  shown,
-}: {
-  loaded: boolean;
-  scopedCount: number;
-  isScoped: boolean;
-  shown: Invoice[];
-}) {
+function InvoiceRows({ rows }: { rows: ListedRecords<Invoice> }) {
   const { t } = useTranslation();
-  const navigate = useNavigate();
   const can = useCan();
-  // One busy state for every payment button of the list.
   const mark = useMarkInvoicePaid();
-  const [refusal, setRefusal] = useState<string | null>(null);
   return (
-    <>
-      {refusal && (
-        <p
-          role="alert"
-          className="rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error"
-        >
-          {refusal}
-        </p>
+    <ActionRecordList rows={rows} kind={invoiceListKind(t)} detailsUnder="/armateur/factures" action={mark}>
+      {(invoice, row) => (
+        <InvoiceCard
+          invoice={invoice}
+          onOpen={row.open}
+          onPdf={() => void openInvoicePdf(invoice, t)}
+          onMarkPaid={can("invoice:mark_paid") && invoice.status !== "paid" ? row.act : undefined}
+          marking={row.busy}
+        />
       )}
-      <RecordList
-        loaded={loaded}
-        listed={scopedCount}
-        items={shown}
-        kind={invoiceListKind(t)}
-        isScoped={isScoped}
-      >
-        {(invoice) => (
-          <InvoiceCard
-            invoice={invoice}
-            onOpen={() => navigate(path("/armateur/factures", invoice.id))}
-            onPdf={() => void openInvoicePdf(invoice, t)}
-            onMarkPaid={
-              can("invoice:mark_paid") && invoice.status !== "paid"
-                ? () => {
-                    if (mark.isPending) return;
-                    setRefusal(null);
-                    mark.mutate(invoice.id, { onError: (failure) => setRefusal(formatError(failure)) });
-                  }
-                : undefined
-            }
-            marking={mark.isPending}
-          />
-        )}
-      </RecordList>
-    </>
+    </ActionRecordList>
   );
 }
 
@@ -290,7 +251,7 @@ export function InvoicesListPage() {
           ]}
         />
       )}
-      <InvoiceRows loaded={loaded} scopedCount={scoped.length} isScoped={scope.isScoped} shown={shown} />
+      <InvoiceRows rows={{ loaded, listed: scoped.length, isScoped: scope.isScoped, items: shown }} />
     </div>
   );
 }

@@ -10,10 +10,10 @@ import { useLinkedChoices } from "../components/documents/useLinkedChoices";
 import { LetterCard } from "../components/letters/LetterCard";
 import { LetterMergeReview } from "../components/letters/LetterMergeReview";
 import { NewLetterForm } from "../components/letters/NewLetterForm";
+import { ActionRecordList, type ListedRecords } from "../components/ui/ActionRecordList";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, type FilterSelect, filterSelect } from "../components/ui/FilterBar";
-import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { showAlert } from "../core/dialog";
@@ -236,43 +236,27 @@ async function openLetterPdf(letter: LetterOfVoyage, t: Translate) {
 
 /** The empty notices, or one card per kept letter with its PDF and signature actions. */
 function LetterRows({
-  loaded,
-  scopedCount,
-  isScoped,
-  shown,
+  rows,
   onPdf,
 }: {
-  loaded: boolean;
-  scopedCount: number;
-  isScoped: boolean;
-  shown: LetterOfVoyage[];
+  rows: ListedRecords<LetterOfVoyage>;
   onPdf: (letter: LetterOfVoyage) => void;
 }) {
   const { t } = useTranslation();
-  const navigate = useNavigate();
   const can = useCan();
-  // One busy state for every sign button of the list.
   const sign = useSignLetterFromList();
   return (
-    <RecordList
-      loaded={loaded}
-      listed={scopedCount}
-      items={shown}
-      kind={letterListKind(t)}
-      isScoped={isScoped}
-    >
-      {(letter) => (
+    <ActionRecordList rows={rows} kind={letterListKind(t)} detailsUnder="/armateur/lettres" action={sign}>
+      {(letter, row) => (
         <LetterCard
           letter={letter}
-          onOpen={() => navigate(path("/armateur/lettres", letter.id))}
+          onOpen={row.open}
           onPdf={() => onPdf(letter)}
-          onSign={
-            can("letter:sign") && !letter.transporter_signed_at ? () => sign.mutate(letter.id) : undefined
-          }
-          signing={sign.isPending}
+          onSign={can("letter:sign") && !letter.transporter_signed_at ? row.act : undefined}
+          signing={row.busy}
         />
       )}
-    </RecordList>
+    </ActionRecordList>
   );
 }
 
@@ -408,10 +392,7 @@ export function LettersOfVoyagePage() {
         />
       )}
       <LetterRows
-        loaded={loaded}
-        scopedCount={scoped.length}
-        isScoped={scope.isScoped}
-        shown={shown}
+        rows={{ loaded, listed: scoped.length, isScoped: scope.isScoped, items: shown }}
         onPdf={(letter) => void openLetterPdf(letter, t)}
       />
 
