@@ -6,16 +6,16 @@ import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { FilterBar, filterSelect } from "../components/ui/FilterBar";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { AddDocumentDialog, type AddDocumentDraft } from "../components/voyageDocuments/AddDocumentDialog";
 import { DocumentCard } from "../components/voyageDocuments/DocumentCard";
-import { MonthFilterBar } from "../components/voyageDocuments/MonthFilterBar";
 import { VoyagePageHeader } from "../components/voyageDocuments/VoyagePageHeader";
 import { confirm, showAlert } from "../core/dialog";
 import { useDocumentViewerStore } from "../core/documentViewer";
 import { sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
-import { usePersistedState } from "../core/hooks/usePersistedState";
+import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import {
@@ -23,7 +23,7 @@ import {
   useUploadVoyageDocument,
   voyageDocumentsQuery,
 } from "../features/voyageDocuments/api";
-import { documentMonths, inMonth, titleFromFileName } from "../features/voyageDocuments/model";
+import { documentMonths, inMonth, monthLabel, titleFromFileName } from "../features/voyageDocuments/model";
 import { voyageDetailQuery } from "../features/voyages/api";
 
 const EMPTY_DRAFT: AddDocumentDraft = { documentType: "other", title: "", notes: "" };
@@ -36,7 +36,7 @@ const RECORD_PAGES = {
 /** The papers of one voyage: linked records and uploaded files, by month, with upload and delete. */
 export function VoyageDocumentsPage() {
   const { id = "" } = useParams();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const back = useSmartBack(id ? path("/armateur/voyages", id) : "/armateur/voyages");
   const voyage = useQuery({ ...voyageDetailQuery(id), enabled: id !== "" });
@@ -47,7 +47,8 @@ export function VoyageDocumentsPage() {
   const picker = useRef<HTMLInputElement>(null);
   const [file, setFile] = useState<File | null>(null);
   const [draft, setDraft] = useState<AddDocumentDraft>(EMPTY_DRAFT);
-  const [month, setMonth] = usePersistedState("filters:voyage-documents:month", "");
+  const filters = usePersistedFilters("voyage-documents", ["month"]);
+  const month = filters.values.month;
 
   const docs = list.data?.data ?? [];
   const months = documentMonths(docs);
@@ -152,12 +153,15 @@ export function VoyageDocumentsPage() {
       ) : (
         <div data-help="categories-agregees" className="flex flex-col gap-3">
           {months.length > 0 && (
-            <MonthFilterBar
-              months={months}
-              month={month}
-              onChange={setMonth}
-              shown={shown.length}
-              total={docs.length}
+            <FilterBar
+              help="filtres-documents"
+              filters={filters}
+              counts={[shown.length, docs.length]}
+              selects={[
+                filterSelect("month", t("voyage_documents.filter.all_months", "Tous les mois"), months, {
+                  label: (value) => monthLabel(value, i18n.language),
+                }),
+              ]}
             />
           )}
           {shown.length === 0 ? (
