@@ -1,7 +1,8 @@
-import { AlertCircle, Sparkles } from "lucide-react";
+import { Sparkles } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { FailureNote, RawAnswerView } from "./ImportNotes";
 
 export interface DocumentImportCardProps {
   /** The card's title, also the file picker's accessible name. */
@@ -55,17 +56,8 @@ export function DocumentImportCard({
           else onRefused(t("contract_detail.pdf_only", "Seuls les PDF sont acceptés."));
         }}
       />
-      {error && (
-        <p role="alert" className="mt-3 flex items-start gap-2 text-sm text-error">
-          <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
-          {error}
-        </p>
-      )}
-      {rawAnswer !== null && rawAnswer !== undefined && (
-        <pre className="mt-2 max-h-64 overflow-auto rounded-lg bg-surface-muted p-2 text-xs">
-          {JSON.stringify(rawAnswer, null, 2)}
-        </pre>
-      )}
+      <FailureNote text={error} className="mt-3" />
+      <RawAnswerView answer={rawAnswer} className="mt-2" />
       <Button className="mt-3" size="sm" variant="ghost" onClick={onCancel}>
         {t("common.cancel", "Annuler")}
       </Button>

@@ -1,5 +1,5 @@
 import type { Partner } from "@quorvane/contracts";
-import { AlertCircle, AlertTriangle, CheckCircle2, PenLine, Save, Sparkles, X } from "lucide-react";
+import { AlertTriangle, CheckCircle2, PenLine, Save, Sparkles, X } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -10,6 +10,7 @@ import {
   typedNumber,
   withTax,
 } from "../../features/invoices/model";
+import { FailureNote, RawAnswerView } from "../documents/ImportNotes";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 
@@ -269,17 +270,8 @@ export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
             </Button>
           </div>
         </div>
-        {props.message && (
-          <p role="alert" className="flex items-start gap-2 text-sm text-error">
-            <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
-            {props.message}
-          </p>
-        )}
-        {props.rawView && props.rawAnswer !== null && props.rawAnswer !== undefined && (
-          <pre className="max-h-64 overflow-auto rounded-lg bg-surface-muted p-2 text-xs">
-            {JSON.stringify(props.rawAnswer, null, 2)}
-          </pre>
-        )}
+        <FailureNote text={props.message} />
+        {props.rawView && <RawAnswerView answer={props.rawAnswer} />}
       </div>
     </Card>
   );

@@ -1,6 +1,5 @@
 import type { Partner, Voyage } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
-import { AlertCircle } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -13,6 +12,7 @@ import {
   validateLetterDraft,
 } from "../../features/letters/model";
 import { voyageStopsQuery } from "../../features/stops/api";
+import { FailureNote, RawAnswerView } from "../documents/ImportNotes";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 import { CargoPicker } from "../voyage/CargoPicker";
@@ -342,17 +342,8 @@ export function NewLetterForm(props: NewLetterFormProps) {
             {t("letters.save_letter", "Enregistrer la lettre")}
           </Button>
         </div>
-        {props.failure && (
-          <p role="alert" className="flex items-start gap-2 text-sm whitespace-pre-line text-error">
-            <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
-            {props.failure}
-          </p>
-        )}
-        {props.rawView && props.rawAnswer !== null && props.rawAnswer !== undefined && (
-          <pre className="max-h-64 overflow-auto rounded-lg bg-surface-muted p-2 text-xs">
-            {JSON.stringify(props.rawAnswer, null, 2)}
-          </pre>
-        )}
+        <FailureNote text={props.failure} className="whitespace-pre-line" />
+        {props.rawView && <RawAnswerView answer={props.rawAnswer} />}
       </div>
     </Modal>
   );
