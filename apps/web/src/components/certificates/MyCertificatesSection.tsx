@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { Calendar, Pencil, Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
@@ -17,17 +16,15 @@ import {
 } from "../../features/certificates/api";
 import {
   type CertificateTypeOption,
-  daysUntilExpiry,
   type MyUrgency,
   myUrgency,
   type Tone,
 } from "../../features/certificates/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
-import { IconButton } from "../ui/IconButton";
 import { RetryCard } from "../ui/StatusCards";
+import { CertificateTable } from "./CertificateTable";
 import { EditCertificateModal } from "./EditCertificateModal";
-import { ToneBadge } from "./ToneBadge";
 import { UploadCertificateModal } from "./UploadCertificateModal";
 
 const URGENCY_TONES: Record<MyUrgency, Tone> = {
@@ -79,12 +76,6 @@ export function MyCertificatesSection() {
     remove.mutate(certificate.id, { onError: (error) => setFailure(formatError(error)) });
   };
 
-  const urgencyText = (days: number | null) => {
-    if (days === null) return t("certificates.vault.urgency.no_date", "Sans date");
-    if (days < 0) return t("certificates.vault.urgency.expired_days", "Expiré ({{days}} j)", { days: -days });
-    return t("certificates.vault.urgency.remaining_days", "{{days}} j", { days });
-  };
-
   return (
     <div data-testid="my-certificates" className="lg:col-span-2">
       <Card title={t("certificates.my.title", "Mes documents ({{count}})", { count: certificates.length })}>
@@ -111,63 +102,17 @@ export function MyCertificatesSection() {
           </p>
         )}
         {certificates.length > 0 && (
-          <div className="overflow-x-auto">
-            <table className="w-full text-left text-sm">
-              <thead className="text-xs uppercase text-text-muted">
-                <tr>
-                  <th className="py-2 pr-3">{t("certificates.vault.cols.type", "Type")}</th>
-                  <th className="py-2 pr-3">{t("certificates.vault.cols.number", "N°")}</th>
-                  <th className="py-2 pr-3">{t("certificates.vault.cols.authority", "Autorité")}</th>
-                  <th className="py-2 pr-3">{t("certificates.vault.cols.expiration", "Expiration")}</th>
-                  <th className="py-2 pr-3">{t("certificates.vault.cols.status", "Statut")}</th>
-                  <th className="py-2 text-right">{t("certificates.vault.cols.actions", "Actions")}</th>
-                </tr>
-              </thead>
-              <tbody className="divide-y divide-border">
-                {certificates.map((certificate) => {
-                  const days = daysUntilExpiry(certificate.expiration_date);
-                  const day = parseLocalDay(localDayOf(certificate.expiration_date ?? ""));
-                  return (
-                    <tr key={certificate.id}>
-                      <td className="py-2 pr-3 text-text">{myTypeLabel(types, certificate)}</td>
-                      <td className="py-2 pr-3 font-mono">{certificate.number || "—"}</td>
-                      <td className="py-2 pr-3">{certificate.issuing_authority || "—"}</td>
-                      <td className="py-2 pr-3">
-                        {day ? (
-                          <span className="flex items-center gap-1">
-                            <Calendar className="size-3.5" aria-hidden="true" />
-                            {day.toLocaleDateString(i18n.language || "fr")}
-                          </span>
-                        ) : (
-                          <span className="text-text-muted">
-                            {t("certificates.vault.no_expiration", "sans expiration")}
-                          </span>
-                        )}
-                      </td>
-                      <td className="py-2 pr-3">
-                        <ToneBadge tone={URGENCY_TONES[myUrgency(days)]}>{urgencyText(days)}</ToneBadge>
-                      </td>
-                      <td className="py-2 text-right">
-                        <span className="inline-flex gap-1">
-                          <IconButton
-                            icon={Pencil}
-                            label={t("certificates.vault.edit", "Éditer")}
-                            disabled={!userId}
-                            onClick={() => setEditing(certificate)}
-                          />
-                          <IconButton
-                            icon={Trash2}
-                            label={t("certificates.vault.delete", "Supprimer")}
-                            onClick={() => askRemove(certificate)}
-                          />
-                        </span>
-                      </td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
-          </div>
+          <CertificateTable
+            certificates={certificates}
+            typeLabel={(certificate) => myTypeLabel(types, certificate)}
+            dayText={(text) =>
+              parseLocalDay(localDayOf(text ?? ""))?.toLocaleDateString(i18n.language || "fr") ?? null
+            }
+            tone={(days) => URGENCY_TONES[myUrgency(days)]}
+            editDisabled={!userId}
+            onEdit={setEditing}
+            onRemove={askRemove}
+          />
         )}
       </Card>
       {adding && userId && (

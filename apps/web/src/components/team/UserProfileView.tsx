@@ -1,6 +1,6 @@
 import type { Certificate } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { Calendar, Mail, Pencil, Phone, ShieldCheck, Trash2, UserRound } from "lucide-react";
+import { Mail, Phone, ShieldCheck, UserRound } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
@@ -14,11 +14,10 @@ import {
   useDeleteMemberCertificate,
   usersQuery,
 } from "../../features/team/api";
-import { memberDaysLeft, memberTypeLabel, memberUrgencyTone } from "../../features/team/model";
+import { memberTypeLabel, memberUrgencyTone } from "../../features/team/model";
+import { CertificateTable } from "../certificates/CertificateTable";
 import { EditCertificateModal } from "../certificates/EditCertificateModal";
-import { ToneBadge } from "../certificates/ToneBadge";
 import { Card } from "../ui/Card";
-import { IconButton } from "../ui/IconButton";
 import { RefusalBanner, RetryCard } from "../ui/StatusCards";
 
 /** One member: identity, status, roles, contacts and personal certificates. */
@@ -53,12 +52,6 @@ export function UserProfileView({ userId }: { userId: string }) {
     const day = parseLocalDay(localDayOf(text ?? ""));
     return day ? formats.date(day) : null;
   };
-  const urgencyText = (days: number | null) => {
-    if (days === null) return t("certificates.vault.urgency.no_date", "Sans date");
-    if (days < 0) return t("certificates.vault.urgency.expired_days", "Expiré ({{days}} j)", { days: -days });
-    return t("certificates.vault.urgency.remaining_days", "{{days}} j", { days });
-  };
-
   const askRemove = (certificate: Certificate) => {
     setRefusal(null);
     const label = memberTypeLabel(types, certificate);
@@ -154,64 +147,16 @@ export function UserProfileView({ userId }: { userId: string }) {
             </p>
           )}
           {rows.length > 0 && (
-            <div className="overflow-x-auto">
-              <table className="w-full text-left text-sm">
-                <thead className="text-xs uppercase text-text-muted">
-                  <tr>
-                    <th className="py-2 pr-3">{t("certificates.vault.cols.type", "Type")}</th>
-                    <th className="py-2 pr-3">{t("certificates.vault.cols.number", "N°")}</th>
-                    <th className="py-2 pr-3">{t("certificates.vault.cols.authority", "Autorité")}</th>
-                    <th className="py-2 pr-3">{t("certificates.vault.cols.issued", "Émission")}</th>
-                    <th className="py-2 pr-3">{t("certificates.vault.cols.expiration", "Expiration")}</th>
-                    <th className="py-2 pr-3">{t("certificates.vault.cols.status", "Statut")}</th>
-                    <th className="py-2 text-right">{t("certificates.vault.cols.actions", "Actions")}</th>
-                  </tr>
-                </thead>
-                <tbody className="divide-y divide-border">
-                  {rows.map((certificate) => {
-                    const days = memberDaysLeft(certificate.expiration_date);
-                    const expiry = dayText(certificate.expiration_date);
-                    return (
-                      <tr key={certificate.id} data-testid="member-certificate">
-                        <td className="py-2 pr-3 text-text">{memberTypeLabel(types, certificate)}</td>
-                        <td className="py-2 pr-3 font-mono">{certificate.number || "—"}</td>
-                        <td className="py-2 pr-3">{certificate.issuing_authority || "—"}</td>
-                        <td className="py-2 pr-3">{dayText(certificate.issued_date) ?? "—"}</td>
-                        <td className="py-2 pr-3">
-                          {expiry ? (
-                            <span className="inline-flex items-center gap-1">
-                              <Calendar className="size-3.5" aria-hidden="true" />
-                              {expiry}
-                            </span>
-                          ) : (
-                            <span className="text-text-muted">
-                              {t("certificates.vault.no_expiration", "sans expiration")}
-                            </span>
-                          )}
-                        </td>
-                        <td className="py-2 pr-3">
-                          <ToneBadge tone={memberUrgencyTone(days)}>{urgencyText(days)}</ToneBadge>
-                        </td>
-                        <td className="py-2 text-right">
-                          <span className="inline-flex gap-1">
-                            <IconButton
-                              icon={Pencil}
-                              label={t("certificates.vault.edit", "Éditer")}
-                              onClick={() => setEditing(certificate)}
-                            />
-                            <IconButton
-                              icon={Trash2}
-                              label={t("certificates.vault.delete", "Supprimer")}
-                              onClick={() => askRemove(certificate)}
-                            />
-                          </span>
-                        </td>
-                      </tr>
-                    );
-                  })}
-                </tbody>
-              </table>
-            </div>
+            <CertificateTable
+              certificates={rows}
+              typeLabel={(certificate) => memberTypeLabel(types, certificate)}
+              dayText={dayText}
+              tone={memberUrgencyTone}
+              withIssued
+              rowTestId="member-certificate"
+              onEdit={setEditing}
+              onRemove={askRemove}
+            />
           )}
         </Card>
       </div>
