@@ -1,4 +1,6 @@
 import { AlertCircle } from "lucide-react";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { cx } from "../ui/styles";
 
 /** Why a read or a save was refused, with its mark; nothing while there is no reason. */
@@ -19,5 +21,35 @@ export function RawAnswerView({ answer, className }: { answer: unknown; classNam
     <pre className={cx("max-h-64 overflow-auto rounded-lg bg-surface-muted p-2 text-xs", className)}>
       {JSON.stringify(answer, null, 2)}
     </pre>
+  );
+}
+
+/**
+ * A field of a new record's draft: its label, a star when required, and what the analysis read for
+ * it when that could not be matched ("détecté : …"); the control is given `id`.
+ */
+export function DraftField({
+  id,
+  label,
+  required,
+  hint,
+  children,
+}: {
+  id: string;
+  label: string;
+  required?: boolean;
+  hint?: string | null;
+  children: ReactNode | ((id: string) => ReactNode);
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="flex flex-col gap-1">
+      <label htmlFor={id} className="text-sm font-medium text-text">
+        {label}
+        {required && <span className="text-error"> *</span>}
+        {hint ? ` (${t("letters.detected", "détecté")} : ${hint})` : ""}
+      </label>
+      {typeof children === "function" ? children(id) : children}
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { Partner } from "@quorvane/contracts";
 import { AlertTriangle, CheckCircle2, PenLine, Save, Sparkles, X } from "lucide-react";
-import type { ReactNode } from "react";
+import type { ChangeEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
   computeInvoiceTax,
@@ -10,35 +10,64 @@ import {
   typedNumber,
   withTax,
 } from "../../features/invoices/model";
-import { FailureNote, RawAnswerView } from "../documents/ImportNotes";
+import { DraftField, FailureNote, RawAnswerView } from "../documents/ImportNotes";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 
 const control = "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text";
 
-function Field({
-  id,
+/** One input of the draft, named `invoice-new-<name>`. */
+function DraftInput({
+  name,
   label,
   required,
-  hint,
-  children,
+  ...input
 }: {
-  id: string;
+  name: string;
   label: string;
   required?: boolean;
-  hint?: string | null;
+  type?: string;
+  step?: string;
+  value: string | number;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+}) {
+  return (
+    <DraftField id={`invoice-new-${name}`} label={label} required={required}>
+      <input id={`invoice-new-${name}`} className={control} {...input} />
+    </DraftField>
+  );
+}
+
+/** A partner of the draft, or none (`emptyLabel`). */
+function PartnerField({
+  name,
+  label,
+  hint,
+  value,
+  emptyLabel,
+  onChange,
+  children,
+}: {
+  name: string;
+  label: string;
+  hint: string | null | undefined;
+  value: string | null;
+  emptyLabel: string;
+  onChange: (value: string | null) => void;
   children: ReactNode;
 }) {
-  const { t } = useTranslation();
   return (
-    <div className="flex flex-col gap-1">
-      <label htmlFor={id} className="text-sm font-medium text-text">
-        {label}
-        {required && <span className="text-error"> *</span>}
-        {hint ? ` (${t("letters.detected", "détecté")} : ${hint})` : ""}
-      </label>
-      {children}
-    </div>
+    <DraftField id={`invoice-new-${name}`} label={label} hint={hint}>
+      <select
+        id={`invoice-new-${name}`}
+        className={control}
+        value={value ?? ""}
+        onChange={(e) => onChange(e.target.value || null)}
+      >
+        <option value="">{emptyLabel}</option>
+        {children}
+      </select>
+    </DraftField>
   );
 }
 
@@ -67,16 +96,14 @@ export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
     </option>
   ));
   const amount = (field: "amount_tva_eur" | "amount_ttc_eur", label: string) => (
-    <Field id={`invoice-new-${field}`} label={label}>
-      <input
-        id={`invoice-new-${field}`}
-        className={control}
-        type="number"
-        step="0.01"
-        value={form[field]}
-        onChange={(e) => set({ [field]: typedNumber(e.target.value) })}
-      />
-    </Field>
+    <DraftInput
+      name={field}
+      label={label}
+      type="number"
+      step="0.01"
+      value={form[field]}
+      onChange={(e) => set({ [field]: typedNumber(e.target.value) })}
+    />
   );
 
   return (
@@ -124,7 +151,7 @@ export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
 
       <div className="flex flex-col gap-3">
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
-          <Field id="invoice-new-type" label={t("invoices.field.type", "Type")}>
+          <DraftField id="invoice-new-type" label={t("invoices.field.type", "Type")}>
             <select
               id="invoice-new-type"
               className={control}
@@ -137,109 +164,91 @@ export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
                 </option>
               ))}
             </select>
-          </Field>
-          <Field id="invoice-new-reference" label={t("invoices.field.reference", "N° facture")} required>
-            <input
-              id="invoice-new-reference"
-              className={control}
-              value={form.reference}
-              onChange={(e) => set({ reference: e.target.value })}
-            />
-          </Field>
-          <Field id="invoice-new-rate" label={t("invoices.field.tva_rate", "TVA (%)")}>
-            <input
-              id="invoice-new-rate"
-              className={control}
-              type="number"
-              step="0.1"
-              value={form.tva_rate}
-              onChange={(e) => onChange(withTax({ ...form, tva_rate: e.target.value }))}
-            />
-          </Field>
+          </DraftField>
+          <DraftInput
+            name="reference"
+            label={t("invoices.field.reference", "N° facture")}
+            required
+            value={form.reference}
+            onChange={(e) => set({ reference: e.target.value })}
+          />
+          <DraftInput
+            name="rate"
+            label={t("invoices.field.tva_rate", "TVA (%)")}
+            type="number"
+            step="0.1"
+            value={form.tva_rate}
+            onChange={(e) => onChange(withTax({ ...form, tva_rate: e.target.value }))}
+          />
         </div>
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
-          <Field
-            id="invoice-new-issuer"
+          <PartnerField
+            name="issuer"
             label={t("invoices.field.issuer", "Émetteur")}
             hint={form.issuer_name_hint}
+            value={form.issuer_id}
+            emptyLabel={t(
+              "invoices.option.select_or_create_partner",
+              "— Sélectionner / créer dans Partenaires —",
+            )}
+            onChange={(issuer_id) => set({ issuer_id })}
           >
-            <select
-              id="invoice-new-issuer"
-              className={control}
-              value={form.issuer_id ?? ""}
-              onChange={(e) => set({ issuer_id: e.target.value || null })}
-            >
-              <option value="">
-                {t("invoices.option.select_or_create_partner", "— Sélectionner / créer dans Partenaires —")}
-              </option>
-              {partnerOptions}
-            </select>
-          </Field>
-          <Field
-            id="invoice-new-recipient"
+            {partnerOptions}
+          </PartnerField>
+          <PartnerField
+            name="recipient"
             label={t("invoices.field.recipient", "Destinataire")}
             hint={form.recipient_name_hint}
+            value={form.recipient_id}
+            emptyLabel={t("invoices.option.optional", "— Optionnel —")}
+            onChange={(recipient_id) => set({ recipient_id })}
           >
-            <select
-              id="invoice-new-recipient"
-              className={control}
-              value={form.recipient_id ?? ""}
-              onChange={(e) => set({ recipient_id: e.target.value || null })}
-            >
-              <option value="">{t("invoices.option.optional", "— Optionnel —")}</option>
-              {partnerOptions}
-            </select>
-          </Field>
+            {partnerOptions}
+          </PartnerField>
         </div>
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
-          <Field id="invoice-new-date" label={t("invoices.field.invoice_date", "Date facture")}>
-            <input
-              id="invoice-new-date"
-              className={control}
-              type="date"
-              value={form.invoice_date}
-              onChange={(e) => set({ invoice_date: e.target.value })}
-            />
-          </Field>
-          <Field id="invoice-new-due" label={t("invoices.field.due_date", "Échéance")}>
-            <input
-              id="invoice-new-due"
-              className={control}
-              type="date"
-              value={form.due_date}
-              onChange={(e) => set({ due_date: e.target.value })}
-            />
-          </Field>
+          <DraftInput
+            name="date"
+            label={t("invoices.field.invoice_date", "Date facture")}
+            type="date"
+            value={form.invoice_date}
+            onChange={(e) => set({ invoice_date: e.target.value })}
+          />
+          <DraftInput
+            name="due"
+            label={t("invoices.field.due_date", "Échéance")}
+            type="date"
+            value={form.due_date}
+            onChange={(e) => set({ due_date: e.target.value })}
+          />
         </div>
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
-          <Field id="invoice-new-amount_ht_eur" label={t("invoices.field.amount_ht", "Montant HT (€)")}>
-            <input
-              id="invoice-new-amount_ht_eur"
-              className={control}
-              type="number"
-              step="0.01"
-              value={form.amount_ht_eur}
-              onChange={(e) =>
-                // The rule reads the typed text itself, so no digit is lost to a number on the way.
-                onChange({
-                  ...form,
-                  amount_ht_eur: typedNumber(e.target.value),
-                  ...computeInvoiceTax(e.target.value, form.tva_rate),
-                })
-              }
-            />
-          </Field>
+          <DraftInput
+            name="amount_ht_eur"
+            label={t("invoices.field.amount_ht", "Montant HT (€)")}
+            type="number"
+            step="0.01"
+            value={form.amount_ht_eur}
+            onChange={(e) =>
+              // The rule reads the typed text itself, so no digit is lost to a number on the way.
+              onChange({
+                ...form,
+                amount_ht_eur: typedNumber(e.target.value),
+                ...computeInvoiceTax(e.target.value, form.tva_rate),
+              })
+            }
+          />
           {amount("amount_tva_eur", t("invoices.field.amount_tva", "TVA (€)"))}
           {amount("amount_ttc_eur", t("invoices.field.amount_ttc", "Total TTC (€)"))}
         </div>
-        <Field id="invoice-new-notes" label={t("inbox.cert.field_notes", "Notes")}>
+        <DraftField id="invoice-new-notes" label={t("inbox.cert.field_notes", "Notes")}>
           <textarea
             id="invoice-new-notes"
             className="min-h-20 w-full rounded-lg border border-border bg-surface p-2 text-sm text-text"
             value={form.notes}
             onChange={(e) => set({ notes: e.target.value })}
           />
-        </Field>
+        </DraftField>
 
         {!form.issuer_id && (
           <p className="text-sm text-warning">

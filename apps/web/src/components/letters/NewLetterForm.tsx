@@ -1,6 +1,6 @@
 import type { Partner, Voyage } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import type { ComponentProps } from "react";
 import { useTranslation } from "react-i18next";
 import {
   type BoatChoice,
@@ -12,7 +12,7 @@ import {
   validateLetterDraft,
 } from "../../features/letters/model";
 import { voyageStopsQuery } from "../../features/stops/api";
-import { FailureNote, RawAnswerView } from "../documents/ImportNotes";
+import { DraftField, FailureNote, RawAnswerView } from "../documents/ImportNotes";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
 import { CargoPicker } from "../voyage/CargoPicker";
@@ -20,28 +20,10 @@ import { LetterHistoryFields, letterParties } from "./LetterFields";
 
 const control = "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text";
 
-function Field({
-  label,
-  required,
-  hint,
-  children,
-}: {
-  label: string;
-  required?: boolean;
-  hint?: string | null;
-  children: (id: string) => ReactNode;
-}) {
-  const { t } = useTranslation();
-  const id = `letter-${label.toLowerCase().replace(/[^a-z0-9]+/g, "-")}`;
+/** A field of the draft, its id made from its label. */
+function Field({ label, ...rest }: Omit<ComponentProps<typeof DraftField>, "id">) {
   return (
-    <div className="flex flex-col gap-1">
-      <label htmlFor={id} className="text-sm font-medium text-text">
-        {label}
-        {required && <span className="text-error"> *</span>}
-        {hint ? ` (${t("letters.detected", "détecté")} : ${hint})` : ""}
-      </label>
-      {children(id)}
-    </div>
+    <DraftField id={`letter-${label.toLowerCase().replace(/[^a-z0-9]+/g, "-")}`} label={label} {...rest} />
   );
 }
 
