@@ -129,7 +129,7 @@ describe("help keys", () => {
   });
 
   it("answers the asked language, French where it is missing, nothing for an address without content", () => {
-    expect(findPageHelp("/armateur/partages", "es")?.title).toBe("Uso compartido con fletadores");
+    expect(findPageHelp("/armateur/partages", "es")?.title).toBe("Usos compartidos de fletamento");
     expect(findPageHelp("/armateur/partages")?.title).toBe("Partages affréteur");
     expect(findPageHelp("/armateur/bateaux/9/photos", "en")).toBeUndefined();
     expect(findPageHelp("modal:sans-aide")).toBeUndefined();

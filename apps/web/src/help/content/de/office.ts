@@ -85,7 +85,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Beträge",
-        text: "**Nettobetrag** (€) und **MwSt.-Satz** (%) ergeben die **MwSt.** (€) und den **Bruttobetrag** (€), neu berechnet, sobald sich einer ändert; bei Selbstabrechnung mit dem Vertrag vergleichen.",
+        text: "**Betrag netto** (€) und **MwSt.-Satz** (%) ergeben die **MwSt.** (€) und den **Bruttobetrag** (€), neu berechnet, sobald sich einer ändert; bei Selbstabrechnung mit dem Vertrag vergleichen.",
       },
     ],
     tips: [
@@ -114,7 +114,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Referenz + Status",
-        text: "Die **Referenz** fett, dann das farbige **Statusabzeichen**:\n• **Geplant** und **In Ausführung**: kommender Vertrag, dann laufende Reise\n• **Erfüllt** und **Abgerechnet**: Transport geliefert, dann Rechnung erstellt\n• **Bezahlt** oder **Storniert**: Vertrag beglichen oder aufgegeben",
+        text: "Die **Referenz** fett, dann das farbige **Statusabzeichen**:\n• **Geplant** und **In Ausführung**: kommender Vertrag, dann laufende Reise\n• **Erfüllt** und **Abgerechnet**: Transport geliefert, dann Rechnung erstellt\n• **Bezahlt** oder **Abgebrochen**: Vertrag beglichen oder aufgegeben",
       },
       {
         id: 4,
@@ -276,12 +276,12 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Ladung",
-        text: "**Art** (Weichweizen, Container, Klinker…), **deklarierte Tonnage** beim Laden, **Ladungs-Nr.**, wenn ein Brief mehrere Ladungen trägt, und freie **Details** (Schüttgut, Verpackung, Qualität).",
+        text: "**Typ** (Weichweizen, Container, Klinker…), **Deklariertes Tonnage** beim Laden, **Ladungs-Nr.**, wenn ein Brief mehrere Ladungen trägt, und freie **Details** (Schüttgut, Verpackung, Qualität).",
       },
       {
         id: 7,
         label: "Reste & Sauberkeit",
-        text: "Die **letzten 3 Transporte** (kommagetrennt), Pflicht für die Verträglichkeitsprüfung mit der neuen Ladung, und die **letzte Reinigung** (trocken, Wasser, Reinigungsmittel, professionell), die bestimmt, was folgen darf.",
+        text: "Das Feld **Letzte 3 Transporte** (kommagetrennt), Pflicht für die Verträglichkeitsprüfung mit der neuen Ladung, und das Feld **Letzte Reinigung** (trocken, Wasser, Reinigungsmittel, professionell), die bestimmt, was folgen darf.",
       },
       {
         id: 8,
@@ -428,7 +428,7 @@ export const deOfficeHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/interventions": {
-    title: "Einsätze",
+    title: "Eingriffe",
     subtitle: "Die durchgeführten Reparatur- und Wartungsarbeiten.",
     intro:
       "Die Seite erfasst die technischen Einsätze an Ihren Schiffen: Reparaturen, Prüfungen, Verbesserungen. Jeder Einsatz bündelt die verwendeten Teile (aus dem Inventar), die aufgewendete Zeit und die Gesamtkosten, um die technischen Ausgaben je Schiff zu verfolgen.",
@@ -436,7 +436,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Titel",
-        text: "**Einsätze**: das Register aller vorbeugenden und korrigierenden Wartungsarbeiten an der Flotte.",
+        text: "**Eingriffe**: das Register aller vorbeugenden und korrigierenden Wartungsarbeiten an der Flotte.",
       },
       {
         id: 2,
@@ -480,7 +480,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Plankarte",
-        text: "Jede Karte zeigt den Namen des Plans, seine Kategorie und die **nächste Fälligkeit** mit Countdown, in eine farbige Gruppe eingeordnet:\n• **Anstehend** (grün): die Fälligkeit ist fern\n• **Bevorstehend** (orange): bald einzuplanen\n• **Überfällig** (rot): die Fälligkeit ist überschritten\n\nDie Schaltfläche **Erledigt** erfasst die Durchführung und startet den Plan neu.",
+        text: "Jede Karte zeigt den Namen des Plans, seine Kategorie und die **nächste Fälligkeit** mit Countdown, in eine farbige Gruppe eingeordnet:\n• **Kommend** (grün): die Fälligkeit ist fern\n• **Bevorstehend** (orange): bald einzuplanen\n• **Überfällig** (rot): die Fälligkeit ist überschritten\n\nDie Schaltfläche **Erledigt** erfasst die Durchführung und startet den Plan neu.",
       },
       {
         id: 4,

@@ -85,7 +85,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Amounts",
-        text: "**Amount excl. VAT** (€) and **VAT rate** (%) give the **VAT** (€) and the **total incl. VAT** (€), recomputed as soon as either changes; when self-billed, compare them with the contract.",
+        text: "**Amount excl. tax** (€) and **VAT rate** (%) give the **VAT** (€) and the **total incl. VAT** (€), recomputed as soon as either changes; when self-billed, compare them with the contract.",
       },
     ],
     tips: [
@@ -281,7 +281,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Residues & cleanliness",
-        text: "The **last 3 transports** (comma-separated), compulsory to check compatibility with the new cargo, and the **Last cleaning** (dry, water, detergent, professional), which governs what may follow.",
+        text: "The **Last 3 transports** (comma-separated), compulsory to check compatibility with the new cargo, and the **Last cleaning** (dry, water, detergent, professional), which governs what may follow.",
       },
       {
         id: 8,
