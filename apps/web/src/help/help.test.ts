@@ -237,6 +237,16 @@ describe("zone target", () => {
     expect(found).toBe(expected === null ? null : byId(expected));
   });
 
+  it.each(["fr", "de"] as const)(
+    "%s: a zone whose page names its element otherwise than by the label finds it by the page's mark",
+    (language) => {
+      const byId = page('<i id="row" data-help="avancement-signatures"></i><i data-help="voir-pdf"></i>');
+      const signatures = findPageHelp("/armateur/lettres", language)?.zones.find((zone) => zone.id === 6);
+      expect(signatures).toBeDefined();
+      if (signatures) expect(findZoneElement(signatures, "/armateur/lettres")).toBe(byId("row"));
+    },
+  );
+
   it("drops the class 2500 ms later, whatever happened meanwhile", () => {
     vi.useFakeTimers();
     document.body.innerHTML = '<i data-help="x"></i>';

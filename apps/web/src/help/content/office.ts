@@ -267,6 +267,8 @@ export const lettersHelp: HelpEntry = {
     "3": "reference-statut",
     "4": "voir-pdf",
     "5": "cargaison-bateau",
+    // The signature row is marked by what it shows, the signing's progress, not by the zone's label.
+    "6": "avancement-signatures",
   },
   help: {
     fr: {
