@@ -109,7 +109,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Vertrag erstellen",
-        text: "Die Schaltfläche **+ Vertrag erstellen** oben rechts öffnet diese Wege:\n• **PDF-Import mit KI-Extraktion**: Auftraggeber, Schiff, Daten, Ladung, Preis und Bedingungen werden aus dem Dokument übernommen\n• **Manuelle Eingabe**: das leere Formular, ohne PDF\n• **Aus dem Posteingang**: eine erhaltene Mail wird vom Posteingang aus ebenso importiert",
+        text: "Die Schaltfläche **+ Vertrag erstellen** oben rechts öffnet zwei Wege:\n• **Aus PDF (KI)**: Auftraggeber, Schiff, Daten, Ladung, Preis und Bedingungen werden aus dem Dokument übernommen\n• **Manuelle Eingabe**: das leere Formular, ohne PDF\n\nEin per Mail erhaltener Vertrag wird auch aus dem **Posteingang** importiert, mit **Mit KI verarbeiten**.",
       },
       {
         id: 3,
@@ -212,7 +212,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Brief erstellen",
-        text: "Die Schaltfläche **Brief erstellen** oben rechts bietet mehrere Wege:\n• **Aus einem Vertrag**: Auftraggeber, Schiff, Häfen und Ladung übernommen\n• **PDF-Import**: ein erhaltener Brief, von der KI analysiert\n• **Aus dem Posteingang**: das PDF einer erhaltenen Mail",
+        text: "Die Schaltfläche **Brief erstellen** oben rechts öffnet zwei Wege:\n• **Aus PDF (KI)**: ein erhaltener Brief, von der KI analysiert\n• **Manuelle Eingabe**: das Formular; sobald das Schiff gewählt ist, übernimmt **Verknüpfter Vertrag** Verlader und Empfänger des Vertrags\n\nEin per Mail erhaltener Brief wird auch aus dem **Posteingang** importiert, mit **Mit KI verarbeiten**.",
       },
       {
         id: 3,

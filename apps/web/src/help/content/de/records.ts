@@ -417,7 +417,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Zertifikat hinzufügen",
-        text: "Die Akte bietet noch keine Schaltfläche **Hinzufügen**: Sie zeigt die bereits gespeicherten Dokumente der Person, die Sie Zeile für Zeile bearbeiten oder löschen können.",
+        text: "Die Schaltfläche **+ Hinzufügen** oben auf der Dokumentenkarte bietet zwei Wege:\n• **📄 PDF importieren**: Sie legen das PDF ab, das KI-Modell Claude liest Typ, Nummer und Daten aus\n• **✍ Manuelle Eingabe**: Sie füllen das Formular selbst aus",
       },
     ],
     tips: [

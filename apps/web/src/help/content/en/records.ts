@@ -417,7 +417,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Add a certificate",
-        text: "The record offers no **Add** button yet: it shows the documents already stored for the person, which you can edit or delete row by row.",
+        text: "The **+ Add** button, at the head of the documents card, offers two modes:\n• **📄 Import a PDF**: drop the PDF, and the AI model Claude extracts the type, the number and the dates\n• **✍ Manual entry**: you fill in the form yourself",
       },
     ],
     tips: [

@@ -109,7 +109,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Crear un contrato",
-        text: "El botón **+ Crear un contrato** arriba a la derecha abre estas vías:\n• **Importación PDF con extracción IA**: mandante, barco, fechas, carga, precio y condiciones se toman del documento\n• **Entrada manual**: el formulario vacío, sin PDF\n• **Desde la bandeja de entrada**: un correo recibido se importa del mismo modo, desde la bandeja de entrada",
+        text: "El botón **+ Crear un contrato** arriba a la derecha abre dos vías:\n• **Desde un PDF (IA)**: ordenante, barco, fechas, carga, precio y condiciones se toman del documento\n• **Entrada manual**: el formulario vacío, sin PDF\n\nUn contrato recibido por correo se importa también desde la **Bandeja de entrada**, con **Procesar con IA**.",
       },
       {
         id: 3,
@@ -212,7 +212,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Crear una carta",
-        text: "El botón **Crear una carta** arriba a la derecha ofrece varias vías:\n• **Desde un contrato**: mandante, barco, puertos y carga retomados\n• **Importación PDF**: una carta recibida, analizada por la IA\n• **Desde la bandeja de entrada**: el PDF de un correo recibido",
+        text: "El botón **Crear una carta** arriba a la derecha abre dos vías:\n• **Desde un PDF (IA)**: una carta recibida, analizada por la IA\n• **Entrada manual**: el formulario; una vez elegido el barco, el **Contrato vinculado** retoma el cargador y el destinatario del contrato\n\nUna carta recibida por correo se importa también desde la **Bandeja de entrada**, con **Procesar con IA**.",
       },
       {
         id: 3,

@@ -418,7 +418,7 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Añadir un certificado",
-        text: "La ficha aún no ofrece un botón **Añadir**: muestra los documentos ya guardados para la persona, que puede editar o eliminar fila por fila.",
+        text: "El botón **+ Añadir**, en la cabecera de la tarjeta de documentos, ofrece dos modos:\n• **📄 Importar un PDF**: deposite el PDF y el modelo de IA Claude extrae el tipo, el número y las fechas\n• **✍ Entrada manual**: usted rellena el formulario",
       },
     ],
     tips: [

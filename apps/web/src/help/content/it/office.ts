@@ -109,7 +109,7 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Crea un contratto",
-        text: "Il pulsante **+ Crea un contratto** in alto a destra apre queste strade:\n• **Importazione PDF con estrazione IA**: committente, battello, date, carico, prezzo e condizioni sono ripresi dal documento\n• **Inserimento manuale**: il modulo vuoto, senza PDF\n• **Dalla posta in arrivo**: una mail ricevuta si importa allo stesso modo, dalla posta in arrivo",
+        text: "Il pulsante **+ Crea un contratto** in alto a destra apre due strade:\n• **Da un PDF (IA)**: committente, battello, date, carico, prezzo e condizioni sono ripresi dal documento\n• **Inserimento manuale**: il modulo vuoto, senza PDF\n\nUn contratto ricevuto per mail si importa anche dalla **Posta in arrivo**, con **Elabora con l'IA**.",
       },
       {
         id: 3,
@@ -212,7 +212,7 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Crea una lettera",
-        text: "Il pulsante **Crea una lettera** in alto a destra offre più strade:\n• **Da un contratto**: committente, barca, porti e carico ripresi\n• **Importazione PDF**: una lettera ricevuta, analizzata dall'IA\n• **Dalla posta in arrivo**: il PDF di una mail ricevuta",
+        text: "Il pulsante **Crea una lettera** in alto a destra apre due strade:\n• **Da un PDF (IA)**: una lettera ricevuta, analizzata dall'IA\n• **Inserimento manuale**: il modulo; scelta la barca, il **Contratto collegato** riprende il caricatore e il destinatario del contratto\n\nUna lettera ricevuta per mail si importa anche dalla **Posta in arrivo**, con **Elabora con l'IA**.",
       },
       {
         id: 3,

@@ -418,7 +418,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Aggiungi un certificato",
-        text: "La scheda non offre ancora un pulsante **Aggiungi**: mostra i documenti già registrati per la persona, che può modificare o eliminare riga per riga.",
+        text: "Il pulsante **+ Aggiungi**, in testa alla scheda dei documenti, offre due modi:\n• **📄 Importa un PDF**: depositi il PDF, il modello di IA Claude ne estrae il tipo, il numero e le date\n• **✍ Inserimento manuale**: compila Lei stesso il modulo",
       },
     ],
     tips: [

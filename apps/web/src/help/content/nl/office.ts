@@ -109,7 +109,7 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Contract aanmaken",
-        text: "De knop **+ Contract aanmaken** rechtsboven opent deze wegen:\n• **PDF-import met AI-extractie**: opdrachtgever, schip, data, lading, prijs en voorwaarden komen uit het document\n• **Handmatige invoer**: het lege formulier, zonder PDF\n• **Vanuit de inbox**: een ontvangen mail wordt op dezelfde manier vanuit de inbox geïmporteerd",
+        text: "De knop **+ Contract aanmaken** rechtsboven opent twee wegen:\n• **Vanuit PDF (AI)**: opdrachtgever, schip, data, lading, prijs en voorwaarden komen uit het document\n• **Handmatige invoer**: het lege formulier, zonder PDF\n\nEen per mail ontvangen contract wordt ook vanuit **Postvak in** geïmporteerd, met **Verwerken met AI**.",
       },
       {
         id: 3,
@@ -212,7 +212,7 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Brief aanmaken",
-        text: "De knop **Brief aanmaken** rechtsboven biedt meerdere wegen:\n• **Vanuit een contract**: opdrachtgever, schip, havens en lading overgenomen\n• **PDF-import**: een ontvangen brief, door de AI geanalyseerd\n• **Vanuit de inbox**: de PDF van een ontvangen mail",
+        text: "De knop **Brief aanmaken** rechtsboven opent twee wegen:\n• **Vanuit PDF (AI)**: een ontvangen brief, door de AI geanalyseerd\n• **Handmatige invoer**: het formulier; zodra het schip gekozen is, neemt **Gekoppeld contract** de verlader en de ontvanger van het contract over\n\nEen per mail ontvangen brief wordt ook vanuit **Postvak in** geïmporteerd, met **Verwerken met AI**.",
       },
       {
         id: 3,

@@ -417,7 +417,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Certificaat toevoegen",
-        text: "De fiche biedt nog geen knop **Toevoegen**: ze toont de documenten die al voor de persoon bewaard zijn, die u rij per rij kunt bewerken of verwijderen.",
+        text: "De knop **+ Toevoegen**, bovenaan de documentenkaart, biedt twee manieren:\n• **📄 PDF importeren**: u zet het PDF neer, het AI-model Claude haalt er het type, het nummer en de datums uit\n• **✍ Handmatige invoer**: u vult het formulier zelf in",
       },
     ],
     tips: [
