@@ -1,16 +1,31 @@
-import type { Page } from "@playwright/test";
-import { type DemoAccountKey, expect, test } from "../fixtures";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
 
 const panel = (page: Page) => page.getByTestId("help-panel");
 const frameHelp = (page: Page) => page.locator("aside button[data-help-available]");
 
 interface MainPage {
-  path: string;
+  path: string | ((request: APIRequestContext) => Promise<string>);
   account: DemoAccountKey;
   /** An element drawn once the page's data is in, so that every zone's element can be there. */
   ready: string;
   /** Zones of the help that have no element on this page as the demo data shows it, each with why. */
   absent: Readonly<Record<number, string>>;
+}
+
+/** The page of the demo boatman, a member who holds personal documents. */
+async function boatmanPage(request: APIRequestContext): Promise<string> {
+  const login = await request.post("/api/auth/login", {
+    data: { email: DEMO_ACCOUNTS.owner.email, password: DEMO_PASSWORD },
+  });
+  expect(login.ok()).toBe(true);
+  const headers = { authorization: `Bearer ${(await login.json()).accessToken as string}` };
+  const users = (await (await request.get("/api/users", { headers })).json()) as {
+    data: { id: string; email: string | null }[];
+  };
+  const boatman = users.data.find((user) => user.email === DEMO_ACCOUNTS.batelier.email);
+  expect(boatman).toBeDefined();
+  return `/armateur/equipe/${boatman?.id}`;
 }
 
 const OPEN_MAIL = "a part of the mail's detail, drawn once a mail of the list is opened";
@@ -50,6 +65,7 @@ const MAIN_PAGES: MainPage[] = [
     absent: { 4: EMPTY_STATE },
   },
   { path: "/armateur/equipe", account: "owner", ready: '[data-help="carte-utilisateur"]', absent: {} },
+  { path: boatmanPage, account: "owner", ready: '[data-help="certificats-personnels"]', absent: {} },
   {
     path: "/armateur/roles",
     account: "owner",
@@ -91,9 +107,11 @@ const MAIN_PAGES: MainPage[] = [
 ];
 
 for (const { path, account, ready, absent } of MAIN_PAGES) {
-  test(`every zone of the help of ${path} points at a drawn element`, async ({ page, signInAs }) => {
+  const name = typeof path === "string" ? path : "a member's page";
+  test(`every zone of the help of ${name} points at a drawn element`, async ({ page, request, signInAs }) => {
+    const address = typeof path === "string" ? path : await path(request);
     await signInAs(account);
-    await page.goto(path);
+    await page.goto(address);
     // A page may keep a hidden stand-in carrying the same mark before its data is in.
     await expect(page.locator(ready).locator("visible=true").first()).toBeVisible();
     await frameHelp(page).click();
