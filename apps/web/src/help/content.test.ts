@@ -14,6 +14,14 @@ function markupLines(help: PageHelp): string[] {
   );
 }
 
+/**
+ * Zones whose page marks the element by what it shows rather than by the zone's label: the letters list's
+ * signature row carries "avancement-signatures", the zone's label speaks of the three signature pills.
+ */
+const OWN_MARKS: Readonly<Record<string, Readonly<Record<number, string>>>> = {
+  "/armateur/lettres": { 6: "avancement-signatures" },
+};
+
 // Runs over every key that has content, so each new entry is checked as it arrives.
 describe.each(Object.entries(HELP_CONTENT))("help content of %s", (key, frenchEntry) => {
   const entry = withAllLanguages(key, frenchEntry);
@@ -48,11 +56,11 @@ describe.each(Object.entries(HELP_CONTENT))("help content of %s", (key, frenchEn
     }
   });
 
-  it("lists for each French zone a mark equal to its label's slug or its id", () => {
+  it("lists for each French zone a mark equal to its label's slug or its id, or the page's own", () => {
     for (const [id, mark] of Object.entries(entry.marks)) {
       const zone = fr.zones.find((candidate) => String(candidate.id) === id);
       expect(zone, `zone ${id}`).toBeDefined();
-      expect([helpSlug(zone?.label ?? ""), id]).toContain(mark);
+      expect([helpSlug(zone?.label ?? ""), id, OWN_MARKS[key]?.[Number(id)]]).toContain(mark);
     }
   });
 });

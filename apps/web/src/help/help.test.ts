@@ -129,7 +129,7 @@ describe("help keys", () => {
   });
 
   it("answers the asked language, French where it is missing, nothing for an address without content", () => {
-    expect(findPageHelp("/armateur/partages", "es")?.title).toBe("Uso compartido con fletadores");
+    expect(findPageHelp("/armateur/partages", "es")?.title).toBe("Usos compartidos de fletamento");
     expect(findPageHelp("/armateur/partages")?.title).toBe("Partages affréteur");
     expect(findPageHelp("/armateur/bateaux/9/photos", "en")).toBeUndefined();
     expect(findPageHelp("modal:sans-aide")).toBeUndefined();
@@ -236,6 +236,16 @@ describe("zone target", () => {
     const found = findZoneElement(zone, "/armateur/voyages");
     expect(found).toBe(expected === null ? null : byId(expected));
   });
+
+  it.each(["fr", "de"] as const)(
+    "%s: a zone whose page names its element otherwise than by the label finds it by the page's mark",
+    (language) => {
+      const byId = page('<i id="row" data-help="avancement-signatures"></i><i data-help="voir-pdf"></i>');
+      const signatures = findPageHelp("/armateur/lettres", language)?.zones.find((zone) => zone.id === 6);
+      expect(signatures).toBeDefined();
+      if (signatures) expect(findZoneElement(signatures, "/armateur/lettres")).toBe(byId("row"));
+    },
+  );
 
   it("drops the class 2500 ms later, whatever happened meanwhile", () => {
     vi.useFakeTimers();

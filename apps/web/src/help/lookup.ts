@@ -37,8 +37,9 @@ function firstMarked(value: string, root: ParentNode): HTMLElement | null {
 }
 
 /**
- * The page element of a zone: its id, its own label's slug, then (in another language) the mark of the
- * French zone it stands for, so the pages' French marks serve every language.
+ * The page element of a zone: its id, its own label's slug, then the mark its page carries for the French
+ * zone it stands for (a mark the page names otherwise than by the label's slug, or, in another language,
+ * the French label's slug), so that the pages' French marks serve every language.
  */
 export function findZoneElement(
   zone: HelpZone,

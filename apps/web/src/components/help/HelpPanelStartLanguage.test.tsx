@@ -20,7 +20,7 @@ describe("the help panel in a language whose help is not in yet", () => {
     const sheet = screen.getByRole("dialog", { name: "Kontextuelle Hilfe" });
     expect(within(sheet).getByText("Lädt…")).toBeInTheDocument();
     expect(screen.queryByText("Partages affréteur")).toBeNull();
-    expect(await screen.findByRole("heading", { name: "Charter-Freigaben" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Befrachter-Freigaben" })).toBeInTheDocument();
     expect(screen.queryByText("Lädt…")).toBeNull();
     expect(isHelpLanguageIn("de")).toBe(true);
   });

@@ -5,8 +5,9 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { localDayText } from "../../core/localDay";
+import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
 import { UserProfileView } from "./UserProfileView";
 
@@ -81,6 +82,8 @@ function show(certificates: Certificate[], options: { refusePatch?: string; user
 }
 
 describe("UserProfileView", () => {
+  beforeEach(() => useSessionStore.setState({ permissions: new Set() }));
+
   it("shows the member's status, roles and the mobile number rather than the landline", async () => {
     show([]);
     expect(await screen.findByRole("heading", { name: "Inès Roux" })).toBeInTheDocument();
@@ -92,6 +95,26 @@ describe("UserProfileView", () => {
     expect(screen.queryByText("01 02 03 04 05")).toBeNull();
     expect(await screen.findByText(/Aucun document enregistré/)).toBeInTheDocument();
   });
+
+  it.each([
+    [["certificate:create"], true],
+    [[], false],
+  ] as const)(
+    "with the rights %j, offers the add button that the empty text names: %s",
+    async (rights, offered) => {
+      useSessionStore.setState({ permissions: new Set(rights) });
+      show([]);
+      expect(await screen.findByText(/Cliquez sur « Ajouter »/)).toBeInTheDocument();
+      const add = screen.queryByRole("button", { name: "Ajouter" });
+      if (!offered) {
+        expect(add).toBeNull();
+        return;
+      }
+      await userEvent.click(add as HTMLElement);
+      const dialog = await screen.findByRole("dialog", { name: "Ajouter un document" });
+      expect(within(dialog).getByText("✍ Saisie manuelle")).toBeInTheDocument();
+    },
+  );
 
   it("says when no member has the id", async () => {
     show([], { userId: "someone-else" });

@@ -1,12 +1,13 @@
 import type { Certificate } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { Mail, Phone, ShieldCheck, UserRound } from "lucide-react";
+import { Mail, Phone, Plus, ShieldCheck, UserRound } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useIntlFormats } from "../../core/intlFormats";
 import { localDayOf, parseLocalDay } from "../../core/localDay";
 import { roleName } from "../../core/roleNames";
+import { useCan } from "../../core/session";
 import { CERTIFICATE_ENDPOINTS, certificateTypesQuery } from "../../features/certificates/api";
 import {
   memberCertificatesQuery,
@@ -17,6 +18,8 @@ import {
 import { memberTypeLabel, memberUrgencyTone } from "../../features/team/model";
 import { CertificateTable } from "../certificates/CertificateTable";
 import { EditCertificateModal } from "../certificates/EditCertificateModal";
+import { UploadCertificateModal } from "../certificates/UploadCertificateModal";
+import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { RefusalBanner, RetryCard } from "../ui/StatusCards";
 
@@ -29,7 +32,9 @@ export function UserProfileView({ userId }: { userId: string }) {
   const certificates = useQuery(memberCertificatesQuery(userId));
   const typesRead = useQuery(certificateTypesQuery());
   const remove = useDeleteMemberCertificate(userId);
+  const can = useCan();
   const [editing, setEditing] = useState<Certificate | null>(null);
+  const [adding, setAdding] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const types = typesRead.data?.user ?? [];
 
@@ -69,7 +74,6 @@ export function UserProfileView({ userId }: { userId: string }) {
     <div className="flex flex-col gap-4">
       {/* Help anchors of elements that are not always drawn. */}
       <span hidden data-help="roles-rbac" />
-      <span hidden data-help="ajouter-un-certificat" />
       <Card>
         <div data-help="identite" className="flex items-start gap-4">
           <span className="flex size-14 shrink-0 items-center justify-center rounded-full bg-primary/15 text-primary">
@@ -130,7 +134,19 @@ export function UserProfileView({ userId }: { userId: string }) {
         </div>
       </Card>
       <div data-help="certificats-personnels">
-        <Card title={t("users.detail.certificates_count", "Documents ({{count}})", { count: rows.length })}>
+        <Card
+          title={t("users.detail.certificates_count", "Documents ({{count}})", { count: rows.length })}
+          action={
+            can("certificate:create") ? (
+              <span data-help="ajouter-un-certificat">
+                <Button size="sm" onClick={() => setAdding(true)}>
+                  <Plus className="size-4" aria-hidden="true" />
+                  {t("certificates.vault.add", "Ajouter")}
+                </Button>
+              </span>
+            ) : undefined
+          }
+        >
           <RefusalBanner text={refusal} />
           {certificates.isPending && (
             <p className="text-sm text-text-muted">{t("certificates.vault.loading", "Chargement…")}</p>
@@ -160,6 +176,18 @@ export function UserProfileView({ userId }: { userId: string }) {
           )}
         </Card>
       </div>
+      {adding && (
+        <UploadCertificateModal
+          scope="user"
+          userId={userId}
+          types={types}
+          onClose={() => setAdding(false)}
+          onUploaded={() => {
+            setAdding(false);
+            void refreshMemberCertificates(client, userId);
+          }}
+        />
+      )}
       {editing && (
         <EditCertificateModal
           types={types}

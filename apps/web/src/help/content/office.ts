@@ -151,7 +151,7 @@ export const contractsHelp: HelpEntry = {
         {
           id: 2,
           label: "Créer un contrat",
-          text: "Le bouton **+ Créer un contrat** en haut à droite ouvre deux voies :\n• **Import PDF avec extraction IA** : donneur d'ordre, bateau, dates, cargaison, prix et conditions sont repris du document\n• **Saisie manuelle** : le formulaire vide, sans PDF\n• **Depuis la boîte de réception** : un mail reçu s'importe de la même façon, depuis la boîte de réception",
+          text: "Le bouton **+ Créer un contrat** en haut à droite ouvre deux voies :\n• **À partir d'un PDF (IA)** : donneur d'ordre, bateau, dates, cargaison, prix et conditions sont repris du document\n• **Saisie manuelle** : le formulaire vide, sans PDF\n\nUn contrat reçu par mail s'importe aussi depuis la **Boîte de réception**, avec **Traiter avec IA**.",
         },
         {
           id: 3,
@@ -267,6 +267,8 @@ export const lettersHelp: HelpEntry = {
     "3": "reference-statut",
     "4": "voir-pdf",
     "5": "cargaison-bateau",
+    // The signature row is marked by what it shows, the signing's progress, not by the zone's label.
+    "6": "avancement-signatures",
   },
   help: {
     fr: {
@@ -283,7 +285,7 @@ export const lettersHelp: HelpEntry = {
         {
           id: 2,
           label: "Créer une lettre",
-          text: "Le bouton **Créer une lettre** en haut à droite propose plusieurs voies :\n• **Depuis un contrat** : donneur d'ordre, bateau, ports et cargaison repris\n• **Import PDF** : une lettre reçue, analysée par l'IA\n• **Depuis la boîte de réception** : le PDF d'un mail reçu",
+          text: "Le bouton **Créer une lettre** en haut à droite ouvre deux voies :\n• **À partir d'un PDF (IA)** : une lettre reçue, analysée par l'IA\n• **Saisie manuelle** : le formulaire ; une fois le bateau choisi, le **Contrat lié** reprend le chargeur et le destinataire du contrat\n\nUne lettre reçue par mail s'importe aussi depuis la **Boîte de réception**, avec **Traiter avec IA**.",
         },
         {
           id: 3,

@@ -560,7 +560,7 @@ export const memberHelp: HelpEntry = {
         {
           id: 6,
           label: "Ajouter un certificat",
-          text: "La fiche ne propose pas encore de bouton **Ajouter** : elle montre les documents déjà enregistrés pour la personne, que vous pouvez modifier ou supprimer ligne par ligne.",
+          text: "Le bouton **+ Ajouter**, en tête de la carte des documents, propose deux modes :\n• **📄 Importer un PDF** : déposez le PDF, le modèle d'IA Claude en extrait le type, le numéro et les dates\n• **✍ Saisie manuelle** : vous remplissez le formulaire vous-même",
         },
       ],
       tips: [

@@ -26,7 +26,7 @@ export const deCharterHelp: HelpLanguageContent = {
     ],
     tips: [
       "Interne Daten des Eigners (Besatzung, Notizen, Reisen außerhalb Ihrer Verträge) erreichen Sie nie: Der Server filtert sie, nicht nur der Bildschirm.",
-      "Eine leere Liste heißt, dass noch kein Eigner ein Schiff für Sie freigibt: Senden Sie eine Anfrage über die Seite **Charter-Freigaben**.",
+      "Eine leere Liste heißt, dass noch kein Eigner ein Schiff für Sie freigibt: Senden Sie eine Anfrage über die Seite **Befrachter-Freigaben**.",
       "Der Eigner kann eine Freigabe jederzeit widerrufen; das Schiff verschwindet dann aus dieser Liste.",
     ],
   },
@@ -102,7 +102,7 @@ export const deCharterHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/partages": {
-    title: "Charter-Freigaben",
+    title: "Befrachter-Freigaben",
     subtitle: "Wer Ihre Schiffe sieht, und welchen Schiffen Sie folgen.",
     intro:
       "Dieser Bildschirm hat zwei Seiten. Als BEFRACHTER suchen Sie einen Schiffseigner und bitten ihn, seine Schiffe freizugeben. Als EIGNER sehen Sie die gewährten Freigaben und können sie widerrufen.",
@@ -115,7 +115,7 @@ export const deCharterHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Umfang der Freigabe",
-        text: "Drei Stufen, von der weitesten zur engsten:\n• **Ganze Flotte**: alle Schiffe des Eigners\n• **Ausgewählte Schiffe**: eine benannte Auswahl\n• **Nach Vertrag**: nur die an einen Vertrag gebundenen Schiffe\n\nDer Eigner sieht den Umfang, bevor er annimmt.",
+        text: "Drei Stufen, von der weitesten zur engsten:\n• **Gesamte Flotte**: alle Schiffe des Eigners\n• **Ausgewählte Schiffe**: eine benannte Auswahl\n• **Nach Vertrag**: nur die an einen Vertrag gebundenen Schiffe\n\nDer Eigner sieht den Umfang, bevor er annimmt.",
       },
       {
         id: 3,

@@ -46,7 +46,7 @@ export const deDialogsHelp: HelpLanguageContent = {
     ],
   },
   "modal:nouveau-plein": {
-    title: "Neue Bunkerung",
+    title: "Neue Betankung",
     subtitle: "Eine Dieselbunkerung erfassen (plein de gazole).",
     intro:
       "Die Erfassung einer Dieselbunkerung mit Menge, Preis und Ort. Die Bunkerung hängt am Schiff und, wenn Sie die Verknüpfung mit der aktiven Reise ankreuzen, an dieser Reise: So lässt sich der tatsächliche Verbrauch jeder Reise berechnen und mit ihrer Schätzung vergleichen.",
@@ -54,7 +54,7 @@ export const deDialogsHelp: HelpLanguageContent = {
     tips: [
       "**Menge in Litern** und, wenn bekannt, der **Preis pro Liter**: Die **Gesamtkosten** berechnen sich von selbst (Liter × Preis pro Liter, auf zwei Dezimalstellen) in einem schreibgeschützten Feld.",
       "**Lieferant**: ein freies Feld; tippen Sie den Namen so, wie er auf Beleg oder Rechnung steht.",
-      "**Foto des Belegs**: Es wird der Bunkerung so angehängt, wie es aufgenommen wurde; Datum, Betrag, Liter und Lieferant geben Sie weiterhin von Hand ein.",
+      "**Belegfoto**: Es wird der Bunkerung so angehängt, wie es aufgenommen wurde; Datum, Betrag, Liter und Lieferant geben Sie weiterhin von Hand ein.",
       "Die Bunkerung lässt sich an Bord **offline** erfassen; sie erreicht den Server, sobald das Netz zurück ist.",
       "Mit der Reise verknüpft zählt die Bunkerung zum **tatsächlichen Verbrauch der Reise**, der mit der Schätzung verglichen wird; eine Abweichung von mehr als 20 % führt die Reise in der Karte der Verbrauchsanomalien im Kraftstoff-Dashboard auf.",
       "**Dieselrechnungen** werden über den Posteingang nicht zu Bunkerungen (er verarbeitet Verträge, Frachtbriefe und Rechnungen): Erfassen Sie jede Bunkerung hier, mit dem Foto ihres Belegs.",

@@ -36,7 +36,7 @@ export const deFleetHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/voyages": {
-    title: "Voyages",
+    title: "Reisen",
     subtitle: "Alle Ihre Reisen, geplant, laufend oder beendet.",
     intro:
       "Die Liste zeigt Ihre gesamte Geschäftstätigkeit: vergangene, laufende und kommende Reisen. Jede Zeile zeigt Referenz, Schiff, Status, Strecke und Ladung. Hier filtern Sie nach Status oder Schiff, legen eine Reise an oder öffnen die Akte einer bestehenden.",

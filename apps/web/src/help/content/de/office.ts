@@ -85,7 +85,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Beträge",
-        text: "**Nettobetrag** (€) und **MwSt.-Satz** (%) ergeben die **MwSt.** (€) und den **Bruttobetrag** (€), neu berechnet, sobald sich einer ändert; bei Selbstabrechnung mit dem Vertrag vergleichen.",
+        text: "**Betrag netto** (€) und **MwSt.-Satz** (%) ergeben die **MwSt.** (€) und den **Bruttobetrag** (€), neu berechnet, sobald sich einer ändert; bei Selbstabrechnung mit dem Vertrag vergleichen.",
       },
     ],
     tips: [
@@ -109,12 +109,12 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Vertrag erstellen",
-        text: "Die Schaltfläche **+ Vertrag erstellen** oben rechts öffnet diese Wege:\n• **PDF-Import mit KI-Extraktion**: Auftraggeber, Schiff, Daten, Ladung, Preis und Bedingungen werden aus dem Dokument übernommen\n• **Manuelle Eingabe**: das leere Formular, ohne PDF\n• **Aus dem Posteingang**: eine erhaltene Mail wird vom Posteingang aus ebenso importiert",
+        text: "Die Schaltfläche **+ Vertrag erstellen** oben rechts öffnet zwei Wege:\n• **Aus PDF (KI)**: Auftraggeber, Schiff, Daten, Ladung, Preis und Bedingungen werden aus dem Dokument übernommen\n• **Manuelle Eingabe**: das leere Formular, ohne PDF\n\nEin per Mail erhaltener Vertrag wird auch aus dem **Posteingang** importiert, mit **Mit KI verarbeiten**.",
       },
       {
         id: 3,
         label: "Referenz + Status",
-        text: "Die **Referenz** fett, dann das farbige **Statusabzeichen**:\n• **Geplant** und **In Ausführung**: kommender Vertrag, dann laufende Reise\n• **Erfüllt** und **Abgerechnet**: Transport geliefert, dann Rechnung erstellt\n• **Bezahlt** oder **Storniert**: Vertrag beglichen oder aufgegeben",
+        text: "Die **Referenz** fett, dann das farbige **Statusabzeichen**:\n• **Geplant** und **In Ausführung**: kommender Vertrag, dann laufende Reise\n• **Erfüllt** und **Abgerechnet**: Transport geliefert, dann Rechnung erstellt\n• **Bezahlt** oder **Abgebrochen**: Vertrag beglichen oder aufgegeben",
       },
       {
         id: 4,
@@ -212,7 +212,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Brief erstellen",
-        text: "Die Schaltfläche **Brief erstellen** oben rechts bietet mehrere Wege:\n• **Aus einem Vertrag**: Auftraggeber, Schiff, Häfen und Ladung übernommen\n• **PDF-Import**: ein erhaltener Brief, von der KI analysiert\n• **Aus dem Posteingang**: das PDF einer erhaltenen Mail",
+        text: "Die Schaltfläche **Brief erstellen** oben rechts öffnet zwei Wege:\n• **Aus PDF (KI)**: ein erhaltener Brief, von der KI analysiert\n• **Manuelle Eingabe**: das Formular; sobald das Schiff gewählt ist, übernimmt **Verknüpfter Vertrag** Verlader und Empfänger des Vertrags\n\nEin per Mail erhaltener Brief wird auch aus dem **Posteingang** importiert, mit **Mit KI verarbeiten**.",
       },
       {
         id: 3,
@@ -276,12 +276,12 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Ladung",
-        text: "**Art** (Weichweizen, Container, Klinker…), **deklarierte Tonnage** beim Laden, **Ladungs-Nr.**, wenn ein Brief mehrere Ladungen trägt, und freie **Details** (Schüttgut, Verpackung, Qualität).",
+        text: "**Typ** (Weichweizen, Container, Klinker…), **Deklariertes Tonnage** beim Laden, **Ladungs-Nr.**, wenn ein Brief mehrere Ladungen trägt, und freie **Details** (Schüttgut, Verpackung, Qualität).",
       },
       {
         id: 7,
         label: "Reste & Sauberkeit",
-        text: "Die **letzten 3 Transporte** (kommagetrennt), Pflicht für die Verträglichkeitsprüfung mit der neuen Ladung, und die **letzte Reinigung** (trocken, Wasser, Reinigungsmittel, professionell), die bestimmt, was folgen darf.",
+        text: "Das Feld **Letzte 3 Transporte** (kommagetrennt), Pflicht für die Verträglichkeitsprüfung mit der neuen Ladung, und das Feld **Letzte Reinigung** (trocken, Wasser, Reinigungsmittel, professionell), die bestimmt, was folgen darf.",
       },
       {
         id: 8,
@@ -428,7 +428,7 @@ export const deOfficeHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/interventions": {
-    title: "Einsätze",
+    title: "Eingriffe",
     subtitle: "Die durchgeführten Reparatur- und Wartungsarbeiten.",
     intro:
       "Die Seite erfasst die technischen Einsätze an Ihren Schiffen: Reparaturen, Prüfungen, Verbesserungen. Jeder Einsatz bündelt die verwendeten Teile (aus dem Inventar), die aufgewendete Zeit und die Gesamtkosten, um die technischen Ausgaben je Schiff zu verfolgen.",
@@ -436,7 +436,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Titel",
-        text: "**Einsätze**: das Register aller vorbeugenden und korrigierenden Wartungsarbeiten an der Flotte.",
+        text: "**Eingriffe**: das Register aller vorbeugenden und korrigierenden Wartungsarbeiten an der Flotte.",
       },
       {
         id: 2,
@@ -480,7 +480,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Plankarte",
-        text: "Jede Karte zeigt den Namen des Plans, seine Kategorie und die **nächste Fälligkeit** mit Countdown, in eine farbige Gruppe eingeordnet:\n• **Anstehend** (grün): die Fälligkeit ist fern\n• **Bevorstehend** (orange): bald einzuplanen\n• **Überfällig** (rot): die Fälligkeit ist überschritten\n\nDie Schaltfläche **Erledigt** erfasst die Durchführung und startet den Plan neu.",
+        text: "Jede Karte zeigt den Namen des Plans, seine Kategorie und die **nächste Fälligkeit** mit Countdown, in eine farbige Gruppe eingeordnet:\n• **Kommend** (grün): die Fälligkeit ist fern\n• **Bevorstehend** (orange): bald einzuplanen\n• **Überfällig** (rot): die Fälligkeit ist überschritten\n\nDie Schaltfläche **Erledigt** erfasst die Durchführung und startet den Plan neu.",
       },
       {
         id: 4,

@@ -65,7 +65,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Einen Tag erfassen",
-        text: "Das Formular **EINEN TAG ERFASSEN**: **Datum** und **Betriebsform** nach VA-ZUD; Betriebsform A1 erlaubt höchstens **14 h Fahrt in 24 h**, A2 18 h, B 24 h ohne Unterbrechung. Besatzung und Schiff bestimmen die Betriebsform.",
+        text: "Das Formular **TAG ERFASSEN**: **Datum** und **Betriebsart** nach VA-ZUD; Betriebsform A1 erlaubt höchstens **14 h Fahrt in 24 h**, A2 18 h, B 24 h ohne Unterbrechung. Besatzung und Schiff bestimmen die Betriebsform.",
       },
       {
         id: 5,
@@ -75,7 +75,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Leerer Zustand",
-        text: "**Für diesen Zeitraum ist kein Tag erfasst.** Tage werden nie automatisch angelegt (anders als das Reisejournal (journal du voyage)): Ihre Erfassung ist ein freiwilliger, gesetzlicher Eintrag.",
+        text: "**Keine Tage in diesem Zeitraum erfasst.** Tage werden nie automatisch angelegt (anders als das Reisejournal (journal du voyage)): Ihre Erfassung ist ein freiwilliger, gesetzlicher Eintrag.",
       },
     ],
     tips: [
@@ -122,7 +122,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Titel",
-        text: "**Rentabilität je Kunde**: welche Kunden Geld bringen und welche kosten, je Geschäftspartner im gewählten Zeitraum ausgewertet.",
+        text: "**Rentabilität pro Kunde**: welche Kunden Geld bringen und welche kosten, je Geschäftspartner im gewählten Zeitraum ausgewertet.",
       },
       {
         id: 2,
@@ -262,7 +262,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Neue Dienstleistung",
-        text: "Die Schaltfläche **Neue Dienstleistung** öffnet den Auftrag: Name, Auftraggeber, Verlader, Empfänger, Abfahrts- und Ankunftsort, Warenart, Preis und seine Einheit, Beschreibung.",
+        text: "Die Schaltfläche **Neuer Dienst** öffnet den Auftrag: Name, Auftraggeber, Verlader, Empfänger, Abfahrts- und Ankunftsort, Warenart, Preis und seine Einheit, Beschreibung.",
       },
       {
         id: 3,
@@ -272,7 +272,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Leerer Zustand",
-        text: "**Keine Dienstleistung.** Legen Sie mit **Neue Dienstleistung** eine an, um einen Auftrag (Strecke, Ware, Preis) zu beschreiben und dann seine Reisen zu erzeugen.",
+        text: "**Keine Dienstleistung.** Legen Sie mit **Neuer Dienst** eine an, um einen Auftrag (Strecke, Ware, Preis) zu beschreiben und dann seine Reisen zu erzeugen.",
       },
     ],
     tips: [
@@ -291,7 +291,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Referenz",
-        text: "Die **Referenz der Dienstleistung** als Überschrift; der Link **Alle Dienstleistungen** führt zur Liste zurück.",
+        text: "Die **Referenz der Dienstleistung** als Überschrift; der Link **Alle Dienste** führt zur Liste zurück.",
       },
       {
         id: 2,
@@ -369,7 +369,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Zustellungsverlauf",
-        text: "Die Schaltfläche **Zustellungen** klappt die **letzten 50 Zustellungen** auf, jede mit Ereignis, Status (zugestellt mit HTTP-Status, aufgegeben oder ausstehend), Anzahl der Versuche und Datum; die Liste lädt sich selbst neu, solange sie offen ist. So diagnostizieren Sie einen Endpunkt, der nichts mehr empfängt.",
+        text: "Die Schaltfläche **Zustellungen** klappt die Liste **Letzte 50 Zustellungen** auf, jede mit Ereignis, Status (zugestellt mit HTTP-Status, aufgegeben oder ausstehend), Anzahl der Versuche und Datum; die Liste lädt sich selbst neu, solange sie offen ist. So diagnostizieren Sie einen Endpunkt, der nichts mehr empfängt.",
       },
       {
         id: 6,
@@ -417,7 +417,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Zertifikat hinzufügen",
-        text: "Die Akte bietet noch keine Schaltfläche **Hinzufügen**: Sie zeigt die bereits gespeicherten Dokumente der Person, die Sie Zeile für Zeile bearbeiten oder löschen können.",
+        text: "Die Schaltfläche **+ Hinzufügen** oben auf der Dokumentenkarte bietet zwei Wege:\n• **📄 PDF importieren**: Sie legen das PDF ab, das KI-Modell Claude liest Typ, Nummer und Daten aus\n• **✍ Manuelle Eingabe**: Sie füllen das Formular selbst aus",
       },
     ],
     tips: [
@@ -445,7 +445,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Schlüsselliste",
-        text: "Die Tabelle der Schlüssel der Organisation, aktive und widerrufene:\n• **Name und Präfix**: Das Präfix zeigt die ersten 8 Zeichen des Schlüssels, zum Beispiel `qvr_a1B2…`\n• **Scopes**: der Zugriffsumfang, derzeit Lesen (read)\n• **Letzte Nutzung**: Datum und Uhrzeit, oder „—“ wenn nie\n• **Ablauf**: Datum und Uhrzeit, oder „—“ für unbegrenzt; die Spalte Status zeigt Aktiv oder Widerrufen",
+        text: "Die Tabelle der Schlüssel der Organisation, aktive und widerrufene:\n• **Name und Präfix**: Das Präfix zeigt die ersten 8 Zeichen des Schlüssels, zum Beispiel `qvr_a1B2…`\n• **Scopes**: der Zugriffsumfang, derzeit Lesen (read)\n• **Zuletzt verwendet**: Datum und Uhrzeit, oder „—“ wenn nie\n• **Läuft ab**: Datum und Uhrzeit, oder „—“ für unbegrenzt; die Spalte Status zeigt Aktiv oder Widerrufen",
       },
       {
         id: 4,
@@ -509,7 +509,7 @@ export const deRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/avis/:fullId": {
-    title: "Schifffahrtsmitteilung",
+    title: "Hinweise an die Schifffahrt",
     subtitle: "Die Einzelheiten einer amtlichen Mitteilung über EuRIS / VNF (avis à la batellerie).",
     intro:
       "Die vollständige Akte einer Schifffahrtsmitteilung (avis à la batellerie): Gültigkeitszeitraum, Schifffahrtseinschränkungen, betroffene Wasserstraßen und Adressaten. Es ist die amtliche Fassung der Behörde (VNF, Rijkswaterstaat), mit Titel und Bezeichnungen auf Französisch.",
@@ -532,7 +532,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Gültigkeitszeitraum",
-        text: "Drei Daten werden angezeigt:\n• **Ausgestellt am**: das Veröffentlichungsdatum der Behörde\n• **Beginn**: das Datum des Inkrafttretens\n• **Ende**: das Datum der Aufhebung; der Vermerk **Unbegrenzt** kennzeichnet eine offene Mitteilung, oft Hochwasser, Niedrigwasser oder eine längere Sperre (chômage) der Wasserstraße",
+        text: "Drei Daten werden angezeigt:\n• **Ausgestellt am**: das Veröffentlichungsdatum der Behörde\n• **Beginn**: das Datum des Inkrafttretens\n• **Ende**: das Datum der Aufhebung; der Vermerk **Unbefristet** kennzeichnet eine offene Mitteilung, oft Hochwasser, Niedrigwasser oder eine längere Sperre (chômage) der Wasserstraße",
       },
       {
         id: 5,
@@ -542,11 +542,11 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Adressaten und Herausgeber",
-        text: "Das Zielpublikum der Mitteilung (Schiffer, Betreiber, Behörden); darunter nennt die Karte **Herausgeber** die Stelle (eine Regionaldirektion von VNF, Rijkswaterstaat), und der Link **Im EuRIS-Portal ansehen** öffnet die Mitteilung im amtlichen Portal.",
+        text: "Das Zielpublikum der Mitteilung (Schiffer, Betreiber, Behörden); darunter nennt die Karte **Aussteller** die Stelle (eine Regionaldirektion von VNF, Rijkswaterstaat), und der Link **Auf dem EuRIS-Portal anzeigen** öffnet die Mitteilung im amtlichen Portal.",
       },
     ],
     tips: [
-      "Mitteilungen mit **Unbegrenzt** sind zu beobachten: Schauen Sie regelmäßig nach, ob sie noch gelten.",
+      "Mitteilungen mit **Unbefristet** sind zu beobachten: Schauen Sie regelmäßig nach, ob sie noch gelten.",
       "RIS-Codes sind europäische Normen: Sie lassen jede europäische Binnenschifffahrtssoftware eine Einschränkung gleich lesen.",
       "Die Karte **Metadaten** nennt die technischen Kennungen der Mitteilung (Kopf, Abschnitt, Nummer, Version, RIS-Index), die Sie der Behörde angeben können.",
     ],
@@ -603,7 +603,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Brotkrumen",
-        text: "Der Link **Statistiques** oben links führt zum Einstieg der 4 Bereiche zurück; der Titel des Bereichs steht direkt darunter, in großer Schrift.",
+        text: "Der Link **Statistiken** oben links führt zum Einstieg der 4 Bereiche zurück; der Titel des Bereichs steht direkt darunter, in großer Schrift.",
       },
       {
         id: 2,
@@ -646,7 +646,7 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Titel und Ersteller",
-        text: "Titel des Berichts, seine kurze Beschreibung und seine Sichtbarkeit (**Privat**: nur Sie; **Geteilt**: die ganze Organisation), mit einem Aufrufzähler. Der ursprüngliche Ersteller bleibt mit dem Bericht verbunden.",
+        text: "Titel des Berichts, seine kurze Beschreibung und seine Sichtbarkeit (**Privat**: nur Sie; **Freigegeben**: die ganze Organisation), mit einem Aufrufzähler. Der ursprüngliche Ersteller bleibt mit dem Bericht verbunden.",
       },
       {
         id: 3,

@@ -69,7 +69,7 @@ const documents: PageHelp = {
     {
       id: 4,
       label: "Manueller Upload",
-      text: "Die Schaltfläche **Ajouter** (Hinzufügen) fügt der Reise eine freie Datei (PDF oder Bild) hinzu: Sie wählen den **Dokumenttyp** in der Liste (Manifest, Zoll, CMR, Wiegung, VNF-Kontrolle, Foto, Sonstiges), dann einen kurzen Titel und Notizen, beide optional.",
+      text: "Die Schaltfläche **Hinzufügen** fügt der Reise eine freie Datei (PDF oder Bild) hinzu: Sie wählen den **Dokumenttyp** in der Liste (Manifest, Zoll, CMR, Wiegung, VNF-Kontrolle, Foto, Sonstiges), dann einen kurzen Titel und Notizen, beide optional.",
     },
     {
       id: 5,

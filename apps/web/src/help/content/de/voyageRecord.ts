@@ -91,7 +91,7 @@ export const deVoyageRecordHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/voyages/:id/carte": {
-    title: "Reisekarte",
+    title: "Karte der Reise",
     subtitle: "Die Strecke und die Schleusen live.",
     intro:
       "Die interaktive Karte der Reise: die geplante Strecke, die bereits gefahrene Spur, die aktuelle AIS-Position des Schiffs und die geplanten Schleusen (écluses) entlang der Strecke. Fortschritt, Reststrecke und ETA werden live berechnet.",
@@ -154,7 +154,7 @@ export const deVoyageRecordHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/voyages/:id/stats": {
-    title: "Reisestatistik",
+    title: "Reisestatistiken",
     subtitle: "Die zusammengefassten Kennzahlen einer beendeten Reise.",
     intro:
       "Für eine Reise gibt die Seite die Gesamtdauer, die Fahrzeit, die passierten Schleusen (écluses), den verbrauchten Diesel, die CO₂-Intensität, den gestapelten Balken der Zeitverteilung, die Liegezeiten im Detail, die Schleusen im Detail und die Wachzeit jedes Kapitäns.",

@@ -26,7 +26,7 @@ export const enCharterHelp: HelpLanguageContent = {
     ],
     tips: [
       "The owner's internal data (crew, notes, voyages outside your contracts) never reach you: the server filters them, not just the screen.",
-      "An empty list means that no owner shares a vessel with you yet: send a request from the **Charter sharing** page.",
+      "An empty list means that no owner shares a vessel with you yet: send a request from the **Charter shares** page.",
       "The owner can revoke a share at any time; the vessel then leaves this list.",
     ],
   },
@@ -102,7 +102,7 @@ export const enCharterHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/partages": {
-    title: "Charter sharing",
+    title: "Charter shares",
     subtitle: "Who sees your boats, and which boats you follow.",
     intro:
       "This screen has two faces. As a CHARTERER, you look for an owner and ask him to share his boats. As an OWNER, you see the shares you granted and can revoke them.",

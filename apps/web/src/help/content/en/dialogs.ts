@@ -25,7 +25,7 @@ export const enDialogsHelp: HelpLanguageContent = {
     tips: [
       "**MMSI and ENI** switch on the automatic retrieval of the boat's AIS positions: fill them in when the boat carries a transponder.",
       "The **home port** (port d'attache) is essential to declarations to VNF (the French waterways authority) and to computing the annual VNF stickers (vignettes VNF).",
-      "**Capacities by draught** (tirant d'eau): essential to the trade; without this table the payload cannot be computed according to the VNF water level.",
+      "**Capacities by draft** (tirant d'eau): essential to the trade; without this table the payload cannot be computed according to the VNF water level.",
       "The **engine power**, with its unit, feeds the estimate of diesel consumption and the CSRD report: worth filling in even in a hurry.",
       "**Boat photo**: it is not chosen in this form but in the photo gallery of the boat's record; handy to recognise the boat at a glance.",
     ],
@@ -46,7 +46,7 @@ export const enDialogsHelp: HelpLanguageContent = {
     ],
   },
   "modal:nouveau-plein": {
-    title: "New refuelling",
+    title: "New refill",
     subtitle: "Record a diesel bunkering.",
     intro:
       "The record of a diesel refill with its quantity, price and place. The refill is attached to the boat and, when you tick the link to the active voyage, to that voyage: the actual consumption of each voyage can then be computed and compared with its estimate.",
@@ -54,7 +54,7 @@ export const enDialogsHelp: HelpLanguageContent = {
     tips: [
       "**Quantity in litres** and, if you know it, the **price per litre**: the **total cost** is computed by itself (litres × price per litre, with two decimals) in a read-only field.",
       "**Supplier**: a free field; type the name as it stands on the receipt or the invoice.",
-      "**Photo of the receipt**: it is attached to the refill as taken; the date, the amount, the litres and the supplier are still entered by hand.",
+      "**Receipt photo**: it is attached to the refill as taken; the date, the amount, the litres and the supplier are still entered by hand.",
       "The refill can be entered **offline** on board; it reaches the server as soon as the network is back.",
       "Linked to the voyage, the refill counts in the **actual consumption of the voyage**, compared with its estimate; a gap of more than 20 % lists the voyage in the consumption anomalies card of the fuel dashboard.",
       "**Diesel invoices** do not become refills through the Inbox (it handles contracts, letters of voyage and invoices): record each refill here, with the photo of its receipt.",

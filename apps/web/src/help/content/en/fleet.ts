@@ -147,7 +147,7 @@ export const enFleetHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Engine",
-        text: "Engine **brand**, **power** in kW, **fuel** and **year built**. The power feeds the diesel consumption estimate and the CSRD report (CO₂ emissions).",
+        text: "Engine **Brand**, **power** in kW, **fuel** and **year built**. The power feeds the diesel consumption estimate and the CSRD report (CO₂ emissions).",
       },
       {
         id: 8,

@@ -85,7 +85,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Amounts",
-        text: "**Amount excl. VAT** (€) and **VAT rate** (%) give the **VAT** (€) and the **total incl. VAT** (€), recomputed as soon as either changes; when self-billed, compare them with the contract.",
+        text: "**Amount excl. tax** (€) and **VAT rate** (%) give the **VAT** (€) and the **total incl. VAT** (€), recomputed as soon as either changes; when self-billed, compare them with the contract.",
       },
     ],
     tips: [
@@ -109,7 +109,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Create a contract",
-        text: "The **+ Create a contract** button at the top right opens two ways in:\n• **PDF import with AI extraction**: principal, boat, dates, cargo, price and conditions are taken from the document\n• **Manual entry**: the empty form, without PDF\n• **From the inbox**: a received mail is imported the same way, from the inbox",
+        text: "The **+ Create a contract** button at the top right opens two ways in:\n• **From a PDF (AI)**: principal, boat, dates, cargo, price and conditions are taken from the document\n• **Manual entry**: the empty form, without PDF\n\nA contract received by mail is also imported from the **Inbox**, with **Process with AI**.",
       },
       {
         id: 3,
@@ -212,7 +212,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Create a letter",
-        text: "The **Create a letter** button at the top right offers several ways in:\n• **From a contract**: principal, boat, ports and cargo taken over\n• **PDF import**: a received letter, analysed by the AI\n• **From the inbox**: the PDF of a received mail",
+        text: "The **Create a letter** button at the top right opens two ways in:\n• **From a PDF (AI)**: a received letter, analysed by the AI\n• **Manual entry**: the form; once the boat is chosen, the **Linked contract** takes over the contract's shipper and consignee\n\nA letter received by mail is also imported from the **Inbox**, with **Process with AI**.",
       },
       {
         id: 3,
@@ -281,7 +281,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Residues & cleanliness",
-        text: "The **last 3 transports** (comma-separated), compulsory to check compatibility with the new cargo, and the **Last cleaning** (dry, water, detergent, professional), which governs what may follow.",
+        text: "The **Last 3 transports** (comma-separated), compulsory to check compatibility with the new cargo, and the **Last cleaning** (dry, water, detergent, professional), which governs what may follow.",
       },
       {
         id: 8,

@@ -42,7 +42,7 @@ export const enRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/livre-de-bord": {
-    title: "Logbook (VA-ZUD)",
+    title: "Regulatory logbook (VA-ZUD)",
     subtitle: "The regulatory part of the logbook: crew, working and rest times, operating mode.",
     intro:
       "This page keeps the **regulatory VA-ZUD part** of the logbook (livre de bord): each day's operating mode, the crew and the working and rest times. It is **assisted keeping that does not replace the official paper logbook**: it helps prepare it and archive the supporting records.",
@@ -50,7 +50,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Title + legal scope",
-        text: "📖 **Logbook** (livre de bord) and its subtitle **regulatory VA-ZUD part**: **assisted keeping**; Quorvane helps prepare the entries, the signed official paper logbook stays compulsory on board.",
+        text: "📖 **Regulatory logbook** (livre de bord) and its subtitle **regulatory VA-ZUD part**: **assisted keeping**; Quorvane helps prepare the entries, the signed official paper logbook stays compulsory on board.",
       },
       {
         id: 2,
@@ -70,12 +70,12 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Save the day",
-        text: "The **+ Save the day** button records the entry; a day's **Recalculate** button then takes its navigation time from the events of the voyage covering it.",
+        text: "The **+ Save day** button records the entry; a day's **Recalculate** button then takes its navigation time from the events of the voyage covering it.",
       },
       {
         id: 7,
         label: "Empty state",
-        text: "**No day recorded for this period.** Days are never created automatically (unlike the voyage journal (journal du voyage)): recording them is a voluntary, regulatory entry.",
+        text: "**No days recorded for this period.** Days are never created automatically (unlike the voyage journal (journal du voyage)): recording them is a voluntary, regulatory entry.",
       },
     ],
     tips: [
@@ -94,7 +94,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Organisation identity",
-        text: "**Company name**, legal form, **SIREN**, SIRET and **intra-community VAT number**, all editable and carried onto every invoice and letter of voyage (lettre de voiture) issued; the **billing address** is set in the address card beside it.",
+        text: "**Legal name**, legal form, **SIREN**, SIRET and **intra-community VAT number**, all editable and carried onto every invoice and letter of voyage (lettre de voiture) issued; the **billing address** is set in the address card beside it.",
       },
       {
         id: 2,
@@ -114,7 +114,7 @@ export const enRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/analytics/rentabilite": {
-    title: "Client profitability",
+    title: "Customer profitability",
     subtitle: "The margin per client over the period.",
     intro:
       "Profitability per client (the commissioning shipper), with voyages, tonnage, tonne-kilometres, revenue, fuel cost and gross margin. It shows which contracts pay and which to renegotiate.",
@@ -122,7 +122,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Title",
-        text: "**Profitability per client**: which clients earn money and which cost it, analysed per commercial partner over the chosen period.",
+        text: "**Profitability per customer**: which clients earn money and which cost it, analysed per commercial partner over the chosen period.",
       },
       {
         id: 2,
@@ -320,7 +320,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Personal information",
-        text: "**Civility**, **first name**, **last name**, **telephone**, **mobile**: all editable; the **e-mail** is shown read-only, it is your sign-in name.",
+        text: "**Title**, **first name**, **last name**, **telephone**, **mobile**: all editable; the **e-mail** is shown read-only, it is your sign-in name.",
       },
       {
         id: 2,
@@ -369,7 +369,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Delivery history",
-        text: "The **Deliveries** button unfolds the **last 50 deliveries**, each with its event, its status (delivered with the HTTP status, abandoned, or pending), its number of attempts and its date; the list reloads by itself while open. It is the tool to diagnose an endpoint that no longer receives anything.",
+        text: "The **Deliveries** button unfolds the **Last 50 deliveries**, each with its event, its status (delivered with the HTTP status, abandoned, or pending), its number of attempts and its date; the list reloads by itself while open. It is the tool to diagnose an endpoint that no longer receives anything.",
       },
       {
         id: 6,
@@ -417,7 +417,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Add a certificate",
-        text: "The record offers no **Add** button yet: it shows the documents already stored for the person, which you can edit or delete row by row.",
+        text: "The **+ Add** button, at the head of the documents card, offers two modes:\n• **📄 Import a PDF**: drop the PDF, and the AI model Claude extracts the type, the number and the dates\n• **✍ Manual entry**: you fill in the form yourself",
       },
     ],
     tips: [
@@ -509,7 +509,7 @@ export const enRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/avis/:fullId": {
-    title: "Notice to skippers",
+    title: "Notices to skippers",
     subtitle: "The detail of an official notice published through EuRIS / VNF.",
     intro:
       "The complete record of a notice to skippers (avis à la batellerie): its validity period, the navigation constraints, the waterways concerned and the recipients it is aimed at. It is the official version published by the authority (VNF, Rijkswaterstaat), with its title and labels in French.",
@@ -532,7 +532,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Validity period",
-        text: "Three dates are shown:\n• **Issued on**: the date of publication by the authority\n• **Start**: the date of entry into force\n• **End**: the date of lifting; the mention **No limit** marks an open notice, often a flood, low water or a prolonged closure (chômage) of the waterway",
+        text: "Three dates are shown:\n• **Issued on**: the date of publication by the authority\n• **Start**: the date of entry into force\n• **End**: the date of lifting; the mention **No end date** marks an open notice, often a flood, low water or a prolonged closure (chômage) of the waterway",
       },
       {
         id: 5,
@@ -542,11 +542,11 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Recipients and issuing authority",
-        text: "The audience the notice is aimed at (boatmen (bateliers), managers, authorities); below, the **Issuer** card names the body (a regional directorate of VNF, Rijkswaterstaat) and the **See on the EuRIS portal** link opens the notice on the official portal.",
+        text: "The audience the notice is aimed at (boatmen (bateliers), managers, authorities); below, the **Issuer** card names the body (a regional directorate of VNF, Rijkswaterstaat) and the **View on the EuRIS portal** link opens the notice on the official portal.",
       },
     ],
     tips: [
-      "Notices with **No limit** must be watched: come back regularly to see whether they are still in force.",
+      "Notices with **No end date** must be watched: come back regularly to see whether they are still in force.",
       "RIS codes are European standards: they let any European inland-navigation software read a constraint in the same way.",
       "The **Metadata** card gives the notice's technical identifiers (header, section, number, version, RIS index) to quote to the authority.",
     ],
@@ -603,7 +603,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Breadcrumb",
-        text: "The **Statistiques** link at the top left returns to the hub of the 4 domains; the domain's title stands just below it, in large type.",
+        text: "The **Statistics** link at the top left returns to the hub of the 4 domains; the domain's title stands just below it, in large type.",
       },
       {
         id: 2,

@@ -9,7 +9,7 @@ export const enSettingsHelp: HelpLanguageContent = {
       "A messaging built into Quorvane, to talk with the crews and colleagues without leaving the application, in place of the groups of a consumer chat application. It offers one channel per boat and a fleet channel, direct conversations, voice dictation and video calls.",
     zones: [],
     tips: [
-      '**Channels** (the list heading reads "Canaux"): one "Flotte" (fleet) channel for everyone and one channel per boat for its crew; **Recent discussions** ("Discussions récentes") and **Contacts** let you write to one person directly.',
+      '**Channels** (the list heading reads "Canaux"): one "Flotte" (fleet) channel for everyone and one channel per boat for its crew; **Recent conversations** ("Discussions récentes") and **Contacts** let you write to one person directly.',
       "You send **text messages**, typed or dictated with the microphone button; **@ followed by the start of a first name** mentions that person. Attachments you receive show as links bearing the file name.",
       "**On a phone** the list fills the screen; tapping a conversation opens it, and the **back button** (arrow pointing left) returns to the list.",
       "A new message from a colleague is **announced aloud**; the count of unread messages shows on the Messaging menu entry and on the floating messaging button.",

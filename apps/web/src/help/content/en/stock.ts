@@ -84,7 +84,7 @@ export const enStockHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "New movement",
-        text: "**New movement** records an entry or an exit:\n• **Movement type**: an entry (purchase, transfer, return), an exit (use, transfer, supplier return, breakage) or a correction + or −\n• **Item**, **quantity** and **boat** (optional)\n• **Unit price excl. tax** and **supplier**, to value an entry\n• a free **note**",
+        text: "**New movement** records an entry or an exit:\n• **Movement type**: an entry (purchase, transfer, return), an exit (use, transfer, supplier return, breakage) or a correction + or −\n• **Item**, **quantity** and **boat** (optional)\n• **Unit price excl. tax** and **supplier**, to value an entry\n• a free **Note**",
       },
       {
         id: 3,

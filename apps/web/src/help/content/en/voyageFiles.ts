@@ -69,7 +69,7 @@ const documents: PageHelp = {
     {
       id: 4,
       label: "Manual upload",
-      text: "The **Ajouter** (Add) button attaches a free file (PDF or image) to the voyage: you pick the **document type** in the list (manifest, customs, CMR, weighing, VNF inspection, photo, other), then a short title and notes, both optional.",
+      text: "The **Add** button attaches a free file (PDF or image) to the voyage: you pick the **document type** in the list (manifest, customs, CMR, weighing, VNF inspection, photo, other), then a short title and notes, both optional.",
     },
     {
       id: 5,
@@ -90,7 +90,7 @@ const documents: PageHelp = {
 };
 
 const photos: PageHelp = {
-  title: "Trip photos",
+  title: "Voyage photos",
   subtitle: "The gallery of pictures taken on board.",
   intro:
     "All the photos attached to the trip's events (loading, lock (écluse), incident, unloading…). Taken with the tablet or the phone when the event is entered, they keep the state of the boat and of the cargo at each step: valuable when reservations are made on arrival or in a dispute.",

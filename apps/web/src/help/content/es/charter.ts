@@ -26,7 +26,7 @@ export const esCharterHelp: HelpLanguageContent = {
     ],
     tips: [
       "Los datos internos del armador (tripulación, notas, viajes fuera de sus contratos) nunca le llegan: el servidor los filtra, no solo la pantalla.",
-      "Una lista vacía significa que ningún armador le comparte aún un barco: envíe una solicitud desde la página **Uso compartido con fletadores**.",
+      "Una lista vacía significa que ningún armador le comparte aún un barco: envíe una solicitud desde la página **Usos compartidos de fletamento**.",
       "El armador puede revocar un acceso compartido en cualquier momento; el barco sale entonces de esta lista.",
     ],
   },
@@ -102,7 +102,7 @@ export const esCharterHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/partages": {
-    title: "Uso compartido con fletadores",
+    title: "Usos compartidos de fletamento",
     subtitle: "Quién ve sus barcos, y qué barcos sigue usted.",
     intro:
       "Esta pantalla tiene dos caras. Como FLETADOR, busca un armador y le pide que comparta sus barcos. Como ARMADOR, ve los accesos concedidos y puede revocarlos.",
@@ -115,7 +115,7 @@ export const esCharterHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Alcance del acceso",
-        text: "Tres niveles, del más amplio al más estrecho:\n• **Toda la flota**: todos los barcos del armador\n• **Barcos elegidos**: una selección nombrada\n• **Por contrato**: solo los barcos ligados a un contrato\n\nEl armador ve el alcance antes de aceptar.",
+        text: "Tres niveles, del más amplio al más estrecho:\n• **Toda la flota**: todos los barcos del armador\n• **Barcos seleccionados**: una selección nombrada\n• **Por contrato**: solo los barcos ligados a un contrato\n\nEl armador ve el alcance antes de aceptar.",
       },
       {
         id: 3,

@@ -46,7 +46,7 @@ export const esDialogsHelp: HelpLanguageContent = {
     ],
   },
   "modal:nouveau-plein": {
-    title: "Nuevo abastecimiento",
+    title: "Nuevo repostaje",
     subtitle: "Registrar un abastecimiento de gasóleo (plein de gazole).",
     intro:
       "El registro de un abastecimiento de gasóleo con su cantidad, su precio y su lugar. El abastecimiento queda vinculado al barco y, cuando marca el vínculo al viaje activo, a ese viaje: así el consumo real de cada viaje puede calcularse y compararse con su estimación.",
@@ -54,7 +54,7 @@ export const esDialogsHelp: HelpLanguageContent = {
     tips: [
       "**Cantidad en litros** y, si lo conoce, el **precio por litro**: el **coste total** se calcula solo (litros × precio por litro, con dos decimales) en un campo de solo lectura.",
       "**Proveedor**: un campo libre; escriba el nombre tal como figura en el ticket o la factura.",
-      "**Foto del ticket**: se adjunta al abastecimiento tal cual; la fecha, el importe, los litros y el proveedor siguen introduciéndose a mano.",
+      "**Foto del recibo**: se adjunta al abastecimiento tal cual; la fecha, el importe, los litros y el proveedor siguen introduciéndose a mano.",
       "El abastecimiento se registra **sin conexión** a bordo; llega al servidor en cuanto vuelve la red.",
       "Vinculado al viaje, el abastecimiento cuenta en el **consumo real del viaje**, comparado con su estimación; una diferencia de más del 20 % hace aparecer el viaje en la tarjeta de anomalías de consumo del panel de combustible.",
       "Las **facturas de gasóleo** no se convierten en abastecimientos a través de la Bandeja de entrada (trata contratos, cartas de porte y facturas): registre aquí cada abastecimiento, con la foto de su ticket.",

@@ -36,7 +36,7 @@ export const esFleetHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/voyages": {
-    title: "Voyages",
+    title: "Viajes",
     subtitle: "Todos sus viajes, planificados, en curso o terminados.",
     intro:
       "La lista presenta toda su actividad comercial: viajes pasados, en curso y futuros. Cada fila muestra referencia, barco, estado, trayecto y carga. Aquí filtra por estado o por barco, crea un viaje o abre la ficha de un viaje existente.",

@@ -85,7 +85,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Importes",
-        text: "**Importe sin IVA** (€) y **tipo de IVA** (%) dan el **IVA** (€) y el **total con IVA** (€), recalculados en cuanto uno cambia; en auto-facturación, compárelos con el contrato.",
+        text: "**Importe IVA excl.** (€) y **tipo de IVA** (%) dan el **IVA** (€) y el **total con IVA** (€), recalculados en cuanto uno cambia; en auto-facturación, compárelos con el contrato.",
       },
     ],
     tips: [
@@ -109,12 +109,12 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Crear un contrato",
-        text: "El botón **+ Crear un contrato** arriba a la derecha abre estas vías:\n• **Importación PDF con extracción IA**: mandante, barco, fechas, carga, precio y condiciones se toman del documento\n• **Entrada manual**: el formulario vacío, sin PDF\n• **Desde la bandeja de entrada**: un correo recibido se importa del mismo modo, desde la bandeja de entrada",
+        text: "El botón **+ Crear un contrato** arriba a la derecha abre dos vías:\n• **Desde un PDF (IA)**: ordenante, barco, fechas, carga, precio y condiciones se toman del documento\n• **Entrada manual**: el formulario vacío, sin PDF\n\nUn contrato recibido por correo se importa también desde la **Bandeja de entrada**, con **Procesar con IA**.",
       },
       {
         id: 3,
         label: "Referencia + estado",
-        text: "La **referencia** en negrita, luego la **insignia de estado** de color:\n• **Planificado** y **En ejecución**: contrato por venir, luego viaje en curso\n• **Completado** y **Facturado**: transporte entregado, luego factura emitida\n• **Pagado** o **Cancelado**: contrato saldado, o abandonado",
+        text: "La **referencia** en negrita, luego la **insignia de estado** de color:\n• **Previsto** y **En ejecución**: contrato por venir, luego viaje en curso\n• **Completado** y **Facturado**: transporte entregado, luego factura emitida\n• **Pagado** o **Cancelado**: contrato saldado, o abandonado",
       },
       {
         id: 4,
@@ -173,7 +173,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Actores",
-        text: "**Mandante** (el comisionista, commissionnaire), **cargador** (quien carga la mercancía) y **destinatario** (quien la recibe), elegidos entre los socios comerciales.",
+        text: "**Ordenante** (el comisionista, commissionnaire), **cargador** (quien carga la mercancía) y **destinatario** (quien la recibe), elegidos entre los socios comerciales.",
       },
       {
         id: 6,
@@ -212,12 +212,12 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Crear una carta",
-        text: "El botón **Crear una carta** arriba a la derecha ofrece varias vías:\n• **Desde un contrato**: mandante, barco, puertos y carga retomados\n• **Importación PDF**: una carta recibida, analizada por la IA\n• **Desde la bandeja de entrada**: el PDF de un correo recibido",
+        text: "El botón **Crear una carta** arriba a la derecha abre dos vías:\n• **Desde un PDF (IA)**: una carta recibida, analizada por la IA\n• **Entrada manual**: el formulario; una vez elegido el barco, el **Contrato vinculado** retoma el cargador y el destinatario del contrato\n\nUna carta recibida por correo se importa también desde la **Bandeja de entrada**, con **Procesar con IA**.",
       },
       {
         id: 3,
         label: "Referencia + estado",
-        text: "La **referencia** de la carta (a menudo la de su contrato), luego la insignia de estado:\n• **En blanco**: aún sin firma\n• **Firmada por cargador**, luego **Firmada por destinatario**: el expediente avanza\n• **Cancelada** o **Eliminada**: la carta ya no rige",
+        text: "La **referencia** de la carta (a menudo la de su contrato), luego la insignia de estado:\n• **Borrador**: aún sin firma\n• **Firmada por cargador**, luego **Firmada por destinatario**: el expediente avanza\n• **Cancelada** o **Eliminada**: la carta ya no rige",
       },
       {
         id: 4,
@@ -232,7 +232,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "3 pastillas de firma",
-        text: "La fila de firmas al pie de la tarjeta:\n• **Cargador**: firma en la carga\n• **Transportista**: firma con el botón **Firmar (transportista)** de la columna de acciones\n• **Destinatario**: firma en la entrega\n\nUna pastilla **verde** está firmada, una **gris** espera; mientras nadie haya firmado, la fila empieza por **En blanco**.",
+        text: "La fila de firmas al pie de la tarjeta:\n• **Cargador**: firma en la carga\n• **Transportista**: firma con el botón **Firmar (transportista)** de la columna de acciones\n• **Destinatario**: firma en la entrega\n\nUna pastilla **verde** está firmada, una **gris** espera; mientras nadie haya firmado, la fila empieza por **Borrador**.",
       },
     ],
     tips: [
@@ -276,17 +276,17 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Carga",
-        text: "**Tipo** (trigo blando, contenedores, clínker…), **tonelaje declarado** en la carga, **N.º de carga** cuando una carta lleva varias cargas, y **detalles** libres (granel, embalaje, calidad).",
+        text: "**Tipo** (trigo blando, contenedores, clínker…), **Tonelaje declarado** en la carga, **N.º de carga** cuando una carta lleva varias cargas, y **Detalles** libres (granel, embalaje, calidad).",
       },
       {
         id: 7,
         label: "Residuos y limpieza",
-        text: "Los **3 últimos transportes** (separados por coma), obligatorios para comprobar la compatibilidad con la nueva carga, y la **última limpieza** (en seco, con agua, con detergente, profesional), que decide qué puede seguir.",
+        text: "Los **3 últimos transportes** (separados por coma), obligatorios para comprobar la compatibilidad con la nueva carga, y la **Última limpieza** (en seco, con agua, con detergente, profesional), que decide qué puede seguir.",
       },
       {
         id: 8,
         label: "Tonelaje por calado",
-        text: "**Tonelaje de salida** y **tonelaje de llegada**, leídos en las escalas de calado del barco (proa, centro, popa): la cantidad realmente cargada frente a la declarada, y cualquier merma.",
+        text: "**Tonelaje salida** y **Tonelaje a la llegada**, leídos en las escalas de calado del barco (proa, centro, popa): la cantidad realmente cargada frente a la declarada, y cualquier merma.",
       },
     ],
     tips: [
@@ -417,7 +417,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Matriz de permisos",
-        text: "El detalle de un rol: sus **permisos por módulo** (voyages, bateaux, facturas, equipo…), que se activan uno a uno o con **Todo** de una vez, luego **Guardar**; debajo, los usuarios que tienen este rol.",
+        text: "El detalle de un rol: sus **permisos por módulo** (voyages, bateaux, facturas, equipo…), que se activan uno a uno o con **Todos** de una vez, luego **Guardar**; debajo, los usuarios que tienen este rol.",
       },
     ],
     tips: [
@@ -480,7 +480,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Tarjeta de plan",
-        text: "Cada tarjeta muestra el nombre del plan, su categoría y el **próximo vencimiento** con su cuenta atrás, en un grupo de color:\n• **Próximo** (verde): el vencimiento queda lejos\n• **Inminente** (naranja): a programar pronto\n• **Vencido** (rojo): el vencimiento ha pasado\n\nEl botón **Hecho** registra la realización y relanza el plan.",
+        text: "Cada tarjeta muestra el nombre del plan, su categoría y el **próximo vencimiento** con su cuenta atrás, en un grupo de color:\n• **Por venir** (verde): el vencimiento queda lejos\n• **Inminente** (naranja): a programar pronto\n• **Vencido** (rojo): el vencimiento ha pasado\n\nEl botón **Hecho** registra la realización y relanza el plan.",
       },
       {
         id: 4,

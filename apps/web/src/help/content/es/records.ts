@@ -66,17 +66,17 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Anotar un día",
-        text: "El formulario **ANOTAR UN DÍA**: **Fecha** y **Modo de explotación** según VA-ZUD; el modo A1 permite como máximo **14 h de navegación en 24 h**, A2 18 h, B 24 h sin parar. La tripulación y el barco deciden el modo.",
+        text: "El formulario **REGISTRAR UN DÍA**: **Fecha** y **Modo de explotación** según VA-ZUD; el modo A1 permite como máximo **14 h de navegación en 24 h**, A2 18 h, B 24 h sin parar. La tripulación y el barco deciden el modo.",
       },
       {
         id: 5,
         label: "Guardar el día",
-        text: "El botón **+ Guardar el día** registra la anotación; el botón **Recalcular** de un día toma después su tiempo de navegación de los eventos del viaje que lo cubre.",
+        text: "El botón **+ Guardar la jornada** registra la anotación; el botón **Recalcular** de un día toma después su tiempo de navegación de los eventos del viaje que lo cubre.",
       },
       {
         id: 7,
         label: "Estado vacío",
-        text: "**Ningún día anotado en este periodo.** Los días nunca se crean automáticamente (a diferencia del diario del viaje (journal du voyage)): anotarlos es un registro voluntario y reglamentario.",
+        text: "**Ninguna jornada registrada en este periodo.** Los días nunca se crean automáticamente (a diferencia del diario del viaje (journal du voyage)): anotarlos es un registro voluntario y reglamentario.",
       },
     ],
     tips: [
@@ -115,7 +115,7 @@ export const esRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/analytics/rentabilite": {
-    title: "Rentabilidad por cliente",
+    title: "Rentabilidad clientes",
     subtitle: "El margen por cliente en el periodo.",
     intro:
       "La rentabilidad por cliente (el cargador que da la orden), con viajes, tonelaje, toneladas-kilómetro, ingresos, coste de combustible y margen bruto. Muestra qué contratos son rentables y cuáles renegociar.",
@@ -144,7 +144,7 @@ export const esRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/analytics/cargaisons": {
-    title: "Análisis de cargas",
+    title: "Análisis de carga",
     subtitle: "El reparto por tipo de mercancía.",
     intro:
       "Los transportes se analizan por **tipo de mercancía**: tonelaje, toneladas-kilómetro, clientes principales y evolución mes a mes. Ve si cereales, contenedores, clínker o chatarra pesan más y orienta el desarrollo comercial.",
@@ -152,7 +152,7 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Título",
-        text: "**Análisis de cargas**: la actividad del periodo repartida por **tipo de mercancía** transportada.",
+        text: "**Análisis de carga**: la actividad del periodo repartida por **tipo de mercancía** transportada.",
       },
       {
         id: 2,
@@ -370,7 +370,7 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Historial de entregas",
-        text: "El botón **Entregas** despliega las **últimas 50 entregas**, cada una con su evento, su estado (entregada con el estado HTTP, abandonada o pendiente), su número de intentos y su fecha; la lista se recarga sola mientras está abierta. Es la herramienta para diagnosticar un punto de recepción que ya no recibe nada.",
+        text: "El botón **Entregas** despliega las **Últimas 50 entregas**, cada una con su evento, su estado (entregada con el estado HTTP, abandonada o pendiente), su número de intentos y su fecha; la lista se recarga sola mientras está abierta. Es la herramienta para diagnosticar un punto de recepción que ya no recibe nada.",
       },
       {
         id: 6,
@@ -418,7 +418,7 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Añadir un certificado",
-        text: "La ficha aún no ofrece un botón **Añadir**: muestra los documentos ya guardados para la persona, que puede editar o eliminar fila por fila.",
+        text: "El botón **+ Añadir**, en la cabecera de la tarjeta de documentos, ofrece dos modos:\n• **📄 Importar un PDF**: deposite el PDF y el modelo de IA Claude extrae el tipo, el número y las fechas\n• **✍ Entrada manual**: usted rellena el formulario",
       },
     ],
     tips: [
@@ -490,7 +490,7 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Tabla de entradas",
-        text: "Cada línea contiene:\n• **Fecha**: fecha y hora, al segundo\n• **Usuario**: su e-mail, o (sistema)\n• **Acción**: por ejemplo letter.signed\n• **Destino**: la entidad afectada y su identificador\n• **Estado**: success / failed, en color\n• **IP**: la dirección desde la que se hizo la acción",
+        text: "Cada línea contiene:\n• **Fecha**: fecha y hora, al segundo\n• **Usuario**: su e-mail, o (sistema)\n• **Acción**: por ejemplo letter.signed\n• **Objetivo**: la entidad afectada y su identificador\n• **Estado**: success / failed, en color\n• **IP**: la dirección desde la que se hizo la acción",
       },
       {
         id: 5,
@@ -510,7 +510,7 @@ export const esRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/avis/:fullId": {
-    title: "Aviso a la navegación",
+    title: "Avisos a la navegación",
     subtitle: "El detalle de un aviso oficial publicado a través de EuRIS / VNF.",
     intro:
       "La ficha completa de un aviso a la navegación (avis à la batellerie): su periodo de validez, las restricciones de navegación, las vías afectadas y los destinatarios. Es la versión oficial publicada por la autoridad (VNF, Rijkswaterstaat), con su título y sus etiquetas en francés.",
@@ -533,7 +533,7 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Periodo de validez",
-        text: "Se muestran tres fechas:\n• **Emitido el**: la fecha de publicación por la autoridad\n• **Inicio**: la fecha de entrada en vigor\n• **Fin**: la fecha de levantamiento; la mención **Sin límite** señala un aviso abierto, a menudo una crecida, aguas bajas o un cierre prolongado de la vía",
+        text: "Se muestran tres fechas:\n• **Emitido el**: la fecha de publicación por la autoridad\n• **Inicio**: la fecha de entrada en vigor\n• **Fin**: la fecha de levantamiento; la mención **Sin fecha de fin** señala un aviso abierto, a menudo una crecida, aguas bajas o un cierre prolongado de la vía",
       },
       {
         id: 5,
@@ -547,7 +547,7 @@ export const esRecordsHelp: HelpLanguageContent = {
       },
     ],
     tips: [
-      "Los avisos **Sin límite** hay que vigilarlos: vuelva con regularidad para ver si siguen en vigor.",
+      "Los avisos **Sin fecha de fin** hay que vigilarlos: vuelva con regularidad para ver si siguen en vigor.",
       "Los códigos RIS son normas europeas: permiten a cualquier programa europeo de navegación interior leer una restricción de la misma forma.",
       "La tarjeta **Metadatos** da los identificadores técnicos del aviso (cabecera, sección, número, versión, índice RIS) para citarlos ante la autoridad.",
     ],
@@ -604,7 +604,7 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Ruta de navegación",
-        text: "El enlace **Statistiques** arriba a la izquierda vuelve a la entrada de los 4 ámbitos; el título del ámbito se lee justo debajo, en letra grande.",
+        text: "El enlace **Estadísticas** arriba a la izquierda vuelve a la entrada de los 4 ámbitos; el título del ámbito se lee justo debajo, en letra grande.",
       },
       {
         id: 2,

@@ -23,7 +23,7 @@ export const esSettingsHelp: HelpLanguageContent = {
       "El ajuste de los factores de emisión de CO₂ de su organización: usted elige el perímetro (solo combustión o ciclo de vida) y puede sustituir, combustible por combustible, los valores por defecto de ADEME (la página cita su Base Empreinte como fuente).",
     zones: [],
     tips: [
-      '**Perímetro del cálculo**: *Solo combustión* (del depósito a la rueda) o *Ciclo de vida (nivel 4)* (aguas arriba + combustión, el "niveau 4"), que es el valor por defecto. Para el gasóleo, los factores por defecto son 2,68 kg de CO₂ por litro en combustión y 3,16 kg en ciclo de vida.',
+      '**Alcance del cálculo**: *Solo combustión* (del depósito a la rueda) o *Ciclo de vida (nivel 4)* (aguas arriba + combustión, el "niveau 4"), que es el valor por defecto. Para el gasóleo, los factores por defecto son 2,68 kg de CO₂ por litro en combustión y 3,16 kg en ciclo de vida.',
       "**Factores por combustible**: una fila por tipo (Gazole, GTL, Biodiesel, GNL, Électrique, Hybride, Autre, los nombres que la página muestra en francés), con una columna de combustión y una de ciclo de vida; valores de ADEME por defecto, a sustituir cuando su organización tenga datos propios.",
       "La **intensidad de carbono**, en gramos por tonelada-kilómetro, y el **CO₂ evitado** frente a la carretera, en el informe CSRD, como las cifras de las estadísticas y del combustible, se calculan con los factores y el perímetro guardados en esta página: cambiarlos cambia esas cifras. Sin ajuste, se aplica el ciclo de vida.",
       "Solo los usuarios autorizados a **modificar la organización** cambian estos ajustes; los demás ven el perímetro y los factores desactivados, sin botón de guardar.",

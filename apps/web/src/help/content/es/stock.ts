@@ -84,7 +84,7 @@ export const esStockHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Nuevo movimiento",
-        text: "**Nuevo movimiento** registra una entrada o una salida:\n• **Tipo de movimiento**: una entrada (compra, traspaso, devolución), una salida (uso, traspaso, devolución al proveedor, rotura) o una corrección + o −\n• **Artículo**, **cantidad** y **barco** (opcional)\n• **Precio unitario sin IVA** y **proveedor**, para valorar una entrada\n• una **nota** libre",
+        text: "**Nuevo movimiento** registra una entrada o una salida:\n• **Tipo de movimiento**: una entrada (compra, traspaso, devolución), una salida (uso, traspaso, devolución al proveedor, rotura) o una corrección + o −\n• **Artículo**, **cantidad** y **barco** (opcional)\n• **Precio unitario sin IVA** y **proveedor**, para valorar una entrada\n• una **Nota** libre",
       },
       {
         id: 3,

@@ -69,7 +69,7 @@ const documents: PageHelp = {
     {
       id: 4,
       label: "Subida manual",
-      text: "El botón **Ajouter** (Añadir) adjunta al viaje un archivo libre (PDF o imagen): usted elige el **tipo de documento** en la lista (manifiesto, aduana, CMR, pesaje, inspección VNF, foto, otro), luego un título corto y notas, ambos opcionales.",
+      text: "El botón **Añadir** adjunta al viaje un archivo libre (PDF o imagen): usted elige el **tipo de documento** en la lista (manifiesto, aduana, CMR, pesaje, inspección VNF, foto, otro), luego un título corto y notas, ambos opcionales.",
     },
     {
       id: 5,

@@ -1,7 +1,7 @@
 import type { HelpLanguageContent, PageHelp } from "../../types";
 
 const explorer: PageHelp = {
-  title: "Esploratore di statistiche",
+  title: "Esploratore statistiche",
   subtitle: "Costruite le vostre analisi.",
   intro:
     "Uno strumento di analisi libera: scegliete una o più misure (fatturato, tonnellaggio, consumo, CO₂, numero di viaggi…) e le incrociate per dimensione (battello, cliente, carico, mese, porto…). Il risultato si mostra in grafici e tabelle, e le analisi si salvano per riaprirle con un clic.",
@@ -36,7 +36,7 @@ export const itAnalyticsHelp: HelpLanguageContent = {
   "/armateur/analytics/explorer/new": explorer,
   "/armateur/analytics/explorer/v/:viewId": explorer,
   "/armateur/analytics/temps-travail": {
-    title: "Orario di lavoro",
+    title: "Tempo di lavoro",
     subtitle: "Ore di lavoro, di navigazione e di riposo per persona.",
     intro:
       "La sintesi del tempo di lavoro, di navigazione e di riposo di ogni membro dell'equipaggio nel mese: utile per seguire il personale e per rispettare le regole sui tempi di lavoro e di riposo (la parte VA-ZUD).",

@@ -26,7 +26,7 @@ export const itCharterHelp: HelpLanguageContent = {
     ],
     tips: [
       "I dati interni dell'armatore (equipaggio, note, viaggi fuori dai vostri contratti) non vi arrivano mai: li filtra il server, non solo lo schermo.",
-      "Un elenco vuoto significa che nessun armatore vi condivide ancora una nave: inviate una richiesta dalla pagina **Condivisioni noleggiatore**.",
+      "Un elenco vuoto significa che nessun armatore vi condivide ancora una nave: inviate una richiesta dalla pagina **Condivisioni di noleggio**.",
       "L'armatore può revocare una condivisione in qualsiasi momento; la nave esce allora da questo elenco.",
     ],
   },
@@ -102,7 +102,7 @@ export const itCharterHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/partages": {
-    title: "Condivisioni noleggiatore",
+    title: "Condivisioni di noleggio",
     subtitle: "Chi vede i tuoi battelli, e quali battelli segui.",
     intro:
       "Questa schermata ha due facce. Come NOLEGGIATORE, cerchi un armatore e gli chiedi di condividere i suoi battelli. Come ARMATORE, vedi le condivisioni concesse e puoi revocarle.",
@@ -115,7 +115,7 @@ export const itCharterHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Perimetro della condivisione",
-        text: "Tre livelli, dal più ampio al più stretto:\n• **Tutta la flotta**: tutti i battelli dell'armatore\n• **Battelli scelti**: una selezione nominata\n• **Per contratto**: solo i battelli legati a un contratto\n\nL'armatore vede il perimetro prima di accettare.",
+        text: "Tre livelli, dal più ampio al più stretto:\n• **Tutta la flotta**: tutti i battelli dell'armatore\n• **Navi selezionate**: una selezione nominata\n• **Per contratto**: solo i battelli legati a un contratto\n\nL'armatore vede il perimetro prima di accettare.",
       },
       {
         id: 3,

@@ -54,7 +54,7 @@ export const itDialogsHelp: HelpLanguageContent = {
     tips: [
       "**Quantità in litri** e, se lo conoscete, il **prezzo al litro**: il **costo totale** si calcola da solo (litri × prezzo al litro, con due decimali) in un campo di sola lettura.",
       "**Fornitore**: un campo libero; digitate il nome come compare sullo scontrino o sulla fattura.",
-      "**Foto dello scontrino**: è allegata al rifornimento così com'è; data, importo, litri e fornitore restano da inserire a mano.",
+      "**Foto scontrino**: è allegata al rifornimento così com'è; data, importo, litri e fornitore restano da inserire a mano.",
       "Il rifornimento si inserisce **offline** a bordo; raggiunge il server appena torna la rete.",
       "Collegato al viaggio, il rifornimento conta nel **consumo reale del viaggio**, confrontato con la sua stima; uno scarto di oltre il 20 % fa comparire il viaggio nella scheda delle anomalie di consumo della dashboard carburante.",
       "Le **fatture del gasolio** non diventano rifornimenti tramite la Posta in arrivo (tratta contratti, lettere di vettura e fatture): registrate ogni rifornimento qui, con la foto del suo scontrino.",

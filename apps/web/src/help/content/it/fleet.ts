@@ -36,7 +36,7 @@ export const itFleetHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/voyages": {
-    title: "Voyages",
+    title: "Viaggi",
     subtitle: "Tutti i tuoi viaggi, pianificati, in corso o terminati.",
     intro:
       "L'elenco presenta tutta la tua attività commerciale: viaggi passati, in corso e futuri. Ogni riga mostra riferimento, imbarcazione, stato, tragitto e carico. Qui filtri per stato o per imbarcazione, crei un viaggio o apri la scheda di un viaggio esistente.",

@@ -85,7 +85,7 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Importi",
-        text: "**Imponibile** (€) e **aliquota IVA** (%) danno l'**IVA** (€) e il **totale IVA inclusa** (€), ricalcolati appena uno dei due cambia; in auto-fatturazione confrontateli con il contratto.",
+        text: "**Importo netto** (€) e **aliquota IVA** (%) danno l'**IVA** (€) e il **totale IVA inclusa** (€), ricalcolati appena uno dei due cambia; in auto-fatturazione confrontateli con il contratto.",
       },
     ],
     tips: [
@@ -109,12 +109,12 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Crea un contratto",
-        text: "Il pulsante **+ Crea un contratto** in alto a destra apre queste strade:\n• **Importazione PDF con estrazione IA**: committente, battello, date, carico, prezzo e condizioni sono ripresi dal documento\n• **Inserimento manuale**: il modulo vuoto, senza PDF\n• **Dalla posta in arrivo**: una mail ricevuta si importa allo stesso modo, dalla posta in arrivo",
+        text: "Il pulsante **+ Crea un contratto** in alto a destra apre due strade:\n• **Da un PDF (IA)**: committente, battello, date, carico, prezzo e condizioni sono ripresi dal documento\n• **Inserimento manuale**: il modulo vuoto, senza PDF\n\nUn contratto ricevuto per mail si importa anche dalla **Posta in arrivo**, con **Elabora con l'IA**.",
       },
       {
         id: 3,
         label: "Riferimento + stato",
-        text: "Il **riferimento** in grassetto, poi il **badge di stato** colorato:\n• **Pianificato** e **In esecuzione**: contratto in arrivo, poi viaggio in corso\n• **Completato** e **Fatturato**: trasporto consegnato, poi fattura emessa\n• **Pagato** o **Annullato**: contratto saldato, o abbandonato",
+        text: "Il **riferimento** in grassetto, poi il **badge di stato** colorato:\n• **Previsto** e **In esecuzione**: contratto in arrivo, poi viaggio in corso\n• **Completato** e **Fatturato**: trasporto consegnato, poi fattura emessa\n• **Pagato** o **Annullato**: contratto saldato, o abbandonato",
       },
       {
         id: 4,
@@ -212,12 +212,12 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Crea una lettera",
-        text: "Il pulsante **Crea una lettera** in alto a destra offre più strade:\n• **Da un contratto**: committente, barca, porti e carico ripresi\n• **Importazione PDF**: una lettera ricevuta, analizzata dall'IA\n• **Dalla posta in arrivo**: il PDF di una mail ricevuta",
+        text: "Il pulsante **Crea una lettera** in alto a destra apre due strade:\n• **Da un PDF (IA)**: una lettera ricevuta, analizzata dall'IA\n• **Inserimento manuale**: il modulo; scelta la barca, il **Contratto collegato** riprende il caricatore e il destinatario del contratto\n\nUna lettera ricevuta per mail si importa anche dalla **Posta in arrivo**, con **Elabora con l'IA**.",
       },
       {
         id: 3,
         label: "Riferimento + stato",
-        text: "Il **riferimento** della lettera (spesso quello del suo contratto), poi il badge di stato:\n• **Vuota**: ancora nessuna firma\n• **Firmata caricatore**, poi **Firmata destinatario**: la pratica avanza\n• **Annullata** o **Eliminata**: la lettera non vale più",
+        text: "Il **riferimento** della lettera (spesso quello del suo contratto), poi il badge di stato:\n• **Bozza**: ancora nessuna firma\n• **Firmata caricatore**, poi **Firmata destinatario**: la pratica avanza\n• **Annullata** o **Eliminata**: la lettera non vale più",
       },
       {
         id: 4,
@@ -232,7 +232,7 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "3 pastiglie di firma",
-        text: "La riga delle firme in fondo alla scheda:\n• **Caricatore**: firma al carico\n• **Trasportatore**: firma con il pulsante **Firmare (trasportatore)** della colonna azioni\n• **Destinatario**: firma alla consegna\n\nUna pastiglia **verde** è firmata, una **grigia** è in attesa; finché nessuno ha firmato, la riga comincia con **Vuota**.",
+        text: "La riga delle firme in fondo alla scheda:\n• **Caricatore**: firma al carico\n• **Trasportatore**: firma con il pulsante **Firmare (trasportatore)** della colonna azioni\n• **Destinatario**: firma alla consegna\n\nUna pastiglia **verde** è firmata, una **grigia** è in attesa; finché nessuno ha firmato, la riga comincia con **Bozza**.",
       },
     ],
     tips: [
@@ -276,17 +276,17 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Carico",
-        text: "**Tipo** (grano tenero, container, clinker…), **tonnellaggio dichiarato** al carico, **N° carico** quando una lettera porta più carichi, e **dettagli** liberi (rinfusa, imballaggio, qualità).",
+        text: "**Tipo** (grano tenero, container, clinker…), **Tonnellaggio dichiarato** al carico, **N° carico** quando una lettera porta più carichi, e **Dettagli** liberi (rinfusa, imballaggio, qualità).",
       },
       {
         id: 7,
         label: "Residui & pulizia",
-        text: "Gli **ultimi 3 trasporti** (separati da virgola), obbligatori per verificare la compatibilità con il nuovo carico, e l'**ultima pulizia** (a secco, ad acqua, con detergente, professionale), che decide cosa può seguire.",
+        text: "Gli **Ultimi 3 trasporti** (separati da virgola), obbligatori per verificare la compatibilità con il nuovo carico, e l'**Ultima pulizia** (a secco, ad acqua, con detergente, professionale), che decide cosa può seguire.",
       },
       {
         id: 8,
         label: "Tonnellaggio per immersione",
-        text: "**Tonnellaggio partenza** e **tonnellaggio arrivo**, letti sulle scale d'immersione della barca (prua, centro, poppa): la quantità realmente caricata rispetto a quella dichiarata, e ogni ammanco.",
+        text: "**Tonnellaggio partenza** e **Tonnellaggio all'arrivo**, letti sulle scale d'immersione della barca (prua, centro, poppa): la quantità realmente caricata rispetto a quella dichiarata, e ogni ammanco.",
       },
     ],
     tips: [
@@ -417,7 +417,7 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Matrice permessi",
-        text: "Il dettaglio di un ruolo: i suoi **permessi per modulo** (voyages, bateaux, fatture, team…) da attivare uno a uno o con **Tutto** in una volta, poi **Salva**; sotto, gli utenti che hanno questo ruolo.",
+        text: "Il dettaglio di un ruolo: i suoi **permessi per modulo** (voyages, bateaux, fatture, team…) da attivare uno a uno o con **Tutti** in una volta, poi **Salva**; sotto, gli utenti che hanno questo ruolo.",
       },
     ],
     tips: [
@@ -475,7 +475,7 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Aggiungi un piano",
-        text: "Il pulsante **Aggiungi piano**, da un modello o a mano: imbarcazione, nome dell'operazione, categoria, **frequenza** (in giorni, mesi o ore motore) ed equipaggiamento facoltativo.",
+        text: "Il pulsante **Aggiungi un piano**, da un modello o a mano: imbarcazione, nome dell'operazione, categoria, **frequenza** (in giorni, mesi o ore motore) ed equipaggiamento facoltativo.",
       },
       {
         id: 3,

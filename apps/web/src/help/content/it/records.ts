@@ -66,7 +66,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Registrare una giornata",
-        text: "Il modulo **REGISTRARE UNA GIORNATA**: **Data** e **Modo di esercizio** secondo VA-ZUD; il modo A1 consente al massimo **14 h di navigazione su 24 h**, A2 18 h, B 24 h senza sosta. Equipaggio e barca determinano il modo.",
+        text: "Il modulo **INSERISCI UNA GIORNATA**: **Data** e **Modalità di esercizio** secondo VA-ZUD; il modo A1 consente al massimo **14 h di navigazione su 24 h**, A2 18 h, B 24 h senza sosta. Equipaggio e barca determinano il modo.",
       },
       {
         id: 5,
@@ -76,7 +76,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Stato vuoto",
-        text: "**Nessuna giornata registrata in questo periodo.** Le giornate non vengono mai create automaticamente (a differenza del diario del viaggio (journal du voyage)): registrarle è un'operazione volontaria e regolamentare.",
+        text: "**Nessuna giornata inserita in questo periodo.** Le giornate non vengono mai create automaticamente (a differenza del diario del viaggio (journal du voyage)): registrarle è un'operazione volontaria e regolamentare.",
       },
     ],
     tips: [
@@ -144,7 +144,7 @@ export const itRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/analytics/cargaisons": {
-    title: "Analisi carichi",
+    title: "Analisi dei carichi",
     subtitle: "La ripartizione per tipo di merce.",
     intro:
       "I trasporti sono analizzati per **tipo di merce**: tonnellaggio, tonnellate-chilometro, clienti principali e andamento mese per mese. Vede se cereali, container, clinker o rottami pesano di più e orienta lo sviluppo commerciale.",
@@ -152,7 +152,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Titolo",
-        text: "**Analisi carichi**: l'attività del periodo ripartita per **tipo di merce** trasportata.",
+        text: "**Analisi dei carichi**: l'attività del periodo ripartita per **tipo di merce** trasportata.",
       },
       {
         id: 2,
@@ -342,7 +342,7 @@ export const itRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/parametres/webhooks": {
-    title: "Webhooks",
+    title: "Webhook",
     subtitle: "Le notifiche in uscita verso i Suoi strumenti.",
     intro:
       "I webhook permettono a Quorvane di **avvisare** uno dei Suoi sistemi esterni quando avviene un evento di business: un viaggio chiuso, una fattura pagata, una lettera di vettura (lettre de voiture) firmata… A differenza delle chiavi API, qui è Quorvane a spingere i dati verso il ricevente, con un POST HTTP firmato.",
@@ -370,7 +370,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Storico delle consegne",
-        text: "Il pulsante **Consegne** apre le **ultime 50 consegne**, ciascuna con evento, stato (consegnata con lo stato HTTP, abbandonata o in attesa), numero di tentativi e data; l'elenco si ricarica da solo finché è aperto. È lo strumento per diagnosticare un endpoint che non riceve più nulla.",
+        text: "Il pulsante **Consegne** apre le **Ultime 50 consegne**, ciascuna con evento, stato (consegnata con lo stato HTTP, abbandonata o in attesa), numero di tentativi e data; l'elenco si ricarica da solo finché è aperto. È lo strumento per diagnosticare un endpoint che non riceve più nulla.",
       },
       {
         id: 6,
@@ -418,7 +418,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Aggiungi un certificato",
-        text: "La scheda non offre ancora un pulsante **Aggiungi**: mostra i documenti già registrati per la persona, che può modificare o eliminare riga per riga.",
+        text: "Il pulsante **+ Aggiungi**, in testa alla scheda dei documenti, offre due modi:\n• **📄 Importa un PDF**: depositi il PDF, il modello di IA Claude ne estrae il tipo, il numero e le date\n• **✍ Inserimento manuale**: compila Lei stesso il modulo",
       },
     ],
     tips: [
@@ -446,7 +446,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Elenco delle chiavi",
-        text: "La tabella delle chiavi dell'organizzazione, attive e revocate:\n• **Nome e prefisso**: il prefisso mostra i primi 8 caratteri della chiave, per esempio `qvr_a1B2…`\n• **Scope**: il perimetro di accesso, oggi la lettura (read)\n• **Ultimo utilizzo**: data e ora, o «—» se mai\n• **Scadenza**: data e ora, o «—» senza scadenza; la colonna Stato dice Attiva o Revocata",
+        text: "La tabella delle chiavi dell'organizzazione, attive e revocate:\n• **Nome e prefisso**: il prefisso mostra i primi 8 caratteri della chiave, per esempio `qvr_a1B2…`\n• **Scope**: il perimetro di accesso, oggi la lettura (read)\n• **Ultimo utilizzo**: data e ora, o «—» se mai\n• **Scade**: data e ora, o «—» senza scadenza; la colonna Stato dice Attiva o Revocata",
       },
       {
         id: 4,
@@ -490,7 +490,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Tabella delle voci",
-        text: "Ogni riga contiene:\n• **Data**: data e ora, al secondo\n• **Utente**: la sua e-mail, o (sistema)\n• **Azione**: per esempio letter.signed\n• **Destinazione**: l'entità interessata e il suo identificativo\n• **Stato**: success / failed, a colori\n• **IP**: l'indirizzo da cui è partita l'azione",
+        text: "Ogni riga contiene:\n• **Data**: data e ora, al secondo\n• **Utente**: la sua e-mail, o (sistema)\n• **Azione**: per esempio letter.signed\n• **Obiettivo**: l'entità interessata e il suo identificativo\n• **Stato**: success / failed, a colori\n• **IP**: l'indirizzo da cui è partita l'azione",
       },
       {
         id: 5,
@@ -510,7 +510,7 @@ export const itRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/avis/:fullId": {
-    title: "Avviso alla navigazione",
+    title: "Avvisi alla navigazione",
     subtitle: "Il dettaglio di un avviso ufficiale pubblicato tramite EuRIS / VNF.",
     intro:
       "La scheda completa di un avviso alla navigazione (avis à la batellerie): il periodo di validità, i vincoli di navigazione, le vie interessate e i destinatari. È la versione ufficiale pubblicata dall'autorità (VNF, Rijkswaterstaat), con titolo ed etichette in francese.",
@@ -533,7 +533,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Periodo di validità",
-        text: "Sono mostrate tre date:\n• **Emesso il**: la data di pubblicazione da parte dell'autorità\n• **Inizio**: la data di entrata in vigore\n• **Fine**: la data di revoca; la dicitura **Senza limite** indica un avviso aperto, spesso una piena, una magra o lavori prolungati sulla via",
+        text: "Sono mostrate tre date:\n• **Emesso il**: la data di pubblicazione da parte dell'autorità\n• **Inizio**: la data di entrata in vigore\n• **Fine**: la data di revoca; la dicitura **Senza scadenza** indica un avviso aperto, spesso una piena, una magra o lavori prolungati sulla via",
       },
       {
         id: 5,
@@ -543,11 +543,11 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Destinatari e autore",
-        text: "Il pubblico a cui si rivolge l'avviso (barcaioli, gestori, autorità); sotto, la scheda **Emittente** indica l'ente (una direzione territoriale di VNF, Rijkswaterstaat) e il link **Vedi sul portale EuRIS** apre l'avviso sul portale ufficiale.",
+        text: "Il pubblico a cui si rivolge l'avviso (barcaioli, gestori, autorità); sotto, la scheda **Emittente** indica l'ente (una direzione territoriale di VNF, Rijkswaterstaat) e il link **Visualizza sul portale EuRIS** apre l'avviso sul portale ufficiale.",
       },
     ],
     tips: [
-      "Gli avvisi **Senza limite** vanno sorvegliati: torni regolarmente a vedere se sono ancora in vigore.",
+      "Gli avvisi **Senza scadenza** vanno sorvegliati: torni regolarmente a vedere se sono ancora in vigore.",
       "I codici RIS sono norme europee: permettono a qualsiasi software europeo di navigazione interna di leggere un vincolo allo stesso modo.",
       "La scheda **Metadati** riporta gli identificativi tecnici dell'avviso (intestazione, sezione, numero, versione, indice RIS) da citare all'autorità.",
     ],
@@ -604,7 +604,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Percorso (fil d'Ariane)",
-        text: "Il link **Statistiques** in alto a sinistra riporta alla pagina dei 4 ambiti; il titolo dell'ambito si legge subito sotto, a caratteri grandi.",
+        text: "Il link **Statistiche** in alto a sinistra riporta alla pagina dei 4 ambiti; il titolo dell'ambito si legge subito sotto, a caratteri grandi.",
       },
       {
         id: 2,

@@ -84,7 +84,7 @@ export const itStockHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Nuovo movimento",
-        text: "**Nuovo movimento** registra un'entrata o un'uscita:\n• **Tipo di movimento**: un'entrata (acquisto, trasferimento, reso), un'uscita (utilizzo, trasferimento, reso al fornitore, rottura) o una correzione + o −\n• **Articolo**, **quantità** e **imbarcazione** (facoltativa)\n• **Prezzo unitario IVA escl.** e **fornitore**, per valorizzare un'entrata\n• una **nota** libera",
+        text: "**Nuovo movimento** registra un'entrata o un'uscita:\n• **Tipo di movimento**: un'entrata (acquisto, trasferimento, reso), un'uscita (utilizzo, trasferimento, reso al fornitore, rottura) o una correzione + o −\n• **Articolo**, **quantità** e **imbarcazione** (facoltativa)\n• **Prezzo unitario IVA escl.** e **fornitore**, per valorizzare un'entrata\n• una **Nota** libera",
       },
       {
         id: 3,

@@ -69,7 +69,7 @@ const documents: PageHelp = {
     {
       id: 4,
       label: "Caricamento manuale",
-      text: "Il pulsante **Ajouter** (Aggiungi) allega al viaggio un file libero (PDF o immagine): scegliete il **tipo di documento** nell'elenco (manifesto, dogana, CMR, pesatura, controllo VNF, foto, altro), poi un titolo breve e delle note, entrambi facoltativi.",
+      text: "Il pulsante **Aggiungi** allega al viaggio un file libero (PDF o immagine): scegliete il **tipo di documento** nell'elenco (manifesto, dogana, CMR, pesatura, controllo VNF, foto, altro), poi un titolo breve e delle note, entrambi facoltativi.",
     },
     {
       id: 5,

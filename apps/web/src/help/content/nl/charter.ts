@@ -26,7 +26,7 @@ export const nlCharterHelp: HelpLanguageContent = {
     ],
     tips: [
       "Interne gegevens van de schipper (bemanning, notities, reizen buiten uw contracten) bereiken u nooit: de server filtert ze, niet alleen het scherm.",
-      "Een lege lijst betekent dat nog geen schipper een schip met u deelt: stuur een verzoek vanaf de pagina **Bevrachtingsdelen**.",
+      "Een lege lijst betekent dat nog geen schipper een schip met u deelt: stuur een verzoek vanaf de pagina **Bevrachtingsdelingen**.",
       "De schipper kan een deling op elk moment intrekken; het schip verdwijnt dan uit deze lijst.",
     ],
   },
@@ -102,7 +102,7 @@ export const nlCharterHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/partages": {
-    title: "Bevrachtingsdelen",
+    title: "Bevrachtingsdelingen",
     subtitle: "Wie uw schepen ziet, en welke schepen u volgt.",
     intro:
       "Dit scherm heeft twee kanten. Als BEVRACHTER zoekt u een schipper en vraagt u hem zijn schepen te delen. Als SCHIPPER ziet u de toegekende delingen en kunt u ze intrekken.",
@@ -115,7 +115,7 @@ export const nlCharterHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Reikwijdte van de deling",
-        text: "Drie niveaus, van ruimst tot smalst:\n• **Hele vloot**: alle schepen van de schipper\n• **Gekozen schepen**: een benoemde selectie\n• **Per contract**: alleen de schepen die aan een contract gebonden zijn\n\nDe schipper ziet de reikwijdte voordat hij accepteert.",
+        text: "Drie niveaus, van ruimst tot smalst:\n• **Hele vloot**: alle schepen van de schipper\n• **Geselecteerde schepen**: een benoemde selectie\n• **Per contract**: alleen de schepen die aan een contract gebonden zijn\n\nDe schipper ziet de reikwijdte voordat hij accepteert.",
       },
       {
         id: 3,

@@ -46,7 +46,7 @@ export const nlDialogsHelp: HelpLanguageContent = {
     ],
   },
   "modal:nouveau-plein": {
-    title: "Nieuwe bunkering",
+    title: "Nieuwe vulling",
     subtitle: "Een dieselbunkering registreren (plein de gazole).",
     intro:
       "De registratie van een dieselbunkering met haar hoeveelheid, prijs en plaats. De bunkering hangt aan het schip en, als u de koppeling aan de actieve reis aanvinkt, aan die reis: zo kan het werkelijke verbruik van elke reis worden berekend en met zijn schatting worden vergeleken.",

@@ -36,7 +36,7 @@ export const nlFleetHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/voyages": {
-    title: "Voyages",
+    title: "Reizen",
     subtitle: "Al uw reizen, gepland, onderweg of afgerond.",
     intro:
       "De lijst toont uw hele commerciële activiteit: voorbije, lopende en komende reizen. Elke regel toont referentie, schip, status, traject en lading. Hier filtert u op status of schip, maakt u een reis aan of opent u de fiche van een bestaande reis.",

@@ -75,7 +75,7 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Partijen",
-        text: "**Afzender** (de facturerende commissionair, of uw organisatie als zij uitgeeft), **ontvanger** en **gekoppeld contract**, de referentie van het oorspronkelijke contract.",
+        text: "**Uitgever** (de facturerende commissionair, of uw organisatie als zij uitgeeft), **ontvanger** en **gekoppeld contract**, de referentie van het oorspronkelijke contract.",
       },
       {
         id: 6,
@@ -85,7 +85,7 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Bedragen",
-        text: "**Bedrag excl. btw** (€) en **btw-tarief** (%) geven de **btw** (€) en het **bedrag incl. btw** (€), herberekend zodra een van beide wijzigt; vergelijk ze bij zelf-facturatie met het contract.",
+        text: "**Bedrag excl. btw** (€) en **btw-tarief** (%) geven de **Btw** (€) en het **bedrag incl. btw** (€), herberekend zodra een van beide wijzigt; vergelijk ze bij zelf-facturatie met het contract.",
       },
     ],
     tips: [
@@ -109,7 +109,7 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Contract aanmaken",
-        text: "De knop **+ Contract aanmaken** rechtsboven opent deze wegen:\n• **PDF-import met AI-extractie**: opdrachtgever, schip, data, lading, prijs en voorwaarden komen uit het document\n• **Handmatige invoer**: het lege formulier, zonder PDF\n• **Vanuit de inbox**: een ontvangen mail wordt op dezelfde manier vanuit de inbox geïmporteerd",
+        text: "De knop **+ Contract aanmaken** rechtsboven opent twee wegen:\n• **Vanuit PDF (AI)**: opdrachtgever, schip, data, lading, prijs en voorwaarden komen uit het document\n• **Handmatige invoer**: het lege formulier, zonder PDF\n\nEen per mail ontvangen contract wordt ook vanuit **Postvak in** geïmporteerd, met **Verwerken met AI**.",
       },
       {
         id: 3,
@@ -212,12 +212,12 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Brief aanmaken",
-        text: "De knop **Brief aanmaken** rechtsboven biedt meerdere wegen:\n• **Vanuit een contract**: opdrachtgever, schip, havens en lading overgenomen\n• **PDF-import**: een ontvangen brief, door de AI geanalyseerd\n• **Vanuit de inbox**: de PDF van een ontvangen mail",
+        text: "De knop **Brief aanmaken** rechtsboven opent twee wegen:\n• **Vanuit PDF (AI)**: een ontvangen brief, door de AI geanalyseerd\n• **Handmatige invoer**: het formulier; zodra het schip gekozen is, neemt **Gekoppeld contract** de verlader en de ontvanger van het contract over\n\nEen per mail ontvangen brief wordt ook vanuit **Postvak in** geïmporteerd, met **Verwerken met AI**.",
       },
       {
         id: 3,
         label: "Referentie + status",
-        text: "De **referentie** van de brief (vaak die van zijn contract), dan de statusbadge:\n• **Blanco**: nog geen handtekening\n• **Ondertekend door verlader**, dan **Ondertekend door ontvanger**: het dossier vordert\n• **Geannuleerd** of **Verwijderd**: de brief geldt niet meer",
+        text: "De **referentie** van de brief (vaak die van zijn contract), dan de statusbadge:\n• **Concept**: nog geen handtekening\n• **Ondertekend door verlader**, dan **Ondertekend door ontvanger**: het dossier vordert\n• **Geannuleerd** of **Verwijderd**: de brief geldt niet meer",
       },
       {
         id: 4,
@@ -232,7 +232,7 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "3 handtekeningbolletjes",
-        text: "De handtekeningenrij onderaan de kaart:\n• **Verlader**: tekent bij het laden\n• **Vervoerder**: tekent met de knop **Ondertekenen (vervoerder)** in de actiekolom\n• **Ontvanger**: tekent bij de levering\n\nEen **groen** bolletje is getekend, een **grijs** wacht; zolang niemand heeft getekend, begint de rij met **Blanco**.",
+        text: "De handtekeningenrij onderaan de kaart:\n• **Verlader**: tekent bij het laden\n• **Vervoerder**: tekent met de knop **Ondertekenen (vervoerder)** in de actiekolom\n• **Ontvanger**: tekent bij de levering\n\nEen **groen** bolletje is getekend, een **grijs** wacht; zolang niemand heeft getekend, begint de rij met **Concept**.",
       },
     ],
     tips: [
@@ -276,17 +276,17 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Lading",
-        text: "**Type** (zachte tarwe, containers, klinker…), **aangegeven tonnage** bij het laden, **ladingnr.** als één brief meerdere ladingen draagt, en vrije **details** (bulk, verpakking, kwaliteit).",
+        text: "**Type** (zachte tarwe, containers, klinker…), **Aangegeven tonnage** bij het laden, **Ladingnr.** als één brief meerdere ladingen draagt, en vrije **Details** (bulk, verpakking, kwaliteit).",
       },
       {
         id: 7,
         label: "Resten & reinheid",
-        text: "De **laatste 3 transporten** (kommagescheiden), verplicht om de verenigbaarheid met de nieuwe lading te controleren, en de **laatste reiniging** (droog, water, reinigingsmiddel, professioneel), die bepaalt wat mag volgen.",
+        text: "De **Laatste 3 transporten** (kommagescheiden), verplicht om de verenigbaarheid met de nieuwe lading te controleren, en de **Laatste reiniging** (droog, water, reinigingsmiddel, professioneel), die bepaalt wat mag volgen.",
       },
       {
         id: 8,
         label: "Tonnage door inzinking",
-        text: "**Tonnage vertrek** en **tonnage aankomst**, afgelezen op de inzinkingsschalen van het schip (voor, midden, achter): de werkelijk geladen hoeveelheid tegenover de aangegeven, en elk tekort.",
+        text: "**Tonnage vertrek** en **Tonnage aankomst**, afgelezen op de inzinkingsschalen van het schip (voor, midden, achter): de werkelijk geladen hoeveelheid tegenover de aangegeven, en elk tekort.",
       },
     ],
     tips: [
@@ -480,7 +480,7 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Plankaart",
-        text: "Elke kaart toont de naam van het plan, de categorie en het **volgende vervalpunt** met aftelling, in een gekleurde groep:\n• **Toekomstig** (groen): het vervalpunt is ver weg\n• **Aanstaand** (oranje): binnenkort in te plannen\n• **Achterstallig** (rood): het vervalpunt is voorbij\n\nDe knop **Klaar** legt de uitvoering vast en start het plan opnieuw.",
+        text: "Elke kaart toont de naam van het plan, de categorie en het **volgende vervalpunt** met aftelling, in een gekleurde groep:\n• **Aankomend** (groen): het vervalpunt is ver weg\n• **Aanstaand** (oranje): binnenkort in te plannen\n• **Achterstallig** (rood): het vervalpunt is voorbij\n\nDe knop **Klaar** legt de uitvoering vast en start het plan opnieuw.",
       },
       {
         id: 4,

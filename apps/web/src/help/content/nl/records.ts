@@ -55,7 +55,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "PDF-uittreksel",
-        text: "De knop **📥 PDF-uittreksel** maakt de PDF van de maand met de ingevoerde dagen (datum, exploitatiewijze, bemanning, arbeids- en rusttijden), voor de arbeidsinspectie of de loonadministratie.",
+        text: "De knop **📥 PDF-extract** maakt de PDF van de maand met de ingevoerde dagen (datum, exploitatiewijze, bemanning, arbeids- en rusttijden), voor de arbeidsinspectie of de loonadministratie.",
       },
       {
         id: 3,
@@ -65,7 +65,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Een dag invullen",
-        text: "Het formulier **EEN DAG INVULLEN**: **Datum** en **Exploitatiewijze** volgens VA-ZUD; wijze A1 staat hoogstens **14 u varen per 24 u** toe, A2 18 u, B 24 u zonder onderbreking. Bemanning en schip bepalen de wijze.",
+        text: "Het formulier **DAG INVOEREN**: **Datum** en **Exploitatiemodus** volgens VA-ZUD; wijze A1 staat hoogstens **14 u varen per 24 u** toe, A2 18 u, B 24 u zonder onderbreking. Bemanning en schip bepalen de wijze.",
       },
       {
         id: 5,
@@ -75,7 +75,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Lege toestand",
-        text: "**Geen dag ingevuld voor deze periode.** Dagen worden nooit automatisch aangemaakt (anders dan het reisjournaal (journal du voyage)): ze invullen is een vrijwillige, wettelijke registratie.",
+        text: "**Geen dagen voor deze periode.** Dagen worden nooit automatisch aangemaakt (anders dan het reisjournaal (journal du voyage)): ze invullen is een vrijwillige, wettelijke registratie.",
       },
     ],
     tips: [
@@ -114,7 +114,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/analytics/rentabilite": {
-    title: "Klantrendabiliteit",
+    title: "Klantrentabiliteit",
     subtitle: "De marge per klant over de periode.",
     intro:
       "De rendabiliteit per klant (de opdrachtgevende verlader), met reizen, tonnage, tonkilometers, opbrengsten, brandstofkosten en brutomarge. Ze toont welke contracten renderen en welke opnieuw te onderhandelen zijn.",
@@ -369,7 +369,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Leveringsgeschiedenis",
-        text: "De knop **Leveringen** klapt de **laatste 50 leveringen** open, elk met gebeurtenis, status (geleverd met HTTP-status, opgegeven of in afwachting), aantal pogingen en datum; de lijst laadt vanzelf opnieuw zolang ze open is. Zo onderzoekt u een eindpunt dat niets meer ontvangt.",
+        text: "De knop **Leveringen** klapt de **Laatste 50 leveringen** open, elk met gebeurtenis, status (geleverd met HTTP-status, opgegeven of in afwachting), aantal pogingen en datum; de lijst laadt vanzelf opnieuw zolang ze open is. Zo onderzoekt u een eindpunt dat niets meer ontvangt.",
       },
       {
         id: 6,
@@ -417,7 +417,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Certificaat toevoegen",
-        text: "De fiche biedt nog geen knop **Toevoegen**: ze toont de documenten die al voor de persoon bewaard zijn, die u rij per rij kunt bewerken of verwijderen.",
+        text: "De knop **+ Toevoegen**, bovenaan de documentenkaart, biedt twee manieren:\n• **📄 PDF importeren**: u zet het PDF neer, het AI-model Claude haalt er het type, het nummer en de datums uit\n• **✍ Handmatige invoer**: u vult het formulier zelf in",
       },
     ],
     tips: [
@@ -445,7 +445,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Lijst van sleutels",
-        text: "De tabel van de sleutels van de organisatie, actief en ingetrokken:\n• **Naam en voorvoegsel**: het voorvoegsel toont de eerste 8 tekens van de sleutel, bijvoorbeeld `qvr_a1B2…`\n• **Scopes**: de toegangsomvang, nu lezen (read)\n• **Laatst gebruikt**: datum en tijd, of „—” als nooit\n• **Vervalt**: datum en tijd, of „—” zonder verval; de kolom Status zegt Actief of Ingetrokken",
+        text: "De tabel van de sleutels van de organisatie, actief en ingetrokken:\n• **Naam en voorvoegsel**: het voorvoegsel toont de eerste 8 tekens van de sleutel, bijvoorbeeld `qvr_a1B2…`\n• **Bereik**: de toegangsomvang, nu lezen (read)\n• **Laatst gebruikt**: datum en tijd, of „—” als nooit\n• **Verloopt**: datum en tijd, of „—” zonder verval; de kolom Status zegt Actief of Ingetrokken",
       },
       {
         id: 4,
@@ -509,7 +509,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/avis/:fullId": {
-    title: "Bericht aan de scheepvaart",
+    title: "Berichten aan de scheepvaart",
     subtitle: "De details van een officieel bericht gepubliceerd via EuRIS / VNF.",
     intro:
       "De volledige fiche van een bericht aan de scheepvaart (avis à la batellerie): de geldigheidsperiode, de vaarbeperkingen, de betrokken vaarwegen en de beoogde ontvangers. Het is de officiële versie van de autoriteit (VNF, Rijkswaterstaat), met titel en labels in het Frans, niet vertaald.",
@@ -532,7 +532,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Geldigheidsperiode",
-        text: "Er staan drie data:\n• **Uitgegeven op**: de publicatiedatum van de autoriteit\n• **Begin**: de datum van inwerkingtreding\n• **Einde**: de datum van opheffing; de vermelding **Onbeperkt** duidt een open bericht aan, vaak hoogwater, laagwater of een langdurige stremming van de vaarweg",
+        text: "Er staan drie data:\n• **Uitgegeven op**: de publicatiedatum van de autoriteit\n• **Begin**: de datum van inwerkingtreding\n• **Einde**: de datum van opheffing; de vermelding **Geen einddatum** duidt een open bericht aan, vaak hoogwater, laagwater of een langdurige stremming van de vaarweg",
       },
       {
         id: 5,
@@ -542,11 +542,11 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Ontvangers en auteur",
-        text: "Het publiek waarvoor het bericht bedoeld is (schippers, beheerders, autoriteiten); daaronder noemt de kaart **Uitgever** de instantie (een regionale directie van VNF, Rijkswaterstaat) en opent de link **Bekijken op het EuRIS-portaal** het bericht op het officiële portaal.",
+        text: "Het publiek waarvoor het bericht bedoeld is (schippers, beheerders, autoriteiten); daaronder noemt de kaart **Uitgever** de instantie (een regionale directie van VNF, Rijkswaterstaat) en opent de link **Bekijk op het EuRIS-portaal** het bericht op het officiële portaal.",
       },
     ],
     tips: [
-      "Berichten met **Onbeperkt** moet u in het oog houden: kom regelmatig kijken of ze nog gelden.",
+      "Berichten met **Geen einddatum** moet u in het oog houden: kom regelmatig kijken of ze nog gelden.",
       "RIS-codes zijn Europese normen: elke Europese binnenvaartsoftware leest een beperking er op dezelfde manier mee.",
       "De kaart **Metadata** geeft de technische kenmerken van het bericht (kop, sectie, nummer, versie, RIS-index) om bij de autoriteit te vermelden.",
     ],
@@ -603,7 +603,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Kruimelpad",
-        text: "De link **Statistiques** linksboven brengt u terug naar het overzicht van de 4 domeinen; de titel van het domein staat er direct onder, in grote letters.",
+        text: "De link **Statistieken** linksboven brengt u terug naar het overzicht van de 4 domeinen; de titel van het domein staat er direct onder, in grote letters.",
       },
       {
         id: 2,

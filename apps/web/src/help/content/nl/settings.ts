@@ -23,7 +23,7 @@ export const nlSettingsHelp: HelpLanguageContent = {
       "De instelling van de CO₂-emissiefactoren van uw organisatie: u kiest de reikwijdte (alleen verbranding of levenscyclus) en kunt brandstof per brandstof de standaardwaarden van ADEME vervangen (de pagina noemt haar Base Empreinte als bron).",
     zones: [],
     tips: [
-      '**Reikwijdte van de berekening**: *Alleen verbranding* (tank to wheel, van tank tot wiel) of *Levenscyclus (niveau 4)* (keten + verbranding, het "niveau 4"), de standaard. Voor diesel zijn de standaardfactoren 2,68 kg CO₂ per liter bij verbranding en 3,16 kg in de levenscyclus.',
+      '**Berekeningsbereik**: *Alleen verbranding* (tank to wheel, van tank tot wiel) of *Levenscyclus (niveau 4)* (keten + verbranding, het "niveau 4"), de standaard. Voor diesel zijn de standaardfactoren 2,68 kg CO₂ per liter bij verbranding en 3,16 kg in de levenscyclus.',
       "**Factoren per brandstof**: één regel per type (Gazole, GTL, Biodiesel, GNL, Électrique, Hybride, Autre, de namen die de pagina in het Frans toont), met een kolom verbranding en een kolom levenscyclus; ADEME-waarden als standaard, te vervangen als uw organisatie eigen gegevens heeft.",
       "De **koolstofintensiteit**, in gram per tonkilometer, en de **vermeden CO₂** ten opzichte van de weg, in het CSRD-rapport, net als de cijfers van statistieken en brandstof, worden berekend met de factoren en de reikwijdte die op deze pagina zijn opgeslagen: wie ze wijzigt, verandert die cijfers. Zonder instelling geldt de levenscyclus.",
       "Alleen gebruikers die **de organisatie mogen wijzigen** veranderen deze instellingen; de anderen zien reikwijdte en factoren grijs, zonder opslagknop.",

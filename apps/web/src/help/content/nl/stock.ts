@@ -84,7 +84,7 @@ export const nlStockHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Nieuwe beweging",
-        text: "**Nieuwe beweging** registreert een in- of uitgang:\n• **Type beweging**: een ingang (aankoop, overboeking, retour), een uitgang (gebruik, overboeking, retour leverancier, breuk) of een correctie + of −\n• **Artikel**, **hoeveelheid** en **schip** (optioneel)\n• **Stuksprijs excl. btw** en **leverancier**, om een ingang te waarderen\n• een vrije **notitie**",
+        text: "**Nieuwe beweging** registreert een in- of uitgang:\n• **Type beweging**: een ingang (aankoop, overboeking, retour), een uitgang (gebruik, overboeking, retour leverancier, breuk) of een correctie + of −\n• **Artikel**, **hoeveelheid** en **schip** (optioneel)\n• **Stuksprijs excl. btw** en **leverancier**, om een ingang te waarderen\n• een vrije **Notitie**",
       },
       {
         id: 3,

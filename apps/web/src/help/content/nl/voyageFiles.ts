@@ -69,7 +69,7 @@ const documents: PageHelp = {
     {
       id: 4,
       label: "Handmatige upload",
-      text: "De knop **Ajouter** (Toevoegen) voegt een vrij bestand (PDF of afbeelding) aan de reis toe: u kiest het **documenttype** in de lijst (manifest, douane, CMR, weging, VNF-controle, foto, overig), daarna een korte titel en notities, allebei optioneel.",
+      text: "De knop **Toevoegen** voegt een vrij bestand (PDF of afbeelding) aan de reis toe: u kiest het **documenttype** in de lijst (manifest, douane, CMR, weging, VNF-controle, foto, overig), daarna een korte titel en notities, allebei optioneel.",
     },
     {
       id: 5,
@@ -90,7 +90,7 @@ const documents: PageHelp = {
 };
 
 const photos: PageHelp = {
-  title: "Reisfoto's",
+  title: "Foto's van de reis",
   subtitle: "De galerij van de aan boord genomen beelden.",
   intro:
     "Alle foto's die aan gebeurtenissen van de reis hangen (laden, sluis (écluse), incident, lossen…). Genomen met de tablet of de telefoon bij het invoeren van de gebeurtenis, leggen ze de staat van schip en lading bij elke stap vast: waardevol bij voorbehouden bij aankomst of in een geschil.",

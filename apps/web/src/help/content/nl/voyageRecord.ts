@@ -91,7 +91,7 @@ export const nlVoyageRecordHelp: HelpLanguageContent = {
     ],
   },
   "/armateur/voyages/:id/carte": {
-    title: "Reiskaart",
+    title: "Kaart van de reis",
     subtitle: "De route en de sluizen live.",
     intro:
       "De interactieve kaart van de reis: de geplande route, het al gevaren spoor, de huidige AIS-positie van het schip en de geplande sluizen (écluses) langs de route. Voortgang, resterende afstand en ETA worden live berekend.",
