@@ -193,7 +193,9 @@ export function EngineRow({ summary: s }: { summary: StartedVoyageStats }) {
           help="intensite-carbone"
           label={t("voyage_stats.g_per_tonne_km_label", "g CO₂ / t·km (gazole)")}
           value={`${fixed(s.gPerTonneKm, 1)} g`}
-          subValue={t("voyage_stats.g_per_tonne_km_formula", "2 680 g CO₂ × L ÷ (t × km)")}
+          subValue={t("voyage_stats.g_per_tonne_km_formula", "{{grams}} g CO₂ × L ÷ (t × km)", {
+            grams: fixed(s.co2GramsPerLitre ?? 0),
+          })}
         />
       )}
     </div>
