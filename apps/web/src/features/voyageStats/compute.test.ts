@@ -182,7 +182,8 @@ describe("computeVoyageStats", () => {
         gPerTonneKm: (1200 * 3160) / 100_000,
         co2GramsPerLitre: 3160,
         tonneKm: 100_000,
-        co2SavedKg: 6300,
+        // 80 g by road against 30 g by barge, per tonne-kilometre.
+        co2SavedKg: 5000,
       },
     ],
     [

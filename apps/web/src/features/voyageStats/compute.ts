@@ -1,5 +1,6 @@
 import {
   type ConsumptionEstimate,
+  co2AvoidedVsRoadKg,
   type LockProgress,
   MOORING_REASONS,
   type Voyage,
@@ -16,9 +17,6 @@ import {
  */
 
 type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
-
-/** CO₂ saved per tonne-km against road haulage (about 85 against 22 g). */
-const CO2_SAVED_GRAMS_PER_TONNE_KM = 63;
 
 export const FUEL_ESTIMATE_METHOD_KEYS: Readonly<Record<string, readonly [string, string]>> = {
   formula_basic: ["voyage_stats.method_formula_basic", "Formule paramétrique"],
@@ -427,7 +425,7 @@ export function computeVoyageStats(
     cargoOps,
     unloadedTons,
     tonneKm,
-    co2SavedKg: (tonneKm * CO2_SAVED_GRAMS_PER_TONNE_KM) / 1000,
+    co2SavedKg: co2AvoidedVsRoadKg(tonneKm),
     locksExpected: num(lockProgress?.counters?.expected_total) ?? 0,
     locksDone: events.filter((e) => e.event_type === "lock_in" || e.event_type === "lock_passage").length,
     slowestLocks: [...locks.byLock].sort((a, b) => b.minutes - a.minutes).slice(0, 3),
