@@ -1,7 +1,7 @@
 import type { ExpiringCertificates, VoyageListAnswer } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { monthBounds } from "../src/modules/assistant/responder.ts";
-import { euros, int } from "../src/modules/assistant/text.ts";
+import { dec, euros, int } from "../src/modules/assistant/text.ts";
 import { ENTER_RADIUS_M, LEAVE_RADIUS_M } from "../src/modules/boatPositions/store.ts";
 import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
 
@@ -170,6 +170,24 @@ async function summaryFacts(): Promise<string[]> {
   return [fleet[0], ...counts];
 }
 
+/** A voyage's trace: the statistics' points and distance, the itinerary's locks passed. */
+const traceFacts = (reference: string) => async () => {
+  const list = await get<VoyageListAnswer>("manager", `/api/voyages?search=${reference}`);
+  const voyage = list.data.find((v) => v.reference === reference);
+  if (!voyage) throw new Error(`no voyage ${reference}`);
+  const [gps, locks] = await Promise.all([
+    get<{ point_count: number; real_distance_km: number }>(
+      "manager",
+      `/api/voyages/${voyage.id}/gps-statistics`,
+    ),
+    get<{ counters: { passed: number } }>("manager", `/api/voyages/${voyage.id}/lock-progress`),
+  ]);
+  expect(Number(gps.point_count)).toBeGreaterThan(1);
+  return [
+    `Trace : ${int(Number(gps.point_count))} positions, ${dec(Number(gps.real_distance_km))} km, ${int(locks.counters.passed)} écluses passées`,
+  ];
+};
+
 const glossary =
   (...facts: string[]) =>
   async () =>
@@ -242,6 +260,8 @@ const CASES: [Who, string, () => Promise<string[]>][] = [
   ["comptable", "Quelles factures sont à encaisser ?", invoiceFacts],
   ["manager", "Liste mes partenaires", partnerFacts],
   ["manager", "Montre-moi mes bateaux", fleetFacts],
+  ["manager", "Détails du voyage V-26-0156", traceFacts("V-26-0156")],
+  ["manager", "Détails du voyage V-26-0155", traceFacts("V-26-0155")],
 ];
 
 describe("each answer names the facts its page shows", () => {

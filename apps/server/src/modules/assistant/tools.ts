@@ -3,10 +3,12 @@ import { isPaperExpired, paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
-import { distanceM } from "../boatPositions/geo.ts";
 import { currentPosition } from "../boatPositions/store.ts";
 import { certificateTypeLabel } from "../certificates/types.ts";
 import { allCatalogueLocks } from "../locks/catalogue.ts";
+import { lockProgress } from "../voyageBoard/records.ts";
+import { boardVoyage } from "../voyageBoard/voyage.ts";
+import { gpsStatistics } from "../voyageStats/gps.ts";
 import { fold } from "./text.ts";
 
 /** A certificate's name as every screen shows it: its own label, else its type's label, else the code. */
@@ -193,24 +195,20 @@ export interface VoyageTrack {
   locks_passed: number;
 }
 
-export function getVoyageTrack({ db }: ToolContext, voyageId: string): VoyageTrack {
-  const fixes = db
-    .prepare(
-      "SELECT latitude, longitude, received_at FROM boat_fixes WHERE voyage_id = ? ORDER BY received_at, id",
-    )
-    .all(voyageId) as { latitude: number; longitude: number; received_at: string }[];
-  let meters = 0;
-  for (let i = 1; i < fixes.length; i++)
-    meters += distanceM(fixes[i - 1].latitude, fixes[i - 1].longitude, fixes[i].latitude, fixes[i].longitude);
-  const locks = db
-    .prepare("SELECT count(*) AS n FROM voyage_events WHERE voyage_id = ? AND event_type = 'lock_out'")
-    .get(voyageId) as { n: number };
+/**
+ * A voyage's trace as its pages give it: the points and the distance of its statistics (the same
+ * filtered track), and the locks passed of its itinerary.
+ */
+export function getVoyageTrack({ db, now }: ToolContext, voyageId: string): VoyageTrack {
+  const voyage = boardVoyage(db, voyageId);
+  if (!voyage) return { fixes: 0, distance_km: 0, first_at: null, last_at: null, locks_passed: 0 };
+  const gps = gpsStatistics(db, voyage, now);
   return {
-    fixes: fixes.length,
-    distance_km: Math.round(meters / 100) / 10,
-    first_at: fixes[0]?.received_at ?? null,
-    last_at: fixes.at(-1)?.received_at ?? null,
-    locks_passed: locks.n,
+    fixes: Number(gps.point_count) || 0,
+    distance_km: Number(gps.real_distance_km) || 0,
+    first_at: gps.first_at ?? null,
+    last_at: gps.last_at ?? null,
+    locks_passed: lockProgress(db, voyage).counters.passed,
   };
 }
 
