@@ -40,7 +40,7 @@ test("from the dashboard card to a boat's tab: verify, correct with an attachmen
   const certificate = page.getByTestId("certificate-row").filter({ hasText: "ADN-2021-3310" });
   await expect(certificate).toContainText("Certificat d'agrément ADN");
   await expect(certificate).toContainText("5j");
-  await expect(certificate).toContainText("IA : agrement_adn (93%)");
+  await expect(certificate).toContainText("IA : Certificat d'agrément ADN (93%)");
   await certificate.getByRole("button", { name: "Vérifier" }).click();
   await expect(certificate.getByText("Vérifié", { exact: true })).toBeVisible();
   await expect(certificate.getByRole("button", { name: "Vérifier" })).toBeHidden();

@@ -380,6 +380,7 @@ describe("the sustainability report", () => {
       co2_per_tkm_grams: Math.round((316_000 / tonKm) * 100) / 100,
       total_crew_hours: 7,
       safety_incidents_count: 2,
+      gazole_kg_per_liter: 3.16,
     });
     expect(org.siren).toMatch(/^\d{9}$/);
   });
@@ -424,20 +425,29 @@ describe("the sustainability report", () => {
       });
       expect(explored.statusCode, explored.body).toBe(200);
       const rows = explored.json().rows as { value: number }[];
+      // A voyage's statistics read the factor of its boat's fuel from its fuel summary.
+      const summary = await server.app.inject({
+        method: "GET",
+        url: `/api/voyages/${V(1)}/fuel-summary`,
+        headers: owner,
+      });
+      expect(summary.statusCode, summary.body).toBe(200);
       return {
         csrd: preview.co2_direct_emissions_kg,
         explorer: Math.round(rows.reduce((t, r) => t + r.value, 0)),
+        factor: preview.gazole_kg_per_liter,
+        voyage: summary.json().co2_kg_per_liter,
       };
     };
     try {
       // The seeded scope is the life cycle, at its default gazole factor.
-      expect(await co2()).toEqual({ csrd: 316, explorer: 316 });
+      expect(await co2()).toEqual({ csrd: 316, explorer: 316, factor: 3.16, voyage: 3.16 });
       const factors = saved.factors.map((f: Record<string, unknown>) =>
         f.fuel_type === "gazole" ? { ...f, combustion_kg_per_l: 5 } : f,
       );
       const put = await settings("/api/org/co2-settings", "PUT", { scope: "combustion", factors });
       expect(put.statusCode, put.body).toBe(200);
-      expect(await co2()).toEqual({ csrd: 500, explorer: 500 });
+      expect(await co2()).toEqual({ csrd: 500, explorer: 500, factor: 5, voyage: 5 });
       const pdf = await readPdf((await csrd(2015, accountant, "export")).rawPayload);
       expect(pdf.pages.join("\n")).toContain("gazole 5,00 kg CO₂/L");
     } finally {

@@ -261,3 +261,27 @@ describe("rights", () => {
     }
   });
 });
+
+describe("a voyage's speeds", () => {
+  it("are the same on the voyage page's progress and on its statistics, for each voyage under way", async () => {
+    const underWay = voyages("in_progress");
+    expect(underWay.length).toBeGreaterThan(1);
+    for (const v of underWay) {
+      const [progress, gps] = await Promise.all(
+        ["progress", "gps-statistics"].map(async (what) => {
+          const res = await demo.call("GET", `/api/voyages/${v.id}/${what}`, demo.viewer);
+          expect(res.statusCode, res.body).toBe(200);
+          return res.json();
+        }),
+      );
+      if (progress.progress === null) continue;
+      // A track that has not moved yet gives no speed on the page.
+      const moving = Number(gps.moving_minutes) > 0;
+      expect(progress.speed, v.reference).toEqual({
+        avg_kmh: moving ? Number(gps.avg_speed_kmh) : null,
+        max_kmh: moving ? Number(gps.max_speed_kmh) : null,
+      });
+      if (moving) expect(progress.speed.avg_kmh).toBeLessThanOrEqual(progress.speed.max_kmh);
+    }
+  });
+});

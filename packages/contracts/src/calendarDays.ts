@@ -33,6 +33,18 @@ export function paperDaysLeft(expiryDay: string, today: string): number | null {
   return days === null ? null : days - 1;
 }
 
+/**
+ * The band of a paper by its days left, as the expiring list shows it: expired below 0, critical to
+ * 7 days, warning to 30, soon to 90, ok beyond.
+ */
+export function paperUrgency(daysLeft: number): "expired" | "critical" | "warning" | "soon" | "ok" {
+  if (daysLeft < 0) return "expired";
+  if (daysLeft <= 7) return "critical";
+  if (daysLeft <= 30) return "warning";
+  if (daysLeft <= 90) return "soon";
+  return "ok";
+}
+
 /** Whether a paper with these days left has expired. */
 export const isPaperExpired = (daysLeft: number): boolean => daysLeft < 0;
 

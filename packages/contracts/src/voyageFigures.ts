@@ -22,3 +22,15 @@ export function voyageFuelBurnt(
   const balance = tankStart + (refilledLiters ?? 0) - tankEnd;
   return Number.isFinite(balance) && balance >= 0 ? balance : null;
 }
+
+/**
+ * kg CO₂ per tonne-kilometre by barge and by lorry, from the French public emission factors: the one
+ * pair every "CO₂ avoided against the road" figure uses (a voyage's statistics, the cargo analysis,
+ * the CSRD report and the explorer).
+ */
+export const FLUVIAL_KG_PER_TKM = 0.03;
+export const ROAD_KG_PER_TKM = 0.08;
+
+/** kg CO₂ a transport work avoids against the same tonne-kilometres by road. */
+export const co2AvoidedVsRoadKg = (tonneKm: number): number =>
+  (ROAD_KG_PER_TKM - FLUVIAL_KG_PER_TKM) * tonneKm;

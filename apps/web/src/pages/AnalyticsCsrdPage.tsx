@@ -10,6 +10,7 @@ import { Card } from "../components/ui/Card";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { openFile } from "../core/files";
+import { formatNumber } from "../core/format";
 import { useSessionStore } from "../core/session";
 import { csrdExportPath, csrdPreviewQuery } from "../features/analytics/api";
 
@@ -97,7 +98,7 @@ function CsrdFigures({
   data: CsrdPreview;
   whole: (value: number, unit?: string) => string;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const estimatedNote = t("analytics.csrd.estimated_note", "estimé (aucun plein saisi)");
   const estimated = data.fuel_is_estimated;
   const figures: { label: string; value: string; note?: string; help?: string; className?: string }[] = [
@@ -187,7 +188,8 @@ function CsrdFigures({
         <p className="mt-1 text-xs text-text-muted">
           {t(
             "analytics.csrd.preview.footer_2",
-            "Coefficients carbone : ADEME Base Carbone v2026 — gazole 2,68 kg CO₂/L, route 80 g/t·km, fluvial 30 g/t·km.",
+            "Coefficients carbone : gazole {{gazole}} kg CO₂/L (facteur de l'organisation) ; ADEME Base Carbone v2026 — route 80 g/t·km, fluvial 30 g/t·km.",
+            { gazole: formatNumber(data.gazole_kg_per_liter ?? 0, i18n.language, 2) },
           )}
         </p>
       </Card>

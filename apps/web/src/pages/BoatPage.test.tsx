@@ -250,6 +250,8 @@ describe("BoatPage", () => {
               certificate_type: "agrement_adn",
               verification_status: "pending",
               expiration_date: day(6),
+              // The analysis names the type by its code; the row shows the type's label.
+              ai_extracted_data: { detected_type: "agrement_adn", type_confidence: 0.93 },
             },
             {
               id: "c2",
@@ -278,7 +280,9 @@ describe("BoatPage", () => {
     expect(await screen.findByRole("tab", { name: "Documents" })).toHaveAttribute("aria-selected", "true");
     const rows = await screen.findAllByTestId("certificate-row");
     expect(rows.map((row) => row.textContent)).toEqual([
-      expect.stringMatching(/^Certificat d'agrément ADN.*5j.*Vérifier$/),
+      expect.stringMatching(
+        /^Certificat d'agrément ADN.*5j.*IA : Certificat d'agrément ADN \(93%\).*Vérifier$/,
+      ),
       expect.stringMatching(/^certificat_jaugeageRejeté.*3 mois.*Scan illisible.*Vérifier$/),
     ]);
     // Without "certificate:create" nothing is offered to correct.

@@ -57,6 +57,8 @@ export function CertificateVaultPage() {
   const [deleteFailure, setDeleteFailure] = useState<string | null>(null);
 
   const data = overview.data;
+  const typesOf = (which: "crew" | "boats" | "organization") =>
+    which === "crew" ? types.user : which === "boats" ? types.boat : types.organization;
   const boatInForce = scoped.boundBoatId ?? (boat || null);
   const shown = <R extends Certificate>(rows: R[] | undefined, which: "crew" | "boats" | "organization") =>
     (rows ?? []).filter(
@@ -65,7 +67,7 @@ export function CertificateVaultPage() {
         (which !== "boats" ||
           !boatInForce ||
           (row as unknown as VaultBoatCertificate).boat_id === boatInForce) &&
-        matchesSearch(searchFields(which, row), search),
+        matchesSearch(searchFields(which, row, orgTypeName(typesOf(which), row)), search),
     );
   const voyages = (data?.voyages ?? []).filter(
     (doc) => !boatInForce || !doc.boat_id || doc.boat_id === boatInForce,
@@ -125,6 +127,7 @@ export function CertificateVaultPage() {
       )}
       {data && tab === "crew" && (
         <CrewTable
+          types={types.user}
           rows={shown(data.users, "crew")}
           onOpen={(row) =>
             openViewer({ url: certificatePdfPath("user", row.id), title: null, fileName: null })
@@ -134,6 +137,7 @@ export function CertificateVaultPage() {
       )}
       {data && tab === "boats" && (
         <BoatsTable
+          types={types.boat}
           rows={shown(data.boats, "boats")}
           onOpen={(row) =>
             openViewer({ url: certificatePdfPath("boat", row.id), title: row.boat_name, fileName: null })

@@ -16,7 +16,12 @@ import {
   type ExpiringCertificate,
   expiringCertificatesQuery,
 } from "../features/certificates/api";
-import { frenchDate, relativeExpiryText, URGENCY_BADGES } from "../features/certificates/model";
+import {
+  expiringRowDays,
+  frenchDate,
+  relativeExpiryText,
+  URGENCY_BADGES,
+} from "../features/certificates/model";
 import { isFramedAddress } from "../routes/paths";
 
 const VAULT = "/armateur/certificats";
@@ -73,7 +78,8 @@ export function CertificatesExpiringPage() {
   };
 
   const facts = (row: ExpiringCertificate, scopeWord: "boat" | "user", who: string) => {
-    const badge = URGENCY_BADGES[row.urgency];
+    const { days, urgency } = expiringRowDays(row);
+    const badge = URGENCY_BADGES[urgency];
     return (
       <>
         <span className="text-sm text-text-secondary">
@@ -81,10 +87,10 @@ export function CertificatesExpiringPage() {
           {row.number ? ` · n° ${row.number}` : ""}
         </span>
         <span className="text-sm text-text-secondary">
-          Expire le {frenchDate(row.expiration_date)} ({relativeExpiryText(row.days_until_expiration)})
+          Expire le {frenchDate(row.expiration_date)} ({relativeExpiryText(days)})
         </span>
         <span data-help={scopeWord === "user" ? "badge-critique" : undefined}>
-          <ToneBadge tone={badge?.tone ?? "neutral"}>{badge?.text ?? row.urgency}</ToneBadge>
+          <ToneBadge tone={badge?.tone ?? "neutral"}>{badge?.text ?? urgency}</ToneBadge>
         </span>
         {row.has_pdf && (
           <button

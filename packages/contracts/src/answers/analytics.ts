@@ -114,6 +114,8 @@ export interface CsrdPreview {
   co2_per_tkm_grams: number;
   total_crew_hours: number;
   safety_incidents_count: number;
+  /** kg CO₂ per litre of gazole the figures apply: the organisation's factor, in its scope. */
+  gazole_kg_per_liter?: number;
 }
 
 /** A measure of the explorer's catalogue. */

@@ -99,6 +99,8 @@ export interface VoyageFuelSummary {
   total_liters_consumed: Decimal;
   refill_count: Decimal;
   total_cost_cents: Decimal;
+  /** kg CO₂ per litre of the boat's fuel, by the organisation's factors and scope. */
+  co2_kg_per_liter?: number | null;
   simulated?: boolean;
 }
 

@@ -1,12 +1,10 @@
-import type { CargoAnalytics } from "@quorvane/contracts";
+import { type CargoAnalytics, FLUVIAL_KG_PER_TKM, ROAD_KG_PER_TKM } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { voyageRoute, voyageRoutes } from "../voyageBoard/track.ts";
 import { parisDayOf } from "./parisDays.ts";
 
-/** kg CO₂ per tonne-kilometre by barge and by lorry, from the French public emission factors. */
-export const FLUVIAL_KG_PER_TKM = 0.03;
-export const ROAD_KG_PER_TKM = 0.08;
+export { FLUVIAL_KG_PER_TKM, ROAD_KG_PER_TKM } from "@quorvane/contracts";
 export const CO2_SOURCE = "ADEME Base Carbone v2026";
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;

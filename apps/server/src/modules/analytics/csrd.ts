@@ -92,6 +92,7 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
     co2_per_tkm_grams: tonKm > 0 ? round((direct * 1000) / tonKm, 2) : 0,
     total_crew_hours: round(hours, 1),
     safety_incidents_count: incidents.n,
+    gazole_kg_per_liter: reportGazoleFactor(db, orgId),
   };
 }
 

@@ -24,6 +24,8 @@ import {
 } from "./text.ts";
 import {
   certificateName,
+  countCommercialPartners,
+  countVoyagesByStatus,
   getBoatDetails,
   getCurrentPosition,
   getOrganizationSummary,
@@ -42,7 +44,9 @@ import {
   type ToolContext,
   type ToolName,
   ToolRunner,
+  VOYAGE_STATUSES,
   type VoyageRow,
+  type VoyageStatus,
 } from "./tools.ts";
 
 /**
@@ -110,6 +114,26 @@ const SUGGESTIONS = {
     "¿que documentos caducan este mes?",
   ],
 } as const;
+
+/**
+ * The status a question about voyages asks for, in French and the five other interface languages
+ * (folded); undefined when it names none.
+ */
+const STATUS_WORDS: Record<VoyageStatus, RegExp> = {
+  in_progress:
+    /\ben cours\b|\ben (voyage|navigation|route)\b|\bqui navigue|\bunder ?way\b|\bin progress\b|\bongoing\b|\bon (a )?voyage\b|\bunterwegs\b|\bauf reise\b|\blaufend\w*\b|\bonderweg\b|\bop reis\b|\blopend\w*\b|\bin corso\b|\bin viaggio\b|\ben curso\b|\bde viaje\b/,
+  planned:
+    /\bprevus?\b|\bplanifies?\b|\ba venir\b|\bprochains?\b|\bplanned\b|\bupcoming\b|\bgeplant\w*\b|\bgepland\w*\b|\bprevisti\b|\bpianificati\b|\bprevistos\b|\bplanificados\b/,
+  completed:
+    /\btermines?\b|\bfinis?\b|\bpasses?\b|\bderniers?\b|\bcompleted\b|\bfinished\b|\babgeschlossen\w*\b|\bbeendet\w*\b|\bvoltooid\w*\b|\bafgerond\w*\b|\bcompletati\b|\bconclusi\b|\bterminados\b|\bcompletados\b/,
+  cancelled:
+    /\bannules?\b|\bcancell?ed\b|\bstorniert\w*\b|\babgesagt\w*\b|\bgeannuleerd\w*\b|\bannullati\b|\bcancelados\b/,
+};
+const askedStatus = (folded: string): VoyageStatus | undefined =>
+  VOYAGE_STATUSES.find((status) => STATUS_WORDS[status].test(folded));
+/** "Voyage" in the six interface languages (folded). */
+const VOYAGE_WORD = /\bvoyages?\b|\btrips?\b|\breisen?\b|\breizen?\b|\bviaggi\b|\bviajes?\b/;
+const COUNT_WORD = /\bcombien\b|\bnombre\b|\bhow many\b|\bwie viele\b|\bhoeveel\b|\bquanti\b|\bcuantos\b/;
 
 const STATUS_LABELS: Record<string, string> = {
   planned: "prévu",
@@ -224,9 +248,35 @@ function tableAnswer<T>(
   return { text: [lead(rows.length), table(header, rows.map(cells)), ...after].join("\n\n") };
 }
 
+const STATUS_PLURALS: Record<VoyageStatus, [string, string]> = {
+  in_progress: ["voyage en cours", "voyages en cours"],
+  planned: ["voyage prévu", "voyages prévus"],
+  completed: ["voyage terminé", "voyages terminés"],
+  cancelled: ["voyage annulé", "voyages annulés"],
+};
+const voyagesCount = (n: number, status: VoyageStatus) =>
+  bold(`${int(n)} ${STATUS_PLURALS[status][n === 1 ? 0 : 1]}`);
+
+/** "5 en cours, 43 prévus, 623 terminés, 8 annulés": the organisation's voyages by status. */
+function countsLine(counts: Record<VoyageStatus, number>): string {
+  const words: Record<VoyageStatus, [string, string]> = {
+    in_progress: ["en cours", "en cours"],
+    planned: ["prévu", "prévus"],
+    completed: ["terminé", "terminés"],
+    cancelled: ["annulé", "annulés"],
+  };
+  return VOYAGE_STATUSES.map((s) => `${int(counts[s])} ${words[s][counts[s] === 1 ? 0 : 1]}`).join(", ");
+}
+
+const UNDER_WAY_ROWS = 20;
+
 function voyagesUnderWay(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
-  const voyages = runner.use("list_voyages", (c) => listVoyages(c, { statuses: ["in_progress"], limit: 20 }));
-  if (voyages.length === 0) return { text: "Aucun bateau n'est en voyage en ce moment." };
+  const total = runner.use("list_voyages", (c) => countVoyagesByStatus(c)).in_progress;
+  const voyages = runner.use("list_voyages", (c) =>
+    listVoyages(c, { statuses: ["in_progress"], limit: UNDER_WAY_ROWS }),
+  );
+  if (total === 0 || voyages.length === 0)
+    return { text: "Aucun voyage n'est en cours : aucun bateau n'est en voyage en ce moment." };
   const mayPosition = runner.may("get_current_position");
   const rows = voyages.map((v) => [
     v.boat,
@@ -236,11 +286,17 @@ function voyagesUnderWay(ctx: ResponderContext, runner: ToolRunner): AnswerPart 
     ...(mayPosition ? [positionText(runner, v.boat_id)] : []),
   ]);
   const header = ["Bateau", "Voyage", "Trajet", "Départ", ...(mayPosition ? ["Position"] : [])];
-  const count =
-    voyages.length === 1 ? "**1 bateau** est en voyage" : `**${voyages.length} bateaux** sont en voyage`;
+  const boats = new Set(voyages.map((v) => v.boat_id)).size;
+  const boatsLine =
+    boats === 1 ? "1 bateau est en voyage en ce moment" : `${int(boats)} bateaux sont en voyage en ce moment`;
+  // The boats are counted over the rows shown, so only when every voyage under way is shown.
+  const lead =
+    total > voyages.length
+      ? `${voyagesCount(total, "in_progress")} en ce moment ; les ${int(voyages.length)} premiers :`
+      : `${voyagesCount(total, "in_progress")} — ${boatsLine} :`;
   return {
     text: [
-      `${count} en ce moment :`,
+      lead,
       table(header, rows),
       list(
         voyages.map((v) =>
@@ -251,33 +307,61 @@ function voyagesUnderWay(ctx: ResponderContext, runner: ToolRunner): AnswerPart 
   };
 }
 
+const LIST_ROWS = 10;
+
+/**
+ * Voyages of one status (the count of all of them, then the first rows), or with no status the
+ * counts by status and the latest departures. A planned voyage is listed soonest first.
+ */
 function voyagesList(ctx: ResponderContext, runner: ToolRunner, folded: string): AnswerPart {
-  const statuses = has(folded, /\b(prevus?|planifies?|a venir|prochains?)\b/)
-    ? ["planned"]
-    : has(folded, /\b(termines?|finis?|passes?|derniers?)\b/)
-      ? ["completed"]
-      : undefined;
-  const year = /\b(20\d{2})\b/.exec(folded)?.[1];
+  const status = askedStatus(folded);
+  if (status === "in_progress") return voyagesUnderWay(ctx, runner);
+  const yearText = /\b(20\d{2})\b/.exec(folded)?.[1];
+  const year = yearText ? Number(yearText) : undefined;
+  const counts = runner.use("list_voyages", (c) => countVoyagesByStatus(c, { year }));
+  const inYear = year === undefined ? "" : ` en ${year}`;
+  const all = `Tous les voyages : [Voyages](${ctx.origin}/armateur/voyages)`;
+  const rowsOf = (voyages: VoyageRow[]) =>
+    table(
+      ["Voyage", "Bateau", "Statut", "Trajet", "Départ", "Tonnes"],
+      voyages.map((v) => [
+        v.reference,
+        v.boat,
+        STATUS_LABELS[v.status] ?? v.status,
+        route(v),
+        showDay(v.departure_actual_at ?? v.departure_planned_at),
+        dec(v.tonnes),
+      ]),
+    );
+  if (status) {
+    const total = counts[status];
+    if (total === 0) return { text: `Aucun ${STATUS_PLURALS[status][0]}${inYear}.` };
+    const voyages = runner.use("list_voyages", (c) =>
+      listVoyages(c, {
+        statuses: [status],
+        year,
+        limit: LIST_ROWS,
+        order: status === "planned" ? "next" : "latest",
+      }),
+    );
+    const which =
+      voyages.length >= total
+        ? ""
+        : status === "planned"
+          ? ` ; voici les ${int(voyages.length)} prochains`
+          : ` ; voici les ${int(voyages.length)} plus récents`;
+    return { text: [`${voyagesCount(total, status)}${inYear}${which} :`, rowsOf(voyages), all].join("\n\n") };
+  }
+  const total = VOYAGE_STATUSES.reduce((sum, s) => sum + counts[s], 0);
+  if (total === 0) return { text: `Je ne trouve aucun voyage${inYear}.` };
+  const lead = `${bold(`${int(total)} voyage${total > 1 ? "s" : ""}`)}${inYear} : ${countsLine(counts)}.`;
+  if (has(folded, COUNT_WORD)) return { text: [lead, all].join("\n\n") };
+  // The latest voyages that have left; the planned ones are asked for by their own words.
   const voyages = runner.use("list_voyages", (c) =>
-    listVoyages(c, { statuses, year: year ? Number(year) : undefined, limit: 10 }),
+    listVoyages(c, { statuses: ["in_progress", "completed"], year, limit: LIST_ROWS }),
   );
-  if (voyages.length === 0) return { text: "Je ne trouve aucun voyage qui corresponde." };
   return {
-    text: [
-      `Voici ${voyages.length === 1 ? "le voyage" : `les ${voyages.length} voyages`} les plus récents :`,
-      table(
-        ["Voyage", "Bateau", "Statut", "Trajet", "Départ", "Tonnes"],
-        voyages.map((v) => [
-          v.reference,
-          v.boat,
-          STATUS_LABELS[v.status] ?? v.status,
-          route(v),
-          showDay(v.departure_actual_at ?? v.departure_planned_at),
-          dec(v.tonnes),
-        ]),
-      ),
-      `Tous les voyages : [Voyages](${ctx.origin}/armateur/voyages)`,
-    ].join("\n\n"),
+    text: [lead, `Les ${int(voyages.length)} derniers départs :`, rowsOf(voyages), all].join("\n\n"),
   };
 }
 
@@ -347,11 +431,19 @@ function boatDetails(ctx: ResponderContext, runner: ToolRunner, boat: NamedBoat)
   };
 }
 
+/** "7 bateaux et 2 barges": the fleet list counts its boats apart from the barges they push. */
+function fleetCount(boats: readonly { boat_type: string }[]): string {
+  const barges = boats.filter((b) => b.boat_type === "barge").length;
+  const n = boats.length - barges;
+  return `${bold(`${int(n)} bateau${n > 1 ? "x" : ""}`)}${barges > 0 ? ` et ${bold(`${int(barges)} barge${barges > 1 ? "s" : ""}`)}` : ""}`;
+}
+
 function boatsList(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
+  const boats = runner.use("list_boats", (c) => listBoats(c));
   return tableAnswer(
-    runner.use("list_boats", (c) => listBoats(c)),
+    boats,
     "Ta flotte ne compte encore aucun bateau.",
-    (n) => `Ta flotte compte ${bold(`${n} bateau${n > 1 ? "x" : ""}`)} :`,
+    () => `Ta flotte compte ${fleetCount(boats)} :`,
     ["Bateau", "Type", "ENI", "Longueur", "Port en lourd"],
     (b) => [
       b.name,
@@ -369,10 +461,12 @@ function certificates(ctx: ResponderContext, runner: ToolRunner, folded: string)
     folded,
     /\bce mois\b|\bthis month\b|\bdiesen monat\b|\bdeze maand\b|\bquesto mese\b|\beste mes\b/,
   );
+  // By the papers' days-left rule, as every certificate page counts: valid today (the expiry day is
+  // already expired) and at most 60 days left, or expiring by the month's end.
   const today = parisDay(ctx.now);
   const bounds = thisMonth
-    ? { from: today, to: monthBounds(ctx.now).to }
-    : { from: today, to: addDays(today, 60) };
+    ? { from: addDays(today, 1), to: monthBounds(ctx.now).to }
+    : { from: addDays(today, 1), to: addDays(today, 61) };
   const rows = runner.use("list_certificates", (c) => listCertificates(c, bounds.from, bounds.to));
   const when = thisMonth ? "d'ici la fin du mois" : "dans les 60 prochains jours";
   return tableAnswer(
@@ -457,10 +551,12 @@ function invoices(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
 }
 
 function partners(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
+  const total = runner.use("list_commercial_partners", (c) => countCommercialPartners(c));
   return tableAnswer(
     runner.use("list_commercial_partners", (c) => listCommercialPartners(c)),
     "Aucun partenaire commercial enregistré.",
-    () => "Tes partenaires commerciaux :",
+    (n) =>
+      `Tu as ${bold(`${int(total)} partenaire${total > 1 ? "s" : ""} commercia${total > 1 ? "ux" : "l"}`)}${total > n ? ` ; voici les ${int(n)} premiers` : ""} :`,
     ["Partenaire", "Rôle", "Ville"],
     (p) => [p.name, PARTNER_TYPE_LABELS[p.partner_type] ?? p.partner_type, p.city],
     `Tous les partenaires : [Partenaires](${ctx.origin}/armateur/partenaires)`,
@@ -473,8 +569,8 @@ function summary(_ctx: ResponderContext, runner: ToolRunner): AnswerPart {
     text: [
       `Résumé de ${bold(s.name)} :`,
       list([
-        `${int(s.boats)} bateaux, ${int(s.members)} membres actifs`,
-        `${int(s.voyages_in_progress)} voyages en cours, ${int(s.voyages_planned)} prévus, ${int(s.voyages_completed)} terminés`,
+        `${int(s.boats)} bateau${s.boats > 1 ? "x" : ""}${s.barges > 0 ? ` et ${int(s.barges)} barge${s.barges > 1 ? "s" : ""}` : ""}, ${int(s.members)} membres actifs`,
+        `Voyages : ${countsLine({ in_progress: s.voyages_in_progress, planned: s.voyages_planned, completed: s.voyages_completed, cancelled: s.voyages_cancelled })}`,
         `${int(s.partners)} partenaires commerciaux`,
       ]),
     ].join("\n\n"),
@@ -686,9 +782,11 @@ export function respond(ctx: ResponderContext, question: string): AnswerPlan {
       has(
         folded,
         /\ben (voyage|navigation|route)\b.*\b(en ce moment|maintenant|actuellement)\b/,
-        /\bvoyages? en cours\b/,
         /\bqui navigue\b/,
       ) ||
+      (has(folded, VOYAGE_WORD) &&
+        askedStatus(folded) === "in_progress" &&
+        !has(folded, /\b[a-z]{1,3}-\d{2}-\d{3,5}\b/)) ||
       SUGGESTIONS.voyage.some((s) => folded.includes(s.replace(/^¿/, "")))
     )
       return ["voyages_under_way", voyagesUnderWay];
@@ -712,7 +810,7 @@ export function respond(ctx: ResponderContext, question: string): AnswerPlan {
     if (has(folded, /\b(bateaux|flotte|navires|bateau)\b/)) return ["boats", boatsList];
     if (has(folded, /\b(resume|synthese|bilan|organisation|entreprise|societe)\b/))
       return ["summary", summary];
-    if (has(folded, /\bvoyages?\b/)) return ["voyages", voyagesList];
+    if (has(folded, VOYAGE_WORD)) return ["voyages", voyagesList];
     if (GREETING.test(folded))
       return [
         "greeting",

@@ -3,10 +3,12 @@ import { isPaperExpired, paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
-import { distanceM } from "../boatPositions/geo.ts";
 import { currentPosition } from "../boatPositions/store.ts";
 import { certificateTypeLabel } from "../certificates/types.ts";
 import { allCatalogueLocks } from "../locks/catalogue.ts";
+import { lockProgress } from "../voyageBoard/records.ts";
+import { boardVoyage } from "../voyageBoard/voyage.ts";
+import { gpsStatistics } from "../voyageStats/gps.ts";
 import { fold } from "./text.ts";
 
 /** A certificate's name as every screen shows it: its own label, else its type's label, else the code. */
@@ -122,7 +124,13 @@ const VOYAGE_COLUMNS = `v.id, v.reference, v.status, v.boat_id, b.name AS boat, 
 
 export function listVoyages(
   { db, orgId }: ToolContext,
-  filter: { statuses?: readonly string[]; year?: number; limit?: number } = {},
+  filter: {
+    statuses?: readonly string[];
+    year?: number;
+    limit?: number;
+    /** "next": the soonest departures first; else the latest first. */
+    order?: "latest" | "next";
+  } = {},
 ): VoyageRow[] {
   const where = ["v.org_id = ?", "v.is_unsaved_copy = 0"];
   const args: unknown[] = [orgId];
@@ -138,9 +146,35 @@ export function listVoyages(
   return db
     .prepare(
       `SELECT ${VOYAGE_COLUMNS} FROM voyages v JOIN boats b ON b.id = v.boat_id WHERE ${where.join(" AND ")}
-        ORDER BY COALESCE(v.departure_actual_at, v.departure_planned_at, v.created_at) DESC, v.reference DESC LIMIT ?`,
+        ORDER BY COALESCE(v.departure_actual_at, v.departure_planned_at, v.created_at) ${filter.order === "next" ? "ASC" : "DESC"},
+          v.reference ${filter.order === "next" ? "ASC" : "DESC"} LIMIT ?`,
     )
     .all(...args) as VoyageRow[];
+}
+
+export type VoyageStatus = "planned" | "in_progress" | "completed" | "cancelled";
+export const VOYAGE_STATUSES: readonly VoyageStatus[] = ["in_progress", "planned", "completed", "cancelled"];
+
+/**
+ * The organisation's voyages by status, as the voyages list and the dashboard count them (saved
+ * voyages only, the organisation's own): the one count every answer about numbers of voyages gives.
+ */
+export function countVoyagesByStatus(
+  { db, orgId }: ToolContext,
+  filter: { year?: number } = {},
+): Record<VoyageStatus, number> {
+  const where = ["org_id = ?", "is_unsaved_copy = 0"];
+  const args: unknown[] = [orgId];
+  if (filter.year !== undefined) {
+    where.push("substr(COALESCE(departure_actual_at, departure_planned_at, created_at), 1, 4) = ?");
+    args.push(String(filter.year));
+  }
+  const counts: Record<VoyageStatus, number> = { in_progress: 0, planned: 0, completed: 0, cancelled: 0 };
+  const rows = db
+    .prepare(`SELECT status, count(*) AS n FROM voyages WHERE ${where.join(" AND ")} GROUP BY status`)
+    .all(...args) as { status: string; n: number }[];
+  for (const row of rows) if (row.status in counts) counts[row.status as VoyageStatus] = row.n;
+  return counts;
 }
 
 /** A voyage of the caller's organisation by its reference ("V-26-0156"), or undefined. */
@@ -161,24 +195,20 @@ export interface VoyageTrack {
   locks_passed: number;
 }
 
-export function getVoyageTrack({ db }: ToolContext, voyageId: string): VoyageTrack {
-  const fixes = db
-    .prepare(
-      "SELECT latitude, longitude, received_at FROM boat_fixes WHERE voyage_id = ? ORDER BY received_at, id",
-    )
-    .all(voyageId) as { latitude: number; longitude: number; received_at: string }[];
-  let meters = 0;
-  for (let i = 1; i < fixes.length; i++)
-    meters += distanceM(fixes[i - 1].latitude, fixes[i - 1].longitude, fixes[i].latitude, fixes[i].longitude);
-  const locks = db
-    .prepare("SELECT count(*) AS n FROM voyage_events WHERE voyage_id = ? AND event_type = 'lock_out'")
-    .get(voyageId) as { n: number };
+/**
+ * A voyage's trace as its pages give it: the points and the distance of its statistics (the same
+ * filtered track), and the locks passed of its itinerary.
+ */
+export function getVoyageTrack({ db, now }: ToolContext, voyageId: string): VoyageTrack {
+  const voyage = boardVoyage(db, voyageId);
+  if (!voyage) return { fixes: 0, distance_km: 0, first_at: null, last_at: null, locks_passed: 0 };
+  const gps = gpsStatistics(db, voyage, now);
   return {
-    fixes: fixes.length,
-    distance_km: Math.round(meters / 100) / 10,
-    first_at: fixes[0]?.received_at ?? null,
-    last_at: fixes.at(-1)?.received_at ?? null,
-    locks_passed: locks.n,
+    fixes: Number(gps.point_count) || 0,
+    distance_km: Number(gps.real_distance_km) || 0,
+    first_at: gps.first_at ?? null,
+    last_at: gps.last_at ?? null,
+    locks_passed: lockProgress(db, voyage).counters.passed,
   };
 }
 
@@ -255,7 +285,10 @@ export interface AlertLine {
   detail: string;
 }
 
-/** Certificates expired or expiring within 30 days and active stock alerts, as far as the caller may see. */
+/**
+ * Certificates expired or with at most 30 days left (the papers' rule) and active stock alerts, as far
+ * as the caller may see.
+ */
 export function listAlerts(ctx: ToolContext): AlertLine[] {
   const lines: AlertLine[] = [];
   const today = parisDay(ctx.now);
@@ -269,7 +302,7 @@ export function listAlerts(ctx: ToolContext): AlertLine[] {
             AND substr(c.expiration_date, 1, 10) <= ?
           ORDER BY c.expiration_date LIMIT 20`,
       )
-      .all(ctx.orgId, addDays(today, 30)) as {
+      .all(ctx.orgId, addDays(today, 31)) as {
       certificate_type: string;
       custom_type_label: string | null;
       expiration_date: string;
@@ -379,6 +412,14 @@ export function listPendingInvoices({ db, orgId }: ToolContext): InvoiceRow[] {
     .all(orgId) as InvoiceRow[];
 }
 
+export function countCommercialPartners({ db, orgId }: ToolContext): number {
+  return (
+    db
+      .prepare("SELECT count(*) AS n FROM partners WHERE org_id = ? AND deleted_at IS NULL AND is_active = 1")
+      .get(orgId) as { n: number }
+  ).n;
+}
+
 export function listCommercialPartners({ db, orgId }: ToolContext) {
   return db
     .prepare(
@@ -388,23 +429,28 @@ export function listCommercialPartners({ db, orgId }: ToolContext) {
     .all(orgId) as { id: string; name: string; partner_type: string; city: string | null }[];
 }
 
-export function getOrganizationSummary({ db, orgId }: ToolContext) {
+export function getOrganizationSummary(ctx: ToolContext) {
+  const { db, orgId } = ctx;
   const count = (sql: string) => (db.prepare(sql).get(orgId) as { n: number }).n;
+  const voyages = countVoyagesByStatus(ctx);
   const org = db.prepare("SELECT legal_name, trade_name FROM organizations WHERE id = ?").get(orgId) as {
     legal_name: string;
     trade_name: string | null;
   };
   return {
     name: org.trade_name ?? org.legal_name,
-    boats: count("SELECT count(*) AS n FROM boats WHERE org_id = ? AND deleted_at IS NULL"),
+    // As the fleet list counts them: the barges apart.
+    boats: count(
+      "SELECT count(*) AS n FROM boats WHERE org_id = ? AND deleted_at IS NULL AND boat_type <> 'barge'",
+    ),
+    barges: count(
+      "SELECT count(*) AS n FROM boats WHERE org_id = ? AND deleted_at IS NULL AND boat_type = 'barge'",
+    ),
     members: count("SELECT count(*) AS n FROM users WHERE org_id = ? AND is_active = 1"),
-    voyages_in_progress: count(
-      "SELECT count(*) AS n FROM voyages WHERE org_id = ? AND status = 'in_progress'",
-    ),
-    voyages_planned: count(
-      "SELECT count(*) AS n FROM voyages WHERE org_id = ? AND status = 'planned' AND is_unsaved_copy = 0",
-    ),
-    voyages_completed: count("SELECT count(*) AS n FROM voyages WHERE org_id = ? AND status = 'completed'"),
-    partners: count("SELECT count(*) AS n FROM partners WHERE org_id = ? AND deleted_at IS NULL"),
+    voyages_in_progress: voyages.in_progress,
+    voyages_planned: voyages.planned,
+    voyages_completed: voyages.completed,
+    voyages_cancelled: voyages.cancelled,
+    partners: countCommercialPartners(ctx),
   };
 }

@@ -17,6 +17,7 @@ import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { allCatalogueLocks, catalogueLockByIsrs } from "../locks/catalogue.ts";
+import { co2KgPerLitre } from "../orgSettings/co2.ts";
 import type { AppContext } from "../types.ts";
 import { tripEstimateLiters } from "../voyageBoard/consumption.ts";
 import { boardVoyage } from "../voyageBoard/voyage.ts";
@@ -211,12 +212,16 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
          FROM fuel_refills f WHERE voyage_id = ?`,
       )
       .get(voyageId) as { n: number; liters: number; cents: number };
+    const boat = db.prepare("SELECT org_id, fuel_type FROM boats WHERE id = ?").get(voyage.boat_id) as
+      | { org_id: string; fuel_type: string | null }
+      | undefined;
     return {
       voyage_id: voyageId,
       estimated_liters: tripEstimateLiters(db, voyage, ctx.now()),
       total_liters_consumed: Math.round(refills.liters * 100) / 100,
       refill_count: refills.n,
       total_cost_cents: Math.round(refills.cents),
+      co2_kg_per_liter: boat ? co2KgPerLitre(db, boat.org_id, boat.fuel_type) : null,
       simulated: true,
     };
   });

@@ -1,5 +1,5 @@
 import type { Certificate, CertificateScopeCode, CertificateUrgency } from "@quorvane/contracts";
-import { paperDaysLeft } from "@quorvane/contracts";
+import { paperDaysLeft, paperUrgency } from "@quorvane/contracts";
 import { parisDay } from "../../lib/parisTime.ts";
 
 /** A certificate as stored: one table for the three collections, `scope` telling which. */
@@ -121,14 +121,8 @@ export function daysUntilExpiration(expiration: string, now: Date): number {
   return paperDaysLeft(day, parisDay(now)) ?? 0;
 }
 
-/** The bands of the expiring list: expired below 0, critical to 7 days, warning to 30, soon to 90. */
-export function urgencyOf(days: number): CertificateUrgency {
-  if (days < 0) return "expired";
-  if (days <= 7) return "critical";
-  if (days <= 30) return "warning";
-  if (days <= 90) return "soon";
-  return "ok";
-}
+/** The bands of the expiring list, by the papers' shared rule. */
+export const urgencyOf = (days: number): CertificateUrgency => paperUrgency(days);
 
 /** The widest window of the expiring list, in days left. */
 export const EXPIRING_WINDOW_DAYS = 90;

@@ -26,7 +26,6 @@ import { type BoardVoyage, capacityTable, sailedUntil, simulation } from "./voya
  */
 
 const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
-const HOUR = 3_600_000;
 
 /** Planning speed and lock passage of the route's planned duration (as the route planner uses). */
 const PLANNING_SPEED_KMH = 10;
@@ -207,9 +206,6 @@ export function voyageProgress(db: Db, voyage: BoardVoyage, now: Date): VoyagePr
   if (until < plan.departure) return empty;
   const at = stateAt(plan, until);
   const position = positionAt(route, at.km);
-  const sailedHours = plan.phases
-    .filter((p) => p.kind === "sail" && p.from < until)
-    .reduce((sum, p) => sum + (Math.min(p.to, until) - p.from) / HOUR, 0);
   const passed = route.locks.filter(
     (l) => l.km < at.km || (l.km === at.km && at.phase?.kind !== "lock"),
   ).length;
@@ -234,10 +230,8 @@ export function voyageProgress(db: Db, voyage: BoardVoyage, now: Date): VoyagePr
       next_lock_name: next?.name ?? null,
       next_lock_eta: nextLockPhase ? new Date(Math.max(nextLockPhase.from, until)).toISOString() : null,
     },
-    speed: {
-      avg_kmh: sailedHours > 0 ? round(at.km / sailedHours) : null,
-      max_kmh: sailedHours > 0 ? round(plan.speedKmh * 1.12) : null,
-    },
+    // The progress route fills the speeds in from the track's statistics.
+    speed: { avg_kmh: null, max_kmh: null },
     next_lock_distance_km: next ? round(next.km - at.km) : null,
     boat_heading_deg: position.heading,
     simulated: true,

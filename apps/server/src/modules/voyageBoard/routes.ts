@@ -9,6 +9,7 @@ import { allCatalogueLocks } from "../locks/catalogue.ts";
 import { likeContains, likeStartsWith, searchKey } from "../places.ts";
 import type { AppContext } from "../types.ts";
 import { insertEvent } from "../voyageEvents.ts";
+import { gpsStatistics } from "../voyageStats/gps.ts";
 import { consumption } from "./consumption.ts";
 import {
   bridgeCheck,
@@ -81,9 +82,22 @@ export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void
   app.get("/api/voyages/:id/lock-progress", { onRequest: [VIEW] }, async (request) =>
     lockProgress(db, requireBoardVoyage(request, db)),
   );
-  app.get("/api/voyages/:id/progress", { onRequest: [VIEW] }, async (request) =>
-    voyageProgress(db, requireBoardVoyage(request, db), ctx.now()),
-  );
+  app.get("/api/voyages/:id/progress", { onRequest: [VIEW] }, async (request) => {
+    const voyage = requireBoardVoyage(request, db);
+    const now = ctx.now();
+    const answer = voyageProgress(db, voyage, now);
+    if (answer.progress === null) return answer;
+    // The speeds are the track's, as the voyage's statistics give them, so both pages say one thing.
+    const track = gpsStatistics(db, voyage, now);
+    const moving = Number(track.moving_minutes) > 0;
+    return {
+      ...answer,
+      speed: {
+        avg_kmh: moving ? Number(track.avg_speed_kmh) : null,
+        max_kmh: moving ? Number(track.max_speed_kmh) : null,
+      },
+    };
+  });
   app.get("/api/voyages/:id/consumption", { onRequest: [VIEW] }, async (request) =>
     consumption(db, requireBoardVoyage(request, db), ctx.now()),
   );

@@ -156,7 +156,7 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
               )}
               {detected && (
                 <p className="text-xs text-text-muted">
-                  IA : {detected}
+                  IA : {typeLabel(types, detected)}
                   {typeof confidence === "number" && ` (${Math.round(confidence * 100)}%)`}
                 </p>
               )}

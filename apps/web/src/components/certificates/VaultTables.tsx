@@ -101,8 +101,12 @@ function Actions<T extends Certificate>({
 
 export function CrewTable({
   rows,
+  types,
   ...actions
-}: RowActions<VaultUserCertificate> & { rows: VaultUserCertificate[] }) {
+}: RowActions<VaultUserCertificate> & {
+  rows: VaultUserCertificate[];
+  types: readonly CertificateTypeOption[];
+}) {
   const { t } = useTranslation();
   const date = useShortDate();
   return (
@@ -122,7 +126,7 @@ export function CrewTable({
           {/* The holder's link waits for the members list. */}
           <td className="py-2 pr-3 text-text">{`${row.user_first_name} ${row.user_last_name}`}</td>
           <td className="py-2 pr-3">{t(`certificates.vault.roles.${row.user_role}`, row.user_role)}</td>
-          <td className="py-2 pr-3">{row.custom_type_label || row.certificate_type}</td>
+          <td className="py-2 pr-3">{orgTypeName(types, row)}</td>
           <td className="py-2 pr-3 font-mono">{row.number || "—"}</td>
           <td className="py-2 pr-3">{date(row.expiration_date) ?? "—"}</td>
           <td className="py-2 pr-3">
@@ -137,8 +141,12 @@ export function CrewTable({
 
 export function BoatsTable({
   rows,
+  types,
   ...actions
-}: RowActions<VaultBoatCertificate> & { rows: VaultBoatCertificate[] }) {
+}: RowActions<VaultBoatCertificate> & {
+  rows: VaultBoatCertificate[];
+  types: readonly CertificateTypeOption[];
+}) {
   const { t } = useTranslation();
   const date = useShortDate();
   return (
@@ -164,7 +172,7 @@ export function BoatsTable({
             </Link>
           </td>
           <td className="py-2 pr-3 font-mono">{row.boat_eni || "—"}</td>
-          <td className="py-2 pr-3">{row.custom_type_label || row.certificate_type}</td>
+          <td className="py-2 pr-3">{orgTypeName(types, row)}</td>
           <td className="py-2 pr-3 font-mono">{row.number || "—"}</td>
           <td className="py-2 pr-3">{date(row.expiration_date) ?? "—"}</td>
           <td className="py-2 pr-3">

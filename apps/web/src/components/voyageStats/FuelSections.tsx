@@ -1,4 +1,11 @@
-import type { Voyage, VoyageFuelEstimate, VoyageFuelSummary, VoyageGpsStatistics } from "@quorvane/contracts";
+import {
+  FLUVIAL_KG_PER_TKM,
+  ROAD_KG_PER_TKM,
+  type Voyage,
+  type VoyageFuelEstimate,
+  type VoyageFuelSummary,
+  type VoyageGpsStatistics,
+} from "@quorvane/contracts";
 import { AlertTriangle, Download, Fuel, Leaf, MapPin, Sparkles, TrendingUp } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import {
@@ -193,7 +200,9 @@ export function EngineRow({ summary: s }: { summary: StartedVoyageStats }) {
           help="intensite-carbone"
           label={t("voyage_stats.g_per_tonne_km_label", "g CO₂ / t·km (gazole)")}
           value={`${fixed(s.gPerTonneKm, 1)} g`}
-          subValue={t("voyage_stats.g_per_tonne_km_formula", "2 680 g CO₂ × L ÷ (t × km)")}
+          subValue={t("voyage_stats.g_per_tonne_km_formula", "{{grams}} g CO₂ × L ÷ (t × km)", {
+            grams: fixed(s.co2GramsPerLitre ?? 0),
+          })}
         />
       )}
     </div>
@@ -309,7 +318,8 @@ export function CargoSection({ summary: s }: { summary: StartedVoyageStats }) {
             <p className="text-xs text-text-muted">
               {t(
                 "voyage_stats.co2_saved_basis",
-                "Base ADEME : fluvial ~22 g CO₂/t·km vs camion ~85 g CO₂/t·km",
+                "Base ADEME : fluvial {{fluvial}} g CO₂/t·km vs camion {{road}} g CO₂/t·km",
+                { fluvial: FLUVIAL_KG_PER_TKM * 1000, road: ROAD_KG_PER_TKM * 1000 },
               )}
             </p>
           </div>

@@ -1,7 +1,6 @@
 import type { ConsumptionEstimate, VoyageFuelEstimate } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import {
-  CO2_GRAMS_PER_DIESEL_LITRE,
   chooseFuelEstimate,
   computeLockTimes,
   computeVoyageStats,
@@ -179,9 +178,12 @@ describe("computeVoyageStats", () => {
         fuelLitersUsed: 1200,
         lPerEngineHour: 120,
         lPer100km: 1200,
-        gPerTonneKm: (1200 * CO2_GRAMS_PER_DIESEL_LITRE) / 100_000,
+        // Gazole at the life-cycle factor of 3.16 kg per litre.
+        gPerTonneKm: (1200 * 3160) / 100_000,
+        co2GramsPerLitre: 3160,
         tonneKm: 100_000,
-        co2SavedKg: 6300,
+        // 80 g by road against 30 g by barge, per tonne-kilometre.
+        co2SavedKg: 5000,
       },
     ],
     [
@@ -215,6 +217,7 @@ describe("computeVoyageStats", () => {
         total_liters_consumed: "200",
         refill_count: 1,
         total_cost_cents: 0,
+        co2_kg_per_liter: 3.16,
       },
       {
         voyage_id: "v1",

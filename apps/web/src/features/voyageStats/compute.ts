@@ -1,5 +1,6 @@
 import {
   type ConsumptionEstimate,
+  co2AvoidedVsRoadKg,
   type LockProgress,
   MOORING_REASONS,
   type Voyage,
@@ -16,11 +17,6 @@ import {
  */
 
 type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
-
-/** Grams of CO₂ a litre of diesel gives when burnt. */
-export const CO2_GRAMS_PER_DIESEL_LITRE = 2680;
-/** CO₂ saved per tonne-km against road haulage (about 85 against 22 g). */
-const CO2_SAVED_GRAMS_PER_TONNE_KM = 63;
 
 export const FUEL_ESTIMATE_METHOD_KEYS: Readonly<Record<string, readonly [string, string]>> = {
   formula_basic: ["voyage_stats.method_formula_basic", "Formule paramétrique"],
@@ -104,6 +100,8 @@ export interface StartedVoyageStats {
   lPerEngineHour: number | null;
   lPer100km: number | null;
   gPerTonneKm: number | null;
+  /** Grams of CO₂ per litre of the boat's fuel, by the organisation's factors and scope; null unknown. */
+  co2GramsPerLitre: number | null;
   distanceKm: number | null;
   tonnage: number;
   boxes: number;
@@ -390,7 +388,11 @@ export function computeVoyageStats(
   const loadedBoxes = cargoOps.filter((o) => o.isLoading).reduce((s, o) => s + (o.boxes ?? 0), 0);
   const boxes = loadedBoxes || num(voyage.container_count) || 0;
   const tonneKm = tonnage && distanceKm ? tonnage * distanceKm : 0;
-  const gPerTonneKm = usable && tonneKm > 0 ? (fuelLitersUsed * CO2_GRAMS_PER_DIESEL_LITRE) / tonneKm : null;
+  // The organisation's factor, as the service applies it to every other emission figure.
+  const factorKg = num(fuelSummary?.co2_kg_per_liter);
+  const co2GramsPerLitre = factorKg === null ? null : factorKg * 1000;
+  const gPerTonneKm =
+    usable && tonneKm > 0 && co2GramsPerLitre !== null ? (fuelLitersUsed * co2GramsPerLitre) / tonneKm : null;
 
   const incidents = events.filter((e) => e.event_type === "incident");
   return {
@@ -416,13 +418,14 @@ export function computeVoyageStats(
     lPerEngineHour,
     lPer100km,
     gPerTonneKm,
+    co2GramsPerLitre,
     distanceKm,
     tonnage,
     boxes,
     cargoOps,
     unloadedTons,
     tonneKm,
-    co2SavedKg: (tonneKm * CO2_SAVED_GRAMS_PER_TONNE_KM) / 1000,
+    co2SavedKg: co2AvoidedVsRoadKg(tonneKm),
     locksExpected: num(lockProgress?.counters?.expected_total) ?? 0,
     locksDone: events.filter((e) => e.event_type === "lock_in" || e.event_type === "lock_passage").length,
     slowestLocks: [...locks.byLock].sort((a, b) => b.minutes - a.minutes).slice(0, 3),

@@ -250,7 +250,7 @@ export const voyageStatsHelp: HelpEntry = {
         {
           id: 7,
           label: "Intensité carbone",
-          text: "Les grammes de CO₂ par tonne-kilomètre transportée, l'indicateur standard d'intensité carbone du rapport CSRD, avec sa formule : **2 680 g de CO₂ par litre** de gazole (2,68 kg) × litres ÷ (tonnage × km).",
+          text: "Les grammes de CO₂ par tonne-kilomètre transportée, l'indicateur standard d'intensité carbone du rapport CSRD, avec sa formule : le **facteur CO₂ de l'organisation** pour le carburant du bateau (réglages des émissions, cycle de vie par défaut), en grammes par litre, × litres ÷ (tonnage × km) ; la ligne dessous rappelle le facteur appliqué.",
         },
         {
           id: 8,

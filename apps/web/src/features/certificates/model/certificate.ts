@@ -1,5 +1,5 @@
 import type { CertificateTypeOption } from "@quorvane/contracts";
-import { daysSinceExpiry, paperDaysLeft } from "@quorvane/contracts";
+import { daysSinceExpiry, paperDaysLeft, paperUrgency } from "@quorvane/contracts";
 import { localDayOf, localDayText, parseLocalDay } from "../../../core/localDay";
 
 export type { CertificateTypeOption };
@@ -36,6 +36,19 @@ export function daysUntilExpiry(
 ): number | null {
   const day = localDayOf(expiration ?? "");
   return day ? paperDaysLeft(day, localDayText(now)) : null;
+}
+
+/**
+ * The days left and the band of an expiring list's row, counted here like every other certificate
+ * screen (the device's calendar day) rather than taken from the service's Paris day, so the list
+ * and the vault agree in any zone; the service's figure serves only without a readable date.
+ */
+export function expiringRowDays(
+  row: { expiration_date: string; days_until_expiration: number },
+  now: Date = new Date(),
+): { days: number; urgency: ReturnType<typeof paperUrgency> } {
+  const days = daysUntilExpiry(row.expiration_date, now) ?? row.days_until_expiration;
+  return { days, urgency: paperUrgency(days) };
 }
 
 export type ExpiryLevel = "expired" | "critical" | "warning" | "soon" | "ok";

@@ -1,7 +1,7 @@
 import { paperDaysLeft } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import { memberDaysLeft, memberUrgencyTone } from "../../team/model";
-import { daysUntilExpiry, expiryBadge, myUrgency, relativeExpiryText } from "./certificate";
+import { daysUntilExpiry, expiringRowDays, expiryBadge, myUrgency, relativeExpiryText } from "./certificate";
 import { vaultBand, vaultDaysLeft } from "./vault";
 
 /** The day the service counts from: the Paris calendar day of the instant. */
@@ -29,7 +29,7 @@ const INSTANTS = [
 ];
 
 describe("a certificate's days left, on every page that shows them", () => {
-  it("are the same on the boat tab, the vault and the member page, and the service's in Paris", () => {
+  it("are the same on the boat tab, the vault, the member page and the expiring list, and the service's in Paris", () => {
     const inParis = Intl.DateTimeFormat().resolvedOptions().timeZone === "Europe/Paris";
     for (const now of INSTANTS)
       for (const offset of [-10, -1, 0, 1, 2, 30, 31, 61, 62]) {
@@ -38,7 +38,13 @@ describe("a certificate's days left, on every page that shows them", () => {
         expect(tab).toBe(offset - 1);
         expect(vaultDaysLeft(expiry, now)).toBe(tab);
         expect(memberDaysLeft(expiry, now)).toBe(tab);
-        if (inParis) expect(paperDaysLeft(expiry, parisDay(now))).toBe(tab);
+        // The expiring list's row carries the service's Paris figure; in another zone, late in the
+        // evening, it is a day ahead, and the page still shows the vault's days.
+        const service = paperDaysLeft(expiry, parisDay(now)) as number;
+        expect(expiringRowDays({ expiration_date: expiry, days_until_expiration: service }, now).days).toBe(
+          tab,
+        );
+        if (inParis) expect(service).toBe(tab);
       }
   });
 

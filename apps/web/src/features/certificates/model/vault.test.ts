@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   boatChoices,
   matchesSearch,
+  orgTypeName,
   passesStatus,
   searchFields,
   vaultBand,
@@ -134,6 +135,25 @@ describe("the vault's figures", () => {
     const row =
       tab === "crew" ? overview.users[0] : tab === "boats" ? overview.boats[0] : overview.organization![0];
     expect(matchesSearch(searchFields(tab, row), text)).toBe(found);
+  });
+
+  it("names a paper by its type's label in every tab, and finds it by that label", () => {
+    const types = [
+      { value: "attestation_assurance", label: "Attestation d'assurance corps et responsabilité" },
+      { value: "other", label: "Autre" },
+    ];
+    const paper = {
+      ...overview.boats[0],
+      certificate_type: "attestation_assurance",
+      custom_type_label: null,
+    };
+    const name = orgTypeName(types, paper);
+    expect(name).toBe("Attestation d'assurance corps et responsabilité");
+    expect(matchesSearch(searchFields("boats", paper, name), "corps")).toBe(true);
+    expect(
+      orgTypeName(types, { ...paper, certificate_type: "other", custom_type_label: "Permis spécial" }),
+    ).toBe("Permis spécial");
+    expect(orgTypeName(types, { ...paper, certificate_type: "code_inconnu" })).toBe("code_inconnu");
   });
 
   it("keeps everything with an empty search and never matches an empty field", () => {

@@ -76,11 +76,17 @@ type SearchKey =
   | "number"
   | "issuing_authority";
 
-export function searchFields(tab: Exclude<VaultTab, "voyages">, row: { [K in SearchKey]?: string | null }) {
+/** The texts a search looks in; `label` is the type's name as the table shows it. */
+export function searchFields(
+  tab: Exclude<VaultTab, "voyages">,
+  row: { [K in SearchKey]?: string | null },
+  label?: string,
+) {
   if (tab === "crew")
-    return [row.user_last_name, row.user_first_name, row.certificate_type, row.custom_type_label];
-  if (tab === "boats") return [row.boat_name, row.boat_eni, row.certificate_type, row.custom_type_label];
-  return [row.certificate_type, row.custom_type_label, row.number, row.issuing_authority];
+    return [row.user_last_name, row.user_first_name, row.certificate_type, row.custom_type_label, label];
+  if (tab === "boats")
+    return [row.boat_name, row.boat_eni, row.certificate_type, row.custom_type_label, label];
+  return [row.certificate_type, row.custom_type_label, row.number, row.issuing_authority, label];
 }
 
 /** Lower-cased, not trimmed; an empty text keeps all, an empty field never matches. */
@@ -108,7 +114,12 @@ export function boatChoices(
 }
 
 /** The organisation tab's name of a paper: the list's label of its code, else its free label, else the text. */
+/**
+ * A paper's type as the vault names it, in every tab: the type "other" by its own free label when
+ * it has one, else the type's label from the list of its scope, else the free label, else the code.
+ */
 export function orgTypeName(types: readonly CertificateTypeOption[], paper: Certificate): string {
+  if (paper.certificate_type === "other" && paper.custom_type_label) return paper.custom_type_label;
   return (
     types.find((entry) => entry.value === paper.certificate_type)?.label ??
     (paper.custom_type_label || paper.certificate_type)

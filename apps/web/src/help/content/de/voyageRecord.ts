@@ -192,7 +192,7 @@ export const deVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "CO₂-Intensität",
-        text: "Gramm CO₂ pro transportiertem Tonnenkilometer, der Standardindikator der CO₂-Intensität im CSRD-Bericht, mit seiner Formel: **2.680 g CO₂ pro Liter** Diesel (2,68 kg) × Liter ÷ (Tonnage × km).",
+        text: "Gramm CO₂ pro transportiertem Tonnenkilometer, der Standardindikator der CO₂-Intensität im CSRD-Bericht, mit seiner Formel: der **CO₂-Faktor der Organisation** für den Kraftstoff des Schiffs (Emissionseinstellungen, standardmäßig Lebenszyklus), in Gramm pro Liter, × Liter ÷ (Tonnage × km); die Zeile darunter nennt den angewandten Faktor.",
       },
       {
         id: 8,

@@ -188,7 +188,7 @@ export const enVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Carbon intensity",
-        text: "Grams of CO₂ per tonne-kilometre carried, the standard carbon-intensity indicator of the CSRD report, with its formula: **2,680 g of CO₂ per litre** of diesel (2.68 kg) × litres ÷ (tonnage × km).",
+        text: "Grams of CO₂ per tonne-kilometre carried, the standard carbon-intensity indicator of the CSRD report, with its formula: the **organisation's CO₂ factor** for the boat's fuel (emission settings, life cycle by default), in grams per litre, × litres ÷ (tonnage × km); the line below gives the factor applied.",
       },
       {
         id: 8,

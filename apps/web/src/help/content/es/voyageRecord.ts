@@ -192,7 +192,7 @@ export const esVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Intensidad de carbono",
-        text: "Los gramos de CO₂ por tonelada-kilómetro transportada, el indicador estándar de intensidad de carbono del informe CSRD, con su fórmula: **2.680 g de CO₂ por litro** de gasóleo (2,68 kg) × litros ÷ (tonelaje × km).",
+        text: "Los gramos de CO₂ por tonelada-kilómetro transportada, el indicador estándar de intensidad de carbono del informe CSRD, con su fórmula: el **factor de CO₂ de la organización** para el combustible del barco (ajustes de emisiones, ciclo de vida por defecto), en gramos por litro, × litros ÷ (tonelaje × km); la línea de debajo indica el factor aplicado.",
       },
       {
         id: 8,

@@ -192,7 +192,7 @@ export const itVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Intensità di carbonio",
-        text: "Grammi di CO₂ per tonnellata-chilometro trasportata, l'indicatore standard di intensità di carbonio del rapporto CSRD, con la sua formula: **2.680 g di CO₂ per litro** di gasolio (2,68 kg) × litri ÷ (tonnellaggio × km).",
+        text: "Grammi di CO₂ per tonnellata-chilometro trasportata, l'indicatore standard di intensità di carbonio del rapporto CSRD, con la sua formula: il **fattore CO₂ dell'organizzazione** per il carburante dell'imbarcazione (impostazioni delle emissioni, ciclo di vita per impostazione predefinita), in grammi per litro, × litri ÷ (tonnellaggio × km); la riga sotto indica il fattore applicato.",
       },
       {
         id: 8,

@@ -192,7 +192,7 @@ export const nlVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 7,
         label: "Koolstofintensiteit",
-        text: "Gram CO₂ per vervoerde tonkilometer, de standaardindicator van koolstofintensiteit in het CSRD-rapport, met zijn formule: **2.680 g CO₂ per liter** diesel (2,68 kg) × liters ÷ (tonnage × km).",
+        text: "Gram CO₂ per vervoerde tonkilometer, de standaardindicator van koolstofintensiteit in het CSRD-rapport, met zijn formule: de **CO₂-factor van de organisatie** voor de brandstof van het schip (emissie-instellingen, standaard levenscyclus), in gram per liter, × liters ÷ (tonnage × km); de regel eronder noemt de toegepaste factor.",
       },
       {
         id: 8,
