@@ -216,7 +216,7 @@ describe("voyage boat live card", () => {
     expect(await screen.findByText(/Hauteur libre 5,25 m/)).toBeTruthy();
     expect(screen.getByText("trop haut de 35 cm")).toBeTruthy();
     expect(screen.getByText("dans 12,3 km")).toBeTruthy();
-    expect(screen.getByText("0.00 m")).toBeTruthy();
+    expect(screen.getByText("0,00 m")).toBeTruthy();
     expect(screen.getByText("110 m")).toBeTruthy();
     expect(screen.getByText("Amarré")).toBeTruthy();
     expect(screen.getByText("il y a 2 min")).toBeTruthy();
@@ -257,7 +257,7 @@ describe("voyage boat live card", () => {
       http.get("*/api/voyages/v1/next-bridge", () => HttpResponse.json({ next_bridge: null })),
     );
     renderWith(<VoyageBoatLiveCard boatId="b1" voyageId="v1" voyageStatus="in_progress" />);
-    expect(await screen.findByText("48.01170")).toBeTruthy();
+    expect(await screen.findByText("48,01170")).toBeTruthy();
     const now = Date.now();
     const bar = statusBarModel(
       progress,

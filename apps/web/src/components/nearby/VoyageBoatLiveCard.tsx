@@ -50,8 +50,10 @@ export function LiveCardField({ label, value, hint, icon, mono, full }: LiveCard
   );
 }
 
-const fixed = (n: number | null | undefined, digits: number): string | null =>
-  n === null || n === undefined || !Number.isFinite(Number(n)) ? null : Number(n).toFixed(digits);
+const fixed = (n: number | null | undefined, digits: number, language: string): string | null =>
+  n === null || n === undefined || !Number.isFinite(Number(n))
+    ? null
+    : formatNumber(Number(n), language, digits);
 
 export interface VoyageBoatLiveCardProps {
   boatId: string | null;
@@ -88,8 +90,8 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
           ? t("voyage_live.hint_gps", "GPS")
           : undefined
       : undefined;
-  const declaredDraught = fixed(declared?.draught_meters, 2);
-  const staticDraught = fixed(aisStatic?.draught_meters, 2);
+  const declaredDraught = fixed(declared?.draught_meters, 2, i18n.language);
+  const staticDraught = fixed(aisStatic?.draught_meters, 2, i18n.language);
   // The voyage's progress is the service's estimate along the planned route.
   const sourceKey = own ? (fromCurrent ? own.source : "planned_route") : null;
   const source = sourceKey ? ((POSITION_SOURCE_LABELS as Record<string, string>)[sourceKey] ?? null) : null;
@@ -178,12 +180,12 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
       <div className="grid grid-cols-2 gap-2">
         <LiveCardField
           label={t("voyage_live.latitude", "Latitude")}
-          value={fixed(own?.lat, 5) ?? dash}
+          value={fixed(own?.lat, 5, i18n.language) ?? dash}
           mono
         />
         <LiveCardField
           label={t("voyage_live.longitude", "Longitude")}
-          value={fixed(own?.lng, 5) ?? dash}
+          value={fixed(own?.lng, 5, i18n.language) ?? dash}
           mono
         />
         <LiveCardField
@@ -224,7 +226,9 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
         <LiveCardField
           label={t("voyage_live.length", "Longueur")}
           value={
-            fixed(aisStatic?.length_meters, 0) !== null ? `${fixed(aisStatic?.length_meters, 0)} m` : dash
+            fixed(aisStatic?.length_meters, 0, i18n.language) !== null
+              ? `${fixed(aisStatic?.length_meters, 0, i18n.language)} m`
+              : dash
           }
         />
         <LiveCardField
