@@ -45,6 +45,7 @@ describe("next-lock rows", () => {
         ["VHF", "Canal 18"],
       ],
     ],
+    [{ lock_type: "ecluse" }, [["Type", "Écluse"]]],
     [{ lock_type: "porte_garde" }, [["Type", "porte_garde"]]],
     [{ country_code: "de" }, [["Pays", "Allemagne"]]],
   ])("%j", (fields, expected) => {
