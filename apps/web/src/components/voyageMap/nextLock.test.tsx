@@ -45,12 +45,20 @@ describe("next-lock rows", () => {
         ["VHF", "Canal 18"],
       ],
     ],
-    [{ lock_type: "ecluse" }, [["Type", "Écluse"]]],
     [{ lock_type: "porte_garde" }, [["Type", "porte_garde"]]],
     [{ country_code: "de" }, [["Pays", "Allemagne"]]],
   ])("%j", (fields, expected) => {
     expect(nextLockRows(summary(fields), t, "fr")).toEqual(expected);
   });
+});
+
+it("names a kind of lock by its code in the interface language, and shows any other text as it came", () => {
+  const english = (key: string, text: string) =>
+    ({ "next_lock_box.type": "Type", "next_lock_box.type_ecluse": "Lock" })[key] ?? text;
+  expect(nextLockRows(summary({ lock_type: "ecluse" }), english, "en")).toEqual([["Type", "Lock"]]);
+  expect(nextLockRows(summary({ lock_type: "Écluse à sas" }), english, "en")).toEqual([
+    ["Type", "Écluse à sas"],
+  ]);
 });
 
 describe("next-lock box on the map", () => {
