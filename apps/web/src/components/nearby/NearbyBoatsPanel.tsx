@@ -142,7 +142,11 @@ function NearbyBoatRow({ row }: { row: NearbyRow }) {
           {(boat.hazard_cones ?? 0) > 0 && (
             <span className="text-error">
               {" · "}
-              {boat.hazard_cones} {t("nearby_boats.cones_short", "cônes")}
+              {t("nearby_boats.cones_count", {
+                count: boat.hazard_cones,
+                defaultValue: "{{count}} cône",
+                defaultValue_other: "{{count}} cônes",
+              })}
             </span>
           )}
         </p>

@@ -139,6 +139,17 @@ describe("nearby boats panel", () => {
     expect(screen.getByText(/2 cônes/)).toBeTruthy();
   });
 
+  it("counts one cone in the singular and more in the plural", () => {
+    renderWith(
+      <NearbyBoatsPanel
+        boats={[target({ mmsi: 1, hazard_cones: 1 }), target({ mmsi: 2, name: "AUTRE", hazard_cones: 3 })]}
+        myBoatId={null}
+      />,
+    );
+    expect(screen.getByText(/· 1 cône$/)).toBeTruthy();
+    expect(screen.getByText(/· 3 cônes$/)).toBeTruthy();
+  });
+
   it("opens the voyage map on the target with the four focus parameters, only from the button", () => {
     renderWith(<NearbyBoatsPanel boats={[target({ lat: 48.5, lng: 2.25 })]} myBoatId={null} />);
     fireEvent.click(screen.getByText("NOORDSTER"));

@@ -4,7 +4,7 @@ import { Anchor, Compass, Hash, MapPin, Navigation, Radio, Ship } from "lucide-r
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatNumber, formatSpeed } from "../../core/format";
-import { POSITION_SOURCE_LABELS, useBoatPosition } from "../../features/boats/api";
+import { useBoatPosition } from "../../features/boats/api";
 import { useBoatAisDeclaredVoyage, useBoatAisStatic, useVoyageNextBridge } from "../../features/nearby/api";
 import {
   aisNavigationStatusText,
@@ -18,6 +18,7 @@ import {
   positionAgeText,
 } from "../../features/nearby/model";
 import { mapProgressQuery } from "../../features/voyageMap/api";
+import { positionSourceLabel } from "../boats/boatPosition";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
 import { AisDestinationDecoded } from "./AisDestinationDecoded";
@@ -94,7 +95,7 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
   const staticDraught = fixed(aisStatic?.draught_meters, 2, i18n.language);
   // The voyage's progress is the service's estimate along the planned route.
   const sourceKey = own ? (fromCurrent ? own.source : "planned_route") : null;
-  const source = sourceKey ? ((POSITION_SOURCE_LABELS as Record<string, string>)[sourceKey] ?? null) : null;
+  const source = sourceKey ? positionSourceLabel(sourceKey, t) : null;
   const eta = declared?.eta_declared ? declaredEtaText(declared.eta_declared, i18n.language) : null;
   const remark = bridge ? bridgeRemark(bridge.verdict, bridge.margin_cm, t) : null;
   const icon = (Icon: typeof Ship) => <Icon className="size-3" aria-hidden="true" />;
