@@ -70,6 +70,7 @@ const SCREEN_TEXT_PREFIXES = [
   "boats.position.source.",
   "nearby_boats.cones_count_",
   "logbook_regulatory.service_book",
+  "boat_detail.registration_short",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
