@@ -82,7 +82,7 @@ test("cut off, a boatman records a refill with its photo; the return uploads it 
   await dialog(page).getByLabel("Bateau *").selectOption({ label: ONDINE.boatName });
   await dialog(page).getByLabel("Litres").fill("812.5");
   await dialog(page).getByLabel("Prix au litre (€)").fill("1.659");
-  await expect(dialog(page).getByLabel("Coût total (calculé)")).toHaveValue("1347.94 €");
+  await expect(dialog(page).getByLabel("Coût total (calculé)")).toHaveValue("1\u202f347,94 €");
   await dialog(page).getByLabel("Fournisseur").fill("Soute Essai Hors Ligne");
   await takeReceiptPhoto(page);
   await dialog(page).getByRole("button", { name: "Créer" }).click();

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
 
 // Signed in with each language, the main pages show nothing but that language's catalogue texts and the
 // page's data. Data are the strings of the service's answers (names, ports, references) and numbers, dates
@@ -24,7 +24,27 @@ const PAGES = [
   "/armateur/inventaire",
   "/armateur/lettres",
   "/armateur/factures",
+  "/armateur/livre-de-bord",
 ];
+
+/** The demo boat whose page shows its position card with the fix's source. */
+const ONDINE = "20000000-0000-4000-8000-000000000001";
+
+/** The record pages a boatman and an office user open: a boat's and a voyage under way's, found as the owner lists them. */
+async function recordPages(page: Page): Promise<string[]> {
+  const login = await page.request.post("/api/auth/login", {
+    data: { email: DEMO_ACCOUNTS.owner.email, password: DEMO_PASSWORD },
+  });
+  expect(login.ok()).toBe(true);
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await page.request.get("/api/voyages?status=in_progress&pageSize=1", {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  expect(answer.ok()).toBe(true);
+  const [voyage] = ((await answer.json()) as { data: { id: string }[] }).data;
+  expect(voyage, "a voyage under way in the demo data").toBeDefined();
+  return [`/armateur/bateaux/${ONDINE}`, `/armateur/voyages/${voyage.id}`];
+}
 
 /**
  * Texts outside the catalogues that any language may show, each for its reason:
@@ -47,6 +67,8 @@ const EVERY_LANGUAGE = [
   "ENI",
   "ETA",
   "km",
+  // the itinerary names a lock without the waterway it stands on (data: "Écluse de Boran-sur-Oise")
+  "Écluse de Boran",
 ];
 
 /**
@@ -97,24 +119,50 @@ async function visibleTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Every string of the service's answers while the page is open: the page's data. */
-function collectData(page: Page): Set<string> {
+/** Every string of the service's answers while the page is open: the page's data, once `settled` is awaited. */
+function collectData(page: Page): { data: Set<string>; settled: () => Promise<unknown> } {
   const data = new Set<string>();
+  const pending = new Set<Promise<void>>();
   const walk = (node: unknown) => {
     if (typeof node === "string") {
       if (node.trim().length > 2) data.add(node.trim());
     } else if (node && typeof node === "object") for (const child of Object.values(node)) walk(child);
   };
-  page.on("response", async (response) => {
+  page.on("response", (response) => {
     if (!response.url().includes("/api/")) return;
     if (!(response.headers()["content-type"] ?? "").includes("json")) return;
-    try {
-      walk(await response.json());
-    } catch {
-      // an answer without a body
-    }
+    const read = response
+      .json()
+      .then(walk)
+      .catch(() => {
+        // an answer without a body
+      })
+      .finally(() => pending.delete(read));
+    pending.add(read);
   });
-  return data;
+  // the answers read, so that a text drawn from one is not taken for a stray
+  return { data, settled: () => Promise.all([...pending]) };
+}
+
+/**
+ * The month and weekday names of the language, long and short, as its date formats write them: the words
+ * of the page's dates.
+ */
+function dateWords(language: string): string[] {
+  const words: string[] = [];
+  for (const month of ["long", "short"] as const) {
+    const format = new Intl.DateTimeFormat(language, { month, day: "numeric", timeZone: "UTC" });
+    for (let index = 0; index < 12; index += 1)
+      for (const part of format.formatToParts(Date.UTC(2026, index, 15)))
+        if (part.type === "month") words.push(part.value);
+  }
+  for (const weekday of ["long", "short"] as const) {
+    const format = new Intl.DateTimeFormat(language, { weekday, timeZone: "UTC" });
+    // 2026-12-21 is a Monday
+    for (let index = 0; index < 7; index += 1) words.push(format.format(Date.UTC(2026, 11, 21 + index)));
+  }
+  // and each with the capital it takes at the head of a heading
+  return words.flatMap((word) => [word, word.charAt(0).toLocaleUpperCase(language) + word.slice(1)]);
 }
 
 /** Takes every whole-word occurrence of the given texts out of a text. */
@@ -127,10 +175,14 @@ function strip(text: string, values: readonly string[]): string {
   return rest;
 }
 
-/** What a visible text holds beyond data, numbers, dates and signs: the words a catalogue must give. */
-function leftover(text: string, data: readonly string[], plain: readonly string[]): string {
+/**
+ * What a visible text holds beyond data, numbers, dates and signs: the words a catalogue must give. `known`
+ * holds the page's data and the catalogue's texts together, longest first, so that a short code of the
+ * data never cuts a catalogue text in two.
+ */
+function leftover(text: string, known: readonly string[]): string {
   // e-mail addresses (the deployment's inbound address among them) are data wherever they come from
-  const rest = strip(strip(text.replace(/\S+@\S+/g, " "), data), plain);
+  const rest = strip(text.replace(/\S+@\S+/g, " "), known);
   return rest
     .replace(/[\p{N}\p{P}\p{S}\s]+/gu, " ")
     .split(" ")
@@ -140,14 +192,18 @@ function leftover(text: string, data: readonly string[], plain: readonly string[
 
 for (const language of ["en", "de", "nl", "it", "es"]) {
   test(`shows the main pages in ${language} and the page's data only`, async ({ page, signInAs }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const patterns = catalogueTexts(language).map(patternOf);
     // texts joined in one visible text, and the words around a text's placeholders
-    const plain = [...catalogueTexts(language), ...EVERY_LANGUAGE, ...(FRENCH_BY_RULE[language] ?? [])]
-      .flatMap((text) => text.split(/\{\{\w+\}\}/))
-      .filter((text) => /\p{L}{3}/u.test(text))
-      .sort((a, b) => b.length - a.length);
-    const data = collectData(page);
+    const plain = [
+      ...catalogueTexts(language),
+      ...EVERY_LANGUAGE,
+      ...(FRENCH_BY_RULE[language] ?? []),
+      ...dateWords(language),
+    ]
+      .flatMap((text) => text.split(/\{\{\w+\}\}/).map((piece) => piece.trim()))
+      .filter((text) => /\p{L}{3}/u.test(text));
+    const { data, settled } = collectData(page);
     // signed in in French, then the language chosen as the switcher keeps it
     await signInAs("owner");
     await page.evaluate(([key, code]) => localStorage.setItem(key, code), [STORAGE_KEY, language]);
@@ -155,15 +211,16 @@ for (const language of ["en", "de", "nl", "it", "es"]) {
     await expect(page.locator("html")).toHaveAttribute("lang", language);
 
     const strays: string[] = [];
-    for (const address of PAGES) {
+    for (const address of [...PAGES, ...(await recordPages(page))]) {
       await page.goto(address);
       await expect(page.getByRole("main").locator("h1, h2").first()).toBeVisible();
       // the page has drawn its answers once no read is under way
       await page.waitForLoadState("networkidle");
-      const values = [...data].sort((a, b) => b.length - a.length);
+      await settled();
+      const known = [...data, ...plain].sort((a, b) => b.length - a.length);
       for (const text of await visibleTexts(page)) {
         if (data.has(text) || patterns.some((pattern) => pattern.test(text))) continue;
-        const rest = leftover(text, values, plain);
+        const rest = leftover(text, known);
         if (rest) strays.push(`${address}: ${JSON.stringify(text)} (${rest})`);
       }
     }

@@ -191,7 +191,7 @@ test("an intervention is started, takes a part from the stock and is completed",
   await detail.getByRole("button", { name: "Ajouter" }).click();
   const part = detail.getByTestId("intervention-part").filter({ hasText: "FLT-HUI-D16" });
   await expect(part).toContainText("×2");
-  await expect(part).toContainText("77.00 €");
+  await expect(part).toContainText("77,00 €");
   await detail.getByLabel("Heures MO").fill("1.5");
   await detail.getByLabel("Coût MO HT").fill("82.5");
   await detail.getByLabel("Prochaine (j)").fill("180");

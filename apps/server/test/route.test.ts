@@ -200,6 +200,10 @@ describe("lock register, conditions and replacement", () => {
       expect(one.simulated).toBe(true);
       expect((one.per_lock ?? one.perLock).length).toBe(count);
     }
+    // A gauge is named by its place only: the screens put that name inside texts of any language.
+    const { stations } = (await call("GET", `/api/voyages/${id}/hydrometeo`, manager)).json();
+    expect(stations.length).toBeGreaterThan(0);
+    for (const station of stations) expect(station.name).not.toMatch(/amont|débit|simulation|Écluse/);
   });
 
   it("proposes nearby alternatives, swaps one in place and replans from it", async () => {

@@ -193,7 +193,7 @@ describe("lock technical data", () => {
         ],
         length_max_m: 270,
         width_max_m: 24,
-        lock_type: "Écluse double (deux grands sas)",
+        lock_type: "ecluse",
         manager: "WSA Oberrhein",
       });
     }
@@ -207,6 +207,8 @@ describe("lock technical data", () => {
     ]);
     for (const lock of locks) {
       expect(lock.vhf_channel).toMatch(/^\d+$/);
+      // A code the client names in its language, never a French label.
+      expect(lock.lock_type).toBe("ecluse");
       expect(lock.country_code).toBe(lock.euris_isrs?.slice(0, 2));
       expect(lock.manager).toBeTruthy();
       if (lock.country_code === "FR") expect(lock.contact_phone).toMatch(/^\+33 /);

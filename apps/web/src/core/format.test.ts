@@ -3,9 +3,13 @@ import {
   countryLabel,
   countryName,
   fieldLabel,
+  formatCentsPer,
   formatCoordinates,
   formatError,
+  formatLength,
+  formatMoney,
   formatNumber,
+  formatNumberUpTo,
   formatSpeed,
 } from "./format";
 
@@ -86,6 +90,37 @@ describe("numbers in the interface language", () => {
     [2.5, "not a language tag!", 1, "2,5"],
   ])("%s in %s with %s decimals is %j", (value, language, digits, expected) => {
     expect(formatNumber(value, language, digits)).toBe(expected);
+  });
+
+  it.each([
+    ["fr", 7.2, 2, "7,2"],
+    ["en", 7.2, 2, "7.2"],
+    ["de", 2.345, 2, "2,35"],
+    ["fr", 67, 2, "67"],
+    ["en", 2680, 0, "2,680"],
+    ["fr", 2680, 0, "2\u202f680"],
+    ["de", 2680, 0, "2.680"],
+  ])("in %s, %s with at most %s decimals is %j", (language, value, digits, expected) => {
+    expect(formatNumberUpTo(value, language, digits)).toBe(expected);
+  });
+
+  it.each([
+    ["fr", 9.5, "9,5 m", 3200, "3\u202f200,00\u00a0€", 1150, "11,50 €/t"],
+    ["en", 9.5, "9.5 m", 3200, "€3,200.00", 1150, "11.50 €/t"],
+    ["de", 9.5, "9,5 m", 3200, "3.200,00\u00a0€", 1150, "11,50 €/t"],
+  ])(
+    "in %s, lengths, amounts and prices per unit",
+    (language, metres, length, euros, money, cents, price) => {
+      expect(formatLength(metres, language)).toBe(length);
+      expect(formatMoney(euros, language)).toBe(money);
+      expect(formatCentsPer(cents, "€/t", language)).toBe(price);
+    },
+  );
+
+  it("keeps the decimals asked for an amount and rounds a length to the decimals allowed", () => {
+    expect(formatMoney(0.123, "fr", 3)).toBe("0,123\u00a0€");
+    expect(formatLength(2.3449, "fr")).toBe("2,34 m");
+    expect(formatCentsPer(-5, "€/t", "fr")).toBe("-0,05 €/t");
   });
 
   it.each([

@@ -121,14 +121,22 @@ export function formatError(failure: unknown): string {
 // One number formatter per language and number of decimals, made on first use.
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-function numberFormatFor(language: string, digits: number | undefined): Intl.NumberFormat {
-  const key = `${language}|${digits ?? ""}`;
+function numberFormatFor(
+  language: string,
+  digits: number | undefined,
+  shape: "fixed" | "upTo" | "money" = "fixed",
+): Intl.NumberFormat {
+  const key = `${language}|${digits ?? ""}|${shape}`;
   let made = numberFormats.get(key);
   if (!made) {
     const options: Intl.NumberFormatOptions =
-      digits === undefined
-        ? { maximumFractionDigits: 3 }
-        : { minimumFractionDigits: digits, maximumFractionDigits: digits };
+      shape === "money"
+        ? { style: "currency", currency: "EUR", minimumFractionDigits: digits, maximumFractionDigits: digits }
+        : digits === undefined
+          ? { maximumFractionDigits: 3 }
+          : shape === "upTo"
+            ? { maximumFractionDigits: digits }
+            : { minimumFractionDigits: digits, maximumFractionDigits: digits };
     try {
       made = new Intl.NumberFormat(language || "fr", options);
     } catch {
@@ -146,6 +154,43 @@ function numberFormatFor(language: string, digits: number | undefined): Intl.Num
  */
 export function formatNumber(value: number, language: string, digits?: number): string {
   return numberFormatFor(language, digits).format(value);
+}
+
+/** A number with at most `digits` decimals and no trailing zeros: 7.2 -> "7,2", 67 -> "67" in French. */
+export function formatNumberUpTo(value: number, language: string, digits: number): string {
+  return numberFormatFor(language, digits, "upTo").format(value);
+}
+
+/** An amount in euros in the currency form of the language: "11,50 €" in French, "€11.50" in English. */
+export function formatMoney(euros: number, language: string, digits = 2): string {
+  return numberFormatFor(language, digits, "money").format(euros);
+}
+
+/**
+ * A price per unit, "11,50 €/t" in French and "11.50 €/t" in English: the amount with two decimals, a
+ * blank and the unit text, which the catalogue gives. Integer cents in, so the figure is exact.
+ */
+export function formatCentsPer(cents: number, unit: string, language: string): string {
+  return `${formatNumber(cents / 100, language, 2)} ${unit}`;
+}
+
+/** A length in metres, at most `digits` decimals: 9.5 -> "9,5 m" in French, "9.5 m" in English. */
+export function formatLength(metres: number, language: string, digits = 2): string {
+  return `${formatNumberUpTo(metres, language, digits)} m`;
+}
+
+/**
+ * A measure that may come as a number or a decimal text ("9.5"), written as the language writes numbers
+ * with up to `digits` decimals; anything that is not a number is shown as it is.
+ */
+export function measureText(value: unknown, language: string, digits = 2): string {
+  const number =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value)
+        : Number.NaN;
+  return Number.isFinite(number) ? formatNumberUpTo(number, language, digits) : String(value ?? "");
 }
 
 const KNOTS_TO_KMH = 1.852;

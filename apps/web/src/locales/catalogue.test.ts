@@ -67,6 +67,10 @@ const SCREEN_TEXT_PREFIXES = [
   "ui.map.",
   "common.language_when_online",
   "missions.price_suffix.",
+  "boats.position.source.",
+  "nearby_boats.cones_count_",
+  "logbook_regulatory.service_book",
+  "boat_detail.registration_short",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 

@@ -181,7 +181,7 @@ export function AnalyticsProfitabilityPage() {
                             {money(row.margin_cents)}
                           </span>
                         </td>
-                        <td className="px-2 py-2">{eurPerTkm(row)}</td>
+                        <td className="px-2 py-2">{eurPerTkm(row, i18n.language)}</td>
                       </tr>
                     ))
                   )}

@@ -156,7 +156,11 @@ function BoatHeader({ boat, onEdit, onEnrich }: { boat: Boat; onEdit: () => void
         <div data-help="titre-eni" className="min-w-0 flex-1">
           <h1 className="text-2xl font-semibold text-text">{boat.name}</h1>
           <p className="text-sm text-text-secondary">
-            {identityLine(boatTypeLabel(t, boat.boat_type), boat, true)}
+            {identityLine(
+              boatTypeLabel(t, boat.boat_type),
+              boat,
+              t("boat_detail.registration_short", "Imm."),
+            )}
           </p>
         </div>
         {can("boat:update") && (boat.mmsi || boat.eni) && (

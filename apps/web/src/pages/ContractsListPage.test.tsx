@@ -103,13 +103,13 @@ describe("ContractsListPage", () => {
     const [first, second] = within(
       await screen.findByRole("list", { name: "Contrats de transport" }),
     ).getAllByRole("listitem");
-    expect(first).toHaveTextContent("Blé · 9.50 €/t · Ondine");
+    expect(first).toHaveTextContent("Blé · 9,50 €/t · Ondine");
     expect(first).not.toHaveTextContent("0t");
     expect(within(first).getByRole("link", { name: "Céréalis" })).toHaveAttribute(
       "href",
       "/armateur/partenaires?focus=p1",
     );
-    expect(second).toHaveTextContent("1200.00 € forfait · Rheinfels (affrété)");
+    expect(second).toHaveTextContent("1 200,00 € forfait · Rheinfels (affrété)");
     expect(second).toHaveTextContent("Affrété · refusé");
     expect(screen.getByText("2 / 2")).toBeInTheDocument();
   });

@@ -75,7 +75,7 @@ describe("the fuel dashboard", () => {
       monthly: [{ month: `${year}-10-01`, liters: 11000, avg_price_cents: 136.4 }],
     });
     const changes = await screen.findAllByTestId("year-change");
-    expect(changes.map((line) => line.textContent)).toEqual([`+10.0% vs ${year - 1}`, `0.0% vs ${year - 1}`]);
+    expect(changes.map((line) => line.textContent)).toEqual([`+10,0% vs ${year - 1}`, `0,0% vs ${year - 1}`]);
     expect(changes[0]).toHaveClass("text-error");
     expect(changes[1]).toHaveClass("text-text-muted");
     expect(asked[0]).toBe(`?year=${year}`);

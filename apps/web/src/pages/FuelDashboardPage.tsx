@@ -29,7 +29,8 @@ export function FuelKpiTile({
   change?: number | null;
   changeLabel?: string;
 }) {
-  const shown = change === null || change === undefined ? null : yearChange(change);
+  const { language } = useIntlFormats();
+  const shown = change === null || change === undefined ? null : yearChange(change, language);
   return (
     <Card>
       <p className="flex items-center gap-1.5 text-xs text-text-muted">
@@ -178,7 +179,10 @@ export function FuelDashboardPage() {
                     </span>
                     <span className="text-right">
                       <span className="block font-semibold text-success">
-                        {(decimalOf(voyage.l_per_tkm) ?? 0).toFixed(3)}
+                        {formats.number(decimalOf(voyage.l_per_tkm) ?? 0, {
+                          minimumFractionDigits: 3,
+                          maximumFractionDigits: 3,
+                        })}
                       </span>
                       <span className="block text-xs text-text-muted">L/t·km</span>
                     </span>

@@ -332,7 +332,7 @@ function InterventionDetailModal({
   canUpdate: boolean;
   onClose: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const detail = useQuery(interventionQuery(id));
   const items = useQuery({ ...itemOptionsQuery(), enabled: canUpdate });
   const step = useInterventionStep(id);
@@ -410,7 +410,7 @@ function InterventionDetailModal({
             ) : (
               <ul className="flex flex-col gap-1">
                 {parts.map((part) => {
-                  const value = partValueText(part.total_ht);
+                  const value = partValueText(part.total_ht, i18n.language);
                   return (
                     <li
                       key={part.id}

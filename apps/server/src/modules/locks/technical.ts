@@ -6,6 +6,7 @@ import type { LockChamber } from "@quorvane/contracts";
  */
 export interface LockTechnical {
   chambers: LockChamber[];
+  /** The kind of structure as a code ("ecluse"); the twin chambers are told by `chambers`. */
   lock_type: string;
   manager?: string;
 }
@@ -15,7 +16,7 @@ const ALSACE: LockTechnical = {
     { length_m: 185, width_m: 23 },
     { length_m: 185, width_m: 12 },
   ],
-  lock_type: "Écluse double (grand et petit sas)",
+  lock_type: "ecluse",
 };
 
 const RHINE_TWIN: LockTechnical = {
@@ -23,7 +24,7 @@ const RHINE_TWIN: LockTechnical = {
     { length_m: 270, width_m: 24 },
     { length_m: 270, width_m: 24 },
   ],
-  lock_type: "Écluse double (deux grands sas)",
+  lock_type: "ecluse",
   manager: "WSA Oberrhein",
 };
 

@@ -144,7 +144,7 @@ export function lockProgress(db: Db, voyage: BoardVoyage): LockProgress {
         longitude: known.longitude,
         pk_km: known.km,
         country_code: country,
-        lock_type: limits && limits.beam >= 20 ? "Écluse à grand gabarit" : "Écluse à sas",
+        lock_type: "ecluse",
         vhf_channel: String(18 + (seed % 5) * 2),
       });
       if (MANAGERS[country]) entry.manager = MANAGERS[country];

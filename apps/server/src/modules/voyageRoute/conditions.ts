@@ -42,11 +42,12 @@ export function reading(
   const stale = seed % 9 === 0;
   const measured = new Date(now.getTime() - (stale ? 30 : 1 + (seed % 3)) * 3600_000);
   measured.setUTCMinutes(0, 0, 0);
+  // A gauge is named by its place, like the published ones; the answer says elsewhere that it is simulated.
   const place = lock.name.replace(/^(Écluse|Schleuse|Sluis)\s+(de |d'|du |des )?/i, "");
   if (kind === "level") {
     const value = Math.round((2.4 + (seed % 180) / 100) * 100) / 100;
     return {
-      name: `${place} (amont) — simulation`,
+      name: place,
       value,
       unit: "m",
       measuredAt: measured.toISOString(),
@@ -56,7 +57,7 @@ export function reading(
   }
   const value = 80 + (seed % 420);
   return {
-    name: `${place} (débit) — simulation`,
+    name: place,
     value,
     unit: "m³/s",
     measuredAt: measured.toISOString(),

@@ -43,11 +43,12 @@ describe("profitability table", () => {
   });
 
   it.each([
-    [{ total_ton_km: 10, margin_per_ton_km_cents: 1.5 }, "0.015 €"],
-    [{ total_ton_km: 10, margin_per_ton_km_cents: -1.5 }, "-0.015 €"],
-    [{ total_ton_km: 0, margin_per_ton_km_cents: 0 }, "—"],
-  ])("margin per t·km %o reads %s", (figures, shown) => {
-    expect(eurPerTkm(figures)).toBe(shown);
+    [{ total_ton_km: 10, margin_per_ton_km_cents: 1.5 }, "en", "0.015 €"],
+    [{ total_ton_km: 10, margin_per_ton_km_cents: -1.5 }, "fr", "-0,015 €"],
+    [{ total_ton_km: 10, margin_per_ton_km_cents: 1.5 }, "de", "0,015 €"],
+    [{ total_ton_km: 0, margin_per_ton_km_cents: 0 }, "fr", "—"],
+  ])("margin per t·km %o in %s reads %s", (figures, language, shown) => {
+    expect(eurPerTkm(figures, language)).toBe(shown);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { CustomerProfitability } from "@quorvane/contracts";
+import { formatNumber } from "../../core/format";
 
 export type ProfitSortKey = "margin" | "revenue" | "tonnage" | "voyages";
 
@@ -25,12 +26,13 @@ export function topMargins(rows: readonly CustomerProfitability[], count = 10) {
   return { lines, scale };
 }
 
-/** Margin per tonne-kilometre in euros, three decimals and a point in every language; "—" without t·km. */
+/** Margin per tonne-kilometre in euros, three decimals as the language writes them; "—" without t·km. */
 export function eurPerTkm(
   row: Pick<CustomerProfitability, "total_ton_km" | "margin_per_ton_km_cents">,
+  language: string,
 ): string {
   if (!(row.total_ton_km > 0)) return "—";
-  return `${(row.margin_per_ton_km_cents / 100).toFixed(3)} €`;
+  return `${formatNumber(row.margin_per_ton_km_cents / 100, language, 3)} €`;
 }
 
 /** Cents as whole euros in the language's currency form, halves away from zero. */

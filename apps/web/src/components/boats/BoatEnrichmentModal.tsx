@@ -3,6 +3,7 @@ import { AlertTriangle, Check, Globe, Loader2, Radio } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
+import { measureText } from "../../core/format";
 import { pollBoatLookup, useApplyBoatEnrichment, useStartBoatLookup } from "../../features/boats/api";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
@@ -48,7 +49,7 @@ const hasKey = (boat: EnrichableBoat) => !!boat.mmsi?.trim() || !!boat.eni?.trim
 
 /** Completes a boat from public registers: runs the lookup with its codes and offers what differs. */
 export function BoatEnrichmentModal({ boat, onClose, onApplied, onValuesPicked }: BoatEnrichmentModalProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const start = useStartBoatLookup();
   const apply = useApplyBoatEnrichment();
   const [job, setJob] = useState<BoatLookupJob | null>(null);
@@ -243,8 +244,12 @@ export function BoatEnrichmentModal({ boat, onClose, onApplied, onValuesPicked }
                                 </span>
                               )}
                             </td>
-                            <td className="p-1">{d.currentEmpty ? "—" : `${String(d.current)}${d.unit}`}</td>
-                            <td className="p-1">{`${String(d.found)}${d.unit}`}</td>
+                            <td className="p-1">
+                              {d.currentEmpty
+                                ? "—"
+                                : `${d.unit ? measureText(d.current, i18n.language) : String(d.current)}${d.unit}`}
+                            </td>
+                            <td className="p-1">{`${d.unit ? measureText(d.found, i18n.language) : String(d.found)}${d.unit}`}</td>
                             <td className="p-1">
                               <span className="flex items-center gap-1">
                                 <SourceIcon source={d.source} />

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { ApiError } from "../../core/api";
+import { measureText } from "../../core/format";
 import { path } from "../../core/paths";
 import { pollBoatLookup, useCreateBoat, useStartBoatLookup } from "../../features/boats/api";
 import { Button } from "../ui/Button";
@@ -341,7 +342,7 @@ interface LookupReviewProps {
 }
 
 function LookupReview({ job, creating, createError, onOpenExisting, onCancel, onCreate }: LookupReviewProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const inOrg = job.conflicts.find((conflict) => conflict.type === "already_in_org");
   const otherOrg = job.conflicts.find((conflict) => conflict.type === "claimed_by_other_org");
   return (
@@ -420,7 +421,9 @@ function LookupReview({ job, creating, createError, onOpenExisting, onCancel, on
               return (
                 <div key={field} className="flex items-center gap-2">
                   <dt className="text-text-secondary">{label(t)}</dt>
-                  <dd className="font-medium text-text">{`${value}${unit ?? ""}`}</dd>
+                  <dd className="font-medium text-text">
+                    {unit ? `${measureText(value, i18n.language)}${unit}` : String(value)}
+                  </dd>
                   {source && (
                     <span className="flex items-center gap-1 rounded bg-surface-hover px-1.5 text-xs text-text-muted">
                       {LOOKUP_SOURCE_ICONS[source]}

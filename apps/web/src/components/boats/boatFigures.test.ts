@@ -58,18 +58,24 @@ describe("identityLine", () => {
     [
       "every identifier",
       { eni: "01823456", mmsi: "226000001", national_registration: "PA 1234" },
-      false,
+      undefined,
       "Automoteur · ENI 01823456 · MMSI 226000001",
     ],
     [
       "with the registration",
       { eni: "01823456", mmsi: "226000001", national_registration: "PA 1234" },
-      true,
+      "Imm.",
       "Automoteur · ENI 01823456 · MMSI 226000001 · Imm. PA 1234",
     ],
-    ["empty identifiers left out", { eni: "", mmsi: null, national_registration: "" }, true, "Automoteur"],
-  ])("%s", (_case, boat, withRegistration, line) => {
-    expect(identityLine("Automoteur", boat, withRegistration)).toBe(line);
+    [
+      "with the registration's English label",
+      { eni: null, mmsi: null, national_registration: "PA 1234" },
+      "Reg.",
+      "Automoteur · Reg. PA 1234",
+    ],
+    ["empty identifiers left out", { eni: "", mmsi: null, national_registration: "" }, "Imm.", "Automoteur"],
+  ])("%s", (_case, boat, registrationLabel, line) => {
+    expect(identityLine("Automoteur", boat, registrationLabel)).toBe(line);
   });
 });
 

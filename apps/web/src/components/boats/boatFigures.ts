@@ -39,17 +39,18 @@ export function engineLine(
 
 /**
  * The line under a boat's name: its type, then each identifier that is set. The boat page adds the
- * registration ("Imm."), the fleet card does not.
+ * registration after its short label in the interface language ("Imm." in French); the fleet card does not.
  */
 export function identityLine(
   typeLabel: string,
   boat: Pick<Boat, "eni" | "mmsi" | "national_registration">,
-  withRegistration = false,
+  registrationLabel?: string,
 ): string {
   const parts = [typeLabel];
   if (boat.eni) parts.push(`ENI ${boat.eni}`);
   if (boat.mmsi) parts.push(`MMSI ${boat.mmsi}`);
-  if (withRegistration && boat.national_registration) parts.push(`Imm. ${boat.national_registration}`);
+  if (registrationLabel && boat.national_registration)
+    parts.push(`${registrationLabel} ${boat.national_registration}`);
   return parts.filter(Boolean).join(" · ");
 }
 

@@ -2,9 +2,12 @@ import "../../core/i18n";
 import type { BoatCurrentPosition } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
 import { describe, expect, it } from "vitest";
-import { t as translate } from "../../core/i18n";
+import { createTranslator, t as translate } from "../../core/i18n";
 import { patchLivePosition } from "../../features/boats/api";
-import { formatPositionAge, positionLines } from "./boatPosition";
+import { en } from "../../locales/en";
+import { es } from "../../locales/es";
+import { fr } from "../../locales/fr";
+import { formatPositionAge, positionLines, positionSourceLabel } from "./boatPosition";
 
 const t = translate as unknown as TFunction;
 
@@ -111,5 +114,21 @@ describe("position lines", () => {
     );
     expect(patched?.source).toBeNull();
     expect(positionLines(patched, t, "fr")).toBeNull();
+  });
+});
+
+describe("the source of a fix in the interface language", () => {
+  const english = createTranslator({ fr, en }, "en").t as unknown as TFunction;
+  const spanish = createTranslator({ fr, es }, "es").t as unknown as TFunction;
+
+  it.each([
+    ["lock_passage", t, "Dernier passage écluse"],
+    ["lock_passage", english, "Last lock passage"],
+    ["planned_route", spanish, "Estimación sobre la ruta planificada"],
+    ["tablet_gps", english, "Tablet GPS"],
+    // a source the client does not know shows its code, in any language
+    ["satellite_relay", english, "satellite_relay"],
+  ])("%s reads %j", (source, translate, label) => {
+    expect(positionSourceLabel(source, translate)).toBe(label);
   });
 });

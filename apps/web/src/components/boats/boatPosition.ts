@@ -28,9 +28,13 @@ export function positionAccuracyHint(source: string, t: TFunction): string | nul
   return hint ? t(`boats.position.${hint[0]}`, hint[1]) : null;
 }
 
-export function positionSourceLabel(source: string): string {
+/** The source of a fix in the interface language; a source outside the known ones shows its code. */
+export function positionSourceLabel(source: string, t: TFunction): string {
   return Object.hasOwn(POSITION_SOURCE_LABELS, source)
-    ? POSITION_SOURCE_LABELS[source as keyof typeof POSITION_SOURCE_LABELS]
+    ? t(
+        `boats.position.source.${source}`,
+        POSITION_SOURCE_LABELS[source as keyof typeof POSITION_SOURCE_LABELS],
+      )
     : source;
 }
 
@@ -71,7 +75,7 @@ export function positionLines(
       fix.course_deg !== null && fix.course_deg !== undefined
         ? t("boats.position.course", "· cap {{deg}}°", { deg: Math.round(fix.course_deg) })
         : null,
-    source: positionSourceLabel(answer.source),
+    source: positionSourceLabel(answer.source, t),
     rank: parts.filter(Boolean).join(" "),
     accuracy: hint,
     age: formatPositionAge(answer.age_seconds, t),

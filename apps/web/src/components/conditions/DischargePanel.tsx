@@ -1,6 +1,7 @@
 import type { LockDischargePoint, LockDischargeReport } from "@quorvane/contracts";
 import { Droplets, Minus, TrendingDown, TrendingUp } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { formatNumber } from "../../core/format";
 import { formatConditionsDateTime, pathOf, sparklinePoints } from "../../features/conditions/model";
 import { Card } from "../ui/Card";
 import { SourceFailure } from "./WeatherPanels";
@@ -27,7 +28,7 @@ export function Sparkline({ values, label }: { values: number[]; label: string }
 }
 
 function DischargePointCard({ point }: { point: LockDischargePoint }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const trend =
     point.trend === "rising"
       ? { Icon: TrendingUp, cls: "text-info", label: t("voyage_conditions.trend_rising", "En hausse") }
@@ -48,7 +49,9 @@ function DischargePointCard({ point }: { point: LockDischargePoint }) {
         <p className="truncate text-sm font-medium text-text">{point.label}</p>
         <p>
           <span className="text-xl font-bold text-text">
-            {point.current_discharge_m3s === null ? "—" : point.current_discharge_m3s.toFixed(1)}
+            {point.current_discharge_m3s === null
+              ? "—"
+              : formatNumber(point.current_discharge_m3s, i18n.language, 1)}
           </span>{" "}
           <span className="text-xs text-text-muted">
             {t("voyage_conditions.discharge_today", "m³/s aujourd'hui")}

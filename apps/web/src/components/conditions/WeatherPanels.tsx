@@ -2,6 +2,7 @@ import type { DailyWeather, LockWeatherReport, VoyageWeatherForecast } from "@qu
 import { AlertTriangle, CloudRain, Droplets, Gauge, MapPin, Thermometer, Wind } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { formatNumber } from "../../core/format";
 import {
   dailyTileDay,
   formatConditionsDateTime,
@@ -42,7 +43,7 @@ export const gustsShown = (wind: number | null | undefined, gusts: number | null
   wind !== null && wind !== undefined && gusts !== null && gusts !== undefined && gusts > wind + 5;
 
 export function PositionWeatherPanel({ forecast }: { forecast: VoyageWeatherForecast | undefined }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const position = forecast?.position ?? null;
   const current = forecast?.current ?? null;
   const positionLine = !position
@@ -106,7 +107,11 @@ export function PositionWeatherPanel({ forecast }: { forecast: VoyageWeatherFore
             <WeatherStat
               icon={<CloudRain className="size-3" aria-hidden="true" />}
               label={t("voyage_conditions.rain", "Pluie")}
-              value={current.precipitation_mm === null ? "—" : `${current.precipitation_mm.toFixed(1)} mm`}
+              value={
+                current.precipitation_mm === null
+                  ? "—"
+                  : `${formatNumber(current.precipitation_mm, i18n.language, 1)} mm`
+              }
             />
             <WeatherStat
               icon={<Gauge className="size-3" aria-hidden="true" />}
@@ -182,7 +187,7 @@ export function DailyForecastStrip({ days }: { days: DailyWeather[] }) {
 }
 
 export function LockWeatherPanel({ report }: { report: LockWeatherReport | null | undefined }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <Card>
       <h2 className="mb-3 flex items-center gap-1.5 text-sm font-semibold text-text">
@@ -243,7 +248,7 @@ export function LockWeatherPanel({ report }: { report: LockWeatherReport | null 
                     {p.precipitation_mm !== null && (
                       <Cell
                         label={t("voyage_conditions.rain", "Pluie")}
-                        value={`${p.precipitation_mm.toFixed(1)} mm`}
+                        value={`${formatNumber(p.precipitation_mm, i18n.language, 1)} mm`}
                       />
                     )}
                     {p.cloud_cover_pct !== null && (

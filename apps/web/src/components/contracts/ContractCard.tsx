@@ -62,7 +62,7 @@ export function ContractCard({
   const third = [
     contract.cargo_type,
     Number.isFinite(tonnage) && tonnage !== 0 ? `${tonnage}t` : null,
-    priceText(contract, t),
+    priceText(contract, t, i18n.language),
     boat,
     date,
   ].filter((piece): piece is string => Boolean(piece));

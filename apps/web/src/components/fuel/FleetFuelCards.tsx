@@ -128,7 +128,7 @@ export function FleetConsumptionCard() {
                 ) : (
                   <TrendingDown className="size-3.5" aria-hidden="true" />
                 )}
-                {`${delta > 0 ? "+" : ""}${delta.toFixed(1)}%`}
+                {`${delta > 0 ? "+" : ""}${formats.number(delta, { minimumFractionDigits: 1, maximumFractionDigits: 1 })}%`}
                 <span className="ml-1 text-text-muted">
                   {t("dashboard.fleet_consumption.vs_prev_month", "vs mois préc.")}
                 </span>
@@ -142,7 +142,10 @@ export function FleetConsumptionCard() {
           value={num(decimalOf(summary.total_cost_eur) ?? 0)}
           unit="€"
           hint={t("dashboard.fleet_consumption.price_per_l", "à {{price}} €/L", {
-            price: (decimalOf(summary.fuel_price_eur_per_l) ?? 0).toFixed(2),
+            price: formats.number(decimalOf(summary.fuel_price_eur_per_l) ?? 0, {
+              minimumFractionDigits: 2,
+              maximumFractionDigits: 2,
+            }),
           })}
         />
         <FleetConsumptionTile
@@ -150,7 +153,11 @@ export function FleetConsumptionCard() {
           label={t("dashboard.fleet_consumption.kpi_co2", "CO₂ émis")}
           value={num(co2)}
           unit="kg"
-          hint={estimated > 0 ? `${(co2 / 1000).toFixed(2)} t` : "—"}
+          hint={
+            estimated > 0
+              ? `${formats.number(co2 / 1000, { minimumFractionDigits: 2, maximumFractionDigits: 2 })} t`
+              : "—"
+          }
         />
       </div>
       {actual > 0 && (
@@ -177,7 +184,10 @@ export function FleetConsumptionCard() {
           {estimated > 0 && (
             <span>
               {t("dashboard.fleet_consumption.actual_vs_estimated_pct", "{{pct}}% vs estimé", {
-                pct: (((actual - estimated) / estimated) * 100).toFixed(1),
+                pct: formats.number(((actual - estimated) / estimated) * 100, {
+                  minimumFractionDigits: 1,
+                  maximumFractionDigits: 1,
+                }),
               })}
             </span>
           )}

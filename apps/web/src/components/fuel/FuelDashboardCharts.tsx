@@ -11,13 +11,15 @@ import {
   XAxis,
   YAxis,
 } from "recharts";
+import { formatNumber } from "../../core/format";
 import type { FuelMonthPoint } from "../../features/fuel/model";
 import { Card } from "../ui/Card";
 
 // Only the fuel dashboard imports this module, so the chart kit stays in that page's chunk.
 
 const wholeLiters = (value: unknown) => `${Math.round(Number(value) || 0)} L`;
-const pricePerLiter = (value: unknown) => `${(Number(value) || 0).toFixed(3)} €/L`;
+const pricePerLiter = (value: unknown, language: string) =>
+  `${formatNumber(Number(value) || 0, language, 3)} €/L`;
 
 export function ConsumptionPerMonthChart({ points }: { points: FuelMonthPoint[] }) {
   const { t } = useTranslation();
@@ -52,7 +54,7 @@ export function ConsumptionPerMonthChart({ points }: { points: FuelMonthPoint[] 
 }
 
 export function PricePerLiterChart({ points }: { points: FuelMonthPoint[] }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <Card title={t("fuel_dashboard.chart.avg_price_per_liter", "Prix moyen au litre")}>
       <div className="h-64 w-full">
@@ -61,7 +63,7 @@ export function PricePerLiterChart({ points }: { points: FuelMonthPoint[] }) {
             <CartesianGrid strokeDasharray="3 3" />
             <XAxis dataKey="month" />
             <YAxis domain={["auto", "auto"]} />
-            <Tooltip formatter={(value) => pricePerLiter(value)} />
+            <Tooltip formatter={(value) => pricePerLiter(value, i18n.language)} />
             <Legend />
             <Line
               type="monotone"

@@ -218,7 +218,7 @@ describe("saving the refill dialog", () => {
     await waitFor(() => expect(screen.getByLabelText("Bateau *")).toHaveValue(BOAT));
     await user.type(screen.getByLabelText("Litres"), "10");
     await user.type(screen.getByLabelText("Prix au litre (€)"), "1.659");
-    expect(screen.getByLabelText("Coût total (calculé)")).toHaveValue("16.59 €");
+    expect(screen.getByLabelText("Coût total (calculé)")).toHaveValue("16,59 €");
     await user.click(screen.getByRole("button", { name: "Créer" }));
     expect(await screen.findByText(/^⚠ Bateau inconnu/)).toBeVisible();
     expect(screen.getByLabelText("Litres")).toHaveValue(10);

@@ -252,7 +252,7 @@ function ModalFoot({
 
 /** Quantity, money, place and tank: the sections of both modes. */
 function FigureSections({ form, set }: { form: RefillForm; set: (patch: Partial<RefillForm>) => void }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const number = (
     id: string,
     key: "liters" | "price" | "tankBefore" | "tankAfter",
@@ -272,7 +272,7 @@ function FigureSections({ form, set }: { form: RefillForm; set: (patch: Partial<
     />
   );
 
-  const total = totalCostText(form.liters, form.price);
+  const total = totalCostText(form.liters, form.price, i18n.language);
   return (
     <>
       <Section title={t("fuel_refill.section_quantity", "Quantité")}>

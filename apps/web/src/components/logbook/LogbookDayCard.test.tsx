@@ -90,7 +90,7 @@ describe("LogbookDayCard", () => {
     expect(screen.getByText(/Jo Martin \(pilote\) · livret LSB-1/)).toBeInTheDocument();
     expect(screen.getAllByText(/T 8h20 · R 10h00/).length).toBeGreaterThan(0);
     expect(screen.getByText(/22h00→24h00/)).toBeInTheDocument();
-    expect(screen.getByText(/Lundi 15 Décembre 2025/)).toBeInTheDocument();
+    expect(screen.getByText(/Lundi 15 décembre 2025/)).toBeInTheDocument();
     expect(screen.getByText(/Navigation : 15h00/)).toBeInTheDocument();
   });
 });

@@ -126,7 +126,9 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
                   <span className="flex flex-wrap items-center gap-1">
                     <span>
                       {line.crew_name ?? "—"} ({functionText(line.crew_function)})
-                      {line.service_book_number ? ` · livret ${line.service_book_number}` : ""}
+                      {line.service_book_number
+                        ? ` · ${t("logbook_regulatory.service_book", "livret {{number}}", { number: line.service_book_number })}`
+                        : ""}
                     </span>
                     <span className="text-text-secondary">
                       {t("logbook_regulatory.short_work", "T")} {formatMinutesHm(line.work_minutes)} ·{" "}

@@ -28,7 +28,7 @@ export interface InboundAttachmentRowProps {
 
 /** One attachment with what can be done with it. */
 export function InboundAttachmentRow({ attachment, emailId, canManage }: InboundAttachmentRowProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const openViewer = useDocumentViewerStore((s) => s.open);
   const [attaching, setAttaching] = useState(false);
   const offers = attachmentOffers(attachment.mime_type, canManage);
@@ -46,7 +46,7 @@ export function InboundAttachmentRow({ attachment, emailId, canManage }: Inbound
           {attachment.filename}
         </span>
         <span className="text-xs text-text-muted">
-          {attachment.mime_type} · {formatFileSize(attachment.size_bytes, t)}
+          {attachment.mime_type} · {formatFileSize(attachment.size_bytes, t, i18n.language)}
         </span>
       </span>
       <span className="flex flex-wrap items-center gap-2">

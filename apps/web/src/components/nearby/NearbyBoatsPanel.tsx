@@ -117,7 +117,7 @@ function NearbyBoatRow({ row }: { row: NearbyRow }) {
   const { boat, cpa } = row;
   const category = nearbyCategoryStyle(boat);
   const speed = formatSpeed(boat.sog_kn, i18n.language);
-  const dimensions = dimensionsText(boat, t("nearby_boats.draught_short", "TE"));
+  const dimensions = dimensionsText(boat, t("nearby_boats.draught_short", "TE"), i18n.language);
   const side = cpa ? relativeBearingLabel(cpa.relative_bearing_deg) : null;
   const Icon = cpa ? ICONS[CPA_CATEGORY_ICONS[cpa.category]] : null;
   return (
@@ -130,7 +130,11 @@ function NearbyBoatRow({ row }: { row: NearbyRow }) {
       <div className="min-w-0 flex-1 text-xs">
         <p className="flex items-baseline justify-between gap-2 text-sm font-medium">
           <span className="truncate">{boat.name ?? t("nearby_boats.no_name", "Sans nom")}</span>
-          {cpa && <span className="shrink-0 tabular-nums">{formatDistanceMeters(cpa.distance_m)}</span>}
+          {cpa && (
+            <span className="shrink-0 tabular-nums">
+              {formatDistanceMeters(cpa.distance_m, i18n.language)}
+            </span>
+          )}
         </p>
         <p className="text-text-secondary">
           {t(category.i18nKey, category.defaultLabel)}
@@ -138,7 +142,11 @@ function NearbyBoatRow({ row }: { row: NearbyRow }) {
           {(boat.hazard_cones ?? 0) > 0 && (
             <span className="text-error">
               {" · "}
-              {boat.hazard_cones} {t("nearby_boats.cones_short", "cônes")}
+              {t("nearby_boats.cones_count", {
+                count: boat.hazard_cones,
+                defaultValue: "{{count}} cône",
+                defaultValue_other: "{{count}} cônes",
+              })}
             </span>
           )}
         </p>
@@ -151,7 +159,7 @@ function NearbyBoatRow({ row }: { row: NearbyRow }) {
               {cpa.category === "approaching" &&
                 cpa.tcpa_s !== null &&
                 ` · ${t("nearby_boats.cpa_in", "CPA {{d}} dans {{t}}", {
-                  d: formatDistanceMeters(cpa.cpa_m),
+                  d: formatDistanceMeters(cpa.cpa_m, i18n.language),
                   t: formatDurationSeconds(cpa.tcpa_s),
                 })}`}
               {side && ` · ${side}`}

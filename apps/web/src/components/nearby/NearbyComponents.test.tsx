@@ -139,6 +139,17 @@ describe("nearby boats panel", () => {
     expect(screen.getByText(/2 cônes/)).toBeTruthy();
   });
 
+  it("counts one cone in the singular and more in the plural", () => {
+    renderWith(
+      <NearbyBoatsPanel
+        boats={[target({ mmsi: 1, hazard_cones: 1 }), target({ mmsi: 2, name: "AUTRE", hazard_cones: 3 })]}
+        myBoatId={null}
+      />,
+    );
+    expect(screen.getByText(/· 1 cône$/)).toBeTruthy();
+    expect(screen.getByText(/· 3 cônes$/)).toBeTruthy();
+  });
+
   it("opens the voyage map on the target with the four focus parameters, only from the button", () => {
     renderWith(<NearbyBoatsPanel boats={[target({ lat: 48.5, lng: 2.25 })]} myBoatId={null} />);
     fireEvent.click(screen.getByText("NOORDSTER"));
@@ -216,7 +227,7 @@ describe("voyage boat live card", () => {
     expect(await screen.findByText(/Hauteur libre 5,25 m/)).toBeTruthy();
     expect(screen.getByText("trop haut de 35 cm")).toBeTruthy();
     expect(screen.getByText("dans 12,3 km")).toBeTruthy();
-    expect(screen.getByText("0.00 m")).toBeTruthy();
+    expect(screen.getByText("0,00 m")).toBeTruthy();
     expect(screen.getByText("110 m")).toBeTruthy();
     expect(screen.getByText("Amarré")).toBeTruthy();
     expect(screen.getByText("il y a 2 min")).toBeTruthy();
@@ -257,7 +268,7 @@ describe("voyage boat live card", () => {
       http.get("*/api/voyages/v1/next-bridge", () => HttpResponse.json({ next_bridge: null })),
     );
     renderWith(<VoyageBoatLiveCard boatId="b1" voyageId="v1" voyageStatus="in_progress" />);
-    expect(await screen.findByText("48.01170")).toBeTruthy();
+    expect(await screen.findByText("48,01170")).toBeTruthy();
     const now = Date.now();
     const bar = statusBarModel(
       progress,

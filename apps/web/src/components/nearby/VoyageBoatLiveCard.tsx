@@ -4,7 +4,7 @@ import { Anchor, Compass, Hash, MapPin, Navigation, Radio, Ship } from "lucide-r
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatNumber, formatSpeed } from "../../core/format";
-import { POSITION_SOURCE_LABELS, useBoatPosition } from "../../features/boats/api";
+import { useBoatPosition } from "../../features/boats/api";
 import { useBoatAisDeclaredVoyage, useBoatAisStatic, useVoyageNextBridge } from "../../features/nearby/api";
 import {
   aisNavigationStatusText,
@@ -18,6 +18,7 @@ import {
   positionAgeText,
 } from "../../features/nearby/model";
 import { mapProgressQuery } from "../../features/voyageMap/api";
+import { positionSourceLabel } from "../boats/boatPosition";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
 import { AisDestinationDecoded } from "./AisDestinationDecoded";
@@ -50,8 +51,10 @@ export function LiveCardField({ label, value, hint, icon, mono, full }: LiveCard
   );
 }
 
-const fixed = (n: number | null | undefined, digits: number): string | null =>
-  n === null || n === undefined || !Number.isFinite(Number(n)) ? null : Number(n).toFixed(digits);
+const fixed = (n: number | null | undefined, digits: number, language: string): string | null =>
+  n === null || n === undefined || !Number.isFinite(Number(n))
+    ? null
+    : formatNumber(Number(n), language, digits);
 
 export interface VoyageBoatLiveCardProps {
   boatId: string | null;
@@ -88,11 +91,11 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
           ? t("voyage_live.hint_gps", "GPS")
           : undefined
       : undefined;
-  const declaredDraught = fixed(declared?.draught_meters, 2);
-  const staticDraught = fixed(aisStatic?.draught_meters, 2);
+  const declaredDraught = fixed(declared?.draught_meters, 2, i18n.language);
+  const staticDraught = fixed(aisStatic?.draught_meters, 2, i18n.language);
   // The voyage's progress is the service's estimate along the planned route.
   const sourceKey = own ? (fromCurrent ? own.source : "planned_route") : null;
-  const source = sourceKey ? ((POSITION_SOURCE_LABELS as Record<string, string>)[sourceKey] ?? null) : null;
+  const source = sourceKey ? positionSourceLabel(sourceKey, t) : null;
   const eta = declared?.eta_declared ? declaredEtaText(declared.eta_declared, i18n.language) : null;
   const remark = bridge ? bridgeRemark(bridge.verdict, bridge.margin_cm, t) : null;
   const icon = (Icon: typeof Ship) => <Icon className="size-3" aria-hidden="true" />;
@@ -178,12 +181,12 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
       <div className="grid grid-cols-2 gap-2">
         <LiveCardField
           label={t("voyage_live.latitude", "Latitude")}
-          value={fixed(own?.lat, 5) ?? dash}
+          value={fixed(own?.lat, 5, i18n.language) ?? dash}
           mono
         />
         <LiveCardField
           label={t("voyage_live.longitude", "Longitude")}
-          value={fixed(own?.lng, 5) ?? dash}
+          value={fixed(own?.lng, 5, i18n.language) ?? dash}
           mono
         />
         <LiveCardField
@@ -224,7 +227,9 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
         <LiveCardField
           label={t("voyage_live.length", "Longueur")}
           value={
-            fixed(aisStatic?.length_meters, 0) !== null ? `${fixed(aisStatic?.length_meters, 0)} m` : dash
+            fixed(aisStatic?.length_meters, 0, i18n.language) !== null
+              ? `${fixed(aisStatic?.length_meters, 0, i18n.language)} m`
+              : dash
           }
         />
         <LiveCardField

@@ -18,7 +18,7 @@ import {
 } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { formatError } from "../../core/format";
+import { formatError, formatNumber } from "../../core/format";
 import type { StatusBarModel } from "../../features/voyageMap/model";
 import { formatDateTimeShort, formatPositionAge, type VoyageMapPrefs } from "../../features/voyageMap/model";
 import { cx } from "../ui/styles";
@@ -203,7 +203,7 @@ export interface StatusBarProps {
 }
 
 export function VoyageMapStatusBar({ model, level, depth }: StatusBarProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const tt = (k: string, d: string, v?: Record<string, unknown>) => t(k, d, v);
   return (
     <div
@@ -250,7 +250,7 @@ export function VoyageMapStatusBar({ model, level, depth }: StatusBarProps) {
         >
           <Gauge className="size-3.5" aria-hidden="true" />
           {t("voyage_map.water_level", "Niveau {{v}} {{u}}", {
-            v: (level.station.value ?? 0).toFixed(2),
+            v: formatNumber(level.station.value ?? 0, i18n.language, 2),
             u: level.station.unit || "m",
           })}
           <span className="font-normal text-text-muted">· {level.station.name}</span>

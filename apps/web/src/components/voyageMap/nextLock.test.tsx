@@ -52,6 +52,15 @@ describe("next-lock rows", () => {
   });
 });
 
+it("names a kind of lock by its code in the interface language, and shows any other text as it came", () => {
+  const english = (key: string, text: string) =>
+    ({ "next_lock_box.type": "Type", "next_lock_box.type_ecluse": "Lock" })[key] ?? text;
+  expect(nextLockRows(summary({ lock_type: "ecluse" }), english, "en")).toEqual([["Type", "Lock"]]);
+  expect(nextLockRows(summary({ lock_type: "Écluse à sas" }), english, "en")).toEqual([
+    ["Type", "Écluse à sas"],
+  ]);
+});
+
 describe("next-lock box on the map", () => {
   it("keeps its open state when the next lock changes, and goes when there is none", async () => {
     const map = new FakeMap();

@@ -3,6 +3,7 @@ import { AlertTriangle, CheckCircle2, FileDown, Sailboat } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
+import { formatNumberUpTo } from "../../core/format";
 import { path } from "../../core/paths";
 import { EVENT_TYPE_ICONS } from "../../features/voyageEvents/eventTables";
 import { SeeLogbookLink } from "../logbook/SeeLogbookLink";
@@ -52,7 +53,7 @@ export function StartFailureNotice({ text }: { text: string }) {
 
 /** Whether the service checked the planned route against the boat, and what it found. */
 export function RouteCheckNotice({ check }: { check: VoyageRouteCheck }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   if (!check.checked) return null;
   if (!check.ok)
     return (
@@ -64,7 +65,7 @@ export function RouteCheckNotice({ check }: { check: VoyageRouteCheck }) {
   const distance = check.route?.distance_km;
   const locks = check.route?.locks_count;
   const size = (value: number | null | undefined) =>
-    value === null || value === undefined ? "?" : String(value);
+    value === null || value === undefined ? "?" : formatNumberUpTo(value, i18n.language, 2);
   return (
     <Notice tone="success" ok>
       {t("voyage_batelier.route_check_validated_prefix", "Route validée {{engine}}", {

@@ -1,6 +1,7 @@
 import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
-import { oneDecimal, type VoyageFigures } from "../../features/voyagePage/model";
+import { formatNumber } from "../../core/format";
+import type { VoyageFigures } from "../../features/voyagePage/model";
 import { cx } from "../ui/styles";
 
 const MISSING_INPUT_TEXTS: Readonly<Record<string, [string, string]>> = {
@@ -77,9 +78,9 @@ export function VoyageHeaderFigures({
   locksText: string;
   expectedLocks: number;
 }) {
-  const { t } = useTranslation();
-  const km = (value: number) => `${oneDecimal(value)} km`;
-  const kmh = (value: number) => `${oneDecimal(value)} km/h`;
+  const { t, i18n } = useTranslation();
+  const km = (value: number) => `${formatNumber(value, i18n.language, 1)} km`;
+  const kmh = (value: number) => `${formatNumber(value, i18n.language, 1)} km/h`;
   return (
     <div className="flex flex-wrap justify-end gap-3" data-testid="voyage-figures">
       <Figure

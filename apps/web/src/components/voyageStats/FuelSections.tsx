@@ -8,9 +8,9 @@ import {
 } from "@quorvane/contracts";
 import { AlertTriangle, Download, Fuel, Leaf, MapPin, Sparkles, TrendingUp } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { formatNumber } from "../../core/format";
 import {
   FUEL_ESTIMATE_METHOD_KEYS,
-  fixed,
   formatDurationMinutes,
   num,
   type ShownFuelEstimate,
@@ -20,7 +20,7 @@ import { statsShortDateTime, statsTimeOfDay } from "../../features/voyageStats/d
 import { diagnosticsDuration, intervalMaxText, traceCoverage } from "../../features/voyageStats/diagnostics";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
-import { StatsKpiCard, StatsMiniTile } from "./StatsPieces";
+import { StatsKpiCard, StatsMiniTile, useFixedDecimals } from "./StatsPieces";
 import { counted } from "./TimeSections";
 
 export function GpsSection({
@@ -102,7 +102,7 @@ export function GpsTraceDiagnostics({
   const c = traceCoverage(gps.first_at, gps.last_at, totalMinutes);
   const pct = Math.round(c.coverage * 100);
   const two = (v: number | null | undefined) =>
-    v === null || v === undefined ? "—" : `${Number(v).toFixed(2)} km`;
+    v === null || v === undefined ? "—" : `${formatNumber(Number(v), i18n.language, 2)} km`;
   const items: [string, string][] = [
     [
       t("voyage_stats.diag_period", "Période couverte :"),
@@ -163,6 +163,7 @@ export function GpsTraceDiagnostics({
 
 export function EngineRow({ summary: s }: { summary: StartedVoyageStats }) {
   const { t } = useTranslation();
+  const fixed = useFixedDecimals();
   if (s.engineHoursTotal === null && s.lPer100km === null && s.gPerTonneKm === null) return null;
   return (
     <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
@@ -211,6 +212,7 @@ export function EngineRow({ summary: s }: { summary: StartedVoyageStats }) {
 
 export function CargoSection({ summary: s }: { summary: StartedVoyageStats }) {
   const { t, i18n } = useTranslation();
+  const fixed = useFixedDecimals();
   const distance = s.distanceKm !== null && s.distanceKm > 0 ? s.distanceKm : null;
   if (!(s.tonnage > 0 || s.boxes > 0 || distance !== null)) return null;
   return (
@@ -343,6 +345,7 @@ export function FuelEstimateCard({
   onRecompute: (preferAi: boolean) => void;
 }) {
   const { t } = useTranslation();
+  const fixed = useFixedDecimals();
   const method = stored?.calculation_method;
   const methodLabel = method
     ? FUEL_ESTIMATE_METHOD_KEYS[method]
@@ -428,6 +431,7 @@ export function TankGauge({
   fuelSummary: VoyageFuelSummary | undefined;
 }) {
   const { t } = useTranslation();
+  const fixed = useFixedDecimals();
   const start = num(voyage.fuel_tank_level_start_liters);
   const end = num(voyage.fuel_tank_level_end_liters);
   if (start === null || end === null) return null;
@@ -462,6 +466,7 @@ export function RefillsCard({
   fuelSummary: VoyageFuelSummary | undefined;
 }) {
   const { t } = useTranslation();
+  const fixed = useFixedDecimals();
   const count = num(fuelSummary?.refill_count) ?? 0;
   if (!fuelSummary || count <= 0) return null;
   const cost = (num(fuelSummary.total_cost_cents) ?? 0) / 100;

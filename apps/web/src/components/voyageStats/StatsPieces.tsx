@@ -1,9 +1,16 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { formatNumber } from "../../core/format";
 import { formatDurationMinutes } from "../../features/voyageStats/compute";
 import { Card } from "../ui/Card";
 
 /** A key figure: icon and label, the value large, an optional line under it. */
+/** A number with exactly `digits` decimals as the interface language writes it ("12,5" in French). */
+export function useFixedDecimals(): (value: number, digits?: number) => string {
+  const { i18n } = useTranslation();
+  return (value, digits = 0) => formatNumber(value, i18n.language, digits);
+}
+
 export function StatsKpiCard({
   icon,
   label,
@@ -68,7 +75,7 @@ export interface TimeSplitSegment {
 
 /** The stacked bar of the time split; blocks past the end are cut there. */
 export function TimeSplitBar({ segments, total }: { segments: TimeSplitSegment[]; total: number }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const kept = segments.filter((s) => s.minutes > 0);
   if (kept.length === 0 || total <= 0)
     return <div className="h-4 w-full rounded-full bg-border" data-testid="time-split-empty" />;
@@ -82,7 +89,7 @@ export function TimeSplitBar({ segments, total }: { segments: TimeSplitSegment[]
               key={s.label}
               className="h-full shrink-0"
               style={{ width: `${pct}%`, backgroundColor: s.color }}
-              title={`${s.label} : ${formatDurationMinutes(s.minutes, t)} (${pct.toFixed(1)}%)`}
+              title={`${s.label} : ${formatDurationMinutes(s.minutes, t)} (${formatNumber(pct, i18n.language, 1)}%)`}
             />
           );
         })}

@@ -2,7 +2,6 @@ import type { Voyage } from "@quorvane/contracts";
 import { Anchor, Clock, Fuel, Navigation, UserRound } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import {
-  fixed,
   formatDurationMinutes,
   type ShownFuelEstimate,
   type StartedVoyageStats,
@@ -11,7 +10,7 @@ import {
 import { statsFullDateTime, statsShortDateTime } from "../../features/voyageStats/dates";
 import { statsKpis } from "../../features/voyageStats/layout";
 import { Card } from "../ui/Card";
-import { StatsInfoRow, StatsKpiCard, TimeSplitBar } from "./StatsPieces";
+import { StatsInfoRow, StatsKpiCard, TimeSplitBar, useFixedDecimals } from "./StatsPieces";
 
 type T = ReturnType<typeof useTranslation>["t"];
 
@@ -159,6 +158,7 @@ const TH = "px-2 py-1 font-medium text-text-muted";
 
 export function MooringsDetail({ summary: s }: { summary: StartedVoyageStats }) {
   const { t, i18n } = useTranslation();
+  const fixed = useFixedDecimals();
   if (s.moorings.byReason.length === 0) return null;
   const reasonText = (label: string, reason: string) => t(label, reason);
   const located = s.moorings.segments.some((seg) => seg.location);

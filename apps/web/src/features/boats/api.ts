@@ -207,7 +207,7 @@ export function useAnalyzeBoatDocument() {
 
 // ---- The boat page's live and outside data ----------------------------------------------------
 
-/** The fixed label of each position source, best first (not from the catalogue). */
+/** The French label of each position source, best first; the screens show it in the interface language. */
 export const POSITION_SOURCE_LABELS: Readonly<Record<PositionSource, string>> = {
   nmea_wifi: "NMEA Wi-Fi (transpondeur bord)",
   aisstream: "AIS public (aisstream.io)",

@@ -274,15 +274,19 @@ describe("the list", () => {
     expect(shownContracts(list, filters).map((x) => x.id)).toEqual(ids);
   });
 
-  it.each<[string, number | string | null, string | null, string]>([
-    ["per tonne", 950, "per_ton", "9.50 €/t"],
-    ["per km", 950, "per_km", "9.50 €/km"],
-    ["no unit reads per km", 950, null, "9.50 €/km"],
-    ["flat rate", 120000, "flat_rate", "1200.00 € forfait"],
-    ["cents as a text", "1005", "per_ton", "10.05 €/t"],
-    ["no price", null, "per_ton", "0.00 €/t"],
-  ])("price text: %s", (_case, cents, unit, expected) => {
-    expect(priceText(c("x", { freight_price_eur_cents: cents, freight_price_unit: unit }), t)).toBe(expected);
+  it.each<[string, number | string | null, string | null, string, string]>([
+    ["per tonne", 950, "per_ton", "fr", "9,50 €/t"],
+    ["per tonne", 1150, "per_ton", "en", "11.50 €/t"],
+    ["per km", 950, "per_km", "de", "9,50 €/km"],
+    ["no unit reads per km", 950, null, "fr", "9,50 €/km"],
+    ["flat rate", 120000, "flat_rate", "fr", "1\u202f200,00 € forfait"],
+    ["flat rate", 120000, "flat_rate", "en", "1,200.00 € forfait"],
+    ["cents as a text", "1005", "per_ton", "fr", "10,05 €/t"],
+    ["no price", null, "per_ton", "fr", "0,00 €/t"],
+  ])("price text: %s in %s", (_case, cents, unit, language, expected) => {
+    expect(priceText(c("x", { freight_price_eur_cents: cents, freight_price_unit: unit }), t, language)).toBe(
+      expected,
+    );
   });
 
   it.each<[string, string, string]>([

@@ -11,6 +11,7 @@ import type {
  */
 import { type ContractStatus, eurosToCents } from "@quorvane/contracts";
 import { ApiError } from "../../core/api";
+import { formatCentsPer } from "../../core/format";
 import type { ListTranslate, RecordListKind } from "../../core/listKind";
 import { isPlainDate, localDayText } from "../../core/localDay";
 
@@ -346,24 +347,15 @@ export function shownContracts<C extends ListedContract>(
   );
 }
 
-/** Cents as euros with two decimals and a point, from the integer so no float rounding creeps in. */
-export function centsText(cents: Numeric): string {
-  const number = toNumber(cents) ?? 0;
-  const whole = Math.round(number);
-  const sign = whole < 0 ? "-" : "";
-  const magnitude = Math.abs(whole);
-  return `${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, "0")}`;
-}
-
-/** The price of a card: "9.50 €/t", "9.50 € forfait", and "€/km" for any other unit or none. */
-export function priceText(contract: ListedContract, t: Translate): string {
+/** The price of a card in the interface language: "9,50 €/t", "9,50 € forfait" in French, "€/km" for any other unit or none. */
+export function priceText(contract: ListedContract, t: Translate, language: string): string {
   const unit =
     contract.freight_price_unit === "per_ton"
       ? t("contracts.price_unit.per_ton", "€/t")
       : contract.freight_price_unit === "flat_rate"
         ? t("contracts.price_unit.flat_rate", "€ forfait")
         : t("contracts.price_unit.per_km", "€/km");
-  return `${centsText(contract.freight_price_eur_cents)} ${unit}`;
+  return formatCentsPer(Math.round(toNumber(contract.freight_price_eur_cents) ?? 0), unit, language);
 }
 
 /** A month's label: its first day at local midnight, month in full and year. */

@@ -85,14 +85,18 @@ describe("filling the dialog", () => {
 describe("the computed total", () => {
   it.each([
     ["10", "1.659", "16.59 €"],
-    ["1500", "1.65", "2475.00 €"],
+    ["1500", "1.65", "2,475.00 €"],
     ["", "1.659", ""],
     ["10", "", ""],
     ["0", "1.659", ""],
     ["10", "0", ""],
     ["abc", "1.659", ""],
   ])("%s L at %s €/L gives %j", (liters, price, expected) => {
-    expect(totalCostText(liters, price)).toBe(expected);
+    expect(totalCostText(liters, price, "en")).toBe(expected);
+  });
+
+  it("writes the total as French writes it", () => {
+    expect(totalCostText("1500", "1.65", "fr")).toBe("2\u202f475,00 €");
   });
 });
 
@@ -261,15 +265,15 @@ describe("the dashboard", () => {
   });
 
   it.each([
-    [11000, "+10.0%", "error", false],
-    [9000, "-10.0%", "success", true],
-    [10000, "0.0%", "muted", false],
+    [11000, "+10,0%", "error", false],
+    [9000, "-10,0%", "success", true],
+    [10000, "0,0%", "muted", false],
   ])("%d L against 10,000 reads %s", (liters, text, tone, falling) => {
     const { litersChange } = yearFigures({
       totals: { total_liters: liters, refill_count: 3 },
       previous_year: { total_liters: 10000 },
     });
-    expect(yearChange(litersChange as number)).toEqual({ text, tone, falling });
+    expect(yearChange(litersChange as number, "fr")).toEqual({ text, tone, falling });
   });
 
   it("has no consumption change without litres the year before", () => {

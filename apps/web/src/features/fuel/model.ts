@@ -1,5 +1,6 @@
 import type { FuelRefill, RefillFuelType } from "@quorvane/contracts";
 import { REFILL_FUEL_TYPES } from "@quorvane/contracts";
+import { formatNumber } from "../../core/format";
 import { parseLocalDay } from "../../core/localDay";
 
 export type { RefillFuelType };
@@ -108,12 +109,12 @@ function typedNumber(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** The computed total shown beside the price ("16.59 €"); empty for empty, zero or unreadable entries. */
-export function totalCostText(liters: string, price: string): string {
+/** The computed total shown beside the price ("16,59 €" in French); empty for empty, zero or unreadable entries. */
+export function totalCostText(liters: string, price: string, language: string): string {
   const l = typedNumber(liters);
   const p = typedNumber(price);
   if (!l || !p) return "";
-  return `${(l * p).toFixed(2)} €`;
+  return `${formatNumber(l * p, language, 2)} €`;
 }
 
 /** Whether the voyage link may be offered: only for the voyage's own boat. */
@@ -324,10 +325,10 @@ export function yearFigures(dashboard: {
   };
 }
 
-/** A yearly change: "+12.3%", its tone (less is better) and whether it falls. */
-export function yearChange(change: number) {
+/** A yearly change: "+12,3%" in French, its tone (less is better) and whether it falls. */
+export function yearChange(change: number, language: string) {
   return {
-    text: `${change > 0 ? "+" : ""}${change.toFixed(1)}%`,
+    text: `${change > 0 ? "+" : ""}${formatNumber(change, language, 1)}%`,
     tone: (change === 0 ? "muted" : change < 0 ? "success" : "error") as Tone,
     falling: change < 0,
   };

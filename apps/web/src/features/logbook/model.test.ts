@@ -79,11 +79,19 @@ describe("months", () => {
     expect(monthBounds({ year: 2025, month: 2 })).toEqual({ from: "2025-03-01", to: "2025-03-31" });
     expect(monthBounds({ year: 2025, month: 9 })).toEqual({ from: "2025-10-01", to: "2025-10-31" });
   });
-  it("names months and days with capitals", () => {
-    expect(monthTitle({ year: 2025, month: 2 }, "fr")).toBe("Mars 2025");
-    expect(dayHeading("2025-12-15T00:00:00", "fr")).toBe("Lundi 15 Décembre 2025");
-    expect(dayHeading("2025-10-26", "fr")).toBe("Dimanche 26 Octobre 2025");
-  });
+  it.each([
+    ["fr", "Décembre 2026", "Dimanche 27 décembre 2026", "Dimanche 26 octobre 2025"],
+    ["es", "Diciembre de 2026", "Domingo, 27 de diciembre de 2026", "Domingo, 26 de octubre de 2025"],
+    ["de", "Dezember 2026", "Sonntag, 27. Dezember 2026", "Sonntag, 26. Oktober 2025"],
+    ["en", "December 2026", "Sunday, December 27, 2026", "Sunday, October 26, 2025"],
+  ])(
+    "in %s, heads months and days with one capital, the rest as the language writes it",
+    (language, month, day, clockChangeDay) => {
+      expect(monthTitle({ year: 2026, month: 11 }, language)).toBe(month);
+      expect(dayHeading("2026-12-27T00:00:00", language)).toBe(day);
+      expect(dayHeading("2025-10-26", language)).toBe(clockChangeDay);
+    },
+  );
 });
 
 describe("order and boat", () => {

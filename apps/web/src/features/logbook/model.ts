@@ -66,26 +66,42 @@ export function monthBounds(shown: ShownMonth): { from: string; to: string } {
   };
 }
 
-const capitalise = (text: string) =>
-  text.replace(/(^|\s)(\p{L})/gu, (_, space: string, letter: string) => space + letter.toLocaleUpperCase());
+/**
+ * A heading begins with a capital; the rest stays as the language writes it (French and Spanish months
+ * and weekdays in lower case, German nouns with their capital).
+ */
+function headingCase(text: string, language: string): string {
+  const first = text.codePointAt(0);
+  if (first === undefined) return text;
+  const letter = String.fromCodePoint(first);
+  let upper: string;
+  try {
+    upper = letter.toLocaleUpperCase(language);
+  } catch {
+    upper = letter.toUpperCase();
+  }
+  return upper + text.slice(letter.length);
+}
 
-/** "Mars 2025" in the language, each word with a capital. */
+/** "Mars 2025" in French, "Marzo de 2025" in Spanish: the month as the language writes it, as a heading. */
 export function monthTitle(shown: ShownMonth, language: string): string {
-  return capitalise(
+  return headingCase(
     new Date(shown.year, shown.month, 1).toLocaleDateString(language, { month: "long", year: "numeric" }),
+    language,
   );
 }
 
-/** "Lundi 15 Décembre 2025" from the day's first ten characters. */
+/** "Lundi 15 décembre 2025" in French from the day's first ten characters, as a heading. */
 export function dayHeading(entryDate: string, language: string): string {
   const [y, m, d] = entryDate.slice(0, 10).split("-").map(Number);
-  return capitalise(
+  return headingCase(
     new Date(y, m - 1, d).toLocaleDateString(language, {
       weekday: "long",
       day: "numeric",
       month: "long",
       year: "numeric",
     }),
+    language,
   );
 }
 

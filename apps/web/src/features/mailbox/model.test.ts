@@ -308,12 +308,13 @@ describe("the certificate dialog's reading of an analysis", () => {
 
 describe("sizes and instants", () => {
   it.each([
-    [0, "0 o"],
-    [1023, "1023 o"],
-    [1024, "1.0 Ko"],
-    [1_572_864, "1.5 Mo"],
-  ])("%i bytes", (bytes, text) => {
-    expect(formatFileSize(bytes, t)).toBe(text);
+    [0, "fr", "0 o"],
+    [1023, "fr", "1023 o"],
+    [1024, "fr", "1,0 Ko"],
+    [1_572_864, "fr", "1,5 Mo"],
+    [1_572_864, "en", "1.5 Mo"],
+  ])("%i bytes in %s", (bytes, language, text) => {
+    expect(formatFileSize(bytes, t, language)).toBe(text);
   });
 
   // Instants around each zone's spring clock change, as that zone's clock shows them.

@@ -1,5 +1,6 @@
 import { AI_PROCESSABLE_MIME_TYPES, ATTACHABLE_MIME_TYPES } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
+import { formatNumber } from "../../core/format";
 
 /** The mailbox's status filter, in the order of its buttons. */
 export const INBOX_FILTERS = ["pending", "processed", "archived", "all"] as const;
@@ -116,11 +117,12 @@ export function importAddress(page: string, emailId: string, attachmentId: strin
   return `${page}?from_inbox_email=${emailId}&from_inbox_attachment=${attachmentId}`;
 }
 
-/** Bytes, "Ko" or "Mo" with one decimal and a point whatever the language, 1024 as the step. */
-export function formatFileSize(bytes: number, t: TFunction): string {
+/** Bytes, "Ko" or "Mo" with one decimal as the language writes it ("1,5 Mo" in French), 1024 as the step. */
+export function formatFileSize(bytes: number, t: TFunction, language: string): string {
   if (bytes < 1024) return `${bytes} ${t("common.unit_byte", "o")}`;
-  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} ${t("common.unit_kbyte", "Ko")}`;
-  return `${(bytes / 1024 / 1024).toFixed(1)} ${t("common.unit_mbyte", "Mo")}`;
+  if (bytes < 1024 * 1024)
+    return `${formatNumber(bytes / 1024, language, 1)} ${t("common.unit_kbyte", "Ko")}`;
+  return `${formatNumber(bytes / 1024 / 1024, language, 1)} ${t("common.unit_mbyte", "Mo")}`;
 }
 
 const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();

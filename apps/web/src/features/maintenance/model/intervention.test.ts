@@ -21,13 +21,14 @@ describe("card totals", () => {
 
 describe("part line values", () => {
   it.each([
-    ["0.00", "0.00 €"],
-    [null, null],
-    [0, null],
-    ["12.5", "12.50 €"],
-    [7.125, "7.13 €"],
-  ])("%j → %j", (total, text) => {
-    expect(partValueText(total)).toBe(text);
+    ["0.00", "en", "0.00 €"],
+    [null, "fr", null],
+    [0, "fr", null],
+    ["12.5", "fr", "12,50 €"],
+    [7.125, "en", "7.13 €"],
+    [1234.5, "de", "1.234,50 €"],
+  ])("%j in %s → %j", (total, language, text) => {
+    expect(partValueText(total, language)).toBe(text);
   });
 });
 

@@ -1,3 +1,5 @@
+import { formatNumber } from "../../../core/format";
+
 export const INTERVENTION_STATUS_STYLES: Readonly<Record<string, string>> = {
   planned: "bg-info/15 text-info",
   in_progress: "bg-warning/15 text-warning",
@@ -32,10 +34,10 @@ export function interventionTotal(intervention: {
   return total > 0 ? total / 100 : null;
 }
 
-/** A part line's value: two decimals, a point and " €"; null when absent or a number 0. */
-export function partValueText(total: Amount): string | null {
+/** A part line's value: two decimals as the language writes them and " €"; null when absent or a number 0. */
+export function partValueText(total: Amount, language: string): string | null {
   if (total === null || total === undefined || total === 0) return null;
-  return `${(cents(total) / 100).toFixed(2)} €`;
+  return `${formatNumber(cents(total) / 100, language, 2)} €`;
 }
 
 /** A typed figure, or null when its field is blank. */

@@ -144,11 +144,14 @@ describe("boatCategory", () => {
 
 describe("texts", () => {
   it.each([
-    [850, "850 m"],
-    [999.6, "1000 m"],
-    [1000, "1.0 km"],
-    [1234, "1.2 km"],
-  ])("distance %s m reads %s", (m, text) => expect(formatDistanceMeters(m)).toBe(text));
+    [850, "fr", "850 m"],
+    [999.6, "fr", "1000 m"],
+    [1000, "fr", "1,0 km"],
+    [1234, "en", "1.2 km"],
+    [1234, "de", "1,2 km"],
+  ])("distance %s m in %s reads %s", (m, language, text) =>
+    expect(formatDistanceMeters(m, language)).toBe(text),
+  );
 
   it.each([
     [59.4, "59 s"],

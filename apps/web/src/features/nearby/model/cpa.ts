@@ -1,4 +1,5 @@
 import type { NearbyBoat } from "@quorvane/contracts";
+import { formatNumber } from "../../../core/format";
 
 /** The AIS targets' display categories, their closest approach to the own boat and the texts that show them. */
 
@@ -192,9 +193,10 @@ export function computeCpa(own: CpaInput, target: CpaInput): CpaResult {
 
 // ---- Texts -------------------------------------------------------------------------------------
 
-export function formatDistanceMeters(m: number): string {
+/** "850 m" under a kilometre, else kilometres with one decimal as the language writes them ("1,2 km"). */
+export function formatDistanceMeters(m: number, language: string): string {
   if (m < 1000) return `${Math.round(m)} m`;
-  return `${(m / 1000).toFixed(1)} km`;
+  return `${formatNumber(m / 1000, language, 1)} km`;
 }
 
 export function formatDurationSeconds(s: number): string {

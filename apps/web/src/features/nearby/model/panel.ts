@@ -1,4 +1,5 @@
 import type { BoatCurrentPosition, NearbyBoat } from "@quorvane/contracts";
+import { formatNumber } from "../../../core/format";
 import { type CpaInput, type CpaResult, computeCpa } from "./cpa";
 
 /** The reference of the closest-approach computation, and the panel's rows in their order. */
@@ -62,8 +63,8 @@ export function nearbyRows(boats: readonly NearbyBoat[], reference: CpaInput | n
   return rows.map(({ boat, cpa }) => ({ boat, cpa }));
 }
 
-/** "110 × 11 m · TE 3.1 m", "L 86 m", "l 9 m"; null when no dimension is known. */
-export function dimensionsText(boat: NearbyBoat, draughtShort: string): string | null {
+/** "110 × 11 m · TE 3,1 m" in French, "L 86 m", "l 9 m"; null when no dimension is known. */
+export function dimensionsText(boat: NearbyBoat, draughtShort: string, language: string): string | null {
   const { length_m: l, beam_m: b, draught_m: d } = boat;
   const has = (n: number | null | undefined): n is number => n !== null && n !== undefined;
   if (!has(l) && !has(b) && !has(d)) return null;
@@ -71,7 +72,7 @@ export function dimensionsText(boat: NearbyBoat, draughtShort: string): string |
   if (has(l) && has(b)) text = `${Math.round(l)} × ${Math.round(b)} m`;
   else if (has(l)) text = `L ${Math.round(l)} m`;
   else if (has(b)) text = `l ${Math.round(b)} m`;
-  if (has(d)) text += `${text ? " · " : ""}${draughtShort} ${d.toFixed(1)} m`;
+  if (has(d)) text += `${text ? " · " : ""}${draughtShort} ${formatNumber(d, language, 1)} m`;
   return text;
 }
 

@@ -80,11 +80,11 @@ describe("the panel's reference and rows", () => {
     [{ length_m: 110, beam_m: 11.4 }, "110 × 11 m"],
     [{ length_m: 86 }, "L 86 m"],
     [{ beam_m: 9.5 }, "l 10 m"],
-    [{ length_m: 38.5, beam_m: 5.05, draught_m: 2.25 }, "39 × 5 m · TE 2.3 m"],
-    [{ draught_m: 3 }, "TE 3.0 m"],
+    [{ length_m: 38.5, beam_m: 5.05, draught_m: 2.25 }, "39 × 5 m · TE 2,3 m"],
+    [{ draught_m: 3 }, "TE 3,0 m"],
     [{}, null],
-  ])("dimensions %j read %s", (fields, text) => {
-    expect(dimensionsText(boat(fields), "TE")).toBe(text);
+  ])("dimensions %j read %s in French", (fields, text) => {
+    expect(dimensionsText(boat(fields), "TE", "fr")).toBe(text);
   });
 
   it("never shows a negative age for a report a little in the future", () => {

@@ -155,9 +155,6 @@ export function recapDuration(from: string | null | undefined, to: string | null
   return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, "0")}`;
 }
 
-/** A decimal with a point whatever the language, as the header's figures are written. */
-export const oneDecimal = (value: number) => value.toFixed(1);
-
 /** The address family the page was reached under. */
 export const addressPrefix = (pathname: string) =>
   pathname.startsWith("/batelier") ? "/batelier" : "/armateur";
