@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DB_FILE_NAME, type Db, openDatabase } from "../src/db.ts";
 import { keptRead, REPORT_MAX_AGE_MS, trackOrganisationGenerations } from "../src/lib/readCache.ts";
 import { crewPlanningWork } from "../src/modules/crewDays/index.ts";
+import { CHARTER_ORG_IDS } from "../src/modules/charter/seed.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { domainFigures } from "../src/modules/statistics/domains.ts";
 import { bearer, demoService, login } from "./helpers.ts";
@@ -283,7 +284,7 @@ describe("kept reports over the service", () => {
     const urls = ["/api/statistics/commercial", explorer(since, now.toISOString())];
     const first = await Promise.all(urls.map((url) => read(url)));
     const oiseFirst = await Promise.all(urls.map((url) => read(url, oise)));
-    expect(oiseFirst[0]).toEqual({ tiles: domainFigures(db, DEMO_ORG_IDS.oise, "commercial", now) });
+    expect(oiseFirst[0]).toEqual({ tiles: domainFigures(db, CHARTER_ORG_IDS.oise, "commercial", now) });
     expect(oiseFirst).not.toEqual(first);
 
     // A write by any path moves the figures: here straight into the table, as a job would.
