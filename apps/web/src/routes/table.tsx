@@ -78,6 +78,7 @@ export const ROUTES: readonly RouteEntry[] = [
     kind: "signed-in",
     permission: "voyage:view",
     page: lazyPage(() => import("../pages/BatelierVoyageDetailPage"), "BatelierVoyageDetailPage"),
+    prefetch: firstReadsOf("voyagePage"),
   },
   {
     path: "/armateur/voyages/:id/itineraire",
