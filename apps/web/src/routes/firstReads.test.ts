@@ -10,6 +10,7 @@ const MATCHES: Record<keyof typeof FIRST_READS, RouteMatch> = {
   dashboard: { params: {}, search: new URLSearchParams() },
   voyagesList: { params: {}, search: new URLSearchParams("status=planned") },
   voyagePage: { params: { id: "v1" }, search: new URLSearchParams() },
+  fleetMap: { params: {}, search: new URLSearchParams() },
 };
 
 describe("a route's first reads", () => {

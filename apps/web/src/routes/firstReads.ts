@@ -1,6 +1,7 @@
 import { readPersistedState } from "../core/hooks/usePersistedState";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 import { expiringCertificatesQuery } from "../features/certificates/api";
+import { fleetPositionsQuery } from "../features/fleet/api";
 import { voyageStopsQuery } from "../features/stops/api";
 import { voyageEventsQuery } from "../features/voyageEvents/api";
 import { voyageNoticesQuery } from "../features/voyageLookups/api";
@@ -45,8 +46,11 @@ const voyagePage = ({ params }: RouteMatch): FirstRead[] => {
   ];
 };
 
+/** The boats' positions, asked beside the map's own chunk instead of after it. */
+const fleetMap = (): FirstRead[] => [fleetPositionsQuery(false) as FirstRead];
+
 /** The first reads of the pages that name theirs, by page. */
-export const FIRST_READS = { dashboard, voyagesList, voyagePage } satisfies Record<
+export const FIRST_READS = { dashboard, voyagesList, voyagePage, fleetMap } satisfies Record<
   PageWithFirstReads,
   (match: RouteMatch) => FirstRead[]
 >;
