@@ -19,6 +19,7 @@ import { measureFleetMap } from "./benchFleetMap.mjs";
 import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureRouteData } from "./benchRouteData.mjs";
+import { measureSignedIn } from "./benchSignedIn.mjs";
 import { measureTimelines } from "./benchTimeline.mjs";
 import { measureVoyageMap, measureVoyageMapCharts } from "./benchVoyageMap.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
@@ -29,7 +30,7 @@ import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs
 const LOADS = 10;
 /**
  * `npm run bench -- login drain` measures only the sections named; no name measures them all.
- * Sections: replay, login, voyage-page, route-data, drain, cache-write, stats, explorer, nearby, voyage-map,
+ * Sections: replay, login, signed-in, voyage-page, route-data, drain, cache-write, stats, explorer, nearby, voyage-map,
  * fleet-map, timeline, service.
  */
 const ONLY = new Set(process.argv.slice(2));
@@ -251,6 +252,14 @@ async function main() {
         );
       }
     }
+    if (wanted("signed-in"))
+      console.log(
+        await measureSignedIn(
+          browser,
+          origin,
+          async () => (await measureLoad(browser, emptyOrigin, undefined, { address: "/" })).readyAt,
+        ),
+      );
     if (wanted("voyage-page")) console.log(await measureVoyagePage(browser, origin));
     if (wanted("route-data")) console.log(await measureRouteData(browser, origin));
     if (wanted("drain")) console.log(await measureDrain(browser, origin));

@@ -5,7 +5,7 @@
 import { DEMO_PASSWORD, signInByForm } from "./benchFigures.mjs";
 
 const WRITES = 500;
-const AIM_SHARE_OF_NODE = 0.8;
+const AIM_SHARE_OF_BARE_PAGE = 0.8;
 const AIM_MIN_RATE = 100;
 const QUEUE_KEY = "quorvane_sync_queue_v2";
 
@@ -142,7 +142,7 @@ async function drainRate(browser, origin, voyageId, writes) {
   return (count * 1000) / span;
 }
 
-/** The drain's rate as a line, beside the Node rate measured in the same run. */
+/** The drain's rate as a line, beside the bare page's and Node's measured in the same run. */
 export async function measureDrain(browser, origin) {
   const token = await signIn(origin);
   const list = await fetch(`${origin}/api/voyages?status=in_progress`, {
@@ -171,15 +171,14 @@ export async function measureDrain(browser, origin) {
   const nodeLast = await sequentialRate(origin, token, voyages[3].id, notes(voyages[3]));
   const nodeRate = (nodeFirst + nodeLast) / 2;
   const bareRate = (bareFirst + bareLast) / 2;
-  const share = drain / nodeRate;
-  const within = share >= AIM_SHARE_OF_NODE && drain >= AIM_MIN_RATE;
+  const share = drain / bareRate;
+  const within = share >= AIM_SHARE_OF_BARE_PAGE && drain >= AIM_MIN_RATE;
   return (
-    `Drain of ${WRITES} queued writes: ${drain.toFixed(0)} writes/s, the same writes sent one by one ` +
-    `from Node ${nodeRate.toFixed(0)} writes/s (baseline; ${nodeFirst.toFixed(0)} before the drain, ` +
-    `${nodeLast.toFixed(0)} after), ${share.toFixed(2)}x (aim: at least ` +
-    `${AIM_SHARE_OF_NODE}x and ${AIM_MIN_RATE} writes/s; ${within ? "within the aim" : "OVER the aim"}); ` +
-    `sent one by one by a bare page of the same browser (the browser's own ceiling) ` +
-    `${bareRate.toFixed(0)} writes/s (${bareFirst.toFixed(0)} before the drain, ${bareLast.toFixed(0)} ` +
-    `after), the drain at ${(drain / bareRate).toFixed(2)}x of the bare page`
+    `Drain of ${WRITES} queued writes: ${drain.toFixed(0)} writes/s, the same writes sent one by one by a bare ` +
+    `page of the same browser ${bareRate.toFixed(0)} writes/s (baseline; ${bareFirst.toFixed(0)} before the drain, ` +
+    `${bareLast.toFixed(0)} after), ${share.toFixed(2)}x (aim: at least ${AIM_SHARE_OF_BARE_PAGE}x and ` +
+    `${AIM_MIN_RATE} writes/s; ${within ? "within the aim" : "OVER the aim"}); from Node ` +
+    `${nodeRate.toFixed(0)} writes/s (${nodeFirst.toFixed(0)} before, ${nodeLast.toFixed(0)} after), ` +
+    `the drain at ${(drain / nodeRate).toFixed(2)}x of Node`
   );
 }

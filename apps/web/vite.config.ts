@@ -69,6 +69,21 @@ function catalogueAsJsonParse(): Plugin {
   };
 }
 
+const ICON_MODULE = /[\\/]node_modules[\\/]lucide-react[\\/]/;
+
+/**
+ * The icons of the lazily loaded pages in one chunk: split along the pages that share them, they were
+ * dozens of sub-kilobyte files queued behind each other on the first signed-in screen. The icons (and
+ * the icon helpers) that run with the entry go in a small chunk of their own, so that the sign-in
+ * script does not wait for the others.
+ */
+const iconChunks = {
+  groups: [
+    { name: "icons-start", test: ICON_MODULE, tags: ["$initial" as const], priority: 2 },
+    { name: "icons", test: ICON_MODULE, priority: 1 },
+  ],
+};
+
 // The router publishes its production build under a path of its own, never picked by the bundler's
 // conditions: its default build checks and warns at every match, on the sign-in path too.
 const routerBuild = join(dirname(fileURLToPath(import.meta.resolve("react-router"))), "../production");
@@ -95,6 +110,7 @@ export default defineConfig(({ command }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
+        codeSplitting: iconChunks,
         // Each language's catalogue and page help are chunks of their own, named after the language so
         // that they can be told apart.
         chunkFileNames: (chunk) => {

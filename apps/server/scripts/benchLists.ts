@@ -9,6 +9,7 @@ const AIM_P99_MS = 50;
 const AIM_ANALYTICS_MS = 200;
 const ANALYTICS_TRIES = 5;
 const AIM_EXPLORER_MS = 150;
+const AIM_REPORT_P99_MS = 300;
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -171,6 +172,21 @@ try {
       `(median ${percentile(explorerTimes, 0.5).toFixed(1)} ms; aim: at most ${AIM_EXPLORER_MS} ms; ` +
       `${explorerSlowest <= AIM_EXPLORER_MS ? "within the aim" : "OVER the aim"})`,
   );
+  // The computed reports as many screens ask them at once: the statistics domains, the analyses and
+  // the explorer, each under the same load as the lists.
+  const reports = [
+    ...["commercial", "operationnel", "flotte"].map((domain) => `/api/statistics/${domain}`),
+    ...analyses,
+    `/api/analytics/explore?${explorer}`,
+  ];
+  for (const path of reports) {
+    const loaded = await load(origin, path, { ...ownerHeaders, "accept-encoding": "gzip, br" });
+    console.log(
+      `GET ${path.split("?")[0]} at ${VOYAGES.toLocaleString("en")} voyages, ${CONNECTIONS} connections: p99 ${loaded.p99.toFixed(1)} ms ` +
+        `(median ${loaded.median.toFixed(1)} ms; aim: at most ${AIM_REPORT_P99_MS} ms; ` +
+        `${loaded.p99 <= AIM_REPORT_P99_MS ? "within the aim" : "OVER the aim"})`,
+    );
+  }
 } finally {
   await Promise.all(loaders.map((loader) => loader.terminate()));
   await close();

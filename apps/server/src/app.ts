@@ -6,6 +6,7 @@ import { installAuth } from "./lib/auth.ts";
 import { installErrorHandling } from "./lib/errors.ts";
 import { IdempotencyStore, installIdempotency } from "./lib/idempotency.ts";
 import { type LogSink, loggerOptions } from "./lib/logging.ts";
+import { trackOrganisationGenerations } from "./lib/readCache.ts";
 import { TokenService } from "./lib/tokens.ts";
 import {
   installCompression,
@@ -81,6 +82,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const now = options.now ?? (() => new Date());
 
   runMigrations(db, modules);
+  trackOrganisationGenerations(db);
   seedDemoData(db, modules, config, now());
 
   const tokens = new TokenService(

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parisInstant, parisParts } from "../src/lib/parisTime.ts";
+import { CHARTER_BOAT_IDS } from "../src/modules/charter/seed.ts";
 import { seedCrewDays } from "../src/modules/crewDays/seed.ts";
 import { memberTimes } from "../src/modules/crewDays/storage.ts";
 import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
@@ -396,6 +397,43 @@ describe("crew days of the demo data", () => {
     s = await startServer();
   });
   afterAll(() => s.close());
+
+  it("reads the days of every boat at once as the reads of each boat do, and refuses a boat of another organisation", async () => {
+    const headers = bearer((await signIn(s, "manager@demo.quorvane.test")).accessToken);
+    const get = (url: string) => s.app.inject({ method: "GET", url, headers });
+    const boats = s.db
+      .prepare(
+        "SELECT id FROM boats WHERE org_id = (SELECT org_id FROM boats WHERE id = ?) AND deleted_at IS NULL",
+      )
+      .pluck()
+      .all(BOAT.ondine) as string[];
+    const answer = await get(`/api/crew-sessions?boat_ids=${boats.join(",")}`);
+    expect(answer.statusCode, answer.body).toBe(200);
+    const days = answer.json().data as {
+      boat_id: string;
+      current: unknown;
+      last: unknown;
+      pauses: unknown[];
+    }[];
+    expect(days.map((day) => day.boat_id)).toEqual(boats);
+    expect(days.filter((day) => day.current !== null).length).toBeGreaterThan(0);
+    for (const day of days) {
+      const one = (path: string) =>
+        get(`/api/boats/${day.boat_id}/crew-session${path}`).then((r) => r.json());
+      expect(day).toEqual({
+        boat_id: day.boat_id,
+        current: (await one("")).session,
+        last: (await one("/last")).session,
+        pauses: (await one("/pauses")).data,
+      });
+    }
+    const foreign = await get(
+      `/api/crew-sessions?boat_ids=${BOAT.ondine},${Object.values(CHARTER_BOAT_IDS)[0]}`,
+    );
+    expect(foreign.statusCode).toBe(404);
+    const none = await get("/api/crew-sessions");
+    expect(none.statusCode).toBe(400);
+  });
 
   // Seeded on the Monday after the spring clock change, on an ordinary winter day, and just after
   // Paris midnight (when the evening before is under 16 h away, the open day goes back one more day).

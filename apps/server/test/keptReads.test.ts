@@ -5,10 +5,12 @@ import { gunzipSync } from "node:zlib";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DB_FILE_NAME, type Db, openDatabase } from "../src/db.ts";
-import { keptRead } from "../src/lib/readCache.ts";
+import { keptRead, REPORT_MAX_AGE_MS, trackOrganisationGenerations } from "../src/lib/readCache.ts";
 import { crewPlanningWork } from "../src/modules/crewDays/index.ts";
+import { CHARTER_ORG_IDS } from "../src/modules/charter/seed.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
-import { demoService } from "./helpers.ts";
+import { domainFigures } from "../src/modules/statistics/domains.ts";
+import { bearer, demoService, login } from "./helpers.ts";
 
 describe("reads kept until the data changes", () => {
   let dir: string;
@@ -150,5 +152,170 @@ describe("the crew planning's hold on the clock", () => {
     expect(crewPlanningWork(db, DEMO_ORG_IDS.fluvial, now).holdsUntil).toBe(
       Math.min(leaves, Date.parse(ahead)),
     );
+  });
+});
+
+describe("results kept per organisation", () => {
+  let dir: string;
+  let db: Db;
+  let other: Db;
+  const reads = new Map<string, number>();
+  // The same key for each organisation: what one reads is never answered to the other.
+  const total = (orgId: string, now = 0) =>
+    keptRead(
+      db,
+      "total",
+      now,
+      () => {
+        reads.set(orgId, (reads.get(orgId) ?? 0) + 1);
+        const value = db
+          .prepare(
+            `SELECT COALESCE(SUM(n), 0) + (SELECT COUNT(*) FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
+               WHERE v.org_id = @orgId) + (SELECT COUNT(*) FROM places) FROM voyages WHERE org_id = @orgId`,
+          )
+          .pluck()
+          .get({ orgId }) as number;
+        return { value, validUntil: now + 1_000 };
+      },
+      orgId,
+    );
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), "quorvane-kept-org-"));
+    db = openDatabase(dir);
+    db.exec(`CREATE TABLE voyages (id TEXT PRIMARY KEY, org_id TEXT NOT NULL, n INTEGER NOT NULL);
+      CREATE TABLE voyage_events (id INTEGER PRIMARY KEY, voyage_id TEXT NOT NULL);
+      CREATE TABLE places (id INTEGER PRIMARY KEY);
+      CREATE TABLE boat_fixes (id INTEGER PRIMARY KEY, voyage_id TEXT);
+      INSERT INTO voyages VALUES ('a1', 'A', 1), ('b1', 'B', 100);`);
+    trackOrganisationGenerations(db);
+    other = new Database(join(dir, DB_FILE_NAME));
+  });
+  afterAll(() => {
+    other.close();
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["a voyage of A", () => db.prepare("UPDATE voyages SET n = n + 1 WHERE id = 'a1'").run(), ["A"]],
+    [
+      "a voyage moved from A to B",
+      () => db.prepare("UPDATE voyages SET org_id = 'B' WHERE id = 'a1'").run(),
+      ["A", "B"],
+    ],
+    [
+      "a voyage moved back",
+      () => db.prepare("UPDATE voyages SET org_id = 'A' WHERE id = 'a1'").run(),
+      ["A", "B"],
+    ],
+    [
+      "a journal entry of a voyage of B",
+      () => db.prepare("INSERT INTO voyage_events (voyage_id) VALUES ('b1')").run(),
+      ["B"],
+    ],
+    ["a deleted journal entry of B", () => db.prepare("DELETE FROM voyage_events").run(), ["B"]],
+    ["a record of no organisation", () => db.prepare("INSERT INTO places DEFAULT VALUES").run(), ["A", "B"]],
+    ["a boat fix", () => db.prepare("INSERT INTO boat_fixes (voyage_id) VALUES ('a1')").run(), []],
+    [
+      "a write by another connection",
+      () => other.prepare("UPDATE voyages SET n = n + 1 WHERE id = 'b1'").run(),
+      ["A", "B"],
+    ],
+  ])("after %s, reads again for %j only, and answers each its own", (_label, write, changed) => {
+    const before = { A: total("A"), B: total("B") };
+    const counted = new Map(reads);
+    write();
+    for (const orgId of ["A", "B"] as const) {
+      const value = total(orgId);
+      const expected = changed.includes(orgId) ? 1 : 0;
+      expect(reads.get(orgId), orgId).toBe((counted.get(orgId) ?? 0) + expected);
+      if (!changed.includes(orgId)) expect(value).toBe(before[orgId]);
+    }
+    // What each organisation is answered is what it holds now.
+    const sums = db.prepare("SELECT org_id, SUM(n) AS n FROM voyages GROUP BY org_id").all() as {
+      org_id: string;
+      n: number;
+    }[];
+    const places = db.prepare("SELECT COUNT(*) FROM places").pluck().get() as number;
+    for (const { org_id, n } of sums) {
+      const events = db
+        .prepare(
+          "SELECT COUNT(*) FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id WHERE v.org_id = ?",
+        )
+        .pluck()
+        .get(org_id) as number;
+      expect(total(org_id)).toBe(n + events + places);
+    }
+  });
+
+  it("reads again once its age is over, without any write", () => {
+    total("A", 10_000);
+    const before = reads.get("A") ?? 0;
+    total("A", 10_999);
+    expect(reads.get("A")).toBe(before);
+    total("A", 11_000);
+    expect(reads.get("A")).toBe(before + 1);
+  });
+});
+
+describe("kept reports over the service", () => {
+  const { server, manager, call } = demoService();
+  const explorer = (from: string, to: string) =>
+    `/api/analytics/explore?${new URLSearchParams({ domain: "voyages", metric: "tonnage", dim1: "bateau", from, to })}`;
+
+  it("answers the figures of the records as they are after each write, and each organisation its own", async () => {
+    const { db, clock } = server();
+    const now = new Date(clock.now);
+    const oise = bearer((await login(server().app, "oise.manager@demo.quorvane.test")).accessToken);
+    const since = new Date(now.getTime() - 300 * 86_400_000).toISOString();
+    const voyage = db
+      .prepare(
+        `SELECT id FROM voyages WHERE org_id = ? AND status = 'completed' AND arrival_actual_at >= ?
+           AND is_ballast = 0 AND cargo_tonnage_actual > 0 ORDER BY arrival_actual_at DESC LIMIT 1`,
+      )
+      .pluck()
+      .get(DEMO_ORG_IDS.fluvial, since) as string;
+    const read = async (url: string, headers = manager) => {
+      const answer = await call("GET", url, headers);
+      expect(answer.statusCode, answer.body).toBe(200);
+      return answer.json();
+    };
+    const urls = ["/api/statistics/commercial", explorer(since, now.toISOString())];
+    const first = await Promise.all(urls.map((url) => read(url)));
+    const oiseFirst = await Promise.all(urls.map((url) => read(url, oise)));
+    expect(oiseFirst[0]).toEqual({ tiles: domainFigures(db, CHARTER_ORG_IDS.oise, "commercial", now) });
+    expect(oiseFirst).not.toEqual(first);
+
+    // A write by any path moves the figures: here straight into the table, as a job would.
+    db.prepare("UPDATE voyages SET cargo_tonnage_actual = cargo_tonnage_actual + 5000 WHERE id = ?").run(
+      voyage,
+    );
+    const after = await Promise.all(urls.map((url) => read(url)));
+    expect(after[0]).toEqual({ tiles: domainFigures(db, DEMO_ORG_IDS.fluvial, "commercial", now) });
+    for (const [i, answer] of after.entries()) expect(answer, urls[i]).not.toEqual(first[i]);
+    expect(await Promise.all(urls.map((url) => read(url, oise)))).toEqual(oiseFirst);
+
+    // A write through the API: the voyage's tonnage set back.
+    const patched = await call("PATCH", `/api/voyages/${voyage}`, manager, {
+      cargoTonnageActual:
+        (db.prepare("SELECT cargo_tonnage_actual FROM voyages WHERE id = ?").pluck().get(voyage) as number) -
+        5000,
+    });
+    expect(patched.statusCode, patched.body).toBe(200);
+    expect(await Promise.all(urls.map((url) => read(url)))).toEqual(first);
+  });
+
+  it("follows the clock past the report's age", async () => {
+    const { db, clock } = server();
+    const first = await call("GET", "/api/statistics/operationnel", manager);
+    // Forty days on, the twelve months are others: the answer kept before is not.
+    clock.advance(REPORT_MAX_AGE_MS / 1000 + 40 * 86_400);
+    const signedIn = bearer((await login(server().app, "manager@demo.quorvane.test")).accessToken);
+    const answer = await call("GET", "/api/statistics/operationnel", signedIn);
+    expect(answer.json()).not.toEqual(first.json());
+    expect(answer.json()).toEqual({
+      tiles: domainFigures(db, DEMO_ORG_IDS.fluvial, "operationnel", new Date(clock.now)),
+    });
   });
 });

@@ -49,6 +49,120 @@ export function dataVersion(db: Db): string {
   return `${cache.changes.get()}:${cache.commits.get()}`;
 }
 
+/**
+ * Per-organisation generations, for results that read one organisation's records: a write to a row
+ * of an organisation moves that organisation's generation only, so the boat fixes, sessions and
+ * messages of the others (or of no one) leave its kept reports alone. Every table of the database
+ * gets triggers of this connection (temporary ones: another program opening the file sees none),
+ * so no write path can forget to move a generation. A row names its organisation itself (`org_id`)
+ * or through its voyage, boat or crew session; a write to any other table moves the generation
+ * shared by every organisation. The tables below are never read by a kept report (traces, sign-in
+ * bookkeeping, messaging, figures stored on the way by the reports themselves): their writes move
+ * nothing.
+ */
+const QUIET_TABLES = new Set([
+  "schema_migrations",
+  "boat_fixes",
+  "boat_track_frozen",
+  "lock_presence",
+  "lock_proximity_events",
+  "voyage_signal_lost",
+  "voyage_fuel_estimates",
+  "sessions",
+  "refresh_tokens",
+  "auth_throttle",
+  "password_resets",
+  "totp_enrollments",
+  "idempotency_keys",
+  "audit_log",
+  "outbox",
+  "webhook_deliveries",
+  "webhook_event_marks",
+  "conversations",
+  "conversation_reads",
+  "messages",
+  "message_files",
+  "message_reactions",
+  "assistant_conversations",
+  "assistant_messages",
+  "push_devices",
+  "device_reports",
+  "support_messages",
+  "support_images",
+  "support_reads",
+  "game_profiles",
+  "game_reads",
+  "game_results",
+]);
+
+const SHARED_GENERATION = "*";
+const BUMP_FUNCTION = "kept_reports_bump";
+const generations = new WeakMap<Db, Map<string, number>>();
+
+/** Where a row of `table` names its organisation, as SQL over `row` (NEW or OLD); null: nowhere. */
+function organisationOf(table: string, columns: readonly string[], row: "NEW" | "OLD"): string | null {
+  if (columns.includes("org_id")) return `${row}.org_id`;
+  if (columns.includes("voyage_id")) return `(SELECT org_id FROM main.voyages WHERE id = ${row}.voyage_id)`;
+  if (columns.includes("boat_id")) return `(SELECT org_id FROM main.boats WHERE id = ${row}.boat_id)`;
+  if (table.startsWith("crew_") && columns.includes("session_id"))
+    return `(SELECT org_id FROM main.crew_sessions WHERE id = ${row}.session_id)`;
+  return null;
+}
+
+/**
+ * Starts counting the generations on `db`; run once the migrations have made every table. Until it
+ * runs (or on a database where it never does), kept reports follow the whole data's version.
+ */
+export function trackOrganisationGenerations(db: Db): void {
+  if (generations.has(db)) return;
+  const counts = new Map<string, number>();
+  db.function(BUMP_FUNCTION, { varargs: true }, (...scopes: unknown[]) => {
+    for (const scope of scopes) {
+      const key = typeof scope === "string" ? scope : SHARED_GENERATION;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    return null;
+  });
+  const tables = db
+    .prepare(
+      "SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND sql NOT LIKE 'CREATE VIRTUAL%'",
+    )
+    .pluck()
+    .all() as string[];
+  db.transaction(() => {
+    for (const table of tables) {
+      if (QUIET_TABLES.has(table) || table.startsWith("audit_")) continue;
+      const columns = (db.prepare(`PRAGMA main.table_info("${table}")`).all() as { name: string }[]).map(
+        (column) => column.name,
+      );
+      const scope = (row: "NEW" | "OLD") => organisationOf(table, columns, row) ?? `'${SHARED_GENERATION}'`;
+      const bodies = {
+        INSERT: `${BUMP_FUNCTION}(${scope("NEW")})`,
+        UPDATE: `${BUMP_FUNCTION}(${scope("OLD")}, ${scope("NEW")})`,
+        DELETE: `${BUMP_FUNCTION}(${scope("OLD")})`,
+      };
+      for (const [event, call] of Object.entries(bodies)) {
+        db.exec(
+          `CREATE TEMP TRIGGER IF NOT EXISTS "kept_reports_${table}_${event.toLowerCase()}" AFTER ${event} ON main."${table}"
+           BEGIN SELECT ${call}; END`,
+        );
+      }
+    }
+  })();
+  generations.set(db, counts);
+}
+
+/**
+ * The version of one organisation's records as this connection sees it: its generation, the shared
+ * one and the commits of other connections; the whole data's version where generations are not
+ * counted.
+ */
+export function organisationVersion(db: Db, orgId: string): string {
+  const counts = generations.get(db);
+  if (!counts) return dataVersion(db);
+  return `${counts.get(orgId) ?? 0}:${counts.get(SHARED_GENERATION) ?? 0}:${cacheOf(db).commits.get()}`;
+}
+
 export interface KeptRead<T> {
   value: T;
   /** Until when (epoch ms) the value holds with unchanged data; omitted: as long as the data. */
@@ -61,9 +175,18 @@ export interface KeptRead<T> {
  * organisation, the query); the result is shared, so callers never change it. A read that throws
  * keeps nothing.
  */
-export function keptRead<T>(db: Db, key: string, now: number, read: () => KeptRead<T>): T {
+export function keptRead<T>(
+  db: Db,
+  key: string,
+  now: number,
+  read: () => KeptRead<T>,
+  /** The organisation the result reads only: kept until a write of its records, not of any. */
+  orgId?: string,
+): T {
   const cache = cacheOf(db);
-  const version = dataVersion(db);
+  const versionNow = () => (orgId === undefined ? dataVersion(db) : organisationVersion(db, orgId));
+  const version = versionNow();
+  if (orgId !== undefined) key = `${orgId}\u0000${key}`;
   const found = cache.entries.get(key);
   if (found && found.version === version && now < found.validUntil) {
     // Most recently used last, so the oldest entry is the first one dropped.
@@ -74,7 +197,7 @@ export function keptRead<T>(db: Db, key: string, now: number, read: () => KeptRe
   const { value, validUntil = Number.POSITIVE_INFINITY } = read();
   cache.entries.delete(key);
   // The read may itself have written (a lazily stored figure): keep it under the version after it.
-  cache.entries.set(key, { version: dataVersion(db), validUntil, value });
+  cache.entries.set(key, { version: versionNow(), validUntil, value });
   if (cache.entries.size > MAX_ENTRIES) {
     const oldest = cache.entries.keys().next().value;
     if (oldest !== undefined) cache.entries.delete(oldest);
@@ -111,13 +234,47 @@ export function sendKeptAnswer(
   key: string,
   now: number,
   read: () => KeptRead<unknown>,
+  orgId?: string,
 ) {
-  const answer = keptRead<KeptAnswer>(db, key, now, () => {
-    const { value, validUntil } = read();
-    return { value: { json: JSON.stringify(value) }, validUntil };
-  });
+  const answer = keptRead<KeptAnswer>(
+    db,
+    key,
+    now,
+    () => {
+      const { value, validUntil } = read();
+      return { value: { json: JSON.stringify(value) }, validUntil };
+    },
+    orgId,
+  );
   reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
   if (answer.json.length < COMPRESS_FROM_BYTES || !acceptsGzip(request)) return reply.send(answer.json);
   answer.gzip ??= gzipSync(answer.json);
   return reply.header("content-encoding", "gzip").send(answer.gzip);
+}
+
+/** How long a kept report holds with unchanged records: its figures also follow the clock (today, the open voyages). */
+export const REPORT_MAX_AGE_MS = 60_000;
+
+/**
+ * Sends the computed report of `read` for one organisation, kept per organisation and `key` (its
+ * parameters) until a write of that organisation's records, or for `REPORT_MAX_AGE_MS` at most.
+ */
+export function sendKeptReport(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  db: Db,
+  orgId: string,
+  key: string,
+  now: Date,
+  read: () => unknown,
+) {
+  return sendKeptAnswer(
+    request,
+    reply,
+    db,
+    `report:${key}`,
+    now.getTime(),
+    () => ({ value: read(), validUntil: now.getTime() + REPORT_MAX_AGE_MS }),
+    orgId,
+  );
 }

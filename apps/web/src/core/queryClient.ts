@@ -46,5 +46,14 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: QUERY_CLIENT_DEFAULTS });
 }
 
+/**
+ * How long a read that a route asks ahead of its page (and a list one comes back to) counts as fresh:
+ * the page drawn after it reads from the cache instead of asking again; a write still refreshes it.
+ */
+export const FIRST_READ_FRESH_MS = 30_000;
+
+/** The same for a page's own records (a voyage and its journal): long enough for the page to find what its route asked. */
+export const PREFETCHED_FRESH_MS = 10_000;
+
 /** The application's single query cache; pages set their own freshness and polling. */
 export const queryClient = createQueryClient();

@@ -119,6 +119,7 @@ export const queryKeys = {
     last: (boatId: string) => ["crew-session", "last", boatId] as const,
     pauses: (boatId: string) => ["crew-session", "pauses", boatId] as const,
     history: (boatId: string) => ["crew-session", "history", boatId] as const,
+    boats: (boatIds: readonly string[]) => ["crew-session", "boats", ...boatIds] as const,
   },
   crewEligibleMembers: () => ["crew-eligible-members"] as const,
   boatLastLocation: (boatId: string) => ["boat-last-location", boatId] as const,

@@ -1,5 +1,6 @@
 import type { BoatCurrentPosition } from "@quorvane/contracts";
 import { QueryClient } from "@tanstack/react-query";
+import { REFRESH_BATCH_MS } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
 import { isSocketConnected, setSocketConnected } from "./realtime";
 import {
@@ -237,6 +238,56 @@ describe("handleRealtimeFrame", () => {
     }) as typeof queryClient.invalidateQueries;
     return { queryClient, invalidated, heard: listeners() };
   }
+  // Pushed fixes refresh their reads at the end of a short batch.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const batchOver = () => vi.advanceTimersByTime(REFRESH_BATCH_MS);
+
+  it("refreshes each read once for a burst of fixes, and none before the batch is over", () => {
+    const { queryClient, heard, invalidated } = setup();
+    const boats = ["b1", "b2", "b3", "b4", "b5"];
+    for (const boat of boats)
+      handleRealtimeFrame(
+        queryClient,
+        JSON.stringify({
+          type: "boat_position",
+          boat_id: boat,
+          latitude: 1,
+          longitude: 2,
+          voyage_id: VOYAGE,
+        }),
+        heard,
+      );
+    const uncached = boats.map((boat) => queryKeys.boatCurrentPosition(boat));
+    expect(invalidated).toEqual(uncached);
+    batchOver();
+    expect(invalidated.slice(uncached.length)).toEqual([
+      queryKeys.fleetPositionsAis(),
+      queryKeys.fleetPositions(),
+      queryKeys.voyage.progress(VOYAGE),
+      queryKeys.voyageTrace(VOYAGE),
+    ]);
+  });
+
+  it("refreshes the lock progress on a lock approach, not on a fix", () => {
+    const { queryClient, heard, invalidated } = setup();
+    handleRealtimeFrame(
+      queryClient,
+      JSON.stringify({
+        type: "lock_proximity",
+        voyage_id: VOYAGE,
+        event_type: "enter",
+        lock_name: "Bougival",
+      }),
+      heard,
+    );
+    batchOver();
+    expect(invalidated).toEqual([queryKeys.voyage.lockProgress(VOYAGE)]);
+  });
 
   it("patches a cached position: motion from the frame (null when absent), voyage and time kept", () => {
     const { queryClient, heard, invalidated } = setup();
@@ -262,6 +313,7 @@ describe("handleRealtimeFrame", () => {
       stale: false,
       age_seconds: 0,
     });
+    batchOver();
     expect(invalidated).toEqual([queryKeys.fleetPositionsAis(), queryKeys.fleetPositions()]);
   });
 
@@ -292,11 +344,11 @@ describe("handleRealtimeFrame", () => {
       accuracy_m: null,
     });
     expect(patched?.source).toBe("tablet_gps");
+    batchOver();
     expect(invalidated).toEqual([
       queryKeys.fleetPositionsAis(),
       queryKeys.fleetPositions(),
       queryKeys.voyage.progress(other),
-      queryKeys.voyage.lockProgress(other),
       queryKeys.voyageTrace(other),
     ]);
   });
@@ -313,6 +365,7 @@ describe("handleRealtimeFrame", () => {
       heard,
     );
     expect(queryClient.getQueryData(queryKeys.boatCurrentPosition(BOAT))).toEqual(cached);
+    batchOver();
     expect(invalidated[0]).toEqual(queryKeys.boatCurrentPosition(BOAT));
     expect(invalidated).toContainEqual(queryKeys.fleetPositions());
   });
@@ -323,6 +376,7 @@ describe("handleRealtimeFrame", () => {
   ])("refreshes the fleet map for a position message with $name", ({ frame }) => {
     const { queryClient, heard, invalidated } = setup();
     handleRealtimeFrame(queryClient, JSON.stringify({ type: "boat_position", ...frame }), heard);
+    batchOver();
     expect(invalidated).toEqual([queryKeys.fleetPositions()]);
   });
 

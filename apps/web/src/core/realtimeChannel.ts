@@ -1,8 +1,9 @@
 import type { BoatCurrentPosition } from "@quorvane/contracts";
-import type { QueryClient } from "@tanstack/react-query";
+import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
 import { resolveApiUrl } from "./api";
+import { refreshSoon } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
 import { setSocketConnected } from "./realtime";
 import { useSessionStore } from "./session";
@@ -110,25 +111,23 @@ function applyBoatPosition(queryClient: QueryClient, frame: Json): void {
   const boatId = frame.boat_id;
   if (typeof boatId !== "string" || boatId === "") {
     // The fleet map follows every position message, whatever the boat.
-    void queryClient.invalidateQueries({ queryKey: queryKeys.fleetPositions() });
+    refreshSoon(queryClient, [queryKeys.fleetPositions()]);
     return;
   }
   const key = queryKeys.boatCurrentPosition(boatId);
   const hasCoordinates = numberOrNull(frame.latitude) !== null && numberOrNull(frame.longitude) !== null;
   const cached = queryClient.getQueryData<BoatCurrentPosition | null>(key);
+  const stale: QueryKey[] = [queryKeys.fleetPositionsAis(), queryKeys.fleetPositions()];
   if (hasCoordinates && cached !== undefined) {
     queryClient.setQueryData<BoatCurrentPosition | null>(key, patchCurrentPosition(cached, frame));
   } else {
     void queryClient.invalidateQueries({ queryKey: key, exact: true });
   }
-  void queryClient.invalidateQueries({ queryKey: queryKeys.fleetPositionsAis() });
-  void queryClient.invalidateQueries({ queryKey: queryKeys.fleetPositions() });
+  // The lock progress moves with the lock approaches and departures, pushed on their own.
   const voyageId = frame.voyage_id;
-  if (typeof voyageId === "string" && voyageId !== "") {
-    void queryClient.invalidateQueries({ queryKey: queryKeys.voyage.progress(voyageId) });
-    void queryClient.invalidateQueries({ queryKey: queryKeys.voyage.lockProgress(voyageId) });
-    void queryClient.invalidateQueries({ queryKey: queryKeys.voyageTrace(voyageId) });
-  }
+  if (typeof voyageId === "string" && voyageId !== "")
+    stale.push(queryKeys.voyage.progress(voyageId), queryKeys.voyageTrace(voyageId));
+  refreshSoon(queryClient, stale);
 }
 
 /** One received text frame: parsed and dispatched by `type`; anything malformed is dropped. */
@@ -148,6 +147,8 @@ export function handleRealtimeFrame(
         return;
       case "lock_proximity":
         window.dispatchEvent(new CustomEvent(LOCK_PROXIMITY_EVENT, { detail: data }));
+        if (typeof data.voyage_id === "string" && data.voyage_id !== "")
+          refreshSoon(queryClient, [queryKeys.voyage.lockProgress(data.voyage_id)]);
         return;
       case "new_message": {
         void queryClient.invalidateQueries({ queryKey: queryKeys.messaging.conversations() });

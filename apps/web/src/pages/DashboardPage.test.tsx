@@ -46,6 +46,13 @@ function serve({ boats = [], voyages = [], boatsFailOnce = false, expiring, char
     ),
     http.get("*/api/boats/:id/crew-session", () => HttpResponse.json({ session: null })),
     http.get("*/api/boats/:id/crew-session/last", () => HttpResponse.json({ session: null })),
+    http.get("*/api/crew-sessions", ({ request }) =>
+      HttpResponse.json({
+        data: (new URL(request.url).searchParams.get("boat_ids") ?? "")
+          .split(",")
+          .map((boat_id) => ({ boat_id, current: null, last: null, pauses: [] })),
+      }),
+    ),
     http.get("*/api/support/unread", () => HttpResponse.json({ unread: 0 })),
     http.get("*/api/certificates/expiring", () => HttpResponse.json(expiring ?? { boats: [], users: [] })),
     http.get("*/api/charter/boats", () => HttpResponse.json({ boats: chartered })),

@@ -13,4 +13,4 @@ export interface RouteMatch {
 }
 
 /** The pages whose first reads are named. */
-export type PageWithFirstReads = "dashboard" | "voyagesList";
+export type PageWithFirstReads = "dashboard" | "voyagesList" | "voyagePage" | "fleetMap";

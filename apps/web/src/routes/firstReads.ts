@@ -1,7 +1,11 @@
 import { readPersistedState } from "../core/hooks/usePersistedState";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 import { expiringCertificatesQuery } from "../features/certificates/api";
-import { voyagesListQuery } from "../features/voyages/api";
+import { fleetPositionsQuery } from "../features/fleet/api";
+import { voyageStopsQuery } from "../features/stops/api";
+import { voyageEventsQuery } from "../features/voyageEvents/api";
+import { voyageNoticesQuery } from "../features/voyageLookups/api";
+import { voyageDetailQuery, voyagesListQuery } from "../features/voyages/api";
 import { VOYAGE_STATUSES } from "../features/voyages/types";
 
 import type { FirstRead, PageWithFirstReads, RouteMatch } from "./firstReadTypes";
@@ -30,8 +34,23 @@ const voyagesList = ({ search }: RouteMatch): FirstRead[] => {
   ];
 };
 
+/** The voyage, its journal, its stops and the notices on its route: what the page shows whatever its status. */
+const voyagePage = ({ params }: RouteMatch): FirstRead[] => {
+  const id = params.id;
+  if (!id) return [];
+  return [
+    voyageDetailQuery(id) as FirstRead,
+    voyageEventsQuery(id, { inProgress: false }) as FirstRead,
+    voyageStopsQuery(id) as FirstRead,
+    voyageNoticesQuery(id) as FirstRead,
+  ];
+};
+
+/** The boats' positions, asked beside the map's own chunk instead of after it. */
+const fleetMap = (): FirstRead[] => [fleetPositionsQuery(false) as FirstRead];
+
 /** The first reads of the pages that name theirs, by page. */
-export const FIRST_READS = { dashboard, voyagesList } satisfies Record<
+export const FIRST_READS = { dashboard, voyagesList, voyagePage, fleetMap } satisfies Record<
   PageWithFirstReads,
   (match: RouteMatch) => FirstRead[]
 >;

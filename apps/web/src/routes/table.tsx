@@ -78,6 +78,7 @@ export const ROUTES: readonly RouteEntry[] = [
     kind: "signed-in",
     permission: "voyage:view",
     page: lazyPage(() => import("../pages/BatelierVoyageDetailPage"), "BatelierVoyageDetailPage"),
+    prefetch: firstReadsOf("voyagePage"),
   },
   {
     path: "/armateur/voyages/:id/itineraire",
@@ -459,6 +460,7 @@ export const ROUTES: readonly RouteEntry[] = [
     kind: "signed-in",
     permission: "voyage:view",
     page: lazyPage(() => import("../pages/FleetMapPage"), "FleetMapPage"),
+    prefetch: firstReadsOf("fleetMap"),
   },
   { path: "/batelier/*", kind: "redirect", page: BatelierRedirect },
   { path: "/", kind: "redirect", page: RootRedirect },

@@ -6,11 +6,12 @@ import {
   IdParams,
   SavedExploreViewInput,
 } from "@quorvane/contracts";
-import type { FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { validationError } from "../../lib/errors.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
+import { sendKeptReport } from "../../lib/readCache.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { findBoatInOrg } from "../boats.ts";
@@ -84,14 +85,28 @@ export const explorerModule: ServerModule = {
     registerExplorerFunctions(db);
     const view = { onRequest: [requirePermission("analytics:view")] };
     app.get("/api/analytics/explore/meta", view, async () => exploreMeta());
-    app.get("/api/analytics/explore", view, async (request) => {
+    // An answer is kept per organisation and question until the organisation's records change.
+    const sendExplored = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      asked: ExploreRequest,
+      answer: (asked: ExploreRequest) => unknown,
+    ) => {
+      const { now, ...question } = asked;
+      return sendKeptReport(request, reply, db, asked.orgId, `explore:${JSON.stringify(question)}`, now, () =>
+        answer(asked),
+      );
+    };
+    app.get("/api/analytics/explore", view, async (request, reply) => {
       const q = parseQuery(ExploreQuery, request.query);
-      return explore(db, exploreRequest(request, db, q, [q.metric], "metric", ctx.now()));
+      const asked = exploreRequest(request, db, q, [q.metric], "metric", ctx.now());
+      return sendExplored(request, reply, asked, (value) => explore(db, value));
     });
-    app.get("/api/analytics/explore/multi", view, async (request) => {
+    app.get("/api/analytics/explore/multi", view, async (request, reply) => {
       const q = parseQuery(ExploreMultiQuery, request.query);
       const metrics = q.metrics.split(",").map((key) => key.trim());
-      return exploreMulti(db, exploreRequest(request, db, q, metrics, "metrics", ctx.now()));
+      const asked = exploreRequest(request, db, q, metrics, "metrics", ctx.now());
+      return sendExplored(request, reply, asked, (value) => exploreMulti(db, value));
     });
     app.post("/api/analytics/explore/pdf", view, async (request, reply) => {
       const table = parseBody(ExplorePdfTable, request.body);

@@ -2,6 +2,7 @@ import { AnalyticsPeriodQuery, CsrdYearQuery, RevenuePerBoatQuery } from "@quorv
 import { requirePermission } from "../../lib/auth.ts";
 import { validationError } from "../../lib/errors.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
+import { sendKeptReport } from "../../lib/readCache.ts";
 import { parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { findBoatInOrg } from "../boats.ts";
@@ -30,37 +31,55 @@ export const analyticsModule: ServerModule = {
   register(app, ctx) {
     const { db } = ctx;
     const view = { onRequest: [requirePermission("analytics:view")] };
-    app.get("/api/analytics/cargo", view, async (request) => {
-      const q = parseQuery(AnalyticsPeriodQuery, request.query);
-      return cargoAnalytics(db, orgIdOf(request), ...period(q));
+    app.get("/api/analytics/cargo", view, async (request, reply) => {
+      const [from, to] = period(parseQuery(AnalyticsPeriodQuery, request.query));
+      const orgId = orgIdOf(request);
+      return sendKeptReport(request, reply, db, orgId, `cargo:${from}:${to}`, ctx.now(), () =>
+        cargoAnalytics(db, orgId, from, to),
+      );
     });
-    app.get("/api/analytics/profitability-per-client", view, async (request) => {
-      const q = parseQuery(AnalyticsPeriodQuery, request.query);
-      return profitabilityPerClient(db, orgIdOf(request), ...period(q), ctx.now());
+    app.get("/api/analytics/profitability-per-client", view, async (request, reply) => {
+      const [from, to] = period(parseQuery(AnalyticsPeriodQuery, request.query));
+      const orgId = orgIdOf(request);
+      const now = ctx.now();
+      return sendKeptReport(request, reply, db, orgId, `profitability:${from}:${to}`, now, () =>
+        profitabilityPerClient(db, orgId, from, to, now),
+      );
     });
-    app.get("/api/analytics/revenue-per-boat", view, async (request) => {
+    app.get("/api/analytics/revenue-per-boat", view, async (request, reply) => {
       const q = parseQuery(RevenuePerBoatQuery, request.query);
       const orgId = orgIdOf(request);
       const boatId = q.boat_id ?? null;
       if (boatId && !findBoatInOrg(db, boatId, orgId) && !sharedBoat(db, orgId, boatId)) {
         throw validationError({ boat_id: [BOAT_NOT_FOUND] });
       }
-      return revenuePerBoat(db, orgId, ...period(q), boatId);
+      const [from, to] = period(q);
+      return sendKeptReport(request, reply, db, orgId, `revenue:${from}:${to}:${boatId}`, ctx.now(), () =>
+        revenuePerBoat(db, orgId, from, to, boatId),
+      );
     });
-    app.get("/api/analytics/work-time", view, async (request) => {
+    app.get("/api/analytics/work-time", view, async (request, reply) => {
       const q = parseQuery(RevenuePerBoatQuery, request.query);
       const orgId = orgIdOf(request);
       const boatId = q.boat_id ?? null;
       if (boatId && !findBoatInOrg(db, boatId, orgId) && !sharedBoat(db, orgId, boatId)) {
         throw validationError({ boat_id: [BOAT_NOT_FOUND] });
       }
-      return workTime(db, orgId, ...period(q), boatId, ctx.now());
+      const [from, to] = period(q);
+      const now = ctx.now();
+      return sendKeptReport(request, reply, db, orgId, `work-time:${from}:${to}:${boatId}`, now, () =>
+        workTime(db, orgId, from, to, boatId, now),
+      );
     });
     // The sustainability report is its own right, apart from the other analyses.
     const csrd = { onRequest: [requirePermission("csrd_export:run")] };
-    app.get("/api/analytics/csrd-preview", csrd, async (request) => {
+    app.get("/api/analytics/csrd-preview", csrd, async (request, reply) => {
       const { year } = parseQuery(CsrdYearQuery, request.query);
-      return csrdPreview(db, orgIdOf(request), year, ctx.now());
+      const orgId = orgIdOf(request);
+      const now = ctx.now();
+      return sendKeptReport(request, reply, db, orgId, `csrd:${year}`, now, () =>
+        csrdPreview(db, orgId, year, now),
+      );
     });
     app.get("/api/analytics/csrd-export", csrd, async (request, reply) => {
       const { year } = parseQuery(CsrdYearQuery, request.query);

@@ -1,10 +1,12 @@
 import {
+  CREW_SESSIONS_MAX_BOATS,
   CrewMemberReplaceInput,
   CrewPauseEndInput,
   CrewPauseParams,
   CrewPauseStartInput,
   CrewSessionCloseInput,
   CrewSessionOpenInput,
+  CrewSessionsQuery,
   IdParams,
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
@@ -12,7 +14,7 @@ import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { parseBody, parseParams } from "../../lib/records.ts";
+import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import type { AppContext } from "../types.ts";
 import { registerCrewCorrections } from "./corrections.ts";
 import {
@@ -139,6 +141,34 @@ function registerReads(app: FastifyInstance, ctx: AppContext): void {
     requireCrewBoat(db, request, id);
     const last = lastSessionOf(db, id);
     return { session: last ? sessionView(db, last) : null };
+  });
+
+  // The crew days of several boats at once (a dashboard lists every boat): the three reads above, per boat.
+  app.get("/api/crew-sessions", { onRequest: [requirePermission(READ)] }, async (request) => {
+    const { boat_ids } = parseQuery(CrewSessionsQuery, request.query);
+    const ids = [
+      ...new Set(
+        boat_ids
+          .split(",")
+          .map((id) => id.trim())
+          .filter(Boolean),
+      ),
+    ];
+    if (ids.length > CREW_SESSIONS_MAX_BOATS)
+      throw fieldRefusal("boat_ids", `${CREW_SESSIONS_MAX_BOATS} bateaux au plus`);
+    for (const id of ids) requireCrewBoat(db, request, id);
+    return {
+      data: ids.map((id) => {
+        const open = openSessionOf(db, id);
+        const last = lastSessionOf(db, id);
+        return {
+          boat_id: id,
+          current: open ? sessionView(db, open) : null,
+          last: last ? sessionView(db, last) : null,
+          pauses: open ? pausesOf(db, open.id).map(pauseView) : [],
+        };
+      }),
+    };
   });
 
   app.get("/api/boats/:id/crew-session/pauses", { onRequest: [requirePermission(READ)] }, async (request) => {

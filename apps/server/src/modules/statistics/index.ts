@@ -1,5 +1,6 @@
 import { StatDomainParams } from "@quorvane/contracts";
 import { requirePermission } from "../../lib/auth.ts";
+import { sendKeptReport } from "../../lib/readCache.ts";
 import { parseParams } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import type { ServerModule } from "../types.ts";
@@ -7,8 +8,8 @@ import { domainFigures } from "./domains.ts";
 import { seedStatistics } from "./seed.ts";
 
 /**
- * The statistics domains: every figure is computed on request from the organisation's own records
- * over the twelve Paris months to today, so nothing is stored here but the indexes the figures read.
+ * The statistics domains: every figure is computed from the organisation's own records over the
+ * twelve Paris months to today, and the answer kept until those records change (or a minute passes).
  */
 export const statisticsModule: ServerModule = {
   name: "statistics",
@@ -22,9 +23,13 @@ export const statisticsModule: ServerModule = {
     app.get(
       "/api/statistics/:domain",
       { onRequest: [requirePermission("analytics:view")] },
-      async (request) => {
+      async (request, reply) => {
         const { domain } = parseParams(StatDomainParams, request.params);
-        return { tiles: domainFigures(ctx.db, orgIdOf(request), domain, ctx.now()) };
+        const orgId = orgIdOf(request);
+        const now = ctx.now();
+        return sendKeptReport(request, reply, ctx.db, orgId, `statistics:${domain}`, now, () => ({
+          tiles: domainFigures(ctx.db, orgId, domain, now),
+        }));
       },
     );
   },

@@ -47,6 +47,19 @@ function serve({ current = OPEN, pauses = [], pauseFails = false }: Serve = {}) 
   const bodies: unknown[] = [];
   let currentFails = current === "fail";
   server.use(
+    // The card's read of every boat: refused while the boat's own read would fail, so the row reads itself.
+    http.get("*/api/crew-sessions", ({ request }) => {
+      if (currentFails)
+        return HttpResponse.json(
+          { error: { code: "INTERNAL", message: "Lecture impossible" } },
+          { status: 500 },
+        );
+      const ids = new URL(request.url).searchParams.get("boat_ids")?.split(",") ?? [];
+      const day = current === "fail" ? null : current;
+      return HttpResponse.json({
+        data: ids.map((boat_id) => ({ boat_id, current: day, last: null, pauses: day ? pauses : [] })),
+      });
+    }),
     http.get("*/api/boats/b1/crew-session", () => {
       if (currentFails) {
         currentFails = false;
@@ -59,7 +72,7 @@ function serve({ current = OPEN, pauses = [], pauseFails = false }: Serve = {}) 
     }),
     http.get("*/api/boats/b1/crew-session/last", () => HttpResponse.json({ session: null })),
     http.get("*/api/boats/b1/crew-session/pauses", () => HttpResponse.json({ data: pauses })),
-    http.get("*/api/boats/b1/last-known-location", () => HttpResponse.json({ location_name: "Écluse 4" })),
+    http.get("*/api/boats/:id/last-known-location", () => HttpResponse.json({ location_name: "Écluse 4" })),
     http.post("*/api/boats/b1/crew-session/pauses", async ({ request }) => {
       writes.push("POST pause");
       bodies.push(await request.json());
@@ -99,6 +112,32 @@ function show(role: AccountRole | "capitaine" = "manager") {
 const row = () => screen.getByRole("listitem", { name: "Ondine" });
 
 describe("CrewSessionCard", () => {
+  it("reads the days of every boat in one request, and each boat's own reads not at all", async () => {
+    serve();
+    const asked: string[] = [];
+    server.events.on("request:start", ({ request }) => {
+      asked.push(new URL(request.url).pathname);
+    });
+    useSessionStore.setState({ user: sessionUser({ id: "u9", role: "manager" }) });
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    render(
+      <QueryClientProvider client={client}>
+        <MemoryRouter>
+          <CrewSessionCard
+            boats={[
+              { id: "b1", name: "Ondine" },
+              { id: "b2", name: "Vauban" },
+            ]}
+          />
+        </MemoryRouter>
+      </QueryClientProvider>,
+    );
+    expect(await within(row()).findByText(/Depuis aujourd'hui à/)).toHaveTextContent("Conflans");
+    expect(within(screen.getByRole("listitem", { name: "Vauban" })).getByText("Ben")).toBeInTheDocument();
+    server.events.removeAllListeners();
+    expect(asked.filter((path) => path.includes("crew-session"))).toEqual(["/api/crew-sessions"]);
+  });
+
   it("draws nothing without boats", () => {
     const client = new QueryClient();
     const { container } = render(

@@ -1,6 +1,6 @@
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Anchor, Clock, Coffee, MapPin, Pause, Play, Ship, TriangleAlert, UserRoundCog } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { confirm, showAlert } from "../../core/dialog";
@@ -8,6 +8,8 @@ import { formatError } from "../../core/format";
 import type { Translate } from "../../core/i18n";
 import { useSessionStore } from "../../core/session";
 import {
+  BOATS_CREW_DAYS_FRESH_MS,
+  boatsCrewDaysQuery,
   type CrewSession,
   type CrewSessionMember,
   crewPausesQuery,
@@ -219,17 +221,31 @@ function ClosedDay({ day, now }: { day: CrewSession; now: Date }) {
 export interface BoatCrewSessionRowProps {
   boat: CrewBoat;
   canEdit: boolean;
+  /** False while the card's read of every boat is on its way: the row then asks nothing itself. */
+  seeded?: boolean;
 }
 
 const ROW_FAILURE = "flex flex-wrap items-center gap-3";
 
-/** One boat's crew day: who is on board since when, the pauses, the last team, and the editors' actions. */
-export function BoatCrewSessionRow({ boat, canEdit }: BoatCrewSessionRowProps) {
-  const { t, i18n } = useTranslation();
-  const current = useQuery(currentCrewDayQuery(boat.id));
-  const last = useQuery(lastCrewDayQuery(boat.id));
+/** One boat's day reads, filled in by the card's read of every boat; asked here only once that one is over (or failed). */
+function useBoatCrewDay(boatId: string, seeded: boolean) {
+  const fresh = { enabled: seeded, staleTime: BOATS_CREW_DAYS_FRESH_MS };
+  const current = useQuery({ ...currentCrewDayQuery(boatId), ...fresh });
+  const last = useQuery({ ...lastCrewDayQuery(boatId), ...fresh });
   const dayIsOpen = !!current.data?.session;
-  const pauses = useQuery(crewPausesQuery(boat.id, dayIsOpen));
+  const pausesRead = crewPausesQuery(boatId, dayIsOpen);
+  const pauses = useQuery({
+    ...pausesRead,
+    enabled: pausesRead.enabled && seeded,
+    staleTime: fresh.staleTime,
+  });
+  return { current, last, pauses, dayIsOpen };
+}
+
+/** One boat's crew day: who is on board since when, the pauses, the last team, and the editors' actions. */
+export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSessionRowProps) {
+  const { t, i18n } = useTranslation();
+  const { current, last, pauses, dayIsOpen } = useBoatCrewDay(boat.id, seeded);
   const location = useQuery(lastKnownLocationQuery(boat.id, dayIsOpen));
   const teamPause = usePauseWrite(boat.id);
   const close = useCloseCrewDay(boat.id);
@@ -461,6 +477,10 @@ export function CrewSessionCard({ boats }: CrewSessionCardProps) {
   const { t } = useTranslation();
   const role = useSessionStore((s) => s.user?.role ?? null);
   const canEdit = isCrewEditor(role);
+  const queryClient = useQueryClient();
+  const boatIds = useMemo(() => boats.map((boat) => boat.id), [boats]);
+  const batch = useQuery(boatsCrewDaysQuery(queryClient, boatIds));
+  const seeded = !batch.isPending;
   if (boats.length === 0) return null;
   return (
     <Card
@@ -475,7 +495,7 @@ export function CrewSessionCard({ boats }: CrewSessionCardProps) {
     >
       <ul className="flex flex-col divide-y divide-border">
         {boats.map((boat) => (
-          <BoatCrewSessionRow key={boat.id} boat={boat} canEdit={canEdit} />
+          <BoatCrewSessionRow key={boat.id} boat={boat} canEdit={canEdit} seeded={seeded} />
         ))}
       </ul>
     </Card>

@@ -1,13 +1,15 @@
 import type { BoatCurrentPosition, NearbyBoat } from "@quorvane/contracts";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
+import { useSessionStore } from "../../core/session";
 import { fixFromCurrent, fixFromProgress, freshestFix } from "../../features/nearby/model";
 import { statusBarModel } from "../../features/voyageMap/model/status";
 import { server } from "../../test/msw";
 import { NearbyBoatsPanel } from "./NearbyBoatsPanel";
+import { useVoyageNearbyTab } from "./useVoyageNearbyTab";
 import { VoyageBoatLiveCard } from "./VoyageBoatLiveCard";
 
 function Where() {
@@ -282,5 +284,39 @@ describe("voyage boat live card", () => {
     expect(screen.queryByText("il y a 30 min")).toBeNull();
     expect(screen.getByText("Estimation sur route planifiée")).toBeTruthy();
     expect(screen.getByText("90 °")).toBeTruthy();
+  });
+});
+
+function NearbyTab({ boatId }: { boatId: string | null }) {
+  const tab = useVoyageNearbyTab({ id: "v1", boat_id: boatId } as never);
+  return <p data-testid="count">{tab.count}</p>;
+}
+
+describe("the voyage page's nearby tab", () => {
+  afterEach(() => useSessionStore.setState({ accessToken: null }));
+
+  it.each([
+    ["the area around the boat's last fix", "b1", position("aisstream"), "1.3,47.5,2.7,48.5"],
+    [
+      "the whole world for a boat without a fix",
+      "b1",
+      { ...position("aisstream"), position: null },
+      "-180,-85,180,85",
+    ],
+    ["the whole world for a voyage without a boat", null, null, "-180,-85,180,85"],
+  ])("asks %s", async (_label, boatId, current, expected) => {
+    const boxes: string[] = [];
+    server.use(
+      http.get("*/api/boats/:id/current-position", () => HttpResponse.json(current)),
+      http.get("*/api/voyages/:id/progress", () => HttpResponse.json({ progress: null })),
+      http.get("*/api/ais/nearby/snapshot", ({ request }) => {
+        boxes.push(new URL(request.url).searchParams.get("bbox") ?? "");
+        return HttpResponse.json({ boats: [] });
+      }),
+    );
+    useSessionStore.setState({ accessToken: "token" });
+    renderWith(<NearbyTab boatId={boatId} />);
+    await waitFor(() => expect(boxes.length).toBeGreaterThan(0));
+    expect(new Set(boxes)).toEqual(new Set([expected]));
   });
 });

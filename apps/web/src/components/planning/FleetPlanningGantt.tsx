@@ -162,7 +162,8 @@ export function FleetPlanningGantt() {
     to: localDayText(addDays(scale.windowStart, scale.dayCount - 1)),
   };
   const planningQuery = useQuery(fleetPlanningQuery(60_000, planningWindow));
-  const crewQuery = useQuery(crewPlanningQuery(120_000));
+  // The crew on board is read for the same days, not over the whole history.
+  const crewQuery = useQuery(crewPlanningQuery(120_000, planningWindow));
   const loaded = planningQuery.data !== undefined && !planningQuery.isError;
   useLayoutEffect(() => {
     if (loaded) setReady(true);

@@ -94,6 +94,29 @@ describe("planning timelines", () => {
       expect(screen.queryByRole("button", { name })).not.toBeInTheDocument();
   });
 
+  it("reads the crew on board for the fleet timeline's own days, not the whole history", async () => {
+    const asked: Record<string, string[]> = { fleet: [], crew: [] };
+    const windowOf = (url: string) => {
+      const query = new URL(url).searchParams;
+      return `${query.get("from")}..${query.get("to")}`;
+    };
+    server.use(
+      http.get("*/api/voyages/planning", ({ request }) => {
+        asked.fleet.push(windowOf(request.url));
+        return HttpResponse.json({ data: { boats: [{ id: "b1", name: "Ondine", eni: null }], items: [] } });
+      }),
+      http.get("*/api/crew/planning", ({ request }) => {
+        asked.crew.push(windowOf(request.url));
+        return HttpResponse.json(CREW_ANSWER);
+      }),
+    );
+    open(<FleetPlanningGantt />);
+    await screen.findByTestId("fleet-planning-scroll");
+    await waitFor(() => expect(asked.crew).toHaveLength(1));
+    expect(asked.crew[0]).toMatch(/^\d{4}-\d{2}-\d{2}\.\.\d{4}-\d{2}-\d{2}$/);
+    expect(asked.crew).toEqual(asked.fleet);
+  });
+
   it("shows a failed read of the fleet planning as an error in place of the timeline", async () => {
     server.use(
       http.get("*/api/voyages/planning", () =>

@@ -153,6 +153,14 @@ interface Restored {
   moved: boolean;
 }
 
+/**
+ * A restored answer is shown at once but read again by the first screen that watches it, whatever
+ * freshness its read declares: it may be days old.
+ */
+function asStale<T extends { state: object }>(queries: readonly T[]): T[] {
+  return queries.map((query) => ({ ...query, state: { ...query.state, isInvalidated: true } }));
+}
+
 function restore(client: QueryClient, now: number): Restored | null {
   const stored = readStored(PERSISTED_CACHE_KEY);
   if (stored === undefined) {
@@ -172,7 +180,7 @@ function restore(client: QueryClient, now: number): Restored | null {
   if (typeof record.t !== "number" || now - record.t >= PERSISTED_CACHE_MAX_AGE_MS) return null;
   if (former) {
     if (!isDehydratedState(record.state)) return null;
-    hydrate(client, { mutations: [], queries: record.state.queries.filter(isRestorable) });
+    hydrate(client, { mutations: [], queries: asStale(record.state.queries.filter(isRestorable)) });
     return { texts: new Map(), moved: true };
   }
   const texts = new Map<string, string>();
@@ -191,7 +199,7 @@ function restore(client: QueryClient, now: number): Restored | null {
     queries.push(query);
     texts.set(hash, text);
   }
-  hydrate(client, { mutations: [], queries });
+  hydrate(client, { mutations: [], queries: asStale(queries) });
   return { texts, moved: false };
 }
 

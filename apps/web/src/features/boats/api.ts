@@ -21,6 +21,7 @@ import type {
 import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiError, apiFetch, apiTransferJson, serverMessage } from "../../core/api";
 import { apiPath } from "../../core/paths";
+import { FIRST_READ_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
 import { choosePollInterval, useSocketConnected } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
@@ -41,6 +42,7 @@ export const boatsListQuery = () =>
   queryOptions({
     queryKey: boatKeys.list(),
     queryFn: () => apiFetch<ListEnvelope<Boat>>("/api/boats"),
+    staleTime: FIRST_READ_FRESH_MS,
   });
 
 /**

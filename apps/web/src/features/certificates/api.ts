@@ -12,6 +12,7 @@ import type {
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { ApiError, apiFetch, apiTransfer, serverMessage } from "../../core/api";
 import { apiPath } from "../../core/paths";
+import { FIRST_READ_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
 import type { CertificateScope, CertificateUpdateBody } from "./model";
 
@@ -52,6 +53,7 @@ export const expiringCertificatesQuery = () =>
   queryOptions({
     queryKey: certificateKeys.expiring(),
     queryFn: () => apiFetch<ExpiringCertificates>("/api/certificates/expiring"),
+    staleTime: FIRST_READ_FRESH_MS,
   });
 
 export const myCertificatesQuery = () =>

@@ -10,6 +10,7 @@ import type {
   CrewSessionCloseBody,
   CrewSessionMember,
   CrewSessionOpenBody,
+  CrewSessionsAnswer,
 } from "@quorvane/contracts";
 import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
@@ -25,6 +26,7 @@ export const crewDayKeys = {
   current: queryKeys.crewSession.current,
   last: queryKeys.crewSession.last,
   pauses: queryKeys.crewSession.pauses,
+  boats: queryKeys.crewSession.boats,
   eligible: queryKeys.crewEligibleMembers,
   lastLocation: queryKeys.boatLastLocation,
   crewTime: queryKeys.crewTime.all,
@@ -56,6 +58,34 @@ export const crewPausesQuery = (boatId: string, dayIsOpen: boolean) =>
     queryFn: () => apiFetch<CrewPausesAnswer>(sessionPath(boatId, "pauses")),
     enabled: dayIsOpen,
     refetchInterval: dayIsOpen ? PAUSE_POLL_MS : false,
+  });
+
+/** How long the days filled in by the read of several boats count as fresh for each boat's own reads. */
+export const BOATS_CREW_DAYS_FRESH_MS = 15_000;
+
+/**
+ * The crew days of several boats in one read: each boat's open day, last day and pauses are filled
+ * into that boat's own reads, which then ask nothing while fresh.
+ */
+export const boatsCrewDaysQuery = (queryClient: QueryClient, boatIds: readonly string[]) =>
+  queryOptions({
+    queryKey: crewDayKeys.boats(boatIds),
+    queryFn: async () => {
+      const answer = await apiFetch<CrewSessionsAnswer>("/api/crew-sessions", {
+        query: { boat_ids: boatIds.join(",") },
+      });
+      for (const day of answer.data) {
+        queryClient.setQueryData<CrewSessionAnswer>(crewDayKeys.current(day.boat_id), {
+          session: day.current,
+        });
+        queryClient.setQueryData<CrewSessionAnswer>(crewDayKeys.last(day.boat_id), { session: day.last });
+        if (day.current)
+          queryClient.setQueryData<CrewPausesAnswer>(crewDayKeys.pauses(day.boat_id), { data: day.pauses });
+      }
+      return answer;
+    },
+    enabled: boatIds.length > 0,
+    staleTime: BOATS_CREW_DAYS_FRESH_MS,
   });
 
 /** The users a crew can be made of, with their role names. */

@@ -1,6 +1,7 @@
 import type { FleetPosition, ListEnvelope } from "@quorvane/contracts";
 import { queryOptions } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
+import { PREFETCHED_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
 import { choosePollInterval } from "../../core/realtime";
 
@@ -21,4 +22,5 @@ export const fleetPositionsQuery = (connected: boolean) =>
       return Array.isArray(answer?.data) ? answer.data : [];
     },
     refetchInterval: choosePollInterval(connected, FLEET_POLL_MS, FLEET_POLL_CONNECTED_MS),
+    staleTime: PREFETCHED_FRESH_MS,
   });

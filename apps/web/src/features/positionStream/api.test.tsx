@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import * as platform from "../../core/platform";
+import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
 import { keysAfterFix, usePositionStream } from "./api";
 
@@ -72,8 +73,10 @@ describe("position stream", () => {
     await waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
     const stream = FakeEventSource.opened[0] as FakeEventSource;
     expect(stream.url).toMatch(new RegExp(`/api/boats/${B}/position-stream\\?access_token=tok%2Fen%2B1$`));
-    stream.push("position", "{}");
-    expect(invalidated).toEqual(keysAfterFix(B, V));
+    // Three fixes in a burst refresh each read once, at the end of the batch.
+    for (let i = 0; i < 3; i += 1) stream.push("position", "{}");
+    expect(invalidated).toEqual([]);
+    await waitFor(() => expect(invalidated).toEqual(keysAfterFix(B, V)));
     for (const data of [
       proximity({ voyage_id: "33333333-3333-4333-8333-333333333333" }),
       "not json",
@@ -84,6 +87,7 @@ describe("position stream", () => {
     ])
       stream.push("lock_proximity", data);
     expect(calls).toEqual({ enter: ["Suresnes"], leave: ["Suresnes"] });
+    await waitFor(() => expect(invalidated).toContainEqual(queryKeys.voyage.lockProgress(V)));
   });
 
   it("is opened anew on a refreshed token and closed when it stops", async () => {

@@ -2,6 +2,7 @@ import type { LockProximityEvent } from "@quorvane/contracts";
 import { type QueryKey, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { resolveApiUrl } from "../../core/api";
+import { refreshSoon } from "../../core/batchedRefresh";
 import { apiPath } from "../../core/paths";
 import { isNativeShell } from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
@@ -75,12 +76,13 @@ export function usePositionStream({
         source = new EventSource(url);
         source.addEventListener("position", () => {
           if (stopped) return;
-          for (const queryKey of keysAfterFix(boatId, voyageId)) void client.invalidateQueries({ queryKey });
+          refreshSoon(client, keysAfterFix(boatId, voyageId));
         });
         source.addEventListener("lock_proximity", (message) => {
           if (stopped) return;
           const event = parseLockProximity((message as MessageEvent).data);
           if (!event || (voyageId && event.voyage_id !== voyageId)) return;
+          refreshSoon(client, [queryKeys.voyage.lockProgress(event.voyage_id)]);
           if (event.event_type === "enter") callbacks.current.onLockEnter?.(event);
           else if (event.event_type === "leave") callbacks.current.onLockLeave?.(event);
         });

@@ -3,6 +3,7 @@ import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query
 import { apiFetch } from "../../core/api";
 import { newClientId, offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
+import { PREFETCHED_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
 import { refreshAfterStopChange, type VoyageStopInput } from "../voyages/stops";
 
@@ -14,6 +15,7 @@ export const voyageStopsQuery = (voyageId: string) =>
   queryOptions({
     queryKey: stopKeys.list(voyageId),
     queryFn: () => apiFetch<ListEnvelope<VoyageStop>>(apiPath("/api/voyages", voyageId, "stops")),
+    staleTime: PREFETCHED_FRESH_MS,
   });
 
 /**

@@ -10,6 +10,7 @@ import { apiFetch } from "../../core/api";
 import { formatError } from "../../core/format";
 import { newClientId, type OfflineMutateResult, offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
+import { PREFETCHED_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
 import {
   buildArrivalBody,
@@ -68,6 +69,7 @@ export const voyageEventsQuery = (voyageId: string, { inProgress }: { inProgress
     queryKey: queryKeys.voyage.events(voyageId),
     queryFn: ({ signal }) => fetchVoyageEvents(voyageId, signal),
     refetchInterval: inProgress ? JOURNAL_POLL_MS : false,
+    staleTime: PREFETCHED_FRESH_MS,
   });
 
 // ---- the cached journal ----

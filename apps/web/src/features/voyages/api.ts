@@ -2,6 +2,7 @@ import type { NextVoyageReference, Voyage, VoyageListAnswer } from "@quorvane/co
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
+import { FIRST_READ_FRESH_MS, PREFETCHED_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
 import { refreshAfterVoyageWrite, type VoyageWrite } from "./cache";
 import type { VoyageInput } from "./types";
@@ -39,13 +40,18 @@ export const voyagesListQuery = (status: string, boatId: string, month: string) 
           pageSize: 100,
         },
       }),
+    staleTime: FIRST_READ_FRESH_MS,
   });
 
 const readVoyage = (id: string) => apiFetch<Voyage>(apiPath("/api/voyages", id));
 
 /** One voyage as the pages that show it read it. */
 export const voyageDetailQuery = (id: string) =>
-  queryOptions({ queryKey: queryKeys.voyage.detail(id), queryFn: () => readVoyage(id) });
+  queryOptions({
+    queryKey: queryKeys.voyage.detail(id),
+    queryFn: () => readVoyage(id),
+    staleTime: PREFETCHED_FRESH_MS,
+  });
 
 /** One voyage as the edit form reads it, fresh each time the form opens. */
 export const voyageEditQuery = (id: string) =>

@@ -240,6 +240,27 @@ export interface NearbyBox {
 export const nearbyBoxText = (box: NearbyBox): string =>
   [box.minLng, box.minLat, box.maxLng, box.maxLat].map((n) => String(n)).join(",");
 
+/** Half the side of the area asked around a boat, in degrees: beyond any AIS receiver's range (about 55 km by 50). */
+export const AREA_HALF_LAT = 0.5;
+export const AREA_HALF_LNG = 0.7;
+/** The area's centre moves by steps of this many degrees, so a boat under way asks a new area rarely. */
+export const AREA_STEP = 0.1;
+
+const onStep = (value: number) => Math.round(value / AREA_STEP) * AREA_STEP;
+const tidy = (value: number) => Number(value.toFixed(4));
+
+/** The area around a position, its centre on the step grid, kept within the map's bounds. */
+export function nearbyBoxAround(latitude: number, longitude: number): NearbyBox {
+  const lat = onStep(latitude);
+  const lng = onStep(longitude);
+  return {
+    minLat: tidy(Math.max(-85, lat - AREA_HALF_LAT)),
+    maxLat: tidy(Math.min(85, lat + AREA_HALF_LAT)),
+    minLng: tidy(Math.max(-180, lng - AREA_HALF_LNG)),
+    maxLng: tidy(Math.min(180, lng + AREA_HALF_LNG)),
+  };
+}
+
 export type NearbyCollection = ReadonlyMap<number, NearbyBoat>;
 
 export const PRUNE_AFTER_MS = 300_000;

@@ -1,0 +1,140 @@
+// Measures in headless Chromium the first signed-in screen and an idle voyage page: from the press on
+// the sign-in button to the dashboard drawn (its fleet figure shown), set beside an empty page's load,
+// with the scripts and requests the browser sent in between and any read sent twice; then the requests
+// per minute of a voyage page under way left open, its position stream running.
+
+import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+
+const LOADS = Number(process.env.BENCH_SIGNED_IN_LOADS ?? 8);
+const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
+const AIM_TO_EMPTY = 2;
+const AIM_SCRIPTS = 25;
+const AIM_IDLE_PER_MINUTE = 6;
+const verdict = (within) => (within ? "within the aim" : "OVER the aim");
+
+// Runs in the page before its own scripts: keeps every resource timing, and notes when the dashboard's
+// fleet figure is drawn.
+function watchForDashboard() {
+  performance.setResourceTimingBufferSize(5000);
+  const check = () => {
+    const figure = document.querySelector('[data-help="cartes-statistiques"] a[href="/armateur/bateaux"]');
+    if (figure && /\d/.test(figure.textContent ?? "")) {
+      window.__dashboardAt ??= performance.now();
+      return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (check()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** One sign-in in a fresh context: press to dashboard drawn, and what was fetched in between. */
+async function signInToDashboard(browser, origin) {
+  const context = await browser.newContext({ locale: "fr-FR" });
+  const page = await context.newPage();
+  await page.addInitScript(watchForDashboard);
+  await page.goto(`${origin}/login`);
+  await page.fill('input[type="email"]', "owner@demo.quorvane.test");
+  await page.fill('input[type="password"]', DEMO_PASSWORD);
+  await page.waitForLoadState("networkidle");
+  const pressedAt = await page.evaluate(() => performance.now());
+  await page.click('button[type="submit"]');
+  await page.waitForFunction(() => window.__dashboardAt !== undefined, null, { timeout: 30_000 });
+  const { drawnAt, fetched } = await page.evaluate(() => ({
+    drawnAt: window.__dashboardAt,
+    fetched: performance
+      .getEntriesByType("resource")
+      .map((entry) => ({ name: entry.name, at: entry.startTime })),
+  }));
+  await context.close();
+  const between = fetched.filter((entry) => entry.at >= pressedAt && entry.at <= drawnAt);
+  const path = (name) => {
+    const url = new URL(name);
+    return `${url.pathname}${url.search}`;
+  };
+  const reads = between.map((entry) => path(entry.name)).filter((name) => name.startsWith("/api/"));
+  const twice = [...new Set(reads.filter((name, i) => reads.indexOf(name) !== i))];
+  if (process.env.BENCH_LIST_SCRIPTS)
+    console.log(between.map((entry) => new URL(entry.name).pathname).join("\n"));
+  return {
+    ms: drawnAt - pressedAt,
+    scripts: between.filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname)).length,
+    requests: between.length,
+    reads: reads.length,
+    twice,
+  };
+}
+
+/** The requests per minute of an idle voyage page under way, and its `fleet-positions` reads. */
+async function idleVoyagePage(browser, origin) {
+  const login = await fetch(`${origin}/api/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: "owner@demo.quorvane.test", password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = await login.json();
+  const list = await fetch(`${origin}/api/voyages?status=in_progress`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  }).then((answer) => answer.json());
+  const voyage = list.data[0];
+  if (!voyage) throw new Error("no voyage under way in the demo data");
+  const context = await browser.newContext({ locale: "fr-FR" });
+  const page = await context.newPage();
+  await page.goto(`${origin}/login`);
+  await page.fill('input[type="email"]', "owner@demo.quorvane.test");
+  await page.fill('input[type="password"]', DEMO_PASSWORD);
+  await page.click('button[type="submit"]');
+  await page.waitForURL((url) => url.pathname !== "/login");
+  await page.goto(`${origin}/armateur/voyages/${voyage.id}`);
+  await page.locator('[data-testid="voyage-state-badge"]').waitFor({ state: "visible", timeout: 30_000 });
+  await page.waitForLoadState("networkidle");
+  const sent = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/api/")) sent.push(url.pathname);
+  });
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  await context.close();
+  const counts = new Map();
+  for (const name of sent) {
+    const key = name.replace(/[0-9a-f]{8}-[0-9a-f-]{27}/g, ":id");
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return { perMinute: (sent.length * 60) / IDLE_SECONDS, counts };
+}
+
+/**
+ * The figures of the first signed-in screen and of an idle voyage page, as lines; `emptyLoad` measures
+ * one load of the empty page (navigation start to its field ready, ms).
+ */
+export async function measureSignedIn(browser, origin, emptyLoad) {
+  const signIns = [];
+  const empty = [];
+  // Alternated, fresh contexts each time: neither profits from a warming machine.
+  for (let i = 0; i < LOADS; i += 1) {
+    signIns.push(await signInToDashboard(browser, origin));
+    empty.push(await emptyLoad());
+  }
+  const ms = median(signIns.map((load) => load.ms));
+  const baseline = median(empty);
+  const ratio = ms / baseline;
+  const scripts = median(signIns.map((load) => load.scripts));
+  const twice = [...new Set(signIns.flatMap((load) => load.twice))];
+  const idle = await idleVoyagePage(browser, origin);
+  const top = [...idle.counts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([name, n]) => `${name} ${n}`)
+    .join(", ");
+  return [
+    `Sign-in press to dashboard drawn: median ${ms.toFixed(0)} ms, empty page load ${baseline.toFixed(0)} ms ` +
+      `(baseline), ${ratio.toFixed(2)}x (aim: at most ${AIM_TO_EMPTY}x; ${verdict(ratio <= AIM_TO_EMPTY)}), over ${LOADS} sign-ins`,
+    `Until the dashboard is drawn: median ${scripts} scripts (aim: at most ${AIM_SCRIPTS}; ${verdict(scripts <= AIM_SCRIPTS)}), ` +
+      `${median(signIns.map((load) => load.requests))} requests, ${median(signIns.map((load) => load.reads))} of them reads; ` +
+      `reads sent twice: ${twice.length === 0 ? "none" : twice.join(", ")} (aim: none; ${verdict(twice.length === 0)})`,
+    `Idle voyage page under way: ${idle.perMinute.toFixed(1)} requests a minute over ${IDLE_SECONDS} s ` +
+      `(aim: at most ${AIM_IDLE_PER_MINUTE}; ${verdict(idle.perMinute <= AIM_IDLE_PER_MINUTE)}); most sent: ${top || "none"}`,
+  ].join("\n");
+}
