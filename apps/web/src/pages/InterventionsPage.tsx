@@ -64,7 +64,7 @@ function InterventionModalFrame({
 }) {
   const { t } = useTranslation();
   return (
-    <ModalLayer aria-label={title} className="flex items-center justify-center bg-black/50 p-4">
+    <ModalLayer aria-label={title} className="flex items-center justify-center p-4 backdrop:bg-black/50">
       <div className="flex max-h-[90vh] w-full max-w-xl flex-col rounded-2xl border border-border bg-surface-raised shadow-2xl">
         <header className="flex items-center justify-between gap-3 border-b border-border px-5 py-3">
           <h2 className="truncate text-lg font-semibold text-text">{title}</h2>
