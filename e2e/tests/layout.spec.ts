@@ -1,5 +1,10 @@
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+
+const SIZES = {
+  desk: { width: 1440, height: 900 },
+  phone: { width: 390, height: 844 },
+} as const;
 
 // The page frame as a user sees it: where the title sits, what the floating controls leave
 // uncovered, how a dialog stands over its page, and the phone layouts that used to crush.
@@ -25,3 +30,51 @@ test("a dialog stands over its page as a modal with a dimmed backdrop", async ({
   expect(shown.modal).toBe(true);
   expect(shown.alpha).toBeGreaterThanOrEqual(0.3);
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+function intersects(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The boxes of the visible elements of `locator`, those off the window (a closed drawer) left out. */
+async function visibleBoxes(page: Page, locator: Locator): Promise<Box[]> {
+  const viewport = page.viewportSize() as { width: number; height: number };
+  const boxes: Box[] = [];
+  for (const element of await locator.all()) {
+    const box = await element.boundingBox();
+    if (box && box.x + box.width > 0 && box.x < viewport.width && box.width > 0) boxes.push(box);
+  }
+  return boxes;
+}
+
+for (const [sizeName, viewport] of Object.entries(SIZES)) {
+  test(`the messaging button covers neither the avatar nor a page's actions at ${sizeName} size`, async ({
+    page,
+    signInAs,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAs("owner");
+    const button = page.getByRole("button", { name: "Ouvrir la messagerie" });
+    for (const address of ["/armateur", "/armateur/voyages", "/armateur/factures", "/armateur/bateaux"]) {
+      await page.goto(address);
+      await expect(page.locator("main h1").first()).toBeVisible();
+      await expect(button).toBeVisible();
+      const own = (await button.boundingBox()) as Box;
+      const covered = [
+        ...(await visibleBoxes(page, page.locator('a[href="/profil"]'))),
+        ...(await visibleBoxes(page, page.locator("main header").getByRole("button"))),
+        ...(await visibleBoxes(page, page.locator("main h1"))),
+      ];
+      expect(covered.length, address).toBeGreaterThan(0);
+      for (const box of covered)
+        expect(intersects(own, box), `${address}: ${JSON.stringify(box)}`).toBe(false);
+      // Nothing of the page lies under it either: it stands beside the page area, never over it.
+      const main = (await page.locator("main").boundingBox()) as Box;
+      const inset = await page
+        .locator("main")
+        .evaluate((element) => Number.parseFloat(getComputedStyle(element).paddingLeft));
+      expect(own.x + own.width <= main.x + inset || own.x >= main.x + main.width, address).toBe(true);
+    }
+  });
+}

@@ -17,6 +17,7 @@ import {
   type ThemePreference,
 } from "../../core/theme";
 import { VoiceSelector } from "../assistant/VoiceSelector";
+import { MessagesButton } from "../messaging/MessagesQuickAccess";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { Logo } from "../ui/Logo";
 import {
@@ -263,6 +264,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
               </Link>
             );
           })}
+          <MessagesButton look="bar" />
           <FrameHelpButton placement="quick-nav" pathname={pathname} onOpen={openHelp} />
         </nav>
       )}
@@ -286,6 +288,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
           >
             <LayoutDashboard size={18} aria-hidden="true" />
           </Link>
+          <MessagesButton look="floating" />
         </div>
       )}
 
@@ -309,6 +312,8 @@ export function AppLayout({ children }: { children: ReactNode }) {
             Quorva<span className="text-accent">ne</span>
           </span>
           <span className="ml-auto flex items-center gap-1">
+            {/* On narrow screens and in the shell the messaging button stands outside the drawer. */}
+            {!shell && <MessagesButton look="sidebar" className="hidden lg:block" />}
             <FrameHelpButton placement="sidebar" pathname={pathname} onOpen={openHelp} />
             <button
               type="button"
