@@ -78,3 +78,56 @@ for (const [sizeName, viewport] of Object.entries(SIZES)) {
     }
   });
 }
+
+/**
+ * A sample of each kind of page: lists, hubs and analytics, the stock and refill pages, narrowed
+ * settings pages, the map and the team pages.
+ */
+const FRAMED_PAGES = [
+  "/armateur/voyages",
+  "/armateur/factures",
+  "/armateur/bateaux",
+  "/armateur/statistiques",
+  "/armateur/statistiques-flotte",
+  "/armateur/analytics/rentabilite",
+  "/armateur/analytics/csrd",
+  "/armateur/rapports",
+  "/armateur/flotte",
+  "/armateur/equipe",
+  "/armateur/roles",
+  "/armateur/parametres/audit-log",
+  "/armateur/inventaire/dashboard",
+  "/armateur/mouvements-stock",
+  "/armateur/fournisseurs",
+  "/armateur/alertes-stock",
+  "/armateur/carburant",
+  "/armateur/maintenance",
+  "/armateur/mon-organisation",
+  "/armateur/parametres/webhooks",
+  "/profil",
+];
+
+for (const [sizeName, viewport] of Object.entries(SIZES)) {
+  test(`every page's title sits at the frame's one inset at ${sizeName} size`, async ({ page, signInAs }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(viewport);
+    await signInAs("owner");
+    const inset = sizeName === "desk" ? 24 : 16;
+    const offsets: Record<string, { left: number; top: number }> = {};
+    for (const address of FRAMED_PAGES) {
+      await page.goto(address);
+      const title = page.locator("main h1").first();
+      await expect(title).toBeVisible();
+      const main = (await page.locator("main").boundingBox()) as Box;
+      const mainInset = await page
+        .locator("main")
+        .evaluate((element) => Number.parseFloat(getComputedStyle(element).paddingLeft));
+      const box = (await title.boundingBox()) as Box;
+      offsets[address] = { left: Math.round(box.x - main.x - mainInset), top: Math.round(box.y - main.y) };
+    }
+    const expected = Object.fromEntries(
+      FRAMED_PAGES.map((address) => [address, { left: inset, top: inset }]),
+    );
+    expect(offsets).toEqual(expected);
+  });
+}

@@ -14,6 +14,7 @@ import { Card } from "../components/ui/Card";
 import { FilterBar, filterSelect } from "../components/ui/FilterBar";
 import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
+import { Page } from "../components/ui/Page";
 import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
@@ -241,7 +242,7 @@ export function InvoicesListPage() {
   const loaded = list.data !== undefined;
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <ListPageHeader
         kind={invoiceListKind(t)}
         onCreate={can("invoice:create") && !form && importing.offerChoice}
@@ -291,6 +292,6 @@ export function InvoicesListPage() {
         />
       )}
       <InvoiceRows loaded={loaded} scopedCount={scoped.length} isScoped={scope.isScoped} shown={shown} />
-    </div>
+    </Page>
   );
 }

@@ -8,6 +8,7 @@ import { PartnerPickerInline } from "../components/partners/PartnerPickerInline"
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { Page } from "../components/ui/Page";
 import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
 import { RecordHeaderCard, type RecordSaveState } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
@@ -328,7 +329,7 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
   );
   const choose = t("partners.picker_inline.choose", "— choisir —");
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <LetterHeaderCard
         record={record}
         editable={editable}
@@ -450,6 +451,6 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
           confirmMessage={t("letter_detail.delete.message", "Action soft-delete, récupérable en base.")}
         />
       )}
-    </div>
+    </Page>
   );
 }

@@ -15,6 +15,7 @@ import { Card } from "../components/ui/Card";
 import { FilterBar, type FilterSelect, filterSelect } from "../components/ui/FilterBar";
 import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
+import { Page } from "../components/ui/Page";
 import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -342,7 +343,7 @@ export function LettersOfVoyagePage() {
   const loaded = list.data !== undefined;
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <ListPageHeader
         kind={letterListKind(t)}
         onCreate={can("letter:create") && !draft && importing.offerChoice}
@@ -433,6 +434,6 @@ export function LettersOfVoyagePage() {
           onClose={() => closeDraft(true)}
         />
       )}
-    </div>
+    </Page>
   );
 }

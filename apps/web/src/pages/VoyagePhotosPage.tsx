@@ -7,6 +7,7 @@ import { useParams } from "react-router-dom";
 import { AuthImage } from "../components/ui/AuthImage";
 import { Card } from "../components/ui/Card";
 import { ModalLayer } from "../components/ui/Modal";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { VoyagePageHeader } from "../components/voyageDocuments/VoyagePageHeader";
 import { useSmartBack } from "../core/hooks/useSmartBack";
@@ -54,7 +55,7 @@ export function VoyagePhotosPage() {
   const items = photos.data?.data ?? [];
 
   return (
-    <div className="mx-auto flex max-w-6xl flex-col gap-4 p-4">
+    <Page className="max-w-6xl">
       <VoyagePageHeader
         icon={Camera}
         title="Photos du voyage"
@@ -145,6 +146,6 @@ export function VoyagePhotosPage() {
           </div>
         </ModalLayer>
       )}
-    </div>
+    </Page>
   );
 }
