@@ -131,3 +131,49 @@ for (const [sizeName, viewport] of Object.entries(SIZES)) {
     expect(offsets).toEqual(expected);
   });
 }
+
+/**
+ * The text boxes of each card of `cards` that overlap one another or leave the card: one line per
+ * fault, with the two texts. A text box is one line of one text node.
+ */
+async function crowdedTexts(cards: Locator): Promise<string[]> {
+  return cards.evaluateAll((elements) => {
+    const faults: string[] = [];
+    for (const card of elements) {
+      const bounds = card.getBoundingClientRect();
+      const lines: { text: string; rect: DOMRect }[] = [];
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? "";
+        if (!text) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of Array.from(range.getClientRects())) {
+          if (rect.width > 0 && rect.height > 0) lines.push({ text, rect });
+        }
+      }
+      // Half a pixel of give: neighbouring lines may touch.
+      const overlap = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+      lines.forEach((line, index) => {
+        if (line.rect.left < bounds.left - 0.5 || line.rect.right > bounds.right + 0.5) {
+          faults.push(`"${line.text}" leaves its card`);
+        }
+        for (const other of lines.slice(index + 1)) {
+          if (overlap(line.rect, other.rect)) faults.push(`"${line.text}" overlaps "${other.text}"`);
+        }
+      });
+    }
+    return faults;
+  });
+}
+
+test("on the phone the invoice cards keep their texts apart", async ({ page, signInAs }) => {
+  await page.setViewportSize(SIZES.phone);
+  await signInAs("owner");
+  await page.goto("/armateur/factures");
+  const cards = page.locator("main li");
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeGreaterThan(3);
+  expect(await crowdedTexts(cards)).toEqual([]);
+});
