@@ -177,3 +177,59 @@ test("on the phone the invoice cards keep their texts apart", async ({ page, sig
   expect(await cards.count()).toBeGreaterThan(3);
   expect(await crowdedTexts(cards)).toEqual([]);
 });
+
+/** The pairs of elements of `locator` whose boxes overlap, by their texts. */
+async function overlappingBoxes(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) => {
+    const boxes = elements.map((element) => ({
+      text: element.textContent ?? "",
+      rect: element.getBoundingClientRect(),
+    }));
+    return boxes.flatMap(({ text, rect: a }, index) =>
+      boxes
+        .slice(index + 1)
+        .filter(
+          ({ rect: b }) =>
+            a.left < b.right - 0.5 &&
+            b.left < a.right - 0.5 &&
+            a.top < b.bottom - 0.5 &&
+            b.top < a.bottom - 0.5,
+        )
+        .map((other) => `${text} / ${other.text}`),
+    );
+  });
+}
+
+for (const [sizeName, viewport] of Object.entries(SIZES)) {
+  test(`the fleet timeline's crew labels stay apart and zoomed out its bars show no cut letter at ${sizeName} size`, async ({
+    page,
+    signInAs,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAs("owner");
+    await page.goto("/armateur/voyages");
+    await page.getByRole("button", { name: "Planning flotte", exact: true }).click();
+    const timeline = page.getByTestId("fleet-planning-scroll");
+    // The crew labels carry their state in their tooltip: "[Prévu] …" or "[Réalisé] …".
+    const labels = timeline.locator('button[title^="[Pr"], button[title^="[R"]');
+    await expect(labels.first()).toBeVisible();
+    expect(await overlappingBoxes(labels)).toEqual([]);
+
+    const zoomOut = page.getByRole("button", { name: "Dézoomer" });
+    while (await zoomOut.isEnabled()) await zoomOut.click();
+    const bars = timeline.locator("button.absolute").filter({ has: page.locator("svg") });
+    await expect(bars.first()).toBeVisible();
+    // Each bar's text is either kept for its name only or shown wide enough for a few letters.
+    const cut = await bars.evaluateAll((elements) =>
+      elements.flatMap((bar) => {
+        const text = bar.querySelector("span");
+        if (!text) return [];
+        const shown = getComputedStyle(text).position !== "absolute" && text.clientWidth > 1;
+        return shown && text.clientWidth < 28 ? [`${text.textContent} in ${text.clientWidth} px`] : [];
+      }),
+    );
+    expect(cut).toEqual([]);
+    await expect(labels.first()).toBeVisible();
+    expect(await overlappingBoxes(labels)).toEqual([]);
+  });
+}
