@@ -115,7 +115,7 @@ export function PartnersPage() {
           onChange={(event) => setSearch(event.target.value)}
           placeholder={t("partners.search_placeholder", "Recherche (nom, SIREN...)")}
           aria-label={t("partners.search_placeholder", "Recherche (nom, SIREN...)")}
-          className="h-9 min-w-48 flex-1 rounded-lg border border-border bg-surface px-3 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none"
+          className="h-9 min-w-48 flex-1 rounded-lg border border-border bg-surface px-3 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40"
         />
         <select
           data-help="filtre-statut"
