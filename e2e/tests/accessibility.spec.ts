@@ -38,8 +38,8 @@ const PAGES: readonly (readonly [label: string, address: string, drawn?: string]
 ];
 
 /**
- * Main pages of the other roles. The boatman and the accountant work in the fleet's organisation; the
- * charterer follows Ondine, shared with it by the owner, and its voyage under way.
+ * Main pages of the other roles. The boatman, the manager, the viewer and the accountant work in the
+ * fleet's organisation; the charterer follows Ondine, shared with it by the owner, and its voyage under way.
  */
 const ROLE_PAGES: readonly {
   account: DemoAccountKey;
@@ -51,6 +51,21 @@ const ROLE_PAGES: readonly {
       ["dashboard", "/armateur"],
       ["voyages", "/armateur/voyages", "[data-voyage-id]"],
       ["voyage", "/armateur/voyages/{voyage}", '[data-testid="journal-entry"]'],
+    ],
+  },
+  {
+    account: "manager",
+    pages: [
+      ["dashboard", "/armateur"],
+      ["voyages", "/armateur/voyages", "[data-voyage-id]"],
+      ["boats", "/armateur/bateaux", "[data-boat-id]"],
+    ],
+  },
+  {
+    account: "lecteur",
+    pages: [
+      ["dashboard", "/armateur"],
+      ["voyages", "/armateur/voyages", "[data-voyage-id]"],
     ],
   },
   {
