@@ -38,8 +38,8 @@ const PAGES: readonly (readonly [label: string, address: string, drawn?: string]
 ];
 
 /**
- * Main pages of the other roles. The boatman and the accountant work in the fleet's organisation; the
- * charterer follows Ondine, shared with it by the owner, and its voyage under way.
+ * Main pages of the other roles. The boatman, the manager, the viewer and the accountant work in the
+ * fleet's organisation; the charterer follows Ondine, shared with it by the owner, and its voyage under way.
  */
 const ROLE_PAGES: readonly {
   account: DemoAccountKey;
@@ -51,6 +51,21 @@ const ROLE_PAGES: readonly {
       ["dashboard", "/armateur"],
       ["voyages", "/armateur/voyages", "[data-voyage-id]"],
       ["voyage", "/armateur/voyages/{voyage}", '[data-testid="journal-entry"]'],
+    ],
+  },
+  {
+    account: "manager",
+    pages: [
+      ["dashboard", "/armateur"],
+      ["voyages", "/armateur/voyages", "[data-voyage-id]"],
+      ["boats", "/armateur/bateaux", "[data-boat-id]"],
+    ],
+  },
+  {
+    account: "lecteur",
+    pages: [
+      ["dashboard", "/armateur"],
+      ["voyages", "/armateur/voyages", "[data-voyage-id]"],
     ],
   },
   {
@@ -322,4 +337,58 @@ test("from the keyboard alone: a boatman opens the voyage under way and records 
   await expect(dialog).toBeHidden();
   await expect(notes).toHaveCount(before + 1);
   await expect(notes.filter({ hasText: "Passage relevé au clavier" })).toHaveCount(1);
+});
+
+test("from the keyboard alone: the first stop leads past the menus to the page", async ({ page }) => {
+  test.setTimeout(120_000);
+  await signInByKeyboard(page, "owner");
+  await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toBeVisible();
+  await page.keyboard.press("Tab");
+  const skip = page.getByRole("link", { name: "Aller au contenu" });
+  await expect(skip).toBeFocused();
+  await expect(skip).toBeInViewport();
+  await expectVisibleFocus(page);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("main")).toBeFocused();
+  await expect(page).toHaveURL(/\/armateur$/);
+  // The next stop is the page's own first control, not the menu.
+  await page.keyboard.press("Tab");
+  expect(
+    await page.evaluate(() => document.querySelector("main")?.contains(document.activeElement) ?? false),
+  ).toBe(true);
+});
+
+test("from the keyboard alone: an office user opens the invoices from the menu and creates one by hand", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signInByKeyboard(page, "owner");
+  const menu = page.getByRole("navigation").first();
+  const section = menu.getByRole("button", { name: /^Documents/ });
+  await press(page, section);
+  await expect(section).toHaveAttribute("aria-expanded", "true");
+  await press(page, menu.getByRole("link", { name: "Factures", exact: true }));
+  await expect(page).toHaveURL(/\/armateur\/factures$/);
+
+  await press(page, page.getByRole("button", { name: "Créer une facture" }));
+  await press(page, page.getByRole("button", { name: /Saisie manuelle/ }));
+  await expect(page.getByRole("heading", { name: "Nouvelle facture" })).toBeVisible();
+  // The fields in their order on the form; a closed list moves to its next choice with the arrow key.
+  await tabTo(page, page.getByLabel(/^N° facture/));
+  await expectVisibleFocus(page);
+  await page.keyboard.type("CLAV-0001");
+  await tabTo(page, page.getByLabel(/^Émetteur/));
+  await expectVisibleFocus(page);
+  await page.keyboard.press("ArrowDown");
+  await expect(page.getByLabel(/^Émetteur/).locator("option:checked")).not.toHaveText(/^—|^$/);
+  await tabTo(page, page.getByLabel("Montant HT (€)"));
+  await expectVisibleFocus(page);
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.type("250");
+  await expect(page.getByLabel("Total TTC (€)")).toHaveValue("300");
+  await press(page, page.getByRole("button", { name: "Enregistrer la facture" }));
+  await expect(page.getByRole("heading", { name: "Nouvelle facture" })).toBeHidden();
+  await expect(page.getByRole("main").getByRole("listitem").filter({ hasText: "CLAV-0001" })).toContainText(
+    "300,00\u00a0€",
+  );
 });

@@ -39,7 +39,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   equipment_catalog: 28, eri: 143, events: 67, fleet_map: 35, fleet_planning: 48, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 53, fuel_refills: 15, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 119, invite: 11, invoice_detail: 30,
-  invoices: 74, layout: 14, letter_detail: 53, letters: 126, linked_docs: 1, loading_assist: 17, logbook: 19,
+  invoices: 74, layout: 15, letter_detail: 53, letters: 126, linked_docs: 1, loading_assist: 17, logbook: 19,
   logbook_regulatory: 54, machine_identity: 18, maintenance: 71, messages: 10, messaging: 10, missions: 86,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 34, next_lock_box: 19, notices: 27,
   offline_indicator: 7, pages: 20, partners: 72, port_autocomplete: 1, public_tracking: 32, replace_lock: 18,
@@ -280,8 +280,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,001 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5001);
+  it("holds 5,002 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5002);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { IconButton } from "../components/ui/IconButton";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -78,16 +79,16 @@ export function AlertsPage() {
   );
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre" className="flex items-start gap-3">
-          <TriangleAlert className="size-7 text-primary" aria-hidden="true" />
-          <div>
-            <h1 className="text-2xl font-semibold text-text">{t("alerts.page.title", "Alertes")}</h1>
-            <p className="text-sm text-text-secondary">
-              {t("alerts.page.subtitle", "Stock bas, maintenance et suggestions intelligentes")}
-            </p>
-          </div>
+        <div data-help="titre">
+          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+            <TriangleAlert className="size-7 text-primary" aria-hidden="true" />
+            {t("alerts.page.title", "Alertes")}
+          </h1>
+          <p className="text-sm text-text-secondary">
+            {t("alerts.page.subtitle", "Stock bas, maintenance et suggestions intelligentes")}
+          </p>
         </div>
         <Button loading={analysis.isPending} disabled={analysis.isPending} onClick={() => void analyse()}>
           <Sparkles className="size-4" aria-hidden="true" />
@@ -171,6 +172,6 @@ export function AlertsPage() {
           })}
         </ul>
       )}
-    </div>
+    </Page>
   );
 }

@@ -17,6 +17,7 @@ import {
   PRESET_FRENCH,
 } from "../components/analytics/periods";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { cargoAnalyticsQuery } from "../features/analytics/api";
 
@@ -38,8 +39,8 @@ export function AnalyticsCargoPage() {
   const noData = <p className="text-sm text-text-muted">{t("analytics.cargo.no_data", "Aucune donnée.")}</p>;
 
   return (
-    <div className="flex flex-col gap-4">
-      <header className="flex flex-wrap items-end justify-between gap-3">
+    <Page>
+      <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="titre">
           <h1 className="text-xl font-semibold text-text">
             {t("analytics.cargo.title", "Analyse cargaisons")}
@@ -120,6 +121,6 @@ export function AnalyticsCargoPage() {
           </p>
         </>
       ) : null}
-    </div>
+    </Page>
   );
 }

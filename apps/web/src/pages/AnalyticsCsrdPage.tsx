@@ -7,6 +7,7 @@ import { KpiCard, useWholeNumber } from "../components/analytics/AnalyticsBlocks
 import { csrdFileName, csrdYears, intensityText, noteLine } from "../components/analytics/csrd";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { openFile } from "../core/files";
@@ -44,8 +45,8 @@ export function AnalyticsCsrdPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
-      <header className="flex flex-wrap items-end justify-between gap-3">
+    <Page>
+      <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="titre">
           <h1 className="flex items-center gap-2 text-xl font-semibold text-text">
             <Leaf className="size-5 text-success" aria-hidden="true" />
@@ -87,7 +88,7 @@ export function AnalyticsCsrdPage() {
       ) : (
         <CsrdFigures data={data} whole={whole} />
       )}
-    </div>
+    </Page>
   );
 }
 

@@ -41,6 +41,7 @@ import { SaveViewDialog } from "../components/analyticsExplorer/SaveViewDialog";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DocumentViewerModal } from "../components/ui/DocumentViewerModal";
+import { Page } from "../components/ui/Page";
 import { ErrorCard, LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { csvBlob } from "../core/csv";
 import { showAlert } from "../core/dialog";
@@ -396,7 +397,7 @@ export function AnalyticsExplorerPage() {
   const { currentView } = loaded;
   const firstLoading = multi ? several.isFetching && !several.data : one.isLoading;
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <ExplorerHeader currentView={currentView} ready={ready} onSave={saving.open} />
       {meta.isError && <RetryCard error={meta.error} onRetry={() => void meta.refetch()} />}
       {ownBoats.isError && <RetryCard error={ownBoats.error} onRetry={() => void ownBoats.refetch()} />}
@@ -483,6 +484,6 @@ export function AnalyticsExplorerPage() {
           onCancel={() => saving.setDialog(null)}
         />
       )}
-    </div>
+    </Page>
   );
 }

@@ -12,6 +12,7 @@ import {
   wholeEuros,
 } from "../components/analytics/profitability";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { useIntlFormats } from "../core/intlFormats";
 import { profitabilityQuery } from "../features/analytics/api";
@@ -57,8 +58,8 @@ export function AnalyticsProfitabilityPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
-      <header className="flex flex-wrap items-end justify-between gap-3">
+    <Page>
+      <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="titre">
           <h1 className="text-xl font-semibold text-text">
             {t("analytics.profitability.title", "Rentabilité par client")}
@@ -197,6 +198,6 @@ export function AnalyticsProfitabilityPage() {
           </p>
         </>
       ) : null}
-    </div>
+    </Page>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from "../components/analytics/periods";
 import { wholeEuros } from "../components/analytics/profitability";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useIntlFormats } from "../core/intlFormats";
@@ -74,8 +75,8 @@ export function AnalyticsRevenuePerBoatPage() {
   const monthScale = Math.max(0, ...(data?.monthly ?? []).map((m) => m.revenue_cents));
 
   return (
-    <div className="flex flex-col gap-4">
-      <header className="flex flex-wrap items-end justify-between gap-3">
+    <Page>
+      <header className="flex flex-wrap items-start justify-between gap-3">
         <div>
           <h1 className="text-xl font-semibold text-text">
             {t("analytics.revenue_boat.title", "CA par bateau")}
@@ -239,6 +240,6 @@ export function AnalyticsRevenuePerBoatPage() {
           </Card>
         </>
       )}
-    </div>
+    </Page>
   );
 }

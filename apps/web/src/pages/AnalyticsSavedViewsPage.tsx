@@ -3,6 +3,7 @@ import { Plus, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { describeViewConfig } from "../components/analyticsExplorer/savedViews";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { path } from "../core/paths";
@@ -41,7 +42,7 @@ export function AnalyticsSavedViewsPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header>
         <h1 className="text-xl font-semibold text-text">
           {t("analytics.explorer.title", "Explorateur de statistiques")}
@@ -119,6 +120,6 @@ export function AnalyticsSavedViewsPage() {
           {t("analytics.saved_views.empty", "Aucune analyse enregistrée pour le moment.")}
         </p>
       )}
-    </div>
+    </Page>
   );
 }

@@ -7,6 +7,7 @@ import { barPercent, monthKeyOf, monthPeriod } from "../components/analytics/per
 import { formatHours, workTimeCsvName, workTimeCsvText } from "../components/analytics/workTimeCsv";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { saveFile } from "../core/files";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -59,8 +60,8 @@ export function AnalyticsWorkTimePage() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
-      <header className="flex flex-wrap items-end justify-between gap-3">
+    <Page>
+      <header className="flex flex-wrap items-start justify-between gap-3">
         <div>
           <h1 className="text-xl font-semibold text-text">
             {t("analytics.work_time.title", "Temps de travail")}
@@ -218,6 +219,6 @@ export function AnalyticsWorkTimePage() {
           </Card>
         </>
       )}
-    </div>
+    </Page>
   );
 }

@@ -7,6 +7,7 @@ import { SecretNotice } from "../components/organization/SecretNotice";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { Modal } from "../components/ui/Modal";
+import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -147,7 +148,7 @@ export function ApiKeysPage() {
   ];
 
   return (
-    <div className="mx-auto flex max-w-5xl flex-col gap-4">
+    <Page className="max-w-5xl">
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="presentation">
           <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
@@ -274,6 +275,6 @@ export function ApiKeysPage() {
           onCreate={() => void onCreate()}
         />
       )}
-    </div>
+    </Page>
   );
 }

@@ -6,6 +6,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DateRangeFields } from "../components/ui/DateRangeFields";
 import { FormField } from "../components/ui/FormField";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { auditLogQuery } from "../features/team/api";
@@ -32,7 +33,7 @@ export function AuditLogPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header data-help="titre-et-description">
         <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
           <History className="size-6" aria-hidden="true" />
@@ -189,6 +190,6 @@ export function AuditLogPage() {
         La recherche libre utilise un index full-text français sur action, target_type et metadata. Astuce :
         tape <code>"vignette VNF"</code> avec guillemets pour une phrase exacte.
       </p>
-    </div>
+    </Page>
   );
 }

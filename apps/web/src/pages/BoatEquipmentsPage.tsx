@@ -15,6 +15,7 @@ import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
+import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
@@ -67,9 +68,9 @@ export function BoatEquipmentsPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre-sous-titre" className="flex items-start gap-3">
+        <div data-help="titre-sous-titre" className="flex flex-col items-start gap-1">
           <button
             type="button"
             data-help="retour-au-bateau"
@@ -159,7 +160,7 @@ export function BoatEquipmentsPage() {
         );
       })}
       {creating && id && <NewBoatEquipmentDialog boatId={id} onClose={() => setCreating(false)} />}
-    </div>
+    </Page>
   );
 }
 

@@ -17,6 +17,7 @@ import { boatTypeLabel } from "../components/boats/boatLabels";
 import { CertificatesPage } from "../components/certificates/CertificatesPage";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
@@ -78,7 +79,7 @@ function BoatView({ boat }: { boat: Boat }) {
   };
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <BoatHeader boat={boat} onEdit={() => setEditing(true)} onEnrich={() => setEnriching(true)} />
       <div data-help="position-ais">
         <BoatPositionCard boatId={boat.id} />
@@ -132,7 +133,7 @@ function BoatView({ boat }: { boat: Boat }) {
           }}
         />
       )}
-    </div>
+    </Page>
   );
 }
 

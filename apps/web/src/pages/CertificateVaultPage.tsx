@@ -8,6 +8,7 @@ import { UploadCertificateModal } from "../components/certificates/UploadCertifi
 import { BoatsTable, CrewTable, OrgTable, VoyageCards } from "../components/certificates/VaultTables";
 import { VaultCounterTiles, VaultToolbar } from "../components/certificates/VaultToolbar";
 import { Button } from "../components/ui/Button";
+import { Page } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { useDocumentViewerStore } from "../core/documentViewer";
 import { formatError } from "../core/format";
@@ -87,7 +88,7 @@ export function CertificateVaultPage() {
   const edit = (scope: "user" | "boat" | "organization") => (row: Certificate) => setEditing({ scope, row });
 
   return (
-    <div className="flex flex-col gap-4 p-4">
+    <Page>
       <div data-help="titre-sous-titre">
         <h1 className="text-2xl font-bold text-text">
           {t("certificates.vault.title", "Coffre-fort documents")}
@@ -220,6 +221,6 @@ export function CertificateVaultPage() {
           }}
         />
       )}
-    </div>
+    </Page>
   );
 }

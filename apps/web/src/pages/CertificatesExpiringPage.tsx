@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { ToneBadge } from "../components/certificates/ToneBadge";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -108,20 +109,18 @@ export function CertificatesExpiringPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header data-help="titre-sous-titre" className="flex items-start gap-3">
-        <ShieldAlert className="size-7 text-primary" aria-hidden="true" />
-        <div>
-          <h1 className="text-2xl font-semibold text-text">
-            {t("pages.certificates_expiring", "Documents à renouveler")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "certificates.subtitle_3months",
-              "Tous les documents dont l'expiration est dans moins de 3 mois.",
-            )}
-          </p>
-        </div>
+    <Page>
+      <header data-help="titre-sous-titre">
+        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+          <ShieldAlert className="size-7 text-primary" aria-hidden="true" />
+          {t("pages.certificates_expiring", "Documents à renouveler")}
+        </h1>
+        <p className="text-sm text-text-secondary">
+          {t(
+            "certificates.subtitle_3months",
+            "Tous les documents dont l'expiration est dans moins de 3 mois.",
+          )}
+        </p>
       </header>
       {read.isPending && <LoadingCard label={t("common.loading", "Chargement…")} />}
       {read.isError && !read.data && <RetryCard error={read.error} onRetry={() => void read.refetch()} />}
@@ -180,6 +179,6 @@ export function CertificatesExpiringPage() {
           </Card>
         </div>
       )}
-    </div>
+    </Page>
   );
 }

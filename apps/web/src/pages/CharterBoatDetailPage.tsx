@@ -7,6 +7,7 @@ import { BackButton, InsuranceBadge, OfferBadge, PulseBlock } from "../component
 import { BoatProposeContractModal } from "../components/charter/ProposeContractModal";
 import { SectionReadError } from "../components/charter/SectionReadError";
 import { Button } from "../components/ui/Button";
+import { Page } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { useIntlFormats } from "../core/intlFormats";
 import { path } from "../core/paths";
@@ -92,7 +93,7 @@ export function CharterBoatDetailPage() {
   const voyages = detail.voyages ?? [];
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       {backButton}
       <header className="flex flex-wrap items-center gap-3">
         <span className="flex size-12 items-center justify-center rounded-full bg-primary/10 text-primary">
@@ -219,6 +220,6 @@ export function CharterBoatDetailPage() {
       {proposing && (
         <BoatProposeContractModal boatId={boatId} boatName={boatName} onClose={() => setProposing(false)} />
       )}
-    </div>
+    </Page>
   );
 }

@@ -3,6 +3,7 @@ import { Handshake, Ship } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { CharterBoatCard } from "../components/charter/CharterBoatCard";
 import { PulseBlock, ReadFailure } from "../components/charter/charterBits";
+import { Page } from "../components/ui/Page";
 import { charterBoatsQuery } from "../features/charter/api";
 
 /** The boats that owners share with this charterer, as the service answers them, in its order. */
@@ -11,7 +12,7 @@ export function CharterBoatsPage() {
   const read = useQuery(charterBoatsQuery());
   const boats = read.data?.boats ?? [];
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <header>
         <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
           <Handshake className="size-6" aria-hidden="true" />
@@ -58,6 +59,6 @@ export function CharterBoatsPage() {
           )}
         </>
       )}
-    </div>
+    </Page>
   );
 }

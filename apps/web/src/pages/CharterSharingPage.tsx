@@ -5,6 +5,7 @@ import { GrantedSharesSection } from "../components/charter/GrantedSharesSection
 import { ProposedContractsSection } from "../components/charter/ProposedContractsSection";
 import { ReceivedContractsSection } from "../components/charter/ReceivedContractsSection";
 import { SendShareRequestSection, SentRequestsSection } from "../components/charter/SendShareRequestSection";
+import { Page } from "../components/ui/Page";
 import { useSessionStore } from "../core/session";
 
 /**
@@ -16,7 +17,7 @@ export function CharterSharingPage() {
   const { t } = useTranslation();
   const charterer = useSessionStore((s) => s.organization?.type) === "affreteur";
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <header>
         <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
           <Handshake className="size-6" aria-hidden="true" />
@@ -35,6 +36,6 @@ export function CharterSharingPage() {
       {charterer && <SentRequestsSection />}
       {charterer && <ProposedContractsSection />}
       <GrantedSharesSection />
-    </div>
+    </Page>
   );
 }

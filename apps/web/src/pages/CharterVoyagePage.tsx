@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
 import { CharterVoyageMap } from "../components/charter/CharterVoyageMap";
 import { BackButton, PulseBlock } from "../components/charter/charterBits";
+import { Page } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
@@ -95,7 +96,7 @@ export function CharterVoyagePage() {
   const hasTotal = voyage.total_locks !== null && voyage.total_locks !== undefined;
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       {back}
       <header>
         <h1 className="text-2xl font-semibold text-text">{voyage.reference}</h1>
@@ -217,6 +218,6 @@ export function CharterVoyagePage() {
           </ol>
         </section>
       )}
-    </div>
+    </Page>
   );
 }

@@ -13,6 +13,7 @@ import { ContractPdfVersions } from "../components/contracts/ContractPdfVersions
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DangerZoneCard } from "../components/ui/DangerZoneCard";
+import { Page } from "../components/ui/Page";
 import { RecordHeading } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { showAlert } from "../core/dialog";
@@ -122,7 +123,7 @@ function ContractEditor({ contract }: { contract: TransportContract }) {
   };
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <ContractHeaderCard
         id={id}
         record={contract}
@@ -153,7 +154,7 @@ function ContractEditor({ contract }: { contract: TransportContract }) {
           )}
         />
       )}
-    </div>
+    </Page>
   );
 }
 

@@ -12,6 +12,7 @@ import { Card } from "../components/ui/Card";
 import { FilterBar, filterSelect } from "../components/ui/FilterBar";
 import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
+import { Page } from "../components/ui/Page";
 import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
@@ -115,7 +116,7 @@ export function ContractsListPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <ListPageHeader kind={contractListKind(t)} onCreate={canCreate && (() => setMode("choice"))} />
 
       {scope.isScoped && <ScopedBoatNote boatName={scope.boundBoatName} />}
@@ -194,6 +195,6 @@ export function ContractsListPage() {
           }}
         />
       )}
-    </div>
+    </Page>
   );
 }

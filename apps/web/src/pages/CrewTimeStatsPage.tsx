@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { CrewTimeMemberRow } from "../components/crewTime/CrewTimeMemberRow";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
+import { Page } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { teamCrewTimeQuery } from "../features/crewTime/api";
 import { currentMonth, isMonthText, monthPeriod } from "../features/crewTime/model";
@@ -18,21 +19,19 @@ export function CrewTimeStatsPage() {
   const totals = useQuery(teamCrewTimeQuery(period.from, period.to));
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-4">
-        <div data-help="titre" className="flex items-start gap-3">
-          <Clock className="size-7 text-primary" aria-hidden="true" />
-          <div>
-            <h1 className="text-2xl font-semibold text-text">
-              {t("crew_time_stats.title", "Statistiques du temps d'équipage")}
-            </h1>
-            <p className="text-sm text-text-secondary">
-              {t(
-                "crew_time_stats.subtitle",
-                "Heures cumulées par collaborateur, calculées à partir des sessions d'équipage.",
-              )}
-            </p>
-          </div>
+        <div data-help="titre">
+          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+            <Clock className="size-7 text-primary" aria-hidden="true" />
+            {t("crew_time_stats.title", "Statistiques du temps d'équipage")}
+          </h1>
+          <p className="text-sm text-text-secondary">
+            {t(
+              "crew_time_stats.subtitle",
+              "Heures cumulées par collaborateur, calculées à partir des sessions d'équipage.",
+            )}
+          </p>
         </div>
         <div data-help="selecteur-de-periode" className="w-48">
           <FormField
@@ -74,6 +73,6 @@ export function CrewTimeStatsPage() {
           )}
         </Card>
       )}
-    </div>
+    </Page>
   );
 }

@@ -7,6 +7,7 @@ import { ReportMeta } from "../components/customReports/ReportCard";
 import { ReportFilters } from "../components/customReports/ReportFilters";
 import { ReportRenderer } from "../components/customReports/ReportRenderer";
 import { Button } from "../components/ui/Button";
+import { Page } from "../components/ui/Page";
 import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { customReportDataQuery, customReportQuery } from "../features/customReports/api";
 import type { ReportFilterValues } from "../features/customReports/model";
@@ -48,7 +49,7 @@ export function CustomReportPage() {
 
   const { dsl, widgets } = execution.data;
   return (
-    <div className="space-y-5">
+    <Page spacious>
       <Button data-help="retour-a-la-liste" size="sm" variant="ghost" onClick={() => navigate(LIST)}>
         <ArrowLeft className="size-4" aria-hidden="true" />
         {t("reports.back_to_list", "Tous mes rapports")}
@@ -63,6 +64,6 @@ export function CustomReportPage() {
       </header>
       <ReportFilters key={JSON.stringify(applied)} dsl={dsl} initialValues={applied} onApply={setApplied} />
       <ReportRenderer dsl={dsl} widgets={widgets} />
-    </div>
+    </Page>
   );
 }

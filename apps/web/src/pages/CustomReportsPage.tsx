@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { AskQuoriButton } from "../components/assistant/AskQuoriButton";
 import { ReportCard } from "../components/customReports/ReportCard";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { useCan, useSessionStore } from "../core/session";
@@ -33,7 +34,7 @@ export function CustomReportsPage() {
   };
 
   return (
-    <div className="space-y-6">
+    <Page spacious>
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="titre">
           <h1 className="text-2xl font-bold text-text">{t("reports.title", "Mes rapports")}</h1>
@@ -96,6 +97,6 @@ export function CustomReportsPage() {
           </div>
         </section>
       )}
-    </div>
+    </Page>
   );
 }

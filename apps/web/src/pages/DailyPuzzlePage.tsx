@@ -7,6 +7,7 @@ import { LeaderboardPanel } from "../components/game/LeaderboardPanel";
 import { useDailyPuzzleGame } from "../components/game/useDailyPuzzleGame";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { type GameCell, type GameScope, gameTodayQuery, useSubmitGame } from "../features/game/api";
@@ -52,7 +53,7 @@ export function DailyPuzzlePage() {
   const playedBefore = today.data.alreadyPlayed && !result;
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-4">
         <div>
           <p className="text-xs font-medium uppercase tracking-wide text-text-muted">
@@ -174,6 +175,6 @@ export function DailyPuzzlePage() {
           onSaved={() => setProfileOpen(false)}
         />
       )}
-    </div>
+    </Page>
   );
 }

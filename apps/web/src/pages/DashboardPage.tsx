@@ -9,6 +9,7 @@ import { ChatwootButton } from "../components/dashboard/SupportPanel";
 import { civilityText } from "../components/layouts/profileText";
 import { InboundEmailsBanner } from "../components/mailbox/InboundEmailsBanner";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { cx } from "../components/ui/styles";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { type SessionUser, useSessionStore } from "../core/session";
@@ -146,7 +147,7 @@ export function DashboardPage() {
   );
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <Header>
         <div className="relative flex flex-wrap items-start justify-between gap-3">
           <div>
@@ -304,6 +305,6 @@ export function DashboardPage() {
           </div>
         </Card>
       )}
-    </div>
+    </Page>
   );
 }

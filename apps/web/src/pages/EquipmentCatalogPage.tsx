@@ -13,6 +13,7 @@ import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
+import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { TextArea } from "../components/ui/TextArea";
@@ -72,7 +73,7 @@ export function EquipmentCatalogPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div>
           <h1 className="text-2xl font-semibold text-text">
@@ -157,7 +158,7 @@ export function EquipmentCatalogPage() {
       )}
       {creating && <NewEquipmentTypeDialog onClose={() => setCreating(false)} />}
       {assigning && <AssignEquipmentTypeDialog type={assigning} onClose={() => setAssigning(null)} />}
-    </div>
+    </Page>
   );
 }
 

@@ -7,6 +7,7 @@ import { BoatCard } from "../components/boats/BoatCard";
 import { FleetDialogs, useFleetDialogs } from "../components/boats/FleetDialogs";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -50,8 +51,8 @@ export function FleetListPage() {
   const mayDelete = can("boat:delete");
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header className="flex flex-wrap items-center justify-between gap-3">
+    <Page>
+      <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="titre-et-description">
           <h1 className="text-2xl font-semibold text-text">{t("boats.fleet_title", "Ma flotte")}</h1>
           <p className="text-sm text-text-secondary">
@@ -99,6 +100,6 @@ export function FleetListPage() {
       )}
 
       <FleetDialogs state={dialogs} />
-    </div>
+    </Page>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from "../components/fleet/fleetMarkers";
 import { fleetBaseStyle } from "../components/fleet/fleetStyles";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import type { MapAdapter } from "../components/voyageMap/mapAdapter";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
 import { useSocketConnected } from "../core/realtime";
@@ -80,8 +81,8 @@ export function FleetMapPage() {
 
   const hasRows = rows.length > 0;
   return (
-    <div className="flex h-[calc(100vh-4rem)] flex-col gap-3">
-      <header data-help="titre-compteurs" className="flex flex-wrap items-center justify-between gap-2">
+    <Page className="h-[calc(100vh-4rem)]">
+      <header data-help="titre-compteurs" className="flex flex-wrap items-start justify-between gap-2">
         <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
           <Ship className="size-6 text-primary" aria-hidden="true" />
           {t("fleet_map.title", "Flotte (carte)")}
@@ -182,6 +183,6 @@ export function FleetMapPage() {
         </aside>
       </div>
       {wall && <CommandCenterOverlay boats={rows} onClose={() => setWall(false)} />}
-    </div>
+    </Page>
   );
 }

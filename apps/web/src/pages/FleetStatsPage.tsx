@@ -8,6 +8,7 @@ import { type CreateMap, FleetHeatMapCard } from "../components/fleetStats/Fleet
 import { heatPoints } from "../components/fleetStats/model";
 import { TopLocksCard } from "../components/fleetStats/TopLocksCard";
 import { DateRangeFields } from "../components/ui/DateRangeFields";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
 import { fleetGpsStatisticsQuery } from "../features/fleetStats/api";
@@ -22,8 +23,8 @@ export function FleetStatsPage() {
   const read = useQuery(fleetGpsStatisticsQuery(period));
 
   return (
-    <div className="flex flex-col gap-4">
-      <header className="flex flex-wrap items-end justify-between gap-3">
+    <Page>
+      <header className="flex flex-wrap items-start justify-between gap-3">
         <h1 data-help="titre" className="flex items-center gap-2 text-xl font-semibold text-text">
           <BarChart3 className="size-5 text-primary" aria-hidden="true" />
           {t("fleet_stats.title", "Statistiques flotte")}
@@ -52,7 +53,7 @@ export function FleetStatsPage() {
       ) : read.isFetching ? (
         <LoadingCard label={t("fleet_stats.loading", "Calcul…")} />
       ) : null}
-    </div>
+    </Page>
   );
 }
 

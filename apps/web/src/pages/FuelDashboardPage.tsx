@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { FleetConsumptionCard, FuelAnomaliesCard } from "../components/fuel/FleetFuelCards";
 import { ConsumptionPerMonthChart, PricePerLiterChart } from "../components/fuel/FuelDashboardCharts";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -78,18 +79,16 @@ export function FuelDashboardPage() {
   const economical = read.data?.top_economical_voyages ?? [];
 
   return (
-    <div className="flex flex-col gap-4">
-      <header data-help="titre-filtres" className="flex flex-wrap items-end justify-between gap-3">
-        <div className="flex items-start gap-3">
-          <Fuel className="size-7 text-primary" aria-hidden="true" />
-          <div>
-            <h1 className="text-2xl font-semibold text-text">
-              {t("pages.fuel_dashboard", "Tableau de bord carburant")}
-            </h1>
-            <p className="text-sm text-text-secondary">
-              {t("fuel_dashboard.subtitle", "Consommation, coûts et tendances de votre flotte")}
-            </p>
-          </div>
+    <Page>
+      <header data-help="titre-filtres" className="flex flex-wrap items-start justify-between gap-3">
+        <div>
+          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+            <Fuel className="size-7 text-primary" aria-hidden="true" />
+            {t("pages.fuel_dashboard", "Tableau de bord carburant")}
+          </h1>
+          <p className="text-sm text-text-secondary">
+            {t("fuel_dashboard.subtitle", "Consommation, coûts et tendances de votre flotte")}
+          </p>
         </div>
         <div className="flex flex-wrap gap-2">
           <Select
@@ -204,6 +203,6 @@ export function FuelDashboardPage() {
           )}
         </>
       )}
-    </div>
+    </Page>
   );
 }

@@ -8,6 +8,7 @@ import { FuelRefillModal } from "../components/fuel/FuelRefillModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
+import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
@@ -137,16 +138,16 @@ export function FuelRefillsListPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre" className="flex items-start gap-3">
-          <Fuel className="size-7 text-primary" aria-hidden="true" />
-          <div>
-            <h1 className="text-2xl font-semibold text-text">{t("pages.fuel_refills", "Avitaillements")}</h1>
-            <p className="text-sm text-text-secondary">
-              {t("fuel_refills.subtitle", "Pleins de gasoil de votre flotte")}
-            </p>
-          </div>
+        <div data-help="titre">
+          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+            <Fuel className="size-7 text-primary" aria-hidden="true" />
+            {t("pages.fuel_refills", "Avitaillements")}
+          </h1>
+          <p className="text-sm text-text-secondary">
+            {t("fuel_refills.subtitle", "Pleins de gasoil de votre flotte")}
+          </p>
         </div>
         <div className="flex flex-wrap items-center gap-2">
           <Link
@@ -248,6 +249,6 @@ export function FuelRefillsListPage() {
       {editId && (
         <FuelRefillModal editId={editId} onClose={() => setEditId(null)} onSaved={() => setEditId(null)} />
       )}
-    </div>
+    </Page>
   );
 }

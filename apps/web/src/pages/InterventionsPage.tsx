@@ -9,6 +9,7 @@ import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { ModalLayer } from "../components/ui/Modal";
+import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
@@ -64,7 +65,7 @@ function InterventionModalFrame({
 }) {
   const { t } = useTranslation();
   return (
-    <ModalLayer aria-label={title} className="flex items-center justify-center bg-black/50 p-4">
+    <ModalLayer aria-label={title} className="flex items-center justify-center p-4 backdrop:bg-black/50">
       <div className="flex max-h-[90vh] w-full max-w-xl flex-col rounded-2xl border border-border bg-surface-raised shadow-2xl">
         <header className="flex items-center justify-between gap-3 border-b border-border px-5 py-3">
           <h2 className="truncate text-lg font-semibold text-text">{title}</h2>
@@ -96,7 +97,7 @@ export function InterventionsPage() {
   const money = new Intl.NumberFormat(i18n.language || "fr", { style: "currency", currency: "EUR" });
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="titre">
           <h1 className="text-2xl font-semibold text-text">{t("pages.interventions", "Interventions")}</h1>
@@ -170,7 +171,7 @@ export function InterventionsPage() {
           onClose={() => setShown(null)}
         />
       )}
-    </div>
+    </Page>
   );
 }
 

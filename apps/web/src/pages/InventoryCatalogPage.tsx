@@ -10,6 +10,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
+import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
@@ -203,16 +204,16 @@ export function InventoryCatalogPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre" className="flex items-start gap-3">
-          <Package className="size-7 text-primary" aria-hidden="true" />
-          <div>
-            <h1 className="text-2xl font-semibold text-text">{t("inventory.title", "Inventaire")}</h1>
-            <p className="text-sm text-text-secondary">
-              {t("inventory.catalog.subtitle", "Catalogue des pièces et matériel")}
-            </p>
-          </div>
+        <div data-help="titre">
+          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+            <Package className="size-7 text-primary" aria-hidden="true" />
+            {t("inventory.title", "Inventaire")}
+          </h1>
+          <p className="text-sm text-text-secondary">
+            {t("inventory.catalog.subtitle", "Catalogue des pièces et matériel")}
+          </p>
         </div>
         {can("inventory:create") && (
           <div className="flex flex-wrap gap-2">
@@ -361,6 +362,6 @@ export function InventoryCatalogPage() {
           }}
         />
       )}
-    </div>
+    </Page>
   );
 }

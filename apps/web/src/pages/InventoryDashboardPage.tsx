@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { InventoryCharts } from "../components/inventory/InventoryCharts";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { downloadStockReport, inventoryDashboardQuery, type STOCK_REPORTS } from "../features/inventory/api";
@@ -63,7 +64,7 @@ export function InventoryDashboardPage() {
   const { overview } = dashboard.data;
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="titre">
           <h1 className="text-2xl font-semibold text-text">
@@ -109,6 +110,6 @@ export function InventoryDashboardPage() {
         />
       </div>
       <InventoryCharts dashboard={dashboard.data} />
-    </div>
+    </Page>
   );
 }

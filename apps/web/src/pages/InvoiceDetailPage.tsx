@@ -9,6 +9,7 @@ import { openInvoicePdf } from "../components/invoices/invoicePdf";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { RecordDangerZone } from "../components/ui/DangerZoneCard";
+import { Page } from "../components/ui/Page";
 import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
 import { RecordHeaderCard, type RecordSaveState } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
@@ -311,7 +312,7 @@ function InvoiceEditor({ invoice }: { invoice: Invoice }) {
   const editable = can("invoice:update");
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <InvoiceHeaderCard invoice={invoice} editable={editable} edit={edit} />
 
       <InvoiceFormSections
@@ -324,6 +325,6 @@ function InvoiceEditor({ invoice }: { invoice: Invoice }) {
       />
 
       <RecordDangerZone kind={invoiceDetailKind(t)} record={invoice} removal={removal} />
-    </div>
+    </Page>
   );
 }

@@ -13,6 +13,7 @@ import { ActionRecordList, type ListedRecords } from "../components/ui/ActionRec
 import { Card } from "../components/ui/Card";
 import { FilterBar, filterSelect } from "../components/ui/FilterBar";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
+import { Page } from "../components/ui/Page";
 import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
@@ -202,7 +203,7 @@ export function InvoicesListPage() {
   const loaded = list.data !== undefined;
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <ListPageHeader
         kind={invoiceListKind(t)}
         onCreate={can("invoice:create") && !form && importing.offerChoice}
@@ -252,6 +253,6 @@ export function InvoicesListPage() {
         />
       )}
       <InvoiceRows rows={{ loaded, listed: scoped.length, isScoped: scope.isScoped, items: shown }} />
-    </div>
+    </Page>
   );
 }

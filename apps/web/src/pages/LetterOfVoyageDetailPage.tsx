@@ -9,6 +9,7 @@ import { PartnerPickerInline } from "../components/partners/PartnerPickerInline"
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { RecordDangerZone } from "../components/ui/DangerZoneCard";
+import { Page } from "../components/ui/Page";
 import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
 import { RecordHeaderCard, type RecordSaveState } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
@@ -294,7 +295,7 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
   const { shippers, receivers } = letterParties(partners);
   const choose = t("partners.picker_inline.choose", "— choisir —");
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <LetterHeaderCard
         record={record}
         editable={editable}
@@ -404,6 +405,6 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
 
       <LetterPdfVersions letterId={id} />
       <RecordDangerZone kind={letterDetailKind(t)} record={record} removal={removal} />
-    </div>
+    </Page>
   );
 }

@@ -15,6 +15,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, type FilterSelect, filterSelect } from "../components/ui/FilterBar";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
+import { Page } from "../components/ui/Page";
 import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -326,7 +327,7 @@ export function LettersOfVoyagePage() {
   const loaded = list.data !== undefined;
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <ListPageHeader
         kind={letterListKind(t)}
         onCreate={can("letter:create") && !draft && importing.offerChoice}
@@ -414,6 +415,6 @@ export function LettersOfVoyagePage() {
           onClose={() => closeDraft(true)}
         />
       )}
-    </div>
+    </Page>
   );
 }

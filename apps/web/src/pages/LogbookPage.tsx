@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { LogbookDayCard } from "../components/logbook/LogbookDayCard";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -118,7 +119,7 @@ export function LogbookPage() {
 
   const days = sortDays(month.data?.data ?? [], newestFirst);
   return (
-    <div className="mx-auto flex max-w-5xl flex-col gap-4 p-4">
+    <Page className="max-w-5xl">
       <header className="flex flex-wrap items-start gap-3">
         <div data-help="titre-portee-legale" className="min-w-0 flex-1">
           <h1 className="flex items-center gap-2 text-xl font-semibold text-text">
@@ -250,6 +251,6 @@ export function LogbookPage() {
           />
         ))
       )}
-    </div>
+    </Page>
   );
 }

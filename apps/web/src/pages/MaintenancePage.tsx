@@ -10,6 +10,7 @@ import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
+import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
@@ -125,14 +126,14 @@ export function MaintenancePage() {
 
   const entries = status.data?.data ?? [];
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre" className="flex items-start gap-3">
-          <Settings2 className="size-7 text-primary" aria-hidden="true" />
-          <div>
-            <h1 className="text-2xl font-semibold text-text">{t("maintenance.title")}</h1>
-            <p className="text-sm text-text-secondary">{t("maintenance.page.subtitle")}</p>
-          </div>
+        <div data-help="titre">
+          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+            <Settings2 className="size-7 text-primary" aria-hidden="true" />
+            {t("maintenance.title")}
+          </h1>
+          <p className="text-sm text-text-secondary">{t("maintenance.page.subtitle")}</p>
         </div>
         <div className="flex gap-2">
           {boatId && (
@@ -225,7 +226,7 @@ export function MaintenancePage() {
           onDone={() => setCompleting(null)}
         />
       )}
-    </div>
+    </Page>
   );
 }
 

@@ -2,13 +2,14 @@ import { ChevronLeft } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link, useParams } from "react-router-dom";
 import { UserProfileView } from "../components/team/UserProfileView";
+import { Page } from "../components/ui/Page";
 
 /** One member of the team: a way back to the list above the member's record. */
 export function MemberDetailPage() {
   const { t } = useTranslation();
   const { userId = "" } = useParams();
   return (
-    <div className="flex flex-col gap-3">
+    <Page>
       <Link
         to="/armateur/equipe"
         data-help="retour-equipe"
@@ -18,6 +19,6 @@ export function MemberDetailPage() {
         {t("users.detail.back_to_team", "Équipe")}
       </Link>
       <UserProfileView key={userId} userId={userId} />
-    </div>
+    </Page>
   );
 }

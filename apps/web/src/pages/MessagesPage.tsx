@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ChatView } from "../components/messaging/ChatView";
 import { ConversationContextPanel } from "../components/messaging/ConversationContextPanel";
+import { Page } from "../components/ui/Page";
 import { useConversations } from "../features/messaging/api";
 
 const SPLIT_QUERY = "(min-width: 640px)";
@@ -28,7 +29,7 @@ export function MessagesPage() {
   const conversations = useConversations(true, 5_000);
   const active = conversations.data?.conversations.find((conv) => conv.id === selected) ?? null;
   return (
-    <div className="flex flex-col p-4">
+    <Page>
       <h1 className="mb-3 flex items-center gap-2 text-xl font-semibold">
         <MessageSquare size={20} aria-hidden="true" /> {t("messages.title", "Messages")}
       </h1>
@@ -42,6 +43,6 @@ export function MessagesPage() {
         </div>
         {active && <ConversationContextPanel conv={active} />}
       </div>
-    </div>
+    </Page>
   );
 }

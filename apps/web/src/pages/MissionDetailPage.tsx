@@ -9,6 +9,7 @@ import { MissionEditModal } from "../components/missions/MissionDialogs";
 import { MissionStatTile } from "../components/missions/MissionStatTile";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
 import { useSmartBack } from "../core/hooks/useSmartBack";
@@ -186,7 +187,7 @@ function MissionDetailView({ detail }: { detail: MissionDetail }) {
 
   const { mission, voyages, stats } = detail;
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <div>
         <Button variant="ghost" size="sm" onClick={back}>
           <ArrowLeft className="size-4" aria-hidden="true" />
@@ -257,6 +258,6 @@ function MissionDetailView({ detail }: { detail: MissionDetail }) {
           }}
         />
       )}
-    </div>
+    </Page>
   );
 }

@@ -9,6 +9,7 @@ import { Card } from "../components/ui/Card";
 import { FilterBar, filterSelect } from "../components/ui/FilterBar";
 import { RecordList } from "../components/ui/ListNotices";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
+import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -64,7 +65,7 @@ export function MissionsListPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <ListPageHeader
         kind={missionListKind(t)}
         onCreate={can("mission:create") && (() => setCreating(true))}
@@ -121,6 +122,6 @@ export function MissionsListPage() {
           }}
         />
       )}
-    </div>
+    </Page>
   );
 }

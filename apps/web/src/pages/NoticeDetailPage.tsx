@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { path } from "../core/paths";
 import { eurisNoticeQuery } from "../features/notices/api";
 import {
@@ -91,7 +92,7 @@ export function NoticeDetailPage() {
   const explanation = data.tooltips_multilang?.fr ?? data.tooltips_multilang?.en;
   const openEnd = isOpenEndedNoticeDate(data.dateEnd);
   return (
-    <div className="mx-auto flex max-w-4xl flex-col gap-4 p-4">
+    <Page className="max-w-4xl">
       <Card>
         <div className="flex flex-col gap-3">
           <div>{backButton}</div>
@@ -264,6 +265,6 @@ export function NoticeDetailPage() {
         <ExternalLink className="size-4" aria-hidden="true" />
         {t("notices.detail.portal_link", "Voir sur le portail EuRIS")}
       </a>
-    </div>
+    </Page>
   );
 }

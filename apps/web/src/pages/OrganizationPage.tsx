@@ -20,6 +20,7 @@ import {
   typing,
 } from "../components/organization/orgForm";
 import { Button } from "../components/ui/Button";
+import { Page } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { useCan } from "../core/session";
@@ -138,7 +139,7 @@ export function OrganizationPage() {
     logo: { uploading, error: uploadError, onFile: (file: File) => void onLogo(file) },
   };
   return (
-    <div className="mx-auto flex max-w-4xl flex-col gap-4 pb-24">
+    <Page className="max-w-4xl pb-24 sm:pb-24">
       <header>
         <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
           <Building2 className="size-6" aria-hidden="true" />
@@ -203,6 +204,6 @@ export function OrganizationPage() {
           )}
         </div>
       </div>
-    </div>
+    </Page>
   );
 }

@@ -9,6 +9,7 @@ import { EditPartnerModal, NewPartnerModal } from "../components/partners/Partne
 import { DIRECTORY_CHIPS, partnerTypeLabel } from "../components/partners/partnerLabels";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
@@ -73,8 +74,8 @@ export function PartnersPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header className="flex flex-wrap items-center justify-between gap-3">
+    <Page>
+      <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="titre">
           <h1 className="text-2xl font-semibold text-text">
             {t("partners.title", "Partenaires commerciaux")}
@@ -114,7 +115,7 @@ export function PartnersPage() {
           onChange={(event) => setSearch(event.target.value)}
           placeholder={t("partners.search_placeholder", "Recherche (nom, SIREN...)")}
           aria-label={t("partners.search_placeholder", "Recherche (nom, SIREN...)")}
-          className="h-9 min-w-48 flex-1 rounded-lg border border-border bg-surface px-3 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none"
+          className="h-9 min-w-48 flex-1 rounded-lg border border-border bg-surface px-3 text-sm text-text placeholder:text-text-muted focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40"
         />
         <select
           data-help="filtre-statut"
@@ -176,6 +177,6 @@ export function PartnersPage() {
           }}
         />
       )}
-    </div>
+    </Page>
   );
 }

@@ -20,6 +20,8 @@ export {
   TwoFactorEnrollModal,
 } from "../components/profile/TwoFactorSettings";
 
+import { Page } from "../components/ui/Page";
+
 const PROFILE_SAVED_MS = 3000;
 const PASSWORD_SAVED_MS = 5000;
 
@@ -386,7 +388,7 @@ export function ProfilePage() {
   };
 
   return (
-    <div className="mx-auto w-full max-w-5xl space-y-6 p-4 sm:p-6">
+    <Page spacious className="w-full max-w-5xl">
       <header>
         <h1 className="text-2xl font-bold text-text">{t("pages.my_profile", "Mon profil")}</h1>
         <p className="mt-1 text-sm text-text-muted">
@@ -408,6 +410,6 @@ export function ProfilePage() {
         </Card>
         <MyCertificatesSection />
       </div>
-    </div>
+    </Page>
   );
 }

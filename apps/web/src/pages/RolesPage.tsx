@@ -6,6 +6,7 @@ import { NewRoleModal } from "../components/team/NewRoleModal";
 import { RoleDetailPanel } from "../components/team/RoleDetailPanel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
@@ -55,7 +56,7 @@ export function RolesPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="titre">
           <h1 className="text-2xl font-semibold text-text">{t("roles.title", "Rôles & droits")}</h1>
@@ -149,6 +150,6 @@ export function RolesPage() {
           }}
         />
       )}
-    </div>
+    </Page>
   );
 }

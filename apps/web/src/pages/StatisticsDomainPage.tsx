@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { Link, useNavigate, useParams, useSearchParams } from "react-router-dom";
 import { StatDrawer } from "../components/statistics/StatDrawer";
 import { StatTile } from "../components/statistics/StatTile";
+import { Page } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { statisticsDomainQuery } from "../features/statistics/api";
 import { findStatDomain, findStatTile } from "../features/statistics/catalogue";
@@ -28,7 +29,7 @@ export function StatisticsDomainPage() {
   const focused = findStatTile(domain, searchParams.get("focus"));
 
   return (
-    <div className="space-y-6">
+    <Page spacious>
       <header className="space-y-2">
         <Link
           to={HUB}
@@ -65,6 +66,6 @@ export function StatisticsDomainPage() {
           onClose={() => setSearchParams({})}
         />
       )}
-    </div>
+    </Page>
   );
 }

@@ -1,6 +1,7 @@
 import { Activity, ArrowRight, ShieldCheck, Ship, TrendingUp } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
+import { Page } from "../components/ui/Page";
 import { STAT_DOMAINS, type StatDomain } from "../features/statistics/catalogue";
 
 const ICONS = { TrendingUp, Activity, Ship, ShieldCheck } as const;
@@ -45,7 +46,7 @@ function DomainCard({ domain }: { domain: StatDomain }) {
 export function StatisticsHubPage() {
   const { t } = useTranslation();
   return (
-    <div className="space-y-6">
+    <Page spacious>
       <header data-help="en-tete">
         <h1 className="text-2xl font-bold text-text">{t("analytics.hub.title", "Statistiques")}</h1>
         <p className="text-text-secondary">
@@ -63,6 +64,6 @@ export function StatisticsHubPage() {
       {[...CARD_HELP].map((slug) => (
         <span key={slug} hidden data-help={`carte-${slug}`} />
       ))}
-    </div>
+    </Page>
   );
 }

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { StockMovementModal } from "../components/inventory/StockMovementModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -30,18 +31,16 @@ export function StockMovementsPage() {
   const rows = journal.data?.data ?? [];
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre" className="flex items-start gap-3">
-          <ArrowLeftRight className="size-7 text-primary" aria-hidden="true" />
-          <div>
-            <h1 className="text-2xl font-semibold text-text">
-              {t("pages.stock_movements", "Mouvements de stock")}
-            </h1>
-            <p className="text-sm text-text-secondary">
-              {t("inventory.movements.subtitle", "Entrées, sorties et corrections")}
-            </p>
-          </div>
+        <div data-help="titre">
+          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+            <ArrowLeftRight className="size-7 text-primary" aria-hidden="true" />
+            {t("pages.stock_movements", "Mouvements de stock")}
+          </h1>
+          <p className="text-sm text-text-secondary">
+            {t("inventory.movements.subtitle", "Entrées, sorties et corrections")}
+          </p>
         </div>
         {can("inventory:update") && (
           <Button data-help="nouveau-mouvement" onClick={() => setCreating(true)}>
@@ -126,6 +125,6 @@ export function StockMovementsPage() {
       {creating && (
         <StockMovementModal onClose={() => setCreating(false)} onSaved={() => setCreating(false)} />
       )}
-    </div>
+    </Page>
   );
 }

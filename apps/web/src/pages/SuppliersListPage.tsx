@@ -7,6 +7,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -42,16 +43,16 @@ export function SuppliersListPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre" className="flex items-start gap-3">
-          <Truck className="size-7 text-primary" aria-hidden="true" />
-          <div>
-            <h1 className="text-2xl font-semibold text-text">{t("pages.suppliers", "Fournisseurs")}</h1>
-            <p className="text-sm text-text-secondary">
-              {t("suppliers.subtitle", "Annuaire et conditions commerciales")}
-            </p>
-          </div>
+        <div data-help="titre">
+          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+            <Truck className="size-7 text-primary" aria-hidden="true" />
+            {t("pages.suppliers", "Fournisseurs")}
+          </h1>
+          <p className="text-sm text-text-secondary">
+            {t("suppliers.subtitle", "Annuaire et conditions commerciales")}
+          </p>
         </div>
         {can("inventory:create") && (
           <Button data-help="nouveau-fournisseur" onClick={() => setForm({ supplier: null })}>
@@ -149,6 +150,6 @@ export function SuppliersListPage() {
           onSaved={() => setForm(null)}
         />
       )}
-    </div>
+    </Page>
   );
 }

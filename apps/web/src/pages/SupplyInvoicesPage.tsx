@@ -6,6 +6,7 @@ import { VerifySupplyInvoiceModal } from "../components/inventory/VerifySupplyIn
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { IconButton } from "../components/ui/IconButton";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -83,18 +84,16 @@ export function SupplyInvoicesPage() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre-promesse" className="flex items-start gap-3">
-          <FileSpreadsheet className="size-7 text-primary" aria-hidden="true" />
-          <div>
-            <h1 className="text-2xl font-semibold text-text">
-              {t("pages.supply_invoices", "Factures d'approvisionnement")}
-            </h1>
-            <p className="text-sm text-text-secondary">
-              {t("supply_invoices.subtitle", "Scanne une facture, l'IA extrait tout et alimente le stock")}
-            </p>
-          </div>
+        <div data-help="titre-promesse">
+          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+            <FileSpreadsheet className="size-7 text-primary" aria-hidden="true" />
+            {t("pages.supply_invoices", "Factures d'approvisionnement")}
+          </h1>
+          <p className="text-sm text-text-secondary">
+            {t("supply_invoices.subtitle", "Scanne une facture, l'IA extrait tout et alimente le stock")}
+          </p>
         </div>
         {can("supply_invoice:create") && (
           <>
@@ -197,6 +196,6 @@ export function SupplyInvoicesPage() {
           onValidated={() => setVerifying(null)}
         />
       )}
-    </div>
+    </Page>
   );
 }

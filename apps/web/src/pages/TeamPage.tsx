@@ -9,6 +9,7 @@ import { CreateUserModal } from "../components/team/CreateUserModal";
 import { EditUserModal } from "../components/team/EditUserModal";
 import { UserCard } from "../components/team/UserCard";
 import { Button } from "../components/ui/Button";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
@@ -62,7 +63,7 @@ export function TeamPage() {
     );
 
   return (
-    <div className="flex flex-col gap-4">
+    <Page>
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="titre">
           <h1 className="text-2xl font-semibold text-text">{t("pages.team", "Équipe")}</h1>
@@ -132,6 +133,6 @@ export function TeamPage() {
       {editingId && (
         <EditUserModal user={editing} onClose={() => setEditingId(null)} onSaved={() => setEditingId(null)} />
       )}
-    </div>
+    </Page>
   );
 }

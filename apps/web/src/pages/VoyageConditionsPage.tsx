@@ -7,6 +7,7 @@ import { LockDischargePanel } from "../components/conditions/DischargePanel";
 import { TidePanel } from "../components/conditions/TidePanel";
 import { LockWeatherPanel, PositionWeatherPanel } from "../components/conditions/WeatherPanels";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
@@ -31,7 +32,7 @@ export function VoyageConditionsPage() {
     { key: "tide", Icon: Waves, label: t("voyage_conditions.tab_tide", "Marée") },
   ];
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <Page>
       <div data-help="titre-trajet" className="flex items-center gap-3">
         <button
           type="button"
@@ -101,6 +102,6 @@ export function VoyageConditionsPage() {
       )}
       {tab === "lockweather" && conditions && <LockWeatherPanel report={conditions.weather} />}
       {tab === "tide" && <TidePanel />}
-    </div>
+    </Page>
   );
 }

@@ -7,6 +7,7 @@ import { useNavigate, useParams } from "react-router-dom";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, filterSelect } from "../components/ui/FilterBar";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { AddDocumentDialog, type AddDocumentDraft } from "../components/voyageDocuments/AddDocumentDialog";
 import { DocumentCard } from "../components/voyageDocuments/DocumentCard";
@@ -112,7 +113,7 @@ export function VoyageDocumentsPage() {
   };
 
   return (
-    <div className="mx-auto flex max-w-5xl flex-col gap-4 p-4">
+    <Page className="max-w-5xl">
       <VoyagePageHeader
         icon={FolderOpen}
         title="Documents du voyage"
@@ -195,6 +196,6 @@ export function VoyageDocumentsPage() {
           onSubmit={send}
         />
       )}
-    </div>
+    </Page>
   );
 }

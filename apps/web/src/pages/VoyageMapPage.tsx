@@ -49,6 +49,7 @@ import {
   withoutFocus,
 } from "../features/voyageMap/model";
 import "../components/voyageMap/voyageMap.css";
+import { Page } from "../components/ui/Page";
 import { openBoatWeather, type WeatherPopupState } from "../components/voyageMap/weatherPopup";
 import { useBoatPosition } from "../features/boats/api";
 import { useNearbyBoats } from "../features/nearby/api";
@@ -214,7 +215,7 @@ export function VoyageMapPage() {
 
   const traceDrawable = segments.length > 0;
   return (
-    <div className="flex h-[calc(100dvh-4rem)] flex-col gap-2 p-3">
+    <Page className="h-[calc(100dvh-4rem)]">
       <VoyageMapHeader
         routeMap={routeMap}
         refreshing={refreshing}
@@ -264,7 +265,7 @@ export function VoyageMapPage() {
       />
       <NearbyBoatsLegendMount map={map} mapReady={mapReady} boats={boatList} position="top-left" />
       <NextLockInfoMount map={map} mapReady={mapReady} lock={nextLock} position="top-left" />
-    </div>
+    </Page>
   );
 }
 

@@ -47,7 +47,8 @@ describe("VoyagePhotosPage", () => {
     const full = screen.getByRole("dialog", { name: "Photo en grand" });
     expect(within(full).getByText(/· Écluse de Suresnes$/)).toBeInTheDocument();
     expect(within(full).getByRole("img", { name: "Photo agrandie" })).toBeInTheDocument();
-    await userEvent.click(full);
+    // a press anywhere closes the full-screen view
+    await userEvent.click(within(full).getByRole("img", { name: "Photo agrandie" }));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 

@@ -6,6 +6,8 @@ import { useTranslation } from "react-i18next";
 import { useParams } from "react-router-dom";
 import { AuthImage } from "../components/ui/AuthImage";
 import { Card } from "../components/ui/Card";
+import { ModalLayer } from "../components/ui/Modal";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { VoyagePageHeader } from "../components/voyageDocuments/VoyagePageHeader";
 import { useSmartBack } from "../core/hooks/useSmartBack";
@@ -53,7 +55,7 @@ export function VoyagePhotosPage() {
   const items = photos.data?.data ?? [];
 
   return (
-    <div className="mx-auto flex max-w-6xl flex-col gap-4 p-4">
+    <Page className="max-w-6xl">
       <VoyagePageHeader
         icon={Camera}
         title="Photos du voyage"
@@ -107,40 +109,43 @@ export function VoyagePhotosPage() {
         </>
       )}
       {shown && (
-        // A press anywhere closes the full-screen view.
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the close button is the keyboard's way out
-        <div
-          role="dialog"
-          aria-modal="true"
+        <ModalLayer
           aria-label={t("voyage_photos.photo_full_screen", "Photo en grand")}
-          data-help="lightbox-plein-ecran"
-          className="fixed inset-0 z-50 flex flex-col items-center justify-center gap-3 bg-black/90 p-4"
-          onClick={() => setShown(null)}
+          onCancel={() => setShown(null)}
+          className="backdrop:bg-black/90"
         >
-          <button
-            type="button"
-            aria-label={t("common.close", "Fermer")}
-            className="absolute top-4 right-4 rounded-full p-2 text-white hover:bg-white/10"
+          {/* A press anywhere closes the full-screen view. */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: Escape and the close button are the keyboard's way out */}
+          <div
+            data-help="lightbox-plein-ecran"
+            className="flex size-full flex-col items-center justify-center gap-3 p-4"
             onClick={() => setShown(null)}
           >
-            <X className="size-6" aria-hidden="true" />
-          </button>
-          <span data-help="telecharger-partager" className="flex max-h-[80vh] max-w-full">
-            <PhotoImage
-              src={shown.access_url}
-              alt="Photo agrandie"
-              className="max-h-[80vh] max-w-full object-contain"
-            />
-          </span>
-          <div data-help="metadonnees-de-la-photo" className="text-center text-white">
-            <p className="font-medium">{caption(shown)}</p>
-            <p className="text-sm text-white/80">
-              {fullTime(shown.event_at)}
-              {shown.description ? ` · ${shown.description}` : ""}
-            </p>
+            <button
+              type="button"
+              aria-label={t("common.close", "Fermer")}
+              className="absolute top-4 right-4 rounded-full p-2 text-white hover:bg-white/10"
+              onClick={() => setShown(null)}
+            >
+              <X className="size-6" aria-hidden="true" />
+            </button>
+            <span data-help="telecharger-partager" className="flex max-h-[80vh] max-w-full">
+              <PhotoImage
+                src={shown.access_url}
+                alt="Photo agrandie"
+                className="max-h-[80vh] max-w-full object-contain"
+              />
+            </span>
+            <div data-help="metadonnees-de-la-photo" className="text-center text-white">
+              <p className="font-medium">{caption(shown)}</p>
+              <p className="text-sm text-white/80">
+                {fullTime(shown.event_at)}
+                {shown.description ? ` · ${shown.description}` : ""}
+              </p>
+            </div>
           </div>
-        </div>
+        </ModalLayer>
       )}
-    </div>
+    </Page>
   );
 }

@@ -8,6 +8,7 @@ import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
+import { Page } from "../components/ui/Page";
 import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { ReplaceLockModal } from "../components/voyage/ReplaceLockModal";
 import { LockGaugeReadings, LockHoursBadge, ManualLockEntry } from "../components/voyage/routeParts";
@@ -221,7 +222,7 @@ export function VoyageRouteEditorPage() {
   const failure = voyageQuery.isError ? voyageQuery : routeQuery.isError ? routeQuery : null;
 
   return (
-    <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
+    <Page className="w-full max-w-4xl">
       <RouteHeader id={id} voyage={voyage} editable={editable} edits={edits} />
 
       {frozen && (
@@ -282,7 +283,7 @@ export function VoyageRouteEditorPage() {
           onReplaced={() => edits.setToReplace(null)}
         />
       )}
-    </div>
+    </Page>
   );
 }
 

@@ -7,6 +7,7 @@ import { Link, useParams } from "react-router-dom";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DocumentViewerModal } from "../components/ui/DocumentViewerModal";
+import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import {
   CargoSection,
@@ -155,7 +156,7 @@ export function VoyageStatsPage() {
   const failedReads = missing.filter(([error]) => error);
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6 print:max-w-none print:p-0">
+    <Page className="print:max-w-none print:p-0">
       <StatsHeader
         voyage={voyage}
         started={started}
@@ -222,7 +223,7 @@ export function VoyageStatsPage() {
           onClose={() => setPdf(null)}
         />
       )}
-    </div>
+    </Page>
   );
 }
 

@@ -6,6 +6,7 @@ import { useSearchParams } from "react-router-dom";
 import { PLANNING_VIEWS, type PlanningView } from "../components/planning/views";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { useVoyageActions } from "../components/voyages/useVoyageActions";
 import { VoyageActionDialogs } from "../components/voyages/VoyageActionDialogs";
@@ -165,8 +166,8 @@ export function VoyagesListPage() {
   });
 
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header className="flex flex-wrap items-center justify-between gap-3">
+    <Page>
+      <header className="flex flex-wrap items-start justify-between gap-3">
         <h1 className="text-2xl font-semibold text-text">{t("voyages_list.title", "Voyages")}</h1>
         {can("voyage:create") && (
           <Button data-help="nouveau-voyage" onClick={actions.create}>
@@ -241,7 +242,7 @@ export function VoyagesListPage() {
       )}
 
       <VoyageActionDialogs actions={actions} />
-    </div>
+    </Page>
   );
 }
 

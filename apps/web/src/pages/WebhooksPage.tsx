@@ -8,6 +8,7 @@ import { SecretNotice } from "../components/organization/SecretNotice";
 import { WebhookCard } from "../components/organization/WebhookCard";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -92,7 +93,7 @@ export function WebhooksPage() {
 
   const hooks = list.data?.data ?? [];
   return (
-    <div className="mx-auto flex max-w-5xl flex-col gap-4">
+    <Page className="max-w-5xl">
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div data-help="presentation">
           <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
@@ -174,6 +175,6 @@ export function WebhooksPage() {
           onCreate={() => void onCreate()}
         />
       )}
-    </div>
+    </Page>
   );
 }

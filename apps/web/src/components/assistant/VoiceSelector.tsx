@@ -39,7 +39,7 @@ export function VoiceSelector() {
     <div className="space-y-2 text-sm text-white/80" data-testid="voice-selector">
       {list.data.available && offered.length > 0 && (
         <div
-          className="flex items-center gap-2 rounded-lg bg-white/5 px-3 py-1.5"
+          className="flex items-center gap-2 rounded-lg bg-white/5 px-3 py-1.5 focus-within:ring-2 focus-within:ring-accent"
           title={t("tts.voice_help", "Voix de l’assistant")}
         >
           <AudioLines size={16} aria-hidden="true" className="shrink-0" />

@@ -17,7 +17,7 @@ import {
 import { AuthImage } from "../ui/AuthImage";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
-import { Modal } from "../ui/Modal";
+import { Modal, ModalLayer } from "../ui/Modal";
 import { RefusalBanner, RetryCard } from "../ui/StatusCards";
 
 export const PHOTO_ACCEPT = "image/jpeg,image/png,image/webp,image/heic";
@@ -238,34 +238,35 @@ export function BoatPhotoGallery({ boatId }: { boatId: string }) {
         </Modal>
       )}
       {shown && (
-        <div
-          role="dialog"
-          aria-modal="true"
+        <ModalLayer
           aria-label={shown.caption || t("boats.photos.alt_default", "Photo bateau")}
-          className="fixed inset-0 z-50 flex flex-col items-center justify-center gap-3 bg-black/90 p-4"
-          onClick={() => setViewing(null)}
-          onKeyDown={(e) => {
-            if (e.key === "Escape") setViewing(null);
-          }}
+          onCancel={() => setViewing(null)}
+          className="backdrop:bg-black/90"
         >
-          <button
-            type="button"
-            aria-label={t("boats.photos.close_aria", "Fermer")}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a press beside the photo closes it; Escape and the close button are the keyboard's way out. */}
+          <div
+            className="flex size-full flex-col items-center justify-center gap-3 p-4"
             onClick={() => setViewing(null)}
-            className="absolute top-4 right-4 rounded-full bg-white/10 p-2 text-white hover:bg-white/20"
           >
-            <X className="size-5" aria-hidden="true" />
-          </button>
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the backdrop's close. */}
-          <div onClick={(e) => e.stopPropagation()}>
-            <AuthImage
-              src={shown.url}
-              alt={shown.caption || t("boats.photos.alt_default", "Photo bateau")}
-              className="max-h-[90vh] max-w-full object-contain"
-            />
+            <button
+              type="button"
+              aria-label={t("boats.photos.close_aria", "Fermer")}
+              onClick={() => setViewing(null)}
+              className="absolute top-4 right-4 rounded-full bg-white/10 p-2 text-white hover:bg-white/20"
+            >
+              <X className="size-5" aria-hidden="true" />
+            </button>
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the backdrop's close. */}
+            <div onClick={(e) => e.stopPropagation()}>
+              <AuthImage
+                src={shown.url}
+                alt={shown.caption || t("boats.photos.alt_default", "Photo bateau")}
+                className="max-h-[90vh] max-w-full object-contain"
+              />
+            </div>
+            {shown.caption && <p className="text-center text-sm text-white">{shown.caption}</p>}
           </div>
-          {shown.caption && <p className="text-center text-sm text-white">{shown.caption}</p>}
-        </div>
+        </ModalLayer>
       )}
     </div>
   );

@@ -73,13 +73,13 @@ export function HelpPanel({ pathname, open, onClose }: HelpPanelProps) {
   };
 
   return (
-    <ModalLayer open onCancel={onClose} aria-label={t("help.panel.aria_label", "Aide contextuelle")}>
-      <div
-        aria-hidden="true"
-        data-testid="help-backdrop"
-        onClick={onClose}
-        className="absolute inset-0 bg-black/20 backdrop-blur-[2px]"
-      />
+    <ModalLayer
+      open
+      onCancel={onClose}
+      aria-label={t("help.panel.aria_label", "Aide contextuelle")}
+      className="backdrop:bg-black/20 backdrop:backdrop-blur-[2px]"
+    >
+      <div aria-hidden="true" data-testid="help-backdrop" onClick={onClose} className="absolute inset-0" />
       <section
         data-testid="help-panel"
         className="help-panel-in absolute inset-y-0 right-0 flex w-full flex-col bg-surface text-text shadow-xl sm:w-[360px] sm:border-l sm:border-border"

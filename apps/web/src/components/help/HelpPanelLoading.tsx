@@ -10,12 +10,13 @@ import { HelpPanelBadge, HelpPanelClose } from "./HelpPanelChrome";
 export function HelpPanelLoading({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   return (
-    <ModalLayer open onCancel={onClose} aria-label={t("help.panel.aria_label", "Aide contextuelle")}>
-      <div
-        aria-hidden="true"
-        onClick={onClose}
-        className="absolute inset-0 bg-black/20 backdrop-blur-[2px]"
-      />
+    <ModalLayer
+      open
+      onCancel={onClose}
+      aria-label={t("help.panel.aria_label", "Aide contextuelle")}
+      className="backdrop:bg-black/20 backdrop:backdrop-blur-[2px]"
+    >
+      <div aria-hidden="true" onClick={onClose} className="absolute inset-0" />
       <section className="help-panel-in absolute inset-y-0 right-0 flex w-full flex-col bg-surface text-text shadow-xl sm:w-[360px] sm:border-l sm:border-border">
         <header className="flex items-start gap-3 border-b border-border px-4 py-3">
           <HelpPanelBadge className="min-w-0 flex-1" />

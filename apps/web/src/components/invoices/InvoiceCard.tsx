@@ -61,9 +61,10 @@ export function InvoiceCard({ invoice, onOpen, onPdf, onMarkPaid, marking }: Inv
   const recipient = invoice.recipient_name;
   return (
     <li>
-      <Card className={cx("flex gap-3", OPENER_CARD)}>
+      {/* On the phone the amounts and the actions go under the texts rather than squeezing them. */}
+      <Card className={cx("flex flex-wrap gap-3 sm:flex-nowrap", OPENER_CARD)}>
         <FileText className="mt-0.5 size-5 shrink-0 text-primary" aria-hidden="true" />
-        <div className="flex min-w-0 flex-1 flex-col gap-1">
+        <div className="flex min-w-0 flex-1 basis-[calc(100%-2rem)] flex-col gap-1 break-words sm:basis-0">
           <p data-help="reference-statut" className="flex flex-wrap items-center gap-2">
             <CardOpener onOpen={onOpen}>{invoice.reference}</CardOpener>
             <span className={cx("rounded-full px-2 py-0.5 text-xs", invoiceStatusStyle(invoice.status))}>
@@ -96,7 +97,10 @@ export function InvoiceCard({ invoice, onOpen, onPdf, onMarkPaid, marking }: Inv
             <DueHintText invoice={invoice} />
           </p>
         </div>
-        <div data-help="montants-ttc-ht-tva" className="flex flex-col items-end text-right">
+        <div
+          data-help="montants-ttc-ht-tva"
+          className="flex flex-1 flex-col pl-8 sm:flex-none sm:items-end sm:pl-0 sm:text-right"
+        >
           <span className="text-lg font-semibold text-text">
             {formatInvoiceAmount(invoice.amount_ttc_eur_cents)}
           </span>
@@ -105,7 +109,10 @@ export function InvoiceCard({ invoice, onOpen, onPdf, onMarkPaid, marking }: Inv
             {t("invoices.field.tva_short", "TVA")} {rateText(invoice.tva_rate, i18n.language)}%
           </span>
         </div>
-        <div data-help="mention-payee" className="relative flex flex-col items-end gap-2">
+        <div
+          data-help="mention-payee"
+          className="relative flex flex-wrap items-center gap-2 sm:flex-col sm:flex-nowrap sm:items-end"
+        >
           {hasInvoicePdf(invoice) && (
             <Button
               size="sm"

@@ -292,7 +292,7 @@ export function EventActionModal({
   return (
     <ModalLayer
       aria-labelledby={titleId}
-      className="flex items-end justify-center bg-black/50 md:items-center md:p-4"
+      className="flex items-end justify-center backdrop:bg-black/50 md:items-center md:p-4"
     >
       <div className="flex max-h-[95vh] w-full flex-col rounded-t-2xl bg-surface shadow-xl md:max-w-lg md:rounded-2xl">
         <header className="flex shrink-0 items-center justify-between gap-3 border-b border-border px-5 py-3">

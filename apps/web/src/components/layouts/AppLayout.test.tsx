@@ -143,6 +143,18 @@ describe("AppLayout", () => {
     expect(screen.getByText("v2.2.42")).toBeInTheDocument();
   });
 
+  it("opens the keyboard's way with a link past the menus that moves the focus to the page, not the address", async () => {
+    renderFrame();
+    await userEvent.tab();
+    const skip = screen.getByRole("link", { name: "Aller au contenu" });
+    expect(skip).toHaveFocus();
+    await userEvent.keyboard("{Enter}");
+    expect(screen.getByRole("main")).toHaveFocus();
+    expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur$/);
+    await userEvent.tab();
+    expect(screen.getByRole("link", { name: "go elsewhere" })).toHaveFocus();
+  });
+
   it("shows the first RBAC role's name as the role line when there is one", () => {
     useSessionStore.setState({ roles: [{ id: "r1", name: "Chef d’escale" }] });
     renderFrame();

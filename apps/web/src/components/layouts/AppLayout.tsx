@@ -1,5 +1,14 @@
 import { LayoutDashboard, LogOut, Menu, Monitor, Moon, Sun, X } from "lucide-react";
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useLocation, useNavigate } from "react-router-dom";
 import { sendDeviceInfo } from "../../core/deviceInfo";
@@ -17,6 +26,7 @@ import {
   type ThemePreference,
 } from "../../core/theme";
 import { VoiceSelector } from "../assistant/VoiceSelector";
+import { MessagesButton } from "../messaging/MessagesQuickAccess";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { Logo } from "../ui/Logo";
 import {
@@ -44,6 +54,8 @@ import { NavBadge, SideMenu } from "./SideMenu";
 
 export const DEVICE_INFO_INTERVAL_MS = 300_000;
 export const OPEN_HELP_EVENT = "quorva:open-help";
+/** The id of the page area, the target of the frame's link past the menus. */
+export const PAGE_AREA_ID = "contenu";
 
 // The viewer (and the PDF renderer behind it) is fetched when a document is first opened.
 const DocumentViewerModal = lazy(() =>
@@ -224,9 +236,22 @@ export function AppLayout({ children }: { children: ReactNode }) {
   }
 
   const openMenuLabel = t("layout.open_menu", "Ouvrir le menu");
+  const pageArea = useRef<HTMLElement>(null);
 
   return (
     <div className="flex h-dvh overflow-hidden bg-canvas text-text">
+      {/* The first stop of the keyboard: past the menus and the floating buttons, to the page itself.
+          It moves the focus rather than the address, so the page's own address keeps no fragment. */}
+      <a
+        href={`#${PAGE_AREA_ID}`}
+        onClick={(event) => {
+          event.preventDefault();
+          pageArea.current?.focus();
+        }}
+        className="sr-only z-[100] rounded-lg bg-primary px-4 py-2 text-sm font-semibold text-white shadow-lg focus:not-sr-only focus:fixed focus:top-2 focus:left-2 focus:ring-2 focus:ring-white focus:ring-offset-2 focus:ring-offset-primary"
+      >
+        {t("layout.skip_to_content", "Aller au contenu")}
+      </a>
       {shell && !drawerOpen && (
         <nav
           aria-label={t("layout.quick_nav", "Accès rapide")}
@@ -263,6 +288,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
               </Link>
             );
           })}
+          <MessagesButton look="bar" />
           <FrameHelpButton placement="quick-nav" pathname={pathname} onOpen={openHelp} />
         </nav>
       )}
@@ -286,6 +312,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
           >
             <LayoutDashboard size={18} aria-hidden="true" />
           </Link>
+          <MessagesButton look="floating" />
         </div>
       )}
 
@@ -309,6 +336,8 @@ export function AppLayout({ children }: { children: ReactNode }) {
             Quorva<span className="text-accent">ne</span>
           </span>
           <span className="ml-auto flex items-center gap-1">
+            {/* On narrow screens and in the shell the messaging button stands outside the drawer. */}
+            {!shell && <MessagesButton look="sidebar" className="hidden lg:block" />}
             <FrameHelpButton placement="sidebar" pathname={pathname} onOpen={openHelp} />
             <button
               type="button"
@@ -354,7 +383,13 @@ export function AppLayout({ children }: { children: ReactNode }) {
 
       <div className={`flex min-w-0 flex-1 flex-col ${shell ? "pl-14" : ""}`}>
         <FrameBanners />
-        <main className={`min-h-0 flex-1 overflow-y-auto ${shell ? "" : "pl-14 lg:pl-0"}`}>
+        {/* Focused by the skip link; as a region it is no control, so it draws no focus ring. */}
+        <main
+          ref={pageArea}
+          id={PAGE_AREA_ID}
+          tabIndex={-1}
+          className={`min-h-0 flex-1 overflow-y-auto outline-none ${shell ? "" : "pl-14 lg:pl-0"}`}
+        >
           <ErrorBoundary>{children}</ErrorBoundary>
         </main>
       </div>

@@ -24,7 +24,7 @@ export function LockPrompt({ kind, name, distance, onIgnore, onRecord }: LockPro
       aria-labelledby={titleId}
       initialFocus={yes}
       onCancel={onIgnore}
-      className="flex items-center justify-center bg-black/50 p-4"
+      className="flex items-center justify-center p-4 backdrop:bg-black/50"
     >
       <div className={`w-full max-w-md rounded-2xl border-2 bg-surface p-6 shadow-xl ${tone}`}>
         <h2 id={titleId} className="text-xl font-bold">

@@ -8,7 +8,7 @@ import { useSessionStore } from "../../core/session";
 import { useCallStore } from "../../features/messaging/callStore";
 import { server } from "../../test/msw";
 import { sessionUser } from "../../test/sessionUser";
-import { MessagesQuickAccess } from "./MessagesQuickAccess";
+import { MessagesButton, MessagesQuickAccess } from "./MessagesQuickAccess";
 
 const channel = vi.hoisted(() => ({
   enabled: [] as boolean[],
@@ -56,7 +56,14 @@ function mount(permissions: string[], unread = 0) {
     http.get("*/api/messaging/conversations", () => HttpResponse.json({ conversations: [] })),
   );
   useSessionStore.setState({ user: sessionUser(), permissions: new Set(permissions) as never });
-  return render(<MessagesQuickAccess />, { wrapper });
+  // The frame draws the button apart from the drawer it opens.
+  return render(
+    <>
+      <MessagesButton look="floating" />
+      <MessagesQuickAccess />
+    </>,
+    { wrapper },
+  );
 }
 
 beforeEach(() => {
@@ -80,6 +87,10 @@ describe("MessagesQuickAccess", () => {
     const button = await screen.findByRole("button", { name: "Ouvrir la messagerie" });
     expect(screen.queryByTestId("unread-badge")).toBeNull();
     expect(button).toHaveTextContent("");
+    fireEvent.click(button);
+    expect(screen.getByRole("dialog", { name: "Messagerie" })).toBeInTheDocument();
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.queryByRole("dialog", { name: "Messagerie" })).toBeNull();
     fireEvent.keyDown(window, { key: "M", ctrlKey: true, shiftKey: true });
     expect(screen.getByRole("dialog", { name: "Messagerie" })).toBeInTheDocument();
     fireEvent.keyDown(window, { key: "m", metaKey: true, shiftKey: true });

@@ -1,5 +1,5 @@
 import { MessageSquare } from "lucide-react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import type { CallSignal } from "../../core/realtimeChannel";
 import { type NewMessageNotice, useMessagingSocket } from "../../core/realtimeChannel";
@@ -10,18 +10,66 @@ import { personDisplayName } from "../../features/messaging/model";
 import { IncomingCallToast, VisioModal } from "./CallDialogs";
 import { UnreadBadge } from "./ChatPieces";
 import { MessagesDrawer } from "./MessagesDrawer";
+import { useMessagesDrawerStore } from "./messagesDrawerStore";
 import { useVideoCall } from "./useVideoCall";
 
-/** The messaging shortcut of every signed-in page: owns the real-time channel and the call machine. */
+const BAR_BUTTON = "rounded-lg text-white/80 transition-colors hover:bg-white/10 hover:text-white";
+
+const BUTTON_LOOKS = {
+  floating: "size-10 rounded-full border border-border bg-surface text-primary shadow-lg",
+  bar: `size-10 ${BAR_BUTTON}`,
+  sidebar: `size-8 ${BAR_BUTTON}`,
+} as const;
+
+/**
+ * The messaging button of the frame, with the unread count beside it: "floating" in the column of
+ * floating buttons of narrow screens, "sidebar" in the side bar's head, "bar" in the quick-access bar. The frame
+ * places it where it covers nothing; a click opens the drawer that `MessagesQuickAccess` draws.
+ */
+export function MessagesButton({
+  look,
+  className = "",
+}: {
+  look: keyof typeof BUTTON_LOOKS;
+  className?: string;
+}) {
+  const { t } = useTranslation();
+  const allowed = useCan()("messaging:use");
+  const unread = useUnreadCount(allowed);
+  const setOpen = useMessagesDrawerStore((state) => state.setOpen);
+  if (!allowed) return null;
+  const box = BUTTON_LOOKS[look];
+  return (
+    // The unread badge sits beside the button rather than in it, so the button shows no text its name lacks.
+    <span className={`relative shrink-0 ${className}`}>
+      <button
+        type="button"
+        onClick={() => setOpen(true)}
+        aria-label={t("messages.open_drawer", "Ouvrir la messagerie")}
+        title={t("messages.open_drawer_tt", "Messagerie (Ctrl+Maj+M)")}
+        className={`flex items-center justify-center ${box}`}
+      >
+        <MessageSquare size={18} aria-hidden="true" />
+      </button>
+      <UnreadBadge
+        count={unread.data?.unread_count}
+        className="pointer-events-none absolute -top-1 -right-1"
+      />
+    </span>
+  );
+}
+
+/** The messaging part of every signed-in page: owns the real-time channel, the drawer and the call machine. */
 export function MessagesQuickAccess() {
   const { t } = useTranslation();
   const userId = useSessionStore((state) => state.user?.id ?? null);
   const can = useCan();
   const allowed = can("messaging:use");
-  const unread = useUnreadCount(allowed);
   const users = useMessagingUsers(allowed);
   const { announce } = useSpeechOutput();
-  const [open, setOpen] = useState(false);
+  const open = useMessagesDrawerStore((state) => state.open);
+  const setOpen = useMessagesDrawerStore((state) => state.setOpen);
+  const toggle = useMessagesDrawerStore((state) => state.toggle);
   const announced = useRef(new Set<string>());
 
   const peerNameOf = useCallback(
@@ -74,34 +122,20 @@ export function MessagesQuickAccess() {
     const onKey = (event: KeyboardEvent) => {
       if ((event.ctrlKey || event.metaKey) && event.shiftKey && event.key.toLowerCase() === "m") {
         event.preventDefault();
-        setOpen((value) => !value);
+        toggle();
       } else if (event.key === "Escape") {
         setOpen(false);
       }
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
-  }, []);
+  }, [toggle, setOpen]);
+  // The drawer does not outlive the frame: the next sign-in starts with it closed.
+  useEffect(() => () => setOpen(false), [setOpen]);
 
   if (!allowed) return null;
   return (
     <>
-      {/* The unread badge sits beside the button rather than in it, so the button shows no text its name lacks. */}
-      <div className="fixed top-[6.5rem] left-2 z-40">
-        <button
-          type="button"
-          onClick={() => setOpen(true)}
-          aria-label={t("messages.open_drawer", "Ouvrir la messagerie")}
-          title={t("messages.open_drawer_tt", "Messagerie (Ctrl+Maj+M)")}
-          className="flex size-10 items-center justify-center rounded-full border border-border bg-surface text-primary shadow-lg"
-        >
-          <MessageSquare size={18} aria-hidden="true" />
-        </button>
-        <UnreadBadge
-          count={unread.data?.unread_count}
-          className="pointer-events-none absolute -top-1 -right-1"
-        />
-      </div>
       <MessagesDrawer open={open} onClose={() => setOpen(false)} />
       <IncomingCallToast api={call} />
       <VisioModal api={call} />

@@ -45,6 +45,7 @@ import {
   crewBandAt,
   crewEntriesByBoat,
   crewLabelText,
+  crewLabelWidth,
   crewMarksInView,
   crewSpans,
   FLEET_LAYOUT,
@@ -470,7 +471,7 @@ function PlanningBar({
         ...(item.kind === "reservation" ? RESERVATION_STRIPES : {}),
       }}
     >
-      <PlanningBarContent item={item} />
+      <PlanningBarContent item={item} roomy={box.width >= FLEET_LAYOUT.barTextMin} />
     </button>
   );
 }
@@ -478,12 +479,19 @@ function PlanningBar({
 /**
  * A bar's icon and two lines. The lines are one block of text cut short on each line, so that a bar
  * holds a single run of text to lay out: the first line in bold, the second in the bar's colour at 90 %.
+ * A bar too narrow for them (zoomed out) shows its icon only, the texts kept for its accessible name.
  */
-const PlanningBarContent = memo(function PlanningBarContent({ item }: { item: PlanningItem }) {
+const PlanningBarContent = memo(function PlanningBarContent({
+  item,
+  roomy,
+}: {
+  item: PlanningItem;
+  roomy: boolean;
+}) {
   return (
     <>
       <BarIcon kind={item.kind} />
-      <span className="block min-w-0 truncate first-line:font-semibold">
+      <span className={roomy ? "block min-w-0 truncate first-line:font-semibold" : "sr-only"}>
         {`${item.reference}${item.barge_count ? ` · ⛴ ${item.barge_count}` : ""}`}
         <br />
         <span className="text-current/90">{`${item.departure_port || "—"} → ${item.arrival_port || "—"}`}</span>
@@ -491,6 +499,9 @@ const PlanningBarContent = memo(function PlanningBarContent({ item }: { item: Pl
     </>
   );
 });
+
+/** How far right of its dot a crew label starts. */
+const CREW_LABEL_INSET = 9;
 
 /** The crew band's connectors and labels; a planned assignment's label opens it. */
 function CrewBandMarks({ band, setDialog }: { band: CrewBand; setDialog: SetDialog }) {
@@ -532,8 +543,15 @@ function CrewBandMarks({ band, setDialog }: { band: CrewBand; setDialog: SetDial
             label.entry.kind === "planned" &&
             setDialog({ kind: "assignment", assignment: label.entry.record })
           }
-          className="absolute whitespace-nowrap text-[11px] leading-4 hover:underline disabled:hover:no-underline"
-          style={{ left: label.x + 9, top: label.y, color: crewColour(label.worked) }}
+          // Cut to the room its line gives it, so that it never runs into the next label; its ground
+          // hides the connectors of the labels under it.
+          className="absolute truncate bg-surface text-left text-[11px] leading-4 hover:underline disabled:hover:no-underline"
+          style={{
+            left: label.x + CREW_LABEL_INSET,
+            top: label.y,
+            maxWidth: crewLabelWidth(label.text) - CREW_LABEL_INSET - 2,
+            color: crewColour(label.worked),
+          }}
         >
           {label.text}
         </button>

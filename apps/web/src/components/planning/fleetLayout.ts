@@ -26,6 +26,8 @@ export const FLEET_LAYOUT = {
   dayBand: 40,
   header: 66,
   minBarWidth: 24,
+  /** Below this width a bar shows its icon only: a reference cut to a letter or two says nothing. */
+  barTextMin: 56,
   labelLine: 16,
   charWidth: 6.5,
   labelExtra: 16,
@@ -227,6 +229,11 @@ export function crewSpans(
   return sortByKey(shown, (s) => s.from);
 }
 
+/** The room a crew label takes on its line, its dot included: the label is cut to it when drawn. */
+export function crewLabelWidth(text: string): number {
+  return [...text].length * FLEET_LAYOUT.charWidth + FLEET_LAYOUT.labelExtra;
+}
+
 /** The crew labels of one boat at a day width, on lines under its lanes, from its placed entries. */
 export function crewBandAt(
   spans: readonly CrewSpan[],
@@ -239,7 +246,7 @@ export function crewBandAt(
   const labels = spans.map(({ entry, from }) => {
     const x = from * dayWidth + 1;
     const label = text(entry);
-    const width = [...label].length * FLEET_LAYOUT.charWidth + FLEET_LAYOUT.labelExtra;
+    const width = crewLabelWidth(label);
     let line = lineEnds.findIndex((end) => end <= x);
     if (line === -1) {
       line = lineEnds.length;
@@ -337,8 +344,7 @@ export function crewMarksInView(band: CrewBand, days: DayRange, dayWidth: number
   return {
     ...band,
     labels: band.labels.filter((label) => {
-      const width = [...label.text].length * FLEET_LAYOUT.charWidth + FLEET_LAYOUT.labelExtra;
-      return label.x < right && label.x + width > left;
+      return label.x < right && label.x + crewLabelWidth(label.text) > left;
     }),
     connectors: band.connectors.filter((c) => c.x + 8 > left && c.x < right),
   };

@@ -78,7 +78,7 @@ export function RemoteSearchSelect({
         autoComplete: "off",
         onFocus: () => setOpen(true),
         className:
-          "h-9 w-full rounded-lg border border-border bg-surface pl-8 pr-10 text-sm text-text focus:border-primary focus:outline-none",
+          "h-9 w-full rounded-lg border border-border bg-surface pl-8 pr-10 text-sm text-text focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40",
       }}
       adornments={
         <>

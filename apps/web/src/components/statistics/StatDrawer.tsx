@@ -71,7 +71,7 @@ export function StatDrawer({
     <ModalLayer
       onCancel={onClose}
       aria-labelledby={titleId}
-      className="flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm"
+      className="flex items-center justify-center p-4 backdrop:bg-black/50 backdrop:backdrop-blur-sm"
     >
       <div className="flex max-h-[90vh] w-full max-w-3xl flex-col overflow-hidden rounded-xl bg-surface shadow-xl">
         <header className="flex items-start gap-3 border-b border-border p-4">

@@ -107,7 +107,7 @@ export function ConnectionLostOverlay() {
       role="alertdialog"
       aria-labelledby="connection-lost-title"
       aria-describedby="connection-lost-body"
-      className="flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm"
+      className="flex items-center justify-center p-4 backdrop:bg-black/60 backdrop:backdrop-blur-sm"
     >
       <div className="w-full max-w-md rounded-2xl bg-surface p-6 text-center text-text shadow-2xl">
         <span className="mx-auto mb-4 flex size-16 items-center justify-center rounded-full bg-amber-100 text-amber-600">

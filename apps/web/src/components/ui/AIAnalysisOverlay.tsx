@@ -42,7 +42,7 @@ export function AIAnalysisOverlay({ open, label, subLabel }: AIAnalysisOverlayPr
     <ModalLayer
       aria-live="polite"
       aria-label={heading}
-      className="flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm"
+      className="flex items-center justify-center p-4 backdrop:bg-black/60 backdrop:backdrop-blur-sm"
       style={{ zIndex: LAYERS.analysisOverlay }}
     >
       <div className="w-full max-w-sm rounded-2xl border border-border bg-surface-raised p-6 text-center shadow-2xl">

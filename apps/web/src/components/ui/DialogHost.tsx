@@ -61,7 +61,7 @@ export function DialogHost() {
       role={alert ? "alertdialog" : "dialog"}
       aria-labelledby="dialog-title"
       aria-describedby={hasMessage ? "dialog-message" : undefined}
-      className="flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm"
+      className="flex items-center justify-center p-4 backdrop:bg-black/60 backdrop:backdrop-blur-sm"
       style={{ zIndex: LAYERS.dialog }}
     >
       <div className="w-full max-w-md rounded-2xl border border-border bg-surface-raised p-6 shadow-2xl">

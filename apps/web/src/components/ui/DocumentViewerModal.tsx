@@ -54,7 +54,7 @@ export function DocumentViewerModal({ url, blob, title, fileName, onClose }: Doc
     // In the top layer, so that it stands above the dialog it was opened from; no Escape of its own.
     <ModalLayer
       aria-labelledby={headingId}
-      className="flex justify-center bg-black/70 p-2 sm:p-4"
+      className="flex justify-center p-2 backdrop:bg-black/70 sm:p-4"
       style={{ zIndex: LAYERS.documentViewer }}
     >
       <div className="flex h-full w-full max-w-5xl flex-col overflow-hidden rounded-xl bg-surface-raised shadow-2xl">

@@ -1,6 +1,7 @@
 import { Plus } from "lucide-react";
 import type { RecordListKind } from "../../core/listKind";
 import { Button } from "./Button";
+import { PageHeader } from "./Page";
 
 /**
  * A list page's title and subtitle, with its create button on the right while `onCreate` is given
@@ -14,17 +15,18 @@ export function ListPageHeader({
   onCreate?: (() => void) | false;
 }) {
   return (
-    <header className="flex flex-wrap items-center justify-between gap-3">
-      <div data-help={kind.titleHelp}>
-        <h1 className="text-2xl font-semibold text-text">{kind.title}</h1>
-        <p className="text-sm text-text-secondary">{kind.subtitle}</p>
-      </div>
-      {onCreate && (
-        <Button data-help={kind.create.help} onClick={onCreate}>
-          <Plus size={16} aria-hidden="true" />
-          {kind.create.label}
-        </Button>
-      )}
-    </header>
+    <PageHeader
+      help={kind.titleHelp}
+      title={kind.title}
+      subtitle={kind.subtitle}
+      actions={
+        onCreate && (
+          <Button data-help={kind.create.help} onClick={onCreate}>
+            <Plus size={16} aria-hidden="true" />
+            {kind.create.label}
+          </Button>
+        )
+      }
+    />
   );
 }

@@ -35,7 +35,10 @@ export interface ModalLayerProps {
   "aria-live"?: "polite" | "assertive" | "off";
   /** Element focused at opening; otherwise the browser's choice, the first focusable element. */
   initialFocus?: RefObject<HTMLElement | null>;
-  /** Classes of the layer: the dimmed area over the whole window that holds the panel. */
+  /**
+   * Classes of the layer over the whole window that holds the panel. Its dimming belongs to the
+   * dialog's `::backdrop` (`backdrop:` classes): the layer itself stays transparent.
+   */
   className?: string;
   style?: CSSProperties;
   children: ReactNode;
@@ -136,7 +139,7 @@ export function ModalLayer({
       {...aria}
       onKeyDown={onKeyDown}
       className={cx(
-        "fixed inset-0 m-0 h-full max-h-none w-full max-w-none border-0 bg-transparent p-0 text-inherit backdrop:bg-transparent",
+        "fixed inset-0 m-0 h-full max-h-none w-full max-w-none border-0 bg-transparent p-0 text-inherit",
         className,
       )}
       style={style}
@@ -149,17 +152,17 @@ export function ModalLayer({
 const LOOKS = {
   /** Centred panel with a header, a scrolling body and a footer of actions. */
   panel: {
-    layer: "flex items-center justify-center bg-black/50 p-4",
+    layer: "flex items-center justify-center p-4 backdrop:bg-black/50",
     panel: "flex max-h-[90vh] w-full flex-col rounded-xl border border-border bg-surface shadow-xl",
   },
   /** Long forms: the panel scrolls with the layer. */
   form: {
-    layer: "flex items-start justify-center overflow-y-auto bg-black/50 p-4",
+    layer: "flex items-start justify-center overflow-y-auto p-4 backdrop:bg-black/50",
     panel: "my-8 flex w-full flex-col rounded-2xl bg-surface shadow-xl",
   },
   /** A card on a blurred page: title, content, actions, no close mark. */
   card: {
-    layer: "flex items-center justify-center bg-black/60 p-4 backdrop-blur-sm",
+    layer: "flex items-center justify-center p-4 backdrop:bg-black/60 backdrop:backdrop-blur-sm",
     panel:
       "max-h-full w-full overflow-y-auto rounded-2xl border border-border bg-surface-raised p-6 shadow-2xl",
   },

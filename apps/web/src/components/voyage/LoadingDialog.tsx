@@ -46,7 +46,7 @@ export function LoadingDialog({
   return (
     <ModalLayer
       aria-labelledby={titleId}
-      className="flex items-center justify-center bg-black/50 p-4"
+      className="flex items-center justify-center p-4 backdrop:bg-black/50"
       style={{ zIndex: LAYERS.dialog + 10 }}
     >
       <div className="flex w-full max-w-md flex-col items-center gap-3 rounded-2xl bg-surface p-6 text-center shadow-xl">

@@ -131,7 +131,7 @@ export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: Replac
             value={typed}
             onChange={(event) => setTyped(event.target.value)}
             placeholder={t("replace_lock.search_placeholder", "Rechercher une écluse…")}
-            className="h-10 min-w-0 flex-1 rounded-lg border border-border bg-surface px-3 text-sm text-text focus:border-primary focus:outline-none"
+            className="h-10 min-w-0 flex-1 rounded-lg border border-border bg-surface px-3 text-sm text-text focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40"
           />
           <Button type="submit" variant="secondary" aria-label={t("common.search", "Rechercher")}>
             <Search className="size-4" aria-hidden />

@@ -103,7 +103,7 @@ export function ManualLockEntry({
         onChange={(event) => setName(event.target.value)}
         placeholder={t("voyage.route.add_modal.manual_placeholder", "Nom de l'écluse")}
         aria-label={t("voyage.route.add_modal.manual_placeholder", "Nom de l'écluse")}
-        className="h-10 min-w-0 flex-1 rounded-lg border border-border bg-surface px-3 text-sm text-text focus:border-primary focus:outline-none"
+        className="h-10 min-w-0 flex-1 rounded-lg border border-border bg-surface px-3 text-sm text-text focus:border-primary focus:outline-none focus:ring-2 focus:ring-primary/40"
       />
       <Button type="button" disabled={!trimmed} loading={loading} onClick={() => onSubmit(trimmed)}>
         {t("voyage.route.add_modal.manual_submit", "Ajouter")}

@@ -17,7 +17,7 @@ export function PhotoViewer({
   return (
     <ModalLayer
       aria-label={t("voyage_batelier.photo_lightbox_aria", "Photo en grand")}
-      className="fixed inset-0 z-[80] m-0 size-full max-h-none max-w-none overflow-y-auto bg-black/90 p-4 backdrop:bg-black/80"
+      className="fixed inset-0 z-[80] m-0 size-full max-h-none max-w-none overflow-y-auto p-4 backdrop:bg-black/90"
     >
       <button
         type="button"

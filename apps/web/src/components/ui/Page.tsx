@@ -1,0 +1,69 @@
+import type { HTMLAttributes, ReactNode } from "react";
+import { cx } from "./styles";
+
+/** The inset of every signed-in page from the page area's edges, at phone size and from `sm` up. */
+export const PAGE_PADDING = "p-4 sm:p-6";
+
+/**
+ * The content of a signed-in page: one inset and one gap between its blocks on every page, so its
+ * title sits at the same place everywhere. A page narrows its content with a `max-w-*` class,
+ * which keeps it at the left edge rather than centring it.
+ */
+export function Page({
+  spacious = false,
+  className,
+  children,
+  ...rest
+}: HTMLAttributes<HTMLDivElement> & {
+  /** A wider gap between the blocks (hubs of tiles, long forms). */
+  spacious?: boolean;
+}) {
+  return (
+    <div
+      data-page=""
+      {...rest}
+      className={cx("flex min-w-0 flex-col", spacious ? "gap-6" : "gap-4", PAGE_PADDING, className)}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A page's title row: the title (with its icon inside the heading, so the heading starts at the
+ * page's edge) and the subtitle at the left, the page's actions at the right, wrapping under them
+ * on narrow screens.
+ */
+export function PageHeader({
+  title,
+  subtitle,
+  icon,
+  actions,
+  help,
+  children,
+}: {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  /** Drawn before the title, inside the heading. */
+  icon?: ReactNode;
+  /** Buttons and links at the right of the title. */
+  actions?: ReactNode;
+  /** The help zone of the title block. */
+  help?: string;
+  /** Under the subtitle (badges, a counter). */
+  children?: ReactNode;
+}) {
+  return (
+    <header data-page-header="" className="flex flex-wrap items-start justify-between gap-3">
+      <div data-help={help} className="min-w-0">
+        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+          {icon}
+          {title}
+        </h1>
+        {subtitle && <p className="text-sm text-text-secondary">{subtitle}</p>}
+        {children}
+      </div>
+      {actions && <div className="flex flex-wrap items-center gap-2">{actions}</div>}
+    </header>
+  );
+}

@@ -1,0 +1,235 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../fixtures";
+
+const SIZES = {
+  desk: { width: 1440, height: 900 },
+  phone: { width: 390, height: 844 },
+} as const;
+
+// The page frame as a user sees it: where the title sits, what the floating controls leave
+// uncovered, how a dialog stands over its page, and the phone layouts that used to crush.
+
+/** The colour of a dialog's `::backdrop` and whether it stands in the top layer as a modal. */
+async function backdropOf(dialog: Locator): Promise<{ modal: boolean; alpha: number }> {
+  return dialog.evaluate((element) => {
+    const colour = getComputedStyle(element, "::backdrop").backgroundColor;
+    const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [];
+    // "rgba(r, g, b, a)", or "rgb(r, g, b)" for an opaque one; anything else counts as clear.
+    const alpha = parts.length === 4 ? (parts[3] as number) : parts.length === 3 ? 1 : 0;
+    return { modal: element.matches(":modal"), alpha };
+  });
+}
+
+test("a dialog stands over its page as a modal with a dimmed backdrop", async ({ page, signInAs }) => {
+  await signInAs("owner");
+  await page.goto("/armateur/voyages");
+  await page.getByRole("button", { name: "Nouveau voyage" }).click();
+  const dialog = page.getByRole("dialog", { name: "Nouveau voyage" });
+  await expect(dialog).toBeVisible();
+  const shown = await backdropOf(dialog);
+  expect(shown.modal).toBe(true);
+  expect(shown.alpha).toBeGreaterThanOrEqual(0.3);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+function intersects(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The boxes of the visible elements of `locator`, those off the window (a closed drawer) left out. */
+async function visibleBoxes(page: Page, locator: Locator): Promise<Box[]> {
+  const viewport = page.viewportSize() as { width: number; height: number };
+  const boxes: Box[] = [];
+  for (const element of await locator.all()) {
+    const box = await element.boundingBox();
+    if (box && box.x + box.width > 0 && box.x < viewport.width && box.width > 0) boxes.push(box);
+  }
+  return boxes;
+}
+
+for (const [sizeName, viewport] of Object.entries(SIZES)) {
+  test(`the messaging button covers neither the avatar nor a page's actions at ${sizeName} size`, async ({
+    page,
+    signInAs,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAs("owner");
+    const button = page.getByRole("button", { name: "Ouvrir la messagerie" });
+    for (const address of ["/armateur", "/armateur/voyages", "/armateur/factures", "/armateur/bateaux"]) {
+      await page.goto(address);
+      await expect(page.locator("main h1").first()).toBeVisible();
+      await expect(button).toBeVisible();
+      const own = (await button.boundingBox()) as Box;
+      const covered = [
+        ...(await visibleBoxes(page, page.locator('a[href="/profil"]'))),
+        ...(await visibleBoxes(page, page.locator("main header").getByRole("button"))),
+        ...(await visibleBoxes(page, page.locator("main h1"))),
+      ];
+      expect(covered.length, address).toBeGreaterThan(0);
+      for (const box of covered)
+        expect(intersects(own, box), `${address}: ${JSON.stringify(box)}`).toBe(false);
+      // Nothing of the page lies under it either: it stands beside the page area, never over it.
+      const main = (await page.locator("main").boundingBox()) as Box;
+      const inset = await page
+        .locator("main")
+        .evaluate((element) => Number.parseFloat(getComputedStyle(element).paddingLeft));
+      expect(own.x + own.width <= main.x + inset || own.x >= main.x + main.width, address).toBe(true);
+    }
+  });
+}
+
+/**
+ * A sample of each kind of page: lists, hubs and analytics, the stock and refill pages, narrowed
+ * settings pages, the map and the team pages.
+ */
+const FRAMED_PAGES = [
+  "/armateur/voyages",
+  "/armateur/factures",
+  "/armateur/bateaux",
+  "/armateur/statistiques",
+  "/armateur/statistiques-flotte",
+  "/armateur/analytics/rentabilite",
+  "/armateur/analytics/csrd",
+  "/armateur/rapports",
+  "/armateur/flotte",
+  "/armateur/equipe",
+  "/armateur/roles",
+  "/armateur/parametres/audit-log",
+  "/armateur/inventaire/dashboard",
+  "/armateur/mouvements-stock",
+  "/armateur/fournisseurs",
+  "/armateur/alertes-stock",
+  "/armateur/carburant",
+  "/armateur/maintenance",
+  "/armateur/mon-organisation",
+  "/armateur/parametres/webhooks",
+  "/profil",
+];
+
+for (const [sizeName, viewport] of Object.entries(SIZES)) {
+  test(`every page's title sits at the frame's one inset at ${sizeName} size`, async ({ page, signInAs }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(viewport);
+    await signInAs("owner");
+    const inset = sizeName === "desk" ? 24 : 16;
+    const offsets: Record<string, { left: number; top: number }> = {};
+    for (const address of FRAMED_PAGES) {
+      await page.goto(address);
+      const title = page.locator("main h1").first();
+      await expect(title).toBeVisible();
+      const main = (await page.locator("main").boundingBox()) as Box;
+      const mainInset = await page
+        .locator("main")
+        .evaluate((element) => Number.parseFloat(getComputedStyle(element).paddingLeft));
+      const box = (await title.boundingBox()) as Box;
+      offsets[address] = { left: Math.round(box.x - main.x - mainInset), top: Math.round(box.y - main.y) };
+    }
+    const expected = Object.fromEntries(
+      FRAMED_PAGES.map((address) => [address, { left: inset, top: inset }]),
+    );
+    expect(offsets).toEqual(expected);
+  });
+}
+
+/**
+ * The text boxes of each card of `cards` that overlap one another or leave the card: one line per
+ * fault, with the two texts. A text box is one line of one text node.
+ */
+async function crowdedTexts(cards: Locator): Promise<string[]> {
+  return cards.evaluateAll((elements) => {
+    const faults: string[] = [];
+    for (const card of elements) {
+      const bounds = card.getBoundingClientRect();
+      const lines: { text: string; rect: DOMRect }[] = [];
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? "";
+        if (!text) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of Array.from(range.getClientRects())) {
+          if (rect.width > 0 && rect.height > 0) lines.push({ text, rect });
+        }
+      }
+      // Half a pixel of give: neighbouring lines may touch.
+      const overlap = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+      lines.forEach((line, index) => {
+        if (line.rect.left < bounds.left - 0.5 || line.rect.right > bounds.right + 0.5) {
+          faults.push(`"${line.text}" leaves its card`);
+        }
+        for (const other of lines.slice(index + 1)) {
+          if (overlap(line.rect, other.rect)) faults.push(`"${line.text}" overlaps "${other.text}"`);
+        }
+      });
+    }
+    return faults;
+  });
+}
+
+test("on the phone the invoice cards keep their texts apart", async ({ page, signInAs }) => {
+  await page.setViewportSize(SIZES.phone);
+  await signInAs("owner");
+  await page.goto("/armateur/factures");
+  const cards = page.locator("main li");
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeGreaterThan(3);
+  expect(await crowdedTexts(cards)).toEqual([]);
+});
+
+/** The pairs of elements of `locator` whose boxes overlap, by their texts. */
+async function overlappingBoxes(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) => {
+    const boxes = elements.map((element) => ({
+      text: element.textContent ?? "",
+      rect: element.getBoundingClientRect(),
+    }));
+    return boxes.flatMap(({ text, rect: a }, index) =>
+      boxes
+        .slice(index + 1)
+        .filter(
+          ({ rect: b }) =>
+            a.left < b.right - 0.5 &&
+            b.left < a.right - 0.5 &&
+            a.top < b.bottom - 0.5 &&
+            b.top < a.bottom - 0.5,
+        )
+        .map((other) => `${text} / ${other.text}`),
+    );
+  });
+}
+
+for (const [sizeName, viewport] of Object.entries(SIZES)) {
+  test(`the fleet timeline's crew labels stay apart and zoomed out its bars show no cut letter at ${sizeName} size`, async ({
+    page,
+    signInAs,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAs("owner");
+    await page.goto("/armateur/voyages");
+    await page.getByRole("button", { name: "Planning flotte", exact: true }).click();
+    const timeline = page.getByTestId("fleet-planning-scroll");
+    // The crew labels carry their state in their tooltip: "[Prévu] …" or "[Réalisé] …".
+    const labels = timeline.locator('button[title^="[Pr"], button[title^="[R"]');
+    await expect(labels.first()).toBeVisible();
+    expect(await overlappingBoxes(labels)).toEqual([]);
+
+    const zoomOut = page.getByRole("button", { name: "Dézoomer" });
+    while (await zoomOut.isEnabled()) await zoomOut.click();
+    const bars = timeline.locator("button.absolute").filter({ has: page.locator("svg") });
+    await expect(bars.first()).toBeVisible();
+    // Each bar's text is either kept for its name only or shown wide enough for a few letters.
+    const cut = await bars.evaluateAll((elements) =>
+      elements.flatMap((bar) => {
+        const text = bar.querySelector("span");
+        if (!text) return [];
+        const shown = getComputedStyle(text).position !== "absolute" && text.clientWidth > 1;
+        return shown && text.clientWidth < 28 ? [`${text.textContent} in ${text.clientWidth} px`] : [];
+      }),
+    );
+    expect(cut).toEqual([]);
+    await expect(labels.first()).toBeVisible();
+    expect(await overlappingBoxes(labels)).toEqual([]);
+  });
+}
