@@ -292,9 +292,13 @@ export function ItineraryTimeline(props: ItineraryTimelineProps) {
           })}
         </span>
       </div>
+      {/* It scrolls on its own: reachable by keyboard to scroll it with the arrow keys. */}
       <ol
         ref={listRef}
         data-testid="itinerary-list"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the keyboard focus
+        tabIndex={0}
+        aria-label={t("voyage_batelier.timeline_route_title", "Itinéraire")}
         className="max-h-[60vh] min-h-0 flex-1 overflow-y-auto md:max-h-none"
       >
         <Row dot={<span className="size-3 rounded-full bg-accent" aria-hidden="true" />}>
