@@ -79,11 +79,16 @@ test("a detection confirmed twice offline leaves one journal entry and an empty 
   const line = card.getByRole("listitem").filter({ hasText: detection.lock_name });
   await expect(line).toBeVisible();
 
+  const journalPassages = page.locator('[data-testid="journal-entry"][data-event-type="lock_passage"]');
+  await expect(journalPassages).toHaveCount(passagesBefore);
   await goOffline(page, context, request);
   await line.getByRole("button", { name: "Confirmer" }).click();
   await expect(line.getByRole("button", { name: "Confirmer" })).toBeEnabled();
   await line.getByRole("button", { name: "Confirmer" }).click();
   await expect.poll(() => queueLength(page)).toBe(4);
+  // Before the sync the journal already shows the passage, once, as it shows other queued entries.
+  await expect(journalPassages).toHaveCount(passagesBefore + 1);
+  await expect(journalPassages.filter({ hasText: detection.lock_name })).not.toHaveCount(0);
 
   await switchService(request, "up");
   await context.setOffline(false);

@@ -305,6 +305,25 @@ describe("relay transfer", () => {
     const titan = targets.data.find((t) => t.id === DEMO_CONVOY_IDS.titanVoyage);
     expect(titan?.boat_name).toBe("Titan");
     expect(targets.data.some((t) => t.id === voyageId)).toBe(false);
+    // Another voyage of the same pusher is no relay: it is neither offered nor accepted.
+    const later = freshVoyage();
+    expect(targets.data.length).toBeGreaterThan(0);
+    const offered = (
+      await demo.call("GET", `/api/voyages/${voyageId}/transfer-targets`, demo.viewer)
+    ).json() as TransferTargetList;
+    expect(offered.data.filter((t) => t.boat_name === "Hercule" || t.id === later)).toEqual([]);
+    const own = (
+      await demo.call(
+        "POST",
+        `/api/voyages/${voyageId}/barges`,
+        demo.manager,
+        outside({ external_name: "Sein" }),
+      )
+    ).json().id as string;
+    const refused = await demo.call("POST", `/api/voyages/${voyageId}/barges/${own}/transfer`, demo.manager, {
+      target_voyage_id: later,
+    });
+    expect(refused.statusCode).toBe(400);
     const created = await demo.call(
       "POST",
       `/api/voyages/${voyageId}/barges`,
@@ -318,7 +337,7 @@ describe("relay transfer", () => {
       port: "Conflans",
     });
     expect(moved.statusCode).toBe(200);
-    const left = (await barges(voyageId)).data[0];
+    const left = (await barges(voyageId)).data.find((r) => r.id === rowId) as VoyageBarge;
     expect([left.decoupled_port, typeof left.decoupled_at]).toEqual(["Conflans", "string"]);
     const taken = (await barges(DEMO_CONVOY_IDS.titanVoyage)).data;
     expect(taken).toHaveLength(before + 1);

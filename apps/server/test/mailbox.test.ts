@@ -88,6 +88,38 @@ describe("receiving mail", () => {
 
   it.each([
     [
+      "an HTML-only mail",
+      "text/html; charset=utf-8",
+      '<html><head><style>p{color:red}</style><script>alert("x")</script></head><body><h1>Avis</h1>' +
+        '<p>Le <b>bateau</b> arrive &amp; repart.</p><img src="https://track.example/p.gif" alt="pixel">' +
+        '<p onclick="steal()"><a href="https://port.example/ordre">Voir l\'ordre</a></p></body></html>',
+      ["Avis", "Le bateau arrive & repart.", "Voir l'ordre [https://port.example/ordre]"],
+    ],
+    [
+      "a plain mail",
+      "text/plain; charset=utf-8",
+      "Bonjour <b>pas une balise</b>",
+      ["Bonjour <b>pas une balise</b>"],
+    ],
+  ])("keeps %s as text, never as markup", async (_, type, body, lines) => {
+    const raw = [
+      "From: manager@demo.quorvane.test",
+      "To: documents@quorvane.example",
+      "Subject: Avis",
+      "MIME-Version: 1.0",
+      `Content-Type: ${type}`,
+      "",
+      body,
+      "",
+    ].join("\r\n");
+    const res = await inject(Buffer.from(raw, "utf8"));
+    expect(res.statusCode, res.body).toBe(201);
+    const mail = (await call("GET", `/api/inbound-emails/${res.json().id}`, as.manager)).json();
+    expect(mail.body_text.split(/\n+/)).toEqual(lines);
+  });
+
+  it.each([
+    [
       "French",
       "TR : Ordre OT-1",
       [

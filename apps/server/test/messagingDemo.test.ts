@@ -45,6 +45,29 @@ describe("messaging demo data", () => {
     ).toMatch(/^https:\/\//);
   });
 
+  it("previews a channel by its last words, past a system line without text", async () => {
+    const list = (await demo.call("GET", "/api/messaging/conversations", demo.manager)).json()
+      .conversations as {
+      id: string;
+      boat_id: string | null;
+      last_message_preview: string | null;
+      last_message_at: string | null;
+      unread_count: number;
+    }[];
+    const ondine = list.find((c) => c.boat_id === DEMO_BOAT_IDS.ondine);
+    const messages = (
+      await demo.call("GET", `/api/messaging/conversations/${ondine?.id}/messages`, demo.manager)
+    ).json().messages as { body: string; created_at: string }[];
+    // The demo channel ends on a call's start, a line without text.
+    expect(messages.at(-1)?.body).toBe("");
+    const lastWords = messages.filter((m) => m.body.trim() !== "").at(-1);
+    expect(ondine).toMatchObject({
+      last_message_preview: lastWords?.body,
+      last_message_at: lastWords?.created_at,
+    });
+    expect(ondine?.unread_count).toBeGreaterThan(0);
+  });
+
   it.each<[string | null, "started" | "ended", string]>([
     ["DF-27-0042", "started", "Voyage DF-27-0042 démarré"],
     ["DF-27-0042", "ended", "Voyage DF-27-0042 terminé"],

@@ -350,10 +350,13 @@ describe("filing with the French authority by hand", () => {
     expect((await act(d.id, "mark-ready")).statusCode).toBe(200);
     expect((await act(d.id, "send")).statusCode).toBe(409); // no transport to this authority
     expect((await act(d.id, "mark-sent")).statusCode).toBe(200);
+    // Filed by hand it is final: acknowledged at the filing, so nothing polls for an answer.
+    const filedAt = new Date(demo.server().clock.now).toISOString();
     expect((await entry(voyageId, "VNF-FR")).declaration).toMatchObject({
       id: d.id,
       status: "sent",
       needs_update: false,
+      acknowledged_at: filedAt,
     });
     expect(await messages(d.id)).toEqual([]);
 

@@ -8,6 +8,7 @@ import {
 } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
+import { audit, auditBy } from "../lib/audit.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { conflict, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
@@ -450,6 +451,18 @@ function updateBoat(db: Db, row: BoatRow, body: BoatUpdate, at: string): void {
   db.prepare(`UPDATE boats SET ${sets.join(", ")} WHERE id = @id`).run(values);
 }
 
+/** One line of the audit trail for a change to the fleet, in the transaction that makes it. */
+function auditBoat(
+  db: Db,
+  request: FastifyRequest,
+  at: Date,
+  action: string,
+  boatId: string,
+  metadata: Record<string, unknown>,
+): void {
+  audit(db, { ...auditBy(db, request, at), action, targetType: "boat", targetId: boatId, metadata });
+}
+
 export const boatsModule: ServerModule = {
   name: "boats",
   migrations: [
@@ -538,7 +551,9 @@ export const boatsModule: ServerModule = {
       const orgId = orgIdOf(request);
       const id = ctx.db.transaction(() => {
         requireFreeIdentifiers(ctx.db, body);
-        return insertBoat(ctx.db, orgId, body, ctx.now().toISOString());
+        const created = insertBoat(ctx.db, orgId, body, ctx.now().toISOString());
+        auditBoat(ctx.db, request, ctx.now(), "boat.create", created, { name: body.name });
+        return created;
       })();
       return reply.code(201).send(boatView(requireBoat(request, ctx.db, id)));
     });
@@ -549,12 +564,16 @@ export const boatsModule: ServerModule = {
         const row = requireBoat(request, ctx.db, id);
         requireFreeIdentifiers(ctx.db, body, id);
         updateBoat(ctx.db, row, body, ctx.now().toISOString());
+        auditBoat(ctx.db, request, ctx.now(), "boat.update", id, {
+          name: row.name,
+          fields: Object.keys(body).filter((key) => (body as Record<string, unknown>)[key] !== undefined),
+        });
       })();
       return boatView(requireBoat(request, ctx.db, id));
     });
     app.delete("/api/boats/:id", { onRequest: [requirePermission("boat:delete")] }, async (request) => {
       const { id } = parseParams(IdParams, request.params);
-      requireBoat(request, ctx.db, id);
+      const boat = requireBoat(request, ctx.db, id);
       const underway = ctx.db
         .prepare("SELECT 1 FROM voyages WHERE boat_id = ? AND status = 'in_progress' LIMIT 1")
         .get(id);
@@ -565,9 +584,12 @@ export const boatsModule: ServerModule = {
         );
       }
       // The boat leaves the fleet and frees its identifiers; its voyages keep their link and its name.
-      ctx.db
-        .prepare("UPDATE boats SET deleted_at = ?, eni = NULL, mmsi = NULL, updated_at = ? WHERE id = ?")
-        .run(ctx.now().toISOString(), ctx.now().toISOString(), id);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare("UPDATE boats SET deleted_at = ?, eni = NULL, mmsi = NULL, updated_at = ? WHERE id = ?")
+          .run(ctx.now().toISOString(), ctx.now().toISOString(), id);
+        auditBoat(ctx.db, request, ctx.now(), "boat.delete", id, { name: boat.name, eni: boat.eni });
+      })();
       return { id, deleted: true };
     });
   },

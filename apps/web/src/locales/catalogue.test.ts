@@ -46,7 +46,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   reports: 27, role: 9, roles: 105, send_document: 18, settings: 213, share_tracking: 10, speech: 9,
   stat_drawer: 7, stats: 1, suppliers: 25, supply_invoices: 38, support: 18, sync: 2, team: 40, tts: 7,
   ui: 18, update: 2, update_banner: 3, upload: 2, users: 8, visio: 5, voice: 2, voyage: 103,
-  voyage_actions: 18, voyage_batelier: 219, voyage_conditions: 92, voyage_detail: 92, voyage_documents: 10,
+  voyage_actions: 18, voyage_batelier: 220, voyage_conditions: 92, voyage_detail: 92, voyage_documents: 10,
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 80, voyage_photos: 5, voyage_start_end: 28,
   voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 41, webhooks: 1,
 };

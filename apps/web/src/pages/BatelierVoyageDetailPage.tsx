@@ -71,8 +71,9 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
   const actions = useVoyagePageActions(voyage, data, prefix);
   useArrivalRequests(actions);
   const guard = data.journal.endGuard;
+  const finished = voyage.status === "completed" || voyage.status === "cancelled";
   return (
-    <div className="flex flex-col gap-4 p-4 sm:p-6">
+    <div data-testid="voyage-page" className="flex flex-col gap-4 p-4 sm:p-6 md:h-full">
       <VoyageHeader
         voyage={voyage}
         voyageAddress={path(`${prefix}/voyages`, voyage.id)}
@@ -92,7 +93,8 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
             <VoyageConditionsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
             <VoyageStatsLink voyageAddress={path(`${prefix}/voyages`, voyage.id)} />
             <ShareTrackingButton voyageId={voyage.id} />
-            {voyage.boat_id ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}
+            {/* A team pause belongs to a voyage under way or to come, never to a finished one. */}
+            {voyage.boat_id && !finished ? <CrewPauseToggle boatId={voyage.boat_id} /> : null}
           </>
         }
         actions={{

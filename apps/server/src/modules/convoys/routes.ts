@@ -169,9 +169,15 @@ export function registerConvoyRoutes(app: FastifyInstance, ctx: AppContext): voi
         `SELECT v.id, v.reference, b.name AS boat_name FROM voyages v JOIN boats b ON b.id = v.boat_id
          WHERE v.org_id = ? AND v.id <> ? AND v.status IN ('planned', 'in_progress') AND v.is_unsaved_copy = 0
            AND b.boat_type IN (${PUSHER_TYPES.map(() => "?").join(", ")})
+           -- a relay hands the barge to another pusher: never to this pusher's own other voyages
+           AND v.boat_id IS NOT (SELECT boat_id FROM voyages WHERE id = ?)
          ORDER BY v.departure_planned_at, v.reference LIMIT ${TARGETS_LIMIT}`,
       )
-      .all(orgId, voyageId, ...PUSHER_TYPES) as { id: string; reference: string; boat_name: string | null }[];
+      .all(orgId, voyageId, ...PUSHER_TYPES, voyageId) as {
+      id: string;
+      reference: string;
+      boat_name: string | null;
+    }[];
 
   app.get("/api/voyages/:id/transfer-targets", VIEW, async (request) => {
     const { id } = parseParams(IdParams, request.params);

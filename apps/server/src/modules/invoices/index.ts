@@ -11,6 +11,7 @@ import {
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
+import { audit, auditBy } from "../../lib/audit.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { registerDocumentRoutes, requireAnalysisOf } from "../../lib/documentStore.ts";
 import { conflict, validationError } from "../../lib/errors.ts";
@@ -217,6 +218,10 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
         updated_at: now,
       });
       if (doc) INVOICE_DOCUMENTS.take(db, doc.id, id);
+      auditInvoice(db, request, ctx.now(), "invoice.create", id, {
+        reference: body.reference,
+        amount_ttc_cents: body.amount_ttc_eur,
+      });
     })();
     return reply.code(201).send({ id, invoice: invoiceView(db, id) });
   });
@@ -231,7 +236,13 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
       if (column && value !== undefined) set[column] = value;
     }
     if (Object.keys(set).length > 0)
-      updateInvoice(db, row.id, { ...set, updated_at: ctx.now().toISOString() });
+      db.transaction(() => {
+        updateInvoice(db, row.id, { ...set, updated_at: ctx.now().toISOString() });
+        auditInvoice(db, request, ctx.now(), "invoice.update", row.id, {
+          reference: row.reference,
+          fields: Object.keys(set),
+        });
+      })();
     return invoiceView(db, row.id);
   });
 
@@ -239,7 +250,10 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
     const row = byId(request);
     // Soft: the invoice stays in the database, out of every list and read.
     const now = ctx.now().toISOString();
-    db.prepare("UPDATE invoices SET deleted_at = ?, updated_at = ? WHERE id = ?").run(now, now, row.id);
+    db.transaction(() => {
+      db.prepare("UPDATE invoices SET deleted_at = ?, updated_at = ? WHERE id = ?").run(now, now, row.id);
+      auditInvoice(db, request, ctx.now(), "invoice.delete", row.id, { reference: row.reference });
+    })();
     return { id: row.id, deleted: true };
   });
 
@@ -252,11 +266,18 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
         throw conflict("INVOICE_CANCELLED", "Une facture annulée ne peut pas être marquée payée");
       // Paid today as the office's calendar reads it; marking it again keeps the first payment day.
       if (row.status !== "paid" || !row.paid_date)
-        updateInvoice(db, row.id, {
-          status: "paid",
-          paid_date: parisDay(ctx.now()),
-          updated_at: ctx.now().toISOString(),
-        });
+        db.transaction(() => {
+          const paidDate = parisDay(ctx.now());
+          updateInvoice(db, row.id, {
+            status: "paid",
+            paid_date: paidDate,
+            updated_at: ctx.now().toISOString(),
+          });
+          auditInvoice(db, request, ctx.now(), "invoice.mark_paid", row.id, {
+            reference: row.reference,
+            paid_date: paidDate,
+          });
+        })();
       return invoiceView(db, row.id);
     },
   );
@@ -305,6 +326,18 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
       return answer;
     },
   });
+}
+
+/** One line of the audit trail for a change to an invoice, in the transaction that makes it. */
+function auditInvoice(
+  db: Db,
+  request: FastifyRequest,
+  at: Date,
+  action: string,
+  invoiceId: string,
+  metadata: Record<string, unknown>,
+): void {
+  audit(db, { ...auditBy(db, request, at), action, targetType: "invoice", targetId: invoiceId, metadata });
 }
 
 export { INVOICE_SAMPLES };

@@ -1,10 +1,12 @@
 import { createRequire } from "node:module";
 import { MessageChannel, receiveMessageOnPort, Worker } from "node:worker_threads";
+import { convert } from "html-to-text";
 import { type ParsedMail, simpleParser } from "mailparser";
 
 /**
  * A received message reduced to what the mailbox keeps: the address that sent it, its subject and
- * date, its plain-text body and its attachments. Markup bodies are read only as text.
+ * date, its plain-text body and its attachments. Markup bodies are read only as text: a mail with
+ * no plain-text part keeps its markup's text (no tags, scripts, styles or images), never the markup.
  */
 export interface ReceivedMessage {
   fromName: string | null;
@@ -15,9 +17,26 @@ export interface ReceivedMessage {
   attachments: { filename: string | null; contentType: string; content: Buffer }[];
 }
 
+const HTML_TO_TEXT = {
+  wordwrap: false,
+  selectors: [
+    { selector: "img", format: "skip" },
+    { selector: "a", options: { hideLinkHrefIfSameAsText: true, ignoreHref: false } },
+    ...["h1", "h2", "h3", "h4", "h5", "h6"].map((selector) => ({
+      selector,
+      options: { uppercase: false },
+    })),
+  ],
+} as const;
+
+/** The text of a markup body, as a reader sees it. */
+export function markupText(html: string): string | null {
+  return convert(html, { ...HTML_TO_TEXT, selectors: [...HTML_TO_TEXT.selectors] }).trim() || null;
+}
+
 function reduce(mail: ParsedMail): ReceivedMessage {
   const from = mail.from?.value.find((a) => a.address);
-  const text = mail.text ?? (typeof mail.html === "string" ? null : null);
+  const text = mail.text?.trim() ? mail.text : typeof mail.html === "string" ? markupText(mail.html) : null;
   return {
     fromName: from?.name?.trim() || null,
     fromAddress: from?.address?.trim().toLowerCase() || null,
@@ -52,7 +71,7 @@ const { workerData } = require("node:worker_threads");
 const { simpleParser } = require(workerData.parser);
 const done = (payload) => { workerData.port.postMessage(payload); Atomics.store(workerData.flag, 0, 1); Atomics.notify(workerData.flag, 0); };
 Promise.all(workerData.raws.map((raw) => simpleParser(Buffer.from(raw), workerData.options)))
-  .then((mails) => done({ mails: mails.map((m) => ({ from: m.from, subject: m.subject, date: m.date, text: m.text, html: null,
+  .then((mails) => done({ mails: mails.map((m) => ({ from: m.from, subject: m.subject, date: m.date, text: m.text, html: m.html,
     attachments: m.attachments.map((a) => ({ filename: a.filename, contentType: a.contentType, content: new Uint8Array(a.content) })) })) }))
   .catch((err) => done({ error: String(err && err.message || err) }));
 `;

@@ -152,8 +152,11 @@ export function conversationsOf(db: Db, orgId: string, userId: string, now: Date
       db.prepare("SELECT id, first_name, last_name, role FROM users WHERE org_id = ?").all(orgId) as UserRow[]
     ).map((u) => [u.id, userOf(u)]),
   );
+  // The list shows the last line that says something: a system line without text (a call's start)
+  // neither hides the last words nor leaves "no message yet" beside a time.
   const last = db.prepare(
-    "SELECT body, created_at FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, seq DESC LIMIT 1",
+    `SELECT body, created_at FROM messages WHERE conversation_id = ? AND trim(body) <> ''
+      ORDER BY created_at DESC, seq DESC LIMIT 1`,
   );
   const out: Conversation[] = [];
   for (const row of rows) {

@@ -360,7 +360,10 @@ export function markSent(db: Db, d: DeclarationRow, now: Date): void {
       "ERI_TRANSPORT_AVAILABLE",
       "Cette autorité reçoit les envois du service : utilisez l'envoi",
     );
-  applyTransition(db, d, "mark_sent", { sent_at: now.toISOString() });
+  // The user's filing is the receipt: no authority message will come back, so the notification
+  // stands acknowledged at once and nothing waits for an answer.
+  const at = now.toISOString();
+  applyTransition(db, d, "mark_sent", { sent_at: at, acknowledged_at: at });
   supersedeOthers(db, d, ["sent", "accepted", "rejected"]);
 }
 

@@ -20,7 +20,9 @@ import {
   VoyageStopUpdateInput,
   VoyageUpdateInput,
 } from "@quorvane/contracts";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Db } from "../../db.ts";
+import { audit, auditBy } from "../../lib/audit.ts";
 import { requirePermission } from "../../lib/auth.ts";
 import { conflict, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
@@ -180,6 +182,7 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
       ).run(id, orgId, ...fields.map((f) => columnValue(f, (body as Record<string, unknown>)[f])), at, at);
       if (body.duplicateStopsFrom) copyStops(db, body.duplicateStopsFrom, id, at);
       replanLocks(db, id);
+      auditVoyage(db, request, ctx.now(), "voyage.create", { id, reference: body.reference ?? null });
     })();
     return reply.code(201).send(view(id));
   });
@@ -231,8 +234,27 @@ export function registerVoyageRoutes(app: FastifyInstance, ctx: AppContext): voi
         `UPDATE voyages SET ${fields.map((f) => `${snake(f)} = ?`).join(", ")}${fields.length ? ", " : ""}is_unsaved_copy = 0, updated_at = ? WHERE id = ?`,
       ).run(...fields.map((f) => columnValue(f, body[f])), ctx.now().toISOString(), voyage.id);
       if (!terminal) replanLocks(db, voyage.id);
+      auditVoyage(db, request, ctx.now(), "voyage.update", voyage, { fields });
     })();
     return view(voyage.id);
+  });
+}
+
+/** One line of the audit trail for a change to a voyage, in the transaction that makes it. */
+function auditVoyage(
+  db: Db,
+  request: FastifyRequest,
+  at: Date,
+  action: string,
+  voyage: { id: string; reference?: unknown },
+  metadata: Record<string, unknown> = {},
+): void {
+  audit(db, {
+    ...auditBy(db, request, at),
+    action,
+    targetType: "voyage",
+    targetId: voyage.id,
+    metadata: { reference: (voyage.reference as string | null | undefined) ?? null, ...metadata },
   });
 }
 
@@ -280,6 +302,7 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
         { eventType: "voyage_start", eventAt: at },
         now,
       );
+      auditVoyage(db, request, ctx.now(), "voyage.start", voyage, { departure_actual_at: at });
     })();
     notifyVoyageMove(db, moveOf(voyage, "started", at, request.auth?.userId ?? null));
     return view(voyage.id);
@@ -304,6 +327,7 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
           updated_at = ? WHERE id = ?`,
       ).run(at, body.engineHoursEnd ?? null, body.fuelTankLevelLiters ?? null, now, voyage.id);
       insertEvent(db, voyage.id, request.auth?.userId ?? null, { eventType: "voyage_end", eventAt: at }, now);
+      auditVoyage(db, request, ctx.now(), "voyage.end", voyage, { arrival_actual_at: at });
     })();
     notifyVoyageMove(db, moveOf(voyage, "ended", at, request.auth?.userId ?? null));
     return view(voyage.id);
@@ -316,9 +340,12 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
       const voyage = requireVoyage(request, db);
       const body = parseBody(VoyageCancelInput, request.body ?? {});
       if (voyage.status !== "planned") throw moveRefused(voyage.status, "annuler");
-      db.prepare(
-        "UPDATE voyages SET status = 'cancelled', cancel_reason = ?, updated_at = ? WHERE id = ?",
-      ).run(body.reason, ctx.now().toISOString(), voyage.id);
+      db.transaction(() => {
+        db.prepare(
+          "UPDATE voyages SET status = 'cancelled', cancel_reason = ?, updated_at = ? WHERE id = ?",
+        ).run(body.reason, ctx.now().toISOString(), voyage.id);
+        auditVoyage(db, request, ctx.now(), "voyage.cancel", voyage, { reason: body.reason });
+      })();
       return view(voyage.id);
     },
   );
@@ -331,12 +358,14 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
       const id = newId();
       const at = ctx.now().toISOString();
       db.transaction(() => {
+        const reference = duplicateReference(db, voyage.org_id, voyage.reference);
         db.prepare(
           `INSERT INTO voyages (id, org_id, reference, status, ${COPIED.join(", ")}, is_unsaved_copy, created_at, updated_at)
          SELECT ?, org_id, ?, 'planned', ${COPIED.join(", ")}, 1, ?, ? FROM voyages WHERE id = ?`,
-        ).run(id, duplicateReference(db, voyage.org_id, voyage.reference), at, at, voyage.id);
+        ).run(id, reference, at, at, voyage.id);
         copyStops(db, voyage.id, id, at);
         replanLocks(db, id);
+        auditVoyage(db, request, ctx.now(), "voyage.create", { id, reference }, { duplicate_of: voyage.id });
       })();
       return reply.code(201).send(view(id));
     },
@@ -350,7 +379,10 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
       const voyage = requireVoyage(request, db);
       if (voyage.is_unsaved_copy !== 1)
         throw conflict("NOT_A_DRAFT", "Seule une copie non enregistrée peut être abandonnée");
-      db.prepare("DELETE FROM voyages WHERE id = ?").run(voyage.id);
+      db.transaction(() => {
+        db.prepare("DELETE FROM voyages WHERE id = ?").run(voyage.id);
+        auditVoyage(db, request, ctx.now(), "voyage.delete", voyage, { unsaved_copy: true });
+      })();
       return { success: true };
     },
   );
@@ -367,6 +399,7 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
         ? toInstant(body.departurePlannedAt)
         : ((voyage.arrival_planned_at as string | null) ?? null);
       db.transaction(() => {
+        const reference = body.reference ?? duplicateReference(db, voyage.org_id, voyage.reference);
         db.prepare(
           `INSERT INTO voyages (id, org_id, reference, status, boat_id, departure_port, arrival_port, departure_place_code,
           departure_place_source, arrival_place_code, arrival_place_source, departure_planned_at, is_ballast, cargo_type,
@@ -375,7 +408,7 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
           departure_place_code, departure_place_source, ?, ?, ?, ?, ?, ? FROM voyages WHERE id = ?`,
         ).run(
           id,
-          body.reference ?? duplicateReference(db, voyage.org_id, voyage.reference),
+          reference,
           departure,
           body.isBallast ? 1 : 0,
           body.isBallast ? null : (voyage.cargo_type ?? null),
@@ -385,6 +418,7 @@ function registerVoyageActionRoutes(app: FastifyInstance, ctx: AppContext): void
           voyage.id,
         );
         replanLocks(db, id);
+        auditVoyage(db, request, ctx.now(), "voyage.create", { id, reference }, { return_of: voyage.id });
       })();
       return reply.code(201).send(view(id));
     },

@@ -3,8 +3,12 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
+import { queryKeys } from "../../core/queryKeys";
+import { fakeNetwork } from "../../test/fakeNetwork";
 import { server } from "../../test/msw";
 import { DetectedLockPassages } from "./DetectedLockPassages";
+
+vi.mock("../../core/network", async () => (await import("../../test/fakeNetwork")).fakeNetworkModule);
 
 const V = "11111111-1111-4111-8111-111111111111";
 const detection = (id: string, change: object = {}) => ({
@@ -47,10 +51,41 @@ function show(list: object[], dismissal: "refused" | "ok" = "ok") {
       <DetectedLockPassages voyageId={V} />
     </QueryClientProvider>,
   );
-  return { seen, view };
+  return { seen, view, client };
 }
 
 describe("detected lock passages", () => {
+  afterEach(() => {
+    fakeNetwork.online = true;
+    localStorage.clear();
+  });
+
+  it("confirmed offline, shows its passage in the journal at once, once however often confirmed", async () => {
+    const { client } = show([detection("a", { event_timestamp: "2027-03-28T01:30:00.000Z" })]);
+    const journalKey = queryKeys.voyage.events(V);
+    const earlier = {
+      id: "e1",
+      event_type: "lock_in",
+      event_at: "2027-03-28T01:00:00.000Z",
+      lock_name: null,
+    };
+    client.setQueryData(journalKey, { data: [earlier] });
+    const button = await screen.findByRole("button", { name: "Confirmer" });
+    fakeNetwork.online = false;
+    const user = userEvent.setup();
+    await user.click(button);
+    await vi.waitFor(() => expect(button).toBeEnabled());
+    await user.click(button);
+    await vi.waitFor(() => expect(button).toBeEnabled());
+    const journal = client.getQueryData<{ data: { event_type: string; lock_name: string | null }[] }>(
+      journalKey,
+    );
+    expect(journal?.data.map((e) => [e.event_type, e.lock_name])).toEqual([
+      ["lock_in", null],
+      ["lock_passage", "Andrésy"],
+    ]);
+  });
+
   it("lists only completed passages, with the default name and a wait of 0 minutes", async () => {
     show([detection("a", { lock_name: null }), detection("b", { event_type: "lock_entered" })]);
     const card = await screen.findByRole("region", { name: "Écluses détectées par GPS" });

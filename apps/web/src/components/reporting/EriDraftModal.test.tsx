@@ -124,4 +124,49 @@ describe("reporting dialog", () => {
     ).toBeInTheDocument();
     expect(posted).toEqual(["/api/eri/declarations/D1/mark-ready"]);
   });
+
+  it("drops a refusal about an earlier draft once the fixed draft is generated, without another Prepare", async () => {
+    const missingQuay = "VELI : code ISRS du quai de départ manquant";
+    const drafts = [
+      {
+        ...DRAFT,
+        authorities: [{ ...DRAFT.authorities[0], authority_code: "VNF-FR" }],
+        errors: [missingQuay],
+      },
+      {
+        ...DRAFT,
+        authorities: [{ ...DRAFT.authorities[0], id: "D2", authority_code: "VNF-FR" }],
+        errors: [],
+      },
+    ] as EriDraftResult[];
+    const posted = serve(
+      answerOf(authority("VNF-FR", null, { display_brand: "VNF", transport_available: false })),
+    );
+    server.use(
+      http.post("*/api/voyages/:id/eri/draft", () => HttpResponse.json(drafts.shift())),
+      http.post("*/api/eri/declarations/:id/mark-ready", () =>
+        HttpResponse.json(
+          {
+            error: {
+              code: "ERI_BLOCKING_ERRORS",
+              message: `Déclaration non prête : 1 erreur(s) bloquante(s) à corriger (${missingQuay})`,
+            },
+          },
+          { status: 409 },
+        ),
+      ),
+    );
+    const user = userEvent.setup();
+    show("VNF-FR");
+    const card = await screen.findByTestId("eri-card-VNF-FR");
+    await user.click(within(card).getByRole("button", { name: "Préparer et vérifier la déclaration" }));
+    expect((await within(card).findByRole("alert")).textContent).toMatch(/^Déclaration non prête/);
+    expect(screen.getByText("1 erreur(s) bloquante(s) :")).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Régénérer pour VNF" }));
+    await waitFor(() => expect(within(card).queryByRole("alert")).toBeNull());
+    expect(screen.queryByText(/quai de départ manquant/)).toBeNull();
+    expect(screen.queryByText(/erreur\(s\) bloquante\(s\)/)).toBeNull();
+    expect(posted).toEqual([]);
+  });
 });

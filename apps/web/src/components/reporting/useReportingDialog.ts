@@ -48,7 +48,12 @@ export function useReportingDialog(
     setGenerationError(null);
     try {
       const answer = await requestDraft(voyageId, focusAuthorityCode);
-      if (mounted.current) setResult(answer);
+      if (mounted.current) {
+        setResult(answer);
+        // The last action's refusal was about the draft this one replaces: the errors shown are
+        // those of the current draft (a fixed quay no longer shows "non prête").
+        setActionError(null);
+      }
       await refresh();
     } catch (failure) {
       if (mounted.current)

@@ -182,7 +182,7 @@ export function JournalCard({
       : []),
   ];
   return (
-    <Card help="journal-des-evenements" className="flex min-h-0 flex-col">
+    <Card help="journal-des-evenements" className="flex min-h-0 flex-1 flex-col">
       <div className="mb-2 flex gap-1 overflow-x-auto border-b border-border">
         {tabs.map((tab) => (
           <button
@@ -225,7 +225,7 @@ export function JournalCard({
 
 export function ItineraryCard({ children }: { children: ReactNode }) {
   return (
-    <Card help="itineraire-ecluses" className="flex min-h-0 flex-col">
+    <Card help="itineraire-ecluses" className="flex min-h-0 flex-1 flex-col">
       {children}
     </Card>
   );

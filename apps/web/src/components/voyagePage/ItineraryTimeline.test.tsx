@@ -91,4 +91,26 @@ describe("ItineraryTimeline", () => {
     expect(screen.getByText(label, { exact: true })).toBeInTheDocument();
     expect(screen.getByText("Paris")).toBeInTheDocument();
   });
+
+  describe("the focus lock on arrival", () => {
+    const scrolled: Element[] = [];
+    const intoView = vi.fn();
+    beforeEach(() => {
+      scrolled.length = 0;
+      intoView.mockReset();
+      Element.prototype.scrollTo = function (this: Element) {
+        scrolled.push(this);
+      } as Element["scrollTo"];
+      Element.prototype.scrollIntoView = intoView;
+    });
+
+    it.each([
+      { name: "the next lock", locks: [lock("Poses", { passed: true }), lock("Amfreville")], moves: true },
+      { name: "every lock passed", locks: [lock("Poses", { passed: true })], moves: false },
+    ])("$name: only the list scrolls, never the page", ({ locks, moves }) => {
+      show({ locks });
+      expect(scrolled).toEqual(moves ? [screen.getByTestId("itinerary-list")] : []);
+      expect(intoView).not.toHaveBeenCalled();
+    });
+  });
 });

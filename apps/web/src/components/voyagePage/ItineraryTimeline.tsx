@@ -252,6 +252,12 @@ function StopRow({ stop }: { stop: VoyageStop }) {
   );
 }
 
+/** The list's scroll position that puts the entry in its middle (the list's own scroll, never the page's). */
+export function centredScrollTop(list: HTMLElement, entry: HTMLElement): number {
+  const offset = entry.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  return Math.max(0, offset - (list.clientHeight - entry.offsetHeight) / 2);
+}
+
 /** The voyage's route: departure, planned locks and stops in route order, arrival. */
 export function ItineraryTimeline(props: ItineraryTimelineProps) {
   const { t } = useTranslation();
@@ -259,15 +265,22 @@ export function ItineraryTimeline(props: ItineraryTimelineProps) {
   const entries = useMemo(() => mergeLocksAndStops(locks, stops), [locks, stops]);
   const focus = lockFocus(locks, props.currentLockId);
   const focusRef = useRef<HTMLLIElement | null>(null);
+  const listRef = useRef<HTMLOListElement | null>(null);
 
-  // The lock the boat is at, or the next one, is brought to the middle of the view when it changes.
+  // The lock the boat is at, or the next one, is brought to the middle of the list when it changes,
+  // and again when the entries above it grow (their levels and hours arrive after the list).
+  // Only the list scrolls: the page stays where the user has it (at its top on arrival).
+  const rowsShape = `${entries.length}:${props.hydroByName.size}:${props.hoursByName.size}`;
   useEffect(() => {
-    if (focus.focusId) focusRef.current?.scrollIntoView?.({ behavior: "smooth", block: "center" });
-  }, [focus.focusId]);
+    const list = listRef.current;
+    const entry = focusRef.current;
+    if (!focus.focusId || !list || !entry || !rowsShape) return;
+    list.scrollTo?.({ top: centredScrollTop(list, entry), behavior: "smooth" });
+  }, [focus.focusId, rowsShape]);
 
   const arrived = hasArrived || (counters.expected_total > 0 && counters.passed === counters.expected_total);
   return (
-    <div className="flex min-h-0 flex-col">
+    <div className="flex min-h-0 flex-1 flex-col">
       <div className="flex items-center justify-between pb-2">
         <h3 className="text-sm font-semibold text-text">
           {t("voyage_batelier.timeline_route_title", "Itinéraire")}
@@ -279,7 +292,15 @@ export function ItineraryTimeline(props: ItineraryTimelineProps) {
           })}
         </span>
       </div>
-      <ol className="min-h-0 flex-1 overflow-y-auto">
+      {/* It scrolls on its own: reachable by keyboard to scroll it with the arrow keys. */}
+      <ol
+        ref={listRef}
+        data-testid="itinerary-list"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the keyboard focus
+        tabIndex={0}
+        aria-label={t("voyage_batelier.timeline_route_title", "Itinéraire")}
+        className="max-h-[60vh] min-h-0 flex-1 overflow-y-auto md:max-h-none"
+      >
         <Row dot={<span className="size-3 rounded-full bg-accent" aria-hidden="true" />}>
           <p className="font-medium">{t("voyage_batelier.timeline_departure", "Départ")}</p>
           <p className="text-xs text-text-secondary">{props.departurePort || "—"}</p>

@@ -8,11 +8,13 @@ import { useConvoyTab } from "../convoys/useConvoyTab";
 import { DetectedLockPassages } from "../lockDetections/DetectedLockPassages";
 import { useVoyageNearbyTab } from "../nearby/useVoyageNearbyTab";
 import { VoyageBoatLiveCard } from "../nearby/VoyageBoatLiveCard";
+import { cx } from "../ui/styles";
 import { VoyageConsumptionSummary } from "../voyageFuel/VoyageConsumptionSummary";
 import { VoyageFuelTab } from "../voyageFuel/VoyageFuelTab";
 import { CaptureCard, ItineraryCard, JournalCard, ReadFailure, RecapCard } from "./BodyCards";
 import { ItineraryTimeline } from "./ItineraryTimeline";
 import { JournalList } from "./JournalList";
+import { LockWatcherNotice } from "./LockWatcherNotice";
 import type { VoyagePageActions } from "./useVoyagePageActions";
 import type { VoyagePageData } from "./useVoyagePageData";
 
@@ -87,19 +89,29 @@ interface BodyProps {
   actions: VoyagePageActions;
 }
 
-/** Below the header: the capture grid or the recap, the journal and the itinerary. */
+/**
+ * Below the header: the capture grid or the recap beside the boat's live card, then the journal
+ * beside the itinerary. On wide screens the second row takes the rest of the page's height and the
+ * journal and the itinerary scroll inside their cards; narrower, everything stacks in this order.
+ */
 export function VoyagePageBody(props: BodyProps) {
   const { voyage, data, actions } = props;
   const convoy = useConvoyTab(voyage.id, voyage.boat_type);
   const canRecord = useCan()("voyage_event:create");
   const nearby = useVoyageNearbyTab(voyage);
+  // Under way without the right to record, the first column is empty: the live card keeps its own height.
+  const leftEmpty = data.inProgress && !canRecord;
   return (
-    <div className="grid gap-4 md:grid-cols-5">
+    <div
+      data-testid="voyage-body"
+      className="grid gap-4 md:min-h-0 md:flex-1 md:grid-cols-5 md:grid-rows-[auto_minmax(18rem,1fr)]"
+    >
       <div className="flex flex-col gap-4 md:col-span-3">
         {data.inProgress ? (
           canRecord && (
             <>
               <CaptureCard actions={data.quickActions} onAction={actions.dispatchQuickAction} />
+              <LockWatcherNotice boatId={voyage.boat_id ?? null} />
               <DetectedLockPassages voyageId={voyage.id} />
             </>
           )
@@ -111,6 +123,18 @@ export function VoyagePageBody(props: BodyProps) {
             )}
           </>
         )}
+      </div>
+      {/* The live card takes the first column's height and clips what does not fit. */}
+      <div className={cx("md:col-span-2", !leftEmpty && "md:relative")}>
+        <div className={cx(!leftEmpty && "md:absolute md:inset-0 md:overflow-hidden")}>
+          <VoyageBoatLiveCard
+            boatId={voyage.boat_id ?? null}
+            voyageId={voyage.id}
+            voyageStatus={voyage.status}
+          />
+        </div>
+      </div>
+      <div className="flex min-h-0 flex-col md:col-span-3">
         <JournalCard
           total={data.figures.total}
           convoy={convoy}
@@ -126,12 +150,7 @@ export function VoyagePageBody(props: BodyProps) {
           <Journal {...props} />
         </JournalCard>
       </div>
-      <div className="flex flex-col gap-4 md:col-span-2">
-        <VoyageBoatLiveCard
-          boatId={voyage.boat_id ?? null}
-          voyageId={voyage.id}
-          voyageStatus={voyage.status}
-        />
+      <div className="flex min-h-0 flex-col md:col-span-2">
         <ItineraryCard>
           <Itinerary {...props} />
         </ItineraryCard>

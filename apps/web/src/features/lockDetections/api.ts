@@ -1,9 +1,11 @@
-import type { DetectedEventsAnswer, DetectedVesselEvent } from "@quorvane/contracts";
+import type { DetectedEventsAnswer, DetectedVesselEvent, VoyageEvent } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { pageEntry, updateCachedJournal } from "../voyageEvents/api";
+import { insertProvisional } from "../voyageEvents/capture";
 
 export const lockDetectionKeys = {
   list: queryKeys.detectedEvents,
@@ -70,6 +72,23 @@ export function detectionEventBody(detection: DetectedVesselEvent) {
   };
 }
 
+/** The journal entry a confirmation shows at once, before the queue is sent (offline above all). */
+export function provisionalPassage(detection: DetectedVesselEvent): VoyageEvent {
+  const body = detectionEventBody(detection);
+  return {
+    ...pageEntry({
+      id: body.id,
+      event_type: "lock_passage",
+      event_at: body.eventAt,
+      description: body.description ?? null,
+    }),
+    lock_id: body.lockId ?? null,
+    lock_name: detection.lock_name ?? null,
+    latitude: body.latitude ?? null,
+    longitude: body.longitude ?? null,
+  };
+}
+
 const vesselEventPath = (detectionId: string) => apiPath("/api/vessel-events", detectionId);
 
 /**
@@ -86,6 +105,13 @@ export function useConfirmDetection(voyageId: string) {
         path: apiPath("/api/voyages", voyageId, "events"),
         label,
         body: detectionEventBody(detection),
+        // Confirmed twice (the same id), the journal still shows one entry.
+        optimistic: () => {
+          const entry = provisionalPassage(detection);
+          updateCachedJournal(client, voyageId, (events) =>
+            events.some((event) => event.id === entry.id) ? events : insertProvisional(events, entry),
+          );
+        },
       });
       try {
         await offlineMutate({

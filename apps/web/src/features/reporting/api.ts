@@ -31,27 +31,34 @@ const CHIP_POLL_SENT_MS = 30_000;
 const CHIP_POLL_SETTLED_MS = 60_000;
 const DIALOG_POLL_MS = 5_000;
 
-const hasStatus = (answer: VoyageEriObligation | undefined, ...statuses: string[]) =>
-  (answer?.authorities ?? []).some(
-    (entry) => entry.declaration && statuses.includes(entry.declaration.status),
-  );
+type ObligationEntry = VoyageEriObligation["authorities"][number];
+
+/** A notification filed by hand on the authority's portal: "sent" is its last state, no answer comes. */
+const filedByHand = (entry: ObligationEntry) =>
+  entry.transport_available === false && entry.declaration?.status === "sent";
+
+/** Sent by the service and still waiting for the authority's verdict. */
+const awaitsVerdict = (entry: ObligationEntry) => entry.declaration?.status === "sent" && !filedByHand(entry);
 
 /** The chips' polling: 30 s while a notification awaits its verdict, 60 s while one stands settled, else none. */
 export function chipPollInterval(answer: VoyageEriObligation | undefined): number | false {
-  if (hasStatus(answer, "sent")) return CHIP_POLL_SENT_MS;
-  const settled = (answer?.authorities ?? []).some(
+  const entries = answer?.authorities ?? [];
+  if (entries.some(awaitsVerdict)) return CHIP_POLL_SENT_MS;
+  const settled = entries.some(
     (entry) =>
       entry.declaration &&
-      (entry.declaration.status === "accepted" || entry.declaration.status === "ready_to_send") &&
+      (entry.declaration.status === "accepted" ||
+        entry.declaration.status === "ready_to_send" ||
+        filedByHand(entry)) &&
       entry.declaration.needs_update !== true,
   );
   return settled ? CHIP_POLL_SETTLED_MS : false;
 }
 
-/** The dialog's polling: every 5 s while a sent notification has no acknowledgement yet. */
+/** The dialog's polling: every 5 s while a notification sent by the service has no acknowledgement yet. */
 export function dialogPollInterval(answer: VoyageEriObligation | undefined): number | false {
   const waiting = (answer?.authorities ?? []).some(
-    (entry) => entry.declaration?.status === "sent" && !entry.declaration.acknowledged_at,
+    (entry) => awaitsVerdict(entry) && !entry.declaration?.acknowledged_at,
   );
   return waiting ? DIALOG_POLL_MS : false;
 }
@@ -68,7 +75,7 @@ export const chipObligationQuery = (voyageId: string) =>
     refetchInterval: (query) => chipPollInterval(query.state.data),
     refetchIntervalInBackground: false,
     // Read again on focus only while a verdict is awaited, and only once the answer is a minute old.
-    refetchOnWindowFocus: (query) => hasStatus(query.state.data, "sent"),
+    refetchOnWindowFocus: (query) => (query.state.data?.authorities ?? []).some(awaitsVerdict),
   });
 
 /** The same obligation as the reporting dialog observes it, with its own faster polling. */

@@ -106,6 +106,21 @@ describe("polling", () => {
       30_000,
       false,
     ],
+    [
+      "one filed by hand, without an acknowledgement",
+      answerOf(authority("A", { status: "sent" }, { transport_available: false })),
+      60_000,
+      false,
+    ],
+    [
+      "one filed by hand beside one awaiting its acknowledgement",
+      answerOf(
+        authority("A", { status: "sent" }, { transport_available: false }),
+        authority("B", { status: "sent" }),
+      ),
+      30_000,
+      5_000,
+    ],
     ["an accepted one", answerOf(authority("A", { status: "accepted" })), 60_000, false],
     ["a ready one", answerOf(authority("A", { status: "ready_to_send" })), 60_000, false],
     [
