@@ -280,8 +280,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,002 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5002);
+  it("holds 5,003 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5003);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
