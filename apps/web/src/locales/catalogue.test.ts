@@ -39,7 +39,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   equipment_catalog: 28, eri: 143, events: 67, fleet_map: 35, fleet_planning: 48, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 53, fuel_refills: 15, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 119, invite: 11, invoice_detail: 30,
-  invoices: 74, layout: 14, letter_detail: 53, letters: 126, linked_docs: 1, loading_assist: 17, logbook: 19,
+  invoices: 75, layout: 14, letter_detail: 53, letters: 126, linked_docs: 1, loading_assist: 17, logbook: 19,
   logbook_regulatory: 54, machine_identity: 18, maintenance: 71, messages: 10, messaging: 10, missions: 86,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 34, next_lock_box: 19, notices: 27,
   offline_indicator: 7, pages: 20, partners: 72, port_autocomplete: 1, public_tracking: 32, replace_lock: 18,
@@ -48,7 +48,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   ui: 18, update: 2, update_banner: 3, upload: 2, users: 8, visio: 5, voice: 2, voyage: 103,
   voyage_actions: 18, voyage_batelier: 219, voyage_conditions: 92, voyage_detail: 92, voyage_documents: 10,
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 80, voyage_photos: 5, voyage_start_end: 28,
-  voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 41, webhooks: 1,
+  voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 44, webhooks: 1,
 };
 
 /**
@@ -276,8 +276,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,001 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5001);
+  it("holds 5,005 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5005);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
