@@ -19,6 +19,7 @@ import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { sayNotice } from "../core/notice";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import {
@@ -197,6 +198,7 @@ export function InvoicesListPage() {
   const list = useQuery(invoicesListQuery(scope.boundBoatId));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const create = useCreateInvoice();
+  const navigate = useNavigate();
 
   const filters = usePersistedFilters("invoices", ["type", "month", "status"]);
 
@@ -230,9 +232,16 @@ export function InvoicesListPage() {
     }
     setFormMessage(null);
     create.mutate(creationBody(form), {
-      onSuccess: () => {
+      onSuccess: (answer) => {
         inbox.clear();
         closeForm();
+        // The new invoice is shown where it can be read whatever the list's filters: its own page.
+        sayNotice(
+          t("invoices.created_notice", "Facture {{reference}} créée.", {
+            reference: answer.invoice?.reference ?? form.reference,
+          }),
+        );
+        if (answer.id) navigate(path("/armateur/factures", answer.id));
       },
       onError: (failure) => setFormMessage(formatError(failure)),
     });
