@@ -90,7 +90,11 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
       if (entry.prefetch) loadFirstReads().catch(() => {});
     }
     if (entry.kind === "signed-in" && entry.prefetch && hasToken && admitted) {
-      const reads = entry.prefetch({ params: match.params, search: new URLSearchParams(location.search) });
+      const reads = entry.prefetch({
+        params: match.params,
+        search: new URLSearchParams(location.search),
+        can: (code) => permissions.has(code),
+      });
       if (isReadList(reads)) askFirstReads(reads);
       // A module of first reads that cannot be had leaves the page to ask for its data itself.
       else reads.then(askFirstReads, () => {});
