@@ -66,7 +66,10 @@ for (const [index, viewport] of VIEWPORTS.entries()) {
       await expect(confirmation(page, `Voyage ${reference} créé.`)).toHaveCount(0);
     });
 
-    test("a new invoice is confirmed and opened on its own page", async ({ page, signInAs }) => {
+    test("a new invoice is confirmed and its card is shown, marked, in the list", async ({
+      page,
+      signInAs,
+    }) => {
       const reference = `MAN-C${index}`;
       await signInAs("manager");
       await page.goto("/armateur/factures");
@@ -78,8 +81,12 @@ for (const [index, viewport] of VIEWPORTS.entries()) {
       await page.getByRole("button", { name: "Enregistrer la facture" }).click();
 
       await expect(confirmation(page, `Facture ${reference} créée.`)).toBeVisible();
-      await expect(page).toHaveURL(/\/armateur\/factures\/[0-9a-f-]{36}$/);
-      await expect(page.getByRole("main").getByText(reference).first()).toBeVisible();
+      const card = page
+        .getByRole("list", { name: "Factures & auto-factures" })
+        .getByRole("listitem")
+        .filter({ hasText: reference });
+      await expect(card).toHaveAttribute("aria-current", "true");
+      await expect(card).toBeInViewport();
     });
   });
 }

@@ -139,11 +139,13 @@ function InvoiceRows({
   scopedCount,
   isScoped,
   shown,
+  createdId,
 }: {
   loaded: boolean;
   scopedCount: number;
   isScoped: boolean;
   shown: Invoice[];
+  createdId: string | null;
 }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
@@ -151,6 +153,15 @@ function InvoiceRows({
   // One busy state for every payment button of the list.
   const mark = useMarkInvoicePaid();
   const [refusal, setRefusal] = useState<string | null>(null);
+  // The invoice just made comes into view once it is listed, once.
+  const scrolled = useRef<string | null>(null);
+  useEffect(() => {
+    if (!createdId || scrolled.current === createdId) return;
+    const row = document.querySelector(`[data-invoice-id="${CSS.escape(createdId)}"]`);
+    if (!row) return;
+    scrolled.current = createdId;
+    row.scrollIntoView?.({ block: "center" });
+  });
   return (
     <>
       {refusal && (
@@ -183,6 +194,7 @@ function InvoiceRows({
                 : undefined
             }
             marking={mark.isPending}
+            highlighted={invoice.id === createdId}
           />
         )}
       </RecordList>
@@ -198,7 +210,7 @@ export function InvoicesListPage() {
   const list = useQuery(invoicesListQuery(scope.boundBoatId));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const create = useCreateInvoice();
-  const navigate = useNavigate();
+  const [createdId, setCreatedId] = useState<string | null>(null);
 
   const filters = usePersistedFilters("invoices", ["type", "month", "status"]);
 
@@ -235,13 +247,14 @@ export function InvoicesListPage() {
       onSuccess: (answer) => {
         inbox.clear();
         closeForm();
-        // The new invoice is shown where it can be read whatever the list's filters: its own page.
+        // The new invoice is shown in the list whatever its filters were, marked and brought into view.
         sayNotice(
           t("invoices.created_notice", "Facture {{reference}} créée.", {
             reference: answer.invoice?.reference ?? form.reference,
           }),
         );
-        if (answer.id) navigate(path("/armateur/factures", answer.id));
+        filters.reset();
+        setCreatedId(answer.id ?? null);
       },
       onError: (failure) => setFormMessage(formatError(failure)),
     });
@@ -299,7 +312,13 @@ export function InvoicesListPage() {
           ]}
         />
       )}
-      <InvoiceRows loaded={loaded} scopedCount={scoped.length} isScoped={scope.isScoped} shown={shown} />
+      <InvoiceRows
+        loaded={loaded}
+        scopedCount={scoped.length}
+        isScoped={scope.isScoped}
+        shown={shown}
+        createdId={createdId}
+      />
     </div>
   );
 }
