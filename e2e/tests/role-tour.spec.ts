@@ -31,10 +31,11 @@ function watchFaults(page: Page) {
   page.on("request", () => {
     inFlight += 1;
   });
-  for (const end of ["requestfinished", "requestfailed"] as const)
-    page.on(end, () => {
-      inFlight -= 1;
-    });
+  const answered = () => {
+    inFlight -= 1;
+  };
+  page.on("requestfinished", answered);
+  page.on("requestfailed", answered);
   page.on("response", (response) => {
     const status = response.status();
     if (status === 403 || status >= 500)
