@@ -112,6 +112,33 @@ test.describe("charter sharing", () => {
     await viewer.context.close();
   });
 
+  test("a manager reaches the sharing page from the menu, undoes an acceptance and revokes a share", async ({
+    page,
+  }) => {
+    await signIn(page, "manager@demo.quorvane.test");
+    await page.getByRole("link", { name: "Partages affréteur" }).first().click();
+    await expect(sharingPage(page)).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    const line = page.getByTestId("received-contract").filter({ hasText: "DA-27-0101" });
+    await expect(line.getByText("Accepté")).toBeVisible();
+    await line.getByRole("button", { name: "Annuler" }).click();
+    await expect(line.getByRole("button", { name: "Accepter" })).toBeVisible();
+    await line.getByRole("button", { name: "Accepter" }).click();
+    await expect(line.getByText("Accepté")).toBeVisible();
+
+    const shares = page.getByTestId("granted-share");
+    const cereales = shares.filter({ hasText: "Demo Céréales Rhône" });
+    await expect(shares.filter({ hasText: "Demo Affrètement" })).toContainText(
+      "Bateaux choisis : Ondine, Rhénus",
+    );
+    await cereales.getByRole("button", { name: "Révoquer" }).click();
+    await expect(cereales).toHaveCount(0);
+    await page.reload();
+    await expect(shares.filter({ hasText: "Demo Affrètement" })).toBeVisible();
+    await expect(cereales).toHaveCount(0);
+  });
+
   test("an owner undoes and re-accepts an offer, makes its voyage once and opens its PDF", async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { isFramedAddress } from "../../apps/web/src/routes/paths";
 import { type DemoAccountKey, expect, test } from "../fixtures";
+import { type MenuEntry, readMenu as readShownMenu } from "../menuEntries";
 
 /** Every entry the side menu can offer: section title (empty for the untitled first section), text, address. */
 const NAV_ENTRIES = [
@@ -70,14 +71,15 @@ const ADMINISTRATION: EntryText[] = [...entriesOf("Équipe & tiers"), ...entries
 /**
  * What each demo account's menu holds once every page exists, from its role's rights: team and
  * organisation entries only for owners and administrators, "Bateaux affrétés" only for the charterer,
- * "Partages affréteur" for the owners and administrators of a charter party (the charterer, and Demo
- * Fluvial, which shares boats with charterers), no messaging or sustainability report for the viewer.
+ * "Partages affréteur" for the office (owners, administrators, managers) of a charter party (the
+ * charterer, and Demo Fluvial, which shares boats with charterers), no messaging or sustainability
+ * report for the viewer, and for the charterer none of a boat owner's stock, upkeep, letters or invoices.
  */
 const MENUS: Record<DemoAccountKey, readonly EntryText[]> = {
   owner: [...OFFICE_HOME, "Partages affréteur", ...STATS, ...MAINTENANCE, ...DOCUMENTS, ...ADMINISTRATION],
   admin: [...OFFICE_HOME, "Partages affréteur", ...STATS, ...MAINTENANCE, ...DOCUMENTS, ...ADMINISTRATION],
-  manager: [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS],
-  "2fa": [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS],
+  manager: [...OFFICE_HOME, "Partages affréteur", ...STATS, ...MAINTENANCE, ...DOCUMENTS],
+  "2fa": [...OFFICE_HOME, "Partages affréteur", ...STATS, ...MAINTENANCE, ...DOCUMENTS],
   batelier: [
     "Tableau de bord",
     "La Passe du jour",
@@ -121,51 +123,15 @@ const MENUS: Record<DemoAccountKey, readonly EntryText[]> = {
     "Bateaux affrétés",
     "Partages affréteur",
     ...STATS,
-    ...MAINTENANCE,
-    ...DOCUMENTS,
+    "Documents",
     ...ADMINISTRATION,
   ],
 };
 
-interface MenuEntry {
-  section: string;
-  text: string;
-  href: string | null;
-}
-
-/**
- * The entries the side menu shows, opening each titled section in turn (only one is open at a time).
- * Texts come from textContent so that the section titles' capitals (a style) do not matter.
- */
+/** The side menu's entries in table order, whatever section was open first. */
 async function readMenu(page: Page): Promise<MenuEntry[]> {
-  const menu = page
-    .getByRole("navigation")
-    .filter({ visible: true })
-    .filter({ has: page.getByRole("link", { name: "Tableau de bord", exact: true }) });
-  await expect(menu).toHaveCount(1);
-  // Some entries wait for a read (the charter access, a count): read the menu once they are in.
-  await page.waitForLoadState("networkidle");
-  const clean = (text: string | null) => (text ?? "").replace(/\s*(\d+|99\+)$/, "").trim();
-  const seen = new Map<string, MenuEntry>();
-  const collect = async (section: string) => {
-    for (const link of await menu.getByRole("link").all()) {
-      const text = clean(await link.textContent());
-      if (!seen.has(text)) seen.set(text, { section, text, href: await link.getAttribute("href") });
-    }
-  };
-
-  await collect("");
-  const toggles = menu.locator("button[aria-expanded]");
-  const count = await toggles.count();
-  for (let i = 0; i < count; i += 1) {
-    const toggle = toggles.nth(i);
-    if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.click();
-    await expect(toggle).toHaveAttribute("aria-expanded", "true");
-    await collect(clean(await toggle.textContent()));
-  }
-  // Entries come in table order whatever section was open first.
   const order = NAV_ENTRIES.map(([, text]) => text as string);
-  return [...seen.values()].sort((a, b) => order.indexOf(a.text) - order.indexOf(b.text));
+  return (await readShownMenu(page)).sort((a, b) => order.indexOf(a.text) - order.indexOf(b.text));
 }
 
 // Addresses that a page of the client answers today: the route table's signed-in entries, as the

@@ -302,8 +302,10 @@ describe("a share from request to revocation", () => {
   });
 
   it("refuses rescoping from another organisation (404) or without the right (403)", async () => {
-    expect((await scope({ scope_type: "fleet" }, "owner")).statusCode).toBe(404);
-    expect((await scope({ scope_type: "fleet" }, "oiseManager")).statusCode).toBe(403);
+    for (const as of ["owner", "oiseManager"] as const)
+      expect((await scope({ scope_type: "fleet" }, as)).statusCode).toBe(404);
+    for (const as of ["oiseViewer", "accountant"] as const)
+      expect((await scope({ scope_type: "fleet" }, as)).statusCode).toBe(403);
   });
 
   it("covers the ticked boat from the next read, and nothing once revoked", async () => {
@@ -353,9 +355,11 @@ describe("offers awaiting an answer", () => {
     expect(contracts.map((c: { reference: string }) => c.reference)).toEqual(["CR-27-0202"]);
   });
 
-  it("keeps the received list to those who manage the organisation", async () => {
-    for (const as of ["oiseManager", "viewer"] as const)
+  it("keeps the received list to the office that answers the offers", async () => {
+    for (const as of ["oiseViewer", "viewer", "accountant"] as const)
       expect((await call("GET", "/api/charter/received-contracts", as)).statusCode).toBe(403);
+    const { contracts } = await get("/api/charter/received-contracts", "oiseManager");
+    expect(contracts.map((c: { reference: string }) => c.reference)).toEqual(["CR-27-0202"]);
     expect(await get("/api/charter/received-contracts", "charterer")).toEqual({ contracts: [] });
   });
 });
@@ -494,5 +498,31 @@ describe("Demo Fluvial's received offers", () => {
     const res = await post("not-an-id", "unaccept");
     expect(res.statusCode).toBe(400);
     expect(res.json().error.details).toEqual({ contractId: ["Identifiant invalide (UUID attendu)"] });
+  });
+});
+
+describe("a manager and the shares its answers grant", () => {
+  const revoke = (id: string, as: Account) => call("POST", `/api/charter/shares/${id}/revoke`, as);
+
+  it("lists the organisation's shares to its manager, not to its viewer or another organisation", async () => {
+    const { shares } = await get("/api/charter/shares", "oiseManager");
+    expect(shares).toEqual(await get("/api/charter/shares", "oiseOwner").then((a) => a.shares));
+    expect(shares.length).toBeGreaterThan(0);
+    expect((await call("GET", "/api/charter/shares", "oiseViewer")).statusCode).toBe(403);
+    expect((await revoke(shares[0].id, "oiseViewer")).statusCode).toBe(403);
+    expect((await revoke(shares[0].id, "owner")).statusCode).toBe(404);
+  });
+
+  it("lets the manager undo an acceptance it gave and revoke a share", async () => {
+    const undo = await call(
+      "POST",
+      `/api/charter/received-contracts/${CHARTER_OFFER_IDS.aronde}/unaccept`,
+      "oiseManager",
+    );
+    expect(undo.statusCode, undo.body).toBe(200);
+    const { shares } = await get("/api/charter/shares", "oiseManager");
+    for (const share of shares) expect((await revoke(share.id, "oiseManager")).statusCode).toBe(200);
+    expect(await get("/api/charter/shares", "oiseOwner")).toEqual({ shares: [] });
+    expect((await revoke(shares[0].id, "oiseManager")).statusCode).toBe(404);
   });
 });

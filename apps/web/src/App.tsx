@@ -2,6 +2,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { Suspense, useEffect } from "react";
 import { BrowserRouter } from "react-router-dom";
 import { DialogHost } from "./components/ui/DialogHost";
+import { NoticeHost } from "./components/ui/NoticeHost";
 import { type DialogOptions, showAlert } from "./core/dialog";
 import { startNetworkMonitor } from "./core/network";
 import { queryClient } from "./core/queryClient";
@@ -65,6 +66,7 @@ export function App() {
   return (
     <QueryClientProvider client={queryClient}>
       <DialogHost />
+      <NoticeHost />
       {/* Without transitions, a page whose module is still on its way shows the loading card. */}
       <BrowserRouter useTransitions={false}>
         <Suspense fallback={<LoadingCard />}>

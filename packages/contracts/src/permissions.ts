@@ -303,3 +303,38 @@ export function seesEveryBoat(
   const list = roles == null ? [] : typeof roles === "string" ? [roles] : roles;
   return list.some((role) => (EVERY_BOAT_ROLES as readonly string[]).includes(role));
 }
+
+/**
+ * Account roles of the office that answers charterers: they accept or refuse share requests and
+ * contract offers, and so see, undo and revoke the shares those answers grant.
+ */
+export const CHARTER_OFFICE_ROLES: readonly AccountRole[] = ["org_owner", "org_admin", "manager"];
+
+/** Whether a member answers charterers and manages the shares granted: an office role, or whoever manages the organisation. */
+export function answersCharterers(
+  role: AccountRole | string | null | undefined,
+  permissions: { has(code: string): boolean },
+): boolean {
+  return (
+    (role != null && (CHARTER_OFFICE_ROLES as readonly string[]).includes(role)) ||
+    permissions.has("organization:update")
+  );
+}
+
+/**
+ * Resources of a boat owner's own running (stock, supplies, upkeep, letters of voyage, invoices): a
+ * charterer's organisation has none of them, so its menu does not offer them.
+ */
+const OWNER_RUNNING_RESOURCES = new Set([
+  "inventory",
+  "supply_invoice",
+  "maintenance",
+  "intervention",
+  "letter",
+  "invoice",
+]);
+
+/** Whether a right belongs to a boat owner's own running (see `OWNER_RUNNING_RESOURCES`). */
+export function isOwnerRunningCode(code: PermissionCode): boolean {
+  return OWNER_RUNNING_RESOURCES.has(code.split(":")[0] ?? "");
+}

@@ -195,6 +195,27 @@ describe("BoatPage", () => {
     expect(reads).toEqual(["b1"]);
   });
 
+  it("offers no documents tab to a user who may not read them, even from the address", async () => {
+    const certificateReads: string[] = [];
+    server.use(
+      http.get("*/api/boats/:id/certificates", ({ request }) => {
+        certificateReads.push(request.url);
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    show({ address: "/armateur/bateaux/b1?tab=certificates", permissions: ["boat:view"] });
+    expect(await screen.findByRole("tab", { name: "Caractéristiques" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual([
+      "Caractéristiques",
+      "Photos",
+      "Consommation",
+    ]);
+    expect(certificateReads).toEqual([]);
+  });
+
   it("offers no edit to a viewer", async () => {
     show({ permissions: ["boat:view"] });
     await screen.findByRole("heading", { level: 1 });
@@ -276,7 +297,10 @@ describe("BoatPage", () => {
         ),
       ),
     );
-    show({ address: "/armateur/bateaux/b1?tab=certificates", permissions: ["certificate:verify"] });
+    show({
+      address: "/armateur/bateaux/b1?tab=certificates",
+      permissions: ["certificate:view", "certificate:verify"],
+    });
     expect(await screen.findByRole("tab", { name: "Documents" })).toHaveAttribute("aria-selected", "true");
     const rows = await screen.findAllByTestId("certificate-row");
     expect(rows.map((row) => row.textContent)).toEqual([

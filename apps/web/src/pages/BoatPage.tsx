@@ -21,6 +21,7 @@ import { Page } from "../components/ui/Page";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
+import type { PermissionCode } from "../core/permissions";
 import { useCan } from "../core/session";
 import { boatKeys, boatQuery } from "../features/boats/api";
 
@@ -43,11 +44,27 @@ const TAB_ICONS: Partial<Record<BoatPageTab, typeof Ship>> = {
   consumption: Fuel,
 };
 
+/** The right a tab's reads need; a tab without one shows what the boat's own read gives. */
+const TAB_RIGHTS: Partial<Record<BoatPageTab, PermissionCode>> = {
+  certificates: "certificate:view",
+};
+
+/** The tabs offered to a user: those whose reads the user may make. */
+export function offeredBoatTabs(can: (code: PermissionCode) => boolean): BoatPageTab[] {
+  return BOAT_PAGE_TABS.filter((tab) => {
+    const right = TAB_RIGHTS[tab];
+    return right === undefined || can(right);
+  });
+}
+
 /** The tab the page opens on: the address's "tab" when it is one offered, else the first. */
-export function initialBoatTab(requested: string | null): BoatPageTab {
-  return (BOAT_PAGE_TABS as readonly string[]).includes(requested ?? "")
+export function initialBoatTab(
+  requested: string | null,
+  offered: readonly BoatPageTab[] = BOAT_PAGE_TABS,
+): BoatPageTab {
+  return (offered as readonly string[]).includes(requested ?? "")
     ? (requested as BoatPageTab)
-    : BOAT_PAGE_TABS[0];
+    : (offered[0] ?? BOAT_PAGE_TABS[0]);
 }
 
 /** One boat of the fleet: its identity and its characteristics. */
@@ -67,8 +84,10 @@ export function BoatPage() {
 function BoatView({ boat }: { boat: Boat }) {
   const { t } = useTranslation();
   const [params] = useSearchParams();
+  const can = useCan();
+  const tabs = offeredBoatTabs(can);
   // Read once: a later change of the address does not move the tab.
-  const [tab, setTab] = useState<BoatPageTab>(() => initialBoatTab(params.get("tab")));
+  const [tab, setTab] = useState<BoatPageTab>(() => initialBoatTab(params.get("tab"), tabs));
   const [editing, setEditing] = useState(false);
   const [enriching, setEnriching] = useState(false);
   const queryClient = useQueryClient();
@@ -87,7 +106,7 @@ function BoatView({ boat }: { boat: Boat }) {
       <AisHealthPanel boatId={boat.id} manual={aisManualValues(boat)} />
       <div data-help="onglets" className="flex gap-4 border-b border-border">
         <div role="tablist" className="flex gap-4">
-          {BOAT_PAGE_TABS.map((value) => {
+          {tabs.map((value) => {
             const Icon = TAB_ICONS[value];
             return (
               <button
@@ -113,7 +132,9 @@ function BoatView({ boat }: { boat: Boat }) {
       </div>
       <div role="tabpanel">
         {tab === "characteristics" && <BoatCharacteristics boat={boat} />}
-        {tab === "certificates" && <CertificatesPage scope="boat" boatId={boat.id} embedded />}
+        {tab === "certificates" && tabs.includes("certificates") && (
+          <CertificatesPage scope="boat" boatId={boat.id} embedded />
+        )}
         {tab === "photos" && <BoatPhotoGallery boatId={boat.id} />}
         {tab === "consumption" && <BoatConsumptionPanel boatId={boat.id} />}
       </div>

@@ -1,7 +1,7 @@
 import "../core/i18n";
-import type { Boat, Voyage } from "@quorvane/contracts";
+import { type AccountRole, type Boat, defaultPermissions, type Voyage } from "@quorvane/contracts";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -59,10 +59,11 @@ function serve({ boats = [], voyages = [], boatsFailOnce = false, expiring, char
   );
 }
 
-function show(setup: Serve, type = "armateur") {
+function show(setup: Serve, type = "armateur", role: AccountRole = "manager") {
   serve(setup);
   useSessionStore.setState({
-    user: sessionUser({ role: "manager", civility: "M", firstName: "Marc", lastName: "Petit" }),
+    user: sessionUser({ role, civility: "M", firstName: "Marc", lastName: "Petit" }),
+    permissions: new Set(defaultPermissions(role)),
     organization: { legal_name: "Demo Fluvial", type } as never,
     accessToken: "t",
   });
@@ -161,6 +162,19 @@ describe("DashboardPage", () => {
     expect(card).toHaveTextContent("3Documents expirantdont 2 critiques");
     // Documents to renew are something: no welcome.
     expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
+  });
+
+  it("offers an accountant no documents card and never asks for the documents it may not read", async () => {
+    const asked: string[] = [];
+    server.events.on("request:start", ({ request }) => {
+      asked.push(new URL(request.url).pathname);
+    });
+    show({ boats: [boat("b1", "Ondine", "active")] }, "armateur", "accountant");
+    await waitFor(() => expect(figure("Ma flotte")).toHaveTextContent(/^1Ma flotte/));
+    expect(screen.queryByText("Documents expirant")).not.toBeInTheDocument();
+    expect(asked).toContain("/api/boats");
+    expect(asked).not.toContain("/api/certificates/expiring");
+    server.events.removeAllListeners();
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { Card } from "../components/ui/Card";
 import { Page } from "../components/ui/Page";
 import { cx } from "../components/ui/styles";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
-import { type SessionUser, useSessionStore } from "../core/session";
+import { type SessionUser, useCan, useSessionStore } from "../core/session";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 import { expiringCertificatesQuery } from "../features/certificates/api";
 import { voyagesInProgressQuery } from "../features/dashboard/api";
@@ -129,14 +129,24 @@ export function DashboardPage() {
   const user = useSessionStore((s) => s.user);
   const organization = useSessionStore((s) => s.organization);
   const scope = useScopedBoatFilter();
-  const boats = useQuery(boatsListQuery());
-  const voyages = useQuery(voyagesInProgressQuery(scope.boundBoatId));
-  const expiringRead = useQuery(expiringCertificatesQuery());
+  const can = useCan();
+  // A figure the user may not read is neither asked for nor shown.
+  const seesBoats = can("boat:view");
+  const seesVoyages = can("voyage:view");
+  const seesCertificates = can("certificate:view");
+  const boats = useQuery({ ...boatsListQuery(), enabled: seesBoats });
+  const voyages = useQuery({ ...voyagesInProgressQuery(scope.boundBoatId), enabled: seesVoyages });
+  const expiringRead = useQuery({ ...expiringCertificatesQuery(), enabled: seesCertificates });
   // Only a charterer is given shares: any other organisation has no chartered boats to count.
   const charterer = organization?.type === "affreteur";
   const chartered = useQuery({ ...charteredBoatsQuery(), enabled: charterer });
   const figures = dashboardFigures(
-    { boats, voyages, expiring: expiringRead, chartered: charterer ? chartered : undefined },
+    {
+      boats,
+      voyages,
+      expiring: seesCertificates ? expiringRead : undefined,
+      chartered: charterer ? chartered : undefined,
+    },
     scope.filterByBoat,
     scope.isScoped,
   );
@@ -187,17 +197,19 @@ export function DashboardPage() {
       <InboundEmailsBanner />
 
       <section data-help="cartes-statistiques" className="grid gap-4 sm:grid-cols-2 lg:grid-cols-4">
-        <StatCard
-          to="/armateur/bateaux"
-          icon={Ship}
-          label={t("dashboard.fleet", "Ma flotte")}
-          figure={figures.fleet}
-          subtitle={t("dashboard.cards.fleet_active", {
-            count: figures.fleet.state === "ready" ? figures.fleet.value : 0,
-          })}
-          colour="primary"
-          onRetry={() => void boats.refetch()}
-        />
+        {seesBoats && (
+          <StatCard
+            to="/armateur/bateaux"
+            icon={Ship}
+            label={t("dashboard.fleet", "Ma flotte")}
+            figure={figures.fleet}
+            subtitle={t("dashboard.cards.fleet_active", {
+              count: figures.fleet.state === "ready" ? figures.fleet.value : 0,
+            })}
+            colour="primary"
+            onRetry={() => void boats.refetch()}
+          />
+        )}
         {figures.chartered.state === "ready" && figures.chartered.value > 0 && (
           <StatCard
             to="/armateur/affretes"
@@ -209,28 +221,32 @@ export function DashboardPage() {
             onRetry={() => void chartered.refetch()}
           />
         )}
-        <StatCard
-          to="/armateur/voyages?status=in_progress"
-          icon={Navigation}
-          label={t("dashboard.voyages_in_progress", "Voyages en cours")}
-          figure={figures.voyages}
-          subtitle={
-            figures.voyages.state !== "ready" || figures.voyages.value === 0
-              ? t("dashboard.cards.voyages_none")
-              : t("dashboard.cards.voyages_at_sea", { count: figures.voyages.value })
-          }
-          colour="accent"
-          onRetry={() => void voyages.refetch()}
-        />
-        <StatCard
-          to="/armateur/certificats-expirant"
-          icon={ShieldAlert}
-          label={t("dashboard.expiring_certificates", "Documents expirant")}
-          figure={figures.expiring}
-          subtitle={expiring.text}
-          colour={expiring.colour}
-          onRetry={() => void expiringRead.refetch()}
-        />
+        {seesVoyages && (
+          <StatCard
+            to="/armateur/voyages?status=in_progress"
+            icon={Navigation}
+            label={t("dashboard.voyages_in_progress", "Voyages en cours")}
+            figure={figures.voyages}
+            subtitle={
+              figures.voyages.state !== "ready" || figures.voyages.value === 0
+                ? t("dashboard.cards.voyages_none")
+                : t("dashboard.cards.voyages_at_sea", { count: figures.voyages.value })
+            }
+            colour="accent"
+            onRetry={() => void voyages.refetch()}
+          />
+        )}
+        {seesCertificates && (
+          <StatCard
+            to="/armateur/certificats-expirant"
+            icon={ShieldAlert}
+            label={t("dashboard.expiring_certificates", "Documents expirant")}
+            figure={figures.expiring}
+            subtitle={expiring.text}
+            colour={expiring.colour}
+            onRetry={() => void expiringRead.refetch()}
+          />
+        )}
       </section>
 
       <MachineIdentityCard />

@@ -19,6 +19,7 @@ import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { sayNotice } from "../core/notice";
 import { useCan } from "../core/session";
 import {
   analyseInvoicePdf,
@@ -132,10 +133,19 @@ function useInvoiceCreation(partners: readonly Partner[]) {
 }
 
 /** The empty notices, or one card per kept invoice with its PDF and payment actions. */
-function InvoiceRows({ rows }: { rows: ListedRecords<Invoice> }) {
+function InvoiceRows({ rows, createdId }: { rows: ListedRecords<Invoice>; createdId: string | null }) {
   const { t } = useTranslation();
   const can = useCan();
   const mark = useMarkInvoicePaid();
+  // The invoice just made comes into view once it is listed, once.
+  const scrolled = useRef<string | null>(null);
+  useEffect(() => {
+    if (!createdId || scrolled.current === createdId) return;
+    const row = document.querySelector(`[data-invoice-id="${CSS.escape(createdId)}"]`);
+    if (!row) return;
+    scrolled.current = createdId;
+    row.scrollIntoView?.({ block: "center" });
+  });
   return (
     <ActionRecordList rows={rows} kind={invoiceListKind(t)} detailsUnder="/armateur/factures" action={mark}>
       {(invoice, row) => (
@@ -145,6 +155,7 @@ function InvoiceRows({ rows }: { rows: ListedRecords<Invoice> }) {
           onPdf={() => void openInvoicePdf(invoice, t)}
           onMarkPaid={can("invoice:mark_paid") && invoice.status !== "paid" ? row.act : undefined}
           marking={row.busy}
+          highlighted={invoice.id === createdId}
         />
       )}
     </ActionRecordList>
@@ -159,6 +170,7 @@ export function InvoicesListPage() {
   const list = useQuery(invoicesListQuery(scope.boundBoatId));
   const partners = useQuery(allPartnersQuery()).data ?? [];
   const create = useCreateInvoice();
+  const [createdId, setCreatedId] = useState<string | null>(null);
 
   const filters = usePersistedFilters("invoices", ["type", "month", "status"]);
 
@@ -192,9 +204,17 @@ export function InvoicesListPage() {
     }
     setFormMessage(null);
     create.mutate(creationBody(form), {
-      onSuccess: () => {
+      onSuccess: (answer) => {
         inbox.clear();
         closeForm();
+        // The new invoice is shown in the list whatever its filters were, marked and brought into view.
+        sayNotice(
+          t("invoices.created_notice", "Facture {{reference}} créée.", {
+            reference: answer.invoice?.reference ?? form.reference,
+          }),
+        );
+        filters.reset();
+        setCreatedId(answer.id ?? null);
       },
       onError: (failure) => setFormMessage(formatError(failure)),
     });
@@ -252,7 +272,10 @@ export function InvoicesListPage() {
           ]}
         />
       )}
-      <InvoiceRows rows={{ loaded, listed: scoped.length, isScoped: scope.isScoped, items: shown }} />
+      <InvoiceRows
+        rows={{ loaded, listed: scoped.length, isScoped: scope.isScoped, items: shown }}
+        createdId={createdId}
+      />
     </Page>
   );
 }

@@ -119,6 +119,14 @@ describe("VoyagesListPage", () => {
     expect(cargoLine(fields, "fr")).toBe(text);
   });
 
+  it("offers an empty list's next step to whoever may take it: a new voyage", async () => {
+    serve([]);
+    show(OFFICE);
+    const empty = (await screen.findByText(/^Aucun voyage à afficher/)).parentElement as HTMLElement;
+    await userEvent.click(within(empty).getByRole("button", { name: "Nouveau voyage" }));
+    expect(await screen.findByRole("dialog", { name: "Nouveau voyage" })).toBeInTheDocument();
+  });
+
   it("shows no action to a viewer", async () => {
     serve([voyage({})]);
     show(["voyage:view"]);

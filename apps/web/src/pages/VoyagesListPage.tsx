@@ -201,13 +201,7 @@ export function VoyagesListPage() {
 
           {listQuery.isPending && <Card>{t("voyages_list.loading", "Chargement…")}</Card>}
           {listQuery.isError && (
-            <QueryErrorState
-              error={listQuery.error}
-              message={t("voyages_list.error_loading", "Erreur de chargement : {{message}}", {
-                message: listQuery.error.message,
-              })}
-              onRetry={() => void listQuery.refetch()}
-            />
+            <QueryErrorState error={listQuery.error} onRetry={() => void listQuery.refetch()} />
           )}
           {answer && answer.total !== undefined && answer.total > answer.data.length && (
             <p className="text-sm text-text-muted">
@@ -228,6 +222,13 @@ export function VoyagesListPage() {
                       "Aucun voyage à afficher. Cliquez sur « Nouveau voyage » pour commencer.",
                     )}
               </p>
+              {/* The next step, where the user may take it. */}
+              {can("voyage:create") && !(month && answer.data.length > 0) && (
+                <Button className="mt-3" variant="secondary" size="sm" onClick={actions.create}>
+                  <Plus size={16} aria-hidden="true" />
+                  {t("voyages_list.btn_new", "Nouveau voyage")}
+                </Button>
+              )}
             </Card>
           )}
 

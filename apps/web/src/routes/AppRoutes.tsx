@@ -29,7 +29,7 @@ function routeElement(route: RouteEntry) {
     case "signed-in":
       // Same element types on every signed-in route, so the frame stays mounted between them.
       return (
-        <RequireAuth permission={route.permission}>
+        <RequireAuth permission={route.permission} rule={route.rule}>
           <AppLayout>
             <Page />
           </AppLayout>
@@ -76,10 +76,13 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
   const signedIn = useSessionStore((s) => s.user !== null);
   const hasToken = useSessionStore((s) => s.accessToken !== null);
   const permissions = useSessionStore((s) => s.permissions);
+  const role = useSessionStore((s) => s.user?.role);
   const match = matchRoutes(matchTable(routes), location)?.at(-1);
   const entry = match?.route.entry;
   if (entry && match) {
-    const admitted = entry.permission === undefined || permissions.has(entry.permission);
+    const admitted = entry.rule
+      ? entry.rule(role, permissions)
+      : entry.permission === undefined || permissions.has(entry.permission);
     // A visitor without a session (or the right) is sent away: the page's code is not fetched for them.
     if (entry.kind !== "signed-in" || (signedIn && admitted)) {
       if (entry.kind === "signed-in") preloadComponent(AppLayout);
@@ -87,7 +90,11 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
       if (entry.prefetch) loadFirstReads().catch(() => {});
     }
     if (entry.kind === "signed-in" && entry.prefetch && hasToken && admitted) {
-      const reads = entry.prefetch({ params: match.params, search: new URLSearchParams(location.search) });
+      const reads = entry.prefetch({
+        params: match.params,
+        search: new URLSearchParams(location.search),
+        can: (code) => permissions.has(code),
+      });
       if (isReadList(reads)) askFirstReads(reads);
       // A module of first reads that cannot be had leaves the page to ask for its data itself.
       else reads.then(askFirstReads, () => {});

@@ -18,14 +18,19 @@ function SessionLoading() {
   );
 }
 
+/** A rule on the account role and the rights, for a page that no single right opens. */
+export type AccessRule = (role: string | null | undefined, permissions: ReadonlySet<string>) => boolean;
+
 interface RequireAuthProps {
   children: ReactNode;
   permission?: PermissionCode;
   /** Any one of these codes admits. */
   anyPermission?: readonly PermissionCode[];
+  /** Admits by itself, in place of the codes. */
+  rule?: AccessRule;
 }
 
-export function RequireAuth({ children, permission, anyPermission }: RequireAuthProps) {
+export function RequireAuth({ children, permission, anyPermission, rule }: RequireAuthProps) {
   const initialized = useSessionStore((s) => s.initialized);
   const user = useSessionStore((s) => s.user);
   const permissions = useSessionStore((s) => s.permissions);
@@ -38,6 +43,7 @@ export function RequireAuth({ children, permission, anyPermission }: RequireAuth
     };
     return <Navigate to="/login" replace state={state} />;
   }
+  if (rule) return rule(user.role, permissions) ? children : <Navigate to="/armateur" replace />;
   if (permission === undefined && anyPermission === undefined) return children;
 
   const admitted =

@@ -14,9 +14,9 @@ import type { FirstRead, PageWithFirstReads, RouteMatch } from "./firstReadTypes
  * The reads that do not depend on the device's boat: a device bound to a boat reads others, and these
  * are then merely early.
  */
-const dashboard = (): FirstRead[] => [
-  boatsListQuery() as FirstRead,
-  expiringCertificatesQuery() as FirstRead,
+const dashboard = ({ can = () => true }: RouteMatch): FirstRead[] => [
+  ...(can("boat:view") ? [boatsListQuery() as FirstRead] : []),
+  ...(can("certificate:view") ? [expiringCertificatesQuery() as FirstRead] : []),
 ];
 
 /** The list under the filters the page starts with: the address's status, else the stored filters. */

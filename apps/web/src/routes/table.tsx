@@ -1,3 +1,4 @@
+import { answersCharterers } from "@quorvane/contracts";
 import type { ComponentType } from "react";
 import type { PermissionCode } from "../core/permissions";
 import { LoginPage } from "../pages/LoginPage";
@@ -5,7 +6,7 @@ import { BatelierRedirect } from "./BatelierRedirect";
 import { type FirstReads, firstReadsOf, type RouteMatch } from "./firstReadsOf";
 import { lazyPage } from "./lazyPage";
 import { isFramedAddress as isFramedPath } from "./paths";
-import { RootRedirect } from "./RequireAuth";
+import { type AccessRule, RootRedirect } from "./RequireAuth";
 
 /**
  * - "public": the page alone, for any visitor;
@@ -18,6 +19,8 @@ export interface RouteEntry {
   path: string;
   kind: RouteKind;
   permission?: PermissionCode;
+  /** Admits in place of `permission`, for a page opened by a role rule. */
+  rule?: AccessRule;
   /** The page; pages fetched on first use come from `lazyPage`. */
   page: ComponentType;
   /** The page's first reads (the area data modules' query options), asked for while its module loads. */
@@ -393,7 +396,8 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     path: "/armateur/partages",
     kind: "signed-in",
-    permission: "organization:update",
+    // The office that answers charterers sees and revokes the shares its answers grant.
+    rule: answersCharterers,
     page: lazyPage(() => import("../pages/CharterSharingPage"), "CharterSharingPage"),
   },
   {

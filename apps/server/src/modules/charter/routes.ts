@@ -1,4 +1,5 @@
 import {
+  answersCharterers,
   CharterContractParams,
   type CharterCreateVoyageAnswer,
   type CharterInvolvedAnswer,
@@ -56,9 +57,6 @@ const SHARE_NOT_FOUND = "Partage introuvable";
 const LOOKUP_LIMIT = 20;
 const LIST_LIMIT = 200;
 
-/** Roles of the office that answers charterers; others need the right to manage the organisation. */
-const OFFICE_ROLES = new Set(["org_owner", "org_admin", "manager"]);
-
 type Org = NonNullable<ReturnType<typeof findOrganization>>;
 
 /** The caller and its organisation; a session whose organisation is gone is refused. */
@@ -69,10 +67,13 @@ function caller(ctx: AppContext, request: FastifyRequest): { auth: AuthContext; 
   return { auth, org };
 }
 
-/** The office answering requests and offers: its roles, or whoever may manage the organisation. */
+/**
+ * The office answering requests and offers, and managing the shares those answers grant: its roles,
+ * or whoever may manage the organisation.
+ */
 function office(ctx: AppContext, request: FastifyRequest) {
   const who = caller(ctx, request);
-  if (!OFFICE_ROLES.has(who.auth.role) && !who.auth.permissions.has("organization:update")) throw forbidden();
+  if (!answersCharterers(who.auth.role, who.auth.permissions)) throw forbidden();
   return who;
 }
 
@@ -296,16 +297,16 @@ function registerReceivedRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const at = () => ctx.now().toISOString();
 
-  app.get("/api/charter/received-contracts", MANAGE, async (request) => {
-    const { org } = caller(ctx, request);
+  app.get("/api/charter/received-contracts", async (request) => {
+    const { org } = office(ctx, request);
     // Refused offers leave the list: nothing is left to do with them.
     const rows = isOwner(org) ? offersTo(db, org.id, ["pending", "accepted"]).slice(0, LIST_LIMIT) : [];
     const answer: ReceivedCharterContractsAnswer = { contracts: rows.map(receivedView) };
     return answer;
   });
 
-  app.post("/api/charter/received-contracts/:contractId/unaccept", MANAGE, async (request) => {
-    const { org } = caller(ctx, request);
+  app.post("/api/charter/received-contracts/:contractId/unaccept", async (request) => {
+    const { org } = office(ctx, request);
     const { contractId } = parseParams(CharterContractParams, request.params);
     db.transaction(() => {
       const offer = requireOffer(db, org, contractId);
@@ -327,9 +328,9 @@ function registerReceivedRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     "/api/charter/received-contracts/:contractId/create-voyage",
-    { onRequest: [requirePermission("organization:update", "voyage:create")] },
+    { onRequest: [requirePermission("voyage:create")] },
     async (request, reply) => {
-      const { org } = caller(ctx, request);
+      const { org } = office(ctx, request);
       const { contractId } = parseParams(CharterContractParams, request.params);
       // Checked and written in one synchronous transaction: a second call sees the first one's voyage.
       const answer = db.transaction((): CharterCreateVoyageAnswer => {
@@ -347,8 +348,8 @@ function registerReceivedRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get("/api/charter/received-contracts/:contractId/pdf", MANAGE, async (request, reply) => {
-    const { org } = caller(ctx, request);
+  app.get("/api/charter/received-contracts/:contractId/pdf", async (request, reply) => {
+    const { org } = office(ctx, request);
     const { contractId } = parseParams(CharterContractParams, request.params);
     const offer = requireOffer(db, org, contractId);
     const bytes = await contractPdf(ctx, offer.contract_id);
@@ -362,8 +363,8 @@ function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const at = () => ctx.now().toISOString();
 
-  app.get("/api/charter/shares", MANAGE, async (request) => {
-    const { org } = caller(ctx, request);
+  app.get("/api/charter/shares", async (request) => {
+    const { org } = office(ctx, request);
     const rows = isOwner(org)
       ? (db
           .prepare(
@@ -377,8 +378,8 @@ function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void {
     return answer;
   });
 
-  app.post("/api/charter/shares/:id/revoke", MANAGE, async (request) => {
-    const { org } = caller(ctx, request);
+  app.post("/api/charter/shares/:id/revoke", async (request) => {
+    const { org } = office(ctx, request);
     const { id } = parseParams(IdParams, request.params);
     db.transaction(() => {
       if (!shareOf(db, org, id)) throw notFound(SHARE_NOT_FOUND);
@@ -387,8 +388,8 @@ function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { ok: true };
   });
 
-  app.post("/api/charter/shares/:id/scope", MANAGE, async (request) => {
-    const { org } = caller(ctx, request);
+  app.post("/api/charter/shares/:id/scope", async (request) => {
+    const { org } = office(ctx, request);
     const { id } = parseParams(IdParams, request.params);
     const body = parseBody(CharterShareScopeInput, request.body);
     db.transaction(() => {

@@ -45,6 +45,8 @@ export interface InvoiceCardProps {
   /** The payment mark, when the user may mark and the invoice is not paid. */
   onMarkPaid?: () => void;
   marking: boolean;
+  /** The invoice the user just made: marked and announced as the current one. */
+  highlighted?: boolean;
 }
 
 /** One invoice of the list; the row opens the invoice, its action column does not. */
@@ -55,14 +57,27 @@ function rateText(rate: number | string | null | undefined, language: string): s
   return Number.isFinite(value) ? formatNumber(value, language) : String(rate);
 }
 
-export function InvoiceCard({ invoice, onOpen, onPdf, onMarkPaid, marking }: InvoiceCardProps) {
+export function InvoiceCard({
+  invoice,
+  onOpen,
+  onPdf,
+  onMarkPaid,
+  marking,
+  highlighted = false,
+}: InvoiceCardProps) {
   const { t, i18n } = useTranslation();
   const issuer = invoice.issuer_name;
   const recipient = invoice.recipient_name;
   return (
-    <li>
+    <li data-invoice-id={invoice.id} aria-current={highlighted ? "true" : undefined}>
       {/* On the phone the amounts and the actions go under the texts rather than squeezing them. */}
-      <Card className={cx("flex flex-wrap gap-3 sm:flex-nowrap", OPENER_CARD)}>
+      <Card
+        className={cx(
+          "flex flex-wrap gap-3 sm:flex-nowrap",
+          OPENER_CARD,
+          highlighted && "ring-2 ring-primary/40",
+        )}
+      >
         <FileText className="mt-0.5 size-5 shrink-0 text-primary" aria-hidden="true" />
         <div className="flex min-w-0 flex-1 basis-[calc(100%-2rem)] flex-col gap-1 break-words sm:basis-0">
           <p data-help="reference-statut" className="flex flex-wrap items-center gap-2">

@@ -40,8 +40,8 @@ import {
 } from "./frameSlots";
 import { LanguageSwitcher } from "./LanguageSwitcher";
 import {
+  asksCharterInvolvement,
   isNavItemCurrent,
-  isOwnerOrAdmin,
   type NavAccess,
   openSectionAfterMove,
   quickNavItems,
@@ -165,7 +165,7 @@ function useNavAccess(): NavAccess {
   const role = useSessionStore((s) => s.user?.role);
   const permissions = useSessionStore((s) => s.permissions);
   const orgType = useSessionStore((s) => s.organization?.type);
-  const charterInvolved = useCharterInvolved(isOwnerOrAdmin(role));
+  const charterInvolved = useCharterInvolved(asksCharterInvolvement({ role, permissions }));
   return useMemo(
     () => ({ role, permissions, orgType, charterInvolved }),
     [role, permissions, orgType, charterInvolved],

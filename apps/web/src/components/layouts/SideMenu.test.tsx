@@ -160,6 +160,8 @@ describe("side menu in the frame", () => {
     const quick = screen.getByRole("navigation", { name: "Accès rapide" });
     expect(within(quick).getByRole("link", { name: /Messagerie/ })).toHaveTextContent("99+");
     expect(within(quick).queryByRole("link", { name: /Partages/ })).toBeNull();
-    expect(within(quick).getAllByRole("link")).toHaveLength(12);
+    // Every quick entry but the letters of voyage, which a charterer does not keep.
+    expect(within(quick).getAllByRole("link")).toHaveLength(11);
+    expect(within(quick).queryByRole("link", { name: /Lettres/ })).toBeNull();
   });
 });

@@ -80,12 +80,39 @@ describe("isNavItemVisible", () => {
       "/armateur/parametres/co2",
       "/armateur/carburant",
       "/armateur/parametres/audit-log",
-      "/armateur/partages",
     ]) {
       expect(visible).not.toContain(hidden);
     }
     expect(visible).toContain("/armateur/affretes");
     expect(visible).toContain("/armateur/voyages");
+    // The office that answers charterers sees the shares its answers grant.
+    expect(visible).toContain("/armateur/partages");
+  });
+
+  it("offers a charterer none of a boat owner's own running: stock, upkeep, letters, invoices", () => {
+    const every = (orgType: string) =>
+      visibleTargets(access({ role: "org_owner", permissions: ALL_CODES, orgType }));
+    const ownerOnly = [
+      "/armateur/inventaire",
+      "/armateur/equipements",
+      "/armateur/inventaire/dashboard",
+      "/armateur/mouvements-stock",
+      "/armateur/alertes-stock",
+      "/armateur/fournisseurs",
+      "/armateur/factures-appro",
+      "/armateur/interventions",
+      "/armateur/maintenance",
+      "/armateur/lettres",
+      "/armateur/factures",
+    ];
+    const owner = every("armateur");
+    const charterer = every("affreteur");
+    for (const to of ownerOnly) expect(owner).toContain(to);
+    expect(owner.filter((to) => !charterer.includes(to))).toEqual(ownerOnly);
+    expect(charterer.filter((to) => !owner.includes(to))).toEqual([
+      "/armateur/affretes",
+      "/armateur/partages",
+    ]);
   });
 
   it("does not let one code stand for another", () => {
@@ -98,14 +125,19 @@ describe("isNavItemVisible", () => {
     ["admin of a charterer", "org_admin", "affreteur", false, true, true],
     ["owner of a shipowner, not involved", "org_owner", "armateur", false, false, false],
     ["owner of a shipowner, involved", "org_owner", "armateur", true, false, true],
-    ["manager of a charterer", "manager", "affreteur", true, true, false],
+    ["manager of a charterer", "manager", "affreteur", true, true, true],
+    ["manager of a shipowner, involved", "manager", "armateur", true, false, true],
+    ["manager of a shipowner, not involved", "manager", "armateur", false, false, false],
+    ["accountant of a shipowner, involved", "accountant", "armateur", true, false, false],
+    ["viewer of a charterer", "viewer", "affreteur", false, true, false],
     ["owner without organisation", "org_owner", null, false, false, false],
   ] as const)("charter entries for %s", (_label, role, orgType, involved, seesBoats, seesShares) => {
     const a = access({
       role,
       orgType,
       charterInvolved: involved,
-      permissions: new Set(["boat:view", "organization:update"]),
+      // The manager's own rights: no organisation management.
+      permissions: new Set(["boat:view", ...(role.startsWith("org_") ? ["organization:update"] : [])]),
     });
     expect(isNavItemVisible(item("/armateur/affretes"), a)).toBe(seesBoats);
     expect(isNavItemVisible(item("/armateur/partages"), a)).toBe(seesShares);

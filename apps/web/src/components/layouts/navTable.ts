@@ -1,3 +1,4 @@
+import { answersCharterers, isOwnerRunningCode } from "@quorvane/contracts";
 import {
   ArrowLeftRight,
   BarChart3,
@@ -42,6 +43,8 @@ export interface NavItem {
   requiresOwnerOrAdmin?: boolean;
   orgType?: string;
   charterAccess?: boolean;
+  /** Offered only to the office that answers charterers (in place of a role and a right). */
+  charterOffice?: boolean;
 }
 
 export interface NavSection {
@@ -87,8 +90,7 @@ export const NAV_SECTIONS: readonly NavSection[] = [
         to: "/armateur/partages",
         label: "nav.charter_shares",
         icon: Handshake,
-        permission: "organization:update",
-        requiresOwnerOrAdmin: true,
+        charterOffice: true,
         charterAccess: true,
       },
     ],
@@ -308,9 +310,17 @@ export function isOwnerOrAdmin(role: string | null | undefined): boolean {
   return role === "org_owner" || role === "org_admin";
 }
 
+/** Whether the frame asks for the organisation's charter involvement (it opens the sharing entry). */
+export function asksCharterInvolvement(access: Pick<NavAccess, "role" | "permissions">): boolean {
+  return answersCharterers(access.role, access.permissions);
+}
+
 export function isNavItemVisible(item: NavItem, access: NavAccess): boolean {
   if (item.requiresOwnerOrAdmin && !isOwnerOrAdmin(access.role)) return false;
+  if (item.charterOffice && !answersCharterers(access.role, access.permissions)) return false;
   if (item.permission && !access.permissions.has(item.permission)) return false;
+  // A charterer runs no fleet of its own: the owner's stock, upkeep, letters and invoices stay out.
+  if (item.permission && access.orgType === "affreteur" && isOwnerRunningCode(item.permission)) return false;
   if (item.orgType && access.orgType !== item.orgType) return false;
   if (item.charterAccess && !(access.orgType === "affreteur" || access.charterInvolved)) return false;
   return true;

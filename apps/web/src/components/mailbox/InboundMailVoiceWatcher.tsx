@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { useCan } from "../../core/session";
 import { useSpeechOutput } from "../../core/shell/speech";
 import { pendingCountQuery } from "../../features/mailbox/api";
 import { watchPendingCount } from "../../features/mailbox/model";
@@ -12,7 +13,8 @@ import { watchPendingCount } from "../../features/mailbox/model";
 export function InboundMailVoiceWatcher() {
   const { t } = useTranslation();
   const { announce } = useSpeechOutput();
-  const answer = useQuery(pendingCountQuery()).data;
+  const can = useCan();
+  const answer = useQuery(pendingCountQuery(can("inbound_email:view"))).data;
   const stored = useRef<number | null>(null);
 
   useEffect(() => {

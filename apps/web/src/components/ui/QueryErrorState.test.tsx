@@ -2,11 +2,12 @@ import "../../core/i18n";
 import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { TFunction } from "i18next";
 import { HttpResponse, http } from "msw";
-import { apiFetch } from "../../core/api";
+import { ApiError, apiFetch } from "../../core/api";
 import { createQueryClient } from "../../core/queryClient";
 import { server } from "../../test/msw";
-import { QueryState } from "./QueryErrorState";
+import { QueryState, readFailureText } from "./QueryErrorState";
 
 function Letter() {
   const read = useQuery({
@@ -53,14 +54,42 @@ describe("QueryState with the application's cache", () => {
     expect(screen.queryByRole("button", { name: "Réessayer" })).not.toBeInTheDocument();
   });
 
-  it("names a refusal at once and reads again on 'Réessayer'", async () => {
+  it("names a refusal at once in the interface's words and reads again on 'Réessayer'", async () => {
     const seen = answerInTurn({ status: 403, message: "Accès refusé" });
     show();
-    expect(await screen.findByRole("alert")).toHaveTextContent("Accès refusé");
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^Vous n’avez pas accès à ces données\.$/);
     expect(seen.requests).toBe(1);
     expect(screen.queryByText("Lettre de voiture introuvable.")).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByRole("heading", { name: "LV-1" })).toBeInTheDocument();
     expect(seen.requests).toBe(2);
+  });
+});
+
+describe("readFailureText", () => {
+  const t = ((_key: string, fallback: string) => fallback) as unknown as TFunction;
+  it.each([
+    [
+      "a refusal by rights",
+      new ApiError(403, { code: "FORBIDDEN", message: "Accès refusé" }),
+      "Vous n’avez pas accès à ces données.",
+    ],
+    [
+      "a lost connection",
+      new TypeError("Failed to fetch"),
+      "Le service n’a pas pu répondre. Réessayez dans un instant.",
+    ],
+    [
+      "an answer that is no answer",
+      new ApiError(0, { code: "NETWORK_ERROR", message: "" }),
+      "Le service n’a pas pu répondre. Réessayez dans un instant.",
+    ],
+    [
+      "a reason of the service",
+      new ApiError(409, { code: "CONFLICT", message: "Voyage déjà démarré" }),
+      "Voyage déjà démarré",
+    ],
+  ])("words %s", (_label, error, text) => {
+    expect(readFailureText(error, t)).toBe(text);
   });
 });

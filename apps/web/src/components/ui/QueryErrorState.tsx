@@ -1,10 +1,25 @@
 import type { UseQueryResult } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { ApiError } from "../../core/api";
 import { formatError } from "../../core/format";
 import { isNotFound, isRefusal } from "../../core/queryClient";
 import { Button } from "./Button";
 import { Card } from "./Card";
+
+/**
+ * A failed read in the interface's words where the failure carries none of the service's: a refusal
+ * by rights, or no answer at all (a lost connection, whose only text is the browser's); an answer of
+ * the service keeps its message, which names its reason.
+ */
+export function readFailureText(error: unknown, t: TFunction): string {
+  if (error instanceof ApiError && error.status === 403)
+    return t("common.read_refused", "Vous n’avez pas accès à ces données.");
+  if (!(error instanceof ApiError) || error.status === 0)
+    return t("common.read_failed", "Le service n’a pas pu répondre. Réessayez dans un instant.");
+  return formatError(error);
+}
 
 export interface QueryErrorStateProps {
   error: unknown;
@@ -53,7 +68,7 @@ export function QueryErrorState({
       </p>
     ) : (
       <p role={inAlert ? undefined : "alert"} className="text-sm text-error">
-        {message ?? formatError(error)}
+        {message ?? readFailureText(error, t)}
       </p>
     );
   const retry = retryable && (

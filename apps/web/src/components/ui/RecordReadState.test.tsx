@@ -73,7 +73,7 @@ describe("RecordPage", () => {
   it("shows any other failure with a retry that reads the record again", async () => {
     const seen = answers({ l1: [{ status: 403, message: "Accès refusé" }] });
     show("/lettres/l1");
-    expect(await screen.findByRole("alert")).toHaveTextContent("Accès refusé");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Vous n’avez pas accès à ces données.");
     expect(screen.queryByText("Lettre de voiture introuvable.")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByRole("heading", { name: "LV-l1" })).toBeInTheDocument();

@@ -10,14 +10,17 @@ export function VoyageActionDialogs({ actions }: { actions: VoyageActions }) {
   return (
     <>
       {actions.creating && (
-        <VoyageFormModal onClose={actions.closeCreate} onCreated={() => actions.saved("create")} />
+        <VoyageFormModal
+          onClose={actions.closeCreate}
+          onCreated={(voyage) => actions.saved("create", voyage)}
+        />
       )}
       {editTarget && editing && (
         <VoyageFormModal
           voyage={editing}
           fromDuplicate={editTarget.duplicate}
           onClose={() => void actions.closeEdit()}
-          onCreated={() => actions.saved("edit")}
+          onCreated={(voyage) => actions.saved("edit", voyage)}
         />
       )}
       <VoyageStartEndDialog

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { boatLastReadingsQuery } from "../../features/boats/api";
 import {
   useCancelVoyage,
@@ -91,6 +92,9 @@ export function useVoyageActions() {
         voyageId: voyage.id,
         reason: t("voyages_list.cancel_reason_default", "Annulé via UI"),
       });
+      sayNotice(
+        t("voyages_list.cancelled_notice", "Voyage {{reference}} annulé.", { reference: voyage.reference }),
+      );
     } catch (failure) {
       void failed(failure);
     } finally {
@@ -154,14 +158,19 @@ export function useVoyageActions() {
     }
   };
 
-  const saved = (kind: "create" | "edit") => {
+  /** After a save: a confirmation, and the voyage's row brought into view and marked in the list. */
+  const saved = (kind: "create" | "edit", voyage?: Voyage) => {
+    const reference = voyage?.reference ?? "";
+    if (voyage?.id) navigate(`/armateur/voyages?${new URLSearchParams({ voyage: voyage.id })}`);
     if (kind === "create") {
       setCreating(false);
+      sayNotice(t("voyages_list.created_notice", "Voyage {{reference}} créé.", { reference }));
       void refreshAfterVoyageWrite(queryClient, { kind: "create", from: "list" });
       return;
     }
     const id = editTarget?.id;
     setEditTarget(null);
+    sayNotice(t("voyages_list.saved_notice", "Voyage {{reference}} enregistré.", { reference }));
     if (id) void refreshAfterVoyageWrite(queryClient, { kind: "edit", from: "list", voyageId: id });
   };
 

@@ -52,9 +52,13 @@ export const inboundEmailQuery = (id: string) =>
     enabled: id !== "",
   });
 
-/** One answer serves the dashboard's banner and the frame's watcher. */
-export const pendingCountQuery = () =>
+/**
+ * One answer serves the dashboard's banner and the frame's watcher; asked only when `enabled` (the
+ * caller holds the right to read the mailbox).
+ */
+export const pendingCountQuery = (enabled = true) =>
   queryOptions({
+    enabled,
     queryKey: mailboxKeys.pendingCount(),
     queryFn: () =>
       apiFetch<InboundEmailList>("/api/inbound-emails", {

@@ -1,10 +1,11 @@
-import type {
-  CharterRequest,
-  CharterScopeType,
-  CharterShare,
-  Decimal,
-  IncomingCharterContract,
-  ReceivedCharterContract,
+import {
+  CHARTER_OFFICE_ROLES,
+  type CharterRequest,
+  type CharterScopeType,
+  type CharterShare,
+  type Decimal,
+  type IncomingCharterContract,
+  type ReceivedCharterContract,
 } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
 import { localDayOf, parseLocalDay } from "../../../core/localDay";
@@ -68,7 +69,7 @@ export const partnerName = (t: TFunction, name: string | null | undefined) =>
 
 /** The roles whose office answers charterers; the organisation's type does not matter. */
 export function answersCharter(role: string | null | undefined): boolean {
-  return role === "org_owner" || role === "org_admin" || role === "manager";
+  return role != null && (CHARTER_OFFICE_ROLES as readonly string[]).includes(role);
 }
 
 export type ConsentItem =
