@@ -2,6 +2,9 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
 
+// Each test starts from its own fresh demo data, so the file's tests run side by side.
+test.describe.configure({ mode: "parallel" });
+
 // The main pages scanned by axe-core against the WCAG 2.0 and 2.1 A/AA rules, signed in as the owner,
 // in both themes, at desk and phone sizes. One test per theme and size, the pages in turn.
 

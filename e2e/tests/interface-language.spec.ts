@@ -4,6 +4,9 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
 
+// Each test starts from its own fresh demo data, so the file's tests run side by side.
+test.describe.configure({ mode: "parallel" });
+
 // Signed in with each language, the main pages show nothing but that language's catalogue texts and the
 // page's data. Data are the strings of the service's answers (names, ports, references) and numbers, dates
 // and signs; what is left of a visible text once those are taken away must be a text of the catalogue.

@@ -2,6 +2,9 @@ import type { Page } from "@playwright/test";
 import { type DemoAccountKey, dismissCrewDay, expect, test } from "../fixtures";
 import { readMenu } from "../menuEntries";
 
+// Each test starts from its own fresh demo data, so the file's tests run side by side.
+test.describe.configure({ mode: "parallel" });
+
 // Each demo role walks through the pages its menu offers, on a wide screen and on a phone: nothing it
 // is offered may be refused to it or fail, no page may log an error, and no link of its dashboard may lead to
 // a page that sends it back. (The administrator holds the owner's rights and menu: the owner stands
