@@ -35,19 +35,12 @@ const FRENCH_BY_RULE = new Set([
 
 /** Files whose markup still writes French and that are yet to be moved into the catalogue. */
 const NOT_YET_MOVED = new Set<string>([
-  "components/boats/BoatCard.tsx",
+  "pages/AuditLogPage.tsx",
   "components/certificates/CertificatesPage.tsx",
   "components/layouts/PublicLayout.tsx",
   "components/reporting/EriExchangeLog.tsx",
   "components/status/MachineIdentityBanner.tsx",
   "components/status/UpdateBanner.tsx",
-  "components/tracking/LockStripChart.tsx",
-  "components/ui/AuthImage.tsx",
-  "components/voyageDocuments/DocumentCard.tsx",
-  "pages/AuditLogPage.tsx",
-  "pages/CertificatesExpiringPage.tsx",
-  "pages/PublicTrackingPage.tsx",
-  "pages/VoyagePhotosPage.tsx",
 ]);
 
 function sources(folder: string): string[] {
