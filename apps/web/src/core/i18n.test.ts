@@ -384,8 +384,8 @@ describe("French catalogue", () => {
     ["nav", 52],
     ["role", 9],
     ["sync", 2],
-    // the reference's 18, and the map renderer's control texts and credit
-    ["ui", 28],
+    // the reference's 18, the map renderer's control texts and credit, and the failed image's mark
+    ["ui", 29],
     ["upload", 2],
   ])("namespace %s holds its %i texts as well-formed keys", (namespace, size) => {
     const entries = leaves(frenchCatalogue[namespace], namespace);
