@@ -379,7 +379,7 @@ describe("French catalogue", () => {
     ["auth", 23],
     // the reference's 45, the shared "not found" text, and the switcher's notice of a language left
     // for the return of the connection
-    ["common", 49],
+    ["common", 50],
     ["layout", 15],
     ["nav", 52],
     ["role", 9],

@@ -14,21 +14,24 @@ import { Modal } from "../ui/Modal";
 export interface DayPointageSuggestionProps {
   boatId: string;
   events: readonly PointageEvent[] | null | undefined;
+  /** The voyage is completed or cancelled: no day is started for it any more (a day still open may close). */
+  voyageOver?: boolean;
 }
 
 /**
  * Proposes to open the crew day once the boat moves, or to close it once it rests, from the voyage's
  * journal; confirmed, the day is opened or closed through the offline queue. Any user of the page gets it.
  */
-export function DayPointageSuggestion({ boatId, events }: DayPointageSuggestionProps) {
+export function DayPointageSuggestion({ boatId, events, voyageOver = false }: DayPointageSuggestionProps) {
   const { t } = useTranslation();
   const userId = useSessionStore((s) => s.user?.id ?? null);
   const current = useQuery(currentCrewDayQuery(boatId));
   const openDay = current.data?.session && !current.data.session.ended_at ? current.data.session : null;
-  const suggestion = useMemo(
-    () => (current.data ? computePointageSuggestion(events, openDay?.started_at ?? null, new Date()) : null),
-    [events, current.data, openDay?.started_at],
-  );
+  const suggestion = useMemo(() => {
+    if (!current.data) return null;
+    const proposed = computePointageSuggestion(events, openDay?.started_at ?? null, new Date());
+    return proposed?.mode === "start" && voyageOver ? null : proposed;
+  }, [events, current.data, openDay?.started_at, voyageOver]);
   const isStart = suggestion?.mode === "start";
   const last = useQuery({ ...lastCrewDayQuery(boatId), enabled: isStart });
   const eligible = useQuery({ ...eligibleMembersQuery(), enabled: isStart });
