@@ -252,6 +252,14 @@ export function serverMessage(failure: unknown): string | null {
   return failure instanceof ApiError && worded.has(failure) ? failure.message : null;
 }
 
+// Failure answers that bore no words of the service: an error page, or a body without a message.
+const wordless = new WeakSet<ApiError>();
+
+/** Whether the failure is an answer of the service (or of a proxy before it) that named no reason. */
+export function isWordlessAnswer(failure: unknown): boolean {
+  return failure instanceof ApiError && wordless.has(failure);
+}
+
 /**
  * The `ApiError` of a failure answer: the body's `error` member, else the client code (`clientCode`,
  * or "UNKNOWN" for a JSON body and "NETWORK_ERROR" for one that is not JSON) with the status text.
@@ -262,9 +270,13 @@ async function failureOf(response: Response, clientCode?: string): Promise<ApiEr
   try {
     parsed = JSON.parse(await response.text());
   } catch {
-    return new ApiError(response.status, { code: clientCode ?? "NETWORK_ERROR", message });
+    const failure = new ApiError(response.status, { code: clientCode ?? "NETWORK_ERROR", message });
+    wordless.add(failure);
+    return failure;
   }
-  return errorFromBody(response.status, parsed, { code: clientCode ?? "UNKNOWN", message });
+  const failure = errorFromBody(response.status, parsed, { code: clientCode ?? "UNKNOWN", message });
+  if (!worded.has(failure)) wordless.add(failure);
+  return failure;
 }
 
 /**

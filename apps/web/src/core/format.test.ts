@@ -1,4 +1,4 @@
-import { ApiError } from "./api";
+import { ApiError, apiFetch } from "./api";
 import {
   countryLabel,
   countryName,
@@ -16,13 +16,82 @@ import {
 const validation = (details: unknown, message = "Données invalides") =>
   new ApiError(400, { code: "VALIDATION_ERROR", message, details });
 
+const LOST = "Le service n’a pas pu répondre. Réessayez dans un instant.";
+const SERVICE = "Le service a rencontré une erreur. Réessayez.";
+
+/** The failure `apiFetch` makes of an answer, through the real request path. */
+async function failureOfAnswer(answer: Response): Promise<unknown> {
+  vi.stubGlobal("fetch", async () => answer);
+  try {
+    await apiFetch("/api/x");
+  } catch (failure) {
+    return failure;
+  } finally {
+    vi.unstubAllGlobals();
+  }
+  throw new Error("the answer did not fail");
+}
+
+const html = (status: number, statusText: string) =>
+  new Response("<html><body><h1>Bad things</h1></body></html>", {
+    status,
+    statusText,
+    headers: { "Content-Type": "text/html" },
+  });
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { "Content-Type": "application/json" } });
+
+describe("formatError of an answer", () => {
+  it.each([
+    ["an error page of a proxy (502)", html(502, "Bad Gateway"), SERVICE],
+    ["an error page of a proxy (413)", html(413, "Payload Too Large"), "Une erreur est survenue"],
+    ["an error page that says the address is missing", html(404, "Not Found"), "Introuvable."],
+    ["an error page that refuses", html(403, "Forbidden"), "Vous n’avez pas accès à ces données."],
+    ["a body without a message", json(409, { error: { code: "CONFLICT" } }), "Une erreur est survenue"],
+    ["a fault of the service in its words", json(500, { error: { code: "X", message: "boom" } }), SERVICE],
+    [
+      "a field refusal in the service's words",
+      json(422, {
+        error: { code: "VALIDATION_ERROR", message: "Données invalides", details: { eni: ["ENI invalide"] } },
+      }),
+      "Données invalides — ENI : ENI invalide",
+    ],
+    [
+      "a conflict in the service's words",
+      json(409, { error: { code: "CONFLICT", message: "Déjà pris" } }),
+      "Déjà pris",
+    ],
+  ])("names %s", async (_label, answer, expected) => {
+    expect(formatError(await failureOfAnswer(answer))).toBe(expected);
+  });
+});
+
 describe("formatError", () => {
   it.each([
     ["a thrown text", "boom", "Erreur"],
     ["nothing", undefined, "Erreur"],
     ["a number", 42, "Erreur"],
     ["a plain object with a message", { message: "not an error" }, "Erreur"],
-    ["a standard error", new TypeError("Failed to fetch"), "Failed to fetch"],
+    ["the client's own error", new Error("Choisissez un fichier"), "Choisissez un fichier"],
+    ["a lost connection (fetch's own failure)", new TypeError("Failed to fetch"), LOST],
+    ["a request that gave up waiting", new DOMException("signal timed out", "TimeoutError"), LOST],
+    ["an answer of status 0", new ApiError(0, { code: "NETWORK_ERROR", message: "" }), LOST],
+    ["a page served in place of the JSON", new SyntaxError("Unexpected token '<'"), SERVICE],
+    [
+      "a fault of the service with its own text",
+      new ApiError(500, { code: "INTERNAL", message: "boom" }),
+      SERVICE,
+    ],
+    [
+      "a fault of the service on a field",
+      new ApiError(503, { code: "VALIDATION_ERROR", message: "boom", details: { name: ["x"] } }),
+      SERVICE,
+    ],
+    [
+      "a refusal by rights with the service's words",
+      new ApiError(403, { code: "FORBIDDEN", message: "Réservé à l'armateur" }),
+      "Réservé à l'armateur",
+    ],
     [
       "an ApiError of another code",
       new ApiError(404, { code: "NOT_FOUND", message: "Introuvable" }),

@@ -1,4 +1,5 @@
-import { ApiError } from "./api";
+import { ApiError, isWordlessAnswer } from "./api";
+import { t } from "./i18n";
 
 /** French label of each API field, for validation failures (the same in every language). */
 export const FIELD_LABELS: Readonly<Record<string, string>> = Object.freeze({
@@ -102,9 +103,45 @@ function validationParts(details: unknown): string[] {
   return parts;
 }
 
-/** The one-line message shown to the user for anything that was thrown. Never fails. */
+/**
+ * A failure whose own text is not meant for a user, in the interface's words: no answer at all (a lost
+ * connection, whose only text is the browser's), a fault of the service (5xx, whose text is meant for
+ * its logs), or an answer that named no reason (an error page, a body that cannot be read). Null for a
+ * refusal that carries the service's words (a field's message, a conflict) and for the client's own
+ * errors, whose message is the reason.
+ */
+export function interfaceFailureText(
+  failure: unknown,
+  translate: (key: string, fallback: string) => string = t,
+): string | null {
+  if (failure instanceof ApiError) {
+    if (failure.status === 0)
+      return translate("common.read_failed", "Le service n’a pas pu répondre. Réessayez dans un instant.");
+    if (failure.status >= 500)
+      return translate("common.read_service_error", "Le service a rencontré une erreur. Réessayez.");
+    if (!isWordlessAnswer(failure)) return null;
+    if (failure.status === 401 || failure.status === 403)
+      return translate("common.read_refused", "Vous n’avez pas accès à ces données.");
+    if (failure.status === 404) return translate("common.not_found", "Introuvable.");
+    return translate("common.error_generic", "Une erreur est survenue");
+  }
+  // A request that got no answer (fetch's own failure), or that gave up waiting.
+  if (failure instanceof TypeError || (failure instanceof DOMException && failure.name === "TimeoutError"))
+    return translate("common.read_failed", "Le service n’a pas pu répondre. Réessayez dans un instant.");
+  // An answer that was not the JSON asked for (a page served in its place).
+  if (failure instanceof SyntaxError)
+    return translate("common.read_service_error", "Le service a rencontré une erreur. Réessayez.");
+  return null;
+}
+
+/**
+ * The one-line message shown to the user for anything that was thrown: the interface's words where the
+ * failure's own text is not meant for a user (`interfaceFailureText`), else its message. Never fails.
+ */
 export function formatError(failure: unknown): string {
   try {
+    const named = interfaceFailureText(failure);
+    if (named !== null) return named;
     if (failure instanceof ApiError) {
       const message = failure.message || GENERIC_ERROR;
       if (failure.code !== "VALIDATION_ERROR") return message;

@@ -3,7 +3,7 @@ import type { TFunction } from "i18next";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
-import { formatError } from "../../core/format";
+import { formatError, interfaceFailureText } from "../../core/format";
 import { isNotFound, isRefusal } from "../../core/queryClient";
 import { Button } from "./Button";
 import { Card } from "./Card";
@@ -17,11 +17,9 @@ import { Card } from "./Card";
 export function readFailureText(error: unknown, t: TFunction): string {
   if (error instanceof ApiError && error.status === 403)
     return t("common.read_refused", "Vous n’avez pas accès à ces données.");
-  if (!(error instanceof ApiError) || error.status === 0)
+  if (!(error instanceof ApiError))
     return t("common.read_failed", "Le service n’a pas pu répondre. Réessayez dans un instant.");
-  if (error.status >= 500)
-    return t("common.read_service_error", "Le service a rencontré une erreur. Réessayez.");
-  return formatError(error);
+  return interfaceFailureText(error, t) ?? formatError(error);
 }
 
 export interface QueryErrorStateProps {
