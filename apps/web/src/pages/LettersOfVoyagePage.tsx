@@ -11,11 +11,11 @@ import { LetterCard } from "../components/letters/LetterCard";
 import { LetterMergeReview } from "../components/letters/LetterMergeReview";
 import { NewLetterForm } from "../components/letters/NewLetterForm";
 import { ActionRecordList, type ListedRecords } from "../components/ui/ActionRecordList";
-import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, type FilterSelect, filterSelect } from "../components/ui/FilterBar";
 import { ListPageHeader } from "../components/ui/ListPageHeader";
 import { Page } from "../components/ui/Page";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -375,16 +375,7 @@ export function LettersOfVoyagePage() {
       )}
 
       {list.isPending && <Card>{t("common.loading", "Chargement…")}</Card>}
-      {list.isError && !loaded && (
-        <Card>
-          <p role="alert" className="text-sm text-error">
-            {formatError(list.error)}
-          </p>
-          <Button className="mt-3" variant="secondary" size="sm" onClick={() => void list.refetch()}>
-            {t("common.retry", "Réessayer")}
-          </Button>
-        </Card>
-      )}
+      {list.isError && !loaded && <QueryErrorState error={list.error} onRetry={() => void list.refetch()} />}
 
       {loaded && scoped.length > 0 && (
         <FilterBar

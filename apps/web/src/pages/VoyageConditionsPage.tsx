@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { AlertTriangle, ArrowLeft, Cloud, Droplets, Loader2, Waves, Wind } from "lucide-react";
+import { ArrowLeft, Cloud, Droplets, Loader2, Waves, Wind } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useParams } from "react-router-dom";
@@ -9,7 +9,6 @@ import { LockWeatherPanel, PositionWeatherPanel } from "../components/conditions
 import { Card } from "../components/ui/Card";
 import { Page } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
-import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import { voyageConditionsQuery, weatherForecastQuery } from "../features/conditions/api";
@@ -90,12 +89,7 @@ export function VoyageConditionsPage() {
             </Card>
           )}
           {conditionsRead.error && (
-            <Card>
-              <p role="alert" className="flex items-center gap-2 text-sm text-error">
-                <AlertTriangle className="size-4" aria-hidden="true" />
-                {formatError(conditionsRead.error)}
-              </p>
-            </Card>
+            <RetryCard error={conditionsRead.error} onRetry={() => void conditionsRead.refetch()} />
           )}
           {conditions && <LockDischargePanel report={conditions.hydro} />}
         </>

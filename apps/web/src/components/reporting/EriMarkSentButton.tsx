@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
-import { formatError } from "../../core/format";
 import { useMarkSent } from "../../features/reporting/api";
 import { Button } from "../ui/Button";
+import { WriteFailure } from "../ui/QueryErrorState";
 
 /** Records that the user filed the declaration on the authority's portal; nothing is transmitted. */
 export function EriMarkSentButton({ declarationId, voyageId }: { declarationId: string; voyageId: string }) {
@@ -22,9 +22,7 @@ export function EriMarkSentButton({ declarationId, voyageId }: { declarationId: 
       </Button>
       {/* A refusal is never shown as success: the service's message stands beside the button. */}
       {markSent.error && (
-        <span role="alert" className="text-xs text-error">
-          {formatError(markSent.error)}
-        </span>
+        <WriteFailure error={markSent.error} onRetry={() => markSent.mutate(declarationId)} />
       )}
     </>
   );

@@ -2,9 +2,9 @@ import type { GoodsCode, IsrsLocation } from "@quorvane/contracts";
 import { Info, Save } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatError } from "../../core/format";
 import { useSaveVeliFields, type VeliFields } from "../../features/reporting/api";
 import { Button } from "../ui/Button";
+import { WriteFailure } from "../ui/QueryErrorState";
 import { type RemoteSearchOption, type RemoteSearchPick, RemoteSearchSelect } from "./RemoteSearchSelect";
 
 export interface VeliConfirmPanelProps {
@@ -98,11 +98,7 @@ export function VeliConfirmPanel({ voyageId, needsCargo, onSaved }: VeliConfirmP
             : t("eri.veli_save_regenerate", "Enregistrer et régénérer")}
         </Button>
       </div>
-      {save.error && (
-        <p role="alert" className="text-xs text-error">
-          {formatError(save.error)}
-        </p>
-      )}
+      {save.error && <WriteFailure error={save.error} onRetry={submit} />}
     </section>
   );
 }

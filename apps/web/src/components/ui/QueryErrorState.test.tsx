@@ -7,7 +7,7 @@ import { HttpResponse, http } from "msw";
 import { ApiError, apiFetch } from "../../core/api";
 import { createQueryClient } from "../../core/queryClient";
 import { server } from "../../test/msw";
-import { QueryState, readFailureText } from "./QueryErrorState";
+import { QueryState, readFailureText, WriteFailure } from "./QueryErrorState";
 
 function Letter() {
   const read = useQuery({
@@ -101,5 +101,50 @@ describe("readFailureText", () => {
     ],
   ])("words %s", (_label, error, text) => {
     expect(readFailureText(error, t)).toBe(text);
+  });
+});
+
+describe("WriteFailure", () => {
+  const retry = vi.fn();
+  it.each([
+    [
+      "a field refusal keeps the service's words and offers no other try",
+      new ApiError(422, {
+        code: "VALIDATION_ERROR",
+        message: "Données invalides",
+        details: { eni: ["ENI invalide"] },
+      }),
+      "Données invalides — ENI : ENI invalide",
+      false,
+    ],
+    [
+      "a missing record keeps the service's words",
+      new ApiError(404, { code: "NOT_FOUND", message: "Déclaration introuvable" }),
+      "Déclaration introuvable",
+      false,
+    ],
+    [
+      "a fault of the service is told in the interface's words, with another try",
+      new ApiError(500, { code: "INTERNAL", message: "boom" }),
+      "Le service a rencontré une erreur. Réessayez.",
+      true,
+    ],
+    [
+      "a lost connection is told in the interface's words, with another try",
+      new TypeError("Failed to fetch"),
+      "Le service n’a pas pu répondre. Réessayez dans un instant.",
+      true,
+    ],
+  ])("%s", async (_label, error, text, retried) => {
+    retry.mockClear();
+    render(<WriteFailure error={error} onRetry={retry} />);
+    expect(screen.getByRole("alert")).toHaveTextContent(text);
+    expect(screen.queryByText("boom")).not.toBeInTheDocument();
+    const again = screen.queryByRole("button", { name: "Réessayer" });
+    expect(again !== null).toBe(retried);
+    if (again) {
+      await userEvent.click(again);
+      expect(retry).toHaveBeenCalledTimes(1);
+    }
   });
 });

@@ -100,6 +100,26 @@ export function QueryErrorState({
   );
 }
 
+/**
+ * A refused or failed write beside its button: the service's own reason for a refusal (a field's
+ * message), the interface's words for anything else, and another try unless the service refused
+ * (it would answer the same).
+ */
+export function WriteFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const reason = formatError(error);
+  return (
+    <QueryErrorState
+      bare
+      error={error}
+      message={reason}
+      notFound={reason}
+      onRetry={onRetry}
+      finalRefusals
+      className="flex flex-wrap items-center gap-2 text-xs"
+    />
+  );
+}
+
 export interface QueryStateProps<T> {
   query: Pick<UseQueryResult<T>, "data" | "error" | "isPending" | "isError" | "refetch">;
   /** Shown while the first answer is awaited. */
