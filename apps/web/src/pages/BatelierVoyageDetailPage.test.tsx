@@ -159,7 +159,9 @@ describe("BatelierVoyageDetailPage", () => {
     serve({ voyage: inProgress(), eventsFail: true });
     show(CREW);
     const failure = await screen.findByRole("alert");
-    expect(failure).toHaveTextContent("Journal illisible");
+    // A fault of the service is told in the interface's words, never with its raw text.
+    expect(failure).toHaveTextContent("Le service a rencontré une erreur. Réessayez.");
+    expect(failure).not.toHaveTextContent("Journal illisible");
     expect(screen.queryByText(/Aucun événement saisi/)).not.toBeInTheDocument();
     serve({ voyage: inProgress(), events: [voyageEvent("voyage_start", { id: "e1" })] });
     await userEvent.click(within(failure).getByRole("button", { name: "Réessayer" }));

@@ -278,7 +278,8 @@ describe("VoyagesListPage", () => {
     show(OFFICE);
     await user.click(await screen.findByRole("button", { name: "Dupliquer" }));
     const alert = await screen.findByRole("alertdialog");
-    expect(alert).toHaveTextContent("Copie illisible");
+    expect(alert).toHaveTextContent("Le service a rencontré une erreur. Réessayez.");
+    expect(alert).not.toHaveTextContent("Copie illisible");
     await waitFor(() => expect(discarded).toEqual(["v-copy"]));
     expect(screen.queryByRole("dialog", { name: "Duplication du voyage" })).not.toBeInTheDocument();
   });

@@ -65,7 +65,8 @@ describe("stored declaration XML panel", () => {
     const { onCopyXml, onDownloadXml } = show();
     fireEvent.click(screen.getByRole("button", { name: "Copier" }));
     await settle();
-    expect(screen.getByText("Base indisponible")).toBeInTheDocument();
+    expect(screen.getByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
+    expect(screen.queryByText("Base indisponible")).not.toBeInTheDocument();
     expect(onCopyXml).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "Copier" }));
     await settle();
