@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { SecretNotice } from "../components/organization/SecretNotice";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { EmptyAction } from "../components/ui/ListNotices";
 import { Modal } from "../components/ui/Modal";
 import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
@@ -200,6 +201,12 @@ export function ApiKeysPage() {
               "Aucune clé API. Crée-en une via le bouton « Créer une clé ».",
             )}
           </p>
+          {canManage && (
+            <EmptyAction
+              label={t("settings.api_keys.create_key_btn", "Créer une clé")}
+              onClick={() => setOpen(true)}
+            />
+          )}
         </Card>
       ) : (
         <Card>

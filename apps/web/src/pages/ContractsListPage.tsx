@@ -150,6 +150,7 @@ export function ContractsListPage() {
         kind={contractListKind(t)}
         isScoped={scope.isScoped}
         emptyIcon={FileText}
+        onCreate={canCreate && (() => setMode("choice"))}
       >
         {(contract) => (
           <ContractCard

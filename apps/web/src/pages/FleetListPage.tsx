@@ -7,6 +7,7 @@ import { BoatCard } from "../components/boats/BoatCard";
 import { FleetDialogs, useFleetDialogs } from "../components/boats/FleetDialogs";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { EmptyAction } from "../components/ui/ListNotices";
 import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
@@ -79,6 +80,9 @@ export function FleetListPage() {
               "Aucun bateau dans votre flotte. Cliquez sur « Ajouter un bateau ».",
             )}
           </p>
+          {can("boat:create") && (
+            <EmptyAction label={t("boats.list.add_boat", "Ajouter un bateau")} onClick={dialogs.add} />
+          )}
         </Card>
       )}
       {boats.length > 0 && (

@@ -8,6 +8,7 @@ import { FuelRefillModal } from "../components/fuel/FuelRefillModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
+import { EmptyAction } from "../components/ui/ListNotices";
 import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
@@ -207,6 +208,12 @@ export function FuelRefillsListPage() {
             {t("fuel_refills.no_refills", "Aucun avitaillement saisi.")}
             {canCreate && t("fuel_refills.no_refills_hint", " Cliquez sur « Nouveau plein » pour commencer.")}
           </p>
+          {canCreate && (
+            <EmptyAction
+              label={t("fuel_refills.new_refill", "Nouveau plein")}
+              onClick={() => setCreating(true)}
+            />
+          )}
         </Card>
       ) : (
         <>

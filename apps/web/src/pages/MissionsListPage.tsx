@@ -102,6 +102,7 @@ export function MissionsListPage() {
         listed={missions?.length ?? 0}
         items={visible}
         kind={missionListKind(t)}
+        onCreate={can("mission:create") && (() => setCreating(true))}
         grid
       >
         {(mission) => (

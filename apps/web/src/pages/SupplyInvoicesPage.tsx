@@ -1,11 +1,12 @@
 import { useQuery } from "@tanstack/react-query";
-import { FileSpreadsheet, Trash2 } from "lucide-react";
+import { FileSpreadsheet, ScanLine, Trash2 } from "lucide-react";
 import { type ChangeEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { VerifySupplyInvoiceModal } from "../components/inventory/VerifySupplyInvoiceModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { IconButton } from "../components/ui/IconButton";
+import { EmptyAction } from "../components/ui/ListNotices";
 import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
@@ -130,6 +131,14 @@ export function SupplyInvoicesPage() {
             <p className="text-sm text-text-secondary">
               {t("supply_invoices.empty", "Aucune facture. Scanne ta première facture — l'IA fait le reste.")}
             </p>
+            {can("supply_invoice:create") && (
+              <EmptyAction
+                icon={ScanLine}
+                label={t("supply_invoices.scan_button", "Scanner une facture")}
+                disabled={scan.isPending}
+                onClick={() => picker.current?.click()}
+              />
+            )}
           </Card>
         </div>
       ) : (

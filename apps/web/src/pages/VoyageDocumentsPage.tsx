@@ -7,6 +7,7 @@ import { useNavigate, useParams } from "react-router-dom";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FilterBar, filterSelect } from "../components/ui/FilterBar";
+import { EmptyAction } from "../components/ui/ListNotices";
 import { Page } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { AddDocumentDialog, type AddDocumentDraft } from "../components/voyageDocuments/AddDocumentDialog";
@@ -149,6 +150,10 @@ export function VoyageDocumentsPage() {
                 "Cliquez sur « Ajouter » pour téléverser un bon de pesage, un CMR libre, une déclaration douane, etc.",
               )}
             </p>
+            <EmptyAction
+              label={t("voyage_documents.add", "Ajouter")}
+              onClick={() => picker.current?.click()}
+            />
           </div>
         </Card>
       ) : (

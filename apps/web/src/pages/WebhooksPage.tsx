@@ -8,6 +8,7 @@ import { SecretNotice } from "../components/organization/SecretNotice";
 import { WebhookCard } from "../components/organization/WebhookCard";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { EmptyAction } from "../components/ui/ListNotices";
 import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
@@ -144,6 +145,12 @@ export function WebhooksPage() {
           <p className="text-sm text-text-secondary">
             {t("settings.webhooks.empty_state", "Aucun webhook. Crée-en un via le bouton ci-dessus.")}
           </p>
+          {canManage && (
+            <EmptyAction
+              label={t("settings.webhooks.create_btn", "Créer un webhook")}
+              onClick={() => setWantsDialog(true)}
+            />
+          )}
         </Card>
       )}
       <div className="flex flex-col gap-3" data-help="liste-des-webhooks">
