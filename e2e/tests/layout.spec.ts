@@ -79,6 +79,44 @@ for (const [sizeName, viewport] of Object.entries(SIZES)) {
   });
 }
 
+test("on the phone the assistant's button stands in the frame's left strip, over none of the page", async ({
+  page,
+  signInAs,
+}) => {
+  await page.setViewportSize(SIZES.phone);
+  await signInAs("owner");
+  const assistant = page.getByRole("button", { name: "Ouvrir Quori (Ctrl+K)" });
+  const floating = [
+    page.getByRole("button", { name: "Ouvrir le menu" }),
+    page.getByRole("link", { name: "Retour au tableau de bord" }),
+    page.getByRole("button", { name: "Ouvrir la messagerie" }),
+  ];
+  for (const address of ["/armateur", "/armateur/voyages", "/armateur/factures", "/armateur/bateaux"]) {
+    await page.goto(address);
+    await expect(page.locator("main h1").first()).toBeVisible();
+    await expect(assistant).toBeVisible();
+    // At the bottom of the page, where it stands, whatever the page draws there.
+    await page.locator("main").evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const own = (await assistant.boundingBox()) as Box;
+    const main = (await page.locator("main").boundingBox()) as Box;
+    const inset = await page
+      .locator("main")
+      .evaluate((element) => Number.parseFloat(getComputedStyle(element).paddingLeft));
+    expect(own.x >= 0 && own.x + own.width <= main.x + inset, `${address}: ${JSON.stringify(own)}`).toBe(
+      true,
+    );
+    expect(own.y + own.height, address).toBeLessThanOrEqual(SIZES.phone.height);
+    for (const other of floating) {
+      const box = (await other.boundingBox()) as Box;
+      expect(intersects(own, box), `${address}: ${JSON.stringify(box)}`).toBe(false);
+    }
+    // No control of the page lies under it.
+    const controls = await visibleBoxes(page, page.locator("main").getByRole("button"));
+    for (const box of controls)
+      expect(intersects(own, box), `${address}: ${JSON.stringify(box)}`).toBe(false);
+  }
+});
+
 /**
  * A sample of each kind of page: lists, hubs and analytics, the stock and refill pages, narrowed
  * settings pages, the map and the team pages.

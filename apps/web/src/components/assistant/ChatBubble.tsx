@@ -28,9 +28,17 @@ export function ChatBubble() {
       onClick={open}
       aria-label={`${t("chatbot.open_panel", "Ouvrir Quori")} (Ctrl+K)`}
       title={`${t("chatbot.title", "Quori")} — Ctrl+K`}
-      className="fixed bottom-4 left-4 z-30 flex size-14 items-center justify-center rounded-full bg-primary shadow-lg transition-transform hover:scale-105 lg:right-4 lg:bottom-24 lg:left-auto"
+      // Narrow screens: in the bottom left corner, inside the strip the page leaves free at its left
+      // for the frame's floating buttons (and at their size), so that it covers none of the page.
+      className="fixed bottom-3 left-2 z-30 flex size-10 items-center justify-center rounded-full bg-primary shadow-lg transition-transform hover:scale-105 lg:right-4 lg:bottom-24 lg:left-auto lg:size-14"
     >
-      <img src="/icons/quorvane-ia.svg" alt="" width={36} height={36} className="size-9 rounded-full" />
+      <img
+        src="/icons/quorvane-ia.svg"
+        alt=""
+        width={36}
+        height={36}
+        className="size-7 rounded-full lg:size-9"
+      />
     </button>
   );
 }
