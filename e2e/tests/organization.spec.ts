@@ -156,6 +156,34 @@ test("a key is shown once, copied, kept nowhere, works from outside and fails on
   expect((await call()).status()).toBe(401);
 });
 
+test("no key yet: the empty notice offers its create button, and a creation answered 500 is told in the interface's words", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("admin");
+  await page.route("**/api/account/api-keys", (route) =>
+    route.request().method() === "POST"
+      ? route.fulfill({
+          status: 500,
+          contentType: "application/json",
+          body: JSON.stringify({ error: { code: "INTERNAL", message: "boom" } }),
+        })
+      : route.continue(),
+  );
+  await page.goto("/armateur/parametres/api-keys");
+  const empty = page
+    .locator("main")
+    .getByText("Aucune clé API. Crée-en une via le bouton « Créer une clé ».");
+  await expect(empty).toBeVisible();
+  // The notice's own button, under its text, opens the same dialog as the page's.
+  await empty.locator("xpath=..").getByRole("button", { name: "Créer une clé" }).click();
+  const dialog = page.getByRole("dialog", { name: "Créer une clé API" });
+  await dialog.getByLabel("Nom (pour t'y retrouver)").fill("TMS");
+  await dialog.getByRole("button", { name: "Créer", exact: true }).click();
+  await expect(dialog).toContainText("Le service a rencontré une erreur. Réessayez.");
+  await expect(page.getByText("boom")).toHaveCount(0);
+});
+
 test("a refused clipboard says so and selects the key", async ({ page, signInAs }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, "clipboard", {

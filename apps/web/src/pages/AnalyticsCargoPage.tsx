@@ -17,7 +17,7 @@ import {
   PRESET_FRENCH,
 } from "../components/analytics/periods";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { cargoAnalyticsQuery } from "../features/analytics/api";
 
@@ -40,20 +40,19 @@ export function AnalyticsCargoPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="text-xl font-semibold text-text">
-            {t("analytics.cargo.title", "Analyse cargaisons")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "analytics.cargo.subtitle",
-              "Vue consolidée des tonnages transportés, mix produits et CO₂ évité vs route.",
-            )}
-          </p>
-        </div>
-        <PresetSelect presets={presets} index={index} onChange={setIndex} />
-      </header>
+      <PageHeader
+        help="titre"
+        title={t("analytics.cargo.title", "Analyse cargaisons")}
+        subtitle={t(
+          "analytics.cargo.subtitle",
+          "Vue consolidée des tonnages transportés, mix produits et CO₂ évité vs route.",
+        )}
+        actions={
+          <>
+            <PresetSelect presets={presets} index={index} onChange={setIndex} />
+          </>
+        }
+      />
 
       {read.isPending ? (
         <LoadingCard label={t("analytics.cargo.loading", "Chargement…")} />

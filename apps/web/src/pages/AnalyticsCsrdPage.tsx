@@ -7,7 +7,7 @@ import { KpiCard, useWholeNumber } from "../components/analytics/AnalyticsBlocks
 import { csrdFileName, csrdYears, intensityText, noteLine } from "../components/analytics/csrd";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { openFile } from "../core/files";
@@ -46,40 +46,39 @@ export function AnalyticsCsrdPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="flex items-center gap-2 text-xl font-semibold text-text">
-            <Leaf className="size-5 text-success" aria-hidden="true" />
-            {t("analytics.csrd.title", "Rapport ESG / CSRD")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "analytics.csrd.subtitle",
-              "Indicateurs durabilité conformes au cadre CSRD (directive UE 2022/2464). À destination de vos chargeurs cotés ou autorités UE.",
-            )}
-          </p>
-        </div>
-        <div data-help="annee-periode" className="flex flex-wrap items-center gap-2">
-          <select
-            aria-label={t("analytics.explorer.period", "Période")}
-            className="h-10 rounded-md border border-border bg-surface px-3 text-sm text-text"
-            value={year}
-            onChange={(event) => setYear(Number(event.target.value))}
-          >
-            {years.map((y) => (
-              <option key={y} value={y}>
-                {t("analytics.csrd.fiscal_year", "Exercice {{year}}", { year: y })}
-              </option>
-            ))}
-          </select>
-          <Button disabled={exporting || !data} onClick={() => void exportPdf()}>
-            <FileDown className="size-4" aria-hidden="true" />
-            {exporting
-              ? t("analytics.csrd.generating", "Génération…")
-              : t("analytics.csrd.download_pdf", "Télécharger le PDF")}
-          </Button>
-        </div>
-      </header>
+      <PageHeader
+        help="titre"
+        icon={<Leaf className="size-5 text-success" aria-hidden="true" />}
+        title={t("analytics.csrd.title", "Rapport ESG / CSRD")}
+        subtitle={t(
+          "analytics.csrd.subtitle",
+          "Indicateurs durabilité conformes au cadre CSRD (directive UE 2022/2464). À destination de vos chargeurs cotés ou autorités UE.",
+        )}
+        actions={
+          <>
+            <div data-help="annee-periode" className="flex flex-wrap items-center gap-2">
+              <select
+                aria-label={t("analytics.explorer.period", "Période")}
+                className="h-10 rounded-md border border-border bg-surface px-3 text-sm text-text"
+                value={year}
+                onChange={(event) => setYear(Number(event.target.value))}
+              >
+                {years.map((y) => (
+                  <option key={y} value={y}>
+                    {t("analytics.csrd.fiscal_year", "Exercice {{year}}", { year: y })}
+                  </option>
+                ))}
+              </select>
+              <Button disabled={exporting || !data} onClick={() => void exportPdf()}>
+                <FileDown className="size-4" aria-hidden="true" />
+                {exporting
+                  ? t("analytics.csrd.generating", "Génération…")
+                  : t("analytics.csrd.download_pdf", "Télécharger le PDF")}
+              </Button>
+            </div>
+          </>
+        }
+      />
 
       {read.isError ? (
         <RetryCard error={read.error} onRetry={() => void read.refetch()} />

@@ -41,7 +41,7 @@ import { SaveViewDialog } from "../components/analyticsExplorer/SaveViewDialog";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DocumentViewerModal } from "../components/ui/DocumentViewerModal";
-import { Page } from "../components/ui/Page";
+import { PAGE_TITLE, Page } from "../components/ui/Page";
 import { ErrorCard, LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { csvBlob } from "../core/csv";
 import { showAlert } from "../core/dialog";
@@ -233,7 +233,7 @@ function ExplorerHeader({
           <ArrowLeft className="size-4" aria-hidden="true" />
           {t("analytics.saved_views.back", "Mes analyses")}
         </Link>
-        <h1 className="text-xl font-semibold text-text">
+        <h1 className={PAGE_TITLE}>
           {currentView?.name ?? t("analytics.explorer.title", "Explorateur de statistiques")}
         </h1>
         <p className="text-sm text-text-secondary">

@@ -12,7 +12,7 @@ import {
   wholeEuros,
 } from "../components/analytics/profitability";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { useIntlFormats } from "../core/intlFormats";
 import { profitabilityQuery } from "../features/analytics/api";
@@ -59,20 +59,19 @@ export function AnalyticsProfitabilityPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="text-xl font-semibold text-text">
-            {t("analytics.profitability.title", "Rentabilité par client")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "analytics.profitability.subtitle",
-              "Marge brute (recettes facturées − coûts carburant) par chargeur sur la période. Indicateur P&L par compte pour orienter l'effort commercial.",
-            )}
-          </p>
-        </div>
-        <PresetSelect presets={presets} index={index} onChange={setIndex} />
-      </header>
+      <PageHeader
+        help="titre"
+        title={t("analytics.profitability.title", "Rentabilité par client")}
+        subtitle={t(
+          "analytics.profitability.subtitle",
+          "Marge brute (recettes facturées − coûts carburant) par chargeur sur la période. Indicateur P&L par compte pour orienter l'effort commercial.",
+        )}
+        actions={
+          <>
+            <PresetSelect presets={presets} index={index} onChange={setIndex} />
+          </>
+        }
+      />
 
       {read.isPending ? (
         <LoadingCard label={t("analytics.cargo.loading", "Chargement…")} />

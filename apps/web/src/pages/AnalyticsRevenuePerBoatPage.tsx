@@ -12,7 +12,7 @@ import {
 } from "../components/analytics/periods";
 import { wholeEuros } from "../components/analytics/profitability";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useIntlFormats } from "../core/intlFormats";
@@ -76,66 +76,64 @@ export function AnalyticsRevenuePerBoatPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div>
-          <h1 className="text-xl font-semibold text-text">
-            {t("analytics.revenue_boat.title", "CA par bateau")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "analytics.revenue_boat.subtitle",
-              "Chiffre d'affaires (fret + clause carburant, HT) par bateau.",
-            )}
-          </p>
-        </div>
-        <div className="flex flex-wrap gap-2">
-          <select
-            aria-label={t("analytics.explorer.period", "Période")}
-            className={CONTROL}
-            value={granularity}
-            onChange={(event) => setGranularity(event.target.value === "year" ? "year" : "month")}
-          >
-            <option value="month">{t("analytics.revenue_boat.by_month", "Par mois")}</option>
-            <option value="year">{t("analytics.revenue_boat.by_year", "Par année")}</option>
-          </select>
-          {granularity === "month" ? (
-            <input
-              type="month"
-              aria-label={t("analytics.revenue_boat.by_month", "Par mois")}
-              className={CONTROL}
-              value={monthText}
-              onChange={(event) => onMonth(event.target.value)}
-            />
-          ) : (
-            <input
-              type="number"
-              aria-label={t("analytics.revenue_boat.by_year", "Par année")}
-              className={`${CONTROL} w-28`}
-              min={2020}
-              max={opened.getFullYear() + 1}
-              value={yearText}
-              onChange={(event) => onYear(event.target.value)}
-            />
-          )}
-          <select
-            aria-label={t("analytics.revenue_boat.col.boat", "Bateau")}
-            className={CONTROL}
-            value={boat}
-            disabled={boundBoatId !== null}
-            onChange={(event) => setChosenBoat(event.target.value)}
-          >
-            <option value="">{t("analytics.revenue_boat.all_boats", "Tous les bateaux")}</option>
-            {boatOptions.map((b) => (
-              <option key={b.id} value={b.id}>
-                {b.name}
-              </option>
-            ))}
-            {boundBoatId !== null && !boatOptions.some((b) => b.id === boundBoatId) && (
-              <option value={boundBoatId}>{boundBoatName ?? "—"}</option>
-            )}
-          </select>
-        </div>
-      </header>
+      <PageHeader
+        title={t("analytics.revenue_boat.title", "CA par bateau")}
+        subtitle={t(
+          "analytics.revenue_boat.subtitle",
+          "Chiffre d'affaires (fret + clause carburant, HT) par bateau.",
+        )}
+        actions={
+          <>
+            <div className="flex flex-wrap gap-2">
+              <select
+                aria-label={t("analytics.explorer.period", "Période")}
+                className={CONTROL}
+                value={granularity}
+                onChange={(event) => setGranularity(event.target.value === "year" ? "year" : "month")}
+              >
+                <option value="month">{t("analytics.revenue_boat.by_month", "Par mois")}</option>
+                <option value="year">{t("analytics.revenue_boat.by_year", "Par année")}</option>
+              </select>
+              {granularity === "month" ? (
+                <input
+                  type="month"
+                  aria-label={t("analytics.revenue_boat.by_month", "Par mois")}
+                  className={CONTROL}
+                  value={monthText}
+                  onChange={(event) => onMonth(event.target.value)}
+                />
+              ) : (
+                <input
+                  type="number"
+                  aria-label={t("analytics.revenue_boat.by_year", "Par année")}
+                  className={`${CONTROL} w-28`}
+                  min={2020}
+                  max={opened.getFullYear() + 1}
+                  value={yearText}
+                  onChange={(event) => onYear(event.target.value)}
+                />
+              )}
+              <select
+                aria-label={t("analytics.revenue_boat.col.boat", "Bateau")}
+                className={CONTROL}
+                value={boat}
+                disabled={boundBoatId !== null}
+                onChange={(event) => setChosenBoat(event.target.value)}
+              >
+                <option value="">{t("analytics.revenue_boat.all_boats", "Tous les bateaux")}</option>
+                {boatOptions.map((b) => (
+                  <option key={b.id} value={b.id}>
+                    {b.name}
+                  </option>
+                ))}
+                {boundBoatId !== null && !boatOptions.some((b) => b.id === boundBoatId) && (
+                  <option value={boundBoatId}>{boundBoatName ?? "—"}</option>
+                )}
+              </select>
+            </div>
+          </>
+        }
+      />
 
       {read.isError ? (
         <ErrorCard error={read.error} />

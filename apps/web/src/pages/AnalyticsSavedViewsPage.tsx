@@ -3,7 +3,7 @@ import { Plus, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { describeViewConfig } from "../components/analyticsExplorer/savedViews";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { path } from "../core/paths";
@@ -43,17 +43,13 @@ export function AnalyticsSavedViewsPage() {
 
   return (
     <Page>
-      <header>
-        <h1 className="text-xl font-semibold text-text">
-          {t("analytics.explorer.title", "Explorateur de statistiques")}
-        </h1>
-        <p className="text-sm text-text-secondary">
-          {t(
-            "analytics.saved_views.subtitle",
-            "Vos analyses enregistrées. Cliquez sur une carte pour la rouvrir, ou créez-en une nouvelle.",
-          )}
-        </p>
-      </header>
+      <PageHeader
+        title={t("analytics.explorer.title", "Explorateur de statistiques")}
+        subtitle={t(
+          "analytics.saved_views.subtitle",
+          "Vos analyses enregistrées. Cliquez sur une carte pour la rouvrir, ou créez-en une nouvelle.",
+        )}
+      />
       {views.isLoading && <LoadingCard label={t("analytics.cargo.loading", "Chargement…")} />}
       {views.isError && <RetryCard error={views.error} onRetry={() => void views.refetch()} />}
       {meta.isError && <RetryCard error={meta.error} onRetry={() => void meta.refetch()} />}

@@ -7,7 +7,7 @@ import { barPercent, monthKeyOf, monthPeriod } from "../components/analytics/per
 import { formatHours, workTimeCsvName, workTimeCsvText } from "../components/analytics/workTimeCsv";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { saveFile } from "../core/files";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -61,49 +61,47 @@ export function AnalyticsWorkTimePage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div>
-          <h1 className="text-xl font-semibold text-text">
-            {t("analytics.work_time.title", "Temps de travail")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "analytics.work_time.subtitle",
-              "Heures par personne (livre de bord) — préparation des fiches de paie.",
-            )}
-          </p>
-        </div>
-        <div className="flex flex-wrap items-center gap-2">
-          <input
-            type="month"
-            aria-label={t("analytics.explorer.period", "Période")}
-            className={CONTROL}
-            value={monthText}
-            onChange={(event) => onMonth(event.target.value)}
-          />
-          <select
-            aria-label={t("analytics.work_time.all_boats", "Tous les bateaux")}
-            className={CONTROL}
-            value={boat}
-            disabled={boundBoatId !== null}
-            onChange={(event) => setChosenBoat(event.target.value)}
-          >
-            <option value="">{t("analytics.work_time.all_boats", "Tous les bateaux")}</option>
-            {(boats.data?.data ?? []).map((b) => (
-              <option key={b.id} value={b.id}>
-                {b.name}
-              </option>
-            ))}
-            {boundBoatId !== null && !(boats.data?.data ?? []).some((b) => b.id === boundBoatId) && (
-              <option value={boundBoatId}>{boundBoatName ?? "—"}</option>
-            )}
-          </select>
-          <Button variant="secondary" size="sm" disabled={people.length === 0} onClick={exportCsv}>
-            <Download className="size-4" aria-hidden="true" />
-            {t("analytics.work_time.export_csv", "Exporter CSV")}
-          </Button>
-        </div>
-      </header>
+      <PageHeader
+        title={t("analytics.work_time.title", "Temps de travail")}
+        subtitle={t(
+          "analytics.work_time.subtitle",
+          "Heures par personne (livre de bord) — préparation des fiches de paie.",
+        )}
+        actions={
+          <>
+            <div className="flex flex-wrap items-center gap-2">
+              <input
+                type="month"
+                aria-label={t("analytics.explorer.period", "Période")}
+                className={CONTROL}
+                value={monthText}
+                onChange={(event) => onMonth(event.target.value)}
+              />
+              <select
+                aria-label={t("analytics.work_time.all_boats", "Tous les bateaux")}
+                className={CONTROL}
+                value={boat}
+                disabled={boundBoatId !== null}
+                onChange={(event) => setChosenBoat(event.target.value)}
+              >
+                <option value="">{t("analytics.work_time.all_boats", "Tous les bateaux")}</option>
+                {(boats.data?.data ?? []).map((b) => (
+                  <option key={b.id} value={b.id}>
+                    {b.name}
+                  </option>
+                ))}
+                {boundBoatId !== null && !(boats.data?.data ?? []).some((b) => b.id === boundBoatId) && (
+                  <option value={boundBoatId}>{boundBoatName ?? "—"}</option>
+                )}
+              </select>
+              <Button variant="secondary" size="sm" disabled={people.length === 0} onClick={exportCsv}>
+                <Download className="size-4" aria-hidden="true" />
+                {t("analytics.work_time.export_csv", "Exporter CSV")}
+              </Button>
+            </div>
+          </>
+        }
+      />
 
       {read.isError ? (
         <ErrorCard error={read.error} />

@@ -8,7 +8,7 @@ import { type CreateMap, FleetHeatMapCard } from "../components/fleetStats/Fleet
 import { heatPoints } from "../components/fleetStats/model";
 import { TopLocksCard } from "../components/fleetStats/TopLocksCard";
 import { DateRangeFields } from "../components/ui/DateRangeFields";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
 import { fleetGpsStatisticsQuery } from "../features/fleetStats/api";
@@ -24,23 +24,24 @@ export function FleetStatsPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <h1 data-help="titre" className="flex items-center gap-2 text-xl font-semibold text-text">
-          <BarChart3 className="size-5 text-primary" aria-hidden="true" />
-          {t("fleet_stats.title", "Statistiques flotte")}
-        </h1>
-        <div data-help="selecteur-de-periode" className="w-full max-w-sm">
-          <DateRangeFields
-            idPrefix="fleet-stats"
-            fromLabel={t("fleet_stats.range.from", "Du")}
-            toLabel={t("fleet_stats.range.to", "Au")}
-            from={period.from}
-            to={period.to}
-            onFromChange={(from) => setPeriod((p) => ({ ...p, from }))}
-            onToChange={(to) => setPeriod((p) => ({ ...p, to }))}
-          />
-        </div>
-      </header>
+      <PageHeader
+        help="titre"
+        icon={<BarChart3 className="size-5 text-primary" aria-hidden="true" />}
+        title={t("fleet_stats.title", "Statistiques flotte")}
+        actions={
+          <div data-help="selecteur-de-periode" className="w-full max-w-sm">
+            <DateRangeFields
+              idPrefix="fleet-stats"
+              fromLabel={t("fleet_stats.range.from", "Du")}
+              toLabel={t("fleet_stats.range.to", "Au")}
+              from={period.from}
+              to={period.to}
+              onFromChange={(from) => setPeriod((p) => ({ ...p, from }))}
+              onToChange={(to) => setPeriod((p) => ({ ...p, to }))}
+            />
+          </div>
+        }
+      />
       {read.data ? (
         <FleetFigures
           stats={read.data}

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { LogbookDayCard } from "../components/logbook/LogbookDayCard";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -120,24 +120,23 @@ export function LogbookPage() {
   const days = sortDays(month.data?.data ?? [], newestFirst);
   return (
     <Page className="max-w-5xl">
-      <header className="flex flex-wrap items-start gap-3">
-        <div data-help="titre-portee-legale" className="min-w-0 flex-1">
-          <h1 className="flex items-center gap-2 text-xl font-semibold text-text">
-            <BookOpen className="size-6 text-primary" aria-hidden="true" />
-            {t("pages.logbook_regulatory", "Livre de bord")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "logbook_regulatory.subtitle",
-              "Volet réglementaire VA-ZUD : équipage, temps de travail/repos, mode d'exploitation. Tenue assistée — ne remplace pas le carnet officiel papier.",
-            )}
-          </p>
-        </div>
-        <Button data-help="extrait-pdf" variant="secondary" disabled={!boatId} onClick={openExtract}>
-          <FileDown className="size-4" aria-hidden="true" />
-          {t("logbook_regulatory.pdf_extract", "Extrait PDF")}
-        </Button>
-      </header>
+      <PageHeader
+        help="titre-portee-legale"
+        icon={<BookOpen className="size-6 text-primary" aria-hidden="true" />}
+        title={t("pages.logbook_regulatory", "Livre de bord")}
+        subtitle={t(
+          "logbook_regulatory.subtitle",
+          "Volet réglementaire VA-ZUD : équipage, temps de travail/repos, mode d'exploitation. Tenue assistée — ne remplace pas le carnet officiel papier.",
+        )}
+        actions={
+          <>
+            <Button data-help="extrait-pdf" variant="secondary" disabled={!boatId} onClick={openExtract}>
+              <FileDown className="size-4" aria-hidden="true" />
+              {t("logbook_regulatory.pdf_extract", "Extrait PDF")}
+            </Button>
+          </>
+        }
+      />
       <div data-help="selecteur-bateau-mois" className="flex flex-wrap items-center gap-2">
         {allBoats.length > 1 && (
           <select

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ChatView } from "../components/messaging/ChatView";
 import { ConversationContextPanel } from "../components/messaging/ConversationContextPanel";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { useConversations } from "../features/messaging/api";
 
 const SPLIT_QUERY = "(min-width: 640px)";
@@ -30,9 +30,10 @@ export function MessagesPage() {
   const active = conversations.data?.conversations.find((conv) => conv.id === selected) ?? null;
   return (
     <Page>
-      <h1 className="mb-3 flex items-center gap-2 text-xl font-semibold">
-        <MessageSquare size={20} aria-hidden="true" /> {t("messages.title", "Messages")}
-      </h1>
+      <PageHeader
+        icon={<MessageSquare size={20} aria-hidden="true" />}
+        title={t("messages.title", "Messages")}
+      />
       <div className="flex h-[calc(100vh-120px)] min-h-0 gap-3">
         <div className="min-w-0 flex-1 rounded-lg border border-border bg-surface">
           <ChatView

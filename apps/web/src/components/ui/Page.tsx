@@ -29,6 +29,9 @@ export function Page({
   );
 }
 
+/** The look of every page's title, for the few that lay out their title block themselves. */
+export const PAGE_TITLE = "flex items-center gap-2 text-2xl font-semibold text-text";
+
 /**
  * A page's title row: the title (with its icon inside the heading, so the heading starts at the
  * page's edge) and the subtitle at the left, the page's actions at the right, wrapping under them
@@ -56,7 +59,7 @@ export function PageHeader({
   return (
     <header data-page-header="" className="flex flex-wrap items-start justify-between gap-3">
       <div data-help={help} className="min-w-0">
-        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
+        <h1 className={PAGE_TITLE}>
           {icon}
           {title}
         </h1>
