@@ -110,10 +110,19 @@ test("on the phone the assistant's button stands in the frame's left strip, over
       const box = (await other.boundingBox()) as Box;
       expect(intersects(own, box), `${address}: ${JSON.stringify(box)}`).toBe(false);
     }
-    // No control of the page lies under it.
-    const controls = await visibleBoxes(page, page.locator("main").getByRole("button"));
-    for (const box of controls)
-      expect(intersects(own, box), `${address}: ${JSON.stringify(box)}`).toBe(false);
+    // No control or text of the page lies under it (read in one pass: the lists hold many).
+    const under = await page.locator("main").evaluate((main, box) => {
+      const found: string[] = [];
+      for (const element of main.querySelectorAll("button, a, input, select, h1, h2, h3, p, li")) {
+        const r = element.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const apart =
+          r.right <= box.x || box.x + box.width <= r.left || r.bottom <= box.y || box.y + box.height <= r.top;
+        if (!apart) found.push(`${element.tagName} ${(element.textContent ?? "").trim().slice(0, 40)}`);
+      }
+      return found;
+    }, own);
+    expect(under, address).toEqual([]);
   }
 });
 

@@ -161,6 +161,7 @@ test("no key yet: the empty notice offers its create button, and a creation answ
   signInAs,
 }) => {
   await signInAs("admin");
+  // An organisation that holds no key yet (the demo one has two), whose creation fails in the service.
   await page.route("**/api/account/api-keys", (route) =>
     route.request().method() === "POST"
       ? route.fulfill({
@@ -168,7 +169,7 @@ test("no key yet: the empty notice offers its create button, and a creation answ
           contentType: "application/json",
           body: JSON.stringify({ error: { code: "INTERNAL", message: "boom" } }),
         })
-      : route.continue(),
+      : route.fulfill({ json: { data: [] } }),
   );
   await page.goto("/armateur/parametres/api-keys");
   const empty = page
