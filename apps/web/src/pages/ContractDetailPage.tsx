@@ -152,6 +152,9 @@ function ContractEditor({ contract }: { contract: TransportContract }) {
             "contract_detail.delete_lov_orphan",
             "Les lettres de voiture liées resteront mais seront orphelines de contrat.",
           )}
+          doneText={t("contracts.deleted_notice", "Contrat {{reference}} supprimé.", {
+            reference: contract.reference,
+          })}
         />
       )}
     </Page>
@@ -264,11 +267,14 @@ function ContractHeaderCard({
           )}
         </div>
       </div>
-      {saved && (
-        <p role="status" className="mt-3 rounded-lg bg-success/10 px-3 py-2 text-sm text-success">
-          {t("contract_detail.saved_toast", "Contrat enregistré.")}
-        </p>
-      )}
+      {/* Always in the page, so that a screen reader hears the saved notice put into it. */}
+      <div role="status">
+        {saved && (
+          <p className="mt-3 rounded-lg bg-success/10 px-3 py-2 text-sm text-success">
+            {t("contract_detail.saved_toast", "Contrat enregistré.")}
+          </p>
+        )}
+      </div>
       {notice && (
         <p
           role="alert"
