@@ -20,6 +20,7 @@ import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
+import { sayNotice } from "../core/notice";
 import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import {
@@ -192,6 +193,12 @@ function ContractHeaderCard({
       return;
     }
     upload.mutate(file, {
+      onSuccess: () =>
+        sayNotice(
+          record.pdf_url
+            ? t("contract_detail.pdf_replaced_notice", "PDF du contrat remplacé.")
+            : t("contract_detail.pdf_added_notice", "PDF ajouté au contrat."),
+        ),
       onError: (failure) =>
         void showAlert({
           title: t("common.error", "Erreur"),
