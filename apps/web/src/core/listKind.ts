@@ -43,4 +43,6 @@ export interface RecordDeletionKind {
   hint: string;
   confirmTitle: (reference: string) => string;
   confirmMessage: string;
+  /** The confirmation said once the record is deleted, on the list the page goes back to. */
+  doneText: (reference: string) => string;
 }

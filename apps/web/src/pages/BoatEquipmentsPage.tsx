@@ -20,7 +20,9 @@ import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
+import { useIntoViewOnce } from "../core/hooks/useIntoViewOnce";
 import { useSmartBack } from "../core/hooks/useSmartBack";
+import { sayNotice } from "../core/notice";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { boatQuery } from "../features/boats/api";
@@ -44,6 +46,9 @@ export function BoatEquipmentsPage() {
   const back = useSmartBack(id ? path("/armateur/bateaux", id) : "/armateur/bateaux");
   const [creating, setCreating] = useState(false);
   const [expanded, setExpanded] = useState<string | null>(null);
+  // The equipment just declared: marked and brought into view once listed.
+  const [createdId, setCreatedId] = useState<string | null>(null);
+  useIntoViewOnce("data-equipment-id", createdId);
   const equipments = list.data?.data ?? [];
 
   const askRemove = async (equipment: BoatEquipment) => {
@@ -58,6 +63,10 @@ export function BoatEquipmentsPage() {
     });
     if (!yes) return;
     remove.mutate(equipment.id, {
+      onSuccess: () =>
+        sayNotice(
+          t("boats.equipments.deleted_notice", "Équipement {{name}} supprimé.", { name: equipment.name }),
+        ),
       onError: (failure) =>
         void showAlert({
           title: t("common.error", "Erreur"),
@@ -110,61 +119,88 @@ export function BoatEquipmentsPage() {
       )}
       {equipments.map((equipment) => {
         const open = expanded === equipment.id;
+        const created = equipment.id === createdId;
         return (
-          <Card key={equipment.id}>
-            <div data-testid="boat-equipment" className="flex items-start gap-2">
-              <IconButton
-                icon={open ? ChevronDown : ChevronRight}
-                label={t("boats.equipments.details_aria", "Détails")}
-                onClick={() => setExpanded(open ? null : equipment.id)}
-              />
-              <Cog className="mt-1 size-4 text-primary" aria-hidden="true" />
-              <div className="min-w-0 flex-1">
-                <p className="flex flex-wrap items-center gap-2">
-                  <span className="font-semibold text-text">{equipment.name}</span>
-                  <span
-                    className={`rounded-full px-2 py-0.5 text-xs font-medium ${EQUIPMENT_STATUS_STYLES[equipment.status] ?? "border border-border"}`}
-                  >
-                    {(EQUIPMENT_STATUSES as readonly string[]).includes(equipment.status)
-                      ? t(`boats.equipments.status.${equipment.status}`, equipment.status)
-                      : equipment.status}
-                  </span>
-                </p>
-                <p className="flex flex-wrap gap-2 text-sm text-text-secondary">
-                  <span>
-                    {EQUIPMENT_CATEGORIES.includes(equipment.category)
-                      ? t(`boats.equipments.cat.${equipment.category}`, equipment.category)
-                      : equipment.category}
-                  </span>
-                  {equipment.manufacturer && <span>{equipment.manufacturer}</span>}
-                  {equipment.model && <span className="text-text-muted">{equipment.model}</span>}
-                  {equipment.serial_number && (
-                    <span className="font-mono text-xs">
-                      {t("boats.equipments.sn_prefix", "SN {{serial}}", { serial: equipment.serial_number })}
+          <div
+            key={equipment.id}
+            data-equipment-id={equipment.id}
+            aria-current={created ? "true" : undefined}
+            className={created ? "rounded-xl ring-2 ring-primary/40" : undefined}
+          >
+            <Card>
+              <div data-testid="boat-equipment" className="flex items-start gap-2">
+                <IconButton
+                  icon={open ? ChevronDown : ChevronRight}
+                  label={t("boats.equipments.details_aria", "Détails")}
+                  onClick={() => setExpanded(open ? null : equipment.id)}
+                />
+                <Cog className="mt-1 size-4 text-primary" aria-hidden="true" />
+                <div className="min-w-0 flex-1">
+                  <p className="flex flex-wrap items-center gap-2">
+                    <span className="font-semibold text-text">{equipment.name}</span>
+                    <span
+                      className={`rounded-full px-2 py-0.5 text-xs font-medium ${EQUIPMENT_STATUS_STYLES[equipment.status] ?? "border border-border"}`}
+                    >
+                      {(EQUIPMENT_STATUSES as readonly string[]).includes(equipment.status)
+                        ? t(`boats.equipments.status.${equipment.status}`, equipment.status)
+                        : equipment.status}
                     </span>
+                  </p>
+                  <p className="flex flex-wrap gap-2 text-sm text-text-secondary">
+                    <span>
+                      {EQUIPMENT_CATEGORIES.includes(equipment.category)
+                        ? t(`boats.equipments.cat.${equipment.category}`, equipment.category)
+                        : equipment.category}
+                    </span>
+                    {equipment.manufacturer && <span>{equipment.manufacturer}</span>}
+                    {equipment.model && <span className="text-text-muted">{equipment.model}</span>}
+                    {equipment.serial_number && (
+                      <span className="font-mono text-xs">
+                        {t("boats.equipments.sn_prefix", "SN {{serial}}", {
+                          serial: equipment.serial_number,
+                        })}
+                      </span>
+                    )}
+                  </p>
+                  {open && (
+                    <CompatibleItemsPanel equipmentId={equipment.id} canLink={can("inventory:update")} />
                   )}
-                </p>
-                {open && (
-                  <CompatibleItemsPanel equipmentId={equipment.id} canLink={can("inventory:update")} />
+                </div>
+                {can("inventory:delete") && (
+                  <IconButton
+                    icon={Trash2}
+                    label={t("boats.equipments.delete_aria", "Supprimer")}
+                    onClick={() => void askRemove(equipment)}
+                  />
                 )}
               </div>
-              {can("inventory:delete") && (
-                <IconButton
-                  icon={Trash2}
-                  label={t("boats.equipments.delete_aria", "Supprimer")}
-                  onClick={() => void askRemove(equipment)}
-                />
-              )}
-            </div>
-          </Card>
+            </Card>
+          </div>
         );
       })}
-      {creating && id && <NewBoatEquipmentDialog boatId={id} onClose={() => setCreating(false)} />}
+      {creating && id && (
+        <NewBoatEquipmentDialog
+          boatId={id}
+          onClose={() => setCreating(false)}
+          onCreated={(equipment) => {
+            setCreating(false);
+            setCreatedId(equipment.id);
+          }}
+        />
+      )}
     </Page>
   );
 }
 
-function NewBoatEquipmentDialog({ boatId, onClose }: { boatId: string; onClose: () => void }) {
+function NewBoatEquipmentDialog({
+  boatId,
+  onClose,
+  onCreated,
+}: {
+  boatId: string;
+  onClose: () => void;
+  onCreated: (equipment: BoatEquipment) => void;
+}) {
   const { t } = useTranslation();
   const create = useCreateBoatEquipment(boatId);
   const [form, setForm] = useState({
@@ -191,7 +227,15 @@ function NewBoatEquipmentDialog({ boatId, onClose }: { boatId: string; onClose: 
         model: orNull(form.model),
         serial_number: orNull(form.serial),
       },
-      { onSuccess: onClose, onError: (failure) => setError(formatError(failure)) },
+      {
+        onSuccess: (equipment) => {
+          sayNotice(
+            t("boats.equipments.created_notice", "Équipement {{name}} ajouté.", { name: equipment.name }),
+          );
+          onCreated(equipment);
+        },
+        onError: (failure) => setError(formatError(failure)),
+      },
     );
   };
 

@@ -13,6 +13,7 @@ import { RetryCard } from "../components/ui/StatusCards";
 import { useDocumentViewerStore } from "../core/documentViewer";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { sayNotice } from "../core/notice";
 import {
   CERTIFICATE_ENDPOINTS,
   certificatePdfPath,
@@ -83,7 +84,11 @@ export function CertificateVaultPage() {
       )
     )
       return;
-    remove.mutate(row.id, { onError: (failure) => setDeleteFailure(formatError(failure)) });
+    remove.mutate(row.id, {
+      onSuccess: () =>
+        sayNotice(t("certificates.vault.deleted_notice", "Document « {{label}} » supprimé.", { label })),
+      onError: (failure) => setDeleteFailure(formatError(failure)),
+    });
   };
   const edit = (scope: "user" | "boat" | "organization") => (row: Certificate) => setEditing({ scope, row });
 

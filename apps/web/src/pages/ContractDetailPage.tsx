@@ -20,6 +20,7 @@ import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
+import { sayNotice } from "../core/notice";
 import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import {
@@ -152,6 +153,9 @@ function ContractEditor({ contract }: { contract: TransportContract }) {
             "contract_detail.delete_lov_orphan",
             "Les lettres de voiture liées resteront mais seront orphelines de contrat.",
           )}
+          doneText={t("contracts.deleted_notice", "Contrat {{reference}} supprimé.", {
+            reference: contract.reference,
+          })}
         />
       )}
     </Page>
@@ -189,6 +193,12 @@ function ContractHeaderCard({
       return;
     }
     upload.mutate(file, {
+      onSuccess: () =>
+        sayNotice(
+          record.pdf_url
+            ? t("contract_detail.pdf_replaced_notice", "PDF du contrat remplacé.")
+            : t("contract_detail.pdf_added_notice", "PDF ajouté au contrat."),
+        ),
       onError: (failure) =>
         void showAlert({
           title: t("common.error", "Erreur"),
@@ -264,11 +274,14 @@ function ContractHeaderCard({
           )}
         </div>
       </div>
-      {saved && (
-        <p role="status" className="mt-3 rounded-lg bg-success/10 px-3 py-2 text-sm text-success">
-          {t("contract_detail.saved_toast", "Contrat enregistré.")}
-        </p>
-      )}
+      {/* Always in the page, so that a screen reader hears the saved notice put into it. */}
+      <div role="status">
+        {saved && (
+          <p className="mt-3 rounded-lg bg-success/10 px-3 py-2 text-sm text-success">
+            {t("contract_detail.saved_toast", "Contrat enregistré.")}
+          </p>
+        )}
+      </div>
       {notice && (
         <p
           role="alert"

@@ -20,6 +20,7 @@ import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { sayNotice } from "../core/notice";
 import { path } from "../core/paths";
 import { useCan, useSessionStore } from "../core/session";
 import {
@@ -97,7 +98,13 @@ export function ContractsListPage() {
     });
     if (!confirmed) return;
     setRefusal(null);
-    removal.mutate(contract.id, { onError: (error) => setRefusal(formatError(error)) });
+    removal.mutate(contract.id, {
+      onSuccess: () =>
+        sayNotice(
+          t("contracts.deleted_notice", "Contrat {{reference}} supprimé.", { reference: contract.reference }),
+        ),
+      onError: (error) => setRefusal(formatError(error)),
+    });
   };
 
   const openPdf = async (contract: TransportContract) => {

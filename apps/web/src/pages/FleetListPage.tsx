@@ -13,6 +13,7 @@ import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { sayNotice } from "../core/notice";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { fleetListQuery, useDeleteBoat } from "../features/boats/api";
@@ -31,7 +32,11 @@ function useBoatRemoval() {
     });
     if (!confirmed) return;
     setRefusal(null);
-    remove.mutate(boat.id, { onError: (error) => setRefusal(formatError(error)) });
+    remove.mutate(boat.id, {
+      onSuccess: () =>
+        sayNotice(t("boats.list.deleted_notice", "Bateau {{name}} supprimé.", { name: boat.name })),
+      onError: (error) => setRefusal(formatError(error)),
+    });
   };
   return { ask, refusal };
 }

@@ -17,6 +17,7 @@ import { Page } from "../components/ui/Page";
 import { ScopedBoatNote } from "../components/ui/ScopedBoatNote";
 import { RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
+import { useIntoViewOnce } from "../core/hooks/useIntoViewOnce";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { sayNotice } from "../core/notice";
@@ -138,14 +139,7 @@ function InvoiceRows({ rows, createdId }: { rows: ListedRecords<Invoice>; create
   const can = useCan();
   const mark = useMarkInvoicePaid();
   // The invoice just made comes into view once it is listed, once.
-  const scrolled = useRef<string | null>(null);
-  useEffect(() => {
-    if (!createdId || scrolled.current === createdId) return;
-    const row = document.querySelector(`[data-invoice-id="${CSS.escape(createdId)}"]`);
-    if (!row) return;
-    scrolled.current = createdId;
-    row.scrollIntoView?.({ block: "center" });
-  });
+  useIntoViewOnce("data-invoice-id", createdId);
   return (
     <ActionRecordList rows={rows} kind={invoiceListKind(t)} detailsUnder="/armateur/factures" action={mark}>
       {(invoice, row) => (

@@ -13,7 +13,9 @@ import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
+import { useIntoViewOnce } from "../core/hooks/useIntoViewOnce";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
+import { sayNotice } from "../core/notice";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { missionKeys, missionsQuery, useDeleteMission } from "../features/missions/api";
@@ -36,6 +38,9 @@ export function MissionsListPage() {
   const removal = useDeleteMission();
   const [creating, setCreating] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
+  // The service just made: shown whatever the filters were, marked and brought into view.
+  const [createdId, setCreatedId] = useState<string | null>(null);
+  useIntoViewOnce("data-mission-id", createdId);
   const filters = usePersistedFilters("services", ["status", "month", "shipper"]);
 
   const missions: MissionListItem[] | undefined = list.data?.data;
@@ -61,7 +66,13 @@ export function MissionsListPage() {
     });
     if (!confirmed) return;
     setRefusal(null);
-    removal.mutate(mission.id, { onError: (error) => setRefusal(formatError(error)) });
+    removal.mutate(mission.id, {
+      onSuccess: () =>
+        sayNotice(
+          t("missions.deleted_notice", "Service {{reference}} supprimé.", { reference: mission.reference }),
+        ),
+      onError: (error) => setRefusal(formatError(error)),
+    });
   };
 
   return (
@@ -108,6 +119,7 @@ export function MissionsListPage() {
         {(mission) => (
           <MissionCard
             mission={mission}
+            highlighted={mission.id === createdId}
             onOpen={() => navigate(path("/armateur/missions", mission.id))}
             onDelete={can("mission:delete") ? () => void remove(mission) : undefined}
           />
@@ -117,8 +129,10 @@ export function MissionsListPage() {
       {creating && (
         <MissionCreateModal
           onClose={() => setCreating(false)}
-          onCreated={() => {
+          onCreated={(mission) => {
             setCreating(false);
+            filters.reset();
+            setCreatedId(mission.id);
             void queryClient.invalidateQueries({ queryKey: missionKeys.list() });
           }}
         />

@@ -15,6 +15,7 @@ import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { usePersistedState } from "../core/hooks/usePersistedState";
+import { sayNotice } from "../core/notice";
 import { useCan } from "../core/session";
 import { directoryQuery, partnerKeys, useDeletePartner, useSetPartnerActive } from "../features/partners/api";
 import { byStatus, type DirectoryStatus, isActivePartner } from "../features/partners/model";
@@ -70,7 +71,11 @@ export function PartnersPage() {
     });
     if (!confirmed) return;
     setRefusal(null);
-    removal.mutate(partner.id, { onError: (error) => setRefusal(formatError(error)) });
+    removal.mutate(partner.id, {
+      onSuccess: () =>
+        sayNotice(t("partners.deleted_notice", "Partenaire {{name}} supprimé.", { name: partner.name })),
+      onError: (error) => setRefusal(formatError(error)),
+    });
   };
 
   return (

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { confirm, showAlert } from "../../core/dialog";
 import { openFile, sanitizeFileName } from "../../core/files";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { useCan } from "../../core/session";
 import {
   boatCertificatesQuery,
@@ -75,6 +76,7 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
     action.mutate(
       { id: certificate.id, action: "delete" },
       {
+        onSuccess: () => sayNotice(t("certificates.deleted_notice", "Certificat supprimé.")),
         onError: (failure) =>
           void showAlert({
             title: "Suppression impossible",

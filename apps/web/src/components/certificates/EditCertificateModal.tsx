@@ -1,5 +1,6 @@
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { sayNotice } from "../../core/notice";
 import { type Certificate, useUpdateCertificate } from "../../features/certificates/api";
 import {
   attachmentScope,
@@ -61,7 +62,13 @@ export function EditCertificateModal({
       );
     update.mutate(
       { endpoint, id: editing.id, body: updateBody(form) },
-      { onSuccess: onSaved, onError: (failure) => setError(saveFailureText(failure, generic)) },
+      {
+        onSuccess: () => {
+          sayNotice(t("certificates.vault.edit_modal.saved_notice", "Document enregistré."));
+          onSaved();
+        },
+        onError: (failure) => setError(saveFailureText(failure, generic)),
+      },
     );
   };
 

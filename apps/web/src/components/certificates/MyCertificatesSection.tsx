@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { localDayOf, parseLocalDay } from "../../core/localDay";
+import { sayNotice } from "../../core/notice";
 import { useSessionStore } from "../../core/session";
 import {
   CERTIFICATE_ENDPOINTS,
@@ -73,7 +74,11 @@ export function MyCertificatesSection() {
       )
     )
       return;
-    remove.mutate(certificate.id, { onError: (error) => setFailure(formatError(error)) });
+    remove.mutate(certificate.id, {
+      onSuccess: () =>
+        sayNotice(t("certificates.vault.deleted_notice", "Document « {{label}} » supprimé.", { label })),
+      onError: (error) => setFailure(formatError(error)),
+    });
   };
 
   return (

@@ -3,6 +3,7 @@ import { type FormEvent, type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { confirmWithCheckbox } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import {
   analyzeCertificate,
   CertificateTransportError,
@@ -152,6 +153,11 @@ export function UploadCertificateModal({
         uploadMetadataText(form, reading.analysisId, supersede),
         file,
         t("certificates.upload.error_upload", "Échec du téléversement"),
+      );
+      sayNotice(
+        supersede
+          ? t("certificates.upload.renewed_notice", "Document ajouté, le précédent archivé.")
+          : t("certificates.upload.added_notice", "Document ajouté."),
       );
       onUploaded();
     } catch (failure) {

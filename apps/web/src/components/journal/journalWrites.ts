@@ -1,6 +1,7 @@
 import type { VoyageEvent } from "@quorvane/contracts";
 import { useTranslation } from "react-i18next";
 import { confirm, showAlert } from "../../core/dialog";
+import { sayNotice } from "../../core/notice";
 import {
   type CaptureTexts,
   isFuelRefillEntry,
@@ -105,10 +106,12 @@ export function useDeleteJournalEntry(voyageId: string) {
     const label = isFuelRefillEntry(entryId)
       ? t("voyage_detail.label_delete_fuel_refill", "Suppression d'avitaillement")
       : t("voyage_detail.label_delete_event", "Suppression d'événement");
-    return reported(
+    const done = await reported(
       await write.deleteEntry(entryId, label),
       t("voyage_detail.delete_event_failed", "Suppression impossible"),
     );
+    if (done) sayNotice(t("voyage_detail.entry_deleted_notice", "Entrée supprimée du journal."));
+    return done;
   };
 
   const confirmDelete = async (entry: Pick<VoyageEvent, "id" | "event_type" | "event_at">) => {

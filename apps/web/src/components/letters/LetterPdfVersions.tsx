@@ -4,6 +4,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { openFile, sanitizeFileName } from "../../core/files";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { useCan, useSessionStore } from "../../core/session";
 import { sameOriginPath } from "../../features/contracts/model";
 import { letterVersionsQuery, useDeleteLetterVersion } from "../../features/letters/api";
@@ -112,7 +113,22 @@ export function LetterPdfVersions({ letterId }: { letterId: string }) {
                           variant="destructive"
                           title={t("letter_detail.version_delete_confirm", "Confirmer la suppression")}
                           loading={removal.isPending}
-                          onClick={() => removal.mutate(version.id, { onSuccess: () => setConfirming(null) })}
+                          onClick={() =>
+                            removal.mutate(version.id, {
+                              onSuccess: () => {
+                                setConfirming(null);
+                                sayNotice(
+                                  t(
+                                    "letter_detail.version_deleted_notice",
+                                    "Version v{{number}} supprimée.",
+                                    {
+                                      number: version.version_number,
+                                    },
+                                  ),
+                                );
+                              },
+                            })
+                          }
                         >
                           {t("common.confirm", "Confirmer")}
                         </Button>

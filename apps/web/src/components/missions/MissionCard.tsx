@@ -21,8 +21,11 @@ export function MissionCard({
   mission,
   onOpen,
   onDelete,
+  highlighted = false,
 }: {
   mission: MissionListItem;
+  /** The service just made, marked in the list. */
+  highlighted?: boolean;
   onOpen: () => void;
   onDelete?: () => void;
 }) {
@@ -30,8 +33,8 @@ export function MissionCard({
   const route = routeText(mission.departure_port, mission.arrival_port);
   const price = formatServicePrice(mission.price_eur_cents, mission.price_unit, i18n.language, t);
   return (
-    <li>
-      <Card onClick={onOpen} className="relative h-full">
+    <li data-mission-id={mission.id} aria-current={highlighted ? "true" : undefined}>
+      <Card onClick={onOpen} className={cx("relative h-full", highlighted && "ring-2 ring-primary/40")}>
         <div data-help="carte-service" className="flex flex-col gap-1 pr-8">
           <p className="flex flex-wrap items-center gap-2">
             <span className="font-bold text-text">{mission.reference}</span>

@@ -5,6 +5,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useNoticeStore } from "../../core/notice";
 import { listSyncQueue } from "../../core/offline/syncQueue";
 import { fakeNetwork } from "../../test/fakeNetwork";
 import { server } from "../../test/msw";
@@ -95,7 +96,9 @@ describe("MissionCreateModal", () => {
     await screen.findByRole("option", { name: "Fret Rhin" });
     await fill(user);
     await user.click(screen.getByRole("button", { name: "Créer" }));
-    await waitFor(() => expect(onCreated).toHaveBeenCalled());
+    // The list is handed the new service to mark, and the reference the service made is said.
+    await waitFor(() => expect(onCreated).toHaveBeenCalledWith(expect.objectContaining({ id: "m-new" })));
+    expect(useNoticeStore.getState().current?.text).toBe("Service S-26-0001 créé.");
     const nulls = Object.fromEntries(
       [
         "name",

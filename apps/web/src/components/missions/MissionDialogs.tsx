@@ -8,6 +8,7 @@ import {
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { useCreateMission, useUpdateMission } from "../../features/missions/api";
 import { Button } from "../ui/Button";
 import { ErrorLine } from "../ui/FormActions";
@@ -22,9 +23,15 @@ function useMissionForm(initial: MissionFormValues) {
 
 /**
  * A new service, sent directly (not queued): without a connection the error shows and the typed
- * values stay. The service makes the reference.
+ * values stay. The service makes the reference, said in the confirmation.
  */
-export function MissionCreateModal({ onClose, onCreated }: { onClose: () => void; onCreated: () => void }) {
+export function MissionCreateModal({
+  onClose,
+  onCreated,
+}: {
+  onClose: () => void;
+  onCreated: (mission: Mission) => void;
+}) {
   const { t } = useTranslation();
   const form = useMissionForm(EMPTY_MISSION_FORM);
   const [error, setError] = useState<string | null>(null);
@@ -51,7 +58,12 @@ export function MissionCreateModal({ onClose, onCreated }: { onClose: () => void
     event.preventDefault();
     setError(null);
     create.mutate(missionBodyFromForm(form.values), {
-      onSuccess: () => onCreated(),
+      onSuccess: (mission) => {
+        sayNotice(
+          t("missions.created_notice", "Service {{reference}} créé.", { reference: mission.reference }),
+        );
+        onCreated(mission);
+      },
       onError: (failure) => setError(formatError(failure)),
     });
   };
@@ -130,7 +142,15 @@ export function MissionEditModal({
         body: missionBodyFromForm(form.values),
         label: t("missions.detail.edit_modal.queue_label", "Service (modif.)"),
       },
-      { onSuccess: () => onSaved(), onError: (failure) => setError(formatError(failure)) },
+      {
+        onSuccess: () => {
+          sayNotice(
+            t("missions.saved_notice", "Service {{reference}} enregistré.", { reference: mission.reference }),
+          );
+          onSaved();
+        },
+        onError: (failure) => setError(formatError(failure)),
+      },
     );
   };
 

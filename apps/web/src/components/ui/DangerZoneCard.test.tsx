@@ -2,6 +2,7 @@ import "../../core/i18n";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
+import { useNoticeStore } from "../../core/notice";
 import { useSessionStore } from "../../core/session";
 import { LocationProbe } from "../../test/LocationProbe";
 import { DangerZoneCard, RecordDangerZone, type RecordRemoval } from "./DangerZoneCard";
@@ -18,6 +19,7 @@ function show(removal: RecordRemoval) {
         hint="Suppression soft-delete."
         confirmTitle="Supprimer la facture F-1 ?"
         confirmMessage="La facture sera retirée."
+        doneText="Facture F-1 supprimée."
       />
       <LocationProbe />
       <DialogHost />
@@ -32,15 +34,21 @@ async function deleteAndConfirm(answer: "Supprimer" | "Annuler") {
   await userEvent.click(within(question).getByRole("button", { name: answer }));
 }
 
+const notice = () => useNoticeStore.getState().current?.text ?? null;
+
 describe("DangerZoneCard", () => {
-  it("deletes only once confirmed, then leaves for the list", async () => {
+  afterEach(() => useNoticeStore.setState({ current: null }));
+
+  it("deletes only once confirmed, then leaves for the list with its confirmation", async () => {
     const mutate = vi.fn<RecordRemoval["mutate"]>((_id, callbacks) => callbacks.onSuccess());
     show({ mutate, isPending: false });
     await deleteAndConfirm("Annuler");
     expect(mutate).not.toHaveBeenCalled();
+    expect(notice()).toBeNull();
     await deleteAndConfirm("Supprimer");
     expect(mutate).toHaveBeenCalledWith("i1", expect.anything());
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/factures$/);
+    expect(notice()).toBe("Facture F-1 supprimée.");
   });
 
   it("says why a deletion was refused and stays on the record", async () => {
@@ -51,6 +59,7 @@ describe("DangerZoneCard", () => {
     await deleteAndConfirm("Supprimer");
     expect(await screen.findByRole("alert")).toHaveTextContent("Facture déjà payée");
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/factures\/i1$/);
+    expect(notice()).toBeNull();
   });
 });
 
@@ -65,6 +74,7 @@ describe("RecordDangerZone", () => {
       hint: "Suppression soft-delete.",
       confirmTitle: (ref: string) => `Supprimer la lettre ${ref} ?`,
       confirmMessage: "Action soft-delete, récupérable en base.",
+      doneText: (ref: string) => `Lettre ${ref} supprimée.`,
     },
   };
   afterEach(() => useSessionStore.setState({ permissions: new Set() }));
@@ -97,5 +107,6 @@ describe("RecordDangerZone", () => {
     await userEvent.click(within(question).getByRole("button", { name: "Supprimer" }));
     expect(mutate).toHaveBeenCalledWith("l1", expect.anything());
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/lettres$/);
+    expect(useNoticeStore.getState().current?.text).toBe("Lettre LV-7 supprimée.");
   });
 });

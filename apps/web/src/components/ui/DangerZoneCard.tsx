@@ -5,6 +5,7 @@ import { useNavigate } from "react-router-dom";
 import { confirm } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import type { RecordDetailKind } from "../../core/listKind";
+import { sayNotice } from "../../core/notice";
 import { useCan } from "../../core/session";
 import { Button } from "./Button";
 import { Card } from "./Card";
@@ -16,8 +17,9 @@ export interface RecordRemoval {
 }
 
 /**
- * A record page's sensitive zone: its deletion, asked first; done, the page goes to `after`; a
- * refused deletion says why rather than leaving the page as if nothing happened.
+ * A record page's sensitive zone: its deletion, asked first; done, the page goes to `after` and
+ * `doneText` is said there; a refused deletion says why rather than leaving the page as if nothing
+ * happened.
  */
 export function DangerZoneCard({
   id,
@@ -27,6 +29,7 @@ export function DangerZoneCard({
   hint,
   confirmTitle,
   confirmMessage,
+  doneText,
 }: {
   id: string;
   removal: RecordRemoval;
@@ -37,6 +40,8 @@ export function DangerZoneCard({
   hint: string;
   confirmTitle: string;
   confirmMessage: string;
+  /** "Facture F-1 supprimée.": the confirmation, still shown on the page the user lands on. */
+  doneText: string;
 }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
@@ -52,7 +57,10 @@ export function DangerZoneCard({
     if (!confirmed) return;
     setRefusal(null);
     removal.mutate(id, {
-      onSuccess: () => navigate(after),
+      onSuccess: () => {
+        sayNotice(doneText);
+        navigate(after);
+      },
       onError: (failure) => setRefusal(formatError(failure)),
     });
   };
@@ -101,6 +109,7 @@ export function RecordDangerZone({
       hint={deletion.hint}
       confirmTitle={deletion.confirmTitle(record.reference)}
       confirmMessage={deletion.confirmMessage}
+      doneText={deletion.doneText(record.reference)}
     />
   );
 }

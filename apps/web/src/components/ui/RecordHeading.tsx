@@ -116,12 +116,15 @@ export function RecordHeaderCard({
           )}
         </div>
       </div>
-      {edit.saved && (
-        <p role="status" className="mt-2 flex items-center gap-2 text-sm text-success">
-          <CheckCircle2 className="size-4" aria-hidden="true" />
-          {kind.savedText}
-        </p>
-      )}
+      {/* Always in the page, so that a screen reader hears the saved notice put into it. */}
+      <div role="status">
+        {edit.saved && (
+          <p className="mt-2 flex items-center gap-2 text-sm text-success">
+            <CheckCircle2 className="size-4" aria-hidden="true" />
+            {kind.savedText}
+          </p>
+        )}
+      </div>
       {edit.message && (
         <p role="alert" className="mt-2 flex items-start gap-2 text-sm whitespace-pre-line text-error">
           <AlertCircle className="mt-0.5 size-4 shrink-0" aria-hidden="true" />

@@ -4,6 +4,7 @@ import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { confirm, showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { voyageStopsQuery } from "../../features/stops/api";
 import { shortDateTime } from "../../features/voyages/dates";
 import { moveOnePlace } from "../../features/voyages/order";
@@ -83,6 +84,7 @@ export function VoyageStopsSection({ voyageId, canEdit }: VoyageStopsSectionProp
     if (!yes) return;
     try {
       await deleteStop.mutateAsync(stop.id);
+      sayNotice(t("voyage.stops.deleted_notice", "Escale de {{port}} supprimée.", { port: stop.port }));
     } catch (failure) {
       await refused(failure);
     }

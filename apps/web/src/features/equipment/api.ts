@@ -114,7 +114,7 @@ export function useCreateBoatEquipment(boatId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: BoatEquipmentBody) =>
-      apiFetch(apiPath("/api/boats", boatId, "equipments"), { method: "POST", body }),
+      apiFetch<BoatEquipment>(apiPath("/api/boats", boatId, "equipments"), { method: "POST", body }),
     onSuccess: () => client.invalidateQueries({ queryKey: equipmentKeys.boat(boatId) }),
   });
 }

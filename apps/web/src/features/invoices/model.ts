@@ -435,6 +435,8 @@ export const invoiceDetailKind = (t: ListTranslate): RecordDetailKind => ({
       "invoice_detail.delete.message",
       "La facture sera retirée. Action soft-delete (récupérable en base).",
     ),
+    doneText: (reference) =>
+      t("invoice_detail.deleted_notice", "Facture {{reference}} supprimée.", { reference }),
   },
 });
 

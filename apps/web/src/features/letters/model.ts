@@ -632,6 +632,8 @@ export const letterDetailKind = (t: ListTranslate): RecordDetailKind => ({
     hint: t("letter_detail.soft_delete_short", "Suppression soft-delete."),
     confirmTitle: (ref) => t("letter_detail.delete.title", "Supprimer la lettre {{ref}} ?", { ref }),
     confirmMessage: t("letter_detail.delete.message", "Action soft-delete, récupérable en base."),
+    doneText: (reference) =>
+      t("letter_detail.deleted_notice", "Lettre {{reference}} supprimée.", { reference }),
   },
 });
 
