@@ -9,6 +9,7 @@ import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
+import { sayNotice } from "../core/notice";
 import {
   type StockAlertAction,
   stockAlertsQuery,
@@ -43,6 +44,12 @@ export function AlertsPage() {
     setRefusal(null);
     try {
       await action.mutateAsync({ id, action: what });
+      // The alert leaves the active list: what became of it is said.
+      sayNotice(
+        what === "dismiss"
+          ? t("alerts.page.dismissed_notice", "Alerte ignorée.")
+          : t("alerts.page.done_notice", "Alerte marquée comme traitée."),
+      );
     } catch (failure) {
       setRefusal(formatError(failure));
     }

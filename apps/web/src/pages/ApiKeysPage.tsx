@@ -12,6 +12,7 @@ import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
+import { sayNotice } from "../core/notice";
 import { useCan } from "../core/session";
 import { apiKeysQuery, useCreateApiKey, useRevokeApiKey } from "../features/organization/api";
 import { apiKeyCreateBody, dateTimeText } from "../features/organization/model";
@@ -133,6 +134,7 @@ export function ApiKeysPage() {
     setRevokeError(null);
     try {
       await revoke.mutateAsync(key.id);
+      sayNotice(t("settings.api_keys.revoked_notice", "Clé « {{name}} » révoquée.", { name: key.name }));
     } catch (error) {
       setRevokeError(formatError(error));
     }

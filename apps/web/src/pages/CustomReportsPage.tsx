@@ -9,6 +9,7 @@ import { Card } from "../components/ui/Card";
 import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
+import { sayNotice } from "../core/notice";
 import { useCan, useSessionStore } from "../core/session";
 import { customReportsQuery, useDeleteCustomReport } from "../features/customReports/api";
 
@@ -30,7 +31,11 @@ export function CustomReportsPage() {
 
   const remove = (report: CustomReport) => {
     setRefusal(null);
-    deletion.mutate(report.id, { onError: (error) => setRefusal(formatError(error)) });
+    deletion.mutate(report.id, {
+      onSuccess: () =>
+        sayNotice(t("reports.deleted_notice", "Rapport {{title}} supprimé.", { title: report.title })),
+      onError: (error) => setRefusal(formatError(error)),
+    });
   };
 
   return (

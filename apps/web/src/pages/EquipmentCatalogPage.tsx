@@ -10,6 +10,7 @@ import {
 } from "../components/equipment/equipmentLabels";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { CREATED_RING, useCreatedMark } from "../components/ui/createdMark";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
@@ -19,6 +20,7 @@ import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { TextArea } from "../components/ui/TextArea";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
+import { sayNotice } from "../core/notice";
 import { useCan } from "../core/session";
 import { boatsListQuery } from "../features/boats/api";
 import {
@@ -42,6 +44,7 @@ export function EquipmentCatalogPage() {
   const remove = useDeleteEquipmentType();
   const [creating, setCreating] = useState(false);
   const [assigning, setAssigning] = useState<EquipmentType | null>(null);
+  const created = useCreatedMark("data-type-id");
   const types = list.data?.data ?? [];
   const errorAlert = (failure: unknown) =>
     void showAlert({ title: t("common.error", "Erreur"), message: formatError(failure), variant: "error" });
@@ -69,7 +72,14 @@ export function EquipmentCatalogPage() {
       ),
       variant: "danger",
     });
-    if (yes) remove.mutate(type.id, { onError: errorAlert });
+    if (!yes) return;
+    remove.mutate(type.id, {
+      onSuccess: () =>
+        sayNotice(
+          t("equipment_catalog.deleted_notice", "Type d’équipement {{name}} supprimé.", { name: type.name }),
+        ),
+      onError: errorAlert,
+    });
   };
 
   return (
@@ -120,8 +130,12 @@ export function EquipmentCatalogPage() {
       {types.length > 0 && (
         <div className="grid gap-3 md:grid-cols-2">
           {types.map((type) => (
-            <Card key={type.id}>
-              <div data-testid="catalog-type" className="flex items-start gap-2">
+            <Card key={type.id} className={type.id === created.createdId ? CREATED_RING : undefined}>
+              <div
+                data-testid="catalog-type"
+                {...created.rowProps(type.id)}
+                className="flex items-start gap-2"
+              >
                 <div className="min-w-0 flex-1">
                   <p className="font-semibold text-text">{type.name}</p>
                   <p className="text-sm text-text-secondary">{catalogLine(type)}</p>
@@ -156,13 +170,27 @@ export function EquipmentCatalogPage() {
           ))}
         </div>
       )}
-      {creating && <NewEquipmentTypeDialog onClose={() => setCreating(false)} />}
+      {creating && (
+        <NewEquipmentTypeDialog
+          onClose={() => setCreating(false)}
+          onCreated={(type) => {
+            setCreating(false);
+            created.mark(type.id);
+          }}
+        />
+      )}
       {assigning && <AssignEquipmentTypeDialog type={assigning} onClose={() => setAssigning(null)} />}
     </Page>
   );
 }
 
-function NewEquipmentTypeDialog({ onClose }: { onClose: () => void }) {
+function NewEquipmentTypeDialog({
+  onClose,
+  onCreated,
+}: {
+  onClose: () => void;
+  onCreated: (type: EquipmentType) => void;
+}) {
   const { t } = useTranslation();
   const create = useCreateEquipmentType();
   const [form, setForm] = useState({ name: "", category: "engine", manufacturer: "", model: "", notes: "" });
@@ -180,7 +208,17 @@ function NewEquipmentTypeDialog({ onClose }: { onClose: () => void }) {
         model: orNull(form.model),
         notes: orNull(form.notes),
       },
-      { onSuccess: onClose, onError: (failure) => setError(formatError(failure)) },
+      {
+        onSuccess: (type) => {
+          sayNotice(
+            t("equipment_catalog.created_notice", "Type d’équipement {{name}} créé.", {
+              name: type.name ?? form.name.trim(),
+            }),
+          );
+          onCreated(type);
+        },
+        onError: (failure) => setError(formatError(failure)),
+      },
     );
   };
 

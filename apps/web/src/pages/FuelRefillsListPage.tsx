@@ -7,6 +7,7 @@ import { Link } from "react-router-dom";
 import { FuelRefillModal } from "../components/fuel/FuelRefillModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { CREATED_RING, type CreatedMark, useCreatedMark } from "../components/ui/createdMark";
 import { FormField } from "../components/ui/FormField";
 import { EmptyAction } from "../components/ui/ListNotices";
 import { Page } from "../components/ui/Page";
@@ -15,6 +16,7 @@ import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCa
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { sayNotice } from "../core/notice";
 import { useCan } from "../core/session";
 import { boatsListQuery } from "../features/boats/api";
 import { fuelRefillsQuery, useDeleteRefill } from "../features/fuel/api";
@@ -22,12 +24,14 @@ import { deleteMessage, refillCardTexts, refillTotals } from "../features/fuel/m
 
 function RefillCard({
   refill,
+  created,
   canEdit,
   canDelete,
   onEdit,
   onDelete,
 }: {
   refill: FuelRefill;
+  created: CreatedMark;
   canEdit: boolean;
   canDelete: boolean;
   onEdit: () => void;
@@ -36,7 +40,12 @@ function RefillCard({
   const { t } = useTranslation();
   const texts = refillCardTexts(refill);
   return (
-    <li data-help="carte-plein" data-testid="refill-card">
+    <li
+      data-help="carte-plein"
+      data-testid="refill-card"
+      {...created.rowProps(refill.id)}
+      className={refill.id === created.createdId ? CREATED_RING : undefined}
+    >
       <Card>
         <div className="flex items-start justify-between gap-3">
           <div className="min-w-0 flex-1">
@@ -111,6 +120,7 @@ export function FuelRefillsListPage() {
   const [chosenBoat, setChosenBoat] = useState("");
   const [supplier, setSupplier] = useState("");
   const [refusal, setRefusal] = useState<string | null>(null);
+  const created = useCreatedMark("data-refill-id");
   const boatFilter = boundBoatId ?? chosenBoat;
   const boats = useQuery(boatsListQuery());
   const refills = useQuery(fuelRefillsQuery(boatFilter, supplier));
@@ -132,6 +142,7 @@ export function FuelRefillsListPage() {
     setRefusal(null);
     try {
       await deletion.mutateAsync(refill.id);
+      sayNotice(t("fuel_refills.deleted_notice", "Avitaillement supprimé."));
     } catch (failure) {
       // The row stays; the service's reason is said above the list.
       setRefusal(formatError(failure));
@@ -242,6 +253,7 @@ export function FuelRefillsListPage() {
               <RefillCard
                 key={refill.id}
                 refill={refill}
+                created={created}
                 canEdit={canEdit}
                 canDelete={canDelete}
                 onEdit={() => setEditId(refill.id)}
@@ -252,7 +264,18 @@ export function FuelRefillsListPage() {
         </>
       )}
 
-      {creating && <FuelRefillModal onClose={() => setCreating(false)} onSaved={() => setCreating(false)} />}
+      {creating && (
+        <FuelRefillModal
+          onClose={() => setCreating(false)}
+          onSaved={(refillId) => {
+            setCreating(false);
+            // The filters are lifted so that the new refill is listed, marked and brought into view.
+            setChosenBoat("");
+            setSupplier("");
+            created.mark(refillId);
+          }}
+        />
+      )}
       {editId && (
         <FuelRefillModal editId={editId} onClose={() => setEditId(null)} onSaved={() => setEditId(null)} />
       )}

@@ -5,6 +5,7 @@ import { type FormEvent, type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { CREATED_RING, type CreatedMark, useCreatedMark } from "../components/ui/createdMark";
 import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
@@ -12,6 +13,7 @@ import { ModalLayer } from "../components/ui/Modal";
 import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
+import { cx } from "../components/ui/styles";
 import { showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -92,6 +94,7 @@ export function InterventionsPage() {
   const [status, setStatus] = useState("");
   const [creating, setCreating] = useState(false);
   const [shown, setShown] = useState<string | null>(null);
+  const created = useCreatedMark("data-intervention-id");
   const list = useQuery(interventionsQuery(status, scope.boundBoatId));
   const interventions = scope.filterByBoat(list.data?.data, (one) => one.boat_id);
   const money = new Intl.NumberFormat(i18n.language || "fr", { style: "currency", currency: "EUR" });
@@ -151,6 +154,7 @@ export function InterventionsPage() {
         <InterventionCard
           key={intervention.id}
           intervention={intervention}
+          created={created}
           money={money}
           onOpen={() => setShown(intervention.id)}
         />
@@ -160,6 +164,10 @@ export function InterventionsPage() {
           onClose={() => setCreating(false)}
           onCreated={(id) => {
             setCreating(false);
+            // Its detail opens (it says what was made); behind it the list shows it, marked, whatever the
+            // status filter was.
+            setStatus("");
+            created.mark(id);
             if (id) setShown(id);
           }}
         />
@@ -177,10 +185,12 @@ export function InterventionsPage() {
 
 function InterventionCard({
   intervention,
+  created,
   money,
   onOpen,
 }: {
   intervention: Intervention;
+  created: CreatedMark;
   money: Intl.NumberFormat;
   onOpen: () => void;
 }) {
@@ -192,8 +202,12 @@ function InterventionCard({
       type="button"
       data-help="carte-intervention"
       data-testid="intervention-card"
+      {...created.rowProps(intervention.id)}
       onClick={onOpen}
-      className="flex w-full items-start gap-3 rounded-xl border border-border bg-surface p-4 text-left hover:shadow-lg"
+      className={cx(
+        "flex w-full items-start gap-3 rounded-xl border border-border bg-surface p-4 text-left hover:shadow-lg",
+        intervention.id === created.createdId && CREATED_RING,
+      )}
     >
       <Wrench className="mt-0.5 size-5 text-primary" aria-hidden="true" />
       <span className="flex min-w-0 flex-1 flex-col gap-1">

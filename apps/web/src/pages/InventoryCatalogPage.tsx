@@ -8,6 +8,7 @@ import { parseItemsCsv } from "../components/inventory/itemsCsv";
 import { StockMovementModal } from "../components/inventory/StockMovementModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { CREATED_RING, type CreatedMark, useCreatedMark } from "../components/ui/createdMark";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Page } from "../components/ui/Page";
@@ -15,6 +16,7 @@ import { Select } from "../components/ui/Select";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError, formatNumber } from "../core/format";
+import { sayNotice } from "../core/notice";
 import { useCan } from "../core/session";
 import {
   type InventoryItem,
@@ -29,6 +31,7 @@ import { formatEuros, type ItemLike, toNumber, unitLabel } from "../features/inv
 
 function ItemCard({
   item,
+  created,
   categories,
   canMove,
   canEdit,
@@ -38,6 +41,7 @@ function ItemCard({
   onDelete,
 }: {
   item: InventoryItem;
+  created: CreatedMark;
   categories: readonly ItemCategory[];
   canMove: boolean;
   canEdit: boolean;
@@ -49,7 +53,12 @@ function ItemCard({
   const { t, i18n } = useTranslation();
   const category = categories.find((entry) => entry.id === item.category_id)?.name;
   return (
-    <li data-help="carte-article" data-testid="item-card">
+    <li
+      data-help="carte-article"
+      data-testid="item-card"
+      {...created.rowProps(item.id)}
+      className={item.id === created.createdId ? CREATED_RING : undefined}
+    >
       <Card>
         <div className="flex items-start justify-between gap-3">
           <div className="min-w-0 flex-1">
@@ -115,9 +124,49 @@ function ItemCard({
   );
 }
 
+/** The stock's worth, item count and low stock count. */
+function ValuationCard() {
+  const { t, i18n } = useTranslation();
+  const valuation = useQuery(inventoryValuationQuery());
+  return valuation.isError ? (
+    <RetryCard error={valuation.error} onRetry={() => void valuation.refetch()} />
+  ) : (
+    valuation.data && (
+      <Card>
+        <dl className="grid grid-cols-3 gap-3 text-center" data-testid="valuation">
+          <div>
+            <dt className="text-xs text-text-muted">
+              {t("inventory.catalog.kpi_stock_value", "Valeur du stock (HT)")}
+            </dt>
+            <dd className="text-lg font-semibold text-text" data-testid="valuation-value">
+              {formatEuros(valuation.data.total_value_ht, i18n.language)}
+            </dd>
+          </div>
+          <div>
+            <dt className="text-xs text-text-muted">{t("inventory.catalog.kpi_items", "Articles")}</dt>
+            <dd className="text-lg font-semibold text-text" data-testid="valuation-count">
+              {valuation.data.item_count}
+            </dd>
+          </div>
+          <div>
+            <dt className="text-xs text-text-muted">
+              {t("inventory.catalog.kpi_low_stock", "En stock bas")}
+            </dt>
+            <dd
+              className={`text-lg font-semibold ${valuation.data.low_stock_count > 0 ? "text-warning" : "text-text"}`}
+            >
+              {valuation.data.low_stock_count}
+            </dd>
+          </div>
+        </dl>
+      </Card>
+    )
+  );
+}
+
 /** The organisation's parts and consumables: search, filters, worth, and the writes the user may make. */
 export function InventoryCatalogPage() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const can = useCan();
   const [search, setSearch] = useState("");
   const [categoryId, setCategoryId] = useState("");
@@ -127,8 +176,8 @@ export function InventoryCatalogPage() {
   const [identifying, setIdentifying] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const picker = useRef<HTMLInputElement>(null);
+  const created = useCreatedMark("data-item-id");
   const categories = useQuery(itemCategoriesQuery());
-  const valuation = useQuery(inventoryValuationQuery());
   const items = useQuery(itemsListQuery(search, categoryId, lowStock));
   const deletion = useDeleteItem();
   const importing = useImportItems();
@@ -149,6 +198,7 @@ export function InventoryCatalogPage() {
     setRefusal(null);
     try {
       await deletion.mutateAsync(item.id);
+      sayNotice(t("inventory.catalog.deleted_notice", "Article {{name}} supprimé.", { name: item.name }));
     } catch (failure) {
       setRefusal(formatError(failure));
     }
@@ -238,40 +288,7 @@ export function InventoryCatalogPage() {
         )}
       </header>
 
-      {valuation.isError ? (
-        <RetryCard error={valuation.error} onRetry={() => void valuation.refetch()} />
-      ) : (
-        valuation.data && (
-          <Card>
-            <dl className="grid grid-cols-3 gap-3 text-center" data-testid="valuation">
-              <div>
-                <dt className="text-xs text-text-muted">
-                  {t("inventory.catalog.kpi_stock_value", "Valeur du stock (HT)")}
-                </dt>
-                <dd className="text-lg font-semibold text-text" data-testid="valuation-value">
-                  {formatEuros(valuation.data.total_value_ht, i18n.language)}
-                </dd>
-              </div>
-              <div>
-                <dt className="text-xs text-text-muted">{t("inventory.catalog.kpi_items", "Articles")}</dt>
-                <dd className="text-lg font-semibold text-text" data-testid="valuation-count">
-                  {valuation.data.item_count}
-                </dd>
-              </div>
-              <div>
-                <dt className="text-xs text-text-muted">
-                  {t("inventory.catalog.kpi_low_stock", "En stock bas")}
-                </dt>
-                <dd
-                  className={`text-lg font-semibold ${valuation.data.low_stock_count > 0 ? "text-warning" : "text-text"}`}
-                >
-                  {valuation.data.low_stock_count}
-                </dd>
-              </div>
-            </dl>
-          </Card>
-        )
-      )}
+      <ValuationCard />
 
       <Card>
         <div className="grid grid-cols-1 gap-3 md:grid-cols-[1fr_auto_auto] md:items-end">
@@ -325,6 +342,7 @@ export function InventoryCatalogPage() {
             <ItemCard
               key={item.id}
               item={item}
+              created={created}
               categories={categoryList}
               canMove={can("inventory:update")}
               canEdit={can("inventory:update")}
@@ -343,7 +361,16 @@ export function InventoryCatalogPage() {
           prefill={form.prefill}
           categories={categoryList}
           onClose={() => setForm(null)}
-          onSaved={() => setForm(null)}
+          onSaved={(saved) => {
+            const creating = form.item === null;
+            setForm(null);
+            if (!creating) return;
+            // The filters are lifted so that the new item is listed, marked and brought into view.
+            setSearch("");
+            setCategoryId("");
+            setLowStock(false);
+            created.mark(saved.id);
+          }}
         />
       )}
       {moving && (

@@ -18,6 +18,7 @@ import { sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { localDayOf, localDayText, parseLocalDay } from "../core/localDay";
+import { sayNotice } from "../core/notice";
 import { useCan } from "../core/session";
 import { boatsListQuery } from "../features/boats/api";
 import { boatEquipmentsQuery } from "../features/equipment/api";
@@ -114,6 +115,12 @@ export function MaintenancePage() {
     write.mutate(
       { kind: "delete", planId: entry.plan_id },
       {
+        onSuccess: () =>
+          sayNotice(
+            t("maintenance.page.deleted_notice", "Plan d'entretien supprimé : {{name}}.", {
+              name: entry.name,
+            }),
+          ),
         onError: (failure) =>
           void showAlert({
             title: t("common.error", "Erreur"),
@@ -325,7 +332,13 @@ function AddMaintenancePlanModal({
       form.mode === "template"
         ? { kind: "from-template", body: fromTemplateBody(form, boatId) }
         : { kind: "manual", body: manualBody(form, boatId) },
-      { onSuccess: onSaved, onError: (failure) => setError(formatError(failure)) },
+      {
+        onSuccess: () => {
+          sayNotice(t("maintenance.page.created_notice", "Plan d'entretien créé."));
+          onSaved();
+        },
+        onError: (failure) => setError(formatError(failure)),
+      },
     );
   };
 
@@ -481,7 +494,15 @@ function CompleteMaintenancePlanModal({
     setError(null);
     write.mutate(
       { kind: "complete", planId: plan.plan_id, body: completionBody(form) },
-      { onSuccess: onDone, onError: (failure) => setError(formatError(failure)) },
+      {
+        onSuccess: () => {
+          sayNotice(
+            t("maintenance.page.completed_notice", "Entretien enregistré : {{name}}.", { name: plan.name }),
+          );
+          onDone();
+        },
+        onError: (failure) => setError(formatError(failure)),
+      },
     );
   };
 

@@ -11,6 +11,7 @@ import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCa
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
+import { sayNotice } from "../core/notice";
 import { roleName } from "../core/roleNames";
 import { useCan } from "../core/session";
 import { permissionCatalogueQuery, rolesQuery, useDeleteRole } from "../features/team/api";
@@ -50,7 +51,10 @@ export function RolesPage() {
     });
     if (!yes) return;
     removal.mutate(role.id, {
-      onSuccess: () => setSelected(null),
+      onSuccess: () => {
+        setSelected(null);
+        sayNotice(t("roles.deleted_notice", "Rôle {{name}} supprimé.", { name: roleName(role, t) }));
+      },
       onError: (failure) => setRefusal(formatError(failure)),
     });
   };

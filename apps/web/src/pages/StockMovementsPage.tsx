@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { StockMovementModal } from "../components/inventory/StockMovementModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { CREATED_RING, useCreatedMark } from "../components/ui/createdMark";
 import { Page } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
@@ -27,6 +28,7 @@ export function StockMovementsPage() {
   const { boundBoatId } = useScopedBoatFilter();
   const [type, setType] = useState("");
   const [creating, setCreating] = useState(false);
+  const created = useCreatedMark("data-movement-id");
   const journal = useQuery(stockMovementsQuery(type, boundBoatId));
   const rows = journal.data?.data ?? [];
 
@@ -82,7 +84,12 @@ export function StockMovementsPage() {
             const inbound = isInboundMovement(movement.movement_type);
             const tone = inbound ? "text-success" : "text-error";
             return (
-              <li key={movement.id} data-testid="movement-row">
+              <li
+                key={movement.id}
+                data-testid="movement-row"
+                {...created.rowProps(movement.id)}
+                className={movement.id === created.createdId ? CREATED_RING : undefined}
+              >
                 <Card>
                   <div className="flex items-center gap-3">
                     {inbound ? (
@@ -123,7 +130,15 @@ export function StockMovementsPage() {
       )}
 
       {creating && (
-        <StockMovementModal onClose={() => setCreating(false)} onSaved={() => setCreating(false)} />
+        <StockMovementModal
+          onClose={() => setCreating(false)}
+          onSaved={(recorded) => {
+            setCreating(false);
+            // A type filter that would hide the new entry is lifted.
+            if (type !== "" && type !== recorded.movement_type) setType("");
+            created.mark(recorded.id);
+          }}
+        />
       )}
     </Page>
   );

@@ -5,12 +5,14 @@ import { useTranslation } from "react-i18next";
 import { SupplierFormModal } from "../components/inventory/SupplierFormModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
+import { CREATED_RING, useCreatedMark } from "../components/ui/createdMark";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
+import { sayNotice } from "../core/notice";
 import { useCan } from "../core/session";
 import { type Supplier, suppliersQuery, useDeleteSupplier } from "../features/inventory/api";
 import { SUPPLIER_CATEGORY_FRENCH } from "../features/inventory/model";
@@ -22,6 +24,7 @@ export function SuppliersListPage() {
   const [search, setSearch] = useState("");
   const [form, setForm] = useState<{ supplier: Supplier | null } | null>(null);
   const [refusal, setRefusal] = useState<string | null>(null);
+  const created = useCreatedMark("data-supplier-id");
   const list = useQuery(suppliersQuery(search));
   const deletion = useDeleteSupplier();
   const rows = list.data?.data ?? [];
@@ -37,6 +40,7 @@ export function SuppliersListPage() {
     setRefusal(null);
     try {
       await deletion.mutateAsync(supplier.id);
+      sayNotice(t("suppliers.deleted_notice", "Fournisseur {{name}} supprimé.", { name: supplier.name }));
     } catch (failure) {
       setRefusal(formatError(failure));
     }
@@ -85,7 +89,13 @@ export function SuppliersListPage() {
       ) : (
         <ul className="grid grid-cols-1 gap-2 lg:grid-cols-2">
           {rows.map((supplier) => (
-            <li key={supplier.id} data-help="carte-fournisseur" data-testid="supplier-card">
+            <li
+              key={supplier.id}
+              data-help="carte-fournisseur"
+              data-testid="supplier-card"
+              {...created.rowProps(supplier.id)}
+              className={supplier.id === created.createdId ? CREATED_RING : undefined}
+            >
               <Card>
                 <div className="flex items-start justify-between gap-3">
                   <div className="min-w-0 flex-1">
@@ -147,7 +157,14 @@ export function SuppliersListPage() {
         <SupplierFormModal
           supplier={form.supplier}
           onClose={() => setForm(null)}
-          onSaved={() => setForm(null)}
+          onSaved={(saved) => {
+            const creating = form.supplier === null;
+            setForm(null);
+            if (!creating) return;
+            // The search is lifted so that the new supplier is listed, marked and brought into view.
+            setSearch("");
+            created.mark(saved.id);
+          }}
         />
       )}
     </Page>

@@ -11,6 +11,7 @@ import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
+import { sayNotice } from "../core/notice";
 import { useCan } from "../core/session";
 import {
   type SupplyInvoice,
@@ -79,6 +80,7 @@ export function SupplyInvoicesPage() {
     setRefusal(null);
     try {
       await deletion.mutateAsync(invoice.id);
+      sayNotice(t("supply_invoices.deleted_notice", "Facture fournisseur supprimée."));
     } catch (failure) {
       setRefusal(formatError(failure));
     }

@@ -9,11 +9,13 @@ import { CreateUserModal } from "../components/team/CreateUserModal";
 import { EditUserModal } from "../components/team/EditUserModal";
 import { UserCard } from "../components/team/UserCard";
 import { Button } from "../components/ui/Button";
+import { useCreatedMark } from "../components/ui/createdMark";
 import { Page } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
+import { sayNotice } from "../core/notice";
 import { path } from "../core/paths";
 import { useCan, useSessionStore } from "../core/session";
 import { useDeleteUser, usersQuery } from "../features/team/api";
@@ -33,6 +35,7 @@ export function TeamPage() {
   const [creating, setCreating] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<string | null>(null);
+  const created = useCreatedMark("data-member-id");
   const ownerOrAdmin = isOwnerOrAdmin(me?.role);
   const tab: Tab = ownerOrAdmin ? chosenTab : "members";
   const users = list.data?.data ?? [];
@@ -53,7 +56,16 @@ export function TeamPage() {
       confirmLabel: t("settings.users.delete_confirm_label", "Supprimer définitivement"),
     });
     if (!yes) return;
-    removal.mutate(user.id, { onError: (failure) => setRefusal(formatError(failure)) });
+    removal.mutate(user.id, {
+      onSuccess: () =>
+        sayNotice(
+          t("team.deleted_notice", "Membre {{firstName}} {{lastName}} retiré de l'équipe.", {
+            firstName: user.first_name,
+            lastName: user.last_name,
+          }),
+        ),
+      onError: (failure) => setRefusal(formatError(failure)),
+    });
   };
 
   const tabClass = (name: Tab) =>
@@ -117,6 +129,7 @@ export function TeamPage() {
                 key={user.id}
                 user={user}
                 first={index === 0}
+                created={created}
                 canEdit={can("user:update")}
                 canDelete={can("user:delete") && user.id !== me?.id}
                 onOpen={() => navigate(path("/armateur/equipe", user.id))}
@@ -128,7 +141,13 @@ export function TeamPage() {
         </>
       )}
       {creating && (
-        <CreateUserModal onClose={() => setCreating(false)} onCreated={() => setCreating(false)} />
+        <CreateUserModal
+          onClose={() => setCreating(false)}
+          onCreated={(member) => {
+            setCreating(false);
+            created.mark(member.id);
+          }}
+        />
       )}
       {editingId && (
         <EditUserModal user={editing} onClose={() => setEditingId(null)} onSaved={() => setEditingId(null)} />

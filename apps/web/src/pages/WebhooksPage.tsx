@@ -13,6 +13,7 @@ import { Page } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
+import { sayNotice } from "../core/notice";
 import { useCan } from "../core/session";
 import {
   useCreateWebhook,
@@ -89,7 +90,8 @@ export function WebhooksPage() {
       confirmLabel: t("common.delete", "Supprimer"),
       variant: "warning",
     });
-    if (ok) await act(() => remove.mutateAsync(hook.id));
+    if (ok && (await act(() => remove.mutateAsync(hook.id))))
+      sayNotice(t("settings.webhooks.deleted_notice", "Webhook supprimé."));
   };
 
   const hooks = list.data?.data ?? [];

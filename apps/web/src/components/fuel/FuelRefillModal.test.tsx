@@ -5,6 +5,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useNoticeStore } from "../../core/notice";
 import { getPhoto } from "../../core/offline/photoStore";
 import { server } from "../../test/msw";
 import { DialogHost } from "../ui/DialogHost";
@@ -186,6 +187,9 @@ describe("filling the refill dialog", () => {
     await user.click(screen.getByRole("button", { name: "Créer" }));
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
     expect(service.writes[0]?.body).toMatchObject({ boat_id: OTHER, voyage_id: null });
+    // The list marks the new refill by the id chosen here; the user is told it is recorded.
+    expect(onSaved).toHaveBeenCalledWith(service.writes[0]?.body.id);
+    expect(useNoticeStore.getState().current?.text).toBe("Avitaillement enregistré.");
   });
 });
 
@@ -234,7 +238,8 @@ describe("saving the refill dialog", () => {
     await waitFor(() => expect(screen.getByLabelText("Litres")).toHaveValue(420));
     expect(screen.getByText("Aperçu ticket")).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Enregistrer" }));
-    await waitFor(() => expect(onSaved).toHaveBeenCalled());
+    await waitFor(() => expect(onSaved).toHaveBeenCalledWith(REFILL));
+    expect(useNoticeStore.getState().current?.text).toBe("Avitaillement modifié.");
     expect(service.writes[0]).toMatchObject({
       method: "PATCH",
       body: {

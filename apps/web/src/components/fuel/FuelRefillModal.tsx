@@ -4,6 +4,7 @@ import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "rea
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { deletePhoto, isIdbPhotoRef, storePhoto } from "../../core/offline/photoStore";
 import { newClientId } from "../../core/offline/syncQueue";
 import { boatsListQuery } from "../../features/boats/api";
@@ -34,7 +35,8 @@ export interface FuelRefillModalProps {
   /** The refill to correct. */
   editId?: string;
   onClose: () => void;
-  onSaved: () => void;
+  /** Called with the refill's id (the new one's, chosen here), once the confirmation is said. */
+  onSaved: (refillId: string) => void;
 }
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
@@ -419,7 +421,12 @@ export function FuelRefillModal({ voyageId, boatId, editId, onClose, onSaved }: 
     }
     photo.markTaken(form.photo);
     void refreshAfterRefillWrite(client, voyageId, (body.boat_id as string) || undefined);
-    onSaved();
+    sayNotice(
+      editId
+        ? t("fuel_refill.saved_notice", "Avitaillement modifié.")
+        : t("fuel_refill.created_notice", "Avitaillement enregistré."),
+    );
+    onSaved(editId ?? String(body.id));
   };
 
   const busy = save.isPending;

@@ -1,6 +1,7 @@
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { type InventoryItem, type ItemCategory, useSaveItem } from "../../features/inventory/api";
 import {
   type ItemFormValues,
@@ -21,7 +22,8 @@ export interface ItemFormModalProps {
   prefill?: ItemLike | null;
   categories: readonly ItemCategory[];
   onClose: () => void;
-  onSaved: () => void;
+  /** Called with the item as stored, once the confirmation is said. */
+  onSaved: (saved: InventoryItem) => void;
 }
 
 /** Creates or edits one catalogue item; a refused save keeps every entry and says why. */
@@ -43,7 +45,18 @@ export function ItemFormModal({ item, prefill, categories, onClose, onSaved }: I
     }
     save.mutate(
       { id: item?.id, body: checked.body },
-      { onSuccess: () => onSaved(), onError: (failure) => setError(formatError(failure)) },
+      {
+        onSuccess: (saved) => {
+          const name = saved.name ?? values.name.trim();
+          sayNotice(
+            editing
+              ? t("inventory.catalog.saved_notice", "Article {{name}} enregistré.", { name })
+              : t("inventory.catalog.created_notice", "Article {{name}} créé.", { name }),
+          );
+          onSaved(saved);
+        },
+        onError: (failure) => setError(formatError(failure)),
+      },
     );
   };
 

@@ -1,14 +1,21 @@
 import { useQuery } from "@tanstack/react-query";
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatError } from "../../core/format";
+import { formatError, formatNumber } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { boatsListQuery } from "../../features/boats/api";
-import { itemOptionsQuery, supplierOptionsQuery, useRecordMovement } from "../../features/inventory/api";
+import {
+  itemOptionsQuery,
+  type StockMovementResult,
+  supplierOptionsQuery,
+  useRecordMovement,
+} from "../../features/inventory/api";
 import {
   isInboundMovement,
   MOVEMENT_TYPES,
   type MovementFormValues,
   movementBody,
+  toNumber,
 } from "../../features/inventory/model";
 import { FormActions } from "../ui/FormActions";
 import { FormField } from "../ui/FormField";
@@ -19,12 +26,13 @@ export interface StockMovementModalProps {
   fixedItem?: { id: string; name: string; reference: string } | null;
   defaultType?: string;
   onClose: () => void;
-  onSaved: () => void;
+  /** Called with the recorded movement, once the confirmation is said. */
+  onSaved: (recorded: StockMovementResult) => void;
 }
 
 /** Records one entry or exit of an item; the direction comes from the type, the quantity is positive. */
 export function StockMovementModal({ fixedItem, defaultType, onClose, onSaved }: StockMovementModalProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const items = useQuery({ ...itemOptionsQuery(), enabled: !fixedItem });
   const suppliers = useQuery(supplierOptionsQuery());
   const boats = useQuery(boatsListQuery());
@@ -55,7 +63,19 @@ export function StockMovementModal({ fixedItem, defaultType, onClose, onSaved }:
       return;
     }
     record.mutate(checked.body, {
-      onSuccess: () => onSaved(),
+      onSuccess: (recorded) => {
+        sayNotice(
+          t(
+            "inventory.movements.recorded_notice",
+            "Mouvement enregistré : {{name}}, {{quantity}} en stock.",
+            {
+              name: recorded.item_name,
+              quantity: formatNumber(toNumber(recorded.item_current_quantity) ?? 0, i18n.language),
+            },
+          ),
+        );
+        onSaved(recorded);
+      },
       onError: (failure) => setError(formatError(failure)),
     });
   };

@@ -1,6 +1,7 @@
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { type Supplier, useSaveSupplier } from "../../features/inventory/api";
 import {
   SUPPLIER_CATEGORIES,
@@ -19,7 +20,8 @@ export function SupplierFormModal({
 }: {
   supplier?: Supplier | null;
   onClose: () => void;
-  onSaved: () => void;
+  /** Called with the supplier as stored, once the confirmation is said. */
+  onSaved: (saved: Supplier) => void;
 }) {
   const { t } = useTranslation();
   const save = useSaveSupplier();
@@ -52,7 +54,18 @@ export function SupplierFormModal({
     }
     save.mutate(
       { id: supplier?.id, body: checked.body },
-      { onSuccess: () => onSaved(), onError: (failure) => setError(formatError(failure)) },
+      {
+        onSuccess: (saved) => {
+          const name = saved.name ?? values.name.trim();
+          sayNotice(
+            supplier
+              ? t("suppliers.saved_notice", "Fournisseur {{name}} enregistré.", { name })
+              : t("suppliers.created_notice", "Fournisseur {{name}} créé.", { name }),
+          );
+          onSaved(saved);
+        },
+        onError: (failure) => setError(formatError(failure)),
+      },
     );
   };
 

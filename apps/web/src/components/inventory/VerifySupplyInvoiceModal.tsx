@@ -2,6 +2,7 @@ import { Plus, X } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { type SupplyInvoiceExtraction, useValidateSupplyInvoice } from "../../features/inventory/api";
 import {
   blankLine,
@@ -72,7 +73,21 @@ export function VerifySupplyInvoiceModal({
     }
     validate.mutate(
       { id: invoiceId, body: checked.body },
-      { onSuccess: () => onValidated(), onError: (failure) => setError(formatError(failure)) },
+      {
+        onSuccess: (answer) => {
+          sayNotice(
+            t(
+              "supply_invoices.validated_notice",
+              "Facture validée · mouvements de stock créés : {{count}}.",
+              {
+                count: answer.movements_created,
+              },
+            ),
+          );
+          onValidated();
+        },
+        onError: (failure) => setError(formatError(failure)),
+      },
     );
   };
 

@@ -12,6 +12,7 @@ import { InventoryCatalogPage } from "../../pages/InventoryCatalogPage";
 import { server } from "../../test/msw";
 import { sessionUser } from "../../test/sessionUser";
 import { DialogHost } from "../ui/DialogHost";
+import { NoticeHost } from "../ui/NoticeHost";
 import { ItemIdentifyModal } from "./ItemIdentifyModal";
 import { VerifySupplyInvoiceModal } from "./VerifySupplyInvoiceModal";
 
@@ -31,6 +32,7 @@ function mount(ui: ReactNode, permissions: PermissionCode[] = []) {
     <QueryClientProvider client={client}>
       <MemoryRouter>{ui}</MemoryRouter>
       <DialogHost />
+      <NoticeHost />
     </QueryClientProvider>,
   );
   return userEvent.setup();
@@ -251,6 +253,56 @@ describe("the catalogue page", () => {
     await user.click(within(ask).getByRole("button", { name: "Supprimer" }));
     expect(await screen.findByText("Action non autorisée")).toBeVisible();
     expect(screen.getByTestId("item-card")).toBeVisible();
+  });
+
+  it("says the new item, lifts the search that hid it and marks its card", async () => {
+    const stored = [item];
+    server.use(
+      ...reads(),
+      http.get("*/api/items", ({ request }) => {
+        const search = new URL(request.url).searchParams.get("search");
+        return HttpResponse.json({ data: stored.filter((one) => !search || one.name.includes(search)) });
+      }),
+      http.post("*/api/items", async ({ request }) => {
+        const body = (await request.json()) as { reference: string; name: string };
+        const made = { ...item, id: "i2", reference: body.reference, name: body.name };
+        stored.unshift(made);
+        return HttpResponse.json(made, { status: 201 });
+      }),
+    );
+    const user = mount(<InventoryCatalogPage />, ["inventory:view", "inventory:create"]);
+    await screen.findByTestId("item-card");
+    await user.type(screen.getByLabelText("Recherche (nom, référence, code-barres)"), "Filtre");
+    await user.click(screen.getByRole("button", { name: "Nouvel article" }));
+    const form = await screen.findByTestId("item-form");
+    await user.type(within(form).getByLabelText(/Référence/), "PM-7");
+    await user.type(within(form).getByLabelText(/Désignation/), "Pompe");
+    await user.click(within(form).getByRole("button", { name: "Créer" }));
+
+    expect(await screen.findByRole("status")).toHaveTextContent("Article Pompe créé.");
+    await waitFor(() => expect(screen.getAllByTestId("item-card")).toHaveLength(2));
+    expect(screen.getByLabelText("Recherche (nom, référence, code-barres)")).toHaveValue("");
+    const marked = screen.getAllByTestId("item-card").filter((card) => card.getAttribute("aria-current"));
+    expect(marked.map((card) => card.getAttribute("data-item-id"))).toEqual(["i2"]);
+  });
+
+  it("says which item went after a delete", async () => {
+    const stored = [item];
+    server.use(
+      ...reads(),
+      http.get("*/api/items", () => HttpResponse.json({ data: stored })),
+      http.delete("*/api/items/:id", () => {
+        stored.length = 0;
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    const user = mount(<InventoryCatalogPage />, ["inventory:view", "inventory:delete"]);
+    await user.click(await screen.findByRole("button", { name: "Supprimer" }));
+    await user.click(
+      within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Supprimer" }),
+    );
+    expect(await screen.findByText("Article Filtre supprimé.")).toBeVisible();
+    await waitFor(() => expect(screen.queryByTestId("item-card")).toBeNull());
   });
 
   it("shows no button to a user who may only look", async () => {

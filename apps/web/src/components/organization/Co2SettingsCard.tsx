@@ -176,12 +176,15 @@ export function Co2SettingsCard() {
               {!save.isPending && <Save className="size-4" aria-hidden="true" />}
               {t("common.save", "Enregistrer")}
             </Button>
-            {saved && !save.isPending && (
-              <span className="flex items-center gap-1 text-sm text-success">
-                <CheckCircle2 className="size-4" aria-hidden="true" />
-                {t("common.saved", "Enregistré")}
-              </span>
-            )}
+            {/* Always in the page, so that a screen reader hears the saved mark when it appears. */}
+            <span role="status" className="contents">
+              {saved && !save.isPending && (
+                <span className="flex items-center gap-1 text-sm text-success">
+                  <CheckCircle2 className="size-4" aria-hidden="true" />
+                  {t("common.saved", "Enregistré")}
+                </span>
+              )}
+            </span>
           </div>
         )}
       </div>

@@ -1,8 +1,10 @@
+import type { User } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { Check, Copy, RefreshCw, Users } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { rolesQuery, useCreateUser, useGeneratePassword } from "../../features/team/api";
 import {
   checkCreate,
@@ -24,7 +26,14 @@ import { useClipboardCopy } from "./useClipboardCopy";
 const COPIED_MARK_MS = 2000;
 
 /** Adds a member who signs in with an initial password, or a passive crew member. */
-export function CreateUserModal({ onClose, onCreated }: { onClose: () => void; onCreated: () => void }) {
+export function CreateUserModal({
+  onClose,
+  onCreated,
+}: {
+  onClose: () => void;
+  /** Called with the new member, once the confirmation is said. */
+  onCreated: (member: User) => void;
+}) {
   const { t } = useTranslation();
   const roles = useQuery(rolesQuery());
   const create = useCreateUser();
@@ -67,7 +76,15 @@ export function CreateUserModal({ onClose, onCreated }: { onClose: () => void; o
         t("settings.users.error_password_required", "Mot de passe (min 12 caractères) obligatoire"),
       );
     create.mutate(createBody(form, canLogin, selected), {
-      onSuccess: onCreated,
+      onSuccess: (member) => {
+        sayNotice(
+          t("team.created_notice", "Membre {{firstName}} {{lastName}} ajouté.", {
+            firstName: member.first_name ?? form.firstName.trim(),
+            lastName: member.last_name ?? form.lastName.trim(),
+          }),
+        );
+        onCreated(member);
+      },
       onError: (failure) => setError(formatError(failure)),
     });
   };

@@ -5,6 +5,7 @@ import { type FormEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { path } from "../../core/paths";
 import { rolesQuery, useUpdateUser } from "../../features/team/api";
 import {
@@ -71,7 +72,18 @@ function EditUserDialog({
     if (newPasswordTooShort(form.password)) return setError(tooShort);
     save.mutate(
       { id: user.id, body: updateBody(form, isActive, selected) },
-      { onSuccess: onSaved, onError: (failure) => setError(formatError(failure)) },
+      {
+        onSuccess: () => {
+          sayNotice(
+            t("team.saved_notice", "Membre {{firstName}} {{lastName}} enregistré.", {
+              firstName: form.firstName.trim(),
+              lastName: form.lastName.trim(),
+            }),
+          );
+          onSaved();
+        },
+        onError: (failure) => setError(formatError(failure)),
+      },
     );
   };
 

@@ -2,6 +2,7 @@ import type { PermissionGroup } from "@quorvane/contracts";
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { useCreateRole } from "../../features/team/api";
 import { blankName, toggleCode } from "../../features/team/model";
 import { Button } from "../ui/Button";
@@ -32,7 +33,10 @@ export function NewRoleModal({ grouped, onClose, onCreated }: NewRoleModalProps)
     create.mutate(
       { name, description: description === "" ? null : description, permissions: [...chosen] },
       {
-        onSuccess: (answer) => onCreated(answer.id),
+        onSuccess: (answer) => {
+          sayNotice(t("roles.created_notice", "Rôle {{name}} créé.", { name: name.trim() }));
+          onCreated(answer.id);
+        },
         onError: (failure) => setError(formatError(failure)),
       },
     );

@@ -5,6 +5,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { useNoticeStore } from "../../core/notice";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
 import { sessionUser } from "../../test/sessionUser";
@@ -100,6 +101,7 @@ describe("RoleDetailPanel", () => {
       { permissions: ["legacy:code"] },
     ]);
     await waitFor(() => expect(screen.queryByRole("button", { name: "Enregistrer" })).toBeNull());
+    expect(useNoticeStore.getState().current?.text).toBe("Rôle Chef d'exploitation enregistré.");
   });
 
   it("locks the toggles and the name while the save runs, so no change is lost", async () => {
@@ -117,6 +119,7 @@ describe("RoleDetailPanel", () => {
 
   it("shows a refused save and keeps the edits for another try", async () => {
     serve(detail([]), { refusePut: "Il faut garder au moins un membre actif avec role:manage" });
+    useNoticeStore.setState({ current: null });
     const { fetchMe } = show();
     await userEvent.click(await screen.findByRole("switch", { name: "Voir les bateaux" }));
     await userEvent.click(screen.getByRole("button", { name: "Enregistrer" }));
@@ -124,6 +127,8 @@ describe("RoleDetailPanel", () => {
     expect(screen.getByRole("switch", { name: "Voir les bateaux" })).toHaveAttribute("aria-checked", "true");
     expect(screen.getByRole("button", { name: "Enregistrer" })).toBeEnabled();
     expect(fetchMe).not.toHaveBeenCalled();
+    // The name went through but the permissions did not: nothing is said to be saved.
+    expect(useNoticeStore.getState().current).toBeNull();
   });
 
   it("without the right: no all-toggle, no name field, entries disabled, never a save", async () => {

@@ -4,6 +4,7 @@ import { Trash2 } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { roleName } from "../../core/roleNames";
 import { roleDetailQuery, useSaveRole } from "../../features/team/api";
 import {
@@ -81,7 +82,14 @@ export function RoleDetailPanel({ roleId, grouped, canManage, onDelete }: RoleDe
     save.mutate(
       { id: roleId, identity: { name: edit.name, description }, permissions: [...edit.granted] },
       {
-        onSuccess: () => setEdit((current) => (current ? { ...current, unsaved: false } : current)),
+        onSuccess: () => {
+          setEdit((current) => (current ? { ...current, unsaved: false } : current));
+          sayNotice(
+            t("roles.saved_notice", "Rôle {{name}} enregistré.", {
+              name: editableIdentity ? edit.name.trim() : roleName(role, t),
+            }),
+          );
+        },
         onError: (failure) => setRefusal(formatError(failure)),
       },
     );

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useIntlFormats } from "../../core/intlFormats";
 import { roleName } from "../../core/roleNames";
 import { initials, roleBadgeStyle } from "../../features/team/model";
+import { CREATED_RING, type CreatedMark } from "../ui/createdMark";
 import { IconButton } from "../ui/IconButton";
 import { cx } from "../ui/styles";
 
@@ -14,13 +15,24 @@ export interface UserCardProps {
   canDelete: boolean;
   /** Marks the first card for the help panel. */
   first?: boolean;
+  /** The list's mark of the member just added. */
+  created?: CreatedMark;
   onOpen: () => void;
   onEdit: () => void;
   onDelete: () => void;
 }
 
 /** One member: who, which roles, last sign-in, and the edit and delete buttons. */
-export function UserCard({ user, canEdit, canDelete, first, onOpen, onEdit, onDelete }: UserCardProps) {
+export function UserCard({
+  user,
+  canEdit,
+  canDelete,
+  first,
+  created,
+  onOpen,
+  onEdit,
+  onDelete,
+}: UserCardProps) {
   const { t } = useTranslation();
   const formats = useIntlFormats();
   const roles = user.roles ?? [];
@@ -41,9 +53,13 @@ export function UserCard({ user, canEdit, canDelete, first, onOpen, onEdit, onDe
       tabIndex={0}
       data-testid="user-card"
       data-help={first ? "carte-utilisateur" : undefined}
+      {...created?.rowProps(user.id)}
       onClick={onOpen}
       onKeyDown={onKey}
-      className="group flex cursor-pointer items-start gap-3 rounded-xl border border-border bg-surface p-4 hover:bg-surface-hover"
+      className={cx(
+        "group flex cursor-pointer items-start gap-3 rounded-xl border border-border bg-surface p-4 hover:bg-surface-hover",
+        created?.createdId === user.id && CREATED_RING,
+      )}
     >
       <span
         aria-hidden="true"

@@ -72,7 +72,8 @@ const refreshCatalog = (client: QueryClient) =>
 export function useCreateEquipmentType() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: EquipmentTypeBody) => apiFetch("/api/equipment-catalog", { method: "POST", body }),
+    mutationFn: (body: EquipmentTypeBody) =>
+      apiFetch<EquipmentType>("/api/equipment-catalog", { method: "POST", body }),
     onSuccess: () => refreshCatalog(client),
   });
 }

@@ -32,6 +32,7 @@ export type {
   ItemCategory,
   ItemIdentification,
   StockAlert,
+  StockMovementResult,
   Supplier,
   SupplyInvoice,
   SupplyInvoiceExtraction,

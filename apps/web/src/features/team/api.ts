@@ -115,7 +115,7 @@ export function useCreateUser() {
   const client = useQueryClient();
   return useMutation({
     ...FORGET_AT_ONCE,
-    mutationFn: (body: UserCreateInput) => apiFetch("/api/users", { method: "POST", body }),
+    mutationFn: (body: UserCreateInput) => apiFetch<User>("/api/users", { method: "POST", body }),
     onSuccess: () => refreshUsers(client),
   });
 }
