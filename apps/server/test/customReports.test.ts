@@ -268,6 +268,35 @@ describe("kept report answers", () => {
     expect(forbidden(b)).toBe(whoB === "comptable" ? 2 : 0);
   });
 
+  it("computes a report once for many callers asking at the same time, until a write", async () => {
+    const source = REPORT_SOURCE_REGISTRY["voyages.by_month"];
+    const rows = source.rows;
+    let computed = 0;
+    source.rows = (ctx) => {
+      computed += 1;
+      return rows(ctx);
+    };
+    try {
+      const burst = async () => {
+        const answers = await Promise.all(
+          Array.from({ length: 20 }, () =>
+            run(DEMO_REPORT_IDS.voyages2026, as.manager, { cargo_type: "sable" }),
+          ),
+        );
+        expect(answers.map((answer) => answer.statusCode)).toEqual(answers.map(() => 200));
+        expect(new Set(answers.map((answer) => answer.body)).size).toBe(1);
+      };
+      await burst();
+      // Its definition reads the source in two widgets.
+      expect(computed).toBe(2);
+      server.db.prepare("UPDATE boats SET name = name WHERE org_id = ?").run(DEMO_ORG_IDS.fluvial);
+      await burst();
+      expect(computed).toBe(4);
+    } finally {
+      source.rows = rows;
+    }
+  });
+
   it("leaves the organisation's kept reports alone when a report is opened", async () => {
     const version = organisationVersion(server.db, DEMO_ORG_IDS.fluvial);
     const opened = await call("GET", `/api/custom-reports/${DEMO_REPORT_IDS.receivables}`, as.comptable);
