@@ -284,7 +284,13 @@ async function measureSections() {
     if (wanted("cache-write")) console.log(await measureCacheWrite(browser));
     if (wanted("stats")) console.log(await measureVoyageStats(browser, origin));
     if (wanted("explorer")) console.log(await measureExplorerTable(browser, origin));
-    if (wanted("nearby")) console.log(await measureNearby(browser));
+    // The panel's rules bundled alone no longer start outside the built client: told, and the run goes on.
+    if (wanted("nearby"))
+      console.log(
+        await measureNearby(browser).catch(
+          (error) => `Nearby panel: not measured (${String(error.message).split("\n")[0]})`,
+        ),
+      );
     if (wanted("voyage-map")) console.log(await measureVoyageMap(browser, origin));
     if (wanted("voyage-map")) console.log(await measureVoyageMapCharts(browser, origin));
     if (wanted("fleet-map")) console.log(await measureFleetMap(browser, origin));
