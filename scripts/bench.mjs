@@ -10,6 +10,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
+import { aimsTable, noteAim } from "./benchAims.mjs";
 import { measureCacheWrite } from "./benchCacheWrite.mjs";
 import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
@@ -149,6 +150,18 @@ async function measureLoad(
 
 async function main() {
   ensureDependencies();
+  // Every section (and the service's benches, started from here) notes its aims' figures in this file.
+  const aimsDir = mkdtempSync(path.join(os.tmpdir(), "quorvane-bench-aims-"));
+  process.env.BENCH_AIMS_FILE = path.join(aimsDir, "aims.jsonl");
+  try {
+    await measureSections();
+    console.log(aimsTable());
+  } finally {
+    rmSync(aimsDir, { recursive: true, force: true });
+  }
+}
+
+async function measureSections() {
   if (wanted("replay")) {
     console.log(replayReport(await measureReplay()));
     console.log(puzzleReport(await measurePuzzles()));
@@ -228,6 +241,11 @@ async function main() {
         }
         const ratio = median(login) / median(empty);
         const label = throttle > 1 ? ` at ${throttle}x CPU throttle` : "";
+        noteAim(
+          throttle > 1 ? "login-throttled" : "login",
+          `${ratio.toFixed(2)}× (${median(login).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms)`,
+          ratio <= AIM_LOGIN_TO_EMPTY,
+        );
         console.log(
           `Sign-in form ready${label}: median ${median(login).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms ` +
             `(baseline), ${ratio.toFixed(2)}x (aim: within ${AIM_LOGIN_TO_EMPTY}x; ` +
@@ -266,7 +284,13 @@ async function main() {
     if (wanted("cache-write")) console.log(await measureCacheWrite(browser));
     if (wanted("stats")) console.log(await measureVoyageStats(browser, origin));
     if (wanted("explorer")) console.log(await measureExplorerTable(browser, origin));
-    if (wanted("nearby")) console.log(await measureNearby(browser));
+    // The panel's rules bundled alone no longer start outside the built client: told, and the run goes on.
+    if (wanted("nearby"))
+      console.log(
+        await measureNearby(browser).catch(
+          (error) => `Nearby panel: not measured (${String(error.message).split("\n")[0]})`,
+        ),
+      );
     if (wanted("voyage-map")) console.log(await measureVoyageMap(browser, origin));
     if (wanted("voyage-map")) console.log(await measureVoyageMapCharts(browser, origin));
     if (wanted("fleet-map")) console.log(await measureFleetMap(browser, origin));

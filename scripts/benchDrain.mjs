@@ -2,6 +2,7 @@
 // earlier run is sent on the next start; its rate is set beside the same writes sent one by one from Node,
 // and beside them sent one by one by a bare page of the same browser (the browser's own ceiling).
 
+import { noteAim } from "./benchAims.mjs";
 import { DEMO_PASSWORD, signInByForm } from "./benchFigures.mjs";
 
 const WRITES = 500;
@@ -173,6 +174,11 @@ export async function measureDrain(browser, origin) {
   const bareRate = (bareFirst + bareLast) / 2;
   const share = drain / bareRate;
   const within = share >= AIM_SHARE_OF_BARE_PAGE && drain >= AIM_MIN_RATE;
+  noteAim(
+    "drain",
+    `${share.toFixed(2)}× (${drain.toFixed(0)} writes/s, bare page ${bareRate.toFixed(0)})`,
+    within,
+  );
   return (
     `Drain of ${WRITES} queued writes: ${drain.toFixed(0)} writes/s, the same writes sent one by one by a bare ` +
     `page of the same browser ${bareRate.toFixed(0)} writes/s (baseline; ${bareFirst.toFixed(0)} before the drain, ` +

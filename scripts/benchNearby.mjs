@@ -11,7 +11,7 @@ const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..")
 
 const ENTRY = `
 import { fromSnapshot } from "./apps/web/src/features/nearby/model";
-import { nearbyRows } from "./apps/web/src/components/nearby/panelModel";
+import { nearbyRows } from "./apps/web/src/features/nearby/model/panel";
 window.__nearbyBench = (targets, runs) => {
   const reference = { lat: 48.85, lng: 2.35, sog_kn: 6, course_deg: 40 };
   const times = [];

@@ -3,6 +3,7 @@
 // with the scripts and requests the browser sent in between and any read sent twice; then the requests
 // per minute of a voyage page under way left open, its position stream running.
 
+import { noteAim } from "./benchAims.mjs";
 import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
 
 const LOADS = Number(process.env.BENCH_SIGNED_IN_LOADS ?? 8);
@@ -128,6 +129,15 @@ export async function measureSignedIn(browser, origin, emptyLoad) {
     .slice(0, 6)
     .map(([name, n]) => `${name} ${n}`)
     .join(", ");
+  const requests = median(signIns.map((load) => load.requests));
+  noteAim(
+    "dashboard",
+    `${ratio.toFixed(2)}× (${ms.toFixed(0)} ms, empty page ${baseline.toFixed(0)} ms)`,
+    ratio <= AIM_TO_EMPTY,
+  );
+  noteAim("scripts", `${scripts} (${requests} requests)`, scripts <= AIM_SCRIPTS);
+  noteAim("twice", twice.length === 0 ? "none" : twice.join(", "), twice.length === 0);
+  noteAim("idle", idle.perMinute.toFixed(1), idle.perMinute <= AIM_IDLE_PER_MINUTE);
   return [
     `Sign-in press to dashboard drawn: median ${ms.toFixed(0)} ms, empty page load ${baseline.toFixed(0)} ms ` +
       `(baseline), ${ratio.toFixed(2)}x (aim: at most ${AIM_TO_EMPTY}x; ${verdict(ratio <= AIM_TO_EMPTY)}), over ${LOADS} sign-ins`,

@@ -1,3 +1,4 @@
+import { appendFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
 import { seedHistory, VOYAGES, YEARS } from "./benchHistory.ts";
@@ -10,6 +11,12 @@ const AIM_ANALYTICS_MS = 200;
 const ANALYTICS_TRIES = 5;
 const AIM_EXPLORER_MS = 150;
 const AIM_REPORT_P99_MS = 300;
+
+/** Notes an aim's figure for the table `npm run bench` ends with (the file it names), as its sections do. */
+function noteAim(id: string, figure: string, held: boolean) {
+  const file = process.env.BENCH_AIMS_FILE;
+  if (file) appendFileSync(file, `${JSON.stringify({ id, figure, held })}\n`);
+}
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -179,13 +186,25 @@ try {
     ...analyses,
     `/api/analytics/explore?${explorer}`,
   ];
+  // The slowest p99 of each kind of report, for the aims' table.
+  const slowest = new Map<string, { p99: number; path: string }>();
   for (const path of reports) {
     const loaded = await load(origin, path, { ...ownerHeaders, "accept-encoding": "gzip, br" });
+    const kind = path.startsWith("/api/statistics/")
+      ? "statistics"
+      : path.startsWith("/api/analytics/explore")
+        ? "explorer"
+        : "analytics";
+    if (loaded.p99 >= (slowest.get(kind)?.p99 ?? 0)) slowest.set(kind, { p99: loaded.p99, path });
     console.log(
       `GET ${path.split("?")[0]} at ${VOYAGES.toLocaleString("en")} voyages, ${CONNECTIONS} connections: p99 ${loaded.p99.toFixed(1)} ms ` +
         `(median ${loaded.median.toFixed(1)} ms; aim: at most ${AIM_REPORT_P99_MS} ms; ` +
         `${loaded.p99 <= AIM_REPORT_P99_MS ? "within the aim" : "OVER the aim"})`,
     );
+  }
+  for (const [kind, { p99, path }] of slowest) {
+    const name = kind === "explorer" ? "" : ` (slowest: ${path.split("?")[0].split("/").at(-1)})`;
+    noteAim(kind, `${p99.toFixed(0)} ms${name}`, p99 <= AIM_REPORT_P99_MS);
   }
 } finally {
   await Promise.all(loaders.map((loader) => loader.terminate()));

@@ -1,7 +1,7 @@
 import { chmodSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type AssistantPollAnswer, TTS_VOICE_IDS } from "@quorvane/contracts";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { REFUSALS } from "../src/modules/assistant/responder.ts";
 import { TEST_FAULT_MESSAGE, words } from "../src/modules/assistant/runner.ts";
 import {
@@ -12,34 +12,9 @@ import {
   speechAvailable,
 } from "../src/modules/assistant/tts.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { assistantService, streamEvents } from "./assistantService.ts";
+import { bearer, login, startServer } from "./helpers.ts";
 
-type Event = { event: string; data: Record<string, unknown> };
-
-/** The events of a whole stream body, in order. */
-function events(body: string): Event[] {
-  return body
-    .split("\n\n")
-    .filter((block) => block.trim() !== "")
-    .map((block) => {
-      const lines = block.split("\n");
-      const name = lines.find((l) => l.startsWith("event: "))?.slice(7) ?? "message";
-      const data = lines
-        .filter((l) => l.startsWith("data: "))
-        .map((l) => l.slice(6))
-        .join("");
-      return { event: name, data: JSON.parse(data) };
-    });
-}
-
-const answerText = (list: Event[]) =>
-  list
-    .filter((e) => e.event === "token")
-    .map((e) => e.data.text)
-    .join("");
-
-let server: TestServer;
-const users: Record<string, AuthHeaders> = {};
 const EMAILS = {
   manager: "manager@demo.quorvane.test",
   batelier: "batelier@demo.quorvane.test",
@@ -48,33 +23,14 @@ const EMAILS = {
   oise: "oise.manager@demo.quorvane.test",
 } as const;
 type Who = keyof typeof EMAILS;
-
-beforeAll(async () => {
-  server = await startServer({ QUORVANE_TEST_MODE: "1", ESPEAK_NG_PATH: "/nonexistent/espeak-ng" });
-  for (const [who, email] of Object.entries(EMAILS))
-    users[who] = bearer((await login(server.app, email)).accessToken);
-  await server.app.inject({
-    method: "POST",
-    url: "/api/test/assistant",
-    headers: users.manager,
-    payload: { word_delay_ms: 0 },
-  });
-});
-afterAll(() => server.close());
+const { server, users, chat } = assistantService(EMAILS);
 
 async function ask(who: Who, message: string, conversation_id: string | null = null) {
-  const res = await server.app.inject({
-    method: "POST",
-    url: "/api/ai/chat",
-    headers: users[who],
-    payload: { conversation_id, message, locale: "fr" },
-  });
-  expect(res.statusCode).toBe(200);
-  const list = events(res.body);
+  const { res, list, text } = await chat(who, message, conversation_id);
   return {
     res,
     list,
-    text: answerText(list),
+    text,
     tools: list.filter((e) => e.event === "tool_call").map((e) => e.data.name),
     refusal: list.find((e) => e.event === "refusal")?.data.reason as string | undefined,
     action: list.filter((e) => e.event === "propose_action").at(-1)?.data,
@@ -86,8 +42,8 @@ async function ask(who: Who, message: string, conversation_id: string | null = n
 
 const ondineVoyage = () =>
   (
-    server.db
-      .prepare("SELECT id FROM voyages WHERE boat_id = ? AND status = 'in_progress'")
+    server()
+      .db.prepare("SELECT id FROM voyages WHERE boat_id = ? AND status = 'in_progress'")
       .get(DEMO_BOAT_IDS.ondine) as { id: string }
   ).id;
 
@@ -190,7 +146,7 @@ describe("the responder's intents, each under the caller's rights", () => {
     }
     // Links lead only to the service's own pages.
     for (const [, target] of answer.text.matchAll(/\]\(([^)]*)\)/g))
-      expect(target.startsWith(`${server.config.publicWebOrigin}/armateur/`)).toBe(true);
+      expect(target.startsWith(`${server().config.publicWebOrigin}/armateur/`)).toBe(true);
   });
 
   it("streams its phases before the first word, and the words give the answer back", async () => {
@@ -231,7 +187,7 @@ describe("proposed actions", () => {
 
   it("builds no voyages report for another subject", async () => {
     const count = () =>
-      (server.db.prepare("SELECT count(*) AS n FROM custom_reports").get() as { n: number }).n;
+      (server().db.prepare("SELECT count(*) AS n FROM custom_reports").get() as { n: number }).n;
     const before = count();
     const answer = await ask("manager", "Crée-moi un rapport sur les factures");
     expect(answer.report).toBeUndefined();
@@ -253,14 +209,14 @@ describe("start and poll", () => {
         ([k, v]): [string, string] => [k, String(v)],
       ),
     );
-    return server.app.inject({
+    return server().app.inject({
       method: "GET",
       url: `/api/ai/chat/poll/${id}?${query}`,
       headers: users[who],
     });
   };
   const start = async (who: Who, message: string) => {
-    const res = await server.app.inject({
+    const res = await server().app.inject({
       method: "POST",
       url: "/api/ai/chat/start",
       headers: users[who],
@@ -280,7 +236,7 @@ describe("start and poll", () => {
 
   it("creates a report once and hands it over at the report offset", async () => {
     const count = () =>
-      (server.db.prepare("SELECT count(*) AS n FROM custom_reports").get() as { n: number }).n;
+      (server().db.prepare("SELECT count(*) AS n FROM custom_reports").get() as { n: number }).n;
     const before = count();
     const { pending_id } = await start("manager", "crée-moi un rapport sur les voyages 2026");
     const all = await untilDone("manager", pending_id);
@@ -295,14 +251,14 @@ describe("start and poll", () => {
     expect(again.new_created_reports).toEqual([]);
     expect(count()).toBe(before + 1);
     // The report is the author's own: it opens for them and for nobody else.
-    const own = await server.app.inject({
+    const own = await server().app.inject({
       method: "GET",
       url: `/api/custom-reports/${id}`,
       headers: users.manager,
     });
     expect(own.statusCode).toBe(200);
     // Every widget of its definition runs on the report sources.
-    const run = await server.app.inject({
+    const run = await server().app.inject({
       method: "POST",
       url: `/api/custom-reports/${id}/data`,
       headers: users.manager,
@@ -312,7 +268,7 @@ describe("start and poll", () => {
     const widgets = run.json().widgets as { ok: boolean; rows?: unknown[] }[];
     expect(widgets).toHaveLength(4);
     for (const widget of widgets) expect(widget).toMatchObject({ ok: true, rows: expect.any(Array) });
-    const other = await server.app.inject({
+    const other = await server().app.inject({
       method: "GET",
       url: `/api/custom-reports/${id}`,
       headers: users.comptable,
@@ -353,7 +309,7 @@ describe("history, new conversation and ratings", () => {
     const conversation = first.list[0].data.id as string;
     await ask("comptable", "Quelles factures sont à encaisser ?", conversation);
     const read = async (who: Who) =>
-      (await server.app.inject({ method: "GET", url: "/api/ai/chat/history", headers: users[who] })).json();
+      (await server().app.inject({ method: "GET", url: "/api/ai/chat/history", headers: users[who] })).json();
     const history = await read("comptable");
     expect(history.conversation_id).toBe(conversation);
     expect(history.messages.map((m: { role: string }) => m.role)).toEqual([
@@ -365,7 +321,7 @@ describe("history, new conversation and ratings", () => {
     expect(history.messages[1].content).toBe(first.text);
 
     const feedback = (payload: object, who: Who = "comptable") =>
-      server.app.inject({ method: "POST", url: "/api/ai/chat/feedback", headers: users[who], payload });
+      server().app.inject({ method: "POST", url: "/api/ai/chat/feedback", headers: users[who], payload });
     const firstAnswer = history.messages[1].id;
     expect((await feedback({ message_id: firstAnswer, rating: "helpful" })).statusCode).toBe(200);
     // Without an id the rating goes to the latest answer (one received in this run has none yet).
@@ -382,8 +338,8 @@ describe("history, new conversation and ratings", () => {
       undefined,
       "wrong",
     ]);
-    const stored = server.db
-      .prepare("SELECT correction FROM assistant_messages WHERE id = ?")
+    const stored = server()
+      .db.prepare("SELECT correction FROM assistant_messages WHERE id = ?")
       .get(rated.messages[3].id) as { correction: string };
     expect(stored.correction).toBe("Il manque la facture F-2026-004");
 
@@ -392,7 +348,7 @@ describe("history, new conversation and ratings", () => {
     expect(intruder.list[0].data.id).not.toBe(conversation);
     expect((await read("comptable")).messages).toHaveLength(4);
 
-    const reset = await server.app.inject({
+    const reset = await server().app.inject({
       method: "POST",
       url: "/api/ai/chat/reset",
       headers: users.comptable,
@@ -412,7 +368,7 @@ describe("bad input", () => {
     ["no body", undefined, 400, "Champ requis"],
   ])("%s is refused in the error form", async (_label, payload, status, message) => {
     for (const url of ["/api/ai/chat", "/api/ai/chat/start"]) {
-      const res = await server.app.inject({
+      const res = await server().app.inject({
         method: "POST",
         url,
         headers: users.manager,
@@ -424,7 +380,7 @@ describe("bad input", () => {
   });
 
   it("asks for a signed-in user", async () => {
-    const res = await server.app.inject({
+    const res = await server().app.inject({
       method: "POST",
       url: "/api/ai/chat",
       payload: { message: "Bonjour" },
@@ -435,7 +391,7 @@ describe("bad input", () => {
 
 describe("test switches", () => {
   const next = (value: string) =>
-    server.app.inject({
+    server().app.inject({
       method: "POST",
       url: "/api/test/assistant",
       headers: users.manager,
@@ -462,8 +418,8 @@ describe("test switches", () => {
 describe("the stream over a real socket", () => {
   let origin = "";
   beforeAll(async () => {
-    await server.app.listen({ port: 0, host: "127.0.0.1" });
-    const address = server.app.server.address();
+    await server().app.listen({ port: 0, host: "127.0.0.1" });
+    const address = server().app.server.address();
     if (address && typeof address === "object") origin = `http://127.0.0.1:${address.port}`;
   });
 
@@ -475,7 +431,7 @@ describe("the stream over a real socket", () => {
       signal,
     });
   const delay = (word_delay_ms: number) =>
-    server.app.inject({
+    server().app.inject({
       method: "POST",
       url: "/api/test/assistant",
       headers: users.manager,
@@ -502,7 +458,7 @@ describe("the stream over a real socket", () => {
       expect(received).toContain("event: token");
       expect(received).not.toContain("event: done");
       expect(
-        events(received.slice(0, received.lastIndexOf("\n\n")))
+        streamEvents(received.slice(0, received.lastIndexOf("\n\n")))
           .map((e) => e.event)
           .slice(0, 3),
       ).toEqual(["conversation_id", "phase", "phase"]);
@@ -513,7 +469,7 @@ describe("the stream over a real socket", () => {
   });
 
   it("a silent answer sends its head and then nothing, until the reader leaves", async () => {
-    await server.app.inject({
+    await server().app.inject({
       method: "POST",
       url: "/api/test/assistant",
       headers: users.manager,
@@ -536,11 +492,15 @@ describe("the stream over a real socket", () => {
 
 describe("server voices", () => {
   it("without espeak-ng: the voices say unavailable, and speech answers 503 after checking the text", async () => {
-    const voices = await server.app.inject({ method: "GET", url: "/api/tts/voices", headers: users.manager });
+    const voices = await server().app.inject({
+      method: "GET",
+      url: "/api/tts/voices",
+      headers: users.manager,
+    });
     expect(voices.json()).toEqual({ available: false, voices: expect.any(Array) });
     expect(voices.json().voices).toHaveLength(14);
     const speak = (text: string) =>
-      server.app.inject({
+      server().app.inject({
         method: "POST",
         url: "/api/tts",
         headers: users.manager,
@@ -554,7 +514,7 @@ describe("server voices", () => {
   });
 
   it("with a program: WAV bytes, the text on its input and the voice's language and variant", async () => {
-    const dir = server.dataDir;
+    const dir = server().dataDir;
     const program = join(dir, "fake-espeak.sh");
     const seen = join(dir, "espeak-args.txt");
     writeFileSync(

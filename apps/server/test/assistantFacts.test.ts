@@ -1,9 +1,9 @@
 import type { ExpiringCertificates, VoyageListAnswer } from "@quorvane/contracts";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { monthBounds } from "../src/modules/assistant/responder.ts";
 import { dec, euros, int } from "../src/modules/assistant/text.ts";
 import { ENTER_RADIUS_M, LEAVE_RADIUS_M } from "../src/modules/boatPositions/store.ts";
-import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { assistantService } from "./assistantService.ts";
 
 /**
  * The assistant answers its own suggested questions, and the questions its tools cover, with the
@@ -12,26 +12,12 @@ import { type AuthHeaders, bearer, login, startServer, type TestServer } from ".
  * the partners, the fleet), never from the responder's own queries.
  */
 
-let server: TestServer;
-const users: Record<string, AuthHeaders> = {};
 const EMAILS = { manager: "manager@demo.quorvane.test", comptable: "comptable@demo.quorvane.test" } as const;
 type Who = keyof typeof EMAILS;
-
-beforeAll(async () => {
-  server = await startServer({ QUORVANE_TEST_MODE: "1", ESPEAK_NG_PATH: "/nonexistent/espeak-ng" });
-  for (const [who, email] of Object.entries(EMAILS))
-    users[who] = bearer((await login(server.app, email)).accessToken);
-  await server.app.inject({
-    method: "POST",
-    url: "/api/test/assistant",
-    headers: users.manager,
-    payload: { word_delay_ms: 0 },
-  });
-});
-afterAll(() => server.close());
+const { server, users, chat } = assistantService(EMAILS);
 
 async function get<T>(who: Who, url: string): Promise<T> {
-  const res = await server.app.inject({ method: "GET", url, headers: users[who] });
+  const res = await server().app.inject({ method: "GET", url, headers: users[who] });
   expect(res.statusCode, `${url}: ${res.body}`).toBe(200);
   return res.json() as T;
 }
@@ -52,23 +38,8 @@ async function allRows<T>(who: Who, url: string): Promise<T[]> {
 
 /** The answer's text without its bold marks, so a fact reads as the user reads it. */
 async function answerOf(who: Who, message: string): Promise<{ text: string; refusal?: string }> {
-  const res = await server.app.inject({
-    method: "POST",
-    url: "/api/ai/chat",
-    headers: users[who],
-    payload: { conversation_id: null, message, locale: "fr" },
-  });
-  expect(res.statusCode).toBe(200);
-  let text = "";
-  let refusal: string | undefined;
-  for (const block of res.body.split("\n\n")) {
-    const name = /^event: (.*)$/m.exec(block)?.[1];
-    const data = /^data: (.*)$/m.exec(block)?.[1];
-    if (!data) continue;
-    const parsed = JSON.parse(data);
-    if (name === "token") text += parsed.text;
-    if (name === "refusal") refusal = parsed.reason;
-  }
+  const { list, text } = await chat(who, message);
+  const refusal = list.find((e) => e.event === "refusal")?.data.reason as string | undefined;
   return { text: text.replaceAll("**", ""), refusal };
 }
 
@@ -119,7 +90,7 @@ async function plannedFacts(): Promise<string[]> {
  * by the month's end, or within the next 60 days left.
  */
 const thisMonthFacts = () =>
-  expiringFacts((c) => c.expiration_date.slice(0, 10) <= monthBounds(new Date(server.clock.now)).to);
+  expiringFacts((c) => c.expiration_date.slice(0, 10) <= monthBounds(new Date(server().clock.now)).to);
 const soonFacts = async () => {
   const facts = await expiringFacts((c) => c.days_until_expiration <= 60);
   // The demo holds one paper at exactly 60 days left: the window's edge is the page's.

@@ -1,5 +1,7 @@
 import type { CustomReport, CustomReportExecution } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { organisationVersion } from "../src/lib/readCache.ts";
+import { CHARTER_ORG_IDS, CHARTER_USER_IDS } from "../src/modules/charter/seed.ts";
 import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
 import { REPORT_SOURCE_REGISTRY } from "../src/modules/customReports/sources.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
@@ -125,6 +127,8 @@ describe("a report execution", () => {
     } finally {
       source.rows = rows;
     }
+    // A broken widget is not kept: the next run computes it again.
+    expect(((await run(id, as.manager)).json() as CustomReportExecution).widgets[1].ok).toBe(true);
   });
 
   it("applies the filters a source accepts: a boat and a month", async () => {
@@ -177,6 +181,127 @@ describe("a report execution", () => {
     const res = await run(DEMO_REPORT_IDS.voyages2026, as.manager, body);
     expect(res.statusCode).toBe(400);
     expect(res.json().error.details).toEqual({ [field]: [message] });
+  });
+});
+
+describe("kept report answers", () => {
+  /** Each widget's rows as its source reads them now, for `orgId`, without any kept copy. */
+  const fresh = (orgId: string, execution: CustomReportExecution) =>
+    execution.dsl.widgets.map((widget) =>
+      REPORT_SOURCE_REGISTRY[widget.source as keyof typeof REPORT_SOURCE_REGISTRY].rows({
+        db: server.db,
+        orgId,
+        now: new Date(server.clock.now),
+        filters: {},
+        cache: new Map(),
+      }),
+    );
+  const rowsOf = (execution: CustomReportExecution) => execution.widgets.map((w) => w.rows);
+
+  it("answers the records as they are after each write, and each organisation its own copy", async () => {
+    const { db } = server;
+    const since = new Date(server.clock.now - 300 * 86_400_000).toISOString();
+    const voyage = db
+      .prepare(
+        `SELECT id FROM voyages WHERE org_id = ? AND status = 'completed' AND arrival_actual_at >= ?
+           AND is_ballast = 0 AND cargo_tonnage_actual > 0 ORDER BY arrival_actual_at DESC LIMIT 1`,
+      )
+      .pluck()
+      .get(DEMO_ORG_IDS.fluvial, since) as string;
+    // The same definition in another organisation, shared there.
+    const definition = db
+      .prepare("SELECT dsl FROM custom_reports WHERE id = ?")
+      .pluck()
+      .get(DEMO_REPORT_IDS.voyages2026) as string;
+    const copy = "7e000000-0000-4000-8000-0000000000bb";
+    const at = new Date(server.clock.now).toISOString();
+    db.prepare(
+      `INSERT INTO custom_reports (id, org_id, created_by_user_id, title, visibility, dsl, created_at, updated_at)
+       VALUES (?, ?, ?, 'Voyages', 'organization', ?, ?, ?)`,
+    ).run(copy, CHARTER_ORG_IDS.oise, CHARTER_USER_IDS.oiseManager, definition, at, at);
+    const oise = bearer((await login(server.app, "oise.manager@demo.quorvane.test")).accessToken);
+    const answer = async (id: string, headers: Record<string, string>) => {
+      const res = await run(id, headers);
+      expect(res.statusCode, res.body).toBe(200);
+      return res.json() as CustomReportExecution;
+    };
+
+    const first = await answer(DEMO_REPORT_IDS.voyages2026, as.manager);
+    expect(rowsOf(first)).toEqual(fresh(DEMO_ORG_IDS.fluvial, first));
+    const oiseFirst = await answer(copy, oise);
+    expect(rowsOf(oiseFirst)).toEqual(fresh(CHARTER_ORG_IDS.oise, oiseFirst));
+    expect(rowsOf(oiseFirst)).not.toEqual(rowsOf(first));
+
+    // A write by any path moves the answer: here straight into the table, as a job would.
+    db.prepare("UPDATE voyages SET cargo_tonnage_actual = cargo_tonnage_actual + 5000 WHERE id = ?").run(
+      voyage,
+    );
+    const after = await answer(DEMO_REPORT_IDS.voyages2026, as.manager);
+    expect(rowsOf(after)).not.toEqual(rowsOf(first));
+    expect(rowsOf(after)).toEqual(fresh(DEMO_ORG_IDS.fluvial, after));
+    expect(await answer(copy, oise)).toEqual(oiseFirst);
+
+    // Through the service: the tonnage set back gives the first answer again.
+    const tonnage = db.prepare("SELECT cargo_tonnage_actual FROM voyages WHERE id = ?").pluck().get(voyage);
+    const patched = await server.app.inject({
+      method: "PATCH",
+      url: `/api/voyages/${voyage}`,
+      headers: as.manager,
+      payload: { cargoTonnageActual: (tonnage as number) - 5000 },
+    });
+    expect(patched.statusCode, patched.body).toBe(200);
+    expect(await answer(DEMO_REPORT_IDS.voyages2026, as.manager)).toEqual(first);
+  });
+
+  it.each([
+    ["another filter", DEMO_REPORT_IDS.voyages2026, ["manager", {}], ["manager", { cargo_type: "céréales" }]],
+    ["another role's rights", DEMO_REPORT_IDS.fleetCompliance, ["manager", {}], ["comptable", {}]],
+    ["the rights the other way round", DEMO_REPORT_IDS.fleetCompliance, ["comptable", {}], ["manager", {}]],
+  ] as const)("answers %s from a copy of its own", async (_label, id, [whoA, filtersA], [whoB, filtersB]) => {
+    const a = (await run(id, as[whoA], filtersA)).json() as CustomReportExecution;
+    const b = (await run(id, as[whoB], filtersB)).json() as CustomReportExecution;
+    expect(b).not.toEqual(a);
+    expect(await (await run(id, as[whoB], filtersB)).json()).toEqual(b);
+    expect(await (await run(id, as[whoA], filtersA)).json()).toEqual(a);
+    const forbidden = (execution: CustomReportExecution) =>
+      execution.widgets.filter((w) => w.error?.code === "role_forbidden").length;
+    expect(forbidden(b)).toBe(whoB === "comptable" ? 2 : 0);
+  });
+
+  it("computes a report once for many callers asking at the same time, until a write", async () => {
+    const source = REPORT_SOURCE_REGISTRY["voyages.by_month"];
+    const rows = source.rows;
+    let computed = 0;
+    source.rows = (ctx) => {
+      computed += 1;
+      return rows(ctx);
+    };
+    try {
+      const burst = async () => {
+        const answers = await Promise.all(
+          Array.from({ length: 20 }, () =>
+            run(DEMO_REPORT_IDS.voyages2026, as.manager, { cargo_type: "sable" }),
+          ),
+        );
+        expect(answers.map((answer) => answer.statusCode)).toEqual(answers.map(() => 200));
+        expect(new Set(answers.map((answer) => answer.body)).size).toBe(1);
+      };
+      await burst();
+      // Its definition reads the source in two widgets.
+      expect(computed).toBe(2);
+      server.db.prepare("UPDATE boats SET name = name WHERE org_id = ?").run(DEMO_ORG_IDS.fluvial);
+      await burst();
+      expect(computed).toBe(4);
+    } finally {
+      source.rows = rows;
+    }
+  });
+
+  it("leaves the organisation's kept reports alone when a report is opened", async () => {
+    const version = organisationVersion(server.db, DEMO_ORG_IDS.fluvial);
+    const opened = await call("GET", `/api/custom-reports/${DEMO_REPORT_IDS.receivables}`, as.comptable);
+    expect(opened.statusCode).toBe(200);
+    expect(organisationVersion(server.db, DEMO_ORG_IDS.fluvial)).toBe(version);
   });
 });
 

@@ -93,6 +93,9 @@ const QUIET_TABLES = new Set([
   "game_profiles",
   "game_reads",
   "game_results",
+  // A kept custom report is kept under its definition: opening a report (its view count) or pinning
+  // it changes none of the figures.
+  "custom_reports",
 ]);
 
 const SHARED_GENERATION = "*";

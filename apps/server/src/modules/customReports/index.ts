@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import {
   type CustomReport,
   CustomReportExecuteInput,
@@ -11,6 +12,7 @@ import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { hasPermission, requireAuth, requirePermission } from "../../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../../lib/errors.ts";
+import { REPORT_MAX_AGE_MS, sendKeptAnswer } from "../../lib/readCache.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { findInOrg } from "../../lib/scope.ts";
 import type { ServerModule } from "../types.ts";
@@ -95,6 +97,29 @@ function parseDsl(text: string): ReportDsl {
   return { widgets: [] };
 }
 
+/**
+ * What a report's answer depends on besides its organisation's records and the clock: its
+ * definition, the filters and, widget by widget, whether the caller's role may read the source (the
+ * only part of the caller an execution reads).
+ */
+function answerKey(request: FastifyRequest, dsl: string, filters: ReportFilterValues): string {
+  const rights = parseDsl(dsl)
+    .widgets.map((widget) => {
+      const source = widget?.source;
+      return isKnownSource(source) && hasPermission(request, REPORT_SOURCE_REGISTRY[source].permission)
+        ? "1"
+        : "0";
+    })
+    .join("");
+  const asked = Object.fromEntries(
+    Object.entries(filters)
+      .filter(([, value]) => value !== undefined)
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+  const definition = createHash("sha256").update(dsl).digest("base64url");
+  return `custom-report:${definition}:${rights}:${JSON.stringify(asked)}`;
+}
+
 export function executeReport(
   request: FastifyRequest,
   db: Db,
@@ -171,12 +196,28 @@ export const customReportsModule: ServerModule = {
       return view({ ...row, view_count: row.view_count + 1 });
     });
 
-    app.post("/api/custom-reports/:id/data", { onRequest: [READ] }, async (request) => {
+    // The answer is kept like the other computed reports: per organisation and question, until a
+    // write of the organisation's records or for a minute. A widget that broke is computed again at
+    // the next run rather than kept.
+    app.post("/api/custom-reports/:id/data", { onRequest: [READ] }, async (request, reply) => {
       const { id } = parseParams(CustomReportParams, request.params);
       const row = readableReport(request, db, id);
       const { filters } = parseBody(CustomReportExecuteInput, request.body ?? {});
       requireOwnFilterLinks(db, row.org_id, filters);
-      return executeReport(request, db, row.org_id, parseDsl(row.dsl), filters, ctx.now());
+      const now = ctx.now();
+      return sendKeptAnswer(
+        request,
+        reply,
+        db,
+        `report:${answerKey(request, row.dsl, filters)}`,
+        now.getTime(),
+        () => {
+          const value = executeReport(request, db, row.org_id, parseDsl(row.dsl), filters, now);
+          const broke = value.widgets.some((widget) => widget.error?.code === "source_failed");
+          return { value, validUntil: now.getTime() + (broke ? 0 : REPORT_MAX_AGE_MS) };
+        },
+        row.org_id,
+      );
     });
 
     app.delete(

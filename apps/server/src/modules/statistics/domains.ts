@@ -3,6 +3,7 @@ import { isPaperExpired, paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays, daysBetween } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
+import { keptRead, REPORT_MAX_AGE_MS } from "../../lib/readCache.ts";
 import { certificateTypeLabel } from "../certificates/types.ts";
 import {
   addTo,
@@ -750,7 +751,14 @@ export function domainFigures(db: Db, orgId: string, domain: StatDomainSlug, now
   const w = statWindow(now);
   const ctx: Ctx = { db, orgId, now, w };
   if (domain === "conformite") return compliance(ctx);
-  const voyages = figureVoyages(db, orgId, w.prevFromAt);
+  // The three domains read the same voyages: read once for them all while the records hold.
+  const voyages = keptRead(
+    db,
+    `statistics-voyages:${w.prevFromAt}`,
+    now.getTime(),
+    () => ({ value: figureVoyages(db, orgId, w.prevFromAt), validUntil: now.getTime() + REPORT_MAX_AGE_MS }),
+    orgId,
+  );
   if (domain === "commercial") return commercial(ctx, voyages);
   if (domain === "operationnel") return operational(ctx, voyages);
   return fleet(ctx, voyages);

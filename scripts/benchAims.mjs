@@ -1,0 +1,66 @@
+// The speed aims of the signed-in client and the service under load, each with the figure measured
+// before the work on them (the baseline): the sections note their figure here as they measure it, the
+// service's own benches too (another process: through the file named by BENCH_AIMS_FILE), and the run
+// ends with one table of every aim beside its baseline.
+import { appendFileSync, existsSync, readFileSync } from "node:fs";
+
+/** Each aim, in the table's order, with the figure it was measured at before the work on it. */
+export const AIMS = [
+  {
+    id: "dashboard",
+    aim: "Sign-in press → dashboard drawn: at most 2× an empty page's load",
+    baseline: "3.3× (1.13 s)",
+  },
+  { id: "scripts", aim: "Scripts until the dashboard is drawn: at most 25", baseline: "97 (132 requests)" },
+  {
+    id: "twice",
+    aim: "Reads sent twice until the dashboard is drawn: none",
+    baseline: "/api/boats, /api/certificates/expiring, crew reads",
+  },
+  { id: "idle", aim: "Idle voyage page: at most 6 requests a minute", baseline: "about 38" },
+  {
+    id: "statistics",
+    aim: "Statistics p99, 10,000 voyages, 20 connections: at most 300 ms",
+    baseline: "1.8–2.8 s",
+  },
+  {
+    id: "analytics",
+    aim: "Analyses p99, 10,000 voyages, 20 connections: at most 300 ms",
+    baseline: "1.6 s (profitability)",
+  },
+  { id: "explorer", aim: "Explorer p99, 10,000 voyages, 20 connections: at most 300 ms", baseline: "2.2 s" },
+  { id: "drain", aim: "Offline drain: at least 0.8× a bare page of the same browser", baseline: "0.85×" },
+  { id: "login", aim: "Sign-in page: within 1.5× the empty page", baseline: "1.31×" },
+  { id: "login-throttled", aim: "Sign-in page at 4× CPU: within 1.5× the empty page", baseline: "1.20×" },
+];
+
+/** Notes the figure of the aim `id` and whether it holds; nothing outside a run that asked for the table. */
+export function noteAim(id, figure, held) {
+  const file = process.env.BENCH_AIMS_FILE;
+  if (file) appendFileSync(file, `${JSON.stringify({ id, figure, held })}\n`);
+}
+
+/** The table of every aim, its baseline, the figure noted in this run and whether it held. */
+export function aimsTable(file = process.env.BENCH_AIMS_FILE) {
+  const noted = new Map();
+  if (file && existsSync(file))
+    for (const line of readFileSync(file, "utf8").split("\n").filter(Boolean)) {
+      const { id, figure, held } = JSON.parse(line);
+      noted.set(id, { figure, held: held ? "yes" : "NO" });
+    }
+  const rows = AIMS.map(({ id, aim, baseline }) => {
+    const { figure, held } = noted.get(id) ?? { figure: "not measured in this run", held: "-" };
+    return [aim, baseline, figure, held];
+  });
+  const header = ["Aim", "Baseline (before)", "Figure (this run)", "Held"];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => String(row[column]).length)),
+  );
+  const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(" | ")} |`;
+  return [
+    "Summary of the aims:",
+    line(header),
+    `|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`,
+    ...rows.map(line),
+  ].join("\n");
+}
