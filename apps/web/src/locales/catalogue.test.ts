@@ -126,9 +126,9 @@ const CODE_ONLY_KEYS = new Set([
   "chatbot.feedback.thanks", "chatbot.feedback.what_was_true", "chatbot.feedback.wrong", "common.send",
   "dashboard.scoped_to_boat", "eri.accepted_on", "eri.declaration_number", "eri.declare_no_draft",
   "eri.declare_retry", "eri.exchange_log.accepted", "eri.exchange_log.authority_verdict",
-  "eri.exchange_log.failed", "eri.exchange_log.fetch", "eri.exchange_log.fetched",
+  "eri.exchange_log.failed", "eri.exchange_log.fetch", "eri.exchange_log.fetched", "eri.exchange_log.label",
   "eri.exchange_log.no_response_yet", "eri.exchange_log.raw_request", "eri.exchange_log.raw_response",
-  "eri.exchange_log.received", "eri.exchange_log.rejected", "eri.exchange_log.sent",
+  "eri.exchange_log.received", "eri.exchange_log.rejected", "eri.exchange_log.result_code", "eri.exchange_log.sent",
   "eri.exchange_log.show_raw", "eri.exchange_log.title", "eri.exchange_log.toggle",
   "eri.exchange_log.verdict", "eri.verdict_accepted_details", "eri.verdict_accepted_msg",
   "eri.verdict_accepted_title", "eri.verdict_rejected_msg", "eri.verdict_rejected_title",
@@ -352,13 +352,21 @@ describe.each(CATALOGUES)("catalogue %s", (language, catalogue) => {
  * included; every other language shows the caller's default, or French for the French-only keys.
  */
 const BEYOND_SHARED = new Set([...CODE_ONLY_KEYS, ...FRENCH_ONLY]);
+/**
+ * Code-only keys that every language words: the voyages list's hint, so that the list speaks one language,
+ * and the texts of a notification's exchange log.
+ */
+const WORDED_EVERYWHERE = new Set(
+  [...CODE_ONLY_KEYS].filter(
+    (key) => key === "voyages_list.truncated" || key.startsWith("eri.exchange_log."),
+  ),
+);
 const EXTRA_KEYS: Record<string, ReadonlySet<string>> = {
   de: BEYOND_SHARED,
   nl: BEYOND_SHARED,
-  // the voyages list's hint, which every language words so that the list speaks one language
-  en: new Set(["voyages_list.truncated"]),
-  it: new Set(["voyages_list.truncated"]),
-  es: new Set(["voyages_list.truncated"]),
+  en: WORDED_EVERYWHERE,
+  it: WORDED_EVERYWHERE,
+  es: WORDED_EVERYWHERE,
 };
 
 /** Texts that address the user informally, where each frame of the language asks it. */
