@@ -71,7 +71,7 @@ export function CertificatesExpiringPage() {
       });
     } catch (failure) {
       await showAlert({
-        title: "Impossible d'ouvrir le PDF",
+        title: t("certificates.open_pdf_failed", "Impossible d'ouvrir le PDF"),
         message: formatError(failure),
         variant: "error",
       });
@@ -85,9 +85,10 @@ export function CertificatesExpiringPage() {
       <>
         <span className="text-sm text-text-secondary">
           {row.certificate_type_label || row.certificate_type}
-          {row.number ? ` · n° ${row.number}` : ""}
+          {row.number ? t("certificates.expiring.number", " · n° {{number}}", { number: row.number }) : ""}
         </span>
         <span className="text-sm text-text-secondary">
+          {/* The date keeps its French day/month/year form in every language. */}
           {t("certificates.expires_on_relative", "Expire le {{date}} ({{relative}})", {
             date: frenchDate(row.expiration_date),
             relative: relativeExpiryText(days),
@@ -147,7 +148,11 @@ export function CertificatesExpiringPage() {
       )}
       {boats.length > 0 && (
         <div data-help="certificats-bateau">
-          <Card title={`Certificats bateau (${boats.length})`}>
+          <Card
+            title={t("certificates.expiring.boat_group", "Certificats bateau ({{count}})", {
+              count: boats.length,
+            })}
+          >
             <ul className="flex flex-col divide-y divide-border">
               {boats.map((row) => (
                 <li key={row.id} data-help="carte-bateau" data-testid="expiring-boat-row">
@@ -166,7 +171,11 @@ export function CertificatesExpiringPage() {
       )}
       {users.length > 0 && (
         <div data-help="certificats-utilisateur">
-          <Card title={`Certificats utilisateur (${users.length})`}>
+          <Card
+            title={t("certificates.expiring.user_group", "Certificats utilisateur ({{count}})", {
+              count: users.length,
+            })}
+          >
             <ul className="flex flex-col divide-y divide-border">
               {users.map((row) => (
                 <li key={row.id} data-testid="expiring-user-row">
