@@ -33,7 +33,7 @@ const CATALOGUES: [string, Catalogue][] = [
 const FRENCH_COUNTS: Record<string, number> = {
   ais: 34, alerts: 17, analytics: 254, armateur_dashboard: 7, audit_log: 21, auth: 29, batelier: 24,
   batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 343, camera: 1, cargo_picker: 6,
-  certificates: 172, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
+  certificates: 182, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
   contract_detail: 62, contracts: 122, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
   crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 27, doc_viewer: 7,
   equipment_catalog: 28, eri: 143, events: 67, fleet_map: 35, fleet_planning: 48, fleet_stats: 23,
@@ -280,8 +280,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,111 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5111);
+  it("holds 5,121 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5121);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
