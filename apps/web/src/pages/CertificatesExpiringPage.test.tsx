@@ -40,7 +40,7 @@ function show() {
   server.use(
     http.get("*/api/certificates/expiring", () => HttpResponse.json({ boats: BOATS, users: USERS })),
   );
-  useSessionStore.setState({ user: sessionUser({ role: "armateur" }) });
+  useSessionStore.setState({ user: sessionUser({ role: "org_owner" }) });
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
     <QueryClientProvider client={client}>
