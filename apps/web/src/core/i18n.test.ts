@@ -376,7 +376,7 @@ describe("French catalogue", () => {
   }
 
   it.each([
-    ["auth", 23],
+    ["auth", 29],
     // the reference's 45, the shared "not found" text, and the switcher's notice of a language left
     // for the return of the connection
     ["common", 50],

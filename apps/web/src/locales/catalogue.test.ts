@@ -31,21 +31,21 @@ const CATALOGUES: [string, Catalogue][] = [
 // biome-ignore format: a table of counts
 /** Number of French texts per namespace. */
 const FRENCH_COUNTS: Record<string, number> = {
-  ais: 34, alerts: 19, analytics: 254, armateur_dashboard: 7, audit_log: 18, auth: 23, batelier: 24,
+  ais: 34, alerts: 19, analytics: 254, armateur_dashboard: 7, audit_log: 21, auth: 29, batelier: 24,
   batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 346, camera: 1, cargo_picker: 6,
-  certificates: 158, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
+  certificates: 187, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
   contract_detail: 64, contracts: 123, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
   crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 27, doc_viewer: 7,
   equipment_catalog: 30, eri: 143, events: 67, fleet_map: 35, fleet_planning: 48, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 123, invite: 11, invoice_detail: 31,
   invoices: 75, layout: 15, letter_detail: 55, letters: 127, linked_docs: 1, loading_assist: 17, logbook: 19,
-  logbook_regulatory: 54, machine_identity: 18, maintenance: 74, messages: 10, messaging: 22, missions: 89,
+  logbook_regulatory: 54, machine_identity: 20, maintenance: 74, messages: 10, messaging: 22, missions: 89,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 34, next_lock_box: 19, notices: 27,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
   reports: 28, role: 9, roles: 108, send_document: 18, settings: 215, share_tracking: 17, speech: 9,
   stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 40, support: 18, sync: 2, team: 43, tts: 7,
-  ui: 19, update: 2, update_banner: 3, upload: 2, users: 8, visio: 12, voice: 2, voyage: 104,
+  ui: 19, update: 2, update_banner: 6, upload: 2, users: 8, visio: 12, voice: 2, voyage: 104,
   voyage_actions: 18, voyage_batelier: 220, voyage_conditions: 92, voyage_detail: 93, voyage_documents: 20,
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 80, voyage_photos: 5, voyage_start_end: 28,
   voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 44, webhooks: 1,
@@ -126,9 +126,9 @@ const CODE_ONLY_KEYS = new Set([
   "chatbot.feedback.thanks", "chatbot.feedback.what_was_true", "chatbot.feedback.wrong", "common.send",
   "dashboard.scoped_to_boat", "eri.accepted_on", "eri.declaration_number", "eri.declare_no_draft",
   "eri.declare_retry", "eri.exchange_log.accepted", "eri.exchange_log.authority_verdict",
-  "eri.exchange_log.failed", "eri.exchange_log.fetch", "eri.exchange_log.fetched",
+  "eri.exchange_log.failed", "eri.exchange_log.fetch", "eri.exchange_log.fetched", "eri.exchange_log.label",
   "eri.exchange_log.no_response_yet", "eri.exchange_log.raw_request", "eri.exchange_log.raw_response",
-  "eri.exchange_log.received", "eri.exchange_log.rejected", "eri.exchange_log.sent",
+  "eri.exchange_log.received", "eri.exchange_log.rejected", "eri.exchange_log.result_code", "eri.exchange_log.sent",
   "eri.exchange_log.show_raw", "eri.exchange_log.title", "eri.exchange_log.toggle",
   "eri.exchange_log.verdict", "eri.verdict_accepted_details", "eri.verdict_accepted_msg",
   "eri.verdict_accepted_title", "eri.verdict_rejected_msg", "eri.verdict_rejected_title",
@@ -280,8 +280,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,126 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5126);
+  it("holds 5,169 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5169);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
@@ -298,7 +298,7 @@ describe("French catalogue", () => {
     expect(texts.get("send_document.invalid_emails")).toBe("Adresse(s) invalide(s) : ");
     expect(texts.get("invoices.warning.no_issuer_partner_prefix")?.startsWith("⚠\uFE0F ")).toBe(true);
     expect(texts.get("send_document.message_placeholder")).toBe("Bonjour,\n\nVeuillez trouver ci-joint…");
-    expect(french.filter(({ text }) => String(text) !== String(text).trim())).toHaveLength(19);
+    expect(french.filter(({ text }) => String(text) !== String(text).trim())).toHaveLength(20);
     expect(french.filter(({ text }) => String(text).includes("\n"))).toHaveLength(5);
   });
 
@@ -352,13 +352,21 @@ describe.each(CATALOGUES)("catalogue %s", (language, catalogue) => {
  * included; every other language shows the caller's default, or French for the French-only keys.
  */
 const BEYOND_SHARED = new Set([...CODE_ONLY_KEYS, ...FRENCH_ONLY]);
+/**
+ * Code-only keys that every language words: the voyages list's hint, so that the list speaks one language,
+ * and the texts of a notification's exchange log.
+ */
+const WORDED_EVERYWHERE = new Set(
+  [...CODE_ONLY_KEYS].filter(
+    (key) => key === "voyages_list.truncated" || key.startsWith("eri.exchange_log."),
+  ),
+);
 const EXTRA_KEYS: Record<string, ReadonlySet<string>> = {
   de: BEYOND_SHARED,
   nl: BEYOND_SHARED,
-  // the voyages list's hint, which every language words so that the list speaks one language
-  en: new Set(["voyages_list.truncated"]),
-  it: new Set(["voyages_list.truncated"]),
-  es: new Set(["voyages_list.truncated"]),
+  en: WORDED_EVERYWHERE,
+  it: WORDED_EVERYWHERE,
+  es: WORDED_EVERYWHERE,
 };
 
 /** Texts that address the user informally, where each frame of the language asks it. */

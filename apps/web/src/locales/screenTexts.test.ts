@@ -33,16 +33,6 @@ const FRENCH_BY_RULE = new Set([
   "pages/TermsPage.tsx",
 ]);
 
-/** Files whose markup still writes French and that are yet to be moved into the catalogue. */
-const NOT_YET_MOVED = new Set<string>([
-  "pages/AuditLogPage.tsx",
-  "components/certificates/CertificatesPage.tsx",
-  "components/layouts/PublicLayout.tsx",
-  "components/reporting/EriExchangeLog.tsx",
-  "components/status/MachineIdentityBanner.tsx",
-  "components/status/UpdateBanner.tsx",
-]);
-
 function sources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
@@ -93,7 +83,7 @@ describe("texts written in the markup", () => {
     for (const folder of SCANNED) {
       for (const path of sources(join(SOURCE, folder))) {
         const name = relative(SOURCE, path).split("\\").join("/");
-        if (FRENCH_BY_RULE.has(name) || NOT_YET_MOVED.has(name)) continue;
+        if (FRENCH_BY_RULE.has(name)) continue;
         const found = writtenTexts(name, readFileSync(path, "utf8"));
         if (found.length > 0) offenders[name] = found;
       }

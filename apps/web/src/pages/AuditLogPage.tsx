@@ -187,8 +187,12 @@ export function AuditLogPage() {
         </Card>
       )}
       <p className="text-xs text-text-muted">
-        La recherche libre utilise un index full-text français sur action, target_type et metadata. Astuce :
-        tape <code>"vignette VNF"</code> avec guillemets pour une phrase exacte.
+        {t(
+          "audit_log.search_hint_prefix",
+          "La recherche libre utilise un index full-text français sur action, target_type et metadata. Astuce : tape",
+        )}{" "}
+        <code>{t("audit_log.search_hint_example", '"vignette VNF"')}</code>{" "}
+        {t("audit_log.search_hint_suffix", "avec guillemets pour une phrase exacte.")}
       </p>
     </Page>
   );

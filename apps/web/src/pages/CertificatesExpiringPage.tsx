@@ -1,4 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
 import { CircleCheck, FileText, ShieldAlert } from "lucide-react";
 import type { MouseEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
@@ -20,7 +21,8 @@ import {
 import {
   expiringRowDays,
   frenchDate,
-  relativeExpiryText,
+  type RelativeExpiry,
+  relativeExpiry,
   URGENCY_BADGES,
 } from "../features/certificates/model";
 import { isFramedAddress } from "../routes/paths";
@@ -44,6 +46,20 @@ function boatTab(boatId: string | null | undefined): string | null {
     return `${path("/armateur/bateaux", boatId)}?tab=certificates`;
   } catch {
     return null;
+  }
+}
+
+/** The relative expiry in the interface language: "il y a 9 j", "aujourd'hui", "dans 3 mois" in French. */
+function relativeText(relative: RelativeExpiry, t: TFunction): string {
+  switch (relative.kind) {
+    case "today":
+      return t("certificates.expiring.relative.today", "aujourd'hui");
+    case "ago":
+      return t("certificates.expiring.relative.ago", "il y a {{days}} j", { days: relative.days });
+    case "in_days":
+      return t("certificates.expiring.relative.in_days", "dans {{days}} j", { days: relative.days });
+    case "in_months":
+      return t("certificates.expiring.relative.in_months", "dans {{count}} mois", { count: relative.months });
   }
 }
 
@@ -71,7 +87,7 @@ export function CertificatesExpiringPage() {
       });
     } catch (failure) {
       await showAlert({
-        title: "Impossible d'ouvrir le PDF",
+        title: t("certificates.open_pdf_failed", "Impossible d'ouvrir le PDF"),
         message: formatError(failure),
         variant: "error",
       });
@@ -85,16 +101,19 @@ export function CertificatesExpiringPage() {
       <>
         <span className="text-sm text-text-secondary">
           {row.certificate_type_label || row.certificate_type}
-          {row.number ? ` · n° ${row.number}` : ""}
+          {row.number ? t("certificates.expiring.number", " · n° {{number}}", { number: row.number }) : ""}
         </span>
         <span className="text-sm text-text-secondary">
+          {/* The date keeps its French day/month/year form in every language. */}
           {t("certificates.expires_on_relative", "Expire le {{date}} ({{relative}})", {
             date: frenchDate(row.expiration_date),
-            relative: relativeExpiryText(days),
+            relative: relativeText(relativeExpiry(days), t),
           })}
         </span>
         <span data-help={scopeWord === "user" ? "badge-critique" : undefined}>
-          <ToneBadge tone={badge?.tone ?? "neutral"}>{badge?.text ?? urgency}</ToneBadge>
+          <ToneBadge tone={badge?.tone ?? "neutral"}>
+            {badge ? t(`certificates.expiring.urgency.${urgency}`, badge.text) : urgency}
+          </ToneBadge>
         </span>
         {row.has_pdf && (
           <button
@@ -147,7 +166,11 @@ export function CertificatesExpiringPage() {
       )}
       {boats.length > 0 && (
         <div data-help="certificats-bateau">
-          <Card title={`Certificats bateau (${boats.length})`}>
+          <Card
+            title={t("certificates.expiring.boat_group", "Certificats bateau ({{count}})", {
+              count: boats.length,
+            })}
+          >
             <ul className="flex flex-col divide-y divide-border">
               {boats.map((row) => (
                 <li key={row.id} data-help="carte-bateau" data-testid="expiring-boat-row">
@@ -166,7 +189,11 @@ export function CertificatesExpiringPage() {
       )}
       {users.length > 0 && (
         <div data-help="certificats-utilisateur">
-          <Card title={`Certificats utilisateur (${users.length})`}>
+          <Card
+            title={t("certificates.expiring.user_group", "Certificats utilisateur ({{count}})", {
+              count: users.length,
+            })}
+          >
             <ul className="flex flex-col divide-y divide-border">
               {users.map((row) => (
                 <li key={row.id} data-testid="expiring-user-row">

@@ -1,4 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { confirm, showAlert } from "../../core/dialog";
@@ -37,6 +38,15 @@ export interface CertificatesPageProps {
   embedded: true;
 }
 
+/** The expiry badge's words: "Expiré", the days left ("5j") or, beyond three months, the whole months left. */
+function badgeText(days: number, t: TFunction): string {
+  const { level } = expiryBadge(days);
+  if (level === "expired") return t("certificates.expired", "Expiré");
+  if (level === "ok")
+    return t("certificates.boat_tab.badge_months", "{{count}} mois", { count: Math.floor(days / 30) });
+  return t("certificates.boat_tab.badge_days", "{{days}}j", { days });
+}
+
 /** A boat's certificates with their expiry badge; verify, correct, delete and open them. */
 export function CertificatesPage({ boatId }: CertificatesPageProps) {
   const can = useCan();
@@ -57,7 +67,7 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
       {
         onError: (failure) =>
           void showAlert({
-            title: "Vérification impossible",
+            title: t("certificates.boat_tab.verify_failed", "Vérification impossible"),
             message: formatError(failure),
             variant: "error",
           }),
@@ -66,9 +76,12 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
 
   const remove = async (certificate: Certificate) => {
     const yes = await confirm({
-      title: "Supprimer ce certificat ?",
-      message: "Le certificat sera marqué supprimé. Cette action peut être annulée par un administrateur.",
-      confirmLabel: "Supprimer",
+      title: t("certificates.boat_tab.delete_title", "Supprimer ce certificat ?"),
+      message: t(
+        "certificates.boat_tab.delete_message",
+        "Le certificat sera marqué supprimé. Cette action peut être annulée par un administrateur.",
+      ),
+      confirmLabel: t("common.delete", "Supprimer"),
       variant: "danger",
     });
     if (!yes) return;
@@ -79,7 +92,7 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
         onSuccess: () => sayNotice(t("certificates.deleted_notice", "Certificat supprimé.")),
         onError: (failure) =>
           void showAlert({
-            title: "Suppression impossible",
+            title: t("certificates.boat_tab.delete_failed", "Suppression impossible"),
             message: formatError(failure),
             variant: "error",
           }),
@@ -95,7 +108,7 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
       });
     } catch (failure) {
       await showAlert({
-        title: "Impossible d'ouvrir le PDF",
+        title: t("certificates.open_pdf_failed", "Impossible d'ouvrir le PDF"),
         message: formatError(failure),
         variant: "error",
       });
@@ -110,7 +123,7 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
       {can("certificate:create") && (
         <div className="flex justify-end">
           <Button size="sm" onClick={() => setAdding(true)}>
-            Ajouter un certificat
+            {t("certificates.boat_tab.add", "Ajouter un certificat")}
           </Button>
         </div>
       )}
@@ -138,28 +151,45 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
                 <span className="font-semibold text-text">
                   {typeLabel(types, certificate.certificate_type)}
                 </span>
-                {verified && <ToneBadge tone="success">Vérifié</ToneBadge>}
-                {certificate.verification_status === "rejected" && <ToneBadge tone="error">Rejeté</ToneBadge>}
+                {verified && (
+                  <ToneBadge tone="success">{t("certificates.boat_tab.verified", "Vérifié")}</ToneBadge>
+                )}
+                {certificate.verification_status === "rejected" && (
+                  <ToneBadge tone="error">{t("certificates.boat_tab.rejected", "Rejeté")}</ToneBadge>
+                )}
                 {certificate.ai_analysis_id && (
-                  <ToneBadge tone="info" title="Analysé par IA">
-                    IA
+                  <ToneBadge tone="info" title={t("certificates.boat_tab.ai_analysed", "Analysé par IA")}>
+                    {t("common.ai", "IA")}
                   </ToneBadge>
                 )}
               </div>
-              {certificate.number && <p className="text-text-secondary">N° {certificate.number}</p>}
+              {certificate.number && (
+                <p className="text-text-secondary">
+                  {t("certificates.boat_tab.number", "N° {{number}}", { number: certificate.number })}
+                </p>
+              )}
               {certificate.issuing_authority && (
                 <p className="text-text-secondary">{certificate.issuing_authority}</p>
               )}
-              {certificate.expiration_date && badge && (
+              {certificate.expiration_date && days !== null && badge && (
                 <p className="flex items-center gap-2 text-text-secondary">
-                  Expire le {frenchDate(certificate.expiration_date)}
-                  <ToneBadge tone={badge.tone}>{badge.text}</ToneBadge>
+                  {/* The date keeps its French day/month/year form in every language. */}
+                  {t("certificates.expires_on", "Expire le {{date}}", {
+                    date: frenchDate(certificate.expiration_date),
+                  })}
+                  <ToneBadge tone={badge.tone}>{badgeText(days, t)}</ToneBadge>
                 </p>
               )}
               {detected && (
                 <p className="text-xs text-text-muted">
-                  IA : {typeLabel(types, detected)}
-                  {typeof confidence === "number" && ` (${Math.round(confidence * 100)}%)`}
+                  {typeof confidence === "number"
+                    ? t("certificates.boat_tab.ai_detected_confidence", "IA : {{type}} ({{percent}}%)", {
+                        type: typeLabel(types, detected),
+                        percent: Math.round(confidence * 100),
+                      })
+                    : t("certificates.boat_tab.ai_detected", "IA : {{type}}", {
+                        type: typeLabel(types, detected),
+                      })}
                 </p>
               )}
               {certificate.rejection_reason && (
@@ -168,7 +198,7 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
               <div className="mt-2 flex flex-wrap gap-2">
                 {certificate.pdf_storage_key && (
                   <Button size="sm" variant="ghost" onClick={() => void openPdf(certificate)}>
-                    Voir le PDF
+                    {t("certificates.view_pdf", "Voir le PDF")}
                   </Button>
                 )}
                 {can("certificate:verify") && !verified && (
@@ -178,12 +208,12 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
                     loading={verifying}
                     onClick={() => verify(certificate)}
                   >
-                    Vérifier
+                    {t("certificates.boat_tab.verify", "Vérifier")}
                   </Button>
                 )}
                 {can("certificate:create") && (
                   <Button size="sm" variant="secondary" onClick={() => setEditing(certificate)}>
-                    Modifier
+                    {t("common.edit", "Modifier")}
                   </Button>
                 )}
                 {can("certificate:delete") && (
@@ -193,7 +223,7 @@ export function CertificatesPage({ boatId }: CertificatesPageProps) {
                     loading={busyDelete === certificate.id}
                     onClick={() => void remove(certificate)}
                   >
-                    Supprimer
+                    {t("common.delete", "Supprimer")}
                   </Button>
                 )}
               </div>

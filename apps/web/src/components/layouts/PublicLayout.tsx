@@ -1,13 +1,17 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { afterNextPaint } from "../../core/frames";
 import { Logo } from "../ui/Logo";
 
 const SELLING_POINTS = [
-  "Livre de bord automatique, prêt pour l’autorité de la voie d’eau",
-  "Extraction automatique des contrats de transport et des factures d’autofacturation",
-  "Coffre-fort des certificats avec alertes avant échéance",
-  "Données hébergées en France, conformes au RGPD",
-];
+  ["auth.brand_point_logbook", "Livre de bord automatique, prêt pour l’autorité de la voie d’eau"],
+  [
+    "auth.brand_point_extraction",
+    "Extraction automatique des contrats de transport et des factures d’autofacturation",
+  ],
+  ["auth.brand_point_vault", "Coffre-fort des certificats avec alertes avant échéance"],
+  ["auth.brand_point_hosting", "Données hébergées en France, conformes au RGPD"],
+] as const;
 
 function Waves() {
   return (
@@ -63,6 +67,7 @@ export function PublicLayout({ children }: { children: ReactNode }) {
 
 /** The brand panel's content: the name, what the platform does, and the waves at its foot. */
 function BrandPanel() {
+  const { t } = useTranslation();
   return (
     <>
       <div className="relative z-10 flex items-center gap-3 p-10">
@@ -73,17 +78,19 @@ function BrandPanel() {
       </div>
       <div className="relative z-10 flex flex-1 flex-col justify-center gap-6 px-10 pb-40 lg:px-14">
         <h1 className="text-3xl font-bold leading-tight lg:text-4xl">
-          La plateforme du transport fluvial commercial européen
+          {t("auth.brand_title", "La plateforme du transport fluvial commercial européen")}
         </h1>
         <p className="max-w-md text-base text-white/80">
-          Pilotez votre flotte, simplifiez vos voyages, signez vos lettres de voiture et automatisez votre
-          facturation.
+          {t(
+            "auth.brand_lead",
+            "Pilotez votre flotte, simplifiez vos voyages, signez vos lettres de voiture et automatisez votre facturation.",
+          )}
         </p>
         <ul className="space-y-3">
-          {SELLING_POINTS.map((point) => (
-            <li key={point} className="flex items-start gap-3 text-sm text-white/90">
+          {SELLING_POINTS.map(([key, text]) => (
+            <li key={key} className="flex items-start gap-3 text-sm text-white/90">
               <span className="mt-1.5 size-2 shrink-0 rounded-full bg-accent" aria-hidden="true" />
-              {point}
+              {t(key, text)}
             </li>
           ))}
         </ul>

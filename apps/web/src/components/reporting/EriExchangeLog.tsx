@@ -20,7 +20,7 @@ import {
 } from "../../features/reporting/api";
 import { cx } from "../ui/styles";
 
-// The log's texts have no catalogue entry: they read in French in every language.
+// The log's keys are not in the French catalogue: their French texts are the defaults given here.
 
 function RawPayloadBlock({ label, text }: { label: string; text: string }) {
   return (
@@ -34,12 +34,15 @@ function RawPayloadBlock({ label, text }: { label: string; text: string }) {
 }
 
 function RawPayload({ messageId }: { messageId: string }) {
+  const { t } = useTranslation();
   const { data } = useQuery(payloadQuery(messageId));
   if (!data) return null;
   return (
     <>
-      <RawPayloadBlock label="Envoyé" text={data.request} />
-      {data.response && <RawPayloadBlock label="Réponse" text={data.response} />}
+      <RawPayloadBlock label={t("eri.exchange_log.raw_request", "Envoyé")} text={data.request} />
+      {data.response && (
+        <RawPayloadBlock label={t("eri.exchange_log.raw_response", "Réponse")} text={data.response} />
+      )}
     </>
   );
 }
@@ -55,6 +58,9 @@ function ExchangeEntry({
   unfolded: boolean;
   onToggle: () => void;
 }) {
+  const { t } = useTranslation();
+  /** A label before its value: "Réponse :" in French, "Response:" in English. */
+  const labelled = (label: string) => t("eri.exchange_log.label", "{{label}} :", { label });
   const sent = message.direction === "outbound";
   const failed = message.transport_status === "failed";
   const meta = message.transport_metadata ?? {};
@@ -71,11 +77,13 @@ function ExchangeEntry({
         ) : (
           <ArrowDownLeft className="size-3.5" aria-hidden="true" />
         )}
-        <span className="font-medium">{sent ? "Envoyé" : "Reçu"}</span>
+        <span className="font-medium">
+          {sent ? t("eri.exchange_log.sent", "Envoyé") : t("eri.exchange_log.received", "Reçu")}
+        </span>
         {failed ? (
           <span className="inline-flex items-center gap-1 rounded bg-error/15 px-1.5 text-error">
             <AlertTriangle className="size-3" aria-hidden="true" />
-            Échec
+            {t("eri.exchange_log.failed", "Échec")}
           </span>
         ) : (
           <span className="inline-flex items-center gap-1 rounded bg-success/15 px-1.5 text-success">
@@ -91,20 +99,26 @@ function ExchangeEntry({
       </div>
       {meta.resultMeaning && (
         <div>
-          Réponse : <span className={failed ? "text-error" : "text-success"}>{meta.resultMeaning}</span>
+          {labelled(t("eri.exchange_log.verdict", "Réponse"))}{" "}
+          <span className={failed ? "text-error" : "text-success"}>{meta.resultMeaning}</span>
           {meta.resultCode !== undefined && meta.resultCode !== null && (
-            <span className="text-text-muted"> (code {String(meta.resultCode)})</span>
+            <span className="text-text-muted">
+              {" "}
+              {t("eri.exchange_log.result_code", "(code {{code}})", { code: String(meta.resultCode) })}
+            </span>
           )}
         </div>
       )}
       {!sent && meta.responseType && (
         <div>
-          Verdict de l'autorité :{" "}
+          {labelled(t("eri.exchange_log.authority_verdict", "Verdict de l'autorité"))}{" "}
           {meta.responseType === "accepted" ? (
-            <span className="text-success">acceptée</span>
+            <span className="text-success">{t("eri.exchange_log.accepted", "acceptée")}</span>
           ) : (
             <span className="text-error">
-              {meta.responseType === "rejected" ? "refusée" : meta.responseType}
+              {meta.responseType === "rejected"
+                ? t("eri.exchange_log.rejected", "refusée")
+                : meta.responseType}
             </span>
           )}
         </div>
@@ -123,7 +137,7 @@ function ExchangeEntry({
       )}
       {meta.httpStatus !== undefined && <div className="text-text-muted">HTTP {meta.httpStatus}</div>}
       <button type="button" onClick={onToggle} className="mt-1 inline-flex items-center gap-1 text-primary">
-        Voir le message brut
+        {t("eri.exchange_log.show_raw", "Voir le message brut")}
         <ChevronDown
           className={cx("size-3 transition-transform", unfolded && "rotate-180")}
           aria-hidden="true"
@@ -136,7 +150,7 @@ function ExchangeEntry({
 
 /** The messages exchanged with the authority about one notification. */
 export function EriExchangeLog({ declarationId }: { declarationId: string }) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { data } = useQuery(exchangesQuery(declarationId));
   const fetchInbound = useFetchInbound(declarationId);
   const [unfolded, setUnfolded] = useState<string | null>(null);
@@ -150,8 +164,8 @@ export function EriExchangeLog({ declarationId }: { declarationId: string }) {
       onSuccess: (answer) =>
         setOutcome(
           (answer?.retrieved ?? 0) === 0
-            ? "Aucune réponse en attente pour l'instant."
-            : `${answer.retrieved} réponse(s) relevée(s).`,
+            ? t("eri.exchange_log.no_response_yet", "Aucune réponse en attente pour l'instant.")
+            : t("eri.exchange_log.fetched", "{{count}} réponse(s) relevée(s).", { count: answer.retrieved }),
         ),
       onError: (failure) => setOutcome(formatError(failure)),
     });
@@ -160,7 +174,7 @@ export function EriExchangeLog({ declarationId }: { declarationId: string }) {
     <section className="rounded border border-border p-2" data-testid="eri-exchange-log">
       <div className="flex items-center justify-between gap-2">
         <h4 className="text-[11px] font-semibold uppercase tracking-wide text-text-muted">
-          Journal des échanges
+          {t("eri.exchange_log.title", "Journal des échanges")}
         </h4>
         <button
           type="button"
@@ -169,7 +183,7 @@ export function EriExchangeLog({ declarationId }: { declarationId: string }) {
           className="inline-flex items-center gap-1 text-xs text-primary disabled:opacity-50"
         >
           <RefreshCw className={cx("size-3", fetchInbound.isPending && "animate-spin")} aria-hidden="true" />
-          Relever les réponses
+          {t("eri.exchange_log.fetch", "Relever les réponses")}
         </button>
       </div>
       {outcome && <p className="text-[11px] text-text-muted">{outcome}</p>}

@@ -2,9 +2,13 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "../../core/shell/fake/fakeShell";
 import { sessionUser } from "../../test/sessionUser";
 
-async function renderBanner(options: FakeShellOptions | null) {
+async function renderBanner(options: FakeShellOptions | null, language?: string) {
   if (options) installFakeShell(options);
   vi.resetModules();
+  if (language) {
+    const { changeLanguage } = await import("../../core/i18n");
+    await changeLanguage(language);
+  }
   const { useSessionStore } = await import("../../core/session");
   useSessionStore.setState({
     user: sessionUser(),
@@ -23,6 +27,16 @@ describe("MachineIdentityBanner", () => {
     const banner = await screen.findByRole("status");
     expect(banner).toHaveTextContent("Cet appareil : Ondine");
     expect(banner).toHaveTextContent("COM3 · 4800 bauds");
+  });
+
+  it.each([
+    ["en", "This device: Ondine", "COM3 · 4800 baud"],
+    ["es", "Este dispositivo: Ondine", "COM3 · 4800 baudios"],
+  ])("speaks the interface language (%s)", async (language, device, port) => {
+    await renderBanner({ kind: "desktop", stores: { "machine.json": { device: BOUND } } }, language);
+    const banner = await screen.findByRole("status");
+    expect(banner).toHaveTextContent(device);
+    expect(banner).toHaveTextContent(port);
   });
 
   it("never shows the serial port on a phone or tablet", async () => {

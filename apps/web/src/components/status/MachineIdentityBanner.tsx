@@ -1,8 +1,10 @@
 import { Cable, Ship } from "lucide-react";
+import { useTranslation } from "react-i18next";
 import { useMachineIdentity } from "../../core/machineIdentity";
 
 /** Names the boat this device is bound to; hidden in a plain browser and while the binding loads. */
 export function MachineIdentityBanner() {
+  const { t } = useTranslation();
   const { identity, loading, supported, serialSupported } = useMachineIdentity();
   if (!supported || loading || !identity.boatId || !identity.boatName) return null;
 
@@ -14,7 +16,8 @@ export function MachineIdentityBanner() {
       <span className="flex items-center gap-2">
         <Ship size={16} aria-hidden="true" className="text-primary" />
         <span>
-          Cet appareil : <strong className="text-text">{identity.boatName}</strong>
+          {t("machine_identity.banner_device", "Cet appareil :")}{" "}
+          <strong className="text-text">{identity.boatName}</strong>
         </span>
       </span>
       {serialSupported && identity.serialPort && (
@@ -23,7 +26,7 @@ export function MachineIdentityBanner() {
           <span>
             {identity.serialPort}
             {identity.serialBaudRate !== null && identity.serialBaudRate !== undefined
-              ? ` · ${identity.serialBaudRate} bauds`
+              ? ` · ${t("machine_identity.banner_baud", "{{baud}} bauds", { baud: identity.serialBaudRate })}`
               : ""}
           </span>
         </span>

@@ -1,8 +1,8 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
+import { changeLanguage } from "../../core/i18n";
 import { server } from "../../test/msw";
-import "../../core/i18n";
 import { UpdateBanner } from "./UpdateBanner";
 
 const LATEST = {
@@ -25,6 +25,23 @@ describe("UpdateBanner", () => {
     expect(banner).toHaveTextContent("Corrections de l'écran de voyage");
     await userEvent.click(screen.getByRole("button", { name: "Ignorer" }));
     expect(screen.queryByTestId("update-banner")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["en", "New version available: v2.3.0 (current: v2.2.42)", "Dismiss", "Update"],
+    ["de", "Neue Version verfügbar: v2.3.0 (aktuell: v2.2.42)", "Ignorieren", "Aktualisieren"],
+    ["es", "Nueva versión disponible: v2.3.0 (actual: v2.2.42)", "Ignorar", "Actualizar"],
+  ])("speaks the interface language (%s)", async (language, line, dismiss, install) => {
+    await act(() => changeLanguage(language));
+    try {
+      answer({ update_available: true, update_required: false, current_version: "2.2.42", latest: LATEST });
+      render(<UpdateBanner />);
+      expect(await screen.findByTestId("update-banner")).toHaveTextContent(line);
+      expect(screen.getByRole("button", { name: dismiss })).toBeEnabled();
+      expect(screen.getByRole("button", { name: install })).toBeEnabled();
+    } finally {
+      await act(() => changeLanguage("fr"));
+    }
   });
 
   it("a required update has no dismiss button and shows ? without a current version", async () => {

@@ -40,7 +40,7 @@ export function UpdateBanner() {
     try {
       await installUpdate(latest, setProgress);
     } catch (failure) {
-      setError((failure instanceof Error ? failure.message : "") || "Erreur");
+      setError((failure instanceof Error ? failure.message : "") || t("common.error", "Erreur"));
     } finally {
       setInstalling(false);
     }
@@ -61,8 +61,13 @@ export function UpdateBanner() {
       <Icon size={18} aria-hidden="true" className="shrink-0" />
       <div className="min-w-0 flex-1">
         <p>
-          {heading} : <strong>v{latest?.version ?? "?"}</strong>{" "}
-          <span className="text-xs text-text-muted">(actuelle : v{info.current_version ?? "?"})</span>
+          {t("update_banner.heading", "{{heading}} :", { heading })}{" "}
+          <strong>v{latest?.version ?? "?"}</strong>{" "}
+          <span className="text-xs text-text-muted">
+            {t("update_banner.current_version", "(actuelle : v{{version}})", {
+              version: info.current_version ?? "?",
+            })}
+          </span>
         </p>
         {latest?.changelog ? (
           <p className="truncate text-xs text-text-secondary">{latest.changelog}</p>
@@ -81,7 +86,8 @@ export function UpdateBanner() {
         <span className="flex shrink-0 items-center gap-2">
           {progress === 100 && error === null && (
             <span className="flex items-center gap-1 text-xs text-success">
-              <CheckCircle2 size={14} aria-hidden="true" /> Installeur lancé
+              <CheckCircle2 size={14} aria-hidden="true" />{" "}
+              {t("update_banner.installer_started", "Installeur lancé")}
             </span>
           )}
           <button

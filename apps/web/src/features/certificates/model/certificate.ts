@@ -80,17 +80,33 @@ export function myUrgency(days: number | null): MyUrgency {
   return "green";
 }
 
+/** How far an expiring row's expiry is, before it is put into words. */
+export type RelativeExpiry =
+  | { kind: "today" }
+  | { kind: "ago"; days: number }
+  | { kind: "in_days"; days: number }
+  | { kind: "in_months"; months: number };
+
 /**
- * The relative expiry text of an expiring row. Once expired it counts the calendar days since the
- * expiry day, so a paper that expired nine days ago reads "il y a 9 j" and one expiring today
- * "aujourd'hui".
+ * The relative expiry of an expiring row. Once expired it counts the calendar days since the expiry
+ * day, so a paper that expired nine days ago is 9 days ago and one expiring today is today; from 60 days
+ * on it counts months, halves rounded up.
  */
-export function relativeExpiryText(days: number): string {
+export function relativeExpiry(days: number): RelativeExpiry {
   const since = daysSinceExpiry(days);
-  if (since !== null) return since === 0 ? "aujourd'hui" : `il y a ${since} j`;
-  if (days === 0) return "aujourd'hui";
-  if (days < 60) return `dans ${days} j`;
-  return `dans ${Math.floor(days / 30 + 0.5)} mois`;
+  if (since !== null) return since === 0 ? { kind: "today" } : { kind: "ago", days: since };
+  if (days === 0) return { kind: "today" };
+  if (days < 60) return { kind: "in_days", days };
+  return { kind: "in_months", months: Math.floor(days / 30 + 0.5) };
+}
+
+/** The relative expiry in French: "il y a 9 j", "aujourd'hui", "dans 12 j", "dans 3 mois". */
+export function relativeExpiryText(days: number): string {
+  const relative = relativeExpiry(days);
+  if (relative.kind === "today") return "aujourd'hui";
+  if (relative.kind === "ago") return `il y a ${relative.days} j`;
+  if (relative.kind === "in_days") return `dans ${relative.days} j`;
+  return `dans ${relative.months} mois`;
 }
 
 export const URGENCY_BADGES: Readonly<Record<string, { text: string; tone: Tone }>> = {
