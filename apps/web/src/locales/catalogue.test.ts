@@ -139,8 +139,7 @@ const CODE_ONLY_KEYS = new Set([
   "settings.organization.eri_off", "settings.organization.eri_on",
   "settings.organization.eri_reporting_id_hint", "settings.organization.eri_reporting_id_label",
   "settings.organization.eri_status_hint", "settings.organization.eri_status_label",
-  "settings.organization.eri_subtitle", "settings.organization.eri_title", "team.device_online",
-  "team.device_stale", "team.device_offline", "team.device_none", "voyages_list.truncated",
+  "settings.organization.eri_subtitle", "settings.organization.eri_title", "voyages_list.truncated",
 ]);
 /** Texts of the project's standing decisions (offline queue notices), outside the catalogue, likewise. */
 // biome-ignore format: a list of keys

@@ -4,6 +4,7 @@ import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   CATALOG_CATEGORIES,
+  catalogCategoryLabel,
   catalogLine,
   EQUIPMENT_STATUSES,
   toggleTicked,
@@ -124,7 +125,7 @@ export function EquipmentCatalogPage() {
               <div data-testid="catalog-type" className="flex items-start gap-2">
                 <div className="min-w-0 flex-1">
                   <p className="font-semibold text-text">{type.name}</p>
-                  <p className="text-sm text-text-secondary">{catalogLine(type)}</p>
+                  <p className="text-sm text-text-secondary">{catalogLine(type, t)}</p>
                   <p data-help="compteur-d-affectation" className="text-xs text-text-muted">
                     {type.assigned_count > 0
                       ? t("equipment_catalog.assigned_count", "Sur {{count}} bateau(x)", {
@@ -204,7 +205,7 @@ function NewEquipmentTypeDialog({ onClose }: { onClose: () => void }) {
         >
           {CATALOG_CATEGORIES.map((entry) => (
             <option key={entry.code} value={entry.code}>
-              {entry.label}
+              {catalogCategoryLabel(entry.code, t)}
             </option>
           ))}
         </Select>
