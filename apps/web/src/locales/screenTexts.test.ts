@@ -98,7 +98,6 @@ const LEFT_IN_FRENCH: Record<string, string> = {
     "the viewer's state text for a document without a file, still to be moved",
   "components/voyageMap/chartLayers.ts":
     "the electronic chart's object names in the map popup, still to be moved",
-  "pages/InvitationAcceptPage.tsx": "the error of an invitation answer without its record, still to be moved",
 };
 
 function frenchTexts(node: unknown, path: string, out: Map<string, string[]>) {
