@@ -38,7 +38,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 27, doc_viewer: 8,
   equipment_catalog: 37, eri: 143, events: 67, fleet_map: 35, fleet_planning: 50, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 53, fuel_refills: 15, game: 37, gdpr: 22, help: 11,
-  inbox: 106, incident_party: 6, interventions: 40, inventory: 121, invite: 11, invoice_detail: 30,
+  inbox: 106, incident_party: 6, interventions: 40, inventory: 121, invite: 12, invoice_detail: 30,
   invoices: 75, layout: 15, letter_detail: 53, letters: 127, linked_docs: 1, loading_assist: 20, logbook: 19,
   logbook_regulatory: 56, machine_identity: 20, maintenance: 71, messages: 10, messaging: 23, missions: 86,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 34, next_lock_box: 19, notices: 27,
@@ -279,8 +279,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,123 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5123);
+  it("holds 5,124 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5124);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
