@@ -92,8 +92,6 @@ const LEFT_IN_FRENCH: Record<string, string> = {
   "pages/DiagPage.tsx": "the on-board diagnostics page's update lines, still to be moved",
   "components/customReports/grid.ts":
     "the failure message a missing widget answer gets, shown under its mark; still to be moved",
-  "components/reporting/EriObligationChip.tsx":
-    "the authority verdict dialog, whose keys the screens ask with French defaults and no catalogue holds yet",
   "components/ui/documentViewer/useViewerDocument.ts":
     "the viewer's state text for a document without a file, still to be moved",
   "components/voyageMap/chartLayers.ts":
