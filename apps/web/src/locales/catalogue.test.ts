@@ -36,7 +36,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   certificates: 153, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
   contract_detail: 62, contracts: 122, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
   crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 27, doc_viewer: 8,
-  equipment_catalog: 37, eri: 143, events: 67, fleet_map: 35, fleet_planning: 50, fleet_stats: 23,
+  equipment_catalog: 37, eri: 148, events: 67, fleet_map: 35, fleet_planning: 50, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 53, fuel_refills: 15, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 121, invite: 12, invoice_detail: 30,
   invoices: 75, layout: 15, letter_detail: 53, letters: 127, linked_docs: 1, loading_assist: 20, logbook: 19,
@@ -278,8 +278,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,124 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5124);
+  it("holds 5,129 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5129);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
