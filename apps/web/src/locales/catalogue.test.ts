@@ -32,22 +32,22 @@ const CATALOGUES: [string, Catalogue][] = [
 /** Number of French texts per namespace. */
 const FRENCH_COUNTS: Record<string, number> = {
   ais: 34, alerts: 19, analytics: 254, armateur_dashboard: 7, audit_log: 21, auth: 29, batelier: 24,
-  batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 346, camera: 1, cargo_picker: 6,
+  batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 346, camera: 1, cargo_picker: 7,
   certificates: 187, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
   contract_detail: 64, contracts: 123, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
-  crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 27, doc_viewer: 7,
-  equipment_catalog: 30, eri: 143, events: 67, fleet_map: 35, fleet_planning: 48, fleet_stats: 23,
+  crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 27, doc_viewer: 8,
+  equipment_catalog: 39, eri: 148, events: 67, fleet_map: 35, fleet_planning: 50, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
-  inbox: 106, incident_party: 6, interventions: 40, inventory: 123, invite: 11, invoice_detail: 31,
-  invoices: 75, layout: 15, letter_detail: 55, letters: 127, linked_docs: 1, loading_assist: 17, logbook: 19,
-  logbook_regulatory: 54, machine_identity: 20, maintenance: 74, messages: 10, messaging: 22, missions: 89,
+  inbox: 106, incident_party: 6, interventions: 40, inventory: 125, invite: 12, invoice_detail: 31,
+  invoices: 75, layout: 15, letter_detail: 55, letters: 127, linked_docs: 1, loading_assist: 20, logbook: 19,
+  logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 23, missions: 89,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 34, next_lock_box: 19, notices: 27,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
-  reports: 28, role: 9, roles: 108, send_document: 18, settings: 215, share_tracking: 17, speech: 9,
-  stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 40, support: 18, sync: 2, team: 43, tts: 7,
-  ui: 19, update: 2, update_banner: 6, upload: 2, users: 8, visio: 12, voice: 2, voyage: 104,
-  voyage_actions: 18, voyage_batelier: 220, voyage_conditions: 92, voyage_detail: 93, voyage_documents: 20,
-  voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 80, voyage_photos: 5, voyage_start_end: 28,
+  reports: 28, role: 9, roles: 108, send_document: 18, settings: 218, share_tracking: 23, speech: 9,
+  stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 40, support: 18, sync: 2, team: 50, tts: 7,
+  ui: 19, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
+  voyage_actions: 18, voyage_batelier: 220, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
+  voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 81, voyage_photos: 6, voyage_start_end: 28,
   voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 44, webhooks: 1,
 };
 
@@ -130,8 +130,7 @@ const CODE_ONLY_KEYS = new Set([
   "eri.exchange_log.no_response_yet", "eri.exchange_log.raw_request", "eri.exchange_log.raw_response",
   "eri.exchange_log.received", "eri.exchange_log.rejected", "eri.exchange_log.result_code", "eri.exchange_log.sent",
   "eri.exchange_log.show_raw", "eri.exchange_log.title", "eri.exchange_log.toggle",
-  "eri.exchange_log.verdict", "eri.verdict_accepted_details", "eri.verdict_accepted_msg",
-  "eri.verdict_accepted_title", "eri.verdict_rejected_msg", "eri.verdict_rejected_title",
+  "eri.exchange_log.verdict",
   "nearby_boats.cpa_approaching", "nearby_boats.cpa_receding", "nearby_boats.cpa_crossing",
   "nearby_boats.cpa_parallel", "nearby_boats.cpa_stationary", "nearby_boats.cpa_overtaking",
   "reset.error_password_min", "reset.error_password_mismatch", "reset.error_token", "reset.password2_label",
@@ -139,8 +138,7 @@ const CODE_ONLY_KEYS = new Set([
   "settings.organization.eri_off", "settings.organization.eri_on",
   "settings.organization.eri_reporting_id_hint", "settings.organization.eri_reporting_id_label",
   "settings.organization.eri_status_hint", "settings.organization.eri_status_label",
-  "settings.organization.eri_subtitle", "settings.organization.eri_title", "team.device_online",
-  "team.device_stale", "team.device_offline", "team.device_none", "voyages_list.truncated",
+  "settings.organization.eri_subtitle", "settings.organization.eri_title", "voyages_list.truncated",
 ]);
 /** Texts of the project's standing decisions (offline queue notices), outside the catalogue, likewise. */
 // biome-ignore format: a list of keys
@@ -280,8 +278,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,169 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5169);
+  it("holds 5,220 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5220);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

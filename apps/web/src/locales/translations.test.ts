@@ -187,9 +187,10 @@ describe.each(TABLES)("the %s catalogue through the lookup", (language, rows) =>
   });
 
   it.skipIf(!landed)("words the screens' keys beyond French in German and Dutch only", () => {
-    const badge = translate(language, "team.device_online", { defaultValue: "En ligne" });
-    if (!WORDS_EXTRA_KEYS.has(language)) expect(badge).toBe("En ligne");
-    else expect([badge === "En ligne", badge === "team.device_online"]).toEqual([false, false]);
+    const label = translate(language, "nearby_boats.cpa_approaching", { defaultValue: "Vient vers moi" });
+    if (!WORDS_EXTRA_KEYS.has(language)) expect(label).toBe("Vient vers moi");
+    else
+      expect([label === "Vient vers moi", label === "nearby_boats.cpa_approaching"]).toEqual([false, false]);
   });
 
   it.skipIf(!landed)("reads a regional tag of the language from the same catalogue", () => {

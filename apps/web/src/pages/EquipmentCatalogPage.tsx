@@ -4,6 +4,7 @@ import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   CATALOG_CATEGORIES,
+  catalogCategoryLabel,
   catalogLine,
   EQUIPMENT_STATUSES,
   toggleTicked,
@@ -138,7 +139,7 @@ export function EquipmentCatalogPage() {
               >
                 <div className="min-w-0 flex-1">
                   <p className="font-semibold text-text">{type.name}</p>
-                  <p className="text-sm text-text-secondary">{catalogLine(type)}</p>
+                  <p className="text-sm text-text-secondary">{catalogLine(type, t)}</p>
                   <p data-help="compteur-d-affectation" className="text-xs text-text-muted">
                     {type.assigned_count > 0
                       ? t("equipment_catalog.assigned_count", "Sur {{count}} bateau(x)", {
@@ -242,7 +243,7 @@ function NewEquipmentTypeDialog({
         >
           {CATALOG_CATEGORIES.map((entry) => (
             <option key={entry.code} value={entry.code}>
-              {entry.label}
+              {catalogCategoryLabel(entry.code, t)}
             </option>
           ))}
         </Select>

@@ -1,4 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
 import { AlertTriangle, Boxes, Euro, Wrench } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
@@ -45,11 +46,15 @@ function InventoryKpiTile({
   );
 }
 
-async function downloadReport(report: keyof typeof STOCK_REPORTS) {
+async function downloadReport(report: keyof typeof STOCK_REPORTS, t: TFunction) {
   try {
     await downloadStockReport(report);
   } catch {
-    await showAlert({ title: "Export impossible", message: "Le téléchargement a échoué.", variant: "error" });
+    await showAlert({
+      title: t("inventory.export_error_title", "Export impossible"),
+      message: t("inventory.export_error_message", "Le téléchargement a échoué."),
+      variant: "error",
+    });
   }
 }
 
@@ -75,10 +80,10 @@ export function InventoryDashboardPage() {
           </p>
         </div>
         <div className="flex gap-2">
-          <Button variant="secondary" onClick={() => void downloadReport("valuation")}>
+          <Button variant="secondary" onClick={() => void downloadReport("valuation", t)}>
             {t("inventory.valuation_csv", "Valorisation CSV")}
           </Button>
-          <Button variant="secondary" onClick={() => void downloadReport("movements")}>
+          <Button variant="secondary" onClick={() => void downloadReport("movements", t)}>
             {t("inventory.movements_csv", "Mouvements CSV")}
           </Button>
         </div>

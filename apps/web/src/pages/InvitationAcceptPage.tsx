@@ -1,3 +1,4 @@
+import type { TFunction } from "i18next";
 import { Check, CircleAlert, TriangleAlert } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -20,7 +21,12 @@ export interface PublicInvitation {
   organization_name?: string | null;
 }
 
-const UNEXPECTED_ANSWER = "Réponse inattendue du serveur.";
+/** An invitation answer without its record; the page names it in the interface language. */
+class UnexpectedAnswer extends Error {
+  constructor() {
+    super("unexpected invitation answer");
+  }
+}
 
 /** The record of an invitation answer, bare or wrapped in `invitation`; fails without an e-mail. */
 export function readInvitation(answer: unknown): PublicInvitation {
@@ -28,9 +34,9 @@ export function readInvitation(answer: unknown): PublicInvitation {
     typeof answer === "object" && answer !== null && "invitation" in answer
       ? (answer as { invitation: unknown }).invitation
       : answer;
-  if (typeof record !== "object" || record === null) throw new Error(UNEXPECTED_ANSWER);
+  if (typeof record !== "object" || record === null) throw new UnexpectedAnswer();
   const email = (record as { email?: unknown }).email;
-  if (typeof email !== "string" || email === "") throw new Error(UNEXPECTED_ANSWER);
+  if (typeof email !== "string" || email === "") throw new UnexpectedAnswer();
   return record as PublicInvitation;
 }
 
@@ -40,7 +46,9 @@ export function invitedName(invitation: PublicInvitation): string {
   return name || invitation.email;
 }
 
-function failureText(error: unknown): string {
+function failureText(error: unknown, t: TFunction): string {
+  if (error instanceof UnexpectedAnswer)
+    return t("invite.unexpected_answer", "Réponse inattendue du serveur.");
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -54,7 +62,8 @@ export function InvitationAcceptPage() {
 
   const [invitation, setInvitation] = useState<PublicInvitation | null>(null);
   const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  // The failure itself, named at drawing time in the interface language.
+  const [loadError, setLoadError] = useState<{ failure: unknown } | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const busy = useRef(false);
@@ -74,7 +83,7 @@ export function InvitationAcceptPage() {
         if (current) setInvitation(readInvitation(answer));
       })
       .catch((error: unknown) => {
-        if (current) setLoadError(failureText(error));
+        if (current) setLoadError({ failure: error });
       })
       .finally(() => {
         if (current) setLoading(false);
@@ -101,7 +110,7 @@ export function InvitationAcceptPage() {
       const result = await login(invitation.email, password);
       navigate(result.requires2fa ? "/login" : "/armateur", { replace: true });
     } catch (error) {
-      setFormError(failureText(error));
+      setFormError(failureText(error, t));
     } finally {
       busy.current = false;
       setSubmitting(false);
@@ -125,7 +134,7 @@ export function InvitationAcceptPage() {
           <TriangleAlert size={32} className="text-error" aria-hidden="true" />
           <h1 className="text-xl font-bold text-text">{t("invite.error_title", "Invitation invalide")}</h1>
           <p className="text-sm text-text-muted">
-            {loadError ??
+            {(loadError && failureText(loadError.failure, t)) ??
               t(
                 "invite.error_unknown",
                 "Lien invalide ou expiré. Demandez à votre administrateur de vous renvoyer une invitation.",

@@ -367,10 +367,12 @@ export function LettersOfVoyagePage() {
       )}
 
       {scope.isScoped && (
-        // Fixed French words in every language.
         <ScopedBoatNote
           boatName={scope.boundBoatName}
-          words={{ before: "Liste filtrée sur le bateau", after: "(configuration de cet appareil)" }}
+          words={{
+            before: t("letters.scope_filter_prefix", "Liste filtrée sur le bateau"),
+            after: t("letters.scope_filter_suffix", "(configuration de cet appareil)"),
+          }}
         />
       )}
 

@@ -140,7 +140,7 @@ export function LogbookPage() {
       <div data-help="selecteur-bateau-mois" className="flex flex-wrap items-center gap-2">
         {allBoats.length > 1 && (
           <select
-            aria-label="Bateau"
+            aria-label={t("logbook_regulatory.boat_label", "Bateau")}
             className={control}
             value={boatId ?? ""}
             onChange={(event) => setChosenBoat(event.target.value)}

@@ -78,8 +78,11 @@ export function VoyageDocumentsPage() {
     } catch (error) {
       // The dialog stays with what was chosen, to be sent again.
       await showAlert({
-        title: "Upload échoué",
-        message: error instanceof Error && error.message ? error.message : "Échec",
+        title: t("voyage_documents.upload_failed_title", "Upload échoué"),
+        message:
+          error instanceof Error && error.message
+            ? error.message
+            : t("voyage_documents.upload_failed_message", "Échec"),
         variant: "error",
       });
     }

@@ -59,7 +59,7 @@ export function VoyagePhotosPage() {
     <Page className="max-w-6xl">
       <VoyagePageHeader
         icon={Camera}
-        title="Photos du voyage"
+        title={t("voyage_batelier.btn_photos_tt", "Photos du voyage")}
         voyage={voyage.data}
         onBack={back}
         help="bandeau-voyage"
@@ -133,7 +133,7 @@ export function VoyagePhotosPage() {
             <span data-help="telecharger-partager" className="flex max-h-[80vh] max-w-full">
               <PhotoImage
                 src={shown.access_url}
-                alt="Photo agrandie"
+                alt={t("voyage_photos.enlarged_alt", "Photo agrandie")}
                 className="max-h-[80vh] max-w-full object-contain"
               />
             </span>

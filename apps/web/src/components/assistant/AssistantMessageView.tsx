@@ -21,7 +21,7 @@ export function AssistantSpeakButton({ text }: { text: string }) {
   return (
     <button
       type="button"
-      aria-label={speaking ? "Arrêter la lecture" : "Écouter"}
+      aria-label={label}
       title={label}
       onClick={() => (speaking ? stop() : void speak(text))}
       className="flex items-center gap-1 rounded px-1.5 py-0.5 text-xs text-text-secondary hover:bg-black/5 hover:text-text"

@@ -121,7 +121,9 @@ export function AssistantInput({ chat }: { chat: AssistantChat }) {
     if (chat.isOpen && !chat.isStreaming) field.current?.focus();
   }, [chat.isOpen, chat.isStreaming]);
 
-  const dictateLabel = dictation.listening ? "Arrêter la dictée" : "Dicter";
+  const dictateLabel = dictation.listening
+    ? t("speech.stop", "Arrêter la dictée")
+    : t("speech.dictate", "Dicter");
   return (
     <form onSubmit={onSubmit} className="border-t border-border px-4 py-3">
       {dictation.error && <p className="mb-1 text-xs text-error">{dictation.error}</p>}

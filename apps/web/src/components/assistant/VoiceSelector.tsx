@@ -60,7 +60,9 @@ export function VoiceSelector() {
           </select>
           <button
             type="button"
-            aria-label={speech.speaking ? "Arrêter" : "Écouter un exemple"}
+            aria-label={
+              speech.speaking ? t("tts.stop", "Arrêter la lecture") : t("tts.try", "Écouter un exemple")
+            }
             title={speech.speaking ? t("tts.stop", "Arrêter la lecture") : t("tts.try", "Écouter un exemple")}
             onClick={() => {
               if (speech.speaking) speech.stop();

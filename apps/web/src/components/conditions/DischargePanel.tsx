@@ -63,7 +63,7 @@ function DischargePointCard({ point }: { point: LockDischargePoint }) {
           {pct !== null &&
             pct !== undefined &&
             point.trend !== "stable" &&
-            ` (${pct > 0 ? "+" : ""}${pct}% sur 7j)`}
+            ` ${t("voyage_conditions.trend_7d", "({{pct}}% sur 7j)", { pct: `${pct > 0 ? "+" : ""}${pct}` })}`}
         </p>
       </div>
       <Sparkline

@@ -18,13 +18,13 @@ import { Select } from "../ui/Select";
 /** Only owners and administrators bind a device. */
 export const MACHINE_IDENTITY_EDITOR_ROLES: readonly string[] = ["org_owner", "org_admin"];
 
-/** The speeds of an on-board data link, with their fixed labels. */
-export const SERIAL_BAUD_RATES: ReadonlyArray<{ value: number; label: string }> = [
+/** The speeds of an on-board data link, with their labels (a key where the label holds words). */
+export const SERIAL_BAUD_RATES: ReadonlyArray<{ value: number; label: string; key?: string }> = [
   { value: 4800, label: "4800 (NMEA 0183)" },
-  { value: 9600, label: "9600 (générique)" },
+  { value: 9600, key: "machine_identity.baud_generic", label: "9600 (générique)" },
   { value: 19200, label: "19200" },
   { value: 38400, label: "38400 (NMEA HS)" },
-  { value: 115200, label: "115200 (capteurs modernes)" },
+  { value: 115200, key: "machine_identity.baud_modern", label: "115200 (capteurs modernes)" },
   { value: 250000, label: "250000 (NMEA 2000 CAN)" },
 ];
 export const DEFAULT_BAUD_RATE = 4800;
@@ -196,7 +196,7 @@ function MachineIdentityEditor({ machine }: { machine: MachineIdentityState }) {
             >
               {SERIAL_BAUD_RATES.map((rate) => (
                 <option key={rate.value} value={rate.value}>
-                  {rate.label}
+                  {rate.key ? t(rate.key, rate.label) : rate.label}
                 </option>
               ))}
             </Select>

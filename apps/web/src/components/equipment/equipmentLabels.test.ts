@@ -1,18 +1,27 @@
 import { describe, expect, it } from "vitest";
+import { createTranslator } from "../../core/i18n";
+import { de } from "../../locales/de";
+import { fr } from "../../locales/fr";
 import { catalogCategoryLabel, catalogLine, quantityOf, toggleTicked } from "./equipmentLabels";
+
+type Translate = (key: string, text: string) => string;
+const french = createTranslator({ fr }, "fr").t as unknown as Translate;
+const german = createTranslator({ fr, de }, "de").t as unknown as Translate;
 
 describe("catalogue lines", () => {
   it.each([
-    [{ category: "engine", manufacturer: "Volvo Penta", model: "D16" }, "Moteur · Volvo Penta D16"],
-    [{ category: "pump", manufacturer: null, model: "J-12" }, "Pompe J-12"],
-    [{ category: "electric", manufacturer: null, model: null }, "Électrique"],
-    [{ category: "propulsion", manufacturer: "ZF", model: null }, "propulsion · ZF"],
-  ])("%o → %s", (type, line) => {
-    expect(catalogLine(type)).toBe(line);
+    [{ category: "engine", manufacturer: "Volvo Penta", model: "D16" }, french, "Moteur · Volvo Penta D16"],
+    [{ category: "pump", manufacturer: null, model: "J-12" }, french, "Pompe J-12"],
+    [{ category: "electric", manufacturer: null, model: null }, french, "Électrique"],
+    [{ category: "propulsion", manufacturer: "ZF", model: null }, french, "propulsion · ZF"],
+    [{ category: "engine", manufacturer: "Volvo Penta", model: "D16" }, german, "Motor · Volvo Penta D16"],
+    [{ category: "electric", manufacturer: null, model: null }, german, "Elektrik"],
+  ])("%o → %s", (type, t, line) => {
+    expect(catalogLine(type, t)).toBe(line);
   });
 
   it("shows a code outside the table unchanged", () => {
-    expect(catalogCategoryLabel("hull")).toBe("hull");
+    expect(catalogCategoryLabel("hull", german)).toBe("hull");
   });
 });
 

@@ -1,4 +1,4 @@
-/** The catalogue's categories, in menu order, with their French labels in every language. */
+/** The catalogue's categories, in menu order, with the French texts of their `equipment_catalog.category.<code>` keys. */
 export const CATALOG_CATEGORIES: ReadonlyArray<{ code: string; label: string }> = [
   { code: "engine", label: "Moteur" },
   { code: "auxiliary", label: "Auxiliaire" },
@@ -11,8 +11,12 @@ export const CATALOG_CATEGORIES: ReadonlyArray<{ code: string; label: string }> 
   { code: "other", label: "Autre" },
 ];
 
-export function catalogCategoryLabel(code: string): string {
-  return CATALOG_CATEGORIES.find((entry) => entry.code === code)?.label ?? code;
+type Translate = (key: string, text: string) => string;
+
+/** A category's label in the interface language; a code outside the table is shown unchanged. */
+export function catalogCategoryLabel(code: string, t: Translate): string {
+  const entry = CATALOG_CATEGORIES.find((candidate) => candidate.code === code);
+  return entry ? t(`equipment_catalog.category.${entry.code}`, entry.label) : code;
 }
 
 /** The boat equipment page's categories (catalogue texts), in menu order. */
@@ -27,8 +31,11 @@ export const EQUIPMENT_STATUS_STYLES: Readonly<Record<string, string>> = {
 };
 
 /** The line under a catalogue type's name: category, then " · " manufacturer, then " " model. */
-export function catalogLine(type: { category: string; manufacturer: string | null; model: string | null }) {
-  let line = catalogCategoryLabel(type.category);
+export function catalogLine(
+  type: { category: string; manufacturer: string | null; model: string | null },
+  t: Translate,
+) {
+  let line = catalogCategoryLabel(type.category, t);
   if (type.manufacturer) line += ` · ${type.manufacturer}`;
   if (type.model) line += ` ${type.model}`;
   return line;

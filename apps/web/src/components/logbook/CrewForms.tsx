@@ -14,7 +14,7 @@ function FunctionSelect({ value, onChange }: { value: string; onChange: (value: 
   const known = (LOGBOOK_CREW_FUNCTIONS as readonly string[]).includes(value);
   return (
     <select
-      aria-label="Fonction"
+      aria-label={t("logbook_regulatory.function_label", "Fonction")}
       className={control}
       value={value}
       onChange={(event) => onChange(event.target.value)}

@@ -317,8 +317,8 @@ function Thread({
         <div className="flex items-end gap-2">
           <DictationButton
             dictation={dictation}
-            idleLabel="Dicter le message"
-            listeningLabel="Arrêter la dictée"
+            idleLabel={t("messaging.dictate_message", "Dicter le message")}
+            listeningLabel={t("speech.stop", "Arrêter la dictée")}
           />
           <textarea
             rows={1}

@@ -46,7 +46,8 @@ export function useVideoCall(
         createPeerConnection: () =>
           new RTCPeerConnection({ iceServers: [...ICE_SERVERS] }) as unknown as PeerConnectionLike,
         newStream: () => new MediaStream(),
-        alert: (message) => void showAlert({ title: "Visio", message, cancelLabel: null }),
+        alert: (message) =>
+          void showAlert({ title: latest.current.t("visio.title", "Visio"), message, cancelLabel: null }),
         text: (key) => {
           const fallback = {
             https_required:

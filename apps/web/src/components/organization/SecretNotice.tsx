@@ -4,9 +4,6 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../ui/Button";
 
 const COPIED_MS = 2000;
-/** Shown when the clipboard refuses: the secret cannot be shown again, so it is selected for a manual copy. */
-export const CLIPBOARD_REFUSED =
-  "Le presse-papiers a refusé la copie : la clé est sélectionnée, copiez-la à la main.";
 
 /**
  * A secret handed out once, shown until the notice is closed. "Copié !" shows only after the
@@ -88,7 +85,10 @@ export function SecretNotice({
       </div>
       {refused && (
         <p role="alert" className="mt-2 text-sm text-error">
-          {CLIPBOARD_REFUSED}
+          {t(
+            "settings.api_keys.clipboard_refused",
+            "Le presse-papiers a refusé la copie : la clé est sélectionnée, copiez-la à la main.",
+          )}
         </p>
       )}
     </section>

@@ -505,6 +505,7 @@ const CREW_LABEL_INSET = 9;
 
 /** The crew band's connectors and labels; a planned assignment's label opens it. */
 function CrewBandMarks({ band, setDialog }: { band: CrewBand; setDialog: SetDialog }) {
+  const { t } = useTranslation();
   return (
     <>
       {band.connectors.map((c) => (
@@ -538,7 +539,7 @@ function CrewBandMarks({ band, setDialog }: { band: CrewBand; setDialog: SetDial
           key={`${label.entry.kind}-${label.entry.record.id}`}
           type="button"
           disabled={label.worked}
-          title={`[${label.worked ? "Réalisé" : "Prévu"}] ${label.text}`}
+          title={`[${label.worked ? t("fleet_planning.tag_worked", "Réalisé") : t("fleet_planning.tag_planned", "Prévu")}] ${label.text}`}
           onClick={() =>
             label.entry.kind === "planned" &&
             setDialog({ kind: "assignment", assignment: label.entry.record })

@@ -1,4 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
@@ -18,20 +19,27 @@ export interface EriObligationChipProps {
   onClick?: (authorityCode: string) => void;
 }
 
-// These texts have no catalogue entry: they read in French in every language.
-function announce(verdict: Verdict): Promise<void> {
+function announce(verdict: Verdict, t: TFunction): Promise<void> {
+  const values = { authority: verdict.brand, ref: verdict.uniref };
   if (verdict.status === "accepted") {
     return showAlert({
       variant: "success",
-      title: `Déclaration acceptée par ${verdict.brand}`,
-      message: `Numéro de déclaration : ${verdict.uniref}`,
-      details: "Conservez ce numéro : c’est la référence à présenter en cas de contrôle.",
+      title: t("eri.verdict_accepted_title", "Déclaration acceptée par {{authority}}", values),
+      message: t("eri.verdict_accepted_msg", "Numéro de déclaration : {{ref}}", values),
+      details: t(
+        "eri.verdict_accepted_details",
+        "Conservez ce numéro : c’est la référence à présenter en cas de contrôle.",
+      ),
     });
   }
   return showAlert({
     variant: "error",
-    title: `Déclaration refusée par ${verdict.brand}`,
-    message: `Le message ${verdict.uniref} a été refusé. Ouvrez le journal des échanges pour en connaître le motif.`,
+    title: t("eri.verdict_rejected_title", "Déclaration refusée par {{authority}}", values),
+    message: t(
+      "eri.verdict_rejected_msg",
+      "Le message {{ref}} a été refusé. Ouvrez le journal des échanges pour en connaître le motif.",
+      values,
+    ),
   });
 }
 
@@ -42,11 +50,14 @@ export function EriObligationChip({ voyageId, onClick }: EriObligationChipProps)
   const tracker = useRef<VerdictTracker | null>(null);
   // Each alert waits for the previous one to be closed, so that none replaces another unseen.
   const alerts = useRef<Promise<void>>(Promise.resolve());
+  // Read when a verdict is announced, so that a language switch does not announce it again.
+  const translate = useRef(t);
+  translate.current = t;
 
   useEffect(() => {
     tracker.current ??= new VerdictTracker();
     for (const verdict of tracker.current.take(data)) {
-      alerts.current = alerts.current.then(() => announce(verdict));
+      alerts.current = alerts.current.then(() => announce(verdict, translate.current));
     }
   }, [data]);
 

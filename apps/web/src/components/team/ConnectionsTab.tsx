@@ -47,13 +47,17 @@ import { Card } from "../ui/Card";
 import { LoadingCard, RetryCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
 
-// These four texts are in no catalogue: the French ones show in every language.
-const DEVICE_STATUS_STYLES: Readonly<Record<DeviceStatus, { text: string; className: string }>> = {
-  online: { text: "En ligne", className: "bg-success/15 text-success" },
-  stale: { text: "Silencieux", className: "bg-warning/15 text-warning" },
-  offline: { text: "Hors ligne", className: "bg-error/15 text-error" },
-  no_device: { text: "Pas de Marvisto", className: "bg-surface-hover text-text-muted" },
-};
+const DEVICE_STATUS_STYLES: Readonly<Record<DeviceStatus, { key: string; text: string; className: string }>> =
+  {
+    online: { key: "team.device_online", text: "En ligne", className: "bg-success/15 text-success" },
+    stale: { key: "team.device_stale", text: "Silencieux", className: "bg-warning/15 text-warning" },
+    offline: { key: "team.device_offline", text: "Hors ligne", className: "bg-error/15 text-error" },
+    no_device: {
+      key: "team.device_none",
+      text: "Pas de Marvisto",
+      className: "bg-surface-hover text-text-muted",
+    },
+  };
 
 const PLATFORM_ICONS: Readonly<Record<PlatformIcon, LucideIcon>> = {
   desktop: Monitor,
@@ -78,10 +82,11 @@ function Chip({ children, className, title }: { children: ReactNode; className?:
 }
 
 export function DeviceStatusBadge({ status, small = false }: { status: DeviceStatus; small?: boolean }) {
-  const style = DEVICE_STATUS_STYLES[status] ?? {
-    text: status,
-    className: "bg-surface-hover text-text-muted",
-  };
+  const { t } = useTranslation();
+  const known = DEVICE_STATUS_STYLES[status];
+  const style = known
+    ? { text: t(known.key, known.text), className: known.className }
+    : { text: status, className: "bg-surface-hover text-text-muted" };
   return (
     <span
       className={cx(
@@ -217,7 +222,11 @@ export function AppVersionChip({ session }: { session: DeviceSession }) {
   const behind = session.outdated && session.latest_version;
   return (
     <span
-      title={behind ? `Dernière : v${session.latest_version}` : undefined}
+      title={
+        behind
+          ? t("team.latest_version", "Dernière : v{{version}}", { version: session.latest_version })
+          : undefined
+      }
       className={cx(
         "inline-flex items-center gap-1 rounded px-1.5 font-mono text-xs",
         session.outdated ? "bg-warning/15 text-warning" : "bg-surface-hover text-text-secondary",
@@ -234,6 +243,7 @@ export function AppVersionChip({ session }: { session: DeviceSession }) {
 }
 
 export function DeviceInfoChips({ info }: { info: DeviceInfo }) {
+  const { t } = useTranslation();
   const battery = batteryLabel(info);
   const network = describeNetwork(info);
   const storage = storageLabel(info);
@@ -254,7 +264,10 @@ export function DeviceInfoChips({ info }: { info: DeviceInfo }) {
         key="network"
         title={
           network.estimate
-            ? "Estimation de débit du navigateur — ne distingue pas Wi-Fi et cellulaire"
+            ? t(
+                "team.network_estimate_hint",
+                "Estimation de débit du navigateur — ne distingue pas Wi-Fi et cellulaire",
+              )
             : undefined
         }
       >

@@ -8,7 +8,6 @@ import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
 import { CreateUserModal } from "./CreateUserModal";
-import { COPY_REFUSED_TEXT } from "./useClipboardCopy";
 
 const roles: Role[] = [
   {
@@ -114,7 +113,11 @@ describe("CreateUserModal", () => {
     const field = screen.getByLabelText("Mot de passe initial *") as HTMLInputElement;
     await userEvent.type(field, "abcdefghijkl");
     await userEvent.click(screen.getByRole("button", { name: "Copier" }));
-    expect(await screen.findByText(COPY_REFUSED_TEXT)).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        "Copie refusée par le navigateur : le mot de passe est sélectionné, copiez-le avec Ctrl+C.",
+      ),
+    ).toBeInTheDocument();
     expect(document.querySelector(".lucide-check")).toBeNull();
     expect([field.selectionStart, field.selectionEnd]).toEqual([0, 12]);
   });

@@ -27,7 +27,7 @@ export function MemberIdentityFields({
           <option value="Mx">{t("settings.profile.civility_mx", "Mx")}</option>
         </Select>
         <Select
-          label="Grade (livre de bord)"
+          label={t("settings.profile.grade_label", "Grade (livre de bord)")}
           value={form.grade}
           onChange={(event) => onChange({ grade: event.target.value })}
         >
@@ -39,7 +39,7 @@ export function MemberIdentityFields({
           ))}
         </Select>
         <FormField
-          label="N° livret de service"
+          label={t("settings.profile.service_book_label", "N° livret de service")}
           value={form.serviceBook}
           onChange={(event) => onChange({ serviceBook: event.target.value })}
         />

@@ -1,14 +1,12 @@
 import { type RefObject, useCallback, useState } from "react";
-
-/** Shown in the dialog when the browser refuses the clipboard; the text is then selected by hand. */
-export const COPY_REFUSED_TEXT =
-  "Copie refusée par le navigateur : le mot de passe est sélectionné, copiez-le avec Ctrl+C.";
+import { useTranslation } from "react-i18next";
 
 /**
  * Copies a field's text. The copied mark is set only once the clipboard took it; a refusal
  * shows in the dialog and selects the field's text so it can be copied by hand.
  */
 export function useClipboardCopy(field: RefObject<HTMLInputElement | null>) {
+  const { t } = useTranslation();
   const [copied, setCopied] = useState(false);
   const [refused, setRefused] = useState<string | null>(null);
 
@@ -22,13 +20,19 @@ export function useClipboardCopy(field: RefObject<HTMLInputElement | null>) {
         return true;
       } catch {
         setCopied(false);
-        setRefused(COPY_REFUSED_TEXT);
+        // Shown in the dialog when the browser refuses the clipboard; the text is then selected by hand.
+        setRefused(
+          t(
+            "team.copy_refused",
+            "Copie refusée par le navigateur : le mot de passe est sélectionné, copiez-le avec Ctrl+C.",
+          ),
+        );
         field.current?.focus();
         field.current?.select();
         return false;
       }
     },
-    [field],
+    [field, t],
   );
 
   const reset = useCallback(() => {

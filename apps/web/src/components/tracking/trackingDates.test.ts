@@ -1,6 +1,10 @@
 import type { TrackingLinkInfo } from "@quorvane/contracts";
+import type { TFunction } from "i18next";
 import { describe, expect, it } from "vitest";
+import { createTranslator } from "../../core/i18n";
 import { formatTrackingDate } from "../../features/tracking/model";
+import { de } from "../../locales/de";
+import { fr } from "../../locales/fr";
 import { linkStateLines } from "../voyage/ShareTrackingModal";
 
 // Run in Paris and in New York: each instant sits just before or after that zone's spring change.
@@ -33,6 +37,9 @@ const CASES: { instant: string; paris: string; newYork: string; numeric: Record<
   },
 ];
 
+const french = createTranslator({ fr }, "fr").t as unknown as TFunction;
+const german = createTranslator({ fr, de }, "de").t as unknown as TFunction;
+
 const local = (c: (typeof CASES)[number]) => (ZONE === "America/New_York" ? c.newYork : c.paris);
 
 describe(`tracking dates in local time, in French whatever the language (${ZONE})`, () => {
@@ -54,9 +61,13 @@ describe(`tracking dates in local time, in French whatever the language (${ZONE}
       last_access_at: c.instant,
     };
     const when = c.numeric[ZONE] ?? c.numeric["Europe/Paris"];
-    expect(linkStateLines(info)).toEqual([
+    expect(linkStateLines(info, french)).toEqual([
       `Un lien existe déjà (dernier envoi : ${when}).`,
       `Vu 3 fois (dernier accès : ${when}).`,
+    ]);
+    expect(linkStateLines(info, german)).toEqual([
+      `Es gibt bereits einen Link (zuletzt gesendet: ${when}).`,
+      `3-mal angesehen (letzter Zugriff: ${when}).`,
     ]);
   });
 });
@@ -71,9 +82,15 @@ describe("the link's state lines", () => {
     last_access_at: null,
   };
   it.each([
-    { info: base, lines: ["Un lien existe déjà."] },
-    { info: { ...base, access_count: 2 }, lines: ["Un lien existe déjà.", "Vu 2 fois."] },
-  ])("without moments: $lines", ({ info, lines }) => {
-    expect(linkStateLines(info)).toEqual(lines);
+    { info: base, t: french, lines: ["Un lien existe déjà."] },
+    { info: { ...base, access_count: 1 }, t: french, lines: ["Un lien existe déjà.", "Vu 1 fois."] },
+    { info: { ...base, access_count: 2 }, t: french, lines: ["Un lien existe déjà.", "Vu 2 fois."] },
+    {
+      info: { ...base, access_count: 1 },
+      t: german,
+      lines: ["Es gibt bereits einen Link.", "1-mal angesehen."],
+    },
+  ])("without moments: $lines", ({ info, t, lines }) => {
+    expect(linkStateLines(info, t)).toEqual(lines);
   });
 });

@@ -106,7 +106,7 @@ export function AdnCodePicker({
                 {`Classe ${entry.hazard_class}`}
                 {entry.packing_group ? ` · ${entry.packing_group}` : ""}
                 {entry.hazard_cones !== null && entry.hazard_cones !== undefined
-                  ? ` · ${entry.hazard_cones} cône(s)`
+                  ? ` · ${t("cargo_picker.adn_cones_count", "{{cones}} cône(s)", { cones: entry.hazard_cones })}`
                   : entry.notes
                     ? ` · ${entry.notes}`
                     : ""}

@@ -111,7 +111,7 @@ function Payload({ info }: { info: VoyageLoadingInfo }) {
     <div className="flex flex-col gap-1.5 text-sm text-text">
       <p>
         {t("loading_assist.draught", "Tirant autorisé")} : {formatDraught(draught)} m (
-        {draughtSourceLabel(info.draught_source)})
+        {draughtSourceLabel(info.draught_source, t)})
       </p>
       {eurisNote && (
         <p className="text-xs text-text-muted">

@@ -1,5 +1,6 @@
 import type { TrackingLinkInfo, TrackingLinkResult } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
 import { Check, Copy, Info, RefreshCw, Share2 } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -24,10 +25,20 @@ export const isRevoked = (info: TrackingLinkInfo | undefined) =>
   info?.revoked_at !== undefined && info?.revoked_at !== null;
 
 /** "Un lien existe déjà (dernier envoi : …)." and, once opened, "Vu 3 fois (dernier accès : …)." */
-export function linkStateLines(info: TrackingLinkInfo): string[] {
-  const first = `Un lien existe déjà${info.last_shared_at ? ` (dernier envoi : ${frenchDateTime(info.last_shared_at)})` : ""}.`;
+export function linkStateLines(info: TrackingLinkInfo, t: TFunction): string[] {
+  const first = info.last_shared_at
+    ? t("share_tracking.link_exists_sent", "Un lien existe déjà (dernier envoi : {{date}}).", {
+        date: frenchDateTime(info.last_shared_at),
+      })
+    : t("share_tracking.link_exists", "Un lien existe déjà.");
   if (!(info.access_count > 0)) return [first];
-  const second = `Vu ${info.access_count} fois${info.last_access_at ? ` (dernier accès : ${frenchDateTime(info.last_access_at)})` : ""}.`;
+  const count = info.access_count;
+  const second = info.last_access_at
+    ? t("share_tracking.seen_last", "Vu {{count}} fois (dernier accès : {{date}}).", {
+        count,
+        date: frenchDateTime(info.last_access_at),
+      })
+    : t("share_tracking.seen", "Vu {{count}} fois.", { count });
   return [first, second];
 }
 
@@ -134,7 +145,7 @@ export function ShareTrackingModal({ voyageId, receiverEmail, onClose }: ShareTr
           <div className="flex gap-2 rounded-lg border border-info/40 bg-info/10 p-3 text-info">
             <Info className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
             <div>
-              {linkStateLines(info).map((line) => (
+              {linkStateLines(info, t).map((line) => (
                 <p key={line}>{line}</p>
               ))}
             </div>

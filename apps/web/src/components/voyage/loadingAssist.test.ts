@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { createTranslator } from "../../core/i18n";
+import { en } from "../../locales/en";
+import { fr } from "../../locales/fr";
 import { draughtSourceLabel, formatDraught, formatTonnes, loadingVerdict } from "./loadingAssist";
 
 describe("the loading verdict", () => {
@@ -36,13 +39,16 @@ describe("the figures of the loading check", () => {
     expect(formatTonnes(tonnes)).toBe(text);
   });
 
+  const french = createTranslator({ fr }, "fr").t as unknown as (key: string, text: string) => string;
+  const english = createTranslator({ fr, en }, "en").t as unknown as (key: string, text: string) => string;
   it.each([
-    ["euris", "calculé EuRIS"],
-    ["voyage", "saisi sur le voyage"],
-    ["boat", "tirant max du bateau"],
-    ["none", "—"],
-    ["elsewhere", "—"],
-  ])("the source %s is %s", (source, label) => {
-    expect(draughtSourceLabel(source)).toBe(label);
+    ["euris", "calculé EuRIS", "EuRIS computed"],
+    ["voyage", "saisi sur le voyage", "entered on the voyage"],
+    ["boat", "tirant max du bateau", "boat's maximum draught"],
+    ["none", "—", "—"],
+    ["elsewhere", "—", "—"],
+  ])("the source %s is %s (%s in English)", (source, label, englishLabel) => {
+    expect(draughtSourceLabel(source, french)).toBe(label);
+    expect(draughtSourceLabel(source, english)).toBe(englishLabel);
   });
 });

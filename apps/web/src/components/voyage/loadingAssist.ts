@@ -1,14 +1,16 @@
 import type { VoyageLoadingInfo } from "@quorvane/contracts";
 
-/** Where the authorised draught comes from, in the fixed French words the crew knows them by. */
+/** Where the authorised draught comes from: the French texts of the `loading_assist.source_<source>` keys. */
 export const DRAUGHT_SOURCE_LABELS: Readonly<Record<string, string>> = {
   euris: "calculé EuRIS",
   voyage: "saisi sur le voyage",
   boat: "tirant max du bateau",
-  none: "—",
 };
 
-export const draughtSourceLabel = (source: string) => DRAUGHT_SOURCE_LABELS[source] ?? "—";
+export const draughtSourceLabel = (source: string, t: (key: string, text: string) => string) => {
+  const french = DRAUGHT_SOURCE_LABELS[source];
+  return french ? t(`loading_assist.source_${source}`, french) : "—";
+};
 
 /** Metres with two decimals and a decimal comma, whatever the interface language: 2.5 -> "2,50". */
 export const formatDraught = (metres: number) => metres.toFixed(2).replace(".", ",");

@@ -51,12 +51,17 @@ export function VoyageMapHeader(props: HeaderProps) {
   return (
     <header className="flex flex-wrap items-start justify-between gap-2">
       <div className="flex min-w-0 items-start gap-2">
-        <button type="button" aria-label="Retour au voyage" className={CONTROL} onClick={props.onBack}>
+        <button
+          type="button"
+          aria-label={t("voyage.route.back_aria", "Retour au voyage")}
+          className={CONTROL}
+          onClick={props.onBack}
+        >
           <ArrowLeft className="size-4" aria-hidden="true" />
         </button>
         <div className="min-w-0">
           <h1 className="truncate text-lg font-semibold">
-            {"Carte du trajet "}
+            {t("voyage_map.route_title", "Carte du trajet")}{" "}
             {voyage?.reference ? `· ${voyage.reference}` : ""}
           </h1>
           {voyage && (

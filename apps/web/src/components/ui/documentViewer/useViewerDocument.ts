@@ -1,4 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { ApiError } from "../../../core/api";
 import { fitViewerScale, viewerKindOf } from "../../../core/documentViewerRules";
 import { fetchFileBlob } from "../../../core/files";
@@ -39,6 +40,10 @@ export function useViewerDocument(
   blob: Blob | null | undefined,
   onNewFile: () => void,
 ) {
+  const { t } = useTranslation();
+  // Read when a file is missing, so that a language switch does not load the document again.
+  const translate = useRef(t);
+  translate.current = t;
   const [view, setView] = useState<View>({ state: "loading" });
   const [retained, setRetained] = useState<Blob | null>(null);
   const [pdf, setPdf] = useState<PdfDocument | null>(null);
@@ -78,7 +83,10 @@ export function useViewerDocument(
       if (blob) file = blob;
       else if (url) file = await fetchFileBlob(url);
       else {
-        setView({ state: "error", message: "Document indisponible" });
+        setView({
+          state: "error",
+          message: translate.current("doc_viewer.unavailable", "Document indisponible"),
+        });
         return;
       }
       if (!current) return;
