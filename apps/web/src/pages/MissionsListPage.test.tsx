@@ -3,7 +3,9 @@ import type { MissionListItem } from "@quorvane/contracts";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { useNoticeStore } from "../core/notice";
+import type { PermissionCode } from "../core/permissions";
 import { server } from "../test/msw";
 import { renderListPage } from "../test/renderListPage";
 import { MissionsListPage } from "./MissionsListPage";
@@ -33,10 +35,17 @@ const MISSIONS = [
   item("2", { name: "Ciment", status: "completed", start_date: null }),
 ];
 
-function show() {
+function show(permissions: PermissionCode[] = ["mission:view", "mission:delete"]) {
   const deletes: string[] = [];
+  const missions = [...MISSIONS];
   server.use(
-    http.get("*/api/missions", () => HttpResponse.json({ data: MISSIONS, total: MISSIONS.length })),
+    http.get("*/api/missions", () => HttpResponse.json({ data: missions, total: missions.length })),
+    http.get("*/api/partners", () => HttpResponse.json({ data: [], total: 0 })),
+    http.post("*/api/missions", () => {
+      const made = item("9", { name: "Sable", status: "completed" });
+      missions.push(made);
+      return HttpResponse.json(made, { status: 201 });
+    }),
     http.delete("*/api/missions/:id", ({ params }) => {
       deletes.push(String(params.id));
       return HttpResponse.json({ id: params.id, deleted: true });
@@ -45,13 +54,15 @@ function show() {
   renderListPage({
     route: "/armateur/missions",
     page: <MissionsListPage />,
-    permissions: ["mission:view", "mission:delete"],
+    permissions,
     elsewhere: "service page",
   });
   return deletes;
 }
 
 describe("MissionsListPage", () => {
+  afterEach(() => useNoticeStore.setState({ current: null }));
+
   it("shows each service's figures, and its ballast line only when there are empty runs", async () => {
     show();
     const [cereal, cement] = within(await screen.findByRole("list", { name: "Services" })).getAllByRole(
@@ -88,5 +99,25 @@ describe("MissionsListPage", () => {
     await user.click(within(question).getByRole("button", { name: "Annuler" }));
     expect(deletes).toEqual([]);
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/missions$/);
+  });
+
+  it("shows a new service its filters hid, marked, and says its reference", async () => {
+    localStorage.setItem("qv:filters:services:status", JSON.stringify("planned"));
+    const user = userEvent.setup();
+    show(["mission:view", "mission:create"]);
+    const list = await screen.findByRole("list", { name: "Services" });
+    expect(within(list).getAllByRole("listitem")).toHaveLength(1);
+    await user.click(screen.getByRole("button", { name: "Nouveau service" }));
+    await user.click(await screen.findByRole("button", { name: "Créer" }));
+
+    const made = await within(list).findByText("S-26-0009");
+    expect(made.closest("li")).toHaveAttribute("aria-current", "true");
+    expect(within(list).getAllByRole("listitem")).toHaveLength(3);
+    expect(
+      within(list)
+        .getAllByRole("listitem")
+        .filter((row) => row.hasAttribute("aria-current")),
+    ).toHaveLength(1);
+    expect(useNoticeStore.getState().current?.text).toBe("Service S-26-0009 créé.");
   });
 });
