@@ -127,7 +127,9 @@ test("an ongoing voyage shows the live estimate after the 30 s re-read, and a fa
   await page.getByRole("button", { name: "Recalculer" }).click();
   const alert = page.getByRole("alertdialog");
   await expect(alert).toContainText("Estimation impossible");
-  await expect(alert).toContainText("Calcul indisponible");
+  // A fault of the service is told in the interface's words, never with its raw text.
+  await expect(alert).toContainText("Le service a rencontré une erreur. Réessayez.");
+  await expect(alert).not.toContainText("Calcul indisponible");
 });
 
 test("a journal read answered with 500 shows its error and a retry, not a missing voyage", async ({

@@ -11,7 +11,7 @@ import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { openFile } from "../core/files";
-import { formatNumber } from "../core/format";
+import { formatError, formatNumber } from "../core/format";
 import { useSessionStore } from "../core/session";
 import { csrdExportPath, csrdPreviewQuery } from "../features/analytics/api";
 
@@ -36,7 +36,7 @@ export function AnalyticsCsrdPage() {
     } catch (error) {
       await showAlert({
         title: t("common.error", "Erreur"),
-        message: error instanceof Error ? error.message : String(error),
+        message: formatError(error),
         cancelLabel: null,
       });
     } finally {

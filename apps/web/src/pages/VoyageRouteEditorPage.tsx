@@ -13,7 +13,6 @@ import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { ReplaceLockModal } from "../components/voyage/ReplaceLockModal";
 import { LockGaugeReadings, LockHoursBadge, ManualLockEntry } from "../components/voyage/routeParts";
 import { SEARCH_DELAY_MS, useDebounced } from "../components/voyage/useDebounced";
-import { ApiError } from "../core/api";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { useSmartBack } from "../core/hooks/useSmartBack";
@@ -132,7 +131,7 @@ function useRouteEdits(id: string, entries: PlannedLock[]) {
     } catch (failure) {
       await showAlert({
         title: t("voyage.route.alert.add_failed_title", "Ajout échoué"),
-        message: failure instanceof ApiError || failure instanceof Error ? failure.message : String(failure),
+        message: formatError(failure),
         variant: "error",
       });
     } finally {

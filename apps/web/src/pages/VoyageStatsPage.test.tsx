@@ -127,6 +127,16 @@ describe("VoyageStatsPage", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Recalculer" }));
     const dialog = await screen.findByRole("alertdialog");
     expect(within(dialog).getByText("Estimation impossible")).toBeInTheDocument();
-    expect(within(dialog).getByText("Calcul en panne")).toBeInTheDocument();
+    // A fault of the service in the interface's words, never its raw text; a refusal keeps its reason.
+    expect(within(dialog).getByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
+    expect(within(dialog).queryByText("Calcul en panne")).not.toBeInTheDocument();
+  });
+
+  it("keeps the service's reason when the recompute is refused", async () => {
+    server.use(http.post("*/api/voyages/:id/fuel-estimate", () => error(409, "Pas assez de points GPS")));
+    show();
+    await userEvent.click(await screen.findByRole("button", { name: "Recalculer" }));
+    const dialog = await screen.findByRole("alertdialog");
+    expect(within(dialog).getByText("Pas assez de points GPS")).toBeInTheDocument();
   });
 });

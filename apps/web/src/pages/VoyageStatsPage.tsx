@@ -27,7 +27,6 @@ import {
   PlannedActual,
   TimeSplit,
 } from "../components/voyageStats/TimeSections";
-import { ApiError } from "../core/api";
 import { showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { path } from "../core/paths";
@@ -133,7 +132,7 @@ export function VoyageStatsPage() {
       onError: (error) =>
         void showAlert({
           title: t("voyage_stats.estimation_failed", "Estimation impossible"),
-          message: error instanceof ApiError ? error.message : String(error),
+          message: formatError(error),
           variant: "error",
         }),
     });

@@ -4,6 +4,7 @@ import { CheckCircle2, Leaf, Save } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
+import { formatError } from "../../core/format";
 import { useCan } from "../../core/session";
 import { co2SettingsQuery, useSaveCo2Settings } from "../../features/organization/api";
 import { boldColumn, editFactor, type FactorField, fuelLabel } from "../../features/organization/model";
@@ -44,7 +45,9 @@ export function Co2SettingsCard() {
       setSaved(true);
     } catch (failure) {
       setError(
-        failure instanceof ApiError ? failure.message : t("co2.save_error", "Échec de l’enregistrement."),
+        failure instanceof ApiError
+          ? formatError(failure)
+          : t("co2.save_error", "Échec de l’enregistrement."),
       );
     }
   };

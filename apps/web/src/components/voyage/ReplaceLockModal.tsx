@@ -2,9 +2,8 @@ import { useQuery } from "@tanstack/react-query";
 import { Info, MapPin, Route, Search } from "lucide-react";
 import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ApiError } from "../../core/api";
 import { showAlert } from "../../core/dialog";
-import { formatNumber } from "../../core/format";
+import { formatError, formatNumber } from "../../core/format";
 import { lockAlternativesQuery, useReplaceLock } from "../../features/itinerary/api";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
@@ -56,7 +55,7 @@ export function ReplaceLockModal({ voyageId, lock, onClose, onReplaced }: Replac
       setPending(null);
       await showAlert({
         title: t("replace_lock.error_title", "Recalcul impossible"),
-        message: failure instanceof ApiError || failure instanceof Error ? failure.message : String(failure),
+        message: formatError(failure),
         confirmLabel: t("common.ok", "OK"),
         variant: "error",
       });

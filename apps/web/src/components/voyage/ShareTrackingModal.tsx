@@ -5,6 +5,7 @@ import { Check, Copy, Info, RefreshCw, Share2 } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
+import { formatError } from "../../core/format";
 import { trackingInfoQuery, useRevokeTrackingLink, useSendTrackingLink } from "../../features/tracking/api";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
@@ -118,7 +119,7 @@ export function ShareTrackingModal({ voyageId, receiverEmail, onClose }: ShareTr
   const failed = (failure: unknown) =>
     void showAlert({
       title: t("share_tracking.error_title", "Erreur"),
-      message: failure instanceof Error && failure.message ? failure.message : String(failure),
+      message: formatError(failure),
       variant: "error",
     });
 

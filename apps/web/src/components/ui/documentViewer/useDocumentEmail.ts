@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../../core/api";
 import { isValidEmailAddress, splitRecipients } from "../../../core/documentViewerRules";
+import { formatError } from "../../../core/format";
 import { isNativeShell } from "../../../core/platform";
 import { type DocumentEmailResult, sendDocumentEmail } from "../../../features/documents/api";
 
@@ -52,7 +53,9 @@ export function useDocumentEmail() {
       );
     } catch (failure) {
       setError(
-        failure instanceof ApiError ? failure.message : t("send_document.send_error", "Échec de l'envoi."),
+        failure instanceof ApiError
+          ? formatError(failure)
+          : t("send_document.send_error", "Échec de l'envoi."),
       );
     } finally {
       setSending(false);
