@@ -113,7 +113,9 @@ test("on the phone the assistant's button stands in the frame's left strip, over
     // No control or text of the page lies under it (read in one pass: the lists hold many).
     const under = await page.locator("main").evaluate((main, box) => {
       const found: string[] = [];
-      for (const element of main.querySelectorAll("button, a, input, select, h1, h2, h3, p, li")) {
+      for (const element of Array.from(
+        main.querySelectorAll("button, a, input, select, h1, h2, h3, p, li"),
+      )) {
         const r = element.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         const apart =
