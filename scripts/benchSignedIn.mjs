@@ -47,7 +47,7 @@ async function signInToDashboard(browser, origin) {
     drawnAt: window.__dashboardAt,
     fetched: performance
       .getEntriesByType("resource")
-      .map((entry) => ({ name: entry.name, at: entry.startTime })),
+      .map((entry) => ({ name: entry.name, at: entry.startTime, end: entry.responseEnd })),
   }));
   await context.close();
   const between = fetched.filter((entry) => entry.at >= pressedAt && entry.at <= drawnAt);
@@ -58,7 +58,15 @@ async function signInToDashboard(browser, origin) {
   const reads = between.map((entry) => path(entry.name)).filter((name) => name.startsWith("/api/"));
   const twice = [...new Set(reads.filter((name, i) => reads.indexOf(name) !== i))];
   if (process.env.BENCH_LIST_SCRIPTS)
-    console.log(between.map((entry) => new URL(entry.name).pathname).join("\n"));
+    console.log(
+      between
+        .map((entry) => {
+          const from = (entry.at - pressedAt).toFixed(0).padStart(5);
+          return `${from} → ${(entry.end - pressedAt).toFixed(0).padStart(5)} ms  ${path(entry.name)}`;
+        })
+        .join("\n"),
+      `\n  drawn at ${(drawnAt - pressedAt).toFixed(0)} ms`,
+    );
   return {
     ms: drawnAt - pressedAt,
     scripts: between.filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname)).length,

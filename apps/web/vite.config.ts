@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
+import type { ChunkingContext } from "rolldown";
 import { defineConfig, type Plugin } from "vite";
 
 // The local service listens here during development; the dev server forwards the API to it.
@@ -70,17 +71,101 @@ function catalogueAsJsonParse(): Plugin {
 }
 
 const ICON_MODULE = /[\\/]node_modules[\\/]lucide-react[\\/]/;
+const START_MODULE = fileURLToPath(new URL("./src/main.tsx", import.meta.url));
+const APPLICATION_MODULE = fileURLToPath(new URL("./src/application.tsx", import.meta.url));
+/** What a small shared module may bring along (itself and what it imports beyond the application). */
+const SHARED_MAX_BYTES = 24 * 1024;
+
+/** The modules reached from `from` by static imports, short of those in `known`. */
+function staticallyReached(
+  ctx: ChunkingContext,
+  from: string,
+  known: ReadonlySet<string>,
+): Map<string, number> {
+  const found = new Map<string, number>();
+  const pending = [from];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (found.has(id) || known.has(id)) continue;
+    const info = ctx.getModuleInfo(id);
+    found.set(id, info?.code?.length ?? 0);
+    pending.push(...(info?.importedIds ?? []));
+  }
+  return found;
+}
 
 /**
- * The icons of the lazily loaded pages in one chunk: split along the pages that share them, they were
- * dozens of sub-kilobyte files queued behind each other on the first signed-in screen. The icons (and
- * the icon helpers) that run with the entry go in a small chunk of their own, so that the sign-in
- * script does not wait for the others.
+ * Sorts the modules that neither the sign-in script nor the application's own script load: those the
+ * application imports go with it (they load on every signed-in start anyway), and small modules that
+ * several pages share, with what they import, go in one chunk. Split along the sets of pages that share
+ * them, they were dozens of sub-kilobyte files (areas' api and model files, core helpers) queued behind
+ * each other on the first signed-in screen.
  */
-const iconChunks = {
+function chunkSorter() {
+  let start: Set<string> | undefined;
+  let application: Set<string> | undefined;
+  let loaded: Set<string> | undefined;
+  const sharedSizes = new Map<string, number>();
+  const known = (ctx: ChunkingContext) => {
+    start ??= new Set(staticallyReached(ctx, START_MODULE, new Set()).keys());
+    application ??= new Set(staticallyReached(ctx, APPLICATION_MODULE, new Set()).keys());
+    loaded ??= new Set([...start, ...application]);
+    return { start, application, loaded };
+  };
+  return {
+    application: (id: string, ctx: ChunkingContext) => {
+      const { start, application } = known(ctx);
+      return application.has(id) && !start.has(id) ? "application" : null;
+    },
+    shared: (id: string, ctx: ChunkingContext) => {
+      const { loaded } = known(ctx);
+      if (loaded.has(id)) return null;
+      let bytes = sharedSizes.get(id);
+      if (bytes === undefined) {
+        bytes = [...staticallyReached(ctx, id, loaded).values()].reduce((sum, size) => sum + size, 0);
+        sharedSizes.set(id, bytes);
+      }
+      return bytes <= SHARED_MAX_BYTES ? "shared" : null;
+    },
+  };
+}
+
+/**
+ * Stops the build when chunks import each other in a ring: a module would then run before one it
+ * imports, and the application would stop at its first screen.
+ */
+function noChunkRings(): Plugin {
+  return {
+    name: "quorvane-no-chunk-rings",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const imports = new Map<string, string[]>();
+      for (const file of Object.values(bundle))
+        if (file.type === "chunk") imports.set(file.fileName, file.imports);
+      const done = new Set<string>();
+      const visit = (name: string, path: string[]) => {
+        if (path.includes(name)) this.error(`chunks import each other: ${[...path, name].join(" -> ")}`);
+        if (done.has(name)) return;
+        for (const next of imports.get(name) ?? []) visit(next, [...path, name]);
+        done.add(name);
+      };
+      for (const name of imports.keys()) visit(name, []);
+    },
+  };
+}
+
+/**
+ * The icons of the lazily loaded pages in one chunk, and the icons (and the icon helpers) that run with
+ * the entry in a small chunk of their own, so that the sign-in script does not wait for the others. The
+ * application's modules and the pages' small shared modules are grouped as they are, without pulling
+ * their imports along: the sign-in script's own modules stay where they are.
+ */
+const sorter = chunkSorter();
+const chunkGroups = {
   groups: [
-    { name: "icons-start", test: ICON_MODULE, tags: ["$initial" as const], priority: 2 },
-    { name: "icons", test: ICON_MODULE, priority: 1 },
+    { name: "icons-start", test: ICON_MODULE, tags: ["$initial" as const], priority: 5 },
+    { name: "icons", test: ICON_MODULE, priority: 3 },
+    { name: sorter.application, minShareCount: 2, priority: 2, includeDependenciesRecursively: false },
+    { name: sorter.shared, minShareCount: 2, priority: 1, includeDependenciesRecursively: false },
   ],
 };
 
@@ -98,7 +183,7 @@ export default defineConfig(({ command }) => ({
           ]
         : [],
   },
-  plugins: [catalogueAsJsonParse(), react(), tailwindcss(), precompress()],
+  plugins: [catalogueAsJsonParse(), react(), tailwindcss(), precompress(), noChunkRings()],
   envPrefix: ["VITE_"],
   build: {
     outDir: "dist",
@@ -109,8 +194,10 @@ export default defineConfig(({ command }) => ({
     // only run on the first screen's path.
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // The entry's exports are nobody's interface: the grouping may add to them.
+      preserveEntrySignatures: "allow-extension",
       output: {
-        codeSplitting: iconChunks,
+        codeSplitting: chunkGroups,
         // Each language's catalogue and page help are chunks of their own, named after the language so
         // that they can be told apart.
         chunkFileNames: (chunk) => {

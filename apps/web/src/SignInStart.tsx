@@ -1,7 +1,7 @@
 import { StrictMode, useCallback, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { SignInScreen, type SignInScreenProps } from "./components/auth/SignInScreen";
+import { destinationAfterSignIn, SignInScreen, type SignInScreenProps } from "./components/auth/SignInScreen";
 import { aheadOfNeed, guardedImport } from "./core/chunkReload";
 import { isDesktopShell, isNativeShell } from "./core/platform";
 import { holdsStoredSession } from "./core/storedSession";
@@ -78,7 +78,7 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
   async function sessionStore() {
     const application = await loadApplication();
     follow(application);
-    return application.useSessionStore.getState();
+    return application;
   }
 
   return (
@@ -88,11 +88,15 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
       endedReason={null}
       login={async (email, password) => {
         setSession({ loading: true, error: null });
-        return (await sessionStore()).login(email, password);
+        const application = await sessionStore();
+        const signingIn = application.useSessionStore.getState().login(email, password);
+        // The page signed in to is fetched while the password is checked.
+        application.preloadSignedInAddress(destinationAfterSignIn(state));
+        return signingIn;
       }}
       verify2fa={async (tempToken, code) => {
         setSession((shown) => ({ ...shown, loading: true }));
-        return (await sessionStore()).verify2fa(tempToken, code);
+        return (await sessionStore()).useSessionStore.getState().verify2fa(tempToken, code);
       }}
       go={(to, options) => leave(to, options?.replace === true)}
       state={state}

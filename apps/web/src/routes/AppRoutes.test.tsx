@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PermissionCode } from "../core/permissions";
 import { queryClient } from "../core/queryClient";
 import { type SessionUser, useSessionStore } from "../core/session";
-import { AppRoutes, routesForAddress } from "./AppRoutes";
+import { AppRoutes, preloadSignedInAddress, routesForAddress } from "./AppRoutes";
 import { BatelierRedirect } from "./BatelierRedirect";
 import { LoadingCard } from "./LoadingCard";
 import { createChunkReloadGuard, lazyPage } from "./lazyPage";
@@ -357,5 +357,21 @@ describe("a page's first reads", () => {
     expect(read).not.toHaveBeenCalled();
     act(() => useSessionStore.setState({ accessToken: "token" }));
     expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the code of the address signed in to", () => {
+  it.each([
+    ["a signed-in page, with its query and fragment", "/armateur/voyages/7?tab=carte#x", "voyage"],
+    ["a public page", "/suivi/abc", null],
+    ["an address no page has", "/nulle-part", null],
+  ] as const)("is fetched before the session for %s", (_, address, fetched) => {
+    const { routes, voyage, tracking } = fixture();
+    preloadSignedInAddress(address, routes);
+    expect(voyage.load).toHaveBeenCalledTimes(fetched === "voyage" ? 1 : 0);
+    expect(tracking.load).not.toHaveBeenCalled();
+    // Fetched once, however often it is asked.
+    preloadSignedInAddress(address, routes);
+    expect(voyage.load).toHaveBeenCalledTimes(fetched === "voyage" ? 1 : 0);
   });
 });

@@ -103,6 +103,20 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
   return null;
 }
 
+/**
+ * Starts fetching the code of a signed-in address (the frame, its page and the module of first reads) as
+ * the sign-in is sent, so that it arrives while the service checks the password. Nothing is read: the
+ * page's first reads wait for the session, and its rights are checked when it is drawn.
+ */
+export function preloadSignedInAddress(address: string, routes: readonly RouteEntry[] = ROUTES): void {
+  const { pathname } = new URL(address, window.location.origin);
+  const entry = matchRoutes(matchTable(routes), pathname)?.at(-1)?.route.entry;
+  if (entry?.kind !== "signed-in") return;
+  preloadComponent(AppLayout);
+  preloadComponent(entry.page);
+  if (entry.prefetch) loadFirstReads().catch(() => {});
+}
+
 type MatchTable = { path: string; entry: RouteEntry }[];
 
 const matchTables = new WeakMap<readonly RouteEntry[], MatchTable>();
