@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import * as platform from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
-import { keysAfterFix, usePositionStream } from "./api";
+import { DERIVED_REFRESH_MS, keysAfterFix, pollUnlessStreamed, usePositionStream } from "./api";
 
 /** An in-memory server-sent event reader: the tests push the service's events. */
 class FakeEventSource {
@@ -62,7 +62,7 @@ function mount(token: string | null) {
       }),
     { wrapper },
   );
-  return { hook, calls, invalidated };
+  return { hook, calls, invalidated, client };
 }
 
 afterEach(() => useSessionStore.setState({ accessToken: null }));
@@ -109,5 +109,66 @@ describe("position stream", () => {
     mount(token);
     await act(() => Promise.resolve());
     expect(FakeEventSource.opened).toHaveLength(0);
+  });
+
+  it("says whether it is connected: the polls it feeds stop while it is, and run again when it drops", async () => {
+    const { hook } = mount("t");
+    await waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
+    const stream = FakeEventSource.opened[0] as FakeEventSource;
+    const pollNow = () => pollUnlessStreamed(hook.result.current, 15_000);
+    expect(pollNow()).toBe(15_000);
+    act(() => stream.push("open", ""));
+    expect(pollNow()).toBe(false);
+    act(() => stream.push("error", ""));
+    expect(pollNow()).toBe(15_000);
+    act(() => stream.push("open", ""));
+    // A stream opened anew polls until it is connected again.
+    act(() => useSessionStore.setState({ accessToken: "t2" }));
+    expect(pollNow()).toBe(15_000);
+    expect(pollUnlessStreamed(false, false)).toBe(false);
+  });
+
+  it("moves the cached position with each fix and re-reads the derived figures at most once a minute", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const { client, invalidated } = mount("t");
+      const positionKey = queryKeys.boatCurrentPosition(B);
+      client.setQueryData(positionKey, {
+        position: { latitude: 48.8, longitude: 2.3, course_deg: 90, accuracy_m: 5, received_at: "old" },
+        stale: true,
+        age_seconds: 300,
+      });
+      await waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
+      const stream = FakeEventSource.opened[0] as FakeEventSource;
+      const fix = (latitude: number) =>
+        JSON.stringify({
+          boat_id: B,
+          voyage_id: V,
+          latitude,
+          longitude: 2.4,
+          speed_knots: 5,
+          received_at: `t${latitude}`,
+        });
+      stream.push("position", fix(49));
+      expect(client.getQueryData(positionKey)).toMatchObject({
+        position: { latitude: 49, longitude: 2.4, course_deg: 90, accuracy_m: 5, received_at: "t49" },
+        stale: false,
+      });
+      await waitFor(() => expect(invalidated).toEqual(keysAfterFix(B, V, { position: false })));
+      invalidated.length = 0;
+      vi.setSystemTime(Date.now() + DERIVED_REFRESH_MS - 1);
+      stream.push("position", fix(50));
+      await waitFor(() =>
+        expect(invalidated).toEqual(keysAfterFix(B, V, { position: false, derived: false })),
+      );
+      expect(invalidated).not.toContainEqual(queryKeys.voyage.progress(V));
+      invalidated.length = 0;
+      vi.setSystemTime(Date.now() + 1);
+      stream.push("position", fix(51));
+      await waitFor(() => expect(invalidated).toContainEqual(queryKeys.voyageConsumption(V)));
+      expect(invalidated).toContainEqual(queryKeys.voyage.progress(V));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

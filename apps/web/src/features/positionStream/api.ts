@@ -1,26 +1,75 @@
-import type { LockProximityEvent } from "@quorvane/contracts";
-import { type QueryKey, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef } from "react";
+import type { BoatCurrentPosition, LockProximityEvent, PositionStreamFix } from "@quorvane/contracts";
+import { type QueryClient, type QueryKey, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
 import { resolveApiUrl } from "../../core/api";
 import { refreshSoon } from "../../core/batchedRefresh";
 import { apiPath } from "../../core/paths";
 import { isNativeShell } from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
+import { patchLivePosition } from "../boats/api";
 
-/** What a pushed fix makes stale. */
-export function keysAfterFix(boatId: string, voyageId: string | undefined): QueryKey[] {
+/**
+ * The least time between two re-reads of what the service derives from the track (progress,
+ * consumption) caused by pushed fixes: a fix every 20 s would otherwise re-read them three times a minute.
+ */
+export const DERIVED_REFRESH_MS = 60_000;
+
+/** A poll beside the stream: none while the stream is connected (its events refresh the read), `interval` otherwise. */
+export function pollUnlessStreamed(streamConnected: boolean, interval: number | false): number | false {
+  return streamConnected ? false : interval;
+}
+
+/**
+ * What a pushed fix makes stale: the position unless the fix was laid over it already (`position`
+ * false), the progress and consumption only when they are due (`derived`).
+ */
+export function keysAfterFix(
+  boatId: string,
+  voyageId: string | undefined,
+  { position = true, derived = true }: { position?: boolean; derived?: boolean } = {},
+): QueryKey[] {
   return [
-    queryKeys.boatCurrentPosition(boatId),
+    ...(position ? [queryKeys.boatCurrentPosition(boatId)] : []),
     queryKeys.fleetPositionsAis(),
-    ...(voyageId
-      ? [
-          queryKeys.voyage.progress(voyageId),
-          queryKeys.voyageTrace(voyageId),
-          queryKeys.voyageConsumption(voyageId),
-        ]
+    ...(voyageId ? [queryKeys.voyageTrace(voyageId)] : []),
+    ...(voyageId && derived
+      ? [queryKeys.voyage.progress(voyageId), queryKeys.voyageConsumption(voyageId)]
       : []),
   ];
+}
+
+/** A "position" event's data, or null when it is not one. */
+export function parsePositionFix(data: unknown): PositionStreamFix | null {
+  if (typeof data !== "string") return null;
+  try {
+    const value = JSON.parse(data) as Partial<PositionStreamFix> | null;
+    if (!value || typeof value !== "object") return null;
+    if (typeof value.latitude !== "number" || typeof value.longitude !== "number") return null;
+    if (typeof value.received_at !== "string") return null;
+    return value as PositionStreamFix;
+  } catch {
+    return null;
+  }
+}
+
+/** Lays a pushed fix over the cached current position; false when none is cached (it must be read). */
+function patchPosition(client: QueryClient, boatId: string, fix: PositionStreamFix): boolean {
+  const key = queryKeys.boatCurrentPosition(boatId);
+  const cached = client.getQueryData<BoatCurrentPosition | null>(key);
+  if (!cached) return false;
+  client.setQueryData<BoatCurrentPosition | null>(
+    key,
+    patchLivePosition(cached, {
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      speed_knots: fix.speed_knots ?? null,
+      course_deg: cached.position?.course_deg ?? null,
+      received_at: fix.received_at,
+      voyage_id: fix.voyage_id ?? null,
+    }) ?? cached,
+  );
+  return true;
 }
 
 /** A "lock_proximity" event's data, or null when they are not one. */
@@ -51,8 +100,10 @@ export interface PositionStreamOptions {
 }
 
 /**
- * Follows the boat's pushed fixes: each one refreshes the position, progress, trace and consumption
- * reads; lock approaches and departures go to the callbacks. Never in the phone/tablet shell.
+ * Follows the boat's pushed fixes: each one moves the cached position and refreshes the trace, the
+ * progress and consumption at most once a minute; lock approaches and departures go to the callbacks.
+ * Never in the phone/tablet shell. Answers whether the stream is connected now (the polls it feeds
+ * stop meanwhile).
  */
 export function usePositionStream({
   boatId,
@@ -65,18 +116,32 @@ export function usePositionStream({
   const token = useSessionStore((s) => s.accessToken);
   const callbacks = useRef({ onLockEnter, onLockLeave });
   callbacks.current = { onLockEnter, onLockLeave };
+  const [connected, setConnected] = useState(false);
 
   useEffect(() => {
     if (!enabled || !boatId || !token || isNativeShell() || typeof EventSource === "undefined") return;
     let stopped = false;
     let source: EventSource | null = null;
+    let derivedAt = Number.NEGATIVE_INFINITY;
     void positionStreamUrl(boatId, token)
       .then((url) => {
         if (stopped) return;
         source = new EventSource(url);
-        source.addEventListener("position", () => {
+        source.addEventListener("open", () => {
+          if (!stopped) setConnected(true);
+        });
+        // The reader reconnects on its own; the polls run meanwhile.
+        source.addEventListener("error", () => {
+          if (!stopped) setConnected(false);
+        });
+        source.addEventListener("position", (message) => {
           if (stopped) return;
-          refreshSoon(client, keysAfterFix(boatId, voyageId));
+          const fix = parsePositionFix((message as MessageEvent).data);
+          const patched = fix !== null && patchPosition(client, boatId, fix);
+          const now = Date.now();
+          const derived = now - derivedAt >= DERIVED_REFRESH_MS;
+          if (derived) derivedAt = now;
+          refreshSoon(client, keysAfterFix(boatId, voyageId, { position: !patched, derived }));
         });
         source.addEventListener("lock_proximity", (message) => {
           if (stopped) return;
@@ -86,12 +151,13 @@ export function usePositionStream({
           if (event.event_type === "enter") callbacks.current.onLockEnter?.(event);
           else if (event.event_type === "leave") callbacks.current.onLockLeave?.(event);
         });
-        // Errors are left to the reader's own reconnection; nothing is shown.
       })
       .catch(() => {});
     return () => {
       stopped = true;
       source?.close();
+      setConnected(false);
     };
   }, [client, boatId, voyageId, enabled, token]);
+  return connected;
 }
