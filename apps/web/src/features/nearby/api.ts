@@ -124,6 +124,15 @@ export function useNearbyBoats({
             if (stopped) return;
             // The protocol carries the token in the stream's query; the address is never logged.
             source = new EventSource(`${url}&access_token=${encodeURIComponent(token)}`);
+            // The snapshots poll only while the stream is not connected.
+            source.addEventListener("open", () => {
+              clearInterval(poll);
+              poll = undefined;
+            });
+            source.addEventListener("error", () => {
+              if (stopped || poll !== undefined) return;
+              poll = setInterval(() => void fetchSnapshot(), POLL_BESIDE_STREAM_MS);
+            });
             source.addEventListener("snapshot", (message) => {
               const list = stopped ? null : parseEvent((message as MessageEvent).data);
               if (list) applySnapshot(list);
@@ -137,7 +146,7 @@ export function useNearbyBoats({
             // A stream that cannot be opened is given up; the snapshots go on.
           }
         }
-        if (stopped) return;
+        if (stopped || (source !== null && source.readyState === 1)) return;
         poll = setInterval(() => void fetchSnapshot(), POLL_BESIDE_STREAM_MS);
       })();
     }
