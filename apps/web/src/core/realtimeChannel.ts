@@ -3,7 +3,7 @@ import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
 import { resolveApiUrl } from "./api";
-import { refreshSoon } from "./batchedRefresh";
+import { DERIVED_REFRESH_MS, refreshSoon } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
 import { setSocketConnected } from "./realtime";
 import { useSessionStore } from "./session";
@@ -125,9 +125,13 @@ function applyBoatPosition(queryClient: QueryClient, frame: Json): void {
   }
   // The lock progress moves with the lock approaches and departures, pushed on their own.
   const voyageId = frame.voyage_id;
-  if (typeof voyageId === "string" && voyageId !== "")
-    stale.push(queryKeys.voyage.progress(voyageId), queryKeys.voyageTrace(voyageId));
+  const hasVoyage = typeof voyageId === "string" && voyageId !== "";
+  // The progress is shared with the boat's own stream, which pushes the same fix: read again at
+  // most once a minute.
   refreshSoon(queryClient, stale);
+  if (!hasVoyage) return;
+  refreshSoon(queryClient, [queryKeys.voyage.progress(voyageId)], { atMostEvery: DERIVED_REFRESH_MS });
+  refreshSoon(queryClient, [queryKeys.voyageTrace(voyageId)]);
 }
 
 /** One received text frame: parsed and dispatched by `type`; anything malformed is dropped. */

@@ -2,10 +2,11 @@ import type { LockProximityEvent } from "@quorvane/contracts";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { DERIVED_REFRESH_MS } from "../../core/batchedRefresh";
 import * as platform from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
-import { DERIVED_REFRESH_MS, keysAfterFix, pollUnlessStreamed, usePositionStream } from "./api";
+import { keysAfterFix, pollUnlessStreamed, usePositionStream } from "./api";
 
 /** An in-memory server-sent event reader: the tests push the service's events. */
 class FakeEventSource {

@@ -2,18 +2,12 @@ import type { BoatCurrentPosition, LockProximityEvent, PositionStreamFix } from 
 import { type QueryClient, type QueryKey, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { resolveApiUrl } from "../../core/api";
-import { refreshSoon } from "../../core/batchedRefresh";
+import { DERIVED_REFRESH_MS, refreshSoon } from "../../core/batchedRefresh";
 import { apiPath } from "../../core/paths";
 import { isNativeShell } from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
 import { patchLivePosition } from "../boats/api";
-
-/**
- * The least time between two re-reads of what the service derives from the track (progress,
- * consumption) caused by pushed fixes: a fix every 20 s would otherwise re-read them three times a minute.
- */
-export const DERIVED_REFRESH_MS = 60_000;
 
 /** A poll beside the stream: none while the stream is connected (its events refresh the read), `interval` otherwise. */
 export function pollUnlessStreamed(streamConnected: boolean, interval: number | false): number | false {
@@ -22,7 +16,7 @@ export function pollUnlessStreamed(streamConnected: boolean, interval: number | 
 
 /**
  * What a pushed fix makes stale: the position unless the fix was laid over it already (`position`
- * false), the progress and consumption only when they are due (`derived`).
+ * false), the derived figures unless `derived` is false.
  */
 export function keysAfterFix(
   boatId: string,
@@ -33,11 +27,15 @@ export function keysAfterFix(
     ...(position ? [queryKeys.boatCurrentPosition(boatId)] : []),
     queryKeys.fleetPositionsAis(),
     ...(voyageId ? [queryKeys.voyageTrace(voyageId)] : []),
-    ...(voyageId && derived
-      ? [queryKeys.voyage.progress(voyageId), queryKeys.voyageConsumption(voyageId)]
-      : []),
+    ...(voyageId && derived ? derivedAfterFix(voyageId) : []),
   ];
 }
+
+/** What the service derives from a voyage's track, which a fix changes. */
+export const derivedAfterFix = (voyageId: string): QueryKey[] => [
+  queryKeys.voyage.progress(voyageId),
+  queryKeys.voyageConsumption(voyageId),
+];
 
 /** A "position" event's data, or null when it is not one. */
 export function parsePositionFix(data: unknown): PositionStreamFix | null {
@@ -122,7 +120,6 @@ export function usePositionStream({
     if (!enabled || !boatId || !token || isNativeShell() || typeof EventSource === "undefined") return;
     let stopped = false;
     let source: EventSource | null = null;
-    let derivedAt = Number.NEGATIVE_INFINITY;
     void positionStreamUrl(boatId, token)
       .then((url) => {
         if (stopped) return;
@@ -138,10 +135,8 @@ export function usePositionStream({
           if (stopped) return;
           const fix = parsePositionFix((message as MessageEvent).data);
           const patched = fix !== null && patchPosition(client, boatId, fix);
-          const now = Date.now();
-          const derived = now - derivedAt >= DERIVED_REFRESH_MS;
-          if (derived) derivedAt = now;
-          refreshSoon(client, keysAfterFix(boatId, voyageId, { position: !patched, derived }));
+          refreshSoon(client, keysAfterFix(boatId, voyageId, { position: !patched, derived: false }));
+          if (voyageId) refreshSoon(client, derivedAfterFix(voyageId), { atMostEvery: DERIVED_REFRESH_MS });
         });
         source.addEventListener("lock_proximity", (message) => {
           if (stopped) return;
