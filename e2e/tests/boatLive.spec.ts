@@ -197,7 +197,7 @@ test("the consumption tab recalibrates and shows the new factor", async ({ page,
     factor: number;
     voyages_used: number;
   };
-  await expect(page.getByRole("status")).toHaveText(
+  await expect(page.getByRole("status").filter({ hasText: "Recalibré" })).toHaveText(
     `Recalibré : facteur ×${factor.toFixed(3).replace(".", ",")} sur ${voyages_used} voyage(s).`,
   );
   await expect(page.getByTestId("calibration-stats")).toContainText(

@@ -192,7 +192,7 @@ test.describe("charter sharing", () => {
     );
     await page.goto("/armateur/partages");
     const section = page.getByRole("region", { name: "Contrats reçus des affréteurs" });
-    await expect(section.getByRole("alert")).toHaveText("Service indisponible.");
+    await expect(section.getByRole("alert")).toHaveText("Le service a rencontré une erreur. Réessayez.");
     failing = false;
     await section.getByRole("button", { name: "Réessayer" }).click();
     await expect(page.getByTestId("received-contract").filter({ hasText: "DA-27-0101" })).toBeVisible();

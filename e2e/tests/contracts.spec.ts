@@ -184,7 +184,7 @@ test.describe("contracts", () => {
         : route.continue(),
     );
     await page.goto("/armateur/contrats/50000000-0000-4000-8000-000000000001");
-    await expect(page.getByRole("alert")).toContainText("Panne du service");
+    await expect(page.getByRole("alert")).toContainText("Le service a rencontré une erreur. Réessayez.");
     await expect(page.getByRole("button", { name: "Réessayer" })).toBeVisible();
     await expect(page.getByText("Contrat introuvable.")).toHaveCount(0);
   });

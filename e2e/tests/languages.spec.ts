@@ -228,9 +228,19 @@ async function failVoyagesList(page: Page, failing: { on: boolean }): Promise<vo
   );
 }
 
-for (const { label, switcher, retry } of [
-  { label: "🇮🇹 Italiano", switcher: "Lingua", retry: "Riprova" },
-  { label: "🇪🇸 Español", switcher: "Idioma", retry: "Reintentar" },
+for (const { label, switcher, retry, failed } of [
+  {
+    label: "🇮🇹 Italiano",
+    switcher: "Lingua",
+    retry: "Riprova",
+    failed: "Il servizio ha riscontrato un errore. Riprova.",
+  },
+  {
+    label: "🇪🇸 Español",
+    switcher: "Idioma",
+    retry: "Reintentar",
+    failed: "El servicio ha encontrado un error. Vuelva a intentarlo.",
+  },
 ]) {
   test.describe(`the voyages list in ${label}`, () => {
     test("offers a retry in the language after a failed read, and shows the list once the read recovers", async ({
@@ -244,7 +254,7 @@ for (const { label, switcher, retry } of [
       const failing = { on: true };
       await failVoyagesList(page, failing);
       await page.goto("/armateur/voyages");
-      await expect(page.getByRole("alert").filter({ hasText: "Panne du service" })).toBeVisible();
+      await expect(page.getByRole("alert").filter({ hasText: failed })).toBeVisible();
       const button = page.getByRole("button", { name: retry, exact: true });
       await expect(button).toBeVisible();
       await expect(page.getByRole("button", { name: "Réessayer" })).toHaveCount(0);
@@ -252,7 +262,7 @@ for (const { label, switcher, retry } of [
       failing.on = false;
       await button.click();
       await expect(page.locator("[data-voyage-id]").first()).toBeVisible();
-      await expect(page.getByRole("alert").filter({ hasText: "Panne du service" })).toHaveCount(0);
+      await expect(page.getByRole("alert").filter({ hasText: failed })).toHaveCount(0);
     });
   });
 }

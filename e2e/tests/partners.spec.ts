@@ -275,9 +275,12 @@ test("a failed read of the services offers a retry", async ({ page, signInAs }) 
       : route.fallback(),
   );
   await page.goto("/armateur/missions");
-  await expect(page.getByRole("main").getByRole("alert")).toContainText("Lecture impossible", {
-    timeout: 20_000,
-  });
+  // A fault of the service is named in the interface's words, never by its raw text.
+  await expect(page.getByRole("main").getByRole("alert")).toContainText(
+    "Le service a rencontré une erreur. Réessayez.",
+    { timeout: 20_000 },
+  );
+  await expect(page.getByText("Lecture impossible")).toHaveCount(0);
   await expect(page.getByText(/^Aucun service\./)).toHaveCount(0);
   failing = false;
   await page.getByRole("button", { name: "Réessayer" }).click();

@@ -130,7 +130,9 @@ test("a report is deleted from the list, and a failed list read offers another t
       : route.fallback(),
   );
   await page.reload();
-  await expect(page.getByRole("alert").filter({ hasText: "Panne du service" })).toBeVisible({
+  await expect(
+    page.getByRole("alert").filter({ hasText: "Le service a rencontré une erreur. Réessayez." }),
+  ).toBeVisible({
     timeout: 20_000,
   });
   await expect(page.getByText("Aucun rapport pour l'instant")).toHaveCount(0);

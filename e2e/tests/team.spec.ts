@@ -208,10 +208,10 @@ test("the audit log finds the sign-ins and member actions, pages by 50, and writ
   // French day/month/year and seconds whatever the interface language.
   await expect(rows.first().locator("td").first()).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
   const first = await rows.first().textContent();
-  await page.getByRole("button", { name: "Suivant" }).click();
+  await page.getByRole("button", { name: "Next" }).click();
   await expect(page.getByText(/51–\d+/)).toBeVisible();
   expect(await rows.first().textContent()).not.toBe(first);
-  await page.getByRole("button", { name: "Précédent" }).click();
+  await page.getByRole("button", { name: "Previous" }).click();
   await expect(page.getByText(/\b1–50\b/)).toBeVisible();
 
   // This session's sign-in and creation, by action prefix.

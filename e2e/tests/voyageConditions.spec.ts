@@ -77,7 +77,8 @@ test("each source's error variant shows its failure, with a retry where a read f
   await failing(request, ["weather", "discharge", "lock_weather", "tides"]);
   await signInAs("manager");
   await openConditions(page, voyage);
-  await expect(page.getByRole("alert")).toContainText("Service météo indisponible (simulation)");
+  // A failed read of the service is told in the interface's words, with its retry.
+  await expect(page.getByRole("alert")).toContainText("Le service a rencontré une erreur. Réessayez.");
   await expect(page.getByText("Météo indisponible pour cette position.")).toHaveCount(0);
 
   await tab(page, "Débit écluse").click();
@@ -88,7 +89,7 @@ test("each source's error variant shows its failure, with a retry where a read f
   await expect(page.getByText("Service météo temporairement indisponible")).toBeVisible();
 
   await tab(page, "Marée").click();
-  await expect(page.getByRole("alert")).toContainText("Service marée indisponible (simulation)");
+  await expect(page.getByRole("alert")).toContainText("Le service a rencontré une erreur. Réessayez.");
   await expect(page.getByText(/Marée indisponible pour ce marégraphe/)).toHaveCount(0);
 
   await failing(request, []);

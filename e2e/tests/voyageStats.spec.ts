@@ -144,7 +144,11 @@ test("a journal read answered with 500 shows its error and a retry, not a missin
   );
   await signInAs("manager");
   await page.goto(`/armateur/voyages/${voyage.id}/stats`);
-  await expect(page.getByRole("alert").filter({ hasText: "Journal indisponible" })).toBeVisible();
+  // A service failure is told in the interface's words, not the service's own message.
+  await expect(
+    page.getByRole("alert").filter({ hasText: "Le service a rencontré une erreur. Réessayez." }),
+  ).toBeVisible();
+  await expect(page.getByText("Journal indisponible")).toHaveCount(0);
   await expect(page.getByText("Voyage introuvable.")).toHaveCount(0);
   failing = false;
   await page.getByRole("button", { name: "Réessayer" }).click();

@@ -379,13 +379,13 @@ describe("French catalogue", () => {
     ["auth", 23],
     // the reference's 45, the shared "not found" text, and the switcher's notice of a language left
     // for the return of the connection
-    ["common", 49],
+    ["common", 50],
     ["layout", 15],
     ["nav", 52],
     ["role", 9],
     ["sync", 2],
-    // the reference's 18, and the map renderer's control texts and credit
-    ["ui", 28],
+    // the reference's 18, the map renderer's control texts and credit, and the failed image's mark
+    ["ui", 29],
     ["upload", 2],
   ])("namespace %s holds its %i texts as well-formed keys", (namespace, size) => {
     const entries = leaves(frenchCatalogue[namespace], namespace);

@@ -31,22 +31,22 @@ const CATALOGUES: [string, Catalogue][] = [
 // biome-ignore format: a table of counts
 /** Number of French texts per namespace. */
 const FRENCH_COUNTS: Record<string, number> = {
-  ais: 34, alerts: 17, analytics: 254, armateur_dashboard: 7, audit_log: 16, auth: 23, batelier: 24,
-  batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 341, camera: 1, cargo_picker: 5,
-  certificates: 151, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 48, connection: 8,
-  contract_detail: 62, contracts: 120, convoy: 63, crew: 2, crew_assign: 16, crew_planning: 21,
+  ais: 34, alerts: 17, analytics: 254, armateur_dashboard: 7, audit_log: 18, auth: 23, batelier: 24,
+  batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 343, camera: 1, cargo_picker: 6,
+  certificates: 153, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
+  contract_detail: 62, contracts: 122, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
   crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 27, doc_viewer: 7,
   equipment_catalog: 28, eri: 143, events: 67, fleet_map: 35, fleet_planning: 48, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 53, fuel_refills: 15, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 119, invite: 11, invoice_detail: 30,
-  invoices: 75, layout: 15, letter_detail: 53, letters: 126, linked_docs: 1, loading_assist: 17, logbook: 19,
-  logbook_regulatory: 54, machine_identity: 18, maintenance: 71, messages: 10, messaging: 10, missions: 86,
+  invoices: 75, layout: 15, letter_detail: 53, letters: 127, linked_docs: 1, loading_assist: 17, logbook: 19,
+  logbook_regulatory: 54, machine_identity: 18, maintenance: 71, messages: 10, messaging: 22, missions: 86,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 34, next_lock_box: 19, notices: 27,
-  offline_indicator: 7, pages: 20, partners: 72, port_autocomplete: 1, public_tracking: 32, replace_lock: 18,
-  reports: 27, role: 9, roles: 105, send_document: 18, settings: 213, share_tracking: 10, speech: 9,
+  offline_indicator: 7, pages: 20, partners: 74, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
+  reports: 27, role: 9, roles: 105, send_document: 18, settings: 213, share_tracking: 17, speech: 9,
   stat_drawer: 7, stats: 1, suppliers: 25, supply_invoices: 38, support: 18, sync: 2, team: 40, tts: 7,
-  ui: 18, update: 2, update_banner: 3, upload: 2, users: 8, visio: 5, voice: 2, voyage: 103,
-  voyage_actions: 18, voyage_batelier: 220, voyage_conditions: 92, voyage_detail: 92, voyage_documents: 10,
+  ui: 19, update: 2, update_banner: 3, upload: 2, users: 8, visio: 12, voice: 2, voyage: 103,
+  voyage_actions: 18, voyage_batelier: 220, voyage_conditions: 92, voyage_detail: 92, voyage_documents: 20,
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 80, voyage_photos: 5, voyage_start_end: 28,
   voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 44, webhooks: 1,
 };
@@ -280,8 +280,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,009 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5009);
+  it("holds 5,078 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5078);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
@@ -373,7 +373,7 @@ const INFORMAL_KEYS: Record<string, { words: RegExp; keys: ReadonlySet<string> }
       "boats.position.unknown_help", "chatbot.timeout_45", "chatbot.timeout_full", "game.sub",
       "invoices.warning.no_issuer_partner_prefix", "messages.no_messages", "messages.pick_conversation",
       "reports.empty_hint", "speech.https_required", "supply_invoices.empty", "supply_invoices.extract_failed_msg",
-      "visio.https_required", "visio.peer_offline", "voyage_conditions.source_error",
+      "visio.https_required", "visio.incoming_call_suffix", "visio.peer_offline", "voyage_conditions.source_error",
     ]),
   },
   nl: {

@@ -119,7 +119,9 @@ describe("AnalyticsCsrdPage", () => {
     serve(["fail", PREVIEW]);
     const user = userEvent.setup();
     show();
-    expect(await screen.findByRole("alert")).toHaveTextContent("Lecture impossible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.getByRole("button", { name: "Télécharger le PDF" })).toBeDisabled();
     expect(screen.getByRole("combobox")).toBeEnabled();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

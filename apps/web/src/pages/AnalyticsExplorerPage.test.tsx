@@ -94,7 +94,7 @@ describe("AnalyticsExplorerPage", () => {
   it("shows a failed catalogue with a retry and asks for nothing", async () => {
     const reads = serve("fail");
     show("/armateur/analytics/explorer/new");
-    expect(await screen.findByText("Catalogue indisponible")).toBeInTheDocument();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Réessayer" })).toBeInTheDocument();
     expect(reads.explore).toEqual([]);
   });

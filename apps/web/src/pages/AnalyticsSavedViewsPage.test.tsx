@@ -87,7 +87,7 @@ describe("AnalyticsSavedViewsPage", () => {
   it("shows a failed list read with a retry, never the empty text", async () => {
     serve("fail");
     show();
-    expect(await screen.findByText("Lecture impossible")).toBeInTheDocument();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Réessayer" })).toBeInTheDocument();
     expect(screen.queryByText("Aucune analyse enregistrée pour le moment.")).toBeNull();
     expect(screen.getByText("Nouvelle analyse")).toBeInTheDocument();

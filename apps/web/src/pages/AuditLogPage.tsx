@@ -171,7 +171,7 @@ export function AuditLogPage() {
                 onClick={() => setOffset((current) => Math.max(0, current - AUDIT_PAGE_SIZE))}
               >
                 <ChevronLeft className="size-4" aria-hidden="true" />
-                Précédent
+                {t("audit_log.page_previous", "Précédent")}
               </Button>
               <Button
                 size="sm"
@@ -179,7 +179,7 @@ export function AuditLogPage() {
                 disabled={rows.length !== AUDIT_PAGE_SIZE}
                 onClick={() => setOffset((current) => current + AUDIT_PAGE_SIZE)}
               >
-                Suivant
+                {t("audit_log.page_next", "Suivant")}
                 <ChevronRight className="size-4" aria-hidden="true" />
               </Button>
             </span>

@@ -113,7 +113,11 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
       <VoyagePageBody voyage={voyage} data={data} actions={actions} />
       <VoyagePageDialogs voyage={voyage} data={data} actions={actions} />
       {voyage.boat_id && (
-        <DayPointageSuggestion boatId={voyage.boat_id} events={data.eventsRead.data?.data} />
+        <DayPointageSuggestion
+          boatId={voyage.boat_id}
+          events={data.eventsRead.data?.data}
+          voyageOver={voyage.status === "completed" || voyage.status === "cancelled"}
+        />
       )}
     </div>
   );

@@ -246,7 +246,9 @@ describe("BoatPage", () => {
         { status: 200, body: BOAT },
       ],
     });
-    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Bateau introuvable")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByRole("heading", { level: 1, name: "Ardent" })).toBeInTheDocument();

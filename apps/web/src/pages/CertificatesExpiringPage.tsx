@@ -88,7 +88,10 @@ export function CertificatesExpiringPage() {
           {row.number ? ` · n° ${row.number}` : ""}
         </span>
         <span className="text-sm text-text-secondary">
-          Expire le {frenchDate(row.expiration_date)} ({relativeExpiryText(days)})
+          {t("certificates.expires_on_relative", "Expire le {{date}} ({{relative}})", {
+            date: frenchDate(row.expiration_date),
+            relative: relativeExpiryText(days),
+          })}
         </span>
         <span data-help={scopeWord === "user" ? "badge-critique" : undefined}>
           <ToneBadge tone={badge?.tone ?? "neutral"}>{badge?.text ?? urgency}</ToneBadge>
@@ -96,7 +99,7 @@ export function CertificatesExpiringPage() {
         {row.has_pdf && (
           <button
             type="button"
-            title="Voir le PDF"
+            title={t("certificates.view_pdf", "Voir le PDF")}
             onClick={(event) => void openPdf(event, scopeWord, row, who)}
             className="ml-auto flex items-center gap-1 rounded border border-border px-2 py-1 text-xs font-medium text-primary hover:bg-surface-hover"
           >

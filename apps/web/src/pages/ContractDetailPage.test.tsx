@@ -82,7 +82,7 @@ function show({
 describe("ContractDetailPage", () => {
   it.each<[number, string]>([
     [404, "Contrat introuvable."],
-    [500, "Réponse 500"],
+    [500, "Le service a rencontré une erreur. Réessayez."],
   ])("a read answered %i shows %s", async (status, text) => {
     show({ status });
     expect(await screen.findByText(text)).toBeVisible();

@@ -116,7 +116,9 @@ describe("ContractsListPage", () => {
 
   it("shows a failed read with a retry, never the empty-list text", async () => {
     const counts = show("/armateur/contrats", { listStatus: 500 });
-    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText(/Aucun contrat/)).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
     await vi.waitFor(() => expect(counts.list).toBe(2));

@@ -98,7 +98,7 @@ describe("crew time page", () => {
       ),
     );
     setUp("org_admin", false);
-    expect(await screen.findByText("Panne du service")).toBeInTheDocument();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     expect(screen.queryByText("Aucune session d'équipage sur ce mois.")).toBeNull();
     fail = false;
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
@@ -153,7 +153,7 @@ describe("crew time page", () => {
     );
     setUp("org_admin", false);
     await userEvent.click(await screen.findByRole("button", { name: /Jeanne Roux/ }));
-    expect(await screen.findByText("Détail indisponible")).toBeInTheDocument();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     expect(screen.queryByText("Aucun détail.")).toBeNull();
     fail = false;
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));

@@ -65,7 +65,14 @@ describe("CustomReportPage", () => {
       "Échéance entre 1 et 365 jours",
       false,
     ],
-    ["a service failure", 500, "INTERNAL", "Panne du service", "Panne du service", true],
+    [
+      "a service failure",
+      500,
+      "INTERNAL",
+      "Panne du service",
+      "Le service a rencontré une erreur. Réessayez.",
+      true,
+    ],
   ])("shows %s with the way back", async (_case, status, code, message, shown, retry) => {
     server.use(
       http.get("*/api/custom-reports/r1", () => HttpResponse.json(REPORT)),

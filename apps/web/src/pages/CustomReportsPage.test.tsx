@@ -74,7 +74,9 @@ describe("CustomReportsPage", () => {
       ),
     );
     show(["custom_report:view"]);
-    expect(await screen.findByRole("alert")).toHaveTextContent("Panne du service");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Aucun rapport pour l'instant")).toBeNull();
     fail = false;
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));

@@ -50,7 +50,9 @@ describe("DailyPuzzlePage", () => {
       http.get("*/api/game/leaderboard", () => HttpResponse.json({ rows: [] })),
     );
     renderPage();
-    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Chargement de l'énigme du jour…")).toBeNull();
     fail = false;
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));

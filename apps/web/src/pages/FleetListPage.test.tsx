@@ -298,7 +298,9 @@ describe("FleetListPage", () => {
   it("shows a failed read as an error with a retry, never as an empty fleet", async () => {
     const user = userEvent.setup();
     show({ listFails: true });
-    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText(/Aucun bateau dans votre flotte/)).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Ajouter un bateau" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

@@ -143,7 +143,9 @@ describe("the fleet statistics page", () => {
         ? HttpResponse.json({ error: { code: "INTERNAL", message: "Service indisponible" } }, { status: 500 })
         : HttpResponse.json(STATS),
     );
-    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Aucune donnée d'écluse sur la période.")).toBeNull();
     expect(made.maps).toHaveLength(0);
     // Only the title and the period have their element while no figures are shown.

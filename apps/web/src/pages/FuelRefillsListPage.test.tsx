@@ -96,7 +96,7 @@ describe("the refills list", () => {
       ),
     );
     const user = mount(<FuelRefillsListPage />, ["fuel:view", "fuel:create"]);
-    expect(await screen.findByText(/Base indisponible/)).toBeVisible();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeVisible();
     expect(screen.queryByText(/Aucun avitaillement saisi/)).toBeNull();
     fail = false;
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
@@ -144,8 +144,10 @@ describe("the fleet cards", () => {
         <FuelAnomaliesCard />
       </>,
     );
-    expect(await screen.findByText(/Mois illisible/)).toBeVisible();
-    expect(await screen.findByText(/Anomalies illisibles/)).toBeVisible();
+    // Both cards name the failure in the interface's words, each with its own retry.
+    await waitFor(() =>
+      expect(screen.getAllByText("Le service a rencontré une erreur. Réessayez.")).toHaveLength(2),
+    );
     expect(screen.getAllByRole("button", { name: "Réessayer" })).toHaveLength(2);
   });
 

@@ -56,7 +56,7 @@ describe("the inventory dashboard", () => {
       ),
     );
     const user = mount(<InventoryDashboardPage />);
-    expect(await screen.findByText("Service indisponible")).toBeVisible();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeVisible();
     expect(screen.queryByText("Chargement…")).toBeNull();
     fail = false;
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

@@ -61,7 +61,7 @@ function show(answer: () => Response, permissions: PermissionCode[]) {
 describe("InvoiceDetailPage", () => {
   it.each<[string, number, string, boolean]>([
     ["a missing invoice", 404, "Facture introuvable.", false],
-    ["a failed read", 500, "Service indisponible", true],
+    ["a failed read", 500, "Le service a rencontré une erreur. Réessayez.", true],
   ])("tells %s apart", async (_, status, text, retry) => {
     show(
       () => HttpResponse.json({ error: { code: "X", message: "Service indisponible" } }, { status }),

@@ -109,7 +109,9 @@ describe("InvoicesListPage", () => {
 
   it("shows a failed read with a retry, never the empty-list text", async () => {
     const seen = show("/armateur/factures", { listStatus: 500 });
-    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText(/Aucune facture/)).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
     await vi.waitFor(() => expect(seen.list).toBe(2));

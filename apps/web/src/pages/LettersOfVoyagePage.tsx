@@ -22,6 +22,7 @@ import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { usePersistedFilters } from "../core/hooks/usePersistedFilters";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
+import { sayNotice } from "../core/notice";
 import { path } from "../core/paths";
 import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
@@ -319,6 +320,7 @@ export function LettersOfVoyagePage() {
         setDraft(null);
         importing.setAnswer(null);
         importing.setRawView(false);
+        sayNotice(t("letters.created_notice", "Lettre de voiture créée."));
       },
       onError: (failure) => setCreateFailure(formatError(failure)),
     });

@@ -168,7 +168,9 @@ describe("MissionDetailPage", () => {
       expect(screen.queryByRole("button", { name: "Réessayer" })).toBeNull();
       return;
     }
-    expect(await screen.findByRole("alert")).toHaveTextContent("Lecture impossible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Service introuvable")).toBeNull();
     expect(screen.queryByRole("button", { name: "Tous les services" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

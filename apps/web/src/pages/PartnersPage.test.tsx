@@ -167,7 +167,9 @@ describe("PartnersPage", () => {
   it("offers a retry after a failed read, never the empty text", async () => {
     const user = userEvent.setup();
     show({ partners: [partner(1, { name: "Céréalis" })], failFirst: true });
-    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Aucun partenaire enregistré.")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByText("Céréalis")).toBeInTheDocument();

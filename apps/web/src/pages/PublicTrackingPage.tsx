@@ -171,17 +171,18 @@ function MapCard({
 }
 
 function ProgressCard({ record }: { record: Tracking }) {
+  const { t } = useTranslation();
   const figures = progressFigures(record.progress);
   return (
     <Card>
       <CardTitle icon={<TrendingUp className="size-4 text-primary" aria-hidden="true" />}>
-        Avancement
+        {t("public_tracking.section_progress", "Avancement")}
       </CardTitle>
       <div className="grid grid-cols-2 gap-3 sm:grid-cols-4">
-        <TrackingStat label="Parcouru" value={figures.travelled} />
-        <TrackingStat label="Restant" value={figures.remaining} />
-        <TrackingStat label="Progression" value={figures.percentage} />
-        <TrackingStat label="ETA" value={figures.eta} />
+        <TrackingStat label={t("public_tracking.travelled", "Parcouru")} value={figures.travelled} />
+        <TrackingStat label={t("public_tracking.remaining", "Restant")} value={figures.remaining} />
+        <TrackingStat label={t("public_tracking.percentage", "Progression")} value={figures.percentage} />
+        <TrackingStat label={t("public_tracking.eta_label", "ETA")} value={figures.eta} />
       </div>
       {figures.bar !== null && (
         <div className="mt-3 h-1.5 overflow-hidden rounded-full bg-surface-hover">
@@ -194,7 +195,8 @@ function ProgressCard({ record }: { record: Tracking }) {
       )}
       {record.progress?.next_lock_name && (
         <p className="mt-3 text-sm text-text-secondary">
-          Prochaine écluse : <b className="text-text">{record.progress.next_lock_name}</b>
+          {t("public_tracking.next_lock", "Prochaine écluse :")}{" "}
+          <b className="text-text">{record.progress.next_lock_name}</b>
         </p>
       )}
     </Card>

@@ -67,7 +67,9 @@ describe("StatisticsDomainPage", () => {
       ),
     );
     show("/armateur/statistiques/flotte");
-    expect(await screen.findByRole("alert")).toHaveTextContent("Panne du service");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.getAllByText("—")).toHaveLength(5);
     fail = false;
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));

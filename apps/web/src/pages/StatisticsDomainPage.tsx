@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { ChevronLeft } from "lucide-react";
 import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useParams, useSearchParams } from "react-router-dom";
 import { StatDrawer } from "../components/statistics/StatDrawer";
 import { StatTile } from "../components/statistics/StatTile";
@@ -13,6 +14,7 @@ const HUB = "/armateur/statistiques";
 
 /** The tiles of one domain with the service's figures; "focus" in the address opens a drawer. */
 export function StatisticsDomainPage() {
+  const { t } = useTranslation();
   const { domain: word } = useParams();
   const navigate = useNavigate();
   const [searchParams, setSearchParams] = useSearchParams();
@@ -37,7 +39,7 @@ export function StatisticsDomainPage() {
           className="inline-flex items-center gap-1 text-sm text-text-secondary hover:text-primary"
         >
           <ChevronLeft className="size-4" aria-hidden="true" />
-          Statistiques
+          {t("analytics.hub.title", "Statistiques")}
         </Link>
         <h1 className="text-2xl font-bold text-text">{domain.title}</h1>
         <p data-help="description-du-domaine" className="text-text-secondary">

@@ -163,7 +163,7 @@ describe("TeamPage", () => {
 
   it("a failed read of the list offers another try, never an empty team", async () => {
     show({ users: [member("u2")], failFirstRead: true });
-    expect(await screen.findByText("Service indisponible")).toBeInTheDocument();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByText("Jean Martin")).toBeInTheDocument();
   });

@@ -116,13 +116,13 @@ export function VoyageDocumentsPage() {
     <Page className="max-w-5xl">
       <VoyagePageHeader
         icon={FolderOpen}
-        title="Documents du voyage"
+        title={t("voyage_documents.page_title", "Documents du voyage")}
         voyage={voyage.data}
         onBack={back}
         action={
           <Button data-help="upload-manuel" onClick={() => picker.current?.click()}>
             <Plus className="size-4" aria-hidden="true" />
-            Ajouter
+            {t("voyage_documents.add", "Ajouter")}
           </Button>
         }
       />

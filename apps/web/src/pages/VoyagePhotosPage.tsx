@@ -28,6 +28,7 @@ const tileDate = (iso: string) => {
 
 /** A photo read from the service only: an address elsewhere is not followed. */
 function PhotoImage({ src, alt, className }: { src: string; alt: string; className: string }) {
+  const { t } = useTranslation();
   if (isApiPath(src)) return <AuthImage src={src} alt={alt} className={className} />;
   return (
     <span
@@ -36,7 +37,7 @@ function PhotoImage({ src, alt, className }: { src: string; alt: string; classNa
       title={src}
       className="flex size-full items-center justify-center text-xs text-error"
     >
-      ⚠ image
+      {t("ui.image_failed", "⚠ image")}
     </span>
   );
 }

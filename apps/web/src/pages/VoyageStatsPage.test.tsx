@@ -106,7 +106,7 @@ describe("VoyageStatsPage", () => {
     show(overrides);
     expect(await screen.findByRole("button", { name: "Réessayer" })).toBeInTheDocument();
     expect(screen.queryByText("Voyage introuvable.")).not.toBeInTheDocument();
-    expect(screen.getByRole("alert")).toHaveTextContent(/Panne du/);
+    expect(screen.getByRole("alert")).toHaveTextContent("Le service a rencontré une erreur. Réessayez.");
   });
 
   it("says the voyage is missing on a 404", async () => {

@@ -87,7 +87,7 @@ function CardTitle({ boat, to }: { boat: Boat; to: string }) {
           className="inline-flex items-center rounded-full bg-info/15 px-2 py-0.5 text-xs font-medium text-info"
           title={t("boats.imported_by_ai", "Importé via Quorvane IA")}
         >
-          <Sparkles className="size-3" aria-hidden="true" /> IA
+          <Sparkles className="size-3" aria-hidden="true" /> {t("common.ai", "IA")}
         </span>
       )}
     </div>

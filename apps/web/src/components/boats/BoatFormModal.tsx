@@ -3,6 +3,7 @@ import { FileText, PenLine } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import {
   BoatAnalysisRefused,
   useAnalyzeBoatDocument,
@@ -97,6 +98,11 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
         ? await update.mutateAsync({ id: editBoat.id, body: editBody(values, registry) })
         : await create.mutateAsync(createBody(values, analysis));
       onSaved(saved);
+      sayNotice(
+        editBoat
+          ? t("boats.saved_notice", "Bateau {{name}} enregistré.", { name: saved.name })
+          : t("boats.created_notice", "Bateau {{name}} créé.", { name: saved.name }),
+      );
     } catch (failure) {
       setError(formatError(failure));
     }

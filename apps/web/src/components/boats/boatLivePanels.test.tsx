@@ -54,7 +54,9 @@ describe("a failed read is an error with a retry, never the empty state", () => 
       }),
     );
     show(element);
-    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText(emptyText)).toBeNull();
     await userEvent.setup().click(screen.getByRole("button", { name: "Réessayer" }));
     await expect.poll(() => reads).toBe(2);

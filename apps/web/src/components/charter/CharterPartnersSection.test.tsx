@@ -60,7 +60,7 @@ describe("the partner owners", () => {
     [
       "a failed read",
       () => HttpResponse.json({ error: { code: "X", message: "Panne" } }, { status: 500 }),
-      "Panne",
+      "Le service a rencontré une erreur. Réessayez.",
     ],
   ])("with %s", async (_label, answer, text) => {
     server.use(http.get("*/api/charter/partners", answer));

@@ -98,14 +98,14 @@ describe("the proposal dialog for a boat", () => {
     [
       "a failed contracts read",
       () => HttpResponse.json({ error: { code: "INTERNAL", message: "Panne du service" } }, { status: 500 }),
-      "Panne du service",
+      "Le service a rencontré une erreur",
     ],
   ])("with %s nothing can be sent, and a failure is no empty list", async (_label, contractsAnswer, text) => {
     mount(<BoatProposeContractModal boatId={BOAT} boatName="Ondine" onClose={() => {}} />, {
       contractsAnswer,
     });
     expect(await screen.findByText(new RegExp(text))).toBeInTheDocument();
-    if (text === "Panne du service") {
+    if (text === "Le service a rencontré une erreur") {
       expect(screen.queryByText(/Aucun contrat disponible/)).not.toBeInTheDocument();
       expect(screen.getByRole("button", { name: "Réessayer" })).toBeInTheDocument();
     }

@@ -64,7 +64,9 @@ describe("ChomagesGantt", () => {
         : HttpResponse.json({ enabled: true, items: [notice({ title: "Seine, Andrésy : chômage" })] }),
     );
     open();
-    expect(await screen.findByRole("alert")).toHaveTextContent("EuRIS ne répond pas");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Aucun chômage sur la période.")).not.toBeInTheDocument();
     fail = false;
     await userEvent.setup().click(screen.getByRole("button", { name: "Réessayer" }));

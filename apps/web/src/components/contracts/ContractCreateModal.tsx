@@ -3,6 +3,7 @@ import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-quer
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { useSessionStore } from "../../core/session";
 import { loadBoatOptions, useOwnAndCharteredBoats } from "../../features/boats/ownAndCharteredBoats";
 import {
@@ -167,7 +168,10 @@ export function ContractCreateModal({
 
   const sendCreate = (force: boolean) => {
     create.mutate(buildContractInput(values, analysis, force), {
-      onSuccess: () => onCreated(),
+      onSuccess: () => {
+        onCreated();
+        sayNotice(t("contracts.created_notice", "Contrat créé."));
+      },
       onError: (failure) => {
         const conflict = contractExistsConflict(failure);
         if (conflict) setPending(conflict);
@@ -196,6 +200,7 @@ export function ContractCreateModal({
         onSuccess: () => {
           setPending(null);
           onCreated();
+          sayNotice(t("contracts.saved_notice", "Contrat enregistré."));
         },
         onError: (failure) => setError(formatError(failure)),
       },

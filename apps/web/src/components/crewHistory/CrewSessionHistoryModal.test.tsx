@@ -176,7 +176,7 @@ describe("CrewSessionHistoryModal", () => {
         <CrewSessionHistoryModal boatId="b1" boatName="Ondine" onClose={() => {}} />
       </QueryClientProvider>,
     );
-    expect(await screen.findByText("Panne")).toBeInTheDocument();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Réessayer" })).toBeInTheDocument();
     expect(screen.queryByText("Aucune session d'équipage enregistrée.")).toBeNull();
   });

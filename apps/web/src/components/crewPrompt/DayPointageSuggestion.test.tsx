@@ -62,14 +62,15 @@ function serve(current: unknown, lastMembers: string[]) {
   return bodies;
 }
 
-function show(events: { event_type: string; event_at: string }[]) {
+function show(events: { event_type: string; event_at: string }[], voyageOver = false) {
   useSessionStore.setState({ user: sessionUser({ id: "u1" }) });
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
     <QueryClientProvider client={client}>
-      <DayPointageSuggestion boatId="b1" events={events} />
+      <DayPointageSuggestion boatId="b1" events={events} voyageOver={voyageOver} />
     </QueryClientProvider>,
   );
+  return client;
 }
 
 afterEach(() => useSessionStore.setState({ user: null }));
@@ -135,6 +136,27 @@ describe("DayPointageSuggestion", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Une journée est déjà ouverte");
     expect(screen.getByText("Démarrer la journée ?")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Non" })).toBeEnabled();
+  });
+
+  it("offers no start on a completed or cancelled voyage", async () => {
+    serve(null, ["u2"]);
+    const client = show(underWay, true);
+    // Once the boat's current day has answered, a voyage under way would show the offer here.
+    await waitFor(() =>
+      expect(
+        client
+          .getQueryCache()
+          .findAll()
+          .some((query) => query.state.status === "success"),
+      ).toBe(true),
+    );
+    expect(screen.queryByText("Démarrer la journée ?")).toBeNull();
+  });
+
+  it("proposes the end of a day left open on a voyage that is over", async () => {
+    serve(day(hoursAgo(6)), []);
+    show([...underWay, { event_type: "mooring", event_at: hoursAgo(1).toISOString() }], true);
+    expect(await screen.findByText("Fin de journée ?")).toBeInTheDocument();
   });
 
   it("hides after « Non »", async () => {

@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { Moon, Sunrise } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
 import { currentCrewDayQuery, eligibleMembersQuery, lastCrewDayQuery } from "../../features/crewDays/api";
@@ -13,20 +14,24 @@ import { Modal } from "../ui/Modal";
 export interface DayPointageSuggestionProps {
   boatId: string;
   events: readonly PointageEvent[] | null | undefined;
+  /** The voyage is completed or cancelled: no day is started for it any more (a day still open may close). */
+  voyageOver?: boolean;
 }
 
 /**
  * Proposes to open the crew day once the boat moves, or to close it once it rests, from the voyage's
  * journal; confirmed, the day is opened or closed through the offline queue. Any user of the page gets it.
  */
-export function DayPointageSuggestion({ boatId, events }: DayPointageSuggestionProps) {
+export function DayPointageSuggestion({ boatId, events, voyageOver = false }: DayPointageSuggestionProps) {
+  const { t } = useTranslation();
   const userId = useSessionStore((s) => s.user?.id ?? null);
   const current = useQuery(currentCrewDayQuery(boatId));
   const openDay = current.data?.session && !current.data.session.ended_at ? current.data.session : null;
-  const suggestion = useMemo(
-    () => (current.data ? computePointageSuggestion(events, openDay?.started_at ?? null, new Date()) : null),
-    [events, current.data, openDay?.started_at],
-  );
+  const suggestion = useMemo(() => {
+    if (!current.data) return null;
+    const proposed = computePointageSuggestion(events, openDay?.started_at ?? null, new Date());
+    return proposed?.mode === "start" && voyageOver ? null : proposed;
+  }, [events, current.data, openDay?.started_at, voyageOver]);
   const isStart = suggestion?.mode === "start";
   const last = useQuery({ ...lastCrewDayQuery(boatId), enabled: isStart });
   const eligible = useQuery({ ...eligibleMembersQuery(), enabled: isStart });
@@ -95,16 +100,18 @@ export function DayPointageSuggestion({ boatId, events }: DayPointageSuggestionP
           ) : (
             <Moon className="size-5 text-primary" aria-hidden="true" />
           )}
-          {isStart ? "Démarrer la journée ?" : "Fin de journée ?"}
+          {isStart
+            ? t("crew.day_prompt.start_title", "Démarrer la journée ?")
+            : t("crew.day_prompt.end_title", "Fin de journée ?")}
         </span>
       }
       actions={
         <>
           <Button variant="ghost" disabled={busy} onClick={() => setDismissed(suggestion.key)}>
-            Non
+            {t("crew.day_prompt.no", "Non")}
           </Button>
           <Button loading={busy} disabled={confirmDisabled} onClick={() => void confirm()}>
-            {isStart ? "Démarrer" : "Clôturer"}
+            {isStart ? t("crew.day_prompt.start", "Démarrer") : t("crew.day_prompt.close", "Clôturer")}
           </Button>
         </>
       }
@@ -112,11 +119,19 @@ export function DayPointageSuggestion({ boatId, events }: DayPointageSuggestionP
       <div className="flex flex-col gap-3" data-testid="day-pointage-suggestion">
         <p className="text-sm text-text">
           {isStart
-            ? "Aucune journée d'équipage n'est ouverte. Confirme la date et l'heure de début :"
-            : "Ta journée d'équipage est ouverte. Confirme la date et l'heure de fin :"}
+            ? t(
+                "crew.day_prompt.start_message",
+                "Aucune journée d'équipage n'est ouverte. Confirme la date et l'heure de début :",
+              )
+            : t(
+                "crew.day_prompt.end_message",
+                "Ta journée d'équipage est ouverte. Confirme la date et l'heure de fin :",
+              )}
         </p>
         <label className="flex flex-col gap-1.5 text-sm font-medium text-text">
-          {isStart ? "Heure de début" : "Heure de fin"}
+          {isStart
+            ? t("crew.day_prompt.start_time", "Heure de début")
+            : t("crew.day_prompt.end_time", "Heure de fin")}
           <input
             type="datetime-local"
             value={timeText}
@@ -127,7 +142,7 @@ export function DayPointageSuggestion({ boatId, events }: DayPointageSuggestionP
         {isStart && members.length > 0 && (
           <fieldset className="flex flex-col gap-1.5">
             <legend className="mb-1 text-sm font-medium text-text">
-              Équipage du jour (repris de la veille — modifiable)
+              {t("crew.day_prompt.crew_of_day", "Équipage du jour (repris de la veille — modifiable)")}
             </legend>
             <div className="max-h-48 overflow-y-auto rounded-lg border border-border p-2">
               {members.map((member) => {

@@ -200,7 +200,9 @@ describe("CrewDayStartDialog, a new day", () => {
     const { reads } = serve({ membersFail: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     show(<CrewDayStartDialog boat={BOAT} onClose={vi.fn()} />);
-    expect(await screen.findByRole("alert")).toHaveTextContent("Base indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Aucun utilisateur dans l'organisation.")).not.toBeInTheDocument();
     expect(screen.getByText("3 membres sélectionnés")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

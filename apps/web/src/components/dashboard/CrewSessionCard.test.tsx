@@ -229,7 +229,9 @@ describe("CrewSessionCard", () => {
     serve({ current: "fail" });
     const user = userEvent.setup();
     show();
-    expect(await within(row()).findByRole("alert")).toHaveTextContent("Lecture impossible");
+    expect(await within(row()).findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText(/Aucun équipage déclaré/)).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Démarrer la journée" })).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

@@ -95,7 +95,9 @@ describe("support button and panel", () => {
     show();
     await user.click(await screen.findByRole("button", { name: "Contacter le support" }));
     const panel = await screen.findByRole("dialog", { name: /Support Quorvane/ });
-    expect(await within(panel).findByRole("alert")).toHaveTextContent("Support injoignable");
+    expect(await within(panel).findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(within(panel).queryByText(/Décrivez votre question/)).not.toBeInTheDocument();
     await user.type(within(panel).getByPlaceholderText("Votre message…"), "Allô");
     await user.click(within(panel).getByRole("button", { name: "Envoyer" }));

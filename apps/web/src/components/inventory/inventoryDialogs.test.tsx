@@ -230,7 +230,7 @@ describe("the catalogue page", () => {
       ),
     );
     const user = mount(<InventoryCatalogPage />, ["inventory:view"]);
-    expect(await screen.findByText("Service indisponible")).toBeVisible();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeVisible();
     expect(screen.queryByText(/Aucun article/)).toBeNull();
     fail = false;
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

@@ -103,7 +103,9 @@ const openMail = async () => {
 describe("the mailbox page", () => {
   it("shows a failed list as an error with a retry, never as an empty mailbox", async () => {
     const { calls } = show({ listFails: true });
-    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Aucun mail à traiter")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
     await waitFor(() => expect(calls.filter((c) => c === "list pending")).toHaveLength(2));

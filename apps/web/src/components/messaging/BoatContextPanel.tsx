@@ -37,7 +37,7 @@ export function BoatContextPanel({ boatId }: { boatId: string }) {
       className="hidden w-72 shrink-0 space-y-3 overflow-y-auto p-3 lg:block"
       data-testid="boat-context-panel"
     >
-      <h2 className="text-sm font-semibold">Contexte bateau</h2>
+      <h2 className="text-sm font-semibold">{t("messaging.context_title", "Contexte bateau")}</h2>
       <div className="flex items-center gap-3">
         {boat.data?.photo_url ? (
           <img src={boat.data.photo_url} alt={name || "photo"} className="size-12 rounded object-cover" />
@@ -64,12 +64,12 @@ export function BoatContextPanel({ boatId }: { boatId: string }) {
         </Link>
       ) : (
         <p className="rounded-lg border border-dashed border-border p-3 text-sm text-muted">
-          Aucun voyage en cours.
+          {t("messaging.context_no_voyage", "Aucun voyage en cours.")}
         </p>
       )}
       <div className={card} data-testid="context-position">
         <p className="flex items-center gap-1 font-medium">
-          <MapPin size={14} aria-hidden="true" /> Position
+          <MapPin size={14} aria-hidden="true" /> {t("messaging.context_position", "Position")}
         </p>
         {fix ? (
           <>
@@ -86,7 +86,7 @@ export function BoatContextPanel({ boatId }: { boatId: string }) {
       {nextLock && (
         <div className={card} data-testid="context-next-lock">
           <p className="flex items-center gap-1 font-medium">
-            <Anchor size={14} aria-hidden="true" /> Prochaine écluse
+            <Anchor size={14} aria-hidden="true" /> {t("messaging.context_next_lock", "Prochaine écluse")}
           </p>
           <p>{nextLock}</p>
           {progress.data?.progress?.next_lock_eta && (
@@ -101,14 +101,14 @@ export function BoatContextPanel({ boatId }: { boatId: string }) {
               to={path("/armateur/voyages", current.id, "carte")}
               className="flex items-center justify-center gap-1 rounded-lg border border-border px-3 py-2 text-sm hover:bg-surface-muted"
             >
-              <MapPin size={14} aria-hidden="true" /> Voir sur la carte
+              <MapPin size={14} aria-hidden="true" /> {t("messaging.context_show_map", "Voir sur la carte")}
             </Link>
           )}
           <Link
             to={path("/armateur/voyages", current.id)}
             className="rounded-lg bg-primary px-3 py-2 text-center text-sm text-white"
           >
-            Détails du voyage
+            {t("messaging.context_voyage_details", "Détails du voyage")}
           </Link>
         </div>
       )}

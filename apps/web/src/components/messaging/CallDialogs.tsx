@@ -73,7 +73,7 @@ export function VisioModal({ api }: { api: VideoCallApi }) {
         />
         {!connected && (
           <p className="absolute inset-0 flex items-center justify-center text-white/80">
-            En attente du flux distant…
+            {t("visio.waiting_remote", "En attente du flux distant…")}
           </p>
         )}
         <StreamVideo
@@ -87,8 +87,12 @@ export function VisioModal({ api }: { api: VideoCallApi }) {
         <button
           type="button"
           onClick={api.toggleAudio}
-          aria-label={api.audioMuted ? "Activer micro" : "Couper micro"}
-          title={api.audioMuted ? "Activer micro" : "Couper micro"}
+          aria-label={
+            api.audioMuted ? t("visio.enable_mic", "Activer micro") : t("visio.disable_mic", "Couper micro")
+          }
+          title={
+            api.audioMuted ? t("visio.enable_mic", "Activer micro") : t("visio.disable_mic", "Couper micro")
+          }
           className={`${round} bg-white/20`}
         >
           {api.audioMuted ? <MicOff size={20} aria-hidden="true" /> : <Mic size={20} aria-hidden="true" />}
@@ -126,20 +130,22 @@ export function VisioModal({ api }: { api: VideoCallApi }) {
 
 /** The ringing prompt of an incoming call, above everything. */
 export function IncomingCallToast({ api }: { api: VideoCallApi }) {
+  const { t } = useTranslation();
   const state = useCallStore((store) => store.state);
   if (state.phase !== "incoming") return null;
   return (
     <div
       role="alertdialog"
-      aria-label="Appel entrant"
+      aria-label={t("visio.incoming_call", "Appel entrant")}
       className="fixed top-4 right-4 w-80 rounded-xl border border-border bg-surface p-4 shadow-xl"
       style={{ zIndex: LAYERS.dialog + 10 }}
     >
       <p className="flex items-center gap-2 text-sm font-semibold">
-        <span className="size-2.5 animate-pulse rounded-full bg-green-500" /> Appel entrant
+        <span className="size-2.5 animate-pulse rounded-full bg-green-500" />{" "}
+        {t("visio.incoming_call", "Appel entrant")}
       </p>
       <p className="mt-2 text-sm">
-        <strong>{state.peerName}</strong> t'appelle en visio.
+        <strong>{state.peerName}</strong> {t("visio.incoming_call_suffix", "t'appelle en visio.")}
       </p>
       <div className="mt-3 grid grid-cols-2 gap-2">
         <button
@@ -147,14 +153,14 @@ export function IncomingCallToast({ api }: { api: VideoCallApi }) {
           onClick={() => void api.acceptCall()}
           className="rounded-lg bg-green-600 px-3 py-2 text-sm font-medium text-white"
         >
-          Accepter
+          {t("visio.accept", "Accepter")}
         </button>
         <button
           type="button"
           onClick={api.rejectCall}
           className="rounded-lg bg-red-600 px-3 py-2 text-sm font-medium text-white"
         >
-          Refuser
+          {t("visio.reject", "Refuser")}
         </button>
       </div>
     </div>

@@ -94,10 +94,19 @@ export function MentionText({ body }: { body: string }) {
 }
 
 export function ReadReceipt({ allRead, readBy, total }: { allRead: boolean; readBy: number; total: number }) {
+  const { t } = useTranslation();
   if (allRead) {
-    return <CheckCheck size={14} aria-label="lu" data-testid="receipt-read" className="text-sky-500" />;
+    return (
+      <CheckCheck
+        size={14}
+        aria-label={t("messaging.receipt_read", "lu")}
+        data-testid="receipt-read"
+        className="text-sky-500"
+      />
+    );
   }
-  if (readBy === 0) return <Check size={14} aria-label="envoyé" data-testid="receipt-sent" />;
+  if (readBy === 0)
+    return <Check size={14} aria-label={t("messaging.receipt_sent", "envoyé")} data-testid="receipt-sent" />;
   return (
     <span className="inline-flex items-center gap-0.5" data-testid="receipt-partial">
       <CheckCheck size={14} aria-hidden="true" />

@@ -48,13 +48,19 @@ function attachmentHref(storageKey: string, token: string | null): string {
 }
 
 function SystemLine({ message }: { message: ChatMessage }) {
+  const { t } = useTranslation();
   const payload = message.system_payload;
   const pill = "mx-auto max-w-[90%] rounded-full bg-surface-muted px-3 py-1 text-center text-xs text-muted";
   if (payload?.event === "jitsi_started") {
     const label = (
       <>
-        📹 {payload.started_by_name ? `${payload.started_by_name} a démarré une visio` : "Visio en cours"}{" "}
-        <span className="ml-1 rounded bg-primary px-1.5 text-white">Rejoindre</span>
+        📹{" "}
+        {payload.started_by_name
+          ? t("messaging.visio_started_by", "{{name}} a démarré une visio", { name: payload.started_by_name })
+          : t("messaging.visio_in_progress", "Visio en cours")}{" "}
+        <span className="ml-1 rounded bg-primary px-1.5 text-white">
+          {t("messaging.visio_join", "Rejoindre")}
+        </span>
       </>
     );
     const room = safeRoomUrl(payload.room_url);
@@ -109,7 +115,7 @@ function MessageBubble({
         <div className={`rounded-2xl px-3 py-2 text-sm ${tone}`}>
           {style === "broadcast" && (
             <p className="mb-1 flex items-center gap-1 text-xs font-semibold">
-              <Megaphone size={12} aria-hidden="true" /> Annonce flotte
+              <Megaphone size={12} aria-hidden="true" /> {t("messaging.fleet_announcement", "Annonce flotte")}
             </p>
           )}
           {!own && style !== "broadcast" && (
@@ -323,7 +329,12 @@ function Thread({
             aria-label={t("messages.input_placeholder", "Tape un message… (@prénom pour mentionner)")}
             className="max-h-32 min-h-9 flex-1 resize-none rounded-lg border border-border bg-surface px-3 py-2 text-sm [field-sizing:content]"
           />
-          <Button type="submit" disabled={draft.trim() === ""} loading={send.isPending} aria-label="Envoyer">
+          <Button
+            type="submit"
+            disabled={draft.trim() === ""}
+            loading={send.isPending}
+            aria-label={t("messaging.send", "Envoyer")}
+          >
             <SendHorizontal size={16} aria-hidden="true" />
           </Button>
         </div>

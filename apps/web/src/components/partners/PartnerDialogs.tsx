@@ -2,6 +2,7 @@ import type { Partner, PartnerType } from "@quorvane/contracts";
 import { type FormEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import { useCreatePartner, useUpdatePartner } from "../../features/partners/api";
 import {
   type NewPartnerForm,
@@ -45,7 +46,10 @@ export function NewPartnerModal({ onClose, onCreated }: { onClose: () => void; o
       return;
     }
     create.mutate(newPartnerBody(form), {
-      onSuccess: () => onCreated(),
+      onSuccess: () => {
+        onCreated();
+        sayNotice(t("partners.created_notice", "Partenaire {{name}} créé.", { name: form.name.trim() }));
+      },
       onError: (failure) => setError(formatError(failure)),
     });
   };
@@ -156,7 +160,15 @@ export function EditPartnerModal({
     if (form.name.trim() === "" || update.isPending) return;
     update.mutate(
       { id: partner.id, body: partnerEditBody(partner, form) },
-      { onSuccess: () => onSaved(), onError: (failure) => setError(formatError(failure)) },
+      {
+        onSuccess: () => {
+          onSaved();
+          sayNotice(
+            t("partners.saved_notice", "Partenaire {{name}} enregistré.", { name: form.name.trim() }),
+          );
+        },
+        onError: (failure) => setError(formatError(failure)),
+      },
     );
   };
 

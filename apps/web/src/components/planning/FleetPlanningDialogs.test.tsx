@@ -250,7 +250,9 @@ describe("FleetPlanningGantt", () => {
       http.get("*/api/crew/planning", () => HttpResponse.json({ data: {} })),
     );
     wrap(<FleetPlanningGantt />);
-    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Aucun bateau.")).not.toBeInTheDocument();
   });
 });

@@ -125,7 +125,9 @@ describe("planning timelines", () => {
       http.get("*/api/crew/planning", () => HttpResponse.json(CREW_ANSWER)),
     );
     open(<FleetPlanningGantt />);
-    expect(await screen.findByRole("alert")).toHaveTextContent("Base indisponible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByTestId("fleet-planning-scroll")).not.toBeInTheDocument();
   });
 

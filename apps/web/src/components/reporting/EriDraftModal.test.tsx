@@ -66,7 +66,7 @@ describe("reporting dialog", () => {
     serve(null);
     show("RWS-NL");
     expect(await screen.findByRole("button", { name: "Réessayer" })).toBeInTheDocument();
-    expect(screen.getByText("Service indisponible")).toBeInTheDocument();
+    expect(screen.getByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     expect(screen.queryByText(/Aucune autorité RIS identifiée/)).toBeNull();
   });
 

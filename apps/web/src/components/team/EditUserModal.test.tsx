@@ -87,7 +87,7 @@ describe("EditUserModal", () => {
 
   it("keeps the member's roles when the roles cannot be read, says so, and shows a refused save", async () => {
     const { saved } = show({ failRoles: true, refuse: "Seul le propriétaire modifie le propriétaire." });
-    expect(await screen.findByText("Service indisponible")).toBeInTheDocument();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Réessayer" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Enregistrer" }));
     expect(await screen.findByText("Seul le propriétaire modifie le propriétaire.")).toBeInTheDocument();

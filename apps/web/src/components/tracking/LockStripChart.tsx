@@ -93,7 +93,7 @@ export function LockStripChart({ locks, position, progress }: LockStripChartProp
         </span>
       )}
       <span className="absolute bottom-0 right-0 rounded bg-surface/70 px-1.5 py-0.5 text-[11px] text-text-muted">
-        {Math.round(layout.totalKm)} km au total
+        {t("public_tracking.total_km", "{{km}} km au total", { km: Math.round(layout.totalKm) })}
       </span>
     </div>
   );

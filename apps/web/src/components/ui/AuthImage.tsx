@@ -96,7 +96,7 @@ export function AuthImage({ src, alt, className, onClick }: AuthImageProps) {
         className={cx(className, "flex items-center justify-center bg-surface-hover text-xs text-text-muted")}
         title={loaded.failure}
       >
-        ⚠ image
+        {t("ui.image_failed", "⚠ image")}
       </div>
     );
   }

@@ -85,6 +85,16 @@ describe("readFailureText", () => {
       "Le service n’a pas pu répondre. Réessayez dans un instant.",
     ],
     [
+      "a fault of the service, without its raw text",
+      new ApiError(500, { code: "INTERNAL", message: "boom" }),
+      "Le service a rencontré une erreur. Réessayez.",
+    ],
+    [
+      "an unavailable service",
+      new ApiError(503, { code: "UNAVAILABLE", message: "upstream down" }),
+      "Le service a rencontré une erreur. Réessayez.",
+    ],
+    [
       "a reason of the service",
       new ApiError(409, { code: "CONFLICT", message: "Voyage déjà démarré" }),
       "Voyage déjà démarré",

@@ -10,14 +10,17 @@ import { Card } from "./Card";
 
 /**
  * A failed read in the interface's words where the failure carries none of the service's: a refusal
- * by rights, or no answer at all (a lost connection, whose only text is the browser's); an answer of
- * the service keeps its message, which names its reason.
+ * by rights, a fault of the service (5xx, whose text is meant for its logs, not for a user), or no
+ * answer at all (a lost connection, whose only text is the browser's); any other answer of the
+ * service keeps its message, which names its reason.
  */
 export function readFailureText(error: unknown, t: TFunction): string {
   if (error instanceof ApiError && error.status === 403)
     return t("common.read_refused", "Vous n’avez pas accès à ces données.");
   if (!(error instanceof ApiError) || error.status === 0)
     return t("common.read_failed", "Le service n’a pas pu répondre. Réessayez dans un instant.");
+  if (error.status >= 500)
+    return t("common.read_service_error", "Le service a rencontré une erreur. Réessayez.");
   return formatError(error);
 }
 

@@ -1,7 +1,7 @@
 import { Loader2 } from "lucide-react";
-import { formatError } from "../../core/format";
+import { useTranslation } from "react-i18next";
 import { Card } from "./Card";
-import { QueryErrorState } from "./QueryErrorState";
+import { QueryErrorState, readFailureText } from "./QueryErrorState";
 
 /** A card with a spinner and what is being loaded. */
 export function LoadingCard({ label }: { label: string }) {
@@ -15,12 +15,13 @@ export function LoadingCard({ label }: { label: string }) {
   );
 }
 
-/** A card announcing why a load failed. */
+/** A card announcing why a load failed, in the interface's words where the service gave none. */
 export function ErrorCard({ error }: { error: unknown }) {
+  const { t } = useTranslation();
   return (
     <Card>
       <p role="alert" className="text-sm text-error">
-        {formatError(error)}
+        {readFailureText(error, t)}
       </p>
     </Card>
   );

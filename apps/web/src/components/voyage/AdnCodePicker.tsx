@@ -118,7 +118,9 @@ export function AdnCodePicker({
       />
       {unNumber && (
         <fieldset className="flex flex-col gap-1.5">
-          <legend className="text-xs font-medium text-text-secondary">Cônes ADN bleus à hisser</legend>
+          <legend className="text-xs font-medium text-text-secondary">
+            {t("cargo_picker.adn_cones", "Cônes ADN bleus à hisser")}
+          </legend>
           <div className="flex gap-2">
             {[0, 1, 2, 3].map((count) => (
               <button
@@ -133,7 +135,7 @@ export function AdnCodePicker({
                     : "border-border text-text-secondary"
                 }`}
               >
-                {`${count} cône${count > 1 ? "s" : ""}`}
+                {t("nearby_boats.cones_count", { count })}
               </button>
             ))}
           </div>

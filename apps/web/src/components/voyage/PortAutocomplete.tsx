@@ -95,7 +95,7 @@ export function PortAutocomplete({
           ) : value !== "" ? (
             <button
               type="button"
-              aria-label="Effacer"
+              aria-label={t("port_autocomplete.clear", "Effacer")}
               disabled={disabled}
               onMouseDown={(event) => event.preventDefault()}
               onClick={() => {
@@ -127,7 +127,10 @@ export function PortAutocomplete({
       footer={
         noMatch && (
           <p className="text-xs text-text-muted">
-            Aucun port trouvé dans EuRIS. La saisie reste libre — tape le nom complet.
+            {t(
+              "port_autocomplete.no_match",
+              "Aucun port trouvé dans EuRIS. La saisie reste libre — tape le nom complet.",
+            )}
           </p>
         )
       }

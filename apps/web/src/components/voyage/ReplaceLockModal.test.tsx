@@ -106,7 +106,9 @@ describe("the lock replacement dialog", () => {
     );
     const user = userEvent.setup();
     renderModal();
-    expect(await screen.findByRole("alert")).toHaveTextContent("EuRIS ne répond pas");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le service a rencontré une erreur. Réessayez.",
+    );
     expect(screen.queryByText("Aucune écluse alternative trouvée.")).toBeNull();
     fail = false;
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

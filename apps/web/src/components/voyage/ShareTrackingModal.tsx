@@ -142,11 +142,14 @@ export function ShareTrackingModal({ voyageId, receiverEmail, onClose }: ShareTr
         )}
         {isRevoked(info) && (
           <p className="rounded-lg border border-warning bg-warning/10 p-3 text-warning">
-            Le précédent lien a été révoqué. En envoyant, un nouveau lien sera généré.
+            {t(
+              "share_tracking.revoked_notice",
+              "Le précédent lien a été révoqué. En envoyant, un nouveau lien sera généré.",
+            )}
           </p>
         )}
         <FormField
-          label="Email du destinataire"
+          label={t("share_tracking.recipient_email", "Email du destinataire")}
           type="email"
           required
           autoComplete="email"
@@ -161,7 +164,7 @@ export function ShareTrackingModal({ voyageId, receiverEmail, onClose }: ShareTr
             checked={updatePartner}
             onChange={(event) => setUpdatePartner(event.target.checked)}
           />
-          Mettre à jour aussi la fiche du destinataire avec cet email
+          {t("share_tracking.update_partner", "Mettre à jour aussi la fiche du destinataire avec cet email")}
         </label>
         {live && (
           <label className="flex items-start gap-2 text-sm text-text">
@@ -172,7 +175,7 @@ export function ShareTrackingModal({ voyageId, receiverEmail, onClose }: ShareTr
               onChange={(event) => setRegenerate(event.target.checked)}
             />
             <RefreshCw className="mt-0.5 size-4 shrink-0 text-text-muted" aria-hidden="true" />
-            Régénérer un nouveau lien (l'ancien devient invalide)
+            {t("share_tracking.regenerate", "Régénérer un nouveau lien (l'ancien devient invalide)")}
           </label>
         )}
       </form>
@@ -182,15 +185,15 @@ export function ShareTrackingModal({ voyageId, receiverEmail, onClose }: ShareTr
     <>
       {!result && live && (
         <Button variant="ghost" loading={revoke.isPending} onClick={revokeNow}>
-          Révoquer le lien
+          {t("share_tracking.revoke", "Révoquer le lien")}
         </Button>
       )}
       <Button variant="secondary" onClick={onClose}>
-        {result ? "Fermer" : "Annuler"}
+        {result ? t("share_tracking.close", "Fermer") : t("share_tracking.cancel", "Annuler")}
       </Button>
       {!result && (
         <Button loading={send.isPending} disabled={email === ""} onClick={submit}>
-          Envoyer le lien
+          {t("share_tracking.send", "Envoyer le lien")}
         </Button>
       )}
     </>

@@ -37,21 +37,21 @@ export function AddDocumentDialog({
       actions={
         <>
           <Button variant="secondary" disabled={uploading} onClick={onCancel}>
-            Annuler
+            {t("common.cancel", "Annuler")}
           </Button>
           <Button disabled={uploading} onClick={onSubmit}>
-            {uploading ? "Envoi…" : "Ajouter"}
+            {uploading ? t("voyage_documents.uploading", "Envoi…") : t("voyage_documents.add", "Ajouter")}
           </Button>
         </>
       }
     >
       <div className="flex flex-col gap-3">
         <p className="text-sm text-text">
-          Fichier : <strong>{file.name}</strong>
+          {t("voyage_documents.field_file", "Fichier :")} <strong>{file.name}</strong>
           {formatDocumentSize(file.size) !== "" && ` (${formatDocumentSize(file.size)})`}
         </p>
         <label className="flex flex-col gap-1 text-sm text-text-secondary">
-          Type
+          {t("voyage_documents.field_type", "Type")}
           <select
             className={control}
             value={draft.documentType}
@@ -67,7 +67,7 @@ export function AddDocumentDialog({
           </select>
         </label>
         <label className="flex flex-col gap-1 text-sm text-text-secondary">
-          Titre (optionnel)
+          {t("voyage_documents.field_title", "Titre (optionnel)")}
           <input
             className={control}
             maxLength={200}
@@ -77,7 +77,7 @@ export function AddDocumentDialog({
           />
         </label>
         <label className="flex flex-col gap-1 text-sm text-text-secondary">
-          Notes (optionnel)
+          {t("voyage_documents.field_notes", "Notes (optionnel)")}
           <textarea
             className={control}
             rows={3}

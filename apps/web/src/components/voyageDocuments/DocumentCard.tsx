@@ -76,15 +76,21 @@ export function DocumentCard({ doc, onOpenFile, onOpenRecord, onDelete }: Docume
         {doc.notes && <p className="line-clamp-2 text-sm text-text-secondary">{doc.notes}</p>}
         {meta && (
           <p className="flex flex-wrap gap-x-3 text-xs text-text-muted">
-            {typeof meta.status === "string" && <span>Statut : {meta.status}</span>}
+            {typeof meta.status === "string" && (
+              <span>{t("voyage_documents.meta_status", "Statut : {{status}}", { status: meta.status })}</span>
+            )}
             {typeof meta.amount_ttc_eur_cents === "number" && (
-              <span>{euros.format(meta.amount_ttc_eur_cents / 100)} TTC</span>
+              <span>
+                {t("voyage_documents.meta_amount", "{{amount}} TTC", {
+                  amount: euros.format(meta.amount_ttc_eur_cents / 100),
+                })}
+              </span>
             )}
             {typeof meta.file_size === "number" && formatDocumentSize(meta.file_size) !== "" && (
               <span>{formatDocumentSize(meta.file_size)}</span>
             )}
             {typeof meta.uploaded_by === "string" && meta.uploaded_by !== "" && (
-              <span>Par {meta.uploaded_by}</span>
+              <span>{t("voyage_documents.meta_by", "Par {{name}}", { name: meta.uploaded_by })}</span>
             )}
           </p>
         )}

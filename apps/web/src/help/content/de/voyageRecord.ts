@@ -60,7 +60,7 @@ export const deVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Aktionsschaltflächen",
-        text: "Eine Schaltfläche pro verknüpfter Seite, dazu das Teilen der Verfolgung:\n• **Bedingungen**: Wetter und Abflüsse der Strecke\n• **Karte**: Strecke und Schleusen (écluses) live\n• **Stats**: Geschwindigkeit, Verbrauch, Ereignisse\n• **Fotos**: die Galerie der Reise\n• **Dokumente**: die Dokumente der Reise\n• **Strecke**: die geplanten Schleusen bearbeiten\n• **Verfolgung teilen**: öffnet ein Fenster, das dem Empfänger per E-Mail einen öffentlichen Verfolgungslink der Reise sendet; besteht schon ein Link, zeigt es dessen letzten Versand und die Aufrufe und bietet an, ihn neu zu erzeugen (der alte wird ungültig) oder zu widerrufen\n\nDaneben: **Bearbeiten**, **Duplizieren** und die Nachrichten für die Binnenschifffahrt auf der Strecke.",
+        text: "Eine Schaltfläche pro verknüpfter Seite, dazu das Teilen der Verfolgung:\n• **Bedingungen**: Wetter und Abflüsse der Strecke\n• **Karte**: Strecke und Schleusen (écluses) live\n• **Stats**: Geschwindigkeit, Verbrauch, Ereignisse\n• **Fotos**: die Galerie der Reise\n• **Dokumente**: die Dokumente der Reise\n• **Strecke**: die geplanten Schleusen bearbeiten\n• **Verfolgung teilen**: öffnet ein Fenster, das dem Empfänger per E-Mail einen öffentlichen Verfolgungslink der Reise sendet; besteht schon ein Link, zeigt es dessen letzten Versand und die Aufrufe und bietet an, ihn neu zu erzeugen (der alte wird ungültig) oder zu widerrufen (**Link senden**, **Link widerrufen**)\n\nDaneben: **Bearbeiten**, **Duplizieren** und die Nachrichten für die Binnenschifffahrt auf der Strecke.",
       },
       {
         id: 3,

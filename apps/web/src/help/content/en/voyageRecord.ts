@@ -56,7 +56,7 @@ export const enVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Action buttons",
-        text: "One button per related page, plus tracking sharing:\n• **Conditions**: the weather and discharges of the route\n• **Map**: the live route and locks (écluses)\n• **Stats**: speed, consumption, events\n• **Photos**: the voyage's gallery\n• **Documents**: the voyage's documents\n• **Route**: editing the planned locks\n• **Share tracking**: opens a dialog that e-mails the receiver a public tracking link for the voyage; when a link already exists, it shows its last sending and how often it was viewed, and lets you regenerate it (the old link stops working) or revoke it\n\nBeside them: **Edit**, **Duplicate** and the notices to skippers on the route.",
+        text: "One button per related page, plus tracking sharing:\n• **Conditions**: the weather and discharges of the route\n• **Map**: the live route and locks (écluses)\n• **Stats**: speed, consumption, events\n• **Photos**: the voyage's gallery\n• **Documents**: the voyage's documents\n• **Route**: editing the planned locks\n• **Share tracking**: opens a dialog that e-mails the receiver a public tracking link for the voyage; when a link already exists, it shows its last sending and how often it was viewed, and lets you regenerate it (the old link stops working) or revoke it (**Send the link**, **Revoke the link**)\n\nBeside them: **Edit**, **Duplicate** and the notices to skippers on the route.",
       },
       {
         id: 3,

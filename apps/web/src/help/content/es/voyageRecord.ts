@@ -60,7 +60,7 @@ export const esVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Botones de acción",
-        text: "Un botón por página relacionada, y además compartir el seguimiento:\n• **Condiciones**: el tiempo y los caudales del trayecto\n• **Mapa**: trayecto y esclusas (écluses) en directo\n• **Estadísticas**: velocidad, consumo, eventos\n• **Fotos**: la galería del viaje\n• **Documentos**: los documentos del viaje\n• **Itinerario**: modificar las esclusas previstas\n• **Compartir el seguimiento**: abre una ventana que envía por e-mail al destinatario un enlace público de seguimiento del viaje; si ya existe un enlace, muestra su último envío y sus consultas, y permite regenerarlo (el anterior deja de valer) o revocarlo\n\nAl lado: **Modificar**, **Duplicar** y los avisos a la navegación del trayecto.",
+        text: "Un botón por página relacionada, y además compartir el seguimiento:\n• **Condiciones**: el tiempo y los caudales del trayecto\n• **Mapa**: trayecto y esclusas (écluses) en directo\n• **Estadísticas**: velocidad, consumo, eventos\n• **Fotos**: la galería del viaje\n• **Documentos**: los documentos del viaje\n• **Itinerario**: modificar las esclusas previstas\n• **Compartir el seguimiento**: abre una ventana que envía por e-mail al destinatario un enlace público de seguimiento del viaje; si ya existe un enlace, muestra su último envío y sus consultas, y permite regenerarlo (el anterior deja de valer) o revocarlo (**Enviar el enlace**, **Revocar el enlace**)\n\nAl lado: **Modificar**, **Duplicar** y los avisos a la navegación del trayecto.",
       },
       {
         id: 3,

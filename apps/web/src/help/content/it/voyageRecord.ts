@@ -60,7 +60,7 @@ export const itVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Pulsanti di azione",
-        text: "Un pulsante per pagina collegata, più la condivisione del tracciamento:\n• **Condizioni**: il meteo e le portate del tragitto\n• **Mappa**: tragitto e chiuse (écluses) in diretta\n• **Statistiche**: velocità, consumi, eventi\n• **Foto**: la galleria del viaggio\n• **Documenti**: i documenti del viaggio\n• **Itinerario**: modificare le chiuse previste\n• **Condividi il tracciamento**: apre una finestra che invia per e-mail al destinatario un link pubblico di tracciamento del viaggio; se un link esiste già, ne mostra l'ultimo invio e le visualizzazioni e permette di rigenerarlo (il vecchio non vale più) o di revocarlo\n\nAccanto: **Modifica**, **Duplica** e gli avvisi ai naviganti sul tragitto.",
+        text: "Un pulsante per pagina collegata, più la condivisione del tracciamento:\n• **Condizioni**: il meteo e le portate del tragitto\n• **Mappa**: tragitto e chiuse (écluses) in diretta\n• **Statistiche**: velocità, consumi, eventi\n• **Foto**: la galleria del viaggio\n• **Documenti**: i documenti del viaggio\n• **Itinerario**: modificare le chiuse previste\n• **Condividi il tracciamento**: apre una finestra che invia per e-mail al destinatario un link pubblico di tracciamento del viaggio; se un link esiste già, ne mostra l'ultimo invio e le visualizzazioni e permette di rigenerarlo (il vecchio non vale più) o di revocarlo (**Invia il link**, **Revoca il link**)\n\nAccanto: **Modifica**, **Duplica** e gli avvisi ai naviganti sul tragitto.",
       },
       {
         id: 3,

@@ -60,7 +60,7 @@ export const nlVoyageRecordHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Actieknoppen",
-        text: "Eén knop per verwante pagina, plus het delen van het volgen:\n• **Omstandigheden**: het weer en de afvoer op de route\n• **Kaart**: route en sluizen (écluses) live\n• **Stats**: snelheid, verbruik, gebeurtenissen\n• **Foto's**: de galerij van de reis\n• **Documenten**: de documenten van de reis\n• **Route**: de geplande sluizen bewerken\n• **Volgen delen**: opent een venster dat de ontvanger per e-mail een openbare volglink van de reis stuurt; bestaat er al een link, dan toont het de laatste verzending en hoe vaak hij bekeken is, en kunt u hem opnieuw aanmaken (de oude wordt ongeldig) of intrekken\n\nErnaast: **Bewerken**, **Dupliceren** en de berichten aan de scheepvaart op de route.",
+        text: "Eén knop per verwante pagina, plus het delen van het volgen:\n• **Omstandigheden**: het weer en de afvoer op de route\n• **Kaart**: route en sluizen (écluses) live\n• **Stats**: snelheid, verbruik, gebeurtenissen\n• **Foto's**: de galerij van de reis\n• **Documenten**: de documenten van de reis\n• **Route**: de geplande sluizen bewerken\n• **Volgen delen**: opent een venster dat de ontvanger per e-mail een openbare volglink van de reis stuurt; bestaat er al een link, dan toont het de laatste verzending en hoe vaak hij bekeken is, en kunt u hem opnieuw aanmaken (de oude wordt ongeldig) of intrekken (**Link verzenden**, **Link intrekken**)\n\nErnaast: **Bewerken**, **Dupliceren** en de berichten aan de scheepvaart op de route.",
       },
       {
         id: 3,
