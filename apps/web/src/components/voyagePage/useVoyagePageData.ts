@@ -55,14 +55,18 @@ export function useVoyagePageData(id: string) {
     voyageId: id,
     enabled: inProgress,
   });
-  const polledUnderWay = inProgress && !streaming;
+  // The real-time channel pushes the same fixes and lock approaches: while either is up, nothing polls.
+  const polledUnderWay = inProgress && !streaming && !connected;
 
-  const eventsRead = useQuery({ ...voyageEventsQuery(id, { inProgress }), enabled: present });
+  const eventsRead = useQuery({
+    ...voyageEventsQuery(id, { inProgress, pushed: connected }),
+    enabled: present,
+  });
   const lockProgressRead = useQuery({ ...lockProgressQuery(id, polledUnderWay), enabled: present });
   const progressRead = useQuery({
     ...voyageProgressQuery(
       id,
-      pollUnlessStreamed(streaming, choosePollInterval(connected, inProgress ? 15_000 : false, 45_000)),
+      pollUnlessStreamed(streaming, choosePollInterval(connected, inProgress ? 15_000 : false, false)),
     ),
     enabled: present,
   });

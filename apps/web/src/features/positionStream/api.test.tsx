@@ -5,8 +5,9 @@ import type { ReactNode } from "react";
 import { DERIVED_REFRESH_MS } from "../../core/batchedRefresh";
 import * as platform from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
+import { derivedFromTrack } from "../../core/realtimeChannel";
 import { useSessionStore } from "../../core/session";
-import { keysAfterFix, pollUnlessStreamed, usePositionStream } from "./api";
+import { pollUnlessStreamed, usePositionStream } from "./api";
 
 /** An in-memory server-sent event reader: the tests push the service's events. */
 class FakeEventSource {
@@ -74,10 +75,18 @@ describe("position stream", () => {
     await waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
     const stream = FakeEventSource.opened[0] as FakeEventSource;
     expect(stream.url).toMatch(new RegExp(`/api/boats/${B}/position-stream\\?access_token=tok%2Fen%2B1$`));
-    // Three fixes in a burst refresh each read once, at the end of the batch.
+    // Three fixes in a burst (unreadable ones: what they move is read again) refresh each read once,
+    // the position at once, the others at the end of the batch.
     for (let i = 0; i < 3; i += 1) stream.push("position", "{}");
-    expect(invalidated).toEqual([]);
-    await waitFor(() => expect(invalidated).toEqual(keysAfterFix(B, V)));
+    expect(invalidated).toEqual(Array(3).fill(queryKeys.boatCurrentPosition(B)));
+    await waitFor(() =>
+      expect(invalidated.slice(3)).toEqual([
+        queryKeys.fleetPositionsAis(),
+        queryKeys.fleetPositions(),
+        queryKeys.voyageTrace(V),
+        ...derivedFromTrack(V),
+      ]),
+    );
     for (const data of [
       proximity({ voyage_id: "33333333-3333-4333-8333-333333333333" }),
       "not json",
@@ -155,14 +164,12 @@ describe("position stream", () => {
         position: { latitude: 49, longitude: 2.4, course_deg: 90, accuracy_m: 5, received_at: "t49" },
         stale: false,
       });
-      await waitFor(() => expect(invalidated).toEqual(keysAfterFix(B, V, { position: false })));
+      const moved = [queryKeys.fleetPositionsAis(), queryKeys.fleetPositions(), queryKeys.voyageTrace(V)];
+      await waitFor(() => expect(invalidated).toEqual([...moved, ...derivedFromTrack(V)]));
       invalidated.length = 0;
       vi.setSystemTime(Date.now() + DERIVED_REFRESH_MS - 1);
       stream.push("position", fix(50));
-      await waitFor(() =>
-        expect(invalidated).toEqual(keysAfterFix(B, V, { position: false, derived: false })),
-      );
-      expect(invalidated).not.toContainEqual(queryKeys.voyage.progress(V));
+      await waitFor(() => expect(invalidated).toEqual(moved));
       invalidated.length = 0;
       vi.setSystemTime(Date.now() + 1);
       stream.push("position", fix(51));

@@ -1,41 +1,18 @@
-import type { BoatCurrentPosition, LockProximityEvent, PositionStreamFix } from "@quorvane/contracts";
-import { type QueryClient, type QueryKey, useQueryClient } from "@tanstack/react-query";
+import type { LockProximityEvent, PositionStreamFix } from "@quorvane/contracts";
+import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { resolveApiUrl } from "../../core/api";
-import { DERIVED_REFRESH_MS, refreshSoon } from "../../core/batchedRefresh";
+import { refreshSoon } from "../../core/batchedRefresh";
 import { apiPath } from "../../core/paths";
 import { isNativeShell } from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
+import { applyPushedFix } from "../../core/realtimeChannel";
 import { useSessionStore } from "../../core/session";
-import { patchLivePosition } from "../boats/api";
 
 /** A poll beside the stream: none while the stream is connected (its events refresh the read), `interval` otherwise. */
 export function pollUnlessStreamed(streamConnected: boolean, interval: number | false): number | false {
   return streamConnected ? false : interval;
 }
-
-/**
- * What a pushed fix makes stale: the position unless the fix was laid over it already (`position`
- * false), the derived figures unless `derived` is false.
- */
-export function keysAfterFix(
-  boatId: string,
-  voyageId: string | undefined,
-  { position = true, derived = true }: { position?: boolean; derived?: boolean } = {},
-): QueryKey[] {
-  return [
-    ...(position ? [queryKeys.boatCurrentPosition(boatId)] : []),
-    queryKeys.fleetPositionsAis(),
-    ...(voyageId ? [queryKeys.voyageTrace(voyageId)] : []),
-    ...(voyageId && derived ? derivedAfterFix(voyageId) : []),
-  ];
-}
-
-/** What the service derives from a voyage's track, which a fix changes. */
-export const derivedAfterFix = (voyageId: string): QueryKey[] => [
-  queryKeys.voyage.progress(voyageId),
-  queryKeys.voyageConsumption(voyageId),
-];
 
 /** A "position" event's data, or null when it is not one. */
 export function parsePositionFix(data: unknown): PositionStreamFix | null {
@@ -49,25 +26,6 @@ export function parsePositionFix(data: unknown): PositionStreamFix | null {
   } catch {
     return null;
   }
-}
-
-/** Lays a pushed fix over the cached current position; false when none is cached (it must be read). */
-function patchPosition(client: QueryClient, boatId: string, fix: PositionStreamFix): boolean {
-  const key = queryKeys.boatCurrentPosition(boatId);
-  const cached = client.getQueryData<BoatCurrentPosition | null>(key);
-  if (!cached) return false;
-  client.setQueryData<BoatCurrentPosition | null>(
-    key,
-    patchLivePosition(cached, {
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-      speed_knots: fix.speed_knots ?? null,
-      course_deg: cached.position?.course_deg ?? null,
-      received_at: fix.received_at,
-      voyage_id: fix.voyage_id ?? null,
-    }) ?? cached,
-  );
-  return true;
 }
 
 /** A "lock_proximity" event's data, or null when they are not one. */
@@ -98,8 +56,8 @@ export interface PositionStreamOptions {
 }
 
 /**
- * Follows the boat's pushed fixes: each one moves the cached position and refreshes the trace, the
- * progress and consumption at most once a minute; lock approaches and departures go to the callbacks.
+ * Follows the boat's pushed fixes, each handled once with those of the real-time channel (see
+ * `applyPushedFix`); lock approaches and departures go to the callbacks.
  * Never in the phone/tablet shell. Answers whether the stream is connected now (the polls it feeds
  * stop meanwhile).
  */
@@ -133,10 +91,9 @@ export function usePositionStream({
         });
         source.addEventListener("position", (message) => {
           if (stopped) return;
-          const fix = parsePositionFix((message as MessageEvent).data);
-          const patched = fix !== null && patchPosition(client, boatId, fix);
-          refreshSoon(client, keysAfterFix(boatId, voyageId, { position: !patched, derived: false }));
-          if (voyageId) refreshSoon(client, derivedAfterFix(voyageId), { atMostEvery: DERIVED_REFRESH_MS });
+          // An unreadable fix still says the boat moved: what it changes is read again.
+          const fix: Partial<PositionStreamFix> = parsePositionFix((message as MessageEvent).data) ?? {};
+          applyPushedFix(client, { ...fix, boat_id: boatId, voyage_id: fix.voyage_id ?? voyageId ?? null });
         });
         source.addEventListener("lock_proximity", (message) => {
           if (stopped) return;
