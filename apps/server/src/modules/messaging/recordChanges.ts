@@ -1,3 +1,4 @@
+import type { RecordsChangedMessage } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { Channel } from "./hub.ts";
 import { messagingHub } from "./hub.ts";
@@ -12,7 +13,7 @@ import { messagingHub } from "./hub.ts";
  * are sent once the current work is done (one frame per organisation, records and voyage or boat,
  * however many rows moved).
  */
-export type ChangedRecords = "voyage_events" | "detected_events" | "crew_pauses" | "inbound_emails";
+export type ChangedRecords = RecordsChangedMessage["records"];
 
 interface Watched {
   table: string;
