@@ -134,7 +134,6 @@ export async function measureSignedIn(browser, origin, emptyLoad) {
   const idle = await idleVoyagePage(browser, origin);
   const top = [...idle.counts]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 6)
     .map(([name, n]) => `${name} ${n}`)
     .join(", ");
   const requests = median(signIns.map((load) => load.requests));

@@ -208,6 +208,9 @@ test("an end refused because the voyage ended elsewhere shows the service's mess
   signInAs,
 }) => {
   const { service, voyage } = await ondineUnderWay(request);
+  // The real-time channel is held off: it would tell this page of the other end at once (and the page
+  // would then offer to close the day), so the page has not heard of it when the end is pressed.
+  await page.routeWebSocket(/\/ws\/messaging/, (socket) => socket.close());
   await signInAs("batelier");
   await page.goto(`/armateur/voyages/${voyage.id}`);
   const end = page.getByRole("button", { name: "Fin voyage" });

@@ -31,13 +31,13 @@ export function setSocketConnected(value: boolean): void {
 }
 
 /**
- * A poll's interval: none when the poll is off (`interval` false), the slower pace while the channel
- * pushes the same data, the ordinary one otherwise.
+ * A poll's interval: none when the poll is off (`interval` false), the slower pace (or none, false)
+ * while the channel pushes the same data, the ordinary one otherwise.
  */
 export function choosePollInterval(
   isConnected: boolean,
   interval: number | false,
-  slowInterval: number,
+  slowInterval: number | false,
 ): number | false {
   if (interval === false) return false;
   return isConnected ? slowInterval : interval;

@@ -1,13 +1,16 @@
 import type { BoatCurrentPosition } from "@quorvane/contracts";
 import { QueryClient } from "@tanstack/react-query";
-import { REFRESH_BATCH_MS } from "./batchedRefresh";
+import { DERIVED_REFRESH_MS, REFRESH_BATCH_MS } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
 import { isSocketConnected, setSocketConnected } from "./realtime";
 import {
+  applyPushedFix,
   type ChannelListeners,
+  derivedFromTrack,
   handleRealtimeFrame,
   LOCK_PROXIMITY_EVENT,
   messagingSocketAddress,
+  PUSHED_KEYS,
   reconnectDelayMs,
   runRealtimeChannel,
 } from "./realtimeChannel";
@@ -88,11 +91,11 @@ describe("runRealtimeChannel", () => {
   });
   afterEach(() => setSocketConnected(false));
 
-  function start(failures = { count: 0 }) {
+  function start(failures = { count: 0 }, queryClient = new QueryClient()) {
     const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
     const run = runRealtimeChannel({
       token: "tok",
-      queryClient: new QueryClient(),
+      queryClient,
       listeners: () => listeners(),
       failures,
       deps: {
@@ -132,6 +135,31 @@ describe("runRealtimeChannel", () => {
     expect(connected()).toBe(false);
     expect(timers.at(-1)?.ms).toBe(1_000);
     run.stop();
+  });
+
+  it("reads what it tells of again when it opens anew, not at its first open", async () => {
+    const queryClient = new QueryClient();
+    const invalidated: unknown[] = [];
+    vi.spyOn(queryClient, "invalidateQueries").mockImplementation(async (filters) => {
+      invalidated.push(filters?.queryKey);
+    });
+    const { timers, run } = start({ count: 0 }, queryClient);
+    await flush();
+    vi.useFakeTimers();
+    try {
+      FakeSocket.made.at(-1)?.open();
+      vi.advanceTimersByTime(REFRESH_BATCH_MS);
+      expect(invalidated).toEqual([]);
+      FakeSocket.made.at(-1)?.drop();
+      timers.at(-1)?.run();
+      await vi.advanceTimersByTimeAsync(0);
+      FakeSocket.made.at(-1)?.open();
+      vi.advanceTimersByTime(REFRESH_BATCH_MS);
+      expect(invalidated).toEqual(PUSHED_KEYS);
+    } finally {
+      vi.useRealTimers();
+      run.stop();
+    }
   });
 
   it("addresses the socket with the token", async () => {
@@ -268,8 +296,8 @@ describe("handleRealtimeFrame", () => {
     expect(invalidated.slice(uncached.length)).toEqual([
       queryKeys.fleetPositionsAis(),
       queryKeys.fleetPositions(),
-      queryKeys.voyage.progress(VOYAGE),
       queryKeys.voyageTrace(VOYAGE),
+      ...derivedFromTrack(VOYAGE),
     ]);
   });
 
@@ -289,7 +317,7 @@ describe("handleRealtimeFrame", () => {
     expect(invalidated).toEqual([queryKeys.voyage.lockProgress(VOYAGE)]);
   });
 
-  it("patches a cached position: motion from the frame (null when absent), voyage and time kept", () => {
+  it("patches a cached position: speed from the frame (null when absent); course, heading, status, voyage and time kept when it has none", () => {
     const { queryClient, heard, invalidated } = setup();
     queryClient.setQueryData(queryKeys.boatCurrentPosition(BOAT), cachedPosition);
     handleRealtimeFrame(
@@ -303,9 +331,9 @@ describe("handleRealtimeFrame", () => {
         latitude: 49.5,
         longitude: 2.5,
         speed_knots: null,
-        course_deg: null,
-        heading_deg: null,
-        navigation_status: null,
+        course_deg: 90,
+        heading_deg: 91,
+        navigation_status: "under_way",
         received_at: "2027-03-01T10:00:00Z",
         voyage_id: VOYAGE,
         accuracy_m: 12,
@@ -348,8 +376,8 @@ describe("handleRealtimeFrame", () => {
     expect(invalidated).toEqual([
       queryKeys.fleetPositionsAis(),
       queryKeys.fleetPositions(),
-      queryKeys.voyage.progress(other),
       queryKeys.voyageTrace(other),
+      ...derivedFromTrack(other),
     ]);
   });
 
@@ -378,6 +406,64 @@ describe("handleRealtimeFrame", () => {
     handleRealtimeFrame(queryClient, JSON.stringify({ type: "boat_position", ...frame }), heard);
     batchOver();
     expect(invalidated).toEqual([queryKeys.fleetPositions()]);
+  });
+
+  it("handles a fix once, whether it comes on the channel, on the boat's stream or on both", () => {
+    const { queryClient, heard, invalidated } = setup();
+    queryClient.setQueryData(queryKeys.boatCurrentPosition(BOAT), cachedPosition);
+    const fix = (receivedAt: string, latitude: number) => ({
+      boat_id: BOAT,
+      voyage_id: VOYAGE,
+      latitude,
+      longitude: 2,
+      received_at: receivedAt,
+    });
+    const onChannel = (frame: object) =>
+      handleRealtimeFrame(queryClient, JSON.stringify({ type: "boat_position", ...frame }), heard);
+    onChannel(fix("2027-03-01T11:00:00Z", 49.1));
+    batchOver();
+    const moved = [queryKeys.fleetPositionsAis(), queryKeys.fleetPositions(), queryKeys.voyageTrace(VOYAGE)];
+    expect(invalidated).toEqual([...moved, ...derivedFromTrack(VOYAGE)]);
+    invalidated.length = 0;
+    // The same fix from the stream, long after the batch, and again on the channel: nothing more.
+    vi.advanceTimersByTime(5_000);
+    expect(applyPushedFix(queryClient, fix("2027-03-01T11:00:00Z", 49.1))).toBe(false);
+    onChannel(fix("2027-03-01T11:00:00Z", 49.1));
+    batchOver();
+    expect(invalidated).toEqual([]);
+    // The next fix moves the position and the trace; the derived figures wait for their minute.
+    expect(applyPushedFix(queryClient, fix("2027-03-01T11:00:20Z", 49.2))).toBe(true);
+    onChannel(fix("2027-03-01T11:00:20Z", 49.2));
+    batchOver();
+    expect(invalidated).toEqual(moved);
+    expect(
+      queryClient.getQueryData<BoatCurrentPosition>(queryKeys.boatCurrentPosition(BOAT))?.position,
+    ).toMatchObject({ latitude: 49.2, received_at: "2027-03-01T11:00:20Z" });
+    invalidated.length = 0;
+    vi.advanceTimersByTime(DERIVED_REFRESH_MS);
+    onChannel(fix("2027-03-01T11:01:20Z", 49.3));
+    batchOver();
+    expect(invalidated).toEqual([...moved, ...derivedFromTrack(VOYAGE)]);
+    // Another boat's fix at the same time is its own.
+    expect(applyPushedFix(queryClient, { ...fix("2027-03-01T11:01:20Z", 1), boat_id: "other" })).toBe(true);
+  });
+
+  it.each([
+    { records: "voyage_events", voyage_id: VOYAGE, keys: [queryKeys.voyage.events(VOYAGE)] },
+    { records: "detected_events", voyage_id: VOYAGE, keys: [queryKeys.detectedEvents(VOYAGE)] },
+    { records: "crew_pauses", boat_id: BOAT, keys: [queryKeys.crewSession.pauses(BOAT)] },
+    { records: "crew_pauses", keys: [["crew-session", "pauses"]] },
+    {
+      records: "inbound_emails",
+      keys: [queryKeys.inboundEmails(), queryKeys.inboundEmailsPendingCount()],
+    },
+    { records: "something_else", keys: [] },
+  ])("reads $records again when the channel says they changed", ({ keys, ...frame }) => {
+    const { queryClient, heard, invalidated } = setup();
+    for (let i = 0; i < 2; i += 1)
+      handleRealtimeFrame(queryClient, JSON.stringify({ type: "records_changed", ...frame }), heard);
+    batchOver();
+    expect(invalidated).toEqual(keys);
   });
 
   it("keeps a cached null as null", () => {

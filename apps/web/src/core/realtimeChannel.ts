@@ -3,7 +3,7 @@ import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
 import { resolveApiUrl } from "./api";
-import { refreshSoon } from "./batchedRefresh";
+import { DERIVED_REFRESH_MS, refreshSoon } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
 import { setSocketConnected } from "./realtime";
 import { useSessionStore } from "./session";
@@ -96,15 +96,81 @@ export function patchCurrentPosition(
       latitude: frame.latitude as number,
       longitude: frame.longitude as number,
       speed_knots: numberOrNull(frame.speed_knots),
-      course_deg: numberOrNull(frame.course_deg),
-      heading_deg: numberOrNull(frame.heading_deg),
-      navigation_status: textOrUndefined(frame.navigation_status) ?? null,
+      // A boat's own stream sends no heading nor status: what was read stays.
+      course_deg: "course_deg" in frame ? numberOrNull(frame.course_deg) : (old?.course_deg ?? null),
+      heading_deg: "heading_deg" in frame ? numberOrNull(frame.heading_deg) : (old?.heading_deg ?? null),
+      navigation_status:
+        "navigation_status" in frame
+          ? (textOrUndefined(frame.navigation_status) ?? null)
+          : (old?.navigation_status ?? null),
       received_at: receivedAt,
       voyage_id: voyageId,
     },
     stale: false,
     age_seconds: 0,
   };
+}
+
+/** How many recent fix times are kept per boat to recognise the same fix arriving twice. */
+const SEEN_PER_BOAT = 16;
+const seenFixes = new WeakMap<QueryClient, Map<string, string[]>>();
+
+/**
+ * Whether this fix of the boat is new to this client: the real-time channel and the boat's own
+ * stream push the same fix, which is handled once (by boat and time). A fix without a time is
+ * always new.
+ */
+export function firstSighting(client: QueryClient, boatId: string, receivedAt: unknown): boolean {
+  if (typeof receivedAt !== "string" || receivedAt === "") return true;
+  let byBoat = seenFixes.get(client);
+  if (!byBoat) {
+    byBoat = new Map();
+    seenFixes.set(client, byBoat);
+  }
+  const times = byBoat.get(boatId) ?? [];
+  if (times.includes(receivedAt)) return false;
+  times.push(receivedAt);
+  if (times.length > SEEN_PER_BOAT) times.shift();
+  byBoat.set(boatId, times);
+  return true;
+}
+
+/**
+ * What a voyage's reads derive from its track (progress, consumption, the next bridge on the way):
+ * read again with the fixes, at most once a minute.
+ */
+export const derivedFromTrack = (voyageId: string): QueryKey[] => [
+  queryKeys.voyage.progress(voyageId),
+  queryKeys.voyageConsumption(voyageId),
+  queryKeys.voyageNextBridge(voyageId),
+];
+
+/**
+ * One pushed fix of a boat, from the channel or the boat's stream, handled once: laid over the
+ * cached current position (read again when none is cached), the fleet and the voyage's trace read
+ * again, and what derives from the track at most once a minute. The lock progress moves with the
+ * lock approaches and departures, pushed on their own. False when the fix was handled already.
+ */
+export function applyPushedFix(queryClient: QueryClient, frame: Json & { boat_id: string }): boolean {
+  const boatId = frame.boat_id;
+  if (!firstSighting(queryClient, boatId, frame.received_at)) return false;
+  const key = queryKeys.boatCurrentPosition(boatId);
+  const hasCoordinates = numberOrNull(frame.latitude) !== null && numberOrNull(frame.longitude) !== null;
+  const cached = queryClient.getQueryData<BoatCurrentPosition | null>(key);
+  if (hasCoordinates && cached !== undefined) {
+    queryClient.setQueryData<BoatCurrentPosition | null>(key, patchCurrentPosition(cached, frame));
+  } else {
+    void queryClient.invalidateQueries({ queryKey: key, exact: true });
+  }
+  const voyageId = frame.voyage_id;
+  const hasVoyage = typeof voyageId === "string" && voyageId !== "";
+  refreshSoon(queryClient, [
+    queryKeys.fleetPositionsAis(),
+    queryKeys.fleetPositions(),
+    ...(hasVoyage ? [queryKeys.voyageTrace(voyageId)] : []),
+  ]);
+  if (hasVoyage) refreshSoon(queryClient, derivedFromTrack(voyageId), { atMostEvery: DERIVED_REFRESH_MS });
+  return true;
 }
 
 function applyBoatPosition(queryClient: QueryClient, frame: Json): void {
@@ -114,21 +180,39 @@ function applyBoatPosition(queryClient: QueryClient, frame: Json): void {
     refreshSoon(queryClient, [queryKeys.fleetPositions()]);
     return;
   }
-  const key = queryKeys.boatCurrentPosition(boatId);
-  const hasCoordinates = numberOrNull(frame.latitude) !== null && numberOrNull(frame.longitude) !== null;
-  const cached = queryClient.getQueryData<BoatCurrentPosition | null>(key);
-  const stale: QueryKey[] = [queryKeys.fleetPositionsAis(), queryKeys.fleetPositions()];
-  if (hasCoordinates && cached !== undefined) {
-    queryClient.setQueryData<BoatCurrentPosition | null>(key, patchCurrentPosition(cached, frame));
-  } else {
-    void queryClient.invalidateQueries({ queryKey: key, exact: true });
-  }
-  // The lock progress moves with the lock approaches and departures, pushed on their own.
-  const voyageId = frame.voyage_id;
-  if (typeof voyageId === "string" && voyageId !== "")
-    stale.push(queryKeys.voyage.progress(voyageId), queryKeys.voyageTrace(voyageId));
-  refreshSoon(queryClient, stale);
+  applyPushedFix(queryClient, { ...frame, boat_id: boatId });
 }
+
+/** The reads a "records_changed" frame names: the records, of its voyage or boat where it names one. */
+export function keysOfChangedRecords(frame: Json): QueryKey[] {
+  const voyageId = textOrUndefined(frame.voyage_id);
+  const boatId = textOrUndefined(frame.boat_id);
+  switch (frame.records) {
+    case "voyage_events":
+      return [voyageId ? queryKeys.voyage.events(voyageId) : ["voyage-events"]];
+    case "detected_events":
+      return [voyageId ? queryKeys.detectedEvents(voyageId) : ["detected-events"]];
+    case "crew_pauses":
+      return [boatId ? queryKeys.crewSession.pauses(boatId) : ["crew-session", "pauses"]];
+    case "inbound_emails":
+      return [queryKeys.inboundEmails(), queryKeys.inboundEmailsPendingCount()];
+    default:
+      return [];
+  }
+}
+
+/**
+ * What the channel tells of while it is connected, read again when it opens anew: whatever changed
+ * while it was down was not told.
+ */
+export const PUSHED_KEYS: readonly QueryKey[] = [
+  ["voyage-events"],
+  ["detected-events"],
+  ["crew-session", "pauses"],
+  queryKeys.inboundEmails(),
+  queryKeys.inboundEmailsPendingCount(),
+  queryKeys.messaging.unreadCount(),
+];
 
 /** One received text frame: parsed and dispatched by `type`; anything malformed is dropped. */
 export function handleRealtimeFrame(
@@ -149,6 +233,9 @@ export function handleRealtimeFrame(
         window.dispatchEvent(new CustomEvent(LOCK_PROXIMITY_EVENT, { detail: data }));
         if (typeof data.voyage_id === "string" && data.voyage_id !== "")
           refreshSoon(queryClient, [queryKeys.voyage.lockProgress(data.voyage_id)]);
+        return;
+      case "records_changed":
+        refreshSoon(queryClient, keysOfChangedRecords(data));
         return;
       case "new_message": {
         void queryClient.invalidateQueries({ queryKey: queryKeys.messaging.conversations() });
@@ -224,6 +311,7 @@ export function runRealtimeChannel(options: {
   let stopped = false;
   let socket: WebSocket | null = null;
   let timer: unknown = null;
+  let openedBefore = false;
 
   const connect = async () => {
     if (stopped) return;
@@ -246,6 +334,8 @@ export function runRealtimeChannel(options: {
       if (stopped || socket !== created) return;
       options.failures.count = 0;
       setSocketConnected(true);
+      if (openedBefore) refreshSoon(options.queryClient, PUSHED_KEYS);
+      openedBefore = true;
     };
     created.onmessage = (event: MessageEvent) => {
       if (stopped || socket !== created) return;

@@ -13,6 +13,7 @@ import { openChannel } from "../../lib/liveChannels.ts";
 import { observeFixes } from "../boatPositions/hub.ts";
 import type { AppContext } from "../types.ts";
 import { type Channel, messagingHub } from "./hub.ts";
+import { forwardRecordChanges } from "./recordChanges.ts";
 
 /**
  * Frames past this size are refused by the socket layer itself (which closes the socket); up to it a
@@ -156,6 +157,7 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
   const hub = messagingHub(db);
   const live = new Set<LiveSocket>();
   const stopFixes = forwardFixes(db);
+  const stopChanges = forwardRecordChanges(db);
 
   // The token travels in the address, as a browser's WebSocket cannot send headers; the request's
   // log line has it redacted like every other secret of an address.
@@ -226,6 +228,7 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
   app.addHook("preClose", async () => {
     clearInterval(beat);
     stopFixes();
+    stopChanges();
     for (const entry of live) entry.ws.close(1001, "shutdown");
   });
 }

@@ -3,6 +3,7 @@ import { Pause, Play } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { useSocketConnected } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 import {
   crewDayKeys,
@@ -29,7 +30,10 @@ export function CrewPauseToggle({ boatId }: CrewPauseToggleProps) {
   const mayAct = signedIn && isCrewEditor(role);
   const current = useQuery({ ...currentCrewDayQuery(boatId), enabled: mayAct });
   const dayIsOpen = mayAct && Boolean(current.data?.session && !current.data.session.ended_at);
-  const pauses = useQuery({ ...crewPausesQuery(boatId, dayIsOpen), enabled: dayIsOpen });
+  const pauses = useQuery({
+    ...crewPausesQuery(boatId, dayIsOpen, useSocketConnected()),
+    enabled: dayIsOpen,
+  });
   const write = usePauseWrite(boatId);
 
   // Until the pauses are known the button could start a second team pause.

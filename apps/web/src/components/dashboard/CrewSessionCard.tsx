@@ -6,6 +6,7 @@ import { Link } from "react-router-dom";
 import { confirm, showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import type { Translate } from "../../core/i18n";
+import { useSocketConnected } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 import {
   BOATS_CREW_DAYS_FRESH_MS,
@@ -233,7 +234,7 @@ function useBoatCrewDay(boatId: string, seeded: boolean) {
   const current = useQuery({ ...currentCrewDayQuery(boatId), ...fresh });
   const last = useQuery({ ...lastCrewDayQuery(boatId), ...fresh });
   const dayIsOpen = !!current.data?.session;
-  const pausesRead = crewPausesQuery(boatId, dayIsOpen);
+  const pausesRead = crewPausesQuery(boatId, dayIsOpen, useSocketConnected());
   const pauses = useQuery({
     ...pausesRead,
     enabled: pausesRead.enabled && seeded,

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { PERMISSIONS } from "../../core/permissions";
+import { useSocketConnected } from "../../core/realtime";
 import { useCan } from "../../core/session";
 import { type InboundEmailSummary, inboxListQuery, useMailStatusAction } from "../../features/mailbox/api";
 import {
@@ -101,7 +102,7 @@ export function InboxView() {
   const [filter, setFilter] = useState<InboxFilter>("pending");
   const [openId, setOpenId] = useState<string | null>(null);
   const [actionError, setActionError] = useState<string | null>(null);
-  const list = useQuery(inboxListQuery(filter));
+  const list = useQuery(inboxListQuery(filter, useSocketConnected()));
   const markProcessed = useMailStatusAction();
   const markPending = useMailStatusAction();
   const archive = useMailStatusAction();

@@ -4,6 +4,7 @@ import { Anchor, Compass, Hash, MapPin, Navigation, Radio, Ship } from "lucide-r
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatNumber, formatSpeed } from "../../core/format";
+import { useSocketConnected } from "../../core/realtime";
 import { useBoatPosition } from "../../features/boats/api";
 import { useBoatAisDeclaredVoyage, useBoatAisStatic, useVoyageNextBridge } from "../../features/nearby/api";
 import {
@@ -70,9 +71,10 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
   const declared = useBoatAisDeclaredVoyage(boatId).data;
   const bridge = useVoyageNextBridge(voyageId, voyageStatus === "in_progress").data?.next_bridge;
   // The boat's own position as the map and the nearby panel place it: the freshest fix of the
-  // voyage's progress and the boat's current position.
+  // voyage's progress and the boat's current position. While the channel pushes the fixes, they read
+  // the progress again; it polls only while the channel is down.
   const progress = useQuery({
-    ...mapProgressQuery(voyageId ?? "", false),
+    ...mapProgressQuery(voyageId ?? "", useSocketConnected()),
     enabled: !!voyageId && voyageStatus === "in_progress",
   }).data;
   const own = freshestFix(fixFromProgress(progress), fixFromCurrent(position));

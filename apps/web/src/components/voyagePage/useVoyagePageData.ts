@@ -6,7 +6,7 @@ import { choosePollInterval, useSocketConnected } from "../../core/realtime";
 import { useCan } from "../../core/session";
 import { boatLastReadingsQuery } from "../../features/boats/api";
 import { hydrometeoQuery, lockHoursQuery } from "../../features/itinerary/api";
-import { usePositionStream } from "../../features/positionStream/api";
+import { pollUnlessStreamed, usePositionStream } from "../../features/positionStream/api";
 import { voyageStopsQuery } from "../../features/stops/api";
 import { voyageEventsQuery } from "../../features/voyageEvents/api";
 import { voyageNoticesQuery } from "../../features/voyageEvents/lookups";
@@ -48,16 +48,29 @@ export function useVoyagePageData(id: string) {
   const inProgress = status === "in_progress";
   const planned = status === "planned";
   const connected = useSocketConnected();
-  // The page's own fixes, without lock prompts: its figures move as soon as a fix arrives.
-  usePositionStream({ boatId: voyage?.boat_id ?? undefined, voyageId: id, enabled: inProgress });
+  // The page's own fixes, without lock prompts: its figures move as fixes arrive. While the stream is
+  // connected its events refresh the progress, consumption and lock progress, which then poll no more.
+  const streaming = usePositionStream({
+    boatId: voyage?.boat_id ?? undefined,
+    voyageId: id,
+    enabled: inProgress,
+  });
+  // The real-time channel pushes the same fixes and lock approaches: while either is up, nothing polls.
+  const polledUnderWay = inProgress && !streaming && !connected;
 
-  const eventsRead = useQuery({ ...voyageEventsQuery(id, { inProgress }), enabled: present });
-  const lockProgressRead = useQuery({ ...lockProgressQuery(id, inProgress), enabled: present });
-  const progressRead = useQuery({
-    ...voyageProgressQuery(id, choosePollInterval(connected, inProgress ? 15_000 : false, 45_000)),
+  const eventsRead = useQuery({
+    ...voyageEventsQuery(id, { inProgress, pushed: connected }),
     enabled: present,
   });
-  const consumptionRead = useQuery({ ...voyageConsumptionQuery(id, inProgress), enabled: present });
+  const lockProgressRead = useQuery({ ...lockProgressQuery(id, polledUnderWay), enabled: present });
+  const progressRead = useQuery({
+    ...voyageProgressQuery(
+      id,
+      pollUnlessStreamed(streaming, choosePollInterval(connected, inProgress ? 15_000 : false, false)),
+    ),
+    enabled: present,
+  });
+  const consumptionRead = useQuery({ ...voyageConsumptionQuery(id, polledUnderWay), enabled: present });
   const stopsRead = useQuery({ ...voyageStopsQuery(id), enabled: present });
   const hydroRead = useQuery({ ...hydrometeoQuery(id), enabled: present, staleTime: 5 * MINUTE });
   const hoursRead = useQuery({ ...lockHoursQuery(id), enabled: present, staleTime: 30 * MINUTE });

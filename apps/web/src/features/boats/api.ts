@@ -218,7 +218,12 @@ export const POSITION_SOURCE_LABELS: Readonly<Record<PositionSource, string>> = 
   planned_route: "Estimation sur route planifiée",
 };
 
-/** A boat's current position: every 15 s, every 60 s while the real-time channel pushes it. */
+/**
+ * A boat's current position: every 15 s; while the real-time channel pushes its fixes, only every
+ * 5 minutes (what ages a position the boat stopped sending).
+ */
+const POSITION_CHECK_PUSHED_MS = 5 * 60_000;
+
 export function useBoatPosition(boatId: string | null | undefined) {
   const connected = useSocketConnected();
   return useQuery({
@@ -226,7 +231,7 @@ export function useBoatPosition(boatId: string | null | undefined) {
     queryFn: () => apiFetch<BoatCurrentPosition>(apiPath("/api/boats", boatId ?? "", "current-position")),
     enabled: !!boatId,
     staleTime: 5_000,
-    refetchInterval: choosePollInterval(connected, 15_000, 60_000),
+    refetchInterval: choosePollInterval(connected, 15_000, POSITION_CHECK_PUSHED_MS),
   });
 }
 

@@ -51,13 +51,16 @@ export const lastCrewDayQuery = (boatId: string) =>
     queryFn: () => apiFetch<CrewSessionAnswer>(sessionPath(boatId, "last")),
   });
 
-/** The open day's pauses, ended ones included; read again every 20 s while asked for. */
-export const crewPausesQuery = (boatId: string, dayIsOpen: boolean) =>
+/**
+ * The open day's pauses, ended ones included; read again every 20 s while asked for, unless the
+ * real-time channel tells of their changes (`pushed`).
+ */
+export const crewPausesQuery = (boatId: string, dayIsOpen: boolean, pushed = false) =>
   queryOptions({
     queryKey: crewDayKeys.pauses(boatId),
     queryFn: () => apiFetch<CrewPausesAnswer>(sessionPath(boatId, "pauses")),
     enabled: dayIsOpen,
-    refetchInterval: dayIsOpen ? PAUSE_POLL_MS : false,
+    refetchInterval: dayIsOpen && !pushed ? PAUSE_POLL_MS : false,
   });
 
 /** How long the days filled in by the read of several boats count as fresh for each boat's own reads. */

@@ -12,7 +12,8 @@ export const lockDetectionKeys = {
   events: queryKeys.voyage.events,
 };
 
-export const detectedEventsQuery = (voyageId: string) =>
+/** The pending detections; polled unless the real-time channel tells of their changes (`pushed`). */
+export const detectedEventsQuery = (voyageId: string, pushed = false) =>
   queryOptions({
     queryKey: lockDetectionKeys.list(voyageId),
     queryFn: () =>
@@ -20,7 +21,7 @@ export const detectedEventsQuery = (voyageId: string) =>
         query: { pending: "true" },
       }),
     enabled: Boolean(voyageId),
-    refetchInterval: 20_000,
+    refetchInterval: pushed ? false : 20_000,
   });
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

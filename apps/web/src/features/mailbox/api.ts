@@ -35,14 +35,15 @@ export const MAILBOX_LIST_LIMIT = 100;
 /** At most this many voyages are offered per search. */
 export const ATTACH_VOYAGE_LIMIT = 50;
 
-export const inboxListQuery = (status: string) =>
+/** `pushed`: the real-time channel tells of new and moved mail, so nothing is polled. */
+export const inboxListQuery = (status: string, pushed = false) =>
   queryOptions({
     queryKey: mailboxKeys.list(status),
     queryFn: () =>
       apiFetch<InboundEmailList>("/api/inbound-emails", {
         query: { status, limit: MAILBOX_LIST_LIMIT },
       }),
-    refetchInterval: MAILBOX_POLL_MS,
+    refetchInterval: pushed ? false : MAILBOX_POLL_MS,
   });
 
 export const inboundEmailQuery = (id: string) =>
@@ -56,7 +57,7 @@ export const inboundEmailQuery = (id: string) =>
  * One answer serves the dashboard's banner and the frame's watcher; asked only when `enabled` (the
  * caller holds the right to read the mailbox).
  */
-export const pendingCountQuery = (enabled = true) =>
+export const pendingCountQuery = (enabled = true, pushed = false) =>
   queryOptions({
     enabled,
     queryKey: mailboxKeys.pendingCount(),
@@ -64,7 +65,7 @@ export const pendingCountQuery = (enabled = true) =>
       apiFetch<InboundEmailList>("/api/inbound-emails", {
         query: { status: "pending", limit: 1 },
       }),
-    refetchInterval: MAILBOX_POLL_MS,
+    refetchInterval: pushed ? false : MAILBOX_POLL_MS,
   });
 
 /** The attachment's API path: the viewer and the downloads read it from the API origin. */

@@ -74,7 +74,8 @@ export function useUnreadCount(enabled = true) {
     queryKey: MESSAGING_QUERY_KEYS.unreadCount(),
     queryFn: () => apiFetch<UnreadCountAnswer>("/api/messaging/unread-count"),
     enabled,
-    refetchInterval: choosePollInterval(connected, 10_000, 30_000),
+    // Each new message is pushed on the channel, which reads the count again.
+    refetchInterval: choosePollInterval(connected, 10_000, false),
   });
 }
 

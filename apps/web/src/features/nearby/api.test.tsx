@@ -89,6 +89,22 @@ describe("useNearbyBoats", () => {
     await waitFor(() => expect(snapshots).toHaveLength(2));
   });
 
+  it("stops the snapshots while the stream is connected and takes them up again when it drops", async () => {
+    renderHook(() => useNearbyBoats({ bbox: BOX }));
+    await waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
+    const stream = FakeEventSource.opened[0];
+    act(() => stream.push("open", ""));
+    await tick(60_000);
+    expect(snapshots).toHaveLength(1);
+    act(() => stream.push("error", ""));
+    act(() => stream.push("error", ""));
+    await tick(12_000);
+    await waitFor(() => expect(snapshots).toHaveLength(2));
+    act(() => stream.push("open", ""));
+    await tick(36_000);
+    expect(snapshots).toHaveLength(2);
+  });
+
   it("applies streamed updates in place, new MMSI at the end, and a snapshot that drops them", async () => {
     answer = () => HttpResponse.json({ boats: [target(1), target(2)] });
     const hook = renderHook(() => useNearbyBoats({ bbox: BOX }));

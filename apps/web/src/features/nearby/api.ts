@@ -12,6 +12,7 @@ import { apiFetch, resolveApiUrl } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { isNativeShell } from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
+import { choosePollInterval, useSocketConnected } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 import {
   applyUpdate,
@@ -124,6 +125,15 @@ export function useNearbyBoats({
             if (stopped) return;
             // The protocol carries the token in the stream's query; the address is never logged.
             source = new EventSource(`${url}&access_token=${encodeURIComponent(token)}`);
+            // The snapshots poll only while the stream is not connected.
+            source.addEventListener("open", () => {
+              clearInterval(poll);
+              poll = undefined;
+            });
+            source.addEventListener("error", () => {
+              if (stopped || poll !== undefined) return;
+              poll = setInterval(() => void fetchSnapshot(), POLL_BESIDE_STREAM_MS);
+            });
             source.addEventListener("snapshot", (message) => {
               const list = stopped ? null : parseEvent((message as MessageEvent).data);
               if (list) applySnapshot(list);
@@ -137,7 +147,7 @@ export function useNearbyBoats({
             // A stream that cannot be opened is given up; the snapshots go on.
           }
         }
-        if (stopped) return;
+        if (stopped || (source !== null && source.readyState === 1)) return;
         poll = setInterval(() => void fetchSnapshot(), POLL_BESIDE_STREAM_MS);
       })();
     }
@@ -178,14 +188,18 @@ export function useBoatAisDeclaredVoyage(boatId: string | null | undefined) {
   });
 }
 
-/** The next bridge on the route; polled only while the voyage is under way. */
+/**
+ * The next bridge on the route; polled while the voyage is under way and its fixes are not pushed
+ * (each pushed fix reads it again, at most once a minute).
+ */
 export function useVoyageNextBridge(voyageId: string | null | undefined, inProgress: boolean) {
+  const connected = useSocketConnected();
   return useQuery({
     queryKey: queryKeys.voyageNextBridge(voyageId ?? ""),
     queryFn: () => apiFetch<BridgeClearanceCheck>(apiPath("/api/voyages", voyageId ?? "", "next-bridge")),
     enabled: !!voyageId,
     staleTime: 20_000,
-    refetchInterval: inProgress ? 30_000 : false,
+    refetchInterval: choosePollInterval(connected, inProgress ? 30_000 : false, false),
   });
 }
 

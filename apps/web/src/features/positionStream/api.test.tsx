@@ -2,10 +2,12 @@ import type { LockProximityEvent } from "@quorvane/contracts";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { DERIVED_REFRESH_MS } from "../../core/batchedRefresh";
 import * as platform from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
+import { derivedFromTrack } from "../../core/realtimeChannel";
 import { useSessionStore } from "../../core/session";
-import { keysAfterFix, usePositionStream } from "./api";
+import { pollUnlessStreamed, usePositionStream } from "./api";
 
 /** An in-memory server-sent event reader: the tests push the service's events. */
 class FakeEventSource {
@@ -62,7 +64,7 @@ function mount(token: string | null) {
       }),
     { wrapper },
   );
-  return { hook, calls, invalidated };
+  return { hook, calls, invalidated, client };
 }
 
 afterEach(() => useSessionStore.setState({ accessToken: null }));
@@ -73,10 +75,18 @@ describe("position stream", () => {
     await waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
     const stream = FakeEventSource.opened[0] as FakeEventSource;
     expect(stream.url).toMatch(new RegExp(`/api/boats/${B}/position-stream\\?access_token=tok%2Fen%2B1$`));
-    // Three fixes in a burst refresh each read once, at the end of the batch.
+    // Three fixes in a burst (unreadable ones: what they move is read again) refresh each read once,
+    // the position at once, the others at the end of the batch.
     for (let i = 0; i < 3; i += 1) stream.push("position", "{}");
-    expect(invalidated).toEqual([]);
-    await waitFor(() => expect(invalidated).toEqual(keysAfterFix(B, V)));
+    expect(invalidated).toEqual(Array(3).fill(queryKeys.boatCurrentPosition(B)));
+    await waitFor(() =>
+      expect(invalidated.slice(3)).toEqual([
+        queryKeys.fleetPositionsAis(),
+        queryKeys.fleetPositions(),
+        queryKeys.voyageTrace(V),
+        ...derivedFromTrack(V),
+      ]),
+    );
     for (const data of [
       proximity({ voyage_id: "33333333-3333-4333-8333-333333333333" }),
       "not json",
@@ -109,5 +119,64 @@ describe("position stream", () => {
     mount(token);
     await act(() => Promise.resolve());
     expect(FakeEventSource.opened).toHaveLength(0);
+  });
+
+  it("says whether it is connected: the polls it feeds stop while it is, and run again when it drops", async () => {
+    const { hook } = mount("t");
+    await waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
+    const stream = FakeEventSource.opened[0] as FakeEventSource;
+    const pollNow = () => pollUnlessStreamed(hook.result.current, 15_000);
+    expect(pollNow()).toBe(15_000);
+    act(() => stream.push("open", ""));
+    expect(pollNow()).toBe(false);
+    act(() => stream.push("error", ""));
+    expect(pollNow()).toBe(15_000);
+    act(() => stream.push("open", ""));
+    // A stream opened anew polls until it is connected again.
+    act(() => useSessionStore.setState({ accessToken: "t2" }));
+    expect(pollNow()).toBe(15_000);
+    expect(pollUnlessStreamed(false, false)).toBe(false);
+  });
+
+  it("moves the cached position with each fix and re-reads the derived figures at most once a minute", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const { client, invalidated } = mount("t");
+      const positionKey = queryKeys.boatCurrentPosition(B);
+      client.setQueryData(positionKey, {
+        position: { latitude: 48.8, longitude: 2.3, course_deg: 90, accuracy_m: 5, received_at: "old" },
+        stale: true,
+        age_seconds: 300,
+      });
+      await waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
+      const stream = FakeEventSource.opened[0] as FakeEventSource;
+      const fix = (latitude: number) =>
+        JSON.stringify({
+          boat_id: B,
+          voyage_id: V,
+          latitude,
+          longitude: 2.4,
+          speed_knots: 5,
+          received_at: `t${latitude}`,
+        });
+      stream.push("position", fix(49));
+      expect(client.getQueryData(positionKey)).toMatchObject({
+        position: { latitude: 49, longitude: 2.4, course_deg: 90, accuracy_m: 5, received_at: "t49" },
+        stale: false,
+      });
+      const moved = [queryKeys.fleetPositionsAis(), queryKeys.fleetPositions(), queryKeys.voyageTrace(V)];
+      await waitFor(() => expect(invalidated).toEqual([...moved, ...derivedFromTrack(V)]));
+      invalidated.length = 0;
+      vi.setSystemTime(Date.now() + DERIVED_REFRESH_MS - 1);
+      stream.push("position", fix(50));
+      await waitFor(() => expect(invalidated).toEqual(moved));
+      invalidated.length = 0;
+      vi.setSystemTime(Date.now() + 1);
+      stream.push("position", fix(51));
+      await waitFor(() => expect(invalidated).toContainEqual(queryKeys.voyageConsumption(V)));
+      expect(invalidated).toContainEqual(queryKeys.voyage.progress(V));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,26 +1,31 @@
-import type { LockProximityEvent } from "@quorvane/contracts";
-import { type QueryKey, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef } from "react";
+import type { LockProximityEvent, PositionStreamFix } from "@quorvane/contracts";
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
 import { resolveApiUrl } from "../../core/api";
 import { refreshSoon } from "../../core/batchedRefresh";
 import { apiPath } from "../../core/paths";
 import { isNativeShell } from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
+import { applyPushedFix } from "../../core/realtimeChannel";
 import { useSessionStore } from "../../core/session";
 
-/** What a pushed fix makes stale. */
-export function keysAfterFix(boatId: string, voyageId: string | undefined): QueryKey[] {
-  return [
-    queryKeys.boatCurrentPosition(boatId),
-    queryKeys.fleetPositionsAis(),
-    ...(voyageId
-      ? [
-          queryKeys.voyage.progress(voyageId),
-          queryKeys.voyageTrace(voyageId),
-          queryKeys.voyageConsumption(voyageId),
-        ]
-      : []),
-  ];
+/** A poll beside the stream: none while the stream is connected (its events refresh the read), `interval` otherwise. */
+export function pollUnlessStreamed(streamConnected: boolean, interval: number | false): number | false {
+  return streamConnected ? false : interval;
+}
+
+/** A "position" event's data, or null when it is not one. */
+export function parsePositionFix(data: unknown): PositionStreamFix | null {
+  if (typeof data !== "string") return null;
+  try {
+    const value = JSON.parse(data) as Partial<PositionStreamFix> | null;
+    if (!value || typeof value !== "object") return null;
+    if (typeof value.latitude !== "number" || typeof value.longitude !== "number") return null;
+    if (typeof value.received_at !== "string") return null;
+    return value as PositionStreamFix;
+  } catch {
+    return null;
+  }
 }
 
 /** A "lock_proximity" event's data, or null when they are not one. */
@@ -51,8 +56,10 @@ export interface PositionStreamOptions {
 }
 
 /**
- * Follows the boat's pushed fixes: each one refreshes the position, progress, trace and consumption
- * reads; lock approaches and departures go to the callbacks. Never in the phone/tablet shell.
+ * Follows the boat's pushed fixes, each handled once with those of the real-time channel (see
+ * `applyPushedFix`); lock approaches and departures go to the callbacks.
+ * Never in the phone/tablet shell. Answers whether the stream is connected now (the polls it feeds
+ * stop meanwhile).
  */
 export function usePositionStream({
   boatId,
@@ -65,6 +72,7 @@ export function usePositionStream({
   const token = useSessionStore((s) => s.accessToken);
   const callbacks = useRef({ onLockEnter, onLockLeave });
   callbacks.current = { onLockEnter, onLockLeave };
+  const [connected, setConnected] = useState(false);
 
   useEffect(() => {
     if (!enabled || !boatId || !token || isNativeShell() || typeof EventSource === "undefined") return;
@@ -74,9 +82,18 @@ export function usePositionStream({
       .then((url) => {
         if (stopped) return;
         source = new EventSource(url);
-        source.addEventListener("position", () => {
+        source.addEventListener("open", () => {
+          if (!stopped) setConnected(true);
+        });
+        // The reader reconnects on its own; the polls run meanwhile.
+        source.addEventListener("error", () => {
+          if (!stopped) setConnected(false);
+        });
+        source.addEventListener("position", (message) => {
           if (stopped) return;
-          refreshSoon(client, keysAfterFix(boatId, voyageId));
+          // An unreadable fix still says the boat moved: what it changes is read again.
+          const fix: Partial<PositionStreamFix> = parsePositionFix((message as MessageEvent).data) ?? {};
+          applyPushedFix(client, { ...fix, boat_id: boatId, voyage_id: fix.voyage_id ?? voyageId ?? null });
         });
         source.addEventListener("lock_proximity", (message) => {
           if (stopped) return;
@@ -86,12 +103,13 @@ export function usePositionStream({
           if (event.event_type === "enter") callbacks.current.onLockEnter?.(event);
           else if (event.event_type === "leave") callbacks.current.onLockLeave?.(event);
         });
-        // Errors are left to the reader's own reconnection; nothing is shown.
       })
       .catch(() => {});
     return () => {
       stopped = true;
       source?.close();
+      setConnected(false);
     };
   }, [client, boatId, voyageId, enabled, token]);
+  return connected;
 }

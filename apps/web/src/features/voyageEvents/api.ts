@@ -63,12 +63,18 @@ export async function fetchVoyageEvents(voyageId: string, signal?: AbortSignal):
   return { data, total };
 }
 
-/** A voyage's journal; polled while the voyage is in progress. */
-export const voyageEventsQuery = (voyageId: string, { inProgress }: { inProgress: boolean }) =>
+/**
+ * A voyage's journal; polled while the voyage is in progress, unless the real-time channel tells of
+ * its changes (`pushed`).
+ */
+export const voyageEventsQuery = (
+  voyageId: string,
+  { inProgress, pushed = false }: { inProgress: boolean; pushed?: boolean },
+) =>
   queryOptions({
     queryKey: queryKeys.voyage.events(voyageId),
     queryFn: ({ signal }) => fetchVoyageEvents(voyageId, signal),
-    refetchInterval: inProgress ? JOURNAL_POLL_MS : false,
+    refetchInterval: inProgress && !pushed ? JOURNAL_POLL_MS : false,
     staleTime: PREFETCHED_FRESH_MS,
   });
 

@@ -46,12 +46,12 @@ export const routeMapQuery = (voyageId: string) =>
     retry: 1,
   });
 
-/** Polled; in a background tab only while positions are not pushed. */
+/** Polled while positions are not pushed (each pushed fix reads it again, at most once a minute). */
 export const mapProgressQuery = (voyageId: string, connected: boolean) =>
   queryOptions({
     queryKey: voyageMapKeys.progress(voyageId),
     queryFn: () => apiFetch<VoyageProgress>(voyagePath(voyageId, "progress")),
-    refetchInterval: choosePollInterval(connected, 15_000, 45_000),
+    refetchInterval: choosePollInterval(connected, 15_000, false),
     refetchIntervalInBackground: !connected,
   });
 
@@ -66,7 +66,8 @@ export const traceQuery = (voyageId: string, connected: boolean) =>
   queryOptions({
     queryKey: voyageMapKeys.trace(voyageId),
     queryFn: () => apiFetch<VoyageTrace>(voyagePath(voyageId, "trace")),
-    refetchInterval: choosePollInterval(connected, 30_000, 60_000),
+    // Each pushed fix reads the trace again.
+    refetchInterval: choosePollInterval(connected, 30_000, false),
     refetchIntervalInBackground: !connected,
   });
 

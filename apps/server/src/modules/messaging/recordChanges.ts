@@ -1,0 +1,136 @@
+import type { RecordsChangedMessage } from "@quorvane/contracts";
+import type { Db } from "../../db.ts";
+import type { Channel } from "./hub.ts";
+import { messagingHub } from "./hub.ts";
+
+/**
+ * Short "records changed" frames on the organisation's channel, so that a screen reads a list again
+ * when it moved instead of polling it: a journal entry appended, changed or removed, a detection
+ * raised or settled, a crew pause started or ended, mail received or moved. The frame names the
+ * records and their voyage or boat, never their content; the screen reads them with its own rights.
+ *
+ * Temporary triggers of this connection note each write, whatever route or job made it; the notes
+ * are sent once the current work is done (one frame per organisation, records and voyage or boat,
+ * however many rows moved).
+ */
+export type ChangedRecords = RecordsChangedMessage["records"];
+
+interface Watched {
+  table: string;
+  records: ChangedRecords;
+  /** The right a channel needs to be told. */
+  right: string;
+  /** SQL over the row (NEW or OLD): its organisation, and its voyage or boat. */
+  org: (row: string) => string;
+  scope?: { field: "voyage_id" | "boat_id"; sql: (row: string) => string };
+}
+
+const WATCHED: readonly Watched[] = [
+  {
+    table: "voyage_events",
+    records: "voyage_events",
+    right: "voyage:view",
+    org: (row) => `(SELECT org_id FROM main.voyages WHERE id = ${row}.voyage_id)`,
+    scope: { field: "voyage_id", sql: (row) => `${row}.voyage_id` },
+  },
+  {
+    table: "vessel_events",
+    records: "detected_events",
+    right: "voyage:view",
+    org: (row) => `${row}.org_id`,
+    scope: { field: "voyage_id", sql: (row) => `${row}.voyage_id` },
+  },
+  {
+    table: "crew_pauses",
+    records: "crew_pauses",
+    right: "boat:view",
+    org: (row) => `(SELECT org_id FROM main.crew_sessions WHERE id = ${row}.session_id)`,
+    scope: {
+      field: "boat_id",
+      sql: (row) => `(SELECT boat_id FROM main.crew_sessions WHERE id = ${row}.session_id)`,
+    },
+  },
+  {
+    table: "inbound_emails",
+    records: "inbound_emails",
+    right: "inbound_email:view",
+    org: (row) => `${row}.org_id`,
+  },
+];
+
+/** Past this many notes in one pass (a reset, a large import), each organisation is told once per kind of record, without a voyage or boat. */
+const MAX_NOTES = 100;
+
+const NOTE_FUNCTION = "records_changed_note";
+
+/** The frame telling of one change; `scope` absent: any voyage or boat. */
+export function changeFrame(records: ChangedRecords, scope?: { field: string; id: string }) {
+  return { type: "records_changed", records, ...(scope ? { [scope.field]: scope.id } : {}) };
+}
+
+/**
+ * Tells the channels of each write to the watched tables until the returned function is called.
+ * Tables this service does not have are left out.
+ */
+export function forwardRecordChanges(db: Db): () => void {
+  const notes = new Map<string, { orgId: string; watched: Watched; scopeId: string | null }>();
+  let scheduled = false;
+  let stopped = false;
+
+  const flush = () => {
+    scheduled = false;
+    if (stopped) return;
+    const hub = messagingHub(db);
+    const pending = [...notes.values()];
+    notes.clear();
+    const wide = pending.length > MAX_NOTES;
+    const sent = new Set<string>();
+    for (const { orgId, watched, scopeId } of pending) {
+      const key = wide ? `${orgId}\u0000${watched.records}` : "";
+      if (wide && sent.has(key)) continue;
+      sent.add(key);
+      const scope =
+        !wide && watched.scope && scopeId ? { field: watched.scope.field, id: scopeId } : undefined;
+      hub.broadcast(orgId, changeFrame(watched.records, scope), (channel: Channel) =>
+        channel.permissions.has(watched.right),
+      );
+    }
+  };
+
+  db.function(NOTE_FUNCTION, { varargs: true }, (index: unknown, orgId: unknown, scopeId: unknown) => {
+    const watched = WATCHED[Number(index)];
+    if (stopped || !watched || typeof orgId !== "string") return null;
+    const scope = typeof scopeId === "string" ? scopeId : null;
+    notes.set(`${orgId}\u0000${watched.records}\u0000${scope ?? ""}`, { orgId, watched, scopeId: scope });
+    if (!scheduled) {
+      scheduled = true;
+      // After the write's own transaction and answer: the screen told reads what was committed.
+      setImmediate(flush);
+    }
+    return null;
+  });
+
+  const tables = new Set(
+    db.prepare("SELECT name FROM main.sqlite_master WHERE type = 'table'").pluck().all() as string[],
+  );
+  WATCHED.forEach((watched, index) => {
+    if (!tables.has(watched.table)) return;
+    const call = (row: "NEW" | "OLD") =>
+      `${NOTE_FUNCTION}(${index}, ${watched.org(row)}, ${watched.scope ? watched.scope.sql(row) : "NULL"})`;
+    const bodies: Record<string, string> = {
+      INSERT: `SELECT ${call("NEW")};`,
+      UPDATE: `SELECT ${call("OLD")}; SELECT ${call("NEW")};`,
+      DELETE: `SELECT ${call("OLD")};`,
+    };
+    for (const [event, body] of Object.entries(bodies))
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS "records_changed_${watched.table}_${event.toLowerCase()}"
+         AFTER ${event} ON main."${watched.table}" BEGIN ${body} END`,
+      );
+  });
+
+  return () => {
+    stopped = true;
+    notes.clear();
+  };
+}

@@ -1,0 +1,97 @@
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { login, startServer, type TestServer } from "./helpers.ts";
+import { connect, type Peer } from "./wsClient.ts";
+
+let server: TestServer;
+let base: string;
+const tokens: Record<string, string> = {};
+const EMAILS = { manager: "manager@demo.quorvane.test", oise: "oise.manager@demo.quorvane.test" } as const;
+const open: Peer[] = [];
+
+beforeAll(async () => {
+  server = await startServer({ QUORVANE_TEST_MODE: "1", ACCESS_TOKEN_TTL_SECONDS: "86400" });
+  for (const [who, email] of Object.entries(EMAILS))
+    tokens[who] = (await login(server.app, email)).accessToken;
+  await server.app.listen({ port: 0, host: "127.0.0.1" });
+  base = `ws://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/ws/messaging?token=`;
+});
+afterAll(async () => {
+  for (const peer of open) peer.ws.close();
+  await server.close();
+});
+
+async function channel(who: keyof typeof EMAILS): Promise<Peer> {
+  const peer = await connect(base + encodeURIComponent(tokens[who] ?? ""));
+  open.push(peer);
+  return peer;
+}
+
+const userId = (email: string) =>
+  (server.db.prepare("SELECT id FROM users WHERE email = ?").get(email) as { id: string }).id;
+
+/** Waits until the service has the socket in its hub, and has sent it everything written before. */
+async function ready(peer: Peer, who: keyof typeof EMAILS) {
+  const callId = `ready-${Math.random().toString(36).slice(2)}`;
+  const offline = who === "oise" ? userId("oise.owner@demo.quorvane.test") : DEMO_USER_IDS.twoFactor;
+  peer.send({ type: "webrtc_signal", to_user_id: offline, call_id: callId, signal_type: "call_request" });
+  await peer.next((f) => f.call_id === callId);
+}
+
+describe("records changed on the channel", () => {
+  const orgOf = (email: string) =>
+    (server.db.prepare("SELECT org_id FROM users WHERE email = ?").get(email) as { org_id: string }).org_id;
+  const one = (sql: string, ...args: unknown[]) =>
+    server.db.prepare(sql).get(...args) as Record<string, string> | undefined;
+
+  it.each([
+    {
+      records: "voyage_events",
+      row: "SELECT e.id, e.voyage_id AS scope FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id WHERE v.org_id = ?",
+      write: "UPDATE voyage_events SET description = coalesce(description, '') || '.' WHERE id = ?",
+      field: "voyage_id",
+    },
+    {
+      records: "detected_events",
+      row: "SELECT id, voyage_id AS scope FROM vessel_events WHERE org_id = ?",
+      write: "UPDATE vessel_events SET dismissed = dismissed WHERE id = ?",
+      field: "voyage_id",
+    },
+    {
+      records: "crew_pauses",
+      row: "SELECT p.id, s.boat_id AS scope FROM crew_pauses p JOIN crew_sessions s ON s.id = p.session_id WHERE s.org_id = ?",
+      write: "UPDATE crew_pauses SET reason = reason WHERE id = ?",
+      field: "boat_id",
+    },
+    {
+      records: "inbound_emails",
+      row: "SELECT id, NULL AS scope FROM inbound_emails WHERE org_id = ?",
+      write: "UPDATE inbound_emails SET status = status WHERE id = ?",
+      field: null,
+    },
+  ])("a write to the $records tells the organisation's channels once, naming no content", async (c) => {
+    const row = one(`${c.row} LIMIT 1`, orgOf(EMAILS.manager));
+    if (!row) throw new Error(`no seeded row for ${c.records}`);
+    const manager = await channel("manager");
+    const oise = await channel("oise");
+    await ready(manager, "manager");
+    await ready(oise, "oise");
+    // Two rows' worth of writes in one go: one frame.
+    server.db.prepare(c.write).run(row.id);
+    server.db.prepare(c.write).run(row.id);
+    const frame = await manager.next((f) => f.type === "records_changed" && f.records === c.records);
+    expect(frame).toEqual({
+      type: "records_changed",
+      records: c.records,
+      ...(c.field ? { [c.field]: row.scope } : {}),
+    });
+    // A later frame proves the first is the only one of its kind, and that no other organisation heard.
+    await ready(manager, "manager");
+    await ready(oise, "oise");
+    expect(
+      manager.frames.filter((f) => f.type === "records_changed" && f.records === c.records),
+    ).toHaveLength(1);
+    expect(oise.frames.filter((f) => f.type === "records_changed")).toEqual([]);
+  });
+});
