@@ -59,6 +59,8 @@ export async function measureNearby(browser) {
     write: false,
     format: "iife",
     platform: "browser",
+    // the client's modules read their build settings from the bundler; none are set here
+    define: { "import.meta.env": "{}" },
     logLevel: "silent",
   });
   const page = await browser.newPage();

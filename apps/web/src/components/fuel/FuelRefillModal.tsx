@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { MapPin } from "lucide-react";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { capturePhoto, fileToBase64 } from "../../core/camera";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { sayNotice } from "../../core/notice";
@@ -80,8 +81,7 @@ export function useReceiptPhoto(
     onStart();
     let file: File | undefined;
     try {
-      const camera = await import("../../core/camera");
-      file = await camera.capturePhoto();
+      file = await capturePhoto();
     } catch (failure) {
       await showAlert({
         title: t("fuel_refill.err_camera_title", "Caméra indisponible"),
@@ -93,7 +93,6 @@ export function useReceiptPhoto(
     if (!file) return;
     setStoring(true);
     try {
-      const { fileToBase64 } = await import("../../core/camera");
       const dataBase64 = await fileToBase64(file);
       const mime = file.type || "image/jpeg";
       const ref = await storePhoto({ dataBase64, mime, filename: file.name || "ticket.jpg" });

@@ -1,6 +1,7 @@
 import { X } from "lucide-react";
 import { type Dispatch, type SetStateAction, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { capturePhoto, fileToBase64 } from "../../core/camera";
 import { showAlert } from "../../core/dialog";
 import { storePhoto } from "../../core/offline/photoStore";
 import type { CapturedPhoto } from "../../features/voyageEvents/capture";
@@ -30,8 +31,7 @@ export function PhotosField({
     onStart();
     let file: File | undefined;
     try {
-      const camera = await import("../../core/camera");
-      file = await camera.capturePhoto();
+      file = await capturePhoto();
     } catch (failure) {
       await showAlert({
         title: t("voyage_batelier.camera_failed_title", "Caméra indisponible"),
@@ -47,7 +47,6 @@ export function PhotosField({
     if (!file) return;
     setStoring(true);
     try {
-      const { fileToBase64 } = await import("../../core/camera");
       const dataBase64 = await fileToBase64(file);
       const mime = file.type || "image/jpeg";
       const ref = await storePhoto({ dataBase64, mime, filename: file.name || "photo.jpg" });
