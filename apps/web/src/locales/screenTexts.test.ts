@@ -78,13 +78,10 @@ const LEFT_IN_FRENCH: Record<string, string> = {
     "the reason a team pause writes into the crew record, kept by the service as data; screens name the pause through their own key",
   "components/ui/AuthImage.tsx":
     "the error of a refused image address, for the developer's console; the image shows as missing",
-  "pages/DiagPage.tsx": "the on-board diagnostics page's update lines, still to be moved",
   "components/customReports/grid.ts":
-    "the failure message a missing widget answer gets, shown under its mark; still to be moved",
-  "components/ui/documentViewer/useViewerDocument.ts":
-    "the viewer's state text for a document without a file, still to be moved",
+    "the failure message a missing widget answer gets, a fixed French text by the custom reports' rule",
   "components/voyageMap/chartLayers.ts":
-    "the electronic chart's object names in the map popup, still to be moved",
+    'the electronic chart popup\'s object names, "Objet" and "Profondeur", fixed French texts by the chart\'s rule',
 };
 
 function frenchTexts(node: unknown, path: string, out: Map<string, string[]>) {

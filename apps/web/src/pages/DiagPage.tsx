@@ -124,12 +124,18 @@ export function DiagPage() {
   async function testDownload() {
     const latest = version?.latest;
     if (!latest) return;
-    setDownloadMessage("Téléchargement en cours…");
+    setDownloadMessage(t("diag.download_in_progress", "Téléchargement en cours…"));
     try {
-      await installUpdate(latest, (percent) => setDownloadMessage(`Téléchargement ${percent}%`));
-      setDownloadMessage("OK : installeur lancé (valide dans le dialog Android)");
+      await installUpdate(latest, (percent) =>
+        setDownloadMessage(t("diag.download_progress", "Téléchargement {{percent}}%", { percent })),
+      );
+      setDownloadMessage(t("diag.download_started", "OK : installeur lancé (valide dans le dialog Android)"));
     } catch (error) {
-      setDownloadMessage(`ERREUR : ${error instanceof Error ? error.message : String(error)}`);
+      setDownloadMessage(
+        t("diag.download_error", "ERREUR : {{message}}", {
+          message: error instanceof Error ? error.message : String(error),
+        }),
+      );
     }
   }
 
