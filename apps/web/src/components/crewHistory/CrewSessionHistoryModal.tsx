@@ -3,7 +3,7 @@ import { Check, ChevronDown, ChevronRight, History, MapPin, Pencil, X } from "lu
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
-import { formatError } from "../../core/format";
+import { interfaceFailureText } from "../../core/format";
 import type { Translate } from "../../core/i18n";
 import { useCan } from "../../core/session";
 import {
@@ -76,7 +76,11 @@ export function InlineTimeEditor({ value, text, canEdit, onSave }: InlineTimeEdi
       await onSave(iso);
       setEditing(false);
     } catch (failure) {
-      setError(failure instanceof ApiError ? formatError(failure) : t("common.error", "Erreur"));
+      // a refusal shows the service's own sentence, without the field list
+      setError(
+        interfaceFailureText(failure) ??
+          (failure instanceof ApiError ? failure.message : t("common.error", "Erreur")),
+      );
     } finally {
       setSaving(false);
     }
