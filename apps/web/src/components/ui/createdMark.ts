@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { useIntoViewOnce } from "../../core/hooks/useIntoViewOnce";
 
 /** The ring that tells the record just created apart from its neighbours. */
 export const CREATED_RING = "rounded-xl ring-2 ring-primary/40";
@@ -18,14 +19,7 @@ export interface CreatedMark {
  */
 export function useCreatedMark(attribute: `data-${string}`): CreatedMark {
   const [createdId, setCreatedId] = useState<string | null>(null);
-  const scrolled = useRef<string | null>(null);
-  useEffect(() => {
-    if (!createdId || scrolled.current === createdId) return;
-    const row = document.querySelector(`[${attribute}="${CSS.escape(createdId)}"]`);
-    if (!row) return;
-    scrolled.current = createdId;
-    row.scrollIntoView?.({ block: "center" });
-  });
+  useIntoViewOnce(attribute, createdId);
   return {
     createdId,
     mark: (id) => setCreatedId(id ?? null),
