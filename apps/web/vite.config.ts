@@ -73,6 +73,8 @@ function catalogueAsJsonParse(): Plugin {
 const ICON_MODULE = /[\\/]node_modules[\\/]lucide-react[\\/]/;
 const START_MODULE = fileURLToPath(new URL("./src/main.tsx", import.meta.url));
 const APPLICATION_MODULE = fileURLToPath(new URL("./src/application.tsx", import.meta.url));
+/** The catalogues and page help of each language, loaded on a language switch before any page. */
+const LANGUAGE_MODULE = /[\\/]src[\\/](locales|help)[\\/]/;
 /** What a small shared module may bring along (itself and what it imports beyond the application). */
 const SHARED_MAX_BYTES = 24 * 1024;
 
@@ -118,7 +120,8 @@ function chunkSorter() {
     },
     shared: (id: string, ctx: ChunkingContext) => {
       const { loaded } = known(ctx);
-      if (loaded.has(id)) return null;
+      // A language's files must not wait for the pages' shared chunk (the sign-in page in German would).
+      if (loaded.has(id) || LANGUAGE_MODULE.test(id)) return null;
       let bytes = sharedSizes.get(id);
       if (bytes === undefined) {
         bytes = [...staticallyReached(ctx, id, loaded).values()].reduce((sum, size) => sum + size, 0);
