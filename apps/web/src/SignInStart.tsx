@@ -59,7 +59,13 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
     const fetchAhead = () => {
       aheadOfNeed(() => import("./application")).then(
         (application) => {
-          if (shown) stop ??= follow(application);
+          if (!shown) return;
+          stop ??= follow(application);
+          // The frame and the page signed in to come next, while the visitor types: nothing is read
+          // before the session exists.
+          aheadOfNeed(() => application.fetchSignedInAddressAhead(destinationAfterSignIn(state))).catch(
+            () => {},
+          );
         },
         () => {
           // asked again, through the guard, when it is needed
@@ -73,7 +79,7 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
       shown = false;
       stop?.();
     };
-  }, [follow]);
+  }, [follow, state]);
 
   async function sessionStore() {
     const application = await loadApplication();
@@ -89,14 +95,21 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
       login={async (email, password) => {
         setSession({ loading: true, error: null });
         const application = await sessionStore();
+        const destination = destinationAfterSignIn(state);
         const signingIn = application.useSessionStore.getState().login(email, password);
-        // The page signed in to is fetched while the password is checked.
-        application.preloadSignedInAddress(destinationAfterSignIn(state));
-        return signingIn;
+        // The page signed in to is fetched while the password is checked (once the sign-in request has
+        // gone: finding the page's modules takes a while), and its reads asked as soon as the rights are
+        // in, while the frame is drawn.
+        setTimeout(() => application.preloadSignedInAddress(destination), 0);
+        const result = await signingIn;
+        if (!result.requires2fa) application.askSignedInFirstReads(destination);
+        return result;
       }}
       verify2fa={async (tempToken, code) => {
         setSession((shown) => ({ ...shown, loading: true }));
-        return (await sessionStore()).useSessionStore.getState().verify2fa(tempToken, code);
+        const application = await sessionStore();
+        await application.useSessionStore.getState().verify2fa(tempToken, code);
+        application.askSignedInFirstReads(destinationAfterSignIn(state));
       }}
       go={(to, options) => leave(to, options?.replace === true)}
       state={state}

@@ -11,7 +11,7 @@ import { queryClient } from "./core/queryClient";
 import { useSessionStore } from "./core/session";
 import { loadFullStylesheet } from "./routes/fullStylesheet";
 
-export { preloadSignedInAddress } from "./routes/AppRoutes";
+export { askSignedInFirstReads, fetchSignedInAddressAhead, preloadSignedInAddress } from "./routes/AppRoutes";
 export { useSessionStore };
 
 void persistQueryCache(queryClient);

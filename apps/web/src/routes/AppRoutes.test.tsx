@@ -6,7 +6,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PermissionCode } from "../core/permissions";
 import { queryClient } from "../core/queryClient";
 import { type SessionUser, useSessionStore } from "../core/session";
-import { AppRoutes, preloadSignedInAddress, routesForAddress } from "./AppRoutes";
+import {
+  AppRoutes,
+  askSignedInFirstReads,
+  fetchSignedInAddressAhead,
+  preloadSignedInAddress,
+  routesForAddress,
+} from "./AppRoutes";
 import { BatelierRedirect } from "./BatelierRedirect";
 import { LoadingCard } from "./LoadingCard";
 import { createChunkReloadGuard, lazyPage } from "./lazyPage";
@@ -345,6 +351,40 @@ describe("a page's first reads", () => {
     }
   });
 
+  it.each([
+    ["signed in with the right and a token", USER, ["voyage:view"], "token", 1],
+    ["without the right", USER, [], "token", 0],
+    ["before the profile is in", null, ["voyage:view"], "token", 0],
+  ] as const)("are asked at sign-in before anything is drawn: %s", async (_, user, codes, token, asked) => {
+    const read = vi.fn(async () => ({ rows: ["r1"] }));
+    const routes: RouteEntry[] = [
+      {
+        path: "/armateur/liste/:id",
+        kind: "signed-in",
+        permission: "voyage:view",
+        page: () => <p>list page</p>,
+        prefetch: ({ params, search }) => [
+          { queryKey: ["first-read", params.id, search.get("tab")], queryFn: read },
+        ],
+      },
+    ];
+    useSessionStore.setState({
+      initialized: true,
+      user,
+      permissions: new Set(codes as readonly PermissionCode[]),
+      accessToken: token,
+    });
+    askSignedInFirstReads("/armateur/liste/7?tab=b", routes);
+    askSignedInFirstReads("/armateur/liste/7?tab=b", routes);
+    expect(read).toHaveBeenCalledTimes(asked);
+    if (asked) {
+      // The route drawn afterwards finds the read on its way.
+      renderRoutes("/armateur/liste/7?tab=b", routes);
+      expect(await screen.findByText("list page")).toBeInTheDocument();
+      expect(read).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it("are asked once the session's token arrives, the page's module already on its way", async () => {
     useSessionStore.setState({
       initialized: false,
@@ -373,5 +413,33 @@ describe("the code of the address signed in to", () => {
     // Fetched once, however often it is asked.
     preloadSignedInAddress(address, routes);
     expect(voyage.load).toHaveBeenCalledTimes(fetched === "voyage" ? 1 : 0);
+  });
+});
+
+describe("the code of the address fetched ahead, on the sign-in page", () => {
+  it("keeps a failed fetch quiet and leaves the page's first showing to ask again through the guard", async () => {
+    const reload = vi.fn();
+    const quietGuard = createChunkReloadGuard({
+      now: () => 10_000_000,
+      reload,
+      storage: () => sessionStorage,
+    });
+    const load = vi
+      .fn<() => Promise<{ VoyagePage: () => ReactNode }>>()
+      .mockRejectedValueOnce(new Error("chunk gone"))
+      .mockResolvedValue({ VoyagePage: () => <p>voyage body</p> });
+    const routes: RouteEntry[] = [
+      { path: "/armateur/voyages/:id", kind: "signed-in", page: lazyPage(load, "VoyagePage", quietGuard) },
+      { path: "/suivi/:token", kind: "public", page: lazyPage(load, "VoyagePage", quietGuard) },
+    ];
+    await expect(fetchSignedInAddressAhead("/armateur/voyages/7", routes)).rejects.toThrow("chunk gone");
+    expect(reload).not.toHaveBeenCalled();
+    // A public address fetches nothing ahead.
+    await fetchSignedInAddressAhead("/suivi/abc", routes);
+    expect(load).toHaveBeenCalledTimes(1);
+    signedIn();
+    renderRoutes("/armateur/voyages/7", routes);
+    expect(await screen.findByText("voyage body")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,27 +1,32 @@
 import { type ComponentType, Suspense } from "react";
 import { matchRoutes, Route, Routes, useLocation } from "react-router-dom";
 import { completeFrenchCatalogue } from "../core/i18n";
+import type { PermissionCode } from "../core/permissions";
 import { queryClient } from "../core/queryClient";
 import { useSessionStore } from "../core/session";
 import { loadFirstReads } from "./firstReadsOf";
 import type { FirstRead, FirstReads } from "./firstReadTypes";
 import { loadFullStylesheet } from "./fullStylesheet";
 import { LoadingCard } from "./LoadingCard";
-import { guardedImport, isLazyPage, preloadableLazy, preloadComponent } from "./lazyPage";
+import {
+  fetchComponentAhead,
+  guardedImport,
+  isLazyPage,
+  preloadableLazy,
+  preloadComponent,
+} from "./lazyPage";
 import { RequireAuth } from "./RequireAuth";
 import { ROUTES, type RouteEntry } from "./table";
 
 // The frame of the signed-in pages is fetched with the first of them: the sign-in page does not carry it,
 // nor the French namespaces and the rules it uses, fetched beside it.
-const AppLayout = preloadableLazy(
-  guardedImport(() =>
-    Promise.all([
-      import("../components/layouts/AppLayout"),
-      completeFrenchCatalogue(),
-      loadFullStylesheet(),
-    ]).then(([module]) => module.AppLayout),
-  ),
-);
+const loadAppLayout = () =>
+  Promise.all([
+    import("../components/layouts/AppLayout"),
+    completeFrenchCatalogue(),
+    loadFullStylesheet(),
+  ]).then(([module]) => module.AppLayout);
+const AppLayout = preloadableLazy(guardedImport(loadAppLayout), loadAppLayout);
 
 function routeElement(route: RouteEntry) {
   const Page: ComponentType = route.page;
@@ -65,6 +70,49 @@ function askFirstReads(reads: readonly FirstRead[]): void {
   }
 }
 
+type SessionRights = {
+  hasToken: boolean;
+  permissions: ReadonlySet<PermissionCode>;
+  role: string | undefined;
+};
+
+type AddressMatch = NonNullable<ReturnType<typeof matchRoutes<{ path: string; entry: RouteEntry }>>>[number];
+
+function admits(entry: RouteEntry, { permissions, role }: SessionRights): boolean {
+  return entry.rule
+    ? entry.rule(role, permissions)
+    : entry.permission === undefined || permissions.has(entry.permission);
+}
+
+/** Asks the first reads of a signed-in page the session may open, once its token is in. */
+function askPageReads(match: AddressMatch, search: string, session: SessionRights): void {
+  const entry = match.route.entry;
+  if (entry.kind !== "signed-in" || !entry.prefetch || !session.hasToken || !admits(entry, session)) return;
+  const reads = entry.prefetch({
+    params: match.params,
+    search: new URLSearchParams(search),
+    can: (code) => session.permissions.has(code),
+  });
+  if (isReadList(reads)) askFirstReads(reads);
+  // A module of first reads that cannot be had leaves the page to ask for its data itself.
+  else reads.then(askFirstReads, () => {});
+}
+
+/**
+ * Asks the first reads of the address signed in to as soon as the profile (and so the rights) is in,
+ * before the frame is drawn: drawing the frame and its page holds the page for a while, and the reads
+ * come back meanwhile. The route does the same as it is drawn; a read already on its way is not asked
+ * again.
+ */
+export function askSignedInFirstReads(address: string, routes: readonly RouteEntry[] = ROUTES): void {
+  const { pathname, search } = new URL(address, window.location.origin);
+  const match = matchAddress(routes, pathname);
+  if (!match) return;
+  const { accessToken, permissions, user } = useSessionStore.getState();
+  if (user === null) return;
+  askPageReads(match, search, { hasToken: accessToken !== null, permissions, role: user.role });
+}
+
 /**
  * Starts what the address's page needs as soon as the address is known: the frame, the page's module
  * and, once a token is in, the page's first reads (beside the profile read at start). Done while
@@ -77,28 +125,17 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
   const hasToken = useSessionStore((s) => s.accessToken !== null);
   const permissions = useSessionStore((s) => s.permissions);
   const role = useSessionStore((s) => s.user?.role);
-  const match = matchRoutes(matchTable(routes), location)?.at(-1);
+  const match = matchAddress(routes, location.pathname);
   const entry = match?.route.entry;
   if (entry && match) {
-    const admitted = entry.rule
-      ? entry.rule(role, permissions)
-      : entry.permission === undefined || permissions.has(entry.permission);
+    const session = { hasToken, permissions, role };
     // A visitor without a session (or the right) is sent away: the page's code is not fetched for them.
-    if (entry.kind !== "signed-in" || (signedIn && admitted)) {
+    if (entry.kind !== "signed-in" || (signedIn && admits(entry, session))) {
       if (entry.kind === "signed-in") preloadComponent(AppLayout);
       preloadComponent(entry.page);
       if (entry.prefetch) loadFirstReads().catch(() => {});
     }
-    if (entry.kind === "signed-in" && entry.prefetch && hasToken && admitted) {
-      const reads = entry.prefetch({
-        params: match.params,
-        search: new URLSearchParams(location.search),
-        can: (code) => permissions.has(code),
-      });
-      if (isReadList(reads)) askFirstReads(reads);
-      // A module of first reads that cannot be had leaves the page to ask for its data itself.
-      else reads.then(askFirstReads, () => {});
-    }
+    askPageReads(match, location.search, session);
   }
   return null;
 }
@@ -110,14 +147,55 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
  */
 export function preloadSignedInAddress(address: string, routes: readonly RouteEntry[] = ROUTES): void {
   const { pathname } = new URL(address, window.location.origin);
-  const entry = matchRoutes(matchTable(routes), pathname)?.at(-1)?.route.entry;
+  const entry = matchAddress(routes, pathname)?.route.entry;
   if (entry?.kind !== "signed-in") return;
   preloadComponent(AppLayout);
   preloadComponent(entry.page);
   if (entry.prefetch) loadFirstReads().catch(() => {});
 }
 
+/**
+ * Fetches the code of a signed-in address (the frame, its page and the module of first reads) ahead of
+ * need, while the visitor is still on the sign-in page: nothing is read, and a failed fetch stays quiet
+ * (the sign-in asks again).
+ */
+export function fetchSignedInAddressAhead(
+  address: string,
+  routes: readonly RouteEntry[] = ROUTES,
+): Promise<void> {
+  const { pathname } = new URL(address, window.location.origin);
+  const entry = matchAddress(routes, pathname)?.route.entry;
+  if (entry?.kind !== "signed-in") return Promise.resolve();
+  return Promise.all([
+    fetchComponentAhead(AppLayout),
+    fetchComponentAhead(entry.page),
+    entry.prefetch ? loadFirstReads() : undefined,
+  ]).then(() => {});
+}
+
 type MatchTable = { path: string; entry: RouteEntry }[];
+
+const matchedAddresses = new WeakMap<readonly RouteEntry[], Map<string, AddressMatch | null>>();
+const MATCHED_ADDRESSES_KEPT = 200;
+
+/**
+ * The deepest route of the table that answers the address, or null. Kept by address: the router's
+ * matching ranks the whole table at each call, and the route start asks at each draw.
+ */
+function matchAddress(routes: readonly RouteEntry[], pathname: string): AddressMatch | null {
+  let matched = matchedAddresses.get(routes);
+  if (!matched) {
+    matched = new Map();
+    matchedAddresses.set(routes, matched);
+  }
+  let match = matched.get(pathname);
+  if (match === undefined) {
+    match = matchRoutes(matchTable(routes), pathname)?.at(-1) ?? null;
+    if (matched.size >= MATCHED_ADDRESSES_KEPT) matched.clear();
+    matched.set(pathname, match);
+  }
+  return match;
+}
 
 const matchTables = new WeakMap<readonly RouteEntry[], MatchTable>();
 const publicTables = new WeakMap<readonly RouteEntry[], RouteEntry[]>();
@@ -148,7 +226,7 @@ function publicRoutes(routes: readonly RouteEntry[]): RouteEntry[] {
  */
 export function routesForAddress(routes: readonly RouteEntry[], pathname: string): readonly RouteEntry[] {
   const candidates = publicRoutes(routes);
-  return matchRoutes(matchTable(candidates), pathname) ? candidates : routes;
+  return matchAddress(candidates, pathname) ? candidates : routes;
 }
 
 /** The route table rendered for the router. */

@@ -24,6 +24,7 @@ export {
 
 const lazyPages = new WeakSet<object>();
 const preloaders = new WeakMap<object, () => Promise<unknown>>();
+const quietPreloaders = new WeakMap<object, () => Promise<unknown>>();
 
 /** A thenable that answers at once: React draws a lazy component at once when its load answers so. */
 function settled<T>(value: T): Promise<T> {
@@ -39,6 +40,8 @@ function settled<T>(value: T): Promise<T> {
 // biome-ignore lint/suspicious/noExplicitAny: the props of any component, as React.lazy takes them
 export function preloadableLazy<T extends ComponentType<any>>(
   load: () => Promise<T>,
+  /** The same fetch without the reload guard, for a fetch ahead of need. */
+  quietLoad?: () => Promise<T>,
 ): LazyExoticComponent<T> {
   let loaded: { default: T } | undefined;
   let loading: Promise<{ default: T }> | undefined;
@@ -57,6 +60,15 @@ export function preloadableLazy<T extends ComponentType<any>>(
   };
   const component = lazy(() => (loaded ? settled(loaded) : preload()));
   preloaders.set(component, preload);
+  if (quietLoad) {
+    quietPreloaders.set(component, () =>
+      loaded || loading
+        ? Promise.resolve()
+        : quietLoad().then((fetched) => {
+            loaded ??= { default: fetched };
+          }),
+    );
+  }
   return component;
 }
 
@@ -67,6 +79,16 @@ export function preloadComponent(component: unknown): void {
   preloaders
     .get(component)?.()
     .catch(() => {});
+}
+
+/**
+ * Fetches a component made by `lazyPage` or `preloadableLazy` ahead of need: a failure reaches only the
+ * caller and never reloads the page (the component's first showing asks again, through the guard).
+ * Anything else is left alone.
+ */
+export function fetchComponentAhead(component: unknown): Promise<void> {
+  if (typeof component !== "object" || component === null) return Promise.resolve();
+  return (quietPreloaders.get(component)?.() ?? Promise.resolve()).then(() => {});
 }
 
 /**
@@ -81,10 +103,16 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   const loadGuarded = guardedImport(load, guard);
   const loadStyles = guardedImport(loadFullStylesheet, guard);
   // Only the sign-in namespaces and rules come with the first script: a page is drawn once the rest is in.
-  const page = preloadableLazy(async () => {
-    const [module] = await Promise.all([loadGuarded(), completeFrenchCatalogue(), loadStyles()]);
-    return module[name];
-  });
+  const page = preloadableLazy(
+    async () => {
+      const [module] = await Promise.all([loadGuarded(), completeFrenchCatalogue(), loadStyles()]);
+      return module[name];
+    },
+    async () => {
+      const [module] = await Promise.all([load(), completeFrenchCatalogue(), loadFullStylesheet()]);
+      return module[name];
+    },
+  );
   lazyPages.add(page);
   return page;
 }

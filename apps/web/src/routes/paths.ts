@@ -75,7 +75,23 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/flotte",
 ];
 
+// Addresses already told, by pattern list: the side menu asks for each of its entries on every draw,
+// and each question compiles the patterns anew.
+const toldAddresses = new WeakMap<readonly string[], Map<string, boolean>>();
+const TOLD_ADDRESSES_KEPT = 500;
+
 /** Whether a page of the frame answers this address (the side menu offers only those). */
 export function isFramedAddress(address: string, patterns: readonly string[] = FRAMED_PATHS): boolean {
-  return patterns.some((pattern) => matchPath({ path: pattern, end: true }, address) !== null);
+  let told = toldAddresses.get(patterns);
+  if (!told) {
+    told = new Map();
+    toldAddresses.set(patterns, told);
+  }
+  let framed = told.get(address);
+  if (framed === undefined) {
+    framed = patterns.some((pattern) => matchPath({ path: pattern, end: true }, address) !== null);
+    if (told.size >= TOLD_ADDRESSES_KEPT) told.clear();
+    told.set(address, framed);
+  }
+  return framed;
 }
