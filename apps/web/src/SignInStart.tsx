@@ -36,6 +36,21 @@ export function opensSignedOut(): boolean {
 
 type SessionView = Pick<SignInScreenProps, "loading" | "error">;
 
+/** How long the page signed in to may wait for its first reads before it is drawn without them. */
+export const FIRST_READS_WAIT_MS = 200;
+
+/**
+ * Waits for the page's first reads, at most a short while: a page drawn with its figures is drawn
+ * once, where one drawn before them is drawn again as each arrives (and the frame with it).
+ */
+function firstReadsOrDeadline(reads: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FIRST_READS_WAIT_MS);
+  });
+  return Promise.race([reads, deadline]).finally(() => clearTimeout(timer));
+}
+
 interface FirstScreenProps {
   /** Hands the page to the application, at `to`. */
   leave: (to: string, replace: boolean) => void;
@@ -43,6 +58,8 @@ interface FirstScreenProps {
 
 function SignInFirstScreen({ leave }: FirstScreenProps) {
   const [session, setSession] = useState<SessionView>({ loading: false, error: null });
+  // Signed in, the page's first reads on their way: the button stays busy until the page is drawn.
+  const [leaving, setLeaving] = useState(false);
   // The router keeps its state in the history entry: a reload keeps the address the guard refused.
   const [state] = useState<unknown>(() => (window.history.state as { usr?: unknown } | null)?.usr ?? null);
 
@@ -89,7 +106,7 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
 
   return (
     <SignInScreen
-      loading={session.loading}
+      loading={session.loading || leaving}
       error={session.error}
       endedReason={null}
       login={async (email, password) => {
@@ -102,14 +119,18 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
         // in, while the frame is drawn.
         setTimeout(() => application.preloadSignedInAddress(destination), 0);
         const result = await signingIn;
-        if (!result.requires2fa) application.askSignedInFirstReads(destination);
+        if (!result.requires2fa) {
+          setLeaving(true);
+          await firstReadsOrDeadline(application.askSignedInFirstReads(destination));
+        }
         return result;
       }}
       verify2fa={async (tempToken, code) => {
         setSession((shown) => ({ ...shown, loading: true }));
         const application = await sessionStore();
         await application.useSessionStore.getState().verify2fa(tempToken, code);
-        application.askSignedInFirstReads(destinationAfterSignIn(state));
+        setLeaving(true);
+        await firstReadsOrDeadline(application.askSignedInFirstReads(destinationAfterSignIn(state)));
       }}
       go={(to, options) => leave(to, options?.replace === true)}
       state={state}

@@ -1,7 +1,7 @@
 import "../core/i18n";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { type ReactNode, Suspense } from "react";
-import { MemoryRouter, matchRoutes, useLocation, useNavigate } from "react-router-dom";
+import { MemoryRouter, matchPath, matchRoutes, useLocation, useNavigate } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PermissionCode } from "../core/permissions";
 import { queryClient } from "../core/queryClient";
@@ -300,6 +300,33 @@ describe("framed path patterns", () => {
   ])("%s answered in the frame: %s", async (address, framed) => {
     const { isFramedAddress } = await import("./paths");
     expect(isFramedAddress(address)).toBe(framed);
+  });
+
+  it("answer as the router's own matching does, for every pattern's address in its forms", async () => {
+    const { FRAMED_PATHS, isFramedAddress } = await import("./paths");
+    const addresses = FRAMED_PATHS.flatMap((pattern) => {
+      const address = pattern.replace(/:[A-Za-z]+/g, "x1").replace(/\*$/, "reste/ici");
+      return [
+        address,
+        `${address}/`,
+        `${address}//`,
+        address.toUpperCase(),
+        `${address}?onglet=1`,
+        `${address}/nouveau`,
+        `/${address}`,
+      ];
+    });
+    for (const address of [...addresses, "/", "", "/armateur/inconnu", "/ARMATEUR"]) {
+      const byRouter = FRAMED_PATHS.some(
+        (pattern) => matchPath({ path: pattern, end: true }, address) !== null,
+      );
+      // Asked twice: the second answer is the one kept.
+      expect([address, isFramedAddress(address), isFramedAddress(address)]).toEqual([
+        address,
+        byRouter,
+        byRouter,
+      ]);
+    }
   });
 });
 

@@ -63,11 +63,13 @@ function isReadList(reads: FirstReads): reads is readonly FirstRead[] {
   return Array.isArray(reads);
 }
 
-/** Asks for the reads not yet in the cache nor on their way. */
-function askFirstReads(reads: readonly FirstRead[]): void {
+/** Asks for the reads not yet in the cache nor on their way; answers when those asked have settled. */
+function askFirstReads(reads: readonly FirstRead[]): Promise<void> {
+  const asked: Promise<void>[] = [];
   for (const read of reads) {
-    if (queryClient.getQueryState(read.queryKey) === undefined) void queryClient.prefetchQuery(read);
+    if (queryClient.getQueryState(read.queryKey) === undefined) asked.push(queryClient.prefetchQuery(read));
   }
+  return Promise.all(asked).then(() => {});
 }
 
 type SessionRights = {
@@ -85,32 +87,35 @@ function admits(entry: RouteEntry, { permissions, role }: SessionRights): boolea
 }
 
 /** Asks the first reads of a signed-in page the session may open, once its token is in. */
-function askPageReads(match: AddressMatch, search: string, session: SessionRights): void {
+function askPageReads(match: AddressMatch, search: string, session: SessionRights): Promise<void> {
   const entry = match.route.entry;
-  if (entry.kind !== "signed-in" || !entry.prefetch || !session.hasToken || !admits(entry, session)) return;
+  if (entry.kind !== "signed-in" || !entry.prefetch || !session.hasToken || !admits(entry, session))
+    return Promise.resolve();
   const reads = entry.prefetch({
     params: match.params,
     search: new URLSearchParams(search),
     can: (code) => session.permissions.has(code),
   });
-  if (isReadList(reads)) askFirstReads(reads);
+  if (isReadList(reads)) return askFirstReads(reads);
   // A module of first reads that cannot be had leaves the page to ask for its data itself.
-  else reads.then(askFirstReads, () => {});
+  return reads.then(askFirstReads, () => {});
 }
 
 /**
  * Asks the first reads of the address signed in to as soon as the profile (and so the rights) is in,
- * before the frame is drawn: drawing the frame and its page holds the page for a while, and the reads
- * come back meanwhile. The route does the same as it is drawn; a read already on its way is not asked
- * again.
+ * before the frame is drawn; answers when they have settled (a failure included). The route does the
+ * same as it is drawn; a read already on its way is not asked again.
  */
-export function askSignedInFirstReads(address: string, routes: readonly RouteEntry[] = ROUTES): void {
+export function askSignedInFirstReads(
+  address: string,
+  routes: readonly RouteEntry[] = ROUTES,
+): Promise<void> {
   const { pathname, search } = new URL(address, window.location.origin);
   const match = matchAddress(routes, pathname);
-  if (!match) return;
+  if (!match) return Promise.resolve();
   const { accessToken, permissions, user } = useSessionStore.getState();
-  if (user === null) return;
-  askPageReads(match, search, { hasToken: accessToken !== null, permissions, role: user.role });
+  if (user === null) return Promise.resolve();
+  return askPageReads(match, search, { hasToken: accessToken !== null, permissions, role: user.role });
 }
 
 /**
@@ -135,7 +140,7 @@ function RouteStart({ routes }: { routes: readonly RouteEntry[] }) {
       preloadComponent(entry.page);
       if (entry.prefetch) loadFirstReads().catch(() => {});
     }
-    askPageReads(match, location.search, session);
+    void askPageReads(match, location.search, session);
   }
   return null;
 }

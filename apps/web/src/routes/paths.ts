@@ -75,21 +75,40 @@ export const FRAMED_PATHS: readonly string[] = [
   "/armateur/flotte",
 ];
 
-// Addresses already told, by pattern list: the side menu asks for each of its entries on every draw,
-// and each question compiles the patterns anew.
-const toldAddresses = new WeakMap<readonly string[], Map<string, boolean>>();
+/**
+ * The patterns split for asking: those without a parameter or a wildcard are held as addresses (the
+ * router matches them ignoring case and a trailing slash), the others are matched one by one. Kept by
+ * pattern list: the side menu asks for each of its entries on every draw.
+ */
+interface FramedPatterns {
+  fixed: Set<string>;
+  varying: string[];
+  told: Map<string, boolean>;
+}
+
+const splitPatterns = new WeakMap<readonly string[], FramedPatterns>();
 const TOLD_ADDRESSES_KEPT = 500;
+const fixedForm = (address: string) => address.toLowerCase().replace(/\/+$/, "") || "/";
+
+function framedPatterns(patterns: readonly string[]): FramedPatterns {
+  let split = splitPatterns.get(patterns);
+  if (!split) {
+    const varying = patterns.filter((pattern) => /[:*]/.test(pattern));
+    const fixed = new Set(patterns.filter((pattern) => !/[:*]/.test(pattern)).map(fixedForm));
+    split = { fixed, varying, told: new Map() };
+    splitPatterns.set(patterns, split);
+  }
+  return split;
+}
 
 /** Whether a page of the frame answers this address (the side menu offers only those). */
 export function isFramedAddress(address: string, patterns: readonly string[] = FRAMED_PATHS): boolean {
-  let told = toldAddresses.get(patterns);
-  if (!told) {
-    told = new Map();
-    toldAddresses.set(patterns, told);
-  }
+  const { fixed, varying, told } = framedPatterns(patterns);
   let framed = told.get(address);
   if (framed === undefined) {
-    framed = patterns.some((pattern) => matchPath({ path: pattern, end: true }, address) !== null);
+    framed =
+      fixed.has(fixedForm(address)) ||
+      varying.some((pattern) => matchPath({ path: pattern, end: true }, address) !== null);
     if (told.size >= TOLD_ADDRESSES_KEPT) told.clear();
     told.set(address, framed);
   }
