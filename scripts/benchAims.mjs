@@ -8,7 +8,7 @@ import { appendFileSync, existsSync, readFileSync } from "node:fs";
 export const AIMS = [
   {
     id: "dashboard",
-    aim: "Sign-in press → dashboard drawn: at most 2× an empty page's load",
+    aim: "Sign-in click → dashboard drawn: at most 2× an empty page's load",
     baseline: "3.3× (1.13 s)",
   },
   { id: "scripts", aim: "Scripts until the dashboard is drawn: at most 25", baseline: "97 (132 requests)" },

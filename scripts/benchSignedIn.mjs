@@ -1,4 +1,4 @@
-// Measures in headless Chromium the first signed-in screen and an idle voyage page: from the press on
+// Measures in headless Chromium the first signed-in screen and an idle voyage page: from the click on
 // the sign-in button to the dashboard drawn (its fleet figure shown), set beside an empty page's load,
 // with the scripts and requests the browser sent in between and any read sent twice; then the requests
 // per minute of a voyage page under way left open, its position stream running.
@@ -13,10 +13,17 @@ const AIM_SCRIPTS = 25;
 const AIM_IDLE_PER_MINUTE = 6;
 const verdict = (within) => (within ? "within the aim" : "OVER the aim");
 
-// Runs in the page before its own scripts: keeps every resource timing, and notes when the dashboard's
-// fleet figure is drawn.
+// Runs in the page before its own scripts: keeps every resource timing, notes when the page receives
+// the click on the sign-in button and when the dashboard's fleet figure is drawn.
 function watchForDashboard() {
   performance.setResourceTimingBufferSize(5000);
+  document.addEventListener(
+    "click",
+    () => {
+      window.__clickedAt ??= performance.now();
+    },
+    true,
+  );
   const check = () => {
     const figure = document.querySelector('[data-help="cartes-statistiques"] a[href="/armateur/bateaux"]');
     if (figure && /\d/.test(figure.textContent ?? "")) {
@@ -43,14 +50,17 @@ async function signInToDashboard(browser, origin) {
   const pressedAt = await page.evaluate(() => performance.now());
   await page.click('button[type="submit"]');
   await page.waitForFunction(() => window.__dashboardAt !== undefined, null, { timeout: 30_000 });
-  const { drawnAt, fetched } = await page.evaluate(() => ({
+  const { clickedAt, drawnAt, fetched } = await page.evaluate(() => ({
+    clickedAt: window.__clickedAt,
     drawnAt: window.__dashboardAt,
     fetched: performance
       .getEntriesByType("resource")
       .map((entry) => ({ name: entry.name, at: entry.startTime, end: entry.responseEnd })),
   }));
   await context.close();
-  const between = fetched.filter((entry) => entry.at >= pressedAt && entry.at <= drawnAt);
+  // From the click the page receives: the automation's own checks before it clicks are not the page's.
+  const from = clickedAt ?? pressedAt;
+  const between = fetched.filter((entry) => entry.at >= from && entry.at <= drawnAt);
   const path = (name) => {
     const url = new URL(name);
     return `${url.pathname}${url.search}`;
@@ -61,14 +71,15 @@ async function signInToDashboard(browser, origin) {
     console.log(
       between
         .map((entry) => {
-          const from = (entry.at - pressedAt).toFixed(0).padStart(5);
-          return `${from} → ${(entry.end - pressedAt).toFixed(0).padStart(5)} ms  ${path(entry.name)}`;
+          const start = (entry.at - from).toFixed(0).padStart(5);
+          return `${start} → ${(entry.end - from).toFixed(0).padStart(5)} ms  ${path(entry.name)}`;
         })
         .join("\n"),
-      `\n  drawn at ${(drawnAt - pressedAt).toFixed(0)} ms`,
+      `\n  drawn at ${(drawnAt - from).toFixed(0)} ms`,
     );
   return {
-    ms: drawnAt - pressedAt,
+    ms: drawnAt - from,
+    automation: from - pressedAt,
     scripts: between.filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname)).length,
     requests: between.length,
     reads: reads.length,
@@ -146,8 +157,9 @@ export async function measureSignedIn(browser, origin, emptyLoad) {
   noteAim("twice", twice.length === 0 ? "none" : twice.join(", "), twice.length === 0);
   noteAim("idle", idle.perMinute.toFixed(1), idle.perMinute <= AIM_IDLE_PER_MINUTE);
   return [
-    `Sign-in press to dashboard drawn: median ${ms.toFixed(0)} ms, empty page load ${baseline.toFixed(0)} ms ` +
-      `(baseline), ${ratio.toFixed(2)}x (aim: at most ${AIM_TO_EMPTY}x; ${verdict(ratio <= AIM_TO_EMPTY)}), over ${LOADS} sign-ins`,
+    `Sign-in click to dashboard drawn: median ${ms.toFixed(0)} ms, empty page load ${baseline.toFixed(0)} ms ` +
+      `(baseline), ${ratio.toFixed(2)}x (aim: at most ${AIM_TO_EMPTY}x; ${verdict(ratio <= AIM_TO_EMPTY)}), over ${LOADS} sign-ins ` +
+      `(the automation's checks before the click took a median ${median(signIns.map((load) => load.automation)).toFixed(0)} ms more)`,
     `Until the dashboard is drawn: median ${scripts} scripts (aim: at most ${AIM_SCRIPTS}; ${verdict(scripts <= AIM_SCRIPTS)}), ` +
       `${median(signIns.map((load) => load.requests))} requests, ${median(signIns.map((load) => load.reads))} of them reads; ` +
       `reads sent twice: ${twice.length === 0 ? "none" : twice.join(", ")} (aim: none; ${verdict(twice.length === 0)})`,

@@ -125,6 +125,32 @@ test.describe("return to the address asked for", () => {
     });
   }
 
+  test("a first read that is slow to answer does not hold the sign-in, and is asked once", async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(
+      (url) => url.pathname === "/api/boats",
+      async (route) => {
+        asked += 1;
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto("/login");
+    await signInOnLoginPage(page, "owner");
+    await expect(page).toHaveURL("/armateur");
+    await expect(page.getByRole("button", signOutButton)).toBeVisible();
+    const fleet = page.locator('[data-help="cartes-statistiques"] a[href="/armateur/bateaux"]');
+    // Drawn without its figure while the read is held.
+    await expect(fleet).toContainText("—");
+    release();
+    await expect(fleet).toContainText(/\d/);
+    expect(asked).toBe(1);
+  });
+
   test("a reload of the sign-in page keeps the address asked for", async ({ page }) => {
     await page.goto("/armateur/flotte?vue=carte");
     await expect(page).toHaveURL("/login");
