@@ -73,16 +73,32 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let shown = true;
+    let application: Application | undefined;
+    // The frame and the page signed in to are fetched once the visitor starts typing (a visitor who
+    // came for a link or a forgotten password is not made to fetch them); nothing is read before the
+    // session exists.
+    let typing = false;
+    let framing = false;
+    const fetchFrameAhead = () => {
+      if (!application || !typing || framing) return;
+      framing = true;
+      const fetched = application;
+      aheadOfNeed(() => fetched.fetchSignedInAddressAhead(destinationAfterSignIn(state))).catch(() => {
+        framing = false;
+      });
+    };
+    const onInput = () => {
+      typing = true;
+      fetchFrameAhead();
+    };
+    document.addEventListener("input", onInput, true);
     const fetchAhead = () => {
       aheadOfNeed(() => import("./application")).then(
-        (application) => {
+        (loaded) => {
           if (!shown) return;
-          stop ??= follow(application);
-          // The frame and the page signed in to come next, while the visitor types: nothing is read
-          // before the session exists.
-          aheadOfNeed(() => application.fetchSignedInAddressAhead(destinationAfterSignIn(state))).catch(
-            () => {},
-          );
+          application = loaded;
+          stop ??= follow(loaded);
+          fetchFrameAhead();
         },
         () => {
           // asked again, through the guard, when it is needed
@@ -94,6 +110,7 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
     else setTimeout(fetchAhead, 0);
     return () => {
       shown = false;
+      document.removeEventListener("input", onInput, true);
       stop?.();
     };
   }, [follow, state]);
