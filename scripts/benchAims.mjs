@@ -25,7 +25,7 @@ export const AIMS = [
   },
   {
     id: "fleet-read-order",
-    aim: "Fleet map: positions read sent before its map chunk has arrived",
+    aim: "Fleet map opened from the menu: positions read sent before its map chunk has arrived",
     baseline: "after its 254 KB map chunk",
   },
   {

@@ -5,7 +5,8 @@
 // page's real-time channel (the page keeps its positions fresh a while, so a return to the page reads
 // nothing); the page stamps how long each pass took on its map container.
 // On the demo data, with the service's own simulated fixes: when the positions are asked beside the
-// map's chunk on a fresh load, and how many `fleet-positions` reads each tick of fixes causes.
+// map's chunk (opened from the menu, and loaded afresh), and how many `fleet-positions` reads each tick
+// of fixes causes.
 
 import { noteAim } from "./benchAims.mjs";
 import { median, signInByForm } from "./benchFigures.mjs";
@@ -17,6 +18,8 @@ const TICK_MS = 20_000;
 /** Fixes further apart than this belong to different ticks. */
 const BURST_GAP_MS = 2_000;
 const AIM_READS_PER_TICK = 1;
+/** Openings of the fleet map timed against the arrival of its map chunk, of each kind. */
+const OPENINGS = 5;
 /** How long one refresh may take before a pushed fix is sent again, and before the section gives up. */
 const RESEND_MS = 5_000;
 const REFRESH_TIMEOUT_MS = 30_000;
@@ -165,16 +168,33 @@ async function measurePage(context, origin, count, wall) {
 }
 
 /**
- * A fresh load of the fleet map on the demo data: when its positions read is sent, beside the arrival
- * of the largest script the page loads (the map's chunk).
+ * One opening of the fleet map on the demo data, in a context of its own (nothing of the map cached):
+ * from the menu of the signed-in frame, or by a fresh load of its address. Answers when the positions
+ * read was sent beside the request and the arrival of the largest script fetched (the map's chunk).
  */
-async function readBesideChunk(context, origin) {
-  const page = await context.newPage();
+async function readBesideChunk(browser, origin, fromMenu) {
+  const context = await browser.newContext({ locale: "fr-FR" });
   try {
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.removeItem("quorvane_rq_cache_v1"));
+    if (fromMenu) {
+      await signInByForm(page, origin, "manager@demo.quorvane.test");
+      await page.waitForLoadState("networkidle");
+    } else {
+      await signIn(context, origin);
+    }
     const finished = [];
     page.on("requestfinished", (request) => finished.push(request));
-    await page.addInitScript(() => localStorage.removeItem("quorvane_rq_cache_v1"));
-    await page.goto(`${origin}${FLEET_PATH}`);
+    if (fromMenu) {
+      // The menu's own link, wherever its group is folded.
+      const link = page.locator(`a[href="${FLEET_PATH}"]`).first();
+      await link.waitFor({ state: "attached", timeout: PAGE_TIMEOUT_MS }).catch(() => {
+        throw new Error(`the frame's menu has no link to ${FLEET_PATH}`);
+      });
+      await link.dispatchEvent("click");
+    } else {
+      await page.goto(`${origin}${FLEET_PATH}`);
+    }
     await waitNamed(page, "[data-fleet-map][data-marker-passes]", "the map's markers");
     const read = finished.find((request) => new URL(request.url()).pathname === POSITIONS_PATH);
     if (!read) throw new Error("the page sent no positions read");
@@ -184,19 +204,43 @@ async function readBesideChunk(context, origin) {
         .map(async (request) => ({ request, bytes: (await request.sizes()).responseBodySize })),
     );
     const chunk = scripts.sort((a, b) => b.bytes - a.bytes)[0];
-    if (!chunk) throw new Error("the page loaded no script");
-    const start = read.timing().startTime;
+    if (!chunk) throw new Error("the page fetched no script");
+    const sentAt = read.timing().startTime;
     const { startTime, responseEnd } = chunk.request.timing();
     return {
-      readBeforeChunk: start < startTime + responseEnd,
-      leadMs: startTime + responseEnd - start,
+      afterChunkAsked: sentAt - startTime,
+      beforeChunkIn: startTime + responseEnd - sentAt,
       chunkName: new URL(chunk.request.url()).pathname.split("/").at(-1),
       chunkKb: chunk.bytes / 1024,
     };
   } finally {
-    await page.close();
+    await context.close();
   }
 }
+
+/** The median opening of each kind, over `OPENINGS` alternated openings. */
+async function readsBesideChunk(browser, origin) {
+  const menu = [];
+  const fresh = [];
+  for (let i = 0; i < OPENINGS; i += 1) {
+    menu.push(await readBesideChunk(browser, origin, true));
+    fresh.push(await readBesideChunk(browser, origin, false));
+  }
+  const summary = (openings) => ({
+    afterChunkAsked: median(openings.map((opening) => opening.afterChunkAsked)),
+    beforeChunkIn: median(openings.map((opening) => opening.beforeChunkIn)),
+    chunkName: openings[0].chunkName,
+    chunkKb: openings[0].chunkKb,
+  });
+  return { menu: summary(menu), fresh: summary(fresh) };
+}
+
+/** When the read went, said against the chunk. */
+const orderText = ({ afterChunkAsked, beforeChunkIn }) =>
+  `sent ${afterChunkAsked.toFixed(0)} ms after the map chunk was asked, ` +
+  (beforeChunkIn > 0
+    ? `${beforeChunkIn.toFixed(0)} ms before it arrived`
+    : `${(-beforeChunkIn).toFixed(0)} ms after it arrived`);
 
 /**
  * The fleet map on the demo data while the service pushes its simulated fixes: the positions reads
@@ -263,18 +307,14 @@ export async function measureFleetMap(browser, origin) {
   try {
     await signIn(context, origin);
     const lines = [];
-    const order = await readBesideChunk(context, origin);
-    const orderFigure = order.readBeforeChunk
-      ? `sent ${order.leadMs.toFixed(0)} ms before its map chunk arrived`
-      : `sent ${(-order.leadMs).toFixed(0)} ms after its map chunk arrived`;
-    noteAim(
-      "fleet-read-order",
-      `${orderFigure} (${order.chunkName}, ${order.chunkKb.toFixed(0)} KB)`,
-      order.readBeforeChunk,
-    );
+    const { menu, fresh } = await readsBesideChunk(browser, origin);
+    const held = menu.beforeChunkIn > 0;
+    noteAim("fleet-read-order", orderText(menu), held);
     lines.push(
-      `Fleet map, fresh load: the positions read ${orderFigure} (${order.chunkName}, ` +
-        `${order.chunkKb.toFixed(0)} KB; aim: sent before it; ${verdict(order.readBeforeChunk)})`,
+      `Fleet map opened from the menu: the positions read ${orderText(menu)} (${menu.chunkName}, ` +
+        `${menu.chunkKb.toFixed(0)} KB; medians of ${OPENINGS} openings; aim: sent before it arrived; ${verdict(held)})`,
+      `Fleet map loaded afresh at its address: the positions read ${orderText(fresh)} ` +
+        `(medians of ${OPENINGS} loads; the read waits for the session, restored at start)`,
     );
     const ticks = await readsPerTick(context, origin);
     const most = Math.max(...ticks.map((tick) => tick.reads));
