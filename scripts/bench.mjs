@@ -148,6 +148,10 @@ async function measureLoad(
   };
 }
 
+/** The lines of a section, or one line naming why it could not be measured. */
+const orNamedFailure = (name, measure) =>
+  measure().catch((error) => `${name}: not measured (${String(error?.message ?? error).split("\n")[0]})`);
+
 async function main() {
   ensureDependencies();
   // Every section (and the service's benches, started from here) notes its aims' figures in this file.
@@ -284,16 +288,12 @@ async function measureSections() {
     if (wanted("cache-write")) console.log(await measureCacheWrite(browser));
     if (wanted("stats")) console.log(await measureVoyageStats(browser, origin));
     if (wanted("explorer")) console.log(await measureExplorerTable(browser, origin));
-    // The panel's rules bundled alone no longer start outside the built client: told, and the run goes on.
-    if (wanted("nearby"))
-      console.log(
-        await measureNearby(browser).catch(
-          (error) => `Nearby panel: not measured (${String(error.message).split("\n")[0]})`,
-        ),
-      );
+    // A section that fails says why, and the run goes on to the next one and the table of aims.
+    if (wanted("nearby")) console.log(await orNamedFailure("Nearby panel", () => measureNearby(browser)));
     if (wanted("voyage-map")) console.log(await measureVoyageMap(browser, origin));
     if (wanted("voyage-map")) console.log(await measureVoyageMapCharts(browser, origin));
-    if (wanted("fleet-map")) console.log(await measureFleetMap(browser, origin));
+    if (wanted("fleet-map"))
+      console.log(await orNamedFailure("Fleet map", () => measureFleetMap(browser, origin)));
     if (wanted("timeline")) console.log(await measureTimelines(browser));
     if (wanted("service")) {
       // Progress and consumption of a voyage whose boat stored 10,000 fixes, on the service alone.

@@ -19,6 +19,16 @@ export const AIMS = [
   },
   { id: "idle", aim: "Idle voyage page: at most 6 requests a minute", baseline: "about 38" },
   {
+    id: "fleet-reads",
+    aim: "Fleet map: one `fleet-positions` read per tick of fixes",
+    baseline: "5 within 25 ms every 20 s (one per boat fix)",
+  },
+  {
+    id: "fleet-read-order",
+    aim: "Fleet map opened from the menu: positions read sent before its map chunk has arrived",
+    baseline: "after its 254 KB map chunk",
+  },
+  {
     id: "statistics",
     aim: "Statistics p99, 10,000 voyages, 20 connections: at most 300 ms",
     baseline: "1.8–2.8 s",

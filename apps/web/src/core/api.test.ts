@@ -307,6 +307,26 @@ describe("resolveApiBase", () => {
     await expect(resolveApiUrl("api/x")).resolves.toBe("/api/x");
   });
 
+  it.each([
+    ["no candidate", ""],
+    ["a probed candidate", A],
+  ])("sends a request at once once the origin is chosen (%s)", async (_label, candidates) => {
+    const { apiFetch } = await loadApi(candidates);
+    health({ [A]: 200 });
+    server.use(http.get("*/api/boats", () => HttpResponse.json({ data: [] })));
+    const sent = vi.spyOn(globalThis, "fetch");
+    try {
+      await apiFetch("/api/boats");
+      const before = sent.mock.calls.length;
+      const next = apiFetch("/api/boats");
+      // Nothing awaited yet: a route's first read leaves beside the request of the page's code.
+      expect(sent.mock.calls.length).toBe(before + 1);
+      await expect(next).resolves.toEqual({ data: [] });
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
   it("addresses the first candidate before any choice, without probing", async () => {
     const { apiUrl, buildRequestUrl } = await loadApi(`${A},${B}`);
     expect(apiUrl("/api/x")).toBe(`${A}/api/x`);

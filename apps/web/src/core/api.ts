@@ -284,7 +284,8 @@ async function failureOf(response: Response, clientCode?: string): Promise<ApiEr
  * A 401 outside "/api/auth/" refreshes the session once and retries once.
  */
 export async function apiFetch<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
-  await resolveApiBase();
+  // Once the origin is known the request leaves at once, not after the caller's current work.
+  if (chosenBase === null) await resolveApiBase();
   const url = buildRequestUrl(path, options.query);
   let response = await sendWithApiHeaders(url, options);
   if (response.status === 401 && !path.startsWith("/api/auth/")) {

@@ -7,16 +7,27 @@ export type { FirstRead, FirstReads, RouteMatch } from "./firstReadTypes";
  * of the sign-in page's script.
  */
 export function firstReadsOf(page: PageWithFirstReads): (match: RouteMatch) => FirstReads {
-  return (match) => loadFirstReads().then((module) => module.FIRST_READS[page](match));
+  return (match) =>
+    loaded
+      ? loaded.FIRST_READS[page](match)
+      : loadFirstReads().then((module) => module.FIRST_READS[page](match));
 }
 
 let loading: Promise<typeof import("./firstReads")> | null = null;
+/** The module once in: later pages name their reads at once, beside the request of their own code. */
+let loaded: typeof import("./firstReads") | null = null;
 
 /** Fetches the module of first reads; fetched ahead, while the session is read, it is in with the token. */
 export function loadFirstReads(): Promise<typeof import("./firstReads")> {
-  loading ??= import("./firstReads").catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= import("./firstReads").then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
