@@ -15,6 +15,7 @@ import {
   isServicePath,
   neverFallsBack,
 } from "./lib/webClient.ts";
+import { installWriterTab } from "./lib/writerTab.ts";
 import { MODULES } from "./modules/index.ts";
 import type { AppContext, ServerModule } from "./modules/types.ts";
 
@@ -128,6 +129,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     maxAge: 600,
   });
   installAuth(app, ctx);
+  installWriterTab(app);
 
   // Every 2xx answer of the API but 204 carries a JSON body. Registered before the idempotency
   // layer so that a stored answer is the one the client saw.

@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { asWriterTab } from "../src/lib/writerTab.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
 import { login, startServer, type TestServer } from "./helpers.ts";
 import { connect, type Peer } from "./wsClient.ts";
@@ -22,8 +23,9 @@ afterAll(async () => {
   await server.close();
 });
 
-async function channel(who: keyof typeof EMAILS): Promise<Peer> {
-  const peer = await connect(base + encodeURIComponent(tokens[who] ?? ""));
+async function channel(who: keyof typeof EMAILS, tab?: string): Promise<Peer> {
+  const query = tab === undefined ? "" : `&tab=${encodeURIComponent(tab)}`;
+  const peer = await connect(base + encodeURIComponent(tokens[who] ?? "") + query);
   open.push(peer);
   return peer;
 }
@@ -93,5 +95,83 @@ describe("records changed on the channel", () => {
       manager.frames.filter((f) => f.type === "records_changed" && f.records === c.records),
     ).toHaveLength(1);
     expect(oise.frames.filter((f) => f.type === "records_changed")).toEqual([]);
+  });
+
+  describe("the writing tab is not told of its own writes", () => {
+    const TAB_A = "tab-a-4f1c9e2d";
+    const TAB_B = "tab-b-7d03aa51";
+    const voyage = () =>
+      one("SELECT id FROM voyages WHERE org_id = ? AND status = 'in_progress' LIMIT 1", orgOf(EMAILS.manager))
+        ?.id ?? "";
+    let n = 0;
+    const postNote = async (voyageId: string, headers: Record<string, string>) => {
+      n += 1;
+      const answer = await server.app.inject({
+        method: "POST",
+        url: `/api/voyages/${voyageId}/events`,
+        headers: { authorization: `Bearer ${tokens.manager}`, ...headers },
+        payload: { eventType: "note", eventAt: new Date().toISOString(), description: `Onglet ${n}` },
+      });
+      expect(answer.statusCode).toBeLessThan(300);
+    };
+    const appendRow =
+      "UPDATE voyage_events SET description = coalesce(description, '') || '.' WHERE voyage_id = ?";
+
+    // `told`: which of the tabs' channels hear of the write (A and B are two tabs of one session).
+    it.each([
+      {
+        name: "a request from tab A",
+        write: (id: string) => postNote(id, { "x-tab-id": TAB_A }),
+        told: { A: false, B: true, none: true },
+      },
+      {
+        name: "a request naming no tab",
+        write: (id: string) => postNote(id, {}),
+        told: { A: true, B: true, none: true },
+      },
+      {
+        name: "a request whose tab header is malformed",
+        write: (id: string) => postNote(id, { "x-tab-id": `${TAB_A}; drop` }),
+        told: { A: true, B: true, none: true },
+      },
+      {
+        name: "a job's write (outside any request)",
+        write: async (id: string) => void server.db.prepare(appendRow).run(id),
+        told: { A: true, B: true, none: true },
+      },
+      {
+        name: "writes of tabs A and B gathered in one frame",
+        write: async (id: string) => {
+          asWriterTab(TAB_A, () => server.db.prepare(appendRow).run(id));
+          asWriterTab(TAB_B, () => server.db.prepare(appendRow).run(id));
+        },
+        told: { A: true, B: true, none: true },
+      },
+    ])("$name", async (c) => {
+      const voyageId = voyage();
+      const a = await channel("manager", TAB_A);
+      const b = await channel("manager", TAB_B);
+      const none = await channel("manager", "no tab!");
+      for (const peer of [a, b, none]) await ready(peer, "manager");
+      const since = { a: a.frames.length, b: b.frames.length, none: none.frames.length };
+      await c.write(voyageId);
+      const ours = (f: Record<string, unknown>) =>
+        f.type === "records_changed" && f.records === "voyage_events" && f.voyage_id === voyageId;
+      // Whoever is told is told at once; a later round trip proves the others were not.
+      for (const [peer, told] of [
+        [b, c.told.B],
+        [a, c.told.A],
+        [none, c.told.none],
+      ] as const)
+        if (told) await peer.next(ours);
+      for (const peer of [a, b, none]) await ready(peer, "manager");
+      const heard = (peer: Peer, from: number) => peer.frames.slice(from).filter(ours).length;
+      expect({ A: heard(a, since.a), B: heard(b, since.b), none: heard(none, since.none) }).toEqual({
+        A: c.told.A ? 1 : 0,
+        B: c.told.B ? 1 : 0,
+        none: c.told.none ? 1 : 0,
+      });
+      for (const peer of [a, b, none]) peer.ws.close();
+    });
   });
 });

@@ -67,6 +67,25 @@ function loadDeviceId(): string {
 
 export const deviceId: string = loadDeviceId();
 
+/** The header by which a request names this tab (see `tabId`). */
+export const TAB_ID_HEADER = "x-tab-id";
+
+function newTabId(): string {
+  const bytes = new Uint8Array(16);
+  if (typeof crypto !== "undefined" && typeof crypto.getRandomValues === "function")
+    crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * A random id of this tab, kept in memory only: each tab (two of one session too) has its own. The
+ * real-time channel gives it when it connects, and a request names it (`TAB_ID_HEADER`) when this tab
+ * reads again by itself whatever the request writes: the service then does not tell this tab of
+ * those writes. Neither a secret nor an identity.
+ */
+export const tabId: string = newTabId();
+
 let tokenProvider: TokenProvider = {
   getAccessToken: () => null,
   refreshAccessToken: async () => null,

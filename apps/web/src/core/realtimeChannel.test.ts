@@ -1,5 +1,6 @@
 import type { BoatCurrentPosition } from "@quorvane/contracts";
 import { QueryClient } from "@tanstack/react-query";
+import { tabId } from "./api";
 import { DERIVED_REFRESH_MS, REFRESH_BATCH_MS } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
 import { isSocketConnected, setSocketConnected } from "./realtime";
@@ -162,10 +163,11 @@ describe("runRealtimeChannel", () => {
     }
   });
 
-  it("addresses the socket with the token", async () => {
+  it("addresses the socket with the token and this tab's id", async () => {
     const { run } = start();
     await flush();
-    expect(FakeSocket.made[0].address).toBe("ws://api.test/ws/messaging?token=tok");
+    expect(tabId).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
+    expect(FakeSocket.made[0].address).toBe(`ws://api.test/ws/messaging?token=tok&tab=${tabId}`);
     run.stop();
   });
 

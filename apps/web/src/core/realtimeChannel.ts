@@ -2,7 +2,7 @@ import type { BoatCurrentPosition } from "@quorvane/contracts";
 import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
-import { resolveApiUrl } from "./api";
+import { resolveApiUrl, tabId } from "./api";
 import { DERIVED_REFRESH_MS, refreshSoon } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
 import { setSocketConnected } from "./realtime";
@@ -48,12 +48,14 @@ export function hasWebSocket(): boolean {
 
 /**
  * The channel's address. An absolute http(s) base keeps its host and swaps the scheme (https → wss);
- * an empty or relative base means the page's own host, over wss when the page came over https.
+ * an empty or relative base means the page's own host, over wss when the page came over https. `tab`
+ * names this tab, so that the service does not tell it of its own writes.
  */
 export function messagingSocketAddress(
   base: string | null,
   page: { protocol: string; host: string },
   token: string,
+  tab?: string,
 ): string {
   let origin: string;
   if (base && /^https?:\/\//i.test(base)) {
@@ -61,7 +63,8 @@ export function messagingSocketAddress(
   } else {
     origin = `${page.protocol === "https:" ? "wss:" : "ws:"}//${page.host}`;
   }
-  return `${origin}/ws/messaging?token=${encodeURIComponent(token)}`;
+  const tabPart = tab ? `&tab=${encodeURIComponent(tab)}` : "";
+  return `${origin}/ws/messaging?token=${encodeURIComponent(token)}${tabPart}`;
 }
 
 /** Wait before the next attempt after `failures` failed ones in a row: 1, 2, 4, 8, 16, then 30 s. */
@@ -324,7 +327,7 @@ export function runRealtimeChannel(options: {
     if (stopped) return;
     let created: WebSocket;
     try {
-      created = deps.createSocket(messagingSocketAddress(base, deps.page(), options.token));
+      created = deps.createSocket(messagingSocketAddress(base, deps.page(), options.token, tabId));
     } catch {
       // no further attempt until the conditions change
       return;

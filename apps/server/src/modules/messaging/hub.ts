@@ -12,6 +12,8 @@ export interface Channel {
   socket: ChannelSocket;
   /** The member's rights, read at the handshake and again at every ping. */
   permissions: ReadonlySet<string>;
+  /** The browser tab the channel says it belongs to, if any: only to leave out the echo of its own writes. */
+  tabId?: string | null;
 }
 
 /** The open channels of one running service (one database), per organisation. */

@@ -1,5 +1,6 @@
 import type { RecordsChangedMessage } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
+import { writerTab } from "../../lib/writerTab.ts";
 import type { Channel } from "./hub.ts";
 import { messagingHub } from "./hub.ts";
 
@@ -69,11 +70,28 @@ export function changeFrame(records: ChangedRecords, scope?: { field: string; id
 }
 
 /**
+ * Who wrote a gathered note: one tab's requests (a string), or `null` once anything else wrote it too
+ * (a job, a request without a tab, a second tab).
+ */
+function joinWriters(previous: string | null | undefined, writer: string | null): string | null {
+  return previous === undefined || previous === writer ? writer : null;
+}
+
+interface Note {
+  orgId: string;
+  watched: Watched;
+  scope?: { field: string; id: string };
+  writer: string | null;
+}
+
+/**
  * Tells the channels of each write to the watched tables until the returned function is called.
- * Tables this service does not have are left out.
+ * Tables this service does not have are left out. A change written only by the requests of one tab
+ * (named by their tab header) is not told to that tab's own channel: a tab names itself only on
+ * writes whose effects it reads again by itself.
  */
 export function forwardRecordChanges(db: Db): () => void {
-  const notes = new Map<string, { orgId: string; watched: Watched; scopeId: string | null }>();
+  const notes = new Map<string, Note>();
   let scheduled = false;
   let stopped = false;
 
@@ -83,16 +101,26 @@ export function forwardRecordChanges(db: Db): () => void {
     const hub = messagingHub(db);
     const pending = [...notes.values()];
     notes.clear();
-    const wide = pending.length > MAX_NOTES;
-    const sent = new Set<string>();
-    for (const { orgId, watched, scopeId } of pending) {
-      const key = wide ? `${orgId}\u0000${watched.records}` : "";
-      if (wide && sent.has(key)) continue;
-      sent.add(key);
-      const scope =
-        !wide && watched.scope && scopeId ? { field: watched.scope.field, id: scopeId } : undefined;
-      hub.broadcast(orgId, changeFrame(watched.records, scope), (channel: Channel) =>
-        channel.permissions.has(watched.right),
+    let frames: Iterable<Note> = pending;
+    if (pending.length > MAX_NOTES) {
+      const wide = new Map<string, Note>();
+      for (const note of pending) {
+        const key = `${note.orgId}\u0000${note.watched.records}`;
+        const seen = wide.get(key);
+        wide.set(key, {
+          orgId: note.orgId,
+          watched: note.watched,
+          writer: joinWriters(seen?.writer, note.writer),
+        });
+      }
+      frames = wide.values();
+    }
+    for (const { orgId, watched, scope, writer } of frames) {
+      hub.broadcast(
+        orgId,
+        changeFrame(watched.records, scope),
+        (channel: Channel) =>
+          channel.permissions.has(watched.right) && (writer === null || channel.tabId !== writer),
       );
     }
   };
@@ -100,8 +128,14 @@ export function forwardRecordChanges(db: Db): () => void {
   db.function(NOTE_FUNCTION, { varargs: true }, (index: unknown, orgId: unknown, scopeId: unknown) => {
     const watched = WATCHED[Number(index)];
     if (stopped || !watched || typeof orgId !== "string") return null;
-    const scope = typeof scopeId === "string" ? scopeId : null;
-    notes.set(`${orgId}\u0000${watched.records}\u0000${scope ?? ""}`, { orgId, watched, scopeId: scope });
+    const id = typeof scopeId === "string" ? scopeId : null;
+    const key = `${orgId}\u0000${watched.records}\u0000${id ?? ""}`;
+    notes.set(key, {
+      orgId,
+      watched,
+      ...(watched.scope && id ? { scope: { field: watched.scope.field, id } } : {}),
+      writer: joinWriters(notes.get(key)?.writer, writerTab()),
+    });
     if (!scheduled) {
       scheduled = true;
       // After the write's own transaction and answer: the screen told reads what was committed.

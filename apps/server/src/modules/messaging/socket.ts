@@ -192,6 +192,7 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
         userId: auth.userId,
         orgId: auth.orgId,
         permissions: auth.permissions,
+        tabId: query.success ? (query.data.tab ?? null) : null,
         socket: {
           send: (text) => {
             // Frames are small and go to many channels at once: no per-frame compression.

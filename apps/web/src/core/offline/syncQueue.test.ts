@@ -16,6 +16,8 @@ interface Sent {
   method: string;
   path: string;
   key: string | null;
+  /** The tab the request names as its own, if any. */
+  tab: string | null;
   body: string;
 }
 
@@ -46,10 +48,10 @@ async function load() {
   });
   const photos = await import("./photoStore");
   const { useDialogStore } = await import("../dialog");
-  const { ApiError } = await import("../api");
+  const { ApiError, tabId } = await import("../api");
   const afterSync = vi.fn();
   queue.setAfterSyncHook(afterSync);
-  return { ...queue, ...photos, useDialogStore, ApiError, afterSync };
+  return { ...queue, ...photos, useDialogStore, ApiError, tabId, afterSync };
 }
 
 type Answer = () => Response | Promise<Response>;
@@ -65,6 +67,7 @@ function api(answers: Record<string, Answer | Answer[]> = {}): Sent[] {
         method: request.method,
         path,
         key: request.headers.get("Idempotency-Key"),
+        tab: request.headers.get("x-tab-id"),
         body: await request.text(),
       });
       const n = counts.get(path) ?? 0;
@@ -350,6 +353,22 @@ describe("drainSyncQueue", () => {
     },
   );
 
+  it("names the tab on each drained write, whose end reads everything again; a write sent at once names none", async () => {
+    const { drainSyncQueue, offlineMutate, afterSync, tabId } = await queueOf(2);
+    const sent = api();
+    await offlineMutate({ method: "POST", path: "/api/now", label: "Tout de suite" });
+    expect(afterSync).not.toHaveBeenCalled();
+    await drainSyncQueue();
+    await vi.waitFor(() => expect(afterSync).toHaveBeenCalledTimes(1), WAIT);
+    expect(sent.map((request) => [request.path, request.tab])).toEqual([
+      ["/api/now", null],
+      ["/api/w/1", tabId],
+      ["/api/w/2", tabId],
+    ]);
+    // An id the service takes: bounded, of safe characters.
+    expect(tabId).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
+  });
+
   it("ends idle when its only write is refused", async () => {
     const { drainSyncQueue, syncQueueCount, onSyncStatusChange } = await queueOf(1);
     api({ "/api/w/1": refusal(422) });
@@ -413,14 +432,14 @@ describe("drainSyncQueue", () => {
   });
 
   it("replays a DELETE queued without body with the body {} and its key", async () => {
-    const { drainSyncQueue, enqueueWrite } = await load();
+    const { drainSyncQueue, enqueueWrite, tabId } = await load();
     network.online = false;
     const item = enqueueWrite({ method: "DELETE", path: "/api/voyages/v1/events/e1", label: "Suppression" });
     network.online = true;
     const sent = api();
     await drainSyncQueue();
     expect(sent).toEqual([
-      { method: "DELETE", path: "/api/voyages/v1/events/e1", key: item.client_id, body: "{}" },
+      { method: "DELETE", path: "/api/voyages/v1/events/e1", key: item.client_id, tab: tabId, body: "{}" },
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { type ApiError, apiFetch } from "../api";
+import { type ApiError, apiFetch, TAB_ID_HEADER, tabId } from "../api";
 import { showAlert } from "../dialog";
 import { t } from "../i18n";
 import {
@@ -723,10 +723,12 @@ export async function drainSyncQueue(): Promise<void> {
           sessionChanged = true;
           break;
         }
+        // Named as this tab's: the pass's end reads every cached list again, so the service need not
+        // tell this tab of each write as it goes (hundreds of frames in a long drain).
         await apiFetch(item.path, {
           method: item.method,
           body,
-          headers: { "Idempotency-Key": item.client_id },
+          headers: { "Idempotency-Key": item.client_id, [TAB_ID_HEADER]: tabId },
         });
         if (withPhotos) await deleteOfflinePhotos(item.body);
         removeSentWrite(item.client_id);
