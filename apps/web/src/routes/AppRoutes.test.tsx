@@ -443,6 +443,10 @@ describe("the code of the address signed in to", () => {
   });
 });
 
+function VoyageBody() {
+  return <p>voyage body</p>;
+}
+
 describe("the code of the address fetched ahead, on the sign-in page", () => {
   it("keeps a failed fetch quiet and leaves the page's first showing to ask again through the guard", async () => {
     const reload = vi.fn();
@@ -454,7 +458,7 @@ describe("the code of the address fetched ahead, on the sign-in page", () => {
     const load = vi
       .fn<() => Promise<{ VoyagePage: () => ReactNode }>>()
       .mockRejectedValueOnce(new Error("chunk gone"))
-      .mockResolvedValue({ VoyagePage: () => <p>voyage body</p> });
+      .mockResolvedValue({ VoyagePage: VoyageBody });
     const routes: RouteEntry[] = [
       { path: "/armateur/voyages/:id", kind: "signed-in", page: lazyPage(load, "VoyagePage", quietGuard) },
       { path: "/suivi/:token", kind: "public", page: lazyPage(load, "VoyagePage", quietGuard) },
