@@ -1,3 +1,4 @@
+import { moduleSlot } from "../core/moduleSlot";
 import type { FirstReads, PageWithFirstReads, RouteMatch } from "./firstReadTypes";
 
 export type { FirstRead, FirstReads, RouteMatch } from "./firstReadTypes";
@@ -8,26 +9,15 @@ export type { FirstRead, FirstReads, RouteMatch } from "./firstReadTypes";
  */
 export function firstReadsOf(page: PageWithFirstReads): (match: RouteMatch) => FirstReads {
   return (match) =>
-    loaded
-      ? loaded.FIRST_READS[page](match)
+    firstReads.loaded
+      ? firstReads.loaded.FIRST_READS[page](match)
       : loadFirstReads().then((module) => module.FIRST_READS[page](match));
 }
 
-let loading: Promise<typeof import("./firstReads")> | null = null;
-/** The module once in: later pages name their reads at once, beside the request of their own code. */
-let loaded: typeof import("./firstReads") | null = null;
+// Once in, later pages name their reads at once, beside the request of their own code.
+const firstReads = moduleSlot<typeof import("./firstReads")>();
 
 /** Fetches the module of first reads; fetched ahead, while the session is read, it is in with the token. */
 export function loadFirstReads(): Promise<typeof import("./firstReads")> {
-  loading ??= import("./firstReads").then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return firstReads.fetch(() => import("./firstReads"));
 }

@@ -2,6 +2,7 @@ import { useIsFetching } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { aheadOfNeed, guardedImport } from "../../core/chunkReload";
 import { helpLanguage, i18n } from "../../core/i18n";
+import { moduleSlot } from "../../core/moduleSlot";
 import { loadHelpLanguage } from "../../help/load";
 import type { HelpPanelProps } from "./HelpPanel";
 import { HelpPanelLoading } from "./HelpPanelLoading";
@@ -11,32 +12,17 @@ type PanelModule = typeof import("./HelpPanel");
 // The panel and the French help it carries (every language's fallback) are a chunk of their own, out of
 // the frame's first scripts: fetched with the help of the interface's language at the first idle moment
 // once the first signed-in screen has its data, or at the first opening if that comes sooner.
-let loaded: PanelModule | null = null;
-let loading: Promise<PanelModule> | null = null;
-
-function fetchPanel(load: () => Promise<PanelModule>): Promise<PanelModule> {
-  loading ??= load().then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const panel = moduleSlot<PanelModule>();
 
 /** The panel's module, fetched once; a failed fetch goes through the reload guard, as a page's chunk does. */
 export function loadHelpPanel(): Promise<PanelModule> {
-  return fetchPanel(guardedImport(() => import("./HelpPanel")));
+  return panel.fetch(guardedImport(() => import("./HelpPanel")));
 }
 
 /** The same ahead of need, with the interface language's help: a failure stays silent, an opening retries. */
 function prefetchHelp(): Promise<PanelModule> {
   loadHelpLanguage(helpLanguage(i18n.language), { prefetch: true }).catch(() => {});
-  return fetchPanel(() => aheadOfNeed(() => import("./HelpPanel")));
+  return panel.fetch(() => aheadOfNeed(() => import("./HelpPanel")));
 }
 
 function whenIdle(run: () => void): () => void {
@@ -77,7 +63,7 @@ function HelpPrefetch({ onLoaded }: { onLoaded: (panel: PanelModule) => void }) 
  * that it keeps the zone last selected, as it does when drawn directly.
  */
 export function FrameHelpPanel(props: HelpPanelProps) {
-  const [module, setModule] = useState<PanelModule | null>(loaded);
+  const [module, setModule] = useState<PanelModule | null>(panel.loaded);
   const { open } = props;
 
   useEffect(() => {
