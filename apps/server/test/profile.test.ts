@@ -93,11 +93,12 @@ describe("password change", () => {
   });
 
   it.each([
-    ["11", "a".repeat(11), 400],
-    ["12", "a".repeat(12), 200],
-    ["128", "b".repeat(128), 200],
-    ["129", "c".repeat(129), 400],
-  ])("a new password of %s characters answers %i", async (_n, newPassword, status) => {
+    { length: 11, status: 400 },
+    { length: 12, status: 200 },
+    { length: 128, status: 200 },
+    { length: 129, status: 400 },
+  ])("a new password of $length characters answers $status", async ({ length, status }) => {
+    const newPassword = "abc".repeat(43).slice(0, length);
     const email = "batelier@demo.quorvane.test";
     s.db
       .prepare("UPDATE users SET password_hash = ? WHERE email = ?")
