@@ -37,7 +37,7 @@ export function opensSignedOut(): boolean {
 type SessionView = Pick<SignInScreenProps, "loading" | "error">;
 
 /** How long the page signed in to may wait for its first reads before it is drawn without them. */
-export const FIRST_READS_WAIT_MS = 200;
+const FIRST_READS_WAIT_MS = 200;
 
 /**
  * Waits for the page's first reads, at most a short while: a page drawn with its figures is drawn
@@ -132,8 +132,8 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
         const destination = destinationAfterSignIn(state);
         const signingIn = application.useSessionStore.getState().login(email, password);
         // The page signed in to is fetched while the password is checked (once the sign-in request has
-        // gone: finding the page's modules takes a while), and its reads asked as soon as the rights are
-        // in, while the frame is drawn.
+        // gone: finding the page's modules takes a while); its reads are asked as soon as the rights are
+        // in, and the page is drawn once they are in, or after a moment without them.
         setTimeout(() => application.preloadSignedInAddress(destination), 0);
         const result = await signingIn;
         if (!result.requires2fa) {
