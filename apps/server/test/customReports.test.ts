@@ -6,7 +6,7 @@ import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
 import { REPORT_SOURCE_REGISTRY } from "../src/modules/customReports/sources.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
-import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { bearer, login, recentCargoVoyage, startServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer;
 const as: Record<"manager" | "comptable" | "lecteur" | "affreteur", Record<string, string>> = {
@@ -201,13 +201,7 @@ describe("kept report answers", () => {
   it("answers the records as they are after each write, and each organisation its own copy", async () => {
     const { db } = server;
     const since = new Date(server.clock.now - 300 * 86_400_000).toISOString();
-    const voyage = db
-      .prepare(
-        `SELECT id FROM voyages WHERE org_id = ? AND status = 'completed' AND arrival_actual_at >= ?
-           AND is_ballast = 0 AND cargo_tonnage_actual > 0 ORDER BY arrival_actual_at DESC LIMIT 1`,
-      )
-      .pluck()
-      .get(DEMO_ORG_IDS.fluvial, since) as string;
+    const voyage = recentCargoVoyage(db, DEMO_ORG_IDS.fluvial, since);
     // The same definition in another organisation, shared there.
     const definition = db
       .prepare("SELECT dsl FROM custom_reports WHERE id = ?")

@@ -197,3 +197,14 @@ export function freeBoat(db: Db, boatId: string, at = new Date().toISOString()):
     "UPDATE voyages SET status = 'completed', arrival_actual_at = coalesce(arrival_actual_at, ?) WHERE boat_id = ? AND status = 'in_progress'",
   ).run(at, boatId);
 }
+
+/** The latest laden voyage of an organisation completed since `since` (an ISO instant), by its id. */
+export function recentCargoVoyage(db: Db, orgId: string, since: string): string {
+  return db
+    .prepare(
+      `SELECT id FROM voyages WHERE org_id = ? AND status = 'completed' AND arrival_actual_at >= ?
+         AND is_ballast = 0 AND cargo_tonnage_actual > 0 ORDER BY arrival_actual_at DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(orgId, since) as string;
+}

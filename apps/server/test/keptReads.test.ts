@@ -10,7 +10,7 @@ import { CHARTER_ORG_IDS } from "../src/modules/charter/seed.ts";
 import { crewPlanningWork } from "../src/modules/crewDays/index.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { domainFigures } from "../src/modules/statistics/domains.ts";
-import { bearer, demoService, login } from "./helpers.ts";
+import { bearer, demoService, login, recentCargoVoyage } from "./helpers.ts";
 
 describe("reads kept until the data changes", () => {
   let dir: string;
@@ -269,13 +269,7 @@ describe("kept reports over the service", () => {
     const now = new Date(clock.now);
     const oise = bearer((await login(server().app, "oise.manager@demo.quorvane.test")).accessToken);
     const since = new Date(now.getTime() - 300 * 86_400_000).toISOString();
-    const voyage = db
-      .prepare(
-        `SELECT id FROM voyages WHERE org_id = ? AND status = 'completed' AND arrival_actual_at >= ?
-           AND is_ballast = 0 AND cargo_tonnage_actual > 0 ORDER BY arrival_actual_at DESC LIMIT 1`,
-      )
-      .pluck()
-      .get(DEMO_ORG_IDS.fluvial, since) as string;
+    const voyage = recentCargoVoyage(db, DEMO_ORG_IDS.fluvial, since);
     const read = async (url: string, headers = manager) => {
       const answer = await call("GET", url, headers);
       expect(answer.statusCode, answer.body).toBe(200);

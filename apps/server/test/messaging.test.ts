@@ -1,10 +1,9 @@
-import type { AddressInfo } from "node:net";
 import { REACTION_EMOJIS } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
-import { bearer, login, PASSWORD, startServer, type TestServer } from "./helpers.ts";
-import { connect, type Peer } from "./wsClient.ts";
+import { bearer, login, PASSWORD, type TestServer } from "./helpers.ts";
+import { type ChannelService, connect, type Peer, startChannelService } from "./wsClient.ts";
 
 let server: TestServer;
 let base: string;
@@ -20,27 +19,22 @@ const EMAILS = {
   oise: "oise.manager@demo.quorvane.test",
 } as const;
 type Who = keyof typeof EMAILS;
-const open: Peer[] = [];
+let service: ChannelService<Who>;
+let open: Peer[] = [];
 
 beforeAll(async () => {
-  server = await startServer(
-    { QUORVANE_TEST_MODE: "1", LOG_LEVEL: "info", ACCESS_TOKEN_TTL_SECONDS: "86400" },
+  service = await startChannelService(
+    EMAILS,
+    { LOG_LEVEL: "info" },
     { logSink: { write: (line) => void logLines.push(line) } },
   );
-  for (const [who, email] of Object.entries(EMAILS))
-    tokens[who] = (await login(server.app, email)).accessToken;
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  base = `ws://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/ws/messaging?token=`;
+  ({ server, base, open } = service);
+  Object.assign(tokens, service.tokens);
 });
-afterAll(async () => {
-  for (const peer of open) peer.ws.close();
-  await server.close();
-});
+afterAll(() => service.close());
 
-async function channel(who: Who | string): Promise<Peer> {
-  const peer = await connect(base + encodeURIComponent(tokens[who] ?? who));
-  open.push(peer);
-  return peer;
+function channel(who: Who | string): Promise<Peer> {
+  return service.channel(tokens[who] ?? who);
 }
 
 const call = (method: "GET" | "POST" | "DELETE", url: string, who: Who, payload?: object) =>

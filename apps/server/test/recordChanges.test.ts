@@ -1,33 +1,21 @@
-import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { asWriterTab } from "../src/lib/writerTab.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
-import { login, startServer, type TestServer } from "./helpers.ts";
-import { connect, type Peer } from "./wsClient.ts";
+import type { TestServer } from "./helpers.ts";
+import { type ChannelService, type Peer, startChannelService } from "./wsClient.ts";
 
+let service: ChannelService<keyof typeof EMAILS>;
 let server: TestServer;
-let base: string;
-const tokens: Record<string, string> = {};
 const EMAILS = { manager: "manager@demo.quorvane.test", oise: "oise.manager@demo.quorvane.test" } as const;
-const open: Peer[] = [];
 
 beforeAll(async () => {
-  server = await startServer({ QUORVANE_TEST_MODE: "1", ACCESS_TOKEN_TTL_SECONDS: "86400" });
-  for (const [who, email] of Object.entries(EMAILS))
-    tokens[who] = (await login(server.app, email)).accessToken;
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  base = `ws://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/ws/messaging?token=`;
+  service = await startChannelService(EMAILS);
+  server = service.server;
 });
-afterAll(async () => {
-  for (const peer of open) peer.ws.close();
-  await server.close();
-});
+afterAll(() => service.close());
 
-async function channel(who: keyof typeof EMAILS, tab?: string): Promise<Peer> {
-  const query = tab === undefined ? "" : `&tab=${encodeURIComponent(tab)}`;
-  const peer = await connect(base + encodeURIComponent(tokens[who] ?? "") + query);
-  open.push(peer);
-  return peer;
+function channel(who: keyof typeof EMAILS, tab?: string): Promise<Peer> {
+  return service.channel(service.tokens[who], tab === undefined ? "" : `&tab=${encodeURIComponent(tab)}`);
 }
 
 const userId = (email: string) =>
@@ -109,7 +97,7 @@ describe("records changed on the channel", () => {
       const answer = await server.app.inject({
         method: "POST",
         url: `/api/voyages/${voyageId}/events`,
-        headers: { authorization: `Bearer ${tokens.manager}`, ...headers },
+        headers: { authorization: `Bearer ${service.tokens.manager}`, ...headers },
         payload: { eventType: "note", eventAt: new Date().toISOString(), description: `Onglet ${n}` },
       });
       expect(answer.statusCode).toBeLessThan(300);

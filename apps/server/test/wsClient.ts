@@ -1,4 +1,6 @@
 import { createRequire } from "node:module";
+import type { AddressInfo } from "node:net";
+import { login, startServer, type TestServer } from "./helpers.ts";
 
 /** The little of the `ws` client the channel tests use (the library ships no types). */
 export interface WsClient {
@@ -54,4 +56,49 @@ export function connect(url: string): Promise<Peer> {
     ws.on("open", () => resolve(peer));
     ws.on("error", (error) => reject(error));
   });
+}
+
+/** A listening service whose real-time channels a test opens with the tokens of named demo accounts. */
+export interface ChannelService<K extends string> {
+  server: TestServer;
+  tokens: Record<K, string>;
+  /** The channel's address, waiting for a token. */
+  base: string;
+  /** Every channel opened, closed with the service. */
+  open: Peer[];
+  /** Opens a channel with this token and, after it, the query's further fields ("&name=value"). */
+  channel(token: string, query?: string): Promise<Peer>;
+  close(): Promise<void>;
+}
+
+export async function startChannelService<K extends string>(
+  emails: Readonly<Record<K, string>>,
+  env: Record<string, string> = {},
+  extra: Parameters<typeof startServer>[1] = {},
+): Promise<ChannelService<K>> {
+  const server = await startServer(
+    { QUORVANE_TEST_MODE: "1", ACCESS_TOKEN_TTL_SECONDS: "86400", ...env },
+    extra,
+  );
+  const tokens = {} as Record<K, string>;
+  for (const who of Object.keys(emails) as K[])
+    tokens[who] = (await login(server.app, emails[who])).accessToken;
+  await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const base = `ws://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/ws/messaging?token=`;
+  const open: Peer[] = [];
+  return {
+    server,
+    tokens,
+    base,
+    open,
+    async channel(token, query = "") {
+      const peer = await connect(base + encodeURIComponent(token) + query);
+      open.push(peer);
+      return peer;
+    },
+    async close() {
+      for (const peer of open) peer.ws.close();
+      await server.close();
+    },
+  };
 }
