@@ -1,5 +1,5 @@
 import "../../core/i18n";
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
 import { useNoticeStore } from "../../core/notice";
@@ -47,7 +47,8 @@ describe("DangerZoneCard", () => {
     expect(notice()).toBeNull();
     await deleteAndConfirm("Supprimer");
     expect(mutate).toHaveBeenCalledWith("i1", expect.anything());
-    expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/factures$/);
+    // The router draws a navigation as a transition: waited for, not assumed done with the click.
+    await waitFor(() => expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/factures$/));
     expect(notice()).toBe("Facture F-1 supprimée.");
   });
 
@@ -106,7 +107,7 @@ describe("RecordDangerZone", () => {
     expect(question).toHaveTextContent("Supprimer la lettre LV-7 ?");
     await userEvent.click(within(question).getByRole("button", { name: "Supprimer" }));
     expect(mutate).toHaveBeenCalledWith("l1", expect.anything());
-    expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/lettres$/);
+    await waitFor(() => expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/lettres$/));
     expect(useNoticeStore.getState().current?.text).toBe("Lettre LV-7 supprimée.");
   });
 });
