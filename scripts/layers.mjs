@@ -95,10 +95,13 @@ function featureTranslationBreaches(base) {
   return breaches;
 }
 
-/** An area's rules live in features/<area>/model: no …Model file is left among the components. */
+/**
+ * An area's rules live in features/<area>/model: no model file (`model.ts`, `…Model.ts`, a `model/`
+ * folder, whatever the case) is left among the components.
+ */
 function componentModelBreaches(base) {
   return sourceFiles(base, `${WEB_SRC}/components`)
-    .filter((file) => /Model(\.test)?\.tsx?$/.test(path.posix.basename(file)))
+    .filter((file) => /model(\.test)?\.tsx?$/i.test(path.posix.basename(file)) || /\/model\//i.test(file))
     .map((file) => ({ rule: "model-file-under-components", from: file, to: "features/<area>/model" }));
 }
 
@@ -111,8 +114,34 @@ function tokenFetchBreaches(base) {
   for (const file of sourceFiles(base, WEB_SRC)) {
     if (isTest(file) || file.startsWith(`${WEB_SRC}/core/`)) continue;
     const text = readFileSync(path.join(base, file), "utf8");
-    if (/\bfetch\s*\(/.test(text) && /\bAuthorization\b|["'`]Bearer\s/.test(text))
+    if (/\bfetch\s*\(/.test(text) && /\bauthorization\b|["'`]bearer\s/i.test(text))
       breaches.push({ rule: "token-fetch-outside-core", from: file, to: "core/api" });
+  }
+  return breaches;
+}
+
+/** The longest a production module may grow before it is split by job. */
+export const MAX_LINES = 800;
+
+/** Seed data, catalogues and help texts are data, not code: they may run longer. */
+const isData = (file) => /(^|\/)(locales|help\/content)\/|(^|\/)seed[^/]*\.ts$|\/seed\//.test(file);
+
+/** Production modules past MAX_LINES (tests and data aside). */
+function longFileBreaches(base, folders) {
+  const breaches = [];
+  for (const folder of folders) {
+    let files;
+    try {
+      files = sourceFiles(base, folder);
+    } catch {
+      continue;
+    }
+    for (const file of files) {
+      if (isTest(file) || /\.spec\.tsx?$/.test(file) || isData(file)) continue;
+      const text = readFileSync(path.join(base, file), "utf8");
+      const lines = text.split("\n").length - (text.endsWith("\n") ? 1 : 0);
+      if (lines > MAX_LINES) breaches.push({ rule: "file-too-long", from: file, to: `${lines} lines` });
+    }
   }
   return breaches;
 }
@@ -146,6 +175,7 @@ export async function layerBreaches(base, folders) {
     ...featureTranslationBreaches(base),
     ...componentModelBreaches(base),
     ...tokenFetchBreaches(base),
+    ...longFileBreaches(base, folders),
     ...apiCallerBreaches(base).map((breach) => ({
       rule: "api-call-outside-features",
       from: breach.file,
@@ -165,7 +195,10 @@ export const FIXTURE_BREACHES = [
   "feature-opens-dialog-or-translates apps/web/src/features/boats/useDeleteBoat.ts",
   "feature-opens-dialog-or-translates apps/web/src/features/boats/labels.ts",
   "model-file-under-components apps/web/src/components/boatCardModel.ts",
+  "model-file-under-components apps/web/src/components/boats/model.ts",
   "token-fetch-outside-core apps/web/src/features/boats/upload.ts",
+  "token-fetch-outside-core apps/web/src/features/boats/download.ts",
+  "file-too-long apps/web/src/core/longModule.ts",
 ];
 
 async function main() {

@@ -400,8 +400,8 @@ function registerBoatEquipment(app: FastifyInstance, ctx: AppContext): void {
     { onRequest: [requirePermission("inventory:create")] },
     async (request, reply) => {
       const { id } = parseParams(IdParams, request.params);
-      const body = parseBody(BoatEquipmentInput, request.body);
       requireBoatOf(request, db, id);
+      const body = parseBody(BoatEquipmentInput, request.body);
       const equipmentId = insertEquipment(db, {
         ...body,
         orgId: orgIdOf(request),
@@ -457,8 +457,8 @@ function registerBoatEquipment(app: FastifyInstance, ctx: AppContext): void {
     { onRequest: [requirePermission("inventory:update")] },
     async (request, reply) => {
       const { id } = parseParams(IdParams, request.params);
-      const body = parseBody(CompatibleItemInput, request.body);
       requireEquipment(request, db, id);
+      const body = parseBody(CompatibleItemInput, request.body);
       requireOwnLinks(body, [
         {
           field: "item_id",

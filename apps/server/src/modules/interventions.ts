@@ -290,9 +290,9 @@ function registerInterventionWork(app: FastifyInstance, ctx: AppContext): void {
     { onRequest: [requirePermission("intervention:update")] },
     async (request, reply) => {
       const { id } = parseParams(IdParams, request.params);
-      const body = parseBody(InterventionItemInput, request.body);
       const auth = requireAuth(request);
       const row = requireIntervention(request, db, id);
+      const body = parseBody(InterventionItemInput, request.body);
       requireOpen(row);
       requireOwnLinks(body, [
         {

@@ -17,25 +17,6 @@ import {
   explorerFileName,
   generatedAtText,
 } from "../components/analyticsExplorer/exports";
-import {
-  applyViewConfig,
-  type BoatChoice,
-  boatChoices,
-  type CurrentView,
-  changeDomain,
-  chosenMeasures,
-  currentViewConfig,
-  detailOffered,
-  type ExplorerSelection,
-  explorerPeriod,
-  findDomain,
-  initialSelection,
-  isMultiMode,
-  isReady,
-  resetSelection,
-  viewRecordFor,
-  viewToApply,
-} from "../components/analyticsExplorer/model";
 import { buildPivotTable, groupDetails, groupMultiRows } from "../components/analyticsExplorer/pivot";
 import { SaveViewDialog } from "../components/analyticsExplorer/SaveViewDialog";
 import { Button } from "../components/ui/Button";
@@ -62,6 +43,25 @@ import {
   savedViewLookupQuery,
   useSaveExploreView,
 } from "../features/analyticsExplorer/api";
+import {
+  applyViewConfig,
+  type BoatChoice,
+  boatChoices,
+  type CurrentView,
+  changeDomain,
+  chosenMeasures,
+  currentViewConfig,
+  detailOffered,
+  type ExplorerSelection,
+  explorerPeriod,
+  findDomain,
+  initialSelection,
+  isMultiMode,
+  isReady,
+  resetSelection,
+  viewRecordFor,
+  viewToApply,
+} from "../features/analyticsExplorer/model";
 import type { ExploreAnalysis, SavedExploreView } from "../features/analyticsExplorer/types";
 import { boatKeys, boatsWithBargesQuery, charteredBoatsQuery } from "../features/boats/api";
 

@@ -5,7 +5,6 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useSearchParams } from "react-router-dom";
 import { AisHealthPanel } from "../components/boats/AisHealthPanel";
-import { aisManualValues } from "../components/boats/aisHealth";
 import { BoatCharacteristics } from "../components/boats/BoatCharacteristics";
 import { BoatConsumptionPanel } from "../components/boats/BoatConsumptionPanel";
 import { BoatEnrichmentModal } from "../components/boats/BoatEnrichmentModal";
@@ -24,6 +23,7 @@ import { path } from "../core/paths";
 import type { PermissionCode } from "../core/permissions";
 import { useCan } from "../core/session";
 import { boatKeys, boatQuery } from "../features/boats/api";
+import { aisManualValues } from "../features/boats/model";
 
 const FLEET = "/armateur/bateaux";
 

@@ -5,13 +5,13 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { KpiCard } from "../components/analytics/AnalyticsBlocks";
 import { type CreateMap, FleetHeatMapCard } from "../components/fleetStats/FleetHeatMapCard";
-import { heatPoints } from "../components/fleetStats/model";
 import { TopLocksCard } from "../components/fleetStats/TopLocksCard";
 import { DateRangeFields } from "../components/ui/DateRangeFields";
 import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
 import { fleetGpsStatisticsQuery } from "../features/fleetStats/api";
+import { heatPoints } from "../features/fleetStats/model";
 import { defaultStatsPeriod, type StatsPeriod } from "../features/fleetStats/period";
 
 /** What the whole fleet did over a period of local days, by its positions: figures, waits, locks. */

@@ -6,7 +6,6 @@ import { useNavigate, useParams, useSearchParams } from "react-router-dom";
 import { applyBaseMap, buildBaseStyle } from "../components/voyageMap/baseStyle";
 import { drawArrow, emptyBoatState, runBoatPass } from "../components/voyageMap/boatMarker";
 import { runCameraPass } from "../components/voyageMap/cameraPass";
-import { findCollisionThreat } from "../components/voyageMap/collision";
 import type { MapAdapter } from "../components/voyageMap/mapAdapter";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
 import { NearbyBoatsLayer } from "../components/voyageMap/NearbyBoatsLayer";
@@ -33,6 +32,7 @@ import { useSocketConnected } from "../core/realtime";
 import {
   chamberTexts,
   type FocusTarget,
+  findCollisionThreat,
   type LngLat,
   nearestLevelStation,
   nextLockSummary,

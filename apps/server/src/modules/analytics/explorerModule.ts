@@ -33,6 +33,7 @@ import {
   listViews,
   seedExploreViews,
   updateView,
+  visibleRow,
 } from "./explorerViews.ts";
 
 type ExploreQueryValue = ExploreQuery & { metric?: string; metrics?: string };
@@ -126,6 +127,8 @@ export const explorerModule: ServerModule = {
     });
     app.put("/api/analytics/explore/views/:id", view, async (request) => {
       const { id } = parseParams(IdParams, request.params);
+      // A view that is not the caller's to see is not found, whatever the body says.
+      visibleRow(db, orgIdOf(request), requireAuth(request).userId, id);
       const body = parseBody(SavedExploreViewInput, request.body);
       return updateView(db, orgIdOf(request), requireAuth(request).userId, id, body, ctx.now());
     });

@@ -79,7 +79,7 @@ export function createView(db: Db, orgId: string, userId: string, body: SavedExp
  * A view the user may see: one of theirs, or a shared one of the organisation. Another user's private
  * view is not found, as if it did not exist; a shared one of another user is visible but not theirs to change.
  */
-function visibleRow(db: Db, orgId: string, userId: string, id: string): ViewRow {
+export function visibleRow(db: Db, orgId: string, userId: string, id: string): ViewRow {
   const row = db.prepare(`${VIEW_SQL} WHERE ev.id = ? AND ev.org_id = ?`).get(id, orgId) as
     | ViewRow
     | undefined;

@@ -391,6 +391,7 @@ function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post("/api/charter/shares/:id/scope", async (request) => {
     const { org } = office(ctx, request);
     const { id } = parseParams(IdParams, request.params);
+    if (!shareOf(db, org, id)) throw notFound(SHARE_NOT_FOUND);
     const body = parseBody(CharterShareScopeInput, request.body);
     db.transaction(() => {
       const share = shareOf(db, org, id);

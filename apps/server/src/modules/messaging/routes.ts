@@ -117,8 +117,8 @@ export function registerMessagingRoutes(app: FastifyInstance, ctx: AppContext): 
   app.post("/api/messaging/conversations/:id/messages", { onRequest: [USE] }, async (request) => {
     const auth = requireAuth(request);
     const { id } = parseParams(IdParams, request.params);
-    const body = parseBody(SendMessageInput, request.body);
     const conv = requireConversation(request, ctx, id);
+    const body = parseBody(SendMessageInput, request.body);
     const now = ctx.now();
     // Only members of the conversation can be mentioned; anyone else is left out, never refused, as
     // the writer picks names from the whole organisation.

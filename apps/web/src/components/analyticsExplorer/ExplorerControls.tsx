@@ -1,11 +1,6 @@
 import { Download, FileText, Plus, RefreshCw, RotateCcw, Sparkles, X } from "lucide-react";
 import type { Dispatch, SetStateAction } from "react";
 import { useTranslation } from "react-i18next";
-import type { ExploreDomain, ExploreMeta } from "../../features/analyticsExplorer/types";
-import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
-import { ExplorerSelect, type SelectOption } from "./charts";
-import { dimensionLabel, domainLabel, measureLabel } from "./format";
 import {
   changeDomain,
   type ExplorerSelection,
@@ -14,7 +9,12 @@ import {
   furtherMeasureChoices,
   isUsableYear,
   measureToAdd,
-} from "./model";
+} from "../../features/analyticsExplorer/model";
+import type { ExploreDomain, ExploreMeta } from "../../features/analyticsExplorer/types";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { ExplorerSelect, type SelectOption } from "./charts";
+import { dimensionLabel, domainLabel, measureLabel } from "./format";
 
 const INPUT = "h-9 rounded-md border border-border bg-surface px-2 text-sm text-text";
 

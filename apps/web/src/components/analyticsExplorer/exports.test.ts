@@ -1,4 +1,5 @@
 import { csvText } from "../../core/csv";
+import { initialSelection } from "../../features/analyticsExplorer/model";
 import type { ExploreDomain } from "../../features/analyticsExplorer/types";
 import {
   type AnswerInUse,
@@ -9,7 +10,6 @@ import {
   explorerCsvLines,
   explorerFileName,
 } from "./exports";
-import { initialSelection } from "./model";
 
 const t = (_key: string, fallback: string) => fallback;
 const formatDate = (at: Date) => `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}`;

@@ -1,5 +1,6 @@
 import type { CsvCell } from "../../core/csv";
 import { sanitizeFileName } from "../../core/files";
+import type { BoatChoice, ExplorerSelection } from "../../features/analyticsExplorer/model";
 import type {
   ExploreAnalysisRequest,
   ExploreDetail,
@@ -21,7 +22,6 @@ import {
   measureLabel,
   measureWithUnit,
 } from "./format";
-import type { BoatChoice, ExplorerSelection } from "./model";
 import {
   buildPivotTable,
   cellKey,

@@ -3,8 +3,6 @@ import { AlertOctagon, AlertTriangle, CheckCircle2, ChevronDown, ChevronUp, Radi
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { boatAisHealthQuery } from "../../features/boats/api";
-import { Card } from "../ui/Card";
-import { LoadingCard, RetryCard } from "../ui/StatusCards";
 import {
   type AisManualValues,
   aisVerdict,
@@ -12,7 +10,9 @@ import {
   dimensionCells,
   lastFrameText,
   verdictCount,
-} from "./aisHealth";
+} from "../../features/boats/model";
+import { Card } from "../ui/Card";
+import { LoadingCard, RetryCard } from "../ui/StatusCards";
 
 const LOOKS = {
   ok: { Icon: CheckCircle2, box: "bg-success/10 text-success" },

@@ -1,13 +1,13 @@
 import { Flame } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { pointsBounds } from "../../features/fleetStats/model";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
 import { buildBaseStyle } from "../voyageMap/baseStyle";
 import type { HeatPoint } from "../voyageMap/heatLayer";
 import { updateHeatLayer } from "../voyageMap/heatLayer";
 import type { LngLatPair, MapAdapter } from "../voyageMap/mapAdapter";
-import { pointsBounds } from "./model";
 
 /** Makes the renderer's map in a page element; the page gives the real one, the tests a fake. */
 export type CreateMap = (

@@ -1,8 +1,8 @@
 import type { FleetTopLock } from "@quorvane/contracts";
 import { TrendingDown } from "lucide-react";
 import { useTranslation } from "react-i18next";
+import { waitText } from "../../features/fleetStats/model";
 import { Card } from "../ui/Card";
-import { waitText } from "./model";
 
 /** The locks where the fleet lost the most time, in the service's ranking. */
 export function TopLocksCard({ locks }: { locks: readonly FleetTopLock[] }) {

@@ -20,10 +20,18 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError, formatNumber } from "../../core/format";
 import type { StatusBarModel } from "../../features/voyageMap/model";
-import { formatDateTimeShort, formatPositionAge, type VoyageMapPrefs } from "../../features/voyageMap/model";
+import {
+  ALERT_AMBER,
+  ALERT_ERROR,
+  alertIsUrgent,
+  alertMessage,
+  type CollisionThreat,
+  formatDateTimeShort,
+  formatPositionAge,
+  type VoyageMapPrefs,
+} from "../../features/voyageMap/model";
 import { cx } from "../ui/styles";
 import { type ChartedDepth, depthText } from "./chartLayers";
-import { ALERT_AMBER, ALERT_ERROR, alertIsUrgent, alertMessage, type CollisionThreat } from "./collision";
 
 /** The voyage map's header, layer menu, status bar, notices and collision alert. */
 

@@ -1,2 +1,3 @@
+export * from "./model/aisHealth";
 export * from "./model/consumption";
 export * from "./model/form";

@@ -1,5 +1,6 @@
 import type { NearbyBoat } from "@quorvane/contracts";
-import type { OwnFix } from "../../features/nearby/model";
+import { frenchT, offset } from "../../../components/voyageMap/testSupport";
+import type { OwnFix } from "../../nearby/model";
 import {
   alertIsUrgent,
   alertMessage,
@@ -8,7 +9,6 @@ import {
   type CollisionThreat,
   findCollisionThreat,
 } from "./collision";
-import { frenchT, offset } from "./testSupport";
 
 const OWN = { lat: 48.9, lng: 8.1 };
 const KN = 0.514444;

@@ -5,7 +5,7 @@ import type {
   ExploreViewConfig,
   PeriodGranularity,
   SavedExploreView,
-} from "../../features/analyticsExplorer/types";
+} from "./types";
 
 /** Everything the explorer's controls choose; the same sixteen keys a saved view stores. */
 export interface ExplorerSelection {

@@ -1,4 +1,3 @@
-import type { ExploreDomain, SavedExploreView } from "../../features/analyticsExplorer/types";
 import {
   applyViewConfig,
   boatChoices,
@@ -11,6 +10,7 @@ import {
   viewRecordFor,
   viewToApply,
 } from "./model";
+import type { ExploreDomain, SavedExploreView } from "./types";
 
 /** A local wall-clock moment, read back in the zone the tests run in. */
 const local = (iso: string) => {

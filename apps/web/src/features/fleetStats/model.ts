@@ -1,14 +1,17 @@
 import type { FleetGpsStatistics } from "@quorvane/contracts";
-import type { HeatPoint } from "../voyageMap/heatLayer";
-import type { Bounds } from "../voyageMap/mapAdapter";
+
+/** A point of the heat map: where, and the minutes waited there as its weight. */
+type WeighedPoint = { lat: number; lng: number; weight: number };
+/** The map's box: south-west corner, then north-east, each as [longitude, latitude]. */
+type Box = [[number, number], [number, number]];
 
 /** The wait points in the order received, each weighed by its minutes. */
-export function heatPoints(stats: Pick<FleetGpsStatistics, "wait_points"> | undefined): HeatPoint[] {
+export function heatPoints(stats: Pick<FleetGpsStatistics, "wait_points"> | undefined): WeighedPoint[] {
   return (stats?.wait_points ?? []).map((p) => ({ lat: p.lat, lng: p.lng, weight: p.minutes }));
 }
 
 /** The box around the points, south-west first; null without points. */
-export function pointsBounds(points: readonly HeatPoint[]): Bounds | null {
+export function pointsBounds(points: readonly WeighedPoint[]): Box | null {
   if (points.length === 0) return null;
   let west = Number.POSITIVE_INFINITY;
   let south = Number.POSITIVE_INFINITY;

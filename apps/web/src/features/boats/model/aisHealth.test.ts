@@ -1,8 +1,8 @@
-import "../../core/i18n";
+import "../../../core/i18n";
 import type { AisStaticReport } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
 import { describe, expect, it } from "vitest";
-import { t as translate } from "../../core/i18n";
+import { t as translate } from "../../../core/i18n";
 import {
   type AisManualValues,
   aisManualValues,

@@ -1,6 +1,6 @@
 import type { NearbyBoat } from "@quorvane/contracts";
-import { computeCpa, isFixFresh, type NearbyCollection, type OwnFix } from "../../features/nearby/model";
-import type { Translate } from "../../features/voyageMap/model";
+import { computeCpa, isFixFresh, type NearbyCollection, type OwnFix } from "../../nearby/model";
+import type { Translate } from "./map";
 
 /** The collision alert: the target that will pass closest soonest, and the words that warn of it. */
 

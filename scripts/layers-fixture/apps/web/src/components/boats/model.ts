@@ -1,0 +1,1 @@
+export const boatLabel = (name: string, eni: string) => `${name} (${eni})`;
