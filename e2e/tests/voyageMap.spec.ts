@@ -38,6 +38,23 @@ async function savedCamera(page: Page) {
   ) as Promise<{ lng: number; lat: number; zoom: number } | null>;
 }
 
+/** Waits until the map has given its last camera nudge and the kept camera no longer moves. */
+async function cameraSettled(page: Page) {
+  await expect(mapArea(page)).toHaveAttribute("data-nudged-at", /\d/, { timeout: 15_000 });
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const seen = JSON.stringify(await savedCamera(page));
+        const still = seen === last;
+        last = seen;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
 async function openMapFromVoyagePage(page: Page) {
   await page.goto(`/armateur/voyages/${RHINE_VOYAGE}`);
   await dismissCrewDay(page);
@@ -93,7 +110,7 @@ test("a reload opens where the camera was left", async ({ page, baseURL, signInA
   await signInAs("manager");
   await openMapFromVoyagePage(page);
   // Let the first placement and the camera nudges settle, then zoom in by hand.
-  await page.waitForTimeout(6_500);
+  await cameraSettled(page);
   const placed = (await savedCamera(page))?.zoom ?? 0;
   await page.getByRole("button", { name: "Zoom avant" }).click();
   await page.getByRole("button", { name: "Zoom avant" }).click();
@@ -101,7 +118,7 @@ test("a reload opens where the camera was left", async ({ page, baseURL, signInA
   const before = await savedCamera(page);
   await page.reload();
   await expect(mapArea(page)).toHaveAttribute("data-route", "drawn", { timeout: 20_000 });
-  await page.waitForTimeout(1_500);
+  await cameraSettled(page);
   const after = await savedCamera(page);
   expect(after?.lat).toBeCloseTo(before?.lat ?? 0, 3);
   expect(after?.lng).toBeCloseTo(before?.lng ?? 0, 3);

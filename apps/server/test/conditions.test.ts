@@ -80,9 +80,28 @@ describe("weather", () => {
   it("is the same for a place and an hour, with fog only on calm cold dawns", () => {
     const at = new Date("2026-01-10T06:30:00Z");
     expect(weatherAt(49.44, 1.1, at)).toEqual(weatherAt(49.44, 1.1, new Date("2026-01-10T06:59:00Z")));
-    for (let h = 0; h < 24; h++) {
-      const w = weatherAt(49.44, 1.1, new Date(Date.UTC(2026, 0, 10, h)));
-      if (w.fog_risk) expect((w.wind_kmh as number) < 12 && (w.temperature_c as number) < 8).toBe(true);
+    // Every hour of a winter month: fog shows up, and only on calm, cold hours at dawn (Paris time).
+    const foggy: { hour: number; wind: number; temperature: number }[] = [];
+    for (let day = 1; day <= 31; day++)
+      for (let h = 0; h < 24; h++) {
+        const at = new Date(Date.UTC(2026, 0, day, h));
+        const w = weatherAt(49.44, 1.1, at);
+        if (w.fog_risk)
+          foggy.push({
+            hour: Number(
+              at.toLocaleString("en-GB", { timeZone: "Europe/Paris", hour: "2-digit", hour12: false }),
+            ),
+            wind: w.wind_kmh as number,
+            temperature: w.temperature_c as number,
+          });
+      }
+    expect(foggy.length).toBeGreaterThan(0);
+    for (const hour of foggy) {
+      // A calm day is under 10 km/h; its hours vary by a fifth either way, rounded.
+      expect(hour.wind).toBeLessThanOrEqual(12);
+      expect(hour.temperature).toBeLessThan(8);
+      expect(hour.hour).toBeGreaterThanOrEqual(5);
+      expect(hour.hour).toBeLessThanOrEqual(9);
     }
   });
 });

@@ -266,6 +266,8 @@ describe("a voyage's speeds", () => {
   it("are the same on the voyage page's progress and on its statistics, for each voyage under way", async () => {
     const underWay = voyages("in_progress");
     expect(underWay.length).toBeGreaterThan(1);
+    const compared: string[] = [];
+    const moved: string[] = [];
     for (const v of underWay) {
       const [progress, gps] = await Promise.all(
         ["progress", "gps-statistics"].map(async (what) => {
@@ -282,6 +284,11 @@ describe("a voyage's speeds", () => {
         max_kmh: moving ? Number(gps.max_speed_kmh) : null,
       });
       if (moving) expect(progress.speed.avg_kmh).toBeLessThanOrEqual(progress.speed.max_kmh);
+      compared.push(v.reference);
+      if (moving) moved.push(v.reference);
     }
+    // The demo fleet has voyages under way that have moved: the comparison is never empty.
+    expect(compared.length, "voyages compared").toBeGreaterThan(0);
+    expect(moved.length, "voyages that moved").toBeGreaterThan(0);
   });
 });

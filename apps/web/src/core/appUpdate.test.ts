@@ -71,8 +71,7 @@ describe("installUpdate in the desktop shell", () => {
     expect(shell?.files[path]?.size).toBe(BYTES.length);
     expect(shell?.callsTo("run_installer").map((call) => call.args)).toEqual([{ path }]);
     expect(shell?.exitCode).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 1600));
-    expect(shell?.exitCode).toBe(0);
+    await vi.waitFor(() => expect(shell?.exitCode).toBe(0), { timeout: 5_000 });
   });
 
   it.each([
@@ -124,10 +123,16 @@ describe("installUpdate in the desktop shell", () => {
   it("a failing installer command is reported and the client keeps running", async () => {
     const { installUpdate, shell } = await load({ kind: "desktop", runInstallerError: "accès refusé" });
     serveInstaller("/api/app/install/Quorvane-9.0.0.msi");
-    await expect(
-      installUpdate(release("https://x.example/api/app/install/Quorvane-9.0.0.msi")),
-    ).rejects.toThrow(`MAJ échouée : accès refusé. ${MANUAL}`);
-    await new Promise((resolve) => setTimeout(resolve, 1600));
+    const timers = vi.spyOn(globalThis, "setTimeout");
+    try {
+      await expect(
+        installUpdate(release("https://x.example/api/app/install/Quorvane-9.0.0.msi")),
+      ).rejects.toThrow(`MAJ échouée : accès refusé. ${MANUAL}`);
+      // The client's end is scheduled only after a started installer: nothing waits to end it.
+      for (const [run] of timers.mock.calls) if (typeof run === "function") run();
+    } finally {
+      timers.mockRestore();
+    }
     expect(shell?.exitCode).toBeNull();
   });
 

@@ -145,7 +145,7 @@ export function VoyageMapPage() {
     );
   }, [map, mapReady, prefs.view3d, prefs.follow, own, heading, segments, routeMap, nudge]);
 
-  useCameraNudges(mapReady, setNudge);
+  useCameraNudges(mapReady, setNudge, container);
 
   // Focus request: taken from the address, then the four parameters leave it without a history entry.
   useEffect(() => {
@@ -270,12 +270,23 @@ export function VoyageMapPage() {
 }
 
 /** Camera nudges while the first answers arrive. */
-function useCameraNudges(mapReady: boolean, setNudge: (bump: (n: number) => number) => void) {
+function useCameraNudges(
+  mapReady: boolean,
+  setNudge: (bump: (n: number) => number) => void,
+  container: RefObject<HTMLDivElement | null>,
+) {
   useEffect(() => {
     if (!mapReady) return;
-    const timers = NUDGES_MS.map((ms) => setTimeout(() => setNudge((n) => n + 1), ms));
+    const timers = NUDGES_MS.map((ms, index) =>
+      setTimeout(() => {
+        setNudge((n) => n + 1);
+        // After the last nudge the camera moves only by hand; its time is for the browser tests.
+        if (index === NUDGES_MS.length - 1)
+          container.current?.setAttribute("data-nudged-at", String(performance.now()));
+      }, ms),
+    );
     return () => timers.forEach(clearTimeout);
-  }, [mapReady, setNudge]);
+  }, [mapReady, setNudge, container]);
 }
 
 /** The status bar's figures; the position's age moves on between answers. */
