@@ -18,6 +18,7 @@ import {
 import { installWriterTab } from "./lib/writerTab.ts";
 import { MODULES } from "./modules/index.ts";
 import type { AppContext, ServerModule } from "./modules/types.ts";
+import { reportRunner } from "./reports/pool.ts";
 
 export interface BuildAppOptions {
   db: Db;
@@ -95,12 +96,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const idempotency = new IdempotencyStore(db);
 
   const app = Fastify({ logger: loggerOptions(config.logLevel, options.logSink), bodyLimit: 1024 * 1024 });
+  const reports = reportRunner(db, config.reportThreads);
+  app.addHook("onClose", () => reports.close());
 
   const ctx: AppContext = {
     db,
     config,
     now,
     tokens,
+    reports,
     resolveDataPath: (rel) => resolveDataPath(config.dataDir, rel),
     resetDemoData() {
       wipeData(db);

@@ -288,6 +288,17 @@ export function sendKeptAnswer(
     },
     orgId,
   );
+  return sendAnswer(request, reply, db, key, orgId, answer);
+}
+
+function sendAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  db: Db,
+  key: string,
+  orgId: string | undefined,
+  answer: KeptAnswer,
+) {
   reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
   if (answer.json.length < COMPRESS_FROM_BYTES || !acceptsGzip(request)) return reply.send(answer.json);
   if (!answer.gzip) {
@@ -322,4 +333,54 @@ export function sendKeptReport(
     () => ({ value: read(), validUntil: now.getTime() + REPORT_MAX_AGE_MS }),
     orgId,
   );
+}
+
+/** Reports being computed, by data version and key: twenty askers of one report wait for one run. */
+const computing = new WeakMap<Db, Map<string, Promise<KeptAnswer>>>();
+
+/**
+ * Sends a report that `compute` works out elsewhere (its JSON text), kept as `sendKeptReport` keeps
+ * one. The version is the one before the computation began: a write during it leaves the answer
+ * given, but the next asker gets a new one.
+ */
+export async function sendComputedReport(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  db: Db,
+  orgId: string,
+  key: string,
+  now: Date,
+  compute: () => Promise<string>,
+) {
+  const cache = cacheOf(db);
+  const inner = `report:${key}`;
+  const full = `${orgId}\u0000${inner}`;
+  const version = organisationVersion(db, orgId);
+  const at = now.getTime();
+  const found = cache.entries.get(full);
+  let answer: KeptAnswer;
+  if (found && found.version === version && at < found.validUntil) answer = found.value as KeptAnswer;
+  else {
+    let flights = computing.get(db);
+    if (!flights) {
+      flights = new Map();
+      computing.set(db, flights);
+    }
+    const flight = `${version}\u0000${full}`;
+    let pending = flights.get(flight);
+    if (!pending) {
+      const running = flights;
+      pending = compute()
+        .then((json) => {
+          const kept: KeptAnswer = { json };
+          const bytes = 2 * (full.length + json.length) + 64;
+          cache.entries.set(full, { version, validUntil: at + REPORT_MAX_AGE_MS, value: kept, bytes });
+          return kept;
+        })
+        .finally(() => running.delete(flight));
+      flights.set(flight, pending);
+    }
+    answer = await pending;
+  }
+  return sendAnswer(request, reply, db, inner, orgId, answer);
 }

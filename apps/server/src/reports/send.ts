@@ -1,0 +1,28 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { ApiHttpError } from "../lib/errors.ts";
+import { sendComputedReport } from "../lib/readCache.ts";
+import type { AppContext } from "../modules/types.ts";
+import type { ReportTask } from "./tasks.ts";
+
+/** The JSON of a report computed by the report threads; a refusal there is thrown here as it was. */
+export async function reportJson(ctx: AppContext, task: ReportTask): Promise<string> {
+  const outcome = await ctx.reports.run(task);
+  if (!outcome.ok) throw new ApiHttpError(outcome.statusCode, outcome.code, outcome.message, outcome.details);
+  return outcome.json;
+}
+
+/**
+ * Sends a computed report for one organisation, kept per organisation and `key` (its parameters)
+ * until a write of that organisation's records or a minute, and computed off the request thread.
+ */
+export function sendReport(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  ctx: AppContext,
+  orgId: string,
+  key: string,
+  now: Date,
+  task: ReportTask,
+) {
+  return sendComputedReport(request, reply, ctx.db, orgId, key, now, () => reportJson(ctx, task));
+}
