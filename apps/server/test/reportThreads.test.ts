@@ -1,3 +1,4 @@
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cargoAnalytics } from "../src/modules/analytics/cargo.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
@@ -46,6 +47,20 @@ describe("reports off the request thread", () => {
     expect(expected.voyages_count).toBeGreaterThan(0);
     expect(first.json()).toEqual(JSON.parse(JSON.stringify(expected)));
     expect(second.json()).toEqual(first.json());
+  });
+
+  it("sends the thread's compressed copy to a client that takes gzip, the same figures as plain", async () => {
+    const to = new Date(server.clock.now - 86_400_000).toISOString();
+    const url = `/api/analytics/cargo?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(to)}`;
+    const packed = await server.app.inject({
+      method: "GET",
+      url,
+      headers: { ...manager, "accept-encoding": "gzip" },
+    });
+    const plain = await server.app.inject({ method: "GET", url, headers: manager });
+    expect(packed.headers["content-encoding"]).toBe("gzip");
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(gunzipSync(packed.rawPayload).toString("utf8"))).toEqual(plain.json());
   });
 
   it("answers a refusal of the thread as the request thread would", async () => {

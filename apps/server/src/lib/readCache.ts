@@ -247,13 +247,13 @@ function reweigh(db: Db, key: string, orgId: string | undefined, extra: number) 
 }
 
 /** A kept JSON answer, with its gzip copy once a client has asked for one. */
-interface KeptAnswer {
+export interface KeptAnswer {
   json: string;
   gzip?: Buffer;
 }
 
 /** Answers smaller than this go out as they are, as the service's compression does. */
-const COMPRESS_FROM_BYTES = 1024;
+export const COMPRESS_FROM_BYTES = 1024;
 
 const acceptsGzip = (request: FastifyRequest) =>
   String(request.headers["accept-encoding"] ?? "")
@@ -339,8 +339,8 @@ export function sendKeptReport(
 const computing = new WeakMap<Db, Map<string, Promise<KeptAnswer>>>();
 
 /**
- * Sends a report that `compute` works out elsewhere (its JSON text), kept as `sendKeptReport` keeps
- * one. The version is the one before the computation began: a write during it leaves the answer
+ * Sends a report that `compute` works out elsewhere (its JSON text, and its gzip copy when it was
+ * made there too), kept as `sendKeptReport` keeps one. The version is the one before the computation began: a write during it leaves the answer
  * given, but the next asker gets a new one.
  */
 export async function sendComputedReport(
@@ -350,7 +350,7 @@ export async function sendComputedReport(
   orgId: string,
   key: string,
   now: Date,
-  compute: () => Promise<string>,
+  compute: () => Promise<KeptAnswer>,
 ) {
   const cache = cacheOf(db);
   const inner = `report:${key}`;
@@ -371,9 +371,8 @@ export async function sendComputedReport(
     if (!pending) {
       const running = flights;
       pending = compute()
-        .then((json) => {
-          const kept: KeptAnswer = { json };
-          const bytes = 2 * (full.length + json.length) + 64;
+        .then((kept) => {
+          const bytes = 2 * (full.length + kept.json.length) + (kept.gzip?.byteLength ?? 0) + 64;
           cache.entries.set(full, { version, validUntil: at + REPORT_MAX_AGE_MS, value: kept, bytes });
           return kept;
         })

@@ -1,15 +1,20 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { ApiHttpError } from "../lib/errors.ts";
-import { sendComputedReport } from "../lib/readCache.ts";
+import { type KeptAnswer, sendComputedReport } from "../lib/readCache.ts";
 import type { AppContext } from "../modules/types.ts";
 import type { ReportTask } from "./tasks.ts";
 
-/** The JSON of a report computed by the report threads; a refusal there is thrown here as it was. */
-export async function reportJson(ctx: AppContext, task: ReportTask): Promise<string> {
+/** A report computed by the report threads; a refusal there is thrown here as it was. */
+export async function reportAnswer(ctx: AppContext, task: ReportTask): Promise<KeptAnswer> {
   const outcome = await ctx.reports.run(task);
   if (!outcome.ok) throw new ApiHttpError(outcome.statusCode, outcome.code, outcome.message, outcome.details);
-  return outcome.json;
+  const { json, gzip } = outcome;
+  return gzip ? { json, gzip: Buffer.from(gzip.buffer, gzip.byteOffset, gzip.byteLength) } : { json };
 }
+
+/** The JSON of a report computed by the report threads. */
+export const reportJson = async (ctx: AppContext, task: ReportTask): Promise<string> =>
+  (await reportAnswer(ctx, task)).json;
 
 /**
  * Sends a computed report for one organisation, kept per organisation and `key` (its parameters)
@@ -24,5 +29,5 @@ export function sendReport(
   now: Date,
   task: ReportTask,
 ) {
-  return sendComputedReport(request, reply, ctx.db, orgId, key, now, () => reportJson(ctx, task));
+  return sendComputedReport(request, reply, ctx.db, orgId, key, now, () => reportAnswer(ctx, task));
 }

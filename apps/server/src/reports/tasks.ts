@@ -1,6 +1,8 @@
+import { gzipSync } from "node:zlib";
 import type { StatDomainSlug } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { ApiHttpError } from "../lib/errors.ts";
+import { COMPRESS_FROM_BYTES } from "../lib/readCache.ts";
 import { cargoAnalytics } from "../modules/analytics/cargo.ts";
 import { csrdPreview } from "../modules/analytics/csrd.ts";
 import {
@@ -29,9 +31,12 @@ export type ReportTask =
   | { kind: "statistics"; orgId: string; domain: StatDomainSlug; now: string }
   | { kind: "explore" | "explore-multi"; request: ExploreTask; now: string };
 
-/** A report's answer as JSON, or the refusal it ended in (sent as the request thread would send it). */
+/**
+ * A report's answer as JSON (with its gzip copy once it is worth compressing: the thread compresses,
+ * not the request thread), or the refusal it ended in (sent as the request thread would send it).
+ */
 export type ReportOutcome =
-  | { ok: true; json: string }
+  | { ok: true; json: string; gzip?: Uint8Array }
   | { ok: false; statusCode: number; code: string; message: string; details?: unknown };
 
 /** What a connection needs before it computes reports: the SQL functions the explorer calls. */
@@ -64,7 +69,8 @@ function compute(db: Db, task: ReportTask): unknown {
 export function runReportTask(db: Db, task: ReportTask): ReportOutcome {
   prepareReportConnection(db);
   try {
-    return { ok: true, json: JSON.stringify(compute(db, task)) };
+    const json = JSON.stringify(compute(db, task));
+    return json.length < COMPRESS_FROM_BYTES ? { ok: true, json } : { ok: true, json, gzip: gzipSync(json) };
   } catch (err) {
     if (err instanceof ApiHttpError)
       return {
