@@ -93,10 +93,14 @@ function positiveInt(env: Env, name: string, fallback: number, max = Number.MAX_
   return value;
 }
 
-/** Report threads: QUORVANE_REPORT_THREADS (0 to 32), else up to four, leaving a core to the requests. */
+/**
+ * Report threads: QUORVANE_REPORT_THREADS (0 to 32), else two, leaving a core to the requests. Each
+ * thread holds its own copy of the code and its caches (some 170 MB at 10,000 voyages), and more of
+ * them contend with the request thread for the cores: two keep a cheap read within twice its idle time.
+ */
 function reportThreads(env: Env): number {
   const raw = env.QUORVANE_REPORT_THREADS?.trim();
-  if (raw === undefined || raw === "") return Math.min(4, Math.max(1, availableParallelism() - 1));
+  if (raw === undefined || raw === "") return Math.min(2, Math.max(1, availableParallelism() - 1));
   const value = /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
   if (!(value >= 0 && value <= 32))
     throw new Error(`QUORVANE_REPORT_THREADS must be a whole number from 0 to 32 (got "${raw}")`);
