@@ -96,6 +96,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const idempotency = new IdempotencyStore(db);
 
   const app = Fastify({ logger: loggerOptions(config.logLevel, options.logSink), bodyLimit: 1024 * 1024 });
+  // Where the computed reports run (threads of their own); found by the database they read.
   const reports = reportRunner(db, config.reportThreads);
   app.addHook("onClose", () => reports.close());
 
@@ -104,7 +105,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     config,
     now,
     tokens,
-    reports,
     resolveDataPath: (rel) => resolveDataPath(config.dataDir, rel),
     resetDemoData() {
       wipeData(db);

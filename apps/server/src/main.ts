@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   const app = await buildApp({ db, config });
   const address = await app.listen({ port: config.port, host: config.host });
   // The first report thread starts now, not on the first report asked.
-  reportRunnerOf(db)?.warm();
+  reportRunnerOf(db).warm();
   // The base map is cut now rather than on the first map's first tile, and the chart archives written.
   baseMap();
   writeAllChartArchives();

@@ -25,9 +25,8 @@ const cargo = (to: string) =>
 describe("reports off the request thread", () => {
   it("answers a cheap read while a report waits for its thread, then the report as the data gives it", async () => {
     const runner = reportRunnerOf(server.db);
-    expect(runner?.threads).toBe(1);
-    const hold = runner?.hold();
-    if (!hold) throw new Error("no report runner");
+    expect(runner.threads).toBe(1);
+    const hold = runner.hold();
     const to = new Date(server.clock.now).toISOString();
     let settled = false;
     const asked = [cargo(to), cargo(to)].map((answer) => answer.finally(() => (settled = true)));

@@ -2,7 +2,6 @@ import type { FastifyInstance } from "fastify";
 import type { Config } from "../config.ts";
 import type { Db, Migration } from "../db.ts";
 import type { TokenService } from "../lib/tokens.ts";
-import type { ReportRunner } from "../reports/pool.ts";
 
 /** What every module's routes share. */
 export interface AppContext {
@@ -15,8 +14,6 @@ export interface AppContext {
   resolveDataPath(rel: string): string;
   /** Replaces every record with fresh demo data, in place (test fixtures). */
   resetDemoData(): void;
-  /** Where the computed reports run: threads of their own, off the request thread. */
-  reports: ReportRunner;
 }
 
 export interface SeedContext {

@@ -25,8 +25,15 @@ const IDLE_MS = 60_000;
 
 const runners = new WeakMap<Db, ReportRunner>();
 
-/** The runner of the service on `db` (for its tests). */
-export const reportRunnerOf = (db: Db): ReportRunner | undefined => runners.get(db);
+/** The runner of the service on `db`; where none was made, reports run on the request thread. */
+export function reportRunnerOf(db: Db): ReportRunner {
+  let runner = runners.get(db);
+  if (!runner) {
+    runner = newRunner(db, 0);
+    runners.set(db, runner);
+  }
+  return runner;
+}
 
 export function reportRunner(db: Db, threads: number): ReportRunner {
   const runner = newRunner(db, threads);

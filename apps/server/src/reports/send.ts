@@ -2,11 +2,12 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { ApiHttpError } from "../lib/errors.ts";
 import { type KeptAnswer, sendComputedReport } from "../lib/readCache.ts";
 import type { AppContext } from "../modules/types.ts";
+import { reportRunnerOf } from "./pool.ts";
 import type { ReportTask } from "./tasks.ts";
 
 /** A report computed by the report threads; a refusal there is thrown here as it was. */
 export async function reportAnswer(ctx: AppContext, task: ReportTask): Promise<KeptAnswer> {
-  const outcome = await ctx.reports.run(task);
+  const outcome = await reportRunnerOf(ctx.db).run(task);
   if (!outcome.ok) throw new ApiHttpError(outcome.statusCode, outcome.code, outcome.message, outcome.details);
   const { json, gzip } = outcome;
   return gzip ? { json, gzip: Buffer.from(gzip.buffer, gzip.byteOffset, gzip.byteLength) } : { json };
