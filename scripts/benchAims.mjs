@@ -39,6 +39,21 @@ export const AIMS = [
     baseline: "1.6 s (profitability)",
   },
   { id: "explorer", aim: "Explorer p99, 10,000 voyages, 20 connections: at most 300 ms", baseline: "2.2 s" },
+  {
+    id: "reports-differing",
+    aim: "Reports p99 with differing periods, 10,000 voyages, 20 connections: at most 300 ms",
+    baseline: "638 ms (explorer; profitability 427 ms)",
+  },
+  {
+    id: "list-under-reports",
+    aim: "Kept voyage-list read while those reports run: p99 at most 3× its idle p99",
+    baseline: "120× (333 ms beside 2.8 ms idle)",
+  },
+  {
+    id: "service-memory",
+    aim: "Service memory under that load, 10,000 voyages: at most 600 MB",
+    baseline: "1.25 GB peak",
+  },
   { id: "drain", aim: "Offline drain: at least 0.8× a bare page of the same browser", baseline: "0.85×" },
   { id: "login", aim: "Sign-in page: within 1.5× the empty page", baseline: "1.31×" },
   { id: "login-throttled", aim: "Sign-in page at 4× CPU: within 1.5× the empty page", baseline: "1.20×" },

@@ -206,3 +206,56 @@ test("a viewer sees no edit buttons and a forced write is refused; a refused sav
   await expect(form.getByLabel("Prise en charge (port)")).toHaveValue("Rouen");
   await expect(form.getByRole("button", { name: "Enregistrer" })).toBeEnabled();
 });
+
+test("an office user makes a barge's letter and the convoy's letter and lands on each letter's page", async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  test.setTimeout(90_000);
+  const service = await serviceAs(request);
+  const { convoy } = await service.voyages();
+  await signInAs("manager");
+  await openConvoy(page, convoy.id);
+  const letterPage = /\/armateur\/lettres\/([0-9a-f-]{36})$/;
+  const landedOn = async () => {
+    await expect(page).toHaveURL(letterPage);
+    const id = (letterPage.exec(new URL(page.url()).pathname) ?? [])[1] as string;
+    const letter = await service.get<{ reference: string; voyage_id: string }>(
+      `/api/letters-of-voyage/${id}`,
+    );
+    expect(letter.voyage_id).toBe(convoy.id);
+    await expect(page.getByLabel("Référence *")).toHaveValue(letter.reference);
+    return id;
+  };
+
+  // One barge's letter: the gas-oil barge.
+  await expect(row(page, "DF Barge 2").getByRole("link", { name: "Lettre" })).toHaveCount(0);
+  await row(page, "DF Barge 2").getByRole("button", { name: "Créer la lettre" }).click();
+  const bargeLetter = await landedOn();
+
+  // Back on the convoy, the barge opens its letter; the convoy's letter covers the others.
+  await openConvoy(page, convoy.id);
+  await expect(row(page, "DF Barge 2").getByRole("link", { name: "Lettre" })).toHaveAttribute(
+    "href",
+    `/armateur/lettres/${bargeLetter}`,
+  );
+  await expect(row(page, "DF Barge 2").getByRole("button", { name: "Créer la lettre" })).toHaveCount(0);
+  await panel(page).getByRole("button", { name: "Lettre du convoi" }).click();
+  const convoyLetter = await landedOn();
+  expect(convoyLetter).not.toBe(bargeLetter);
+
+  await openConvoy(page, convoy.id);
+  for (const [name, id] of [
+    ["DF Barge 1", convoyLetter],
+    ["DF Barge 2", bargeLetter],
+    ["Marie-Galante", convoyLetter],
+  ] as const) {
+    await expect(row(page, name).getByRole("link", { name: "Lettre" })).toHaveAttribute(
+      "href",
+      `/armateur/lettres/${id}`,
+    );
+  }
+  await row(page, "Marie-Galante").getByRole("link", { name: "Lettre" }).click();
+  expect(await landedOn()).toBe(convoyLetter);
+});

@@ -11,6 +11,9 @@ const AIM_ANALYTICS_MS = 200;
 const ANALYTICS_TRIES = 5;
 const AIM_EXPLORER_MS = 150;
 const AIM_REPORT_P99_MS = 300;
+/** A kept list read while reports of differing periods run: at most this many times its idle p99. */
+const AIM_PROBE_RATIO = 3;
+const AIM_MEMORY_MB = 600;
 
 /** Notes an aim's figure for the table `npm run bench` ends with (the file it names), as its sections do. */
 function noteAim(id: string, figure: string, held: boolean) {
@@ -31,12 +34,13 @@ function percentile(values: number[], share: number): number {
  */
 const LOAD_WORKER = `
 const { parentPort } = require("node:worker_threads");
-parentPort.on("message", async ({ url, headers, requests, connections }) => {
+parentPort.on("message", async ({ urls, headers, requests, connections, offset }) => {
   const times = [];
   let next = 0;
   let failure = null;
   const worker = async () => {
     while (next < requests && !failure) {
+      const url = urls[(offset + next) % urls.length];
       next += 1;
       const started = performance.now();
       const answer = await fetch(url, { headers });
@@ -53,23 +57,31 @@ const LOADERS = 4;
 const loaders = Array.from({ length: LOADERS }, () => new Worker(LOAD_WORKER, { eval: true }));
 for (const loader of loaders) loader.unref();
 
-/** p99 and median of `REQUESTS` answers from `CONNECTIONS` connections at once, shared by the loaders. */
-async function load(origin: string, path: string, headers: Record<string, string>) {
+/**
+ * p99 and median of `REQUESTS` answers from `CONNECTIONS` connections at once, shared by the loaders;
+ * with several paths, the requests take them in turn (as users asking each their own period).
+ */
+async function load(origin: string, path: string | string[], headers: Record<string, string>) {
   const share = (total: number, index: number) =>
     Math.floor(total / LOADERS) + (index < total % LOADERS ? 1 : 0);
+  const urls = (Array.isArray(path) ? path : [path]).map((p) => `${origin}${p}`);
+  let offset = 0;
   const parts = await Promise.all(
-    loaders.map(
-      (loader, index) =>
-        new Promise<{ times: number[]; failure: number | null }>((resolve) => {
-          loader.once("message", resolve);
-          loader.postMessage({
-            url: `${origin}${path}`,
-            headers,
-            requests: share(REQUESTS, index),
-            connections: share(CONNECTIONS, index),
-          });
-        }),
-    ),
+    loaders.map((loader, index) => {
+      const requests = share(REQUESTS, index);
+      const start = offset;
+      offset += requests;
+      return new Promise<{ times: number[]; failure: number | null }>((resolve) => {
+        loader.once("message", resolve);
+        loader.postMessage({
+          urls,
+          headers,
+          requests,
+          connections: share(CONNECTIONS, index),
+          offset: start,
+        });
+      });
+    }),
   );
   const failure = parts.find((part) => part.failure !== null)?.failure;
   if (failure) throw new Error(`${path} answered ${failure}`);
@@ -77,9 +89,68 @@ async function load(origin: string, path: string, headers: Record<string, string
   return { p99: percentile(times, 0.99), median: percentile(times, 0.5) };
 }
 
+/**
+ * A probe: one connection reading one path again and again, from a thread of its own, until told to
+ * stop; the times of its answers.
+ */
+const PROBE_WORKER = `
+const { parentPort } = require("node:worker_threads");
+parentPort.on("message", async ({ url, headers, stop }) => {
+  const flag = new Int32Array(stop);
+  const times = [];
+  let failure = null;
+  while (Atomics.load(flag, 0) === 0 && !failure) {
+    const started = performance.now();
+    const answer = await fetch(url, { headers });
+    await answer.arrayBuffer();
+    times.push(performance.now() - started);
+    if (!answer.ok) failure = answer.status;
+  }
+  parentPort.postMessage({ times, failure });
+});
+`;
+
+/** Reads `path` on one connection while `during` runs; p99 and median of those reads, and their number. */
+async function probeWhile(
+  origin: string,
+  path: string,
+  headers: Record<string, string>,
+  during: () => Promise<unknown>,
+) {
+  const probe = new Worker(PROBE_WORKER, { eval: true });
+  const stop = new SharedArrayBuffer(4);
+  const done = new Promise<{ times: number[]; failure: number | null }>((resolve) =>
+    probe.once("message", resolve),
+  );
+  probe.postMessage({ url: `${origin}${path}`, headers, stop });
+  try {
+    await during();
+  } finally {
+    Atomics.store(new Int32Array(stop), 0, 1);
+  }
+  const { times, failure } = await done;
+  await probe.terminate();
+  if (failure) throw new Error(`${path} answered ${failure}`);
+  return { p99: percentile(times, 0.99), median: percentile(times, 0.5), reads: times.length };
+}
+
+/** The process's peak resident memory while `during` runs, sampled every 50 ms, in MB. */
+async function peakMemoryWhile(during: () => Promise<unknown>) {
+  let peak = process.memoryUsage().rss;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }, 50);
+  try {
+    await during();
+  } finally {
+    clearInterval(sampler);
+  }
+  return Math.max(peak, process.memoryUsage().rss) / (1024 * 1024);
+}
+
 const { config, db, app, close } = await benchService("lists");
 try {
-  const origin = await app.listen({ host: "127.0.0.1", port: 0 });
+  const origin = await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_SERVICE_PORT ?? 0) });
   const login = await fetch(`${origin}/api/auth/login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
@@ -206,6 +277,64 @@ try {
     const name = kind === "explorer" ? "" : ` (slowest: ${path.split("?")[0].split("/").at(-1)})`;
     noteAim(kind, `${p99.toFixed(0)} ms${name}`, p99 <= AIM_REPORT_P99_MS);
   }
+
+  // What users do: each opening asks its own period (another day's end), so no kept answer serves it;
+  // meanwhile a kept list read is probed, and the process's memory watched.
+  const endOfDay = (back: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 23, 59, 59, 0).toISOString();
+  const periods = Array.from({ length: REQUESTS }, (_, i) => {
+    const to = endOfDay(i);
+    return { from: new Date(now.getFullYear() - 1, now.getMonth(), 1).toISOString(), to };
+  });
+  const differing = {
+    profitability: periods.map((p) => `/api/analytics/profitability-per-client?${new URLSearchParams(p)}`),
+    cargo: periods.map((p) => `/api/analytics/cargo?${new URLSearchParams(p)}`),
+    explorer: periods.map(
+      (p) => `/api/analytics/explore?${new URLSearchParams({ ...Object.fromEntries(explorer), to: p.to })}`,
+    ),
+  };
+  const LIST = "/api/voyages?pageSize=100";
+  const idle = await probeWhile(
+    origin,
+    LIST,
+    headers,
+    () => new Promise((resolve) => setTimeout(resolve, 3000)),
+  );
+  let slowestDiffering = { p99: 0, name: "" };
+  let worstProbe = { p99: 0, name: "" };
+  const peakMb = await peakMemoryWhile(async () => {
+    for (const [name, paths] of Object.entries(differing)) {
+      let loaded = { p99: 0, median: 0 };
+      const probed = await probeWhile(origin, LIST, headers, async () => {
+        loaded = await load(origin, paths, { ...ownerHeaders, "accept-encoding": "gzip, br" });
+      });
+      if (loaded.p99 >= slowestDiffering.p99) slowestDiffering = { p99: loaded.p99, name };
+      if (probed.p99 >= worstProbe.p99) worstProbe = { p99: probed.p99, name };
+      console.log(
+        `GET ${paths[0].split("?")[0]} with ${paths.length} differing periods at ${VOYAGES.toLocaleString("en")} voyages, ` +
+          `${CONNECTIONS} connections: p99 ${loaded.p99.toFixed(1)} ms (median ${loaded.median.toFixed(1)} ms; aim: at most ` +
+          `${AIM_REPORT_P99_MS} ms; ${loaded.p99 <= AIM_REPORT_P99_MS ? "within the aim" : "OVER the aim"}); meanwhile ` +
+          `GET ${LIST}: p99 ${probed.p99.toFixed(1)} ms over ${probed.reads} reads (idle p99 ${idle.p99.toFixed(1)} ms, ` +
+          `${(probed.p99 / idle.p99).toFixed(1)}×; aim: at most ${AIM_PROBE_RATIO}×)`,
+      );
+    }
+  });
+  noteAim(
+    "reports-differing",
+    `${slowestDiffering.p99.toFixed(0)} ms (slowest: ${slowestDiffering.name})`,
+    slowestDiffering.p99 <= AIM_REPORT_P99_MS,
+  );
+  const ratio = worstProbe.p99 / idle.p99;
+  noteAim(
+    "list-under-reports",
+    `${ratio.toFixed(1)}× (${worstProbe.p99.toFixed(1)} ms beside ${worstProbe.name}, idle ${idle.p99.toFixed(1)} ms)`,
+    ratio <= AIM_PROBE_RATIO,
+  );
+  noteAim("service-memory", `${peakMb.toFixed(0)} MB`, peakMb <= AIM_MEMORY_MB);
+  console.log(
+    `Service process memory while reports of differing periods run at ${VOYAGES.toLocaleString("en")} voyages: peak ` +
+      `${peakMb.toFixed(0)} MB resident (aim: at most ${AIM_MEMORY_MB} MB; ${peakMb <= AIM_MEMORY_MB ? "within the aim" : "OVER the aim"})`,
+  );
 } finally {
   await Promise.all(loaders.map((loader) => loader.terminate()));
   await close();

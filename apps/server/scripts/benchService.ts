@@ -15,6 +15,10 @@ export async function benchService(name: string) {
     QUORVANE_DATA_DIR: dataDir,
     QUORVANE_WEB_DIST: join(dataDir, "none"),
     LOG_LEVEL: "silent",
+    // The report threads as the bench is told (0: the reports on the request thread, for a before/after).
+    ...(process.env.QUORVANE_REPORT_THREADS === undefined
+      ? {}
+      : { QUORVANE_REPORT_THREADS: process.env.QUORVANE_REPORT_THREADS }),
   });
   const db = openDatabase(dataDir);
   try {

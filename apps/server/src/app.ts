@@ -18,6 +18,7 @@ import {
 import { installWriterTab } from "./lib/writerTab.ts";
 import { MODULES } from "./modules/index.ts";
 import type { AppContext, ServerModule } from "./modules/types.ts";
+import { reportRunner } from "./reports/pool.ts";
 
 export interface BuildAppOptions {
   db: Db;
@@ -95,6 +96,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const idempotency = new IdempotencyStore(db);
 
   const app = Fastify({ logger: loggerOptions(config.logLevel, options.logSink), bodyLimit: 1024 * 1024 });
+  // Where the computed reports run (threads of their own); found by the database they read.
+  const reports = reportRunner(db, config.reportThreads);
+  app.addHook("onClose", () => reports.close());
 
   const ctx: AppContext = {
     db,

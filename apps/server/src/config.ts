@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -49,6 +50,8 @@ export interface Config {
   logLevel: string;
   /** The espeak-ng program that renders the server voices (a name on PATH or a path). */
   espeakPath: string;
+  /** Threads that compute the reports apart from the requests; 0 computes them on the request thread. */
+  reportThreads: number;
 }
 
 export const DEFAULTS = {
@@ -87,6 +90,20 @@ function positiveInt(env: Env, name: string, fallback: number, max = Number.MAX_
   if (!/^\d+$/.test(raw.trim())) throw new Error(`${name} must be a positive whole number (got "${raw}")`);
   const value = Number(raw.trim());
   if (value < 1 || value > max) throw new Error(`${name} must be between 1 and ${max} (got ${value})`);
+  return value;
+}
+
+/**
+ * Report threads: QUORVANE_REPORT_THREADS (0 to 32), else two, leaving a core to the requests. Each
+ * thread holds its own copy of the code and its caches (some 170 MB at 10,000 voyages), and more of
+ * them contend with the request thread for the cores: two keep a cheap read within twice its idle time.
+ */
+function reportThreads(env: Env): number {
+  const raw = env.QUORVANE_REPORT_THREADS?.trim();
+  if (raw === undefined || raw === "") return Math.min(2, Math.max(1, availableParallelism() - 1));
+  const value = /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  if (!(value >= 0 && value <= 32))
+    throw new Error(`QUORVANE_REPORT_THREADS must be a whole number from 0 to 32 (got "${raw}")`);
   return value;
 }
 
@@ -165,5 +182,6 @@ export function loadConfig(env: Env = process.env): Config {
     testMode: env.QUORVANE_TEST_MODE === "1" || env.QUORVANE_TEST_MODE === "true",
     logLevel,
     espeakPath: text(env, "ESPEAK_NG_PATH", "espeak-ng"),
+    reportThreads: reportThreads(env),
   };
 }

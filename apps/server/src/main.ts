@@ -7,6 +7,7 @@ import { CHARTER_DEMO_USERS } from "./modules/charter/seed.ts";
 import { writeAllChartArchives } from "./modules/ienc/archives.ts";
 import { baseMap } from "./modules/tiles/baseMap.ts";
 import { DEMO_USERS } from "./modules/users.ts";
+import { reportRunnerOf } from "./reports/pool.ts";
 
 const ROLE_LABELS: Record<string, string> = {
   org_owner: "propriétaire",
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
   const db = openDatabase(config.dataDir);
   const app = await buildApp({ db, config });
   const address = await app.listen({ port: config.port, host: config.host });
+  // The first report thread starts now, not on the first report asked.
+  reportRunnerOf(db).warm();
   // The base map is cut now rather than on the first map's first tile, and the chart archives written.
   baseMap();
   writeAllChartArchives();

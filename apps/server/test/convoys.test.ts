@@ -1,4 +1,10 @@
-import type { TransferTargetList, VeliSimulation, VoyageBarge, VoyageBargeList } from "@quorvane/contracts";
+import type {
+  LetterOfVoyage,
+  TransferTargetList,
+  VeliSimulation,
+  VoyageBarge,
+  VoyageBargeList,
+} from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
@@ -449,4 +455,154 @@ describe("simulated VELI numbers", () => {
       expect(new Set(numbers).size).toBe(distinct);
     },
   );
+});
+
+describe("the convoy's letters of voyage", () => {
+  const letterOf = async (id: string) => {
+    const res = await demo.call("GET", `/api/letters-of-voyage/${id}`, demo.viewer);
+    expect(res.statusCode).toBe(200);
+    return res.json() as LetterOfVoyage;
+  };
+  const versions = (id: string) =>
+    demo.server().db.prepare("SELECT version_kind FROM letter_pdf_versions WHERE letter_id = ?").all(id);
+  const loadBarge = (voyageId: string, rowId: string, tons: number) =>
+    insertEvent(
+      demo.server().db,
+      voyageId,
+      null,
+      {
+        eventType: "loading_end",
+        eventAt: "2027-03-01T10:00:00Z",
+        cargoWeightTons: tons,
+        voyageBargeId: rowId,
+      },
+      "2027-03-01T10:00:00Z",
+    );
+  const addBarge = async (voyageId: string, extra: Record<string, unknown>) =>
+    (await demo.call("POST", `/api/voyages/${voyageId}/barges`, demo.manager, outside(extra))).json()
+      .id as string;
+
+  it("makes a barge's draft letter from its contract, cargo and journal tonnage, once", async () => {
+    const voyageId = freshVoyage();
+    const rowId = await addBarge(voyageId, {
+      position_in_convoy: 2,
+      cargo_adn_un_number: "1203",
+      cargo_description: "Essence",
+      transport_contract_id: DEMO_CONTRACT_IDS.ciment,
+    });
+    loadBarge(voyageId, rowId, 640.5);
+    const url = `/api/voyages/${voyageId}/barges/${rowId}/letter`;
+    const made = await demo.call("POST", url, demo.manager);
+    expect(made.statusCode).toBe(201);
+    const letterId = made.json().letter_id as string;
+    const contract = demo
+      .server()
+      .db.prepare("SELECT reference, shipper_id, receiver_id FROM transport_contracts WHERE id = ?")
+      .get(DEMO_CONTRACT_IDS.ciment) as { reference: string; shipper_id: string; receiver_id: string };
+    const letter = await letterOf(letterId);
+    expect(letter).toMatchObject({
+      reference: `${contract.reference}-2`,
+      status: "draft",
+      transport_contract_id: DEMO_CONTRACT_IDS.ciment,
+      voyage_id: voyageId,
+      // An outside barge travels on the pusher.
+      boat_id: DEMO_BOAT_IDS.hercule,
+      shipper_id: contract.shipper_id,
+      receiver_id: contract.receiver_id,
+      cargo_type: "Sable",
+      cargo_tonnage: 640.5,
+    });
+    expect(letter.cargo_details).toBe(
+      "2 · Belle-Île · 01822222 · Sable · 640.5 t · UN 1203\nUN 1203 · Essence",
+    );
+    expect(versions(letterId)).toEqual([{ version_kind: "created" }]);
+    expect((await barges(voyageId)).data[0].letter_of_voyage_id).toBe(letterId);
+
+    // A second press opens the same letter; once that letter is deleted, the barge gets a new one.
+    const again = await demo.call("POST", url, demo.manager);
+    expect([again.statusCode, again.json().letter_id]).toEqual([200, letterId]);
+    expect((await demo.call("DELETE", `/api/letters-of-voyage/${letterId}`, demo.manager)).statusCode).toBe(
+      200,
+    );
+    expect((await barges(voyageId)).data[0].letter_of_voyage_id).toBeNull();
+    const fresh = await demo.call("POST", url, demo.manager);
+    expect(fresh.statusCode).toBe(201);
+    expect(fresh.json().letter_id).not.toBe(letterId);
+  });
+
+  it("makes one letter for the barges still in the convoy and links those without a letter", async () => {
+    const voyageId = freshVoyage();
+    const a = await addBarge(voyageId, { position_in_convoy: 1, external_name: "Aval", cargo_type: "Sable" });
+    const b = await addBarge(voyageId, {
+      position_in_convoy: 2,
+      external_name: "Amont",
+      cargo_type: "Gravier",
+    });
+    const c = await addBarge(voyageId, {
+      position_in_convoy: 3,
+      external_name: "Relais",
+      cargo_type: "Sable",
+    });
+    loadBarge(voyageId, a, 500);
+    loadBarge(voyageId, b, 250.25);
+    loadBarge(voyageId, c, 999);
+    demo
+      .server()
+      .db.prepare("UPDATE voyage_barges SET decoupled_at = ? WHERE id = ?")
+      .run("2027-03-02T08:00:00Z", c);
+    const own = (await demo.call("POST", `/api/voyages/${voyageId}/barges/${b}/letter`, demo.manager)).json()
+      .letter_id as string;
+
+    const made = await demo.call("POST", `/api/voyages/${voyageId}/letter`, demo.manager);
+    expect(made.statusCode).toBe(201);
+    const letterId = made.json().letter_id as string;
+    const reference = (
+      demo.server().db.prepare("SELECT reference FROM voyages WHERE id = ?").get(voyageId) as {
+        reference: string;
+      }
+    ).reference;
+    expect(await letterOf(letterId)).toMatchObject({
+      reference,
+      voyage_id: voyageId,
+      boat_id: DEMO_BOAT_IDS.hercule,
+      cargo_type: "Sable, Gravier",
+      cargo_number: 2,
+      cargo_tonnage: 750.25,
+      cargo_details: "1 · Aval · 01822222 · Sable · 500 t\n2 · Amont · 01822222 · Gravier · 250.25 t",
+    });
+    expect(versions(letterId)).toEqual([{ version_kind: "created" }]);
+    const links = Object.fromEntries((await barges(voyageId)).data.map((r) => [r.id, r.letter_of_voyage_id]));
+    expect(links).toEqual({ [a]: letterId, [b]: own, [c]: null });
+
+    const again = await demo.call("POST", `/api/voyages/${voyageId}/letter`, demo.manager);
+    expect([again.statusCode, again.json().letter_id]).toEqual([200, letterId]);
+  });
+
+  it("refuses a convoy letter without a barge in the convoy", async () => {
+    const voyageId = freshVoyage();
+    const res = await demo.call("POST", `/api/voyages/${voyageId}/letter`, demo.manager);
+    expect(res.statusCode).toBe(409);
+    expect(res.json().error.message).toBe("Aucune barge dans le convoi");
+  });
+
+  it("refuses a viewer, answers 404 to another organisation and to a barge of another voyage", async () => {
+    const voyageId = freshVoyage();
+    const rowId = await addBarge(voyageId, {});
+    const other = convoyVoyage();
+    const count = () =>
+      (demo.server().db.prepare("SELECT COUNT(*) AS n FROM letters_of_voyage").get() as { n: number }).n;
+    const before = count();
+    for (const url of [
+      `/api/voyages/${voyageId}/barges/${rowId}/letter`,
+      `/api/voyages/${voyageId}/letter`,
+    ]) {
+      expect((await demo.call("POST", url, demo.viewer)).statusCode).toBe(403);
+      expect((await demo.call("POST", url, demo.charterer)).statusCode).toBe(404);
+    }
+    expect(
+      (await demo.call("POST", `/api/voyages/${other}/barges/${rowId}/letter`, demo.manager)).statusCode,
+    ).toBe(404);
+    expect(count()).toBe(before);
+    expect((await barges(voyageId)).data[0].letter_of_voyage_id).toBeNull();
+  });
 });

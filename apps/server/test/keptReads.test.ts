@@ -5,7 +5,14 @@ import { gunzipSync } from "node:zlib";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DB_FILE_NAME, type Db, openDatabase } from "../src/db.ts";
-import { keptRead, REPORT_MAX_AGE_MS, trackOrganisationGenerations } from "../src/lib/readCache.ts";
+import {
+  KEPT_BYTES,
+  KEPT_ENTRY_BYTES,
+  keptRead,
+  keptWeight,
+  REPORT_MAX_AGE_MS,
+  trackOrganisationGenerations,
+} from "../src/lib/readCache.ts";
 import { CHARTER_ORG_IDS } from "../src/modules/charter/seed.ts";
 import { crewPlanningWork } from "../src/modules/crewDays/index.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
@@ -77,6 +84,52 @@ describe("reads kept until the data changes", () => {
     expect(failing).toThrow("no such table");
     expect(failing).toThrow("no such table");
     expect(reads).toBe(before + 2);
+  });
+});
+
+describe("kept results bounded by their weight", () => {
+  let dir: string;
+  let db: Db;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), "quorvane-kept-bytes-"));
+    db = openDatabase(dir);
+  });
+  afterAll(() => {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const big = (n: number) => "x".repeat(n);
+  const keep = (key: string, value: unknown, counter: { reads: number }) =>
+    keptRead(db, key, 0, () => {
+      counter.reads += 1;
+      return { value };
+    });
+
+  it("drops the least recently used once the bytes are spent, however few the entries", () => {
+    const counter = { reads: 0 };
+    // Each answer weighs about a fifth of the budget: five of them never fit with a sixth.
+    const fifth = Math.floor(KEPT_BYTES / 2 / 5.5);
+    for (const key of ["a", "b", "c", "d", "e"]) keep(key, big(fifth), counter);
+    expect(keptWeight(db).bytes).toBeLessThanOrEqual(KEPT_BYTES);
+    keep("a", big(fifth), counter); // a hit: "a" is now the most recently used
+    expect(counter.reads).toBe(5);
+    keep("f", big(fifth), counter);
+    expect(keptWeight(db).bytes).toBeLessThanOrEqual(KEPT_BYTES);
+    keep("a", big(fifth), counter);
+    expect(counter.reads).toBe(6);
+    keep("b", big(fifth), counter);
+    expect(counter.reads).toBe(7);
+  });
+
+  it("answers a result heavier than one entry may be without keeping it, and counts what Maps hold", () => {
+    const counter = { reads: 0 };
+    const huge = big(KEPT_ENTRY_BYTES / 2 + 1);
+    expect(keep("huge", huge, counter)).toBe(huge);
+    expect(keep("huge", huge, counter)).toBe(huge);
+    expect(counter.reads).toBe(2);
+    const before = keptWeight(db).bytes;
+    keep("map", new Map([["k", big(10_000)]]), counter);
+    expect(keptWeight(db).bytes - before).toBeGreaterThan(20_000);
   });
 });
 

@@ -1,6 +1,7 @@
 import { gzipSync } from "node:zlib";
 import type { Statement } from "better-sqlite3";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { LRUCache } from "lru-cache";
 import type { Db } from "../db.ts";
 
 /**
@@ -14,18 +15,45 @@ import type { Db } from "../db.ts";
  * when it holds (`validUntil`, epoch ms).
  */
 
-const MAX_ENTRIES = 200;
+/**
+ * What the kept results of one database may weigh together, and one result at most: bounded by bytes,
+ * not count, since one explorer answer may outweigh a hundred lists. The least recently used go first;
+ * a result above the single bound is answered but not kept.
+ */
+export const KEPT_BYTES = 96 * 1024 * 1024;
+export const KEPT_ENTRY_BYTES = 24 * 1024 * 1024;
 
 interface Entry {
   version: string;
   validUntil: number;
   value: unknown;
+  /** What the entry weighs, in bytes (estimated from its JSON form unless the reader said). */
+  bytes: number;
 }
 
 interface Cache {
   changes: Statement;
   commits: Statement;
-  entries: Map<string, Entry>;
+  entries: LRUCache<string, Entry>;
+}
+
+const newEntries = () =>
+  new LRUCache<string, Entry>({
+    maxSize: KEPT_BYTES,
+    maxEntrySize: KEPT_ENTRY_BYTES,
+    sizeCalculation: (entry) => Math.max(1, entry.bytes),
+  });
+
+/** The bytes a kept value holds: two per character of its JSON form (UTF-16 strings), plus the key. */
+function weightOf(key: string, value: unknown): number {
+  let json: string | undefined;
+  try {
+    // Maps and Sets weigh what they hold (JSON would write them as "{}").
+    json = JSON.stringify(value, (_, v) => (v instanceof Map || v instanceof Set ? [...v] : v));
+  } catch {
+    json = undefined;
+  }
+  return 2 * (key.length + (json?.length ?? 0)) + 64;
 }
 
 const caches = new WeakMap<Db, Cache>();
@@ -36,7 +64,7 @@ function cacheOf(db: Db): Cache {
     cache = {
       changes: db.prepare("SELECT total_changes()").pluck(),
       commits: db.prepare("PRAGMA data_version").pluck(),
-      entries: new Map(),
+      entries: newEntries(),
     };
     caches.set(db, cache);
   }
@@ -170,6 +198,14 @@ export interface KeptRead<T> {
   value: T;
   /** Until when (epoch ms) the value holds with unchanged data; omitted: as long as the data. */
   validUntil?: number;
+  /** What the value weighs in bytes, when the reader knows it; else estimated from its JSON form. */
+  bytes?: number;
+}
+
+/** The kept results' total weight in bytes, and their number (for the tests and the bench). */
+export function keptWeight(db: Db): { bytes: number; entries: number } {
+  const { entries } = cacheOf(db);
+  return { bytes: entries.calculatedSize, entries: entries.size };
 }
 
 /**
@@ -190,32 +226,34 @@ export function keptRead<T>(
   const versionNow = () => (orgId === undefined ? dataVersion(db) : organisationVersion(db, orgId));
   const version = versionNow();
   if (orgId !== undefined) key = `${orgId}\u0000${key}`;
+  // A hit counts as a use: the least recently used entries are the first dropped.
   const found = cache.entries.get(key);
-  if (found && found.version === version && now < found.validUntil) {
-    // Most recently used last, so the oldest entry is the first one dropped.
-    cache.entries.delete(key);
-    cache.entries.set(key, found);
-    return found.value as T;
-  }
-  const { value, validUntil = Number.POSITIVE_INFINITY } = read();
+  if (found && found.version === version && now < found.validUntil) return found.value as T;
+  const { value, validUntil = Number.POSITIVE_INFINITY, bytes } = read();
   cache.entries.delete(key);
   // The read may itself have written (a lazily stored figure): keep it under the version after it.
-  cache.entries.set(key, { version: versionNow(), validUntil, value });
-  if (cache.entries.size > MAX_ENTRIES) {
-    const oldest = cache.entries.keys().next().value;
-    if (oldest !== undefined) cache.entries.delete(oldest);
-  }
+  cache.entries.set(key, { version: versionNow(), validUntil, value, bytes: bytes ?? weightOf(key, value) });
   return value;
 }
 
+/** Weighs a kept entry again once it holds more (a compressed copy added to an answer). */
+function reweigh(db: Db, key: string, orgId: string | undefined, extra: number) {
+  const { entries } = cacheOf(db);
+  const full = orgId === undefined ? key : `${orgId}\u0000${key}`;
+  const entry = entries.peek(full);
+  if (!entry) return;
+  entry.bytes += extra;
+  entries.set(full, entry);
+}
+
 /** A kept JSON answer, with its gzip copy once a client has asked for one. */
-interface KeptAnswer {
+export interface KeptAnswer {
   json: string;
   gzip?: Buffer;
 }
 
 /** Answers smaller than this go out as they are, as the service's compression does. */
-const COMPRESS_FROM_BYTES = 1024;
+export const COMPRESS_FROM_BYTES = 1024;
 
 const acceptsGzip = (request: FastifyRequest) =>
   String(request.headers["accept-encoding"] ?? "")
@@ -245,13 +283,28 @@ export function sendKeptAnswer(
     now,
     () => {
       const { value, validUntil } = read();
-      return { value: { json: JSON.stringify(value) }, validUntil };
+      const json = JSON.stringify(value);
+      return { value: { json }, validUntil, bytes: 2 * (key.length + json.length) + 64 };
     },
     orgId,
   );
+  return sendAnswer(request, reply, db, key, orgId, answer);
+}
+
+function sendAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  db: Db,
+  key: string,
+  orgId: string | undefined,
+  answer: KeptAnswer,
+) {
   reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
   if (answer.json.length < COMPRESS_FROM_BYTES || !acceptsGzip(request)) return reply.send(answer.json);
-  answer.gzip ??= gzipSync(answer.json);
+  if (!answer.gzip) {
+    answer.gzip = gzipSync(answer.json);
+    reweigh(db, key, orgId, answer.gzip.byteLength);
+  }
   return reply.header("content-encoding", "gzip").send(answer.gzip);
 }
 
@@ -280,4 +333,53 @@ export function sendKeptReport(
     () => ({ value: read(), validUntil: now.getTime() + REPORT_MAX_AGE_MS }),
     orgId,
   );
+}
+
+/** Reports being computed, by data version and key: twenty askers of one report wait for one run. */
+const computing = new WeakMap<Db, Map<string, Promise<KeptAnswer>>>();
+
+/**
+ * Sends a report that `compute` works out elsewhere (its JSON text, and its gzip copy when it was
+ * made there too), kept as `sendKeptReport` keeps one. The version is the one before the computation began: a write during it leaves the answer
+ * given, but the next asker gets a new one.
+ */
+export async function sendComputedReport(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  db: Db,
+  orgId: string,
+  key: string,
+  now: Date,
+  compute: () => Promise<KeptAnswer>,
+) {
+  const cache = cacheOf(db);
+  const inner = `report:${key}`;
+  const full = `${orgId}\u0000${inner}`;
+  const version = organisationVersion(db, orgId);
+  const at = now.getTime();
+  const found = cache.entries.get(full);
+  let answer: KeptAnswer;
+  if (found && found.version === version && at < found.validUntil) answer = found.value as KeptAnswer;
+  else {
+    let flights = computing.get(db);
+    if (!flights) {
+      flights = new Map();
+      computing.set(db, flights);
+    }
+    const flight = `${version}\u0000${full}`;
+    let pending = flights.get(flight);
+    if (!pending) {
+      const running = flights;
+      pending = compute()
+        .then((kept) => {
+          const bytes = 2 * (full.length + kept.json.length) + (kept.gzip?.byteLength ?? 0) + 64;
+          cache.entries.set(full, { version, validUntil: at + REPORT_MAX_AGE_MS, value: kept, bytes });
+          return kept;
+        })
+        .finally(() => running.delete(flight));
+      flights.set(flight, pending);
+    }
+    answer = await pending;
+  }
+  return sendAnswer(request, reply, db, inner, orgId, answer);
 }

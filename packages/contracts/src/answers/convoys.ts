@@ -53,6 +53,14 @@ export interface VoyageBargeList {
   charter_boat_eni: string | null;
 }
 
+/**
+ * POST /api/voyages/{id}/barges/{bargeId}/letter and POST /api/voyages/{id}/letter: the letter of
+ * voyage made for the barge or the whole convoy (or the one it already holds), opened by its id.
+ */
+export interface ConvoyLetterCreated {
+  letter_id: string;
+}
+
 /** A voyage a barge can be handed to at a relay. */
 export interface TransferTarget {
   id: string;

@@ -22,6 +22,7 @@ export const CONVOY_MESSAGES = {
   targetUnknown: "Voyage cible introuvable",
   bargeDropped: "Cette barge a déjà quitté le convoi",
   emptyPatch: "Rien à enregistrer",
+  convoyEmpty: "Aucune barge dans le convoi",
 } as const;
 
 const optText = (max: number) => v.string({ max, trim: true }).nullable().optional();

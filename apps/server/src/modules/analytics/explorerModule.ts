@@ -11,19 +11,13 @@ import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { validationError } from "../../lib/errors.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
-import { sendKeptReport } from "../../lib/readCache.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
+import { sendReport } from "../../reports/send.ts";
 import { findBoatInOrg } from "../boats.ts";
 import { sharedBoat } from "../charter/coverage.ts";
 import type { ServerModule } from "../types.ts";
-import {
-  type ExploreRequest,
-  explore,
-  exploreMeta,
-  exploreMulti,
-  registerExplorerFunctions,
-} from "./explorer.ts";
+import { type ExploreRequest, exploreMeta, registerExplorerFunctions } from "./explorer.ts";
 import { explorePdf } from "./explorerPdf.ts";
 import { readFigures } from "./explorerReading.ts";
 import {
@@ -91,23 +85,25 @@ export const explorerModule: ServerModule = {
       request: FastifyRequest,
       reply: FastifyReply,
       asked: ExploreRequest,
-      answer: (asked: ExploreRequest) => unknown,
+      kind: "explore" | "explore-multi",
     ) => {
       const { now, ...question } = asked;
-      return sendKeptReport(request, reply, db, asked.orgId, `explore:${JSON.stringify(question)}`, now, () =>
-        answer(asked),
-      );
+      return sendReport(request, reply, ctx, asked.orgId, `explore:${JSON.stringify(question)}`, now, {
+        kind,
+        request: question,
+        now: now.toISOString(),
+      });
     };
     app.get("/api/analytics/explore", view, async (request, reply) => {
       const q = parseQuery(ExploreQuery, request.query);
       const asked = exploreRequest(request, db, q, [q.metric], "metric", ctx.now());
-      return sendExplored(request, reply, asked, (value) => explore(db, value));
+      return sendExplored(request, reply, asked, "explore");
     });
     app.get("/api/analytics/explore/multi", view, async (request, reply) => {
       const q = parseQuery(ExploreMultiQuery, request.query);
       const metrics = q.metrics.split(",").map((key) => key.trim());
       const asked = exploreRequest(request, db, q, metrics, "metrics", ctx.now());
-      return sendExplored(request, reply, asked, (value) => exploreMulti(db, value));
+      return sendExplored(request, reply, asked, "explore-multi");
     });
     app.post("/api/analytics/explore/pdf", view, async (request, reply) => {
       const table = parseBody(ExplorePdfTable, request.body);

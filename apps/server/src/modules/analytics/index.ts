@@ -1,19 +1,20 @@
-import { AnalyticsPeriodQuery, CsrdYearQuery, RevenuePerBoatQuery } from "@quorvane/contracts";
+import {
+  AnalyticsPeriodQuery,
+  type CsrdPreview,
+  CsrdYearQuery,
+  RevenuePerBoatQuery,
+} from "@quorvane/contracts";
 import { requirePermission } from "../../lib/auth.ts";
 import { validationError } from "../../lib/errors.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
-import { sendKeptReport } from "../../lib/readCache.ts";
 import { parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
+import { reportJson, sendReport } from "../../reports/send.ts";
 import { findBoatInOrg } from "../boats.ts";
 import { sharedBoat } from "../charter/coverage.ts";
 import type { ServerModule } from "../types.ts";
-import { cargoAnalytics } from "./cargo.ts";
-import { csrdPdf, csrdPreview, reportGazoleFactor } from "./csrd.ts";
+import { csrdPdf, reportGazoleFactor } from "./csrd.ts";
 import { seedActivityHistory } from "./historySeed.ts";
-import { profitabilityPerClient } from "./profitability.ts";
-import { revenuePerBoat } from "./revenue.ts";
-import { workTime } from "./workTime.ts";
 
 const BOAT_NOT_FOUND = "Bateau introuvable";
 
@@ -34,17 +35,24 @@ export const analyticsModule: ServerModule = {
     app.get("/api/analytics/cargo", view, async (request, reply) => {
       const [from, to] = period(parseQuery(AnalyticsPeriodQuery, request.query));
       const orgId = orgIdOf(request);
-      return sendKeptReport(request, reply, db, orgId, `cargo:${from}:${to}`, ctx.now(), () =>
-        cargoAnalytics(db, orgId, from, to),
-      );
+      return sendReport(request, reply, ctx, orgId, `cargo:${from}:${to}`, ctx.now(), {
+        kind: "cargo",
+        orgId,
+        from,
+        to,
+      });
     });
     app.get("/api/analytics/profitability-per-client", view, async (request, reply) => {
       const [from, to] = period(parseQuery(AnalyticsPeriodQuery, request.query));
       const orgId = orgIdOf(request);
       const now = ctx.now();
-      return sendKeptReport(request, reply, db, orgId, `profitability:${from}:${to}`, now, () =>
-        profitabilityPerClient(db, orgId, from, to, now),
-      );
+      return sendReport(request, reply, ctx, orgId, `profitability:${from}:${to}`, now, {
+        kind: "profitability",
+        orgId,
+        from,
+        to,
+        now: now.toISOString(),
+      });
     });
     app.get("/api/analytics/revenue-per-boat", view, async (request, reply) => {
       const q = parseQuery(RevenuePerBoatQuery, request.query);
@@ -54,9 +62,13 @@ export const analyticsModule: ServerModule = {
         throw validationError({ boat_id: [BOAT_NOT_FOUND] });
       }
       const [from, to] = period(q);
-      return sendKeptReport(request, reply, db, orgId, `revenue:${from}:${to}:${boatId}`, ctx.now(), () =>
-        revenuePerBoat(db, orgId, from, to, boatId),
-      );
+      return sendReport(request, reply, ctx, orgId, `revenue:${from}:${to}:${boatId}`, ctx.now(), {
+        kind: "revenue",
+        orgId,
+        from,
+        to,
+        boatId,
+      });
     });
     app.get("/api/analytics/work-time", view, async (request, reply) => {
       const q = parseQuery(RevenuePerBoatQuery, request.query);
@@ -67,9 +79,14 @@ export const analyticsModule: ServerModule = {
       }
       const [from, to] = period(q);
       const now = ctx.now();
-      return sendKeptReport(request, reply, db, orgId, `work-time:${from}:${to}:${boatId}`, now, () =>
-        workTime(db, orgId, from, to, boatId, now),
-      );
+      return sendReport(request, reply, ctx, orgId, `work-time:${from}:${to}:${boatId}`, now, {
+        kind: "work-time",
+        orgId,
+        from,
+        to,
+        boatId,
+        now: now.toISOString(),
+      });
     });
     // The sustainability report is its own right, apart from the other analyses.
     const csrd = { onRequest: [requirePermission("csrd_export:run")] };
@@ -77,18 +94,21 @@ export const analyticsModule: ServerModule = {
       const { year } = parseQuery(CsrdYearQuery, request.query);
       const orgId = orgIdOf(request);
       const now = ctx.now();
-      return sendKeptReport(request, reply, db, orgId, `csrd:${year}`, now, () =>
-        csrdPreview(db, orgId, year, now),
-      );
+      return sendReport(request, reply, ctx, orgId, `csrd:${year}`, now, {
+        kind: "csrd",
+        orgId,
+        year,
+        now: now.toISOString(),
+      });
     });
     app.get("/api/analytics/csrd-export", csrd, async (request, reply) => {
       const { year } = parseQuery(CsrdYearQuery, request.query);
       const now = ctx.now();
-      const bytes = await csrdPdf(
-        csrdPreview(db, orgIdOf(request), year, now),
-        now,
-        reportGazoleFactor(db, orgIdOf(request)),
-      );
+      const orgId = orgIdOf(request);
+      const preview = JSON.parse(
+        await reportJson(ctx, { kind: "csrd", orgId, year, now: now.toISOString() }),
+      ) as CsrdPreview;
+      const bytes = await csrdPdf(preview, now, reportGazoleFactor(db, orgIdOf(request)));
       return sendPdf(reply, bytes, `quorvane-csrd-${year}.pdf`, "quorvane-csrd.pdf");
     });
   },

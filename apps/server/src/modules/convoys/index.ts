@@ -5,7 +5,7 @@ import { seedConvoys } from "./seed.ts";
 /**
  * Pushed convoys: the barges of a pusher's voyage (own or outside, with cargo, dangerous goods,
  * contract, VELI state and ports), the hire of an outside pusher, relay transfers to another pusher's
- * voyage and the simulated VELI numbers.
+ * voyage, the simulated VELI numbers and the letters of voyage of one barge or of the whole convoy.
  */
 export const convoysModule: ServerModule = {
   name: "convoys",
@@ -42,6 +42,8 @@ export const convoysModule: ServerModule = {
       charter_boat_name TEXT,
       charter_boat_eni TEXT
     );`,
+    // The letter made for the whole convoy, answered again rather than made twice.
+    "ALTER TABLE voyage_convoys ADD COLUMN letter_of_voyage_id TEXT",
   ],
   seed(db, ctx) {
     seedConvoys(db, ctx);

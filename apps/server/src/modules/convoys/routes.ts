@@ -1,6 +1,7 @@
 import {
   BargeTransferInput,
   CONVOY_MESSAGES,
+  type ConvoyLetterCreated,
   ConvoyPatchInput,
   IdParams,
   VeliSimulateInput,
@@ -10,17 +11,20 @@ import {
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
-import { requirePermission } from "../../lib/auth.ts";
+import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
 import { relayBarge, simulateVeli } from "./actions.ts";
+import { convoyLetterBarges, createBargeLetter, createConvoyLetter } from "./letters.ts";
 import { type BargeRow, bargeColumns, bargeList, convoyRow, insertBarge, PUSHER_TYPES } from "./store.ts";
 
 const VIEW = { onRequest: [requirePermission("voyage:view")] };
 const UPDATE = { onRequest: [requirePermission("voyage:update")] };
+/** A convoy's letter is a write of the voyage that makes a letter of voyage: both rights. */
+const LETTER = { onRequest: [requirePermission("voyage:update", "letter:create")] };
 
 const TARGETS_LIMIT = 50;
 
@@ -206,6 +210,28 @@ export function registerConvoyRoutes(app: FastifyInstance, ctx: AppContext): voi
       throw conflict("BARGE_IN_TARGET", "Cette barge est déjà dans le convoi cible");
     const newRowId = relayBarge(db, row, target.id, body.port || null, ctx.now().toISOString());
     return { id: newRowId, target_voyage_id: target.id };
+  });
+
+  app.post(
+    "/api/voyages/:id/barges/:bargeId/letter",
+    LETTER,
+    async (request, reply): Promise<ConvoyLetterCreated> => {
+      const auth = requireAuth(request);
+      const { voyage, row } = bargeOf(request);
+      const made = await createBargeLetter(ctx, auth.orgId, auth.userId, voyage.id, row.id);
+      reply.code(made.created ? 201 : 200);
+      return { letter_id: made.letterId };
+    },
+  );
+
+  app.post("/api/voyages/:id/letter", LETTER, async (request, reply): Promise<ConvoyLetterCreated> => {
+    const auth = requireAuth(request);
+    const { id } = parseParams(IdParams, request.params);
+    voyageOf(request, id);
+    if (convoyLetterBarges(db, id).length === 0) throw conflict("CONVOY_EMPTY", CONVOY_MESSAGES.convoyEmpty);
+    const made = await createConvoyLetter(ctx, auth.orgId, auth.userId, id);
+    reply.code(made.created ? 201 : 200);
+    return { letter_id: made.letterId };
   });
 
   // Nothing is transmitted: the numbers are test numbers, for where the authority cannot be reached yet.

@@ -100,10 +100,12 @@ export function bargeRows(
   db: Db,
   voyageId: string,
 ): (BargeRow & { boat_name: string | null; boat_eni: string | null })[] {
+  // A deleted letter is no longer the barge's letter: the row offers to make a new one.
   return db
     .prepare(
-      `SELECT vb.*, b.name AS boat_name, b.eni AS boat_eni FROM voyage_barges vb
+      `SELECT vb.*, l.id AS letter_of_voyage_id, b.name AS boat_name, b.eni AS boat_eni FROM voyage_barges vb
        LEFT JOIN boats b ON b.id = vb.boat_id
+       LEFT JOIN letters_of_voyage l ON l.id = vb.letter_of_voyage_id AND l.deleted_at IS NULL
        WHERE vb.voyage_id = ? ORDER BY vb.position IS NULL, vb.position, vb.created_at`,
     )
     .all(voyageId) as (BargeRow & { boat_name: string | null; boat_eni: string | null })[];

@@ -1,10 +1,9 @@
 import { StatDomainParams } from "@quorvane/contracts";
 import { requirePermission } from "../../lib/auth.ts";
-import { sendKeptReport } from "../../lib/readCache.ts";
 import { parseParams } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
+import { sendReport } from "../../reports/send.ts";
 import type { ServerModule } from "../types.ts";
-import { domainFigures } from "./domains.ts";
 import { seedStatistics } from "./seed.ts";
 
 /**
@@ -27,9 +26,12 @@ export const statisticsModule: ServerModule = {
         const { domain } = parseParams(StatDomainParams, request.params);
         const orgId = orgIdOf(request);
         const now = ctx.now();
-        return sendKeptReport(request, reply, ctx.db, orgId, `statistics:${domain}`, now, () => ({
-          tiles: domainFigures(ctx.db, orgId, domain, now),
-        }));
+        return sendReport(request, reply, ctx, orgId, `statistics:${domain}`, now, {
+          kind: "statistics",
+          orgId,
+          domain,
+          now: now.toISOString(),
+        });
       },
     );
   },

@@ -32,8 +32,22 @@ const presetOf = (id: PresetId, now: Date) => {
 describe("period presets", () => {
   it.each([
     // [preset, now, from (Paris), to (Paris), from (New York), to (New York)]
-    ["last_12_months", MID_MARCH, "2024-03-31T22:00:00.000Z", null, "2024-04-01T04:00:00.000Z", null],
-    ["last_12_months", MID_JANUARY, "2024-01-31T23:00:00.000Z", null, "2024-02-01T05:00:00.000Z", null],
+    [
+      "last_12_months",
+      MID_MARCH,
+      "2024-03-31T22:00:00.000Z",
+      "2025-03-15T22:59:59.000Z",
+      "2024-04-01T04:00:00.000Z",
+      "2025-03-16T03:59:59.000Z",
+    ],
+    [
+      "last_12_months",
+      MID_JANUARY,
+      "2024-01-31T23:00:00.000Z",
+      "2025-01-15T22:59:59.000Z",
+      "2024-02-01T05:00:00.000Z",
+      "2025-01-16T04:59:59.000Z",
+    ],
     [
       "previous_year",
       MID_JANUARY,
@@ -59,13 +73,47 @@ describe("period presets", () => {
       "2025-03-01T05:00:00.000Z",
       "2025-04-01T03:59:59.000Z",
     ],
-    ["current_month", EARLY_APRIL, "2025-03-31T22:00:00.000Z", null, "2025-04-01T04:00:00.000Z", null],
-    ["current_year", MID_MARCH, "2024-12-31T23:00:00.000Z", null, "2025-01-01T05:00:00.000Z", null],
+    [
+      "current_month",
+      EARLY_APRIL,
+      "2025-03-31T22:00:00.000Z",
+      "2025-04-02T21:59:59.000Z",
+      "2025-04-01T04:00:00.000Z",
+      "2025-04-03T03:59:59.000Z",
+    ],
+    [
+      "current_year",
+      MID_MARCH,
+      "2024-12-31T23:00:00.000Z",
+      "2025-03-15T22:59:59.000Z",
+      "2025-01-01T05:00:00.000Z",
+      "2025-03-16T03:59:59.000Z",
+    ],
   ] as const)("%s at %s", (id, now, parisFrom, parisTo, nyFrom, nyTo) => {
     const preset = presetOf(id, now);
     expect(preset.from).toBe(zone === "ny" ? nyFrom : parisFrom);
-    // A bound that is now keeps the clock's milliseconds.
-    expect(preset.to).toBe((zone === "ny" ? nyTo : parisTo) ?? now.toISOString());
+    // A running period ends with today: 23:59:59 local, no milliseconds.
+    expect(preset.to).toBe(zone === "ny" ? nyTo : parisTo);
+  });
+
+  it("asks the same periods all day long, the day of a clock change too, and new ones the next day", () => {
+    // The zone's own spring-forward day: 30 March in Paris, 9 March in New York (2025).
+    const day = zone === "ny" ? 9 : 30;
+    const ids = [...new Set([...CARGO_PRESETS, ...PROFITABILITY_PRESETS])];
+    const at = (d: number, h: number, min: number, ms: number) =>
+      buildPresets(ids, new Date(2025, 2, d, h, min, 0, ms), (i) => i);
+    const early = at(day, 0, 5, 17);
+    expect(at(day, 23, 58, 999)).toEqual(early);
+    expect(early.find((p) => p.id === "current_month")?.to).toBe(
+      zone === "ny" ? "2025-03-10T03:59:59.000Z" : "2025-03-30T21:59:59.000Z",
+    );
+    const nextDay = at(day + 1, 0, 0, 0);
+    expect(nextDay.find((p) => p.id === "current_month")?.to).toBe(
+      zone === "ny" ? "2025-03-11T03:59:59.000Z" : "2025-03-31T21:59:59.000Z",
+    );
+    expect(nextDay.find((p) => p.id === "previous_year")).toEqual(
+      early.find((p) => p.id === "previous_year"),
+    );
   });
 
   it("lists each page's presets in order, labelled by their own ids", () => {

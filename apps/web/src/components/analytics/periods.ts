@@ -6,7 +6,7 @@ export type PresetId =
 export interface PeriodPreset {
   id: PresetId;
   label: string;
-  /** UTC instants with milliseconds. */
+  /** UTC instants with milliseconds: local midnight of the first day, 23:59:59 of the last. */
   from: string;
   to: string;
 }
@@ -28,19 +28,24 @@ export const PROFITABILITY_PRESETS: readonly PresetId[] = [
   "previous_month",
 ];
 
-/** Local calendar bounds: month steps roll over the year as `new Date` does. */
+/**
+ * Local calendar bounds: month steps roll over the year as `new Date` does. A period that runs to
+ * now ends with today (23:59:59 local), so every opening of the day, by anyone in the zone, asks for
+ * the same period and shares the service's kept answer; nothing has sailed later today yet.
+ */
 function bounds(id: PresetId, now: Date): { from: Date; to: Date } {
   const y = now.getFullYear();
   const m = now.getMonth();
+  const endOfToday = new Date(y, m, now.getDate(), 23, 59, 59, 0);
   switch (id) {
     case "last_12_months":
-      return { from: new Date(y, m - 11, 1), to: now };
+      return { from: new Date(y, m - 11, 1), to: endOfToday };
     case "current_year":
-      return { from: new Date(y, 0, 1), to: now };
+      return { from: new Date(y, 0, 1), to: endOfToday };
     case "previous_year":
       return { from: new Date(y - 1, 0, 1), to: new Date(y - 1, 11, 31, 23, 59, 59, 0) };
     case "current_month":
-      return { from: new Date(y, m, 1), to: now };
+      return { from: new Date(y, m, 1), to: endOfToday };
     case "previous_month":
       // Day 0 of this month is the last day of the previous one.
       return { from: new Date(y, m - 1, 1), to: new Date(y, m, 0, 23, 59, 59, 0) };

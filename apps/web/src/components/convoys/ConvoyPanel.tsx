@@ -1,11 +1,20 @@
 import { useQuery } from "@tanstack/react-query";
-import { ArrowLeftRight, Pencil, Plus, Ship, Trash2, TriangleAlert } from "lucide-react";
+import { ArrowLeftRight, FileSignature, Pencil, Plus, Ship, Trash2, TriangleAlert } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { Link, useNavigate } from "react-router-dom";
 import { formatError } from "../../core/format";
+import { path } from "../../core/paths";
 import { useCan } from "../../core/session";
 import { fleetListQuery } from "../../features/boats/api";
-import { convoyQuery, useDeleteBarge, useRefreshConvoy, type VoyageBarge } from "../../features/convoys/api";
+import {
+  convoyQuery,
+  useCreateBargeLetter,
+  useCreateConvoyLetter,
+  useDeleteBarge,
+  useRefreshConvoy,
+  type VoyageBarge,
+} from "../../features/convoys/api";
 import {
   canTransfer,
   convoyTonnage,
@@ -18,7 +27,7 @@ import {
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { RefusalBanner, RetryCard } from "../ui/StatusCards";
-import { cx } from "../ui/styles";
+import { BUTTON_BASE, BUTTON_SIZES, cx } from "../ui/styles";
 import { BargeTransferDialog } from "./BargeTransferDialog";
 import { ConvoyBargeForm } from "./ConvoyBargeForm";
 import { ConvoyCharterBlock } from "./ConvoyCharterBlock";
@@ -27,6 +36,8 @@ export interface ConvoyPanelProps {
   voyageId: string;
   embedded: boolean;
 }
+
+const LETTERS_PATH = "/armateur/lettres";
 
 const TONE_CLASS = {
   success: "bg-success/10 text-success",
@@ -39,18 +50,22 @@ function BargeRow({
   veliApplies,
   canEdit,
   deleting,
+  makingLetter,
   onEdit,
   onDelete,
   onTransfer,
+  onCreateLetter,
 }: {
   row: VoyageBarge;
   index: number;
   veliApplies: boolean;
   canEdit: boolean;
   deleting: boolean;
+  makingLetter: boolean;
   onEdit: () => void;
   onDelete: () => void;
   onTransfer: () => void;
+  onCreateLetter: () => void;
 }) {
   const { t } = useTranslation();
   const owner = ownerTag(row);
@@ -101,6 +116,32 @@ function BargeRow({
           )}
           {ports && <span className="rounded bg-surface-muted px-1.5 text-text-secondary">{ports}</span>}
         </p>
+        {row.letter_of_voyage_id ? (
+          <Link
+            to={path(LETTERS_PATH, row.letter_of_voyage_id)}
+            className={cx(
+              BUTTON_BASE,
+              BUTTON_SIZES.sm,
+              "mt-1 bg-success/10 text-success hover:bg-success/20",
+            )}
+          >
+            <FileSignature className="size-4" aria-hidden="true" />
+            {t("convoy.letter_view", "Lettre")}
+          </Link>
+        ) : (
+          canEdit && (
+            <Button
+              variant="secondary"
+              size="sm"
+              className="mt-1"
+              disabled={makingLetter}
+              onClick={onCreateLetter}
+            >
+              <FileSignature className="size-4" aria-hidden="true" />
+              {t("convoy.letter_create", "Créer la lettre")}
+            </Button>
+          )
+        )}
       </div>
       {canEdit && (
         <div className="flex shrink-0 gap-1">
@@ -149,6 +190,11 @@ export function ConvoyPanel({ voyageId, embedded }: ConvoyPanelProps) {
   const boats = useQuery({ ...fleetListQuery(null), enabled: canEdit });
   const refreshConvoy = useRefreshConvoy(voyageId);
   const remove = useDeleteBarge(voyageId);
+  const bargeLetter = useCreateBargeLetter(voyageId);
+  const convoyLetter = useCreateConvoyLetter(voyageId);
+  const navigate = useNavigate();
+  const openLetter = ({ letter_id }: { letter_id: string }) => navigate(path(LETTERS_PATH, letter_id));
+  const refused = [remove, bargeLetter, convoyLetter].find((request) => request.isError)?.error;
   const [form, setForm] = useState<"new" | VoyageBarge | null>(null);
   const [transferred, setTransferred] = useState<VoyageBarge | null>(null);
 
@@ -169,8 +215,20 @@ export function ConvoyPanel({ voyageId, embedded }: ConvoyPanelProps) {
             {rows.length} {t("convoy.barges", "barge(s)")} · {formatTonnage(tonnage)}
           </span>
         )}
+        {canEdit && convoy.data && rows.length > 0 && (
+          <Button
+            variant="secondary"
+            size="sm"
+            className="ml-auto"
+            loading={convoyLetter.isPending}
+            onClick={() => convoyLetter.mutate(undefined, { onSuccess: openLetter })}
+          >
+            <FileSignature className="size-4" aria-hidden="true" />
+            {t("convoy.letter_convoy", "Lettre du convoi")}
+          </Button>
+        )}
         {canEdit && convoy.data && (
-          <Button size="sm" className="ml-auto" onClick={() => setForm("new")}>
+          <Button size="sm" className={rows.length > 0 ? "" : "ml-auto"} onClick={() => setForm("new")}>
             <Plus className="size-4" aria-hidden="true" />
             {t("convoy.add", "Ajouter une barge")}
           </Button>
@@ -198,7 +256,7 @@ export function ConvoyPanel({ voyageId, embedded }: ConvoyPanelProps) {
             }}
             onSaved={() => void refreshConvoy()}
           />
-          <RefusalBanner text={remove.isError ? formatError(remove.error) : null} />
+          <RefusalBanner text={refused ? formatError(refused) : null} />
           {rows.length === 0 ? (
             <p className="py-4 text-center text-sm text-text-muted">
               {t("convoy.empty", "Aucune barge dans le convoi.")}
@@ -213,9 +271,11 @@ export function ConvoyPanel({ voyageId, embedded }: ConvoyPanelProps) {
                   veliApplies={convoy.data.veli_applies === true}
                   canEdit={canEdit}
                   deleting={remove.isPending}
+                  makingLetter={bargeLetter.isPending}
                   onEdit={() => setForm(row)}
                   onDelete={() => remove.mutate(row.id)}
                   onTransfer={() => setTransferred(row)}
+                  onCreateLetter={() => bargeLetter.mutate(row.id, { onSuccess: openLetter })}
                 />
               ))}
             </ul>

@@ -4,6 +4,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
+import { MemoryRouter, Route, Routes, useParams } from "react-router-dom";
 import { useSessionStore } from "../../core/session";
 import type { VoyageBargeList } from "../../features/convoys/api";
 import { server } from "../../test/msw";
@@ -22,14 +23,25 @@ import { barge, convoyOf } from "./fixtures";
 const refusal = (message: string, status = 409) =>
   HttpResponse.json({ error: { code: "CONFLICT", message } }, { status });
 
+function LetterPage() {
+  return <p>letter page {useParams().id}</p>;
+}
+
+/** The node at a voyage's address, beside the letter page the panel opens. */
 function wrap(node: ReactNode) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const view = render(<QueryClientProvider client={client}>{node}</QueryClientProvider>);
-  return {
-    ...view,
-    rerenderWith: (next: ReactNode) =>
-      view.rerender(<QueryClientProvider client={client}>{next}</QueryClientProvider>),
-  };
+  const routed = (inner: ReactNode) => (
+    <QueryClientProvider client={client}>
+      <MemoryRouter initialEntries={["/armateur/voyages/v1"]}>
+        <Routes>
+          <Route path="/armateur/voyages/:id" element={inner} />
+          <Route path="/armateur/lettres/:id" element={<LetterPage />} />
+        </Routes>
+      </MemoryRouter>
+    </QueryClientProvider>
+  );
+  const view = render(routed(node));
+  return { ...view, rerenderWith: (next: ReactNode) => view.rerender(routed(next)) };
 }
 
 const serveConvoy = (answer: () => Response) => server.use(http.get("*/api/voyages/:id/barges", answer));
@@ -75,6 +87,88 @@ describe("convoy panel", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Barge verrouillée");
     expect(screen.getByRole("listitem", { name: "DF Barge 1" })).toBeInTheDocument();
     for (const bin of screen.getAllByRole("button", { name: "Supprimer" })) expect(bin).toBeEnabled();
+  });
+
+  it("creates a barge's letter, reads the convoy again, then opens the answered letter", async () => {
+    let reads = 0;
+    let release: () => void = () => {};
+    const posted: string[] = [];
+    serveConvoy(() => {
+      reads += 1;
+      return HttpResponse.json(
+        convoyOf([barge(), barge({ id: "b2", barge_name: "DF Barge 2", letter_of_voyage_id: "L0" })]),
+      );
+    });
+    server.use(
+      http.post("*/api/voyages/:id/barges/:bargeId/letter", ({ params }) => {
+        posted.push(`${params.id}/${params.bargeId}`);
+        return new Promise<Response>((resolve) => {
+          release = () => resolve(HttpResponse.json({ letter_id: "L1" }, { status: 201 }));
+        });
+      }),
+    );
+    wrap(<ConvoyPanel voyageId="v1" embedded />);
+    const first = await screen.findByRole("listitem", { name: "DF Barge 1" });
+    const second = screen.getByRole("listitem", { name: "DF Barge 2" });
+    expect(within(second).getByRole("link", { name: "Lettre" })).toHaveAttribute(
+      "href",
+      "/armateur/lettres/L0",
+    );
+    expect(within(second).queryByRole("button", { name: "Créer la lettre" })).toBeNull();
+    await userEvent.click(within(first).getByRole("button", { name: "Créer la lettre" }));
+    await waitFor(() =>
+      expect(within(first).getByRole("button", { name: "Créer la lettre" })).toBeDisabled(),
+    );
+    const readsBefore = reads;
+    release();
+    expect(await screen.findByText("letter page L1")).toBeInTheDocument();
+    expect(reads).toBeGreaterThan(readsBefore);
+    expect(posted).toEqual(["v1/b1"]);
+  });
+
+  it("offers the convoy's letter only with barges, busy while it runs, and says why it failed", async () => {
+    let answer: () => Response = () => refusal("Aucune barge dans le convoi");
+    serveConvoy(() => HttpResponse.json(convoyOf([])));
+    server.use(http.post("*/api/voyages/:id/letter", () => answer()));
+    const view = wrap(<ConvoyPanel voyageId="v1" embedded />);
+    expect(await screen.findByText("Aucune barge dans le convoi.")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Lettre du convoi" })).toBeNull();
+    view.unmount();
+
+    serveConvoy(() => HttpResponse.json(convoyOf([barge()])));
+    wrap(<ConvoyPanel voyageId="v1" embedded />);
+    const convoyLetter = await screen.findByRole("button", { name: "Lettre du convoi" });
+    await userEvent.click(convoyLetter);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Aucune barge dans le convoi");
+    expect(convoyLetter).toBeEnabled();
+    expect(screen.queryByText(/letter page/)).toBeNull();
+
+    let release: () => void = () => {};
+    answer = () => {
+      const pending = new Promise<Response>((resolve) => {
+        release = () => resolve(HttpResponse.json({ letter_id: "L9" }, { status: 201 }));
+      });
+      return pending as unknown as Response;
+    };
+    await userEvent.click(convoyLetter);
+    await waitFor(() => expect(convoyLetter).toBeDisabled());
+    expect(convoyLetter.querySelector(".animate-spin")).not.toBeNull();
+    release();
+    expect(await screen.findByText("letter page L9")).toBeInTheDocument();
+  });
+
+  it("lets a reader open an existing letter, but offers no letter to make", async () => {
+    useSessionStore.setState({ permissions: new Set(["voyage:view"]) });
+    serveConvoy(() =>
+      HttpResponse.json(
+        convoyOf([barge(), barge({ id: "b2", barge_name: "DF Barge 2", letter_of_voyage_id: "L0" })]),
+      ),
+    );
+    wrap(<ConvoyPanel voyageId="v1" embedded />);
+    const view = await screen.findByRole("link", { name: "Lettre" });
+    expect(screen.queryAllByRole("button")).toEqual([]);
+    await userEvent.click(view);
+    expect(await screen.findByText("letter page L0")).toBeInTheDocument();
   });
 
   it("a refused save keeps the form and what was typed", async () => {

@@ -1,5 +1,6 @@
 import type {
   BargeTransferInput,
+  ConvoyLetterCreated,
   ConvoyPatchInput,
   TransferTargetList,
   VoyageBargeInput,
@@ -26,6 +27,7 @@ export const convoyKeys = {
   targets: queryKeys.transferTargets,
   obligation: queryKeys.voyage.eriObligation,
   declarations: queryKeys.voyageEri.voyage,
+  letters: queryKeys.lettersOfVoyage.all,
 };
 
 /** The convoy of a voyage: the same key the journal's dialogs and the reporting dialog read. */
@@ -71,6 +73,29 @@ export function useSaveBarge(voyageId: string) {
     onSuccess: () => refresh(),
   });
 }
+
+/**
+ * A letter of voyage made by the service: the convoy is refreshed, and the letters lists that now
+ * hold it, before the caller opens the answered `letter_id`.
+ */
+function useLetterRequest<T>(voyageId: string, path: (arg: T) => string) {
+  const client = useQueryClient();
+  const refresh = useRefreshConvoy(voyageId);
+  return useMutation({
+    mutationFn: (arg: T) => apiFetch<ConvoyLetterCreated>(path(arg), { method: "POST" }),
+    onSuccess: () => Promise.all([refresh(), client.invalidateQueries({ queryKey: convoyKeys.letters() })]),
+  });
+}
+
+/** The letter of one barge of the convoy, by its row's id. */
+export const useCreateBargeLetter = (voyageId: string) =>
+  useLetterRequest(voyageId, (bargeId: string) =>
+    apiPath("/api/voyages", voyageId, "barges", bargeId, "letter"),
+  );
+
+/** One letter for the whole convoy. */
+export const useCreateConvoyLetter = (voyageId: string) =>
+  useLetterRequest(voyageId, () => apiPath("/api/voyages", voyageId, "letter"));
 
 /** The outside pusher hire. */
 export function useSaveConvoy(voyageId: string) {

@@ -1,0 +1,88 @@
+import Piscina from "piscina";
+import type { Db } from "../db.ts";
+import { type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
+import type { HoldTask, WorkerTask } from "./worker.ts";
+
+/**
+ * Where the computed reports run: a pool of threads (piscina), each over its own read-only connection
+ * to the service's database, so that a report of another period never holds up the cheap reads of the
+ * request thread. With no thread configured, or a database that lives in memory only, they run on the
+ * request thread as before.
+ */
+export interface ReportRunner {
+  /** Threads the pool may use; 0 when reports run on the request thread. */
+  readonly threads: number;
+  run(task: ReportTask): Promise<ReportOutcome>;
+  /** Starts a thread ahead of the first report, so that it does not pay the thread's start. */
+  warm(): void;
+  /** For the service's tests: occupies one thread until `release` is called. */
+  hold(): { held: Promise<unknown>; release: () => void };
+  close(): Promise<void>;
+}
+
+/** A thread seldom used is stopped after a minute; the next report starts one again. */
+const IDLE_MS = 60_000;
+
+const runners = new WeakMap<Db, ReportRunner>();
+
+/** The runner of the service on `db`; where none was made, reports run on the request thread. */
+export function reportRunnerOf(db: Db): ReportRunner {
+  let runner = runners.get(db);
+  if (!runner) {
+    runner = newRunner(db, 0);
+    runners.set(db, runner);
+  }
+  return runner;
+}
+
+export function reportRunner(db: Db, threads: number): ReportRunner {
+  const runner = newRunner(db, threads);
+  runners.set(db, runner);
+  return runner;
+}
+
+function newRunner(db: Db, threads: number): ReportRunner {
+  const file = db.memory ? null : db.name;
+  if (threads <= 0 || file === null) {
+    return {
+      threads: 0,
+      run: async (task) => runReportTask(db, task),
+      warm() {},
+      hold: () => ({ held: Promise.resolve(null), release() {} }),
+      close: async () => {},
+    };
+  }
+  let pool: Piscina<WorkerTask | HoldTask, ReportOutcome | null> | null = null;
+  const poolNow = () => {
+    pool ??= new Piscina({
+      filename: new URL("./worker.mjs", import.meta.url).href,
+      minThreads: 1,
+      maxThreads: threads,
+      idleTimeout: IDLE_MS,
+    });
+    return pool;
+  };
+  return {
+    threads,
+    run: async (task) => (await poolNow().run({ file, task })) as ReportOutcome,
+    warm() {
+      poolNow();
+    },
+    hold() {
+      const flag = new Int32Array(new SharedArrayBuffer(4));
+      const held = poolNow().run({ hold: flag });
+      return {
+        held,
+        release() {
+          Atomics.store(flag, 0, 1);
+          Atomics.notify(flag, 0);
+        },
+      };
+    },
+    async close() {
+      const running = pool;
+      pool = null;
+      await running?.destroy();
+    },
+  };
+}

@@ -1,0 +1,34 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { ApiHttpError } from "../lib/errors.ts";
+import { type KeptAnswer, sendComputedReport } from "../lib/readCache.ts";
+import type { AppContext } from "../modules/types.ts";
+import { reportRunnerOf } from "./pool.ts";
+import type { ReportTask } from "./tasks.ts";
+
+/** A report computed by the report threads; a refusal there is thrown here as it was. */
+export async function reportAnswer(ctx: AppContext, task: ReportTask): Promise<KeptAnswer> {
+  const outcome = await reportRunnerOf(ctx.db).run(task);
+  if (!outcome.ok) throw new ApiHttpError(outcome.statusCode, outcome.code, outcome.message, outcome.details);
+  const { json, gzip } = outcome;
+  return gzip ? { json, gzip: Buffer.from(gzip.buffer, gzip.byteOffset, gzip.byteLength) } : { json };
+}
+
+/** The JSON of a report computed by the report threads. */
+export const reportJson = async (ctx: AppContext, task: ReportTask): Promise<string> =>
+  (await reportAnswer(ctx, task)).json;
+
+/**
+ * Sends a computed report for one organisation, kept per organisation and `key` (its parameters)
+ * until a write of that organisation's records or a minute, and computed off the request thread.
+ */
+export function sendReport(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  ctx: AppContext,
+  orgId: string,
+  key: string,
+  now: Date,
+  task: ReportTask,
+) {
+  return sendComputedReport(request, reply, ctx.db, orgId, key, now, () => reportAnswer(ctx, task));
+}

@@ -1,0 +1,85 @@
+import { gzipSync } from "node:zlib";
+import type { StatDomainSlug } from "@quorvane/contracts";
+import type { Db } from "../db.ts";
+import { ApiHttpError } from "../lib/errors.ts";
+import { COMPRESS_FROM_BYTES } from "../lib/readCache.ts";
+import { cargoAnalytics } from "../modules/analytics/cargo.ts";
+import { csrdPreview } from "../modules/analytics/csrd.ts";
+import {
+  type ExploreRequest,
+  explore,
+  exploreMulti,
+  registerExplorerFunctions,
+} from "../modules/analytics/explorer.ts";
+import { profitabilityPerClient } from "../modules/analytics/profitability.ts";
+import { revenuePerBoat } from "../modules/analytics/revenue.ts";
+import { workTime } from "../modules/analytics/workTime.ts";
+import { domainFigures } from "../modules/statistics/domains.ts";
+
+/**
+ * The computed reports, as tasks that carry only plain data (instants as texts), so that a thread of
+ * the report pool runs them over its own connection exactly as the request thread would.
+ */
+export type ExploreTask = Omit<ExploreRequest, "now">;
+
+export type ReportTask =
+  | { kind: "cargo"; orgId: string; from: string; to: string }
+  | { kind: "profitability"; orgId: string; from: string; to: string; now: string }
+  | { kind: "revenue"; orgId: string; from: string; to: string; boatId: string | null }
+  | { kind: "work-time"; orgId: string; from: string; to: string; boatId: string | null; now: string }
+  | { kind: "csrd"; orgId: string; year: number; now: string }
+  | { kind: "statistics"; orgId: string; domain: StatDomainSlug; now: string }
+  | { kind: "explore" | "explore-multi"; request: ExploreTask; now: string };
+
+/**
+ * A report's answer as JSON (with its gzip copy once it is worth compressing: the thread compresses,
+ * not the request thread), or the refusal it ended in (sent as the request thread would send it).
+ */
+export type ReportOutcome =
+  | { ok: true; json: string; gzip?: Uint8Array }
+  | { ok: false; statusCode: number; code: string; message: string; details?: unknown };
+
+/** What a connection needs before it computes reports: the SQL functions the explorer calls. */
+export function prepareReportConnection(db: Db): void {
+  registerExplorerFunctions(db);
+}
+
+function compute(db: Db, task: ReportTask): unknown {
+  switch (task.kind) {
+    case "cargo":
+      return cargoAnalytics(db, task.orgId, task.from, task.to);
+    case "profitability":
+      return profitabilityPerClient(db, task.orgId, task.from, task.to, new Date(task.now));
+    case "revenue":
+      return revenuePerBoat(db, task.orgId, task.from, task.to, task.boatId);
+    case "work-time":
+      return workTime(db, task.orgId, task.from, task.to, task.boatId, new Date(task.now));
+    case "csrd":
+      return csrdPreview(db, task.orgId, task.year, new Date(task.now));
+    case "statistics":
+      return { tiles: domainFigures(db, task.orgId, task.domain, new Date(task.now)) };
+    case "explore":
+      return explore(db, { ...task.request, now: new Date(task.now) });
+    case "explore-multi":
+      return exploreMulti(db, { ...task.request, now: new Date(task.now) });
+  }
+}
+
+/** Runs one report on `db`; a refusal of the service comes back as data, any other failure throws. */
+export function runReportTask(db: Db, task: ReportTask): ReportOutcome {
+  prepareReportConnection(db);
+  try {
+    const json = JSON.stringify(compute(db, task));
+    return json.length < COMPRESS_FROM_BYTES ? { ok: true, json } : { ok: true, json, gzip: gzipSync(json) };
+  } catch (err) {
+    if (err instanceof ApiHttpError)
+      return {
+        ok: false,
+        statusCode: err.statusCode,
+        code: err.code,
+        message: err.message,
+        details: err.details,
+      };
+    throw err;
+  }
+}

@@ -1,0 +1,85 @@
+import { gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { cargoAnalytics } from "../src/modules/analytics/cargo.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { reportRunnerOf } from "../src/reports/pool.ts";
+import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
+
+// The reports are computed by a thread of their own: one thread here, so that holding it holds them all.
+let server: TestServer;
+let manager: AuthHeaders;
+beforeAll(async () => {
+  server = await startServer({ QUORVANE_REPORT_THREADS: "1" });
+  manager = bearer((await login(server.app, "manager@demo.quorvane.test")).accessToken);
+});
+afterAll(() => server.close());
+
+const FROM = "2020-01-01T00:00:00.000Z";
+const cargo = (to: string) =>
+  server.app.inject({
+    method: "GET",
+    url: `/api/analytics/cargo?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(to)}`,
+    headers: manager,
+  });
+
+describe("reports off the request thread", () => {
+  it("answers a cheap read while a report waits for its thread, then the report as the data gives it", async () => {
+    const runner = reportRunnerOf(server.db);
+    expect(runner.threads).toBe(1);
+    const hold = runner.hold();
+    const to = new Date(server.clock.now).toISOString();
+    let settled = false;
+    const asked = [cargo(to), cargo(to)].map((answer) => answer.finally(() => (settled = true)));
+    try {
+      const list = await server.app.inject({ method: "GET", url: "/api/voyages", headers: manager });
+      expect(list.statusCode).toBe(200);
+      const me = await server.app.inject({ method: "GET", url: "/api/me", headers: manager });
+      expect(me.statusCode).toBe(200);
+      expect(settled).toBe(false);
+    } finally {
+      hold.release();
+    }
+    await hold.held;
+    const [first, second] = await Promise.all(asked);
+    expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
+    const expected = cargoAnalytics(server.db, DEMO_ORG_IDS.fluvial, FROM, to);
+    expect(expected.voyages_count).toBeGreaterThan(0);
+    expect(first.json()).toEqual(JSON.parse(JSON.stringify(expected)));
+    expect(second.json()).toEqual(first.json());
+  });
+
+  it("sends the thread's compressed copy to a client that takes gzip, the same figures as plain", async () => {
+    const to = new Date(server.clock.now - 86_400_000).toISOString();
+    const url = `/api/analytics/cargo?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(to)}`;
+    const packed = await server.app.inject({
+      method: "GET",
+      url,
+      headers: { ...manager, "accept-encoding": "gzip" },
+    });
+    const plain = await server.app.inject({ method: "GET", url, headers: manager });
+    expect(packed.headers["content-encoding"]).toBe("gzip");
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(gunzipSync(packed.rawPayload).toString("utf8"))).toEqual(plain.json());
+  });
+
+  it("answers a refusal of the thread as the request thread would", async () => {
+    const to = new Date(server.clock.now).toISOString();
+    const query = new URLSearchParams({
+      domain: "inventaire",
+      metric: "tonnage",
+      dim1: "bateau",
+      from: FROM,
+      to,
+    });
+    const res = await server.app.inject({
+      method: "GET",
+      url: `/api/analytics/explore?${query}`,
+      headers: manager,
+    });
+    expect(res.statusCode, res.body).toBe(400);
+    expect(res.json().error).toMatchObject({
+      code: "VALIDATION_ERROR",
+      details: { metric: ["Mesure inconnue pour ce domaine : tonnage"] },
+    });
+  });
+});
