@@ -221,12 +221,17 @@ const memberRoutes = routes.filter((route) => !outsideMembers(route.url));
 const byModule = new Map<string, Route[]>();
 for (const route of memberRoutes) byModule.set(route.module, [...(byModule.get(route.module) ?? []), route]);
 
-describe.each([...byModule.keys()])("the routes of %s", (module) => {
-  const own = byModule.get(module) ?? [];
+/** What each module's sweep checks: its writes a viewer tries, its routes naming a record, its child routes. */
+const sweeps = [...byModule.entries()]
+  .map(([module, own]) => ({
+    module,
+    viewerWrites: own.filter((route) => isWrite(route) && !MEMBER_WRITES.has(`${route.method} ${route.url}`)),
+    named: own.filter((route) => route.url.includes("/:") && fill(route.url).resolved),
+    nested: own.filter((route) => fill(route.url).child !== undefined),
+  }))
+  .filter((sweep) => sweep.viewerWrites.length + sweep.named.length + sweep.nested.length > 0);
 
-  const viewerWrites = own.filter(
-    (route) => isWrite(route) && !MEMBER_WRITES.has(`${route.method} ${route.url}`),
-  );
+describe.each(sweeps)("the routes of $module", ({ viewerWrites, named, nested }) => {
   if (viewerWrites.length > 0)
     it("refuse every write to a viewer", async () => {
       const answers: string[] = [];
@@ -238,7 +243,6 @@ describe.each([...byModule.keys()])("the routes of %s", (module) => {
       expect(answers).toEqual([]);
     });
 
-  const named = own.filter((route) => route.url.includes("/:") && fill(route.url).resolved);
   if (named.length > 0)
     it("answer a record of another organisation as not found", async () => {
       const answers: string[] = [];
@@ -251,7 +255,6 @@ describe.each([...byModule.keys()])("the routes of %s", (module) => {
       expect(answers).toEqual([]);
     });
 
-  const nested = own.filter((route) => fill(route.url).child !== undefined);
   if (nested.length > 0)
     it("find a child record only under its own parent", async () => {
       const answers: string[] = [];
