@@ -231,60 +231,55 @@ const sweeps = [...byModule.entries()]
   }))
   .filter((sweep) => sweep.viewerWrites.length + sweep.named.length + sweep.nested.length > 0);
 
-describe.each(sweeps)("the routes of $module", ({ viewerWrites, named, nested }) => {
-  if (viewerWrites.length > 0)
-    it("refuse every write to a viewer", async () => {
-      const answers: string[] = [];
-      for (const route of viewerWrites) {
-        const res = await call(route, fill(route.url).url, viewer);
-        if (res.statusCode !== 403 && res.statusCode !== 404)
-          answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
-      }
-      expect(answers).toEqual([]);
-    });
+describe.each(sweeps.map((sweep) => [sweep.module, sweep] as const))(
+  "the routes of %s",
+  (_module, { viewerWrites, named, nested }) => {
+    if (viewerWrites.length > 0)
+      it("refuse every write to a viewer", async () => {
+        const answers: string[] = [];
+        for (const route of viewerWrites) {
+          const res = await call(route, fill(route.url).url, viewer);
+          if (res.statusCode !== 403 && res.statusCode !== 404)
+            answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
+        }
+        expect(answers).toEqual([]);
+      });
 
-  if (named.length > 0)
-    it("answer a record of another organisation as not found", async () => {
-      const answers: string[] = [];
-      for (const route of named) {
-        const res = await call(route, fill(route.url).url, otherOwner);
-        // Refused by the kind of organisation (a charterer's route) tells nothing of the record either.
-        const refused = [403, 404].includes(res.statusCode);
-        if (!refused) answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
-      }
-      expect(answers).toEqual([]);
-    });
+    if (named.length > 0)
+      it("answer a record of another organisation as not found", async () => {
+        const answers: string[] = [];
+        for (const route of named) {
+          const res = await call(route, fill(route.url).url, otherOwner);
+          // Refused by the kind of organisation (a charterer's route) tells nothing of the record either.
+          const refused = [403, 404].includes(res.statusCode);
+          if (!refused) answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
+        }
+        expect(answers).toEqual([]);
+      });
 
-  if (nested.length > 0)
-    it("find a child record only under its own parent", async () => {
-      const answers: string[] = [];
-      for (const route of nested) {
-        const { url, child } = fill(route.url);
-        if (!child) continue;
-        const parentTable = { voyage_id: "voyages", letter_id: "letters_of_voyage", boat_id: "boats" }[
-          child.parent
-        ];
-        // Another voyage of the same status, so that its state does not refuse the request first.
-        const sameStatus =
-          parentTable === "voyages" ? " AND status = (SELECT status FROM voyages WHERE id = @parent)" : "";
-        const otherParent = parentTable
-          ? firstId(`SELECT id FROM ${parentTable} WHERE org_id = @org AND id <> @parent${sameStatus}`, {
-              org: orgId,
-              parent: child.parentId,
-            })
-          : child.parent === "conversation_id"
-            ? firstId("SELECT id FROM conversations WHERE org_id = @org AND id <> @parent", {
-                org: orgId,
-                parent: child.parentId,
-              })
-            : undefined;
-        if (!otherParent) continue;
-        const parts = url.split("/");
-        parts[parts.indexOf(child.parentId)] = otherParent;
-        const res = await call(route, parts.join("/"), owner);
-        const refused = res.statusCode === 404 || res.statusCode === 400;
-        if (!refused) answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
-      }
-      expect(answers).toEqual([]);
-    });
-});
+    if (nested.length > 0)
+      it("find a child record only under its own parent", async () => {
+        const answers: string[] = [];
+        for (const route of nested) {
+          const { url, child } = fill(route.url);
+          if (!child) continue;
+          // Another parent of the organisation (a voyage of the same status, so that its state refuses nothing first).
+          const sameStatus =
+            child.parentTable === "voyages"
+              ? " AND status = (SELECT status FROM voyages WHERE id = @parent)"
+              : "";
+          const otherParent = firstId(
+            `SELECT id FROM ${child.parentTable} WHERE org_id = @org AND id <> @parent${sameStatus}`,
+            { org: orgId, parent: child.parentId },
+          );
+          if (!otherParent) continue;
+          const parts = url.split("/");
+          parts[parts.indexOf(child.parentId)] = otherParent;
+          const res = await call(route, parts.join("/"), owner);
+          const refused = res.statusCode === 404 || res.statusCode === 400;
+          if (!refused) answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
+        }
+        expect(answers).toEqual([]);
+      });
+  },
+);
