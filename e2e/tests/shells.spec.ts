@@ -118,12 +118,17 @@ test.describe("phone shell", () => {
     });
     expect((await sent.response())?.status()).toBe(200);
 
+    // Taps are handled in order: the page's only move is the same-origin tap that comes after the others.
+    const visited: string[] = [];
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) visited.push(frame.url());
+    });
     await withShell(page, (shell) => shell.fireTap({ url: "https://evil.example/mentions-legales" }));
     await withShell(page, (shell) => shell.fireTap({ url: "//evil.example/cgv" }));
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/armateur$/);
     await withShell(page, (shell) => shell.fireTap({ url: "/mentions-legales" }));
     await expect(page.getByRole("heading", { level: 1, name: "Mentions légales" })).toBeVisible();
+    expect(visited.map((url) => new URL(url).href)).toEqual([new URL("/mentions-legales", page.url()).href]);
+    expect(page.context().pages()).toHaveLength(1);
   });
 });
 

@@ -86,17 +86,20 @@ test.describe("second factor", () => {
 
   for (const code of ["12345", "12a456"]) {
     test(`a code "${code}" is not sent`, async ({ page }) => {
-      let sent = false;
+      const sent: string[] = [];
       page.on("request", (request) => {
-        if (request.url().endsWith("/api/auth/2fa/verify")) sent = true;
+        if (request.url().endsWith("/api/auth/2fa/verify")) sent.push(request.postDataJSON().code);
       });
       await page.goto("/login");
       await submitCredentials(page, DEMO_ACCOUNTS["2fa"].email, DEMO_PASSWORD);
       await submitTotpCode(page, code);
       await expect(page.getByLabel("Code à 6 chiffres")).toBeVisible();
-      // Give a wrongly sent request time to leave before checking.
-      await page.waitForTimeout(300);
-      expect(sent).toBe(false);
+      // A right code sent next is the first to leave: requests leave in order, so a sent wrong one would be before it.
+      const right = await currentTotpCode();
+      const accepted = page.waitForResponse((response) => response.url().endsWith("/api/auth/2fa/verify"));
+      await submitTotpCode(page, right);
+      expect((await accepted).ok()).toBe(true);
+      expect(sent).toEqual([right]);
     });
   }
 });

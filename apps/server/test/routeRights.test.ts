@@ -221,67 +221,65 @@ const memberRoutes = routes.filter((route) => !outsideMembers(route.url));
 const byModule = new Map<string, Route[]>();
 for (const route of memberRoutes) byModule.set(route.module, [...(byModule.get(route.module) ?? []), route]);
 
-describe.each([...byModule.keys()])("the routes of %s", (module) => {
-  const own = byModule.get(module) ?? [];
+/** What each module's sweep checks: its writes a viewer tries, its routes naming a record, its child routes. */
+const sweeps = [...byModule.entries()]
+  .map(([module, own]) => ({
+    module,
+    viewerWrites: own.filter((route) => isWrite(route) && !MEMBER_WRITES.has(`${route.method} ${route.url}`)),
+    named: own.filter((route) => route.url.includes("/:") && fill(route.url).resolved),
+    nested: own.filter((route) => fill(route.url).child !== undefined),
+  }))
+  .filter((sweep) => sweep.viewerWrites.length + sweep.named.length + sweep.nested.length > 0);
 
-  const viewerWrites = own.filter(
-    (route) => isWrite(route) && !MEMBER_WRITES.has(`${route.method} ${route.url}`),
-  );
-  if (viewerWrites.length > 0)
-    it("refuse every write to a viewer", async () => {
-      const answers: string[] = [];
-      for (const route of viewerWrites) {
-        const res = await call(route, fill(route.url).url, viewer);
-        if (res.statusCode !== 403 && res.statusCode !== 404)
-          answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
-      }
-      expect(answers).toEqual([]);
-    });
+describe.each(sweeps.map((sweep) => [sweep.module, sweep] as const))(
+  "the routes of %s",
+  (_module, { viewerWrites, named, nested }) => {
+    if (viewerWrites.length > 0)
+      it("refuse every write to a viewer", async () => {
+        const answers: string[] = [];
+        for (const route of viewerWrites) {
+          const res = await call(route, fill(route.url).url, viewer);
+          if (res.statusCode !== 403 && res.statusCode !== 404)
+            answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
+        }
+        expect(answers).toEqual([]);
+      });
 
-  const named = own.filter((route) => route.url.includes("/:") && fill(route.url).resolved);
-  if (named.length > 0)
-    it("answer a record of another organisation as not found", async () => {
-      const answers: string[] = [];
-      for (const route of named) {
-        const res = await call(route, fill(route.url).url, otherOwner);
-        // Refused by the kind of organisation (a charterer's route) tells nothing of the record either.
-        const refused = [403, 404].includes(res.statusCode);
-        if (!refused) answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
-      }
-      expect(answers).toEqual([]);
-    });
+    if (named.length > 0)
+      it("answer a record of another organisation as not found", async () => {
+        const answers: string[] = [];
+        for (const route of named) {
+          const res = await call(route, fill(route.url).url, otherOwner);
+          // Refused by the kind of organisation (a charterer's route) tells nothing of the record either.
+          const refused = [403, 404].includes(res.statusCode);
+          if (!refused) answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
+        }
+        expect(answers).toEqual([]);
+      });
 
-  const nested = own.filter((route) => fill(route.url).child !== undefined);
-  if (nested.length > 0)
-    it("find a child record only under its own parent", async () => {
-      const answers: string[] = [];
-      for (const route of nested) {
-        const { url, child } = fill(route.url);
-        if (!child) continue;
-        const parentTable = { voyage_id: "voyages", letter_id: "letters_of_voyage", boat_id: "boats" }[
-          child.parent
-        ];
-        // Another voyage of the same status, so that its state does not refuse the request first.
-        const sameStatus =
-          parentTable === "voyages" ? " AND status = (SELECT status FROM voyages WHERE id = @parent)" : "";
-        const otherParent = parentTable
-          ? firstId(`SELECT id FROM ${parentTable} WHERE org_id = @org AND id <> @parent${sameStatus}`, {
-              org: orgId,
-              parent: child.parentId,
-            })
-          : child.parent === "conversation_id"
-            ? firstId("SELECT id FROM conversations WHERE org_id = @org AND id <> @parent", {
-                org: orgId,
-                parent: child.parentId,
-              })
-            : undefined;
-        if (!otherParent) continue;
-        const parts = url.split("/");
-        parts[parts.indexOf(child.parentId)] = otherParent;
-        const res = await call(route, parts.join("/"), owner);
-        const refused = res.statusCode === 404 || res.statusCode === 400;
-        if (!refused) answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
-      }
-      expect(answers).toEqual([]);
-    });
-});
+    if (nested.length > 0)
+      it("find a child record only under its own parent", async () => {
+        const answers: string[] = [];
+        for (const route of nested) {
+          const { url, child } = fill(route.url);
+          if (!child) continue;
+          // Another parent of the organisation (a voyage of the same status, so that its state refuses nothing first).
+          const sameStatus =
+            child.parentTable === "voyages"
+              ? " AND status = (SELECT status FROM voyages WHERE id = @parent)"
+              : "";
+          const otherParent = firstId(
+            `SELECT id FROM ${child.parentTable} WHERE org_id = @org AND id <> @parent${sameStatus}`,
+            { org: orgId, parent: child.parentId },
+          );
+          if (!otherParent) continue;
+          const parts = url.split("/");
+          parts[parts.indexOf(child.parentId)] = otherParent;
+          const res = await call(route, parts.join("/"), owner);
+          const refused = res.statusCode === 404 || res.statusCode === 400;
+          if (!refused) answers.push(`${route.method} ${route.url} → ${res.statusCode}`);
+        }
+        expect(answers).toEqual([]);
+      });
+  },
+);

@@ -228,8 +228,26 @@ describe("a voyage's moves against the stored state", () => {
       "ne peut précéder son départ",
     ],
     [
+      "an end one minute before the departure",
+      { actualAt: "2026-12-26T07:59:00+01:00" },
+      "actualAt",
+      "ne peut précéder son départ",
+    ],
+    [
       "an end before the last journal entry",
       { actualAt: "2026-12-26T12:00:00+01:00" },
+      "actualAt",
+      "dernière entrée du journal (26/12/2026 14:00)",
+    ],
+    [
+      "an end one minute before the last journal entry",
+      { actualAt: "2026-12-26T13:59:00+01:00" },
+      "actualAt",
+      "dernière entrée du journal (26/12/2026 14:00)",
+    ],
+    [
+      "an end at the departure's instant, before the journal's last entry",
+      { actualAt: "2026-12-26T08:00:00+01:00" },
       "actualAt",
       "dernière entrée du journal (26/12/2026 14:00)",
     ],
