@@ -77,9 +77,13 @@ export const analyticsModule: ServerModule = {
       const { year } = parseQuery(CsrdYearQuery, request.query);
       const orgId = orgIdOf(request);
       const now = ctx.now();
-      return sendKeptReport(request, reply, db, orgId, `csrd:${year}`, now, () =>
-        csrdPreview(db, orgId, year, now),
-      );
+      return sendKeptReport(request, reply, db, orgId, `csrd:${year}`, now, () => {
+        const preview = csrdPreview(db, orgId, year, now);
+        if (ctx.config.extras) return preview;
+        // The factor applied is this service's extra: the hosted answer leaves it out.
+        const { gazole_kg_per_liter: _extra, ...hosted } = preview;
+        return hosted;
+      });
     });
     app.get("/api/analytics/csrd-export", csrd, async (request, reply) => {
       const { year } = parseQuery(CsrdYearQuery, request.query);
