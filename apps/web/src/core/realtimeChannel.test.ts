@@ -3,7 +3,13 @@ import { QueryClient } from "@tanstack/react-query";
 import { tabId } from "./api";
 import { DERIVED_REFRESH_MS, REFRESH_BATCH_MS } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
-import { isSocketConnected, setSocketConnected } from "./realtime";
+import {
+  isExtraAnnounced,
+  isSocketConnected,
+  recordsPushed,
+  setAnnouncedExtras,
+  setSocketConnected,
+} from "./realtime";
 import {
   applyPushedFix,
   type ChannelListeners,
@@ -90,7 +96,10 @@ describe("runRealtimeChannel", () => {
   beforeEach(() => {
     FakeSocket.made = [];
   });
-  afterEach(() => setSocketConnected(false));
+  afterEach(() => {
+    setSocketConnected(false);
+    setAnnouncedExtras([]);
+  });
 
   function start(failures = { count: 0 }, queryClient = new QueryClient()) {
     const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
@@ -163,12 +172,48 @@ describe("runRealtimeChannel", () => {
     }
   });
 
-  it("addresses the socket with the token and this tab's id", async () => {
-    const { run } = start();
+  it("names this tab in the address only once a connection announced the tab id", async () => {
+    const { run, timers } = start();
     await flush();
     expect(tabId).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
-    expect(FakeSocket.made[0].address).toBe(`ws://api.test/ws/messaging?token=tok&tab=${tabId}`);
+    expect(FakeSocket.made[0].address).toBe("ws://api.test/ws/messaging?token=tok");
+    FakeSocket.made[0].open();
+    FakeSocket.made[0].onmessage?.({
+      data: JSON.stringify({ type: "extras_offered", extras: ["tab_id", "no_such_extra"] }),
+    });
+    expect(isExtraAnnounced("tab_id")).toBe(true);
+    FakeSocket.made[0].drop();
+    timers.at(-1)?.run();
+    await flush();
+    expect(FakeSocket.made[1].address).toBe(`ws://api.test/ws/messaging?token=tok&tab=${tabId}`);
     run.stop();
+  });
+
+  it("tells of changed records only while a connection that announced them is up", async () => {
+    const { run, timers } = start();
+    await flush();
+    const announce = (socket: FakeSocket, extras: unknown) =>
+      socket.onmessage?.({ data: JSON.stringify({ type: "extras_offered", extras }) });
+    const socket = FakeSocket.made[0];
+    // Connected to a service that announces nothing (the hosted one): the lists keep polling.
+    socket.open();
+    expect([isSocketConnected(), recordsPushed()]).toEqual([true, false]);
+    announce(socket, "records_changed");
+    expect(recordsPushed()).toBe(false);
+    announce(socket, ["records_changed", "crew_sessions_batch"]);
+    expect(recordsPushed()).toBe(true);
+    // Down, and up again: nothing is pushed until the new connection says so; the requests' extras stay known.
+    socket.drop();
+    expect(recordsPushed()).toBe(false);
+    timers.at(-1)?.run();
+    await flush();
+    FakeSocket.made[1].open();
+    expect(recordsPushed()).toBe(false);
+    expect(isExtraAnnounced("crew_sessions_batch")).toBe(true);
+    announce(FakeSocket.made[1], ["records_changed"]);
+    expect([recordsPushed(), isExtraAnnounced("crew_sessions_batch")]).toEqual([true, false]);
+    run.stop();
+    expect(recordsPushed()).toBe(false);
   });
 
   it("keeps the failure count across runs (a new token), until an open", async () => {

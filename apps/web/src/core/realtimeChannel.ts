@@ -1,11 +1,11 @@
-import type { BoatCurrentPosition } from "@quorvane/contracts";
+import { announcedExtras, type BoatCurrentPosition, EXTRAS_OFFERED } from "@quorvane/contracts";
 import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
 import { resolveApiUrl, tabId } from "./api";
 import { DERIVED_REFRESH_MS, refreshSoon } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
-import { setSocketConnected } from "./realtime";
+import { isExtraAnnounced, setAnnouncedExtras, setSocketConnected } from "./realtime";
 import { useSessionStore } from "./session";
 
 /** The window event through which lock approaches reach the lock-proximity watcher. */
@@ -49,7 +49,8 @@ export function hasWebSocket(): boolean {
 /**
  * The channel's address. An absolute http(s) base keeps its host and swaps the scheme (https → wss);
  * an empty or relative base means the page's own host, over wss when the page came over https. `tab`
- * names this tab, so that the service does not tell it of its own writes.
+ * names this tab, so that the service does not tell it of its own writes; it is an extra of the local
+ * service, given only once announced ("tab_id").
  */
 export function messagingSocketAddress(
   base: string | null,
@@ -237,6 +238,10 @@ export function handleRealtimeFrame(
         if (typeof data.voyage_id === "string" && data.voyage_id !== "")
           refreshSoon(queryClient, [queryKeys.voyage.lockProgress(data.voyage_id)]);
         return;
+      // The local service's extras: what it offers, then the changes it tells of.
+      case EXTRAS_OFFERED:
+        setAnnouncedExtras(announcedExtras(data));
+        return;
       case "records_changed":
         refreshSoon(queryClient, keysOfChangedRecords(data));
         return;
@@ -327,7 +332,8 @@ export function runRealtimeChannel(options: {
     if (stopped) return;
     let created: WebSocket;
     try {
-      created = deps.createSocket(messagingSocketAddress(base, deps.page(), options.token, tabId));
+      const tab = isExtraAnnounced("tab_id") ? tabId : undefined;
+      created = deps.createSocket(messagingSocketAddress(base, deps.page(), options.token, tab));
     } catch {
       // no further attempt until the conditions change
       return;

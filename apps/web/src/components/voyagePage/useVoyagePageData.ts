@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { useKeepAwake } from "../../core/hooks/useKeepAwake";
 import { useMachineIdentity } from "../../core/machineIdentity";
-import { choosePollInterval, useSocketConnected } from "../../core/realtime";
+import { choosePollInterval, useRecordsPushed, useSocketConnected } from "../../core/realtime";
 import { useCan } from "../../core/session";
 import { boatLastReadingsQuery } from "../../features/boats/api";
 import { hydrometeoQuery, lockHoursQuery } from "../../features/itinerary/api";
@@ -48,6 +48,8 @@ export function useVoyagePageData(id: string) {
   const inProgress = status === "in_progress";
   const planned = status === "planned";
   const connected = useSocketConnected();
+  // The journal waits for the channel only where the channel said it tells of changed records.
+  const journalPushed = useRecordsPushed();
   // The page's own fixes, without lock prompts: its figures move as fixes arrive. While the stream is
   // connected its events refresh the progress, consumption and lock progress, which then poll no more.
   const streaming = usePositionStream({
@@ -59,7 +61,7 @@ export function useVoyagePageData(id: string) {
   const polledUnderWay = inProgress && !streaming && !connected;
 
   const eventsRead = useQuery({
-    ...voyageEventsQuery(id, { inProgress, pushed: connected }),
+    ...voyageEventsQuery(id, { inProgress, pushed: journalPushed }),
     enabled: present,
   });
   const lockProgressRead = useQuery({ ...lockProgressQuery(id, polledUnderWay), enabled: present });

@@ -68,9 +68,10 @@ export const BOATS_CREW_DAYS_FRESH_MS = 15_000;
 
 /**
  * The crew days of several boats in one read: each boat's open day, last day and pauses are filled
- * into that boat's own reads, which then ask nothing while fresh.
+ * into that boat's own reads, which then ask nothing while fresh. An extra of the local service
+ * ("crew_sessions_batch"): asked only where `offered`, else each boat's reads ask for themselves.
  */
-export const boatsCrewDaysQuery = (queryClient: QueryClient, boatIds: readonly string[]) =>
+export const boatsCrewDaysQuery = (queryClient: QueryClient, boatIds: readonly string[], offered = true) =>
   queryOptions({
     queryKey: crewDayKeys.boats(boatIds),
     queryFn: async () => {
@@ -87,7 +88,7 @@ export const boatsCrewDaysQuery = (queryClient: QueryClient, boatIds: readonly s
       }
       return answer;
     },
-    enabled: boatIds.length > 0,
+    enabled: boatIds.length > 0 && offered,
     staleTime: BOATS_CREW_DAYS_FRESH_MS,
   });
 
