@@ -344,11 +344,12 @@ describe("handleRealtimeFrame", () => {
       queryKeys.fleetPositionsAis(),
       queryKeys.fleetPositions(),
       queryKeys.voyageTrace(VOYAGE),
+      queryKeys.voyage.lockProgress(VOYAGE),
       ...derivedFromTrack(VOYAGE),
     ]);
   });
 
-  it("refreshes the lock progress on a lock approach, not on a fix", () => {
+  it("refreshes the lock progress on a lock approach too", () => {
     const { queryClient, heard, invalidated } = setup();
     handleRealtimeFrame(
       queryClient,
@@ -424,6 +425,7 @@ describe("handleRealtimeFrame", () => {
       queryKeys.fleetPositionsAis(),
       queryKeys.fleetPositions(),
       queryKeys.voyageTrace(other),
+      queryKeys.voyage.lockProgress(other),
       ...derivedFromTrack(other),
     ]);
   });
@@ -469,7 +471,12 @@ describe("handleRealtimeFrame", () => {
       handleRealtimeFrame(queryClient, JSON.stringify({ type: "boat_position", ...frame }), heard);
     onChannel(fix("2027-03-01T11:00:00Z", 49.1));
     batchOver();
-    const moved = [queryKeys.fleetPositionsAis(), queryKeys.fleetPositions(), queryKeys.voyageTrace(VOYAGE)];
+    const moved = [
+      queryKeys.fleetPositionsAis(),
+      queryKeys.fleetPositions(),
+      queryKeys.voyageTrace(VOYAGE),
+      queryKeys.voyage.lockProgress(VOYAGE),
+    ];
     expect(invalidated).toEqual([...moved, ...derivedFromTrack(VOYAGE)]);
     invalidated.length = 0;
     // The same fix from the stream, long after the batch, and again on the channel: nothing more.

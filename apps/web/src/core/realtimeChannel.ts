@@ -151,9 +151,9 @@ export const derivedFromTrack = (voyageId: string): QueryKey[] => [
 
 /**
  * One pushed fix of a boat, from the channel or the boat's stream, handled once: laid over the
- * cached current position (read again when none is cached), the fleet and the voyage's trace read
- * again, and what derives from the track at most once a minute. The lock progress moves with the
- * lock approaches and departures, pushed on their own. False when the fix was handled already.
+ * cached current position (read again when none is cached), the fleet, the voyage's trace and its lock
+ * progress read again, and what derives from the track at most once a minute. False when the fix was
+ * handled already.
  */
 export function applyPushedFix(queryClient: QueryClient, frame: Json & { boat_id: string }): boolean {
   const boatId = frame.boat_id;
@@ -171,7 +171,7 @@ export function applyPushedFix(queryClient: QueryClient, frame: Json & { boat_id
   refreshSoon(queryClient, [
     queryKeys.fleetPositionsAis(),
     queryKeys.fleetPositions(),
-    ...(hasVoyage ? [queryKeys.voyageTrace(voyageId)] : []),
+    ...(hasVoyage ? [queryKeys.voyageTrace(voyageId), queryKeys.voyage.lockProgress(voyageId)] : []),
   ]);
   if (hasVoyage) refreshSoon(queryClient, derivedFromTrack(voyageId), { atMostEvery: DERIVED_REFRESH_MS });
   return true;
