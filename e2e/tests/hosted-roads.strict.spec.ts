@@ -172,6 +172,30 @@ test("the mailbox shows a received mail at its next poll", async ({ page, reques
   expect(extras).toEqual([]);
 });
 
+test("the CSRD report and a voyage's statistics read their figures from the hosted answers", async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const extras = watchExtras(page);
+  await signInAs("comptable");
+  await page.goto("/armateur/analytics/csrd");
+  await expect(page.getByRole("heading", { name: "Rapport ESG / CSRD" })).toBeVisible();
+  const figures = page.getByTestId("csrd-figures");
+  await expect(figures.getByText("Voyages réalisés")).toBeVisible();
+  await expect(figures.locator("li")).toHaveCount(9);
+
+  const manager = await serviceAs(request, "manager");
+  const voyage = (await manager.get<{ data: ListedVoyage[] }>("/api/voyages?status=completed&pageSize=100"))
+    .data[0];
+  if (!voyage) throw new Error("no completed voyage");
+  await page.goto(`/armateur/voyages/${voyage.id}/stats`);
+  await expect(page.getByRole("heading", { name: `Statistiques — ${voyage.reference}` })).toBeVisible();
+  await expect(page.getByText("✓ Voyage terminé")).toBeVisible();
+  await expect(page.getByText("Données GPS")).toBeVisible();
+  expect(extras).toEqual([]);
+});
+
 test.describe("the client served from another origin", () => {
   const serviceOrigin = `http://127.0.0.1:${strictServicePort(workerIndex())}`;
   const apartPort = strictApartPort(workerIndex());
