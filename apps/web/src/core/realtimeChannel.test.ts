@@ -1,5 +1,10 @@
 import type { BoatCurrentPosition } from "@quorvane/contracts";
 import { QueryClient } from "@tanstack/react-query";
+// The areas whose reads the channel's record changes name, each saying so beside its reads.
+import "../features/crewDays/api";
+import "../features/lockDetections/api";
+import "../features/mailbox/api";
+import "../features/voyageEvents/api";
 import { tabId } from "./api";
 import { DERIVED_REFRESH_MS, REFRESH_BATCH_MS } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
@@ -17,7 +22,7 @@ import {
   handleRealtimeFrame,
   LOCK_PROXIMITY_EVENT,
   messagingSocketAddress,
-  PUSHED_KEYS,
+  pushedKeys,
   reconnectDelayMs,
   runRealtimeChannel,
 } from "./realtimeChannel";
@@ -165,7 +170,17 @@ describe("runRealtimeChannel", () => {
       await vi.advanceTimersByTimeAsync(0);
       FakeSocket.made.at(-1)?.open();
       vi.advanceTimersByTime(REFRESH_BATCH_MS);
-      expect(invalidated).toEqual(PUSHED_KEYS);
+      const told = [
+        ["voyage-events"],
+        ["detected-events"],
+        ["crew-session", "pauses"],
+        queryKeys.inboundEmails(),
+        queryKeys.inboundEmailsPendingCount(),
+        queryKeys.messaging.unreadCount(),
+      ];
+      expect(pushedKeys()).toHaveLength(told.length);
+      expect(invalidated).toEqual(pushedKeys());
+      expect(invalidated).toEqual(expect.arrayContaining(told));
     } finally {
       vi.useRealTimers();
       run.stop();

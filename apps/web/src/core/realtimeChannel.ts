@@ -1,4 +1,9 @@
-import { announcedExtras, type BoatCurrentPosition, EXTRAS_OFFERED } from "@quorvane/contracts";
+import {
+  announcedExtras,
+  type BoatCurrentPosition,
+  EXTRAS_OFFERED,
+  type RecordsChangedMessage,
+} from "@quorvane/contracts";
 import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
@@ -187,36 +192,42 @@ function applyBoatPosition(queryClient: QueryClient, frame: Json): void {
   applyPushedFix(queryClient, { ...frame, boat_id: boatId });
 }
 
-/** The reads a "records_changed" frame names: the records, of its voyage or boat where it names one. */
+/** What one kind of changed records means for an area's reads. */
+export interface ChangedRecordsReads {
+  /** The reads a frame of this kind names: those of its voyage or boat, or all of them without one. */
+  keysOf: (scope: { voyageId?: string; boatId?: string }) => QueryKey[];
+  /** Every read of this kind, read again when the channel opens anew. */
+  all: readonly QueryKey[];
+}
+
+type ChangedRecords = RecordsChangedMessage["records"];
+const changedRecordsReads = new Map<ChangedRecords, ChangedRecordsReads>();
+
+/**
+ * For an area, beside its reads: what a "records_changed" frame of this kind means for them. An area
+ * whose module is not loaded has nothing cached, so nothing to read again.
+ */
+export function onChangedRecords(records: ChangedRecords, reads: ChangedRecordsReads): void {
+  changedRecordsReads.set(records, reads);
+}
+
+/** The reads a "records_changed" frame names, as their areas say. */
 export function keysOfChangedRecords(frame: Json): QueryKey[] {
-  const voyageId = textOrUndefined(frame.voyage_id);
-  const boatId = textOrUndefined(frame.boat_id);
-  switch (frame.records) {
-    case "voyage_events":
-      return [voyageId ? queryKeys.voyage.events(voyageId) : ["voyage-events"]];
-    case "detected_events":
-      return [voyageId ? queryKeys.detectedEvents(voyageId) : ["detected-events"]];
-    case "crew_pauses":
-      return [boatId ? queryKeys.crewSession.pauses(boatId) : ["crew-session", "pauses"]];
-    case "inbound_emails":
-      return [queryKeys.inboundEmails(), queryKeys.inboundEmailsPendingCount()];
-    default:
-      return [];
-  }
+  const reads = changedRecordsReads.get(frame.records as ChangedRecords);
+  if (!reads) return [];
+  return reads.keysOf({ voyageId: textOrUndefined(frame.voyage_id), boatId: textOrUndefined(frame.boat_id) });
 }
 
 /**
  * What the channel tells of while it is connected, read again when it opens anew: whatever changed
  * while it was down was not told.
  */
-export const PUSHED_KEYS: readonly QueryKey[] = [
-  ["voyage-events"],
-  ["detected-events"],
-  ["crew-session", "pauses"],
-  queryKeys.inboundEmails(),
-  queryKeys.inboundEmailsPendingCount(),
-  queryKeys.messaging.unreadCount(),
-];
+export function pushedKeys(): QueryKey[] {
+  return [
+    ...[...changedRecordsReads.values()].flatMap((reads) => reads.all),
+    queryKeys.messaging.unreadCount(),
+  ];
+}
 
 /** One received text frame: parsed and dispatched by `type`; anything malformed is dropped. */
 export function handleRealtimeFrame(
@@ -343,7 +354,7 @@ export function runRealtimeChannel(options: {
       if (stopped || socket !== created) return;
       options.failures.count = 0;
       setSocketConnected(true);
-      if (openedBefore) refreshSoon(options.queryClient, PUSHED_KEYS);
+      if (openedBefore) refreshSoon(options.queryClient, pushedKeys());
       openedBefore = true;
     };
     created.onmessage = (event: MessageEvent) => {

@@ -17,6 +17,7 @@ import { apiFetch } from "../../core/api";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { onChangedRecords } from "../../core/realtimeChannel";
 
 export type { CrewEligibleMember, CrewPause, CrewSession, CrewSessionMember };
 
@@ -62,6 +63,12 @@ export const crewPausesQuery = (boatId: string, dayIsOpen: boolean, pushed = fal
     enabled: dayIsOpen,
     refetchInterval: dayIsOpen && !pushed ? PAUSE_POLL_MS : false,
   });
+
+// A pause started or ended elsewhere, told by the channel where the service announced it.
+onChangedRecords("crew_pauses", {
+  keysOf: ({ boatId }) => [boatId ? crewDayKeys.pauses(boatId) : ["crew-session", "pauses"]],
+  all: [["crew-session", "pauses"]],
+});
 
 /** How long the days filled in by the read of several boats count as fresh for each boat's own reads. */
 export const BOATS_CREW_DAYS_FRESH_MS = 15_000;
