@@ -1,6 +1,6 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { authenticator } from "otplib";
-import { servicePort, workerIndex } from "./ports";
+import { STRICT_PROJECT, servicePort, strictServicePort, workerIndex } from "./ports";
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
 export const DEMO_TOTP_SECRET = process.env.DEMO_TOTP_SECRET ?? "JBSWY3DPEHPK3PXP";
@@ -101,10 +101,11 @@ export async function dismissCrewDay(page: Page): Promise<void> {
 }
 
 export const test = base.extend<Fixtures>({
-  // This worker's own service.
+  // This worker's own service (the strict project's worker talks to its strict service).
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
-  baseURL: async ({}, use) => {
-    await use(`http://127.0.0.1:${servicePort(workerIndex())}`);
+  baseURL: async ({}, use, testInfo) => {
+    const port = testInfo.project.name === STRICT_PROJECT ? strictServicePort : servicePort;
+    await use(`http://127.0.0.1:${port(workerIndex())}`);
   },
   freshData: [
     async ({ request }, use) => {

@@ -3,12 +3,15 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
-import { apartPort, servicePort, WORKERS } from "./ports";
+import { apartPort, STRICT_PROJECT, servicePort, strictApartPort, strictServicePort, WORKERS } from "./ports";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
 
 const isCI = Boolean(process.env.CI);
+
+/** The files of the strict project. */
+const STRICT_FILES = /\.strict\.spec\.ts$/;
 
 export default defineConfig({
   testDir: "./tests",
@@ -50,25 +53,41 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: "chromium", use: { browserName: "chromium" } }],
-  // One service per worker, each on its own port with its own data folder; --reset gives every run
-  // fresh demo data in it.
-  webServer: Array.from({ length: WORKERS }, (_, index) => ({
+  projects: [
+    { name: "chromium", use: { browserName: "chromium" }, testIgnore: STRICT_FILES },
+    // The main roads against services that speak only the hosted API (no extra of the local service).
+    { name: STRICT_PROJECT, use: { browserName: "chromium" }, testMatch: STRICT_FILES },
+  ],
+  // One service per worker and project, each on its own port with its own data folder; --reset gives
+  // every run fresh demo data in it.
+  webServer: [
+    ...Array.from({ length: WORKERS }, (_, index) =>
+      service(servicePort(index), apartPort(index), { QUORVANE_EXTRAS: "on" }),
+    ),
+    ...Array.from({ length: WORKERS }, (_, index) =>
+      service(strictServicePort(index), strictApartPort(index), { QUORVANE_EXTRAS: "off" }),
+    ),
+  ],
+});
+
+function service(port: number, apart: number, env: Record<string, string>) {
+  return {
     command: `node --import tsx src/main.ts --reset`,
     cwd: path.join(root, "apps/server"),
-    url: `http://127.0.0.1:${servicePort(index)}/health`,
+    url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 90_000,
     stdout: "pipe" as const,
     stderr: "pipe" as const,
     env: {
-      PORT: String(servicePort(index)),
+      PORT: String(port),
       QUORVANE_TEST_MODE: "1",
-      // The offline test serves a second copy of the client from its own origin, as inside the shells.
-      ALLOWED_ORIGINS: process.env.ALLOWED_ORIGINS ?? `http://127.0.0.1:${apartPort(index)}`,
-      QUORVANE_DATA_DIR: path.join(os.tmpdir(), `quorvane-e2e-${servicePort(index)}`),
+      // The offline tests serve a second copy of the client from its own origin, as inside the shells.
+      ALLOWED_ORIGINS: process.env.ALLOWED_ORIGINS ?? `http://127.0.0.1:${apart}`,
+      QUORVANE_DATA_DIR: path.join(os.tmpdir(), `quorvane-e2e-${port}`),
       QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? path.join(root, "apps/web/dist"),
       LOG_LEVEL: process.env.LOG_LEVEL ?? "warn",
+      ...env,
     },
-  })),
-});
+  };
+}

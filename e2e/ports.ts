@@ -21,3 +21,15 @@ export const apartPort = (index: number): number => servicePort(index) + 1000;
 
 /** The parallel index of the worker process running this code (0 outside a worker). */
 export const workerIndex = (): number => Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+
+/**
+ * The ports of the strict project's services (`QUORVANE_EXTRAS=off`, the hosted API only): 50 past
+ * the ordinary ones, so that both sets run side by side.
+ */
+export const strictServicePort = (index: number): number => servicePort(index) + 50;
+
+/** Where a worker of the strict project serves the client apart from its service. */
+export const strictApartPort = (index: number): number => strictServicePort(index) + 1000;
+
+/** The name of the project whose services run strict, and which runs the files `*.strict.spec.ts`. */
+export const STRICT_PROJECT = "strict";

@@ -21,6 +21,7 @@ import { measureNearby } from "./benchNearby.mjs";
 import { measureReplay, replayReport } from "./benchReplay.mjs";
 import { measureRouteData } from "./benchRouteData.mjs";
 import { measureSignedIn } from "./benchSignedIn.mjs";
+import { measureStrictIdleVoyagePage } from "./benchStrict.mjs";
 import { measureTimelines } from "./benchTimeline.mjs";
 import { measureVoyageMap, measureVoyageMapCharts } from "./benchVoyageMap.mjs";
 import { measureVoyagePage } from "./benchVoyagePage.mjs";
@@ -31,8 +32,8 @@ import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs
 const LOADS = 10;
 /**
  * `npm run bench -- login drain` measures only the sections named; no name measures them all.
- * Sections: replay, login, signed-in, voyage-page, route-data, drain, cache-write, stats, explorer, nearby, voyage-map,
- * fleet-map, timeline, service.
+ * Sections: replay, login, signed-in, strict-idle, voyage-page, route-data, drain, cache-write, stats, explorer, nearby,
+ * voyage-map, fleet-map, timeline, service.
  */
 const ONLY = new Set(process.argv.slice(2));
 const wanted = (section) => ONLY.size === 0 || ONLY.has(section);
@@ -280,6 +281,15 @@ async function measureSections() {
           browser,
           origin,
           async () => (await measureLoad(browser, emptyOrigin, undefined, { address: "/" })).readyAt,
+        ),
+      );
+    // The strict service takes the port after the empty page's unless told another.
+    if (wanted("strict-idle"))
+      console.log(
+        await measureStrictIdleVoyagePage(
+          browser,
+          Number(process.env.BENCH_STRICT_PORT ?? emptyPort + 1),
+          waitForHealth,
         ),
       );
     if (wanted("voyage-page")) console.log(await measureVoyagePage(browser, origin));

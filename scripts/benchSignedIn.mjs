@@ -88,7 +88,7 @@ async function signInToDashboard(browser, origin) {
 }
 
 /** The requests per minute of an idle voyage page under way, and its `fleet-positions` reads. */
-async function idleVoyagePage(browser, origin) {
+export async function idleVoyagePage(browser, origin) {
   const login = await fetch(`${origin}/api/auth/login`, {
     method: "POST",
     headers: { "content-type": "application/json" },

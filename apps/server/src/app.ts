@@ -33,6 +33,17 @@ export interface BuildAppOptions {
 
 const seededKey = (mod: ServerModule) => `seeded:${mod.name}`;
 
+/** The request headers of the hosted API: what a cross-origin client may send it. */
+export const HOSTED_REQUEST_HEADERS = [
+  "Authorization",
+  "Content-Type",
+  "Idempotency-Key",
+  "X-Refresh-Token",
+  "x-platform",
+  "x-app-version",
+  "x-device-id",
+] as const;
+
 /**
  * Runs the seed of every module whose demo data is not in the database yet, in list order and in one
  * transaction. On a fresh database that is every module; on an existing one only modules added
@@ -130,10 +141,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     credentials: true,
     methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
     exposedHeaders: ["Content-Disposition", "Idempotent-Replayed"],
+    // Strict, the preflight allows only the headers of the hosted API; else whatever is asked.
+    ...(config.extras ? {} : { allowedHeaders: [...HOSTED_REQUEST_HEADERS] }),
     maxAge: 600,
   });
   installAuth(app, ctx);
-  installWriterTab(app);
+  if (config.extras) installWriterTab(app);
 
   // Every 2xx answer of the API but 204 carries a JSON body. Registered before the idempotency
   // layer so that a stored answer is the one the client saw.

@@ -47,6 +47,12 @@ export interface Config {
   passwordResetMailsPerHour: number;
   /** Registers the /api/test endpoints. Never on in a normal start. */
   testMode: boolean;
+  /**
+   * Offers what the hosted service does not have (its announced extras, `STAND_IN_EXTRAS` of the
+   * contracts; paged lists; answer fields beyond the hosted answers). Off, the service speaks the
+   * hosted API only, so the client can be tried against it.
+   */
+  extras: boolean;
   logLevel: string;
   /** The espeak-ng program that renders the server voices (a name on PATH or a path). */
   espeakPath: string;
@@ -121,6 +127,13 @@ export function parseOriginList(value: string): string[] {
     .filter((entry) => entry !== "");
 }
 
+function extrasSetting(env: Env): boolean {
+  const value = text(env, "QUORVANE_EXTRAS", "on").trim().toLowerCase();
+  if (value !== "on" && value !== "off")
+    throw new Error(`QUORVANE_EXTRAS must be on or off (got "${value}")`);
+  return value === "on";
+}
+
 /** Reads every setting from the environment, each with its default. */
 export function loadConfig(env: Env = process.env): Config {
   const logLevel = text(env, "LOG_LEVEL", DEFAULTS.LOG_LEVEL).toLowerCase();
@@ -180,6 +193,7 @@ export function loadConfig(env: Env = process.env): Config {
       DEFAULTS.PASSWORD_RESET_MAILS_PER_HOUR,
     ),
     testMode: env.QUORVANE_TEST_MODE === "1" || env.QUORVANE_TEST_MODE === "true",
+    extras: extrasSetting(env),
     logLevel,
     espeakPath: text(env, "ESPEAK_NG_PATH", "espeak-ng"),
     reportThreads: reportThreads(env),

@@ -27,4 +27,11 @@ describe("settings", () => {
     expect(() => loadConfig({ PORT: "80a" })).toThrow(/PORT/);
     expect(() => loadConfig({ ACCESS_TOKEN_TTL_SECONDS: "0" })).toThrow(/ACCESS_TOKEN_TTL_SECONDS/);
   });
+
+  it("offer the extras unless QUORVANE_EXTRAS is off, and refuse any other word", () => {
+    expect(loadConfig({}).extras).toBe(true);
+    expect(loadConfig({ QUORVANE_EXTRAS: " OFF " }).extras).toBe(false);
+    expect(loadConfig({ QUORVANE_EXTRAS: "on" }).extras).toBe(true);
+    expect(() => loadConfig({ QUORVANE_EXTRAS: "no" })).toThrow(/QUORVANE_EXTRAS/);
+  });
 });

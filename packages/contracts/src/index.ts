@@ -5,4 +5,5 @@ export * from "./calendarDays";
 export * from "./gameRules";
 export * from "./permissions";
 export * from "./requests/index";
+export * from "./standIn";
 export * from "./voyageFigures";

@@ -27,7 +27,7 @@ export type ReportTask =
   | { kind: "profitability"; orgId: string; from: string; to: string; now: string }
   | { kind: "revenue"; orgId: string; from: string; to: string; boatId: string | null }
   | { kind: "work-time"; orgId: string; from: string; to: string; boatId: string | null; now: string }
-  | { kind: "csrd"; orgId: string; year: number; now: string }
+  | { kind: "csrd"; orgId: string; year: number; now: string; extras: boolean }
   | { kind: "statistics"; orgId: string; domain: StatDomainSlug; now: string }
   | { kind: "explore" | "explore-multi"; request: ExploreTask; now: string };
 
@@ -54,8 +54,13 @@ function compute(db: Db, task: ReportTask): unknown {
       return revenuePerBoat(db, task.orgId, task.from, task.to, task.boatId);
     case "work-time":
       return workTime(db, task.orgId, task.from, task.to, task.boatId, new Date(task.now));
-    case "csrd":
-      return csrdPreview(db, task.orgId, task.year, new Date(task.now));
+    case "csrd": {
+      const preview = csrdPreview(db, task.orgId, task.year, new Date(task.now));
+      if (task.extras) return preview;
+      // The factor applied is this service's extra: the hosted answer leaves it out.
+      const { gazole_kg_per_liter: _extra, ...hosted } = preview;
+      return hosted;
+    }
     case "statistics":
       return { tiles: domainFigures(db, task.orgId, task.domain, new Date(task.now)) };
     case "explore":

@@ -1,9 +1,20 @@
 import type { BoatCurrentPosition } from "@quorvane/contracts";
 import { QueryClient } from "@tanstack/react-query";
+// The areas whose reads the channel's record changes name, each saying so beside its reads.
+import "../features/crewDays/api";
+import "../features/lockDetections/api";
+import "../features/mailbox/api";
+import "../features/voyageEvents/api";
 import { tabId } from "./api";
 import { DERIVED_REFRESH_MS, REFRESH_BATCH_MS } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
-import { isSocketConnected, setSocketConnected } from "./realtime";
+import {
+  isExtraAnnounced,
+  isSocketConnected,
+  recordsPushed,
+  setAnnouncedExtras,
+  setSocketConnected,
+} from "./realtime";
 import {
   applyPushedFix,
   type ChannelListeners,
@@ -11,7 +22,7 @@ import {
   handleRealtimeFrame,
   LOCK_PROXIMITY_EVENT,
   messagingSocketAddress,
-  PUSHED_KEYS,
+  pushedKeys,
   reconnectDelayMs,
   runRealtimeChannel,
 } from "./realtimeChannel";
@@ -90,7 +101,10 @@ describe("runRealtimeChannel", () => {
   beforeEach(() => {
     FakeSocket.made = [];
   });
-  afterEach(() => setSocketConnected(false));
+  afterEach(() => {
+    setSocketConnected(false);
+    setAnnouncedExtras([]);
+  });
 
   function start(failures = { count: 0 }, queryClient = new QueryClient()) {
     const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
@@ -156,19 +170,65 @@ describe("runRealtimeChannel", () => {
       await vi.advanceTimersByTimeAsync(0);
       FakeSocket.made.at(-1)?.open();
       vi.advanceTimersByTime(REFRESH_BATCH_MS);
-      expect(invalidated).toEqual(PUSHED_KEYS);
+      const told = [
+        ["voyage-events"],
+        ["detected-events"],
+        ["crew-session", "pauses"],
+        queryKeys.inboundEmails(),
+        queryKeys.inboundEmailsPendingCount(),
+        queryKeys.messaging.unreadCount(),
+      ];
+      expect(pushedKeys()).toHaveLength(told.length);
+      expect(invalidated).toEqual(pushedKeys());
+      expect(invalidated).toEqual(expect.arrayContaining(told));
     } finally {
       vi.useRealTimers();
       run.stop();
     }
   });
 
-  it("addresses the socket with the token and this tab's id", async () => {
-    const { run } = start();
+  it("names this tab in the address only once a connection announced the tab id", async () => {
+    const { run, timers } = start();
     await flush();
     expect(tabId).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
-    expect(FakeSocket.made[0].address).toBe(`ws://api.test/ws/messaging?token=tok&tab=${tabId}`);
+    expect(FakeSocket.made[0].address).toBe("ws://api.test/ws/messaging?token=tok");
+    FakeSocket.made[0].open();
+    FakeSocket.made[0].onmessage?.({
+      data: JSON.stringify({ type: "extras_offered", extras: ["tab_id", "no_such_extra"] }),
+    });
+    expect(isExtraAnnounced("tab_id")).toBe(true);
+    FakeSocket.made[0].drop();
+    timers.at(-1)?.run();
+    await flush();
+    expect(FakeSocket.made[1].address).toBe(`ws://api.test/ws/messaging?token=tok&tab=${tabId}`);
     run.stop();
+  });
+
+  it("tells of changed records only while a connection that announced them is up", async () => {
+    const { run, timers } = start();
+    await flush();
+    const announce = (socket: FakeSocket, extras: unknown) =>
+      socket.onmessage?.({ data: JSON.stringify({ type: "extras_offered", extras }) });
+    const socket = FakeSocket.made[0];
+    // Connected to a service that announces nothing (the hosted one): the lists keep polling.
+    socket.open();
+    expect([isSocketConnected(), recordsPushed()]).toEqual([true, false]);
+    announce(socket, "records_changed");
+    expect(recordsPushed()).toBe(false);
+    announce(socket, ["records_changed", "crew_sessions_batch"]);
+    expect(recordsPushed()).toBe(true);
+    // Down, and up again: nothing is pushed until the new connection says so; the requests' extras stay known.
+    socket.drop();
+    expect(recordsPushed()).toBe(false);
+    timers.at(-1)?.run();
+    await flush();
+    FakeSocket.made[1].open();
+    expect(recordsPushed()).toBe(false);
+    expect(isExtraAnnounced("crew_sessions_batch")).toBe(true);
+    announce(FakeSocket.made[1], ["records_changed"]);
+    expect([recordsPushed(), isExtraAnnounced("crew_sessions_batch")]).toEqual([true, false]);
+    run.stop();
+    expect(recordsPushed()).toBe(false);
   });
 
   it("keeps the failure count across runs (a new token), until an open", async () => {
@@ -299,11 +359,12 @@ describe("handleRealtimeFrame", () => {
       queryKeys.fleetPositionsAis(),
       queryKeys.fleetPositions(),
       queryKeys.voyageTrace(VOYAGE),
+      queryKeys.voyage.lockProgress(VOYAGE),
       ...derivedFromTrack(VOYAGE),
     ]);
   });
 
-  it("refreshes the lock progress on a lock approach, not on a fix", () => {
+  it("refreshes the lock progress on a lock approach too", () => {
     const { queryClient, heard, invalidated } = setup();
     handleRealtimeFrame(
       queryClient,
@@ -379,6 +440,7 @@ describe("handleRealtimeFrame", () => {
       queryKeys.fleetPositionsAis(),
       queryKeys.fleetPositions(),
       queryKeys.voyageTrace(other),
+      queryKeys.voyage.lockProgress(other),
       ...derivedFromTrack(other),
     ]);
   });
@@ -424,7 +486,12 @@ describe("handleRealtimeFrame", () => {
       handleRealtimeFrame(queryClient, JSON.stringify({ type: "boat_position", ...frame }), heard);
     onChannel(fix("2027-03-01T11:00:00Z", 49.1));
     batchOver();
-    const moved = [queryKeys.fleetPositionsAis(), queryKeys.fleetPositions(), queryKeys.voyageTrace(VOYAGE)];
+    const moved = [
+      queryKeys.fleetPositionsAis(),
+      queryKeys.fleetPositions(),
+      queryKeys.voyageTrace(VOYAGE),
+      queryKeys.voyage.lockProgress(VOYAGE),
+    ];
     expect(invalidated).toEqual([...moved, ...derivedFromTrack(VOYAGE)]);
     invalidated.length = 0;
     // The same fix from the stream, long after the batch, and again on the channel: nothing more.

@@ -1,11 +1,16 @@
-import type { BoatCurrentPosition } from "@quorvane/contracts";
+import {
+  announcedExtras,
+  type BoatCurrentPosition,
+  EXTRAS_OFFERED,
+  type RecordsChangedMessage,
+} from "@quorvane/contracts";
 import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
 import { resolveApiUrl, tabId } from "./api";
 import { DERIVED_REFRESH_MS, refreshSoon } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
-import { setSocketConnected } from "./realtime";
+import { isExtraAnnounced, setAnnouncedExtras, setSocketConnected } from "./realtime";
 import { useSessionStore } from "./session";
 
 /** The window event through which lock approaches reach the lock-proximity watcher. */
@@ -49,7 +54,8 @@ export function hasWebSocket(): boolean {
 /**
  * The channel's address. An absolute http(s) base keeps its host and swaps the scheme (https → wss);
  * an empty or relative base means the page's own host, over wss when the page came over https. `tab`
- * names this tab, so that the service does not tell it of its own writes.
+ * names this tab, so that the service does not tell it of its own writes; it is an extra of the local
+ * service, given only once announced ("tab_id").
  */
 export function messagingSocketAddress(
   base: string | null,
@@ -150,9 +156,9 @@ export const derivedFromTrack = (voyageId: string): QueryKey[] => [
 
 /**
  * One pushed fix of a boat, from the channel or the boat's stream, handled once: laid over the
- * cached current position (read again when none is cached), the fleet and the voyage's trace read
- * again, and what derives from the track at most once a minute. The lock progress moves with the
- * lock approaches and departures, pushed on their own. False when the fix was handled already.
+ * cached current position (read again when none is cached), the fleet, the voyage's trace and its lock
+ * progress read again, and what derives from the track at most once a minute. False when the fix was
+ * handled already.
  */
 export function applyPushedFix(queryClient: QueryClient, frame: Json & { boat_id: string }): boolean {
   const boatId = frame.boat_id;
@@ -170,7 +176,7 @@ export function applyPushedFix(queryClient: QueryClient, frame: Json & { boat_id
   refreshSoon(queryClient, [
     queryKeys.fleetPositionsAis(),
     queryKeys.fleetPositions(),
-    ...(hasVoyage ? [queryKeys.voyageTrace(voyageId)] : []),
+    ...(hasVoyage ? [queryKeys.voyageTrace(voyageId), queryKeys.voyage.lockProgress(voyageId)] : []),
   ]);
   if (hasVoyage) refreshSoon(queryClient, derivedFromTrack(voyageId), { atMostEvery: DERIVED_REFRESH_MS });
   return true;
@@ -186,36 +192,42 @@ function applyBoatPosition(queryClient: QueryClient, frame: Json): void {
   applyPushedFix(queryClient, { ...frame, boat_id: boatId });
 }
 
-/** The reads a "records_changed" frame names: the records, of its voyage or boat where it names one. */
+/** What one kind of changed records means for an area's reads. */
+export interface ChangedRecordsReads {
+  /** The reads a frame of this kind names: those of its voyage or boat, or all of them without one. */
+  keysOf: (scope: { voyageId?: string; boatId?: string }) => QueryKey[];
+  /** Every read of this kind, read again when the channel opens anew. */
+  all: readonly QueryKey[];
+}
+
+type ChangedRecords = RecordsChangedMessage["records"];
+const changedRecordsReads = new Map<ChangedRecords, ChangedRecordsReads>();
+
+/**
+ * For an area, beside its reads: what a "records_changed" frame of this kind means for them. An area
+ * whose module is not loaded has nothing cached, so nothing to read again.
+ */
+export function onChangedRecords(records: ChangedRecords, reads: ChangedRecordsReads): void {
+  changedRecordsReads.set(records, reads);
+}
+
+/** The reads a "records_changed" frame names, as their areas say. */
 export function keysOfChangedRecords(frame: Json): QueryKey[] {
-  const voyageId = textOrUndefined(frame.voyage_id);
-  const boatId = textOrUndefined(frame.boat_id);
-  switch (frame.records) {
-    case "voyage_events":
-      return [voyageId ? queryKeys.voyage.events(voyageId) : ["voyage-events"]];
-    case "detected_events":
-      return [voyageId ? queryKeys.detectedEvents(voyageId) : ["detected-events"]];
-    case "crew_pauses":
-      return [boatId ? queryKeys.crewSession.pauses(boatId) : ["crew-session", "pauses"]];
-    case "inbound_emails":
-      return [queryKeys.inboundEmails(), queryKeys.inboundEmailsPendingCount()];
-    default:
-      return [];
-  }
+  const reads = changedRecordsReads.get(frame.records as ChangedRecords);
+  if (!reads) return [];
+  return reads.keysOf({ voyageId: textOrUndefined(frame.voyage_id), boatId: textOrUndefined(frame.boat_id) });
 }
 
 /**
  * What the channel tells of while it is connected, read again when it opens anew: whatever changed
  * while it was down was not told.
  */
-export const PUSHED_KEYS: readonly QueryKey[] = [
-  ["voyage-events"],
-  ["detected-events"],
-  ["crew-session", "pauses"],
-  queryKeys.inboundEmails(),
-  queryKeys.inboundEmailsPendingCount(),
-  queryKeys.messaging.unreadCount(),
-];
+export function pushedKeys(): QueryKey[] {
+  return [
+    ...[...changedRecordsReads.values()].flatMap((reads) => reads.all),
+    queryKeys.messaging.unreadCount(),
+  ];
+}
 
 /** One received text frame: parsed and dispatched by `type`; anything malformed is dropped. */
 export function handleRealtimeFrame(
@@ -236,6 +248,10 @@ export function handleRealtimeFrame(
         window.dispatchEvent(new CustomEvent(LOCK_PROXIMITY_EVENT, { detail: data }));
         if (typeof data.voyage_id === "string" && data.voyage_id !== "")
           refreshSoon(queryClient, [queryKeys.voyage.lockProgress(data.voyage_id)]);
+        return;
+      // The local service's extras: what it offers, then the changes it tells of.
+      case EXTRAS_OFFERED:
+        setAnnouncedExtras(announcedExtras(data));
         return;
       case "records_changed":
         refreshSoon(queryClient, keysOfChangedRecords(data));
@@ -327,7 +343,8 @@ export function runRealtimeChannel(options: {
     if (stopped) return;
     let created: WebSocket;
     try {
-      created = deps.createSocket(messagingSocketAddress(base, deps.page(), options.token, tabId));
+      const tab = isExtraAnnounced("tab_id") ? tabId : undefined;
+      created = deps.createSocket(messagingSocketAddress(base, deps.page(), options.token, tab));
     } catch {
       // no further attempt until the conditions change
       return;
@@ -337,7 +354,7 @@ export function runRealtimeChannel(options: {
       if (stopped || socket !== created) return;
       options.failures.count = 0;
       setSocketConnected(true);
-      if (openedBefore) refreshSoon(options.queryClient, PUSHED_KEYS);
+      if (openedBefore) refreshSoon(options.queryClient, pushedKeys());
       openedBefore = true;
     };
     created.onmessage = (event: MessageEvent) => {

@@ -28,7 +28,7 @@ import {
 } from "../components/voyageMap/VoyageMapFrame";
 import { useKeepAwake } from "../core/hooks/useKeepAwake";
 import { path } from "../core/paths";
-import { useSocketConnected } from "../core/realtime";
+import { useRecordsPushed, useSocketConnected } from "../core/realtime";
 import {
   chamberTexts,
   type FocusTarget,
@@ -398,10 +398,11 @@ function useMapInstance(
 
 /** The page's reads and what is derived from them. */
 function useVoyageMapData(id: string, connected: boolean, view: MapViewBounds | null, mapReady: boolean) {
+  const pushes = useRecordsPushed();
   const routeMapRead = useQuery({ ...routeMapQuery(id), enabled: !!id });
-  const progressRead = useQuery({ ...mapProgressQuery(id, connected), enabled: !!id });
+  const progressRead = useQuery({ ...mapProgressQuery(id, connected, pushes), enabled: !!id });
   const lockProgressRead = useQuery({ ...mapLockProgressQuery(id), enabled: !!id });
-  const traceRead = useQuery({ ...traceQuery(id, connected), enabled: !!id });
+  const traceRead = useQuery({ ...traceQuery(id, connected, pushes), enabled: !!id });
   const gpsRead = useQuery({ ...mapGpsStatisticsQuery(id), enabled: !!id });
   const hydroRead = useQuery({ ...mapHydrometeoQuery(id), enabled: !!id });
   const routeMap = routeMapRead.data;

@@ -44,19 +44,6 @@ export interface CrewPausesAnswer {
   data: CrewPause[];
 }
 
-/** One boat's crew day in the answer of several boats: its open day, its most recent one, the open day's pauses. */
-export interface BoatCrewDays {
-  boat_id: string;
-  current: CrewSession | null;
-  last: CrewSession | null;
-  pauses: CrewPause[];
-}
-
-/** GET /api/crew-sessions?boat_ids=…: the crew days of several boats in one read, in the order asked. */
-export interface CrewSessionsAnswer {
-  data: BoatCrewDays[];
-}
-
 export interface CrewEligibleMember {
   id: string;
   first_name: string | null;

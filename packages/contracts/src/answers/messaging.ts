@@ -157,20 +157,5 @@ export interface WebRtcSignalMessage {
   payload?: unknown;
 }
 
-/**
- * Records of the organisation changed: read them again. It names the voyage (journal entries,
- * detections) or the boat (crew pauses) where the records have one, never their content.
- */
-export interface RecordsChangedMessage {
-  type: "records_changed";
-  records: "voyage_events" | "detected_events" | "crew_pauses" | "inbound_emails";
-  voyage_id?: string;
-  boat_id?: string;
-}
-
 export type RealtimeMessage =
-  | BoatPositionMessage
-  | LockProximityMessage
-  | NewMessageMessage
-  | WebRtcSignalMessage
-  | RecordsChangedMessage;
+  BoatPositionMessage | LockProximityMessage | NewMessageMessage | WebRtcSignalMessage;

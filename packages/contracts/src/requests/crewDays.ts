@@ -14,14 +14,6 @@ export const CREW_MESSAGES = {
 /** Most people one day may list; a boat's crew is a handful. */
 export const CREW_MAX_MEMBERS = 50;
 
-/** Most boats one read of crew days may name. */
-export const CREW_SESSIONS_MAX_BOATS = 100;
-
-/** GET /api/crew-sessions: the boats whose crew days are read, comma-separated ids. */
-export const CrewSessionsQuery = v.object({
-  boat_ids: v.string({ max: 37 * CREW_SESSIONS_MAX_BOATS, trim: true }),
-});
-
 const place = () => v.string({ max: 200, trim: true }).nullable().optional();
 const moment = () => v.dateTimeWithOffset().optional();
 const coordinate = (bound: number) => v.number({ min: -bound, max: bound }).nullable().optional();

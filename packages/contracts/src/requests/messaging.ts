@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { TabId } from "../standIn";
 import { v } from "./conventions";
 
 /**
@@ -82,18 +83,8 @@ export const ConversationMessagesQuery = v.object({
 export type ConversationMessagesQuery = z.output<typeof ConversationMessagesQuery>;
 
 /**
- * The header naming the browser tab a request comes from: a random id of the tab's own, neither a
- * secret nor the session (two tabs of one session have two). The service uses it for one thing only:
- * not telling a tab's channel of the records that tab's own request wrote.
- */
-export const TAB_ID_HEADER = "x-tab-id";
-
-/** A tab's id as the service accepts it; anything else counts as no tab. */
-export const TabId = z.string().regex(/^[A-Za-z0-9_-]{8,64}$/);
-
-/**
  * The channel signs in by its query, as a browser's WebSocket cannot send headers; `tab` is the
- * tab's id (see `TAB_ID_HEADER`), left out when malformed.
+ * tab's id (see `TAB_ID_HEADER`), an extra of the local service ("tab_id"), left out when malformed.
  */
 export const MessagingSocketQuery = v.object({
   token: v.string({ min: 1, max: 4000 }),

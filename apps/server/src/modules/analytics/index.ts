@@ -99,6 +99,7 @@ export const analyticsModule: ServerModule = {
         orgId,
         year,
         now: now.toISOString(),
+        extras: ctx.config.extras,
       });
     });
     app.get("/api/analytics/csrd-export", csrd, async (request, reply) => {
@@ -106,7 +107,7 @@ export const analyticsModule: ServerModule = {
       const now = ctx.now();
       const orgId = orgIdOf(request);
       const preview = JSON.parse(
-        await reportJson(ctx, { kind: "csrd", orgId, year, now: now.toISOString() }),
+        await reportJson(ctx, { kind: "csrd", orgId, year, now: now.toISOString(), extras: true }),
       ) as CsrdPreview;
       const bytes = await csrdPdf(preview, now, reportGazoleFactor(db, orgIdOf(request)));
       return sendPdf(reply, bytes, `quorvane-csrd-${year}.pdf`, "quorvane-csrd.pdf");

@@ -221,7 +221,10 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
       total_liters_consumed: Math.round(refills.liters * 100) / 100,
       refill_count: refills.n,
       total_cost_cents: Math.round(refills.cents),
-      co2_kg_per_liter: boat ? co2KgPerLitre(db, boat.org_id, boat.fuel_type) : null,
+      // The factor is this service's extra: the hosted summary leaves it out.
+      ...(ctx.config.extras
+        ? { co2_kg_per_liter: boat ? co2KgPerLitre(db, boat.org_id, boat.fuel_type) : null }
+        : {}),
       simulated: true,
     };
   });

@@ -143,33 +143,9 @@ function registerReads(app: FastifyInstance, ctx: AppContext): void {
     return { session: last ? sessionView(db, last) : null };
   });
 
-  // The crew days of several boats at once (a dashboard lists every boat): the three reads above, per boat.
-  app.get("/api/crew-sessions", { onRequest: [requirePermission(READ)] }, async (request) => {
-    const { boat_ids } = parseQuery(CrewSessionsQuery, request.query);
-    const ids = [
-      ...new Set(
-        boat_ids
-          .split(",")
-          .map((id) => id.trim())
-          .filter(Boolean),
-      ),
-    ];
-    if (ids.length > CREW_SESSIONS_MAX_BOATS)
-      throw fieldRefusal("boat_ids", `${CREW_SESSIONS_MAX_BOATS} bateaux au plus`);
-    for (const id of ids) requireCrewBoat(db, request, id);
-    return {
-      data: ids.map((id) => {
-        const open = openSessionOf(db, id);
-        const last = lastSessionOf(db, id);
-        return {
-          boat_id: id,
-          current: open ? sessionView(db, open) : null,
-          last: last ? sessionView(db, last) : null,
-          pauses: open ? pausesOf(db, open.id).map(pauseView) : [],
-        };
-      }),
-    };
-  });
+  // The crew days of several boats at once (a dashboard lists every boat): the three reads above, per
+  // boat. An extra of this service ("crew_sessions_batch"): the hosted one has only the reads per boat.
+  if (ctx.config.extras) registerCrewSessionsBatch(app, db);
 
   app.get("/api/boats/:id/crew-session/pauses", { onRequest: [requirePermission(READ)] }, async (request) => {
     const { id } = parseParams(IdParams, request.params);
@@ -476,4 +452,33 @@ export function lastKnownLocation(db: Db, boatId: string): string | null {
   if (!voyage) return null;
   const port = voyage.status === "completed" ? voyage.arrival_port : voyage.departure_port;
   return port?.trim() ? port : (voyage.arrival_port ?? voyage.departure_port ?? null);
+}
+
+function registerCrewSessionsBatch(app: FastifyInstance, db: Db): void {
+  app.get("/api/crew-sessions", { onRequest: [requirePermission(READ)] }, async (request) => {
+    const { boat_ids } = parseQuery(CrewSessionsQuery, request.query);
+    const ids = [
+      ...new Set(
+        boat_ids
+          .split(",")
+          .map((id) => id.trim())
+          .filter(Boolean),
+      ),
+    ];
+    if (ids.length > CREW_SESSIONS_MAX_BOATS)
+      throw fieldRefusal("boat_ids", `${CREW_SESSIONS_MAX_BOATS} bateaux au plus`);
+    for (const id of ids) requireCrewBoat(db, request, id);
+    return {
+      data: ids.map((id) => {
+        const open = openSessionOf(db, id);
+        const last = lastSessionOf(db, id);
+        return {
+          boat_id: id,
+          current: open ? sessionView(db, open) : null,
+          last: last ? sessionView(db, last) : null,
+          pauses: open ? pausesOf(db, open.id).map(pauseView) : [],
+        };
+      }),
+    };
+  });
 }

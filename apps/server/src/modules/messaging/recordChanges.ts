@@ -1,4 +1,9 @@
-import type { RecordsChangedMessage } from "@quorvane/contracts";
+import {
+  EXTRAS_OFFERED,
+  type ExtrasOfferedMessage,
+  type RecordsChangedMessage,
+  STAND_IN_EXTRAS,
+} from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { writerTab } from "../../lib/writerTab.ts";
 import type { Channel } from "./hub.ts";
@@ -63,6 +68,11 @@ const WATCHED: readonly Watched[] = [
 const MAX_NOTES = 100;
 
 const NOTE_FUNCTION = "records_changed_note";
+
+/** The first frame of every connection: every extra this service offers (see `STAND_IN_EXTRAS`). */
+export function extrasOffered(): ExtrasOfferedMessage {
+  return { type: EXTRAS_OFFERED, extras: [...STAND_IN_EXTRAS] };
+}
 
 /** The frame telling of one change; `scope` absent: any voyage or boat. */
 export function changeFrame(records: ChangedRecords, scope?: { field: string; id: string }) {

@@ -13,7 +13,7 @@ import { openChannel } from "../../lib/liveChannels.ts";
 import { observeFixes } from "../boatPositions/hub.ts";
 import type { AppContext } from "../types.ts";
 import { type Channel, messagingHub } from "./hub.ts";
-import { forwardRecordChanges } from "./recordChanges.ts";
+import { extrasOffered, forwardRecordChanges } from "./recordChanges.ts";
 
 /**
  * Frames past this size are refused by the socket layer itself (which closes the socket); up to it a
@@ -157,7 +157,9 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
   const hub = messagingHub(db);
   const live = new Set<LiveSocket>();
   const stopFixes = forwardFixes(db);
-  const stopChanges = forwardRecordChanges(db);
+  // The hosted service pushes no record changes and knows no tab: the strict profile neither.
+  const extras = ctx.config.extras;
+  const stopChanges = extras ? forwardRecordChanges(db) : () => {};
 
   // The token travels in the address, as a browser's WebSocket cannot send headers; the request's
   // log line has it redacted like every other secret of an address.
@@ -192,7 +194,7 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
         userId: auth.userId,
         orgId: auth.orgId,
         permissions: auth.permissions,
-        tabId: query.success ? (query.data.tab ?? null) : null,
+        tabId: extras && query.success ? (query.data.tab ?? null) : null,
         socket: {
           send: (text) => {
             // Frames are small and go to many channels at once: no per-frame compression.
@@ -201,6 +203,8 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
           close: (code, reason) => ws.close(code, reason),
         },
       };
+      // The first frame says what this connection offers beyond the hosted channel.
+      if (extras) channel.socket.send(JSON.stringify(extrasOffered()));
       entry = { channel, token, alive: true, ws };
       const self = entry;
       live.add(self);

@@ -3,7 +3,7 @@ import { Pause, Play } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
-import { useSocketConnected } from "../../core/realtime";
+import { useRecordsPushed } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 import {
   crewDayKeys,
@@ -31,7 +31,7 @@ export function CrewPauseToggle({ boatId }: CrewPauseToggleProps) {
   const current = useQuery({ ...currentCrewDayQuery(boatId), enabled: mayAct });
   const dayIsOpen = mayAct && Boolean(current.data?.session && !current.data.session.ended_at);
   const pauses = useQuery({
-    ...crewPausesQuery(boatId, dayIsOpen, useSocketConnected()),
+    ...crewPausesQuery(boatId, dayIsOpen, useRecordsPushed()),
     enabled: dayIsOpen,
   });
   const write = usePauseWrite(boatId);

@@ -7,6 +7,7 @@ import { startOfDay } from "date-fns";
 import { HttpResponse, http } from "msw";
 import { StrictMode } from "react";
 import { MemoryRouter } from "react-router-dom";
+import { setAnnouncedExtras } from "../../core/realtime";
 import { type AccountRole, useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
 import { sessionUser } from "../../test/sessionUser";
@@ -60,7 +61,7 @@ function serve({ current = OPEN, pauses = [], pauseFails = false }: Serve = {}) 
         data: ids.map((boat_id) => ({ boat_id, current: day, last: null, pauses: day ? pauses : [] })),
       });
     }),
-    http.get("*/api/boats/b1/crew-session", () => {
+    http.get("*/api/boats/:boat/crew-session", () => {
       if (currentFails) {
         currentFails = false;
         return HttpResponse.json(
@@ -70,8 +71,8 @@ function serve({ current = OPEN, pauses = [], pauseFails = false }: Serve = {}) 
       }
       return HttpResponse.json({ session: current === "fail" ? null : current });
     }),
-    http.get("*/api/boats/b1/crew-session/last", () => HttpResponse.json({ session: null })),
-    http.get("*/api/boats/b1/crew-session/pauses", () => HttpResponse.json({ data: pauses })),
+    http.get("*/api/boats/:boat/crew-session/last", () => HttpResponse.json({ session: null })),
+    http.get("*/api/boats/:boat/crew-session/pauses", () => HttpResponse.json({ data: pauses })),
     http.get("*/api/boats/:id/last-known-location", () => HttpResponse.json({ location_name: "Écluse 4" })),
     http.post("*/api/boats/b1/crew-session/pauses", async ({ request }) => {
       writes.push("POST pause");
@@ -112,7 +113,26 @@ function show(role: AccountRole | "capitaine" = "manager") {
 const row = () => screen.getByRole("listitem", { name: "Ondine" });
 
 describe("CrewSessionCard", () => {
-  it("reads the days of every boat in one request, and each boat's own reads not at all", async () => {
+  it.each([
+    {
+      offered: true,
+      reads: "the days of every boat in one request, and each boat's own reads not at all",
+      expected: ["/api/crew-sessions"],
+    },
+    {
+      offered: false,
+      reads: "each boat's day and last day, without the read of every boat the service did not offer",
+      expected: [
+        "/api/boats/b1/crew-session",
+        "/api/boats/b1/crew-session/last",
+        "/api/boats/b1/crew-session/pauses",
+        "/api/boats/b2/crew-session",
+        "/api/boats/b2/crew-session/last",
+        "/api/boats/b2/crew-session/pauses",
+      ],
+    },
+  ])("reads $reads", async ({ offered, expected }) => {
+    setAnnouncedExtras(offered ? ["crew_sessions_batch"] : []);
     serve();
     const asked: string[] = [];
     server.events.on("request:start", ({ request }) => {
@@ -135,7 +155,8 @@ describe("CrewSessionCard", () => {
     expect(await within(row()).findByText(/Depuis aujourd'hui à/)).toHaveTextContent("Conflans");
     expect(within(screen.getByRole("listitem", { name: "Vauban" })).getByText("Ben")).toBeInTheDocument();
     server.events.removeAllListeners();
-    expect(asked.filter((path) => path.includes("crew-session"))).toEqual(["/api/crew-sessions"]);
+    expect(asked.filter((path) => path.includes("crew-session")).sort()).toEqual(expected);
+    setAnnouncedExtras([]);
   });
 
   it("draws nothing without boats", () => {

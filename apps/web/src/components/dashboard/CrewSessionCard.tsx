@@ -6,7 +6,7 @@ import { Link } from "react-router-dom";
 import { confirm, showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import type { Translate } from "../../core/i18n";
-import { useSocketConnected } from "../../core/realtime";
+import { useExtraAnnounced, useRecordsPushed } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 import {
   BOATS_CREW_DAYS_FRESH_MS,
@@ -234,7 +234,7 @@ function useBoatCrewDay(boatId: string, seeded: boolean) {
   const current = useQuery({ ...currentCrewDayQuery(boatId), ...fresh });
   const last = useQuery({ ...lastCrewDayQuery(boatId), ...fresh });
   const dayIsOpen = !!current.data?.session;
-  const pausesRead = crewPausesQuery(boatId, dayIsOpen, useSocketConnected());
+  const pausesRead = crewPausesQuery(boatId, dayIsOpen, useRecordsPushed());
   const pauses = useQuery({
     ...pausesRead,
     enabled: pausesRead.enabled && seeded,
@@ -480,8 +480,10 @@ export function CrewSessionCard({ boats }: CrewSessionCardProps) {
   const canEdit = isCrewEditor(role);
   const queryClient = useQueryClient();
   const boatIds = useMemo(() => boats.map((boat) => boat.id), [boats]);
-  const batch = useQuery(boatsCrewDaysQuery(queryClient, boatIds));
-  const seeded = !batch.isPending;
+  // The read of every boat at once where the service offers it; else each row reads its own.
+  const batchOffered = useExtraAnnounced("crew_sessions_batch");
+  const batch = useQuery(boatsCrewDaysQuery(queryClient, boatIds, batchOffered));
+  const seeded = !batchOffered || !batch.isPending;
   if (boats.length === 0) return null;
   return (
     <Card

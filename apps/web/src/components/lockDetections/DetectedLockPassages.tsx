@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Radar } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
-import { useSocketConnected } from "../../core/realtime";
+import { useRecordsPushed } from "../../core/realtime";
 import {
   detectedEventsQuery,
   useConfirmDetection,
@@ -13,7 +13,7 @@ import { Button } from "../ui/Button";
 /** The lock passages the service detected, waiting for the crew to confirm or ignore them. */
 export function DetectedLockPassages({ voyageId }: { voyageId: string }) {
   const { t } = useTranslation();
-  const read = useQuery(detectedEventsQuery(voyageId, useSocketConnected()));
+  const read = useQuery(detectedEventsQuery(voyageId, useRecordsPushed()));
   const confirm = useConfirmDetection(voyageId);
   const dismiss = useDismissDetection(voyageId);
   const passages = (read.data?.data ?? []).filter((d) => d.event_type === "lock_completed");

@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Inbox } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import { useSocketConnected } from "../../core/realtime";
+import { useRecordsPushed } from "../../core/realtime";
 import { useCan } from "../../core/session";
 import { pendingCountQuery } from "../../features/mailbox/api";
 import { DEPLOYMENT_ADDRESSES } from "../../locales/deployment";
@@ -13,7 +13,7 @@ export const INBOX_PATH = "/armateur/boite-de-reception";
 export function InboundEmailsBanner() {
   const { t } = useTranslation();
   const can = useCan();
-  const count = useQuery(pendingCountQuery(can("inbound_email:view"), useSocketConnected()));
+  const count = useQuery(pendingCountQuery(can("inbound_email:view"), useRecordsPushed()));
   const total = count.data?.total;
   // The help zone's mark stays on the page while there is nothing to show.
   if (typeof total !== "number" || total <= 0) return <span hidden data-help="mails-a-traiter" />;

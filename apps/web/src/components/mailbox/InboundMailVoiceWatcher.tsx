@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { useSocketConnected } from "../../core/realtime";
+import { useRecordsPushed } from "../../core/realtime";
 import { useCan } from "../../core/session";
 import { useSpeechOutput } from "../../core/shell/speech";
 import { pendingCountQuery } from "../../features/mailbox/api";
@@ -15,7 +15,7 @@ export function InboundMailVoiceWatcher() {
   const { t } = useTranslation();
   const { announce } = useSpeechOutput();
   const can = useCan();
-  const answer = useQuery(pendingCountQuery(can("inbound_email:view"), useSocketConnected())).data;
+  const answer = useQuery(pendingCountQuery(can("inbound_email:view"), useRecordsPushed())).data;
   const stored = useRef<number | null>(null);
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { PERMISSIONS } from "../../core/permissions";
-import { useSocketConnected } from "../../core/realtime";
+import { useRecordsPushed } from "../../core/realtime";
 import { useCan } from "../../core/session";
 import { type InboundEmailSummary, inboxListQuery, useMailStatusAction } from "../../features/mailbox/api";
 import {
@@ -102,7 +102,7 @@ export function InboxView() {
   const [filter, setFilter] = useState<InboxFilter>("pending");
   const [openId, setOpenId] = useState<string | null>(null);
   const [actionError, setActionError] = useState<string | null>(null);
-  const list = useQuery(inboxListQuery(filter, useSocketConnected()));
+  const list = useQuery(inboxListQuery(filter, useRecordsPushed()));
   const markProcessed = useMailStatusAction();
   const markPending = useMailStatusAction();
   const archive = useMailStatusAction();

@@ -4,7 +4,7 @@ import { Anchor, Compass, Hash, MapPin, Navigation, Radio, Ship } from "lucide-r
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatNumber, formatSpeed } from "../../core/format";
-import { useSocketConnected } from "../../core/realtime";
+import { useRecordsPushed, useSocketConnected } from "../../core/realtime";
 import { useBoatPosition } from "../../features/boats/api";
 import { useBoatAisDeclaredVoyage, useBoatAisStatic, useVoyageNextBridge } from "../../features/nearby/api";
 import {
@@ -74,7 +74,7 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
   // voyage's progress and the boat's current position. While the channel pushes the fixes, they read
   // the progress again; it polls only while the channel is down.
   const progress = useQuery({
-    ...mapProgressQuery(voyageId ?? "", useSocketConnected()),
+    ...mapProgressQuery(voyageId ?? "", useSocketConnected(), useRecordsPushed()),
     enabled: !!voyageId && voyageStatus === "in_progress",
   }).data;
   const own = freshestFix(fixFromProgress(progress), fixFromCurrent(position));

@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { useKeepAwake } from "../../core/hooks/useKeepAwake";
 import { useMachineIdentity } from "../../core/machineIdentity";
-import { choosePollInterval, useSocketConnected } from "../../core/realtime";
+import { choosePollInterval, useRecordsPushed, useSocketConnected } from "../../core/realtime";
 import { useCan } from "../../core/session";
 import { boatLastReadingsQuery } from "../../features/boats/api";
 import { hydrometeoQuery, lockHoursQuery } from "../../features/itinerary/api";
@@ -48,6 +48,9 @@ export function useVoyagePageData(id: string) {
   const inProgress = status === "in_progress";
   const planned = status === "planned";
   const connected = useSocketConnected();
+  // Whether the local service announced its pushes: the journal then waits for them, and the figures
+  // follow the pushed fixes instead of their polls.
+  const pushes = useRecordsPushed();
   // The page's own fixes, without lock prompts: its figures move as fixes arrive. While the stream is
   // connected its events refresh the progress, consumption and lock progress, which then poll no more.
   const streaming = usePositionStream({
@@ -55,18 +58,21 @@ export function useVoyagePageData(id: string) {
     voyageId: id,
     enabled: inProgress,
   });
-  // The real-time channel pushes the same fixes and lock approaches: while either is up, nothing polls.
-  const polledUnderWay = inProgress && !streaming && !connected;
+  // Where the local service announced its pushes, the channel's fixes and lock approaches keep these
+  // figures current: while it or the stream is up, nothing polls. Elsewhere they poll at their pace.
+  const polledUnderWay = pushes ? inProgress && !streaming && !connected : inProgress;
 
   const eventsRead = useQuery({
-    ...voyageEventsQuery(id, { inProgress, pushed: connected }),
+    ...voyageEventsQuery(id, { inProgress, pushed: pushes }),
     enabled: present,
   });
   const lockProgressRead = useQuery({ ...lockProgressQuery(id, polledUnderWay), enabled: present });
   const progressRead = useQuery({
     ...voyageProgressQuery(
       id,
-      pollUnlessStreamed(streaming, choosePollInterval(connected, inProgress ? 15_000 : false, false)),
+      pushes
+        ? pollUnlessStreamed(streaming, choosePollInterval(connected, inProgress ? 15_000 : false, false))
+        : choosePollInterval(connected, inProgress ? 15_000 : false, 45_000),
     ),
     enabled: present,
   });

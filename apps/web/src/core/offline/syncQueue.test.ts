@@ -49,9 +49,10 @@ async function load() {
   const photos = await import("./photoStore");
   const { useDialogStore } = await import("../dialog");
   const { ApiError, tabId } = await import("../api");
+  const { setAnnouncedExtras } = await import("../realtime");
   const afterSync = vi.fn();
   queue.setAfterSyncHook(afterSync);
-  return { ...queue, ...photos, useDialogStore, ApiError, tabId, afterSync };
+  return { ...queue, ...photos, useDialogStore, ApiError, tabId, setAnnouncedExtras, afterSync };
 }
 
 type Answer = () => Response | Promise<Response>;
@@ -353,21 +354,29 @@ describe("drainSyncQueue", () => {
     },
   );
 
-  it("names the tab on each drained write, whose end reads everything again; a write sent at once names none", async () => {
-    const { drainSyncQueue, offlineMutate, afterSync, tabId } = await queueOf(2);
-    const sent = api();
-    await offlineMutate({ method: "POST", path: "/api/now", label: "Tout de suite" });
-    expect(afterSync).not.toHaveBeenCalled();
-    await drainSyncQueue();
-    await vi.waitFor(() => expect(afterSync).toHaveBeenCalledTimes(1), WAIT);
-    expect(sent.map((request) => [request.path, request.tab])).toEqual([
-      ["/api/now", null],
-      ["/api/w/1", tabId],
-      ["/api/w/2", tabId],
-    ]);
-    // An id the service takes: bounded, of safe characters.
-    expect(tabId).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
-  });
+  it.each([
+    { announced: true, drained: "the tab" },
+    { announced: false, drained: "no tab" },
+  ])(
+    "names $drained on each drained write where the service announced the tab id ($announced); a write sent at once names none; the end reads everything again",
+    async ({ announced }) => {
+      const { drainSyncQueue, offlineMutate, afterSync, tabId, setAnnouncedExtras } = await queueOf(2);
+      if (announced) setAnnouncedExtras(["tab_id"]);
+      const sent = api();
+      await offlineMutate({ method: "POST", path: "/api/now", label: "Tout de suite" });
+      expect(afterSync).not.toHaveBeenCalled();
+      await drainSyncQueue();
+      await vi.waitFor(() => expect(afterSync).toHaveBeenCalledTimes(1), WAIT);
+      const drainedTab = announced ? tabId : null;
+      expect(sent.map((request) => [request.path, request.tab])).toEqual([
+        ["/api/now", null],
+        ["/api/w/1", drainedTab],
+        ["/api/w/2", drainedTab],
+      ]);
+      // An id the service takes: bounded, of safe characters.
+      expect(tabId).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
+    },
+  );
 
   it("ends idle when its only write is refused", async () => {
     const { drainSyncQueue, syncQueueCount, onSyncStatusChange } = await queueOf(1);
@@ -432,7 +441,8 @@ describe("drainSyncQueue", () => {
   });
 
   it("replays a DELETE queued without body with the body {} and its key", async () => {
-    const { drainSyncQueue, enqueueWrite, tabId } = await load();
+    const { drainSyncQueue, enqueueWrite, tabId, setAnnouncedExtras } = await load();
+    setAnnouncedExtras(["tab_id"]);
     network.online = false;
     const item = enqueueWrite({ method: "DELETE", path: "/api/voyages/v1/events/e1", label: "Suppression" });
     network.online = true;

@@ -1,6 +1,7 @@
 import { type ApiError, apiFetch, TAB_ID_HEADER, tabId } from "../api";
 import { showAlert } from "../dialog";
 import { t } from "../i18n";
+import { isExtraAnnounced } from "../realtime";
 import {
   collectPhotoRefs,
   deleteOfflinePhotos,
@@ -728,7 +729,12 @@ export async function drainSyncQueue(): Promise<void> {
         await apiFetch(item.path, {
           method: item.method,
           body,
-          headers: { "Idempotency-Key": item.client_id, [TAB_ID_HEADER]: tabId },
+          headers: {
+            "Idempotency-Key": item.client_id,
+            // Only a service that announced it reads the tab header; the hosted one would refuse it
+            // across origins.
+            ...(isExtraAnnounced("tab_id") ? { [TAB_ID_HEADER]: tabId } : {}),
+          },
         });
         if (withPhotos) await deleteOfflinePhotos(item.body);
         removeSentWrite(item.client_id);

@@ -23,7 +23,7 @@ import { ApiError, apiFetch, apiTransferJson, serverMessage } from "../../core/a
 import { apiPath } from "../../core/paths";
 import { FIRST_READ_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
-import { choosePollInterval, useSocketConnected } from "../../core/realtime";
+import { choosePollInterval, useRecordsPushed, useSocketConnected } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 
 /** This area's entries of the key registry. */
@@ -219,19 +219,21 @@ export const POSITION_SOURCE_LABELS: Readonly<Record<PositionSource, string>> = 
 };
 
 /**
- * A boat's current position: every 15 s; while the real-time channel pushes its fixes, only every
- * 5 minutes (what ages a position the boat stopped sending).
+ * A boat's current position: every 15 s, every 60 s while the real-time channel is connected; where
+ * the local service announced its pushes, only every 5 minutes (what ages a position the boat stopped
+ * sending).
  */
 const POSITION_CHECK_PUSHED_MS = 5 * 60_000;
 
 export function useBoatPosition(boatId: string | null | undefined) {
   const connected = useSocketConnected();
+  const pushes = useRecordsPushed();
   return useQuery({
     queryKey: queryKeys.boatCurrentPosition(boatId ?? ""),
     queryFn: () => apiFetch<BoatCurrentPosition>(apiPath("/api/boats", boatId ?? "", "current-position")),
     enabled: !!boatId,
     staleTime: 5_000,
-    refetchInterval: choosePollInterval(connected, 15_000, POSITION_CHECK_PUSHED_MS),
+    refetchInterval: choosePollInterval(connected, 15_000, pushes ? POSITION_CHECK_PUSHED_MS : 60_000),
   });
 }
 

@@ -17,6 +17,7 @@ import { apiFetch } from "../../core/api";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { onChangedRecords } from "../../core/realtimeChannel";
 
 export type { CrewEligibleMember, CrewPause, CrewSession, CrewSessionMember };
 
@@ -63,14 +64,21 @@ export const crewPausesQuery = (boatId: string, dayIsOpen: boolean, pushed = fal
     refetchInterval: dayIsOpen && !pushed ? PAUSE_POLL_MS : false,
   });
 
+// A pause started or ended elsewhere, told by the channel where the service announced it.
+onChangedRecords("crew_pauses", {
+  keysOf: ({ boatId }) => [boatId ? crewDayKeys.pauses(boatId) : ["crew-session", "pauses"]],
+  all: [["crew-session", "pauses"]],
+});
+
 /** How long the days filled in by the read of several boats count as fresh for each boat's own reads. */
 export const BOATS_CREW_DAYS_FRESH_MS = 15_000;
 
 /**
  * The crew days of several boats in one read: each boat's open day, last day and pauses are filled
- * into that boat's own reads, which then ask nothing while fresh.
+ * into that boat's own reads, which then ask nothing while fresh. An extra of the local service
+ * ("crew_sessions_batch"): asked only where `offered`, else each boat's reads ask for themselves.
  */
-export const boatsCrewDaysQuery = (queryClient: QueryClient, boatIds: readonly string[]) =>
+export const boatsCrewDaysQuery = (queryClient: QueryClient, boatIds: readonly string[], offered = true) =>
   queryOptions({
     queryKey: crewDayKeys.boats(boatIds),
     queryFn: async () => {
@@ -87,7 +95,7 @@ export const boatsCrewDaysQuery = (queryClient: QueryClient, boatIds: readonly s
       }
       return answer;
     },
-    enabled: boatIds.length > 0,
+    enabled: boatIds.length > 0 && offered,
     staleTime: BOATS_CREW_DAYS_FRESH_MS,
   });
 

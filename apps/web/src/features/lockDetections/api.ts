@@ -4,6 +4,7 @@ import { apiFetch } from "../../core/api";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { onChangedRecords } from "../../core/realtimeChannel";
 import { pageEntry, updateCachedJournal } from "../voyageEvents/api";
 import { insertProvisional } from "../voyageEvents/capture";
 
@@ -23,6 +24,12 @@ export const detectedEventsQuery = (voyageId: string, pushed = false) =>
     enabled: Boolean(voyageId),
     refetchInterval: pushed ? false : 20_000,
   });
+
+// A detection raised or settled elsewhere, told by the channel where the service announced it.
+onChangedRecords("detected_events", {
+  keysOf: ({ voyageId }) => [voyageId ? lockDetectionKeys.list(voyageId) : ["detected-events"]],
+  all: [["detected-events"]],
+});
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

@@ -13,6 +13,7 @@ import { ApiError, apiFetch, apiTransfer } from "../../core/api";
 import { sanitizeFileName } from "../../core/files";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
+import { onChangedRecords } from "../../core/realtimeChannel";
 import { analyzeCertificate, uploadCertificate } from "../certificates/api";
 
 export type { InboundEmail, InboundEmailAttachment, InboundEmailSummary } from "@quorvane/contracts";
@@ -45,6 +46,12 @@ export const inboxListQuery = (status: string, pushed = false) =>
       }),
     refetchInterval: pushed ? false : MAILBOX_POLL_MS,
   });
+
+// Mail received or moved, told by the channel where the service announced it.
+onChangedRecords("inbound_emails", {
+  keysOf: () => [mailboxKeys.lists(), mailboxKeys.pendingCount()],
+  all: [mailboxKeys.lists(), mailboxKeys.pendingCount()],
+});
 
 export const inboundEmailQuery = (id: string) =>
   queryOptions({

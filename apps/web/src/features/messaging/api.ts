@@ -18,7 +18,7 @@ import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient }
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { choosePollInterval, useSocketConnected } from "../../core/realtime";
+import { choosePollInterval, useRecordsPushed, useSocketConnected } from "../../core/realtime";
 
 /**
  * Team messaging. Reads poll slowly while the real-time channel is up, since its "new_message"
@@ -70,12 +70,14 @@ export function useConversationMessages(
 
 export function useUnreadCount(enabled = true) {
   const connected = useSocketConnected();
+  const pushes = useRecordsPushed();
   return useQuery({
     queryKey: MESSAGING_QUERY_KEYS.unreadCount(),
     queryFn: () => apiFetch<UnreadCountAnswer>("/api/messaging/unread-count"),
     enabled,
-    // Each new message is pushed on the channel, which reads the count again.
-    refetchInterval: choosePollInterval(connected, 10_000, false),
+    // Each new message is pushed on the channel, which reads the count again: every 30 s beside it,
+    // not at all where the local service announced its pushes.
+    refetchInterval: choosePollInterval(connected, 10_000, pushes ? false : 30_000),
   });
 }
 

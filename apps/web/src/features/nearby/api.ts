@@ -12,7 +12,7 @@ import { apiFetch, resolveApiUrl } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { isNativeShell } from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
-import { choosePollInterval, useSocketConnected } from "../../core/realtime";
+import { choosePollInterval, useRecordsPushed, useSocketConnected } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 import {
   applyUpdate,
@@ -189,17 +189,19 @@ export function useBoatAisDeclaredVoyage(boatId: string | null | undefined) {
 }
 
 /**
- * The next bridge on the route; polled while the voyage is under way and its fixes are not pushed
- * (each pushed fix reads it again, at most once a minute).
+ * The next bridge on the route; polled every 30 s while the voyage is under way, unless the local
+ * service announced its pushes beside a connected channel (each pushed fix then reads it again, at
+ * most once a minute).
  */
 export function useVoyageNextBridge(voyageId: string | null | undefined, inProgress: boolean) {
   const connected = useSocketConnected();
+  const pushes = useRecordsPushed();
   return useQuery({
     queryKey: queryKeys.voyageNextBridge(voyageId ?? ""),
     queryFn: () => apiFetch<BridgeClearanceCheck>(apiPath("/api/voyages", voyageId ?? "", "next-bridge")),
     enabled: !!voyageId,
     staleTime: 20_000,
-    refetchInterval: choosePollInterval(connected, inProgress ? 30_000 : false, false),
+    refetchInterval: choosePollInterval(connected, inProgress ? 30_000 : false, pushes ? false : 30_000),
   });
 }
 

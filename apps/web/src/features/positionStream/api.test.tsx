@@ -84,6 +84,7 @@ describe("position stream", () => {
         queryKeys.fleetPositionsAis(),
         queryKeys.fleetPositions(),
         queryKeys.voyageTrace(V),
+        queryKeys.voyage.lockProgress(V),
         ...derivedFromTrack(V),
       ]),
     );
@@ -164,7 +165,12 @@ describe("position stream", () => {
         position: { latitude: 49, longitude: 2.4, course_deg: 90, accuracy_m: 5, received_at: "t49" },
         stale: false,
       });
-      const moved = [queryKeys.fleetPositionsAis(), queryKeys.fleetPositions(), queryKeys.voyageTrace(V)];
+      const moved = [
+        queryKeys.fleetPositionsAis(),
+        queryKeys.fleetPositions(),
+        queryKeys.voyageTrace(V),
+        queryKeys.voyage.lockProgress(V),
+      ];
       await waitFor(() => expect(invalidated).toEqual([...moved, ...derivedFromTrack(V)]));
       invalidated.length = 0;
       vi.setSystemTime(Date.now() + DERIVED_REFRESH_MS - 1);

@@ -12,6 +12,7 @@ import { newClientId, type OfflineMutateResult, offlineMutate } from "../../core
 import { apiPath } from "../../core/paths";
 import { PREFETCHED_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
+import { onChangedRecords } from "../../core/realtimeChannel";
 import {
   buildArrivalBody,
   buildEventBody,
@@ -77,6 +78,12 @@ export const voyageEventsQuery = (
     refetchInterval: inProgress && !pushed ? JOURNAL_POLL_MS : false,
     staleTime: PREFETCHED_FRESH_MS,
   });
+
+// A journal entry written elsewhere, told by the channel where the service announced it.
+onChangedRecords("voyage_events", {
+  keysOf: ({ voyageId }) => [voyageId ? queryKeys.voyage.events(voyageId) : ["voyage-events"]],
+  all: [["voyage-events"]],
+});
 
 // ---- the cached journal ----
 

@@ -46,12 +46,15 @@ export const routeMapQuery = (voyageId: string) =>
     retry: 1,
   });
 
-/** Polled while positions are not pushed (each pushed fix reads it again, at most once a minute). */
-export const mapProgressQuery = (voyageId: string, connected: boolean) =>
+/**
+ * Every 15 s, every 45 s beside the channel; not at all where the local service announced its pushes
+ * (`pushes`: each pushed fix reads it again, at most once a minute).
+ */
+export const mapProgressQuery = (voyageId: string, connected: boolean, pushes = false) =>
   queryOptions({
     queryKey: voyageMapKeys.progress(voyageId),
     queryFn: () => apiFetch<VoyageProgress>(voyagePath(voyageId, "progress")),
-    refetchInterval: choosePollInterval(connected, 15_000, false),
+    refetchInterval: choosePollInterval(connected, 15_000, pushes ? false : 45_000),
     refetchIntervalInBackground: !connected,
   });
 
@@ -62,12 +65,13 @@ export const mapLockProgressQuery = (voyageId: string) =>
     staleTime: 10 * 60_000,
   });
 
-export const traceQuery = (voyageId: string, connected: boolean) =>
+export const traceQuery = (voyageId: string, connected: boolean, pushes = false) =>
   queryOptions({
     queryKey: voyageMapKeys.trace(voyageId),
     queryFn: () => apiFetch<VoyageTrace>(voyagePath(voyageId, "trace")),
-    // Each pushed fix reads the trace again.
-    refetchInterval: choosePollInterval(connected, 30_000, false),
+    // Every 30 s, every 60 s beside the channel; each pushed fix reads the trace again, so not at all
+    // where the local service announced its pushes.
+    refetchInterval: choosePollInterval(connected, 30_000, pushes ? false : 60_000),
     refetchIntervalInBackground: !connected,
   });
 

@@ -1,0 +1,114 @@
+import { spawnSync } from "node:child_process";
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect } from "./fixtures";
+
+/**
+ * What a page sends that only the local service understands: requests with the tab header, the read
+ * of every boat's crew day, a real-time channel naming its tab. A test against the strict services
+ * expects the list empty: the client must not assume what the hosted service does not offer.
+ */
+export function watchExtras(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const url = request.url();
+    if (request.headers()["x-tab-id"] !== undefined) seen.push(`tab header on ${request.method()} ${url}`);
+    if (new URL(url).pathname === "/api/crew-sessions") seen.push(`crew days of every boat: ${url}`);
+  });
+  page.on("websocket", (socket) => {
+    if (new URL(socket.url()).searchParams.has("tab")) seen.push("the channel named its tab");
+  });
+  return seen;
+}
+
+/**
+ * Whether the page's real-time channel is open now: the polls checked beside it must run while it is
+ * up, since the hosted channel tells nothing of the records they read.
+ */
+export function channelState(page: Page): () => boolean {
+  let open = 0;
+  page.on("websocket", (socket) => {
+    if (new URL(socket.url()).pathname !== "/ws/messaging") return;
+    open += 1;
+    socket.on("close", () => {
+      open -= 1;
+    });
+  });
+  return () => open > 0;
+}
+
+/** The service as one demo account sees it, through its API. */
+export async function serviceAs(request: APIRequestContext, key: DemoAccountKey) {
+  const login = await request.post("/api/auth/login", {
+    data: { email: DEMO_ACCOUNTS[key].email, password: DEMO_PASSWORD },
+  });
+  expect(login.ok()).toBe(true);
+  const signedIn = (await login.json()) as { accessToken: string; user: { id: string } };
+  const headers = { authorization: `Bearer ${signedIn.accessToken}` };
+  const answer = async (sent: Promise<import("@playwright/test").APIResponse>, what: string) => {
+    const response = await sent;
+    expect(response.ok(), `${what} answered ${response.status()}: ${await response.text()}`).toBe(true);
+    return response.json();
+  };
+  return {
+    userId: signedIn.user.id,
+    get: <T>(url: string): Promise<T> => answer(request.get(url, { headers }), `GET ${url}`),
+    post: <T>(url: string, data: unknown): Promise<T> =>
+      answer(request.post(url, { headers, data }), `POST ${url}`),
+    patch: <T>(url: string, data: unknown): Promise<T> =>
+      answer(request.patch(url, { headers, data }), `PATCH ${url}`),
+  };
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const webDir = path.resolve(here, "../apps/web");
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+};
+
+/** A build of the client that calls the service at `serviceOrigin`, as the shells' builds do. */
+export function buildClientFor(serviceOrigin: string, outDir: string): void {
+  if (process.env.E2E_STRICT_APART_DIST && existsSync(path.join(outDir, "index.html"))) return;
+  const npx = process.platform === "win32" ? "npx.cmd" : "npx";
+  const result = spawnSync(
+    npx,
+    ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    {
+      cwd: webDir,
+      env: { ...process.env, VITE_API_BASE_CANDIDATES: serviceOrigin },
+      stdio: "pipe",
+      encoding: "utf8",
+    },
+  );
+  if (result.status !== 0) throw new Error(`client build failed:\n${result.stderr || result.stdout}`);
+}
+
+/** Serves `root` on loopback, answering index.html for every address that is not a file. */
+export function serveFiles(root: string, port: number): Promise<Server> {
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
+    let file = path.join(root, pathname);
+    if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(root, "index.html");
+    response.writeHead(200, {
+      "content-type": CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-cache",
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolve(server));
+  });
+}
