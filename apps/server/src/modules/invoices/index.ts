@@ -177,8 +177,7 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
     requireInvoice(request, db, parseParams(IdParams, request.params).id);
 
   app.get("/api/invoices", { onRequest: [requirePermission("invoice:view")] }, async (request) => {
-    const { page, pageSize } = parseQuery(InvoiceListQuery, request.query);
-    return invoiceListPage(db, orgIdOf(request), page, pageSize);
+    return invoiceListPage(db, orgIdOf(request), parseQuery(InvoiceListQuery, request.query));
   });
 
   app.get("/api/invoices/:id", { onRequest: [requirePermission("invoice:view")] }, async (request) =>

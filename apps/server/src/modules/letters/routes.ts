@@ -69,8 +69,7 @@ export function letterRoutes(app: FastifyInstance, ctx: AppContext) {
   const parseId = (request: FastifyRequest) => parseParamsOf(IdParams, request.params).id;
 
   app.get("/api/letters-of-voyage", { onRequest: [requirePermission("letter:view")] }, async (request) => {
-    const { page, pageSize } = parseQueryOf(LetterListQuery, request.query);
-    return letterListPage(db, orgIdOf(request), page, pageSize);
+    return letterListPage(db, orgIdOf(request), parseQueryOf(LetterListQuery, request.query));
   });
 
   app.get("/api/letters-of-voyage/:id", { onRequest: [requirePermission("letter:view")] }, async (request) =>
