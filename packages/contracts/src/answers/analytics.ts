@@ -114,7 +114,10 @@ export interface CsrdPreview {
   co2_per_tkm_grams: number;
   total_crew_hours: number;
   safety_incidents_count: number;
-  /** kg CO₂ per litre of gazole the figures apply: the organisation's factor, in its scope. */
+  /**
+   * The stand-in's extra, absent from the hosted service: kg CO₂ per litre of gazole the figures apply,
+   * the organisation's factor in its scope. Without it the page names `GAZOLE_CO2_KG_PER_LITRE`.
+   */
   gazole_kg_per_liter?: number;
 }
 

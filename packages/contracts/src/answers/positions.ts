@@ -99,7 +99,10 @@ export interface VoyageFuelSummary {
   total_liters_consumed: Decimal;
   refill_count: Decimal;
   total_cost_cents: Decimal;
-  /** kg CO₂ per litre of the boat's fuel, by the organisation's factors and scope. */
+  /**
+   * The stand-in's extra, absent from the hosted service: kg CO₂ per litre of the boat's fuel, by the
+   * organisation's factors and scope. Without it the statistics apply `GAZOLE_CO2_KG_PER_LITRE`.
+   */
   co2_kg_per_liter?: number | null;
   simulated?: boolean;
 }
