@@ -77,7 +77,7 @@ export function fetchInvoiceAttachment(emailId: string, attachmentId: string): P
 export function useCreateInvoice() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (form: Record<string, unknown>) => {
+    mutationFn: async (form: InvoiceInputBody) => {
       const body: InvoiceInputBody = checkedBody(InvoiceInput, form);
       return apiFetch<InvoiceCreatedAnswer>(BASE, { method: "POST", body });
     },
@@ -89,7 +89,7 @@ export function useCreateInvoice() {
 export function useUpdateInvoice(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (changes: Record<string, unknown>) => {
+    mutationFn: async (changes: InvoicePatchBody) => {
       const body: InvoicePatchBody = checkedBody(InvoicePatch, changes);
       return apiFetch<Invoice>(apiPath(BASE, id), { method: "PATCH", body });
     },

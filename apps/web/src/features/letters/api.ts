@@ -172,7 +172,7 @@ export function useIngestLetterVersion() {
 export function useUpdateLetter(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (changes: Record<string, unknown>) => {
+    mutationFn: async (changes: LetterPatchBody) => {
       const body: LetterPatchBody = checkedBody(LetterPatch, changes);
       return apiFetch<{ letter: LetterOfVoyage }>(apiPath(BASE, id), { method: "PATCH", body });
     },
