@@ -1,6 +1,12 @@
 import {
+  crewEligibleMembersAnswer,
+  crewPausesAnswer,
+  crewSessionAnswer,
+  crewSessionAnswerRecord,
+  crewSessionsAnswer,
   csrdPreviewAnswer,
   invoiceListAnswer,
+  isStandInExtra,
   letterOfVoyageListAnswer,
   standInExtrasOf,
   voyageFuelSummaryAnswer,
@@ -60,6 +66,24 @@ describe("the stand-in's answers and the contracts' answer records", () => {
     // Without the stand-in's fields, the answer is still one the record takes: the hosted service's.
     const hosted = Object.fromEntries(Object.entries(answer).filter(([key]) => !extras.includes(key)));
     expect(record.safeParse(hosted).success).toBe(true);
+  });
+
+  it("holds a boat's crew day reads to their records, the reads of several boats being the stand-in's own", async () => {
+    const boat = "20000000-0000-4000-8000-000000000001";
+    const last = crewSessionAnswer.parse(await read(`/api/boats/${boat}/crew-session/last`));
+    expect(last.session).not.toBeNull();
+    const sent = (await read(`/api/boats/${boat}/crew-session/last`)).session as Record<string, unknown>;
+    expect(unnamed(crewSessionAnswerRecord, sent)).toEqual([]);
+    expect(crewSessionAnswer.safeParse(await read(`/api/boats/${boat}/crew-session`)).success).toBe(true);
+    expect(crewPausesAnswer.safeParse(await read(`/api/boats/${boat}/crew-session/pauses`)).success).toBe(
+      true,
+    );
+    const members = crewEligibleMembersAnswer.parse(await read("/api/crew-eligible-members"));
+    expect(members.data.length).toBeGreaterThan(0);
+    expect(crewSessionsAnswer.safeParse(await read(`/api/crew-sessions?boat_ids=${boat}`)).success).toBe(
+      true,
+    );
+    expect([isStandInExtra(crewSessionsAnswer), isStandInExtra(crewSessionAnswer)]).toEqual([true, false]);
   });
 
   it("drops a field no record names rather than refusing the answer", async () => {

@@ -10,7 +10,7 @@ export * from "./common";
 export type * from "./conditions";
 export type * from "./contracts";
 export type * from "./convoys";
-export type * from "./crewDays";
+export * from "./crewDays";
 export type * from "./dashboard";
 export type * from "./documents";
 export type * from "./fleet";
