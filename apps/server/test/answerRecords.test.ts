@@ -9,7 +9,9 @@ import {
   isStandInExtra,
   letterOfVoyageListAnswer,
   standInExtrasOf,
+  voyageAnswer,
   voyageFuelSummaryAnswer,
+  voyageListAnswer,
 } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
@@ -84,6 +86,13 @@ describe("the stand-in's answers and the contracts' answer records", () => {
       true,
     );
     expect([isStandInExtra(crewSessionsAnswer), isStandInExtra(crewSessionAnswer)]).toEqual([true, false]);
+  });
+
+  it("holds the voyages list and a voyage to their records", async () => {
+    const list = voyageListAnswer.parse(await read("/api/voyages?pageSize=100"));
+    expect(list.total).toBeGreaterThan(0);
+    expect(list.data.length).toBe(Math.min(100, list.total ?? 0));
+    expect(voyageAnswer.safeParse(await read(`/api/voyages/${list.data[0].id}`)).success).toBe(true);
   });
 
   it("drops a field no record names rather than refusing the answer", async () => {

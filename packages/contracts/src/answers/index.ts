@@ -40,4 +40,4 @@ export type * from "./team";
 export type * from "./voyageDocuments";
 export type * from "./voyageMap";
 export type * from "./voyageStats";
-export type * from "./voyages";
+export * from "./voyages";
