@@ -9,9 +9,12 @@ import {
   isStandInExtra,
   letterOfVoyageListAnswer,
   standInExtrasOf,
+  supportConversationAnswer,
+  supportUnreadAnswer,
   voyageAnswer,
   voyageFuelSummaryAnswer,
   voyageListAnswer,
+  voyageStopAnswer,
 } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
@@ -93,6 +96,18 @@ describe("the stand-in's answers and the contracts' answer records", () => {
     expect(list.total).toBeGreaterThan(0);
     expect(list.data.length).toBe(Math.min(100, list.total ?? 0));
     expect(voyageAnswer.safeParse(await read(`/api/voyages/${list.data[0].id}`)).success).toBe(true);
+    const stops: Record<string, unknown>[] = [];
+    for (const voyage of list.data)
+      stops.push(...((await read(`/api/voyages/${voyage.id}/stops`)).data as Record<string, unknown>[]));
+    expect(stops.length).toBeGreaterThan(0);
+    for (const stop of stops) expect(voyageStopAnswer.safeParse(stop).success).toBe(true);
+  });
+
+  it("holds the support conversation and its unread count to their records", async () => {
+    const conversation = await read("/api/support/conversation");
+    expect(supportConversationAnswer.safeParse(conversation).success).toBe(true);
+    expect(unnamed(supportConversationAnswer, conversation)).toEqual([]);
+    expect(supportUnreadAnswer.safeParse(await read("/api/support/unread")).success).toBe(true);
   });
 
   it("drops a field no record names rather than refusing the answer", async () => {
