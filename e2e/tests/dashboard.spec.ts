@@ -43,10 +43,18 @@ test("a manager runs a day: prefilled start, team pause, a member's break and re
   await expect(dialog).toBeHidden();
   await expect(row.getByText(/Depuis aujourd'hui à/)).toBeVisible();
 
-  // The whole crew pauses and resumes.
+  // The whole crew pauses and resumes: the start carries its reason alone, the end no field.
+  const pauseWrite = (method: string) =>
+    page.waitForRequest(
+      (r) => r.method() === method && /\/crew-session\/pauses(\/[^/]+)?$/.test(new URL(r.url()).pathname),
+    );
+  const started = pauseWrite("POST");
   await row.getByRole("button", { name: "Pause", exact: true }).click();
+  expect((await started).postDataJSON()).toEqual({ reason: "Pause équipe" });
   await expect(row.getByText("Pause équipe")).toBeVisible();
+  const ended = pauseWrite("PATCH");
   await row.getByRole("button", { name: "Reprendre", exact: true }).click();
+  expect((await ended).postDataJSON()).toEqual({});
   await expect(row.getByText("Pause équipe")).toBeHidden();
 
   // One member takes a break, then is replaced by someone else.
@@ -61,7 +69,9 @@ test("a manager runs a day: prefilled start, team pause, a member's break and re
   const candidate = replace.locator("label").first();
   const newcomer = ((await candidate.locator("span.font-medium").textContent()) ?? "").trim();
   await candidate.getByRole("radio").check();
+  const replacement = page.waitForRequest((r) => r.url().endsWith("/crew-session/members/replace"));
   await replace.getByRole("button", { name: "Remplacer" }).click();
+  expect(Object.keys((await replacement).postDataJSON()).sort()).toEqual(["from_user_id", "to_user_id"]);
   await expect(replace).toBeHidden();
   await expect(row.getByRole("button", { name: `Mettre en pause — ${newcomer}` })).toBeVisible();
   await expect(row.getByRole("button", { name: `Remplacer ce matelot — ${name}` })).toBeHidden();

@@ -126,24 +126,14 @@ test.describe("invoices", () => {
     signInAs,
   }) => {
     await installShellFake(page, { kind: "desktop", stores: { "machine.json": { identity: ONDINE } } });
-    // The page reads the list page by page (and may read it again): one answer per page is the whole list.
-    type Listed = { data: { reference: string; boat_id: string | null }[]; total: number };
-    const answers = new Map<string, Promise<Listed>>();
-    page.on("response", (r) => {
-      const url = new URL(r.url());
-      if (r.request().method() === "GET" && url.pathname === "/api/invoices")
-        answers.set(url.searchParams.get("page") ?? "1", r.json());
-    });
+    // The page reads the list whole, in one answer.
+    type Listed = { data: { reference: string; boat_id: string | null }[] };
+    const listed = page.waitForResponse(
+      (r) => r.request().method() === "GET" && new URL(r.url()).pathname === "/api/invoices",
+    );
     await signInAs("manager");
     await page.goto("/armateur/factures");
-    const read = async () => Promise.all([...answers.values()]);
-    await expect
-      .poll(async () => {
-        const pages = await read();
-        return pages.length > 0 && pages.reduce((n, a) => n + a.data.length, 0) >= pages[0].total;
-      })
-      .toBe(true);
-    const all = (await read()).flatMap((a) => a.data);
+    const all = ((await (await listed).json()) as Listed).data;
     const kept = all.filter((i) => !i.boat_id || i.boat_id === ONDINE.boatId);
     const other = all.find((i) => i.boat_id && i.boat_id !== ONDINE.boatId);
     await expect(page.getByText("Liste filtrée sur le bateau")).toContainText("Ondine");

@@ -389,6 +389,78 @@ describe("crew days", () => {
       .run("2027-04-01T15:00:00.000Z", at);
     expect(await location()).toBe("Poses");
   });
+  it("takes the bodies field by field as the hosted service does, timing each write without a moment at its arrival", async () => {
+    const saved = s.clock.now;
+    // Minutes after the clock of the sign-ins, within the tokens' life.
+    const at = (minute: number) => {
+      s.clock.now = Date.parse("2027-04-20T12:00:00Z") + minute * 60_000;
+      return new Date(s.clock.now).toISOString();
+    };
+    const path = `/api/boats/${BOAT.hercule}/crew-session`;
+    try {
+      // An earlier test leaves this boat's day open: closed first, with nothing said.
+      at(0);
+      await call("POST", `${path}/close`, as.manager, {});
+      const startAt = at(1);
+      const opened = await open(BOAT.hercule, {
+        member_user_ids: [USER.manager, USER.batelier],
+        start_location_name: null,
+        start_latitude: null,
+        start_longitude: null,
+        started_at: startAt,
+      });
+      expect(opened.statusCode, opened.body).toBe(201);
+      const teamAt = at(2);
+      const team = await call("POST", `${path}/pauses`, as.manager, { reason: "Pause équipe" });
+      expect(team.statusCode, team.body).toBe(201);
+      expect(team.json().pause).toMatchObject({
+        started_at: teamAt,
+        member_user_id: null,
+        reason: "Pause équipe",
+      });
+      const resumedAt = at(3);
+      const resumed = await call("PATCH", `${path}/pauses/${team.json().pause.id}`, as.manager);
+      expect(resumed.statusCode, resumed.body).toBe(200);
+      expect(resumed.json().pause.ended_at).toBe(resumedAt);
+      const breakAt = at(4);
+      const own = await call("POST", `${path}/pauses`, as.manager, { member_user_id: USER.batelier });
+      expect(own.json().pause).toMatchObject({ started_at: breakAt, member_user_id: USER.batelier });
+      const replacedAt = at(5);
+      const replaced = await call("POST", `${path}/members/replace`, as.manager, {
+        from_user_id: USER.batelier,
+        to_user_id: USER.admin,
+      });
+      expect(replaced.statusCode, replaced.body).toBe(200);
+      const changedAt = at(6);
+      const changed = await open(BOAT.hercule, {
+        member_user_ids: [USER.manager, USER.admin, USER.owner],
+        start_location_name: null,
+        start_latitude: null,
+        start_longitude: null,
+      });
+      expect(changed.statusCode, changed.body).toBe(200);
+      const day = changed.json().session;
+      expect(day.started_at).toBe(startAt);
+      expect(day.members).toEqual([
+        expect.objectContaining({ user_id: USER.manager, left_at: null }),
+        expect.objectContaining({
+          user_id: USER.batelier,
+          left_at: replacedAt,
+          replaced_by_user_id: USER.admin,
+        }),
+        expect.objectContaining({ user_id: USER.admin, joined_at: replacedAt, left_at: null }),
+        expect.objectContaining({ user_id: USER.owner, joined_at: changedAt, left_at: null }),
+      ]);
+      const pauses = (await call("GET", `${path}/pauses`, as.manager)).json().data;
+      // The replaced member's break ended when the member left.
+      expect(pauses.find((p: { id: string }) => p.id === own.json().pause.id).ended_at).toBe(replacedAt);
+      const closedAt = at(7);
+      const closed = await call("POST", `${path}/close`, as.manager, {});
+      expect(closed.json().session.ended_at).toBe(closedAt);
+    } finally {
+      s.clock.now = saved;
+    }
+  });
 });
 
 describe("crew days of the demo data", () => {

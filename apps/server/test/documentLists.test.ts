@@ -12,7 +12,7 @@ const read = async (url: string) => {
 describe.each([
   ["letters of voyage", "/api/letters-of-voyage", 2],
   ["invoices", "/api/invoices", 7],
-])("the %s list is paged like the voyages list", (_label, path, size) => {
+])("the %s list, whole unless a page is asked", (_label, path, size) => {
   it("answers pages of pageSize rows that together hold every row once, in one order, with total", async () => {
     const first = await read(`${path}?page=1&pageSize=${size}`);
     expect(first.status).toBe(200);
@@ -33,11 +33,19 @@ describe.each([
     expect(ids).toEqual(whole);
   });
 
-  it("answers 20 rows without paging, and an empty page beyond the data", async () => {
+  it("answers every row in one `{data}` when asked without paging, and an empty page beyond the data", async () => {
+    const { total } = (await read(`${path}?page=1&pageSize=${size}`)).body;
+    const paged: string[] = [];
+    for (let page = 1; paged.length < total; page += 1)
+      paged.push(...(await read(`${path}?page=${page}&pageSize=100`)).body.data.map((row) => row.id));
     const plain = await read(path);
-    expect(plain.body.data.length).toBe(Math.min(20, plain.body.total));
+    expect(plain.status).toBe(200);
+    expect(Object.keys(plain.body)).toEqual(["data"]);
+    expect(plain.body.data.map((row) => row.id)).toEqual(paged);
+    // A page alone keeps the stand-in's page of 20.
+    expect((await read(`${path}?page=1`)).body.data.length).toBe(Math.min(20, total));
     const beyond = await read(`${path}?page=100000000&pageSize=100`);
-    expect(beyond).toEqual({ status: 200, body: { data: [], total: plain.body.total } });
+    expect(beyond).toEqual({ status: 200, body: { data: [], total } });
   });
 
   it.each(["page=0", "pageSize=0", "pageSize=101", "page=x"])("refuses %s", async (query) => {

@@ -1,5 +1,6 @@
 import { z } from "zod";
-import type { CrewPause, CrewSession } from "./answers/crewDays";
+import { STAND_IN_EXTRA } from "./answers/common";
+import { crewPauseAnswer, crewSessionAnswerRecord } from "./answers/crewDays";
 import { v } from "./requests/conventions";
 
 /**
@@ -78,14 +79,14 @@ export const CrewSessionsQuery = v.object({
 });
 
 /** One boat's crew day in the answer of several boats: its open day, its most recent one, the open day's pauses. */
-export interface BoatCrewDays {
-  boat_id: string;
-  current: CrewSession | null;
-  last: CrewSession | null;
-  pauses: CrewPause[];
-}
+export const boatCrewDaysAnswer = z.object({
+  boat_id: z.string(),
+  current: crewSessionAnswerRecord.nullable(),
+  last: crewSessionAnswerRecord.nullable(),
+  pauses: z.array(crewPauseAnswer),
+});
+export type BoatCrewDays = z.infer<typeof boatCrewDaysAnswer>;
 
 /** GET /api/crew-sessions?boat_ids=… ("crew_sessions_batch"): the crew days of several boats, in the order asked. */
-export interface CrewSessionsAnswer {
-  data: BoatCrewDays[];
-}
+export const crewSessionsAnswer = z.object({ data: z.array(boatCrewDaysAnswer) }).meta(STAND_IN_EXTRA);
+export type CrewSessionsAnswer = z.infer<typeof crewSessionsAnswer>;

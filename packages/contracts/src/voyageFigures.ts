@@ -34,3 +34,20 @@ export const ROAD_KG_PER_TKM = 0.08;
 /** kg CO₂ a transport work avoids against the same tonne-kilometres by road. */
 export const co2AvoidedVsRoadKg = (tonneKm: number): number =>
   (ROAD_KG_PER_TKM - FLUVIAL_KG_PER_TKM) * tonneKm;
+
+/**
+ * kg CO₂ a litre of gazole gives off when burnt (ADEME Base Carbone v2026): the one factor of every
+ * figure and text that names no organisation's own (the CSRD note, a voyage's g CO₂ per t·km), and
+ * the service's default gazole combustion factor.
+ */
+export const GAZOLE_CO2_KG_PER_LITRE = 2.68;
+
+/**
+ * The factor a figure applies: the organisation's own when the service names it (a field only the
+ * stand-in sends), else the gazole factor above.
+ */
+export function co2KgPerLitre(named: unknown): { kgPerLitre: number; organisation: boolean } {
+  return typeof named === "number" && Number.isFinite(named) && named >= 0
+    ? { kgPerLitre: named, organisation: true }
+    : { kgPerLitre: GAZOLE_CO2_KG_PER_LITRE, organisation: false };
+}

@@ -54,3 +54,15 @@ export const WHOLE_LIST = Number.MAX_SAFE_INTEGER;
 export function pageOffset(page: number, pageSize: number, total: number): number {
   return Math.min((page - 1) * pageSize, total);
 }
+
+/** The paging a list's query may carry; a list whose Part gives no parameters answers whole without it. */
+export interface ListPaging {
+  page?: number;
+  pageSize?: number;
+}
+
+/** The page asked (20 rows unless `pageSize` says), or null when the query asks for none. */
+export function askedPage(paging: ListPaging): { page: number; pageSize: number } | null {
+  if (paging.page === undefined && paging.pageSize === undefined) return null;
+  return { page: paging.page ?? 1, pageSize: paging.pageSize ?? 20 };
+}

@@ -1,23 +1,10 @@
+import type { DeviceInfo } from "@quorvane/contracts";
 import { apiFetch } from "./api";
 import { isNativeShell } from "./platform";
 import { getShell } from "./shell";
 
 /** Body of PATCH "/api/me/device-info"; a field whose probe is missing or fails is left out. */
-export interface DeviceInfo {
-  language?: string;
-  timezone?: string;
-  screen?: string;
-  battery_level?: number;
-  battery_charging?: boolean;
-  network_effective?: string;
-  network_type?: string;
-  manufacturer?: string | null;
-  device_name?: string | null;
-  os_version?: string | null;
-  webview_version?: string | null;
-  storage_quota_mb?: number;
-  storage_used_mb?: number;
-}
+export type { DeviceInfo };
 
 interface BatteryStatus {
   level: number;

@@ -1,3 +1,4 @@
+import type { AccountRole } from "@quorvane/contracts";
 import { useCallback } from "react";
 import { create } from "zustand";
 import { ApiError, apiFetch, registerTokenProvider } from "./api";
@@ -14,7 +15,7 @@ import { queryClient } from "./queryClient";
 import { refreshTokenStorage, withRefreshLock } from "./shell/refreshToken";
 import { REFRESH_TOKEN_KEY, SESSION_KEY } from "./storedSession";
 
-export type AccountRole = "org_owner" | "org_admin" | "manager" | "batelier" | "accountant" | "viewer";
+export type { AccountRole };
 
 export type Civility = "M" | "Mme" | "Mx" | null;
 

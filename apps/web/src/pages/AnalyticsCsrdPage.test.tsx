@@ -129,6 +129,23 @@ describe("AnalyticsCsrdPage", () => {
     expect(screen.getByRole("button", { name: "Télécharger le PDF" })).toBeEnabled();
   });
 
+  it.each([
+    [
+      "the gazole factor of the voyage statistics when the service names none",
+      undefined,
+      "Coefficients carbone : ADEME Base Carbone v2026 — gazole 2,68 kg CO₂/L, route 80 g/t·km, fluvial 30 g/t·km.",
+    ],
+    [
+      "the organisation's factor when the service names it",
+      3.16,
+      "Coefficients carbone : gazole 3,16 kg CO₂/L (facteur de l'organisation) ; ADEME Base Carbone v2026 — route 80 g/t·km, fluvial 30 g/t·km.",
+    ],
+  ])("names %s in the carbon note", async (_label, factor, note) => {
+    serve([{ ...PREVIEW, ...(factor === undefined ? {} : { gazole_kg_per_liter: factor }) }]);
+    show();
+    expect(await screen.findByText(note)).toBeInTheDocument();
+  });
+
   it("shows a dash when the service sends no intensity", async () => {
     const { co2_per_tkm_grams: _, ...without } = PREVIEW;
     serve([without as CsrdPreview]);

@@ -1,4 +1,4 @@
-import type { CsrdPreview } from "@quorvane/contracts";
+import { type CsrdPreview, co2KgPerLitre } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { FileDown, Leaf } from "lucide-react";
 import { type ReactNode, useState } from "react";
@@ -145,6 +145,20 @@ function CsrdFigures({
       value: whole(data.safety_incidents_count),
     },
   ];
+  // The organisation's gazole factor where the service names it, else the one gazole factor.
+  const factor = co2KgPerLitre(data.gazole_kg_per_liter);
+  const gazole = formatNumber(factor.kgPerLitre, i18n.language, 2);
+  const factorNote = factor.organisation
+    ? t(
+        "analytics.csrd.preview.footer_2_organisation",
+        "Coefficients carbone : gazole {{gazole}} kg CO₂/L (facteur de l'organisation) ; ADEME Base Carbone v2026 — route 80 g/t·km, fluvial 30 g/t·km.",
+        { gazole },
+      )
+    : t(
+        "analytics.csrd.preview.footer_2",
+        "Coefficients carbone : ADEME Base Carbone v2026 — gazole {{gazole}} kg CO₂/L, route 80 g/t·km, fluvial 30 g/t·km.",
+        { gazole },
+      );
   return (
     <>
       <ul className="grid grid-cols-2 gap-3 md:grid-cols-3" data-testid="csrd-figures">
@@ -185,13 +199,7 @@ function CsrdFigures({
             "Le rapport PDF généré contient ces indicateurs structurés selon les catégories CSRD (environnement, social, gouvernance). Il sert de base à votre déclaration ESG annuelle ou à transmettre à vos donneurs d'ordre cotés (Calcaris Matériaux, Granitor Industries…).",
           )}
         </p>
-        <p className="mt-1 text-xs text-text-muted">
-          {t(
-            "analytics.csrd.preview.footer_2",
-            "Coefficients carbone : gazole {{gazole}} kg CO₂/L (facteur de l'organisation) ; ADEME Base Carbone v2026 — route 80 g/t·km, fluvial 30 g/t·km.",
-            { gazole: formatNumber(data.gazole_kg_per_liter ?? 0, i18n.language, 2) },
-          )}
-        </p>
+        <p className="mt-1 text-xs text-text-muted">{factorNote}</p>
       </Card>
     </>
   );

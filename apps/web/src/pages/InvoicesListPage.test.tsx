@@ -28,6 +28,10 @@ const PARTNERS = [
 
 interface Options {
   listStatus?: number;
+  /** The list's answer, whole; the three invoices above unless given. */
+  invoices?: unknown[];
+  /** Sees each list request's query. */
+  onListQuery?: (query: string) => void;
   permissions?: PermissionCode[];
   markPaid?: () => Response;
   create?: (body: unknown) => Response;
@@ -38,8 +42,10 @@ interface Options {
 function show(address: string, options: Options = {}) {
   const seen = { list: 0, marks: 0, creations: [] as unknown[], finds: [] as unknown[], analyses: 0 };
   server.use(
-    http.get("*/api/invoices", () => {
+    http.get("*/api/invoices", ({ request }) => {
       seen.list += 1;
+      options.onListQuery?.(new URL(request.url).search);
+      if (options.invoices) return HttpResponse.json({ data: options.invoices });
       return options.listStatus && options.listStatus !== 200
         ? HttpResponse.json({ error: { code: "INTERNAL", message: "Service indisponible" } }, { status: 500 })
         : HttpResponse.json({ data: INVOICES, total: INVOICES.length });
@@ -105,6 +111,21 @@ describe("InvoicesListPage", () => {
     expect(third).not.toHaveTextContent(/dans|en retard/);
     expect(within(third).queryByRole("button", { name: "Voir PDF" })).not.toBeInTheDocument();
     expect(screen.getByText("3 / 3")).toBeInTheDocument();
+  });
+
+  it("reads a list of 281 answered whole in one request without parameters, and shows each invoice once", async () => {
+    const many = Array.from({ length: 281 }, (_, n) =>
+      row({ id: `m${n}`, reference: `AF-${String(n).padStart(3, "0")}`, invoice_date: "2027-01-10" }),
+    );
+    const queries: string[] = [];
+    const seen = show("/armateur/factures", { invoices: many, onListQuery: (query) => queries.push(query) });
+    expect(await screen.findByText("281 / 281")).toBeInTheDocument();
+    const shown = (await rows()).map((item) => item.textContent ?? "");
+    expect(shown).toHaveLength(281);
+    for (const invoice of many.slice(0, 3).concat(many.slice(-3)))
+      expect(shown.filter((text) => text.includes(invoice.reference))).toHaveLength(1);
+    expect(seen.list).toBe(1);
+    expect(queries).toEqual([""]);
   });
 
   it("shows a failed read with a retry, never the empty-list text", async () => {

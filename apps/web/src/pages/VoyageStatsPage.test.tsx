@@ -109,6 +109,22 @@ describe("VoyageStatsPage", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Le service a rencontré une erreur. Réessayez.");
   });
 
+  it("prices the g CO₂ / t·km tile at the gazole factor of the CSRD note when the fuel summary names none", async () => {
+    show({
+      voyage: () =>
+        HttpResponse.json({
+          ...VOYAGE,
+          fuel_tank_level_start_liters: 1500,
+          fuel_tank_level_end_liters: 500,
+          cargo_tonnage_actual: 1000,
+        }),
+    });
+    const tile = (await screen.findByText("g CO₂ / t·km (gazole)")).closest("[data-help]") as HTMLElement;
+    // 1,000 L at 2.68 kg over 1,000 t carried 120 km.
+    expect(tile).toHaveTextContent("22,3 g");
+    expect(tile.textContent).toMatch(/2\s?680 g CO₂ × L ÷ \(t × km\)/);
+  });
+
   it("says the voyage is missing on a 404", async () => {
     show({ voyage: () => error(404, "Voyage introuvable") });
     expect(await screen.findByText("Voyage introuvable.")).toBeInTheDocument();

@@ -1,4 +1,6 @@
 /** The figures of the analysis pages, computed by the service over a period. */
+import { z } from "zod";
+import { standInExtra } from "./common";
 
 export interface CargoCo2Coefficients {
   /** kg CO₂ per tonne-kilometre by inland waterway. */
@@ -97,26 +99,31 @@ export interface WorkTimeReport {
 }
 
 /** The yearly sustainability indicators of the organisation, computed by the service. */
-export interface CsrdPreview {
-  period_year: number;
-  organization_name: string | null;
-  organization_siren?: string | null;
-  fleet_size: number;
-  unique_crew_members: number;
-  total_voyages: number;
-  total_tonnage: number;
-  total_ton_km: number;
-  total_fuel_liters: number;
+export const csrdPreviewAnswer = z.object({
+  period_year: z.number(),
+  organization_name: z.string().nullable(),
+  organization_siren: z.string().nullable().optional(),
+  fleet_size: z.number(),
+  unique_crew_members: z.number(),
+  total_voyages: z.number(),
+  total_tonnage: z.number(),
+  total_ton_km: z.number(),
+  total_fuel_liters: z.number(),
   /** True when no refill was recorded in the year, so the fuel and what follows from it are estimated. */
-  fuel_is_estimated: boolean;
-  co2_direct_emissions_kg: number;
-  co2_avoided_vs_road_kg: number;
-  co2_per_tkm_grams: number;
-  total_crew_hours: number;
-  safety_incidents_count: number;
-  /** kg CO₂ per litre of gazole the figures apply: the organisation's factor, in its scope. */
-  gazole_kg_per_liter?: number;
-}
+  fuel_is_estimated: z.boolean(),
+  co2_direct_emissions_kg: z.number(),
+  co2_avoided_vs_road_kg: z.number(),
+  co2_per_tkm_grams: z.number(),
+  total_crew_hours: z.number(),
+  safety_incidents_count: z.number(),
+  /**
+   * kg CO₂ per litre of gazole the figures apply, the organisation's factor in its scope. Without it
+   * the page names `GAZOLE_CO2_KG_PER_LITRE`.
+   */
+  gazole_kg_per_liter: standInExtra(z.number()),
+});
+/** GET /api/analytics/csrd-preview. */
+export type CsrdPreview = z.infer<typeof csrdPreviewAnswer>;
 
 /** A measure of the explorer's catalogue. */
 export interface ExploreMeasure {

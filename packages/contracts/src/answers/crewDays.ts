@@ -1,96 +1,100 @@
 /** The crew workday answers (a "crew session" in the service's words, a "journée" on screen). */
+import { z } from "zod";
 
-export interface CrewSessionMember {
-  user_id: string;
-  first_name: string | null;
-  last_name: string | null;
-  email: string | null;
-  joined_at: string | null;
+const maybe = () => z.string().nullable();
+
+export const crewSessionMemberAnswer = z.object({
+  user_id: z.string(),
+  first_name: maybe(),
+  last_name: maybe(),
+  email: maybe(),
+  joined_at: maybe(),
   /** Set when the member left the boat (a replacement or a crew change); null while on board. */
-  left_at: string | null;
-  replaced_by_user_id: string | null;
-}
+  left_at: maybe(),
+  replaced_by_user_id: maybe(),
+});
+export type CrewSessionMember = z.infer<typeof crewSessionMemberAnswer>;
 
-export interface CrewPause {
-  id: string;
+export const crewPauseAnswer = z.object({
+  id: z.string(),
   /** Null for a pause of the whole crew. */
-  member_user_id: string | null;
-  started_at: string;
-  ended_at: string | null;
-  reason: string | null;
-}
+  member_user_id: maybe(),
+  started_at: z.string(),
+  ended_at: maybe(),
+  reason: maybe(),
+});
+export type CrewPause = z.infer<typeof crewPauseAnswer>;
 
-export interface CrewSession {
-  id: string;
-  boat_id: string;
-  started_at: string;
-  ended_at: string | null;
-  end_reason: string | null;
-  captain_user_id: string;
-  start_location_name: string | null;
-  end_location_name: string | null;
-  members: CrewSessionMember[];
+export const crewSessionAnswerRecord = z.object({
+  id: z.string(),
+  boat_id: z.string(),
+  started_at: z.string(),
+  ended_at: maybe(),
+  end_reason: maybe(),
+  captain_user_id: z.string(),
+  start_location_name: maybe(),
+  end_location_name: maybe(),
+  members: z.array(crewSessionMemberAnswer),
   /** Present in the history answer; the open day's pauses have their own read. */
-  pauses?: CrewPause[];
-}
+  pauses: z.array(crewPauseAnswer).optional(),
+});
+export type CrewSession = z.infer<typeof crewSessionAnswerRecord>;
 
 /** GET /api/boats/{id}/crew-session and …/crew-session/last. */
-export interface CrewSessionAnswer {
-  session: CrewSession | null;
-}
+export const crewSessionAnswer = z.object({ session: crewSessionAnswerRecord.nullable() });
+export type CrewSessionAnswer = z.infer<typeof crewSessionAnswer>;
 
 /** GET /api/boats/{id}/crew-session/pauses: the open day's pauses, ended ones too, by start. */
-export interface CrewPausesAnswer {
-  data: CrewPause[];
-}
+export const crewPausesAnswer = z.object({ data: z.array(crewPauseAnswer) });
+export type CrewPausesAnswer = z.infer<typeof crewPausesAnswer>;
 
-export interface CrewEligibleMember {
-  id: string;
-  first_name: string | null;
-  last_name: string | null;
-  email: string | null;
-  roles: { name: string }[];
-}
+export const crewEligibleMemberAnswer = z.object({
+  id: z.string(),
+  first_name: maybe(),
+  last_name: maybe(),
+  email: maybe(),
+  roles: z.array(z.object({ name: z.string() })),
+});
+export type CrewEligibleMember = z.infer<typeof crewEligibleMemberAnswer>;
 
 /** GET /api/crew-eligible-members. */
-export interface CrewEligibleMembersAnswer {
-  data: CrewEligibleMember[];
-}
+export const crewEligibleMembersAnswer = z.object({ data: z.array(crewEligibleMemberAnswer) });
+export type CrewEligibleMembersAnswer = z.infer<typeof crewEligibleMembersAnswer>;
 
 /** GET /api/boats/{id}/last-known-location. */
-export interface BoatLastKnownLocation {
-  location_name: string | null;
-}
+export const boatLastKnownLocationAnswer = z.object({ location_name: maybe() });
+export type BoatLastKnownLocation = z.infer<typeof boatLastKnownLocationAnswer>;
 
 /** Answer of opening a day or changing its crew. */
-export interface CrewSessionWriteAnswer {
-  session: CrewSession;
-}
+export const crewSessionWriteAnswer = z.object({ session: crewSessionAnswerRecord });
+export type CrewSessionWriteAnswer = z.infer<typeof crewSessionWriteAnswer>;
 
 /** Answer of starting or ending a pause. */
-export interface CrewPauseWriteAnswer {
-  pause: CrewPause;
-}
+export const crewPauseWriteAnswer = z.object({ pause: crewPauseAnswer });
+export type CrewPauseWriteAnswer = z.infer<typeof crewPauseWriteAnswer>;
 
 /** GET /api/boats/{id}/crew-session/history?limit=15: latest first, each with members and pauses. */
-export interface CrewSessionHistoryAnswer {
-  data: (CrewSession & { pauses: CrewPause[] })[];
-}
+export const crewSessionHistoryAnswer = z.object({
+  data: z.array(crewSessionAnswerRecord.extend({ pauses: z.array(crewPauseAnswer) })),
+});
+export type CrewSessionHistoryAnswer = z.infer<typeof crewSessionHistoryAnswer>;
 
 /** One member's totals in the team's crew time over a period. */
-export interface CrewTimeMemberTotals {
-  user_id: string;
-  first_name: string | null;
-  last_name: string | null;
-  email: string | null;
-  days_worked: number;
-  sessions_count: number;
-  total_hours: number;
-}
+export const crewTimeMemberTotalsAnswer = z.object({
+  user_id: z.string(),
+  first_name: maybe(),
+  last_name: maybe(),
+  email: maybe(),
+  days_worked: z.number(),
+  sessions_count: z.number(),
+  total_hours: z.number(),
+});
+export type CrewTimeMemberTotals = z.infer<typeof crewTimeMemberTotalsAnswer>;
 
 /** GET /api/crew-time/team-stats?from&to: members with time in the period, by last name. */
-export interface CrewTimeTeamStats {
-  from: string;
-  to: string;
-  users: CrewTimeMemberTotals[];
-}
+export const crewTimeTeamStatsAnswer = z.object({
+  from: z.string(),
+  to: z.string(),
+  users: z.array(crewTimeMemberTotalsAnswer),
+});
+export type CrewTimeTeamStats = z.infer<typeof crewTimeTeamStatsAnswer>;

@@ -1,161 +1,175 @@
 /** Letters of voyage as the service sends them (snake_case), with their analysis and PDF versions. */
+import { z } from "zod";
 import type { CleaningType } from "../requests/contracts";
 import type { LetterPdfVersionKind, LetterStatus } from "../requests/letters";
-import type { Decimal, ListEnvelope } from "./common";
+import { decimal, listEnvelope, openCode } from "./common";
 
 export type { LetterPdfVersionKind, LetterStatus };
 
 /** One mark as read on the boat: a number or a text as written, or nothing. */
-export type DraftMark = number | string | null;
+export const draftMark = z.union([z.number(), z.string()]).nullable();
+export type DraftMark = z.infer<typeof draftMark>;
 
 /** A draught-mark reading: front, middle and rear marks on both sides, and their total. */
-export interface DraftMarkReading {
-  avant_gauche?: DraftMark;
-  avant_droite?: DraftMark;
-  milieu_gauche?: DraftMark;
-  milieu_droite?: DraftMark;
-  arriere_gauche?: DraftMark;
-  arriere_droite?: DraftMark;
-  total?: DraftMark;
-}
+export const draftMarkReading = z.object({
+  avant_gauche: draftMark.optional(),
+  avant_droite: draftMark.optional(),
+  milieu_gauche: draftMark.optional(),
+  milieu_droite: draftMark.optional(),
+  arriere_gauche: draftMark.optional(),
+  arriere_droite: draftMark.optional(),
+  total: draftMark.optional(),
+});
+export type DraftMarkReading = z.infer<typeof draftMarkReading>;
 
-export interface LetterOfVoyage {
-  id: string;
-  reference: string;
+const maybe = () => z.string().nullable();
+
+export const letterOfVoyageAnswer = z.object({
+  id: z.string(),
+  reference: z.string(),
   /** A stored value outside `LetterStatus` is shown as its code. */
-  status: LetterStatus | (string & {});
-  transport_contract_id: string | null;
-  voyage_id: string | null;
-  loading_stop_id: string | null;
-  unloading_stop_id: string | null;
-  boat_id: string | null;
-  boat_name: string | null;
-  shipper_id: string | null;
-  shipper_name: string | null;
-  receiver_id: string | null;
-  receiver_name: string | null;
-  cargo_type: string;
-  cargo_number: number;
-  cargo_tonnage: Decimal;
-  cargo_details: string | null;
-  last_3_transports: string[] | null;
-  last_cleaning_type: CleaningType | (string & {}) | null;
-  receiver_reserves: string | null;
-  tonnage_from_reading_departure: Decimal | null;
-  tonnage_from_reading_arrival: Decimal | null;
-  enforcements_departure_empty: DraftMarkReading | null;
-  enforcements_departure_loaded: DraftMarkReading | null;
-  enforcements_arrival_empty: DraftMarkReading | null;
-  enforcements_arrival_loaded: DraftMarkReading | null;
-  arrival_time: string | null;
-  unloading_started_at: string | null;
-  unloading_ended_at: string | null;
-  shipper_signed_at: string | null;
-  shipper_signed_by_name: string | null;
-  shipper_signed_location: string | null;
-  transporter_signed_at: string | null;
-  receiver_signed_at: string | null;
-  receiver_signed_by_name: string | null;
-  receiver_signed_location: string | null;
+  status: openCode<LetterStatus>(),
+  transport_contract_id: maybe(),
+  voyage_id: maybe(),
+  loading_stop_id: maybe(),
+  unloading_stop_id: maybe(),
+  boat_id: maybe(),
+  boat_name: maybe(),
+  shipper_id: maybe(),
+  shipper_name: maybe(),
+  receiver_id: maybe(),
+  receiver_name: maybe(),
+  cargo_type: z.string(),
+  cargo_number: z.number(),
+  cargo_tonnage: decimal,
+  cargo_details: maybe(),
+  last_3_transports: z.array(z.string()).nullable(),
+  last_cleaning_type: openCode<CleaningType>().nullable(),
+  receiver_reserves: maybe(),
+  tonnage_from_reading_departure: decimal.nullable(),
+  tonnage_from_reading_arrival: decimal.nullable(),
+  enforcements_departure_empty: draftMarkReading.nullable(),
+  enforcements_departure_loaded: draftMarkReading.nullable(),
+  enforcements_arrival_empty: draftMarkReading.nullable(),
+  enforcements_arrival_loaded: draftMarkReading.nullable(),
+  arrival_time: maybe(),
+  unloading_started_at: maybe(),
+  unloading_ended_at: maybe(),
+  shipper_signed_at: maybe(),
+  shipper_signed_by_name: maybe(),
+  shipper_signed_location: maybe(),
+  transporter_signed_at: maybe(),
+  receiver_signed_at: maybe(),
+  receiver_signed_by_name: maybe(),
+  receiver_signed_location: maybe(),
   /** Set when the letter was created from an analysed document. */
-  ai_analysis_id: string | null;
+  ai_analysis_id: maybe(),
   /** API path of the imported document; null for a letter typed by hand. */
-  source_document_url: string | null;
-  created_at: string;
-  updated_at: string;
-}
+  source_document_url: maybe(),
+  created_at: z.string(),
+  updated_at: z.string(),
+});
+export type LetterOfVoyage = z.infer<typeof letterOfVoyageAnswer>;
 
 /** GET /api/letters-of-voyage: every letter of the organisation but the deleted ones, newest first. */
-export type LetterOfVoyageList = ListEnvelope<LetterOfVoyage>;
+export const letterOfVoyageListAnswer = listEnvelope(letterOfVoyageAnswer);
+export type LetterOfVoyageList = z.infer<typeof letterOfVoyageListAnswer>;
 
 /** POST /api/letters-of-voyage (201). */
-export interface LetterCreatedAnswer {
-  id: string;
-  letter: LetterOfVoyage;
-}
+export const letterCreatedAnswer = z.object({ id: z.string(), letter: letterOfVoyageAnswer });
+export type LetterCreatedAnswer = z.infer<typeof letterCreatedAnswer>;
 
 /** What the analysis read from a letter document; any member may be missing or null. */
-export interface LetterExtraction {
-  reference?: string | null;
-  contract_reference?: string | null;
-  boat?: { name: string | null; eni: string | null };
-  shipper?: { name: string | null; siren: string | null };
-  receiver?: { name: string | null; siren: string | null };
-  cargo?: {
-    type: string | null;
-    cargo_number: number | null;
-    tonnage_declared_t: Decimal | null;
-    details: string | null;
-  };
-  last_3_transports?: string[] | null;
-  last_cleaning_type?: CleaningType | (string & {}) | null;
-}
+export const letterExtraction = z.object({
+  reference: maybe().optional(),
+  contract_reference: maybe().optional(),
+  boat: z.object({ name: z.string().nullable(), eni: z.string().nullable() }).optional(),
+  shipper: z.object({ name: z.string().nullable(), siren: z.string().nullable() }).optional(),
+  receiver: z.object({ name: z.string().nullable(), siren: z.string().nullable() }).optional(),
+  cargo: z
+    .object({
+      type: z.string().nullable(),
+      cargo_number: z.number().nullable(),
+      tonnage_declared_t: decimal.nullable(),
+      details: z.string().nullable(),
+    })
+    .optional(),
+  last_3_transports: z.array(z.string()).nullable().optional(),
+  last_cleaning_type: openCode<CleaningType>().nullable().optional(),
+});
+export type LetterExtraction = z.infer<typeof letterExtraction>;
 
 /** How a merge value is shown: "date", "list", "json", anything else plain. */
-export type LetterMergeFieldKind = "date" | "list" | "json" | "text" | "number" | (string & {});
+export const letterMergeFieldKind = openCode<"date" | "list" | "json" | "text" | "number">();
+export type LetterMergeFieldKind = z.infer<typeof letterMergeFieldKind>;
 
-export interface LetterMergeField {
+export const letterMergeField = z.object({
   /** A `LetterOfVoyage` field name. */
-  key: string;
-  kind: LetterMergeFieldKind;
-  existing: unknown;
-  incoming: unknown;
+  key: z.string(),
+  kind: letterMergeFieldKind,
+  existing: z.unknown(),
+  incoming: z.unknown(),
   /** True when the letter already holds a different value; false when the document only completes it. */
-  conflict: boolean;
+  conflict: z.boolean(),
   /** Ticked when the review opens. */
-  recommend: boolean;
-}
+  recommend: z.boolean(),
+});
+export type LetterMergeField = z.infer<typeof letterMergeField>;
 
 /** The document is a later copy of a stored letter. */
-export interface LetterMergeProposal {
-  existing_id: string;
-  existing_reference: string;
-  existing_status: LetterStatus | (string & {});
-  fields: LetterMergeField[];
-}
+export const letterMergeProposal = z.object({
+  existing_id: z.string(),
+  existing_reference: z.string(),
+  existing_status: openCode<LetterStatus>(),
+  fields: z.array(letterMergeField),
+});
+export type LetterMergeProposal = z.infer<typeof letterMergeProposal>;
 
 /** The answer of POST /api/letters-of-voyage/analyze. */
-export interface LetterAnalysisResult {
-  ai_analysis_id: string | null;
+export const letterAnalysisResult = z.object({
+  ai_analysis_id: maybe(),
   /** API path of the stored document, to send back on create, ingest or discard. */
-  source_document_url: string | null;
+  source_document_url: maybe(),
   /** Null when nothing could be read. */
-  extracted: LetterExtraction | null;
+  extracted: letterExtraction.nullable(),
   /** Set when the document belongs to a stored letter. */
-  merge: LetterMergeProposal | null;
-  simulated: true;
-}
+  merge: letterMergeProposal.nullable(),
+  simulated: z.literal(true),
+});
+export type LetterAnalysisResult = z.infer<typeof letterAnalysisResult>;
 
-export interface LetterDiscardImportAnswer {
+export const letterDiscardImportAnswer = z.object({
   /** False when the document was already gone or is used by a letter. */
-  discarded: boolean;
-}
+  discarded: z.boolean(),
+});
+export type LetterDiscardImportAnswer = z.infer<typeof letterDiscardImportAnswer>;
 
 /** POST …/ingest-version: the keys written, in the review's order. */
-export interface LetterIngestAnswer {
-  letter: LetterOfVoyage;
-  applied: string[];
-}
+export const letterIngestAnswer = z.object({ letter: letterOfVoyageAnswer, applied: z.array(z.string()) });
+export type LetterIngestAnswer = z.infer<typeof letterIngestAnswer>;
 
 /** POST …/sign-transporter; a repeated signature answers the first one unchanged. */
-export interface LetterSignAnswer {
-  letter: LetterOfVoyage;
+export const letterSignAnswer = z.object({
+  letter: letterOfVoyageAnswer,
   /** False when the letter was already signed by the transporter. */
-  signed: boolean;
-}
+  signed: z.boolean(),
+});
+export type LetterSignAnswer = z.infer<typeof letterSignAnswer>;
 
-export interface LetterPdfVersion {
-  id: string;
-  version_number: number;
-  version_kind: LetterPdfVersionKind | (string & {});
-  created_at: string;
-  generated_by_name: string | null;
-  pdf_size_bytes: number | null;
+export const letterPdfVersionAnswer = z.object({
+  id: z.string(),
+  version_number: z.number(),
+  version_kind: openCode<LetterPdfVersionKind>(),
+  created_at: z.string(),
+  generated_by_name: z.string().nullable(),
+  pdf_size_bytes: z.number().nullable(),
   /** Hexadecimal SHA-256 of the stored bytes. */
-  pdf_sha256: string | null;
+  pdf_sha256: z.string().nullable(),
   /** API path of the version's PDF. */
-  download_url: string;
-}
+  download_url: z.string(),
+});
+export type LetterPdfVersion = z.infer<typeof letterPdfVersionAnswer>;
 
 /** GET /api/letters-of-voyage/{id}/pdf-versions, newest first. */
-export type LetterPdfVersionList = ListEnvelope<LetterPdfVersion>;
+export const letterPdfVersionListAnswer = listEnvelope(letterPdfVersionAnswer);
+export type LetterPdfVersionList = z.infer<typeof letterPdfVersionListAnswer>;

@@ -1,5 +1,6 @@
 /** A boat's position and what the service derives from it for a voyage on board (snake_case as sent). */
-import type { Decimal } from "./common";
+import { z } from "zod";
+import { type Decimal, decimal, standInExtra } from "./common";
 
 /** Sources of a position, best first (`source_priority` is the rank in this order, from 1). */
 export type PositionSource = "nmea_wifi" | "aisstream" | "tablet_gps" | "lock_passage" | "planned_route";
@@ -92,17 +93,21 @@ export interface DetectedEventsAnswer {
 }
 
 /** GET /api/voyages/{id}/fuel-summary: the trip estimate and the voyage's refills. */
-export interface VoyageFuelSummary {
-  voyage_id: string;
+export const voyageFuelSummaryAnswer = z.object({
+  voyage_id: z.string(),
   /** Litres the model expects over the whole planned route, or null without a route or a boat. */
-  estimated_liters: Decimal | null;
-  total_liters_consumed: Decimal;
-  refill_count: Decimal;
-  total_cost_cents: Decimal;
-  /** kg CO₂ per litre of the boat's fuel, by the organisation's factors and scope. */
-  co2_kg_per_liter?: number | null;
-  simulated?: boolean;
-}
+  estimated_liters: decimal.nullable(),
+  total_liters_consumed: decimal,
+  refill_count: decimal,
+  total_cost_cents: decimal,
+  /**
+   * kg CO₂ per litre of the boat's fuel, by the organisation's factors and scope. Without it the
+   * statistics apply `GAZOLE_CO2_KG_PER_LITRE`.
+   */
+  co2_kg_per_liter: standInExtra(z.number().nullable()),
+  simulated: z.boolean().optional(),
+});
+export type VoyageFuelSummary = z.infer<typeof voyageFuelSummaryAnswer>;
 
 /** POST /api/test/boats/{id}/fix (test mode only). */
 export interface TestBoatFixAnswer {

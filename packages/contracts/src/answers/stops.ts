@@ -1,20 +1,23 @@
 /** The calls of a voyage. */
-import type { Decimal } from "./common";
+import { z } from "zod";
+import { decimal } from "./common";
 
-export type StopType = "loading" | "unloading" | "transit";
+export const stopType = z.enum(["loading", "unloading", "transit"]);
+export type StopType = z.infer<typeof stopType>;
 
-export interface VoyageStop {
-  id: string;
-  sequence: number;
-  stop_type: StopType;
-  port: string;
-  euris_isrs: string | null;
-  planned_at: string | null;
-  actual_at: string | null;
-  cargo_type: string | null;
-  cargo_tonnage_t: Decimal | null;
-  cargo_container_count: number | null;
-  cargo_description: string | null;
-  loi_planche_hours: number | null;
-  notes: string | null;
-}
+export const voyageStopAnswer = z.object({
+  id: z.string(),
+  sequence: z.number(),
+  stop_type: stopType,
+  port: z.string(),
+  euris_isrs: z.string().nullable(),
+  planned_at: z.string().nullable(),
+  actual_at: z.string().nullable(),
+  cargo_type: z.string().nullable(),
+  cargo_tonnage_t: decimal.nullable(),
+  cargo_container_count: z.number().nullable(),
+  cargo_description: z.string().nullable(),
+  loi_planche_hours: z.number().nullable(),
+  notes: z.string().nullable(),
+});
+export type VoyageStop = z.infer<typeof voyageStopAnswer>;

@@ -1,104 +1,109 @@
 /** Voyage planning records as the service sends them (snake_case). */
-import type { VoyageStatus } from "../requests/voyages";
-import type { Decimal } from "./common";
+import { z } from "zod";
+import { VOYAGE_STATUSES, type VoyageStatus } from "../requests/voyages";
+import { decimal } from "./common";
 
 export type { VoyageStatus };
 
-export interface Voyage {
-  id: string;
-  reference: string;
-  status: VoyageStatus;
-  created_at?: string | null;
-  boat_id: string;
-  boat_name?: string | null;
-  boat_eni?: string | null;
-  boat_type?: string | null;
-  departure_port?: string | null;
-  arrival_port?: string | null;
-  departure_planned_at?: string | null;
-  arrival_planned_at?: string | null;
-  departure_actual_at?: string | null;
-  arrival_actual_at?: string | null;
-  is_ballast?: boolean | null;
-  cargo_type?: string | null;
-  cargo_tonnage_planned?: Decimal | null;
-  cargo_tonnage_actual?: Decimal | null;
-  container_count?: number | null;
-  cargo_nst_code?: string | null;
-  cargo_hs_code?: string | null;
-  cargo_adn_un_number?: string | null;
-  cargo_hazard_cones?: number | null;
-  hazard_cones_effective?: number | null;
-  emergency_phone?: string | null;
-  draught_actual_m?: Decimal | null;
-  air_draught_cm?: number | null;
-  crew_count_actual?: number | null;
-  composition_override?: string | null;
-  transport_contract_id?: string | null;
-  mission_id?: string | null;
-  notes?: string | null;
-  engine_hours_start?: Decimal | null;
-  engine_hours_end?: Decimal | null;
-  fuel_tank_level_start_liters?: Decimal | null;
-  fuel_tank_level_end_liters?: Decimal | null;
-  is_chartered?: boolean | null;
-  owner_org_name?: string | null;
-  charter_affreteur_name?: string | null;
-  charter_contract_reference?: string | null;
-}
+export const voyageAnswer = z.object({
+  id: z.string(),
+  reference: z.string(),
+  status: z.enum(VOYAGE_STATUSES),
+  created_at: z.string().nullable().optional(),
+  boat_id: z.string(),
+  boat_name: z.string().nullable().optional(),
+  boat_eni: z.string().nullable().optional(),
+  boat_type: z.string().nullable().optional(),
+  departure_port: z.string().nullable().optional(),
+  arrival_port: z.string().nullable().optional(),
+  departure_planned_at: z.string().nullable().optional(),
+  arrival_planned_at: z.string().nullable().optional(),
+  departure_actual_at: z.string().nullable().optional(),
+  arrival_actual_at: z.string().nullable().optional(),
+  is_ballast: z.boolean().nullable().optional(),
+  cargo_type: z.string().nullable().optional(),
+  cargo_tonnage_planned: decimal.nullable().optional(),
+  cargo_tonnage_actual: decimal.nullable().optional(),
+  container_count: z.number().nullable().optional(),
+  cargo_nst_code: z.string().nullable().optional(),
+  cargo_hs_code: z.string().nullable().optional(),
+  cargo_adn_un_number: z.string().nullable().optional(),
+  cargo_hazard_cones: z.number().nullable().optional(),
+  hazard_cones_effective: z.number().nullable().optional(),
+  emergency_phone: z.string().nullable().optional(),
+  draught_actual_m: decimal.nullable().optional(),
+  air_draught_cm: z.number().nullable().optional(),
+  crew_count_actual: z.number().nullable().optional(),
+  composition_override: z.string().nullable().optional(),
+  transport_contract_id: z.string().nullable().optional(),
+  mission_id: z.string().nullable().optional(),
+  notes: z.string().nullable().optional(),
+  engine_hours_start: decimal.nullable().optional(),
+  engine_hours_end: decimal.nullable().optional(),
+  fuel_tank_level_start_liters: decimal.nullable().optional(),
+  fuel_tank_level_end_liters: decimal.nullable().optional(),
+  is_chartered: z.boolean().nullable().optional(),
+  owner_org_name: z.string().nullable().optional(),
+  charter_affreteur_name: z.string().nullable().optional(),
+  charter_contract_reference: z.string().nullable().optional(),
+});
+export type Voyage = z.infer<typeof voyageAnswer>;
 
-export interface VoyageListAnswer {
-  data: Voyage[];
-  total?: number;
-  months?: string[];
-}
+/** GET /api/voyages: a page of voyages, `total` counting every one that matches, the months offered. */
+export const voyageListAnswer = z.object({
+  data: z.array(voyageAnswer),
+  total: z.number().optional(),
+  months: z.array(z.string()).optional(),
+});
+export type VoyageListAnswer = z.infer<typeof voyageListAnswer>;
 
-export type PlaceSource = "vnf" | "euris";
+export const placeSource = z.enum(["vnf", "euris"]);
+export type PlaceSource = z.infer<typeof placeSource>;
 
-export interface BoatLastReadings {
-  fuel_tank_level_liters: number | null;
-  engine_hours: number | null;
-  source?: { reference: string };
-}
+export const boatLastReadingsAnswer = z.object({
+  fuel_tank_level_liters: z.number().nullable(),
+  engine_hours: z.number().nullable(),
+  source: z.object({ reference: z.string() }).optional(),
+});
+export type BoatLastReadings = z.infer<typeof boatLastReadingsAnswer>;
 
-export interface PlaceSuggestion {
-  name: string;
-  waterway: string | null;
-  country: string | null;
-  locode: string;
-  source: PlaceSource | null;
-}
+export const placeSuggestionAnswer = z.object({
+  name: z.string(),
+  waterway: z.string().nullable(),
+  country: z.string().nullable(),
+  locode: z.string(),
+  source: placeSource.nullable(),
+});
+export type PlaceSuggestion = z.infer<typeof placeSuggestionAnswer>;
 
-export interface GoodsCode {
-  code: string;
-  name_fr: string | null;
-  nst_code: string | null;
-}
+export const goodsCodeAnswer = z.object({
+  code: z.string(),
+  name_fr: z.string().nullable(),
+  nst_code: z.string().nullable(),
+});
+export type GoodsCode = z.infer<typeof goodsCodeAnswer>;
 
-export interface AdnSearchResult {
-  code: string;
-  un_number: string;
-  proper_shipping_name_fr: string;
-  hazard_class: string;
-  packing_group: string | null;
-  hazard_cones: number | null;
-  notes: string | null;
-}
+export const adnSearchResultAnswer = z.object({
+  code: z.string(),
+  un_number: z.string(),
+  proper_shipping_name_fr: z.string(),
+  hazard_class: z.string(),
+  packing_group: z.string().nullable(),
+  hazard_cones: z.number().nullable(),
+  notes: z.string().nullable(),
+});
+export type AdnSearchResult = z.infer<typeof adnSearchResultAnswer>;
 
 /** The reference proposed for the next voyage of a contract or a service. */
-export interface NextVoyageReference {
-  reference?: string | null;
-}
+export const nextVoyageReferenceAnswer = z.object({ reference: z.string().nullable().optional() });
+export type NextVoyageReference = z.infer<typeof nextVoyageReferenceAnswer>;
 
 /** The look-ups of the cargo and dangerous-goods pickers. */
-export interface GoodsCodeSearch {
-  results?: GoodsCode[];
-}
+export const goodsCodeSearchAnswer = z.object({ results: z.array(goodsCodeAnswer).optional() });
+export type GoodsCodeSearch = z.infer<typeof goodsCodeSearchAnswer>;
 
-export interface AdnSearch {
-  results?: AdnSearchResult[];
-}
+export const adnSearchAnswer = z.object({ results: z.array(adnSearchResultAnswer).optional() });
+export type AdnSearch = z.infer<typeof adnSearchAnswer>;
 
-export interface PlaceSearch {
-  ports?: PlaceSuggestion[];
-}
+export const placeSearchAnswer = z.object({ ports: z.array(placeSuggestionAnswer).optional() });
+export type PlaceSearch = z.infer<typeof placeSearchAnswer>;

@@ -20,7 +20,8 @@ const coordinate = (bound: number) => v.number({ min: -bound, max: bound }).null
 
 /**
  * POST /api/boats/{id}/crew-session: opens a day, or, on a boat whose day is open, changes its crew
- * (ticked users join and unticked members leave at `changed_at`; the start moves only when sent).
+ * (ticked users join and unticked members leave when the write arrives, or at the stand-in's extra
+ * `changed_at`; the start moves only when sent).
  */
 export const CrewSessionOpenInput = withRule(
   v.object({
@@ -45,14 +46,17 @@ export const CrewSessionCloseInput = v.object({
   ended_at: moment(),
 });
 
-/** POST /api/boats/{id}/crew-session/pauses: a team pause without `member_user_id`, else one member's. */
+/**
+ * POST /api/boats/{id}/crew-session/pauses: a team pause without `member_user_id`, else one member's;
+ * it starts when it arrives (`started_at`: the stand-in's extra).
+ */
 export const CrewPauseStartInput = v.object({
   member_user_id: v.uuid().nullable().optional(),
   reason: v.string({ max: 200, trim: true }).nullable().optional(),
   started_at: moment(),
 });
 
-/** PATCH /api/boats/{id}/crew-session/pauses/{pauseId}: ends the pause. */
+/** PATCH /api/boats/{id}/crew-session/pauses/{pauseId}: ends the pause; no body (`ended_at`: the stand-in's extra). */
 export const CrewPauseEndInput = v.object({ ended_at: moment() });
 
 /** POST /api/boats/{id}/crew-session/members/replace. */
@@ -76,12 +80,20 @@ export type CrewPauseStartInput = z.output<typeof CrewPauseStartInput>;
 export type CrewPauseEndInput = z.output<typeof CrewPauseEndInput>;
 export type CrewMemberReplaceInput = z.output<typeof CrewMemberReplaceInput>;
 
-/** Bodies as the client builds them (before the service's checks). */
-export type CrewSessionOpenBody = z.input<typeof CrewSessionOpenInput>;
+/**
+ * The stand-in's extra moments: `changed_at` of a crew change or a replacement, `started_at` of a
+ * pause and `ended_at` of its end. The hosted service takes none of them (it times these writes
+ * itself), so the client's bodies below leave them out; the stand-in still reads them when sent.
+ *
+ * Bodies as the client builds them (before the service's checks), field by field as the hosted
+ * service takes them. An opening (or a crew change) carries `started_at`, a close `ended_at`;
+ * a pause's start carries `reason` (the crew's) or `member_user_id` (one member's) and no moment,
+ * and its end no body at all.
+ */
+export type CrewSessionOpenBody = Omit<z.input<typeof CrewSessionOpenInput>, "changed_at">;
 export type CrewSessionCloseBody = z.input<typeof CrewSessionCloseInput>;
-export type CrewPauseStartBody = z.input<typeof CrewPauseStartInput>;
-export type CrewPauseEndBody = z.input<typeof CrewPauseEndInput>;
-export type CrewMemberReplaceBody = z.input<typeof CrewMemberReplaceInput>;
+export type CrewPauseStartBody = { reason: string } | { member_user_id: string };
+export type CrewMemberReplaceBody = Omit<z.input<typeof CrewMemberReplaceInput>, "changed_at">;
 
 /** GET /api/boats/{id}/crew-session/history: the latest days first. */
 export const CrewHistoryQuery = v.object({ limit: v.integer({ min: 1, max: 50 }).default(15) });

@@ -207,6 +207,9 @@ export const StockMovementInput = v.object({
   notes: text(2000),
 });
 
+/** POST /api/stock-movements as a client sends it. */
+export type StockMovementBody = z.input<typeof StockMovementInput>;
+
 export const StockMovementListQuery = v.object({
   item_id: v.uuid().optional(),
   boat_id: v.uuid().optional(),

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { MSG, pageQuery, v } from "./conventions";
+import { editShape, MSG, pageQuery, v } from "./conventions";
 import { canonicalDecimal, decimalParts, decimalPlaces, eurosToCents } from "./money";
 
 /** Kinds of invoice header, in the order of the form menus; the first is the default of a new one. */
@@ -161,6 +161,10 @@ export type InvoicePatch = z.output<typeof InvoicePatch>;
 export type InvoiceInputBody = z.input<typeof InvoiceInput>;
 export type InvoicePatchBody = z.input<typeof InvoicePatch>;
 
-/** A page of the invoices list, newest first; the answer's `total` counts every one. */
-export const InvoiceListQuery = v.object({ ...pageQuery(20) });
+/**
+ * The invoices list, newest first: asked without parameters, every row in one answer `{data}`.
+ * The stand-in's extra: `page` and `pageSize` ask for one page (20 rows when only `page` is given),
+ * answered with a `total` that counts every one.
+ */
+export const InvoiceListQuery = v.object(editShape(pageQuery(20)));
 export type InvoiceListQuery = z.output<typeof InvoiceListQuery>;

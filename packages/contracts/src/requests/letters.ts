@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { CLEANING_TYPES } from "./contracts";
-import { pageQuery, v } from "./conventions";
+import { editShape, pageQuery, v } from "./conventions";
 
 /** Stages of a letter of voyage; the service sets "draft" on a new one. */
 export const LETTER_STATUSES = [
@@ -161,8 +161,12 @@ export type LetterIngestInput = z.output<typeof LetterIngestInput>;
 export type LetterDiscardImportInput = z.output<typeof LetterDiscardImportInput>;
 export type LetterVersionParams = z.output<typeof LetterVersionParams>;
 
-/** A page of the letters of voyage list, newest first; the answer's `total` counts every one. */
-export const LetterListQuery = v.object({ ...pageQuery(20) });
+/**
+ * The letters of voyage list, newest first: asked without parameters, every row in one answer `{data}`.
+ * The stand-in's extra: `page` and `pageSize` ask for one page (20 rows when only `page` is given),
+ * answered with a `total` that counts every one.
+ */
+export const LetterListQuery = v.object(editShape(pageQuery(20)));
 export type LetterListQuery = z.output<typeof LetterListQuery>;
 /** The bodies as a client sends them (the input side of the records above). */
 export type LetterInputBody = z.input<typeof LetterInput>;

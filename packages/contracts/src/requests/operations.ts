@@ -97,6 +97,8 @@ export const ROLES_ONBOARD = [
   "other",
 ] as const;
 
+export type RoleOnboard = (typeof ROLES_ONBOARD)[number];
+
 const ASSIGNMENT_FIELDS = {
   boat_id: v.uuid(),
   role_onboard: v.enum(ROLES_ONBOARD).nullable().optional(),
@@ -232,4 +234,8 @@ export type PushRegistrationInput = z.output<typeof PushRegistrationInput>;
 export type PhotoUploadInput = z.output<typeof PhotoUploadInput>;
 export type CrewAssignmentInput = z.output<typeof CrewAssignmentInput>;
 export type ReservationInput = z.output<typeof ReservationInput>;
+/** Bodies as a client sends them: a reservation, an assignment (its edit without `user_id`). */
+export type ReservationBody = z.input<typeof ReservationInput>;
+export type CrewAssignmentBody =
+  z.input<typeof CrewAssignmentInput> | z.input<typeof CrewAssignmentUpdateInput>;
 export type PlannedLockInput = z.output<typeof PlannedLockInput>;

@@ -47,6 +47,8 @@ export const ReportFilterValues = withRule(
   },
 );
 export type ReportFilterValues = z.output<typeof ReportFilterValues>;
+/** The filters as a client sends them. */
+export type ReportFilterBody = z.input<typeof ReportFilterValues>;
 
 /** POST /api/custom-reports/{id}/data. */
 export const CustomReportExecuteInput = v.object({

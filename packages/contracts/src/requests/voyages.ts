@@ -146,5 +146,8 @@ export type VoyageEndInput = z.output<typeof VoyageEndInput>;
 export type VoyageListQuery = z.output<typeof VoyageListQuery>;
 export type VoyageStopInput = z.output<typeof VoyageStopInput>;
 export type VoyageStopUpdateInput = z.output<typeof VoyageStopUpdateInput>;
+/** Bodies as a client sends them: a voyage's create or edit, a stop (its edit with its `id`). */
+export type VoyageInputBody = z.input<typeof VoyageInput>;
+export type VoyageStopBody = z.input<typeof VoyageStopInput> & { id?: string };
 export type StopReorderInput = z.output<typeof StopReorderInput>;
 export type ReturnVoyageInput = z.output<typeof ReturnVoyageInput>;

@@ -18,7 +18,7 @@ import { conflict, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { MAX_PDF_BYTES, sendPdf } from "../../lib/pdfFiles.ts";
-import { parseBody, parseParams, parseQuery, WHOLE_LIST } from "../../lib/records.ts";
+import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import type { AppContext, ServerModule } from "../types.ts";
@@ -178,9 +178,8 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get("/api/invoices", { onRequest: [requirePermission("invoice:view")] }, async (request) => {
     // The hosted list takes no query and answers every invoice; paging is this service's extra.
-    if (!ctx.config.extras) return { data: invoiceListPage(db, orgIdOf(request), 1, WHOLE_LIST).data };
-    const { page, pageSize } = parseQuery(InvoiceListQuery, request.query);
-    return invoiceListPage(db, orgIdOf(request), page, pageSize);
+    if (!ctx.config.extras) return invoiceListPage(db, orgIdOf(request), {});
+    return invoiceListPage(db, orgIdOf(request), parseQuery(InvoiceListQuery, request.query));
   });
 
   app.get("/api/invoices/:id", { onRequest: [requirePermission("invoice:view")] }, async (request) =>

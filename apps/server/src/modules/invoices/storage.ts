@@ -3,7 +3,7 @@ import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { DocumentStore, type StoredDocument } from "../../lib/documentStore.ts";
 import { notFound } from "../../lib/errors.ts";
-import { pageOffset } from "../../lib/records.ts";
+import { askedPage, type ListPaging, pageOffset } from "../../lib/records.ts";
 import { insertRow, type RowTable, updateRow } from "../../lib/rowWrites.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
@@ -149,17 +149,24 @@ function view(row: ViewRow): Invoice {
 }
 
 /** A page of the organisation's invoices but the deleted ones, latest invoice date first, and their count. */
-export function invoiceListPage(db: Db, orgId: string, page: number, pageSize: number) {
+/**
+ * The invoices list: every one when no page is asked (`{data}`); a page with its `total` when
+ * `page` or `pageSize` is given.
+ */
+export function invoiceListPage(db: Db, orgId: string, paging: ListPaging) {
   const where = "i.org_id = ? AND i.deleted_at IS NULL";
+  const order = "ORDER BY i.invoice_date IS NULL, i.invoice_date DESC, i.reference DESC, i.id";
+  const page = askedPage(paging);
+  if (page === null) {
+    const rows = db.prepare(`${VIEW_SELECT} WHERE ${where} ${order}`).all(orgId) as ViewRow[];
+    return { data: rows.map(view) };
+  }
   const { n: total } = db.prepare(`SELECT COUNT(*) AS n FROM invoices i WHERE ${where}`).get(orgId) as {
     n: number;
   };
   const rows = db
-    .prepare(
-      `${VIEW_SELECT} WHERE ${where}
-       ORDER BY i.invoice_date IS NULL, i.invoice_date DESC, i.reference DESC, i.id LIMIT ? OFFSET ?`,
-    )
-    .all(orgId, pageSize, pageOffset(page, pageSize, total)) as ViewRow[];
+    .prepare(`${VIEW_SELECT} WHERE ${where} ${order} LIMIT ? OFFSET ?`)
+    .all(orgId, page.pageSize, pageOffset(page.page, page.pageSize, total)) as ViewRow[];
   return { data: rows.map(view), total };
 }
 

@@ -20,7 +20,6 @@ import {
   parseBody as parseBodyOf,
   parseParams as parseParamsOf,
   parseQuery as parseQueryOf,
-  WHOLE_LIST,
 } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
@@ -71,9 +70,8 @@ export function letterRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get("/api/letters-of-voyage", { onRequest: [requirePermission("letter:view")] }, async (request) => {
     // The hosted list takes no query and answers every letter; paging is this service's extra.
-    if (!ctx.config.extras) return { data: letterListPage(db, orgIdOf(request), 1, WHOLE_LIST).data };
-    const { page, pageSize } = parseQueryOf(LetterListQuery, request.query);
-    return letterListPage(db, orgIdOf(request), page, pageSize);
+    if (!ctx.config.extras) return letterListPage(db, orgIdOf(request), {});
+    return letterListPage(db, orgIdOf(request), parseQueryOf(LetterListQuery, request.query));
   });
 
   app.get("/api/letters-of-voyage/:id", { onRequest: [requirePermission("letter:view")] }, async (request) =>

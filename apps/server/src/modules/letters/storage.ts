@@ -5,7 +5,7 @@ import type { Db } from "../../db.ts";
 import { DocumentStore, type StoredDocument } from "../../lib/documentStore.ts";
 import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { pageOffset } from "../../lib/records.ts";
+import { askedPage, type ListPaging, pageOffset } from "../../lib/records.ts";
 import { insertRow, type RowTable, updateRow } from "../../lib/rowWrites.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { removeStoredFile, storeFileWithRows } from "../../lib/storedFiles.ts";
@@ -201,18 +201,27 @@ export function letterView(db: Db, row: LetterRow): LetterOfVoyage {
 }
 
 /** A page of the organisation's letters that are not deleted, newest first, and how many there are. */
-export function letterListPage(db: Db, orgId: string, page: number, pageSize: number) {
+/**
+ * The letters list: every one when no page is asked (`{data}`); a page with its `total` when
+ * `page` or `pageSize` is given.
+ */
+export function letterListPage(db: Db, orgId: string, paging: ListPaging) {
   const where = "l.org_id = ? AND l.deleted_at IS NULL";
+  const order = "ORDER BY l.created_at DESC, l.reference DESC, l.id";
+  const page = askedPage(paging);
+  if (page === null) {
+    const rows = db.prepare(`${VIEW_SELECT} WHERE ${where} ${order}`).all(orgId) as (LetterRow &
+      LetterNames)[];
+    return { data: rows.map(viewOf) };
+  }
   const { n: total } = db
     .prepare(`SELECT COUNT(*) AS n FROM letters_of_voyage l WHERE ${where}`)
     .get(orgId) as {
     n: number;
   };
   const rows = db
-    .prepare(
-      `${VIEW_SELECT} WHERE ${where} ORDER BY l.created_at DESC, l.reference DESC, l.id LIMIT ? OFFSET ?`,
-    )
-    .all(orgId, pageSize, pageOffset(page, pageSize, total)) as (LetterRow & LetterNames)[];
+    .prepare(`${VIEW_SELECT} WHERE ${where} ${order} LIMIT ? OFFSET ?`)
+    .all(orgId, page.pageSize, pageOffset(page.page, page.pageSize, total)) as (LetterRow & LetterNames)[];
   return { data: rows.map(viewOf), total };
 }
 

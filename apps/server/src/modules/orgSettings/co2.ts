@@ -3,21 +3,22 @@ import {
   type Co2FuelType,
   type Co2Settings,
   type Co2SettingsInput,
+  GAZOLE_CO2_KG_PER_LITRE,
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 
 /**
  * Default emission factors per fuel, kg CO₂ per litre, from the public ADEME Base Empreinte figures.
- * Gazole combustion is the 2.68 kg/L that the statistics use; electric traction burns nothing on board.
+ * Gazole combustion is the one gazole factor of the contracts; electric traction burns nothing on board.
  */
 export const DEFAULT_FACTORS: Record<Co2FuelType, { combustion: number; lifecycle: number }> = {
-  gazole: { combustion: 2.68, lifecycle: 3.16 },
+  gazole: { combustion: GAZOLE_CO2_KG_PER_LITRE, lifecycle: 3.16 },
   gtl: { combustion: 2.6, lifecycle: 3.1 },
   biodiesel: { combustion: 2.48, lifecycle: 1.2 },
   gnl: { combustion: 2.75, lifecycle: 3.3 },
   electric: { combustion: 0, lifecycle: 0 },
-  hybrid: { combustion: 2.68, lifecycle: 3.16 },
-  other: { combustion: 2.68, lifecycle: 3.16 },
+  hybrid: { combustion: GAZOLE_CO2_KG_PER_LITRE, lifecycle: 3.16 },
+  other: { combustion: GAZOLE_CO2_KG_PER_LITRE, lifecycle: 3.16 },
 };
 
 interface OverrideRow {

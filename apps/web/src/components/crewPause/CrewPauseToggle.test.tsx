@@ -47,7 +47,7 @@ function serve(day: Record<string, unknown>, pauses: object[]) {
       return HttpResponse.json({ pause: {} });
     }),
     http.patch("*/api/boats/b1/crew-session/pauses/:pauseId", async ({ request }) => {
-      writes.push({ method: "PATCH", url: new URL(request.url).pathname, body: null });
+      writes.push({ method: "PATCH", url: new URL(request.url).pathname, body: await request.json() });
       return HttpResponse.json({ pause: {} });
     }),
   );
@@ -109,7 +109,8 @@ describe("CrewPauseToggle", () => {
     await userEvent.click(button);
     await waitFor(() => expect(writes).toHaveLength(1));
     expect(writes[0]).toMatchObject(write);
-    if (write.method === "POST") expect(writes[0].body).toMatchObject({ reason: "Pause équipe" });
+    // A team pause starts with its reason alone and ends with no field.
+    expect(writes[0].body).toEqual(write.method === "POST" ? { reason: "Pause équipe" } : {});
   });
 
   it("shows the service's refusal and reads the pauses again", async () => {

@@ -41,11 +41,10 @@ export function CrewPauseToggle({ boatId }: CrewPauseToggleProps) {
   const teamPause = openPauses(pauses.data?.data).team;
 
   const press = async () => {
-    // The moment of the press, so that the pause keeps its true time.
-    const at = new Date().toISOString();
+    // A direct write, timed by the service when it arrives.
     try {
-      if (teamPause) await write.mutateAsync({ action: "end", pause_id: teamPause.id, ended_at: at });
-      else await write.mutateAsync({ action: "start", reason: TEAM_PAUSE_REASON, started_at: at });
+      if (teamPause) await write.mutateAsync({ action: "end", pause_id: teamPause.id });
+      else await write.mutateAsync({ action: "start", reason: TEAM_PAUSE_REASON });
     } catch (error) {
       // The service's pause state stands: read it again rather than trust the button.
       void queryClient.invalidateQueries({ queryKey: crewDayKeys.pauses(boatId) });

@@ -239,10 +239,13 @@ describe("CrewDayStartDialog, changing the open day's crew", () => {
     await user.click(box("Ben"));
     await user.click(screen.getByRole("button", { name: "Enregistrer" }));
     await vi.waitFor(() => expect(onClose).toHaveBeenCalled());
-    const body = sent[0] as Record<string, unknown>;
-    expect(body).toMatchObject({ member_user_ids: ["u1", "u3", "u2"], start_location_name: "Quai A" });
-    expect(body).not.toHaveProperty("started_at");
-    expect(new Date(body.changed_at as string).getTime()).toBeGreaterThanOrEqual(NOW.getTime());
+    // The opening's own fields, and no moment the user did not change.
+    expect(sent[0]).toEqual({
+      member_user_ids: ["u1", "u3", "u2"],
+      start_location_name: "Quai A",
+      start_latitude: null,
+      start_longitude: null,
+    });
     expect(reads).not.toContain("last");
   });
 
@@ -309,6 +312,6 @@ describe("CrewMemberReplaceDialog", () => {
     await user.click(screen.getByRole("radio", { name: "Moi" }));
     await user.click(screen.getByRole("button", { name: "Remplacer" }));
     await vi.waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(sent[0]).toMatchObject({ from_user_id: "u2", to_user_id: "u9" });
+    expect(sent[0]).toEqual({ from_user_id: "u2", to_user_id: "u9" });
   });
 });

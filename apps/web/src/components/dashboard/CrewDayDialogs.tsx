@@ -166,7 +166,6 @@ export function CrewDayStartDialog({ boat, openDay, onClose }: CrewDayStartDialo
     else {
       const chosen = startText !== initialStart ? fromDateTimeLocalValue(startText) : null;
       if (chosen) body.started_at = chosen;
-      body.changed_at = pressedAt.toISOString();
     }
     try {
       await open.mutateAsync(body);
@@ -395,7 +394,6 @@ export function CrewMemberReplaceDialog({
       await replace.mutateAsync({
         from_user_id: fromMember.user_id,
         to_user_id: chosen,
-        changed_at: new Date().toISOString(),
       });
       onClose();
     } catch (error) {

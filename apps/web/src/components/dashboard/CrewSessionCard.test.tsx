@@ -201,20 +201,17 @@ describe("CrewSessionCard", () => {
     const user = userEvent.setup();
     show();
     const pauseBen = await screen.findByRole("button", { name: "Mettre en pause — Ben" });
-    const before = Date.now();
     await user.click(pauseBen);
     expect(await screen.findByRole("alertdialog")).toHaveTextContent("Déjà en pause");
     expect(writes).toEqual(["POST pause"]);
-    expect(bodies[0]).toEqual({ member_user_id: "u2", started_at: expect.any(String) });
-    expect(new Date((bodies[0] as { started_at: string }).started_at).getTime()).toBeGreaterThanOrEqual(
-      before - 1,
-    );
+    // A member's pause carries its member alone: the service times it.
+    expect(bodies[0]).toEqual({ member_user_id: "u2" });
     await user.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "OK" }));
     await user.click(screen.getByRole("button", { name: "Mettre en pause — Ben" }));
     await vi.waitFor(() => expect(writes).toEqual(["POST pause", "POST pause"]));
   });
 
-  it("ends a member's break and the team pause with the moment of the press", async () => {
+  it("ends a member's break and the team pause with no field", async () => {
     const pauses: CrewPause[] = [
       {
         id: "p-team",
@@ -233,17 +230,15 @@ describe("CrewSessionCard", () => {
     await user.click(screen.getByRole("button", { name: "Reprendre" }));
     await vi.waitFor(() => expect(writes).toHaveLength(2));
     expect(writes.sort()).toEqual(["PATCH p-ben", "PATCH p-team"]);
-    expect(bodies).toEqual([{ ended_at: expect.any(String) }, { ended_at: expect.any(String) }]);
+    expect(bodies).toEqual([{}, {}]);
   });
 
-  it("starts a team pause with its reason", async () => {
+  it("starts a team pause with its reason alone", async () => {
     const { bodies } = serve();
     const user = userEvent.setup();
     show();
     await user.click(await screen.findByRole("button", { name: "Pause" }));
-    await vi.waitFor(() =>
-      expect(bodies).toEqual([{ reason: "Pause équipe", started_at: expect.any(String) }]),
-    );
+    await vi.waitFor(() => expect(bodies).toEqual([{ reason: "Pause équipe" }]));
   });
 
   it("a failed day read shows its reason and a retry, never the empty text nor a start", async () => {

@@ -51,8 +51,6 @@ export interface CrewMemberPauseActionProps {
   memberId: string;
   isResuming: boolean;
   openPauseId: string | null;
-  /** When the break button was pressed: the moment the pause starts or ends. */
-  pressedAt: string;
   onClose: () => void;
 }
 
@@ -65,7 +63,6 @@ export function CrewMemberPauseAction({
   memberId,
   isResuming,
   openPauseId,
-  pressedAt,
   onClose,
 }: CrewMemberPauseActionProps) {
   const { t } = useTranslation();
@@ -81,10 +78,10 @@ export function CrewMemberPauseAction({
     sent.current = true;
     const request =
       isResuming && openPauseId
-        ? mutate.current({ action: "end", pause_id: openPauseId, ended_at: pressedAt })
-        : mutate.current({ action: "start", member_user_id: memberId, started_at: pressedAt });
+        ? mutate.current({ action: "end", pause_id: openPauseId })
+        : mutate.current({ action: "start", member_user_id: memberId });
     request.catch((error: unknown) => alertFailure(t as Translate, error)).finally(() => finish.current());
-  }, [isResuming, openPauseId, memberId, pressedAt, t]);
+  }, [isResuming, openPauseId, memberId, t]);
   return null;
 }
 
@@ -166,6 +163,7 @@ interface PendingPause {
   memberId: string;
   isResuming: boolean;
   openPauseId: string | null;
+  /** When the break button was pressed; each press mounts its own action, so it sends once. */
   pressedAt: string;
 }
 
@@ -262,15 +260,12 @@ export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSes
   const now = new Date();
 
   const toggleTeamPause = async () => {
-    const at = new Date().toISOString();
     try {
-      if (view.pauses.team)
-        await teamPause.mutateAsync({ action: "end", pause_id: view.pauses.team.id, ended_at: at });
+      if (view.pauses.team) await teamPause.mutateAsync({ action: "end", pause_id: view.pauses.team.id });
       else
         await teamPause.mutateAsync({
           action: "start",
           reason: t("dashboard.crew_session.team_pause_reason", "Pause équipe"),
-          started_at: at,
         });
     } catch (error) {
       await alertFailure(t as Translate, error);
@@ -439,7 +434,6 @@ export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSes
           memberId={pending.memberId}
           isResuming={pending.isResuming}
           openPauseId={pending.openPauseId}
-          pressedAt={pending.pressedAt}
           onClose={() => setPending(null)}
         />
       )}

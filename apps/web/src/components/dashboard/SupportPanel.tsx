@@ -1,3 +1,4 @@
+import type { SupportImageMime } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Camera, LifeBuoy, Send, X } from "lucide-react";
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
@@ -127,7 +128,8 @@ export function SupportPanel({ onClose }: { onClose: () => void }) {
       if (photo) {
         body.image = {
           filename: photo.file.name || "photo.jpg",
-          mime: photo.file.type || "image/jpeg",
+          // Any other type is refused by the service with the field's message.
+          mime: (photo.file.type || "image/jpeg") as SupportImageMime,
           dataBase64: await fileToBase64(photo.file),
         };
       }

@@ -1,3 +1,4 @@
+import type { RoleOnboard } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -84,7 +85,8 @@ export function CrewAssignmentModal({
     const body: CrewAssignmentInput = {
       ...(editing ? {} : { user_id: member }),
       boat_id: boat,
-      role_onboard: role || null,
+      // The picker offers the record's roles only; the service's record refuses any other.
+      role_onboard: (role || null) as RoleOnboard | null,
       start_date: start,
       end_date: end || null,
       is_primary: primary,

@@ -1,3 +1,4 @@
+import type { RoleOnboard } from "@quorvane/contracts";
 import { parseEndInstant, parseInstant } from "../../features/planning/scale";
 import type {
   CrewAssignment,
@@ -110,7 +111,8 @@ export function multiAssignmentBody(
     boat_id: boatId,
     start_date: start,
     end_date: end || null,
-    role_onboard: defaultRoleOnboard(crew.find((m) => m.id === userId)),
+    // A member's stored default is one of the record's roles; the service's record refuses any other.
+    role_onboard: defaultRoleOnboard(crew.find((m) => m.id === userId)) as RoleOnboard,
   };
 }
 

@@ -3,6 +3,7 @@ import {
   type ChartedBridge,
   classifyBridgeClearance as clearanceRule,
   type DistanceMark,
+  type GatePoint,
   type GaugeStation,
   type VoyageLockGate,
 } from "@quorvane/contracts";
@@ -13,7 +14,7 @@ import type { MapAdapter, MarkerHandle } from "./mapAdapter";
 /** The voyage map's secondary layers: lock gates, water gauges, kilometre marks and charted bridges. */
 
 // Only the fields drawn here are read: the fixtures stay small.
-export type GatePoint = { lat: number; lng: number };
+export type { GatePoint };
 export type LockGatesEntry = Pick<VoyageLockGate, "name" | "has_gates"> &
   Partial<Pick<VoyageLockGate, "gate_a" | "gate_b">>;
 export type MarkPoint = Pick<DistanceMark, "km" | "lat" | "lng">;

@@ -202,7 +202,7 @@ export function EngineRow({ summary: s }: { summary: StartedVoyageStats }) {
           label={t("voyage_stats.g_per_tonne_km_label", "g CO₂ / t·km (gazole)")}
           value={`${fixed(s.gPerTonneKm, 1)} g`}
           subValue={t("voyage_stats.g_per_tonne_km_formula", "{{grams}} g CO₂ × L ÷ (t × km)", {
-            grams: fixed(s.co2GramsPerLitre ?? 0),
+            grams: fixed(s.co2GramsPerLitre),
           })}
         />
       )}

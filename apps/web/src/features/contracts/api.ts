@@ -132,7 +132,7 @@ export function useAmendContract() {
 export function useUpdateContract(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (changes: Record<string, unknown>) => {
+    mutationFn: async (changes: ContractPatchBody) => {
       const body: ContractPatchBody = checkedBody(ContractPatch, changes);
       return apiFetch<TransportContract>(apiPath("/api/contracts", id), { method: "PATCH", body });
     },

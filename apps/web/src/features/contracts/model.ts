@@ -2,6 +2,7 @@ import type {
   ContractExtraction,
   ContractFieldChange,
   ContractInputBody,
+  ContractPatchBody,
   DocumentAnalysisResult,
 } from "@quorvane/contracts";
 /**
@@ -410,8 +411,6 @@ export type ContractEditForm = Omit<EditableContract, "cargo_tonnage"> & {
   surestaries_rate_eur_per_hour?: number | null;
 };
 
-export type ContractPatch = Record<string, unknown>;
-
 const PLAIN_FIELDS = [
   "reference",
   "status",
@@ -514,8 +513,9 @@ export function buildContractPatch(
   fuelKind: FuelKind,
   fuelValue: string,
   contract: EditableContract,
-): ContractPatch {
-  const patch: ContractPatch = {};
+): ContractPatchBody {
+  // Filled field by field from the lists above; the record checks the body before it is sent.
+  const patch: Record<string, unknown> = {};
   const formRecord = form as Record<string, unknown>;
   const stored = contract as Record<string, unknown>;
 
@@ -566,7 +566,7 @@ export function buildContractPatch(
     patch.fuel_clause_amount_cents = amount;
     patch.fuel_clause_percent = percent;
   }
-  return patch;
+  return patch as ContractPatchBody;
 }
 
 /** Whether a file is taken as a PDF. */

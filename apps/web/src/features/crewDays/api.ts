@@ -4,6 +4,7 @@ import type {
   CrewEligibleMembersAnswer,
   CrewMemberReplaceBody,
   CrewPause,
+  CrewPauseStartBody,
   CrewPausesAnswer,
   CrewSession,
   CrewSessionAnswer,
@@ -122,7 +123,7 @@ function refresh(queryClient: QueryClient, keys: ReadonlyArray<readonly unknown[
 
 /**
  * The body of an opening, or of a crew edit of the open day (same request): a new day always
- * carries its start; an edit carries `changed_at` and the start only when the user changed it.
+ * carries its start; an edit carries the start only when the user changed it.
  */
 export type OpenCrewDayBody = CrewSessionOpenBody;
 
@@ -172,10 +173,8 @@ export function useCloseCrewDay(boatId: string, label: string) {
   });
 }
 
-export type PauseWrite =
-  | { action: "start"; reason: string; started_at: string }
-  | { action: "start"; member_user_id: string; started_at: string }
-  | { action: "end"; pause_id: string; ended_at: string };
+/** A pause starts with the crew's reason or one member's id, and ends without a body. */
+export type PauseWrite = ({ action: "start" } & CrewPauseStartBody) | { action: "end"; pause_id: string };
 
 /** Starts or ends a pause of the crew or of one member; a direct request, it fails offline. */
 export function usePauseWrite(boatId: string) {
@@ -183,10 +182,7 @@ export function usePauseWrite(boatId: string) {
   return useMutation({
     mutationFn: (write: PauseWrite) => {
       if (write.action === "end") {
-        return apiFetch(sessionPath(boatId, "pauses", write.pause_id), {
-          method: "PATCH",
-          body: { ended_at: write.ended_at },
-        });
+        return apiFetch(sessionPath(boatId, "pauses", write.pause_id), { method: "PATCH" });
       }
       const { action: _action, ...body } = write;
       return apiFetch(sessionPath(boatId, "pauses"), { method: "POST", body });

@@ -2,17 +2,11 @@
  * Which filter fields a report offers, and what an applied set of working values sends.
  * Days are local: a chosen day is sent as its local start and end, as instants.
  */
+import type { ReportFilterBody } from "@quorvane/contracts";
 import { localDayOf, parseLocalDay } from "../../core/localDay";
 
-export interface ReportFilterValues {
-  from?: string;
-  to?: string;
-  boat_id?: string;
-  user_id?: string;
-  partner_id?: string;
-  cargo_type?: string;
-  days_ahead?: number;
-}
+/** The working values of a report's filters, as the run's body carries them. */
+export type ReportFilterValues = ReportFilterBody;
 
 export type FilterField = "from" | "to" | "boat" | "user" | "partner" | "cargo" | "days";
 

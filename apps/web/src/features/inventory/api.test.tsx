@@ -86,7 +86,9 @@ describe("stock writes", () => {
     );
     const { client, wrapper } = setup();
     const { result } = renderHook(() => useRecordMovement(), { wrapper });
-    await expect(result.current.mutateAsync({ item_id: "i1" })).rejects.toThrow();
+    await expect(
+      result.current.mutateAsync({ item_id: "i1", movement_type: "usage_out", quantity: 5 }),
+    ).rejects.toThrow();
     await waitFor(() => expect(result.current.isError).toBe(true));
     for (const key of STOCK) expect(invalidated(client, key)).toBe(false);
   });

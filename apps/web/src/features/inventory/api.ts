@@ -10,6 +10,7 @@ import type {
   ListEnvelope,
   StockAlert,
   StockAlertPage,
+  StockMovementBody,
   StockMovementPage,
   StockMovementResult,
   Supplier,
@@ -198,7 +199,7 @@ export function identifyFromImage(body: {
 export function useRecordMovement() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: unknown) =>
+    mutationFn: (body: StockMovementBody) =>
       apiFetch<StockMovementResult>("/api/stock-movements", { method: "POST", body }),
     onSuccess: () => refreshStock(client),
   });

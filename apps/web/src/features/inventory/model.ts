@@ -1,4 +1,11 @@
-import type { InventoryItem, ItemIdentification } from "@quorvane/contracts";
+import {
+  type InventoryItem,
+  type ItemIdentification,
+  type StockMovementBody,
+  type StockMovementType,
+  UNITS_OF_MEASURE,
+  type UnitOfMeasure,
+} from "@quorvane/contracts";
 import { apiUrl } from "../../core/api";
 import { intlFormats } from "../../core/intlFormats";
 import { parseLocalDay } from "../../core/localDay";
@@ -45,8 +52,8 @@ export function formatInstantDay(value: string | null | undefined, language: str
 
 // ---- Items -----------------------------------------------------------------------------------------
 
-export const UNIT_OPTIONS = ["piece", "liter", "kg", "meter", "box", "pair", "set"] as const;
-export type UnitOfMeasure = (typeof UNIT_OPTIONS)[number];
+export const UNIT_OPTIONS = UNITS_OF_MEASURE;
+export type { UnitOfMeasure };
 
 type Translate = (key: string, fallback: string) => string;
 
@@ -234,7 +241,7 @@ export const MOVEMENT_TYPES = [
   },
 ] as const;
 
-export type StockMovementType = (typeof MOVEMENT_TYPES)[number]["value"];
+export type { StockMovementType };
 
 const movementEntry = (type: string) => MOVEMENT_TYPES.find((entry) => entry.value === type);
 
@@ -267,15 +274,7 @@ export interface MovementFormValues {
   notes: string;
 }
 
-export interface MovementBody {
-  item_id: string;
-  movement_type: string;
-  quantity: number;
-  unit_price_ht: number | null;
-  supplier_id: string | null;
-  boat_id: string | null;
-  notes: string | null;
-}
+export type MovementBody = StockMovementBody;
 
 /** The movement write; price and supplier only travel with an entry, an exit sends both null. */
 export function movementBody(values: MovementFormValues): Checked<MovementBody> {
@@ -287,7 +286,8 @@ export function movementBody(values: MovementFormValues): Checked<MovementBody> 
     ok: true,
     body: {
       item_id: values.item_id,
-      movement_type: values.movement_type,
+      // The form offers the record's types only; the service's record refuses any other.
+      movement_type: values.movement_type as StockMovementType,
       quantity,
       unit_price_ht: inbound ? numberOrNull(values.unit_price) : null,
       supplier_id: inbound && values.supplier_id !== "" ? values.supplier_id : null,

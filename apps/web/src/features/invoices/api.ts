@@ -24,21 +24,10 @@ export const invoiceKeys = {
 
 const BASE = "/api/invoices";
 
-const PAGE_SIZE = 100;
-// A service that kept answering full pages would otherwise be read for ever.
-const MAX_PAGES = 100;
-
-/** Every invoice of the list the service pages (20 by default): pages of 100 while `total` is larger. */
+/** Every invoice in one answer: the list is asked without parameters and read whole. */
 async function readAllInvoices(): Promise<InvoiceList> {
-  const invoices: Invoice[] = [];
-  for (let page = 1; page <= MAX_PAGES; page += 1) {
-    const answer = await apiFetch<InvoiceList | undefined>(BASE, { query: { page, pageSize: PAGE_SIZE } });
-    const data = answer?.data ?? [];
-    invoices.push(...data);
-    const total = typeof answer?.total === "number" ? answer.total : null;
-    if (data.length === 0 || (total !== null ? invoices.length >= total : data.length < PAGE_SIZE)) break;
-  }
-  return { data: invoices, total: invoices.length };
+  const answer = await apiFetch<InvoiceList | undefined>(BASE);
+  return { data: answer?.data ?? [] };
 }
 
 /** Every invoice but the deleted ones, kept apart per bound boat (null when not scoped). */
@@ -88,7 +77,7 @@ export function fetchInvoiceAttachment(emailId: string, attachmentId: string): P
 export function useCreateInvoice() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (form: Record<string, unknown>) => {
+    mutationFn: async (form: InvoiceInputBody) => {
       const body: InvoiceInputBody = checkedBody(InvoiceInput, form);
       return apiFetch<InvoiceCreatedAnswer>(BASE, { method: "POST", body });
     },
@@ -100,7 +89,7 @@ export function useCreateInvoice() {
 export function useUpdateInvoice(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (changes: Record<string, unknown>) => {
+    mutationFn: async (changes: InvoicePatchBody) => {
       const body: InvoicePatchBody = checkedBody(InvoicePatch, changes);
       return apiFetch<Invoice>(apiPath(BASE, id), { method: "PATCH", body });
     },

@@ -1,4 +1,11 @@
-import type { Invoice, InvoiceAnalysisResult, InvoiceExtraction } from "@quorvane/contracts";
+import type {
+  Invoice,
+  InvoiceAnalysisResult,
+  InvoiceExtraction,
+  InvoiceInputBody,
+  InvoicePatchBody,
+  InvoiceType,
+} from "@quorvane/contracts";
 import type { ListTranslate, RecordDetailKind, RecordListKind } from "../../core/listKind";
 import { addLocalDays, localDaysBetween, localDayText, parseLocalDay } from "../../core/localDay";
 
@@ -319,10 +326,11 @@ export function typedNumber(text: string): number {
 }
 
 /** The creation body: euros, no status, paid date, boat or hint. */
-export function creationBody(form: NewInvoiceForm) {
+export function creationBody(form: NewInvoiceForm): InvoiceInputBody {
   const rate = form.tva_rate.trim();
   return {
-    invoice_type: form.invoice_type,
+    // The form offers the record's types only; the record checks it before it is sent.
+    invoice_type: form.invoice_type as InvoiceType,
     reference: form.reference,
     issuer_id: form.issuer_id,
     recipient_id: form.recipient_id,
@@ -397,7 +405,8 @@ const DATE_FIELDS = ["invoice_date", "due_date", "paid_date"] as const;
 const AMOUNT_FIELDS = ["amount_ht_eur", "amount_tva_eur", "amount_ttc_eur"] as const;
 
 /** The save body: only what differs from the base, an emptied field as null, amounts in euros. */
-export function buildInvoicePatch(form: InvoiceForm, base: InvoiceForm): Record<string, unknown> {
+export function buildInvoicePatch(form: InvoiceForm, base: InvoiceForm): InvoicePatchBody {
+  // Filled field by field from the lists above; the record checks the body before it is sent.
   const body: Record<string, unknown> = {};
   for (const field of STRICT_FIELDS) {
     const value = form[field];
@@ -412,7 +421,7 @@ export function buildInvoicePatch(form: InvoiceForm, base: InvoiceForm): Record<
     if (value === undefined || value === null || Number.isNaN(value) || value === base[field]) continue;
     body[field] = value;
   }
-  return body;
+  return body as InvoicePatchBody;
 }
 
 /** A change of the net amount or the rate runs the tax rule; the VAT and gross stay free after. */

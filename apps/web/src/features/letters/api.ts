@@ -34,7 +34,7 @@ const BASE = "/api/letters-of-voyage";
 export const lettersListQuery = (boundBoatId: string | null) =>
   queryOptions({
     queryKey: letterKeys.scoped(boundBoatId),
-    queryFn: () => readAllPages<LetterOfVoyage>(BASE),
+    queryFn: readAllLetters,
   });
 
 /** One letter, without an envelope. */
@@ -53,13 +53,19 @@ export const letterVersionsQuery = (id: string) =>
     enabled: id !== "",
   });
 
+/** Every letter in one answer: the list is asked without parameters and read whole. */
+async function readAllLetters(): Promise<ListEnvelope<LetterOfVoyage>> {
+  const answer = await apiFetch<ListEnvelope<LetterOfVoyage> | undefined>(BASE);
+  return { data: answer?.data ?? [] };
+}
+
 const PAGE_SIZE = 100;
 // A service that kept answering full pages would otherwise be read for ever.
 const MAX_PAGES = 100;
 
 /**
- * Every row of a list the service pages (20 by default): pages of 100 while `total` is larger than
- * what was read, so that the page shows every letter and the form offers every voyage.
+ * Every voyage, for the letter form: the voyages list is paged (20 by default), so pages of 100 are
+ * read while its `total` is larger than what was read.
  */
 async function readAllPages<T>(path: string): Promise<ListEnvelope<T> & { total: number }> {
   const rows: T[] = [];
@@ -166,7 +172,7 @@ export function useIngestLetterVersion() {
 export function useUpdateLetter(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (changes: Record<string, unknown>) => {
+    mutationFn: async (changes: LetterPatchBody) => {
       const body: LetterPatchBody = checkedBody(LetterPatch, changes);
       return apiFetch<{ letter: LetterOfVoyage }>(apiPath(BASE, id), { method: "PATCH", body });
     },

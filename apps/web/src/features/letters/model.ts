@@ -9,7 +9,9 @@ import {
   type LetterMergeField,
   type LetterMergeProposal,
   type LetterOfVoyage,
+  type LetterPatchBody,
   type LetterPdfVersion,
+  type LetterStatus,
 } from "@quorvane/contracts";
 import { checkForm, issueText } from "../../core/formCheck";
 import type { ListTranslate, RecordDetailKind, RecordListKind } from "../../core/listKind";
@@ -23,6 +25,7 @@ import { matchPartnerByName } from "../partners/model";
 
 export type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
 
+/** A letter's status; a stored value outside the known ones is shown as its code. */
 export type {
   DraftMarkReading,
   LetterExtraction,
@@ -30,10 +33,9 @@ export type {
   LetterMergeProposal,
   LetterOfVoyage,
   LetterPdfVersion,
+  LetterStatus,
 };
 export { LETTER_STATUSES };
-/** A letter's status; a stored value outside the known ones is shown as its code. */
-export type LetterStatus = LetterOfVoyage["status"];
 export type DraftMarkValue = DraftMark;
 /** What the analysis answers, as the screens read it. */
 export type LetterAnalysisAnswer = Partial<LetterAnalysisResult>;
@@ -500,7 +502,8 @@ function decimalOf(typed: string): number | string | null {
  * filled or last saved), an emptied one as null. Times compare as shown, to the minute, so a time
  * the user did not touch is never sent whatever seconds it stored.
  */
-export function buildLetterPatch(form: LetterForm, baseline: LetterForm): Record<string, unknown> {
+export function buildLetterPatch(form: LetterForm, baseline: LetterForm): LetterPatchBody {
+  // Filled field by field from the lists above; the record checks the body before it is sent.
   const patch: Record<string, unknown> = {};
   for (const field of TEXT_FIELDS) {
     if (form[field] === baseline[field]) continue;
@@ -520,7 +523,7 @@ export function buildLetterPatch(form: LetterForm, baseline: LetterForm): Record
   if (JSON.stringify(form.last_3_transports) !== JSON.stringify(baseline.last_3_transports)) {
     patch.last_3_transports = form.last_3_transports;
   }
-  return patch;
+  return patch as LetterPatchBody;
 }
 
 /** Whether a reading holds any value worth a table. */

@@ -1,4 +1,9 @@
-import type { SupportConversation, SupportMessage, SupportUnread } from "@quorvane/contracts";
+import type {
+  SupportConversation,
+  SupportMessage,
+  SupportMessageBody,
+  SupportUnread,
+} from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
@@ -34,10 +39,7 @@ export const supportConversationQuery = () =>
     refetchIntervalInBackground: false,
   });
 
-export interface SupportMessageBody {
-  content: string;
-  image?: { filename: string; mime: string; dataBase64: string };
-}
+export type { SupportMessageBody };
 
 /** Sends a message; the answered message is added to the cached conversation, which then counts as configured. */
 export function useSendSupportMessage() {

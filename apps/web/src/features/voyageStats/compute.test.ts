@@ -1,4 +1,8 @@
-import type { ConsumptionEstimate, VoyageFuelEstimate } from "@quorvane/contracts";
+import {
+  type ConsumptionEstimate,
+  GAZOLE_CO2_KG_PER_LITRE,
+  type VoyageFuelEstimate,
+} from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import {
   chooseFuelEstimate,
@@ -235,6 +239,39 @@ describe("computeVoyageStats", () => {
       frenchT,
     );
     expect(s).toMatchObject({ locksExpected: 4, distanceKm: 100, ...expected });
+  });
+
+  it.each([
+    [
+      "without the organisation's factor, the gazole factor of the CSRD note",
+      undefined,
+      GAZOLE_CO2_KG_PER_LITRE,
+    ],
+    ["with the organisation's factor named by the service, that factor", 3.16, 3.16],
+    ["with a factor that is no number, the gazole factor", "x", GAZOLE_CO2_KG_PER_LITRE],
+  ])("prices the CO₂ intensity %s", (_label, named, kgPerLitre) => {
+    const s = computeVoyageStats(
+      voyage({
+        fuel_tank_level_start_liters: 1500,
+        fuel_tank_level_end_liters: 500,
+        cargo_tonnage_actual: 1000,
+      }),
+      { data: [ev("voyage_start", "08:00"), ev("voyage_end", "18:00")] },
+      { locks: [], counters: { passed: 0, expected_total: 0, remaining: 0 }, distance_km: 100 },
+      {
+        voyage_id: "v1",
+        estimated_liters: null,
+        total_liters_consumed: 0,
+        refill_count: 0,
+        total_cost_cents: 0,
+        ...(named === undefined ? {} : { co2_kg_per_liter: named as number }),
+      },
+      undefined,
+      frenchT,
+    ) as StartedVoyageStats;
+    expect(s.co2GramsPerLitre).toBeCloseTo(kgPerLitre * 1000, 9);
+    // 1,000 L over 1,000 t carried 100 km.
+    expect(s.gPerTonneKm).toBeCloseTo((1000 * kgPerLitre * 1000) / 100_000, 9);
   });
 
   it("takes the GPS distance given as a decimal text when the trace has points", () => {

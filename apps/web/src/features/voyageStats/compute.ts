@@ -1,6 +1,7 @@
 import {
   type ConsumptionEstimate,
   co2AvoidedVsRoadKg,
+  co2KgPerLitre,
   type LockProgress,
   MOORING_REASONS,
   type Voyage,
@@ -100,8 +101,8 @@ export interface StartedVoyageStats {
   lPerEngineHour: number | null;
   lPer100km: number | null;
   gPerTonneKm: number | null;
-  /** Grams of CO₂ per litre of the boat's fuel, by the organisation's factors and scope; null unknown. */
-  co2GramsPerLitre: number | null;
+  /** Grams of CO₂ per litre: the organisation's factor of the boat's fuel when named, else gazole's. */
+  co2GramsPerLitre: number;
   distanceKm: number | null;
   tonnage: number;
   boxes: number;
@@ -388,11 +389,10 @@ export function computeVoyageStats(
   const loadedBoxes = cargoOps.filter((o) => o.isLoading).reduce((s, o) => s + (o.boxes ?? 0), 0);
   const boxes = loadedBoxes || num(voyage.container_count) || 0;
   const tonneKm = tonnage && distanceKm ? tonnage * distanceKm : 0;
-  // The organisation's factor, as the service applies it to every other emission figure.
-  const factorKg = num(fuelSummary?.co2_kg_per_liter);
-  const co2GramsPerLitre = factorKg === null ? null : factorKg * 1000;
-  const gPerTonneKm =
-    usable && tonneKm > 0 && co2GramsPerLitre !== null ? (fuelLitersUsed * co2GramsPerLitre) / tonneKm : null;
+  // The organisation's factor where the service names it, as it applies it to every other emission
+  // figure; else the gazole factor.
+  const co2GramsPerLitre = co2KgPerLitre(num(fuelSummary?.co2_kg_per_liter)).kgPerLitre * 1000;
+  const gPerTonneKm = usable && tonneKm > 0 ? (fuelLitersUsed * co2GramsPerLitre) / tonneKm : null;
 
   const incidents = events.filter((e) => e.event_type === "incident");
   return {

@@ -1,4 +1,4 @@
-import type { StopType, VoyageStop } from "@quorvane/contracts";
+import type { StopType, VoyageStop, VoyageStopBody } from "@quorvane/contracts";
 import type { QueryClient } from "@tanstack/react-query";
 import { formatNumber } from "../../core/format";
 import { queryKeys } from "../../core/queryKeys";
@@ -14,20 +14,7 @@ export const STOP_TYPES: readonly StopType[] = ["loading", "unloading", "transit
 /** Rank of each kind in the "type" sort: loadings, then transits, then unloadings. */
 const TYPE_RANK: Readonly<Record<StopType, number>> = { loading: 0, transit: 1, unloading: 2 };
 
-export interface VoyageStopInput {
-  stopType: StopType;
-  port: string;
-  eurisIsrs: string | null;
-  plannedAt: string | null;
-  actualAt: string | null;
-  cargoType: string | null;
-  cargoTonnageT: number | null;
-  cargoContainerCount: number | null;
-  cargoDescription: string | null;
-  loiPlancheHours: number | null;
-  notes: string | null;
-  id?: string;
-}
+export type VoyageStopInput = VoyageStopBody;
 
 export type StopSortMode = "sequence" | "date_planned" | "type";
 export const STOP_SORT_MODES: readonly StopSortMode[] = ["sequence", "date_planned", "type"];

@@ -1,5 +1,5 @@
 /** Records of voyage planning as the service sends them (snake_case) and the write bodies (camelCase). */
-import type { PlaceSource, VoyageStatus } from "@quorvane/contracts";
+import type { VoyageInputBody, VoyageStatus } from "@quorvane/contracts";
 
 export type {
   AdnSearchResult,
@@ -23,36 +23,8 @@ export type {
 
 export const VOYAGE_STATUSES: readonly VoyageStatus[] = ["planned", "in_progress", "completed", "cancelled"];
 
-/** The create and edit body, in this field order. */
-export interface VoyageInput {
-  boatId: string;
-  reference: string;
-  departurePort: string | null;
-  arrivalPort: string | null;
-  departurePlaceCode: string | null;
-  departurePlaceSource: PlaceSource | null;
-  arrivalPlaceCode: string | null;
-  arrivalPlaceSource: PlaceSource | null;
-  cargoType: string | null;
-  cargoTonnagePlanned: number | null;
-  containerCount: number | null;
-  draughtActualM: number | null;
-  departurePlannedAt: string | null;
-  arrivalPlannedAt: string | null;
-  transportContractId: string | null;
-  notes: string | null;
-  isBallast: boolean;
-  missionId: string | null;
-  cargoNstCode: string | null;
-  cargoHsCode: string | null;
-  cargoAdnUnNumber: string | null;
-  cargoHazardCones: number | null;
-  emergencyPhone: string | null;
-  crewCountActual: number | null;
-  airDraughtCm: number | null;
-  compositionOverride: string | null;
-  duplicateStopsFrom: string | null;
-}
+/** The create and edit body. */
+export type VoyageInput = VoyageInputBody;
 
 export interface BoatOption {
   id: string;

@@ -1,4 +1,4 @@
-import type { CertificateTypeOption } from "@quorvane/contracts";
+import type { CertificateTypeOption, CertificateScope as UploadScope } from "@quorvane/contracts";
 import { daysSinceExpiry, paperDaysLeft, paperUrgency } from "@quorvane/contracts";
 import { localDayOf, localDayText, parseLocalDay } from "../../../core/localDay";
 
@@ -132,7 +132,8 @@ export function formatAttachmentSize(size: number | string | null | undefined): 
   return `${(bytes / 1048576).toFixed(1)} Mo`;
 }
 
-export type CertificateScope = "boat" | "user" | "organization";
+/** Where a certificate belongs: a boat, a user or the organisation (an upload may also say "me"). */
+export type CertificateScope = Exclude<UploadScope, "me">;
 
 /** The attachment word of a certificate collection path. */
 export function attachmentScope(endpoint: string): CertificateScope {
