@@ -139,7 +139,7 @@ export function OrganizationPage() {
     logo: { uploading, error: uploadError, onFile: (file: File) => void onLogo(file) },
   };
   return (
-    <Page className="max-w-4xl pb-24 sm:pb-24">
+    <Page className="max-w-4xl">
       <header>
         <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
           <Building2 className="size-6" aria-hidden="true" />
@@ -167,7 +167,9 @@ export function OrganizationPage() {
 
       {canUpdate && <GdprDataSection locale={i18n.language} />}
 
-      <div className="fixed inset-x-0 bottom-0 z-20 border-t border-border bg-surface/95 px-4 py-3 backdrop-blur">
+      {/* Pinned to the bottom of the page area while the form scrolls, over the page's width only:
+          the side bar and the assistant's strip stay free. */}
+      <div className="sticky bottom-0 z-20 rounded-lg border border-border bg-surface/95 px-4 py-3 shadow-sm backdrop-blur">
         <div className="mx-auto flex max-w-4xl items-center justify-between gap-3">
           <div className="flex flex-col gap-1 text-sm" aria-live="polite">
             {savedAt && !dirty && (
