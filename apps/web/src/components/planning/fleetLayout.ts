@@ -8,6 +8,7 @@ import {
   parseInstant,
   shownEndInstant,
   sortByKey,
+  startOfDay,
 } from "../../features/planning/scale";
 import type {
   CrewAssignment,
@@ -206,9 +207,43 @@ export interface CrewSpan {
   from: number;
 }
 
+interface TimedEntry {
+  entry: CrewEntry;
+  start: number;
+  end: number;
+}
+
+/**
+ * The worked days of one member on a boat, joined into one stretch while each next day begins on the
+ * calendar day its previous one ended or on the day after: a member who worked a week is said once,
+ * at the week's first day, not once a day. The stretch keeps its first day's record. Planned
+ * assignments stay apart: each one opens its own dialog.
+ */
+export function joinWorkedDays(timed: readonly TimedEntry[]): TimedEntry[] {
+  const result: TimedEntry[] = [];
+  const open = new Map<string, TimedEntry>();
+  for (const item of sortByKey(timed, (t) => t.start)) {
+    if (item.entry.kind !== "worked") {
+      result.push(item);
+      continue;
+    }
+    const member = item.entry.record.user_id;
+    const current = open.get(member);
+    if (current && item.start < addDays(startOfDay(current.end), 2).getTime()) {
+      current.end = Math.max(current.end, item.end);
+      continue;
+    }
+    const stretch = { ...item };
+    open.set(member, stretch);
+    result.push(stretch);
+  }
+  return result;
+}
+
 /**
  * The entries of a boat that reach into the window, by where they start on it (the earlier start
- * first among those at the same place). It does not change with the zoom: a zoom only scales `from`.
+ * first among those at the same place), a member's consecutive worked days joined into one. It does
+ * not change with the zoom: a zoom only scales `from`.
  */
 export function crewSpans(
   entries: readonly CrewEntry[],
@@ -222,7 +257,7 @@ export function crewSpans(
     if (end <= start) end = nextDay;
     return [{ entry, start, end }];
   });
-  const shown = sortByKey(spans, (s) => s.start).flatMap((s) => {
+  const shown = sortByKey(joinWorkedDays(spans), (s) => s.start).flatMap((s) => {
     const span = clipSpan(s.start, s.end, scale.windowStart, scale.dayCount);
     return span ? [{ entry: s.entry, from: span.from }] : [];
   });
