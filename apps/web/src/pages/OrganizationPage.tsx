@@ -20,7 +20,7 @@ import {
   typing,
 } from "../components/organization/orgForm";
 import { Button } from "../components/ui/Button";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { useCan } from "../core/session";
@@ -140,18 +140,14 @@ export function OrganizationPage() {
   };
   return (
     <Page className="max-w-4xl">
-      <header>
-        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-          <Building2 className="size-6" aria-hidden="true" />
-          {t("my_organization.title", "Mon organisation")}
-        </h1>
-        <p className="text-sm text-text-secondary">
-          {L(
-            "subtitle",
-            "Ces informations apparaissent sur les PDF de factures et lettres de voiture, ainsi que sur le portail de suivi public partagé à tes clients.",
-          )}
-        </p>
-      </header>
+      <PageHeader
+        icon={<Building2 className="size-6" aria-hidden="true" />}
+        title={t("my_organization.title", "Mon organisation")}
+        subtitle={L(
+          "subtitle",
+          "Ces informations apparaissent sur les PDF de factures et lettres de voiture, ainsi que sur le portail de suivi public partagé à tes clients.",
+        )}
+      />
 
       <BrandAndLegalSections {...sectionProps} />
       <EriSection
