@@ -278,6 +278,12 @@ for (const [sizeName, viewport] of Object.entries(SIZES)) {
       }),
     );
     expect(cut).toEqual([]);
+    // A bar too narrow for its text has it beside it, over no bar, crew label or other text.
+    const beside = timeline.getByTestId("bar-text-beside");
+    await expect(beside.first()).toBeVisible();
+    expect(
+      await overlappingBoxes(timeline.locator('button.absolute, [data-testid="bar-text-beside"]')),
+    ).toEqual([]);
     await expect(labels.first()).toBeVisible();
     expect(await overlappingBoxes(labels)).toEqual([]);
   });

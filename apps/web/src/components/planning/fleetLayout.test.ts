@@ -3,6 +3,7 @@ import type { CrewAssignment, PlanningItem } from "../../features/planning/types
 import {
   barGeometry,
   barsInView,
+  besideTexts,
   boatRowHeight,
   type CrewEntry,
   conflictSet,
@@ -226,6 +227,40 @@ describe("crew band", () => {
     expect(crewLabelText(worked, member, (r) => (r === "batelier" ? "Capitaine" : r))).toBe(
       "✓ — · Capitaine",
     );
+  });
+});
+
+describe("a narrow bar's text beside it", () => {
+  const bar = (id: string, lane: number, left: number, width: number) => ({
+    placed: { item: item({ id }), start: 0, end: 0, lane },
+    box: { left, width, top: 9 + lane * 30 },
+  });
+  it.each([
+    ["a wide bar holds its text", [bar("a", 0, 0, 80)], 1000, {}],
+    [
+      "a narrow bar with room after it",
+      [bar("a", 0, 0, 30), bar("b", 0, 200, 30)],
+      1000,
+      { a: [34, 162], b: [234, 762] },
+    ],
+    [
+      "a narrow bar hemmed in by the next on its lane",
+      [bar("a", 0, 0, 30), bar("b", 0, 60, 30)],
+      1000,
+      { b: [94, 902] },
+    ],
+    [
+      "the next bar of another lane leaves the room",
+      [bar("a", 0, 0, 30), bar("b", 1, 40, 30)],
+      100,
+      { a: [34, 62] },
+    ],
+    ["the window's end leaves too little room", [bar("a", 0, 950, 30)], 1000, {}],
+  ])("%s", (_name, bars, rowWidth, expected) => {
+    const shown = besideTexts(bars, rowWidth);
+    expect(
+      Object.fromEntries([...shown].map(([b, room]) => [b.placed.item.id, [room.left, room.width]])),
+    ).toEqual(expected);
   });
 });
 

@@ -372,6 +372,38 @@ export function barsInView(
   });
 }
 
+/** The gap between a narrow bar and its text drawn beside it, px. */
+const BESIDE_GAP = 4;
+
+/**
+ * Where the text of each bar too narrow to hold it is drawn instead: beside the bar, on its lane, in
+ * the room left before the next bar of that lane (or before `rowWidth`). A bar with less room than a
+ * readable text needs keeps its icon alone (its texts stay its accessible name and tooltip). Bars
+ * wide enough hold their own text and get none.
+ */
+export function besideTexts<
+  T extends { placed: PlacedItem; box: { left: number; width: number; top: number } },
+>(bars: readonly T[], rowWidth: number): Map<T, { left: number; width: number }> {
+  const result = new Map<T, { left: number; width: number }>();
+  const byLane = new Map<number, T[]>();
+  for (const bar of bars) {
+    const lane = byLane.get(bar.placed.lane);
+    if (lane) lane.push(bar);
+    else byLane.set(bar.placed.lane, [bar]);
+  }
+  for (const lane of byLane.values()) {
+    const sorted = sortByKey(lane, (bar) => bar.box.left);
+    sorted.forEach((bar, index) => {
+      if (bar.box.width >= FLEET_LAYOUT.barTextMin) return;
+      const left = bar.box.left + bar.box.width + BESIDE_GAP;
+      const next = sorted[index + 1];
+      const width = (next ? next.box.left : rowWidth) - BESIDE_GAP - left;
+      if (width >= FLEET_LAYOUT.barTextMin) result.set(bar, { left, width });
+    });
+  }
+  return result;
+}
+
 /** The crew labels and connectors of a band that reach into the days `days` of the window. */
 export function crewMarksInView(band: CrewBand, days: DayRange, dayWidth: number): CrewBand {
   const left = days.from * dayWidth;
