@@ -100,6 +100,11 @@ test.describe("the charterer's views", () => {
     await signIn(page, CHARTERER);
     await openOndineVoyage(page);
     await expect(page.getByTestId("charter-voyage-map").locator("canvas")).toBeVisible();
+    // The shared page header: the voyage's state beside its title, the boat under it.
+    const header = page.locator("main [data-page-header]");
+    await expect(header.getByRole("heading", { level: 1 })).toHaveText(/^V-/);
+    await expect(header).toContainText("En cours");
+    await expect(header).toContainText("Ondine");
     const route = page.getByRole("heading", { name: "Itinéraire (écluses)" }).locator("..").locator("..");
     await expect(route.locator("s")).toHaveText([/Amfreville/, /Notre-Dame-de-la-Garenne/]);
     const current = route.locator('[data-lock-state="current"]');

@@ -54,7 +54,10 @@ for (const [timezoneId, moment, day, due] of [
       const row = invoiceRow(page, "MAN-0030");
       await expect(row).toContainText("148,14\u00a0€");
       await expect(row).toContainText("(dans 30j)");
+      await expect(page.getByRole("status")).toHaveText("Facture MAN-0030 créée.");
       await row.getByRole("button", { name: "Payée", exact: true }).click();
+      // The payment says so itself: the creation's notice does not stand for it.
+      await expect(page.getByRole("status")).toHaveText("Facture MAN-0030 marquée payée.");
       await expect(row).toContainText("paid");
       await expect(row.getByRole("button", { name: "Payée", exact: true })).toHaveCount(0);
       await expect(row).not.toContainText("dans 30j");

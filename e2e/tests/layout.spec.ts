@@ -278,7 +278,53 @@ for (const [sizeName, viewport] of Object.entries(SIZES)) {
       }),
     );
     expect(cut).toEqual([]);
+    // A bar too narrow for its text has it beside it, over no bar, crew label or other text.
+    const beside = timeline.getByTestId("bar-text-beside");
+    await expect(beside.first()).toBeVisible();
+    expect(
+      await overlappingBoxes(timeline.locator('button.absolute, [data-testid="bar-text-beside"]')),
+    ).toEqual([]);
     await expect(labels.first()).toBeVisible();
     expect(await overlappingBoxes(labels)).toEqual([]);
+  });
+}
+
+for (const viewport of [
+  { width: 1440, height: 900 },
+  { width: 1024, height: 768 },
+]) {
+  test(`on a ${viewport.width}×${viewport.height} window the messaging page holds its lists and its composer inside its card`, async ({
+    page,
+    signInAs,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAs("owner");
+    await page.goto("/armateur/messages");
+    const list = page.locator("main").getByRole("navigation", { name: "Messages" });
+    await expect(list.getByTestId("contact-item").first()).toBeVisible();
+    const card = page.locator("main [data-page] > div").last();
+    const main = (await page.locator("main").boundingBox()) as Box;
+    const inside = (inner: Box, outer: Box) =>
+      inner.x >= outer.x - 0.5 &&
+      inner.y >= outer.y - 0.5 &&
+      inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+      inner.y + inner.height <= outer.y + outer.height + 0.5;
+    // The card ends inside the window and the contact list scrolls inside it rather than spilling.
+    const cardBox = (await card.boundingBox()) as Box;
+    expect(inside(cardBox, main), JSON.stringify({ cardBox, main })).toBe(true);
+    expect(inside((await list.boundingBox()) as Box, cardBox)).toBe(true);
+    expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+
+    await list.getByTestId("conversation-item").filter({ hasText: "Équipage Ondine" }).first().click();
+    const field = page.getByRole("textbox", { name: /Tape un message/ });
+    await field.fill("Bien reçu");
+    const send = page.locator("main").getByRole("button", { name: "Envoyer" });
+    await expect(send).toBeEnabled();
+    const sendBox = (await send.boundingBox()) as Box;
+    expect(inside(sendBox, cardBox)).toBe(true);
+    const assistant = (await page
+      .getByRole("button", { name: "Ouvrir Quori (Ctrl+K)" })
+      .boundingBox()) as Box;
+    expect(intersects(sendBox, assistant)).toBe(false);
   });
 }

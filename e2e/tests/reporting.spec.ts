@@ -186,7 +186,10 @@ test("a transport failure keeps the confirm button with the error", async ({ pag
   const card = dialog(page).getByTestId("eri-card-RWS-NL");
   await card.getByRole("button", { name: "Préparer et vérifier la déclaration" }).click();
   await card.getByRole("button", { name: "Confirmer et envoyer" }).click();
-  await expect(card.getByRole("alert")).toBeVisible();
+  // The reason a user acts on: the declaration endpoint does not answer, not a fault of the service.
+  await expect(card.getByRole("alert")).toContainText(
+    "Le point d’accès des déclarations ne répond pas (délai dépassé). Réessayez plus tard.",
+  );
   await expect(card.getByRole("button", { name: "Confirmer et envoyer" })).toBeEnabled();
   await expect(card.getByTestId("eri-card-status")).not.toHaveText(/Envoyé/i);
 });

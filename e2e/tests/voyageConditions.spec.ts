@@ -77,8 +77,10 @@ test("each source's error variant shows its failure, with a retry where a read f
   await failing(request, ["weather", "discharge", "lock_weather", "tides"]);
   await signInAs("manager");
   await openConditions(page, voyage);
-  // A failed read of the service is told in the interface's words, with its retry.
-  await expect(page.getByRole("alert")).toContainText("Le service a rencontré une erreur. Réessayez.");
+  // A source that is down is told by its reason, in the interface's words, with its retry.
+  await expect(page.getByRole("alert")).toContainText(
+    "La source de données est indisponible, réessayez dans quelques minutes.",
+  );
   await expect(page.getByText("Météo indisponible pour cette position.")).toHaveCount(0);
 
   await tab(page, "Débit écluse").click();
@@ -89,7 +91,9 @@ test("each source's error variant shows its failure, with a retry where a read f
   await expect(page.getByText("Service météo temporairement indisponible")).toBeVisible();
 
   await tab(page, "Marée").click();
-  await expect(page.getByRole("alert")).toContainText("Le service a rencontré une erreur. Réessayez.");
+  await expect(page.getByRole("alert")).toContainText(
+    "La source de données est indisponible, réessayez dans quelques minutes.",
+  );
   await expect(page.getByText(/Marée indisponible pour ce marégraphe/)).toHaveCount(0);
 
   await failing(request, []);

@@ -187,10 +187,12 @@ test("an office user plans a dangerous cargo by hand, edits, duplicates, starts,
   });
   expectMomentBetween(endBody.actualAt, beforeEnd, Date.now());
   await expect(row(page, "E2E-0007")).toContainText("Terminé");
+  await expect(page.getByRole("status")).toHaveText("Voyage E2E-0007 terminé.");
 
   // Cancel the copy.
   await row(page, "E2E-0008").getByRole("button", { name: "Annuler" }).click();
   await expect(row(page, "E2E-0008")).toContainText("Annulé");
+  await expect(page.getByRole("status")).toHaveText("Voyage E2E-0008 annulé.");
   await expect(row(page, "E2E-0008").getByRole("button", { name: "Démarrer le voyage" })).toHaveCount(0);
 });
 

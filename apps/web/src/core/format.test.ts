@@ -11,6 +11,7 @@ import {
   formatNumber,
   formatNumberUpTo,
   formatSpeed,
+  interfaceFailureText,
 } from "./format";
 
 const validation = (details: unknown, message = "Données invalides") =>
@@ -50,6 +51,34 @@ describe("formatError of an answer", () => {
     ["a body without a message", json(409, { error: { code: "CONFLICT" } }), "Une erreur est survenue"],
     ["a fault of the service in its words", json(500, { error: { code: "X", message: "boom" } }), SERVICE],
     [
+      "an internal fault answered as unavailable",
+      json(503, { error: { code: "INTERNAL_ERROR", message: "Erreur interne du serveur" } }),
+      SERVICE,
+    ],
+    ["an unavailability without words", json(503, { error: { code: "TTS_BUSY" } }), SERVICE],
+    [
+      "an endpoint behind the service that does not answer, by its code",
+      json(502, { error: { code: "ERI_TRANSPORT_FAILED", message: "Échec du transport : délai dépassé" } }),
+      "Le point d’accès des déclarations ne répond pas (délai dépassé). Réessayez plus tard.",
+    ],
+    [
+      "a source that is down, by its code",
+      json(502, {
+        error: { code: "SOURCE_UNAVAILABLE", message: "Météo indisponible, réessayer dans quelques minutes" },
+      }),
+      "La source de données est indisponible, réessayez dans quelques minutes.",
+    ],
+    [
+      "a busy speech service, by its code",
+      json(503, { error: { code: "TTS_BUSY", message: "La synthèse vocale est occupée" } }),
+      "La synthèse vocale est occupée, réessayez dans un instant.",
+    ],
+    [
+      "an unavailability of a code the interface does not word, in the service's words",
+      json(504, { error: { code: "GAUGE_TIMEOUT", message: "Le marégraphe ne répond pas, réessayez" } }),
+      "Le marégraphe ne répond pas, réessayez",
+    ],
+    [
       "a field refusal in the service's words",
       json(422, {
         error: { code: "VALIDATION_ERROR", message: "Données invalides", details: { eni: ["ENI invalide"] } },
@@ -63,6 +92,20 @@ describe("formatError of an answer", () => {
     ],
   ])("names %s", async (_label, answer, expected) => {
     expect(formatError(await failureOfAnswer(answer))).toBe(expected);
+  });
+});
+
+describe("interfaceFailureText of an unavailability", () => {
+  it("words a known code in the interface language and leaves an internal fault general", async () => {
+    const words: Record<string, string> = {
+      "common.service_tts_busy": "Speech synthesis is busy, try again in a moment.",
+      "common.read_service_error": "The service ran into an error. Try again.",
+    };
+    const english = (key: string, fallback: string) => words[key] ?? fallback;
+    const busy = await failureOfAnswer(json(503, { error: { code: "TTS_BUSY", message: "occupée" } }));
+    expect(interfaceFailureText(busy, english)).toBe("Speech synthesis is busy, try again in a moment.");
+    const fault = await failureOfAnswer(json(500, { error: { code: "TTS_BUSY", message: "occupée" } }));
+    expect(interfaceFailureText(fault, english)).toBe("The service ran into an error. Try again.");
   });
 });
 

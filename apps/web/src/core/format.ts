@@ -1,4 +1,4 @@
-import { ApiError, isWordlessAnswer } from "./api";
+import { ApiError, isWordlessAnswer, serverMessage } from "./api";
 import { t } from "./i18n";
 
 /** French label of each API field, for validation failures (the same in every language). */
@@ -104,11 +104,51 @@ function validationParts(details: unknown): string[] {
 }
 
 /**
+ * The interface's words for the codes of the answers in which the service says that it, or a service
+ * behind it, cannot serve the request now: the reason a user acts on (wait, try later), in the interface
+ * language rather than in the service's French.
+ */
+const UNAVAILABLE_TEXTS: Readonly<Record<string, readonly [key: string, fallback: string]>> = {
+  ERI_TRANSPORT_FAILED: [
+    "common.service_eri_transport_failed",
+    "Le point d’accès des déclarations ne répond pas (délai dépassé). Réessayez plus tard.",
+  ],
+  SOURCE_UNAVAILABLE: [
+    "common.service_source_unavailable",
+    "La source de données est indisponible, réessayez dans quelques minutes.",
+  ],
+  TTS_BUSY: ["common.service_tts_busy", "La synthèse vocale est occupée, réessayez dans un instant."],
+  TTS_UNAVAILABLE: [
+    "common.service_tts_unavailable",
+    "La synthèse vocale n’est pas disponible sur ce service.",
+  ],
+  TTS_FAILED: ["common.service_tts_failed", "La synthèse vocale a échoué."],
+};
+
+/** Codes of a fault inside the service: its message is meant for its logs. */
+const INTERNAL_CODES = new Set(["INTERNAL_ERROR", "INTERNAL", "UNKNOWN", "NETWORK_ERROR"]);
+
+/**
+ * The text of a 5xx: an unavailability the service explains (a 502, 503 or 504 naming its reason)
+ * keeps that reason, worded by the interface for the codes it knows and else as the service gave it;
+ * a fault inside the service (500, or an internal code) and an answer without words get the interface's
+ * general text.
+ */
+function serviceFailureText(failure: ApiError, translate: (key: string, fallback: string) => string) {
+  const general = translate("common.read_service_error", "Le service a rencontré une erreur. Réessayez.");
+  if (failure.status === 500 || INTERNAL_CODES.has(failure.code) || serverMessage(failure) === null)
+    return general;
+  const known = Object.hasOwn(UNAVAILABLE_TEXTS, failure.code) ? UNAVAILABLE_TEXTS[failure.code] : undefined;
+  return known ? translate(known[0], known[1]) : null;
+}
+
+/**
  * A failure whose own text is not meant for a user, in the interface's words: no answer at all (a lost
- * connection, whose only text is the browser's), a fault of the service (5xx, whose text is meant for
- * its logs), or an answer that named no reason (an error page, a body that cannot be read). Null for a
- * refusal that carries the service's words (a field's message, a conflict) and for the client's own
- * errors, whose message is the reason.
+ * connection, whose only text is the browser's), a fault of the service (a 500, whose text is meant for
+ * its logs), or an answer that named no reason (an error page, a body that cannot be read). An
+ * unavailability that the service explains is told by its reason (`serviceFailureText`). Null for a
+ * refusal that carries the service's words (a field's message, a conflict, a named unavailability
+ * whose code the interface does not word) and for the client's own errors, whose message is the reason.
  */
 export function interfaceFailureText(
   failure: unknown,
@@ -117,8 +157,7 @@ export function interfaceFailureText(
   if (failure instanceof ApiError) {
     if (failure.status === 0)
       return translate("common.read_failed", "Le service n’a pas pu répondre. Réessayez dans un instant.");
-    if (failure.status >= 500)
-      return translate("common.read_service_error", "Le service a rencontré une erreur. Réessayez.");
+    if (failure.status >= 500) return serviceFailureText(failure, translate);
     if (!isWordlessAnswer(failure)) return null;
     if (failure.status === 401 || failure.status === 403)
       return translate("common.read_refused", "Vous n’avez pas accès à ces données.");

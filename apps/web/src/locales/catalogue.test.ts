@@ -36,10 +36,10 @@ const FRENCH_COUNTS: Record<string, number> = {
   certificates: 187, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
   contract_detail: 64, contracts: 123, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
   crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 31, doc_viewer: 8,
-  equipment_catalog: 39, eri: 148, events: 67, fleet_map: 35, fleet_planning: 50, fleet_stats: 23,
+  equipment_catalog: 39, eri: 149, events: 67, fleet_map: 35, fleet_planning: 50, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 125, invite: 12, invoice_detail: 31,
-  invoices: 75, layout: 15, letter_detail: 55, letters: 127, linked_docs: 1, loading_assist: 20, logbook: 19,
+  invoices: 76, layout: 15, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
   logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 23, missions: 89,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 34, next_lock_box: 19, notices: 27,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
@@ -48,7 +48,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   ui: 19, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
   voyage_actions: 18, voyage_batelier: 220, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 81, voyage_photos: 6, voyage_start_end: 28,
-  voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 44, webhooks: 1,
+  voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 45, webhooks: 1,
 };
 
 /**
@@ -66,6 +66,7 @@ const SCREEN_TEXT_PREFIXES = [
   "fleet_map.list.",
   "ui.map.",
   "common.language_when_online",
+  "common.service_",
   "missions.price_suffix.",
   "boats.position.source.",
   "nearby_boats.cones_count_",
@@ -278,8 +279,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,225 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5225);
+  it("holds 5,229 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5229);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { IconButton } from "../components/ui/IconButton";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -87,21 +87,18 @@ export function AlertsPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <TriangleAlert className="size-7 text-primary" aria-hidden="true" />
-            {t("alerts.page.title", "Alertes")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("alerts.page.subtitle", "Stock bas, maintenance et suggestions intelligentes")}
-          </p>
-        </div>
-        <Button loading={analysis.isPending} disabled={analysis.isPending} onClick={() => void analyse()}>
-          <Sparkles className="size-4" aria-hidden="true" />
-          {t("alerts.page.ai_analyze", "Analyser avec l'IA")}
-        </Button>
-      </header>
+      <PageHeader
+        help="titre"
+        icon={<TriangleAlert className="size-7 text-primary" aria-hidden="true" />}
+        title={t("alerts.page.title", "Alertes")}
+        subtitle={t("alerts.page.subtitle", "Stock bas, maintenance et suggestions intelligentes")}
+        actions={
+          <Button loading={analysis.isPending} disabled={analysis.isPending} onClick={() => void analyse()}>
+            <Sparkles className="size-4" aria-hidden="true" />
+            {t("alerts.page.ai_analyze", "Analyser avec l'IA")}
+          </Button>
+        }
+      />
 
       <div className="flex gap-2">
         {filterButton(true, t("alerts.page.filter_active", "Actives"))}

@@ -1,7 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { Euro, Scale, Ship } from "lucide-react";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { AnalysisBoatPicker } from "../components/analytics/AnalysisBoatPicker";
 import { KpiCard, useWholeNumber } from "../components/analytics/AnalyticsBlocks";
 import {
   barPercent,
@@ -18,7 +19,6 @@ import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useIntlFormats } from "../core/intlFormats";
 import { useMachineIdentity } from "../core/machineIdentity";
 import { revenuePerBoatQuery } from "../features/analytics/api";
-import { boatsWithBargesQuery, charteredBoatsQuery } from "../features/boats/api";
 
 const CONTROL = "h-10 rounded-md border border-border bg-surface px-3 text-sm text-text";
 
@@ -28,7 +28,7 @@ export function AnalyticsRevenuePerBoatPage() {
   const formats = useIntlFormats();
   const whole = useWholeNumber();
   const money = (cents: number) => wholeEuros(cents, formats.language);
-  const { boundBoatId, boundBoatName } = useScopedBoatFilter();
+  const { boundBoatId } = useScopedBoatFilter();
   // Until the device's binding is read, an unscoped read would show the whole fleet on a bound device.
   const { loading: identityLoading } = useMachineIdentity();
   const [opened] = useState(() => new Date());
@@ -47,17 +47,6 @@ export function AnalyticsRevenuePerBoatPage() {
     ...revenuePerBoatQuery(from, to, boat),
     enabled: period !== null && !identityLoading,
   });
-  const own = useQuery(boatsWithBargesQuery());
-  const chartered = useQuery(charteredBoatsQuery());
-
-  const boatOptions = useMemo(() => {
-    const owned = (own.data?.data ?? []).map((b) => ({ id: b.id, name: b.name }));
-    const ownIds = new Set(owned.map((b) => b.id));
-    const others = (chartered.data?.boats ?? [])
-      .filter((b) => !ownIds.has(b.id))
-      .map((b) => ({ id: b.id, name: b.name || "—" }));
-    return [...owned, ...others];
-  }, [own.data, chartered.data]);
 
   const onMonth = (text: string) => {
     setMonthText(text);
@@ -113,23 +102,15 @@ export function AnalyticsRevenuePerBoatPage() {
                   onChange={(event) => onYear(event.target.value)}
                 />
               )}
-              <select
-                aria-label={t("analytics.revenue_boat.col.boat", "Bateau")}
+              {/* The revenue of a chartered boat counts too: its boats are offered beside the own ones. */}
+              <AnalysisBoatPicker
+                boats="own_and_chartered"
+                label={t("analytics.revenue_boat.col.boat", "Bateau")}
+                allLabel={t("analytics.revenue_boat.all_boats", "Tous les bateaux")}
                 className={CONTROL}
                 value={boat}
-                disabled={boundBoatId !== null}
-                onChange={(event) => setChosenBoat(event.target.value)}
-              >
-                <option value="">{t("analytics.revenue_boat.all_boats", "Tous les bateaux")}</option>
-                {boatOptions.map((b) => (
-                  <option key={b.id} value={b.id}>
-                    {b.name}
-                  </option>
-                ))}
-                {boundBoatId !== null && !boatOptions.some((b) => b.id === boundBoatId) && (
-                  <option value={boundBoatId}>{boundBoatName ?? "—"}</option>
-                )}
-              </select>
+                onChange={setChosenBoat}
+              />
             </div>
           </>
         }

@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Anchor, Clock, Download, Users } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { AnalysisBoatPicker } from "../components/analytics/AnalysisBoatPicker";
 import { KpiCard } from "../components/analytics/AnalyticsBlocks";
 import { barPercent, monthKeyOf, monthPeriod } from "../components/analytics/periods";
 import { formatHours, workTimeCsvName, workTimeCsvText } from "../components/analytics/workTimeCsv";
@@ -14,7 +15,6 @@ import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { useIntlFormats } from "../core/intlFormats";
 import { useMachineIdentity } from "../core/machineIdentity";
 import { workTimeQuery } from "../features/analytics/api";
-import { boatsWithBargesQuery } from "../features/boats/api";
 
 const CONTROL = "h-10 rounded-md border border-border bg-surface px-3 text-sm text-text";
 
@@ -23,7 +23,7 @@ export function AnalyticsWorkTimePage() {
   const { t } = useTranslation();
   const formats = useIntlFormats();
   const hours = (value: number) => formatHours(value, formats.language);
-  const { boundBoatId, boundBoatName } = useScopedBoatFilter();
+  const { boundBoatId } = useScopedBoatFilter();
   // Until the device's binding is read, an unscoped read would show the whole fleet on a bound device.
   const { loading: identityLoading } = useMachineIdentity();
   const [monthText, setMonthText] = useState(() => monthKeyOf(new Date()));
@@ -36,7 +36,6 @@ export function AnalyticsWorkTimePage() {
     ...workTimeQuery(period?.from ?? "", period?.to ?? "", boat),
     enabled: period !== null && !identityLoading,
   });
-  const boats = useQuery(boatsWithBargesQuery());
   const data = read.data;
   const people = data?.people ?? [];
   const largest = Math.max(0, ...people.map((p) => p.work_hours));
@@ -77,23 +76,15 @@ export function AnalyticsWorkTimePage() {
                 value={monthText}
                 onChange={(event) => onMonth(event.target.value)}
               />
-              <select
-                aria-label={t("analytics.work_time.all_boats", "Tous les bateaux")}
+              {/* Work time is recorded on the organisation's own boats only. */}
+              <AnalysisBoatPicker
+                boats="own"
+                label={t("analytics.work_time.all_boats", "Tous les bateaux")}
+                allLabel={t("analytics.work_time.all_boats", "Tous les bateaux")}
                 className={CONTROL}
                 value={boat}
-                disabled={boundBoatId !== null}
-                onChange={(event) => setChosenBoat(event.target.value)}
-              >
-                <option value="">{t("analytics.work_time.all_boats", "Tous les bateaux")}</option>
-                {(boats.data?.data ?? []).map((b) => (
-                  <option key={b.id} value={b.id}>
-                    {b.name}
-                  </option>
-                ))}
-                {boundBoatId !== null && !(boats.data?.data ?? []).some((b) => b.id === boundBoatId) && (
-                  <option value={boundBoatId}>{boundBoatName ?? "—"}</option>
-                )}
-              </select>
+                onChange={setChosenBoat}
+              />
               <Button variant="secondary" size="sm" disabled={people.length === 0} onClick={exportCsv}>
                 <Download className="size-4" aria-hidden="true" />
                 {t("analytics.work_time.export_csv", "Exporter CSV")}

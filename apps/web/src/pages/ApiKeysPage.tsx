@@ -8,7 +8,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { EmptyAction } from "../components/ui/ListNotices";
 import { Modal } from "../components/ui/Modal";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -152,28 +152,29 @@ export function ApiKeysPage() {
 
   return (
     <Page className="max-w-5xl">
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="presentation">
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <KeyRound className="size-6" aria-hidden="true" />
-            {t("pages.api_keys", "Clés API")}
-          </h1>
-          <p className="text-sm text-text-secondary">
+      <PageHeader
+        help="presentation"
+        icon={<KeyRound className="size-6" aria-hidden="true" />}
+        title={t("pages.api_keys", "Clés API")}
+        subtitle={
+          <>
             {t(
               "settings.api_keys.intro_part_1",
               "Pour intégrer Quorvane à votre TMS, ERP ou outils internes. Authentification via header",
             )}{" "}
             <code>X-API-Key</code>. {t("settings.api_keys.intro_part_2", "Endpoints disponibles sous")}{" "}
             <code>/api/v1/*</code>.
-          </p>
-        </div>
-        {canManage && (
-          <Button data-help="creer-une-cle" onClick={() => setOpen(true)}>
-            <Plus className="size-4" aria-hidden="true" />
-            {t("settings.api_keys.create_key_btn", "Créer une clé")}
-          </Button>
-        )}
-      </header>
+          </>
+        }
+        actions={
+          canManage && (
+            <Button data-help="creer-une-cle" onClick={() => setOpen(true)}>
+              <Plus className="size-4" aria-hidden="true" />
+              {t("settings.api_keys.create_key_btn", "Créer une clé")}
+            </Button>
+          )
+        }
+      />
 
       {created?.plain_key && (
         <SecretNotice

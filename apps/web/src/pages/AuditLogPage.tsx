@@ -6,7 +6,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DateRangeFields } from "../components/ui/DateRangeFields";
 import { FormField } from "../components/ui/FormField";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { auditLogQuery } from "../features/team/api";
@@ -34,18 +34,15 @@ export function AuditLogPage() {
 
   return (
     <Page>
-      <header data-help="titre-et-description">
-        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-          <History className="size-6" aria-hidden="true" />
-          {t("pages.audit_log", "Journal d'audit")}
-        </h1>
-        <p className="text-sm text-text-secondary">
-          {t(
-            "audit_log.subtitle",
-            "Journal de toutes les actions sensibles effectuées par les utilisateurs de votre organisation. Rétention : 3 ans.",
-          )}
-        </p>
-      </header>
+      <PageHeader
+        help="titre-et-description"
+        icon={<History className="size-6" aria-hidden="true" />}
+        title={t("pages.audit_log", "Journal d'audit")}
+        subtitle={t(
+          "audit_log.subtitle",
+          "Journal de toutes les actions sensibles effectuées par les utilisateurs de votre organisation. Rétention : 3 ans.",
+        )}
+      />
       <Card>
         <form
           className="grid grid-cols-1 items-end gap-3 md:grid-cols-[2fr_1fr_2fr_auto]"

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { ToneBadge } from "../components/certificates/ToneBadge";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
@@ -132,18 +132,15 @@ export function CertificatesExpiringPage() {
 
   return (
     <Page>
-      <header data-help="titre-sous-titre">
-        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-          <ShieldAlert className="size-7 text-primary" aria-hidden="true" />
-          {t("pages.certificates_expiring", "Documents à renouveler")}
-        </h1>
-        <p className="text-sm text-text-secondary">
-          {t(
-            "certificates.subtitle_3months",
-            "Tous les documents dont l'expiration est dans moins de 3 mois.",
-          )}
-        </p>
-      </header>
+      <PageHeader
+        help="titre-sous-titre"
+        icon={<ShieldAlert className="size-7 text-primary" aria-hidden="true" />}
+        title={t("pages.certificates_expiring", "Documents à renouveler")}
+        subtitle={t(
+          "certificates.subtitle_3months",
+          "Tous les documents dont l'expiration est dans moins de 3 mois.",
+        )}
+      />
       {read.isPending && <LoadingCard label={t("common.loading", "Chargement…")} />}
       {read.isError && !read.data && <RetryCard error={read.error} onRetry={() => void read.refetch()} />}
       {read.data && boats.length === 0 && users.length === 0 && (

@@ -7,7 +7,7 @@ import { BackButton, InsuranceBadge, OfferBadge, PulseBlock } from "../component
 import { BoatProposeContractModal } from "../components/charter/ProposeContractModal";
 import { SectionReadError } from "../components/charter/SectionReadError";
 import { Button } from "../components/ui/Button";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { useIntlFormats } from "../core/intlFormats";
 import { path } from "../core/paths";
@@ -95,18 +95,12 @@ export function CharterBoatDetailPage() {
   return (
     <Page>
       {backButton}
-      <header className="flex flex-wrap items-center gap-3">
-        <span className="flex size-12 items-center justify-center rounded-full bg-primary/10 text-primary">
-          <Ship className="size-6" aria-hidden="true" />
-        </span>
-        <div className="min-w-0 flex-1">
-          <h1 className="text-2xl font-semibold text-text">{boatName}</h1>
-          <p className="text-sm text-text-secondary">
-            {t("charter.shared_by", "Partagé par")} {boat.owner_org_name ?? "—"}
-          </p>
-        </div>
-        <InsuranceBadge upToDate={boat.insurance_up_to_date} />
-      </header>
+      <PageHeader
+        icon={<Ship className="size-6 text-primary" aria-hidden="true" />}
+        title={boatName}
+        status={<InsuranceBadge upToDate={boat.insurance_up_to_date} />}
+        subtitle={`${t("charter.shared_by", "Partagé par")} ${boat.owner_org_name ?? "—"}`}
+      />
 
       <section data-help="identite-et-caracteristiques" className="grid grid-cols-2 gap-3 sm:grid-cols-4">
         <Tile label="ENI" value={boat.eni ?? "—"} />

@@ -3,7 +3,7 @@ import { Handshake, Ship } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { CharterBoatCard } from "../components/charter/CharterBoatCard";
 import { PulseBlock, ReadFailure } from "../components/charter/charterBits";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { charterBoatsQuery } from "../features/charter/api";
 
 /** The boats that owners share with this charterer, as the service answers them, in its order. */
@@ -13,18 +13,14 @@ export function CharterBoatsPage() {
   const boats = read.data?.boats ?? [];
   return (
     <Page>
-      <header>
-        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-          <Handshake className="size-6" aria-hidden="true" />
-          {t("charter.boats_title", "Bateaux affrétés")}
-        </h1>
-        <p className="text-sm text-text-secondary">
-          {t(
-            "charter.boats_subtitle",
-            "Suivi en lecture seule des bateaux que vos bateliers partenaires vous partagent.",
-          )}
-        </p>
-      </header>
+      <PageHeader
+        icon={<Handshake className="size-6" aria-hidden="true" />}
+        title={t("charter.boats_title", "Bateaux affrétés")}
+        subtitle={t(
+          "charter.boats_subtitle",
+          "Suivi en lecture seule des bateaux que vos bateliers partenaires vous partagent.",
+        )}
+      />
       {read.isLoading ? (
         <div className="flex flex-col gap-3">
           {[0, 1, 2].map((n) => (

@@ -5,7 +5,7 @@ import { GrantedSharesSection } from "../components/charter/GrantedSharesSection
 import { ProposedContractsSection } from "../components/charter/ProposedContractsSection";
 import { ReceivedContractsSection } from "../components/charter/ReceivedContractsSection";
 import { SendShareRequestSection, SentRequestsSection } from "../components/charter/SendShareRequestSection";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { useSessionStore } from "../core/session";
 
 /**
@@ -18,18 +18,14 @@ export function CharterSharingPage() {
   const charterer = useSessionStore((s) => s.organization?.type) === "affreteur";
   return (
     <Page>
-      <header>
-        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-          <Handshake className="size-6" aria-hidden="true" />
-          {t("charter.settings_title", "Partages affréteur")}
-        </h1>
-        <p className="text-sm text-text-secondary">
-          {t(
-            "charter.settings_subtitle",
-            "Gérez les partages de suivi de bateaux entre votre organisation et vos partenaires.",
-          )}
-        </p>
-      </header>
+      <PageHeader
+        icon={<Handshake className="size-6" aria-hidden="true" />}
+        title={t("charter.settings_title", "Partages affréteur")}
+        subtitle={t(
+          "charter.settings_subtitle",
+          "Gérez les partages de suivi de bateaux entre votre organisation et vos partenaires.",
+        )}
+      />
       <ReceivedContractsSection />
       {charterer && <SendShareRequestSection />}
       {charterer && <CharterPartnersSection />}

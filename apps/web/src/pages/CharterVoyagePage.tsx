@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
 import { CharterVoyageMap } from "../components/charter/CharterVoyageMap";
 import { BackButton, PulseBlock } from "../components/charter/charterBits";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
@@ -98,13 +98,20 @@ export function CharterVoyagePage() {
   return (
     <Page>
       {back}
-      <header>
-        <h1 className="text-2xl font-semibold text-text">{voyage.reference}</h1>
-        <p className="flex items-center gap-1 text-sm text-text-secondary">
-          <Ship className="size-4" aria-hidden="true" />
-          {voyage.boat_name || "—"} · {voyageStatusText(t, voyage.status)}
-        </p>
-      </header>
+      <PageHeader
+        title={voyage.reference}
+        status={
+          <span className="rounded-full border border-border px-2 py-0.5 text-xs font-medium text-text-secondary">
+            {voyageStatusText(t, voyage.status)}
+          </span>
+        }
+        subtitle={
+          <span className="flex items-center gap-1">
+            <Ship className="size-4" aria-hidden="true" />
+            {voyage.boat_name || "—"}
+          </span>
+        }
+      />
 
       <CharterVoyageMap
         voyage={voyage}

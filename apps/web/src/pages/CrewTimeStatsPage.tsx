@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { CrewTimeMemberRow } from "../components/crewTime/CrewTimeMemberRow";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { teamCrewTimeQuery } from "../features/crewTime/api";
 import { currentMonth, isMonthText, monthPeriod } from "../features/crewTime/model";
@@ -20,32 +20,29 @@ export function CrewTimeStatsPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-4">
-        <div data-help="titre">
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <Clock className="size-7 text-primary" aria-hidden="true" />
-            {t("crew_time_stats.title", "Statistiques du temps d'équipage")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "crew_time_stats.subtitle",
-              "Heures cumulées par collaborateur, calculées à partir des sessions d'équipage.",
-            )}
-          </p>
-        </div>
-        <div data-help="selecteur-de-periode" className="w-48">
-          <FormField
-            id="crew-time-month"
-            label={t("crew_time_stats.month_label", "Mois")}
-            type="month"
-            value={month}
-            // An emptied field keeps the month shown rather than asking for no period at all.
-            onChange={(event) => {
-              if (isMonthText(event.target.value)) setMonth(event.target.value);
-            }}
-          />
-        </div>
-      </header>
+      <PageHeader
+        help="titre"
+        icon={<Clock className="size-7 text-primary" aria-hidden="true" />}
+        title={t("crew_time_stats.title", "Statistiques du temps d'équipage")}
+        subtitle={t(
+          "crew_time_stats.subtitle",
+          "Heures cumulées par collaborateur, calculées à partir des sessions d'équipage.",
+        )}
+        actions={
+          <div data-help="selecteur-de-periode" className="w-48">
+            <FormField
+              id="crew-time-month"
+              label={t("crew_time_stats.month_label", "Mois")}
+              type="month"
+              value={month}
+              // An emptied field keeps the month shown rather than asking for no period at all.
+              onChange={(event) => {
+                if (isMonthText(event.target.value)) setMonth(event.target.value);
+              }}
+            />
+          </div>
+        }
+      />
       {totals.isError && !totals.data ? (
         <RetryCard error={totals.error} onRetry={() => void totals.refetch()} />
       ) : (

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { AskQuoriButton } from "../components/assistant/AskQuoriButton";
 import { ReportCard } from "../components/customReports/ReportCard";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { sayNotice } from "../core/notice";
@@ -40,19 +40,18 @@ export function CustomReportsPage() {
 
   return (
     <Page spacious>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="text-2xl font-bold text-text">{t("reports.title", "Mes rapports")}</h1>
-          <p className="text-text-secondary">
-            {t("reports.subtitle", "Rapports de statistiques créés à la demande avec Quori.")}
-          </p>
-        </div>
-        {canCreate && (
-          <AskQuoriButton data-help="nouveau-rapport">
-            {t("reports.create_with_quori", "Créer avec Quori")}
-          </AskQuoriButton>
-        )}
-      </header>
+      <PageHeader
+        help="titre"
+        title={t("reports.title", "Mes rapports")}
+        subtitle={t("reports.subtitle", "Rapports de statistiques créés à la demande avec Quori.")}
+        actions={
+          canCreate && (
+            <AskQuoriButton data-help="nouveau-rapport">
+              {t("reports.create_with_quori", "Créer avec Quori")}
+            </AskQuoriButton>
+          )
+        }
+      />
       <RefusalBanner text={refusal} />
       {list.isPending && <p className="text-text-secondary">{t("common.loading", "Chargement…")}</p>}
       {list.isError && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}

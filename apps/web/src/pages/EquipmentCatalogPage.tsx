@@ -15,7 +15,7 @@ import { CREATED_RING, useCreatedMark } from "../components/ui/createdMark";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { TextArea } from "../components/ui/TextArea";
@@ -85,37 +85,33 @@ export function EquipmentCatalogPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div>
-          <h1 className="text-2xl font-semibold text-text">
-            {t("equipment_catalog.title", "Catalogue d’équipements")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "equipment_catalog.subtitle",
-              "Définissez vos types d’équipements une fois, puis affectez-les à un ou plusieurs bateaux.",
-            )}
-          </p>
-        </div>
-        {can("inventory:create") && (
-          <div className="flex gap-2">
-            {types.length === 0 && (
-              <Button
-                data-help="charger-les-equipements-courants"
-                variant="secondary"
-                disabled={seed.isPending}
-                onClick={loadDefaults}
-              >
-                {t("equipment_catalog.seed", "Charger les équipements courants")}
-              </Button>
-            )}
-            <Button data-help="nouveau-type" onClick={() => setCreating(true)}>
-              <Plus className="size-4" aria-hidden="true" />
-              {t("equipment_catalog.add", "Nouveau type")}
-            </Button>
-          </div>
+      <PageHeader
+        title={t("equipment_catalog.title", "Catalogue d’équipements")}
+        subtitle={t(
+          "equipment_catalog.subtitle",
+          "Définissez vos types d’équipements une fois, puis affectez-les à un ou plusieurs bateaux.",
         )}
-      </header>
+        actions={
+          can("inventory:create") && (
+            <div className="flex gap-2">
+              {types.length === 0 && (
+                <Button
+                  data-help="charger-les-equipements-courants"
+                  variant="secondary"
+                  disabled={seed.isPending}
+                  onClick={loadDefaults}
+                >
+                  {t("equipment_catalog.seed", "Charger les équipements courants")}
+                </Button>
+              )}
+              <Button data-help="nouveau-type" onClick={() => setCreating(true)}>
+                <Plus className="size-4" aria-hidden="true" />
+                {t("equipment_catalog.add", "Nouveau type")}
+              </Button>
+            </div>
+          )
+        }
+      />
       {list.isPending && <LoadingCard label={t("common.loading", "Chargement…")} />}
       {list.isError && !list.data && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
       {list.data && types.length === 0 && (

@@ -8,7 +8,7 @@ import { FleetDialogs, useFleetDialogs } from "../components/boats/FleetDialogs"
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { EmptyAction } from "../components/ui/ListNotices";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -58,20 +58,19 @@ export function FleetListPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre-et-description">
-          <h1 className="text-2xl font-semibold text-text">{t("boats.fleet_title", "Ma flotte")}</h1>
-          <p className="text-sm text-text-secondary">
-            {t("boats.list.fleet_subtitle", "Bateaux exploités par votre organisation")}
-          </p>
-        </div>
-        {can("boat:create") && (
-          <Button data-help="ajouter-un-bateau" onClick={dialogs.add}>
-            <Plus size={16} aria-hidden="true" />
-            {t("boats.list.add_boat", "Ajouter un bateau")}
-          </Button>
-        )}
-      </header>
+      <PageHeader
+        help="titre-et-description"
+        title={t("boats.fleet_title", "Ma flotte")}
+        subtitle={t("boats.list.fleet_subtitle", "Bateaux exploités par votre organisation")}
+        actions={
+          can("boat:create") && (
+            <Button data-help="ajouter-un-bateau" onClick={dialogs.add}>
+              <Plus size={16} aria-hidden="true" />
+              {t("boats.list.add_boat", "Ajouter un bateau")}
+            </Button>
+          )
+        }
+      />
 
       {list.isPending && <Card>{t("boats.loading", "Chargement…")}</Card>}
       {list.isError && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { FleetConsumptionCard, FuelAnomaliesCard } from "../components/fuel/FleetFuelCards";
 import { ConsumptionPerMonthChart, PricePerLiterChart } from "../components/fuel/FuelDashboardCharts";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -80,45 +80,42 @@ export function FuelDashboardPage() {
 
   return (
     <Page>
-      <header data-help="titre-filtres" className="flex flex-wrap items-start justify-between gap-3">
-        <div>
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <Fuel className="size-7 text-primary" aria-hidden="true" />
-            {t("pages.fuel_dashboard", "Tableau de bord carburant")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("fuel_dashboard.subtitle", "Consommation, coûts et tendances de votre flotte")}
-          </p>
-        </div>
-        <div className="flex flex-wrap gap-2">
-          <Select
-            id="fuel-dashboard-boat"
-            label={t("fuel_refills.boat", "Bateau")}
-            value={boat}
-            disabled={isScoped}
-            onChange={(e) => setChosenBoat(e.target.value)}
-          >
-            <option value="">{t("fuel_dashboard.all_fleet", "Toute la flotte")}</option>
-            {(boats.data?.data ?? []).map((b) => (
-              <option key={b.id} value={b.id}>
-                {b.name}
-              </option>
-            ))}
-          </Select>
-          <Select
-            id="fuel-dashboard-year"
-            label={t("fleet_stats.period_year", "Année")}
-            value={String(year)}
-            onChange={(e) => setYear(Number(e.target.value))}
-          >
-            {[thisYear, thisYear - 1, thisYear - 2].map((y) => (
-              <option key={y} value={y}>
-                {y}
-              </option>
-            ))}
-          </Select>
-        </div>
-      </header>
+      <PageHeader
+        help="titre-filtres"
+        icon={<Fuel className="size-7 text-primary" aria-hidden="true" />}
+        title={t("pages.fuel_dashboard", "Tableau de bord carburant")}
+        subtitle={t("fuel_dashboard.subtitle", "Consommation, coûts et tendances de votre flotte")}
+        actions={
+          <div className="flex flex-wrap gap-2">
+            <Select
+              id="fuel-dashboard-boat"
+              label={t("fuel_refills.boat", "Bateau")}
+              value={boat}
+              disabled={isScoped}
+              onChange={(e) => setChosenBoat(e.target.value)}
+            >
+              <option value="">{t("fuel_dashboard.all_fleet", "Toute la flotte")}</option>
+              {(boats.data?.data ?? []).map((b) => (
+                <option key={b.id} value={b.id}>
+                  {b.name}
+                </option>
+              ))}
+            </Select>
+            <Select
+              id="fuel-dashboard-year"
+              label={t("fleet_stats.period_year", "Année")}
+              value={String(year)}
+              onChange={(e) => setYear(Number(e.target.value))}
+            >
+              {[thisYear, thisYear - 1, thisYear - 2].map((y) => (
+                <option key={y} value={y}>
+                  {y}
+                </option>
+              ))}
+            </Select>
+          </div>
+        }
+      />
 
       <div data-help="consommation-du-mois">
         <FleetConsumptionCard />

@@ -10,7 +10,7 @@ import { Card } from "../components/ui/Card";
 import { CREATED_RING, type CreatedMark, useCreatedMark } from "../components/ui/createdMark";
 import { FormField } from "../components/ui/FormField";
 import { EmptyAction } from "../components/ui/ListNotices";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
@@ -151,31 +151,28 @@ export function FuelRefillsListPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <Fuel className="size-7 text-primary" aria-hidden="true" />
-            {t("pages.fuel_refills", "Avitaillements")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("fuel_refills.subtitle", "Pleins de gasoil de votre flotte")}
-          </p>
-        </div>
-        <div className="flex flex-wrap items-center gap-2">
-          <Link
-            data-help="tableau-de-bord"
-            to="/armateur/carburant/dashboard"
-            className="text-sm font-medium text-primary hover:underline"
-          >
-            {t("fuel_refills.dashboard", "Tableau de bord")}
-          </Link>
-          {canCreate && (
-            <Button data-help="nouveau-plein" onClick={() => setCreating(true)}>
-              {t("fuel_refills.new_refill", "Nouveau plein")}
-            </Button>
-          )}
-        </div>
-      </header>
+      <PageHeader
+        help="titre"
+        icon={<Fuel className="size-7 text-primary" aria-hidden="true" />}
+        title={t("pages.fuel_refills", "Avitaillements")}
+        subtitle={t("fuel_refills.subtitle", "Pleins de gasoil de votre flotte")}
+        actions={
+          <div className="flex flex-wrap items-center gap-2">
+            <Link
+              data-help="tableau-de-bord"
+              to="/armateur/carburant/dashboard"
+              className="text-sm font-medium text-primary hover:underline"
+            >
+              {t("fuel_refills.dashboard", "Tableau de bord")}
+            </Link>
+            {canCreate && (
+              <Button data-help="nouveau-plein" onClick={() => setCreating(true)}>
+                {t("fuel_refills.new_refill", "Nouveau plein")}
+              </Button>
+            )}
+          </div>
+        }
+      />
 
       <Card>
         <div className="grid grid-cols-1 gap-3 md:grid-cols-2">

@@ -10,7 +10,7 @@ import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { ModalLayer } from "../components/ui/Modal";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
@@ -101,20 +101,19 @@ export function InterventionsPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="text-2xl font-semibold text-text">{t("pages.interventions", "Interventions")}</h1>
-          <p className="text-sm text-text-secondary">
-            {t("interventions.page.subtitle", "Maintenance préventive et corrective des équipements")}
-          </p>
-        </div>
-        {can("intervention:create") && (
-          <Button data-help="nouvelle-intervention" onClick={() => setCreating(true)}>
-            <Plus className="size-4" aria-hidden="true" />
-            {t("interventions.page.new", "Nouvelle intervention")}
-          </Button>
-        )}
-      </header>
+      <PageHeader
+        help="titre"
+        title={t("pages.interventions", "Interventions")}
+        subtitle={t("interventions.page.subtitle", "Maintenance préventive et corrective des équipements")}
+        actions={
+          can("intervention:create") && (
+            <Button data-help="nouvelle-intervention" onClick={() => setCreating(true)}>
+              <Plus className="size-4" aria-hidden="true" />
+              {t("interventions.page.new", "Nouvelle intervention")}
+            </Button>
+          )
+        }
+      />
       <div className="max-w-xs">
         <select
           aria-label={t("interventions.page.all_statuses", "Tous les statuts")}

@@ -56,7 +56,8 @@ describe("the inventory dashboard", () => {
       ),
     );
     const user = mount(<InventoryDashboardPage />);
-    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeVisible();
+    // An unavailability the service explains keeps its reason.
+    expect(await screen.findByText("Service indisponible")).toBeVisible();
     expect(screen.queryByText("Chargement…")).toBeNull();
     fail = false;
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { InventoryCharts } from "../components/inventory/InventoryCharts";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
 import { downloadStockReport, inventoryDashboardQuery, type STOCK_REPORTS } from "../features/inventory/api";
@@ -70,24 +70,21 @@ export function InventoryDashboardPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="text-2xl font-semibold text-text">
-            {t("inventory.dashboard_title", "Tableau de bord inventaire")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("inventory.dashboard_subtitle", "Vue d'ensemble du stock et des coûts")}
-          </p>
-        </div>
-        <div className="flex gap-2">
-          <Button variant="secondary" onClick={() => void downloadReport("valuation", t)}>
-            {t("inventory.valuation_csv", "Valorisation CSV")}
-          </Button>
-          <Button variant="secondary" onClick={() => void downloadReport("movements", t)}>
-            {t("inventory.movements_csv", "Mouvements CSV")}
-          </Button>
-        </div>
-      </header>
+      <PageHeader
+        help="titre"
+        title={t("inventory.dashboard_title", "Tableau de bord inventaire")}
+        subtitle={t("inventory.dashboard_subtitle", "Vue d'ensemble du stock et des coûts")}
+        actions={
+          <div className="flex gap-2">
+            <Button variant="secondary" onClick={() => void downloadReport("valuation", t)}>
+              {t("inventory.valuation_csv", "Valorisation CSV")}
+            </Button>
+            <Button variant="secondary" onClick={() => void downloadReport("movements", t)}>
+              {t("inventory.movements_csv", "Mouvements CSV")}
+            </Button>
+          </div>
+        }
+      />
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4" data-testid="inventory-kpis">
         <InventoryKpiTile
           icon={<Euro className="size-5" aria-hidden="true" />}

@@ -141,7 +141,17 @@ function InvoiceRows({ rows, createdId }: { rows: ListedRecords<Invoice>; create
   // The invoice just made comes into view once it is listed, once.
   useIntoViewOnce("data-invoice-id", createdId);
   return (
-    <ActionRecordList rows={rows} kind={invoiceListKind(t)} detailsUnder="/armateur/factures" action={mark}>
+    <ActionRecordList
+      rows={rows}
+      kind={invoiceListKind(t)}
+      detailsUnder="/armateur/factures"
+      action={mark}
+      onDone={(invoice) =>
+        sayNotice(
+          t("invoices.paid_notice", "Facture {{reference}} marquée payée.", { reference: invoice.reference }),
+        )
+      }
+    >
       {(invoice, row) => (
         <InvoiceCard
           invoice={invoice}

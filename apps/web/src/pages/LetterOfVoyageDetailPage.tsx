@@ -18,6 +18,7 @@ import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";
 import { useEditableRecord } from "../core/hooks/useEditableRecord";
+import { sayNotice } from "../core/notice";
 import { useCan, useSessionStore } from "../core/session";
 import { useOwnAndCharteredBoats } from "../features/boats/ownAndCharteredBoats";
 import {
@@ -289,7 +290,15 @@ function LetterEditor({ record }: { record: LetterOfVoyage }) {
 
   const onSign = () => {
     setRefusal(null);
-    sign.mutate(undefined, { onError: (failure) => setRefusal(formatError(failure)) });
+    sign.mutate(undefined, {
+      onSuccess: () =>
+        sayNotice(
+          t("letters.signed_notice", "Lettre de voiture {{reference}} signée.", {
+            reference: record.reference,
+          }),
+        ),
+      onError: (failure) => setRefusal(formatError(failure)),
+    });
   };
 
   const { shippers, receivers } = letterParties(partners);

@@ -248,7 +248,19 @@ function LetterRows({
   const can = useCan();
   const sign = useSignLetterFromList();
   return (
-    <ActionRecordList rows={rows} kind={letterListKind(t)} detailsUnder="/armateur/lettres" action={sign}>
+    <ActionRecordList
+      rows={rows}
+      kind={letterListKind(t)}
+      detailsUnder="/armateur/lettres"
+      action={sign}
+      onDone={(letter) =>
+        sayNotice(
+          t("letters.signed_notice", "Lettre de voiture {{reference}} signée.", {
+            reference: letter.reference,
+          }),
+        )
+      }
+    >
       {(letter, row) => (
         <LetterCard
           letter={letter}

@@ -10,7 +10,7 @@ import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
@@ -134,42 +134,41 @@ export function MaintenancePage() {
   const entries = status.data?.data ?? [];
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <Settings2 className="size-7 text-primary" aria-hidden="true" />
-            {t("maintenance.title")}
-          </h1>
-          <p className="text-sm text-text-secondary">{t("maintenance.page.subtitle")}</p>
-        </div>
-        <div className="flex gap-2">
-          {boatId && (
-            <Button
-              variant="secondary"
-              onClick={() =>
-                void downloadMaintenanceReport(
-                  boatId,
-                  t("maintenance.page.export_filename"),
-                  t("maintenance.page.export_error_title"),
-                  t("maintenance.page.export_error_message"),
-                )
-              }
-            >
-              {t("maintenance.page.export_csv")}
-            </Button>
-          )}
-          {can("maintenance:create") && (
-            <Button
-              data-help="ajouter-un-plan"
-              disabled={!boatId}
-              onClick={() => setDialog({ prefill: null })}
-            >
-              <Plus className="size-4" aria-hidden="true" />
-              {t("maintenance.page.add_plan")}
-            </Button>
-          )}
-        </div>
-      </header>
+      <PageHeader
+        help="titre"
+        icon={<Settings2 className="size-7 text-primary" aria-hidden="true" />}
+        title={t("maintenance.title")}
+        subtitle={t("maintenance.page.subtitle")}
+        actions={
+          <div className="flex gap-2">
+            {boatId && (
+              <Button
+                variant="secondary"
+                onClick={() =>
+                  void downloadMaintenanceReport(
+                    boatId,
+                    t("maintenance.page.export_filename"),
+                    t("maintenance.page.export_error_title"),
+                    t("maintenance.page.export_error_message"),
+                  )
+                }
+              >
+                {t("maintenance.page.export_csv")}
+              </Button>
+            )}
+            {can("maintenance:create") && (
+              <Button
+                data-help="ajouter-un-plan"
+                disabled={!boatId}
+                onClick={() => setDialog({ prefill: null })}
+              >
+                <Plus className="size-4" aria-hidden="true" />
+                {t("maintenance.page.add_plan")}
+              </Button>
+            )}
+          </div>
+        }
+      />
       <div className="max-w-xs">
         <select
           aria-label={t("maintenance.boat_label")}

@@ -29,13 +29,15 @@ export function MessagesPage() {
   const conversations = useConversations(true, 5_000);
   const active = conversations.data?.conversations.find((conv) => conv.id === selected) ?? null;
   return (
-    <Page>
+    // The page fills the page area and the messaging card what is left under the title, so the lists
+    // and the thread scroll inside the card; on a very short window the page itself scrolls.
+    <Page className="h-full">
       <PageHeader
         icon={<MessageSquare size={20} aria-hidden="true" />}
         title={t("messages.title", "Messages")}
       />
-      <div className="flex h-[calc(100vh-120px)] min-h-0 gap-3">
-        <div className="min-w-0 flex-1 rounded-lg border border-border bg-surface">
+      <div className="flex min-h-[24rem] flex-1 gap-3">
+        <div className="min-w-0 flex-1 overflow-hidden rounded-lg border border-border bg-surface">
           <ChatView
             activeConvId={selected}
             onSelectConversation={setSelected}

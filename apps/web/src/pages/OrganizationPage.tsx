@@ -20,7 +20,7 @@ import {
   typing,
 } from "../components/organization/orgForm";
 import { Button } from "../components/ui/Button";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { formatError } from "../core/format";
 import { useCan } from "../core/session";
@@ -139,19 +139,15 @@ export function OrganizationPage() {
     logo: { uploading, error: uploadError, onFile: (file: File) => void onLogo(file) },
   };
   return (
-    <Page className="max-w-4xl pb-24 sm:pb-24">
-      <header>
-        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-          <Building2 className="size-6" aria-hidden="true" />
-          {t("my_organization.title", "Mon organisation")}
-        </h1>
-        <p className="text-sm text-text-secondary">
-          {L(
-            "subtitle",
-            "Ces informations apparaissent sur les PDF de factures et lettres de voiture, ainsi que sur le portail de suivi public partagé à tes clients.",
-          )}
-        </p>
-      </header>
+    <Page className="max-w-4xl">
+      <PageHeader
+        icon={<Building2 className="size-6" aria-hidden="true" />}
+        title={t("my_organization.title", "Mon organisation")}
+        subtitle={L(
+          "subtitle",
+          "Ces informations apparaissent sur les PDF de factures et lettres de voiture, ainsi que sur le portail de suivi public partagé à tes clients.",
+        )}
+      />
 
       <BrandAndLegalSections {...sectionProps} />
       <EriSection
@@ -167,7 +163,9 @@ export function OrganizationPage() {
 
       {canUpdate && <GdprDataSection locale={i18n.language} />}
 
-      <div className="fixed inset-x-0 bottom-0 z-20 border-t border-border bg-surface/95 px-4 py-3 backdrop-blur">
+      {/* Pinned to the bottom of the page area while the form scrolls, over the page's width only:
+          the side bar and the assistant's strip stay free. */}
+      <div className="sticky bottom-0 z-20 rounded-lg border border-border bg-surface/95 px-4 py-3 shadow-sm backdrop-blur">
         <div className="mx-auto flex max-w-4xl items-center justify-between gap-3">
           <div className="flex flex-col gap-1 text-sm" aria-live="polite">
             {savedAt && !dirty && (

@@ -9,7 +9,7 @@ import { EditPartnerModal, NewPartnerModal } from "../components/partners/Partne
 import { DIRECTORY_CHIPS, partnerTypeLabel } from "../components/partners/partnerLabels";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
@@ -80,22 +80,19 @@ export function PartnersPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="text-2xl font-semibold text-text">
-            {t("partners.title", "Partenaires commerciaux")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("partners.subtitle", "Chargeurs, destinataires et commissionnaires")}
-          </p>
-        </div>
-        {can("partner:create") && (
-          <Button data-help="nouveau" onClick={() => setCreating(true)}>
-            <Plus size={16} aria-hidden="true" />
-            {t("partners.new", "Nouveau")}
-          </Button>
-        )}
-      </header>
+      <PageHeader
+        help="titre"
+        title={t("partners.title", "Partenaires commerciaux")}
+        subtitle={t("partners.subtitle", "Chargeurs, destinataires et commissionnaires")}
+        actions={
+          can("partner:create") && (
+            <Button data-help="nouveau" onClick={() => setCreating(true)}>
+              <Plus size={16} aria-hidden="true" />
+              {t("partners.new", "Nouveau")}
+            </Button>
+          )
+        }
+      />
 
       <div className="flex flex-wrap items-center gap-2">
         {DIRECTORY_CHIPS.map((chip) => (

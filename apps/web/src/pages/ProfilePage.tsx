@@ -20,7 +20,7 @@ export {
   TwoFactorEnrollModal,
 } from "../components/profile/TwoFactorSettings";
 
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 
 const PROFILE_SAVED_MS = 3000;
 const PASSWORD_SAVED_MS = 5000;
@@ -389,12 +389,10 @@ export function ProfilePage() {
 
   return (
     <Page spacious className="w-full max-w-5xl">
-      <header>
-        <h1 className="text-2xl font-bold text-text">{t("pages.my_profile", "Mon profil")}</h1>
-        <p className="mt-1 text-sm text-text-muted">
-          {t("settings.profile.subtitle", "Identité, sécurité et préférences")}
-        </p>
-      </header>
+      <PageHeader
+        title={t("pages.my_profile", "Mon profil")}
+        subtitle={t("settings.profile.subtitle", "Identité, sécurité et préférences")}
+      />
       <div className="grid gap-4 lg:grid-cols-2">
         <SummaryCard profile={profile} className="lg:col-span-2" />
         <MyTimeCard />

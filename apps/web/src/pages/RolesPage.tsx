@@ -6,7 +6,7 @@ import { NewRoleModal } from "../components/team/NewRoleModal";
 import { RoleDetailPanel } from "../components/team/RoleDetailPanel";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
@@ -61,23 +61,22 @@ export function RolesPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="text-2xl font-semibold text-text">{t("roles.title", "Rôles & droits")}</h1>
-          <p className="text-sm text-text-secondary">
-            {t(
-              "roles.subtitle",
-              "Définissez précisément ce que chaque rôle peut faire dans votre organisation.",
-            )}
-          </p>
-        </div>
-        {canManage && (
-          <Button data-help="nouveau-role" onClick={() => setCreating(true)}>
-            <Plus className="size-4" aria-hidden="true" />
-            {t("roles.new_role", "Nouveau rôle")}
-          </Button>
+      <PageHeader
+        help="titre"
+        title={t("roles.title", "Rôles & droits")}
+        subtitle={t(
+          "roles.subtitle",
+          "Définissez précisément ce que chaque rôle peut faire dans votre organisation.",
         )}
-      </header>
+        actions={
+          canManage && (
+            <Button data-help="nouveau-role" onClick={() => setCreating(true)}>
+              <Plus className="size-4" aria-hidden="true" />
+              {t("roles.new_role", "Nouveau rôle")}
+            </Button>
+          )
+        }
+      />
       {/* Help anchors of elements that are not always drawn. */}
       <span hidden data-help="nouveau-role" />
       <span hidden data-help="carte-role" />

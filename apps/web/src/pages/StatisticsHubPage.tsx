@@ -1,7 +1,7 @@
 import { Activity, ArrowRight, ShieldCheck, Ship, TrendingUp } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { STAT_DOMAINS, type StatDomain } from "../features/statistics/catalogue";
 
 const ICONS = { TrendingUp, Activity, Ship, ShieldCheck } as const;
@@ -47,15 +47,14 @@ export function StatisticsHubPage() {
   const { t } = useTranslation();
   return (
     <Page spacious>
-      <header data-help="en-tete">
-        <h1 className="text-2xl font-bold text-text">{t("analytics.hub.title", "Statistiques")}</h1>
-        <p className="text-text-secondary">
-          {t(
-            "analytics.hub.subtitle",
-            "Quatre domaines pour piloter votre activité : performance commerciale, opérations, flotte et conformité réglementaire.",
-          )}
-        </p>
-      </header>
+      <PageHeader
+        help="en-tete"
+        title={t("analytics.hub.title", "Statistiques")}
+        subtitle={t(
+          "analytics.hub.subtitle",
+          "Quatre domaines pour piloter votre activité : performance commerciale, opérations, flotte et conformité réglementaire.",
+        )}
+      />
       <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
         {STAT_DOMAINS.map((domain) => (
           <DomainCard key={domain.slug} domain={domain} />

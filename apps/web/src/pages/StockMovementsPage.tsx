@@ -6,7 +6,7 @@ import { StockMovementModal } from "../components/inventory/StockMovementModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { CREATED_RING, useCreatedMark } from "../components/ui/createdMark";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -34,22 +34,19 @@ export function StockMovementsPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <ArrowLeftRight className="size-7 text-primary" aria-hidden="true" />
-            {t("pages.stock_movements", "Mouvements de stock")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("inventory.movements.subtitle", "Entrées, sorties et corrections")}
-          </p>
-        </div>
-        {can("inventory:update") && (
-          <Button data-help="nouveau-mouvement" onClick={() => setCreating(true)}>
-            {t("inventory.movements.new", "Nouveau mouvement")}
-          </Button>
-        )}
-      </header>
+      <PageHeader
+        help="titre"
+        icon={<ArrowLeftRight className="size-7 text-primary" aria-hidden="true" />}
+        title={t("pages.stock_movements", "Mouvements de stock")}
+        subtitle={t("inventory.movements.subtitle", "Entrées, sorties et corrections")}
+        actions={
+          can("inventory:update") && (
+            <Button data-help="nouveau-mouvement" onClick={() => setCreating(true)}>
+              {t("inventory.movements.new", "Nouveau mouvement")}
+            </Button>
+          )
+        }
+      />
 
       <Card>
         <Select

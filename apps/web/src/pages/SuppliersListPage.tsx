@@ -8,7 +8,7 @@ import { Card } from "../components/ui/Card";
 import { CREATED_RING, useCreatedMark } from "../components/ui/createdMark";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -48,22 +48,19 @@ export function SuppliersListPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <Truck className="size-7 text-primary" aria-hidden="true" />
-            {t("pages.suppliers", "Fournisseurs")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("suppliers.subtitle", "Annuaire et conditions commerciales")}
-          </p>
-        </div>
-        {can("inventory:create") && (
-          <Button data-help="nouveau-fournisseur" onClick={() => setForm({ supplier: null })}>
-            {t("suppliers.new_supplier", "Nouveau fournisseur")}
-          </Button>
-        )}
-      </header>
+      <PageHeader
+        help="titre"
+        icon={<Truck className="size-7 text-primary" aria-hidden="true" />}
+        title={t("pages.suppliers", "Fournisseurs")}
+        subtitle={t("suppliers.subtitle", "Annuaire et conditions commerciales")}
+        actions={
+          can("inventory:create") && (
+            <Button data-help="nouveau-fournisseur" onClick={() => setForm({ supplier: null })}>
+              {t("suppliers.new_supplier", "Nouveau fournisseur")}
+            </Button>
+          )
+        }
+      />
 
       <Card>
         <FormField

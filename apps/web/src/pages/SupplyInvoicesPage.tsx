@@ -7,7 +7,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { IconButton } from "../components/ui/IconButton";
 import { EmptyAction } from "../components/ui/ListNotices";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -88,38 +88,35 @@ export function SupplyInvoicesPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre-promesse">
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <FileSpreadsheet className="size-7 text-primary" aria-hidden="true" />
-            {t("pages.supply_invoices", "Factures d'approvisionnement")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("supply_invoices.subtitle", "Scanne une facture, l'IA extrait tout et alimente le stock")}
-          </p>
-        </div>
-        {can("supply_invoice:create") && (
-          <>
-            <input
-              ref={picker}
-              type="file"
-              accept="image/*,application/pdf"
-              multiple
-              className="hidden"
-              data-testid="supply-invoice-input"
-              onChange={(event) => void scanFiles(event)}
-            />
-            <Button
-              data-help="scanner-une-facture"
-              loading={scan.isPending}
-              disabled={scan.isPending}
-              onClick={() => picker.current?.click()}
-            >
-              {t("supply_invoices.scan_button", "Scanner une facture")}
-            </Button>
-          </>
-        )}
-      </header>
+      <PageHeader
+        help="titre-promesse"
+        icon={<FileSpreadsheet className="size-7 text-primary" aria-hidden="true" />}
+        title={t("pages.supply_invoices", "Factures d'approvisionnement")}
+        subtitle={t("supply_invoices.subtitle", "Scanne une facture, l'IA extrait tout et alimente le stock")}
+        actions={
+          can("supply_invoice:create") && (
+            <>
+              <input
+                ref={picker}
+                type="file"
+                accept="image/*,application/pdf"
+                multiple
+                className="hidden"
+                data-testid="supply-invoice-input"
+                onChange={(event) => void scanFiles(event)}
+              />
+              <Button
+                data-help="scanner-une-facture"
+                loading={scan.isPending}
+                disabled={scan.isPending}
+                onClick={() => picker.current?.click()}
+              >
+                {t("supply_invoices.scan_button", "Scanner une facture")}
+              </Button>
+            </>
+          )
+        }
+      />
 
       <RefusalBanner text={refusal} />
 

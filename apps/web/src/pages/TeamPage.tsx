@@ -10,7 +10,7 @@ import { EditUserModal } from "../components/team/EditUserModal";
 import { UserCard } from "../components/team/UserCard";
 import { Button } from "../components/ui/Button";
 import { useCreatedMark } from "../components/ui/createdMark";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
@@ -76,20 +76,23 @@ export function TeamPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="text-2xl font-semibold text-text">{t("pages.team", "Équipe")}</h1>
-          <p className="text-sm text-text-secondary">
-            {t("settings.users.subtitle", "Armateur, managers, bateliers et comptable de votre organisation")}
-          </p>
-        </div>
-        {tab === "members" && can("user:create") && (
-          <Button data-help="inviter-un-utilisateur" onClick={() => setCreating(true)}>
-            <Plus className="size-4" aria-hidden="true" />
-            {t("settings.users.invite_user", "Inviter un utilisateur")}
-          </Button>
+      <PageHeader
+        help="titre"
+        title={t("pages.team", "Équipe")}
+        subtitle={t(
+          "settings.users.subtitle",
+          "Armateur, managers, bateliers et comptable de votre organisation",
         )}
-      </header>
+        actions={
+          tab === "members" &&
+          can("user:create") && (
+            <Button data-help="inviter-un-utilisateur" onClick={() => setCreating(true)}>
+              <Plus className="size-4" aria-hidden="true" />
+              {t("settings.users.invite_user", "Inviter un utilisateur")}
+            </Button>
+          )
+        }
+      />
       {/* Help anchors of elements that are not always drawn. */}
       <span hidden data-help="inviter-un-utilisateur" />
       <span hidden data-help="carte-utilisateur" />

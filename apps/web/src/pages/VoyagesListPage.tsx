@@ -6,7 +6,7 @@ import { useSearchParams } from "react-router-dom";
 import { PLANNING_VIEWS, type PlanningView } from "../components/planning/views";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { useVoyageActions } from "../components/voyages/useVoyageActions";
 import { VoyageActionDialogs } from "../components/voyages/VoyageActionDialogs";
@@ -167,15 +167,17 @@ export function VoyagesListPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <h1 className="text-2xl font-semibold text-text">{t("voyages_list.title", "Voyages")}</h1>
-        {can("voyage:create") && (
-          <Button data-help="nouveau-voyage" onClick={actions.create}>
-            <Plus size={16} aria-hidden="true" />
-            {t("voyages_list.btn_new", "Nouveau voyage")}
-          </Button>
-        )}
-      </header>
+      <PageHeader
+        title={t("voyages_list.title", "Voyages")}
+        actions={
+          can("voyage:create") && (
+            <Button data-help="nouveau-voyage" onClick={actions.create}>
+              <Plus size={16} aria-hidden="true" />
+              {t("voyages_list.btn_new", "Nouveau voyage")}
+            </Button>
+          )
+        }
+      />
 
       <ViewSwitch view={view} onView={setView} />
 

@@ -9,7 +9,7 @@ import { WebhookCard } from "../components/organization/WebhookCard";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { EmptyAction } from "../components/ui/ListNotices";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
@@ -97,27 +97,28 @@ export function WebhooksPage() {
   const hooks = list.data?.data ?? [];
   return (
     <Page className="max-w-5xl">
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="presentation">
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <WebhookIcon className="size-6" aria-hidden="true" />
-            {t("pages.webhooks", "Webhooks")}
-          </h1>
-          <p className="text-sm text-text-secondary">
+      <PageHeader
+        help="presentation"
+        icon={<WebhookIcon className="size-6" aria-hidden="true" />}
+        title={t("pages.webhooks", "Webhooks")}
+        subtitle={
+          <>
             {t(
               "settings.webhooks.intro",
               "Notifications HTTP POST vers vos URLs à chaque événement métier. Signature HMAC SHA-256 dans le header",
             )}{" "}
             <code>X-Quorvane-Signature</code>.
-          </p>
-        </div>
-        {canManage && (
-          <Button data-help="creer-un-webhook" onClick={() => setWantsDialog(true)}>
-            <Plus className="size-4" aria-hidden="true" />
-            {t("settings.webhooks.create_btn", "Créer un webhook")}
-          </Button>
-        )}
-      </header>
+          </>
+        }
+        actions={
+          canManage && (
+            <Button data-help="creer-un-webhook" onClick={() => setWantsDialog(true)}>
+              <Plus className="size-4" aria-hidden="true" />
+              {t("settings.webhooks.create_btn", "Créer un webhook")}
+            </Button>
+          )
+        }
+      />
 
       {created?.secret && (
         <SecretNotice

@@ -54,9 +54,8 @@ describe("a failed read is an error with a retry, never the empty state", () => 
       }),
     );
     show(element);
-    expect(await screen.findByRole("alert")).toHaveTextContent(
-      "Le service a rencontré une erreur. Réessayez.",
-    );
+    // An unavailability that the service explains keeps its reason.
+    expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
     expect(screen.queryByText(emptyText)).toBeNull();
     await userEvent.setup().click(screen.getByRole("button", { name: "Réessayer" }));
     await expect.poll(() => reads).toBe(2);

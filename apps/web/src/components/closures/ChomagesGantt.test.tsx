@@ -64,9 +64,8 @@ describe("ChomagesGantt", () => {
         : HttpResponse.json({ enabled: true, items: [notice({ title: "Seine, Andrésy : chômage" })] }),
     );
     open();
-    expect(await screen.findByRole("alert")).toHaveTextContent(
-      "Le service a rencontré une erreur. Réessayez.",
-    );
+    // The service's reason: the source behind it does not answer.
+    expect(await screen.findByRole("alert")).toHaveTextContent("EuRIS ne répond pas");
     expect(screen.queryByText("Aucun chômage sur la période.")).not.toBeInTheDocument();
     fail = false;
     await userEvent.setup().click(screen.getByRole("button", { name: "Réessayer" }));

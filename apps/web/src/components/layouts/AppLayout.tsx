@@ -255,7 +255,8 @@ export function AppLayout({ children }: { children: ReactNode }) {
       {shell && !drawerOpen && (
         <nav
           aria-label={t("layout.quick_nav", "Accès rapide")}
-          className="fixed inset-y-0 left-0 z-30 flex w-14 flex-col items-center gap-1 overflow-y-auto qv-dark-surface bg-sidebar py-3 text-white shadow-lg"
+          // Its last entries end above the assistant's button, which floats at its foot below the large breakpoint.
+          className="fixed inset-y-0 left-0 z-30 flex w-14 flex-col items-center gap-1 overflow-y-auto qv-dark-surface bg-sidebar pt-3 pb-16 text-white shadow-lg lg:pb-3"
         >
           <button
             type="button"
@@ -388,7 +389,9 @@ export function AppLayout({ children }: { children: ReactNode }) {
           ref={pageArea}
           id={PAGE_AREA_ID}
           tabIndex={-1}
-          className={`min-h-0 flex-1 overflow-y-auto outline-none ${shell ? "" : "pl-14 lg:pl-0"}`}
+          // On wide screens the assistant's button floats at the bottom right: the page keeps a strip
+          // free for it there, as it keeps one at its left for the floating buttons on narrow screens.
+          className={`min-h-0 flex-1 overflow-y-auto outline-none lg:pr-20 ${shell ? "" : "pl-14 lg:pl-0"}`}
         >
           <ErrorBoundary>{children}</ErrorBoundary>
         </main>

@@ -374,7 +374,7 @@ export function ChatView({
   const empty = sections.channels.length + sections.direct.length + sections.contacts.length === 0;
   const heading = "px-3 pt-3 pb-1 text-[11px] font-semibold tracking-wide text-muted uppercase";
   const listPane = (
-    <nav className="min-h-0 overflow-y-auto" aria-label={t("messages.title", "Messages")}>
+    <nav className="h-full min-h-0 overflow-y-auto" aria-label={t("messages.title", "Messages")}>
       {empty && conversations.isPending && (
         <p className="px-3 py-4 text-sm text-muted">{t("messages.empty_list", "Chargement…")}</p>
       )}
@@ -458,9 +458,10 @@ export function ChatView({
     return <div className="flex h-full min-h-0 flex-col">{activeConvId ? threadPane : listPane}</div>;
   }
   return (
-    <div className="grid h-full min-h-0 grid-cols-1 sm:grid-cols-[280px_1fr]">
-      <div className="min-h-0 border-border sm:border-r">{listPane}</div>
-      <div className="min-h-0">{threadPane}</div>
+    // One row the height of the view: each pane scrolls inside it, none spills below.
+    <div className="grid h-full min-h-0 grid-cols-1 grid-rows-[minmax(0,1fr)] sm:grid-cols-[280px_1fr]">
+      <div className="min-h-0 overflow-hidden border-border sm:border-r">{listPane}</div>
+      <div className="min-h-0 overflow-hidden">{threadPane}</div>
     </div>
   );
 }

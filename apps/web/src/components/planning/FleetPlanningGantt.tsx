@@ -38,6 +38,7 @@ import {
 import {
   type barGeometry,
   barsInView,
+  besideTexts,
   boatRowHeight,
   type CrewBand,
   type CrewEntry,
@@ -396,6 +397,7 @@ const BoatTimelineRow = memo(function BoatTimelineRow({
     [index, days, windowStart, dayCount, dayWidth],
   );
   const marks = useMemo(() => band && crewMarksInView(band, days, dayWidth), [band, days, dayWidth]);
+  const beside = useMemo(() => besideTexts(bars, dayCount * dayWidth), [bars, dayCount, dayWidth]);
   const texts = useTooltipTexts();
   const openBar = (item: PlanningItem) =>
     setDialog(item.kind === "reservation" ? { kind: "reservation", item } : { kind: "item", item, boatId });
@@ -406,16 +408,40 @@ const BoatTimelineRow = memo(function BoatTimelineRow({
       className="absolute right-0 left-0 border-t border-border"
       style={{ top, height, contain: "strict" }}
     >
-      {bars.map(({ placed, box }) => (
-        <PlanningBar
-          key={`${placed.item.kind}-${placed.item.id}`}
-          placed={placed}
-          box={box}
-          conflict={conflicts.has(placed.item.id)}
-          texts={texts}
-          onOpen={() => openBar(placed.item)}
-        />
-      ))}
+      {bars.map((bar) => {
+        const { placed, box } = bar;
+        const room = beside.get(bar);
+        return (
+          <Fragment key={`${placed.item.kind}-${placed.item.id}`}>
+            <PlanningBar
+              placed={placed}
+              box={box}
+              conflict={conflicts.has(placed.item.id)}
+              texts={texts}
+              onOpen={() => openBar(placed.item)}
+            />
+            {/* Zoomed out, a bar too narrow for its text has it beside it, on its lane; the bar's own
+                accessible name already holds it. */}
+            {room && (
+              <span
+                aria-hidden="true"
+                data-testid="bar-text-beside"
+                className="pointer-events-none absolute truncate text-[11px] leading-tight text-text-secondary"
+                style={{
+                  left: room.left,
+                  top: box.top,
+                  maxWidth: room.width,
+                  height: FLEET_LAYOUT.barHeight,
+                }}
+              >
+                <span className="font-semibold text-text">{placed.item.reference}</span>
+                <br />
+                {`${placed.item.departure_port || "—"} → ${placed.item.arrival_port || "—"}`}
+              </span>
+            )}
+          </Fragment>
+        );
+      })}
       {marks && <CrewBandMarks band={marks} setDialog={setDialog} />}
     </div>
   );

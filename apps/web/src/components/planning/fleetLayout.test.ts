@@ -3,6 +3,7 @@ import type { CrewAssignment, PlanningItem } from "../../features/planning/types
 import {
   barGeometry,
   barsInView,
+  besideTexts,
   boatRowHeight,
   type CrewEntry,
   conflictSet,
@@ -226,6 +227,109 @@ describe("crew band", () => {
     expect(crewLabelText(worked, member, (r) => (r === "batelier" ? "Capitaine" : r))).toBe(
       "✓ — · Capitaine",
     );
+  });
+});
+
+describe("a narrow bar's text beside it", () => {
+  const bar = (id: string, lane: number, left: number, width: number) => ({
+    placed: { item: item({ id }), start: 0, end: 0, lane },
+    box: { left, width, top: 9 + lane * 30 },
+  });
+  it.each([
+    ["a wide bar holds its text", [bar("a", 0, 0, 80)], 1000, {}],
+    [
+      "a narrow bar with room after it",
+      [bar("a", 0, 0, 30), bar("b", 0, 200, 30)],
+      1000,
+      { a: [34, 162], b: [234, 762] },
+    ],
+    [
+      "a narrow bar hemmed in by the next on its lane",
+      [bar("a", 0, 0, 30), bar("b", 0, 60, 30)],
+      1000,
+      { b: [94, 902] },
+    ],
+    [
+      "the next bar of another lane leaves the room",
+      [bar("a", 0, 0, 30), bar("b", 1, 40, 30)],
+      100,
+      { a: [34, 62] },
+    ],
+    ["the window's end leaves too little room", [bar("a", 0, 950, 30)], 1000, {}],
+  ])("%s", (_name, bars, rowWidth, expected) => {
+    const shown = besideTexts(bars, rowWidth);
+    expect(
+      Object.fromEntries([...shown].map(([b, room]) => [b.placed.item.id, [room.left, room.width]])),
+    ).toEqual(expected);
+  });
+});
+
+describe("a member's worked days", () => {
+  const scale = { windowStart: T0, dayCount: 240, dayWidth: 40, today: day(230) };
+  /** A worked day of `user` from 07:00 to 18:00 local time on 2026-10-`date` (days past 31 run into November). */
+  const worked = (user: string, date: number) => ({
+    kind: "worked" as const,
+    record: {
+      id: `s${++n}`,
+      user_id: user,
+      boat_id: "b1",
+      boat_name: "Ondine",
+      role_onboard: null,
+      start_at: new Date(2026, 9, date, 7).toISOString(),
+      end_at: new Date(2026, 9, date, 18).toISOString(),
+    },
+  });
+  const labelled = (entries: CrewEntry[]) =>
+    crewBand(entries, 1, scale, (entry) => entry.record.user_id).labels.map((l) => ({
+      who: l.text,
+      day: Math.round(l.x / scale.dayWidth),
+    }));
+  // 2026-10-22 is day 174 of the window; the days run across the clock changes of Paris (25 October)
+  // and New York (1 November).
+  it.each([
+    ["every day of a fortnight, said once", [22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33], [["u1", 174]]],
+    [
+      "two stretches a free day apart, said twice",
+      [22, 23, 25, 26],
+      [
+        ["u1", 174],
+        ["u1", 177],
+      ],
+    ],
+    [
+      "a stretch over a weekend off, said twice",
+      [23, 26],
+      [
+        ["u1", 175],
+        ["u1", 178],
+      ],
+    ],
+  ])("%s", (_name, dates, expected) => {
+    expect(labelled(dates.map((date) => worked("u1", date)))).toEqual(
+      expected.map(([who, at]) => ({ who, day: at })),
+    );
+  });
+
+  it("keeps two members apart, and a planned assignment beside the worked days", () => {
+    const planned: CrewEntry = {
+      kind: "planned",
+      record: {
+        id: "a-plan",
+        user_id: "u1",
+        boat_id: "b1",
+        boat_name: "Ondine",
+        role_onboard: null,
+        start_at: "2026-10-22",
+        end_at: "2026-10-31",
+        is_primary: false,
+      },
+    };
+    const entries = [planned, worked("u1", 22), worked("u2", 22), worked("u1", 23), worked("u2", 23)];
+    expect(labelled(entries)).toEqual([
+      { who: "u1", day: 174 },
+      { who: "u1", day: 174 },
+      { who: "u2", day: 174 },
+    ]);
   });
 });
 

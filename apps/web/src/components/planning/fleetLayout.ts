@@ -8,6 +8,7 @@ import {
   parseInstant,
   shownEndInstant,
   sortByKey,
+  startOfDay,
 } from "../../features/planning/scale";
 import type {
   CrewAssignment,
@@ -206,9 +207,43 @@ export interface CrewSpan {
   from: number;
 }
 
+interface TimedEntry {
+  entry: CrewEntry;
+  start: number;
+  end: number;
+}
+
+/**
+ * The worked days of one member on a boat, joined into one stretch while each next day begins on the
+ * calendar day its previous one ended or on the day after: a member who worked a week is said once,
+ * at the week's first day, not once a day. The stretch keeps its first day's record. Planned
+ * assignments stay apart: each one opens its own dialog.
+ */
+export function joinWorkedDays(timed: readonly TimedEntry[]): TimedEntry[] {
+  const result: TimedEntry[] = [];
+  const open = new Map<string, TimedEntry>();
+  for (const item of sortByKey(timed, (t) => t.start)) {
+    if (item.entry.kind !== "worked") {
+      result.push(item);
+      continue;
+    }
+    const member = item.entry.record.user_id;
+    const current = open.get(member);
+    if (current && item.start < addDays(startOfDay(current.end), 2).getTime()) {
+      current.end = Math.max(current.end, item.end);
+      continue;
+    }
+    const stretch = { ...item };
+    open.set(member, stretch);
+    result.push(stretch);
+  }
+  return result;
+}
+
 /**
  * The entries of a boat that reach into the window, by where they start on it (the earlier start
- * first among those at the same place). It does not change with the zoom: a zoom only scales `from`.
+ * first among those at the same place), a member's consecutive worked days joined into one. It does
+ * not change with the zoom: a zoom only scales `from`.
  */
 export function crewSpans(
   entries: readonly CrewEntry[],
@@ -222,7 +257,7 @@ export function crewSpans(
     if (end <= start) end = nextDay;
     return [{ entry, start, end }];
   });
-  const shown = sortByKey(spans, (s) => s.start).flatMap((s) => {
+  const shown = sortByKey(joinWorkedDays(spans), (s) => s.start).flatMap((s) => {
     const span = clipSpan(s.start, s.end, scale.windowStart, scale.dayCount);
     return span ? [{ entry: s.entry, from: span.from }] : [];
   });
@@ -335,6 +370,38 @@ export function barsInView(
     const box = barGeometry(placed, scale.windowStart, scale.dayCount, scale.dayWidth);
     return box ? [{ placed, box }] : [];
   });
+}
+
+/** The gap between a narrow bar and its text drawn beside it, px. */
+const BESIDE_GAP = 4;
+
+/**
+ * Where the text of each bar too narrow to hold it is drawn instead: beside the bar, on its lane, in
+ * the room left before the next bar of that lane (or before `rowWidth`). A bar with less room than a
+ * readable text needs keeps its icon alone (its texts stay its accessible name and tooltip). Bars
+ * wide enough hold their own text and get none.
+ */
+export function besideTexts<
+  T extends { placed: PlacedItem; box: { left: number; width: number; top: number } },
+>(bars: readonly T[], rowWidth: number): Map<T, { left: number; width: number }> {
+  const result = new Map<T, { left: number; width: number }>();
+  const byLane = new Map<number, T[]>();
+  for (const bar of bars) {
+    const lane = byLane.get(bar.placed.lane);
+    if (lane) lane.push(bar);
+    else byLane.set(bar.placed.lane, [bar]);
+  }
+  for (const lane of byLane.values()) {
+    const sorted = sortByKey(lane, (bar) => bar.box.left);
+    sorted.forEach((bar, index) => {
+      if (bar.box.width >= FLEET_LAYOUT.barTextMin) return;
+      const left = bar.box.left + bar.box.width + BESIDE_GAP;
+      const next = sorted[index + 1];
+      const width = (next ? next.box.left : rowWidth) - BESIDE_GAP - left;
+      if (width >= FLEET_LAYOUT.barTextMin) result.set(bar, { left, width });
+    });
+  }
+  return result;
 }
 
 /** The crew labels and connectors of a band that reach into the days `days` of the window. */

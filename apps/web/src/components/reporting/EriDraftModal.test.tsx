@@ -95,9 +95,7 @@ describe("reporting dialog", () => {
     expect(within(card).getByText(/2\.0 kB · SHA-256 abcdef012345…/)).toBeInTheDocument();
     await user.click(confirm);
     await waitFor(() =>
-      expect(within(card).getByRole("alert").textContent).toBe(
-        "Le service a rencontré une erreur. Réessayez.",
-      ),
+      expect(within(card).getByRole("alert").textContent).toBe("Transport RWS injoignable"),
     );
     expect(within(card).getByRole("button", { name: "Confirmer et envoyer" })).toBeEnabled();
     expect(posted).toEqual([

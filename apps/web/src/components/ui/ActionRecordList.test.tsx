@@ -15,7 +15,7 @@ const ITEMS = [
   { id: "a2", reference: "F-2" },
 ];
 
-function show(action: RowAction) {
+function show(action: RowAction, onDone: (item: (typeof ITEMS)[number]) => void = () => {}) {
   render(
     <MemoryRouter initialEntries={["/armateur/factures"]}>
       <ActionRecordList
@@ -23,6 +23,7 @@ function show(action: RowAction) {
         kind={KIND}
         detailsUnder="/armateur/factures"
         action={action}
+        onDone={onDone}
       >
         {(item, row) => (
           <li>
@@ -49,6 +50,25 @@ describe("ActionRecordList", () => {
     expect(mutate).toHaveBeenCalledWith("a2", expect.anything());
     await userEvent.click(screen.getByRole("button", { name: "F-1" }));
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/factures\/a1$/);
+  });
+
+  it("confirms a done action with the record it was done on, and says nothing of a refused one", async () => {
+    const done = vi.fn();
+    let succeed = true;
+    show(
+      {
+        mutate: (_id, callbacks) =>
+          succeed ? callbacks.onSuccess() : callbacks.onError(new Error("Facture déjà payée")),
+        isPending: false,
+      },
+      done,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Payer F-2" }));
+    expect(done).toHaveBeenCalledWith(ITEMS[1]);
+    succeed = false;
+    await userEvent.click(screen.getByRole("button", { name: "Payer F-1" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Facture déjà payée");
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it("says why the action was refused above the list", async () => {

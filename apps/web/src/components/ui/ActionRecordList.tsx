@@ -15,7 +15,7 @@ export interface ListedRecords<T> {
 
 /** The one action a row of the list may offer, as a mutation over the record's id gives it. */
 export interface RowAction {
-  mutate: (id: string, callbacks: { onError: (failure: unknown) => void }) => void;
+  mutate: (id: string, callbacks: { onSuccess: () => void; onError: (failure: unknown) => void }) => void;
   isPending: boolean;
 }
 
@@ -29,27 +29,34 @@ export interface RowHandles {
 
 /**
  * A list page's records, one card each, opening the record's page under `detailsUnder`; their one
- * action shares one busy state, and a refused action is said above the list.
+ * action shares one busy state, a done action is confirmed through `onDone`, and a refused one is said
+ * above the list.
  */
 export function ActionRecordList<T extends { id: string }>({
   rows,
   kind,
   detailsUnder,
   action,
+  onDone,
   children,
 }: {
   rows: ListedRecords<T>;
   kind: Pick<RecordListKind, "title" | "empty" | "emptyForBoat" | "emptyHelp" | "emptyForFilters">;
   detailsUnder: string;
   action: RowAction;
+  /** After the action succeeded on `item`: its confirmation. */
+  onDone: (item: T) => void;
   children: (item: T, handles: RowHandles) => ReactNode;
 }) {
   const navigate = useNavigate();
   const [refusal, setRefusal] = useState<string | null>(null);
-  const act = (id: string) => {
+  const act = (item: T) => {
     if (action.isPending) return;
     setRefusal(null);
-    action.mutate(id, { onError: (failure) => setRefusal(formatError(failure)) });
+    action.mutate(item.id, {
+      onSuccess: () => onDone(item),
+      onError: (failure) => setRefusal(formatError(failure)),
+    });
   };
   return (
     <>
@@ -71,7 +78,7 @@ export function ActionRecordList<T extends { id: string }>({
         {(item) =>
           children(item, {
             open: () => navigate(path(detailsUnder, item.id)),
-            act: () => act(item.id),
+            act: () => act(item),
             busy: action.isPending,
           })
         }

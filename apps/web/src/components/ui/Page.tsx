@@ -43,6 +43,7 @@ export function PageHeader({
   icon,
   actions,
   help,
+  status,
   children,
 }: {
   title: ReactNode;
@@ -53,16 +54,28 @@ export function PageHeader({
   actions?: ReactNode;
   /** The help zone of the title block. */
   help?: string;
+  /** A record's state, drawn beside its title (outside the heading, which names the record alone). */
+  status?: ReactNode;
   /** Under the subtitle (badges, a counter). */
   children?: ReactNode;
 }) {
   return (
     <header data-page-header="" className="flex flex-wrap items-start justify-between gap-3">
       <div data-help={help} className="min-w-0">
-        <h1 className={PAGE_TITLE}>
-          {icon}
-          {title}
-        </h1>
+        {status ? (
+          <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
+            <h1 className={PAGE_TITLE}>
+              {icon}
+              {title}
+            </h1>
+            {status}
+          </div>
+        ) : (
+          <h1 className={PAGE_TITLE}>
+            {icon}
+            {title}
+          </h1>
+        )}
         {subtitle && <p className="text-sm text-text-secondary">{subtitle}</p>}
         {children}
       </div>

@@ -106,9 +106,8 @@ describe("the lock replacement dialog", () => {
     );
     const user = userEvent.setup();
     renderModal();
-    expect(await screen.findByRole("alert")).toHaveTextContent(
-      "Le service a rencontré une erreur. Réessayez.",
-    );
+    // The service's reason: the source behind it does not answer.
+    expect(await screen.findByRole("alert")).toHaveTextContent("EuRIS ne répond pas");
     expect(screen.queryByText("Aucune écluse alternative trouvée.")).toBeNull();
     fail = false;
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

@@ -8,6 +8,7 @@ import { confirm, confirmWithCheckbox, showAlert } from "../../core/dialog";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { sanitizeFileName } from "../../core/files";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import type { OfflineMutateResult } from "../../core/offline/syncQueue";
 import { path } from "../../core/paths";
 import type { QuickAction } from "../../features/voyageEvents/eventTables";
@@ -181,13 +182,18 @@ export function useVoyagePageActions(voyage: Voyage, data: VoyagePageData, prefi
     }
     const sent = { ...result, actualAt: result.actualAt ?? actedAt };
     try {
-      await endWrite.mutateAsync({
+      const outcome = await endWrite.mutateAsync({
         fuelTankLevelLiters: result.fuelTankLevelLiters,
         engineHours: result.engineHours,
         actualAt: sent.actualAt,
         label: t("voyage_detail.label_end_voyage", "Fin du voyage"),
       });
       setEndRefusal(null);
+      // A queued end is told by the offline indicator until the service has it.
+      if (!outcome.queued)
+        sayNotice(
+          t("voyages_list.ended_notice", "Voyage {{reference}} terminé.", { reference: voyage.reference }),
+        );
     } catch (failure) {
       const fields = readingsFieldErrors(failure);
       if (fields) {

@@ -22,6 +22,8 @@ import type { VoyageReadings } from "../voyage/VoyageStartEndDialog";
 export interface PendingTarget {
   voyageId: string;
   boatId: string;
+  /** The voyage's reference, for the confirmation. */
+  reference: string;
   /** What was typed in a dialog whose write failed, to show again. */
   retry?: VoyageReadings;
   /** When the user first confirmed a write that failed: a retry still records that moment. */
@@ -137,6 +139,9 @@ export function useVoyageActions() {
         ...result,
         actualAt: result.actualAt ?? actedAt,
       });
+      sayNotice(
+        t("voyages_list.ended_notice", "Voyage {{reference}} terminé.", { reference: target.reference }),
+      );
     } catch (failure) {
       await failed(failure);
       setEndTarget({ ...target, retry: result, actedAt });
@@ -204,8 +209,10 @@ export function useVoyageActions() {
     create: () => setCreating(true),
     closeCreate: () => setCreating(false),
     edit: (voyage: Voyage) => setEditTarget({ id: voyage.id, duplicate: false }),
-    start: (voyage: Voyage) => setStartTarget({ voyageId: voyage.id, boatId: voyage.boat_id }),
-    end: (voyage: Voyage) => setEndTarget({ voyageId: voyage.id, boatId: voyage.boat_id }),
+    start: (voyage: Voyage) =>
+      setStartTarget({ voyageId: voyage.id, boatId: voyage.boat_id, reference: voyage.reference }),
+    end: (voyage: Voyage) =>
+      setEndTarget({ voyageId: voyage.id, boatId: voyage.boat_id, reference: voyage.reference }),
     duplicate,
     cancel,
     resolveStart,
