@@ -74,16 +74,6 @@ const EVERY_LANGUAGE = [
   "Écluse de Boran",
 ];
 
-/**
- * The two menu entries of charter, which the English, Italian and Spanish catalogues do not hold: the menu
- * asks them without a text of its own, so they read in French there.
- */
-const FRENCH_BY_RULE: Record<string, string[]> = {
-  en: ["Bateaux affrétés", "Partages affréteur"],
-  it: ["Bateaux affrétés", "Partages affréteur"],
-  es: ["Bateaux affrétés", "Partages affréteur"],
-};
-
 function catalogueTexts(language: string): string[] {
   const texts: string[] = [];
   const walk = (node: unknown) => {
@@ -198,12 +188,7 @@ for (const language of ["en", "de", "nl", "it", "es"]) {
     test.setTimeout(120_000);
     const patterns = catalogueTexts(language).map(patternOf);
     // texts joined in one visible text, and the words around a text's placeholders
-    const plain = [
-      ...catalogueTexts(language),
-      ...EVERY_LANGUAGE,
-      ...(FRENCH_BY_RULE[language] ?? []),
-      ...dateWords(language),
-    ]
+    const plain = [...catalogueTexts(language), ...EVERY_LANGUAGE, ...dateWords(language)]
       .flatMap((text) => text.split(/\{\{\w+\}\}/).map((piece) => piece.trim()))
       .filter((text) => /\p{L}{3}/u.test(text));
     const { data, settled } = collectData(page);
