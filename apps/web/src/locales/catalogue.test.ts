@@ -66,6 +66,7 @@ const SCREEN_TEXT_PREFIXES = [
   "fleet_map.list.",
   "ui.map.",
   "common.language_when_online",
+  "common.label_colon",
   "missions.price_suffix.",
   "boats.position.source.",
   "nearby_boats.cones_count_",

@@ -24,6 +24,7 @@ import {
   type InvoiceForm,
   invoiceDetailKind,
   invoiceFormOf,
+  invoiceStatusLabel,
   typedNumber,
   withTax,
 } from "../features/invoices/model";
@@ -195,7 +196,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
             disabled={!editable}
             value={form.status}
             codes={INVOICE_STATUS_OPTIONS}
-            optionLabel={(code) => t(`invoice_detail.status.${code}`, code)}
+            optionLabel={(code) => invoiceStatusLabel(t, code)}
             onChange={(code) => set({ status: code })}
           />
         </Labelled>

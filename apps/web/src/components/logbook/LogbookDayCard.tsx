@@ -41,7 +41,8 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
       <header className="flex flex-wrap items-center gap-3">
         <h2 className="font-semibold text-text">{dayHeading(date, i18n.language)}</h2>
         <span className="text-sm text-text-secondary">
-          {t("logbook_regulatory.navigation_label", "Navigation")} : {formatMinutesHm(day.navigation_minutes)}
+          {t("common.label_colon", { label: t("logbook_regulatory.navigation_label", "Navigation") })}{" "}
+          {formatMinutesHm(day.navigation_minutes)}
         </span>
         {(day.cargo_minutes ?? 0) > 0 && (
           <span
@@ -51,7 +52,8 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
               "Le chargement/déchargement compte comme du TRAVAIL mais pas comme de la navigation — d'où l'écart avec le temps de travail de l'équipage.",
             )}
           >
-            {t("logbook_regulatory.cargo_label", "dont chgt/déchgt")} : {formatMinutesHm(day.cargo_minutes)}
+            {t("common.label_colon", { label: t("logbook_regulatory.cargo_label", "dont chgt/déchgt") })}{" "}
+            {formatMinutesHm(day.cargo_minutes)}
           </span>
         )}
         <span className="ml-auto flex items-center gap-2">
