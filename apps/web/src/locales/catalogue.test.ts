@@ -73,6 +73,8 @@ const SCREEN_TEXT_PREFIXES = [
   "logbook_regulatory.service_book",
   "boat_detail.registration_short",
   "boats.unit_",
+  "audit_log.action.",
+  "audit_log.status.",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
