@@ -75,6 +75,8 @@ const SCREEN_TEXT_PREFIXES = [
   "boats.unit_",
   "audit_log.action.",
   "audit_log.status.",
+  "logbook_regulatory.breach.",
+  "logbook_regulatory.mode_desc.",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
