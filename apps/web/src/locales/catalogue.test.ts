@@ -77,6 +77,7 @@ const SCREEN_TEXT_PREFIXES = [
   "audit_log.status.",
   "logbook_regulatory.breach.",
   "logbook_regulatory.mode_desc.",
+  "voyage.route.hours.plaisance",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
