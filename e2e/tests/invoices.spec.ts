@@ -55,7 +55,9 @@ for (const [timezoneId, moment, day, due] of [
       await expect(row).toContainText("148,14\u00a0€");
       await expect(row).toContainText("(dans 30j)");
       await row.getByRole("button", { name: "Payée", exact: true }).click();
-      await expect(row).toContainText("paid");
+      // the badge names the status by its label, never its code
+      await expect(row.getByText("Payée", { exact: true })).toBeVisible();
+      await expect(row).not.toContainText("paid");
       await expect(row.getByRole("button", { name: "Payée", exact: true })).toHaveCount(0);
       await expect(row).not.toContainText("dans 30j");
     });
