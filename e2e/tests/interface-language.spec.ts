@@ -28,6 +28,11 @@ const PAGES = [
   "/armateur/lettres",
   "/armateur/factures",
   "/armateur/livre-de-bord",
+  "/armateur/partenaires",
+  "/armateur/roles",
+  "/armateur/parametres/audit-log",
+  "/armateur/mon-organisation",
+  "/profil",
 ];
 
 /** The demo boat whose page shows its position card with the fix's source. */
@@ -70,19 +75,20 @@ const EVERY_LANGUAGE = [
   "ENI",
   "ETA",
   "km",
+  // the shortcut notation of the assistant's button
+  "Ctrl",
   // the itinerary names a lock without the waterway it stands on (data: "Écluse de Boran-sur-Oise")
   "Écluse de Boran",
 ];
 
-/**
- * The two menu entries of charter, which the English, Italian and Spanish catalogues do not hold: the menu
- * asks them without a text of its own, so they read in French there.
- */
-const FRENCH_BY_RULE: Record<string, string[]> = {
-  en: ["Bateaux affrétés", "Partages affréteur"],
-  it: ["Bateaux affrétés", "Partages affréteur"],
-  es: ["Bateaux affrétés", "Partages affréteur"],
-};
+/** One text of a language's catalogue file, by its key inside the namespace. */
+function ownText(language: string, namespace: string, key: string): string {
+  const file = JSON.parse(readFileSync(path.join(LOCALES, language, `${namespace}.json`), "utf8")) as Record<
+    string,
+    string
+  >;
+  return file[key];
+}
 
 function catalogueTexts(language: string): string[] {
   const texts: string[] = [];
@@ -106,10 +112,17 @@ function patternOf(text: string): RegExp {
   return new RegExp(`^${parts.join("[\\s\\S]*?")}$`);
 }
 
-/** Visible text nodes of the page, trimmed, once each. */
+/** Visible text nodes of the page, and the names and tooltips of its elements, trimmed, once each. */
 async function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found = new Set<string>();
+    for (const element of Array.from(document.body.querySelectorAll("[aria-label], [title]"))) {
+      if (!element.checkVisibility({ checkVisibilityCSS: true })) continue;
+      for (const name of ["aria-label", "title"]) {
+        const text = element.getAttribute(name)?.replace(/\s+/g, " ").trim();
+        if (text) found.add(text);
+      }
+    }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.replace(/\s+/g, " ").trim();
@@ -122,14 +135,29 @@ async function visibleTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Every string of the service's answers while the page is open: the page's data, once `settled` is awaited. */
-function collectData(page: Page): { data: Set<string>; settled: () => Promise<unknown> } {
+/** Answer fields that hold a code (a status, role, type, action or permission), never shown as such. */
+const CODE_FIELD =
+  /^(status|role|slug|action|code|permission_code|partner_type|invoice_type|target_type|event_type|crew_function|scope_type|severity|.*_status)$/;
+/** Answer fields whose text the service composes in French (a breach, a refusal): the screen words them. */
+const COMPOSED_FIELD = /^message$/;
+const CODE_SHAPE = /^[a-z][a-z0-9]*([._:][a-z0-9]+)*$/;
+
+/**
+ * Every string of the service's answers while the page is open: the page's data, once `settled` is
+ * awaited; beside them the codes of the answers, and the texts the service composes (not data).
+ */
+function collectData(page: Page): { data: Set<string>; codes: Set<string>; settled: () => Promise<unknown> } {
   const data = new Set<string>();
+  const codes = new Set<string>();
   const pending = new Set<Promise<void>>();
-  const walk = (node: unknown) => {
+  const walk = (node: unknown, field = "") => {
     if (typeof node === "string") {
-      if (node.trim().length > 2) data.add(node.trim());
-    } else if (node && typeof node === "object") for (const child of Object.values(node)) walk(child);
+      const text = node.trim();
+      if (CODE_FIELD.test(field) && CODE_SHAPE.test(text) && text.length > 2) codes.add(text);
+      else if (text.length > 2 && !COMPOSED_FIELD.test(field)) data.add(text);
+    } else if (Array.isArray(node)) for (const child of node) walk(child, field);
+    else if (node && typeof node === "object")
+      for (const [key, child] of Object.entries(node)) walk(child, key);
   };
   page.on("response", (response) => {
     if (!response.url().includes("/api/")) return;
@@ -144,7 +172,7 @@ function collectData(page: Page): { data: Set<string>; settled: () => Promise<un
     pending.add(read);
   });
   // the answers read, so that a text drawn from one is not taken for a stray
-  return { data, settled: () => Promise.all([...pending]) };
+  return { data, codes, settled: () => Promise.all([...pending]) };
 }
 
 /**
@@ -194,26 +222,27 @@ function leftover(text: string, known: readonly string[]): string {
 }
 
 for (const language of ["en", "de", "nl", "it", "es"]) {
-  test(`shows the main pages in ${language} and the page's data only`, async ({ page, signInAs }) => {
-    test.setTimeout(120_000);
+  test(`shows the main pages in ${language} and the page's data only`, async ({
+    page,
+    signInAs,
+    browser,
+  }) => {
+    test.setTimeout(180_000);
     const patterns = catalogueTexts(language).map(patternOf);
     // texts joined in one visible text, and the words around a text's placeholders
-    const plain = [
-      ...catalogueTexts(language),
-      ...EVERY_LANGUAGE,
-      ...(FRENCH_BY_RULE[language] ?? []),
-      ...dateWords(language),
-    ]
+    const plain = [...catalogueTexts(language), ...EVERY_LANGUAGE, ...dateWords(language)]
       .flatMap((text) => text.split(/\{\{\w+\}\}/).map((piece) => piece.trim()))
       .filter((text) => /\p{L}{3}/u.test(text));
-    const { data, settled } = collectData(page);
+    const { data, codes, settled } = collectData(page);
+    const ownTexts = new Set(catalogueTexts(language).map((text) => text.trim()));
+
+    const strays: string[] = [];
     // signed in in French, then the language chosen as the switcher keeps it
     await signInAs("owner");
     await page.evaluate(([key, code]) => localStorage.setItem(key, code), [STORAGE_KEY, language]);
     await page.reload();
     await expect(page.locator("html")).toHaveAttribute("lang", language);
 
-    const strays: string[] = [];
     for (const address of [...PAGES, ...(await recordPages(page))]) {
       await page.goto(address);
       await expect(page.getByRole("main").locator("h1, h2").first()).toBeVisible();
@@ -222,11 +251,36 @@ for (const language of ["en", "de", "nl", "it", "es"]) {
       await settled();
       const known = [...data, ...plain].sort((a, b) => b.length - a.length);
       for (const text of await visibleTexts(page)) {
+        // a status, role, action or permission shown by its code: the whole text, or one of its pieces
+        const pieces = text.split(/\s+[·—|→]\s+|[()]/).map((piece) => piece.trim());
+        const code = pieces.find((piece) => codes.has(piece) && !ownTexts.has(piece));
+        if (code && !data.has(text)) {
+          strays.push(`${address}: ${JSON.stringify(text)} (code ${code})`);
+          continue;
+        }
         if (data.has(text) || patterns.some((pattern) => pattern.test(text))) continue;
         const rest = leftover(text, known);
         if (rest) strays.push(`${address}: ${JSON.stringify(text)} (${rest})`);
       }
     }
+
+    // the sign-in page, drawn in the language stored before any session
+    const visitor = await browser.newContext({ baseURL: new URL(page.url()).origin });
+    const login = await visitor.newPage();
+    await login.addInitScript(([key, code]) => localStorage.setItem(key, code), [STORAGE_KEY, language]);
+    await login.goto("/login");
+    await expect(login.locator("html")).toHaveAttribute("lang", language);
+    await expect(login.locator('input[type="email"]')).toBeVisible();
+    const signIn = [...catalogueTexts(language), ...EVERY_LANGUAGE].sort((a, b) => b.length - a.length);
+    const forgot = login.getByRole("button", { name: ownText(language, "auth", "forgot_password") });
+    await forgot.click();
+    await expect(login.locator("#forgot-email")).toBeVisible();
+    for (const text of await visibleTexts(login)) {
+      if (patterns.some((pattern) => pattern.test(text))) continue;
+      const rest = leftover(text, signIn);
+      if (rest) strays.push(`/login: ${JSON.stringify(text)} (${rest})`);
+    }
+    await visitor.close();
     expect(strays).toEqual([]);
   });
 }

@@ -58,7 +58,9 @@ for (const [timezoneId, moment, day, due] of [
       await row.getByRole("button", { name: "Payée", exact: true }).click();
       // The payment says so itself: the creation's notice does not stand for it.
       await expect(page.getByRole("status")).toHaveText("Facture MAN-0030 marquée payée.");
-      await expect(row).toContainText("paid");
+      // the badge names the status by its label, never its code
+      await expect(row.getByText("Payée", { exact: true })).toBeVisible();
+      await expect(row).not.toContainText("paid");
       await expect(row.getByRole("button", { name: "Payée", exact: true })).toHaveCount(0);
       await expect(row).not.toContainText("dans 30j");
     });

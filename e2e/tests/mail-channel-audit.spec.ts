@@ -93,10 +93,12 @@ for (const viewport of VIEWPORTS) {
       await signInAs("admin");
       await page.goto("/armateur/parametres/audit-log");
       await page.getByLabel("Action", { exact: true }).fill("voyage.");
-      const rows = page.getByTestId("audit-row").filter({ hasText: `voyage #${id.slice(0, 8)}` });
+      const rows = page.getByTestId("audit-row").filter({ hasText: `Voyages #${id.slice(0, 8)}` });
       await expect(rows).toHaveCount(3);
-      for (const [index, action] of ["voyage.end", "voyage.start", "voyage.create"].entries()) {
+      // each action by its label, never its code ("voyage.end")
+      for (const [index, action] of ["Voyage terminé", "Voyage démarré", "Voyage créé"].entries()) {
         await expect(rows.nth(index)).toContainText(action);
+        await expect(rows.nth(index)).not.toContainText("voyage.");
         await expect(rows.nth(index)).toContainText(DEMO_ACCOUNTS.manager.email);
       }
       await rows.last().click();

@@ -86,7 +86,7 @@ test("taking the audit right from the administrators' role removes the audit ent
   await expect(menu(page).getByRole("link", { name: "Journal d'audit" })).toBeVisible();
 
   await page.getByTestId("role-card").filter({ hasText: "Administrateur" }).click();
-  const all = page.getByRole("checkbox", { name: "Activer toutes les permissions audit_log" });
+  const all = page.getByRole("checkbox", { name: "Activer toutes les permissions Journal d'audit" });
   await expect(all).toHaveAttribute("aria-checked", "true");
   await all.click();
   await expect(all).toHaveAttribute("aria-checked", "false");
@@ -217,21 +217,22 @@ test("the audit log finds the sign-ins and member actions, pages by 50, and writ
   // This session's sign-in and creation, by action prefix.
   const action = page.getByLabel("Action", { exact: true });
   await action.fill("user.");
-  await expect(rows.first()).toContainText("user.create");
+  await expect(rows.first()).toContainText("Member added");
+  await expect(rows.first()).not.toContainText("user.create");
   await expect(rows.first()).toContainText("admin@demo.quorvane.test");
   await rows.first().click();
   await expect(page.getByText("Metadata", { exact: true })).toBeVisible();
   await expect(page.locator("pre")).toContainText("Matelote");
   await action.fill("login");
-  await expect(rows.filter({ hasText: "admin@demo.quorvane.test" }).first()).toContainText("success");
-  await expect(rows.filter({ hasText: "failed" }).first()).toContainText("192.0.2.77");
+  await expect(rows.filter({ hasText: "admin@demo.quorvane.test" }).first()).toContainText("Succeeded");
+  await expect(rows.filter({ hasText: "Failed" }).first()).toContainText("192.0.2.77");
 
   // A phrase between quotes, and a lone quote searched as text rather than refused.
   await action.fill("");
   const search = page.getByLabel(/Free search|Recherche libre/);
   await search.fill('"vignette VNF"');
   await search.press("Enter");
-  await expect(rows.first()).toContainText("certificate.create");
+  await expect(rows.first()).toContainText("Certificate added");
   await search.fill('"');
   await page.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("alert")).toHaveCount(0);

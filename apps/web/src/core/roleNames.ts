@@ -30,3 +30,8 @@ export function roleName(role: { name: string; slug?: string | null }, t: Transl
   if (!key || !system || system.name !== role.name) return role.name;
   return t(`role.${key}`, role.name);
 }
+
+/** The label of a user's role code ("org_admin", "batelier"); a code without a text shows as itself. */
+export function roleCodeLabel(code: string, t: TranslateKey): string {
+  return t(`role.${code}`, code);
+}

@@ -46,7 +46,14 @@ const SOURCES = import.meta.glob<string>(
   { query: "?raw", import: "default", eager: true },
 );
 const SOURCE_TEXT = Object.values(SOURCES).join("\n");
-const onScreen = (key: string) => SOURCE_TEXT.includes(`"${key}"`) || SOURCE_TEXT.includes(`'${key}'`);
+/** Fixed parts of status keys built from a code ("contracts.status." of `contracts.status.${code}`). */
+const KEY_PREFIXES = [...SOURCE_TEXT.matchAll(/`([a-z0-9_]+\.[a-z0-9_.]*status[._])\$\{/g)].map(
+  (match) => match[1],
+);
+const onScreen = (key: string) =>
+  SOURCE_TEXT.includes(`"${key}"`) ||
+  SOURCE_TEXT.includes(`'${key}'`) ||
+  KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
 
 const FRENCH = texts(fr);
 /**
@@ -83,6 +90,8 @@ const NOT_A_CONTROL: Readonly<Record<string, readonly string[]>> = {
   "/armateur/statistiques/:domain": ["vide"],
   "/armateur/voyages/:id/itineraire": ["terminé"],
   "/armateur/voyages/:id/photos": ["bateau"],
+  // The group "En retard ({{count}})" of overdue tasks, which the translations name with its own word.
+  "/armateur/maintenance": ["En retard"],
   // The game's answer speaks of the boat's sides; the catalogue's "Rot rechts" is the card's caption.
   "/armateur/jeu": ["rouge à droite"],
 };

@@ -67,15 +67,22 @@ const SCREEN_TEXT_PREFIXES = [
   "ui.map.",
   "common.language_when_online",
   "common.service_",
+  "common.label_colon",
   "missions.price_suffix.",
   "boats.position.source.",
   "nearby_boats.cones_count_",
   "logbook_regulatory.service_book",
   "boat_detail.registration_short",
+  "boats.unit_",
+  "audit_log.action.",
+  "audit_log.status.",
+  "logbook_regulatory.breach.",
+  "logbook_regulatory.mode_desc.",
+  "voyage.route.hours.plaisance",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
-/** Keys that only the French catalogue holds; the other languages show them through the French fallback. */
+/** Keys that, of the shared key set, only French holds: every other language holds them beside it. */
 const FRENCH_ONLY = [
   "eri.needs_update_hint",
   "eri.needs_update_short",
@@ -120,7 +127,7 @@ const LATE_KEYS: Record<string, Record<string, string[]>> = {
 /** Objects whose keys are numbers, in numeric order. */
 const NUMERIC_OBJECTS = new Set(["ais.navigation_status"]);
 
-/** Keys that screens ask for and no catalogue holds: each call passes its French default text. */
+/** Keys that screens ask with their French default text: French holds none, every other language all. */
 // biome-ignore format: a list of keys
 const CODE_ONLY_KEYS = new Set([
   "auth.forgot_prompt", "auth.forgot_send", "auth.forgot_sent", "chatbot.feedback.helpful",
@@ -347,25 +354,16 @@ describe.each(CATALOGUES)("catalogue %s", (language, catalogue) => {
 // Checks of a translation against French
 
 /**
- * Keys beyond the shared set: German and Dutch word the screens that ask them, the four French-only keys
- * included; every other language shows the caller's default, or French for the French-only keys.
+ * Keys beyond the shared set, which every other language words: the code-only keys, whose French default
+ * shows only in French, and the four French-only keys.
  */
 const BEYOND_SHARED = new Set([...CODE_ONLY_KEYS, ...FRENCH_ONLY]);
-/**
- * Code-only keys that every language words: the voyages list's hint, so that the list speaks one language,
- * and the texts of a notification's exchange log.
- */
-const WORDED_EVERYWHERE = new Set(
-  [...CODE_ONLY_KEYS].filter(
-    (key) => key === "voyages_list.truncated" || key.startsWith("eri.exchange_log."),
-  ),
-);
 const EXTRA_KEYS: Record<string, ReadonlySet<string>> = {
+  en: BEYOND_SHARED,
   de: BEYOND_SHARED,
   nl: BEYOND_SHARED,
-  en: WORDED_EVERYWHERE,
-  it: WORDED_EVERYWHERE,
-  es: WORDED_EVERYWHERE,
+  it: BEYOND_SHARED,
+  es: BEYOND_SHARED,
 };
 
 /** Texts that address the user informally, where each frame of the language asks it. */
@@ -647,7 +645,7 @@ describe("translation checks", () => {
     expect(typographyProblems(language, catalogue)).toEqual([]);
   });
 
-  it("asks German and Dutch for every key beyond French, and no other language for any", () => {
+  it("asks every other language for every key beyond French, and French for none", () => {
     expect(
       differencesFromFrench(
         otherLanguage(() => {}),

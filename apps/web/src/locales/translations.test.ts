@@ -34,13 +34,13 @@ const TABLES: [language: string, rows: Row[]][] = [
       ["connection.pending_count_plural", { count: 4 }, "4 actions awaiting synchronisation"],
       ["crew_time_stats.row.days_sessions_one_other", { days: 1, sessions: 3 }, "1 day · 3 sessions"],
       ["voyage_live.refill_many", { count: 3 }, "Refills (3)"],
-      ["nav.charter_boats", undefined, "Bateaux affrétés"],
+      ["nav.charter_boats", undefined, "Chartered boats"],
       [
         "voyages_list.truncated",
         truncated,
         "200 voyages shown out of 350. Choose a month to see older ones.",
       ],
-      ["reset.title", { defaultValue: "Nouveau mot de passe" }, "Nouveau mot de passe"],
+      ["reset.title", { defaultValue: "Nouveau mot de passe" }, "New password"],
       ["alerts.page.severity.critical", undefined, "Critical"],
       ["alerts.page.severity.unheard_of", undefined, "alerts.page.severity.unheard_of"],
       ["analytics.saved_views.delete_confirm", { name: "Q3" }, "“Q3” will be permanently deleted."],
@@ -103,7 +103,8 @@ const TABLES: [language: string, rows: Row[]][] = [
       ["crew_time_stats.row.days_sessions_one_other", { days: 1, sessions: 3 }, "1 giorno · 3 sessioni"],
       ["crew_time_stats.row.days_sessions_other_one", { days: 2, sessions: 1 }, "2 giorni · 1 sessione"],
       ["crew_time_stats.row.days_sessions_other_other", { days: 2, sessions: 3 }, "2 giorni · 3 sessioni"],
-      ["nav.charter_boats", undefined, "Bateaux affrétés"],
+      ["nav.charter_boats", undefined, "Imbarcazioni noleggiate"],
+      ["reset.title", { defaultValue: "Nouveau mot de passe" }, "Nuova password"],
       ["alerts.page.severity.critical", undefined, "Critica"],
       ["alerts.page.severity.unheard_of", undefined, "alerts.page.severity.unheard_of"],
       ["voyage_live.nav_status_1", undefined, "All'ancora"],
@@ -137,7 +138,8 @@ const TABLES: [language: string, rows: Row[]][] = [
       ["crew_time_stats.row.days_sessions_one_other", { days: 1, sessions: 3 }, "1 día · 3 sesiones"],
       ["crew_time_stats.row.days_sessions_other_one", { days: 2, sessions: 1 }, "2 días · 1 sesión"],
       ["crew_time_stats.row.days_sessions_other_other", { days: 2, sessions: 3 }, "2 días · 3 sesiones"],
-      ["nav.charter_boats", undefined, "Bateaux affrétés"],
+      ["nav.charter_boats", undefined, "Barcos fletados"],
+      ["reset.title", { defaultValue: "Nouveau mot de passe" }, "Nueva contraseña"],
       ["alerts.page.severity.critical", undefined, "Crítica"],
       ["alerts.page.severity.unheard_of", undefined, "alerts.page.severity.unheard_of"],
       ["analytics.saved_views.delete_title", undefined, "¿Eliminar este análisis?"],
@@ -157,9 +159,6 @@ const TABLES: [language: string, rows: Row[]][] = [
     ],
   ],
 ];
-
-/** The languages whose catalogues also word the keys that screens ask for with a French default. */
-const WORDS_EXTRA_KEYS = new Set(["de", "nl"]);
 
 const CATALOGUES: Record<string, object> = { en, de, nl, it: italian, es };
 
@@ -186,11 +185,15 @@ describe.each(TABLES)("the %s catalogue through the lookup", (language, rows) =>
     expect(shown).not.toContain("affichés");
   });
 
-  it.skipIf(!landed)("words the screens' keys beyond French in German and Dutch only", () => {
-    const label = translate(language, "nearby_boats.cpa_approaching", { defaultValue: "Vient vers moi" });
-    if (!WORDS_EXTRA_KEYS.has(language)) expect(label).toBe("Vient vers moi");
-    else
-      expect([label === "Vient vers moi", label === "nearby_boats.cpa_approaching"]).toEqual([false, false]);
+  it.skipIf(!landed)("words the screens' keys beyond French, never showing the caller's French", () => {
+    for (const [key, french] of [
+      ["nearby_boats.cpa_approaching", "Vient vers moi"],
+      ["auth.forgot_send", "Envoyer"],
+      ["chatbot.feedback.wrong", "Mauvaise réponse"],
+    ]) {
+      const label = translate(language, key, { defaultValue: french });
+      expect([key, label === french, label === key]).toEqual([key, false, false]);
+    }
   });
 
   it.skipIf(!landed)("reads a regional tag of the language from the same catalogue", () => {

@@ -99,7 +99,10 @@ describe("AuditLogPage", () => {
     expect(system).toHaveTextContent("(système)");
     expect(system.querySelectorAll("td")[3]).toHaveTextContent(/^—$/);
     expect(system.querySelectorAll("td")[4]).toHaveClass("text-text-muted");
-    expect(plain).toHaveTextContent("user #0f8e6c2a…");
+    expect(plain).toHaveTextContent("Utilisateurs #0f8e6c2a…");
+    expect(plain.querySelectorAll("td")[2]).toHaveTextContent(/^Membre modifié$/);
+    expect(failed.querySelectorAll("td")[4]).toHaveTextContent(/^Échouée$/);
+    expect(system.querySelectorAll("td")[4]).toHaveTextContent(/^denied$/);
     expect(failed.querySelectorAll("td")[4]).toHaveClass("text-error");
     await userEvent.click(system);
     expect(screen.getByText("{}")).toBeInTheDocument();

@@ -10,7 +10,14 @@ import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { auditLogQuery } from "../features/team/api";
-import { AUDIT_PAGE_SIZE, auditDate, auditStatusTone, auditTarget } from "../features/team/model";
+import {
+  AUDIT_PAGE_SIZE,
+  auditActionLabel,
+  auditDate,
+  auditStatusLabel,
+  auditStatusTone,
+  auditTarget,
+} from "../features/team/model";
 
 const STATUS_CLASSES = { success: "text-success", error: "text-error", muted: "text-text-muted" } as const;
 
@@ -127,10 +134,10 @@ export function AuditLogPage() {
                             {entry.user_email ?? t("audit_log.system_user", "(système)")}
                           </span>
                         </td>
-                        <td className="py-2 pr-3 font-mono">{entry.action}</td>
-                        <td className="py-2 pr-3">{auditTarget(entry.target_type, entry.target_id)}</td>
+                        <td className="py-2 pr-3">{auditActionLabel(entry.action, t)}</td>
+                        <td className="py-2 pr-3">{auditTarget(entry.target_type, entry.target_id, t)}</td>
                         <td className={cx("py-2 pr-3", STATUS_CLASSES[auditStatusTone(entry.status)])}>
-                          {entry.status ?? "—"}
+                          {auditStatusLabel(entry.status, t)}
                         </td>
                         <td className="py-2 font-mono">{entry.ip_address ?? "—"}</td>
                       </tr>

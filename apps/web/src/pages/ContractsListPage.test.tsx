@@ -34,6 +34,7 @@ const CONTRACTS = [
     freight_price_eur_cents: "120000",
     freight_price_unit: "flat_rate",
     charter_offer_status: "refused",
+    cargo_tonnage: 2200,
     boat_id: "b9",
     charter_boat_name: "Rheinfels",
   },
@@ -109,7 +110,7 @@ describe("ContractsListPage", () => {
       "href",
       "/armateur/partenaires?focus=p1",
     );
-    expect(second).toHaveTextContent("1 200,00 € forfait · Rheinfels (affrété)");
+    expect(second).toHaveTextContent("2 200 t · 1 200,00 € forfait · Rheinfels (affrété)");
     expect(second).toHaveTextContent("Affrété · refusé");
     expect(screen.getByText("2 / 2")).toBeInTheDocument();
   });

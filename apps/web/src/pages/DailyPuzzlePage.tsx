@@ -113,7 +113,7 @@ export function DailyPuzzlePage() {
                 <p>
                   {result.alreadyPlayed
                     ? t("game.already", "Tu as déjà joué aujourd'hui.")
-                    : `${t("game.org_rank", "Classement org")} : ${result.orgRank}/${result.orgTotal}${
+                    : `${t("common.label_colon", { label: t("game.org_rank", "Classement org") })} ${result.orgRank}/${result.orgTotal}${
                         result.global
                           ? ` · ${t("game.global_rank", "mondial")} ${result.global.rank}/${result.global.total}`
                           : ""

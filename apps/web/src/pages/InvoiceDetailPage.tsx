@@ -6,6 +6,7 @@ import { RelatedDocs } from "../components/documents/RelatedDocs";
 import { useLinkedChoices } from "../components/documents/useLinkedChoices";
 import { hasInvoicePdf } from "../components/invoices/InvoiceCard";
 import { openInvoicePdf } from "../components/invoices/invoicePdf";
+import { partnerTypeLabel } from "../components/partners/partnerLabels";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { RecordDangerZone } from "../components/ui/DangerZoneCard";
@@ -24,6 +25,7 @@ import {
   type InvoiceForm,
   invoiceDetailKind,
   invoiceFormOf,
+  invoiceStatusLabel,
   typedNumber,
   withTax,
 } from "../features/invoices/model";
@@ -143,7 +145,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
     setForm((current) => (current ? { ...current, ...patch } : current));
   const partnerOptions = partners.map((p) => (
     <option key={p.id} value={p.id}>
-      {p.name} ({p.partner_type})
+      {p.name} ({partnerTypeLabel(p.partner_type, t)})
     </option>
   ));
   const date = (field: "invoice_date" | "due_date" | "paid_date", label: string) => (
@@ -195,7 +197,7 @@ function InvoiceFormSections({ id, form, setForm, editable, partners, contracts 
             disabled={!editable}
             value={form.status}
             codes={INVOICE_STATUS_OPTIONS}
-            optionLabel={(code) => t(`invoice_detail.status.${code}`, code)}
+            optionLabel={(code) => invoiceStatusLabel(t, code)}
             onChange={(code) => set({ status: code })}
           />
         </Labelled>

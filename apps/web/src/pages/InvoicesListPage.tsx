@@ -36,6 +36,7 @@ import {
   invoiceFilterChoices,
   invoiceListKind,
   invoiceMonthLabel,
+  invoiceStatusLabel,
   invoiceTypeLabel,
   manualInvoiceForm,
   type NewInvoiceForm,
@@ -272,7 +273,9 @@ export function InvoicesListPage() {
             filterSelect("month", t("invoices.filter.all_months", "Tous les mois"), choices.months, {
               label: (m) => invoiceMonthLabel(m, i18n.language),
             }),
-            filterSelect("status", t("invoices.filter.all_status", "Tous les statuts"), choices.statuses),
+            filterSelect("status", t("invoices.filter.all_status", "Tous les statuts"), choices.statuses, {
+              label: (code) => invoiceStatusLabel(t, code),
+            }),
           ]}
         />
       )}

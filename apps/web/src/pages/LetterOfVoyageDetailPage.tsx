@@ -133,7 +133,7 @@ function SignaturesCard({ record }: { record: LetterOfVoyage }) {
       : new Intl.DateTimeFormat(i18n.language, { dateStyle: "short", timeStyle: "short" }).format(date);
   };
   const signatureLine = (role: string, at: string | null, name: string | null, place: string | null) => {
-    let line = `${role} : ${at ? t("letter_detail.signed_at", "signée le {{date}}", { date: when(at) }) : t("letter_detail.not_signed", "non signée")}`;
+    let line = `${t("common.label_colon", { label: role })} ${at ? t("letter_detail.signed_at", "signée le {{date}}", { date: when(at) }) : t("letter_detail.not_signed", "non signée")}`;
     if (name) line += ` · ${t("letter_detail.signed_by_name", "par {{name}}", { name })}`;
     if (place) line += ` · ${t("letter_detail.signed_location", "à {{place}}", { place })}`;
     return line;

@@ -218,7 +218,11 @@ export function LogbookPage() {
                 {t("logbook_regulatory.save_day", "Enregistrer la journée")}
               </Button>
             </div>
-            {chosenMode && <p className="text-sm text-text-muted">{chosenMode.description}</p>}
+            {chosenMode && (
+              <p className="text-sm text-text-muted">
+                {t(`logbook_regulatory.mode_desc.${chosenMode.code.toLowerCase()}`, chosenMode.description)}
+              </p>
+            )}
           </div>
         </Card>
       )}

@@ -80,7 +80,9 @@ function MissionHeader({ detail }: { detail: MissionDetail }) {
     route,
     mission.cargo_type || null,
     price,
-    clause ? `${t("missions.fuel_clause.label", "Clause carburant")} : ${clause}` : null,
+    clause
+      ? `${t("common.label_colon", { label: t("missions.fuel_clause.label", "Clause carburant") })} ${clause}`
+      : null,
   ].filter((part): part is string => Boolean(part));
   const parties: Array<[string, string | null | undefined]> = [
     [t("missions.field.donor", "Donneur d'ordre"), mission.donor_name],

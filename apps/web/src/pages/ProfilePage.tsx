@@ -10,6 +10,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
 import { formatError } from "../core/format";
+import { roleName } from "../core/roleNames";
 import { type MeProfile, useSessionStore } from "../core/session";
 import { keysAfterProfileWrite, meQuery, useChangePassword, useUpdateProfile } from "../features/account/api";
 
@@ -133,7 +134,7 @@ function SummaryCard({ profile, className }: { profile: MeProfile; className?: s
                   key={role.id}
                   className="rounded-full bg-primary/10 px-2.5 py-0.5 text-xs font-medium text-primary"
                 >
-                  {role.name}
+                  {roleName(role, t)}
                 </span>
               ))
             ) : (

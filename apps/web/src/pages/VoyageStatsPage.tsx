@@ -168,7 +168,8 @@ export function VoyageStatsPage() {
           role="alert"
           className="flex flex-wrap items-center gap-2 rounded-lg border border-error/40 bg-error/10 px-3 py-2 text-sm text-error print:hidden"
         >
-          {t("common.error", "Erreur")} : {failedReads.map(([, name]) => name).join(", ")}
+          {t("common.label_colon", { label: t("common.error", "Erreur") })}{" "}
+          {failedReads.map(([, name]) => name).join(", ")}
           <Button
             size="sm"
             variant="ghost"

@@ -10,6 +10,52 @@ export const OPERATING_MODE_LIMIT_MINUTES: Record<OperatingModeCode, number> = {
   B: 24 * 60,
 };
 
+/** A crew member's daily rest below this is a breach, in minutes. */
+export const LOGBOOK_MIN_REST_MINUTES = 8 * 60;
+/** A crew member's daily work above this is a breach, in minutes. */
+export const LOGBOOK_MAX_WORK_MINUTES = 14 * 60;
+
+/**
+ * One breach of a logbook day, as codes and values: navigation over the mode's limit (critical), a
+ * member's short rest or long work (warnings). The service words them in French; the client in the
+ * interface language, from the same day.
+ */
+export type LogbookBreach =
+  | { kind: "navigation"; severity: "critical"; minutes: number; limit: number; mode: OperatingModeCode }
+  | { kind: "rest" | "work"; severity: "warning"; minutes: number; limit: number; name: string | null };
+
+/** The breaches of a day, in the order the logbook lists them: the day's navigation, then each member. */
+export function logbookBreaches(
+  day: { operating_mode: string | null; navigation_minutes: number | null },
+  crew: readonly { crew_name: string | null; work_minutes: number | null; rest_minutes: number | null }[],
+): LogbookBreach[] {
+  const found: LogbookBreach[] = [];
+  const mode = OPERATING_MODES.find((code) => code === day.operating_mode);
+  const limit = mode ? OPERATING_MODE_LIMIT_MINUTES[mode] : undefined;
+  if (mode && limit !== undefined && day.navigation_minutes !== null && day.navigation_minutes > limit)
+    found.push({ kind: "navigation", severity: "critical", minutes: day.navigation_minutes, limit, mode });
+  for (const member of crew) {
+    const name = member.crew_name;
+    if (member.rest_minutes !== null && member.rest_minutes < LOGBOOK_MIN_REST_MINUTES)
+      found.push({
+        kind: "rest",
+        severity: "warning",
+        minutes: member.rest_minutes,
+        limit: LOGBOOK_MIN_REST_MINUTES,
+        name,
+      });
+    if (member.work_minutes !== null && member.work_minutes > LOGBOOK_MAX_WORK_MINUTES)
+      found.push({
+        kind: "work",
+        severity: "warning",
+        minutes: member.work_minutes,
+        limit: LOGBOOK_MAX_WORK_MINUTES,
+        name,
+      });
+  }
+  return found;
+}
+
 /** The crew functions the logbook's forms offer, in order. */
 export const LOGBOOK_CREW_FUNCTIONS = [
   "conducteur",

@@ -10,8 +10,7 @@ import {
   LogbookRangeQuery,
   type LogbookRestPeriod,
   type LogbookViolation,
-  OPERATING_MODE_LIMIT_MINUTES,
-  type OperatingModeCode,
+  logbookBreaches,
 } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
@@ -49,8 +48,6 @@ const MODES = [
     description: "Navigation continue jusqu'à 24 heures par période de 24 heures.",
   },
 ];
-const MIN_REST_MINUTES = 8 * 60;
-const MAX_WORK_MINUTES = 14 * 60;
 const SIGNED_MESSAGE = "Cette journée est signée : elle ne peut plus être modifiée";
 const LIVE_MESSAGE = "Cette ligne est tenue par le service pendant le voyage";
 
@@ -101,30 +98,20 @@ export function violationsOf(
   day: Pick<DayRow, "operating_mode" | "navigation_minutes">,
   crew: readonly Pick<CrewRow, "crew_name" | "work_minutes" | "rest_minutes" | "is_live">[],
 ): LogbookViolation[] {
-  const found: LogbookViolation[] = [];
-  const limit = OPERATING_MODE_LIMIT_MINUTES[day.operating_mode as OperatingModeCode];
-  if (limit !== undefined && day.navigation_minutes !== null && day.navigation_minutes > limit) {
-    found.push({
-      severity: "critical",
-      message: `Navigation de ${hm(day.navigation_minutes)} au-delà des ${hm(limit)} du mode ${day.operating_mode}`,
-    });
-  }
-  for (const member of crew) {
-    const name = member.crew_name ?? "Membre d'équipage";
-    if (member.rest_minutes !== null && member.rest_minutes < MIN_REST_MINUTES) {
-      found.push({
-        severity: "warning",
-        message: `${name} : repos de ${hm(member.rest_minutes)}, moins de 8h00`,
-      });
-    }
-    if (member.work_minutes !== null && member.work_minutes > MAX_WORK_MINUTES) {
-      found.push({
-        severity: "warning",
-        message: `${name} : travail de ${hm(member.work_minutes)}, plus de 14h00`,
-      });
-    }
-  }
-  return found;
+  return logbookBreaches(day, crew).map((breach) => {
+    if (breach.kind === "navigation")
+      return {
+        severity: breach.severity,
+        message: `Navigation de ${hm(breach.minutes)} au-delà des ${hm(breach.limit)} du mode ${breach.mode}`,
+      };
+    const name = breach.name ?? "Membre d'équipage";
+    const what = breach.kind === "rest" ? "repos" : "travail";
+    const bound = breach.kind === "rest" ? "moins" : "plus";
+    return {
+      severity: breach.severity,
+      message: `${name} : ${what} de ${hm(breach.minutes)}, ${bound} de ${hm(breach.limit)}`,
+    };
+  });
 }
 
 function crewOf(db: Db, dayId: string): CrewRow[] {

@@ -100,7 +100,7 @@ function CardFigures({ boat }: { boat: Boat }) {
   const length = figureText(boat.length_overall, language);
   const beam = figureText(boat.beam_overall, language);
   const deadweight = figureText(boat.deadweight_tonnage, language);
-  const engine = engineLine(boat, language);
+  const engine = engineLine(boat, language, t);
   const cells: ReactNode[] = [];
   if (length)
     cells.push(

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { countryLabel, formatNumber } from "../../core/format";
 import { Card } from "../ui/Card";
 import { BoatFieldRow } from "./BoatFieldRow";
-import { enginePower, figureText, tonnageCell } from "./boatFigures";
+import { enginePower, figureText, powerUnitText, tonnageCell } from "./boatFigures";
 import { boatStatusLabel } from "./boatLabels";
 
 /** The characteristics tab: dimensions, engine, operation and the load table by draught. */
@@ -43,7 +43,7 @@ export function BoatCharacteristics({ boat }: { boat: Boat }) {
         <BoatFieldRow
           label={t("boat_detail.field.power", "Puissance")}
           value={power ? formatNumber(power.value, language) : null}
-          unit={power?.unit}
+          unit={power ? powerUnitText(power.unit, t) : undefined}
         />
         {/* The stored code, as the office typed it: no translation. */}
         <BoatFieldRow label={t("boat_detail.field.fuel", "Carburant")} value={boat.fuel_type} />

@@ -14,6 +14,7 @@ import { badgeLevel, gapTone, voyageGap } from "../../features/boats/model";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { RetryCard } from "../ui/StatusCards";
+import { powerUnitText } from "./boatFigures";
 import { ConsumptionSignatureChart } from "./ConsumptionSignatureChart";
 
 const TONES = { success: "text-success", warning: "text-warning", error: "text-error" } as const;
@@ -180,7 +181,7 @@ function CalibrationCard({ boatId, profile }: { boatId: string; profile: Consump
     brand && model
       ? `${brand} ${model}`
       : hp
-        ? `${hp} cv`
+        ? `${formatNumber(hp, i18n.language)} ${powerUnitText("cv", t)}`
         : t("boats.consumption.default_profile", "Profil par défaut");
 
   return (

@@ -12,6 +12,7 @@ import {
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
 import { TextArea } from "../ui/TextArea";
+import { powerUnitText } from "./boatFigures";
 import { fleetTypeLabel } from "./boatLabels";
 
 export interface BoatFormFieldsProps {
@@ -169,7 +170,7 @@ function EngineAndMoreFields({ values, editing, onChange }: BoatFormFieldsProps)
               onChange={(event) => onChange({ powerUnit: event.target.value as BoatFormValues["powerUnit"] })}
               className="h-11 rounded-lg border border-border bg-surface px-2 text-sm"
             >
-              <option value="cv">cv</option>
+              <option value="cv">{powerUnitText("cv", t)}</option>
               <option value="kw">kW</option>
             </select>
           </div>

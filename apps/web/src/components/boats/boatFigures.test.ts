@@ -38,6 +38,15 @@ describe("engine power and line", () => {
     expect(engineLine(boat, "fr")).toBe(line);
   });
 
+  it("writes horsepower in the interface language's unit and kilowatts alike everywhere", () => {
+    const english = (key: string, fallback: string) => (key === "boats.unit_hp" ? "hp" : fallback);
+    const boat = { engine_brand: "VOLVO", engine_power_hp: 1200, engine_power_kw: null };
+    expect(engineLine(boat, "en", english)).toBe("VOLVO · 1,200 hp");
+    expect(engineLine({ ...boat, engine_power_hp: null, engine_power_kw: 300 }, "en", english)).toBe(
+      "VOLVO · 300 kW",
+    );
+  });
+
   it.each([
     [
       { engine_power_hp: 0, engine_power_kw: 300 },

@@ -25,15 +25,23 @@ export function enginePower(
   return null;
 }
 
+type TranslateKey = (key: string, defaultValue: string) => string;
+
+/** A power unit as the interface language writes it: horsepower by its catalogue text ("cv" in French). */
+export function powerUnitText(unit: "cv" | "kW", t?: TranslateKey): string {
+  return unit === "cv" && t ? t("boats.unit_hp", "cv") : unit;
+}
+
 /** The fleet card's engine line: nothing without a brand; the brand, then the power when one is set. */
 export function engineLine(
   boat: Pick<Boat, "engine_brand" | "engine_power_hp" | "engine_power_kw">,
   language: string,
+  t?: TranslateKey,
 ): string | null {
   if (!boat.engine_brand) return null;
   const power = enginePower(boat);
   return power
-    ? `${boat.engine_brand} · ${formatNumber(power.value, language)} ${power.unit}`
+    ? `${boat.engine_brand} · ${formatNumber(power.value, language)} ${powerUnitText(power.unit, t)}`
     : boat.engine_brand;
 }
 

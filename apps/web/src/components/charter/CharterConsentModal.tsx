@@ -198,7 +198,8 @@ export function ShareRequestPanel({
         )}
       </p>
       <p className="text-xs text-text-muted">
-        {t("charter.consent_scope_current", "Sélection")} : {scopeLabel(t, scope)}
+        {t("common.label_colon", { label: t("charter.consent_scope_current", "Sélection") })}{" "}
+        {scopeLabel(t, scope)}
       </p>
     </ConsentFrame>
   );
@@ -250,7 +251,7 @@ export function ContractOfferPanel({
         <p className="text-text-secondary">{route}</p>
         {freight && (
           <p className="text-text-secondary">
-            {t("charter.freight", "Fret")} : {freight}
+            {t("common.label_colon", { label: t("charter.freight", "Fret") })} {freight}
           </p>
         )}
       </div>

@@ -42,7 +42,8 @@ export function CharterPartnersSection() {
                 {partner.owner_org_name || t("charter.partner_org_fallback", "Organisation partenaire")}
               </p>
               <p className="text-sm text-text-secondary">
-                {t("charter.shared_scope", "Périmètre")} : {partnerScope(t, partner.scope_type)}
+                {t("common.label_colon", { label: t("charter.shared_scope", "Périmètre") })}{" "}
+                {partnerScope(t, partner.scope_type)}
               </p>
             </div>
             {canOffer && (

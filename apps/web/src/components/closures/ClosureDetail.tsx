@@ -36,17 +36,17 @@ export function ClosureDetail(props: {
     >
       <dl className="space-y-1">
         <div>
-          {t("chomages.waterway", "Voie navigable")} : {n.waterway || "—"}
+          {t("common.label_colon", { label: t("chomages.waterway", "Voie navigable") })} {n.waterway || "—"}
           {n.country_code ? ` (${n.country_code})` : ""}
         </div>
         {n.lock_name && (
           <div>
-            {t("chomages.lock", "Écluse")} : {n.lock_name}
+            {t("common.label_colon", { label: t("chomages.lock", "Écluse") })} {n.lock_name}
           </div>
         )}
         <div>
-          {t("chomages.period", "Période")} : {props.formatDate(n.date_start)} →{" "}
-          {props.formatDate(n.date_end)}
+          {t("common.label_colon", { label: t("chomages.period", "Période") })}{" "}
+          {props.formatDate(n.date_start)} → {props.formatDate(n.date_end)}
         </div>
         {n.source_ref && (
           <div>

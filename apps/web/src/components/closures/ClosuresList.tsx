@@ -43,7 +43,9 @@ function NoticeRow(props: {
           <span className="block text-xs text-text-muted">
             {props.formatDate(n.date_start)} → {props.formatDate(n.date_end)}
             {n.country_code ? ` · ${n.country_code}` : ""}
-            {affected > 0 ? ` · ${t("chomages.affected", "Voyages impactés")} : ${affected}` : ""}
+            {affected > 0
+              ? ` · ${t("common.label_colon", { label: t("chomages.affected", "Voyages impactés") })} ${affected}`
+              : ""}
           </span>
         </span>
       </button>

@@ -2,6 +2,7 @@ import type { TransportContract } from "@quorvane/contracts";
 import { FileText, Sparkles, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
+import { formatNumber } from "../../core/format";
 import { parseLocalDay } from "../../core/localDay";
 import { type BadgeTone, priceText, statusLabel, statusTone } from "../../features/contracts/model";
 import { Card } from "../ui/Card";
@@ -61,7 +62,7 @@ export function ContractCard({
   const date = contractDateText(contract.contract_date, i18n.language);
   const third = [
     contract.cargo_type,
-    Number.isFinite(tonnage) && tonnage !== 0 ? `${tonnage}t` : null,
+    Number.isFinite(tonnage) && tonnage !== 0 ? `${formatNumber(tonnage, i18n.language)} t` : null,
     priceText(contract, t, i18n.language),
     boat,
     date,

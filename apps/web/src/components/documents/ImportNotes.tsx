@@ -47,7 +47,7 @@ export function DraftField({
       <label htmlFor={id} className="text-sm font-medium text-text">
         {label}
         {required && <span className="text-error"> *</span>}
-        {hint ? ` (${t("letters.detected", "détecté")} : ${hint})` : ""}
+        {hint ? ` (${t("common.label_colon", { label: t("letters.detected", "détecté") })} ${hint})` : ""}
       </label>
       {typeof children === "function" ? children(id) : children}
     </div>

@@ -1,7 +1,7 @@
-import "../../core/i18n";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { changeLanguage, i18nReady } from "../../core/i18n";
 import { invoiceRow } from "../../test/invoiceRow";
 import { InvoiceCard } from "./InvoiceCard";
 
@@ -45,4 +45,39 @@ describe("InvoiceCard", () => {
     await user.keyboard("{Enter}");
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["fr", "En attente", "Émetteur : Céréalis", "partially_paid", "Partiellement payée"],
+    ["en", "Pending", "Issuer: Céréalis", "partially_paid", "Partially paid"],
+    ["de", "Ausstehend", "Aussteller: Céréalis", "partially_paid", "Teilweise bezahlt"],
+  ])(
+    "labels the status and the issuer in %s, never by the code",
+    async (language, pending, issuer, code, partial) => {
+      await i18nReady;
+      try {
+        await act(() => changeLanguage(language));
+        const { rerender } = render(
+          <ul>
+            <InvoiceCard invoice={INVOICE} marking={false} onOpen={vi.fn()} onPdf={vi.fn()} />
+          </ul>,
+        );
+        expect(screen.getByText(pending, { exact: true })).toBeInTheDocument();
+        expect(screen.getByText(issuer, { exact: false })).toBeInTheDocument();
+        expect(screen.queryByText("pending", { exact: true })).toBeNull();
+        rerender(
+          <ul>
+            <InvoiceCard
+              invoice={{ ...INVOICE, status: code }}
+              marking={false}
+              onOpen={vi.fn()}
+              onPdf={vi.fn()}
+            />
+          </ul>,
+        );
+        expect(screen.getByText(partial, { exact: true })).toBeInTheDocument();
+      } finally {
+        await act(() => changeLanguage("fr"));
+      }
+    },
+  );
 });

@@ -6,6 +6,7 @@ import {
   dueHint,
   formatInvoiceAmount,
   formatInvoiceDay,
+  invoiceStatusLabel,
   invoiceStatusStyle,
   invoiceTypeLabel,
 } from "../../features/invoices/model";
@@ -83,7 +84,7 @@ export function InvoiceCard({
           <p data-help="reference-statut" className="flex flex-wrap items-center gap-2">
             <CardOpener onOpen={onOpen}>{invoice.reference}</CardOpener>
             <span className={cx("rounded-full px-2 py-0.5 text-xs", invoiceStatusStyle(invoice.status))}>
-              {invoice.status}
+              {invoiceStatusLabel(t, invoice.status)}
             </span>
             <span className="text-xs text-text-secondary">{invoiceTypeLabel(t, invoice.invoice_type)}</span>
             {invoice.ai_analysis_id && (
@@ -97,9 +98,11 @@ export function InvoiceCard({
             )}
           </p>
           <p data-help="emetteur-dates" className="text-sm text-text-secondary">
-            {issuer && `${t("invoices.field.issuer", "Émetteur")} : ${issuer}`}
+            {issuer &&
+              `${t("common.label_colon", { label: t("invoices.field.issuer", "Émetteur") })} ${issuer}`}
             {issuer && recipient && " · "}
-            {recipient && `${t("invoices.field.recipient", "Destinataire")} : ${recipient}`}
+            {recipient &&
+              `${t("common.label_colon", { label: t("invoices.field.recipient", "Destinataire") })} ${recipient}`}
           </p>
           <p className="text-sm text-text-secondary">
             {t("invoices.invoice_dated", "Facture du {{date}}", {

@@ -11,6 +11,7 @@ import {
   withTax,
 } from "../../features/invoices/model";
 import { DraftField, FailureNote, RawAnswerView } from "../documents/ImportNotes";
+import { partnerTypeLabel } from "../partners/partnerLabels";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 
@@ -92,7 +93,7 @@ export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
   const notice = linkNotice(form);
   const partnerOptions = partners.map((p) => (
     <option key={p.id} value={p.id}>
-      {p.name} · {p.partner_type}
+      {p.name} · {partnerTypeLabel(p.partner_type, t)}
     </option>
   ));
   const amount = (field: "amount_tva_eur" | "amount_ttc_eur", label: string) => (

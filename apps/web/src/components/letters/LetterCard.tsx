@@ -95,7 +95,8 @@ export function LetterCard({ letter, onOpen, onPdf, onSign, signing }: LetterCar
           />
           {letter.receiver_reserves && (
             <p className="text-sm text-warning">
-              {t("letters.receiver_reserves", "Réserves destinataire")} : {letter.receiver_reserves}
+              {t("common.label_colon", { label: t("letters.receiver_reserves", "Réserves destinataire") })}{" "}
+              {letter.receiver_reserves}
             </p>
           )}
         </div>

@@ -1,8 +1,9 @@
-import type { LogbookDay, OperatingMode } from "@quorvane/contracts";
+import type { LogbookBreach, LogbookDay, OperatingMode } from "@quorvane/contracts";
 import { Loader2, Pencil, RefreshCw, Trash2, TriangleAlert } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
+  dayBreaches,
   dayHeading,
   formatLogbookClockTime,
   formatMinutesHm,
@@ -24,6 +25,44 @@ export interface LogbookDayCardProps {
   regenerating: boolean;
 }
 
+type TranslateWith = (key: string, defaultValue: string, values?: Record<string, unknown>) => string;
+
+/** A breach in the interface language, its durations as the logbook writes them (15h00). */
+function breachText(breach: LogbookBreach, t: TranslateWith): string {
+  const minutes = formatMinutesHm(breach.minutes);
+  const limit = formatMinutesHm(breach.limit);
+  if (breach.kind === "navigation")
+    return t(
+      "logbook_regulatory.breach.navigation",
+      "Navigation de {{minutes}} au-delà des {{limit}} du mode {{mode}}",
+      {
+        minutes,
+        limit,
+        mode: breach.mode,
+      },
+    );
+  const name = breach.name ?? t("logbook_regulatory.breach.unnamed_member", "Membre d'équipage");
+  return breach.kind === "rest"
+    ? t("logbook_regulatory.breach.rest", "{{name}} : repos de {{minutes}}, moins de {{limit}}", {
+        name,
+        minutes,
+        limit,
+      })
+    : t("logbook_regulatory.breach.work", "{{name}} : travail de {{minutes}}, plus de {{limit}}", {
+        name,
+        minutes,
+        limit,
+      });
+}
+
+/** The day's breaches as lines to show: worded here when read from the day, else the service's texts. */
+function breachLines(day: LogbookDay, t: TranslateWith): { severity: string; text: string }[] {
+  const breaches = dayBreaches(day);
+  if (!breaches)
+    return day.violations.map((violation) => ({ severity: violation.severity, text: violation.message }));
+  return breaches.map((breach) => ({ severity: breach.severity, text: breachText(breach, t) }));
+}
+
 /** One recorded day: navigation, mode, breaches and the crew with their hours. */
 export function LogbookDayCard(props: LogbookDayCardProps) {
   const { boatId, day, modes, canUpdate, canDelete } = props;
@@ -41,7 +80,8 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
       <header className="flex flex-wrap items-center gap-3">
         <h2 className="font-semibold text-text">{dayHeading(date, i18n.language)}</h2>
         <span className="text-sm text-text-secondary">
-          {t("logbook_regulatory.navigation_label", "Navigation")} : {formatMinutesHm(day.navigation_minutes)}
+          {t("common.label_colon", { label: t("logbook_regulatory.navigation_label", "Navigation") })}{" "}
+          {formatMinutesHm(day.navigation_minutes)}
         </span>
         {(day.cargo_minutes ?? 0) > 0 && (
           <span
@@ -51,7 +91,8 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
               "Le chargement/déchargement compte comme du TRAVAIL mais pas comme de la navigation — d'où l'écart avec le temps de travail de l'équipage.",
             )}
           >
-            {t("logbook_regulatory.cargo_label", "dont chgt/déchgt")} : {formatMinutesHm(day.cargo_minutes)}
+            {t("common.label_colon", { label: t("logbook_regulatory.cargo_label", "dont chgt/déchgt") })}{" "}
+            {formatMinutesHm(day.cargo_minutes)}
           </span>
         )}
         <span className="ml-auto flex items-center gap-2">
@@ -92,14 +133,15 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
       </header>
       {day.violations.length > 0 && (
         <ul className="flex flex-col gap-1">
-          {day.violations.map((violation) => (
+          {breachLines(day, t).map((violation, index) => (
             <li
-              key={violation.message}
+              // biome-ignore lint/suspicious/noArrayIndexKey: two members may share a name and a breach
+              key={`${index}-${violation.text}`}
               data-severity={violation.severity}
               className={`flex items-center gap-2 text-sm ${violation.severity === "critical" ? "text-error" : "text-warning"}`}
             >
               <TriangleAlert className="size-4 shrink-0" aria-hidden="true" />
-              {violation.message}
+              {violation.text}
             </li>
           ))}
         </ul>

@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { ApiError, apiUrl } from "../../core/api";
 import { apiPath, path } from "../../core/paths";
+import { roleCodeLabel } from "../../core/roleNames";
 import { useSessionStore } from "../../core/session";
 import {
   useConversationMessages,
@@ -430,7 +431,7 @@ export function ChatView({
         >
           <User size={16} aria-hidden="true" className="text-muted" />
           <span className="truncate">{personDisplayName(user, t)}</span>
-          <span className="ml-auto text-xs text-muted">{user.role}</span>
+          <span className="ml-auto text-xs text-muted">{user.role && roleCodeLabel(user.role, t)}</span>
         </button>
       ))}
     </nav>

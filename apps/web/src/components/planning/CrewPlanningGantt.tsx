@@ -195,7 +195,7 @@ export function CrewPlanningGantt() {
                 {canChange && (
                   <RowActionButton
                     title={t("crew_planning.assign_this", "Affecter un bateau à ce membre")}
-                    label={`${t("crew_planning.assign_this", "Affecter un bateau à ce membre")} : ${member.name || "—"}`}
+                    label={`${t("common.label_colon", { label: t("crew_planning.assign_this", "Affecter un bateau à ce membre") })} ${member.name || "—"}`}
                     onClick={() => setDialog({ kind: "assign", prefillUserId: member.id })}
                   >
                     <Plus className="size-4" aria-hidden="true" />
@@ -433,15 +433,17 @@ export function CrewSessionDetail(props: {
       <dl className="space-y-1">
         {session.role_onboard && (
           <div>
-            {t("crew_planning.role", "Rôle")} : {session.role_onboard}
+            {t("common.label_colon", { label: t("crew_planning.role", "Rôle") })} {session.role_onboard}
           </div>
         )}
         <div>
-          {t("crew_planning.period", "Période")} : {frenchMoment(session.start_at)} →{" "}
+          {t("common.label_colon", { label: t("crew_planning.period", "Période") })}{" "}
+          {frenchMoment(session.start_at)} →{" "}
           {session.end_at ? frenchMoment(session.end_at) : t("crew_planning.ongoing", "en cours")}
         </div>
         <div>
-          {t("crew_planning.duration", "Durée")} : {formatCrewDuration(d.gross)}
+          {t("common.label_colon", { label: t("crew_planning.duration", "Durée") })}{" "}
+          {formatCrewDuration(d.gross)}
           {d.paused > 0 ? ` · ${t("crew_planning.net", "net")} ${formatCrewDuration(d.net)}` : ""}
         </div>
       </dl>

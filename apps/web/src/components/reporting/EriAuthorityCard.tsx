@@ -116,8 +116,8 @@ export function EriAuthorityCard(props: EriAuthorityCardProps) {
             {t("eri.uniref", "UniRef")} <span className="font-mono">{draft.uniref}</span>
           </div>
           <div className="text-text-muted">
-            {t("eri.xml_label", "XML")} : {xmlSizeText(draft.size_bytes)} · SHA-256{" "}
-            {draft.sha256.slice(0, 12)}…
+            {t("common.label_colon", { label: t("eri.xml_label", "XML") })} {xmlSizeText(draft.size_bytes)} ·
+            SHA-256 {draft.sha256.slice(0, 12)}…
           </div>
         </div>
       ) : (

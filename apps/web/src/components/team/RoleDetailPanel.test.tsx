@@ -81,18 +81,21 @@ describe("RoleDetailPanel", () => {
   it("shows a partly granted group as a mixed checkbox and grants it whole in one click", async () => {
     serve(detail(["boat:view", "legacy:code"]));
     show();
-    const all = await screen.findByRole("checkbox", { name: "Activer toutes les permissions boat" });
+    const all = await screen.findByRole("checkbox", { name: "Activer toutes les permissions Bateaux" });
     expect(all).toHaveAttribute("aria-checked", "mixed");
     expect(screen.getByText("Permissions (2 / 2)")).toBeInTheDocument();
     await userEvent.click(all);
     expect(all).toHaveAttribute("aria-checked", "true");
-    expect(screen.getByRole("switch", { name: "boat:update" })).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByRole("switch", { name: "Bateaux · Modifier" })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
   });
 
   it("saves the name then the whole set, uncatalogued codes kept, and reads the profile again", async () => {
     const { calls, bodies } = serve(detail(["boat:view", "legacy:code"]));
     const { fetchMe } = show();
-    await userEvent.click(await screen.findByRole("switch", { name: "Voir les bateaux" }));
+    await userEvent.click(await screen.findByRole("switch", { name: "Bateaux · Voir" }));
     await userEvent.click(screen.getByRole("button", { name: "Enregistrer" }));
     await waitFor(() => expect(fetchMe).toHaveBeenCalled());
     expect(calls).toEqual(["PATCH", "PUT"]);
@@ -107,9 +110,9 @@ describe("RoleDetailPanel", () => {
   it("locks the toggles and the name while the save runs, so no change is lost", async () => {
     serve(detail([]), { slowPatch: true });
     show();
-    await userEvent.click(await screen.findByRole("switch", { name: "Voir les bateaux" }));
+    await userEvent.click(await screen.findByRole("switch", { name: "Bateaux · Voir" }));
     await userEvent.click(screen.getByRole("button", { name: "Enregistrer" }));
-    const entry = screen.getByRole("switch", { name: "boat:update" });
+    const entry = screen.getByRole("switch", { name: "Bateaux · Modifier" });
     expect(entry).toHaveAttribute("aria-disabled", "true");
     await userEvent.click(entry);
     expect(entry).toHaveAttribute("aria-checked", "false");
@@ -121,10 +124,10 @@ describe("RoleDetailPanel", () => {
     serve(detail([]), { refusePut: "Il faut garder au moins un membre actif avec role:manage" });
     useNoticeStore.setState({ current: null });
     const { fetchMe } = show();
-    await userEvent.click(await screen.findByRole("switch", { name: "Voir les bateaux" }));
+    await userEvent.click(await screen.findByRole("switch", { name: "Bateaux · Voir" }));
     await userEvent.click(screen.getByRole("button", { name: "Enregistrer" }));
     expect(await screen.findByRole("alert")).toHaveTextContent("role:manage");
-    expect(screen.getByRole("switch", { name: "Voir les bateaux" })).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByRole("switch", { name: "Bateaux · Voir" })).toHaveAttribute("aria-checked", "true");
     expect(screen.getByRole("button", { name: "Enregistrer" })).toBeEnabled();
     expect(fetchMe).not.toHaveBeenCalled();
     // The name went through but the permissions did not: nothing is said to be saved.
@@ -137,7 +140,7 @@ describe("RoleDetailPanel", () => {
     expect(await screen.findByRole("heading", { name: "Administrateur" })).toBeInTheDocument();
     expect(screen.queryByRole("checkbox")).toBeNull();
     expect(screen.queryByLabelText("Nom du rôle")).toBeNull();
-    const entry = screen.getByRole("switch", { name: "Voir les bateaux" });
+    const entry = screen.getByRole("switch", { name: "Bateaux · Voir" });
     await userEvent.click(entry);
     expect(entry).toHaveAttribute("aria-checked", "true");
     expect(screen.queryByRole("button", { name: "Enregistrer" })).toBeNull();

@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { formatError } from "../../core/format";
 import { sayNotice } from "../../core/notice";
 import { roleName } from "../../core/roleNames";
+import { languagePrefix } from "../../core/texts";
 import { roleDetailQuery, useSaveRole } from "../../features/team/api";
 import {
   detailSignature,
@@ -51,7 +52,7 @@ function editStateOf(detail: RoleDetail): EditState {
 
 /** One role: its name and description, its permission matrix and who holds it. */
 export function RoleDetailPanel({ roleId, grouped, canManage, onDelete }: RoleDetailPanelProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const detail = useQuery(roleDetailQuery(roleId));
   const save = useSaveRole();
   const [edit, setEdit] = useState<EditState | null>(null);
@@ -167,7 +168,7 @@ export function RoleDetailPanel({ roleId, grouped, canManage, onDelete }: RoleDe
                           "roles.enable_all_permissions",
                           "Activer toutes les permissions {{resource}}",
                           {
-                            resource: group.resource,
+                            resource: resourceLabel(t, group.resource),
                           },
                         )}
                         onToggle={() => change({ granted: toggleGroup(group, edit.granted) })}
@@ -184,14 +185,15 @@ export function RoleDetailPanel({ roleId, grouped, canManage, onDelete }: RoleDe
                           <p className={cx("text-sm", granted ? "text-text" : "text-text-muted")}>
                             {actionLabel(t, entry.action)}
                           </p>
-                          {entry.description && (
+                          {/* the service words its permissions in French only */}
+                          {entry.description && languagePrefix(i18n.language) === "fr" && (
                             <p className="text-xs text-text-muted">{entry.description}</p>
                           )}
                         </div>
                         <Toggle
                           checked={granted}
                           disabled={locked}
-                          ariaLabel={entry.description || entry.code}
+                          ariaLabel={`${resourceLabel(t, group.resource)} · ${actionLabel(t, entry.action)}`}
                           onChange={() => {
                             if (!locked) change({ granted: toggleCode(entry.code, edit.granted) });
                           }}

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useIntlFormats } from "../../core/intlFormats";
 import { roleName } from "../../core/roleNames";
 import { initials, roleBadgeStyle } from "../../features/team/model";
+import { civilityText } from "../layouts/profileText";
 import { CREATED_RING, type CreatedMark } from "../ui/createdMark";
 import { IconButton } from "../ui/IconButton";
 import { cx } from "../ui/styles";
@@ -70,7 +71,7 @@ export function UserCard({
       <div className="min-w-0 flex-1">
         <div className="flex flex-wrap items-center gap-1.5">
           <h3 className="flex items-center gap-1 font-medium text-text">
-            {user.civility && <span className="text-text-muted">{user.civility}</span>}
+            {user.civility && <span className="text-text-muted">{civilityText(user.civility, t)}</span>}
             <span>
               {user.first_name} {user.last_name}
             </span>
@@ -84,7 +85,7 @@ export function UserCard({
             roles.map((role) => (
               <span
                 key={role.id}
-                title={role.slug}
+                title={roleName(role, t)}
                 className={cx("rounded-full px-2 py-0.5 text-xs", roleBadgeStyle(role.slug))}
               >
                 {roleName(role, t)}

@@ -110,8 +110,8 @@ function Payload({ info }: { info: VoyageLoadingInfo }) {
   return (
     <div className="flex flex-col gap-1.5 text-sm text-text">
       <p>
-        {t("loading_assist.draught", "Tirant autorisé")} : {formatDraught(draught)} m (
-        {draughtSourceLabel(info.draught_source, t)})
+        {t("common.label_colon", { label: t("loading_assist.draught", "Tirant autorisé") })}{" "}
+        {formatDraught(draught)} m ({draughtSourceLabel(info.draught_source, t)})
       </p>
       {eurisNote && (
         <p className="text-xs text-text-muted">
@@ -134,8 +134,8 @@ function Payload({ info }: { info: VoyageLoadingInfo }) {
         </p>
       ) : (
         <p className="font-medium">
-          {t("loading_assist.max", "Charge max")} : {formatTonnes(info.max_payload_t)} t
-          {info.cargo_type ? ` · ${info.cargo_type}` : ""}
+          {t("common.label_colon", { label: t("loading_assist.max", "Charge max") })}{" "}
+          {formatTonnes(info.max_payload_t)} t{info.cargo_type ? ` · ${info.cargo_type}` : ""}
         </p>
       )}
       {info.max_payload_t !== null &&

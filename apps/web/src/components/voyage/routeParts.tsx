@@ -33,7 +33,7 @@ export function LockHoursBadge({ hours }: { hours?: LockHours | null }) {
         : label.text;
   return (
     <span
-      title={hoursTooltip(hours)}
+      title={hoursTooltip(hours, (status) => t(`voyage.route.hours.${status}`, status))}
       className={`inline-flex items-center gap-1 text-xs ${label.kind === "closed" ? "text-warning" : "text-text-muted"}`}
     >
       <Clock className="size-3.5" aria-hidden />

@@ -88,9 +88,19 @@ function lockPopup(
     { color: fg, font: "13px system-ui, sans-serif" },
     el("div", { fontWeight: "700" }, lock.name),
     lock.waterway ? el("div", { color: sub }, lock.waterway) : null,
-    chamber ? el("div", { color: sub }, `${t("voyage_map.lock_chamber", "Sas")} : ${chamber}`) : null,
+    chamber
+      ? el(
+          "div",
+          { color: sub },
+          `${t("common.label_colon", "{{label}} :", { label: t("voyage_map.lock_chamber", "Sas") })} ${chamber}`,
+        )
+      : null,
     lock.eta
-      ? el("div", null, `${t("voyage_map.eta_label", "ETA")} : ${formatDateTimeShort(lock.eta)}`)
+      ? el(
+          "div",
+          null,
+          `${t("common.label_colon", "{{label}} :", { label: t("voyage_map.eta_label", "ETA") })} ${formatDateTimeShort(lock.eta)}`,
+        )
       : null,
     el("div", { color: statusColour }, status),
   );

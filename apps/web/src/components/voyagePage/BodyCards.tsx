@@ -4,6 +4,7 @@ import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { QUICK_ACTION_COLOR_CLASSES, type QuickAction } from "../../features/voyageEvents/eventTables";
 import { recapDuration } from "../../features/voyagePage/model";
+import { voyageStatusLabel } from "../../features/voyages/model";
 import type { ConvoyTab } from "../convoys/useConvoyTab";
 import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
@@ -86,12 +87,7 @@ export function RecapCard({
   const moment = (iso?: string | null) =>
     iso ? new Date(iso).toLocaleString(i18n.language, { dateStyle: "short", timeStyle: "short" }) : "—";
   const duration = recapDuration(voyage.departure_actual_at, voyage.arrival_actual_at);
-  const status =
-    voyage.status === "completed"
-      ? t("voyage_batelier.recap_status_completed", "Terminé")
-      : voyage.status === "cancelled"
-        ? t("voyage_batelier.recap_status_cancelled", "Annulé")
-        : voyage.status;
+  const status = voyageStatusLabel(t, voyage.status);
   return (
     <Card>
       <h2 className="mb-3 text-sm font-semibold text-text">

@@ -73,8 +73,7 @@ export function RouteCheckNotice({ check }: { check: VoyageRouteCheck }) {
       })}
       {distance !== null && distance !== undefined && (
         <>
-          {" : "}
-          <b>{Math.round(distance)} km</b>
+          {t("common.label_colon", { label: "" })} <b>{Math.round(distance)} km</b>
         </>
       )}
       {locks !== null &&

@@ -117,7 +117,7 @@ function LockDetails({
             "flex items-center gap-1 text-xs",
             line.kind === "closed" ? "text-warning" : "text-text-muted",
           )}
-          title={hoursTooltip(hours)}
+          title={hoursTooltip(hours, (status) => t(`voyage.route.hours.${status}`, status))}
         >
           <Clock className="size-3" aria-hidden="true" />
           {line.kind === "closed"

@@ -89,7 +89,7 @@ export function TimeSplitBar({ segments, total }: { segments: TimeSplitSegment[]
               key={s.label}
               className="h-full shrink-0"
               style={{ width: `${pct}%`, backgroundColor: s.color }}
-              title={`${s.label} : ${formatDurationMinutes(s.minutes, t)} (${formatNumber(pct, i18n.language, 1)}%)`}
+              title={`${t("common.label_colon", { label: s.label })} ${formatDurationMinutes(s.minutes, t)} (${formatNumber(pct, i18n.language, 1)}%)`}
             />
           );
         })}

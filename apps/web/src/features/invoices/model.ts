@@ -51,6 +51,11 @@ export function invoiceStatusStyle(status: string | null | undefined): string {
   return (status && Object.hasOwn(INVOICE_STATUS_STYLES, status) && INVOICE_STATUS_STYLES[status]) || NEUTRAL;
 }
 
+/** The label of a status, the same on the badges, the filter and the detail; an unknown code shows as itself. */
+export function invoiceStatusLabel(t: Translate, code: string): string {
+  return t(`invoices.status_${code}`, code);
+}
+
 /** The list's short label of a type; an unknown code shows as itself. */
 export function invoiceTypeLabel(t: Translate, code: string): string {
   return t(`invoices.type.${code}`, code);

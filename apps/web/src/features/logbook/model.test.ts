@@ -4,8 +4,10 @@ import { de } from "../../locales/de";
 import { fr } from "../../locales/fr";
 import {
   boatInUse,
+  dayBreaches,
   dayHeading,
   formatClockMinutes,
+  formatLogbookClockTime,
   formatMinutesHm,
   formatRestPeriods,
   hoursToMinutes,
@@ -155,5 +157,58 @@ describe("the recompute message", () => {
         t,
       ),
     ).toBe(text);
+  });
+});
+
+describe("a day's breaches read from its own figures", () => {
+  const member = (crew_name: string | null, work_minutes: number | null, rest_minutes: number | null) => ({
+    crew_name,
+    work_minutes,
+    rest_minutes,
+  });
+
+  it("finds the mode's navigation breach, then each member's short rest and long work, in the service's order", () => {
+    const day = {
+      operating_mode: "A1",
+      navigation_minutes: 900,
+      crew: [member("Jean", 900, 420), member(null, 600, 600)],
+      violations: [
+        { severity: "critical", message: "Navigation de 15h00 au-delà des 14h00 du mode A1" },
+        { severity: "warning", message: "Jean : repos de 7h00, moins de 8h00" },
+        { severity: "warning", message: "Jean : travail de 15h00, plus de 14h00" },
+      ],
+    };
+    expect(dayBreaches(day as never)).toEqual([
+      { kind: "navigation", severity: "critical", minutes: 900, limit: 840, mode: "A1" },
+      { kind: "rest", severity: "warning", minutes: 420, limit: 480, name: "Jean" },
+      { kind: "work", severity: "warning", minutes: 900, limit: 840, name: "Jean" },
+    ]);
+  });
+
+  it.each([
+    [
+      "a service that lists a breach the rule does not see",
+      "B",
+      900,
+      [{ severity: "critical", message: "x" }],
+    ],
+    ["a service that lists none where the rule sees one", "A1", 900, []],
+  ])("leaves the service's own texts for %s", (_case, operating_mode, navigation_minutes, violations) => {
+    expect(dayBreaches({ operating_mode, navigation_minutes, crew: [], violations } as never)).toBeNull();
+  });
+});
+
+describe("formatLogbookClockTime", () => {
+  // 2026-03-29 04:00 UTC is 06:00 in Paris, just after the spring clock change (and 00:00 in New York).
+  const instant = "2026-03-29T04:00:00Z";
+  const local = new Date(instant);
+  const hh = String(local.getHours()).padStart(2, "0");
+
+  it("writes 06h00 in French and the language's own clock elsewhere, never a French h beside AM", () => {
+    expect(formatLogbookClockTime(instant, "fr")).toBe(`${hh}h00`);
+    const english = formatLogbookClockTime(instant, "en");
+    expect(english).not.toContain("h");
+    expect(english).toBe(local.toLocaleTimeString("en", { hour: "2-digit", minute: "2-digit" }));
+    expect(formatLogbookClockTime(instant, "de")).toBe(`${hh}:00`);
   });
 });

@@ -1,4 +1,10 @@
-import type { DayRegenerationResult, LogbookRestPeriod } from "@quorvane/contracts";
+import {
+  type DayRegenerationResult,
+  type LogbookBreach,
+  type LogbookDay,
+  type LogbookRestPeriod,
+  logbookBreaches,
+} from "@quorvane/contracts";
 import { localDayText } from "../../core/localDay";
 
 /** The local calendar date of a date value as "YYYY-MM-DD". */
@@ -23,12 +29,28 @@ export function formatRestPeriods(periods: readonly LogbookRestPeriod[] | null |
     .join("  ·  ");
 }
 
-/** The local time of an instant as 08h30; nothing for no value. */
+/**
+ * The breaches of a day as codes and values, read from the day's own figures by the service's rule, so
+ * that the screen words them in its language; null when they do not match what the service listed (a
+ * rule of its own), and the service's texts are shown.
+ */
+export function dayBreaches(
+  day: Pick<LogbookDay, "operating_mode" | "navigation_minutes" | "crew" | "violations">,
+): LogbookBreach[] | null {
+  const found = logbookBreaches(day, day.crew);
+  const same =
+    found.length === day.violations.length &&
+    found.every((breach, index) => breach.severity === day.violations[index]?.severity);
+  return same ? found : null;
+}
+
+/** The local time of an instant: 08h30 in French, the language's own clock elsewhere; nothing for no value. */
 export function formatLogbookClockTime(value: string | null | undefined, language: string): string {
   if (!value) return "";
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return "";
-  return date.toLocaleTimeString(language, { hour: "2-digit", minute: "2-digit" }).replace(":", "h");
+  const time = date.toLocaleTimeString(language, { hour: "2-digit", minute: "2-digit" });
+  return language.slice(0, 2).toLowerCase() === "fr" ? time.replace(":", "h") : time;
 }
 
 /** An hours field as minutes: blank → null, else hours × 60 rounded half up (7.25 → 435). */

@@ -164,8 +164,10 @@ export function voyageStateLabel(
   latestMooring: MooringFields | null | undefined,
   lastEvent: Pick<VoyageEvent, "event_type"> | null | undefined,
 ): StateLabel {
-  if (!state.hasStarted) return { key: "voyage_state.awaiting", color: "neutral" };
-  if (lastEvent?.event_type === "voyage_end") return { key: "voyage_state.completed", color: "success" };
+  // a voyage not yet started, or ended, is named as its status is everywhere else
+  if (!state.hasStarted) return { key: "voyages_list.status_planned", color: "neutral" };
+  if (lastEvent?.event_type === "voyage_end")
+    return { key: "voyages_list.status_completed", color: "success" };
   if (state.inLock) return { key: "voyage_state.in_lock", color: "primary" };
   if (state.loading) return { key: "voyage_state.loading", color: "info" };
   if (state.unloading) return { key: "voyage_state.unloading", color: "info" };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { moveOnePlace } from "./order";
-import { isReplaceableLock, type LockHours, lockHoursLabel, readingTone } from "./route";
+import { hoursTooltip, isReplaceableLock, type LockHours, lockHoursLabel, readingTone } from "./route";
 
 describe("moving a planned lock", () => {
   const five = ["1", "2", "3", "4", "5"].map((id) => ({ id }));
@@ -49,5 +49,21 @@ describe("the colour of a gauge reading", () => {
     [undefined, "muted"],
   ])("alarm status %s", (status, tone) => {
     expect(readingTone(status)).toBe(tone);
+  });
+});
+
+describe("hoursTooltip", () => {
+  const hours = {
+    windows: [
+      { start: "07:00", end: "12:00", status: "commercial" },
+      { start: "12:00", end: "18:00", status: "plaisance" },
+    ],
+  } as unknown as LockHours;
+
+  it("names each window's status by its label, one window a line", () => {
+    const labels: Record<string, string> = { commercial: "commercial service", plaisance: "pleasure craft" };
+    expect(hoursTooltip(hours, (status) => labels[status] ?? status)).toBe(
+      "07:00–12:00 · commercial service\n12:00–18:00 · pleasure craft",
+    );
   });
 });

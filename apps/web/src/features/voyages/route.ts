@@ -34,8 +34,9 @@ export function lockHoursLabel(hours: LockHours | null | undefined): HoursLabel 
 export const hasCommercialWindow = (hours: LockHours) =>
   (hours.windows ?? []).some((w) => /commercial/i.test(w.status ?? ""));
 
-export const hoursTooltip = (hours: LockHours) =>
-  (hours.windows ?? []).map((w) => `${w.start}–${w.end} · ${w.status}`).join("\n");
+/** The opening windows, one a line, each status by its label (`label`), the code itself without one. */
+export const hoursTooltip = (hours: LockHours, label: (status: string) => string = (status) => status) =>
+  (hours.windows ?? []).map((w) => `${w.start}–${w.end} · ${label(w.status ?? "")}`).join("\n");
 
 export type ReadingTone = "error" | "warning" | "muted";
 

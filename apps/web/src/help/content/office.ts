@@ -18,7 +18,7 @@ export const invoicesHelp: HelpEntry = {
       title: "Factures & auto-factures",
       subtitle: "Reçues du commissionnaire, ou émises par votre organisation.",
       intro:
-        "La page réunit toutes vos factures et auto-factures (auto-facturation selon l'article 289 du CGI : le commissionnaire facture en votre nom). Chaque carte montre la référence, le statut de paiement (pending, paid, overdue), l'émetteur et le destinataire, les dates de facture et d'échéance, et les montants HT, TVA et TTC.",
+        "La page réunit toutes vos factures et auto-factures (auto-facturation selon l'article 289 du CGI : le commissionnaire facture en votre nom). Chaque carte montre la référence, le statut de paiement (En attente, Payée, En retard…), l'émetteur et le destinataire, les dates de facture et d'échéance, et les montants HT, TVA et TTC.",
       zones: [
         {
           id: 1,
@@ -28,12 +28,12 @@ export const invoicesHelp: HelpEntry = {
         {
           id: 2,
           label: "Créer une facture",
-          text: "Le bouton **Créer une facture** en haut à droite propose deux voies :\n• **Import PDF par analyse IA** : type (auto-facture ou standard), émetteur, montants, TVA et échéance sont extraits\n• **Saisie manuelle** : le formulaire vide, quand vous n'avez pas de PDF",
+          text: "Le bouton **Créer une facture** en haut à droite propose deux voies :\n• **À partir d'un PDF (IA)** : type (auto-facture ou standard), émetteur, montants, TVA et échéance sont extraits\n• **Saisie manuelle** : le formulaire vide, quand vous n'avez pas de PDF",
         },
         {
           id: 3,
           label: "Référence + statut",
-          text: "La **référence** de la facture, puis le **badge de statut**, puis le type :\n• **pending** : en attente de paiement\n• **paid** : payée\n• **overdue** : en retard\n\nLe type dit s'il s'agit d'une **auto-facture reçue**, d'une facture standard reçue ou d'une **facture émise**.",
+          text: "La **référence** de la facture, puis le **badge de statut**, puis le type :\n• **En attente** : le paiement est attendu\n• **Payée** : la facture est réglée\n• **En retard** : l'échéance est passée sans paiement\n\nLe type dit s'il s'agit d'une **auto-facture reçue**, d'une facture standard reçue ou d'une **facture émise**.",
         },
         {
           id: 4,
@@ -97,7 +97,7 @@ export const invoiceHelp: HelpEntry = {
         {
           id: 4,
           label: "Identité",
-          text: "**Numéro de facture** (modifiable, unique), **type** (auto-facture reçue, facture standard reçue, facture émise, avoir) et **statut** (Pending, Paid, Overdue, Disputed).",
+          text: "**N° facture** (modifiable, unique), **type** (auto-facture reçue, facture standard reçue, facture émise, avoir) et **statut** (En attente, Payée, En retard, Litige…).",
         },
         {
           id: 5,
@@ -107,7 +107,7 @@ export const invoiceHelp: HelpEntry = {
         {
           id: 6,
           label: "Dates",
-          text: "**Date de facture** (jour d'émission), **date d'échéance** (limite de paiement, en général 30 jours plus tard) et **date de paiement** (renseignée au règlement).",
+          text: "**Date facture** (jour d'émission), **Échéance** (limite de paiement, en général 30 jours plus tard) et **Date paiement** (renseignée au règlement).",
         },
         {
           id: 7,
@@ -116,8 +116,8 @@ export const invoiceHelp: HelpEntry = {
         },
       ],
       tips: [
-        "**Valider une auto-facture** : comparez le PDF au contrat (prix, surestaries, tonnage), puis passez-la en Paid au virement.",
-        "**Un écart important** : statut Disputed et remarques dans la section notes, trace officielle pour le comptable.",
+        "**Valider une auto-facture** : comparez le PDF au contrat (prix, surestaries, tonnage), puis passez-la en Payée au virement.",
+        "**Un écart important** : statut Litige et remarques dans la section notes, trace officielle pour le comptable.",
         "**Le contrat lié** s'ouvre en un clic, pour vérifier le prix à la tonne et les conditions.",
         "**Conservation 10 ans** : les factures et leur PDF restent archivés pendant la durée légale.",
       ],

@@ -133,7 +133,7 @@ export const organizationHelp: HelpEntry = {
         {
           id: 2,
           label: "Coordonnées",
-          text: "**E-mail principal**, **e-mail de facturation** (s'il diffère du principal) et **téléphone** : les coordonnées où vos clients et le service vous joignent.",
+          text: "**Email principal**, **Email de facturation** (s'il diffère du principal) et **Téléphone** : les coordonnées où vos clients et le service vous joignent.",
         },
         {
           id: 4,

@@ -46,7 +46,7 @@ function EmailForm({
     <div className="space-y-3">
       {senderEmail && (
         <p className="text-text-secondary">
-          {t("send_document.sender", "Expéditeur")} : {senderEmail}
+          {t("common.label_colon", { label: t("send_document.sender", "Expéditeur") })} {senderEmail}
         </p>
       )}
       <label className="block">

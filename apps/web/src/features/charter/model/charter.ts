@@ -56,7 +56,7 @@ export function shareScopeText(
   if (share.scope_type === "contract") return t("charter.scope_contract", "Par contrat");
   const ids = share.scope_boat_ids ?? [];
   if (ids.length === 0) return t("charter.scope_boats_none", "Bateaux choisis (aucun)");
-  return `${t("charter.scope_boats", "Bateaux choisis")} : ${ids.map((id) => boatLabel(id, names)).join(", ")}`;
+  return `${t("common.label_colon", { label: t("charter.scope_boats", "Bateaux choisis") })} ${ids.map((id) => boatLabel(id, names)).join(", ")}`;
 }
 
 export const charterName = (t: TFunction, name: string | null | undefined) =>

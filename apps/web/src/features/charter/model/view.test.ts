@@ -131,7 +131,7 @@ describe("cards and record tiles", () => {
       { status: "in_progress", cargo_type: "Ciment", tonnage: 1200, progress: 42.6 },
       "En cours · Ciment · 1 200 t · 43 %",
     ],
-    [{ status: "planned", cargo_type: null, tonnage: 0, progress: 0 }, "Prévu · 0 %"],
+    [{ status: "planned", cargo_type: null, tonnage: 0, progress: 0 }, "Planifié · 0 %"],
     [{ status: "completed", tonnage: null, progress: "42.6" }, "Terminé · 43 %"],
     [{ status: "laid_up", progress: null }, "laid_up"],
   ])("voyage row %j", (voyage, expected) => {

@@ -2,6 +2,7 @@ import type { TFunction } from "i18next";
 import { ApiError } from "../../../core/api";
 import type { IntlFormats } from "../../../core/intlFormats";
 import { localDayText } from "../../../core/localDay";
+import { voyageStatusLabel } from "../../voyages/model";
 
 /**
  * What the charterer's boat list, boat record and voyage view derive from the shared records. The
@@ -142,16 +143,9 @@ export function measureText(value: Numeric, unit: string, formats: IntlFormats):
   return `${formats.number(n, { maximumFractionDigits: 20 })} ${unit}`;
 }
 
-/** A voyage status through the catalogue, the code itself when it has no text. */
+/** A voyage status by its one label (the voyages list's), the code itself when it has no text. */
 export function voyageStatusText(t: TFunction, status: string | null | undefined): string {
-  const code = status ?? "";
-  const known: Record<string, string> = {
-    planned: "Prévu",
-    in_progress: "En cours",
-    completed: "Terminé",
-    cancelled: "Annulé",
-  };
-  return code in known ? t(`charter.voyage_status.${code}`, known[code] as string) : code;
+  return voyageStatusLabel((key, fallback) => t(key, fallback), status);
 }
 
 /** The second line of a voyage row: status, cargo, non-zero tonnage and the rounded progress. */

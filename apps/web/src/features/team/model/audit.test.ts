@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { auditBounds, auditQuery, auditStatusTone, auditTarget } from "./audit";
+import { createTranslator } from "../../../core/i18n";
+import { de } from "../../../locales/de";
+import { en } from "../../../locales/en";
+import { fr } from "../../../locales/fr";
+import {
+  auditActionLabel,
+  auditBounds,
+  auditQuery,
+  auditStatusLabel,
+  auditStatusTone,
+  auditTarget,
+} from "./audit";
 
 // Each zone's expected instants, on a plain day and on the day its clocks go forward.
 const BOUNDS: Record<string, [string, string, string][]> = {
@@ -81,5 +92,48 @@ describe("audit rows", () => {
     [null, "muted"],
   ])("status %s", (status, tone) => {
     expect(auditStatusTone(status)).toBe(tone);
+  });
+});
+
+describe("audit labels", () => {
+  const inLanguage = (language: string) =>
+    createTranslator({ fr, en, de }, language).t as unknown as (key: string, fallback: string) => string;
+
+  it.each([
+    [
+      "fr",
+      "user.password_change",
+      "failed",
+      "user",
+      "Mot de passe changé",
+      "Échouée",
+      "Utilisateurs #0f8e6c2a…",
+    ],
+    ["en", "api_key.create", "success", "voyage", "API key created", "Succeeded", "Voyages #0f8e6c2a…"],
+    [
+      "de",
+      "organization.deletion_request",
+      "ok",
+      "role",
+      "Löschung der Organisation beantragt",
+      "Erfolgreich",
+      "Rollen & Berechtigungen #0f8e6c2a…",
+    ],
+  ])(
+    "names the action, the outcome and the target in %s, never by their codes",
+    (language, action, status, type, label, outcome, target) => {
+      const t = inLanguage(language);
+      expect(auditActionLabel(action, t)).toBe(label);
+      expect(auditStatusLabel(status, t)).toBe(outcome);
+      const shown = auditTarget(type, "0f8e6c2a-1111-4444", t);
+      expect(shown).toBe(target);
+    },
+  );
+
+  it("shows an action or outcome without a text as its code, and no outcome as a dash", () => {
+    const t = inLanguage("en");
+    expect(auditActionLabel("boat.repaint", t)).toBe("boat.repaint");
+    expect(auditStatusLabel("denied", t)).toBe("denied");
+    expect(auditStatusLabel(null, t)).toBe("—");
   });
 });

@@ -39,10 +39,33 @@ export function auditQuery(criteria: AuditCriteria): Record<string, string | num
   };
 }
 
-/** The target column: the kind, then "#" and the id's first 8 characters. */
-export function auditTarget(targetType: string | null, targetId: string | null): string {
+type TranslateKey = (key: string, defaultValue: string) => string;
+
+/** The code itself, for callers that show no label. */
+const asCode: TranslateKey = (_key, code) => code;
+
+/**
+ * The target column: the kind by its label (the resource's, as the role editor names it), then "#" and
+ * the id's first 8 characters.
+ */
+export function auditTarget(
+  targetType: string | null,
+  targetId: string | null,
+  t: TranslateKey = asCode,
+): string {
   if (!targetType) return "—";
-  return targetId ? `${targetType} #${targetId.slice(0, 8)}…` : targetType;
+  const kind = t(`roles.resource.${targetType}`, targetType);
+  return targetId ? `${kind} #${targetId.slice(0, 8)}…` : kind;
+}
+
+/** The action column: the label of the action's code ("invoice.create"); a code without a text as itself. */
+export function auditActionLabel(action: string, t: TranslateKey): string {
+  return t(`audit_log.action.${action.replaceAll(".", "_")}`, action);
+}
+
+/** The status column: the label of the outcome ("success", "failed"), "—" when none. */
+export function auditStatusLabel(status: string | null, t: TranslateKey): string {
+  return status ? t(`audit_log.status.${status}`, status) : "—";
 }
 
 export type AuditStatusTone = "success" | "error" | "muted";

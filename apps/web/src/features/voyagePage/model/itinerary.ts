@@ -171,8 +171,9 @@ export function hoursLine(hours: LockHours): HoursLine | null {
 export const hasCommercialWindow = (hours: LockHours) =>
   (hours.windows ?? []).some((window) => window.status.toLowerCase().includes("commercial"));
 
-export const hoursTooltip = (hours: LockHours) =>
-  (hours.windows ?? []).map((window) => `${window.start}–${window.end} · ${window.status}`).join("\n");
+/** The opening windows, one a line, each status by its label (`label`), the code itself without one. */
+export const hoursTooltip = (hours: LockHours, label: (status: string) => string = (status) => status) =>
+  (hours.windows ?? []).map((w) => `${w.start}–${w.end} · ${label(w.status ?? "")}`).join("\n");
 
 /** Colour of a water level by its station's alarm. */
 export function levelTone(alarmStatus: number | null | undefined): "error" | "warning" | "muted" {

@@ -10,6 +10,18 @@ export const STATUS_LABELS: Record<VoyageStatus, [string, string]> = {
   cancelled: ["voyages_list.status_cancelled", "Annulé"],
 };
 
+type TranslateKey = (key: string, defaultValue: string) => string;
+
+/**
+ * The one label of a voyage status, wherever a voyage's status is shown (list, filter, recap, header,
+ * charter views); an unknown code shows as itself.
+ */
+export function voyageStatusLabel(t: TranslateKey, status: string | null | undefined): string {
+  const code = status ?? "";
+  const entry = Object.hasOwn(STATUS_LABELS, code) ? STATUS_LABELS[code as VoyageStatus] : undefined;
+  return entry ? t(entry[0], entry[1]) : code;
+}
+
 export const STATUS_BADGE: Record<VoyageStatus, string> = {
   planned: "bg-info/15 text-info",
   in_progress: "bg-warning/15 text-warning",

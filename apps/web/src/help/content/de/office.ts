@@ -6,7 +6,7 @@ export const deOfficeHelp: HelpLanguageContent = {
     title: "Rechnungen & Selbstrechnungen",
     subtitle: "Vom Spediteur erhalten oder von Ihrer Organisation ausgestellt.",
     intro:
-      "Die Seite vereint alle Ihre Rechnungen und Selbstrechnungen (Selbstabrechnung nach Artikel 289 des französischen Steuergesetzbuchs, CGI: der Spediteur rechnet in Ihrem Namen ab). Jede Karte zeigt Referenz, Zahlungsstatus (pending, paid, overdue), Aussteller und Empfänger, Rechnungs- und Fälligkeitsdatum sowie Netto-, MwSt.- und Bruttobetrag.",
+      "Die Seite vereint alle Ihre Rechnungen und Selbstrechnungen (Selbstabrechnung nach Artikel 289 des französischen Steuergesetzbuchs, CGI: der Spediteur rechnet in Ihrem Namen ab). Jede Karte zeigt Referenz, Zahlungsstatus (Ausstehend, Bezahlt, Überfällig…), Aussteller und Empfänger, Rechnungs- und Fälligkeitsdatum sowie Netto-, MwSt.- und Bruttobetrag.",
     zones: [
       {
         id: 1,
@@ -16,12 +16,12 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Rechnung erstellen",
-        text: "Die Schaltfläche **Rechnung erstellen** oben rechts bietet zwei Wege:\n• **PDF-Import per KI-Analyse**: Typ (Selbstrechnung oder Standard), Aussteller, Beträge, MwSt. und Fälligkeit werden erkannt\n• **Manuelle Eingabe**: das leere Formular, wenn Sie kein PDF haben",
+        text: "Die Schaltfläche **Rechnung erstellen** oben rechts bietet zwei Wege:\n• **Aus PDF (KI)**: Typ (Selbstrechnung oder Standard), Aussteller, Beträge, MwSt. und Fälligkeit werden erkannt\n• **Manuelle Eingabe**: das leere Formular, wenn Sie kein PDF haben",
       },
       {
         id: 3,
         label: "Referenz + Status",
-        text: "Die **Referenz** der Rechnung, dann das **Statusabzeichen**, dann der Typ:\n• **pending**: Zahlung ausstehend\n• **paid**: bezahlt\n• **overdue**: überfällig\n\nDer Typ unterscheidet eine **erhaltene Selbstrechnung**, eine erhaltene Standardrechnung und eine **ausgestellte Rechnung**.",
+        text: "Die **Referenz** der Rechnung, dann das **Statusabzeichen**, dann der Typ:\n• **Ausstehend**: Zahlung ausstehend\n• **Bezahlt**: bezahlt\n• **Überfällig**: überfällig\n\nDer Typ unterscheidet eine **erhaltene Selbstrechnung**, eine erhaltene Standardrechnung und eine **ausgestellte Rechnung**.",
       },
       {
         id: 4,
@@ -70,7 +70,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Identität",
-        text: "**Rechnungsnummer** (änderbar, eindeutig), **Typ** (erhaltene Selbstrechnung, erhaltene Standardrechnung, ausgestellte Rechnung, Gutschrift) und **Status** (Pending, Paid, Overdue, Disputed).",
+        text: "**Rechnungsnr.** (änderbar, eindeutig), **Typ** (erhaltene Selbstrechnung, erhaltene Standardrechnung, ausgestellte Rechnung, Gutschrift) und **Status** (Ausstehend, Bezahlt, Überfällig, Strittig…).",
       },
       {
         id: 5,
@@ -80,7 +80,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Daten",
-        text: "**Rechnungsdatum** (Ausstellungstag), **Fälligkeitsdatum** (Zahlungsfrist, meist 30 Tage später) und **Zahlungsdatum** (bei der Zahlung eingetragen).",
+        text: "**Rechnungsdatum** (Ausstellungstag), **Fälligkeit** (Zahlungsfrist, meist 30 Tage später) und **Zahlungsdatum** (bei der Zahlung eingetragen).",
       },
       {
         id: 7,
@@ -89,8 +89,8 @@ export const deOfficeHelp: HelpLanguageContent = {
       },
     ],
     tips: [
-      "**Eine Selbstrechnung prüfen**: das PDF mit dem Vertrag vergleichen (Preis, Liegegeld, Tonnage), dann bei Überweisung auf Paid setzen.",
-      "**Eine große Abweichung**: Status Disputed und Bemerkungen im Notizabschnitt, die offizielle Spur für die Buchhaltung.",
+      "**Eine Selbstrechnung prüfen**: das PDF mit dem Vertrag vergleichen (Preis, Liegegeld, Tonnage), dann bei Überweisung auf Bezahlt setzen.",
+      "**Eine große Abweichung**: Status Strittig und Bemerkungen im Notizabschnitt, die offizielle Spur für die Buchhaltung.",
       "**Der verknüpfte Vertrag** öffnet sich mit einem Klick, um Tonnenpreis und Bedingungen zu prüfen.",
       "**Aufbewahrung 10 Jahre**: Rechnungen und ihr PDF bleiben für die gesetzliche Frist archiviert.",
     ],
@@ -114,7 +114,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Referenz + Status",
-        text: "Die **Referenz** fett, dann das farbige **Statusabzeichen**:\n• **Geplant** und **In Ausführung**: kommender Vertrag, dann laufende Reise\n• **Erfüllt** und **Abgerechnet**: Transport geliefert, dann Rechnung erstellt\n• **Bezahlt** oder **Abgebrochen**: Vertrag beglichen oder aufgegeben",
+        text: "Die **Referenz** fett, dann das farbige **Statusabzeichen**:\n• **Geplant** und **In Ausführung**: kommender Vertrag, dann laufende Reise\n• **Erfüllt** und **Abgerechnet**: Transport geliefert, dann Rechnung erstellt\n• **Bezahlt** oder **Storniert**: Vertrag beglichen oder aufgegeben",
       },
       {
         id: 4,

@@ -21,7 +21,7 @@ export const enFleetMapHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Boats on a voyage",
-        text: "The side panel's first section: boats located within the last 6 h, under way or at rest. For each, the **name**, the **voyage reference**, the **progress in %** with its bar, the **locks (écluses) passed/planned**, the **km remaining** and the **Open voyage** link.",
+        text: "The side panel's first section: boats located within the last 6 h, under way or at rest. For each, the **name**, the **voyage reference**, the **progress in %** with its bar, the **locks (écluses) passed/planned**, the **km to go** and the **Open voyage** link.",
       },
       {
         id: 4,

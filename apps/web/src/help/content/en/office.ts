@@ -6,7 +6,7 @@ export const enOfficeHelp: HelpLanguageContent = {
     title: "Invoices & auto-invoices",
     subtitle: "Received from the forwarder, or issued by your organisation.",
     intro:
-      "The page gathers all your invoices and self-billed invoices (self-billing under article 289 of the French General Tax Code, CGI: the forwarder invoices on your behalf). Each card shows the reference, the payment status (pending, paid, overdue), the issuer and the recipient, the invoice and due dates, and the amounts before tax, VAT and including VAT.",
+      "The page gathers all your invoices and self-billed invoices (self-billing under article 289 of the French General Tax Code, CGI: the forwarder invoices on your behalf). Each card shows the reference, the payment status (Pending, Paid, Overdue…), the issuer and the recipient, the invoice and due dates, and the amounts before tax, VAT and including VAT.",
     zones: [
       {
         id: 1,
@@ -16,12 +16,12 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Create an invoice",
-        text: "The **Create an invoice** button at the top right offers two ways in:\n• **PDF import by AI analysis**: type (self-billed or standard), issuer, amounts, VAT and due date are extracted\n• **Manual entry**: the empty form, when you have no PDF",
+        text: "The **Create an invoice** button at the top right offers two ways in:\n• **From a PDF (AI)**: type (self-billed or standard), issuer, amounts, VAT and due date are extracted\n• **Manual entry**: the empty form, when you have no PDF",
       },
       {
         id: 3,
         label: "Reference + status",
-        text: "The invoice's **reference**, then the **status badge**, then the type:\n• **pending**: awaiting payment\n• **paid**: paid\n• **overdue**: late\n\nThe type tells a **received self-billed invoice**, a received standard invoice or an **issued invoice** apart.",
+        text: "The invoice's **reference**, then the **status badge**, then the type:\n• **Pending**: awaiting payment\n• **Paid**: paid\n• **Overdue**: late\n\nThe type tells a **received self-billed invoice**, a received standard invoice or an **issued invoice** apart.",
       },
       {
         id: 4,
@@ -70,7 +70,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Identity",
-        text: "**Invoice number** (editable, unique), **type** (received self-billed, received standard, issued, credit note) and **status** (Pending, Paid, Overdue, Disputed).",
+        text: "**Invoice no.** (editable, unique), **type** (received self-billed, received standard, issued, credit note) and **status** (Pending, Paid, Overdue, Disputed…).",
       },
       {
         id: 5,
@@ -80,7 +80,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Dates",
-        text: "**Invoice date** (day of issue), **due date** (payment deadline, usually 30 days later) and **payment date** (filled in on settlement).",
+        text: "**Invoice date** (day of issue), **Due date** (payment deadline, usually 30 days later) and **Payment date** (filled in on settlement).",
       },
       {
         id: 7,

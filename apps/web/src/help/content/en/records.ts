@@ -99,7 +99,7 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Contact details",
-        text: "**Main e-mail**, **billing e-mail** (when it differs from the main one) and **telephone**: where your clients and the service reach you.",
+        text: "**Main email**, **Billing email** (when it differs from the main one) and **Phone**: where your clients and the service reach you.",
       },
       {
         id: 4,

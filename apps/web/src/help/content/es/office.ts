@@ -6,7 +6,7 @@ export const esOfficeHelp: HelpLanguageContent = {
     title: "Facturas & auto-facturas",
     subtitle: "Recibidas del comisionista, o emitidas por su organización.",
     intro:
-      "La página reúne todas sus facturas y auto-facturas (auto-facturación según el artículo 289 del código tributario francés, CGI: el comisionista factura en su nombre). Cada tarjeta muestra la referencia, el estado de pago (pending, paid, overdue), el emisor y el destinatario, las fechas de factura y de vencimiento, y los importes sin IVA, IVA y con IVA.",
+      "La página reúne todas sus facturas y auto-facturas (auto-facturación según el artículo 289 del código tributario francés, CGI: el comisionista factura en su nombre). Cada tarjeta muestra la referencia, el estado de pago (Pendiente, Pagada, Vencida…), el emisor y el destinatario, las fechas de factura y de vencimiento, y los importes sin IVA, IVA y con IVA.",
     zones: [
       {
         id: 1,
@@ -16,12 +16,12 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Crear una factura",
-        text: "El botón **Crear una factura** arriba a la derecha ofrece dos vías:\n• **Importación PDF con análisis IA**: se extraen tipo (auto-factura o estándar), emisor, importes, IVA y vencimiento\n• **Entrada manual**: el formulario vacío, cuando no tiene PDF",
+        text: "El botón **Crear una factura** arriba a la derecha ofrece dos vías:\n• **Desde un PDF (IA)**: se extraen tipo (auto-factura o estándar), emisor, importes, IVA y vencimiento\n• **Entrada manual**: el formulario vacío, cuando no tiene PDF",
       },
       {
         id: 3,
         label: "Referencia + estado",
-        text: "La **referencia** de la factura, luego la **insignia de estado**, luego el tipo:\n• **pending**: pendiente de pago\n• **paid**: pagada\n• **overdue**: vencida\n\nEl tipo distingue una **auto-factura recibida**, una factura estándar recibida y una **factura emitida**.",
+        text: "La **referencia** de la factura, luego la **insignia de estado**, luego el tipo:\n• **Pendiente**: pendiente de pago\n• **Pagada**: pagada\n• **Vencida**: vencida\n\nEl tipo distingue una **auto-factura recibida**, una factura estándar recibida y una **factura emitida**.",
       },
       {
         id: 4,
@@ -70,7 +70,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Identidad",
-        text: "**Número de factura** (editable, único), **tipo** (auto-factura recibida, factura estándar recibida, factura emitida, abono) y **estado** (Pending, Paid, Overdue, Disputed).",
+        text: "**N.º factura** (editable, único), **tipo** (auto-factura recibida, factura estándar recibida, factura emitida, abono) y **estado** (Pendiente, Pagada, Vencida, En disputa…).",
       },
       {
         id: 5,
@@ -80,7 +80,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Fechas",
-        text: "**Fecha de factura** (día de emisión), **fecha de vencimiento** (plazo de pago, normalmente 30 días después) y **fecha de pago** (se rellena al cobrar o pagar).",
+        text: "**Fecha de la factura** (día de emisión), **Vencimiento** (plazo de pago, normalmente 30 días después) y **Fecha de pago** (se rellena al cobrar o pagar).",
       },
       {
         id: 7,
@@ -89,8 +89,8 @@ export const esOfficeHelp: HelpLanguageContent = {
       },
     ],
     tips: [
-      "**Validar una auto-factura**: compare el PDF con el contrato (precio, sobreestadías, tonelaje) y pásela a Paid al recibir la transferencia.",
-      "**Una diferencia importante**: estado Disputed y observaciones en la sección de notas, la traza oficial para el contable.",
+      "**Validar una auto-factura**: compare el PDF con el contrato (precio, sobreestadías, tonelaje) y pásela a Pagada al recibir la transferencia.",
+      "**Una diferencia importante**: estado En disputa y observaciones en la sección de notas, la traza oficial para el contable.",
       "**El contrato vinculado** se abre con un clic, para comprobar el precio por tonelada y las condiciones.",
       "**Conservación 10 años**: las facturas y su PDF quedan archivados durante el plazo legal.",
     ],
@@ -114,7 +114,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Referencia + estado",
-        text: "La **referencia** en negrita, luego la **insignia de estado** de color:\n• **Previsto** y **En ejecución**: contrato por venir, luego viaje en curso\n• **Completado** y **Facturado**: transporte entregado, luego factura emitida\n• **Pagado** o **Cancelado**: contrato saldado, o abandonado",
+        text: "La **referencia** en negrita, luego la **insignia de estado** de color:\n• **Planificado** y **En ejecución**: contrato por venir, luego viaje en curso\n• **Completado** y **Facturado**: transporte entregado, luego factura emitida\n• **Pagado** o **Cancelado**: contrato saldado, o abandonado",
       },
       {
         id: 4,

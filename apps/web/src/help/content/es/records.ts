@@ -100,7 +100,7 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Datos de contacto",
-        text: "**E-mail principal**, **e-mail de facturación** (si es distinto) y **teléfono**: donde sus clientes y el servicio le localizan.",
+        text: "**Email principal**, **Email de facturación** (si es distinto) y **Teléfono**: donde sus clientes y el servicio le localizan.",
       },
       {
         id: 4,

@@ -115,7 +115,7 @@ export const itCharterHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Perimetro della condivisione",
-        text: "Tre livelli, dal più ampio al più stretto:\n• **Tutta la flotta**: tutti i battelli dell'armatore\n• **Navi selezionate**: una selezione nominata\n• **Per contratto**: solo i battelli legati a un contratto\n\nL'armatore vede il perimetro prima di accettare.",
+        text: "Tre livelli, dal più ampio al più stretto:\n• **Intera flotta**: tutti i battelli dell'armatore\n• **Navi selezionate**: una selezione nominata\n• **Per contratto**: solo i battelli legati a un contratto\n\nL'armatore vede il perimetro prima di accettare.",
       },
       {
         id: 3,

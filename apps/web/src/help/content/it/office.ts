@@ -6,7 +6,7 @@ export const itOfficeHelp: HelpLanguageContent = {
     title: "Fatture & auto-fatture",
     subtitle: "Ricevute dal commissionario, o emesse dalla vostra organizzazione.",
     intro:
-      "La pagina riunisce tutte le vostre fatture e auto-fatture (auto-fatturazione secondo l'articolo 289 del codice tributario francese, CGI: il commissionario fattura a vostro nome). Ogni scheda mostra riferimento, stato di pagamento (pending, paid, overdue), emittente e destinatario, data della fattura e scadenza, e gli importi imponibile, IVA e totale.",
+      "La pagina riunisce tutte le vostre fatture e auto-fatture (auto-fatturazione secondo l'articolo 289 del codice tributario francese, CGI: il commissionario fattura a vostro nome). Ogni scheda mostra riferimento, stato di pagamento (In attesa, Pagata, Scaduta…), emittente e destinatario, data della fattura e scadenza, e gli importi imponibile, IVA e totale.",
     zones: [
       {
         id: 1,
@@ -16,12 +16,12 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Crea una fattura",
-        text: "Il pulsante **Crea una fattura** in alto a destra offre due strade:\n• **Importazione PDF con analisi IA**: tipo (auto-fattura o standard), emittente, importi, IVA e scadenza vengono estratti\n• **Inserimento manuale**: il modulo vuoto, quando non avete un PDF",
+        text: "Il pulsante **Crea una fattura** in alto a destra offre due strade:\n• **Da un PDF (IA)**: tipo (auto-fattura o standard), emittente, importi, IVA e scadenza vengono estratti\n• **Inserimento manuale**: il modulo vuoto, quando non avete un PDF",
       },
       {
         id: 3,
         label: "Riferimento + stato",
-        text: "Il **riferimento** della fattura, poi il **badge di stato**, poi il tipo:\n• **pending**: in attesa di pagamento\n• **paid**: pagata\n• **overdue**: in ritardo\n\nIl tipo distingue un'**auto-fattura ricevuta**, una fattura standard ricevuta e una **fattura emessa**.",
+        text: "Il **riferimento** della fattura, poi il **badge di stato**, poi il tipo:\n• **In attesa**: in attesa di pagamento\n• **Pagata**: pagata\n• **Scaduta**: in ritardo\n\nIl tipo distingue un'**auto-fattura ricevuta**, una fattura standard ricevuta e una **fattura emessa**.",
       },
       {
         id: 4,
@@ -70,7 +70,7 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Identità",
-        text: "**Numero di fattura** (modificabile, unico), **tipo** (auto-fattura ricevuta, fattura standard ricevuta, fattura emessa, nota di credito) e **stato** (Pending, Paid, Overdue, Disputed).",
+        text: "**N° fattura** (modificabile, unico), **tipo** (auto-fattura ricevuta, fattura standard ricevuta, fattura emessa, nota di credito) e **stato** (In attesa, Pagata, Scaduta, In contestazione…).",
       },
       {
         id: 5,
@@ -80,7 +80,7 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Date",
-        text: "**Data della fattura** (giorno di emissione), **data di scadenza** (termine di pagamento, di solito 30 giorni dopo) e **data di pagamento** (compilata al saldo).",
+        text: "**Data fattura** (giorno di emissione), **Scadenza** (termine di pagamento, di solito 30 giorni dopo) e **Data pagamento** (compilata al saldo).",
       },
       {
         id: 7,
@@ -89,8 +89,8 @@ export const itOfficeHelp: HelpLanguageContent = {
       },
     ],
     tips: [
-      "**Convalidare un'auto-fattura**: confrontate il PDF con il contratto (prezzo, controstallie, tonnellaggio), poi passatela a Paid al bonifico.",
-      "**Uno scarto importante**: stato Disputed e osservazioni nella sezione note, traccia ufficiale per il contabile.",
+      "**Convalidare un'auto-fattura**: confrontate il PDF con il contratto (prezzo, controstallie, tonnellaggio), poi passatela a Pagata al bonifico.",
+      "**Uno scarto importante**: stato In contestazione e osservazioni nella sezione note, traccia ufficiale per il contabile.",
       "**Il contratto collegato** si apre con un clic, per verificare il prezzo alla tonnellata e le condizioni.",
       "**Conservazione 10 anni**: le fatture e il loro PDF restano archiviati per la durata legale.",
     ],
@@ -114,7 +114,7 @@ export const itOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Riferimento + stato",
-        text: "Il **riferimento** in grassetto, poi il **badge di stato** colorato:\n• **Previsto** e **In esecuzione**: contratto in arrivo, poi viaggio in corso\n• **Completato** e **Fatturato**: trasporto consegnato, poi fattura emessa\n• **Pagato** o **Annullato**: contratto saldato, o abbandonato",
+        text: "Il **riferimento** in grassetto, poi il **badge di stato** colorato:\n• **Pianificato** e **In esecuzione**: contratto in arrivo, poi viaggio in corso\n• **Completato** e **Fatturato**: trasporto consegnato, poi fattura emessa\n• **Pagato** o **Annullato**: contratto saldato, o abbandonato",
       },
       {
         id: 4,

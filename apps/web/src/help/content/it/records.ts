@@ -100,7 +100,7 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Recapiti",
-        text: "**E-mail principale**, **e-mail di fatturazione** (se diversa) e **telefono**: dove i Suoi clienti e il servizio La raggiungono.",
+        text: "**Email principale**, **Email di fatturazione** (se diversa) e **Telefono**: dove i Suoi clienti e il servizio La raggiungono.",
       },
       {
         id: 4,

@@ -6,7 +6,7 @@ export const nlOfficeHelp: HelpLanguageContent = {
     title: "Facturen & zelf-facturen",
     subtitle: "Ontvangen van de commissionair, of uitgegeven door uw organisatie.",
     intro:
-      "De pagina verzamelt al uw facturen en zelf-facturen (zelf-facturatie volgens artikel 289 van het Franse belastingwetboek, CGI: de commissionair factureert namens u). Elke kaart toont referentie, betaalstatus (pending, paid, overdue), afzender en ontvanger, factuur- en vervaldatum, en de bedragen excl. btw, btw en incl. btw.",
+      "De pagina verzamelt al uw facturen en zelf-facturen (zelf-facturatie volgens artikel 289 van het Franse belastingwetboek, CGI: de commissionair factureert namens u). Elke kaart toont referentie, betaalstatus (In afwachting, Betaald, Achterstallig…), afzender en ontvanger, factuur- en vervaldatum, en de bedragen excl. btw, btw en incl. btw.",
     zones: [
       {
         id: 1,
@@ -16,12 +16,12 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Factuur aanmaken",
-        text: "De knop **Factuur aanmaken** rechtsboven biedt twee wegen:\n• **PDF-import met AI-analyse**: type (zelf-factuur of standaard), afzender, bedragen, btw en vervaldatum worden herkend\n• **Handmatige invoer**: het lege formulier, als u geen PDF hebt",
+        text: "De knop **Factuur aanmaken** rechtsboven biedt twee wegen:\n• **Vanuit PDF (AI)**: type (zelf-factuur of standaard), afzender, bedragen, btw en vervaldatum worden herkend\n• **Handmatige invoer**: het lege formulier, als u geen PDF hebt",
       },
       {
         id: 3,
         label: "Referentie + status",
-        text: "De **referentie** van de factuur, dan de **statusbadge**, dan het type:\n• **pending**: wacht op betaling\n• **paid**: betaald\n• **overdue**: te laat\n\nHet type onderscheidt een **ontvangen zelf-factuur**, een ontvangen standaardfactuur en een **uitgegeven factuur**.",
+        text: "De **referentie** van de factuur, dan de **statusbadge**, dan het type:\n• **In afwachting**: wacht op betaling\n• **Betaald**: betaald\n• **Achterstallig**: te laat\n\nHet type onderscheidt een **ontvangen zelf-factuur**, een ontvangen standaardfactuur en een **uitgegeven factuur**.",
       },
       {
         id: 4,
@@ -70,7 +70,7 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 4,
         label: "Identiteit",
-        text: "**Factuurnummer** (wijzigbaar, uniek), **type** (ontvangen zelf-factuur, ontvangen standaardfactuur, uitgegeven factuur, creditnota) en **status** (Pending, Paid, Overdue, Disputed).",
+        text: "**Factuurnr.** (wijzigbaar, uniek), **type** (ontvangen zelf-factuur, ontvangen standaardfactuur, uitgegeven factuur, creditnota) en **status** (In afwachting, Betaald, Achterstallig, Betwist…).",
       },
       {
         id: 5,
@@ -80,7 +80,7 @@ export const nlOfficeHelp: HelpLanguageContent = {
       {
         id: 6,
         label: "Datums",
-        text: "**Factuurdatum** (dag van uitgifte), **vervaldatum** (betaaltermijn, meestal 30 dagen later) en **betaaldatum** (ingevuld bij betaling).",
+        text: "**Factuurdatum** (dag van uitgifte), **Vervaldatum** (betaaltermijn, meestal 30 dagen later) en **Betaaldatum** (ingevuld bij betaling).",
       },
       {
         id: 7,
@@ -89,8 +89,8 @@ export const nlOfficeHelp: HelpLanguageContent = {
       },
     ],
     tips: [
-      "**Een zelf-factuur controleren**: vergelijk de PDF met het contract (prijs, overliggeld, tonnage), zet haar dan bij overschrijving op Paid.",
-      "**Een groot verschil**: status Disputed en opmerkingen in de notitiesectie, het officiële spoor voor de boekhouder.",
+      "**Een zelf-factuur controleren**: vergelijk de PDF met het contract (prijs, overliggeld, tonnage), zet haar dan bij overschrijving op Betaald.",
+      "**Een groot verschil**: status Betwist en opmerkingen in de notitiesectie, het officiële spoor voor de boekhouder.",
       "**Het gekoppelde contract** opent met één klik, om de prijs per ton en de voorwaarden te controleren.",
       "**10 jaar bewaren**: facturen en hun PDF blijven gedurende de wettelijke termijn gearchiveerd.",
     ],

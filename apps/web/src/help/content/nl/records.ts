@@ -99,7 +99,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Contactgegevens",
-        text: "**Hoofd-e-mail**, **factuur-e-mail** (als die afwijkt) en **telefoon**: waar uw klanten en de dienst u bereiken.",
+        text: "**Hoofd-e-mailadres**, **Facturatie-e-mail** (als die afwijkt) en **Telefoon**: waar uw klanten en de dienst u bereiken.",
       },
       {
         id: 4,
