@@ -55,7 +55,10 @@ export const isPaperExpired = (daysLeft: number): boolean => daysLeft < 0;
 export const isPaperDueWithin = (daysLeft: number | null, days: number): boolean =>
   daysLeft !== null && daysLeft >= 0 && daysLeft <= days;
 
-/** Calendar days since the expiry day of an expired paper (0 on the expiry day itself); null while valid. */
+/**
+ * The days past expiry of an expired paper, as every page tells them: its days left without their
+ * sign (1 on the expiry day itself, which is already expired); null while valid.
+ */
 export function daysSinceExpiry(daysLeft: number): number | null {
-  return daysLeft < 0 ? -daysLeft - 1 : null;
+  return daysLeft < 0 ? -daysLeft : null;
 }
