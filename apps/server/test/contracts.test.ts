@@ -342,6 +342,54 @@ describe("amendment and versions", () => {
     expect(file.rawPayload.equals(fixture(CONTRACT_SAMPLES.importedNewer))).toBe(true);
   });
 
+  it("offers only versions whose file opens, for a contract that never had a document", async () => {
+    const created = await demo.call("POST", "/api/contracts", demo.manager, body({ reference: "NODOC-1" }));
+    expect(created.statusCode, created.body).toBe(201);
+    const id = (created.json() as TransportContract).id;
+    const versions = async () =>
+      (await demo.call("GET", `/api/contracts/${id}/pdf-versions`, demo.manager)).json().data as {
+        version_number: number;
+        download_url: string;
+      }[];
+    // Terms typed by hand twice: no document, so no version and no link.
+    for (const tonnage of [900, 950]) {
+      const typed = await demo.call(
+        "POST",
+        `/api/contracts/${id}/amend`,
+        demo.manager,
+        body({ reference: "NODOC-1", cargo_tonnage: tonnage }),
+      );
+      expect(typed.statusCode, typed.body).toBe(200);
+    }
+    expect(await versions()).toEqual([]);
+    // Then a document: each version listed answers its file.
+    const analysis = await analyse(CONTRACT_SAMPLES.newCommissioner);
+    const amended = await demo.call(
+      "POST",
+      `/api/contracts/${id}/amend`,
+      demo.manager,
+      body({
+        reference: "NODOC-1",
+        ai_analysis_id: analysis.ai_analysis_id,
+        source_document_url: analysis.source_document_url,
+      }),
+    );
+    expect(amended.statusCode, amended.body).toBe(200);
+    await demo.call(
+      "POST",
+      `/api/contracts/${id}/amend`,
+      demo.manager,
+      body({ reference: "NODOC-1", cargo_tonnage: 990 }),
+    );
+    const listed = await versions();
+    expect(listed.map((v) => v.version_number)).toEqual([2, 1]);
+    for (const version of listed) {
+      const file = await demo.call("GET", version.download_url, demo.manager);
+      expect(file.statusCode, `version ${version.version_number}`).toBe(200);
+      expect(file.rawPayload.equals(fixture(CONTRACT_SAMPLES.newCommissioner))).toBe(true);
+    }
+  });
+
   it("needs contract:update and a contract of the caller's organisation", async () => {
     const url = `/api/contracts/${DEMO_CONTRACT_IDS.ciment}/amend`;
     expect((await demo.call("POST", url, demo.viewer, body())).statusCode).toBe(403);
