@@ -433,7 +433,7 @@ describe("papers due, by the one days-left rule", () => {
     const before = tiles("conformite");
     const count = (t: Map<string, StatTileData>, days: number) =>
       Number(t.get(`certificats-expirant-${days}j`)?.summary?.formattedValue);
-    papers.forEach(([, scope, expires], i) =>
+    papers.forEach(([, scope, expires], i) => {
       insert("certificates", {
         id: `fd000000-0000-4000-8000-00000000000${i}`,
         org_id: ORG,
@@ -445,8 +445,8 @@ describe("papers due, by the one days-left rule", () => {
         verification_status: "verified",
         created_at: AT,
         updated_at: AT,
-      }),
-    );
+      });
+    });
     try {
       const after = tiles("conformite");
       for (const days of [7, 30, 60]) {
