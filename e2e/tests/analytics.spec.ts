@@ -51,6 +51,13 @@ test("an accountant walks the cargo, profitability and revenue pages through the
     .allInnerTexts()
     .then((cells) => cells.map((cell) => Number(cell.replace(/[^\d]/g, ""))));
   expect(tonnages).toEqual([...tonnages].sort((a, b) => b - a));
+  // The voyages without a customer are a line of their own, and the lines add up to the figure above.
+  await expect(page.locator("tbody tr td:nth-child(2)").filter({ hasText: "Sans client" })).toHaveCount(1);
+  const voyageCells = await page.locator("tbody tr td:nth-child(3)").allInnerTexts();
+  const voyagesKpi = page.locator("p", { hasText: /^Voyages$/ }).locator("xpath=following-sibling::p[1]");
+  expect(Number((await voyagesKpi.innerText()).replace(/[^\d]/g, ""))).toBe(
+    voyageCells.reduce((sum, cell) => sum + Number(cell.replace(/[^\d]/g, "")), 0),
+  );
   for (const label of ["Année courante", "Mois courant", "Mois précédent"]) {
     await periods.selectOption({ label });
     await expect(page.getByText("Marge brute", { exact: true })).toBeVisible();

@@ -160,3 +160,19 @@ test("with the service cut off, the vault shows its error with a retry", async (
     await switchService(request, "up");
   }
 });
+
+test("an expired paper tells one count of days past on the vault and on the expiring list", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("owner");
+  await page.goto("/armateur/certificats");
+  await page.getByRole("tab", { name: /^Bateaux/ }).click();
+  const vault = page.getByTestId("vault-row").filter({ hasText: "JAU-RN-44812" });
+  await expect(vault).toContainText(/Expiré \(\d+ j\)/);
+  const badge = ((await vault.textContent()) ?? "").match(/Expiré \((\d+) j\)/);
+  expect(badge).not.toBeNull();
+  await page.goto("/armateur/certificats-expirant");
+  const row = page.getByTestId("expiring-boat-row").filter({ hasText: "JAU-RN-44812" });
+  await expect(row).toContainText(`(il y a ${badge?.[1]} j)`);
+});

@@ -39,7 +39,7 @@ for (const zone of ["Europe/Paris", "America/New_York"]) {
       await page.clock.install({ time: new Date() });
       await signInAs("manager");
       await openConditions(page, voyage);
-      await expect(tab(page, "Météo position")).toHaveAttribute("aria-pressed", "true");
+      await expect(tab(page, "Météo Position")).toHaveAttribute("aria-pressed", "true");
       await expect(page.getByText("Départ estimé (bateau non localisé)")).toBeVisible();
       await expect(page.getByTestId("daily-forecast").getByRole("listitem")).toHaveCount(15);
       await expect(page.getByTestId("daily-forecast").getByRole("listitem").first()).toContainText("Auj.");
@@ -99,7 +99,7 @@ test("each source's error variant shows its failure, with a retry where a read f
   await failing(request, []);
   await page.getByRole("button", { name: "Réessayer" }).click();
   await expect(page.getByRole("img", { name: "Courbe de marée" })).toBeVisible();
-  await tab(page, "Météo position").click();
+  await tab(page, "Météo Position").click();
   await page.getByRole("button", { name: "Réessayer" }).click();
   await expect(page.getByText("Départ estimé (bateau non localisé)")).toBeVisible();
 });

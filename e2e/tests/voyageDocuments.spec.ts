@@ -54,7 +54,7 @@ test.describe("a voyage's documents", () => {
     await expect(
       page.getByRole("heading", { name: `Documents du voyage ${voyage.reference}` }),
     ).toBeVisible();
-    await expect(page.getByText("Bon de pesage").first()).toBeVisible();
+    await expect(page.getByText("Déclaration douane").first()).toBeVisible();
 
     await page
       .getByTestId("voyage-document-file")

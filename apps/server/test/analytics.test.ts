@@ -200,7 +200,8 @@ describe("profitability per customer", () => {
     for (const key of ["voyages_count", "total_revenue_cents", "total_cost_cents", "margin_cents"])
       expect(body.totals[key], key).toBe(sum(key));
     expect(body.totals.total_tonnage).toBeCloseTo(sum("total_tonnage"), 0);
-    // Voyages without a shipper sail in that year, and stay out of both.
+    // Voyages without a shipper sail in that year: they are one line of their own, and every voyage
+    // of the year is counted, as the revenue per boat counts them.
     const unassigned = server.db
       .prepare(
         "SELECT COUNT(*) FROM voyages WHERE org_id = ? AND shipper_id IS NULL AND status = 'completed' AND departure_actual_at BETWEEN ? AND ?",
@@ -208,6 +209,16 @@ describe("profitability per customer", () => {
       .pluck()
       .get(ORG, new Date(year.from).toISOString(), new Date(year.to).toISOString()) as number;
     expect(unassigned).toBeGreaterThan(0);
+    const none = body.customers.find((c) => (c.customer_id as unknown as string) === "");
+    expect(none).toMatchObject({ customer_name: "", voyages_count: unassigned });
+    const perBoat = await server.app.inject({
+      method: "GET",
+      url: `/api/analytics/revenue-per-boat?${new URLSearchParams(year)}`,
+      headers: accountant,
+    });
+    expect(perBoat.statusCode).toBe(200);
+    expect(body.totals.voyages_count).toBe(perBoat.json().totals.voyages_count);
+    expect(body.totals.total_revenue_cents).toBe(perBoat.json().totals.revenue_cents);
   });
 });
 

@@ -119,8 +119,17 @@ async function invoiceFacts(): Promise<string[]> {
   );
   const open = rows.filter((r) => OUTSTANDING.has(r.status));
   expect(open.length).toBeGreaterThan(1);
-  const total = open.reduce((sum, r) => sum + Number(r.amount_ttc_eur_cents), 0);
-  return [`${open.length} factures à encaisser, pour ${euros(total)} TTC`, ...open.map((r) => r.reference)];
+  // A partly paid invoice is listed, but its full amount is not what is left to collect.
+  const partial = open.filter((r) => r.status === "partially_paid").length;
+  expect(partial).toBeGreaterThan(0);
+  const total = open
+    .filter((r) => r.status !== "partially_paid")
+    .reduce((sum, r) => sum + Number(r.amount_ttc_eur_cents), 0);
+  const rest = `plus le reste de ${partial} facture${partial > 1 ? "s" : ""} payée${partial > 1 ? "s" : ""} en partie`;
+  return [
+    `${open.length} factures à encaisser, pour ${euros(total)} TTC, ${rest}`,
+    ...open.map((r) => r.reference),
+  ];
 }
 
 async function partnerFacts(): Promise<string[]> {

@@ -438,3 +438,44 @@ describe("simulated fixes", () => {
     expect(stored.every((f) => f.source !== "lock_passage")).toBe(true);
   });
 });
+
+describe("an estimate along the route", () => {
+  it("keeps the age of the report it was made from, on the position and on the progress", async () => {
+    const boatId = DEMO_BOAT_IDS.vauban;
+    const saved = server.db.prepare("SELECT mmsi FROM boats WHERE id = ?").get(boatId) as {
+      mmsi: string | null;
+    };
+    // Without a transponder the service can only estimate where the boat is along its route.
+    server.db.prepare("UPDATE boats SET mmsi = NULL WHERE id = ?").run(boatId);
+    try {
+      const { id } = await startedVoyage(boatId);
+      const departed = server.clock.now - 3_600_000 + 1000;
+      const read = async () => {
+        const current = (await call("GET", `/api/boats/${boatId}/current-position`, viewer)).json();
+        const progress = (await call("GET", `/api/voyages/${id}/progress`, viewer)).json();
+        return { current, progressAt: progress.progress.last_position_at as string };
+      };
+      // Nothing but the departure: the estimate is as old as the departure.
+      let { current, progressAt } = await read();
+      expect(current).toMatchObject({ source: "planned_route", stale: true });
+      expect(current.position.accuracy_m).toBe(5000);
+      expect(Date.parse(current.position.received_at)).toBe(departed);
+      expect(current.age_seconds).toBe(Math.round((server.clock.now - departed) / 1000));
+      expect(progressAt).toBe(current.position.received_at);
+      // A tablet fix 50 minutes old, then an estimate the track stored just now: still 50 minutes old.
+      const tabletAt = new Date(server.clock.now - 50 * 60_000).toISOString();
+      const insert = server.db.prepare(
+        `INSERT INTO boat_fixes (boat_id, voyage_id, latitude, longitude, speed_knots, course_deg, source, received_at)
+         VALUES (?, ?, 49.4, 1.1, 4, 90, ?, ?)`,
+      );
+      insert.run(boatId, id, "tablet_gps", tabletAt);
+      insert.run(boatId, id, "planned_route", new Date(server.clock.now).toISOString());
+      ({ current, progressAt } = await read());
+      expect(current).toMatchObject({ source: "planned_route", stale: true, age_seconds: 50 * 60 });
+      expect(current.position.received_at).toBe(tabletAt);
+      expect(progressAt).toBe(tabletAt);
+    } finally {
+      server.db.prepare("UPDATE boats SET mmsi = ? WHERE id = ?").run(saved.mmsi, boatId);
+    }
+  });
+});

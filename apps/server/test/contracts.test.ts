@@ -276,6 +276,39 @@ describe("creation", () => {
   });
 });
 
+describe("the demo's contracts", () => {
+  it("each carry a price, and a voyage's contract prices what the voyage was invoiced", () => {
+    const rows = demo
+      .server()
+      .db.prepare(
+        `SELECT c.reference, c.freight_price_eur_cents AS cents, c.freight_price_unit AS unit,
+            COALESCE(v.cargo_tonnage_actual, v.cargo_tonnage_planned) AS tonnage,
+            (SELECT COALESCE(SUM(CASE WHEN i.invoice_type = 'credit_note' THEN -ABS(i.amount_ht_cents)
+               WHEN i.invoice_type IN ('issued_to_client', 'received_auto_facturation') THEN i.amount_ht_cents ELSE 0 END), 0)
+               FROM invoices i WHERE i.voyage_id = v.id AND i.deleted_at IS NULL) AS invoiced
+           FROM transport_contracts c JOIN voyages v ON v.transport_contract_id = c.id
+          WHERE c.reference LIKE 'CT-V-%'`,
+      )
+      .all() as {
+      reference: string;
+      cents: number | null;
+      unit: string | null;
+      tonnage: number | null;
+      invoiced: number;
+    }[];
+    expect(rows.length).toBeGreaterThan(100);
+    for (const row of rows) {
+      expect(row.cents, row.reference).toBeGreaterThan(0);
+      expect(["per_ton", "flat_rate"]).toContain(row.unit);
+      if (row.invoiced <= 0) continue;
+      const priced = row.unit === "per_ton" ? (row.cents ?? 0) * (row.tonnage ?? 0) : (row.cents ?? 0);
+      // Within the rounding of a price per tonne to the cent.
+      expect(Math.abs(priced - row.invoiced), row.reference).toBeLessThanOrEqual((row.tonnage ?? 0) / 2 + 1);
+    }
+    expect(rows.filter((r) => r.invoiced > 0).length).toBeGreaterThan(10);
+  });
+});
+
 describe("amendment and versions", () => {
   it("applies set values only, keeps the boat on a null, and keeps the earlier document as a version", async () => {
     const analysis = await analyse(CONTRACT_SAMPLES.importedNewer);
@@ -340,6 +373,54 @@ describe("amendment and versions", () => {
     });
     const file = await demo.call("GET", third.download_url, demo.manager);
     expect(file.rawPayload.equals(fixture(CONTRACT_SAMPLES.importedNewer))).toBe(true);
+  });
+
+  it("offers only versions whose file opens, for a contract that never had a document", async () => {
+    const created = await demo.call("POST", "/api/contracts", demo.manager, body({ reference: "NODOC-1" }));
+    expect(created.statusCode, created.body).toBe(201);
+    const id = (created.json() as TransportContract).id;
+    const versions = async () =>
+      (await demo.call("GET", `/api/contracts/${id}/pdf-versions`, demo.manager)).json().data as {
+        version_number: number;
+        download_url: string;
+      }[];
+    // Terms typed by hand twice: no document, so no version and no link.
+    for (const tonnage of [900, 950]) {
+      const typed = await demo.call(
+        "POST",
+        `/api/contracts/${id}/amend`,
+        demo.manager,
+        body({ reference: "NODOC-1", cargo_tonnage: tonnage }),
+      );
+      expect(typed.statusCode, typed.body).toBe(200);
+    }
+    expect(await versions()).toEqual([]);
+    // Then a document: each version listed answers its file.
+    const analysis = await analyse(CONTRACT_SAMPLES.newCommissioner);
+    const amended = await demo.call(
+      "POST",
+      `/api/contracts/${id}/amend`,
+      demo.manager,
+      body({
+        reference: "NODOC-1",
+        ai_analysis_id: analysis.ai_analysis_id,
+        source_document_url: analysis.source_document_url,
+      }),
+    );
+    expect(amended.statusCode, amended.body).toBe(200);
+    await demo.call(
+      "POST",
+      `/api/contracts/${id}/amend`,
+      demo.manager,
+      body({ reference: "NODOC-1", cargo_tonnage: 990 }),
+    );
+    const listed = await versions();
+    expect(listed.map((v) => v.version_number)).toEqual([2, 1]);
+    for (const version of listed) {
+      const file = await demo.call("GET", version.download_url, demo.manager);
+      expect(file.statusCode, `version ${version.version_number}`).toBe(200);
+      expect(file.rawPayload.equals(fixture(CONTRACT_SAMPLES.newCommissioner))).toBe(true);
+    }
   });
 
   it("needs contract:update and a contract of the caller's organisation", async () => {

@@ -180,6 +180,48 @@ describe("import", () => {
     ]);
   });
 
+  it("records each quantity it changes as a stock movement, so the journal adds up to the stock", async () => {
+    const existing = await newItem({ current_quantity: 4 });
+    const same = await newItem({ current_quantity: 3 });
+    const res = await demo.call("POST", "/api/items/import", demo.manager, {
+      rows: [
+        { reference: existing.reference, name: "Moins", current_quantity: "1,5" },
+        { reference: same.reference, name: "Pareil", current_quantity: "3" },
+        { reference: "IMP-MOVE-1", name: "Arrivé par import", current_quantity: "12" },
+        { reference: "IMP-MOVE-2", name: "Sans quantité" },
+      ],
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    const items = (await demo.call("GET", "/api/items?search=IMP-MOVE-", demo.manager)).json().data as {
+      id: string;
+      reference: string;
+      current_quantity: number;
+    }[];
+    const journal = (await demo.call("GET", "/api/stock-movements?pageSize=200", demo.manager)).json()
+      .data as {
+      item_id: string;
+      movement_type: string;
+      quantity: number;
+    }[];
+    const net = (id: string) =>
+      journal
+        .filter((m) => m.item_id === id)
+        .reduce((sum, m) => sum + (m.movement_type.endsWith("_in") ? m.quantity : -m.quantity), 0);
+    const of = (id: string) =>
+      journal.filter((m) => m.item_id === id).map((m) => [m.movement_type, m.quantity]);
+    // What the journal adds up to for each item is the quantity the import left, from what it held.
+    expect(of(existing.id)).toContainEqual(["inventory_correction_out", 2.5]);
+    expect((await demo.call("GET", `/api/items/${existing.id}`, demo.manager)).json().current_quantity).toBe(
+      1.5,
+    );
+    expect(of(same.id).filter(([type]) => String(type).startsWith("inventory_correction"))).toEqual([]);
+    for (const item of items) expect(net(item.id), item.reference).toBe(item.current_quantity);
+    expect(items.map((i) => [i.reference, i.current_quantity]).sort()).toEqual([
+      ["IMP-MOVE-1", 12],
+      ["IMP-MOVE-2", 0],
+    ]);
+  });
+
   it("refuses 2,001 rows as a whole", async () => {
     const rows = Array.from({ length: 2001 }, (_, i) => ({ reference: `BIG-${i}`, name: `Ligne ${i}` }));
     const res = await demo.call("POST", "/api/items/import", demo.manager, { rows });

@@ -12,7 +12,7 @@ import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { CONTRACT_SAMPLES } from "../src/modules/contracts/samples.ts";
 import { DEMO_LETTER_MAIL_IDS } from "../src/modules/letters/index.ts";
-import { printedMoment } from "../src/modules/letters/render.ts";
+import { markText, printedMoment, readingLine } from "../src/modules/letters/render.ts";
 import {
   DEMO_LETTER_IDS,
   LATER_COPY_VALUES,
@@ -218,7 +218,7 @@ describe("the rendered PDFs", () => {
     const text = (await readPdf(res.rawPayload)).pages[0].join("\n");
     expect(text).toContain("Réserves du destinataire : Deux big bags percés");
     expect(text).toContain(
-      "Départ en charge : avant 1.12 / 1.1 · milieu 1,18 / 1,17 · arrière 1.25 / — · total —",
+      "Départ en charge : avant 1,12 / 1,1 · milieu 1,18 / 1,17 · arrière 1,25 / — · total —",
     );
     // The three boxes share their baselines: the reader joins their lines.
     expect(text).toMatch(
@@ -623,5 +623,22 @@ describe("saving and merging", () => {
     expect(answer.contract).toMatchObject({ id: DEMO_CONTRACT_IDS.selfBilling, reference: "NAF-26-0987" });
     expect(answer.voyages).toHaveLength(1);
     expect(answer.letters).toEqual([]);
+  });
+});
+
+describe("the letter's draught marks", () => {
+  it("prints every mark of a line in one decimal form, whether stored as a number or typed as text", () => {
+    const line = readingLine("Départ", {
+      avant_gauche: 1.12,
+      avant_droite: "1,18",
+      milieu_gauche: "1.2",
+      milieu_droite: 2,
+      arriere_gauche: " ",
+      arriere_droite: "n.l.",
+      total: 6.5,
+    } as never);
+    expect(line).toBe("Départ : avant 1,12 / 1,18 · milieu 1,2 / 2 · arrière — / n.l. · total 6,5");
+    expect(line).not.toMatch(/\d\.\d/);
+    expect(markText(null)).toBe("—");
   });
 });

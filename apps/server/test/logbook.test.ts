@@ -1,6 +1,6 @@
 import type { LogbookDay } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { violationsOf } from "../src/modules/logbook/index.ts";
+import { recompute, violationsOf } from "../src/modules/logbook/index.ts";
 import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 
@@ -74,7 +74,7 @@ describe("the regulatory logbook", () => {
   it("seeds a month per boat: signed days, a day with violations and a live line", async () => {
     const days = await month();
     expect(days.filter((d) => d.is_signed).length).toBe(2);
-    expect(days.some((d) => d.violations.some((v) => v.severity === "critical"))).toBe(true);
+    expect(days.some((d) => d.violations.length > 0)).toBe(true);
     expect(days.some((d) => d.crew.some((line) => line.is_live && line.rest_minutes === null))).toBe(true);
     expect(days.map((d) => d.entry_date)).toEqual([...days.map((d) => d.entry_date)].sort().reverse());
   });
@@ -264,6 +264,140 @@ describe("the regulatory logbook", () => {
         )
         .run({ ...(saved as object), id: voyageId });
     }
+  });
+
+  it("seeds each day with the navigation its voyages' journals give", async () => {
+    const rows = server.db
+      .prepare(
+        "SELECT boat_id, entry_date, navigation_minutes, cargo_minutes FROM logbook_days WHERE entry_date >= ?",
+      )
+      .all(localDay(-40)) as {
+      boat_id: string;
+      entry_date: string;
+      navigation_minutes: number | null;
+      cargo_minutes: number;
+    }[];
+    const now = new Date(server.clock.now);
+    const covered = rows.filter((row) => row.navigation_minutes !== null);
+    expect(covered.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const journal = recompute(server.db, row.boat_id, row.entry_date, now);
+      expect({ day: row.entry_date, nav: row.navigation_minutes, cargo: row.cargo_minutes }).toEqual({
+        day: row.entry_date,
+        nav: journal.voyages > 0 ? journal.navigation : null,
+        cargo: journal.cargo,
+      });
+    }
+  });
+
+  describe("navigation ends at the arrival, a mooring or a stop", () => {
+    const voyageId = () =>
+      (server.db.prepare("SELECT id FROM voyages WHERE boat_id = ? LIMIT 1").get(boatId) as { id: string })
+        .id;
+
+    /** Runs `check` with the voyage's actual dates and journal replaced, then puts them back. */
+    async function withJournal(
+      departure: string,
+      arrival: string | null,
+      events: [string, string][],
+      check: () => Promise<void>,
+    ) {
+      const id = voyageId();
+      const saved = server.db
+        .prepare("SELECT departure_actual_at, arrival_actual_at FROM voyages WHERE id = ?")
+        .get(id);
+      server.db
+        .prepare("UPDATE voyages SET departure_actual_at = ?, arrival_actual_at = ? WHERE id = ?")
+        .run(new Date(departure).toISOString(), arrival && new Date(arrival).toISOString(), id);
+      const insert = server.db.prepare(
+        "INSERT INTO voyage_events (id, voyage_id, event_type, event_at, photo_urls, created_at) VALUES (?, ?, ?, ?, '[]', 'x')",
+      );
+      events.forEach(([type, at], i) => {
+        insert.run(
+          `e3000000-0000-4000-8000-0000000000${String(i).padStart(2, "0")}`,
+          id,
+          type,
+          new Date(at).toISOString(),
+        );
+      });
+      try {
+        await check();
+      } finally {
+        server.db.prepare("DELETE FROM voyage_events WHERE id LIKE 'e3000000-%'").run();
+        server.db
+          .prepare(
+            "UPDATE voyages SET departure_actual_at = @departure_actual_at, arrival_actual_at = @arrival_actual_at WHERE id = @id",
+          )
+          .run({ ...(saved as object), id });
+      }
+    }
+
+    const regenerate = (date: string) =>
+      call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}/regenerate`, owner);
+    const dayOn = async (date: string) =>
+      (await call("GET", `/api/boats/${boatId}/logbook-regulatory?from=${date}&to=${date}`)).json()
+        .data[0] as LogbookDay;
+
+    it("stops counting when a voyage still open arrives and stays moored", async () => {
+      const date = "2020-06-12";
+      // Under way from 06:00, arrived 14:10 and moored at the quay, unloading in the afternoon; the
+      // voyage is not closed, so the recompute runs years after an arrival nothing restarted.
+      await withJournal(
+        "2020-06-12T06:00:00+02:00",
+        null,
+        [
+          ["voyage_start", "2020-06-12T06:00:00+02:00"],
+          ["arrival", "2020-06-12T14:10:00+02:00"],
+          ["mooring", "2020-06-12T14:10:00+02:00"],
+          ["unloading_start", "2020-06-12T15:00:00+02:00"],
+          ["unloading_end", "2020-06-12T17:00:00+02:00"],
+        ],
+        async () => {
+          await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, {
+            operating_mode: "A1",
+          });
+          expect((await regenerate(date)).json()).toMatchObject({
+            voyages: 1,
+            navigation_minutes: 8 * 60 + 10,
+            cargo_minutes: 120,
+          });
+          const day = await dayOn(date);
+          expect(day.navigation_minutes).toBe(8 * 60 + 10);
+          expect(day.violations.filter((v) => v.severity === "critical")).toEqual([]);
+          // The days after the arrival have no navigation at all.
+          expect((await regenerate("2020-06-13")).json()).toMatchObject({
+            voyages: 1,
+            navigation_minutes: 0,
+          });
+        },
+      );
+      server.db
+        .prepare("DELETE FROM logbook_days WHERE boat_id = ? AND entry_date LIKE '2020-06-1%'")
+        .run(boatId);
+    });
+
+    it("counts a restart after a mooring and cuts a voyage between Paris and UTC midnight on Paris days", async () => {
+      // Off at 23:00 Paris (21:00 UTC), moored 23:40 to 00:20, arrived at 01:30 Paris (23:30 UTC):
+      // 40 min on the first Paris day and 70 min on the second, though both fall on one UTC day.
+      await withJournal(
+        "2020-06-14T23:00:00+02:00",
+        "2020-06-15T03:00:00+02:00",
+        [
+          ["mooring", "2020-06-14T23:40:00+02:00"],
+          ["mooring_end", "2020-06-15T00:20:00+02:00"],
+          ["arrival", "2020-06-15T01:30:00+02:00"],
+          ["voyage_end", "2020-06-15T03:00:00+02:00"],
+        ],
+        async () => {
+          expect((await regenerate("2020-06-14")).json()).toMatchObject({ navigation_minutes: 40 });
+          expect((await regenerate("2020-06-15")).json()).toMatchObject({ navigation_minutes: 70 });
+          expect((await dayOn("2020-06-15")).navigation_minutes).toBe(70);
+        },
+      );
+      server.db
+        .prepare("DELETE FROM logbook_days WHERE boat_id = ? AND entry_date LIKE '2020-06-1%'")
+        .run(boatId);
+    });
   });
 
   it("draws the month's extract as a real PDF", async () => {

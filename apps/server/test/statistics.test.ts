@@ -1,6 +1,7 @@
 import type { StatTileData } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db.ts";
+import { REPORT_SOURCE_REGISTRY } from "../src/modules/customReports/sources.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { domainFigures } from "../src/modules/statistics/domains.ts";
 import { statWindow, trend } from "../src/modules/statistics/period.ts";
@@ -412,6 +413,63 @@ describe("compliance figures", () => {
     expect(t.get("couverture-equipage")?.breakdown?.map((b) => [b.label, b.value])).toEqual([
       ["Léa Martin", 33.3],
     ]);
+  });
+});
+
+describe("papers due, by the one days-left rule", () => {
+  it("counts papers at 0, 7, 30 and 60 days left, never one expired today, as the report widget lists them", () => {
+    // Seen on 15 March (Paris): an expiry on the 15th is expired, on the 16th leaves 0 days.
+    const papers: [number, string, string][] = [
+      [-1, "boat", "2026-03-15"],
+      [0, "boat", "2026-03-16"],
+      [7, "user", "2026-03-23"],
+      [8, "boat", "2026-03-24"],
+      [30, "boat", "2026-04-15"],
+      [31, "user", "2026-04-16"],
+      [60, "boat", "2026-05-15"],
+      [61, "boat", "2026-05-16"],
+      [3, "organization", "2026-03-19"], // not a crew's or a boat's paper
+    ];
+    const before = tiles("conformite");
+    const count = (t: Map<string, StatTileData>, days: number) =>
+      Number(t.get(`certificats-expirant-${days}j`)?.summary?.formattedValue);
+    papers.forEach(([, scope, expires], i) => {
+      insert("certificates", {
+        id: `fd000000-0000-4000-8000-00000000000${i}`,
+        org_id: ORG,
+        scope,
+        boat_id: scope === "boat" ? ids.b2 : null,
+        user_id: scope === "user" ? "fa000000-0000-4000-8000-000000000001" : null,
+        certificate_type: "certificat_jaugeage",
+        expiration_date: expires,
+        verification_status: "verified",
+        created_at: AT,
+        updated_at: AT,
+      });
+    });
+    try {
+      const after = tiles("conformite");
+      for (const days of [7, 30, 60]) {
+        const due = papers.filter(([left, scope]) => scope !== "organization" && left >= 0 && left <= days);
+        expect(count(after, days) - count(before, days), `${days} days`).toBe(due.length);
+        const rows = REPORT_SOURCE_REGISTRY["certificates.expiring"].rows({
+          db,
+          orgId: ORG,
+          now: NOW,
+          filters: { days_ahead: days },
+          cache: new Map(),
+        }) as { days_left: number }[];
+        // The report widget lists what the tile counts, with the same days left.
+        expect(rows.map((r) => r.days_left)).toEqual(
+          (after.get(`certificats-expirant-${days}j`)?.table ?? []).map((r) => r.jours_restants),
+        );
+      }
+      const week = after.get("certificats-expirant-7j")?.table ?? [];
+      expect(week.map((r) => r.jours_restants)).not.toContain(-1);
+      expect(week.map((r) => r.titulaire)).not.toContain("Organisation");
+    } finally {
+      db.prepare("DELETE FROM certificates WHERE id LIKE 'fd000000-%'").run();
+    }
   });
 });
 

@@ -75,7 +75,34 @@ describe("voyage documents", () => {
     });
     expect(contract?.meta?.is_charter).toBe(false);
     const uploads = docs.filter((d) => d.source === "voyage_document");
-    expect(uploads.map((d) => d.document_type).sort()).toEqual(["customs", "weighing"]);
+    // The weighing slip is made at the arrival: a voyage not arrived yet has only its customs paper,
+    // and no paper is older than its voyage.
+    const voyage = server.db
+      .prepare(
+        "SELECT created_at, coalesce(arrival_actual_at, arrival_planned_at) AS end_at FROM voyages WHERE id = ?",
+      )
+      .get(contractVoyageId) as { created_at: string; end_at: string | null };
+    const arrived = voyage.end_at !== null && Date.parse(voyage.end_at) <= server.clock.now;
+    expect(uploads.map((d) => d.document_type).sort()).toEqual(
+      arrived ? ["customs", "weighing"] : ["customs"],
+    );
+    const made = server.db
+      .prepare(
+        `SELECT count(*) FROM voyage_documents d JOIN voyages v ON v.id = d.voyage_id
+          WHERE d.created_at < v.created_at OR (d.document_type = 'weighing' AND d.created_at > ?)`,
+      )
+      .pluck()
+      .get(new Date(server.clock.now).toISOString());
+    expect(made).toBe(0);
+    const futureWeighings = server.db
+      .prepare(
+        `SELECT count(*) FROM voyage_documents d JOIN voyages v ON v.id = d.voyage_id
+          WHERE d.document_type = 'weighing' AND d.uploaded_by IS NOT NULL
+            AND coalesce(v.arrival_actual_at, v.arrival_planned_at) > ? AND v.status = 'planned'`,
+      )
+      .pluck()
+      .get(new Date(server.clock.now).toISOString());
+    expect(futureWeighings).toBe(0);
     for (const doc of uploads) {
       expect(doc.file_available).toBe(true);
       expect(doc.meta).toMatchObject({ uploaded_by: expect.any(String), file_size: expect.any(Number) });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { distanceM } from "../src/modules/boatPositions/geo.ts";
 import { traceStatistics } from "../src/modules/voyageStats/gps.ts";
 import { demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
@@ -128,6 +129,15 @@ describe("the GPS trace", () => {
     expect(times).toHaveLength(stats.point_count);
     expect([...times].sort()).toEqual(times);
     expect(gpx.body).toMatch(/<trkpt lat="-?\d+(\.\d+)?" lon="-?\d+(\.\d+)?"><time>/);
+    // The distance the statistics give is the one the exported trace measures.
+    const points = [...gpx.body.matchAll(/<trkpt lat="([^"]+)" lon="([^"]+)">/g)].map((m) => [
+      Number(m[1]),
+      Number(m[2]),
+    ]);
+    let metres = 0;
+    for (let i = 1; i < points.length; i++)
+      metres += distanceM(points[i - 1][0], points[i - 1][1], points[i][0], points[i][1]);
+    expect(stats.real_distance_km).toBeCloseTo(metres / 1000, 1);
   });
 
   it("has no points for a voyage not started", async () => {

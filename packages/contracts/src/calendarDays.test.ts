@@ -17,11 +17,11 @@ describe("days on the calendar", () => {
     expect(paperDaysLeft("soon", "2027-03-01")).toBeNull();
   });
 
-  it("reads a paper expired on its expiry day and counts the days since from that day", () => {
+  it("reads a paper expired on its expiry day and tells its days past as its days left without their sign", () => {
     const cases: [string, number, boolean, number | null][] = [
       ["2027-01-06", 0, false, null],
-      ["2027-01-05", -1, true, 0],
-      ["2026-12-27", -10, true, 9],
+      ["2027-01-05", -1, true, 1],
+      ["2026-12-27", -10, true, 10],
     ];
     for (const [expiry, left, expired, since] of cases) {
       expect(paperDaysLeft(expiry, "2027-01-05")).toBe(left);

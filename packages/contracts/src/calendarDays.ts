@@ -48,7 +48,17 @@ export function paperUrgency(daysLeft: number): "expired" | "critical" | "warnin
 /** Whether a paper with these days left has expired. */
 export const isPaperExpired = (daysLeft: number): boolean => daysLeft < 0;
 
-/** Calendar days since the expiry day of an expired paper (0 on the expiry day itself); null while valid. */
+/**
+ * Whether a paper falls due within `days`: still valid and at most that many days left, the limit
+ * included (a paper expired today, at -1, is no longer due but expired).
+ */
+export const isPaperDueWithin = (daysLeft: number | null, days: number): boolean =>
+  daysLeft !== null && daysLeft >= 0 && daysLeft <= days;
+
+/**
+ * The days past expiry of an expired paper, as every page tells them: its days left without their
+ * sign (1 on the expiry day itself, which is already expired); null while valid.
+ */
 export function daysSinceExpiry(daysLeft: number): number | null {
-  return daysLeft < 0 ? -daysLeft - 1 : null;
+  return daysLeft < 0 ? -daysLeft : null;
 }

@@ -168,6 +168,21 @@ describe("useMachineIdentity", () => {
     expect(stored.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
+  it("a binding made through one holder reaches every other at once, without a reload", async () => {
+    const mod = await loadModule({ kind: "tablet" });
+    signIn(mod.useSessionStore, "u1");
+    const card = renderHook(() => mod.useMachineIdentity());
+    const push = renderHook(() => mod.useMachineIdentity());
+    await waitFor(() => expect(push.result.current.loading).toBe(false));
+    expect(push.result.current.identity.boatId ?? null).toBeNull();
+    await act(() => card.result.current.setIdentity({ boatId: "b-ondine", boatName: "Ondine" }));
+    expect(push.result.current.identity).toEqual(card.result.current.identity);
+    expect(push.result.current.identity.boatId).toBe("b-ondine");
+    // A later change through the other holder comes back the same way.
+    await act(() => push.result.current.clear());
+    expect(card.result.current.identity).toEqual(EMPTY);
+  });
+
   it("clear leaves an all-empty stamped entry and nothing older to migrate", async () => {
     const mod = await loadModule({
       kind: "phone",

@@ -195,6 +195,15 @@ export interface MachineIdentityState {
 }
 
 /** The device's binding, followed per signed-in user; each holder keeps its own copy. */
+/**
+ * Every holder of the device's identity (the dashboard card, the banner, the push registration…)
+ * hears a change made through any of them at once, so a binding reaches them all without a reload.
+ */
+const holders = new Set<(identity: MachineIdentity) => void>();
+const tellHolders = (identity: MachineIdentity) => {
+  for (const hear of holders) hear(identity);
+};
+
 export function useMachineIdentity(): MachineIdentityState {
   const userId = useSessionStore((s) => s.user?.id ?? null);
   const [supported] = useState(supportsMachineIdentity);
@@ -203,6 +212,18 @@ export function useMachineIdentity(): MachineIdentityState {
   const [loading, setLoading] = useState(supported);
   const current = useRef(identity);
   current.current = identity;
+
+  useEffect(() => {
+    if (!supported || !userId) return;
+    const hear = (next: MachineIdentity) => {
+      current.current = next;
+      setIdentityState(next);
+    };
+    holders.add(hear);
+    return () => {
+      holders.delete(hear);
+    };
+  }, [supported, userId]);
 
   useEffect(() => {
     if (!supported || !userId) {
@@ -234,6 +255,7 @@ export function useMachineIdentity(): MachineIdentityState {
       const next = stamped({ ...current.current, ...patch });
       current.current = next;
       setIdentityState(next);
+      tellHolders(next);
       await storeIdentity(next);
     },
     [userId],
@@ -243,6 +265,7 @@ export function useMachineIdentity(): MachineIdentityState {
     if (!userId) return;
     current.current = EMPTY_MACHINE_IDENTITY;
     setIdentityState(EMPTY_MACHINE_IDENTITY);
+    tellHolders(EMPTY_MACHINE_IDENTITY);
     await clearLegacyMachineIdentities();
     await saveMachineIdentity(EMPTY_MACHINE_IDENTITY);
   }, [userId]);

@@ -25,6 +25,9 @@ export function AnalyticsProfitabilityPage() {
   const formats = useIntlFormats();
   const whole = useWholeNumber();
   const money = (cents: number) => wholeEuros(cents, formats.language);
+  // The line of the voyages without a customer comes with an empty name.
+  const customerName = (name: string) =>
+    name === "" ? t("analytics.profitability.table.no_customer", "Sans client") : name;
   const [index, setIndex] = useState(0);
   const [sortKey, setSortKey] = useState<ProfitSortKey>("margin");
   // biome-ignore lint/correctness/useExhaustiveDependencies: the language is the rebuild's trigger
@@ -116,8 +119,11 @@ export function AnalyticsProfitabilityPage() {
                   const positive = row.margin_cents >= 0;
                   return (
                     <li key={row.customer_id} className="flex items-center gap-3 text-sm">
-                      <span className="w-40 shrink-0 truncate text-text" title={row.customer_name}>
-                        {row.customer_name}
+                      <span
+                        className="w-40 shrink-0 truncate text-text"
+                        title={customerName(row.customer_name)}
+                      >
+                        {customerName(row.customer_name)}
                       </span>
                       <span
                         className={`h-2.5 flex-1 overflow-hidden rounded-full ${positive ? "bg-success/15" : "bg-error/15"}`}
@@ -165,7 +171,7 @@ export function AnalyticsProfitabilityPage() {
                     rows.map((row, i) => (
                       <tr key={row.customer_id} className="border-t border-border">
                         <td className="px-2 py-2 text-text-muted">{i + 1}</td>
-                        <td className="px-2 py-2 text-text">{row.customer_name}</td>
+                        <td className="px-2 py-2 text-text">{customerName(row.customer_name)}</td>
                         <td className="px-2 py-2">{String(row.voyages_count)}</td>
                         <td className="px-2 py-2">{whole(row.total_tonnage, "t")}</td>
                         <td className="px-2 py-2 text-text-muted">{whole(row.total_ton_km)}</td>

@@ -31,7 +31,8 @@ const row = (id: string, expires: string) => ({
   has_pdf: false,
 });
 const BOATS = [
-  { ...row("b1", day(-3)), boat_id: "boat-1", boat_name: "Ondine", boat_eni: "01234567" },
+  // Expired two days ago: -3 days left, told "3 days ago" as the vault's "Expiré (3 j)".
+  { ...row("b1", day(-2)), boat_id: "boat-1", boat_name: "Ondine", boat_eni: "01234567" },
   { ...row("b2", day(13)), boat_id: "boat-1", boat_name: "Ondine", boat_eni: null },
 ];
 const USERS = [{ ...row("u1", day(76)), first_name: "Léa", last_name: "Marin" }];

@@ -25,7 +25,7 @@ export function VoyageConditionsPage() {
   const back = useSmartBack(path("/armateur/voyages", id));
   const conditions = conditionsRead.data;
   const tabs: { key: Tab; Icon: typeof Cloud; label: string }[] = [
-    { key: "weather", Icon: Cloud, label: t("voyage_conditions.tab_position_weather", "Météo position") },
+    { key: "weather", Icon: Cloud, label: t("voyage_conditions.tab_position_weather", "Météo Position") },
     { key: "hydro", Icon: Droplets, label: t("voyage_conditions.tab_lock_discharge", "Débit écluse") },
     { key: "lockweather", Icon: Wind, label: t("voyage_conditions.tab_lock_weather", "Météo écluse") },
     { key: "tide", Icon: Waves, label: t("voyage_conditions.tab_tide", "Marée") },

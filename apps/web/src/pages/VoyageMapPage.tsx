@@ -125,7 +125,7 @@ export function VoyageMapPage() {
   });
   const { refresh, refreshing } = useRefreshVoyageMap(id);
   const boatList = useMemo<NearbyBoat[]>(() => [...nearby.boats.values()], [nearby.boats]);
-  const status = useStatusBar(progress, routeMap?.voyage.status, data.ownFix?.atMs ?? null);
+  const status = useStatusBar(progress, routeMap?.voyage.status, data.ownFix);
 
   // Base map switch.
   useEffect(() => {
@@ -293,16 +293,18 @@ function useCameraNudges(
 function useStatusBar(
   progress: Parameters<typeof statusBarModel>[0],
   voyageStatus: Parameters<typeof statusBarModel>[1],
-  ownFixAt: number | null,
+  ownFix: { atMs: number; estimate: boolean } | null,
 ) {
+  const ownFixAt = ownFix?.atMs ?? null;
+  const ownFixEstimated = ownFix?.estimate ?? false;
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 30_000);
     return () => clearInterval(timer);
   }, []);
   return useMemo(
-    () => statusBarModel(progress, voyageStatus, now, ownFixAt),
-    [progress, voyageStatus, now, ownFixAt],
+    () => statusBarModel(progress, voyageStatus, now, ownFixAt, ownFixEstimated),
+    [progress, voyageStatus, now, ownFixAt, ownFixEstimated],
   );
 }
 

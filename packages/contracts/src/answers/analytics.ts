@@ -43,6 +43,7 @@ export interface CargoAnalytics {
 }
 
 export interface CustomerProfitability {
+  /** Empty, with an empty name, on the line of the voyages without a customer. */
   customer_id: string;
   customer_name: string;
   voyages_count: number;

@@ -2,6 +2,7 @@ import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
+import { repriceVoyageContracts } from "../contracts/voyageSeed.ts";
 import { historyVoyageIds, share, stableId } from "../fuel/history.ts";
 import { insertInvoice } from "../invoices/storage.ts";
 import { DEMO_ORG_IDS } from "../organizations.ts";
@@ -74,6 +75,11 @@ export function seedActivityHistory(db: Db, { now }: SeedContext): void {
     .all(JSON.stringify(ids)) as HistoryRow[];
   const today = parisDay(now);
   seedInvoices(db, rows, today);
+  // Their contracts agree with what they were invoiced.
+  repriceVoyageContracts(
+    db,
+    rows.map((row) => row.id),
+  );
   seedCrewDays(db, rows, now);
   seedIncidents(db, rows);
 }

@@ -9,6 +9,9 @@ import { ladenRouteKms, type PeriodVoyage, periodVoyages } from "./cargo.ts";
 export const REVENUE_SQL = `SUM(CASE WHEN i.invoice_type = 'credit_note' THEN -ABS(i.amount_ht_cents)
   WHEN i.invoice_type IN ('issued_to_client', 'received_auto_facturation') THEN i.amount_ht_cents ELSE 0 END)`;
 
+/** The id of the line of the voyages without a customer. */
+export const NO_CUSTOMER_ID = "";
+
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
 /** The HT revenue of each voyage of the list, by voyage id. */
@@ -104,11 +107,12 @@ export function profitabilityPerClient(
   for (const voyage of voyages) {
     const cents = revenue.get(voyage.id) ?? 0;
     const cost = fuel.get(voyage.id) ?? 0;
-    // A voyage without a shipper belongs to no customer's line, so it is in no total of the page either.
-    if (!voyage.shipper_id) continue;
-    const row = customers.get(voyage.shipper_id) ?? {
-      customer_id: voyage.shipper_id,
-      customer_name: voyage.shipper_name ?? "",
+    // Every voyage of the period counts: those without a shipper share one line of their own, with
+    // an empty id and name (the page names it).
+    const customerId = voyage.shipper_id ?? NO_CUSTOMER_ID;
+    const row = customers.get(customerId) ?? {
+      customer_id: customerId,
+      customer_name: voyage.shipper_id ? (voyage.shipper_name ?? "") : "",
       voyages_count: 0,
       total_tonnage: 0,
       total_ton_km: 0,
@@ -122,7 +126,7 @@ export function profitabilityPerClient(
     if (voyage.tonnage > 0) row.total_ton_km += voyage.tonnage * (km.get(voyage.id) ?? 0);
     row.total_revenue_cents += cents;
     row.total_cost_cents += cost;
-    customers.set(voyage.shipper_id, row);
+    customers.set(customerId, row);
   }
   // The totals are the sums of the customers' lines, so that the table adds up to the figures above it.
   for (const row of customers.values()) {

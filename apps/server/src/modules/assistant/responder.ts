@@ -492,11 +492,20 @@ function lockSearch(
 
 function invoices(ctx: ResponderContext, runner: ToolRunner): AnswerPart {
   const rows = runner.use("list_pending_invoices", (c) => listPendingInvoices(c));
-  const total = rows.reduce((sum, r) => sum + r.amount_ttc_cents, 0);
+  // A partly paid invoice still owes only what its payments left, which no record holds: its full
+  // amount is not counted, the reply says it owes a rest.
+  const partial = rows.filter((r) => r.status === "partially_paid").length;
+  const total = rows
+    .filter((r) => r.status !== "partially_paid")
+    .reduce((sum, r) => sum + r.amount_ttc_cents, 0);
+  const rest =
+    partial > 0
+      ? `, plus le reste de ${partial} facture${partial > 1 ? "s" : ""} payée${partial > 1 ? "s" : ""} en partie`
+      : "";
   return tableAnswer(
     rows,
     "Aucune facture à encaisser.",
-    (n) => `${bold(`${n} facture${n > 1 ? "s" : ""}`)} à encaisser, pour ${bold(euros(total))} TTC :`,
+    (n) => `${bold(`${n} facture${n > 1 ? "s" : ""}`)} à encaisser, pour ${bold(euros(total))} TTC${rest} :`,
     ["Facture", "Client", "Statut", "Échéance", "Montant TTC"],
     (r) => [
       r.reference,

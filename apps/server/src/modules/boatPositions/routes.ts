@@ -35,6 +35,7 @@ import {
   recordFix,
   simulatedFix,
   streamFix,
+  toldFix,
 } from "./store.ts";
 
 const VIEW = requirePermission("voyage:view");
@@ -48,7 +49,8 @@ function requireVoyageId(request: FastifyRequest, db: Db): string {
 /** Stores a fix, pushes it and the proximity events it raised to the boat's streams. */
 export function takeFix(db: Db, fix: Fix) {
   const proximity = recordFix(db, fix);
-  publish(db, fix.boatId, "position", streamFix(fix));
+  // An estimate along the route is pushed with the time of what it was made from, never as news.
+  publish(db, fix.boatId, "position", streamFix(toldFix(db, fix)));
   for (const event of proximity) publish(db, fix.boatId, "lock_proximity", event);
   notifyFix(db, fix, proximity);
   return { position: streamFix(fix), proximity };

@@ -160,6 +160,46 @@ function lastPassedLock(
   return found;
 }
 
+/**
+ * When what an estimate along the route was made from was taken: the boat's last real report (stream,
+ * device or lock passage, `lockAt` for the track's last lock passed) since the voyage's departure, else
+ * that departure; never later than the estimate itself. An estimate has the age of that report.
+ */
+export function estimatedFromAt(
+  db: Db,
+  boatId: string,
+  voyageId: string | null,
+  estimateAt: string,
+  lockAt: string | null = null,
+): string {
+  const departure = voyageId
+    ? ((
+        db.prepare("SELECT departure_actual_at AS at FROM voyages WHERE id = ?").get(voyageId) as
+          | { at: string | null }
+          | undefined
+      )?.at ?? null)
+    : null;
+  const real = (
+    db
+      .prepare(
+        "SELECT MAX(received_at) AS at FROM boat_fixes WHERE boat_id = ? AND source <> 'planned_route' AND received_at <= ?",
+      )
+      .get(boatId, estimateAt) as { at: string | null }
+  ).at;
+  const times = [departure, real, lockAt]
+    .filter((t): t is string => t !== null)
+    .map((t) => Date.parse(t))
+    .filter((t) => Number.isFinite(t));
+  if (times.length === 0) return estimateAt;
+  return new Date(Math.min(Math.max(...times), Date.parse(estimateAt))).toISOString();
+}
+
+/** The fix as it is told: an estimate along the route carries the time of what it was made from. */
+export function toldFix(db: Db, fix: Fix, lockAt: string | null = null): Fix {
+  if (fix.source !== "planned_route") return fix;
+  return { ...fix, receivedAt: estimatedFromAt(db, fix.boatId, fix.voyageId, fix.receivedAt, lockAt) };
+}
+
 function positionFrom(fix: Fix | FixRow, now: Date): BoatCurrentPosition {
   const f =
     "boatId" in fix
@@ -190,8 +230,8 @@ function positionFrom(fix: Fix | FixRow, now: Date): BoatCurrentPosition {
     source: f.source,
     source_priority: rank >= 0 ? rank + 1 : null,
     age_seconds: age,
-    // An estimate along the route is made now; the other sources age.
-    stale: f.source !== "planned_route" && age > STALE_AFTER_S,
+    // An estimate is as old as what it was made from.
+    stale: age > STALE_AFTER_S,
     ais_warnings: [],
     simulated: true,
   };
@@ -266,12 +306,24 @@ function bestPosition(db: Db, boatId: string, now: Date): BoatCurrentPosition {
     const voyageId = activeVoyageId(db, boatId);
     simulated = voyageId ? simulatedFix(db, voyageId, now) : null;
   }
-  const stored = latestFix(db, boatId);
+  const row = latestFix(db, boatId);
+  const stored: Fix | undefined = row && {
+    boatId,
+    voyageId: row.voyage_id,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    speedKnots: row.speed_knots,
+    courseDeg: row.course_deg,
+    source: row.source,
+    receivedAt: row.received_at,
+  };
   const storedNewer =
     stored !== undefined &&
-    (simulated === null || Date.parse(stored.received_at) > Date.parse(simulated.receivedAt));
-  if (stored && storedNewer) return positionFrom(stored, now);
-  if (simulated) return positionFrom(simulated, now);
+    (simulated === null || Date.parse(stored.receivedAt) > Date.parse(simulated.receivedAt));
+  // A stored estimate made after the track's last lock passage is as old as that passage.
+  const lockAt = simulated?.source === "lock_passage" ? simulated.receivedAt : null;
+  if (stored && storedNewer) return positionFrom(toldFix(db, stored, lockAt), now);
+  if (simulated) return positionFrom(toldFix(db, simulated), now);
   const last = lastVoyageFix(db, boatId);
   if (last) return positionFrom(last, now);
   return {

@@ -125,8 +125,10 @@ export function contractRoutes(app: FastifyInstance, ctx: AppContext) {
           updated_at: now,
         });
         if (doc) CONTRACT_DOCUMENTS.take(db, doc.id, id);
-        // Terms typed by hand over the same document: that document stays the one in force.
-        addVersion(db, id, doc?.id ?? current ?? null, auth.userId, changes, now);
+        // Terms typed by hand over the same document: that document stays the one in force. A
+        // contract that never had a document has no version to keep, and so no file to offer.
+        const kept = doc?.id ?? current ?? null;
+        if (kept) addVersion(db, id, kept, auth.userId, changes, now);
       })();
       return contractView(db, requireContract(request, db, id));
     },

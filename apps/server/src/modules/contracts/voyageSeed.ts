@@ -27,6 +27,7 @@ interface UnlinkedVoyage {
   arrival_port: string | null;
   cargo_type: string | null;
   cargo_tonnage_planned: number | null;
+  carried: number | null;
   cargo_nst_code: string | null;
   cargo_hs_code: string | null;
   cargo_adn_un_number: string | null;
@@ -43,18 +44,74 @@ const contractIdFor = (orgId: string, reference: string) => {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-8${h.slice(17, 20)}-${h.slice(20, 32)}`;
 };
 
+/** Sales invoiced for a voyage, net of credit notes, in cents (the revenue figures' own rule). */
+const INVOICED_SQL = `SELECT COALESCE(SUM(CASE WHEN invoice_type = 'credit_note' THEN -ABS(amount_ht_cents)
+    WHEN invoice_type IN ('issued_to_client', 'received_auto_facturation') THEN amount_ht_cents ELSE 0 END), 0)
+  FROM invoices WHERE voyage_id = ? AND deleted_at IS NULL`;
+
+/** A steady number in [min, max] per contract, so a reseed prices a contract the same. */
+const steady = (id: string, min: number, max: number) =>
+  min +
+  (Number.parseInt(createHash("sha256").update(`price:${id}`).digest("hex").slice(0, 8), 16) %
+    (max - min + 1));
+
+/**
+ * The freight the contract of a voyage agrees: what the voyage was invoiced, per tonne of its cargo
+ * (or as a flat rate for a voyage without tonnage); a voyage not invoiced yet gets a usual rate of
+ * the river trade, 9 to 16 € a tonne, or a flat rate of 1,500 to 4,500 € without tonnage.
+ */
+export function seededFreight(
+  contractId: string,
+  invoicedCents: number,
+  tonnage: number | null,
+): { cents: number; unit: "per_ton" | "flat_rate" } {
+  if (tonnage !== null && tonnage > 0)
+    return {
+      cents: invoicedCents > 0 ? Math.round(invoicedCents / tonnage) : steady(contractId, 900, 1600),
+      unit: "per_ton",
+    };
+  return {
+    cents: invoicedCents > 0 ? invoicedCents : steady(contractId, 1500, 4500) * 100,
+    unit: "flat_rate",
+  };
+}
+
+/**
+ * Prices again, from what they were invoiced since, the contracts written for the given voyages (a
+ * seed that invoices voyages after they were linked calls it).
+ */
+export function repriceVoyageContracts(db: Db, voyageIds: readonly string[]): void {
+  const rows = db
+    .prepare(
+      `SELECT c.id, v.id AS voyage_id, COALESCE(v.cargo_tonnage_actual, v.cargo_tonnage_planned) AS carried
+         FROM voyages v JOIN transport_contracts c ON c.id = v.transport_contract_id
+        WHERE v.id IN (SELECT value FROM json_each(?)) AND c.reference = 'CT-' || v.reference`,
+    )
+    .all(JSON.stringify(voyageIds)) as { id: string; voyage_id: string; carried: number | null }[];
+  const invoiced = db.prepare(INVOICED_SQL).pluck();
+  const update = db.prepare(
+    "UPDATE transport_contracts SET freight_price_eur_cents = ?, freight_price_unit = ? WHERE id = ?",
+  );
+  for (const row of rows) {
+    const freight = seededFreight(row.id, Number(invoiced.get(row.voyage_id)), row.carried);
+    update.run(freight.cents, freight.unit, row.id);
+  }
+}
+
 export function linkSeededVoyages(db: Db, now: Date): void {
   const voyages = db
     .prepare(
       `SELECT id, org_id, reference, status, boat_id, departure_port, arrival_port, cargo_type,
-        cargo_tonnage_planned, cargo_nst_code, cargo_hs_code, cargo_adn_un_number, cargo_hazard_cones,
+        cargo_tonnage_planned, COALESCE(cargo_tonnage_actual, cargo_tonnage_planned) AS carried, cargo_nst_code, cargo_hs_code, cargo_adn_un_number, cargo_hazard_cones,
         emergency_phone, departure_planned_at, arrival_planned_at, created_at
        FROM voyages WHERE transport_contract_id IS NULL ORDER BY org_id, reference`,
     )
     .all() as UnlinkedVoyage[];
   const link = db.prepare("UPDATE voyages SET transport_contract_id = ? WHERE id = ?");
+  const invoiced = db.prepare(INVOICED_SQL).pluck();
   for (const v of voyages) {
     const id = contractIdFor(v.org_id, v.reference);
+    const freight = seededFreight(id, Number(invoiced.get(v.id)), v.carried);
     insertContract(db, {
       id,
       org_id: v.org_id,
@@ -66,6 +123,8 @@ export function linkSeededVoyages(db: Db, now: Date): void {
       arrival_port: v.arrival_port,
       cargo_type: v.cargo_type,
       cargo_tonnage: v.cargo_tonnage_planned,
+      freight_price_eur_cents: freight.cents,
+      freight_price_unit: freight.unit,
       cargo_nst_code: v.cargo_nst_code,
       cargo_hs_code: v.cargo_hs_code,
       cargo_adn_un_number: v.cargo_adn_un_number,

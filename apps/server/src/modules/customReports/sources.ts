@@ -1,5 +1,5 @@
 import type { ReportFilterValues, ReportRow, ReportSource } from "@quorvane/contracts";
-import { paperDaysLeft } from "@quorvane/contracts";
+import { isPaperDueWithin, paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays, daysBetween } from "../../lib/calendarDays.ts";
 import { parisDay, parisInstant } from "../../lib/parisTime.ts";
@@ -289,35 +289,40 @@ export const REPORT_SOURCE_REGISTRY: Record<ReportSource, SourceDefinition> = {
     filters: ["days_ahead"],
     rows(ctx) {
       const today = parisDay(ctx.now);
-      const limit = addDays(today, ctx.filters.days_ahead ?? 60);
+      const days = ctx.filters.days_ahead ?? 60;
       const boats = boatNames(ctx);
       const members = memberNames(ctx);
+      // The crew's and boats' papers due within the days asked, by the papers' one days-left rule,
+      // as the compliance tiles and the expiring list count them.
       return (
         ctx.db
           .prepare(
-            `SELECT scope, boat_id, user_id, certificate_type, expiration_date FROM certificates
-              WHERE org_id = ? AND deleted_at IS NULL AND verification_status <> 'rejected'
-                AND expiration_date >= ? AND expiration_date <= ?
+            `SELECT scope, boat_id, user_id, certificate_type, substr(expiration_date, 1, 10) AS expiration_date
+               FROM certificates
+              WHERE org_id = ? AND deleted_at IS NULL AND is_active = 1 AND verification_status <> 'rejected'
+                AND scope IN ('boat', 'user') AND substr(expiration_date, 1, 10) <= ?
               ORDER BY expiration_date, certificate_type`,
           )
-          .all(ctx.orgId, today, limit) as {
+          .all(ctx.orgId, addDays(today, days + 1)) as {
           scope: "boat" | "user" | "organization";
           boat_id: string | null;
           user_id: string | null;
           certificate_type: string;
           expiration_date: string;
         }[]
-      ).map((c) => ({
-        certificate: certificateTypeLabel(c.scope, c.certificate_type),
-        holder:
-          c.scope === "boat"
-            ? (boats.get(c.boat_id ?? "") ?? "—")
-            : c.scope === "user"
-              ? (members.get(c.user_id ?? "") ?? "—")
-              : "Organisation",
-        expiration_date: c.expiration_date,
-        days_left: paperDaysLeft(c.expiration_date, today),
-      }));
+      )
+        .filter((c) => isPaperDueWithin(paperDaysLeft(c.expiration_date, today), days))
+        .map((c) => ({
+          certificate: certificateTypeLabel(c.scope, c.certificate_type),
+          holder:
+            c.scope === "boat"
+              ? (boats.get(c.boat_id ?? "") ?? "—")
+              : c.scope === "user"
+                ? (members.get(c.user_id ?? "") ?? "—")
+                : "Organisation",
+          expiration_date: c.expiration_date,
+          days_left: paperDaysLeft(c.expiration_date, today),
+        }));
     },
   },
   "maintenance.due": {

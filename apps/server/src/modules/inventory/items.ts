@@ -19,12 +19,14 @@ import { inOrg, pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks 
 import type { AppContext } from "../types.ts";
 import { registerIdentification } from "./identification.ts";
 import {
+  applyMovement,
   containsPattern,
   euros,
   type InventoryItemRow,
   itemView,
   LOW_STOCK_SQL,
   liveItem,
+  qty3,
   referenceKey,
   valuation,
 } from "./store.ts";
@@ -112,9 +114,16 @@ function categoryNamed(db: Db, orgId: string, name: string, at: string, cache: M
 /**
  * Creates or updates the catalogue from rows of a spreadsheet, all in one transaction: a row matches
  * an item by its reference (trimmed, any case), a deleted item of that reference comes back, unknown
- * categories are created, and a refused row is reported without stopping the others.
+ * categories are created, and a refused row is reported without stopping the others. A quantity the
+ * row changes is an inventory correction, recorded as a stock movement like any other change of stock.
  */
-export function importItems(db: Db, orgId: string, rows: readonly unknown[], at: string): ItemImportResult {
+export function importItems(
+  db: Db,
+  orgId: string,
+  rows: readonly unknown[],
+  at: string,
+  userId: string | null = null,
+): ItemImportResult {
   const errors: ItemImportRowError[] = [];
   let created = 0;
   let updated = 0;
@@ -131,6 +140,26 @@ export function importItems(db: Db, orgId: string, rows: readonly unknown[], at:
      VALUES (@id, @org, @reference, @name, @manufacturer_reference, @barcode, @category_id, @manufacturer,
        @unit_of_measure, @current_quantity, @minimum_quantity, @average_unit_price_ht, @description, @at, @at)`,
   );
+  // The stock the row gives, reached by one correction movement from what the item holds.
+  const correct = (itemId: string, quantity: number) => {
+    const held = (
+      db.prepare("SELECT current_quantity AS q FROM inventory_items WHERE id = ?").get(itemId) as {
+        q: number;
+      }
+    ).q;
+    const change = qty3(quantity - held);
+    if (change === 0) return;
+    applyMovement(db, {
+      orgId,
+      itemId,
+      boatId: null,
+      type: change > 0 ? "inventory_correction_in" : "inventory_correction_out",
+      quantity: Math.abs(change),
+      unitPriceHt: null,
+      userId,
+      at,
+    });
+  };
   db.transaction(() => {
     rows.forEach((raw, index) => {
       const checked = checkRecord(InventoryImportRow, raw);
@@ -154,7 +183,6 @@ export function importItems(db: Db, orgId: string, rows: readonly unknown[], at:
           category_id: categoryId,
           manufacturer: row.manufacturer,
           unit_of_measure: row.unit_of_measure,
-          current_quantity: row.current_quantity,
           minimum_quantity: row.minimum_quantity,
           average_unit_price_ht: row.average_unit_price_ht,
           description: row.description,
@@ -165,6 +193,7 @@ export function importItems(db: Db, orgId: string, rows: readonly unknown[], at:
           params[column] = value;
         }
         db.prepare(`UPDATE inventory_items SET ${sets.join(", ")} WHERE id = @id`).run(params);
+        if (row.current_quantity !== undefined) correct(existingId, row.current_quantity);
         updated += 1;
         seen.set(key, existingId);
         return;
@@ -180,12 +209,13 @@ export function importItems(db: Db, orgId: string, rows: readonly unknown[], at:
         category_id: categoryId ?? null,
         manufacturer: row.manufacturer ?? null,
         unit_of_measure: row.unit_of_measure ?? "piece",
-        current_quantity: row.current_quantity ?? 0,
+        current_quantity: 0,
         minimum_quantity: row.minimum_quantity ?? 0,
         average_unit_price_ht: row.average_unit_price_ht ?? null,
         description: row.description ?? null,
         at,
       });
+      if (row.current_quantity !== undefined) correct(id, row.current_quantity);
       created += 1;
       seen.set(key, id);
     });
@@ -332,7 +362,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const auth = requireAuth(request);
       const body = parseBody(InventoryImportInput, request.body);
-      return importItems(db, auth.orgId, body.rows, ctx.now().toISOString());
+      return importItems(db, auth.orgId, body.rows, ctx.now().toISOString(), auth.userId);
     },
   );
 

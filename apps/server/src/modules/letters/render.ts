@@ -77,10 +77,17 @@ export function printedMoment(iso: string | null): string {
 const party = (p: LetterParty) =>
   [p.name ?? "—", p.siren ? `SIREN ${p.siren}` : null].filter(Boolean).join(" · ");
 
-const markText = (value: unknown) =>
-  value === null || value === undefined || String(value).trim() === "" ? "—" : String(value);
+/**
+ * A draught mark as the letter prints it: a number, stored as a number or typed as text with a point
+ * or a comma, in the French form with a comma, so that one line never mixes "1.12" and "1,18".
+ */
+export function markText(value: unknown): string {
+  if (value === null || value === undefined || String(value).trim() === "") return "—";
+  const text = String(value).trim();
+  return /^-?\d+(?:[.,]\d+)?$/.test(text) ? text.replace(".", ",") : text;
+}
 
-function readingLine(label: string, r: DraftMarkReading | null): string {
+export function readingLine(label: string, r: DraftMarkReading | null): string {
   if (!r) return `${label} : —`;
   return (
     `${label} : avant ${markText(r.avant_gauche)} / ${markText(r.avant_droite)}` +
@@ -99,7 +106,7 @@ const signatureLines = (s: LetterSignature) =>
       ].filter(Boolean)
     : ["Non signée"];
 
-const tonnes = (n: number | null) => (n === null ? "—" : `${n} t`);
+const tonnes = (n: number | null) => (n === null ? "—" : `${markText(n)} t`);
 
 export interface RenderOptions {
   /** Keywords of the document's properties (a sample names itself there). */

@@ -17,7 +17,7 @@ import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict, forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { parisInstant } from "../../lib/parisTime.ts";
+import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { createPdf } from "../../lib/pdf.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
@@ -244,10 +244,39 @@ export function stoppedSpans(events: readonly JournalEvent[], voyageEnd: number)
   return merged;
 }
 
+/** What puts the boat under way again after a stop: the departure, a restart after a mooring or a pause. */
+const UNDERWAY_STARTS = new Set(["voyage_start", "mooring_end", "pause_end"]);
+/** What ends a stretch under way: the arrival, a mooring, a night stop, a pause, the voyage's end. */
+const UNDERWAY_ENDS = new Set(["arrival", "mooring", "night_stop", "pause_start", "voyage_end"]);
+
+/**
+ * The spans of a voyage under way, from its journal: from the departure (or a restart) to the next
+ * arrival, mooring or stop. A voyage whose departure is recorded but not its journal's first entry is
+ * under way from that departure; the last open span ends at the voyage's end (or now). After an
+ * arrival the boat stays at its quay until a restart, whatever cargo work follows.
+ */
+export function underwaySpans(
+  events: readonly JournalEvent[],
+  voyageStart: number,
+  voyageEnd: number,
+): [number, number][] {
+  const spans: [number, number][] = [];
+  let opened: number | null = voyageStart;
+  for (const event of events) {
+    const at = Math.min(Math.max(Date.parse(event.event_at), voyageStart), voyageEnd);
+    if (UNDERWAY_ENDS.has(event.event_type)) {
+      if (opened !== null && at > opened) spans.push([opened, at]);
+      opened = null;
+    } else if (UNDERWAY_STARTS.has(event.event_type) && opened === null) opened = at;
+  }
+  if (opened !== null && voyageEnd > opened) spans.push([opened, voyageEnd]);
+  return spans;
+}
+
 /**
  * The day's navigation and cargo minutes from the journals of the boat's voyages that cover it: the
- * time under way between each voyage's departure and arrival, less its moorings, night stops, pauses,
- * waits and cargo work, cut on the Paris day.
+ * time under way (from each departure or restart to the next arrival, mooring or stop) less the waits
+ * and cargo work inside it, cut on the Paris day.
  */
 export function recompute(
   db: Db,
@@ -275,10 +304,12 @@ export function recompute(
         "SELECT event_type, event_at, wait_minutes FROM voyage_events WHERE voyage_id = ? ORDER BY event_at",
       )
       .all(voyage.id) as JournalEvent[];
-    let stopped = 0;
-    for (const [a, b] of stoppedSpans(events, end))
-      stopped += overlap(Math.max(a, start), Math.min(b, end), from, to);
-    underway += Math.max(0, overlap(start, end, from, to) - stopped);
+    const stopped = stoppedSpans(events, end);
+    for (const [a, b] of underwaySpans(events, start, end)) {
+      let minutes = overlap(a, b, from, to);
+      for (const [c, d] of stopped) minutes -= overlap(Math.max(a, c), Math.min(b, d), from, to);
+      underway += Math.max(0, minutes);
+    }
     for (const [open, close] of CARGO_PAIRS)
       for (const [a, b] of pairs(events, open, close)) cargo += overlap(a, b, from, to);
   }
@@ -399,9 +430,10 @@ export function syncLiveLines(db: Db, orgId: string, boatId: string, now: Date):
 
 // ---- Demo data ------------------------------------------------------------------------------------
 
+/** The Paris day `offset` days from the one `now` falls on: the logbook's days are French days. */
 const localDay = (now: Date, offset: number) => {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  const { year, month, day } = parisParts(now);
+  return parisDay(parisInstant(year, month, day + offset, 12));
 };
 
 function seedLogbook(db: Db, now: Date): void {
@@ -428,14 +460,16 @@ function seedLogbook(db: Db, now: Date): void {
     offsets.forEach((offset, index) => {
       const dayId = newId();
       const breaks = index === 6;
+      // The day's figures are those its voyages' journals give, as a recompute would find them.
+      const figures = recompute(db, boat.id, localDay(now, offset), now);
       insertDay.run(
         dayId,
         boat.org_id,
         boat.id,
         localDay(now, offset),
         index % 3 === 2 ? "A2" : "A1",
-        breaks ? 15 * 60 : 8 * 60 + 30,
-        index % 2 === 0 ? 90 : 0,
+        figures.voyages > 0 ? figures.navigation : null,
+        figures.cargo,
         index < 2 ? 1 : 0,
         stamp,
         stamp,

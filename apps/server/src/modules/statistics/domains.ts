@@ -1,5 +1,5 @@
 import type { StatBreakdownEntry, StatDomainSlug, StatTileData } from "@quorvane/contracts";
-import { isPaperExpired, paperDaysLeft } from "@quorvane/contracts";
+import { isPaperDueWithin, isPaperExpired, paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays, daysBetween } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
@@ -619,13 +619,17 @@ interface CertRow {
   certificate_type: string;
   expiration_date: string | null;
   verification_status: string;
+  is_active: number;
 }
+
+/** The calendar day of a stored expiry (a day, or an instant read on its Paris day). */
+const dayOf = (expiry: string) => (/^\d{4}-\d{2}-\d{2}$/.test(expiry) ? expiry : parisDay(new Date(expiry)));
 
 function compliance({ db, orgId, w }: Ctx): StatTileData[] {
   const certs = db
     .prepare(
-      `SELECT scope, boat_id, user_id, certificate_type, expiration_date, verification_status FROM certificates
-        WHERE org_id = ? AND deleted_at IS NULL`,
+      `SELECT scope, boat_id, user_id, certificate_type, expiration_date, verification_status, is_active
+         FROM certificates WHERE org_id = ? AND deleted_at IS NULL`,
     )
     .all(orgId) as CertRow[];
   const today = w.today;
@@ -655,11 +659,17 @@ function compliance({ db, orgId, w }: Ctx): StatTileData[] {
       }[]
     ).map((u) => [u.id, u.name]),
   );
-  const live = certs.filter((c) => c.expiration_date !== null && c.verification_status !== "rejected");
+  // The crew's and boats' papers, by the papers' one days-left rule, as the expiring list counts them.
+  const live = certs.filter(
+    (c) =>
+      c.expiration_date !== null &&
+      c.verification_status !== "rejected" &&
+      c.is_active === 1 &&
+      (c.scope === "boat" || c.scope === "user"),
+  );
   const tiles: StatTileData[] = [7, 30, 60].map((days) => {
-    const limit = addDays(today, days);
     const soon = live
-      .filter((c) => (c.expiration_date as string) >= today && (c.expiration_date as string) <= limit)
+      .filter((c) => isPaperDueWithin(paperDaysLeft(dayOf(c.expiration_date as string), today), days))
       .sort((a, b) => (a.expiration_date as string).localeCompare(b.expiration_date as string));
     return {
       slug: `certificats-expirant-${days}j`,
@@ -677,7 +687,7 @@ function compliance({ db, orgId, w }: Ctx): StatTileData[] {
               ? (userNames.get(c.user_id ?? "") ?? "—")
               : "Organisation",
         expiration: c.expiration_date,
-        jours_restants: paperDaysLeft(c.expiration_date as string, today),
+        jours_restants: paperDaysLeft(dayOf(c.expiration_date as string), today),
       })),
     } satisfies StatTileData;
   });

@@ -5,6 +5,7 @@ import { requirePermission } from "../../lib/auth.ts";
 import { conflict, notFound } from "../../lib/errors.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
+import { currentPosition } from "../boatPositions/store.ts";
 import { allCatalogueLocks } from "../locks/catalogue.ts";
 import { likeContains, likeStartsWith, searchKey } from "../places.ts";
 import type { AppContext } from "../types.ts";
@@ -90,8 +91,16 @@ export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void
     // The speeds are the track's, as the voyage's statistics give them, so both pages say one thing.
     const track = gpsStatistics(db, voyage, now);
     const moving = Number(track.moving_minutes) > 0;
+    // While the boat's position is only estimated along the route, the progress is as old as what
+    // that estimate was made from, as its current position says.
+    const current = voyage.status === "in_progress" ? currentPosition(db, voyage.boat_id, now) : null;
+    const estimated =
+      current?.source === "planned_route" && current.position?.voyage_id === voyage.id
+        ? current.position.received_at
+        : null;
     return {
       ...answer,
+      progress: estimated ? { ...answer.progress, last_position_at: estimated } : answer.progress,
       speed: {
         avg_kmh: moving ? Number(track.avg_speed_kmh) : null,
         max_kmh: moving ? Number(track.max_speed_kmh) : null,

@@ -372,11 +372,13 @@ export const voyageDocumentsModule: ServerModule = {
     const photo = existsSync(SAMPLE_PHOTO) ? readFileSync(SAMPLE_PHOTO) : null;
     const orgs = new Set<string>();
     voyages.forEach((voyage) => {
+      // The weighing slip is made at the arrival: a voyage that has not arrived has none yet.
+      const arrived = voyage.end_at !== null && Date.parse(voyage.end_at) <= now.getTime();
       const samples = [
         { type: "weighing", title: "Bon de pesage", file: "bon-de-pesage.pdf", bytes: WEIGHING_PDF },
         { type: "customs", title: "Déclaration douane", file: "declaration-douane.pdf", bytes: CUSTOMS_PDF },
-      ];
-      samples.forEach((sample, n) => {
+      ].filter((sample) => arrived || sample.type !== "weighing");
+      samples.forEach((sample) => {
         const id = newId();
         const rel = `${AREA}/${voyage.org_id}/${id}.pdf`;
         writeStored(config.dataDir, rel, sample.bytes);
@@ -386,7 +388,7 @@ export const voyageDocumentsModule: ServerModule = {
           voyage_id: voyage.id,
           document_type: sample.type,
           title: sample.title,
-          notes: n === 0 ? "Pesée à l'arrivée au port" : null,
+          notes: sample.type === "weighing" ? "Pesée à l'arrivée au port" : null,
           file_rel: rel,
           file_name: sample.file,
           file_size: sample.bytes.length,

@@ -1,7 +1,7 @@
 import type { GpsStop, VoyageGpsStatistics } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { distanceM } from "../boatPositions/geo.ts";
-import { positionAt, stateAt } from "../voyageBoard/track.ts";
+import { positionAt, stateAt, type VoyageRoute } from "../voyageBoard/track.ts";
 import { type BoardVoyage, sailedUntil, simulation } from "../voyageBoard/voyage.ts";
 
 /**
@@ -45,14 +45,34 @@ export function voyageTrack(db: Db, voyage: BoardVoyage, now: Date): TrackPoint[
   return points;
 }
 
-/** Distance along the planned route up to the last lock whose passage is over. */
+/**
+ * The length of the route's line from its start to the point `km` along it, measured on the ground
+ * as a trace is (the route's own kilometres are the waterway's and run longer than its drawn line).
+ */
+export function groundKmAlong(route: VoyageRoute, km: number): number {
+  let metres = 0;
+  let last: { lat: number; lon: number } | null = null;
+  for (const point of route.points) {
+    if (point.km > km) break;
+    if (last) metres += distanceM(last.lat, last.lon, point.lat, point.lon);
+    last = point;
+  }
+  const end = positionAt(route, km);
+  if (last) metres += distanceM(last.lat, last.lon, end.lat, end.lon);
+  return metres / 1000;
+}
+
+/**
+ * Distance along the planned route up to the last lock whose passage is over, measured on the ground
+ * like the trace, so that it can only stand in for stretches the trace lacks.
+ */
 function lockFloorKm(db: Db, voyage: BoardVoyage, now: Date): number | null {
   const sim = simulation(db, voyage);
   if (!sim?.plan) return null;
   const until = Math.min(sailedUntil(voyage, now), now.getTime());
   let floor: number | null = null;
   for (const phase of sim.plan.phases) if (phase.kind === "lock" && phase.to <= until) floor = phase.kmFrom;
-  return floor;
+  return floor === null ? null : groundKmAlong(sim.route, floor);
 }
 
 function median(values: number[]): number | null {

@@ -43,6 +43,11 @@ function IdentityFields({ values, onChange }: Omit<BoatFormFieldsProps, "editing
     value: values[key],
     onChange: (event: { target: { value: string } }) => onChange({ [key]: event.target.value }),
   });
+  const identifier = (key: "eni" | "mmsi") => ({
+    value: values[key],
+    onChange: (event: { target: { value: string } }) =>
+      onChange({ [key]: event.target.value.replace(/\s+/g, "") }),
+  });
   const types = FORM_BOAT_TYPES.includes(values.boatType as never)
     ? FORM_BOAT_TYPES
     : [...FORM_BOAT_TYPES, values.boatType];
@@ -56,9 +61,10 @@ function IdentityFields({ values, onChange }: Omit<BoatFormFieldsProps, "editing
           </option>
         ))}
       </Select>
-      <FormField label={t("boats.form.field_eni", "ENI")} maxLength={8} {...text("eni")} />
+      {/* Identifiers hold no blank: a blank typed or pasted is dropped before the length limit counts. */}
+      <FormField label={t("boats.form.field_eni", "ENI")} maxLength={8} {...identifier("eni")} />
       {values.boatType !== "barge" && (
-        <FormField label={t("boats.form.field_mmsi", "MMSI")} maxLength={9} {...text("mmsi")} />
+        <FormField label={t("boats.form.field_mmsi", "MMSI")} maxLength={9} {...identifier("mmsi")} />
       )}
       <FormField
         label={t("boats.form.field_registration", "Immatriculation")}

@@ -113,6 +113,17 @@ describe("boat form", () => {
     expect(screen.getByRole("heading", { name: "Importer une fiche bateau" })).toBeTruthy();
   });
 
+  it("keeps all eight digits of an ENI typed or pasted with blanks, and sends them", async () => {
+    const bodies = serve();
+    const { user } = open({ initialStep: "entry" });
+    await user.type(screen.getByLabelText("Nom *"), "VEGA");
+    await user.type(screen.getByLabelText("ENI"), " 0123 4567");
+    expect(screen.getByLabelText("ENI")).toHaveProperty("value", "01234567");
+    await user.click(screen.getByRole("button", { name: "Créer" }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0].body.eni).toBe("01234567");
+  });
+
   it("refuses an empty name without sending, and shows a refused create with every value kept", async () => {
     const bodies = serve(() =>
       HttpResponse.json(

@@ -1,4 +1,5 @@
 import type { Certificate } from "@quorvane/contracts";
+import { daysSinceExpiry } from "@quorvane/contracts";
 import { Calendar, Pencil, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { daysUntilExpiry, type Tone } from "../../features/certificates/model";
@@ -34,7 +35,10 @@ export function CertificateTable({
   const { t } = useTranslation();
   const urgencyText = (days: number | null) => {
     if (days === null) return t("certificates.vault.urgency.no_date", "Sans date");
-    if (days < 0) return t("certificates.vault.urgency.expired_days", "Expiré ({{days}} j)", { days: -days });
+    if (days < 0)
+      return t("certificates.vault.urgency.expired_days", "Expiré ({{days}} j)", {
+        days: daysSinceExpiry(days),
+      });
     return t("certificates.vault.urgency.remaining_days", "{{days}} j", { days });
   };
   return (

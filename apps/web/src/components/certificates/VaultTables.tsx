@@ -4,6 +4,7 @@ import type {
   VaultUserCertificate,
   VaultVoyageDocument,
 } from "@quorvane/contracts";
+import { daysSinceExpiry } from "@quorvane/contracts";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
@@ -36,7 +37,7 @@ export function VaultBadge({ expiration }: { expiration: string | null | undefin
     days === null
       ? t("certificates.vault.urgency.no_date", "Sans date")
       : days < 0
-        ? t("certificates.vault.urgency.expired_days", "Expiré ({{days}} j)", { days: -days })
+        ? t("certificates.vault.urgency.expired_days", "Expiré ({{days}} j)", { days: daysSinceExpiry(days) })
         : t("certificates.vault.urgency.remaining_days", "{{days}} j", { days });
   return <ToneBadge tone={BAND_TONES[band]}>{text}</ToneBadge>;
 }

@@ -58,7 +58,7 @@ export function PositionWeatherPanel({ forecast }: { forecast: VoyageWeatherFore
     <Card>
       <div className="mb-3 flex flex-wrap items-center justify-between gap-2">
         <h2 className="text-sm font-semibold text-text">
-          {t("voyage_conditions.current_weather_title", "Météo · position actuelle")}
+          {t("voyage_conditions.current_weather_title", "Météo · position courante")}
         </h2>
         <p className="flex items-center gap-1 text-xs text-text-muted">
           <MapPin className="size-3.5" aria-hidden="true" />

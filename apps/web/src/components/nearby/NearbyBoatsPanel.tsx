@@ -58,6 +58,7 @@ export function NearbyBoatsPanel({
   const current = position.data;
   // The targets' feed renders the panel again every few seconds, so the age is read at each render.
   const own = freshestFix(fixFromCurrent(current), fixFromProgress(ownProgress));
+  const estimated = own?.estimate === true;
   const stale = !isFixFresh(own, Date.now());
   const rows = nearbyRows(boats, stale ? null : fixInput(own));
 
@@ -89,10 +90,15 @@ export function NearbyBoatsPanel({
           role="status"
           className="rounded-md border border-warning bg-warning/10 px-3 py-2 text-xs text-warning"
         >
-          {t(
-            "nearby_boats.own_position_stale",
-            "Position du bord trop ancienne : les distances et les rapprochements ne sont pas calculés.",
-          )}
+          {estimated
+            ? t(
+                "nearby_boats.own_position_estimated",
+                "Position du bord estimée sur la route : les distances et les rapprochements ne sont pas calculés.",
+              )
+            : t(
+                "nearby_boats.own_position_stale",
+                "Position du bord trop ancienne : les distances et les rapprochements ne sont pas calculés.",
+              )}
         </p>
       )}
       {!stale && approximate && (

@@ -89,15 +89,23 @@ describe("nearby boats panel", () => {
     expect(screen.queryByText(/Distances approximatives/)).toBeNull();
   });
 
-  it.each(["lock_passage", "planned_route"])(
-    "warns that distances from a %s position are approximate",
-    (source) => {
-      renderWith(<NearbyBoatsPanel boats={[target({})]} myBoatId="b1" />, (client) =>
-        client.setQueryData(["boat", "b1", "current-position"], position(source)),
-      );
-      expect(screen.getByText(/Distances approximatives/)).toBeTruthy();
-    },
-  );
+  it("warns that distances from a lock passage are approximate", () => {
+    renderWith(<NearbyBoatsPanel boats={[target({})]} myBoatId="b1" />, (client) =>
+      client.setQueryData(["boat", "b1", "current-position"], position("lock_passage")),
+    );
+    expect(screen.getByText(/Distances approximatives/)).toBeTruthy();
+    expect(screen.getByText(/CPA/)).toBeTruthy();
+  });
+
+  it("computes no closest approach from a position estimated along the route, and says why", () => {
+    renderWith(<NearbyBoatsPanel boats={[target({})]} myBoatId="b1" />, (client) =>
+      client.setQueryData(["boat", "b1", "current-position"], position("planned_route")),
+    );
+    expect(screen.getByRole("status").textContent).toBe(
+      "Position du bord estimée sur la route : les distances et les rapprochements ne sont pas calculés.",
+    );
+    expect(screen.queryByText(/CPA/)).toBeNull();
+  });
 
   it("reckons from the freshest own fix: the voyage's progress when it is newer than the boat's position", () => {
     const progress = (agoMs: number) => ({

@@ -85,8 +85,9 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
   const stale = position?.ais_warnings?.find((w) => w.code === "transponder_status_stale");
   const fromCurrent = own !== null && own.source !== "progress";
   const course = own?.course_deg ?? null;
+  // An estimate's course is the route's, not a transponder's or a receiver's.
   const courseHint =
-    fromCurrent && p
+    fromCurrent && p && !own?.estimate
       ? p.heading_deg !== null && p.heading_deg !== undefined
         ? t("voyage_live.hint_ais", "AIS")
         : p.course_deg !== null && p.course_deg !== undefined

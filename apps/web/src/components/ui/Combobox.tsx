@@ -1,5 +1,11 @@
 import { useCombobox } from "downshift";
-import { type InputHTMLAttributes, type KeyboardEvent, type ReactNode, useState } from "react";
+import {
+  type ChangeEvent,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  useState,
+} from "react";
 import { cx } from "./styles";
 
 const StateChange = useCombobox.stateChangeTypes;
@@ -127,9 +133,6 @@ export function Combobox<T>({
       if (highlightedIndex !== undefined) setHighlight(highlightedIndex);
       if (isOpen !== undefined && isOpen !== shown) onOpenChange(isOpen);
     },
-    onInputValueChange: ({ type, inputValue: typed }) => {
-      if (type === StateChange.InputChange) onInputChange(typed ?? "");
-    },
   });
 
   const onKeyDown = (
@@ -154,6 +157,10 @@ export function Combobox<T>({
             ...inputProps,
             required,
             onKeyDown,
+            // The typed text goes to the owner in the keystroke's own event: the combobox tells its
+            // changes only after its next render, and a field drawn in between with the text it still
+            // holds would lose the keys typed without a gap.
+            onChange: (event: ChangeEvent<HTMLInputElement>) => onInputChange(event.currentTarget.value),
             onFocus: (event) => {
               setFocused(true);
               inputProps?.onFocus?.(event);

@@ -165,16 +165,16 @@ export function VoyageFuelTab({
               }
             />
             <FuelBalanceRow
-              label={t("voyage_live.lph_avg", "Conso moy.")}
+              label={t("voyage_live.lph_avg", "L/h moyenne")}
               value={e.lph_avg === null ? dash : `${formatNumber(e.lph_avg, locale, 1)} L/h`}
             />
             <FuelBalanceRow
               label={t("voyage_live.direction", "Sens")}
               value={
                 e.direction === "downstream"
-                  ? t("voyage_live.direction_downstream", "Avalant")
+                  ? t("voyage_live.direction_downstream", "Avalant ↓")
                   : e.direction === "upstream"
-                    ? t("voyage_live.direction_upstream", "Montant")
+                    ? t("voyage_live.direction_upstream", "Montant ↑")
                     : dash
               }
             />
@@ -183,7 +183,7 @@ export function VoyageFuelTab({
       )}
       {e && !e.available && (
         <p className="text-xs text-text-muted italic">
-          {t("voyage_live.no_positions_yet", "Pas encore assez de positions pour estimer la consommation.")}
+          {t("voyage_live.no_positions_yet", "Pas encore assez de positions GPS pour estimer la conso.")}
         </p>
       )}
     </div>

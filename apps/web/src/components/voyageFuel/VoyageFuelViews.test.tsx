@@ -79,7 +79,16 @@ describe("fuel tab", () => {
       rows: {
         "Restant actuel": ["2 300 L", "text-success"],
         "Restant à l'arrivée ≈": ["1 700 L", "text-success"],
+        "L/h moyenne": ["42,3 L/h", ""],
+        Sens: ["Avalant ↓", ""],
       },
+    },
+    {
+      name: "upstream",
+      consumption: estimate({ direction: "upstream" }),
+      departure: 3000,
+      left: "50",
+      rows: { Sens: ["Montant ↑", ""] },
     },
     {
       name: "running dry",

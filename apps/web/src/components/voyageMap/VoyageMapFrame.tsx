@@ -248,9 +248,13 @@ export function VoyageMapStatusBar({ model, level, depth }: StatusBarProps) {
           })}
         >
           {model.late && <AlertTriangle className="size-3.5" aria-hidden="true" />}
-          {t("voyage_map.last_ais_ago", "Position AIS il y a {{ago}}", {
-            ago: formatPositionAge(Math.max(0, model.ageMs), tt),
-          })}
+          {model.estimated
+            ? t("voyage_map.estimated_ago", "Position estimée d’après un relevé d’il y a {{ago}}", {
+                ago: formatPositionAge(Math.max(0, model.ageMs), tt),
+              })
+            : t("voyage_map.last_ais_ago", "Position AIS il y a {{ago}}", {
+                ago: formatPositionAge(Math.max(0, model.ageMs), tt),
+              })}
         </span>
       )}
       {level && (

@@ -178,7 +178,7 @@ export const voyageConditionsHelp: HelpEntry = {
         {
           id: 3,
           label: "Onglet Météo",
-          text: "Deux onglets météo : **Météo position**, ouvert d'emblée, à la position actuelle du bateau, et **Météo écluse**, aux écluses du trajet. Température et ressenti, vent et rafales, pluie, couverture nuageuse, humidité et risque de brouillard, d'un service public gratuit sans clé d'API.",
+          text: "Deux onglets météo : **Météo Position**, ouvert d'emblée, à la position actuelle du bateau, et **Météo écluse**, aux écluses du trajet. Température et ressenti, vent et rafales, pluie, couverture nuageuse, humidité et risque de brouillard, d'un service public gratuit sans clé d'API.",
         },
         {
           id: 4,

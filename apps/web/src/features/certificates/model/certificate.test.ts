@@ -75,9 +75,9 @@ describe("days until expiry", () => {
 
 describe("relative expiry text", () => {
   it.each([
-    [-10, "il y a 9 j"],
-    [-2, "il y a 1 j"],
-    [-1, "aujourd'hui"],
+    [-10, "il y a 10 j"],
+    [-3, "il y a 3 j"],
+    [-1, "il y a 1 j"],
     [0, "aujourd'hui"],
     [1, "dans 1 j"],
     [59, "dans 59 j"],

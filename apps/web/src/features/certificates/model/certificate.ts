@@ -88,13 +88,13 @@ export type RelativeExpiry =
   | { kind: "in_months"; months: number };
 
 /**
- * The relative expiry of an expiring row. Once expired it counts the calendar days since the expiry
- * day, so a paper that expired nine days ago is 9 days ago and one expiring today is today; from 60 days
- * on it counts months, halves rounded up.
+ * The relative expiry of an expiring row. Once expired it tells the days past expiry as the vault's
+ * badge does (the days left without their sign, so -3 is 3 days ago); 0 days left is today; from 60
+ * days on it counts months, halves rounded up.
  */
 export function relativeExpiry(days: number): RelativeExpiry {
   const since = daysSinceExpiry(days);
-  if (since !== null) return since === 0 ? { kind: "today" } : { kind: "ago", days: since };
+  if (since !== null) return { kind: "ago", days: since };
   if (days === 0) return { kind: "today" };
   if (days < 60) return { kind: "in_days", days };
   return { kind: "in_months", months: Math.floor(days / 30 + 0.5) };

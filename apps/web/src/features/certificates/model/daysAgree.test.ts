@@ -1,4 +1,4 @@
-import { paperDaysLeft } from "@quorvane/contracts";
+import { daysSinceExpiry, paperDaysLeft } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import { memberDaysLeft, memberUrgencyTone } from "../../team/model";
 import { daysUntilExpiry, expiringRowDays, expiryBadge, myUrgency, relativeExpiryText } from "./certificate";
@@ -54,8 +54,12 @@ describe("a certificate's days left, on every page that shows them", () => {
       expect(expiryBadge(today).text).toBe("Expiré");
       expect(vaultBand(vaultDaysLeft(localDay(now), now))).toBe("expired");
       expect(myUrgency(today)).toBe("expired");
-      expect(relativeExpiryText(today)).toBe("aujourd'hui");
-      expect(relativeExpiryText(daysUntilExpiry(localDay(now, -9), now) as number)).toBe("il y a 9 j");
+      // The days past expiry are the days left without their sign, on the expiring list as on the vault.
+      expect(relativeExpiryText(today)).toBe("il y a 1 j");
+      const nineAgo = daysUntilExpiry(localDay(now, -9), now) as number;
+      expect(relativeExpiryText(nineAgo)).toBe("il y a 10 j");
+      // The vault's badge "Expiré (10 j)" reads the same figure.
+      expect(daysSinceExpiry(nineAgo)).toBe(10);
       // The day before still leaves 0 days, which no page calls expired.
       const eve = daysUntilExpiry(localDay(now, 1), now) as number;
       expect(expiryBadge(eve).text).toBe("0j");

@@ -63,4 +63,32 @@ describe("the boat's own position", () => {
     expect(isFixFresh(fix(7 * 3_600_000), NOW)).toBe(false);
     expect(isFixFresh(null, NOW)).toBe(false);
   });
+
+  it("an estimate along the route beside a stale fix: the fix's age, an estimate, no closest approach", () => {
+    // The service ages its estimate by the report it was made from: a tablet fix 7 hours old.
+    const estimate = (agoMs: number): BoatCurrentPosition => ({
+      ...lockPassage(agoMs),
+      source: "planned_route",
+      source_priority: 5,
+      position: {
+        ...(lockPassage(agoMs).position as BoatCurrentPosition["position"] & object),
+        accuracy_m: 5000,
+      },
+    });
+    const sevenHours = 7 * 3_600_000;
+    for (const [current, progressAgo] of [
+      [estimate(sevenHours), sevenHours],
+      [estimate(30_000), 30_000], // even a young estimate is a guess
+    ] as const) {
+      const own = freshestFix(fixFromProgress(progress(progressAgo)), fixFromCurrent(current));
+      expect(own).toMatchObject({ atMs: NOW - progressAgo, estimate: true });
+      const bar = statusBarModel(progress(progressAgo), "in_progress", NOW, own?.atMs ?? null, own?.estimate);
+      expect(bar).toMatchObject({ ageMs: progressAgo, estimated: true });
+      expect(isFixFresh(own, NOW)).toBe(false);
+    }
+    // A report as young beside no estimate is the boat's position, fit for the alerts.
+    const report = freshestFix(fixFromProgress(progress(30_000)), fixFromCurrent(lockPassage(40 * 60_000)));
+    expect(report?.estimate).toBe(false);
+    expect(isFixFresh(report, NOW)).toBe(true);
+  });
 });

@@ -22,6 +22,8 @@ export interface OwnFix {
   course_deg: number | null;
   /** "progress" for the voyage's own progress, else the position source of the service. */
   source: string;
+  /** An estimate along the route, not a report of where the boat is. */
+  estimate: boolean;
 }
 
 const finite = (value: unknown): number | null => {
@@ -45,6 +47,7 @@ export function fixFromProgress(progress: VoyageProgress | null | undefined): Ow
     sog_kn: speed === null ? null : speed / KNOT_MS,
     course_deg: finite(progress?.boat_heading_deg),
     source: "progress",
+    estimate: false,
   };
 }
 
@@ -60,19 +63,25 @@ export function fixFromCurrent(current: BoatCurrentPosition | null | undefined):
     sog_kn: p.speed_knots ?? null,
     course_deg: p.heading_deg ?? p.course_deg ?? null,
     source: current?.source ?? "unknown",
+    estimate: current?.source === "planned_route",
   };
 }
 
-/** The newest of the fixes by their time; on a tie the first given. */
+/**
+ * The newest of the fixes by their time; on a tie the first given. A fix as old as an estimate is
+ * that estimate's own base (the service ages an estimate by what it was made from), so it is one too.
+ */
 export function freshestFix(...fixes: readonly (OwnFix | null | undefined)[]): OwnFix | null {
   let best: OwnFix | null = null;
   for (const fix of fixes) if (fix && (!best || fix.atMs > best.atMs)) best = fix;
+  if (best && !best.estimate && fixes.some((f) => f?.estimate && f.atMs === best?.atMs))
+    return { ...best, estimate: true };
   return best;
 }
 
-/** Whether the fix is young enough to raise a collision or proximity alert. */
+/** Whether the fix is a report (not an estimate) young enough to raise a collision or proximity alert. */
 export function isFixFresh(fix: OwnFix | null, nowMs: number, maxAgeMs = OWN_FIX_MAX_AGE_MS): fix is OwnFix {
-  return fix !== null && nowMs - fix.atMs <= maxAgeMs;
+  return fix !== null && !fix.estimate && nowMs - fix.atMs <= maxAgeMs;
 }
 
 export const fixInput = (fix: OwnFix): CpaInput => ({

@@ -20,6 +20,7 @@ const fix = (speedKn: number | null, course: number | null = 0, ageMs = 5_000): 
   sog_kn: speedKn,
   course_deg: course,
   source: "progress",
+  estimate: false,
 });
 
 /** A target `north`/`east` metres from the own boat. */
@@ -79,6 +80,10 @@ describe("findCollisionThreat", () => {
     expect(findCollisionThreat(fix(5, 0, 119_000), [headOn(1, 200, 50)], NOW)?.mmsi).toBe(1);
     expect(findCollisionThreat(fix(5, 0, 121_000), [headOn(1, 200, 50)], NOW)).toBeNull();
     expect(findCollisionThreat(fix(5, 0, 7 * 3_600_000), [headOn(1, 100, 10)], NOW)).toBeNull();
+    // A position the service estimated along the route, however young, is a guess and alarms no one.
+    expect(
+      findCollisionThreat({ ...fix(5, 0, 5_000), estimate: true }, [headOn(1, 200, 50)], NOW),
+    ).toBeNull();
   });
 
   it("still warns without an own heading, with no side", () => {

@@ -42,6 +42,7 @@ describe("status bar", () => {
       positionAt: null,
       ageMs: null,
       late: false,
+      estimated: false,
     });
   });
 

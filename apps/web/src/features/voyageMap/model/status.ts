@@ -16,17 +16,20 @@ export interface StatusBarModel {
   positionAt: string | null;
   ageMs: number | null;
   late: boolean;
+  /** The position is an estimate along the route, as old as what it was made from. */
+  estimated: boolean;
 }
 
 /**
  * `ownFixAt` is the time of the boat's own position as the map places it (the freshest fix); without
- * it the progress's own time is shown.
+ * it the progress's own time is shown. `ownFixEstimated` tells that fix is an estimate along the route.
  */
 export function statusBarModel(
   progress: VoyageProgress | undefined | null,
   status: VoyageStatus | undefined,
   nowMs: number,
   ownFixAt: number | null = null,
+  ownFixEstimated = false,
 ): StatusBarModel | null {
   const p = progress?.progress;
   if (!p) return null;
@@ -46,5 +49,6 @@ export function statusBarModel(
     positionAt: finished || !Number.isFinite(at) ? null : new Date(at).toISOString(),
     ageMs,
     late: ageMs !== null && ageMs > LATE_AFTER_MS,
+    estimated: ownFixAt !== null && ownFixEstimated,
   };
 }
