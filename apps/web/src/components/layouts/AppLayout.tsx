@@ -15,6 +15,7 @@ import { sendDeviceInfo } from "../../core/deviceInfo";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { APP_VERSION } from "../../core/env";
 import { confirmSignOutWithPendingWrites } from "../../core/offline/signOutGuard";
+import { PAGE_LABEL_ATTRIBUTE } from "../../core/pageHeading";
 import { isNativeShell } from "../../core/platform";
 import { roleName } from "../../core/roleNames";
 import { useSessionStore } from "../../core/session";
@@ -43,6 +44,7 @@ import {
   asksCharterInvolvement,
   isNavItemCurrent,
   type NavAccess,
+  navItemOfPath,
   openSectionAfterMove,
   quickNavItems,
   sectionOfPath,
@@ -237,6 +239,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
 
   const openMenuLabel = t("layout.open_menu", "Ouvrir le menu");
   const pageArea = useRef<HTMLElement>(null);
+  const pageItem = navItemOfPath(pathname);
 
   return (
     <div className="flex h-dvh overflow-hidden bg-canvas text-text">
@@ -388,6 +391,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
           ref={pageArea}
           id={PAGE_AREA_ID}
           tabIndex={-1}
+          {...{ [PAGE_LABEL_ATTRIBUTE]: pageItem ? t(pageItem.label) : undefined }}
           className={`min-h-0 flex-1 overflow-y-auto outline-none ${shell ? "" : "pl-14 lg:pl-0"}`}
         >
           <ErrorBoundary>{children}</ErrorBoundary>
