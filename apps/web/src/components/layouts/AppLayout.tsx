@@ -328,9 +328,11 @@ export function AppLayout({ children }: { children: ReactNode }) {
         />
       )}
 
+      {/* Closed, the menu is off screen: hidden too (once it has slid out), so that neither the Tab key
+          nor a screen reader meets its entries. From 1024 px up it stands beside the page. */}
       <aside
-        className={`fixed inset-y-0 left-0 z-50 flex w-72 flex-col qv-dark-surface bg-sidebar text-white shadow-xl transition-transform duration-200 ${
-          drawerOpen ? "translate-x-0" : "-translate-x-full"
+        className={`fixed inset-y-0 left-0 z-50 flex w-72 flex-col qv-dark-surface bg-sidebar text-white shadow-xl transition-[translate,visibility] duration-200 ${
+          drawerOpen ? "translate-x-0" : `-translate-x-full ${shell ? "invisible" : "max-lg:invisible"}`
         } ${shell ? "" : "lg:static lg:z-auto lg:translate-x-0 lg:shadow-none"}`}
       >
         <div className="flex items-center gap-2 px-5 pt-5 pb-4">
