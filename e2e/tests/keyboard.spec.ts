@@ -40,3 +40,50 @@ test("every page names itself in the title, and a link followed focuses the new 
   await expect(page).toHaveTitle(new RegExp(`${reference.slice(0, 8)}.* · Quorvane$`));
   expect((await focused(page)).tag).toBe("h1");
 });
+
+test("the messaging drawer takes the focus, keeps it, closes on Escape and gives it back", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("owner");
+  const opener = page.getByRole("button", { name: "Ouvrir la messagerie" }).filter({ visible: true });
+  await opener.focus();
+  await page.keyboard.press("Enter");
+  const drawer = page.getByRole("dialog", { name: "Messagerie" });
+  await expect(drawer).toBeVisible();
+  await expect.poll(() => drawer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  // However far Tab goes, it stays in the drawer: the dimmed page behind is out of reach.
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press("Tab");
+    expect(await drawer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(drawer).toBeHidden();
+  await expect(opener).toBeFocused();
+});
+
+for (const [size, viewport] of [
+  ["a phone", { width: 390, height: 844 }],
+  ["a desktop at 200 % zoom", { width: 720, height: 450 }],
+] as const) {
+  test(`on ${size}, the closed side menu is out of the Tab order, and open it is in`, async ({
+    page,
+    signInAs,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAs("owner");
+    await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+    const menu = page.locator("aside");
+    const inMenu = () => menu.evaluate((element) => element.contains(document.activeElement));
+    await page.locator("body").focus();
+    for (let press = 0; press < 15; press += 1) {
+      await page.keyboard.press("Tab");
+      expect(await inMenu(), `stop ${press + 1} is in the closed menu`).toBe(false);
+    }
+    await page.getByRole("button", { name: "Ouvrir le menu" }).click();
+    const dashboard = menu.getByRole("link", { name: "Tableau de bord", exact: true });
+    await expect(dashboard).toBeVisible();
+    await dashboard.focus();
+    await expect(dashboard).toBeFocused();
+  });
+}
