@@ -87,3 +87,33 @@ for (const [size, viewport] of [
     await expect(dashboard).toBeFocused();
   });
 }
+
+test("a refused contract save is said at the field it concerns, by its label", async ({ page, signInAs }) => {
+  await signInAs("owner");
+  await page.goto("/armateur/contrats/50000000-0000-4000-8000-000000000001");
+  const loading = page.getByLabel("Chargement", { exact: true });
+  const unloading = page.getByLabel("Déchargement", { exact: true });
+  await expect(loading).toBeEditable();
+  await unloading.fill("2027-03-01");
+  await loading.fill("2027-03-09");
+  await page.getByRole("button", { name: "Enregistrer" }).press("Enter");
+  await expect(unloading).toHaveAttribute("aria-invalid", "true");
+  await expect(unloading).toHaveAccessibleDescription(
+    "Le déchargement doit être le jour du chargement ou après",
+  );
+  await expect(loading).toHaveAttribute("aria-invalid", "false");
+  await expect(page.getByRole("alert")).toHaveText("Données invalides");
+  await expect(page.locator("main")).not.toContainText("loading_planned_at");
+});
+
+test("audit-log entries open and close by the keyboard", async ({ page, signInAs }) => {
+  await signInAs("owner");
+  await page.goto("/armateur/parametres/audit-log");
+  const toggle = page.getByTestId("audit-row").first().getByRole("button");
+  await toggle.focus();
+  await expect(toggle).toHaveAttribute("aria-expanded", "false");
+  await page.keyboard.press("Enter");
+  await expect(toggle).toHaveAttribute("aria-expanded", "true");
+  await page.keyboard.press("Enter");
+  await expect(toggle).toHaveAttribute("aria-expanded", "false");
+});

@@ -6,11 +6,13 @@ import {
   formatCentsPer,
   formatCoordinates,
   formatError,
+  formatErrorBesideFields,
   formatLength,
   formatMoney,
   formatNumber,
   formatNumberUpTo,
   formatSpeed,
+  refusedFieldMessages,
 } from "./format";
 
 const validation = (details: unknown, message = "Données invalides") =>
@@ -63,6 +65,36 @@ describe("formatError of an answer", () => {
     ],
   ])("names %s", async (_label, answer, expected) => {
     expect(formatError(await failureOfAnswer(answer))).toBe(expected);
+  });
+});
+
+describe("a refusal shown at its fields", () => {
+  const refusal = new ApiError(400, {
+    code: "VALIDATION_ERROR",
+    message: "Données invalides",
+    details: { arrivalPlannedAt: ["Arrivée avant le départ", "autre"], quantity: ["Trop grande"], empty: [] },
+  });
+  it("gives each refused field its first message", () => {
+    expect(refusedFieldMessages(refusal)).toEqual({
+      arrivalPlannedAt: "Arrivée avant le départ",
+      quantity: "Trop grande",
+    });
+  });
+  it.each([
+    ["a conflict", new ApiError(409, { code: "CONFLICT", message: "Existe", details: { a: ["b"] } })],
+    ["a plain error", new Error("x")],
+    [
+      "a refusal without fields",
+      new ApiError(400, { code: "VALIDATION_ERROR", message: "x", details: ["a"] }),
+    ],
+  ])("finds no field in %s", (_, failure) => {
+    expect(refusedFieldMessages(failure)).toEqual({});
+  });
+  it("leaves the fields shown at their controls out of the message, never their service names", () => {
+    const text = formatErrorBesideFields(refusal, ["arrivalPlannedAt"]);
+    expect(text).toBe("Données invalides — Quantité : Trop grande");
+    expect(formatErrorBesideFields(refusal, ["arrivalPlannedAt", "quantity"])).toBe("Données invalides");
+    expect(formatErrorBesideFields(new Error("Choisissez"), ["x"])).toBe("Choisissez");
   });
 });
 

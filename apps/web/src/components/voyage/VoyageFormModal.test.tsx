@@ -268,9 +268,15 @@ describe("VoyageFormModal", () => {
     await user.type(screen.getByPlaceholderText(/Nom du service/), "  Rotation S22  ");
     await user.click(screen.getByRole("button", { name: "Créer" }));
 
-    expect(await screen.findByRole("alert")).toHaveTextContent(
-      "Données invalides — arrivalPlannedAt : La date d'arrivée doit être postérieure à la date de départ",
+    // The refusal is said at the arrival field, by its label, never by the service's name of it.
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^Données invalides$/);
+    const arrival = screen.getByLabelText("Date d'arrivée");
+    expect(arrival).toHaveAttribute("aria-invalid", "true");
+    expect(arrival).toHaveAccessibleDescription(
+      "La date d'arrivée doit être postérieure à la date de départ",
     );
+    expect(screen.getByLabelText("Date de départ")).toHaveAttribute("aria-invalid", "false");
+    expect(document.body).not.toHaveTextContent("arrivalPlannedAt");
     expect(screen.getByLabelText("Référence *")).toHaveValue("R-1");
     await user.click(screen.getByRole("button", { name: "Créer" }));
     await waitFor(() => expect(onCreated).toHaveBeenCalled());
