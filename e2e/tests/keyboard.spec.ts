@@ -1,10 +1,24 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
 
 // What a keyboard and screen-reader user meets first: each page tells itself apart by its title,
 // a link followed lands on the new page's heading, and what dims the page holds the focus.
 
 test.describe.configure({ mode: "parallel" });
+
+/** A voyage under way of the owner's fleet, read from the service. */
+async function voyageUnderWay(page: Page): Promise<string> {
+  const login = await page.request.post("/api/auth/login", {
+    data: { email: DEMO_ACCOUNTS.owner.email, password: DEMO_PASSWORD },
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await page.request.get("/api/voyages?status=in_progress&pageSize=50", {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  const { data } = (await answer.json()) as { data: { id: string }[] };
+  expect(data.length, "a voyage under way in the demo data").toBeGreaterThan(0);
+  return (data[0] as { id: string }).id;
+}
 
 /** The element holding the focus, as a screen reader would name it: its role and text. */
 async function focused(page: Page): Promise<{ tag: string; text: string }> {
@@ -116,4 +130,33 @@ test("audit-log entries open and close by the keyboard", async ({ page, signInAs
   await expect(toggle).toHaveAttribute("aria-expanded", "true");
   await page.keyboard.press("Enter");
   await expect(toggle).toHaveAttribute("aria-expanded", "false");
+});
+
+test("with reduced motion asked for, no animation loops on a voyage under way, its map or the fleet map", async ({
+  page,
+  signInAs,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signInAs("owner");
+  const looping = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === "running" &&
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ).length,
+    );
+  const voyage = await voyageUnderWay(page);
+  await page.goto(`/armateur/voyages/${voyage}`);
+  await expect(page.getByTestId("journal-entry").first()).toBeVisible();
+  expect(await looping()).toBe(0);
+  await page.goto(`/armateur/voyages/${voyage}/carte`);
+  await expect(page.locator(".maplibregl-canvas, canvas").first()).toBeVisible();
+  expect(await looping()).toBe(0);
+  await page.goto("/armateur/flotte");
+  await expect(page.locator("[data-fleet-entry]").first()).toBeVisible();
+  expect(await looping()).toBe(0);
 });
