@@ -154,6 +154,19 @@ describe("VoyageFormModal", () => {
     });
   });
 
+  it.each([
+    ["Saisie manuelle", /Saisie manuelle/],
+    ["Depuis un service", /Depuis un service/],
+  ])("keeps the focus in the dialog when a step's button goes with its step (%s)", async (title, button) => {
+    serve();
+    const user = userEvent.setup();
+    open();
+    await user.click(screen.getByRole("button", { name: button }));
+    const dialog = screen.getByRole("dialog", { name: title });
+    await waitFor(() => expect(document.activeElement).not.toBe(document.body));
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+  });
+
   it("suggests the draught from the bulk column for sand and sends the whole body, nulls for empty fields", async () => {
     const calls = serve();
     const user = userEvent.setup();

@@ -8,6 +8,7 @@ import { confirm, confirmWithCheckbox, showAlert } from "../../core/dialog";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { sanitizeFileName } from "../../core/files";
 import { formatError } from "../../core/format";
+import { sayNotice } from "../../core/notice";
 import type { OfflineMutateResult } from "../../core/offline/syncQueue";
 import { path } from "../../core/paths";
 import type { QuickAction } from "../../features/voyageEvents/eventTables";
@@ -288,6 +289,7 @@ export function useVoyagePageActions(voyage: Voyage, data: VoyagePageData, prefi
     requestLockReplacement,
     captured: () => {
       open({ capture: null });
+      sayNotice(t("voyage_batelier.event_saved", "Entrée ajoutée au journal."));
       void refreshAfterCapture(client, id);
     },
     openReport,
