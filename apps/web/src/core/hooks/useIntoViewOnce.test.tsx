@@ -26,6 +26,17 @@ describe("the record just made", () => {
     expect(screen.getByRole("link", { name: "r2" })).toHaveFocus();
   });
 
+  it("takes it at a later render when the form that made it closes after the record is listed", () => {
+    const view = render(<List createdId={null} withField />);
+    const field = screen.getByRole("textbox", { name: "search" });
+    field.focus();
+    view.rerender(<List createdId="r1" withField />);
+    expect(field).toHaveFocus();
+    // The form (here the field) goes, and its focus with it.
+    view.rerender(<List createdId="r1" />);
+    expect(screen.getByRole("link", { name: "r1" })).toHaveFocus();
+  });
+
   it("leaves a focus the user put elsewhere", () => {
     const view = render(<List createdId={null} withField />);
     screen.getByRole("textbox", { name: "search" }).focus();

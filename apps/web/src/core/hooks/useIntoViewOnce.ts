@@ -16,17 +16,28 @@ export function focusRecordIfLost(element: Element): void {
 
 /**
  * Brings the element marked `attribute="id"` into view once it is drawn, once per id: the record
- * just made, found by the user where they are (with the focus, when it was lost). Runs after every
- * render until the element is there.
+ * just made, found by the user where they are. It takes the focus when the focus is lost, then or
+ * at a later render (the form that made it may close after the record is listed), unless the user
+ * has moved the focus in between. Runs after every render until the element is there.
  */
 export function useIntoViewOnce(attribute: string, id: string | null): void {
   const done = useRef<string | null>(null);
+  const pending = useRef<{ element: Element; focusAtFind: Element | null } | null>(null);
   useEffect(() => {
+    const waiting = pending.current;
+    if (waiting) {
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !active.isConnected;
+      if (lost && waiting.element.isConnected) focusRecordIfLost(waiting.element);
+      if (lost || active !== waiting.focusAtFind) pending.current = null;
+    }
     if (!id || done.current === id) return;
     const element = document.querySelector(`[${attribute}="${CSS.escape(id)}"]`);
     if (!element) return;
     done.current = id;
     element.scrollIntoView?.({ block: "center" });
-    focusRecordIfLost(element);
+    const active = document.activeElement;
+    if (!active || active === document.body || !active.isConnected) focusRecordIfLost(element);
+    else pending.current = { element, focusAtFind: active };
   });
 }
