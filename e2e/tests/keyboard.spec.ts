@@ -160,3 +160,41 @@ test("with reduced motion asked for, no animation loops on a voyage under way, i
   await expect(page.locator("[data-fleet-entry]").first()).toBeVisible();
   expect(await looping()).toBe(0);
 });
+
+test("planning a voyage by keyboard: each step keeps the focus in the dialog, and closing gives it back", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("manager");
+  await page.goto("/armateur/voyages");
+  const create = page.getByRole("button", { name: "Nouveau voyage" });
+  await create.focus();
+  await page.keyboard.press("Enter");
+  const choice = page.getByRole("dialog", { name: "Nouveau voyage" });
+  await choice.getByRole("button", { name: /Saisie manuelle/ }).focus();
+  await page.keyboard.press("Enter");
+  const manual = page.getByRole("dialog", { name: "Saisie manuelle" });
+  await expect(manual).toBeVisible();
+  await expect.poll(() => manual.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await manual.getByRole("button", { name: "Fermer" }).first().press("Enter");
+  await expect(manual).toBeHidden();
+  await expect(create).toBeFocused();
+});
+
+test("at 320 px the voyage map's title keeps the voyage's reference and team addresses are shown whole", async ({
+  page,
+  signInAs,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signInAs("owner");
+  const voyage = await voyageUnderWay(page);
+  await page.goto(`/armateur/voyages/${voyage}/carte`);
+  const title = page.getByRole("heading", { level: 1 });
+  await expect(title).toContainText(/· \S+/);
+  // Nothing of the title is cut: it is as wide as the text it holds.
+  expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await page.goto("/armateur/equipe");
+  const address = page.getByText(/@demo\.quorvane\.test$/).first();
+  await expect(address).toBeVisible();
+  expect(await address.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+});
