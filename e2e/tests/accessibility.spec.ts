@@ -324,8 +324,13 @@ test("from the keyboard alone: a boatman opens the voyage under way and records 
   await signInByKeyboard(page, "batelier");
   await press(page, page.getByRole("navigation").getByRole("link", { name: "Voyages", exact: true }).first());
   await expect(page).toHaveURL(/\/armateur\/voyages$/);
+  // Each page says itself: its title, and the focus on its heading after the link.
+  await expect(page).toHaveTitle("Voyages · Quorvane");
+  await expect(page.getByRole("heading", { level: 1 })).toBeFocused();
   await press(page, page.locator(`[data-voyage-id="${voyage}"]`).getByRole("link"));
   await expect(page).toHaveURL(new RegExp(`/armateur/voyages/${voyage}$`));
+  await expect(page.getByRole("heading", { level: 1 })).toBeFocused();
+  await expect(page).toHaveTitle(/ · Voyages · Quorvane$|Voyage.* · Quorvane$/);
   const notes = page.locator('[data-testid="journal-entry"][data-event-type="note"]');
   await expect(page.locator('[data-testid="journal-entry"]').first()).toBeVisible();
   const before = await notes.count();
@@ -338,6 +343,9 @@ test("from the keyboard alone: a boatman opens the voyage under way and records 
   await page.keyboard.type("Passage relevé au clavier");
   await press(page, dialog.getByRole("button", { name: "Valider" }));
   await expect(dialog).toBeHidden();
+  // The outcome is said, and the focus is back where the capture started.
+  await expect(page.getByRole("status").filter({ hasText: "Entrée ajoutée au journal." })).toBeVisible();
+  await expect(page.locator('[data-quick-action="note"]')).toBeFocused();
   await expect(notes).toHaveCount(before + 1);
   await expect(notes.filter({ hasText: "Passage relevé au clavier" })).toHaveCount(1);
 });
@@ -372,6 +380,8 @@ test("from the keyboard alone: an office user opens the invoices from the menu a
   await expect(section).toHaveAttribute("aria-expanded", "true");
   await press(page, menu.getByRole("link", { name: "Factures", exact: true }));
   await expect(page).toHaveURL(/\/armateur\/factures$/);
+  await expect(page).toHaveTitle("Factures & auto-factures · Quorvane");
+  await expect(page.getByRole("heading", { level: 1 })).toBeFocused();
 
   await press(page, page.getByRole("button", { name: "Créer une facture" }));
   await press(page, page.getByRole("button", { name: /Saisie manuelle/ }));
@@ -391,7 +401,9 @@ test("from the keyboard alone: an office user opens the invoices from the menu a
   await expect(page.getByLabel("Total TTC (€)")).toHaveValue("300");
   await press(page, page.getByRole("button", { name: "Enregistrer la facture" }));
   await expect(page.getByRole("heading", { name: "Nouvelle facture" })).toBeHidden();
-  await expect(page.getByRole("main").getByRole("listitem").filter({ hasText: "CLAV-0001" })).toContainText(
-    "300,00\u00a0€",
-  );
+  const row = page.getByRole("main").getByRole("listitem").filter({ hasText: "CLAV-0001" });
+  await expect(row).toContainText("300,00\u00a0€");
+  // The outcome is said, and the focus is on the new invoice rather than lost with the form.
+  await expect(page.getByRole("status").filter({ hasText: "Facture CLAV-0001 créée." })).toBeVisible();
+  await expect.poll(() => row.evaluate((element) => element.contains(document.activeElement))).toBe(true);
 });

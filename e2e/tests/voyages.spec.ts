@@ -218,9 +218,14 @@ test("a refused save shows the service's message for the field and keeps the val
   await form.getByLabel("Date de départ").fill(localDateTime(2, 10));
   await form.getByLabel("Date d'arrivée").fill(localDateTime(2, 9));
   await form.getByRole("button", { name: "Créer", exact: true }).click();
-  await expect(form.getByRole("alert")).toContainText(
-    "arrivalPlannedAt : La date d'arrivée doit être postérieure à la date de départ",
+  // The message stands at the arrival field, which it describes; the field's internal name is never shown.
+  const arrival = form.getByLabel("Date d'arrivée");
+  await expect(arrival).toHaveAttribute("aria-invalid", "true");
+  await expect(arrival).toHaveAccessibleDescription(
+    "La date d'arrivée doit être postérieure à la date de départ",
   );
+  await expect(form.getByRole("alert")).toBeVisible();
+  await expect(form).not.toContainText("arrivalPlannedAt");
   await expect(form.getByLabel("Référence")).toHaveValue("E2E-REFUS");
 });
 

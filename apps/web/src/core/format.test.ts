@@ -6,12 +6,14 @@ import {
   formatCentsPer,
   formatCoordinates,
   formatError,
+  formatErrorBesideFields,
   formatLength,
   formatMoney,
   formatNumber,
   formatNumberUpTo,
   formatSpeed,
   interfaceFailureText,
+  refusedFieldMessages,
 } from "./format";
 
 const validation = (details: unknown, message = "Données invalides") =>
@@ -106,6 +108,36 @@ describe("interfaceFailureText of an unavailability", () => {
     expect(interfaceFailureText(busy, english)).toBe("Speech synthesis is busy, try again in a moment.");
     const fault = await failureOfAnswer(json(500, { error: { code: "TTS_BUSY", message: "occupée" } }));
     expect(interfaceFailureText(fault, english)).toBe("The service ran into an error. Try again.");
+  });
+});
+
+describe("a refusal shown at its fields", () => {
+  const refusal = new ApiError(400, {
+    code: "VALIDATION_ERROR",
+    message: "Données invalides",
+    details: { arrivalPlannedAt: ["Arrivée avant le départ", "autre"], quantity: ["Trop grande"], empty: [] },
+  });
+  it("gives each refused field its first message", () => {
+    expect(refusedFieldMessages(refusal)).toEqual({
+      arrivalPlannedAt: "Arrivée avant le départ",
+      quantity: "Trop grande",
+    });
+  });
+  it.each([
+    ["a conflict", new ApiError(409, { code: "CONFLICT", message: "Existe", details: { a: ["b"] } })],
+    ["a plain error", new Error("x")],
+    [
+      "a refusal without fields",
+      new ApiError(400, { code: "VALIDATION_ERROR", message: "x", details: ["a"] }),
+    ],
+  ])("finds no field in %s", (_, failure) => {
+    expect(refusedFieldMessages(failure)).toEqual({});
+  });
+  it("leaves the fields shown at their controls out of the message, never their service names", () => {
+    const text = formatErrorBesideFields(refusal, ["arrivalPlannedAt"]);
+    expect(text).toBe("Données invalides — Quantité : Trop grande");
+    expect(formatErrorBesideFields(refusal, ["arrivalPlannedAt", "quantity"])).toBe("Données invalides");
+    expect(formatErrorBesideFields(new Error("Choisissez"), ["x"])).toBe("Choisissez");
   });
 });
 

@@ -194,6 +194,35 @@ export function formatError(failure: unknown): string {
   return GENERIC_ERROR;
 }
 
+/**
+ * The first message of each field a refused write names (a 400 with its fields), by the service's
+ * field name; empty for any other failure.
+ */
+export function refusedFieldMessages(failure: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!(failure instanceof ApiError) || failure.code !== "VALIDATION_ERROR" || !isPlainMap(failure.details))
+    return out;
+  for (const [field, messages] of Object.entries(failure.details)) {
+    if (Array.isArray(messages) && messages.length > 0) out[field] = String(messages[0]);
+  }
+  return out;
+}
+
+/**
+ * The message of a refusal shown beside its fields: the fields in `shownAtFields` carry their own
+ * message at their control, so the line leaves them out; any other is named as `formatError` does.
+ */
+export function formatErrorBesideFields(failure: unknown, shownAtFields: readonly string[]): string {
+  if (!(failure instanceof ApiError) || failure.code !== "VALIDATION_ERROR" || !isPlainMap(failure.details))
+    return formatError(failure);
+  const rest = Object.fromEntries(
+    Object.entries(failure.details).filter(([field]) => !shownAtFields.includes(field)),
+  );
+  return formatError(
+    new ApiError(failure.status, { code: failure.code, message: failure.message, details: rest }),
+  );
+}
+
 // One number formatter per language and number of decimals, made on first use.
 const numberFormats = new Map<string, Intl.NumberFormat>();
 

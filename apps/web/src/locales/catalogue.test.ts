@@ -31,7 +31,7 @@ const CATALOGUES: [string, Catalogue][] = [
 // biome-ignore format: a table of counts
 /** Number of French texts per namespace. */
 const FRENCH_COUNTS: Record<string, number> = {
-  ais: 34, alerts: 19, analytics: 255, armateur_dashboard: 7, audit_log: 21, auth: 29, batelier: 24,
+  ais: 34, alerts: 19, analytics: 256, armateur_dashboard: 7, audit_log: 21, auth: 29, batelier: 24,
   batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 346, camera: 1, cargo_picker: 7,
   certificates: 187, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
   contract_detail: 64, contracts: 123, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
@@ -39,15 +39,15 @@ const FRENCH_COUNTS: Record<string, number> = {
   equipment_catalog: 39, eri: 149, events: 67, fleet_map: 35, fleet_planning: 50, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 125, invite: 12, invoice_detail: 31,
-  invoices: 76, layout: 15, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
+  invoices: 76, layout: 16, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
   logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 23, missions: 89,
-  mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 34, next_lock_box: 19, notices: 27,
+  mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 35, next_lock_box: 19, notices: 27,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
   reports: 28, role: 9, roles: 108, send_document: 18, settings: 218, share_tracking: 23, speech: 9,
   stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 40, support: 18, sync: 2, team: 50, tts: 7,
   ui: 19, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
-  voyage_actions: 18, voyage_batelier: 220, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
-  voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 81, voyage_photos: 6, voyage_start_end: 28,
+  voyage_actions: 18, voyage_batelier: 221, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
+  voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 82, voyage_photos: 6, voyage_start_end: 28,
   voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 45, webhooks: 1,
 };
 
@@ -286,8 +286,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,229 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5229);
+  it("holds 5,234 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5234);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

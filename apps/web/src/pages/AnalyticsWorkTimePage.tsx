@@ -9,6 +9,7 @@ import { formatHours, workTimeCsvName, workTimeCsvText } from "../components/ana
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { Page, PageHeader } from "../components/ui/Page";
+import { ScrollArea } from "../components/ui/ScrollArea";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
 import { saveFile } from "../core/files";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
@@ -172,33 +173,32 @@ export function AnalyticsWorkTimePage() {
               </ul>
             )}
           </Card>
-          <Card
-            title={t("analytics.work_time.table_title", "Détail par personne")}
-            className="overflow-x-auto"
-          >
-            <table className="w-full text-sm">
-              <thead className="text-left text-xs text-text-secondary">
-                <tr>
-                  {columns.map((c) => (
-                    <th key={c} className="px-2 py-2 font-medium">
-                      {c}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {people.map((p) => (
-                  <tr key={`${p.user_id ?? p.name}|${p.function}`} className="border-t border-border">
-                    <td className="px-2 py-2 text-text">{p.name}</td>
-                    <td className="px-2 py-2">{p.function}</td>
-                    <td className="px-2 py-2">{p.days}</td>
-                    <td className="px-2 py-2">{hours(p.work_hours)}</td>
-                    <td className="px-2 py-2">{hours(p.navigation_hours)}</td>
-                    <td className="px-2 py-2">{hours(p.rest_hours)}</td>
+          <Card title={t("analytics.work_time.table_title", "Détail par personne")}>
+            <ScrollArea>
+              <table className="w-full text-sm">
+                <thead className="text-left text-xs text-text-secondary">
+                  <tr>
+                    {columns.map((c) => (
+                      <th key={c} className="px-2 py-2 font-medium">
+                        {c}
+                      </th>
+                    ))}
                   </tr>
-                ))}
-              </tbody>
-            </table>
+                </thead>
+                <tbody>
+                  {people.map((p) => (
+                    <tr key={`${p.user_id ?? p.name}|${p.function}`} className="border-t border-border">
+                      <td className="px-2 py-2 text-text">{p.name}</td>
+                      <td className="px-2 py-2">{p.function}</td>
+                      <td className="px-2 py-2">{p.days}</td>
+                      <td className="px-2 py-2">{hours(p.work_hours)}</td>
+                      <td className="px-2 py-2">{hours(p.navigation_hours)}</td>
+                      <td className="px-2 py-2">{hours(p.rest_hours)}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </ScrollArea>
             <p className="mt-2 text-xs text-text-muted">
               {t(
                 "analytics.work_time.footer_note",

@@ -1,7 +1,7 @@
 import "../core/i18n";
 import type { AuditLogEntry } from "@quorvane/contracts";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
@@ -110,6 +110,17 @@ describe("AuditLogPage", () => {
     expect(screen.queryByText("Metadata")).toBeNull();
     await userEvent.click(plain);
     expect(screen.getByText(/"changed": \[/)).toBeInTheDocument();
+    // By the keyboard: the date of each row is the button that shows and hides its details.
+    const toggle = within(plain).getByRole("button", { name: /\d/ });
+    expect(toggle).toHaveAttribute("aria-expanded", "true");
+    expect(toggle).toHaveAttribute("aria-controls", screen.getByText(/"changed": \[/).closest("tr")?.id);
+    toggle.focus();
+    await userEvent.keyboard("{Enter}");
+    expect(toggle).toHaveAttribute("aria-expanded", "false");
+    expect(screen.queryByText(/"changed": \[/)).toBeNull();
+    await userEvent.keyboard(" ");
+    expect(screen.getByText(/"changed": \[/)).toBeInTheDocument();
+    expect(document.querySelectorAll("tr[aria-expanded]")).toHaveLength(0);
   });
 
   it("a failed read offers another try instead of the empty card", async () => {

@@ -119,15 +119,32 @@ export function AuditLogPage() {
               <tbody className="divide-y divide-border">
                 {rows.map((entry) => {
                   const open = unfolded === entry.id;
+                  const toggle = () => setUnfolded(open ? null : entry.id);
+                  const details = open && entry.metadata !== null && entry.metadata !== undefined;
+                  const detailsId = `audit-details-${entry.id}`;
                   return (
                     <Fragment key={entry.id}>
+                      {/* The whole row answers the mouse; its date is the button of the keyboard and of
+                          screen readers, which says whether the details are shown. */}
                       <tr
                         data-testid="audit-row"
-                        aria-expanded={open}
                         className="cursor-pointer hover:bg-surface-hover"
-                        onClick={() => setUnfolded(open ? null : entry.id)}
+                        onClick={toggle}
                       >
-                        <td className="py-2 pr-3 whitespace-nowrap">{auditDate(entry.created_at)}</td>
+                        <td className="py-2 pr-3 whitespace-nowrap">
+                          <button
+                            type="button"
+                            aria-expanded={open}
+                            aria-controls={details ? detailsId : undefined}
+                            onClick={(event) => {
+                              event.stopPropagation();
+                              toggle();
+                            }}
+                            className="rounded text-left underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-primary"
+                          >
+                            {auditDate(entry.created_at)}
+                          </button>
+                        </td>
                         <td className="py-2 pr-3">
                           <span className="inline-flex items-center gap-1">
                             <User className="size-3.5 text-text-muted" aria-hidden="true" />
@@ -141,14 +158,16 @@ export function AuditLogPage() {
                         </td>
                         <td className="py-2 font-mono">{entry.ip_address ?? "—"}</td>
                       </tr>
-                      {open && entry.metadata !== null && entry.metadata !== undefined && (
-                        <tr data-help="details-json">
+                      {details && (
+                        <tr id={detailsId} data-help="details-json">
                           <td colSpan={6} className="bg-surface-hover p-2">
                             <p className="flex items-center gap-1 text-xs text-text-muted">
                               <Filter className="size-3" aria-hidden="true" />
                               Metadata
                             </p>
-                            <pre className="overflow-x-auto text-xs">
+                            {/* Focusable, so that its wide lines scroll by the keyboard too. */}
+                            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area is reached by Tab */}
+                            <pre tabIndex={0} className="overflow-x-auto text-xs">
                               {JSON.stringify(entry.metadata, null, 2)}
                             </pre>
                           </td>

@@ -4,6 +4,7 @@ import { Sparkles } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import {
+  CONTRACT_DAY_FIELDS,
   type EditSectionsProps,
   IdentityAndActors,
   type NumberTexts,
@@ -96,6 +97,7 @@ function ContractEditor({ contract }: { contract: TransportContract }) {
     patch: (state: ContractEditState, _base: ContractEditState, stored: TransportContract) =>
       buildContractPatch(state.form, state.fuelKind, state.fuelValue, stored as EditableContract),
     save: useUpdateContract(id),
+    shownAtFields: CONTRACT_DAY_FIELDS,
   });
   const state = edit.form;
 
@@ -121,6 +123,7 @@ function ContractEditor({ contract }: { contract: TransportContract }) {
         ...current,
         numberTexts: typeof change === "function" ? change(current.numberTexts) : change,
       })),
+    fieldErrors: edit.fieldErrors,
   };
 
   return (

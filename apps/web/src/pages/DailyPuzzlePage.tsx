@@ -65,9 +65,9 @@ export function DailyPuzzlePage() {
               "game.sub",
               "Couvre tout le chenal, franchis les écluses ①②③ dans l'ordre, et passe les balises en laissant le",
             )}{" "}
-            <strong className="text-red-600">{t("game.red_right", "rouge à droite")}</strong>
+            <strong className="text-error">{t("game.red_right", "rouge à droite")}</strong>
             {" · "}
-            <strong className="text-green-600">{t("game.green_left", "vert à gauche")}</strong>.
+            <strong className="text-success">{t("game.green_left", "vert à gauche")}</strong>.
           </p>
         </div>
         <Button variant="secondary" onClick={() => setProfileOpen(true)}>

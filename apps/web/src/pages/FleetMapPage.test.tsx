@@ -212,7 +212,7 @@ describe("FleetMapPage", () => {
     await userEvent.click(within(entry("vauban")).getAllByRole("button")[0]);
     expect(map.camera.at(-1)).toEqual({
       kind: "flyTo",
-      options: { center: [4.8, 45.7], zoom: 13, duration: 700, essential: true },
+      options: { center: [4.8, 45.7], zoom: 13, duration: 700 },
     });
     expect(map.markers[2].popup?.isOpen()).toBe(true);
     expect(entry("vauban")).toHaveAttribute("aria-current", "true");

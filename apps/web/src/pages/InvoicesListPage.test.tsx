@@ -148,6 +148,21 @@ describe("InvoicesListPage", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Facture annulée");
   });
 
+  it("says why the save does nothing without an issuer, and saves nothing", async () => {
+    const seen = show("/armateur/factures", {});
+    await openManualForm();
+    const save = screen.getByRole("button", { name: "Enregistrer la facture" });
+    expect(save).toHaveAttribute("aria-disabled", "true");
+    expect(save).toHaveAccessibleDescription(/Pas de partenaire émetteur sélectionné/);
+    save.focus();
+    expect(save).toHaveFocus();
+    await userEvent.click(save);
+    expect(seen.creations).toHaveLength(0);
+    await userEvent.selectOptions(screen.getByLabelText(/^Émetteur/), P1);
+    expect(save).not.toHaveAttribute("aria-disabled");
+    expect(save).not.toHaveAccessibleDescription();
+  });
+
   it("keeps every value and names the field when a creation is refused", async () => {
     const seen = show("/armateur/factures", {
       create: () =>

@@ -101,6 +101,21 @@ describe("MissionsListPage", () => {
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/missions$/);
   });
 
+  it("gives each card its opener and its bin side by side, never one control inside another", async () => {
+    const user = userEvent.setup();
+    show();
+    const list = await screen.findByRole("list", { name: "Services" });
+    const [cereal] = within(list).getAllByRole("listitem") as HTMLElement[];
+    expect(
+      list.querySelectorAll('button button, [role="button"] button, button [role="button"]'),
+    ).toHaveLength(0);
+    const buttons = within(cereal as HTMLElement).getAllByRole("button");
+    expect(buttons).toHaveLength(2);
+    buttons[0]?.focus();
+    await user.keyboard("{Enter}");
+    expect(screen.getByTestId("where")).not.toHaveTextContent(/^\/armateur\/missions$/);
+  });
+
   it("shows a new service its filters hid, marked, and says its reference", async () => {
     localStorage.setItem("qv:filters:services:status", JSON.stringify("planned"));
     const user = userEvent.setup();

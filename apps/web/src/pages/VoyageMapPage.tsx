@@ -159,7 +159,7 @@ export function VoyageMapPage() {
   useEffect(() => {
     if (!map || !mapReady || !focus) return;
     passes.current.route.cameraPlaced = true;
-    map.flyTo({ center: [focus.lng, focus.lat], zoom: focus.zoom, duration: 1200, essential: true });
+    map.flyTo({ center: [focus.lng, focus.lat], zoom: focus.zoom, duration: 1200 });
   }, [map, mapReady, focus]);
 
   // Route pass.

@@ -12,6 +12,7 @@ import { useVoyageActions } from "../components/voyages/useVoyageActions";
 import { VoyageActionDialogs } from "../components/voyages/VoyageActionDialogs";
 import { VoyageFilters } from "../components/voyages/VoyageFilters";
 import { VoyageRow } from "../components/voyages/VoyageRow";
+import { focusRecordIfLost } from "../core/hooks/useIntoViewOnce";
 import { usePersistedState } from "../core/hooks/usePersistedState";
 import { useCan } from "../core/session";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
@@ -163,6 +164,7 @@ export function VoyagesListPage() {
     if (!row) return;
     focusedRow.current = focusId;
     row.scrollIntoView?.({ block: "center" });
+    focusRecordIfLost(row);
   });
 
   return (

@@ -15,6 +15,7 @@ import {
   preloadableLazy,
   preloadComponent,
 } from "./lazyPage";
+import { PageTitleHost } from "./PageTitleHost";
 import { RequireAuth } from "./RequireAuth";
 import { ROUTES, type RouteEntry } from "./table";
 
@@ -241,6 +242,7 @@ export function AppRoutes({ routes: table = ROUTES }: { routes?: readonly RouteE
   return (
     <>
       <RouteStart routes={routes} />
+      <PageTitleHost />
       <Routes>
         {routes.map((route) => (
           <Route key={route.path} path={route.path} element={routeElement(route)} />

@@ -158,8 +158,11 @@ describe("the assistant bubble and panel", () => {
     await stream.end();
     const texts = within(panel())
       .getAllByText(/^(Hier \?|Oui\.|Aujourd'hui \?|Ondine\.)$/)
+      .filter((element) => !element.closest('[role="status"]'))
       .map((element) => element.textContent);
     expect(texts).toEqual(["Hier ?", "Oui.", "Aujourd'hui ?", "Ondine."]);
+    // The finished answer is said to screen readers too, once.
+    expect(within(panel()).getByRole("status")).toHaveTextContent(/^Ondine\.$/);
     expect(stream.questions[0]).toMatchObject({ conversation_id: "c-9" });
   });
 

@@ -12,6 +12,17 @@ export function ChatBubble() {
   const openRequest = useAssistantOpenStore((state) => state.openRequest);
   const seen = useRef(0);
   const { open } = chat;
+  const button = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(chat.isOpen);
+
+  // The panel closed, the focus it held comes back to this button rather than falling to the page.
+  useEffect(() => {
+    if (wasOpen.current && !chat.isOpen) {
+      const active = document.activeElement;
+      if (!active || active === document.body || !active.isConnected) button.current?.focus();
+    }
+    wasOpen.current = chat.isOpen;
+  }, [chat.isOpen]);
 
   // A page asks for the panel by raising the counter; a count already raised at mounting counts too.
   useEffect(() => {
@@ -24,6 +35,7 @@ export function ChatBubble() {
   if (chat.isOpen) return <ChatPanel chat={chat} />;
   return (
     <button
+      ref={button}
       type="button"
       onClick={open}
       aria-label={`${t("chatbot.open_panel", "Ouvrir Quori")} (Ctrl+K)`}

@@ -189,12 +189,15 @@ export function ChatPanel({ chat }: { chat: AssistantChat }) {
   const wasStreaming = useRef(chat.isStreaming);
   const announced = useRef<string | null>(null);
   const last = chat.messages.at(-1);
+  // The last finished answer, for screen readers: put into a status region once it is complete.
+  const [finished, setFinished] = useState("");
 
   // A finished answer is announced once (only while announcements are on); a refusal never.
   useEffect(() => {
     const justEnded = wasStreaming.current && !chat.isStreaming;
     wasStreaming.current = chat.isStreaming;
     if (!justEnded || !last || last.role !== "assistant" || last.content.trim() === "") return;
+    setFinished(last.content);
     const signature = answerSignature(last.content);
     if (signature === announced.current) return;
     announced.current = signature;
@@ -258,6 +261,9 @@ export function ChatPanel({ chat }: { chat: AssistantChat }) {
             <span>{chat.error}</span>
           </div>
         )}
+      </div>
+      <div role="status" className="sr-only">
+        {finished}
       </div>
       <AssistantInput chat={chat} />
     </div>

@@ -4,6 +4,7 @@ import { Calendar, Pencil, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { daysUntilExpiry, type Tone } from "../../features/certificates/model";
 import { IconButton } from "../ui/IconButton";
+import { ScrollArea } from "../ui/ScrollArea";
 import { ToneBadge } from "./ToneBadge";
 
 /**
@@ -42,7 +43,7 @@ export function CertificateTable({
     return t("certificates.vault.urgency.remaining_days", "{{days}} j", { days });
   };
   return (
-    <div className="overflow-x-auto">
+    <ScrollArea>
       <table className="w-full text-left text-sm">
         <thead className="text-xs uppercase text-text-muted">
           <tr>
@@ -100,6 +101,6 @@ export function CertificateTable({
           })}
         </tbody>
       </table>
-    </div>
+    </ScrollArea>
   );
 }

@@ -18,6 +18,7 @@ import {
   voyageLink,
 } from "../../features/certificates/model";
 import { Button } from "../ui/Button";
+import { ScrollArea } from "../ui/ScrollArea";
 import { ToneBadge } from "./ToneBadge";
 
 /** A day in the interface language's short form, French when none is set. */
@@ -44,7 +45,7 @@ export function VaultBadge({ expiration }: { expiration: string | null | undefin
 
 function Table({ heads, empty, rows }: { heads: string[]; empty: string; rows: ReactNode[] }) {
   return (
-    <div className="overflow-x-auto">
+    <ScrollArea>
       <table className="w-full text-left text-sm">
         <thead className="text-xs uppercase text-text-muted">
           <tr>
@@ -67,7 +68,7 @@ function Table({ heads, empty, rows }: { heads: string[]; empty: string; rows: R
           )}
         </tbody>
       </table>
-    </div>
+    </ScrollArea>
   );
 }
 

@@ -17,6 +17,8 @@ const DAY_FIELDS = [
   ["unloading_planned_at", "contracts.field.unloading", "Déchargement"],
   ["arrivee_planned_at", "contract_detail.field.arrival_planned", "Arrivée"],
 ] as const;
+/** The service's names of the day fields, whose controls show their own refusal. */
+export const CONTRACT_DAY_FIELDS: readonly string[] = DAY_FIELDS.map(([field]) => field);
 const CLEANING = [
   ["sec", "letters.cleaning.dry", "Sec"],
   ["eau", "letters.cleaning.water", "Eau"],
@@ -63,6 +65,8 @@ export interface EditSectionsProps {
   setTransportsText: (text: string) => void;
   numberTexts: NumberTexts;
   setNumberTexts: Dispatch<SetStateAction<NumberTexts>>;
+  /** The messages of the last refused save, by the service's field name. */
+  fieldErrors?: Readonly<Record<string, string>>;
 }
 
 /** Identity, the linked records and the actors with the boat. */
@@ -207,6 +211,7 @@ export function TermsSections({
   setTransportsText,
   numberTexts,
   setNumberTexts,
+  fieldErrors,
 }: EditSectionsProps) {
   const { t } = useTranslation();
   const unit = form.freight_price_unit ?? "per_ton";
@@ -250,6 +255,7 @@ export function TermsSections({
                 type="date"
                 disabled={!editable}
                 value={String(form[field] ?? "").slice(0, 10)}
+                error={fieldErrors?.[field]}
                 onChange={(event) => set({ [field]: event.target.value })}
               />
             ))}

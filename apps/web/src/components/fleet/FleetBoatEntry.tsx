@@ -3,7 +3,6 @@ import { AlertTriangle, ArrowUpRight, Clock, Handshake, Ship, WifiOff } from "lu
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import {
-  CHARTERED_COLOUR,
   fleetEntryLink,
   fleetNumber,
   formatFleetDateTime,
@@ -58,7 +57,8 @@ export function FleetBoatEntry({ boat, selected, positionState, onSelect }: Flee
           )}
         </div>
         {boat.is_chartered && (
-          <div className="flex items-center gap-1 text-xs" style={{ color: CHARTERED_COLOUR }}>
+          // The chartered colour as text: the marker's violet, lightened on the dark theme to stay readable.
+          <div className="flex items-center gap-1 text-xs text-violet-700 dark:text-violet-300">
             <Handshake className="size-3" aria-hidden="true" />
             {t("fleet_map.chartered_from", "Affrété · {{owner}}", { owner: boat.owner_org_name || "—" })}
           </div>

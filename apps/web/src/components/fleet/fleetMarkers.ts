@@ -168,6 +168,6 @@ export function runFleetSelectionPass(
   const row = rows.find((r) => r.boat_id === selectedId);
   const at = row ? fleetLngLat(row) : null;
   if (!at) return;
-  map.flyTo({ center: at, zoom: 13, duration: 700, essential: true });
+  map.flyTo({ center: at, zoom: 13, duration: 700 });
   index.get(selectedId)?.popup.open();
 }

@@ -1,6 +1,6 @@
 import type { Partner } from "@quorvane/contracts";
 import { AlertTriangle, CheckCircle2, PenLine, Save, Sparkles, X } from "lucide-react";
-import type { ChangeEvent, ReactNode } from "react";
+import { type ChangeEvent, type ReactNode, useId } from "react";
 import { useTranslation } from "react-i18next";
 import {
   computeInvoiceTax,
@@ -91,6 +91,7 @@ export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
   const { t } = useTranslation();
   const set = (patch: Partial<NewInvoiceForm>) => onChange({ ...form, ...patch });
   const notice = linkNotice(form);
+  const noIssuerId = useId();
   const partnerOptions = partners.map((p) => (
     <option key={p.id} value={p.id}>
       {p.name} · {partnerTypeLabel(p.partner_type, t)}
@@ -252,7 +253,7 @@ export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
         </DraftField>
 
         {!form.issuer_id && (
-          <p className="text-sm text-warning">
+          <p id={noIssuerId} className="text-sm text-warning">
             {t(
               "invoices.warning.no_issuer_partner_prefix",
               "⚠️ Pas de partenaire émetteur sélectionné. Crée-le dans",
@@ -274,7 +275,16 @@ export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
             <Button variant="secondary" onClick={props.onCancel}>
               {t("common.cancel", "Annuler")}
             </Button>
-            <Button loading={props.saving} disabled={props.saving || !form.issuer_id} onClick={props.onSave}>
+            {/* Without an issuer the button stays reachable and says why it does nothing: the
+                warning above describes it. */}
+            <Button
+              loading={props.saving}
+              disabled={props.saving}
+              aria-disabled={!form.issuer_id || undefined}
+              aria-describedby={form.issuer_id ? undefined : noIssuerId}
+              className={form.issuer_id ? undefined : "cursor-not-allowed opacity-50"}
+              onClick={form.issuer_id ? props.onSave : undefined}
+            >
               <Save className="size-4" aria-hidden="true" />
               {t("invoices.save_invoice", "Enregistrer la facture")}
             </Button>

@@ -15,6 +15,7 @@ import { sendDeviceInfo } from "../../core/deviceInfo";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { APP_VERSION } from "../../core/env";
 import { confirmSignOutWithPendingWrites } from "../../core/offline/signOutGuard";
+import { PAGE_LABEL_ATTRIBUTE } from "../../core/pageHeading";
 import { isNativeShell } from "../../core/platform";
 import { roleName } from "../../core/roleNames";
 import { useSessionStore } from "../../core/session";
@@ -43,6 +44,7 @@ import {
   asksCharterInvolvement,
   isNavItemCurrent,
   type NavAccess,
+  navItemOfPath,
   openSectionAfterMove,
   quickNavItems,
   sectionOfPath,
@@ -237,6 +239,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
 
   const openMenuLabel = t("layout.open_menu", "Ouvrir le menu");
   const pageArea = useRef<HTMLElement>(null);
+  const pageItem = navItemOfPath(pathname);
 
   return (
     <div className="flex h-dvh overflow-hidden bg-canvas text-text">
@@ -326,9 +329,11 @@ export function AppLayout({ children }: { children: ReactNode }) {
         />
       )}
 
+      {/* Closed, the menu is off screen: hidden too (once it has slid out), so that neither the Tab key
+          nor a screen reader meets its entries. From 1024 px up it stands beside the page. */}
       <aside
-        className={`fixed inset-y-0 left-0 z-50 flex w-72 flex-col qv-dark-surface bg-sidebar text-white shadow-xl transition-transform duration-200 ${
-          drawerOpen ? "translate-x-0" : "-translate-x-full"
+        className={`fixed inset-y-0 left-0 z-50 flex w-72 flex-col qv-dark-surface bg-sidebar text-white shadow-xl transition-[translate,visibility] duration-200 ${
+          drawerOpen ? "translate-x-0" : `-translate-x-full ${shell ? "invisible" : "max-lg:invisible"}`
         } ${shell ? "" : "lg:static lg:z-auto lg:translate-x-0 lg:shadow-none"}`}
       >
         <div className="flex items-center gap-2 px-5 pt-5 pb-4">
@@ -389,6 +394,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
           ref={pageArea}
           id={PAGE_AREA_ID}
           tabIndex={-1}
+          {...{ [PAGE_LABEL_ATTRIBUTE]: pageItem ? t(pageItem.label) : undefined }}
           // On wide screens the assistant's button floats at the bottom right: the page keeps a strip
           // free for it there, as it keeps one at its left for the floating buttons on narrow screens.
           className={`min-h-0 flex-1 overflow-y-auto outline-none lg:pr-20 ${shell ? "" : "pl-14 lg:pl-0"}`}

@@ -8,6 +8,7 @@ import {
   NAV_SECTIONS,
   type NavAccess,
   type NavItem,
+  navItemOfPath,
   openSectionAfterMove,
   QUICK_NAV_PATHS,
   quickNavItems,
@@ -290,5 +291,16 @@ describe("badge text", () => {
     [5000, "99+"],
   ])("count %s reads %s", (count, text) => {
     expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe("navItemOfPath", () => {
+  it.each([
+    ["/armateur", "nav.dashboard"],
+    ["/armateur/voyages/abc", "nav.voyages"],
+    ["/armateur/voyagesx", null],
+    ["/profil-inconnu", null],
+  ])("names %s by %s", (path, label) => {
+    expect(navItemOfPath(path)?.label ?? null).toBe(label);
   });
 });

@@ -364,6 +364,17 @@ export function isNavItemCurrent(item: NavItem, pathname: string): boolean {
   return isAtOrBelow(pathname, item.to);
 }
 
+/** The entry naming the address: the deepest one at or above it (the dashboard only on itself), else null. */
+export function navItemOfPath(pathname: string): NavItem | null {
+  let best: NavItem | null = null;
+  for (const section of NAV_SECTIONS) {
+    for (const item of section.items) {
+      if (isNavItemCurrent(item, pathname) && (!best || item.to.length > best.to.length)) best = item;
+    }
+  }
+  return best;
+}
+
 /** The first titled section holding an entry at or above the address (visible or not), else null. */
 export function sectionOfPath(pathname: string): string | null {
   for (const section of NAV_SECTIONS) {

@@ -340,7 +340,7 @@ function Thread({
           </Button>
         </div>
         {(error || dictation.error) && (
-          <p role="alert" className="mt-1 text-xs text-red-600">
+          <p role="alert" className="mt-1 text-xs text-error">
             {error || dictation.error}
           </p>
         )}

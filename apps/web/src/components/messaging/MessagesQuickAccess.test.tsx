@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router-dom";
@@ -100,6 +100,19 @@ describe("MessagesQuickAccess", () => {
     fireEvent.keyDown(window, { key: "m", ctrlKey: true, shiftKey: true });
     fireEvent.keyDown(window, { key: "Escape" });
     expect(screen.queryByRole("dialog", { name: "Messagerie" })).toBeNull();
+  });
+
+  it("opens the drawer as a dialog that takes the focus and gives it back to its button at closing", async () => {
+    mount(["messaging:use"], 0);
+    const button = await screen.findByRole("button", { name: "Ouvrir la messagerie" });
+    button.focus();
+    fireEvent.click(button);
+    const dialog = screen.getByRole("dialog", { name: "Messagerie" });
+    expect(dialog).toHaveAttribute("aria-modal", "true");
+    await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: "Escape" });
+    expect(screen.queryByRole("dialog", { name: "Messagerie" })).toBeNull();
+    expect(button).toHaveFocus();
   });
 
   it("without messaging draws nothing, keeps the channel open, and refuses a call at once", async () => {

@@ -134,11 +134,19 @@ export function MessagesQuickAccess() {
   useEffect(() => () => setOpen(false), [setOpen]);
 
   if (!allowed) return null;
-  return (
+  // The open drawer makes the rest of the window inert: the call's prompt and screen then stand in it.
+  const callLayers = (
     <>
-      <MessagesDrawer open={open} onClose={() => setOpen(false)} />
       <IncomingCallToast api={call} />
       <VisioModal api={call} />
+    </>
+  );
+  return (
+    <>
+      <MessagesDrawer open={open} onClose={() => setOpen(false)}>
+        {open && callLayers}
+      </MessagesDrawer>
+      {!open && callLayers}
     </>
   );
 }

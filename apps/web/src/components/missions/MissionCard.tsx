@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { formatFigure } from "../../features/missions/decimal";
 import { formatServicePrice, missionStatusStyle, routeText } from "../../features/missions/model";
 import { Card } from "../ui/Card";
+import { CardOpener, OPENER_CARD } from "../ui/CardOpener";
 import { cx } from "../ui/styles";
 
 /** The list's status text: the code itself where the catalogue lacks it. */
@@ -16,7 +17,10 @@ export function MissionStatusBadge({ status, keyPrefix }: { status: string; keyP
   );
 }
 
-/** One service of the list; the whole card opens it, the bin asks before deleting. */
+/**
+ * One service of the list; the whole card opens it (its reference is the one opener, stretched over
+ * the card), the bin beside it asks before deleting.
+ */
 export function MissionCard({
   mission,
   onOpen,
@@ -34,10 +38,12 @@ export function MissionCard({
   const price = formatServicePrice(mission.price_eur_cents, mission.price_unit, i18n.language, t);
   return (
     <li data-mission-id={mission.id} aria-current={highlighted ? "true" : undefined}>
-      <Card onClick={onOpen} className={cx("relative h-full", highlighted && "ring-2 ring-primary/40")}>
+      <Card className={cx(OPENER_CARD, "h-full", highlighted && "ring-2 ring-primary/40")}>
         <div data-help="carte-service" className="flex flex-col gap-1 pr-8">
           <p className="flex flex-wrap items-center gap-2">
-            <span className="font-bold text-text">{mission.reference}</span>
+            <CardOpener onOpen={onOpen}>
+              <span className="font-bold">{mission.reference}</span>
+            </CardOpener>
             {mission.status && <MissionStatusBadge status={mission.status} keyPrefix="missions.status." />}
           </p>
           {mission.name && <p className="text-sm text-text">{mission.name}</p>}
@@ -66,8 +72,7 @@ export function MissionCard({
               event.stopPropagation();
               onDelete();
             }}
-            onKeyDown={(event) => event.stopPropagation()}
-            className="absolute top-3 right-3 rounded p-1 text-text-muted hover:bg-surface-hover hover:text-error"
+            className="absolute top-3 right-3 z-10 rounded p-1 text-text-muted hover:bg-surface-hover hover:text-error"
           >
             <Trash2 className="size-4" aria-hidden="true" />
           </button>

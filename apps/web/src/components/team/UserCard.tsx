@@ -104,7 +104,7 @@ export function UserCard({
             </span>
           )}
         </div>
-        {user.email && <p className="truncate text-xs text-text-muted">{user.email}</p>}
+        {user.email && <p className="text-xs break-all text-text-muted">{user.email}</p>}
         <p className="text-xs text-text-muted">
           {Number.isNaN(lastLogin)
             ? t("settings.users.never_logged_in", "Jamais connecté")

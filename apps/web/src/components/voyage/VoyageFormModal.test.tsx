@@ -154,6 +154,19 @@ describe("VoyageFormModal", () => {
     });
   });
 
+  it.each([
+    ["Saisie manuelle", /Saisie manuelle/],
+    ["Depuis un service", /Depuis un service/],
+  ])("keeps the focus in the dialog when a step's button goes with its step (%s)", async (title, button) => {
+    serve();
+    const user = userEvent.setup();
+    open();
+    await user.click(screen.getByRole("button", { name: button }));
+    const dialog = screen.getByRole("dialog", { name: title });
+    await waitFor(() => expect(document.activeElement).not.toBe(document.body));
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+  });
+
   it("suggests the draught from the bulk column for sand and sends the whole body, nulls for empty fields", async () => {
     const calls = serve();
     const user = userEvent.setup();
@@ -268,9 +281,15 @@ describe("VoyageFormModal", () => {
     await user.type(screen.getByPlaceholderText(/Nom du service/), "  Rotation S22  ");
     await user.click(screen.getByRole("button", { name: "Créer" }));
 
-    expect(await screen.findByRole("alert")).toHaveTextContent(
-      "Données invalides — arrivalPlannedAt : La date d'arrivée doit être postérieure à la date de départ",
+    // The refusal is said at the arrival field, by its label, never by the service's name of it.
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^Données invalides$/);
+    const arrival = screen.getByLabelText("Date d'arrivée");
+    expect(arrival).toHaveAttribute("aria-invalid", "true");
+    expect(arrival).toHaveAccessibleDescription(
+      "La date d'arrivée doit être postérieure à la date de départ",
     );
+    expect(screen.getByLabelText("Date de départ")).toHaveAttribute("aria-invalid", "false");
+    expect(document.body).not.toHaveTextContent("arrivalPlannedAt");
     expect(screen.getByLabelText("Référence *")).toHaveValue("R-1");
     await user.click(screen.getByRole("button", { name: "Créer" }));
     await waitFor(() => expect(onCreated).toHaveBeenCalled());

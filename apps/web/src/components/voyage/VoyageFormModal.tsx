@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { useEffect, useId, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import type { VoyagePrefill } from "../../features/voyages/model";
 import type { Voyage } from "../../features/voyages/types";
@@ -56,6 +56,22 @@ export function VoyageFormModal({
   const titleId = useId();
   const form = useVoyageForm({ voyage, prefill, onCreated });
   const editing = form.editing;
+  const body = useRef<HTMLDivElement>(null);
+  const firstStep = useRef(form.step);
+
+  // The button of a step goes with it: the next step's first control takes the focus, so that it
+  // never falls out of the dialog.
+  useEffect(() => {
+    if (form.step === firstStep.current) return;
+    firstStep.current = form.step;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected && body.current?.contains(active)) return;
+    body.current
+      ?.querySelector<HTMLElement>(
+        "input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea, button:not([disabled])",
+      )
+      ?.focus();
+  }, [form.step]);
   const title = formTitle(form, Boolean(fromDuplicate), t);
 
   return (
@@ -107,7 +123,7 @@ export function VoyageFormModal({
         </>
       }
     >
-      <div className="px-6 py-5">
+      <div ref={body} className="px-6 py-5">
         {form.step === "choice" && <ChoiceStep form={form} />}
         {form.step === "pdf" && <PdfStep form={form} />}
         {form.step === "contract" && <ContractStep form={form} />}

@@ -220,11 +220,13 @@ function TerminalNoticeAndDates({ form }: { form: VoyageForm }) {
         <FormField
           type="datetime-local"
           label={t("voyage_form.departure_date_label", "Date de départ")}
+          error={form.fieldErrors.departureAt}
           {...textField("departureAt")}
         />
         <FormField
           type="datetime-local"
           label={t("voyage_form.arrival_date_label", "Date d'arrivée")}
+          error={form.fieldErrors.arrivalAt}
           {...textField("arrivalAt")}
         />
       </div>

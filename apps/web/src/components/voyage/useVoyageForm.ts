@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { type Dispatch, type FormEvent, type SetStateAction, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
-import { formatError } from "../../core/format";
+import { formatError, formatErrorBesideFields, refusedFieldMessages } from "../../core/format";
 import { boatsListQuery } from "../../features/boats/api";
 import { missionsQuery, useCreateMission } from "../../features/missions/api";
 import { sendNewStop } from "../../features/stops/api";
@@ -59,6 +59,8 @@ export interface VoyageForm {
   contractsLoaded: boolean;
   error: string | null;
   setError: (error: string | null) => void;
+  /** The messages of the last refused save shown at their fields, by the form's field. */
+  fieldErrors: VoyageFieldErrors;
   saving: boolean;
   analysing: boolean;
   /** A contract or service was picked and its next reference is being asked. */
@@ -110,6 +112,12 @@ function useBoatFromScope(
   }, [scope.boundBoatId, boatId, setValues]);
   return scope.boundBoatId;
 }
+
+/** The form's fields that show a refused save's message at their control, by the service's field name. */
+const FIELDS_OF_REFUSALS = { departurePlannedAt: "departureAt", arrivalPlannedAt: "arrivalAt" } as const;
+export type VoyageFieldErrors = Partial<
+  Record<(typeof FIELDS_OF_REFUSALS)[keyof typeof FIELDS_OF_REFUSALS], string>
+>;
 
 /** The state, reads, checks and save of the voyage form, creating or editing one voyage. */
 export function useVoyageForm({ voyage, prefill, onCreated }: VoyageFormOptions): VoyageForm {
@@ -178,7 +186,15 @@ export function useVoyageForm({ voyage, prefill, onCreated }: VoyageFormOptions)
     setStep("manual");
   };
 
-  const { save, saving } = useVoyageSave({ voyage: voyage ?? null, values, draftStops, setError, onCreated });
+  const [fieldErrors, setFieldErrors] = useState<VoyageFieldErrors>({});
+  const { save, saving } = useVoyageSave({
+    voyage: voyage ?? null,
+    values,
+    draftStops,
+    setError,
+    setFieldErrors,
+    onCreated,
+  });
 
   return {
     values,
@@ -197,6 +213,7 @@ export function useVoyageForm({ voyage, prefill, onCreated }: VoyageFormOptions)
     contractsLoaded: contractsList.isSuccess,
     error,
     setError,
+    fieldErrors,
     saving,
     analysing,
     picking,
@@ -215,6 +232,7 @@ interface SaveInputs {
   values: VoyageFormValues;
   draftStops: DraftStop[];
   setError: (error: string | null) => void;
+  setFieldErrors: (errors: VoyageFieldErrors) => void;
   onCreated: (voyage: Voyage) => void;
 }
 
@@ -222,7 +240,7 @@ interface SaveInputs {
  * The save: a new service first when one is named, then the voyage, then a new voyage's drafted
  * stops one after the other. Stops the service refused are listed once the voyage is saved.
  */
-function useVoyageSave({ voyage, values, draftStops, setError, onCreated }: SaveInputs) {
+function useVoyageSave({ voyage, values, draftStops, setError, setFieldErrors, onCreated }: SaveInputs) {
   const { t } = useTranslation();
   const [saving, setSaving] = useState(false);
   const alive = useAlive();
@@ -258,6 +276,7 @@ function useVoyageSave({ voyage, values, draftStops, setError, onCreated }: Save
     event.preventDefault();
     if (!event.currentTarget.checkValidity()) return;
     setError(null);
+    setFieldErrors({});
     if (!values.boatId || !values.reference) {
       setError(t("voyage_form.err_boat_ref", "Bateau et référence sont requis"));
       return;
@@ -281,7 +300,13 @@ function useVoyageSave({ voyage, values, draftStops, setError, onCreated }: Save
       onCreated(saved);
     } catch (failure) {
       if (alive.current) {
-        setError(formatError(failure));
+        const refused = refusedFieldMessages(failure);
+        const atFields: VoyageFieldErrors = {};
+        for (const [field, key] of Object.entries(FIELDS_OF_REFUSALS)) {
+          if (refused[field]) atFields[key] = refused[field];
+        }
+        setFieldErrors(atFields);
+        setError(formatErrorBesideFields(failure, Object.keys(FIELDS_OF_REFUSALS)));
         setSaving(false);
       }
     }

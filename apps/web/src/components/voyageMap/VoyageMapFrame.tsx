@@ -68,7 +68,8 @@ export function VoyageMapHeader(props: HeaderProps) {
           <ArrowLeft className="size-4" aria-hidden="true" />
         </button>
         <div className="min-w-0">
-          <h1 className="truncate text-lg font-semibold">
+          {/* The title wraps rather than being cut: on a narrow phone its end is the voyage's reference. */}
+          <h1 className="text-lg font-semibold break-words">
             {t("voyage_map.route_title", "Carte du trajet")}{" "}
             {voyage?.reference ? `· ${voyage.reference}` : ""}
           </h1>

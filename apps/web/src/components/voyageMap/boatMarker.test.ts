@@ -123,9 +123,7 @@ describe("heading arrow", () => {
     expect(map.markers[0].position).toEqual([8.1, 49]);
     const label = map.markers[0].element.querySelector<HTMLElement>("[data-boat-speed]");
     expect(label?.style.display).toBe("none");
-    expect(map.camera).toEqual([
-      { kind: "easeTo", options: { center: [8.1, 49], duration: 1000, essential: true } },
-    ]);
+    expect(map.camera).toEqual([{ kind: "easeTo", options: { center: [8.1, 49], duration: 1000 } }]);
     map.markers[0].click();
     expect(clicks).toEqual([[8.1, 49]]);
   });

@@ -215,5 +215,5 @@ export function runBoatPass(map: MapAdapter, input: BoatPassInput, state: BoatMa
   state.arrowPosition = placement.position;
   state.arrowHeading = look.heading;
   drawArrow(map, state);
-  if (input.follow) map.easeTo({ center: placement.position, duration: 1000, essential: true });
+  if (input.follow) map.easeTo({ center: placement.position, duration: 1000 });
 }

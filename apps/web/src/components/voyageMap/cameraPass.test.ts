@@ -52,7 +52,6 @@ describe("camera pass", () => {
           zoom: 15,
           offset: [0, 140],
           duration: 700,
-          essential: true,
         },
       },
     ]);

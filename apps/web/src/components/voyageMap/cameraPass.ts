@@ -39,7 +39,6 @@ export function runCameraPass(map: MapAdapter, input: CameraPassInput, state: Ca
       zoom: Math.max(map.getZoom(), input.view3d ? 15 : 13),
       offset: input.view3d ? [0, FOLLOW_OFFSET_SHARE * map.height()] : [0, 0],
       duration: 700,
-      essential: true,
     });
     return;
   }

@@ -27,6 +27,7 @@ export interface CameraOptions {
   bearing?: number;
   pitch?: number;
   duration?: number;
+  /** Never set by the application: a visitor who asks for reduced motion has the camera jump, not fly. */
   essential?: boolean;
   /** Screen offset of the target from the centre, in pixels. */
   offset?: [number, number];

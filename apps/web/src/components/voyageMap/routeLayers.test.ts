@@ -161,7 +161,7 @@ describe("first camera placement", () => {
     expect(map.camera.map((c) => c.kind)).toEqual([kind]);
     const call = map.camera[0];
     if (call.kind === "flyTo")
-      expect(call.options).toMatchObject({ center: [8.1, 48.9], zoom: 13, duration: 600, essential: true });
+      expect(call.options).toMatchObject({ center: [8.1, 48.9], zoom: 13, duration: 600 });
     if (call.kind === "fitBounds")
       expect(call).toMatchObject({
         bounds: [
@@ -199,7 +199,7 @@ describe("first camera placement", () => {
     };
     runTracePass(map, { trace: still, focus: null }, fresh());
     expect(map.camera).toEqual([
-      { kind: "flyTo", options: { center: [7.78, 48.57], zoom: 13, duration: 600, essential: true } },
+      { kind: "flyTo", options: { center: [7.78, 48.57], zoom: 13, duration: 600 } },
     ]);
   });
 

@@ -169,7 +169,7 @@ export function runRoutePass(map: MapAdapter, input: RoutePassInput, state: Rout
 
   if (input.focus || state.cameraPlaced) return;
   if (input.own) {
-    map.flyTo({ center: [input.own.lng, input.own.lat], zoom: 13, duration: 600, essential: true });
+    map.flyTo({ center: [input.own.lng, input.own.lat], zoom: 13, duration: 600 });
     state.cameraPlaced = true;
   } else if (routeMap.route.bbox) {
     const [w, s, e, n] = routeMap.route.bbox;
@@ -221,7 +221,7 @@ export function runTracePass(map: MapAdapter, input: TracePassInput, state: Plac
   const lats = points.map((p: LngLatPair) => p[1]);
   // A boat that has not moved yet leaves a box of no size, which the renderer cannot fit: go to it.
   if (Math.max(...lngs) - Math.min(...lngs) < 1e-6 && Math.max(...lats) - Math.min(...lats) < 1e-6) {
-    map.flyTo({ center: [lngs[0], lats[0]], zoom: 13, duration: 600, essential: true });
+    map.flyTo({ center: [lngs[0], lats[0]], zoom: 13, duration: 600 });
     state.cameraPlaced = true;
     return;
   }

@@ -88,7 +88,7 @@ function TitleLine({
       )}
       {voyage.charter_affreteur_name && (
         <span
-          className="rounded-full border border-violet-500 px-2 py-0.5 text-xs text-violet-600"
+          className="rounded-full border border-violet-500 px-2 py-0.5 text-xs text-violet-700 dark:text-violet-300"
           title={t(
             "voyage_batelier.charter_locked_hint",
             "Voyage affrété : contrat, bateau, ports et cargaison fixés par le contrat de l’affréteur.",

@@ -294,6 +294,7 @@ export function useVoyagePageActions(voyage: Voyage, data: VoyagePageData, prefi
     requestLockReplacement,
     captured: () => {
       open({ capture: null });
+      sayNotice(t("voyage_batelier.event_saved", "Entrée ajoutée au journal."));
       void refreshAfterCapture(client, id);
     },
     openReport,

@@ -1,5 +1,6 @@
 import "../i18n";
 import { act, renderHook } from "@testing-library/react";
+import { ApiError } from "../api";
 import { type RecordSave, SAVED_NOTICE_MS, useEditableRecord } from "./useEditableRecord";
 
 interface Form {
@@ -100,6 +101,27 @@ describe("useEditableRecord", () => {
     expect(view.result.current.saved).toBe(false);
     expect(view.result.current.form.reference).toBe("F-3");
     expect(view.result.current.base.reference).toBe("F-1");
+  });
+
+  it("gives a refused field's message to its control and names only the other fields in the message", () => {
+    const pending = pendingSave();
+    const view = renderHook(() =>
+      useEditableRecord({ record: RECORD, fill, patch, save: pending.save, shownAtFields: ["reference"] }),
+    );
+    act(() => view.result.current.set({ reference: "F-3", amount: "12" }));
+    act(() => view.result.current.onSave());
+    pending.refuse(
+      new ApiError(400, {
+        code: "VALIDATION_ERROR",
+        message: "Données invalides",
+        details: { reference: ["Déjà utilisée"], quantity: ["Trop grande"] },
+      }),
+    );
+    expect(view.result.current.fieldErrors).toEqual({ reference: "Déjà utilisée" });
+    expect(view.result.current.message).toBe("Données invalides — Quantité : Trop grande");
+    act(() => view.result.current.onSave());
+    pending.answer();
+    expect(view.result.current.fieldErrors).toEqual({});
   });
 
   it("sends nothing while a save is under way", () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatError } from "../format";
+import { formatErrorBesideFields, refusedFieldMessages } from "../format";
 
 /** How long "… enregistré(e)." stays after a save. */
 export const SAVED_NOTICE_MS = 3000;
@@ -21,6 +21,11 @@ export interface EditableRecordOptions<R, F, Body extends object> {
   save: RecordSave<Body>;
   /** Said when there is nothing to send; "Aucune modification à enregistrer" by default. */
   noChanges?: string;
+  /**
+   * The service's names of the fields whose controls show their own refusal (`fieldErrors`); the
+   * message of a refused save leaves them out.
+   */
+  shownAtFields?: readonly string[];
 }
 
 /**
@@ -38,6 +43,7 @@ export function useEditableRecord<R, F extends object, Body extends object>(
   const [base, setBase] = useState<F>(form);
   const [saved, setSaved] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -64,13 +70,21 @@ export function useEditableRecord<R, F extends object, Body extends object>(
           return next as F;
         });
         setMessage(null);
+        setFieldErrors({});
         setSaved(true);
         if (savedTimer.current) clearTimeout(savedTimer.current);
         savedTimer.current = setTimeout(() => setSaved(false), SAVED_NOTICE_MS);
       },
-      onError: (failure) => setMessage(formatError(failure)),
+      onError: (failure) => {
+        const shown = options.shownAtFields ?? [];
+        const refused = refusedFieldMessages(failure);
+        setFieldErrors(
+          Object.fromEntries(Object.entries(refused).filter(([field]) => shown.includes(field))),
+        );
+        setMessage(formatErrorBesideFields(failure, shown));
+      },
     });
   };
 
-  return { form, setForm, set, base, saved, message, onSave, saving: save.isPending };
+  return { form, setForm, set, base, saved, message, fieldErrors, onSave, saving: save.isPending };
 }

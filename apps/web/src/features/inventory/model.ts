@@ -591,7 +591,7 @@ export function alertTypeIcon(type: string): AlertMark {
 
 export const ALERT_SEVERITY_STYLES: Record<string, { edge: string; badge: string }> = {
   critical: { edge: "border-l-error", badge: "bg-error text-white" },
-  high: { edge: "border-l-warning", badge: "bg-warning text-text" },
+  high: { edge: "border-l-warning", badge: "bg-warning text-white" },
   medium: { edge: "border-l-info", badge: "bg-info text-white" },
   low: { edge: "border-l-border", badge: "bg-surface-hover text-text-muted" },
 };

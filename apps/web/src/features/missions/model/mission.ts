@@ -11,7 +11,7 @@ export interface FuelClauseRecord {
 /** Badge colours by status, shared by services and the voyages listed under one. */
 export const MISSION_STATUS_STYLES: Readonly<Record<string, string>> = Object.freeze({
   planned: "bg-info text-white",
-  in_progress: "bg-warning text-gray-900",
+  in_progress: "bg-warning text-white",
   completed: "bg-success text-white",
   cancelled: "bg-error text-white",
 });

@@ -1,0 +1,21 @@
+import type { ReactNode } from "react";
+import { cx } from "./styles";
+
+/**
+ * A block that scrolls sideways when its content is wider than the screen (a table on a phone). It
+ * takes the focus, so that its hidden columns can be reached by the arrow keys too.
+ */
+export function ScrollArea({ className, children }: { className?: string; children: ReactNode }) {
+  return (
+    <div
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area is reached by Tab to scroll it by keyboard
+      tabIndex={0}
+      className={cx(
+        "overflow-x-auto rounded focus-visible:outline-2 focus-visible:outline-primary",
+        className,
+      )}
+    >
+      {children}
+    </div>
+  );
+}

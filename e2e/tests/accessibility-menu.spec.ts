@@ -1,0 +1,168 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { type DemoAccountKey, expect, test } from "../fixtures";
+import { readMenu } from "../menuEntries";
+
+// Every menu entry of the owner, the boatman and the charterer, scanned by axe-core against the WCAG
+// 2.0 and 2.1 A/AA rules in four states each: light and dark, at desk and phone size. A page is
+// loaded once and scanned in its four states; the owner's many entries are split over a few tests
+// so that the files' tests run side by side.
+
+test.describe.configure({ mode: "parallel" });
+
+const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
+const STATES = [
+  { name: "light desk", theme: "light", viewport: { width: 1440, height: 900 } },
+  { name: "dark desk", theme: "dark", viewport: { width: 1440, height: 900 } },
+  { name: "dark phone", theme: "dark", viewport: { width: 390, height: 844 } },
+  { name: "light phone", theme: "light", viewport: { width: 390, height: 844 } },
+] as const;
+
+const CHUNKS: readonly { account: DemoAccountKey; part: number; of: number }[] = [
+  { account: "owner", part: 0, of: 3 },
+  { account: "owner", part: 1, of: 3 },
+  { account: "owner", part: 2, of: 3 },
+  { account: "batelier", part: 0, of: 1 },
+  { account: "affreteur", part: 0, of: 1 },
+];
+
+interface Finding {
+  page: string;
+  state: string;
+  rule: string;
+  nodes: number;
+  targets: string[];
+}
+
+/** Waits until the page has drawn its content: a heading in view and nothing announced as loading. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByRole("heading").first()).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(page.getByRole("status").filter({ hasText: /^Chargement…$/ })).toHaveCount(0);
+}
+
+async function scan(page: Page, label: string, state: string): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .withTags(WCAG_TAGS)
+    .analyze();
+  return result.violations.map((violation) => ({
+    page: label,
+    state,
+    rule: violation.id,
+    nodes: violation.nodes.length,
+    targets: violation.nodes
+      .slice(0, 4)
+      .map((node) => `${node.target.join(" ")} — ${node.failureSummary ?? ""}`),
+  }));
+}
+
+/** Node counts by page, then the first nodes of each finding, for the failure message. */
+function report(findings: Finding[]): string {
+  const perPage = new Map<string, number>();
+  for (const finding of findings) perPage.set(finding.page, (perPage.get(finding.page) ?? 0) + finding.nodes);
+  const summary = [...perPage].map(([label, nodes]) => `${label}: ${nodes}`).join("\n");
+  const details = findings
+    .map((f) => `[${f.page} · ${f.state}] ${f.rule} (${f.nodes})\n  ${f.targets.join("\n  ")}`)
+    .join("\n");
+  return `${summary}\n\n${details}`;
+}
+
+for (const { account, part, of } of CHUNKS) {
+  test(`the ${account}'s menu entries (part ${part + 1} of ${of}) break no WCAG 2.1 A/AA rule, light and dark, at desk and phone size`, async ({
+    page,
+    signInAs,
+  }) => {
+    test.setTimeout(300_000);
+    // Colours are read once they have settled: no transition in between.
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await signInAs(account);
+    const entries = (await readMenu(page)).filter((entry) => entry.href !== null);
+    expect(entries.length).toBeGreaterThan(0);
+    const mine = entries.filter((_, index) => index % of === part);
+    const findings: Finding[] = [];
+    const scanned: { page: string; states: number }[] = [];
+    for (const entry of mine) {
+      const label = `${entry.section ? `${entry.section} › ` : ""}${entry.text}`;
+      await page.setViewportSize(STATES[0].viewport);
+      await page.goto(entry.href as string);
+      await settled(page);
+      for (const state of STATES) {
+        await page.setViewportSize(state.viewport);
+        await page.evaluate(
+          (theme) => document.documentElement.setAttribute("data-theme", theme),
+          state.theme,
+        );
+        findings.push(...(await scan(page, label, state.name)));
+      }
+      scanned.push({ page: label, states: STATES.length });
+    }
+    await test.info().attach("axe-menu-findings.json", {
+      body: JSON.stringify({ scanned, findings }, null, 1),
+      contentType: "application/json",
+    });
+    expect(findings, report(findings)).toEqual([]);
+  });
+}
+
+/** The main dialogs and panels, each opened from its page the way a user opens it. */
+const DIALOGS: readonly { label: string; address: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    label: "messaging drawer",
+    address: "/armateur",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Ouvrir la messagerie" }).filter({ visible: true }).click();
+      await expect(page.getByRole("dialog", { name: "Messagerie" })).toBeVisible();
+    },
+  },
+  {
+    label: "new voyage, manual entry",
+    address: "/armateur/voyages",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Nouveau voyage" }).click();
+      await page.getByRole("button", { name: /Saisie manuelle/ }).click();
+      await expect(page.getByRole("dialog", { name: "Saisie manuelle" })).toBeVisible();
+    },
+  },
+  {
+    label: "new invoice, manual entry",
+    address: "/armateur/factures",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Créer une facture" }).click();
+      await page.getByRole("button", { name: /Saisie manuelle/ }).click();
+      await expect(page.getByRole("heading", { name: "Nouvelle facture" })).toBeVisible();
+    },
+  },
+  {
+    label: "assistant",
+    address: "/armateur",
+    open: async (page) => {
+      await page.getByRole("button", { name: /^Ouvrir Quori/ }).click();
+      await expect(page.getByRole("dialog", { name: "Quori" })).toBeVisible();
+    },
+  },
+];
+
+test("the owner's main dialogs break no WCAG 2.1 A/AA rule, light and dark, at desk and phone size", async ({
+  page,
+  signInAs,
+}) => {
+  test.setTimeout(240_000);
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signInAs("owner");
+  const findings: Finding[] = [];
+  for (const dialog of DIALOGS) {
+    for (const [index, state] of STATES.entries()) {
+      // Opened again at each size: a dialog's layout is chosen for the size it opens at.
+      if (index === 0 || state.viewport.width !== STATES[index - 1]?.viewport.width) {
+        await page.setViewportSize(state.viewport);
+        await page.goto(dialog.address);
+        await settled(page);
+        await dialog.open(page);
+      }
+      await page.evaluate((theme) => document.documentElement.setAttribute("data-theme", theme), state.theme);
+      findings.push(...(await scan(page, dialog.label, state.name)));
+    }
+  }
+  expect(findings, report(findings)).toEqual([]);
+});
