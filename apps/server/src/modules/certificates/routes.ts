@@ -355,6 +355,12 @@ function registerCollections(app: FastifyInstance, ctx: AppContext): void {
       const { id } = parseParams(IdParams, request.params);
       const { row } = certificateFor(ctx, request, scope, id, "edit");
       const body = parseBody(CertificateUpdateInput, request.body);
+      // The edit picks a type of the collection's list; a record may keep the one it holds.
+      if (
+        body.certificate_type !== row.certificate_type &&
+        !CERTIFICATE_TYPES[scope].some((entry) => entry.value === body.certificate_type)
+      )
+        throw validationError({ certificate_type: ["Type de certificat inconnu"] });
       // A field left out keeps its value; the dates are checked as they will stand together.
       const next = {
         ...row,
