@@ -115,3 +115,23 @@ for (const role of ["owner", "manager", "lecteur"] as const) {
     if (role === "lecteur") expect(offeredCount).toBe(0);
   });
 }
+
+test("the charter shares are the owner's: the manager is neither offered the page nor answered", async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  for (const [role, allowed] of [
+    ["owner", true],
+    ["manager", false],
+  ] as const) {
+    const headers = await bearer(request, role);
+    expect((await request.get("/api/charter/shares", { headers })).status()).toBe(allowed ? 200 : 403);
+    await signInAs(role);
+    const menu = page.getByRole("navigation").first();
+    await expect(menu.getByRole("link", { name: "Voyages", exact: true })).toBeVisible();
+    await expect(menu.getByRole("link", { name: "Partages affréteur" })).toHaveCount(allowed ? 1 : 0);
+    await page.getByRole("button", { name: "Se déconnecter" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  }
+});

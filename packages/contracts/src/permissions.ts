@@ -348,3 +348,14 @@ export const TEAM_PAPER_KEEPER_ROLES: readonly string[] = ["org_owner", "org_adm
 export function keepsTeamPapers(role: string | null | undefined): boolean {
   return role != null && TEAM_PAPER_KEEPER_ROLES.includes(role);
 }
+
+/**
+ * Whether a member sees and changes the charter shares the organisation granted (the page "Partages
+ * affréteur"): the owner or an administrator who manages the organisation.
+ */
+export function managesCharterShares(
+  role: AccountRole | string | null | undefined,
+  permissions: { has(code: string): boolean },
+): boolean {
+  return (role === "org_owner" || role === "org_admin") && permissions.has("organization:update");
+}
