@@ -143,3 +143,28 @@ test.describe("two users in two tabs of one browser", () => {
     });
   }
 });
+
+test("no page of the client tries to evaluate a string, which the security policy would block", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __blocked: seen });
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const blocked = () => page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked);
+  await page.goto("/login");
+  await expect(signInHeading(page)).toBeVisible();
+  await signInOnLoginPage(page, "owner");
+  await expect(signOutButton(page)).toBeVisible();
+  await page.goto("/armateur/voyages");
+  await expect(
+    page
+      .getByRole("main")
+      .getByText(/^V-\d\d-\d{4}$/)
+      .first(),
+  ).toBeVisible();
+  expect(await blocked()).toEqual([]);
+});
