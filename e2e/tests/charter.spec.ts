@@ -112,10 +112,11 @@ test.describe("charter sharing", () => {
     await viewer.context.close();
   });
 
-  test("a manager reaches the sharing page from the menu, undoes an acceptance and revokes a share", async ({
+  // The sharing page is the owner's and the administrators' (a manager is offered none of it).
+  test("an owner reaches the sharing page from the menu, undoes an acceptance and revokes a share", async ({
     page,
   }) => {
-    await signIn(page, "manager@demo.quorvane.test");
+    await signIn(page, "owner@demo.quorvane.test");
     await page.getByRole("link", { name: "Partages affréteur" }).first().click();
     await expect(sharingPage(page)).toBeVisible();
     await expect(page.getByRole("dialog")).toHaveCount(0);

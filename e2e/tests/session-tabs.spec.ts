@@ -95,3 +95,76 @@ test.describe("two tabs of one browser", () => {
     await expect(other.getByText(shown, { exact: true })).toHaveCount(0);
   });
 });
+
+test.describe("two users in two tabs of one browser", () => {
+  for (const [name, withChannel] of [
+    ["through the tabs' channel", true],
+    ["through the stored session, in a browser without the channel", false],
+  ] as const) {
+    test(`another user's sign-in ends the first tab, which never shows or writes as them (${name})`, async ({
+      page,
+      context,
+    }) => {
+      if (!withChannel) {
+        await context.addInitScript(() => {
+          Reflect.deleteProperty(window, "BroadcastChannel");
+        });
+      }
+      // The user each request of the first tab was sent as, read from its token.
+      const sentAs = new Set<string>();
+      page.on("request", (request) => {
+        const token = request.headers().authorization?.split(".")[1];
+        if (token) sentAs.add(JSON.parse(Buffer.from(token, "base64url").toString()).sub);
+      });
+      await page.goto("/login");
+      await signInOnLoginPage(page, "owner");
+      await expect(signOutButton(page)).toBeVisible();
+
+      const other = await context.newPage();
+      await other.goto("/login");
+      await signInOnLoginPage(other, "manager");
+      await expect(signOutButton(other)).toBeVisible();
+
+      // The first tab, never touched, says its session ended and shows the sign-in page.
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(signInHeading(page)).toBeVisible();
+      await expect(page.getByText(/Votre session a pris fin/)).toBeVisible();
+
+      // The second tab keeps the manager's session, renewed as usual.
+      await other.reload();
+      await expect(signOutButton(other)).toBeVisible();
+      const profile = await other.evaluate(() =>
+        JSON.parse(localStorage.getItem("quorvane_session") ?? "{}"),
+      );
+      expect(profile.user?.email).toBe("manager@demo.quorvane.test");
+      // Nothing of the first tab went out as the manager.
+      expect(sentAs.has(profile.user.id)).toBe(false);
+      expect(sentAs.size).toBeGreaterThan(0);
+    });
+  }
+});
+
+test("no page of the client tries to evaluate a string, which the security policy would block", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __blocked: seen });
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const blocked = () => page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked);
+  await page.goto("/login");
+  await expect(signInHeading(page)).toBeVisible();
+  await signInOnLoginPage(page, "owner");
+  await expect(signOutButton(page)).toBeVisible();
+  await page.goto("/armateur/voyages");
+  await expect(
+    page
+      .getByRole("main")
+      .getByText(/^V-\d\d-\d{4}$/)
+      .first(),
+  ).toBeVisible();
+  expect(await blocked()).toEqual([]);
+});

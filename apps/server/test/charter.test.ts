@@ -302,9 +302,8 @@ describe("a share from request to revocation", () => {
   });
 
   it("refuses rescoping from another organisation (404) or without the right (403)", async () => {
-    for (const as of ["owner", "oiseManager"] as const)
-      expect((await scope({ scope_type: "fleet" }, as)).statusCode).toBe(404);
-    for (const as of ["oiseViewer", "accountant"] as const)
+    expect((await scope({ scope_type: "fleet" }, "owner")).statusCode).toBe(404);
+    for (const as of ["oiseManager", "oiseViewer", "accountant"] as const)
       expect((await scope({ scope_type: "fleet" }, as)).statusCode).toBe(403);
   });
 
@@ -501,28 +500,33 @@ describe("Demo Fluvial's received offers", () => {
   });
 });
 
-describe("a manager and the shares its answers grant", () => {
+describe("a manager and the shares granted, which are the owner's and the administrators'", () => {
   const revoke = (id: string, as: Account) => call("POST", `/api/charter/shares/${id}/revoke`, as);
 
-  it("lists the organisation's shares to its manager, not to its viewer or another organisation", async () => {
-    const { shares } = await get("/api/charter/shares", "oiseManager");
-    expect(shares).toEqual(await get("/api/charter/shares", "oiseOwner").then((a) => a.shares));
+  it("lists the organisation's shares to its owner, not to its manager, its viewer or another organisation", async () => {
+    const { shares } = await get("/api/charter/shares", "oiseOwner");
     expect(shares.length).toBeGreaterThan(0);
-    expect((await call("GET", "/api/charter/shares", "oiseViewer")).statusCode).toBe(403);
-    expect((await revoke(shares[0].id, "oiseViewer")).statusCode).toBe(403);
+    for (const as of ["oiseManager", "oiseViewer"] as const) {
+      expect((await call("GET", "/api/charter/shares", as)).statusCode).toBe(403);
+      expect((await revoke(shares[0].id, as)).statusCode).toBe(403);
+      const rescoped = await call("POST", `/api/charter/shares/${shares[0].id}/scope`, as, {
+        scope_type: "fleet",
+      });
+      expect(rescoped.statusCode).toBe(403);
+    }
     expect((await revoke(shares[0].id, "owner")).statusCode).toBe(404);
   });
 
-  it("lets the manager undo an acceptance it gave and revoke a share", async () => {
+  it("lets the manager undo an acceptance it gave; the owner revokes the shares", async () => {
     const undo = await call(
       "POST",
       `/api/charter/received-contracts/${CHARTER_OFFER_IDS.aronde}/unaccept`,
       "oiseManager",
     );
     expect(undo.statusCode, undo.body).toBe(200);
-    const { shares } = await get("/api/charter/shares", "oiseManager");
-    for (const share of shares) expect((await revoke(share.id, "oiseManager")).statusCode).toBe(200);
+    const { shares } = await get("/api/charter/shares", "oiseOwner");
+    for (const share of shares) expect((await revoke(share.id, "oiseOwner")).statusCode).toBe(200);
     expect(await get("/api/charter/shares", "oiseOwner")).toEqual({ shares: [] });
-    expect((await revoke(shares[0].id, "oiseManager")).statusCode).toBe(404);
+    expect((await revoke(shares[0].id, "oiseOwner")).statusCode).toBe(404);
   });
 });

@@ -23,6 +23,24 @@ describe("documents", () => {
   beforeEach(() => clearOutbox(s.db));
 
   describe("sample files", () => {
+    it.each([
+      ["owner@demo.quorvane.test", 200],
+      ["admin@demo.quorvane.test", 200],
+      ["manager@demo.quorvane.test", 403],
+      ["batelier@demo.quorvane.test", 403],
+      ["comptable@demo.quorvane.test", 403],
+      ["lecteur@demo.quorvane.test", 403],
+    ])("are listed and served to %s with %i", async (email, status) => {
+      const headers = bearer((await login(s.app, email)).accessToken);
+      const list = await s.app.inject({ method: "GET", url: "/api/documents", headers });
+      const file = await s.app.inject({
+        method: "GET",
+        url: `/api/documents/${DEMO_DOCUMENT_IDS.fluvial.pdf}/file`,
+        headers,
+      });
+      expect([list.statusCode, file.statusCode]).toEqual([status, status]);
+    });
+
     it("lists the organisation's samples: a PDF, a JPEG and a PNG", async () => {
       const res = await s.app.inject({ method: "GET", url: "/api/documents", headers: bearer(owner) });
       expect(res.statusCode).toBe(200);

@@ -60,9 +60,11 @@ const invoice = async (id: string) =>
   (await demo.call("GET", `/api/invoices/${id}`, demo.manager)).json() as Invoice;
 
 /** A creation body as the new-invoice form sends it. */
+// Each invoice its own number: one issuer's number is unique.
+let numbered = 0;
 const body = (over: Record<string, unknown> = {}) => ({
   invoice_type: "received_standard",
-  reference: "T-1",
+  reference: `T-${++numbered}`,
   issuer_id: DEMO_PARTNER_IDS.cimentsSeine,
   recipient_id: null,
   invoice_date: "2027-01-05",

@@ -37,6 +37,14 @@ describe("receiver addresses", () => {
     ["https://[64:ff9b::7f00:1]/", false, "Adresse privée, locale ou de lien local refusée"],
     ["https://[64:ff9b::a00:1]/", false, "Adresse privée, locale ou de lien local refusée"],
     ["https://[2002:c0a8:101::1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    // IPv4-translated, and the IPv4 end of an ISATAP address
+    ["https://[::ffff:0:7f00:1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    // in test mode, loopback however written, reached at 127.0.0.1 (below)
+    ["https://[::ffff:0:127.0.0.1]/", true, null],
+    ["https://[::ffff:0:a9fe:a9fe]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[2a00:1450::5efe:7f00:1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[2a00:1450::200:5efe:a00:1]/", false, "Adresse privée, locale ou de lien local refusée"],
+    ["https://[2a00:1450::5efe:808:808]/", false, null],
     ["https://[fd00::1]/", false, "Adresse privée, locale ou de lien local refusée"],
     ["https://[0:0:0:0:0:0:0:1]/", false, "Adresse privée, locale ou de lien local refusée"],
     ["https://0x7f000001/", false, "Adresse privée, locale ou de lien local refusée"],
@@ -55,6 +63,8 @@ describe("receiver addresses", () => {
     ["::ffff:169.254.169.254", "169.254.169.254"],
     ["::a00:1", "10.0.0.1"],
     ["64:ff9b::c0a8:1", "192.168.0.1"],
+    ["[::ffff:0:7f00:1]", "127.0.0.1"],
+    ["::FFFF:0:10.0.0.1", "10.0.0.1"],
     ["Example.COM..", "example.com"],
     ["2001:DB8::1", "2001:db8:0:0:0:0:0:1"],
     ["93.184.216.34", "93.184.216.34"],
@@ -90,6 +100,12 @@ describe("the address a delivery connects to", () => {
     ["a public answer", ["93.184.216.34"], { address: "93.184.216.34", family: 4 }],
     ["a private answer", ["10.0.0.7"], null],
     ["a mapped loopback answer", ["::ffff:7f00:1"], null],
+    ["a translated loopback answer", ["::ffff:0:7f00:1"], null],
+    [
+      "a mapped public answer, reached as IPv4",
+      ["::ffff:5db8:d822"],
+      { address: "93.184.216.34", family: 4 },
+    ],
     ["a public and a private answer", ["93.184.216.34", "192.168.1.1"], null],
     ["no answer", [], null],
   ] as const)("judges %s of the resolver", async (_label, answers, pinned) => {
@@ -144,6 +160,34 @@ describe("the address a delivery connects to", () => {
         expect(refused.kind, `${scheme} ${address}`).toBe("abandon");
       }
       expect(received).toHaveLength(1);
+    } finally {
+      await new Promise((done) => listener.close(done));
+    }
+  });
+
+  it("in test mode, reaches loopback written inside IPv6 at the IPv4 address judged, never the IPv6 one", async () => {
+    const received: string[] = [];
+    const listener = createServer((request, response) => {
+      received.push(request.headers.host ?? "");
+      request.resume();
+      request.on("end", () => response.writeHead(204).end());
+    });
+    await new Promise<void>((done) => listener.listen(0, "127.0.0.1", done));
+    const port = (listener.address() as AddressInfo).port;
+    try {
+      for (const literal of ["[::127.0.0.1]", "[::ffff:0:7f00:1]", "[64:ff9b::7f00:1]", "[::ffff:7f00:1]"]) {
+        expect(await checkedAddress(literal, true)).toEqual({ address: "127.0.0.1", family: 4 });
+        const outcome = await postOnce(`http://${literal}:${port}/hook`, "{}", "whsec_x", 1, {
+          testMode: true,
+        });
+        expect(outcome, literal).toEqual({ kind: "ok", status: 204 });
+      }
+      expect(received).toEqual([
+        `[::7f00:1]:${port}`,
+        `[::ffff:0:7f00:1]:${port}`,
+        `[64:ff9b::7f00:1]:${port}`,
+        `[::ffff:7f00:1]:${port}`,
+      ]);
     } finally {
       await new Promise((done) => listener.close(done));
     }

@@ -1,5 +1,6 @@
 // Fast-refresh set-up for development, loaded as a module (no inline script under the page's CSP).
 import "@vitejs/plugin-react/preamble";
+import "./core/zodConfig";
 import "./signIn.css";
 import { installChunkReloadGuard } from "./core/chunkReload";
 import { loadFullStylesheet } from "./routes/fullStylesheet";

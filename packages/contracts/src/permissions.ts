@@ -338,3 +338,24 @@ const OWNER_RUNNING_RESOURCES = new Set([
 export function isOwnerRunningCode(code: PermissionCode): boolean {
   return OWNER_RUNNING_RESOURCES.has(code.split(":")[0] ?? "");
 }
+
+/**
+ * The roles that keep the team's papers: besides each person's own, they add, correct and remove the
+ * certificates of the other members (with the certificate rights).
+ */
+export const TEAM_PAPER_KEEPER_ROLES: readonly string[] = ["org_owner", "org_admin"];
+
+export function keepsTeamPapers(role: string | null | undefined): boolean {
+  return role != null && TEAM_PAPER_KEEPER_ROLES.includes(role);
+}
+
+/**
+ * Whether a member sees and changes the charter shares the organisation granted (the page "Partages
+ * affréteur"): the owner or an administrator who manages the organisation.
+ */
+export function managesCharterShares(
+  role: AccountRole | string | null | undefined,
+  permissions: { has(code: string): boolean },
+): boolean {
+  return (role === "org_owner" || role === "org_admin") && permissions.has("organization:update");
+}

@@ -45,6 +45,12 @@ export function bearerToken(request: FastifyRequest): string | null {
  * Checks an access token: signature, expiry, a session that is still open, an active user who
  * still belongs to the organisation of the token. Also used for tokens carried in a URL.
  */
+/** The `access_token` of a query string, "" when there is none (an event stream carries it there). */
+export function queryToken(query: unknown): string {
+  const token = (query as { access_token?: unknown } | null)?.access_token;
+  return typeof token === "string" ? token : "";
+}
+
 export async function resolveAccessToken(ctx: AppContext, token: string): Promise<AuthContext | null> {
   const result = await ctx.tokens.verifyAccess(token);
   if (!result.ok) return null;

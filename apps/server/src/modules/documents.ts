@@ -15,7 +15,7 @@ import type { FastifyRequest } from "fastify";
 import { SERVER_ROOT } from "../config.ts";
 import { type Db, resolveDataPath } from "../db.ts";
 import { audit } from "../lib/audit.ts";
-import { requireAnyPermission, requireAuth } from "../lib/auth.ts";
+import { requireAnyPermission, requireAuth, requirePermission } from "../lib/auth.ts";
 import { ApiHttpError, MESSAGES, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { enqueueOutbox } from "../lib/outbox.ts";
@@ -301,7 +301,11 @@ export const documentsModule: ServerModule = {
       limits: { fileSize: ATTACHMENT_MAX_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
     });
 
-    app.get("/api/documents", { onRequest: app.authenticate }, async (request) => {
+    // The organisation's own files, which no page of the client lists: kept for those who manage the
+    // organisation, not for every signed-in member.
+    const organisationFiles = { onRequest: [requirePermission("organization:update")] };
+
+    app.get("/api/documents", organisationFiles, async (request) => {
       const rows = ctx.db
         .prepare("SELECT * FROM documents WHERE org_id = ? ORDER BY created_at, title")
         .all(orgIdOf(request)) as DocumentRow[];
@@ -310,7 +314,7 @@ export const documentsModule: ServerModule = {
 
     app.get<{ Params: { id: string } }>(
       "/api/documents/:id/file",
-      { onRequest: app.authenticate },
+      organisationFiles,
       async (request, reply) => {
         const row = findInOrg<DocumentRow>(ctx.db, "documents", request.params.id, orgIdOf(request));
         if (!row) throw notFound();

@@ -616,6 +616,42 @@ describe("postForPdf", () => {
     });
   });
 
+  it.each([
+    ["a refreshed token", "fresh-token", [401, 200], 200],
+    ["no token to refresh to", null, [401], 401],
+    ["a second 401 after the refresh", "fresh-token", [401, 401], 401],
+  ] as const)(
+    "after a device slept, a 401 refreshes once and posts again, with %s",
+    async (_label, fresh, statuses, final) => {
+      const { postForPdf, registerTokenProvider } = await loadApi();
+      let current = "stale-token";
+      const refreshAccessToken = vi.fn(async () => {
+        if (fresh) current = fresh;
+        return fresh;
+      });
+      registerTokenProvider({ getAccessToken: () => current, refreshAccessToken });
+      const sentWith: (string | null)[] = [];
+      server.use(
+        http.post("/api/analytics/explore/pdf", ({ request }) => {
+          sentWith.push(request.headers.get("Authorization"));
+          const status = statuses[sentWith.length - 1] ?? 500;
+          return status === 200
+            ? new HttpResponse(new Uint8Array([37, 80, 68, 70]), {
+                headers: { "Content-Type": "application/pdf" },
+              })
+            : new HttpResponse(null, { status });
+        }),
+      );
+      const outcome = await postForPdf("/api/analytics/explore/pdf", {}).then(
+        () => 200,
+        (error: { status: number }) => error.status,
+      );
+      expect(outcome).toBe(final);
+      expect(refreshAccessToken).toHaveBeenCalledTimes(1);
+      expect(sentWith).toEqual(fresh ? ["Bearer stale-token", "Bearer fresh-token"] : ["Bearer stale-token"]);
+    },
+  );
+
   it("fails with a plain network error on a transport failure", async () => {
     const { postForPdf, ApiError } = await loadApi();
     server.use(http.post("/api/report", () => HttpResponse.error()));

@@ -513,7 +513,7 @@ async function postForPdfNatively(
   url: string,
   headers: Record<string, string>,
   body: unknown,
-): Promise<Blob> {
+): Promise<{ status: number; pdf: () => Blob; message: string }> {
   const answer = await getShell().http.request({
     method: "POST",
     url: new URL(url, window.location.href).href,
@@ -521,16 +521,21 @@ async function postForPdfNatively(
     data: body,
     responseType: "blob",
   });
-  if (answer.status < 200 || answer.status > 299) {
-    throw new ApiError(answer.status, { code: "PDF_FAILED", message: `HTTP ${answer.status}` });
-  }
-  const bytes = base64ToBytes(typeof answer.data === "string" ? answer.data : "");
-  return new Blob([bytes], { type: "application/pdf" });
+  return {
+    status: answer.status,
+    pdf: () =>
+      new Blob([base64ToBytes(typeof answer.data === "string" ? answer.data : "")], {
+        type: "application/pdf",
+      }),
+    message: `HTTP ${answer.status}`,
+  };
 }
 
-/** JSON POST answered by a PDF document; no refresh on 401 and none of the identity headers. */
-export async function postForPdf(path: string, body: unknown): Promise<Blob> {
-  const url = await resolveApiUrl(path);
+/** One PDF post with the session's current token; none of the identity headers. */
+async function sendForPdf(
+  url: string,
+  body: unknown,
+): Promise<{ status: number; pdf: () => Blob | Promise<Blob>; message: string }> {
   const token = tokenProvider.getAccessToken();
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -546,8 +551,22 @@ export async function postForPdf(path: string, body: unknown): Promise<Blob> {
   } catch {
     throw new Error("Erreur réseau");
   }
-  if (!response.ok) {
-    throw new ApiError(response.status, { code: "PDF_FAILED", message: statusText(response) });
+  return { status: response.status, pdf: () => response.blob(), message: statusText(response) };
+}
+
+/**
+ * JSON POST answered by a PDF document. Like every request of the session, a 401 (a token that
+ * expired while the device slept) refreshes the session once and the post goes again.
+ */
+export async function postForPdf(path: string, body: unknown): Promise<Blob> {
+  const url = await resolveApiUrl(path);
+  let answer = await sendForPdf(url, body);
+  if (answer.status === 401) {
+    const token = await tokenProvider.refreshAccessToken();
+    if (token) answer = await sendForPdf(url, body);
   }
-  return response.blob();
+  if (answer.status < 200 || answer.status > 299) {
+    throw new ApiError(answer.status, { code: "PDF_FAILED", message: answer.message });
+  }
+  return answer.pdf();
 }

@@ -2,6 +2,7 @@ import {
   createChunkReloadGuard,
   guardedImport,
   installChunkReloadGuard,
+  isModuleOfflineError,
   setChunkOfflineCheck,
 } from "./chunkReload";
 
@@ -19,23 +20,22 @@ afterEach(() => setChunkOfflineCheck(() => false));
 
 describe("a module that cannot be fetched", () => {
   it.each([
-    // offline, a loader that keeps the page hands the failure back: the screen stays as it is
-    ["offline, page kept", true, true, false],
+    // offline, the failure goes back to the caller as unavailable offline: the screen stays as it is
+    ["offline", true, false],
     // online, the fetch fails because the build changed: the page is reloaded once
-    ["online, page kept", false, true, true],
-    ["offline, page not kept", true, false, true],
-  ])("%s", async (_case, offline, keepPageOffline, reloads) => {
+    ["online", false, true],
+  ])("%s", async (_case, offline, reloads) => {
     const { reload, guard: reloadGuard } = guard();
     setChunkOfflineCheck(() => offline);
-    const load = guardedImport(() => Promise.reject(new Error("fetch failed")), reloadGuard, {
-      keepPageOffline,
-    });
+    const load = guardedImport(() => Promise.reject(new Error("fetch failed")), reloadGuard);
     if (reloads) {
       // the page reloads: what is drawn stays, the loader never settles
       void load();
       await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
     } else {
-      await expect(load()).rejects.toThrow("fetch failed");
+      const failure = await load().catch((error: unknown) => error);
+      expect(isModuleOfflineError(failure)).toBe(true);
+      expect((failure as Error).message).toBe("fetch failed");
       expect(reload).not.toHaveBeenCalled();
     }
   });

@@ -59,23 +59,30 @@ export function setChunkOfflineCheck(check: () => boolean): void {
   offline = check;
 }
 
-export interface GuardedImportOptions {
-  /**
-   * Keep the page when the fetch fails while offline: the failure goes to the caller, which keeps what it
-   * shows, instead of a reload that would end on the browser's offline page.
-   */
-  keepPageOffline?: boolean;
+/**
+ * A module that could not be fetched while the device is offline. The page is never reloaded for it (the
+ * reload would end on the browser's offline page and lose the app): the caller keeps what it shows and
+ * says that this part is not available offline.
+ */
+export class ModuleOfflineError extends Error {
+  constructor(readonly failure: unknown) {
+    super(failure instanceof Error ? failure.message : "module unavailable offline");
+    this.name = "ModuleOfflineError";
+  }
 }
 
-/** Wraps a module loader so that a failed fetch goes through the reload guard first. */
-export function guardedImport<M>(
-  load: () => Promise<M>,
-  guard: ChunkReloadGuard = chunkReloadGuard,
-  { keepPageOffline = false }: GuardedImportOptions = {},
-) {
+export function isModuleOfflineError(error: unknown): error is ModuleOfflineError {
+  return error instanceof ModuleOfflineError;
+}
+
+/**
+ * Wraps a module loader so that a failed fetch goes through the reload guard first; offline, the
+ * failure goes to the caller as a `ModuleOfflineError` and the page stays.
+ */
+export function guardedImport<M>(load: () => Promise<M>, guard: ChunkReloadGuard = chunkReloadGuard) {
   return () =>
     load().catch((error: unknown) => {
-      if (keepPageOffline && offline()) throw error;
+      if (offline()) throw new ModuleOfflineError(error);
       // While the page reloads, keep what is drawn instead of an error.
       if (guard.reloading || guard.handleFailure()) return new Promise<M>(() => {});
       throw error;
@@ -112,7 +119,7 @@ export function installChunkReloadGuard(guard: ChunkReloadGuard = chunkReloadGua
     // A fetch ahead of need keeps its own failure; a page's or a dialog's chunk goes through its own
     // guard anyway, so none is missed.
     if (fetchingAheadOfNeed()) return;
-    // Offline, the import's own guard decides: a catalogue asked for keeps the page, a page's chunk reloads.
+    // Offline, the page is never reloaded: the import's own guard hands the failure to its caller.
     if (offline()) return;
     // The reload replaces the page: keep the failed import from surfacing meanwhile.
     if (guard.reloading || guard.handleFailure()) event.preventDefault();

@@ -384,8 +384,9 @@ describe("French catalogue", () => {
     ["nav", 52],
     ["role", 9],
     ["sync", 2],
-    // the reference's 18, the map renderer's control texts and credit, and the failed image's mark
-    ["ui", 29],
+    // the reference's 18, the map renderer's control texts and credit, the failed image's mark, and the notice
+    // of a page not available offline
+    ["ui", 32],
     ["upload", 2],
   ])("namespace %s holds its %i texts as well-formed keys", (namespace, size) => {
     const entries = leaves(frenchCatalogue[namespace], namespace);

@@ -212,6 +212,31 @@ interface SessionEndedMessage {
   reason: SessionEndedReason | null;
 }
 
+/** A sign-in in another tab: a tab showing another user ends there, as at a forced end. */
+interface SessionStartedMessage {
+  type: "session_started";
+  userId: string;
+}
+
+type SessionMessage = SessionEndedMessage | SessionStartedMessage;
+
+function isSessionStartedMessage(value: unknown): value is SessionStartedMessage {
+  return isRecord(value) && value.type === "session_started" && typeof value.userId === "string";
+}
+
+/** The user named by a persisted session's text, or null. */
+function persistedUserId(text: string | null): string | null {
+  if (!text) return null;
+  try {
+    const record: unknown = JSON.parse(text);
+    return isRecord(record) && isRecord(record.user) && typeof record.user.id === "string"
+      ? record.user.id
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 function isSessionEndedMessage(value: unknown): value is SessionEndedMessage {
   return (
     isRecord(value) &&
@@ -229,7 +254,7 @@ try {
   channel = null;
 }
 
-function tellOtherTabs(message: SessionEndedMessage): void {
+function tellOtherTabs(message: SessionMessage): void {
   try {
     channel?.postMessage(message);
   } catch {
@@ -238,13 +263,18 @@ function tellOtherTabs(message: SessionEndedMessage): void {
 }
 
 /**
- * Hears a session ended in another tab: through the channel, which says why, or, where there is none,
- * through the removal of the stored refresh token, which only the end of a session makes.
+ * Hears a session ended or started in another tab: through the channel, which says why and who, or,
+ * where there is none, through the removal of the stored refresh token, which only the end of a
+ * session makes, and through the persisted session, which a sign-in writes with its user.
  */
-function listenToOtherTabs(ended: (reason: SessionEndedReason | null) => void): void {
+function listenToOtherTabs(
+  ended: (reason: SessionEndedReason | null) => void,
+  started: (userId: string) => void,
+): void {
   if (channel) {
     channel.addEventListener("message", (event: MessageEvent<unknown>) => {
       if (isSessionEndedMessage(event.data)) ended(event.data.reason);
+      else if (isSessionStartedMessage(event.data)) started(event.data.userId);
     });
     return;
   }
@@ -255,6 +285,10 @@ function listenToOtherTabs(ended: (reason: SessionEndedReason | null) => void): 
       event.key === REFRESH_TOKEN_KEY && event.newValue === null && event.oldValue !== null;
     // null key: the whole storage was cleared
     if (tokenRemoved || event.key === null) ended(null);
+    else if (event.key === SESSION_KEY) {
+      const userId = persistedUserId(event.newValue);
+      if (userId) started(userId);
+    }
   });
 }
 
@@ -262,6 +296,9 @@ function listenToOtherTabs(ended: (reason: SessionEndedReason | null) => void): 
 // an earlier one are dropped, so a late reply can never bring back another session's token or rights.
 let generation = 0;
 let pendingRefresh: { generation: number; result: Promise<string | null> } | null = null;
+// Set once another user took this browser's session over while this tab showed someone else: until
+// its own next sign-in, the tab renews nothing, so no late request of its pages goes out as them.
+let supplanted = false;
 
 const TIMED_OUT = Symbol("timed out");
 
@@ -269,6 +306,7 @@ export const useSessionStore = create<SessionState>()((set, get) => {
   function startSession(answer: AuthResponse | undefined): void {
     if (!answer?.accessToken) throw new Error("Missing access token in the sign-in answer");
     generation += 1;
+    supplanted = false;
     removeStorage(SESSION_KEY);
     if (answer.refreshToken) refreshTokenStorage.write(answer.refreshToken);
     set({
@@ -279,6 +317,7 @@ export const useSessionStore = create<SessionState>()((set, get) => {
     });
     const userId = answer.user?.id;
     clearCachedData(() => (userId ? resumeSyncQueueFor(userId) : clearSyncQueue()));
+    if (userId) tellOtherTabs({ type: "session_started", userId });
   }
 
   function endSession(reason: SessionEndedReason | null): void {
@@ -304,9 +343,25 @@ export const useSessionStore = create<SessionState>()((set, get) => {
     runEach([() => queryClient.clear(), clearPersistedQueryCache]);
     set({ ...signedOut(), sessionEndedReason: reason });
   }
-  listenToOtherTabs(endedElsewhere);
+
+  /**
+   * This tab shows a user other than the one the browser's session now holds (another user signed in
+   * in another tab, or a refresh answered for someone else): it never writes as a user it does not
+   * show, so it ends here as at a forced end. What the tabs share (the tokens, the persisted session and
+   * cache, the write queue) is the other user's now and stays.
+   */
+  function supplantedBy(userId: string): void {
+    const { user } = get();
+    if (!user || user.id === userId) return;
+    generation += 1;
+    supplanted = true;
+    runEach([() => queryClient.clear()]);
+    set({ ...signedOut(), sessionEndedReason: "session_expired" });
+  }
+  listenToOtherTabs(endedElsewhere, supplantedBy);
 
   async function runRefresh(started: number): Promise<string | null> {
+    if (supplanted) return null;
     try {
       // One refresh at a time across tabs; the token is read once the lock is held, since the tab
       // before may just have used it up and stored its successor.
@@ -323,6 +378,14 @@ export const useSessionStore = create<SessionState>()((set, get) => {
         return renewed;
       });
       if (started !== generation || !answer?.accessToken) return null;
+      // The stored refresh token may be another user's, signed in meanwhile in another tab: the tab
+      // keeps its user or ends, never takes on another.
+      const renewedFor = answer.user?.id;
+      const shown = get().user?.id;
+      if (shown && renewedFor && renewedFor !== shown) {
+        supplantedBy(renewedFor);
+        return null;
+      }
       set({ accessToken: answer.accessToken });
       persistSession(get());
       return answer.accessToken;

@@ -36,7 +36,8 @@ async function openTab() {
   const session = await import("./session");
   const { queryClient } = await import("./queryClient");
   const queue = await import("./offline/syncQueue");
-  return { store: session.useSessionStore, queryClient, ...queue };
+  const { apiFetch } = await import("./api");
+  return { store: session.useSessionStore, queryClient, apiFetch, ...queue };
 }
 
 /** Alice signed in in a first tab, and a second tab opened on her session with data on screen. */
@@ -136,6 +137,102 @@ describe("a session ended in one tab", () => {
         }),
       );
       expectSignedOut(second);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe("another user signing in in another tab", () => {
+  type Account = Omit<typeof ALICE, "role"> & { role: string };
+  const BOB: Account = {
+    ...ALICE,
+    id: "u-bob",
+    email: "bob@demo.quorvane.test",
+    firstName: "Bob",
+    role: "viewer",
+  };
+
+  /** Logins answer for whoever signs in; refreshes answer for the owner of the refresh token sent. */
+  function twoUsersService() {
+    const sent: { path: string; authorization: string | null }[] = [];
+    const owners = new Map<string, Account>();
+    let next = 0;
+    const tokensFor = (user: Account) => {
+      next += 1;
+      owners.set(`refresh-${next}`, user);
+      return {
+        accessToken: `access-${user.id}-${next}`,
+        refreshToken: `refresh-${next}`,
+        user: { ...user, organizationId: ORG.id },
+      };
+    };
+    server.use(
+      http.post("/api/auth/login", async ({ request }) => {
+        const { email } = (await request.json()) as { email: string };
+        return HttpResponse.json(tokensFor(email === BOB.email ? BOB : ALICE));
+      }),
+      http.post("/api/auth/refresh", ({ request }) => {
+        const owner = owners.get(request.headers.get("X-Refresh-Token") ?? "");
+        return owner
+          ? HttpResponse.json(tokensFor(owner))
+          : HttpResponse.json(
+              { error: { code: "INVALID_REFRESH_TOKEN", message: "refusé" } },
+              { status: 401 },
+            );
+      }),
+      http.get("/api/me", ({ request }) => {
+        const user = request.headers.get("Authorization")?.includes("u-bob") ? BOB : ALICE;
+        return HttpResponse.json({ user, organization: ORG, roles: [], permissions: ["voyage:view"] });
+      }),
+      http.post("/api/voyages/v1/notes", ({ request }) => {
+        const authorization = request.headers.get("Authorization");
+        sent.push({ path: "/api/voyages/v1/notes", authorization });
+        return authorization
+          ? HttpResponse.json({ id: "n1" })
+          : HttpResponse.json({ error: { code: "UNAUTHORIZED", message: "refusé" } }, { status: 401 });
+      }),
+    );
+    return sent;
+  }
+
+  it("ends the tab that shows the earlier user, as a forced end does, and leaves the new one's session alone", async () => {
+    twoUsersService();
+    const { first, second } = await twoTabs();
+    await second.store.getState().login(BOB.email, "pw");
+    await vi.waitFor(() => expectSignedOut(first));
+    expect(first.store.getState().sessionEndedReason).toBe("session_expired");
+    expect(second.store.getState()).toMatchObject({ user: { id: "u-bob" } });
+    expect(localStorage.getItem("quorvane_session")).toContain("u-bob");
+    // Bob's own sign-in elsewhere changes nothing for a tab already showing Bob.
+    await first.store.getState().login(BOB.email, "pw");
+    await second.store.getState().login(BOB.email, "pw");
+    expect(first.store.getState().user?.id).toBe("u-bob");
+  });
+
+  it("a refresh that answers for another user is refused: the tab ends, writes nothing as them, and the rotated token stays theirs", async () => {
+    // No channel and no storage event reach the first tab: only its refresh tells it.
+    vi.stubGlobal("BroadcastChannel", undefined);
+    try {
+      const sent = twoUsersService();
+      const { first, second } = await twoTabs();
+      await second.store.getState().login(BOB.email, "pw");
+      expect(first.store.getState().user?.id).toBe("u-alice");
+      const bobsToken = localStorage.getItem("quorvane_refresh_token");
+
+      await expect(first.store.getState().refresh()).resolves.toBeNull();
+      expectSignedOut(first);
+      expect(first.store.getState().sessionEndedReason).toBe("session_expired");
+      // Bob's token was used up by that refresh: its successor is stored, so his tab renews still.
+      const successor = localStorage.getItem("quorvane_refresh_token");
+      expect(successor).not.toBe(bobsToken);
+      await expect(second.store.getState().refresh()).resolves.toMatch(/^access-u-bob-/);
+
+      // A note sent late from the first tab never goes out under Bob's name.
+      await expect(
+        first.apiFetch("/api/voyages/v1/notes", { method: "POST", body: { text: "note" } }),
+      ).rejects.toMatchObject({ status: 401 });
+      expect(sent.filter((request) => request.authorization?.includes("u-bob"))).toEqual([]);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -46,34 +46,24 @@ export function fetchHelpWithCatalogues(): void {
  * Catalogues shipped as their own chunks, fetched when the language is first used. A chunk that cannot be
  * fetched goes through the reload guard, as a page does.
  */
-// A language asked for while offline is left for the return of the connection (the switcher says so).
-const OFFLINE_KEEPS_PAGE = { keepPageOffline: true };
+// A language asked for while offline is left for the return of the connection (the switcher says so):
+// offline, the guard keeps the page.
 
 export const CATALOGUE_LOADERS: Partial<Record<LanguageCode, CatalogueLoader>> = {
-  en: guardedImport(
-    () => withHelp(import("../locales/en"), () => import("../locales/en/help")).then((m) => m.en),
-    undefined,
-    OFFLINE_KEEPS_PAGE,
+  en: guardedImport(() =>
+    withHelp(import("../locales/en"), () => import("../locales/en/help")).then((m) => m.en),
   ),
-  de: guardedImport(
-    () => withHelp(import("../locales/de"), () => import("../locales/de/help")).then((m) => m.de),
-    undefined,
-    OFFLINE_KEEPS_PAGE,
+  de: guardedImport(() =>
+    withHelp(import("../locales/de"), () => import("../locales/de/help")).then((m) => m.de),
   ),
-  nl: guardedImport(
-    () => withHelp(import("../locales/nl"), () => import("../locales/nl/help")).then((m) => m.nl),
-    undefined,
-    OFFLINE_KEEPS_PAGE,
+  nl: guardedImport(() =>
+    withHelp(import("../locales/nl"), () => import("../locales/nl/help")).then((m) => m.nl),
   ),
-  it: guardedImport(
-    () => withHelp(import("../locales/it"), () => import("../locales/it/help")).then((m) => m.it),
-    undefined,
-    OFFLINE_KEEPS_PAGE,
+  it: guardedImport(() =>
+    withHelp(import("../locales/it"), () => import("../locales/it/help")).then((m) => m.it),
   ),
-  es: guardedImport(
-    () => withHelp(import("../locales/es"), () => import("../locales/es/help")).then((m) => m.es),
-    undefined,
-    OFFLINE_KEEPS_PAGE,
+  es: guardedImport(() =>
+    withHelp(import("../locales/es"), () => import("../locales/es/help")).then((m) => m.es),
   ),
 };
 

@@ -41,11 +41,11 @@ const FRENCH_COUNTS: Record<string, number> = {
   inbox: 106, incident_party: 6, interventions: 40, inventory: 125, invite: 12, invoice_detail: 31,
   invoices: 76, layout: 16, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
   logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 23, missions: 89,
-  mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 35, next_lock_box: 19, notices: 27,
+  mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 35, next_lock_box: 19, notices: 28,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
   reports: 28, role: 9, roles: 108, send_document: 18, settings: 218, share_tracking: 23, speech: 9,
   stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 40, support: 18, sync: 2, team: 50, tts: 7,
-  ui: 19, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
+  ui: 22, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
   voyage_actions: 18, voyage_batelier: 221, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 82, voyage_photos: 6, voyage_start_end: 28,
   voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 45, webhooks: 1,
@@ -286,8 +286,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,234 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5234);
+  it("holds 5,238 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5238);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

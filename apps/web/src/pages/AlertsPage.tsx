@@ -10,6 +10,7 @@ import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCa
 import { showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { sayNotice } from "../core/notice";
+import { useCan } from "../core/session";
 import {
   type StockAlertAction,
   stockAlertsQuery,
@@ -38,6 +39,7 @@ export function AlertsPage() {
   const list = useQuery(stockAlertsQuery(onlyActive));
   const action = useAlertAction();
   const analysis = useAlertsAnalysis();
+  const mayAnalyse = useCan()("ai:use");
   const rows = list.data?.data ?? [];
 
   const act = async (id: string, what: StockAlertAction) => {
@@ -93,10 +95,12 @@ export function AlertsPage() {
         title={t("alerts.page.title", "Alertes")}
         subtitle={t("alerts.page.subtitle", "Stock bas, maintenance et suggestions intelligentes")}
         actions={
-          <Button loading={analysis.isPending} disabled={analysis.isPending} onClick={() => void analyse()}>
-            <Sparkles className="size-4" aria-hidden="true" />
-            {t("alerts.page.ai_analyze", "Analyser avec l'IA")}
-          </Button>
+          mayAnalyse && (
+            <Button loading={analysis.isPending} disabled={analysis.isPending} onClick={() => void analyse()}>
+              <Sparkles className="size-4" aria-hidden="true" />
+              {t("alerts.page.ai_analyze", "Analyser avec l'IA")}
+            </Button>
+          )
         }
       />
 

@@ -14,6 +14,7 @@ import { useDocumentViewerStore } from "../core/documentViewer";
 import { formatError } from "../core/format";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { sayNotice } from "../core/notice";
+import { useCan, useSessionStore } from "../core/session";
 import {
   CERTIFICATE_ENDPOINTS,
   certificatePdfPath,
@@ -26,6 +27,7 @@ import {
   boatChoices,
   matchesSearch,
   orgTypeName,
+  papersRights,
   passesStatus,
   type StatusFilter,
   searchFields,
@@ -57,6 +59,12 @@ export function CertificateVaultPage() {
   const [editing, setEditing] = useState<Editing>(null);
   const [adding, setAdding] = useState(false);
   const [deleteFailure, setDeleteFailure] = useState<string | null>(null);
+  const can = useCan();
+  const me = useSessionStore((state) => state.user);
+  const session = { userId: me?.id, role: me?.role, can };
+  const orgRights = papersRights(session, "organization");
+  const boatRights = papersRights(session, "boat");
+  const crewRights = papersRights(session, "user");
 
   const data = overview.data;
   const typesOf = (which: "crew" | "boats" | "organization") =>
@@ -138,7 +146,7 @@ export function CertificateVaultPage() {
           onOpen={(row) =>
             openViewer({ url: certificatePdfPath("user", row.id), title: null, fileName: null })
           }
-          onEdit={edit("user")}
+          onEdit={crewRights.edit ? edit("user") : undefined}
         />
       )}
       {data && tab === "boats" && (
@@ -148,7 +156,7 @@ export function CertificateVaultPage() {
           onOpen={(row) =>
             openViewer({ url: certificatePdfPath("boat", row.id), title: row.boat_name, fileName: null })
           }
-          onEdit={edit("boat")}
+          onEdit={boatRights.edit ? edit("boat") : undefined}
         />
       )}
       {data && tab === "organization" && (
@@ -160,9 +168,11 @@ export function CertificateVaultPage() {
                 "Agréments, attestations et certifications de l'entreprise (RC Pro, KBIS, agrément commissionnaire, conventions BICS, etc.)",
               )}
             </p>
-            <Button size="sm" data-help="ajouter" onClick={() => setAdding(true)}>
-              {t("certificates.vault.add", "Ajouter")}
-            </Button>
+            {orgRights.add && (
+              <Button size="sm" data-help="ajouter" onClick={() => setAdding(true)}>
+                {t("certificates.vault.add", "Ajouter")}
+              </Button>
+            )}
           </div>
           <OrgTable
             rows={shown(data.organization, "organization")}
@@ -174,8 +184,8 @@ export function CertificateVaultPage() {
                 fileName: null,
               })
             }
-            onEdit={edit("organization")}
-            onDelete={askDelete}
+            onEdit={orgRights.edit ? edit("organization") : undefined}
+            onDelete={orgRights.remove ? askDelete : undefined}
           />
         </>
       )}

@@ -1,7 +1,7 @@
 import "../core/i18n";
 import type { EurisNotice } from "@quorvane/contracts";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -87,6 +87,25 @@ describe("NoticeDetailPage", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Avis introuvable");
     await userEvent.click(screen.getByRole("button", { name: "Retour" }));
     expect(screen.getByTestId("where").textContent).toBe("/armateur");
+  });
+
+  it("says a failed read in the interface's words, never the service's raw text, and reads again on retry", async () => {
+    let answers = 0;
+    const { asked } = renderAt({ pathname: "/armateur/avis/123" }, () => {
+      answers += 1;
+      return answers === 1
+        ? HttpResponse.json(
+            { error: { code: "INTERNAL", message: "SQLITE_BUSY: database is locked" } },
+            { status: 500 },
+          )
+        : HttpResponse.json(NOTICE);
+    });
+    const alert = await screen.findByRole("alert");
+    expect(alert).not.toHaveTextContent("SQLITE_BUSY");
+    await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(await screen.findByRole("heading", { level: 1 })).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("shows an English explanation when there is no French one", async () => {

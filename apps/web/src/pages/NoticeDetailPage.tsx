@@ -1,10 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
-import { AlertCircle, ArrowLeft, ExternalLink, Loader2, TriangleAlert } from "lucide-react";
+import { ArrowLeft, ExternalLink, Loader2, TriangleAlert } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
 import { Card } from "../components/ui/Card";
 import { Page } from "../components/ui/Page";
+import { RetryCard } from "../components/ui/StatusCards";
 import { path } from "../core/paths";
 import { eurisNoticeQuery } from "../features/notices/api";
 import {
@@ -71,20 +72,15 @@ export function NoticeDetailPage() {
 
   const data = notice.data;
   if (!data) {
-    const failure = notice.error;
-    const message =
-      failure instanceof Error && failure.message
-        ? failure.message
-        : t("notices.detail.error_generic", "Impossible de charger cet avis.");
+    // A missing notice says so; any other failure in the interface's words, with another try.
     return (
       <div className="mx-auto flex max-w-4xl flex-col gap-4 p-4">
         <div>{backButton}</div>
-        <Card>
-          <p role="alert" className="flex items-center gap-2 text-sm text-error">
-            <AlertCircle className="size-4" aria-hidden="true" />
-            {message}
-          </p>
-        </Card>
+        <RetryCard
+          error={notice.error}
+          onRetry={() => void notice.refetch()}
+          notFound={t("notices.detail.not_found", "Avis introuvable.")}
+        />
       </div>
     );
   }

@@ -1,5 +1,6 @@
-import { type ComponentType, Suspense } from "react";
+import { type ComponentType, Suspense, useEffect } from "react";
 import { matchRoutes, Route, Routes, useLocation } from "react-router-dom";
+import { aheadOfNeed } from "../core/chunkReload";
 import { completeFrenchCatalogue } from "../core/i18n";
 import type { PermissionCode } from "../core/permissions";
 import { queryClient } from "../core/queryClient";
@@ -179,6 +180,56 @@ export function fetchSignedInAddressAhead(
   ]).then(() => {});
 }
 
+/** Answers at the browser's next idle moment (or its next turn, where it tells none). */
+function nextIdleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * The code of every page the session may open, fetched ahead one at a time at idle moments while the
+ * device is online, so that each of them opens offline later on. A failed fetch stays quiet: the page's
+ * first showing asks again.
+ */
+export async function fetchPagesOfSessionAhead(
+  routes: readonly RouteEntry[],
+  session: SessionRights,
+  stillWanted: () => boolean,
+): Promise<void> {
+  const pages = new Set<unknown>([AppLayout]);
+  for (const entry of routes) {
+    if (entry.kind === "signed-in" && isLazyPage(entry.page) && admits(entry, session)) pages.add(entry.page);
+  }
+  for (const page of pages) {
+    await nextIdleMoment();
+    if (!stillWanted()) return;
+    if (typeof navigator !== "undefined" && navigator.onLine === false) return;
+    await aheadOfNeed(() => fetchComponentAhead(page)).catch(() => {});
+  }
+}
+
+function PagesOfSessionAhead({ routes }: { routes: readonly RouteEntry[] }) {
+  const hasToken = useSessionStore((s) => s.accessToken !== null);
+  const permissions = useSessionStore((s) => s.permissions);
+  const role = useSessionStore((s) => s.user?.role);
+  useEffect(() => {
+    if (!hasToken || role === undefined) return;
+    let wanted = true;
+    const fetchAll = () =>
+      void fetchPagesOfSessionAhead(routes, { hasToken, permissions, role }, () => wanted);
+    fetchAll();
+    // Back online after a cut, what was not fetched yet is fetched now.
+    window.addEventListener("online", fetchAll);
+    return () => {
+      wanted = false;
+      window.removeEventListener("online", fetchAll);
+    };
+  }, [routes, hasToken, permissions, role]);
+  return null;
+}
+
 type MatchTable = { path: string; entry: RouteEntry }[];
 
 const matchedAddresses = new WeakMap<readonly RouteEntry[], Map<string, AddressMatch | null>>();
@@ -243,6 +294,7 @@ export function AppRoutes({ routes: table = ROUTES }: { routes?: readonly RouteE
     <>
       <RouteStart routes={routes} />
       <PageTitleHost />
+      <PagesOfSessionAhead routes={table} />
       <Routes>
         {routes.map((route) => (
           <Route key={route.path} path={route.path} element={routeElement(route)} />

@@ -127,4 +127,39 @@ describe("lazyPage", () => {
     expect(await screen.findByText("caught: Failed to fetch module")).toBeInTheDocument();
     expect(reload).not.toHaveBeenCalled();
   });
+
+  it("offline, says in place that the page is not available and draws it once the network is back", async () => {
+    const { guard, reload } = setup();
+    const { setChunkOfflineCheck } = await import("../core/chunkReload");
+    let reachable = false;
+    const load = vi.fn(() =>
+      reachable ? Promise.resolve({ SomePage }) : Promise.reject(new Error("Failed to fetch module")),
+    );
+    setChunkOfflineCheck(() => !reachable);
+    try {
+      const Page = lazyPage(load, "SomePage", guard);
+      render(
+        <Catch>
+          <Suspense fallback={<p>loading</p>}>
+            <Page />
+          </Suspense>
+        </Catch>,
+      );
+      expect(await screen.findByText("Cette page n’est pas disponible hors ligne.")).toBeInTheDocument();
+      // A try while still offline keeps the notice.
+      screen.getByRole("button", { name: "Réessayer" }).click();
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      expect(screen.getByText("Cette page n’est pas disponible hors ligne.")).toBeInTheDocument();
+      reachable = true;
+      // The network is back (told again until the page shows: a try still under way answers first).
+      await vi.waitFor(() => {
+        window.dispatchEvent(new Event("online"));
+        expect(screen.getByText("page body")).toBeInTheDocument();
+      });
+      expect(screen.queryByText(/caught/)).not.toBeInTheDocument();
+      expect(reload).not.toHaveBeenCalled();
+    } finally {
+      setChunkOfflineCheck(() => false);
+    }
+  });
 });

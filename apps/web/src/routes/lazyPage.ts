@@ -1,4 +1,13 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import {
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  useCallback,
+  useEffect,
+  useState,
+} from "react";
+import { PageUnavailableOffline } from "../components/ui/PageUnavailableOffline";
 
 import {
   CHUNK_RELOAD_KEY,
@@ -8,6 +17,7 @@ import {
   createChunkReloadGuard,
   guardedImport,
   installChunkReloadGuard,
+  isModuleOfflineError,
 } from "../core/chunkReload";
 import { completeFrenchCatalogue } from "../core/i18n";
 import { loadFullStylesheet } from "./fullStylesheet";
@@ -30,6 +40,41 @@ const quietPreloaders = new WeakMap<object, () => Promise<unknown>>();
 function settled<T>(value: T): Promise<T> {
   // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, read by React.lazy alone
   return { then: (onFulfilled: (value: T) => unknown) => onFulfilled(value) } as unknown as Promise<T>;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: the props of any component, as React.lazy takes them
+type AnyComponent = ComponentType<any>;
+
+interface RetriedModuleProps {
+  retry: () => Promise<{ default: AnyComponent }>;
+  props: Record<string, unknown>;
+}
+
+/**
+ * What a lazy component draws when its module could not be fetched offline: the notice, inside the frame,
+ * until a new try (the return of the network, or the notice's button) brings the module in.
+ */
+function RetriedModule({ retry, props }: RetriedModuleProps) {
+  const [component, setComponent] = useState<AnyComponent | null>(null);
+  const attempt = useCallback(() => {
+    retry().then(
+      (module) => setComponent(() => module.default),
+      () => {
+        // still out of reach: the notice stays
+      },
+    );
+  }, [retry]);
+  useEffect(() => {
+    window.addEventListener("online", attempt);
+    return () => window.removeEventListener("online", attempt);
+  }, [attempt]);
+  return component
+    ? createElement(component, props)
+    : createElement(PageUnavailableOffline, { onRetry: attempt });
+}
+
+function unavailableOffline<T extends AnyComponent>(retry: () => Promise<{ default: T }>): T {
+  return ((props: Record<string, unknown>) => createElement(RetriedModule, { retry, props })) as unknown as T;
 }
 
 /**
@@ -58,7 +103,16 @@ export function preloadableLazy<T extends ComponentType<any>>(
     );
     return loading;
   };
-  const component = lazy(() => (loaded ? settled(loaded) : preload()));
+  // React keeps a lazy component's first outcome: a module out of reach offline resolves to the notice,
+  // which tries again, rather than to a failure that would stay.
+  const component = lazy(() =>
+    loaded
+      ? settled(loaded)
+      : preload().catch((error: unknown) => {
+          if (isModuleOfflineError(error)) return { default: unavailableOffline(preload) };
+          throw error;
+        }),
+  );
   preloaders.set(component, preload);
   if (quietLoad) {
     quietPreloaders.set(component, () =>

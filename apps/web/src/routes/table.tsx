@@ -1,4 +1,4 @@
-import { answersCharterers } from "@quorvane/contracts";
+import { managesCharterShares } from "@quorvane/contracts";
 import type { ComponentType } from "react";
 import type { PermissionCode } from "../core/permissions";
 import { LoginPage } from "../pages/LoginPage";
@@ -396,8 +396,9 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     path: "/armateur/partages",
     kind: "signed-in",
-    // The office that answers charterers sees and revokes the shares its answers grant.
-    rule: answersCharterers,
+    // The owner and the administrators who manage the organisation see and revoke the shares granted.
+    permission: "organization:update",
+    rule: managesCharterShares,
     page: lazyPage(() => import("../pages/CharterSharingPage"), "CharterSharingPage"),
   },
   {

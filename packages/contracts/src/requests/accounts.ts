@@ -36,8 +36,8 @@ export const PasswordChangeInput = v.object({
   newPassword: passwordRule(),
 });
 export const ProfileUpdateInput = v.object({
-  first_name: v.string({ min: 1, max: 100 }).optional(),
-  last_name: v.string({ min: 1, max: 100 }).optional(),
+  first_name: v.filled(100).optional(),
+  last_name: v.filled(100).optional(),
   civility: v.enum(["M", "Mme", "Mx"]).nullable().optional(),
   phone: v.string({ max: 30 }).nullable().optional(),
   mobile: v.string({ max: 30 }).nullable().optional(),

@@ -16,10 +16,19 @@ export const CertificateAnalyzeQuery = v.object({ kind: v.enum(CERTIFICATE_SCOPE
 
 const optionalText = (max: number) => v.string({ max }).nullable().optional();
 
-/** The part "metadata" of an upload. The type is kept as typed: blanks count, as the dialog matches. */
+/**
+ * The part "metadata" of an upload. The type is kept as typed (blanks count, as the dialog matches),
+ * but a type of blanks alone is none.
+ */
 export const CertificateUploadMetadata = withRule(
   v.object({
-    certificate_type: v.string({ min: 1, max: 100, minMessage: "Type requis" }),
+    certificate_type: v.string({
+      min: 1,
+      max: 100,
+      minMessage: "Type requis",
+      pattern: /\S/,
+      patternMessage: "Type requis",
+    }),
     number: optionalText(100),
     issuing_authority: optionalText(200),
     issued_date: v.day().nullable().optional(),

@@ -34,7 +34,7 @@ const day = () => z.preprocess((value) => (value === "" ? null : value), v.day()
  * may be null; on an amend a null leaves the stored value as it is.
  */
 export const ContractInput = v.object({
-  reference: v.string({ min: 1, max: 50 }),
+  reference: v.filled(50),
   commercial_donor_id: id(),
   shipper_id: id(),
   receiver_id: id(),
@@ -75,7 +75,7 @@ const instant = () => v.date().nullable().optional();
 export const ContractPatch = withRule(
   v.object(
     {
-      reference: v.string({ min: 1, max: 50 }).optional(),
+      reference: v.filled(50).optional(),
       status: v.enum(CONTRACT_STATUSES).optional(),
       commercial_donor_id: id(),
       shipper_id: id(),

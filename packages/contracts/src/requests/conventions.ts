@@ -239,6 +239,8 @@ export interface NumberOptions {
   gt?: number;
   /** A position in a list (a page, an offset), never stored: a far page is an empty page, not a refusal. */
   unbounded?: boolean;
+  /** Significant decimals kept by the record: a finer number is refused rather than stored rounded. */
+  decimals?: number;
 }
 
 const NUMERIC_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -271,6 +273,9 @@ function number(opts: NumberOptions = {}) {
         inclusive: true,
         input: n,
       });
+    }
+    if (opts.decimals !== undefined && decimalsOf(n) > opts.decimals) {
+      ctx.addIssue({ code: "custom", message: MSG.decimals(opts.decimals), input: n });
     }
     if (opts.min === undefined && opts.gt === undefined && n < -BOUNDS.NUMBER_LIMIT) {
       ctx.addIssue({
@@ -318,6 +323,14 @@ function money(opts: MoneyOptions = {}) {
  */
 function name(max: number) {
   return text({ min: 1, max, trim: true });
+}
+
+/**
+ * An identifier kept as typed (a reference, a number, a person's name): blanks around it stay, but
+ * blanks alone are no identifier.
+ */
+function filled(max: number) {
+  return text({ min: 1, max, pattern: /\S/, patternMessage: MSG.required });
 }
 
 /** A name as it is compared for duplicates: blanks folded to one space, trimmed, case folded. */
@@ -409,6 +422,7 @@ export const v = {
   integer: (opts?: Omit<NumberOptions, "int">) => number({ ...opts, int: true }),
   money,
   name,
+  filled,
   boolean,
   enum: oneOf,
   /** ISO 8601 date or date-time. */

@@ -11,7 +11,7 @@ const text = (max: number) => v.string({ max }).nullable().optional();
 const specMap = () => z.record(z.string(), z.unknown()).nullable().optional();
 const nonNegative = () => v.number({ min: 0 });
 /** A quantity in stock or moved: three decimals are kept (litres, metres). */
-const quantity = () => v.number({ min: 0, max: BOUNDS.STOCK_QUANTITY });
+const quantity = () => v.number({ min: 0, max: BOUNDS.STOCK_QUANTITY, decimals: 3 });
 /** A unit price in euros: stock prices keep four decimals (a screw costs 0.0125 €). */
 const unitPrice = () => v.money({ min: 0, decimals: 4 });
 
@@ -199,7 +199,7 @@ export const StockMovementInput = v.object({
   boat_id: v.uuid().nullable().optional(),
   movement_type: v.enum(STOCK_MOVEMENT_TYPES),
   quantity: v
-    .number({ max: BOUNDS.STOCK_QUANTITY })
+    .number({ max: BOUNDS.STOCK_QUANTITY, decimals: 3 })
     .refine((n) => n > 0, { error: QUANTITY_POSITIVE_MESSAGE }),
   unit_price_ht: unitPrice().nullable().optional(),
   supplier_id: v.uuid().nullable().optional(),
@@ -260,7 +260,7 @@ export const SupplyInvoiceLineInput = v.object({
   item_id: v.uuid().nullable().optional(),
   reference: text(100),
   designation: v.string({ min: 1, max: 200 }),
-  quantity: v.number({ gt: 0, max: BOUNDS.STOCK_QUANTITY }),
+  quantity: v.number({ gt: 0, max: BOUNDS.STOCK_QUANTITY, decimals: 3 }),
   unit_of_measure: text(20),
   unit_price_ht: unitPrice().nullable().optional(),
   vat_rate: v.number({ min: 0, max: 100 }).nullable().optional(),

@@ -22,7 +22,14 @@ export const CERTIFICATE_DATE_ORDER_MESSAGE = "Date d'émission après date d'ex
 /** The seven descriptive fields of a certificate, each always sent; an empty field is null. */
 export const CertificateUpdateInput = withRule(
   v.object({
-    certificate_type: v.string({ min: 1, max: 100, minMessage: "Type requis" }),
+    // One of the collection's type values, which the service checks against its list.
+    certificate_type: v.string({
+      min: 1,
+      max: 100,
+      minMessage: "Type requis",
+      pattern: /\S/,
+      patternMessage: "Type requis",
+    }),
     custom_type_label: text(200),
     number: text(100),
     issuing_authority: text(200),

@@ -35,7 +35,8 @@ export const TEAM_MESSAGES = {
   unknownRole: "Rôle inconnu dans cette organisation",
 } as const;
 
-const name = () => v.string({ min: 1, max: 100 });
+// A name of blanks alone is no name (every member picker would show an empty entry).
+const name = () => v.filled(100);
 const optionalText = (max: number) => v.string({ max }).nullable().optional();
 const civility = () => v.enum(["M", "Mme", "Mx"]).nullable().optional();
 const grade = () => v.enum(CREW_GRADE_CODES).nullable().optional();

@@ -10,7 +10,7 @@ import {
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
-import { requirePermission, resolveAccessToken } from "../../lib/auth.ts";
+import { queryToken, requirePermission, resolveAccessToken } from "../../lib/auth.ts";
 import { forbidden, notFound, unauthorized } from "../../lib/errors.ts";
 import { openChannel } from "../../lib/liveChannels.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
@@ -86,10 +86,13 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
   // A server-sent event reader cannot send headers: this one path signs in by its query, and the
   // log lines of every request have that parameter redacted.
   app.get("/api/boats/:id/position-stream", async (request, reply) => {
-    const { id } = parseParams(IdParams, request.params);
-    const { access_token } = parseQuery(PositionStreamQuery, request.query);
+    // The token rides in the address (an event stream sends no header): it is checked first, so a
+    // missing or stale one answers 401 before the rest of the question is judged.
+    const access_token = queryToken(request.query);
     const auth = await resolveAccessToken(ctx, access_token);
     if (!auth) throw unauthorized();
+    const { id } = parseParams(IdParams, request.params);
+    parseQuery(PositionStreamQuery, request.query);
     request.auth = auth;
     if (!auth.permissions.has("voyage:view")) throw forbidden();
     requireInOrg(request, db, "boats", id, "Bateau introuvable");

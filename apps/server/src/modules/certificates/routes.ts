@@ -10,6 +10,7 @@ import {
   CertificateUpdateInput,
   type ExpiringCertificates,
   IdParams,
+  TEAM_PAPER_KEEPER_ROLES,
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AuthContext, requireAuth, requirePermission } from "../../lib/auth.ts";
@@ -35,7 +36,7 @@ const ATTACHMENT_AREA = "certificate-attachments";
 const NOT_FOUND = "Certificat introuvable";
 const ONLY_OWN = "Vous ne pouvez modifier que vos propres documents";
 /** Account roles that keep every member's papers. */
-export const TEAM_KEEPERS = new Set<string>(["org_owner", "org_admin"]);
+export const TEAM_KEEPERS = new Set<string>(TEAM_PAPER_KEEPER_ROLES);
 export const FILE_REQUIRED = "Fichier requis (champ « file »)";
 export const BAD_FILE = "Seuls les fichiers PDF, JPEG, PNG et WebP sont acceptés";
 export const TOO_LARGE = "Fichier trop volumineux (15 Mo au plus)";
@@ -355,6 +356,12 @@ function registerCollections(app: FastifyInstance, ctx: AppContext): void {
       const { id } = parseParams(IdParams, request.params);
       const { row } = certificateFor(ctx, request, scope, id, "edit");
       const body = parseBody(CertificateUpdateInput, request.body);
+      // The edit picks a type of the collection's list; a record may keep the one it holds.
+      if (
+        body.certificate_type !== row.certificate_type &&
+        !CERTIFICATE_TYPES[scope].some((entry) => entry.value === body.certificate_type)
+      )
+        throw validationError({ certificate_type: ["Type de certificat inconnu"] });
       // A field left out keeps its value; the dates are checked as they will stand together.
       const next = {
         ...row,

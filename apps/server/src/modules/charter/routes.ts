@@ -13,6 +13,7 @@ import {
   type CharterSharesAnswer,
   IdParams,
   type IncomingCharterContractsAnswer,
+  managesCharterShares,
   type ReceivedCharterContractsAnswer,
 } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest } from "fastify";
@@ -74,6 +75,13 @@ function caller(ctx: AppContext, request: FastifyRequest): { auth: AuthContext; 
 function office(ctx: AppContext, request: FastifyRequest) {
   const who = caller(ctx, request);
   if (!answersCharterers(who.auth.role, who.auth.permissions)) throw forbidden();
+  return who;
+}
+
+/** The shares granted: the owner's and the administrators' who manage the organisation. */
+function sharesKeeper(ctx: AppContext, request: FastifyRequest) {
+  const who = caller(ctx, request);
+  if (!managesCharterShares(who.auth.role, who.auth.permissions)) throw forbidden();
   return who;
 }
 
@@ -364,7 +372,7 @@ function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void {
   const at = () => ctx.now().toISOString();
 
   app.get("/api/charter/shares", async (request) => {
-    const { org } = office(ctx, request);
+    const { org } = sharesKeeper(ctx, request);
     const rows = isOwner(org)
       ? (db
           .prepare(
@@ -379,7 +387,7 @@ function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post("/api/charter/shares/:id/revoke", async (request) => {
-    const { org } = office(ctx, request);
+    const { org } = sharesKeeper(ctx, request);
     const { id } = parseParams(IdParams, request.params);
     db.transaction(() => {
       if (!shareOf(db, org, id)) throw notFound(SHARE_NOT_FOUND);
@@ -389,7 +397,7 @@ function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post("/api/charter/shares/:id/scope", async (request) => {
-    const { org } = office(ctx, request);
+    const { org } = sharesKeeper(ctx, request);
     const { id } = parseParams(IdParams, request.params);
     if (!shareOf(db, org, id)) throw notFound(SHARE_NOT_FOUND);
     const body = parseBody(CharterShareScopeInput, request.body);

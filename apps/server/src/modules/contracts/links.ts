@@ -10,8 +10,9 @@ import { requireContract } from "./storage.ts";
 export function linkRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   app.get("/api/related-documents", async (request) => {
-    const { entity, id } = parseQuery(RelatedDocumentsQuery, request.query);
+    // A missing token is told first (401), before the question is checked.
     const auth = requireAuth(request);
+    const { entity, id } = parseQuery(RelatedDocumentsQuery, request.query);
     const needed =
       entity === "letter" ? "letter:view" : entity === "invoice" ? "invoice:view" : "contract:view";
     if (!auth.permissions.has(needed))

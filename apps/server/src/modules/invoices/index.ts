@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import multipart from "@fastify/multipart";
 import {
+  foldName,
   IdParams,
   type InvoiceAnalysisResult,
   type InvoiceExtraction,
@@ -186,6 +187,30 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
     invoiceView(db, byId(request).id),
   );
 
+  /**
+   * 409 when another live invoice of the organisation from the same issuer (or, both without one, from
+   * no named issuer) bears the same number once case and blanks are folded; checked in the
+   * transaction that writes the number.
+   */
+  function requireUniqueNumber(
+    orgId: string,
+    reference: string,
+    issuerId: string | null,
+    exceptId: string | null = null,
+  ): void {
+    const folded = foldName(reference);
+    const others = db
+      .prepare(
+        `SELECT id, reference FROM invoices WHERE org_id = ? AND issuer_id IS ? AND deleted_at IS NULL
+           AND id IS NOT ?`,
+      )
+      .all(orgId, issuerId, exceptId) as { id: string; reference: string }[];
+    const other = others.find((row) => foldName(row.reference) === folded);
+    if (!other) return;
+    const message = `Une facture de cet émetteur porte déjà ce numéro : ${other.reference}`;
+    throw conflict("DUPLICATE_INVOICE_NUMBER", message, { reference: [message], invoiceId: other.id });
+  }
+
   app.post("/api/invoices", { onRequest: [requirePermission("invoice:create")] }, async (request, reply) => {
     const auth = requireAuth(request);
     const body = parseBody(InvoiceInput, request.body);
@@ -195,6 +220,7 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
     const id = newId();
     const now = ctx.now().toISOString();
     db.transaction(() => {
+      requireUniqueNumber(auth.orgId, body.reference, body.issuer_id ?? null);
       insertInvoice(db, {
         id,
         org_id: auth.orgId,
@@ -238,6 +264,13 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     if (Object.keys(set).length > 0)
       db.transaction(() => {
+        if (body.reference !== undefined || body.issuer_id !== undefined)
+          requireUniqueNumber(
+            row.org_id,
+            body.reference ?? row.reference,
+            body.issuer_id === undefined ? row.issuer_id : body.issuer_id,
+            row.id,
+          );
         updateInvoice(db, row.id, { ...set, updated_at: ctx.now().toISOString() });
         auditInvoice(db, request, ctx.now(), "invoice.update", row.id, {
           reference: row.reference,

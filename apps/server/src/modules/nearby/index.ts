@@ -10,7 +10,7 @@ import {
   TestNearbyClockInput,
   TestNearbyTargetsInput,
 } from "@quorvane/contracts";
-import { requirePermission, resolveAccessToken } from "../../lib/auth.ts";
+import { queryToken, requirePermission, resolveAccessToken } from "../../lib/auth.ts";
 import { forbidden, notFound, unauthorized } from "../../lib/errors.ts";
 import { openChannel } from "../../lib/liveChannels.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
@@ -79,10 +79,12 @@ export const nearbyModule: ServerModule = {
     // A server-sent event reader cannot send headers: this path signs in by its query, whose token
     // the request log redacts.
     app.get("/api/ais/nearby/stream", async (request, reply) => {
-      const { bbox, access_token } = parseQuery(NearbyStreamQuery, request.query);
-      const box = parseNearbyBbox(bbox);
+      // The token rides in the address: checked first, so a missing one answers 401 before the box.
+      const access_token = queryToken(request.query);
       const auth = await resolveAccessToken(ctx, access_token);
       if (!auth) throw unauthorized();
+      const { bbox } = parseQuery(NearbyStreamQuery, request.query);
+      const box = parseNearbyBbox(bbox);
       request.auth = auth;
       if (!auth.permissions.has("voyage:view")) throw forbidden();
       if (!box) return { boats: [] };

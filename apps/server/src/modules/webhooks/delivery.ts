@@ -75,12 +75,16 @@ export async function checkedAddress(
 ): Promise<{ address: string; family: 4 | 6 } | null> {
   const host = normaliseHost(hostname);
   const allowed = (ip: string) => !isNonPublicIp(ip) || (testMode && isLoopback(ip));
+  // The address connected is the one judged: an IPv4 address written inside IPv6 is reached as IPv4.
+  const pin = (ip: string) => {
+    const judged = normaliseHost(ip);
+    return { address: judged, family: isIP(judged) === 6 ? 6 : 4 } as const;
+  };
   const literal = hostname.replace(/^\[|\]$/g, "");
-  if (isIP(literal)) return allowed(literal) ? { address: literal, family: isIP(literal) as 4 | 6 } : null;
+  if (isIP(literal)) return allowed(literal) ? pin(literal) : null;
   const answers = await resolve(host);
   if (answers.length === 0 || !answers.every((a) => allowed(a.address))) return null;
-  const first = answers[0];
-  return { address: first.address, family: isIP(first.address) === 6 ? 6 : 4 };
+  return pin(answers[0].address);
 }
 
 export interface PostOptions {
@@ -148,7 +152,11 @@ function pinnedPost(
       target,
       {
         method: "POST",
-        headers: { ...headers, "content-length": String(Buffer.byteLength(body)) },
+        // An address written in the URL is not looked up: the connection is pinned here too, and the
+        // receiver still reads the host it was given.
+        hostname: pinned.family === 6 ? `[${pinned.address}]` : pinned.address,
+        family: pinned.family,
+        headers: { ...headers, host: target.host, "content-length": String(Buffer.byteLength(body)) },
         timeout: DELIVERY_TIMEOUT_MS,
         // Every look-up the request makes answers the checked address.
         lookup: ((_host: string, opts: { all?: boolean }, callback: (...args: unknown[]) => void) => {

@@ -2,8 +2,8 @@ import { isIP } from "node:net";
 
 /**
  * Receiver addresses are judged on their normal form: brackets, a trailing dot and case dropped, and
- * an IPv4 address carried inside IPv6 (mapped "::ffff:", compatible "::", NAT64 "64:ff9b::", 6to4
- * "2002:") unwrapped, whichever way it is written (the URL parser writes "[::ffff:127.0.0.1]" back as
+ * an IPv4 address carried inside IPv6 (mapped "::ffff:", translated "::ffff:0:", compatible "::",
+ * NAT64 "64:ff9b::", 6to4 "2002:") unwrapped, whichever way it is written (the URL parser writes "[::ffff:127.0.0.1]" back as
  * "[::ffff:7f00:1]"). The same judgement applies at registration and to every address a name resolves
  * to at delivery.
  */
@@ -48,6 +48,8 @@ export function normaliseHost(host: string): string {
   const zeros = (from: number, to: number) => g.slice(from, to).every((x) => x === 0);
   // IPv4-mapped ::ffff:a.b.c.d
   if (zeros(0, 5) && g[5] === 0xffff) return v4Of(g[6], g[7]);
+  // IPv4-translated ::ffff:0:a.b.c.d
+  if (zeros(0, 4) && g[4] === 0xffff && g[5] === 0) return v4Of(g[6], g[7]);
   // IPv4-compatible ::a.b.c.d (but not :: nor ::1)
   if (zeros(0, 6) && (g[6] !== 0 || g[7] > 1)) return v4Of(g[6], g[7]);
   // NAT64, well-known prefix 64:ff9b::/96
@@ -55,6 +57,11 @@ export function normaliseHost(host: string): string {
   // 6to4 2002:AABB:CCDD::/48 carries the IPv4 address AA.BB.CC.DD
   if (g[0] === 0x2002) return v4Of(g[1], g[2]);
   return g.map((x) => x.toString(16)).join(":");
+}
+
+/** Whether an ISATAP interface identifier (…:0:5efe:a.b.c.d, or 200:5efe) carries an IPv4 address. */
+function isatapV4(g: readonly number[]): string | null {
+  return (g[4] & 0xfdff) === 0 && g[5] === 0x5efe ? v4Of(g[6], g[7]) : null;
 }
 
 /** Whether an IP address (any form) is loopback. */
@@ -91,6 +98,9 @@ export function isNonPublicIp(ip: string): boolean {
   const g = ipv6Groups(host);
   if (!g) return true;
   if (g.every((x, i) => x === 0 || (i === 7 && x === 1))) return true; // :: and ::1
+  // ISATAP: the tunnel's IPv4 end is judged too
+  const isatap = isatapV4(g);
+  if (isatap && isNonPublicV4(isatap)) return true;
   const first = g[0];
   return (
     (first & 0xfe00) === 0xfc00 || // unique local fc00::/7

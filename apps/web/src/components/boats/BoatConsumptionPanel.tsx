@@ -9,6 +9,7 @@ import { ApiError } from "../../core/api";
 import { formatNumber } from "../../core/format";
 import { type IntlFormats, useIntlFormats } from "../../core/intlFormats";
 import { path } from "../../core/paths";
+import { useCan } from "../../core/session";
 import { consumptionProfileQuery, useRecalibrateConsumption } from "../../features/boats/api";
 import { badgeLevel, gapTone, voyageGap } from "../../features/boats/model";
 import { Button } from "../ui/Button";
@@ -146,6 +147,7 @@ function CalibrationCard({ boatId, profile }: { boatId: string; profile: Consump
   const { t, i18n } = useTranslation();
   const f = useIntlFormats();
   const recalibrate = useRecalibrateConsumption(boatId);
+  const mayRecalibrate = useCan()("boat:update");
   const [outcome, setOutcome] = useState<{ ok: boolean; text: string } | null>(null);
   const c = profile.calibration;
 
@@ -224,10 +226,15 @@ function CalibrationCard({ boatId, profile }: { boatId: string; profile: Consump
             />
           )}
         </div>
-        <Button variant="secondary" className="w-full" disabled={recalibrate.isPending} onClick={run}>
-          <RefreshCw className={`size-4 ${recalibrate.isPending ? "animate-spin" : ""}`} aria-hidden="true" />
-          {t("boats.consumption.recalibrate", "Recalibrer le calcul")}
-        </Button>
+        {mayRecalibrate && (
+          <Button variant="secondary" className="w-full" disabled={recalibrate.isPending} onClick={run}>
+            <RefreshCw
+              className={`size-4 ${recalibrate.isPending ? "animate-spin" : ""}`}
+              aria-hidden="true"
+            />
+            {t("boats.consumption.recalibrate", "Recalibrer le calcul")}
+          </Button>
+        )}
         {outcome && (
           <p
             role={outcome.ok ? "status" : "alert"}
@@ -236,12 +243,14 @@ function CalibrationCard({ boatId, profile }: { boatId: string; profile: Consump
             {outcome.text}
           </p>
         )}
-        <p className="text-xs text-text-muted">
-          {t(
-            "boats.consumption.recalibrate_hint",
-            "À lancer après avoir corrigé une donnée (puissance, niveau de cuve…). Apprend de la jauge et des pleins des voyages clos.",
-          )}
-        </p>
+        {mayRecalibrate && (
+          <p className="text-xs text-text-muted">
+            {t(
+              "boats.consumption.recalibrate_hint",
+              "À lancer après avoir corrigé une donnée (puissance, niveau de cuve…). Apprend de la jauge et des pleins des voyages clos.",
+            )}
+          </p>
+        )}
         <hr className="border-border" />
         <h4 className="text-sm font-semibold text-text">
           {t("boats.consumption.engine_profile_title", "Profil moteur appliqué")}

@@ -30,8 +30,9 @@ export function CertificateTable({
   withIssued?: boolean;
   editDisabled?: boolean;
   rowTestId?: string;
-  onEdit: (certificate: Certificate) => void;
-  onRemove: (certificate: Certificate) => void;
+  /** Absent where the session may not correct these papers: no button is offered. */
+  onEdit?: (certificate: Certificate) => void;
+  onRemove?: (certificate: Certificate) => void;
 }) {
   const { t } = useTranslation();
   const urgencyText = (days: number | null) => {
@@ -83,17 +84,21 @@ export function CertificateTable({
                 </td>
                 <td className="py-2 text-right">
                   <span className="inline-flex gap-1">
-                    <IconButton
-                      icon={Pencil}
-                      label={t("certificates.vault.edit", "Éditer")}
-                      disabled={editDisabled}
-                      onClick={() => onEdit(certificate)}
-                    />
-                    <IconButton
-                      icon={Trash2}
-                      label={t("certificates.vault.delete", "Supprimer")}
-                      onClick={() => onRemove(certificate)}
-                    />
+                    {onEdit && (
+                      <IconButton
+                        icon={Pencil}
+                        label={t("certificates.vault.edit", "Éditer")}
+                        disabled={editDisabled}
+                        onClick={() => onEdit(certificate)}
+                      />
+                    )}
+                    {onRemove && (
+                      <IconButton
+                        icon={Trash2}
+                        label={t("certificates.vault.delete", "Supprimer")}
+                        onClick={() => onRemove(certificate)}
+                      />
+                    )}
                   </span>
                 </td>
               </tr>

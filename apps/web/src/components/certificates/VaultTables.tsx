@@ -74,7 +74,8 @@ function Table({ heads, empty, rows }: { heads: string[]; empty: string; rows: R
 
 interface RowActions<T> {
   onOpen: (row: T) => void;
-  onEdit: (row: T) => void;
+  /** Absent where the session may not correct these papers: no button is offered. */
+  onEdit?: (row: T) => void;
 }
 
 function Actions<T extends Certificate>({
@@ -92,9 +93,11 @@ function Actions<T extends Certificate>({
             {t("certificates.vault.open", "Ouvrir")}
           </Button>
         )}
-        <Button size="sm" variant="secondary" onClick={() => onEdit(row)}>
-          {t("certificates.vault.edit", "Éditer")}
-        </Button>
+        {onEdit && (
+          <Button size="sm" variant="secondary" onClick={() => onEdit(row)}>
+            {t("certificates.vault.edit", "Éditer")}
+          </Button>
+        )}
         {extra}
       </span>
     </td>
@@ -195,7 +198,7 @@ export function OrgTable({
 }: RowActions<Certificate> & {
   rows: Certificate[];
   types: readonly CertificateTypeOption[];
-  onDelete: (row: Certificate) => void;
+  onDelete?: (row: Certificate) => void;
 }) {
   const { t } = useTranslation();
   const date = useShortDate();
@@ -234,9 +237,11 @@ export function OrgTable({
             row={row}
             {...actions}
             extra={
-              <Button size="sm" variant="destructive" onClick={() => onDelete(row)}>
-                {t("certificates.vault.delete", "Supprimer")}
-              </Button>
+              onDelete && (
+                <Button size="sm" variant="destructive" onClick={() => onDelete(row)}>
+                  {t("certificates.vault.delete", "Supprimer")}
+                </Button>
+              )
             }
           />
         </tr>

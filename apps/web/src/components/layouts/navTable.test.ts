@@ -86,8 +86,8 @@ describe("isNavItemVisible", () => {
     }
     expect(visible).toContain("/armateur/affretes");
     expect(visible).toContain("/armateur/voyages");
-    // The office that answers charterers sees the shares its answers grant.
-    expect(visible).toContain("/armateur/partages");
+    // The shares granted are the owner's and the administrators' alone.
+    expect(visible).not.toContain("/armateur/partages");
   });
 
   it("offers a charterer none of a boat owner's own running: stock, upkeep, letters, invoices", () => {
@@ -126,8 +126,8 @@ describe("isNavItemVisible", () => {
     ["admin of a charterer", "org_admin", "affreteur", false, true, true],
     ["owner of a shipowner, not involved", "org_owner", "armateur", false, false, false],
     ["owner of a shipowner, involved", "org_owner", "armateur", true, false, true],
-    ["manager of a charterer", "manager", "affreteur", true, true, true],
-    ["manager of a shipowner, involved", "manager", "armateur", true, false, true],
+    ["manager of a charterer", "manager", "affreteur", true, true, false],
+    ["manager of a shipowner, involved", "manager", "armateur", true, false, false],
     ["manager of a shipowner, not involved", "manager", "armateur", false, false, false],
     ["accountant of a shipowner, involved", "accountant", "armateur", true, false, false],
     ["viewer of a charterer", "viewer", "affreteur", false, true, false],

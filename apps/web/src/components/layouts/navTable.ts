@@ -1,4 +1,4 @@
-import { answersCharterers, isOwnerRunningCode } from "@quorvane/contracts";
+import { isOwnerRunningCode, managesCharterShares } from "@quorvane/contracts";
 import {
   ArrowLeftRight,
   BarChart3,
@@ -43,8 +43,6 @@ export interface NavItem {
   requiresOwnerOrAdmin?: boolean;
   orgType?: string;
   charterAccess?: boolean;
-  /** Offered only to the office that answers charterers (in place of a role and a right). */
-  charterOffice?: boolean;
 }
 
 export interface NavSection {
@@ -90,7 +88,8 @@ export const NAV_SECTIONS: readonly NavSection[] = [
         to: "/armateur/partages",
         label: "nav.charter_shares",
         icon: Handshake,
-        charterOffice: true,
+        permission: "organization:update",
+        requiresOwnerOrAdmin: true,
         charterAccess: true,
       },
     ],
@@ -312,12 +311,11 @@ export function isOwnerOrAdmin(role: string | null | undefined): boolean {
 
 /** Whether the frame asks for the organisation's charter involvement (it opens the sharing entry). */
 export function asksCharterInvolvement(access: Pick<NavAccess, "role" | "permissions">): boolean {
-  return answersCharterers(access.role, access.permissions);
+  return managesCharterShares(access.role, access.permissions);
 }
 
 export function isNavItemVisible(item: NavItem, access: NavAccess): boolean {
   if (item.requiresOwnerOrAdmin && !isOwnerOrAdmin(access.role)) return false;
-  if (item.charterOffice && !answersCharterers(access.role, access.permissions)) return false;
   if (item.permission && !access.permissions.has(item.permission)) return false;
   // A charterer runs no fleet of its own: the owner's stock, upkeep, letters and invoices stay out.
   if (item.permission && access.orgType === "affreteur" && isOwnerRunningCode(item.permission)) return false;

@@ -4,6 +4,8 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { sanitizeFileName } from "../../core/files";
+import { useCan, useSessionStore } from "../../core/session";
+import { papersRights } from "../../features/certificates/model";
 import { type InboundEmailAttachment, inboxAttachmentPath } from "../../features/mailbox/api";
 import {
   attachmentOffers,
@@ -108,6 +110,11 @@ function ProcessWithAiMenu({ emailId, attachmentId, filename }: ProcessWithAiMen
   const [open, setOpen] = useState(false);
   const [certificate, setCertificate] = useState<"user" | "boat" | null>(null);
   const box = useRef<HTMLDivElement>(null);
+  const can = useCan();
+  const me = useSessionStore((state) => state.user);
+  // A member's paper is saved for the member chosen: offered to those who keep the team's papers.
+  const crewPapers = papersRights({ userId: me?.id, role: me?.role, can }, "user").add;
+  const boatPapers = papersRights({ userId: me?.id, role: me?.role, can }, "boat").add;
 
   useEffect(() => {
     if (!open) return;
@@ -147,29 +154,33 @@ function ProcessWithAiMenu({ emailId, attachmentId, filename }: ProcessWithAiMen
               {t(entry.labelKey, entry.label)}
             </button>
           ))}
-          <hr className="border-border" />
-          <button
-            type="button"
-            role="menuitem"
-            className={item}
-            onClick={() => {
-              setOpen(false);
-              setCertificate("user");
-            }}
-          >
-            {t("inbox.cert_crew", "Document équipage")}
-          </button>
-          <button
-            type="button"
-            role="menuitem"
-            className={item}
-            onClick={() => {
-              setOpen(false);
-              setCertificate("boat");
-            }}
-          >
-            {t("inbox.cert_boat", "Document bateau")}
-          </button>
+          {(crewPapers || boatPapers) && <hr className="border-border" />}
+          {crewPapers && (
+            <button
+              type="button"
+              role="menuitem"
+              className={item}
+              onClick={() => {
+                setOpen(false);
+                setCertificate("user");
+              }}
+            >
+              {t("inbox.cert_crew", "Document équipage")}
+            </button>
+          )}
+          {boatPapers && (
+            <button
+              type="button"
+              role="menuitem"
+              className={item}
+              onClick={() => {
+                setOpen(false);
+                setCertificate("boat");
+              }}
+            >
+              {t("inbox.cert_boat", "Document bateau")}
+            </button>
+          )}
         </div>
       )}
       {certificate && (

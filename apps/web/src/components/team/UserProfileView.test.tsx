@@ -82,7 +82,21 @@ function show(certificates: Certificate[], options: { refusePatch?: string; user
 }
 
 describe("UserProfileView", () => {
-  beforeEach(() => useSessionStore.setState({ permissions: new Set() }));
+  // The owner, who keeps the team's papers, with the certificate rights unless a test says otherwise.
+  const signedInAs = (role: "org_owner" | "manager", rights: readonly string[]) =>
+    useSessionStore.setState({
+      user: {
+        id: "u-signed-in",
+        email: "me@demo.quorvane.test",
+        firstName: "Moi",
+        lastName: "Même",
+        civility: null,
+        role,
+        organizationId: "org-a",
+      },
+      permissions: new Set(rights as never[]),
+    });
+  beforeEach(() => signedInAs("org_owner", ["certificate:create", "certificate:delete"]));
 
   it("shows the member's status, roles and the mobile number rather than the landline", async () => {
     show([]);
@@ -97,12 +111,14 @@ describe("UserProfileView", () => {
   });
 
   it.each([
-    [["certificate:create"], true],
-    [[], false],
+    ["org_owner", ["certificate:create"], true],
+    ["org_owner", [], false],
+    // the service keeps another member's papers for the owner and the administrators
+    ["manager", ["certificate:create"], false],
   ] as const)(
-    "with the rights %j, offers the add button that the empty text names: %s",
-    async (rights, offered) => {
-      useSessionStore.setState({ permissions: new Set(rights) });
+    "as %s with the rights %j, offers the add button that the empty text names: %s",
+    async (role, rights, offered) => {
+      signedInAs(role, rights);
       show([]);
       expect(await screen.findByText(/Cliquez sur « Ajouter »/)).toBeInTheDocument();
       const add = screen.queryByRole("button", { name: "Ajouter" });

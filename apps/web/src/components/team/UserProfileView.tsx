@@ -7,8 +7,9 @@ import { formatError } from "../../core/format";
 import { useIntlFormats } from "../../core/intlFormats";
 import { localDayOf, parseLocalDay } from "../../core/localDay";
 import { roleName } from "../../core/roleNames";
-import { useCan } from "../../core/session";
+import { useCan, useSessionStore } from "../../core/session";
 import { CERTIFICATE_ENDPOINTS, certificateTypesQuery } from "../../features/certificates/api";
+import { papersRights } from "../../features/certificates/model";
 import {
   memberCertificatesQuery,
   refreshMemberCertificates,
@@ -33,6 +34,8 @@ export function UserProfileView({ userId }: { userId: string }) {
   const typesRead = useQuery(certificateTypesQuery());
   const remove = useDeleteMemberCertificate(userId);
   const can = useCan();
+  const me = useSessionStore((state) => state.user);
+  const rights = papersRights({ userId: me?.id, role: me?.role, can }, "user", userId);
   const [editing, setEditing] = useState<Certificate | null>(null);
   const [adding, setAdding] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -137,7 +140,7 @@ export function UserProfileView({ userId }: { userId: string }) {
         <Card
           title={t("users.detail.certificates_count", "Documents ({{count}})", { count: rows.length })}
           action={
-            can("certificate:create") ? (
+            rights.add ? (
               <span data-help="ajouter-un-certificat">
                 <Button size="sm" onClick={() => setAdding(true)}>
                   <Plus className="size-4" aria-hidden="true" />
@@ -170,8 +173,8 @@ export function UserProfileView({ userId }: { userId: string }) {
               tone={memberUrgencyTone}
               withIssued
               rowTestId="member-certificate"
-              onEdit={setEditing}
-              onRemove={askRemove}
+              onEdit={rights.edit ? setEditing : undefined}
+              onRemove={rights.remove ? askRemove : undefined}
             />
           )}
         </Card>
