@@ -207,7 +207,7 @@ test.describe("the client served from another origin", () => {
 
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    buildClientFor(serviceOrigin, apartDist);
+    buildClientFor(serviceOrigin, apartDist, Boolean(process.env.E2E_STRICT_APART_DIST));
     files = await serveFiles(apartDist, apartPort);
   });
   test.afterAll(async () => {

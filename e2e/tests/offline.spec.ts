@@ -1,11 +1,9 @@
-import { spawnSync } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import type { Server } from "node:http";
 import os from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { APIRequestContext, Page } from "@playwright/test";
+import { buildClientFor, serveFiles } from "../apartClient";
 import { expect, signInOnLoginPage, test } from "../fixtures";
 import { apartPort as workerApartPort, workerIndex, servicePort as workerServicePort } from "../ports";
 
@@ -13,8 +11,6 @@ import { apartPort as workerApartPort, workerIndex, servicePort as workerService
 // a small static server on its own port, and a build of the client that calls the service by origin.
 // The service must allow that origin (ALLOWED_ORIGINS).
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const webDir = path.resolve(here, "../../apps/web");
 // This worker's service and the port its service allows as the client's other origin.
 const servicePort = workerServicePort(workerIndex());
 const serviceOrigin = `http://127.0.0.1:${servicePort}`;
@@ -22,54 +18,6 @@ const apartPort = workerApartPort(workerIndex());
 const apartOrigin = `http://127.0.0.1:${apartPort}`;
 const apartDist =
   process.env.E2E_APART_DIST ?? path.join(os.tmpdir(), `quorvane-e2e-${servicePort}-apart-dist`);
-
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
-  ".wasm": "application/wasm",
-};
-
-function buildApartClient(): void {
-  const npx = process.platform === "win32" ? "npx.cmd" : "npx";
-  const result = spawnSync(
-    npx,
-    ["vite", "build", "--outDir", apartDist, "--emptyOutDir", "--logLevel", "error"],
-    {
-      cwd: webDir,
-      env: { ...process.env, VITE_API_BASE_CANDIDATES: serviceOrigin },
-      stdio: "pipe",
-      encoding: "utf8",
-    },
-  );
-  if (result.status !== 0) throw new Error(`client build failed:\n${result.stderr || result.stdout}`);
-}
-
-/** Serves `root`, answering index.html for every address that is not a file. */
-function serveFiles(root: string, port: number): Promise<Server> {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? "/", apartOrigin).pathname);
-    let file = path.join(root, pathname);
-    if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(root, "index.html");
-    }
-    response.writeHead(200, {
-      "content-type": CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream",
-      "cache-control": "no-cache",
-    });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, "127.0.0.1", () => resolve(server));
-  });
-}
 
 /** Cuts the service without stopping it: "/health" and the API fail (503) or hang; "up" restores them. */
 async function switchService(request: APIRequestContext, mode: "up" | "fail" | "hang") {
@@ -112,7 +60,7 @@ test.describe("offline work", () => {
       preflight.headers()["access-control-allow-origin"],
       `the service must allow ${apartOrigin}: start it with ALLOWED_ORIGINS including it`,
     ).toBe(apartOrigin);
-    if (!process.env.E2E_APART_DIST || !existsSync(path.join(apartDist, "index.html"))) buildApartClient();
+    buildClientFor(serviceOrigin, apartDist, Boolean(process.env.E2E_APART_DIST));
     files = await serveFiles(apartDist, apartPort);
   });
 
