@@ -456,6 +456,8 @@ describe("an estimate along the route", () => {
         return { current, progressAt: progress.progress.last_position_at as string };
       };
       // Nothing but the departure: the estimate is as old as the departure.
+      // The boat's reports of earlier tests would be newer than this departure: this voyage starts bare.
+      server.db.prepare("DELETE FROM boat_fixes WHERE boat_id = ? AND source <> 'planned_route'").run(boatId);
       let { current, progressAt } = await read();
       expect(current).toMatchObject({ source: "planned_route", stale: true });
       expect(current.position.accuracy_m).toBe(5000);

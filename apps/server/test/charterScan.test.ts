@@ -127,9 +127,19 @@ beforeAll(async () => {
           WHERE org_id <> ? AND (org_id IN ${inOwners} OR org_id IN (SELECT id FROM organizations WHERE type = 'affreteur'))`,
       )
       .all(ORG_OF[who]) as { reference: string; cents: number | null }[];
+    // A rate the charterer's own contracts carry too, or the one it proposes in the scan, is theirs to
+    // see: only the rates of the others alone tell a leak.
+    const proposed = BODIES["/api/charter/boats/:boatId/propose-contract"] as { freight_price_eur: number };
+    const ownCents = new Set([
+      Math.round(proposed.freight_price_eur * 100),
+      ...(s.db
+        .prepare("SELECT freight_price_eur_cents FROM transport_contracts WHERE org_id = ?")
+        .pluck()
+        .all(ORG_OF[who]) as (number | null)[]),
+    ]);
     foreign[who] = {
       references: new Set(rows.map((r) => r.reference)),
-      cents: new Set(rows.flatMap((r) => (r.cents ? [r.cents] : []))),
+      cents: new Set(rows.flatMap((r) => (r.cents && !ownCents.has(r.cents) ? [r.cents] : []))),
     };
   }
 }, 120_000);

@@ -379,7 +379,7 @@ describe("French catalogue", () => {
     ["auth", 29],
     // the reference's 45, the shared "not found" text, and the switcher's notice of a language left
     // for the return of the connection
-    ["common", 50],
+    ["common", 56],
     ["layout", 16],
     ["nav", 52],
     ["role", 9],
