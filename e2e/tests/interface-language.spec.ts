@@ -79,6 +79,9 @@ const EVERY_LANGUAGE = [
   "Ctrl",
   // the itinerary names a lock without the waterway it stands on (data: "Écluse de Boran-sur-Oise")
   "Écluse de Boran",
+  // a nearby boat's AIS destination as it broadcasts it ("PARIS 15 <QUAI>"), pushed on the position stream,
+  // whose answers this walk does not read
+  "QUAI",
 ];
 
 /** One text of a language's catalogue file, by its key inside the namespace. */
