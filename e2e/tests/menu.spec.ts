@@ -71,15 +71,15 @@ const ADMINISTRATION: EntryText[] = [...entriesOf("Équipe & tiers"), ...entries
 /**
  * What each demo account's menu holds once every page exists, from its role's rights: team and
  * organisation entries only for owners and administrators, "Bateaux affrétés" only for the charterer,
- * "Partages affréteur" for the office (owners, administrators, managers) of a charter party (the
+ * "Partages affréteur" for the owners and administrators of a charter party (the
  * charterer, and Demo Fluvial, which shares boats with charterers), no messaging or sustainability
  * report for the viewer, and for the charterer none of a boat owner's stock, upkeep, letters or invoices.
  */
 const MENUS: Record<DemoAccountKey, readonly EntryText[]> = {
   owner: [...OFFICE_HOME, "Partages affréteur", ...STATS, ...MAINTENANCE, ...DOCUMENTS, ...ADMINISTRATION],
   admin: [...OFFICE_HOME, "Partages affréteur", ...STATS, ...MAINTENANCE, ...DOCUMENTS, ...ADMINISTRATION],
-  manager: [...OFFICE_HOME, "Partages affréteur", ...STATS, ...MAINTENANCE, ...DOCUMENTS],
-  "2fa": [...OFFICE_HOME, "Partages affréteur", ...STATS, ...MAINTENANCE, ...DOCUMENTS],
+  manager: [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS],
+  "2fa": [...OFFICE_HOME, ...STATS, ...MAINTENANCE, ...DOCUMENTS],
   batelier: [
     "Tableau de bord",
     "La Passe du jour",
