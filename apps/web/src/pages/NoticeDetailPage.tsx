@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
 import { Card } from "../components/ui/Card";
 import { Page } from "../components/ui/Page";
-import { RetryCard } from "../components/ui/StatusCards";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { path } from "../core/paths";
 import { eurisNoticeQuery } from "../features/notices/api";
 import {
@@ -76,10 +76,11 @@ export function NoticeDetailPage() {
     return (
       <div className="mx-auto flex max-w-4xl flex-col gap-4 p-4">
         <div>{backButton}</div>
-        <RetryCard
+        <QueryErrorState
           error={notice.error}
           onRetry={() => void notice.refetch()}
           notFound={t("notices.detail.not_found", "Avis introuvable.")}
+          message={t("notices.detail.error_generic", "Impossible de charger cet avis.")}
         />
       </div>
     );
