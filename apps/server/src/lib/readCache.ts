@@ -311,37 +311,14 @@ function sendAnswer(
 /** How long a kept report holds with unchanged records: its figures also follow the clock (today, the open voyages). */
 export const REPORT_MAX_AGE_MS = 60_000;
 
-/**
- * Sends the computed report of `read` for one organisation, kept per organisation and `key` (its
- * parameters) until a write of that organisation's records, or for `REPORT_MAX_AGE_MS` at most.
- */
-export function sendKeptReport(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  db: Db,
-  orgId: string,
-  key: string,
-  now: Date,
-  read: () => unknown,
-) {
-  return sendKeptAnswer(
-    request,
-    reply,
-    db,
-    `report:${key}`,
-    now.getTime(),
-    () => ({ value: read(), validUntil: now.getTime() + REPORT_MAX_AGE_MS }),
-    orgId,
-  );
-}
-
 /** Reports being computed, by data version and key: twenty askers of one report wait for one run. */
 const computing = new WeakMap<Db, Map<string, Promise<KeptAnswer>>>();
 
 /**
  * Sends a report that `compute` works out elsewhere (its JSON text, and its gzip copy when it was
- * made there too), kept as `sendKeptReport` keeps one. The version is the one before the computation began: a write during it leaves the answer
- * given, but the next asker gets a new one.
+ * made there too), kept per organisation and `key` (its parameters) until a write of that
+ * organisation's records, or for `REPORT_MAX_AGE_MS` at most. The version is the one before the
+ * computation began: a write during it leaves the answer given, but the next asker gets a new one.
  */
 export async function sendComputedReport(
   request: FastifyRequest,

@@ -155,31 +155,27 @@ function ProcessWithAiMenu({ emailId, attachmentId, filename }: ProcessWithAiMen
             </button>
           ))}
           {(crewPapers || boatPapers) && <hr className="border-border" />}
-          {crewPapers && (
-            <button
-              type="button"
-              role="menuitem"
-              className={item}
-              onClick={() => {
-                setOpen(false);
-                setCertificate("user");
-              }}
-            >
-              {t("inbox.cert_crew", "Document équipage")}
-            </button>
-          )}
-          {boatPapers && (
-            <button
-              type="button"
-              role="menuitem"
-              className={item}
-              onClick={() => {
-                setOpen(false);
-                setCertificate("boat");
-              }}
-            >
-              {t("inbox.cert_boat", "Document bateau")}
-            </button>
+          {(
+            [
+              [crewPapers, "user", t("inbox.cert_crew", "Document équipage")],
+              [boatPapers, "boat", t("inbox.cert_boat", "Document bateau")],
+            ] as const
+          ).map(
+            ([offered, scope, label]) =>
+              offered && (
+                <button
+                  key={scope}
+                  type="button"
+                  role="menuitem"
+                  className={item}
+                  onClick={() => {
+                    setOpen(false);
+                    setCertificate(scope);
+                  }}
+                >
+                  {label}
+                </button>
+              ),
           )}
         </div>
       )}
