@@ -1,5 +1,6 @@
+import { randomUUID } from "node:crypto";
 import type { Page } from "@playwright/test";
-import { expect, signInOnLoginPage, test } from "../fixtures";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, signInOnLoginPage, test } from "../fixtures";
 
 // The session as the tabs of one browser share it, and a visitor's first page without any session.
 
@@ -142,6 +143,96 @@ test.describe("two users in two tabs of one browser", () => {
       expect(sentAs.size).toBeGreaterThan(0);
     });
   }
+});
+
+test("a journal note the first user left unsent waits for them through another user's session, and goes out under their name at their next sign-in", async ({
+  page,
+  context,
+  request,
+}) => {
+  const login = await request.post("/api/auth/login", {
+    data: { email: DEMO_ACCOUNTS.owner.email, password: DEMO_PASSWORD },
+  });
+  const signedIn = (await login.json()) as {
+    accessToken: string;
+    user: { firstName: string; lastName: string };
+  };
+  const headers = { authorization: `Bearer ${signedIn.accessToken}` };
+  const voyages = await (await request.get("/api/voyages?status=in_progress&pageSize=1", { headers })).json();
+  const voyage = voyages.data[0].id as string;
+  const noteId = randomUUID();
+  const queued = (tab: Page) =>
+    tab.evaluate(
+      () => JSON.parse(localStorage.getItem("quorvane_sync_queue_v2") ?? "[]") as { user_id?: string }[],
+    );
+  // The user each journal write of any tab was sent as, read from its token.
+  const notesSentAs: string[] = [];
+  context.on("request", (sent) => {
+    const token = sent.headers().authorization?.split(".")[1];
+    if (token && sent.method() === "POST" && new URL(sent.url()).pathname.endsWith("/events")) {
+      notesSentAs.push(JSON.parse(Buffer.from(token, "base64url").toString()).sub);
+    }
+  });
+
+  // The journal cannot be reached for now, so the owner's note stays queued.
+  await context.route("**/api/voyages/*/events", (route) => route.abort("internetdisconnected"));
+  await page.goto("/login");
+  await signInOnLoginPage(page, "owner");
+  await expect(signOutButton(page)).toBeVisible();
+  const ownerId = await page.evaluate(
+    () => JSON.parse(localStorage.getItem("quorvane_session") ?? "{}").user.id as string,
+  );
+  await page.evaluate(
+    ({ noteId, voyage, ownerId }) =>
+      localStorage.setItem(
+        "quorvane_sync_queue_v2",
+        JSON.stringify([
+          {
+            client_id: noteId,
+            method: "POST",
+            path: `/api/voyages/${voyage}/events`,
+            body: { id: noteId, eventType: "note", description: "Note laissée par l'armateur" },
+            label: "Note",
+            created_at: new Date().toISOString(),
+            attempts: 0,
+            user_id: ownerId,
+          },
+        ]),
+      ),
+    { noteId, voyage, ownerId },
+  );
+
+  // The manager signs in in a second tab: the first tab ends, and the note is kept for the owner.
+  const other = await context.newPage();
+  await other.goto("/login");
+  await signInOnLoginPage(other, "manager");
+  await expect(signOutButton(other)).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  const managerId = await other.evaluate(
+    () => JSON.parse(localStorage.getItem("quorvane_session") ?? "{}").user.id as string,
+  );
+  expect(await queued(other)).toEqual([expect.objectContaining({ client_id: noteId, user_id: ownerId })]);
+
+  // The journal is back while the manager works: the note still does not go out as the manager, nor
+  // when he signs out; the owner's next sign-in sends it.
+  await context.unroute("**/api/voyages/*/events");
+  await other.reload();
+  await expect(signOutButton(other)).toBeVisible();
+  await signOutButton(other).click();
+  await expect(signInHeading(other)).toBeVisible();
+  expect(await queued(other)).toEqual([expect.objectContaining({ client_id: noteId })]);
+  expect(notesSentAs).not.toContain(managerId);
+
+  await signInOnLoginPage(other, "owner");
+  await expect.poll(async () => (await queued(other)).length).toBe(0);
+  expect(notesSentAs).not.toContain(managerId);
+  const journal = await (
+    await request.get(`/api/voyages/${voyage}/events?pageSize=5000`, { headers })
+  ).json();
+  const note = (journal.data as { id: string; created_by_name: string | null }[]).find(
+    (entry) => entry.id === noteId,
+  );
+  expect(note?.created_by_name).toBe(`${signedIn.user.firstName} ${signedIn.user.lastName}`);
 });
 
 test("no page of the client tries to evaluate a string, which the security policy would block", async ({

@@ -6,6 +6,7 @@ import { clearPersistedQueryCache } from "./offline/persistedCache";
 import {
   claimUntaggedWrites,
   clearSyncQueue,
+  dropWritesOf,
   holdSyncQueueFor,
   resumeSyncQueueFor,
   setSyncQueueSession,
@@ -138,14 +139,17 @@ function runEach(steps: readonly (() => void)[]): void {
   }
 }
 
-/** Query cache, its persisted copy and the offline queue: nothing of one session may reach the next. */
-function clearSessionLocalData(): void {
-  runEach([() => queryClient.clear(), clearPersistedQueryCache, clearSyncQueue]);
+/**
+ * Query cache, its persisted copy and the user's own unsent writes: nothing of one session may reach
+ * the next. Writes kept for another user (who was ended before) stay theirs.
+ */
+function clearSessionLocalData(userId: string | null): void {
+  runEach([() => queryClient.clear(), clearPersistedQueryCache, () => dropWritesOf(userId)]);
 }
 
 /**
  * Unsent writes are never thrown away unseen: a forced end keeps them for their user, and only that
- * same user's next sign-in sends them; any other sign-in clears them.
+ * same user's next sign-in sends them; another user's sign-in leaves them waiting for their owner.
  */
 function clearCachedData(keepQueue: () => void): void {
   runEach([() => queryClient.clear(), clearPersistedQueryCache, keepQueue]);
@@ -325,7 +329,7 @@ export const useSessionStore = create<SessionState>()((set, get) => {
     generation += 1;
     refreshTokenStorage.remove();
     removeStorage(SESSION_KEY);
-    if (reason === null) clearSessionLocalData();
+    if (reason === null) clearSessionLocalData(userId ?? null);
     else clearCachedData(() => userId && holdSyncQueueFor(userId));
     set({ ...signedOut(), sessionEndedReason: reason });
     tellOtherTabs({ type: "session_ended", reason });
@@ -523,7 +527,7 @@ export const useSessionStore = create<SessionState>()((set, get) => {
       set({ sessionEndedReason: null });
     },
 
-    clearSessionLocalData,
+    clearSessionLocalData: () => clearSessionLocalData(get().user?.id ?? null),
   };
 });
 

@@ -99,14 +99,50 @@ describe("unsent writes across sessions", () => {
     expect(syncQueueHolder()).toBeNull();
   });
 
-  it("a sign-in by another user after a forced end clears them", async () => {
-    const { store, writes, syncQueueCount, syncQueueHolder } = await aliceWithTwoWrites(403);
+  it("another user's sign-in after a forced end keeps them for their owner: none goes out as the other user, the other's sign-out drops only the other's, and the owner's next sign-in sends them", async () => {
+    const {
+      store,
+      writes,
+      items,
+      enqueueWrite,
+      drainSyncQueue,
+      listSyncQueue,
+      syncQueueCount,
+      startNetworkMonitor,
+    } = await aliceWithTwoWrites(403);
     await store.getState().refresh();
-    expect(syncQueueCount()).toBe(2);
+    stops.push(startNetworkMonitor());
+
     await store.getState().login(users.bob.email, "pw");
+    expect(store.getState().user?.id).toBe("u-bob");
+    // Bob is shown none of them, and his passes send none.
     expect(syncQueueCount()).toBe(0);
-    expect(syncQueueHolder()).toBeNull();
+    await drainSyncQueue();
     expect(writes).toEqual([]);
+    expect(listSyncQueue()).toEqual(items);
+
+    enqueueWrite({ method: "POST", path: "/api/voyages/v2/events", label: "Note de Bob" });
+    expect(syncQueueCount()).toBe(1);
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    expect(writes[0].path).toBe("/api/voyages/v2/events");
+
+    // One of Bob's own is still waiting when he signs out: it goes with his session.
+    server.use(
+      http.post("/api/voyages/v2/stops", () =>
+        HttpResponse.json({ error: { code: "UNAVAILABLE", message: "indisponible" } }, { status: 503 }),
+      ),
+    );
+    const bobs = enqueueWrite({ method: "POST", path: "/api/voyages/v2/stops", label: "Escale de Bob" });
+    await vi.waitFor(() =>
+      expect(listSyncQueue().find((item) => item.client_id === bobs.client_id)?.attempts).toBe(1),
+    );
+    await store.getState().logout();
+    expect(listSyncQueue()).toEqual(items);
+
+    await store.getState().login(users.alice.email, "pw");
+    await vi.waitFor(() => expect(writes).toHaveLength(3));
+    expect(writes.slice(1).map((write) => write.key)).toEqual(items.map((item) => item.client_id));
+    expect(syncQueueCount()).toBe(0);
   });
 
   it("a sign-out clears them", async () => {

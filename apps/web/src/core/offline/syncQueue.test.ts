@@ -739,7 +739,8 @@ describe("whose writes are sent", () => {
       localStorage.setItem("quorvane_sync_queue_holder", JSON.stringify(holder));
       const { resumeSyncQueueFor, listSyncQueue } = await load();
       expect(resumeSyncQueueFor(signingIn)).toBe(kept);
-      expect(listSyncQueue()).toEqual(kept ? [{ ...legacy, user_id: signingIn }] : []);
+      // Not released to another user, yet kept for the one they were held for.
+      expect(listSyncQueue()).toEqual([{ ...legacy, user_id: holder }]);
     }
     localStorage.setItem("quorvane_sync_queue_v2", JSON.stringify([legacy]));
     localStorage.removeItem("quorvane_sync_queue_holder");

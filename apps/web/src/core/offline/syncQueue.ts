@@ -340,8 +340,11 @@ export function listSyncQueue(): SyncQueueItem[] {
   return readQueue();
 }
 
+/** The writes waiting for the signed-in user (else for the user they are held for); others' are not theirs to see. */
 export function syncQueueCount(): number {
-  return heldQueue().items.length;
+  const holder = syncQueueHolder();
+  const whose = session.userId() ?? holder;
+  return heldQueue().items.filter((item) => (item.user_id ?? holder) === whose).length;
 }
 
 /** Appends a write. Fails, and nothing is queued, when local storage cannot keep it. */
@@ -471,19 +474,49 @@ export function claimUntaggedWrites(userId: string): void {
 }
 
 /**
- * At a sign-in: writes of this same user are released and sent; anything else is cleared.
- * Answers whether writes were kept.
+ * At a sign-in: writes of this same user are released and sent. Writes of another user stay in the
+ * queue, tagged with their owner, and only that user's own next sign-in sends them; a write nobody
+ * owns is dropped. Another user's refusals are theirs, so the list of refused writes goes.
+ * Answers whether writes of this user were kept.
  */
 export function resumeSyncQueueFor(userId: string): boolean {
-  const kept = readQueue().filter((item) => ownerOf(item) === userId);
-  if (kept.length > 0) {
-    writeQueue(kept.map((item) => ({ ...item, user_id: userId })));
-    removeKey(SYNC_QUEUE_HOLDER_KEY);
-    queueChanged();
-    return true;
+  const holder = syncQueueHolder();
+  const owned = readQueue().flatMap((item) => {
+    const owner = ownerOf(item);
+    return owner === null ? [] : [{ ...item, user_id: owner }];
+  });
+  const mine = owned.some((item) => item.user_id === userId);
+  if (!mine) retry.settled();
+  if (owned.length > 0) writeQueue(owned);
+  else dropStoredQueue();
+  removeKey(SYNC_QUEUE_HOLDER_KEY);
+  if (holder !== null && holder !== userId) {
+    removeKey(REFUSED_WRITES_KEY);
+    callEach(refusedListeners);
   }
-  clearSyncQueue();
-  return false;
+  queueChanged();
+  return mine;
+}
+
+/**
+ * At a sign-out: the writes of the user signing out are dropped (the sign-out asked them first), with
+ * the hold and the list of refused writes; writes kept for another user stay theirs.
+ */
+export function dropWritesOf(userId: string | null): void {
+  const others = readQueue().filter((item) => {
+    const owner = ownerOf(item);
+    return owner !== null && owner !== userId;
+  });
+  if (others.length === 0) {
+    clearSyncQueue();
+    return;
+  }
+  retry.settled();
+  writeQueue(others.map((item) => ({ ...item, user_id: ownerOf(item) ?? undefined })));
+  removeKey(SYNC_QUEUE_HOLDER_KEY);
+  removeKey(REFUSED_WRITES_KEY);
+  queueChanged();
+  callEach(refusedListeners);
 }
 
 // ---- status and hook ----
@@ -786,4 +819,6 @@ export async function drainSyncQueue(): Promise<void> {
     unrefreshed = false;
     refreshCachedData();
   }
+  // A sign-in while this pass still waited on an answer found the queue busy: its user's writes go now.
+  if (sessionChanged && hasSendableWrites()) void drainSyncQueue();
 }
