@@ -117,6 +117,7 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     const fuel = await get(s, `/api/voyages/${voyage}/fuel-summary`);
     expect(fuel.statusCode).toBe(200);
     expect("co2_kg_per_liter" in fuel.json()).toBe(extras);
+    expect("co2_fuel_type" in fuel.json()).toBe(extras);
     expect(fuel.json()).toHaveProperty("total_liters_consumed");
   });
 

@@ -1,7 +1,7 @@
 import { ibanChecksumOk } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
-import { co2KgPerLitre } from "../src/modules/orgSettings/co2.ts";
+import { co2FuelOf, co2KgPerLitre } from "../src/modules/orgSettings/co2.ts";
 import { enforcePurges } from "../src/modules/orgSettings/index.ts";
 import { type AuthHeaders, bearer, demoService, login, multipartBody } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
@@ -188,6 +188,13 @@ describe("CO₂ settings", () => {
     expect(co2KgPerLitre(db, DEMO_ORG_IDS.fluvial, "hydrogene")).toBe(2.7);
     expect(co2KgPerLitre(db, DEMO_ORG_IDS.fluvial, "electric")).toBe(0);
     expect(co2KgPerLitre(db, DEMO_ORG_IDS.affretement, null)).toBe(3.16);
+    // The fuel named beside the factor is the one whose factor was taken.
+    expect(["gnl", "gazole", "hydrogene", null].map(co2FuelOf)).toEqual([
+      "gnl",
+      "gazole",
+      "gazole",
+      "gazole",
+    ]);
   });
 
   it("never writes a credential into the audit trail", async () => {

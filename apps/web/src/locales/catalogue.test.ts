@@ -48,7 +48,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   ui: 22, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
   voyage_actions: 18, voyage_batelier: 221, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 82, voyage_photos: 6, voyage_start_end: 28,
-  voyage_state: 14, voyage_stats: 174, voyages: 24, voyages_list: 45, webhooks: 1,
+  voyage_state: 14, voyage_stats: 182, voyages: 24, voyages_list: 45, webhooks: 1,
 };
 
 /**
@@ -286,8 +286,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,238 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5238);
+  it("holds 5,246 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5246);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

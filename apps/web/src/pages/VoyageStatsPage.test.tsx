@@ -109,21 +109,57 @@ describe("VoyageStatsPage", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Le service a rencontré une erreur. Réessayez.");
   });
 
-  it("prices the g CO₂ / t·km tile at the gazole factor of the CSRD note when the fuel summary names none", async () => {
-    show({
-      voyage: () =>
-        HttpResponse.json({
-          ...VOYAGE,
-          fuel_tank_level_start_liters: 1500,
-          fuel_tank_level_end_liters: 500,
-          cargo_tonnage_actual: 1000,
-        }),
-    });
-    const tile = (await screen.findByText("g CO₂ / t·km (gazole)")).closest("[data-help]") as HTMLElement;
-    // 1,000 L at 2.68 kg over 1,000 t carried 120 km.
-    expect(tile).toHaveTextContent("22,3 g");
-    expect(tile.textContent).toMatch(/2\s?680 g CO₂ × L ÷ \(t × km\)/);
-  });
+  it.each([
+    [
+      "names no factor: the gazole factor of the CSRD note",
+      {},
+      "g CO₂ / t·km (gazole)",
+      "22,3 g",
+      "2\u202f680",
+    ],
+    [
+      "names the organisation's factor of the boat's LNG",
+      { co2_kg_per_liter: 1.9, co2_fuel_type: "gnl" },
+      "g CO₂ / t·km (GNL)",
+      "15,8 g",
+      "1\u202f900",
+    ],
+    [
+      "names the organisation's own gazole factor",
+      { co2_kg_per_liter: 3.16, co2_fuel_type: "gazole" },
+      "g CO₂ / t·km (gazole)",
+      "26,3 g",
+      "3\u202f160",
+    ],
+  ])(
+    "the g CO₂ / t·km tile, when the fuel summary %s, is labelled with that fuel and priced at its factor",
+    async (_case, named, label, value, grams) => {
+      show({
+        voyage: () =>
+          HttpResponse.json({
+            ...VOYAGE,
+            fuel_tank_level_start_liters: 1500,
+            fuel_tank_level_end_liters: 500,
+            cargo_tonnage_actual: 1000,
+          }),
+        "fuel-summary": () =>
+          HttpResponse.json({
+            voyage_id: "v1",
+            estimated_liters: null,
+            total_liters_consumed: 0,
+            refill_count: 0,
+            total_cost_cents: 0,
+            ...named,
+          }),
+      });
+      const tile = (await screen.findByText(label)).closest("[data-help]") as HTMLElement;
+      // 1,000 L at the factor over 1,000 t carried 120 km.
+      expect(tile).toHaveTextContent(value);
+      expect(tile.textContent?.replace(/\s/g, " ")).toContain(
+        `${grams.replace(/\s/g, " ")} g CO₂ × L ÷ (t × km)`,
+      );
+    },
+  );
 
   it("says the voyage is missing on a 404", async () => {
     show({ voyage: () => error(404, "Voyage introuvable") });

@@ -1,6 +1,7 @@
 /** A boat's position and what the service derives from it for a voyage on board (snake_case as sent). */
 import { z } from "zod";
-import { type Decimal, decimal, standInExtra } from "./common";
+import type { Co2FuelType } from "../requests/organization";
+import { type Decimal, decimal, openCode, standInExtra } from "./common";
 
 /** Sources of a position, best first (`source_priority` is the rank in this order, from 1). */
 export type PositionSource = "nmea_wifi" | "aisstream" | "tablet_gps" | "lock_passage" | "planned_route";
@@ -105,6 +106,8 @@ export const voyageFuelSummaryAnswer = z.object({
    * statistics apply `GAZOLE_CO2_KG_PER_LITRE`.
    */
   co2_kg_per_liter: standInExtra(z.number().nullable()),
+  /** The fuel whose factor `co2_kg_per_liter` is: the boat's, or gazole for a fuel without one. */
+  co2_fuel_type: standInExtra(openCode<Co2FuelType>().nullable()),
   simulated: z.boolean().optional(),
 });
 export type VoyageFuelSummary = z.infer<typeof voyageFuelSummaryAnswer>;

@@ -17,7 +17,7 @@ import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { allCatalogueLocks, catalogueLockByIsrs } from "../locks/catalogue.ts";
-import { co2KgPerLitre } from "../orgSettings/co2.ts";
+import { co2FuelOf, co2KgPerLitre } from "../orgSettings/co2.ts";
 import type { AppContext } from "../types.ts";
 import { tripEstimateLiters } from "../voyageBoard/consumption.ts";
 import { boardVoyage } from "../voyageBoard/voyage.ts";
@@ -228,7 +228,10 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
       total_cost_cents: Math.round(refills.cents),
       // The factor is this service's extra: the hosted summary leaves it out.
       ...(ctx.config.extras
-        ? { co2_kg_per_liter: boat ? co2KgPerLitre(db, boat.org_id, boat.fuel_type) : null }
+        ? {
+            co2_kg_per_liter: boat ? co2KgPerLitre(db, boat.org_id, boat.fuel_type) : null,
+            co2_fuel_type: boat ? co2FuelOf(boat.fuel_type) : null,
+          }
         : {}),
       simulated: true,
     };

@@ -96,6 +96,13 @@ export function co2FactorOf(db: Db, orgId: string): (fuelType: string | null | u
   return (fuelType) => byFuel.get(fuelType ?? "") ?? gazole;
 }
 
+/** The fuel whose factor a boat's emissions take: its own, or gazole for a fuel without a factor. */
+export function co2FuelOf(fuelType: string | null | undefined): Co2FuelType {
+  return (CO2_FUEL_TYPES as readonly string[]).includes(fuelType ?? "")
+    ? (fuelType as Co2FuelType)
+    : "gazole";
+}
+
 /** kg CO₂ per litre of the boat's fuel, in the organisation's scope. */
 export function co2KgPerLitre(db: Db, orgId: string, fuelType: string | null | undefined): number {
   return co2FactorOf(db, orgId)(fuelType);

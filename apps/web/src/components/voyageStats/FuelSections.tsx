@@ -18,6 +18,7 @@ import {
 } from "../../features/voyageStats/compute";
 import { statsShortDateTime, statsTimeOfDay } from "../../features/voyageStats/dates";
 import { diagnosticsDuration, intervalMaxText, traceCoverage } from "../../features/voyageStats/diagnostics";
+import { carbonIntensityLabel } from "../../features/voyageStats/layout";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { StatsKpiCard, StatsMiniTile, useFixedDecimals } from "./StatsPieces";
@@ -199,7 +200,7 @@ export function EngineRow({ summary: s }: { summary: StartedVoyageStats }) {
       {s.gPerTonneKm !== null && (
         <StatsKpiCard
           help="intensite-carbone"
-          label={t("voyage_stats.g_per_tonne_km_label", "g CO₂ / t·km (gazole)")}
+          label={carbonIntensityLabel(s.co2Fuel, t)}
           value={`${fixed(s.gPerTonneKm, 1)} g`}
           subValue={t("voyage_stats.g_per_tonne_km_formula", "{{grams}} g CO₂ × L ÷ (t × km)", {
             grams: fixed(s.co2GramsPerLitre),

@@ -103,6 +103,8 @@ export interface StartedVoyageStats {
   gPerTonneKm: number | null;
   /** Grams of CO₂ per litre: the organisation's factor of the boat's fuel when named, else gazole's. */
   co2GramsPerLitre: number;
+  /** The fuel that factor is of, when the service named the organisation's; null for the gazole default. */
+  co2Fuel: string | null;
   distanceKm: number | null;
   tonnage: number;
   boxes: number;
@@ -391,7 +393,9 @@ export function computeVoyageStats(
   const tonneKm = tonnage && distanceKm ? tonnage * distanceKm : 0;
   // The organisation's factor where the service names it, as it applies it to every other emission
   // figure; else the gazole factor.
-  const co2GramsPerLitre = co2KgPerLitre(num(fuelSummary?.co2_kg_per_liter)).kgPerLitre * 1000;
+  const co2Factor = co2KgPerLitre(num(fuelSummary?.co2_kg_per_liter));
+  const co2GramsPerLitre = co2Factor.kgPerLitre * 1000;
+  const co2Fuel = co2Factor.organisation ? (fuelSummary?.co2_fuel_type ?? null) : null;
   const gPerTonneKm = usable && tonneKm > 0 ? (fuelLitersUsed * co2GramsPerLitre) / tonneKm : null;
 
   const incidents = events.filter((e) => e.event_type === "incident");
@@ -419,6 +423,7 @@ export function computeVoyageStats(
     lPer100km,
     gPerTonneKm,
     co2GramsPerLitre,
+    co2Fuel,
     distanceKm,
     tonnage,
     boxes,

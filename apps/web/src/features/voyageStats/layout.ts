@@ -33,6 +33,18 @@ export interface StatsLayoutInput {
   now: Date;
 }
 
+/**
+ * The carbon intensity's label names the fuel whose factor it applies: the boat's where the service
+ * named the organisation's factor for it, else gazole, whose factor the figure then takes.
+ */
+export function carbonIntensityLabel(co2Fuel: string | null, t: Translate): string {
+  if (co2Fuel === null || co2Fuel === "gazole")
+    return t("voyage_stats.g_per_tonne_km_label", "g CO₂ / t·km (gazole)");
+  return t("voyage_stats.g_per_tonne_km_fuel_label", "g CO₂ / t·km ({{fuel}})", {
+    fuel: t(`voyage_stats.fuel_name_${co2Fuel}`, t("voyage_stats.fuel_name_other", "autre carburant")),
+  });
+}
+
 /** The PDF's first figures: total, navigation, locks and fuel. */
 export function statsKpis({
   summary: s,
@@ -153,7 +165,7 @@ function sections(input: StatsLayoutInput): StatsPdfSection[] {
     });
   if (s.gPerTonneKm !== null)
     engine.push({
-      label: t("voyage_stats.g_per_tonne_km_label", "g CO₂ / t·km (gazole)"),
+      label: carbonIntensityLabel(s.co2Fuel, t),
       value: `${fixed(s.gPerTonneKm, 1)} g`,
     });
   if (s.pilotCount > 0)
