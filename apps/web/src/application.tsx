@@ -4,6 +4,7 @@ import "./core/session";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
+import { registerAreaChannelReads } from "./channelReads";
 import { i18nReady } from "./core/i18n";
 import { persistQueryCache } from "./core/offline/persistedCache";
 import { setAfterSyncHook } from "./core/offline/syncQueue";
@@ -14,6 +15,7 @@ import { loadFullStylesheet } from "./routes/fullStylesheet";
 export { askSignedInFirstReads, fetchSignedInAddressAhead, preloadSignedInAddress } from "./routes/AppRoutes";
 export { useSessionStore };
 
+registerAreaChannelReads();
 void persistQueryCache(queryClient);
 setAfterSyncHook(() => {
   void queryClient.invalidateQueries();

@@ -1,12 +1,12 @@
-import type { BoatCurrentPosition } from "@quorvane/contracts";
 import { QueryClient } from "@tanstack/react-query";
+import { registerAreaChannelReads } from "../channelReads";
 // The areas whose reads the channel's record changes name, each saying so beside its reads.
 import "../features/crewDays/api";
 import "../features/lockDetections/api";
 import "../features/mailbox/api";
 import "../features/voyageEvents/api";
 import { tabId } from "./api";
-import { DERIVED_REFRESH_MS, REFRESH_BATCH_MS } from "./batchedRefresh";
+import { REFRESH_BATCH_MS } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
 import {
   isExtraAnnounced,
@@ -16,14 +16,12 @@ import {
   setSocketConnected,
 } from "./realtime";
 import {
-  applyPushedFix,
-  type ChannelListeners,
-  derivedFromTrack,
   handleRealtimeFrame,
-  LOCK_PROXIMITY_EVENT,
   messagingSocketAddress,
+  onChannelMessage,
   pushedKeys,
   reconnectDelayMs,
+  registerChannelReads,
   runRealtimeChannel,
 } from "./realtimeChannel";
 
@@ -56,12 +54,6 @@ class FakeSocket {
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function listeners(): ChannelListeners & { signals: unknown[]; notices: unknown[] } {
-  const signals: unknown[] = [];
-  const notices: unknown[] = [];
-  return { signals, notices, onSignal: (s) => signals.push(s), onNewMessage: (n) => notices.push(n) };
-}
 
 describe("messagingSocketAddress", () => {
   const page = { protocol: "http:", host: "boat.local:8080" };
@@ -111,7 +103,6 @@ describe("runRealtimeChannel", () => {
     const run = runRealtimeChannel({
       token: "tok",
       queryClient,
-      listeners: () => listeners(),
       failures,
       deps: {
         createSocket: (address) => new FakeSocket(address) as unknown as WebSocket,
@@ -153,6 +144,7 @@ describe("runRealtimeChannel", () => {
   });
 
   it("reads what it tells of again when it opens anew, not at its first open", async () => {
+    const unregister = registerAreaChannelReads();
     const queryClient = new QueryClient();
     const invalidated: unknown[] = [];
     vi.spyOn(queryClient, "invalidateQueries").mockImplementation(async (filters) => {
@@ -184,6 +176,7 @@ describe("runRealtimeChannel", () => {
     } finally {
       vi.useRealTimers();
       run.stop();
+      unregister();
     }
   });
 
@@ -277,47 +270,26 @@ describe("runRealtimeChannel", () => {
     expect(connected()).toBe(false);
   });
 
-  it("sends a signal only on an open socket, as a webrtc_signal frame", async () => {
+  it("sends a frame only on an open socket, and nothing once stopped", async () => {
     const { run } = start();
     await flush();
     const socket = FakeSocket.made[0];
-    run.send({ to_user_id: "u2", call_id: "c1", signal_type: "call_request" });
+    const signal = { type: "webrtc_signal", to_user_id: "u2", call_id: "c1", signal_type: "call_request" };
+    run.send(signal);
     expect(socket.sent).toEqual([]);
     socket.open();
-    run.send({ to_user_id: "u2", call_id: "c1", signal_type: "call_request" });
-    expect(socket.sent.map((text) => JSON.parse(text))).toEqual([
-      { type: "webrtc_signal", to_user_id: "u2", call_id: "c1", signal_type: "call_request" },
-    ]);
+    run.send(signal);
+    expect(socket.sent.map((text) => JSON.parse(text))).toEqual([signal]);
     run.stop();
-    run.send({ to_user_id: "u2", call_id: "c1", signal_type: "hangup" });
+    run.send({ ...signal, signal_type: "hangup" });
     expect(socket.sent).toHaveLength(1);
     expect(socket.closed).toBe(true);
   });
 });
 
-const BOAT = "b0000000-0000-4000-8000-000000000001";
-const VOYAGE = "v0000000-0000-4000-8000-000000000001";
-
-const cachedPosition: BoatCurrentPosition = {
-  position: {
-    latitude: 49,
-    longitude: 2,
-    speed_knots: 4,
-    course_deg: 90,
-    heading_deg: 91,
-    navigation_status: "under_way",
-    received_at: "2027-03-01T10:00:00Z",
-    voyage_id: VOYAGE,
-    accuracy_m: 12,
-  },
-  source: "tablet_gps",
-  source_priority: 3,
-  age_seconds: 400,
-  stale: true,
-  ais_warnings: [{ code: "x" }],
-};
-
 describe("handleRealtimeFrame", () => {
+  const BOAT = "b0000000-0000-4000-8000-000000000001";
+  const VOYAGE = "v0000000-0000-4000-8000-000000000001";
   function setup() {
     const queryClient = new QueryClient();
     const invalidated: unknown[] = [];
@@ -326,195 +298,91 @@ describe("handleRealtimeFrame", () => {
       invalidated.push(filters.queryKey);
       return original(filters as never);
     }) as typeof queryClient.invalidateQueries;
-    return { queryClient, invalidated, heard: listeners() };
+    return { queryClient, invalidated };
   }
-  // Pushed fixes refresh their reads at the end of a short batch.
+  const stops: (() => void)[] = [];
+  /** Follows `type` for the test; everything heard is kept with the handler's name. */
+  function follow(
+    type: Parameters<typeof onChannelMessage>[0],
+    name: string,
+    heard: unknown[],
+    throws = false,
+  ) {
+    stops.push(
+      onChannelMessage(type, (frame, { queryClient }) => {
+        heard.push([name, frame, queryClient]);
+        if (throws) throw new Error("boom");
+      }),
+    );
+  }
+  // Changed records refresh their reads at the end of a short batch.
   beforeEach(() => {
     vi.useFakeTimers();
   });
   afterEach(() => {
+    for (const stop of stops.splice(0)) stop();
     vi.useRealTimers();
   });
   const batchOver = () => vi.advanceTimersByTime(REFRESH_BATCH_MS);
 
-  it("refreshes each read once for a burst of fixes, and none before the batch is over", () => {
-    const { queryClient, heard, invalidated } = setup();
-    const boats = ["b1", "b2", "b3", "b4", "b5"];
-    for (const boat of boats)
-      handleRealtimeFrame(
-        queryClient,
-        JSON.stringify({
-          type: "boat_position",
-          boat_id: boat,
-          latitude: 1,
-          longitude: 2,
-          voyage_id: VOYAGE,
-        }),
-        heard,
-      );
-    const uncached = boats.map((boat) => queryKeys.boatCurrentPosition(boat));
-    expect(invalidated).toEqual(uncached);
-    batchOver();
-    expect(invalidated.slice(uncached.length)).toEqual([
-      queryKeys.fleetPositionsAis(),
-      queryKeys.fleetPositions(),
-      queryKeys.voyageTrace(VOYAGE),
-      queryKeys.voyage.lockProgress(VOYAGE),
-      ...derivedFromTrack(VOYAGE),
+  it("hands a frame to every handler of its type, in order, with the query client, and to no other", () => {
+    const { queryClient } = setup();
+    const heard: unknown[] = [];
+    follow("new_message", "first", heard, true);
+    follow("new_message", "second", heard);
+    follow("boat_position", "positions", heard);
+    const frame = { type: "new_message", conversation_id: "c1", extra: [1] };
+    handleRealtimeFrame(queryClient, JSON.stringify(frame));
+    // the first handler threw: the second still heard the frame
+    expect(heard).toEqual([
+      ["first", frame, queryClient],
+      ["second", frame, queryClient],
     ]);
   });
 
-  it("refreshes the lock progress on a lock approach too", () => {
-    const { queryClient, heard, invalidated } = setup();
-    handleRealtimeFrame(
-      queryClient,
-      JSON.stringify({
-        type: "lock_proximity",
-        voyage_id: VOYAGE,
-        event_type: "enter",
-        lock_name: "Bougival",
-      }),
-      heard,
-    );
+  it("ignores a type no area follows, and a handler that stopped following", () => {
+    const { queryClient, invalidated } = setup();
+    const heard: unknown[] = [];
+    follow("boat_position", "positions", heard);
+    const stop = stops.pop();
+    stop?.();
+    handleRealtimeFrame(queryClient, JSON.stringify({ type: "boat_position", boat_id: BOAT }));
+    handleRealtimeFrame(queryClient, JSON.stringify({ type: "lock_proximity", voyage_id: VOYAGE }));
     batchOver();
-    expect(invalidated).toEqual([queryKeys.voyage.lockProgress(VOYAGE)]);
+    expect([...heard, ...invalidated]).toEqual([]);
   });
 
-  it("patches a cached position: speed from the frame (null when absent); course, heading, status, voyage and time kept when it has none", () => {
-    const { queryClient, heard, invalidated } = setup();
-    queryClient.setQueryData(queryKeys.boatCurrentPosition(BOAT), cachedPosition);
-    handleRealtimeFrame(
-      queryClient,
-      JSON.stringify({ type: "boat_position", boat_id: BOAT, latitude: 49.5, longitude: 2.5 }),
-      heard,
-    );
-    expect(queryClient.getQueryData(queryKeys.boatCurrentPosition(BOAT))).toEqual({
-      ...cachedPosition,
-      position: {
-        latitude: 49.5,
-        longitude: 2.5,
-        speed_knots: null,
-        course_deg: 90,
-        heading_deg: 91,
-        navigation_status: "under_way",
-        received_at: "2027-03-01T10:00:00Z",
-        voyage_id: VOYAGE,
-        accuracy_m: 12,
-      },
-      stale: false,
-      age_seconds: 0,
+  it("registers an area's reads as a table, and takes them all back", () => {
+    const { queryClient } = setup();
+    const heard: string[] = [];
+    const unregister = registerChannelReads({
+      messages: { boat_position: () => heard.push("position"), lock_proximity: () => heard.push("lock") },
+      reopened: [["area-read"]],
     });
-    batchOver();
-    expect(invalidated).toEqual([queryKeys.fleetPositionsAis(), queryKeys.fleetPositions()]);
+    const send = () => {
+      handleRealtimeFrame(queryClient, JSON.stringify({ type: "boat_position" }));
+      handleRealtimeFrame(queryClient, JSON.stringify({ type: "lock_proximity" }));
+    };
+    send();
+    expect(heard).toEqual(["position", "lock"]);
+    expect(pushedKeys()).toContainEqual(["area-read"]);
+    unregister();
+    send();
+    expect(heard).toHaveLength(2);
+    expect(pushedKeys()).not.toContainEqual(["area-read"]);
   });
 
-  it("takes time, voyage and motion from the frame, and refreshes that voyage's keys", () => {
-    const { queryClient, heard, invalidated } = setup();
-    queryClient.setQueryData(queryKeys.boatCurrentPosition(BOAT), { ...cachedPosition, position: null });
-    const other = "v0000000-0000-4000-8000-000000000002";
+  it("keeps the announced extras and hands the announcement to no area", () => {
+    const { queryClient } = setup();
+    const heard: unknown[] = [];
+    follow("records_changed", "records", heard);
     handleRealtimeFrame(
       queryClient,
-      JSON.stringify({
-        type: "boat_position",
-        boat_id: BOAT,
-        latitude: 1,
-        longitude: 2,
-        speed_knots: 5,
-        heading_deg: 10,
-        received_at: "2027-03-01T11:00:00Z",
-        voyage_id: other,
-      }),
-      heard,
+      JSON.stringify({ type: "extras_offered", extras: ["crew_sessions_batch"] }),
     );
-    const patched = queryClient.getQueryData<BoatCurrentPosition>(queryKeys.boatCurrentPosition(BOAT));
-    expect(patched?.position).toMatchObject({
-      speed_knots: 5,
-      heading_deg: 10,
-      received_at: "2027-03-01T11:00:00Z",
-      voyage_id: other,
-      accuracy_m: null,
-    });
-    expect(patched?.source).toBe("tablet_gps");
-    batchOver();
-    expect(invalidated).toEqual([
-      queryKeys.fleetPositionsAis(),
-      queryKeys.fleetPositions(),
-      queryKeys.voyageTrace(other),
-      queryKeys.voyage.lockProgress(other),
-      ...derivedFromTrack(other),
-    ]);
-  });
-
-  it.each([
-    { name: "an uncached boat", frame: { latitude: 1, longitude: 2 }, cached: undefined },
-    { name: "a frame without coordinates", frame: { latitude: "1" }, cached: cachedPosition },
-  ])("invalidates the position instead of writing it, for $name", ({ frame, cached }) => {
-    const { queryClient, heard, invalidated } = setup();
-    if (cached) queryClient.setQueryData(queryKeys.boatCurrentPosition(BOAT), cached);
-    handleRealtimeFrame(
-      queryClient,
-      JSON.stringify({ type: "boat_position", boat_id: BOAT, ...frame }),
-      heard,
-    );
-    expect(queryClient.getQueryData(queryKeys.boatCurrentPosition(BOAT))).toEqual(cached);
-    batchOver();
-    expect(invalidated[0]).toEqual(queryKeys.boatCurrentPosition(BOAT));
-    expect(invalidated).toContainEqual(queryKeys.fleetPositions());
-  });
-
-  it.each([
-    { name: "no boat id", frame: { latitude: 1, longitude: 2 } },
-    { name: "an empty boat id", frame: { boat_id: "" } },
-  ])("refreshes the fleet map for a position message with $name", ({ frame }) => {
-    const { queryClient, heard, invalidated } = setup();
-    handleRealtimeFrame(queryClient, JSON.stringify({ type: "boat_position", ...frame }), heard);
-    batchOver();
-    expect(invalidated).toEqual([queryKeys.fleetPositions()]);
-  });
-
-  it("handles a fix once, whether it comes on the channel, on the boat's stream or on both", () => {
-    const { queryClient, heard, invalidated } = setup();
-    queryClient.setQueryData(queryKeys.boatCurrentPosition(BOAT), cachedPosition);
-    const fix = (receivedAt: string, latitude: number) => ({
-      boat_id: BOAT,
-      voyage_id: VOYAGE,
-      latitude,
-      longitude: 2,
-      received_at: receivedAt,
-    });
-    const onChannel = (frame: object) =>
-      handleRealtimeFrame(queryClient, JSON.stringify({ type: "boat_position", ...frame }), heard);
-    onChannel(fix("2027-03-01T11:00:00Z", 49.1));
-    batchOver();
-    const moved = [
-      queryKeys.fleetPositionsAis(),
-      queryKeys.fleetPositions(),
-      queryKeys.voyageTrace(VOYAGE),
-      queryKeys.voyage.lockProgress(VOYAGE),
-    ];
-    expect(invalidated).toEqual([...moved, ...derivedFromTrack(VOYAGE)]);
-    invalidated.length = 0;
-    // The same fix from the stream, long after the batch, and again on the channel: nothing more.
-    vi.advanceTimersByTime(5_000);
-    expect(applyPushedFix(queryClient, fix("2027-03-01T11:00:00Z", 49.1))).toBe(false);
-    onChannel(fix("2027-03-01T11:00:00Z", 49.1));
-    batchOver();
-    expect(invalidated).toEqual([]);
-    // The next fix moves the position and the trace; the derived figures wait for their minute.
-    expect(applyPushedFix(queryClient, fix("2027-03-01T11:00:20Z", 49.2))).toBe(true);
-    onChannel(fix("2027-03-01T11:00:20Z", 49.2));
-    batchOver();
-    expect(invalidated).toEqual(moved);
-    expect(
-      queryClient.getQueryData<BoatCurrentPosition>(queryKeys.boatCurrentPosition(BOAT))?.position,
-    ).toMatchObject({ latitude: 49.2, received_at: "2027-03-01T11:00:20Z" });
-    invalidated.length = 0;
-    vi.advanceTimersByTime(DERIVED_REFRESH_MS);
-    onChannel(fix("2027-03-01T11:01:20Z", 49.3));
-    batchOver();
-    expect(invalidated).toEqual([...moved, ...derivedFromTrack(VOYAGE)]);
-    // Another boat's fix at the same time is its own.
-    expect(applyPushedFix(queryClient, { ...fix("2027-03-01T11:01:20Z", 1), boat_id: "other" })).toBe(true);
+    expect(isExtraAnnounced("crew_sessions_batch")).toBe(true);
+    expect(heard).toEqual([]);
+    setAnnouncedExtras([]);
   });
 
   it.each([
@@ -528,114 +396,22 @@ describe("handleRealtimeFrame", () => {
     },
     { records: "something_else", keys: [] },
   ])("reads $records again when the channel says they changed", ({ keys, ...frame }) => {
-    const { queryClient, heard, invalidated } = setup();
+    const { queryClient, invalidated } = setup();
     for (let i = 0; i < 2; i += 1)
-      handleRealtimeFrame(queryClient, JSON.stringify({ type: "records_changed", ...frame }), heard);
+      handleRealtimeFrame(queryClient, JSON.stringify({ type: "records_changed", ...frame }));
     batchOver();
     expect(invalidated).toEqual(keys);
   });
 
-  it("keeps a cached null as null", () => {
-    const { queryClient, heard } = setup();
-    queryClient.setQueryData(queryKeys.boatCurrentPosition(BOAT), null);
-    handleRealtimeFrame(
-      queryClient,
-      JSON.stringify({ type: "boat_position", boat_id: BOAT, latitude: 1, longitude: 2 }),
-      heard,
-    );
-    expect(queryClient.getQueryData(queryKeys.boatCurrentPosition(BOAT))).toBeNull();
-  });
-
-  it("raises the lock-proximity window event with the frame", () => {
-    const { queryClient, heard } = setup();
-    const seen: unknown[] = [];
-    const listener = (event: Event) => seen.push((event as CustomEvent).detail);
-    window.addEventListener(LOCK_PROXIMITY_EVENT, listener);
-    const frame = { type: "lock_proximity", voyage_id: VOYAGE, event_type: "enter", lock_name: "Bougival" };
-    handleRealtimeFrame(queryClient, JSON.stringify(frame), heard);
-    window.removeEventListener(LOCK_PROXIMITY_EVENT, listener);
-    expect(seen).toEqual([frame]);
-  });
-
-  it.each([
-    {
-      name: "full notice",
-      frame: {
-        conversation_id: "c1",
-        message_id: "m1",
-        sender_user_id: "u1",
-        sender_name: "Anne",
-        preview: "Hi",
-      },
-      notices: [
-        { conversation_id: "c1", message_id: "m1", sender_user_id: "u1", sender_name: "Anne", preview: "Hi" },
-      ],
-      keys: [
-        ["messaging", "conversations"],
-        ["messaging", "unread-count"],
-        ["messaging", "messages", "c1"],
-      ],
-    },
-    {
-      name: "no message id",
-      frame: { conversation_id: "c1" },
-      notices: [{ conversation_id: "c1", message_id: "" }],
-      keys: [
-        ["messaging", "conversations"],
-        ["messaging", "unread-count"],
-        ["messaging", "messages", "c1"],
-      ],
-    },
-    {
-      name: "no conversation",
-      frame: { message_id: "m1", sender_name: "Anne" },
-      notices: [],
-      keys: [
-        ["messaging", "conversations"],
-        ["messaging", "unread-count"],
-      ],
-    },
-  ])("new_message, $name", ({ frame, notices, keys }) => {
-    const { queryClient, heard, invalidated } = setup();
-    handleRealtimeFrame(queryClient, JSON.stringify({ type: "new_message", ...frame }), heard);
-    expect(heard.notices).toEqual(notices);
-    expect(invalidated).toEqual(keys);
-  });
-
-  it.each([
-    { frame: { from_user_id: "u1", call_id: "c", signal_type: "offer", payload: { sdp: "x" } }, heard: true },
-    { frame: { call_id: "c", signal_type: "offer" }, heard: false },
-    { frame: { from_user_id: "u1", signal_type: "offer" }, heard: false },
-    { frame: { from_user_id: "u1", call_id: "c" }, heard: false },
-  ])("webrtc_signal $frame → heard $heard", ({ frame, heard: expected }) => {
-    const { queryClient, heard } = setup();
-    handleRealtimeFrame(queryClient, JSON.stringify({ type: "webrtc_signal", ...frame }), heard);
-    expect(heard.signals).toEqual(expected ? [frame] : []);
-  });
-
-  it.each(["not json", "[1,2]", "null", '"text"', JSON.stringify({ type: "unknown" }), JSON.stringify({})])(
+  it.each(["not json", "[1,2]", "null", '"text"', JSON.stringify({ type: 3 }), JSON.stringify({})])(
     "drops the malformed frame %s without throwing or calling anyone",
     (text) => {
-      const { queryClient, heard, invalidated } = setup();
-      expect(() => handleRealtimeFrame(queryClient, text, heard)).not.toThrow();
-      expect([...heard.signals, ...heard.notices, ...invalidated]).toEqual([]);
+      const { queryClient, invalidated } = setup();
+      const heard: unknown[] = [];
+      follow("new_message", "messages", heard);
+      expect(() => handleRealtimeFrame(queryClient, text)).not.toThrow();
+      batchOver();
+      expect([...heard, ...invalidated]).toEqual([]);
     },
   );
-
-  it("drops a frame whose listener throws", () => {
-    const { queryClient } = setup();
-    const throwing: ChannelListeners = {
-      onSignal: () => {
-        throw new Error("boom");
-      },
-      onNewMessage: () => {},
-    };
-    const frame = JSON.stringify({
-      type: "webrtc_signal",
-      from_user_id: "u",
-      call_id: "c",
-      signal_type: "hangup",
-    });
-    expect(() => handleRealtimeFrame(queryClient, frame, throwing)).not.toThrow();
-  });
 });

@@ -1,50 +1,16 @@
 import {
   announcedExtras,
-  type BoatCurrentPosition,
   EXTRAS_OFFERED,
+  type RealtimeServerFrame,
   type RecordsChangedMessage,
 } from "@quorvane/contracts";
 import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
 import { resolveApiUrl, tabId } from "./api";
-import { DERIVED_REFRESH_MS, refreshSoon } from "./batchedRefresh";
-import { queryKeys } from "./queryKeys";
+import { refreshSoon } from "./batchedRefresh";
 import { isExtraAnnounced, setAnnouncedExtras, setSocketConnected } from "./realtime";
 import { useSessionStore } from "./session";
-
-/** The window event through which lock approaches reach the lock-proximity watcher. */
-export const LOCK_PROXIMITY_EVENT = "quorva:lock-proximity";
-
-/** What the new-message listener receives; `message_id` is "" when the frame has none. */
-export interface NewMessageNotice {
-  conversation_id: string;
-  message_id: string;
-  sender_user_id?: string;
-  sender_name?: string;
-  preview?: string;
-}
-
-/** A call signal as received: the service sets `from_user_id` from the sender's socket. */
-export interface ReceivedCallSignal {
-  from_user_id: string;
-  call_id: string;
-  signal_type: string;
-  payload?: unknown;
-}
-
-/** A call signal as sent. */
-export interface CallSignal {
-  to_user_id: string;
-  call_id: string;
-  signal_type: string;
-  payload?: unknown;
-}
-
-export interface ChannelListeners {
-  onSignal: (signal: ReceivedCallSignal) => void;
-  onNewMessage: (notice: NewMessageNotice) => void;
-}
 
 /** true when the platform offers WebSocket at all. */
 export function hasWebSocket(): boolean {
@@ -78,119 +44,66 @@ export function reconnectDelayMs(failures: number): number {
   return Math.min(30_000, 1_000 * 2 ** failures);
 }
 
-type Json = Record<string, unknown>;
+/**
+ * A received frame: an object with its `type`. Its other members are as the sender wrote them; the
+ * handler of its type checks those it reads, as a frame of an older or newer service may lack or add some.
+ */
+export type ChannelFrame = Record<string, unknown> & { type: string };
 
-const textOrUndefined = (value: unknown): string | undefined =>
-  typeof value === "string" ? value : undefined;
-const numberOrNull = (value: unknown): number | null =>
-  typeof value === "number" && Number.isFinite(value) ? value : null;
+/** The message types an area may follow: the service's frames and the local service's change notices. */
+export type ChannelMessageType = RealtimeServerFrame["type"] | RecordsChangedMessage["type"];
+
+/** What a handler is given beside the frame. */
+export interface ChannelContext {
+  queryClient: QueryClient;
+}
+
+export type ChannelHandler = (frame: ChannelFrame, context: ChannelContext) => void;
+
+const handlers = new Map<string, Set<ChannelHandler>>();
+const reopenedReads = new Set<readonly QueryKey[]>();
 
 /**
- * A pushed fix laid over the cached current position: motion fields from the frame (null when it has
- * none), time and voyage from the frame where it has them; source, rank, warnings and accuracy stay.
+ * Follows one message type: `handler` gets each such frame, after those registered before it. Answers
+ * the function that stops following.
  */
-export function patchCurrentPosition(
-  previous: BoatCurrentPosition | null,
-  frame: Json,
-): BoatCurrentPosition | null {
-  if (previous === null) return null;
-  const old = previous.position ?? null;
-  const receivedAt = textOrUndefined(frame.received_at) ?? old?.received_at ?? "";
-  const voyageId = textOrUndefined(frame.voyage_id) ?? old?.voyage_id ?? null;
-  return {
-    ...previous,
-    position: {
-      accuracy_m: null,
-      ...old,
-      latitude: frame.latitude as number,
-      longitude: frame.longitude as number,
-      speed_knots: numberOrNull(frame.speed_knots),
-      // A boat's own stream sends no heading nor status: what was read stays.
-      course_deg: "course_deg" in frame ? numberOrNull(frame.course_deg) : (old?.course_deg ?? null),
-      heading_deg: "heading_deg" in frame ? numberOrNull(frame.heading_deg) : (old?.heading_deg ?? null),
-      navigation_status:
-        "navigation_status" in frame
-          ? (textOrUndefined(frame.navigation_status) ?? null)
-          : (old?.navigation_status ?? null),
-      received_at: receivedAt,
-      voyage_id: voyageId,
-    },
-    stale: false,
-    age_seconds: 0,
+export function onChannelMessage(type: ChannelMessageType, handler: ChannelHandler): () => void {
+  // Each registration is its own, even of the same function twice.
+  const own: ChannelHandler = (frame, context) => handler(frame, context);
+  let set = handlers.get(type);
+  if (!set) {
+    set = new Set();
+    handlers.set(type, set);
+  }
+  set.add(own);
+  return () => {
+    handlers.get(type)?.delete(own);
   };
 }
 
-/** How many recent fix times are kept per boat to recognise the same fix arriving twice. */
-const SEEN_PER_BOAT = 16;
-const seenFixes = new WeakMap<QueryClient, Map<string, string[]>>();
-
-/**
- * Whether this fix of the boat is new to this client: the real-time channel and the boat's own
- * stream push the same fix, which is handled once (by boat and time). A fix without a time is
- * always new.
- */
-export function firstSighting(client: QueryClient, boatId: string, receivedAt: unknown): boolean {
-  if (typeof receivedAt !== "string" || receivedAt === "") return true;
-  let byBoat = seenFixes.get(client);
-  if (!byBoat) {
-    byBoat = new Map();
-    seenFixes.set(client, byBoat);
-  }
-  const times = byBoat.get(boatId) ?? [];
-  if (times.includes(receivedAt)) return false;
-  times.push(receivedAt);
-  if (times.length > SEEN_PER_BOAT) times.shift();
-  byBoat.set(boatId, times);
-  return true;
+/** What an area makes of the channel, beside its reads. */
+export interface ChannelReads {
+  /** Per message type, what a frame means for the area's reads. */
+  messages?: Partial<Record<ChannelMessageType, ChannelHandler>>;
+  /** The area's reads the channel tells of, read again when it opens anew (what changed meanwhile was not told). */
+  reopened?: readonly QueryKey[];
 }
 
-/**
- * What a voyage's reads derive from its track (progress, consumption, the next bridge on the way):
- * read again with the fixes, at most once a minute.
- */
-export const derivedFromTrack = (voyageId: string): QueryKey[] => [
-  queryKeys.voyage.progress(voyageId),
-  queryKeys.voyageConsumption(voyageId),
-  queryKeys.voyageNextBridge(voyageId),
-];
-
-/**
- * One pushed fix of a boat, from the channel or the boat's stream, handled once: laid over the
- * cached current position (read again when none is cached), the fleet, the voyage's trace and its lock
- * progress read again, and what derives from the track at most once a minute. False when the fix was
- * handled already.
- */
-export function applyPushedFix(queryClient: QueryClient, frame: Json & { boat_id: string }): boolean {
-  const boatId = frame.boat_id;
-  if (!firstSighting(queryClient, boatId, frame.received_at)) return false;
-  const key = queryKeys.boatCurrentPosition(boatId);
-  const hasCoordinates = numberOrNull(frame.latitude) !== null && numberOrNull(frame.longitude) !== null;
-  const cached = queryClient.getQueryData<BoatCurrentPosition | null>(key);
-  if (hasCoordinates && cached !== undefined) {
-    queryClient.setQueryData<BoatCurrentPosition | null>(key, patchCurrentPosition(cached, frame));
-  } else {
-    void queryClient.invalidateQueries({ queryKey: key, exact: true });
-  }
-  const voyageId = frame.voyage_id;
-  const hasVoyage = typeof voyageId === "string" && voyageId !== "";
-  refreshSoon(queryClient, [
-    queryKeys.fleetPositionsAis(),
-    queryKeys.fleetPositions(),
-    ...(hasVoyage ? [queryKeys.voyageTrace(voyageId), queryKeys.voyage.lockProgress(voyageId)] : []),
-  ]);
-  if (hasVoyage) refreshSoon(queryClient, derivedFromTrack(voyageId), { atMostEvery: DERIVED_REFRESH_MS });
-  return true;
+/** Registers an area's handlers and reads; answers the function that takes them back. */
+export function registerChannelReads(reads: ChannelReads): () => void {
+  const stops = Object.entries(reads.messages ?? {}).map(([type, handler]) =>
+    onChannelMessage(type as ChannelMessageType, handler as ChannelHandler),
+  );
+  const reopened = reads.reopened;
+  if (reopened) reopenedReads.add(reopened);
+  return () => {
+    for (const stop of stops) stop();
+    if (reopened) reopenedReads.delete(reopened);
+  };
 }
 
-function applyBoatPosition(queryClient: QueryClient, frame: Json): void {
-  const boatId = frame.boat_id;
-  if (typeof boatId !== "string" || boatId === "") {
-    // The fleet map follows every position message, whatever the boat.
-    refreshSoon(queryClient, [queryKeys.fleetPositions()]);
-    return;
-  }
-  applyPushedFix(queryClient, { ...frame, boat_id: boatId });
-}
+const textOrUndefined = (value: unknown): string | undefined =>
+  typeof value === "string" ? value : undefined;
 
 /** What one kind of changed records means for an area's reads. */
 export interface ChangedRecordsReads {
@@ -212,84 +125,53 @@ export function onChangedRecords(records: ChangedRecords, reads: ChangedRecordsR
 }
 
 /** The reads a "records_changed" frame names, as their areas say. */
-export function keysOfChangedRecords(frame: Json): QueryKey[] {
+export function keysOfChangedRecords(frame: Record<string, unknown>): QueryKey[] {
   const reads = changedRecordsReads.get(frame.records as ChangedRecords);
   if (!reads) return [];
   return reads.keysOf({ voyageId: textOrUndefined(frame.voyage_id), boatId: textOrUndefined(frame.boat_id) });
 }
+
+// The local service's change notices, read again as the areas that own each kind say.
+onChannelMessage("records_changed", (frame, { queryClient }) => {
+  refreshSoon(queryClient, keysOfChangedRecords(frame));
+});
 
 /**
  * What the channel tells of while it is connected, read again when it opens anew: whatever changed
  * while it was down was not told.
  */
 export function pushedKeys(): QueryKey[] {
-  return [
-    ...[...changedRecordsReads.values()].flatMap((reads) => reads.all),
-    queryKeys.messaging.unreadCount(),
-  ];
+  return [...[...changedRecordsReads.values()].flatMap((reads) => reads.all), ...[...reopenedReads].flat()];
 }
 
-/** One received text frame: parsed and dispatched by `type`; anything malformed is dropped. */
-export function handleRealtimeFrame(
-  queryClient: QueryClient,
-  text: unknown,
-  listeners: ChannelListeners,
-): void {
+/**
+ * One received text frame: parsed, the extras announcement kept, any other frame handed to the
+ * handlers of its type. A malformed frame or one no area follows is dropped; a handler that throws
+ * keeps the others from nothing.
+ */
+export function handleRealtimeFrame(queryClient: QueryClient, text: unknown): void {
+  let frame: unknown;
   try {
     if (typeof text !== "string") return;
-    const frame = JSON.parse(text) as unknown;
-    if (!frame || typeof frame !== "object" || Array.isArray(frame)) return;
-    const data = frame as Json;
-    switch (data.type) {
-      case "boat_position":
-        applyBoatPosition(queryClient, data);
-        return;
-      case "lock_proximity":
-        window.dispatchEvent(new CustomEvent(LOCK_PROXIMITY_EVENT, { detail: data }));
-        if (typeof data.voyage_id === "string" && data.voyage_id !== "")
-          refreshSoon(queryClient, [queryKeys.voyage.lockProgress(data.voyage_id)]);
-        return;
-      // The local service's extras: what it offers, then the changes it tells of.
-      case EXTRAS_OFFERED:
-        setAnnouncedExtras(announcedExtras(data));
-        return;
-      case "records_changed":
-        refreshSoon(queryClient, keysOfChangedRecords(data));
-        return;
-      case "new_message": {
-        void queryClient.invalidateQueries({ queryKey: queryKeys.messaging.conversations() });
-        void queryClient.invalidateQueries({ queryKey: queryKeys.messaging.unreadCount() });
-        const conversationId = data.conversation_id;
-        if (typeof conversationId !== "string" || conversationId === "") return;
-        void queryClient.invalidateQueries({ queryKey: queryKeys.messaging.messages(conversationId) });
-        const notice: NewMessageNotice = {
-          conversation_id: conversationId,
-          message_id: textOrUndefined(data.message_id) ?? "",
-        };
-        for (const name of ["sender_user_id", "sender_name", "preview"] as const) {
-          const value = textOrUndefined(data[name]);
-          if (value !== undefined) notice[name] = value;
-        }
-        listeners.onNewMessage(notice);
-        return;
-      }
-      case "webrtc_signal": {
-        const { from_user_id, call_id, signal_type } = data;
-        if (
-          typeof from_user_id !== "string" ||
-          typeof call_id !== "string" ||
-          typeof signal_type !== "string"
-        )
-          return;
-        if (!from_user_id || !call_id || !signal_type) return;
-        listeners.onSignal({ from_user_id, call_id, signal_type, payload: data.payload });
-        return;
-      }
-      default:
-        return;
-    }
+    frame = JSON.parse(text);
   } catch {
-    // a frame that cannot be read or dispatched is dropped; the socket stays
+    return;
+  }
+  if (!frame || typeof frame !== "object" || Array.isArray(frame)) return;
+  const data = frame as Record<string, unknown>;
+  if (typeof data.type !== "string") return;
+  if (data.type === EXTRAS_OFFERED) {
+    setAnnouncedExtras(announcedExtras(data));
+    return;
+  }
+  const followers = handlers.get(data.type);
+  if (!followers) return;
+  for (const handler of [...followers]) {
+    try {
+      handler(data as ChannelFrame, { queryClient });
+    } catch {
+      // a frame a handler cannot use is dropped for that handler; the socket stays
+    }
   }
 }
 
@@ -311,7 +193,8 @@ const browserDeps: ChannelDeps = {
 };
 
 export interface ChannelRun {
-  send: (signal: CallSignal) => void;
+  /** Sends a frame on the open socket; nothing while there is none. */
+  send: (frame: ChannelFrame) => void;
   stop: () => void;
 }
 
@@ -322,7 +205,6 @@ export interface ChannelRun {
 export function runRealtimeChannel(options: {
   token: string;
   queryClient: QueryClient;
-  listeners: () => ChannelListeners;
   failures: { count: number };
   deps?: Partial<ChannelDeps>;
 }): ChannelRun {
@@ -359,7 +241,7 @@ export function runRealtimeChannel(options: {
     };
     created.onmessage = (event: MessageEvent) => {
       if (stopped || socket !== created) return;
-      handleRealtimeFrame(options.queryClient, event.data, options.listeners());
+      handleRealtimeFrame(options.queryClient, event.data);
     };
     created.onclose = () => {
       // a replaced socket's late close changes neither the flag nor its successor's schedule
@@ -379,13 +261,13 @@ export function runRealtimeChannel(options: {
   void connect();
 
   return {
-    send(signal) {
+    send(frame) {
       const current = socket;
       if (stopped || !current || current.readyState !== 1) return;
       try {
-        current.send(JSON.stringify({ type: "webrtc_signal", ...signal }));
+        current.send(JSON.stringify(frame));
       } catch {
-        // a lost signal is the caller's to notice (the call stays as it is)
+        // a lost frame is the sender's to notice
       }
     },
     stop() {
@@ -408,17 +290,11 @@ export function runRealtimeChannel(options: {
 
 /**
  * The real-time channel: open while `enabled`, a token and WebSocket exist; reopened at every new
- * token; always calls the latest listeners. Its one owner is the messages quick access.
+ * token. Its frames go to the handlers the areas registered; answers the sender of frames.
  */
-export function useMessagingSocket(
-  enabled: boolean,
-  onSignal: (signal: ReceivedCallSignal) => void,
-  onNewMessage: (notice: NewMessageNotice) => void,
-): { sendSignal: (signal: CallSignal) => void } {
+export function useRealtimeChannel(enabled: boolean): { send: (frame: ChannelFrame) => void } {
   const queryClient = useQueryClient();
   const token = useSessionStore((state) => state.accessToken);
-  const listeners = useRef<ChannelListeners>({ onSignal, onNewMessage });
-  listeners.current = { onSignal, onNewMessage };
   const failures = useRef({ count: 0 });
   const run = useRef<ChannelRun | null>(null);
 
@@ -427,12 +303,7 @@ export function useMessagingSocket(
       setSocketConnected(false);
       return;
     }
-    const current = runRealtimeChannel({
-      token,
-      queryClient,
-      listeners: () => listeners.current,
-      failures: failures.current,
-    });
+    const current = runRealtimeChannel({ token, queryClient, failures: failures.current });
     run.current = current;
     return () => {
       current.stop();
@@ -440,6 +311,6 @@ export function useMessagingSocket(
     };
   }, [enabled, token, queryClient]);
 
-  const sendSignal = useCallback((signal: CallSignal) => run.current?.send(signal), []);
-  return { sendSignal };
+  const send = useCallback((frame: ChannelFrame) => run.current?.send(frame), []);
+  return { send };
 }

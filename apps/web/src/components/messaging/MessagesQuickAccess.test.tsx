@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router-dom";
-import type { NewMessageNotice, ReceivedCallSignal } from "../../core/realtimeChannel";
 import { useSessionStore } from "../../core/session";
 import { useCallStore } from "../../features/messaging/callStore";
+import type { NewMessageNotice, ReceivedCallSignal } from "../../features/messaging/channel";
 import { server } from "../../test/msw";
 import { sessionUser } from "../../test/sessionUser";
 import { MessagesButton, MessagesQuickAccess } from "./MessagesQuickAccess";
@@ -18,7 +18,7 @@ const channel = vi.hoisted(() => ({
 }));
 const speech = vi.hoisted(() => ({ spoken: [] as string[] }));
 
-vi.mock("../../core/realtimeChannel", () => ({
+vi.mock("../../features/messaging/channel", () => ({
   useMessagingSocket: (
     enabled: boolean,
     onSignal: (signal: ReceivedCallSignal) => void,

@@ -1,11 +1,10 @@
 import { MessageSquare } from "lucide-react";
 import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import type { CallSignal } from "../../core/realtimeChannel";
-import { type NewMessageNotice, useMessagingSocket } from "../../core/realtimeChannel";
 import { useCan, useSessionStore } from "../../core/session";
 import { useSpeechOutput } from "../../core/shell/speech";
 import { useMessagingUsers, useUnreadCount } from "../../features/messaging/api";
+import { type CallSignal, type NewMessageNotice, useMessagingSocket } from "../../features/messaging/channel";
 import { personDisplayName } from "../../features/messaging/model";
 import { IncomingCallToast, VisioModal } from "./CallDialogs";
 import { UnreadBadge } from "./ChatPieces";

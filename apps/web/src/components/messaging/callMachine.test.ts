@@ -1,5 +1,5 @@
-import type { CallSignal } from "../../core/realtimeChannel";
 import type { CallState } from "../../features/messaging/callStore";
+import type { CallSignal } from "../../features/messaging/channel";
 import {
   CallMachine,
   type CallMachineDeps,

@@ -1,5 +1,5 @@
-import type { CallSignal, ReceivedCallSignal } from "../../core/realtimeChannel";
 import type { CallState } from "../../features/messaging/callStore";
+import type { CallSignal, ReceivedCallSignal } from "../../features/messaging/channel";
 
 /** The peer connection as the machine uses it; the browser's RTCPeerConnection fits. */
 export interface PeerConnectionLike {

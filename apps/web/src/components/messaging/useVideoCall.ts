@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useReducer, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
-import type { CallSignal, ReceivedCallSignal } from "../../core/realtimeChannel";
 import { ICE_SERVERS, useCallStore } from "../../features/messaging/callStore";
+import type { CallSignal, ReceivedCallSignal } from "../../features/messaging/channel";
 import { CallMachine, type PeerConnectionLike } from "./callMachine";
 
 export interface VideoCallApi {

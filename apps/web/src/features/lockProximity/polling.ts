@@ -2,8 +2,9 @@ import type { LockProximityEvent } from "@quorvane/contracts";
 import { useEffect, useRef } from "react";
 import { useSocketConnected } from "../../core/realtime";
 import { fetchRecentProximity } from "./api";
+import { LOCK_PROXIMITY_WINDOW_EVENT } from "./channel";
 
-export const LOCK_PROXIMITY_WINDOW_EVENT = "quorva:lock-proximity";
+export { LOCK_PROXIMITY_WINDOW_EVENT };
 export const FIRST_POLL_MS = 2_000;
 export const POLL_MS = 15_000;
 export const POLL_CONNECTED_MS = 45_000;

@@ -5,9 +5,9 @@ import type { ReactNode } from "react";
 import { DERIVED_REFRESH_MS } from "../../core/batchedRefresh";
 import * as platform from "../../core/platform";
 import { queryKeys } from "../../core/queryKeys";
-import { derivedFromTrack } from "../../core/realtimeChannel";
 import { useSessionStore } from "../../core/session";
 import { pollUnlessStreamed, usePositionStream } from "./api";
+import { derivedFromTrack } from "./channel";
 
 /** An in-memory server-sent event reader: the tests push the service's events. */
 class FakeEventSource {

@@ -5,9 +5,9 @@ import { resolveApiUrl } from "../../core/api";
 import { refreshSoon } from "../../core/batchedRefresh";
 import { apiPath } from "../../core/paths";
 import { isNativeShell } from "../../core/platform";
-import { queryKeys } from "../../core/queryKeys";
-import { applyPushedFix } from "../../core/realtimeChannel";
 import { useSessionStore } from "../../core/session";
+import { lockProgressReads } from "../lockProximity/channel";
+import { applyPushedFix } from "./channel";
 
 /** A poll beside the stream: none while the stream is connected (its events refresh the read), `interval` otherwise. */
 export function pollUnlessStreamed(streamConnected: boolean, interval: number | false): number | false {
@@ -99,7 +99,7 @@ export function usePositionStream({
           if (stopped) return;
           const event = parseLockProximity((message as MessageEvent).data);
           if (!event || (voyageId && event.voyage_id !== voyageId)) return;
-          refreshSoon(client, [queryKeys.voyage.lockProgress(event.voyage_id)]);
+          refreshSoon(client, lockProgressReads(event.voyage_id));
           if (event.event_type === "enter") callbacks.current.onLockEnter?.(event);
           else if (event.event_type === "leave") callbacks.current.onLockLeave?.(event);
         });
