@@ -40,6 +40,7 @@ import {
   stockAlertPageAnswer,
   stockMovementPageAnswer,
   supplierPageAnswer,
+  supplyInvoiceAnswer,
   supplyInvoicePageAnswer,
   tideAnswer,
   tideForecastReadAnswer,
@@ -235,7 +236,15 @@ const CASES: Case[] = [
   ["inventory: alerts", () => "/api/alerts?only_active=false", stockAlertPageAnswer],
 ];
 
-type Extras = [label: string, url: () => Promise<string> | string, record: z.ZodObject, extras: string[]];
+type Extras = [
+  label: string,
+  url: () => Promise<string> | string,
+  record: z.ZodObject,
+  extras: string[],
+  /** The part of the answer the record holds: the whole answer unless told (a list's first row). */
+  pick?: (answer: unknown) => unknown,
+];
+const firstRow = (answer: unknown) => (answer as { data: unknown[] }).data[0];
 
 const EXTRAS: Extras[] = [
   ["the crew time", () => `/api/crew-time/stats?${days}`, crewTimeStatsAnswer, ["user_id", "from", "to"]],
@@ -253,6 +262,16 @@ const EXTRAS: Extras[] = [
     ["simulated"],
   ],
   ["the distance marks", () => `/api/ienc/distance-marks?${paris}`, distanceMarksAnswer, ["simulated"]],
+  ["the stock valuation", () => "/api/inventory/valuation", inventoryValuationAnswer, ["total_value_cents"]],
+  ["a page of items", () => "/api/items?pageSize=100", inventoryItemPageAnswer, ["page", "pageSize"]],
+  ["a page of refills", () => "/api/fuel-refills", fuelRefillListAnswer, ["page", "pageSize"]],
+  [
+    "a scanned invoice",
+    () => "/api/supply-invoices",
+    supplyInvoiceAnswer,
+    ["supplier_id", "boat_id", "total_ht", "total_vat", "file_urls", "validated_at", "created_at"],
+    firstRow,
+  ],
 ];
 
 describe("the stand-in's office answers and the contracts' answer records", () => {
@@ -265,8 +284,8 @@ describe("the stand-in's office answers and the contracts' answer records", () =
 
   it.each(EXTRAS)(
     "%s marks the stand-in's own fields, and parses without them",
-    async (_label, url, record, extras) => {
-      const answer = (await read(await url())) as Record<string, unknown>;
+    async (_label, url, record, extras, pick = (answer) => answer) => {
+      const answer = pick(await read(await url())) as Record<string, unknown>;
       expect(standInExtrasOf(record)).toEqual(extras);
       const hosted = Object.fromEntries(Object.entries(answer).filter(([key]) => !extras.includes(key)));
       expect(record.safeParse(hosted).success).toBe(true);

@@ -44,7 +44,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 35, next_lock_box: 19, notices: 28,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
   reports: 28, role: 9, roles: 108, send_document: 18, settings: 218, share_tracking: 23, speech: 9,
-  stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 40, support: 18, sync: 2, team: 50, tts: 7,
+  stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 41, support: 18, sync: 2, team: 50, tts: 7,
   ui: 22, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
   voyage_actions: 18, voyage_batelier: 221, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 82, voyage_photos: 6, voyage_start_end: 28,
@@ -286,8 +286,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,238 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5238);
+  it("holds 5,239 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5239);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

@@ -1,7 +1,7 @@
 /** The fuel refills and the fuel figures, as the service answers them (snake_case as sent). */
 import { z } from "zod";
 import type { RefillFuelType } from "../requests/fuel";
-import { decimal, openCode } from "./common";
+import { decimal, openCode, standInExtra } from "./common";
 
 export type { RefillFuelType };
 
@@ -39,12 +39,12 @@ export const fuelRefillAnswer = z.object({
 });
 export type FuelRefill = z.infer<typeof fuelRefillAnswer>;
 
-/** A page of refills, newest first. */
+/** A page of refills, newest first; the stand-in also echoes the page it answered. */
 export const fuelRefillListAnswer = z.object({
   data: z.array(fuelRefillAnswer),
-  total: z.number(),
-  page: z.number(),
-  pageSize: z.number(),
+  total: z.number().optional(),
+  page: standInExtra(z.number()),
+  pageSize: standInExtra(z.number()),
 });
 export type FuelRefillList = z.infer<typeof fuelRefillListAnswer>;
 

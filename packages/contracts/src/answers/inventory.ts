@@ -13,7 +13,7 @@ import {
   type SupplyInvoiceStatusCode,
   type UnitOfMeasureCode,
 } from "../requests/inventory";
-import { decimal } from "./common";
+import { decimal, standInExtra } from "./common";
 
 export type UnitOfMeasure = UnitOfMeasureCode;
 export type StockMovementType = StockMovementTypeCode;
@@ -26,9 +26,17 @@ export type StockAlertSeverity = StockAlertSeverityCode;
 const maybe = () => z.string().nullable();
 const figure = () => z.number().nullable();
 
-/** `{data, total, page, pageSize}`: one page of a paged list. */
+/**
+ * One page of a paged list: `{data}`, with the number of matching rows where the service gives it;
+ * the stand-in also echoes the page it answered.
+ */
 const page = <T extends z.ZodType>(item: T) =>
-  z.object({ data: z.array(item), total: z.number(), page: z.number(), pageSize: z.number() });
+  z.object({
+    data: z.array(item),
+    total: z.number().optional(),
+    page: standInExtra(z.number()),
+    pageSize: standInExtra(z.number()),
+  });
 
 /** A stock item (a part or a consumable). */
 export const inventoryItemAnswer = z.object({
@@ -85,8 +93,8 @@ export type ItemCategoryList = z.infer<typeof itemCategoryListAnswer>;
 /** GET /api/inventory/valuation. */
 export const inventoryValuationAnswer = z.object({
   total_value_ht: decimal,
-  /** The same value in cents, as the service sums it. */
-  total_value_cents: z.number(),
+  /** The same value in cents, as the local service sums it. */
+  total_value_cents: standInExtra(z.number()),
   item_count: z.number(),
   low_stock_count: z.number(),
 });
@@ -212,34 +220,38 @@ export type SupplyInvoiceExtraction = z.infer<typeof supplyInvoiceExtractionAnsw
 
 export const supplyInvoiceAnswer = z.object({
   id: z.string(),
-  supplier_id: maybe(),
   supplier_name: maybe(),
   validation_status: z.enum(SUPPLY_INVOICE_STATUSES),
   document_type: supplyDocumentType,
-  boat_id: maybe(),
-  invoice_number: maybe(),
-  invoice_date: maybe(),
-  total_ht: decimal.nullable(),
-  total_vat: decimal.nullable(),
-  total_ttc: decimal.nullable(),
+  invoice_number: maybe().optional(),
+  invoice_date: maybe().optional(),
+  total_ttc: decimal.nullable().optional(),
   /** A same-origin address of the stored file (the first one of the scan). */
-  file_url: maybe(),
-  file_urls: z.array(z.string()),
+  file_url: maybe().optional(),
   extraction: supplyInvoiceExtractionAnswer.nullable(),
-  validated_at: maybe(),
-  created_at: z.string(),
+  supplier_id: standInExtra(maybe()),
+  boat_id: standInExtra(maybe()),
+  total_ht: standInExtra(decimal.nullable()),
+  total_vat: standInExtra(decimal.nullable()),
+  /** Every file of the scan, the first one being `file_url`. */
+  file_urls: standInExtra(z.array(z.string())),
+  validated_at: standInExtra(maybe()),
+  created_at: standInExtra(z.string()),
 });
 export type SupplyInvoice = z.infer<typeof supplyInvoiceAnswer>;
 
 export const supplyInvoicePageAnswer = page(supplyInvoiceAnswer);
 export type SupplyInvoicePage = z.infer<typeof supplyInvoicePageAnswer>;
 
-/** POST /api/supply-invoices/{id}/validate. */
+/**
+ * POST /api/supply-invoices/{id}/validate. The hosted answer names nothing a client reads; the local
+ * service tells what the validation made.
+ */
 export const supplyInvoiceValidationAnswer = z.object({
-  invoice: supplyInvoiceAnswer,
-  supplier_id: maybe(),
-  movements_created: z.number(),
-  items_created: z.number(),
+  invoice: standInExtra(supplyInvoiceAnswer),
+  supplier_id: standInExtra(maybe()),
+  movements_created: standInExtra(z.number()),
+  items_created: standInExtra(z.number()),
 });
 export type SupplyInvoiceValidation = z.infer<typeof supplyInvoiceValidationAnswer>;
 

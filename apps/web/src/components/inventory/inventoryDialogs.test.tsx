@@ -168,6 +168,30 @@ describe("the verification dialog", () => {
     ]);
   });
 
+  it.each([
+    [
+      "with the count of movements the local service gives",
+      { movements_created: 2 },
+      "Facture validée · mouvements de stock créés : 2.",
+    ],
+    ["without a count, as the hosted service answers", {}, "Facture validée."],
+  ])("says the invoice is validated %s", async (_case, answer, text) => {
+    server.use(http.post("*/api/supply-invoices/:id/validate", () => HttpResponse.json(answer)));
+    const validated = vi.fn();
+    const user = mount(
+      <VerifySupplyInvoiceModal
+        invoiceId="v1"
+        fileUrl={null}
+        extraction={extraction}
+        onClose={() => {}}
+        onValidated={validated}
+      />,
+    );
+    await user.click(screen.getByRole("button", { name: "Valider et créer les mouvements" }));
+    await waitFor(() => expect(validated).toHaveBeenCalled());
+    expect(await screen.findByText(text)).toBeVisible();
+  });
+
   it("refuses when no line is left and keeps the heading's count", async () => {
     const user = mount(
       <VerifySupplyInvoiceModal
