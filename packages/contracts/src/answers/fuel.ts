@@ -71,8 +71,9 @@ export const fuelEconomicalVoyageAnswer = z.object({
 export type FuelEconomicalVoyage = z.infer<typeof fuelEconomicalVoyageAnswer>;
 
 export const fuelDashboardAnswer = z.object({
-  year: z.number(),
-  boat_id: maybe(),
+  /** The year and boat asked, as the local service echoes them. */
+  year: standInExtra(z.number()),
+  boat_id: standInExtra(maybe()),
   totals: z.object({
     total_liters: z.number(),
     total_cost_cents: z.number(),

@@ -135,31 +135,33 @@ export type ItemIdentification = z.infer<typeof itemIdentificationAnswer>;
 /** A journal entry of GET /api/stock-movements. */
 export const stockMovementAnswer = z.object({
   id: z.string(),
-  item_id: z.string(),
   movement_type: z.enum(STOCK_MOVEMENT_TYPES),
   /** Always positive: the type gives the way. */
   quantity: decimal,
-  unit_price_ht: decimal.nullable(),
   total_amount_ht: decimal.nullable(),
   movement_date: z.string(),
   item_reference: z.string(),
   item_name: z.string(),
-  supplier_id: maybe(),
   supplier_name: maybe(),
-  boat_id: maybe(),
   boat_name: maybe(),
-  intervention_id: maybe(),
-  supply_invoice_id: maybe(),
-  notes: maybe(),
-  created_at: z.string(),
+  item_id: standInExtra(z.string()),
+  unit_price_ht: standInExtra(decimal.nullable()),
+  supplier_id: standInExtra(maybe()),
+  boat_id: standInExtra(maybe()),
+  intervention_id: standInExtra(maybe()),
+  supply_invoice_id: standInExtra(maybe()),
+  notes: standInExtra(maybe()),
+  created_at: standInExtra(z.string()),
 });
 export type StockMovement = z.infer<typeof stockMovementAnswer>;
 
 export const stockMovementPageAnswer = page(stockMovementAnswer);
 export type StockMovementPage = z.infer<typeof stockMovementPageAnswer>;
 
-/** POST /api/stock-movements: the recorded entry and the item's stock after it. */
-export const stockMovementResultAnswer = stockMovementAnswer.extend({ item_current_quantity: decimal });
+/** POST /api/stock-movements: the recorded entry and, from the local service, the item's stock after it. */
+export const stockMovementResultAnswer = stockMovementAnswer.extend({
+  item_current_quantity: standInExtra(decimal),
+});
 export type StockMovementResult = z.infer<typeof stockMovementResultAnswer>;
 
 export const supplierAnswer = z.object({
@@ -181,8 +183,8 @@ export const supplierAnswer = z.object({
   delivery_reliability_score: figure(),
   default_payment_terms_days: z.number(),
   notes: maybe(),
-  created_at: z.string(),
-  updated_at: z.string(),
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
 });
 export type Supplier = z.infer<typeof supplierAnswer>;
 
