@@ -27,6 +27,7 @@ import {
   incomingCharterContractsAnswer,
   inlandShipTypesAnswer,
   inventoryDashboardAnswer,
+  inventoryItemAnswer,
   inventoryItemPageAnswer,
   inventoryValuationAnswer,
   itemCategoryListAnswer,
@@ -37,6 +38,7 @@ import {
   revenuePerBoatAnswer,
   savedExploreViewListAnswer,
   standInExtrasOf,
+  stockAlertAnswer,
   stockAlertPageAnswer,
   stockMovementAnswer,
   stockMovementPageAnswer,
@@ -137,6 +139,13 @@ const aVoyage = async () => {
   return (list.find((voyage) => voyage.status === "in_progress") ?? list[0]).id;
 };
 const aContract = async () => ((await read("/api/contracts")) as { data: { id: string }[] }).data[0].id;
+/** A voyage of a pushed convoy: the fleet's positions name its barges. */
+const aConvoyVoyage = async () =>
+  (
+    (await read("/api/organization/fleet-positions")) as {
+      data: { voyage_id: string | null; barges: string[] | null }[];
+    }
+  ).data.find((row) => row.voyage_id && (row.barges?.length ?? 0) > 0)?.voyage_id;
 const aTidePort = async () => ((await read("/api/tides/ports")) as { ports: { key: string }[] }).ports[0].key;
 const paris = "bbox=2.2,48.8,2.5,48.9&clng=2.35&clat=48.85";
 
@@ -195,6 +204,11 @@ const CASES: Case[] = [
     relatedDocumentsAnswer,
   ],
   ["convoys: barges", async () => `/api/voyages/${await aVoyage()}/barges`, voyageBargeListAnswer],
+  [
+    "convoys: a convoy's barges",
+    async () => `/api/voyages/${await aConvoyVoyage()}/barges`,
+    voyageBargeListAnswer,
+  ],
   ["fleet: positions", () => "/api/organization/fleet-positions", fleetPositionsAnswer],
   ["fleet: GPS statistics", () => `/api/organization/gps-statistics?${instants}`, fleetGpsStatisticsAnswer],
   [
@@ -284,6 +298,14 @@ const EXTRAS: Extras[] = [
     firstRow,
   ],
   ["a supplier", () => "/api/suppliers?pageSize=100", supplierAnswer, ["created_at", "updated_at"], firstRow],
+  ["an item", () => "/api/items?pageSize=100", inventoryItemAnswer, ["created_at", "updated_at"], firstRow],
+  [
+    "a stock alert",
+    () => "/api/alerts?only_active=false",
+    stockAlertAnswer,
+    ["item_id", "boat_id", "status", "created_at"],
+    firstRow,
+  ],
   ["the fuel dashboard", () => `/api/fuel/dashboard?year=${year}`, fuelDashboardAnswer, ["year", "boat_id"]],
   [
     "a scanned invoice",

@@ -270,8 +270,8 @@ export const savedExploreViewAnswer = z.object({
   name: z.string(),
   config: exploreViewConfigAnswer,
   is_shared: z.boolean(),
-  /** False when another user owns the view. */
-  is_owner: z.boolean(),
+  /** False when another user owns the view; absent counts as the reader's own. */
+  is_owner: z.boolean().optional(),
   /** The owner's display name, for views of others. */
   owner_name: z.string().optional(),
   updated_at: z.string(),

@@ -37,8 +37,8 @@ export const voyageBargeAnswer = z.object({
   /** Set once the barge has left the convoy. */
   decoupled_at: maybe(),
   letter_of_voyage_id: maybe(),
-  /** Kept for the journal's readers, which knew the barge by its boat. */
-  boat_id: maybe().optional(),
+  /** The barge's own boat record, which the local service also gives. */
+  boat_id: standInExtra(maybe()),
 });
 export type VoyageBarge = z.infer<typeof voyageBargeAnswer>;
 

@@ -68,8 +68,8 @@ export const inventoryItemAnswer = z.object({
   photo_url: maybe(),
   documentation_url: maybe(),
   notes: maybe(),
-  created_at: z.string(),
-  updated_at: z.string(),
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
 });
 export type InventoryItem = z.infer<typeof inventoryItemAnswer>;
 
@@ -286,10 +286,10 @@ export const stockAlertAnswer = z.object({
   message: z.string(),
   suggested_action: maybe(),
   ai_generated: z.boolean(),
-  item_id: maybe(),
-  boat_id: maybe(),
-  status: z.enum(["active", "acted_upon", "dismissed"]),
-  created_at: z.string(),
+  item_id: standInExtra(maybe()),
+  boat_id: standInExtra(maybe()),
+  status: standInExtra(z.enum(["active", "acted_upon", "dismissed"])),
+  created_at: standInExtra(z.string()),
 });
 export type StockAlert = z.infer<typeof stockAlertAnswer>;
 
