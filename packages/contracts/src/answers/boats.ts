@@ -55,8 +55,8 @@ export const boatAnswer = z.object({
   ai_analysis_id: text(),
   source_document_url: text(),
   photo_url: text(),
-  created_at: z.string().optional(),
-  updated_at: z.string().optional(),
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
 });
 export type Boat = z.infer<typeof boatAnswer>;
 

@@ -26,9 +26,10 @@ export const transportContractAnswer = z.object({
   /** May be set while `commercial_donor_id` is null. */
   donor_name: text(),
   shipper_id: text(),
-  shipper_name: text(),
+  /** The partners' names, which the local service also gives. */
+  shipper_name: standInExtra(z.string().nullable()),
   receiver_id: text(),
-  receiver_name: text(),
+  receiver_name: standInExtra(z.string().nullable()),
   /** An own boat or a boat shared by charter. */
   boat_id: text(),
   /** Name of the own boat. */
@@ -72,8 +73,8 @@ export const transportContractAnswer = z.object({
   source_document_url: text(),
   /** API path of the signed PDF, once one was uploaded. */
   pdf_url: text(),
-  created_at: z.string().optional(),
-  updated_at: z.string().optional(),
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
 });
 export type TransportContract = z.infer<typeof transportContractAnswer>;
 

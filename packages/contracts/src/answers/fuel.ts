@@ -34,8 +34,8 @@ export const fuelRefillAnswer = z.object({
   is_partial: z.boolean(),
   /** "migrated_from_event" for a refill made from a fuel entry of the former journal; else null. */
   source: maybe(),
-  created_at: z.string(),
-  updated_at: z.string(),
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
 });
 export type FuelRefill = z.infer<typeof fuelRefillAnswer>;
 
