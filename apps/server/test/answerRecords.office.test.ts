@@ -9,6 +9,7 @@ import {
   charterInvolvedAnswer,
   charterPartnersAnswer,
   charterRequestsAnswer,
+  charterShareAnswer,
   charterSharesAnswer,
   chomagesAnswer,
   consumptionAnomaliesAnswer,
@@ -262,6 +263,7 @@ type Extras = [
   extras: string[],
   /** The part of the answer the record holds: the whole answer unless told (a list's first row). */
   pick?: (answer: unknown) => unknown,
+  who?: Who,
 ];
 const firstRow = (answer: unknown) => (answer as { data: unknown[] }).data[0];
 
@@ -290,6 +292,14 @@ const EXTRAS: Extras[] = [
     firstRow,
   ],
   ["a refill", () => "/api/fuel-refills", fuelRefillAnswer, ["created_at", "updated_at"], firstRow],
+  [
+    "a share",
+    () => "/api/charter/shares",
+    charterShareAnswer,
+    ["created_at"],
+    (answer) => (answer as { shares: unknown[] }).shares[0],
+    "owner",
+  ],
   ["the stock valuation", () => "/api/inventory/valuation", inventoryValuationAnswer, ["total_value_cents"]],
   ["a page of items", () => "/api/items?pageSize=100", inventoryItemPageAnswer, ["page", "pageSize"]],
   ["a page of refills", () => "/api/fuel-refills", fuelRefillListAnswer, ["page", "pageSize"]],
@@ -338,8 +348,8 @@ describe("the stand-in's office answers and the contracts' answer records", () =
 
   it.each(EXTRAS)(
     "%s marks the stand-in's own fields, and parses without them",
-    async (_label, url, record, extras, pick = (answer) => answer) => {
-      const answer = pick(await read(await url())) as Record<string, unknown>;
+    async (_label, url, record, extras, pick = (answer) => answer, who = "manager") => {
+      const answer = pick(await read(await url(), who)) as Record<string, unknown>;
       expect(standInExtrasOf(record)).toEqual(extras);
       const hosted = Object.fromEntries(Object.entries(answer).filter(([key]) => !extras.includes(key)));
       expect(record.safeParse(hosted).success).toBe(true);

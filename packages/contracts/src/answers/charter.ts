@@ -2,7 +2,7 @@
 import { z } from "zod";
 import { CHARTER_SCOPE_TYPES, type CharterFreightUnit, type CharterScopeType } from "../requests/charter";
 import type { FreightPriceUnit } from "../requests/contracts";
-import { decimal, openCode } from "./common";
+import { decimal, openCode, standInExtra } from "./common";
 import { type CharterOfferStatus, charterOfferStatus } from "./contracts";
 import type { VoyageStatus } from "./voyages";
 
@@ -173,7 +173,7 @@ export const charterRequestAnswer = z.object({
   status: openCode<CharterRequestStatus>(),
   /** The charterer's own words: plain text. */
   message: maybe(),
-  created_at: z.string().optional(),
+  created_at: standInExtra(z.string()),
 });
 export type CharterRequest = z.infer<typeof charterRequestAnswer>;
 
@@ -228,7 +228,7 @@ export const charterShareAnswer = z.object({
   scope_type: scopeType,
   /** The owner's boats of a "boats" share; null reads as none. */
   scope_boat_ids: z.array(z.string()).nullable(),
-  created_at: z.string().optional(),
+  created_at: standInExtra(z.string()),
 });
 export type CharterShare = z.infer<typeof charterShareAnswer>;
 
