@@ -420,7 +420,7 @@ describe("simulated VELI numbers", () => {
     ).json().id;
     const one = await simulate(voyageId, { voyage_barge_id: a });
     expect(one.statusCode).toBe(200);
-    const number = (one.json() as VeliSimulation).numbers[0].veli_number;
+    const number = (one.json() as VeliSimulation).numbers?.[0].veli_number;
     expect(number).toMatch(/^TEST-VELI-\d{6}$/);
     expect((await simulate(voyageId, { voyage_barge_id: a })).statusCode).toBe(409);
     expect((await simulate(voyageId, { voyage_barge_id: c })).statusCode).toBe(409);

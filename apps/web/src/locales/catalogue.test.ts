@@ -38,13 +38,13 @@ const FRENCH_COUNTS: Record<string, number> = {
   crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 31, doc_viewer: 8,
   equipment_catalog: 39, eri: 149, events: 67, fleet_map: 35, fleet_planning: 50, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
-  inbox: 106, incident_party: 6, interventions: 40, inventory: 125, invite: 12, invoice_detail: 31,
+  inbox: 106, incident_party: 6, interventions: 40, inventory: 126, invite: 12, invoice_detail: 31,
   invoices: 76, layout: 16, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
   logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 23, missions: 89,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 35, next_lock_box: 19, notices: 28,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
   reports: 28, role: 9, roles: 108, send_document: 18, settings: 218, share_tracking: 23, speech: 9,
-  stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 40, support: 18, sync: 2, team: 50, tts: 7,
+  stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 41, support: 18, sync: 2, team: 50, tts: 7,
   ui: 22, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
   voyage_actions: 18, voyage_batelier: 221, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 82, voyage_photos: 6, voyage_start_end: 28,
@@ -286,8 +286,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,246 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5246);
+  it("holds 5,248 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5248);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

@@ -1,78 +1,89 @@
 /** What the boat page shows beside the record: photos, AIS static data and the consumption model. */
+import { z } from "zod";
+import { standInExtra } from "./common";
+
+const maybe = () => z.string().nullable();
+const figure = () => z.number().nullable();
 
 /** One picture of a boat. `url` is an API path, read with the bearer token of the session. */
-export interface BoatPhoto {
-  id: string;
-  url: string;
-  caption: string | null;
-  is_cover: boolean;
-}
+export const boatPhotoAnswer = z.object({
+  id: z.string(),
+  url: z.string(),
+  caption: maybe(),
+  is_cover: z.boolean(),
+});
+export type BoatPhoto = z.infer<typeof boatPhotoAnswer>;
 
 /** GET /api/boats/{id}/photos */
-export interface BoatPhotosAnswer {
-  data: BoatPhoto[];
-}
+export const boatPhotosAnswer = z.object({ data: z.array(boatPhotoAnswer) });
+export type BoatPhotosAnswer = z.infer<typeof boatPhotosAnswer>;
 
 /** GET /api/boats/{id}/ais-static: the latest static and inland data heard; null when never heard. */
-export interface AisStaticReport {
-  mmsi: string | null;
-  callsign: string | null;
-  length_meters: number | null;
-  beam_meters: number | null;
-  draught_meters: number | null;
-  ship_type_code: number | null;
-  inland_ship_type: number | null;
-  hazard_cones: number | null;
-  last_static_at: string | null;
-  last_inland_at: string | null;
+export const aisStaticReportAnswer = z.object({
+  mmsi: maybe(),
+  callsign: maybe(),
+  length_meters: figure(),
+  beam_meters: figure(),
+  draught_meters: figure(),
+  ship_type_code: figure(),
+  inland_ship_type: figure(),
+  hazard_cones: figure(),
+  last_static_at: maybe(),
+  last_inland_at: maybe(),
   /** The local service makes these reports up. */
-  simulated?: boolean;
-}
+  simulated: standInExtra(z.boolean()),
+});
+export type AisStaticReport = z.infer<typeof aisStaticReportAnswer>;
 
-export interface ConsumptionCalibration {
-  factor: number;
-  refills_used: number;
-  expected_accuracy_pct: number;
-  total_real_liters: number;
-  total_estimated_liters: number;
-  std_deviation_pct: number | null;
-  last_recalibrated_at: string | null;
-}
+export const consumptionCalibrationAnswer = z.object({
+  factor: z.number(),
+  refills_used: z.number(),
+  expected_accuracy_pct: z.number(),
+  total_real_liters: z.number(),
+  total_estimated_liters: z.number(),
+  std_deviation_pct: figure(),
+  last_recalibrated_at: maybe(),
+});
+export type ConsumptionCalibration = z.infer<typeof consumptionCalibrationAnswer>;
 
-export interface ConsumptionCurvePoint {
-  sog: number;
-  lph: number;
-}
+export const consumptionCurvePointAnswer = z.object({ sog: z.number(), lph: z.number() });
+export type ConsumptionCurvePoint = z.infer<typeof consumptionCurvePointAnswer>;
 
-export interface ObservedConsumptionPoint {
-  sog: number;
-  lph: number;
-  sample_count: number;
-}
+export const observedConsumptionPointAnswer = z.object({
+  sog: z.number(),
+  lph: z.number(),
+  sample_count: z.number(),
+});
+export type ObservedConsumptionPoint = z.infer<typeof observedConsumptionPointAnswer>;
 
-export interface RecentVoyageConsumption {
-  voyage_id: string;
-  voyage_reference: string;
-  departure_port: string | null;
-  arrival_port: string | null;
-  arrival_actual_at: string | null;
-  estimated_liters: number | null;
-  actual_liters: number | null;
-}
+export const recentVoyageConsumptionAnswer = z.object({
+  voyage_id: z.string(),
+  voyage_reference: z.string(),
+  departure_port: maybe(),
+  arrival_port: maybe(),
+  arrival_actual_at: maybe(),
+  estimated_liters: figure(),
+  actual_liters: figure(),
+});
+export type RecentVoyageConsumption = z.infer<typeof recentVoyageConsumptionAnswer>;
 
 /** GET /api/boats/{id}/consumption-profile */
-export interface ConsumptionProfile {
-  calibration: ConsumptionCalibration;
-  engine_profile: { display_name: string } | null;
-  boat: { engine_brand: string | null; engine_model: string | null; engine_power_hp: number | null };
-  theoretical_curve: ConsumptionCurvePoint[];
-  observed_curve: ObservedConsumptionPoint[];
-  recent_voyages: RecentVoyageConsumption[];
-  simulated?: boolean;
-}
+export const consumptionProfileAnswer = z.object({
+  calibration: consumptionCalibrationAnswer,
+  engine_profile: z.object({ display_name: z.string() }).nullable(),
+  boat: z.object({
+    engine_brand: maybe(),
+    engine_model: maybe(),
+    engine_power_hp: figure(),
+  }),
+  theoretical_curve: z.array(consumptionCurvePointAnswer),
+  observed_curve: z.array(observedConsumptionPointAnswer),
+  recent_voyages: z.array(recentVoyageConsumptionAnswer),
+  /** The local service's profile is made up. */
+  simulated: standInExtra(z.boolean()),
+});
+export type ConsumptionProfile = z.infer<typeof consumptionProfileAnswer>;
 
 /** POST /api/boats/{id}/consumption/recalibrate */
-export interface RecalibrationResult {
-  factor: number;
-  voyages_used: number;
-}
+export const recalibrationResultAnswer = z.object({ factor: z.number(), voyages_used: z.number() });
+export type RecalibrationResult = z.infer<typeof recalibrationResultAnswer>;

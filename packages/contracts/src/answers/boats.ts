@@ -1,57 +1,64 @@
 /** The vessel records the client reads. */
+import { z } from "zod";
 import type { BoatFuelType, BoatStatus, BoatType } from "../requests/boats";
-import type { CharteredBoat } from "./charter";
-import type { Decimal } from "./common";
+import { charteredBoatAnswer } from "./charter";
+import { decimal, openCode, standInExtra } from "./common";
 
 export type { BoatFuelType, BoatStatus, BoatType };
 
-export interface CargoCapacityRow {
-  tirant_eau_m: Decimal | null;
-  vrac_t: Decimal | null;
-  cereales_t: Decimal | null;
-  farine_t: Decimal | null;
-  ferrailles_t: Decimal | null;
-}
+const text = () => z.string().nullable().optional();
+const whole = () => z.number().nullable().optional();
+const measure = () => decimal.nullable().optional();
+
+export const cargoCapacityRowAnswer = z.object({
+  tirant_eau_m: decimal.nullable(),
+  vrac_t: decimal.nullable(),
+  cereales_t: decimal.nullable(),
+  farine_t: decimal.nullable(),
+  ferrailles_t: decimal.nullable(),
+});
+export type CargoCapacityRow = z.infer<typeof cargoCapacityRowAnswer>;
 
 /**
  * A boat of the fleet. The decimal fields may come as numbers or decimal texts; readers parse them.
- * A type or status the client has no text for is shown as its raw value, hence the open strings.
+ * A type or status the client has no text for is shown as its raw value, hence the open codes.
  */
-export interface Boat {
-  id: string;
-  name: string;
-  eni?: string | null;
-  mmsi?: string | null;
-  national_registration?: string | null;
-  call_sign?: string | null;
-  licensee_name?: string | null;
-  licensee_attribution_date?: string | null;
-  boat_type?: BoatType | (string & {}) | null;
-  status?: BoatStatus | (string & {}) | null;
-  construction_year?: number | null;
-  length_overall?: Decimal | null;
-  beam_overall?: Decimal | null;
-  draft_max?: Decimal | null;
-  height_above_keel_cm?: number | null;
-  wheelhouse_retractable?: boolean | null;
-  height_above_keel_raised_cm?: number | null;
-  deadweight_tonnage?: Decimal | null;
-  flag_country_code?: string | null;
-  inland_vessel_type?: number | null;
-  home_port?: string | null;
-  engine_brand?: string | null;
-  engine_model?: string | null;
-  engine_power_hp?: number | null;
-  engine_power_kw?: number | null;
-  fuel_type?: BoatFuelType | (string & {}) | null;
-  description?: string | null;
-  cargo_capacity_table?: CargoCapacityRow[] | null;
-  ai_analysis_id?: string | null;
-  source_document_url?: string | null;
-  photo_url?: string | null;
-  created_at?: string;
-  updated_at?: string;
-}
+export const boatAnswer = z.object({
+  id: z.string(),
+  name: z.string(),
+  eni: text(),
+  mmsi: text(),
+  national_registration: text(),
+  call_sign: text(),
+  licensee_name: text(),
+  licensee_attribution_date: text(),
+  boat_type: openCode<BoatType>().nullable().optional(),
+  status: openCode<BoatStatus>().nullable().optional(),
+  construction_year: whole(),
+  length_overall: measure(),
+  beam_overall: measure(),
+  draft_max: measure(),
+  height_above_keel_cm: whole(),
+  wheelhouse_retractable: z.boolean().nullable().optional(),
+  height_above_keel_raised_cm: whole(),
+  deadweight_tonnage: measure(),
+  flag_country_code: text(),
+  inland_vessel_type: whole(),
+  home_port: text(),
+  engine_brand: text(),
+  engine_model: text(),
+  engine_power_hp: whole(),
+  engine_power_kw: whole(),
+  fuel_type: openCode<BoatFuelType>().nullable().optional(),
+  description: text(),
+  cargo_capacity_table: z.array(cargoCapacityRowAnswer).nullable().optional(),
+  ai_analysis_id: text(),
+  source_document_url: text(),
+  photo_url: text(),
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
+});
+export type Boat = z.infer<typeof boatAnswer>;
 
 /** The writable fields, as a client sends them (the service checks them with its request records). */
 export type BoatWritable = Omit<Boat, "id" | "photo_url" | "created_at" | "updated_at" | "status"> & {
@@ -63,107 +70,115 @@ export type BoatCreateBody = Omit<Partial<BoatWritable>, "status"> & { name: str
 export type BoatUpdateBody = Omit<Partial<BoatWritable>, "ai_analysis_id" | "source_document_url">;
 
 /** The boats other organisations share with this one. */
-export interface CharteredBoatsAnswer {
-  boats?: CharteredBoat[];
-}
+export const charteredBoatsAnswer = z.object({ boats: z.array(charteredBoatAnswer).optional() });
+export type CharteredBoatsAnswer = z.infer<typeof charteredBoatsAnswer>;
 
 // ---- Register lookup ------------------------------------------------------------------------
 
-export interface BoatLookupStartAnswer {
-  pending_id: string;
+export const boatLookupStartAnswer = z.object({
+  pending_id: z.string(),
   /** The local service answers from seeded register entries, not from the public sources. */
-  simulated?: boolean;
-}
+  simulated: standInExtra(z.boolean()),
+});
+export type BoatLookupStartAnswer = z.infer<typeof boatLookupStartAnswer>;
 
 export type LookupSourceStatus = "success" | "empty" | "error" | "skipped";
 
-export interface LookupSourceReport {
+export const lookupSourceReportAnswer = z.object({
   /** "aisstream", "euris", "user", or another source the service reports. */
-  name: string;
-  status: LookupSourceStatus | (string & {});
-  latency_ms: number | null;
-  reason: string | null;
-}
+  name: z.string(),
+  status: openCode<LookupSourceStatus>(),
+  latency_ms: z.number().nullable(),
+  reason: z.string().nullable(),
+});
+export type LookupSourceReport = z.infer<typeof lookupSourceReportAnswer>;
 
-export interface BoatLookupDraft {
-  name?: string | null;
-  boat_type?: BoatType | (string & {}) | null;
-  mmsi?: string | null;
-  eni?: string | null;
-  imo_number?: string | null;
-  call_sign?: string | null;
-  flag_country_code?: string | null;
-  construction_year?: number | null;
-  length_overall?: number | null;
-  beam_overall?: number | null;
-  draft_max?: number | null;
-  deadweight_tonnage?: number | null;
-  licensee_name?: string | null;
-  licensee_attribution_date?: string | null;
-  home_port?: string | null;
-  current_destination?: string | null;
-}
+export const boatLookupDraftAnswer = z.object({
+  name: text(),
+  boat_type: openCode<BoatType>().nullable().optional(),
+  mmsi: text(),
+  eni: text(),
+  imo_number: text(),
+  call_sign: text(),
+  flag_country_code: text(),
+  construction_year: whole(),
+  length_overall: whole(),
+  beam_overall: whole(),
+  draft_max: whole(),
+  deadweight_tonnage: whole(),
+  licensee_name: text(),
+  licensee_attribution_date: text(),
+  home_port: text(),
+  current_destination: text(),
+});
+export type BoatLookupDraft = z.infer<typeof boatLookupDraftAnswer>;
 
-export interface LookupConflict {
-  type: "already_in_org" | "claimed_by_other_org";
-  field: "mmsi" | "eni";
+export const lookupConflictAnswer = z.object({
+  type: z.enum(["already_in_org", "claimed_by_other_org"]),
+  field: z.enum(["mmsi", "eni"]),
   /** Given for "already_in_org" only. */
-  boat_id?: string | null;
-  boat_name?: string | null;
-}
+  boat_id: text(),
+  boat_name: text(),
+});
+export type LookupConflict = z.infer<typeof lookupConflictAnswer>;
 
 /** The whole job, as every poll answers it. */
-export interface BoatLookupJob {
-  done: boolean;
-  error: string | null;
-  sources: LookupSourceReport[];
-  draft: BoatLookupDraft;
-  draft_sources: Partial<Record<keyof BoatLookupDraft, { source: string }>>;
-  warnings: string[];
-  conflicts: LookupConflict[];
-  can_create: boolean;
-  simulated?: boolean;
-}
+export const boatLookupJobAnswer = z.object({
+  done: z.boolean(),
+  error: z.string().nullable(),
+  sources: z.array(lookupSourceReportAnswer),
+  draft: boatLookupDraftAnswer,
+  draft_sources: z.partialRecord(boatLookupDraftAnswer.keyof(), z.object({ source: z.string() })),
+  warnings: z.array(z.string()),
+  conflicts: z.array(lookupConflictAnswer),
+  can_create: z.boolean(),
+  /** The local service's job reads seeded register entries. */
+  simulated: standInExtra(z.boolean()),
+});
+export type BoatLookupJob = z.infer<typeof boatLookupJobAnswer>;
 
 // ---- Data sheet analysis --------------------------------------------------------------------
 
-export interface BoatDocumentExtraction {
-  name?: string | null;
-  eni?: string | null;
-  mmsi?: string | null;
-  boat_type?: BoatType | (string & {}) | null;
-  construction_year?: number | null;
-  length_overall_m?: number | null;
-  beam_overall_m?: number | null;
-  draft_max_m?: number | null;
-  deadweight_tonnage_t?: number | null;
-  home_port?: string | null;
-  engine?: { brand?: string | null; power_kw?: number | null } | null;
-  cargo_capacity_table?: CargoCapacityRow[] | null;
-  notes?: string | null;
-}
+export const boatDocumentExtractionAnswer = z.object({
+  name: text(),
+  eni: text(),
+  mmsi: text(),
+  boat_type: openCode<BoatType>().nullable().optional(),
+  construction_year: whole(),
+  length_overall_m: whole(),
+  beam_overall_m: whole(),
+  draft_max_m: whole(),
+  deadweight_tonnage_t: whole(),
+  home_port: text(),
+  engine: z.object({ brand: text(), power_kw: whole() }).nullable().optional(),
+  cargo_capacity_table: z.array(cargoCapacityRowAnswer).nullable().optional(),
+  notes: text(),
+});
+export type BoatDocumentExtraction = z.infer<typeof boatDocumentExtractionAnswer>;
 
 /** Answer of POST /api/boats/analyze. */
-export interface BoatDocumentAnalysisResult {
-  ai_analysis_id: string;
+export const boatDocumentAnalysisResultAnswer = z.object({
+  ai_analysis_id: z.string(),
   /** A "local://" address of the kept file. */
-  source_document_url: string;
-  extracted: BoatDocumentExtraction | null;
-  simulated?: boolean;
-}
+  source_document_url: z.string(),
+  extracted: boatDocumentExtractionAnswer.nullable(),
+  /** The local service's reading is made up. */
+  simulated: standInExtra(z.boolean()),
+});
+export type BoatDocumentAnalysisResult = z.infer<typeof boatDocumentAnalysisResultAnswer>;
 
 // ---- Inland ship types ----------------------------------------------------------------------
 
-export interface InlandShipType {
+export const inlandShipTypeAnswer = z.object({
   /** The ERI code. */
-  code: number;
-  name_fr: string;
-  name_en: string;
-  name_nl: string;
-  name_de: string;
-}
+  code: z.number(),
+  name_fr: z.string(),
+  name_en: z.string(),
+  name_nl: z.string(),
+  name_de: z.string(),
+});
+export type InlandShipType = z.infer<typeof inlandShipTypeAnswer>;
 
 /** Answer of GET /api/srs/shiptype/inland. */
-export interface InlandShipTypesAnswer {
-  results: InlandShipType[];
-}
+export const inlandShipTypesAnswer = z.object({ results: z.array(inlandShipTypeAnswer) });
+export type InlandShipTypesAnswer = z.infer<typeof inlandShipTypesAnswer>;

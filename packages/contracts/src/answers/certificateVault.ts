@@ -1,60 +1,76 @@
 /** Answers of the certificate reading, the upload and the organisation's certificate vault. */
-
+import { z } from "zod";
 import type { Certificate } from "./maintenance";
 
+const maybe = () => z.string().nullable();
+
 /** What the reading found in a certificate's file. */
-export interface CertificateExtraction {
-  detected_type?: string | null;
-  detected_type_label?: string | null;
+export const certificateExtractionAnswer = z.object({
+  detected_type: maybe().optional(),
+  detected_type_label: maybe().optional(),
   /** 0 to 1. */
-  type_confidence?: number | null;
-  number?: string | null;
-  issuing_authority?: string | null;
-  notes?: string | null;
+  type_confidence: z.number().nullable().optional(),
+  number: maybe().optional(),
+  issuing_authority: maybe().optional(),
+  notes: maybe().optional(),
   /** "YYYY-MM-DD". */
-  issued_date?: string | null;
-  expiration_date?: string | null;
-}
+  issued_date: maybe().optional(),
+  expiration_date: maybe().optional(),
+});
+export type CertificateExtraction = z.infer<typeof certificateExtractionAnswer>;
 
 /** POST /api/certificates/analyze. */
-export interface CertificateAnalysisResult {
-  ai_analysis_id: string | null;
+export const certificateAnalysisResultAnswer = z.object({
+  ai_analysis_id: maybe(),
   /** Null or absent when nothing was read. */
-  extracted?: CertificateExtraction | null;
-}
+  extracted: certificateExtractionAnswer.nullable().optional(),
+});
+export type CertificateAnalysisResult = z.infer<typeof certificateAnalysisResultAnswer>;
 
-export interface VaultUserCertificate extends Certificate {
-  user_id: string;
-  user_first_name: string;
-  user_last_name: string;
-  user_role: string;
-}
+/**
+ * The certificate record is the maintenance area's; a row of the vault adds its holder to it. Only
+ * the holder's fields are declared here, and the record passes through whole.
+ */
+const certificate = z.custom<Certificate>((value) => typeof value === "object" && value !== null);
 
-export interface VaultBoatCertificate extends Certificate {
-  boat_id: string;
-  boat_name: string;
-  boat_eni: string | null;
-}
+export const vaultUserFields = z.object({
+  user_id: z.string(),
+  user_first_name: z.string(),
+  user_last_name: z.string(),
+  user_role: z.string(),
+});
+export const vaultUserCertificateAnswer = z.intersection(certificate, vaultUserFields);
+export type VaultUserCertificate = z.infer<typeof vaultUserCertificateAnswer>;
+
+export const vaultBoatFields = z.object({
+  boat_id: z.string(),
+  boat_name: z.string(),
+  boat_eni: maybe(),
+});
+export const vaultBoatCertificateAnswer = z.intersection(certificate, vaultBoatFields);
+export type VaultBoatCertificate = z.infer<typeof vaultBoatCertificateAnswer>;
 
 /** A document attached to a voyage, as the vault lists it. */
-export interface VaultVoyageDocument {
-  id: string;
-  document_type: string;
-  title: string | null;
-  file_name: string | null;
-  created_at: string;
-  voyage_id: string | null;
-  voyage_reference: string | null;
-  record_url?: string | null;
-  download_url?: string | null;
-  boat_id?: string | null;
-  boat_name?: string | null;
-}
+export const vaultVoyageDocumentAnswer = z.object({
+  id: z.string(),
+  document_type: z.string(),
+  title: maybe(),
+  file_name: maybe(),
+  created_at: z.string(),
+  voyage_id: maybe(),
+  voyage_reference: maybe(),
+  record_url: maybe().optional(),
+  download_url: maybe().optional(),
+  boat_id: maybe().optional(),
+  boat_name: maybe().optional(),
+});
+export type VaultVoyageDocument = z.infer<typeof vaultVoyageDocumentAnswer>;
 
 /** GET /api/organization/certificates: the active papers of the organisation, in the service's order. */
-export interface OrganizationCertificatesOverview {
-  users: VaultUserCertificate[];
-  boats: VaultBoatCertificate[];
-  organization?: Certificate[];
-  voyages?: VaultVoyageDocument[];
-}
+export const organizationCertificatesOverviewAnswer = z.object({
+  users: z.array(vaultUserCertificateAnswer),
+  boats: z.array(vaultBoatCertificateAnswer),
+  organization: z.array(certificate).optional(),
+  voyages: z.array(vaultVoyageDocumentAnswer).optional(),
+});
+export type OrganizationCertificatesOverview = z.infer<typeof organizationCertificatesOverviewAnswer>;

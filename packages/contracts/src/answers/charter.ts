@@ -1,247 +1,253 @@
 /** Charter sharing between boat owners and charterers, as the service sends it (snake_case). */
-
-import type { CharterFreightUnit, CharterScopeType } from "../requests/charter";
+import { z } from "zod";
+import { CHARTER_SCOPE_TYPES, type CharterFreightUnit, type CharterScopeType } from "../requests/charter";
 import type { FreightPriceUnit } from "../requests/contracts";
-import type { Decimal } from "./common";
-import type { CharterOfferStatus } from "./contracts";
+import { decimal, openCode, standInExtra } from "./common";
+import { type CharterOfferStatus, charterOfferStatus } from "./contracts";
 import type { VoyageStatus } from "./voyages";
 
 export type { CharterFreightUnit, CharterOfferStatus, CharterScopeType };
 
-/** A boat an owner shares with the charterer (GET /api/charter/boats). */
-export interface CharteredBoat {
-  id: string;
-  name: string | null;
-  eni: string | null;
-  owner_org_name: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  /** The last speed in knots, as the boat reported it (km/h ÷ 1.852). */
-  speed_knots: number | null;
-  /** A valid insurance certificate covers today. */
-  insurance_up_to_date: boolean;
-}
+const maybe = () => z.string().nullable();
+const figure = () => z.number().nullable();
+const scopeType = z.enum(CHARTER_SCOPE_TYPES);
 
-export interface CharterBoatsAnswer {
-  boats: CharteredBoat[];
-}
+/** A boat an owner shares with the charterer (GET /api/charter/boats). */
+export const charteredBoatAnswer = z.object({
+  id: z.string(),
+  name: maybe(),
+  eni: maybe(),
+  owner_org_name: maybe(),
+  latitude: figure(),
+  longitude: figure(),
+  /** The last speed in knots, as the boat reported it (km/h ÷ 1.852). */
+  speed_knots: figure(),
+  /** A valid insurance certificate covers today. */
+  insurance_up_to_date: z.boolean(),
+});
+export type CharteredBoat = z.infer<typeof charteredBoatAnswer>;
+
+export const charterBoatsAnswer = z.object({ boats: z.array(charteredBoatAnswer) });
+export type CharterBoatsAnswer = z.infer<typeof charterBoatsAnswer>;
 
 /** The boat of a chartered boat record: identity, size and last position, nothing of the owner's running. */
-export interface CharterBoatRecord {
-  name: string | null;
-  owner_org_name: string | null;
-  eni: string | null;
-  insurance_up_to_date: boolean;
-  mmsi: string | number | null;
-  length_m: number | null;
-  dwt: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  speed_knots: number | null;
-  heading: number | null;
+export const charterBoatRecordAnswer = z.object({
+  name: maybe(),
+  owner_org_name: maybe(),
+  eni: maybe(),
+  insurance_up_to_date: z.boolean(),
+  mmsi: z.union([z.string(), z.number()]).nullable(),
+  length_m: figure(),
+  dwt: figure(),
+  latitude: figure(),
+  longitude: figure(),
+  speed_knots: figure(),
+  heading: figure(),
   /** ISO 8601 instant of the position. */
-  position_at: string | null;
-}
+  position_at: maybe(),
+});
+export type CharterBoatRecord = z.infer<typeof charterBoatRecordAnswer>;
 
 /** A voyage of the boat run under one of the charterer's accepted contracts. */
-export interface CharterVoyageSummary {
-  id: string;
-  reference: string;
-  departure_port: string | null;
-  arrival_port: string | null;
-  status: VoyageStatus | (string & {});
-  cargo_type: string | null;
-  tonnage: number | null;
+export const charterVoyageSummaryAnswer = z.object({
+  id: z.string(),
+  reference: z.string(),
+  departure_port: maybe(),
+  arrival_port: maybe(),
+  status: openCode<VoyageStatus>(),
+  cargo_type: maybe(),
+  tonnage: figure(),
   /** Percentage of the voyage done; may come as a numeric text. */
-  progress: Decimal | null;
-}
+  progress: decimal.nullable(),
+});
+export type CharterVoyageSummary = z.infer<typeof charterVoyageSummaryAnswer>;
 
 /** GET /api/charter/boats/{boatId} */
-export interface CharterBoatDetail {
-  boat: CharterBoatRecord;
-  voyages: CharterVoyageSummary[];
-}
+export const charterBoatDetailAnswer = z.object({
+  boat: charterBoatRecordAnswer,
+  voyages: z.array(charterVoyageSummaryAnswer),
+});
+export type CharterBoatDetail = z.infer<typeof charterBoatDetailAnswer>;
 
 /** A lock of the voyage's route, in route order. */
-export interface CharterPlannedLock {
-  sequence_order: number;
-  lock_name: string;
-  latitude: Decimal | null;
-  longitude: Decimal | null;
-}
+export const charterPlannedLockAnswer = z.object({
+  sequence_order: z.number(),
+  lock_name: z.string(),
+  latitude: decimal.nullable(),
+  longitude: decimal.nullable(),
+});
+export type CharterPlannedLock = z.infer<typeof charterPlannedLockAnswer>;
 
 /** The voyage as the charterer follows it. */
-export interface CharterVoyage {
-  reference: string;
-  boat_name: string | null;
-  status: VoyageStatus | (string & {});
-  departure_port: string | null;
-  arrival_port: string | null;
-  progress: Decimal | null;
-  estimated_arrival_at: string | null;
-  arrival_planned_at: string | null;
-  total_locks: number | null;
-  locks_passed: number | null;
-  next_lock_name: string | null;
-  cargo_type: string | null;
-  tonnage: number | null;
-  planned_locks: CharterPlannedLock[];
-  last_lat: Decimal | null;
-  last_lng: Decimal | null;
-}
+export const charterVoyageAnswer = z.object({
+  reference: z.string(),
+  boat_name: maybe(),
+  status: openCode<VoyageStatus>(),
+  departure_port: maybe(),
+  arrival_port: maybe(),
+  progress: decimal.nullable(),
+  estimated_arrival_at: maybe(),
+  arrival_planned_at: maybe(),
+  total_locks: figure(),
+  locks_passed: figure(),
+  next_lock_name: maybe(),
+  cargo_type: maybe(),
+  tonnage: figure(),
+  planned_locks: z.array(charterPlannedLockAnswer),
+  last_lat: decimal.nullable(),
+  last_lng: decimal.nullable(),
+});
+export type CharterVoyage = z.infer<typeof charterVoyageAnswer>;
 
 /** The freight of the charterer's own contract for the voyage. */
-export interface CharterFreight {
+export const charterFreightAnswer = z.object({
   /** Integer cents; may come as a numeric text. */
-  amount_eur_cents: Decimal;
-  unit: FreightPriceUnit | (string & {});
-}
+  amount_eur_cents: decimal,
+  unit: openCode<FreightPriceUnit>(),
+});
+export type CharterFreight = z.infer<typeof charterFreightAnswer>;
 
 /** GET /api/charter/boats/{boatId}/voyages/{voyageId} */
-export interface CharterVoyageDetail {
-  voyage: CharterVoyage;
-  freight: CharterFreight | null;
-}
+export const charterVoyageDetailAnswer = z.object({
+  voyage: charterVoyageAnswer,
+  freight: charterFreightAnswer.nullable(),
+});
+export type CharterVoyageDetail = z.infer<typeof charterVoyageDetailAnswer>;
 
-export interface CharterTracePoint {
-  lat: number;
-  lng: number;
-}
+export const charterTracePointAnswer = z.object({ lat: z.number(), lng: z.number() });
+export type CharterTracePoint = z.infer<typeof charterTracePointAnswer>;
 
 /** GET /api/charter/boats/{boatId}/voyages/{voyageId}/trace: the positions sailed, in order. */
-export interface CharterVoyageTrace {
-  points: CharterTracePoint[];
-}
+export const charterVoyageTraceAnswer = z.object({ points: z.array(charterTracePointAnswer) });
+export type CharterVoyageTrace = z.infer<typeof charterVoyageTraceAnswer>;
 
 /** An owner that shares with the charterer (GET /api/charter/partners). */
-export interface CharterPartner {
-  share_id: string;
-  owner_org_id: string;
-  owner_org_name: string | null;
-  scope_type: CharterScopeType;
-}
+export const charterPartnerAnswer = z.object({
+  share_id: z.string(),
+  owner_org_id: z.string(),
+  owner_org_name: maybe(),
+  scope_type: scopeType,
+});
+export type CharterPartner = z.infer<typeof charterPartnerAnswer>;
 
-export interface CharterPartnersAnswer {
-  partners: CharterPartner[];
-}
+export const charterPartnersAnswer = z.object({ partners: z.array(charterPartnerAnswer) });
+export type CharterPartnersAnswer = z.infer<typeof charterPartnersAnswer>;
 
 /** A boat of a partner for which the charterer may offer a contract (the boats its share covers). */
-export interface CharterPartnerBoat {
-  boat_id: string;
-  name: string | null;
-  eni: string | null;
-}
+export const charterPartnerBoatAnswer = z.object({ boat_id: z.string(), name: maybe(), eni: maybe() });
+export type CharterPartnerBoat = z.infer<typeof charterPartnerBoatAnswer>;
 
 /** GET /api/charter/partners/{ownerOrgId}/boats */
-export interface CharterPartnerBoatsAnswer {
-  boats: CharterPartnerBoat[];
-}
+export const charterPartnerBoatsAnswer = z.object({ boats: z.array(charterPartnerBoatAnswer) });
+export type CharterPartnerBoatsAnswer = z.infer<typeof charterPartnerBoatsAnswer>;
 
 /** GET /api/charter/voyages/{voyageId}/locate: the shared boat that carries the voyage. */
-export interface CharterVoyageLocateAnswer {
-  boat_id: string;
-}
+export const charterVoyageLocateAnswer = z.object({ boat_id: z.string() });
+export type CharterVoyageLocateAnswer = z.infer<typeof charterVoyageLocateAnswer>;
 
 /** An owner organisation a charterer may ask for a share (POST /api/charter/lookup). */
-export interface CharterLookupResult {
-  org_id: string;
-  legal_name: string;
-  siren: string | null;
+export const charterLookupResultAnswer = z.object({
+  org_id: z.string(),
+  legal_name: z.string(),
+  siren: maybe(),
   /** This organisation already shares with the asking charterer. */
-  has_active_share: boolean;
+  has_active_share: z.boolean(),
   /** A request of the asking charterer to it awaits its answer. */
-  has_pending_request: boolean;
-}
+  has_pending_request: z.boolean(),
+});
+export type CharterLookupResult = z.infer<typeof charterLookupResultAnswer>;
 
-export interface CharterLookupAnswer {
-  results: CharterLookupResult[];
-}
+export const charterLookupAnswer = z.object({ results: z.array(charterLookupResultAnswer) });
+export type CharterLookupAnswer = z.infer<typeof charterLookupAnswer>;
 
 /** "pending" until the owner answers; the client tests no other value. */
 export type CharterRequestStatus = "pending" | "accepted" | "refused";
 
 /** A share request: the charterer's sent list and the owner's incoming list both carry it. */
-export interface CharterRequest {
-  id: string;
-  owner_org_id: string;
-  owner_org_name: string | null;
-  affreteur_org_name: string | null;
-  requested_scope: CharterScopeType;
-  status: CharterRequestStatus | (string & {});
+export const charterRequestAnswer = z.object({
+  id: z.string(),
+  owner_org_id: z.string(),
+  owner_org_name: maybe(),
+  affreteur_org_name: maybe(),
+  requested_scope: scopeType,
+  status: openCode<CharterRequestStatus>(),
   /** The charterer's own words: plain text. */
-  message: string | null;
-  created_at?: string;
-}
+  message: maybe(),
+  created_at: standInExtra(z.string()),
+});
+export type CharterRequest = z.infer<typeof charterRequestAnswer>;
 
 /** GET /api/charter/requests (sent) and GET /api/charter/incoming-requests (awaiting an answer). */
-export interface CharterRequestsAnswer {
-  requests: CharterRequest[];
-}
+export const charterRequestsAnswer = z.object({ requests: z.array(charterRequestAnswer) });
+export type CharterRequestsAnswer = z.infer<typeof charterRequestsAnswer>;
 
 /** A contract offer that awaits the owner's answer. */
-export interface IncomingCharterContract {
-  contract_id: string;
-  reference: string;
-  affreteur_org_name: string | null;
-  departure_port: string | null;
-  arrival_port: string | null;
-  cargo_type: string | null;
-  cargo_tonnage: Decimal | null;
+export const incomingCharterContractAnswer = z.object({
+  contract_id: z.string(),
+  reference: z.string(),
+  affreteur_org_name: maybe(),
+  departure_port: maybe(),
+  arrival_port: maybe(),
+  cargo_type: maybe(),
+  cargo_tonnage: decimal.nullable(),
   /** Integer cents; may come as a numeric text. */
-  freight_price_eur_cents: Decimal | null;
-  freight_price_unit: FreightPriceUnit | (string & {}) | null;
-}
+  freight_price_eur_cents: decimal.nullable(),
+  freight_price_unit: openCode<FreightPriceUnit>().nullable(),
+});
+export type IncomingCharterContract = z.infer<typeof incomingCharterContractAnswer>;
 
-export interface IncomingCharterContractsAnswer {
-  contracts: IncomingCharterContract[];
-}
+export const incomingCharterContractsAnswer = z.object({
+  contracts: z.array(incomingCharterContractAnswer),
+});
+export type IncomingCharterContractsAnswer = z.infer<typeof incomingCharterContractsAnswer>;
 
 /** An offer the owner received, pending or accepted (refused offers leave the list). */
-export interface ReceivedCharterContract extends IncomingCharterContract {
-  boat_name: string | null;
+export const receivedCharterContractAnswer = incomingCharterContractAnswer.extend({
+  boat_name: maybe(),
   /** "YYYY-MM-DD", or null. */
-  contract_date: string | null;
-  charter_offer_status: CharterOfferStatus | null;
+  contract_date: maybe(),
+  charter_offer_status: charterOfferStatus.nullable(),
   /** A voyage that is not cancelled was made from the offer. */
-  has_voyage: boolean;
+  has_voyage: z.boolean(),
   /** That voyage has started. */
-  voyage_started: boolean;
+  voyage_started: z.boolean(),
   /** GET /api/charter/received-contracts/{contractId}/pdf serves the contract. */
-  has_pdf: boolean;
-}
+  has_pdf: z.boolean(),
+});
+export type ReceivedCharterContract = z.infer<typeof receivedCharterContractAnswer>;
 
-export interface ReceivedCharterContractsAnswer {
-  contracts: ReceivedCharterContract[];
-}
+export const receivedCharterContractsAnswer = z.object({
+  contracts: z.array(receivedCharterContractAnswer),
+});
+export type ReceivedCharterContractsAnswer = z.infer<typeof receivedCharterContractsAnswer>;
 
 /** A share the organisation grants. */
-export interface CharterShare {
-  id: string;
-  affreteur_org_name: string | null;
-  scope_type: CharterScopeType;
+export const charterShareAnswer = z.object({
+  id: z.string(),
+  affreteur_org_name: maybe(),
+  scope_type: scopeType,
   /** The owner's boats of a "boats" share; null reads as none. */
-  scope_boat_ids: string[] | null;
-  created_at?: string;
-}
+  scope_boat_ids: z.array(z.string()).nullable(),
+  created_at: standInExtra(z.string()),
+});
+export type CharterShare = z.infer<typeof charterShareAnswer>;
 
-export interface CharterSharesAnswer {
-  shares: CharterShare[];
-}
+export const charterSharesAnswer = z.object({ shares: z.array(charterShareAnswer) });
+export type CharterSharesAnswer = z.infer<typeof charterSharesAnswer>;
 
 /** GET /api/charter/involved: the organisation takes part in charter sharing. */
-export interface CharterInvolvedAnswer {
-  involved: boolean;
-}
+export const charterInvolvedAnswer = z.object({ involved: z.boolean() });
+export type CharterInvolvedAnswer = z.infer<typeof charterInvolvedAnswer>;
 
 /** POST /api/charter/received-contracts/{contractId}/create-voyage: the owner's voyage of the offer. */
-export interface CharterCreateVoyageAnswer {
-  id: string;
-  reference: string;
+export const charterCreateVoyageAnswer = z.object({
+  id: z.string(),
+  reference: z.string(),
   /** False when the offer already had this voyage. */
-  created: boolean;
-}
+  created: z.boolean(),
+});
+export type CharterCreateVoyageAnswer = z.infer<typeof charterCreateVoyageAnswer>;
 
 /** Answer of the charter writes whose result the client does not read. */
-export interface CharterWriteAnswer {
-  ok: true;
-}
+export const charterWriteAnswer = z.object({ ok: z.literal(true) });
+export type CharterWriteAnswer = z.infer<typeof charterWriteAnswer>;

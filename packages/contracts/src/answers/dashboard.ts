@@ -1,10 +1,11 @@
 /**
- * What the dashboard reads beside the boats (`ListEnvelope<Boat>`), the voyages in progress
+ * What the dashboard reads beside the boats (`DashboardBoatsAnswer`), the voyages in progress
  * (`VoyageListAnswer`), the chartered boats (`CharteredBoatsAnswer`) and the crew days.
  */
-
-import type { Boat } from "./boats";
-import type { ListEnvelope } from "./common";
+import type { z } from "zod";
+import { boatAnswer } from "./boats";
+import { listEnvelope } from "./common";
 
 /** GET /api/boats as the dashboard's figures and crew rows read it. */
-export type DashboardBoatsAnswer = ListEnvelope<Boat>;
+export const dashboardBoatsAnswer = listEnvelope(boatAnswer);
+export type DashboardBoatsAnswer = z.infer<typeof dashboardBoatsAnswer>;

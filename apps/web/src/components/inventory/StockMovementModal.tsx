@@ -64,15 +64,21 @@ export function StockMovementModal({ fixedItem, defaultType, onClose, onSaved }:
     }
     record.mutate(checked.body, {
       onSuccess: (recorded) => {
+        // The stock after the movement is the local service's own; without it the notice gives no figure.
+        const stock = toNumber(recorded.item_current_quantity);
         sayNotice(
-          t(
-            "inventory.movements.recorded_notice",
-            "Mouvement enregistré : {{name}}, {{quantity}} en stock.",
-            {
-              name: recorded.item_name,
-              quantity: formatNumber(toNumber(recorded.item_current_quantity) ?? 0, i18n.language),
-            },
-          ),
+          stock === null
+            ? t("inventory.movements.recorded_notice_plain", "Mouvement enregistré : {{name}}.", {
+                name: recorded.item_name,
+              })
+            : t(
+                "inventory.movements.recorded_notice",
+                "Mouvement enregistré : {{name}}, {{quantity}} en stock.",
+                {
+                  name: recorded.item_name,
+                  quantity: formatNumber(stock, i18n.language),
+                },
+              ),
         );
         onSaved(recorded);
       },

@@ -75,14 +75,17 @@ export function VerifySupplyInvoiceModal({
       { id: invoiceId, body: checked.body },
       {
         onSuccess: (answer) => {
+          // The count of movements is the local service's own; without it the notice says no number.
           sayNotice(
-            t(
-              "supply_invoices.validated_notice",
-              "Facture validée · mouvements de stock créés : {{count}}.",
-              {
-                count: answer.movements_created,
-              },
-            ),
+            typeof answer.movements_created === "number"
+              ? t(
+                  "supply_invoices.validated_notice",
+                  "Facture validée · mouvements de stock créés : {{count}}.",
+                  {
+                    count: answer.movements_created,
+                  },
+                )
+              : t("supply_invoices.validated_notice_plain", "Facture validée."),
           );
           onValidated();
         },

@@ -14,6 +14,7 @@ import { sessionUser } from "../../test/sessionUser";
 import { DialogHost } from "../ui/DialogHost";
 import { NoticeHost } from "../ui/NoticeHost";
 import { ItemIdentifyModal } from "./ItemIdentifyModal";
+import { StockMovementModal } from "./StockMovementModal";
 import { VerifySupplyInvoiceModal } from "./VerifySupplyInvoiceModal";
 
 vi.mock("../../core/camera", async (importOriginal) => ({
@@ -168,6 +169,30 @@ describe("the verification dialog", () => {
     ]);
   });
 
+  it.each([
+    [
+      "with the count of movements the local service gives",
+      { movements_created: 2 },
+      "Facture validée · mouvements de stock créés : 2.",
+    ],
+    ["without a count, as the hosted service answers", {}, "Facture validée."],
+  ])("says the invoice is validated %s", async (_case, answer, text) => {
+    server.use(http.post("*/api/supply-invoices/:id/validate", () => HttpResponse.json(answer)));
+    const validated = vi.fn();
+    const user = mount(
+      <VerifySupplyInvoiceModal
+        invoiceId="v1"
+        fileUrl={null}
+        extraction={extraction}
+        onClose={() => {}}
+        onValidated={validated}
+      />,
+    );
+    await user.click(screen.getByRole("button", { name: "Valider et créer les mouvements" }));
+    await waitFor(() => expect(validated).toHaveBeenCalled());
+    expect(await screen.findByText(text)).toBeVisible();
+  });
+
   it("refuses when no line is left and keeps the heading's count", async () => {
     const user = mount(
       <VerifySupplyInvoiceModal
@@ -197,6 +222,46 @@ describe("the verification dialog", () => {
     expect(link).toHaveAttribute("rel", "noopener noreferrer");
     expect(link).toHaveAttribute("target", "_blank");
     expect(screen.getByRole("dialog", { name: "Vérifier la facture" })).toBeVisible();
+  });
+});
+
+describe("the movement dialog", () => {
+  const recorded = {
+    id: "m1",
+    movement_type: "purchase_in",
+    quantity: 2,
+    total_amount_ht: null,
+    movement_date: "2027-01-07T08:00:00.000Z",
+    item_reference: "FH-1",
+    item_name: "Filtre",
+    supplier_name: null,
+    boat_name: null,
+  };
+
+  it.each([
+    [
+      "with the stock the local service gives",
+      { ...recorded, item_current_quantity: "7" },
+      "Mouvement enregistré : Filtre, 7 en stock.",
+    ],
+    ["without it, as the hosted service answers", recorded, "Mouvement enregistré : Filtre."],
+  ])("says the movement is recorded %s", async (_case, answer, text) => {
+    server.use(
+      http.get("*/api/suppliers", () => HttpResponse.json({ data: [] })),
+      http.get("*/api/boats", () => HttpResponse.json({ data: [] })),
+      http.post("*/api/stock-movements", () => HttpResponse.json(answer, { status: 201 })),
+    );
+    const saved = vi.fn();
+    const user = mount(
+      <StockMovementModal
+        fixedItem={{ id: "i1", name: "Filtre", reference: "FH-1" }}
+        onClose={() => {}}
+        onSaved={saved}
+      />,
+    );
+    await user.click(screen.getByRole("button", { name: "Enregistrer" }));
+    await waitFor(() => expect(saved).toHaveBeenCalled());
+    expect(await screen.findByText(text)).toBeVisible();
   });
 });
 

@@ -1,7 +1,7 @@
 import type {
-  TideForecast,
-  TidePort,
-  TideState,
+  TideAnswer,
+  TideForecastAnswer,
+  TidePortsAnswer,
   VoyageConditions,
   VoyageWeatherForecast,
 } from "@quorvane/contracts";
@@ -31,15 +31,14 @@ export const weatherForecastQuery = (voyageId: string) =>
 export const tidePortsQuery = () =>
   queryOptions({
     queryKey: queryKeys.tidePorts(),
-    queryFn: async () => (await apiFetch<{ ports: TidePort[] }>("/api/tides/ports")).ports ?? [],
+    queryFn: async () => (await apiFetch<TidePortsAnswer>("/api/tides/ports")).ports ?? [],
     staleTime: 10 * MINUTE,
   });
 
 export const tideQuery = (key: string) =>
   queryOptions({
     queryKey: queryKeys.tide(key),
-    queryFn: async () =>
-      (await apiFetch<{ tide?: TideState | null }>(apiPath("/api/tides", key))).tide ?? null,
+    queryFn: async () => (await apiFetch<TideAnswer>(apiPath("/api/tides", key))).tide ?? null,
     staleTime: 5 * MINUTE,
     refetchInterval: 10 * MINUTE,
   });
@@ -49,7 +48,7 @@ export const tideForecastQuery = (key: string) =>
     queryKey: queryKeys.tideForecast(key),
     queryFn: async () =>
       (
-        await apiFetch<{ forecast?: TideForecast | null }>(apiPath("/api/tides", key, "forecast"), {
+        await apiFetch<TideForecastAnswer>(apiPath("/api/tides", key, "forecast"), {
           query: { days: 10 },
         })
       ).forecast ?? null,

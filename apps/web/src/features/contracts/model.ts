@@ -4,6 +4,7 @@ import type {
   ContractInputBody,
   ContractPatchBody,
   DocumentAnalysisResult,
+  TransportContract,
 } from "@quorvane/contracts";
 /**
  * The rules of transport contracts shared by the list, the creation dialog, the amendment panel and
@@ -277,17 +278,19 @@ export function contractExistsConflict(failure: unknown): PendingAmendment | nul
 
 // ---- The list ------------------------------------------------------------------------------------
 
-export interface ListedContract {
-  id: string;
-  reference: string;
-  status: string;
-  boat_id?: string | null;
-  boat_name?: string | null;
-  charter_boat_name?: string | null;
-  contract_date?: string | null;
-  freight_price_eur_cents?: Numeric;
-  freight_price_unit?: string | null;
-}
+/** The fields of a contract the list reads. */
+export type ListedContract = Pick<
+  TransportContract,
+  | "id"
+  | "reference"
+  | "status"
+  | "boat_id"
+  | "boat_name"
+  | "charter_boat_name"
+  | "contract_date"
+  | "freight_price_eur_cents"
+  | "freight_price_unit"
+>;
 
 export interface ContractFilters {
   boat: string;

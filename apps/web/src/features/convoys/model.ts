@@ -208,12 +208,11 @@ export function bargeBody(values: BargeFormValues): VoyageBargeInput {
 // ---------------------------------------------------------------------------------------------
 // The outside pusher hire.
 
-export interface HireStored {
-  is_chartered: boolean;
-  charter_partner_id: string | null;
-  charter_boat_name: string | null;
-  charter_boat_eni: string | null;
-}
+/** The hire as the convoy read holds it. */
+export type HireStored = Pick<
+  VoyageBargeList,
+  "is_chartered" | "charter_partner_id" | "charter_boat_name" | "charter_boat_eni"
+>;
 
 export interface HireLocal {
   ticked: boolean;
