@@ -194,6 +194,16 @@ export function organisationVersion(db: Db, orgId: string): string {
   return `${counts.get(orgId) ?? 0}:${counts.get(SHARED_GENERATION) ?? 0}:${cacheOf(db).commits.get()}`;
 }
 
+/**
+ * The version of one organisation's records, for figures a connection keeps itself. A read-only
+ * connection (a report thread's) writes only its temporary tables, which move its own count of
+ * changes but no record: there, only the commits of the other connections count.
+ */
+export function recordsVersion(db: Db, orgId: string): string {
+  if (db.readonly) return `commits:${cacheOf(db).commits.get()}`;
+  return organisationVersion(db, orgId);
+}
+
 export interface KeptRead<T> {
   value: T;
   /** Until when (epoch ms) the value holds with unchanged data; omitted: as long as the data. */
