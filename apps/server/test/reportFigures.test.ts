@@ -39,7 +39,7 @@ describe.each([
       to: new Date(server.clock.now + (day * 2 + n) * 86_400_000).toISOString(),
     }));
   };
-  const read = async (path: string, period: { from: string; to: string }) => {
+  const read = async (path: string, period: Record<string, string>) => {
     const res = await server.app.inject({
       method: "GET",
       url: `/api/analytics/${path}?${new URLSearchParams(period)}`,
@@ -59,6 +59,24 @@ describe.each([
         "UPDATE voyages SET cargo_tonnage_actual = COALESCE(cargo_tonnage_actual, cargo_tonnage_planned) + 7 WHERE id = ?",
       figure: async (p: { from: string; to: string }) => (await cargo(p)).total_tonnage,
       moved: (before: number, after: number) => expect(after).toBeCloseTo(before + 7, 1),
+    },
+    {
+      change: "the voyage's tonnage, in the explorer's detail lines",
+      write:
+        "UPDATE voyages SET cargo_tonnage_actual = COALESCE(cargo_tonnage_actual, cargo_tonnage_planned) + 7 WHERE id = ?",
+      figure: async (p: { from: string; to: string }) => {
+        const answer = await read("explore", {
+          ...p,
+          domain: "voyages",
+          metric: "tonnage",
+          dim1: "bateau",
+          detail: "true",
+        });
+        const line = answer.details.find((d: { id: string }) => d.id === voyage.id);
+        const total = answer.rows.reduce((sum: number, row: { value: number }) => sum + row.value, 0);
+        return Math.round((line.value + total) * 1000) / 1000;
+      },
+      moved: (before: number, after: number) => expect(after).toBeCloseTo(before + 14, 3),
     },
     {
       change: "an invoice of the voyage",

@@ -70,12 +70,20 @@ function compute(db: Db, task: ReportTask): unknown {
   }
 }
 
+/**
+ * From this size an answer is compressed at gzip's fastest level: for the explorer's detail lines
+ * (over a megabyte at 10,000 voyages) it halves the thread's time for about a tenth more bytes.
+ */
+const FAST_GZIP_FROM = 256 * 1024;
+const FAST_GZIP = { level: 1 };
+
 /** Runs one report on `db`; a refusal of the service comes back as data, any other failure throws. */
 export function runReportTask(db: Db, task: ReportTask): ReportOutcome {
   prepareReportConnection(db);
   try {
     const json = JSON.stringify(compute(db, task));
-    return json.length < COMPRESS_FROM_BYTES ? { ok: true, json } : { ok: true, json, gzip: gzipSync(json) };
+    if (json.length < COMPRESS_FROM_BYTES) return { ok: true, json };
+    return { ok: true, json, gzip: gzipSync(json, json.length >= FAST_GZIP_FROM ? FAST_GZIP : undefined) };
   } catch (err) {
     if (err instanceof ApiHttpError)
       return {

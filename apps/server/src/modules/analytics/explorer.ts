@@ -9,6 +9,7 @@ import type {
 import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
 import { parisDay } from "../../lib/parisTime.ts";
+import { recordsVersion } from "../../lib/readCache.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
 import { statusEntries } from "../maintenance/index.ts";
 import { routeKms } from "./cargo.ts";
@@ -231,6 +232,79 @@ function sumByCell(lines: Record<string, unknown>[], count: number): Record<stri
   return [...cells.values()];
 }
 
+/**
+ * Whether the detail lines of a period can be taken from the whole history's: the period bounds only
+ * the lines' own date, every measure adds up per line, and no fragment reads the request's instant
+ * (the day is part of what the lines are kept under).
+ */
+const sharesHistory = (p: Plan, date: string, template: string) =>
+  p.domain.periodAt === date && p.measures.every((m) => m.row !== undefined) && !template.includes("{now}");
+
+interface HistoryLines {
+  version: string;
+  lines: Record<string, unknown>[];
+}
+
+/** The whole-history lines a connection keeps, a few requests' worth; the least recently asked go first. */
+const KEPT_HISTORIES = 6;
+const histories = new WeakMap<Db, Map<string, HistoryLines>>();
+
+/** The first index of `lines` (by date) whose date is not before `at` (`after`: is after it). */
+function dateBoundary(lines: readonly Record<string, unknown>[], at: string, after: boolean): number {
+  let low = 0;
+  let high = lines.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const date = String(lines[middle].date);
+    if (after ? date <= at : date < at) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The detail lines of the request's period, cut from the whole history's lines of the same question
+ * (kept until the organisation's records change): another period of the same question reads nothing.
+ */
+function periodLines(
+  db: Db,
+  p: Plan,
+  req: ExploreRequest,
+  detailSql: string,
+  rowsSql: string,
+): Record<string, unknown>[] {
+  const whole = p.domain.where({
+    orgId: req.orgId,
+    // Bounds that hold every instant: the whole history.
+    from: "",
+    to: "\uffff",
+    fromDay: "",
+    toDay: "\uffff",
+    today: parisDay(req.now),
+    boatId: req.boatId,
+    charge: p.domain.supportsBallast ? req.charge : null,
+  });
+  // The query's text names the question (and the day it was written for), its values the rest.
+  const key = JSON.stringify([detailSql, whole.args]);
+  let kept = histories.get(db);
+  if (!kept) {
+    kept = new Map();
+    histories.set(db, kept);
+  }
+  const version = recordsVersion(db, req.orgId);
+  let found = kept.get(key);
+  kept.delete(key);
+  if (!found || found.version !== version) {
+    const plan = { ...p, where: whole };
+    prepareTables(db, plan, [rowsSql, detailSql], req);
+    found = { version, lines: db.prepare(detailSql).all(...whole.args) as Record<string, unknown>[] };
+  }
+  kept.set(key, found);
+  while (kept.size > KEPT_HISTORIES) kept.delete(kept.keys().next().value as string);
+  const { lines } = found;
+  return lines.slice(dateBoundary(lines, req.from, false), dateBoundary(lines, req.to, true));
+}
+
 function runRows(db: Db, p: Plan, req: ExploreRequest) {
   const d1 = shown(p.dim1.sql);
   const d2 = p.dim2 ? shown(p.dim2.sql) : "NULL";
@@ -241,19 +315,20 @@ function runRows(db: Db, p: Plan, req: ExploreRequest) {
   );
   const detail =
     req.detail && p.domain.detail && p.measures.some((m) => m.row !== undefined) ? p.domain.detail : null;
-  const detailSql = detail
-    ? withMoment(
-        `SELECT ${detail.id} AS id, ${detail.ref} AS ref, ${detail.label} AS label, ${detail.date} AS date,
+  const detailTemplate = detail
+    ? `SELECT ${detail.id} AS id, ${detail.ref} AS ref, ${detail.label} AS label, ${detail.date} AS date,
            ${d1} AS d1, ${d2} AS d2, ${p.measures.map((m, i) => `${m.row ?? "0"} AS m${i}`).join(", ")}
-         FROM ${p.domain.from} WHERE ${p.where.sql} ORDER BY date, id`,
-        req.now,
-      )
+         FROM ${p.domain.from} WHERE ${p.where.sql} ORDER BY date, id`
     : null;
-  prepareTables(db, p, [rowsSql, detailSql ?? ""], req);
+  const detailSql = detailTemplate ? withMoment(detailTemplate, req.now) : null;
   const values = (row: Record<string, unknown>) => p.measures.map((_, i) => round(row[`m${i}`]));
-  const rawDetails = detailSql
-    ? (db.prepare(detailSql).all(...p.where.args) as Record<string, unknown>[])
-    : null;
+  let rawDetails: Record<string, unknown>[] | null;
+  if (detailSql && detailTemplate && detail && sharesHistory(p, detail.date, detailTemplate)) {
+    rawDetails = periodLines(db, p, req, detailSql, rowsSql);
+  } else {
+    prepareTables(db, p, [rowsSql, detailSql ?? ""], req);
+    rawDetails = detailSql ? (db.prepare(detailSql).all(...p.where.args) as Record<string, unknown>[]) : null;
+  }
   // Measures that add up per record are summed from the detail lines already read, in one pass.
   const raw =
     rawDetails && p.measures.every((m) => m.row !== undefined)
