@@ -1,6 +1,8 @@
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cargoAnalytics } from "../src/modules/analytics/cargo.ts";
+import { executeReport } from "../src/modules/customReports/execute.ts";
+import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { reportRunnerOf } from "../src/reports/pool.ts";
 import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -46,6 +48,47 @@ describe("reports off the request thread", () => {
     expect(expected.voyages_count).toBeGreaterThan(0);
     expect(first.json()).toEqual(JSON.parse(JSON.stringify(expected)));
     expect(second.json()).toEqual(first.json());
+  });
+
+  it("runs a custom report on the thread, as the request thread computes it", async () => {
+    const hold = reportRunnerOf(server.db).hold();
+    let settled = false;
+    const asked = server.app
+      .inject({
+        method: "POST",
+        url: `/api/custom-reports/${DEMO_REPORT_IDS.voyages2026}/data`,
+        headers: manager,
+        payload: { filters: {} },
+      })
+      .finally(() => (settled = true));
+    try {
+      const me = await server.app.inject({ method: "GET", url: "/api/me", headers: manager });
+      expect(me.statusCode).toBe(200);
+      expect(settled).toBe(false);
+    } finally {
+      hold.release();
+    }
+    const answer = await asked;
+    expect(answer.statusCode, answer.body).toBe(200);
+    const stored = server.db
+      .prepare("SELECT dsl FROM custom_reports WHERE id = ?")
+      .pluck()
+      .get(DEMO_REPORT_IDS.voyages2026) as string;
+    const expected = executeReport(
+      server.db,
+      DEMO_ORG_IDS.fluvial,
+      JSON.parse(stored),
+      {},
+      new Date(server.clock.now),
+      {
+        may: () => true,
+        failed: (error) => {
+          throw error;
+        },
+      },
+    );
+    expect(expected.widgets.every((widget) => widget.ok)).toBe(true);
+    expect(answer.json()).toEqual(JSON.parse(JSON.stringify(expected)));
   });
 
   it("sends the thread's compressed copy to a client that takes gzip, the same figures as plain", async () => {

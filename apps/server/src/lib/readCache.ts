@@ -260,6 +260,8 @@ function reweigh(db: Db, key: string, orgId: string | undefined, extra: number) 
 export interface KeptAnswer {
   json: string;
   gzip?: Buffer;
+  /** false: sent but not kept (an answer with a part that failed is computed again). */
+  keep?: boolean;
 }
 
 /** Answers smaller than this go out as they are, as the service's compression does. */
@@ -360,7 +362,8 @@ export async function sendComputedReport(
       pending = compute()
         .then((kept) => {
           const bytes = 2 * (full.length + kept.json.length) + (kept.gzip?.byteLength ?? 0) + 64;
-          cache.entries.set(full, { version, validUntil: at + REPORT_MAX_AGE_MS, value: kept, bytes });
+          const validUntil = kept.keep === false ? at : at + REPORT_MAX_AGE_MS;
+          cache.entries.set(full, { version, validUntil, value: kept, bytes });
           return kept;
         })
         .finally(() => running.delete(flight));

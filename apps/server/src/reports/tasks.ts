@@ -1,5 +1,5 @@
 import { gzipSync } from "node:zlib";
-import type { StatDomainSlug } from "@quorvane/contracts";
+import type { ReportDsl, ReportFilterValues, StatDomainSlug } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { ApiHttpError } from "../lib/errors.ts";
 import { COMPRESS_FROM_BYTES } from "../lib/readCache.ts";
@@ -14,6 +14,7 @@ import {
 import { profitabilityPerClient } from "../modules/analytics/profitability.ts";
 import { revenuePerBoat } from "../modules/analytics/revenue.ts";
 import { workTime } from "../modules/analytics/workTime.ts";
+import { executeReport } from "../modules/customReports/execute.ts";
 import { domainFigures } from "../modules/statistics/domains.ts";
 
 /**
@@ -29,14 +30,35 @@ export type ReportTask =
   | { kind: "work-time"; orgId: string; from: string; to: string; boatId: string | null; now: string }
   | { kind: "csrd"; orgId: string; year: number; now: string; extras: boolean }
   | { kind: "statistics"; orgId: string; domain: StatDomainSlug; now: string }
-  | { kind: "explore" | "explore-multi"; request: ExploreTask; now: string };
+  | { kind: "explore" | "explore-multi"; request: ExploreTask; now: string }
+  | {
+      kind: "custom-report";
+      orgId: string;
+      dsl: ReportDsl;
+      filters: ReportFilterValues;
+      /** The permissions of the caller that the registry's sources ask for. */
+      permitted: string[];
+      now: string;
+    };
+
+/** A widget that failed in a thread, told to the request thread that logs it. */
+export interface WidgetFailure {
+  source: string;
+  message: string;
+}
 
 /**
  * A report's answer as JSON (with its gzip copy once it is worth compressing: the thread compresses,
  * not the request thread), or the refusal it ended in (sent as the request thread would send it).
  */
 export type ReportOutcome =
-  | { ok: true; json: string; gzip?: Uint8Array }
+  | {
+      ok: true;
+      json: string;
+      gzip?: Uint8Array;
+      /** The widgets that failed: such an answer is sent but not kept. */
+      failures?: WidgetFailure[];
+    }
   | { ok: false; statusCode: number; code: string; message: string; details?: unknown };
 
 /** What a connection needs before it computes reports: the SQL functions the explorer calls. */
@@ -44,7 +66,7 @@ export function prepareReportConnection(db: Db): void {
   registerExplorerFunctions(db);
 }
 
-function compute(db: Db, task: ReportTask): unknown {
+function compute(db: Db, task: ReportTask, failures: WidgetFailure[]): unknown {
   switch (task.kind) {
     case "cargo":
       return cargoAnalytics(db, task.orgId, task.from, task.to);
@@ -67,6 +89,17 @@ function compute(db: Db, task: ReportTask): unknown {
       return explore(db, { ...task.request, now: new Date(task.now) });
     case "explore-multi":
       return exploreMulti(db, { ...task.request, now: new Date(task.now) });
+    case "custom-report": {
+      const permitted = new Set(task.permitted);
+      return executeReport(db, task.orgId, task.dsl, task.filters, new Date(task.now), {
+        may: (permission) => permitted.has(permission),
+        failed: (error, source) =>
+          failures.push({
+            source,
+            message: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+          }),
+      });
+    }
   }
 }
 
@@ -81,9 +114,16 @@ const FAST_GZIP = { level: 1 };
 export function runReportTask(db: Db, task: ReportTask): ReportOutcome {
   prepareReportConnection(db);
   try {
-    const json = JSON.stringify(compute(db, task));
-    if (json.length < COMPRESS_FROM_BYTES) return { ok: true, json };
-    return { ok: true, json, gzip: gzipSync(json, json.length >= FAST_GZIP_FROM ? FAST_GZIP : undefined) };
+    const failures: WidgetFailure[] = [];
+    const json = JSON.stringify(compute(db, task, failures));
+    const told = failures.length > 0 ? { failures } : {};
+    if (json.length < COMPRESS_FROM_BYTES) return { ok: true, json, ...told };
+    return {
+      ok: true,
+      json,
+      gzip: gzipSync(json, json.length >= FAST_GZIP_FROM ? FAST_GZIP : undefined),
+      ...told,
+    };
   } catch (err) {
     if (err instanceof ApiHttpError)
       return {
