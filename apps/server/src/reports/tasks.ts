@@ -8,6 +8,7 @@ import { csrdPreview } from "../modules/analytics/csrd.ts";
 import {
   type ExploreRequest,
   explore,
+  exploreJson,
   exploreMulti,
   registerExplorerFunctions,
 } from "../modules/analytics/explorer.ts";
@@ -115,7 +116,12 @@ export function runReportTask(db: Db, task: ReportTask): ReportOutcome {
   prepareReportConnection(db);
   try {
     const failures: WidgetFailure[] = [];
-    const json = JSON.stringify(compute(db, task, failures));
+    // The explorer writes its own answer, its long detail lines compressed in shared blocks.
+    const written =
+      task.kind === "explore" ? exploreJson(db, { ...task.request, now: new Date(task.now) }) : null;
+    if (written?.gzip && written.json.length >= COMPRESS_FROM_BYTES)
+      return { ok: true, json: written.json, gzip: written.gzip };
+    const json = written ? written.json : JSON.stringify(compute(db, task, failures));
     const told = failures.length > 0 ? { failures } : {};
     if (json.length < COMPRESS_FROM_BYTES) return { ok: true, json, ...told };
     return {

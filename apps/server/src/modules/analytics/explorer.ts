@@ -8,6 +8,7 @@ import type {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
+import { jsonWithItems, SharedItems } from "../../lib/jsonParts.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { recordsVersion } from "../../lib/readCache.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
@@ -243,6 +244,15 @@ const sharesHistory = (p: Plan, date: string, template: string) =>
 interface HistoryLines {
   version: string;
   lines: Record<string, unknown>[];
+  /** The lines as the one-measure answer writes them, with their compressed blocks (on first need). */
+  items?: SharedItems;
+}
+
+/** A period's stretch of the whole history's lines. */
+interface HistoryStretch {
+  history: HistoryLines;
+  start: number;
+  end: number;
 }
 
 /** The whole-history lines a connection keeps, a few requests' worth; the least recently asked go first. */
@@ -272,7 +282,7 @@ function periodLines(
   req: ExploreRequest,
   detailSql: string,
   rowsSql: string,
-): Record<string, unknown>[] {
+): HistoryStretch {
   const whole = p.domain.where({
     orgId: req.orgId,
     // Bounds that hold every instant: the whole history.
@@ -302,7 +312,11 @@ function periodLines(
   kept.set(key, found);
   while (kept.size > KEPT_HISTORIES) kept.delete(kept.keys().next().value as string);
   const { lines } = found;
-  return lines.slice(dateBoundary(lines, req.from, false), dateBoundary(lines, req.to, true));
+  return {
+    history: found,
+    start: dateBoundary(lines, req.from, false),
+    end: dateBoundary(lines, req.to, true),
+  };
 }
 
 function runRows(db: Db, p: Plan, req: ExploreRequest) {
@@ -323,8 +337,10 @@ function runRows(db: Db, p: Plan, req: ExploreRequest) {
   const detailSql = detailTemplate ? withMoment(detailTemplate, req.now) : null;
   const values = (row: Record<string, unknown>) => p.measures.map((_, i) => round(row[`m${i}`]));
   let rawDetails: Record<string, unknown>[] | null;
+  let stretch: HistoryStretch | null = null;
   if (detailSql && detailTemplate && detail && sharesHistory(p, detail.date, detailTemplate)) {
-    rawDetails = periodLines(db, p, req, detailSql, rowsSql);
+    stretch = periodLines(db, p, req, detailSql, rowsSql);
+    rawDetails = stretch.history.lines.slice(stretch.start, stretch.end);
   } else {
     prepareTables(db, p, [rowsSql, detailSql ?? ""], req);
     rawDetails = detailSql ? (db.prepare(detailSql).all(...p.where.args) as Record<string, unknown>[]) : null;
@@ -338,50 +354,90 @@ function runRows(db: Db, p: Plan, req: ExploreRequest) {
     raw.map((r) => ({ d1: String(r.d1), d2: p.dim2 ? String(r.d2) : null, values: values(r) })),
     p,
   );
-  const details = rawDetails
-    ? rawDetails.map((r) => ({
-        id: String(r.id),
-        ref: r.ref == null ? undefined : String(r.ref),
-        label: r.label == null ? "" : String(r.label),
-        date: typeof r.date === "string" ? r.date : "",
-        d1: String(r.d1),
-        d2: p.dim2 ? String(r.d2) : null,
-        values: values(r),
-      }))
-    : null;
-  return { rows, details };
+  const detailOf = (r: Record<string, unknown>) => ({
+    id: String(r.id),
+    ref: r.ref == null ? undefined : String(r.ref),
+    label: r.label == null ? "" : String(r.label),
+    date: typeof r.date === "string" ? r.date : "",
+    d1: String(r.d1),
+    d2: p.dim2 ? String(r.d2) : null,
+    values: values(r),
+  });
+  // Built on first read: the one-measure answer of a shared stretch writes them from its kept texts.
+  let details: ReturnType<typeof detailOf>[] | null | undefined;
+  return {
+    rows,
+    details: () => {
+      details ??= rawDetails ? rawDetails.map(detailOf) : null;
+      return details;
+    },
+    stretch,
+    detailOf,
+  };
 }
 
-/** One measure by one dimension, optionally crossed with a second. */
-export function explore(db: Db, req: ExploreRequest): ExploreResult {
+/** A detail line of the one-measure answer. Written field by field: objects of one shape serialise several times faster than spread ones. */
+const oneMeasureDetail = (d: {
+  id: string;
+  ref: string | undefined;
+  label: string;
+  date: string;
+  d1: string;
+  d2: string | null;
+  values: number[];
+}): ExploreDetail => ({
+  id: d.id,
+  ref: d.ref,
+  label: d.label,
+  date: d.date,
+  d1: d.d1,
+  d2: d.d2,
+  value: d.values[0],
+});
+
+function exploreParts(db: Db, req: ExploreRequest) {
   const p = plan(req);
-  const { rows, details } = runRows(db, p, req);
+  const { rows, details, stretch, detailOf } = runRows(db, p, req);
   const out: ExploreResult = {
     metric: measureOf(p.measures[0]),
     dim1: dimensionOf(p.dim1),
     dim2: p.dim2 ? dimensionOf(p.dim2) : null,
     rows: rows.map((r) => ({ d1: r.d1, d2: r.d2, value: r.values[0] })),
   };
-  if (details)
-    // Written field by field: objects of one shape serialise several times faster than spread ones.
-    out.details = details.map(
-      (d): ExploreDetail => ({
-        id: d.id,
-        ref: d.ref,
-        label: d.label,
-        date: d.date,
-        d1: d.d1,
-        d2: d.d2,
-        value: d.values[0],
-      }),
-    );
+  return { out, details, stretch, detailOf };
+}
+
+/** One measure by one dimension, optionally crossed with a second. */
+export function explore(db: Db, req: ExploreRequest): ExploreResult {
+  const { out, details } = exploreParts(db, req);
+  const lines = details();
+  if (lines) out.details = lines.map(oneMeasureDetail);
   return out;
+}
+
+/**
+ * The one-measure answer as JSON (and gzip where the detail lines are a stretch of the whole
+ * history's: their text and compressed blocks are shared by every period of the question).
+ */
+export function exploreJson(db: Db, req: ExploreRequest): { json: string; gzip?: Buffer } {
+  const { out, details, stretch, detailOf } = exploreParts(db, req);
+  if (!stretch) {
+    const lines = details();
+    if (lines) out.details = lines.map(oneMeasureDetail);
+    return { json: JSON.stringify(out) };
+  }
+  const { history, start, end } = stretch;
+  history.items ??= new SharedItems(
+    history.lines.map((line) => JSON.stringify(oneMeasureDetail(detailOf(line)))),
+  );
+  return jsonWithItems(`${JSON.stringify(out).slice(0, -1)},"details":[`, history.items, start, end, "]}");
 }
 
 /** Several measures at once, the first deciding the order. */
 export function exploreMulti(db: Db, req: ExploreRequest): ExploreMultiResult {
   const p = plan(req);
-  const { rows, details } = runRows(db, p, req);
+  const { rows, details: lines } = runRows(db, p, req);
+  const details = lines();
   const out: ExploreMultiResult = {
     metrics: p.measures.map(measureOf),
     dim1: dimensionOf(p.dim1),
