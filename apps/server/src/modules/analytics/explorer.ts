@@ -235,11 +235,15 @@ function sumByCell(lines: Record<string, unknown>[], count: number): Record<stri
 
 /**
  * Whether the detail lines of a period can be taken from the whole history's: the period bounds only
- * the lines' own date, every measure adds up per line, and no fragment reads the request's instant
- * (the day is part of what the lines are kept under).
+ * the lines' own date, every measure adds up per line, no fragment reads the request's instant (the
+ * day is part of what the lines are kept under) nor the voyages' trip estimates.
  */
 const sharesHistory = (p: Plan, date: string, template: string) =>
-  p.domain.periodAt === date && p.measures.every((m) => m.row !== undefined) && !template.includes("{now}");
+  p.domain.periodAt === date &&
+  p.measures.every((m) => m.row !== undefined) &&
+  !template.includes("{now}") &&
+  // Trip estimates of a whole long history would cost more than any one period's.
+  !template.includes("x.estimate_l");
 
 interface HistoryLines {
   version: string;

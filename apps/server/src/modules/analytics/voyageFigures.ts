@@ -45,7 +45,9 @@ interface OrgFigures {
   /** Filled on first need: not every report reads them. */
   km?: Map<string, number>;
   revenue?: Map<string, number>;
+  /** Filled voyage by voyage, as periods ask for them. */
   fuel?: Map<string, VoyageFuel>;
+  refills?: Map<string, { cents: number; liters: number }>;
 }
 
 /** The organisations of one connection whose figures are kept; the least recently asked go first. */
@@ -91,7 +93,10 @@ export interface PeriodFigures {
   voyages: SailedVoyage[];
   km(): Map<string, number>;
   revenue(): Map<string, number>;
-  /** The estimates do not change with the clock once worked out (as on the voyage page). */
+  /**
+   * The fuel of (at least) the period's voyages. The estimates do not change with the clock once
+   * worked out (as on the voyage page).
+   */
   fuel(now: Date): Map<string, VoyageFuel>;
 }
 
@@ -114,8 +119,14 @@ export function periodFigures(db: Db, orgId: string, from: string, to: string): 
       return figures.revenue;
     },
     fuel: (now) => {
-      figures.fuel ??= fuelOfVoyages(db, all, refillsByVoyage(db, orgId), now);
-      return figures.fuel;
+      // Worked out for the voyages asked only (the estimates of a long history cost more than any one
+      // period), then kept for the next periods.
+      figures.refills ??= refillsByVoyage(db, orgId);
+      const known = (figures.fuel ??= new Map());
+      const missing = voyages.filter((v) => !known.has(v.id));
+      if (missing.length > 0)
+        for (const [id, fuel] of fuelOfVoyages(db, missing, figures.refills, now)) known.set(id, fuel);
+      return known;
     },
   };
 }
