@@ -60,14 +60,7 @@ export function jsonWithItems(
   tail: string,
 ): { json: string; gzip: Buffer } {
   const first = from < to ? items.texts[from] : "";
-  const json = `${head}${first}${
-    from + 1 < to
-      ? items.texts
-          .slice(from + 1, to)
-          .map((t) => `,${t}`)
-          .join("")
-      : ""
-  }${tail}`;
+  const json = `${head}${items.texts.slice(from, to).join(",")}${tail}`;
   const header = Buffer.from([0x1f, 0x8b, 0x08, 0, 0, 0, 0, 0, 0, 0xff]);
   const pieces = [
     deflateRawSync(`${head}${first}`, LEVEL),
@@ -75,9 +68,8 @@ export function jsonWithItems(
     // The last piece ends the stream.
     deflateRawSync(tail, { level: 1 }),
   ];
-  const bytes = Buffer.from(json, "utf8");
   const trailer = Buffer.alloc(8);
-  trailer.writeUInt32LE(crc32(bytes) >>> 0, 0);
-  trailer.writeUInt32LE(bytes.length % 2 ** 32, 4);
+  trailer.writeUInt32LE(crc32(json) >>> 0, 0);
+  trailer.writeUInt32LE(Buffer.byteLength(json, "utf8") % 2 ** 32, 4);
   return { json, gzip: Buffer.concat([header, ...pieces, trailer]) };
 }
