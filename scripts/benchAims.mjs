@@ -54,6 +54,11 @@ export const AIMS = [
     aim: "Service memory under that load, 10,000 voyages: at most 600 MB",
     baseline: "1.25 GB peak",
   },
+  {
+    id: "reports-differing-100k",
+    aim: "Reports p99 with differing periods, 100,000 voyages (BENCH_VOYAGES=100000): at most 1.5 s",
+    baseline: "1.4–7.5 s",
+  },
   { id: "drain", aim: "Offline drain: at least 0.8× a bare page of the same browser", baseline: "0.85×" },
   { id: "login", aim: "Sign-in page: within 1.5× the empty page", baseline: "1.31×" },
   { id: "login-throttled", aim: "Sign-in page at 4× CPU: within 1.5× the empty page", baseline: "1.20×" },

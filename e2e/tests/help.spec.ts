@@ -41,6 +41,25 @@ test("a manager points at the voyages list from its help, in French and in Engli
   await expect(firstRow).toHaveClass(/help-highlight/);
 });
 
+test("a screen settles without the help panel, which comes at its first opening with the page's help", async ({
+  page,
+  signInAs,
+}) => {
+  const fetched: string[] = [];
+  page.on("request", (request) => {
+    if (/\/(HelpPanel|help-[a-z]{2})-[^/]*\.js$/.test(new URL(request.url()).pathname))
+      fetched.push(request.url());
+  });
+  await signInAs("manager");
+  await page.goto("/armateur/voyages");
+  await expect(page.locator("[data-voyage-id]").first()).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(fetched).toEqual([]);
+  await frameHelp(page).click();
+  await expect(panel(page).getByRole("heading", { name: "Voyages" })).toBeVisible();
+  expect(fetched.some((url) => url.includes("/HelpPanel-"))).toBe(true);
+});
+
 test("in the fleet planning view a zone without its element brings the page region back to the top", async ({
   page,
   signInAs,

@@ -11,7 +11,8 @@ import { openDatabase } from "../src/db.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 
-export const VOYAGES = 10_000;
+/** 10,000 unless told another size (`BENCH_VOYAGES=100000` for the long history's aim). */
+export const VOYAGES = Number(process.env.BENCH_VOYAGES ?? 10_000);
 export const YEARS = 5;
 const STATUSES = ["completed", "completed", "completed", "cancelled", "planned"];
 

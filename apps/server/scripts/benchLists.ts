@@ -14,6 +14,8 @@ const AIM_REPORT_P99_MS = 300;
 /** A kept list read while reports of differing periods run: at most this many times its idle p99. */
 const AIM_PROBE_RATIO = 3;
 const AIM_MEMORY_MB = 600;
+/** Reports of differing periods over 100,000 voyages. */
+const AIM_LONG_REPORT_P99_MS = 1500;
 
 /** Notes an aim's figure for the table `npm run bench` ends with (the file it names), as its sections do. */
 function noteAim(id: string, figure: string, held: boolean) {
@@ -319,18 +321,28 @@ try {
       );
     }
   });
-  noteAim(
-    "reports-differing",
-    `${slowestDiffering.p99.toFixed(0)} ms (slowest: ${slowestDiffering.name})`,
-    slowestDiffering.p99 <= AIM_REPORT_P99_MS,
-  );
+  // At 100,000 voyages the reports have an aim of their own; the other aims are those of 10,000.
+  const LONG_HISTORY = VOYAGES >= 100_000;
+  if (LONG_HISTORY)
+    noteAim(
+      "reports-differing-100k",
+      `${slowestDiffering.p99.toFixed(0)} ms (slowest: ${slowestDiffering.name})`,
+      slowestDiffering.p99 <= AIM_LONG_REPORT_P99_MS,
+    );
+  else
+    noteAim(
+      "reports-differing",
+      `${slowestDiffering.p99.toFixed(0)} ms (slowest: ${slowestDiffering.name})`,
+      slowestDiffering.p99 <= AIM_REPORT_P99_MS,
+    );
   const ratio = worstProbe.p99 / idle.p99;
-  noteAim(
-    "list-under-reports",
-    `${ratio.toFixed(1)}× (${worstProbe.p99.toFixed(1)} ms beside ${worstProbe.name}, idle ${idle.p99.toFixed(1)} ms)`,
-    ratio <= AIM_PROBE_RATIO,
-  );
-  noteAim("service-memory", `${peakMb.toFixed(0)} MB`, peakMb <= AIM_MEMORY_MB);
+  if (!LONG_HISTORY)
+    noteAim(
+      "list-under-reports",
+      `${ratio.toFixed(1)}× (${worstProbe.p99.toFixed(1)} ms beside ${worstProbe.name}, idle ${idle.p99.toFixed(1)} ms)`,
+      ratio <= AIM_PROBE_RATIO,
+    );
+  if (!LONG_HISTORY) noteAim("service-memory", `${peakMb.toFixed(0)} MB`, peakMb <= AIM_MEMORY_MB);
   console.log(
     `Service process memory while reports of differing periods run at ${VOYAGES.toLocaleString("en")} voyages: peak ` +
       `${peakMb.toFixed(0)} MB resident (aim: at most ${AIM_MEMORY_MB} MB; ${peakMb <= AIM_MEMORY_MB ? "within the aim" : "OVER the aim"})`,

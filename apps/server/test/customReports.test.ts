@@ -17,7 +17,9 @@ const as: Record<"manager" | "comptable" | "lecteur" | "affreteur", Record<strin
 };
 
 beforeAll(async () => {
-  server = await startServer();
+  // Some tests replace a source of the registry, which only the request thread's copy sees: the
+  // reports run there (the report threads' own run is in reportThreads.test.ts).
+  server = await startServer({ QUORVANE_REPORT_THREADS: "0" });
   for (const who of Object.keys(as) as (keyof typeof as)[])
     Object.assign(as[who], bearer((await login(server.app, `${who}@demo.quorvane.test`)).accessToken));
 });

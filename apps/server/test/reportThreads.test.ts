@@ -1,6 +1,9 @@
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cargoAnalytics } from "../src/modules/analytics/cargo.ts";
+import { explore } from "../src/modules/analytics/explorer.ts";
+import { executeReport } from "../src/modules/customReports/execute.ts";
+import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
 import { reportRunnerOf } from "../src/reports/pool.ts";
 import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -48,6 +51,47 @@ describe("reports off the request thread", () => {
     expect(second.json()).toEqual(first.json());
   });
 
+  it("runs a custom report on the thread, as the request thread computes it", async () => {
+    const hold = reportRunnerOf(server.db).hold();
+    let settled = false;
+    const asked = server.app
+      .inject({
+        method: "POST",
+        url: `/api/custom-reports/${DEMO_REPORT_IDS.voyages2026}/data`,
+        headers: manager,
+        payload: { filters: {} },
+      })
+      .finally(() => (settled = true));
+    try {
+      const me = await server.app.inject({ method: "GET", url: "/api/me", headers: manager });
+      expect(me.statusCode).toBe(200);
+      expect(settled).toBe(false);
+    } finally {
+      hold.release();
+    }
+    const answer = await asked;
+    expect(answer.statusCode, answer.body).toBe(200);
+    const stored = server.db
+      .prepare("SELECT dsl FROM custom_reports WHERE id = ?")
+      .pluck()
+      .get(DEMO_REPORT_IDS.voyages2026) as string;
+    const expected = executeReport(
+      server.db,
+      DEMO_ORG_IDS.fluvial,
+      JSON.parse(stored),
+      {},
+      new Date(server.clock.now),
+      {
+        may: () => true,
+        failed: (error) => {
+          throw error;
+        },
+      },
+    );
+    expect(expected.widgets.every((widget) => widget.ok)).toBe(true);
+    expect(answer.json()).toEqual(JSON.parse(JSON.stringify(expected)));
+  });
+
   it("sends the thread's compressed copy to a client that takes gzip, the same figures as plain", async () => {
     const to = new Date(server.clock.now - 86_400_000).toISOString();
     const url = `/api/analytics/cargo?from=${encodeURIComponent(FROM)}&to=${encodeURIComponent(to)}`;
@@ -60,6 +104,46 @@ describe("reports off the request thread", () => {
     expect(packed.headers["content-encoding"]).toBe("gzip");
     expect(plain.headers["content-encoding"]).toBeUndefined();
     expect(JSON.parse(gunzipSync(packed.rawPayload).toString("utf8"))).toEqual(plain.json());
+  });
+
+  it("sends the explorer's detail lines of any period compressed as they read plain", async () => {
+    const ask = (to: string, gzip: boolean) =>
+      server.app.inject({
+        method: "GET",
+        url: `/api/analytics/explore?${new URLSearchParams({
+          domain: "voyages",
+          metric: "tonnage",
+          dim1: "bateau",
+          dim2: "mois",
+          detail: "true",
+          from: FROM,
+          to,
+        })}`,
+        headers: gzip ? { ...manager, "accept-encoding": "gzip" } : manager,
+      });
+    // Periods ending on different days: each cuts the shared lines elsewhere.
+    for (const days of [0, 40, 400]) {
+      const to = new Date(server.clock.now - days * 86_400_000).toISOString();
+      const [packed, plain] = [await ask(to, true), await ask(to, false)];
+      expect(plain.statusCode, plain.body).toBe(200);
+      const expected = explore(server.db, {
+        orgId: DEMO_ORG_IDS.fluvial,
+        domain: "voyages",
+        metrics: ["tonnage"],
+        metricsField: "metric",
+        dim1: "bateau",
+        dim2: "mois",
+        from: FROM,
+        to,
+        boatId: null,
+        charge: null,
+        detail: true,
+        now: new Date(server.clock.now),
+      });
+      expect(plain.json()).toEqual(JSON.parse(JSON.stringify(expected)));
+      expect(packed.headers["content-encoding"]).toBe("gzip");
+      expect(JSON.parse(gunzipSync(packed.rawPayload).toString("utf8"))).toEqual(plain.json());
+    }
   });
 
   it("answers a refusal of the thread as the request thread would", async () => {

@@ -194,6 +194,16 @@ export function organisationVersion(db: Db, orgId: string): string {
   return `${counts.get(orgId) ?? 0}:${counts.get(SHARED_GENERATION) ?? 0}:${cacheOf(db).commits.get()}`;
 }
 
+/**
+ * The version of one organisation's records, for figures a connection keeps itself. A read-only
+ * connection (a report thread's) writes only its temporary tables, which move its own count of
+ * changes but no record: there, only the commits of the other connections count.
+ */
+export function recordsVersion(db: Db, orgId: string): string {
+  if (db.readonly) return `commits:${cacheOf(db).commits.get()}`;
+  return organisationVersion(db, orgId);
+}
+
 export interface KeptRead<T> {
   value: T;
   /** Until when (epoch ms) the value holds with unchanged data; omitted: as long as the data. */
@@ -250,6 +260,8 @@ function reweigh(db: Db, key: string, orgId: string | undefined, extra: number) 
 export interface KeptAnswer {
   json: string;
   gzip?: Buffer;
+  /** false: sent but not kept (an answer with a part that failed is computed again). */
+  keep?: boolean;
 }
 
 /** Answers smaller than this go out as they are, as the service's compression does. */
@@ -350,7 +362,8 @@ export async function sendComputedReport(
       pending = compute()
         .then((kept) => {
           const bytes = 2 * (full.length + kept.json.length) + (kept.gzip?.byteLength ?? 0) + 64;
-          cache.entries.set(full, { version, validUntil: at + REPORT_MAX_AGE_MS, value: kept, bytes });
+          const validUntil = kept.keep === false ? at : at + REPORT_MAX_AGE_MS;
+          cache.entries.set(full, { version, validUntil, value: kept, bytes });
           return kept;
         })
         .finally(() => running.delete(flight));

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from "fastify";
 import { ApiHttpError } from "../lib/errors.ts";
 import { type KeptAnswer, sendComputedReport } from "../lib/readCache.ts";
 import type { AppContext } from "../modules/types.ts";
@@ -6,11 +6,20 @@ import { reportRunnerOf } from "./pool.ts";
 import type { ReportTask } from "./tasks.ts";
 
 /** A report computed by the report threads; a refusal there is thrown here as it was. */
-export async function reportAnswer(ctx: AppContext, task: ReportTask): Promise<KeptAnswer> {
+export async function reportAnswer(
+  ctx: AppContext,
+  task: ReportTask,
+  log?: FastifyBaseLogger,
+): Promise<KeptAnswer> {
   const outcome = await reportRunnerOf(ctx.db).run(task);
   if (!outcome.ok) throw new ApiHttpError(outcome.statusCode, outcome.code, outcome.message, outcome.details);
-  const { json, gzip } = outcome;
-  return gzip ? { json, gzip: Buffer.from(gzip.buffer, gzip.byteOffset, gzip.byteLength) } : { json };
+  const { json, gzip, failures } = outcome;
+  // A custom report's widget that failed leaves the others' figures; it is computed again next time.
+  for (const { source, message } of failures ?? [])
+    log?.error({ err: message, source }, "report widget failed");
+  const kept: KeptAnswer = { json, ...(failures ? { keep: false } : {}) };
+  if (gzip) kept.gzip = Buffer.from(gzip.buffer, gzip.byteOffset, gzip.byteLength);
+  return kept;
 }
 
 /** The JSON of a report computed by the report threads. */
@@ -30,5 +39,7 @@ export function sendReport(
   now: Date,
   task: ReportTask,
 ) {
-  return sendComputedReport(request, reply, ctx.db, orgId, key, now, () => reportAnswer(ctx, task));
+  return sendComputedReport(request, reply, ctx.db, orgId, key, now, () =>
+    reportAnswer(ctx, task, request.log),
+  );
 }

@@ -1,5 +1,5 @@
 import { gzipSync } from "node:zlib";
-import type { StatDomainSlug } from "@quorvane/contracts";
+import type { ReportDsl, ReportFilterValues, StatDomainSlug } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { ApiHttpError } from "../lib/errors.ts";
 import { COMPRESS_FROM_BYTES } from "../lib/readCache.ts";
@@ -8,12 +8,14 @@ import { csrdPreview } from "../modules/analytics/csrd.ts";
 import {
   type ExploreRequest,
   explore,
+  exploreJson,
   exploreMulti,
   registerExplorerFunctions,
 } from "../modules/analytics/explorer.ts";
 import { profitabilityPerClient } from "../modules/analytics/profitability.ts";
 import { revenuePerBoat } from "../modules/analytics/revenue.ts";
 import { workTime } from "../modules/analytics/workTime.ts";
+import { executeReport } from "../modules/customReports/execute.ts";
 import { domainFigures } from "../modules/statistics/domains.ts";
 
 /**
@@ -29,14 +31,35 @@ export type ReportTask =
   | { kind: "work-time"; orgId: string; from: string; to: string; boatId: string | null; now: string }
   | { kind: "csrd"; orgId: string; year: number; now: string; extras: boolean }
   | { kind: "statistics"; orgId: string; domain: StatDomainSlug; now: string }
-  | { kind: "explore" | "explore-multi"; request: ExploreTask; now: string };
+  | { kind: "explore" | "explore-multi"; request: ExploreTask; now: string }
+  | {
+      kind: "custom-report";
+      orgId: string;
+      dsl: ReportDsl;
+      filters: ReportFilterValues;
+      /** The permissions of the caller that the registry's sources ask for. */
+      permitted: string[];
+      now: string;
+    };
+
+/** A widget that failed in a thread, told to the request thread that logs it. */
+export interface WidgetFailure {
+  source: string;
+  message: string;
+}
 
 /**
  * A report's answer as JSON (with its gzip copy once it is worth compressing: the thread compresses,
  * not the request thread), or the refusal it ended in (sent as the request thread would send it).
  */
 export type ReportOutcome =
-  | { ok: true; json: string; gzip?: Uint8Array }
+  | {
+      ok: true;
+      json: string;
+      gzip?: Uint8Array;
+      /** The widgets that failed: such an answer is sent but not kept. */
+      failures?: WidgetFailure[];
+    }
   | { ok: false; statusCode: number; code: string; message: string; details?: unknown };
 
 /** What a connection needs before it computes reports: the SQL functions the explorer calls. */
@@ -44,7 +67,7 @@ export function prepareReportConnection(db: Db): void {
   registerExplorerFunctions(db);
 }
 
-function compute(db: Db, task: ReportTask): unknown {
+function compute(db: Db, task: ReportTask, failures: WidgetFailure[]): unknown {
   switch (task.kind) {
     case "cargo":
       return cargoAnalytics(db, task.orgId, task.from, task.to);
@@ -67,15 +90,46 @@ function compute(db: Db, task: ReportTask): unknown {
       return explore(db, { ...task.request, now: new Date(task.now) });
     case "explore-multi":
       return exploreMulti(db, { ...task.request, now: new Date(task.now) });
+    case "custom-report": {
+      const permitted = new Set(task.permitted);
+      return executeReport(db, task.orgId, task.dsl, task.filters, new Date(task.now), {
+        may: (permission) => permitted.has(permission),
+        failed: (error, source) =>
+          failures.push({
+            source,
+            message: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+          }),
+      });
+    }
   }
 }
+
+/**
+ * From this size an answer is compressed at gzip's fastest level: for the explorer's detail lines
+ * (over a megabyte at 10,000 voyages) it halves the thread's time for about a tenth more bytes.
+ */
+const FAST_GZIP_FROM = 256 * 1024;
+const FAST_GZIP = { level: 1 };
 
 /** Runs one report on `db`; a refusal of the service comes back as data, any other failure throws. */
 export function runReportTask(db: Db, task: ReportTask): ReportOutcome {
   prepareReportConnection(db);
   try {
-    const json = JSON.stringify(compute(db, task));
-    return json.length < COMPRESS_FROM_BYTES ? { ok: true, json } : { ok: true, json, gzip: gzipSync(json) };
+    const failures: WidgetFailure[] = [];
+    // The explorer writes its own answer, its long detail lines compressed in shared blocks.
+    const written =
+      task.kind === "explore" ? exploreJson(db, { ...task.request, now: new Date(task.now) }) : null;
+    if (written?.gzip && written.json.length >= COMPRESS_FROM_BYTES)
+      return { ok: true, json: written.json, gzip: written.gzip };
+    const json = written ? written.json : JSON.stringify(compute(db, task, failures));
+    const told = failures.length > 0 ? { failures } : {};
+    if (json.length < COMPRESS_FROM_BYTES) return { ok: true, json, ...told };
+    return {
+      ok: true,
+      json,
+      gzip: gzipSync(json, json.length >= FAST_GZIP_FROM ? FAST_GZIP : undefined),
+      ...told,
+    };
   } catch (err) {
     if (err instanceof ApiHttpError)
       return {

@@ -1,8 +1,9 @@
 import { type CargoAnalytics, FLUVIAL_KG_PER_TKM, ROAD_KG_PER_TKM } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
-import { voyageRoute, voyageRoutes } from "../voyageBoard/track.ts";
+import { voyageRoute } from "../voyageBoard/track.ts";
 import { parisDayOf } from "./parisDays.ts";
+import { ladenKms, periodFigures, routeKms, sailedVoyages } from "./voyageFigures.ts";
 
 export { FLUVIAL_KG_PER_TKM, ROAD_KG_PER_TKM } from "@quorvane/contracts";
 export const CO2_SOURCE = "ADEME Base Carbone v2026";
@@ -10,53 +11,22 @@ export const CO2_SOURCE = "ADEME Base Carbone v2026";
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** The moment a voyage belongs to a period: its real departure, else its planned one. */
-export const VOYAGE_AT_SQL = "COALESCE(v.departure_actual_at, v.departure_planned_at)";
-/** Voyages count only once they sailed, as in the explorer's voyages domain. */
-export const SAILED_SQL = "v.status IN ('in_progress', 'completed') AND v.is_unsaved_copy = 0";
-
-export interface PeriodVoyage {
-  id: string;
-  boat_id: string;
-  at: string;
-  cargo_type: string | null;
-  tonnage: number;
-  shipper_id: string | null;
-  shipper_name: string | null;
-}
+export type { SailedVoyage as PeriodVoyage } from "./voyageFigures.ts";
+export { SAILED_SQL, VOYAGE_AT_SQL } from "./voyageFigures.ts";
 
 /** The sailed voyages of an organisation in [from, to], tonnage actual else planned. */
-export function periodVoyages(db: Db, orgId: string, from: string, to: string): PeriodVoyage[] {
-  return db
-    .prepare(
-      `SELECT v.id, v.boat_id, ${VOYAGE_AT_SQL} AS at, v.cargo_type,
-         CASE WHEN v.is_ballast = 1 THEN 0 ELSE COALESCE(v.cargo_tonnage_actual, v.cargo_tonnage_planned, 0) END AS tonnage,
-         v.shipper_id, p.name AS shipper_name
-       FROM voyages v LEFT JOIN partners p ON p.id = v.shipper_id
-       WHERE v.org_id = ? AND ${SAILED_SQL} AND ${VOYAGE_AT_SQL} >= ? AND ${VOYAGE_AT_SQL} <= ?
-       ORDER BY at, v.id`,
-    )
-    .all(orgId, from, to) as PeriodVoyage[];
-}
+export const periodVoyages = (db: Db, orgId: string, from: string, to: string) =>
+  sailedVoyages(db, orgId, from, to);
 
 /** The route's kilometres of one voyage (0 off the network). */
 export function routeKm(db: Db, voyageId: string): number {
   return voyageRoute(db, voyageId)?.totalKm ?? 0;
 }
 
-/** The route kilometres of many voyages, read at once (0 off the network, absent for an unknown id). */
-export function routeKms(db: Db, ids: readonly string[]): Map<string, number> {
-  const out = new Map<string, number>();
-  for (const [id, route] of voyageRoutes(db, ids)) out.set(id, route?.totalKm ?? 0);
-  return out;
-}
+export { routeKms };
 
 /** The route kilometres of the voyages that carried something, the only ones that make tonne-kilometres. */
-export const ladenRouteKms = (db: Db, voyages: readonly PeriodVoyage[]) =>
-  routeKms(
-    db,
-    voyages.filter((v) => v.tonnage > 0).map((v) => v.id),
-  );
+export const ladenRouteKms = ladenKms;
 
 /** Every Paris month touched by [from, to], in order, as "YYYY-MM". */
 export function periodMonths(from: string, to: string): string[] {
@@ -91,8 +61,9 @@ const NO_TYPE = "Non renseigné";
 const NO_CUSTOMER = "Client non renseigné";
 
 export function cargoAnalytics(db: Db, orgId: string, from: string, to: string): CargoAnalytics {
-  const voyages = periodVoyages(db, orgId, from, to);
-  const km = ladenRouteKms(db, voyages);
+  const figures = periodFigures(db, orgId, from, to);
+  const { voyages } = figures;
+  const km = figures.km();
   let tonnage = 0;
   let tonKm = 0;
   const types = new Map<string, number>();

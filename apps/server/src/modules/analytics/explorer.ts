@@ -8,7 +8,9 @@ import type {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
+import { jsonWithItems, SharedItems } from "../../lib/jsonParts.ts";
 import { parisDay } from "../../lib/parisTime.ts";
+import { recordsVersion } from "../../lib/readCache.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
 import { statusEntries } from "../maintenance/index.ts";
 import { routeKms } from "./cargo.ts";
@@ -231,6 +233,96 @@ function sumByCell(lines: Record<string, unknown>[], count: number): Record<stri
   return [...cells.values()];
 }
 
+/**
+ * Whether the detail lines of a period can be taken from the whole history's: the period bounds only
+ * the lines' own date, every measure adds up per line, no fragment reads the request's instant (the
+ * day is part of what the lines are kept under) nor the voyages' trip estimates.
+ */
+const sharesHistory = (p: Plan, date: string, template: string) =>
+  p.domain.periodAt === date &&
+  p.measures.every((m) => m.row !== undefined) &&
+  !template.includes("{now}") &&
+  // Trip estimates of a whole long history would cost more than any one period's.
+  !template.includes("x.estimate_l");
+
+interface HistoryLines {
+  version: string;
+  lines: Record<string, unknown>[];
+  /** The lines as the one-measure answer writes them, with their compressed blocks (on first need). */
+  items?: SharedItems;
+}
+
+/** A period's stretch of the whole history's lines. */
+interface HistoryStretch {
+  history: HistoryLines;
+  start: number;
+  end: number;
+}
+
+/** The whole-history lines a connection keeps, a few requests' worth; the least recently asked go first. */
+const KEPT_HISTORIES = 6;
+const histories = new WeakMap<Db, Map<string, HistoryLines>>();
+
+/** The first index of `lines` (by date) whose date is not before `at` (`after`: is after it). */
+function dateBoundary(lines: readonly Record<string, unknown>[], at: string, after: boolean): number {
+  let low = 0;
+  let high = lines.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const date = String(lines[middle].date);
+    if (after ? date <= at : date < at) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The detail lines of the request's period, cut from the whole history's lines of the same question
+ * (kept until the organisation's records change): another period of the same question reads nothing.
+ */
+function periodLines(
+  db: Db,
+  p: Plan,
+  req: ExploreRequest,
+  detailSql: string,
+  rowsSql: string,
+): HistoryStretch {
+  const whole = p.domain.where({
+    orgId: req.orgId,
+    // Bounds that hold every instant: the whole history.
+    from: "",
+    to: "\uffff",
+    fromDay: "",
+    toDay: "\uffff",
+    today: parisDay(req.now),
+    boatId: req.boatId,
+    charge: p.domain.supportsBallast ? req.charge : null,
+  });
+  // The query's text names the question (and the day it was written for), its values the rest.
+  const key = JSON.stringify([detailSql, whole.args]);
+  let kept = histories.get(db);
+  if (!kept) {
+    kept = new Map();
+    histories.set(db, kept);
+  }
+  const version = recordsVersion(db, req.orgId);
+  let found = kept.get(key);
+  kept.delete(key);
+  if (!found || found.version !== version) {
+    const plan = { ...p, where: whole };
+    prepareTables(db, plan, [rowsSql, detailSql], req);
+    found = { version, lines: db.prepare(detailSql).all(...whole.args) as Record<string, unknown>[] };
+  }
+  kept.set(key, found);
+  while (kept.size > KEPT_HISTORIES) kept.delete(kept.keys().next().value as string);
+  const { lines } = found;
+  return {
+    history: found,
+    start: dateBoundary(lines, req.from, false),
+    end: dateBoundary(lines, req.to, true),
+  };
+}
+
 function runRows(db: Db, p: Plan, req: ExploreRequest) {
   const d1 = shown(p.dim1.sql);
   const d2 = p.dim2 ? shown(p.dim2.sql) : "NULL";
@@ -241,19 +333,22 @@ function runRows(db: Db, p: Plan, req: ExploreRequest) {
   );
   const detail =
     req.detail && p.domain.detail && p.measures.some((m) => m.row !== undefined) ? p.domain.detail : null;
-  const detailSql = detail
-    ? withMoment(
-        `SELECT ${detail.id} AS id, ${detail.ref} AS ref, ${detail.label} AS label, ${detail.date} AS date,
+  const detailTemplate = detail
+    ? `SELECT ${detail.id} AS id, ${detail.ref} AS ref, ${detail.label} AS label, ${detail.date} AS date,
            ${d1} AS d1, ${d2} AS d2, ${p.measures.map((m, i) => `${m.row ?? "0"} AS m${i}`).join(", ")}
-         FROM ${p.domain.from} WHERE ${p.where.sql} ORDER BY date, id`,
-        req.now,
-      )
+         FROM ${p.domain.from} WHERE ${p.where.sql} ORDER BY date, id`
     : null;
-  prepareTables(db, p, [rowsSql, detailSql ?? ""], req);
+  const detailSql = detailTemplate ? withMoment(detailTemplate, req.now) : null;
   const values = (row: Record<string, unknown>) => p.measures.map((_, i) => round(row[`m${i}`]));
-  const rawDetails = detailSql
-    ? (db.prepare(detailSql).all(...p.where.args) as Record<string, unknown>[])
-    : null;
+  let rawDetails: Record<string, unknown>[] | null;
+  let stretch: HistoryStretch | null = null;
+  if (detailSql && detailTemplate && detail && sharesHistory(p, detail.date, detailTemplate)) {
+    stretch = periodLines(db, p, req, detailSql, rowsSql);
+    rawDetails = stretch.history.lines.slice(stretch.start, stretch.end);
+  } else {
+    prepareTables(db, p, [rowsSql, detailSql ?? ""], req);
+    rawDetails = detailSql ? (db.prepare(detailSql).all(...p.where.args) as Record<string, unknown>[]) : null;
+  }
   // Measures that add up per record are summed from the detail lines already read, in one pass.
   const raw =
     rawDetails && p.measures.every((m) => m.row !== undefined)
@@ -263,50 +358,90 @@ function runRows(db: Db, p: Plan, req: ExploreRequest) {
     raw.map((r) => ({ d1: String(r.d1), d2: p.dim2 ? String(r.d2) : null, values: values(r) })),
     p,
   );
-  const details = rawDetails
-    ? rawDetails.map((r) => ({
-        id: String(r.id),
-        ref: r.ref == null ? undefined : String(r.ref),
-        label: r.label == null ? "" : String(r.label),
-        date: typeof r.date === "string" ? r.date : "",
-        d1: String(r.d1),
-        d2: p.dim2 ? String(r.d2) : null,
-        values: values(r),
-      }))
-    : null;
-  return { rows, details };
+  const detailOf = (r: Record<string, unknown>) => ({
+    id: String(r.id),
+    ref: r.ref == null ? undefined : String(r.ref),
+    label: r.label == null ? "" : String(r.label),
+    date: typeof r.date === "string" ? r.date : "",
+    d1: String(r.d1),
+    d2: p.dim2 ? String(r.d2) : null,
+    values: values(r),
+  });
+  // Built on first read: the one-measure answer of a shared stretch writes them from its kept texts.
+  let details: ReturnType<typeof detailOf>[] | null | undefined;
+  return {
+    rows,
+    details: () => {
+      details ??= rawDetails ? rawDetails.map(detailOf) : null;
+      return details;
+    },
+    stretch,
+    detailOf,
+  };
 }
 
-/** One measure by one dimension, optionally crossed with a second. */
-export function explore(db: Db, req: ExploreRequest): ExploreResult {
+/** A detail line of the one-measure answer. Written field by field: objects of one shape serialise several times faster than spread ones. */
+const oneMeasureDetail = (d: {
+  id: string;
+  ref: string | undefined;
+  label: string;
+  date: string;
+  d1: string;
+  d2: string | null;
+  values: number[];
+}): ExploreDetail => ({
+  id: d.id,
+  ref: d.ref,
+  label: d.label,
+  date: d.date,
+  d1: d.d1,
+  d2: d.d2,
+  value: d.values[0],
+});
+
+function exploreParts(db: Db, req: ExploreRequest) {
   const p = plan(req);
-  const { rows, details } = runRows(db, p, req);
+  const { rows, details, stretch, detailOf } = runRows(db, p, req);
   const out: ExploreResult = {
     metric: measureOf(p.measures[0]),
     dim1: dimensionOf(p.dim1),
     dim2: p.dim2 ? dimensionOf(p.dim2) : null,
     rows: rows.map((r) => ({ d1: r.d1, d2: r.d2, value: r.values[0] })),
   };
-  if (details)
-    // Written field by field: objects of one shape serialise several times faster than spread ones.
-    out.details = details.map(
-      (d): ExploreDetail => ({
-        id: d.id,
-        ref: d.ref,
-        label: d.label,
-        date: d.date,
-        d1: d.d1,
-        d2: d.d2,
-        value: d.values[0],
-      }),
-    );
+  return { out, details, stretch, detailOf };
+}
+
+/** One measure by one dimension, optionally crossed with a second. */
+export function explore(db: Db, req: ExploreRequest): ExploreResult {
+  const { out, details } = exploreParts(db, req);
+  const lines = details();
+  if (lines) out.details = lines.map(oneMeasureDetail);
   return out;
+}
+
+/**
+ * The one-measure answer as JSON (and gzip where the detail lines are a stretch of the whole
+ * history's: their text and compressed blocks are shared by every period of the question).
+ */
+export function exploreJson(db: Db, req: ExploreRequest): { json: string; gzip?: Buffer } {
+  const { out, details, stretch, detailOf } = exploreParts(db, req);
+  if (!stretch) {
+    const lines = details();
+    if (lines) out.details = lines.map(oneMeasureDetail);
+    return { json: JSON.stringify(out) };
+  }
+  const { history, start, end } = stretch;
+  history.items ??= new SharedItems(
+    history.lines.map((line) => JSON.stringify(oneMeasureDetail(detailOf(line)))),
+  );
+  return jsonWithItems(`${JSON.stringify(out).slice(0, -1)},"details":[`, history.items, start, end, "]}");
 }
 
 /** Several measures at once, the first deciding the order. */
 export function exploreMulti(db: Db, req: ExploreRequest): ExploreMultiResult {
   const p = plan(req);
-  const { rows, details } = runRows(db, p, req);
+  const { rows, details: lines } = runRows(db, p, req);
+  const details = lines();
   const out: ExploreMultiResult = {
     metrics: p.measures.map(measureOf),
     dim1: dimensionOf(p.dim1),

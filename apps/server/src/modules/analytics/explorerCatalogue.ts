@@ -70,6 +70,12 @@ export interface DomainDef {
   /** The voyage each record belongs to, for the voyages' figures. */
   voyageId?: string;
   where(filter: DomainFilter): { sql: string; args: unknown[] };
+  /**
+   * The instant the period bounds (`from` ≤ it ≤ `to`), where it is the detail lines' date and the
+   * only use of the period: the lines of any period are then those of the whole history between its
+   * bounds, read once and shared by the periods asked after.
+   */
+  periodAt?: string;
   /** States "now" (inventory, maintenance) are worked out before the query, into a temporary table. */
   needsPlanStates?: boolean;
   measures: MeasureDef[];
@@ -118,6 +124,7 @@ const voyages: DomainDef = {
   supportsBallast: true,
   from: `voyages v LEFT JOIN boats b ON b.id = v.boat_id LEFT JOIN partners sp ON sp.id = v.shipper_id`,
   voyageId: "v.id",
+  periodAt: VOYAGE_AT_SQL,
   where: (f) => {
     const parts = [`v.org_id = ?`, SAILED_SQL, `${VOYAGE_AT_SQL} >= ?`, `${VOYAGE_AT_SQL} <= ?`];
     const args: unknown[] = [f.orgId, f.from, f.to];
@@ -184,6 +191,7 @@ const carburant: DomainDef = {
   supportsBallast: false,
   from: "fuel_refills f LEFT JOIN boats b ON b.id = f.boat_id",
   voyageId: "f.voyage_id",
+  periodAt: "f.refilled_at",
   where: (f) => {
     const parts = ["f.org_id = ?", "f.refilled_at >= ?", "f.refilled_at <= ?"];
     const args: unknown[] = [f.orgId, f.from, f.to];

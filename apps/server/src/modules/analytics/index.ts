@@ -13,7 +13,8 @@ import { reportJson, sendReport } from "../../reports/send.ts";
 import { findBoatInOrg } from "../boats.ts";
 import { sharedBoat } from "../charter/coverage.ts";
 import type { ServerModule } from "../types.ts";
-import { csrdPdf, reportGazoleFactor } from "./csrd.ts";
+import { reportGazoleFactor } from "./csrd.ts";
+import { csrdPdf } from "./csrdPdf.ts";
 import { seedActivityHistory } from "./historySeed.ts";
 
 const BOAT_NOT_FOUND = "Bateau introuvable";

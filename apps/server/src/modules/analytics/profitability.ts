@@ -3,35 +3,15 @@ import type { Db } from "../../db.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { FUEL_PRICE_EUR_PER_L } from "../voyageBoard/consumption.ts";
-import { ladenRouteKms, type PeriodVoyage, periodVoyages } from "./cargo.ts";
-
-/** Sales: what the company bills, or what the customer bills itself on its behalf; credit notes count negative. */
-export const REVENUE_SQL = `SUM(CASE WHEN i.invoice_type = 'credit_note' THEN -ABS(i.amount_ht_cents)
-  WHEN i.invoice_type IN ('issued_to_client', 'received_auto_facturation') THEN i.amount_ht_cents ELSE 0 END)`;
+import type { PeriodVoyage } from "./cargo.ts";
+import { periodFigures, type VoyageFuel } from "./voyageFigures.ts";
 
 /** The id of the line of the voyages without a customer. */
 export const NO_CUSTOMER_ID = "";
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
-/** The HT revenue of each voyage of the list, by voyage id. */
-export function revenueByVoyage(db: Db, orgId: string, ids: readonly string[]): Map<string, number> {
-  const out = new Map<string, number>();
-  if (ids.length === 0) return out;
-  db.exec("CREATE TEMP TABLE IF NOT EXISTS analytics_ids (id TEXT PRIMARY KEY)");
-  db.exec("DELETE FROM analytics_ids");
-  const insert = db.prepare("INSERT OR IGNORE INTO analytics_ids (id) VALUES (?)");
-  for (const id of ids) insert.run(id);
-  const rows = db
-    .prepare(
-      `SELECT i.voyage_id AS id, ${REVENUE_SQL} AS cents FROM invoices i JOIN analytics_ids a ON a.id = i.voyage_id
-       WHERE i.org_id = ? AND i.deleted_at IS NULL GROUP BY i.voyage_id`,
-    )
-    .all(orgId) as { id: string; cents: number | null }[];
-  for (const row of rows) out.set(row.id, row.cents ?? 0);
-  db.exec("DELETE FROM analytics_ids");
-  return out;
-}
+export { REVENUE_SQL, refillsByVoyage, revenueByVoyage } from "./voyageFigures.ts";
 
 /** The mean price of the period's priced refills, in euros per litre; the service's default without any. */
 export function periodMeanPrice(db: Db, orgId: string, from: string, to: string): number {
@@ -42,17 +22,6 @@ export function periodMeanPrice(db: Db, orgId: string, from: string, to: string)
     )
     .get(orgId, from, to) as { cents: number | null; liters: number | null };
   return row.cents !== null && row.liters ? row.cents / 100 / row.liters : FUEL_PRICE_EUR_PER_L;
-}
-
-/** Each voyage's fuel: its refills' cost and litres when it has refills, else null. */
-export function refillsByVoyage(db: Db, orgId: string): Map<string, { cents: number; liters: number }> {
-  const rows = db
-    .prepare(
-      `SELECT f.voyage_id AS id, SUM(COALESCE(${costCentsSql("f")}, 0)) AS cents, SUM(f.liters) AS liters
-       FROM fuel_refills f WHERE f.org_id = ? AND f.voyage_id IS NOT NULL GROUP BY f.voyage_id`,
-    )
-    .all(orgId) as { id: string; cents: number; liters: number }[];
-  return new Map(rows.map((r) => [r.id, { cents: r.cents, liters: r.liters }]));
 }
 
 /**
@@ -79,6 +48,10 @@ export function voyageFuelCents(
   );
 }
 
+/** A voyage's direct fuel cost in cents: its refills, else its trip estimate at the period's mean price. */
+const fuelCents = (fuel: VoyageFuel | undefined, meanPrice: number) =>
+  fuel?.refill ? fuel.refill.cents : Math.round((fuel?.estimateLiters ?? 0) * meanPrice * 100);
+
 export function profitabilityPerClient(
   db: Db,
   orgId: string,
@@ -86,16 +59,13 @@ export function profitabilityPerClient(
   to: string,
   now: Date,
 ): ProfitabilityPerClient {
-  const voyages = periodVoyages(db, orgId, from, to);
-  const revenue = revenueByVoyage(
-    db,
-    orgId,
-    voyages.map((v) => v.id),
-  );
-  const refills = refillsByVoyage(db, orgId);
+  // Each voyage's figures are shared by every period; only the mean fuel price is the period's own.
+  const figures = periodFigures(db, orgId, from, to);
+  const { voyages } = figures;
+  const revenue = figures.revenue();
   const price = periodMeanPrice(db, orgId, from, to);
-  const fuel = voyageFuelCents(db, voyages, refills, price, now);
-  const km = ladenRouteKms(db, voyages);
+  const fuelOf = figures.fuel(now);
+  const km = figures.km();
   const totals = {
     voyages_count: 0,
     total_tonnage: 0,
@@ -106,7 +76,7 @@ export function profitabilityPerClient(
   const customers = new Map<string, CustomerProfitability>();
   for (const voyage of voyages) {
     const cents = revenue.get(voyage.id) ?? 0;
-    const cost = fuel.get(voyage.id) ?? 0;
+    const cost = fuelCents(fuelOf.get(voyage.id), price);
     // Every voyage of the period counts: those without a shipper share one line of their own, with
     // an empty id and name (the page names it).
     const customerId = voyage.shipper_id ?? NO_CUSTOMER_ID;

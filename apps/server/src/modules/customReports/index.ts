@@ -2,22 +2,26 @@ import { createHash } from "node:crypto";
 import {
   type CustomReport,
   CustomReportExecuteInput,
-  type CustomReportExecution,
   CustomReportParams,
   type ReportDsl,
   type ReportFilterValues,
-  type WidgetExecution,
 } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { hasPermission, requireAuth, requirePermission } from "../../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../../lib/errors.ts";
-import { REPORT_MAX_AGE_MS, sendKeptAnswer } from "../../lib/readCache.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { findInOrg } from "../../lib/scope.ts";
+import { sendReport } from "../../reports/send.ts";
 import type { ServerModule } from "../types.ts";
+import { REPORT_MESSAGES } from "./execute.ts";
 import { seedCustomReports } from "./seed.ts";
 import { isKnownSource, REPORT_SOURCE_REGISTRY } from "./sources.ts";
+
+/** Every permission a source of the registry asks for. */
+const SOURCE_PERMISSIONS = [
+  ...new Set(Object.values(REPORT_SOURCE_REGISTRY).map((source) => source.permission)),
+];
 
 /**
  * Stored custom reports: each is private to its author or shared with the organisation, and is run
@@ -25,16 +29,7 @@ import { isKnownSource, REPORT_SOURCE_REGISTRY } from "./sources.ts";
  * seed, then the assistant), never through this interface.
  */
 
-export const REPORT_MESSAGES = {
-  notFound: "Rapport introuvable",
-  notAuthor: "Seul l'auteur du rapport peut le supprimer",
-  roleForbidden: "Votre rôle ne permet pas de consulter ces données",
-  unknownSource: (source: string) => `Source de données inconnue : ${source}`,
-  sourceFailed: "Ce widget n'a pas pu être calculé",
-  boat: "Bateau introuvable",
-  user: "Membre introuvable",
-  partner: "Partenaire introuvable",
-} as const;
+export { REPORT_MESSAGES };
 
 interface ReportRow {
   id: string;
@@ -120,40 +115,6 @@ function answerKey(request: FastifyRequest, dsl: string, filters: ReportFilterVa
   return `custom-report:${definition}:${rights}:${JSON.stringify(asked)}`;
 }
 
-export function executeReport(
-  request: FastifyRequest,
-  db: Db,
-  orgId: string,
-  dsl: ReportDsl,
-  filters: ReportFilterValues,
-  now: Date,
-): CustomReportExecution {
-  const cache = new Map<string, unknown>();
-  const widgets: WidgetExecution[] = dsl.widgets.map((widget, index) => {
-    const source = widget?.source;
-    if (!isKnownSource(source))
-      return {
-        index,
-        ok: false,
-        error: { code: "unknown_source", message: REPORT_MESSAGES.unknownSource(String(source ?? "")) },
-      };
-    const definition = REPORT_SOURCE_REGISTRY[source];
-    if (!hasPermission(request, definition.permission))
-      return { index, ok: false, error: { code: "role_forbidden", message: REPORT_MESSAGES.roleForbidden } };
-    const accepted: ReportFilterValues = {};
-    for (const key of definition.filters)
-      if (filters[key] !== undefined) Object.assign(accepted, { [key]: filters[key] });
-    try {
-      return { index, ok: true, rows: definition.rows({ db, orgId, now, filters: accepted, cache }) };
-    } catch (error) {
-      // One widget's failure never fails the report.
-      request.log.error({ err: error, source }, "report widget failed");
-      return { index, ok: false, error: { code: "source_failed", message: REPORT_MESSAGES.sourceFailed } };
-    }
-  });
-  return { dsl, widgets };
-}
-
 export const customReportsModule: ServerModule = {
   name: "customReports",
   migrations: [
@@ -205,19 +166,17 @@ export const customReportsModule: ServerModule = {
       const { filters } = parseBody(CustomReportExecuteInput, request.body ?? {});
       requireOwnFilterLinks(db, row.org_id, filters);
       const now = ctx.now();
-      return sendKeptAnswer(
-        request,
-        reply,
-        db,
-        `report:${answerKey(request, row.dsl, filters)}`,
-        now.getTime(),
-        () => {
-          const value = executeReport(request, db, row.org_id, parseDsl(row.dsl), filters, now);
-          const broke = value.widgets.some((widget) => widget.error?.code === "source_failed");
-          return { value, validUntil: now.getTime() + (broke ? 0 : REPORT_MAX_AGE_MS) };
-        },
-        row.org_id,
-      );
+      // The widgets are computed by the report threads, which know of the caller only the permissions
+      // its sources ask for.
+      const permitted = SOURCE_PERMISSIONS.filter((permission) => hasPermission(request, permission));
+      return sendReport(request, reply, ctx, row.org_id, answerKey(request, row.dsl, filters), now, {
+        kind: "custom-report",
+        orgId: row.org_id,
+        dsl: parseDsl(row.dsl),
+        filters,
+        permitted,
+        now: now.toISOString(),
+      });
     });
 
     app.delete(

@@ -53,37 +53,24 @@ describe("the frame's help panel", () => {
     expect(screen.getByRole("button", { name: /Filtre bateau/ })).toHaveAttribute("aria-pressed", "true");
   });
 
-  it("fetches its chunk at an idle moment once the screen's reads are done, so that an opening draws the help at once", async () => {
+  it("fetches nothing of its chunk while closed, even once the screen is idle; the first opening draws the help", async () => {
     // A fresh module, its chunk not fetched yet.
     vi.resetModules();
     const { FrameHelpPanel: Fresh } = await import("./FrameHelpPanel");
-    const panel = await import("./HelpPanel");
-    const drawn = vi.spyOn(panel, "HelpPanel");
     const idle: (() => void)[] = [];
     vi.stubGlobal(
       "requestIdleCallback",
       vi.fn((run: () => void) => idle.push(run)),
     );
     vi.stubGlobal("cancelIdleCallback", vi.fn());
-    const queries = new QueryClient();
-    let answer: (value: number) => void = () => {};
-    void queries.fetchQuery({
-      queryKey: ["page"],
-      queryFn: () => new Promise<number>((done) => (answer = done)),
-    });
-    const draw = (open: boolean) => (
-      <QueryClientProvider client={queries}>
-        <Fresh pathname="/armateur/partages" open={open} onClose={() => {}} />
-      </QueryClientProvider>
-    );
+    const draw = (open: boolean) =>
+      withQueries(<Fresh pathname="/armateur/partages" open={open} onClose={() => {}} />);
     const { rerender } = render(draw(false));
-    expect(screen.queryByRole("dialog")).toBeNull();
+    // Nothing waits for an idle moment to fetch it, and the opening finds it still to fetch.
     expect(idle).toHaveLength(0);
-    answer(1);
-    await vi.waitFor(() => expect(idle).not.toHaveLength(0));
-    for (const run of idle) run();
-    await vi.waitFor(() => expect(drawn).toHaveBeenCalled(), { timeout: 5000 });
+    expect(screen.queryByRole("dialog")).toBeNull();
     rerender(draw(true));
-    expect(screen.getByRole("heading", { name: "Partages affréteur" })).toBeInTheDocument();
+    expect(screen.getByText("Chargement…")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Partages affréteur" })).toBeInTheDocument();
   });
 });
