@@ -91,16 +91,44 @@ describe("the stand-in's answers and the contracts' answer records", () => {
     expect([isStandInExtra(crewSessionsAnswer), isStandInExtra(crewSessionAnswer)]).toEqual([true, false]);
   });
 
-  it("holds the voyages list and a voyage to their records", async () => {
+  it("holds the voyages list, a voyage and its stops to their records, naming every field sent", async () => {
     const list = voyageListAnswer.parse(await read("/api/voyages?pageSize=100"));
     expect(list.total).toBeGreaterThan(0);
     expect(list.data.length).toBe(Math.min(100, list.total ?? 0));
-    expect(voyageAnswer.safeParse(await read(`/api/voyages/${list.data[0].id}`)).success).toBe(true);
+    const rows = (await read("/api/voyages?pageSize=100")).data as Record<string, unknown>[];
+    for (const sent of rows) expect(unnamed(voyageAnswer, sent)).toEqual([]);
+    const one = await read(`/api/voyages/${list.data[0].id}`);
+    expect(voyageAnswer.safeParse(one).success).toBe(true);
+    expect(unnamed(voyageAnswer, one)).toEqual([]);
     const stops: Record<string, unknown>[] = [];
     for (const voyage of list.data)
       stops.push(...((await read(`/api/voyages/${voyage.id}/stops`)).data as Record<string, unknown>[]));
     expect(stops.length).toBeGreaterThan(0);
-    for (const stop of stops) expect(voyageStopAnswer.safeParse(stop).success).toBe(true);
+    for (const stop of stops) {
+      expect(voyageStopAnswer.safeParse(stop).success).toBe(true);
+      expect(unnamed(voyageStopAnswer, stop)).toEqual([]);
+    }
+    // What the hosted voyage and stop do not carry is marked, and each parses without it.
+    for (const [record, sent] of [
+      [voyageAnswer, one],
+      [voyageStopAnswer, stops[0]],
+    ] as const) {
+      const extras = standInExtrasOf(record);
+      expect(extras.length).toBeGreaterThan(0);
+      const hosted = Object.fromEntries(Object.entries(sent).filter(([key]) => !extras.includes(key)));
+      expect(record.safeParse(hosted).success).toBe(true);
+    }
+    expect(standInExtrasOf(voyageAnswer)).toEqual(
+      expect.arrayContaining([
+        "departure_place_code",
+        "planned_lock_count",
+        "cancel_reason",
+        "captain_user_id",
+      ]),
+    );
+    expect(standInExtrasOf(voyageStopAnswer)).toEqual(
+      expect.arrayContaining(["voyage_id", "latitude", "longitude", "surestaries_hours"]),
+    );
   });
 
   it("holds the support conversation and its unread count to their records", async () => {
