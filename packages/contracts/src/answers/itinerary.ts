@@ -1,6 +1,7 @@
 /** A voyage's planned locks, their gauges and opening hours, and the lock look-ups. */
 
 import { z } from "zod";
+import { standInExtra } from "./common";
 
 /** One entry of a voyage's planned route, numbered by the service. */
 export const plannedLockAnswer = z.object({
@@ -12,6 +13,9 @@ export const plannedLockAnswer = z.object({
   lock_isrs: z.string(),
   eta_planned: z.string().nullable(),
   source: z.string(),
+  /** The stand-in's own: where the lock lies. */
+  latitude: standInExtra(z.number().nullable()),
+  longitude: standInExtra(z.number().nullable()),
 });
 export type PlannedLock = z.infer<typeof plannedLockAnswer>;
 
@@ -58,6 +62,7 @@ export type LockReadings = z.infer<typeof lockReadingsAnswer>;
 export const voyageHydrometeoAnswer = z.object({
   stations: z.array(gaugeStationAnswer),
   perLock: z.array(lockReadingsAnswer),
+  simulated: standInExtra(z.boolean()),
 });
 export type VoyageHydrometeo = z.infer<typeof voyageHydrometeoAnswer>;
 
@@ -85,6 +90,7 @@ export const voyageLockHoursAnswer = z.object({
       hours: lockHoursAnswer.nullable(),
     }),
   ),
+  simulated: standInExtra(z.boolean()),
 });
 export type VoyageLockHours = z.infer<typeof voyageLockHoursAnswer>;
 

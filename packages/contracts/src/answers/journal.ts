@@ -2,7 +2,7 @@
 
 import { z } from "zod";
 import type { VoyageEventType } from "../requests/events";
-import { decimal, openCode } from "./common";
+import { decimal, openCode, standInExtra } from "./common";
 
 export type { VoyageEventType };
 
@@ -38,6 +38,18 @@ export const voyageEventAnswer = z.object({
   fuel_tank_level_liters: decimal.nullable().optional(),
 });
 export type VoyageEvent = z.infer<typeof voyageEventAnswer>;
+
+/**
+ * GET /api/voyages/{id}/events: the whole journal, oldest first. The stand-in also pages it and says
+ * so; without those figures the answer is the whole list.
+ */
+export const voyageEventsAnswer = z.object({
+  data: z.array(voyageEventAnswer),
+  total: standInExtra(z.number()),
+  page: standInExtra(z.number()),
+  pageSize: standInExtra(z.number()),
+});
+export type VoyageEventsAnswer = z.infer<typeof voyageEventsAnswer>;
 
 export const lockChamberAnswer = z.object({
   length_m: z.number().nullable(),
@@ -78,7 +90,7 @@ export const lockProgressAnswer = z.object({
   }),
   distance_km: z.number().optional(),
   duration_minutes: z.number().optional(),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type LockProgress = z.infer<typeof lockProgressAnswer>;
 
@@ -106,7 +118,7 @@ export const voyageProgressAnswer = z.object({
   }),
   next_lock_distance_km: z.number().nullable(),
   boat_heading_deg: z.number().nullable(),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type VoyageProgress = z.infer<typeof voyageProgressAnswer>;
 
@@ -126,7 +138,7 @@ export const bridgeClearanceCheckAnswer = z.object({
   next_bridge: bridgeClearanceAnswer.extend({ distance_km: z.number() }).nullable(),
   air_draught_cm: z.number().nullable(),
   air_draught_max_cm: z.number().nullable(),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type BridgeClearanceCheck = z.infer<typeof bridgeClearanceCheckAnswer>;
 
@@ -148,7 +160,7 @@ export const voyageRouteCheckAnswer = z.object({
     })
     .optional(),
   error_message: z.string().nullable().optional(),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type VoyageRouteCheck = z.infer<typeof voyageRouteCheckAnswer>;
 
@@ -173,7 +185,7 @@ export const voyageNoticesAnswer = z.object({
   status: navigabilityStatus.optional(),
   items: z.array(noticeSummaryAnswer),
   fairways: z.array(z.string()),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type VoyageNotices = z.infer<typeof voyageNoticesAnswer>;
 
@@ -213,7 +225,7 @@ export const consumptionEstimateAnswer = z.object({
   bassin_code: z.string().nullable(),
   fuel_price_eur_per_l: z.number().nullable(),
   explanation: z.string().nullable(),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type ConsumptionEstimate = z.infer<typeof consumptionEstimateAnswer>;
 
@@ -233,7 +245,7 @@ export const voyageLoadingInfoAnswer = z.object({
   cargo_type: z.string().nullable(),
   ordered_tonnage_t: z.number().nullable(),
   feasibility: loadingFeasibility.optional(),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type VoyageLoadingInfo = z.infer<typeof voyageLoadingInfoAnswer>;
 
@@ -280,7 +292,7 @@ export type EurisPortSuggestion = z.infer<typeof eurisPortSuggestionAnswer>;
 
 export const eurisPortSearchAnswer = z.object({
   ports: z.array(eurisPortSuggestionAnswer),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type EurisPortSearch = z.infer<typeof eurisPortSearchAnswer>;
 

@@ -1,7 +1,7 @@
 /** Answers about certificates, equipment, stock items, interventions and maintenance plans. */
 
 import { z } from "zod";
-import { decimal, openCode } from "./common";
+import { decimal, openCode, standInExtra } from "./common";
 
 // ---- Certificates -----------------------------------------------------------------------------
 
@@ -210,6 +210,15 @@ export const interventionAnswer = z.object({
   created_at: z.string(),
 });
 export type Intervention = z.infer<typeof interventionAnswer>;
+
+/** GET /api/interventions: `{data}`; the stand-in adds the page it answered. */
+export const interventionListAnswer = z.object({
+  data: z.array(interventionAnswer),
+  total: standInExtra(z.number()),
+  page: standInExtra(z.number()),
+  pageSize: standInExtra(z.number()),
+});
+export type InterventionList = z.infer<typeof interventionListAnswer>;
 
 /** A line of stock items used on an intervention. */
 export const interventionPartAnswer = z.object({

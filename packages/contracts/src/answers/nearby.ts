@@ -1,6 +1,7 @@
 /** AIS targets heard by the organisation's transponders, and what a boat's transponder declares. */
 
 import { z } from "zod";
+import { standInExtra } from "./common";
 
 /** One AIS target, keyed by its MMSI. */
 export const nearbyBoatAnswer = z.object({
@@ -29,14 +30,14 @@ export const nearbyBoatAnswer = z.object({
   /** The organisation's boat whose transponder heard the target. */
   source_boat_id: z.string(),
   /** The local service makes these targets up. */
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type NearbyBoat = z.infer<typeof nearbyBoatAnswer>;
 
 /** GET /api/ais/nearby/snapshot, and the data of the stream's "snapshot" and "update" events. */
 export const nearbySnapshotAnswer = z.object({
   boats: z.array(nearbyBoatAnswer),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type NearbySnapshot = z.infer<typeof nearbySnapshotAnswer>;
 
@@ -45,7 +46,7 @@ export const aisDeclaredVoyageAnswer = z.object({
   draught_meters: z.number().nullable(),
   destination_text: z.string().nullable(),
   eta_declared: z.string().nullable(),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type AisDeclaredVoyage = z.infer<typeof aisDeclaredVoyageAnswer>;
 

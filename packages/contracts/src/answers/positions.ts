@@ -40,7 +40,7 @@ export const boatCurrentPositionAnswer = z.object({
   age_seconds: z.number().nullable(),
   stale: z.boolean(),
   ais_warnings: z.array(aisWarningAnswer),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type BoatCurrentPosition = z.infer<typeof boatCurrentPositionAnswer>;
 
@@ -128,7 +128,7 @@ export const voyageFuelSummaryAnswer = z.object({
    * statistics apply `GAZOLE_CO2_KG_PER_LITRE`.
    */
   co2_kg_per_liter: standInExtra(z.number().nullable()),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 
 export type VoyageFuelSummary = z.infer<typeof voyageFuelSummaryAnswer>;

@@ -2,6 +2,7 @@
 
 import { z } from "zod";
 import { ACCOUNT_ROLES } from "../permissions";
+import { standInExtra } from "./common";
 
 /** A role as a member record names it. */
 export const userRoleSummaryAnswer = z.object({
@@ -188,7 +189,7 @@ export type BoatDeviceStatus = z.infer<typeof boatDeviceStatusAnswer>;
 export const boatDevicesAnswer = z.object({
   items: z.array(boatDeviceStatusAnswer),
   latest_version: z.string().nullable(),
-  simulated: z.literal(true),
+  simulated: standInExtra(z.literal(true)),
 });
 export type BoatDevices = z.infer<typeof boatDevicesAnswer>;
 

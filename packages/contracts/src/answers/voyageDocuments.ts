@@ -1,6 +1,6 @@
 import { z } from "zod";
 import type { VoyageDocumentType } from "../requests/voyageDocuments";
-import { openCode } from "./common";
+import { openCode, standInExtra } from "./common";
 
 /** Where a document of a voyage comes from. */
 export const voyageDocumentSource = z.enum(["contract", "letter", "invoice", "voyage_document"]);
@@ -87,6 +87,6 @@ export const eurisNoticeAnswer = z.object({
   versionNumber: z.union([z.string(), z.number()]).nullable(),
   xsdVersion: z.string().optional(),
   processedAt: z.string().optional(),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type EurisNotice = z.infer<typeof eurisNoticeAnswer>;

@@ -2,6 +2,7 @@
 
 import { z } from "zod";
 import { VOYAGE_STATUSES } from "../requests/voyages";
+import { standInExtra } from "./common";
 
 /** A planned lock on the route, in route order. */
 export const routeMapLockAnswer = z.object({
@@ -38,7 +39,7 @@ export const voyageRouteMapAnswer = z.object({
     bbox: z.tuple([z.number(), z.number(), z.number(), z.number()]).nullable(),
   }),
   locks: z.array(routeMapLockAnswer),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type VoyageRouteMap = z.infer<typeof voyageRouteMapAnswer>;
 
@@ -53,7 +54,7 @@ export type TracePoint = z.infer<typeof tracePointAnswer>;
 /** GET /api/voyages/{id}/trace: the positions so far, cut at every gap over 30 minutes. */
 export const voyageTraceAnswer = z.object({
   segments: z.array(z.array(tracePointAnswer)),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type VoyageTrace = z.infer<typeof voyageTraceAnswer>;
 
@@ -81,6 +82,6 @@ export const pointWeatherAnswer = z.object({
     ais_at: z.string().optional(),
   }),
   /** The local service makes the weather up (by season, hour and place). */
-  simulated: z.literal(true),
+  simulated: standInExtra(z.literal(true)),
 });
 export type PointWeather = z.infer<typeof pointWeatherAnswer>;

@@ -1,7 +1,7 @@
 /** What the voyage statistics page reads beyond the journal: the GPS trace figures and the stored fuel estimate. */
 
 import { z } from "zod";
-import { decimal, openCode } from "./common";
+import { decimal, openCode, standInExtra } from "./common";
 
 export const fuelEstimateMethod = z.enum([
   "formula_basic",
@@ -23,7 +23,7 @@ export const voyageFuelEstimateAnswer = z.object({
   ai_explanation: z.string().nullable(),
   calculation_method: openCode<FuelEstimateMethod>(),
   computed_at: z.string(),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type VoyageFuelEstimate = z.infer<typeof voyageFuelEstimateAnswer>;
 
@@ -70,6 +70,6 @@ export const voyageGpsStatisticsAnswer = z.object({
   first_at: z.string().nullable(),
   last_at: z.string().nullable(),
   diagnostics: gpsTraceDiagnosticsAnswer.optional(),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
 export type VoyageGpsStatistics = z.infer<typeof voyageGpsStatisticsAnswer>;

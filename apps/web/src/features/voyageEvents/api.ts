@@ -1,8 +1,8 @@
 import {
-  type ListEnvelope,
   MAX_EVENTS_PAGE_SIZE,
   type VoyageEvent,
   type VoyageEventInput,
+  type VoyageEventsAnswer,
 } from "@quorvane/contracts";
 import { type QueryClient, type QueryKey, queryOptions, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -25,7 +25,7 @@ import {
 } from "./capture";
 
 /** The cached journal of a voyage: the service's answer, entries oldest first. */
-export type VoyageEventsAnswer = ListEnvelope<VoyageEvent>;
+export type { VoyageEventsAnswer };
 
 /** The journal is read again this often while the voyage is under way. */
 export const JOURNAL_POLL_MS = 25_000;
