@@ -103,7 +103,7 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     expect((await get(s, `/api/boats/${boat}/crew-session`)).statusCode).toBe(200);
   });
 
-  it("leaves the answer fields of its own out of the CSRD report and the fuel summary when strict", async () => {
+  it("leaves the answer fields of its own out of the CSRD report, the fuel summary and the expiring certificates when strict", async () => {
     const s = service();
     const csrd = await get(s, `/api/analytics/csrd-preview?year=${new Date().getFullYear()}`, "admin");
     expect(csrd.statusCode).toBe(200);
@@ -118,6 +118,16 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     expect(fuel.statusCode).toBe(200);
     expect("co2_kg_per_liter" in fuel.json()).toBe(extras);
     expect(fuel.json()).toHaveProperty("total_liters_consumed");
+    const expiring = (await get(s, "/api/certificates/expiring")).json() as {
+      boats: Record<string, unknown>[];
+      users: Record<string, unknown>[];
+    };
+    const rows = [...expiring.boats, ...expiring.users];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect("certificate_type_label" in row).toBe(extras);
+      expect(row).toHaveProperty("certificate_type");
+    }
   });
 
   it("lets another origin send the hosted API's headers, and the tab header only with its extras", async () => {

@@ -63,7 +63,8 @@ const expiringCertificateBaseAnswer = z.object({
   id: z.string(),
   certificate_type: z.string(),
   /** The certificate's own label, else its type's label; the code when the type is unknown. */
-  certificate_type_label: z.string().optional(),
+  /** The stand-in's own: the type's label. Without it the label comes from the types list. */
+  certificate_type_label: standInExtra(z.string()),
   number: z.string().nullable(),
   expiration_date: z.string(),
   days_until_expiration: z.number(),
