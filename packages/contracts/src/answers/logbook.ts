@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { openCode } from "./common";
+import { openCode, standInExtra } from "./common";
 
 export const logbookRestPeriodAnswer = z.object({
   from_min: z.number(),
@@ -61,8 +61,8 @@ export const dayRegenerationResultAnswer = z.object({
   voyages: z.number(),
   navigation_minutes: z.number(),
   /** What the day held before the recompute (null for a day not yet recorded); absent when nothing was recomputed. */
-  previous_navigation_minutes: z.number().nullable().optional(),
-  cargo_minutes: z.number().optional(),
-  previous_cargo_minutes: z.number().nullable().optional(),
+  previous_navigation_minutes: standInExtra(z.number().nullable()),
+  cargo_minutes: standInExtra(z.number()),
+  previous_cargo_minutes: standInExtra(z.number().nullable()),
 });
 export type DayRegenerationResult = z.infer<typeof dayRegenerationResultAnswer>;

@@ -5,7 +5,7 @@ import {
   INBOUND_EMAIL_STATUSES,
   INBOX_RESOURCE_TYPE_VALUES,
 } from "../requests/mailbox";
-import { listEnvelope, openCode } from "./common";
+import { listEnvelope, openCode, standInExtra } from "./common";
 
 /** One attachment of a received mail. */
 export const inboundEmailAttachmentAnswer = z.object({
@@ -64,7 +64,7 @@ export const inboundAttachAnswer = z.object({
   processed_resource_type: z.enum(INBOX_RESOURCE_TYPE_VALUES),
   processed_resource_id: z.string(),
   /** The voyage document or the certificate made from the file. */
-  created_id: z.string(),
+  created_id: standInExtra(z.string()),
 });
 export type InboundAttachAnswer = z.infer<typeof inboundAttachAnswer>;
 

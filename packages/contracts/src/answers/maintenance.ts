@@ -36,7 +36,7 @@ export const certificateAnswer = z.object({
   expiration_date: z.string().nullable(),
   notes: z.string().nullable(),
   verification_status: openCode<CertificateVerificationStatus>(),
-  verified_at: z.string().nullable().optional(),
+  verified_at: standInExtra(z.string().nullable()),
   rejection_reason: z.string().nullable(),
   ai_analysis_id: z.string().nullable(),
   ai_extracted_data: z
@@ -143,7 +143,7 @@ export type EquipmentAssignResult = z.infer<typeof equipmentAssignResultAnswer>;
 export const boatEquipmentAnswer = z.object({
   id: z.string(),
   boat_id: z.string(),
-  equipment_type_id: z.string().nullable(),
+  equipment_type_id: standInExtra(z.string().nullable()),
   name: z.string(),
   category: z.string(),
   manufacturer: z.string().nullable(),
@@ -229,7 +229,7 @@ export const interventionPartAnswer = z.object({
   item_name: z.string(),
   quantity_used: decimal,
   /** Euros before tax at the time the line was added. */
-  unit_cost_ht: decimal.nullable(),
+  unit_cost_ht: standInExtra(decimal.nullable()),
   total_ht: decimal.nullable(),
   notes: z.string().nullable(),
 });
@@ -246,7 +246,7 @@ export type InterventionDetail = z.infer<typeof interventionDetailAnswer>;
 export const interventionCompletionResultAnswer = z.object({
   intervention: interventionAnswer,
   /** The preventive intervention planned by `next_maintenance_in_days`, when asked for. */
-  next_intervention: interventionAnswer.nullable(),
+  next_intervention: standInExtra(interventionAnswer.nullable()),
 });
 export type InterventionCompletionResult = z.infer<typeof interventionCompletionResultAnswer>;
 
@@ -273,8 +273,8 @@ export const maintenancePlanAnswer = z.object({
   required_parts_description: z.string().nullable(),
   created_from_template: z.string().nullable(),
   is_active: z.boolean(),
-  last_completed_at: z.string().nullable(),
-  last_completed_engine_hours: z.number().nullable(),
+  last_completed_at: standInExtra(z.string().nullable()),
+  last_completed_engine_hours: standInExtra(z.number().nullable()),
   created_at: z.string(),
 });
 export type MaintenancePlan = z.infer<typeof maintenancePlanAnswer>;
@@ -304,13 +304,13 @@ export const maintenanceStatusEntryAnswer = z.object({
   equipment_id: z.string().nullable(),
   status: openCode<MaintenanceDueStatus>(),
   /** The boat's engine-hour counter, from its voyages' readings, or null without any. */
-  current_engine_hours: z.number().nullable(),
+  current_engine_hours: standInExtra(z.number().nullable()),
   hours_remaining: z.number().nullable(),
   /** "YYYY-MM-DD" at which the hours are expected to be reached, or null. */
   forecast_date: z.string().nullable(),
   days_remaining: z.number().nullable(),
   next_due_date: z.string().nullable(),
-  last_completed_at: z.string().nullable(),
+  last_completed_at: standInExtra(z.string().nullable()),
 });
 export type MaintenanceStatusEntry = z.infer<typeof maintenanceStatusEntryAnswer>;
 

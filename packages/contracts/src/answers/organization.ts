@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { standInExtra } from "./common";
 
 /** The billing address of the organisation record. */
 export const organizationAddressAnswer = z.object({
@@ -49,7 +50,7 @@ export type EriAccount = z.infer<typeof eriAccountAnswer>;
 
 /** The organisation's pending deletion request. */
 export const accountDeletionRequestAnswerRecord = z.object({
-  requested_at: z.string(),
+  requested_at: standInExtra(z.string()),
   scheduled_purge_at: z.string(),
 });
 export type AccountDeletionRequest = z.infer<typeof accountDeletionRequestAnswerRecord>;

@@ -22,7 +22,7 @@ export const voyageFuelEstimateAnswer = z.object({
   confidence_score: z.number().nullable(),
   ai_explanation: z.string().nullable(),
   calculation_method: openCode<FuelEstimateMethod>(),
-  computed_at: z.string(),
+  computed_at: standInExtra(z.string()),
   simulated: standInExtra(z.boolean()),
 });
 export type VoyageFuelEstimate = z.infer<typeof voyageFuelEstimateAnswer>;
