@@ -91,6 +91,25 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     }
   });
 
+  it("answers a voyage's journal whole as {data} when strict, and pages it only with its extras", async () => {
+    const s = service();
+    const { id, n } = one(
+      s,
+      `SELECT e.voyage_id AS id, COUNT(*) AS n FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
+        JOIN users u ON u.org_id = v.org_id WHERE u.email = ? GROUP BY e.voyage_id ORDER BY n DESC LIMIT 1`,
+      EMAILS.manager,
+    );
+    const refills = Number(one(s, "SELECT COUNT(*) AS n FROM fuel_refills WHERE voyage_id = ?", id).n);
+    const count = Number(n) + refills;
+    expect(count).toBeGreaterThan(2);
+    const answer = await get(s, `/api/voyages/${id}/events?page=1&pageSize=2`);
+    expect(answer.statusCode).toBe(200);
+    const body = answer.json() as { data: unknown[] };
+    if (extras) expect(body).toMatchObject({ total: count, page: 1, pageSize: 2 });
+    else expect(Object.keys(body)).toEqual(["data"]);
+    expect(body.data).toHaveLength(extras ? 2 : count);
+  });
+
   it("serves the crew days of several boats in one read only with its extras", async () => {
     const s = service();
     const boat = one(
