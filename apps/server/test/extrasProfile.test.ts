@@ -91,6 +91,25 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     }
   });
 
+  it("answers a voyage's journal whole as {data} when strict, and pages it only with its extras", async () => {
+    const s = service();
+    const { id, n } = one(
+      s,
+      `SELECT e.voyage_id AS id, COUNT(*) AS n FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
+        JOIN users u ON u.org_id = v.org_id WHERE u.email = ? GROUP BY e.voyage_id ORDER BY n DESC LIMIT 1`,
+      EMAILS.manager,
+    );
+    const refills = Number(one(s, "SELECT COUNT(*) AS n FROM fuel_refills WHERE voyage_id = ?", id).n);
+    const count = Number(n) + refills;
+    expect(count).toBeGreaterThan(2);
+    const answer = await get(s, `/api/voyages/${id}/events?page=1&pageSize=2`);
+    expect(answer.statusCode).toBe(200);
+    const body = answer.json() as { data: unknown[] };
+    if (extras) expect(body).toMatchObject({ total: count, page: 1, pageSize: 2 });
+    else expect(Object.keys(body)).toEqual(["data"]);
+    expect(body.data).toHaveLength(extras ? 2 : count);
+  });
+
   it("serves the crew days of several boats in one read only with its extras", async () => {
     const s = service();
     const boat = one(
@@ -103,7 +122,7 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     expect((await get(s, `/api/boats/${boat}/crew-session`)).statusCode).toBe(200);
   });
 
-  it("leaves the answer fields of its own out of the CSRD report and the fuel summary when strict", async () => {
+  it("leaves the answer fields of its own out of the CSRD report, the fuel summary and the expiring certificates when strict", async () => {
     const s = service();
     const csrd = await get(s, `/api/analytics/csrd-preview?year=${new Date().getFullYear()}`, "admin");
     expect(csrd.statusCode).toBe(200);
@@ -119,6 +138,16 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     expect("co2_kg_per_liter" in fuel.json()).toBe(extras);
     expect("co2_fuel_type" in fuel.json()).toBe(extras);
     expect(fuel.json()).toHaveProperty("total_liters_consumed");
+    const expiring = (await get(s, "/api/certificates/expiring")).json() as {
+      boats: Record<string, unknown>[];
+      users: Record<string, unknown>[];
+    };
+    const rows = [...expiring.boats, ...expiring.users];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect("certificate_type_label" in row).toBe(extras);
+      expect(row).toHaveProperty("certificate_type");
+    }
   });
 
   it("lets another origin send the hosted API's headers, and the tab header only with its extras", async () => {

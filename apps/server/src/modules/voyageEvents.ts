@@ -182,6 +182,8 @@ export const voyageEventsModule: ServerModule = {
     app.get("/api/voyages/:id/events", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
       const { id } = parseParams(VoyageParams, request.params);
       requireInOrg(request, db, "voyages", id, "Voyage introuvable");
+      // The hosted API answers the whole journal as `{data}`; paging is this service's own.
+      if (!ctx.config.extras) return { data: journalEntries(db, id) };
       const { page, pageSize } = parseQuery(EventListQuery, request.query);
       const { total } = db
         .prepare(

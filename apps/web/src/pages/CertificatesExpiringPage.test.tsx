@@ -37,9 +37,16 @@ const BOATS = [
 ];
 const USERS = [{ ...row("u1", day(76)), first_name: "Léa", last_name: "Marin" }];
 
-function show() {
+function show(boats: unknown[] = BOATS) {
   server.use(
-    http.get("*/api/certificates/expiring", () => HttpResponse.json({ boats: BOATS, users: USERS })),
+    http.get("*/api/certificates/expiring", () => HttpResponse.json({ boats, users: USERS })),
+    http.get("*/api/certificates/types", () =>
+      HttpResponse.json({
+        boat: [{ value: "certificat_adn_sec", label: "ADN sec" }],
+        user: [],
+        organization: [],
+      }),
+    ),
   );
   useSessionStore.setState({ user: sessionUser({ role: "org_owner" }) });
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -100,4 +107,11 @@ describe("CertificatesExpiringPage", () => {
       });
     },
   );
+
+  it("names a row's type by the types list when the answer gives only the code", async () => {
+    show(BOATS.map(({ certificate_type_label: _label, ...hosted }) => hosted));
+    const [first] = await screen.findAllByTestId("expiring-boat-row");
+    await expect.poll(() => first.textContent).toContain("ADN sec · n° N-b1");
+    expect(first).not.toHaveTextContent("certificat_adn_sec");
+  });
 });

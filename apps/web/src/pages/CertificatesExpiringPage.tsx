@@ -15,11 +15,13 @@ import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { path } from "../core/paths";
 import {
   certificatePdfPath,
+  certificateTypesQuery,
   type ExpiringCertificate,
   expiringCertificatesQuery,
 } from "../features/certificates/api";
 import {
   expiringRowDays,
+  expiringTypeLabel,
   frenchDate,
   type RelativeExpiry,
   relativeExpiry,
@@ -67,6 +69,7 @@ function relativeText(relative: RelativeExpiry, t: TFunction): string {
 export function CertificatesExpiringPage() {
   const { t } = useTranslation();
   const read = useQuery(expiringCertificatesQuery());
+  const typesRead = useQuery(certificateTypesQuery());
   const scope = useScopedBoatFilter();
   const boats = scope.filterByBoat(read.data?.boats, (row) => row.boat_id);
   const users = read.data?.users ?? [];
@@ -100,7 +103,7 @@ export function CertificatesExpiringPage() {
     return (
       <>
         <span className="text-sm text-text-secondary">
-          {row.certificate_type_label || row.certificate_type}
+          {expiringTypeLabel(row, typesRead.data, scopeWord)}
           {row.number ? t("certificates.expiring.number", " · n° {{number}}", { number: row.number }) : ""}
         </span>
         <span className="text-sm text-text-secondary">

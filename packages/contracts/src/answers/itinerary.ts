@@ -1,96 +1,125 @@
 /** A voyage's planned locks, their gauges and opening hours, and the lock look-ups. */
 
+import { z } from "zod";
+import { standInExtra } from "./common";
+
 /** One entry of a voyage's planned route, numbered by the service. */
-export interface PlannedLock {
-  id: string;
-  sequence_order: number;
-  lock_name: string;
-  waterway: string | null;
+export const plannedLockAnswer = z.object({
+  id: z.string(),
+  sequence_order: z.number(),
+  lock_name: z.string(),
+  waterway: z.string().nullable(),
   /** The empty text for a lock added by name. */
-  lock_isrs: string;
-  eta_planned: string | null;
-  source: string;
-}
+  lock_isrs: z.string(),
+  eta_planned: z.string().nullable(),
+  source: z.string(),
+  /** The stand-in's own: where the lock lies. */
+  latitude: standInExtra(z.number().nullable()),
+  longitude: standInExtra(z.number().nullable()),
+});
+export type PlannedLock = z.infer<typeof plannedLockAnswer>;
 
-export interface RecalculateAnswer {
-  ok: boolean;
-  inserted_count: number;
-  error_message: string | null;
-}
+export const recalculateAnswer = z.object({
+  ok: z.boolean(),
+  inserted_count: z.number(),
+  error_message: z.string().nullable(),
+});
+export type RecalculateAnswer = z.infer<typeof recalculateAnswer>;
 
-export interface EurisLock {
-  locode: string;
-  objectName: string;
-  waterwayName: string;
-}
+export const eurisLockAnswer = z.object({
+  locode: z.string(),
+  objectName: z.string(),
+  waterwayName: z.string(),
+});
+export type EurisLock = z.infer<typeof eurisLockAnswer>;
 
-export interface GaugeReading {
-  name: string;
-  value: number | null;
-  unit: string;
-  measuredAt: string;
-  alarmStatus: number;
-  stale: boolean;
-}
+export const gaugeReadingAnswer = z.object({
+  name: z.string(),
+  value: z.number().nullable(),
+  unit: z.string(),
+  measuredAt: z.string(),
+  alarmStatus: z.number(),
+  stale: z.boolean(),
+});
+export type GaugeReading = z.infer<typeof gaugeReadingAnswer>;
 
-export interface GaugeStation extends GaugeReading {
-  fairwayName: string;
-  category: "level" | "discharge" | "clearance" | "other";
-  lat: number;
-  lon: number;
-}
+export const gaugeStationAnswer = gaugeReadingAnswer.extend({
+  fairwayName: z.string(),
+  category: z.enum(["level", "discharge", "clearance", "other"]),
+  lat: z.number(),
+  lon: z.number(),
+});
+export type GaugeStation = z.infer<typeof gaugeStationAnswer>;
 
-export interface LockReadings {
-  sequence_order: number;
-  lock_name: string;
-  level: GaugeReading | null;
-  discharge: GaugeReading | null;
-}
+export const lockReadingsAnswer = z.object({
+  sequence_order: z.number(),
+  lock_name: z.string(),
+  level: gaugeReadingAnswer.nullable(),
+  discharge: gaugeReadingAnswer.nullable(),
+});
+export type LockReadings = z.infer<typeof lockReadingsAnswer>;
 
-export interface VoyageHydrometeo {
-  stations: GaugeStation[];
-  perLock: LockReadings[];
-}
+export const voyageHydrometeoAnswer = z.object({
+  stations: z.array(gaugeStationAnswer),
+  perLock: z.array(lockReadingsAnswer),
+  simulated: standInExtra(z.boolean()),
+});
+export type VoyageHydrometeo = z.infer<typeof voyageHydrometeoAnswer>;
 
-export interface LockHoursWindow {
-  start: string;
-  end: string;
-  status: string;
-}
+export const lockHoursWindowAnswer = z.object({
+  start: z.string(),
+  end: z.string(),
+  status: z.string(),
+});
+export type LockHoursWindow = z.infer<typeof lockHoursWindowAnswer>;
 
-export interface LockHours {
-  is_24h: boolean;
-  closed: boolean;
-  open_from?: string | null;
-  open_to?: string | null;
-  windows?: LockHoursWindow[];
-}
+export const lockHoursAnswer = z.object({
+  is_24h: z.boolean(),
+  closed: z.boolean(),
+  open_from: z.string().nullable().optional(),
+  open_to: z.string().nullable().optional(),
+  windows: z.array(lockHoursWindowAnswer).optional(),
+});
+export type LockHours = z.infer<typeof lockHoursAnswer>;
 
-export interface VoyageLockHours {
-  per_lock: { sequence_order: number; lock_name: string; hours: LockHours | null }[];
-}
+export const voyageLockHoursAnswer = z.object({
+  per_lock: z.array(
+    z.object({
+      sequence_order: z.number(),
+      lock_name: z.string(),
+      hours: lockHoursAnswer.nullable(),
+    }),
+  ),
+  simulated: standInExtra(z.boolean()),
+});
+export type VoyageLockHours = z.infer<typeof voyageLockHoursAnswer>;
 
-export interface LockAlternative {
-  isrs_code?: string | null;
-  name: string;
-  waterway?: string | null;
-  distance_m?: number | null;
-}
+export const lockAlternativeAnswer = z.object({
+  isrs_code: z.string().nullable().optional(),
+  name: z.string(),
+  waterway: z.string().nullable().optional(),
+  distance_m: z.number().nullable().optional(),
+});
+export type LockAlternative = z.infer<typeof lockAlternativeAnswer>;
 
-export interface PlannedLocksAnswer {
-  data: PlannedLock[];
-}
+export const plannedLocksAnswer = z.object({
+  data: z.array(plannedLockAnswer),
+});
+export type PlannedLocksAnswer = z.infer<typeof plannedLocksAnswer>;
 
-export interface LockAlternativesAnswer {
-  data: LockAlternative[];
-}
+export const lockAlternativesAnswer = z.object({
+  data: z.array(lockAlternativeAnswer),
+});
+export type LockAlternativesAnswer = z.infer<typeof lockAlternativesAnswer>;
 
 /** Answer of a lock replacement: whether the route was recomputed, or the lock swapped in place. */
-export interface LockReplacementAnswer {
-  recalculated?: boolean;
-  swapped?: boolean;
-}
+export const lockReplacementAnswer = z.object({
+  recalculated: z.boolean().optional(),
+  swapped: z.boolean().optional(),
+});
+export type LockReplacementAnswer = z.infer<typeof lockReplacementAnswer>;
 
-export interface EurisLockSearch {
-  locks: EurisLock[];
-}
+export const eurisLockSearchAnswer = z.object({
+  locks: z.array(eurisLockAnswer),
+});
+export type EurisLockSearch = z.infer<typeof eurisLockSearchAnswer>;

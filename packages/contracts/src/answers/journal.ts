@@ -1,239 +1,305 @@
 /** The voyage journal and the progress records the service builds for a voyage on board (snake_case as sent). */
+
+import { z } from "zod";
 import type { VoyageEventType } from "../requests/events";
-import type { Decimal } from "./common";
-import type { VoyageBarge } from "./convoys";
+import { decimal, openCode, standInExtra } from "./common";
 
 export type { VoyageEventType };
 
 /** One journal entry. Entries whose id begins with "fuel-refill:" are refills listed among the events. */
-export interface VoyageEvent {
-  id: string;
-  voyage_id?: string;
+export const voyageEventAnswer = z.object({
+  id: z.string(),
+  voyage_id: z.string().optional(),
   /** A wire value outside `VoyageEventType` may come from a newer service; readers show it as is. */
-  event_type: VoyageEventType | (string & {});
-  event_at: string;
-  description: string | null;
-  latitude: Decimal | null;
-  longitude: Decimal | null;
-  lock_id: string | null;
-  lock_name: string | null;
-  fuel_liters: string | null;
-  cargo_weight_tons: string | null;
-  container_count: number | null;
-  container_count_dangerous: number | null;
-  hazard_cones: number | null;
-  wait_minutes: number | null;
-  incident_type: string | null;
-  incident_party: string | null;
-  mooring_reason: string | null;
-  mooring_location: string | null;
-  photo_urls: string[] | null;
-  created_by_name: string | null;
-  voyage_stop_id: string | null;
-  voyage_barge_id: string | null;
-  barge_name: string | null;
-  created_at?: string | null;
-  engine_hours?: Decimal | null;
-  fuel_tank_level_liters?: Decimal | null;
-}
+  event_type: openCode<VoyageEventType>(),
+  event_at: z.string(),
+  description: z.string().nullable(),
+  latitude: decimal.nullable(),
+  longitude: decimal.nullable(),
+  lock_id: z.string().nullable(),
+  lock_name: z.string().nullable(),
+  fuel_liters: z.string().nullable(),
+  cargo_weight_tons: z.string().nullable(),
+  container_count: z.number().nullable(),
+  container_count_dangerous: z.number().nullable(),
+  hazard_cones: z.number().nullable(),
+  wait_minutes: z.number().nullable(),
+  incident_type: z.string().nullable(),
+  incident_party: z.string().nullable(),
+  mooring_reason: z.string().nullable(),
+  mooring_location: z.string().nullable(),
+  photo_urls: z.array(z.string()).nullable(),
+  created_by_name: z.string().nullable(),
+  voyage_stop_id: z.string().nullable(),
+  voyage_barge_id: z.string().nullable(),
+  barge_name: z.string().nullable(),
+  created_at: z.string().nullable().optional(),
+  engine_hours: decimal.nullable().optional(),
+  fuel_tank_level_liters: decimal.nullable().optional(),
+});
+export type VoyageEvent = z.infer<typeof voyageEventAnswer>;
 
-export interface LockChamber {
-  length_m: number | null;
-  width_m: number | null;
-}
+/**
+ * GET /api/voyages/{id}/events: the whole journal, oldest first. The stand-in also pages it and says
+ * so; without those figures the answer is the whole list.
+ */
+export const voyageEventsAnswer = z.object({
+  data: z.array(voyageEventAnswer),
+  total: standInExtra(z.number()),
+  page: standInExtra(z.number()),
+  pageSize: standInExtra(z.number()),
+});
+export type VoyageEventsAnswer = z.infer<typeof voyageEventsAnswer>;
 
-export interface LockProgressEntry {
-  id: string;
-  name: string;
-  waterway?: string;
-  passed: boolean;
-  passed_at?: string;
-  segment_index?: number;
-  euris_isrs?: string;
-  latitude?: number;
-  longitude?: number;
-  pk_km?: Decimal;
-  country_code?: string;
-  lock_type?: string;
-  manager?: string;
-  vhf_channel?: string;
-  contact_phone?: string;
-  draft_max_m?: number;
-  fall_max_m?: number;
-  chambers?: LockChamber[];
-  length_max_m?: number;
-  width_max_m?: number;
-}
+export const lockChamberAnswer = z.object({
+  length_m: z.number().nullable(),
+  width_m: z.number().nullable(),
+});
+export type LockChamber = z.infer<typeof lockChamberAnswer>;
 
-export interface LockProgress {
-  locks: LockProgressEntry[];
-  counters: { passed: number; expected_total: number; remaining: number };
-  distance_km?: number;
-  duration_minutes?: number;
-  simulated?: boolean;
-}
+export const lockProgressEntryAnswer = z.object({
+  id: z.string(),
+  name: z.string(),
+  waterway: z.string().optional(),
+  passed: z.boolean(),
+  passed_at: z.string().optional(),
+  segment_index: z.number().optional(),
+  euris_isrs: z.string().optional(),
+  latitude: z.number().optional(),
+  longitude: z.number().optional(),
+  pk_km: decimal.optional(),
+  country_code: z.string().optional(),
+  lock_type: z.string().optional(),
+  manager: z.string().optional(),
+  vhf_channel: z.string().optional(),
+  contact_phone: z.string().optional(),
+  draft_max_m: z.number().optional(),
+  fall_max_m: z.number().optional(),
+  chambers: z.array(lockChamberAnswer).optional(),
+  length_max_m: z.number().optional(),
+  width_max_m: z.number().optional(),
+});
+export type LockProgressEntry = z.infer<typeof lockProgressEntryAnswer>;
 
-export interface VoyageProgressState {
-  last_latitude: number;
-  last_longitude: number;
-  last_position_at: string;
-  last_speed_ms: number;
-  progress_percentage: Decimal;
-  locks_passed: number;
-  total_locks: number;
-  distance_traveled_km: Decimal;
-  distance_remaining_km: Decimal;
-  estimated_arrival_at: string | null;
-  next_lock_name: string | null;
-  next_lock_eta: string | null;
-}
+export const lockProgressAnswer = z.object({
+  locks: z.array(lockProgressEntryAnswer),
+  counters: z.object({
+    passed: z.number(),
+    expected_total: z.number(),
+    remaining: z.number(),
+  }),
+  distance_km: z.number().optional(),
+  duration_minutes: z.number().optional(),
+  simulated: standInExtra(z.boolean()),
+});
+export type LockProgress = z.infer<typeof lockProgressAnswer>;
 
-export interface VoyageProgress {
-  progress: VoyageProgressState | null;
-  speed: { avg_kmh: number | null; max_kmh: number | null };
-  next_lock_distance_km: number | null;
-  boat_heading_deg: number | null;
-  simulated?: boolean;
-}
+export const voyageProgressStateAnswer = z.object({
+  last_latitude: z.number(),
+  last_longitude: z.number(),
+  last_position_at: z.string(),
+  last_speed_ms: z.number(),
+  progress_percentage: decimal,
+  locks_passed: z.number(),
+  total_locks: z.number(),
+  distance_traveled_km: decimal,
+  distance_remaining_km: decimal,
+  estimated_arrival_at: z.string().nullable(),
+  next_lock_name: z.string().nullable(),
+  next_lock_eta: z.string().nullable(),
+});
+export type VoyageProgressState = z.infer<typeof voyageProgressStateAnswer>;
 
-export type AirDraughtVerdict = "unknown" | "blocked" | "lower" | "tight" | "ok";
+export const voyageProgressAnswer = z.object({
+  progress: voyageProgressStateAnswer.nullable(),
+  speed: z.object({
+    avg_kmh: z.number().nullable(),
+    max_kmh: z.number().nullable(),
+  }),
+  next_lock_distance_km: z.number().nullable(),
+  boat_heading_deg: z.number().nullable(),
+  simulated: standInExtra(z.boolean()),
+});
+export type VoyageProgress = z.infer<typeof voyageProgressAnswer>;
 
-export interface BridgeClearance {
-  name: string;
-  clearance_cm: number;
-  margin_cm: number | null;
-  verdict: AirDraughtVerdict;
-}
+export const airDraughtVerdict = z.enum(["unknown", "blocked", "lower", "tight", "ok"]);
+export type AirDraughtVerdict = z.infer<typeof airDraughtVerdict>;
 
-export interface BridgeClearanceCheck {
-  lowest_bridge: BridgeClearance | null;
-  next_bridge: (BridgeClearance & { distance_km: number }) | null;
-  air_draught_cm: number | null;
-  air_draught_max_cm: number | null;
-  simulated?: boolean;
-}
+export const bridgeClearanceAnswer = z.object({
+  name: z.string(),
+  clearance_cm: z.number(),
+  margin_cm: z.number().nullable(),
+  verdict: airDraughtVerdict,
+});
+export type BridgeClearance = z.infer<typeof bridgeClearanceAnswer>;
 
-export interface VoyageRouteCheck {
-  checked: boolean;
-  ok?: boolean;
-  engine?: string;
-  route?: { distance_km: number | null; locks_count: number | null };
-  dimensions?: { length_m: number | null; beam_m: number | null; draft_m: number | null };
-  error_message?: string | null;
-  simulated?: boolean;
-}
+export const bridgeClearanceCheckAnswer = z.object({
+  lowest_bridge: bridgeClearanceAnswer.nullable(),
+  next_bridge: bridgeClearanceAnswer.extend({ distance_km: z.number() }).nullable(),
+  air_draught_cm: z.number().nullable(),
+  air_draught_max_cm: z.number().nullable(),
+  simulated: standInExtra(z.boolean()),
+});
+export type BridgeClearanceCheck = z.infer<typeof bridgeClearanceCheckAnswer>;
 
-export type NavigabilityStatus = "open" | "restricted" | "blocked";
+export const voyageRouteCheckAnswer = z.object({
+  checked: z.boolean(),
+  ok: z.boolean().optional(),
+  engine: z.string().optional(),
+  route: z
+    .object({
+      distance_km: z.number().nullable(),
+      locks_count: z.number().nullable(),
+    })
+    .optional(),
+  dimensions: z
+    .object({
+      length_m: z.number().nullable(),
+      beam_m: z.number().nullable(),
+      draft_m: z.number().nullable(),
+    })
+    .optional(),
+  error_message: z.string().nullable().optional(),
+  simulated: standInExtra(z.boolean()),
+});
+export type VoyageRouteCheck = z.infer<typeof voyageRouteCheckAnswer>;
 
-export interface NoticeSummary {
-  headerId: string;
-  sectionId?: string;
-  number?: string;
-  title: string;
-  country?: string;
-  fairways?: string[];
-  dateStart?: string;
-  dateEnd?: string;
-  severity: "blocked" | "restricted" | (string & {});
-}
+export const navigabilityStatus = z.enum(["open", "restricted", "blocked"]);
+export type NavigabilityStatus = z.infer<typeof navigabilityStatus>;
 
-export interface VoyageNotices {
-  enabled: boolean;
-  status?: NavigabilityStatus;
-  items: NoticeSummary[];
-  fairways: string[];
-  simulated?: boolean;
-}
+export const noticeSummaryAnswer = z.object({
+  headerId: z.string(),
+  sectionId: z.string().optional(),
+  number: z.string().optional(),
+  title: z.string(),
+  country: z.string().optional(),
+  fairways: z.array(z.string()).optional(),
+  dateStart: z.string().optional(),
+  dateEnd: z.string().optional(),
+  severity: openCode<"blocked" | "restricted">(),
+});
+export type NoticeSummary = z.infer<typeof noticeSummaryAnswer>;
 
-export type ConsumptionPhase = "idle" | "slow" | "eco" | "fast";
-export type ConsumptionReliability = "high" | "medium" | "low" | "unusable";
+export const voyageNoticesAnswer = z.object({
+  enabled: z.boolean(),
+  status: navigabilityStatus.optional(),
+  items: z.array(noticeSummaryAnswer),
+  fairways: z.array(z.string()),
+  simulated: standInExtra(z.boolean()),
+});
+export type VoyageNotices = z.infer<typeof voyageNoticesAnswer>;
 
-export interface ConsumptionSegment {
-  phase: ConsumptionPhase | (string & {});
-  duration_h: number;
-  liters_consumed: number;
-  distance_km: number;
-}
+export const consumptionPhase = z.enum(["idle", "slow", "eco", "fast"]);
+export type ConsumptionPhase = z.infer<typeof consumptionPhase>;
 
-export interface ConsumptionEstimate {
-  available: boolean;
-  estimated_liters: number | null;
-  estimated_liters_min: number | null;
-  estimated_liters_max: number | null;
-  estimated_cost_eur: number | null;
-  estimated_co2_kg: number | null;
-  lph_avg: number | null;
-  total_distance_km: number | null;
-  direction: "downstream" | "upstream" | null;
-  current_knots: number | null;
-  actual_liters: number | null;
-  refills_count: number;
-  delta_pct: number | null;
-  refills_calibrated: number | null;
-  expected_accuracy_pct: number | null;
-  reliability: ConsumptionReliability;
-  missing_inputs: string[];
-  segments?: ConsumptionSegment[];
-  bassin_code: string | null;
-  fuel_price_eur_per_l: number | null;
-  explanation: string | null;
-  simulated?: boolean;
-}
+export const consumptionReliability = z.enum(["high", "medium", "low", "unusable"]);
+export type ConsumptionReliability = z.infer<typeof consumptionReliability>;
 
-export type DraughtSource = "euris" | "voyage" | "boat" | "none";
-export type LoadingFeasibility = "ok" | "tight" | "over" | "unknown";
+export const consumptionSegmentAnswer = z.object({
+  phase: openCode<ConsumptionPhase>(),
+  duration_h: z.number(),
+  liters_consumed: z.number(),
+  distance_km: z.number(),
+});
+export type ConsumptionSegment = z.infer<typeof consumptionSegmentAnswer>;
 
-export interface VoyageLoadingInfo {
-  authorized_draught_m: number | null;
-  draught_source: DraughtSource;
-  euris_draught_m: number | null;
-  euris_suspect: boolean;
-  euris_cemt: string | null;
-  max_payload_t: number | null;
-  cargo_type: string | null;
-  ordered_tonnage_t: number | null;
-  feasibility?: LoadingFeasibility;
-  simulated?: boolean;
-}
+export const consumptionEstimateAnswer = z.object({
+  available: z.boolean(),
+  estimated_liters: z.number().nullable(),
+  estimated_liters_min: z.number().nullable(),
+  estimated_liters_max: z.number().nullable(),
+  estimated_cost_eur: z.number().nullable(),
+  estimated_co2_kg: z.number().nullable(),
+  lph_avg: z.number().nullable(),
+  total_distance_km: z.number().nullable(),
+  direction: z.enum(["downstream", "upstream"]).nullable(),
+  current_knots: z.number().nullable(),
+  actual_liters: z.number().nullable(),
+  refills_count: z.number(),
+  delta_pct: z.number().nullable(),
+  refills_calibrated: z.number().nullable(),
+  expected_accuracy_pct: z.number().nullable(),
+  reliability: consumptionReliability,
+  missing_inputs: z.array(z.string()),
+  segments: z.array(consumptionSegmentAnswer).optional(),
+  bassin_code: z.string().nullable(),
+  fuel_price_eur_per_l: z.number().nullable(),
+  explanation: z.string().nullable(),
+  simulated: standInExtra(z.boolean()),
+});
+export type ConsumptionEstimate = z.infer<typeof consumptionEstimateAnswer>;
+
+export const draughtSource = z.enum(["euris", "voyage", "boat", "none"]);
+export type DraughtSource = z.infer<typeof draughtSource>;
+
+export const loadingFeasibility = z.enum(["ok", "tight", "over", "unknown"]);
+export type LoadingFeasibility = z.infer<typeof loadingFeasibility>;
+
+export const voyageLoadingInfoAnswer = z.object({
+  authorized_draught_m: z.number().nullable(),
+  draught_source: draughtSource,
+  euris_draught_m: z.number().nullable(),
+  euris_suspect: z.boolean(),
+  euris_cemt: z.string().nullable(),
+  max_payload_t: z.number().nullable(),
+  cargo_type: z.string().nullable(),
+  ordered_tonnage_t: z.number().nullable(),
+  feasibility: loadingFeasibility.optional(),
+  simulated: standInExtra(z.boolean()),
+});
+export type VoyageLoadingInfo = z.infer<typeof voyageLoadingInfoAnswer>;
 
 /** What the journal reads of the convoy (the whole list is `VoyageBargeList`). */
-export interface VoyageBargesAnswer {
-  data: Pick<VoyageBarge, "id" | "barge_name" | "loaded" | "boat_id">[];
-  boat_type: string | null;
-  own_loaded: boolean;
-}
+export const voyageBargesAnswer = z.object({
+  data: z.array(
+    z.object({
+      id: z.string(),
+      barge_name: z.string().nullable(),
+      loaded: z.boolean(),
+      boat_id: z.string().nullable().optional(),
+    }),
+  ),
+  boat_type: z.string().nullable(),
+  own_loaded: z.boolean(),
+});
+export type VoyageBargesAnswer = z.infer<typeof voyageBargesAnswer>;
 
 /** One lock of the locks catalogue (GET /api/locks). */
-export interface LockOption {
-  id: string;
-  name: string;
-  waterway: string | null;
-  euris_isrs: string | null;
-  latitude: number | null;
-  longitude: number | null;
-}
+export const lockOptionAnswer = z.object({
+  id: z.string(),
+  name: z.string(),
+  waterway: z.string().nullable(),
+  euris_isrs: z.string().nullable(),
+  latitude: z.number().nullable(),
+  longitude: z.number().nullable(),
+});
+export type LockOption = z.infer<typeof lockOptionAnswer>;
 
 /** GET /api/locks?search=: up to 15 matches (the `limit`), or the first 20 locks when nothing is typed. */
-export interface LockSearchAnswer {
-  data: LockOption[];
-}
+export const lockSearchAnswer = z.object({
+  data: z.array(lockOptionAnswer),
+});
+export type LockSearchAnswer = z.infer<typeof lockSearchAnswer>;
 
 /** An item of the EuRIS port look-up (GET /api/euris/ports?search=&limit=). */
-export interface EurisPortSuggestion {
-  locode: string;
-  name: string;
-  waterway: string | null;
-  country: string | null;
-}
+export const eurisPortSuggestionAnswer = z.object({
+  locode: z.string(),
+  name: z.string(),
+  waterway: z.string().nullable(),
+  country: z.string().nullable(),
+});
+export type EurisPortSuggestion = z.infer<typeof eurisPortSuggestionAnswer>;
 
-export interface EurisPortSearch {
-  ports: EurisPortSuggestion[];
-  simulated?: boolean;
-}
+export const eurisPortSearchAnswer = z.object({
+  ports: z.array(eurisPortSuggestionAnswer),
+  simulated: standInExtra(z.boolean()),
+});
+export type EurisPortSearch = z.infer<typeof eurisPortSearchAnswer>;
 
 /** POST /api/voyages/{id}/crew-change: the journal entry written and the new captain of record. */
-export interface CrewChangeAnswer {
-  success: true;
-  event_id: string;
-  captain_user_id: string | null;
-}
+export const crewChangeAnswer = z.object({
+  success: z.literal(true),
+  event_id: z.string(),
+  captain_user_id: z.string().nullable(),
+});
+export type CrewChangeAnswer = z.infer<typeof crewChangeAnswer>;

@@ -1,58 +1,68 @@
-export interface LogbookRestPeriod {
-  from_min: number;
-  to_min: number;
-}
+import { z } from "zod";
+import { openCode, standInExtra } from "./common";
 
-export interface LogbookViolation {
-  severity: "critical" | "warning" | (string & {});
-  message: string;
-}
+export const logbookRestPeriodAnswer = z.object({
+  from_min: z.number(),
+  to_min: z.number(),
+});
+export type LogbookRestPeriod = z.infer<typeof logbookRestPeriodAnswer>;
 
-export interface LogbookCrewEntry {
-  id: string;
-  user_id: string | null;
-  crew_name: string | null;
-  crew_function: string;
-  service_book_number: string | null;
-  work_minutes: number | null;
-  rest_minutes: number | null;
-  navigation_minutes: number | null;
-  rest_periods: LogbookRestPeriod[] | null;
-  boarded_at: string | null;
-  left_at: string | null;
-  is_live: boolean;
-}
+export const logbookViolationAnswer = z.object({
+  severity: openCode<"critical" | "warning">(),
+  message: z.string(),
+});
+export type LogbookViolation = z.infer<typeof logbookViolationAnswer>;
+
+export const logbookCrewEntryAnswer = z.object({
+  id: z.string(),
+  user_id: z.string().nullable(),
+  crew_name: z.string().nullable(),
+  crew_function: z.string(),
+  service_book_number: z.string().nullable(),
+  work_minutes: z.number().nullable(),
+  rest_minutes: z.number().nullable(),
+  navigation_minutes: z.number().nullable(),
+  rest_periods: z.array(logbookRestPeriodAnswer).nullable(),
+  boarded_at: z.string().nullable(),
+  left_at: z.string().nullable(),
+  is_live: z.boolean(),
+});
+export type LogbookCrewEntry = z.infer<typeof logbookCrewEntryAnswer>;
 
 /** One day of one boat's regulatory logbook. */
-export interface LogbookDay {
-  id: string;
-  boat_id: string;
-  entry_date: string;
-  operating_mode: string | null;
-  navigation_minutes: number | null;
-  cargo_minutes?: number;
-  is_signed: boolean;
-  violations: LogbookViolation[];
-  crew: LogbookCrewEntry[];
-}
+export const logbookDayAnswer = z.object({
+  id: z.string(),
+  boat_id: z.string(),
+  entry_date: z.string(),
+  operating_mode: z.string().nullable(),
+  navigation_minutes: z.number().nullable(),
+  cargo_minutes: z.number().optional(),
+  is_signed: z.boolean(),
+  violations: z.array(logbookViolationAnswer),
+  crew: z.array(logbookCrewEntryAnswer),
+});
+export type LogbookDay = z.infer<typeof logbookDayAnswer>;
 
-export interface OperatingMode {
-  code: string;
-  label: string;
-  description: string;
-}
+export const operatingModeAnswer = z.object({
+  code: z.string(),
+  label: z.string(),
+  description: z.string(),
+});
+export type OperatingMode = z.infer<typeof operatingModeAnswer>;
 
-export interface LogbookCrewMember {
-  id: string;
-  first_name: string;
-  last_name: string;
-}
+export const logbookCrewMemberAnswer = z.object({
+  id: z.string(),
+  first_name: z.string(),
+  last_name: z.string(),
+});
+export type LogbookCrewMember = z.infer<typeof logbookCrewMemberAnswer>;
 
-export interface DayRegenerationResult {
-  voyages: number;
-  navigation_minutes: number;
+export const dayRegenerationResultAnswer = z.object({
+  voyages: z.number(),
+  navigation_minutes: z.number(),
   /** What the day held before the recompute (null for a day not yet recorded); absent when nothing was recomputed. */
-  previous_navigation_minutes?: number | null;
-  cargo_minutes?: number;
-  previous_cargo_minutes?: number | null;
-}
+  previous_navigation_minutes: standInExtra(z.number().nullable()),
+  cargo_minutes: standInExtra(z.number()),
+  previous_cargo_minutes: standInExtra(z.number().nullable()),
+});
+export type DayRegenerationResult = z.infer<typeof dayRegenerationResultAnswer>;

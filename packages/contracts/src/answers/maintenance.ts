@@ -1,279 +1,328 @@
 /** Answers about certificates, equipment, stock items, interventions and maintenance plans. */
 
-import type { Decimal } from "./common";
+import { z } from "zod";
+import { decimal, openCode, standInExtra } from "./common";
 
 // ---- Certificates -----------------------------------------------------------------------------
 
-export interface CertificateTypeOption {
-  value: string;
-  label: string;
-}
+export const certificateTypeOptionAnswer = z.object({
+  value: z.string(),
+  label: z.string(),
+});
+export type CertificateTypeOption = z.infer<typeof certificateTypeOptionAnswer>;
 
 /** GET /api/certificates/types: the type list of each collection. */
-export interface CertificateTypeOptions {
-  boat: CertificateTypeOption[];
-  user: CertificateTypeOption[];
-  organization: CertificateTypeOption[];
-}
+export const certificateTypeOptionsAnswer = z.object({
+  boat: z.array(certificateTypeOptionAnswer),
+  user: z.array(certificateTypeOptionAnswer),
+  organization: z.array(certificateTypeOptionAnswer),
+});
+export type CertificateTypeOptions = z.infer<typeof certificateTypeOptionsAnswer>;
 
-export type CertificateVerificationStatus = "pending" | "verified" | "rejected";
+export const certificateVerificationStatus = z.enum(["pending", "verified", "rejected"]);
+export type CertificateVerificationStatus = z.infer<typeof certificateVerificationStatus>;
 
 /** A certificate of a boat, a person or the organisation. */
-export interface Certificate {
-  id: string;
-  boat_id?: string | null;
-  user_id?: string | null;
-  certificate_type: string;
-  custom_type_label: string | null;
-  number: string | null;
-  issuing_authority: string | null;
+export const certificateAnswer = z.object({
+  id: z.string(),
+  boat_id: z.string().nullable().optional(),
+  user_id: z.string().nullable().optional(),
+  certificate_type: z.string(),
+  custom_type_label: z.string().nullable(),
+  number: z.string().nullable(),
+  issuing_authority: z.string().nullable(),
   /** "YYYY-MM-DD" or null. */
-  issued_date: string | null;
-  expiration_date: string | null;
-  notes: string | null;
-  verification_status: CertificateVerificationStatus | string;
-  verified_at?: string | null;
-  rejection_reason: string | null;
-  ai_analysis_id: string | null;
-  ai_extracted_data: { detected_type?: string | null; type_confidence?: number | null } | null;
+  issued_date: z.string().nullable(),
+  expiration_date: z.string().nullable(),
+  notes: z.string().nullable(),
+  verification_status: openCode<CertificateVerificationStatus>(),
+  verified_at: standInExtra(z.string().nullable()),
+  rejection_reason: z.string().nullable(),
+  ai_analysis_id: z.string().nullable(),
+  ai_extracted_data: z
+    .object({
+      detected_type: z.string().nullable().optional(),
+      type_confidence: z.number().nullable().optional(),
+    })
+    .nullable(),
   /** Set when a PDF of the certificate is stored. */
-  pdf_storage_key: string | null;
+  pdf_storage_key: z.string().nullable(),
   /** The lists' and the vault's form of the same fact. */
-  has_pdf?: boolean;
+  has_pdf: z.boolean().optional(),
   /** False once a renewal archived it; it stays readable. */
-  is_active?: boolean;
-  created_at: string;
-  updated_at: string;
-}
+  is_active: z.boolean().optional(),
+  created_at: z.string(),
+  updated_at: z.string(),
+});
+export type Certificate = z.infer<typeof certificateAnswer>;
 
-export type CertificateUrgency = "expired" | "critical" | "warning" | "soon" | "ok";
+export const certificateUrgency = z.enum(["expired", "critical", "warning", "soon", "ok"]);
+export type CertificateUrgency = z.infer<typeof certificateUrgency>;
 
-interface ExpiringCertificateBase {
-  id: string;
-  certificate_type: string;
+const expiringCertificateBaseAnswer = z.object({
+  id: z.string(),
+  certificate_type: z.string(),
   /** The certificate's own label, else its type's label; the code when the type is unknown. */
-  certificate_type_label?: string;
-  number: string | null;
-  expiration_date: string;
-  days_until_expiration: number;
-  urgency: CertificateUrgency;
-  has_pdf: boolean;
-}
-export interface ExpiringBoatCertificate extends ExpiringCertificateBase {
-  boat_id: string;
-  boat_name: string;
-  boat_eni: string | null;
-}
-export interface ExpiringUserCertificate extends ExpiringCertificateBase {
-  user_id: string;
-  first_name: string;
-  last_name: string;
-}
-export type ExpiringCertificate = ExpiringBoatCertificate | ExpiringUserCertificate;
+  /** The stand-in's own: the type's label. Without it the label comes from the types list. */
+  certificate_type_label: standInExtra(z.string()),
+  number: z.string().nullable(),
+  expiration_date: z.string(),
+  days_until_expiration: z.number(),
+  urgency: certificateUrgency,
+  has_pdf: z.boolean(),
+});
+
+export const expiringBoatCertificateAnswer = expiringCertificateBaseAnswer.extend({
+  boat_id: z.string(),
+  boat_name: z.string(),
+  boat_eni: z.string().nullable(),
+});
+export type ExpiringBoatCertificate = z.infer<typeof expiringBoatCertificateAnswer>;
+
+export const expiringUserCertificateAnswer = expiringCertificateBaseAnswer.extend({
+  user_id: z.string(),
+  first_name: z.string(),
+  last_name: z.string(),
+});
+export type ExpiringUserCertificate = z.infer<typeof expiringUserCertificateAnswer>;
+
+export const expiringCertificateAnswer = z.union([
+  expiringBoatCertificateAnswer,
+  expiringUserCertificateAnswer,
+]);
+export type ExpiringCertificate = z.infer<typeof expiringCertificateAnswer>;
 
 /** GET /api/certificates/expiring. */
-export interface ExpiringCertificates {
-  boats: ExpiringBoatCertificate[];
-  users: ExpiringUserCertificate[];
-}
+export const expiringCertificatesAnswer = z.object({
+  boats: z.array(expiringBoatCertificateAnswer),
+  users: z.array(expiringUserCertificateAnswer),
+});
+export type ExpiringCertificates = z.infer<typeof expiringCertificatesAnswer>;
 
-export interface CertificateAttachment {
-  id: string;
-  title: string | null;
-  file_name: string;
-  attachment_type: string;
-  mime_type: string;
-  file_size: Decimal;
-  created_at: string;
-}
+export const certificateAttachmentAnswer = z.object({
+  id: z.string(),
+  title: z.string().nullable(),
+  file_name: z.string(),
+  attachment_type: z.string(),
+  mime_type: z.string(),
+  file_size: decimal,
+  created_at: z.string(),
+});
+export type CertificateAttachment = z.infer<typeof certificateAttachmentAnswer>;
 
 // ---- Equipment --------------------------------------------------------------------------------
 
 /** An entry of the organisation's equipment catalogue. */
-export interface EquipmentType {
-  id: string;
-  name: string;
-  category: string;
-  manufacturer: string | null;
-  model: string | null;
-  notes: string | null;
-  technical_specs: Record<string, unknown> | null;
-  photo_url: string | null;
+export const equipmentTypeAnswer = z.object({
+  id: z.string(),
+  name: z.string(),
+  category: z.string(),
+  manufacturer: z.string().nullable(),
+  model: z.string().nullable(),
+  notes: z.string().nullable(),
+  technical_specs: z.record(z.string(), z.unknown()).nullable(),
+  photo_url: z.string().nullable(),
   /** Boats that carry this type. */
-  assigned_count: number;
-  created_at: string;
-}
+  assigned_count: z.number(),
+  created_at: z.string(),
+});
+export type EquipmentType = z.infer<typeof equipmentTypeAnswer>;
 
-export interface SeedDefaultsResult {
-  created: number;
-}
-export interface EquipmentAssignResult {
-  created: number;
-  skipped: number;
-}
+export const seedDefaultsResultAnswer = z.object({
+  created: z.number(),
+});
+export type SeedDefaultsResult = z.infer<typeof seedDefaultsResultAnswer>;
+
+export const equipmentAssignResultAnswer = z.object({
+  created: z.number(),
+  skipped: z.number(),
+});
+export type EquipmentAssignResult = z.infer<typeof equipmentAssignResultAnswer>;
 
 /** A piece of equipment installed on a boat. */
-export interface BoatEquipment {
-  id: string;
-  boat_id: string;
-  equipment_type_id: string | null;
-  name: string;
-  category: string;
-  manufacturer: string | null;
-  model: string | null;
-  serial_number: string | null;
-  manufacture_year: number | null;
-  installation_date: string | null;
-  last_inspection_date: string | null;
-  next_inspection_date: string | null;
-  status: string;
-  technical_specs: Record<string, unknown> | null;
-  photo_url: string | null;
-  notes: string | null;
-  created_at: string;
-}
+export const boatEquipmentAnswer = z.object({
+  id: z.string(),
+  boat_id: z.string(),
+  equipment_type_id: standInExtra(z.string().nullable()),
+  name: z.string(),
+  category: z.string(),
+  manufacturer: z.string().nullable(),
+  model: z.string().nullable(),
+  serial_number: z.string().nullable(),
+  manufacture_year: z.number().nullable(),
+  installation_date: z.string().nullable(),
+  last_inspection_date: z.string().nullable(),
+  next_inspection_date: z.string().nullable(),
+  status: z.string(),
+  technical_specs: z.record(z.string(), z.unknown()).nullable(),
+  photo_url: z.string().nullable(),
+  notes: z.string().nullable(),
+  created_at: z.string(),
+});
+export type BoatEquipment = z.infer<typeof boatEquipmentAnswer>;
 
 /** A stock item linked to a piece of equipment. */
-export interface CompatibleItem {
-  id: string;
-  item_id: string;
-  item_reference: string;
-  item_name: string;
-  role: string | null;
-  recommended_quantity: number;
-  replacement_interval_days: number | null;
-  replacement_interval_hours: number | null;
-  notes: string | null;
-  item_current_quantity: Decimal;
-}
+export const compatibleItemAnswer = z.object({
+  id: z.string(),
+  item_id: z.string(),
+  item_reference: z.string(),
+  item_name: z.string(),
+  role: z.string().nullable(),
+  recommended_quantity: z.number(),
+  replacement_interval_days: z.number().nullable(),
+  replacement_interval_hours: z.number().nullable(),
+  notes: z.string().nullable(),
+  item_current_quantity: decimal,
+});
+export type CompatibleItem = z.infer<typeof compatibleItemAnswer>;
 
 /** GET /api/equipments/{id}. */
-export interface EquipmentDetail extends BoatEquipment {
-  compatible_items: CompatibleItem[];
-}
+export const equipmentDetailAnswer = boatEquipmentAnswer.extend({
+  compatible_items: z.array(compatibleItemAnswer),
+});
+export type EquipmentDetail = z.infer<typeof equipmentDetailAnswer>;
 
 // ---- Interventions ----------------------------------------------------------------------------
 
-export interface Intervention {
-  id: string;
+export const interventionAnswer = z.object({
+  id: z.string(),
   /** "INT-YYYY-NNNN". */
-  reference: string;
-  type: string;
-  status: string;
-  title: string;
-  boat_id: string;
-  boat_name: string | null;
-  equipment_id: string | null;
-  equipment_name: string | null;
-  scheduled_date: string | null;
-  started_at: string | null;
-  completed_at: string | null;
-  description: string | null;
-  problem_reported: string | null;
-  diagnosis: string | null;
-  action_taken: string | null;
-  labor_hours: Decimal | null;
-  labor_cost_ht: Decimal | null;
-  external_service_cost_ht: Decimal | null;
+  reference: z.string(),
+  type: z.string(),
+  status: z.string(),
+  title: z.string(),
+  boat_id: z.string(),
+  boat_name: z.string().nullable(),
+  equipment_id: z.string().nullable(),
+  equipment_name: z.string().nullable(),
+  scheduled_date: z.string().nullable(),
+  started_at: z.string().nullable(),
+  completed_at: z.string().nullable(),
+  description: z.string().nullable(),
+  problem_reported: z.string().nullable(),
+  diagnosis: z.string().nullable(),
+  action_taken: z.string().nullable(),
+  labor_hours: decimal.nullable(),
+  labor_cost_ht: decimal.nullable(),
+  external_service_cost_ht: decimal.nullable(),
   /** Euros before tax, the sum of the part lines. */
-  total_parts_cost_ht: Decimal;
-  performed_by_external_supplier_id: string | null;
-  created_at: string;
-}
+  total_parts_cost_ht: decimal,
+  performed_by_external_supplier_id: z.string().nullable(),
+  created_at: z.string(),
+});
+export type Intervention = z.infer<typeof interventionAnswer>;
+
+/** GET /api/interventions: `{data}`; the stand-in adds the page it answered. */
+export const interventionListAnswer = z.object({
+  data: z.array(interventionAnswer),
+  total: standInExtra(z.number()),
+  page: standInExtra(z.number()),
+  pageSize: standInExtra(z.number()),
+});
+export type InterventionList = z.infer<typeof interventionListAnswer>;
 
 /** A line of stock items used on an intervention. */
-export interface InterventionPart {
-  id: string;
-  item_id: string;
-  item_reference: string;
-  item_name: string;
-  quantity_used: Decimal;
+export const interventionPartAnswer = z.object({
+  id: z.string(),
+  item_id: z.string(),
+  item_reference: z.string(),
+  item_name: z.string(),
+  quantity_used: decimal,
   /** Euros before tax at the time the line was added. */
-  unit_cost_ht: Decimal | null;
-  total_ht: Decimal | null;
-  notes: string | null;
-}
+  unit_cost_ht: standInExtra(decimal.nullable()),
+  total_ht: decimal.nullable(),
+  notes: z.string().nullable(),
+});
+export type InterventionPart = z.infer<typeof interventionPartAnswer>;
 
 /** GET /api/interventions/{id}. */
-export interface InterventionDetail {
-  intervention: Intervention;
-  items: InterventionPart[];
-}
+export const interventionDetailAnswer = z.object({
+  intervention: interventionAnswer,
+  items: z.array(interventionPartAnswer),
+});
+export type InterventionDetail = z.infer<typeof interventionDetailAnswer>;
 
 /** POST /api/interventions/{id}/complete. */
-export interface InterventionCompletionResult {
-  intervention: Intervention;
+export const interventionCompletionResultAnswer = z.object({
+  intervention: interventionAnswer,
   /** The preventive intervention planned by `next_maintenance_in_days`, when asked for. */
-  next_intervention: Intervention | null;
-}
+  next_intervention: standInExtra(interventionAnswer.nullable()),
+});
+export type InterventionCompletionResult = z.infer<typeof interventionCompletionResultAnswer>;
 
 // ---- Maintenance plans ------------------------------------------------------------------------
 
-export interface MaintenancePlan {
-  id: string;
-  boat_id: string;
-  name: string;
-  description: string | null;
-  category: string;
-  equipment_id: string | null;
-  trigger_time_value: number | null;
-  trigger_time_unit: string | null;
-  trigger_engine_hours: number | null;
-  trigger_cycles_value: number | null;
-  trigger_cycles_type: string | null;
-  is_recurring: boolean;
-  advance_warning_days: number;
-  advance_warning_hours: number;
-  estimated_duration_hours: Decimal | null;
-  estimated_cost_ht: Decimal | null;
-  instructions: string | null;
-  required_parts_description: string | null;
-  created_from_template: string | null;
-  is_active: boolean;
-  last_completed_at: string | null;
-  last_completed_engine_hours: number | null;
-  created_at: string;
-}
+export const maintenancePlanAnswer = z.object({
+  id: z.string(),
+  boat_id: z.string(),
+  name: z.string(),
+  description: z.string().nullable(),
+  category: z.string(),
+  equipment_id: z.string().nullable(),
+  trigger_time_value: z.number().nullable(),
+  trigger_time_unit: z.string().nullable(),
+  trigger_engine_hours: z.number().nullable(),
+  trigger_cycles_value: z.number().nullable(),
+  trigger_cycles_type: z.string().nullable(),
+  is_recurring: z.boolean(),
+  advance_warning_days: z.number(),
+  advance_warning_hours: z.number(),
+  estimated_duration_hours: decimal.nullable(),
+  estimated_cost_ht: decimal.nullable(),
+  instructions: z.string().nullable(),
+  required_parts_description: z.string().nullable(),
+  created_from_template: z.string().nullable(),
+  is_active: z.boolean(),
+  last_completed_at: standInExtra(z.string().nullable()),
+  last_completed_engine_hours: standInExtra(z.number().nullable()),
+  created_at: z.string(),
+});
+export type MaintenancePlan = z.infer<typeof maintenancePlanAnswer>;
 
-export type MaintenanceTriggerType = "engine_hours" | "time";
+export const maintenanceTriggerType = z.enum(["engine_hours", "time"]);
+export type MaintenanceTriggerType = z.infer<typeof maintenanceTriggerType>;
 
-export interface MaintenanceTemplate {
-  template_id: string;
-  name: string;
-  category: string;
-  trigger_type: MaintenanceTriggerType | string;
-  trigger_value: number;
-  trigger_time_unit: string | null;
-  description: string | null;
-}
+export const maintenanceTemplateAnswer = z.object({
+  template_id: z.string(),
+  name: z.string(),
+  category: z.string(),
+  trigger_type: openCode<MaintenanceTriggerType>(),
+  trigger_value: z.number(),
+  trigger_time_unit: z.string().nullable(),
+  description: z.string().nullable(),
+});
+export type MaintenanceTemplate = z.infer<typeof maintenanceTemplateAnswer>;
 
-export type MaintenanceDueStatus = "overdue" | "upcoming" | "ok" | "unknown";
+export const maintenanceDueStatus = z.enum(["overdue", "upcoming", "ok", "unknown"]);
+export type MaintenanceDueStatus = z.infer<typeof maintenanceDueStatus>;
 
 /** One plan of GET /api/boats/{id}/maintenance-status. */
-export interface MaintenanceStatusEntry {
-  plan_id: string;
-  name: string;
-  category: string;
-  equipment_id: string | null;
-  status: MaintenanceDueStatus | string;
+export const maintenanceStatusEntryAnswer = z.object({
+  plan_id: z.string(),
+  name: z.string(),
+  category: z.string(),
+  equipment_id: z.string().nullable(),
+  status: openCode<MaintenanceDueStatus>(),
   /** The boat's engine-hour counter, from its voyages' readings, or null without any. */
-  current_engine_hours: number | null;
-  hours_remaining: number | null;
+  current_engine_hours: standInExtra(z.number().nullable()),
+  hours_remaining: z.number().nullable(),
   /** "YYYY-MM-DD" at which the hours are expected to be reached, or null. */
-  forecast_date: string | null;
-  days_remaining: number | null;
-  next_due_date: string | null;
-  last_completed_at: string | null;
-}
+  forecast_date: z.string().nullable(),
+  days_remaining: z.number().nullable(),
+  next_due_date: z.string().nullable(),
+  last_completed_at: standInExtra(z.string().nullable()),
+});
+export type MaintenanceStatusEntry = z.infer<typeof maintenanceStatusEntryAnswer>;
 
-export interface MaintenanceCompletion {
-  id: string;
-  plan_id: string;
-  completed_at: string;
-  engine_hours_at_completion: number | null;
-  notes: string | null;
-  actual_duration_hours: Decimal | null;
-  actual_cost_ht: Decimal | null;
-  performed_by: string | null;
-  intervention_id: string | null;
-}
+export const maintenanceCompletionAnswer = z.object({
+  id: z.string(),
+  plan_id: z.string(),
+  completed_at: z.string(),
+  engine_hours_at_completion: z.number().nullable(),
+  notes: z.string().nullable(),
+  actual_duration_hours: decimal.nullable(),
+  actual_cost_ht: decimal.nullable(),
+  performed_by: z.string().nullable(),
+  intervention_id: z.string().nullable(),
+});
+export type MaintenanceCompletion = z.infer<typeof maintenanceCompletionAnswer>;

@@ -1,120 +1,140 @@
+import { z } from "zod";
+import { openCode } from "./common";
+
 /** Team messaging: conversations, their messages and what the channel pushes (snake_case as sent). */
 
-export type ConversationType = "fleet" | "boat" | "dm";
+export const conversationType = z.enum(["fleet", "boat", "dm"]);
+export type ConversationType = z.infer<typeof conversationType>;
 
 /** A person messaging offers as a contact, a peer or a mention. */
-export interface MessagingUser {
-  id: string;
-  first_name: string;
-  last_name: string;
+export const messagingUserAnswer = z.object({
+  id: z.string(),
+  first_name: z.string(),
+  last_name: z.string(),
   /** The account role code, shown as sent. */
-  role: string;
-}
+  role: z.string(),
+});
+export type MessagingUser = z.infer<typeof messagingUserAnswer>;
 
-export interface Conversation {
-  id: string;
-  conversation_type: ConversationType;
-  title: string | null;
-  boat_id: string | null;
-  boat_name: string | null;
+export const conversationAnswer = z.object({
+  id: z.string(),
+  conversation_type: conversationType,
+  title: z.string().nullable(),
+  boat_id: z.string().nullable(),
+  boat_name: z.string().nullable(),
   /** The other participants; for "dm" the first one is the other person. */
-  peers: MessagingUser[];
-  last_message_at: string | null;
-  last_message_preview: string | null;
-  unread_count: number;
-}
+  peers: z.array(messagingUserAnswer),
+  last_message_at: z.string().nullable(),
+  last_message_preview: z.string().nullable(),
+  unread_count: z.number(),
+});
+export type Conversation = z.infer<typeof conversationAnswer>;
 
-export interface MessageAttachment {
-  storage_key: string;
-  filename: string | null;
-  kind: "pdf" | "image" | "file" | (string & {});
-}
+export const messageAttachmentAnswer = z.object({
+  storage_key: z.string(),
+  filename: z.string().nullable(),
+  kind: openCode<"pdf" | "image" | "file">(),
+});
+export type MessageAttachment = z.infer<typeof messageAttachmentAnswer>;
 
-export interface MessageReaction {
-  emoji: string;
-  user_id: string;
-}
+export const messageReactionAnswer = z.object({
+  emoji: z.string(),
+  user_id: z.string(),
+});
+export type MessageReaction = z.infer<typeof messageReactionAnswer>;
 
 /** What a system line refers to: "voyage_started", "voyage_ended", or "jitsi_started" for a video room. */
-export interface MessageSystemPayload {
-  event: "voyage_started" | "voyage_ended" | "jitsi_started" | (string & {});
-  room_url?: string | null;
-  started_by_name?: string | null;
-}
+export const messageSystemPayloadAnswer = z.object({
+  event: openCode<"voyage_started" | "voyage_ended" | "jitsi_started">(),
+  room_url: z.string().nullable().optional(),
+  started_by_name: z.string().nullable().optional(),
+});
+export type MessageSystemPayload = z.infer<typeof messageSystemPayloadAnswer>;
 
-export interface ChatMessage {
-  id: string;
-  conversation_id: string;
-  body: string;
+export const chatMessageAnswer = z.object({
+  id: z.string(),
+  conversation_id: z.string(),
+  body: z.string(),
   /** "system" (written by the service), "broadcast" (fleet announcement) or "text". */
-  message_type: "system" | "broadcast" | "text" | (string & {});
-  author_user_id: string | null;
-  author_first_name: string | null;
-  author_last_name: string | null;
-  created_at: string;
-  mentions: string[];
-  attachments: MessageAttachment[];
-  reactions: MessageReaction[];
-  ref_voyage_id: string | null;
-  system_payload: MessageSystemPayload | null;
+  message_type: openCode<"system" | "broadcast" | "text">(),
+  author_user_id: z.string().nullable(),
+  author_first_name: z.string().nullable(),
+  author_last_name: z.string().nullable(),
+  created_at: z.string(),
+  mentions: z.array(z.string()),
+  attachments: z.array(messageAttachmentAnswer),
+  reactions: z.array(messageReactionAnswer),
+  ref_voyage_id: z.string().nullable(),
+  system_payload: messageSystemPayloadAnswer.nullable(),
   /** "sent", or "read" once every other member has read it. */
-  status: "sent" | "read";
-}
+  status: z.enum(["sent", "read"]),
+});
+export type ChatMessage = z.infer<typeof chatMessageAnswer>;
 
 /** GET /api/messaging/conversations */
-export interface ConversationsAnswer {
-  conversations: Conversation[];
-}
+export const conversationsAnswer = z.object({
+  conversations: z.array(conversationAnswer),
+});
+export type ConversationsAnswer = z.infer<typeof conversationsAnswer>;
 
 /** GET /api/messaging/conversations/{id}/messages: the latest ones, oldest first. */
-export interface ConversationMessagesAnswer {
-  messages: ChatMessage[];
-}
+export const conversationMessagesAnswer = z.object({
+  messages: z.array(chatMessageAnswer),
+});
+export type ConversationMessagesAnswer = z.infer<typeof conversationMessagesAnswer>;
 
 /** GET /api/messaging/users */
-export interface MessagingUsersAnswer {
-  users: MessagingUser[];
-}
+export const messagingUsersAnswer = z.object({
+  users: z.array(messagingUserAnswer),
+});
+export type MessagingUsersAnswer = z.infer<typeof messagingUsersAnswer>;
 
 /** GET /api/messaging/unread-count */
-export interface UnreadCountAnswer {
-  unread_count: number;
-}
+export const unreadCountAnswer = z.object({
+  unread_count: z.number(),
+});
+export type UnreadCountAnswer = z.infer<typeof unreadCountAnswer>;
 
-export interface ReadStatusMember {
-  user_id: string;
-  first_name: string;
-  last_name: string;
-  last_read_at: string | null;
-}
+export const readStatusMemberAnswer = z.object({
+  user_id: z.string(),
+  first_name: z.string(),
+  last_name: z.string(),
+  last_read_at: z.string().nullable(),
+});
+export type ReadStatusMember = z.infer<typeof readStatusMemberAnswer>;
 
 /** GET /api/messaging/conversations/{id}/read-status: the other members and their read marks. */
-export interface ReadStatusAnswer {
-  members: ReadStatusMember[];
-}
+export const readStatusAnswer = z.object({
+  members: z.array(readStatusMemberAnswer),
+});
+export type ReadStatusAnswer = z.infer<typeof readStatusAnswer>;
 
 /** POST /api/messaging/conversations/dm */
-export interface DirectConversationAnswer {
-  conversation_id: string;
-}
+export const directConversationAnswer = z.object({
+  conversation_id: z.string(),
+});
+export type DirectConversationAnswer = z.infer<typeof directConversationAnswer>;
 
 /** POST /api/messaging/conversations/{id}/messages */
-export interface SendMessageAnswer {
-  message: ChatMessage;
-}
+export const sendMessageAnswer = z.object({
+  message: chatMessageAnswer,
+});
+export type SendMessageAnswer = z.infer<typeof sendMessageAnswer>;
 
 /** POST /api/messaging/conversations/{id}/read */
-export interface MarkReadAnswer {
-  conversation_id: string;
-  last_read_at: string;
-  unread_count: number;
-}
+export const markReadAnswer = z.object({
+  conversation_id: z.string(),
+  last_read_at: z.string(),
+  unread_count: z.number(),
+});
+export type MarkReadAnswer = z.infer<typeof markReadAnswer>;
 
 /** POST and DELETE of a reaction: the message's reactions after the change. */
-export interface ReactionsAnswer {
-  message_id: string;
-  reactions: MessageReaction[];
-}
+export const reactionsAnswer = z.object({
+  message_id: z.string(),
+  reactions: z.array(messageReactionAnswer),
+});
+export type ReactionsAnswer = z.infer<typeof reactionsAnswer>;
 
 /** The frames of the real-time channel, by `type`. */
 export interface BoatPositionMessage {

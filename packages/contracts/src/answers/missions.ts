@@ -1,67 +1,82 @@
 /** Transport services ("missions") as the service sends them: snake_case, but the figures in camelCase. */
+
+import { z } from "zod";
 import type { FuelClauseKind, MissionPriceUnit } from "../requests/missions";
-import type { VoyageStatus } from "../requests/voyages";
-import type { Decimal, ListEnvelope } from "./common";
-import type { Voyage } from "./voyages";
+import { FUEL_CLAUSE_KINDS, MISSION_PRICE_UNITS } from "../requests/missions";
+import { VOYAGE_STATUSES } from "../requests/voyages";
+import { decimal, listEnvelope } from "./common";
+import { voyageAnswer } from "./voyages";
 
 export type { FuelClauseKind, MissionPriceUnit };
 
 /** A service's status takes a voyage's values; the service derives it, the client never writes it. */
-export type MissionStatus = VoyageStatus;
+export const missionStatus = z.enum(VOYAGE_STATUSES);
+export type MissionStatus = z.infer<typeof missionStatus>;
 
 /** Figures summed by the service over the voyages attached to a service. */
-export interface MissionStats {
-  voyageCount: number;
+export const missionStatsAnswer = z.object({
+  voyageCount: z.number(),
   /** Empty runs among them. */
-  ballastCount: number;
-  totalTonnage: number;
-  totalEngineHours: number;
-  totalFuelLiters: number;
-}
+  ballastCount: z.number(),
+  totalTonnage: z.number(),
+  totalEngineHours: z.number(),
+  totalFuelLiters: z.number(),
+});
+export type MissionStats = z.infer<typeof missionStatsAnswer>;
 
 /** The fuel clause of a service or a contract: "per_ton" and "amount" keep cents, "percent" a percentage. */
-export interface FuelClause {
-  fuel_clause_kind: FuelClauseKind | null;
-  fuel_clause_amount_cents: Decimal | null;
-  fuel_clause_percent: Decimal | null;
-}
+export const fuelClauseAnswer = z.object({
+  fuel_clause_kind: z.enum(FUEL_CLAUSE_KINDS).nullable(),
+  fuel_clause_amount_cents: decimal.nullable(),
+  fuel_clause_percent: decimal.nullable(),
+});
+export type FuelClause = z.infer<typeof fuelClauseAnswer>;
 
-export interface Mission extends Partial<MissionStats>, Partial<FuelClause> {
-  id: string;
-  /** "S-YY-NNNN", made by the service. */
-  reference: string;
-  name?: string | null;
-  description?: string | null;
-  status?: MissionStatus;
-  start_date?: string | null;
-  end_date?: string | null;
-  departure_port?: string | null;
-  arrival_port?: string | null;
-  cargo_type?: string | null;
-  /** Not negative; may come as a numeric text. */
-  price_eur_cents?: Decimal | null;
-  price_unit?: MissionPriceUnit | null;
-  commercial_donor_id?: string | null;
-  shipper_id?: string | null;
-  receiver_id?: string | null;
-  donor_name?: string | null;
-  shipper_name?: string | null;
-  receiver_name?: string | null;
-  created_at?: string;
-  updated_at?: string;
-}
+export const missionAnswer = missionStatsAnswer
+  .partial()
+  .extend(fuelClauseAnswer.partial().shape)
+  .extend({
+    id: z.string(),
+    /** "S-YY-NNNN", made by the service. */
+    reference: z.string(),
+    name: z.string().nullable().optional(),
+    description: z.string().nullable().optional(),
+    status: missionStatus.optional(),
+    start_date: z.string().nullable().optional(),
+    end_date: z.string().nullable().optional(),
+    departure_port: z.string().nullable().optional(),
+    arrival_port: z.string().nullable().optional(),
+    cargo_type: z.string().nullable().optional(),
+    /** Not negative; may come as a numeric text. */
+    price_eur_cents: decimal.nullable().optional(),
+    price_unit: z.enum(MISSION_PRICE_UNITS).nullable().optional(),
+    commercial_donor_id: z.string().nullable().optional(),
+    shipper_id: z.string().nullable().optional(),
+    receiver_id: z.string().nullable().optional(),
+    donor_name: z.string().nullable().optional(),
+    shipper_name: z.string().nullable().optional(),
+    receiver_name: z.string().nullable().optional(),
+    created_at: z.string().optional(),
+    updated_at: z.string().optional(),
+  });
+export type Mission = z.infer<typeof missionAnswer>;
 
 /** An item of GET /api/missions: the service with its figures. */
-export type MissionListItem = Mission & MissionStats & { status: MissionStatus };
+export const missionListItemAnswer = missionAnswer
+  .extend(missionStatsAnswer.shape)
+  .extend({ status: missionStatus });
+export type MissionListItem = z.infer<typeof missionListItemAnswer>;
 
-export interface MissionListAnswer extends ListEnvelope<MissionListItem> {
-  total: number;
-}
+export const missionListAnswer = listEnvelope(missionListItemAnswer).extend({
+  total: z.number(),
+});
+export type MissionListAnswer = z.infer<typeof missionListAnswer>;
 
 /** GET /api/missions/{id}. */
-export interface MissionDetail {
-  mission: MissionListItem;
+export const missionDetailAnswer = z.object({
+  mission: missionListItemAnswer,
   /** The attached voyages, earliest planned departure first. */
-  voyages: Voyage[];
-  stats: MissionStats;
-}
+  voyages: z.array(voyageAnswer),
+  stats: missionStatsAnswer,
+});
+export type MissionDetail = z.infer<typeof missionDetailAnswer>;

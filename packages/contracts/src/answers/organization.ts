@@ -1,110 +1,124 @@
+import { z } from "zod";
+import { standInExtra } from "./common";
+
 /** The billing address of the organisation record. */
-export interface OrganizationAddress {
-  street_line_1: string | null;
-  street_line_2: string | null;
-  postal_code: string | null;
-  city: string | null;
-  region: string | null;
-  country_code: string | null;
-}
+export const organizationAddressAnswer = z.object({
+  street_line_1: z.string().nullable(),
+  street_line_2: z.string().nullable(),
+  postal_code: z.string().nullable(),
+  city: z.string().nullable(),
+  region: z.string().nullable(),
+  country_code: z.string().nullable(),
+});
+export type OrganizationAddress = z.infer<typeof organizationAddressAnswer>;
 
 /** The full organisation record of GET /api/me/organization. */
-export interface Organization {
-  id: string;
-  type: "armateur" | "affreteur";
-  legal_name: string;
-  trade_name: string | null;
-  legal_form: string | null;
-  siren: string | null;
-  siret: string | null;
-  vat_number: string | null;
-  ape_naf_code: string | null;
-  main_email: string | null;
-  billing_email: string | null;
-  main_phone: string | null;
-  share_capital_eur_cents: number | null;
-  rcs_city: string | null;
-  bank_name: string | null;
-  bank_iban: string | null;
-  bank_bic: string | null;
-  brand_color: string | null;
-  brand_logo_url: string | null;
-  default_locale: string;
-  default_timezone: string;
-  address: OrganizationAddress | null;
-}
+export const organizationAnswer = z.object({
+  id: z.string(),
+  type: z.enum(["armateur", "affreteur"]),
+  legal_name: z.string(),
+  trade_name: z.string().nullable(),
+  legal_form: z.string().nullable(),
+  siren: z.string().nullable(),
+  siret: z.string().nullable(),
+  vat_number: z.string().nullable(),
+  ape_naf_code: z.string().nullable(),
+  main_email: z.string().nullable(),
+  billing_email: z.string().nullable(),
+  main_phone: z.string().nullable(),
+  share_capital_eur_cents: z.number().nullable(),
+  rcs_city: z.string().nullable(),
+  bank_name: z.string().nullable(),
+  bank_iban: z.string().nullable(),
+  bank_bic: z.string().nullable(),
+  brand_color: z.string().nullable(),
+  brand_logo_url: z.string().nullable(),
+  default_locale: z.string(),
+  default_timezone: z.string(),
+  address: organizationAddressAnswer.nullable(),
+});
+export type Organization = z.infer<typeof organizationAnswer>;
 
 /** The electronic-reporting account of GET /api/eri/account. */
-export interface EriAccount {
-  reporting_id: string | null;
-  configured: boolean;
-  enabled: boolean;
-  receiver: string | null;
-}
+export const eriAccountAnswer = z.object({
+  reporting_id: z.string().nullable(),
+  configured: z.boolean(),
+  enabled: z.boolean(),
+  receiver: z.string().nullable(),
+});
+export type EriAccount = z.infer<typeof eriAccountAnswer>;
 
 /** The organisation's pending deletion request. */
-export interface AccountDeletionRequest {
-  requested_at: string;
-  scheduled_purge_at: string;
-}
+export const accountDeletionRequestAnswerRecord = z.object({
+  requested_at: standInExtra(z.string()),
+  scheduled_purge_at: z.string(),
+});
+export type AccountDeletionRequest = z.infer<typeof accountDeletionRequestAnswerRecord>;
 
-export interface AccountDeletionRequestAnswer {
-  request: AccountDeletionRequest | null;
-}
+export const accountDeletionRequestAnswer = z.object({
+  request: accountDeletionRequestAnswerRecord.nullable(),
+});
+export type AccountDeletionRequestAnswer = z.infer<typeof accountDeletionRequestAnswer>;
 
 /** One fuel's emission factors. */
-export interface EmissionFactor {
-  fuel_type: string;
-  combustion_kg_per_l: number;
-  lifecycle_kg_per_l: number;
-  is_override: boolean;
-}
+export const emissionFactorAnswer = z.object({
+  fuel_type: z.string(),
+  combustion_kg_per_l: z.number(),
+  lifecycle_kg_per_l: z.number(),
+  is_override: z.boolean(),
+});
+export type EmissionFactor = z.infer<typeof emissionFactorAnswer>;
 
-export interface Co2Settings {
-  scope: "combustion" | "lifecycle";
-  factors: EmissionFactor[];
-}
+export const co2SettingsAnswer = z.object({
+  scope: z.enum(["combustion", "lifecycle"]),
+  factors: z.array(emissionFactorAnswer),
+});
+export type Co2Settings = z.infer<typeof co2SettingsAnswer>;
 
 /** An API key as listed; `plain_key` only in the creation answer. */
-export interface ApiKey {
-  id: string;
-  name: string;
-  key_prefix: string;
-  scopes: string[];
-  last_used_at: string | null;
-  expires_at: string | null;
-  revoked_at: string | null;
-  created_at: string;
-  plain_key?: string;
-}
+export const apiKeyAnswer = z.object({
+  id: z.string(),
+  name: z.string(),
+  key_prefix: z.string(),
+  scopes: z.array(z.string()),
+  last_used_at: z.string().nullable(),
+  expires_at: z.string().nullable(),
+  revoked_at: z.string().nullable(),
+  created_at: z.string(),
+  plain_key: z.string().optional(),
+});
+export type ApiKey = z.infer<typeof apiKeyAnswer>;
 
 /** An outgoing webhook endpoint; `secret` only in the creation answer. */
-export interface Webhook {
-  id: string;
-  url: string;
-  description: string | null;
-  events: string[];
-  is_active: boolean;
-  last_success_at: string | null;
-  last_failure_at: string | null;
-  last_failure_reason: string | null;
-  created_at: string;
-  secret?: string;
-}
+export const webhookAnswer = z.object({
+  id: z.string(),
+  url: z.string(),
+  description: z.string().nullable(),
+  events: z.array(z.string()),
+  is_active: z.boolean(),
+  last_success_at: z.string().nullable(),
+  last_failure_at: z.string().nullable(),
+  last_failure_reason: z.string().nullable(),
+  created_at: z.string(),
+  secret: z.string().optional(),
+});
+export type Webhook = z.infer<typeof webhookAnswer>;
 
-export interface WebhookList {
-  data: Webhook[];
-  total: number;
-  available_events: string[];
-}
+export const webhookListAnswer = z.object({
+  data: z.array(webhookAnswer),
+  total: z.number(),
+  available_events: z.array(z.string()),
+});
+export type WebhookList = z.infer<typeof webhookListAnswer>;
 
 /** One entry of an endpoint's delivery log. */
-export interface WebhookDelivery {
-  id: string;
-  event_type: string;
-  delivered_at: string | null;
-  abandoned_at: string | null;
-  response_status: number | null;
-  attempts: number;
-  created_at: string;
-}
+export const webhookDeliveryAnswer = z.object({
+  id: z.string(),
+  event_type: z.string(),
+  delivered_at: z.string().nullable(),
+  abandoned_at: z.string().nullable(),
+  response_status: z.number().nullable(),
+  attempts: z.number(),
+  created_at: z.string(),
+});
+export type WebhookDelivery = z.infer<typeof webhookDeliveryAnswer>;

@@ -1,65 +1,73 @@
 /** Commercial partners and the ISRS look-up, as the service sends them (snake_case). */
+
+import { z } from "zod";
 import type { PartnerType } from "../requests/partners";
-import type { Decimal, ListEnvelope } from "./common";
+import { PARTNER_TYPES } from "../requests/partners";
+import { decimal, listEnvelope } from "./common";
 
 export type { PartnerType };
 
-export interface Partner {
-  id: string;
-  partner_type: PartnerType;
-  name: string;
-  trade_name: string | null;
-  siren: string | null;
-  siret: string | null;
-  vat_number: string | null;
-  commissioner_license: string | null;
-  freight_broker_license: string | null;
-  email: string | null;
-  phone: string | null;
-  contact_name: string | null;
-  contact_role: string | null;
-  address_line_1: string | null;
-  address_line_2: string | null;
-  postal_code: string | null;
-  city: string | null;
-  country_code: string;
-  industry: string | null;
-  notes: string | null;
+export const partnerAnswer = z.object({
+  id: z.string(),
+  partner_type: z.enum(PARTNER_TYPES),
+  name: z.string(),
+  trade_name: z.string().nullable(),
+  siren: z.string().nullable(),
+  siret: z.string().nullable(),
+  vat_number: z.string().nullable(),
+  commissioner_license: z.string().nullable(),
+  freight_broker_license: z.string().nullable(),
+  email: z.string().nullable(),
+  phone: z.string().nullable(),
+  contact_name: z.string().nullable(),
+  contact_role: z.string().nullable(),
+  address_line_1: z.string().nullable(),
+  address_line_2: z.string().nullable(),
+  postal_code: z.string().nullable(),
+  city: z.string().nullable(),
+  country_code: z.string(),
+  industry: z.string().nullable(),
+  notes: z.string().nullable(),
   /** ISRS location code of the usual quay (20 letters or digits). */
-  quay_isrs: string | null;
+  quay_isrs: z.string().nullable(),
   /** A record without the member counts as active. */
-  is_active?: boolean;
+  is_active: z.boolean().optional(),
   /** Voyages whose service or contract names the partner (cancelled ones left out). */
-  total_voyages: number;
+  total_voyages: z.number(),
   /** Tonnes of those voyages; may come as a decimal text. */
-  total_tonnage: Decimal;
-  created_at?: string;
-  updated_at?: string;
-}
+  total_tonnage: decimal,
+  created_at: z.string().optional(),
+  updated_at: z.string().optional(),
+});
+export type Partner = z.infer<typeof partnerAnswer>;
 
 /** GET /api/partners: one page of the filter, and how many partners the whole filter holds. */
-export interface PartnerListAnswer extends ListEnvelope<Partner> {
-  total: number;
-}
+export const partnerListAnswer = listEnvelope(partnerAnswer).extend({
+  total: z.number(),
+});
+export type PartnerListAnswer = z.infer<typeof partnerListAnswer>;
 
 /** POST /api/partners/find-or-create. `partner` is null when nothing matched and the caller may not create. */
-export interface PartnerFindOrCreateAnswer {
-  partner: Partner | null;
-  created: boolean;
-}
+export const partnerFindOrCreateAnswer = z.object({
+  partner: partnerAnswer.nullable(),
+  created: z.boolean(),
+});
+export type PartnerFindOrCreateAnswer = z.infer<typeof partnerFindOrCreateAnswer>;
 
 /** One entry of GET /api/isrs/search. */
-export interface IsrsLocation {
+export const isrsLocationAnswer = z.object({
   /** The 20-character ISRS location code. */
-  isrs: string;
-  name?: string | null;
-  commune?: string | null;
-  fairway_name?: string | null;
-  country?: string | null;
+  isrs: z.string(),
+  name: z.string().nullable().optional(),
+  commune: z.string().nullable().optional(),
+  fairway_name: z.string().nullable().optional(),
+  country: z.string().nullable().optional(),
   /** "quay" or "lock". */
-  kind?: string | null;
-}
+  kind: z.string().nullable().optional(),
+});
+export type IsrsLocation = z.infer<typeof isrsLocationAnswer>;
 
-export interface IsrsSearchAnswer {
-  results?: IsrsLocation[];
-}
+export const isrsSearchAnswer = z.object({
+  results: z.array(isrsLocationAnswer).optional(),
+});
+export type IsrsSearchAnswer = z.infer<typeof isrsSearchAnswer>;

@@ -1,78 +1,97 @@
+import { z } from "zod";
+
 /** The fleet and crew planning answers. */
 
-export type PlanningItemKind = "voyage" | "contract" | "reservation";
+export const planningItemKind = z.enum(["voyage", "contract", "reservation"]);
+export type PlanningItemKind = z.infer<typeof planningItemKind>;
 
-export interface PlanningBoat {
-  id: string;
-  name: string | null;
-  eni: string | null;
-}
+export const planningBoatAnswer = z.object({
+  id: z.string(),
+  name: z.string().nullable(),
+  eni: z.string().nullable(),
+});
+export type PlanningBoat = z.infer<typeof planningBoatAnswer>;
 
-export interface PlanningItem {
-  id: string;
-  kind: PlanningItemKind;
-  status: string;
-  boat_id: string;
-  start_at: string | null;
-  end_at: string | null;
-  reference: string;
-  departure_port: string | null;
-  arrival_port: string | null;
-  cargo_type: string | null;
-  barge_count: number | null;
-  transport_contract_id: string | null;
-  mission_id: string | null;
-}
+export const planningItemAnswer = z.object({
+  id: z.string(),
+  kind: planningItemKind,
+  status: z.string(),
+  boat_id: z.string(),
+  start_at: z.string().nullable(),
+  end_at: z.string().nullable(),
+  reference: z.string(),
+  departure_port: z.string().nullable(),
+  arrival_port: z.string().nullable(),
+  cargo_type: z.string().nullable(),
+  barge_count: z.number().nullable(),
+  transport_contract_id: z.string().nullable(),
+  mission_id: z.string().nullable(),
+});
+export type PlanningItem = z.infer<typeof planningItemAnswer>;
 
-export interface VoyagePlanning {
-  data?: { boats?: PlanningBoat[]; items?: PlanningItem[] };
-}
+export const voyagePlanningAnswer = z.object({
+  data: z
+    .object({
+      boats: z.array(planningBoatAnswer).optional(),
+      items: z.array(planningItemAnswer).optional(),
+    })
+    .optional(),
+});
+export type VoyagePlanning = z.infer<typeof voyagePlanningAnswer>;
 
-export interface CrewPlanningMember {
-  id: string;
-  name: string | null;
-  role: string | null;
-  default_role_onboard: string | null;
-}
+export const crewPlanningMemberAnswer = z.object({
+  id: z.string(),
+  name: z.string().nullable(),
+  role: z.string().nullable(),
+  default_role_onboard: z.string().nullable(),
+});
+export type CrewPlanningMember = z.infer<typeof crewPlanningMemberAnswer>;
 
-export interface CrewAssignment {
-  id: string;
-  user_id: string;
-  boat_id: string;
-  boat_name: string | null;
-  role_onboard: string | null;
-  start_at: string | null;
-  end_at: string | null;
-  is_primary: boolean;
-}
+export const crewAssignmentAnswer = z.object({
+  id: z.string(),
+  user_id: z.string(),
+  boat_id: z.string(),
+  boat_name: z.string().nullable(),
+  role_onboard: z.string().nullable(),
+  start_at: z.string().nullable(),
+  end_at: z.string().nullable(),
+  is_primary: z.boolean(),
+});
+export type CrewAssignment = z.infer<typeof crewAssignmentAnswer>;
 
-export interface CrewPlanningSession {
-  id: string;
-  user_id: string;
-  boat_id: string | null;
-  boat_name: string | null;
-  role_onboard: string | null;
-  start_at: string | null;
-  end_at: string | null;
-}
+export const crewPlanningSessionAnswer = z.object({
+  id: z.string(),
+  user_id: z.string(),
+  boat_id: z.string().nullable(),
+  boat_name: z.string().nullable(),
+  role_onboard: z.string().nullable(),
+  start_at: z.string().nullable(),
+  end_at: z.string().nullable(),
+});
+export type CrewPlanningSession = z.infer<typeof crewPlanningSessionAnswer>;
 
-export interface CrewPlanningPause {
-  user_id: string;
-  boat_id: string | null;
-  started_at: string | null;
-  ended_at: string | null;
-}
+export const crewPlanningPauseAnswer = z.object({
+  user_id: z.string(),
+  boat_id: z.string().nullable(),
+  started_at: z.string().nullable(),
+  ended_at: z.string().nullable(),
+});
+export type CrewPlanningPause = z.infer<typeof crewPlanningPauseAnswer>;
 
-export interface CrewPlanning {
-  data?: {
-    crew?: CrewPlanningMember[];
-    assignments?: CrewAssignment[];
-    sessions?: CrewPlanningSession[];
-    pauses?: CrewPlanningPause[];
-  };
-}
+export const crewPlanningAnswer = z.object({
+  data: z
+    .object({
+      crew: z.array(crewPlanningMemberAnswer).optional(),
+      assignments: z.array(crewAssignmentAnswer).optional(),
+      sessions: z.array(crewPlanningSessionAnswer).optional(),
+      pauses: z.array(crewPlanningPauseAnswer).optional(),
+    })
+    .optional(),
+});
+export type CrewPlanning = z.infer<typeof crewPlanningAnswer>;
 
 /** Answer of a reservation turned into a voyage. */
-export interface ReservationConversion {
-  voyage_id: string;
-}
+export const reservationConversionAnswer = z.object({
+  voyage_id: z.string(),
+});
+export type ReservationConversion = z.infer<typeof reservationConversionAnswer>;

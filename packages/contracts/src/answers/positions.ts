@@ -1,97 +1,120 @@
 /** A boat's position and what the service derives from it for a voyage on board (snake_case as sent). */
+
 import { z } from "zod";
 import type { Co2FuelType } from "../requests/organization";
-import { type Decimal, decimal, openCode, standInExtra } from "./common";
+import { decimal, openCode, standInExtra } from "./common";
 
 /** Sources of a position, best first (`source_priority` is the rank in this order, from 1). */
-export type PositionSource = "nmea_wifi" | "aisstream" | "tablet_gps" | "lock_passage" | "planned_route";
+export const positionSource = z.enum([
+  "nmea_wifi",
+  "aisstream",
+  "tablet_gps",
+  "lock_passage",
+  "planned_route",
+]);
+export type PositionSource = z.infer<typeof positionSource>;
 
-export interface BoatPositionFix {
-  latitude: number;
-  longitude: number;
-  speed_knots: number | null;
-  course_deg: number | null;
-  heading_deg: number | null;
-  navigation_status: string | null;
-  received_at: string;
-  voyage_id: string | null;
-  accuracy_m: number | null;
-}
+export const boatPositionFixAnswer = z.object({
+  latitude: z.number(),
+  longitude: z.number(),
+  speed_knots: z.number().nullable(),
+  course_deg: z.number().nullable(),
+  heading_deg: z.number().nullable(),
+  navigation_status: z.string().nullable(),
+  received_at: z.string(),
+  voyage_id: z.string().nullable(),
+  accuracy_m: z.number().nullable(),
+});
+export type BoatPositionFix = z.infer<typeof boatPositionFixAnswer>;
 
-export interface AisWarning {
-  code: string;
-  speed_kmh?: number;
-}
+export const aisWarningAnswer = z.object({
+  code: z.string(),
+  speed_kmh: z.number().optional(),
+});
+export type AisWarning = z.infer<typeof aisWarningAnswer>;
 
 /** GET /api/boats/{id}/current-position: the best source the service has for the boat. */
-export interface BoatCurrentPosition {
-  position: BoatPositionFix | null;
-  source: PositionSource | (string & {}) | null;
-  source_priority: number | null;
-  age_seconds: number | null;
-  stale: boolean;
-  ais_warnings: AisWarning[];
-  simulated?: boolean;
-}
+export const boatCurrentPositionAnswer = z.object({
+  position: boatPositionFixAnswer.nullable(),
+  source: openCode<PositionSource>().nullable(),
+  source_priority: z.number().nullable(),
+  age_seconds: z.number().nullable(),
+  stale: z.boolean(),
+  ais_warnings: z.array(aisWarningAnswer),
+  simulated: standInExtra(z.boolean()),
+});
+export type BoatCurrentPosition = z.infer<typeof boatCurrentPositionAnswer>;
 
 /** Raised by the service when the boat comes near a lock ("enter") or moves away from it ("leave"). */
-export interface LockProximityEvent {
-  voyage_id: string;
-  event_type: "enter" | "leave" | (string & {});
+export const lockProximityEventAnswer = z.object({
+  voyage_id: z.string(),
+  event_type: openCode<"enter" | "leave">(),
   /** The lock's catalogue id when it is on the voyage's route, else null. */
-  planned_lock_id: string | null;
-  lock_name: string;
-  distance_m: number;
-  triggered_at: string;
-}
+  planned_lock_id: z.string().nullable(),
+  lock_name: z.string(),
+  distance_m: z.number(),
+  triggered_at: z.string(),
+});
+export type LockProximityEvent = z.infer<typeof lockProximityEventAnswer>;
 
 /** GET /api/voyages/{id}/lock-proximity/recent */
-export interface LockProximityRecentAnswer {
-  events: LockProximityEvent[];
-}
+export const lockProximityRecentAnswer = z.object({
+  events: z.array(lockProximityEventAnswer),
+});
+export type LockProximityRecentAnswer = z.infer<typeof lockProximityRecentAnswer>;
 
 /** An item of the nearby-lock look-ups, nearest first. */
-export interface NearbyLock {
-  id: string;
-  name: string;
-  distance_m: number;
-}
+export const nearbyLockAnswer = z.object({
+  id: z.string(),
+  name: z.string(),
+  distance_m: z.number(),
+});
+export type NearbyLock = z.infer<typeof nearbyLockAnswer>;
 
 /** GET /api/voyages/{id}/planned-locks/nearby and GET /api/locks/nearby */
-export interface NearbyLocksAnswer {
-  data: NearbyLock[];
-}
+export const nearbyLocksAnswer = z.object({
+  data: z.array(nearbyLockAnswer),
+});
+export type NearbyLocksAnswer = z.infer<typeof nearbyLocksAnswer>;
 
 /** The data of a "position" event of the position stream. */
-export interface PositionStreamFix {
-  boat_id: string;
-  voyage_id: string | null;
-  latitude: number;
-  longitude: number;
-  speed_knots: number | null;
-  received_at: string;
-}
+export const positionStreamFixAnswer = z.object({
+  boat_id: z.string(),
+  voyage_id: z.string().nullable(),
+  latitude: z.number(),
+  longitude: z.number(),
+  speed_knots: z.number().nullable(),
+  received_at: z.string(),
+});
+export type PositionStreamFix = z.infer<typeof positionStreamFixAnswer>;
 
 /** A passage the service detected from the positions, waiting for the crew's decision. */
-export interface DetectedVesselEvent {
-  id: string;
-  voyage_id: string;
-  event_type: "lock_completed" | (string & {});
-  event_timestamp: string;
-  lock_id: string | null;
-  lock_name: string | null;
-  latitude: Decimal | null;
-  longitude: Decimal | null;
-  context_data: { waiting_time_minutes?: number | null; [key: string]: unknown } | null;
-  validated_by_user: boolean;
-  dismissed: boolean;
-  created_at: string;
-}
+export const detectedVesselEventAnswer = z.object({
+  id: z.string(),
+  voyage_id: z.string(),
+  event_type: openCode<"lock_completed">(),
+  event_timestamp: z.string(),
+  lock_id: z.string().nullable(),
+  lock_name: z.string().nullable(),
+  latitude: decimal.nullable(),
+  longitude: decimal.nullable(),
+  context_data: z
+    .object({
+      waiting_time_minutes: z.number().nullable().optional(),
+    })
+    .catchall(z.unknown())
+    .nullable(),
+  validated_by_user: z.boolean(),
+  dismissed: z.boolean(),
+  created_at: z.string(),
+});
+export type DetectedVesselEvent = z.infer<typeof detectedVesselEventAnswer>;
 
 /** GET /api/voyages/{id}/detected-events */
-export interface DetectedEventsAnswer {
-  data: DetectedVesselEvent[];
-}
+export const detectedEventsAnswer = z.object({
+  data: z.array(detectedVesselEventAnswer),
+});
+export type DetectedEventsAnswer = z.infer<typeof detectedEventsAnswer>;
 
 /** GET /api/voyages/{id}/fuel-summary: the trip estimate and the voyage's refills. */
 export const voyageFuelSummaryAnswer = z.object({
@@ -108,12 +131,14 @@ export const voyageFuelSummaryAnswer = z.object({
   co2_kg_per_liter: standInExtra(z.number().nullable()),
   /** The fuel whose factor `co2_kg_per_liter` is: the boat's, or gazole for a fuel without one. */
   co2_fuel_type: standInExtra(openCode<Co2FuelType>().nullable()),
-  simulated: z.boolean().optional(),
+  simulated: standInExtra(z.boolean()),
 });
+
 export type VoyageFuelSummary = z.infer<typeof voyageFuelSummaryAnswer>;
 
 /** POST /api/test/boats/{id}/fix (test mode only). */
-export interface TestBoatFixAnswer {
-  position: PositionStreamFix;
-  proximity: LockProximityEvent[];
-}
+export const testBoatFixAnswer = z.object({
+  position: positionStreamFixAnswer,
+  proximity: z.array(lockProximityEventAnswer),
+});
+export type TestBoatFixAnswer = z.infer<typeof testBoatFixAnswer>;

@@ -1,6 +1,6 @@
 /** The calls of a voyage. */
 import { z } from "zod";
-import { decimal } from "./common";
+import { decimal, standInExtra } from "./common";
 
 export const stopType = z.enum(["loading", "unloading", "transit"]);
 export type StopType = z.infer<typeof stopType>;
@@ -19,5 +19,16 @@ export const voyageStopAnswer = z.object({
   cargo_description: z.string().nullable(),
   loi_planche_hours: z.number().nullable(),
   notes: z.string().nullable(),
+  // The stand-in's own: its keys and order, the place's coordinates, the call's partner and contract,
+  // the demurrage hours and the creation time.
+  voyage_id: standInExtra(z.string()),
+  position: standInExtra(z.number().nullable()),
+  port_id: standInExtra(z.string().nullable()),
+  latitude: standInExtra(z.number().nullable()),
+  longitude: standInExtra(z.number().nullable()),
+  partner_id: standInExtra(z.string().nullable()),
+  transport_contract_id: standInExtra(z.string().nullable()),
+  surestaries_hours: standInExtra(decimal.nullable()),
+  created_at: standInExtra(z.string().nullable()),
 });
 export type VoyageStop = z.infer<typeof voyageStopAnswer>;

@@ -1,70 +1,92 @@
+import { z } from "zod";
 import type { VoyageDocumentType } from "../requests/voyageDocuments";
+import { openCode, standInExtra } from "./common";
 
 /** Where a document of a voyage comes from. */
-export type VoyageDocumentSource = "contract" | "letter" | "invoice" | "voyage_document";
+export const voyageDocumentSource = z.enum(["contract", "letter", "invoice", "voyage_document"]);
+export type VoyageDocumentSource = z.infer<typeof voyageDocumentSource>;
 
 /** One document gathered for a voyage: a linked record or a file uploaded to the voyage. */
-export interface VoyageDocument {
-  id: string;
-  source: VoyageDocumentSource;
-  document_type: VoyageDocumentType | (string & {});
-  title: string;
-  reference: string | null;
-  notes: string | null;
-  created_at: string;
-  file_available: boolean;
+export const voyageDocumentAnswer = z.object({
+  id: z.string(),
+  source: voyageDocumentSource,
+  document_type: openCode<VoyageDocumentType>(),
+  title: z.string(),
+  reference: z.string().nullable(),
+  notes: z.string().nullable(),
+  created_at: z.string(),
+  file_available: z.boolean(),
   /** API path of the file. */
-  download_url: string;
-  meta: {
-    status?: string;
-    amount_ttc_eur_cents?: number;
-    file_size?: number;
-    uploaded_by?: string;
-    file_name?: string;
-    is_charter?: boolean;
-  } | null;
-}
+  download_url: z.string(),
+  meta: z
+    .object({
+      status: z.string().optional(),
+      amount_ttc_eur_cents: z.number().optional(),
+      file_size: z.number().optional(),
+      uploaded_by: z.string().optional(),
+      file_name: z.string().optional(),
+      is_charter: z.boolean().optional(),
+    })
+    .nullable(),
+});
+export type VoyageDocument = z.infer<typeof voyageDocumentAnswer>;
 
 /** One photo taken with a journal event of the voyage. */
-export interface VoyagePhoto {
-  event_id: string;
-  event_type: string;
-  event_at: string;
-  lock_name: string | null;
-  description: string | null;
+export const voyagePhotoAnswer = z.object({
+  event_id: z.string(),
+  event_type: z.string(),
+  event_at: z.string(),
+  lock_name: z.string().nullable(),
+  description: z.string().nullable(),
   /** An API path, or a full address. */
-  access_url: string;
-}
+  access_url: z.string(),
+});
+export type VoyagePhoto = z.infer<typeof voyagePhotoAnswer>;
 
 /** A French label of a coded value of a notice. */
-export interface EurisLabel {
-  code: string;
-  label_fr: string;
-}
+export const eurisLabelAnswer = z.object({
+  code: z.string(),
+  label_fr: z.string(),
+});
+export type EurisLabel = z.infer<typeof eurisLabelAnswer>;
 
 /** One notice to skippers as the EuRIS relay gives it (field names partly camelCase). */
-export interface EurisNotice {
-  headerId: string | number;
-  sectionId?: string | number;
-  number?: string | number;
-  state: number;
-  state_translated?: { label_fr: string };
-  message_type_translated?: { label_fr: string };
-  title_fr: string;
-  tooltips_multilang?: { fr?: string; en?: string };
-  limitations_translated: EurisLabel[];
-  dateIssue?: string;
-  dateStart?: string;
-  dateEnd?: string;
-  fairways?: string[];
-  target_audiences_translated: EurisLabel[];
-  organisation: string | null;
-  originator?: string;
-  country?: string;
-  countryCode: string;
-  serialNumber: string | number | null;
-  versionNumber: string | number | null;
-  xsdVersion?: string;
-  processedAt?: string;
-  simulated?: boolean;
-}
+export const eurisNoticeAnswer = z.object({
+  headerId: z.union([z.string(), z.number()]),
+  sectionId: z.union([z.string(), z.number()]).optional(),
+  number: z.union([z.string(), z.number()]).optional(),
+  state: z.number(),
+  state_translated: z
+    .object({
+      label_fr: z.string(),
+    })
+    .optional(),
+  message_type_translated: z
+    .object({
+      label_fr: z.string(),
+    })
+    .optional(),
+  title_fr: z.string(),
+  tooltips_multilang: z
+    .object({
+      fr: z.string().optional(),
+      en: z.string().optional(),
+    })
+    .optional(),
+  limitations_translated: z.array(eurisLabelAnswer),
+  dateIssue: z.string().optional(),
+  dateStart: z.string().optional(),
+  dateEnd: z.string().optional(),
+  fairways: z.array(z.string()).optional(),
+  target_audiences_translated: z.array(eurisLabelAnswer),
+  organisation: z.string().nullable(),
+  originator: z.string().optional(),
+  country: z.string().optional(),
+  countryCode: z.string(),
+  serialNumber: z.union([z.string(), z.number()]).nullable(),
+  versionNumber: z.union([z.string(), z.number()]).nullable(),
+  xsdVersion: z.string().optional(),
+  processedAt: z.string().optional(),
+  simulated: standInExtra(z.boolean()),
+});
+export type EurisNotice = z.infer<typeof eurisNoticeAnswer>;

@@ -1,78 +1,87 @@
 /** What the voyage map reads of the service: the planned route with its locks, the trace and the weather. */
-import type { VoyageStatus } from "./voyages";
+
+import { z } from "zod";
+import { VOYAGE_STATUSES } from "../requests/voyages";
+import { standInExtra } from "./common";
 
 /** A planned lock on the route, in route order. */
-export interface RouteMapLock {
-  name: string;
-  waterway: string | null;
+export const routeMapLockAnswer = z.object({
+  name: z.string(),
+  waterway: z.string().nullable(),
   /** ISRS location code; its first two letters are the country. */
-  isrs: string | null;
+  isrs: z.string().nullable(),
   /** Estimated passage (ISO instant); absent when the voyage has no schedule. */
-  eta?: string;
-  passed: boolean;
-  is_next: boolean;
-  latitude: number | null;
-  longitude: number | null;
-}
+  eta: z.string().optional(),
+  passed: z.boolean(),
+  is_next: z.boolean(),
+  latitude: z.number().nullable(),
+  longitude: z.number().nullable(),
+});
+export type RouteMapLock = z.infer<typeof routeMapLockAnswer>;
 
 /** GET /api/voyages/{id}/route-map */
-export interface VoyageRouteMap {
+export const voyageRouteMapAnswer = z.object({
   /** A route could be built along the waterways. */
-  ok: boolean;
+  ok: z.boolean(),
   /** Why not, in French, when `ok` is false. */
-  reason?: string;
-  voyage: {
-    status: VoyageStatus;
-    reference: string;
-    boat_name: string | null;
-    departure_port: string | null;
-    arrival_port: string | null;
-  };
-  route: {
+  reason: z.string().optional(),
+  voyage: z.object({
+    status: z.enum(VOYAGE_STATUSES),
+    reference: z.string(),
+    boat_name: z.string().nullable(),
+    departure_port: z.string().nullable(),
+    arrival_port: z.string().nullable(),
+  }),
+  route: z.object({
     /** Each path a list of [longitude, latitude] pairs. */
-    paths: [number, number][][];
+    paths: z.array(z.array(z.tuple([z.number(), z.number()]))),
     /** [min longitude, min latitude, max longitude, max latitude]; null without a path. */
-    bbox: [number, number, number, number] | null;
-  };
-  locks: RouteMapLock[];
-  simulated?: boolean;
-}
+    bbox: z.tuple([z.number(), z.number(), z.number(), z.number()]).nullable(),
+  }),
+  locks: z.array(routeMapLockAnswer),
+  simulated: standInExtra(z.boolean()),
+});
+export type VoyageRouteMap = z.infer<typeof voyageRouteMapAnswer>;
 
-export interface TracePoint {
-  lat: number;
-  lng: number;
+export const tracePointAnswer = z.object({
+  lat: z.number(),
+  lng: z.number(),
   /** ISO instant of the position. */
-  at: string;
-}
+  at: z.string(),
+});
+export type TracePoint = z.infer<typeof tracePointAnswer>;
 
 /** GET /api/voyages/{id}/trace: the positions so far, cut at every gap over 30 minutes. */
-export interface VoyageTrace {
-  segments: TracePoint[][];
-  simulated?: boolean;
-}
+export const voyageTraceAnswer = z.object({
+  segments: z.array(z.array(tracePointAnswer)),
+  simulated: standInExtra(z.boolean()),
+});
+export type VoyageTrace = z.infer<typeof voyageTraceAnswer>;
 
-export interface PointWeatherValues {
-  temperature_c?: number;
-  wind_kmh?: number;
+export const pointWeatherValuesAnswer = z.object({
+  temperature_c: z.number().optional(),
+  wind_kmh: z.number().optional(),
   /** Where the wind comes from, degrees clockwise from north. */
-  wind_direction_deg?: number;
-  wind_gusts_kmh?: number;
-  precipitation_mm?: number;
-  cloud_cover_pct?: number;
-  fog_risk?: boolean;
-}
+  wind_direction_deg: z.number().optional(),
+  wind_gusts_kmh: z.number().optional(),
+  precipitation_mm: z.number().optional(),
+  cloud_cover_pct: z.number().optional(),
+  fog_risk: z.boolean().optional(),
+});
+export type PointWeatherValues = z.infer<typeof pointWeatherValuesAnswer>;
 
 /** GET /api/voyages/{id}/weather-now */
-export interface PointWeather {
+export const pointWeatherAnswer = z.object({
   /** Absent when there is no weather for the point. */
-  weather?: PointWeatherValues;
-  position: {
-    lat: number;
-    lng: number;
+  weather: pointWeatherValuesAnswer.optional(),
+  position: z.object({
+    lat: z.number(),
+    lng: z.number(),
     /** The service placed the point at the boat's AIS position rather than the one asked. */
-    from_ais: boolean;
-    ais_at?: string;
-  };
+    from_ais: z.boolean(),
+    ais_at: z.string().optional(),
+  }),
   /** The local service makes the weather up (by season, hour and place). */
-  simulated: true;
-}
+  simulated: standInExtra(z.literal(true)),
+});
+export type PointWeather = z.infer<typeof pointWeatherAnswer>;

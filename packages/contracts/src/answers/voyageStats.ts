@@ -1,63 +1,75 @@
 /** What the voyage statistics page reads beyond the journal: the GPS trace figures and the stored fuel estimate. */
-import type { Decimal } from "./common";
 
-export type FuelEstimateMethod =
-  "formula_basic" | "ai_enriched" | "historical_average" | "historical_similar" | "gps_segments";
+import { z } from "zod";
+import { decimal, openCode, standInExtra } from "./common";
+
+export const fuelEstimateMethod = z.enum([
+  "formula_basic",
+  "ai_enriched",
+  "historical_average",
+  "historical_similar",
+  "gps_segments",
+]);
+export type FuelEstimateMethod = z.infer<typeof fuelEstimateMethod>;
 
 /** GET /api/voyages/{id}/fuel-estimate (204 while none has been computed). */
-export interface VoyageFuelEstimate {
-  voyage_id: string;
-  estimated_liters: Decimal;
-  estimated_liters_min: Decimal | null;
-  estimated_liters_max: Decimal | null;
+export const voyageFuelEstimateAnswer = z.object({
+  voyage_id: z.string(),
+  estimated_liters: decimal,
+  estimated_liters_min: decimal.nullable(),
+  estimated_liters_max: decimal.nullable(),
   /** 0 to 1. */
-  confidence_score: number | null;
-  ai_explanation: string | null;
-  calculation_method: FuelEstimateMethod | (string & {});
-  computed_at: string;
-  simulated?: boolean;
-}
+  confidence_score: z.number().nullable(),
+  ai_explanation: z.string().nullable(),
+  calculation_method: openCode<FuelEstimateMethod>(),
+  computed_at: standInExtra(z.string()),
+  simulated: standInExtra(z.boolean()),
+});
+export type VoyageFuelEstimate = z.infer<typeof voyageFuelEstimateAnswer>;
 
 /** A stop of the trace: the boat stayed within a few hundred metres for a while. */
-export interface GpsStop {
-  latitude: number;
-  longitude: number;
+export const gpsStopAnswer = z.object({
+  latitude: z.number(),
+  longitude: z.number(),
   /** The same point under the names the voyage map reads. */
-  lat: number;
-  lng: number;
-  started_at: string;
-  ended_at: string;
-  minutes: number;
-}
+  lat: z.number(),
+  lng: z.number(),
+  started_at: z.string(),
+  ended_at: z.string(),
+  minutes: z.number(),
+});
+export type GpsStop = z.infer<typeof gpsStopAnswer>;
 
 /** How well the positions cover the voyage. */
-export interface GpsTraceDiagnostics {
-  bbox_diagonal_km: number;
-  interval_seconds_p50: number | null;
-  interval_seconds_max: number | null;
+export const gpsTraceDiagnosticsAnswer = z.object({
+  bbox_diagonal_km: z.number(),
+  interval_seconds_p50: z.number().nullable(),
+  interval_seconds_max: z.number().nullable(),
   /** Segments rejected as jumps (above 54 km/h). */
-  filtered_segments: number;
+  filtered_segments: z.number(),
   /** Segments across a signal gap (over 10 minutes). */
-  gap_segments: number;
+  gap_segments: z.number(),
   /** Sum of the kept segments. */
-  gps_distance_km: number;
+  gps_distance_km: z.number(),
   /** Distance along the route up to the last lock passed, the least the boat has sailed. */
-  distance_from_locks_km: number | null;
-}
+  distance_from_locks_km: z.number().nullable(),
+});
+export type GpsTraceDiagnostics = z.infer<typeof gpsTraceDiagnosticsAnswer>;
 
 /** GET /api/voyages/{id}/gps-statistics: figures of the positions received for the voyage. */
-export interface VoyageGpsStatistics {
-  voyage_id: string;
-  point_count: number;
-  real_distance_km: Decimal;
-  planned_distance_km: Decimal | null;
-  avg_speed_kmh: Decimal;
-  max_speed_kmh: Decimal;
-  moving_minutes: number;
-  stopped_minutes: number;
-  stops: GpsStop[];
-  first_at: string | null;
-  last_at: string | null;
-  diagnostics?: GpsTraceDiagnostics;
-  simulated?: boolean;
-}
+export const voyageGpsStatisticsAnswer = z.object({
+  voyage_id: z.string(),
+  point_count: z.number(),
+  real_distance_km: decimal,
+  planned_distance_km: decimal.nullable(),
+  avg_speed_kmh: decimal,
+  max_speed_kmh: decimal,
+  moving_minutes: z.number(),
+  stopped_minutes: z.number(),
+  stops: z.array(gpsStopAnswer),
+  first_at: z.string().nullable(),
+  last_at: z.string().nullable(),
+  diagnostics: gpsTraceDiagnosticsAnswer.optional(),
+  simulated: standInExtra(z.boolean()),
+});
+export type VoyageGpsStatistics = z.infer<typeof voyageGpsStatisticsAnswer>;

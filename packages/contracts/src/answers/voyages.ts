@@ -1,9 +1,12 @@
 /** Voyage planning records as the service sends them (snake_case). */
 import { z } from "zod";
 import { VOYAGE_STATUSES, type VoyageStatus } from "../requests/voyages";
-import { decimal } from "./common";
+import { decimal, standInExtra } from "./common";
 
 export type { VoyageStatus };
+
+export const placeSource = z.enum(["vnf", "euris"]);
+export type PlaceSource = z.infer<typeof placeSource>;
 
 export const voyageAnswer = z.object({
   id: z.string(),
@@ -46,6 +49,20 @@ export const voyageAnswer = z.object({
   owner_org_name: z.string().nullable().optional(),
   charter_affreteur_name: z.string().nullable().optional(),
   charter_contract_reference: z.string().nullable().optional(),
+  // The stand-in's own: codes of the places picked among the suggestions, the contract's partners
+  // and description, the last change, the captain, the planned lock count and the cancel reason.
+  departure_place_code: standInExtra(z.string().nullable()),
+  departure_place_source: standInExtra(placeSource.nullable()),
+  arrival_place_code: standInExtra(z.string().nullable()),
+  arrival_place_source: standInExtra(placeSource.nullable()),
+  cargo_description: standInExtra(z.string().nullable()),
+  commercial_donor_id: standInExtra(z.string().nullable()),
+  shipper_id: standInExtra(z.string().nullable()),
+  receiver_id: standInExtra(z.string().nullable()),
+  updated_at: standInExtra(z.string().nullable()),
+  captain_user_id: standInExtra(z.string().nullable()),
+  planned_lock_count: standInExtra(z.number().nullable()),
+  cancel_reason: standInExtra(z.string().nullable()),
 });
 export type Voyage = z.infer<typeof voyageAnswer>;
 
@@ -56,9 +73,6 @@ export const voyageListAnswer = z.object({
   months: z.array(z.string()).optional(),
 });
 export type VoyageListAnswer = z.infer<typeof voyageListAnswer>;
-
-export const placeSource = z.enum(["vnf", "euris"]);
-export type PlaceSource = z.infer<typeof placeSource>;
 
 export const boatLastReadingsAnswer = z.object({
   fuel_tank_level_liters: z.number().nullable(),

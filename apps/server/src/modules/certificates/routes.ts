@@ -313,8 +313,13 @@ function registerLists(app: FastifyInstance, ctx: AppContext): void {
         const base = {
           id: row.id,
           certificate_type: row.certificate_type,
-          certificate_type_label:
-            row.custom_type_label || certificateTypeLabel(row.scope, row.certificate_type),
+          // The type's label is this service's own; the hosted answer gives the code alone.
+          ...(ctx.config.extras
+            ? {
+                certificate_type_label:
+                  row.custom_type_label || certificateTypeLabel(row.scope, row.certificate_type),
+              }
+            : {}),
           number: row.number,
           expiration_date: row.expiration_date!,
           days_until_expiration: days,

@@ -1,6 +1,7 @@
 import type {
   Intervention,
   InterventionDetail,
+  InterventionList,
   InterventionPart,
   ListEnvelope,
   MaintenanceStatusEntry,
@@ -38,7 +39,7 @@ export const interventionsQuery = (status: string, boundBoatId: string | null) =
   queryOptions({
     queryKey: maintenanceKeys.interventionList(status, boundBoatId),
     queryFn: () =>
-      apiFetch<ListEnvelope<Intervention>>("/api/interventions", {
+      apiFetch<InterventionList>("/api/interventions", {
         query: interventionListQuery(status, boundBoatId),
       }),
   });

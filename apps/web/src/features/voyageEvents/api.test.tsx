@@ -212,29 +212,34 @@ describe("a mooring refused after its arrival was written", () => {
 
 describe("reading the whole journal", () => {
   /** The service's pages over `count` entries; `insertAfterFirstPage` adds an older entry once page 1 was read. */
-  function serveJournal(count: number, insertAfterFirstPage = false) {
+  function serveJournal(count: number, insertAfterFirstPage = false, hosted = false) {
     const entries = Array.from({ length: count }, (_, i) =>
       entry(`e-${i}`, "note", new Date(Date.UTC(2026, 2, 1) + i * 60_000).toISOString()),
     );
     const pages: number[] = [];
+    const queries: string[] = [];
     server.use(
       http.get(`*${EVENTS_PATH}`, ({ request }) => {
         const query = new URL(request.url).searchParams;
-        const page = Number(query.get("page"));
-        const size = Number(query.get("pageSize"));
+        queries.push(query.toString());
+        // The local service's defaults: the first page, of the largest size.
+        const page = Number(query.get("page") ?? 1);
+        const size = Number(query.get("pageSize") ?? PAGE);
         pages.push(page);
-        const answer = {
-          data: entries.slice((page - 1) * size, page * size),
-          total: entries.length,
-          page,
-          pageSize: size,
-        };
+        const answer = hosted
+          ? { data: entries }
+          : {
+              data: entries.slice((page - 1) * size, page * size),
+              total: entries.length,
+              page,
+              pageSize: size,
+            };
         if (insertAfterFirstPage && page === 1)
           entries.unshift(entry("older", "note", "2026-02-01T00:00:00.000Z"));
         return HttpResponse.json(answer);
       }),
     );
-    return pages;
+    return { pages, queries };
   }
 
   it.each([
@@ -243,12 +248,22 @@ describe("reading the whole journal", () => {
     ["two full pages and one entry", 2 * PAGE + 1, false, [1, 2, 3], 2 * PAGE + 1],
     ["an entry written between two pages", PAGE + 200, true, [1, 2], PAGE + 200],
   ])("%s: every entry once, oldest first", async (_, count, insert, expectedPages, expectedCount) => {
-    const pages = serveJournal(count, insert);
+    const { pages, queries } = serveJournal(count, insert);
     const { data } = await fetchVoyageEvents(V);
     expect(pages).toEqual(expectedPages);
     expect(data).toHaveLength(expectedCount);
     expect(new Set(data.map((e) => e.id)).size).toBe(expectedCount);
     expect(data.at(-1)?.id).toBe(`e-${count - 1}`);
+    // The first read is the hosted API's, without parameters; later pages name theirs.
+    expect(queries[0]).toBe("");
+    for (const query of queries.slice(1)) expect(query).toMatch(/^page=\d+&pageSize=\d+$/);
+  });
+
+  it("takes a hosted answer, whole and without paging figures, from one read", async () => {
+    const { queries } = serveJournal(PAGE + 1, false, true);
+    const { data } = await fetchVoyageEvents(V);
+    expect(queries).toEqual([""]);
+    expect(data).toHaveLength(PAGE + 1);
   });
 });
 

@@ -1,8 +1,8 @@
 import {
-  type ListEnvelope,
   MAX_EVENTS_PAGE_SIZE,
   type VoyageEvent,
   type VoyageEventInput,
+  type VoyageEventsAnswer,
 } from "@quorvane/contracts";
 import { type QueryClient, type QueryKey, queryOptions, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -25,7 +25,7 @@ import {
 } from "./capture";
 
 /** The cached journal of a voyage: the service's answer, entries oldest first. */
-export type VoyageEventsAnswer = ListEnvelope<VoyageEvent>;
+export type { VoyageEventsAnswer };
 
 /** The journal is read again this often while the voyage is under way. */
 export const JOURNAL_POLL_MS = 25_000;
@@ -38,8 +38,10 @@ export const isFuelRefillEntry = (id: string): boolean => id.startsWith(FUEL_REF
 const MAX_JOURNAL_PAGES = 100;
 
 /**
- * The whole journal, page after page: the state, the badge and the end guard are replayed from all
- * of it, and its last entry is the latest event, so a first page alone would be wrong.
+ * The whole journal: the state, the badge and the end guard are replayed from all of it, and its
+ * last entry is the latest event, so a first page alone would be wrong. It is asked as the hosted API
+ * has it, without parameters, and answered whole; only when an answer says it holds a first page
+ * (the local service's `total`) are the next pages asked for.
  */
 export async function fetchVoyageEvents(voyageId: string, signal?: AbortSignal): Promise<VoyageEventsAnswer> {
   const path = apiPath("/api/voyages", voyageId, "events");
@@ -48,16 +50,19 @@ export async function fetchVoyageEvents(voyageId: string, signal?: AbortSignal):
   const seen = new Set<string>();
   let total = 0;
   for (let page = 1; page <= MAX_JOURNAL_PAGES; page += 1) {
-    const answer = await apiFetch<VoyageEventsAnswer>(path, {
-      query: { page, pageSize: MAX_EVENTS_PAGE_SIZE },
-    });
+    const answer = await apiFetch<VoyageEventsAnswer>(
+      path,
+      page === 1 ? undefined : { query: { page, pageSize: MAX_EVENTS_PAGE_SIZE } },
+    );
     const entries = answer?.data ?? [];
     for (const entry of entries) {
       if (seen.has(entry.id)) continue;
       seen.add(entry.id);
       data.push(entry);
     }
-    total = typeof answer?.total === "number" ? answer.total : data.length;
+    // Without `total` the answer is the whole journal, as the hosted API gives it.
+    if (typeof answer?.total !== "number") return { data, total: data.length };
+    total = answer.total;
     if (entries.length < MAX_EVENTS_PAGE_SIZE || page * MAX_EVENTS_PAGE_SIZE >= total || signal?.aborted)
       break;
   }

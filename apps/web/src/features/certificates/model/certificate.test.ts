@@ -4,6 +4,7 @@ import {
   boatTypesOf,
   checkForm,
   daysUntilExpiry,
+  expiringTypeLabel,
   expiryBadge,
   FALLBACK_CERTIFICATE_TYPES,
   formatAttachmentSize,
@@ -166,5 +167,50 @@ describe("type lists and labels", () => {
     ["unknown_code", "unknown_code"],
   ])("label of %s", (value, label) => {
     expect(typeLabel(FALLBACK_CERTIFICATE_TYPES, value)).toBe(label);
+  });
+
+  const OPTIONS = {
+    boat: [{ value: "certificat_adn_sec", label: "ADN sec" }],
+    user: [{ value: "aptitude_medicale", label: "Aptitude médicale" }],
+    organization: [],
+  };
+  it.each([
+    [
+      "the service's label first",
+      { certificate_type: "certificat_adn_sec", certificate_type_label: "ADN (sec)" },
+      OPTIONS,
+      "boat",
+      "ADN (sec)",
+    ],
+    [
+      "without it, the boat types' label",
+      { certificate_type: "certificat_adn_sec" },
+      OPTIONS,
+      "boat",
+      "ADN sec",
+    ],
+    [
+      "a person's type from the persons' list",
+      { certificate_type: "aptitude_medicale" },
+      OPTIONS,
+      "user",
+      "Aptitude médicale",
+    ],
+    [
+      "a boat type unknown to the persons' list",
+      { certificate_type: "certificat_adn_sec" },
+      OPTIONS,
+      "user",
+      "certificat_adn_sec",
+    ],
+    [
+      "before the types are read, the fallback boat types",
+      { certificate_type: "certificat_adn_sec" },
+      undefined,
+      "boat",
+      "ADN sec",
+    ],
+  ] as const)("expiring row type: %s", (_case, row, options, kind, label) => {
+    expect(expiringTypeLabel(row, options, kind)).toBe(label);
   });
 });

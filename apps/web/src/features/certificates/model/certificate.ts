@@ -1,4 +1,8 @@
-import type { CertificateTypeOption, CertificateScope as UploadScope } from "@quorvane/contracts";
+import type {
+  CertificateTypeOption,
+  CertificateTypeOptions,
+  CertificateScope as UploadScope,
+} from "@quorvane/contracts";
 import { daysSinceExpiry, paperDaysLeft, paperUrgency } from "@quorvane/contracts";
 import { localDayOf, localDayText, parseLocalDay } from "../../../core/localDay";
 
@@ -23,6 +27,20 @@ export function boatTypesOf(
 export function typeLabel(types: readonly CertificateTypeOption[], value: string | null | undefined): string {
   const text = value ?? "";
   return types.find((entry) => entry.value === text)?.label ?? text;
+}
+
+/**
+ * The type shown on a row of the expiring list: the label the service names, else the label of its
+ * code in the types list of the row's kind (boats or persons), else the code.
+ */
+export function expiringTypeLabel(
+  row: { certificate_type: string; certificate_type_label?: string },
+  options: CertificateTypeOptions | null | undefined,
+  kind: "boat" | "user",
+): string {
+  if (row.certificate_type_label) return row.certificate_type_label;
+  const types = kind === "boat" ? boatTypesOf(options) : (options?.user ?? []);
+  return typeLabel(types, row.certificate_type);
 }
 
 /**

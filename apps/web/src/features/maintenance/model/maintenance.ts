@@ -1,11 +1,10 @@
-export interface StatusEntry {
-  plan_id: string;
-  status: string;
-  hours_remaining: number | null;
-  forecast_date: string | null;
-  days_remaining: number | null;
-  next_due_date: string | null;
-}
+import type { MaintenanceStatusEntry } from "@quorvane/contracts";
+
+/** What the due texts read of a plan's state. */
+export type StatusEntry = Pick<
+  MaintenanceStatusEntry,
+  "plan_id" | "status" | "hours_remaining" | "forecast_date" | "days_remaining" | "next_due_date"
+>;
 
 export type GroupId = "overdue" | "upcoming" | "ok";
 
