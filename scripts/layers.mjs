@@ -120,6 +120,41 @@ function tokenFetchBreaches(base) {
   return breaches;
 }
 
+/**
+ * Signed-in pages title themselves through the shared page header (components/ui/Page), so every
+ * title has one look and the document title reads it. The signed-out frames (sign-in, public links,
+ * legal texts, the network check) draw their own.
+ */
+const OWN_TITLE_ALLOWED = new Set([
+  `${WEB_SRC}/components/ui/Page.tsx`,
+  `${WEB_SRC}/components/layouts/PublicLayout.tsx`,
+  `${WEB_SRC}/components/auth/SignInScreen.tsx`,
+  `${WEB_SRC}/components/profile/ChosenPassword.tsx`,
+  `${WEB_SRC}/components/legal/LegalLayout.tsx`,
+  `${WEB_SRC}/pages/InvitationAcceptPage.tsx`,
+  `${WEB_SRC}/pages/DiagPage.tsx`,
+  `${WEB_SRC}/pages/PublicTrackingPage.tsx`,
+]);
+
+/** Pages and components outside those that draw an `<h1>` of their own. */
+function ownTitleBreaches(base) {
+  const breaches = [];
+  for (const folder of [`${WEB_SRC}/pages`, `${WEB_SRC}/components`]) {
+    let files;
+    try {
+      files = sourceFiles(base, folder);
+    } catch {
+      continue;
+    }
+    for (const file of files) {
+      if (isTest(file) || OWN_TITLE_ALLOWED.has(file)) continue;
+      if (/<h1[\s>]/.test(readFileSync(path.join(base, file), "utf8")))
+        breaches.push({ rule: "page-title-outside-page-header", from: file, to: "components/ui/Page" });
+    }
+  }
+  return breaches;
+}
+
 /** The longest a production module may grow before it is split by job. */
 export const MAX_LINES = 800;
 
@@ -175,6 +210,7 @@ export async function layerBreaches(base, folders) {
     ...featureTranslationBreaches(base),
     ...componentModelBreaches(base),
     ...tokenFetchBreaches(base),
+    ...ownTitleBreaches(base),
     ...longFileBreaches(base, folders),
     ...apiCallerBreaches(base).map((breach) => ({
       rule: "api-call-outside-features",
@@ -199,6 +235,7 @@ export const FIXTURE_BREACHES = [
   "token-fetch-outside-core apps/web/src/features/boats/upload.ts",
   "token-fetch-outside-core apps/web/src/features/boats/download.ts",
   "file-too-long apps/web/src/core/longModule.ts",
+  "page-title-outside-page-header apps/web/src/pages/TitledPage.tsx",
 ];
 
 async function main() {

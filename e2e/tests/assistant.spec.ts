@@ -387,4 +387,33 @@ test.describe("the assistant Quori", () => {
     expect(asked.filter((entry) => entry.text.includes("Bougival"))).toEqual([]);
     expect(await spoken(page)).toEqual([]);
   });
+
+  test("a busy speech service is said beside the sample button, in the interface's words, and nothing is read", async ({
+    page,
+    request,
+    signInAs,
+  }) => {
+    await scriptSpeech(page);
+    await serverVoices(page, request);
+    // Registered last, so it answers first: the service says it is busy, with its code.
+    await page.route("**/api/tts", (route) =>
+      route.fulfill({
+        status: 503,
+        headers: { "retry-after": "1" },
+        json: { error: { code: "TTS_BUSY", message: "Synthèse vocale occupée" } },
+      }),
+    );
+    await signInAs("owner");
+    const selector = page.getByTestId("voice-selector");
+    await selector.getByRole("button", { name: "Écouter un exemple" }).click();
+    await expect(selector.getByRole("alert")).toHaveText(
+      "La synthèse vocale est occupée, réessayez dans un instant.",
+    );
+    expect(await spoken(page)).toEqual([]);
+
+    // In English the same code is worded in English.
+    await page.getByLabel("Langue", { exact: true }).selectOption("en");
+    await selector.getByRole("button", { name: "Play a sample" }).click();
+    await expect(selector.getByRole("alert")).toHaveText(/busy/i);
+  });
 });

@@ -176,3 +176,49 @@ for (const size of SIZES) {
     expect(faults).toEqual({});
   });
 }
+
+/** Pages whose buttons reach the bottom right corner, where the offline pill is drawn. */
+const OFFLINE_PAGES: (string | ((voyage: string) => string))[] = [
+  "/armateur",
+  "/armateur/contrats",
+  `/armateur/contrats/${CONTRACT}`,
+  (voyage) => `/armateur/voyages/${voyage}`,
+  `/armateur/factures/${INVOICE}`,
+  "/armateur/equipe",
+];
+
+for (const size of SIZES) {
+  test(`offline, the pill that says so covers no control of a page at ${size.name} size (${size.width}×${size.height})`, async ({
+    page,
+    context,
+    request,
+    signInAs,
+  }) => {
+    test.setTimeout(180_000);
+    const voyage = await plannedVoyage(request);
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await signInAs("owner");
+    const pill = page.getByTestId("offline-indicator");
+    const faults: Record<string, string[]> = {};
+    for (const entry of OFFLINE_PAGES) {
+      const address = typeof entry === "string" ? entry : entry(voyage);
+      await context.setOffline(false);
+      await page.goto(address);
+      await expect(page.locator("main h1").first()).toBeVisible();
+      await page.waitForLoadState("networkidle");
+      await context.setOffline(true);
+      await expect(pill).toBeVisible();
+      const found = new Set<string>();
+      for (const at of ["top", "middle", "bottom"] as const) {
+        await page.locator("main").evaluate((main, where) => {
+          const end = main.scrollHeight - main.clientHeight;
+          main.scrollTo(0, where === "top" ? 0 : where === "middle" ? end / 2 : end);
+        }, at);
+        for (const fault of await coveredControls(page)) found.add(`${fault} (${at})`);
+      }
+      if (found.size > 0) faults[address] = [...found];
+    }
+    await context.setOffline(false);
+    expect(faults).toEqual({});
+  });
+}

@@ -249,6 +249,35 @@ async function overlappingBoxes(locator: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * The texts of the fleet timeline (bars' texts, crew labels) whose stretch begins left of the visible
+ * area and still runs past it by the text's width: each should stand at the visible start, not be cut.
+ * Returns the texts held there and those cut at the edge.
+ */
+async function textsAtLeftEdge(timeline: Locator): Promise<{ held: string[]; cut: string[] }> {
+  return timeline.evaluate((scroller) => {
+    const edge = scroller.getBoundingClientRect().left;
+    const held: string[] = [];
+    const cut: string[] = [];
+    const pairs: [Element, Element | null][] = [
+      ...Array.from(scroller.querySelectorAll("[data-crew-room]")).map(
+        (room) => [room, room.querySelector("button")] as [Element, Element | null],
+      ),
+      ...Array.from(scroller.querySelectorAll("button.absolute")).map(
+        (bar) => [bar, bar.querySelector("span.sticky")] as [Element, Element | null],
+      ),
+    ];
+    for (const [stretch, text] of pairs) {
+      if (!text) continue;
+      const outer = stretch.getBoundingClientRect();
+      const inner = text.getBoundingClientRect();
+      if (outer.left >= edge - 0.5 || outer.right < edge + inner.width + 12) continue;
+      (inner.left >= edge - 0.5 ? held : cut).push(text.textContent ?? "");
+    }
+    return { held, cut };
+  });
+}
+
 for (const [sizeName, viewport] of Object.entries(SIZES)) {
   test(`the fleet timeline's crew labels stay apart and zoomed out its bars show no cut letter at ${sizeName} size`, async ({
     page,
@@ -262,6 +291,20 @@ for (const [sizeName, viewport] of Object.entries(SIZES)) {
     // The crew labels carry their state in their tooltip: "[Prévu] …" or "[Réalisé] …".
     const labels = timeline.locator('button[title^="[Pr"], button[title^="[R"]');
     await expect(labels.first()).toBeVisible();
+    expect(await overlappingBoxes(labels)).toEqual([]);
+    // Scrolled into the longest stretch (a crew member's, else a bar), the stretches begun before the
+    // visible days keep their texts at its start.
+    await timeline.evaluate((scroller) => {
+      const stretches = Array.from(scroller.querySelectorAll("[data-crew-room], button.absolute"));
+      const longest = stretches.sort(
+        (a, b) => b.getBoundingClientRect().width - a.getBoundingClientRect().width,
+      )[0];
+      if (!longest) return;
+      const start = longest.getBoundingClientRect().left - scroller.getBoundingClientRect().left;
+      scroller.scrollBy({ left: start + 30 });
+    });
+    await expect.poll(async () => (await textsAtLeftEdge(timeline)).held.length).toBeGreaterThan(0);
+    expect((await textsAtLeftEdge(timeline)).cut).toEqual([]);
     expect(await overlappingBoxes(labels)).toEqual([]);
 
     const zoomOut = page.getByRole("button", { name: "Dézoomer" });

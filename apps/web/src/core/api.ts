@@ -284,16 +284,28 @@ export function isWordlessAnswer(failure: unknown): boolean {
  * or "UNKNOWN" for a JSON body and "NETWORK_ERROR" for one that is not JSON) with the status text.
  */
 async function failureOf(response: Response, clientCode?: string): Promise<ApiError> {
-  const message = statusText(response);
+  return failureOfBody(response.status, await response.text(), statusText(response), clientCode);
+}
+
+/**
+ * The same for an answer read by other means (the phone's native HTTP, a binary download): its status,
+ * its body's text and the words to fall back on when the body names no reason.
+ */
+export function failureOfBody(
+  status: number,
+  body: string,
+  message = `HTTP ${status}`,
+  clientCode?: string,
+): ApiError {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(await response.text());
+    parsed = JSON.parse(body);
   } catch {
-    const failure = new ApiError(response.status, { code: clientCode ?? "NETWORK_ERROR", message });
+    const failure = new ApiError(status, { code: clientCode ?? "NETWORK_ERROR", message });
     wordless.add(failure);
     return failure;
   }
-  const failure = errorFromBody(response.status, parsed, { code: clientCode ?? "UNKNOWN", message });
+  const failure = errorFromBody(status, parsed, { code: clientCode ?? "UNKNOWN", message });
   if (!worded.has(failure)) wordless.add(failure);
   return failure;
 }

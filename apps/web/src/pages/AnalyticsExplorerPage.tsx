@@ -22,7 +22,7 @@ import { SaveViewDialog } from "../components/analyticsExplorer/SaveViewDialog";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DocumentViewerModal } from "../components/ui/DocumentViewerModal";
-import { PAGE_TITLE, Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { ErrorCard, LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { csvBlob } from "../core/csv";
 import { showAlert } from "../core/dialog";
@@ -224,44 +224,44 @@ function ExplorerHeader({
 }) {
   const { t } = useTranslation();
   return (
-    <header className="flex flex-wrap items-end justify-between gap-3">
-      <div>
+    <PageHeader
+      eyebrow={
         <Link
           to="/armateur/analytics/explorer"
-          className="mb-1 inline-flex items-center gap-1 text-sm text-accent hover:underline"
+          className="inline-flex items-center gap-1 text-sm text-accent hover:underline"
         >
           <ArrowLeft className="size-4" aria-hidden="true" />
           {t("analytics.saved_views.back", "Mes analyses")}
         </Link>
-        <h1 className={PAGE_TITLE}>
-          {currentView?.name ?? t("analytics.explorer.title", "Explorateur de statistiques")}
-        </h1>
-        <p className="text-sm text-text-secondary">
-          {currentView && !currentView.owner
-            ? t(
-                "analytics.saved_views.shared_readonly",
-                "Analyse partagée — vous pouvez l’ouvrir et en faire une copie.",
-              )
-            : t(
-                "analytics.explorer.subtitle",
-                "Croise les données dans tous les sens : choisis un domaine, une mesure, une ou deux dimensions.",
-              )}
-        </p>
-      </div>
-      <div className="flex flex-wrap gap-2">
-        {currentView && (
-          <Button variant="secondary" disabled={!ready} onClick={() => onSave(true)}>
-            {t("analytics.saved_views.save_as", "Enregistrer une copie")}
-          </Button>
-        )}
-        {(!currentView || currentView.owner) && (
-          <Button disabled={!ready} onClick={() => onSave(false)}>
-            <Save className="size-4" aria-hidden="true" />
-            {t("analytics.saved_views.save", "Enregistrer")}
-          </Button>
-        )}
-      </div>
-    </header>
+      }
+      title={currentView?.name ?? t("analytics.explorer.title", "Explorateur de statistiques")}
+      subtitle={
+        currentView && !currentView.owner
+          ? t(
+              "analytics.saved_views.shared_readonly",
+              "Analyse partagée — vous pouvez l’ouvrir et en faire une copie.",
+            )
+          : t(
+              "analytics.explorer.subtitle",
+              "Croise les données dans tous les sens : choisis un domaine, une mesure, une ou deux dimensions.",
+            )
+      }
+      actions={
+        <>
+          {currentView && (
+            <Button variant="secondary" disabled={!ready} onClick={() => onSave(true)}>
+              {t("analytics.saved_views.save_as", "Enregistrer une copie")}
+            </Button>
+          )}
+          {(!currentView || currentView.owner) && (
+            <Button disabled={!ready} onClick={() => onSave(false)}>
+              <Save className="size-4" aria-hidden="true" />
+              {t("analytics.saved_views.save", "Enregistrer")}
+            </Button>
+          )}
+        </>
+      }
+    />
   );
 }
 

@@ -15,7 +15,7 @@ import { FormActions } from "../components/ui/FormActions";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
@@ -78,8 +78,9 @@ export function BoatEquipmentsPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre-sous-titre" className="flex flex-col items-start gap-1">
+      <PageHeader
+        help="titre-sous-titre"
+        eyebrow={
           <button
             type="button"
             data-help="retour-au-bateau"
@@ -89,23 +90,18 @@ export function BoatEquipmentsPage() {
             <ArrowLeft className="size-4" aria-hidden="true" />
             {t("boats.equipments.back_to_boat", "Retour au bateau")}
           </button>
-          <div>
-            <h1 className="text-2xl font-semibold text-text">
-              {t("pages.equipments", "Équipements")}
-              {boat.data?.name ? ` · ${boat.data.name}` : ""}
-            </h1>
-            <p className="text-sm text-text-secondary">
-              {t("boats.equipments.subtitle", "Moteurs, pompes, sécurité… et leurs pièces compatibles")}
-            </p>
-          </div>
-        </div>
-        {can("inventory:create") && (
-          <Button data-help="nouvel-equipement" onClick={() => setCreating(true)}>
-            <Plus className="size-4" aria-hidden="true" />
-            {t("boats.equipments.new", "Nouvel équipement")}
-          </Button>
-        )}
-      </header>
+        }
+        title={`${t("pages.equipments", "Équipements")}${boat.data?.name ? ` · ${boat.data.name}` : ""}`}
+        subtitle={t("boats.equipments.subtitle", "Moteurs, pompes, sécurité… et leurs pièces compatibles")}
+        actions={
+          can("inventory:create") && (
+            <Button data-help="nouvel-equipement" onClick={() => setCreating(true)}>
+              <Plus className="size-4" aria-hidden="true" />
+              {t("boats.equipments.new", "Nouvel équipement")}
+            </Button>
+          )
+        }
+      />
       {list.isPending && <LoadingCard label={t("common.loading", "Chargement…")} />}
       {list.isError && !list.data && <RetryCard error={list.error} onRetry={() => void list.refetch()} />}
       {list.data && equipments.length === 0 && (

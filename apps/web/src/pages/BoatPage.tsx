@@ -15,8 +15,7 @@ import { identityLine } from "../components/boats/boatFigures";
 import { boatTypeLabel } from "../components/boats/boatLabels";
 import { CertificatesPage } from "../components/certificates/CertificatesPage";
 import { Button } from "../components/ui/Button";
-import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
@@ -164,8 +163,9 @@ function BoatHeader({ boat, onEdit, onEnrich }: { boat: Boat; onEdit: () => void
   const back = useSmartBack(FLEET);
   const can = useCan();
   return (
-    <Card>
-      <div className="flex flex-wrap items-center gap-3">
+    <PageHeader
+      help="titre-eni"
+      back={
         <button
           type="button"
           onClick={back}
@@ -174,37 +174,37 @@ function BoatHeader({ boat, onEdit, onEnrich }: { boat: Boat; onEdit: () => void
         >
           <ArrowLeft className="size-5" aria-hidden="true" />
         </button>
-        <Ship className="size-7 text-primary" aria-hidden="true" />
-        <div data-help="titre-eni" className="min-w-0 flex-1">
-          <h1 className="text-2xl font-semibold text-text">{boat.name}</h1>
-          <p className="text-sm text-text-secondary">
-            {identityLine(
-              boatTypeLabel(t, boat.boat_type),
-              boat,
-              t("boat_detail.registration_short", "Imm."),
-            )}
-          </p>
-        </div>
-        {can("boat:update") && (boat.mmsi || boat.eni) && (
-          <Button
-            data-help="completer-via-mmsi-eni"
-            variant="secondary"
-            size="sm"
-            title={t(
-              "boat_detail.complete_via_mmsi_eni_title",
-              "Compléter automatiquement via AIS + EuRIS + ANFR",
-            )}
-            onClick={onEnrich}
-          >
-            {t("boat_detail.complete_via_mmsi_eni", "Compléter via MMSI/ENI")}
-          </Button>
-        )}
-        {can("boat:update") && (
-          <Button data-help="modifier" variant="secondary" size="sm" onClick={onEdit}>
-            {t("common.edit", "Modifier")}
-          </Button>
-        )}
-      </div>
-    </Card>
+      }
+      icon={<Ship className="size-7 text-primary" aria-hidden="true" />}
+      title={boat.name}
+      subtitle={identityLine(
+        boatTypeLabel(t, boat.boat_type),
+        boat,
+        t("boat_detail.registration_short", "Imm."),
+      )}
+      actions={
+        <>
+          {can("boat:update") && (boat.mmsi || boat.eni) && (
+            <Button
+              data-help="completer-via-mmsi-eni"
+              variant="secondary"
+              size="sm"
+              title={t(
+                "boat_detail.complete_via_mmsi_eni_title",
+                "Compléter automatiquement via AIS + EuRIS + ANFR",
+              )}
+              onClick={onEnrich}
+            >
+              {t("boat_detail.complete_via_mmsi_eni", "Compléter via MMSI/ENI")}
+            </Button>
+          )}
+          {can("boat:update") && (
+            <Button data-help="modifier" variant="secondary" size="sm" onClick={onEdit}>
+              {t("common.edit", "Modifier")}
+            </Button>
+          )}
+        </>
+      }
+    />
   );
 }

@@ -8,7 +8,7 @@ import { UploadCertificateModal } from "../components/certificates/UploadCertifi
 import { BoatsTable, CrewTable, OrgTable, VoyageCards } from "../components/certificates/VaultTables";
 import { VaultCounterTiles, VaultToolbar } from "../components/certificates/VaultToolbar";
 import { Button } from "../components/ui/Button";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { useDocumentViewerStore } from "../core/documentViewer";
 import { formatError } from "../core/format";
@@ -102,17 +102,14 @@ export function CertificateVaultPage() {
 
   return (
     <Page>
-      <div data-help="titre-sous-titre">
-        <h1 className="text-2xl font-bold text-text">
-          {t("certificates.vault.title", "Coffre-fort documents")}
-        </h1>
-        <p className="text-sm text-text-muted">
-          {t(
-            "certificates.vault.subtitle",
-            "Tous les documents de l'organisation, équipage et bateaux. Suivi des échéances, accès aux PDF, alertes 60 / 30 / 7 jours.",
-          )}
-        </p>
-      </div>
+      <PageHeader
+        help="titre-sous-titre"
+        title={t("certificates.vault.title", "Coffre-fort documents")}
+        subtitle={t(
+          "certificates.vault.subtitle",
+          "Tous les documents de l'organisation, équipage et bateaux. Suivi des échéances, accès aux PDF, alertes 60 / 30 / 7 jours.",
+        )}
+      />
       {overview.isError && !data ? (
         <RetryCard error={overview.error} onRetry={() => void overview.refetch()} />
       ) : (

@@ -219,64 +219,64 @@ function ContractHeaderCard({
 
   return (
     <Card>
-      <div className="flex flex-wrap items-start justify-between gap-3">
-        <RecordHeading
-          backTo="/armateur/contrats"
-          help="reference-retour"
-          title={`${t("contract_detail.contract", "Contrat")} ${record.reference}`}
-        >
-          <p className="flex flex-wrap items-center gap-2 text-xs">
-            {record.ai_analysis_id && (
-              <span className="inline-flex items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-accent">
-                <Sparkles className="size-3" aria-hidden="true" />
-                {t("contracts.imported_ai_title", "Importé via IA")}
-              </span>
+      <RecordHeading
+        backTo="/armateur/contrats"
+        help="reference-retour"
+        actions={
+          <span data-help="enregistrer" className="flex flex-wrap items-center gap-2">
+            {(record.pdf_url || record.source_document_url) && (
+              <Button size="sm" variant="secondary" onClick={viewPdf}>
+                {t("letters.see_pdf", "Voir PDF")}
+              </Button>
             )}
-            {record.is_auto_facturation && (
-              <span className="rounded bg-surface-hover px-1.5 py-0.5 text-text-secondary">
-                {t("contract_detail.auto_facturation_badge", "Auto-facturation")}
-              </span>
+            {editable && (
+              <label className="inline-flex h-8 cursor-pointer items-center rounded-lg border border-border px-3 text-xs hover:bg-surface-hover">
+                {upload.isPending
+                  ? t("contract_detail.pdf_uploading", "Envoi…")
+                  : record.pdf_url
+                    ? t("contract_detail.replace_pdf", "Remplacer le PDF")
+                    : t("contract_detail.add_pdf", "Ajouter un PDF")}
+                <input
+                  type="file"
+                  accept="application/pdf"
+                  className="sr-only"
+                  disabled={upload.isPending}
+                  data-testid="contract-pdf-upload"
+                  onChange={(event) => {
+                    const file = event.target.files?.[0];
+                    // Cleared so that the same file can be picked again.
+                    event.target.value = "";
+                    onFile(file);
+                  }}
+                />
+              </label>
             )}
-            <Link to="/armateur/contrats" className="text-primary hover:underline">
-              {t("contract_detail.back_to_list", "Retour à la liste")}
-            </Link>
-          </p>
-        </RecordHeading>
-        <div data-help="enregistrer" className="flex flex-wrap items-center gap-2">
-          {(record.pdf_url || record.source_document_url) && (
-            <Button size="sm" variant="secondary" onClick={viewPdf}>
-              {t("letters.see_pdf", "Voir PDF")}
-            </Button>
+            {editable && (
+              <Button size="sm" loading={saving} disabled={saving} onClick={onSave}>
+                {t("common.save", "Enregistrer")}
+              </Button>
+            )}
+          </span>
+        }
+        title={`${t("contract_detail.contract", "Contrat")} ${record.reference}`}
+      >
+        <p className="flex flex-wrap items-center gap-2 text-xs">
+          {record.ai_analysis_id && (
+            <span className="inline-flex items-center gap-1 rounded bg-accent/15 px-1.5 py-0.5 text-accent">
+              <Sparkles className="size-3" aria-hidden="true" />
+              {t("contracts.imported_ai_title", "Importé via IA")}
+            </span>
           )}
-          {editable && (
-            <label className="inline-flex h-8 cursor-pointer items-center rounded-lg border border-border px-3 text-xs hover:bg-surface-hover">
-              {upload.isPending
-                ? t("contract_detail.pdf_uploading", "Envoi…")
-                : record.pdf_url
-                  ? t("contract_detail.replace_pdf", "Remplacer le PDF")
-                  : t("contract_detail.add_pdf", "Ajouter un PDF")}
-              <input
-                type="file"
-                accept="application/pdf"
-                className="sr-only"
-                disabled={upload.isPending}
-                data-testid="contract-pdf-upload"
-                onChange={(event) => {
-                  const file = event.target.files?.[0];
-                  // Cleared so that the same file can be picked again.
-                  event.target.value = "";
-                  onFile(file);
-                }}
-              />
-            </label>
+          {record.is_auto_facturation && (
+            <span className="rounded bg-surface-hover px-1.5 py-0.5 text-text-secondary">
+              {t("contract_detail.auto_facturation_badge", "Auto-facturation")}
+            </span>
           )}
-          {editable && (
-            <Button size="sm" loading={saving} disabled={saving} onClick={onSave}>
-              {t("common.save", "Enregistrer")}
-            </Button>
-          )}
-        </div>
-      </div>
+          <Link to="/armateur/contrats" className="text-primary hover:underline">
+            {t("contract_detail.back_to_list", "Retour à la liste")}
+          </Link>
+        </p>
+      </RecordHeading>
       {/* Always in the page, so that a screen reader hears the saved notice put into it. */}
       <div role="status">
         {saved && (

@@ -7,7 +7,7 @@ import { ReportMeta } from "../components/customReports/ReportCard";
 import { ReportFilters } from "../components/customReports/ReportFilters";
 import { ReportRenderer } from "../components/customReports/ReportRenderer";
 import { Button } from "../components/ui/Button";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { customReportDataQuery, customReportQuery } from "../features/customReports/api";
 import type { ReportFilterValues } from "../features/customReports/model";
@@ -54,14 +54,14 @@ export function CustomReportPage() {
         <ArrowLeft className="size-4" aria-hidden="true" />
         {t("reports.back_to_list", "Tous mes rapports")}
       </Button>
-      <header data-help="titre-et-createur" className="space-y-1">
-        <h1 className="flex items-center gap-2 text-2xl font-bold text-text">
-          <FileBarChart className="size-6 shrink-0 text-primary" aria-hidden="true" />
-          <span className="truncate">{report.data.title}</span>
-        </h1>
-        {report.data.description && <p className="text-text-secondary">{report.data.description}</p>}
+      <PageHeader
+        help="titre-et-createur"
+        icon={<FileBarChart className="size-6 shrink-0 text-primary" aria-hidden="true" />}
+        title={<span className="truncate">{report.data.title}</span>}
+        subtitle={report.data.description || undefined}
+      >
         <ReportMeta report={report.data} />
-      </header>
+      </PageHeader>
       <ReportFilters key={JSON.stringify(applied)} dsl={dsl} initialValues={applied} onApply={setApplied} />
       <ReportRenderer dsl={dsl} widgets={widgets} />
     </Page>

@@ -7,7 +7,7 @@ import { LeaderboardPanel } from "../components/game/LeaderboardPanel";
 import { useDailyPuzzleGame } from "../components/game/useDailyPuzzleGame";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { type GameCell, type GameScope, gameTodayQuery, useSubmitGame } from "../features/game/api";
@@ -54,13 +54,11 @@ export function DailyPuzzlePage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-4">
-        <div>
-          <p className="text-xs font-medium uppercase tracking-wide text-text-muted">
-            {t("game.eyebrow", "Quorvane · le jeu du batelier")}
-          </p>
-          <h1 className="text-2xl font-semibold text-text">{t("game.title", "La Passe du jour")}</h1>
-          <p className="text-sm text-text-secondary">
+      <PageHeader
+        eyebrow={t("game.eyebrow", "Quorvane · le jeu du batelier")}
+        title={t("game.title", "La Passe du jour")}
+        subtitle={
+          <>
             {t(
               "game.sub",
               "Couvre tout le chenal, franchis les écluses ①②③ dans l'ordre, et passe les balises en laissant le",
@@ -68,12 +66,14 @@ export function DailyPuzzlePage() {
             <strong className="text-error">{t("game.red_right", "rouge à droite")}</strong>
             {" · "}
             <strong className="text-success">{t("game.green_left", "vert à gauche")}</strong>.
-          </p>
-        </div>
-        <Button variant="secondary" onClick={() => setProfileOpen(true)}>
-          {profile.nickname ? `🛟 ${profile.nickname}` : `🛟 ${t("game.set_nick", "Choisir mon pseudo")}`}
-        </Button>
-      </header>
+          </>
+        }
+        actions={
+          <Button variant="secondary" onClick={() => setProfileOpen(true)}>
+            {profile.nickname ? `🛟 ${profile.nickname}` : `🛟 ${t("game.set_nick", "Choisir mon pseudo")}`}
+          </Button>
+        }
+      />
 
       <div className="grid gap-4 lg:grid-cols-[3fr_2fr]">
         <Card>

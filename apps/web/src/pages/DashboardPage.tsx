@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { ArrowRight, Handshake, Navigation, ShieldAlert, Ship, Sparkles } from "lucide-react";
-import type { ComponentType, ReactNode } from "react";
+import type { ComponentType } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { CrewSessionCard } from "../components/dashboard/CrewSessionCard";
@@ -9,7 +9,7 @@ import { ChatwootButton } from "../components/dashboard/SupportPanel";
 import { civilityText } from "../components/layouts/profileText";
 import { InboundEmailsBanner } from "../components/mailbox/InboundEmailsBanner";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { cx } from "../components/ui/styles";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { type SessionUser, useCan, useSessionStore } from "../core/session";
@@ -104,25 +104,6 @@ export function welcomeName(
     .join(" ");
 }
 
-function Header({ children }: { children: ReactNode }) {
-  return (
-    <header
-      data-help="bandeau-de-bienvenue"
-      className="relative overflow-hidden rounded-2xl bg-gradient-to-br from-primary to-primary-strong p-6 text-white"
-    >
-      {children}
-      <svg
-        aria-hidden="true"
-        viewBox="0 0 400 40"
-        preserveAspectRatio="none"
-        className="pointer-events-none absolute inset-x-0 bottom-0 h-8 w-full text-white/10"
-      >
-        <path d="M0 20 Q50 0 100 20 T200 20 T300 20 T400 20 V40 H0 Z" fill="currentColor" />
-      </svg>
-    </header>
-  );
-}
-
 /** The landing page: fleet figures, device binding, each boat's crew day and the voyages in progress. */
 export function DashboardPage() {
   const { t } = useTranslation();
@@ -158,41 +139,35 @@ export function DashboardPage() {
 
   return (
     <Page>
-      <Header>
-        <div className="relative flex flex-wrap items-start justify-between gap-3">
-          <div>
-            <p className="text-xs font-medium uppercase tracking-wider text-white/80">
-              {t("dashboard.title_armateur", "Tableau de bord armateur")}
-            </p>
-            <h1 className="mt-1 text-2xl font-semibold">
-              {user
-                ? t("dashboard.welcome", "Bienvenue {{fullName}}", { fullName: welcomeName(user, t) })
-                : ""}
-            </h1>
-            <div className="mt-2 flex flex-wrap items-center gap-2 text-sm text-white/90">
-              {scope.isScoped && scope.boundBoatName && (
-                <span className="flex items-center gap-1.5">
-                  <Ship className="size-4" aria-hidden="true" />
-                  {t(
-                    "dashboard.scoped_to_boat",
-                    "Cet appareil est rattaché à {{boat}} — vue limitée à ce bateau",
-                    {
-                      boat: scope.boundBoatName,
-                    },
-                  )}
-                </span>
+      <PageHeader
+        help="bandeau-de-bienvenue"
+        eyebrow={t("dashboard.title_armateur", "Tableau de bord armateur")}
+        title={
+          user ? t("dashboard.welcome", "Bienvenue {{fullName}}", { fullName: welcomeName(user, t) }) : ""
+        }
+        actions={<ChatwootButton variant="neutral" />}
+      >
+        <div className="mt-1 flex flex-wrap items-center gap-2 text-sm text-text-secondary">
+          {scope.isScoped && scope.boundBoatName && (
+            <span className="flex items-center gap-1.5">
+              <Ship className="size-4" aria-hidden="true" />
+              {t(
+                "dashboard.scoped_to_boat",
+                "Cet appareil est rattaché à {{boat}} — vue limitée à ce bateau",
+                {
+                  boat: scope.boundBoatName,
+                },
               )}
-              {organization?.legal_name && (
-                <span className="flex items-center gap-1.5">
-                  <span aria-hidden="true" className="size-1.5 rounded-full bg-white/70" />
-                  {organization.legal_name}
-                </span>
-              )}
-            </div>
-          </div>
-          <ChatwootButton />
+            </span>
+          )}
+          {organization?.legal_name && (
+            <span className="flex items-center gap-1.5">
+              <span aria-hidden="true" className="size-1.5 rounded-full bg-text-muted" />
+              {organization.legal_name}
+            </span>
+          )}
         </div>
-      </Header>
+      </PageHeader>
 
       <InboundEmailsBanner />
 

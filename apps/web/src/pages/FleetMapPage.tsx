@@ -12,7 +12,7 @@ import {
 } from "../components/fleet/fleetMarkers";
 import { fleetBaseStyle } from "../components/fleet/fleetStyles";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import type { MapAdapter } from "../components/voyageMap/mapAdapter";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
 import { useSocketConnected } from "../core/realtime";
@@ -82,26 +82,27 @@ export function FleetMapPage() {
   const hasRows = rows.length > 0;
   return (
     <Page className="h-[calc(100vh-4rem)]">
-      <header data-help="titre-compteurs" className="flex flex-wrap items-start justify-between gap-2">
-        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-          <Ship className="size-6 text-primary" aria-hidden="true" />
-          {t("fleet_map.title", "Flotte (carte)")}
-        </h1>
-        <div className="flex flex-wrap items-center gap-3">
-          <span data-fleet-counters="" className="text-sm text-text-secondary">
-            {fleetCounters(lists, tt)}
-          </span>
-          <button
-            type="button"
-            title={t("fleet_map.wall_mode_tt", "Mode mur — vue plein écran type salle de contrôle")}
-            onClick={() => setWall(true)}
-            className="inline-flex h-8 items-center gap-1 rounded-lg border border-border px-3 text-sm text-text hover:bg-surface-hover"
-          >
-            <Monitor className="size-4" aria-hidden="true" />
-            {t("fleet_map.wall_mode", "Mode mur")}
-          </button>
-        </div>
-      </header>
+      <PageHeader
+        help="titre-compteurs"
+        icon={<Ship className="size-6 text-primary" aria-hidden="true" />}
+        title={t("fleet_map.title", "Flotte (carte)")}
+        actions={
+          <>
+            <span data-fleet-counters="" className="text-sm text-text-secondary">
+              {fleetCounters(lists, tt)}
+            </span>
+            <button
+              type="button"
+              title={t("fleet_map.wall_mode_tt", "Mode mur — vue plein écran type salle de contrôle")}
+              onClick={() => setWall(true)}
+              className="inline-flex h-8 items-center gap-1 rounded-lg border border-border px-3 text-sm text-text hover:bg-surface-hover"
+            >
+              <Monitor className="size-4" aria-hidden="true" />
+              {t("fleet_map.wall_mode", "Mode mur")}
+            </button>
+          </>
+        }
+      />
       {read.isPending && (
         <Card>
           <span className="flex items-center gap-2">

@@ -11,7 +11,7 @@ import { Card } from "../components/ui/Card";
 import { CREATED_RING, type CreatedMark, useCreatedMark } from "../components/ui/createdMark";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { Select } from "../components/ui/Select";
 import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCards";
 import { confirm, showAlert } from "../core/dialog";
@@ -164,6 +164,43 @@ function ValuationCard() {
   );
 }
 
+/** The catalogue's writes beside its title: a CSV import, an identification by scan, a new item. */
+function CatalogWrites({
+  importing,
+  onImport,
+  onIdentify,
+  onNew,
+}: {
+  importing: boolean;
+  onImport: (event: ChangeEvent<HTMLInputElement>) => void;
+  onIdentify: () => void;
+  onNew: () => void;
+}) {
+  const { t } = useTranslation();
+  const picker = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <input
+        ref={picker}
+        type="file"
+        accept=".csv,text/csv"
+        className="hidden"
+        data-testid="items-csv-input"
+        onChange={onImport}
+      />
+      <Button variant="secondary" loading={importing} onClick={() => picker.current?.click()}>
+        {t("inventory.catalog.import_csv", "Importer CSV")}
+      </Button>
+      <Button variant="secondary" onClick={onIdentify}>
+        {t("inventory.catalog.scan.title", "Scanner / identifier")}
+      </Button>
+      <Button data-help="nouvel-article" onClick={onNew}>
+        {t("inventory.catalog.new_item", "Nouvel article")}
+      </Button>
+    </>
+  );
+}
+
 /** The organisation's parts and consumables: search, filters, worth, and the writes the user may make. */
 export function InventoryCatalogPage() {
   const { t } = useTranslation();
@@ -175,7 +212,6 @@ export function InventoryCatalogPage() {
   const [moving, setMoving] = useState<InventoryItem | null>(null);
   const [identifying, setIdentifying] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const picker = useRef<HTMLInputElement>(null);
   const created = useCreatedMark("data-item-id");
   const categories = useQuery(itemCategoriesQuery());
   const items = useQuery(itemsListQuery(search, categoryId, lowStock));
@@ -255,38 +291,22 @@ export function InventoryCatalogPage() {
 
   return (
     <Page>
-      <header className="flex flex-wrap items-start justify-between gap-3">
-        <div data-help="titre">
-          <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-            <Package className="size-7 text-primary" aria-hidden="true" />
-            {t("inventory.title", "Inventaire")}
-          </h1>
-          <p className="text-sm text-text-secondary">
-            {t("inventory.catalog.subtitle", "Catalogue des pièces et matériel")}
-          </p>
-        </div>
-        {can("inventory:create") && (
-          <div className="flex flex-wrap gap-2">
-            <input
-              ref={picker}
-              type="file"
-              accept=".csv,text/csv"
-              className="hidden"
-              data-testid="items-csv-input"
-              onChange={(event) => void importFile(event)}
+      <PageHeader
+        help="titre"
+        icon={<Package className="size-7 text-primary" aria-hidden="true" />}
+        title={t("inventory.title", "Inventaire")}
+        subtitle={t("inventory.catalog.subtitle", "Catalogue des pièces et matériel")}
+        actions={
+          can("inventory:create") && (
+            <CatalogWrites
+              importing={importing.isPending}
+              onImport={(event) => void importFile(event)}
+              onIdentify={() => setIdentifying(true)}
+              onNew={() => setForm({ item: null, prefill: null })}
             />
-            <Button variant="secondary" loading={importing.isPending} onClick={() => picker.current?.click()}>
-              {t("inventory.catalog.import_csv", "Importer CSV")}
-            </Button>
-            <Button variant="secondary" onClick={() => setIdentifying(true)}>
-              {t("inventory.catalog.scan.title", "Scanner / identifier")}
-            </Button>
-            <Button data-help="nouvel-article" onClick={() => setForm({ item: null, prefill: null })}>
-              {t("inventory.catalog.new_item", "Nouvel article")}
-            </Button>
-          </div>
-        )}
-      </header>
+          )
+        }
+      />
 
       <ValuationCard />
 

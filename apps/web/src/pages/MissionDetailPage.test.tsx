@@ -99,7 +99,9 @@ function show({
 describe("MissionDetailPage", () => {
   it("shows the terms, the per-tonne clause, the parties, the figures and each voyage", async () => {
     show();
-    expect(await screen.findByRole("heading", { name: /S-26-0007/ })).toHaveTextContent("En cours");
+    // The heading names the service alone; its state stands beside it in the page header.
+    const heading = await screen.findByRole("heading", { level: 1, name: "S-26-0007" });
+    expect(heading.closest("[data-page-header]")).toHaveTextContent("En cours");
     expect(screen.getByText("— → Rouen")).toBeInTheDocument();
     expect(screen.getByText("12,50 €/t")).toBeInTheDocument();
     expect(screen.getByText(/^Clause carburant : \u22121[.,]50 €\/t$/)).toBeInTheDocument();

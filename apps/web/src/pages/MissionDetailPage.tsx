@@ -1,7 +1,7 @@
 import type { MissionDetail, Voyage } from "@quorvane/contracts";
 import { useQueryClient } from "@tanstack/react-query";
 import { ArrowLeft, Fuel, Gauge, ListOrdered, Pencil, Plus, Ship } from "lucide-react";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { MissionStatusBadge } from "../components/missions/MissionCard";
@@ -9,7 +9,7 @@ import { MissionEditModal } from "../components/missions/MissionDialogs";
 import { MissionStatTile } from "../components/missions/MissionStatTile";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RecordPage } from "../components/ui/RecordReadState";
 import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
 import { useSmartBack } from "../core/hooks/useSmartBack";
@@ -70,7 +70,7 @@ function VoyageItem({ voyage, position }: { voyage: Voyage; position: number }) 
   );
 }
 
-function MissionHeader({ detail }: { detail: MissionDetail }) {
+function MissionHeader({ detail, actions }: { detail: MissionDetail; actions: ReactNode }) {
   const { t, i18n } = useTranslation();
   const { mission } = detail;
   const route = routeText(mission.departure_port, mission.arrival_port);
@@ -90,15 +90,18 @@ function MissionHeader({ detail }: { detail: MissionDetail }) {
     [t("missions.field.receiver", "Destinataire"), mission.receiver_name],
   ];
   return (
-    <div data-help="informations-generales" className="flex min-w-0 flex-col gap-1">
-      <h1 className="flex flex-wrap items-center gap-2 text-2xl font-semibold text-text">
-        <span data-help="reference">{mission.reference}</span>
-        {mission.status && (
+    <PageHeader
+      help="informations-generales"
+      title={<span data-help="reference">{mission.reference}</span>}
+      status={
+        mission.status && (
           <span data-help="statut">
             <MissionStatusBadge status={mission.status} keyPrefix="missions.detail.status." />
           </span>
-        )}
-      </h1>
+        )
+      }
+      actions={actions}
+    >
       {mission.name && <p className="text-text">{mission.name}</p>}
       {info.length > 0 && (
         <p className="flex flex-wrap gap-x-4 gap-y-1 text-sm text-text-secondary">
@@ -115,7 +118,7 @@ function MissionHeader({ detail }: { detail: MissionDetail }) {
         ) : null,
       )}
       {mission.description && <p className="text-sm text-text-muted">{mission.description}</p>}
-    </div>
+    </PageHeader>
   );
 }
 
@@ -196,10 +199,10 @@ function MissionDetailView({ detail }: { detail: MissionDetail }) {
           {t("missions.detail.all_services", "Tous les services")}
         </Button>
       </div>
-      <Card>
-        <div className="flex flex-wrap items-start justify-between gap-4">
-          <MissionHeader detail={detail} />
-          <div className="flex gap-2">
+      <MissionHeader
+        detail={detail}
+        actions={
+          <>
             {can("voyage:create") && (
               <Button size="sm" onClick={() => setCreatingVoyage(true)}>
                 <Plus className="size-4" aria-hidden="true" />
@@ -212,8 +215,10 @@ function MissionDetailView({ detail }: { detail: MissionDetail }) {
                 {t("missions.detail.edit", "Modifier")}
               </Button>
             )}
-          </div>
-        </div>
+          </>
+        }
+      />
+      <Card>
         <MissionFigures stats={stats} />
       </Card>
       <Card>

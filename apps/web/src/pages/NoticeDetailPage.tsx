@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { path } from "../core/paths";
 import { eurisNoticeQuery } from "../features/notices/api";
@@ -90,40 +90,35 @@ export function NoticeDetailPage() {
   const openEnd = isOpenEndedNoticeDate(data.dateEnd);
   return (
     <Page className="max-w-4xl">
-      <Card>
-        <div className="flex flex-col gap-3">
-          <div>{backButton}</div>
-          <div data-help="titre-et-badges" className="flex gap-3">
-            <TriangleAlert className="mt-1 size-6 shrink-0 text-warning" aria-hidden="true" />
-            <div className="flex min-w-0 flex-col gap-2">
-              <div className="flex flex-wrap gap-2">
-                {data.number !== undefined && data.number !== null && (
-                  <span className={chip}>
-                    {t("notices.detail.reference_label", "Réf. {{number}}", { number: data.number })}
-                  </span>
-                )}
-                {data.state_translated && (
-                  <span
-                    data-state={data.state}
-                    className={`rounded-full px-2 py-0.5 text-xs ${data.state === 80 ? "bg-success/15 text-success" : "bg-surface-hover text-text-muted"}`}
-                  >
-                    {data.state_translated.label_fr}
-                  </span>
-                )}
-                {data.message_type_translated && (
-                  <span className="rounded-full bg-info/15 px-2 py-0.5 text-xs text-info">
-                    {data.message_type_translated.label_fr}
-                  </span>
-                )}
-              </div>
-              <h1 className="text-lg font-semibold text-text">{data.title_fr}</h1>
-              {explanation && explanation !== data.title_fr && (
-                <p className="text-sm text-text-secondary">{explanation}</p>
-              )}
-            </div>
-          </div>
-        </div>
-      </Card>
+      <div>{backButton}</div>
+      <PageHeader
+        help="titre-et-badges"
+        eyebrow={
+          <span className="flex flex-wrap gap-2">
+            {data.number !== undefined && data.number !== null && (
+              <span className={chip}>
+                {t("notices.detail.reference_label", "Réf. {{number}}", { number: data.number })}
+              </span>
+            )}
+            {data.state_translated && (
+              <span
+                data-state={data.state}
+                className={`rounded-full px-2 py-0.5 text-xs ${data.state === 80 ? "bg-success/15 text-success" : "bg-surface-hover text-text-muted"}`}
+              >
+                {data.state_translated.label_fr}
+              </span>
+            )}
+            {data.message_type_translated && (
+              <span className="rounded-full bg-info/15 px-2 py-0.5 text-xs text-info">
+                {data.message_type_translated.label_fr}
+              </span>
+            )}
+          </span>
+        }
+        icon={<TriangleAlert className="size-6 shrink-0 text-warning" aria-hidden="true" />}
+        title={data.title_fr}
+        subtitle={explanation && explanation !== data.title_fr ? explanation : undefined}
+      />
       {data.limitations_translated.length > 0 && (
         <Card>
           <div data-help="contraintes-limitations">

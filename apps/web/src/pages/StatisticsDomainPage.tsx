@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { Link, useNavigate, useParams, useSearchParams } from "react-router-dom";
 import { StatDrawer } from "../components/statistics/StatDrawer";
 import { StatTile } from "../components/statistics/StatTile";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { statisticsDomainQuery } from "../features/statistics/api";
 import { findStatDomain, findStatTile } from "../features/statistics/catalogue";
@@ -32,20 +32,20 @@ export function StatisticsDomainPage() {
 
   return (
     <Page spacious>
-      <header className="space-y-2">
-        <Link
-          to={HUB}
-          data-help="fil-d-ariane"
-          className="inline-flex items-center gap-1 text-sm text-text-secondary hover:text-primary"
-        >
-          <ChevronLeft className="size-4" aria-hidden="true" />
-          {t("analytics.hub.title", "Statistiques")}
-        </Link>
-        <h1 className="text-2xl font-bold text-text">{domain.title}</h1>
-        <p data-help="description-du-domaine" className="text-text-secondary">
-          {domain.description}
-        </p>
-      </header>
+      <PageHeader
+        eyebrow={
+          <Link
+            to={HUB}
+            data-help="fil-d-ariane"
+            className="inline-flex items-center gap-1 text-sm text-text-secondary hover:text-primary"
+          >
+            <ChevronLeft className="size-4" aria-hidden="true" />
+            {t("analytics.hub.title", "Statistiques")}
+          </Link>
+        }
+        title={domain.title}
+        subtitle={<span data-help="description-du-domaine">{domain.description}</span>}
+      />
       {query.isError && <RetryCard error={query.error} onRetry={() => void query.refetch()} />}
       <div data-help="grille-des-tuiles" className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-3">
         {domain.tiles.map((spec) => (

@@ -7,7 +7,7 @@ import { LockDischargePanel } from "../components/conditions/DischargePanel";
 import { TidePanel } from "../components/conditions/TidePanel";
 import { LockWeatherPanel, PositionWeatherPanel } from "../components/conditions/WeatherPanels";
 import { Card } from "../components/ui/Card";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
@@ -32,27 +32,21 @@ export function VoyageConditionsPage() {
   ];
   return (
     <Page>
-      <div data-help="titre-trajet" className="flex items-center gap-3">
-        <button
-          type="button"
-          onClick={back}
-          aria-label={t("voyage_conditions.back", "Retour au voyage")}
-          className="rounded-lg p-1.5 text-text-secondary hover:bg-surface-hover"
-        >
-          <ArrowLeft className="size-5" aria-hidden="true" />
-        </button>
-        <div className="min-w-0">
-          <h1 className="truncate text-lg font-semibold text-text">
-            {t("voyage_conditions.title", "Conditions")}
-            {conditions?.voyage.reference ? ` · ${conditions.voyage.reference}` : ""}
-          </h1>
-          {conditions && (
-            <p className="truncate text-sm text-text-secondary">
-              {conditions.voyage.departure_port} → {conditions.voyage.arrival_port}
-            </p>
-          )}
-        </div>
-      </div>
+      <PageHeader
+        help="titre-trajet"
+        back={
+          <button
+            type="button"
+            onClick={back}
+            aria-label={t("voyage_conditions.back", "Retour au voyage")}
+            className="rounded-lg p-1.5 text-text-secondary hover:bg-surface-hover"
+          >
+            <ArrowLeft className="size-5" aria-hidden="true" />
+          </button>
+        }
+        title={`${t("voyage_conditions.title", "Conditions")}${conditions?.voyage.reference ? ` · ${conditions.voyage.reference}` : ""}`}
+        subtitle={conditions && `${conditions.voyage.departure_port} → ${conditions.voyage.arrival_port}`}
+      />
       <div className="flex gap-2 overflow-x-auto" role="toolbar">
         {tabs.map(({ key, Icon, label }) => (
           <button

@@ -8,7 +8,7 @@ import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
 import { IconButton } from "../components/ui/IconButton";
 import { Modal } from "../components/ui/Modal";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { ReplaceLockModal } from "../components/voyage/ReplaceLockModal";
 import { LockGaugeReadings, LockHoursBadge, ManualLockEntry } from "../components/voyage/routeParts";
@@ -303,8 +303,9 @@ function RouteHeader({
   // Going back leads to the voyage's page, or to the list for a page this client does not answer.
   const back = useSmartBack(isFramedAddress(voyagePage) ? voyagePage : "/armateur/voyages");
   return (
-    <header data-help="bandeau-voyage" className="flex flex-wrap items-start justify-between gap-3">
-      <div className="flex items-start gap-2">
+    <PageHeader
+      help="bandeau-voyage"
+      back={
         <button
           type="button"
           onClick={back}
@@ -313,37 +314,36 @@ function RouteHeader({
         >
           <ArrowLeft className="size-5" aria-hidden />
         </button>
-        <div>
-          <h1 className="text-xl font-semibold text-text">
-            {t("voyage.route.title", "Itinéraire")}
-            {voyage?.reference ? ` · ${voyage.reference}` : ""}
-          </h1>
-          {voyage && (
-            <p className="text-sm text-text-secondary">
-              {voyage.boat_name ? `${voyage.boat_name} · ` : ""}
-              {voyage.departure_port ?? ""} → {voyage.arrival_port ?? ""}
-            </p>
-          )}
-        </div>
-      </div>
-      {editable && (
-        <div className="flex flex-wrap gap-2">
-          <Button
-            variant="secondary"
-            data-help="recalculer-via-euris"
-            loading={edits.recalculating}
-            onClick={() => void edits.recalculate()}
-          >
-            <RefreshCw className="size-4" aria-hidden />
-            {t("voyage.route.recalc_button", "Recalculer via EuRIS")}
-          </Button>
-          <Button data-help="ajouter-une-ecluse" onClick={() => edits.setAdding(true)}>
-            <Plus className="size-4" aria-hidden />
-            {t("voyage.route.add_lock_button", "Ajouter une écluse")}
-          </Button>
-        </div>
-      )}
-    </header>
+      }
+      title={`${t("voyage.route.title", "Itinéraire")}${voyage?.reference ? ` · ${voyage.reference}` : ""}`}
+      subtitle={
+        voyage && (
+          <>
+            {voyage.boat_name ? `${voyage.boat_name} · ` : ""}
+            {voyage.departure_port ?? ""} → {voyage.arrival_port ?? ""}
+          </>
+        )
+      }
+      actions={
+        editable && (
+          <>
+            <Button
+              variant="secondary"
+              data-help="recalculer-via-euris"
+              loading={edits.recalculating}
+              onClick={() => void edits.recalculate()}
+            >
+              <RefreshCw className="size-4" aria-hidden />
+              {t("voyage.route.recalc_button", "Recalculer via EuRIS")}
+            </Button>
+            <Button data-help="ajouter-une-ecluse" onClick={() => edits.setAdding(true)}>
+              <Plus className="size-4" aria-hidden />
+              {t("voyage.route.add_lock_button", "Ajouter une écluse")}
+            </Button>
+          </>
+        )
+      }
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import { Link, useParams } from "react-router-dom";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { DocumentViewerModal } from "../components/ui/DocumentViewerModal";
-import { Page } from "../components/ui/Page";
+import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import {
   CargoSection,
@@ -242,61 +242,59 @@ function StatsHeader({
 }) {
   const { t, i18n } = useTranslation();
   return (
-    <div data-help="titre-actions">
-      <Card className="print:border-0 print:shadow-none">
-        <div className="flex flex-wrap items-center justify-between gap-3">
-          <div className="flex min-w-0 items-center gap-3">
-            <Link
-              to={path("/armateur/voyages", voyage.id)}
-              aria-label={t("voyage_stats.back_aria", "Retour au voyage")}
-              className="rounded-lg p-1.5 text-text-secondary hover:bg-surface-hover print:hidden"
-            >
-              <ArrowLeft className="size-5" aria-hidden="true" />
-            </Link>
-            <div className="min-w-0">
-              <h1 className="truncate text-lg font-semibold text-text">
-                {t("voyage_stats.header_prefix", "Statistiques")} — {voyage.reference}
-              </h1>
-              <p className="truncate text-sm text-text-secondary">
-                {voyage.boat_name ? `${voyage.boat_name} · ` : ""}
-                {voyage.departure_port ?? ""} → {voyage.arrival_port ?? ""}
-              </p>
-            </div>
-          </div>
-          <div className="flex items-center gap-2">
-            {notStarted ? (
-              <span className="text-sm text-text-muted">
-                {t("voyage_stats.not_started", "Voyage pas encore démarré")}
-              </span>
-            ) : started?.ongoing ? (
-              <span className="rounded-full bg-info/15 px-2.5 py-0.5 text-xs font-medium text-info">
-                {t("voyage_stats.in_progress_partial", "● En cours · valeurs partielles")}
-              </span>
-            ) : (
-              <span className="rounded-full bg-success/15 px-2.5 py-0.5 text-xs font-medium text-success">
-                {t("voyage_stats.completed_badge", "✓ Voyage terminé")}
-              </span>
-            )}
-            {!notStarted && (
-              <Button
-                size="sm"
-                variant="secondary"
-                loading={exporting}
-                onClick={onExport}
-                className="print:hidden"
-              >
-                <Printer className="size-4" aria-hidden="true" />
-                {t("voyage_stats.export_pdf_btn", "Exporter PDF")}
-              </Button>
-            )}
-          </div>
-        </div>
-        <p className="mt-2 hidden text-xs text-text-muted print:block" data-testid="stats-generated-at">
-          {t("voyage_stats.generated_at", "Document généré le {{datetime}} par Quorvane", {
-            datetime: statsFullDateTime(new Date(), i18n.language),
-          })}
-        </p>
-      </Card>
-    </div>
+    <PageHeader
+      help="titre-actions"
+      back={
+        <Link
+          to={path("/armateur/voyages", voyage.id)}
+          aria-label={t("voyage_stats.back_aria", "Retour au voyage")}
+          className="inline-flex rounded-lg p-1.5 text-text-secondary hover:bg-surface-hover print:hidden"
+        >
+          <ArrowLeft className="size-5" aria-hidden="true" />
+        </Link>
+      }
+      title={`${t("voyage_stats.header_prefix", "Statistiques")} — ${voyage.reference}`}
+      status={
+        notStarted ? (
+          <span className="text-sm text-text-muted">
+            {t("voyage_stats.not_started", "Voyage pas encore démarré")}
+          </span>
+        ) : started?.ongoing ? (
+          <span className="rounded-full bg-info/15 px-2.5 py-0.5 text-xs font-medium text-info">
+            {t("voyage_stats.in_progress_partial", "● En cours · valeurs partielles")}
+          </span>
+        ) : (
+          <span className="rounded-full bg-success/15 px-2.5 py-0.5 text-xs font-medium text-success">
+            {t("voyage_stats.completed_badge", "✓ Voyage terminé")}
+          </span>
+        )
+      }
+      subtitle={
+        <>
+          {voyage.boat_name ? `${voyage.boat_name} · ` : ""}
+          {voyage.departure_port ?? ""} → {voyage.arrival_port ?? ""}
+        </>
+      }
+      actions={
+        !notStarted && (
+          <Button
+            size="sm"
+            variant="secondary"
+            loading={exporting}
+            onClick={onExport}
+            className="print:hidden"
+          >
+            <Printer className="size-4" aria-hidden="true" />
+            {t("voyage_stats.export_pdf_btn", "Exporter PDF")}
+          </Button>
+        )
+      }
+    >
+      <p className="mt-2 hidden text-xs text-text-muted print:block" data-testid="stats-generated-at">
+        {t("voyage_stats.generated_at", "Document généré le {{datetime}} par Quorvane", {
+          datetime: statsFullDateTime(new Date(), i18n.language),
+        })}
+      </p>
+    </PageHeader>
   );
 }

@@ -16,19 +16,26 @@ import { AssistantMarkdown } from "./AssistantMarkdown";
 /** Reads one answer aloud with its own speech output, or stops it. */
 export function AssistantSpeakButton({ text }: { text: string }) {
   const { t } = useTranslation();
-  const { speak, stop, speaking } = useSpeechOutput();
+  const { speak, stop, speaking, failure } = useSpeechOutput();
   const label = speaking ? t("tts.stop", "Arrêter la lecture") : t("tts.play", "Écouter");
   return (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      onClick={() => (speaking ? stop() : void speak(text))}
-      className="flex items-center gap-1 rounded px-1.5 py-0.5 text-xs text-text-secondary hover:bg-black/5 hover:text-text"
-    >
-      {speaking ? <VolumeX size={14} aria-hidden="true" /> : <Volume2 size={14} aria-hidden="true" />}
-      <span>{label}</span>
-    </button>
+    <span className="inline-flex flex-wrap items-center gap-1">
+      <button
+        type="button"
+        aria-label={label}
+        title={label}
+        onClick={() => (speaking ? stop() : void speak(text))}
+        className="flex items-center gap-1 rounded px-1.5 py-0.5 text-xs text-text-secondary hover:bg-black/5 hover:text-text"
+      >
+        {speaking ? <VolumeX size={14} aria-hidden="true" /> : <Volume2 size={14} aria-hidden="true" />}
+        <span>{label}</span>
+      </button>
+      {failure && (
+        <span role="alert" className="text-xs text-error">
+          {failure}
+        </span>
+      )}
+    </span>
   );
 }
 

@@ -78,6 +78,11 @@ export function VoiceSelector() {
           </button>
         </div>
       )}
+      {speech.failure && (
+        <p role="alert" className="px-3 text-xs text-white">
+          {speech.failure}
+        </p>
+      )}
       <button
         type="button"
         aria-pressed={announcements}

@@ -31,15 +31,15 @@ export interface FrameMount {
   Component: ComponentType;
 }
 
-/** Banners above the page, top to bottom. */
+/** Banners above the page, top to bottom; the last is the status strip with the offline pill. */
 export const FRAME_BANNERS: readonly FrameMount[] = [
   { id: "update", Component: UpdateBanner },
   { id: "machine-identity", Component: MachineIdentityBanner },
+  { id: "offline-indicator", Component: OfflineIndicator },
 ];
 
 /** Indicators, overlays, modals and watchers, mounted once in this order while the frame is shown. */
 export const FRAME_OVERLAYS: readonly FrameMount[] = [
-  { id: "offline-indicator", Component: OfflineIndicator },
   { id: "connection-lost", Component: ConnectionLostOverlay },
   { id: "lock-proximity", Component: LockProximityWatcher },
   { id: "charter-consent", Component: CharterConsentModal },

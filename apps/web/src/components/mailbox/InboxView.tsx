@@ -15,6 +15,7 @@ import {
   shownSubject,
 } from "../../features/mailbox/model";
 import { DEPLOYMENT_ADDRESSES } from "../../locales/deployment";
+import { PageHeader } from "../ui/Page";
 import { QueryErrorState } from "../ui/QueryErrorState";
 import { cx } from "../ui/styles";
 import { InboundEmailDetail } from "./InboundEmailDetail";
@@ -161,16 +162,16 @@ export function InboxView() {
 
   return (
     <div className="flex flex-col gap-4 p-4 sm:p-6">
-      <header>
-        <h1 className="flex items-center gap-2 text-2xl font-semibold text-text">
-          <Inbox className="size-6 text-primary" aria-hidden="true" />
-          {t("inbox.title", "Boîte de réception")}
-        </h1>
-        <p className="mt-1 text-sm text-text-muted">
-          {t("inbox.subtitle_prefix", "Mails envoyés / transférés à")} <Address />{" "}
-          {t("inbox.subtitle_suffix", "depuis l'adresse de votre compte Quorvane.")}
-        </p>
-      </header>
+      <PageHeader
+        icon={<Inbox className="size-6 text-primary" aria-hidden="true" />}
+        title={t("inbox.title", "Boîte de réception")}
+        subtitle={
+          <>
+            {t("inbox.subtitle_prefix", "Mails envoyés / transférés à")} <Address />{" "}
+            {t("inbox.subtitle_suffix", "depuis l'adresse de votre compte Quorvane.")}
+          </>
+        }
+      />
 
       <div data-help="filtres-par-statut" className="flex flex-wrap gap-2">
         {INBOX_FILTERS.map((value) => (

@@ -483,7 +483,9 @@ function PlanningBar({
       title={title}
       onClick={onOpen}
       className={cx(
-        "absolute flex items-center gap-1 overflow-hidden rounded px-1.5 text-left text-[11px] leading-tight",
+        // Clipped without being a scroll area of its own, so that its text can stay at the visible
+        // start of a bar begun left of the area.
+        "absolute flex items-center gap-1 overflow-clip rounded px-1.5 text-left text-[11px] leading-tight",
         planningBarClass(item),
         conflict && "ring-2 ring-error",
       )}
@@ -517,7 +519,7 @@ const PlanningBarContent = memo(function PlanningBarContent({
   return (
     <>
       <BarIcon kind={item.kind} />
-      <span className={roomy ? "block min-w-0 truncate first-line:font-semibold" : "sr-only"}>
+      <span className={roomy ? "sticky left-0 block min-w-0 truncate first-line:font-semibold" : "sr-only"}>
         {`${item.reference}${item.barge_count ? ` · ⛴ ${item.barge_count}` : ""}`}
         <br />
         <span className="text-current/90">{`${item.departure_port || "—"} → ${item.arrival_port || "—"}`}</span>
@@ -561,27 +563,34 @@ function CrewBandMarks({ band, setDialog }: { band: CrewBand; setDialog: SetDial
         </Fragment>
       ))}
       {band.labels.map((label) => (
-        <button
+        // The label's room on its line: the label inside it stays at the visible start of the room
+        // while the area is scrolled past the room's start, rather than being cut at the edge.
+        <div
           key={`${label.entry.kind}-${label.entry.record.id}`}
-          type="button"
-          disabled={label.worked}
-          title={`[${label.worked ? t("fleet_planning.tag_worked", "Réalisé") : t("fleet_planning.tag_planned", "Prévu")}] ${label.text}`}
-          onClick={() =>
-            label.entry.kind === "planned" &&
-            setDialog({ kind: "assignment", assignment: label.entry.record })
-          }
-          // Cut to the room its line gives it, so that it never runs into the next label; its ground
-          // hides the connectors of the labels under it.
-          className="absolute truncate bg-surface text-left text-[11px] leading-4 hover:underline disabled:hover:no-underline"
-          style={{
-            left: label.x + CREW_LABEL_INSET,
-            top: label.y,
-            maxWidth: crewLabelWidth(label.text) - CREW_LABEL_INSET - 2,
-            color: crewColour(label.worked),
-          }}
+          data-crew-room=""
+          className="pointer-events-none absolute overflow-clip"
+          style={{ left: label.x, top: label.y, width: label.room, height: FLEET_LAYOUT.labelLine }}
         >
-          {label.text}
-        </button>
+          <button
+            type="button"
+            disabled={label.worked}
+            title={`[${label.worked ? t("fleet_planning.tag_worked", "Réalisé") : t("fleet_planning.tag_planned", "Prévu")}] ${label.text}`}
+            onClick={() =>
+              label.entry.kind === "planned" &&
+              setDialog({ kind: "assignment", assignment: label.entry.record })
+            }
+            // Cut to the room its text needs, so that it never runs into the next label; its ground
+            // hides the connectors of the labels under it.
+            className="pointer-events-auto sticky left-0 block truncate bg-surface text-left text-[11px] leading-4 hover:underline disabled:hover:no-underline"
+            style={{
+              marginLeft: CREW_LABEL_INSET,
+              maxWidth: crewLabelWidth(label.text) - CREW_LABEL_INSET - 2,
+              color: crewColour(label.worked),
+            }}
+          >
+            {label.text}
+          </button>
+        </div>
       ))}
     </>
   );

@@ -564,12 +564,58 @@ describe("at 10,000 voyages, what is drawn", () => {
     });
   });
 
+  describe("a crew label's room, in which it stays at the visible start of its stretch", () => {
+    const planned = (id: string, from: number, to: number) => ({
+      entry: { kind: "planned" as const, record: { id } as CrewAssignment },
+      from,
+      to,
+    });
+    // "Anne" is 4 × 6.5 + 16 = 42 px wide.
+    it.each([
+      ["a long stretch alone on its line", [planned("a", 0, 10)], 40, { a: 10 * 40 - 2 }],
+      ["a stretch shorter than its text", [planned("a", 0, 0.5)], 40, { a: 42 }],
+      // The second starts on day 3 on the same line: the first travels up to it, no further.
+      [
+        "a stretch that the next label of its line cuts",
+        [planned("a", 0, 10), planned("b", 3, 5)],
+        40,
+        { a: 120, b: 78 },
+      ],
+      // At 10 px a day the second cannot share the line and takes its own; the first keeps its stretch.
+      [
+        "a stretch whose follower is on another line",
+        [planned("a", 0, 10), planned("b", 3, 5)],
+        10,
+        { a: 98, b: 42 },
+      ],
+    ])("%s", (_name, spans, dayWidth, rooms) => {
+      const band = crewBandAt(spans, 1, dayWidth, () => "Anne");
+      expect(Object.fromEntries(band.labels.map((label) => [label.entry.record.id, label.room]))).toEqual(
+        rooms,
+      );
+      // No label's room runs into the next label of its line.
+      for (const label of band.labels) {
+        const next = band.labels.find((other) => other.line === label.line && other.x > label.x);
+        if (next) expect(label.x + label.room).toBeLessThanOrEqual(next.x);
+      }
+    });
+
+    it("keeps a label whose stretch began before the days drawn and runs into them", () => {
+      const band = crewBandAt([planned("a", 0, 30)], 1, 40, () => "Anne");
+      // Days 20 to 25: the label's text lies far left of them, its stretch reaches into them.
+      expect(crewMarksInView(band, { from: 20, to: 25 }, 40).labels.map((l) => l.entry.record.id)).toEqual([
+        "a",
+      ]);
+      expect(crewMarksInView(band, { from: 31, to: 35 }, 40).labels).toEqual([]);
+    });
+  });
+
   it("keeps the crew labels that reach into the days drawn", () => {
     const band = {
       labels: [
-        { x: 1, text: "Anne", line: 0, y: 41, worked: false },
-        { x: 401, text: "Bruno", line: 0, y: 41, worked: true },
-        { x: 4001, text: "Chloé", line: 0, y: 41, worked: false },
+        { x: 1, text: "Anne", line: 0, y: 41, worked: false, room: 42 },
+        { x: 401, text: "Bruno", line: 0, y: 41, worked: true, room: 48.5 },
+        { x: 4001, text: "Chloé", line: 0, y: 41, worked: false, room: 48.5 },
       ].map((label) => ({ ...label, entry: { kind: "planned" as const, record: {} as CrewAssignment } })),
       connectors: [1, 401, 4001].map((x) => ({ x, top: 41, y: 41, worked: false })),
       bandTop: 41,

@@ -165,6 +165,12 @@ export interface CrewLabel {
   y: number;
   line: number;
   worked: boolean;
+  /**
+   * The room the label may travel in from `x`, px: its stretch on the boat, up to the next label of
+   * its line, and never less than the label itself. A label whose stretch begins left of the visible
+   * area is held at the visible start of that room, not cut at the edge.
+   */
+  room: number;
 }
 
 export interface CrewBand {
@@ -201,10 +207,11 @@ export function crewLabelText(
   return text;
 }
 
-/** A crew entry placed on the window: where its label starts, in fractional days from the window start. */
+/** A crew entry placed on the window: where its stretch starts and ends, in fractional days from the window start. */
 export interface CrewSpan {
   entry: CrewEntry;
   from: number;
+  to: number;
 }
 
 interface TimedEntry {
@@ -259,7 +266,7 @@ export function crewSpans(
   });
   const shown = sortByKey(joinWorkedDays(spans), (s) => s.start).flatMap((s) => {
     const span = clipSpan(s.start, s.end, scale.windowStart, scale.dayCount);
-    return span ? [{ entry: s.entry, from: span.from }] : [];
+    return span ? [{ entry: s.entry, from: span.from, to: span.to }] : [];
   });
   return sortByKey(shown, (s) => s.from);
 }
@@ -278,7 +285,7 @@ export function crewBandAt(
 ): CrewBand {
   const bandTop = FLEET_LAYOUT.padding + LANE_PITCH * Math.max(1, laneCount) + 2;
   const lineEnds: number[] = [];
-  const labels = spans.map(({ entry, from }) => {
+  const labels: CrewLabel[] = spans.map(({ entry, from, to }) => {
     const x = from * dayWidth + 1;
     const label = text(entry);
     const width = crewLabelWidth(label);
@@ -295,8 +302,18 @@ export function crewBandAt(
       y: bandTop + line * FLEET_LAYOUT.labelLine,
       line,
       worked: entry.kind === "worked",
+      room: Math.max(width, to * dayWidth - 1 - x),
     };
   });
+  // A label travels no further than the next label of its line begins.
+  const nextOnLine = new Map<number, number>();
+  for (let i = labels.length - 1; i >= 0; i--) {
+    const label = labels[i];
+    const next = nextOnLine.get(label.line);
+    if (next !== undefined)
+      label.room = Math.max(crewLabelWidth(label.text), Math.min(label.room, next - label.x));
+    nextOnLine.set(label.line, label.x);
+  }
   const lowest = new Map<number, CrewLabel>();
   for (const label of labels) {
     const current = lowest.get(label.x);
@@ -411,7 +428,7 @@ export function crewMarksInView(band: CrewBand, days: DayRange, dayWidth: number
   return {
     ...band,
     labels: band.labels.filter((label) => {
-      return label.x < right && label.x + crewLabelWidth(label.text) > left;
+      return label.x < right && label.x + label.room > left;
     }),
     connectors: band.connectors.filter((c) => c.x + 8 > left && c.x < right),
   };

@@ -136,7 +136,7 @@ function RefusedList({ refused }: { refused: readonly RefusedWrite[] }) {
   return (
     <section
       aria-label={title}
-      className="mb-2 w-80 max-w-[calc(100vw-2rem)] rounded-xl border border-red-300 bg-surface p-3 text-sm text-text shadow-lg"
+      className="w-80 max-w-[calc(100vw-2rem)] rounded-xl border border-red-300 bg-surface p-3 text-sm text-text shadow-lg"
     >
       <div className="mb-1 flex items-center gap-2">
         <CircleAlert size={16} className="shrink-0 text-red-600" aria-hidden={true} />
@@ -186,8 +186,10 @@ function useSecondsUntilNextTry(): number | null {
 }
 
 /**
- * The pill at the bottom right: offline state, writes waiting, a sync running or failed and when it is
- * tried again. A click sends the queue.
+ * The pill of the frame's status strip, over the page area at its right: offline state, writes
+ * waiting, a sync running or failed and when it is tried again. A click sends the queue. The strip
+ * takes its own room above the page (it floats over nothing), so that it covers no control of the
+ * page at any width or scroll position.
  */
 export function OfflineIndicator() {
   const { t } = useTranslation();
@@ -247,18 +249,14 @@ export function OfflineIndicator() {
   };
 
   return (
-    <div className="pointer-events-none fixed right-4 bottom-4 z-40 flex flex-col items-end">
-      {refused.length > 0 && (
-        <div className="pointer-events-auto">
-          <RefusedList refused={refused} />
-        </div>
-      )}
+    <div data-testid="status-strip" className="flex flex-col items-end gap-1 px-4 pt-2 lg:pr-20">
+      {refused.length > 0 && <RefusedList refused={refused} />}
       <button
         type="button"
         onClick={onClick}
         title={sync.message ?? text}
         data-testid="offline-indicator"
-        className={`pointer-events-auto flex items-center gap-2 rounded-full border px-3 py-1.5 text-sm font-medium shadow-md ${TONES[look.tone]}`}
+        className={`flex items-center gap-2 rounded-full border px-3 py-1 text-sm font-medium ${TONES[look.tone]}`}
       >
         <look.Icon size={16} className={look.spin ? "animate-spin" : undefined} aria-hidden={true} />
         <span>{text}</span>

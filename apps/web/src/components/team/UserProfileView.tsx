@@ -22,6 +22,7 @@ import { EditCertificateModal } from "../certificates/EditCertificateModal";
 import { UploadCertificateModal } from "../certificates/UploadCertificateModal";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
+import { PageHeader } from "../ui/Page";
 import { RefusalBanner, RetryCard } from "../ui/StatusCards";
 
 /** One member: identity, status, roles, contacts and personal certificates. */
@@ -77,65 +78,65 @@ export function UserProfileView({ userId }: { userId: string }) {
     <div className="flex flex-col gap-4">
       {/* Help anchors of elements that are not always drawn. */}
       <span hidden data-help="roles-rbac" />
-      <Card>
-        <div data-help="identite" className="flex items-start gap-4">
-          <span className="flex size-14 shrink-0 items-center justify-center rounded-full bg-primary/15 text-primary">
-            <UserRound className="size-7" aria-hidden="true" />
+      <PageHeader
+        help="identite"
+        icon={
+          <span className="flex size-10 shrink-0 items-center justify-center rounded-full bg-primary/15 text-primary">
+            <UserRound className="size-6" aria-hidden="true" />
           </span>
-          <div className="flex min-w-0 flex-col gap-1">
-            <h1 className="text-2xl font-semibold text-text">
-              {user.first_name} {user.last_name}
-            </h1>
-            <p
-              data-help="badge-2fa-et-statut"
-              className="flex flex-wrap items-center gap-2 text-sm text-text-secondary"
-            >
-              <span>{t(`certificates.vault.roles.${user.role}`, { defaultValue: user.role })}</span>
-              {!user.is_active && (
-                <span className="rounded-full bg-error/15 px-2 py-0.5 text-xs text-error">
-                  {t("users.detail.inactive_badge", "inactif")}
-                </span>
-              )}
-              {user.is_2fa_enabled && (
-                <span className="inline-flex items-center gap-0.5 rounded-full bg-success/15 px-2 py-0.5 text-xs text-success">
-                  <ShieldCheck className="size-3" aria-hidden="true" />
-                  2FA
-                </span>
-              )}
-            </p>
-            {roles.length > 0 && (
-              <p data-help="roles-rbac" className="flex flex-wrap gap-1">
-                {roles.map((role) => (
-                  <span
-                    key={role.id}
-                    title={role.slug}
-                    className="rounded-full bg-surface-hover px-2 py-0.5 text-xs text-text"
-                  >
-                    {roleName(role, t)}
-                  </span>
-                ))}
-              </p>
+        }
+        title={`${user.first_name} ${user.last_name}`}
+      >
+        <div className="mt-1 flex flex-col gap-1">
+          <p
+            data-help="badge-2fa-et-statut"
+            className="flex flex-wrap items-center gap-2 text-sm text-text-secondary"
+          >
+            <span>{t(`certificates.vault.roles.${user.role}`, { defaultValue: user.role })}</span>
+            {!user.is_active && (
+              <span className="rounded-full bg-error/15 px-2 py-0.5 text-xs text-error">
+                {t("users.detail.inactive_badge", "inactif")}
+              </span>
             )}
-            <p className="flex flex-wrap gap-3 text-sm text-text-secondary">
-              {user.email && (
-                <a
-                  href={`mailto:${user.email}`}
-                  className="inline-flex items-center gap-1 text-primary underline"
+            {user.is_2fa_enabled && (
+              <span className="inline-flex items-center gap-0.5 rounded-full bg-success/15 px-2 py-0.5 text-xs text-success">
+                <ShieldCheck className="size-3" aria-hidden="true" />
+                2FA
+              </span>
+            )}
+          </p>
+          {roles.length > 0 && (
+            <p data-help="roles-rbac" className="flex flex-wrap gap-1">
+              {roles.map((role) => (
+                <span
+                  key={role.id}
+                  title={role.slug}
+                  className="rounded-full bg-surface-hover px-2 py-0.5 text-xs text-text"
                 >
-                  <Mail className="size-3.5" aria-hidden="true" />
-                  {user.email}
-                </a>
-              )}
-              {phone && (
-                <span className="inline-flex items-center gap-1">
-                  <Phone className="size-3.5" aria-hidden="true" />
-                  {phone}
+                  {roleName(role, t)}
                 </span>
-              )}
+              ))}
             </p>
-          </div>
+          )}
+          <p className="flex flex-wrap gap-3 text-sm text-text-secondary">
+            {user.email && (
+              <a
+                href={`mailto:${user.email}`}
+                className="inline-flex items-center gap-1 text-primary underline"
+              >
+                <Mail className="size-3.5" aria-hidden="true" />
+                {user.email}
+              </a>
+            )}
+            {phone && (
+              <span className="inline-flex items-center gap-1">
+                <Phone className="size-3.5" aria-hidden="true" />
+                {phone}
+              </span>
+            )}
+          </p>
         </div>
-      </Card>
+      </PageHeader>
       <div data-help="certificats-personnels">
         <Card
           title={t("users.detail.certificates_count", "Documents ({{count}})", { count: rows.length })}

@@ -35,7 +35,7 @@ export const PAGE_TITLE = "flex items-center gap-2 text-2xl font-semibold text-t
 /**
  * A page's title row: the title (with its icon inside the heading, so the heading starts at the
  * page's edge) and the subtitle at the left, the page's actions at the right, wrapping under them
- * on narrow screens.
+ * on narrow screens. A record's page puts its way back before the title block.
  */
 export function PageHeader({
   title,
@@ -44,10 +44,16 @@ export function PageHeader({
   actions,
   help,
   status,
+  back,
+  eyebrow,
   children,
 }: {
   title: ReactNode;
   subtitle?: ReactNode;
+  /** The button or link back to where the record was opened from, before the title block. */
+  back?: ReactNode;
+  /** A short line over the title (the page's kind, a breadcrumb). */
+  eyebrow?: ReactNode;
   /** Drawn before the title, inside the heading. */
   icon?: ReactNode;
   /** Buttons and links at the right of the title. */
@@ -59,26 +65,37 @@ export function PageHeader({
   /** Under the subtitle (badges, a counter). */
   children?: ReactNode;
 }) {
-  return (
-    <header data-page-header="" className="flex flex-wrap items-start justify-between gap-3">
-      <div data-help={help} className="min-w-0">
-        {status ? (
-          <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
-            <h1 className={PAGE_TITLE}>
-              {icon}
-              {title}
-            </h1>
-            {status}
-          </div>
-        ) : (
+  const block = (
+    <div data-help={help} className="min-w-0">
+      {eyebrow && <div className="text-sm text-text-secondary">{eyebrow}</div>}
+      {status ? (
+        <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
           <h1 className={PAGE_TITLE}>
             {icon}
             {title}
           </h1>
-        )}
-        {subtitle && <p className="text-sm text-text-secondary">{subtitle}</p>}
-        {children}
-      </div>
+          {status}
+        </div>
+      ) : (
+        <h1 className={PAGE_TITLE}>
+          {icon}
+          {title}
+        </h1>
+      )}
+      {subtitle && <p className="text-sm text-text-secondary">{subtitle}</p>}
+      {children}
+    </div>
+  );
+  return (
+    <header data-page-header="" className="flex flex-wrap items-start justify-between gap-3">
+      {back ? (
+        <div className="flex min-w-0 items-start gap-2">
+          <div className="shrink-0">{back}</div>
+          {block}
+        </div>
+      ) : (
+        block
+      )}
       {actions && <div className="flex flex-wrap items-center gap-2">{actions}</div>}
     </header>
   );

@@ -6,16 +6,19 @@ import { useSmartBack } from "../../core/hooks/useSmartBack";
 import type { RecordDetailKind } from "../../core/listKind";
 import { Button } from "./Button";
 import { Card } from "./Card";
+import { PageHeader } from "./Page";
 
 /**
- * A record page's title block: the way back, the document mark and the title; under it the
- * caller's badges and links, or by default the imported badge (when given) and the link to the list.
+ * A record page's title block, through the shared page header: the way back, the document mark and
+ * the title, the record's actions at the right; under the title the caller's badges and links, or
+ * by default the imported badge (when given) and the link to the list.
  */
 export function RecordHeading({
   backTo,
   help,
   title,
   importedBadge,
+  actions,
   children,
 }: {
   /** The list the way back leads to when there is no page to go back to. */
@@ -24,24 +27,31 @@ export function RecordHeading({
   title: string;
   /** The badge of a record read from an imported document; none when null. */
   importedBadge?: string | null;
+  /** The record's buttons, at the right of the title. */
+  actions?: ReactNode;
   /** Drawn under the title instead of the badge and the link to the list. */
   children?: ReactNode;
 }) {
   const { t } = useTranslation();
   const back = useSmartBack(backTo);
   return (
-    <div data-help={help} className="flex items-start gap-3">
-      <button
-        type="button"
-        aria-label={t("common.back", "Retour")}
-        onClick={back}
-        className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
-      >
-        <ArrowLeft className="size-5" aria-hidden="true" />
-      </button>
-      <FileText className="mt-1 size-5 text-primary" aria-hidden="true" />
-      <div className="flex flex-col gap-1">
-        <h1 className="text-xl font-semibold text-text">{title}</h1>
+    <PageHeader
+      help={help}
+      back={
+        <button
+          type="button"
+          aria-label={t("common.back", "Retour")}
+          onClick={back}
+          className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+        >
+          <ArrowLeft className="size-5" aria-hidden="true" />
+        </button>
+      }
+      icon={<FileText className="size-5 shrink-0 text-primary" aria-hidden="true" />}
+      title={title}
+      actions={actions}
+    >
+      <div className="mt-1 flex flex-col gap-1">
         {children ?? (
           <>
             {importedBadge && (
@@ -50,13 +60,13 @@ export function RecordHeading({
                 {importedBadge}
               </span>
             )}
-            <Link to={backTo} className="text-sm text-text-secondary underline">
+            <Link to={backTo} className="w-fit text-sm text-text-secondary underline">
               {t("contract_detail.back_to_list", "Retour à la liste")}
             </Link>
           </>
         )}
       </div>
-    </div>
+    </PageHeader>
   );
 }
 
@@ -94,28 +104,28 @@ export function RecordHeaderCard({
   const { t } = useTranslation();
   return (
     <Card>
-      <div className="flex flex-wrap items-start justify-between gap-3">
-        <RecordHeading
-          backTo={kind.listPath}
-          help="reference"
-          title={`${kind.title} ${record.reference}`}
-          importedBadge={record.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
-        />
-        <div className="flex flex-wrap gap-2">
-          {actions}
-          {editable && (
-            <Button
-              data-help="enregistrer"
-              loading={edit.saving}
-              disabled={edit.saving}
-              onClick={edit.onSave}
-            >
-              <Save className="size-4" aria-hidden="true" />
-              {t("common.save", "Enregistrer")}
-            </Button>
-          )}
-        </div>
-      </div>
+      <RecordHeading
+        backTo={kind.listPath}
+        help="reference"
+        title={`${kind.title} ${record.reference}`}
+        importedBadge={record.ai_analysis_id ? t("invoice_detail.ai_imported", "Importée IA") : null}
+        actions={
+          <>
+            {actions}
+            {editable && (
+              <Button
+                data-help="enregistrer"
+                loading={edit.saving}
+                disabled={edit.saving}
+                onClick={edit.onSave}
+              >
+                <Save className="size-4" aria-hidden="true" />
+                {t("common.save", "Enregistrer")}
+              </Button>
+            )}
+          </>
+        }
+      />
       {/* Always in the page, so that a screen reader hears the saved notice put into it. */}
       <div role="status">
         {edit.saved && (

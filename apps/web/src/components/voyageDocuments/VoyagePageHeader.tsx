@@ -3,6 +3,7 @@ import { ArrowLeft, type LucideIcon } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { voyageSubtitle } from "../../features/voyageDocuments/model";
+import { PageHeader } from "../ui/Page";
 
 export interface VoyagePageHeaderProps {
   icon: LucideIcon;
@@ -17,28 +18,24 @@ export interface VoyagePageHeaderProps {
 export function VoyagePageHeader({ icon: Icon, title, voyage, onBack, action, help }: VoyagePageHeaderProps) {
   const { t } = useTranslation();
   return (
-    <section
-      data-help={help}
-      className="flex items-center gap-3 rounded-xl border border-border bg-surface p-4 shadow-sm"
-    >
-      <button
-        type="button"
-        data-help="retour-voyage"
-        aria-label={t("common.back", "Retour")}
-        className="rounded-lg p-2 text-text-muted hover:bg-surface-hover"
-        onClick={onBack}
-      >
-        <ArrowLeft className="size-5" aria-hidden="true" />
-      </button>
-      <Icon className="size-6 shrink-0 text-primary" aria-hidden="true" />
-      <div className="min-w-0 flex-1">
-        <h1 className="text-lg font-semibold text-text">
-          {title}
-          {voyage ? ` ${voyage.reference}` : ""}
-        </h1>
-        {voyage && <p className="text-sm text-text-secondary">{voyageSubtitle(voyage)}</p>}
-      </div>
-      {action}
+    <section data-help={help} className="rounded-xl border border-border bg-surface p-4 shadow-sm">
+      <PageHeader
+        back={
+          <button
+            type="button"
+            data-help="retour-voyage"
+            aria-label={t("common.back", "Retour")}
+            className="rounded-lg p-2 text-text-muted hover:bg-surface-hover"
+            onClick={onBack}
+          >
+            <ArrowLeft className="size-5" aria-hidden="true" />
+          </button>
+        }
+        icon={<Icon className="size-6 shrink-0 text-primary" aria-hidden="true" />}
+        title={`${title}${voyage ? ` ${voyage.reference}` : ""}`}
+        subtitle={voyage && voyageSubtitle(voyage)}
+        actions={action}
+      />
     </section>
   );
 }

@@ -30,6 +30,7 @@ import {
   formatPositionAge,
   type VoyageMapPrefs,
 } from "../../features/voyageMap/model";
+import { PageHeader } from "../ui/Page";
 import { cx } from "../ui/styles";
 import { type ChartedDepth, depthText } from "./chartLayers";
 
@@ -57,8 +58,8 @@ export function VoyageMapHeader(props: HeaderProps) {
   const { t } = useTranslation();
   const voyage = props.routeMap?.voyage;
   return (
-    <header className="flex flex-wrap items-start justify-between gap-2">
-      <div className="flex min-w-0 items-start gap-2">
+    <PageHeader
+      back={
         <button
           type="button"
           aria-label={t("voyage.route.back_aria", "Retour au voyage")}
@@ -67,75 +68,79 @@ export function VoyageMapHeader(props: HeaderProps) {
         >
           <ArrowLeft className="size-4" aria-hidden="true" />
         </button>
-        <div className="min-w-0">
-          {/* The title wraps rather than being cut: on a narrow phone its end is the voyage's reference. */}
-          <h1 className="text-lg font-semibold break-words">
-            {t("voyage_map.route_title", "Carte du trajet")}{" "}
-            {voyage?.reference ? `· ${voyage.reference}` : ""}
-          </h1>
-          {voyage && (
-            <p className="text-xs text-text-secondary">
-              {voyage.boat_name ? `${voyage.boat_name} · ` : ""}
-              {voyage.departure_port ?? ""} → {voyage.arrival_port ?? ""}
-            </p>
-          )}
-          <p className="flex items-center gap-1 text-xs font-bold text-error">
-            <AlertTriangle className="size-3.5" aria-hidden="true" />
-            {t(
-              "voyage_map.disclaimer",
-              "Carte à titre informatif — ne remplace pas le système de navigation du bord.",
-            )}
-          </p>
-          {props.locksWithoutGates && props.locksWithoutGates.length > 0 && (
-            <p data-gates-missing="" className="flex items-center gap-1 text-xs text-text-muted">
-              <AlertTriangle className="size-3.5 text-warning" aria-hidden="true" />
-              {t("voyage_map.gates_missing", "Portes non cartographiées (IENC) : {{names}}", {
-                names: props.locksWithoutGates.join(", "),
-              })}
-            </p>
-          )}
-        </div>
-      </div>
-      <div data-help="distance-rafraichir" className="relative flex flex-wrap items-center gap-2">
-        <button
-          type="button"
-          className={CONTROL}
-          title={t("voyage_map.refresh_tooltip", "Rafraîchir la position et la progression")}
-          aria-label={t("voyage_map.refresh_aria", "Rafraîchir")}
-          disabled={props.refreshing}
-          onClick={props.onRefresh}
-        >
-          <RefreshCw className={cx("size-4", props.refreshing && "animate-spin")} aria-hidden="true" />
-          {t("voyage_map.refresh_btn", "Rafraîchir")}
-        </button>
-        {voyage?.status === "in_progress" && (
+      }
+      title={
+        // The title wraps rather than being cut: on a narrow phone its end is the voyage's reference.
+        <span className="break-words">
+          {t("voyage_map.route_title", "Carte du trajet")} {voyage?.reference ? `· ${voyage.reference}` : ""}
+        </span>
+      }
+      subtitle={
+        voyage && (
+          <>
+            {voyage.boat_name ? `${voyage.boat_name} · ` : ""}
+            {voyage.departure_port ?? ""} → {voyage.arrival_port ?? ""}
+          </>
+        )
+      }
+      actions={
+        <div data-help="distance-rafraichir" className="relative flex flex-wrap items-center gap-2">
           <button
             type="button"
-            className={cx(CONTROL, props.follow && ON)}
-            title={t(
-              "voyage_map.follow_tooltip",
-              "Centrer en continu sur le bateau (le zoom reste inchangé)",
-            )}
-            aria-pressed={props.follow}
-            onClick={props.onFollow}
+            className={CONTROL}
+            title={t("voyage_map.refresh_tooltip", "Rafraîchir la position et la progression")}
+            aria-label={t("voyage_map.refresh_aria", "Rafraîchir")}
+            disabled={props.refreshing}
+            onClick={props.onRefresh}
           >
-            <Crosshair className="size-4" aria-hidden="true" />
-            {t("voyage_map.follow_btn", "Suivre")}
+            <RefreshCw className={cx("size-4", props.refreshing && "animate-spin")} aria-hidden="true" />
+            {t("voyage_map.refresh_btn", "Rafraîchir")}
           </button>
+          {voyage?.status === "in_progress" && (
+            <button
+              type="button"
+              className={cx(CONTROL, props.follow && ON)}
+              title={t(
+                "voyage_map.follow_tooltip",
+                "Centrer en continu sur le bateau (le zoom reste inchangé)",
+              )}
+              aria-pressed={props.follow}
+              onClick={props.onFollow}
+            >
+              <Crosshair className="size-4" aria-hidden="true" />
+              {t("voyage_map.follow_btn", "Suivre")}
+            </button>
+          )}
+          <button
+            type="button"
+            className={cx(CONTROL, props.menuOpen && ON)}
+            title={t("voyage_map.layers_tooltip", "Choisir les calques affichés")}
+            aria-expanded={props.menuOpen}
+            onClick={props.onMenu}
+          >
+            <Layers className="size-4" aria-hidden="true" />
+            {t("voyage_map.layers_btn", "Calques")}
+          </button>
+          {props.children}
+        </div>
+      }
+    >
+      <p className="flex items-center gap-1 text-xs font-bold text-error">
+        <AlertTriangle className="size-3.5" aria-hidden="true" />
+        {t(
+          "voyage_map.disclaimer",
+          "Carte à titre informatif — ne remplace pas le système de navigation du bord.",
         )}
-        <button
-          type="button"
-          className={cx(CONTROL, props.menuOpen && ON)}
-          title={t("voyage_map.layers_tooltip", "Choisir les calques affichés")}
-          aria-expanded={props.menuOpen}
-          onClick={props.onMenu}
-        >
-          <Layers className="size-4" aria-hidden="true" />
-          {t("voyage_map.layers_btn", "Calques")}
-        </button>
-        {props.children}
-      </div>
-    </header>
+      </p>
+      {props.locksWithoutGates && props.locksWithoutGates.length > 0 && (
+        <p data-gates-missing="" className="flex items-center gap-1 text-xs text-text-muted">
+          <AlertTriangle className="size-3.5 text-warning" aria-hidden="true" />
+          {t("voyage_map.gates_missing", "Portes non cartographiées (IENC) : {{names}}", {
+            names: props.locksWithoutGates.join(", "),
+          })}
+        </p>
+      )}
+    </PageHeader>
   );
 }
 

@@ -7,6 +7,7 @@ import type { VoyageFigures } from "../../features/voyagePage/model";
 import { formatRouteDuration, formatShortDateTime } from "../../features/voyagePage/model";
 import { ReportingChips } from "../reporting/ReportingChips";
 import { Button } from "../ui/Button";
+import { PageHeader } from "../ui/Page";
 import { cx } from "../ui/styles";
 import { VoyageViewLinks } from "../voyageDocuments/VoyageViewLinks";
 import { VoyageHeaderFigures } from "./VoyageHeaderFigures";
@@ -54,24 +55,25 @@ export interface VoyageHeaderProps {
   extraActions?: ReactNode;
 }
 
-function TitleLine({
-  voyage,
-  badge,
-  dayNumber,
-  back,
-}: Pick<VoyageHeaderProps, "voyage" | "badge" | "dayNumber"> & { back: () => void }) {
+function BackButton({ back }: { back: () => void }) {
   const { t } = useTranslation();
   return (
-    <div className="flex flex-wrap items-center gap-2">
-      <button
-        type="button"
-        onClick={back}
-        aria-label={t("voyage_batelier.back_aria", "Retour")}
-        className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
-      >
-        <ArrowLeft className="size-5" aria-hidden="true" />
-      </button>
-      <h1 className="text-xl font-semibold text-text">{voyage.reference}</h1>
+    <button
+      type="button"
+      onClick={back}
+      aria-label={t("voyage_batelier.back_aria", "Retour")}
+      className="rounded p-1 text-text-muted hover:bg-surface-hover hover:text-text"
+    >
+      <ArrowLeft className="size-5" aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The voyage's state beside its reference: its badge, its day under way, its charterer. */
+function StateLine({ voyage, badge, dayNumber }: Pick<VoyageHeaderProps, "voyage" | "badge" | "dayNumber">) {
+  const { t } = useTranslation();
+  return (
+    <span className="flex flex-wrap items-center gap-2">
       <span
         data-testid="voyage-state-badge"
         className={cx(
@@ -99,7 +101,7 @@ function TitleLine({
           })}
         </span>
       )}
-    </div>
+    </span>
   );
 }
 
@@ -289,29 +291,29 @@ export function VoyageHeader(props: VoyageHeaderProps) {
   const inProgress = props.voyage.status === "in_progress";
   return (
     <section data-help="en-tete-voyage" className="rounded-xl border border-border bg-surface p-4 shadow-sm">
-      <div className="flex flex-col gap-3 2xl:flex-row 2xl:justify-between">
-        <div className="flex min-w-0 flex-col gap-1">
-          <TitleLine
-            voyage={props.voyage}
-            badge={props.badge}
-            dayNumber={props.dayNumber}
-            back={props.actions.back}
-          />
+      <PageHeader
+        back={<BackButton back={props.actions.back} />}
+        title={props.voyage.reference}
+        status={<StateLine voyage={props.voyage} badge={props.badge} dayNumber={props.dayNumber} />}
+        actions={
+          <div className="flex flex-col gap-3 border-t border-border pt-3 2xl:max-w-[720px] 2xl:border-0 2xl:pt-0">
+            {inProgress && (
+              <VoyageHeaderFigures
+                figures={props.figures}
+                locksText={props.locksText}
+                expectedLocks={props.lockProgress?.counters?.expected_total ?? 0}
+              />
+            )}
+            <ActionBar {...props} />
+          </div>
+        }
+      >
+        <div className="mt-1 flex flex-col gap-1">
           <RouteLine voyage={props.voyage} />
           <InfoLine voyage={props.voyage} captainName={props.captainName} lockProgress={props.lockProgress} />
           <ReportingChips voyageId={props.voyage.id} voyageReference={props.voyage.reference} />
         </div>
-        <div className="flex flex-col gap-3 border-t border-border pt-3 2xl:max-w-[720px] 2xl:border-0 2xl:pt-0">
-          {inProgress && (
-            <VoyageHeaderFigures
-              figures={props.figures}
-              locksText={props.locksText}
-              expectedLocks={props.lockProgress?.counters?.expected_total ?? 0}
-            />
-          )}
-          <ActionBar {...props} />
-        </div>
-      </div>
+      </PageHeader>
       {props.children}
     </section>
   );

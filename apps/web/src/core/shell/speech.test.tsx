@@ -156,6 +156,45 @@ describe("speech output", () => {
     expect(result.current.speaking).toBe(false);
   });
 
+  it.each([
+    {
+      case: "a busy service",
+      code: "TTS_BUSY",
+      browser: true,
+      said: "La synthèse vocale est occupée, réessayez dans un instant.",
+      heard: [],
+    },
+    {
+      case: "a refusal with no browser voice to take over",
+      code: "TTS_FAILED",
+      browser: false,
+      said: "La synthèse vocale a échoué.",
+      heard: [],
+    },
+    {
+      case: "a refusal the browser's voice takes over",
+      code: "TTS_FAILED",
+      browser: true,
+      said: null,
+      heard: ["Bonjour"],
+    },
+  ])("tells why the text was not read after $case", async ({ code, browser, said, heard }) => {
+    server.use(
+      http.post("*/api/tts", () =>
+        HttpResponse.json({ error: { code, message: "Service vocal : occupé (FR)" } }, { status: 503 }),
+      ),
+    );
+    if (!browser) vi.stubGlobal("speechSynthesis", undefined);
+    const { result } = renderHook(() => useSpeechOutput());
+    await act(() => result.current.speak("Bonjour"));
+    expect(result.current.failure).toBe(said);
+    expect(spoken.map((entry) => entry.text)).toEqual(heard);
+    expect(result.current.speaking).toBe(false);
+    // Stopping, or the next text, clears the reason.
+    act(() => result.current.stop());
+    expect(result.current.failure).toBeNull();
+  });
+
   it("announces nothing with the switch off, while a text read on request still speaks", async () => {
     server.use(http.post("*/api/tts", () => new HttpResponse(null, { status: 503 })));
     setVoiceAnnounceEnabled(false);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { apiUrl } from "../api";
+import { ApiError, apiUrl, failureOfBody } from "../api";
+import { formatError } from "../format";
 import { i18n } from "../i18n";
 import { useSessionStore } from "../session";
 import { getShell } from "./index";
@@ -83,11 +84,14 @@ export async function fetchTtsAudio(
       data: body,
       responseType: "blob",
     });
-    if (answer.status >= 400) throw new Error(`tts ${answer.status}`);
-    return base64ToArrayBuffer(typeof answer.data === "string" ? answer.data : "");
+    const data = typeof answer.data === "string" ? answer.data : "";
+    if (answer.status >= 400)
+      throw failureOfBody(answer.status, new TextDecoder().decode(base64ToArrayBuffer(data)));
+    return base64ToArrayBuffer(data);
   }
   const response = await fetch(url, { method: "POST", headers, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`tts ${response.status}`);
+  if (!response.ok)
+    throw failureOfBody(response.status, await response.text(), response.statusText || undefined);
   return response.arrayBuffer();
 }
 
@@ -111,6 +115,11 @@ export interface SpeechOutput {
   announce: (text: string) => Promise<void>;
   stop: () => void;
   speaking: boolean;
+  /**
+   * Why the last text was not read, in the interface's words: the service's named reason (busy, say)
+   * when no voice could take its place; null once another text is read or the reading is stopped.
+   */
+  failure: string | null;
   isSupported: true;
   /** The announcements switch, followed across components. */
   enabled: boolean;
@@ -120,6 +129,7 @@ export interface SpeechOutput {
 /** Speech output of one component: its own server-voice sound and speaking flag; browser synthesis is shared. */
 export function useSpeechOutput(): SpeechOutput {
   const [speaking, setSpeaking] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const source = useRef<AudioBufferSourceNode | null>(null);
   // Each speak gets a number, so that a stop or a newer text silences a sound still being fetched.
   const turn = useRef(0);
@@ -132,6 +142,10 @@ export function useSpeechOutput(): SpeechOutput {
 
   const setFlag = useCallback((value: boolean) => {
     if (mounted.current) setSpeaking(value);
+  }, []);
+
+  const say = useCallback((reason: string | null) => {
+    if (mounted.current) setFailure(reason);
   }, []);
 
   const stopSource = useCallback(() => {
@@ -149,7 +163,8 @@ export function useSpeechOutput(): SpeechOutput {
     stopSource();
     synthesis()?.cancel();
     setFlag(false);
-  }, [setFlag, stopSource]);
+    say(null);
+  }, [say, setFlag, stopSource]);
 
   const speakWithBrowser = useCallback(
     (text: string, mine: number) => {
@@ -209,11 +224,19 @@ export function useSpeechOutput(): SpeechOutput {
         };
         source.current = node;
         node.start(0);
-      } catch {
+      } catch (error) {
+        if (mine !== turn.current) return;
+        // A busy service asks for a moment, and a refusal with no browser voice to take over leaves
+        // nothing to hear: both are said. Otherwise the browser's voice reads the text.
+        if (error instanceof ApiError && (error.code === "TTS_BUSY" || !synthesis())) {
+          setFlag(false);
+          say(formatError(error));
+          return;
+        }
         speakWithBrowser(text, mine);
       }
     },
-    [setFlag, speakWithBrowser, stop],
+    [say, setFlag, speakWithBrowser, stop],
   );
 
   const announce = useCallback(
@@ -248,10 +271,11 @@ export function useSpeechOutput(): SpeechOutput {
       announce,
       stop,
       speaking,
+      failure,
       isSupported: true as const,
       enabled,
       setEnabled: setVoiceAnnounceEnabled,
     }),
-    [speak, announce, stop, speaking, enabled],
+    [speak, announce, stop, speaking, failure, enabled],
   );
 }

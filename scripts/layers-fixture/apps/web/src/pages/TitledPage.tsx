@@ -1,0 +1,1 @@
+export const TitledPage = () => <h1 className="text-xl">Voyages</h1>;
