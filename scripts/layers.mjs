@@ -120,6 +120,42 @@ function tokenFetchBreaches(base) {
   return breaches;
 }
 
+/**
+ * Component and page tests render through the test helper (`test/render.tsx`), which gives them the
+ * application's query cache with its own defaults and its providers: none builds its own query client or
+ * calls the testing library's `render` itself.
+ */
+const RENDER_HELPER_FOLDERS = [`${WEB_SRC}/components/`, `${WEB_SRC}/pages/`];
+const OWN_QUERY_CLIENT = /\bnew\s+QueryClient\s*\(/;
+const LIBRARY_RENDER = /import\s*\{([^}]*)\}\s*from\s*["']@testing-library\/react["']/g;
+
+/** Tests not yet moved to the helper; the list only shrinks. */
+const RENDER_HELPER_PENDING = new Set([]);
+
+function ownRenderBreaches(base) {
+  const breaches = [];
+  for (const folder of RENDER_HELPER_FOLDERS) {
+    let files;
+    try {
+      files = sourceFiles(base, folder.slice(0, -1));
+    } catch {
+      continue;
+    }
+    for (const file of files) {
+      if (!isTest(file) || RENDER_HELPER_PENDING.has(file)) continue;
+      const text = readFileSync(path.join(base, file), "utf8");
+      const rendersItself = [...text.matchAll(LIBRARY_RENDER)].some((match) =>
+        match[1].split(",").some((name) => name.trim().split(/\s+as\s+/)[0] === "render"),
+      );
+      if (OWN_QUERY_CLIENT.test(text))
+        breaches.push({ rule: "test-renders-without-helper", from: file, to: "new QueryClient" });
+      else if (rendersItself)
+        breaches.push({ rule: "test-renders-without-helper", from: file, to: "render" });
+    }
+  }
+  return breaches;
+}
+
 /** The longest a production module may grow before it is split by job. */
 export const MAX_LINES = 800;
 
@@ -175,6 +211,7 @@ export async function layerBreaches(base, folders) {
     ...featureTranslationBreaches(base),
     ...componentModelBreaches(base),
     ...tokenFetchBreaches(base),
+    ...ownRenderBreaches(base),
     ...longFileBreaches(base, folders),
     ...apiCallerBreaches(base).map((breach) => ({
       rule: "api-call-outside-features",
@@ -199,6 +236,8 @@ export const FIXTURE_BREACHES = [
   "token-fetch-outside-core apps/web/src/features/boats/upload.ts",
   "token-fetch-outside-core apps/web/src/features/boats/download.ts",
   "file-too-long apps/web/src/core/longModule.ts",
+  "test-renders-without-helper apps/web/src/components/BoatCard.test.tsx",
+  "test-renders-without-helper apps/web/src/pages/FirstPage.test.tsx",
 ];
 
 async function main() {

@@ -1,10 +1,10 @@
 import "../core/i18n";
 import type { GamePuzzle, GameToday } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { DailyPuzzlePage } from "./DailyPuzzlePage";
 
 /** A puzzle of one water cell that is start and finish: complete on arrival, submitted at once. */
@@ -27,12 +27,8 @@ const TODAY: GameToday = {
 const orgRow = (name: string) => ({ name, time_ms: 61_000, is_me: false });
 
 function renderPage() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <DailyPuzzlePage />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<DailyPuzzlePage />, { client });
 }
 
 describe("DailyPuzzlePage", () => {

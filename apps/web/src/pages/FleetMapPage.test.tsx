@@ -1,7 +1,7 @@
 import "../core/i18n";
 import type { FleetPosition } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -10,6 +10,7 @@ import { ago, fleetRow, NOW } from "../components/fleet/fleetFixtures";
 import type { FakeMap } from "../components/voyageMap/fakeMap";
 import { queryKeys } from "../core/queryKeys";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { FleetMapPage } from "./FleetMapPage";
 
 // No WebGL here: every map is the recording fake, kept in creation order.
@@ -65,13 +66,12 @@ function answer(respond: () => Response) {
 let client: QueryClient;
 
 function show() {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        <FleetMapPage />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  client = createTestQueryClient();
+  return renderWithApp(
+    <MemoryRouter>
+      <FleetMapPage />
+    </MemoryRouter>,
+    { client },
   );
 }
 

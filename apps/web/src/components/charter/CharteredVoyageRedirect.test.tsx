@@ -1,11 +1,11 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes, useParams } from "react-router-dom";
 import { describe, expect, it } from "vitest";
 import { LocationProbe } from "../../test/LocationProbe";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { CharteredVoyageRedirect } from "./CharteredVoyageRedirect";
 
 function FailedVoyagePage() {
@@ -21,16 +21,14 @@ function show(answer: () => Response) {
       return answer();
     }),
   );
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <MemoryRouter initialEntries={["/armateur/voyages", "/armateur/voyages/v-9"]} initialIndex={1}>
-        <Routes>
-          <Route path="/armateur/voyages/:id" element={<FailedVoyagePage />} />
-          <Route path="*" element={null} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/voyages", "/armateur/voyages/v-9"]} initialIndex={1}>
+      <Routes>
+        <Route path="/armateur/voyages/:id" element={<FailedVoyagePage />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <LocationProbe />
+    </MemoryRouter>,
   );
   return { asked: () => asked };
 }

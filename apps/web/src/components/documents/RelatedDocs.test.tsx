@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { RelatedDocuments } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { RelatedDocs } from "./RelatedDocs";
 
 const EMPTY: RelatedDocuments = { contract: null, voyages: [], letters: [], invoices: [] };
@@ -18,13 +18,12 @@ async function show(answer: RelatedDocuments, id = "c1") {
       return HttpResponse.json(answer);
     }),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const view = render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        <RelatedDocs entity="contract" id={id} />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient();
+  const view = renderWithApp(
+    <MemoryRouter>
+      <RelatedDocs entity="contract" id={id} />
+    </MemoryRouter>,
+    { client },
   );
   if (id !== "") await vi.waitFor(() => expect(asked).toHaveLength(1));
   return { ...view, asked };
