@@ -1,7 +1,8 @@
 import { type QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { type RenderOptions, type RenderResult, render } from "@testing-library/react";
+import { type RenderOptions, type RenderResult, render, waitFor } from "@testing-library/react";
 import type { ComponentType, ReactNode } from "react";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
+import { expect } from "vitest";
 import { DialogHost } from "../components/ui/DialogHost";
 import { NoticeHost } from "../components/ui/NoticeHost";
 import { createQueryClient, READ_RETRIES } from "../core/queryClient";
@@ -102,4 +103,16 @@ export function renderWithApp(
     ),
   });
   return Object.assign(rendered, { client: settings.cache });
+}
+
+/**
+ * Waits until the reads the cache started have their answers and those answers are drawn (the testing
+ * library's wait lets the drawing they schedule run before it returns): a test that checks what is *not*
+ * shown looks after the answer, never before it.
+ */
+export async function readsSettled(client: QueryClient): Promise<void> {
+  await waitFor(() => {
+    expect(client.getQueryCache().getAll().length).toBeGreaterThan(0);
+    expect(client.isFetching()).toBe(0);
+  });
 }

@@ -51,7 +51,7 @@ function open(props: Partial<Parameters<typeof BoatEnrichmentModal>[0]> = {}) {
   renderWithApp(<BoatEnrichmentModal boat={BOAT} onClose={onClose} onApplied={onApplied} {...props} />, {
     client,
   });
-  return { user: userEvent.setup(), onClose, onApplied };
+  return { user: userEvent.setup(), onClose, onApplied, client };
 }
 
 const applyButton = () => screen.getByRole("button", { name: /^Appliquer/ });
@@ -140,9 +140,10 @@ describe("boat enrichment", () => {
 
   it("sends nothing for a boat without MMSI or ENI", async () => {
     const calls = serve([job()]);
-    open({ boat: { ...BOAT, mmsi: null } });
+    const { client } = open({ boat: { ...BOAT, mmsi: null } });
     expect(screen.getByText(/ni MMSI ni ENI/)).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Mounted, the modal has started whatever it would send: nothing is under way.
+    expect(client.isFetching() + client.isMutating()).toBe(0);
     expect(calls).toEqual([]);
   });
 });

@@ -68,7 +68,8 @@ describe("CharterConsentModal", () => {
     "reads nothing and draws nothing for a %s",
     async (role) => {
       const { seen, view } = serve(role, [request("r1", "Demo Affrètement", "fleet")], [offer("c1")]);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Mounted, the modal has started every read it would make: none is under way.
+      expect(view.client.isFetching()).toBe(0);
       expect(seen.reads).toBe(0);
       expect(view.container).toBeEmptyDOMElement();
       expect(screen.queryByRole("dialog")).toBeNull();

@@ -5,13 +5,13 @@ import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
-import { renderWithApp } from "../../test/render";
+import { readsSettled, renderWithApp } from "../../test/render";
 import { CharterPartnersSection } from "./CharterPartnersSection";
 import { ProposedContractsSection } from "./ProposedContractsSection";
 
 function mount(node: React.ReactNode) {
   useSessionStore.setState({ permissions: new Set(["contract:create", "contract:update"]) });
-  renderWithApp(node);
+  return renderWithApp(node, { retriesAtOnce: true });
 }
 
 afterEach(() => useSessionStore.setState({ permissions: new Set() }));
@@ -60,10 +60,10 @@ describe("the partner owners", () => {
     ],
   ])("with %s", async (_label, answer, text) => {
     server.use(http.get("*/api/charter/partners", answer));
-    mount(<CharterPartnersSection />);
+    const { client } = mount(<CharterPartnersSection />);
     if (text) expect(await screen.findByText(text)).toBeInTheDocument();
     else {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await readsSettled(client);
       expect(screen.queryByText("Bateliers partenaires")).not.toBeInTheDocument();
     }
   });

@@ -5,7 +5,7 @@ import { MemoryRouter, Route, Routes, useParams } from "react-router-dom";
 import { describe, expect, it } from "vitest";
 import { LocationProbe } from "../../test/LocationProbe";
 import { server } from "../../test/msw";
-import { renderWithApp } from "../../test/render";
+import { readsSettled, renderWithApp } from "../../test/render";
 import { CharteredVoyageRedirect } from "./CharteredVoyageRedirect";
 
 function FailedVoyagePage() {
@@ -21,7 +21,7 @@ function show(answer: () => Response) {
       return answer();
     }),
   );
-  renderWithApp(
+  const { client } = renderWithApp(
     <MemoryRouter initialEntries={["/armateur/voyages", "/armateur/voyages/v-9"]} initialIndex={1}>
       <Routes>
         <Route path="/armateur/voyages/:id" element={<FailedVoyagePage />} />
@@ -29,8 +29,9 @@ function show(answer: () => Response) {
       </Routes>
       <LocationProbe />
     </MemoryRouter>,
+    { retriesAtOnce: true },
   );
-  return { asked: () => asked };
+  return { asked: () => asked, client };
 }
 
 describe("the voyage page's move to a chartered voyage", () => {
@@ -52,9 +53,9 @@ describe("the voyage page's move to a chartered voyage", () => {
     ["an answer without a boat", () => HttpResponse.json({ boat_id: null })],
   ])("stays on the failed page when %s", async (_label, answer) => {
     const probe = show(answer);
-    await waitFor(() => expect(probe.asked()).toBe(1));
-    // Let the answer land before looking.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(probe.asked()).toBeGreaterThan(0));
+    // The answer is in and drawn before looking.
+    await readsSettled(probe.client);
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/voyages\/v-9$/);
   });
 });

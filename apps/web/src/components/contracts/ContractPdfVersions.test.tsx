@@ -6,7 +6,7 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { server } from "../../test/msw";
-import { createTestQueryClient, renderWithApp } from "../../test/render";
+import { createTestQueryClient, readsSettled, renderWithApp } from "../../test/render";
 import { ContractPdfVersions } from "./ContractPdfVersions";
 
 const version = (n: number, change: Partial<ContractDocumentVersion> = {}): ContractDocumentVersion => ({
@@ -38,8 +38,8 @@ describe("ContractPdfVersions", () => {
     ["no version", []],
     ["a single document", [version(1)]],
   ])("draws nothing for %s", async (_case, versions) => {
-    const { container } = await show(versions);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { container, client } = await show(versions);
+    await readsSettled(client);
     expect(container).toBeEmptyDOMElement();
   });
 

@@ -5,7 +5,7 @@ import { userEvent } from "@testing-library/user-event";
 import { isNativeShell } from "../../core/platform";
 import { showLocalNotification } from "../../core/shell/notify";
 import { setVoiceAnnouncements } from "../../core/shell/speech";
-import { createTestQueryClient, renderWithApp } from "../../test/render";
+import { createTestQueryClient, readsSettled, renderWithApp } from "../../test/render";
 import { LockProximityWatcher } from "./LockProximityWatcher";
 
 const BOAT = "22222222-2222-4222-8222-222222222222";
@@ -86,8 +86,8 @@ async function mount(voyage: { status: string; boat_id: string }) {
   sources.polling = null;
   const client = createTestQueryClient();
   renderWithApp(<LockProximityWatcher />, { client });
-  // The active-voyage answer settles (a few ticks).
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The active-voyage answer is in and drawn.
+  await readsSettled(client);
 }
 
 beforeEach(() => {
