@@ -129,9 +129,6 @@ const RENDER_HELPER_FOLDERS = [`${WEB_SRC}/components/`, `${WEB_SRC}/pages/`];
 const OWN_QUERY_CLIENT = /\bnew\s+QueryClient\s*\(/;
 const LIBRARY_RENDER = /import\s*\{([^}]*)\}\s*from\s*["']@testing-library\/react["']/g;
 
-/** Tests not yet moved to the helper; the list only shrinks. */
-const RENDER_HELPER_PENDING = new Set([]);
-
 function ownRenderBreaches(base) {
   const breaches = [];
   for (const folder of RENDER_HELPER_FOLDERS) {
@@ -142,7 +139,7 @@ function ownRenderBreaches(base) {
       continue;
     }
     for (const file of files) {
-      if (!isTest(file) || RENDER_HELPER_PENDING.has(file)) continue;
+      if (!isTest(file)) continue;
       const text = readFileSync(path.join(base, file), "utf8");
       const rendersItself = [...text.matchAll(LIBRARY_RENDER)].some((match) =>
         match[1].split(",").some((name) => name.trim().split(/\s+as\s+/)[0] === "render"),
