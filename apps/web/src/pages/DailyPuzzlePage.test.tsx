@@ -4,7 +4,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { server } from "../test/msw";
-import { createTestQueryClient, renderWithApp } from "../test/render";
+import { createTestQueryClient, readsSettled, renderWithApp } from "../test/render";
 import { DailyPuzzlePage } from "./DailyPuzzlePage";
 
 /** A puzzle of one water cell that is start and finish: complete on arrival, submitted at once. */
@@ -29,6 +29,7 @@ const orgRow = (name: string) => ({ name, time_ms: 61_000, is_me: false });
 function renderPage() {
   const client = createTestQueryClient();
   renderWithApp(<DailyPuzzlePage />, { client });
+  return client;
 }
 
 describe("DailyPuzzlePage", () => {
@@ -96,13 +97,13 @@ describe("DailyPuzzlePage", () => {
         return HttpResponse.json({ rows: [orgRow(`Player of ${date}`)] });
       }),
     );
-    renderPage();
+    const client = renderPage();
     await userEvent.click(await screen.findByRole("button", { name: "Jour précédent" }));
     expect(await screen.findByText("Player of 2025-02-28")).toBeInTheDocument();
     releaseToday();
     // The late answer for today lands in its own entry, never over the day shown.
     await waitFor(() => expect(lateServed).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await readsSettled(client);
     expect(screen.queryByText("Late Today")).toBeNull();
     expect(screen.getByText("Player of 2025-02-28")).toBeInTheDocument();
     expect(screen.getByTestId("leaderboard-day")).toHaveTextContent("Ven. 28 Févr.");

@@ -5,7 +5,7 @@ import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
-import { createTestQueryClient, renderWithApp } from "../../test/render";
+import { createTestQueryClient, readsSettled, renderWithApp } from "../../test/render";
 import { RelatedDocs } from "./RelatedDocs";
 
 const EMPTY: RelatedDocuments = { contract: null, voyages: [], letters: [], invoices: [] };
@@ -31,18 +31,19 @@ async function show(answer: RelatedDocuments, id = "c1") {
 
 describe("RelatedDocs", () => {
   it("draws no card when nothing is linked", async () => {
-    const { container, asked } = await show(EMPTY);
+    const { container, asked, client } = await show(EMPTY);
     expect(asked).toEqual(["?entity=contract&id=c1"]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await readsSettled(client);
     expect(container).toBeEmptyDOMElement();
   });
 
   it("sends nothing for an empty id", async () => {
-    const { container, asked } = await show(
+    const { container, asked, client } = await show(
       { ...EMPTY, voyages: [{ id: "v1", reference: "V-1", status: "planned" }] },
       "",
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Mounted, the card has started every read it would make: none is under way.
+    expect(client.isFetching()).toBe(0);
     expect(asked).toEqual([]);
     expect(container).toBeEmptyDOMElement();
   });

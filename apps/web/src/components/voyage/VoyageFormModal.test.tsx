@@ -251,7 +251,8 @@ describe("VoyageFormModal", () => {
     await user.type(screen.getByLabelText("Référence *"), "R");
     await user.type(screen.getByLabelText("Tirant d'eau effectif (m)"), "10.5");
     await user.click(screen.getByRole("button", { name: "Créer" }));
-    await new Promise((r) => setTimeout(r, 50));
+    // The form holds the number at its field, and sends nothing.
+    expect(await screen.findByLabelText("Tirant d'eau effectif (m)")).toBeInvalid();
     expect(writes(calls, "POST", "/api/voyages")).toHaveLength(0);
   });
 
