@@ -101,7 +101,8 @@ describe("OfflineIndicator", () => {
     const sent = acceptWrites();
     renderWithApp(<OfflineIndicator />);
     await userEvent.click(pill()!);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A sync started by the click would show at once on the pill.
+    expect(pill()).toHaveTextContent("Hors ligne · 2 en attente");
     expect(sent).toEqual([]);
     expect(syncQueueCount()).toBe(2);
   });
