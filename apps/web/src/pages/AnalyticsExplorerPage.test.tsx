@@ -77,7 +77,7 @@ function serve(meta: ExploreMeta | "fail") {
 }
 
 function show(address: string) {
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   return renderWithApp(
     <MemoryRouter initialEntries={[address]}>
       <Routes>

@@ -50,7 +50,7 @@ function serve(list: SavedExploreView[] | "fail") {
 }
 
 function show() {
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   return renderWithApp(
     <MemoryRouter>
       <AnalyticsSavedViewsPage />

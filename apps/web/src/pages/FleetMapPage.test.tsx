@@ -66,7 +66,7 @@ function answer(respond: () => Response) {
 let client: QueryClient;
 
 function show() {
-  client = createTestQueryClient();
+  client = createTestQueryClient({ retriesAtOnce: true });
   return renderWithApp(
     <MemoryRouter>
       <FleetMapPage />

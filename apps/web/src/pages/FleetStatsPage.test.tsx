@@ -53,6 +53,7 @@ function show(answer: Answer) {
     <MemoryRouter>
       <FleetStatsPage />
     </MemoryRouter>,
+    { retriesAtOnce: true },
   );
   return asked;
 }

@@ -46,7 +46,7 @@ function mount(ui: React.ReactNode, permissions: PermissionCode[] = ["fuel:view"
     accessToken: "t",
     permissions: new Set(permissions),
   });
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   renderWithApp(
     <>
       <MemoryRouter>{ui}</MemoryRouter>

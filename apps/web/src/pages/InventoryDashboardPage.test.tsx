@@ -19,7 +19,7 @@ function mount(ui: ReactNode, permissions: PermissionCode[] = ["inventory:view"]
     accessToken: "t",
     permissions: new Set(permissions),
   });
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   renderWithApp(
     <>
       <MemoryRouter>{ui}</MemoryRouter>

@@ -26,7 +26,7 @@ function renderPage(answer: () => Response) {
     ),
     http.get("*/api/voyages/v1/photos", answer),
   );
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   renderWithApp(
     <MemoryRouter initialEntries={["/armateur/voyages/v1/photos"]}>
       <Routes>

@@ -71,7 +71,7 @@ function show(overrides: Record<string, () => Response> = {}) {
     accessToken: "token-1",
     permissions: new Set(["voyage:view"]),
   });
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   renderWithApp(
     <>
       <MemoryRouter initialEntries={["/armateur/voyages/v1/stats"]}>

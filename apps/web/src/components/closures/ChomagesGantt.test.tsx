@@ -46,7 +46,7 @@ function open() {
     <div data-testid="page" style={{ overflowY: "auto" }}>
       <ChomagesGantt />
     </div>,
-    { route: "/" },
+    { route: "/", retriesAtOnce: true },
   );
 }
 

@@ -47,7 +47,7 @@ function serve({ unread = [0], conversation = { configured: true, messages: [] }
 
 function show() {
   useSessionStore.setState({ user: sessionUser(), accessToken: "test-token" });
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   renderWithApp(<ChatwootButton />, { client });
 }
 

@@ -27,7 +27,7 @@ function mount(ui: ReactNode, permissions: PermissionCode[] = []) {
     accessToken: "t",
     permissions: new Set(permissions),
   });
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   renderWithApp(
     <>
       <MemoryRouter>{ui}</MemoryRouter>

@@ -20,7 +20,7 @@ function counting() {
       });
     }),
   );
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );

@@ -10,7 +10,7 @@ import { setVoiceAnnouncements } from "../../core/shell/speech";
 import type { InboundEmail } from "../../features/mailbox/api";
 import { LocationProbe } from "../../test/LocationProbe";
 import { server } from "../../test/msw";
-import { createTestQueryClient, READ_TRIES, renderWithApp } from "../../test/render";
+import { createTestQueryClient, READ_TRIES, readsSettled, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { InboundMailVoiceWatcher } from "./InboundMailVoiceWatcher";
 import { InboxView } from "./InboxView";
@@ -235,7 +235,7 @@ describe("the new-mail watcher", () => {
     // A growth heard or not moves the baseline: the same total, announcements on, says nothing more.
     setVoiceAnnouncements(true);
     await queries.refetchQueries({ queryKey: ["inbound-emails-pending-count"] });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await readsSettled(queries);
     expect(said).toEqual(spoken);
   });
 });

@@ -44,7 +44,7 @@ const message = (over: Partial<ChatMessage>): ChatMessage => ({
 });
 
 function wrapper({ children }: { children: ReactNode }) {
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   return (
     <QueryClientProvider client={client}>
       <MemoryRouter>{children}</MemoryRouter>

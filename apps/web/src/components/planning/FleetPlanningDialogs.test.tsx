@@ -16,7 +16,7 @@ import { BoatReservationModal, CrewMultiAssignModal } from "./FleetPlanningDialo
 import { FleetPlanningGantt } from "./FleetPlanningGantt";
 
 function wrap(children: ReactNode) {
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   renderWithApp(<MemoryRouter>{children}</MemoryRouter>, { client });
   return client;
 }
@@ -223,7 +223,7 @@ describe("FleetPlanningGantt", () => {
     server.use(
       http.post("*/api/reservations/:id/convert-to-voyage", () => HttpResponse.json({ voyage_id: "v9" })),
     );
-    const client = createTestQueryClient();
+    const client = createTestQueryClient({ retriesAtOnce: true });
     renderWithApp(
       <MemoryRouter initialEntries={["/armateur/planning"]}>
         <FleetPlanningGantt />

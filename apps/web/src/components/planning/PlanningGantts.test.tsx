@@ -34,7 +34,7 @@ const CREW_ANSWER = {
 };
 
 function open(node: React.ReactNode) {
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   renderWithApp(<MemoryRouter>{node}</MemoryRouter>, { client });
 }
 
@@ -182,7 +182,7 @@ describe("planning timelines", () => {
       ),
     );
     useSessionStore.setState({ permissions: new Set(["voyage:view"]) });
-    const client = createTestQueryClient();
+    const client = createTestQueryClient({ retriesAtOnce: true });
     renderWithApp(
       <MemoryRouter>
         <div data-testid="page" style={{ overflowY: "auto" }}>

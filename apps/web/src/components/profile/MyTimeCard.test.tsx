@@ -60,7 +60,7 @@ describe("my time card", () => {
   afterEach(() => vi.useRealTimers());
 
   function renderCard() {
-    const client = createTestQueryClient();
+    const client = createTestQueryClient({ retriesAtOnce: true });
     return renderWithApp(<MyTimeCard />, { client });
   }
 

@@ -47,6 +47,7 @@ function show(options: { failRoles?: boolean; refuse?: string } = {}) {
     <MemoryRouter>
       <EditUserModal user={passive} onClose={() => {}} onSaved={onSaved} />
     </MemoryRouter>,
+    { retriesAtOnce: true },
   );
   return { saved, onSaved };
 }

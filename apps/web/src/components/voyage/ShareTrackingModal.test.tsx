@@ -66,7 +66,7 @@ function serve(
 
 function open(receiverEmail: string | null = null) {
   const onClose = vi.fn();
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   const invalidated = vi.spyOn(client, "invalidateQueries");
   const view = renderWithApp(
     <>

@@ -65,7 +65,7 @@ function serve(
 }
 
 const wrap = (node: ReactNode) => {
-  const client = createTestQueryClient();
+  const client = createTestQueryClient({ retriesAtOnce: true });
   return renderWithApp(node, { client });
 };
 
