@@ -121,6 +121,39 @@ function tokenFetchBreaches(base) {
 }
 
 /**
+ * Component and page tests render through the test helper (`test/render.tsx`), which gives them the
+ * application's query cache with its own defaults and its providers: none builds its own query client or
+ * calls the testing library's `render` itself.
+ */
+const RENDER_HELPER_FOLDERS = [`${WEB_SRC}/components/`, `${WEB_SRC}/pages/`];
+const OWN_QUERY_CLIENT = /\bnew\s+QueryClient\s*\(/;
+const LIBRARY_RENDER = /import\s*\{([^}]*)\}\s*from\s*["']@testing-library\/react["']/g;
+
+function ownRenderBreaches(base) {
+  const breaches = [];
+  for (const folder of RENDER_HELPER_FOLDERS) {
+    let files;
+    try {
+      files = sourceFiles(base, folder.slice(0, -1));
+    } catch {
+      continue;
+    }
+    for (const file of files) {
+      if (!isTest(file)) continue;
+      const text = readFileSync(path.join(base, file), "utf8");
+      const rendersItself = [...text.matchAll(LIBRARY_RENDER)].some((match) =>
+        match[1].split(",").some((name) => name.trim().split(/\s+as\s+/)[0] === "render"),
+      );
+      if (OWN_QUERY_CLIENT.test(text))
+        breaches.push({ rule: "test-renders-without-helper", from: file, to: "new QueryClient" });
+      else if (rendersItself)
+        breaches.push({ rule: "test-renders-without-helper", from: file, to: "render" });
+    }
+  }
+  return breaches;
+}
+
+/**
  * Signed-in pages title themselves through the shared page header (components/ui/Page), so every
  * title has one look and the document title reads it. The signed-out frames (sign-in, public links,
  * legal texts, the network check) draw their own.
@@ -211,6 +244,7 @@ export async function layerBreaches(base, folders) {
     ...componentModelBreaches(base),
     ...tokenFetchBreaches(base),
     ...ownTitleBreaches(base),
+    ...ownRenderBreaches(base),
     ...longFileBreaches(base, folders),
     ...apiCallerBreaches(base).map((breach) => ({
       rule: "api-call-outside-features",
@@ -236,6 +270,8 @@ export const FIXTURE_BREACHES = [
   "token-fetch-outside-core apps/web/src/features/boats/download.ts",
   "file-too-long apps/web/src/core/longModule.ts",
   "page-title-outside-page-header apps/web/src/pages/TitledPage.tsx",
+  "test-renders-without-helper apps/web/src/components/BoatCard.test.tsx",
+  "test-renders-without-helper apps/web/src/pages/FirstPage.test.tsx",
 ];
 
 async function main() {

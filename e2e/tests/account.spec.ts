@@ -195,8 +195,8 @@ test.describe("profile", () => {
     const secret = (await dialog.getByTestId("twofa-secret").textContent())?.trim() ?? "";
     expect(secret).toMatch(/^[A-Z2-7]{16,}$/);
 
-    // The secret is kept in memory only.
-    await page.waitForTimeout(2000);
+    // The secret is kept in memory only: what the page would keep is written now, as on leaving it.
+    await page.evaluate(() => window.dispatchEvent(new Event("pagehide")));
     const stored = await page.evaluate(() =>
       [localStorage, sessionStorage].flatMap((storage) =>
         Object.keys(storage).map((key) => storage.getItem(key) ?? ""),

@@ -140,7 +140,8 @@ test("a key is shown once, copied, kept nowhere, works from outside and fails on
   await page.getByRole("button", { name: "Copier" }).click();
   await expect(page.getByRole("button", { name: "Copié !" })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(key);
-  await page.waitForTimeout(2000);
+  // What the page would keep is written now, as on leaving it, before the stores are read.
+  await page.evaluate(() => window.dispatchEvent(new Event("pagehide")));
   expect(await storedEverywhere(page)).not.toContain(key);
   await page.getByRole("button", { name: "Fermer" }).first().click();
   await expect(page.getByTestId("secret-value")).toHaveCount(0);

@@ -95,10 +95,17 @@ test("RWS-NL: prepared, confirmed, sent, then accepted with one alert", async ({
   await expect(chip(page, "RWS")).toContainText("✓ N°");
   await alert.getByRole("button", { name: "OK" }).click();
   await expect(alert).toBeHidden();
-  // A reload right after the verdict restores it, not the answer before.
+  // A reload right after the verdict restores it, not the answer before: once the service's own answer
+  // after the reload is in and drawn, no second alert came.
+  const reread = page.waitForResponse((response) =>
+    /\/api\/voyages\/[^/]+\/eri\/obligation/.test(response.url()),
+  );
   await page.reload();
+  await reread;
   await expect(chip(page, "RWS")).toContainText("✓ N°");
-  await page.waitForTimeout(1_000);
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
   await expect(page.getByText("Déclaration acceptée par")).toHaveCount(0);
 });
 

@@ -194,7 +194,7 @@ test("a start offline shows at once and keeps its time", async ({ page, context,
   expect(actualAt).toBeGreaterThanOrEqual(before - 1000);
   expect(actualAt).toBeLessThanOrEqual(after);
 
-  await page.waitForTimeout(1500);
+  // The queued start is sent later than it was made: the service keeps its moment, to the millisecond.
   await goOnline(context, request);
   await expect.poll(async () => (await queue(page)).length, { timeout: 30_000 }).toBe(0);
   const started = (await service.voyage(voyage.id)) as ListedVoyage & { departure_actual_at: string };

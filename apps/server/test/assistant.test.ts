@@ -1,7 +1,7 @@
 import { chmodSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type AssistantPollAnswer, TTS_VOICE_IDS } from "@quorvane/contracts";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { REFUSALS } from "../src/modules/assistant/responder.ts";
 import { TEST_FAULT_MESSAGE, words } from "../src/modules/assistant/runner.ts";
 import {
@@ -225,14 +225,15 @@ describe("start and poll", () => {
     expect(res.statusCode).toBe(200);
     return res.json() as { conversation_id: string; pending_id: string };
   };
-  const untilDone = async (who: Who, id: string) => {
-    for (let i = 0; i < 200; i++) {
-      const answer = (await poll(who, id)).json() as AssistantPollAnswer;
-      if (answer.done || answer.error) return answer;
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    throw new Error("the answer never ended");
-  };
+  const untilDone = (who: Who, id: string) =>
+    vi.waitFor(
+      async () => {
+        const answer = (await poll(who, id)).json() as AssistantPollAnswer;
+        if (!answer.done && !answer.error) throw new Error("the answer has not ended yet");
+        return answer;
+      },
+      { timeout: 5_000, interval: 5 },
+    );
 
   it("creates a report once and hands it over at the report offset", async () => {
     const count = () =>

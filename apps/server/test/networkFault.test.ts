@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PASSWORD, startServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer | null = null;
@@ -48,7 +48,11 @@ describe("the network switch", () => {
     void held.then(() => {
       answered = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The service holds it (the abandoned one let go), and it has no answer.
+    await vi.waitFor(async () => {
+      const sw = (await (await get("/api/test/network")).json()) as { held: number };
+      expect(sw.held).toBe(1);
+    });
     expect(answered).toBe(false);
     await setMode("up");
     const res = await held;

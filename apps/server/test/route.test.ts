@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { ROUTE_RECOMPUTE_DELAY_MS } from "../src/modules/voyageRoute/planning.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 let s: TestServer;
@@ -47,7 +46,6 @@ async function create(extra: Record<string, unknown> = {}) {
 const planned = async (id: string) =>
   (await call("GET", `/api/voyages/${id}/planned-locks`, manager)).json().data as Planned[];
 const names = async (id: string) => (await planned(id)).map((l) => l.lock_name);
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 // The recompute runs on a timer: on a loaded machine it may land a while after its delay.
 const settled = (check: () => Promise<void>) => vi.waitFor(check, { timeout: 15_000, interval: 100 });
 
@@ -77,8 +75,7 @@ describe("stops and the background route recompute", () => {
 
     // The route has not moved yet…
     expect(await names(id)).toEqual(direct);
-    await wait(ROUTE_RECOMPUTE_DELAY_MS);
-    // …and now goes up the Oise to Creil and back down.
+    // …and, once it is recomputed, goes up the Oise to Creil and back down.
     await settled(async () => {
       const viaCreil = await names(id);
       expect(viaCreil.filter((n) => n === "Écluse de Creil")).toHaveLength(2);
@@ -97,7 +94,7 @@ describe("stops and the background route recompute", () => {
       ["Conflans-Sainte-Honorine", 1],
     ]);
     expect((await call("DELETE", `/api/voyages/${id}/stops/${stopId}`, manager)).statusCode).toBe(404);
-    await wait(ROUTE_RECOMPUTE_DELAY_MS);
+    // Recomputed without the stop, it is the direct one again.
     await settled(async () => expect(await names(id)).toEqual(direct));
   });
 });

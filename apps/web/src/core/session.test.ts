@@ -629,7 +629,10 @@ describe("refreshes in several tabs", () => {
   function sharedLocks() {
     let tail: Promise<unknown> = Promise.resolve();
     return {
+      /** How many holders asked for the lock so far. */
+      asked: 0,
       request(_name: string, _options: unknown, task: () => Promise<unknown>) {
+        this.asked += 1;
         const run = tail.then(task);
         tail = run.catch(() => {});
         return run;
@@ -661,7 +664,8 @@ describe("refreshes in several tabs", () => {
       () => new Promise<void>((resolve) => (releaseOtherTab = resolve)),
     );
     const mine = store.getState().refresh();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // This tab's refresh waits in the lock's queue behind the other tab's, having sent nothing.
+    await vi.waitFor(() => expect(locks.asked).toBe(2));
     expect(presented).toEqual([]);
     // the other tab used refresh-0 up and stored its successor
     localStorage.setItem("quorvane_refresh_token", "refresh-1");

@@ -1,5 +1,4 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
@@ -10,6 +9,7 @@ import { i18n } from "../core/i18n";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { AlertsPage } from "./AlertsPage";
 
@@ -19,12 +19,13 @@ function mount(ui: ReactNode, permissions: PermissionCode[] = ["inventory:view"]
     accessToken: "t",
     permissions: new Set(permissions),
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient();
+  renderWithApp(
+    <>
       <MemoryRouter>{ui}</MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return userEvent.setup();
 }

@@ -1,12 +1,12 @@
 import "../core/i18n";
 import type { CsrdPreview } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { useDocumentViewerStore } from "../core/documentViewer";
 import { server } from "../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render";
 import { AnalyticsCsrdPage } from "./AnalyticsCsrdPage";
 
 const PREVIEW: CsrdPreview = {
@@ -45,12 +45,8 @@ function serve(answers: (CsrdPreview | "fail")[]) {
 }
 
 function show() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <AnalyticsCsrdPage />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  return renderWithApp(<AnalyticsCsrdPage />, { client });
 }
 
 const figure = (label: string) => screen.getByText(label).closest("li") as HTMLElement;
@@ -116,7 +112,7 @@ describe("AnalyticsCsrdPage", () => {
   });
 
   it("shows a failed read with another try, the export staying disabled, and the year list usable", async () => {
-    serve(["fail", PREVIEW]);
+    serve([...Array(READ_TRIES).fill("fail"), PREVIEW]);
     const user = userEvent.setup();
     show();
     expect(await screen.findByRole("alert")).toHaveTextContent(

@@ -1,10 +1,10 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router";
 import type { ExploreMeta, SavedExploreView } from "../features/analyticsExplorer/types";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { AnalyticsExplorerPage } from "./AnalyticsExplorerPage";
 
 const META: ExploreMeta = {
@@ -77,16 +77,15 @@ function serve(meta: ExploreMeta | "fail") {
 }
 
 function show(address: string) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={[address]}>
-        <Routes>
-          <Route path="/armateur/analytics/explorer/new" element={<AnalyticsExplorerPage />} />
-          <Route path="/armateur/analytics/explorer/v/:viewId" element={<AnalyticsExplorerPage />} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  return renderWithApp(
+    <MemoryRouter initialEntries={[address]}>
+      <Routes>
+        <Route path="/armateur/analytics/explorer/new" element={<AnalyticsExplorerPage />} />
+        <Route path="/armateur/analytics/explorer/v/:viewId" element={<AnalyticsExplorerPage />} />
+      </Routes>
+    </MemoryRouter>,
+    { client },
   );
 }
 

@@ -1,12 +1,12 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router";
 import { useDialogStore } from "../core/dialog";
 import type { SavedExploreView } from "../features/analyticsExplorer/types";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { AnalyticsSavedViewsPage } from "./AnalyticsSavedViewsPage";
 
 const view = (patch: Partial<SavedExploreView>): SavedExploreView => ({
@@ -50,13 +50,12 @@ function serve(list: SavedExploreView[] | "fail") {
 }
 
 function show() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        <AnalyticsSavedViewsPage />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  return renderWithApp(
+    <MemoryRouter>
+      <AnalyticsSavedViewsPage />
+    </MemoryRouter>,
+    { client },
   );
 }
 

@@ -1,11 +1,11 @@
 import "../core/i18n";
 import type { AuditLogEntry } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { AuditLogPage } from "./AuditLogPage";
 
 const entry = (n: number, change: Partial<AuditLogEntry> = {}): AuditLogEntry => ({
@@ -34,11 +34,7 @@ function serve(total: number, first: AuditLogEntry[] = []) {
       return HttpResponse.json({ data: all.slice(offset, offset + limit) });
     }),
   );
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <AuditLogPage />
-    </QueryClientProvider>,
-  );
+  renderWithApp(<AuditLogPage />, { retriesAtOnce: true });
   return reads;
 }
 
@@ -129,11 +125,7 @@ describe("AuditLogPage", () => {
         HttpResponse.json({ error: { code: "INTERNAL", message: "Service indisponible" } }, { status: 500 }),
       ),
     );
-    render(
-      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-        <AuditLogPage />
-      </QueryClientProvider>,
-    );
+    renderWithApp(<AuditLogPage />, { retriesAtOnce: true });
     expect(await screen.findByRole("button", { name: "Réessayer" })).toBeInTheDocument();
     expect(screen.queryByText("Aucun événement sur ces critères.")).toBeNull();
   });

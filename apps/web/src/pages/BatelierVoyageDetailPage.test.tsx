@@ -1,7 +1,6 @@
 import "../core/i18n";
 import type { LockProgress, Voyage, VoyageEvent } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -12,6 +11,7 @@ import { useSessionStore } from "../core/session";
 import { listedVoyage } from "../features/voyages/testFixtures";
 import { expectHelpMarks } from "../test/helpMarks";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { BatelierVoyageDetailPage } from "./BatelierVoyageDetailPage";
 
 const CREW: PermissionCode[] = [
@@ -83,16 +83,17 @@ function serve(reads: Reads) {
 
 function show(permissions: PermissionCode[], address = "/armateur/voyages/v-1") {
   useSessionStore.setState({ permissions: new Set(permissions) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <>
       <MemoryRouter initialEntries={[address]}>
         <Routes>
           <Route path="/armateur/voyages/:id" element={<BatelierVoyageDetailPage />} />
         </Routes>
       </MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 

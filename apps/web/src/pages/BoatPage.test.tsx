@@ -1,7 +1,6 @@
 import "../core/i18n";
 import type { Boat } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -11,6 +10,7 @@ import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render";
 import { BoatPage } from "./BoatPage";
 
 // The form is its own component: here it only reports how it ends.
@@ -81,17 +81,16 @@ function show({
     }),
   );
   useSessionStore.setState({ permissions: new Set(permissions) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={[address]}>
-        <Routes>
-          <Route path="/armateur/bateaux/:id" element={<BoatPage />} />
-          <Route path="*" element={<p>elsewhere</p>} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <MemoryRouter initialEntries={[address]}>
+      <Routes>
+        <Route path="/armateur/bateaux/:id" element={<BoatPage />} />
+        <Route path="*" element={<p>elsewhere</p>} />
+      </Routes>
+      <LocationProbe />
+    </MemoryRouter>,
+    { client },
   );
   return reads;
 }
@@ -242,7 +241,10 @@ describe("BoatPage", () => {
     const user = userEvent.setup();
     show({
       answers: [
-        { status: 500, body: { error: { code: "INTERNAL", message: "Service indisponible" } } },
+        ...Array(READ_TRIES).fill({
+          status: 500,
+          body: { error: { code: "INTERNAL", message: "Service indisponible" } },
+        }),
         { status: 200, body: BOAT },
       ],
     });

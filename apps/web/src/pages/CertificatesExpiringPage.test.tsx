@@ -1,11 +1,11 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { afterEach, describe, expect, it } from "vitest";
 import { changeLanguage } from "../core/i18n";
 import { useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { CertificatesExpiringPage } from "./CertificatesExpiringPage";
 
@@ -49,13 +49,12 @@ function show(boats: unknown[] = BOATS) {
     ),
   );
   useSessionStore.setState({ user: sessionUser({ role: "org_owner" }) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        <CertificatesExpiringPage />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient();
+  renderWithApp(
+    <MemoryRouter>
+      <CertificatesExpiringPage />
+    </MemoryRouter>,
+    { client },
   );
 }
 

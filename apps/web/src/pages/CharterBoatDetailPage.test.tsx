@@ -1,6 +1,5 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -10,6 +9,7 @@ import { useSessionStore } from "../core/session";
 import { expectHelpMarks } from "../test/helpMarks";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { CharterBoatDetailPage } from "./CharterBoatDetailPage";
 
 const BOAT = "b1";
@@ -52,16 +52,14 @@ function show(answer: () => Response, permissions: PermissionCode[] = ["contract
       }),
     ),
   );
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <MemoryRouter initialEntries={[`/armateur/affretes/${BOAT}`]}>
-        <Routes>
-          <Route path="/armateur/affretes/:boatId" element={<CharterBoatDetailPage />} />
-          <Route path="*" element={null} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter initialEntries={[`/armateur/affretes/${BOAT}`]}>
+      <Routes>
+        <Route path="/armateur/affretes/:boatId" element={<CharterBoatDetailPage />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <LocationProbe />
+    </MemoryRouter>,
   );
 }
 

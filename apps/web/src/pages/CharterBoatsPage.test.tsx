@@ -1,6 +1,5 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -8,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { expectHelpMarks } from "../test/helpMarks";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
+import { READ_TRIES, renderWithApp } from "../test/render";
 import { CharterBoatsPage } from "./CharterBoatsPage";
 
 const boat = (change: Record<string, unknown>) => ({
@@ -24,16 +24,15 @@ const boat = (change: Record<string, unknown>) => ({
 
 function show(answer: () => Response) {
   server.use(http.get("*/api/charter/boats", answer));
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <MemoryRouter initialEntries={["/armateur/affretes"]}>
-        <Routes>
-          <Route path="/armateur/affretes" element={<CharterBoatsPage />} />
-          <Route path="*" element={null} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/affretes"]}>
+      <Routes>
+        <Route path="/armateur/affretes" element={<CharterBoatsPage />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <LocationProbe />
+    </MemoryRouter>,
+    { retriesAtOnce: true },
   );
 }
 
@@ -71,10 +70,10 @@ describe("the chartered boats list", () => {
   });
 
   it("says a failed read failed, with a retry, never the empty state", async () => {
-    let fail = true;
+    let failures = READ_TRIES;
     show(() => {
-      if (!fail) return HttpResponse.json({ boats: [boat({})] });
-      fail = false;
+      if (failures === 0) return HttpResponse.json({ boats: [boat({})] });
+      failures -= 1;
       return HttpResponse.json({ error: { code: "INTERNAL", message: "x" } }, { status: 500 });
     });
     expect(await screen.findByText("Impossible de charger les bateaux affrétés.")).toBeInTheDocument();

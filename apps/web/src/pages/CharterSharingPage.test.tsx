@@ -1,12 +1,12 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { useSessionStore } from "../core/session";
 import { expectHelpMarks } from "../test/helpMarks";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { CharterSharingPage } from "./CharterSharingPage";
 
 const share = (id: string, name: string) => ({
@@ -68,12 +68,8 @@ function show(
       }),
     ),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <CharterSharingPage />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<CharterSharingPage />, { client });
 }
 
 describe("CharterSharingPage help marks", () => {

@@ -1,6 +1,5 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -9,6 +8,7 @@ import { FakeMap } from "../components/voyageMap/fakeMap";
 import { expectHelpMarks } from "../test/helpMarks";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { CharterVoyagePage } from "./CharterVoyagePage";
 
 // No WebGL here: the page's map is the recording fake.
@@ -50,16 +50,14 @@ function show(answer: () => Response) {
     http.get("*/api/charter/boats/:boatId/voyages/:voyageId", answer),
     http.get("*/api/charter/boats/:boatId/voyages/:voyageId/trace", () => HttpResponse.json({ points: [] })),
   );
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <MemoryRouter initialEntries={["/armateur/affretes/b1/voyages/v1"]}>
-        <Routes>
-          <Route path="/armateur/affretes/:boatId/voyages/:voyageId" element={<CharterVoyagePage />} />
-          <Route path="*" element={null} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/affretes/b1/voyages/v1"]}>
+      <Routes>
+        <Route path="/armateur/affretes/:boatId/voyages/:voyageId" element={<CharterVoyagePage />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <LocationProbe />
+    </MemoryRouter>,
   );
 }
 

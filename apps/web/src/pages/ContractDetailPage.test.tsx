@@ -1,6 +1,5 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -9,6 +8,7 @@ import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { ContractDetailPage } from "./ContractDetailPage";
 
@@ -65,16 +65,17 @@ function show({
     accessToken: "t",
     permissions: new Set(permissions),
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient();
+  renderWithApp(
+    <>
       <MemoryRouter initialEntries={["/armateur/contrats/c1"]}>
         <Routes>
           <Route path="/armateur/contrats/:id" element={<ContractDetailPage />} />
         </Routes>
       </MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return { patches, uploads: () => uploads };
 }

@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { READ_TRIES } from "../test/render";
 import { renderListPage } from "../test/renderListPage";
 import { ContractsListPage } from "./ContractsListPage";
 
@@ -93,6 +94,7 @@ function show(
     address,
     page: <ContractsListPage />,
     accessToken: "token-1",
+    retriesAtOnce: true,
     permissions,
   });
   return counts;
@@ -122,7 +124,7 @@ describe("ContractsListPage", () => {
     );
     expect(screen.queryByText(/Aucun contrat/)).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
-    await vi.waitFor(() => expect(counts.list).toBe(2));
+    await vi.waitFor(() => expect(counts.list).toBe(2 * READ_TRIES));
   });
 
   it("opens the mailbox's attachment once, even after a token refresh, and leaves the address on close", async () => {

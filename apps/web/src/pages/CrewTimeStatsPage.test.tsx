@@ -1,6 +1,5 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import {
@@ -10,6 +9,7 @@ import {
 } from "../core/machineIdentity";
 import { type AccountRole, useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { CrewTimeStatsPage } from "./CrewTimeStatsPage";
 
@@ -47,12 +47,8 @@ function setUp(role: AccountRole, bound: boolean) {
     supported: bound,
   } as MachineIdentityState);
   useSessionStore.setState({ user: sessionUser({ role }) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <CrewTimeStatsPage />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(<CrewTimeStatsPage />, { client });
 }
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { CustomReportPage } from "./CustomReportPage";
 
 const REPORT = {
@@ -24,15 +24,14 @@ const EXECUTION = {
 };
 
 function show() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, retryDelay: 0 } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={["/armateur/rapports/r1"]}>
-        <Routes>
-          <Route path="/armateur/rapports/:id" element={<CustomReportPage />} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  return renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/rapports/r1"]}>
+      <Routes>
+        <Route path="/armateur/rapports/:id" element={<CustomReportPage />} />
+      </Routes>
+    </MemoryRouter>,
+    { client },
   );
 }
 

@@ -1,7 +1,6 @@
 import "../core/i18n";
 import type { CustomReport } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -9,6 +8,7 @@ import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { useAssistantOpenStore } from "../features/assistant/openStore";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { CustomReportsPage } from "./CustomReportsPage";
 
@@ -26,13 +26,12 @@ const report = (id: string, title: string, author: string, visibility = "organiz
 
 function show(permissions: PermissionCode[]) {
   useSessionStore.setState({ user: sessionUser({ id: "u1" }), permissions: new Set(permissions) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        <CustomReportsPage />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  return renderWithApp(
+    <MemoryRouter>
+      <CustomReportsPage />
+    </MemoryRouter>,
+    { client },
   );
 }
 

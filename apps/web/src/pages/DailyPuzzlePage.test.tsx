@@ -1,10 +1,10 @@
 import "../core/i18n";
 import type { GamePuzzle, GameToday } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { server } from "../test/msw";
+import { createTestQueryClient, readsSettled, renderWithApp } from "../test/render";
 import { DailyPuzzlePage } from "./DailyPuzzlePage";
 
 /** A puzzle of one water cell that is start and finish: complete on arrival, submitted at once. */
@@ -27,12 +27,9 @@ const TODAY: GameToday = {
 const orgRow = (name: string) => ({ name, time_ms: 61_000, is_me: false });
 
 function renderPage() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <DailyPuzzlePage />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(<DailyPuzzlePage />, { client });
+  return client;
 }
 
 describe("DailyPuzzlePage", () => {
@@ -100,13 +97,13 @@ describe("DailyPuzzlePage", () => {
         return HttpResponse.json({ rows: [orgRow(`Player of ${date}`)] });
       }),
     );
-    renderPage();
+    const client = renderPage();
     await userEvent.click(await screen.findByRole("button", { name: "Jour précédent" }));
     expect(await screen.findByText("Player of 2025-02-28")).toBeInTheDocument();
     releaseToday();
     // The late answer for today lands in its own entry, never over the day shown.
     await waitFor(() => expect(lateServed).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await readsSettled(client);
     expect(screen.queryByText("Late Today")).toBeNull();
     expect(screen.getByText("Player of 2025-02-28")).toBeInTheDocument();
     expect(screen.getByTestId("leaderboard-day")).toHaveTextContent("Ven. 28 Févr.");

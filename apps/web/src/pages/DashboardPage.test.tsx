@@ -1,12 +1,12 @@
 import "../core/i18n";
 import { type AccountRole, type Boat, defaultPermissions, type Voyage } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { DashboardPage, welcomeName } from "./DashboardPage";
 
@@ -30,11 +30,11 @@ interface Serve {
 }
 
 function serve({ boats = [], voyages = [], boatsFailOnce = false, expiring, chartered = [] }: Serve) {
-  let failing = boatsFailOnce;
+  let failures = boatsFailOnce ? READ_TRIES : 0;
   server.use(
     http.get("*/api/boats", () => {
-      if (failing) {
-        failing = false;
+      if (failures > 0) {
+        failures -= 1;
         return HttpResponse.json({ error: { code: "INTERNAL", message: "Panne" } }, { status: 500 });
       }
       return HttpResponse.json({ data: boats });
@@ -67,13 +67,12 @@ function show(setup: Serve, type = "armateur", role: AccountRole = "manager") {
     organization: { legal_name: "Demo Fluvial", type } as never,
     accessToken: "t",
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={["/armateur"]}>
-        <DashboardPage />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <MemoryRouter initialEntries={["/armateur"]}>
+      <DashboardPage />
+    </MemoryRouter>,
+    { client },
   );
 }
 

@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 
 const VERSION = {
   update_available: true,
@@ -21,7 +22,7 @@ async function renderDiag(candidates: string) {
   vi.resetModules();
   await import("../core/i18n");
   const { DiagPage } = await import("./DiagPage");
-  return render(
+  return renderWithApp(
     <MemoryRouter>
       <DiagPage />
     </MemoryRouter>,

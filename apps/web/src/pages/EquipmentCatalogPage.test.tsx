@@ -1,12 +1,12 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, it } from "vitest";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { expectHelpMarks } from "../test/helpMarks";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { EquipmentCatalogPage } from "./EquipmentCatalogPage";
 
 const type = (id: string, assigned: number) => ({
@@ -25,11 +25,7 @@ function show(types: unknown[], permissions: PermissionCode[]) {
     http.get("*/api/equipment-catalog", () => HttpResponse.json({ data: types })),
     http.get("*/api/boats", () => HttpResponse.json({ data: [] })),
   );
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <EquipmentCatalogPage />
-    </QueryClientProvider>,
-  );
+  renderWithApp(<EquipmentCatalogPage />);
 }
 
 afterEach(() => useSessionStore.setState({ permissions: new Set() }));

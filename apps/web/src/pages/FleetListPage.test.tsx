@@ -1,7 +1,6 @@
 import "../core/i18n";
 import type { Boat } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -15,6 +14,7 @@ import type { PermissionCode } from "../core/permissions";
 import { type AccountRole, useSessionStore } from "../core/session";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { FleetListPage } from "./FleetListPage";
 
@@ -88,13 +88,13 @@ interface Setup {
 
 function serve({ boats = [ARDENT, BARGE], listFails = false, deleteRefusal }: Setup) {
   const calls: string[] = [];
-  let failing = listFails;
+  let failures = listFails ? READ_TRIES : 0;
   server.use(
     http.get("*/api/boats", ({ request }) => {
       const url = new URL(request.url);
       calls.push(`GET ${url.pathname}${url.search}`);
-      if (failing) {
-        failing = false;
+      if (failures > 0) {
+        failures -= 1;
         return HttpResponse.json(
           { error: { code: "INTERNAL", message: "Service indisponible" } },
           { status: 500 },
@@ -125,9 +125,9 @@ function show(setup: Setup = {}) {
     permissions: new Set(setup.permissions ?? OFFICE),
     fetchMe,
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <>
       <MemoryRouter initialEntries={["/armateur/bateaux"]}>
         <Routes>
           <Route path="/armateur/bateaux" element={<FleetListPage />} />
@@ -136,7 +136,8 @@ function show(setup: Setup = {}) {
         <LocationProbe />
       </MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return { calls, fetchMe };
 }

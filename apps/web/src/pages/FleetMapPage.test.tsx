@@ -1,7 +1,7 @@
 import "../core/i18n";
 import type { FleetPosition } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -10,6 +10,7 @@ import { ago, fleetRow, NOW } from "../components/fleet/fleetFixtures";
 import type { FakeMap } from "../components/voyageMap/fakeMap";
 import { queryKeys } from "../core/queryKeys";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { FleetMapPage } from "./FleetMapPage";
 
 // No WebGL here: every map is the recording fake, kept in creation order.
@@ -65,13 +66,12 @@ function answer(respond: () => Response) {
 let client: QueryClient;
 
 function show() {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        <FleetMapPage />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  client = createTestQueryClient({ retriesAtOnce: true });
+  return renderWithApp(
+    <MemoryRouter>
+      <FleetMapPage />
+    </MemoryRouter>,
+    { client },
   );
 }
 
@@ -218,11 +218,8 @@ describe("FleetMapPage", () => {
     expect(entry("vauban")).toHaveAttribute("aria-current", "true");
 
     // The renderer opens a clicked marker's popup; the selection must not close it again.
-    await act(async () => {
-      map.markers[0].click();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(entry("ondine")).toHaveAttribute("aria-current", "true");
+    act(() => map.markers[0].click());
+    await waitFor(() => expect(entry("ondine")).toHaveAttribute("aria-current", "true"));
     expect(map.markers[0].popup?.isOpen()).toBe(true);
     expect(map.camera.at(-1)).toMatchObject({ kind: "flyTo", options: { center: [1.2, 49.2] } });
   });
@@ -236,11 +233,8 @@ describe("FleetMapPage", () => {
     const before = map.markers.slice();
     map.camera.length = 0;
     const moved = FLEET.map((row) => (row.boat_id === "ondine" ? { ...row, last_latitude: 49.3 } : row));
-    await act(async () => {
-      client.setQueryData(queryKeys.fleetPositions(), moved);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(before.every((m) => m.removed)).toBe(true);
+    act(() => client.setQueryData(queryKeys.fleetPositions(), moved));
+    await waitFor(() => expect(before.every((m) => m.removed)).toBe(true));
     expect(map.markers.filter((m) => !m.removed)).toHaveLength(3);
     expect(map.camera.map((c) => c.kind)).toEqual(["fitBounds", "flyTo"]);
     expect(map.camera[1]).toMatchObject({ options: { center: [1.2, 49.3] } });

@@ -1,6 +1,5 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -9,6 +8,7 @@ import type { FakeMap } from "../components/voyageMap/fakeMap";
 import { HEAT_LAYER } from "../components/voyageMap/heatLayer";
 import { expectHelpMarks } from "../test/helpMarks";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { FleetStatsPage } from "./FleetStatsPage";
 
 // No WebGL here: every map the page makes is a recording fake, kept in order.
@@ -49,12 +49,11 @@ function show(answer: Answer) {
       return answer(url);
     }),
   );
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <MemoryRouter>
-        <FleetStatsPage />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter>
+      <FleetStatsPage />
+    </MemoryRouter>,
+    { retriesAtOnce: true },
   );
   return asked;
 }

@@ -1,12 +1,12 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it } from "vitest";
 import { useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { FuelDashboardPage } from "./FuelDashboardPage";
 
@@ -35,12 +35,10 @@ function serve(dashboard: Record<string, unknown>) {
     }),
   );
   useSessionStore.setState({ user: sessionUser({ role: "org_owner" }), accessToken: "t" });
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <MemoryRouter>
-        <FuelDashboardPage />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter>
+      <FuelDashboardPage />
+    </MemoryRouter>,
   );
   return { asked, user: userEvent.setup() };
 }

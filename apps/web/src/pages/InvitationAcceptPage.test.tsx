@@ -1,11 +1,12 @@
 import "../core/i18n";
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http, type JsonBodyType } from "msw";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LoginResult, useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { InvitationAcceptPage } from "./InvitationAcceptPage";
 
 const READ_URL = "*/api/public/user-invitations/:token";
@@ -18,7 +19,7 @@ function Probe() {
 }
 
 function renderAt(path: string) {
-  return render(
+  return renderWithApp(
     <MemoryRouter initialEntries={[path]}>
       <Routes>
         <Route path="/activate/:token" element={<InvitationAcceptPage />} />

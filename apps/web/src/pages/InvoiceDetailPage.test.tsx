@@ -1,6 +1,5 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it } from "vitest";
@@ -8,6 +7,7 @@ import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { InvoiceDetailPage } from "./InvoiceDetailPage";
 
@@ -45,16 +45,17 @@ function show(answer: () => Response, permissions: PermissionCode[]) {
     accessToken: "token-1",
     permissions: new Set(permissions),
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <>
       <MemoryRouter initialEntries={["/armateur/factures/i1"]}>
         <Routes>
           <Route path="/armateur/factures/:id" element={<InvoiceDetailPage />} />
         </Routes>
       </MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 

@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { PermissionCode } from "../core/permissions";
 import { invoiceRow } from "../test/invoiceRow";
 import { server } from "../test/msw";
+import { READ_TRIES } from "../test/render";
 import { renderListPage } from "../test/renderListPage";
 import { InvoicesListPage } from "./InvoicesListPage";
 
@@ -82,6 +83,7 @@ function show(address: string, options: Options = {}) {
     address,
     page: <InvoicesListPage />,
     accessToken: "token-1",
+    retriesAtOnce: true,
     permissions: options.permissions ?? ["invoice:view", "invoice:create", "invoice:mark_paid"],
   });
   return seen;
@@ -135,7 +137,7 @@ describe("InvoicesListPage", () => {
     );
     expect(screen.queryByText(/Aucune facture/)).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
-    await vi.waitFor(() => expect(seen.list).toBe(2));
+    await vi.waitFor(() => expect(seen.list).toBe(2 * READ_TRIES));
   });
 
   it("shows the service's refusal of a payment mark", async () => {

@@ -1,11 +1,12 @@
 import "../core/i18n";
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LoginResult, useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { destinationAfterSignIn, LoginPage } from "./LoginPage";
 
 const RESET_URL = "*/api/public/password-reset-requests";
@@ -16,7 +17,7 @@ function Probe() {
 }
 
 function renderLogin(state?: unknown) {
-  return render(
+  return renderWithApp(
     <MemoryRouter initialEntries={[{ pathname: "/login", state }]}>
       <Routes>
         <Route path="/login" element={<LoginPage />} />

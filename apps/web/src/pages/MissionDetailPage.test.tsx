@@ -1,7 +1,6 @@
 import "../core/i18n";
 import type { MissionDetail, MissionListItem, Voyage } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -9,6 +8,7 @@ import { describe, expect, it } from "vitest";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { MissionDetailPage } from "./MissionDetailPage";
 
@@ -83,15 +83,14 @@ function show({
     }),
   );
   useSessionStore.setState({ user: sessionUser({ role: "manager" }), permissions: new Set(permissions) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={["/armateur/missions/m1"]}>
-        <Routes>
-          <Route path="/armateur/missions/:id" element={<MissionDetailPage />} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/missions/m1"]}>
+      <Routes>
+        <Route path="/armateur/missions/:id" element={<MissionDetailPage />} />
+      </Routes>
+    </MemoryRouter>,
+    { client },
   );
   return { reads: () => reads };
 }
@@ -164,7 +163,8 @@ describe("MissionDetailPage", () => {
     const { reads } = show({
       answer: () => HttpResponse.json({ error: { code: "X", message: "Lecture impossible" } }, { status }),
     });
-    await waitFor(() => expect(reads()).toBe(1));
+    // A refusal is final at once; a fault is asked again before the page gives up.
+    await waitFor(() => expect(reads()).toBe(retry ? READ_TRIES : 1));
     if (!retry) {
       expect(await screen.findByText("Service introuvable")).toBeInTheDocument();
       expect(screen.queryByRole("button", { name: "Réessayer" })).toBeNull();
@@ -176,6 +176,6 @@ describe("MissionDetailPage", () => {
     expect(screen.queryByText("Service introuvable")).toBeNull();
     expect(screen.queryByRole("button", { name: "Tous les services" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
-    await waitFor(() => expect(reads()).toBe(2));
+    await waitFor(() => expect(reads()).toBe(2 * READ_TRIES));
   });
 });

@@ -1,13 +1,13 @@
 import "../core/i18n";
 import type { EurisNotice } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it } from "vitest";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render";
 import { NoticeDetailPage } from "./NoticeDetailPage";
 
 const NOTICE: EurisNotice = {
@@ -39,16 +39,15 @@ function renderAt(entry: { pathname: string; state?: unknown }, answer: () => Re
       return answer();
     }),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={[entry]}>
-        <Routes>
-          <Route path="/armateur/avis/:fullId" element={<NoticeDetailPage />} />
-          <Route path="*" element={<LocationProbe />} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <MemoryRouter initialEntries={[entry]}>
+      <Routes>
+        <Route path="/armateur/avis/:fullId" element={<NoticeDetailPage />} />
+        <Route path="*" element={<LocationProbe />} />
+      </Routes>
+    </MemoryRouter>,
+    { client },
   );
   return { asked, client };
 }
@@ -93,7 +92,7 @@ describe("NoticeDetailPage", () => {
     let answers = 0;
     const { asked } = renderAt({ pathname: "/armateur/avis/123" }, () => {
       answers += 1;
-      return answers === 1
+      return answers <= READ_TRIES
         ? HttpResponse.json(
             { error: { code: "INTERNAL", message: "SQLITE_BUSY: database is locked" } },
             { status: 500 },
@@ -103,7 +102,7 @@ describe("NoticeDetailPage", () => {
     const alert = await screen.findByRole("alert");
     expect(alert).not.toHaveTextContent("SQLITE_BUSY");
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
-    await waitFor(() => expect(asked).toHaveLength(2));
+    await waitFor(() => expect(asked).toHaveLength(READ_TRIES + 1));
     expect(await screen.findByRole("heading", { level: 1 })).toBeInTheDocument();
     expect(screen.queryByRole("alert")).toBeNull();
   });

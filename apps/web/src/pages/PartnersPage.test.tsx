@@ -1,7 +1,6 @@
 import "../core/i18n";
 import type { Partner } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -11,6 +10,7 @@ import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { PartnersPage } from "./PartnersPage";
 
@@ -55,13 +55,13 @@ interface Setup {
 function serve({ partners = [], failFirst = false, refusePatch }: Setup) {
   const reads: string[] = [];
   const patches: unknown[] = [];
-  let failing = failFirst;
+  let failures = failFirst ? READ_TRIES : 0;
   server.use(
     http.get("*/api/partners", ({ request }) => {
       const url = new URL(request.url);
       reads.push(url.search);
-      if (failing) {
-        failing = false;
+      if (failures > 0) {
+        failures -= 1;
         return HttpResponse.json(
           { error: { code: "INTERNAL", message: "Service indisponible" } },
           { status: 500 },
@@ -89,9 +89,9 @@ function show(setup: Setup = {}) {
     user: sessionUser({ role: "org_owner" }),
     permissions: new Set(setup.permissions ?? OFFICE),
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <>
       <MemoryRouter initialEntries={[setup.at ?? "/armateur/partenaires"]}>
         <Routes>
           <Route path="/armateur/partenaires" element={<PartnersPage />} />
@@ -99,7 +99,8 @@ function show(setup: Setup = {}) {
         <LocationProbe />
       </MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return calls;
 }

@@ -1,11 +1,12 @@
 import "../core/i18n";
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LoginResult, useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { PasswordResetPage } from "./PasswordResetPage";
 
 const ACCEPT_URL = "*/api/public/user-password-resets/:token/accept";
@@ -18,7 +19,7 @@ function Probe() {
 }
 
 function renderPage(token = "tok") {
-  return render(
+  return renderWithApp(
     <MemoryRouter initialEntries={[`/reset-password/${token}`]}>
       <Routes>
         <Route path="/reset-password/:token" element={<PasswordResetPage />} />

@@ -1,12 +1,12 @@
 import "../core/i18n";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { queryClient } from "../core/queryClient";
 import { type MeProfile, useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { ProfilePage, profileUpdateBody } from "./ProfilePage";
 
 const ME: MeProfile = {
@@ -87,11 +87,7 @@ function serveProfile(initial: MeProfile = ME) {
 }
 
 function renderPage() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <ProfilePage />
-    </QueryClientProvider>,
-  );
+  return renderWithApp(<ProfilePage />, { client: queryClient });
 }
 
 beforeEach(() => {

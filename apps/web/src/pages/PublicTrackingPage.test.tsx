@@ -1,11 +1,12 @@
 import "../core/i18n";
 import type { PublicTrackingTrace, PublicVoyageTracking } from "@quorvane/contracts";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeMap } from "../components/voyageMap/fakeMap";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { PublicTrackingPage } from "./PublicTrackingPage";
 
 const maps = vi.hoisted(() => ({ made: [] as unknown[] }));
@@ -64,7 +65,7 @@ const refused = (status: number, code: string, message: string) =>
 const cut = () => HttpResponse.error();
 
 function open(token = "tok") {
-  render(
+  renderWithApp(
     <MemoryRouter initialEntries={[`/suivi/${encodeURIComponent(token)}`]}>
       <Routes>
         <Route path="/suivi/:token" element={<PublicTrackingPage />} />

@@ -1,25 +1,24 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { StatisticsDomainPage } from "./StatisticsDomainPage";
 
 function show(address: string) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={["/armateur", address]} initialIndex={1}>
-        <Routes>
-          <Route path="/armateur/statistiques/:domain" element={<StatisticsDomainPage />} />
-          <Route path="*" element={null} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  return renderWithApp(
+    <MemoryRouter initialEntries={["/armateur", address]} initialIndex={1}>
+      <Routes>
+        <Route path="/armateur/statistiques/:domain" element={<StatisticsDomainPage />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <LocationProbe />
+    </MemoryRouter>,
+    { client },
   );
 }
 

@@ -1,7 +1,6 @@
 import "../core/i18n";
 import type { User } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -12,6 +11,7 @@ import type { AccountRole } from "../core/session";
 import { useSessionStore } from "../core/session";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { TeamPage } from "./TeamPage";
 
@@ -48,7 +48,7 @@ function show(options: {
   server.use(
     http.get("*/api/users", () => {
       reads += 1;
-      if (options.failFirstRead && reads === 1)
+      if (options.failFirstRead && reads <= READ_TRIES)
         return HttpResponse.json(
           { error: { code: "INTERNAL", message: "Service indisponible" } },
           { status: 500 },
@@ -72,9 +72,9 @@ function show(options: {
     user: sessionUser({ id: "me", role: options.role ?? "org_admin" }),
     permissions: new Set(options.permissions ?? WRITES),
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <>
       <MemoryRouter initialEntries={["/armateur/equipe"]}>
         <Routes>
           <Route path="/armateur/equipe" element={<TeamPage />} />
@@ -83,7 +83,8 @@ function show(options: {
         <LocationProbe />
       </MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return { reads: () => reads };
 }

@@ -1,12 +1,12 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, it } from "vitest";
 import { expectHelpMarks } from "../test/helpMarks";
 import { server } from "../test/msw";
+import { renderWithApp } from "../test/render";
 import { VoyageConditionsPage } from "./VoyageConditionsPage";
 
 function show() {
@@ -22,14 +22,12 @@ function show() {
       HttpResponse.json({ error: { code: "X" } }, { status: 503 }),
     ),
   );
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <MemoryRouter initialEntries={["/armateur/voyages/v1/conditions"]}>
-        <Routes>
-          <Route path="/armateur/voyages/:id/conditions" element={<VoyageConditionsPage />} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/voyages/v1/conditions"]}>
+      <Routes>
+        <Route path="/armateur/voyages/:id/conditions" element={<VoyageConditionsPage />} />
+      </Routes>
+    </MemoryRouter>,
   );
 }
 

@@ -1,12 +1,12 @@
 import "../core/i18n";
 import type { VoyagePhoto } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it } from "vitest";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { VoyagePhotosPage } from "./VoyagePhotosPage";
 
 const photo = (change: Partial<VoyagePhoto>): VoyagePhoto => ({
@@ -26,15 +26,14 @@ function renderPage(answer: () => Response) {
     ),
     http.get("*/api/voyages/v1/photos", answer),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={["/armateur/voyages/v1/photos"]}>
-        <Routes>
-          <Route path="/armateur/voyages/:id/photos" element={<VoyagePhotosPage />} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/voyages/v1/photos"]}>
+      <Routes>
+        <Route path="/armateur/voyages/:id/photos" element={<VoyagePhotosPage />} />
+      </Routes>
+    </MemoryRouter>,
+    { client },
   );
 }
 

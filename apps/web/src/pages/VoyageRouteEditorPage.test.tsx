@@ -1,6 +1,5 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -12,6 +11,7 @@ import { useSessionStore } from "../core/session";
 import type { PlannedLock } from "../features/voyages/route";
 import { callRecorder } from "../features/voyages/testFixtures";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { VoyageRouteEditorPage } from "./VoyageRouteEditorPage";
 
 const lock = (n: number, change: Partial<PlannedLock> = {}): PlannedLock => ({
@@ -102,16 +102,17 @@ function serve(options: { status?: string; route?: PlannedLock[][]; recalc?: unk
   return calls;
 }
 
-function renderPage(client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
-  return render(
-    <QueryClientProvider client={client}>
+function renderPage(client = createTestQueryClient()) {
+  return renderWithApp(
+    <>
       <MemoryRouter initialEntries={["/armateur/voyages/v1/itineraire"]}>
         <Routes>
           <Route path="/armateur/voyages/:id/itineraire" element={<VoyageRouteEditorPage />} />
         </Routes>
       </MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 

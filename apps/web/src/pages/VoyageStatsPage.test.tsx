@@ -1,6 +1,5 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -9,6 +8,7 @@ import { DialogHost } from "../components/ui/DialogHost";
 import { useSessionStore } from "../core/session";
 import { ev } from "../features/voyageStats/testing";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { sessionUser } from "../test/sessionUser";
 import { VoyageStatsPage } from "./VoyageStatsPage";
 
@@ -71,16 +71,17 @@ function show(overrides: Record<string, () => Response> = {}) {
     accessToken: "token-1",
     permissions: new Set(["voyage:view"]),
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <>
       <MemoryRouter initialEntries={["/armateur/voyages/v1/stats"]}>
         <Routes>
           <Route path="/armateur/voyages/:id/stats" element={<VoyageStatsPage />} />
         </Routes>
       </MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 

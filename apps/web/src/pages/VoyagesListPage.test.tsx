@@ -1,6 +1,5 @@
 import "../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -13,6 +12,7 @@ import type { Voyage } from "../features/voyages/types";
 import { expectHelpMarks } from "../test/helpMarks";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
+import { createTestQueryClient, renderWithApp } from "../test/render";
 import { cargoLine, VoyagesListPage } from "./VoyagesListPage";
 
 const voyage = (over: Partial<Voyage>): Voyage =>
@@ -55,9 +55,9 @@ function serve(voyages: Voyage[], extra: { total?: number; months?: string[] } =
 
 function show(permissions: PermissionCode[], address = "/armateur/voyages") {
   useSessionStore.setState({ permissions: new Set(permissions) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <>
       <MemoryRouter initialEntries={[address]}>
         <Routes>
           <Route path="/armateur/voyages" element={<VoyagesListPage />} />
@@ -66,7 +66,8 @@ function show(permissions: PermissionCode[], address = "/armateur/voyages") {
         <LocationProbe />
       </MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 

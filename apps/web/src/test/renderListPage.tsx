@@ -1,11 +1,10 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { DialogHost } from "../components/ui/DialogHost";
 import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { LocationProbe } from "./LocationProbe";
+import { renderWithApp } from "./render";
 import { sessionUser } from "./sessionUser";
 
 /**
@@ -19,6 +18,7 @@ export function renderListPage({
   permissions,
   accessToken,
   elsewhere = "elsewhere",
+  retriesAtOnce = false,
 }: {
   route: string;
   address?: string;
@@ -26,15 +26,16 @@ export function renderListPage({
   permissions: readonly PermissionCode[];
   accessToken?: string;
   elsewhere?: string;
+  /** Keeps the application's retry policy without its waits (see `createTestQueryClient`). */
+  retriesAtOnce?: boolean;
 }) {
   useSessionStore.setState({
     user: sessionUser({ role: "manager" }),
     ...(accessToken === undefined ? {} : { accessToken }),
     permissions: new Set(permissions),
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
+  return renderWithApp(
+    <>
       <MemoryRouter initialEntries={[address]}>
         <Routes>
           <Route path={route} element={page} />
@@ -43,6 +44,7 @@ export function renderListPage({
         <LocationProbe />
       </MemoryRouter>
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { retriesAtOnce },
   );
 }

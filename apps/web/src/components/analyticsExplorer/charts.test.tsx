@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { renderWithApp } from "../../test/render";
 import { drawPivotChart, drawSimpleChart } from "./charts";
 import { buildPivotTable } from "./pivot";
 
@@ -6,18 +6,18 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ d1: `Bateau $
 
 describe("explorer charts", () => {
   it("draws a radar of two rows as bars", () => {
-    const { container } = render(drawSimpleChart("radar", rows(2), "t", "fr"));
+    const { container } = renderWithApp(drawSimpleChart("radar", rows(2), "t", "fr"));
     expect(container.querySelector('[data-chart="radar"]')).toBeNull();
     expect(container.querySelectorAll('[data-chart="bars"] li')).toHaveLength(2);
   });
 
   it("draws a radar of 13 rows on its first 12 axes", () => {
-    const { container } = render(drawSimpleChart("radar", rows(13), "t", "fr"));
+    const { container } = renderWithApp(drawSimpleChart("radar", rows(13), "t", "fr"));
     expect(container.querySelectorAll('[data-chart="radar"] text')).toHaveLength(12);
   });
 
   it("draws ten slices and ten legend entries for twelve rows, the rest of the turn left empty", () => {
-    const { container } = render(drawSimpleChart("pie", rows(12), "t", "fr"));
+    const { container } = renderWithApp(drawSimpleChart("pie", rows(12), "t", "fr"));
     expect(container.querySelectorAll('[data-chart="pie"] path')).toHaveLength(10);
     const legend = [...container.querySelectorAll('[data-chart="pie"] li')].map((li) => li.textContent);
     expect(legend).toHaveLength(10);
@@ -36,12 +36,12 @@ describe("explorer charts", () => {
       ],
       (r) => r.value,
     );
-    const { container } = render(drawPivotChart(kind, pivot, "", "fr"));
+    const { container } = renderWithApp(drawPivotChart(kind, pivot, "", "fr"));
     expect(container.querySelector(`[data-chart="${drawn}"]`)).not.toBeNull();
   });
 
   it("gives a zero bar its 2 % stub and a negative one its absolute length", () => {
-    const { container } = render(
+    const { container } = renderWithApp(
       drawSimpleChart(
         "bars",
         [

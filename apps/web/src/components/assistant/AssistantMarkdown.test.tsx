@@ -1,12 +1,13 @@
-import { cleanup, render } from "@testing-library/react";
+import { cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { renderWithApp } from "../../test/render";
 import { AssistantMarkdown, splitTableRow } from "./AssistantMarkdown";
 
 afterEach(cleanup);
 
 /** The elements an answer produced, as tag names in document order, and the visible text. */
 function draw(text: string) {
-  const { container } = render(<AssistantMarkdown text={text} />);
+  const { container } = renderWithApp(<AssistantMarkdown text={text} />);
   const root = container.firstElementChild;
   const tags = root ? [...root.querySelectorAll("*")].map((element) => element.tagName.toLowerCase()) : [];
   return { container, tags, text: container.textContent ?? "" };

@@ -1,5 +1,5 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
@@ -9,6 +9,7 @@ import { useSessionStore } from "../../core/session";
 import { setVoiceAnnounceEnabled } from "../../core/shell/speechSettings";
 import { useAssistantOpenStore } from "../../features/assistant/openStore";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { ChatBubble } from "./ChatBubble";
 
@@ -59,13 +60,13 @@ function history(answer: Record<string, unknown>, delay?: Promise<void>) {
 const spoken: string[] = [];
 
 function mount() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <MemoryRouter>{children}</MemoryRouter>
     </QueryClientProvider>
   );
-  return render(<ChatBubble />, { wrapper });
+  return renderWithApp(<ChatBubble />, { wrapper });
 }
 
 const panel = () => screen.getByRole("dialog", { name: "Quori" });

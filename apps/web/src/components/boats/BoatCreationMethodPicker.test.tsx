@@ -1,7 +1,8 @@
 import "../../core/i18n";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderWithApp } from "../../test/render";
 import { BoatCreationMethodPicker } from "./BoatCreationMethodPicker";
 
 describe("boat creation method picker", () => {
@@ -11,14 +12,14 @@ describe("boat creation method picker", () => {
     ["Saisir à la main", "manual"],
   ])("%s reports %s once per press", async (title, method) => {
     const onPick = vi.fn();
-    render(<BoatCreationMethodPicker onPick={onPick} onClose={() => undefined} />);
+    renderWithApp(<BoatCreationMethodPicker onPick={onPick} onClose={() => undefined} />);
     await userEvent.click(screen.getByRole("button", { name: new RegExp(title) }));
     expect(onPick.mock.calls).toEqual([[method]]);
   });
 
   it("recommends the lookup only, and closes only through its close button", async () => {
     const onClose = vi.fn();
-    render(<BoatCreationMethodPicker onPick={() => undefined} onClose={onClose} />);
+    renderWithApp(<BoatCreationMethodPicker onPick={() => undefined} onClose={onClose} />);
     expect(screen.getByRole("button", { name: /Recommandé/ }).textContent).toMatch(/Par code MMSI/);
     await userEvent.keyboard("{Escape}");
     expect(onClose).not.toHaveBeenCalled();

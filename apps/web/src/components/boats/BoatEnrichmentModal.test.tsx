@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { Boat, BoatLookupJob } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { BoatEnrichmentModal } from "./BoatEnrichmentModal";
 import { job } from "./lookupFixtures";
 
@@ -47,15 +47,11 @@ function serve(answers: BoatLookupJob[], held?: Promise<void>) {
 function open(props: Partial<Parameters<typeof BoatEnrichmentModal>[0]> = {}) {
   const onClose = vi.fn();
   const onApplied = vi.fn();
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
+  const client = createTestQueryClient();
+  renderWithApp(<BoatEnrichmentModal boat={BOAT} onClose={onClose} onApplied={onApplied} {...props} />, {
+    client,
   });
-  render(
-    <QueryClientProvider client={client}>
-      <BoatEnrichmentModal boat={BOAT} onClose={onClose} onApplied={onApplied} {...props} />
-    </QueryClientProvider>,
-  );
-  return { user: userEvent.setup(), onClose, onApplied };
+  return { user: userEvent.setup(), onClose, onApplied, client };
 }
 
 const applyButton = () => screen.getByRole("button", { name: /^Appliquer/ });
@@ -144,9 +140,10 @@ describe("boat enrichment", () => {
 
   it("sends nothing for a boat without MMSI or ENI", async () => {
     const calls = serve([job()]);
-    open({ boat: { ...BOAT, mmsi: null } });
+    const { client } = open({ boat: { ...BOAT, mmsi: null } });
     expect(screen.getByText(/ni MMSI ni ENI/)).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Mounted, the modal has started whatever it would send: nothing is under way.
+    expect(client.isFetching() + client.isMutating()).toBe(0);
     expect(calls).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { Boat, BoatDocumentAnalysisResult } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { BoatFormModal } from "./BoatFormModal";
 
 const ANALYSIS: BoatDocumentAnalysisResult = {
@@ -46,14 +46,8 @@ function serve(write: () => Response = () => HttpResponse.json({ id: "b-new", na
 
 function open(props: Partial<Parameters<typeof BoatFormModal>[0]> = {}) {
   const onSaved = vi.fn();
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <BoatFormModal onClose={() => undefined} onSaved={onSaved} {...props} />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<BoatFormModal onClose={() => undefined} onSaved={onSaved} {...props} />, { client });
   return { user: userEvent.setup(), onSaved };
 }
 

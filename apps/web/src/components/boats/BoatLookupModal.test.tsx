@@ -1,13 +1,13 @@
 import "../../core/i18n";
 import type { BoatLookupJob } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { LocationProbe } from "../../test/LocationProbe";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { BoatLookupModal, lookupCreateBody } from "./BoatLookupModal";
 import { job } from "./lookupFixtures";
 
@@ -36,16 +36,13 @@ function serve(answers: BoatLookupJob[]) {
 function open() {
   const onCreated = vi.fn();
   const onClose = vi.fn();
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={["/armateur/bateaux"]}>
-        <BoatLookupModal onClose={onClose} onCreated={onCreated} />
-        <LocationProbe />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient();
+  renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/bateaux"]}>
+      <BoatLookupModal onClose={onClose} onCreated={onCreated} />
+      <LocationProbe />
+    </MemoryRouter>,
+    { client },
   );
   return { user: userEvent.setup(), onCreated, onClose };
 }

@@ -1,6 +1,5 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { ReactElement } from "react";
@@ -9,6 +8,7 @@ import { describe, expect, it } from "vitest";
 import type { PermissionCode } from "../../core/permissions";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../../test/render";
 import { AisHealthPanel } from "./AisHealthPanel";
 import { BoatConsumptionPanel } from "./BoatConsumptionPanel";
 import { BoatPhotoGallery, cameraFile } from "./BoatPhotoGallery";
@@ -18,12 +18,8 @@ const MANUAL = { length_overall: 80, beam_overall: 9.5, draft_max: 3, mmsi: "226
 
 function show(element: ReactElement, permissions: PermissionCode[] = ["boat:view"]) {
   useSessionStore.setState({ permissions: new Set(permissions) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>{element}</MemoryRouter>
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(<MemoryRouter>{element}</MemoryRouter>, { client });
 }
 
 describe("a failed read is an error with a retry, never the empty state", () => {
@@ -58,7 +54,7 @@ describe("a failed read is an error with a retry, never the empty state", () => 
     expect(await screen.findByRole("alert")).toHaveTextContent("Service indisponible");
     expect(screen.queryByText(emptyText)).toBeNull();
     await userEvent.setup().click(screen.getByRole("button", { name: "Réessayer" }));
-    await expect.poll(() => reads).toBe(2);
+    await expect.poll(() => reads).toBe(2 * READ_TRIES);
   });
 });
 

@@ -1,11 +1,11 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { changeLanguage } from "../../core/i18n";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { CertificatesPage } from "./CertificatesPage";
 
@@ -52,12 +52,8 @@ function show(answers: Array<() => Response>) {
     user: sessionUser(),
     permissions: new Set(["certificate:create", "certificate:verify", "certificate:delete"]),
   } as never);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <CertificatesPage scope="boat" boatId="b1" embedded />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(<CertificatesPage scope="boat" boatId="b1" embedded />, { client });
   return () => reads;
 }
 
@@ -113,14 +109,12 @@ describe("CertificatesPage", () => {
 
   it("tells a failed read in the interface's words and reads again on Réessayer", async () => {
     const user = userEvent.setup();
-    const reads = show([
-      () =>
-        HttpResponse.json(
-          { error: { code: "INTERNAL", message: "SQLITE_BUSY: database is locked" } },
-          { status: 500 },
-        ),
-      listed,
-    ]);
+    const failed = () =>
+      HttpResponse.json(
+        { error: { code: "INTERNAL", message: "SQLITE_BUSY: database is locked" } },
+        { status: 500 },
+      );
+    const reads = show([...Array(READ_TRIES).fill(failed), listed]);
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "Le service a rencontré une erreur. Réessayez.",
     );
@@ -128,6 +122,6 @@ describe("CertificatesPage", () => {
     expect(screen.queryByText("Aucun document enregistré.")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findAllByTestId("certificate-row")).toHaveLength(3);
-    expect(reads()).toBe(2);
+    expect(reads()).toBe(READ_TRIES + 1);
   });
 });

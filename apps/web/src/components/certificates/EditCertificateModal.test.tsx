@@ -1,12 +1,12 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import type { Certificate } from "../../features/certificates/api";
 import { FALLBACK_CERTIFICATE_TYPES } from "../../features/certificates/model";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { EditCertificateModal } from "./EditCertificateModal";
 
 const stored = (change: Partial<Certificate> = {}): Certificate =>
@@ -36,17 +36,16 @@ function show(certificate: Certificate, endpoint = "/api/boat-certificates") {
       return HttpResponse.json({ data: [] });
     }),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <EditCertificateModal
-        types={FALLBACK_CERTIFICATE_TYPES}
-        editing={certificate}
-        endpoint={endpoint}
-        onClose={() => {}}
-        onSaved={onSaved}
-      />
-    </QueryClientProvider>,
+  const client = createTestQueryClient();
+  renderWithApp(
+    <EditCertificateModal
+      types={FALLBACK_CERTIFICATE_TYPES}
+      editing={certificate}
+      endpoint={endpoint}
+      onClose={() => {}}
+      onSaved={onSaved}
+    />,
+    { client },
   );
   return { onSaved, sent, readAt };
 }

@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { MyCertificatesSection } from "./MyCertificatesSection";
 
@@ -41,12 +41,8 @@ function show(certificates: object[]) {
     }),
   );
   useSessionStore.setState({ user: sessionUser({ id: "u1" }) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MyCertificatesSection />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<MyCertificatesSection />, { client });
   return reads;
 }
 

@@ -1,13 +1,13 @@
 import "../../core/i18n";
 import type { CharterRequest, IncomingCharterContract } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import type { AccountRole } from "../../core/session";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { CharterConsentModal } from "./CharterConsentModal";
 
@@ -56,12 +56,8 @@ function serve(role: AccountRole, requests: CharterRequest[], offers: IncomingCh
     }),
   );
   useSessionStore.setState({ user: sessionUser({ role }) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const view = render(
-    <QueryClientProvider client={client}>
-      <CharterConsentModal />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  const view = renderWithApp(<CharterConsentModal />, { client });
   return { seen, view };
 }
 
@@ -72,7 +68,8 @@ describe("CharterConsentModal", () => {
     "reads nothing and draws nothing for a %s",
     async (role) => {
       const { seen, view } = serve(role, [request("r1", "Demo Affrètement", "fleet")], [offer("c1")]);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Mounted, the modal has started every read it would make: none is under way.
+      expect(view.client.isFetching()).toBe(0);
       expect(seen.reads).toBe(0);
       expect(view.container).toBeEmptyDOMElement();
       expect(screen.queryByRole("dialog")).toBeNull();

@@ -1,21 +1,17 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { readsSettled, renderWithApp } from "../../test/render";
 import { CharterPartnersSection } from "./CharterPartnersSection";
 import { ProposedContractsSection } from "./ProposedContractsSection";
 
 function mount(node: React.ReactNode) {
   useSessionStore.setState({ permissions: new Set(["contract:create", "contract:update"]) });
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      {node}
-    </QueryClientProvider>,
-  );
+  return renderWithApp(node, { retriesAtOnce: true });
 }
 
 afterEach(() => useSessionStore.setState({ permissions: new Set() }));
@@ -64,10 +60,10 @@ describe("the partner owners", () => {
     ],
   ])("with %s", async (_label, answer, text) => {
     server.use(http.get("*/api/charter/partners", answer));
-    mount(<CharterPartnersSection />);
+    const { client } = mount(<CharterPartnersSection />);
     if (text) expect(await screen.findByText(text)).toBeInTheDocument();
     else {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await readsSettled(client);
       expect(screen.queryByText("Bateliers partenaires")).not.toBeInTheDocument();
     }
   });

@@ -1,6 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
+import { renderWithApp } from "../../test/render";
 import { FakeMap } from "../voyageMap/fakeMap";
 import type { LngLatPair } from "../voyageMap/mapAdapter";
 import { CharterVoyageMap, type CreateMap } from "./CharterVoyageMap";
@@ -135,7 +136,7 @@ describe("the charter voyage map's life", () => {
 
   it("is made once under StrictMode's double mount, draws on load and is removed with the page", () => {
     const { made, create } = factory();
-    const view = render(
+    const view = renderWithApp(
       <StrictMode>
         <CharterVoyageMap voyage={voyage} trace={[]} createMap={create} />
       </StrictMode>,
@@ -158,7 +159,7 @@ describe("the charter voyage map's life", () => {
       { lat: 49.2, lng: 1.3 },
     ];
     const noPosition = { ...voyage, last_lat: null, last_lng: null };
-    const view = render(<CharterVoyageMap voyage={noPosition} trace={trace} createMap={create} />);
+    const view = renderWithApp(<CharterVoyageMap voyage={noPosition} trace={trace} createMap={create} />);
     expect(made.map((m) => m.center)).toEqual([[2.5, 48.8]]);
     act(() => made[0]?.map.fire("load"));
     // The trace arriving later only draws again.
@@ -176,7 +177,9 @@ describe("the charter voyage map's life", () => {
   it("shows the no-position notice and no map when nothing can be placed", () => {
     const { made, create } = factory();
     const nothing = { ...voyage, last_lat: null, planned_locks: [locks[3] as (typeof locks)[number]] };
-    render(<CharterVoyageMap voyage={nothing} trace={[{ lat: "x" as never, lng: 1 }]} createMap={create} />);
+    renderWithApp(
+      <CharterVoyageMap voyage={nothing} trace={[{ lat: "x" as never, lng: 1 }]} createMap={create} />,
+    );
     expect(screen.getByText("Aucune position AIS disponible pour ce voyage.")).toBeInTheDocument();
     expect(made).toHaveLength(0);
   });

@@ -1,11 +1,11 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes, useParams } from "react-router-dom";
 import { describe, expect, it } from "vitest";
 import { LocationProbe } from "../../test/LocationProbe";
 import { server } from "../../test/msw";
+import { readsSettled, renderWithApp } from "../../test/render";
 import { CharteredVoyageRedirect } from "./CharteredVoyageRedirect";
 
 function FailedVoyagePage() {
@@ -21,18 +21,17 @@ function show(answer: () => Response) {
       return answer();
     }),
   );
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <MemoryRouter initialEntries={["/armateur/voyages", "/armateur/voyages/v-9"]} initialIndex={1}>
-        <Routes>
-          <Route path="/armateur/voyages/:id" element={<FailedVoyagePage />} />
-          <Route path="*" element={null} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const { client } = renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/voyages", "/armateur/voyages/v-9"]} initialIndex={1}>
+      <Routes>
+        <Route path="/armateur/voyages/:id" element={<FailedVoyagePage />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <LocationProbe />
+    </MemoryRouter>,
+    { retriesAtOnce: true },
   );
-  return { asked: () => asked };
+  return { asked: () => asked, client };
 }
 
 describe("the voyage page's move to a chartered voyage", () => {
@@ -54,9 +53,9 @@ describe("the voyage page's move to a chartered voyage", () => {
     ["an answer without a boat", () => HttpResponse.json({ boat_id: null })],
   ])("stays on the failed page when %s", async (_label, answer) => {
     const probe = show(answer);
-    await waitFor(() => expect(probe.asked()).toBe(1));
-    // Let the answer land before looking.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(probe.asked()).toBeGreaterThan(0));
+    // The answer is in and drawn before looking.
+    await readsSettled(probe.client);
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/voyages\/v-9$/);
   });
 });

@@ -1,6 +1,5 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -8,6 +7,7 @@ import type { PermissionCode } from "../../core/permissions";
 import { queryKeys } from "../../core/queryKeys";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { BoatProposeContractModal, PartnerProposeContractModal } from "./ProposeContractModal";
 
 const BOAT = "11111111-2222-4333-8444-555555555555";
@@ -53,10 +53,10 @@ function mount(node: React.ReactNode, setup: Setup = {}) {
     permissions: new Set(setup.permissions ?? ["contract:create", "contract:update"]),
   });
   const sent = serve(setup);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient({ retriesAtOnce: true });
   const onClose = vi.fn();
   const invalidate = vi.spyOn(client, "invalidateQueries");
-  render(<QueryClientProvider client={client}>{node}</QueryClientProvider>);
+  renderWithApp(node, { client });
   return { sent, onClose, invalidate, client };
 }
 

@@ -1,13 +1,13 @@
 import "../../core/i18n";
 import type { ReceivedCharterContract } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { describe, expect, it } from "vitest";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { ReceivedContractModal } from "./ReceivedContractModal";
 
 const OFFER: ReceivedCharterContract = {
@@ -36,18 +36,16 @@ function open(offer: Partial<ReceivedCharterContract>, answer: () => Response) {
       return answer();
     }),
   );
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <MemoryRouter initialEntries={["/armateur/partages"]}>
-        <Routes>
-          <Route
-            path="/armateur/partages"
-            element={<ReceivedContractModal contract={{ ...OFFER, ...offer }} onClose={() => undefined} />}
-          />
-          <Route path="/armateur/voyages/:id" element={<p>voyage page</p>} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/partages"]}>
+      <Routes>
+        <Route
+          path="/armateur/partages"
+          element={<ReceivedContractModal contract={{ ...OFFER, ...offer }} onClose={() => undefined} />}
+        />
+        <Route path="/armateur/voyages/:id" element={<p>voyage page</p>} />
+      </Routes>
+    </MemoryRouter>,
   );
   return calls;
 }

@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { CharterLookupResult } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { SendShareRequestSection } from "./SendShareRequestSection";
 
 const org = (org_id: string, legal_name: string, change: Partial<CharterLookupResult> = {}) => ({
@@ -30,12 +30,8 @@ function serve(results: CharterLookupResult[]) {
     }),
     http.get("*/api/charter/requests", () => HttpResponse.json({ requests: [] })),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <SendShareRequestSection />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<SendShareRequestSection />, { client });
   return sent;
 }
 

@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { CharterShare } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { ShareScopeModal } from "./ShareScopeModal";
 
 const BOATS = [
@@ -22,21 +22,20 @@ function open(share: Partial<CharterShare>, answer: () => Response = () => HttpR
     }),
   );
   const onClose = vi.fn();
-  const client = new QueryClient();
-  render(
-    <QueryClientProvider client={client}>
-      <ShareScopeModal
-        share={{
-          id: "s1",
-          affreteur_org_name: "Demo Affrètement",
-          scope_type: "boats",
-          scope_boat_ids: null,
-          ...share,
-        }}
-        boats={BOATS}
-        onClose={onClose}
-      />
-    </QueryClientProvider>,
+  const client = createTestQueryClient();
+  renderWithApp(
+    <ShareScopeModal
+      share={{
+        id: "s1",
+        affreteur_org_name: "Demo Affrètement",
+        scope_type: "boats",
+        scope_boat_ids: null,
+        ...share,
+      }}
+      boats={BOATS}
+      onClose={onClose}
+    />,
+    { client },
   );
   return { bodies, onClose };
 }

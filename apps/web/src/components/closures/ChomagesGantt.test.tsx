@@ -1,14 +1,13 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { addLocalDays, localDayText } from "../../core/localDay";
 import type { ChomageNotice } from "../../features/closures/model";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { ChomagesGantt } from "./ChomagesGantt";
 
 let id = 0;
@@ -42,16 +41,12 @@ function serve(answer: () => Response) {
 }
 
 function open() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        {/* As in the application's frame, the content scrolls rather than the window. */}
-        <div data-testid="page" style={{ overflowY: "auto" }}>
-          <ChomagesGantt />
-        </div>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    // As in the application's frame, the content scrolls rather than the window.
+    <div data-testid="page" style={{ overflowY: "auto" }}>
+      <ChomagesGantt />
+    </div>,
+    { route: "/", retriesAtOnce: true },
   );
 }
 

@@ -1,12 +1,12 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { ContractCreateModal } from "./ContractCreateModal";
 
@@ -92,13 +92,12 @@ function draw(
   props: Partial<Parameters<typeof ContractCreateModal>[0]>,
   callbacks: ReturnType<typeof setup>,
 ) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        <ContractCreateModal onClose={callbacks.onClose} onCreated={callbacks.onCreated} {...props} />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient();
+  renderWithApp(
+    <MemoryRouter>
+      <ContractCreateModal onClose={callbacks.onClose} onCreated={callbacks.onCreated} {...props} />
+    </MemoryRouter>,
+    { client },
   );
 }
 

@@ -1,12 +1,12 @@
 import "../../core/i18n";
 import type { ContractDocumentVersion } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { server } from "../../test/msw";
+import { createTestQueryClient, readsSettled, renderWithApp } from "../../test/render";
 import { ContractPdfVersions } from "./ContractPdfVersions";
 
 const version = (n: number, change: Partial<ContractDocumentVersion> = {}): ContractDocumentVersion => ({
@@ -27,12 +27,8 @@ async function show(versions: ContractDocumentVersion[], reference = "SFC/2026 0
       return HttpResponse.json({ data: versions });
     }),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const view = render(
-    <QueryClientProvider client={client}>
-      <ContractPdfVersions contractId="c1" reference={reference} />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  const view = renderWithApp(<ContractPdfVersions contractId="c1" reference={reference} />, { client });
   await vi.waitFor(() => expect(reads).toBe(1));
   return view;
 }
@@ -42,8 +38,8 @@ describe("ContractPdfVersions", () => {
     ["no version", []],
     ["a single document", [version(1)]],
   ])("draws nothing for %s", async (_case, versions) => {
-    const { container } = await show(versions);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { container, client } = await show(versions);
+    await readsSettled(client);
     expect(container).toBeEmptyDOMElement();
   });
 

@@ -1,6 +1,6 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
@@ -8,6 +8,7 @@ import { MemoryRouter, Route, Routes, useParams } from "react-router-dom";
 import { useSessionStore } from "../../core/session";
 import type { VoyageBargeList } from "../../features/convoys/api";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { authority } from "../reporting/fixtures";
 import { BargeTransferDialog } from "./BargeTransferDialog";
 import { ConvoyCharterBlock } from "./ConvoyCharterBlock";
@@ -29,7 +30,7 @@ function LetterPage() {
 
 /** The node at a voyage's address, beside the letter page the panel opens. */
 function wrap(node: ReactNode) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient({ retriesAtOnce: true });
   const routed = (inner: ReactNode) => (
     <QueryClientProvider client={client}>
       <MemoryRouter initialEntries={["/armateur/voyages/v1"]}>
@@ -40,7 +41,7 @@ function wrap(node: ReactNode) {
       </MemoryRouter>
     </QueryClientProvider>
   );
-  const view = render(routed(node));
+  const view = renderWithApp(routed(node));
   return { ...view, rerenderWith: (next: ReactNode) => view.rerender(routed(next)) };
 }
 

@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { PermissionCode } from "../../core/permissions";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { CrewSessionHistoryModal } from "./CrewSessionHistoryModal";
 
 const person = (user_id: string, first_name: string, extra: Record<string, string | null> = {}) => ({
@@ -78,12 +78,8 @@ function show(permissions: PermissionCode[], patches: { path: string; body: unkn
     }),
   );
   useSessionStore.setState({ permissions: new Set(permissions) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <CrewSessionHistoryModal boatId="b1" boatName="Ondine" onClose={() => {}} />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(<CrewSessionHistoryModal boatId="b1" boatName="Ondine" onClose={() => {}} />, { client });
   return { reads: () => reads };
 }
 
@@ -170,12 +166,8 @@ describe("CrewSessionHistoryModal", () => {
         HttpResponse.json({ error: { code: "X", message: "Panne" } }, { status: 500 }),
       ),
     );
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    render(
-      <QueryClientProvider client={client}>
-        <CrewSessionHistoryModal boatId="b1" boatName="Ondine" onClose={() => {}} />
-      </QueryClientProvider>,
-    );
+    const client = createTestQueryClient({ retriesAtOnce: true });
+    renderWithApp(<CrewSessionHistoryModal boatId="b1" boatName="Ondine" onClose={() => {}} />, { client });
     expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Réessayer" })).toBeInTheDocument();
     expect(screen.queryByText("Aucune session d'équipage enregistrée.")).toBeNull();

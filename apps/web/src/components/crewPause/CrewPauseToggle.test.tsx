@@ -1,10 +1,10 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { type AccountRole, useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { DialogHost } from "../ui/DialogHost";
 import { CrewPauseToggle } from "./CrewPauseToggle";
@@ -56,12 +56,13 @@ function serve(day: Record<string, unknown>, pauses: object[]) {
 
 function show(role: AccountRole | "capitaine") {
   useSessionStore.setState({ user: sessionUser({ id: "u9", role: role as AccountRole }) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient();
+  renderWithApp(
+    <>
       <CrewPauseToggle boatId="b1" />
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return client;
 }

@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { useSessionStore } from "../../core/session";
 import { toDateTimeLocalValue } from "../../features/dashboard/model";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { DayPointageSuggestion } from "./DayPointageSuggestion";
 
@@ -64,12 +64,8 @@ function serve(current: unknown, lastMembers: string[]) {
 
 function show(events: { event_type: string; event_at: string }[], voyageOver = false) {
   useSessionStore.setState({ user: sessionUser({ id: "u1" }) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <DayPointageSuggestion boatId="b1" events={events} voyageOver={voyageOver} />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<DayPointageSuggestion boatId="b1" events={events} voyageOver={voyageOver} />, { client });
   return client;
 }
 

@@ -1,6 +1,7 @@
 import "../../core/i18n";
 import type { ReportDsl, WidgetExecution } from "@quorvane/contracts";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
+import { renderWithApp } from "../../test/render";
 import { executionFor, spansTwo } from "./grid";
 import { ReportRenderer } from "./ReportRenderer";
 import { pieSlices, sliceColor } from "./widgets";
@@ -42,7 +43,7 @@ describe("report grid", () => {
       ],
     };
     const rows = Array.from({ length: 450 }, (_, i) => ({ name: `v${i}`, t: 1234.567 }));
-    const { container } = render(
+    const { container } = renderWithApp(
       <ReportRenderer
         dsl={dsl}
         widgets={[
@@ -73,7 +74,7 @@ describe("report grid", () => {
   });
 
   it("shows as many rows as a table's limit", () => {
-    const { container } = render(
+    const { container } = renderWithApp(
       <ReportRenderer
         dsl={{ widgets: [{ type: "table", source: "voyages.list", columns: ["a"], limit: 10 }] }}
         widgets={[

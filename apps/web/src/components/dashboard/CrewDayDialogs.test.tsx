@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { CrewEligibleMember, CrewSession } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { DialogHost } from "../ui/DialogHost";
 import { CrewDayEndDialog, CrewDayStartDialog, CrewMemberReplaceDialog } from "./CrewDayDialogs";
@@ -90,12 +90,13 @@ function serve({ lastDelayMs = 0, membersDelayMs = 0, membersFail = false, openR
 }
 
 function show(element: React.ReactNode) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <>
       {element}
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 
@@ -206,7 +207,7 @@ describe("CrewDayStartDialog, a new day", () => {
     expect(screen.queryByText("Aucun utilisateur dans l'organisation.")).not.toBeInTheDocument();
     expect(screen.getByText("3 membres sélectionnés")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
-    expect(reads.filter((read) => read === "members")).toHaveLength(2);
+    await vi.waitFor(() => expect(reads.filter((read) => read === "members")).toHaveLength(2 * READ_TRIES));
   });
 });
 
@@ -274,7 +275,7 @@ describe("CrewDayEndDialog", () => {
       onCancel: vi.fn(),
       onConfirm,
     };
-    const { rerender } = render(<CrewDayEndDialog {...props} defaultName={null} />);
+    const { rerender } = renderWithApp(<CrewDayEndDialog {...props} defaultName={null} />);
     const place = screen.getByLabelText("Lieu de débarquement");
     expect(place).toHaveFocus();
     rerender(<CrewDayEndDialog {...props} defaultName="Écluse de Méricourt" />);

@@ -1,7 +1,7 @@
 import "../../core/i18n";
 import type { CrewPause, CrewSession } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { startOfDay } from "date-fns";
 import { HttpResponse, http } from "msw";
@@ -10,6 +10,7 @@ import { MemoryRouter } from "react-router-dom";
 import { setAnnouncedExtras } from "../../core/realtime";
 import { type AccountRole, useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { DialogHost } from "../ui/DialogHost";
 import { CrewSessionCard } from "./CrewSessionCard";
@@ -46,11 +47,11 @@ interface Serve {
 function serve({ current = OPEN, pauses = [], pauseFails = false }: Serve = {}) {
   const writes: string[] = [];
   const bodies: unknown[] = [];
-  let currentFails = current === "fail";
+  let currentFailures = current === "fail" ? READ_TRIES : 0;
   server.use(
     // The card's read of every boat: refused while the boat's own read would fail, so the row reads itself.
     http.get("*/api/crew-sessions", ({ request }) => {
-      if (currentFails)
+      if (currentFailures > 0)
         return HttpResponse.json(
           { error: { code: "INTERNAL", message: "Lecture impossible" } },
           { status: 500 },
@@ -62,8 +63,8 @@ function serve({ current = OPEN, pauses = [], pauseFails = false }: Serve = {}) 
       });
     }),
     http.get("*/api/boats/:boat/crew-session", () => {
-      if (currentFails) {
-        currentFails = false;
+      if (currentFailures > 0) {
+        currentFailures -= 1;
         return HttpResponse.json(
           { error: { code: "INTERNAL", message: "Lecture impossible" } },
           { status: 500 },
@@ -97,8 +98,8 @@ function serve({ current = OPEN, pauses = [], pauseFails = false }: Serve = {}) 
 
 function show(role: AccountRole | "capitaine" = "manager") {
   useSessionStore.setState({ user: sessionUser({ id: "u9", role: role as AccountRole }) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
     <StrictMode>
       <QueryClientProvider client={client}>
         <MemoryRouter>
@@ -139,18 +140,17 @@ describe("CrewSessionCard", () => {
       asked.push(new URL(request.url).pathname);
     });
     useSessionStore.setState({ user: sessionUser({ id: "u9", role: "manager" }) });
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    render(
-      <QueryClientProvider client={client}>
-        <MemoryRouter>
-          <CrewSessionCard
-            boats={[
-              { id: "b1", name: "Ondine" },
-              { id: "b2", name: "Vauban" },
-            ]}
-          />
-        </MemoryRouter>
-      </QueryClientProvider>,
+    const client = createTestQueryClient({ retriesAtOnce: true });
+    renderWithApp(
+      <MemoryRouter>
+        <CrewSessionCard
+          boats={[
+            { id: "b1", name: "Ondine" },
+            { id: "b2", name: "Vauban" },
+          ]}
+        />
+      </MemoryRouter>,
+      { client },
     );
     expect(await within(row()).findByText(/Depuis aujourd'hui à/)).toHaveTextContent("Conflans");
     expect(within(screen.getByRole("listitem", { name: "Vauban" })).getByText("Ben")).toBeInTheDocument();
@@ -160,12 +160,8 @@ describe("CrewSessionCard", () => {
   });
 
   it("draws nothing without boats", () => {
-    const client = new QueryClient();
-    const { container } = render(
-      <QueryClientProvider client={client}>
-        <CrewSessionCard boats={[]} />
-      </QueryClientProvider>,
-    );
+    const client = createTestQueryClient({ retriesAtOnce: true });
+    const { container } = renderWithApp(<CrewSessionCard boats={[]} />, { client });
     expect(container).toBeEmptyDOMElement();
   });
 

@@ -1,6 +1,5 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { AccountRole } from "../../core/session";
@@ -11,6 +10,7 @@ import {
   uninstallFakeShell,
 } from "../../core/shell/fake/fakeShell";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 
 const BOATS = [
@@ -27,12 +27,8 @@ async function show(options: FakeShellOptions | null, role: AccountRole = "org_o
   useSessionStore.setState({ user: sessionUser({ role }) });
   const { MachineIdentityCard } = await import("./MachineIdentityCard");
   server.use(http.get("*/api/boats", () => HttpResponse.json({ data: BOATS })));
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <MachineIdentityCard />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  return renderWithApp(<MachineIdentityCard />, { client });
 }
 
 afterEach(() => uninstallFakeShell());

@@ -1,10 +1,10 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { ChatwootButton } from "./SupportPanel";
 
@@ -47,12 +47,8 @@ function serve({ unread = [0], conversation = { configured: true, messages: [] }
 
 function show() {
   useSessionStore.setState({ user: sessionUser(), accessToken: "test-token" });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <ChatwootButton />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(<ChatwootButton />, { client });
 }
 
 afterEach(() => useSessionStore.setState({ accessToken: null }));

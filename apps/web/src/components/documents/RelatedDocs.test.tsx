@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { RelatedDocuments } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, readsSettled, renderWithApp } from "../../test/render";
 import { RelatedDocs } from "./RelatedDocs";
 
 const EMPTY: RelatedDocuments = { contract: null, voyages: [], letters: [], invoices: [] };
@@ -18,13 +18,12 @@ async function show(answer: RelatedDocuments, id = "c1") {
       return HttpResponse.json(answer);
     }),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const view = render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        <RelatedDocs entity="contract" id={id} />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient();
+  const view = renderWithApp(
+    <MemoryRouter>
+      <RelatedDocs entity="contract" id={id} />
+    </MemoryRouter>,
+    { client },
   );
   if (id !== "") await vi.waitFor(() => expect(asked).toHaveLength(1));
   return { ...view, asked };
@@ -32,18 +31,19 @@ async function show(answer: RelatedDocuments, id = "c1") {
 
 describe("RelatedDocs", () => {
   it("draws no card when nothing is linked", async () => {
-    const { container, asked } = await show(EMPTY);
+    const { container, asked, client } = await show(EMPTY);
     expect(asked).toEqual(["?entity=contract&id=c1"]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await readsSettled(client);
     expect(container).toBeEmptyDOMElement();
   });
 
   it("sends nothing for an empty id", async () => {
-    const { container, asked } = await show(
+    const { container, asked, client } = await show(
       { ...EMPTY, voyages: [{ id: "v1", reference: "V-1", status: "planned" }] },
       "",
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Mounted, the card has started every read it would make: none is under way.
+    expect(client.isFetching()).toBe(0);
     expect(asked).toEqual([]);
     expect(container).toBeEmptyDOMElement();
   });

@@ -1,14 +1,15 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router-dom";
 import { useSessionStore } from "../../core/session";
+import { createTestQueryClient } from "../../test/render";
 import { type InboxHandoverOptions, useDocumentImport, useInboxHandover } from "./useDocumentImport";
 
 const ADDRESS = "/liste?from_inbox_email=m1&from_inbox_attachment=a1";
 
 function wrapper(address: string) {
-  const client = new QueryClient();
+  const client = createTestQueryClient();
   return ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <MemoryRouter initialEntries={[address]}>{children}</MemoryRouter>

@@ -1,6 +1,7 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderWithApp } from "../../test/render";
 import type { FakeMap } from "../voyageMap/fakeMap";
 import { CommandCenterOverlay } from "./CommandCenterOverlay";
 import { fleetRow } from "./fleetFixtures";
@@ -33,7 +34,7 @@ const ROWS = [
 
 function open(rows = ROWS, onClose = () => {}) {
   maps.length = 0;
-  const view = render(<CommandCenterOverlay boats={rows} onClose={onClose} />);
+  const view = renderWithApp(<CommandCenterOverlay boats={rows} onClose={onClose} />);
   return { view, map: maps[0] };
 }
 

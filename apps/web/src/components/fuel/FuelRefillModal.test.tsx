@@ -1,13 +1,13 @@
 import "../../core/i18n";
 import type { FuelRefill } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useNoticeStore } from "../../core/notice";
 import { getPhoto } from "../../core/offline/photoStore";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { DialogHost } from "../ui/DialogHost";
 import { FuelRefillModal, type FuelRefillModalProps } from "./FuelRefillModal";
 
@@ -103,12 +103,13 @@ function serve({
 function open(props: Partial<FuelRefillModalProps> = {}) {
   const onClose = vi.fn();
   const onSaved = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const view = render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient();
+  const view = renderWithApp(
+    <>
       <FuelRefillModal onClose={onClose} onSaved={onSaved} {...props} />
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return { client, onClose, onSaved, view, user: userEvent.setup() };
 }

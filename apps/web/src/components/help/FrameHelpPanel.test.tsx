@@ -1,9 +1,10 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { FrameHelpPanel } from "./FrameHelpPanel";
 
 afterEach(() => {
@@ -11,7 +12,7 @@ afterEach(() => {
 });
 
 function withQueries(node: ReactNode) {
-  return <QueryClientProvider client={new QueryClient()}>{node}</QueryClientProvider>;
+  return <QueryClientProvider client={createTestQueryClient()}>{node}</QueryClientProvider>;
 }
 
 function Frame({ marks = "" }: { marks?: string }) {
@@ -32,7 +33,7 @@ function Frame({ marks = "" }: { marks?: string }) {
 describe("the frame's help panel", () => {
   it("shows the loading sheet, closable, until its chunk is in, then the page's help", async () => {
     const onClose = vi.fn();
-    render(withQueries(<FrameHelpPanel pathname="/armateur/partages" open onClose={onClose} />));
+    renderWithApp(withQueries(<FrameHelpPanel pathname="/armateur/partages" open onClose={onClose} />));
     const sheet = screen.getByRole("dialog", { name: "Aide contextuelle" });
     expect(within(sheet).getByText("Chargement…")).toBeInTheDocument();
     expect(within(sheet).queryByRole("heading")).toBeNull();
@@ -44,7 +45,7 @@ describe("the frame's help panel", () => {
 
   it("draws nothing while closed, and keeps the selected zone across closing and reopening", async () => {
     const user = userEvent.setup();
-    render(withQueries(<Frame marks='<i data-help="filtre-bateau">b</i>' />));
+    renderWithApp(withQueries(<Frame marks='<i data-help="filtre-bateau">b</i>' />));
     await user.click(await screen.findByRole("button", { name: /Filtre bateau/ }));
     expect(screen.getByText("b")).toHaveClass("help-highlight");
     await user.keyboard("{Escape}");
@@ -65,7 +66,7 @@ describe("the frame's help panel", () => {
     vi.stubGlobal("cancelIdleCallback", vi.fn());
     const draw = (open: boolean) =>
       withQueries(<Fresh pathname="/armateur/partages" open={open} onClose={() => {}} />);
-    const { rerender } = render(draw(false));
+    const { rerender } = renderWithApp(draw(false));
     // Nothing waits for an idle moment to fetch it, and the opening finds it still to fetch.
     expect(idle).toHaveLength(0);
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -1,9 +1,10 @@
 import "../../core/i18n";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { i18n } from "../../core/i18n";
+import { renderWithApp } from "../../test/render";
 import { FrameHelpButton } from "../layouts/frameSlots";
 import { HelpButton } from "./HelpButton";
 import { HelpPanel } from "./HelpPanel";
@@ -37,7 +38,7 @@ function Frame({ pathname, marks = "" }: { pathname: string; marks?: string }) {
 
 describe("HelpPanel", () => {
   it("says there is no help yet, with neither zones nor tips", () => {
-    render(<Frame pathname="/armateur/bateaux/3/photos" />);
+    renderWithApp(<Frame pathname="/armateur/bateaux/3/photos" />);
     const panel = screen.getByRole("dialog", { name: "Aide contextuelle" });
     expect(within(panel).getByRole("heading", { name: "Aide indisponible" })).toBeInTheDocument();
     expect(panel).toHaveTextContent("L'aide n'est pas encore rédigée pour cet écran.");
@@ -45,7 +46,7 @@ describe("HelpPanel", () => {
   });
 
   it("draws intro, zones with bullets and an empty paragraph, and tips; markup stays text", () => {
-    render(<Frame pathname="/armateur/partages" />);
+    renderWithApp(<Frame pathname="/armateur/partages" />);
     const panel = screen.getByTestId("help-panel");
     expect(within(panel).getByRole("heading", { name: "Partages affréteur" })).toBeInTheDocument();
     const zones = within(panel).getAllByRole("button", { pressed: false });
@@ -61,7 +62,7 @@ describe("HelpPanel", () => {
 
   it("keeps the selected zone across closing and reopening, and highlights the French mark", async () => {
     const user = userEvent.setup();
-    render(<Frame pathname="/armateur/voyages" marks='<i data-help="filtre-bateau">b</i>' />);
+    renderWithApp(<Frame pathname="/armateur/voyages" marks='<i data-help="filtre-bateau">b</i>' />);
     await user.click(screen.getByRole("button", { name: /Filtre bateau/ }));
     expect(screen.getByText("b")).toHaveClass("help-highlight");
     await user.keyboard("{Escape}");
@@ -72,7 +73,7 @@ describe("HelpPanel", () => {
 
   it("follows a language switch while open, and reaches the French marks from it", async () => {
     const user = userEvent.setup();
-    render(<Frame pathname="/armateur/voyages" marks='<i data-help="reference-et-statut">r</i>' />);
+    renderWithApp(<Frame pathname="/armateur/voyages" marks='<i data-help="reference-et-statut">r</i>' />);
     await act(() => i18n.changeLanguage("de"));
     const zone = screen.getByRole("button", { name: /Referenz und Status/ });
     await user.click(zone);
@@ -81,7 +82,7 @@ describe("HelpPanel", () => {
 
   it("scrolls the page region to the top when a zone has no element", async () => {
     const user = userEvent.setup();
-    render(<Frame pathname="/armateur/voyages" />);
+    renderWithApp(<Frame pathname="/armateur/voyages" />);
     const scrollTo = vi.fn();
     (screen.getByTestId("region") as HTMLElement).scrollTo = scrollTo;
     await user.click(screen.getByRole("button", { name: /Nouveau voyage/ }));
@@ -95,7 +96,7 @@ describe("HelpPanel", () => {
   ])("at %i px the page region's overflow is %j while open, restored after", async (width, overflow) => {
     narrowWindow(width);
     const user = userEvent.setup();
-    render(<Frame pathname="/armateur/voyages" />);
+    renderWithApp(<Frame pathname="/armateur/voyages" />);
     const region = screen.getByTestId("region");
     expect(region.style.overflow).toBe(overflow);
     expect(document.body.style.overflow).toBe(overflow);
@@ -110,7 +111,7 @@ describe("HelpButton", () => {
     [undefined, 28, 20, 14],
     [36, 36, 28, 20],
   ])("at size %s draws %i px, a %i px circle and a %i px sign", (size, box, circle, sign) => {
-    render(<HelpButton helpKey="nouveau-voyage" size={size} />);
+    renderWithApp(<HelpButton helpKey="nouveau-voyage" size={size} />);
     const button = screen.getByRole("button", { name: "Aide" });
     expect(button.style.width).toBe(`${box}px`);
     const inner = screen.getByTestId("help-button-circle");
@@ -126,7 +127,7 @@ describe("HelpButton", () => {
     const submit = vi.fn((event: Event) => event.preventDefault());
     const heard = vi.fn();
     window.addEventListener("quorva:open-help", heard);
-    render(
+    renderWithApp(
       <form onSubmit={(event) => submit(event.nativeEvent)}>
         <HelpButton helpKey={helpKey} />
       </form>,
@@ -150,7 +151,7 @@ describe("the frame's help buttons", () => {
     ["/armateur/bateaux/3/photos", "Aide non disponible sur cette page", "text-white/70", false],
   ])("on %s tell %j", async (pathname, title, look, pulses) => {
     const onOpen = vi.fn();
-    render(<FrameHelpButton placement="sidebar" pathname={pathname} onOpen={onOpen} />);
+    renderWithApp(<FrameHelpButton placement="sidebar" pathname={pathname} onOpen={onOpen} />);
     const button = screen.getByRole("button", { name: "Aide contextuelle" });
     expect(button).toHaveAttribute("title", title);
     expect(button).toHaveClass(look);

@@ -1,5 +1,4 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
@@ -10,6 +9,7 @@ import type { PermissionCode } from "../../core/permissions";
 import { useSessionStore } from "../../core/session";
 import { InventoryCatalogPage } from "../../pages/InventoryCatalogPage";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { DialogHost } from "../ui/DialogHost";
 import { NoticeHost } from "../ui/NoticeHost";
@@ -28,13 +28,14 @@ function mount(ui: ReactNode, permissions: PermissionCode[] = []) {
     accessToken: "t",
     permissions: new Set(permissions),
   });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <>
       <MemoryRouter>{ui}</MemoryRouter>
       <DialogHost />
       <NoticeHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return userEvent.setup();
 }

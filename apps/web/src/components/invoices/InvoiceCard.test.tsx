@@ -1,15 +1,16 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { changeLanguage, i18nReady } from "../../core/i18n";
 import { invoiceRow } from "../../test/invoiceRow";
+import { renderWithApp } from "../../test/render";
 import { InvoiceCard } from "./InvoiceCard";
 
 const INVOICE = invoiceRow({ id: "i1", reference: "AF-1", pdf_url: "/api/invoices/i1/pdf" });
 
 function showCard() {
   const handlers = { onOpen: vi.fn(), onPdf: vi.fn(), onMarkPaid: vi.fn() };
-  render(
+  renderWithApp(
     <ul>
       <InvoiceCard invoice={INVOICE} marking={false} {...handlers} />
     </ul>,
@@ -56,7 +57,7 @@ describe("InvoiceCard", () => {
       await i18nReady;
       try {
         await act(() => changeLanguage(language));
-        const { rerender } = render(
+        const { rerender } = renderWithApp(
           <ul>
             <InvoiceCard invoice={INVOICE} marking={false} onOpen={vi.fn()} onPdf={vi.fn()} />
           </ul>,

@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { LockProgressEntry, VoyageBargesAnswer, VoyageStop } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { DialogHost } from "../ui/DialogHost";
 import { EventActionModal, type EventActionModalProps } from "./EventActionModal";
 
@@ -91,12 +91,13 @@ function serve({
 function open(props: Partial<EventActionModalProps> & { eventType: string }) {
   const onClose = vi.fn();
   const onCreated = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient();
+  renderWithApp(
+    <>
       <EventActionModal voyageId="v1" onClose={onClose} onCreated={onCreated} {...props} />
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return { onClose, onCreated, user: userEvent.setup() };
 }

@@ -1,10 +1,10 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { EventActionModal } from "./EventActionModal";
 
 /**
@@ -49,11 +49,10 @@ function serveWrites() {
 
 function openFuel() {
   const onCreated = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <EventActionModal voyageId="v1" eventType="fuel" onClose={() => {}} onCreated={onCreated} />
-    </QueryClientProvider>,
+  const client = createTestQueryClient();
+  renderWithApp(
+    <EventActionModal voyageId="v1" eventType="fuel" onClose={() => {}} onCreated={onCreated} />,
+    { client },
   );
   return { onCreated, field: screen.getByLabelText("Date & heure de l'événement") };
 }

@@ -1,12 +1,12 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Link, MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sendDeviceInfo } from "../../core/deviceInfo";
 import { isNativeShell } from "../../core/platform";
 import { type SessionUser, useSessionStore } from "../../core/session";
+import { renderWithApp } from "../../test/render";
 import { AppLayout } from "./AppLayout";
 import type { FrameHelpPanelProps } from "./frameSlots";
 
@@ -63,32 +63,30 @@ function Broken(): never {
 }
 
 function renderFrame(path = "/armateur") {
-  return render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path="/login" element={<p>sign-in page</p>} />
-          <Route
-            path="/broken"
-            element={
-              <AppLayout>
-                <Broken />
-              </AppLayout>
-            }
-          />
-          <Route
-            path="*"
-            element={
-              <AppLayout>
-                <p>page body</p>
-                <Link to="/armateur/elsewhere">go elsewhere</Link>
-              </AppLayout>
-            }
-          />
-        </Routes>
-        <Probe />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  return renderWithApp(
+    <MemoryRouter initialEntries={[path]}>
+      <Routes>
+        <Route path="/login" element={<p>sign-in page</p>} />
+        <Route
+          path="/broken"
+          element={
+            <AppLayout>
+              <Broken />
+            </AppLayout>
+          }
+        />
+        <Route
+          path="*"
+          element={
+            <AppLayout>
+              <p>page body</p>
+              <Link to="/armateur/elsewhere">go elsewhere</Link>
+            </AppLayout>
+          }
+        />
+      </Routes>
+      <Probe />
+    </MemoryRouter>,
   );
 }
 

@@ -1,10 +1,11 @@
 import "../../core/i18n";
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { openFile } from "../../core/files";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { DocumentViewerHost } from "./AppLayout";
 
 beforeEach(() => {
@@ -22,7 +23,7 @@ describe("DocumentViewerHost", () => {
       ),
     );
     const user = userEvent.setup();
-    const { container } = render(<DocumentViewerHost />);
+    const { container } = renderWithApp(<DocumentViewerHost />);
     expect(container).toBeEmptyDOMElement();
 
     await act(() => openFile("/api/documents/d2/file", null, { filename: "schema.png" }));
@@ -41,7 +42,7 @@ describe("DocumentViewerHost", () => {
         () => new HttpResponse("x", { headers: { "Content-Type": "text/csv" } }),
       ),
     );
-    render(<DocumentViewerHost />);
+    renderWithApp(<DocumentViewerHost />);
     act(() =>
       useDocumentViewerStore
         .getState()

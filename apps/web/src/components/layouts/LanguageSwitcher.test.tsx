@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { i18n, LANGUAGE_STORAGE_KEY } from "../../core/i18n";
+import { renderWithApp } from "../../test/render";
 import { LanguageSwitcher } from "./LanguageSwitcher";
 
 afterEach(async () => {
@@ -9,7 +10,7 @@ afterEach(async () => {
 
 describe("LanguageSwitcher", () => {
   it("lists the six languages, flag then name, under the title Langue", () => {
-    render(<LanguageSwitcher />);
+    renderWithApp(<LanguageSwitcher />);
     const list = screen.getByRole("combobox", { name: "Langue" });
     expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual([
       "🇫🇷 Français",
@@ -23,7 +24,7 @@ describe("LanguageSwitcher", () => {
   });
 
   it("switches the interface and keeps the choice", async () => {
-    render(<LanguageSwitcher />);
+    renderWithApp(<LanguageSwitcher />);
     await userEvent.selectOptions(screen.getByRole("combobox"), "de");
     // The German catalogue is its own chunk: the switch happens once it has loaded.
     await waitFor(() => expect(i18n.language).toBe("de"));
@@ -33,7 +34,7 @@ describe("LanguageSwitcher", () => {
 
   it("shows the first entry for a regional language, and choosing it switches to its code", async () => {
     await act(() => i18n.changeLanguage("fr-FR"));
-    render(<LanguageSwitcher />);
+    renderWithApp(<LanguageSwitcher />);
     expect(screen.getByRole("combobox")).toHaveValue("fr");
     await userEvent.selectOptions(screen.getByRole("combobox"), "it");
     // the Italian catalogue is its own chunk as well

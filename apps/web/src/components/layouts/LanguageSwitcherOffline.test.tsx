@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { renderWithApp } from "../../test/render";
 import { LanguageSwitcher } from "./LanguageSwitcher";
 
 // The switch itself and the connection flag are stood in for: the page must keep its screen offline.
@@ -23,7 +24,7 @@ vi.mock("../../core/network", () => ({
 
 describe("a language chosen while offline", () => {
   it("keeps the screen, says the language comes with the connection, and switches once it is back", async () => {
-    render(<LanguageSwitcher />);
+    renderWithApp(<LanguageSwitcher />);
     await userEvent.selectOptions(screen.getByRole("combobox"), "de");
     expect(await screen.findByRole("status")).toHaveTextContent(
       "La langue sera chargée dès le retour de la connexion.",

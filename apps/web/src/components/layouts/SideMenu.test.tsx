@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Link, MemoryRouter, Route, Routes } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isNativeShell } from "../../core/platform";
 import { useSessionStore } from "../../core/session";
+import { renderWithApp } from "../../test/render";
 import { AppLayout } from "./AppLayout";
 import { useNavBadgeCounts } from "./frameSlots";
 import { NAV_SECTIONS } from "./navTable";
@@ -30,24 +30,22 @@ const ALL_CODES = new Set(
 );
 
 function renderFrame(path: string) {
-  return render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route
-            path="*"
-            element={
-              <AppLayout>
-                <Link to="/armateur/alertes-stock">to stock alerts</Link>
-                <Link to="/armateur/voyages/7">to a voyage</Link>
-                <Link to="/armateur/factures/3">to an invoice</Link>
-                <Link to="/armateur/fournisseurs">to suppliers</Link>
-              </AppLayout>
-            }
-          />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  return renderWithApp(
+    <MemoryRouter initialEntries={[path]}>
+      <Routes>
+        <Route
+          path="*"
+          element={
+            <AppLayout>
+              <Link to="/armateur/alertes-stock">to stock alerts</Link>
+              <Link to="/armateur/voyages/7">to a voyage</Link>
+              <Link to="/armateur/factures/3">to an invoice</Link>
+              <Link to="/armateur/fournisseurs">to suppliers</Link>
+            </AppLayout>
+          }
+        />
+      </Routes>
+    </MemoryRouter>,
   );
 }
 

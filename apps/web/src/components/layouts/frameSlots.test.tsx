@@ -1,10 +1,11 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { queryKeys } from "../../core/queryKeys";
 import { server } from "../../test/msw";
+import { createTestQueryClient } from "../../test/render";
 import { CHARTER_SHARES_PATH, MESSAGES_PATH, useCharterInvolved, useNavBadgeCounts } from "./frameSlots";
 
 function counting() {
@@ -19,7 +20,7 @@ function counting() {
       });
     }),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient({ retriesAtOnce: true });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );

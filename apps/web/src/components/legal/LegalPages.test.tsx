@@ -1,9 +1,10 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { LegalNoticePage } from "../../pages/LegalNoticePage";
 import { PrivacyPolicyPage } from "../../pages/PrivacyPolicyPage";
 import { TermsPage } from "../../pages/TermsPage";
+import { renderWithApp } from "../../test/render";
 
 let where = "";
 function Where() {
@@ -12,7 +13,7 @@ function Where() {
 }
 
 function renderAt(path: string) {
-  return render(
+  return renderWithApp(
     <MemoryRouter initialEntries={[path]}>
       <Routes>
         <Route path="/confidentialite" element={<PrivacyPolicyPage />} />

@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import type { LetterMergeField } from "../../features/letters/model";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { LetterMergeReview } from "./LetterMergeReview";
 
 const field = (key: string, recommend: boolean, incoming: unknown): LetterMergeField => ({
@@ -26,19 +26,18 @@ function show(fields: LetterMergeField[]) {
     }),
   );
   const onDone = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <LetterMergeReview
-        proposal={{ existing_id: "l1", existing_reference: "LV-1", existing_status: "draft", fields }}
-        analysisId="00000000-0000-4000-8000-0000000000a1"
-        sourceDocumentUrl="/api/storage/x.pdf"
-        statusLabel={(code) => code}
-        onCancel={vi.fn()}
-        onCreateNew={vi.fn()}
-        onDone={onDone}
-      />
-    </QueryClientProvider>,
+  const client = createTestQueryClient();
+  renderWithApp(
+    <LetterMergeReview
+      proposal={{ existing_id: "l1", existing_reference: "LV-1", existing_status: "draft", fields }}
+      analysisId="00000000-0000-4000-8000-0000000000a1"
+      sourceDocumentUrl="/api/storage/x.pdf"
+      statusLabel={(code) => code}
+      onCancel={vi.fn()}
+      onCreateNew={vi.fn()}
+      onDone={onDone}
+    />,
+    { client },
   );
   return { bodies, onDone };
 }

@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { queryKeys } from "../../core/queryKeys";
 import { fakeNetwork } from "../../test/fakeNetwork";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { DetectedLockPassages } from "./DetectedLockPassages";
 
 vi.mock("../../core/network", async () => (await import("../../test/fakeNetwork")).fakeNetworkModule);
@@ -45,12 +45,8 @@ function show(list: object[], dismissal: "refused" | "ok" = "ok") {
         : HttpResponse.json({});
     }),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const view = render(
-    <QueryClientProvider client={client}>
-      <DetectedLockPassages voyageId={V} />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  const view = renderWithApp(<DetectedLockPassages voyageId={V} />, { client });
   return { seen, view, client };
 }
 

@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { LockProximityEvent } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { isNativeShell } from "../../core/platform";
 import { showLocalNotification } from "../../core/shell/notify";
 import { setVoiceAnnouncements } from "../../core/shell/speech";
+import { createTestQueryClient, readsSettled, renderWithApp } from "../../test/render";
 import { LockProximityWatcher } from "./LockProximityWatcher";
 
 const BOAT = "22222222-2222-4222-8222-222222222222";
@@ -84,14 +84,10 @@ const event = (change: Partial<LockProximityEvent>): LockProximityEvent => ({
 async function mount(voyage: { status: string; boat_id: string }) {
   sources.voyage = { id: V, ...voyage };
   sources.polling = null;
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <LockProximityWatcher />
-    </QueryClientProvider>,
-  );
-  // The active-voyage answer settles (a few ticks).
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  const client = createTestQueryClient();
+  renderWithApp(<LockProximityWatcher />, { client });
+  // The active-voyage answer is in and drawn.
+  await readsSettled(client);
 }
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import "../../core/i18n";
 import type { LogbookCrewEntry, LogbookDay } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderWithApp } from "../../test/render";
 import { LogbookDayCard } from "./LogbookDayCard";
 
 const line = (change: Partial<LogbookCrewEntry>): LogbookCrewEntry => ({
@@ -35,21 +35,19 @@ const day = (change: Partial<LogbookDay>): LogbookDay => ({
 });
 
 function renderCard(shown: LogbookDay) {
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <LogbookDayCard
-        boatId="b1"
-        day={shown}
-        modes={[{ code: "A1", label: "A1", description: "" }]}
-        canUpdate
-        canDelete
-        onModeChange={vi.fn()}
-        onCrewAdded={vi.fn()}
-        onCrewRemoved={vi.fn()}
-        onRegenerate={vi.fn()}
-        regenerating={false}
-      />
-    </QueryClientProvider>,
+  renderWithApp(
+    <LogbookDayCard
+      boatId="b1"
+      day={shown}
+      modes={[{ code: "A1", label: "A1", description: "" }]}
+      canUpdate
+      canDelete
+      onModeChange={vi.fn()}
+      onCrewAdded={vi.fn()}
+      onCrewRemoved={vi.fn()}
+      onRegenerate={vi.fn()}
+      regenerating={false}
+    />,
   );
 }
 

@@ -1,6 +1,5 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
@@ -11,6 +10,7 @@ import { setVoiceAnnouncements } from "../../core/shell/speech";
 import type { InboundEmail } from "../../features/mailbox/api";
 import { LocationProbe } from "../../test/LocationProbe";
 import { server } from "../../test/msw";
+import { createTestQueryClient, READ_TRIES, readsSettled, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { InboundMailVoiceWatcher } from "./InboundMailVoiceWatcher";
 import { InboxView } from "./InboxView";
@@ -42,7 +42,7 @@ const mail = (change: Partial<InboundEmail> = {}): InboundEmail => ({
 });
 
 function client() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return createTestQueryClient({ retriesAtOnce: true });
 }
 
 function show(options: {
@@ -81,16 +81,15 @@ function show(options: {
     user: sessionUser({ id: "me", role: "manager" }),
     permissions: new Set(options.permissions ?? ["inbound_email:view", "inbound_email:manage"]),
   });
-  render(
-    <QueryClientProvider client={client()}>
-      <MemoryRouter initialEntries={["/armateur/boite-de-reception"]}>
-        <Routes>
-          <Route path="/armateur/boite-de-reception" element={<InboxView />} />
-          <Route path="*" element={null} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter initialEntries={["/armateur/boite-de-reception"]}>
+      <Routes>
+        <Route path="/armateur/boite-de-reception" element={<InboxView />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <LocationProbe />
+    </MemoryRouter>,
+    { client: client() },
   );
   return { calls };
 }
@@ -108,7 +107,7 @@ describe("the mailbox page", () => {
     );
     expect(screen.queryByText("Aucun mail à traiter")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
-    await waitFor(() => expect(calls.filter((c) => c === "list pending")).toHaveLength(2));
+    await waitFor(() => expect(calls.filter((c) => c === "list pending")).toHaveLength(2 * READ_TRIES));
   });
 
   it("shows the body and subject as text, and offers each attachment what its type allows", async () => {
@@ -228,11 +227,7 @@ describe("the new-mail watcher", () => {
       ),
     );
     const queries = client();
-    render(
-      <QueryClientProvider client={queries}>
-        <InboundMailVoiceWatcher />
-      </QueryClientProvider>,
-    );
+    renderWithApp(<InboundMailVoiceWatcher />, { client: queries });
     await waitFor(() => expect(queries.getQueryData(["inbound-emails-pending-count"])).toBeDefined());
     total = 5;
     await queries.refetchQueries({ queryKey: ["inbound-emails-pending-count"] });
@@ -240,7 +235,7 @@ describe("the new-mail watcher", () => {
     // A growth heard or not moves the baseline: the same total, announcements on, says nothing more.
     setVoiceAnnouncements(true);
     await queries.refetchQueries({ queryKey: ["inbound-emails-pending-count"] });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await readsSettled(queries);
     expect(said).toEqual(spoken);
   });
 });

@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, READ_TRIES, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { AttachmentCertificateDialog } from "./AttachmentCertificateDialog";
 import { AttachmentTargetDialog } from "./AttachmentTargetDialog";
@@ -15,14 +15,14 @@ const FILE = "51000000-0000-4000-8000-000000000002";
 
 function mount(node: React.ReactNode) {
   useSessionStore.setState({ user: sessionUser({ id: "me", role: "manager" }), accessToken: "t0k" });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient({ retriesAtOnce: true });
   const refreshed: unknown[] = [];
   const invalidate = client.invalidateQueries.bind(client);
   client.invalidateQueries = ((filters?: Parameters<typeof invalidate>[0]) => {
     refreshed.push(filters?.queryKey);
     return invalidate(filters);
   }) as typeof client.invalidateQueries;
-  render(<QueryClientProvider client={client}>{node}</QueryClientProvider>);
+  renderWithApp(node, { client });
   return { refreshed };
 }
 
@@ -32,7 +32,7 @@ describe("the attach dialog", () => {
     server.use(
       http.get("*/api/voyages", () => {
         reads += 1;
-        return reads === 1
+        return reads <= READ_TRIES
           ? HttpResponse.json({ error: { code: "INTERNAL", message: "panne" } }, { status: 500 })
           : HttpResponse.json({ data: [{ id: "v1", reference: "V-1", status: "planned" }] });
       }),

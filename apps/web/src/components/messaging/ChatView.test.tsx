@@ -1,11 +1,12 @@
 import type { ChatMessage, Conversation } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { type ReactNode, useState } from "react";
 import { MemoryRouter } from "react-router-dom";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { ChatView } from "./ChatView";
 
@@ -43,9 +44,7 @@ const message = (over: Partial<ChatMessage>): ChatMessage => ({
 });
 
 function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  });
+  const client = createTestQueryClient({ retriesAtOnce: true });
   return (
     <QueryClientProvider client={client}>
       <MemoryRouter>{children}</MemoryRouter>
@@ -89,7 +88,7 @@ describe("ChatView", () => {
         { status: 400 },
       ),
     );
-    render(<Harness />, { wrapper });
+    renderWithApp(<Harness />, { wrapper });
     const box = await screen.findByPlaceholderText("Tape un message… (@prénom pour mentionner)");
     const sendButton = screen.getByRole("button", { name: "Envoyer" });
     fireEvent.change(box, { target: { value: "   " } });
@@ -115,7 +114,7 @@ describe("ChatView", () => {
           }),
       ),
     );
-    render(<Harness />, { wrapper });
+    renderWithApp(<Harness />, { wrapper });
     const box = await screen.findByPlaceholderText("Tape un message… (@prénom pour mentionner)");
     fireEvent.change(box, { target: { value: "premier" } });
     fireEvent.keyDown(box, { key: "Enter" });
@@ -149,7 +148,7 @@ describe("ChatView", () => {
       ],
       () => HttpResponse.json({}),
     );
-    render(<Harness />, { wrapper });
+    renderWithApp(<Harness />, { wrapper });
     const link = await screen.findByRole("link", { name: /Voyage démarré/ });
     expect(link).toHaveAttribute("href", `/armateur/voyages/${VOYAGE}`);
     expect(screen.queryByRole("link", { name: /^x ·/ })).toBeNull();
@@ -169,7 +168,7 @@ describe("ChatView", () => {
 
   it("in the stack layout the thread hides the list and the back button shows it again", async () => {
     serve([], () => HttpResponse.json({}));
-    render(<Harness layout="stack" />, { wrapper });
+    renderWithApp(<Harness layout="stack" />, { wrapper });
     fireEvent.click(await screen.findByRole("button", { name: "retour" }));
     expect(await screen.findByText("Équipage Ondine")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "retour" })).toBeNull();
@@ -182,7 +181,7 @@ describe("ChatView", () => {
       ),
       http.get("*/api/messaging/users", () => HttpResponse.json({ users: [] })),
     );
-    render(<Harness initial={null} />, { wrapper });
+    renderWithApp(<Harness initial={null} />, { wrapper });
     expect(await screen.findByRole("button", { name: "Réessayer" })).toBeInTheDocument();
     expect(screen.queryByText("Chargement…")).toBeNull();
   });

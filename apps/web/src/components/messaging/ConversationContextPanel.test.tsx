@@ -1,10 +1,11 @@
 import type { Conversation } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router-dom";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { ConversationContextPanel } from "./ConversationContextPanel";
 
 const conv = (over: Partial<Conversation>): Conversation => ({
@@ -21,7 +22,7 @@ const conv = (over: Partial<Conversation>): Conversation => ({
 });
 
 function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient();
   return (
     <QueryClientProvider client={client}>
       <MemoryRouter>{children}</MemoryRouter>
@@ -35,7 +36,7 @@ describe("ConversationContextPanel", () => {
     { name: "a direct conversation", conversation: conv({ conversation_type: "dm" }) },
     { name: "a boat channel without boat", conversation: conv({ boat_id: null }) },
   ])("shows nothing for $name", ({ conversation }) => {
-    const { container } = render(<ConversationContextPanel conv={conversation} />, { wrapper });
+    const { container } = renderWithApp(<ConversationContextPanel conv={conversation} />, { wrapper });
     expect(container).toBeEmptyDOMElement();
   });
 
@@ -45,7 +46,7 @@ describe("ConversationContextPanel", () => {
       http.get("*/api/boats/:id/current-position", () => HttpResponse.json({}, { status: 500 })),
       http.get("*/api/voyages", () => HttpResponse.json({})),
     );
-    render(<ConversationContextPanel conv={conv({})} />, { wrapper });
+    renderWithApp(<ConversationContextPanel conv={conv({})} />, { wrapper });
     expect(await screen.findByText("Aucun voyage en cours.")).toBeInTheDocument();
     expect(await screen.findByText("Pas de position récente.")).toBeInTheDocument();
     expect(screen.getByText("…")).toBeInTheDocument();

@@ -1,5 +1,5 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router-dom";
@@ -7,6 +7,7 @@ import { useSessionStore } from "../../core/session";
 import { useCallStore } from "../../features/messaging/callStore";
 import type { NewMessageNotice, ReceivedCallSignal } from "../../features/messaging/channel";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { MessagesButton, MessagesQuickAccess } from "./MessagesQuickAccess";
 
@@ -39,7 +40,7 @@ vi.mock("../../core/shell/speech", () => ({
 }));
 
 function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient();
   return (
     <QueryClientProvider client={client}>
       <MemoryRouter>{children}</MemoryRouter>
@@ -57,7 +58,7 @@ function mount(permissions: string[], unread = 0) {
   );
   useSessionStore.setState({ user: sessionUser(), permissions: new Set(permissions) as never });
   // The frame draws the button apart from the drawer it opens.
-  return render(
+  return renderWithApp(
     <>
       <MessagesButton look="floating" />
       <MessagesQuickAccess />

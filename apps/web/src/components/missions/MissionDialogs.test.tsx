@@ -1,7 +1,6 @@
 import "../../core/i18n";
 import type { Mission } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -9,6 +8,7 @@ import { useNoticeStore } from "../../core/notice";
 import { listSyncQueue } from "../../core/offline/syncQueue";
 import { fakeNetwork } from "../../test/fakeNetwork";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { MissionCreateModal, MissionEditModal } from "./MissionDialogs";
 
 vi.mock("../../core/network", async () => (await import("../../test/fakeNetwork")).fakeNetworkModule);
@@ -36,8 +36,8 @@ function servePartners() {
 }
 
 function wrap(node: React.ReactNode) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(<QueryClientProvider client={client}>{node}</QueryClientProvider>);
+  const client = createTestQueryClient();
+  renderWithApp(node, { client });
 }
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import type { BoatCurrentPosition, NearbyBoat } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { QueryClient } from "@tanstack/react-query";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
@@ -8,6 +8,7 @@ import { useSessionStore } from "../../core/session";
 import { fixFromCurrent, fixFromProgress, freshestFix } from "../../features/nearby/model";
 import { statusBarModel } from "../../features/voyageMap/model/status";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { NearbyBoatsPanel } from "./NearbyBoatsPanel";
 import { useVoyageNearbyTab } from "./useVoyageNearbyTab";
 import { VoyageBoatLiveCard } from "./VoyageBoatLiveCard";
@@ -23,18 +24,17 @@ function renderWith(
   seed: (client: QueryClient) => void = () => {},
   at = "/armateur/voyages/v1",
 ) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient();
   seed(client);
-  return render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={[at]}>
-        <Routes>
-          <Route path="/armateur/voyages/:id" element={element} />
-          <Route path="*" element={element} />
-        </Routes>
-        <Where />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  return renderWithApp(
+    <MemoryRouter initialEntries={[at]}>
+      <Routes>
+        <Route path="/armateur/voyages/:id" element={element} />
+        <Route path="*" element={element} />
+      </Routes>
+      <Where />
+    </MemoryRouter>,
+    { client },
   );
 }
 

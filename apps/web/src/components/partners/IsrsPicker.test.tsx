@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { type IsrsChoice, IsrsPicker } from "./IsrsPicker";
 
 const QUAY = {
@@ -56,12 +56,8 @@ const NONE: IsrsChoice = { isrs: null, label: "" };
 
 function show(country?: string, start: IsrsChoice = NONE) {
   const report = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <Owner country={country} start={start} report={report} />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<Owner country={country} start={start} report={report} />, { client });
   return { report, input: screen.getByLabelText("Quai") as HTMLInputElement };
 }
 

@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { DialogHost } from "../ui/DialogHost";
 import { PartnerPickerInline, type PartnerPickerInlineProps } from "./PartnerPickerInline";
 
@@ -41,13 +41,14 @@ function show(
   props: Partial<Omit<PartnerPickerInlineProps, "value" | "onChange">> & { start?: string } = {},
 ) {
   const report = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient();
   const invalidated = vi.spyOn(client, "invalidateQueries");
-  render(
-    <QueryClientProvider client={client}>
+  renderWithApp(
+    <>
       <Owner label="Chargeur" options={TWO} {...props} report={report} />
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return { report, invalidated, select: screen.getByLabelText("Chargeur") as HTMLSelectElement };
 }

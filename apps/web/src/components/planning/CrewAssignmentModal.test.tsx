@@ -1,12 +1,12 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { queryKeys } from "../../core/queryKeys";
 import type { CrewAssignment } from "../../features/planning/types";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { CrewAssignmentModal, type CrewAssignmentModalProps } from "./CrewAssignmentModal";
 
 const CREW = [
@@ -36,13 +36,9 @@ function serve(onWrite?: (method: string, path: string, body: unknown) => Respon
 }
 
 function open(props: Partial<CrewAssignmentModalProps> = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient();
   const onSaved = vi.fn();
-  render(
-    <QueryClientProvider client={client}>
-      <CrewAssignmentModal onClose={() => {}} onSaved={onSaved} {...props} />
-    </QueryClientProvider>,
-  );
+  renderWithApp(<CrewAssignmentModal onClose={() => {}} onSaved={onSaved} {...props} />, { client });
   return { client, onSaved };
 }
 

@@ -1,11 +1,10 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { MemoryRouter } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localDayText } from "../../core/localDay";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { CrewPlanningGantt } from "./CrewPlanningGantt";
 import { drawnSpan, meetsSpan } from "./visibleArea";
 
@@ -98,16 +97,12 @@ function serve(crew: ReturnType<typeof member>[], assignments: Assignment[], hol
 }
 
 function open() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        {/* As in the application's frame, the content scrolls rather than the window. */}
-        <div data-testid="page" style={{ overflowY: "auto" }}>
-          <CrewPlanningGantt />
-        </div>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    // As in the application's frame, the content scrolls rather than the window.
+    <div data-testid="page" style={{ overflowY: "auto" }}>
+      <CrewPlanningGantt />
+    </div>,
+    { route: "/" },
   );
 }
 

@@ -1,6 +1,5 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
@@ -12,16 +11,13 @@ import { useSessionStore } from "../../core/session";
 import type { CrewAssignment, CrewPlanningMember, PlanningItem } from "../../features/planning/types";
 import { LocationProbe } from "../../test/LocationProbe";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { BoatReservationModal, CrewMultiAssignModal } from "./FleetPlanningDialogs";
 import { FleetPlanningGantt } from "./FleetPlanningGantt";
 
 function wrap(children: ReactNode) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>{children}</MemoryRouter>
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(<MemoryRouter>{children}</MemoryRouter>, { client });
   return client;
 }
 
@@ -227,14 +223,13 @@ describe("FleetPlanningGantt", () => {
     server.use(
       http.post("*/api/reservations/:id/convert-to-voyage", () => HttpResponse.json({ voyage_id: "v9" })),
     );
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    render(
-      <QueryClientProvider client={client}>
-        <MemoryRouter initialEntries={["/armateur/planning"]}>
-          <FleetPlanningGantt />
-          <LocationProbe />
-        </MemoryRouter>
-      </QueryClientProvider>,
+    const client = createTestQueryClient({ retriesAtOnce: true });
+    renderWithApp(
+      <MemoryRouter initialEntries={["/armateur/planning"]}>
+        <FleetPlanningGantt />
+        <LocationProbe />
+      </MemoryRouter>,
+      { client },
     );
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: /Pressenti Martin/ }));

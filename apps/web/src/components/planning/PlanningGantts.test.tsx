@@ -1,6 +1,5 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -8,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { useDialogStore } from "../../core/dialog";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { CrewPlanningGantt } from "./CrewPlanningGantt";
 import { FleetPlanningGantt } from "./FleetPlanningGantt";
 
@@ -34,12 +34,8 @@ const CREW_ANSWER = {
 };
 
 function open(node: React.ReactNode) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>{node}</MemoryRouter>
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(<MemoryRouter>{node}</MemoryRouter>, { client });
 }
 
 describe("planning timelines", () => {
@@ -186,15 +182,14 @@ describe("planning timelines", () => {
       ),
     );
     useSessionStore.setState({ permissions: new Set(["voyage:view"]) });
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    render(
-      <QueryClientProvider client={client}>
-        <MemoryRouter>
-          <div data-testid="page" style={{ overflowY: "auto" }}>
-            <FleetPlanningGantt />
-          </div>
-        </MemoryRouter>
-      </QueryClientProvider>,
+    const client = createTestQueryClient({ retriesAtOnce: true });
+    renderWithApp(
+      <MemoryRouter>
+        <div data-testid="page" style={{ overflowY: "auto" }}>
+          <FleetPlanningGantt />
+        </div>
+      </MemoryRouter>,
+      { client },
     );
     const area = await screen.findByTestId("fleet-planning-scroll");
     const page = screen.getByTestId("page");

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CREW_SCALE, dayOffset, FLEET_SCALE, type ScaleConstants } from "../../features/planning/scale";
+import { renderWithApp } from "../../test/render";
 import { type TimelineScale, useTimelineScale } from "./useTimelineScale";
 
 let latest: TimelineScale;
@@ -16,7 +17,7 @@ function Harness({ scale }: { scale: ScaleConstants }) {
 
 /** An area 1000 px wide whose content is the window; scrollLeft is kept as a plain value. */
 function mount(scale: ScaleConstants = FLEET_SCALE) {
-  render(<Harness scale={scale} />);
+  renderWithApp(<Harness scale={scale} />);
   const area = screen.getByTestId("area");
   let left = 0;
   Object.defineProperty(area, "clientWidth", { configurable: true, get: () => 1000 });

@@ -1,9 +1,9 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { formatWorkedHours, MyTimeCard, monthLabel, monthPeriod } from "./MyTimeCard";
 
 describe("period of the card", () => {
@@ -60,12 +60,8 @@ describe("my time card", () => {
   afterEach(() => vi.useRealTimers());
 
   function renderCard() {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    return render(
-      <QueryClientProvider client={client}>
-        <MyTimeCard />
-      </QueryClientProvider>,
-    );
+    const client = createTestQueryClient({ retriesAtOnce: true });
+    return renderWithApp(<MyTimeCard />, { client });
   }
 
   it("reads the signed-in user's current month and shows both tiles with the empty-month note", async () => {

@@ -1,9 +1,10 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, fireEvent, renderHook, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { EriDeclarationXmlPanel, type EriDeclarationXmlPanelProps } from "./EriDeclarationXmlPanel";
 import { useReportingDialog } from "./useReportingDialog";
 
@@ -25,7 +26,7 @@ function serveDeclarations(answers: Record<string, Array<() => Response>>) {
 }
 
 function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient();
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
@@ -44,7 +45,7 @@ function show(props: Partial<EriDeclarationXmlPanelProps> = {}) {
     onToggleExpanded: vi.fn(),
     ...props,
   };
-  const view = render(<EriDeclarationXmlPanel {...all} />, { wrapper });
+  const view = renderWithApp(<EriDeclarationXmlPanel {...all} />, { wrapper });
   return {
     onCopyXml,
     onDownloadXml,

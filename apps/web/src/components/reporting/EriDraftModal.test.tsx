@@ -1,10 +1,10 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { EriDraftResult, VoyageEriObligation } from "../../features/reporting/api";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { EriDraftModal } from "./EriDraftModal";
 import { answerOf, authority } from "./fixtures";
 
@@ -53,11 +53,10 @@ function serve(obligation: VoyageEriObligation | null, send: () => Response = ()
 }
 
 function show(focus: string | null) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <EriDraftModal voyageId="v1" voyageReference="V-1" focusAuthorityCode={focus} onClose={vi.fn()} />
-    </QueryClientProvider>,
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  renderWithApp(
+    <EriDraftModal voyageId="v1" voyageReference="V-1" focusAuthorityCode={focus} onClose={vi.fn()} />,
+    { client },
   );
 }
 

@@ -1,10 +1,10 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { changeLanguage } from "../../core/i18n";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { EriExchangeLog } from "./EriExchangeLog";
 
 const MESSAGES = [
@@ -33,12 +33,8 @@ function show() {
     ),
     http.post("*/api/eri/fetch-inbound", () => HttpResponse.json({ retrieved: 0 })),
   );
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <EriExchangeLog declarationId="d1" />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<EriExchangeLog declarationId="d1" />, { client });
 }
 
 afterEach(async () => {

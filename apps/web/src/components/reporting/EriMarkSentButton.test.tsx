@@ -1,19 +1,15 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { useNoticeStore } from "../../core/notice";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { EriMarkSentButton } from "./EriMarkSentButton";
 
 function show() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <EriMarkSentButton declarationId="D1" voyageId="v1" />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<EriMarkSentButton declarationId="D1" voyageId="v1" />, { client });
 }
 
 describe("EriMarkSentButton", () => {

@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { useDialogStore } from "../../core/dialog";
 import type { VoyageEriObligation } from "../../features/reporting/api";
 import { reportingKeys } from "../../features/reporting/api";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { EriObligationChip } from "./EriObligationChip";
 import { answerOf, authority } from "./fixtures";
 
@@ -14,14 +14,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function show(first: VoyageEriObligation) {
   server.use(http.get("*/api/voyages/:id/eri/obligation", () => HttpResponse.json(first)));
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient();
   client.setQueryData(reportingKeys.obligation(VOYAGE), first);
   const onClick = vi.fn();
-  render(
-    <QueryClientProvider client={client}>
-      <EriObligationChip voyageId={VOYAGE} onClick={onClick} />
-    </QueryClientProvider>,
-  );
+  renderWithApp(<EriObligationChip voyageId={VOYAGE} onClick={onClick} />, { client });
   const answer = (next: VoyageEriObligation) =>
     act(async () => {
       client.setQueryData(reportingKeys.obligation(VOYAGE), next);

@@ -1,8 +1,8 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { goodsOption, quayOption, VeliConfirmPanel } from "./VeliConfirmPanel";
 
 const QUAY = { isrs: "FRROU000000QUAI00001", name: "Quai SENALIA", commune: "Rouen", fairway_name: "Seine" };
@@ -25,14 +25,8 @@ function serve() {
 
 function show(needsCargo = false) {
   const onSaved = vi.fn();
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <VeliConfirmPanel voyageId="v1" needsCargo={needsCargo} onSaved={onSaved} />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<VeliConfirmPanel voyageId="v1" needsCargo={needsCargo} onSaved={onSaved} />, { client });
   return { onSaved, departure: screen.getByLabelText("Quai de départ (ISRS)") as HTMLInputElement };
 }
 

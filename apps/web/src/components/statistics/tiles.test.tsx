@@ -1,9 +1,10 @@
 import "../../core/i18n";
 import type { StatTileData } from "@quorvane/contracts";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { cloneElement, type ReactElement } from "react";
 import { findStatDomain, type StatTileSpec } from "../../features/statistics/catalogue";
 import { drawerSections, leaderboardValue, rankingHeight } from "../../features/statistics/model";
+import { renderWithApp } from "../../test/render";
 import { StatDrawer } from "./StatDrawer";
 import { StatTile } from "./StatTile";
 
@@ -29,7 +30,7 @@ const entries = (n: number, value: number | string = 10) =>
   Array.from({ length: n }, (_, i) => ({ key: `k${i}`, label: `Entrée ${i + 1}`, value }));
 
 const tile = (slug: string, data: Partial<StatTileData>) =>
-  render(<StatTile spec={spec(slug)} data={{ slug, ...data }} loading={false} onClick={() => {}} />);
+  renderWithApp(<StatTile spec={spec(slug)} data={{ slug, ...data }} loading={false} onClick={() => {}} />);
 
 describe("StatTile", () => {
   it("rings only the first six parts of a donut", () => {
@@ -72,7 +73,9 @@ describe("StatTile", () => {
   });
 
   it("heads a tile without a short title by its full title, and shows a dash without figures", () => {
-    render(<StatTile spec={spec("ca-par-client")} data={undefined} loading={false} onClick={() => {}} />);
+    renderWithApp(
+      <StatTile spec={spec("ca-par-client")} data={undefined} loading={false} onClick={() => {}} />,
+    );
     expect(screen.getByText("CA par client")).toBeInTheDocument();
     expect(screen.getByText("—")).toBeInTheDocument();
     expect(screen.queryByText("Pas de données sur la période.")).not.toBeInTheDocument();
@@ -93,7 +96,7 @@ describe("StatDrawer", () => {
     [7, 210],
   ])("a ranking of %i entries is %i px high", (n, px) => {
     expect(rankingHeight(n)).toBe(px);
-    render(
+    renderWithApp(
       <StatDrawer
         spec={spec("tonnes-par-bateau")}
         data={{ slug: "tonnes-par-bateau", breakdown: entries(n) }}
@@ -129,7 +132,7 @@ describe("StatDrawer", () => {
   });
 
   it("shows only the summary and the empty box for an empty answer", () => {
-    render(
+    renderWithApp(
       <StatDrawer
         spec={spec("tonnage-mensuel")}
         data={{
@@ -150,7 +153,7 @@ describe("StatDrawer", () => {
   });
 
   it("writes the detail table by the first row's keys, a dash for null", () => {
-    render(
+    renderWithApp(
       <StatDrawer
         spec={spec("couverture-bateau")}
         data={{ slug: "couverture-bateau", table: [{ bateau: "Ondine", taux: null }] }}
@@ -164,7 +167,7 @@ describe("StatDrawer", () => {
 
   it("closes on Escape and on its button", () => {
     const onClose = vi.fn();
-    render(<StatDrawer spec={spec("ca-total")} data={undefined} loading onClose={onClose} />);
+    renderWithApp(<StatDrawer spec={spec("ca-total")} data={undefined} loading onClose={onClose} />);
     expect(screen.getAllByTestId("drawer-placeholder")).toHaveLength(2);
     fireEvent.click(screen.getByRole("button", { name: "Fermer" }));
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });

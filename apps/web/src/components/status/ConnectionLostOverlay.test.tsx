@@ -1,7 +1,8 @@
 import "../../core/i18n";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { enqueueWrite } from "../../core/offline/syncQueue";
 import { fakeNetwork as network } from "../../test/fakeNetwork";
+import { renderWithApp } from "../../test/render";
 import { ConnectionLostOverlay } from "./ConnectionLostOverlay";
 
 // The network monitor, moved by hand in each test through `network`.
@@ -35,7 +36,7 @@ describe("ConnectionLostOverlay", () => {
   it("raises the full-screen notice 2.5 s after a frame started offline, with the waiting writes", async () => {
     network.online = false;
     queueWrite();
-    render(<ConnectionLostOverlay />);
+    renderWithApp(<ConnectionLostOverlay />);
     await pass(2499);
     expect(lostTitle()).toBeNull();
     await pass(1);
@@ -49,7 +50,7 @@ describe("ConnectionLostOverlay", () => {
   });
 
   it("shows nothing for an offline spell shorter than 2.5 s, not even on return", async () => {
-    render(<ConnectionLostOverlay />);
+    renderWithApp(<ConnectionLostOverlay />);
     act(() => network.report(false));
     await pass(2000);
     act(() => network.report(true));
@@ -59,7 +60,7 @@ describe("ConnectionLostOverlay", () => {
   });
 
   it("is not postponed by repeated reports of the same loss", async () => {
-    render(<ConnectionLostOverlay />);
+    renderWithApp(<ConnectionLostOverlay />);
     act(() => network.report(false));
     await pass(2000);
     act(() => network.report(false));
@@ -68,7 +69,7 @@ describe("ConnectionLostOverlay", () => {
   });
 
   it("on return, removes the notice at once and shows Connexion rétablie for 2.5 s", async () => {
-    render(<ConnectionLostOverlay />);
+    renderWithApp(<ConnectionLostOverlay />);
     act(() => network.report(false));
     await pass(2500);
     act(() => network.report(true));
@@ -81,7 +82,7 @@ describe("ConnectionLostOverlay", () => {
   });
 
   it("after Continuer hors-ligne shows a badge whose count follows each queued write", async () => {
-    render(<ConnectionLostOverlay />);
+    renderWithApp(<ConnectionLostOverlay />);
     act(() => network.report(false));
     await pass(2500);
     fireEvent.click(screen.getByRole("button", { name: "Continuer hors-ligne" }));
@@ -97,7 +98,7 @@ describe("ConnectionLostOverlay", () => {
   });
 
   it("a click on the dimmed layer leaves the notice in place", async () => {
-    render(<ConnectionLostOverlay />);
+    renderWithApp(<ConnectionLostOverlay />);
     act(() => network.report(false));
     await pass(2500);
     fireEvent.click(screen.getByRole("alertdialog").parentElement!);
@@ -105,7 +106,7 @@ describe("ConnectionLostOverlay", () => {
   });
 
   it("raises the notice again 2.5 s after a new loss while Connexion rétablie is shown", async () => {
-    render(<ConnectionLostOverlay />);
+    renderWithApp(<ConnectionLostOverlay />);
     act(() => network.report(false));
     await pass(2500);
     act(() => network.report(true));
@@ -118,7 +119,7 @@ describe("ConnectionLostOverlay", () => {
   });
 
   it("cancels its timers when the frame unmounts", async () => {
-    const { unmount } = render(<ConnectionLostOverlay />);
+    const { unmount } = renderWithApp(<ConnectionLostOverlay />);
     act(() => network.report(false));
     unmount();
     expect(vi.getTimerCount()).toBe(0);

@@ -1,5 +1,6 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "../../core/shell/fake/fakeShell";
+import { renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 
 async function renderBanner(options: FakeShellOptions | null, language?: string) {
@@ -14,7 +15,7 @@ async function renderBanner(options: FakeShellOptions | null, language?: string)
     user: sessionUser(),
   });
   const { MachineIdentityBanner } = await import("./MachineIdentityBanner");
-  return render(<MachineIdentityBanner />);
+  return renderWithApp(<MachineIdentityBanner />);
 }
 
 const BOUND = { boatId: "b1", boatName: "Ondine", serialPort: "COM3", serialBaudRate: 4800 };

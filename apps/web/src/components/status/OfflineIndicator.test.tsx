@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { changeLanguage } from "../../core/i18n";
@@ -12,6 +12,7 @@ import {
 } from "../../core/offline/syncQueue";
 import { fakeNetwork as network } from "../../test/fakeNetwork";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { OfflineIndicator } from "./OfflineIndicator";
 
 // The network monitor, moved by hand in each test through `network`.
@@ -50,7 +51,7 @@ beforeEach(() => {
 
 describe("OfflineIndicator", () => {
   it("draws nothing online with an empty queue and no sync message", () => {
-    render(<OfflineIndicator />);
+    renderWithApp(<OfflineIndicator />);
     expect(pill()).toBeNull();
   });
 
@@ -65,13 +66,13 @@ describe("OfflineIndicator", () => {
     if (count > 0) queueTwoWrites();
     network.online = online;
     setSyncStatus(status, message);
-    render(<OfflineIndicator />);
+    renderWithApp(<OfflineIndicator />);
     expect(pill()).toHaveTextContent(text);
     expect(pill()).toHaveAttribute("title", message ?? text);
   });
 
   it("follows the flag, the queue and the status live", () => {
-    render(<OfflineIndicator />);
+    renderWithApp(<OfflineIndicator />);
     act(() => network.report(false));
     expect(pill()).toHaveTextContent("Hors ligne");
     act(() => enqueueWrite({ method: "POST", path: "/api/w/1", label: "x" }));
@@ -86,7 +87,7 @@ describe("OfflineIndicator", () => {
   it("online with two writes waiting, a click sends them and the pill goes away", async () => {
     queueTwoWrites();
     const sent = acceptWrites();
-    render(<OfflineIndicator />);
+    renderWithApp(<OfflineIndicator />);
     expect(pill()).toHaveTextContent("2 à synchroniser");
     await userEvent.click(pill()!);
     await vi.waitFor(() => expect(sent).toEqual(["/api/w/1", "/api/w/2"]));
@@ -98,9 +99,10 @@ describe("OfflineIndicator", () => {
     queueTwoWrites();
     network.online = false;
     const sent = acceptWrites();
-    render(<OfflineIndicator />);
+    renderWithApp(<OfflineIndicator />);
     await userEvent.click(pill()!);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A sync started by the click would show at once on the pill.
+    expect(pill()).toHaveTextContent("Hors ligne · 2 en attente");
     expect(sent).toEqual([]);
     expect(syncQueueCount()).toBe(2);
   });
@@ -113,7 +115,7 @@ describe("OfflineIndicator", () => {
       ),
       http.post("/api/w/2", () => HttpResponse.json({})),
     );
-    render(<OfflineIndicator />);
+    renderWithApp(<OfflineIndicator />);
     await userEvent.click(pill()!);
     const list = await screen.findByRole("region", { name: "Action refusée par le serveur" });
     expect(list).toHaveTextContent("Sortie d’écluse : Voyage déjà terminé");
@@ -142,7 +144,7 @@ describe("OfflineIndicator", () => {
             HttpResponse.json({ error: { code: "DOWN", message: "Indisponible" } }, { status: 503 }),
           ),
         );
-        render(<OfflineIndicator />);
+        renderWithApp(<OfflineIndicator />);
         await act(() => drainSyncQueue());
         expect(pill()).toHaveTextContent(first);
         await act(() => vi.advanceTimersByTimeAsync(1000));

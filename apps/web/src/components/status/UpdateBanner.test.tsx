@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { changeLanguage } from "../../core/i18n";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { UpdateBanner } from "./UpdateBanner";
 
 const LATEST = {
@@ -19,7 +20,7 @@ function answer(body: Record<string, unknown>, status = 200) {
 describe("UpdateBanner", () => {
   it("announces an optional update that can be dismissed", async () => {
     answer({ update_available: true, update_required: false, current_version: "2.2.42", latest: LATEST });
-    render(<UpdateBanner />);
+    renderWithApp(<UpdateBanner />);
     const banner = await screen.findByTestId("update-banner");
     expect(banner).toHaveTextContent("Nouvelle version disponible : v2.3.0 (actuelle : v2.2.42)");
     expect(banner).toHaveTextContent("Corrections de l'écran de voyage");
@@ -35,7 +36,7 @@ describe("UpdateBanner", () => {
     await act(() => changeLanguage(language));
     try {
       answer({ update_available: true, update_required: false, current_version: "2.2.42", latest: LATEST });
-      render(<UpdateBanner />);
+      renderWithApp(<UpdateBanner />);
       expect(await screen.findByTestId("update-banner")).toHaveTextContent(line);
       expect(screen.getByRole("button", { name: dismiss })).toBeEnabled();
       expect(screen.getByRole("button", { name: install })).toBeEnabled();
@@ -46,7 +47,7 @@ describe("UpdateBanner", () => {
 
   it("a required update has no dismiss button and shows ? without a current version", async () => {
     answer({ update_available: true, update_required: true, latest: LATEST });
-    render(<UpdateBanner />);
+    renderWithApp(<UpdateBanner />);
     const banner = await screen.findByRole("alert");
     expect(banner).toHaveTextContent("Mise à jour OBLIGATOIRE : v2.3.0 (actuelle : v?)");
     expect(screen.queryByRole("button", { name: "Ignorer" })).not.toBeInTheDocument();
@@ -68,7 +69,7 @@ describe("UpdateBanner", () => {
         return HttpResponse.json(body, { status });
       }),
     );
-    const { container } = render(<UpdateBanner />);
+    const { container } = renderWithApp(<UpdateBanner />);
     await waitFor(() => expect(asked).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(container).toBeEmptyDOMElement();
@@ -81,7 +82,7 @@ describe("UpdateBanner", () => {
       current_version: "2.2.42",
       latest: { ...LATEST, binary_url: "pas une adresse" },
     });
-    render(<UpdateBanner />);
+    renderWithApp(<UpdateBanner />);
     await userEvent.click(await screen.findByRole("button", { name: "Mettre à jour" }));
     expect(await screen.findByText(/Invalid URL/)).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Mettre à jour" })).toBeEnabled();

@@ -1,12 +1,12 @@
 import "../../core/i18n";
 import type { Role } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { CreateUserModal } from "./CreateUserModal";
 
 const roles: Role[] = [
@@ -41,13 +41,12 @@ function show() {
     }),
   );
   const onCreated = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        <CreateUserModal onClose={() => {}} onCreated={onCreated} />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  const client = createTestQueryClient();
+  renderWithApp(
+    <MemoryRouter>
+      <CreateUserModal onClose={() => {}} onCreated={onCreated} />
+    </MemoryRouter>,
+    { client },
   );
   return { created, onCreated };
 }

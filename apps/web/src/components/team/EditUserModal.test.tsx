@@ -1,12 +1,12 @@
 import "../../core/i18n";
 import type { User } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { EditUserModal } from "./EditUserModal";
 
 const passive: User = {
@@ -43,12 +43,11 @@ function show(options: { failRoles?: boolean; refuse?: string } = {}) {
     }),
   );
   const onSaved = vi.fn();
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <MemoryRouter>
-        <EditUserModal user={passive} onClose={() => {}} onSaved={onSaved} />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter>
+      <EditUserModal user={passive} onClose={() => {}} onSaved={onSaved} />
+    </MemoryRouter>,
+    { retriesAtOnce: true },
   );
   return { saved, onSaved };
 }

@@ -1,13 +1,13 @@
 import "../../core/i18n";
 import type { PermissionGroup, RoleDetail } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { useNoticeStore } from "../../core/notice";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
 import { RoleDetailPanel } from "./RoleDetailPanel";
 
@@ -68,12 +68,10 @@ function serve(initial: RoleDetail, options: { refusePut?: string; slowPatch?: b
 function show(canManage = true) {
   const fetchMe = vi.fn(async () => {});
   useSessionStore.setState({ user: sessionUser({ role: "org_admin" }), fetchMe });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <RoleDetailPanel roleId="r1" grouped={grouped} canManage={canManage} onDelete={() => {}} />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<RoleDetailPanel roleId="r1" grouped={grouped} canManage={canManage} onDelete={() => {}} />, {
+    client,
+  });
   return { fetchMe };
 }
 

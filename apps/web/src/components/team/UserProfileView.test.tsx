@@ -1,7 +1,6 @@
 import "../../core/i18n";
 import type { Certificate, User } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -9,6 +8,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { localDayText } from "../../core/localDay";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { UserProfileView } from "./UserProfileView";
 
 const user: User = {
@@ -71,12 +71,10 @@ function show(certificates: Certificate[], options: { refusePatch?: string; user
       return HttpResponse.json(certificates[0]);
     }),
   );
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <MemoryRouter>
-        <UserProfileView userId={options.userId ?? "u2"} />
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter>
+      <UserProfileView userId={options.userId ?? "u2"} />
+    </MemoryRouter>,
   );
   return { patches };
 }

@@ -1,7 +1,8 @@
 import "../../core/i18n";
 import type { PublicTrackingLock } from "@quorvane/contracts";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { renderWithApp } from "../../test/render";
 import { LockStripChart } from "./LockStripChart";
 
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;
@@ -17,7 +18,7 @@ const lock = (name: string, km: number, extra: Partial<PublicTrackingLock> = {})
 
 describe("the lock strip chart", () => {
   it("draws entries at 0, 10 and 30 km on 360 px, rows at 0, 33.3 and 100 %", () => {
-    render(
+    renderWithApp(
       <LockStripChart
         locks={[lock("Amfreville", 0), lock("Poses", 10), lock("Méricourt", 30)]}
         position={null}
@@ -38,7 +39,7 @@ describe("the lock strip chart", () => {
   });
 
   it("names a stop with its prefix and shows no boat without progress nor position", () => {
-    render(
+    renderWithApp(
       <LockStripChart
         locks={[lock("A", 0, { passed: true }), lock("Quai", 12, { kind: "stop" })]}
         position={null}
@@ -50,7 +51,7 @@ describe("the lock strip chart", () => {
   });
 
   it("draws nothing when fewer than two entries have a place", () => {
-    const { container } = render(
+    const { container } = renderWithApp(
       <LockStripChart
         locks={[lock("A", 0), { ...lock("B", 10), latitude: null }]}
         position={{ latitude: 49, longitude: 2.3 } as never}

@@ -1,5 +1,6 @@
 import "../../core/i18n";
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
+import { renderWithApp } from "../../test/render";
 import { AIAnalysisOverlay } from "./AIAnalysisOverlay";
 import { LAYERS } from "./layers";
 
@@ -11,12 +12,12 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe("AIAnalysisOverlay", () => {
   it("draws nothing while closed", () => {
-    render(<AIAnalysisOverlay open={false} />);
+    renderWithApp(<AIAnalysisOverlay open={false} />);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("shows the default texts and sits below the viewer and the dialogs", () => {
-    render(<AIAnalysisOverlay open />);
+    renderWithApp(<AIAnalysisOverlay open />);
     const layer = screen.getByRole("dialog", { name: "Quorvane IA analyse votre document" });
     expect(layer).toHaveAttribute("aria-modal", "true");
     expect(layer).toHaveAttribute("aria-live", "polite");
@@ -26,13 +27,13 @@ describe("AIAnalysisOverlay", () => {
   });
 
   it("uses the caller's texts", () => {
-    render(<AIAnalysisOverlay open label="Lecture du contrat" subLabel="Parties et prix" />);
+    renderWithApp(<AIAnalysisOverlay open label="Lecture du contrat" subLabel="Parties et prix" />);
     expect(screen.getByRole("heading", { level: 2, name: "Lecture du contrat" })).toBeInTheDocument();
     expect(screen.getByText("Parties et prix")).toBeInTheDocument();
   });
 
   it("counts seconds, switches to minutes at 60 s and starts again from 0 when reopened", () => {
-    const { rerender } = render(<AIAnalysisOverlay open />);
+    const { rerender } = renderWithApp(<AIAnalysisOverlay open />);
     expect(elapsed()).toBe("0s écoulées");
     wait(59_000);
     expect(elapsed()).toBe("59s écoulées");

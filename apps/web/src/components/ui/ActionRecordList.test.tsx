@@ -1,8 +1,9 @@
 import "../../core/i18n";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
 import { LocationProbe } from "../../test/LocationProbe";
+import { renderWithApp } from "../../test/render";
 import { ActionRecordList, type RowAction } from "./ActionRecordList";
 
 const KIND = {
@@ -16,7 +17,7 @@ const ITEMS = [
 ];
 
 function show(action: RowAction, onDone: (item: (typeof ITEMS)[number]) => void = () => {}) {
-  render(
+  renderWithApp(
     <MemoryRouter initialEntries={["/armateur/factures"]}>
       <ActionRecordList
         rows={{ loaded: true, listed: ITEMS.length, isScoped: false, items: ITEMS }}

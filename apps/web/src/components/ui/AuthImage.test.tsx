@@ -1,8 +1,9 @@
 import "../../core/i18n";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { AuthImage } from "./AuthImage";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -68,7 +69,7 @@ describe("AuthImage", () => {
     ["a path that resolves to another host", "//evil.example/p.jpg", "http://evil.example/p.jpg", null],
   ])("reads %s with the token only on the API origin", async (_label, src, url, authorization) => {
     const seen = recordRequests();
-    render(<AuthImage src={src} alt="Photo du pont" className="size-20" />);
+    renderWithApp(<AuthImage src={src} alt="Photo du pont" className="size-20" />);
     expect(await screen.findByRole("img", { name: "Photo du pont" })).toHaveAttribute(
       "src",
       "blob:picture-1",
@@ -81,7 +82,7 @@ describe("AuthImage", () => {
       await delay(20);
       return picture();
     });
-    render(<AuthImage src="/api/p" alt="Cale" className="rounded" />);
+    renderWithApp(<AuthImage src="/api/p" alt="Cale" className="rounded" />);
     expect(screen.getByRole("img", { name: "Chargement…" })).toHaveClass("rounded", "animate-pulse");
     const img = await screen.findByRole("img", { name: "Cale" });
     expect(img).toHaveClass("rounded");
@@ -94,7 +95,7 @@ describe("AuthImage", () => {
     ["an address with another scheme", "httpx://host/p.jpg", "Adresse refusée : httpx://host/p.jpg"],
   ])("shows ⚠ image for %s, with the failure as tooltip", async (_label, src, tooltip) => {
     const seen = recordRequests(() => new HttpResponse(null, { status: 404 }));
-    render(<AuthImage src={src} alt="x" />);
+    renderWithApp(<AuthImage src={src} alt="x" />);
     const failure = await screen.findByText("⚠ image");
     expect(failure).toHaveAttribute("title", tooltip);
     if (!src.startsWith("/api/")) expect(seen).toEqual([]);
@@ -104,7 +105,7 @@ describe("AuthImage", () => {
     recordRequests((url) =>
       url.pathname === "/api/bad" ? new HttpResponse(null, { status: 500 }) : picture(),
     );
-    const { rerender } = render(<AuthImage src="/api/bad" alt="Photo" />);
+    const { rerender } = renderWithApp(<AuthImage src="/api/bad" alt="Photo" />);
     await screen.findByText("⚠ image");
     rerender(<AuthImage src="/api/good" alt="Photo" />);
     expect(await screen.findByRole("img", { name: "Photo" })).toHaveAttribute("src", "blob:picture-1");
@@ -113,7 +114,7 @@ describe("AuthImage", () => {
 
   it("reads again when the token changes and revokes the earlier picture", async () => {
     const seen = recordRequests();
-    render(<AuthImage src="/api/p" alt="Photo" />);
+    renderWithApp(<AuthImage src="/api/p" alt="Photo" />);
     await screen.findByRole("img", { name: "Photo" });
     act(() => useSessionStore.setState({ accessToken: "access-2" }));
     await waitFor(() =>
@@ -128,7 +129,7 @@ describe("AuthImage", () => {
       await delay(30);
       return picture();
     });
-    const { unmount } = render(<AuthImage src="/api/p" alt="Photo" />);
+    const { unmount } = renderWithApp(<AuthImage src="/api/p" alt="Photo" />);
     unmount();
     await delay(60);
     expect(created.filter((url) => !revoked.includes(url))).toEqual([]);

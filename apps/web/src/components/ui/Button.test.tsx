@@ -1,10 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { renderWithApp } from "../../test/render";
 import { Button } from "./Button";
 
 describe("Button", () => {
   it("is disabled while loading and shows its spinner before the label", () => {
-    render(
+    renderWithApp(
       <Button loading disabled={false}>
         Enregistrer
       </Button>,
@@ -22,7 +23,7 @@ describe("Button", () => {
     ["submits its form with type submit", "submit" as const, 1],
   ])("%s", async (_label, type, submits) => {
     const onSubmit = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
-    render(
+    renderWithApp(
       <form onSubmit={onSubmit}>
         <Button type={type}>Envoyer</Button>
       </form>,
@@ -33,7 +34,7 @@ describe("Button", () => {
 
   it("passes the caller's attributes and appends its classes last", async () => {
     const onClick = vi.fn();
-    render(
+    renderWithApp(
       <Button
         variant="ghost"
         title="Fermer"

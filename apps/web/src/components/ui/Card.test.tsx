@@ -1,10 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { renderWithApp } from "../../test/render";
 import { Card } from "./Card";
 
 describe("Card", () => {
   it("shows its title as a heading and the action at the end of the row", () => {
-    render(
+    renderWithApp(
       <Card title="Voyages" action={<a href="/armateur/voyages">Tout voir</a>}>
         corps
       </Card>,
@@ -15,7 +16,7 @@ describe("Card", () => {
 
   it.each([["{Enter}"], [" "]])("with onClick reacts to %s without an argument", async (key) => {
     const onClick = vi.fn();
-    render(<Card onClick={onClick}>Bateau</Card>);
+    renderWithApp(<Card onClick={onClick}>Bateau</Card>);
     const card = screen.getByRole("button", { name: "Bateau" });
     card.focus();
     await userEvent.keyboard(key);
@@ -25,13 +26,13 @@ describe("Card", () => {
 
   it("passes the click event on a mouse click", async () => {
     const onClick = vi.fn();
-    render(<Card onClick={onClick}>Bateau</Card>);
+    renderWithApp(<Card onClick={onClick}>Bateau</Card>);
     await userEvent.click(screen.getByRole("button", { name: "Bateau" }));
     expect(onClick).toHaveBeenCalledWith(expect.objectContaining({ type: "click" }));
   });
 
   it("suppresses the page scroll of Space", () => {
-    render(<Card onClick={() => {}}>Bateau</Card>);
+    renderWithApp(<Card onClick={() => {}}>Bateau</Card>);
     const event = new KeyboardEvent("keydown", { key: " ", bubbles: true, cancelable: true });
     screen.getByRole("button").dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
@@ -39,7 +40,7 @@ describe("Card", () => {
 
   it("without onClick is no control: no role, no focus, no keys", async () => {
     const onKey = vi.fn();
-    render(
+    renderWithApp(
       // biome-ignore lint/a11y/noStaticElementInteractions: listens for keys escaping the card
       <div onKeyDown={(event) => onKey(event.defaultPrevented)}>
         <Card>Texte</Card>

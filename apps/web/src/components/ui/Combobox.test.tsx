@@ -1,7 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { renderWithApp } from "../../test/render";
 import { Combobox } from "./Combobox";
 import { Modal } from "./Modal";
 
@@ -54,7 +55,7 @@ function Field({
 function setup(props: { highlightFirst?: boolean } = {}) {
   const spies = { onPick: vi.fn(), onSubmit: vi.fn(), onCancel: vi.fn() };
   const user = userEvent.setup();
-  render(<Field {...spies} {...props} />);
+  renderWithApp(<Field {...spies} {...props} />);
   return { user, ...spies, input: screen.getByRole("combobox", { name: "Écluse" }) };
 }
 
@@ -138,7 +139,7 @@ function LateField({ items }: { items: string[] }) {
 describe("suggestions that arrive late", () => {
   it("neither open the list nor take the caret back once the field is left", async () => {
     const user = userEvent.setup();
-    const { rerender } = render(<LateField items={[]} />);
+    const { rerender } = renderWithApp(<LateField items={[]} />);
     await user.type(screen.getByRole("combobox", { name: "Cargaison" }), "Sable");
     await user.click(screen.getByLabelText("Prix"));
     rerender(<LateField items={["Sable", "Sable de Loire"]} />);

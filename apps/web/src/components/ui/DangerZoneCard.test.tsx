@@ -1,15 +1,16 @@
 import "../../core/i18n";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
 import { useNoticeStore } from "../../core/notice";
 import { useSessionStore } from "../../core/session";
 import { LocationProbe } from "../../test/LocationProbe";
+import { renderWithApp } from "../../test/render";
 import { DangerZoneCard, RecordDangerZone, type RecordRemoval } from "./DangerZoneCard";
 import { DialogHost } from "./DialogHost";
 
 function show(removal: RecordRemoval) {
-  render(
+  renderWithApp(
     <MemoryRouter initialEntries={["/armateur/factures/i1"]}>
       <DangerZoneCard
         id="i1"
@@ -86,7 +87,7 @@ describe("RecordDangerZone", () => {
   ] as const)("%s", async (_label, rights, shown) => {
     useSessionStore.setState({ permissions: new Set(rights) });
     const mutate = vi.fn<RecordRemoval["mutate"]>((_id, callbacks) => callbacks.onSuccess());
-    render(
+    renderWithApp(
       <MemoryRouter initialEntries={["/armateur/lettres/l1"]}>
         <RecordDangerZone
           kind={kind}

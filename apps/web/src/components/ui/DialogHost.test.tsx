@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import "../../core/i18n";
 import { confirm, confirmWithCheckbox, showAlert, useDialogStore } from "../../core/dialog";
+import { renderWithApp } from "../../test/render";
 import { DialogHost } from "./DialogHost";
 import { LAYERS } from "./layers";
 import { BUTTON_VARIANTS } from "./styles";
@@ -26,7 +27,7 @@ async function opened<T>(
 
 beforeEach(() => {
   resetStore();
-  render(<DialogHost />);
+  renderWithApp(<DialogHost />);
 });
 
 describe("showAlert", () => {

@@ -1,7 +1,7 @@
 import "../../core/i18n";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
 import { uploadWithProgress } from "../../core/api";
@@ -9,6 +9,7 @@ import { downloadFile, saveBlob } from "../../core/files";
 import { isNativeShell } from "../../core/platform";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { DocumentViewerModal } from "./DocumentViewerModal";
 import { LAYERS } from "./layers";
 import { openPdfDocument, type PdfDocument, type PdfPage } from "./pdfDocument";
@@ -131,7 +132,7 @@ describe("DocumentViewerModal: PDF", () => {
       return real.openPdfDocument(data);
     });
     const user = userEvent.setup();
-    render(<DocumentViewerModal url={PDF_PATH} title="Rapport" onClose={() => {}} />);
+    renderWithApp(<DocumentViewerModal url={PDF_PATH} title="Rapport" onClose={() => {}} />);
 
     expect(await screen.findByText("100%")).toBe(percentButton());
     expect(handed).toEqual(new Uint8Array(PDF));
@@ -153,7 +154,9 @@ describe("DocumentViewerModal: PDF", () => {
     vi.stubGlobal("devicePixelRatio", 2);
     const { draws } = fakePdf(3);
     const user = userEvent.setup();
-    render(<DocumentViewerModal blob={new Blob(["%PDF"], { type: "application/pdf" })} onClose={() => {}} />);
+    renderWithApp(
+      <DocumentViewerModal blob={new Blob(["%PDF"], { type: "application/pdf" })} onClose={() => {}} />,
+    );
 
     const area = screen.getByTestId("pdf-pages");
     await waitFor(() => expect(draws).toHaveLength(1));
@@ -182,7 +185,9 @@ describe("DocumentViewerModal: PDF", () => {
     vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue({} as never);
     const { draws } = fakePdf(2);
     const user = userEvent.setup();
-    render(<DocumentViewerModal blob={new Blob(["%PDF"], { type: "application/pdf" })} onClose={() => {}} />);
+    renderWithApp(
+      <DocumentViewerModal blob={new Blob(["%PDF"], { type: "application/pdf" })} onClose={() => {}} />,
+    );
     await waitFor(() => expect(draws).toHaveLength(1));
 
     await user.click(zoomIn());
@@ -197,7 +202,7 @@ describe("DocumentViewerModal: PDF", () => {
 
   it("shows the renderer's failure for a file that is no PDF", async () => {
     serve(PDF_PATH, () => new HttpResponse("pas un PDF", { headers: { "Content-Type": "application/pdf" } }));
-    render(<DocumentViewerModal url={PDF_PATH} onClose={() => {}} />);
+    renderWithApp(<DocumentViewerModal url={PDF_PATH} onClose={() => {}} />);
     expect(await screen.findByText(/PDF/, { selector: ".text-error" })).toBeInTheDocument();
   });
 });
@@ -205,7 +210,7 @@ describe("DocumentViewerModal: PDF", () => {
 describe("DocumentViewerModal: other kinds and failures", () => {
   it("is a modal layer above the analysis overlay and below the dialogs, titled by the heading", async () => {
     serve(PDF_PATH, pdfAnswer);
-    render(<DocumentViewerModal url={PDF_PATH} fileName="rapport.pdf" onClose={() => {}} />);
+    renderWithApp(<DocumentViewerModal url={PDF_PATH} fileName="rapport.pdf" onClose={() => {}} />);
     const layer = screen.getByRole("dialog", { name: "rapport.pdf" });
     expect(layer).toHaveAttribute("aria-modal", "true");
     expect(Number(layer.style.zIndex)).toBe(LAYERS.documentViewer);
@@ -216,7 +221,7 @@ describe("DocumentViewerModal: other kinds and failures", () => {
 
   it("offers a file of another type for download, even named .pdf, without sending", async () => {
     serve(PDF_PATH, () => new HttpResponse("x", { headers: { "Content-Type": "application/octet-stream" } }));
-    render(<DocumentViewerModal url={PDF_PATH} fileName="scan.pdf" onClose={() => {}} />);
+    renderWithApp(<DocumentViewerModal url={PDF_PATH} fileName="scan.pdf" onClose={() => {}} />);
     expect(await screen.findByText("Aperçu indisponible pour ce type de fichier.")).toBeInTheDocument();
     expect(screen.getAllByRole("button", { name: "Télécharger" })).toHaveLength(2);
     expect(screen.queryByRole("button", { name: "Envoyer par email" })).toBeNull();
@@ -229,7 +234,7 @@ describe("DocumentViewerModal: other kinds and failures", () => {
     ["nothing", {}, ""],
   ])("shows an image whole, with %s as its alternative text", async (_label, names, alt) => {
     const image = new Blob(["img"], { type: "image/jpeg" });
-    const { container } = render(<DocumentViewerModal blob={image} {...names} onClose={() => {}} />);
+    const { container } = renderWithApp(<DocumentViewerModal blob={image} {...names} onClose={() => {}} />);
     await waitFor(() => expect(container.querySelector("img")).not.toBeNull());
     const img = container.querySelector("img")!;
     expect(img).toHaveAttribute("alt", alt);
@@ -239,14 +244,14 @@ describe("DocumentViewerModal: other kinds and failures", () => {
 
   it("shows the message of a refused read, keeping the download button", async () => {
     serve(PDF_PATH, () => new HttpResponse(null, { status: 404, statusText: "Not Found" }));
-    render(<DocumentViewerModal url={PDF_PATH} onClose={() => {}} />);
+    renderWithApp(<DocumentViewerModal url={PDF_PATH} onClose={() => {}} />);
     expect(await screen.findByText("Not Found")).toHaveClass("text-error");
     expect(screen.getByRole("button", { name: "Télécharger" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Document" })).toBeInTheDocument();
   });
 
   it("says the document is unavailable with neither url nor file", async () => {
-    render(<DocumentViewerModal onClose={() => {}} />);
+    renderWithApp(<DocumentViewerModal onClose={() => {}} />);
     expect(await screen.findByText("Document indisponible")).toBeInTheDocument();
   });
 
@@ -254,7 +259,7 @@ describe("DocumentViewerModal: other kinds and failures", () => {
     serve(PDF_PATH, pdfAnswer);
     const onClose = vi.fn();
     const user = userEvent.setup();
-    render(<DocumentViewerModal url={PDF_PATH} onClose={onClose} />);
+    renderWithApp(<DocumentViewerModal url={PDF_PATH} onClose={onClose} />);
     await user.keyboard("{Escape}");
     expect(onClose).not.toHaveBeenCalled();
     await user.click(screen.getByRole("button", { name: "Fermer" }));
@@ -269,7 +274,7 @@ describe("DocumentViewerModal: download", () => {
   ])("reads a server file again and saves it under %s", async (_label, fileName, saved) => {
     serve(PDF_PATH, pdfAnswer);
     const user = userEvent.setup();
-    render(<DocumentViewerModal url={PDF_PATH} fileName={fileName} onClose={() => {}} />);
+    renderWithApp(<DocumentViewerModal url={PDF_PATH} fileName={fileName} onClose={() => {}} />);
     await user.click(screen.getByRole("button", { name: "Télécharger" }));
     expect(downloadFile).toHaveBeenCalledWith(PDF_PATH, saved);
     expect(saveBlob).not.toHaveBeenCalled();
@@ -283,7 +288,7 @@ describe("DocumentViewerModal: download", () => {
   ])("saves a file in memory (%s) with saveBlob", async (_label, fileName, title, type, saved) => {
     const file = new Blob(["data"], { type });
     const user = userEvent.setup();
-    render(
+    renderWithApp(
       <DocumentViewerModal blob={file} url={PDF_PATH} fileName={fileName} title={title} onClose={() => {}} />,
     );
     await user.click(screen.getAllByRole("button", { name: "Télécharger" })[0]);
@@ -297,7 +302,7 @@ describe("DocumentViewerModal: sending by e-mail", () => {
 
   async function openPanel(props: { title?: string; fileName?: string } = {}) {
     const user = userEvent.setup();
-    render(<DocumentViewerModal blob={image()} {...props} onClose={() => {}} />);
+    renderWithApp(<DocumentViewerModal blob={image()} {...props} onClose={() => {}} />);
     await user.click(await screen.findByRole("button", { name: "Envoyer par email" }));
     return user;
   }
@@ -403,7 +408,7 @@ describe("DocumentViewerModal: sending by e-mail", () => {
 describe("DocumentViewerModal: changing and closing", () => {
   it("destroys the first PDF document when a second one replaces it", async () => {
     const first = fakePdf(1);
-    const { rerender } = render(
+    const { rerender } = renderWithApp(
       <DocumentViewerModal blob={new Blob(["1"], { type: "application/pdf" })} onClose={() => {}} />,
     );
     await screen.findByText("100%");
@@ -419,13 +424,13 @@ describe("DocumentViewerModal: changing and closing", () => {
       await delay(30);
       return pdfAnswer();
     });
-    const { unmount } = render(<DocumentViewerModal url={PDF_PATH} onClose={() => {}} />);
+    const { unmount } = renderWithApp(<DocumentViewerModal url={PDF_PATH} onClose={() => {}} />);
     unmount();
     await delay(80);
     // The answer that arrived after the close was dropped before any PDF was opened.
     expect(openPdfDocument).not.toHaveBeenCalled();
 
-    const image = render(
+    const image = renderWithApp(
       <DocumentViewerModal blob={new Blob(["i"], { type: "image/png" })} onClose={() => {}} />,
     );
     await waitFor(() => expect(objectUrls.size).toBe(1));
@@ -443,7 +448,7 @@ describe("DocumentViewerModal: changing and closing", () => {
       }),
       destroy: destroyLoad,
     }));
-    const { unmount } = render(
+    const { unmount } = renderWithApp(
       <DocumentViewerModal blob={new Blob(["%PDF"], { type: "application/pdf" })} onClose={() => {}} />,
     );
     await waitFor(() => expect(openPdfDocument).toHaveBeenCalled());

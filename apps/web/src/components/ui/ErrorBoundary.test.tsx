@@ -1,8 +1,9 @@
 import "../../core/i18n";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { Link, MemoryRouter, Route, Routes } from "react-router-dom";
+import { renderWithApp } from "../../test/render";
 import { ErrorBoundary, recoveryActions } from "./ErrorBoundary";
 
 let failing = true;
@@ -42,7 +43,7 @@ function Frame({ failure }: { failure: unknown }) {
 
 function renderFrame(failure: unknown) {
   vi.spyOn(console, "error").mockImplementation(() => {});
-  return render(
+  return renderWithApp(
     <MemoryRouter initialEntries={["/armateur/bateaux"]}>
       <Frame failure={failure} />
     </MemoryRouter>,
@@ -115,7 +116,7 @@ describe("ErrorBoundary", () => {
 
   it("still draws its screen outside a router, with a plain link to /", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    render(
+    renderWithApp(
       <ErrorBoundary>
         <Fragile failure={new Error("hors routeur")} />
       </ErrorBoundary>,

@@ -1,6 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { usePersistedFilters } from "../../core/hooks/usePersistedFilters";
+import { renderWithApp } from "../../test/render";
 import { FilterBar } from "./FilterBar";
 
 function Bar({ boatHidden = false }: { boatHidden?: boolean }) {
@@ -32,7 +33,7 @@ function Bar({ boatHidden = false }: { boatHidden?: boolean }) {
 
 describe("FilterBar", () => {
   it("remembers each choice under its own key, and the reset link clears them all", async () => {
-    const first = render(<Bar />);
+    const first = renderWithApp(<Bar />);
     expect(screen.queryByRole("button", { name: "Réinitialiser" })).toBeNull();
     await userEvent.selectOptions(screen.getByRole("combobox", { name: "Tous les mois" }), "2026-02");
     await userEvent.selectOptions(screen.getByRole("combobox", { name: "Tous les bateaux" }), "b1");
@@ -42,7 +43,7 @@ describe("FilterBar", () => {
     first.unmount();
 
     // A later visit starts from the stored choices.
-    render(<Bar />);
+    renderWithApp(<Bar />);
     expect(screen.getByRole("combobox", { name: "Tous les mois" })).toHaveValue("2026-02");
     expect(screen.getByRole("combobox", { name: "Tous les bateaux" })).toHaveValue("b1");
     await userEvent.click(screen.getByRole("button", { name: "Réinitialiser" }));
@@ -54,7 +55,7 @@ describe("FilterBar", () => {
   });
 
   it("leaves a hidden select out, its first choice being the all option named like the select", () => {
-    render(<Bar boatHidden />);
+    renderWithApp(<Bar boatHidden />);
     expect(screen.queryByRole("combobox", { name: "Tous les bateaux" })).toBeNull();
     const months = screen.getByRole("combobox", { name: "Tous les mois" });
     expect([...(months as HTMLSelectElement).options].map((o) => [o.value, o.text])).toEqual([

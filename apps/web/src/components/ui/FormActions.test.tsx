@@ -1,12 +1,13 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { renderWithApp } from "../../test/render";
 import { FormActions } from "./FormActions";
 
 describe("FormActions", () => {
   it("sends the form, cancels without sending, and says why a send failed", async () => {
     const onSubmit = vi.fn((event: Event) => event.preventDefault());
     const onCancel = vi.fn();
-    const { rerender } = render(
+    const { rerender } = renderWithApp(
       <form onSubmit={(event) => onSubmit(event.nativeEvent)}>
         <FormActions error={null} submitLabel="Créer" pending={false} onCancel={onCancel} />
       </form>,

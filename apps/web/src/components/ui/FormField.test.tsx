@@ -1,22 +1,23 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { changeLanguage, i18nReady } from "../../core/i18n";
+import { renderWithApp } from "../../test/render";
 import { FormField } from "./FormField";
 
 describe("FormField", () => {
   it("derives its id from the label, runs of blanks made one dash, accents kept", () => {
-    render(<FormField label="Date  de   départ" />);
+    renderWithApp(<FormField label="Date  de   départ" />);
     expect(screen.getByLabelText("Date de départ")).toHaveAttribute("id", "field-date-de-départ");
   });
 
   it("uses an explicit id instead of the label", () => {
-    render(<FormField label="Email" id="login-email" />);
+    renderWithApp(<FormField label="Email" id="login-email" />);
     expect(screen.getByLabelText("Email")).toHaveAttribute("id", "login-email");
   });
 
   it("shows only the error when both a hint and an error are given", () => {
-    render(<FormField label="Code" hint="Six chiffres" error="Code invalide" />);
+    renderWithApp(<FormField label="Code" hint="Six chiffres" error="Code invalide" />);
     const input = screen.getByLabelText("Code");
     expect(input).toHaveAttribute("aria-invalid", "true");
     expect(input).toHaveAttribute("aria-describedby", "field-code-desc");
@@ -28,14 +29,14 @@ describe("FormField", () => {
     ["a hint", { hint: "Six chiffres" }, "false", "field-code-desc"],
     ["neither hint nor error", {}, "false", null],
   ])("with %s", (_label, props, invalid, describedBy) => {
-    render(<FormField label="Code" {...props} />);
+    renderWithApp(<FormField label="Code" {...props} />);
     const input = screen.getByLabelText("Code");
     expect(input).toHaveAttribute("aria-invalid", invalid);
     expect(input.getAttribute("aria-describedby")).toBe(describedBy);
   });
 
   it("lets the caller override the wiring attributes", () => {
-    render(<FormField label="Code" error="Faux" aria-invalid="false" aria-describedby="elsewhere" />);
+    renderWithApp(<FormField label="Code" error="Faux" aria-invalid="false" aria-describedby="elsewhere" />);
     const input = screen.getByLabelText("Code");
     expect(input).toHaveAttribute("aria-invalid", "false");
     expect(input).toHaveAttribute("aria-describedby", "elsewhere");
@@ -43,14 +44,14 @@ describe("FormField", () => {
 
   it("forwards its reference to the input", () => {
     const ref = createRef<HTMLInputElement>();
-    render(<FormField label="Email" ref={ref} />);
+    renderWithApp(<FormField label="Email" ref={ref} />);
     expect(ref.current).toBe(screen.getByLabelText("Email"));
   });
 
   it("shows and hides a password without leaving the tab order or submitting", async () => {
     const user = userEvent.setup();
     const onSubmit = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
-    render(
+    renderWithApp(
       <form onSubmit={onSubmit}>
         <FormField label="Mot de passe" type="password" />
         <FormField label="Code" />
@@ -73,14 +74,14 @@ describe("FormField", () => {
   });
 
   it("has no visibility button for other input types", () => {
-    render(<FormField label="Email" type="email" />);
+    renderWithApp(<FormField label="Email" type="email" />);
     expect(screen.getByLabelText("Email")).toHaveAttribute("type", "email");
     expect(screen.queryByRole("button")).toBeNull();
   });
 
   it("follows the application's language as it is switched, drawn once already", async () => {
     await i18nReady;
-    render(<FormField label="Mot de passe" type="password" />);
+    renderWithApp(<FormField label="Mot de passe" type="password" />);
     expect(screen.getByRole("button", { name: "Afficher le mot de passe" })).toBeInTheDocument();
     try {
       await act(() => changeLanguage("en"));

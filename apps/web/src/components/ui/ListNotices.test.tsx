@@ -1,5 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { renderWithApp } from "../../test/render";
 import { RecordList } from "./ListNotices";
 
 const kind = {
@@ -18,7 +19,7 @@ describe("RecordList's empty notice and its next step", () => {
     ["a list the filters empty", 2, [], false, true, kind.emptyForFilters, false],
   ])("%s", async (_label, listed, items: { id: string }[], isScoped, mayCreate, text, offered) => {
     const create = vi.fn();
-    render(
+    renderWithApp(
       <RecordList
         loaded
         listed={listed}

@@ -1,8 +1,9 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { confirm } from "../../core/dialog";
+import { renderWithApp } from "../../test/render";
 import { DialogHost } from "./DialogHost";
 import { Modal } from "./Modal";
 
@@ -34,7 +35,7 @@ function Page({ onCancel, inner }: { onCancel?: () => void; inner?: { onCancel?:
 
 async function openPage(props: Parameters<typeof Page>[0] = {}) {
   const user = userEvent.setup();
-  render(<Page {...props} />);
+  renderWithApp(<Page {...props} />);
   await user.click(screen.getByRole("button", { name: "Ouvrir" }));
   return user;
 }
@@ -92,7 +93,7 @@ describe("Modal: Escape", () => {
   it("leaves Escape to a confirmation opened from inside it, which takes the focus", async () => {
     const onCancel = vi.fn();
     const user = await openPage({ onCancel });
-    render(<DialogHost />);
+    renderWithApp(<DialogHost />);
     let answer: boolean | undefined;
     void confirm({ title: "Supprimer ?" }).then((value) => {
       answer = value;

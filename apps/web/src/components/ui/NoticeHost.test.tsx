@@ -1,6 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NOTICE_MS, sayNotice, useNoticeStore } from "../../core/notice";
+import { renderWithApp } from "../../test/render";
 import { NoticeHost } from "./NoticeHost";
 
 afterEach(() => {
@@ -11,7 +12,7 @@ afterEach(() => {
 describe("NoticeHost", () => {
   it("is a polite live status before any text, shows the latest confirmation and lets it go after a while", () => {
     vi.useFakeTimers();
-    render(<NoticeHost />);
+    renderWithApp(<NoticeHost />);
     const status = screen.getByRole("status");
     expect(status).toHaveAttribute("aria-live", "polite");
     expect(status).toBeEmptyDOMElement();

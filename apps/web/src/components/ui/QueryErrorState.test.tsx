@@ -1,12 +1,13 @@
 import "../../core/i18n";
-import { QueryClientProvider, useQuery } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { useQuery } from "@tanstack/react-query";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { TFunction } from "i18next";
 import { HttpResponse, http } from "msw";
 import { ApiError, apiFetch } from "../../core/api";
 import { createQueryClient } from "../../core/queryClient";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { QueryState, readFailureText, WriteFailure } from "./QueryErrorState";
 
 function Letter() {
@@ -38,11 +39,7 @@ function answerInTurn(...failures: Array<{ status: number; message: string }>) {
 
 // The application's own cache defaults, not a client with retries switched off.
 function show() {
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <Letter />
-    </QueryClientProvider>,
-  );
+  renderWithApp(<Letter />, { client: createQueryClient() });
 }
 
 describe("QueryState with the application's cache", () => {
@@ -137,7 +134,7 @@ describe("WriteFailure", () => {
     ],
   ])("%s", async (_label, error, text, retried) => {
     retry.mockClear();
-    render(<WriteFailure error={error} onRetry={retry} />);
+    renderWithApp(<WriteFailure error={error} onRetry={retry} />);
     expect(screen.getByRole("alert")).toHaveTextContent(text);
     expect(screen.queryByText("boom")).not.toBeInTheDocument();
     const again = screen.queryByRole("button", { name: "Réessayer" });

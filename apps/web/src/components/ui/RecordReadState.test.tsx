@@ -1,12 +1,13 @@
 import "../../core/i18n";
-import { QueryClientProvider, queryOptions } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { queryOptions } from "@tanstack/react-query";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { apiFetch } from "../../core/api";
 import { createQueryClient } from "../../core/queryClient";
 import { server } from "../../test/msw";
+import { renderWithApp } from "../../test/render";
 import { RecordPage } from "./RecordReadState";
 
 const letterQuery = (id: string) =>
@@ -36,28 +37,23 @@ function answers(byId: Record<string, Array<{ status: number; message?: string }
 }
 
 function show(address: string) {
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <MemoryRouter initialEntries={[address]}>
-        <Routes>
-          {["/lettres", "/lettres/:id"].map((route) => (
-            <Route
-              key={route}
-              path={route}
-              element={
-                <RecordPage
-                  query={letterQuery}
-                  loading="Chargement…"
-                  notFound="Lettre de voiture introuvable."
-                >
-                  {(letter) => <h1>{letter.reference}</h1>}
-                </RecordPage>
-              }
-            />
-          ))}
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
+  renderWithApp(
+    <MemoryRouter initialEntries={[address]}>
+      <Routes>
+        {["/lettres", "/lettres/:id"].map((route) => (
+          <Route
+            key={route}
+            path={route}
+            element={
+              <RecordPage query={letterQuery} loading="Chargement…" notFound="Lettre de voiture introuvable.">
+                {(letter) => <h1>{letter.reference}</h1>}
+              </RecordPage>
+            }
+          />
+        ))}
+      </Routes>
+    </MemoryRouter>,
+    { client: createQueryClient() },
   );
 }
 

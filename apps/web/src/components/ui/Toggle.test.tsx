@@ -1,6 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
+import { renderWithApp } from "../../test/render";
 import { Toggle } from "./Toggle";
 
 function Row({ onRowClick, children }: { onRowClick: () => void; children: ReactNode }) {
@@ -17,7 +18,7 @@ describe("Toggle", () => {
     [{ checked: false }, "false", true],
   ])("%j reports aria-checked %s and asks for %s", async (props, ariaChecked, asked) => {
     const onChange = vi.fn();
-    render(<Toggle {...props} onChange={onChange} ariaLabel="Annonces" />);
+    renderWithApp(<Toggle {...props} onChange={onChange} ariaLabel="Annonces" />);
     const control = screen.getByRole("switch", { name: "Annonces" });
     expect(control).toHaveAttribute("aria-checked", ariaChecked);
     await userEvent.click(control);
@@ -30,7 +31,7 @@ describe("Toggle", () => {
   ])("%s: a click never reaches the enclosing row", async (_label, disabled, changes) => {
     const onChange = vi.fn();
     const onRowClick = vi.fn();
-    render(
+    renderWithApp(
       <Row onRowClick={onRowClick}>
         <Toggle checked={false} onChange={onChange} disabled={disabled} ariaLabel="Actif" />
       </Row>,
@@ -42,7 +43,7 @@ describe("Toggle", () => {
 
   it("flips on a click of its label text, which also names it", async () => {
     const onChange = vi.fn();
-    render(<Toggle checked={false} onChange={onChange} label="Annonces vocales" />);
+    renderWithApp(<Toggle checked={false} onChange={onChange} label="Annonces vocales" />);
     expect(screen.getByRole("switch", { name: "Annonces vocales" })).toBeInTheDocument();
     await userEvent.click(screen.getByText("Annonces vocales"));
     expect(onChange).toHaveBeenCalledExactlyOnceWith(true);
@@ -52,7 +53,7 @@ describe("Toggle", () => {
     ["neither label nor ariaLabel", {}, ""],
     ["both", { label: "Texte", ariaLabel: "Nom" }, "Nom"],
   ])("with %s the accessible name is %j", (_label, props, name) => {
-    render(<Toggle checked={false} onChange={() => {}} {...props} />);
+    renderWithApp(<Toggle checked={false} onChange={() => {}} {...props} />);
     expect(screen.getByRole("switch")).toHaveAccessibleName(name);
   });
 });

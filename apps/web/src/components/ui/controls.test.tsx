@@ -1,6 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { renderWithApp } from "../../test/render";
 import { DateRangeFields } from "./DateRangeFields";
 import { Select } from "./Select";
 import { TextArea } from "./TextArea";
@@ -18,7 +19,7 @@ describe("Select and TextArea", () => {
     ],
     ["TextArea", () => <TextArea label="Type  de   quai" hint="Aide" error="Obligatoire" />, "textbox"],
   ])("%s: label bound to the control, error replaces the hint on the -desc line", (_name, make, role) => {
-    render(make());
+    renderWithApp(make());
     const control = screen.getByRole(role, { name: "Type de quai" });
     expect(control.id).toBe("field-type-de-quai");
     expect(control).toHaveAttribute("aria-invalid", "true");
@@ -29,7 +30,7 @@ describe("Select and TextArea", () => {
 
   it("passes value, change and limits through to the element", async () => {
     const seen: string[] = [];
-    render(<TextArea label="Notes" maxLength={5} onChange={(e) => seen.push(e.target.value)} />);
+    renderWithApp(<TextArea label="Notes" maxLength={5} onChange={(e) => seen.push(e.target.value)} />);
     const area = screen.getByRole("textbox", { name: "Notes" });
     expect(area).toHaveAttribute("maxlength", "5");
     await userEvent.type(area, "ab");
@@ -55,7 +56,7 @@ function Harness({ initial }: { initial: [string, string] }) {
 
 describe("DateRangeFields", () => {
   it("bounds each day by the other and keeps plain local dates", async () => {
-    render(<Harness initial={["2027-03-27", ""]} />);
+    renderWithApp(<Harness initial={["2027-03-27", ""]} />);
     const from = screen.getByLabelText("Du");
     const to = screen.getByLabelText("Au");
     expect(to).toHaveAttribute("min", "2027-03-27");

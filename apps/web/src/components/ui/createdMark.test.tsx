@@ -1,5 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { renderWithApp } from "../../test/render";
 import { CREATED_RING, type CreatedMark, useCreatedMark } from "./createdMark";
 
 let mark: CreatedMark;
@@ -38,7 +39,7 @@ function watchScrolls() {
 describe("useCreatedMark", () => {
   it("marks only the new row, and brings it into view once, when the list has read it", () => {
     watchScrolls();
-    const view = render(<Rows ids={["a", "b"]} />);
+    const view = renderWithApp(<Rows ids={["a", "b"]} />);
     act(() => mark.mark("c"));
     // Not listed yet: nothing is scrolled and no row is marked.
     expect(scrolled).toEqual([]);
@@ -63,7 +64,7 @@ describe("useCreatedMark", () => {
     ["nothing (an answer without id)", undefined, [], null],
   ])("moves the mark to %s", (_case, next, scrolls, current) => {
     watchScrolls();
-    render(<Rows ids={["a", "b"]} />);
+    renderWithApp(<Rows ids={["a", "b"]} />);
     act(() => mark.mark("a"));
     scrolled.length = 0;
     act(() => mark.mark(next));
@@ -74,7 +75,7 @@ describe("useCreatedMark", () => {
 
   it("finds a row whose id needs escaping in a selector", () => {
     watchScrolls();
-    render(<Rows ids={['x"] y']} />);
+    renderWithApp(<Rows ids={['x"] y']} />);
     act(() => mark.mark('x"] y'));
     expect(scrolled).toEqual(['x"] y']);
   });

@@ -1,11 +1,12 @@
 import "../../core/i18n";
 import type { VoyageLoadingInfo, VoyageNotices } from "@quorvane/contracts";
-import { onlineManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
+import { onlineManager } from "@tanstack/react-query";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { LoadingAssistModal } from "./LoadingAssistModal";
 
 const INFO: VoyageLoadingInfo = {
@@ -46,12 +47,8 @@ function serve(notices: Wire<VoyageNotices> | "fail", info: Wire<VoyageLoadingIn
 function renderModal() {
   const onCancel = vi.fn();
   const onConfirm = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <LoadingAssistModal voyageId="v1" onCancel={onCancel} onConfirm={onConfirm} />
-    </QueryClientProvider>,
-  );
+  const client = createTestQueryClient();
+  renderWithApp(<LoadingAssistModal voyageId="v1" onCancel={onCancel} onConfirm={onConfirm} />, { client });
   return { onCancel, onConfirm };
 }
 

@@ -1,10 +1,10 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { DialogHost } from "../ui/DialogHost";
 import { type LockAlternative, ReplaceLockModal } from "./ReplaceLockModal";
 
@@ -37,10 +37,10 @@ function serve(write: { recalculated: boolean; swapped: boolean } | "refused", a
 function renderModal() {
   const onClose = vi.fn();
   const onReplaced = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient({ retriesAtOnce: true });
   const invalidated = vi.spyOn(client, "invalidateQueries");
-  render(
-    <QueryClientProvider client={client}>
+  renderWithApp(
+    <>
       <ReplaceLockModal
         voyageId="v1"
         lock={{ isrs: "FRMRCSEI01LOCKS02300", name: "Écluse de Méricourt" }}
@@ -48,7 +48,8 @@ function renderModal() {
         onReplaced={onReplaced}
       />
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   return { onClose, onReplaced, invalidated };
 }

@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { TrackingLinkInfo, TrackingLinkResult } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { DialogHost } from "../ui/DialogHost";
 import { ShareTrackingModal } from "./ShareTrackingModal";
 
@@ -66,13 +66,14 @@ function serve(
 
 function open(receiverEmail: string | null = null) {
   const onClose = vi.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient({ retriesAtOnce: true });
   const invalidated = vi.spyOn(client, "invalidateQueries");
-  const view = render(
-    <QueryClientProvider client={client}>
+  const view = renderWithApp(
+    <>
       <ShareTrackingModal voyageId="v1" receiverEmail={receiverEmail} onClose={onClose} />
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
   const keys = () => invalidated.mock.calls.map(([filters]) => filters?.queryKey);
   return { onClose, keys, view, client };

@@ -1,11 +1,11 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import type { Boat, Mission, TransportContract, Voyage } from "../../features/voyages/types";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { DialogHost } from "../ui/DialogHost";
 import { VoyageFormModal } from "./VoyageFormModal";
 
@@ -103,14 +103,10 @@ function serve(voyageAnswers: Array<() => Response> = []) {
 }
 
 function open(props: Partial<Parameters<typeof VoyageFormModal>[0]> = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createTestQueryClient();
   const onCreated = vi.fn();
   const onClose = vi.fn();
-  render(
-    <QueryClientProvider client={client}>
-      <VoyageFormModal onClose={onClose} onCreated={onCreated} {...props} />
-    </QueryClientProvider>,
-  );
+  renderWithApp(<VoyageFormModal onClose={onClose} onCreated={onCreated} {...props} />, { client });
   return { onCreated, onClose, client };
 }
 
@@ -255,7 +251,8 @@ describe("VoyageFormModal", () => {
     await user.type(screen.getByLabelText("Référence *"), "R");
     await user.type(screen.getByLabelText("Tirant d'eau effectif (m)"), "10.5");
     await user.click(screen.getByRole("button", { name: "Créer" }));
-    await new Promise((r) => setTimeout(r, 50));
+    // The form holds the number at its field, and sends nothing.
+    expect(await screen.findByLabelText("Tirant d'eau effectif (m)")).toBeInvalid();
     expect(writes(calls, "POST", "/api/voyages")).toHaveLength(0);
   });
 
@@ -313,7 +310,7 @@ describe("VoyageFormModal", () => {
     );
     const user = userEvent.setup();
     const { onCreated } = open();
-    render(<DialogHost />);
+    renderWithApp(<DialogHost />);
     await manual(user);
     await user.selectOptions(screen.getByLabelText("Bateau *"), "b-ondine");
     await user.type(screen.getByLabelText("Référence *"), "V-26-0901");

@@ -1,8 +1,9 @@
 import "../../core/i18n";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { toLocalDateTimeInput } from "../../features/voyages/dates";
+import { renderWithApp } from "../../test/render";
 import { DialogHost } from "../ui/DialogHost";
 import { VoyageStartEndDialog, type VoyageStartEndDialogProps } from "./VoyageStartEndDialog";
 
@@ -15,7 +16,7 @@ function open(props: Partial<VoyageStartEndDialogProps> = {}) {
     onResolve,
     ...props,
   };
-  const view = render(
+  const view = renderWithApp(
     <>
       <VoyageStartEndDialog {...all} />
       <DialogHost />

@@ -1,6 +1,5 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -10,6 +9,7 @@ import type { VoyageStop } from "../../features/voyages/stops";
 import { callRecorder, voyageStop as stop } from "../../features/voyages/testFixtures";
 import { fakeNetwork } from "../../test/fakeNetwork";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { DialogHost } from "../ui/DialogHost";
 import { StopFormModal } from "./StopFormModal";
 import { VoyageStopsSection } from "./VoyageStopsSection";
@@ -39,12 +39,13 @@ function serve(stops: VoyageStop[]) {
 }
 
 function renderWithClient(ui: React.ReactNode) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  return renderWithApp(
+    <>
       {ui}
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { client },
   );
 }
 

@@ -1,12 +1,12 @@
 import "../../core/i18n";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { AdnSelection, CargoSelection, PlaceSuggestion } from "../../features/voyages/types";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { AdnCodePicker } from "./AdnCodePicker";
 import { CargoPicker } from "./CargoPicker";
 import { PortAutocomplete } from "./PortAutocomplete";
@@ -24,8 +24,8 @@ const PLACES: PlaceSuggestion[] = [
 ];
 
 function wrap(node: ReactNode) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(<QueryClientProvider client={client}>{node}</QueryClientProvider>);
+  const client = createTestQueryClient();
+  return renderWithApp(node, { client });
 }
 
 function servePlaces() {

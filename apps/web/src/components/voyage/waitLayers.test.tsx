@@ -1,7 +1,8 @@
 import "../../core/i18n";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { renderWithApp } from "../../test/render";
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
 import { Modal } from "../ui/Modal";
 import { LoadingDialog } from "./LoadingDialog";
@@ -18,7 +19,7 @@ describe("wait layers over a form dialog", () => {
     ["the loading dialog", <LoadingDialog key="wait" open title="Enregistrement" />, "Enregistrement"],
   ])("%s opens as a modal above the form and refuses Escape", async (_case, wait, name) => {
     const onCancel = vi.fn();
-    render(
+    renderWithApp(
       <Modal look="form" title="Nouveau voyage" onCancel={onCancel} after={wait}>
         <input aria-label="Référence" />
       </Modal>,

@@ -1,11 +1,11 @@
 import "../../core/i18n";
 import type { ConsumptionEstimate } from "@quorvane/contracts";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { server } from "../../test/msw";
+import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { VoyageConsumptionSummary } from "./VoyageConsumptionSummary";
 import { VoyageFuelTab } from "./VoyageFuelTab";
 
@@ -65,8 +65,8 @@ function serve(
 }
 
 const wrap = (node: ReactNode) => {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(<QueryClientProvider client={client}>{node}</QueryClientProvider>);
+  const client = createTestQueryClient({ retriesAtOnce: true });
+  return renderWithApp(node, { client });
 };
 
 describe("fuel tab", () => {

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_MAP_PREFS, statusBarModel } from "../../features/voyageMap/model";
+import { renderWithApp } from "../../test/render";
 import { LayerMenu, VoyageMapHeader, VoyageMapStatusBar } from "./VoyageMapFrame";
 
 const header = (locksWithoutGates: string[]) =>
-  render(
+  renderWithApp(
     <VoyageMapHeader
       routeMap={undefined}
       refreshing={false}
@@ -39,7 +40,7 @@ describe("layer menu", () => {
     ["stations", true, false, 5],
     ["stations and waiting points", true, true, 6],
   ])("with %s holds %s rows", (_label, hasStations, hasStops, count) => {
-    render(
+    renderWithApp(
       <LayerMenu
         flags={{ ...DEFAULT_MAP_PREFS, heat: false }}
         hasStations={hasStations}
@@ -53,7 +54,7 @@ describe("layer menu", () => {
 
   it("starts with PK and bridges, both on by default, and flips the heat flag on a click", () => {
     const onToggle = vi.fn();
-    render(
+    renderWithApp(
       <LayerMenu
         flags={{ ...DEFAULT_MAP_PREFS, heat: false }}
         hasStations
@@ -78,12 +79,16 @@ describe("charted depth in the status bar", () => {
     [{ d1: null, d2: 4 }, "4 m"],
     [{ d1: 2, d2: 3.5 }, "2–3.5 m"],
   ])("%o reads %s", (depth, text) => {
-    const { container } = render(<VoyageMapStatusBar model={model as never} level={null} depth={depth} />);
+    const { container } = renderWithApp(
+      <VoyageMapStatusBar model={model as never} level={null} depth={depth} />,
+    );
     expect(container.querySelector("[data-charted-depth]")?.textContent).toBe(text);
   });
 
   it("shows no depth item without a depth", () => {
-    const { container } = render(<VoyageMapStatusBar model={model as never} level={null} depth={null} />);
+    const { container } = renderWithApp(
+      <VoyageMapStatusBar model={model as never} level={null} depth={null} />,
+    );
     expect(container.querySelector("[data-charted-depth]")).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import type { NearbyBoat } from "@quorvane/contracts";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { nearbyBoatHeading, nearbyHullRing } from "../../features/voyageMap/model";
+import { renderWithApp } from "../../test/render";
 import { FakeMap } from "./fakeMap";
 import { NearbyBoatsLayer } from "./NearbyBoatsLayer";
 import { NearbyBoatsLegend } from "./NearbyBoatsLegend";
@@ -59,7 +60,7 @@ describe("nearby targets on the map", () => {
       [3, moving],
     ]);
     const props = { map, mapReady: true, boats, highlightedMmsi: null };
-    const { rerender } = render(<NearbyBoatsLayer {...props} threatMmsi={3} />);
+    const { rerender } = renderWithApp(<NearbyBoatsLayer {...props} threatMmsi={3} />);
     const shape = (mmsi: number) =>
       map.markers.find((m) => m.element.dataset.mmsi === String(mmsi))?.element
         .firstElementChild as HTMLElement;
@@ -82,7 +83,7 @@ describe("nearby targets on the map", () => {
   it("removes a target that leaves, with its hull", () => {
     const map = new FakeMap();
     const props = { map, mapReady: true, highlightedMmsi: null, threatMmsi: null };
-    const { rerender } = render(<NearbyBoatsLayer {...props} boats={new Map([[3, boat(3)]])} />);
+    const { rerender } = renderWithApp(<NearbyBoatsLayer {...props} boats={new Map([[3, boat(3)]])} />);
     rerender(<NearbyBoatsLayer {...props} boats={new Map()} />);
     expect(map.markers[0].removed).toBe(true);
     expect((map.sources.get("nearby-hulls") as unknown as { features: unknown[] }).features).toEqual([]);
@@ -102,7 +103,7 @@ describe("nearby legend", () => {
       boat(6, cargo),
       boat(7, tanker),
     ];
-    const { container } = render(<NearbyBoatsLegend boats={list} />);
+    const { container } = renderWithApp(<NearbyBoatsLegend boats={list} />);
     fireEvent.click(screen.getByRole("button", { name: /7 bateaux alentour/ }));
     const rows = [...container.querySelectorAll("li")].map((li) => [
       li.dataset.category,
@@ -116,7 +117,7 @@ describe("nearby legend", () => {
   });
 
   it("shows nothing without targets", () => {
-    const { container } = render(<NearbyBoatsLegend boats={[]} />);
+    const { container } = renderWithApp(<NearbyBoatsLegend boats={[]} />);
     expect(container.innerHTML).toBe("");
   });
 });

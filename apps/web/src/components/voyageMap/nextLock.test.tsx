@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { NextLockSummary } from "../../features/voyageMap/model";
+import { renderWithApp } from "../../test/render";
 import { FakeMap } from "./fakeMap";
 import { NextLockInfoMount, nextLockRows } from "./NextLockInfo";
 
@@ -65,7 +66,7 @@ describe("next-lock box on the map", () => {
   it("keeps its open state when the next lock changes, and goes when there is none", async () => {
     const map = new FakeMap();
     const props = { map, mapReady: true, position: "top-left" as const };
-    const { rerender } = render(<NextLockInfoMount {...props} lock={summary({})} />);
+    const { rerender } = renderWithApp(<NextLockInfoMount {...props} lock={summary({})} />);
     const box = () => within(map.controls[0].container);
     await act(async () => {});
     fireEvent.click(box().getByRole("button", { name: /Iffezheim/ }));
@@ -84,7 +85,7 @@ describe("next-lock box on the map", () => {
   it("shows nothing when the map refuses the control", () => {
     const map = new FakeMap();
     map.refuseControls = true;
-    render(<NextLockInfoMount map={map} mapReady lock={summary({})} />);
+    renderWithApp(<NextLockInfoMount map={map} mapReady lock={summary({})} />);
     expect(map.controls).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import type { BridgeClearanceCheck, VoyageRouteCheck } from "@quorvane/contracts";
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { MemoryRouter } from "react-router-dom";
 import { i18n, t } from "../../core/i18n";
 import type { VoyageFigures } from "../../features/voyagePage/model";
+import { renderWithApp } from "../../test/render";
 import { LowestBridgeNotice, MissionBanner, RouteCheckNotice } from "./HeaderNotices";
 import { fuelTooltip } from "./VoyageHeaderFigures";
 
@@ -10,7 +11,7 @@ afterEach(async () => {
   await act(() => i18n.changeLanguage("fr"));
 });
 
-const textOf = (element: React.ReactElement) => render(element).container.textContent;
+const textOf = (element: React.ReactElement) => renderWithApp(element).container.textContent;
 
 describe("route check notice", () => {
   it.each([
@@ -116,7 +117,7 @@ describe("fuel tooltip", () => {
 
 describe("the service banner", () => {
   it("links to the voyage's service under its encoded id", () => {
-    const { getByRole, container } = render(
+    const { getByRole, container } = renderWithApp(
       <MemoryRouter>
         <MissionBanner missionId="m/1" />
       </MemoryRouter>,

@@ -1,7 +1,8 @@
 import "../../core/i18n";
 import type { LockProgressEntry } from "@quorvane/contracts";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { renderWithApp } from "../../test/render";
 import { ItineraryTimeline, type ItineraryTimelineProps } from "./ItineraryTimeline";
 
 const lock = (id: string, extra: Partial<LockProgressEntry> = {}): LockProgressEntry => ({
@@ -13,7 +14,7 @@ const lock = (id: string, extra: Partial<LockProgressEntry> = {}): LockProgressE
 });
 
 function show(props: Partial<ItineraryTimelineProps>) {
-  render(
+  renderWithApp(
     <ItineraryTimeline
       departurePort="Rouen"
       arrivalPort="Paris"

@@ -1,13 +1,14 @@
 import "../../core/i18n";
 import type { VoyageEvent } from "@quorvane/contracts";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { renderWithApp } from "../../test/render";
 import { JournalList } from "./JournalList";
 import { voyageEvent } from "./testEvents";
 
 function show(events: VoyageEvent[], canRecord = true) {
   const props = { onShowPhotos: vi.fn(), onDelete: vi.fn(), isDeleting: (id: string) => id === "busy" };
-  render(<JournalList events={events} planned={false} canRecord={canRecord} {...props} />);
+  renderWithApp(<JournalList events={events} planned={false} canRecord={canRecord} {...props} />);
   return props;
 }
 

@@ -1,5 +1,5 @@
 import "../../core/i18n";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
@@ -7,6 +7,7 @@ import type { PermissionCode } from "../../core/permissions";
 import { listedVoyage } from "../../features/voyages/testFixtures";
 import type { Voyage, VoyageStatus } from "../../features/voyages/types";
 import { LocationProbe } from "../../test/LocationProbe";
+import { renderWithApp } from "../../test/render";
 import type { VoyageActions } from "./useVoyageActions";
 import { VoyageRow } from "./VoyageRow";
 
@@ -32,7 +33,7 @@ function stubActions(): VoyageActions {
 }
 
 function showRow(v: Voyage, permissions: PermissionCode[], actions = stubActions()) {
-  render(
+  renderWithApp(
     <MemoryRouter initialEntries={["/armateur/voyages"]}>
       <ul>
         <VoyageRow voyage={v} focused={false} can={(code) => permissions.includes(code)} actions={actions} />
