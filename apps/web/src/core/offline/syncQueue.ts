@@ -1,5 +1,4 @@
-import { type ApiError, apiFetch, TAB_ID_HEADER, tabId } from "../api";
-import { showAlert } from "../dialog";
+import { apiFetch, TAB_ID_HEADER, tabId } from "../api";
 import { t } from "../i18n";
 import { isExtraAnnounced } from "../realtime";
 import {
@@ -10,7 +9,22 @@ import {
   uploadOfflinePhotos,
 } from "./photoStore";
 import { failureMessage, isServerRefusal } from "./refusal";
+import {
+  forgetRefusedWrites,
+  photoRefusal,
+  type RefusedWrite,
+  refusal,
+  reportRefusals,
+} from "./refusedWrites";
 import { createRetrySchedule } from "./retrySchedule";
+
+export {
+  clearRefusedWrites,
+  listRefusedWrites,
+  onRefusedWritesChange,
+  REFUSED_WRITES_KEY,
+  type RefusedWrite,
+} from "./refusedWrites";
 
 /**
  * Writes made on board survive a lost connection here: kept in local storage in the order they were
@@ -20,10 +34,8 @@ import { createRetrySchedule } from "./retrySchedule";
 export const SYNC_QUEUE_KEY = "quorvane_sync_queue_v2";
 /** Id of the user whose session was ended by force while writes waited; nothing is sent meanwhile. */
 export const SYNC_QUEUE_HOLDER_KEY = "quorvane_sync_queue_holder";
-export const REFUSED_WRITES_KEY = "quorvane_sync_refused";
 /** Limit of a write sent at once; the photo uploads before it are not counted. */
 export const ONLINE_WRITE_LIMIT_MS = 8000;
-const REFUSED_WRITES_KEPT = 20;
 
 export type SyncMethod = "POST" | "PUT" | "PATCH" | "DELETE";
 const METHODS: ReadonlySet<string> = new Set<SyncMethod>(["POST", "PUT", "PATCH", "DELETE"]);
@@ -75,14 +87,6 @@ export interface SyncQueueSession {
   generation(): number;
 }
 
-/** A write the service refused; kept in a short list for the user to see. */
-export interface RefusedWrite {
-  client_id: string;
-  label: string;
-  message: string;
-  refused_at: string;
-}
-
 type Listener = () => void;
 
 // Both are given from above (the network monitor, the session store), so that this module depends on
@@ -129,7 +133,6 @@ type StatusListener = (status: SyncStatus, message: string | null) => void;
 const queueListeners = new Set<Listener>();
 const countListeners = new Set<(count: number) => void>();
 const statusListeners = new Set<StatusListener>();
-const refusedListeners = new Set<Listener>();
 const state: {
   status: SyncStatus;
   message: string | null;
@@ -400,9 +403,8 @@ export function clearSyncQueue(): void {
   retry.settled();
   dropStoredQueue();
   removeKey(SYNC_QUEUE_HOLDER_KEY);
-  removeKey(REFUSED_WRITES_KEY);
+  forgetRefusedWrites();
   queueChanged();
-  callEach(refusedListeners);
 }
 
 export function onSyncQueueChange(listener: Listener): () => void {
@@ -490,10 +492,7 @@ export function resumeSyncQueueFor(userId: string): boolean {
   if (owned.length > 0) writeQueue(owned);
   else dropStoredQueue();
   removeKey(SYNC_QUEUE_HOLDER_KEY);
-  if (holder !== null && holder !== userId) {
-    removeKey(REFUSED_WRITES_KEY);
-    callEach(refusedListeners);
-  }
+  if (holder !== null && holder !== userId) forgetRefusedWrites();
   queueChanged();
   return mine;
 }
@@ -514,9 +513,8 @@ export function dropWritesOf(userId: string | null): void {
   retry.settled();
   writeQueue(others.map((item) => ({ ...item, user_id: ownerOf(item) ?? undefined })));
   removeKey(SYNC_QUEUE_HOLDER_KEY);
-  removeKey(REFUSED_WRITES_KEY);
+  forgetRefusedWrites();
   queueChanged();
-  callEach(refusedListeners);
 }
 
 // ---- status and hook ----
@@ -548,60 +546,6 @@ function refreshCachedData(): void {
   } catch {
     // ignored
   }
-}
-
-// ---- refused writes ----
-
-export function listRefusedWrites(): RefusedWrite[] {
-  const stored = readJson(REFUSED_WRITES_KEY);
-  if (!Array.isArray(stored)) return [];
-  return stored.filter(
-    (entry): entry is RefusedWrite =>
-      entry !== null &&
-      typeof entry === "object" &&
-      typeof entry.label === "string" &&
-      typeof entry.message === "string",
-  );
-}
-
-export function clearRefusedWrites(): void {
-  removeKey(REFUSED_WRITES_KEY);
-  callEach(refusedListeners);
-}
-
-export function onRefusedWritesChange(listener: Listener): () => void {
-  return subscribe(refusedListeners, listener);
-}
-
-function refusal(clientId: string, label: string, message: string): RefusedWrite {
-  return { client_id: clientId, label, message, refused_at: new Date().toISOString() };
-}
-
-function photoRefusal(clientId: string, label: string, error: ApiError): RefusedWrite {
-  return refusal(
-    clientId,
-    label,
-    t("sync.photo_refused", "Photo refusée par le serveur : {{message}}", { message: error.message }),
-  );
-}
-
-/** Keeps the refusals in the short list and tells the user once. */
-function reportRefusals(entries: readonly RefusedWrite[]): void {
-  if (entries.length === 0) return;
-  writeJson(REFUSED_WRITES_KEY, [...listRefusedWrites(), ...entries].slice(-REFUSED_WRITES_KEPT));
-  callEach(refusedListeners);
-  const lines = entries.map((entry) =>
-    t("sync.refused_line", "{{label}} : {{message}}", { label: entry.label, message: entry.message }),
-  );
-  void showAlert({
-    title: t("sync.refused_title", {
-      count: entries.length,
-      defaultValue: "Action refusée par le serveur",
-      defaultValue_other: "Actions refusées par le serveur",
-    }),
-    message: lines.join("\n"),
-    variant: "error",
-  }).catch(() => {});
 }
 
 // ---- sending ----
