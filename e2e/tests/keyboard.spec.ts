@@ -120,6 +120,53 @@ test("a refused contract save is said at the field it concerns, by its label", a
   await expect(page.locator("main")).not.toContainText("loading_planned_at");
 });
 
+test("refused forms are said at their fields, which take the focus: sign-in, a new partner, a new boat", async ({
+  page,
+}) => {
+  // Wrong password: both fields are marked and described by the refusal, the first takes the focus.
+  await page.goto("/login");
+  const email = page.getByLabel("Email", { exact: true });
+  const password = page.getByLabel("Mot de passe", { exact: true });
+  await email.fill(DEMO_ACCOUNTS.owner.email);
+  await password.fill("pas le bon");
+  await password.press("Enter");
+  await expect(email).toBeFocused();
+  for (const field of [email, password]) {
+    await expect(field).toHaveAttribute("aria-invalid", "true");
+    await expect(field).toHaveAccessibleDescription("Email ou mot de passe incorrect");
+  }
+  await password.fill(DEMO_PASSWORD);
+  await password.press("Enter");
+  await page.waitForURL((url) => url.pathname !== "/login");
+
+  // A partner named as one already in the directory.
+  await page.goto("/armateur/partenaires");
+  const existing = "Malteries de la Haute-Seine";
+  await expect(page.getByText(existing, { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Nouveau" }).press("Enter");
+  const creation = page.getByRole("dialog", { name: "Nouveau partenaire" });
+  const name = creation.getByLabel("Raison sociale *");
+  await name.fill(existing.toUpperCase());
+  await creation.getByRole("button", { name: "Créer" }).press("Enter");
+  await expect(name).toBeFocused();
+  await expect(name).toHaveAttribute("aria-invalid", "true");
+  await expect(name).toHaveAccessibleDescription(`Un partenaire porte déjà ce nom : ${existing}`);
+
+  // A boat without its name.
+  await page.goto("/armateur/bateaux");
+  await page.getByRole("button", { name: "Ajouter un bateau" }).press("Enter");
+  await page
+    .getByRole("dialog", { name: "Créer un nouveau bateau" })
+    .getByRole("button", { name: /Saisir à la main/ })
+    .press("Enter");
+  const boat = page.getByRole("dialog", { name: "Saisie manuelle" });
+  await boat.getByRole("button", { name: "Créer" }).press("Enter");
+  const boatName = boat.getByLabel("Nom *");
+  await expect(boatName).toBeFocused();
+  await expect(boatName).toHaveAttribute("aria-invalid", "true");
+  await expect(boatName).toHaveAccessibleDescription("Nom obligatoire");
+});
+
 test("audit-log entries open and close by the keyboard", async ({ page, signInAs }) => {
   await signInAs("owner");
   await page.goto("/armateur/parametres/audit-log");
