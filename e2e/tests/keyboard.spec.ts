@@ -80,7 +80,7 @@ for (const [size, viewport] of [
   ["a phone", { width: 390, height: 844 }],
   ["a desktop at 200 % zoom", { width: 720, height: 450 }],
 ] as const) {
-  test(`on ${size}, the closed side menu is out of the Tab order, and open it is in`, async ({
+  test(`on ${size}, the closed side menu is out of the Tab order, and open it holds the focus until Escape gives it back`, async ({
     page,
     signInAs,
   }) => {
@@ -94,11 +94,26 @@ for (const [size, viewport] of [
       await page.keyboard.press("Tab");
       expect(await inMenu(), `stop ${press + 1} is in the closed menu`).toBe(false);
     }
-    await page.getByRole("button", { name: "Ouvrir le menu" }).click();
-    const dashboard = menu.getByRole("link", { name: "Tableau de bord", exact: true });
-    await expect(dashboard).toBeVisible();
-    await dashboard.focus();
-    await expect(dashboard).toBeFocused();
+    const opener = page.getByRole("button", { name: "Ouvrir le menu" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    // Open over the page, the menu is a dialog that takes the focus and keeps it.
+    const dialog = page.getByRole("dialog", { name: "Menu" });
+    await expect(dialog).toBeVisible();
+    await expect(menu.getByRole("link", { name: "Tableau de bord", exact: true })).toBeVisible();
+    await expect.poll(inMenu).toBe(true);
+    for (let press = 0; press < 40; press += 1) {
+      await page.keyboard.press(press % 4 === 3 ? "Shift+Tab" : "Tab");
+      expect(await inMenu(), `stop ${press + 1} left the open menu`).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await expect(opener).toBeFocused();
+    // Pressing the dimmed page closes it too.
+    await page.keyboard.press("Enter");
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(viewport.width - 10, viewport.height / 2);
+    await expect(dialog).toBeHidden();
   });
 }
 
