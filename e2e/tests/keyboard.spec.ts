@@ -223,6 +223,42 @@ test("with reduced motion asked for, no animation loops on a voyage under way, i
   expect(await looping()).toBe(0);
 });
 
+for (const [asked, behavior] of [
+  ["reduce", "auto"],
+  ["no-preference", "smooth"],
+] as const) {
+  test(`with reduced motion ${asked === "reduce" ? "asked for" : "not asked for"}, "Aujourd'hui" on the fleet planning scrolls with behaviour ${behavior}`, async ({
+    page,
+    signInAs,
+  }) => {
+    await page.emulateMedia({ reducedMotion: asked });
+    // Each scroll the page asks for is noted with the behaviour it asked for.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { scrolls: string[] }).scrolls = seen;
+      const original = Element.prototype.scrollTo;
+      Element.prototype.scrollTo = function (this: Element, ...args: unknown[]) {
+        const options = args[0];
+        if (options && typeof options === "object") seen.push(String((options as ScrollToOptions).behavior));
+        return (original as (...a: unknown[]) => void).apply(this, args);
+      };
+    });
+    await signInAs("manager");
+    await page.goto("/armateur/voyages");
+    await page.getByRole("button", { name: "Planning flotte", exact: true }).click();
+    const timeline = page.getByTestId("fleet-planning-scroll");
+    await expect(timeline).toBeVisible();
+    await timeline.evaluate((element) => {
+      element.scrollLeft = 0;
+    });
+    await page.getByRole("button", { name: "Aujourd'hui", exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { scrolls: string[] }).scrolls.at(-1)))
+      .toBe(behavior);
+    await expect.poll(() => timeline.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  });
+}
+
 test("planning a voyage by keyboard: each step keeps the focus in the dialog, and closing gives it back", async ({
   page,
   signInAs,
