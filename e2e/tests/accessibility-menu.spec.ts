@@ -215,7 +215,13 @@ test.describe("the other roles", () => {
 });
 
 /** The main dialogs and panels, each opened from its page the way a user opens it. */
-const DIALOGS: readonly { label: string; address: string; open: (page: Page) => Promise<void> }[] = [
+const DIALOGS: readonly {
+  label: string;
+  address: string;
+  open: (page: Page) => Promise<void>;
+  /** Opened over the page only on narrow screens. */
+  phoneOnly?: boolean;
+}[] = [
   {
     label: "messaging drawer",
     address: "/armateur",
@@ -243,6 +249,15 @@ const DIALOGS: readonly { label: string; address: string; open: (page: Page) => 
     },
   },
   {
+    label: "side menu on a phone",
+    address: "/armateur",
+    phoneOnly: true,
+    open: async (page) => {
+      await page.getByRole("button", { name: "Ouvrir le menu" }).click();
+      await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
+    },
+  },
+  {
     label: "assistant",
     address: "/armateur",
     open: async (page) => {
@@ -261,9 +276,10 @@ test("the owner's main dialogs break no WCAG 2.1 A/AA rule, light and dark, at d
   await signInAs("owner");
   const findings: Finding[] = [];
   for (const dialog of DIALOGS) {
-    for (const [index, state] of STATES.entries()) {
+    const states = STATES.filter((state) => !dialog.phoneOnly || state.viewport.width < 1024);
+    for (const [index, state] of states.entries()) {
       // Opened again at each size: a dialog's layout is chosen for the size it opens at.
-      if (index === 0 || state.viewport.width !== STATES[index - 1]?.viewport.width) {
+      if (index === 0 || state.viewport.width !== states[index - 1]?.viewport.width) {
         await page.setViewportSize(state.viewport);
         await page.goto(dialog.address);
         await settled(page);
