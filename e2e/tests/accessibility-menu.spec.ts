@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { type DemoAccountKey, expect, test } from "../fixtures";
-import { readMenu } from "../menuEntries";
+import { type DemoAccountKey, expect, signInOnLoginPage, test } from "../fixtures";
+import { type MenuEntry, readMenu } from "../menuEntries";
 
 // Every menu entry of the owner, the boatman and the charterer, scanned by axe-core against the WCAG
 // 2.0 and 2.1 A/AA rules in four states each: light and dark, at desk and phone size. A page is
@@ -68,6 +68,32 @@ function report(findings: Finding[]): string {
   return `${summary}\n\n${details}`;
 }
 
+/** Scans each entry in its four states, the page loaded once; the findings and what was scanned. */
+async function scanEntries(page: Page, entries: readonly MenuEntry[]): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const scanned: { page: string; states: number; nodes: number; ms: number }[] = [];
+  for (const entry of entries) {
+    const start = Date.now();
+    const before = findings.length;
+    const label = `${entry.section ? `${entry.section} › ` : ""}${entry.text}`;
+    await page.setViewportSize(STATES[0].viewport);
+    await page.goto(entry.href as string);
+    await settled(page);
+    for (const state of STATES) {
+      await page.setViewportSize(state.viewport);
+      await page.evaluate((theme) => document.documentElement.setAttribute("data-theme", theme), state.theme);
+      findings.push(...(await scan(page, label, state.name)));
+    }
+    const nodes = findings.slice(before).reduce((sum, finding) => sum + finding.nodes, 0);
+    scanned.push({ page: label, states: STATES.length, nodes, ms: Date.now() - start });
+  }
+  await test.info().attach("axe-menu-findings.json", {
+    body: JSON.stringify({ scanned, findings }, null, 1),
+    contentType: "application/json",
+  });
+  return findings;
+}
+
 for (const { account, part, of } of CHUNKS) {
   test(`the ${account}'s menu entries (part ${part + 1} of ${of}) break no WCAG 2.1 A/AA rule, light and dark, at desk and phone size`, async ({
     page,
@@ -79,34 +105,123 @@ for (const { account, part, of } of CHUNKS) {
     await signInAs(account);
     const entries = (await readMenu(page)).filter((entry) => entry.href !== null);
     expect(entries.length).toBeGreaterThan(0);
-    const mine = entries.filter((_, index) => index % of === part);
-    const findings: Finding[] = [];
-    const scanned: { page: string; states: number }[] = [];
-    for (const entry of mine) {
-      const label = `${entry.section ? `${entry.section} › ` : ""}${entry.text}`;
-      await page.setViewportSize(STATES[0].viewport);
-      await page.goto(entry.href as string);
-      await settled(page);
-      for (const state of STATES) {
-        await page.setViewportSize(state.viewport);
-        await page.evaluate(
-          (theme) => document.documentElement.setAttribute("data-theme", theme),
-          state.theme,
-        );
-        findings.push(...(await scan(page, label, state.name)));
-      }
-      scanned.push({ page: label, states: STATES.length });
-    }
-    await test.info().attach("axe-menu-findings.json", {
-      body: JSON.stringify({ scanned, findings }, null, 1),
-      contentType: "application/json",
-    });
+    const findings = await scanEntries(
+      page,
+      entries.filter((_, index) => index % of === part),
+    );
     expect(findings, report(findings)).toEqual([]);
   });
 }
 
+/**
+ * The other roles of the fleet's organisation see the owner's pages with fewer rights. A page whose
+ * content is the owner's (the same records and actions) was scanned for the owner; each role scans the
+ * pages its rights change (a list without its create, edit or delete actions, a dashboard with fewer
+ * panels, the reports the role keeps) and any entry of its menu the owner's menu lacks. The viewer's
+ * many read-only lists are split so that the parts run side by side.
+ */
+const ROLE_ENTRIES: readonly { account: DemoAccountKey; addresses: readonly string[] }[] = [
+  { account: "admin", addresses: ["/armateur/messages"] },
+  {
+    account: "manager",
+    addresses: [
+      "/armateur",
+      "/armateur/messages",
+      "/armateur/analytics/explorer",
+      "/armateur/rapports",
+      "/armateur/certificats",
+    ],
+  },
+  {
+    account: "comptable",
+    addresses: [
+      "/armateur",
+      "/armateur/messages",
+      "/armateur/voyages",
+      "/armateur/bateaux",
+      "/armateur/rapports",
+    ],
+  },
+  {
+    account: "lecteur",
+    addresses: ["/armateur", "/armateur/voyages", "/armateur/bateaux", "/armateur/contrats"],
+  },
+  {
+    account: "lecteur",
+    addresses: [
+      "/armateur/lettres",
+      "/armateur/factures",
+      "/armateur/certificats",
+      "/armateur/rapports",
+      "/armateur/maintenance",
+      "/armateur/interventions",
+    ],
+  },
+  {
+    account: "lecteur",
+    addresses: [
+      "/armateur/inventaire",
+      "/armateur/equipements",
+      "/armateur/mouvements-stock",
+      "/armateur/alertes-stock",
+      "/armateur/fournisseurs",
+      "/armateur/factures-appro",
+      "/armateur/missions",
+      "/armateur/livre-de-bord",
+    ],
+  },
+];
+
+test.describe("the other roles", () => {
+  // The owner's menu is the same for each part: read once per worker.
+  let ownerAddresses: Set<string> | undefined;
+
+  for (const [index, { account, addresses }] of ROLE_ENTRIES.entries()) {
+    const first = ROLE_ENTRIES.findIndex((entry) => entry.account === account) === index;
+    test(`the ${account}'s pages that its rights change break no WCAG 2.1 A/AA rule, light and dark, at desk and phone size (${addresses[0]}…)`, async ({
+      browser,
+      baseURL,
+      page,
+      signInAs,
+    }) => {
+      test.setTimeout(240_000);
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await signInAs(account);
+      const entries = (await readMenu(page)).filter((entry) => entry.href !== null);
+      const shown = new Set(entries.map((entry) => entry.href));
+      // The list stays true to the role's menu.
+      expect(addresses.filter((address) => !shown.has(address))).toEqual([]);
+      let extra: MenuEntry[] = [];
+      if (first) {
+        if (!ownerAddresses) {
+          const owner = await browser.newPage({ baseURL });
+          await owner.goto("/login");
+          await signInOnLoginPage(owner, "owner");
+          ownerAddresses = new Set((await readMenu(owner)).map((entry) => entry.href ?? ""));
+          await owner.close();
+        }
+        const known = ownerAddresses;
+        extra = entries.filter(
+          (entry) => !known.has(entry.href ?? "") && !addresses.includes(entry.href ?? ""),
+        );
+      }
+      const findings = await scanEntries(page, [
+        ...addresses.map((address) => entries.find((entry) => entry.href === address) as MenuEntry),
+        ...extra,
+      ]);
+      expect(findings, report(findings)).toEqual([]);
+    });
+  }
+});
+
 /** The main dialogs and panels, each opened from its page the way a user opens it. */
-const DIALOGS: readonly { label: string; address: string; open: (page: Page) => Promise<void> }[] = [
+const DIALOGS: readonly {
+  label: string;
+  address: string;
+  open: (page: Page) => Promise<void>;
+  /** Opened over the page only on narrow screens. */
+  phoneOnly?: boolean;
+}[] = [
   {
     label: "messaging drawer",
     address: "/armateur",
@@ -134,6 +249,15 @@ const DIALOGS: readonly { label: string; address: string; open: (page: Page) => 
     },
   },
   {
+    label: "side menu on a phone",
+    address: "/armateur",
+    phoneOnly: true,
+    open: async (page) => {
+      await page.getByRole("button", { name: "Ouvrir le menu" }).click();
+      await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
+    },
+  },
+  {
     label: "assistant",
     address: "/armateur",
     open: async (page) => {
@@ -152,9 +276,10 @@ test("the owner's main dialogs break no WCAG 2.1 A/AA rule, light and dark, at d
   await signInAs("owner");
   const findings: Finding[] = [];
   for (const dialog of DIALOGS) {
-    for (const [index, state] of STATES.entries()) {
+    const states = STATES.filter((state) => !dialog.phoneOnly || state.viewport.width < 1024);
+    for (const [index, state] of states.entries()) {
       // Opened again at each size: a dialog's layout is chosen for the size it opens at.
-      if (index === 0 || state.viewport.width !== STATES[index - 1]?.viewport.width) {
+      if (index === 0 || state.viewport.width !== states[index - 1]?.viewport.width) {
         await page.setViewportSize(state.viewport);
         await page.goto(dialog.address);
         await settled(page);

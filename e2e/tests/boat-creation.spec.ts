@@ -83,7 +83,10 @@ test.describe("new boats", () => {
     await form.getByLabel("Nom *").fill("Doublon");
     await form.getByLabel("ENI").fill("01823456");
     await form.getByRole("button", { name: "Créer" }).click();
-    await expect(form.getByRole("alert")).toContainText("ENI : déjà utilisé");
+    // Said at the field, which takes the focus.
+    await expect(form.getByLabel("ENI")).toHaveAccessibleDescription("déjà utilisé");
+    await expect(form.getByLabel("ENI")).toBeFocused();
+    await expect(form.getByRole("alert")).toHaveText("Données invalides");
     await expect(form.getByLabel("Nom *")).toHaveValue("Doublon");
     await expect(form.getByLabel("ENI")).toHaveValue("01823456");
   });

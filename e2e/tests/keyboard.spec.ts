@@ -80,7 +80,7 @@ for (const [size, viewport] of [
   ["a phone", { width: 390, height: 844 }],
   ["a desktop at 200 % zoom", { width: 720, height: 450 }],
 ] as const) {
-  test(`on ${size}, the closed side menu is out of the Tab order, and open it is in`, async ({
+  test(`on ${size}, the closed side menu is out of the Tab order, and open it holds the focus until Escape gives it back`, async ({
     page,
     signInAs,
   }) => {
@@ -94,11 +94,26 @@ for (const [size, viewport] of [
       await page.keyboard.press("Tab");
       expect(await inMenu(), `stop ${press + 1} is in the closed menu`).toBe(false);
     }
-    await page.getByRole("button", { name: "Ouvrir le menu" }).click();
-    const dashboard = menu.getByRole("link", { name: "Tableau de bord", exact: true });
-    await expect(dashboard).toBeVisible();
-    await dashboard.focus();
-    await expect(dashboard).toBeFocused();
+    const opener = page.getByRole("button", { name: "Ouvrir le menu" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    // Open over the page, the menu is a dialog that takes the focus and keeps it.
+    const dialog = page.getByRole("dialog", { name: "Menu" });
+    await expect(dialog).toBeVisible();
+    await expect(menu.getByRole("link", { name: "Tableau de bord", exact: true })).toBeVisible();
+    await expect.poll(inMenu).toBe(true);
+    for (let press = 0; press < 40; press += 1) {
+      await page.keyboard.press(press % 4 === 3 ? "Shift+Tab" : "Tab");
+      expect(await inMenu(), `stop ${press + 1} left the open menu`).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await expect(opener).toBeFocused();
+    // Pressing the dimmed page closes it too.
+    await page.keyboard.press("Enter");
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(viewport.width - 10, viewport.height / 2);
+    await expect(dialog).toBeHidden();
   });
 }
 
@@ -118,6 +133,53 @@ test("a refused contract save is said at the field it concerns, by its label", a
   await expect(loading).toHaveAttribute("aria-invalid", "false");
   await expect(page.getByRole("alert")).toHaveText("Données invalides");
   await expect(page.locator("main")).not.toContainText("loading_planned_at");
+});
+
+test("refused forms are said at their fields, which take the focus: sign-in, a new partner, a new boat", async ({
+  page,
+}) => {
+  // Wrong password: both fields are marked and described by the refusal, the first takes the focus.
+  await page.goto("/login");
+  const email = page.getByLabel("Email", { exact: true });
+  const password = page.getByLabel("Mot de passe", { exact: true });
+  await email.fill(DEMO_ACCOUNTS.owner.email);
+  await password.fill("pas le bon");
+  await password.press("Enter");
+  await expect(email).toBeFocused();
+  for (const field of [email, password]) {
+    await expect(field).toHaveAttribute("aria-invalid", "true");
+    await expect(field).toHaveAccessibleDescription("Email ou mot de passe incorrect");
+  }
+  await password.fill(DEMO_PASSWORD);
+  await password.press("Enter");
+  await page.waitForURL((url) => url.pathname !== "/login");
+
+  // A partner named as one already in the directory.
+  await page.goto("/armateur/partenaires");
+  const existing = "Malteries de la Haute-Seine";
+  await expect(page.getByText(existing, { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Nouveau" }).press("Enter");
+  const creation = page.getByRole("dialog", { name: "Nouveau partenaire" });
+  const name = creation.getByLabel("Raison sociale *");
+  await name.fill(existing.toUpperCase());
+  await creation.getByRole("button", { name: "Créer" }).press("Enter");
+  await expect(name).toBeFocused();
+  await expect(name).toHaveAttribute("aria-invalid", "true");
+  await expect(name).toHaveAccessibleDescription(`Un partenaire porte déjà ce nom : ${existing}`);
+
+  // A boat without its name.
+  await page.goto("/armateur/bateaux");
+  await page.getByRole("button", { name: "Ajouter un bateau" }).press("Enter");
+  await page
+    .getByRole("dialog", { name: "Créer un nouveau bateau" })
+    .getByRole("button", { name: /Saisir à la main/ })
+    .press("Enter");
+  const boat = page.getByRole("dialog", { name: "Saisie manuelle" });
+  await boat.getByRole("button", { name: "Créer" }).press("Enter");
+  const boatName = boat.getByLabel("Nom *");
+  await expect(boatName).toBeFocused();
+  await expect(boatName).toHaveAttribute("aria-invalid", "true");
+  await expect(boatName).toHaveAccessibleDescription("Nom obligatoire");
 });
 
 test("audit-log entries open and close by the keyboard", async ({ page, signInAs }) => {
@@ -160,6 +222,42 @@ test("with reduced motion asked for, no animation loops on a voyage under way, i
   await expect(page.locator("[data-fleet-entry]").first()).toBeVisible();
   expect(await looping()).toBe(0);
 });
+
+for (const [asked, behavior] of [
+  ["reduce", "auto"],
+  ["no-preference", "smooth"],
+] as const) {
+  test(`with reduced motion ${asked === "reduce" ? "asked for" : "not asked for"}, "Aujourd'hui" on the fleet planning scrolls with behaviour ${behavior}`, async ({
+    page,
+    signInAs,
+  }) => {
+    await page.emulateMedia({ reducedMotion: asked });
+    // Each scroll the page asks for is noted with the behaviour it asked for.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { scrolls: string[] }).scrolls = seen;
+      const original = Element.prototype.scrollTo;
+      Element.prototype.scrollTo = function (this: Element, ...args: unknown[]) {
+        const options = args[0];
+        if (options && typeof options === "object") seen.push(String((options as ScrollToOptions).behavior));
+        return (original as (...a: unknown[]) => void).apply(this, args);
+      };
+    });
+    await signInAs("manager");
+    await page.goto("/armateur/voyages");
+    await page.getByRole("button", { name: "Planning flotte", exact: true }).click();
+    const timeline = page.getByTestId("fleet-planning-scroll");
+    await expect(timeline).toBeVisible();
+    await timeline.evaluate((element) => {
+      element.scrollLeft = 0;
+    });
+    await page.getByRole("button", { name: "Aujourd'hui", exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { scrolls: string[] }).scrolls.at(-1)))
+      .toBe(behavior);
+    await expect.poll(() => timeline.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  });
+}
 
 test("planning a voyage by keyboard: each step keeps the focus in the dialog, and closing gives it back", async ({
   page,

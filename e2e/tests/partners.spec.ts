@@ -44,7 +44,8 @@ test("the office creates a partner after a refused SIREN, gives it a quay found 
   await creation.getByLabel("SIREN").fill("12345");
   await creation.getByLabel("Ville").fill("Conflans-Sainte-Honorine");
   await creation.getByRole("button", { name: "Créer" }).click();
-  await expect(creation.getByRole("alert")).toContainText("SIREN = 9 chiffres");
+  await expect(creation.getByLabel("SIREN")).toHaveAccessibleDescription(/SIREN = 9 chiffres/);
+  await expect(creation.getByLabel("SIREN")).toHaveAttribute("aria-invalid", "true");
   await expect(creation.getByLabel("Raison sociale *")).toHaveValue("Batellerie de Conflans");
   await creation.getByLabel("SIREN").fill("552100554");
   await creation.getByRole("button", { name: "Créer" }).click();

@@ -123,8 +123,17 @@ describe("a refusal shown at its fields", () => {
       quantity: "Trop grande",
     });
   });
+  it("gives a conflict's field its message, leaving out what is no message", () => {
+    const taken = new ApiError(409, {
+      code: "DUPLICATE_NAME",
+      message: "Déjà pris",
+      details: { name: ["Déjà pris : Céréales"], partnerId: "p-1" },
+    });
+    expect(refusedFieldMessages(taken)).toEqual({ name: "Déjà pris : Céréales" });
+  });
   it.each([
-    ["a conflict", new ApiError(409, { code: "CONFLICT", message: "Existe", details: { a: ["b"] } })],
+    ["a conflict without fields", new ApiError(409, { code: "CONFLICT", message: "Existe", details: ["b"] })],
+    ["a refusal of rights", new ApiError(403, { code: "FORBIDDEN", message: "Non", details: { a: ["b"] } })],
     ["a plain error", new Error("x")],
     [
       "a refusal without fields",

@@ -195,12 +195,17 @@ export function formatError(failure: unknown): string {
 }
 
 /**
- * The first message of each field a refused write names (a 400 with its fields), by the service's
- * field name; empty for any other failure.
+ * The first message of each field a refused write names (a 400 with its fields, or a conflict naming
+ * the field it is about, such as a name already taken), by the service's field name; empty for any
+ * other failure.
  */
 export function refusedFieldMessages(failure: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  if (!(failure instanceof ApiError) || failure.code !== "VALIDATION_ERROR" || !isPlainMap(failure.details))
+  if (
+    !(failure instanceof ApiError) ||
+    (failure.code !== "VALIDATION_ERROR" && failure.status !== 409) ||
+    !isPlainMap(failure.details)
+  )
     return out;
   for (const [field, messages] of Object.entries(failure.details)) {
     if (Array.isArray(messages) && messages.length > 0) out[field] = String(messages[0]);

@@ -380,7 +380,7 @@ describe("French catalogue", () => {
     // the reference's 45, the shared "not found" text, and the switcher's notice of a language left
     // for the return of the connection
     ["common", 56],
-    ["layout", 16],
+    ["layout", 17],
     ["nav", 52],
     ["role", 9],
     ["sync", 2],

@@ -1,3 +1,4 @@
+import { scrollIntoViewSmoothly } from "../core/scrolling";
 import { HELP_CONTENT } from "./content";
 import { findHelpKey } from "./match";
 import { registeredHelp } from "./registry";
@@ -62,7 +63,7 @@ export const HIGHLIGHT_MS = 2500;
 
 /** Scrolls an element to the middle of the view and marks it for 2.5 s. */
 export function highlightHelpTarget(element: HTMLElement): void {
-  element.scrollIntoView?.({ behavior: "smooth", block: "center" });
+  scrollIntoViewSmoothly(element, { block: "center" });
   element.classList.add(HIGHLIGHT_CLASS);
   window.setTimeout(() => element.classList.remove(HIGHLIGHT_CLASS), HIGHLIGHT_MS);
 }

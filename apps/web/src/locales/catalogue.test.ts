@@ -39,7 +39,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   equipment_catalog: 39, eri: 149, events: 67, fleet_map: 35, fleet_planning: 50, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 126, invite: 12, invoice_detail: 31,
-  invoices: 76, layout: 16, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
+  invoices: 76, layout: 17, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
   logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 23, missions: 89,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 35, next_lock_box: 19, notices: 28,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
@@ -286,8 +286,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,248 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5248);
+  it("holds 5,249 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5249);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

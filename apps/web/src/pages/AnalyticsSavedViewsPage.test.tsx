@@ -81,6 +81,10 @@ describe("AnalyticsSavedViewsPage", () => {
     expect(within(mine).getByRole("button", { name: "Supprimer" })).toBeInTheDocument();
     expect(within(card("Owner unknown")).getByRole("button", { name: "Supprimer" })).toBeInTheDocument();
     expect(within(mine).getByText("Voyages — 2024")).toBeInTheDocument();
+    // The card is opened by one button named by the view, beside its delete button, never around it.
+    const opener = within(mine).getByRole("button", { name: "Mine shared" });
+    expect(opener.querySelector("button")).toBeNull();
+    expect(mine.closest('[role="button"], button')).toBeNull();
   });
 
   it("shows a failed list read with a retry, never the empty text", async () => {

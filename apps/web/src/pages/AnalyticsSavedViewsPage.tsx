@@ -3,6 +3,7 @@ import { Plus, Trash2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { describeViewConfig } from "../components/analyticsExplorer/savedViews";
+import { CardOpener, OPENER_CARD } from "../components/ui/CardOpener";
 import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { confirm } from "../core/dialog";
@@ -65,21 +66,11 @@ export function AnalyticsSavedViewsPage() {
         {list.map((view) => {
           const owned = view.is_owner !== false;
           return (
-            // biome-ignore lint/a11y/useSemanticElements: the card holds its own delete button, so it cannot be a button
-            <div
-              key={view.id}
-              role="button"
-              tabIndex={0}
-              className={CARD}
-              data-testid="saved-view"
-              onClick={() => open(view)}
-              onKeyDown={(event) => {
-                if (event.key !== "Enter" || event.target !== event.currentTarget) return;
-                event.preventDefault();
-                open(view);
-              }}
-            >
-              <h2 className="pr-8 font-semibold text-text">{view.name}</h2>
+            // The card's opener is its name, stretched over the card; the delete button sits beside it.
+            <div key={view.id} className={`${CARD} ${OPENER_CARD}`} data-testid="saved-view">
+              <h2 className="pr-8">
+                <CardOpener onOpen={() => open(view)}>{view.name}</CardOpener>
+              </h2>
               <p className="text-sm text-text-secondary">{describeViewConfig(view.config, meta.data, t2)}</p>
               {view.is_shared === true && (
                 <span className="w-fit rounded-full bg-accent-soft px-2 py-0.5 text-xs text-accent">
@@ -96,7 +87,7 @@ export function AnalyticsSavedViewsPage() {
               {owned && (
                 <button
                   type="button"
-                  className="absolute top-3 right-3 rounded p-1 text-text-muted opacity-0 hover:bg-surface-hover hover:text-error focus:opacity-100 group-hover:opacity-100"
+                  className="absolute top-3 right-3 z-10 rounded p-1 text-text-muted opacity-0 hover:bg-surface-hover hover:text-error focus:opacity-100 group-hover:opacity-100"
                   title={t("common.delete", "Supprimer")}
                   aria-label={t("common.delete", "Supprimer")}
                   onClick={(event) => {

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../core/api";
 import { type LoginResult, useSessionStore } from "../core/session";
 import { server } from "../test/msw";
 import { renderWithApp } from "../test/render";
@@ -121,6 +122,61 @@ describe("LoginPage", () => {
     await user.click(screen.getByRole("button", { name: "Vérifier" }));
     expect(verify2fa).toHaveBeenLastCalledWith("temp-2", "654321");
     await waitFor(() => expect(where()).toBe("/armateur"));
+  });
+
+  it.each([
+    [
+      "refused credentials",
+      new ApiError(401, { code: "INVALID_CREDENTIALS", message: "Identifiants invalides" }),
+      true,
+    ],
+    [
+      "a malformed address",
+      new ApiError(400, { code: "VALIDATION_ERROR", message: "Adresse invalide" }),
+      true,
+    ],
+    [
+      "a service that cannot answer",
+      new ApiError(503, { code: "UNAVAILABLE", message: "Indisponible" }),
+      false,
+    ],
+    ["a lost connection", new TypeError("Failed to fetch"), false],
+  ])(
+    "after %s, marks the fields invalid by the message only when they were refused",
+    async (_, failure, marked) => {
+      const login = vi.fn(async () => {
+        useSessionStore.setState({ error: "Refusé ici" });
+        throw failure;
+      });
+      useSessionStore.setState({ login });
+      renderLogin();
+      await signIn();
+      expect(await screen.findByText("Refusé ici")).toBeInTheDocument();
+      const email = screen.getByLabelText("Email");
+      const password = screen.getByLabelText("Mot de passe");
+      for (const field of [email, password]) {
+        expect(field).toHaveAttribute("aria-invalid", String(marked));
+        if (marked) expect(field).toHaveAccessibleDescription("Refusé ici");
+      }
+      if (marked) expect(email).toHaveFocus();
+      else expect(email).not.toHaveFocus();
+    },
+  );
+
+  it("marks a refused code invalid, described by the message and focused", async () => {
+    const { verify2fa } = stubLogin({ requires2fa: true, tempToken: "temp-4" });
+    verify2fa.mockImplementationOnce(async () => {
+      useSessionStore.setState({ error: "Code invalide" });
+      throw new ApiError(401, { code: "INVALID_TOTP", message: "Code invalide" });
+    });
+    renderLogin();
+    const user = await signIn();
+    const code = await screen.findByLabelText("Code à 6 chiffres");
+    await user.type(code, "000000");
+    await user.click(screen.getByRole("button", { name: "Vérifier" }));
+    await waitFor(() => expect(code).toHaveAttribute("aria-invalid", "true"));
+    expect(code).toHaveAccessibleDescription("Code invalide");
+    expect(code).toHaveFocus();
   });
 
   it.each(["12345", "12a456", "1234567"])("does not send the code %s", async (typed) => {

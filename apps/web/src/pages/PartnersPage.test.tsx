@@ -193,4 +193,63 @@ describe("PartnersPage", () => {
       ]),
     );
   });
+  describe("a refused save is said at the fields it names, which take the focus", () => {
+    it("a new partner's name already taken", async () => {
+      const user = userEvent.setup();
+      show();
+      const taken = "Un partenaire porte déjà ce nom : Céréalis";
+      server.use(
+        http.post("*/api/partners", () =>
+          HttpResponse.json(
+            {
+              error: { code: "DUPLICATE_NAME", message: taken, details: { name: [taken], partnerId: "p1" } },
+            },
+            { status: 409 },
+          ),
+        ),
+      );
+      await user.click(await screen.findByRole("button", { name: "Nouveau" }));
+      const dialog = await screen.findByRole("dialog", { name: "Nouveau partenaire" });
+      await user.type(within(dialog).getByLabelText("Raison sociale *"), "cerealis");
+      await user.click(within(dialog).getByRole("button", { name: "Créer" }));
+      const name = within(dialog).getByLabelText("Raison sociale *");
+      await waitFor(() => expect(name).toHaveAttribute("aria-invalid", "true"));
+      expect(name).toHaveAccessibleDescription(taken);
+      expect(name).toHaveFocus();
+      // Said once, at its field.
+      expect(within(dialog).getAllByText(taken)).toHaveLength(1);
+      expect(within(dialog).getByLabelText("SIREN")).toHaveAttribute("aria-invalid", "false");
+    });
+
+    it("an edited partner's SIREN refused, with another field's message kept in the dialog's line", async () => {
+      const user = userEvent.setup();
+      show({ partners: [partner(1, { name: "Céréalis" })] });
+      server.use(
+        http.patch("*/api/partners/:id", () =>
+          HttpResponse.json(
+            {
+              error: {
+                code: "VALIDATION_ERROR",
+                message: "Données invalides",
+                details: { siren: ["9 chiffres attendus"], quay_isrs: ["Code inconnu"] },
+              },
+            },
+            { status: 400 },
+          ),
+        ),
+      );
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      await user.click(screen.getByRole("button", { name: "Modifier" }));
+      const dialog = await screen.findByRole("dialog", { name: "Modifier Céréalis" });
+      await user.type(within(dialog).getByLabelText("SIREN"), "12");
+      await user.click(within(dialog).getByRole("button", { name: "Enregistrer" }));
+      const siren = within(dialog).getByLabelText("SIREN");
+      await waitFor(() => expect(siren).toHaveAttribute("aria-invalid", "true"));
+      expect(siren).toHaveAccessibleDescription("9 chiffres attendus");
+      expect(siren).toHaveFocus();
+      const line = within(dialog).getByRole("alert");
+      expect(line).toHaveTextContent(/^Données invalides — .+ : Code inconnu$/);
+      expect(line).not.toHaveTextContent("siren");
+    });
+  });
 });

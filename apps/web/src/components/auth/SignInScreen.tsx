@@ -1,11 +1,13 @@
 import { Lock, Mail, ShieldCheck, TriangleAlert } from "lucide-react";
-import { type FormEvent, type MouseEvent, type ReactNode, useState } from "react";
+import { type FormEvent, type MouseEvent, type ReactNode, useRef, useState } from "react";
+import { ApiError } from "../../core/api";
 import { ADMIN_API_ORIGIN, APP_VERSION } from "../../core/env";
 import type { LoginResult, SessionEndedReason } from "../../core/session";
 import { useTexts } from "../../core/texts";
 import { PublicLayout } from "../layouts/PublicLayout";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
+import { useFocusOnRefusal } from "../ui/focusFirstInvalid";
 
 const LAST_EMAIL_KEY = "quorvane_last_email";
 
@@ -119,6 +121,16 @@ export function ForgotPasswordForm() {
   );
 }
 
+/**
+ * A refusal of what was typed (unknown address or password, a wrong or malformed code), as opposed to a
+ * service that could not answer: only the former is said at the fields.
+ */
+function refusesTheFields(failure: unknown): boolean {
+  return failure instanceof ApiError && [400, 401, 422].includes(failure.status);
+}
+
+const SIGN_IN_ERROR_ID = "sign-in-error";
+
 export interface SignInScreenProps {
   /** A request of the session is on its way. */
   loading: boolean;
@@ -177,6 +189,14 @@ export function SignInScreen({
   const [password, setPassword] = useState("");
   const [tempToken, setTempToken] = useState<string | null>(null);
   const [code, setCode] = useState("");
+  // The last refusal of the typed fields: they are marked invalid, described by the message, and the
+  // first of them takes the focus.
+  const [refusal, setRefusal] = useState<unknown>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusOnRefusal(formRef, refusal);
+  const refusedField = refusal
+    ? ({ "aria-invalid": "true", "aria-describedby": SIGN_IN_ERROR_ID } as const)
+    : {};
 
   function goOn() {
     go(destinationAfterSignIn(state), { replace: true });
@@ -185,23 +205,27 @@ export function SignInScreen({
   async function onSignIn(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     if (!email || !password) return;
+    setRefusal(null);
     try {
       const result = await login(email, password);
       if (result.requires2fa) setTempToken(result.tempToken);
       else goOn();
-    } catch {
+    } catch (failure) {
       // the store holds the error text shown below
+      if (refusesTheFields(failure)) setRefusal(failure);
     }
   }
 
   async function onVerify(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     if (!tempToken || !/^\d{6}$/.test(code)) return;
+    setRefusal(null);
     try {
       await verify2fa(tempToken, code);
       goOn();
-    } catch {
+    } catch (failure) {
       // same token, corrected code next time
+      if (refusesTheFields(failure)) setRefusal(failure);
     }
   }
 
@@ -222,7 +246,7 @@ export function SignInScreen({
             )}
           </p>
         </div>
-        <form className="space-y-5" onSubmit={onVerify}>
+        <form ref={formRef} className="space-y-5" onSubmit={onVerify}>
           <FormField
             label={t("auth.two_factor_code", "Code à 6 chiffres")}
             type="text"
@@ -234,9 +258,10 @@ export function SignInScreen({
             value={code}
             onChange={(event) => setCode(event.target.value)}
             className="text-center text-lg tracking-[0.5em]"
+            {...refusedField}
           />
           {error && (
-            <p className="text-sm text-error" role="alert">
+            <p id={SIGN_IN_ERROR_ID} className="text-sm text-error" role="alert">
               {error}
             </p>
           )}
@@ -277,7 +302,7 @@ export function SignInScreen({
         </div>
       )}
 
-      <form className="space-y-5" onSubmit={onSignIn}>
+      <form ref={formRef} className="space-y-5" onSubmit={onSignIn}>
         <FormField
           label={t("auth.email", "Email")}
           type="email"
@@ -287,6 +312,7 @@ export function SignInScreen({
           placeholder="capitaine@armement-fluvial.fr"
           value={email}
           onChange={(event) => setEmail(event.target.value)}
+          {...refusedField}
         />
         <FormField
           label={t("auth.password", "Mot de passe")}
@@ -296,11 +322,14 @@ export function SignInScreen({
           icon={<Lock size={16} aria-hidden="true" />}
           value={password}
           onChange={(event) => setPassword(event.target.value)}
+          {...refusedField}
         />
 
         {error && (
           <div className="rounded-lg border border-error/40 bg-error/10 px-4 py-3 text-sm" role="alert">
-            <p className="text-error">{error}</p>
+            <p id={SIGN_IN_ERROR_ID} className="text-error">
+              {error}
+            </p>
             <ScreenLink
               to="/diag"
               go={go}

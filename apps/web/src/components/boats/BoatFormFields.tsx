@@ -15,10 +15,14 @@ import { TextArea } from "../ui/TextArea";
 import { powerUnitText } from "./boatFigures";
 import { fleetTypeLabel } from "./boatLabels";
 
+/** The messages of a refused save shown at their fields. */
+export type BoatFieldErrors = Partial<Record<"name" | "eni" | "mmsi", string>>;
+
 export interface BoatFormFieldsProps {
   values: BoatFormValues;
   editing: boolean;
   onChange: (changes: Partial<BoatFormValues>) => void;
+  fieldErrors?: BoatFieldErrors;
 }
 
 type TextKey = {
@@ -37,7 +41,7 @@ function eriChoices(types: readonly InlandShipType[], current: string, language:
 }
 
 /** The identity and dimension inputs of the entry step; barges hide their MMSI (values kept). */
-function IdentityFields({ values, onChange }: Omit<BoatFormFieldsProps, "editing">) {
+function IdentityFields({ values, onChange, fieldErrors = {} }: Omit<BoatFormFieldsProps, "editing">) {
   const { t } = useTranslation();
   const text = (key: TextKey) => ({
     value: values[key],
@@ -53,7 +57,12 @@ function IdentityFields({ values, onChange }: Omit<BoatFormFieldsProps, "editing
     : [...FORM_BOAT_TYPES, values.boatType];
   return (
     <>
-      <FormField label={t("boats.form.field_name", "Nom *")} placeholder="AMETHYSTE" {...text("name")} />
+      <FormField
+        label={t("boats.form.field_name", "Nom *")}
+        placeholder="AMETHYSTE"
+        error={fieldErrors.name}
+        {...text("name")}
+      />
       <Select label={t("boats.form.field_type", "Type")} {...text("boatType")}>
         {types.map((type) => (
           <option key={type} value={type}>
@@ -62,9 +71,19 @@ function IdentityFields({ values, onChange }: Omit<BoatFormFieldsProps, "editing
         ))}
       </Select>
       {/* Identifiers hold no blank: a blank typed or pasted is dropped before the length limit counts. */}
-      <FormField label={t("boats.form.field_eni", "ENI")} maxLength={8} {...identifier("eni")} />
+      <FormField
+        label={t("boats.form.field_eni", "ENI")}
+        maxLength={8}
+        error={fieldErrors.eni}
+        {...identifier("eni")}
+      />
       {values.boatType !== "barge" && (
-        <FormField label={t("boats.form.field_mmsi", "MMSI")} maxLength={9} {...identifier("mmsi")} />
+        <FormField
+          label={t("boats.form.field_mmsi", "MMSI")}
+          maxLength={9}
+          error={fieldErrors.mmsi}
+          {...identifier("mmsi")}
+        />
       )}
       <FormField
         label={t("boats.form.field_registration", "Immatriculation")}
@@ -238,7 +257,7 @@ function EngineAndMoreFields({ values, editing, onChange }: BoatFormFieldsProps)
 export function BoatFormFields(props: BoatFormFieldsProps) {
   return (
     <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
-      <IdentityFields values={props.values} onChange={props.onChange} />
+      <IdentityFields values={props.values} onChange={props.onChange} fieldErrors={props.fieldErrors} />
       <EngineAndMoreFields {...props} />
     </div>
   );

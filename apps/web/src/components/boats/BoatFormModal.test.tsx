@@ -133,15 +133,22 @@ describe("boat form", () => {
     );
     const { user, onSaved } = open({ initialStep: "entry" });
     await user.click(screen.getByRole("button", { name: "Créer" }));
-    expect((await screen.findByRole("alert")).textContent).toBe("Nom obligatoire");
+    // Each refusal is said at its field, which takes the focus; the dialog's line says the rest.
+    const name = screen.getByLabelText("Nom *");
+    await waitFor(() => expect(name).toHaveAttribute("aria-invalid", "true"));
+    expect(name).toHaveAccessibleDescription("Nom obligatoire");
+    expect(name).toHaveFocus();
     expect(bodies).toHaveLength(0);
 
     await user.type(screen.getByLabelText("Nom *"), "VEGA");
     await user.type(screen.getByLabelText("ENI"), "01234567");
     await user.click(screen.getByRole("button", { name: "Créer" }));
-    await waitFor(() =>
-      expect(screen.getByRole("alert").textContent).toMatch(/^Données invalides — ENI : déjà utilisé/),
-    );
+    await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Données invalides"));
+    const eni = screen.getByLabelText("ENI");
+    expect(eni).toHaveAttribute("aria-invalid", "true");
+    expect(eni).toHaveAccessibleDescription("déjà utilisé");
+    expect(eni).toHaveFocus();
+    expect(name).toHaveAttribute("aria-invalid", "false");
     expect(screen.getByLabelText("ENI")).toHaveProperty("value", "01234567");
     expect(screen.getByLabelText("Nom *")).toHaveProperty("value", "VEGA");
     expect(onSaved).not.toHaveBeenCalled();

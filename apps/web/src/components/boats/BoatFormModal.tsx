@@ -1,8 +1,8 @@
 import type { Boat, BoatDocumentAnalysisResult, BoatDocumentExtraction } from "@quorvane/contracts";
 import { FileText, PenLine } from "lucide-react";
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatError } from "../../core/format";
+import { formatErrorBesideFields, refusedFieldMessages } from "../../core/format";
 import { sayNotice } from "../../core/notice";
 import {
   BoatAnalysisRefused,
@@ -20,11 +20,12 @@ import {
 } from "../../features/boats/model";
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
 import { Button } from "../ui/Button";
+import { useFocusOnRefusal } from "../ui/focusFirstInvalid";
 import { Modal } from "../ui/Modal";
 import { BoatUploadStep, ExtractionSummary } from "./BoatAnalysisStep";
 import { BoatCapacityEditor } from "./BoatCapacityEditor";
 import { BoatEnrichmentModal } from "./BoatEnrichmentModal";
-import { BoatFormFields } from "./BoatFormFields";
+import { type BoatFieldErrors, BoatFormFields } from "./BoatFormFields";
 import { applyPickedValues, formEnrichmentBoat } from "./enrichment";
 
 export interface BoatFormModalProps {
@@ -39,6 +40,8 @@ export interface BoatFormModalProps {
 
 export type BoatFormStep = "choice" | "upload" | "entry";
 
+/** The fields a refused save names that show its message at their control (the service's names). */
+const BOAT_FIELDS_OF_REFUSALS = ["eni", "mmsi"] as const;
 /** The failure text of an analysis: the service's message, "Échec analyse IA" without one. */
 function analysisFailureText(failure: unknown, aiFailed: string, generic: string): string {
   if (failure instanceof BoatAnalysisRefused) return failure.reason ?? aiFailed;
@@ -52,6 +55,10 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
   const [step, setStep] = useState<BoatFormStep>(editing ? "entry" : (initialStep ?? "choice"));
   const [values, setValues] = useState<BoatFormValues>(() => initialFormValues(editBoat));
   const [error, setError] = useState<string | null>(null);
+  // A refused save said at its fields, the first of which takes the focus.
+  const [fieldErrors, setFieldErrors] = useState<BoatFieldErrors>({});
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusOnRefusal(formRef, Object.keys(fieldErrors).length > 0 ? fieldErrors : null);
   const [analysis, setAnalysis] = useState<BoatDocumentAnalysisResult | null>(null);
   const [extracted, setExtracted] = useState<BoatDocumentExtraction | null>(null);
   // Found by the enrichment: sent with the next save only, dropped when the form closes.
@@ -89,8 +96,9 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     setError(null);
+    setFieldErrors({});
     if (values.name === "") {
-      setError(t("boats.form.err_name_required", "Nom obligatoire"));
+      setFieldErrors({ name: t("boats.form.err_name_required", "Nom obligatoire") });
       return;
     }
     try {
@@ -104,7 +112,11 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
           : t("boats.created_notice", "Bateau {{name}} créé.", { name: saved.name }),
       );
     } catch (failure) {
-      setError(formatError(failure));
+      const refused = refusedFieldMessages(failure);
+      const atFields: BoatFieldErrors = {};
+      for (const field of BOAT_FIELDS_OF_REFUSALS) if (refused[field]) atFields[field] = refused[field];
+      setFieldErrors(atFields);
+      setError(formatErrorBesideFields(failure, BOAT_FIELDS_OF_REFUSALS));
     }
   };
 
@@ -146,7 +158,7 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
         />
       )}
       {step === "entry" && (
-        <form onSubmit={submit} className="flex flex-col gap-4 p-4">
+        <form ref={formRef} onSubmit={submit} className="flex flex-col gap-4 p-4">
           {canEnrich && (
             <div className="flex justify-end">
               <Button
@@ -160,7 +172,7 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
             </div>
           )}
           {extracted && analysis && <ExtractionSummary extracted={extracted} />}
-          <BoatFormFields values={values} editing={editing} onChange={change} />
+          <BoatFormFields values={values} editing={editing} onChange={change} fieldErrors={fieldErrors} />
           <BoatCapacityEditor
             rows={values.capacityRows}
             onChange={(capacityRows) => change({ capacityRows })}

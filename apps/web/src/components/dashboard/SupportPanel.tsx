@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
 import { capturePhoto, fileToBase64 } from "../../core/camera";
 import { formatError } from "../../core/format";
+import { scrollIntoViewSmoothly } from "../../core/scrolling";
 import { useSessionStore } from "../../core/session";
 import {
   composerKeyAction,
@@ -92,7 +93,7 @@ export function SupportPanel({ onClose }: { onClose: () => void }) {
   const messages = conversation.data?.messages ?? [];
   const count = messages.length;
   useEffect(() => {
-    if (count > 0) endRef.current?.scrollIntoView?.({ behavior: "smooth", block: "end" });
+    if (count > 0) scrollIntoViewSmoothly(endRef.current, { block: "end" });
   }, [count]);
   // The preview's memory goes with the panel.
   useEffect(

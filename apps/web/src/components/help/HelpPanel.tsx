@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { helpLanguage } from "../../core/i18n";
+import { scrollSmoothly } from "../../core/scrolling";
 import { loadHelpLanguage } from "../../help/load";
 import { findPageHelp, findZoneElement, highlightHelpTarget } from "../../help/lookup";
 import { isHelpLanguageIn, onHelpLanguage } from "../../help/registry";
@@ -69,7 +70,7 @@ export function HelpPanel({ pathname, open, onClose }: HelpPanelProps) {
     setSelected(zone.id);
     const target = findZoneElement(zone, pathname);
     if (target) highlightHelpTarget(target);
-    else pageRegion()?.scrollTo?.({ top: 0, behavior: "smooth" });
+    else scrollSmoothly(pageRegion(), { top: 0 });
   };
 
   return (

@@ -261,6 +261,34 @@ describe("AppLayout", () => {
       expect(screen.queryByTestId("drawer-backdrop")).not.toBeInTheDocument();
     });
 
+    it.each([
+      ["a narrow window", false, true],
+      ["a wide window", true, false],
+    ])("in %s, the open menu is a modal dialog: %s", async (_, wide, modal) => {
+      vi.mocked(isNativeShell).mockReturnValue(false);
+      vi.stubGlobal(
+        "matchMedia",
+        vi.fn((query: string) => ({
+          matches: query.includes("min-width: 1024px") ? wide : false,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        })),
+      );
+      const user = userEvent.setup();
+      renderFrame();
+      const opener = screen.getByRole("button", { name: "Ouvrir le menu" });
+      await user.click(opener);
+      if (!modal) {
+        expect(screen.queryByRole("dialog", { name: "Menu" })).not.toBeInTheDocument();
+        return;
+      }
+      const dialog = screen.getByRole("dialog", { name: "Menu" });
+      expect(within(dialog).getByRole("link", { name: "Tableau de bord" })).toBeInTheDocument();
+      await user.keyboard("{Escape}");
+      expect(screen.queryByRole("dialog", { name: "Menu" })).not.toBeInTheDocument();
+      expect(opener).toHaveFocus();
+    });
+
     it("hides the quick-access bar while the drawer is open in the shell", async () => {
       vi.mocked(isNativeShell).mockReturnValue(true);
       renderFrame();

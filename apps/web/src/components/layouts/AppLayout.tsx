@@ -30,6 +30,7 @@ import { VoiceSelector } from "../assistant/VoiceSelector";
 import { MessagesButton } from "../messaging/MessagesQuickAccess";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { Logo } from "../ui/Logo";
+import { ModalLayer } from "../ui/Modal";
 import {
   FrameBanners,
   FrameHelpButton,
@@ -185,6 +186,21 @@ function useDeviceInfoUpload() {
   }, [user]);
 }
 
+const WIDE_QUERY = "(min-width: 1024px)";
+
+/** The window is wide enough for the side menu to stand beside the page (it follows resizes and zoom). */
+function useWideFrame(): boolean {
+  return useSyncExternalStore(
+    (change) => {
+      if (typeof window.matchMedia !== "function") return () => {};
+      const query = window.matchMedia(WIDE_QUERY);
+      query.addEventListener?.("change", change);
+      return () => query.removeEventListener?.("change", change);
+    },
+    () => typeof window.matchMedia !== "function" || window.matchMedia(WIDE_QUERY).matches,
+  );
+}
+
 /** Frame of every signed-in page. */
 export function AppLayout({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
@@ -194,6 +210,10 @@ export function AppLayout({ children }: { children: ReactNode }) {
 
   const [shell] = useState(isNativeShell);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Open over the page (narrow windows, the shell), the menu is a modal dialog: the focus moves in and
+  // stays in, Escape closes it, and the focus returns to the button that opened it.
+  const wide = useWideFrame();
+  const menuIsModal = drawerOpen && (shell || !wide);
   const [helpOpen, setHelpOpen] = useState(false);
   const [helpPathOverride, setHelpPathOverride] = useState<string | null>(null);
   const [openSection, setOpenSection] = useState(() => sectionOfPath(pathname));
@@ -240,6 +260,69 @@ export function AppLayout({ children }: { children: ReactNode }) {
   const openMenuLabel = t("layout.open_menu", "Ouvrir le menu");
   const pageArea = useRef<HTMLElement>(null);
   const pageItem = navItemOfPath(pathname);
+
+  /* Closed, the menu is off screen: hidden too (once it has slid out), so that neither the Tab key
+     nor a screen reader meets its entries. From 1024 px up it stands beside the page; opened over the
+     page it slides in from its closed place. */
+  const sideMenu = (
+    <aside
+      className={`fixed inset-y-0 left-0 z-50 flex w-72 flex-col qv-dark-surface bg-sidebar text-white shadow-xl transition-[translate,visibility] duration-200 ${
+        drawerOpen
+          ? "translate-x-0 starting:-translate-x-full"
+          : `-translate-x-full ${shell ? "invisible" : "max-lg:invisible"}`
+      } ${shell ? "" : "lg:static lg:z-auto lg:translate-x-0 lg:shadow-none"}`}
+    >
+      <div className="flex items-center gap-2 px-5 pt-5 pb-4">
+        <Logo variant="mono-white" height={36} />
+        <span className="text-xl font-bold tracking-tight text-white">
+          Quorva<span className="text-accent">ne</span>
+        </span>
+        <span className="ml-auto flex items-center gap-1">
+          {/* On narrow screens and in the shell the messaging button stands outside the drawer. */}
+          {!shell && <MessagesButton look="sidebar" className="hidden lg:block" />}
+          <FrameHelpButton placement="sidebar" pathname={pathname} onOpen={openHelp} />
+          <button
+            type="button"
+            aria-label={t("layout.close_menu", "Fermer le menu")}
+            title={t("layout.close_menu", "Fermer le menu")}
+            onClick={() => setDrawerOpen(false)}
+            className="flex size-8 items-center justify-center rounded-lg text-white/70 hover:bg-white/10 hover:text-white lg:hidden"
+          >
+            <X size={18} aria-hidden="true" />
+          </button>
+        </span>
+      </div>
+
+      <div className="px-4 pb-3">
+        <ProfileCard />
+      </div>
+
+      <div className="min-h-0 flex-1 overflow-y-auto px-3 pb-3">
+        <SideMenu
+          sections={sections}
+          pathname={pathname}
+          openSection={openSection}
+          onToggleSection={(id) => setOpenSection((open) => toggleOpenSection(open, id))}
+          badges={badges}
+        />
+      </div>
+
+      <div className="space-y-3 border-t border-white/10 px-4 py-4">
+        <LanguageSwitcher />
+        <VoiceSelector />
+        <ThemeButtons />
+        <button
+          type="button"
+          onClick={() => void signOut()}
+          className="flex w-full items-center justify-center gap-2 rounded-lg px-3 py-2 text-sm font-medium text-white/80 transition-colors hover:bg-white/10 hover:text-white"
+        >
+          <LogOut size={16} aria-hidden="true" />
+          {t("common.sign_out", "Se déconnecter")}
+        </button>
+        <p className="text-center text-[11px] text-white/70">v{APP_VERSION}</p>
+      </div>
+    </aside>
+  );
 
   return (
     <div className="flex h-dvh overflow-hidden bg-canvas text-text">
@@ -320,72 +403,24 @@ export function AppLayout({ children }: { children: ReactNode }) {
         </div>
       )}
 
-      {drawerOpen && (
-        <div
-          data-testid="drawer-backdrop"
-          aria-hidden="true"
-          onClick={() => setDrawerOpen(false)}
-          className={`fixed inset-0 z-40 bg-black/50 backdrop-blur-[1px] ${shell ? "" : "lg:hidden"}`}
-        />
-      )}
-
-      {/* Closed, the menu is off screen: hidden too (once it has slid out), so that neither the Tab key
-          nor a screen reader meets its entries. From 1024 px up it stands beside the page. */}
-      <aside
-        className={`fixed inset-y-0 left-0 z-50 flex w-72 flex-col qv-dark-surface bg-sidebar text-white shadow-xl transition-[translate,visibility] duration-200 ${
-          drawerOpen ? "translate-x-0" : `-translate-x-full ${shell ? "invisible" : "max-lg:invisible"}`
-        } ${shell ? "" : "lg:static lg:z-auto lg:translate-x-0 lg:shadow-none"}`}
-      >
-        <div className="flex items-center gap-2 px-5 pt-5 pb-4">
-          <Logo variant="mono-white" height={36} />
-          <span className="text-xl font-bold tracking-tight text-white">
-            Quorva<span className="text-accent">ne</span>
-          </span>
-          <span className="ml-auto flex items-center gap-1">
-            {/* On narrow screens and in the shell the messaging button stands outside the drawer. */}
-            {!shell && <MessagesButton look="sidebar" className="hidden lg:block" />}
-            <FrameHelpButton placement="sidebar" pathname={pathname} onOpen={openHelp} />
-            <button
-              type="button"
-              aria-label={t("layout.close_menu", "Fermer le menu")}
-              title={t("layout.close_menu", "Fermer le menu")}
-              onClick={() => setDrawerOpen(false)}
-              className="flex size-8 items-center justify-center rounded-lg text-white/70 hover:bg-white/10 hover:text-white lg:hidden"
-            >
-              <X size={18} aria-hidden="true" />
-            </button>
-          </span>
-        </div>
-
-        <div className="px-4 pb-3">
-          <ProfileCard />
-        </div>
-
-        <div className="min-h-0 flex-1 overflow-y-auto px-3 pb-3">
-          <SideMenu
-            sections={sections}
-            pathname={pathname}
-            openSection={openSection}
-            onToggleSection={(id) => setOpenSection((open) => toggleOpenSection(open, id))}
-            badges={badges}
+      {menuIsModal ? (
+        <ModalLayer
+          onCancel={() => setDrawerOpen(false)}
+          aria-label={t("layout.menu", "Menu")}
+          className="z-50 backdrop:bg-black/50 backdrop:backdrop-blur-[1px]"
+        >
+          {/* The dimmed page around the menu closes it on a press, as the close button does. */}
+          <div
+            data-testid="drawer-backdrop"
+            aria-hidden="true"
+            onClick={() => setDrawerOpen(false)}
+            className="fixed inset-0"
           />
-        </div>
-
-        <div className="space-y-3 border-t border-white/10 px-4 py-4">
-          <LanguageSwitcher />
-          <VoiceSelector />
-          <ThemeButtons />
-          <button
-            type="button"
-            onClick={() => void signOut()}
-            className="flex w-full items-center justify-center gap-2 rounded-lg px-3 py-2 text-sm font-medium text-white/80 transition-colors hover:bg-white/10 hover:text-white"
-          >
-            <LogOut size={16} aria-hidden="true" />
-            {t("common.sign_out", "Se déconnecter")}
-          </button>
-          <p className="text-center text-[11px] text-white/70">v{APP_VERSION}</p>
-        </div>
-      </aside>
+          {sideMenu}
+        </ModalLayer>
+      ) : (
+        sideMenu
+      )}
 
       <div className={`flex min-w-0 flex-1 flex-col ${shell ? "pl-14" : ""}`}>
         <FrameBanners />

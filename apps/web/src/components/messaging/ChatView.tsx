@@ -7,6 +7,7 @@ import { Link } from "react-router-dom";
 import { ApiError, apiUrl } from "../../core/api";
 import { apiPath, path } from "../../core/paths";
 import { roleCodeLabel } from "../../core/roleNames";
+import { scrollIntoViewSmoothly } from "../../core/scrolling";
 import { useSessionStore } from "../../core/session";
 import {
   useConversationMessages,
@@ -222,7 +223,7 @@ function Thread({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the thread follows its length and conversation
   useEffect(() => {
-    end.current?.scrollIntoView?.({ behavior: "smooth" });
+    scrollIntoViewSmoothly(end.current);
   }, [list.length, conv.id]);
 
   const submit = (event?: FormEvent) => {

@@ -1,7 +1,7 @@
 import type { Partner, PartnerType } from "@quorvane/contracts";
-import { type FormEvent, useState } from "react";
+import { type FormEvent, type RefObject, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatError } from "../../core/format";
+import { formatErrorBesideFields, refusedFieldMessages } from "../../core/format";
 import { sayNotice } from "../../core/notice";
 import { useCreatePartner, useUpdatePartner } from "../../features/partners/api";
 import {
@@ -15,6 +15,7 @@ import {
 import { Button } from "../ui/Button";
 import { ErrorLine } from "../ui/FormActions";
 import { FormField } from "../ui/FormField";
+import { useFocusOnRefusal } from "../ui/focusFirstInvalid";
 import { Modal } from "../ui/Modal";
 import { Select } from "../ui/Select";
 import { IsrsPicker } from "./IsrsPicker";
@@ -30,17 +31,45 @@ const EMPTY_NEW: NewPartnerForm = {
   commissioner_license: "",
 };
 
+/** The partner's fields that show a refused save's message at their control, by the service's name. */
+const FIELDS_AT_CONTROLS = ["name", "trade_name", "siren", "email", "phone", "contact_name", "city"] as const;
+type PartnerFieldErrors = Partial<Record<(typeof FIELDS_AT_CONTROLS)[number], string>>;
+
+/**
+ * A refused save said at its fields: each named field is marked invalid and described by its message,
+ * the first of them takes the focus, and the dialog's line says the rest (never what a field says).
+ */
+function usePartnerRefusal(formRef: RefObject<HTMLFormElement | null>) {
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<PartnerFieldErrors>({});
+  useFocusOnRefusal(formRef, Object.keys(fieldErrors).length > 0 ? fieldErrors : null);
+  const refused = (failure: unknown) => {
+    const messages = refusedFieldMessages(failure);
+    const atFields: PartnerFieldErrors = {};
+    for (const field of FIELDS_AT_CONTROLS) if (messages[field]) atFields[field] = messages[field];
+    const line = formatErrorBesideFields(failure, FIELDS_AT_CONTROLS);
+    setFieldErrors(atFields);
+    setError(Object.values(atFields).includes(line) ? null : line);
+  };
+  const clear = () => {
+    setError(null);
+    setFieldErrors({});
+  };
+  return { error, setError, fieldErrors, refused, clear };
+}
+
 /** A partner created from the directory; a refusal shows in the dialog and the typed values stay. */
 export function NewPartnerModal({ onClose, onCreated }: { onClose: () => void; onCreated: () => void }) {
   const { t } = useTranslation();
   const [form, setForm] = useState<NewPartnerForm>(EMPTY_NEW);
-  const [error, setError] = useState<string | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  const { error, setError, fieldErrors, refused, clear } = usePartnerRefusal(formRef);
   const create = useCreatePartner();
   const set = (field: keyof NewPartnerForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    setError(null);
+    clear();
     if (form.name.trim() === "") {
       setError(t("partners.form.name_required_error", "Nom obligatoire"));
       return;
@@ -50,7 +79,7 @@ export function NewPartnerModal({ onClose, onCreated }: { onClose: () => void; o
         onCreated();
         sayNotice(t("partners.created_notice", "Partenaire {{name}} créé.", { name: form.name.trim() }));
       },
-      onError: (failure) => setError(formatError(failure)),
+      onError: refused,
     });
   };
 
@@ -62,7 +91,7 @@ export function NewPartnerModal({ onClose, onCreated }: { onClose: () => void; o
       look="form"
       width="lg"
     >
-      <form className="flex flex-col gap-3 px-6 py-4" onSubmit={submit}>
+      <form ref={formRef} className="flex flex-col gap-3 px-6 py-4" onSubmit={submit}>
         <Select
           id="new-partner-type"
           label={t("partners.type_label_required", "Type *")}
@@ -80,6 +109,7 @@ export function NewPartnerModal({ onClose, onCreated }: { onClose: () => void; o
         </Select>
         <FormField
           id="new-partner-name"
+          error={fieldErrors.name}
           label={t("partners.form.name_label_required", "Raison sociale *")}
           required
           value={form.name}
@@ -87,12 +117,14 @@ export function NewPartnerModal({ onClose, onCreated }: { onClose: () => void; o
         />
         <FormField
           id="new-partner-trade-name"
+          error={fieldErrors.trade_name}
           label={t("partners.form.trade_name_label", "Nom commercial")}
           value={form.trade_name}
           onChange={(event) => set("trade_name")(event.target.value)}
         />
         <FormField
           id="new-partner-siren"
+          error={fieldErrors.siren}
           label="SIREN"
           placeholder={t("partners.form.siren_placeholder", "9 chiffres")}
           value={form.siren}
@@ -101,6 +133,7 @@ export function NewPartnerModal({ onClose, onCreated }: { onClose: () => void; o
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
           <FormField
             id="new-partner-city"
+            error={fieldErrors.city}
             label={t("partners.form.city_label", "Ville")}
             value={form.city}
             onChange={(event) => set("city")(event.target.value)}
@@ -151,13 +184,15 @@ export function EditPartnerModal({
   const [title] = useState(partner.name);
   // The dialog holds the code; the field shows it until a pick gives the place's name.
   const [quayLabel, setQuayLabel] = useState(partner.quay_isrs ?? "");
-  const [error, setError] = useState<string | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  const { error, fieldErrors, refused, clear } = usePartnerRefusal(formRef);
   const update = useUpdatePartner();
   const set = (field: keyof PartnerEditForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (form.name.trim() === "" || update.isPending) return;
+    clear();
     update.mutate(
       { id: partner.id, body: partnerEditBody(partner, form) },
       {
@@ -167,7 +202,7 @@ export function EditPartnerModal({
             t("partners.saved_notice", "Partenaire {{name}} enregistré.", { name: form.name.trim() }),
           );
         },
-        onError: (failure) => setError(formatError(failure)),
+        onError: refused,
       },
     );
   };
@@ -179,6 +214,7 @@ export function EditPartnerModal({
     id: `edit-partner-${field}`,
     label,
     value: form[field],
+    error: fieldErrors[field],
     onChange: (event: { target: { value: string } }) => set(field)(event.target.value),
   });
 
@@ -189,7 +225,7 @@ export function EditPartnerModal({
       closeLabel={t("partners.close", "Fermer")}
       width="lg"
     >
-      <form id="edit-partner-form" className="flex flex-col gap-3" onSubmit={submit}>
+      <form ref={formRef} id="edit-partner-form" className="flex flex-col gap-3" onSubmit={submit}>
         <Select
           id="edit-partner-type"
           label={t("partners.type_label", "Type")}
@@ -204,6 +240,7 @@ export function EditPartnerModal({
         </Select>
         <FormField
           id="edit-partner-name"
+          error={fieldErrors.name}
           label={t("partners.form.name_label", "Raison sociale")}
           required
           value={form.name}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { afterNextPaint } from "../../core/frames";
+import { scrollSmoothly } from "../../core/scrolling";
 import {
   addDays,
   canZoomIn,
@@ -139,7 +140,7 @@ export function useTimelineScale(scale: ScaleConstants, ready: boolean): Timelin
         view.current = { ...view.current, width: visible };
       const left = todayScrollLeft(current.daysBefore, width, visible);
       if (smooth && typeof element.scrollTo === "function") {
-        element.scrollTo({ left, behavior: "smooth" });
+        scrollSmoothly(element, { left });
         return;
       }
       element.scrollLeft = left;

@@ -8,6 +8,7 @@ import type {
 import { Clock, Droplet, Route } from "lucide-react";
 import { useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { scrollSmoothly } from "../../core/scrolling";
 import {
   chamberSizes,
   formatPassedAt,
@@ -275,7 +276,7 @@ export function ItineraryTimeline(props: ItineraryTimelineProps) {
     const list = listRef.current;
     const entry = focusRef.current;
     if (!focus.focusId || !list || !entry || !rowsShape) return;
-    list.scrollTo?.({ top: centredScrollTop(list, entry), behavior: "smooth" });
+    scrollSmoothly(list, { top: centredScrollTop(list, entry) });
   }, [focus.focusId, rowsShape]);
 
   const arrived = hasArrived || (counters.expected_total > 0 && counters.passed === counters.expected_total);
