@@ -122,7 +122,8 @@ export function periodFigures(db: Db, orgId: string, from: string, to: string): 
       // Worked out for the voyages asked only (the estimates of a long history cost more than any one
       // period), then kept for the next periods.
       figures.refills ??= refillsByVoyage(db, orgId);
-      const known = (figures.fuel ??= new Map());
+      figures.fuel ??= new Map();
+      const known = figures.fuel;
       const missing = voyages.filter((v) => !known.has(v.id));
       if (missing.length > 0)
         for (const [id, fuel] of fuelOfVoyages(db, missing, figures.refills, now)) known.set(id, fuel);
