@@ -162,7 +162,7 @@ const OWN_TITLE_ALLOWED = new Set([
   `${WEB_SRC}/components/ui/Page.tsx`,
   `${WEB_SRC}/components/layouts/PublicLayout.tsx`,
   `${WEB_SRC}/components/auth/SignInScreen.tsx`,
-  `${WEB_SRC}/components/profile/ChosenPassword.tsx`,
+  `${WEB_SRC}/components/account/ChosenPassword.tsx`,
   `${WEB_SRC}/components/legal/LegalLayout.tsx`,
   `${WEB_SRC}/pages/InvitationAcceptPage.tsx`,
   `${WEB_SRC}/pages/DiagPage.tsx`,

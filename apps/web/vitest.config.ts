@@ -27,7 +27,7 @@ const DATE_TESTS = [
   "src/features/missions/model/mission.test.ts",
   "src/features/dashboard/model/crew.test.ts",
   "src/features/voyageEvents/capture.test.ts",
-  "src/components/journal/captureTime.test.tsx",
+  "src/components/voyageEvents/captureTime.test.tsx",
   "src/features/voyagePage/model/itinerary.test.ts",
   "src/features/contracts/model.test.ts",
   "src/core/intlFormats.test.ts",

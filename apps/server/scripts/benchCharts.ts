@@ -5,7 +5,7 @@
  */
 import { performance } from "node:perf_hooks";
 import { SERVED_CHART_COUNTRIES } from "@quorvane/contracts";
-import { buildChartArchive } from "../src/modules/ienc/archives.ts";
+import { buildChartArchive } from "../src/modules/inlandCharts/archives.ts";
 
 const AIM_BYTES = 5_000_000;
 const AIM_TOTAL_MS = 2_000;

@@ -18,9 +18,9 @@ import { newId } from "../src/lib/ids.ts";
 import { assignDefaultRole } from "../src/lib/rbac.ts";
 import { createSession } from "../src/lib/sessions.ts";
 import { TokenService } from "../src/lib/tokens.ts";
-import { observeFixes } from "../src/modules/boatPositions/hub.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { observeFixes } from "../src/modules/positions/hub.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
 
 const CHANNELS = 200;

@@ -4,7 +4,7 @@ import { buildApp } from "./app.ts";
 import { loadConfig } from "./config.ts";
 import { DB_FILE_NAME, deleteDatabaseFiles, openDatabase } from "./db.ts";
 import { CHARTER_DEMO_USERS } from "./modules/charter/seed.ts";
-import { writeAllChartArchives } from "./modules/ienc/archives.ts";
+import { writeAllChartArchives } from "./modules/inlandCharts/archives.ts";
 import { baseMap } from "./modules/tiles/baseMap.ts";
 import { DEMO_USERS } from "./modules/users.ts";
 import { reportRunnerOf } from "./reports/pool.ts";

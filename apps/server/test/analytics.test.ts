@@ -5,7 +5,7 @@ import { lanePriceCents } from "../src/modules/analytics/historySeed.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { voyageEstimate } from "../src/modules/fuel/figures.ts";
 import { refillsFrom } from "../src/modules/fuel/history.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 

@@ -2,7 +2,7 @@ import type { ExpiringCertificates, VoyageListAnswer } from "@quorvane/contracts
 import { describe, expect, it } from "vitest";
 import { monthBounds } from "../src/modules/assistant/responder.ts";
 import { dec, euros, int } from "../src/modules/assistant/text.ts";
-import { ENTER_RADIUS_M, LEAVE_RADIUS_M } from "../src/modules/boatPositions/store.ts";
+import { ENTER_RADIUS_M, LEAVE_RADIUS_M } from "../src/modules/positions/store.ts";
 import { assistantService } from "./assistantService.ts";
 
 /**

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newId } from "../src/lib/ids.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { daysUntilExpiration } from "../src/modules/certificates/store.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
 import {
   type AuthHeaders,

@@ -6,7 +6,7 @@ import {
   CHARTER_ORG_IDS,
   CHARTER_REQUEST_IDS,
 } from "../src/modules/charter/seed.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { type AuthHeaders, signInAll, startServer, type TestServer } from "./helpers.ts";
 
 let s: TestServer;

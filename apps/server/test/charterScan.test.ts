@@ -6,7 +6,7 @@ import {
   CHARTER_ORG_IDS,
   OWNER_INTERNAL_MARKS,
 } from "../src/modules/charter/seed.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 /**

@@ -3,7 +3,7 @@ import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { voyageEstimates } from "../src/modules/fuel/figures.ts";
 import { refillsFrom } from "../src/modules/fuel/history.ts";
 import { costCents } from "../src/modules/fuel/store.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer;

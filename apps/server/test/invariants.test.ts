@@ -15,7 +15,7 @@ import { z } from "zod";
 import { listOutbox } from "../src/lib/outbox.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DOCUMENT_EMAIL_KIND, OUTSIDE_RECIPIENTS_PER_USER } from "../src/modules/documents.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import {
   type AuthHeaders,
   freeBoat,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { type ConversationRow, memberIds, voyageLine } from "../src/modules/messaging/store.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
 import { demoService } from "./helpers.ts";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { attachReservationsToContract } from "../src/modules/fleetPlanning.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
 import { demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";

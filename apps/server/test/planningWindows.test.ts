@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { crewPlanningOf } from "../src/modules/crewPlanning.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
 import { demoService } from "./helpers.ts";
 

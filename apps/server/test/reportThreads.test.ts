@@ -4,7 +4,7 @@ import { cargoAnalytics } from "../src/modules/analytics/cargo.ts";
 import { explore } from "../src/modules/analytics/explorer.ts";
 import { executeReport } from "../src/modules/customReports/execute.ts";
 import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { reportRunnerOf } from "../src/reports/pool.ts";
 import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { computeRoute } from "../src/modules/itinerary/planning.ts";
 import { distanceKm, routeBetween, type Vertex } from "../src/modules/locks/network.ts";
 import { WATERWAYS } from "../src/modules/locks/waterways.ts";
-import { computeRoute } from "../src/modules/voyageRoute/planning.ts";
 import { startServer, type TestServer } from "./helpers.ts";
 
 /** Facts of the demo data that a shipowner would spot at once; a wrong one makes every screen look fake. */

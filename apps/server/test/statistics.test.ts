@@ -2,11 +2,11 @@ import type { StatTileData } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db.ts";
 import { REPORT_SOURCE_REGISTRY } from "../src/modules/customReports/sources.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organizations.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { domainFigures } from "../src/modules/statistics/domains.ts";
 import { statWindow, trend } from "../src/modules/statistics/period.ts";
 import { revenueCents } from "../src/modules/statistics/voyagesRead.ts";
-import { voyageRoute } from "../src/modules/voyageBoard/track.ts";
+import { voyageRoute } from "../src/modules/voyagePage/track.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 // A small organisation of its own: the charterer's, which the demo leaves without voyages.

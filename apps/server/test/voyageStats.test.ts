@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { distanceM } from "../src/modules/boatPositions/geo.ts";
+import { distanceM } from "../src/modules/positions/geo.ts";
 import { traceStatistics } from "../src/modules/voyageStats/gps.ts";
 import { demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";

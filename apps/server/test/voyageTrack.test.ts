@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { schedule, stateAt, type VoyageRoute } from "../src/modules/voyageBoard/track.ts";
+import { schedule, stateAt, type VoyageRoute } from "../src/modules/voyagePage/track.ts";
 
 /** A straight route of `km` kilometres with locks at the given distances. */
 function route(km: number, locks: number[] = []): VoyageRoute {

@@ -3,7 +3,7 @@
 import { type ChannelReads, registerChannelReads } from "./core/realtimeChannel";
 import { lockProximityChannelReads } from "./features/lockProximity/channel";
 import { messagingChannelReads } from "./features/messaging/channel";
-import { positionChannelReads } from "./features/positionStream/channel";
+import { positionChannelReads } from "./features/positions/channel";
 
 export const CHANNEL_READS: readonly ChannelReads[] = [
   positionChannelReads,

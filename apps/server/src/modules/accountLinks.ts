@@ -17,7 +17,7 @@ import { assignDefaultRole } from "../lib/rbac.ts";
 import { parseBody, parseQuery } from "../lib/records.ts";
 import { revokeUserSessions } from "../lib/sessions.ts";
 import { blockedFor, recordEvent } from "../lib/throttle.ts";
-import { DEMO_ORG_IDS, findOrganization } from "./organizations.ts";
+import { DEMO_ORG_IDS, findOrganization } from "./organization.ts";
 import type { ServerModule } from "./types.ts";
 import { DEMO_USER_IDS, findUserByEmail } from "./users.ts";
 

@@ -14,7 +14,7 @@ import { conflict, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf } from "../lib/scope.ts";
-import { DEMO_ORG_IDS } from "./organizations.ts";
+import { DEMO_ORG_IDS } from "./organization.ts";
 import type { ServerModule } from "./types.ts";
 
 export interface CapacityRow {

@@ -23,7 +23,7 @@ import { inOrg, parseBody, parseParams, requireOwnLinks } from "../lib/records.t
 import { orgIdOf } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_ITEM_REFS, demoItemId } from "./inventory/index.ts";
-import { DEMO_ORG_IDS } from "./organizations.ts";
+import { DEMO_ORG_IDS } from "./organization.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
 /**

@@ -8,7 +8,7 @@ import { sendKeptAnswer } from "../lib/readCache.ts";
 import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
-import { DEMO_ORG_IDS, orgTimeZone } from "./organizations.ts";
+import { DEMO_ORG_IDS, orgTimeZone } from "./organization.ts";
 import type { ServerModule } from "./types.ts";
 import { nextVoyageReference } from "./voyages/storage.ts";
 

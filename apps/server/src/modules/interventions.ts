@@ -21,7 +21,7 @@ import { inOrg, pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks 
 import { orgIdOf } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { DEMO_ITEM_REFS, demoItemId, type InventoryItemRow, moveStock } from "./inventory/index.ts";
-import { DEMO_ORG_IDS } from "./organizations.ts";
+import { DEMO_ORG_IDS } from "./organization.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 import { DEMO_USER_IDS } from "./users.ts";
 

@@ -1,7 +1,7 @@
 import { requireAuth } from "../lib/auth.ts";
 import { notFound } from "../lib/errors.ts";
 import { userRoles } from "../lib/rbac.ts";
-import { findOrganization, organizationSummary } from "./organizations.ts";
+import { findOrganization, organizationSummary } from "./organization.ts";
 import type { ServerModule } from "./types.ts";
 import { findUser, sessionUser } from "./users.ts";
 

@@ -18,7 +18,7 @@ import { MESSAGES, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { parisInstant, parisParts } from "../lib/parisTime.ts";
 import { parseBody, parseParams } from "../lib/records.ts";
-import { DEMO_ORG_IDS } from "./organizations.ts";
+import { DEMO_ORG_IDS } from "./organization.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 import { looksLike } from "./uploads.ts";
 import { DEMO_USER_IDS } from "./users.ts";

@@ -1,7 +1,7 @@
 import type { AccountRole } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { hashPasswordSync } from "../lib/passwords.ts";
-import { DEMO_ORG_IDS } from "./organizations.ts";
+import { DEMO_ORG_IDS } from "./organization.ts";
 import type { SeedContext, ServerModule } from "./types.ts";
 
 export interface UserRow {

@@ -50,9 +50,9 @@ const KEYS_BUILT_FROM_CODES: Record<string, string[]> = {
   "components/boats/enrichment.ts": ["boats.enrichment."],
   "components/equipment/equipmentLabels.ts": ["equipment_catalog.category."],
   "components/messaging/useVideoCall.ts": ["visio."],
-  "components/voyage/VoyageStopsSection.tsx": ["voyage.stops.sort."],
-  "components/voyage/loadingAssist.ts": ["loading_assist.source_"],
-  "components/voyage/stopTypes.tsx": ["voyage.stops.types."],
+  "components/voyages/VoyageStopsSection.tsx": ["voyage.stops.sort."],
+  "components/voyages/loadingAssist.ts": ["loading_assist.source_"],
+  "components/voyages/stopTypes.tsx": ["voyage.stops.types."],
   "components/voyageMap/NearbyBoatsLayer.tsx": ["voyage_live.nav_status_"],
   "components/voyageMap/overlays.ts": ["voyage_map.gauge_cat."],
   "components/voyagePage/HeaderNotices.tsx": ["voyage_batelier.air_check."],
@@ -74,7 +74,7 @@ const SAMPLE_DATA = new Set([
  * Each entry is a file still to be moved, or French a Part keeps whatever the language.
  */
 const LEFT_IN_FRENCH: Record<string, string> = {
-  "components/crewPause/CrewPauseToggle.tsx":
+  "components/crewDays/CrewPauseToggle.tsx":
     "the reason a team pause writes into the crew record, kept by the service as data; screens name the pause through their own key",
   "components/ui/AuthImage.tsx":
     "the error of a refused image address, for the developer's console; the image shows as missing",

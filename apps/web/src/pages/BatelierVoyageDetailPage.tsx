@@ -5,10 +5,9 @@ import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
 import { CharteredVoyageRedirect } from "../components/charter/CharteredVoyageRedirect";
 import { VoyageConditionsLink } from "../components/conditions/VoyageConditionsLink";
-import { CrewPauseToggle } from "../components/crewPause/CrewPauseToggle";
-import { DayPointageSuggestion } from "../components/crewPrompt/DayPointageSuggestion";
+import { CrewPauseToggle } from "../components/crewDays/CrewPauseToggle";
+import { DayPointageSuggestion } from "../components/crewDays/DayPointageSuggestion";
 import { Button } from "../components/ui/Button";
-import { ShareTrackingButton } from "../components/voyage/ShareTrackingButton";
 import { VoyageMapLink } from "../components/voyageMap/VoyageMapLink";
 import {
   CompletedNotice,
@@ -23,6 +22,7 @@ import { VoyageHeader } from "../components/voyagePage/VoyageHeader";
 import { VoyagePageBody } from "../components/voyagePage/VoyagePageBody";
 import { VoyagePageDialogs } from "../components/voyagePage/VoyagePageDialogs";
 import { VoyageStatsLink } from "../components/voyageStats/VoyageStatsLink";
+import { ShareTrackingButton } from "../components/voyages/ShareTrackingButton";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { translateStateLabel } from "../features/voyageEvents/state";

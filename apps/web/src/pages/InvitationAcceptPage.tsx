@@ -3,12 +3,12 @@ import { Check, CircleAlert, TriangleAlert } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
-import { AccountLinkFrame } from "../components/profile/AccountLinkFrame";
+import { AccountLinkFrame } from "../components/account/AccountLinkFrame";
 import {
   AccountLinkHeading,
   ChosenPasswordFields,
   useChosenPassword,
-} from "../components/profile/ChosenPassword";
+} from "../components/account/ChosenPassword";
 import { Button } from "../components/ui/Button";
 import { useSessionStore } from "../core/session";
 import { acceptInvitation, fetchInvitation, invitationPath } from "../features/account/api";

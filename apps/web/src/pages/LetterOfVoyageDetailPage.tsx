@@ -13,7 +13,7 @@ import { Page } from "../components/ui/Page";
 import { CodeSelect, Labelled, RECORD_CONTROL, RecordSection } from "../components/ui/RecordForm";
 import { RecordHeaderCard, type RecordSaveState } from "../components/ui/RecordHeading";
 import { RecordPage } from "../components/ui/RecordReadState";
-import { CargoPicker } from "../components/voyage/CargoPicker";
+import { CargoPicker } from "../components/voyages/CargoPicker";
 import { showAlert } from "../core/dialog";
 import { openFile, sanitizeFileName } from "../core/files";
 import { formatError } from "../core/format";

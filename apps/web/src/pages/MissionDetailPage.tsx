@@ -11,7 +11,7 @@ import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { Page, PageHeader } from "../components/ui/Page";
 import { RecordPage } from "../components/ui/RecordReadState";
-import { VoyageFormModal } from "../components/voyage/VoyageFormModal";
+import { VoyageFormModal } from "../components/voyages/VoyageFormModal";
 import { useSmartBack } from "../core/hooks/useSmartBack";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";

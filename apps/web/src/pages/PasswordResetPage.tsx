@@ -2,12 +2,12 @@ import { CircleAlert } from "lucide-react";
 import { type FormEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate, useParams } from "react-router-dom";
-import { AccountLinkFrame } from "../components/profile/AccountLinkFrame";
+import { AccountLinkFrame } from "../components/account/AccountLinkFrame";
 import {
   AccountLinkHeading,
   ChosenPasswordFields,
   useChosenPassword,
-} from "../components/profile/ChosenPassword";
+} from "../components/account/ChosenPassword";
 import { Button } from "../components/ui/Button";
 import { useSessionStore } from "../core/session";
 import { passwordResetPath, readBodyText, refusalText, sendPasswordReset } from "../features/account/api";

@@ -2,10 +2,10 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { AtSign, Save } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { MyTimeCard } from "../components/account/MyTimeCard";
+import { changedPasswordProblem } from "../components/account/passwordRules";
+import { TwoFactorCard } from "../components/account/TwoFactorSettings";
 import { MyCertificatesSection } from "../components/certificates/MyCertificatesSection";
-import { MyTimeCard } from "../components/profile/MyTimeCard";
-import { changedPasswordProblem } from "../components/profile/passwordRules";
-import { TwoFactorCard } from "../components/profile/TwoFactorSettings";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { FormField } from "../components/ui/FormField";
@@ -14,12 +14,12 @@ import { roleName } from "../core/roleNames";
 import { type MeProfile, useSessionStore } from "../core/session";
 import { keysAfterProfileWrite, meQuery, useChangePassword, useUpdateProfile } from "../features/account/api";
 
-export { MyTimeCard } from "../components/profile/MyTimeCard";
+export { MyTimeCard } from "../components/account/MyTimeCard";
 export {
   TwoFactorCard,
   TwoFactorDisableModal,
   TwoFactorEnrollModal,
-} from "../components/profile/TwoFactorSettings";
+} from "../components/account/TwoFactorSettings";
 
 import { Page, PageHeader } from "../components/ui/Page";
 

@@ -1,5 +1,5 @@
 import type { z } from "zod";
-import type { AirDraughtVerdict } from "../answers/journal";
+import type { AirDraughtVerdict } from "../answers/voyageEvents";
 import { v, withRule } from "./conventions";
 import { type NearbyBbox, parseNearbyBbox } from "./nearby";
 

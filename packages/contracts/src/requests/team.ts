@@ -1,5 +1,5 @@
 import type { z } from "zod";
-import { passwordRule } from "./accounts";
+import { passwordRule } from "./account";
 import { v, withRule } from "./conventions";
 
 /** Crew grades as the logbook writes them: the code travels, the label is shown as it stands. */

@@ -1,7 +1,7 @@
 import { costCentsSql } from "../fuel/store.ts";
 import { LOW_STOCK_SQL } from "../inventory/store.ts";
 import { co2FactorSql } from "../orgSettings/co2.ts";
-import { FUEL_PRICE_EUR_PER_L } from "../voyageBoard/consumption.ts";
+import { FUEL_PRICE_EUR_PER_L } from "../voyagePage/consumption.ts";
 import { FLUVIAL_KG_PER_TKM, ROAD_KG_PER_TKM, SAILED_SQL, VOYAGE_AT_SQL } from "./cargo.ts";
 import { REVENUE_SQL } from "./profitability.ts";
 

@@ -3,7 +3,7 @@ import type { Db } from "../../db.ts";
 import { forbidden, notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parisParts } from "../../lib/parisTime.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 
 export const EXPLORE_VIEWS_MIGRATION = `CREATE TABLE explore_views (

@@ -5,7 +5,7 @@ import { DEMO_BOAT_IDS } from "../boats.ts";
 import { repriceVoyageContracts } from "../contracts/voyageSeed.ts";
 import { historyVoyageIds, share, stableId } from "../fuel/history.ts";
 import { insertInvoice } from "../invoices/storage.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 

@@ -2,7 +2,7 @@ import type { CustomerProfitability, ProfitabilityPerClient } from "@quorvane/co
 import type { Db } from "../../db.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
 import { costCentsSql } from "../fuel/store.ts";
-import { FUEL_PRICE_EUR_PER_L } from "../voyageBoard/consumption.ts";
+import { FUEL_PRICE_EUR_PER_L } from "../voyagePage/consumption.ts";
 import type { PeriodVoyage } from "./cargo.ts";
 import { periodFigures, type VoyageFuel } from "./voyageFigures.ts";
 

@@ -2,7 +2,7 @@ import type { Db } from "../../db.ts";
 import { recordsVersion } from "../../lib/readCache.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
 import { costCentsSql } from "../fuel/store.ts";
-import { voyageRoutes } from "../voyageBoard/track.ts";
+import { voyageRoutes } from "../voyagePage/track.ts";
 
 /**
  * Each voyage's own figures, worked out once for all the sailed voyages of an organisation and shared

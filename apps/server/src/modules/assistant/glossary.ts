@@ -1,4 +1,4 @@
-import { ENTER_RADIUS_M, LEAVE_RADIUS_M } from "../boatPositions/store.ts";
+import { ENTER_RADIUS_M, LEAVE_RADIUS_M } from "../positions/store.ts";
 
 /**
  * Answers from public knowledge of inland navigation, matched on folded words (French, and the

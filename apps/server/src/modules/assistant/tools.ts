@@ -3,11 +3,11 @@ import { isPaperExpired, paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
-import { currentPosition } from "../boatPositions/store.ts";
 import { certificateTypeLabel } from "../certificates/types.ts";
 import { allCatalogueLocks } from "../locks/catalogue.ts";
-import { lockProgress } from "../voyageBoard/records.ts";
-import { boardVoyage } from "../voyageBoard/voyage.ts";
+import { currentPosition } from "../positions/store.ts";
+import { lockProgress } from "../voyagePage/records.ts";
+import { boardVoyage } from "../voyagePage/voyage.ts";
 import { gpsStatistics } from "../voyageStats/gps.ts";
 import { fold } from "./text.ts";
 

@@ -3,7 +3,7 @@ import { addDays, addMonths } from "../../lib/calendarDays.ts";
 import { newId } from "../../lib/ids.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 
 interface DemoCertificate {

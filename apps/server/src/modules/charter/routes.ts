@@ -24,9 +24,9 @@ import { newId } from "../../lib/ids.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { contractPdf } from "../contracts/index.ts";
-import { findOrganization } from "../organizations.ts";
+import { fold } from "../itinerary/conditions.ts";
+import { findOrganization } from "../organization.ts";
 import type { AppContext } from "../types.ts";
-import { fold } from "../voyageRoute/conditions.ts";
 import { activeShare, type ShareRow, storedBoatIds } from "./coverage.ts";
 import {
   grantOfferShare,

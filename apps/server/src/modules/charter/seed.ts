@@ -5,11 +5,11 @@ import { parisDay } from "../../lib/parisTime.ts";
 import { assignDefaultRole, ensureSystemRoles } from "../../lib/rbac.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { insertContract } from "../contracts/index.ts";
-import { DEMO_ORG_IDS, type DemoOrganization, insertDemoOrganizations } from "../organizations.ts";
+import { DEMO_ORG_IDS, type DemoOrganization, insertDemoOrganizations } from "../organization.ts";
 import { findPlaceByName } from "../places.ts";
 import type { SeedContext } from "../types.ts";
 import { type DemoUser, insertDemoUsers } from "../users.ts";
-import { schedule, stateAt, voyageRoute } from "../voyageBoard/track.ts";
+import { schedule, stateAt, voyageRoute } from "../voyagePage/track.ts";
 import { replanLocks } from "../voyages/storage.ts";
 import { insertOfferVoyage, insertShare, offerTo } from "./store.ts";
 

@@ -24,12 +24,12 @@ import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict, forbidden, notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
-import { currentPosition } from "../boatPositions/store.ts";
 import { daysUntilExpiration } from "../certificates/store.ts";
 import { insertContract } from "../contracts/index.ts";
+import { currentPosition } from "../positions/store.ts";
 import type { AppContext } from "../types.ts";
-import { lockProgress, voyageProgress } from "../voyageBoard/records.ts";
-import { type BoardVoyage, boardVoyage } from "../voyageBoard/voyage.ts";
+import { lockProgress, voyageProgress } from "../voyagePage/records.ts";
+import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
 import { voyageTrack } from "../voyageStats/gps.ts";
 import {
   type CoveredBoat,

@@ -15,12 +15,12 @@ import { ApiHttpError, notFound } from "../../lib/errors.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
-import { simulatedFix } from "../boatPositions/store.ts";
+import { reading } from "../itinerary/conditions.ts";
 import { catalogueLockByIsrs } from "../locks/catalogue.ts";
+import { simulatedFix } from "../positions/store.ts";
 import type { AppContext } from "../types.ts";
-import { voyageRoute } from "../voyageBoard/track.ts";
-import { type BoardVoyage, boardVoyage } from "../voyageBoard/voyage.ts";
-import { reading } from "../voyageRoute/conditions.ts";
+import { voyageRoute } from "../voyagePage/track.ts";
+import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
 import { gaugeByKey, tideForecast, tidePorts, tideState } from "./tides.ts";
 import { dailyForecast, WEATHER_SOURCE, weatherAt } from "./weather.ts";
 

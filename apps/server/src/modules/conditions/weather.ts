@@ -1,6 +1,6 @@
 import type { CurrentWeather, DailyWeather } from "@quorvane/contracts";
 import { parisParts } from "../../lib/parisTime.ts";
-import { hash } from "../voyageRoute/conditions.ts";
+import { hash } from "../itinerary/conditions.ts";
 
 /**
  * The simulated weather: the same place, day and hour always give the same values. Fog comes on

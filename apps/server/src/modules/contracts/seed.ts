@@ -1,7 +1,7 @@
 import { eurosToCents } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import { DEMO_PARTNER_IDS } from "../partners.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { CONTRACT_SAMPLES, IMPORTED_TERMS } from "./samples.ts";

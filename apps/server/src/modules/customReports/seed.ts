@@ -1,6 +1,6 @@
 import type { ReportDsl } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 
 /** Fixed ids of the demo reports. */

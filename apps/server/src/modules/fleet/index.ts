@@ -6,7 +6,7 @@ import { notFound } from "../../lib/errors.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import type { ServerModule } from "../types.ts";
-import { type BoardVoyage, boardVoyage } from "../voyageBoard/voyage.ts";
+import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
 import { fleetPositions } from "./positions.ts";
 import { DEMO_TRACKING_VOYAGES, seedFleet } from "./seed.ts";
 import { fleetStatistics, forgetFleetStatistics } from "./statistics.ts";

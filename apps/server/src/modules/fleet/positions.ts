@@ -1,11 +1,11 @@
 import type { FleetPosition } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { currentPosition } from "../boatPositions/store.ts";
 import { coverage } from "../charter/coverage.ts";
 import { type CoveredBoat, isCharterer, partnerShares, visibleVoyages } from "../charter/visibility.ts";
-import { voyageProgress } from "../voyageBoard/records.ts";
-import type { VoyageRoute } from "../voyageBoard/track.ts";
-import { boardVoyage, simulation } from "../voyageBoard/voyage.ts";
+import { currentPosition } from "../positions/store.ts";
+import { voyageProgress } from "../voyagePage/records.ts";
+import type { VoyageRoute } from "../voyagePage/track.ts";
+import { boardVoyage, simulation } from "../voyagePage/voyage.ts";
 
 /**
  * The fleet map's rows: the organisation's own boats (barges ride in a convoy, they are not followed

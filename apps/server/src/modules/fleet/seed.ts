@@ -1,5 +1,5 @@
 import type { Db } from "../../db.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";
 import { VOYAGE_MAP_DEMO_IDS } from "../voyageMap/seed.ts";
 import { issueToken, revokeLink } from "./tracking.ts";

@@ -10,11 +10,11 @@ import type { Db } from "../../db.ts";
 import { ApiHttpError } from "../../lib/errors.ts";
 import { newId, randomToken, sha256 } from "../../lib/ids.ts";
 import { enqueueOutbox } from "../../lib/outbox.ts";
-import { distanceM } from "../boatPositions/geo.ts";
-import { currentPosition } from "../boatPositions/store.ts";
-import { lockProgress, voyageProgress } from "../voyageBoard/records.ts";
-import { type BoardVoyage, boardVoyage, simulation } from "../voyageBoard/voyage.ts";
+import { distanceM } from "../positions/geo.ts";
+import { currentPosition } from "../positions/store.ts";
 import { routeMap, voyageTrace } from "../voyageMap/routeMap.ts";
+import { lockProgress, voyageProgress } from "../voyagePage/records.ts";
+import { type BoardVoyage, boardVoyage, simulation } from "../voyagePage/voyage.ts";
 
 /**
  * A voyage's tracking link: one current link per voyage, whose token (32 random bytes) is handed out

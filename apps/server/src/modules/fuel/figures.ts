@@ -15,9 +15,9 @@ import {
   FUEL_PRICE_EUR_PER_L,
   type RefilledVoyage,
   tripEstimateLiters,
-} from "../voyageBoard/consumption.ts";
-import { voyageRoute, voyageRoutes } from "../voyageBoard/track.ts";
-import { boardVoyages } from "../voyageBoard/voyage.ts";
+} from "../voyagePage/consumption.ts";
+import { voyageRoute, voyageRoutes } from "../voyagePage/track.ts";
+import { boardVoyages } from "../voyagePage/voyage.ts";
 import { costCentsSql } from "./store.ts";
 
 /**

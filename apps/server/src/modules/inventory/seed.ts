@@ -1,7 +1,7 @@
 import type { Db } from "../../db.ts";
 import { newId, randomToken } from "../../lib/ids.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { SUPPLY_SAMPLES } from "./samples.ts";

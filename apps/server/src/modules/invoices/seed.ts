@@ -3,7 +3,7 @@ import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import { DEMO_PARTNER_IDS } from "../partnersSeed.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { INVOICE_SAMPLES } from "./samples.ts";

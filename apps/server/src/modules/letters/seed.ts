@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/seed.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import { DEMO_PARTNER_IDS } from "../partners.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import {

@@ -1,7 +1,7 @@
 import type { MessageAttachment } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { directConversation, ensureChannels, insertMessage, markRead, voyageLine } from "./store.ts";

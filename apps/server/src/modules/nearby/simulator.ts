@@ -1,6 +1,6 @@
 import type { NearbyBbox, NearbyBoat, TestNearbyTarget } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { currentPosition } from "../boatPositions/store.ts";
+import { currentPosition } from "../positions/store.ts";
 import { VESSEL_REGISTER } from "./register.ts";
 
 /**

@@ -12,7 +12,7 @@ import { resolveInside } from "../../lib/paths.ts";
 import { textPdf } from "../../lib/pdf.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody } from "../../lib/records.ts";
-import { DEMO_ORG_IDS, findOrganization } from "../organizations.ts";
+import { DEMO_ORG_IDS, findOrganization } from "../organization.ts";
 import type { AppContext, ServerModule } from "../types.ts";
 import { looksLike } from "../uploads.ts";
 import { readCo2Settings, writeCo2Settings } from "./co2.ts";

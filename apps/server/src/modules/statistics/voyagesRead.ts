@@ -1,5 +1,5 @@
 import type { Db } from "../../db.ts";
-import { voyageRoute } from "../voyageBoard/track.ts";
+import { voyageRoute } from "../voyagePage/track.ts";
 
 /** A voyage as the figures read it, with the price terms of its contract or service. */
 export interface FigureVoyage {

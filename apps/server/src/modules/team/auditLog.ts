@@ -3,7 +3,7 @@ import type { Db } from "../../db.ts";
 import { audit, ftsQuery, likePrefix } from "../../lib/audit.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { parseQuery } from "../../lib/records.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import type { ServerModule } from "../types.ts";
 import { DEMO_USER_IDS, DEMO_USERS } from "../users.ts";
 

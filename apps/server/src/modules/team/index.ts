@@ -1,6 +1,6 @@
 import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext, ServerModule } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { registerConnections } from "./connections.ts";

@@ -8,10 +8,10 @@ import {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { lockVertex, portVertex, routeLegs } from "../locks/network.ts";
-import { tripSimulation } from "../voyageBoard/consumption.ts";
-import { lockProgress } from "../voyageBoard/records.ts";
-import { type VoyageRoute, vertexPosition } from "../voyageBoard/track.ts";
-import { type BoardVoyage, simulation } from "../voyageBoard/voyage.ts";
+import { tripSimulation } from "../voyagePage/consumption.ts";
+import { lockProgress } from "../voyagePage/records.ts";
+import { type VoyageRoute, vertexPosition } from "../voyagePage/track.ts";
+import { type BoardVoyage, simulation } from "../voyagePage/voyage.ts";
 import { voyageTrack } from "../voyageStats/gps.ts";
 
 /** The trace is cut where no position came for longer than this (the night, a receiver off). */

@@ -1,6 +1,6 @@
 import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import { findPlaceByName } from "../places.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { insertEvent } from "../voyageEvents.ts";

@@ -1,5 +1,5 @@
 import type { PointWeatherValues } from "@quorvane/contracts";
-import { hash } from "../voyageRoute/conditions.ts";
+import { hash } from "../itinerary/conditions.ts";
 
 /**
  * The weather the local service makes up for a point (it has no weather feed): a seasonal

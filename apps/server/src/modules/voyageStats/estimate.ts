@@ -1,6 +1,6 @@
 import type { FuelEstimateMethod, VoyageFuelEstimate } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { type BoardVoyage, simulation } from "../voyageBoard/voyage.ts";
+import { type BoardVoyage, simulation } from "../voyagePage/voyage.ts";
 
 /**
  * The stored fuel estimate of a voyage, computed on request and deterministically: from the three

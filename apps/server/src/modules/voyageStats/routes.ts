@@ -12,7 +12,7 @@ import { badRequest, notFound, validationError } from "../../lib/errors.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
-import { type BoardVoyage, boardVoyage } from "../voyageBoard/voyage.ts";
+import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
 import { computeEstimate, storedEstimate, storeEstimate } from "./estimate.ts";
 import { gpsStatistics, gpxDocument, voyageTrack } from "./gps.ts";
 import { statsPdf } from "./render.ts";

@@ -30,10 +30,10 @@ import { sendKeptAnswer } from "../../lib/readCache.ts";
 import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import { visibleVoyages } from "../charter/visibility.ts";
+import { scheduleRouteRecompute } from "../itinerary/planning.ts";
 import { likeContains } from "../places.ts";
 import type { AppContext } from "../types.ts";
 import { insertEvent } from "../voyageEvents.ts";
-import { scheduleRouteRecompute } from "../voyageRoute/planning.ts";
 import { engineHoursError, requireEndHolds, requireNoVoyageUnderWay } from "./invariants.ts";
 import { notifyVoyageMove, type VoyageMove } from "./moves.ts";
 import {

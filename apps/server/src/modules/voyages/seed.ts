@@ -4,7 +4,7 @@ import { newId } from "../../lib/ids.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
 import { DEMO_MISSION_IDS } from "../missions.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import { findPlaceByName } from "../places.ts";
 import { replanLocks } from "./storage.ts";
 

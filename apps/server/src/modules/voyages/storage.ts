@@ -12,7 +12,7 @@ import { newId } from "../../lib/ids.ts";
 import { inOrg, parseParams, requireOwnLinks } from "../../lib/records.ts";
 import { findInOrg, requireInOrg } from "../../lib/scope.ts";
 import { findBoatInOrg } from "../boats.ts";
-import { replanRoute } from "../voyageRoute/planning.ts";
+import { replanRoute } from "../itinerary/planning.ts";
 
 export type VoyageBody = VoyageUpdateInputBody;
 

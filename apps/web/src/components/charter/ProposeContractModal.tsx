@@ -25,8 +25,8 @@ import { Modal } from "../ui/Modal";
 import { Select } from "../ui/Select";
 import { RetryCard } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
-import { CargoPicker } from "../voyage/CargoPicker";
-import { PortAutocomplete } from "../voyage/PortAutocomplete";
+import { CargoPicker } from "../voyages/CargoPicker";
+import { PortAutocomplete } from "../voyages/PortAutocomplete";
 import { failureText } from "./failureText";
 
 const CLOSE_DELAY_MS = 900;

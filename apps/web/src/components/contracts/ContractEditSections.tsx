@@ -9,7 +9,7 @@ import { PartnerPickerInline } from "../partners/PartnerPickerInline";
 import { Card } from "../ui/Card";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
-import { CargoPicker } from "../voyage/CargoPicker";
+import { CargoPicker } from "../voyages/CargoPicker";
 
 const DAY_FIELDS = [
   ["mise_a_port_planned_at", "contract_detail.field.mise_a_port", "Mise à port"],

@@ -9,9 +9,9 @@ import { PartnerPickerInline } from "../partners/PartnerPickerInline";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
-import { AdnCodePicker } from "../voyage/AdnCodePicker";
-import { CargoPicker } from "../voyage/CargoPicker";
-import { PortAutocomplete } from "../voyage/PortAutocomplete";
+import { AdnCodePicker } from "../voyages/AdnCodePicker";
+import { CargoPicker } from "../voyages/CargoPicker";
+import { PortAutocomplete } from "../voyages/PortAutocomplete";
 
 interface FieldsProps {
   values: ContractFormValues;

@@ -19,8 +19,8 @@ import { Modal } from "../ui/Modal";
 import { Select } from "../ui/Select";
 import { RefusalBanner } from "../ui/StatusCards";
 import { cx } from "../ui/styles";
-import { AdnCodePicker } from "../voyage/AdnCodePicker";
-import { CargoPicker } from "../voyage/CargoPicker";
+import { AdnCodePicker } from "../voyages/AdnCodePicker";
+import { CargoPicker } from "../voyages/CargoPicker";
 
 export interface ConvoyBargeFormProps {
   voyageId: string;

@@ -15,12 +15,12 @@ import {
 } from "../../features/eventEdit/model";
 import type { CapturedPhoto } from "../../features/voyageEvents/capture";
 import { eventTypeLabel, incidentPartyKey, mooringReasonKey } from "../../features/voyageEvents/eventTables";
-import { PhotosField } from "../journal/PhotosField";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";
 import { Select } from "../ui/Select";
 import { TextArea } from "../ui/TextArea";
+import { PhotosField } from "../voyageEvents/PhotosField";
 import { EditLockChoice, EditStopChoice, EditUnitChoice, useEditConvoy, useEditStops } from "./EditChoices";
 
 export interface EventEditDialogProps {

@@ -15,7 +15,7 @@ import { voyageStopsQuery } from "../../features/stops/api";
 import { DraftField, FailureNote, RawAnswerView } from "../documents/ImportNotes";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
-import { CargoPicker } from "../voyage/CargoPicker";
+import { CargoPicker } from "../voyages/CargoPicker";
 import { LetterHistoryFields, letterParties } from "./LetterFields";
 
 const control = "h-10 w-full rounded-lg border border-border bg-surface px-2 text-sm text-text";

@@ -35,7 +35,7 @@ vi.mock("../../features/lockProximity/polling", () => ({
     sources.polling = options;
   },
 }));
-vi.mock("../../features/positionStream/api", () => ({
+vi.mock("../../features/positions/api", () => ({
   usePositionStream: (options: typeof sources.stream) => {
     sources.stream = options;
   },
@@ -59,7 +59,7 @@ vi.mock("../../features/voyagePage/api", () => ({
     queryFn: async () => ({ locks: [] }),
   }),
 }));
-vi.mock("../journal/EventActionModal", () => ({
+vi.mock("../voyageEvents/EventActionModal", () => ({
   EventActionModal: (props: { eventType: string; preselectedLockId: string | null; onClose: () => void }) => (
     <div role="dialog" aria-label="capture">
       {props.eventType} {props.preselectedLockId}

@@ -9,12 +9,12 @@ import { useSpeechOutput } from "../../core/shell/speech";
 import { activeVoyageForBoatQuery, keysAfterPromptRecord } from "../../features/lockProximity/api";
 import { useLockProximityPolling } from "../../features/lockProximity/polling";
 import { useLockProximity } from "../../features/lockProximity/useLockProximity";
-import { usePositionStream } from "../../features/positionStream/api";
+import { usePositionStream } from "../../features/positions/api";
 import { lockProgressQuery } from "../../features/voyagePage/api";
 import { LockPrompt } from "./LockPrompt";
 
 const EventActionModal = lazy(() =>
-  import("../journal/EventActionModal").then((module) => ({ default: module.EventActionModal })),
+  import("../voyageEvents/EventActionModal").then((module) => ({ default: module.EventActionModal })),
 );
 
 export interface PromptLock {

@@ -7,8 +7,8 @@ import { PartnerPickerInline } from "../partners/PartnerPickerInline";
 import { FormField } from "../ui/FormField";
 import { Select } from "../ui/Select";
 import { TextArea } from "../ui/TextArea";
-import { CargoPicker } from "../voyage/CargoPicker";
-import { PortAutocomplete } from "../voyage/PortAutocomplete";
+import { CargoPicker } from "../voyages/CargoPicker";
+import { PortAutocomplete } from "../voyages/PortAutocomplete";
 import { FuelClauseField } from "./FuelClauseField";
 
 /** The captions that differ between the creation and the edit dialog. */

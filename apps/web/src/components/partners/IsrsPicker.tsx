@@ -5,7 +5,7 @@ import { useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { isrsSearchQuery } from "../../features/partners/api";
 import { Combobox } from "../ui/Combobox";
-import { SEARCH_DELAY_MS, useDebounced } from "../voyage/useDebounced";
+import { SEARCH_DELAY_MS, useDebounced } from "../voyages/useDebounced";
 
 export interface IsrsChoice {
   isrs: string | null;

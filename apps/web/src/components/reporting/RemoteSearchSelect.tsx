@@ -3,7 +3,7 @@ import { Search } from "lucide-react";
 import { useId, useState } from "react";
 import { remoteSelectQuery } from "../../features/reporting/api";
 import { Combobox } from "../ui/Combobox";
-import { SEARCH_DELAY_MS, useDebounced } from "../voyage/useDebounced";
+import { SEARCH_DELAY_MS, useDebounced } from "../voyages/useDebounced";
 
 export interface RemoteSearchOption {
   code: string;

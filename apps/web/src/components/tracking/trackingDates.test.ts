@@ -5,7 +5,7 @@ import { createTranslator } from "../../core/i18n";
 import { formatTrackingDate } from "../../features/tracking/model";
 import { de } from "../../locales/de";
 import { fr } from "../../locales/fr";
-import { linkStateLines } from "../voyage/ShareTrackingModal";
+import { linkStateLines } from "../voyages/ShareTrackingModal";
 
 // Run in Paris and in New York: each instant sits just before or after that zone's spring change.
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;

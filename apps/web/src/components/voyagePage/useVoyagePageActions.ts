@@ -25,8 +25,8 @@ import {
   voyageReportPath,
 } from "../../features/voyagePage/api";
 import { useDiscardVoyage, useDuplicateVoyage } from "../../features/voyages/api";
-import { useDeleteJournalEntry, useRecordPilotOut, useTakeWatch } from "../journal/journalWrites";
-import type { VoyageReadings } from "../voyage/VoyageStartEndDialog";
+import { useDeleteJournalEntry, useRecordPilotOut, useTakeWatch } from "../voyageEvents/journalWrites";
+import type { VoyageReadings } from "../voyages/VoyageStartEndDialog";
 import type { VoyagePageData } from "./useVoyagePageData";
 
 /** What the page's dialogs show; each is open while its entry holds. */

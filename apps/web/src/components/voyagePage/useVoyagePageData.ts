@@ -6,7 +6,7 @@ import { choosePollInterval, useRecordsPushed, useSocketConnected } from "../../
 import { useCan } from "../../core/session";
 import { boatLastReadingsQuery } from "../../features/boats/api";
 import { hydrometeoQuery, lockHoursQuery } from "../../features/itinerary/api";
-import { pollUnlessStreamed, usePositionStream } from "../../features/positionStream/api";
+import { pollUnlessStreamed, usePositionStream } from "../../features/positions/api";
 import { voyageStopsQuery } from "../../features/stops/api";
 import { voyageEventsQuery } from "../../features/voyageEvents/api";
 import { voyageNoticesQuery } from "../../features/voyageEvents/lookups";

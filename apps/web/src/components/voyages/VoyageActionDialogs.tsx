@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
-import { VoyageFormModal } from "../voyage/VoyageFormModal";
-import { VoyageStartEndDialog } from "../voyage/VoyageStartEndDialog";
 import type { VoyageActions } from "./useVoyageActions";
+import { VoyageFormModal } from "./VoyageFormModal";
+import { VoyageStartEndDialog } from "./VoyageStartEndDialog";
 
 /** The dialogs the voyage list's actions open: the voyage form (new or edited) and start/end readings. */
 export function VoyageActionDialogs({ actions }: { actions: VoyageActions }) {

@@ -17,7 +17,7 @@ import {
 import { refreshAfterVoyageWrite } from "../../features/voyages/cache";
 import { voyagePagePath } from "../../features/voyages/paths";
 import type { Voyage } from "../../features/voyages/types";
-import type { VoyageReadings } from "../voyage/VoyageStartEndDialog";
+import type { VoyageReadings } from "./VoyageStartEndDialog";
 
 export interface PendingTarget {
   voyageId: string;

@@ -4,7 +4,7 @@ import { renderHook, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { useAddStop, useDeleteStop, useEditStop, useReorderStops } from "../../components/voyage/stopWrites";
+import { useAddStop, useDeleteStop, useEditStop, useReorderStops } from "../../components/voyages/stopWrites";
 import { queryKeys } from "../../core/queryKeys";
 import { server } from "../../test/msw";
 import type { VoyageStopInput } from "../voyages/stops";

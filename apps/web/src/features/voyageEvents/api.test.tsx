@@ -9,7 +9,7 @@ import {
   useRecordEvent,
   useRecordPilotOut,
   useTakeWatch,
-} from "../../components/journal/journalWrites";
+} from "../../components/voyageEvents/journalWrites";
 import { type DialogOptions, useDialogStore } from "../../core/dialog";
 import { listSyncQueue } from "../../core/offline/syncQueue";
 import { queryKeys } from "../../core/queryKeys";

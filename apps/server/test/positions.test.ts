@@ -413,7 +413,7 @@ describe("cargo corrections", () => {
 
 describe("simulated fixes", () => {
   it("store the track's point of every voyage under way whose track a test has not frozen", async () => {
-    const { tick } = await import("../src/modules/boatPositions/routes.ts");
+    const { tick } = await import("../src/modules/positions/routes.ts");
     const { id } = await startedVoyage(DEMO_BOAT_IDS.rhenus);
     const fixes = () =>
       server.db

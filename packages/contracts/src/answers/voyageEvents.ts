@@ -1,7 +1,7 @@
 /** The voyage journal and the progress records the service builds for a voyage on board (snake_case as sent). */
 
 import { z } from "zod";
-import type { VoyageEventType } from "../requests/events";
+import type { VoyageEventType } from "../requests/voyageEvents";
 import { decimal, openCode, standInExtra } from "./common";
 
 export type { VoyageEventType };

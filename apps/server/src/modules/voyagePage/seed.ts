@@ -5,7 +5,7 @@ import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { lockUuid } from "../locks/catalogue.ts";
-import { DEMO_ORG_IDS } from "../organizations.ts";
+import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { insertEvent } from "../voyageEvents.ts";

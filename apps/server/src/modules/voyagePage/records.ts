@@ -12,11 +12,11 @@ import type {
 import { classifyBridgeClearance } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { NoticeRow } from "../closures/notices.ts";
-import { BRIDGE_REGISTER } from "../ienc/bridges.ts";
+import { BRIDGE_REGISTER } from "../inlandCharts/bridges.ts";
+import { hash } from "../itinerary/conditions.ts";
+import { computeRoute } from "../itinerary/planning.ts";
 import { catalogueLockByIsrs, lockUuid } from "../locks/catalogue.ts";
 import { lockTechnical } from "../locks/technical.ts";
-import { hash } from "../voyageRoute/conditions.ts";
-import { computeRoute } from "../voyageRoute/planning.ts";
 import { positionAt, stateAt } from "./track.ts";
 import { type BoardVoyage, capacityTable, sailedUntil, simulation } from "./voyage.ts";
 

@@ -19,8 +19,8 @@ import { costCentsSql } from "../fuel/store.ts";
 import { allCatalogueLocks, catalogueLockByIsrs } from "../locks/catalogue.ts";
 import { co2FuelOf, co2KgPerLitre } from "../orgSettings/co2.ts";
 import type { AppContext } from "../types.ts";
-import { tripEstimateLiters } from "../voyageBoard/consumption.ts";
-import { boardVoyage } from "../voyageBoard/voyage.ts";
+import { tripEstimateLiters } from "../voyagePage/consumption.ts";
+import { boardVoyage } from "../voyagePage/voyage.ts";
 import { nearest } from "./geo.ts";
 import { listen, notifyFix, publish } from "./hub.ts";
 import {

@@ -8,7 +8,7 @@ import type {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { BoatRow } from "../boats.ts";
-import { boardVoyage, simulation } from "../voyageBoard/voyage.ts";
+import { boardVoyage, simulation } from "../voyagePage/voyage.ts";
 
 /**
  * A boat's fuel model against what its voyages really burnt. The model gives litres per hour by

@@ -8,8 +8,8 @@ import type {
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import { allCatalogueLocks, type CatalogueLock, lockUuid } from "../locks/catalogue.ts";
-import { positionAt, type RouteLockPoint, stateAt } from "../voyageBoard/track.ts";
-import { boardVoyage, sailedUntil, simulation } from "../voyageBoard/voyage.ts";
+import { positionAt, type RouteLockPoint, stateAt } from "../voyagePage/track.ts";
+import { boardVoyage, sailedUntil, simulation } from "../voyagePage/voyage.ts";
 import { distanceM } from "./geo.ts";
 
 /**
