@@ -39,8 +39,8 @@ describe("MachineIdentityCard", () => {
     ["a manager in the desktop shell", { kind: "desktop" }, "manager"],
     ["a boatman on a tablet", { kind: "tablet" }, "batelier"],
   ] as [string, FakeShellOptions | null, AccountRole][])("is absent for %s", async (_case, options, role) => {
+    // Decided from the shell and the role alone, at the first drawing.
     const { container } = await show(options, role);
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(container).toBeEmptyDOMElement();
   });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "../../core/shell/fake/fakeShell";
 import { renderWithApp } from "../../test/render";
 import { sessionUser } from "../../test/sessionUser";
@@ -16,6 +16,11 @@ async function renderBanner(options: FakeShellOptions | null, language?: string)
   });
   const { MachineIdentityBanner } = await import("./MachineIdentityBanner");
   return renderWithApp(<MachineIdentityBanner />);
+}
+
+/** Says "lu" once the device's binding is read, as every holder of it reads it. */
+function Probe({ useIdentity }: { useIdentity: () => { loading: boolean } }) {
+  return useIdentity().loading ? null : <output>lu</output>;
 }
 
 const BOUND = { boatId: "b1", boatName: "Ondine", serialPort: "COM3", serialBaudRate: 4800 };
@@ -55,8 +60,10 @@ describe("MachineIdentityBanner", () => {
     ["a plain browser", null],
   ] as [string, FakeShellOptions | null][])("stays hidden for %s", async (_case, options) => {
     const { container } = await renderBanner(options);
-    await waitFor(() => expect(container).toBeEmptyDOMElement());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The binding as another holder of it reads it: once it is read, the banner has decided.
+    const { useMachineIdentity } = await import("../../core/machineIdentity");
+    renderWithApp(<Probe useIdentity={useMachineIdentity} />);
+    expect(await screen.findByText("lu")).toBeInTheDocument();
     expect(container).toBeEmptyDOMElement();
   });
 });

@@ -1,5 +1,5 @@
 import "../../core/i18n";
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { type ReactNode, useState } from "react";
@@ -71,16 +71,23 @@ function PortOwner({
 describe("PortAutocomplete", () => {
   it("searches the trimmed text from two characters, 250 ms after the last keystroke", async () => {
     const searches = servePlaces();
-    const user = userEvent.setup();
-    wrap(<PortOwner onSubmit={() => {}} report={() => {}} />);
-    const input = screen.getByLabelText("Port de départ");
-    await user.type(input, " r");
-    await new Promise((r) => setTimeout(r, 400));
-    expect(searches).toEqual([]);
-    await user.clear(input);
-    await user.type(input, "ro");
-    await waitFor(() => expect(searches).toEqual(["ro|10"]));
-    expect(input).toHaveAttribute("id", "port-autocomplete-port-de-départ");
+    // The clock is the test's: the delay is passed at once, and what it would have sent is seen.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      wrap(<PortOwner onSubmit={() => {}} report={() => {}} />);
+      const input = screen.getByLabelText("Port de départ");
+      await user.type(input, " r");
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(searches).toEqual([]);
+      await user.clear(input);
+      await user.type(input, "ro");
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      await waitFor(() => expect(searches).toEqual(["ro|10"]));
+      expect(input).toHaveAttribute("id", "port-autocomplete-port-de-départ");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps free text, picks with the keys and drops the place when typing on", async () => {
@@ -124,9 +131,11 @@ describe("PortAutocomplete", () => {
 
   it("offers no place of the previous text while the next search is pending, and shows it is searching", async () => {
     let release: () => void = () => {};
+    const asked: string[] = [];
     server.use(
       http.get("*/api/places", async ({ request }) => {
         const search = new URL(request.url).searchParams.get("search");
+        asked.push(search ?? "");
         if (search === "Rou") return HttpResponse.json({ ports: PLACES });
         await new Promise<void>((resolve) => {
           release = resolve;
@@ -143,7 +152,7 @@ describe("PortAutocomplete", () => {
     // During the delay and then while the answer is awaited.
     expect(screen.queryByRole("option")).toBeNull();
     expect(screen.getByText("⏳")).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 400));
+    await waitFor(() => expect(asked).toContain("Rouv"));
     expect(screen.queryByRole("option")).toBeNull();
     await user.keyboard("{Enter}");
     expect(input).toHaveValue("Rouv");
@@ -209,9 +218,14 @@ describe("CargoPicker", () => {
       ),
     );
     const user = userEvent.setup();
-    wrap(<CargoOwner report={() => {}} />);
+    const client = createTestQueryClient({ retriesAtOnce: true });
+    renderWithApp(<CargoOwner report={() => {}} />, { client });
     await user.type(screen.getByLabelText("Type de cargaison"), "ci");
-    await new Promise((r) => setTimeout(r, 400));
+    await waitFor(() =>
+      expect(client.getQueryCache().findAll({ predicate: (q) => q.state.status === "error" })).toHaveLength(
+        1,
+      ),
+    );
     expect(screen.queryByRole("option")).toBeNull();
   });
 });
