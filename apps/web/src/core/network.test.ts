@@ -199,7 +199,7 @@ describe("draining", () => {
   });
 
   it("sends a write queued while online at once, and holds one queued while offline", async () => {
-    const { start, enqueueWrite, syncQueueCount } = await load();
+    const { start, enqueueWrite, syncQueueCount, drainSyncQueue } = await load();
     const { health, writes } = serve(up);
     start();
     await vi.waitFor(() => expect(health.probes).toBe(1));
@@ -209,7 +209,8 @@ describe("draining", () => {
     vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(false);
     window.dispatchEvent(new Event("offline"));
     enqueueWrite({ method: "POST", path: "/api/voyages/v1/stops", label: "Escale" });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Even a pass asked for outright sends nothing while offline.
+    await drainSyncQueue();
     expect(writes).toEqual(["/api/fuel-refills"]);
     expect(syncQueueCount()).toBe(1);
   });

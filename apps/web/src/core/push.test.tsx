@@ -140,8 +140,9 @@ describe("usePushRegistration", () => {
   });
 
   it("never asks for push on the desktop shell", async () => {
-    const { posts, shell } = await mountPush({ kind: "desktop" });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { posts, shell, result } = await mountPush({ kind: "desktop" });
+    // Once the binding is read, a registration would have begun.
+    await waitFor(() => expect(result.current.boat.loading).toBe(false));
     expect(shell.calls.filter((call) => call.api.startsWith("Push"))).toEqual([]);
     expect(posts).toHaveLength(0);
   });

@@ -98,7 +98,7 @@ describe("AnalyticsSavedViewsPage", () => {
 
   it("sends nothing when the delete is declined, and deletes once confirmed", async () => {
     const deleted = serve([view({ id: "v1", name: "Mine" })]);
-    show();
+    const { client } = show();
     const user = userEvent.setup();
     await screen.findByText("Mine");
     await user.click(within(card("Mine")).getByRole("button", { name: "Supprimer" }));
@@ -108,10 +108,10 @@ describe("AnalyticsSavedViewsPage", () => {
       variant: "danger",
     });
     useDialogStore.getState().close(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(deleted).toEqual([]);
     await user.click(within(card("Mine")).getByRole("button", { name: "Supprimer" }));
     useDialogStore.getState().close(true);
     await vi.waitFor(() => expect(deleted).toEqual(["v1"]));
+    // One delete in all: the declined question made none (the cache keeps every one it ran).
+    expect(client.getMutationCache().getAll()).toHaveLength(1);
   });
 });

@@ -8,8 +8,6 @@ import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { EriDeclarationXmlPanel, type EriDeclarationXmlPanelProps } from "./EriDeclarationXmlPanel";
 import { useReportingDialog } from "./useReportingDialog";
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 function serveDeclarations(answers: Record<string, Array<() => Response>>) {
   const asked: string[] = [];
   server.use(
@@ -65,16 +63,13 @@ describe("stored declaration XML panel", () => {
     });
     const { onCopyXml, onDownloadXml } = show();
     fireEvent.click(screen.getByRole("button", { name: "Copier" }));
-    await settle();
-    expect(screen.getByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
+    expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     expect(screen.queryByText("Base indisponible")).not.toBeInTheDocument();
     expect(onCopyXml).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "Copier" }));
-    await settle();
-    expect(onCopyXml).toHaveBeenCalledWith("<ERINOT/>");
+    await vi.waitFor(() => expect(onCopyXml).toHaveBeenCalledWith("<ERINOT/>"));
     fireEvent.click(screen.getByRole("button", { name: /Télécharger XML/ }));
-    await settle();
-    expect(onDownloadXml).toHaveBeenCalledWith("<ERINOT/>");
+    await vi.waitFor(() => expect(onDownloadXml).toHaveBeenCalledWith("<ERINOT/>"));
     expect(asked).toEqual(["D1", "D1"]);
     // Manual filing: the mark-sent button and the hint with the reference.
     expect(screen.getByRole("button", { name: "Marquer envoyée" })).toBeInTheDocument();
@@ -88,8 +83,7 @@ describe("stored declaration XML panel", () => {
     const { onDownloadXml } = show({ status: "sent" });
     expect(screen.queryByRole("button", { name: "Marquer envoyée" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: /Télécharger XML/ }));
-    await settle();
-    expect(screen.getByText("Aucun contenu XML en base pour cette déclaration.")).toBeInTheDocument();
+    expect(await screen.findByText("Aucun contenu XML en base pour cette déclaration.")).toBeInTheDocument();
     expect(onDownloadXml).not.toHaveBeenCalled();
   });
 
@@ -100,11 +94,10 @@ describe("stored declaration XML panel", () => {
     });
     const { onCopyXml, rerender } = show();
     fireEvent.click(screen.getByRole("button", { name: "Copier" }));
-    await settle();
+    await vi.waitFor(() => expect(onCopyXml.mock.calls).toEqual([["<OLD/>"]]));
     rerender({ declarationId: "D2" });
-    await settle();
     fireEvent.click(screen.getByRole("button", { name: "Copier" }));
-    await settle();
+    await vi.waitFor(() => expect(onCopyXml.mock.calls).toHaveLength(2));
     expect(onCopyXml.mock.calls).toEqual([["<OLD/>"], ["<NEW/>"]]);
     expect(asked).toEqual(["D1", "D2"]);
   });

@@ -1,4 +1,5 @@
 import "../../core/i18n";
+import { notifyManager } from "@tanstack/react-query";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { useDialogStore } from "../../core/dialog";
@@ -10,7 +11,6 @@ import { EriObligationChip } from "./EriObligationChip";
 import { answerOf, authority } from "./fixtures";
 
 const VOYAGE = "v1";
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function show(first: VoyageEriObligation) {
   server.use(http.get("*/api/voyages/:id/eri/obligation", () => HttpResponse.json(first)));
@@ -21,7 +21,6 @@ function show(first: VoyageEriObligation) {
   const answer = (next: VoyageEriObligation) =>
     act(async () => {
       client.setQueryData(reportingKeys.obligation(VOYAGE), next);
-      await settle();
     });
   return { answer, onClick };
 }
@@ -30,8 +29,12 @@ const alertTitle = () => (useDialogStore.getState().open ? useDialogStore.getSta
 const closeAlert = () =>
   act(async () => {
     useDialogStore.getState().close(true);
-    await settle();
   });
+
+// The cache tells its readers of a change at once, not at the next turn of the event loop, so that what a
+// test checks after an answer is what the chip made of it.
+beforeAll(() => notifyManager.setScheduler((tell) => tell()));
+afterAll(() => notifyManager.setScheduler((tell) => setTimeout(tell, 0)));
 
 describe("obligation chips", () => {
   beforeEach(() =>

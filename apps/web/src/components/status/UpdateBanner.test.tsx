@@ -1,10 +1,17 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
+import { checkAppVersion } from "../../core/appUpdate";
 import { changeLanguage } from "../../core/i18n";
 import { server } from "../../test/msw";
 import { renderWithApp } from "../../test/render";
 import { UpdateBanner } from "./UpdateBanner";
+
+// The real check, watched, so that a test can wait for the very answer the banner waits for.
+vi.mock("../../core/appUpdate", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../core/appUpdate")>();
+  return { ...real, checkAppVersion: vi.fn(real.checkAppVersion) };
+});
 
 const LATEST = {
   version: "2.3.0",
@@ -69,9 +76,11 @@ describe("UpdateBanner", () => {
         return HttpResponse.json(body, { status });
       }),
     );
+    vi.mocked(checkAppVersion).mockClear();
     const { container } = renderWithApp(<UpdateBanner />);
     await waitFor(() => expect(asked).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The banner's own handling of the answer runs first, as it asked first.
+    await act(() => vi.mocked(checkAppVersion).mock.results[0]?.value.catch(() => undefined));
     expect(container).toBeEmptyDOMElement();
   });
 

@@ -79,15 +79,27 @@ describe("unsent writes across sessions", () => {
   }
 
   it("a forced end keeps them, sends nothing meanwhile, and the same user's next sign-in sends them", async () => {
-    const { store, writes, items, listSyncQueue, syncQueueHolder, startNetworkMonitor } =
-      await aliceWithTwoWrites(401);
+    const {
+      store,
+      writes,
+      items,
+      listSyncQueue,
+      syncQueueHolder,
+      startNetworkMonitor,
+      onlineOnceKnown,
+      hasSendableWrites,
+      drainSyncQueue,
+    } = await aliceWithTwoWrites(401);
     await store.getState().refresh();
     expect(store.getState()).toMatchObject({ user: null, sessionEndedReason: "session_expired" });
     expect(listSyncQueue()).toEqual(items);
     expect(syncQueueHolder()).toBe("u-alice");
 
     stops.push(startNetworkMonitor());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Online again, the writes are still held: no pass sends them, not even one asked for outright.
+    expect(await onlineOnceKnown()).toBe(true);
+    expect(hasSendableWrites()).toBe(false);
+    await drainSyncQueue();
     expect(writes).toEqual([]);
 
     await store.getState().login(users.alice.email, "pw");
