@@ -49,6 +49,7 @@ const READS: Record<string, z.ZodType> = {
   "/api/voyages/:id/eri": a.voyageEriDeclarationsAnswer,
   // Boats, the fleet and its crews.
   "/api/boats": a.dashboardBoatsAnswer,
+  "/api/boats/:id": a.boatAnswer,
   "/api/boats/:id/photos": a.boatPhotosAnswer,
   "/api/boats/:id/ais-static": a.aisStaticReportAnswer,
   "/api/boats/:id/consumption-profile": a.consumptionProfileAnswer,
@@ -88,8 +89,11 @@ const READS: Record<string, z.ZodType> = {
   "/api/tts/voices": a.ttsVoiceListAnswer,
   // Commercial papers.
   "/api/invoices": a.invoiceListAnswer,
+  "/api/invoices/:id": a.invoiceAnswer,
   "/api/letters-of-voyage": a.letterOfVoyageListAnswer,
+  "/api/letters-of-voyage/:id": a.letterOfVoyageAnswer,
   "/api/contracts": a.transportContractListAnswer,
+  "/api/contracts/:id": a.transportContractAnswer,
   "/api/related-documents": a.relatedDocumentsAnswer,
   "/api/missions": a.missionListAnswer,
   "/api/missions/:id": a.missionDetailAnswer,
@@ -105,10 +109,12 @@ const READS: Record<string, z.ZodType> = {
   "/api/charter/involved": a.charterInvolvedAnswer,
   // Fuel and stock.
   "/api/fuel-refills": a.fuelRefillListAnswer,
+  "/api/fuel-refills/:id": a.fuelRefillAnswer,
   "/api/fuel/dashboard": a.fuelDashboardAnswer,
   "/api/fleet/consumption-summary": a.fleetConsumptionSummaryAnswer,
   "/api/fleet/consumption-anomalies": a.consumptionAnomaliesAnswer,
   "/api/items": a.inventoryItemPageAnswer,
+  "/api/items/:id": a.inventoryItemAnswer,
   "/api/categories": a.itemCategoryListAnswer,
   "/api/inventory/valuation": a.inventoryValuationAnswer,
   "/api/stock-movements": a.stockMovementPageAnswer,
