@@ -3,7 +3,7 @@ import { z } from "zod";
 import type { AnswerRecordsByRoute } from "./lib/hostedAnswers.ts";
 
 /**
- * The answer record of the service's main reads, by method and route pattern: what the strict
+ * The answer record of the service's main reads, by route pattern: what the strict
  * profile holds an answer to (it takes out every field the record marks as the stand-in's own).
  */
 const READS: Record<string, z.ZodType> = {
@@ -150,6 +150,12 @@ const READS: Record<string, z.ZodType> = {
   "/api/audit-log": a.listEnvelope(a.auditLogEntryAnswer),
 };
 
-export const ANSWER_RECORDS_BY_ROUTE: AnswerRecordsByRoute = new Map(
-  Object.entries(READS).map(([url, record]) => [`GET ${url}`, record]),
-);
+/** The writes whose answer the client reads further than its status. */
+const WRITES: Record<string, z.ZodType> = {
+  "POST /api/stock-movements": a.stockMovementResultAnswer,
+};
+
+export const ANSWER_RECORDS_BY_ROUTE: AnswerRecordsByRoute = new Map([
+  ...Object.entries(READS).map(([url, record]) => [`GET ${url}`, record] as const),
+  ...Object.entries(WRITES),
+]);

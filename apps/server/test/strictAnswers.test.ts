@@ -249,8 +249,9 @@ const answerOf = async (profile: Profile, [, url, who]: Case) =>
   (await get(profile, filled(profile, url), who)).json() as unknown;
 
 describe("the strict profile's answers", () => {
-  it("has a read here for every route of its table, each address served by its route", () => {
-    expect(CASES.map(([route]) => `GET ${route}`).sort()).toEqual([...ANSWER_RECORDS_BY_ROUTE.keys()].sort());
+  it("has a read here for every read of its table, each address served by its route", () => {
+    const reads = [...ANSWER_RECORDS_BY_ROUTE.keys()].filter((key) => key.startsWith("GET "));
+    expect(CASES.map(([route]) => `GET ${route}`).sort()).toEqual(reads.sort());
     for (const [route, url] of CASES) {
       const pattern = new RegExp(`^${route.replace(/:\w+/g, "[^/]+")}(\\?|$)`);
       expect(url, route).toMatch(pattern);
@@ -282,6 +283,32 @@ describe("the strict profile's answers", () => {
     const answer = JSON.parse(gunzipSync(res.rawPayload).toString("utf8"));
     expect(answer.data.length).toBeGreaterThan(0);
     expect(standInFields(recordOf("/api/voyages"), answer)).toEqual([]);
+  });
+});
+
+describe("the strict profile's answer to a recorded stock movement", () => {
+  const record = ANSWER_RECORDS_BY_ROUTE.get("POST /api/stock-movements") as z.ZodType;
+  const move = async (profile: Profile, key: string) => {
+    const item = profile.ids.item;
+    const res = await profile.demo.call(
+      "POST",
+      "/api/stock-movements",
+      { ...profile.demo.manager, "idempotency-key": key },
+      { item_id: item, movement_type: "purchase_in", quantity: 1 },
+    );
+    expect(res.statusCode, res.body).toBeLessThan(300);
+    return res.json() as unknown;
+  };
+
+  it("leaves out the stock after it, also when the answer is replayed, which the extras send", async () => {
+    const key = "strict-movement-1";
+    for (const answer of [await move(PROFILES.strict, key), await move(PROFILES.strict, key)]) {
+      expect(record.safeParse(answer).error?.issues ?? []).toEqual([]);
+      expect(standInFields(record, answer)).toEqual([]);
+      expect(answer).not.toHaveProperty("item_current_quantity");
+    }
+    const full = await move(PROFILES.full, key);
+    expect(standInFields(record, full)).toContain(".item_current_quantity");
   });
 });
 
