@@ -1,9 +1,11 @@
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
+import { ANSWER_RECORDS_BY_ROUTE } from "./answerRecordsByRoute.ts";
 import type { Config } from "./config.ts";
 import { type Db, deleteStoredFiles, loadOrCreateJwtSecret, resolveDataPath, runMigrations } from "./db.ts";
 import { installAuth } from "./lib/auth.ts";
 import { installErrorHandling } from "./lib/errors.ts";
+import { installHostedAnswers } from "./lib/hostedAnswers.ts";
 import { IdempotencyStore, installIdempotency } from "./lib/idempotency.ts";
 import { type LogSink, loggerOptions } from "./lib/logging.ts";
 import { trackOrganisationGenerations } from "./lib/readCache.ts";
@@ -165,6 +167,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     }
     return payload;
   });
+  // Strict, an answer carries only the fields of the hosted service's record. Before the idempotency
+  // layer, so that a replayed answer is the stripped one too.
+  if (!config.extras) installHostedAnswers(app, ANSWER_RECORDS_BY_ROUTE);
   installIdempotency(app, idempotency, now);
 
   // Registered after the idempotency layer, so that a stored answer is the plain one, and before the

@@ -64,6 +64,7 @@ import {
 } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
 import { z } from "zod";
+import { unnamedFields } from "./answerFields.ts";
 import { bearer, demoService, login } from "./helpers.ts";
 
 // The stand-in's answers to the office's reads against the answer records of the contracts: each
@@ -83,54 +84,6 @@ const read = async (url: string, who: Who = "manager") => {
   expect(res.statusCode, `${url}: ${res.body}`).toBe(200);
   return res.json() as unknown;
 };
-
-interface Def {
-  type: string;
-  innerType?: z.ZodType;
-  element?: z.ZodType;
-  options?: z.ZodType[];
-  left?: z.ZodType;
-  right?: z.ZodType;
-  valueType?: z.ZodType;
-}
-const defOf = (record: z.ZodType) => (record as unknown as { _zod: { def: Def } })._zod.def;
-
-/** The paths of the fields a sent value holds that its record does not name, at any depth. */
-function unnamed(record: z.ZodType, sent: unknown, at = ""): string[] {
-  const def = defOf(record);
-  switch (def.type) {
-    case "optional":
-    case "nullable":
-      return sent == null ? [] : unnamed(def.innerType as z.ZodType, sent, at);
-    case "array":
-      return Array.isArray(sent)
-        ? sent.flatMap((item) => unnamed(def.element as z.ZodType, item, `${at}[]`))
-        : [];
-    case "record":
-      return sent && typeof sent === "object"
-        ? Object.values(sent).flatMap((item) => unnamed(def.valueType as z.ZodType, item, `${at}{}`))
-        : [];
-    case "union": {
-      const fits = (def.options ?? []).find((option) => option.safeParse(sent).success);
-      return fits ? unnamed(fits, sent, at) : [];
-    }
-    case "intersection": {
-      const [left, right] = [def.left as z.ZodType, def.right as z.ZodType];
-      // A side that is not an object of its own (a record of another area passed through) names all.
-      if (defOf(left).type !== "object" || defOf(right).type !== "object") return [];
-      return unnamed(z.object({ ...(left as z.ZodObject).shape, ...(right as z.ZodObject).shape }), sent, at);
-    }
-    case "object": {
-      if (!sent || typeof sent !== "object" || Array.isArray(sent)) return [];
-      const shape = (record as z.ZodObject).shape as Record<string, z.ZodType>;
-      return Object.entries(sent).flatMap(([key, value]) =>
-        key in shape ? unnamed(shape[key], value, `${at}.${key}`) : [`${at}.${key}`],
-      );
-    }
-    default:
-      return [];
-  }
-}
 
 const BOAT = "20000000-0000-4000-8000-000000000001";
 const year = new Date().getFullYear();
@@ -343,7 +296,7 @@ describe("the stand-in's office answers and the contracts' answer records", () =
     const answer = await read(await url(), who);
     const parsed = record.safeParse(answer);
     expect(parsed.error?.issues ?? []).toEqual([]);
-    expect(unnamed(record, answer)).toEqual([]);
+    expect(unnamedFields(record, answer)).toEqual([]);
   });
 
   it.each(EXTRAS)(
@@ -372,7 +325,7 @@ describe("the stand-in's office answers and the contracts' answer records", () =
       both: { left: 1, right: 2, middle: 3 },
       top: 0,
     };
-    expect(unnamed(record, sent)).toEqual([
+    expect(unnamedFields(record, sent)).toEqual([
       ".data[].inner.b",
       ".data[].extra",
       ".either.more",

@@ -19,6 +19,7 @@ import {
 } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { z } from "zod";
+import { unnamedFields } from "./answerFields.ts";
 import { bearer, demoService, login } from "./helpers.ts";
 
 // The stand-in's answers against the answer records of the contracts: each parses, and every field it
@@ -35,37 +36,6 @@ const read = async (url: string) => {
 /** Field names a sent record holds that its answer record does not name. */
 const unnamed = (record: z.ZodObject, sent: Record<string, unknown>) =>
   Object.keys(sent).filter((key) => !(key in record.shape));
-
-/**
- * Paths of the fields a sent value holds that its record does not name, at any depth: through
- * nested records, lists, nullable and optional fields, and the closest option of a union.
- */
-function unnamedDeep(record: z.ZodType, sent: unknown, at = ""): string[] {
-  const def = record._zod.def as unknown as Record<string, unknown> & { type: string };
-  switch (def.type) {
-    case "optional":
-    case "nullable":
-      return sent == null ? [] : unnamedDeep(def.innerType as z.ZodType, sent, at);
-    case "array":
-      return Array.isArray(sent)
-        ? sent.flatMap((item) => unnamedDeep(def.element as z.ZodType, item, `${at}[]`))
-        : [];
-    case "union": {
-      const options = (def.options as z.ZodType[]).map((option) => unnamedDeep(option, sent, at));
-      return options.reduce((best, next) => (next.length < best.length ? next : best));
-    }
-    case "object": {
-      if (!sent || typeof sent !== "object") return [];
-      const shape = def.shape as Record<string, z.ZodType>;
-      const open = (def.catchall as z.ZodType | undefined)?._zod.def.type === "unknown";
-      return Object.entries(sent).flatMap(([key, value]) =>
-        key in shape ? unnamedDeep(shape[key], value, `${at}.${key}`) : open ? [] : [`${at}.${key}`],
-      );
-    }
-    default:
-      return [];
-  }
-}
 
 const ANY_VOYAGE = async () => ((await read("/api/voyages?pageSize=1")).data as { id: string }[])[0].id;
 
@@ -282,7 +252,7 @@ describe("the stand-in's answers and the contracts' answer records", () => {
       const answer = res.json();
       const parsed = record.safeParse(answer);
       expect(parsed.error?.issues ?? []).toEqual([]);
-      expect(unnamedDeep(record, answer)).toEqual([]);
+      expect(unnamedFields(record, answer)).toEqual([]);
     });
   });
 });

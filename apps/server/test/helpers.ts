@@ -125,9 +125,9 @@ export interface DemoService {
 
 /**
  * One service for the tests of a file, started before them and closed after, with the manager, the
- * read-only user and the charterer of the demo data signed in.
+ * read-only user and the charterer of the demo data signed in; `env` sets the service's settings.
  */
-export function demoService(): DemoService {
+export function demoService(env: Record<string, string> = {}): DemoService {
   let running: TestServer | undefined;
   const server = () => {
     if (!running) throw new Error("the service starts before the first test");
@@ -142,7 +142,7 @@ export function demoService(): DemoService {
       server().app.inject({ method, url, headers, payload: payload as object | undefined }),
   };
   beforeAll(async () => {
-    running = await startServer();
+    running = await startServer(env);
     Object.assign(demo.manager, bearer((await login(running.app, "manager@demo.quorvane.test")).accessToken));
     Object.assign(demo.viewer, bearer((await login(running.app, "lecteur@demo.quorvane.test")).accessToken));
     Object.assign(
