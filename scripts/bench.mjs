@@ -49,6 +49,8 @@ const AIM_LANGUAGE_DELAY_MS = 100;
 /** Languages shipped as a catalogue chunk of their own; each one gets its figure, a missing chunk says so. */
 const CHUNKED_LANGUAGES = ["de", "en", "es", "it", "nl"];
 const AIM_LOGIN_TO_EMPTY = 1.5;
+/** At 4x CPU the form's own scripts weigh most: it is held to less. */
+const AIM_LOGIN_TO_EMPTY_THROTTLED = 1.3;
 const THROTTLE_RATE = 4;
 const ASSETS = path.resolve(path.dirname(new URL(import.meta.url).pathname), "../apps/web/dist/assets");
 const EMAIL_FIELD = 'input[type="email"]';
@@ -245,16 +247,17 @@ async function measureSections() {
           );
         }
         const ratio = median(login) / median(empty);
+        const aim = throttle > 1 ? AIM_LOGIN_TO_EMPTY_THROTTLED : AIM_LOGIN_TO_EMPTY;
         const label = throttle > 1 ? ` at ${throttle}x CPU throttle` : "";
         noteAim(
           throttle > 1 ? "login-throttled" : "login",
           `${ratio.toFixed(2)}× (${median(login).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms)`,
-          ratio <= AIM_LOGIN_TO_EMPTY,
+          ratio <= aim,
         );
         console.log(
           `Sign-in form ready${label}: median ${median(login).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms ` +
-            `(baseline), ${ratio.toFixed(2)}x (aim: within ${AIM_LOGIN_TO_EMPTY}x; ` +
-            `${ratio <= AIM_LOGIN_TO_EMPTY ? "within the aim" : "OVER the aim"})`,
+            `(baseline), ${ratio.toFixed(2)}x (aim: within ${aim}x; ` +
+            `${ratio <= aim ? "within the aim" : "OVER the aim"})`,
         );
       }
       const germanTimes = germanLoads.map((load) => load.readyAt);

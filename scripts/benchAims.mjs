@@ -11,6 +11,11 @@ export const AIMS = [
     aim: "Sign-in click → dashboard drawn: at most 2× an empty page's load",
     baseline: "3.3× (1.13 s)",
   },
+  {
+    id: "dashboard-settled",
+    aim: "Sign-in click → dashboard settled (no read in flight): at most 2× an empty page's load",
+    baseline: "3.8× (15 more reads after the first draw)",
+  },
   { id: "scripts", aim: "Scripts until the dashboard is drawn: at most 25", baseline: "97 (132 requests)" },
   {
     id: "twice",
@@ -61,7 +66,11 @@ export const AIMS = [
   },
   { id: "drain", aim: "Offline drain: at least 0.8× a bare page of the same browser", baseline: "0.85×" },
   { id: "login", aim: "Sign-in page: within 1.5× the empty page", baseline: "1.31×" },
-  { id: "login-throttled", aim: "Sign-in page at 4× CPU: within 1.5× the empty page", baseline: "1.20×" },
+  {
+    id: "login-throttled",
+    aim: "Sign-in page at 4× CPU: within 1.3× the empty page",
+    baseline: "1.47× (5 scripts before the form)",
+  },
 ];
 
 /** Notes the figure of the aim `id` and whether it holds; nothing outside a run that asked for the table. */

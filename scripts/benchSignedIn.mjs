@@ -1,6 +1,8 @@
 // Measures in headless Chromium the first signed-in screen and an idle voyage page: from the click on
 // the sign-in button to the dashboard drawn (its fleet figure shown), set beside an empty page's load,
-// with the scripts and requests the browser sent in between and any read sent twice; then the requests
+// with the scripts and requests the browser sent in between and any read sent twice; the same click to
+// the dashboard settled (no read in flight for half a second), with the reads sent after the first
+// draw; then the requests
 // per minute of a voyage page under way left open, its position stream running.
 
 import { noteAim } from "./benchAims.mjs";
@@ -38,11 +40,41 @@ function watchForDashboard() {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+const QUIET_MS = 500;
+const isRead = (url) => new URL(url).pathname.startsWith("/api/");
+
+/** Resolves once nothing has been in flight for QUIET_MS (a request still open, or a new one, starts over). */
+async function quiet(page, inFlight, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  let calmSince = Date.now();
+  let seen = 0;
+  page.on("request", (request) => {
+    if (isRead(request.url())) seen += 1;
+  });
+  let last = seen;
+  while (Date.now() < deadline) {
+    if (inFlight.size > 0 || seen !== last) {
+      calmSince = Date.now();
+      last = seen;
+    } else if (Date.now() - calmSince >= QUIET_MS) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error("the dashboard never settled");
+}
+
 /** One sign-in in a fresh context: press to dashboard drawn, and what was fetched in between. */
 async function signInToDashboard(browser, origin) {
   const context = await browser.newContext({ locale: "fr-FR" });
   const page = await context.newPage();
   await page.addInitScript(watchForDashboard);
+  // Reads only: the code of the session's other pages, fetched one by one at idle moments for offline
+  // use, is not the dashboard's.
+  const inFlight = new Set();
+  page.on("request", (request) => {
+    if (isRead(request.url())) inFlight.add(request);
+  });
+  for (const ended of ["requestfinished", "requestfailed"])
+    page.on(ended, (request) => inFlight.delete(request));
   await page.goto(`${origin}/login`);
   await page.fill('input[type="email"]', "owner@demo.quorvane.test");
   await page.fill('input[type="password"]', DEMO_PASSWORD);
@@ -50,6 +82,9 @@ async function signInToDashboard(browser, origin) {
   const pressedAt = await page.evaluate(() => performance.now());
   await page.click('button[type="submit"]');
   await page.waitForFunction(() => window.__dashboardAt !== undefined, null, { timeout: 30_000 });
+  // Settled: nothing more in flight for half a second; the last answer before that is the moment.
+  // (The page's own "networkidle" was reached on the sign-in page: a route change does not renew it.)
+  await quiet(page, inFlight);
   const { clickedAt, drawnAt, fetched } = await page.evaluate(() => ({
     clickedAt: window.__clickedAt,
     drawnAt: window.__dashboardAt,
@@ -66,6 +101,9 @@ async function signInToDashboard(browser, origin) {
     return `${url.pathname}${url.search}`;
   };
   const reads = between.map((entry) => path(entry.name)).filter((name) => name.startsWith("/api/"));
+  const after = fetched.filter((entry) => entry.at > drawnAt && isRead(entry.name));
+  const settledAt = Math.max(drawnAt, ...after.map((entry) => entry.end));
+  const readsAfter = after.map((entry) => path(entry.name));
   const twice = [...new Set(reads.filter((name, i) => reads.indexOf(name) !== i))];
   if (process.env.BENCH_LIST_SCRIPTS)
     console.log(
@@ -75,10 +113,19 @@ async function signInToDashboard(browser, origin) {
           return `${start} → ${(entry.end - from).toFixed(0).padStart(5)} ms  ${path(entry.name)}`;
         })
         .join("\n"),
-      `\n  drawn at ${(drawnAt - from).toFixed(0)} ms`,
+      `\n  drawn at ${(drawnAt - from).toFixed(0)} ms; then\n`,
+      after
+        .map((entry) => {
+          const start = (entry.at - from).toFixed(0).padStart(5);
+          return `${start} → ${(entry.end - from).toFixed(0).padStart(5)} ms  ${path(entry.name)}`;
+        })
+        .join("\n"),
+      `\n  settled at ${(settledAt - from).toFixed(0)} ms`,
     );
   return {
     ms: drawnAt - from,
+    settledMs: settledAt - from,
+    readsAfter,
     automation: from - pressedAt,
     scripts: between.filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname)).length,
     requests: between.length,
@@ -140,6 +187,9 @@ export async function measureSignedIn(browser, origin, emptyLoad) {
   const ms = median(signIns.map((load) => load.ms));
   const baseline = median(empty);
   const ratio = ms / baseline;
+  const settledMs = median(signIns.map((load) => load.settledMs));
+  const settledRatio = settledMs / baseline;
+  const readsAfter = median(signIns.map((load) => load.readsAfter.length));
   const scripts = median(signIns.map((load) => load.scripts));
   const twice = [...new Set(signIns.flatMap((load) => load.twice))];
   const idle = await idleVoyagePage(browser, origin);
@@ -153,6 +203,11 @@ export async function measureSignedIn(browser, origin, emptyLoad) {
     `${ratio.toFixed(2)}× (${ms.toFixed(0)} ms, empty page ${baseline.toFixed(0)} ms)`,
     ratio <= AIM_TO_EMPTY,
   );
+  noteAim(
+    "dashboard-settled",
+    `${settledRatio.toFixed(2)}× (${settledMs.toFixed(0)} ms, ${readsAfter} reads after the first draw)`,
+    settledRatio <= AIM_TO_EMPTY,
+  );
   noteAim("scripts", `${scripts} (${requests} requests)`, scripts <= AIM_SCRIPTS);
   noteAim("twice", twice.length === 0 ? "none" : twice.join(", "), twice.length === 0);
   noteAim("idle", idle.perMinute.toFixed(1), idle.perMinute <= AIM_IDLE_PER_MINUTE);
@@ -160,6 +215,9 @@ export async function measureSignedIn(browser, origin, emptyLoad) {
     `Sign-in click to dashboard drawn: median ${ms.toFixed(0)} ms, empty page load ${baseline.toFixed(0)} ms ` +
       `(baseline), ${ratio.toFixed(2)}x (aim: at most ${AIM_TO_EMPTY}x; ${verdict(ratio <= AIM_TO_EMPTY)}), over ${LOADS} sign-ins ` +
       `(the automation's checks before the click took a median ${median(signIns.map((load) => load.automation)).toFixed(0)} ms more)`,
+    `Sign-in click to dashboard settled (no read in flight): median ${settledMs.toFixed(0)} ms, ` +
+      `${settledRatio.toFixed(2)}x the empty page (aim: at most ${AIM_TO_EMPTY}x; ${verdict(settledRatio <= AIM_TO_EMPTY)}); ` +
+      `median ${readsAfter} reads after the first draw`,
     `Until the dashboard is drawn: median ${scripts} scripts (aim: at most ${AIM_SCRIPTS}; ${verdict(scripts <= AIM_SCRIPTS)}), ` +
       `${median(signIns.map((load) => load.requests))} requests, ${median(signIns.map((load) => load.reads))} of them reads; ` +
       `reads sent twice: ${twice.length === 0 ? "none" : twice.join(", ")} (aim: none; ${verdict(twice.length === 0)})`,

@@ -1,32 +1,12 @@
+import { ApiError, type ApiErrorBody } from "./apiError";
 import { API_BASE_CANDIDATES, APP_VERSION } from "./env";
 import { t } from "./i18n";
 import { detectPlatformKind, type PlatformKind as PlatformKindName } from "./platform";
 import { getShell } from "./shell";
 import { base64ToBytes } from "./shell/base64";
 
-export { API_BASE_CANDIDATES, APP_VERSION };
-
-/** The `error` member of a failure answer. */
-export interface ApiErrorBody {
-  code: string;
-  message: string;
-  details?: unknown;
-}
-
-/** A failure answer of the service. Transport failures are plain errors, never an ApiError. */
-export class ApiError extends Error {
-  code: string;
-  status: number;
-  details?: unknown;
-
-  constructor(status: number, body: ApiErrorBody) {
-    super(body.message);
-    this.name = "ApiError";
-    this.code = body.code;
-    this.status = status;
-    this.details = body.details;
-  }
-}
+// The failure type lives in a module of its own, which the sign-in page loads without this client.
+export { API_BASE_CANDIDATES, APP_VERSION, ApiError, type ApiErrorBody };
 
 export type QueryValue = string | number | boolean | null | undefined;
 

@@ -1,6 +1,7 @@
 import { readPersistedState } from "../core/hooks/usePersistedState";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
 import { expiringCertificatesQuery } from "../features/certificates/api";
+import { voyagesInProgressQuery } from "../features/dashboard/api";
 import { fleetPositionsQuery } from "../features/fleet/api";
 import { voyageStopsQuery } from "../features/stops/api";
 import { voyageEventsQuery } from "../features/voyageEvents/api";
@@ -17,6 +18,8 @@ import type { FirstRead, PageWithFirstReads, RouteMatch } from "./firstReadTypes
 const dashboard = ({ can = () => true }: RouteMatch): FirstRead[] => [
   ...(can("boat:view") ? [boatsListQuery() as FirstRead] : []),
   ...(can("certificate:view") ? [expiringCertificatesQuery() as FirstRead] : []),
+  // The voyages under way of a device bound to no boat: the figure and list beside the fleet's.
+  ...(can("voyage:view") ? [voyagesInProgressQuery(null) as FirstRead] : []),
 ];
 
 /** The list under the filters the page starts with: the address's status, else the stored filters. */

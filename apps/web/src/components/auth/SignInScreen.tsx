@@ -1,6 +1,6 @@
 import { Lock, Mail, ShieldCheck, TriangleAlert } from "lucide-react";
 import { type FormEvent, type MouseEvent, type ReactNode, useRef, useState } from "react";
-import { ApiError } from "../../core/api";
+import { ApiError } from "../../core/apiError";
 import { ADMIN_API_ORIGIN, APP_VERSION } from "../../core/env";
 import type { LoginResult, SessionEndedReason } from "../../core/session";
 import { useTexts } from "../../core/texts";

@@ -1,7 +1,7 @@
 import "../../core/i18n";
 import type { CrewPause, CrewSession } from "@quorvane/contracts";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { startOfDay } from "date-fns";
 import { HttpResponse, http } from "msw";
@@ -121,6 +121,11 @@ describe("CrewSessionCard", () => {
       expected: ["/api/crew-sessions"],
     },
     {
+      offered: "once drawn",
+      reads: "the days of every boat in one request when the offer comes just after the card is drawn",
+      expected: ["/api/crew-sessions"],
+    },
+    {
       offered: false,
       reads: "each boat's day and last day, without the read of every boat the service did not offer",
       expected: [
@@ -132,8 +137,8 @@ describe("CrewSessionCard", () => {
         "/api/boats/b2/crew-session/pauses",
       ],
     },
-  ])("reads $reads", async ({ offered, expected }) => {
-    setAnnouncedExtras(offered ? ["crew_sessions_batch"] : []);
+  ])("reads $reads, and not where each boat was last seen", async ({ offered, expected }) => {
+    setAnnouncedExtras(offered === true ? ["crew_sessions_batch"] : []);
     serve();
     const asked: string[] = [];
     server.events.on("request:start", ({ request }) => {
@@ -152,10 +157,11 @@ describe("CrewSessionCard", () => {
       </MemoryRouter>,
       { client },
     );
+    if (offered === "once drawn") act(() => setAnnouncedExtras(["crew_sessions_batch"]));
     expect(await within(row()).findByText(/Depuis aujourd'hui à/)).toHaveTextContent("Conflans");
     expect(within(screen.getByRole("listitem", { name: "Vauban" })).getByText("Ben")).toBeInTheDocument();
     server.events.removeAllListeners();
-    expect(asked.filter((path) => path.includes("crew-session")).sort()).toEqual(expected);
+    expect(asked.filter((path) => /crew-session|last-known-location/.test(path)).sort()).toEqual(expected);
     setAnnouncedExtras([]);
   });
 

@@ -245,12 +245,13 @@ function useBoatCrewDay(boatId: string, seeded: boolean) {
 export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSessionRowProps) {
   const { t, i18n } = useTranslation();
   const { current, last, pauses, dayIsOpen } = useBoatCrewDay(boat.id, seeded);
-  const location = useQuery(lastKnownLocationQuery(boat.id, dayIsOpen));
   const teamPause = usePauseWrite(boat.id);
   const close = useCloseCrewDay(boat.id);
 
   const [crewDialog, setCrewDialog] = useState(false);
   const [endDialog, setEndDialog] = useState(false);
+  // The place proposed for the end of the day is read when that end is asked, filled in as it arrives.
+  const location = useQuery(lastKnownLocationQuery(boat.id, dayIsOpen && endDialog));
   const [pending, setPending] = useState<PendingPause | null>(null);
   const [replacing, setReplacing] = useState<CrewSessionMember | null>(null);
 
@@ -463,6 +464,20 @@ export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSes
   );
 }
 
+/** How long the rows wait for the channel to offer the read of every boat before they read their own. */
+export const CREW_BATCH_OFFER_WAIT_MS = 400;
+
+/** True for the first CREW_BATCH_OFFER_WAIT_MS of the card while `waiting`; false for good after. */
+function useOfferAwaited(waiting: boolean): boolean {
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    if (!waiting || waitedOut) return;
+    const timer = setTimeout(() => setWaitedOut(true), CREW_BATCH_OFFER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, waitedOut]);
+  return waiting && !waitedOut;
+}
+
 export interface CrewSessionCardProps {
   boats: readonly CrewBoat[];
 }
@@ -477,7 +492,10 @@ export function CrewSessionCard({ boats }: CrewSessionCardProps) {
   // The read of every boat at once where the service offers it; else each row reads its own.
   const batchOffered = useExtraAnnounced("crew_sessions_batch");
   const batch = useQuery(boatsCrewDaysQuery(queryClient, boatIds, batchOffered));
-  const seeded = !batchOffered || !batch.isPending;
+  // The offer comes with the real-time channel's first frame, just after sign-in: the rows give it a
+  // moment before each reads its own, so that a fresh dashboard sends one read for every boat.
+  const offerAwaited = useOfferAwaited(boatIds.length > 0 && !batchOffered);
+  const seeded = batchOffered ? !batch.isPending : !offerAwaited;
   if (boats.length === 0) return null;
   return (
     <Card

@@ -107,12 +107,15 @@ export const eligibleMembersQuery = () =>
     queryFn: () => apiFetch<CrewEligibleMembersAnswer>("/api/crew-eligible-members"),
   });
 
-/** Where the boat was last seen, to propose as the place where the crew leaves it. */
-export const lastKnownLocationQuery = (boatId: string, dayIsOpen: boolean) =>
+/**
+ * Where the boat was last seen, to propose as the place where the crew leaves it: read once the end of
+ * an open day is being asked (`wanted`), not for every row shown.
+ */
+export const lastKnownLocationQuery = (boatId: string, wanted: boolean) =>
   queryOptions({
     queryKey: crewDayKeys.lastLocation(boatId),
     queryFn: () => apiFetch<BoatLastKnownLocation>(apiPath("/api/boats", boatId, "last-known-location")),
-    enabled: dayIsOpen,
+    enabled: wanted,
   });
 
 // ---- Writes ----------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import type { Voyage, VoyageListAnswer } from "@quorvane/contracts";
 import { queryOptions } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
+import { FIRST_READ_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
 
 export type { Voyage };
@@ -18,4 +19,6 @@ export const voyagesInProgressQuery = (boundBoatId: string | null) =>
     queryKey: dashboardKeys.voyagesInProgress(boundBoatId),
     queryFn: () =>
       apiFetch<VoyageListAnswer>("/api/voyages", { query: { status: "in_progress", pageSize: 100 } }),
+    // Asked with the dashboard's first reads: the page drawn just after does not ask it again.
+    staleTime: FIRST_READ_FRESH_MS,
   });
