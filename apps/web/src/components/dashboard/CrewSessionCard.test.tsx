@@ -1,7 +1,7 @@
 import "../../core/i18n";
 import type { CrewPause, CrewSession } from "@quorvane/contracts";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { startOfDay } from "date-fns";
 import { HttpResponse, http } from "msw";
@@ -121,11 +121,6 @@ describe("CrewSessionCard", () => {
       expected: ["/api/crew-sessions"],
     },
     {
-      offered: "once drawn",
-      reads: "the days of every boat in one request when the offer comes just after the card is drawn",
-      expected: ["/api/crew-sessions"],
-    },
-    {
       offered: false,
       reads: "each boat's day and last day, without the read of every boat the service did not offer",
       expected: [
@@ -138,7 +133,7 @@ describe("CrewSessionCard", () => {
       ],
     },
   ])("reads $reads, and not where each boat was last seen", async ({ offered, expected }) => {
-    setAnnouncedExtras(offered === true ? ["crew_sessions_batch"] : []);
+    setAnnouncedExtras(offered ? ["crew_sessions_batch"] : []);
     serve();
     const asked: string[] = [];
     server.events.on("request:start", ({ request }) => {
@@ -157,7 +152,6 @@ describe("CrewSessionCard", () => {
       </MemoryRouter>,
       { client },
     );
-    if (offered === "once drawn") act(() => setAnnouncedExtras(["crew_sessions_batch"]));
     expect(await within(row()).findByText(/Depuis aujourd'hui à/)).toHaveTextContent("Conflans");
     expect(within(screen.getByRole("listitem", { name: "Vauban" })).getByText("Ben")).toBeInTheDocument();
     server.events.removeAllListeners();

@@ -464,20 +464,6 @@ export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSes
   );
 }
 
-/** How long the rows wait for the channel to offer the read of every boat before they read their own. */
-export const CREW_BATCH_OFFER_WAIT_MS = 400;
-
-/** True for the first CREW_BATCH_OFFER_WAIT_MS of the card while `waiting`; false for good after. */
-function useOfferAwaited(waiting: boolean): boolean {
-  const [waitedOut, setWaitedOut] = useState(false);
-  useEffect(() => {
-    if (!waiting || waitedOut) return;
-    const timer = setTimeout(() => setWaitedOut(true), CREW_BATCH_OFFER_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [waiting, waitedOut]);
-  return waiting && !waitedOut;
-}
-
 export interface CrewSessionCardProps {
   boats: readonly CrewBoat[];
 }
@@ -492,10 +478,7 @@ export function CrewSessionCard({ boats }: CrewSessionCardProps) {
   // The read of every boat at once where the service offers it; else each row reads its own.
   const batchOffered = useExtraAnnounced("crew_sessions_batch");
   const batch = useQuery(boatsCrewDaysQuery(queryClient, boatIds, batchOffered));
-  // The offer comes with the real-time channel's first frame, just after sign-in: the rows give it a
-  // moment before each reads its own, so that a fresh dashboard sends one read for every boat.
-  const offerAwaited = useOfferAwaited(boatIds.length > 0 && !batchOffered);
-  const seeded = batchOffered ? !batch.isPending : !offerAwaited;
+  const seeded = !batchOffered || !batch.isPending;
   if (boats.length === 0) return null;
   return (
     <Card
