@@ -343,11 +343,17 @@ export function listSyncQueue(): SyncQueueItem[] {
   return readQueue();
 }
 
-/** The writes waiting for the signed-in user (else for the user they are held for); others' are not theirs to see. */
+/**
+ * The writes waiting for the signed-in user (else for the user they are held for), with those of no
+ * known user, which nobody else can claim; another user's are not theirs to see.
+ */
 export function syncQueueCount(): number {
   const holder = syncQueueHolder();
   const whose = session.userId() ?? holder;
-  return heldQueue().items.filter((item) => (item.user_id ?? holder) === whose).length;
+  return heldQueue().items.filter((item) => {
+    const owner = item.user_id ?? holder;
+    return owner === null || owner === whose;
+  }).length;
 }
 
 /** Appends a write. Fails, and nothing is queued, when local storage cannot keep it. */
