@@ -5,6 +5,7 @@ import "../features/crewDays/api";
 import "../features/lockDetections/api";
 import "../features/mailbox/api";
 import "../features/voyageEvents/api";
+import { FakeSocket } from "../test/fakeSocket";
 import { tabId } from "./api";
 import { REFRESH_BATCH_MS } from "./batchedRefresh";
 import { queryKeys } from "./queryKeys";
@@ -24,34 +25,6 @@ import {
   registerChannelReads,
   runRealtimeChannel,
 } from "./realtimeChannel";
-
-class FakeSocket {
-  static made: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  closed = false;
-  onopen: (() => void) | null = null;
-  onclose: (() => void) | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(readonly address: string) {
-    FakeSocket.made.push(this);
-  }
-  send(text: string) {
-    this.sent.push(text);
-  }
-  close() {
-    this.closed = true;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.();
-  }
-  drop() {
-    this.readyState = 3;
-    this.onclose?.();
-  }
-}
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -184,7 +157,7 @@ describe("runRealtimeChannel", () => {
     const { run, timers } = start();
     await flush();
     expect(tabId).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
-    expect(FakeSocket.made[0].address).toBe("ws://api.test/ws/messaging?token=tok");
+    expect(FakeSocket.made[0].url).toBe("ws://api.test/ws/messaging?token=tok");
     FakeSocket.made[0].open();
     FakeSocket.made[0].onmessage?.({
       data: JSON.stringify({ type: "extras_offered", extras: ["tab_id", "no_such_extra"] }),
@@ -193,7 +166,7 @@ describe("runRealtimeChannel", () => {
     FakeSocket.made[0].drop();
     timers.at(-1)?.run();
     await flush();
-    expect(FakeSocket.made[1].address).toBe(`ws://api.test/ws/messaging?token=tok&tab=${tabId}`);
+    expect(FakeSocket.made[1].url).toBe(`ws://api.test/ws/messaging?token=tok&tab=${tabId}`);
     run.stop();
   });
 

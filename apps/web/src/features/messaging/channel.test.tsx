@@ -4,27 +4,8 @@ import type { ReactNode } from "react";
 import { isSocketConnected, setSocketConnected } from "../../core/realtime";
 import { handleRealtimeFrame, registerChannelReads } from "../../core/realtimeChannel";
 import { useSessionStore } from "../../core/session";
+import { FakeSocket } from "../../test/fakeSocket";
 import { type CallSignal, messagingChannelReads, useMessagingSocket } from "./channel";
-
-class FakeSocket {
-  static made: FakeSocket[] = [];
-  readyState = 0;
-  closed = false;
-  sent: string[] = [];
-  onopen: (() => void) | null = null;
-  onclose: (() => void) | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(readonly url: string) {
-    FakeSocket.made.push(this);
-  }
-  send(text: string) {
-    this.sent.push(text);
-  }
-  close() {
-    this.closed = true;
-  }
-}
 
 const client = new QueryClient();
 const wrapper = ({ children }: { children: ReactNode }) => (
