@@ -132,8 +132,9 @@ describe("ContractsListPage", () => {
     expect(
       await screen.findByText("L'IA n'a pas pu extraire un JSON valide. Saisir manuellement."),
     ).toBeVisible();
-    act(() => useSessionStore.setState({ accessToken: "token-2" }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(async () => useSessionStore.setState({ accessToken: "token-2" }));
+    // A request sent after the change is answered after any the change would have made.
+    await fetch(new URL("/api/boats", window.location.href));
     expect(counts).toMatchObject({ mail: 1, attachment: 1, analyses: 1 });
     await userEvent.click(screen.getByRole("button", { name: "Fermer" }));
     expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/contrats$/);
