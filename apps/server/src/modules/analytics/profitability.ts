@@ -1,9 +1,7 @@
 import type { CustomerProfitability, ProfitabilityPerClient } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { voyageEstimates } from "../fuel/figures.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { FUEL_PRICE_EUR_PER_L } from "../voyagePage/consumption.ts";
-import type { PeriodVoyage } from "./cargo.ts";
 import { periodFigures, type VoyageFuel } from "./voyageFigures.ts";
 
 /** The id of the line of the voyages without a customer. */
@@ -22,30 +20,6 @@ export function periodMeanPrice(db: Db, orgId: string, from: string, to: string)
     )
     .get(orgId, from, to) as { cents: number | null; liters: number | null };
   return row.cents !== null && row.liters ? row.cents / 100 / row.liters : FUEL_PRICE_EUR_PER_L;
-}
-
-/**
- * Each voyage's direct fuel cost in cents: its refills, else its trip estimate at the period's mean
- * price (the estimates read at once for the voyages without refills).
- */
-export function voyageFuelCents(
-  db: Db,
-  voyages: readonly PeriodVoyage[],
-  refills: Map<string, { cents: number }>,
-  meanPrice: number,
-  now: Date,
-): Map<string, number> {
-  const estimates = voyageEstimates(
-    db,
-    voyages.filter((v) => !refills.has(v.id)),
-    now,
-  );
-  return new Map(
-    voyages.map((v) => [
-      v.id,
-      refills.get(v.id)?.cents ?? Math.round((estimates.get(v.id) ?? 0) * meanPrice * 100),
-    ]),
-  );
 }
 
 /** A voyage's direct fuel cost in cents: its refills, else its trip estimate at the period's mean price. */
