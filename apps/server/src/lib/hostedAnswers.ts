@@ -24,8 +24,8 @@ const defOf = (record: z.ZodType) => (record as unknown as { _zod: { def: Def } 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
-/** The object records a record stands for, through its wrappers; none when it is not an object. */
-function objectShapes(record: z.ZodType): Record<string, z.ZodType>[] {
+/** The record a wrapper (optional, nullable, default, lazy, pipe…) stands for; null for any other. */
+function unwrapped(record: z.ZodType): z.ZodType | null {
   const def = defOf(record);
   switch (def.type) {
     case "optional":
@@ -35,11 +35,22 @@ function objectShapes(record: z.ZodType): Record<string, z.ZodType>[] {
     case "catch":
     case "readonly":
     case "nonoptional":
-      return objectShapes(def.innerType as z.ZodType);
+      return def.innerType as z.ZodType;
     case "lazy":
-      return objectShapes((def.getter as () => z.ZodType)());
+      return (def.getter as () => z.ZodType)();
     case "pipe":
-      return objectShapes(def.in as z.ZodType);
+      return def.in as z.ZodType;
+    default:
+      return null;
+  }
+}
+
+/** The object records a record stands for, through its wrappers; none when it is not an object. */
+function objectShapes(record: z.ZodType): Record<string, z.ZodType>[] {
+  const inner = unwrapped(record);
+  if (inner) return objectShapes(inner);
+  const def = defOf(record);
+  switch (def.type) {
     case "object":
       return [def.shape as Record<string, z.ZodType>];
     case "intersection":
@@ -57,20 +68,10 @@ function objectShapes(record: z.ZodType): Record<string, z.ZodType>[] {
  */
 export function withoutStandInExtras(record: z.ZodType, value: unknown): unknown {
   if (value === null || typeof value !== "object") return value;
+  const inner = unwrapped(record);
+  if (inner) return withoutStandInExtras(inner, value);
   const def = defOf(record);
   switch (def.type) {
-    case "optional":
-    case "nullable":
-    case "default":
-    case "prefault":
-    case "catch":
-    case "readonly":
-    case "nonoptional":
-      return withoutStandInExtras(def.innerType as z.ZodType, value);
-    case "lazy":
-      return withoutStandInExtras((def.getter as () => z.ZodType)(), value);
-    case "pipe":
-      return withoutStandInExtras(def.in as z.ZodType, value);
     case "array":
       if (Array.isArray(value))
         for (const item of value) withoutStandInExtras(def.element as z.ZodType, item);
