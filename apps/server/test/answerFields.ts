@@ -1,17 +1,6 @@
 import { isStandInExtra } from "@quorvane/contracts";
 import { z } from "zod";
-
-interface Def {
-  type: string;
-  innerType?: z.ZodType;
-  element?: z.ZodType;
-  options?: z.ZodType[];
-  left?: z.ZodType;
-  right?: z.ZodType;
-  valueType?: z.ZodType;
-  catchall?: z.ZodType;
-}
-const defOf = (record: z.ZodType) => (record as unknown as { _zod: { def: Def } })._zod.def;
+import { defOf } from "../src/lib/hostedAnswers.ts";
 
 /** Which fields of a sent value a walk reports: those its record does not name, or those it marks as the stand-in's. */
 export type FieldKind = "unnamed" | "standIn";

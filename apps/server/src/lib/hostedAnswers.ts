@@ -6,7 +6,8 @@ import type { z } from "zod";
 /** The answer record of each route, by method and route pattern (`GET /api/voyages/:id`). */
 export type AnswerRecordsByRoute = ReadonlyMap<string, z.ZodType>;
 
-interface Def {
+/** What a zod record says of itself: its kind and the records it is made of. */
+export interface RecordDef {
   type: string;
   innerType?: z.ZodType;
   element?: z.ZodType;
@@ -18,8 +19,9 @@ interface Def {
   items?: z.ZodType[];
   in?: z.ZodType;
   getter?: () => z.ZodType;
+  catchall?: z.ZodType;
 }
-const defOf = (record: z.ZodType) => (record as unknown as { _zod: { def: Def } })._zod.def;
+export const defOf = (record: z.ZodType) => (record as unknown as { _zod: { def: RecordDef } })._zod.def;
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
