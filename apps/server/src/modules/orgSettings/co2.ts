@@ -83,6 +83,13 @@ export function writeCo2Settings(db: Db, orgId: string, input: Co2SettingsInput)
   })();
 }
 
+/** The fuel whose factor a boat's emissions take: its own, or gazole for a fuel without a factor. */
+export function co2FuelOf(fuelType: string | null | undefined): Co2FuelType {
+  return (CO2_FUEL_TYPES as readonly string[]).includes(fuelType ?? "")
+    ? (fuelType as Co2FuelType)
+    : "gazole";
+}
+
 /**
  * The organisation's factor per fuel, kg CO₂ per litre in its chosen scope, read once: every emission
  * figure of the service goes through it. An unknown or missing fuel counts as gazole.
@@ -93,14 +100,7 @@ export function co2FactorOf(db: Db, orgId: string): (fuelType: string | null | u
     settings.scope === "combustion" ? row.combustion_kg_per_l : row.lifecycle_kg_per_l;
   const byFuel = new Map(settings.factors.map((row) => [row.fuel_type as string, pick(row)]));
   const gazole = byFuel.get("gazole") ?? DEFAULT_FACTORS.gazole.lifecycle;
-  return (fuelType) => byFuel.get(fuelType ?? "") ?? gazole;
-}
-
-/** The fuel whose factor a boat's emissions take: its own, or gazole for a fuel without a factor. */
-export function co2FuelOf(fuelType: string | null | undefined): Co2FuelType {
-  return (CO2_FUEL_TYPES as readonly string[]).includes(fuelType ?? "")
-    ? (fuelType as Co2FuelType)
-    : "gazole";
+  return (fuelType) => byFuel.get(co2FuelOf(fuelType)) ?? gazole;
 }
 
 /** kg CO₂ per litre of the boat's fuel, in the organisation's scope. */
