@@ -76,6 +76,49 @@ export function isModuleOfflineError(error: unknown): error is ModuleOfflineErro
 }
 
 /**
+ * The address of the module a failed dynamic import names ("Failed to fetch dynamically imported module:
+ * https://…/assets/Page-1a2b.js"), when it is a script of this origin; null when the message names none.
+ */
+export function failedModuleAddress(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : typeof error === "string" ? error : "";
+  const named = /(https?:\/\/\S+?\.m?js)(?:[?#]\S*)?(?=$|[\s'"),])/.exec(message)?.[1];
+  if (!named) return null;
+  try {
+    const address = new URL(named);
+    return address.origin === window.location.origin ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const importAt = (address: string) => import(/* @vite-ignore */ address);
+
+/**
+ * Some browsers keep a module whose fetch failed as failed for the rest of the document's life: asking
+ * for it again answers the same failure without sending a request, so a page whose code could not be
+ * fetched offline would never open once the network is back. A loader wrapped here asks again for such
+ * a module at an address of its own (the same file with a query), which the browser fetches anew. The
+ * module must be a chunk whose exports keep their names, as the pages' chunks do.
+ */
+export function refetchable<M>(
+  load: () => Promise<M>,
+  importAgain: (address: string) => Promise<unknown> = importAt,
+): () => Promise<M> {
+  let failed: string | null = null;
+  let tries = 0;
+  return () => {
+    tries += 1;
+    const attempt = failed === null ? load() : (importAgain(`${failed}?retry=${tries}`) as Promise<M>);
+    // Noted beside the caller's own handling, not before it: the caller sees the failure at the same
+    // moment as without this wrapper (it tells offline from online then).
+    attempt.catch((error: unknown) => {
+      failed ??= failedModuleAddress(error);
+    });
+    return attempt;
+  };
+}
+
+/**
  * Wraps a module loader so that a failed fetch goes through the reload guard first; offline, the
  * failure goes to the caller as a `ModuleOfflineError` and the page stays.
  */

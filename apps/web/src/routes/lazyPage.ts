@@ -18,6 +18,7 @@ import {
   guardedImport,
   installChunkReloadGuard,
   isModuleOfflineError,
+  refetchable,
 } from "../core/chunkReload";
 import { completeFrenchCatalogue } from "../core/i18n";
 import { loadFullStylesheet } from "./fullStylesheet";
@@ -154,7 +155,10 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   name: K,
   guard: ChunkReloadGuard = chunkReloadGuard,
 ): LazyExoticComponent<M[K]> {
-  const loadGuarded = guardedImport(load, guard);
+  // The fetch ahead of need and the page's showings share one loader, so that a failure of either
+  // makes the next ask fetch the module anew.
+  const loadModule = refetchable(load);
+  const loadGuarded = guardedImport(loadModule, guard);
   const loadStyles = guardedImport(loadFullStylesheet, guard);
   // Only the sign-in namespaces and rules come with the first script: a page is drawn once the rest is in.
   const page = preloadableLazy(
@@ -163,7 +167,7 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
       return module[name];
     },
     async () => {
-      const [module] = await Promise.all([load(), completeFrenchCatalogue(), loadFullStylesheet()]);
+      const [module] = await Promise.all([loadModule(), completeFrenchCatalogue(), loadFullStylesheet()]);
       return module[name];
     },
   );
