@@ -128,6 +128,13 @@ async function coveredControls(page: Page): Promise<string[]> {
       if (!rect) continue;
       (floats(element) ? floating : controls).push({ name: name(element), rect });
     }
+    // A floating notice (the "Hors connexion" badge, "Connexion rétablie") covers as a control does:
+    // its visible box, not the full-width layer that holds it.
+    for (const element of Array.from(document.querySelectorAll("[role='status'] > *"))) {
+      if (!floats(element)) continue;
+      const rect = shown(element);
+      if (rect) floating.push({ name: `notice "${(element.textContent ?? "").trim().slice(0, 40)}"`, rect });
+    }
     const apart = (a: Rect, b: Rect) =>
       a.right <= b.left + 0.5 ||
       b.right <= a.left + 0.5 ||
@@ -188,7 +195,7 @@ const OFFLINE_PAGES: (string | ((voyage: string) => string))[] = [
 ];
 
 for (const size of SIZES) {
-  test(`offline, the pill that says so covers no control of a page at ${size.name} size (${size.width}×${size.height})`, async ({
+  test(`offline, neither the pill nor the network notice's badge covers a control of a page at ${size.name} size (${size.width}×${size.height})`, async ({
     page,
     context,
     request,
@@ -208,6 +215,9 @@ for (const size of SIZES) {
       await page.waitForLoadState("networkidle");
       await context.setOffline(true);
       await expect(pill).toBeVisible();
+      // The notice that the network is gone, once put aside, shrinks to a badge at the top.
+      await page.getByRole("button", { name: "Continuer hors-ligne" }).click();
+      await expect(page.getByRole("status").filter({ hasText: "Hors connexion" }).first()).toBeVisible();
       const found = new Set<string>();
       for (const at of ["top", "middle", "bottom"] as const) {
         await page.locator("main").evaluate((main, where) => {

@@ -31,16 +31,19 @@ export interface FrameMount {
   Component: ComponentType;
 }
 
-/** Banners above the page, top to bottom; the last is the status strip with the offline pill. */
+/**
+ * Banners above the page, top to bottom: the network notice (its badge once put aside) comes before the
+ * status strip with the offline pill, which is the last.
+ */
 export const FRAME_BANNERS: readonly FrameMount[] = [
   { id: "update", Component: UpdateBanner },
   { id: "machine-identity", Component: MachineIdentityBanner },
+  { id: "connection-lost", Component: ConnectionLostOverlay },
   { id: "offline-indicator", Component: OfflineIndicator },
 ];
 
 /** Indicators, overlays, modals and watchers, mounted once in this order while the frame is shown. */
 export const FRAME_OVERLAYS: readonly FrameMount[] = [
-  { id: "connection-lost", Component: ConnectionLostOverlay },
   { id: "lock-proximity", Component: LockProximityWatcher },
   { id: "charter-consent", Component: CharterConsentModal },
   { id: "messages", Component: MessagesQuickAccess },

@@ -10,12 +10,11 @@ export const CONNECTION_LOST_DELAY_MS = 2500;
 /** How long "Connexion rétablie" stays. */
 export const CONNECTION_RESTORED_NOTICE_MS = 2500;
 
-// Above the pages and their own dialogs, below the application-wide viewer and dialog layers.
-const OVERLAY_Z_INDEX = 900;
-
 /**
  * When the network has been gone for 2.5 s, a full-screen notice that work goes on offline; once
- * dismissed, a badge at the top; when the network returns, a short "Connexion rétablie".
+ * dismissed, a badge at the top; when the network returns, a short "Connexion rétablie". The badge and
+ * the short notice take a line of their own above the page rather than floating over its top, where
+ * they would hide the page's title, its buttons or the status strip's pill.
  */
 export function ConnectionLostOverlay() {
   const { t } = useTranslation();
@@ -68,11 +67,7 @@ export function ConnectionLostOverlay() {
 
   if (restored) {
     return (
-      <div
-        role="status"
-        className="pointer-events-none fixed inset-x-0 top-3 flex justify-center"
-        style={{ zIndex: OVERLAY_Z_INDEX }}
-      >
+      <div role="status" className="pointer-events-none flex justify-center px-4 pt-2">
         <span className="flex items-center gap-2 rounded-full bg-emerald-600 px-4 py-2 text-sm font-semibold text-white shadow-lg">
           <Wifi size={16} aria-hidden="true" />
           {t("connection.restored", "Connexion rétablie")}
@@ -85,12 +80,8 @@ export function ConnectionLostOverlay() {
 
   if (dismissed) {
     return (
-      <div
-        role="status"
-        className="pointer-events-none fixed inset-x-0 top-0 flex justify-center"
-        style={{ zIndex: OVERLAY_Z_INDEX }}
-      >
-        <span className="flex items-center gap-2 rounded-b-xl bg-amber-500 px-4 py-1.5 text-sm font-semibold text-white shadow-md">
+      <div role="status" className="pointer-events-none flex justify-center px-4 pt-2">
+        <span className="flex items-center gap-2 rounded-xl bg-amber-500 px-4 py-1.5 text-sm font-semibold text-white shadow-md">
           <WifiOff size={16} aria-hidden="true" />
           {count > 0
             ? t("connection.offline_badge_queue", "Hors connexion · {{count}} à synchroniser", { count })
