@@ -596,7 +596,7 @@ const PlanningBarContent = memo(function PlanningBarContent({
   return (
     <>
       <BarIcon kind={item.kind} />
-      <span aria-hidden="true" className="sticky left-0 block min-w-0 truncate">
+      <span aria-hidden="true" className="sticky left-0 block min-w-0 truncate leading-3">
         <span className="font-semibold">{barHead(item)}</span>
         {crew && ` · ${crew}`}
         <br />
@@ -632,26 +632,26 @@ const CrewStretchBar = memo(function CrewStretchBar({
       aria-label={bar.text}
       title={`[${tag}] ${bar.text}`}
       onClick={() => entry.kind === "planned" && setDialog({ kind: "assignment", assignment: entry.record })}
-      className="absolute flex items-center overflow-clip rounded-sm border border-l-2 text-left text-[10px] leading-3 text-text hover:underline disabled:hover:no-underline"
+      className="absolute flex items-center overflow-clip rounded-sm border-l-2 text-left text-[10px] leading-3 text-text hover:underline disabled:hover:no-underline"
       style={{
         left: bar.left,
         top: bar.top,
         width: bar.width,
         height: FLEET_LAYOUT.crewBarHeight,
         borderColor: colour,
-        background: `color-mix(in srgb, ${colour} 18%, var(--color-surface))`,
+        background: `color-mix(in srgb, ${colour} 24%, var(--color-surface))`,
         contain: "size layout style",
       }}
     >
-      <span aria-hidden="true" className="sticky left-0 block min-w-0 truncate px-0.5">
+      <span aria-hidden="true" className="sticky left-0 block min-w-0 truncate px-px">
         {fittedText(bar.forms, bar.width - CREW_BAR_INSET)}
       </span>
     </button>
   );
 });
 
-/** The room a crew bar's text loses to its borders and padding, px. */
-const CREW_BAR_INSET = 8;
+/** The room a crew bar's text loses to its stripe and padding, px. */
+const CREW_BAR_INSET = 4;
 
 /** The dialog open over the planning, with the writes it makes. */
 function FleetDialogs({
