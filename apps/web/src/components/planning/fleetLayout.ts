@@ -229,7 +229,7 @@ export function crewLabelText(
   return text;
 }
 
-/** "Yannick Le Goff" said short: the first name and the initial of the last word, "Yannick L.". */
+/** "Yannick Le Goff" said short: the first name and the initial of the last word, "Yannick G.". */
 export function shortName(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
   if (words.length < 2) return words[0] ?? "—";
