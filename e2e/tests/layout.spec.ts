@@ -250,24 +250,17 @@ async function overlappingBoxes(locator: Locator): Promise<string[]> {
 }
 
 /**
- * The texts of the fleet timeline (bars' texts, crew labels) whose stretch begins left of the visible
- * area and still runs past it by the text's width: each should stand at the visible start, not be cut.
- * Returns the texts held there and those cut at the edge.
+ * The texts of the fleet timeline (bars' texts, crew stretches' labels) whose bar begins left of the
+ * visible area and still runs past it by the text's width: each should stand at the visible start,
+ * not be cut. Returns the texts held there and those cut at the edge.
  */
 async function textsAtLeftEdge(timeline: Locator): Promise<{ held: string[]; cut: string[] }> {
   return timeline.evaluate((scroller) => {
     const edge = scroller.getBoundingClientRect().left;
     const held: string[] = [];
     const cut: string[] = [];
-    const pairs: [Element, Element | null][] = [
-      ...Array.from(scroller.querySelectorAll("[data-crew-room]")).map(
-        (room) => [room, room.querySelector("button")] as [Element, Element | null],
-      ),
-      ...Array.from(scroller.querySelectorAll("button.absolute")).map(
-        (bar) => [bar, bar.querySelector("span.sticky")] as [Element, Element | null],
-      ),
-    ];
-    for (const [stretch, text] of pairs) {
+    for (const stretch of Array.from(scroller.querySelectorAll("button.absolute"))) {
+      const text = stretch.querySelector("span.sticky");
       if (!text) continue;
       const outer = stretch.getBoundingClientRect();
       const inner = text.getBoundingClientRect();
@@ -278,8 +271,82 @@ async function textsAtLeftEdge(timeline: Locator): Promise<{ held: string[]; cut
   });
 }
 
+/**
+ * What is wrong with the texts of the fleet timeline's bars in view: a crew stretch's label or a bar's
+ * text outside its box, a stretch with more than one text, a name or reference said twice in one bar,
+ * a bar's text cut to less than a few letters, a bar with its text beside it although wide enough for
+ * its reference (the too-narrow case, below 36 px), crew stretches over each other or over a bar.
+ */
+async function timelineTextFaults(timeline: Locator): Promise<string[]> {
+  return timeline.evaluate((scroller) => {
+    const faults: string[] = [];
+    const area = scroller.getBoundingClientRect();
+    const inView = (r: DOMRect) => r.width > 0 && r.right > area.left && r.left < area.right;
+    const inside = (inner: DOMRect, outer: DOMRect) =>
+      inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5 &&
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5;
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+    /** The parts of a line said once each: names, references and roles, apart from the blank dash. */
+    const repeated = (line: string) => {
+      const parts = line.split(/ · |, /).filter((part) => part && part !== "—");
+      return parts.filter((part, index) => parts.indexOf(part) !== index);
+    };
+    const stretches = Array.from(scroller.querySelectorAll<HTMLElement>("[data-crew-stretch]")).filter(
+      (bar) => inView(bar.getBoundingClientRect()),
+    );
+    const bars = Array.from(scroller.querySelectorAll<HTMLElement>("[data-planning-bar]")).filter((bar) =>
+      inView(bar.getBoundingClientRect()),
+    );
+    for (const stretch of stretches) {
+      const name = stretch.getAttribute("aria-label") ?? "";
+      const texts = stretch.querySelectorAll("span");
+      if (texts.length !== 1) faults.push(`"${name}" has ${texts.length} texts`);
+      const text = texts[0];
+      if (!text) continue;
+      if (!inside(text.getBoundingClientRect(), stretch.getBoundingClientRect()))
+        faults.push(`"${name}" leaves its stretch`);
+      if (repeated(text.textContent ?? "").length > 0) faults.push(`"${text.textContent}" repeats itself`);
+    }
+    for (const bar of bars) {
+      const box = bar.getBoundingClientRect();
+      const name = bar.getAttribute("aria-label") ?? "";
+      const text = bar.querySelector<HTMLElement>(":scope > span");
+      if (bar.dataset.planningBar === "beside") {
+        if (text) faults.push(`"${name}" holds a text in ${box.width} px`);
+        if (box.width >= 36) faults.push(`"${name}" has its text beside it at ${box.width} px`);
+        continue;
+      }
+      if (!text) {
+        faults.push(`"${name}" says nothing at ${box.width} px`);
+        continue;
+      }
+      if (!inside(text.getBoundingClientRect(), box)) faults.push(`"${name}" leaves its bar`);
+      // The first line: what comes before the line break.
+      const nodes = Array.from(text.childNodes);
+      const lineBreak = nodes.findIndex((node) => node.nodeName === "BR");
+      const first = nodes
+        .slice(0, lineBreak < 0 ? undefined : lineBreak)
+        .map((node) => node.textContent ?? "")
+        .join("");
+      if (repeated(first).length > 0) faults.push(`"${first}" repeats itself`);
+      if (text.scrollWidth > text.clientWidth && text.clientWidth < 24)
+        faults.push(`"${first}" cut to ${text.clientWidth} px`);
+    }
+    stretches.forEach((stretch, index) => {
+      const a = stretch.getBoundingClientRect();
+      for (const other of [...stretches.slice(index + 1), ...bars])
+        if (overlap(a, other.getBoundingClientRect()))
+          faults.push(`"${stretch.getAttribute("aria-label")}" over "${other.getAttribute("aria-label")}"`);
+    });
+    return faults;
+  });
+}
+
 for (const [sizeName, viewport] of Object.entries(SIZES)) {
-  test(`the fleet timeline's crew labels stay apart and zoomed out its bars show no cut letter at ${sizeName} size`, async ({
+  test(`the fleet timeline's crew stretches stay apart and zoomed out its bars show no cut letter at ${sizeName} size`, async ({
     page,
     signInAs,
   }) => {
@@ -288,14 +355,14 @@ for (const [sizeName, viewport] of Object.entries(SIZES)) {
     await page.goto("/armateur/voyages");
     await page.getByRole("button", { name: "Planning flotte", exact: true }).click();
     const timeline = page.getByTestId("fleet-planning-scroll");
-    // The crew labels carry their state in their tooltip: "[Prévu] …" or "[Réalisé] …".
+    // The crew stretches carry their state in their tooltip: "[Prévu] …" or "[Réalisé] …".
     const labels = timeline.locator('button[title^="[Pr"], button[title^="[R"]');
     await expect(labels.first()).toBeVisible();
     expect(await overlappingBoxes(labels)).toEqual([]);
-    // Scrolled into the longest stretch (a crew member's, else a bar), the stretches begun before the
-    // visible days keep their texts at its start.
+    // Scrolled into the longest bar (a crew stretch or a voyage), the bars begun before the visible
+    // days keep their texts at its start.
     await timeline.evaluate((scroller) => {
-      const stretches = Array.from(scroller.querySelectorAll("[data-crew-room], button.absolute"));
+      const stretches = Array.from(scroller.querySelectorAll("button.absolute"));
       const longest = stretches.sort(
         (a, b) => b.getBoundingClientRect().width - a.getBoundingClientRect().width,
       )[0];
@@ -309,7 +376,7 @@ for (const [sizeName, viewport] of Object.entries(SIZES)) {
 
     const zoomOut = page.getByRole("button", { name: "Dézoomer" });
     while (await zoomOut.isEnabled()) await zoomOut.click();
-    const bars = timeline.locator("button.absolute").filter({ has: page.locator("svg") });
+    const bars = timeline.locator("[data-planning-bar]");
     await expect(bars.first()).toBeVisible();
     // Each bar's text is either kept for its name only or shown wide enough for a few letters.
     const cut = await bars.evaluateAll((elements) =>
@@ -317,18 +384,76 @@ for (const [sizeName, viewport] of Object.entries(SIZES)) {
         const text = bar.querySelector("span");
         if (!text) return [];
         const shown = getComputedStyle(text).position !== "absolute" && text.clientWidth > 1;
-        return shown && text.clientWidth < 28 ? [`${text.textContent} in ${text.clientWidth} px`] : [];
+        return shown && text.scrollWidth > text.clientWidth && text.clientWidth < 28
+          ? [`${text.textContent} in ${text.clientWidth} px`]
+          : [];
       }),
     );
     expect(cut).toEqual([]);
-    // A bar too narrow for its text has it beside it, over no bar, crew label or other text.
-    const beside = timeline.getByTestId("bar-text-beside");
-    await expect(beside.first()).toBeVisible();
+    // A bar too narrow even for its reference has its text beside it, over no bar, crew stretch or
+    // other text.
     expect(
       await overlappingBoxes(timeline.locator('button.absolute, [data-testid="bar-text-beside"]')),
     ).toEqual([]);
     await expect(labels.first()).toBeVisible();
     expect(await overlappingBoxes(labels)).toEqual([]);
+  });
+}
+
+for (const viewport of [
+  { width: 1440, height: 900 },
+  { width: 1024, height: 768 },
+  { width: 390, height: 844 },
+]) {
+  test(`on a ${viewport.width}×${viewport.height} window the fleet timeline's labels stand inside their bars, once, at every zoom`, async ({
+    page,
+    signInAs,
+  }) => {
+    test.slow();
+    await page.setViewportSize(viewport);
+    await signInAs("owner");
+    await page.goto("/armateur/voyages");
+    await page.getByRole("button", { name: "Planning flotte", exact: true }).click();
+    const timeline = page.getByTestId("fleet-planning-scroll");
+    await expect(timeline.locator("[data-crew-stretch]").first()).toBeVisible();
+    const width = () => timeline.evaluate((scroller) => scroller.scrollWidth);
+    /** Presses a zoom button and waits for the timeline drawn at the new day width. */
+    const zoom = async (button: Locator) => {
+      const before = await width();
+      await button.click();
+      await expect.poll(width).not.toBe(before);
+    };
+    const check = async (level: string) => {
+      await expect.poll(() => timelineTextFaults(timeline), { message: level }).toEqual([]);
+      // At every zoom some bar holds its text.
+      expect(
+        await timeline.locator('[data-planning-bar]:not([data-planning-bar="beside"])').count(),
+      ).toBeGreaterThan(0);
+    };
+    // From 40 px a day out to 22 (32, 24, 22), then in to 64 (30, 38, 46, 54, 62, 64).
+    await check("40 px a day");
+    const zoomOut = page.getByRole("button", { name: "Dézoomer" });
+    const zoomIn = page.getByRole("button", { name: "Zoomer", exact: true });
+    for (let step = 1; await zoomOut.isEnabled(); step++) {
+      await zoom(zoomOut);
+      await check(`zoomed out ${step} time(s)`);
+    }
+    for (let step = 1; await zoomIn.isEnabled(); step++) {
+      await zoom(zoomIn);
+      await check(`zoomed in ${step} time(s) from the widest view`);
+    }
+    // Scrolled half a screen back, the stretches begun left of the view keep their texts inside.
+    await timeline.evaluate((scroller) => scroller.scrollBy({ left: -scroller.clientWidth / 2 }));
+    await check("scrolled back");
+
+    // A planned stretch still opens its assignment.
+    const planned = timeline.locator('[data-crew-stretch="planned"]').first();
+    await planned.scrollIntoViewIfNeeded();
+    const name = (await planned.getAttribute("aria-label")) ?? "";
+    await planned.click();
+    const dialog = page.getByRole("dialog", { name: "Affectation équipage" });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(name.split(" · ")[0] ?? name);
   });
 }
 

@@ -36,7 +36,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   certificates: 187, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
   contract_detail: 64, contracts: 123, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
   crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 31, doc_viewer: 8,
-  equipment_catalog: 39, eri: 149, events: 67, fleet_map: 35, fleet_planning: 50, fleet_stats: 23,
+  equipment_catalog: 39, eri: 149, events: 67, fleet_map: 35, fleet_planning: 51, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 126, invite: 12, invoice_detail: 31,
   invoices: 76, layout: 17, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
@@ -286,8 +286,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,249 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5249);
+  it("holds 5,250 texts in 115 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5250);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

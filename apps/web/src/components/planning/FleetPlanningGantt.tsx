@@ -37,25 +37,34 @@ import {
 } from "./FleetPlanningDialogs";
 import {
   type barGeometry,
+  barHead,
+  barRoute,
   barsInView,
+  barTextMode,
   besideTexts,
   boatRowHeight,
   type CrewBand,
+  type CrewBar,
   type CrewEntry,
   conflictSet,
   crewBandAt,
+  crewBarsInView,
   crewEntriesByBoat,
+  crewLabelForms,
   crewLabelText,
-  crewLabelWidth,
-  crewMarksInView,
+  crewLineText,
+  crewOnBoard,
   crewSpans,
+  crewStretches,
   FLEET_LAYOUT,
+  fittedText,
   indexPlaced,
   itemTooltip,
   type PlacedIndex,
   type PlacedItem,
   placeItems,
   sailingSet,
+  shortName,
 } from "./fleetLayout";
 import {
   LegendSwatch,
@@ -101,7 +110,17 @@ type OpenDialog =
 
 type SetDialog = (dialog: OpenDialog | null) => void;
 
-/** The crew on board of each boat, drawn as a band under its bars. */
+/** The crew said on a voyage's bar: the names in full and short, and the tooltip's line. */
+export interface BarCrew {
+  full: string;
+  short: string;
+  line: string;
+}
+
+/**
+ * The crew on board of each boat, drawn as a band of stretch bars under its bars, and per voyage the
+ * members on board over its days.
+ */
 function useCrewBands(
   lists: ReturnType<typeof crewLists>,
   boats: PlanningBoat[],
@@ -114,25 +133,52 @@ function useCrewBands(
   const crew = useMemo(() => {
     const members = new Map(lists.crew.map((m) => [m.id, m]));
     const roleLabel = (role: string) => t(`role.${role}`, role);
-    const entries = crewEntriesByBoat(lists.assignments, lists.sessions);
-    const texts = new Map<CrewEntry, string>();
-    for (const list of entries.values())
-      for (const entry of list)
-        texts.set(entry, crewLabelText(entry, members.get(entry.record.user_id), roleLabel));
-    return { entries, texts };
-  }, [lists, t]);
-  // Where each entry starts on the window is worked out once per window; a zoom only scales it.
+    const stretches = new Map(
+      [...crewEntriesByBoat(lists.assignments, lists.sessions)].map(([boatId, entries]) => [
+        boatId,
+        crewStretches(entries, today),
+      ]),
+    );
+    const texts = new Map<CrewEntry, { text: string; forms: string[] }>();
+    for (const list of stretches.values())
+      for (const { entry } of list) {
+        const member = members.get(entry.record.user_id);
+        texts.set(entry, {
+          text: crewLabelText(entry, member, roleLabel),
+          forms: crewLabelForms(entry, member, roleLabel),
+        });
+      }
+    return { members, stretches, texts };
+  }, [lists, t, today]);
+  // Who is on board of each voyage: it changes with the data, not with the window or the zoom.
+  const onBoard = useMemo(() => {
+    const result = new Map<string, BarCrew>();
+    for (const [boatId, placement] of placements) {
+      const found = crewOnBoard(placement.placed, crew.stretches.get(boatId) ?? []);
+      for (const [itemId, userIds] of found) {
+        const names = userIds.map((id) => crew.members.get(id)?.name || "—");
+        const full = names.join(", ");
+        result.set(itemId, {
+          full,
+          short: names.map(shortName).join(", "),
+          line: t("fleet_planning.crew_on_board", "Équipage à bord : {{names}}", { names: full }),
+        });
+      }
+    }
+    return result;
+  }, [crew, placements, t]);
+  // Where each stretch starts on the window is worked out once per window; a zoom only scales it.
   const spans = useMemo(
     () =>
       new Map(
         boats.map((boat) => [
           boat.id,
-          crewSpans(crew.entries.get(boat.id) ?? [], { windowStart, dayCount, today }),
+          crewSpans(crew.stretches.get(boat.id) ?? [], { windowStart, dayCount }),
         ]),
       ),
-    [crew, boats, windowStart, dayCount, today],
+    [crew, boats, windowStart, dayCount],
   );
-  return useMemo(
+  const bands = useMemo(
     () =>
       new Map(
         boats.map((boat) => [
@@ -141,12 +187,13 @@ function useCrewBands(
             spans.get(boat.id) ?? [],
             placements.get(boat.id)?.laneCount ?? 1,
             dayWidth,
-            (entry) => crew.texts.get(entry) ?? "",
+            (entry) => crew.texts.get(entry) ?? { text: "", forms: [""] },
           ),
         ]),
       ),
     [crew, spans, boats, placements, dayWidth],
   );
+  return { bands, onBoard };
 }
 
 /** One row per boat on a day axis: voyages, upcoming contracts, reservations and the crew on board. */
@@ -184,7 +231,7 @@ export function FleetPlanningGantt() {
   const conflicts = useMemo(() => conflictSet(placements), [placements]);
   const sailing = useMemo(() => sailingSet(items), [items]);
   const lists = useMemo(() => crewLists(crewQuery.data), [crewQuery.data]);
-  const bands = useCrewBands(lists, boats, placements, scale);
+  const { bands, onBoard } = useCrewBands(lists, boats, placements, scale);
 
   const rowHeights = useMemo(
     () =>
@@ -276,6 +323,7 @@ export function FleetPlanningGantt() {
                   height={rowHeights[rows.first + i] ?? 0}
                   index={indexes.get(boat.id)}
                   band={bands.get(boat.id)}
+                  onBoard={onBoard}
                   conflicts={conflicts}
                   windowStart={scale.windowStart}
                   dayCount={scale.dayCount}
@@ -366,13 +414,14 @@ function BoatLabel({
   );
 }
 
-/** One boat's row of the timeline: its bars in view, then its crew band with the connectors to the bars. */
+/** One boat's row of the timeline: its bars in view, then its crew band of stretch bars. */
 const BoatTimelineRow = memo(function BoatTimelineRow({
   boatId,
   top,
   height,
   index,
   band,
+  onBoard,
   conflicts,
   windowStart,
   dayCount,
@@ -385,6 +434,7 @@ const BoatTimelineRow = memo(function BoatTimelineRow({
   height: number;
   index: PlacedIndex | undefined;
   band: CrewBand | undefined;
+  onBoard: Map<string, BarCrew>;
   conflicts: Set<string>;
   windowStart: number;
   dayCount: number;
@@ -396,7 +446,7 @@ const BoatTimelineRow = memo(function BoatTimelineRow({
     () => (index ? barsInView(index, days, { windowStart, dayCount, dayWidth }) : []),
     [index, days, windowStart, dayCount, dayWidth],
   );
-  const marks = useMemo(() => band && crewMarksInView(band, days, dayWidth), [band, days, dayWidth]);
+  const crewBars = useMemo(() => (band ? crewBarsInView(band, days, dayWidth) : []), [band, days, dayWidth]);
   const beside = useMemo(() => besideTexts(bars, dayCount * dayWidth), [bars, dayCount, dayWidth]);
   const texts = useTooltipTexts();
   const openBar = (item: PlanningItem) =>
@@ -417,11 +467,12 @@ const BoatTimelineRow = memo(function BoatTimelineRow({
               placed={placed}
               box={box}
               conflict={conflicts.has(placed.item.id)}
+              crew={onBoard.get(placed.item.id)}
               texts={texts}
               onOpen={() => openBar(placed.item)}
             />
-            {/* Zoomed out, a bar too narrow for its text has it beside it, on its lane; the bar's own
-                accessible name already holds it. */}
+            {/* Zoomed out, a bar too narrow for its reference has its text beside it, on its lane;
+                the bar's own accessible name already holds it. */}
             {room && (
               <span
                 aria-hidden="true"
@@ -436,13 +487,15 @@ const BoatTimelineRow = memo(function BoatTimelineRow({
               >
                 <span className="font-semibold text-text">{placed.item.reference}</span>
                 <br />
-                {`${placed.item.departure_port || "—"} → ${placed.item.arrival_port || "—"}`}
+                {barRoute(placed.item)}
               </span>
             )}
           </Fragment>
         );
       })}
-      {marks && <CrewBandMarks band={marks} setDialog={setDialog} />}
+      {crewBars.map((bar) => (
+        <CrewStretchBar key={`${bar.entry.kind}-${bar.entry.record.id}`} bar={bar} setDialog={setDialog} />
+      ))}
     </div>
   );
 });
@@ -465,27 +518,41 @@ function PlanningBar({
   placed,
   box,
   conflict,
+  crew,
   texts,
   onOpen,
 }: {
   placed: PlacedItem;
   box: NonNullable<ReturnType<typeof barGeometry>>;
   conflict: boolean;
+  crew: BarCrew | undefined;
   texts: TooltipTexts;
   onOpen: () => void;
 }) {
   const { item } = placed;
   // A zoom moves the bar, not its texts: they are written once per item.
-  const title = useMemo(() => itemTooltip(placed, conflict, texts), [placed, conflict, texts]);
+  const title = useMemo(
+    () => itemTooltip(placed, conflict, texts, crew?.line),
+    [placed, conflict, texts, crew],
+  );
+  const name = useMemo(
+    () => `${barHead(item)} · ${barRoute(item)}${crew ? ` · ${crew.line}` : ""}`,
+    [item, crew],
+  );
+  const mode = barTextMode(box.width);
+  const crewText = mode === "full" ? crewLineText(barHead(item), crew, box.width) : "";
   return (
     <button
       type="button"
       title={title}
+      aria-label={name}
       onClick={onOpen}
+      data-planning-bar={mode}
       className={cx(
         // Clipped without being a scroll area of its own, so that its text can stay at the visible
         // start of a bar begun left of the area.
-        "absolute flex items-center gap-1 overflow-clip rounded px-1.5 text-left text-[11px] leading-tight",
+        "absolute flex items-center gap-1 overflow-clip rounded text-left text-[11px] leading-tight",
+        mode === "compact" ? "px-1" : "px-1.5",
         planningBarClass(item),
         conflict && "ring-2 ring-error",
       )}
@@ -499,102 +566,92 @@ function PlanningBar({
         ...(item.kind === "reservation" ? RESERVATION_STRIPES : {}),
       }}
     >
-      <PlanningBarContent item={item} roomy={box.width >= FLEET_LAYOUT.barTextMin} />
+      <PlanningBarContent item={item} mode={mode} crew={crewText} />
     </button>
   );
 }
 
 /**
- * A bar's icon and two lines. The lines are one block of text cut short on each line, so that a bar
- * holds a single run of text to lay out: the first line in bold, the second in the bar's colour at 90 %.
- * A bar too narrow for them (zoomed out) shows its icon only, the texts kept for its accessible name.
+ * What a bar says, by its width. Wide, its icon and two lines, one block of text cut short on each
+ * line: the reference in bold and the crew on board, then the route in the bar's colour at 90 %.
+ * Narrower, one compact line: the reference alone, without the icon. Too narrow even for that, the
+ * icon only (the texts are in its accessible name, and beside it when there is room).
  */
 const PlanningBarContent = memo(function PlanningBarContent({
   item,
-  roomy,
+  mode,
+  crew,
 }: {
   item: PlanningItem;
-  roomy: boolean;
+  mode: ReturnType<typeof barTextMode>;
+  crew: string;
 }) {
+  if (mode === "beside") return <BarIcon kind={item.kind} />;
+  if (mode === "compact")
+    return (
+      <span aria-hidden="true" className="sticky left-0 block min-w-0 truncate text-[10px] font-semibold">
+        {item.reference}
+      </span>
+    );
   return (
     <>
       <BarIcon kind={item.kind} />
-      <span className={roomy ? "sticky left-0 block min-w-0 truncate first-line:font-semibold" : "sr-only"}>
-        {`${item.reference}${item.barge_count ? ` · ⛴ ${item.barge_count}` : ""}`}
+      <span aria-hidden="true" className="sticky left-0 block min-w-0 truncate leading-3">
+        <span className="font-semibold">{barHead(item)}</span>
+        {crew && ` · ${crew}`}
         <br />
-        <span className="text-current/90">{`${item.departure_port || "—"} → ${item.arrival_port || "—"}`}</span>
+        <span className="text-current/90">{barRoute(item)}</span>
       </span>
     </>
   );
 });
 
-/** How far right of its dot a crew label starts. */
-const CREW_LABEL_INSET = 9;
-
-/** The crew band's connectors and labels; a planned assignment's label opens it. */
-function CrewBandMarks({ band, setDialog }: { band: CrewBand; setDialog: SetDialog }) {
+/**
+ * A crew stretch as a slim bar across its days, in the crew colour: its label inside it once, held at
+ * the visible start while the area is scrolled past the stretch's start, cut at the bar's end. A
+ * planned stretch opens its assignment; a worked one is only read.
+ */
+const CrewStretchBar = memo(function CrewStretchBar({
+  bar,
+  setDialog,
+}: {
+  bar: CrewBar;
+  setDialog: SetDialog;
+}) {
   const { t } = useTranslation();
+  const colour = crewColour(bar.worked);
+  const tag = bar.worked
+    ? t("fleet_planning.tag_worked", "Réalisé")
+    : t("fleet_planning.tag_planned", "Prévu");
+  const { entry } = bar;
   return (
-    <>
-      {band.connectors.map((c) => (
-        <Fragment key={`c-${c.x}`}>
-          <span
-            aria-hidden="true"
-            className="pointer-events-none absolute"
-            style={{
-              left: c.x + 4,
-              top: c.top,
-              width: 2,
-              height: Math.max(0, c.y - c.top),
-              background: crewColour(c.worked),
-            }}
-          />
-          <span
-            aria-hidden="true"
-            className="pointer-events-none absolute rounded-full"
-            style={{
-              left: c.x,
-              top: c.y - 1,
-              width: 8,
-              height: 8,
-              background: crewColour(c.worked),
-            }}
-          />
-        </Fragment>
-      ))}
-      {band.labels.map((label) => (
-        // The label's room on its line: the label inside it stays at the visible start of the room
-        // while the area is scrolled past the room's start, rather than being cut at the edge.
-        <div
-          key={`${label.entry.kind}-${label.entry.record.id}`}
-          data-crew-room=""
-          className="pointer-events-none absolute overflow-clip"
-          style={{ left: label.x, top: label.y, width: label.room, height: FLEET_LAYOUT.labelLine }}
-        >
-          <button
-            type="button"
-            disabled={label.worked}
-            title={`[${label.worked ? t("fleet_planning.tag_worked", "Réalisé") : t("fleet_planning.tag_planned", "Prévu")}] ${label.text}`}
-            onClick={() =>
-              label.entry.kind === "planned" &&
-              setDialog({ kind: "assignment", assignment: label.entry.record })
-            }
-            // Cut to the room its text needs, so that it never runs into the next label; its ground
-            // hides the connectors of the labels under it.
-            className="pointer-events-auto sticky left-0 block truncate bg-surface text-left text-[11px] leading-4 hover:underline disabled:hover:no-underline"
-            style={{
-              marginLeft: CREW_LABEL_INSET,
-              maxWidth: crewLabelWidth(label.text) - CREW_LABEL_INSET - 2,
-              color: crewColour(label.worked),
-            }}
-          >
-            {label.text}
-          </button>
-        </div>
-      ))}
-    </>
+    <button
+      type="button"
+      data-crew-stretch={entry.kind}
+      disabled={bar.worked}
+      aria-label={bar.text}
+      title={`[${tag}] ${bar.text}`}
+      onClick={() => entry.kind === "planned" && setDialog({ kind: "assignment", assignment: entry.record })}
+      className="absolute flex items-center overflow-clip rounded-sm border-l-2 text-left text-[10px] leading-3 text-text hover:underline disabled:hover:no-underline"
+      style={{
+        left: bar.left,
+        top: bar.top,
+        width: bar.width,
+        height: FLEET_LAYOUT.crewBarHeight,
+        borderColor: colour,
+        background: `color-mix(in srgb, ${colour} 24%, var(--color-surface))`,
+        contain: "size layout style",
+      }}
+    >
+      <span aria-hidden="true" className="sticky left-0 block min-w-0 truncate px-px">
+        {fittedText(bar.forms, bar.width - CREW_BAR_INSET)}
+      </span>
+    </button>
   );
-}
+});
+
+/** The room a crew bar's text loses to its stripe and padding, px. */
+const CREW_BAR_INSET = 4;
 
 /** The dialog open over the planning, with the writes it makes. */
 function FleetDialogs({

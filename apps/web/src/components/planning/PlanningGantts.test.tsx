@@ -1,5 +1,5 @@
 import "../../core/i18n";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -111,6 +111,54 @@ describe("planning timelines", () => {
     await waitFor(() => expect(asked.crew).toHaveLength(1));
     expect(asked.crew[0]).toMatch(/^\d{4}-\d{2}-\d{2}\.\.\d{4}-\d{2}-\d{2}$/);
     expect(asked.crew).toEqual(asked.fleet);
+  });
+
+  it("names the crew on board on a voyage's bar, draws each stretch once and opens a planned one", async () => {
+    const voyage = {
+      id: "v1",
+      kind: "voyage",
+      status: "planned",
+      boat_id: "b1",
+      start_at: `${day(1)}T08:00:00`,
+      end_at: `${day(3)}T17:00:00`,
+      reference: "V-1",
+      departure_port: "Rouen",
+      arrival_port: "Paris",
+      cargo_type: null,
+      barge_count: null,
+      transport_contract_id: null,
+      mission_id: null,
+    };
+    // Yannick is planned on board from today, and worked yesterday and the day before: one stretch.
+    const worked = (days: number) => ({
+      id: `s${days}`,
+      user_id: "u1",
+      boat_id: "b1",
+      boat_name: "Ondine",
+      role_onboard: null,
+      start_at: `${day(days)}T07:00:00`,
+      end_at: `${day(days)}T18:00:00`,
+    });
+    server.use(
+      http.get("*/api/voyages/planning", () =>
+        HttpResponse.json({ data: { boats: [{ id: "b1", name: "Ondine", eni: null }], items: [voyage] } }),
+      ),
+      http.get("*/api/crew/planning", () =>
+        HttpResponse.json({ data: { ...CREW_ANSWER.data, sessions: [worked(-2), worked(-1)] } }),
+      ),
+    );
+    useSessionStore.setState({ permissions: new Set(["voyage:view", "voyage:update"]) });
+    open(<FleetPlanningGantt />);
+    const area = await screen.findByTestId("fleet-planning-scroll");
+    expect(
+      await within(area).findByRole("button", { name: "V-1 · Rouen → Paris · Équipage à bord : Yannick" }),
+    ).toHaveTextContent(/^V-1 · YannickRouen → Paris$/);
+    expect(within(area).getAllByRole("button", { name: "Yannick · Capitaine" })).toHaveLength(1);
+    const done = within(area).getAllByRole("button", { name: "✓ Yannick · Capitaine" });
+    expect(done).toHaveLength(1);
+    expect(done[0]).toBeDisabled();
+    await userEvent.setup().click(within(area).getByRole("button", { name: "Yannick · Capitaine" }));
+    expect(await screen.findByRole("dialog", { name: "Affectation équipage" })).toBeInTheDocument();
   });
 
   it("shows a failed read of the fleet planning as an error in place of the timeline", async () => {

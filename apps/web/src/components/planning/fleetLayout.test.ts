@@ -3,29 +3,44 @@ import type { CrewAssignment, PlanningItem } from "../../features/planning/types
 import {
   barGeometry,
   barsInView,
+  barTextMode,
   besideTexts,
   boatRowHeight,
   type CrewEntry,
+  type CrewSpan,
   conflictSet,
   crewBandAt,
+  crewBarsInView,
   crewEntriesByBoat,
+  crewLabelForms,
   crewLabelText,
-  crewMarksInView,
+  crewLineText,
+  crewOnBoard,
   crewSpans,
+  crewStretches,
+  fittedText,
   indexPlaced,
+  initials,
   itemTooltip,
   placeItems,
   rowHeight,
+  shortName,
 } from "./fleetLayout";
 import { rowOffsets, rowsInView } from "./visibleArea";
 
-/** The crew labels of one boat laid out from its entries at one day width, in one go. */
+/** Texts for crew bars that say `text` in one form only. */
+const said = (text: string) => () => ({ text, forms: [text] });
+
+/** The crew bars of one boat laid out from its entries at one day width, in one go. */
 const crewBand = (
   entries: readonly CrewEntry[],
   laneCount: number,
   scale: { windowStart: number; dayCount: number; dayWidth: number; today: number },
   text: (entry: CrewEntry) => string,
-) => crewBandAt(crewSpans(entries, scale), laneCount, scale.dayWidth, text);
+) =>
+  crewBandAt(crewSpans(crewStretches(entries, scale.today), scale), laneCount, scale.dayWidth, (entry) =>
+    said(text(entry))(),
+  );
 
 const BOAT = { id: "b1", name: "Ondine", eni: null };
 // Local midnight; the window runs past the October clock change of both test zones.
@@ -161,6 +176,11 @@ describe("bars", () => {
     expect(itemTooltip(placed, true, texts)).toBe(
       "V-7 · Rouen → — · Blé · convoi 2 barge(s)\n05 mars → 06 mars\n\u26A0\uFE0F Chevauchement",
     );
+    expect(itemTooltip(placed, false, texts, "Équipage à bord : Anne Roy").split("\n")).toEqual([
+      "V-7 · Rouen → — · Blé · convoi 2 barge(s)",
+      "05 mars → 06 mars",
+      "Équipage à bord : Anne Roy",
+    ]);
   });
 
   it.each([
@@ -208,17 +228,25 @@ describe("crew band", () => {
     expect(boatRowHeight(1, band(entries))).toBe(height);
   });
 
-  it("draws one connector per x down to the lower label", () => {
-    const result = band([assignment({}), assignment({})]);
-    expect(result.labels.map((l) => l.line)).toEqual([0, 1]);
-    expect(result.connectors).toEqual([{ x: 401, top: 41, y: 57, worked: false }]);
+  it("stacks stretches sharing days on lines, and puts a stretch after another's last day on its line", () => {
+    const result = band([
+      assignment({ end_at: "2026-05-15" }),
+      assignment({ start_at: "2026-05-13", end_at: "2026-05-14" }),
+      assignment({ start_at: "2026-05-16", end_at: "2026-05-16" }),
+    ]);
+    // 11 to 15 May is days 10 to 14 of the window, a bar 5 × 40 - 2 px wide.
+    expect(result.bars.map((b) => [b.line, b.left, b.width, b.top])).toEqual([
+      [0, 401, 198, 41],
+      [1, 481, 78, 57],
+      [0, 601, 38, 41],
+    ]);
   });
 
-  it("sets a label begun before the window at its left edge and reaches past a plain last day", () => {
+  it("sets a stretch begun before the window at its left edge and reaches past a plain last day", () => {
     const result = band([assignment({ start_at: "2026-03-01", end_at: "2026-05-01" })]);
     // Ends at local midnight starting 2026-05-02: its last day is in the window.
-    expect(result.labels.map((l) => l.x)).toEqual([1]);
-    expect(band([assignment({ start_at: "2026-03-01", end_at: "2026-04-30" })]).labels).toEqual([]);
+    expect(result.bars.map((b) => [b.left, b.width])).toEqual([[1, 38]]);
+    expect(band([assignment({ start_at: "2026-03-01", end_at: "2026-04-30" })]).bars).toEqual([]);
   });
 
   it("writes worked labels with a check mark and the member's role", () => {
@@ -227,6 +255,109 @@ describe("crew band", () => {
     expect(crewLabelText(worked, member, (r) => (r === "batelier" ? "Capitaine" : r))).toBe(
       "✓ — · Capitaine",
     );
+  });
+
+  const member = (name: string | null) => ({ id: "u1", name, role: "batelier", default_role_onboard: null });
+  const planned: CrewEntry = { kind: "planned", record: assignment({}) };
+  const worked: CrewEntry = { kind: "worked", record: { ...assignment({}), boat_id: "b1" } };
+  it.each([
+    [
+      "a planned stretch",
+      planned,
+      "Yannick Le Goff",
+      ["Yannick Le Goff · Capitaine", "Yannick Le Goff", "Yannick G.", "YG"],
+    ],
+    [
+      "a worked stretch keeps its check mark until the initials",
+      worked,
+      "Yannick Le Goff",
+      ["✓ Yannick Le Goff · Capitaine", "✓ Yannick Le Goff", "✓ Yannick G.", "YG"],
+    ],
+    ["a single name is said once in each form", planned, "Anne", ["Anne · Capitaine", "Anne", "A"]],
+    ["a member without a name has no initials", planned, null, ["— · Capitaine", "—"]],
+  ])("says %s in ever shorter forms", (_name, entry, name, forms) => {
+    expect(crewLabelForms(entry, member(name), () => "Capitaine")).toEqual(forms);
+  });
+
+  it.each([
+    // 6.5 px a character: "Yannick G." is 65 px, "YG" 13 px.
+    [200, "Yannick Le Goff · Capitaine"],
+    [100, "Yannick Le Goff"],
+    [65, "Yannick G."],
+    [30, "YG"],
+    [8, "YG"],
+  ])("in %i px of room, a crew bar says %s", (room, text) => {
+    expect(
+      fittedText(
+        crewLabelForms(planned, member("Yannick Le Goff"), () => "Capitaine"),
+        room,
+      ),
+    ).toBe(text);
+  });
+
+  it.each([
+    ["Yannick Le Goff", "Yannick G.", "YG"],
+    ["  Anne  ", "Anne", "A"],
+    ["élodie Durand", "élodie D.", "ÉD"],
+  ])("shortens %s to %s and %s", (name, short, letters) => {
+    expect([shortName(name), initials(name)]).toEqual([short, letters]);
+  });
+});
+
+describe("the crew on board of a voyage", () => {
+  const stretch = (user: string, start: number, end: number, kind: "planned" | "worked" = "planned") => ({
+    entry: { kind, record: { id: `${user}-${start}`, user_id: user } } as CrewEntry,
+    start: day(start),
+    end: day(end),
+  });
+  const placed = (id: string, start: number, end: number, kind: PlanningItem["kind"] = "voyage") => ({
+    item: item({ id, kind }),
+    start: day(start),
+    end: day(end),
+    lane: 0,
+  });
+
+  it("names each member sharing some of its time once, in the order their stretches begin", () => {
+    const found = crewOnBoard(
+      [placed("v1", 2, 5), placed("v2", 10, 12), placed("c1", 2, 5, "contract")],
+      [
+        stretch("u2", 0, 3),
+        stretch("u1", 1, 6),
+        // The same member again, worked: said once.
+        stretch("u2", 3, 4, "worked"),
+        // Ends as the voyage starts, starts as it ends: not on board.
+        stretch("u3", 0, 2),
+        stretch("u4", 5, 8),
+      ],
+    );
+    expect(Object.fromEntries(found)).toEqual({ v1: ["u2", "u1"] });
+  });
+
+  it.each([
+    // "V-1" and " · " take 6 × 6.5 = 39 px, the icon and padding 28; the full names 162.5 px.
+    ["the full names when they fit", 240, "Yannick Le Goff, Anne Roy"],
+    ["the short names when the full ones do not", 140, "Yannick G., Anne R."],
+    ["the short names, cut by the bar, when neither fits", 90, "Yannick G., Anne R."],
+  ])("writes %s", (_name, width, text) => {
+    const crew = { full: "Yannick Le Goff, Anne Roy", short: "Yannick G., Anne R." };
+    expect(crewLineText("V-1", crew, width)).toBe(text);
+  });
+
+  it("writes no crew for a voyage without one", () => {
+    expect(crewLineText("V-1", undefined, 400)).toBe("");
+  });
+});
+
+describe("what a bar says, by its width", () => {
+  it.each([
+    [24, "beside"],
+    [35, "beside"],
+    [36, "compact"],
+    [71, "compact"],
+    [72, "full"],
+    [400, "full"],
+  ] as const)("a bar %i px wide: %s", (width, mode) => {
+    expect(barTextMode(width)).toBe(mode);
   });
 });
 
@@ -237,6 +368,7 @@ describe("a narrow bar's text beside it", () => {
   });
   it.each([
     ["a wide bar holds its text", [bar("a", 0, 0, 80)], 1000, {}],
+    ["a bar wide enough for its reference holds it", [bar("a", 0, 0, 40)], 1000, {}],
     [
       "a narrow bar with room after it",
       [bar("a", 0, 0, 30), bar("b", 0, 200, 30)],
@@ -279,34 +411,39 @@ describe("a member's worked days", () => {
       end_at: new Date(2026, 9, date, 18).toISOString(),
     },
   });
-  const labelled = (entries: CrewEntry[]) =>
-    crewBand(entries, 1, scale, (entry) => entry.record.user_id).labels.map((l) => ({
-      who: l.text,
-      day: Math.round(l.x / scale.dayWidth),
+  /** Who each stretch is, and the whole days it covers on the window, as drawn at every zoom. */
+  const stretched = (entries: CrewEntry[]) =>
+    crewSpans(crewStretches(entries, scale.today), scale).map((s) => ({
+      who: s.entry.record.user_id,
+      days: [s.from, s.to],
     }));
   // 2026-10-22 is day 174 of the window; the days run across the clock changes of Paris (25 October)
-  // and New York (1 November).
+  // and New York (1 November): each stretch still covers whole day columns.
   it.each([
-    ["every day of a fortnight, said once", [22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33], [["u1", 174]]],
     [
-      "two stretches a free day apart, said twice",
+      "every day of a fortnight, one stretch",
+      [22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33],
+      [["u1", 174, 186]],
+    ],
+    [
+      "two stretches a free day apart",
       [22, 23, 25, 26],
       [
-        ["u1", 174],
-        ["u1", 177],
+        ["u1", 174, 176],
+        ["u1", 177, 179],
       ],
     ],
     [
-      "a stretch over a weekend off, said twice",
+      "two stretches over a weekend off",
       [23, 26],
       [
-        ["u1", 175],
-        ["u1", 178],
+        ["u1", 175, 176],
+        ["u1", 178, 179],
       ],
     ],
-  ])("%s", (_name, dates, expected) => {
-    expect(labelled(dates.map((date) => worked("u1", date)))).toEqual(
-      expected.map(([who, at]) => ({ who, day: at })),
+  ] as const)("%s", (_name, dates, expected) => {
+    expect(stretched(dates.map((date) => worked("u1", date)))).toEqual(
+      expected.map(([who, from, to]) => ({ who, days: [from, to] })),
     );
   });
 
@@ -325,10 +462,17 @@ describe("a member's worked days", () => {
       },
     };
     const entries = [planned, worked("u1", 22), worked("u2", 22), worked("u1", 23), worked("u2", 23)];
-    expect(labelled(entries)).toEqual([
-      { who: "u1", day: 174 },
-      { who: "u1", day: 174 },
-      { who: "u2", day: 174 },
+    expect(stretched(entries)).toEqual([
+      { who: "u1", days: [174, 184] },
+      { who: "u1", days: [174, 176] },
+      { who: "u2", days: [174, 176] },
+    ]);
+    // Three stretches over the same days: three lines, each bar under its own days.
+    const band = crewBand(entries, 1, scale, (entry) => entry.record.user_id);
+    expect(band.bars.map((b) => [b.line, b.left])).toEqual([
+      [0, 174 * 40 + 1],
+      [1, 174 * 40 + 1],
+      [2, 174 * 40 + 1],
     ]);
   });
 });
@@ -511,7 +655,7 @@ describe("at 10,000 voyages, what is drawn", () => {
     }
   });
 
-  describe("crew labels placed once for the window, at every zoom", () => {
+  describe("crew bars placed once for the window, at every zoom", () => {
     const crewOn = (id: string, start: string, end: string | null): CrewAssignment => ({
       id,
       user_id: "u1",
@@ -522,110 +666,81 @@ describe("at 10,000 voyages, what is drawn", () => {
       end_at: end,
       is_primary: false,
     });
-    // Each on its first day, over the clock changes of both zones; the last two start three days apart.
+    // Each from its first day to its last, over the clock changes of both zones; the last two start
+    // three days apart.
     const STARTS = [
-      ["from before the window", crewOn("before", "2026-12-01", "2027-01-03"), [2026, 12, 28]],
-      ["Paris's spring change", crewOn("spring-paris", "2027-03-28", "2027-03-29"), [2027, 3, 28]],
-      ["New York's spring change", crewOn("spring-ny", "2027-03-14", "2027-03-15"), [2027, 3, 14]],
-      ["Paris's autumn change", crewOn("autumn-paris", "2027-10-31", "2027-11-01"), [2027, 10, 31]],
-      ["New York's autumn change", crewOn("autumn-ny", "2027-11-07", "2027-11-08"), [2027, 11, 7]],
-      ["three days later", crewOn("later", "2027-11-10", "2027-11-11"), [2027, 11, 10]],
+      ["from before the window", crewOn("before", "2026-12-01", "2027-01-03"), [2026, 12, 28], [2027, 1, 3]],
+      [
+        "Paris's spring change",
+        crewOn("spring-paris", "2027-03-28", "2027-03-29"),
+        [2027, 3, 28],
+        [2027, 3, 29],
+      ],
+      [
+        "New York's spring change",
+        crewOn("spring-ny", "2027-03-14", "2027-03-15"),
+        [2027, 3, 14],
+        [2027, 3, 15],
+      ],
+      [
+        "Paris's autumn change",
+        crewOn("autumn-paris", "2027-10-31", "2027-11-01"),
+        [2027, 10, 31],
+        [2027, 11, 1],
+      ],
+      [
+        "New York's autumn change",
+        crewOn("autumn-ny", "2027-11-07", "2027-11-08"),
+        [2027, 11, 7],
+        [2027, 11, 8],
+      ],
+      ["three days later", crewOn("later", "2027-11-10", "2027-11-11"), [2027, 11, 10], [2027, 11, 11]],
     ] as const;
     const entries = crewEntriesByBoat(
       STARTS.map(([, record]) => record),
       [],
     ).get("b7");
     const today = local(2027, 1, 1);
-    const spans = crewSpans(entries ?? [], { windowStart, dayCount, today });
-    const text = () => "Yannick · Capitaine";
+    const spans: CrewSpan[] = crewSpans(crewStretches(entries ?? [], today), { windowStart, dayCount });
+    const text = said("Yannick · Capitaine");
 
     it.each(
-      [22, 30, 40, 48, 64].flatMap((width) =>
-        STARTS.map(([name, record, date]) => [width, name, record.id, date] as const),
+      [22, 24, 32, 40, 48, 56, 64].flatMap((width) =>
+        STARTS.map(([name, record, first, last]) => [width, name, record.id, first, last] as const),
       ),
-    )("at %i px a day, a label begun on %s starts at its day's column", (width, _name, id, [y, m, d]) => {
-      const band = crewBandAt(spans, 1, width, text);
-      expect(band.labels.find((label) => label.entry.record.id === id)?.x).toBe(column(y, m, d) * width + 1);
-    });
+    )(
+      "at %i px a day, a stretch over %s covers its days' columns",
+      (width, _name, id, [y, m, d], [ly, lm, ld]) => {
+        const band = crewBandAt(spans, 1, width, text);
+        const bar = band.bars.find((one) => one.entry.record.id === id);
+        expect(bar?.left).toBe(column(y, m, d) * width + 1);
+        expect(bar && bar.left + bar.width + 1).toBe((column(ly, lm, ld) + 1) * width);
+      },
+    );
 
-    it.each([
-      // The labels of 19 letters are 139.5 px wide: three days apart they share a line only from 48 px a day.
-      [22, 2],
-      [40, 2],
-      [48, 1],
-      [64, 1],
-    ])("at %i px a day, labels three days apart take %i lines, as when laid out afresh", (width, lines) => {
-      const band = crewBandAt(spans, 1, width, text);
-      const afresh = crewBand(entries ?? [], 1, { windowStart, dayCount, dayWidth: width, today }, text);
-      const later = (label: { entry: { record: { id: string } } }) =>
-        ["autumn-ny", "later"].includes(label.entry.record.id);
-      expect(new Set(band.labels.filter(later).map((label) => label.line)).size).toBe(lines);
-      expect(band).toEqual(afresh);
-    });
-  });
+    it.each([22, 40, 64])(
+      "at %i px a day, stretches three days apart share a line, as when laid out afresh",
+      (width) => {
+        const band = crewBandAt(spans, 1, width, text);
+        const afresh = crewBand(
+          entries ?? [],
+          1,
+          { windowStart, dayCount, dayWidth: width, today },
+          () => "Yannick · Capitaine",
+        );
+        expect(new Set(band.bars.map((bar) => bar.line))).toEqual(new Set([0]));
+        expect(band).toEqual(afresh);
+      },
+    );
 
-  describe("a crew label's room, in which it stays at the visible start of its stretch", () => {
-    const planned = (id: string, from: number, to: number) => ({
-      entry: { kind: "planned" as const, record: { id } as CrewAssignment },
-      from,
-      to,
+    it("draws the crew bars that reach into the days drawn, those begun before them included", () => {
+      const band = crewBandAt(spans, 1, 40, text);
+      const inView = (from: number, to: number) =>
+        crewBarsInView(band, { from, to }, 40).map((bar) => bar.entry.record.id);
+      // The first runs over the window's first seven days.
+      expect(inView(3, 5)).toEqual(["before"]);
+      expect(inView(7, 20)).toEqual([]);
+      expect(inView(column(2027, 3, 14), column(2027, 3, 29))).toEqual(["spring-ny", "spring-paris"]);
     });
-    // "Anne" is 4 × 6.5 + 16 = 42 px wide.
-    it.each([
-      ["a long stretch alone on its line", [planned("a", 0, 10)], 40, { a: 10 * 40 - 2 }],
-      ["a stretch shorter than its text", [planned("a", 0, 0.5)], 40, { a: 42 }],
-      // The second starts on day 3 on the same line: the first travels up to it, no further.
-      [
-        "a stretch that the next label of its line cuts",
-        [planned("a", 0, 10), planned("b", 3, 5)],
-        40,
-        { a: 120, b: 78 },
-      ],
-      // At 10 px a day the second cannot share the line and takes its own; the first keeps its stretch.
-      [
-        "a stretch whose follower is on another line",
-        [planned("a", 0, 10), planned("b", 3, 5)],
-        10,
-        { a: 98, b: 42 },
-      ],
-    ])("%s", (_name, spans, dayWidth, rooms) => {
-      const band = crewBandAt(spans, 1, dayWidth, () => "Anne");
-      expect(Object.fromEntries(band.labels.map((label) => [label.entry.record.id, label.room]))).toEqual(
-        rooms,
-      );
-      // No label's room runs into the next label of its line.
-      for (const label of band.labels) {
-        const next = band.labels.find((other) => other.line === label.line && other.x > label.x);
-        if (next) expect(label.x + label.room).toBeLessThanOrEqual(next.x);
-      }
-    });
-
-    it("keeps a label whose stretch began before the days drawn and runs into them", () => {
-      const band = crewBandAt([planned("a", 0, 30)], 1, 40, () => "Anne");
-      // Days 20 to 25: the label's text lies far left of them, its stretch reaches into them.
-      expect(crewMarksInView(band, { from: 20, to: 25 }, 40).labels.map((l) => l.entry.record.id)).toEqual([
-        "a",
-      ]);
-      expect(crewMarksInView(band, { from: 31, to: 35 }, 40).labels).toEqual([]);
-    });
-  });
-
-  it("keeps the crew labels that reach into the days drawn", () => {
-    const band = {
-      labels: [
-        { x: 1, text: "Anne", line: 0, y: 41, worked: false, room: 42 },
-        { x: 401, text: "Bruno", line: 0, y: 41, worked: true, room: 48.5 },
-        { x: 4001, text: "Chloé", line: 0, y: 41, worked: false, room: 48.5 },
-      ].map((label) => ({ ...label, entry: { kind: "planned" as const, record: {} as CrewAssignment } })),
-      connectors: [1, 401, 4001].map((x) => ({ x, top: 41, y: 41, worked: false })),
-      bandTop: 41,
-      bandHeight: 30,
-    };
-    // Days 10 to 20 at 40 px: Anne ends (x + 4 × 6.5 + 16 = 43 px) well before them; Bruno starts in them.
-    const marks = crewMarksInView(band, { from: 10, to: 20 }, 40);
-    expect(marks.labels.map((l) => l.text)).toEqual(["Bruno"]);
-    expect(marks.connectors.map((c) => c.x)).toEqual([401]);
-    // A label begun before the days drawn and still running into them is kept.
-    expect(crewMarksInView(band, { from: 1, to: 5 }, 40).labels.map((l) => l.text)).toEqual(["Anne"]);
   });
 });

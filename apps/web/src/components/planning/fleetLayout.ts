@@ -27,11 +27,19 @@ export const FLEET_LAYOUT = {
   dayBand: 40,
   header: 66,
   minBarWidth: 24,
-  /** Below this width a bar shows its icon only: a reference cut to a letter or two says nothing. */
-  barTextMin: 56,
+  /** From this width a bar holds its icon and its two lines: who and what, then the route. */
+  barTextMin: 72,
+  /**
+   * From this width a bar holds one compact line, its reference alone, without the icon; below it a
+   * reference cut to a letter or two says nothing, and the text goes beside the bar.
+   */
+  barCompactMin: 36,
+  /** A crew bar's line in the band: the bar and the gap under it. */
   labelLine: 16,
+  crewBarHeight: 14,
+  /** The least width of a crew bar: a day at the least day width. */
+  crewBarMin: 20,
   charWidth: 6.5,
-  labelExtra: 16,
   weekdayFrom: 30,
 } as const;
 
@@ -137,11 +145,23 @@ export function barGeometry(placed: PlacedItem, windowStart: number, dayCount: n
 
 const orDash = (text: string | null | undefined) => (text ? text : "—");
 
-/** The three tooltip lines of a bar (the third only for a conflict). */
+/** A bar's first line: its reference, with its convoy's barge count when it has one. */
+export const barHead = (item: Pick<PlanningItem, "reference" | "barge_count">) =>
+  `${item.reference}${item.barge_count ? ` · ⛴ ${item.barge_count}` : ""}`;
+
+/** A bar's second line: where from, where to. */
+export const barRoute = (item: Pick<PlanningItem, "departure_port" | "arrival_port">) =>
+  `${orDash(item.departure_port)} → ${orDash(item.arrival_port)}`;
+
+/**
+ * The tooltip lines of a bar: what it is, its days, the crew on board when given (`crew`, a whole
+ * line), and the overlap for a conflict.
+ */
 export function itemTooltip(
   placed: PlacedItem,
   conflict: boolean,
   texts: { convoy: (count: number) => string; overlap: string },
+  crew?: string,
 ): string {
   const { item } = placed;
   let first = `${item.reference} · ${orDash(item.departure_port)} → ${orDash(item.arrival_port)}`;
@@ -149,6 +169,7 @@ export function itemTooltip(
   if (item.barge_count) first += ` · ${texts.convoy(item.barge_count)}`;
   const last = shownEndInstant(item.end_at, placed.end);
   const lines = [first, `${frenchDayMonth(placed.start)} → ${frenchDayMonth(last)}`];
+  if (crew) lines.push(crew);
   if (conflict) lines.push(`\u26A0\uFE0F ${texts.overlap}`);
   return lines.join("\n");
 }
@@ -158,24 +179,25 @@ export function itemTooltip(
 export type CrewEntry =
   { kind: "planned"; record: CrewAssignment } | { kind: "worked"; record: CrewPlanningSession };
 
-export interface CrewLabel {
+/**
+ * One crew stretch drawn as a slim bar of its own under the boat's lanes: across the days of the
+ * stretch, on the first line of the band where it overlaps no other stretch. `text` is the label in
+ * full (its accessible name); `forms` are the ways of saying it, longest first, of which the bar
+ * shows the longest that fits.
+ */
+export interface CrewBar {
   entry: CrewEntry;
   text: string;
-  x: number;
-  y: number;
+  forms: readonly string[];
+  left: number;
+  width: number;
+  top: number;
   line: number;
   worked: boolean;
-  /**
-   * The room the label may travel in from `x`, px: its stretch on the boat, up to the next label of
-   * its line, and never less than the label itself. A label whose stretch begins left of the visible
-   * area is held at the visible start of that room, not cut at the edge.
-   */
-  room: number;
 }
 
 export interface CrewBand {
-  labels: CrewLabel[];
-  connectors: { x: number; top: number; y: number; worked: boolean }[];
+  bars: CrewBar[];
   bandTop: number;
   bandHeight: number;
 }
@@ -207,14 +229,60 @@ export function crewLabelText(
   return text;
 }
 
-/** A crew entry placed on the window: where its stretch starts and ends, in fractional days from the window start. */
+/** "Yannick Le Goff" said short: the first name and the initial of the last word, "Yannick G.". */
+export function shortName(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length < 2) return words[0] ?? "—";
+  return `${words[0]} ${[...(words.at(-1) ?? "")][0]}.`;
+}
+
+/**
+ * "Yannick Le Goff" as initials, "YG": the first letters of the first and last words, what a stretch
+ * a day long at the least day width can hold.
+ */
+export function initials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return "—";
+  const first = (word: string) => ([...word][0] ?? "").toUpperCase();
+  return words.length === 1 ? first(words[0]) : `${first(words[0])}${first(words.at(-1) ?? "")}`;
+}
+
+/**
+ * The ways a crew stretch's bar may say who it is, longest first: the full label, the name alone,
+ * the short name, the initials. A worked stretch keeps its check mark until the initials, where its
+ * colour alone tells it.
+ */
+export function crewLabelForms(
+  entry: CrewEntry,
+  member: CrewPlanningMember | undefined,
+  roleLabel: (role: string) => string,
+): string[] {
+  const mark = entry.kind === "worked" ? "✓ " : "";
+  const name = orDash(member?.name);
+  const forms = [crewLabelText(entry, member, roleLabel), `${mark}${name}`, `${mark}${shortName(name)}`];
+  if (member?.name) forms.push(initials(member.name));
+  return forms.filter((form, index) => forms.indexOf(form) === index);
+}
+
+/** The estimated width of a text of the timeline, px: no text is measured. */
+export function textWidth(text: string): number {
+  return [...text].length * FLEET_LAYOUT.charWidth;
+}
+
+/** The longest of `forms` (longest first) whose estimated width fits `room` px, else the shortest. */
+export function fittedText(forms: readonly string[], room: number): string {
+  return forms.find((form) => textWidth(form) <= room) ?? forms.at(-1) ?? "";
+}
+
+/** A crew entry placed on the window: where its stretch starts and ends, in days from the window start. */
 export interface CrewSpan {
   entry: CrewEntry;
   from: number;
   to: number;
 }
 
-interface TimedEntry {
+/** A crew entry, or a member's joined worked days, from its first instant to its last. */
+export interface TimedEntry {
   entry: CrewEntry;
   start: number;
   end: number;
@@ -248,83 +316,96 @@ export function joinWorkedDays(timed: readonly TimedEntry[]): TimedEntry[] {
 }
 
 /**
- * The entries of a boat that reach into the window, by where they start on it (the earlier start
- * first among those at the same place), a member's consecutive worked days joined into one. It does
- * not change with the zoom: a zoom only scales `from`.
+ * A boat's crew stretches by start: each entry with a start, up to its end (an open one up to today
+ * at least; one ending before it starts is a day long), a member's consecutive worked days joined.
  */
-export function crewSpans(
-  entries: readonly CrewEntry[],
-  scale: { windowStart: number; dayCount: number; today: number },
-): CrewSpan[] {
-  const spans = entries.flatMap((entry) => {
+export function crewStretches(entries: readonly CrewEntry[], today: number): TimedEntry[] {
+  const timed = entries.flatMap((entry) => {
     const start = parseInstant(entry.record.start_at);
     if (start === null) return [];
     const nextDay = addDays(start, 1).getTime();
-    let end = parseEndInstant(entry.record.end_at) ?? Math.max(nextDay, scale.today);
+    let end = parseEndInstant(entry.record.end_at) ?? Math.max(nextDay, today);
     if (end <= start) end = nextDay;
     return [{ entry, start, end }];
   });
-  const shown = sortByKey(joinWorkedDays(spans), (s) => s.start).flatMap((s) => {
-    const span = clipSpan(s.start, s.end, scale.windowStart, scale.dayCount);
+  return sortByKey(joinWorkedDays(timed), (s) => s.start);
+}
+
+/**
+ * The stretches of a boat that reach into the window, across their whole local days (a worked day
+ * from 07:00 to 18:00 covers its day's column), by where they start on it. It does not change with
+ * the zoom: a zoom only scales `from` and `to`.
+ */
+export function crewSpans(
+  stretches: readonly TimedEntry[],
+  scale: { windowStart: number; dayCount: number },
+): CrewSpan[] {
+  const shown = stretches.flatMap((s) => {
+    const first = startOfDay(s.start).getTime();
+    const afterLast = addDays(startOfDay(Math.max(s.start, s.end - 1)), 1).getTime();
+    const span = clipSpan(first, afterLast, scale.windowStart, scale.dayCount);
     return span ? [{ entry: s.entry, from: span.from, to: span.to }] : [];
   });
   return sortByKey(shown, (s) => s.from);
 }
 
-/** The room a crew label takes on its line, its dot included: the label is cut to it when drawn. */
-export function crewLabelWidth(text: string): number {
-  return [...text].length * FLEET_LAYOUT.charWidth + FLEET_LAYOUT.labelExtra;
-}
+/** The gap kept between two crew bars of one line, px. */
+const CREW_BAR_GAP = 2;
 
-/** The crew labels of one boat at a day width, on lines under its lanes, from its placed entries. */
+/** The crew bars of one boat at a day width, on lines under its lanes, from its placed stretches. */
 export function crewBandAt(
   spans: readonly CrewSpan[],
   laneCount: number,
   dayWidth: number,
-  text: (entry: CrewEntry) => string,
+  texts: (entry: CrewEntry) => { text: string; forms: readonly string[] },
 ): CrewBand {
   const bandTop = FLEET_LAYOUT.padding + LANE_PITCH * Math.max(1, laneCount) + 2;
   const lineEnds: number[] = [];
-  const labels: CrewLabel[] = spans.map(({ entry, from, to }) => {
-    const x = from * dayWidth + 1;
-    const label = text(entry);
-    const width = crewLabelWidth(label);
-    let line = lineEnds.findIndex((end) => end <= x);
+  const bars: CrewBar[] = spans.map(({ entry, from, to }) => {
+    const left = from * dayWidth + 1;
+    const width = Math.max(FLEET_LAYOUT.crewBarMin, (to - from) * dayWidth - 2);
+    let line = lineEnds.findIndex((end) => end <= left);
     if (line === -1) {
       line = lineEnds.length;
       lineEnds.push(0);
     }
-    lineEnds[line] = x + width;
+    lineEnds[line] = left + width + CREW_BAR_GAP;
     return {
       entry,
-      text: label,
-      x,
-      y: bandTop + line * FLEET_LAYOUT.labelLine,
+      ...texts(entry),
+      left,
+      width,
+      top: bandTop + line * FLEET_LAYOUT.labelLine,
       line,
       worked: entry.kind === "worked",
-      room: Math.max(width, to * dayWidth - 1 - x),
     };
   });
-  // A label travels no further than the next label of its line begins.
-  const nextOnLine = new Map<number, number>();
-  for (let i = labels.length - 1; i >= 0; i--) {
-    const label = labels[i];
-    const next = nextOnLine.get(label.line);
-    if (next !== undefined)
-      label.room = Math.max(crewLabelWidth(label.text), Math.min(label.room, next - label.x));
-    nextOnLine.set(label.line, label.x);
-  }
-  const lowest = new Map<number, CrewLabel>();
-  for (const label of labels) {
-    const current = lowest.get(label.x);
-    if (!current || label.y > current.y) lowest.set(label.x, label);
-  }
   return {
-    labels,
-    connectors: [...lowest.values()].map((l) => ({ x: l.x, top: bandTop, y: l.y, worked: l.worked })),
+    bars,
     bandTop,
-    bandHeight: labels.length === 0 ? 0 : FLEET_LAYOUT.labelLine * lineEnds.length + 14,
+    bandHeight: bars.length === 0 ? 0 : FLEET_LAYOUT.labelLine * lineEnds.length + 14,
   };
+}
+
+/**
+ * Per voyage of a boat, the members on board over its days: those with a stretch on the boat sharing
+ * some time with the voyage, each once, in the order their stretches begin.
+ */
+export function crewOnBoard(
+  placed: readonly PlacedItem[],
+  stretches: readonly TimedEntry[],
+): Map<string, string[]> {
+  const result = new Map<string, string[]>();
+  for (const { item, start, end } of placed) {
+    if (item.kind !== "voyage") continue;
+    const members: string[] = [];
+    for (const s of stretches) {
+      if (s.start < end && start < s.end && !members.includes(s.entry.record.user_id))
+        members.push(s.entry.record.user_id);
+    }
+    if (members.length > 0) result.set(item.id, members);
+  }
+  return result;
 }
 
 /** Height of a boat's row: its lanes, or its crew band when that reaches lower. */
@@ -389,14 +470,41 @@ export function barsInView(
   });
 }
 
-/** The gap between a narrow bar and its text drawn beside it, px. */
-const BESIDE_GAP = 4;
+export type BarTextMode = "full" | "compact" | "beside";
+
+/** What a bar of `width` px holds: its icon and two lines, its reference alone, or its icon only. */
+export function barTextMode(width: number): BarTextMode {
+  if (width >= FLEET_LAYOUT.barTextMin) return "full";
+  return width >= FLEET_LAYOUT.barCompactMin ? "compact" : "beside";
+}
+
+/** The room of the first line of a full bar, px: the bar less its padding, icon and gap. */
+const FULL_LINE_INSET = 28;
 
 /**
- * Where the text of each bar too narrow to hold it is drawn instead: beside the bar, on its lane, in
- * the room left before the next bar of that lane (or before `rowWidth`). A bar with less room than a
- * readable text needs keeps its icon alone (its texts stay its accessible name and tooltip). Bars
- * wide enough hold their own text and get none.
+ * The crew written after a voyage's reference on its first line: the names in full when they fit
+ * the bar, else short; the bar cuts the rest with an ellipsis.
+ */
+export function crewLineText(
+  head: string,
+  crew: { full: string; short: string } | undefined,
+  width: number,
+): string {
+  if (!crew) return "";
+  const room = width - FULL_LINE_INSET - textWidth(`${head} · `);
+  return fittedText([crew.full, crew.short], room);
+}
+
+/** The gap between a narrow bar and its text drawn beside it, px. */
+const BESIDE_GAP = 4;
+/** The least room beside a narrow bar for its text to be drawn there, px. */
+const BESIDE_MIN = 56;
+
+/**
+ * Where the text of each bar too narrow to hold even its reference is drawn instead: beside the bar,
+ * on its lane, in the room left before the next bar of that lane (or before `rowWidth`). A bar with
+ * less room than a readable text needs keeps its icon alone (its texts stay its accessible name and
+ * tooltip). Bars wide enough hold their own text and get none.
  */
 export function besideTexts<
   T extends { placed: PlacedItem; box: { left: number; width: number; top: number } },
@@ -411,25 +519,19 @@ export function besideTexts<
   for (const lane of byLane.values()) {
     const sorted = sortByKey(lane, (bar) => bar.box.left);
     sorted.forEach((bar, index) => {
-      if (bar.box.width >= FLEET_LAYOUT.barTextMin) return;
+      if (barTextMode(bar.box.width) !== "beside") return;
       const left = bar.box.left + bar.box.width + BESIDE_GAP;
       const next = sorted[index + 1];
       const width = (next ? next.box.left : rowWidth) - BESIDE_GAP - left;
-      if (width >= FLEET_LAYOUT.barTextMin) result.set(bar, { left, width });
+      if (width >= BESIDE_MIN) result.set(bar, { left, width });
     });
   }
   return result;
 }
 
-/** The crew labels and connectors of a band that reach into the days `days` of the window. */
-export function crewMarksInView(band: CrewBand, days: DayRange, dayWidth: number): CrewBand {
+/** The crew bars of a band that reach into the days `days` of the window. */
+export function crewBarsInView(band: CrewBand, days: DayRange, dayWidth: number): CrewBar[] {
   const left = days.from * dayWidth;
   const right = days.to * dayWidth;
-  return {
-    ...band,
-    labels: band.labels.filter((label) => {
-      return label.x < right && label.x + label.room > left;
-    }),
-    connectors: band.connectors.filter((c) => c.x + 8 > left && c.x < right),
-  };
+  return band.bars.filter((bar) => bar.left < right && bar.left + bar.width > left);
 }
