@@ -1,4 +1,5 @@
 import Database from "better-sqlite3";
+import { move, transferableSymbol, valueSymbol } from "piscina";
 import { cachePreparedStatements, type Db } from "../db.ts";
 import { type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
 
@@ -29,13 +30,33 @@ function connectionTo(file: string): Db {
   return db;
 }
 
-export default function run(job: WorkerTask | HoldTask): ReportOutcome | null {
+/**
+ * The outcome as the request thread receives it: its compressed bytes handed over, not copied (they
+ * are copied first into bytes of their own where they share memory with other buffers).
+ */
+function handedOver(outcome: ReportOutcome) {
+  if (!outcome.ok || !outcome.gzip) return outcome;
+  const { gzip } = outcome;
+  const own =
+    gzip.byteOffset === 0 && gzip.byteLength === gzip.buffer.byteLength ? gzip : new Uint8Array(gzip);
+  const sent = { ...outcome, gzip: own };
+  return move({
+    get [transferableSymbol]() {
+      return [own.buffer];
+    },
+    get [valueSymbol]() {
+      return sent;
+    },
+  });
+}
+
+export default function run(job: WorkerTask | HoldTask): unknown {
   if ("hold" in job) {
     while (Atomics.load(job.hold, 0) === 0) Atomics.wait(job.hold, 0, 0, 1000);
     return null;
   }
   try {
-    return runReportTask(connectionTo(job.file), job.task);
+    return handedOver(runReportTask(connectionTo(job.file), job.task));
   } catch (err) {
     // A failure crosses to the request thread as a plain error that keeps its message.
     throw new Error(err instanceof Error ? `${err.name}: ${err.message}` : String(err));
