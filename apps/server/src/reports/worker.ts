@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { move, transferableSymbol, valueSymbol } from "piscina";
 import { cachePreparedStatements, type Db } from "../db.ts";
-import { type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
+import { prepareReportConnection, type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
 
 /**
  * A thread of the report pool: it opens the service's database read-only, once, and computes the
@@ -17,6 +17,15 @@ export interface WorkerTask {
 export interface HoldTask {
   hold: Int32Array;
 }
+
+/** Opens the thread's connection, then waits (a few seconds at most) until `threads` threads have begun one. */
+export interface WarmTask {
+  warm: Int32Array;
+  threads: number;
+  file: string;
+}
+
+const WARM_WAIT_MS = 10_000;
 
 const connections = new Map<string, Db>();
 
@@ -50,9 +59,20 @@ function handedOver(outcome: ReportOutcome) {
   });
 }
 
-export default function run(job: WorkerTask | HoldTask): unknown {
+export default function run(job: WorkerTask | HoldTask | WarmTask): unknown {
   if ("hold" in job) {
     while (Atomics.load(job.hold, 0) === 0) Atomics.wait(job.hold, 0, 0, 1000);
+    return null;
+  }
+  if ("warm" in job) {
+    prepareReportConnection(connectionTo(job.file));
+    Atomics.add(job.warm, 0, 1);
+    Atomics.notify(job.warm, 0);
+    const until = Date.now() + WARM_WAIT_MS;
+    for (let seen = Atomics.load(job.warm, 0); seen < job.threads && Date.now() < until; ) {
+      Atomics.wait(job.warm, 0, seen, until - Date.now());
+      seen = Atomics.load(job.warm, 0);
+    }
     return null;
   }
   try {
