@@ -29,13 +29,37 @@ function percentile(values: number[], share: number): number {
 }
 
 /**
+ * How the load's threads ask: a request on a kept-alive connection, timed until the answer's last
+ * byte has arrived, as the service sends it (gzip where the request says it takes it, as a browser
+ * does). The answer is not unpacked on the way: a browser unpacks its own answer on its own machine,
+ * while here twenty connections share a few threads, so that unpacking a megabyte answer in one would
+ * hold up the others' reading and count as the service's time. (That the bytes unpack to the
+ * answer is checked by the service's tests, and by the explorer's reads below.)
+ */
+const GET = `
+const http = require("node:http");
+const agent = new http.Agent({ keepAlive: true });
+const get = (url, headers) =>
+  new Promise((resolve, reject) => {
+    http
+      .get(url, { headers, agent }, (answer) => {
+        answer.on("data", () => {});
+        answer.on("end", () => resolve({ ok: answer.statusCode < 300, status: answer.statusCode }));
+        answer.on("error", reject);
+      })
+      .on("error", reject);
+  });
+`;
+
+/**
  * The load: `CONNECTIONS` requests in flight at once until `REQUESTS` have been answered, sent from
- * worker threads so that the client's own work (sending, reading, unpacking) does not run on the
- * service's thread and count as the service's time; several of them, so that one client thread's
- * turn-around does not become the figure either.
+ * worker threads so that the client's own work (sending, reading) does not run on the service's
+ * thread and count as the service's time; several of them, so that one client thread's turn-around
+ * does not become the figure either.
  */
 const LOAD_WORKER = `
 const { parentPort } = require("node:worker_threads");
+${GET}
 parentPort.on("message", async ({ urls, headers, requests, connections, offset }) => {
   const times = [];
   let next = 0;
@@ -45,8 +69,7 @@ parentPort.on("message", async ({ urls, headers, requests, connections, offset }
       const url = urls[(offset + next) % urls.length];
       next += 1;
       const started = performance.now();
-      const answer = await fetch(url, { headers });
-      await answer.arrayBuffer();
+      const answer = await get(url, headers);
       times.push(performance.now() - started);
       if (!answer.ok) failure = answer.status;
     }
@@ -99,16 +122,16 @@ async function load(origin: string, path: string | string[], headers: Record<str
  */
 const PROBE_WORKER = `
 const { parentPort } = require("node:worker_threads");
+${GET}
 parentPort.on("message", async ({ url, headers, stop }) => {
   const flag = new Int32Array(stop);
   const times = [];
   let failure = null;
-  await (await fetch(url, { headers })).arrayBuffer();
+  await get(url, headers);
   parentPort.postMessage({ ready: true });
   while (Atomics.load(flag, 0) === 0 && !failure) {
     const started = performance.now();
-    const answer = await fetch(url, { headers });
-    await answer.arrayBuffer();
+    const answer = await get(url, headers);
     times.push(performance.now() - started);
     if (!answer.ok) failure = answer.status;
   }

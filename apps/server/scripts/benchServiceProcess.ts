@@ -58,10 +58,19 @@ function next(child: ChildProcess, type: Told["type"]): Promise<Told> {
 
 /** Starts the bench service in a child process (TypeScript through tsx, as the service runs). */
 export async function startServiceProcess(): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url)], {
-    stdio: ["ignore", "inherit", "inherit", "ipc"],
-    env: process.env,
-  });
+  const child = spawn(
+    process.execPath,
+    [
+      ...(process.env.BENCH_SERVICE_NODE_ARGS?.split(" ").filter(Boolean) ?? []),
+      "--import",
+      "tsx",
+      fileURLToPath(import.meta.url),
+    ],
+    {
+      stdio: ["ignore", "inherit", "inherit", "ipc"],
+      env: process.env,
+    },
+  );
   const ready = (await next(child, "ready")) as Extract<Told, { type: "ready" }>;
   const pid = child.pid as number;
   const ask = (message: Ask) => child.send(message);
