@@ -56,11 +56,15 @@ function next(child: ChildProcess, type: Told["type"]): Promise<Told> {
   });
 }
 
-/** Starts the bench service in a child process (TypeScript through tsx, as the service runs). */
+/** Node's options of the service as `npm start` starts it (SERVICE_NODE_OPTIONS in scripts/start.mjs). */
+const SERVICE_NODE_OPTIONS = ["--max-semi-space-size=4"];
+
+/** Starts the bench service in a child process (TypeScript through tsx, with Node's options, as the service runs). */
 export async function startServiceProcess(): Promise<ServiceProcess> {
   const child = spawn(
     process.execPath,
     [
+      ...SERVICE_NODE_OPTIONS,
       ...(process.env.BENCH_SERVICE_NODE_ARGS?.split(" ").filter(Boolean) ?? []),
       "--import",
       "tsx",

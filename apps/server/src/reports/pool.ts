@@ -26,6 +26,14 @@ export interface ReportRunner {
 /** A thread seldom used is stopped after a minute; the next report starts one again. */
 const IDLE_MS = 60_000;
 
+/**
+ * A thread's young generation, where its short-lived values live (a report's rows, the pieces of its
+ * answer) until they are collected. V8 would let it grow to several times this under a stream of
+ * reports, and that memory stays the process's while the thread lives; smaller, it is collected more
+ * often, each time in less than a millisecond, for the same figures.
+ */
+const YOUNG_GENERATION_MB = 12;
+
 const runners = new WeakMap<Db, ReportRunner>();
 
 /** The runner of the service on `db`; where none was made, reports run on the request thread. */
@@ -63,6 +71,7 @@ function newRunner(db: Db, threads: number): ReportRunner {
       minThreads: 1,
       maxThreads: threads,
       idleTimeout: IDLE_MS,
+      resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
     });
     return pool;
   };
