@@ -114,9 +114,17 @@ export function ensureClientBuild({ force = false, verbose = true } = {}) {
   if (run(npmCommand, args) !== 0) throw new Error("client build failed");
 }
 
+/**
+ * Node's options for the service: a request thread's young generation (where a request's short-lived
+ * values live until collected) of 4 MB a half instead of 16; V8 would otherwise let it grow to
+ * some fifty megabytes under a stream of requests and keep them, for the same speed. The service's
+ * bench starts it with the same.
+ */
+export const SERVICE_NODE_OPTIONS = ["--max-semi-space-size=4"];
+
 /** Starts the local service; extra arguments (such as --reset) are passed through. */
 export function spawnService(args = [], env = {}, stdio = "inherit") {
-  return spawn(process.execPath, ["--import", "tsx", SERVER_ENTRY, ...args], {
+  return spawn(process.execPath, [...SERVICE_NODE_OPTIONS, "--import", "tsx", SERVER_ENTRY, ...args], {
     cwd: SERVER_DIR,
     stdio,
     env: { ...process.env, QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? WEB_DIST, ...env },

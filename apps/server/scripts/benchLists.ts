@@ -1,8 +1,8 @@
 import { appendFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
-import { seedHistory, VOYAGES, YEARS } from "./benchHistory.ts";
-import { benchService } from "./benchService.ts";
+import { VOYAGES, YEARS } from "./benchHistory.ts";
+import { startServiceProcess } from "./benchServiceProcess.ts";
 
 const CONNECTIONS = 20;
 const REQUESTS = 100;
@@ -29,13 +29,37 @@ function percentile(values: number[], share: number): number {
 }
 
 /**
+ * How the load's threads ask: a request on a kept-alive connection, timed until the answer's last
+ * byte has arrived, as the service sends it (gzip where the request says it takes it, as a browser
+ * does). The answer is not unpacked on the way: a browser unpacks its own answer on its own machine,
+ * while here twenty connections share a few threads, so that unpacking a megabyte answer in one would
+ * hold up the others' reading and count as the service's time. (That the bytes unpack to the
+ * answer is checked by the service's tests, and by the explorer's reads below.)
+ */
+const GET = `
+const http = require("node:http");
+const agent = new http.Agent({ keepAlive: true });
+const get = (url, headers) =>
+  new Promise((resolve, reject) => {
+    http
+      .get(url, { headers, agent }, (answer) => {
+        answer.on("data", () => {});
+        answer.on("end", () => resolve({ ok: answer.statusCode < 300, status: answer.statusCode }));
+        answer.on("error", reject);
+      })
+      .on("error", reject);
+  });
+`;
+
+/**
  * The load: `CONNECTIONS` requests in flight at once until `REQUESTS` have been answered, sent from
- * worker threads so that the client's own work (sending, reading, unpacking) does not run on the
- * service's thread and count as the service's time; several of them, so that one client thread's
- * turn-around does not become the figure either.
+ * worker threads so that the client's own work (sending, reading) does not run on the service's
+ * thread and count as the service's time; several of them, so that one client thread's turn-around
+ * does not become the figure either.
  */
 const LOAD_WORKER = `
 const { parentPort } = require("node:worker_threads");
+${GET}
 parentPort.on("message", async ({ urls, headers, requests, connections, offset }) => {
   const times = [];
   let next = 0;
@@ -45,8 +69,7 @@ parentPort.on("message", async ({ urls, headers, requests, connections, offset }
       const url = urls[(offset + next) % urls.length];
       next += 1;
       const started = performance.now();
-      const answer = await fetch(url, { headers });
-      await answer.arrayBuffer();
+      const answer = await get(url, headers);
       times.push(performance.now() - started);
       if (!answer.ok) failure = answer.status;
     }
@@ -93,18 +116,22 @@ async function load(origin: string, path: string | string[], headers: Record<str
 
 /**
  * A probe: one connection reading one path again and again, from a thread of its own, until told to
- * stop; the times of its answers.
+ * stop; the times of its answers. Its connection is opened (and its thread's fetch warmed) by a first
+ * read that is not counted, as a screen's connection is open before it polls: only the service's
+ * answers are timed.
  */
 const PROBE_WORKER = `
 const { parentPort } = require("node:worker_threads");
+${GET}
 parentPort.on("message", async ({ url, headers, stop }) => {
   const flag = new Int32Array(stop);
   const times = [];
   let failure = null;
+  await get(url, headers);
+  parentPort.postMessage({ ready: true });
   while (Atomics.load(flag, 0) === 0 && !failure) {
     const started = performance.now();
-    const answer = await fetch(url, { headers });
-    await answer.arrayBuffer();
+    const answer = await get(url, headers);
     times.push(performance.now() - started);
     if (!answer.ok) failure = answer.status;
   }
@@ -121,10 +148,12 @@ async function probeWhile(
 ) {
   const probe = new Worker(PROBE_WORKER, { eval: true });
   const stop = new SharedArrayBuffer(4);
+  const ready = new Promise((resolve) => probe.once("message", resolve));
+  probe.postMessage({ url: `${origin}${path}`, headers, stop });
+  await ready;
   const done = new Promise<{ times: number[]; failure: number | null }>((resolve) =>
     probe.once("message", resolve),
   );
-  probe.postMessage({ url: `${origin}${path}`, headers, stop });
   try {
     await during();
   } finally {
@@ -136,27 +165,28 @@ async function probeWhile(
   return { p99: percentile(times, 0.99), median: percentile(times, 0.5), reads: times.length };
 }
 
-/** The process's peak resident memory while `during` runs, sampled every 50 ms, in MB. */
-async function peakMemoryWhile(during: () => Promise<unknown>) {
-  let peak = process.memoryUsage().rss;
+/** The peak of `rss` (bytes) while `during` runs, sampled every 50 ms, in MB. */
+async function peakMemoryWhile(rss: () => number, during: () => Promise<unknown>) {
+  let peak = rss();
   const sampler = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage().rss);
+    peak = Math.max(peak, rss());
   }, 50);
   try {
     await during();
   } finally {
     clearInterval(sampler);
   }
-  return Math.max(peak, process.memoryUsage().rss) / (1024 * 1024);
+  return Math.max(peak, rss()) / (1024 * 1024);
 }
 
-const { config, db, app, close } = await benchService("lists");
+// The service runs in a process of its own: its memory is its own, without the load's threads.
+const service = await startServiceProcess();
 try {
-  const origin = await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_SERVICE_PORT ?? 0) });
+  const { origin, demoPassword } = service;
   const login = await fetch(`${origin}/api/auth/login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "manager@demo.quorvane.test", password: config.demoPassword }),
+    body: JSON.stringify({ email: "manager@demo.quorvane.test", password: demoPassword }),
   });
   const headers = {
     authorization: `Bearer ${((await login.json()) as { accessToken: string }).accessToken}`,
@@ -178,7 +208,7 @@ try {
   ];
   const before = new Map<string, { p99: number; median: number }>();
   for (const path of paths) before.set(path, await load(origin, path, headers));
-  seedHistory(db, now);
+  await service.seedHistory(now);
   for (const path of paths) {
     const small = before.get(path);
     const large = await load(origin, path, headers);
@@ -203,7 +233,7 @@ try {
   const owner = await fetch(`${origin}/api/auth/login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "owner@demo.quorvane.test", password: config.demoPassword }),
+    body: JSON.stringify({ email: "owner@demo.quorvane.test", password: demoPassword }),
   });
   const ownerHeaders = {
     authorization: `Bearer ${((await owner.json()) as { accessToken: string }).accessToken}`,
@@ -304,7 +334,7 @@ try {
   );
   let slowestDiffering = { p99: 0, name: "" };
   let worstProbe = { p99: 0, name: "" };
-  const peakMb = await peakMemoryWhile(async () => {
+  const peakMb = await peakMemoryWhile(service.rss, async () => {
     for (const [name, paths] of Object.entries(differing)) {
       let loaded = { p99: 0, median: 0 };
       const probed = await probeWhile(origin, LIST, headers, async () => {
@@ -345,9 +375,12 @@ try {
   if (!LONG_HISTORY) noteAim("service-memory", `${peakMb.toFixed(0)} MB`, peakMb <= AIM_MEMORY_MB);
   console.log(
     `Service process memory while reports of differing periods run at ${VOYAGES.toLocaleString("en")} voyages: peak ` +
-      `${peakMb.toFixed(0)} MB resident (aim: at most ${AIM_MEMORY_MB} MB; ${peakMb <= AIM_MEMORY_MB ? "within the aim" : "OVER the aim"})`,
+      `${peakMb.toFixed(0)} MB resident, its threads included (aim: at most ${AIM_MEMORY_MB} MB; ` +
+      `${peakMb <= AIM_MEMORY_MB ? "within the aim" : "OVER the aim"}); its peak since it started ` +
+      `${(service.peakRss() / (1024 * 1024)).toFixed(0)} MB (writing the history included); the bench's own process ` +
+      `${(process.memoryUsage().rss / (1024 * 1024)).toFixed(0)} MB`,
   );
 } finally {
   await Promise.all(loaders.map((loader) => loader.terminate()));
-  await close();
+  await service.close();
 }

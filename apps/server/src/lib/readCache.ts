@@ -1,4 +1,4 @@
-import { gzipSync } from "node:zlib";
+import { gunzipSync, gzipSync } from "node:zlib";
 import type { Statement } from "better-sqlite3";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { LRUCache } from "lru-cache";
@@ -256,13 +256,26 @@ function reweigh(db: Db, key: string, orgId: string | undefined, extra: number) 
   entries.set(full, entry);
 }
 
-/** A kept JSON answer, with its gzip copy once a client has asked for one. */
+/**
+ * A kept JSON answer: its text, its gzip copy, or both once a client has asked for the other form (a
+ * report computed elsewhere comes compressed alone once it is large: most clients take it so).
+ */
 export interface KeptAnswer {
-  json: string;
+  json?: string;
   gzip?: Buffer;
   /** false: sent but not kept (an answer with a part that failed is computed again). */
   keep?: boolean;
 }
+
+/** The JSON text of an answer, unpacked from its gzip copy where it came compressed alone. */
+export function answerJson(answer: KeptAnswer): string {
+  answer.json ??= gunzipSync(answer.gzip as Buffer).toString("utf8");
+  return answer.json;
+}
+
+/** What a kept answer weighs: two bytes per character of its text (UTF-16 at worst), its gzip copy, its key. */
+const answerWeight = (key: string, answer: KeptAnswer) =>
+  2 * (key.length + (answer.json?.length ?? 0)) + (answer.gzip?.byteLength ?? 0) + 64;
 
 /** Answers smaller than this go out as they are, as the service's compression does. */
 export const COMPRESS_FROM_BYTES = 1024;
@@ -295,8 +308,8 @@ export function sendKeptAnswer(
     now,
     () => {
       const { value, validUntil } = read();
-      const json = JSON.stringify(value);
-      return { value: { json }, validUntil, bytes: 2 * (key.length + json.length) + 64 };
+      const answer = { json: JSON.stringify(value) };
+      return { value: answer, validUntil, bytes: answerWeight(key, answer) };
     },
     orgId,
   );
@@ -312,9 +325,20 @@ function sendAnswer(
   answer: KeptAnswer,
 ) {
   reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
-  if (answer.json.length < COMPRESS_FROM_BYTES || !acceptsGzip(request)) return reply.send(answer.json);
+  const gzip = acceptsGzip(request);
+  if (!answer.gzip && (!gzip || (answer.json as string).length < COMPRESS_FROM_BYTES))
+    return reply.send(answer.json);
+  if (!gzip) {
+    // A client that takes no gzip (seldom: every browser does) gets the text, unpacked once.
+    if (answer.json === undefined) {
+      const before = answerWeight(key, answer);
+      answerJson(answer);
+      reweigh(db, key, orgId, answerWeight(key, answer) - before);
+    }
+    return reply.send(answer.json);
+  }
   if (!answer.gzip) {
-    answer.gzip = gzipSync(answer.json);
+    answer.gzip = gzipSync(answer.json as string);
     reweigh(db, key, orgId, answer.gzip.byteLength);
   }
   return reply.header("content-encoding", "gzip").send(answer.gzip);
@@ -361,7 +385,7 @@ export async function sendComputedReport(
       const running = flights;
       pending = compute()
         .then((kept) => {
-          const bytes = 2 * (full.length + kept.json.length) + (kept.gzip?.byteLength ?? 0) + 64;
+          const bytes = answerWeight(full, kept);
           const validUntil = kept.keep === false ? at : at + REPORT_MAX_AGE_MS;
           cache.entries.set(full, { version, validUntil, value: kept, bytes });
           return kept;

@@ -1,7 +1,7 @@
 import Piscina from "piscina";
 import type { Db } from "../db.ts";
 import { type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
-import type { HoldTask, WorkerTask } from "./worker.ts";
+import type { HoldTask, WarmTask, WorkerTask } from "./worker.ts";
 
 /**
  * Where the computed reports run: a pool of threads (piscina), each over its own read-only connection
@@ -13,7 +13,10 @@ export interface ReportRunner {
   /** Threads the pool may use; 0 when reports run on the request thread. */
   readonly threads: number;
   run(task: ReportTask): Promise<ReportOutcome>;
-  /** Starts a thread ahead of the first report, so that it does not pay the thread's start. */
+  /**
+   * Starts every thread ahead of the first reports, each with its connection open, so that none of
+   * them pays a thread's start (its code loaded, some hundreds of milliseconds) on a report asked.
+   */
   warm(): void;
   /** For the service's tests: occupies one thread until `release` is called. */
   hold(): { held: Promise<unknown>; release: () => void };
@@ -22,6 +25,14 @@ export interface ReportRunner {
 
 /** A thread seldom used is stopped after a minute; the next report starts one again. */
 const IDLE_MS = 60_000;
+
+/**
+ * A thread's young generation, where its short-lived values live (a report's rows, the pieces of its
+ * answer) until they are collected. V8 would let it grow to several times this under a stream of
+ * reports, and that memory stays the process's while the thread lives; smaller, it is collected more
+ * often, each time in less than a millisecond, for the same figures.
+ */
+const YOUNG_GENERATION_MB = 12;
 
 const runners = new WeakMap<Db, ReportRunner>();
 
@@ -52,13 +63,15 @@ function newRunner(db: Db, threads: number): ReportRunner {
       close: async () => {},
     };
   }
-  let pool: Piscina<WorkerTask | HoldTask, ReportOutcome | null> | null = null;
+  let pool: Piscina<WorkerTask | HoldTask | WarmTask, ReportOutcome | null> | null = null;
+  let warmed = false;
   const poolNow = () => {
     pool ??= new Piscina({
       filename: new URL("./worker.mjs", import.meta.url).href,
       minThreads: 1,
       maxThreads: threads,
       idleTimeout: IDLE_MS,
+      resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
     });
     return pool;
   };
@@ -66,7 +79,15 @@ function newRunner(db: Db, threads: number): ReportRunner {
     threads,
     run: async (task) => (await poolNow().run({ file, task })) as ReportOutcome,
     warm() {
-      poolNow();
+      const running = poolNow();
+      if (warmed) return;
+      warmed = true;
+      // One task per thread, each waiting until all have begun: the pool starts a thread for each.
+      const started = new Int32Array(new SharedArrayBuffer(4));
+      for (let i = 0; i < threads; i++)
+        running.run({ warm: started, threads, file }).catch(() => {
+          // A thread that could not start is started again by the first report.
+        });
     },
     hold() {
       const flag = new Int32Array(new SharedArrayBuffer(4));

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from "fastify";
 import { ApiHttpError } from "../lib/errors.ts";
-import { type KeptAnswer, sendComputedReport } from "../lib/readCache.ts";
+import { answerJson, type KeptAnswer, sendComputedReport } from "../lib/readCache.ts";
 import type { AppContext } from "../modules/types.ts";
 import { reportRunnerOf } from "./pool.ts";
 import type { ReportTask } from "./tasks.ts";
@@ -17,14 +17,17 @@ export async function reportAnswer(
   // A custom report's widget that failed leaves the others' figures; it is computed again next time.
   for (const { source, message } of failures ?? [])
     log?.error({ err: message, source }, "report widget failed");
-  const kept: KeptAnswer = { json, ...(failures ? { keep: false } : {}) };
-  if (gzip) kept.gzip = Buffer.from(gzip.buffer, gzip.byteOffset, gzip.byteLength);
+  const kept: KeptAnswer = {
+    ...(json !== undefined ? { json } : {}),
+    ...(gzip ? { gzip: Buffer.from(gzip.buffer, gzip.byteOffset, gzip.byteLength) } : {}),
+    ...(failures ? { keep: false } : {}),
+  };
   return kept;
 }
 
 /** The JSON of a report computed by the report threads. */
 export const reportJson = async (ctx: AppContext, task: ReportTask): Promise<string> =>
-  (await reportAnswer(ctx, task)).json;
+  answerJson(await reportAnswer(ctx, task));
 
 /**
  * Sends a computed report for one organisation, kept per organisation and `key` (its parameters)

@@ -49,13 +49,14 @@ export interface WidgetFailure {
 }
 
 /**
- * A report's answer as JSON (with its gzip copy once it is worth compressing: the thread compresses,
- * not the request thread), or the refusal it ended in (sent as the request thread would send it).
+ * A report's answer: as JSON while it is small, as gzip alone once it is worth compressing (the
+ * thread compresses, not the request thread, which then holds and sends those bytes as they are); or
+ * the refusal it ended in (sent as the request thread would send it).
  */
 export type ReportOutcome =
   | {
       ok: true;
-      json: string;
+      json?: string;
       gzip?: Uint8Array;
       /** The widgets that failed: such an answer is sent but not kept. */
       failures?: WidgetFailure[];
@@ -119,17 +120,11 @@ export function runReportTask(db: Db, task: ReportTask): ReportOutcome {
     // The explorer writes its own answer, its long detail lines compressed in shared blocks.
     const written =
       task.kind === "explore" ? exploreJson(db, { ...task.request, now: new Date(task.now) }) : null;
-    if (written?.gzip && written.json.length >= COMPRESS_FROM_BYTES)
-      return { ok: true, json: written.json, gzip: written.gzip };
+    if (written && "gzip" in written) return { ok: true, gzip: written.gzip };
     const json = written ? written.json : JSON.stringify(compute(db, task, failures));
     const told = failures.length > 0 ? { failures } : {};
     if (json.length < COMPRESS_FROM_BYTES) return { ok: true, json, ...told };
-    return {
-      ok: true,
-      json,
-      gzip: gzipSync(json, json.length >= FAST_GZIP_FROM ? FAST_GZIP : undefined),
-      ...told,
-    };
+    return { ok: true, gzip: gzipSync(json, json.length >= FAST_GZIP_FROM ? FAST_GZIP : undefined), ...told };
   } catch (err) {
     if (err instanceof ApiHttpError)
       return {

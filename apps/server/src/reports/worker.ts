@@ -1,6 +1,7 @@
 import Database from "better-sqlite3";
+import { move, transferableSymbol, valueSymbol } from "piscina";
 import { cachePreparedStatements, type Db } from "../db.ts";
-import { type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
+import { prepareReportConnection, type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
 
 /**
  * A thread of the report pool: it opens the service's database read-only, once, and computes the
@@ -17,6 +18,15 @@ export interface HoldTask {
   hold: Int32Array;
 }
 
+/** Opens the thread's connection, then waits (a few seconds at most) until `threads` threads have begun one. */
+export interface WarmTask {
+  warm: Int32Array;
+  threads: number;
+  file: string;
+}
+
+const WARM_WAIT_MS = 10_000;
+
 const connections = new Map<string, Db>();
 
 function connectionTo(file: string): Db {
@@ -29,13 +39,44 @@ function connectionTo(file: string): Db {
   return db;
 }
 
-export default function run(job: WorkerTask | HoldTask): ReportOutcome | null {
+/**
+ * The outcome as the request thread receives it: its compressed bytes handed over, not copied (they
+ * are copied first into bytes of their own where they share memory with other buffers).
+ */
+function handedOver(outcome: ReportOutcome) {
+  if (!outcome.ok || !outcome.gzip) return outcome;
+  const { gzip } = outcome;
+  const own =
+    gzip.byteOffset === 0 && gzip.byteLength === gzip.buffer.byteLength ? gzip : new Uint8Array(gzip);
+  const sent = { ...outcome, gzip: own };
+  return move({
+    get [transferableSymbol]() {
+      return [own.buffer];
+    },
+    get [valueSymbol]() {
+      return sent;
+    },
+  });
+}
+
+export default function run(job: WorkerTask | HoldTask | WarmTask): unknown {
   if ("hold" in job) {
     while (Atomics.load(job.hold, 0) === 0) Atomics.wait(job.hold, 0, 0, 1000);
     return null;
   }
+  if ("warm" in job) {
+    prepareReportConnection(connectionTo(job.file));
+    Atomics.add(job.warm, 0, 1);
+    Atomics.notify(job.warm, 0);
+    const until = Date.now() + WARM_WAIT_MS;
+    for (let seen = Atomics.load(job.warm, 0); seen < job.threads && Date.now() < until; ) {
+      Atomics.wait(job.warm, 0, seen, until - Date.now());
+      seen = Atomics.load(job.warm, 0);
+    }
+    return null;
+  }
   try {
-    return runReportTask(connectionTo(job.file), job.task);
+    return handedOver(runReportTask(connectionTo(job.file), job.task));
   } catch (err) {
     // A failure crosses to the request thread as a plain error that keeps its message.
     throw new Error(err instanceof Error ? `${err.name}: ${err.message}` : String(err));

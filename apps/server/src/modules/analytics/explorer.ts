@@ -8,7 +8,7 @@ import type {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
-import { jsonWithItems, SharedItems } from "../../lib/jsonParts.ts";
+import { gzipWithItems, SharedItems } from "../../lib/jsonParts.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { recordsVersion } from "../../lib/readCache.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
@@ -250,6 +250,66 @@ interface HistoryLines {
   lines: Record<string, unknown>[];
   /** The lines as the one-measure answer writes them, with their compressed blocks (on first need). */
   items?: SharedItems;
+  /** Each line's cell and measures as numbers, for a period's sums (on first need). */
+  cells?: LineCells;
+}
+
+/** The lines' cells: line i is in cell `cell[i]` and adds `values[i·count + k]` to its measure k. */
+interface LineCells {
+  cell: Int32Array;
+  values: Float64Array;
+  /** The dimensions' values of each cell, as its first line gives them. */
+  d1: unknown[];
+  d2: unknown[];
+}
+
+function lineCells(lines: readonly Record<string, unknown>[], count: number): LineCells {
+  const cell = new Int32Array(lines.length);
+  const values = new Float64Array(lines.length * count);
+  const index = new Map<string, number>();
+  const d1: unknown[] = [];
+  const d2: unknown[] = [];
+  lines.forEach((line, i) => {
+    const key = `${line.d1}\u0000${line.d2}`;
+    let at = index.get(key);
+    if (at === undefined) {
+      at = d1.length;
+      index.set(key, at);
+      d1.push(line.d1);
+      d2.push(line.d2);
+    }
+    cell[i] = at;
+    for (let k = 0; k < count; k++) {
+      const v = line[`m${k}`];
+      values[i * count + k] = typeof v === "number" ? v : 0;
+    }
+  });
+  return { cell, values, d1, d2 };
+}
+
+/**
+ * The cells of lines [start, end) of a history with each measure's sum, as `sumByCell` gives them
+ * (cells in the order of their first line, each sum added line by line in the lines' order).
+ */
+function sumStretch(history: HistoryLines, start: number, end: number, count: number) {
+  history.cells ??= lineCells(history.lines, count);
+  const { cell, values, d1, d2 } = history.cells;
+  const sums = new Float64Array(d1.length * count);
+  const seen = new Uint8Array(d1.length);
+  const order: number[] = [];
+  for (let i = start; i < end; i++) {
+    const at = cell[i];
+    if (seen[at] === 0) {
+      seen[at] = 1;
+      order.push(at);
+    }
+    for (let k = 0; k < count; k++) sums[at * count + k] += values[i * count + k];
+  }
+  return order.map((at) => {
+    const row: Record<string, unknown> = { d1: d1[at], d2: d2[at] };
+    for (let k = 0; k < count; k++) row[`m${k}`] = sums[at * count + k];
+    return row;
+  });
 }
 
 /** A period's stretch of the whole history's lines. */
@@ -340,20 +400,27 @@ function runRows(db: Db, p: Plan, req: ExploreRequest) {
     : null;
   const detailSql = detailTemplate ? withMoment(detailTemplate, req.now) : null;
   const values = (row: Record<string, unknown>) => p.measures.map((_, i) => round(row[`m${i}`]));
-  let rawDetails: Record<string, unknown>[] | null;
+  let rawDetails: () => Record<string, unknown>[] | null;
+  let raw: Record<string, unknown>[];
   let stretch: HistoryStretch | null = null;
   if (detailSql && detailTemplate && detail && sharesHistory(p, detail.date, detailTemplate)) {
-    stretch = periodLines(db, p, req, detailSql, rowsSql);
-    rawDetails = stretch.history.lines.slice(stretch.start, stretch.end);
+    const cut = periodLines(db, p, req, detailSql, rowsSql);
+    stretch = cut;
+    rawDetails = () => cut.history.lines.slice(cut.start, cut.end);
+    // Every measure adds up per line here: the cells are summed from the kept lines of the period.
+    raw = sumStretch(cut.history, cut.start, cut.end, p.measures.length);
   } else {
     prepareTables(db, p, [rowsSql, detailSql ?? ""], req);
-    rawDetails = detailSql ? (db.prepare(detailSql).all(...p.where.args) as Record<string, unknown>[]) : null;
+    const lines = detailSql
+      ? (db.prepare(detailSql).all(...p.where.args) as Record<string, unknown>[])
+      : null;
+    rawDetails = () => lines;
+    // Measures that add up per record are summed from the detail lines already read, in one pass.
+    raw =
+      lines && p.measures.every((m) => m.row !== undefined)
+        ? sumByCell(lines, p.measures.length)
+        : (db.prepare(rowsSql).all(...p.where.args) as Record<string, unknown>[]);
   }
-  // Measures that add up per record are summed from the detail lines already read, in one pass.
-  const raw =
-    rawDetails && p.measures.every((m) => m.row !== undefined)
-      ? sumByCell(rawDetails, p.measures.length)
-      : (db.prepare(rowsSql).all(...p.where.args) as Record<string, unknown>[]);
   const rows = orderRows(
     raw.map((r) => ({ d1: String(r.d1), d2: p.dim2 ? String(r.d2) : null, values: values(r) })),
     p,
@@ -372,7 +439,10 @@ function runRows(db: Db, p: Plan, req: ExploreRequest) {
   return {
     rows,
     details: () => {
-      details ??= rawDetails ? rawDetails.map(detailOf) : null;
+      if (details === undefined) {
+        const lines = rawDetails();
+        details = lines ? lines.map(detailOf) : null;
+      }
       return details;
     },
     stretch,
@@ -420,10 +490,10 @@ export function explore(db: Db, req: ExploreRequest): ExploreResult {
 }
 
 /**
- * The one-measure answer as JSON (and gzip where the detail lines are a stretch of the whole
- * history's: their text and compressed blocks are shared by every period of the question).
+ * The one-measure answer as JSON, or straight as gzip where the detail lines are a stretch of the
+ * whole history's: their text and compressed blocks are shared by every period of the question.
  */
-export function exploreJson(db: Db, req: ExploreRequest): { json: string; gzip?: Buffer } {
+export function exploreJson(db: Db, req: ExploreRequest): { json: string } | { gzip: Buffer } {
   const { out, details, stretch, detailOf } = exploreParts(db, req);
   if (!stretch) {
     const lines = details();
@@ -434,7 +504,9 @@ export function exploreJson(db: Db, req: ExploreRequest): { json: string; gzip?:
   history.items ??= new SharedItems(
     history.lines.map((line) => JSON.stringify(oneMeasureDetail(detailOf(line)))),
   );
-  return jsonWithItems(`${JSON.stringify(out).slice(0, -1)},"details":[`, history.items, start, end, "]}");
+  return {
+    gzip: gzipWithItems(`${JSON.stringify(out).slice(0, -1)},"details":[`, history.items, start, end, "]}"),
+  };
 }
 
 /** Several measures at once, the first deciding the order. */

@@ -184,22 +184,18 @@ export const ladenKms = (db: Db, voyages: readonly SailedVoyage[]) =>
     voyages.filter((v) => v.tonnage > 0).map((v) => v.id),
   );
 
-/** The HT revenue of each voyage of the list, by voyage id. */
+/** The HT revenue of each voyage of the list, by voyage id (the list handed over as one JSON value). */
 export function revenueByVoyage(db: Db, orgId: string, ids: readonly string[]): Map<string, number> {
   const out = new Map<string, number>();
   if (ids.length === 0) return out;
-  db.exec("CREATE TEMP TABLE IF NOT EXISTS analytics_ids (id TEXT PRIMARY KEY)");
-  db.exec("DELETE FROM analytics_ids");
-  const insert = db.prepare("INSERT OR IGNORE INTO analytics_ids (id) VALUES (?)");
-  for (const id of ids) insert.run(id);
   const rows = db
     .prepare(
-      `SELECT i.voyage_id AS id, ${REVENUE_SQL} AS cents FROM invoices i JOIN analytics_ids a ON a.id = i.voyage_id
-       WHERE i.org_id = ? AND i.deleted_at IS NULL GROUP BY i.voyage_id`,
+      `SELECT i.voyage_id AS id, ${REVENUE_SQL} AS cents FROM invoices i
+       WHERE i.org_id = ? AND i.deleted_at IS NULL AND i.voyage_id IN (SELECT value FROM json_each(?))
+       GROUP BY i.voyage_id`,
     )
-    .all(orgId) as { id: string; cents: number | null }[];
+    .all(orgId, JSON.stringify(ids)) as { id: string; cents: number | null }[];
   for (const row of rows) out.set(row.id, row.cents ?? 0);
-  db.exec("DELETE FROM analytics_ids");
   return out;
 }
 

@@ -1,0 +1,124 @@
+/**
+ * The service a bench measures, in a process of its own: the bench's load (its client threads, its
+ * probe) then weighs nothing in the service's memory and takes none of its event loop. Started by
+ * `startServiceProcess`, it builds the bench service, listens on loopback, warms its report threads
+ * as the service's start does, and answers the bench over the IPC channel.
+ */
+import { type ChildProcess, spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { reportRunnerOf } from "../src/reports/pool.ts";
+import { seedHistory } from "./benchHistory.ts";
+import { benchService } from "./benchService.ts";
+
+type Ask = { type: "seed-history"; now: string } | { type: "close" };
+type Told =
+  | { type: "ready"; origin: string; demoPassword: string }
+  | { type: "seeded" }
+  | { type: "failed"; message: string };
+
+export interface ServiceProcess {
+  origin: string;
+  demoPassword: string;
+  pid: number;
+  /** Writes the long history of the benches into the service's data, from the service's own process. */
+  seedHistory(now: Date): Promise<void>;
+  /** The process's resident memory now, in bytes (all its threads). */
+  rss(): number;
+  /** Its peak resident memory since it started, in bytes, as the system kept it. */
+  peakRss(): number;
+  close(): Promise<void>;
+}
+
+/** A field of /proc/<pid>/status in bytes (VmRSS, VmHWM). */
+function statusBytes(pid: number, field: string): number {
+  const text = readFileSync(`/proc/${pid}/status`, "utf8");
+  const match = new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(text);
+  if (!match) throw new Error(`no ${field} for process ${pid}`);
+  return Number(match[1]) * 1024;
+}
+
+function next(child: ChildProcess, type: Told["type"]): Promise<Told> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (message: Told) => {
+      if (message.type !== type && message.type !== "failed") return;
+      child.off("message", onMessage);
+      child.off("exit", onExit);
+      if (message.type === "failed") reject(new Error(`bench service: ${message.message}`));
+      else resolve(message);
+    };
+    const onExit = (code: number | null) => {
+      child.off("message", onMessage);
+      reject(new Error(`bench service stopped (${code})`));
+    };
+    child.on("message", onMessage);
+    child.once("exit", onExit);
+  });
+}
+
+/** Node's options of the service as `npm start` starts it (SERVICE_NODE_OPTIONS in scripts/start.mjs). */
+const SERVICE_NODE_OPTIONS = ["--max-semi-space-size=4"];
+
+/** Starts the bench service in a child process (TypeScript through tsx, with Node's options, as the service runs). */
+export async function startServiceProcess(): Promise<ServiceProcess> {
+  const child = spawn(
+    process.execPath,
+    [
+      ...SERVICE_NODE_OPTIONS,
+      ...(process.env.BENCH_SERVICE_NODE_ARGS?.split(" ").filter(Boolean) ?? []),
+      "--import",
+      "tsx",
+      fileURLToPath(import.meta.url),
+    ],
+    {
+      stdio: ["ignore", "inherit", "inherit", "ipc"],
+      env: process.env,
+    },
+  );
+  const ready = (await next(child, "ready")) as Extract<Told, { type: "ready" }>;
+  const pid = child.pid as number;
+  const ask = (message: Ask) => child.send(message);
+  return {
+    origin: ready.origin,
+    demoPassword: ready.demoPassword,
+    pid,
+    async seedHistory(now) {
+      const seeded = next(child, "seeded");
+      ask({ type: "seed-history", now: now.toISOString() });
+      await seeded;
+    },
+    rss: () => statusBytes(pid, "VmRSS"),
+    peakRss: () => statusBytes(pid, "VmHWM"),
+    async close() {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      ask({ type: "close" });
+      await exited;
+    },
+  };
+}
+
+async function serve() {
+  const tell = (message: Told) => process.send?.(message);
+  const { config, db, app, close } = await benchService("lists");
+  const origin = await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_SERVICE_PORT ?? 0) });
+  reportRunnerOf(db).warm();
+  process.on("message", async (message: Ask) => {
+    try {
+      if (message.type === "seed-history") {
+        seedHistory(db, new Date(message.now));
+        tell({ type: "seeded" });
+      } else if (message.type === "close") {
+        await close();
+        process.exit(0);
+      }
+    } catch (error) {
+      tell({ type: "failed", message: error instanceof Error ? error.message : String(error) });
+    }
+  });
+  // The bench gone, the service goes too.
+  process.on("disconnect", () => void close().finally(() => process.exit(0)));
+  tell({ type: "ready", origin, demoPassword: config.demoPassword });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await serve();
