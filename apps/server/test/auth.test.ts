@@ -305,3 +305,30 @@ describe("access token lifetime", () => {
     expect((await s.app.inject({ url: "/api/me", headers: bearer(forged) })).statusCode).toBe(401);
   });
 });
+
+describe("a session's last use", () => {
+  it("is written at most once per half minute, whatever the number of requests in between", async () => {
+    const { accessToken } = await login(s.app, "manager@demo.quorvane.test");
+    const sid = decodeJwt(accessToken).sid as string;
+    const lastUse = () =>
+      (s.db.prepare("SELECT last_used_at FROM sessions WHERE id = ?").get(sid) as { last_used_at: string })
+        .last_used_at;
+    const read = async () =>
+      expect(
+        (await s.app.inject({ method: "GET", url: "/api/me", headers: bearer(accessToken) })).statusCode,
+      ).toBe(200);
+
+    await read();
+    const first = lastUse();
+    s.clock.advance(10);
+    await read();
+    expect(lastUse()).toBe(first);
+    s.clock.advance(21);
+    await read();
+    const second = lastUse();
+    expect(second).toBe(new Date(s.clock.now).toISOString());
+    s.clock.advance(20);
+    await read();
+    expect(lastUse()).toBe(second);
+  });
+});

@@ -1,5 +1,6 @@
 import type { AccountRole } from "@quorvane/contracts";
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from "fastify";
+import { LRUCache } from "lru-cache";
 import type { AppContext } from "../modules/types.ts";
 import { forbidden, MESSAGES, unauthorized } from "./errors.ts";
 import { userPermissions } from "./rbac.ts";
@@ -74,9 +75,23 @@ export async function resolveAccessToken(ctx: AppContext, token: string): Promis
 /** How often a session's last use is written: often enough to tell who is online, rarely enough to cost nothing. */
 const TOUCH_EVERY_MS = 30_000;
 
+/**
+ * When this service last wrote each session's use, so that the requests in between send no write at all
+ * (even one that matches no row takes the database's write lock). Sessions seldom used fall out first.
+ */
+const touchedAt = new WeakMap<AppContext, LRUCache<string, number>>();
+
 /** Marks the session as used now (at most once per `TOUCH_EVERY_MS`). */
 function touchSession(ctx: AppContext, sessionId: string): void {
   const now = ctx.now();
+  let touched = touchedAt.get(ctx);
+  if (!touched) {
+    touched = new LRUCache<string, number>({ max: 10_000 });
+    touchedAt.set(ctx, touched);
+  }
+  const last = touched.get(sessionId);
+  if (last !== undefined && now.getTime() - last < TOUCH_EVERY_MS && now.getTime() >= last) return;
+  touched.set(sessionId, now.getTime());
   statement(ctx.db, "UPDATE sessions SET last_used_at = ? WHERE id = ? AND last_used_at < ?").run(
     now.toISOString(),
     sessionId,
