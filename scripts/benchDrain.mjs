@@ -1,9 +1,10 @@
 // Measures the drain of the offline write queue in headless Chromium: a queue of journal notes left by an
 // earlier run is sent on the next start; its rate is set beside the same writes sent one by one from Node,
-// and beside them sent one by one by a bare page of the same browser (the browser's own ceiling).
+// and beside them sent one by one by a bare page of the same browser (the browser's own ceiling), in
+// pairs whose ratios give the figure.
 
 import { noteAim } from "./benchAims.mjs";
-import { DEMO_PASSWORD, signInByForm } from "./benchFigures.mjs";
+import { DEMO_PASSWORD, median, signInByForm } from "./benchFigures.mjs";
 
 const WRITES = 500;
 const AIM_SHARE_OF_BARE_PAGE = 0.8;
@@ -143,47 +144,84 @@ async function drainRate(browser, origin, voyageId, writes) {
   return (count * 1000) / span;
 }
 
+/** At least this many drain and bare-page pairs, each pair's ratio measured side by side. */
+const PAIRS = Math.max(5, Number(process.env.BENCH_DRAIN_PAIRS ?? 5));
+
 /** The drain's rate as a line, beside the bare page's and Node's measured in the same run. */
 export async function measureDrain(browser, origin) {
   const token = await signIn(origin);
-  const list = await fetch(`${origin}/api/voyages?status=in_progress`, {
-    headers: { authorization: `Bearer ${token}` },
-  }).then((answer) => answer.json());
-  // Each measure writes to a journal of its own, so that none writes after the others' entries. A first
-  // round, not counted, warms the service up (its first few hundred writes are the slowest); Node and the
-  // bare page then run before and after the drain, so that a service slowing down or speeding up favours
-  // neither side.
-  const voyages = list.data.slice(0, 5);
-  if (voyages.length < 5) throw new Error("fewer than five voyages under way in the demo data");
-  // The demo data has five voyages under way: the sixth journal is a planned voyage's, as empty.
-  const planned = await fetch(`${origin}/api/voyages?status=planned`, {
-    headers: { authorization: `Bearer ${token}` },
-  }).then((answer) => answer.json());
-  if (planned.data.length === 0) throw new Error("no planned voyage in the demo data");
-  voyages.push(planned.data[0]);
-  const base = (voyage) =>
-    Date.parse(voyage.departure_actual_at ?? new Date(Date.now() - 86_400_000).toISOString());
-  const notes = (voyage) => Array.from({ length: WRITES }, (_, i) => note(i, base(voyage)));
-  await sequentialRate(origin, token, voyages[4].id, notes(voyages[4]));
-  const nodeFirst = await sequentialRate(origin, token, voyages[0].id, notes(voyages[0]));
-  const bareFirst = await bareBrowserRate(browser, origin, token, voyages[2].id, notes(voyages[2]));
-  const drain = await drainRate(browser, origin, voyages[1].id, notes(voyages[1]));
-  const bareLast = await bareBrowserRate(browser, origin, token, voyages[5].id, notes(voyages[5]));
-  const nodeLast = await sequentialRate(origin, token, voyages[3].id, notes(voyages[3]));
+  const read = (query) =>
+    fetch(`${origin}/api/voyages?${query}`, { headers: { authorization: `Bearer ${token}` } }).then(
+      (answer) => answer.json(),
+    );
+  // Each measure writes to a journal of its own where the demo data has enough of them, so that none
+  // writes among the others' entries; past them, a journal is written again later in its day, after
+  // its earlier notes. A first round, not counted, warms the service up (its first few hundred writes
+  // are the slowest); Node runs before and after the pairs, and within a pair the drain and the bare
+  // page take turns at going first, so that a service slowing down or speeding up favours neither side.
+  // The drains write to the journals of the voyages under way, the boatman's; Node and the bare page
+  // to those of planned voyages, as empty.
+  const underWay = (await read("status=in_progress")).data.slice(0, 5);
+  if (underWay.length < 5) throw new Error("fewer than five voyages under way in the demo data");
+  const planned = (await read("status=planned")).data.slice(0, 8);
+  if (planned.length === 0) throw new Error("no planned voyage in the demo data");
+  /** Hands out a list's journals in turn, and the notes to write to each, after its earlier ones. */
+  const journalsOf = (voyages) => {
+    let used = 0;
+    return () => {
+      const voyage = voyages[used % voyages.length];
+      const round = Math.floor(used / voyages.length);
+      used += 1;
+      const base =
+        Date.parse(voyage.departure_actual_at ?? new Date(Date.now() - 86_400_000).toISOString()) +
+        round * WRITES * 1000;
+      return { voyageId: voyage.id, writes: Array.from({ length: WRITES }, (_, i) => note(i, base)) };
+    };
+  };
+  const drainWrites = journalsOf(underWay);
+  const otherWrites = journalsOf(planned);
+  const node = async () => {
+    const { voyageId, writes } = otherWrites();
+    return sequentialRate(origin, token, voyageId, writes);
+  };
+  const bare = async () => {
+    const { voyageId, writes } = otherWrites();
+    return bareBrowserRate(browser, origin, token, voyageId, writes);
+  };
+  const drained = async () => {
+    const { voyageId, writes } = drainWrites();
+    return drainRate(browser, origin, voyageId, writes);
+  };
+  await node();
+  const nodeFirst = await node();
+  const pairs = [];
+  for (let i = 0; i < PAIRS; i += 1) {
+    if (i % 2 === 0) {
+      const bareRate = await bare();
+      pairs.push({ bare: bareRate, drain: await drained() });
+    } else {
+      const drain = await drained();
+      pairs.push({ bare: await bare(), drain });
+    }
+  }
+  const nodeLast = await node();
   const nodeRate = (nodeFirst + nodeLast) / 2;
-  const bareRate = (bareFirst + bareLast) / 2;
-  const share = drain / bareRate;
+  const shares = pairs.map((pair) => pair.drain / pair.bare);
+  const share = median(shares);
+  const drain = median(pairs.map((pair) => pair.drain));
+  const bareRate = median(pairs.map((pair) => pair.bare));
   const within = share >= AIM_SHARE_OF_BARE_PAGE && drain >= AIM_MIN_RATE;
   noteAim(
     "drain",
-    `${share.toFixed(2)}× (${drain.toFixed(0)} writes/s, bare page ${bareRate.toFixed(0)})`,
+    `${share.toFixed(2)}× over ${PAIRS} pairs (${drain.toFixed(0)} writes/s, bare page ${bareRate.toFixed(0)})`,
     within,
   );
   return (
-    `Drain of ${WRITES} queued writes: ${drain.toFixed(0)} writes/s, the same writes sent one by one by a bare ` +
-    `page of the same browser ${bareRate.toFixed(0)} writes/s (baseline; ${bareFirst.toFixed(0)} before the drain, ` +
-    `${bareLast.toFixed(0)} after), ${share.toFixed(2)}x (aim: at least ${AIM_SHARE_OF_BARE_PAGE}x and ` +
-    `${AIM_MIN_RATE} writes/s; ${within ? "within the aim" : "OVER the aim"}); from Node ` +
+    `Drain of ${WRITES} queued writes, ${PAIRS} pairs side by side with the same writes sent one by one by a ` +
+    `bare page of the same browser: median ratio ${share.toFixed(2)}x (pairs ` +
+    `${shares.map((one) => one.toFixed(2)).join(", ")}; aim: at least ${AIM_SHARE_OF_BARE_PAGE}x and ` +
+    `${AIM_MIN_RATE} writes/s; ${within ? "within the aim" : "OVER the aim"}); drain median ` +
+    `${drain.toFixed(0)} writes/s, bare page ${bareRate.toFixed(0)} writes/s (baseline); from Node ` +
     `${nodeRate.toFixed(0)} writes/s (${nodeFirst.toFixed(0)} before, ${nodeLast.toFixed(0)} after), ` +
     `the drain at ${(drain / nodeRate).toFixed(2)}x of Node`
   );

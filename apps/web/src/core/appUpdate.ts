@@ -24,6 +24,22 @@ export async function checkAppVersion(): Promise<AppVersionInfo> {
   return (await response.json()) as AppVersionInfo;
 }
 
+let checkedAhead: Promise<AppVersionInfo> | null = null;
+
+/** Starts the version check before the frame that shows its answer is drawn (at sign-in). */
+export function checkAppVersionAhead(): void {
+  checkedAhead ??= checkAppVersion();
+  // the frame that takes it reports nothing of a failure either
+  checkedAhead.catch(() => {});
+}
+
+/** The check started ahead, once; after that (or without one) a check of its own. */
+export function takeAppVersionCheck(): Promise<AppVersionInfo> {
+  const ahead = checkedAhead;
+  checkedAhead = null;
+  return ahead ?? checkAppVersion();
+}
+
 /** The `latest` record of a version answer; `sha256` is the installer's digest when the service gives one. */
 export type AppRelease = NonNullable<AppVersionInfo["latest"]> & { sha256?: string | null };
 

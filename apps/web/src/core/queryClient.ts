@@ -1,4 +1,4 @@
-import { QueryClient, type QueryClientConfig } from "@tanstack/react-query";
+import { type FetchQueryOptions, QueryClient, type QueryClientConfig } from "@tanstack/react-query";
 import { ApiError } from "./api";
 
 /** Further tries of a read that got no answer or a server fault (5xx), after the first. */
@@ -54,6 +54,23 @@ export const FIRST_READ_FRESH_MS = 30_000;
 
 /** The same for a page's own records (a voyage and its journal): long enough for the page to find what its route asked. */
 export const PREFETCHED_FRESH_MS = 10_000;
+
+/**
+ * Whether a read was never asked: not in the cache, or only set up by a component drawn this very
+ * moment, which asks for it once the screen is painted. A read that failed or holds an answer was asked.
+ */
+export function neverAsked(client: QueryClient, queryKey: readonly unknown[]): boolean {
+  const state = client.getQueryState(queryKey);
+  return state === undefined || (state.status === "pending" && state.fetchStatus === "idle");
+}
+
+/** Asks a read that was never asked (see `neverAsked`); its answer goes to the cache. */
+export function askAtCommit<TData, TKey extends readonly unknown[]>(
+  client: QueryClient,
+  read: FetchQueryOptions<TData, Error, TData, TKey>,
+): void {
+  if (neverAsked(client, read.queryKey)) void client.prefetchQuery(read);
+}
 
 /** The application's single query cache; pages set their own freshness and polling. */
 export const queryClient = createQueryClient();

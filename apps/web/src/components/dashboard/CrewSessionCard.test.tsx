@@ -1,7 +1,7 @@
 import "../../core/i18n";
 import type { CrewPause, CrewSession } from "@quorvane/contracts";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { startOfDay } from "date-fns";
 import { HttpResponse, http } from "msw";
@@ -114,26 +114,32 @@ function show(role: AccountRole | "capitaine" = "manager") {
 const row = () => screen.getByRole("listitem", { name: "Ondine" });
 
 describe("CrewSessionCard", () => {
+  const eachBoatsOwn = [
+    "/api/boats/b1/crew-session",
+    "/api/boats/b1/crew-session/last",
+    "/api/boats/b1/crew-session/pauses",
+    "/api/boats/b2/crew-session",
+    "/api/boats/b2/crew-session/last",
+    "/api/boats/b2/crew-session/pauses",
+  ];
   it.each([
     {
-      offered: true,
+      offered: "before" as const,
       reads: "the days of every boat in one request, and each boat's own reads not at all",
       expected: ["/api/crew-sessions"],
     },
     {
-      offered: false,
+      offered: "after" as const,
+      reads: "each boat's own days at once, and not the read of every boat offered after the card was drawn",
+      expected: eachBoatsOwn,
+    },
+    {
+      offered: "never" as const,
       reads: "each boat's day and last day, without the read of every boat the service did not offer",
-      expected: [
-        "/api/boats/b1/crew-session",
-        "/api/boats/b1/crew-session/last",
-        "/api/boats/b1/crew-session/pauses",
-        "/api/boats/b2/crew-session",
-        "/api/boats/b2/crew-session/last",
-        "/api/boats/b2/crew-session/pauses",
-      ],
+      expected: eachBoatsOwn,
     },
   ])("reads $reads, and not where each boat was last seen", async ({ offered, expected }) => {
-    setAnnouncedExtras(offered ? ["crew_sessions_batch"] : []);
+    setAnnouncedExtras(offered === "before" ? ["crew_sessions_batch"] : []);
     serve();
     const asked: string[] = [];
     server.events.on("request:start", ({ request }) => {
@@ -152,6 +158,7 @@ describe("CrewSessionCard", () => {
       </MemoryRouter>,
       { client },
     );
+    if (offered === "after") act(() => setAnnouncedExtras(["crew_sessions_batch"]));
     expect(await within(row()).findByText(/Depuis aujourd'hui à/)).toHaveTextContent("Conflans");
     expect(within(screen.getByRole("listitem", { name: "Vauban" })).getByText("Ben")).toBeInTheDocument();
     server.events.removeAllListeners();

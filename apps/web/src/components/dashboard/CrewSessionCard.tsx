@@ -1,14 +1,15 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Anchor, Clock, Coffee, MapPin, Pause, Play, Ship, TriangleAlert, UserRoundCog } from "lucide-react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { confirm, showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import type { Translate } from "../../core/i18n";
-import { useExtraAnnounced, useRecordsPushed } from "../../core/realtime";
+import { isExtraAnnounced, useRecordsPushed } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 import {
+  askBoatCrewDay,
   BOATS_CREW_DAYS_FRESH_MS,
   boatsCrewDaysQuery,
   type CrewSession,
@@ -475,10 +476,17 @@ export function CrewSessionCard({ boats }: CrewSessionCardProps) {
   const canEdit = isCrewEditor(role);
   const queryClient = useQueryClient();
   const boatIds = useMemo(() => boats.map((boat) => boat.id), [boats]);
-  // The read of every boat at once where the service offers it; else each row reads its own.
-  const batchOffered = useExtraAnnounced("crew_sessions_batch");
+  // The read of every boat at once where the service had offered it when the card was drawn; else each
+  // row reads its own at once. The offer comes on the channel, which the hosted service never sends
+  // it on: the rows never wait for it, and one that comes later serves the card's next showing.
+  const [batchOffered] = useState(() => isExtraAnnounced("crew_sessions_batch"));
   const batch = useQuery(boatsCrewDaysQuery(queryClient, boatIds, batchOffered));
   const seeded = !batchOffered || !batch.isPending;
+  // Without it, every row's reads go out side by side as the card is committed.
+  useLayoutEffect(() => {
+    if (batchOffered) return;
+    for (const boatId of boatIds) askBoatCrewDay(queryClient, boatId);
+  }, [batchOffered, boatIds, queryClient]);
   if (boats.length === 0) return null;
   return (
     <Card

@@ -1,11 +1,12 @@
 import type { SupportImageMime } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Camera, LifeBuoy, Send, X } from "lucide-react";
-import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
 import { capturePhoto, fileToBase64 } from "../../core/camera";
 import { formatError } from "../../core/format";
+import { askAtCommit } from "../../core/queryClient";
 import { scrollIntoViewSmoothly } from "../../core/scrolling";
 import { useSessionStore } from "../../core/session";
 import {
@@ -31,6 +32,11 @@ const PHOTO_QUALITY = 70;
 /** The number of unread support replies; 0 before any answer, the last one after a failure. */
 export function useSupportUnreadCount(): number {
   const signedIn = useSessionStore((s) => !!s.accessToken);
+  const queryClient = useQueryClient();
+  // Asked as the button is committed, beside the frame's reads, rather than after the first paint.
+  useLayoutEffect(() => {
+    if (signedIn) askAtCommit(queryClient, supportUnreadQuery(true));
+  }, [queryClient, signedIn]);
   const unread = useQuery(supportUnreadQuery(signedIn));
   return unread.data?.unread ?? 0;
 }

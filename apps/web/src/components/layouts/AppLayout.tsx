@@ -1,9 +1,11 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { LayoutDashboard, LogOut, Menu, Monitor, Moon, Sun, X } from "lucide-react";
 import {
   lazy,
   type ReactNode,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,6 +13,7 @@ import {
 } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useLocation, useNavigate } from "react-router-dom";
+import { checkAppVersionAhead } from "../../core/appUpdate";
 import { sendDeviceInfo } from "../../core/deviceInfo";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { APP_VERSION } from "../../core/env";
@@ -31,6 +34,7 @@ import { MessagesButton } from "../messaging/MessagesQuickAccess";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { Logo } from "../ui/Logo";
 import { ModalLayer } from "../ui/Modal";
+import { askFrameReads } from "./frameReads";
 import {
   FrameBanners,
   FrameHelpButton,
@@ -186,6 +190,25 @@ function useDeviceInfoUpload() {
   }, [user]);
 }
 
+/**
+ * Asks what the frame reads as it is committed, before the first paint (see `askFrameReads`), and the
+ * version check its banner shows, once per showing of the frame.
+ */
+function useFrameFirstReads() {
+  const queryClient = useQueryClient();
+  const user = useSessionStore((s) => s.user);
+  const permissions = useSessionStore((s) => s.permissions);
+  const orgType = useSessionStore((s) => s.organization?.type);
+  const versionAsked = useRef(false);
+  useLayoutEffect(() => {
+    if (!versionAsked.current) {
+      versionAsked.current = true;
+      checkAppVersionAhead();
+    }
+    askFrameReads(queryClient, { user, role: user?.role, permissions, orgType });
+  }, [queryClient, user, permissions, orgType]);
+}
+
 const WIDE_QUERY = "(min-width: 1024px)";
 
 /** The window is wide enough for the side menu to stand beside the page (it follows resizes and zoom). */
@@ -231,6 +254,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
   const badges = useNavBadgeCounts(sections);
   const quickItems = useMemo(() => quickNavItems(access), [access]);
 
+  useFrameFirstReads();
   useDeviceInfoUpload();
   useFrameEffects();
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { afterNextPaint } from "../../core/frames";
+import { useTexts } from "../../core/texts";
 import { Logo } from "../ui/Logo";
 
 const SELLING_POINTS = [
@@ -67,7 +67,8 @@ export function PublicLayout({ children }: { children: ReactNode }) {
 
 /** The brand panel's content: the name, what the platform does, and the waves at its foot. */
 function BrandPanel() {
-  const { t } = useTranslation();
+  // The sign-in page's own lookup: the brand panel is drawn before the translation library is in.
+  const { t } = useTexts();
   return (
     <>
       <div className="relative z-10 flex items-center gap-3 p-10">

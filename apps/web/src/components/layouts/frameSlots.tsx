@@ -21,6 +21,7 @@ import { ConnectionLostOverlay } from "../status/ConnectionLostOverlay";
 import { MachineIdentityBanner } from "../status/MachineIdentityBanner";
 import { OfflineIndicator } from "../status/OfflineIndicator";
 import { UpdateBanner } from "../status/UpdateBanner";
+import { CHARTER_SHARES_PATH, MESSAGES_PATH, offers } from "./frameReads";
 
 /**
  * Mount points of the page frame. Parts that run while a signed-in page is shown plug in here,
@@ -118,13 +119,7 @@ export type NavBadgeCounts = Readonly<Record<string, number | undefined>>;
 
 const NO_BADGES: NavBadgeCounts = {};
 
-export const CHARTER_SHARES_PATH = "/armateur/partages";
-export const MESSAGES_PATH = "/armateur/messages";
-
-/** Whether the menu offers an entry (badges are read only for entries the user sees). */
-function offers(sections: readonly { items: readonly { to: string }[] }[], to: string): boolean {
-  return sections.some((section) => section.items.some((item) => item.to === to));
-}
+export { CHARTER_SHARES_PATH, MESSAGES_PATH };
 
 /** The counts of the offered entries; a failed read draws no badge (a partial count would mislead). */
 export function useNavBadgeCounts(

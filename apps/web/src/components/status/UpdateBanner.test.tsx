@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { checkAppVersion } from "../../core/appUpdate";
+import { checkAppVersionAhead, takeAppVersionCheck } from "../../core/appUpdate";
 import { changeLanguage } from "../../core/i18n";
 import { server } from "../../test/msw";
 import { renderWithApp } from "../../test/render";
@@ -10,7 +10,7 @@ import { UpdateBanner } from "./UpdateBanner";
 // The real check, watched, so that a test can wait for the very answer the banner waits for.
 vi.mock("../../core/appUpdate", async (importOriginal) => {
   const real = await importOriginal<typeof import("../../core/appUpdate")>();
-  return { ...real, checkAppVersion: vi.fn(real.checkAppVersion) };
+  return { ...real, takeAppVersionCheck: vi.fn(real.takeAppVersionCheck) };
 });
 
 const LATEST = {
@@ -76,12 +76,35 @@ describe("UpdateBanner", () => {
         return HttpResponse.json(body, { status });
       }),
     );
-    vi.mocked(checkAppVersion).mockClear();
+    vi.mocked(takeAppVersionCheck).mockClear();
     const { container } = renderWithApp(<UpdateBanner />);
     await waitFor(() => expect(asked).toBe(1));
     // The banner's own handling of the answer runs first, as it asked first.
-    await act(() => vi.mocked(checkAppVersion).mock.results[0]?.value.catch(() => undefined));
+    await act(() => vi.mocked(takeAppVersionCheck).mock.results[0]?.value.catch(() => undefined));
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it("takes the check the sign-in started ahead, once, and asks again when drawn anew", async () => {
+    let asked = 0;
+    server.use(
+      http.get("http://localhost:3000/api/app/version", () => {
+        asked += 1;
+        return HttpResponse.json({
+          update_available: true,
+          update_required: false,
+          current_version: "2.2.42",
+          latest: LATEST,
+        });
+      }),
+    );
+    checkAppVersionAhead();
+    checkAppVersionAhead();
+    const first = renderWithApp(<UpdateBanner />);
+    expect(await screen.findByRole("button", { name: "Mettre à jour" })).toBeInTheDocument();
+    expect(asked).toBe(1);
+    first.unmount();
+    renderWithApp(<UpdateBanner />);
+    await waitFor(() => expect(asked).toBe(2));
   });
 
   it("shows why an install failed and offers the button again", async () => {

@@ -1,7 +1,7 @@
 import { AlertOctagon, CheckCircle2, Download, Info, X } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { type AppVersionInfo, checkAppVersion, installUpdate } from "../../core/appUpdate";
+import { type AppVersionInfo, installUpdate, takeAppVersionCheck } from "../../core/appUpdate";
 
 /** Announces a newer build of the client and installs it; a required update cannot be dismissed. */
 export function UpdateBanner() {
@@ -14,7 +14,7 @@ export function UpdateBanner() {
 
   useEffect(() => {
     let live = true;
-    checkAppVersion().then(
+    takeAppVersionCheck().then(
       (answer) => {
         if (live) setInfo(answer);
       },

@@ -12,6 +12,7 @@ import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query
 import { ApiError, apiFetch, apiTransfer } from "../../core/api";
 import { sanitizeFileName } from "../../core/files";
 import { apiPath } from "../../core/paths";
+import { PREFETCHED_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
 import { onChangedRecords } from "../../core/realtimeChannel";
 import { analyzeCertificate, uploadCertificate } from "../certificates/api";
@@ -72,6 +73,8 @@ export const pendingCountQuery = (enabled = true, pushed = false) =>
       apiFetch<InboundEmailList>("/api/inbound-emails", {
         query: { status: "pending", limit: 1 },
       }),
+    // Asked ahead of the frame, it is read from the cache as the frame is drawn.
+    staleTime: PREFETCHED_FRESH_MS,
     refetchInterval: pushed ? false : MAILBOX_POLL_MS,
   });
 

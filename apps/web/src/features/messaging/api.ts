@@ -17,6 +17,7 @@ import type {
 import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
+import { PREFETCHED_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
 import { choosePollInterval, useRecordsPushed, useSocketConnected } from "../../core/realtime";
 
@@ -68,25 +69,37 @@ export function useConversationMessages(
   });
 }
 
-export function useUnreadCount(enabled = true) {
-  const connected = useSocketConnected();
-  const pushes = useRecordsPushed();
-  return useQuery({
+/**
+ * How many messages the user has not read. Each new message is pushed on the channel, which reads the
+ * count again: polled every 30 s beside it, not at all where the local service announced its pushes.
+ * Fresh for a moment, so that the frame drawn after it was asked ahead reads it from the cache.
+ */
+export const unreadCountQuery = (enabled: boolean, interval: number | false = false) =>
+  queryOptions({
     queryKey: MESSAGING_QUERY_KEYS.unreadCount(),
     queryFn: () => apiFetch<UnreadCountAnswer>("/api/messaging/unread-count"),
     enabled,
-    // Each new message is pushed on the channel, which reads the count again: every 30 s beside it,
-    // not at all where the local service announced its pushes.
-    refetchInterval: choosePollInterval(connected, 10_000, pushes ? false : 30_000),
+    staleTime: PREFETCHED_FRESH_MS,
+    refetchInterval: interval,
   });
+
+export function useUnreadCount(enabled = true) {
+  const connected = useSocketConnected();
+  const pushes = useRecordsPushed();
+  return useQuery(unreadCountQuery(enabled, choosePollInterval(connected, 10_000, pushes ? false : 30_000)));
 }
 
-export function useMessagingUsers(enabled: boolean) {
-  return useQuery({
+/** The people one can write to; fresh for a moment, like the count. */
+export const messagingUsersQuery = (enabled: boolean) =>
+  queryOptions({
     queryKey: MESSAGING_QUERY_KEYS.users(),
     queryFn: () => apiFetch<MessagingUsersAnswer>("/api/messaging/users"),
     enabled,
+    staleTime: PREFETCHED_FRESH_MS,
   });
+
+export function useMessagingUsers(enabled: boolean) {
+  return useQuery(messagingUsersQuery(enabled));
 }
 
 export function useReadStatus(conversationId: string | null | undefined) {
