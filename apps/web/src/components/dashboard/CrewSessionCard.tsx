@@ -227,7 +227,10 @@ export interface BoatCrewSessionRowProps {
 
 const ROW_FAILURE = "flex flex-wrap items-center gap-3";
 
-/** One boat's day reads, filled in by the card's read of every boat; asked here only once that one is over (or failed). */
+/**
+ * One boat's day reads, filled in by the card's read of every boat; asked here only once that one is
+ * over (or failed).
+ */
 function useBoatCrewDay(boatId: string, seeded: boolean) {
   const fresh = { enabled: seeded, staleTime: BOATS_CREW_DAYS_FRESH_MS };
   const current = useQuery({ ...currentCrewDayQuery(boatId), ...fresh });

@@ -13,9 +13,10 @@ import { pendingCountQuery } from "../../features/mailbox/api";
 import { messagingUsersQuery, unreadCountQuery } from "../../features/messaging/api";
 import { asksCharterInvolvement, type NavAccess, visibleNavSections } from "./navTable";
 
-// What the frame of the signed-in pages reads as it is first drawn (its badges and its watchers), named here so that the frame asks for all of it as it is
-// committed, side by side, instead of each component after the first paint. Each read is the very one
-// its component makes, so the component finds it on its way or in the cache.
+// What the frame of the signed-in pages reads as it is first drawn (its badges and its watchers), named
+// here so that the frame asks for all of it as it is committed, side by side, instead of each component
+// after the first paint. Each read is the very one its component makes, so the component finds it on
+// its way or in the cache.
 
 export const CHARTER_SHARES_PATH = "/armateur/partages";
 export const MESSAGES_PATH = "/armateur/messages";
@@ -66,9 +67,10 @@ function ask(queryClient: QueryClient, read: FrameRead): Promise<void> {
 const askedFor = new WeakSet<object>();
 
 /**
- * Asks the frame's first reads (those not in the cache nor on their way), once per user record, as the frame is first committed: its components would each ask
- * theirs only after the first paint. The sharing entry's badge follows as soon as the charter
- * involvement that opens the entry is in. Nothing here is waited for.
+ * Asks the frame's first reads (those not in the cache nor on their way), once per user record, as the
+ * frame is first committed: its components would each ask theirs only after the first paint. The
+ * sharing entry's badge follows as soon as the charter involvement that opens the entry is in. Nothing
+ * here is waited for.
  */
 export function askFrameReads(queryClient: QueryClient, session: FrameSession): void {
   const { user, role, permissions, orgType } = session;
