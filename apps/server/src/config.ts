@@ -101,7 +101,7 @@ function positiveInt(env: Env, name: string, fallback: number, max = Number.MAX_
 
 /**
  * Report threads: QUORVANE_REPORT_THREADS (0 to 32), else two, leaving a core to the requests. Each
- * thread holds its own copy of the code and its caches (some 170 MB at 10,000 voyages), and more of
+ * thread holds its own copy of the code and its caches (some 100 MB at 10,000 voyages), and more of
  * them contend with the request thread for the cores: two keep a cheap read within twice its idle time.
  */
 function reportThreads(env: Env): number {
