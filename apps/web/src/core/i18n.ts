@@ -3,7 +3,7 @@ import { initReactI18next } from "react-i18next";
 import { frSignIn } from "../locales/fr/signIn";
 
 import type { Catalogue } from "./catalogue";
-import { guardedImport } from "./chunkReload";
+import { guardedImport, refetchable } from "./chunkReload";
 import {
   CATALOGUE_LOADERS,
   type CatalogueLoader,
@@ -234,7 +234,8 @@ interface AddBundle {
   ): void;
 }
 
-const loadFrench = guardedImport(() => import("../locales/fr").then((module) => module.fr));
+const loadFrenchModule = refetchable(() => import("../locales/fr"));
+const loadFrench = guardedImport(() => loadFrenchModule().then((module) => module.fr));
 let frenchComplete: Promise<void> | null = null;
 
 /**

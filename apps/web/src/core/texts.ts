@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { frSignIn } from "../locales/fr/signIn";
 import type { Catalogue } from "./catalogue";
-import { guardedImport } from "./chunkReload";
+import { guardedImport, refetchable } from "./chunkReload";
 
 // The lookup of every text shown, without the translation library: the sign-in page draws with this
 // alone, and the application's translator (core/i18n) runs every call through the same lookup.
@@ -32,7 +32,9 @@ export const LANGUAGE_STORAGE_KEY = "quorvane_language";
  * application starts in leaves its help to the help panel, off the sign-in page's path.
  */
 function withHelp<M>(catalogue: Promise<M>, help: () => Promise<unknown>): Promise<M> {
-  return Promise.all([catalogue, helpWithCatalogues ? help() : undefined]).then(([module]) => module);
+  // Help that cannot be had leaves the switch to the catalogue: the help panel asks for it again.
+  const helpFetched = helpWithCatalogues ? help().catch(() => undefined) : undefined;
+  return Promise.all([catalogue, helpFetched]).then(([module]) => module);
 }
 
 let helpWithCatalogues = false;
@@ -49,22 +51,40 @@ export function fetchHelpWithCatalogues(): void {
 // A language asked for while offline is left for the return of the connection (the switcher says so):
 // offline, the guard keeps the page.
 
+/** A language's catalogue and help modules, each asked anew after a failed fetch (see `refetchable`). */
+function catalogueLoader<M>(catalogue: () => Promise<M>, help: () => Promise<unknown>): () => Promise<M> {
+  const loadCatalogue = refetchable(catalogue);
+  const loadHelp = refetchable(help);
+  return () => withHelp(loadCatalogue(), loadHelp);
+}
+
+const enLoader = catalogueLoader(
+  () => import("../locales/en"),
+  () => import("../locales/en/help"),
+);
+const deLoader = catalogueLoader(
+  () => import("../locales/de"),
+  () => import("../locales/de/help"),
+);
+const nlLoader = catalogueLoader(
+  () => import("../locales/nl"),
+  () => import("../locales/nl/help"),
+);
+const itLoader = catalogueLoader(
+  () => import("../locales/it"),
+  () => import("../locales/it/help"),
+);
+const esLoader = catalogueLoader(
+  () => import("../locales/es"),
+  () => import("../locales/es/help"),
+);
+
 export const CATALOGUE_LOADERS: Partial<Record<LanguageCode, CatalogueLoader>> = {
-  en: guardedImport(() =>
-    withHelp(import("../locales/en"), () => import("../locales/en/help")).then((m) => m.en),
-  ),
-  de: guardedImport(() =>
-    withHelp(import("../locales/de"), () => import("../locales/de/help")).then((m) => m.de),
-  ),
-  nl: guardedImport(() =>
-    withHelp(import("../locales/nl"), () => import("../locales/nl/help")).then((m) => m.nl),
-  ),
-  it: guardedImport(() =>
-    withHelp(import("../locales/it"), () => import("../locales/it/help")).then((m) => m.it),
-  ),
-  es: guardedImport(() =>
-    withHelp(import("../locales/es"), () => import("../locales/es/help")).then((m) => m.es),
-  ),
+  en: guardedImport(() => enLoader().then((m) => m.en)),
+  de: guardedImport(() => deLoader().then((m) => m.de)),
+  nl: guardedImport(() => nlLoader().then((m) => m.nl)),
+  it: guardedImport(() => itLoader().then((m) => m.it)),
+  es: guardedImport(() => esLoader().then((m) => m.es)),
 };
 
 const HELP_LANGUAGES = new Set(["en", "de", "nl", "it", "es"]);

@@ -1,6 +1,11 @@
 import type { Catalogue, CatalogueTree } from "../core/catalogue";
 import { BUILD_ENV, type BuildEnv } from "../core/env";
 
+// What every language's catalogue is put together with: its namespace files gathered in order, and the
+// deployment's addresses filled in. The French sign-in texts need this module on the first screen, so a
+// language's own chunk needs nothing that was not fetched with that screen: a browser that keeps a failed
+// fetch failed would otherwise never bring in a language first asked for offline.
+
 /**
  * Two catalogue texts name an address of the deployment. The stored texts hold these markers, the same in
  * every language; the gathered catalogue carries the addresses of the build.
@@ -62,4 +67,21 @@ export function withDeploymentAddresses(catalogue: Catalogue, addresses: Deploym
   const filled: Catalogue = {};
   for (const namespace in catalogue) filled[namespace] = fillTree(catalogue[namespace], addresses);
   return filled;
+}
+
+const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * One language's namespace files (`./<namespace>.json`, as `import.meta.glob` hands them) as a catalogue,
+ * namespaces in the catalogue order. A namespace without its file is simply absent: its texts come
+ * through the French fallback, and the catalogue checks name every missing key.
+ */
+export function gatherNamespaces(files: Record<string, CatalogueTree>): Catalogue {
+  const catalogue: Catalogue = {};
+  const byNamespace = Object.entries(files).map(
+    ([path, tree]) => [path.replace(/^.*\//, "").replace(/\.json$/, ""), tree] as const,
+  );
+  byNamespace.sort(([a], [b]) => codeUnitOrder(a, b));
+  for (const [namespace, tree] of byNamespace) catalogue[namespace] = tree;
+  return catalogue;
 }

@@ -1,6 +1,5 @@
 import type { Catalogue, CatalogueTree } from "../../core/catalogue";
-import { DEPLOYMENT_ADDRESSES, withDeploymentAddresses } from "../deployment";
-import { gatherNamespaces } from "../gather";
+import { DEPLOYMENT_ADDRESSES, gatherNamespaces, withDeploymentAddresses } from "../deployment";
 
 // One file per namespace, bundled into this language's own chunk.
 const files = import.meta.glob<CatalogueTree>("./*.json", { eager: true, import: "default" });
