@@ -45,46 +45,45 @@ export function fetchHelpWithCatalogues(): void {
 }
 
 /**
+ * A language's catalogue, through the reload guard; its catalogue and help modules are each asked anew
+ * after a failed fetch (see `refetchable`).
+ */
+function catalogueLoader(
+  catalogue: () => Promise<{ default: Catalogue }>,
+  help: () => Promise<unknown>,
+): CatalogueLoader {
+  const loadCatalogue = refetchable(catalogue);
+  const loadHelp = refetchable(help);
+  return guardedImport(() => withHelp(loadCatalogue(), loadHelp).then((module) => module.default));
+}
+
+/**
  * Catalogues shipped as their own chunks, fetched when the language is first used. A chunk that cannot be
  * fetched goes through the reload guard, as a page does.
  */
 // A language asked for while offline is left for the return of the connection (the switcher says so):
 // offline, the guard keeps the page.
-
-/** A language's catalogue and help modules, each asked anew after a failed fetch (see `refetchable`). */
-function catalogueLoader<M>(catalogue: () => Promise<M>, help: () => Promise<unknown>): () => Promise<M> {
-  const loadCatalogue = refetchable(catalogue);
-  const loadHelp = refetchable(help);
-  return () => withHelp(loadCatalogue(), loadHelp);
-}
-
-const enLoader = catalogueLoader(
-  () => import("../locales/en"),
-  () => import("../locales/en/help"),
-);
-const deLoader = catalogueLoader(
-  () => import("../locales/de"),
-  () => import("../locales/de/help"),
-);
-const nlLoader = catalogueLoader(
-  () => import("../locales/nl"),
-  () => import("../locales/nl/help"),
-);
-const itLoader = catalogueLoader(
-  () => import("../locales/it"),
-  () => import("../locales/it/help"),
-);
-const esLoader = catalogueLoader(
-  () => import("../locales/es"),
-  () => import("../locales/es/help"),
-);
-
 export const CATALOGUE_LOADERS: Partial<Record<LanguageCode, CatalogueLoader>> = {
-  en: guardedImport(() => enLoader().then((m) => m.en)),
-  de: guardedImport(() => deLoader().then((m) => m.de)),
-  nl: guardedImport(() => nlLoader().then((m) => m.nl)),
-  it: guardedImport(() => itLoader().then((m) => m.it)),
-  es: guardedImport(() => esLoader().then((m) => m.es)),
+  en: catalogueLoader(
+    () => import("../locales/en"),
+    () => import("../locales/en/help"),
+  ),
+  de: catalogueLoader(
+    () => import("../locales/de"),
+    () => import("../locales/de/help"),
+  ),
+  nl: catalogueLoader(
+    () => import("../locales/nl"),
+    () => import("../locales/nl/help"),
+  ),
+  it: catalogueLoader(
+    () => import("../locales/it"),
+    () => import("../locales/it/help"),
+  ),
+  es: catalogueLoader(
+    () => import("../locales/es"),
+    () => import("../locales/es/help"),
+  ),
 };
 
 const HELP_LANGUAGES = new Set(["en", "de", "nl", "it", "es"]);
