@@ -64,12 +64,15 @@ export function neverAsked(client: QueryClient, queryKey: readonly unknown[]): b
   return state === undefined || (state.status === "pending" && state.fetchStatus === "idle");
 }
 
-/** Asks a read that was never asked (see `neverAsked`); its answer goes to the cache. */
+/**
+ * Asks a read that was never asked (see `neverAsked`); its answer goes to the cache. Settles once it is
+ * in (at once where nothing was asked), never with a failure.
+ */
 export function askAtCommit<TData, TKey extends readonly unknown[]>(
   client: QueryClient,
   read: FetchQueryOptions<TData, Error, TData, TKey>,
-): void {
-  if (neverAsked(client, read.queryKey)) void client.prefetchQuery(read);
+): Promise<void> {
+  return neverAsked(client, read.queryKey) ? client.prefetchQuery(read) : Promise.resolve();
 }
 
 /** The application's single query cache; pages set their own freshness and polling. */

@@ -1,6 +1,6 @@
 import type { FetchQueryOptions, QueryClient } from "@tanstack/react-query";
 import type { PermissionCode } from "../../core/permissions";
-import { neverAsked } from "../../core/queryClient";
+import { askAtCommit } from "../../core/queryClient";
 import { ttsVoicesQuery } from "../../features/assistant/api";
 import {
   charterInvolvementQuery,
@@ -60,10 +60,6 @@ export function frameFirstReads(session: FrameSession): FrameRead[] {
   ];
 }
 
-function ask(queryClient: QueryClient, read: FrameRead): Promise<void> {
-  return neverAsked(queryClient, read.queryKey) ? queryClient.prefetchQuery(read) : Promise.resolve();
-}
-
 const askedFor = new WeakSet<object>();
 
 /**
@@ -78,12 +74,12 @@ export function askFrameReads(queryClient: QueryClient, session: FrameSession): 
   askedFor.add(user);
   if (asksCharterInvolvement({ role, permissions })) {
     const involvement = charterInvolvementQuery();
-    void ask(queryClient, involvement as FrameRead).then(() => {
+    void askAtCommit(queryClient, involvement as FrameRead).then(() => {
       if (queryClient.getQueryData(involvement.queryKey)?.involved !== true) return;
       const sections = visibleNavSections({ role, permissions, orgType, charterInvolved: true });
       for (const read of charterBadgeReads(offers(sections, CHARTER_SHARES_PATH)))
-        void ask(queryClient, read);
+        void askAtCommit(queryClient, read);
     });
   }
-  for (const read of frameFirstReads(session)) void ask(queryClient, read);
+  for (const read of frameFirstReads(session)) void askAtCommit(queryClient, read);
 }

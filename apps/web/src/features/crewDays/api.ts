@@ -17,7 +17,7 @@ import { type QueryClient, queryOptions, useMutation, useQueryClient } from "@ta
 import { apiFetch } from "../../core/api";
 import { offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
-import { neverAsked } from "../../core/queryClient";
+import { askAtCommit } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
 import { onChangedRecords } from "../../core/realtimeChannel";
 
@@ -75,10 +75,6 @@ onChangedRecords("crew_pauses", {
 /** How long the days filled in by the read of several boats count as fresh for each boat's own reads. */
 export const BOATS_CREW_DAYS_FRESH_MS = 15_000;
 
-function askOnce(queryClient: QueryClient, read: { queryKey: readonly unknown[] }, ask: () => Promise<void>) {
-  return neverAsked(queryClient, read.queryKey) ? ask() : Promise.resolve();
-}
-
 /**
  * Asks one boat's open day and last day as its row reads them (fresh as long), and the open day's
  * pauses as soon as that day is known, where nothing is in the cache nor on its way: a card asks for all
@@ -88,18 +84,12 @@ function askOnce(queryClient: QueryClient, read: { queryKey: readonly unknown[] 
 export function askBoatCrewDay(queryClient: QueryClient, boatId: string): void {
   const current = currentCrewDayQuery(boatId);
   const last = lastCrewDayQuery(boatId);
-  void askOnce(queryClient, current, () =>
-    queryClient.prefetchQuery({ ...current, staleTime: BOATS_CREW_DAYS_FRESH_MS }),
-  ).then(() => {
+  void askAtCommit(queryClient, { ...current, staleTime: BOATS_CREW_DAYS_FRESH_MS }).then(() => {
     if (!queryClient.getQueryData(current.queryKey)?.session) return;
     const pauses = crewPausesQuery(boatId, true);
-    return askOnce(queryClient, pauses, () =>
-      queryClient.prefetchQuery({ ...pauses, staleTime: BOATS_CREW_DAYS_FRESH_MS }),
-    );
+    return askAtCommit(queryClient, { ...pauses, staleTime: BOATS_CREW_DAYS_FRESH_MS });
   });
-  void askOnce(queryClient, last, () =>
-    queryClient.prefetchQuery({ ...last, staleTime: BOATS_CREW_DAYS_FRESH_MS }),
-  );
+  void askAtCommit(queryClient, { ...last, staleTime: BOATS_CREW_DAYS_FRESH_MS });
 }
 
 /**
