@@ -301,3 +301,57 @@ describe("deliveries against the test receiver", () => {
     expect((await deliveries())[0]).toMatchObject({ attempts: 3, response_status: 200 });
   });
 });
+
+describe("business events", () => {
+  let server: TestServer;
+  let admin: AuthHeaders;
+  beforeAll(async () => {
+    server = await startServer({ QUORVANE_TEST_MODE: "1" });
+    await server.app.listen({ port: 0, host: "127.0.0.1" });
+    const address = server.app.server.address();
+    const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+    admin = bearer((await login(server.app, "admin@demo.quorvane.test")).accessToken);
+    const created = await server.app.inject({
+      method: "POST",
+      url: "/api/account/webhooks",
+      headers: admin,
+      payload: { url: `${base}/api/test/webhook-receiver/events`, events: ["voyage.closed"] },
+    });
+    expect(created.statusCode, created.body).toBe(201);
+    return () => server.close();
+  });
+  const run = () => server.app.inject({ method: "POST", url: "/api/test/webhooks/run", payload: {} });
+  const received = async () =>
+    (
+      (
+        await server.app.inject({ method: "GET", url: "/api/test/webhook-receiver/events", headers: admin })
+      ).json().data as { body: string }[]
+    ).map((got) => JSON.parse(got.body) as { type: string; data: { id: string } });
+
+  it("sends a voyage closed once, whether written before or between the worker's runs, and never the seeded past", async () => {
+    await run();
+    expect(await received()).toEqual([]);
+    const open = server.db
+      .prepare(
+        `SELECT v.id FROM voyages v JOIN users u ON u.org_id = v.org_id
+         WHERE u.email = 'admin@demo.quorvane.test' AND v.status IN ('in_progress', 'planned') ORDER BY v.id LIMIT 2`,
+      )
+      .all() as { id: string }[];
+    expect(open).toHaveLength(2);
+    const close = (id: string) =>
+      server.db
+        .prepare(
+          "UPDATE voyages SET status = 'completed', departure_actual_at = coalesce(departure_actual_at, ?), arrival_actual_at = ? WHERE id = ?",
+        )
+        .run(new Date().toISOString(), new Date().toISOString(), id);
+    close(open[0].id);
+    await run();
+    // A run with nothing written since the last finds nothing new, and the next write is seen again.
+    await run();
+    close(open[1].id);
+    await run();
+    await run();
+    const closed = (await received()).filter((event) => event.type === "voyage.closed");
+    expect(closed.map((event) => event.data.id)).toEqual([open[0].id, open[1].id]);
+  });
+});

@@ -127,6 +127,8 @@ const QUIET_TABLES = new Set([
 ]);
 
 const SHARED_GENERATION = "*";
+/** Moved by every write of a record, whatever its organisation. */
+const ANY_GENERATION = "+";
 const BUMP_FUNCTION = "kept_reports_bump";
 const generations = new WeakMap<Db, Map<string, number>>();
 
@@ -148,6 +150,7 @@ export function trackOrganisationGenerations(db: Db): void {
   if (generations.has(db)) return;
   const counts = new Map<string, number>();
   db.function(BUMP_FUNCTION, { varargs: true }, (...scopes: unknown[]) => {
+    counts.set(ANY_GENERATION, (counts.get(ANY_GENERATION) ?? 0) + 1);
     for (const scope of scopes) {
       const key = typeof scope === "string" ? scope : SHARED_GENERATION;
       counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -192,6 +195,16 @@ export function organisationVersion(db: Db, orgId: string): string {
   const counts = generations.get(db);
   if (!counts) return dataVersion(db);
   return `${counts.get(orgId) ?? 0}:${counts.get(SHARED_GENERATION) ?? 0}:${cacheOf(db).commits.get()}`;
+}
+
+/**
+ * The version of every organisation's records: unmoved by the writes of the tables no kept report
+ * reads (sessions, traces, messaging); the whole data's version where generations are not counted.
+ */
+export function allRecordsVersion(db: Db): string {
+  const counts = generations.get(db);
+  if (!counts) return dataVersion(db);
+  return `${counts.get(ANY_GENERATION) ?? 0}:${cacheOf(db).commits.get()}`;
 }
 
 /**

@@ -14,6 +14,7 @@ import { audit, auditBy } from "../../lib/audit.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { badRequest, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { allRecordsVersion } from "../../lib/readCache.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import type { AppContext, ServerModule } from "../types.ts";
@@ -87,23 +88,32 @@ function markAll(db: Db, now: Date) {
       mark.run(source.type, row.id, now.toISOString());
 }
 
+/**
+ * The version of the records the last collection saw, per database: while no record has been written
+ * since (a sign-in or a message moves none), none can have reached a new state, and the tick reads
+ * nothing.
+ */
+const collectedAt = new WeakMap<Db, string>();
+
 export function collectEvents(db: Db, now: Date): number {
+  if (collectedAt.get(db) === allRecordsVersion(db)) return 0;
   let queued = 0;
   const mark = db.prepare(
     "INSERT OR IGNORE INTO webhook_event_marks (event_type, record_id, created_at) VALUES (?, ?, ?)",
   );
+  const hooksOf = db.prepare("SELECT id, org_id, events FROM webhooks WHERE org_id = ? AND is_active = 1");
   db.transaction(() => {
     for (const source of EVENT_SOURCES) {
-      for (const row of db.prepare(source.sql).all() as {
-        id: string;
-        org_id: string;
-        reference?: string;
-      }[]) {
+      // Only the records not marked yet: the history already marked is neither read again nor written.
+      const unmarked = db
+        .prepare(
+          `SELECT * FROM (${source.sql}) AS r WHERE NOT EXISTS (
+             SELECT 1 FROM webhook_event_marks m WHERE m.event_type = ? AND m.record_id = r.id)`,
+        )
+        .all(source.type) as { id: string; org_id: string; reference?: string }[];
+      for (const row of unmarked) {
         if (mark.run(source.type, row.id, now.toISOString()).changes === 0) continue;
-        const hooks = db
-          .prepare("SELECT id, org_id, events FROM webhooks WHERE org_id = ? AND is_active = 1")
-          .all(row.org_id) as { id: string; org_id: string; events: string }[];
-        for (const hook of hooks) {
+        for (const hook of hooksOf.all(row.org_id) as { id: string; org_id: string; events: string }[]) {
           if (!(JSON.parse(hook.events) as string[]).includes(source.type)) continue;
           enqueueDelivery(db, hook, source.type, { id: row.id, reference: row.reference ?? null }, now);
           queued += 1;
@@ -111,6 +121,7 @@ export function collectEvents(db: Db, now: Date): number {
       }
     }
   })();
+  collectedAt.set(db, allRecordsVersion(db));
   return queued;
 }
 
