@@ -21,6 +21,7 @@ import { installWriterTab } from "./lib/writerTab.ts";
 import { MODULES } from "./modules/index.ts";
 import type { AppContext, ServerModule } from "./modules/types.ts";
 import { reportRunner } from "./reports/pool.ts";
+import { installReportTurns } from "./reports/turns.ts";
 
 export interface BuildAppOptions {
   db: Db;
@@ -137,6 +138,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     else parseJson(request, text, done);
   });
 
+  installReportTurns(app);
   installSecurityHeaders(app);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && config.allowedOrigins.includes(origin)),

@@ -6,6 +6,7 @@ import { executeReport } from "../src/modules/customReports/execute.ts";
 import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { reportRunnerOf } from "../src/reports/pool.ts";
+import { reportTurn } from "../src/reports/turns.ts";
 import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 // The reports are computed by a thread of their own: one thread here, so that holding it holds them all.
@@ -165,5 +166,26 @@ describe("reports off the request thread", () => {
       code: "VALIDATION_ERROR",
       details: { metric: ["Mesure inconnue pour ce domaine : tonnage"] },
     });
+  });
+});
+
+describe("report requests take turns", () => {
+  it("lets one report through per turn of the event loop, in order, with the other work received between", async () => {
+    const order: string[] = [];
+    const turns = ["r1", "r2", "r3"].map((name) => reportTurn().then(() => order.push(name)));
+    // Work that arrived after the three reports: a cheap read's callback.
+    setImmediate(() => order.push("read"));
+    await Promise.all(turns);
+    expect(order).toEqual(["r1", "read", "r2", "r3"]);
+  });
+
+  it("answers each of a burst of reports, as one asked alone", async () => {
+    const to = new Date(server.clock.now).toISOString();
+    const alone = (await cargo(to)).json();
+    const burst = await Promise.all(Array.from({ length: 8 }, () => cargo(to)));
+    for (const answer of burst) {
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toEqual(alone);
+    }
   });
 });

@@ -4,6 +4,7 @@ import { answerJson, type KeptAnswer, sendComputedReport } from "../lib/readCach
 import type { AppContext } from "../modules/types.ts";
 import { reportRunnerOf } from "./pool.ts";
 import type { ReportTask } from "./tasks.ts";
+import { reportTurn } from "./turns.ts";
 
 /** A report computed by the report threads; a refusal there is thrown here as it was. */
 export async function reportAnswer(
@@ -12,6 +13,8 @@ export async function reportAnswer(
   log?: FastifyBaseLogger,
 ): Promise<KeptAnswer> {
   const outcome = await reportRunnerOf(ctx.db).run(task);
+  // The answer is sent at a turn of its own too, as its request was read.
+  await reportTurn();
   if (!outcome.ok) throw new ApiHttpError(outcome.statusCode, outcome.code, outcome.message, outcome.details);
   const { json, gzip, failures } = outcome;
   // A custom report's widget that failed leaves the others' figures; it is computed again next time.

@@ -14,6 +14,7 @@ import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { sendReport } from "../../reports/send.ts";
+import { reportRoute } from "../../reports/turns.ts";
 import { findBoatInOrg } from "../boats.ts";
 import { sharedBoat } from "../charter/coverage.ts";
 import type { ServerModule } from "../types.ts";
@@ -94,12 +95,14 @@ export const explorerModule: ServerModule = {
         now: now.toISOString(),
       });
     };
-    app.get("/api/analytics/explore", view, async (request, reply) => {
+    // The explorer's figures are computed reports; its catalogue, its PDF and its views are not.
+    const report = reportRoute(view);
+    app.get("/api/analytics/explore", report, async (request, reply) => {
       const q = parseQuery(ExploreQuery, request.query);
       const asked = exploreRequest(request, db, q, [q.metric], "metric", ctx.now());
       return sendExplored(request, reply, asked, "explore");
     });
-    app.get("/api/analytics/explore/multi", view, async (request, reply) => {
+    app.get("/api/analytics/explore/multi", report, async (request, reply) => {
       const q = parseQuery(ExploreMultiQuery, request.query);
       const metrics = q.metrics.split(",").map((key) => key.trim());
       const asked = exploreRequest(request, db, q, metrics, "metrics", ctx.now());

@@ -10,6 +10,7 @@ import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { reportJson, sendReport } from "../../reports/send.ts";
+import { reportRoute } from "../../reports/turns.ts";
 import { findBoatInOrg } from "../boats.ts";
 import { sharedBoat } from "../charter/coverage.ts";
 import type { ServerModule } from "../types.ts";
@@ -32,7 +33,7 @@ export const analyticsModule: ServerModule = {
   seed: seedActivityHistory,
   register(app, ctx) {
     const { db } = ctx;
-    const view = { onRequest: [requirePermission("analytics:view")] };
+    const view = reportRoute({ onRequest: [requirePermission("analytics:view")] });
     app.get("/api/analytics/cargo", view, async (request, reply) => {
       const [from, to] = period(parseQuery(AnalyticsPeriodQuery, request.query));
       const orgId = orgIdOf(request);
@@ -90,7 +91,7 @@ export const analyticsModule: ServerModule = {
       });
     });
     // The sustainability report is its own right, apart from the other analyses.
-    const csrd = { onRequest: [requirePermission("csrd_export:run")] };
+    const csrd = reportRoute({ onRequest: [requirePermission("csrd_export:run")] });
     app.get("/api/analytics/csrd-preview", csrd, async (request, reply) => {
       const { year } = parseQuery(CsrdYearQuery, request.query);
       const orgId = orgIdOf(request);

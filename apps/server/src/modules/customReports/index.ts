@@ -13,6 +13,7 @@ import { forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { findInOrg } from "../../lib/scope.ts";
 import { sendReport } from "../../reports/send.ts";
+import { reportRoute } from "../../reports/turns.ts";
 import type { ServerModule } from "../types.ts";
 import { REPORT_MESSAGES } from "./execute.ts";
 import { seedCustomReports } from "./seed.ts";
@@ -160,7 +161,7 @@ export const customReportsModule: ServerModule = {
     // The answer is kept like the other computed reports: per organisation and question, until a
     // write of the organisation's records or for a minute. A widget that broke is computed again at
     // the next run rather than kept.
-    app.post("/api/custom-reports/:id/data", { onRequest: [READ] }, async (request, reply) => {
+    app.post("/api/custom-reports/:id/data", reportRoute({ onRequest: [READ] }), async (request, reply) => {
       const { id } = parseParams(CustomReportParams, request.params);
       const row = readableReport(request, db, id);
       const { filters } = parseBody(CustomReportExecuteInput, request.body ?? {});

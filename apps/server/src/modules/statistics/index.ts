@@ -3,6 +3,7 @@ import { requirePermission } from "../../lib/auth.ts";
 import { parseParams } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { sendReport } from "../../reports/send.ts";
+import { reportRoute } from "../../reports/turns.ts";
 import type { ServerModule } from "../types.ts";
 import { seedStatistics } from "./seed.ts";
 
@@ -21,7 +22,7 @@ export const statisticsModule: ServerModule = {
   register(app, ctx) {
     app.get(
       "/api/statistics/:domain",
-      { onRequest: [requirePermission("analytics:view")] },
+      reportRoute({ onRequest: [requirePermission("analytics:view")] }),
       async (request, reply) => {
         const { domain } = parseParams(StatDomainParams, request.params);
         const orgId = orgIdOf(request);
