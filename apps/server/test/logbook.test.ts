@@ -1,5 +1,7 @@
 import type { LogbookDay } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDays } from "../src/lib/calendarDays.ts";
+import { parisDay } from "../src/lib/parisTime.ts";
 import { recompute, violationsOf } from "../src/modules/logbook/index.ts";
 import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
@@ -10,11 +12,8 @@ let crew: Record<string, string>;
 let charterer: Record<string, string>;
 let boatId: string;
 
-const localDay = (offset: number) => {
-  const now = new Date(server.clock.now);
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-};
+/** A day counted from today as the service counts them: by the Paris calendar, whatever the zone here. */
+const localDay = (offset: number) => addDays(parisDay(new Date(server.clock.now)), offset);
 
 const call = (method: "GET" | "POST" | "PATCH" | "DELETE", url: string, headers = owner, payload?: unknown) =>
   server.app.inject({
