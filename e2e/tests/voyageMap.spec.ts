@@ -79,6 +79,14 @@ test("from the voyage page the map draws the route, its locks, the trace and the
   expect((await request.post(`/api/test/ais/boats/${RHENUS}/targets`, { data: { targets: [] } })).ok()).toBe(
     true,
   );
+  // Moored for the night, the simulated boat last reported in the evening, hours ago, and its marker
+  // says so: the map is served the progress of a boat that reports now, the rest of the answer unchanged.
+  await page.route(`**/api/voyages/${RHINE_VOYAGE}/progress`, async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    if (body.progress) body.progress.last_position_at = new Date().toISOString();
+    await route.fulfill({ response: answer, json: body });
+  });
   await signInAs("manager");
   await openMapFromVoyagePage(page);
   await expect(page.getByRole("heading", { name: /Carte du trajet · V-\d\d-0950/ })).toBeVisible();
