@@ -226,16 +226,22 @@ describe("signature and retries", () => {
   });
 });
 
+/** A test-mode service listening on loopback, its test receiver reached at `base`, signed in as its admin. */
+async function listeningService() {
+  const server = await startServer({ QUORVANE_TEST_MODE: "1" });
+  await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const address = server.app.server.address();
+  const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  const admin = bearer((await login(server.app, "admin@demo.quorvane.test")).accessToken);
+  return { server, base, admin };
+}
+
 describe("deliveries against the test receiver", () => {
   let server: TestServer;
   let admin: AuthHeaders;
   let base: string;
   beforeAll(async () => {
-    server = await startServer({ QUORVANE_TEST_MODE: "1" });
-    await server.app.listen({ port: 0, host: "127.0.0.1" });
-    const address = server.app.server.address();
-    base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-    admin = bearer((await login(server.app, "admin@demo.quorvane.test")).accessToken);
+    ({ server, base, admin } = await listeningService());
     return () => server.close();
   });
   const call = (method: "GET" | "POST" | "PATCH" | "PUT", url: string, payload?: unknown) =>
@@ -306,11 +312,8 @@ describe("business events", () => {
   let server: TestServer;
   let admin: AuthHeaders;
   beforeAll(async () => {
-    server = await startServer({ QUORVANE_TEST_MODE: "1" });
-    await server.app.listen({ port: 0, host: "127.0.0.1" });
-    const address = server.app.server.address();
-    const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-    admin = bearer((await login(server.app, "admin@demo.quorvane.test")).accessToken);
+    let base: string;
+    ({ server, base, admin } = await listeningService());
     const created = await server.app.inject({
       method: "POST",
       url: "/api/account/webhooks",
