@@ -44,7 +44,9 @@ export function reportTurn(): Promise<void> {
  * token checked, its query read); registered before the other request hooks.
  */
 export function installReportTurns(app: FastifyInstance): void {
-  app.addHook("onRequest", async (request) => {
-    if (request.routeOptions.config?.report) await reportTurn();
+  // A callback hook, not an async one: every other request passes without a promise made for it.
+  app.addHook("onRequest", (request, _reply, done) => {
+    if (request.routeOptions.config?.report) void reportTurn().then(() => done());
+    else done();
   });
 }
