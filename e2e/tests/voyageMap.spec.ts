@@ -10,14 +10,25 @@ const RHENUS = "20000000-0000-4000-8000-000000000003";
 
 const mapArea = (page: Page) => page.locator("[data-voyage-map]");
 
+/** Serves the voyage's progress as the service answers it, with `edit` made to the answer first. */
+async function progressServed(
+  page: Page,
+  edit: (body: { progress: Record<string, unknown> | null } & Record<string, unknown>) => void,
+) {
+  await page.route(`**/api/voyages/${RHINE_VOYAGE}/progress`, async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    edit(body);
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
 /**
  * The simulated boats moor at night: the map is served a progress under way at 2.5 m/s, the rest of the
  * real answer (position and heading, which the scripted targets are placed from) unchanged.
  */
 async function underWay(page: Page, at?: { latitude: number; longitude: number; course_deg: number }) {
-  await page.route(`**/api/voyages/${RHINE_VOYAGE}/progress`, async (route) => {
-    const answer = await route.fetch();
-    const body = await answer.json();
+  await progressServed(page, (body) => {
     if (body.progress) body.progress.last_speed_ms = 2.5;
     if (body.progress && at) {
       // The progress follows the voyage's own simulation along the route; the nearby targets are placed
@@ -26,7 +37,6 @@ async function underWay(page: Page, at?: { latitude: number; longitude: number; 
       body.progress.last_longitude = at.longitude;
       body.boat_heading_deg = at.course_deg;
     }
-    await route.fulfill({ response: answer, json: body });
   });
   return 2.5 / 0.514444;
 }
@@ -81,11 +91,8 @@ test("from the voyage page the map draws the route, its locks, the trace and the
   );
   // Moored for the night, the simulated boat last reported in the evening, hours ago, and its marker
   // says so: the map is served the progress of a boat that reports now, the rest of the answer unchanged.
-  await page.route(`**/api/voyages/${RHINE_VOYAGE}/progress`, async (route) => {
-    const answer = await route.fetch();
-    const body = await answer.json();
+  await progressServed(page, (body) => {
     if (body.progress) body.progress.last_position_at = new Date().toISOString();
-    await route.fulfill({ response: answer, json: body });
   });
   await signInAs("manager");
   await openMapFromVoyagePage(page);

@@ -13,7 +13,7 @@ let charterer: Record<string, string>;
 let boatId: string;
 
 /** A day counted from today as the service counts them: by the Paris calendar, whatever the zone here. */
-const localDay = (offset: number) => addDays(parisDay(new Date(server.clock.now)), offset);
+const parisDayFromToday = (offset: number) => addDays(parisDay(new Date(server.clock.now)), offset);
 
 const call = (method: "GET" | "POST" | "PATCH" | "DELETE", url: string, headers = owner, payload?: unknown) =>
   server.app.inject({
@@ -26,7 +26,7 @@ const call = (method: "GET" | "POST" | "PATCH" | "DELETE", url: string, headers 
 async function month(headers = owner): Promise<LogbookDay[]> {
   const res = await call(
     "GET",
-    `/api/boats/${boatId}/logbook-regulatory?from=${localDay(-40)}&to=${localDay(1)}`,
+    `/api/boats/${boatId}/logbook-regulatory?from=${parisDayFromToday(-40)}&to=${parisDayFromToday(1)}`,
     headers,
   );
   expect(res.statusCode).toBe(200);
@@ -79,7 +79,7 @@ describe("the regulatory logbook", () => {
   });
 
   it("records a day, changes its mode and clears it", async () => {
-    const date = localDay(-2);
+    const date = parisDayFromToday(-2);
     expect(
       (await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, { operating_mode: "B" }))
         .statusCode,
@@ -270,7 +270,7 @@ describe("the regulatory logbook", () => {
       .prepare(
         "SELECT boat_id, entry_date, navigation_minutes, cargo_minutes FROM logbook_days WHERE entry_date >= ?",
       )
-      .all(localDay(-40)) as {
+      .all(parisDayFromToday(-40)) as {
       boat_id: string;
       entry_date: string;
       navigation_minutes: number | null;
@@ -400,10 +400,10 @@ describe("the regulatory logbook", () => {
   });
 
   it("draws the month's extract as a real PDF", async () => {
-    const from = localDay(-40);
+    const from = parisDayFromToday(-40);
     const res = await call(
       "GET",
-      `/api/boats/${boatId}/logbook-regulatory/pdf?from=${from}&to=${localDay(1)}`,
+      `/api/boats/${boatId}/logbook-regulatory/pdf?from=${from}&to=${parisDayFromToday(1)}`,
     );
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toContain("application/pdf");
@@ -414,7 +414,7 @@ describe("the regulatory logbook", () => {
   });
 
   it("keeps a live line for each member assigned to a boat under way today", async () => {
-    const today = localDay(0);
+    const today = parisDayFromToday(0);
     const row = server.db
       .prepare(
         `SELECT v.boat_id, a.user_id FROM voyages v JOIN crew_assignments a ON a.boat_id = v.boat_id
