@@ -7,7 +7,7 @@ import { parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import { distanceM } from "../positions/geo.ts";
 import type { ServerModule } from "../types.ts";
-import { voyageProgress } from "../voyagePage/records.ts";
+import { reportedProgress } from "../voyagePage/records.ts";
 import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
 import { routeMap, voyageTrace } from "./routeMap.ts";
 import { seedVoyageMap } from "./seed.ts";
@@ -58,7 +58,7 @@ export const voyageMapModule: ServerModule = {
       const voyage = requireVoyage(request, db);
       const point = parseQuery(WeatherNowQuery, request.query);
       const now = ctx.now();
-      const boat = voyageProgress(db, voyage, now).progress;
+      const boat = reportedProgress(db, voyage, now).progress;
       const fromAis =
         boat !== null &&
         distanceM(point.lat, point.lng, boat.last_latitude, boat.last_longitude) <= ON_BOAT_M;

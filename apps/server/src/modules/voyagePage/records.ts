@@ -17,6 +17,7 @@ import { hash } from "../itinerary/conditions.ts";
 import { computeRoute } from "../itinerary/planning.ts";
 import { catalogueLockByIsrs, lockUuid } from "../locks/catalogue.ts";
 import { lockTechnical } from "../locks/technical.ts";
+import { currentPosition } from "../positions/store.ts";
 import { positionAt, stateAt } from "./track.ts";
 import { type BoardVoyage, capacityTable, sailedUntil, simulation } from "./voyage.ts";
 
@@ -236,6 +237,22 @@ export function voyageProgress(db: Db, voyage: BoardVoyage, now: Date): VoyagePr
     boat_heading_deg: position.heading,
     simulated: true,
   };
+}
+
+/**
+ * The progress as the boat has reported it: while its position is only estimated along the route, the
+ * progress is as old as what that estimate was made from, as its current position says. Every answer
+ * that names when the boat was last placed reads it here.
+ */
+export function reportedProgress(db: Db, voyage: BoardVoyage, now: Date): VoyageProgress {
+  const answer = voyageProgress(db, voyage, now);
+  if (answer.progress === null || voyage.status !== "in_progress") return answer;
+  const current = currentPosition(db, voyage.boat_id, now);
+  const estimated =
+    current.source === "planned_route" && current.position?.voyage_id === voyage.id
+      ? current.position.received_at
+      : null;
+  return estimated ? { ...answer, progress: { ...answer.progress, last_position_at: estimated } } : answer;
 }
 
 // ---- Bridges ------------------------------------------------------------------------------------

@@ -7,7 +7,6 @@ import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import { allCatalogueLocks } from "../locks/catalogue.ts";
 import { likeContains, likeStartsWith, searchKey } from "../places.ts";
-import { currentPosition } from "../positions/store.ts";
 import type { AppContext } from "../types.ts";
 import { insertEvent } from "../voyageEvents.ts";
 import { gpsStatistics } from "../voyageStats/gps.ts";
@@ -16,9 +15,9 @@ import {
   bridgeCheck,
   loadingInfo,
   lockProgress,
+  reportedProgress,
   routeCheck,
   voyageNotices,
-  voyageProgress,
 } from "./records.ts";
 import { voyageReportPdf } from "./report.ts";
 import { type BoardVoyage, boardVoyage } from "./voyage.ts";
@@ -86,21 +85,13 @@ export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void
   app.get("/api/voyages/:id/progress", { onRequest: [VIEW] }, async (request) => {
     const voyage = requireBoardVoyage(request, db);
     const now = ctx.now();
-    const answer = voyageProgress(db, voyage, now);
+    const answer = reportedProgress(db, voyage, now);
     if (answer.progress === null) return answer;
     // The speeds are the track's, as the voyage's statistics give them, so both pages say one thing.
     const track = gpsStatistics(db, voyage, now);
     const moving = Number(track.moving_minutes) > 0;
-    // While the boat's position is only estimated along the route, the progress is as old as what
-    // that estimate was made from, as its current position says.
-    const current = voyage.status === "in_progress" ? currentPosition(db, voyage.boat_id, now) : null;
-    const estimated =
-      current?.source === "planned_route" && current.position?.voyage_id === voyage.id
-        ? current.position.received_at
-        : null;
     return {
       ...answer,
-      progress: estimated ? { ...answer.progress, last_position_at: estimated } : answer.progress,
       speed: {
         avg_kmh: moving ? Number(track.avg_speed_kmh) : null,
         max_kmh: moving ? Number(track.max_speed_kmh) : null,
