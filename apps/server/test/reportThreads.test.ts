@@ -1,5 +1,7 @@
 import { gunzipSync } from "node:zlib";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { organisationVersion, recordsVersion, withHandedVersion } from "../src/lib/readCache.ts";
 import { cargoAnalytics } from "../src/modules/analytics/cargo.ts";
 import { explore } from "../src/modules/analytics/explorer.ts";
 import { executeReport } from "../src/modules/customReports/execute.ts";
@@ -166,6 +168,59 @@ describe("reports off the request thread", () => {
       code: "VALIDATION_ERROR",
       details: { metric: ["Mesure inconnue pour ce domaine : tonnage"] },
     });
+  });
+});
+
+describe("the figures a report thread keeps", () => {
+  const org = DEMO_ORG_IDS.fluvial;
+  const sailedVoyage = () =>
+    server.db
+      .prepare(
+        "SELECT id, boat_id FROM voyages WHERE org_id = ? AND status = 'completed' AND is_ballast = 0 ORDER BY id LIMIT 1",
+      )
+      .get(org) as { id: string; boat_id: string };
+  // A simulated fix, as the positions' clock writes one every few seconds.
+  const fix = (boatId: string) =>
+    server.db
+      .prepare(
+        `INSERT INTO boat_fixes (boat_id, voyage_id, latitude, longitude, speed_knots, course_deg, source, received_at)
+         VALUES (?, NULL, 48.85, 2.35, 0, 0, 'ais', ?)`,
+      )
+      .run(boatId, new Date(server.clock.now).toISOString());
+
+  it("hold through the boat fixes and end with a write of the organisation's records", () => {
+    const thread = new Database(server.db.name, { readonly: true, fileMustExist: true });
+    try {
+      // As a thread sees it while it computes a report handed over now.
+      const seen = () =>
+        withHandedVersion(org, organisationVersion(server.db, org), () => recordsVersion(thread, org));
+      const kept = seen();
+      const voyage = sailedVoyage();
+      fix(voyage.boat_id);
+      expect(seen()).toBe(kept);
+      server.db
+        .prepare("UPDATE voyages SET cargo_tonnage_actual = cargo_tonnage_actual WHERE id = ?")
+        .run(voyage.id);
+      expect(seen()).not.toBe(kept);
+    } finally {
+      thread.close();
+    }
+  });
+
+  it("answers a report with the organisation's write made after a fix", async () => {
+    const to = new Date(server.clock.now).toISOString();
+    const before = (await cargo(to)).json();
+    const voyage = sailedVoyage();
+    fix(voyage.boat_id);
+    server.db
+      .prepare(
+        "UPDATE voyages SET cargo_tonnage_actual = COALESCE(cargo_tonnage_actual, cargo_tonnage_planned, 0) + 1000 WHERE id = ?",
+      )
+      .run(voyage.id);
+    const after = await cargo(to);
+    expect(after.statusCode).toBe(200);
+    expect(after.json().total_tonnage).toBeCloseTo(before.total_tonnage + 1000, 1);
+    expect(after.json()).toEqual(JSON.parse(JSON.stringify(cargoAnalytics(server.db, org, FROM, to))));
   });
 });
 

@@ -208,13 +208,37 @@ export function allRecordsVersion(db: Db): string {
 }
 
 /**
+ * The version of one organisation's records that the request thread read as it handed a report to a
+ * thread (see `withHandedVersion`); none while the thread computes nothing handed so.
+ */
+let handed: { orgId: string; version: string } | null = null;
+
+/**
+ * Runs `compute` (synchronous) with the version of `orgId`'s records that the request thread read as it
+ * handed the report over (`organisationVersion` there): the figures the thread keeps for that
+ * organisation then hold, as the request thread's own do, until a write of its records, and not until
+ * any commit at all (the simulated boat fixes commit every few seconds). The thread's connection sees
+ * at least the data of that version, every write before the hand-over having been committed.
+ */
+export function withHandedVersion<T>(orgId: string, version: string, compute: () => T): T {
+  const before = handed;
+  handed = { orgId, version };
+  try {
+    return compute();
+  } finally {
+    handed = before;
+  }
+}
+
+/**
  * The version of one organisation's records, for figures a connection keeps itself. A read-only
- * connection (a report thread's) writes only its temporary tables, which move its own count of
- * changes but no record: there, only the commits of the other connections count.
+ * connection (a report thread's) counts no generations, its triggers being the request thread's: there,
+ * the version handed over with the report holds, else only the commits of the other connections count.
  */
 export function recordsVersion(db: Db, orgId: string): string {
-  if (db.readonly) return `commits:${cacheOf(db).commits.get()}`;
-  return organisationVersion(db, orgId);
+  if (!db.readonly) return organisationVersion(db, orgId);
+  if (handed?.orgId === orgId) return `handed:${handed.version}`;
+  return `commits:${cacheOf(db).commits.get()}`;
 }
 
 export interface KeptRead<T> {

@@ -1,6 +1,7 @@
 import Piscina from "piscina";
 import type { Db } from "../db.ts";
-import { type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
+import { organisationVersion } from "../lib/readCache.ts";
+import { organisationOf, type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
 import type { HoldTask, WarmTask, WorkerTask } from "./worker.ts";
 
 /**
@@ -77,7 +78,11 @@ function newRunner(db: Db, threads: number): ReportRunner {
   };
   return {
     threads,
-    run: async (task) => (await poolNow().run({ file, task })) as ReportOutcome,
+    run: async (task) => {
+      // Read here, where the generations are counted: the thread keeps its figures under it.
+      const version = organisationVersion(db, organisationOf(task));
+      return (await poolNow().run({ file, task, version })) as ReportOutcome;
+    },
     warm() {
       const running = poolNow();
       if (warmed) return;

@@ -42,6 +42,11 @@ export type ReportTask =
       now: string;
     };
 
+/** The organisation whose records a report reads. */
+export function organisationOf(task: ReportTask): string {
+  return "request" in task ? task.request.orgId : task.orgId;
+}
+
 /** A widget that failed in a thread, told to the request thread that logs it. */
 export interface WidgetFailure {
   source: string;

@@ -1,7 +1,14 @@
 import Database from "better-sqlite3";
 import { move, transferableSymbol, valueSymbol } from "piscina";
 import { cachePreparedStatements, type Db } from "../db.ts";
-import { prepareReportConnection, type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
+import { withHandedVersion } from "../lib/readCache.ts";
+import {
+  organisationOf,
+  prepareReportConnection,
+  type ReportOutcome,
+  type ReportTask,
+  runReportTask,
+} from "./tasks.ts";
 
 /**
  * A thread of the report pool: it opens the service's database read-only, once, and computes the
@@ -11,6 +18,8 @@ import { prepareReportConnection, type ReportOutcome, type ReportTask, runReport
 export interface WorkerTask {
   file: string;
   task: ReportTask;
+  /** The version of the task's organisation's records as the request thread read it on handing it over. */
+  version: string;
 }
 
 /** For the service's tests: holds the thread until the shared flag is raised. */
@@ -76,7 +85,11 @@ export default function run(job: WorkerTask | HoldTask | WarmTask): unknown {
     return null;
   }
   try {
-    return handedOver(runReportTask(connectionTo(job.file), job.task));
+    const db = connectionTo(job.file);
+    const outcome = withHandedVersion(organisationOf(job.task), job.version, () =>
+      runReportTask(db, job.task),
+    );
+    return handedOver(outcome);
   } catch (err) {
     // A failure crosses to the request thread as a plain error that keeps its message.
     throw new Error(err instanceof Error ? `${err.name}: ${err.message}` : String(err));
