@@ -11,6 +11,19 @@ interface MainPage {
   ready: string;
   /** Zones of the help that have no element on this page as the demo data shows it, each with why. */
   absent: Readonly<Record<number, string>>;
+  /** What the data needs before the page opens, whatever the hour the test runs. */
+  before?: (request: APIRequestContext) => Promise<void>;
+}
+
+/**
+ * The simulated boats moor at night, when none has reported within the 6 hours that list it under way:
+ * one is given a fix now (its track then holds there).
+ */
+async function oneBoatReportingNow(request: APIRequestContext): Promise<void> {
+  const answer = await request.post("/api/test/boats/20000000-0000-4000-8000-000000000001/fix", {
+    data: { latitude: 49.1233, longitude: 1.4431, speed_knots: 0 },
+  });
+  expect(answer.ok(), `the test fix answered ${answer.status()}`).toBe(true);
 }
 
 /** The page of the demo boatman, a member who holds personal documents. */
@@ -35,7 +48,13 @@ const EMPTY_STATE = "the empty-list text, while the demo list holds entries";
 // picked in the panel, lights up a drawn element of the page, but for the zones listed as absent.
 const MAIN_PAGES: MainPage[] = [
   { path: "/armateur", account: "owner", ready: '[data-help="cartes-statistiques"]', absent: {} },
-  { path: "/armateur/flotte", account: "owner", ready: '[data-help="bateaux-en-voyage"]', absent: {} },
+  {
+    path: "/armateur/flotte",
+    account: "owner",
+    ready: '[data-help="bateaux-en-voyage"]',
+    absent: {},
+    before: oneBoatReportingNow,
+  },
   {
     path: "/armateur/livre-de-bord",
     account: "owner",
@@ -106,10 +125,11 @@ const MAIN_PAGES: MainPage[] = [
   { path: "/armateur/statistiques", account: "owner", ready: '[data-help="carte-flotte"]', absent: {} },
 ];
 
-for (const { path, account, ready, absent } of MAIN_PAGES) {
+for (const { path, account, ready, absent, before } of MAIN_PAGES) {
   const name = typeof path === "string" ? path : "a member's page";
   test(`every zone of the help of ${name} points at a drawn element`, async ({ page, request, signInAs }) => {
     const address = typeof path === "string" ? path : await path(request);
+    await before?.(request);
     await signInAs(account);
     await page.goto(address);
     // A page may keep a hidden stand-in carrying the same mark before its data is in.

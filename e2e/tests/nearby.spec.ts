@@ -51,6 +51,12 @@ test("scripted targets read their closest approach; another boat's target is not
   signInAs,
 }) => {
   const { headers, voyageId } = await ondineVoyage(request);
+  // The simulated boats moor at night, their last report then hours old: the boat is given a fix now,
+  // under way, which holds its track there whatever the hour the test runs.
+  const pinned = await request.post(`/api/test/boats/${ONDINE}/fix`, {
+    data: { latitude: 49.1233, longitude: 1.4431, speed_knots: 4, course_deg: 90 },
+  });
+  expect(pinned.ok(), `the test fix answered ${pinned.status()}`).toBe(true);
   const own = (await (
     await request.get(`/api/boats/${ONDINE}/current-position`, { headers })
   ).json()) as Position;

@@ -180,10 +180,14 @@ export function fetchSignedInAddressAhead(
   ]).then(() => {});
 }
 
-/** Answers at the browser's next idle moment (or its next turn, where it tells none). */
+/**
+ * Answers at the browser's next idle moment (or its next turn, where it tells none). Looked up as a
+ * global, not on `window`: a loop still waiting when its document is gone (a test's page torn down)
+ * then takes its next turn instead of failing.
+ */
 function nextIdleMoment(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(() => resolve());
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve());
     else setTimeout(resolve, 0);
   });
 }
