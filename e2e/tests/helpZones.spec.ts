@@ -1,5 +1,12 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
+import {
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  type DemoAccountKey,
+  expect,
+  holdFarFromLocks,
+  test,
+} from "../fixtures";
 
 const panel = (page: Page) => page.getByTestId("help-panel");
 const frameHelp = (page: Page) => page.locator("aside button[data-help-available]");
@@ -19,12 +26,8 @@ interface MainPage {
  * The simulated boats moor at night, when none has reported within the 6 hours that list it under way:
  * one is given a fix now (its track then holds there).
  */
-async function oneBoatReportingNow(request: APIRequestContext): Promise<void> {
-  const answer = await request.post("/api/test/boats/20000000-0000-4000-8000-000000000001/fix", {
-    data: { latitude: 49.1233, longitude: 1.4431, speed_knots: 0 },
-  });
-  expect(answer.ok(), `the test fix answered ${answer.status()}`).toBe(true);
-}
+const oneBoatReportingNow = (request: APIRequestContext) =>
+  holdFarFromLocks(request, "20000000-0000-4000-8000-000000000001");
 
 /** The page of the demo boatman, a member who holds personal documents. */
 async function boatmanPage(request: APIRequestContext): Promise<string> {
