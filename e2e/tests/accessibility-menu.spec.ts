@@ -5,8 +5,9 @@ import { type MenuEntry, readMenu } from "../menuEntries";
 
 // Every menu entry of the owner, the boatman and the charterer, scanned by axe-core against the WCAG
 // 2.0 and 2.1 A/AA rules in four states each: light and dark, at desk and phone size. A page is
-// loaded once and scanned in its four states; the owner's many entries are split over a few tests
-// so that the files' tests run side by side.
+// loaded once and scanned in its four states; the many entries are split over a few tests so that
+// the files' tests run side by side, and each long list has a test of its own: with several hundred
+// rows, one scan of it takes about half a minute.
 
 test.describe.configure({ mode: "parallel" });
 
@@ -18,12 +19,17 @@ const STATES = [
   { name: "light phone", theme: "light", viewport: { width: 390, height: 844 } },
 ] as const;
 
-const CHUNKS: readonly { account: DemoAccountKey; part: number; of: number }[] = [
+/** The owner's lists long enough to be scanned each in a test of its own. */
+const LONG_LISTS = ["/armateur/contrats", "/armateur/factures", "/armateur/voyages"];
+
+const CHUNKS: readonly { account: DemoAccountKey; part: number; of: number; only?: string }[] = [
+  ...LONG_LISTS.map((only) => ({ account: "owner" as const, part: 0, of: 1, only })),
   { account: "owner", part: 0, of: 3 },
   { account: "owner", part: 1, of: 3 },
   { account: "owner", part: 2, of: 3 },
   { account: "batelier", part: 0, of: 1 },
-  { account: "affreteur", part: 0, of: 1 },
+  { account: "affreteur", part: 0, of: 2 },
+  { account: "affreteur", part: 1, of: 2 },
 ];
 
 interface Finding {
@@ -94,8 +100,9 @@ async function scanEntries(page: Page, entries: readonly MenuEntry[]): Promise<F
   return findings;
 }
 
-for (const { account, part, of } of CHUNKS) {
-  test(`the ${account}'s menu entries (part ${part + 1} of ${of}) break no WCAG 2.1 A/AA rule, light and dark, at desk and phone size`, async ({
+for (const { account, part, of, only } of CHUNKS) {
+  const entriesName = only ? `list ${only}` : `menu entries (part ${part + 1} of ${of})`;
+  test(`the ${account}'s ${entriesName} break no WCAG 2.1 A/AA rule, light and dark, at desk and phone size`, async ({
     page,
     signInAs,
   }) => {
@@ -103,7 +110,13 @@ for (const { account, part, of } of CHUNKS) {
     // Colours are read once they have settled: no transition in between.
     await page.emulateMedia({ reducedMotion: "reduce" });
     await signInAs(account);
-    const entries = (await readMenu(page)).filter((entry) => entry.href !== null);
+    const menu = (await readMenu(page)).filter((entry) => entry.href !== null);
+    const entries =
+      only !== undefined
+        ? menu.filter((entry) => entry.href === only)
+        : account === "owner"
+          ? menu.filter((entry) => !LONG_LISTS.includes(entry.href ?? ""))
+          : menu;
     expect(entries.length).toBeGreaterThan(0);
     const findings = await scanEntries(
       page,
@@ -144,8 +157,9 @@ const ROLE_ENTRIES: readonly { account: DemoAccountKey; addresses: readonly stri
   },
   {
     account: "lecteur",
-    addresses: ["/armateur", "/armateur/voyages", "/armateur/bateaux", "/armateur/contrats"],
+    addresses: ["/armateur", "/armateur/voyages", "/armateur/bateaux"],
   },
+  { account: "lecteur", addresses: ["/armateur/contrats"] },
   {
     account: "lecteur",
     addresses: [
