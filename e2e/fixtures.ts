@@ -1,4 +1,5 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
+import type { TestBoatFixInput } from "@quorvane/contracts";
 import { authenticator } from "otplib";
 import { STRICT_PROJECT, servicePort, strictServicePort, workerIndex } from "./ports";
 
@@ -78,15 +79,22 @@ interface Fixtures {
   signInAs: (key: DemoAccountKey) => Promise<void>;
 }
 
+/** Gives a demo boat a fix now through the test fix route; its simulated track then holds there. */
+export async function giveFixNow(
+  request: APIRequestContext,
+  boatId: string,
+  fix: TestBoatFixInput,
+): Promise<void> {
+  const answer = await request.post(`/api/test/boats/${boatId}/fix`, { data: fix });
+  expect(answer.ok(), `the test fix answered ${answer.status()}`).toBe(true);
+}
+
 /**
  * Holds a demo boat far from every lock through the test fix route. Demo tracks may rest at a lock, and on a
  * device bound to that boat the lock prompt would then cover the page.
  */
 export async function holdFarFromLocks(request: APIRequestContext, boatId: string): Promise<void> {
-  const answer = await request.post(`/api/test/boats/${boatId}/fix`, {
-    data: { latitude: 45, longitude: 1, speed_knots: 0 },
-  });
-  expect(answer.ok(), `the test fix answered ${answer.status()}`).toBe(true);
+  await giveFixNow(request, boatId, { latitude: 45, longitude: 1, speed_knots: 0 });
 }
 
 /** The crew-day question may open on a voyage under way; it is answered "Non" when it does. */

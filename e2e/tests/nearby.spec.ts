@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, giveFixNow, test } from "../fixtures";
 
 // The voyage page's boats around: the simulated AIS targets, the closest approach of scripted ones,
 // and the boat's live card.
@@ -53,10 +53,7 @@ test("scripted targets read their closest approach; another boat's target is not
   const { headers, voyageId } = await ondineVoyage(request);
   // The simulated boats moor at night, their last report then hours old: the boat is given a fix now,
   // under way, which holds its track there whatever the hour the test runs.
-  const pinned = await request.post(`/api/test/boats/${ONDINE}/fix`, {
-    data: { latitude: 49.1233, longitude: 1.4431, speed_knots: 4, course_deg: 90 },
-  });
-  expect(pinned.ok(), `the test fix answered ${pinned.status()}`).toBe(true);
+  await giveFixNow(request, ONDINE, { latitude: 49.1233, longitude: 1.4431, speed_knots: 4, course_deg: 90 });
   const own = (await (
     await request.get(`/api/boats/${ONDINE}/current-position`, { headers })
   ).json()) as Position;
