@@ -2,8 +2,10 @@ import { useQueryClient } from "@tanstack/react-query";
 import { LayoutDashboard, LogOut, Menu, Monitor, Moon, Sun, X } from "lucide-react";
 import {
   lazy,
+  memo,
   type ReactNode,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -90,7 +92,7 @@ function usePrefersDark(): boolean {
   return useSyncExternalStore(subscribePrefersDark, prefersDarkScheme, () => false);
 }
 
-function ThemeButtons() {
+const ThemeButtons = memo(function ThemeButtons() {
   const { t } = useTranslation();
   const [preference, setPreference] = useState<ThemePreference>(readThemePreference);
   const prefersDark = usePrefersDark();
@@ -139,9 +141,9 @@ function ThemeButtons() {
       )}
     </div>
   );
-}
+});
 
-function ProfileCard() {
+const ProfileCard = memo(function ProfileCard() {
   const { t } = useTranslation();
   const user = useSessionStore((s) => s.user);
   const roles = useSessionStore((s) => s.roles);
@@ -165,7 +167,18 @@ function ProfileCard() {
       </span>
     </Link>
   );
-}
+});
+
+/** The frame's settings, which read their own stores: an answer that redraws the frame leaves them be. */
+const FrameSettings = memo(function FrameSettings() {
+  return (
+    <>
+      <LanguageSwitcher />
+      <VoiceSelector />
+      <ThemeButtons />
+    </>
+  );
+});
 
 /** What of the session decides which menu entries are offered. */
 function useNavAccess(): NavAccess {
@@ -269,11 +282,15 @@ export function AppLayout({ children }: { children: ReactNode }) {
     return () => window.removeEventListener(OPEN_HELP_EVENT, onOpenHelp);
   }, []);
 
-  const openHelp = () => {
+  const openHelp = useCallback(() => {
     setHelpPathOverride(null);
     setHelpOpen(true);
     setDrawerOpen(false);
-  };
+  }, []);
+  const toggleSection = useCallback(
+    (id: string) => setOpenSection((open) => toggleOpenSection(open, id)),
+    [],
+  );
 
   async function signOut() {
     if (!(await confirmSignOutWithPendingWrites())) return;
@@ -326,15 +343,13 @@ export function AppLayout({ children }: { children: ReactNode }) {
           sections={sections}
           pathname={pathname}
           openSection={openSection}
-          onToggleSection={(id) => setOpenSection((open) => toggleOpenSection(open, id))}
+          onToggleSection={toggleSection}
           badges={badges}
         />
       </div>
 
       <div className="space-y-3 border-t border-white/10 px-4 py-4">
-        <LanguageSwitcher />
-        <VoiceSelector />
-        <ThemeButtons />
+        <FrameSettings />
         <button
           type="button"
           onClick={() => void signOut()}

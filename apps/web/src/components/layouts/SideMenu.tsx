@@ -1,4 +1,5 @@
 import { ChevronDown } from "lucide-react";
+import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { NavBadgeCounts } from "./frameSlots";
@@ -23,7 +24,16 @@ export function NavBadge({
   );
 }
 
-function MenuEntry({ item, pathname, badge }: { item: NavItem; pathname: string; badge?: number }) {
+// Drawn again only when its own entry, address or count changes, not at every answer that redraws the frame.
+const MenuEntry = memo(function MenuEntry({
+  item,
+  pathname,
+  badge,
+}: {
+  item: NavItem;
+  pathname: string;
+  badge?: number;
+}) {
   const { t } = useTranslation();
   const current = isNavItemCurrent(item, pathname);
   const Icon = item.icon;
@@ -44,7 +54,7 @@ function MenuEntry({ item, pathname, badge }: { item: NavItem; pathname: string;
       </Link>
     </li>
   );
-}
+});
 
 interface SideMenuProps {
   /** Sections and entries the session is offered, in table order. */
@@ -55,7 +65,13 @@ interface SideMenuProps {
   badges: NavBadgeCounts;
 }
 
-export function SideMenu({ sections, pathname, openSection, onToggleSection, badges }: SideMenuProps) {
+export const SideMenu = memo(function SideMenu({
+  sections,
+  pathname,
+  openSection,
+  onToggleSection,
+  badges,
+}: SideMenuProps) {
   const { t } = useTranslation();
   return (
     <nav className="space-y-1">
@@ -91,4 +107,4 @@ export function SideMenu({ sections, pathname, openSection, onToggleSection, bad
       })}
     </nav>
   );
-}
+});
