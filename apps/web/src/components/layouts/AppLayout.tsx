@@ -92,7 +92,7 @@ function usePrefersDark(): boolean {
   return useSyncExternalStore(subscribePrefersDark, prefersDarkScheme, () => false);
 }
 
-const ThemeButtons = memo(function ThemeButtons() {
+function ThemeButtons() {
   const { t } = useTranslation();
   const [preference, setPreference] = useState<ThemePreference>(readThemePreference);
   const prefersDark = usePrefersDark();
@@ -141,7 +141,7 @@ const ThemeButtons = memo(function ThemeButtons() {
       )}
     </div>
   );
-});
+}
 
 const ProfileCard = memo(function ProfileCard() {
   const { t } = useTranslation();
@@ -282,11 +282,11 @@ export function AppLayout({ children }: { children: ReactNode }) {
     return () => window.removeEventListener(OPEN_HELP_EVENT, onOpenHelp);
   }, []);
 
-  const openHelp = useCallback(() => {
+  const openHelp = () => {
     setHelpPathOverride(null);
     setHelpOpen(true);
     setDrawerOpen(false);
-  }, []);
+  };
   const toggleSection = useCallback(
     (id: string) => setOpenSection((open) => toggleOpenSection(open, id)),
     [],
