@@ -5,6 +5,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { stripVTControlCharacters } from "node:util";
 import { findChromium } from "./chromium.mjs";
 import { ensureDependencies, ROOT, run } from "./start.mjs";
 
@@ -84,9 +85,26 @@ function readJson(file) {
   }
 }
 
+/** The tests that failed, by file and name, repeated at the end so that the last lines of a run name them. */
+const failedTests = [];
+const firstLine = (message) =>
+  stripVTControlCharacters(String(message ?? "failed"))
+    .trim()
+    .split("\n")[0]
+    .slice(0, 300);
+
 function vitestCounts(file) {
   const report = readJson(file);
   if (!report) return null;
+  for (const result of report.testResults ?? []) {
+    const where = path.relative(ROOT, result.name ?? "");
+    const failures = (result.assertionResults ?? []).filter((test) => test.status === "failed");
+    for (const test of failures)
+      failedTests.push(`${where} › ${test.fullName ?? test.title}: ${firstLine(test.failureMessages?.[0])}`);
+    // A file that failed outside its tests (a hook, an import) has no failed test to name.
+    if (result.status === "failed" && failures.length === 0)
+      failedTests.push(`${where}: ${firstLine(result.message)}`);
+  }
   return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
 }
 
@@ -107,6 +125,19 @@ function nodeTestCounts(file) {
 function playwrightCounts(file) {
   const report = readJson(file);
   if (!report?.stats) return null;
+  const root = report.config?.rootDir ?? path.join(ROOT, "e2e");
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const test of spec.tests ?? [])
+        if (test.status === "unexpected") {
+          const error = test.results?.at(-1)?.error?.message;
+          failedTests.push(
+            `${path.relative(ROOT, path.join(root, spec.file))}:${spec.line} › ${spec.title} [${test.projectName}]: ${firstLine(error)}`,
+          );
+        }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of report.suites ?? []) walk(suite);
   const { expected = 0, flaky = 0, unexpected = 0 } = report.stats;
   return { passed: expected + flaky, failed: unexpected };
 }
@@ -138,6 +169,7 @@ function step(name, command, args, { cwd = ROOT, env, report } = {}) {
 
 function finish() {
   rmSync(reportDir, { recursive: true, force: true });
+  if (failedTests.length > 0) console.log(`\nFailed tests:\n${failedTests.map((t) => `  ${t}`).join("\n")}`);
   if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(", ")}`);
   console.log(`${totals.passed} passed, ${totals.failed} failed`);
   process.exit(failedSteps.length > 0 ? 1 : 0);
