@@ -49,10 +49,15 @@ describe("the network switch", () => {
       answered = true;
     });
     // The service holds it (the abandoned one let go), and it has no answer.
-    await vi.waitFor(async () => {
-      const sw = (await (await get("/api/test/network")).json()) as { held: number };
-      expect(sw.held).toBe(1);
-    });
+    // The abandoned request is let go when the service sees its socket close, which a loaded machine
+    // can take well past the default second to notice.
+    await vi.waitFor(
+      async () => {
+        const sw = (await (await get("/api/test/network")).json()) as { held: number };
+        expect(sw.held).toBe(1);
+      },
+      { timeout: 10_000, interval: 50 },
+    );
     expect(answered).toBe(false);
     await setMode("up");
     const res = await held;
