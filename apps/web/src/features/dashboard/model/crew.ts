@@ -38,6 +38,26 @@ function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+/** The two formatters of the crew's moments, made once per language: every row of the card writes one. */
+const momentFormats = new Map<string, { time: Intl.DateTimeFormat; dateTime: Intl.DateTimeFormat }>();
+
+function momentFormatsOf(locale: string) {
+  let formats = momentFormats.get(locale);
+  if (!formats) {
+    formats = {
+      time: new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit" }),
+      dateTime: new Intl.DateTimeFormat(locale, {
+        day: "numeric",
+        month: "short",
+        hour: "2-digit",
+        minute: "2-digit",
+      }),
+    };
+    momentFormats.set(locale, formats);
+  }
+  return formats;
+}
+
 /** "aujourd'hui à 08:05" on the current local day, else the local date and time ("3 janv., 18:40"). */
 export function formatCrewMoment(
   instant: string,
@@ -47,17 +67,12 @@ export function formatCrewMoment(
 ): string {
   const date = new Date(instant);
   if (Number.isNaN(date.getTime())) return "—";
-  const locale = language || "fr";
+  const formats = momentFormatsOf(language || "fr");
   if (sameLocalDay(date, now)) {
-    const time = new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit" }).format(date);
+    const time = formats.time.format(date);
     return t("dashboard.crew_session.today_at", "aujourd'hui à {{time}}", { time });
   }
-  return new Intl.DateTimeFormat(locale, {
-    day: "numeric",
-    month: "short",
-    hour: "2-digit",
-    minute: "2-digit",
-  }).format(date);
+  return formats.dateTime.format(date);
 }
 
 /** The value of a date-time field with minute precision: local "YYYY-MM-DDTHH:MM". */
